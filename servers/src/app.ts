@@ -1,0 +1,58 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { StandIn } from './stand_in';
+import { standIns } from './stand_ins';
+
+export interface ServerOptions {
+  /** Folder of the built app; when absent or missing, only the stand-ins are served. */
+  appDir?: string;
+  /** Stand-ins to serve; the full set by default. */
+  servers?: readonly StandIn[];
+  logger?: boolean;
+}
+
+export const defaultAppDir = path.resolve(import.meta.dirname, '../../apps/alder_rovena/dist');
+
+/** Builds the one process that serves the app and every outside server's stand-in. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  await app.register(cors, { origin: true, exposedHeaders: ['Date'] });
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('date')) reply.header('date', new Date().toUTCString());
+  });
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) app.log.error(error);
+    void reply
+      .status(status)
+      .send({ error: status >= 500 ? 'Internal server error' : error.message });
+  });
+
+  for (const server of options.servers ?? standIns) {
+    await app.register(async (scope) => server.register(scope), { prefix: server.prefix });
+  }
+
+  const appDir = options.appDir ?? defaultAppDir;
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, wildcard: false });
+    // Deep links load the app's shell, which then routes them itself.
+    app.setNotFoundHandler((request, reply) => {
+      const isPageRequest =
+        request.method === 'GET' && !path.extname(request.url.split('?')[0] ?? '');
+      if (isPageRequest && !standInOwns(request.url, options.servers ?? standIns)) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.status(404).send({ error: `Not found: ${request.method} ${request.url}` });
+    });
+  } else {
+    app.get('/', async () => ({ status: 'stand-in servers running; app not built' }));
+  }
+  return app;
+}
+
+function standInOwns(url: string, servers: readonly StandIn[]): boolean {
+  return servers.some((server) => url === server.prefix || url.startsWith(`${server.prefix}/`));
+}
