@@ -1,1 +1,19 @@
-export {};
+// The map's geometry value types live in core so that the journey-planner records can hold them;
+// the map engine uses the very same types.
+export {
+  MapPoint,
+  KVLSize,
+  KVLRect4P,
+  KVLRect,
+  type DrawingRect,
+  MapRoute,
+  Geometry,
+  GeometryPoint,
+  GeometryMultiPoint,
+  GeometryLineString,
+  GeometryMultiLineString,
+  GeometryPolygon,
+  GeometryMultiPolygon,
+  type GeometryJson,
+  type YXPointJson,
+} from '@rovena/core';
