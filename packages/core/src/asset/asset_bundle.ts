@@ -1,0 +1,71 @@
+/** Loads the text of one asset. */
+export type AssetLoader = () => Promise<string>;
+
+export const assetManifestPath = 'AssetManifest.json';
+
+/** The error of a missing asset; its text starts "Unable to load asset:" as callers test for it. */
+export class AssetLoadError extends Error {
+  override readonly name = 'AssetLoadError';
+
+  constructor(readonly path: string) {
+    super(`Unable to load asset: "${path}".`);
+  }
+}
+
+/**
+ * The app's assets by path. A package's asset has the path "packages/<package>/<path inside the
+ * package>", the app's own assets their path inside the app ("assets/resources/lang/de.json").
+ * "AssetManifest.json" is the JSON object of every asset path, each with the list of its variants.
+ */
+export class AssetBundle {
+  private readonly _loaders = new Map<string, AssetLoader>();
+  private readonly _cache = new Map<string, Promise<string>>();
+
+  constructor(entries: Iterable<[string, AssetLoader]> = []) {
+    this.addAssets(entries);
+  }
+
+  /** Adds assets; the edition adds its own this way before the app starts. */
+  addAssets(entries: Iterable<[string, AssetLoader]>): void {
+    for (const [path, loader] of entries) this._loaders.set(path, loader);
+    this._cache.delete(assetManifestPath);
+  }
+
+  get assetPaths(): string[] {
+    return [...this._loaders.keys()];
+  }
+
+  loadString(path: string, options: { cache?: boolean } = {}): Promise<string> {
+    const cache = options.cache ?? true;
+    if (cache) {
+      const cached = this._cache.get(path);
+      if (cached !== undefined) return cached;
+    }
+    const loading = this._load(path);
+    if (cache) {
+      this._cache.set(path, loading);
+      loading.catch(() => this._cache.delete(path));
+    }
+    return loading;
+  }
+
+  private async _load(path: string): Promise<string> {
+    if (path === assetManifestPath && !this._loaders.has(path)) {
+      return JSON.stringify(Object.fromEntries(this.assetPaths.map((asset) => [asset, [asset]])));
+    }
+    const loader = this._loaders.get(path);
+    if (loader === undefined) throw new AssetLoadError(path);
+    return loader();
+  }
+}
+
+/** Turns the keys of an `import.meta.glob` over "<root>/<package>/assets/…" into bundle paths. */
+export function packageAssetEntries(
+  modules: Record<string, () => Promise<string>>,
+): [string, AssetLoader][] {
+  return Object.entries(modules).map(([key, loader]) => {
+    const match = /(?:^|\/)([^/]+)\/(assets\/.*)$/.exec(key);
+    const path = match === null ? key : `packages/${match[1]}/${match[2]}`;
+    return [path, loader];
+  });
+}

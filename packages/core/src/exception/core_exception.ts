@@ -1,0 +1,99 @@
+import type { LocalizationContext } from '../localization/localization_context';
+
+/** Placeholder texts mapped to the translation keys that replace them, in insertion order. */
+export type Replacements = ReadonlyMap<string, string>;
+
+function requireLocalization(context: LocalizationContext): NonNullable<LocalizationContext> {
+  if (context === undefined) throw new Error('No localization to render the exception with.');
+  return context;
+}
+
+function translateWithReplacements(
+  context: LocalizationContext,
+  key: string,
+  replacements: Replacements | undefined,
+): string {
+  const localization = requireLocalization(context);
+  let text = localization.trans(key);
+  if (replacements !== undefined) {
+    for (const [placeholder, replacementKey] of replacements) {
+      text = text.replaceAll(placeholder, localization.trans(replacementKey));
+    }
+  }
+  return text;
+}
+
+/** One button offered with an exception. */
+export class ExceptionAction {
+  readonly textKey: string | undefined;
+  readonly replacements: Replacements | undefined;
+  readonly action: () => void;
+
+  constructor(options: { textKey?: string; replacements?: Replacements; action: () => void }) {
+    this.textKey = options.textKey;
+    this.replacements = options.replacements;
+    this.action = options.action;
+  }
+
+  getTextWithReplacement(context: LocalizationContext): string {
+    return translateWithReplacements(context, this.textKey ?? '', this.replacements);
+  }
+}
+
+export interface CoreExceptionOptions {
+  errorCode?: string;
+  errorSource?: string;
+  actions?: ExceptionAction[];
+  replacements?: Replacements;
+  innerException?: CoreException;
+}
+
+/**
+ * A failure the user may see: translation keys for its title and description, an optional error
+ * code and source shown in small print, and the actions offered as buttons.
+ */
+export class CoreException extends Error {
+  /** Run-time name of the kind, kept through minification. */
+  static readonly typeName: string = 'CoreException';
+
+  title: string;
+  description: string;
+  errorCode: string | undefined;
+  errorSource: string | undefined;
+  readonly actions: ExceptionAction[];
+  replacements: Replacements | undefined;
+  innerException: CoreException | undefined;
+
+  constructor(title: string, description: string, options: CoreExceptionOptions = {}) {
+    super(description);
+    this.name = (new.target as typeof CoreException).typeName;
+    this.title = title;
+    this.description = description;
+    this.errorCode = options.errorCode;
+    this.errorSource = options.errorSource;
+    this.actions = [...(options.actions ?? [])];
+    this.replacements = options.replacements;
+    this.innerException = options.innerException;
+  }
+
+  /** "(Code <code>-<source>)", with the inner exception's info nested; null without code or source. */
+  get errorInfo(): string | null {
+    if (this.errorCode === undefined || this.errorSource === undefined) return null;
+    let info = `(Code ${this.errorCode}-${this.errorSource}`;
+    const inner = this.innerException?.errorInfo ?? null;
+    if (inner !== null) info += ` ${inner}`;
+    return `${info})`;
+  }
+
+  getTitle(context: LocalizationContext): string {
+    return requireLocalization(context).trans(this.title);
+  }
+
+  getDescriptionWithReplacements(context: LocalizationContext): string {
+    return translateWithReplacements(context, this.description, this.replacements);
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.title} / ${this.description}`;
+  }
+}

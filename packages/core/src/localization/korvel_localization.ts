@@ -1,0 +1,123 @@
+import type { AssetBundle } from '../asset/asset_bundle';
+import { AssetManifestHelper, AssetUsageType } from '../asset/asset_manifest_helper';
+import { rootBundle } from '../asset/root_bundle';
+import { CoreAppConfig } from '../config/core_app_config';
+import type { KorvelLogger } from '../logging/korvel_logger';
+
+export const FormOfAddress = { Du: 'Du' } as const;
+export type FormOfAddress = (typeof FormOfAddress)[keyof typeof FormOfAddress];
+
+export const supportedLanguageCodes: readonly string[] = ['de', 'en', 'uk'];
+
+/** Folder of a package's translation files; the app's own folder is the same path without prefix. */
+export const translationFolder = 'assets/resources/lang/';
+
+export function translationFolderOfPackage(packageName: string): string {
+  return `packages/${packageName}/${translationFolder}`;
+}
+
+/** The canonical language code of a locale ("de-DE" gives "de"). */
+export function languageCodeOf(locale: Intl.Locale): string {
+  return locale.language;
+}
+
+export interface KorvelLocalizationLoadOptions {
+  bundle?: AssetBundle;
+  config?: CoreAppConfig;
+}
+
+/**
+ * The translations of one language, merged from the packages' files and the app's own. An entry is
+ * a text, or an object with "value", "du", "sie" and "plural" texts.
+ */
+export class KorvelLocalization {
+  private _sentences: Map<string, unknown> | undefined;
+
+  constructor(
+    readonly logger: KorvelLogger,
+    readonly locale: Intl.Locale,
+    readonly formOfAddress: FormOfAddress = FormOfAddress.Du,
+  ) {}
+
+  /** Reads and merges the translation files in a fixed order: later files replace whole entries. */
+  async load(options: KorvelLocalizationLoadOptions = {}): Promise<boolean> {
+    const bundle = options.bundle ?? rootBundle;
+    const config = options.config ?? CoreAppConfig.instance;
+    const fileName = `${languageCodeOf(this.locale)}.json`;
+    const manifestPackages = await AssetManifestHelper.getPackageNamesFromManifest(
+      AssetUsageType.Translation,
+      bundle,
+    );
+    const packages = [
+      ...manifestPackages.filter((name) => !config.stringPackages.includes(name)),
+      ...config.stringPackages,
+    ];
+    const folders = [...packages.map(translationFolderOfPackage), translationFolder];
+    const sentences = new Map<string, unknown>();
+    for (const folder of folders) {
+      try {
+        const decoded: unknown = JSON.parse(
+          await bundle.loadString(folder + fileName, { cache: false }),
+        );
+        if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+          throw new TypeError(`${folder + fileName} does not hold a JSON object.`);
+        }
+        for (const [key, entry] of Object.entries(decoded)) sentences.set(key, entry);
+      } catch (error) {
+        const text = String(error);
+        if (!text.includes('Unable to load asset:')) {
+          this.logger.logError('Error while loading localization: ', text);
+        }
+      }
+    }
+    this._sentences = sentences;
+    await this.initializeDateFormattingLocale();
+    return true;
+  }
+
+  /** The translation of a key with its placeholders replaced, or the key when there is none. */
+  trans(
+    key: string,
+    options: { parameters?: ReadonlyMap<string, string> | Record<string, string> } = {},
+  ): string {
+    const entry = this._entries.get(key);
+    let text: string | undefined;
+    if (typeof entry === 'string') {
+      text = entry;
+    } else if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
+      const members = entry as Record<string, unknown>;
+      const chosen = [
+        members['value'],
+        members[this.formOfAddress.toLowerCase()],
+        members['du'],
+        members['sie'],
+      ].find((member) => member !== undefined && member !== null);
+      text = chosen === undefined ? undefined : String(chosen);
+    }
+    if (text === undefined) return key;
+    const parameters = options.parameters;
+    if (parameters !== undefined) {
+      const entries = parameters instanceof Map ? [...parameters] : Object.entries(parameters);
+      for (const [name, value] of entries) text = text.replaceAll(`{{${name}}}`, value);
+    }
+    return text;
+  }
+
+  /** The entry exactly as the files hold it, or the key when there is none. */
+  transSemantic(key: string): unknown {
+    const entry = this._entries.get(key);
+    return entry === undefined || entry === null ? key : entry;
+  }
+
+  /** Date formatting takes its locale data from date-fns per call, so there is nothing to load. */
+  initializeDateFormattingLocale(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  private get _entries(): Map<string, unknown> {
+    if (this._sentences === undefined) {
+      throw new Error('KorvelLocalization was read before its translations were loaded.');
+    }
+    return this._sentences;
+  }
+}
