@@ -1,5 +1,5 @@
 /** A point of two floats: (x, y) in RORA units, or (longitude, latitude) in degrees. */
-export interface Point {
+export interface CoordinatePoint {
   readonly x: number;
   readonly y: number;
 }
@@ -14,14 +14,14 @@ const radiansToDegrees = 57.29577951308232;
 
 /** Converts between WGS84 degrees and the map's spherical Mercator "RORA" system (y grows south). */
 export class CoordTransformer {
-  static convertWGS84ToRORA(longitude: number, latitude: number): Point {
+  static convertWGS84ToRORA(longitude: number, latitude: number): CoordinatePoint {
     const x = (longitude * halfExtent) / 180;
     const c = Math.log(Math.tan(((90 + latitude) * Math.PI) / 360));
     const y = yOffset - ((c / degreesToRadians) * halfExtent) / 180;
     return { x, y };
   }
 
-  static convertRORAToWGS84(x: number, y: number): Point {
+  static convertRORAToWGS84(x: number, y: number): CoordinatePoint {
     const longitude = (x / halfExtent) * 180;
     const t = (((yOffset - y) / halfExtent) * 180 * Math.PI) / 180;
     const latitude = radiansToDegrees * (2 * Math.atan(Math.exp(t)) - halfPi);
