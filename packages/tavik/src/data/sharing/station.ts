@@ -1,0 +1,77 @@
+import {
+  asJsonObject,
+  Coordinate,
+  type JsonObject,
+  readInt,
+  readList,
+  readString,
+} from '@rovena/core';
+import { Slots } from './slots';
+import { Vehicle } from './vehicle';
+
+/** Reads each element as a vehicle, leaving out the types that no kind knows. */
+export function readVehicles(json: JsonObject, key: string): Vehicle[] | undefined {
+  return readList(json, key, (value, path) => Vehicle.fromJson(asJsonObject(value, path)))?.filter(
+    (vehicle): vehicle is Vehicle => vehicle !== undefined,
+  );
+}
+
+/** A sharing station with its slots and the vehicles standing there. */
+export class Station {
+  stationType = '';
+  addr = '';
+  slots: Slots[] = [];
+  vehicles: Vehicle[] = [];
+  dLAndroid = '';
+  dLIOS = '';
+  providerId = -1;
+  providerName = '';
+  operatingAreaId = '';
+  operatingAreaName = '';
+  id = '';
+  coord: Coordinate | undefined;
+  stNum = '';
+  reservationNumber = '';
+
+  static fromJson(json: JsonObject): Station {
+    const station = new Station();
+    station.stationType = readString(json, 'stationType') ?? '';
+    station.addr = readString(json, 'addr') ?? '';
+    for (const [key, value] of Object.entries(json)) {
+      // A slot key without a value has no counts to show.
+      if (!key.includes('Slots') || value === null || value === undefined) continue;
+      station.slots.push(Slots.fromJson(key, asJsonObject(value, `"${key}"`)));
+    }
+    if (json['vehicles'] !== undefined && json['vehicles'] !== null) {
+      if (!Array.isArray(json['vehicles'])) throw new TypeError('"vehicles" must be a list');
+      station.vehicles = readVehicles(json, 'vehicles') ?? [];
+    }
+    station.dLAndroid = readString(json, 'dLAndroid') ?? '';
+    station.dLIOS = readString(json, 'dLIOS') ?? '';
+    station.providerName = readString(json, 'providerName') ?? '';
+    station.operatingAreaId = readString(json, 'operatingAreaId') ?? '';
+    station.operatingAreaName = readString(json, 'operatingAreaName') ?? '';
+    station.id = readString(json, 'id') ?? '';
+    station.stNum = readString(json, 'stNum') ?? '';
+    station.reservationNumber = readString(json, 'reservationNumber') ?? '';
+    station.providerId = readInt(json, 'providerId') ?? -1;
+    const coord = json['coord'];
+    if (coord !== undefined && coord !== null) station.coord = Coordinate.fromRequestJson(coord);
+    return station;
+  }
+
+  /** Sum of the empty slots over the slots that report them; none when none does. */
+  get overallFreeSlots(): number | undefined {
+    return sumReported(this.slots.map((slot) => slot.emptySlots));
+  }
+
+  /** Sum of the free vehicles over the slots that report them; none when none does. */
+  get overallFreeVehicles(): number | undefined {
+    return sumReported(this.slots.map((slot) => slot.freeVehicles));
+  }
+}
+
+function sumReported(values: (number | undefined)[]): number | undefined {
+  const reported = values.filter((value): value is number => value !== undefined);
+  return reported.length === 0 ? undefined : reported.reduce((sum, value) => sum + value, 0);
+}
