@@ -1,0 +1,292 @@
+import { formatHttpLogEvent, type HttpLogSink, defaultHttpLogSink } from './http_console_log';
+import type { HttpGetOptions, HttpPostOptions } from './korvel_http_client';
+import { KorvelHttpClient } from './korvel_http_client';
+import {
+  type HttpHeaders,
+  KorvelHttpError,
+  type KorvelHttpErrorType,
+  KorvelHttpResponse,
+  type KorvelHttpResponseType,
+} from './korvel_http_response';
+import { urlWithQueryParameters } from './query_string';
+import { runtimeAllowsForbiddenHeaders } from './runtime';
+import type { RequestTimeout } from './request_timeout';
+
+export const defaultTimeout = 30000;
+const defaultContentType = 'application/json; charset=utf-8';
+
+export interface DioHttpClientOptions {
+  addLogInterceptor?: boolean;
+  logSink?: HttpLogSink;
+  fetch?: typeof fetch;
+}
+
+/** Why a call's controller was aborted. */
+class AbortCause {
+  constructor(readonly type: KorvelHttpErrorType) {}
+}
+
+class ResponseDecodeError extends Error {}
+
+interface CallOptions {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: string;
+  headers: Headers;
+  receiveTimeout: number;
+  connectTimeout: number;
+  responseType: KorvelHttpResponseType;
+  cancelToken: HttpGetOptions['cancelToken'];
+}
+
+function headerMap(headers: Headers): Map<string, string[]> {
+  const map = new Map<string, string[]>();
+  headers.forEach((value, name) => {
+    if (name !== 'set-cookie') map.set(name.toLowerCase(), [value]);
+  });
+  const cookies = headers.getSetCookie();
+  if (cookies.length > 0) map.set('set-cookie', cookies);
+  return map;
+}
+
+function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
+  return `${error.message}${cause}`;
+}
+
+/**
+ * The HTTP client over `fetch`. The connect time-out runs until the response headers arrive (the
+ * send time-out folded into it), the receive time-out until the body is read.
+ */
+export class DioHttpClient extends KorvelHttpClient {
+  private _connectTimeout = defaultTimeout;
+  private _receiveTimeout = defaultTimeout;
+  readonly sendTimeout = defaultTimeout;
+  private _baseHeaders: Record<string, string> = {};
+  private _baseContentType: string | undefined;
+  private readonly _log: HttpLogSink | undefined;
+  private readonly _fetch: typeof fetch;
+
+  constructor(
+    readonly userAgent: string,
+    options: DioHttpClientOptions = {},
+  ) {
+    super();
+    this._log =
+      (options.addLogInterceptor ?? true) ? (options.logSink ?? defaultHttpLogSink) : undefined;
+    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  get connectTimeout(): number {
+    return this._connectTimeout;
+  }
+
+  get receiveTimeout(): number {
+    return this._receiveTimeout;
+  }
+
+  setConnectionTimeout(duration: number | undefined): void {
+    if (duration !== undefined) this._connectTimeout = Math.trunc(duration);
+  }
+
+  setReceiveTimeout(duration: number | undefined): void {
+    if (duration !== undefined) this._receiveTimeout = Math.trunc(duration);
+  }
+
+  get<T = unknown>(url: string, options: HttpGetOptions = {}): Promise<KorvelHttpResponse<T>> {
+    const receiveTimeout = this._applyTimeout(options.requestTimeouts);
+    return this._send<T>({
+      method: 'GET',
+      url: urlWithQueryParameters(url, options.queryParameters),
+      headers: this._headers(undefined),
+      receiveTimeout,
+      connectTimeout: this._connectTimeout,
+      responseType: options.responseType ?? 'standard',
+      cancelToken: options.cancelToken,
+    });
+  }
+
+  post<T = unknown>(
+    url: string,
+    body: string,
+    options: HttpPostOptions = {},
+  ): Promise<KorvelHttpResponse<T>> {
+    if (options.headers !== undefined) {
+      this._baseHeaders = { ...options.headers };
+      const contentType = Object.entries(options.headers).find(
+        ([name]) => name.toLowerCase() === 'content-type',
+      )?.[1];
+      if (contentType !== undefined && contentType !== '') this._baseContentType = contentType;
+    }
+    const receiveTimeout = this._applyTimeout(options.requestTimeouts);
+    const headers = this._headers(this._baseContentType ?? defaultContentType);
+    return this._send<T>({
+      method: 'POST',
+      url,
+      body,
+      headers,
+      receiveTimeout,
+      connectTimeout: this._connectTimeout,
+      responseType: 'standard',
+      cancelToken: options.cancelToken,
+    });
+  }
+
+  /** A request time-out becomes this call's receive time-out and both base time-outs from now on. */
+  private _applyTimeout(timeout: RequestTimeout | undefined): number {
+    const duration = timeout?.duration;
+    if (duration === undefined) return this._receiveTimeout;
+    const milliseconds = Math.trunc(duration);
+    this._receiveTimeout = milliseconds;
+    this._connectTimeout = milliseconds;
+    return milliseconds;
+  }
+
+  private _headers(contentType: string | undefined): Headers {
+    const headers = new Headers(this._baseHeaders);
+    if (contentType !== undefined && !headers.has('content-type')) {
+      headers.set('content-type', contentType);
+    }
+    if (runtimeAllowsForbiddenHeaders()) headers.set('user-agent', this.userAgent);
+    return headers;
+  }
+
+  private async _send<T>(call: CallOptions): Promise<KorvelHttpResponse<T>> {
+    const controller = new AbortController();
+    call.cancelToken?.addCallback(() => controller.abort(new AbortCause('CANCEL')));
+    this._log?.(
+      formatHttpLogEvent({
+        kind: 'request',
+        method: call.method,
+        url: call.url,
+        headers: [...call.headers],
+        connectTimeout: call.connectTimeout,
+        receiveTimeout: call.receiveTimeout,
+        responseType: call.responseType,
+      }),
+    );
+    let timer = setTimeout(
+      () => controller.abort(new AbortCause('CONNECT_TIMEOUT')),
+      call.connectTimeout,
+    );
+    let response: Response | undefined;
+    try {
+      if (controller.signal.aborted) throw controller.signal.reason;
+      response = await this._fetch(call.url, {
+        method: call.method,
+        headers: call.headers,
+        body: call.body,
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => controller.abort(new AbortCause('RECEIVE_TIMEOUT')),
+        call.receiveTimeout,
+      );
+      const headers = headerMap(response.headers);
+      this._log?.(
+        formatHttpLogEvent({
+          kind: 'response',
+          method: call.method,
+          url: call.url,
+          statusCode: response.status,
+          headers: [...response.headers],
+        }),
+      );
+      if (response.status < 200 || response.status > 299) {
+        // The body of a failed answer is not needed; stop receiving it.
+        controller.abort(new AbortCause('RESPONSE'));
+        return this._error<T>(call, 'RESPONSE', {
+          statusCode: response.status,
+          headers,
+          message: `This exception was thrown because the response has a status code of ${response.status} and RequestOptions.validateStatus was configured to throw for this status code.`,
+        });
+      }
+      const data = (await this._decode(response, call.responseType)) as T;
+      return new KorvelHttpResponse<T>({ data, statusCode: response.status, headers });
+    } catch (error) {
+      const reason: unknown = controller.signal.reason;
+      if (controller.signal.aborted && reason instanceof AbortCause) {
+        return this._error<T>(call, reason.type, {
+          statusCode: response?.status,
+          headers: response === undefined ? undefined : headerMap(response.headers),
+          message: this._abortMessage(reason.type, call),
+        });
+      }
+      if (
+        error instanceof TypeError ||
+        error instanceof ResponseDecodeError ||
+        isDomException(error)
+      ) {
+        return this._error<T>(call, 'DEFAULT', {
+          statusCode: response?.status,
+          headers: response === undefined ? undefined : headerMap(response.headers),
+          message: failureText(error),
+        });
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _abortMessage(type: KorvelHttpErrorType, call: CallOptions): string {
+    switch (type) {
+      case 'CONNECT_TIMEOUT':
+        return `The request connection took longer than ${call.connectTimeout} ms.`;
+      case 'RECEIVE_TIMEOUT':
+        return `The request took longer than ${call.receiveTimeout} ms to receive data.`;
+      case 'CANCEL':
+        return 'The request was manually cancelled by the user.';
+      default:
+        return `The request failed (${type}).`;
+    }
+  }
+
+  private _error<T>(
+    call: CallOptions,
+    type: KorvelHttpErrorType,
+    init: { statusCode?: number | undefined; headers?: HttpHeaders | undefined; message: string },
+  ): KorvelHttpError<T> {
+    this._log?.(
+      formatHttpLogEvent({
+        kind: 'error',
+        method: call.method,
+        url: call.url,
+        type,
+        message: init.message,
+      }),
+    );
+    return new KorvelHttpError<T>(type, init);
+  }
+
+  private async _decode(response: Response, type: KorvelHttpResponseType): Promise<unknown> {
+    switch (type) {
+      case 'bytes':
+        return new Uint8Array(await response.arrayBuffer());
+      case 'plain':
+        return response.text();
+      case 'json':
+        return parseJsonBody(await response.text());
+      case 'standard': {
+        const text = await response.text();
+        const contentType = response.headers.get('content-type') ?? '';
+        return /[/+]json\b/i.test(contentType) ? parseJsonBody(text) : text;
+      }
+    }
+  }
+}
+
+function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new ResponseDecodeError(`The answer is not valid JSON: ${failureText(error)}`);
+  }
+}
+
+function isDomException(error: unknown): boolean {
+  return typeof DOMException !== 'undefined' && error instanceof DOMException;
+}

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DioHttpClient } from '../src/http/dio_http_client';
+import { KorvelHttpCancelToken } from '../src/http/korvel_http_cancel_token';
+import { KorvelHttpError, KorvelHttpResponse } from '../src/http/korvel_http_response';
+import { RequestTimeout } from '../src/http/request_timeout';
+import { formatUserAgent } from '../src/http/user_agent';
+import { type TestServer, refusedUrl, startServer } from './support/http_server';
+
+let server: TestServer;
+const releases: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startServer({
+    '/json': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ serverInfo: { serverID: 'S1' }, ok: true }));
+    },
+    '/text': (_req, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('hello'),
+    '/echo': (req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ url: req.url, headers: req.headers, body }));
+      });
+    },
+    '/status': (req, res) => {
+      const code = Number(new URL(req.url ?? '', 'http://x').searchParams.get('code'));
+      res.writeHead(code, { 'x-reason': 'test', 'content-type': 'text/plain' }).end('failed');
+    },
+    '/date': (req, res) => {
+      const value = new URL(req.url ?? '', 'http://x').searchParams.get('value') ?? '';
+      res.writeHead(200, { date: value, 'content-type': 'text/plain' }).end('ok');
+    },
+    '/slow-headers': (_req, res) => {
+      const timer = setTimeout(() => res.writeHead(200).end('late'), 400);
+      releases.push(() => clearTimeout(timer));
+    },
+    '/slow-body': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('first part ');
+      const timer = setTimeout(() => res.end('rest'), 400);
+      releases.push(() => clearTimeout(timer));
+    },
+    '/hang': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('started');
+      releases.push(() => res.end());
+    },
+    '/bad-json': (_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{not json'),
+  });
+});
+
+afterAll(async () => {
+  for (const release of releases) release();
+  await server.close();
+});
+
+function client(logs: string[] = []): DioHttpClient {
+  return new DioHttpClient('app/1.0 (iOS; Web)', { logSink: (line) => logs.push(line) });
+}
+
+describe('DioHttpClient', () => {
+  it('decodes a JSON answer and names the server', async () => {
+    const response = await client().get(`${server.url}/json`);
+    expect(response).not.toBeInstanceOf(KorvelHttpError);
+    expect(response.statusCode).toBe(200);
+    expect(response.data).toEqual({ serverInfo: { serverID: 'S1' }, ok: true });
+    expect(response.serverName).toBe('S1');
+    expect(response.headers?.get('content-type')).toEqual(['application/json']);
+  });
+
+  it.each([
+    ['plain', 'hello'],
+    ['standard', 'hello'],
+    ['bytes', new TextEncoder().encode('hello')],
+  ] as const)('reads a text answer as %s', async (responseType, expected) => {
+    const response = await client().get(`${server.url}/text`, { responseType });
+    expect(response.data).toEqual(expected);
+    expect(response.serverName).toBe('');
+  });
+
+  it('repeats the key of a list parameter and sends the user agent', async () => {
+    const response = await client().get<{ url: string; headers: Record<string, string> }>(
+      `${server.url}/echo`,
+      { queryParameters: { a: ['x', 'y z'], b: 1, skipped: undefined } },
+    );
+    expect(response.data?.url).toBe('/echo?a=x&a=y+z&b=1');
+    expect(response.data?.headers['user-agent']).toBe('app/1.0 (iOS; Web)');
+  });
+
+  it('posts the body with the given headers, which stay on the client', async () => {
+    const http = client();
+    const first = await http.post<{ headers: Record<string, string>; body: string }>(
+      `${server.url}/echo`,
+      '{"a":1}',
+      { headers: { 'content-type': 'application/vnd.test+json', 'x-one': '1' } },
+    );
+    expect(first.data?.body).toBe('{"a":1}');
+    expect(first.data?.headers['content-type']).toBe('application/vnd.test+json');
+    const second = await http.post<{ headers: Record<string, string> }>(`${server.url}/echo`, '{}');
+    expect(second.data?.headers['x-one']).toBe('1');
+    expect(second.data?.headers['content-type']).toBe('application/vnd.test+json');
+    expect(second.data?.headers['user-agent']).toBe('app/1.0 (iOS; Web)');
+  });
+
+  it.each([404, 401, 500, 302])('gives a RESPONSE error for status %i', async (code) => {
+    const response = await client().get(`${server.url}/status`, { queryParameters: { code } });
+    expect(response).toBeInstanceOf(KorvelHttpError);
+    const error = response as KorvelHttpError;
+    expect(error.type).toBe('RESPONSE');
+    expect(error.statusCode).toBe(code);
+    expect(error.headers?.get('x-reason')).toEqual(['test']);
+    expect(error.data).toBeUndefined();
+    expect(error.message).toContain(String(code));
+  });
+
+  it('gives DEFAULT without status for a refused connection', async () => {
+    const response = await client().get(`${await refusedUrl()}/json`);
+    expect(response).toBeInstanceOf(KorvelHttpError);
+    expect((response as KorvelHttpError).type).toBe('DEFAULT');
+    expect(response.statusCode).toBeUndefined();
+    expect(response.message).toBeTruthy();
+  });
+
+  it('gives DEFAULT for an answer that claims JSON but is not', async () => {
+    const response = await client().get(`${server.url}/bad-json`);
+    expect((response as KorvelHttpError).type).toBe('DEFAULT');
+  });
+
+  it('times out before the headers as CONNECT_TIMEOUT', async () => {
+    const http = client();
+    http.setConnectionTimeout(100);
+    const response = await http.get(`${server.url}/slow-headers`);
+    expect((response as KorvelHttpError).type).toBe('CONNECT_TIMEOUT');
+    expect(response.statusCode).toBeUndefined();
+  });
+
+  it('times out while reading the body as RECEIVE_TIMEOUT', async () => {
+    const http = client();
+    http.setReceiveTimeout(100);
+    const response = await http.get(`${server.url}/slow-body`);
+    expect((response as KorvelHttpError).type).toBe('RECEIVE_TIMEOUT');
+    expect(response.statusCode).toBe(200);
+  });
+
+  it('keeps a request time-out for later calls of the same client only', async () => {
+    const http = client();
+    await http.get(`${server.url}/text`, { requestTimeouts: new RequestTimeout(60000) });
+    expect(http.connectTimeout).toBe(60000);
+    expect(http.receiveTimeout).toBe(60000);
+    await http.get(`${server.url}/text`, { requestTimeouts: new RequestTimeout() });
+    expect(http.connectTimeout).toBe(60000);
+    expect(client().connectTimeout).toBe(30000);
+    const short = client();
+    await short.get(`${server.url}/text`, { requestTimeouts: new RequestTimeout(100) });
+    const timedOut = await short.get(`${server.url}/slow-headers`);
+    expect((timedOut as KorvelHttpError).type).toBe('CONNECT_TIMEOUT');
+  });
+
+  it('cancels two running calls half-way through one token', async () => {
+    const token = new KorvelHttpCancelToken();
+    const http = client();
+    const first = http.get(`${server.url}/hang`, { cancelToken: token });
+    const second = http.get(`${server.url}/slow-headers`, { cancelToken: token });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    token.cancel();
+    const results = await Promise.all([first, second]);
+    expect(results.map((result) => (result as KorvelHttpError).type)).toEqual(['CANCEL', 'CANCEL']);
+    expect(token.callbacks).toHaveLength(2);
+    token.cancel();
+  });
+
+  it.each([
+    ['Sun, 06 Nov 1994 08:49:37 GMT', '1994-11-06T08:49:37.000Z'],
+    ['Sunday, 06-Nov-94 08:49:37 GMT', '1994-11-06T08:49:37.000Z'],
+    ['Sun Nov  6 08:49:37 1994', '1994-11-06T08:49:37.000Z'],
+    ['Mon, 21 Dec 2026 15:04:05 GMT', '2026-12-21T15:04:05.000Z'],
+    ['not a date', null],
+    ['Sun, 31 Feb 1994 08:49:37 GMT', null],
+    ['2026-12-21T15:04:05Z', null],
+  ])('reads the date header %j', async (value, expected) => {
+    const response = await client().get(`${server.url}/date`, { queryParameters: { value } });
+    expect(response.serverDateTime?.toISOString() ?? null).toBe(expected);
+  });
+
+  it('keeps the authorization header out of the console log', async () => {
+    const logs: string[] = [];
+    await client(logs).post(`${server.url}/echo`, '{"password":"p"}', {
+      headers: { authorization: 'Bearer secret-token' },
+    });
+    const all = logs.join('\n');
+    expect(all).toContain('authorization: ***');
+    expect(all).not.toContain('secret-token');
+    expect(all).not.toContain('"password"');
+  });
+});
+
+describe('KorvelHttpResponse', () => {
+  it.each([
+    [{ serverInfo: { serverID: 'EFA' } }, 'EFA'],
+    [{ serverInfo: 'EFA' }, ''],
+    [{ serverInfo: { serverID: 3 } }, ''],
+    ['text', ''],
+    [undefined, ''],
+  ])('serverName of %j', (data, name) => {
+    expect(new KorvelHttpResponse({ data }).serverName).toBe(name);
+  });
+
+  it('gives no server time without a date header', () => {
+    expect(new KorvelHttpResponse({ headers: new Map() }).serverDateTime).toBeNull();
+    expect(new KorvelHttpResponse({ headers: new Map([['date', []]]) }).serverDateTime).toBeNull();
+  });
+});
+
+describe('user agent', () => {
+  it.each([
+    [false, 'de.app.rovena/2.3.1 (iOS; Web)'],
+    [true, 'de.app.rovena/2.3.1 (Android; Web)'],
+  ])('names the platform (Android %s)', (isAndroid, text) => {
+    expect(formatUserAgent({ packageName: 'de.app.rovena', version: '2.3.1', isAndroid })).toBe(
+      text,
+    );
+  });
+});
