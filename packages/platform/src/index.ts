@@ -1,1 +1,69 @@
-export {};
+export { PlatformError, PlatformUnsupportedError, describeError } from './platform_error';
+
+export { Box } from './box/box';
+export type { BoxBackend, BoxWrite, StoredBoxRecord } from './box/box_backend';
+export { BoxError } from './box/box_error';
+export type { BoxErrorCode, BoxFault } from './box/box_error';
+export {
+  BoxStore,
+  boxExists,
+  boxStore,
+  closeBox,
+  createDefaultBoxBackend,
+  deleteBoxFromDisk,
+  openBox,
+  setBoxStore,
+} from './box/box_store';
+export type { OpenBoxOptions } from './box/box_store';
+export { compactWhenDeletedExceed, defaultCompactionStrategy } from './box/box_value';
+export type { BoxValue, BoxValueKind, BoxValueOf, CompactionStrategy } from './box/box_value';
+export { BOX_DATABASE_NAME, IndexedDbBoxBackend } from './box/indexed_db_box_backend';
+export { MemoryBoxBackend } from './box/memory_box_backend';
+
+export { MemoryStorage } from './preferences/memory_storage';
+export {
+  PREFERENCES_PREFIX,
+  Preferences,
+  PreferencesError,
+  setSharedPreferences,
+  sharedPreferences,
+} from './preferences/preferences';
+export type {
+  PreferenceType,
+  PreferenceValue,
+  PreferencesErrorCode,
+  PreferencesFault,
+  StorageLike,
+} from './preferences/preferences';
+
+export { QueuedFileSystem } from './files/app_file_system';
+export type { AppFileSystem, FileData, FileEntry, FileStorage } from './files/app_file_system';
+export {
+  APP_DIRECTORIES,
+  appDirectoryPath,
+  baseName,
+  joinAppPath,
+  parseAppPath,
+} from './files/app_path';
+export type { AppDirectory, AppPath } from './files/app_path';
+export { FileSystemError } from './files/file_system_error';
+export type { FileSystemErrorCode } from './files/file_system_error';
+export { MemoryFileSystem } from './files/memory_file_system';
+export { OpfsFileSystem, appFileSystem, setAppFileSystem } from './files/opfs_file_system';
+export { WriteQueue } from './files/write_queue';
+
+export {
+  ChannelRegistry,
+  channelRegistry,
+  notImplemented,
+  registerEventSource,
+  registerMethodHandler,
+  setChannelRegistry,
+} from './channels/channel_registry';
+export type { EventSource, MethodCall, MethodCallHandler } from './channels/channel_registry';
+export { EventChannel, MethodChannel } from './channels/method_channel';
+export {
+  ChannelCodecError,
+  MissingPluginException,
+  PlatformException,
+} from './channels/platform_exception';

@@ -1,0 +1,216 @@
+import { Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { Box } from './box';
+import type { BoxBackend } from './box_backend';
+import { BoxError } from './box_error';
+import type { BoxFault } from './box_error';
+import { defaultCompactionStrategy, isBoxValueOfKind } from './box_value';
+import type { BoxValue, BoxValueKind, BoxValueOf, CompactionStrategy } from './box_value';
+import { IndexedDbBoxBackend } from './indexed_db_box_backend';
+import { MemoryBoxBackend } from './memory_box_backend';
+
+export interface OpenBoxOptions<K extends BoxValueKind = 'text'> {
+  /** What the box holds; texts unless said otherwise. */
+  readonly values?: K;
+  readonly compactionStrategy?: CompactionStrategy;
+}
+
+/**
+ * The boxes of the app, each opened once and kept in memory until closed. Opening never fails on bad
+ * stored data: such a box opens empty, its stored records are set aside and a fault is reported.
+ */
+export class BoxStore {
+  private readonly openBoxes = new Map<string, Box<BoxValue>>();
+  private readonly opening = new Map<string, Promise<Box<BoxValue>>>();
+  private readonly faultSubject = new Subject<BoxFault>();
+
+  constructor(readonly backend: BoxBackend) {}
+
+  /** Load failures, unreadable stored data and failed writes of every box. */
+  get faults(): Observable<BoxFault> {
+    return this.faultSubject.asObservable();
+  }
+
+  openBox(name: string, options?: OpenBoxOptions<'text'>): Promise<Box<string>>;
+  openBox<K extends BoxValueKind>(
+    name: string,
+    options: OpenBoxOptions<K> & { values: K },
+  ): Promise<Box<BoxValueOf<K>>>;
+  async openBox(name: string, options: OpenBoxOptions<BoxValueKind> = {}): Promise<Box<BoxValue>> {
+    checkBoxName(name);
+    const kind = options.values ?? 'text';
+    const box = this.openBoxes.get(name) ?? (await this.startOpening(name, kind, options));
+    if (box.valueKind !== kind) {
+      throw new BoxError(
+        'kindMismatch',
+        name,
+        `Box "${name}" is already open for ${box.valueKind} values, not ${kind}`,
+      );
+    }
+    return box;
+  }
+
+  /** An already open box; a box that was not opened is an error of the caller. */
+  box(name: string): Box<string>;
+  box<K extends BoxValueKind>(name: string, values: K): Box<BoxValueOf<K>>;
+  box(name: string, values: BoxValueKind = 'text'): Box<BoxValue> {
+    const box = this.openBoxes.get(name);
+    if (!box) throw new BoxError('notOpen', name, `Box "${name}" has not been opened`);
+    if (box.valueKind !== values) {
+      throw new BoxError('kindMismatch', name, `Box "${name}" holds ${box.valueKind} values`);
+    }
+    return box;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.openBoxes.has(name);
+  }
+
+  async closeBox(name: string): Promise<void> {
+    await this.openBoxes.get(name)?.close();
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.openBoxes.values()].map((box) => box.close()));
+  }
+
+  /** Closes the box when open and removes it and its data from the disk. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    checkBoxName(name);
+    const box = this.openBoxes.get(name);
+    if (box) await box.close().catch(() => undefined);
+    await this.backend.deleteBox(name);
+  }
+
+  boxExists(name: string): Promise<boolean> {
+    checkBoxName(name);
+    return this.backend.exists(name);
+  }
+
+  private startOpening(
+    name: string,
+    kind: BoxValueKind,
+    options: OpenBoxOptions<BoxValueKind>,
+  ): Promise<Box<BoxValue>> {
+    const running = this.opening.get(name);
+    if (running) return running;
+    const promise = this.load(name, kind, options).finally(() => this.opening.delete(name));
+    this.opening.set(name, promise);
+    return promise;
+  }
+
+  private async load(
+    name: string,
+    kind: BoxValueKind,
+    options: OpenBoxOptions<BoxValueKind>,
+  ): Promise<Box<BoxValue>> {
+    const entries = await this.readEntries(name, kind);
+    const box = new Box<BoxValue>(
+      name,
+      kind,
+      {
+        backend: this.backend,
+        compactionStrategy: options.compactionStrategy ?? defaultCompactionStrategy,
+        reportFault: (fault) => this.faultSubject.next(fault),
+        onClosed: (closed) => {
+          if (this.openBoxes.get(name) === closed) this.openBoxes.delete(name);
+        },
+      },
+      entries,
+    );
+    this.openBoxes.set(name, box);
+    return box;
+  }
+
+  private async readEntries(
+    name: string,
+    kind: BoxValueKind,
+  ): Promise<Array<readonly [string, BoxValue]>> {
+    let records;
+    try {
+      records = await this.backend.load(name);
+    } catch (cause) {
+      const error = new BoxError('loadFailed', name, `Box "${name}" could not be loaded`, {
+        cause,
+      });
+      this.faultSubject.next({ boxName: name, kind: 'loadFailed', error });
+      return [];
+    }
+    const entries: Array<readonly [string, BoxValue]> = [];
+    for (const record of records) {
+      if (typeof record.key !== 'string' || !isBoxValueOfKind(record.value, kind)) {
+        return this.setAside(name, kind);
+      }
+      const value =
+        typeof record.value === 'string' ? record.value : Object.freeze([...record.value]);
+      entries.push([record.key, value]);
+    }
+    return entries;
+  }
+
+  private async setAside(name: string, kind: BoxValueKind): Promise<[]> {
+    const wanted = kind === 'text' ? 'texts' : 'lists of texts';
+    let recordsSetAside: number | undefined;
+    let cause: unknown;
+    try {
+      recordsSetAside = await this.backend.setAside(name);
+    } catch (error) {
+      cause = error;
+    }
+    const message =
+      recordsSetAside === undefined
+        ? `Box "${name}" holds data that are not ${wanted} and could not be set aside; it opens empty`
+        : `Box "${name}" holds data that are not ${wanted}; its ${recordsSetAside} stored record(s) were set aside and it opens empty`;
+    const error = new BoxError('unreadable', name, message, { cause });
+    this.faultSubject.next({ boxName: name, kind: 'unreadable', error, recordsSetAside });
+    return [];
+  }
+}
+
+function checkBoxName(name: string): void {
+  if (typeof name !== 'string' || name.length === 0) {
+    throw new BoxError('invalidName', String(name), 'A box needs a non-empty name');
+  }
+}
+
+/** IndexedDB where the runtime has it, memory otherwise (Node without a fake). */
+export function createDefaultBoxBackend(): BoxBackend {
+  return typeof indexedDB === 'undefined' ? new MemoryBoxBackend() : new IndexedDbBoxBackend();
+}
+
+let defaultStore: BoxStore | undefined;
+
+/** The process-wide box store, created on first use. */
+export function boxStore(): BoxStore {
+  defaultStore ??= new BoxStore(createDefaultBoxBackend());
+  return defaultStore;
+}
+
+/** Replaces the process-wide box store (tests, or a start-up that picks its own backend). */
+export function setBoxStore(store: BoxStore): void {
+  defaultStore = store;
+}
+
+export function openBox(name: string, options?: OpenBoxOptions<'text'>): Promise<Box<string>>;
+export function openBox<K extends BoxValueKind>(
+  name: string,
+  options: OpenBoxOptions<K> & { values: K },
+): Promise<Box<BoxValueOf<K>>>;
+export function openBox(
+  name: string,
+  options?: OpenBoxOptions<BoxValueKind>,
+): Promise<Box<BoxValue>> {
+  return boxStore().openBox(name, options as OpenBoxOptions<'text'>);
+}
+
+export function closeBox(name: string): Promise<void> {
+  return boxStore().closeBox(name);
+}
+
+export function deleteBoxFromDisk(name: string): Promise<void> {
+  return boxStore().deleteBoxFromDisk(name);
+}
+
+export function boxExists(name: string): Promise<boolean> {
+  return boxStore().boxExists(name);
+}

@@ -1,0 +1,2 @@
+// Browser stand-ins of the native components register their channel handlers from here.
+export {};

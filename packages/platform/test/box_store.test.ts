@@ -1,0 +1,269 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BOX_DATABASE_NAME,
+  BoxError,
+  BoxStore,
+  IndexedDbBoxBackend,
+  MemoryBoxBackend,
+  compactWhenDeletedExceed,
+} from '../src/index';
+import type { BoxFault } from '../src/index';
+
+const backends: IndexedDbBoxBackend[] = [];
+
+function freshStore(): { store: BoxStore; faults: BoxFault[] } {
+  const backend = new IndexedDbBoxBackend();
+  backends.push(backend);
+  const store = new BoxStore(backend);
+  const faults: BoxFault[] = [];
+  store.faults.subscribe((fault) => faults.push(fault));
+  return { store, faults };
+}
+
+/** Closes the first store and opens a second one on the same database, as a restart does. */
+async function restart(store: BoxStore): Promise<{ store: BoxStore; faults: BoxFault[] }> {
+  await store.closeAll();
+  await (store.backend as IndexedDbBoxBackend).close();
+  return freshStore();
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+afterEach(async () => {
+  await Promise.all(backends.splice(0).map((backend) => backend.close()));
+});
+
+describe('boxes in IndexedDB', () => {
+  it('keeps texts and lists of texts across a restart', async () => {
+    const first = freshStore();
+    const texts = await first.store.openBox('HIVE_PROFILE_KEY');
+    const lists = await first.store.openBox('HIVE_NETWORK_PLAN_META_DATA_BOX_KEY', {
+      values: 'textList',
+    });
+    void texts.put('profile', '{"co2":1}');
+    void texts.put('gone', 'x');
+    void texts.delete('gone');
+    void lists.put('plans', ['a', 'b']);
+    await Promise.all([texts.flush(), lists.flush()]);
+
+    const second = await restart(first.store);
+    const textsAgain = await second.store.openBox('HIVE_PROFILE_KEY');
+    const listsAgain = await second.store.openBox('HIVE_NETWORK_PLAN_META_DATA_BOX_KEY', {
+      values: 'textList',
+    });
+    expect(textsAgain.toMap()).toEqual(new Map([['profile', '{"co2":1}']]));
+    expect(listsAgain.get('plans')).toEqual(['a', 'b']);
+    expect(second.faults).toEqual([]);
+  });
+
+  it('reads keys in ascending order whatever the order of writing, also after a restart', async () => {
+    const first = freshStore();
+    const box = await first.store.openBox('HIVE_LOCATIONS_KEY');
+    for (const key of ['1700000000300', '1700000000100', 'b', 'A', '1700000000200', 'a']) {
+      void box.put(key, `value ${key}`);
+    }
+    const expected = ['1700000000100', '1700000000200', '1700000000300', 'A', 'a', 'b'];
+    expect(box.keys).toEqual(expected);
+    expect(box.values).toEqual(expected.map((key) => `value ${key}`));
+    expect(box.keyAt(0)).toBe('1700000000100');
+    await box.deleteAt(0);
+    expect(box.keys).toEqual(expected.slice(1));
+
+    const second = await restart(first.store);
+    const again = await second.store.openBox('HIVE_LOCATIONS_KEY');
+    expect(again.keys).toEqual(expected.slice(1));
+    expect(again.getAt(0)).toBe('value 1700000000200');
+  });
+
+  it('applies writes to memory at once and persists them in call order', async () => {
+    const first = freshStore();
+    const box = await first.store.openBox('order');
+    void box.put('k', 'one');
+    expect(box.get('k')).toBe('one');
+    void box.put('k', 'two');
+    void box.clear();
+    void box.put('k', 'three');
+    void box.putAll({ l: 'four', m: 'five' });
+    void box.delete('m');
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['k', 'three'],
+        ['l', 'four'],
+      ]),
+    );
+    await box.flush();
+
+    const second = await restart(first.store);
+    expect((await second.store.openBox('order')).toMap()).toEqual(
+      new Map([
+        ['k', 'three'],
+        ['l', 'four'],
+      ]),
+    );
+  });
+
+  it('keeps each box apart, even when one name is a prefix of another', async () => {
+    const { store } = freshStore();
+    const a = await store.openBox('box');
+    const b = await store.openBox('box_2');
+    await Promise.all([a.put('k', 'a'), b.put('k', 'b')]);
+    await a.clear();
+    const second = await restart(store);
+    expect((await second.store.openBox('box')).length).toBe(0);
+    expect((await second.store.openBox('box_2')).get('k')).toBe('b');
+  });
+
+  it('opens a box with unreadable stored data empty, reports it and keeps the data aside', async () => {
+    const first = freshStore();
+    await (await first.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.APP')).put('a', 'ok');
+    await restart(first.store);
+
+    // Records written by something else: a number where a text belongs, and a key that is no text.
+    const raw = await openDB(BOX_DATABASE_NAME);
+    await raw.put('entries', 42, ['HIVE_SETTINGS_KEY_SettingsDataType.APP', 'b']);
+    await raw.put('entries', 'x', ['HIVE_SETTINGS_KEY_SettingsDataType.MAP', 7] as never);
+    raw.close();
+
+    const second = freshStore();
+    const app = await second.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.APP');
+    const map = await second.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.MAP');
+    expect(app.length).toBe(0);
+    expect(map.length).toBe(0);
+    expect(
+      second.faults.map((fault) => [fault.boxName, fault.kind, fault.recordsSetAside]),
+    ).toEqual([
+      ['HIVE_SETTINGS_KEY_SettingsDataType.APP', 'unreadable', 2],
+      ['HIVE_SETTINGS_KEY_SettingsDataType.MAP', 'unreadable', 1],
+    ]);
+    expect(second.faults[0]?.error).toBeInstanceOf(BoxError);
+
+    // The box works from here on, and the set-aside records are still on disk.
+    await app.put('c', 'new');
+    const third = await restart(second.store);
+    expect((await third.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.APP')).toMap()).toEqual(
+      new Map([['c', 'new']]),
+    );
+    await restart(third.store);
+    const check = await openDB(BOX_DATABASE_NAME);
+    expect(await check.getAll('set_aside')).toEqual(expect.arrayContaining(['ok', 42, 'x']));
+    check.close();
+    expect(third.faults).toEqual([]);
+  });
+
+  it('a text list box treats a plain text as unreadable, and a text box a list', async () => {
+    const first = freshStore();
+    await (await first.store.openBox('lists', { values: 'textList' })).put('k', ['a']);
+    const second = await restart(first.store);
+    expect((await second.store.openBox('lists')).length).toBe(0);
+    expect(second.faults[0]?.kind).toBe('unreadable');
+  });
+
+  it('knows which boxes exist and deletes them from the disk', async () => {
+    const { store } = freshStore();
+    expect(await store.boxExists('HIVE_LOCATIONS_B_R_P_KEY')).toBe(false);
+    await store.openBox('HIVE_LOCATIONS_B_R_P_KEY');
+    expect(await store.boxExists('HIVE_LOCATIONS_B_R_P_KEY')).toBe(true);
+    const box = await store.openBox('doomed');
+    await box.put('k', 'v');
+    await store.deleteBoxFromDisk('doomed');
+    expect(box.isOpen).toBe(false);
+    expect(await store.boxExists('doomed')).toBe(false);
+    expect((await store.openBox('doomed')).length).toBe(0);
+  });
+});
+
+describe('box rules', () => {
+  function memoryStore(): { store: BoxStore; backend: MemoryBoxBackend; faults: BoxFault[] } {
+    const backend = new MemoryBoxBackend();
+    const store = new BoxStore(backend);
+    const faults: BoxFault[] = [];
+    store.faults.subscribe((fault) => faults.push(fault));
+    return { store, backend, faults };
+  }
+
+  it('gives the same box to concurrent and repeated openings', async () => {
+    const { store } = memoryStore();
+    const [a, b] = await Promise.all([store.openBox('x'), store.openBox('x')]);
+    expect(a).toBe(b);
+    expect(await store.openBox('x')).toBe(a);
+    expect(store.box('x')).toBe(a);
+  });
+
+  it.each([
+    ['a box that is not open', (store: BoxStore) => store.box('never'), 'notOpen'],
+    [
+      'a value of the wrong kind',
+      (store: BoxStore) => store.box('x').put('k', ['list'] as unknown as string),
+      'invalidValue',
+    ],
+    [
+      'a key that is no text',
+      (store: BoxStore) => store.box('x').put(5 as never, 'v'),
+      'invalidKey',
+    ],
+    ['a position outside the box', (store: BoxStore) => store.box('x').deleteAt(3), 'invalidKey'],
+    [
+      'a box opened again for other values',
+      (store: BoxStore) => store.box('x', 'textList'),
+      'kindMismatch',
+    ],
+  ])('rejects %s with a typed error', async (_case, act, code) => {
+    const { store } = memoryStore();
+    await store.openBox('x');
+    expect(() => act(store)).toThrow(expect.objectContaining({ name: 'BoxError', code }));
+  });
+
+  it('reports a write that did not reach the disk, keeps memory and rejects flush', async () => {
+    const { store, backend, faults } = memoryStore();
+    const box = await store.openBox('x');
+    backend.failWrites = true;
+    const write = box.put('k', 'v');
+    await expect(write).rejects.toMatchObject({ code: 'persistFailed' });
+    await expect(box.flush()).resolves.toBeUndefined();
+    expect(box.get('k')).toBe('v');
+    expect(faults.map((fault) => fault.kind)).toEqual(['persistFailed']);
+    void box.put('l', 'w');
+    await expect(box.flush()).rejects.toBeInstanceOf(BoxError);
+  });
+
+  it('refuses use after closing and persists what was pending', async () => {
+    const { store, backend } = memoryStore();
+    const box = await store.openBox('x');
+    void box.put('k', 'v');
+    await store.closeBox('x');
+    expect(backend.stored('x')).toEqual(new Map([['k', 'v']]));
+    expect(() => box.get('k')).toThrow(expect.objectContaining({ code: 'closed' }));
+    expect(store.isBoxOpen('x')).toBe(false);
+  });
+
+  it('compacts only once more deleted entries than the limit have piled up', async () => {
+    const { store, backend } = memoryStore();
+    const box = await store.openBox('HIVE_LOCATIONS_KEY', {
+      compactionStrategy: compactWhenDeletedExceed(50),
+    });
+    for (let i = 0; i < 1000; i++) void box.put(`k${i}`, 'v');
+    for (let i = 0; i < 50; i++) void box.delete(`k${i}`);
+    await box.flush();
+    expect(backend.compactionCount('HIVE_LOCATIONS_KEY')).toBe(0);
+    expect(box.deletedEntries).toBe(50);
+    await box.delete('k50');
+    expect(backend.compactionCount('HIVE_LOCATIONS_KEY')).toBe(1);
+    expect(box.deletedEntries).toBe(0);
+  });
+
+  it('hands out values that callers cannot change behind its back', async () => {
+    const { store } = memoryStore();
+    const box = await store.openBox('lists', { values: 'textList' });
+    const list = ['a'];
+    void box.put('k', list);
+    list.push('b');
+    expect(box.get('k')).toEqual(['a']);
+    expect(Object.isFrozen(box.get('k'))).toBe(true);
+    expect(box.get('missing', ['default'])).toEqual(['default']);
+  });
+});
