@@ -1,0 +1,472 @@
+import {
+  type Hashable,
+  HashMap,
+  type JsonObject,
+  KorvelDateTime,
+  asJsonObject,
+  hashAll,
+  readBool,
+  readList,
+  readObject,
+  readObjectList,
+  readString,
+} from '@rovena/core';
+import { type JsonProperties, isoOrNull } from './json_values';
+import { Location, Stop } from './location';
+import { Transportation } from './transportation';
+
+/** Priority of a message; the order is the ranking, the last member the highest. */
+export const InfoPriority = {
+  veryLow: 'InfoPriority.veryLow',
+  low: 'InfoPriority.low',
+  normal: 'InfoPriority.normal',
+  high: 'InfoPriority.high',
+  veryHigh: 'InfoPriority.veryHigh',
+} as const;
+export type InfoPriority = (typeof InfoPriority)[keyof typeof InfoPriority];
+
+const priorityRanking: readonly InfoPriority[] = Object.values(InfoPriority);
+
+/** The rank of a priority, higher for a higher priority, for sorting. */
+export function infoPriorityRank(priority: InfoPriority): number {
+  return priorityRanking.indexOf(priority);
+}
+
+export const InfoType = {
+  line: 'InfoType.line',
+  stop: 'InfoType.stop',
+  stopBlocking: 'InfoType.stopBlocking',
+  undefined: 'InfoType.undefined',
+} as const;
+export type InfoType = (typeof InfoType)[keyof typeof InfoType];
+
+const priorityWords: Record<string, InfoPriority> = {
+  '1': InfoPriority.veryLow,
+  verylow: InfoPriority.veryLow,
+  veryLow: InfoPriority.veryLow,
+  '2': InfoPriority.low,
+  low: InfoPriority.low,
+  '3': InfoPriority.normal,
+  normal: InfoPriority.normal,
+  '4': InfoPriority.high,
+  high: InfoPriority.high,
+  '5': InfoPriority.veryHigh,
+  veryHigh: InfoPriority.veryHigh,
+};
+
+export function generateInfoPriority(priority: string): InfoPriority {
+  return Object.hasOwn(priorityWords, priority)
+    ? (priorityWords[priority] as InfoPriority)
+    : InfoPriority.veryLow;
+}
+
+/** A decimal integer from the value's text form; 0 when that is none. */
+function parseVersion(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+export class AdditionalLink {
+  id: string | undefined;
+  url: string | undefined;
+  urlText: string | undefined;
+  subtitle: string | undefined;
+
+  static fromRequestJson(json: JsonObject): AdditionalLink {
+    const link = new AdditionalLink();
+    link.id = readString(json, 'id');
+    link.url = readString(json, 'url');
+    link.urlText = readString(json, 'urlText');
+    link.subtitle = readString(json, 'subtitle');
+    return link;
+  }
+
+  toJson(): Record<'id' | 'url' | 'urlText' | 'subtitle', string | null> {
+    return {
+      id: this.id ?? null,
+      url: this.url ?? null,
+      urlText: this.urlText ?? null,
+      subtitle: this.subtitle ?? null,
+    };
+  }
+}
+
+/** The message in one language. */
+export class InfoLink {
+  language: string | undefined;
+  content: string | undefined;
+  title: string | undefined;
+  subtitle: string | undefined;
+  subject: string | undefined;
+  infoLinkText: string | undefined;
+  additionalLinks: AdditionalLink[] = [];
+
+  static fromRequestJson(json: JsonObject): InfoLink {
+    const link = new InfoLink();
+    link.language = readString(json, 'language');
+    link.content = readString(json, 'content');
+    link.title = readString(json, 'title');
+    link.subtitle = readString(json, 'subtitle');
+    link.subject = readString(json, 'subject');
+    link.infoLinkText = readString(json, 'infoLinkText');
+    link.additionalLinks =
+      readObjectList(json, 'additionalLinks', AdditionalLink.fromRequestJson) ?? [];
+    return link;
+  }
+
+  toJson(): JsonObject {
+    return {
+      language: this.language ?? null,
+      content: this.content ?? null,
+      title: this.title ?? null,
+      subtitle: this.subtitle ?? null,
+      subject: this.subject ?? null,
+      infoLinkText: this.infoLinkText ?? null,
+      additionalLinks: this.additionalLinks.map((link) => link.toJson()),
+    };
+  }
+}
+
+/** A period in which a message is valid. */
+export abstract class Validity {
+  private read = false;
+  private fromValue: KorvelDateTime | undefined;
+  private toValue: KorvelDateTime | undefined;
+
+  static fromJson(json: JsonObject): Validity {
+    return new JsonValidity(json);
+  }
+
+  static incidentDateTime(text: string): Validity {
+    return new IncidentValidity(text);
+  }
+
+  protected abstract readPeriod(): [KorvelDateTime | undefined, KorvelDateTime | undefined];
+
+  private ensureRead(): void {
+    if (this.read) return;
+    [this.fromValue, this.toValue] = this.readPeriod();
+    this.read = true;
+  }
+
+  get from(): KorvelDateTime | undefined {
+    this.ensureRead();
+    return this.fromValue;
+  }
+
+  get to(): KorvelDateTime | undefined {
+    this.ensureRead();
+    return this.toValue;
+  }
+}
+
+function isoTextOrUndefined(value: unknown): KorvelDateTime | undefined {
+  return typeof value === 'string' ? KorvelDateTime.tryParse(value) : undefined;
+}
+
+/** A validity object of the server, its times read on first use. */
+export class JsonValidity extends Validity {
+  constructor(readonly json: JsonObject) {
+    super();
+  }
+
+  protected readPeriod(): [KorvelDateTime | undefined, KorvelDateTime | undefined] {
+    return [isoTextOrUndefined(this.json['from']), isoTextOrUndefined(this.json['to'])];
+  }
+
+  toJson(): { from: string | null; to: string | null } {
+    return { from: isoOrNull(this.from), to: isoOrNull(this.to) };
+  }
+}
+
+const incidentPattern = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2})\s*$/;
+
+/** "dd/MM/yyyy HH:mm" as a device-local time; none when the text has another form. */
+function parseIncidentPart(text: string): KorvelDateTime | undefined {
+  const match = incidentPattern.exec(text);
+  if (!match) return undefined;
+  const [day, month, year, hour, minute] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return undefined;
+  return KorvelDateTime.local(year, month, day, hour, minute);
+}
+
+/** The period of the "incidentDateTime" property: "dd/MM/yyyy HH:mm - dd/MM/yyyy HH:mm". */
+export class IncidentValidity extends Validity {
+  constructor(readonly text: string) {
+    super();
+  }
+
+  protected readPeriod(): [KorvelDateTime | undefined, KorvelDateTime | undefined] {
+    const first = this.text.indexOf(' - ');
+    if (first < 0) {
+      const both = parseIncidentPart(this.text);
+      return [both, both];
+    }
+    const last = this.text.lastIndexOf(' - ');
+    return [
+      parseIncidentPart(this.text.slice(0, first)),
+      parseIncidentPart(this.text.slice(last + 3)),
+    ];
+  }
+}
+
+export class Attachment {
+  id = 'null';
+  path = 'null';
+  fileName = '';
+  virtPath = '';
+  linkText = '';
+  linkTarget = '';
+  size = 'null';
+
+  static fromRequestJson(json: JsonObject): Attachment {
+    const attachment = new Attachment();
+    attachment.id = textForm(json['id']);
+    attachment.path = textForm(json['path']);
+    attachment.fileName = readString(json, 'fileName') ?? '';
+    attachment.virtPath = readString(json, 'virtPath') ?? '';
+    attachment.linkText = readString(json, 'linkText') ?? '';
+    attachment.linkTarget = readString(json, 'linkTarget') ?? '';
+    attachment.size = textForm(json['size']);
+    return attachment;
+  }
+
+  toJson(): Record<string, string> {
+    return {
+      ID: this.id,
+      path: this.path,
+      fileName: this.fileName,
+      virtPath: this.virtPath,
+      linkText: this.linkText,
+      linkTarget: this.linkTarget,
+      size: this.size,
+    };
+  }
+}
+
+/** The text form of any JSON value, "null" for none. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+export class Commune {
+  id = '';
+  name = '';
+  isSelected = false;
+
+  static fromJson(json: JsonObject): Commune {
+    const commune = new Commune();
+    commune.id = readString(json, 'id') ?? '';
+    commune.name = readString(json, 'name') ?? '';
+    commune.isSelected = readBool(json, 'isSelected') ?? false;
+    return commune;
+  }
+
+  toJson(): { id: string; name: string; isSelected: boolean } {
+    return { id: this.id, name: this.name, isSelected: this.isSelected };
+  }
+}
+
+export class County implements Hashable {
+  id = '';
+  name = '';
+  isSelected = false;
+  communes: Commune[] = [];
+
+  static fromJson(json: JsonObject): County {
+    const county = new County();
+    county.id = readString(json, 'id') ?? '';
+    county.name = readString(json, 'name') ?? '';
+    county.isSelected = readBool(json, 'isSelected') ?? false;
+    county.communes = readObjectList(json, 'communes', Commune.fromJson) ?? [];
+    return county;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      isSelected: this.isSelected,
+      communes: this.communes.map((commune) => commune.toJson()),
+    };
+  }
+
+  // Compared by the two fields the hash combines, so that colliding hashes stay apart.
+  equals(other: unknown): boolean {
+    return other instanceof County && other.id === this.id && other.name === this.name;
+  }
+
+  hashCode(): number {
+    return hashAll(this.id, this.name);
+  }
+}
+
+function readStops(json: JsonObject, key: string): Stop[] {
+  const locations =
+    readList(json, key, (item, path) => Location.fromJson(asJsonObject(item, path))) ?? [];
+  // A place of another kind names no stop the message could concern.
+  return locations.filter((location): location is Stop => location instanceof Stop);
+}
+
+function readLines(json: JsonObject, key: string): Transportation[] {
+  return (
+    readList(json, key, (item, path) => Transportation.fromJson(asJsonObject(item, path))) ?? []
+  );
+}
+
+/** A service message: disruption, line or stop message, banner or hint. */
+export class Info implements Hashable {
+  id = '';
+  version = 0;
+  urlText = '';
+  url = '';
+  content = '';
+  subtitle = '';
+  title = '';
+  type = '';
+  additionalText = '';
+  priority = '';
+  providerCode: string | undefined;
+  validities: Validity[] = [];
+  incidentValidity: Validity | undefined;
+  attachments: Attachment[] = [];
+  affectedLines: Transportation[] = [];
+  affectedStops: Stop[] = [];
+  counties: County[] = [];
+  infoLinks: InfoLink[] = [];
+  properties: JsonProperties = {};
+
+  /** Reads the server form and the stored form; `language` picks among the message's links. */
+  static fromRequestJson(value: unknown, options: { language?: string } = {}): Info {
+    const json = asJsonObject(value, 'info');
+    const language = options.language ?? 'de';
+    const info = new Info();
+    info.id = readString(json, 'id') ?? '';
+    info.version = parseVersion(json['version']);
+    info.urlText = readString(json, 'urlText') ?? '';
+    info.url = readString(json, 'url') ?? '';
+    info.content = readString(json, 'content') ?? '';
+    info.subtitle = readString(json, 'subtitle') ?? '';
+    info.title = readString(json, 'title') ?? '';
+    info.additionalText = readString(json, 'additionalText') ?? '';
+    info.properties = readObject(json, 'properties') ?? {};
+    info.priority = readString(json, 'priority') ?? '';
+    info.type = readString(json, 'type') ?? '';
+    const incident = readString(info.properties, 'incidentDateTime');
+    if (incident !== undefined) info.incidentValidity = Validity.incidentDateTime(incident);
+    const timestamps = readObject(json, 'timestamps');
+    if (timestamps)
+      info.validities = readObjectList(timestamps, 'validity', Validity.fromJson) ?? [];
+    info.attachments =
+      readObjectList(info.properties, 'attachments', Attachment.fromRequestJson) ?? [];
+    if ('providerCode' in info.properties)
+      info.providerCode = readString(info.properties, 'providerCode');
+    const affected = readObject(json, 'affected');
+    if (affected) {
+      info.affectedLines = readLines(affected, 'lines');
+      info.affectedStops = readStops(affected, 'stops');
+      info.counties = readObjectList(affected, 'countys', County.fromJson) ?? [];
+    }
+    // The stored form keeps them under keys of its own.
+    info.affectedLines.push(...readLines(json, 'affectedLines'));
+    info.affectedStops.push(...readStops(json, 'affectedStops'));
+    info.infoLinks = readObjectList(json, 'infoLink', InfoLink.fromRequestJson) ?? [];
+    const link = info.infoLinks.find((l) => l.language === language) ?? info.infoLinks[0];
+    if (link) {
+      info.title = link.subject ?? '';
+      info.subtitle = link.subtitle ?? '';
+      info.content = link.content ?? '';
+    }
+    return info;
+  }
+
+  get infoPriority(): InfoPriority {
+    return generateInfoPriority(this.priority);
+  }
+
+  get infoType(): InfoType {
+    const word = this.properties['infoType'];
+    if (word === undefined) return InfoType.undefined;
+    if (word === 'stopInfo') return InfoType.stop;
+    if (word === 'lineInfo') return InfoType.line;
+    return InfoType.stopBlocking;
+  }
+
+  get additionalLinks(): AdditionalLink[] {
+    const links = this.properties['additionalLinks'];
+    if (!Array.isArray(links)) return [];
+    return links.map((link, i) =>
+      AdditionalLink.fromRequestJson(asJsonObject(link, `"additionalLinks"[${i}]`)),
+    );
+  }
+
+  /** The stored form; the validity periods are kept too, in the server's "timestamps" key. */
+  toJson(): JsonObject {
+    const json: Record<string, unknown> = {
+      id: this.id,
+      version: this.version,
+      urlText: this.urlText,
+      url: this.url,
+      content: this.content,
+      subtitle: this.subtitle,
+      title: this.title,
+      additionalText: this.additionalText,
+      properties: this.properties,
+      priority: this.priority,
+      type: this.type,
+      affectedLines: this.affectedLines.map((line) => line.toJson()),
+      affectedStops: this.affectedStops.map((stop) => stop.toJson()),
+    };
+    const validities = this.validities.filter((v): v is JsonValidity => v instanceof JsonValidity);
+    if (validities.length > 0) json['timestamps'] = { validity: validities.map((v) => v.toJson()) };
+    return json;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Info &&
+      other.id === this.id &&
+      other.version === this.version &&
+      other.title === this.title &&
+      other.type === this.type &&
+      other.url === this.url
+    );
+  }
+
+  hashCode(): number {
+    return hashAll(this.id, this.version, this.title, this.type, this.url);
+  }
+}
+
+/** The messages of the additional-information answer, grouped for the screens. */
+export class GroupedAddInfoResult {
+  readonly lineInfos = new HashMap<Transportation, Info[]>();
+  readonly stopInfos = new HashMap<Location, Info[]>();
+  readonly countyInfos = new HashMap<County, Info[]>();
+  readonly bannerInfos: Info[] = [];
+  readonly allInfos: Info[] = [];
+
+  /** Lists each message under each of its lines, stops and counties, in answer order. */
+  static fromInfos(infos: readonly Info[]): GroupedAddInfoResult {
+    const result = new GroupedAddInfoResult();
+    for (const info of infos) {
+      result.allInfos.push(info);
+      if (info.type === 'bannerInfo') result.bannerInfos.push(info);
+      for (const line of info.affectedLines)
+        result.lineInfos.putIfAbsent(line, () => []).push(info);
+      for (const stop of info.affectedStops)
+        result.stopInfos.putIfAbsent(stop, () => []).push(info);
+      for (const county of info.counties)
+        result.countyInfos.putIfAbsent(county, () => []).push(info);
+    }
+    return result;
+  }
+}

@@ -1,0 +1,58 @@
+import { KorvelDateTime, asString, type JsonObject } from '@rovena/core';
+
+/** A JSON object whose values the record keeps whole and writes back unchanged. */
+export type JsonProperties = JsonObject;
+
+/** A text, or an integer taken as its decimal text (names of lines and products). */
+export function readTextOrInteger(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  return asString(value, `"${key}"`);
+}
+
+/** A text only when the value is one; any other value reads as absent. */
+export function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A number, or a text holding one (both serve in location coordinates). */
+export function asNumeric(value: unknown, path: string): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    if (!Number.isNaN(number)) return number;
+  }
+  throw new TypeError(`${path} must be a number or a numeric text`);
+}
+
+/** An ISO-8601 text read strictly: a text that is no date-time fails the read as a type error. */
+export function readIsoDateTime(json: JsonObject, key: string): KorvelDateTime | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const text = asString(value, `"${key}"`);
+  const parsed = KorvelDateTime.tryParse(text);
+  if (!parsed)
+    throw new TypeError(`"${key}" must be an ISO-8601 date-time, not ${JSON.stringify(text)}`);
+  return parsed;
+}
+
+/** The ISO-8601 text of a date-time, or null. */
+export function isoOrNull(value: KorvelDateTime | undefined): string | null {
+  return value === undefined ? null : value.toIso8601String();
+}
+
+/** A decimal integer given as an integer or as its text; another text fails as a type error. */
+export function asIntegerOrIntegerText(value: unknown, path: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = asString(value, path);
+  if (!/^\s*[+-]?\d+\s*$/.test(text))
+    throw new TypeError(`${path} must be a decimal integer, not ${JSON.stringify(text)}`);
+  return Number.parseInt(text, 10);
+}
+
+/** A real number as query texts write it: the shortest round-trip text, whole numbers with ".0". */
+export function formatQueryNumber(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e]/.test(text) ? `${text}.0` : text;
+}

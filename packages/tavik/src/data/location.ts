@@ -1,0 +1,483 @@
+import {
+  Coordinate,
+  type CoordinateJson,
+  type Hashable,
+  type JsonObject,
+  asInt,
+  asJsonObject,
+  asString,
+  hashAll,
+  hashOf,
+  isJsonObject,
+  readBool,
+  readList,
+  readObject,
+  readString,
+} from '@rovena/core';
+import { Info } from './info';
+import { type JsonProperties, asNumeric, formatQueryNumber, textOrUndefined } from './json_values';
+import { UsageStatistics } from './usage_statistics';
+
+/** The coordinate format that every journey-planner server configuration asks for. */
+export const wgs84CoordinateFormat = 'WGS84[DD.ddddd]';
+
+/** The stored form of a location, keys in writing order. */
+export interface LocationJson {
+  id: string;
+  name: string;
+  isGlobalId: boolean;
+  isPinned: boolean;
+  disassembledName: string;
+  streetName: string;
+  buildingNumber: string | null;
+  type: string;
+  coord: CoordinateJson | null;
+  properties: JsonProperties;
+  parent: LocationJson | null;
+  pointType: string;
+  saveToHistory: boolean;
+  customLabel: string | null;
+  usageStatistics: { usedDateTimes: string[] };
+  productClasses?: number[];
+  [key: string]: unknown;
+}
+
+/**
+ * Reads the kinds that live in other modules (parking, sharing, GIS areas). Returns undefined when
+ * the object is not of its kind after all, so that it falls to the default kind.
+ */
+export type LocationKindReader = (json: JsonObject) => Location | undefined;
+
+const kindReaders = new Map<string, LocationKindReader>();
+
+/** Lets a module of further location kinds read the objects of its kind words. */
+export function registerLocationKind(kindWord: string, reader: LocationKindReader): void {
+  kindReaders.set(kindWord, reader);
+}
+
+function kindWordOf(json: JsonObject): string | undefined {
+  return (
+    readString(json, 'type') ??
+    readString(json, 'Type') ??
+    (readObject(json, 'location')
+      ? readString(readObject(json, 'location') ?? {}, 'type')
+      : undefined)
+  );
+}
+
+/** Reads "coord": [y, x] or [y, x, {"z": z}], numbers or numeric texts; "n" is not read. */
+function readLocationCoord(value: unknown): Coordinate | undefined {
+  if (!Array.isArray(value)) return undefined;
+  if (value.length < 2) throw new TypeError('"coord" must hold a latitude and a longitude');
+  const y = asNumeric(value[0], '"coord"[0]');
+  const x = asNumeric(value[1], '"coord"[1]');
+  let z: number | undefined;
+  if (value.length >= 3) {
+    const extra = asJsonObject(value[2], '"coord"[2]');
+    const raw = extra['z'];
+    z = raw === undefined || raw === null ? undefined : asNumeric(raw, '"coord"[2]."z"');
+  }
+  return new Coordinate({ type: wgs84CoordinateFormat, x, y, z });
+}
+
+function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
+  return properties['STOP_TYPE'] === 'FLEXIBLE_ON_DEMAND_STOP';
+}
+
+// Written by the stored form when "type" alone would not bring the kind back (suburbs and
+// addresses store "any"; a kind word read from an inner object leaves "type" empty).
+const storedKindKey = 'locationKind';
+
+/** Every place the journey planner returns and the app keeps. */
+export abstract class Location implements Hashable {
+  id = '';
+  name = '';
+  isGlobalId = false;
+  isPinned = false;
+  saveToHistory = true;
+  customLabel: string | undefined;
+  disassembledName = '';
+  streetName = '';
+  buildingNumber: string | undefined;
+  /** The kind word as read; see the `type` getter for what the kind answers. */
+  protected typeField = '';
+  /** The type word requests send instead of `type`. */
+  requestType: string | undefined;
+  coord: Coordinate | undefined;
+  properties: JsonProperties = {};
+  assignedStops: Stop[] = [];
+  parent: Location | undefined;
+  pointType = '';
+  infos: Info[] = [];
+  occupancy: string | undefined;
+  foreignKey: string | undefined;
+  usageStatistics = new UsageStatistics();
+
+  get type(): string {
+    return this.typeField;
+  }
+
+  set type(value: string) {
+    this.typeField = value;
+  }
+
+  /** Reads any location object into the kind that its kind word names. */
+  static fromJson(value: unknown): Location {
+    const json = asJsonObject(value, 'location');
+    const kindWord = readString(json, storedKindKey) ?? kindWordOf(json);
+    switch (kindWord) {
+      case 'currentLocation':
+        return new CurrentLocation().internalFromJson(json);
+      case 'stop':
+        return new Stop().internalFromJson(json);
+      case 'address':
+        return new Address().internalFromJson(json);
+      case 'suburb':
+        return new Suburb().internalFromJson(json);
+      case 'poi':
+        return new Poi().internalFromJson(json);
+      case 'platform':
+        return new Platform().internalFromJson(json);
+      case 'trip':
+        return new TripTypeLocation().internalFromJson(json);
+      case 'locality':
+        return new Locality().internalFromJson(json);
+      case 'poiHierarchy':
+        return new PoiHierarchy().internalFromJson(json);
+    }
+    const reader = kindWord === undefined ? undefined : kindReaders.get(kindWord);
+    return reader?.(json) ?? new Address().internalFromJson(json);
+  }
+
+  /** The base reading of every kind; kinds extend it with their own keys. Returns this location. */
+  internalFromJson(json: JsonObject): this {
+    this.id = readString(json, 'id') ?? '';
+    this.name = readString(json, 'name') ?? '';
+    this.isGlobalId = readBool(json, 'isGlobalId') ?? false;
+    this.isPinned = readBool(json, 'isPinned') ?? false;
+    this.disassembledName = readString(json, 'disassembledName') ?? '';
+    this.streetName = readString(json, 'streetName') ?? '';
+    this.buildingNumber = readString(json, 'buildingNumber');
+    this.pointType = readString(json, 'pointType') ?? '';
+    this.saveToHistory = readBool(json, 'saveToHistory') ?? true;
+    this.typeField = readString(json, 'type') ?? readString(json, 'Type') ?? '';
+    this.coord = readLocationCoord(json['coord']);
+    const parent = readObject(json, 'parent');
+    if (parent) this.parent = Location.fromJson(parent);
+    const properties = readObject(json, 'properties');
+    if (properties) {
+      this.properties = properties;
+      this.occupancy = readString(properties, 'occupancy');
+      this.foreignKey = readString(properties, 'foreignKey');
+    }
+    this.infos =
+      readList(json, 'infos', (item, path) => Info.fromRequestJson(asJsonObject(item, path))) ?? [];
+    this.assignedStops =
+      readList(json, 'assignedStops', (item, path) => {
+        const stop = Location.fromJson(asJsonObject(item, path));
+        if (!(stop instanceof Stop))
+          throw new TypeError(`${path} must be a stop, not a ${stop.type}`);
+        return stop;
+      }) ?? [];
+    this.customLabel = textOrUndefined(json['customLabel']);
+    const usage = readObject(json, 'usageStatistics');
+    if (usage) this.usageStatistics = UsageStatistics.fromJson(usage);
+    return this;
+  }
+
+  /** The kind word that `Location.fromJson` dispatches on for this kind. */
+  protected get kindWord(): string | undefined {
+    return undefined;
+  }
+
+  /** The stored form; `Location.fromJson` reads it back into the same kind with the same fields. */
+  toJson(): LocationJson {
+    const json = this.baseJson();
+    const kindWord = this.kindWord;
+    if (kindWord !== undefined && json.type !== kindWord) json[storedKindKey] = kindWord;
+    if (this.assignedStops.length > 0)
+      json['assignedStops'] = this.assignedStops.map((stop) => stop.toJson());
+    if (this.infos.length > 0) json['infos'] = this.infos.map((info) => info.toJson());
+    return json;
+  }
+
+  /** The keys every kind writes, in their fixed order. */
+  protected baseJson(): LocationJson {
+    return {
+      id: this.id,
+      name: this.name,
+      isGlobalId: this.isGlobalId,
+      isPinned: this.isPinned,
+      disassembledName: this.disassembledName,
+      streetName: this.streetName,
+      buildingNumber: this.buildingNumber ?? null,
+      type: this.type,
+      coord: this.coord ? this.coord.toJson() : null,
+      properties: this.properties,
+      parent: this.parent ? this.parent.toJson() : null,
+      pointType: this.pointType,
+      saveToHistory: this.saveToHistory,
+      customLabel: this.customLabel ?? null,
+      usageStatistics: this.usageStatistics.toJson(),
+    };
+  }
+
+  /** The name parameter of a request for this location. */
+  queryParameter(_coordinateFormat: string): string {
+    return this.id;
+  }
+
+  /** "coord:x:y:format:name", the form in which requests name a place by its position. */
+  protected coordQueryParameter(coordinateFormat: string): string {
+    if (!this.coord) return '';
+    return `coord:${formatQueryNumber(this.coord.x)}:${formatQueryNumber(this.coord.y)}:${coordinateFormat}:${this.name}`;
+  }
+
+  get stopId(): string | undefined {
+    return textOrUndefined(this.properties['stopId']);
+  }
+
+  get parentName(): string {
+    return this.parent?.name ?? '';
+  }
+
+  /** Favourites first; nothing is said about the order within each group. */
+  compareTo(other: Location): number {
+    if (this.isPinned && !other.isPinned) return -1;
+    if (other.isPinned && !this.isPinned) return 1;
+    return 0;
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof Location)) return false;
+    if (this.type === 'stop' && other.type === 'stop' && this.id === other.id) return true;
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.disassembledName === other.disassembledName &&
+      this.streetName === other.streetName &&
+      this.buildingNumber === other.buildingNumber
+    );
+  }
+
+  // Every equality of this group requires equal ids (stops may be equal by id alone), so the id
+  // is all the hash may rest on.
+  hashCode(): number {
+    return hashOf(this.id);
+  }
+}
+
+/** Equality of the kinds that are compared by their names and parent, not by their id. */
+abstract class NamedPlace extends Location {
+  override equals(other: unknown): boolean {
+    if (!(other instanceof Location)) return false;
+    const parentsEqual =
+      this.parent === undefined ? other.parent === undefined : this.parent.equals(other.parent);
+    return (
+      this.name === other.name &&
+      this.disassembledName === other.disassembledName &&
+      this.streetName === other.streetName &&
+      this.buildingNumber === other.buildingNumber &&
+      parentsEqual
+    );
+  }
+
+  override hashCode(): number {
+    return hashAll(this.name, this.disassembledName, this.streetName, this.parent?.hashCode());
+  }
+
+  override queryParameter(coordinateFormat: string): string {
+    if (this.id !== '') return this.id;
+    return this.coordQueryParameter(coordinateFormat);
+  }
+}
+
+export class Stop extends Location {
+  productClasses: number[] = [];
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    this.productClasses = readList(json, 'productClasses', asInt) ?? [];
+    if (isFlexibleOnDemandStop(this.properties)) this.requestType = 'coord';
+    return this;
+  }
+
+  protected override get kindWord(): string | undefined {
+    return 'stop';
+  }
+
+  protected override baseJson(): LocationJson {
+    return { ...super.baseJson(), productClasses: [...this.productClasses] };
+  }
+
+  override queryParameter(coordinateFormat: string): string {
+    if (isFlexibleOnDemandStop(this.properties) && this.coord) {
+      return this.coordQueryParameter(coordinateFormat);
+    }
+    return this.id;
+  }
+}
+
+export class Platform extends Stop {
+  protected override get kindWord(): string | undefined {
+    return 'platform';
+  }
+
+  /** The name of the place that encloses the platform's stop. */
+  override get parentName(): string {
+    return this.parent?.parent?.name ?? '';
+  }
+}
+
+/** The location kind of addresses and streets, and of every kind word that no kind knows. */
+export class Address extends NamedPlace {
+  /** The kind word before reading replaced `type` by "any". */
+  serverType = '';
+
+  /** An empty address, at the given position when there is one. */
+  static fromCoordinate(coordinate?: Coordinate): Address {
+    const address = new Address();
+    if (coordinate) {
+      address.coord = new Coordinate({ x: coordinate.x, y: coordinate.y, z: coordinate.z });
+    }
+    return address;
+  }
+
+  protected override get kindWord(): string | undefined {
+    return 'address';
+  }
+
+  override internalFromJson(json: JsonObject): this {
+    this.serverType = '';
+    super.internalFromJson(json);
+    const stored = readString(json, storedKindKey) !== undefined;
+    this.serverType = (stored ? readString(json, 'serverType') : undefined) ?? this.typeField;
+    this.typeField = 'any';
+    return this;
+  }
+
+  protected override baseJson(): LocationJson {
+    return { ...super.baseJson(), serverType: this.serverType };
+  }
+}
+
+export class Suburb extends NamedPlace {
+  protected override get kindWord(): string | undefined {
+    return 'suburb';
+  }
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    this.typeField = 'any';
+    return this;
+  }
+}
+
+export class Locality extends Location {
+  protected override get kindWord(): string | undefined {
+    return 'locality';
+  }
+}
+
+export class PoiHierarchy extends Location {
+  protected override get kindWord(): string | undefined {
+    return 'poiHierarchy';
+  }
+}
+
+export class TripTypeLocation extends Location {
+  protected override get kindWord(): string | undefined {
+    return 'trip';
+  }
+
+  override get type(): string {
+    return 'trip';
+  }
+
+  override set type(value: string) {
+    this.typeField = value;
+  }
+}
+
+export class CurrentLocation extends Location {
+  protected override get kindWord(): string | undefined {
+    return 'currentLocation';
+  }
+
+  override get type(): string {
+    return 'currentLocation';
+  }
+
+  override set type(value: string) {
+    this.typeField = value;
+  }
+
+  /** Latitude first, the coordinate's own system, and no name. */
+  override queryParameter(_coordinateFormat: string): string {
+    if (!this.coord) return '';
+    return `coord:${formatQueryNumber(this.coord.y)}:${formatQueryNumber(this.coord.x)}:${this.coord.type}:`;
+  }
+}
+
+export class Poi extends Location {
+  poiHierarchy: string[] = [];
+  poiDrawClassType: string | undefined;
+  poiDrawClass: string | undefined;
+  link: string | undefined;
+  poiLinks: string[] = [];
+  poiPhone: string | undefined;
+  poiOpening: string | undefined;
+  poiMail: string | undefined;
+  poiAddress: string | undefined;
+  poiText3: string | undefined;
+  poiFkeyOffers: string | undefined;
+  poiFkeyPt: string | undefined;
+
+  protected override get kindWord(): string | undefined {
+    return 'poi';
+  }
+
+  override internalFromJson(json: JsonObject): this {
+    this.poiHierarchy = [];
+    this.poiLinks = [];
+    super.internalFromJson(json);
+    const properties = json['properties'];
+    if (!isJsonObject(properties)) return this;
+    const hierarchy = properties['POI_HIERARCHY_KEY'];
+    if (typeof hierarchy === 'string') this.poiHierarchy.push(hierarchy);
+    else if (Array.isArray(hierarchy)) {
+      hierarchy.forEach((item, i) =>
+        this.poiHierarchy.push(asString(item, `"POI_HIERARCHY_KEY"[${i}]`)),
+      );
+    }
+    if ('POI_DRAW_CLASS_TYPE' in properties)
+      this.poiDrawClassType = readString(properties, 'POI_DRAW_CLASS_TYPE');
+    if ('POI_DRAW_CLASS' in properties)
+      this.poiDrawClass = readString(properties, 'POI_DRAW_CLASS');
+    if ('LINK' in properties) {
+      const link = properties['LINK'];
+      if (link === null || typeof link === 'string') this.link = link ?? undefined;
+    }
+    const links = properties['POI_LINK'];
+    if (Array.isArray(links)) {
+      for (const link of links) if (typeof link === 'string') this.poiLinks.push(link);
+    }
+    if ('POI_PHONE' in properties) this.poiPhone = readString(properties, 'POI_PHONE');
+    if ('POI_OPENING' in properties) this.poiOpening = readString(properties, 'POI_OPENING');
+    if ('POI_MAIL' in properties) this.poiMail = readString(properties, 'POI_MAIL');
+    if ('POI_ADDRESS' in properties) this.poiAddress = readString(properties, 'POI_ADDRESS');
+    if ('POI_TEXT3' in properties) this.poiText3 = readString(properties, 'POI_TEXT3');
+    if ('POI_FKEY_OFFERS' in properties)
+      this.poiFkeyOffers = readString(properties, 'POI_FKEY_OFFERS');
+    if ('POI_FKEY_PT' in properties) this.poiFkeyPt = readString(properties, 'POI_FKEY_PT');
+    return this;
+  }
+}
+
+/** The role of a location in a trip request. */
+export const LocationUsageType = {
+  origin: 'LocationUsageType.origin',
+  destination: 'LocationUsageType.destination',
+  via: 'LocationUsageType.via',
+} as const;
+export type LocationUsageType = (typeof LocationUsageType)[keyof typeof LocationUsageType];

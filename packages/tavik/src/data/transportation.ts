@@ -1,0 +1,229 @@
+import {
+  Coordinate,
+  type Hashable,
+  type JsonObject,
+  asJsonObject,
+  hashAll,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from '@rovena/core';
+import { DetailedLineId } from './detailed_line_id';
+import { type JsonProperties, readTextOrInteger } from './json_values';
+import { Location } from './location';
+
+/** The operator of a line. */
+export class Operator {
+  code = '';
+  id = '';
+  name = '';
+
+  static fromJson(json: JsonObject): Operator {
+    const operator = new Operator();
+    operator.code = readString(json, 'code') ?? '';
+    operator.id = readString(json, 'id') ?? '';
+    operator.name = readString(json, 'name') ?? '';
+    return operator;
+  }
+
+  toJson(): { code: string; id: string; name: string } {
+    return { code: this.code, id: this.id, name: this.name };
+  }
+}
+
+/** The means of transport of a line: its product class decides how a leg is treated. */
+export class TransportationProduct implements Hashable {
+  id = -1;
+  productClass = -1;
+  name = '';
+  iconId = -1;
+
+  static fromJson(json: JsonObject): TransportationProduct {
+    const product = new TransportationProduct();
+    product.id = readInt(json, 'id') ?? -1;
+    product.productClass = readInt(json, 'class') ?? -1;
+    product.name = readTextOrInteger(json, 'name') ?? '';
+    product.iconId = readInt(json, 'iconId') ?? -1;
+    return product;
+  }
+
+  toJson(): { id: number; name: string; class: number; iconId: number } {
+    return { id: this.id, name: this.name, class: this.productClass, iconId: this.iconId };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TransportationProduct &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.productClass === this.productClass &&
+      other.iconId === this.iconId
+    );
+  }
+
+  hashCode(): number {
+    return hashAll(this.id, this.name, this.productClass, this.iconId);
+  }
+}
+
+/** "coords" is one path (a list of coordinate lists) or a list of such paths. */
+function readCourse(value: unknown): Coordinate[][] {
+  if (!Array.isArray(value) || value.length === 0) return [];
+  const first: unknown = value[0];
+  const paths: unknown[] = Array.isArray(first) && Array.isArray(first[0]) ? value : [value];
+  return paths.map((path, p) => {
+    if (!Array.isArray(path)) throw new TypeError(`"coords"[${p}] must be a list`);
+    return path.map((coordinate) => Coordinate.fromRequestJson(coordinate));
+  });
+}
+
+export interface TransportationJson {
+  id: string;
+  name: string;
+  disassembledName: string;
+  number: string;
+  description: string;
+  destination: unknown;
+  origin: unknown;
+  product: unknown;
+  properties: JsonProperties | null;
+  operator: unknown;
+  detailedLineId: unknown;
+}
+
+/** A line or other means of transport as the journey planner names it. */
+export class Transportation implements Hashable {
+  id = '';
+  name = '';
+  disassembledName = '';
+  /** The number as read; the `number` getter hides it for walking. */
+  storedNumber = '';
+  description = '';
+  destination: Location | undefined;
+  origin: Location | undefined;
+  operator: Operator | undefined;
+  locationSequence: Location[] = [];
+  coords: Coordinate[][] = [];
+  product: TransportationProduct | undefined;
+  tripCode: number | undefined;
+  properties: JsonProperties | undefined;
+
+  /** Reads the server form and the stored form alike. */
+  static fromJson(value: unknown): Transportation {
+    const json = asJsonObject(value, 'transportation');
+    const transportation = new Transportation();
+    transportation.id = readString(json, 'id') ?? '';
+    transportation.name = readTextOrInteger(json, 'name') ?? '';
+    transportation.disassembledName = readString(json, 'disassembledName') ?? '';
+    transportation.storedNumber = readString(json, 'number') ?? '';
+    transportation.description = readString(json, 'description') ?? '';
+    const destination = readObject(json, 'destination');
+    if (destination) transportation.destination = Location.fromJson(destination);
+    const origin = readObject(json, 'origin');
+    if (origin) transportation.origin = Location.fromJson(origin);
+    const product = readObject(json, 'product');
+    if (product) transportation.product = TransportationProduct.fromJson(product);
+    const operator = readObject(json, 'operator');
+    if (operator) transportation.operator = Operator.fromJson(operator);
+    const properties = readObject(json, 'properties');
+    if (properties) {
+      transportation.properties = properties;
+      transportation.tripCode = readInt(properties, 'tripCode');
+    }
+    transportation.locationSequence =
+      readList(json, 'locationSequence', (item, path) =>
+        Location.fromJson(asJsonObject(item, path)),
+      ) ?? [];
+    transportation.coords = readCourse(json['coords']);
+    return transportation;
+  }
+
+  /** The stored form; the stop list and the course are not kept. */
+  toJson(): TransportationJson {
+    return {
+      id: this.id,
+      name: this.name,
+      disassembledName: this.disassembledName,
+      number: this.storedNumber,
+      description: this.description,
+      destination: this.destination ? this.destination.toJson() : null,
+      origin: this.origin ? this.origin.toJson() : null,
+      product: this.product ? this.product.toJson() : null,
+      properties: this.properties ?? null,
+      operator: this.operator ? this.operator.toJson() : null,
+      detailedLineId: this.detailedLineId.toJson(),
+    };
+  }
+
+  /** The product class, or the product's icon id when the class is -1; -1 without product. */
+  get mot(): number {
+    if (!this.product) return -1;
+    return this.product.productClass === -1 ? this.product.iconId : this.product.productClass;
+  }
+
+  get number(): string {
+    return this.isWalk ? '' : this.storedNumber;
+  }
+
+  get detailedLineId(): DetailedLineId {
+    return new DetailedLineId(this.id);
+  }
+
+  get isThroughConnection(): boolean {
+    return this.mot === 97;
+  }
+
+  get isWalk(): boolean {
+    return this.mot === 99 || this.mot === 100;
+  }
+
+  get isInterchangeWalk(): boolean {
+    return this.mot === 99;
+  }
+
+  get isBicycle(): boolean {
+    return this.mot === 101 || this.mot === 107;
+  }
+
+  get isCar(): boolean {
+    return this.mot === 104 || this.mot === 106;
+  }
+
+  get isSharing(): boolean {
+    return this.mot === 106 || this.mot === 107;
+  }
+
+  get isIndividualTransport(): boolean {
+    return this.isWalk || this.isBicycle || this.isCar || this.isThroughConnection;
+  }
+
+  get isPT(): boolean {
+    return !this.isIndividualTransport;
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof Transportation)) return false;
+    const productsEqual =
+      this.product === undefined ? other.product === undefined : this.product.equals(other.product);
+    return (
+      other.id === this.id &&
+      other.name === this.name &&
+      other.number === this.number &&
+      other.disassembledName === this.disassembledName &&
+      other.description === this.description &&
+      productsEqual
+    );
+  }
+
+  hashCode(): number {
+    return hashAll(
+      this.id,
+      this.name,
+      this.number,
+      this.disassembledName,
+      this.description,
+      this.product,
+    );
+  }
+}
