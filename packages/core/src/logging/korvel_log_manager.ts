@@ -1,46 +1,44 @@
-/** What the log manager needs of the platform's app directories, files and share sheet. */
-export interface LogFileAccess {
-  documentsDirectory(): Promise<string>;
-  exists(path: string): Promise<boolean>;
-  /** Creates the file when missing and appends the text in UTF-8. */
-  append(path: string, text: string): Promise<void>;
-  readText(path: string): Promise<string>;
-  length(path: string): Promise<number>;
-  delete(path: string): Promise<void>;
-  shareFile(path: string, kind: string): Promise<void>;
-}
+import { PlatformUnsupportedError, appFileSystem, type AppFileSystem } from '@rovena/platform';
 
 export const logFileName = 'logs.txt';
 
+/** Hands a file to the share sheet with a kind word. */
+export type FileShare = (path: string, kind: string) => Promise<void>;
+
 const sizeUnits = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+
+const noShareSheet: FileShare = () =>
+  Promise.reject(new PlatformUnsupportedError('No share sheet is available for files.'));
+
+export interface KorvelLogManagerOptions {
+  files?: () => AppFileSystem;
+  share?: FileShare;
+}
 
 /** Owner of the file "logs.txt" in the documents directory. */
 export class KorvelLogManager {
   private static _instance: KorvelLogManager | undefined;
-  private static _access: LogFileAccess | undefined;
 
-  /** Appends run one after another so that lines keep the order of their calls. */
-  private _writes: Promise<void> = Promise.resolve();
+  private readonly _files: () => AppFileSystem;
+  private _share: FileShare;
 
-  constructor(private readonly _files: () => LogFileAccess) {}
+  constructor(options: KorvelLogManagerOptions = {}) {
+    this._files = options.files ?? appFileSystem;
+    this._share = options.share ?? noShareSheet;
+  }
 
   static get instance(): KorvelLogManager {
-    KorvelLogManager._instance ??= new KorvelLogManager(() => {
-      const access = KorvelLogManager._access;
-      if (access === undefined) throw new Error('No file access has been set for the log file.');
-      return access;
-    });
+    KorvelLogManager._instance ??= new KorvelLogManager();
     return KorvelLogManager._instance;
   }
 
-  /** Sets the file access of the process-wide manager (the platform's files, or a test double). */
-  static setFileAccess(access: LogFileAccess): void {
-    KorvelLogManager._access = access;
+  /** Sets how log files reach the share sheet. */
+  setFileShare(share: FileShare): void {
+    this._share = share;
   }
 
-  async getFilePath(): Promise<string> {
-    const directory = await this._files().documentsDirectory();
-    return `${directory}/${logFileName}`;
+  getFilePath(): Promise<string> {
+    return Promise.resolve(this._filePath());
   }
 
   /** The log file's path; the file need not exist. */
@@ -48,25 +46,21 @@ export class KorvelLogManager {
     return this.getFilePath();
   }
 
-  writeLogLine(line: string): Promise<void> {
-    const write = this._writes.then(async () => {
-      await this._files().append(await this.getFilePath(), line);
-    });
-    this._writes = write.catch(() => undefined);
-    return write;
+  /** Appends one line; the file system keeps appends in call order. */
+  async writeLogLine(line: string): Promise<void> {
+    await this._files().append(this._filePath(), line);
   }
 
   async getLogLines(): Promise<string[]> {
-    const path = await this.getFilePath();
+    const path = this._filePath();
     if (!(await this._files().exists(path))) return [];
-    const text = await this._files().readText(path);
-    const lines = text.split(/\r?\n/);
+    const lines = (await this._files().readAsString(path)).split(/\r?\n/);
     if (lines[lines.length - 1] === '') lines.pop();
     return lines;
   }
 
   async getLogFileSizeAsString(): Promise<string> {
-    const path = await this.getFilePath();
+    const path = this._filePath();
     if (!(await this._files().exists(path))) return '0 B';
     return this.getFileSizeAsStringByLength(await this._files().length(path));
   }
@@ -78,20 +72,23 @@ export class KorvelLogManager {
     return `${value} ${sizeUnits[index]}`;
   }
 
-  async deleteLogFile(): Promise<void> {
-    await this._writes;
-    await this.deleteLogFileWithPath(await this.getFilePath());
+  deleteLogFile(): Promise<void> {
+    return this.deleteLogFileWithPath(this._filePath());
   }
 
   async deleteLogFileWithPath(path: string): Promise<void> {
     if (await this._files().exists(path)) await this._files().delete(path);
   }
 
-  async shareLogFile(): Promise<void> {
-    await this._files().shareFile(await this.getFilePath(), 'LogFile');
+  shareLogFile(): Promise<void> {
+    return this._share(this._filePath(), 'LogFile');
   }
 
-  async shareLibLogFileWithName(path: string, name: string): Promise<void> {
-    await this._files().shareFile(path, name);
+  shareLibLogFileWithName(path: string, name: string): Promise<void> {
+    return this._share(path, name);
+  }
+
+  private _filePath(): string {
+    return `${this._files().directoryPath('documents')}/${logFileName}`;
   }
 }

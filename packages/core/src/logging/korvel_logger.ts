@@ -183,9 +183,10 @@ export class KorvelLogger {
     const message = redactCredentials(rawMessage);
     const time = this._now();
     if (isLoggedAt(level, this.getLogLevel('store'))) {
-      this._logManager.writeLogLine(formatLogLine(time, level, tag, message)).catch(() => {
-        // a failed write must never reach the caller of a log operation
-      });
+      // A failed write must never reach the caller of a log operation; the console still hears of it.
+      this._logManager
+        .writeLogLine(formatLogLine(time, level, tag, message))
+        .catch((error: unknown) => console.warn('Writing the log file failed', error));
     }
     if (!isLoggedAt(level, this.getLogLevel('console'))) return;
     const levelWord = logLevelConsoleWords[level];
