@@ -51,3 +51,7 @@ export { AGBInformation } from './remote_config/agb_information';
 export { UnknownFutureTicket } from './remote_config/unknown_future_ticket';
 export * from './remote_config/message_of_the_day';
 export { TavikConfigParameters } from './remote_config/tavik_config_parameters';
+export * from './settings/persistent_settings_data_provider';
+export * from './settings/settings_repository';
+export { SettingsHelper } from './settings/settings_helper';
+export * from './settings/settings_icon_helper';
