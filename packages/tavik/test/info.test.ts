@@ -1,0 +1,295 @@
+import { describe, expect, it } from 'vitest';
+import { KorvelDateTime } from '@rovena/core';
+import {
+  Attachment,
+  County,
+  GroupedAddInfoResult,
+  Info,
+  InfoPriority,
+  InfoType,
+  Stop,
+  Transportation,
+  generateInfoPriority,
+  infoPriorityRank,
+} from '../src/index';
+
+const storedRoundTrip = (info: Info): Info =>
+  Info.fromRequestJson(JSON.parse(JSON.stringify(info.toJson())));
+
+describe('Info server form', () => {
+  const links = {
+    title: 'Original',
+    infoLink: [
+      {
+        language: 'en',
+        subject: 'Works',
+        subtitle: 'Sub en',
+        content: 'Body en',
+        title: 'ignored',
+      },
+      { language: 'de', subject: 'Bauarbeiten', subtitle: 'Sub de', content: 'Body de' },
+    ],
+  };
+
+  it.each([
+    ['en', 'Works', 'Body en'],
+    ['de', 'Bauarbeiten', 'Body de'],
+    ['fr', 'Works', 'Body en'],
+  ])('picks the %s link', (language, title, content) => {
+    const info = Info.fromRequestJson(links, { language });
+    expect([info.title, info.content]).toEqual([title, content]);
+  });
+
+  it('takes the de link by default and empties the title of a link without subject', () => {
+    expect(Info.fromRequestJson(links).title).toBe('Bauarbeiten');
+    expect(Info.fromRequestJson({ title: 'T', infoLink: [{ language: 'de' }] }).title).toBe('');
+  });
+
+  it.each([
+    [7, 7],
+    ['7', 7],
+    ['7a', 0],
+    [7.5, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('version %j gives %i', (version, expected) => {
+    expect(Info.fromRequestJson({ version }).version).toBe(expected);
+  });
+
+  it.each([
+    ['1', InfoPriority.veryLow],
+    ['verylow', InfoPriority.veryLow],
+    ['2', InfoPriority.low],
+    ['normal', InfoPriority.normal],
+    ['4', InfoPriority.high],
+    ['high', InfoPriority.high],
+    ['5', InfoPriority.veryHigh],
+    ['veryHigh', InfoPriority.veryHigh],
+    ['HIGH', InfoPriority.veryLow],
+    ['veryhigh', InfoPriority.veryLow],
+    ['', InfoPriority.veryLow],
+    ['constructor', InfoPriority.veryLow],
+  ])('priority %j is %s', (priority, expected) => {
+    expect(generateInfoPriority(priority)).toBe(expected);
+    expect(Info.fromRequestJson({ priority }).infoPriority).toBe(expected);
+  });
+
+  it('ranks priorities', () => {
+    const ranked = [InfoPriority.normal, InfoPriority.veryHigh, InfoPriority.low].sort(
+      (a, b) => infoPriorityRank(b) - infoPriorityRank(a),
+    );
+    expect(ranked[0]).toBe(InfoPriority.veryHigh);
+  });
+
+  it.each([
+    [undefined, InfoType.undefined],
+    ['stopInfo', InfoType.stop],
+    ['lineInfo', InfoType.line],
+    ['stopBlocking', InfoType.stopBlocking],
+    ['areaInfo', InfoType.stopBlocking],
+  ])('infoType %j is %s', (infoType, expected) => {
+    expect(
+      Info.fromRequestJson({ properties: infoType === undefined ? {} : { infoType } }).infoType,
+    ).toBe(expected);
+  });
+
+  it('reads validities, incident periods, attachments, provider and affected records', () => {
+    const info = Info.fromRequestJson({
+      id: 'i',
+      timestamps: { validity: [{ from: '2024-05-01T07:00:00Z', to: 'later' }] },
+      properties: {
+        incidentDateTime: '01/05/2024 12:30 - 01/05/2024 18:00',
+        attachments: [{ path: 3, fileName: 'f.pdf' }],
+        providerCode: null,
+        additionalLinks: [{ id: 'a', url: 'https://x' }],
+      },
+      affected: {
+        lines: [{ id: 'n:1', product: { class: 4 } }],
+        stops: [
+          { type: 'stop', id: 's' },
+          { type: 'poi', id: 'p' },
+        ],
+        countys: [{ id: 'c', name: 'County', communes: [{ id: 'm', name: 'Town' }] }],
+      },
+    });
+    expect(info.validities[0]?.from).toEqual(KorvelDateTime.utc(2024, 5, 1, 7));
+    expect(info.validities[0]?.to).toBeUndefined();
+    expect(info.incidentValidity?.from).toEqual(KorvelDateTime.local(2024, 5, 1, 12, 30));
+    expect(info.incidentValidity?.to).toEqual(KorvelDateTime.local(2024, 5, 1, 18, 0));
+    expect(info.attachments[0]).toMatchObject({
+      id: 'null',
+      path: '3',
+      size: 'null',
+      fileName: 'f.pdf',
+    });
+    expect(info.attachments[0]?.toJson()).toHaveProperty('ID', 'null');
+    expect(info.providerCode).toBeUndefined();
+    expect(info.additionalLinks.map((l) => l.url)).toEqual(['https://x']);
+    expect(info.affectedLines[0]).toBeInstanceOf(Transportation);
+    expect(info.affectedStops.map((s) => s.id)).toEqual(['s']);
+    expect(info.counties[0]?.communes[0]?.name).toBe('Town');
+  });
+
+  it('gives a single incident time for both ends', () => {
+    const info = Info.fromRequestJson({ properties: { incidentDateTime: '02/03/2024 07:05' } });
+    expect(info.incidentValidity?.from).toEqual(KorvelDateTime.local(2024, 3, 2, 7, 5));
+    expect(info.incidentValidity?.to).toEqual(info.incidentValidity?.from);
+    expect(
+      Info.fromRequestJson({ properties: { incidentDateTime: 'soon' } }).incidentValidity?.from,
+    ).toBeUndefined();
+  });
+
+  it.each([
+    ['a number as title', { title: 3 }],
+    ['properties that are a list', { properties: [] }],
+    ['an affected line that is a text', { affected: { lines: ['x'] } }],
+    ['an incident time that is a number', { properties: { incidentDateTime: 5 } }],
+    ['a link that is no object', { infoLink: [3] }],
+  ])('fails with a type error on %s', (_name, json) => {
+    expect(() => Info.fromRequestJson(json)).toThrow(TypeError);
+  });
+
+  it('skips list keys that hold no list', () => {
+    const info = Info.fromRequestJson({
+      infoLink: 'x',
+      timestamps: { validity: 'x' },
+      affected: { lines: 'x' },
+    });
+    expect([info.infoLinks, info.validities, info.affectedLines]).toEqual([[], [], []]);
+  });
+});
+
+describe('Info stored form', () => {
+  it('keeps texts, priority, type, properties, validities and the affected lines and stops', () => {
+    const info = Info.fromRequestJson({
+      id: 'i',
+      version: 2,
+      title: 'T',
+      content: 'C',
+      priority: 'high',
+      type: 'lineInfo',
+      properties: { infoType: 'lineInfo', incidentDateTime: '01/05/2024 12:30' },
+      timestamps: { validity: [{ from: '2024-05-01T07:00:00Z', to: null }] },
+      affected: {
+        lines: [{ id: 'n:1' }],
+        stops: [{ type: 'stop', id: 's' }],
+        countys: [{ id: 'c' }],
+      },
+    });
+    const json = info.toJson();
+    expect(Object.keys(json).slice(0, 13)).toEqual([
+      'id',
+      'version',
+      'urlText',
+      'url',
+      'content',
+      'subtitle',
+      'title',
+      'additionalText',
+      'properties',
+      'priority',
+      'type',
+      'affectedLines',
+      'affectedStops',
+    ]);
+    const back = storedRoundTrip(info);
+    expect(back.equals(info)).toBe(true);
+    expect([back.content, back.infoPriority, back.infoType]).toEqual([
+      'C',
+      InfoPriority.high,
+      InfoType.line,
+    ]);
+    expect(back.affectedLines[0]?.id).toBe('n:1');
+    expect(back.affectedStops[0]).toBeInstanceOf(Stop);
+    expect(back.validities[0]?.from).toEqual(KorvelDateTime.utc(2024, 5, 1, 7));
+    expect(back.incidentValidity?.from).toEqual(KorvelDateTime.local(2024, 5, 1, 12, 30));
+    expect(back.counties).toEqual([]);
+  });
+
+  it('compares by id, version, title, type and url', () => {
+    const a = Info.fromRequestJson({
+      id: 'i',
+      version: 1,
+      title: 'T',
+      type: 'x',
+      url: 'u',
+      content: 'A',
+    });
+    const b = Info.fromRequestJson({
+      id: 'i',
+      version: 1,
+      title: 'T',
+      type: 'x',
+      url: 'u',
+      content: 'B',
+    });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(
+      a.equals(Info.fromRequestJson({ id: 'i', version: 2, title: 'T', type: 'x', url: 'u' })),
+    ).toBe(false);
+  });
+});
+
+describe('County, Commune and Attachment', () => {
+  it('round-trips the info-centre configuration form', () => {
+    const county = County.fromJson({
+      id: 'c',
+      name: 'N',
+      isSelected: true,
+      communes: [{ id: 'm', name: 'T', isSelected: true }],
+    });
+    const back = County.fromJson(JSON.parse(JSON.stringify(county.toJson())));
+    expect(back).toEqual(county);
+    expect(back.equals(county)).toBe(true);
+    expect(County.fromJson({ id: 'c', name: 'Other' }).equals(county)).toBe(false);
+  });
+
+  it('writes attachments with the upper-case identifier key', () => {
+    const attachment = Attachment.fromRequestJson({ id: 12, size: 100, linkText: 'L' });
+    expect(attachment.toJson()).toEqual({
+      ID: '12',
+      path: 'null',
+      fileName: '',
+      virtPath: '',
+      linkText: 'L',
+      linkTarget: '',
+      size: '100',
+    });
+  });
+});
+
+describe('GroupedAddInfoResult', () => {
+  it('lists each message under its lines, stops and counties by their equality', () => {
+    const infos = [
+      Info.fromRequestJson({
+        id: '1',
+        type: 'bannerInfo',
+        affected: { lines: [{ id: 'n:1', name: 'A' }], countys: [{ id: 'c' }] },
+      }),
+      Info.fromRequestJson({
+        id: '2',
+        affected: {
+          lines: [{ id: 'n:1', name: 'A' }],
+          stops: [{ type: 'stop', id: 's', name: 'X' }],
+        },
+      }),
+      Info.fromRequestJson({
+        id: '3',
+        affected: { stops: [{ type: 'stop', id: 's', name: 'Y' }], countys: [{ id: 'c' }] },
+      }),
+    ];
+    const grouped = GroupedAddInfoResult.fromInfos(infos);
+    expect(grouped.allInfos).toEqual(infos);
+    expect(grouped.bannerInfos.map((i) => i.id)).toEqual(['1']);
+    expect([...grouped.lineInfos.values()].map((list) => list.map((i) => i.id))).toEqual([
+      ['1', '2'],
+    ]);
+    expect([...grouped.stopInfos.values()].map((list) => list.map((i) => i.id))).toEqual([
+      ['2', '3'],
+    ]);
+    expect([...grouped.countyInfos.values()].map((list) => list.map((i) => i.id))).toEqual([
+      ['1', '3'],
+    ]);
+  });
+});
