@@ -1,4 +1,5 @@
 import type { StandIn } from './stand_in';
+import { remoteConfigStandIn } from './remote_config/remote_config_stand_in';
 
 /** Every outside server's stand-in; each later server adds itself here. */
-export const standIns: readonly StandIn[] = [];
+export const standIns: readonly StandIn[] = [remoteConfigStandIn];

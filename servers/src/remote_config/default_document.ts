@@ -1,0 +1,74 @@
+/**
+ * The remote-configuration document that the stand-in serves until a test replaces it: one server
+ * category, a message of the day, the rating prompt and version requirements that no installed
+ * version trips over.
+ */
+export const defaultRemoteConfigDocument: Record<string, unknown> = {
+  dynamicTexts: [{ key: 'welcome', de: 'Willkommen bei Rovena', en: 'Welcome to Rovena' }],
+  dynamicContent: {
+    imprint: [
+      {
+        language: 'de',
+        url: 'https://rovena.example/impressum',
+        modificationTimestamp: '2026-01-15T09:00:00Z',
+      },
+      {
+        language: 'en',
+        url: 'https://rovena.example/imprint',
+        modificationTimestamp: '2026-01-15T09:00:00Z',
+      },
+    ],
+  },
+  versionRequirements: {
+    hintToUpdateVersion: '0.0.1',
+    remindToUpdateVersion: '0.0.1',
+    minAllowedVersion: '0.0.1',
+    googlePlayIdentifier: 'example.rovena.alder',
+    appStoreIdentifier: '1000000000',
+  },
+  tavikCategory: [
+    {
+      key: 'category1',
+      list: [
+        {
+          key: 'standIn',
+          label: 'Stand-in journey planner',
+          baseUrl: 'http://localhost:8080',
+          directoryAndroid: '/journey-planner/',
+          directoryIOS: '/journey-planner/',
+          isHttp: true,
+        },
+      ],
+    },
+  ],
+  features: {
+    rateMyApp: {
+      minDays: 7,
+      minLaunches: 10,
+      remindDays: 7,
+      remindLaunches: 10,
+      modificationTimestamp: '2026-01-01T00:00:00Z',
+      header_en: 'Enjoying the app?',
+      header_de: 'Gefällt dir die App?',
+      content_en: 'Please take a moment to rate it.',
+      content_de: 'Nimm dir bitte einen Moment Zeit, sie zu bewerten.',
+      triggerNativePopUp: false,
+    },
+    agbInformation: { modificationTimestamp: '2026-01-01T00:00:00Z' },
+    messagesOfTheDay: [
+      {
+        usage: 'appStart',
+        modificationTimestamp: '2026-01-01T00:00:00Z',
+        validFrom: '2026-01-01T00:00:00Z',
+        validTo: '2026-01-02T00:00:00Z',
+        showCloseButton: true,
+        languages: [
+          { language: 'de', urls: { default: 'https://rovena.example/news/de' } },
+          { language: 'en', urls: { default: 'https://rovena.example/news/en' } },
+        ],
+      },
+    ],
+    unknownFutureTickets: [],
+    networkPlans: [],
+  },
+};
