@@ -1,0 +1,125 @@
+import {
+  asInt,
+  asJsonObject,
+  isJsonObject,
+  type JsonObject,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from '@rovena/core';
+import { Location } from './location';
+import { ChargingStation } from './parking/charging_station';
+import { ParkingStaticInfo } from './parking/parking_static_info';
+import { ParkingTax } from './parking/parking_tax';
+import { TicketMachine } from './parking/ticket_machine';
+
+/** The park object type: "parkObjType" as decimal text ("null" for null), else "ParkingObjectType". */
+function parkObjectType(properties: JsonObject): string | undefined {
+  if (Object.hasOwn(properties, 'parkObjType')) {
+    const value = properties['parkObjType'];
+    return value === null ? 'null' : String(asInt(value, '"parkObjType"'));
+  }
+  return readString(properties, 'ParkingObjectType');
+}
+
+/** A place to park or charge; its details come from the server's property object. */
+export abstract class ParkingLocation extends Location {
+  parkingStaticInfo: ParkingStaticInfo | undefined;
+  parkingTax: ParkingTax | undefined;
+
+  /** The parking kind that the properties name; park and ride when they name none. */
+  static override fromJson(value: unknown): ParkingLocation {
+    const json = asJsonObject(value, 'location');
+    const properties = asJsonObject(json['properties'], '"properties"');
+    let location: ParkingLocation;
+    switch (parkObjectType(properties)) {
+      case '32':
+        location = new ChargingStationParkingLocation();
+        break;
+      case '8':
+        location = new ParkingZoneLocation();
+        break;
+      default:
+        location =
+          Object.hasOwn(properties, 'BR') || Object.hasOwn(properties, 'isBR')
+            ? new BikeAndRideParkingLocation()
+            : new ParkAndRideParkingLocation();
+    }
+    return location.internalFromJson(json);
+  }
+
+  protected override get kindWord(): string | undefined {
+    return 'parking';
+  }
+
+  override internalFromJson(json: JsonObject): this {
+    asJsonObject(json['properties'], '"properties"');
+    super.internalFromJson(json);
+    const staticInfo = readObject(this.properties, 'parkingStaticInfo');
+    this.parkingStaticInfo = staticInfo ? ParkingStaticInfo.fromJson(staticInfo) : undefined;
+    const tax = readObject(this.properties, 'parkingTax');
+    this.parkingTax = tax ? ParkingTax.fromJson(tax) : undefined;
+    return this;
+  }
+}
+
+export class ParkAndRideParkingLocation extends ParkingLocation {
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    const info = this.properties['parkingStaticInfo'];
+    const address = isJsonObject(info) ? info['address'] : undefined;
+    const place = isJsonObject(address) ? readString(address, 'place') : undefined;
+    if (place !== undefined) this.streetName = place;
+    return this;
+  }
+}
+
+export class BikeAndRideParkingLocation extends ParkingLocation {
+  /** Free bicycle spaces. */
+  freeSpaces: number | undefined;
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    this.freeSpaces = undefined;
+    const details = readObject(this.properties, 'coordInfoDetails');
+    const dataSet = details?.['parkingDataSet'];
+    if (isJsonObject(dataSet)) this.freeSpaces = readInt(dataSet, 'freeSpacesBicycleBox');
+    if (this.freeSpaces !== undefined) return this;
+    const spaces = this.properties['parkingSpaces'];
+    if (!Array.isArray(spaces) || spaces.length === 0) return this;
+    const first = asJsonObject(spaces[0], '"parkingSpaces"[0]');
+    if (Object.hasOwn(first, 'freeSpaces')) this.freeSpaces = readInt(first, 'freeSpaces');
+    return this;
+  }
+}
+
+export class ParkingZoneLocation extends ParkingLocation {
+  parkingId: string | undefined;
+  ticketMachines: TicketMachine[] = [];
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    this.parkingId = readString(json, 'parkingId');
+    const infrastructure = readObject(this.properties, 'parkingInfrastructure');
+    this.ticketMachines = infrastructure
+      ? (readList(infrastructure, 'ticketMachines', (value, path) =>
+          TicketMachine.fromJson(asJsonObject(value, path)),
+        ) ?? [])
+      : [];
+    return this;
+  }
+}
+
+export class ChargingStationParkingLocation extends ParkingLocation {
+  chargingStations: ChargingStation[] = [];
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    this.chargingStations =
+      readList(this.properties, 'chargingStations', (value, path) =>
+        ChargingStation.fromJson(asJsonObject(value, path)),
+      ) ?? [];
+    return this;
+  }
+}

@@ -1,0 +1,80 @@
+import {
+  asJsonObject,
+  isJsonObject,
+  type JsonObject,
+  readInt,
+  readObject,
+  readString,
+} from '@rovena/core';
+import { Location } from './location';
+import { Station } from './sharing/station';
+import { Vehicle } from './sharing/vehicle';
+
+function coordInfoDetails(json: JsonObject): JsonObject | undefined {
+  const properties = json['properties'];
+  return isJsonObject(properties) ? readObject(properties, 'coordInfoDetails') : undefined;
+}
+
+/** A sharing station or a free-floating sharing vehicle; requests name it by its position. */
+export abstract class SharingLocation extends Location {
+  providerID: number | undefined;
+  operatingAreaID: string | undefined;
+
+  /** The kind that the detail type names; none for any other detail type. */
+  static fromSharingJson(json: JsonObject): SharingLocation | undefined {
+    const properties = json['properties'];
+    const details = isJsonObject(properties) ? properties['coordInfoDetails'] : undefined;
+    const detailType = isJsonObject(details) ? readString(details, 'type') : undefined;
+    switch (detailType) {
+      case 'STATION':
+        return new SharingStationLocation().internalFromJson(json);
+      case 'FREEFLOATER':
+        return new SharingFreeFloaterLocation().internalFromJson(json);
+      default:
+        return undefined;
+    }
+  }
+
+  protected override get kindWord(): string | undefined {
+    return 'sharingProvider';
+  }
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    asJsonObject(json['properties'], '"properties"');
+    const details = coordInfoDetails(json);
+    this.providerID = details ? readInt(details, 'providerID') : undefined;
+    this.operatingAreaID = details ? readString(details, 'operatingAreaID') : undefined;
+    this.requestType = 'coord';
+    return this;
+  }
+}
+
+export class SharingStationLocation extends SharingLocation {
+  station: Station | undefined;
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    const station = coordInfoDetails(json)?.['station'];
+    this.station = isJsonObject(station) ? Station.fromJson(station) : undefined;
+    return this;
+  }
+}
+
+/** A free-floating vehicle; it never enters the location history. */
+export class SharingFreeFloaterLocation extends SharingLocation {
+  vehicleDetails: Vehicle | undefined;
+
+  override internalFromJson(json: JsonObject): this {
+    super.internalFromJson(json);
+    const details = coordInfoDetails(json);
+    const vehicle = details?.['vehicleDetails'];
+    this.vehicleDetails = isJsonObject(vehicle) ? Vehicle.fromJson(vehicle) : undefined;
+    const areaId = details?.['operatingAreaID'];
+    if (this.vehicleDetails && typeof areaId === 'string') {
+      this.vehicleDetails.operatingAreaId = areaId;
+    }
+    this.saveToHistory = false;
+    return this;
+  }
+}
