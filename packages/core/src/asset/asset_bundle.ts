@@ -59,13 +59,18 @@ export class AssetBundle {
   }
 }
 
-/** Turns the keys of an `import.meta.glob` over "<root>/<package>/assets/…" into bundle paths. */
+/**
+ * Turns the keys of an `import.meta.glob` into bundle paths. Keys are relative to the globbing
+ * module, which lies at `modulePath` (a path from the workspace root, such as
+ * "packages/core/src/asset/"); Vite shortens keys inside the module's own package.
+ */
 export function packageAssetEntries(
   modules: Record<string, () => Promise<string>>,
+  modulePath: string,
 ): [string, AssetLoader][] {
-  return Object.entries(modules).map(([key, loader]) => {
-    const match = /(?:^|\/)([^/]+)\/(assets\/.*)$/.exec(key);
-    const path = match === null ? key : `packages/${match[1]}/${match[2]}`;
-    return [path, loader];
-  });
+  const base = new URL(modulePath, 'file:///');
+  return Object.entries(modules).map(([key, loader]) => [
+    new URL(key, base).pathname.slice(1),
+    loader,
+  ]);
 }

@@ -40,4 +40,9 @@ export class KorvelLibError {
   toJson(): { code: number; tag: string; message: string; inner: KorvelLibError | null } {
     return { code: this.code, tag: this.tag, message: this.message, inner: this.inner ?? null };
   }
+
+  /** Lets `JSON.stringify` encode an inner error held in `toJson` through its own form. */
+  toJSON(): ReturnType<KorvelLibError['toJson']> {
+    return this.toJson();
+  }
 }

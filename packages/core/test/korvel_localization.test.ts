@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest';
+import { AssetBundle, AssetLoadError } from '../src/asset/asset_bundle';
+import { AssetManifestHelper } from '../src/asset/asset_manifest_helper';
+import { rootBundle } from '../src/asset/root_bundle';
+import { CoreAppConfig } from '../src/config/core_app_config';
+import { KorvelLocalization } from '../src/localization/korvel_localization';
+import { KorvelLocalizationDelegate } from '../src/localization/korvel_localization_delegate';
+import { GrammarHelper } from '../src/localization/grammar_helper';
+import {
+  BuildContextExtension,
+  BuildContextHelper,
+} from '../src/localization/localization_context';
+import type { ConsoleLogRecord } from '../src/logging/korvel_logger';
+import { silentLogger } from './support/logging';
+
+type Files = Record<string, unknown>;
+
+function bundleOf(files: Files): AssetBundle {
+  return new AssetBundle(
+    Object.entries(files).map(([path, content]) => [
+      path,
+      () => Promise.resolve(typeof content === 'string' ? content : JSON.stringify(content)),
+    ]),
+  );
+}
+
+function configWith(...packages: string[]): CoreAppConfig {
+  const config = new CoreAppConfig();
+  config.stringPackages.push(...packages);
+  return config;
+}
+
+async function load(
+  files: Files,
+  options: { config?: CoreAppConfig; language?: string; records?: ConsoleLogRecord[] } = {},
+): Promise<KorvelLocalization> {
+  const localization = new KorvelLocalization(
+    silentLogger(options.records),
+    new Intl.Locale(options.language ?? 'de-DE'),
+  );
+  await localization.load({
+    bundle: bundleOf(files),
+    config: options.config ?? new CoreAppConfig(),
+  });
+  return localization;
+}
+
+const lang = (pkg: string, language = 'de'): string =>
+  `packages/${pkg}/assets/resources/lang/${language}.json`;
+
+describe('KorvelLocalization lookup', () => {
+  const entries = {
+    text: 'Hallo',
+    valueAndDu: { value: 'V', du: 'D' },
+    duAndSie: { du: 'D', sie: 'S' },
+    onlySie: { sie: 'S' },
+    onlyPlural: { plural: 'P' },
+    nullValue: { value: null, du: 'D' },
+    number: 5,
+    list: ['a'],
+    nothing: null,
+    greeting: 'Hallo {{name}}, {{name}}! {{ name }} {{other}}',
+    chain: '{{a}}',
+  };
+
+  it.each([
+    ['text', 'Hallo'],
+    ['valueAndDu', 'V'],
+    ['duAndSie', 'D'],
+    ['onlySie', 'S'],
+    ['onlyPlural', 'onlyPlural'],
+    ['nullValue', 'D'],
+    ['number', 'number'],
+    ['list', 'list'],
+    ['nothing', 'nothing'],
+    ['missing', 'missing'],
+  ])('trans(%s) gives %j', async (key, text) => {
+    const localization = await load({ [lang('core')]: entries });
+    expect(localization.trans(key)).toBe(text);
+  });
+
+  it('replaces double-brace placeholders by name, in order, and leaves others', async () => {
+    const localization = await load({ [lang('core')]: entries });
+    expect(localization.trans('greeting', { parameters: { name: 'Ada' } })).toBe(
+      'Hallo Ada, Ada! {{ name }} {{other}}',
+    );
+    expect(
+      localization.trans('chain', {
+        parameters: new Map([
+          ['a', '{{b}}'],
+          ['b', 'done'],
+        ]),
+      }),
+    ).toBe('done');
+    expect(localization.trans('missing {{name}}', { parameters: { name: 'x' } })).toBe(
+      'missing {{name}}',
+    );
+  });
+
+  it('gives entries as stored through transSemantic', async () => {
+    const localization = await load({ [lang('core')]: entries });
+    expect(localization.transSemantic('duAndSie')).toEqual({ du: 'D', sie: 'S' });
+    expect(localization.transSemantic('missing')).toBe('missing');
+  });
+});
+
+describe('KorvelLocalization loading', () => {
+  it('lets later packages win, configured over manifest-only ones, and the app over all', async () => {
+    const localization = await load(
+      {
+        [lang('extra')]: { a: 'extra', b: 'extra', only: 'extra' },
+        [lang('core')]: { a: 'core', b: 'core', c: { value: 'core', du: 'x' } },
+        [lang('tavik')]: { b: 'tavik', c: { du: 'tavik' } },
+        'assets/resources/lang/de.json': { a: 'app' },
+      },
+      { config: configWith('tavik') },
+    );
+    expect(localization.trans('a')).toBe('app');
+    expect(localization.trans('b')).toBe('tavik');
+    expect(localization.trans('c')).toBe('tavik');
+    expect(localization.trans('only')).toBe('extra');
+  });
+
+  it('skips missing files silently and logs broken ones, keeping what was read', async () => {
+    const records: ConsoleLogRecord[] = [];
+    const localization = await load(
+      {
+        [lang('core')]: { a: 'core' },
+        [lang('tavik')]: '{broken',
+        [lang('map')]: '["a list"]',
+      },
+      { config: configWith('tavik', 'map', 'rovena_ui'), records },
+    );
+    expect(localization.trans('a')).toBe('core');
+    expect(records.map((record) => [record.level, record.loggerName])).toEqual([
+      ['error', 'Error while loading localization: '],
+      ['error', 'Error while loading localization: '],
+    ]);
+  });
+
+  it('loads a language without files with no entries', async () => {
+    const localization = await load({ [lang('core')]: { a: 'core' } }, { language: 'uk-UA' });
+    expect(localization.trans('a')).toBe('a');
+  });
+
+  it('reads the files without caching them', async () => {
+    let reads = 0;
+    const bundle = new AssetBundle([
+      [
+        lang('core'),
+        () => {
+          reads += 1;
+          return Promise.resolve('{"a":"b"}');
+        },
+      ],
+    ]);
+    const delegate = new KorvelLocalizationDelegate(silentLogger(), bundle);
+    CoreAppConfig.setInstance(new CoreAppConfig());
+    await delegate.load(new Intl.Locale('de'));
+    const second = await delegate.load(new Intl.Locale('de'));
+    CoreAppConfig.setInstance(undefined);
+    expect(reads).toBe(2);
+    expect(second.trans('a')).toBe('b');
+  });
+
+  it('supports German, English and Ukrainian', () => {
+    const delegate = new KorvelLocalizationDelegate(silentLogger());
+    expect(
+      ['de-DE', 'en-US', 'uk-UA', 'fr-FR', 'de'].map((tag) =>
+        delegate.isSupported(new Intl.Locale(tag)),
+      ),
+    ).toEqual([true, true, true, false, true]);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
+
+describe('singular and plural', () => {
+  const files = {
+    [lang('core')]: {
+      stop: { value: 'Haltestelle', plural: 'Haltestellen', du: 'ignored' },
+      onlyValue: { value: 'Fahrt' },
+      onlyDu: { du: 'Du' },
+      text: 'Minute',
+    },
+  };
+
+  it.each([
+    [0, 'stop', 'Haltestelle'],
+    [1, 'stop', 'Haltestelle'],
+    [2, 'stop', 'Haltestellen'],
+    [-3, 'stop', 'Haltestelle'],
+    [5, 'text', 'Minute'],
+    [5, 'missing', 'missing'],
+    [5, 'onlyValue', 'Fahrt'],
+    [1, 'onlyDu', 'Du'],
+  ])('count %i of %s gives %j', async (count, key, text) => {
+    const localization = await load(files);
+    expect(GrammarHelper.instance.getSingularOrPluralTranslation(count, key, localization)).toBe(
+      text,
+    );
+  });
+
+  it('writes the count before the text', async () => {
+    const localization = await load(files);
+    expect(GrammarHelper.instance.generateCountOfItemText(3, 'stop', localization)).toBe(
+      '3 Haltestellen',
+    );
+  });
+});
+
+describe('translation without a localization', () => {
+  it('marks the key with "_mle" and reaches the app context through BuildContextHelper', async () => {
+    expect(BuildContextExtension.trans(undefined, 'key')).toBe('key_mle');
+    const localization = await load({ [lang('core')]: { key: 'Text' } }, { language: 'uk-UA' });
+    BuildContextHelper.instance.setBuildContext(localization);
+    expect(BuildContextHelper.instance.getTranslation('key')).toBe('key');
+    expect(BuildContextHelper.instance.getTranslation('other')).toBe('other');
+    expect(BuildContextHelper.instance.getLocale()).toBe('uk');
+    BuildContextHelper.instance.setBuildContext(undefined);
+    expect(BuildContextHelper.instance.getTranslation('key')).toBe('key_mle');
+    expect(() => BuildContextHelper.instance.getLocale()).toThrow();
+  });
+});
+
+describe('AssetManifestHelper', () => {
+  it('lists packages by usage in order of first appearance', async () => {
+    const bundle = bundleOf({
+      'packages/tavik/assets/images/svgs/bus.svg': '',
+      'packages/core/assets/images/pngs/logo.png': '',
+      'packages/tavik/assets/resources/lang/de.json': '{}',
+      'packages/map/assets/images/gifs/spinner.gif': '',
+      'assets/images/svgs/app.svg': '',
+    });
+    expect(await AssetManifestHelper.getPackageNamesFromManifest('Image', bundle)).toEqual([
+      'tavik',
+      'core',
+    ]);
+    expect(await AssetManifestHelper.getPackageNamesFromManifest('Translation', bundle)).toEqual([
+      'tavik',
+    ]);
+  });
+
+  it('gives no packages for a null manifest', async () => {
+    const bundle = bundleOf({ 'AssetManifest.json': 'null' });
+    expect(await AssetManifestHelper.getAssetManifestAsMap(bundle)).toBeNull();
+    expect(await AssetManifestHelper.getPackageNamesFromManifest('Image', bundle)).toEqual([]);
+  });
+
+  it('fails a missing asset with the text callers look for', async () => {
+    await expect(bundleOf({}).loadString('nope.json')).rejects.toThrow(AssetLoadError);
+    await expect(bundleOf({}).loadString('nope.json')).rejects.toThrow('Unable to load asset:');
+  });
+
+  it('finds the translation files of the packages in the app bundle', async () => {
+    const packages = await AssetManifestHelper.getPackageNamesFromManifest(
+      'Translation',
+      rootBundle,
+    );
+    expect(packages).toContain('core');
+    const manifest = await AssetManifestHelper.getAssetManifestAsMap(rootBundle);
+    expect(manifest?.has('packages/core/assets/resources/lang/de.json')).toBe(true);
+  });
+});
