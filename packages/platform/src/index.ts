@@ -67,3 +67,91 @@ export {
   MissingPluginException,
   PlatformException,
 } from './channels/platform_exception';
+
+export { BrowserConnectivity, MemoryConnectivity, isConnected } from './connectivity/connectivity';
+export type { Connectivity, ConnectivityResult } from './connectivity/connectivity';
+
+export { BrowserAppLifecycle, MemoryAppLifecycle } from './lifecycle/app_lifecycle';
+export type { AppLifecycle, AppLifecycleState } from './lifecycle/app_lifecycle';
+
+export {
+  BrowserDeviceInfo,
+  FakeDeviceInfo,
+  buildAppVersion,
+  buildNumber,
+} from './device/device_info';
+export type {
+  AndroidDeviceDetails,
+  AppIdentity,
+  AppInfo,
+  DeviceDetails,
+  DeviceInfo,
+  DevicePlatform,
+  IosDeviceDetails,
+  WebDeviceDetails,
+} from './device/device_info';
+
+export { BrowserPositionSource, MemoryPositionSource, PositionError } from './location/position';
+export type {
+  Position,
+  PositionErrorCode,
+  PositionRequest,
+  PositionSource,
+} from './location/position';
+export { BrowserCompass, MemoryCompass } from './location/compass';
+export type { Compass, CompassEvent } from './location/compass';
+
+export {
+  BrowserPermissionService,
+  MemoryPermissionService,
+  PLATFORM_PERMISSIONS,
+  fromBrowserPermissionState,
+} from './permissions/permissions';
+export type {
+  PermissionService,
+  PlatformPermission,
+  PlatformPermissionStatus,
+} from './permissions/permissions';
+
+export {
+  ALLOWED_LAUNCH_SCHEMES,
+  BrowserUrlLauncher,
+  MemoryUrlLauncher,
+  UrlLaunchError,
+  isLaunchAllowed,
+  schemeOf,
+} from './launcher/url_launcher';
+export type {
+  LaunchMode,
+  LaunchOptions,
+  UrlLauncherPlatform,
+  WebViewConfiguration,
+} from './launcher/url_launcher';
+
+export { BrowserShareSheet, MemoryShareSheet, ShareError } from './share/share_sheet';
+export type {
+  ShareFile,
+  ShareRequest,
+  ShareResult,
+  ShareSheet,
+  ShareStatus,
+} from './share/share_sheet';
+export { downloadBlob, mimeTypeOf } from './share/download';
+
+export { CalendarError, buildIcs, escapeIcsText, foldIcsLine } from './calendar/ics';
+export type { CalendarEvent } from './calendar/ics';
+export { IcsCalendarExport } from './calendar/calendar_export';
+export type { CalendarExport } from './calendar/calendar_export';
+
+export {
+  BrightnessError,
+  BrowserScreenBrightness,
+  MemoryScreenBrightness,
+} from './brightness/screen_brightness';
+export type { ScreenBrightness } from './brightness/screen_brightness';
+
+export { BrowserAppLinks, MemoryAppLinks } from './app_links/app_links';
+export type { AppLinks } from './app_links/app_links';
+
+export { BrowserCrashReporter } from './crash_reports/crash_reporter';
+export type { CrashReport, CrashReporter } from './crash_reports/crash_reporter';
