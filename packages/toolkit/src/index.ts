@@ -1,1 +1,163 @@
-export {};
+export { Cubit, StateError, statesEqual } from './cubit/cubit';
+export type { ValueEquatable } from './cubit/cubit';
+export {
+  ProviderScope,
+  ProvidedValue,
+  ProviderNotFoundError,
+  ValueToken,
+  createToken,
+} from './cubit/provider_scope';
+export type { ProviderToken } from './cubit/provider_scope';
+export {
+  CubitProvider,
+  MultiCubitProvider,
+  ProviderScopeContext,
+  providerSpec,
+  useProviderScope,
+  useRead,
+} from './cubit/provider';
+export type { CubitProviderProps, ProviderSpec } from './cubit/provider';
+export { useCubit, useCubitListener, useCubitSource, useCubitState } from './cubit/hooks';
+export type { AnyCubit, StateOf } from './cubit/hooks';
+export { CubitBuilder, CubitConsumer, CubitListener } from './cubit/builders';
+export type { CubitBuilderProps, CubitConsumerProps, CubitListenerProps } from './cubit/builders';
+
+export {
+  FrameScheduler,
+  ManualFrameDriver,
+  addPostFrameCallback,
+  animationFrameDriver,
+  frameScheduler,
+} from './scheduler/frame_scheduler';
+export type { FrameCallback, FrameDriver } from './scheduler/frame_scheduler';
+
+export {
+  AppLifecycleBinding,
+  appLifecycleBinding,
+  useAppLifecycleObserver,
+  usePlatformBrightness,
+} from './binding/app_lifecycle_binding';
+export type {
+  AppLifecycleObserver,
+  AppLifecycleState,
+  Brightness,
+} from './binding/app_lifecycle_binding';
+export { currentMediaQuery, useMediaQuery } from './binding/media_query';
+export type { MediaQueryData, Size } from './binding/media_query';
+
+export {
+  animationsEnabled,
+  effectiveDuration,
+  setAnimationsEnabled,
+} from './animation/transitions';
+export { Curves, runTween } from './animation/tween';
+export type { Curve, TweenHandle } from './animation/tween';
+
+export { ModalRoute, Route, withDefaultArguments } from './navigation/route';
+export type {
+  RouteFrameProps,
+  RoutePopDisposition,
+  RouteSettings,
+  RouteStatus,
+  WillPopCallback,
+} from './navigation/route';
+export { FadeRoute, PageRoute, TransparentRoute } from './navigation/routes';
+export type { FadeRouteOptions, PageRouteOptions, RouteBuilder } from './navigation/routes';
+export { NavigatorObserver } from './navigation/navigator_observer';
+export { NavigatorState, UnknownRouteError } from './navigation/navigator_state';
+export type { NavigatorConfig, RouteEntry, RouteFactory } from './navigation/navigator_state';
+export { NavigatorKey } from './navigation/navigator_key';
+export {
+  Navigator,
+  NavigatorContext,
+  RouteContext,
+  useMaybeNavigator,
+  useNavigator,
+  useRoute,
+  useWillPop,
+} from './navigation/navigator';
+export type { NavigatorProps } from './navigation/navigator';
+export {
+  BackButtonDispatcher,
+  backButtonDispatcher,
+  useBackButtonHandler,
+} from './navigation/back_button_dispatcher';
+export type { BackButtonHandler } from './navigation/back_button_dispatcher';
+
+export { OverlayEntry, OverlayState } from './overlay/overlay_state';
+export { OverlayContext, useMaybeOverlay, useOverlay } from './overlay/overlay_view';
+
+export {
+  ModalBottomSheetRoute,
+  showModalBottomSheet,
+} from './bottom_sheet/modal_bottom_sheet_route';
+export type { ModalBottomSheetOptions } from './bottom_sheet/modal_bottom_sheet_route';
+export {
+  SnackBarMessenger,
+  SnackBarMessengerState,
+  defaultSnackBarDuration,
+  useMaybeSnackBarMessenger,
+  useSnackBarMessenger,
+} from './snack_bar/snack_bar_messenger';
+export type {
+  SnackBarClosedReason,
+  SnackBarController,
+  SnackBarOptions,
+} from './snack_bar/snack_bar_messenger';
+export { showTopSnackBar } from './snack_bar/top_snack_bar';
+export type { TopSnackBarController, TopSnackBarOptions } from './snack_bar/top_snack_bar';
+
+export { ExcludeSemantics, Semantics } from './semantics/semantics';
+export type { SemanticsProps } from './semantics/semantics';
+export { Announcer, LiveRegion, announcer } from './semantics/announcer';
+export {
+  AccessibilityFeatures,
+  accessibilityFeatures,
+  useAccessibleNavigation,
+} from './semantics/accessibility_features';
+
+export {
+  AssetLoadError,
+  MemoryAssetBundle,
+  UrlAssetBundle,
+  rootBundle,
+  setRootBundle,
+} from './image/asset_bundle';
+export type { AssetBundle } from './image/asset_bundle';
+export { AssetImage } from './image/asset_image';
+export type { AssetImageProps, ImageFit } from './image/asset_image';
+export { ErrorBoundary, addViewErrorReporter, setErrorViewBuilder } from './image/error_boundary';
+export type { ErrorViewBuilder, ViewErrorReporter } from './image/error_boundary';
+
+export {
+  GestureDetector,
+  longPressTimeout,
+  touchSlop,
+  useGestures,
+} from './gestures/gesture_detector';
+export type {
+  DragAxis,
+  DragEndDetails,
+  DragUpdateDetails,
+  GestureCallbacks,
+  GestureDetectorProps,
+  Offset,
+  PinchUpdateDetails,
+  PointerHandlers,
+} from './gestures/gesture_detector';
+
+export {
+  PanelController,
+  SlidingUpPanel,
+  defaultPanelDuration,
+  panelRestingPoint,
+} from './widgets/sliding_up_panel';
+export type { SlidingUpPanelProps } from './widgets/sliding_up_panel';
+export { FixedExtentScrollController, WheelList } from './widgets/wheel_list';
+export type { WheelListProps } from './widgets/wheel_list';
+export { PageController, PageView } from './widgets/page_view';
+export type { PagePosition, PageViewProps } from './widgets/page_view';
+export { ReorderableList, reorderTarget } from './widgets/reorderable_list';
+export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorderable_list';
+
+export { ViewContext, useViewContext } from './view_context';

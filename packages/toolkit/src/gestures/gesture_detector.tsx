@@ -1,0 +1,308 @@
+import { useEffect, useRef } from 'react';
+import type {
+  CSSProperties,
+  HTMLAttributes,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from 'react';
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+export interface DragUpdateDetails {
+  /** Movement since the last update, limited to the drag axis. */
+  delta: Offset;
+  /** Movement since the drag started, limited to the drag axis. */
+  total: Offset;
+  position: Offset;
+}
+
+export interface DragEndDetails {
+  /** Pixels per second at release, limited to the drag axis. */
+  velocity: Offset;
+  total: Offset;
+}
+
+export interface PinchUpdateDetails {
+  /** Distance between the two pointers relative to the start. */
+  scale: number;
+  focalPoint: Offset;
+  /** Movement of the focal point since the last update. */
+  focalDelta: Offset;
+}
+
+export type DragAxis = 'horizontal' | 'vertical' | 'free';
+
+export interface GestureCallbacks {
+  onTap?: (position: Offset) => void;
+  onLongPress?: (position: Offset) => void;
+  onDragStart?: (position: Offset) => void;
+  onDragUpdate?: (details: DragUpdateDetails) => void;
+  onDragEnd?: (details: DragEndDetails) => void;
+  onDragCancel?: () => void;
+  onPinchStart?: (focalPoint: Offset) => void;
+  onPinchUpdate?: (details: PinchUpdateDetails) => void;
+  onPinchEnd?: () => void;
+  dragAxis?: DragAxis;
+}
+
+/** Movement before a press becomes a drag, in CSS pixels (a finger's slop). */
+export const touchSlop = 18;
+export const longPressTimeout = 500;
+
+interface Tracked {
+  start: Offset;
+  current: Offset;
+  samples: { t: number; p: Offset }[];
+}
+
+function onAxis(axis: DragAxis, offset: Offset): Offset {
+  if (axis === 'horizontal') return { x: offset.x, y: 0 };
+  if (axis === 'vertical') return { x: 0, y: offset.y };
+  return offset;
+}
+
+function distance(a: Offset, b: Offset): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+function midpoint(a: Offset, b: Offset): Offset {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+function velocityOf(samples: { t: number; p: Offset }[]): Offset {
+  const last = samples[samples.length - 1];
+  const first = samples.find((s) => last && last.t - s.t <= 100) ?? samples[0];
+  if (!last || !first || last.t === first.t) return { x: 0, y: 0 };
+  const seconds = (last.t - first.t) / 1000;
+  return { x: (last.p.x - first.p.x) / seconds, y: (last.p.y - first.p.y) / seconds };
+}
+
+export interface PointerHandlers {
+  onPointerDown: (event: ReactPointerEvent<Element>) => void;
+  onPointerMove: (event: ReactPointerEvent<Element>) => void;
+  onPointerUp: (event: ReactPointerEvent<Element>) => void;
+  onPointerCancel: (event: ReactPointerEvent<Element>) => void;
+}
+
+/**
+ * Tap, long press, drag and pinch from pointer events. One pointer taps, long-presses or drags
+ * (once it moved past the slop along the drag axis); a second pointer turns it into a pinch.
+ */
+export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
+  const ref = useRef(callbacks);
+  useEffect(() => {
+    ref.current = callbacks;
+  });
+  const state = useRef({
+    pointers: new Map<number, Tracked>(),
+    dragging: false,
+    pinching: false,
+    pinchStart: 0,
+    lastFocal: { x: 0, y: 0 } as Offset,
+    longPressed: false,
+    cancelledTap: false,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  useEffect(
+    () => () => {
+      if (state.current.timer) clearTimeout(state.current.timer);
+    },
+    [],
+  );
+
+  const clearTimer = () => {
+    const s = state.current;
+    if (s.timer) clearTimeout(s.timer);
+    s.timer = undefined;
+  };
+
+  const startPinch = () => {
+    const s = state.current;
+    const [a, b] = [...s.pointers.values()];
+    if (!a || !b) return;
+    if (s.dragging) {
+      s.dragging = false;
+      ref.current.onDragCancel?.();
+    }
+    s.cancelledTap = true;
+    clearTimer();
+    s.pinching = true;
+    s.pinchStart = distance(a.current, b.current) || 1;
+    s.lastFocal = midpoint(a.current, b.current);
+    ref.current.onPinchStart?.(s.lastFocal);
+  };
+
+  const reset = () => {
+    const s = state.current;
+    clearTimer();
+    s.pointers.clear();
+    s.dragging = false;
+    s.pinching = false;
+    s.longPressed = false;
+    s.cancelledTap = false;
+  };
+
+  return {
+    onPointerDown(event) {
+      const s = state.current;
+      const p = { x: event.clientX, y: event.clientY };
+      if (s.pointers.size === 0) {
+        s.longPressed = false;
+        s.cancelledTap = false;
+      }
+      s.pointers.set(event.pointerId, {
+        start: p,
+        current: p,
+        samples: [{ t: event.timeStamp, p }],
+      });
+      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+      if (s.pointers.size === 1) {
+        if (ref.current.onLongPress) {
+          s.timer = setTimeout(() => {
+            s.timer = undefined;
+            if (s.dragging || s.pinching || s.cancelledTap) return;
+            s.longPressed = true;
+            ref.current.onLongPress?.(p);
+          }, longPressTimeout);
+        }
+      } else if (s.pointers.size === 2 && (ref.current.onPinchUpdate || ref.current.onPinchStart)) {
+        startPinch();
+      } else {
+        s.cancelledTap = true;
+      }
+    },
+    onPointerMove(event) {
+      const s = state.current;
+      const tracked = s.pointers.get(event.pointerId);
+      if (!tracked) return;
+      const p = { x: event.clientX, y: event.clientY };
+      const previous = tracked.current;
+      tracked.current = p;
+      tracked.samples.push({ t: event.timeStamp, p });
+      if (tracked.samples.length > 20) tracked.samples.shift();
+      if (s.pinching) {
+        const [a, b] = [...s.pointers.values()];
+        if (!a || !b) return;
+        const focal = midpoint(a.current, b.current);
+        ref.current.onPinchUpdate?.({
+          scale: distance(a.current, b.current) / s.pinchStart,
+          focalPoint: focal,
+          focalDelta: { x: focal.x - s.lastFocal.x, y: focal.y - s.lastFocal.y },
+        });
+        s.lastFocal = focal;
+        return;
+      }
+      if (s.pointers.size !== 1) return;
+      const axis = ref.current.dragAxis ?? 'free';
+      const moved = onAxis(axis, { x: p.x - tracked.start.x, y: p.y - tracked.start.y });
+      if (!s.dragging) {
+        if (Math.hypot(moved.x, moved.y) <= touchSlop) {
+          if (distance(p, tracked.start) > touchSlop) {
+            s.cancelledTap = true;
+            clearTimer();
+          }
+          return;
+        }
+        s.cancelledTap = true;
+        clearTimer();
+        if (!ref.current.onDragUpdate && !ref.current.onDragStart && !ref.current.onDragEnd) return;
+        s.dragging = true;
+        ref.current.onDragStart?.(tracked.start);
+      }
+      ref.current.onDragUpdate?.({
+        delta: onAxis(axis, { x: p.x - previous.x, y: p.y - previous.y }),
+        total: moved,
+        position: p,
+      });
+    },
+    onPointerUp(event) {
+      const s = state.current;
+      const tracked = s.pointers.get(event.pointerId);
+      if (!tracked) return;
+      s.pointers.delete(event.pointerId);
+      if (s.pinching) {
+        if (s.pointers.size < 2) {
+          s.pinching = false;
+          ref.current.onPinchEnd?.();
+        }
+        if (s.pointers.size === 0) reset();
+        return;
+      }
+      if (s.pointers.size > 0) return;
+      clearTimer();
+      const axis = ref.current.dragAxis ?? 'free';
+      if (s.dragging) {
+        ref.current.onDragEnd?.({
+          velocity: onAxis(axis, velocityOf(tracked.samples)),
+          total: onAxis(axis, {
+            x: tracked.current.x - tracked.start.x,
+            y: tracked.current.y - tracked.start.y,
+          }),
+        });
+      } else if (!s.longPressed && !s.cancelledTap) {
+        ref.current.onTap?.(tracked.current);
+      }
+      reset();
+    },
+    onPointerCancel() {
+      const s = state.current;
+      if (s.dragging) ref.current.onDragCancel?.();
+      if (s.pinching) ref.current.onPinchEnd?.();
+      reset();
+    },
+  };
+}
+
+export interface GestureDetectorProps
+  extends GestureCallbacks, Omit<HTMLAttributes<HTMLDivElement>, 'onDragStart' | 'onDragEnd'> {
+  children?: ReactNode;
+}
+
+/** A box that reports gestures; it takes over touch panning only for what it handles. */
+export function GestureDetector({
+  onTap,
+  onLongPress,
+  onDragStart,
+  onDragUpdate,
+  onDragEnd,
+  onDragCancel,
+  onPinchStart,
+  onPinchUpdate,
+  onPinchEnd,
+  dragAxis,
+  style,
+  children,
+  ...rest
+}: GestureDetectorProps) {
+  const handlers = useGestures({
+    onTap,
+    onLongPress,
+    onDragStart,
+    onDragUpdate,
+    onDragEnd,
+    onDragCancel,
+    onPinchStart,
+    onPinchUpdate,
+    onPinchEnd,
+    dragAxis,
+  });
+  const drags = Boolean(onDragUpdate || onDragStart || onDragEnd);
+  const pinches = Boolean(onPinchUpdate || onPinchStart);
+  const touchAction: CSSProperties['touchAction'] = pinches
+    ? 'none'
+    : drags
+      ? dragAxis === 'horizontal'
+        ? 'pan-y'
+        : dragAxis === 'vertical'
+          ? 'pan-x'
+          : 'none'
+      : 'manipulation';
+  return (
+    <div {...rest} {...handlers} style={{ touchAction, ...style }}>
+      {children}
+    </div>
+  );
+}

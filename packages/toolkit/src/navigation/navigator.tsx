@@ -1,0 +1,151 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
+import { backButtonDispatcher } from './back_button_dispatcher';
+import type { NavigatorKey } from './navigator_key';
+import type { NavigatorObserver } from './navigator_observer';
+import { NavigatorState } from './navigator_state';
+import type { RouteEntry, RouteFactory } from './navigator_state';
+import { ModalRoute } from './route';
+import type { Route, WillPopCallback } from './route';
+import styles from './navigator.module.css';
+
+export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  /** Name of the first route, made by `onGenerateRoute`. */
+  initialRoute?: string;
+  onGenerateRoute?: RouteFactory;
+  onUnknownRoute?: RouteFactory;
+  observers?: readonly NavigatorObserver[];
+  /** This navigator answers the browser's back button (the app's root navigator). */
+  handlesBackButton?: boolean;
+  className?: string;
+}
+
+/** Which entries are seen: the top ones down to the first opaque route that has moved in. */
+function visibleFlags(entries: readonly RouteEntry[]): boolean[] {
+  const flags = entries.map(() => false);
+  for (let i = entries.length - 1; i >= 0; i--) {
+    flags[i] = true;
+    const entry = entries[i]!;
+    if (entry.status === 'idle' && entry.route.opaque) break;
+  }
+  return flags;
+}
+
+const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
+  return <>{route.buildPage()}</>;
+});
+
+function RouteHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  const { route, status } = entry;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={styles.route}
+        style={visible ? undefined : { visibility: 'hidden' }}
+        inert={!visible || status === 'exiting'}
+        aria-hidden={visible ? undefined : true}
+        data-route-name={route.name}
+        data-route-status={status}
+      >
+        {route.renderFrame({ page: <RoutePage route={route} />, status })}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * A stack of routes. Covered routes stay mounted, hidden with `visibility: hidden` and `inert`,
+ * so that their views keep state, layout and scroll positions.
+ */
+export function Navigator({
+  navigatorKey,
+  initialRoute,
+  onGenerateRoute,
+  onUnknownRoute,
+  observers,
+  handlesBackButton = false,
+  className,
+}: NavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const [state] = useState(() => new NavigatorState(parent));
+  state.configure({ onGenerateRoute, onUnknownRoute, observers });
+
+  useLayoutEffect(() => {
+    navigatorKey?.attach(state);
+    state.initialize(initialRoute);
+    return () => {
+      if (navigatorKey?.currentState === state) navigatorKey.attach(undefined);
+    };
+    // The initial route counts only once, as on first build; `initialize` ignores later calls.
+  }, [state, navigatorKey, initialRoute]);
+
+  useEffect(() => {
+    if (!handlesBackButton) return;
+    return backButtonDispatcher.addHandler(() => state.maybePop());
+  }, [state, handlesBackButton]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  const entries = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.entries,
+    () => state.entries,
+  );
+  const visible = visibleFlags(entries);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <OverlayContext.Provider value={state.overlay}>
+        <div className={[styles.navigator, className].filter(Boolean).join(' ')}>
+          {entries.map((entry, index) => (
+            <RouteHost key={entry.route.id} entry={entry} visible={visible[index]!} />
+          ))}
+          <OverlayEntries overlay={state.overlay} />
+        </div>
+      </OverlayContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The nearest navigator, or with `root` the outermost one. */
+export function useNavigator(options: { root?: boolean } = {}): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return options.root ? navigator.root : navigator;
+}
+
+export function useMaybeNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext);
+}
+
+/** The route that holds this view. */
+export function useRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * A guard on the enclosing route: asked before a back press pops it; false keeps the route.
+ * On the first route, true lets the back press leave the app.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useContext(RouteContext);
+  const [holder] = useState(() => ({ current: callback }));
+  holder.current = callback;
+  useEffect(() => {
+    if (!(route instanceof ModalRoute)) return;
+    const forward: WillPopCallback = () => holder.current();
+    route.addScopedWillPopCallback(forward);
+    return () => route.removeScopedWillPopCallback(forward);
+  }, [route, holder]);
+}

@@ -1,0 +1,147 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ModalRoute } from './route';
+import type { RouteFrameProps, RouteSettings } from './route';
+import styles from './routes.module.css';
+
+export type RouteBuilder = () => ReactNode;
+
+function frameClass(
+  base: string | undefined,
+  status: RouteFrameProps['status'],
+  enter: string | undefined,
+  exit: string | undefined,
+): string {
+  if (status === 'entering') return `${base} ${enter}`;
+  if (status === 'exiting') return `${base} ${exit}`;
+  return base ?? '';
+}
+
+function durationStyle(ms: number): CSSProperties {
+  return { '--route-duration': `${ms}ms` } as CSSProperties;
+}
+
+export interface PageRouteOptions {
+  builder: RouteBuilder;
+  settings?: RouteSettings;
+  /** Kept alive while covered; the only mode here, kept for callers that pass it. */
+  maintainState?: boolean;
+  fullscreenDialog?: boolean;
+  title?: string;
+}
+
+/** A full page that slides in from the right and out to the right again. */
+export class PageRoute<T = unknown> extends ModalRoute<T> {
+  readonly builder: RouteBuilder;
+  readonly fullscreenDialog: boolean;
+  readonly title: string | undefined;
+
+  constructor(options: PageRouteOptions) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.title = options.title;
+  }
+
+  get maintainState(): boolean {
+    return true;
+  }
+
+  override get transitionDuration(): number {
+    return 350;
+  }
+
+  buildPage(): ReactNode {
+    return this.builder();
+  }
+
+  renderFrame({ page, status }: RouteFrameProps): ReactNode {
+    const duration =
+      status === 'exiting' ? this.reverseTransitionDuration : this.transitionDuration;
+    return (
+      <div
+        className={frameClass(styles.page, status, styles.slideIn, styles.slideOut)}
+        style={durationStyle(duration)}
+      >
+        {page}
+      </div>
+    );
+  }
+}
+
+export interface FadeRouteOptions {
+  builder: RouteBuilder;
+  settings?: RouteSettings;
+  transitionDuration: number;
+  reverseTransitionDuration?: number;
+  /** Opaque by default; a route that is not lets the page below show through. */
+  opaque?: boolean;
+}
+
+/** A route that fades in and out over the given durations (linear). */
+export class FadeRoute<T = unknown> extends ModalRoute<T> {
+  private readonly _options: FadeRouteOptions;
+
+  constructor(options: FadeRouteOptions) {
+    super(options.settings);
+    this._options = options;
+  }
+
+  override get opaque(): boolean {
+    return this._options.opaque ?? true;
+  }
+
+  override get transitionDuration(): number {
+    return this._options.transitionDuration;
+  }
+
+  override get reverseTransitionDuration(): number {
+    return this._options.reverseTransitionDuration ?? this._options.transitionDuration;
+  }
+
+  buildPage(): ReactNode {
+    return this._options.builder();
+  }
+
+  renderFrame({ page, status }: RouteFrameProps): ReactNode {
+    const duration =
+      status === 'exiting' ? this.reverseTransitionDuration : this.transitionDuration;
+    return (
+      <div
+        className={frameClass(
+          this.opaque ? styles.page : styles.transparent,
+          status,
+          styles.fadeIn,
+          styles.fadeOut,
+        )}
+        style={durationStyle(duration)}
+      >
+        {page}
+      </div>
+    );
+  }
+}
+
+/**
+ * A route that is not opaque and has no transition: shown and removed at once, the page beneath
+ * staying visible through whatever scrim its page draws. Dialogs use it.
+ */
+export class TransparentRoute<T = unknown> extends ModalRoute<T> {
+  constructor(
+    private readonly _builder: RouteBuilder,
+    settings?: RouteSettings,
+  ) {
+    super(settings);
+  }
+
+  override get opaque(): boolean {
+    return false;
+  }
+
+  buildPage(): ReactNode {
+    return this._builder();
+  }
+
+  renderFrame({ page }: RouteFrameProps): ReactNode {
+    return <div className={styles.transparent}>{page}</div>;
+  }
+}

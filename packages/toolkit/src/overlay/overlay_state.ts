@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+
+/** One layer above a navigator's routes. It knows whether it is inserted in an overlay. */
+export class OverlayEntry {
+  private _overlay: OverlayState | undefined;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(readonly builder: () => ReactNode) {}
+
+  /** Inserted in an overlay (and so shown). */
+  get mounted(): boolean {
+    return this._overlay !== undefined;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  /** Takes the entry out of its overlay; nothing when it is not inserted. */
+  remove(): void {
+    const overlay = this._overlay;
+    if (!overlay) return;
+    this._overlay = undefined;
+    overlay.removeEntry(this);
+  }
+
+  /** Builds the entry again (its builder reads changed values). */
+  markNeedsBuild(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** @internal */
+  attach(overlay: OverlayState | undefined): void {
+    this._overlay = overlay;
+  }
+}
+
+export class OverlayState {
+  private _entries: OverlayEntry[] = [];
+  private readonly _listeners = new Set<() => void>();
+
+  get entries(): readonly OverlayEntry[] {
+    return this._entries;
+  }
+
+  insert(entry: OverlayEntry, options: { below?: OverlayEntry; above?: OverlayEntry } = {}): void {
+    if (entry.mounted) throw new Error('The overlay entry is inserted already');
+    entry.attach(this);
+    const entries = [...this._entries];
+    const anchor = options.below ?? options.above;
+    const anchorIndex = anchor ? entries.indexOf(anchor) : -1;
+    if (anchorIndex < 0) entries.push(entry);
+    else entries.splice(options.below ? anchorIndex : anchorIndex + 1, 0, entry);
+    this._entries = entries;
+    this._changed();
+  }
+
+  /** @internal Called by `OverlayEntry.remove`. */
+  removeEntry(entry: OverlayEntry): void {
+    this._entries = this._entries.filter((e) => e !== entry);
+    entry.attach(undefined);
+    this._changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,230 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { effectiveDuration } from '../animation/transitions';
+import { useGestures } from '../gestures/gesture_detector';
+import styles from './snack_bar.module.css';
+
+export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss';
+
+export interface SnackBarOptions {
+  content: ReactNode;
+  /** Shown for this long once it has moved in; 4 s when not given. */
+  durationMs?: number;
+  backgroundColor?: string;
+  /** CSS border radius of the bar, which also clips its content. */
+  borderRadius?: string;
+  behavior?: 'floating' | 'fixed';
+  dismissDirection?: 'down' | 'horizontal' | 'none';
+}
+
+export interface SnackBarController {
+  readonly closed: Promise<SnackBarClosedReason>;
+  close(): void;
+}
+
+export const defaultSnackBarDuration = 4000;
+const snackBarTransition = 250;
+
+interface Request {
+  id: number;
+  options: SnackBarOptions;
+  resolve: (reason: SnackBarClosedReason) => void;
+}
+
+interface Shown {
+  request: Request;
+  status: 'entering' | 'shown' | 'exiting';
+}
+
+let nextId = 0;
+
+/**
+ * Shows one snack bar at a time; others wait in order. `removeCurrentSnackBar` takes the shown one
+ * away at once, so a caller that removes and then shows replaces it without waiting.
+ */
+export class SnackBarMessengerState {
+  private _queue: Request[] = [];
+  private _current: Shown | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  get current(): Shown | undefined {
+    return this._current;
+  }
+
+  get queueLength(): number {
+    return this._queue.length;
+  }
+
+  showSnackBar(options: SnackBarOptions): SnackBarController {
+    let resolve!: (reason: SnackBarClosedReason) => void;
+    const closed = new Promise<SnackBarClosedReason>((r) => {
+      resolve = r;
+    });
+    const request: Request = { id: ++nextId, options, resolve };
+    this._queue.push(request);
+    if (!this._current) this._showNext();
+    return {
+      closed,
+      close: () => {
+        if (this._current?.request === request) this.hideCurrentSnackBar('dismiss');
+        else this._queue = this._queue.filter((r) => r !== request);
+      },
+    };
+  }
+
+  /** Moves the shown snack bar out, then shows the next one. */
+  hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
+    const current = this._current;
+    if (!current || current.status === 'exiting') return;
+    this._clearTimer();
+    const duration = effectiveDuration(snackBarTransition);
+    if (duration <= 0) {
+      this._finish(reason);
+      return;
+    }
+    this._current = { ...current, status: 'exiting' };
+    this._changed();
+    this._timer = setTimeout(() => this._finish(reason), duration);
+  }
+
+  /** Takes the shown snack bar away at once, without animation. */
+  removeCurrentSnackBar(reason: SnackBarClosedReason = 'remove'): void {
+    if (!this._current) return;
+    this._finish(reason);
+  }
+
+  clearSnackBars(): void {
+    this._queue = [];
+    this.removeCurrentSnackBar();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._clearTimer();
+  }
+
+  private _finish(reason: SnackBarClosedReason): void {
+    this._clearTimer();
+    const current = this._current;
+    this._current = undefined;
+    current?.request.resolve(reason);
+    this._showNext();
+  }
+
+  private _showNext(): void {
+    const request = this._queue.shift();
+    if (!request) {
+      this._changed();
+      return;
+    }
+    const enter = effectiveDuration(snackBarTransition);
+    const startDisplay = () => {
+      if (this._current?.request !== request) return;
+      this._current = { request, status: 'shown' };
+      this._changed();
+      this._timer = setTimeout(
+        () => this.hideCurrentSnackBar('timeout'),
+        request.options.durationMs ?? defaultSnackBarDuration,
+      );
+    };
+    this._current = { request, status: enter > 0 ? 'entering' : 'shown' };
+    if (enter > 0) {
+      this._changed();
+      this._timer = setTimeout(startDisplay, enter);
+    } else {
+      startDisplay();
+    }
+  }
+
+  private _clearTimer(): void {
+    if (this._timer) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+const MessengerContext = createContext<SnackBarMessengerState | undefined>(undefined);
+
+export function useSnackBarMessenger(): SnackBarMessengerState {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('No snack-bar messenger above this view');
+  return messenger;
+}
+
+export function useMaybeSnackBarMessenger(): SnackBarMessengerState | undefined {
+  return useContext(MessengerContext);
+}
+
+function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState; shown: Shown }) {
+  const { options } = shown.request;
+  const direction = options.dismissDirection ?? 'down';
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const handlers = useGestures({
+    dragAxis: direction === 'horizontal' ? 'horizontal' : 'vertical',
+    onDragUpdate: ({ total }) =>
+      setOffset(
+        direction === 'horizontal' ? { x: total.x, y: 0 } : { x: 0, y: Math.max(0, total.y) },
+      ),
+    onDragEnd: ({ total, velocity }) => {
+      const far =
+        direction === 'horizontal'
+          ? Math.abs(total.x) > 80 || Math.abs(velocity.x) > 700
+          : total.y > 30 || velocity.y > 700;
+      if (far) messenger.removeCurrentSnackBar('swipe');
+      else setOffset({ x: 0, y: 0 });
+    },
+  });
+  const style: CSSProperties = {
+    '--snack-duration': `${effectiveDuration(snackBarTransition)}ms`,
+    ...(options.backgroundColor ? { background: options.backgroundColor } : {}),
+    ...(options.borderRadius ? { borderRadius: options.borderRadius } : {}),
+    ...(offset.x || offset.y ? { transform: `translate(${offset.x}px, ${offset.y}px)` } : {}),
+  } as CSSProperties;
+  const className = [
+    styles.snackBar,
+    options.behavior === 'fixed' ? styles.fixed : styles.floating,
+    shown.status === 'entering' ? styles.in : '',
+    shown.status === 'exiting' ? styles.out : '',
+  ].join(' ');
+  return (
+    <div
+      className={className}
+      style={style}
+      role="status"
+      {...(direction === 'none' ? {} : handlers)}
+    >
+      {options.content}
+    </div>
+  );
+}
+
+/** Hosts the snack bars of the views below it, shown at its bottom edge. */
+export function SnackBarMessenger({ children }: { children?: ReactNode }) {
+  const [messenger] = useState(() => new SnackBarMessengerState());
+  const current = useSyncExternalStore(
+    (onChange) => messenger.subscribe(onChange),
+    () => messenger.current,
+    () => messenger.current,
+  );
+  useEffect(() => () => messenger.dispose(), [messenger]);
+  return (
+    <MessengerContext.Provider value={messenger}>
+      <div className={styles.host}>
+        {children}
+        <div className={styles.area}>
+          {current && (
+            <SnackBarView key={current.request.id} messenger={messenger} shown={current} />
+          )}
+        </div>
+      </div>
+    </MessengerContext.Provider>
+  );
+}

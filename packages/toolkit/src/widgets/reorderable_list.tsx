@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
+import { useGestures } from '../gestures/gesture_detector';
+import styles from './reorderable_list.module.css';
+
+export interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
+  tabIndex: number;
+}
+
+export interface ReorderableListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  /** The item moved from `oldIndex` to `newIndex` (its index after the move). */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  /** Renders a row; spread `handleProps` on the part that starts a drag. */
+  renderItem: (
+    item: T,
+    options: { handleProps: ReorderHandleProps; dragging: boolean; index: number },
+  ) => ReactNode;
+  className?: string;
+}
+
+/** The index a dragged row lands on, from the rows' heights and how far it was moved. */
+export function reorderTarget(heights: readonly number[], from: number, movedBy: number): number {
+  let target = from;
+  let rest = movedBy;
+  if (rest > 0) {
+    while (target < heights.length - 1 && rest > (heights[target + 1] ?? 0) / 2) {
+      rest -= heights[target + 1] ?? 0;
+      target++;
+    }
+  } else {
+    while (target > 0 && -rest > (heights[target - 1] ?? 0) / 2) {
+      rest += heights[target - 1] ?? 0;
+      target--;
+    }
+  }
+  return target;
+}
+
+/**
+ * A vertical list whose rows are moved by dragging their handle, or with the arrow keys while the
+ * handle has the focus.
+ */
+export function ReorderableList<T>({
+  items,
+  keyOf,
+  onReorder,
+  renderItem,
+  className,
+}: ReorderableListProps<T>) {
+  const rows = useRef(new Map<string, HTMLLIElement>());
+  const [drag, setDrag] = useState<{ index: number; dy: number; heights: number[] } | undefined>();
+  const dragIndex = useRef(-1);
+
+  const handlers = useGestures({
+    dragAxis: 'vertical',
+    onDragStart: () => {
+      const heights = items.map(
+        (item) => rows.current.get(keyOf(item))?.getBoundingClientRect().height ?? 0,
+      );
+      setDrag({ index: dragIndex.current, dy: 0, heights });
+    },
+    onDragUpdate: ({ total }) => setDrag((d) => (d ? { ...d, dy: total.y } : d)),
+    onDragEnd: () => {
+      setDrag((d) => {
+        if (d) {
+          const target = reorderTarget(d.heights, d.index, d.dy);
+          if (target !== d.index) queueMicrotask(() => onReorder(d.index, target));
+        }
+        return undefined;
+      });
+    },
+    onDragCancel: () => setDrag(undefined),
+  });
+
+  const target = drag ? reorderTarget(drag.heights, drag.index, drag.dy) : -1;
+  const shiftOf = (index: number): number => {
+    if (!drag || index === drag.index) return 0;
+    const h = drag.heights[drag.index] ?? 0;
+    if (drag.index < index && index <= target) return -h;
+    if (target <= index && index < drag.index) return h;
+    return 0;
+  };
+
+  return (
+    <ul className={[styles.list, className].filter(Boolean).join(' ')}>
+      {items.map((item, index) => {
+        const key = keyOf(item);
+        const dragging = drag?.index === index;
+        const handleProps: ReorderHandleProps = {
+          tabIndex: 0,
+          role: 'button',
+          'aria-roledescription': 'reorder handle',
+          className: styles.handle,
+          onPointerDown: (event) => {
+            dragIndex.current = index;
+            handlers.onPointerDown(event);
+          },
+          onPointerMove: handlers.onPointerMove,
+          onPointerUp: handlers.onPointerUp,
+          onPointerCancel: handlers.onPointerCancel,
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === 'ArrowUp' && index > 0) onReorder(index, index - 1);
+            else if (event.key === 'ArrowDown' && index < items.length - 1)
+              onReorder(index, index + 1);
+            else return;
+            event.preventDefault();
+          },
+        };
+        return (
+          <li
+            key={key}
+            ref={(element) => {
+              if (element) rows.current.set(key, element);
+              else rows.current.delete(key);
+            }}
+            className={dragging ? `${styles.row} ${styles.dragging}` : styles.row}
+            style={{ transform: `translateY(${dragging ? drag!.dy : shiftOf(index)}px)` }}
+          >
+            {renderItem(item, { handleProps, dragging, index })}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
