@@ -22,6 +22,10 @@ export { DioHttpClient, type DioHttpClientOptions, defaultTimeout } from './http
 export * from './http/http_console_log';
 export { urlWithQueryParameters } from './http/query_string';
 export * from './http/user_agent';
+export { Stopwatch } from './http/stopwatch';
+export * from './http/connectivity_helper';
+export { HttpRequest, HttpGetRequest, HttpPostRequest } from './http/http_request';
+export * from './http/download_provider';
 export * from './logging/log_level';
 export * from './logging/korvel_logger';
 export * from './logging/korvel_log_manager';
