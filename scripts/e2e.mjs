@@ -2,7 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
-const env = { ...process.env, TZ: 'America/New_York', CHROMIUM_PATH: findChromium() };
+// ROVENA_E2E adds the pages that only the browser tests load to the build.
+const env = {
+  ...process.env,
+  TZ: 'America/New_York',
+  CHROMIUM_PATH: findChromium(),
+  ROVENA_E2E: '1',
+};
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 const built = run('npx', [
   'vite',

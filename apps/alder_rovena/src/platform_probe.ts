@@ -1,0 +1,93 @@
+// A page for the browser tests only: it stores through the platform layer and reads back what survived.
+import {
+  IndexedDbBoxBackend,
+  OpfsFileSystem,
+  appFileSystem,
+  boxStore,
+  sharedPreferences,
+} from '@rovena/platform';
+import type { BoxFault } from '@rovena/platform';
+
+const BOX = 'PLATFORM_PROBE_BOX';
+const LIST_BOX = 'PLATFORM_PROBE_LIST_BOX';
+const FOLDER = `${appFileSystem().directoryPath('documents')}/probe`;
+const FILE = `${FOLDER}/notes.txt`;
+
+export interface ProbeState {
+  readonly backends: { readonly boxes: string; readonly files: string };
+  readonly boxKeys: string[];
+  readonly boxValues: string[];
+  readonly listValue: readonly string[] | undefined;
+  readonly fileText: string | undefined;
+  readonly fileLength: number | undefined;
+  readonly folder: string[];
+  readonly preference: { text?: string; count?: number; flag?: boolean; list?: readonly string[] };
+  readonly faults: string[];
+}
+
+const faults: BoxFault[] = [];
+boxStore().faults.subscribe((fault) => faults.push(fault));
+
+async function read(): Promise<ProbeState> {
+  const box = await boxStore().openBox(BOX);
+  const lists = await boxStore().openBox(LIST_BOX, { values: 'textList' });
+  const files = appFileSystem();
+  const exists = await files.exists(FILE);
+  const preferences = sharedPreferences();
+  return {
+    backends: {
+      boxes: boxStore().backend instanceof IndexedDbBoxBackend ? 'indexeddb' : 'other',
+      files: files instanceof OpfsFileSystem ? 'opfs' : 'other',
+    },
+    boxKeys: box.keys,
+    boxValues: box.values,
+    listValue: lists.get('list'),
+    fileText: exists ? await files.readAsString(FILE) : undefined,
+    fileLength: exists ? await files.length(FILE) : undefined,
+    folder: (await files.directoryExists(FOLDER))
+      ? (await files.list(FOLDER)).map((entry) => entry.name)
+      : [],
+    preference: {
+      text: preferences.getString('probe_text'),
+      count: preferences.getInt('probe_count'),
+      flag: preferences.getBool('probe_flag'),
+      list: preferences.getStringList('probe_list'),
+    },
+    faults: faults.map((fault) => `${fault.boxName}: ${fault.kind}`),
+  };
+}
+
+async function write(): Promise<void> {
+  const box = await boxStore().openBox(BOX);
+  // Unawaited on purpose: writes must reach the disk in order without callers waiting.
+  void box.put('b', 'second');
+  void box.put('a', 'first');
+  void box.put('c', 'third');
+  void box.delete('c');
+  const lists = await boxStore().openBox(LIST_BOX, { values: 'textList' });
+  void lists.put('list', ['x', 'y']);
+  const files = appFileSystem();
+  await files.createDirectory(FOLDER, { recursive: true });
+  void files.write(FILE, 'line 1\n');
+  void files.append(FILE, 'line 2 – ü\n');
+  const preferences = sharedPreferences();
+  await preferences.setString('probe_text', 'kept');
+  await preferences.setInt('probe_count', 3);
+  await preferences.setBool('probe_flag', true);
+  await preferences.setStringList('probe_list', ['p', 'q']);
+  await Promise.all([box.flush(), lists.flush(), files.length(FILE)]);
+}
+
+async function show(): Promise<void> {
+  const element = document.getElementById('state');
+  if (element) element.textContent = JSON.stringify(await read(), null, 2);
+}
+
+declare global {
+  interface Window {
+    platformProbe?: { read: () => Promise<ProbeState>; write: () => Promise<void> };
+  }
+}
+
+window.platformProbe = { read, write };
+void show().then(() => document.body.setAttribute('data-probe-ready', 'true'));

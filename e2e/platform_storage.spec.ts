@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { ProbeState } from '../apps/alder_rovena/src/platform_probe';
+
+async function probe(page: Page): Promise<ProbeState> {
+  await page.locator('body[data-probe-ready="true"]').waitFor();
+  return page.evaluate(() => window.platformProbe!.read());
+}
+
+test('boxes, files and preferences survive a reload', async ({ page }) => {
+  await page.goto('/platform_probe.html');
+  const before = await probe(page);
+  expect(before.backends).toEqual({ boxes: 'indexeddb', files: 'opfs' });
+  expect(before.boxKeys).toEqual([]);
+  expect(before.fileText).toBeUndefined();
+
+  await page.evaluate(() => window.platformProbe!.write());
+  await page.reload();
+
+  const after = await probe(page);
+  expect(after).toEqual({
+    backends: { boxes: 'indexeddb', files: 'opfs' },
+    boxKeys: ['a', 'b'],
+    boxValues: ['first', 'second'],
+    listValue: ['x', 'y'],
+    fileText: 'line 1\nline 2 – ü\n',
+    fileLength: new TextEncoder().encode('line 1\nline 2 – ü\n').length,
+    folder: ['notes.txt'],
+    preference: { text: 'kept', count: 3, flag: true, list: ['p', 'q'] },
+    faults: [],
+  });
+});
