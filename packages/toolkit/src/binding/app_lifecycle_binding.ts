@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppLifecycle, AppLifecycleState } from '@rovena/platform';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type { AppLifecycleState };
 export type Brightness = 'light' | 'dark';
 
 export interface AppLifecycleObserver {
@@ -10,8 +11,8 @@ export interface AppLifecycleObserver {
 
 /**
  * The app's life cycle and the system's brightness, told to observers in the order they were
- * added. The browser wiring (`connectToDocument`) can be replaced by any source that calls
- * `handleAppLifecycleStateChanged`; tests call it directly.
+ * added. The app connects it to the platform's life cycle; tests may also call
+ * `handleAppLifecycleStateChanged` directly.
  */
 export class AppLifecycleBinding {
   private readonly _observers: AppLifecycleObserver[] = [];
@@ -57,40 +58,24 @@ export class AppLifecycleBinding {
   }
 
   /**
-   * Page visibility as app life cycle: hidden goes through inactive and hidden to paused, shown
-   * comes back through hidden and inactive to resumed, a page that is unloaded is detached.
-   * Returns the function that disconnects.
+   * Follows a platform life cycle (the browser's page visibility in the app, a memory one in
+   * tests). Returns the function that disconnects.
    */
-  connectToDocument(target: Window = window): () => void {
-    const doc = target.document;
-    const goAway = () => {
-      for (const state of ['inactive', 'hidden', 'paused'] as const)
-        this.handleAppLifecycleStateChanged(state);
-    };
-    const comeBack = () => {
-      for (const state of ['hidden', 'inactive', 'resumed'] as const)
-        this.handleAppLifecycleStateChanged(state);
-    };
-    const onVisibility = () => (doc.visibilityState === 'hidden' ? goAway() : comeBack());
-    const onPageHide = (event: PageTransitionEvent) => {
-      if (!event.persisted) this.handleAppLifecycleStateChanged('detached');
-    };
-    const onPageShow = (event: PageTransitionEvent) => {
-      if (event.persisted) comeBack();
-    };
+  connectLifecycle(lifecycle: AppLifecycle): () => void {
+    const subscription = lifecycle.states.subscribe((state) =>
+      this.handleAppLifecycleStateChanged(state),
+    );
+    return () => subscription.unsubscribe();
+  }
+
+  /** Follows the system's light or dark scheme. Returns the function that disconnects. */
+  connectBrightness(target: Window = window): () => void {
     const media = target.matchMedia?.('(prefers-color-scheme: dark)');
-    const onScheme = () => this.handlePlatformBrightnessChanged(media?.matches ? 'dark' : 'light');
-    this._brightness = media?.matches ? 'dark' : 'light';
-    doc.addEventListener('visibilitychange', onVisibility);
-    target.addEventListener('pagehide', onPageHide);
-    target.addEventListener('pageshow', onPageShow);
-    media?.addEventListener('change', onScheme);
-    return () => {
-      doc.removeEventListener('visibilitychange', onVisibility);
-      target.removeEventListener('pagehide', onPageHide);
-      target.removeEventListener('pageshow', onPageShow);
-      media?.removeEventListener('change', onScheme);
-    };
+    if (!media) return () => undefined;
+    this._brightness = media.matches ? 'dark' : 'light';
+    const onScheme = () => this.handlePlatformBrightnessChanged(media.matches ? 'dark' : 'light');
+    media.addEventListener('change', onScheme);
+    return () => media.removeEventListener('change', onScheme);
   }
 }
 

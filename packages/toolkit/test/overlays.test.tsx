@@ -1,0 +1,163 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Navigator,
+  NavigatorKey,
+  OverlayEntry,
+  PageRoute,
+  SnackBarMessenger,
+  setAnimationsEnabled,
+  showModalBottomSheet,
+  showTopSnackBar,
+  useSnackBarMessenger,
+} from '../src';
+import type { SnackBarMessengerState, TopSnackBarController } from '../src';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAnimationsEnabled(true);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setUpNavigator() {
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute="home"
+      onGenerateRoute={(settings) =>
+        new PageRoute({ settings, builder: () => <span>home page</span> })
+      }
+    />,
+  );
+  return key.currentState!;
+}
+
+describe('overlay entries', () => {
+  it('know whether they are inserted and rebuild on request', () => {
+    const nav = setUpNavigator();
+    let text = 'first';
+    const entry = new OverlayEntry(() => <span>{text}</span>);
+    expect(entry.mounted).toBe(false);
+    act(() => nav.overlay.insert(entry));
+    expect(entry.mounted).toBe(true);
+    text = 'second';
+    act(() => entry.markNeedsBuild());
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => entry.remove());
+    expect(entry.mounted).toBe(false);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(() => entry.remove()).not.toThrow();
+  });
+});
+
+describe('modal bottom sheet', () => {
+  it.each([
+    { isDismissible: true, closesOnBarrier: true },
+    { isDismissible: false, closesOnBarrier: false },
+  ])(
+    'barrier tap with isDismissible $isDismissible',
+    async ({ isDismissible, closesOnBarrier }) => {
+      setAnimationsEnabled(false);
+      const nav = setUpNavigator();
+      let result: Promise<unknown> | undefined;
+      act(() => {
+        result = showModalBottomSheet(nav, {
+          builder: () => <span>sheet</span>,
+          isDismissible,
+          topRadius: 30,
+        });
+      });
+      expect(screen.getByRole('dialog').style.borderTopLeftRadius).toBe('30px');
+      fireEvent.click(screen.getByTestId('modal-barrier'));
+      expect(screen.queryByText('sheet') === null).toBe(closesOnBarrier);
+      if (!closesOnBarrier) act(() => void nav.pop('done'));
+      await expect(result).resolves.toBe(closesOnBarrier ? undefined : 'done');
+    },
+  );
+});
+
+describe('snack-bar messenger', () => {
+  function setUpMessenger(): SnackBarMessengerState {
+    let messenger: SnackBarMessengerState | undefined;
+    function Grab() {
+      messenger = useSnackBarMessenger();
+      return null;
+    }
+    render(
+      <SnackBarMessenger>
+        <Grab />
+      </SnackBarMessenger>,
+    );
+    return messenger!;
+  }
+
+  it.each([
+    { durationMs: undefined, shownFor: 4000 },
+    { durationMs: 2000, shownFor: 2000 },
+    { durationMs: 8000, shownFor: 8000 },
+  ])('shows a snack bar for $shownFor ms after it moved in', async ({ durationMs, shownFor }) => {
+    const messenger = setUpMessenger();
+    let closed: Promise<string> | undefined;
+    act(() => {
+      closed = messenger.showSnackBar({
+        content: 'saved',
+        ...(durationMs ? { durationMs } : {}),
+      }).closed;
+    });
+    act(() => void vi.advanceTimersByTime(250 + shownFor - 1));
+    expect(screen.getByRole('status').className).not.toMatch(/out/);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status').className).toMatch(/out/);
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByText('saved')).toBeNull();
+    await expect(closed).resolves.toBe('timeout');
+  });
+
+  it('queues a second snack bar, and removing the current one shows the next at once', () => {
+    const messenger = setUpMessenger();
+    act(() => {
+      messenger.showSnackBar({ content: 'one' });
+      messenger.showSnackBar({ content: 'two' });
+    });
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText('two')).toBeNull();
+    act(() => messenger.removeCurrentSnackBar());
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+});
+
+describe('top snack bar', () => {
+  it('slides in, stays 6 s, slides out over 550 ms; a new one replaces the old', () => {
+    const nav = setUpNavigator();
+    const dismissed = vi.fn();
+    act(
+      () => void showTopSnackBar(nav.overlay, <span>first top</span>, { onDismissed: dismissed }),
+    );
+    const bar = () => screen.getByText('first top').parentElement!;
+    expect(bar().dataset.phase).toBe('entering');
+    act(() => void vi.advanceTimersByTime(200));
+    expect(bar().dataset.phase).toBe('shown');
+    fireEvent.click(bar());
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(bar().dataset.phase).toBe('exiting');
+    act(() => void vi.advanceTimersByTime(550));
+    expect(screen.queryByText('first top')).toBeNull();
+    expect(dismissed).toHaveBeenCalledOnce();
+
+    act(() => void showTopSnackBar(nav.overlay, <span>a</span>));
+    let second: TopSnackBarController | undefined;
+    act(() => {
+      second = showTopSnackBar(nav.overlay, <span>b</span>);
+    });
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('b')).toBeTruthy();
+    act(() => second!.dismiss());
+    act(() => void vi.advanceTimersByTime(550));
+    expect(screen.queryByText('b')).toBeNull();
+  });
+});

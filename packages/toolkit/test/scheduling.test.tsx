@@ -1,0 +1,162 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAppLifecycle } from '@rovena/platform';
+import {
+  AppLifecycleBinding,
+  FixedExtentScrollController,
+  FrameScheduler,
+  LiveRegion,
+  ManualFrameDriver,
+  PageController,
+  PageView,
+  Semantics,
+  WheelList,
+  announcer,
+  panelRestingPoint,
+  reorderTarget,
+  setAnimationsEnabled,
+} from '../src';
+
+afterEach(() => {
+  cleanup();
+  setAnimationsEnabled(true);
+});
+
+describe('FrameScheduler', () => {
+  it('runs callbacks after the frame in order; ones added meanwhile wait for the next frame', () => {
+    const driver = new ManualFrameDriver();
+    const errors: unknown[] = [];
+    const scheduler = new FrameScheduler(driver, (e) => errors.push(e));
+    const order: string[] = [];
+    scheduler.addPostFrameCallback(() => order.push('a'));
+    scheduler.addPostFrameCallback(() => {
+      order.push('b');
+      scheduler.addPostFrameCallback(() => order.push('d'));
+      throw new Error('b failed');
+    });
+    scheduler.addPostFrameCallback(() => order.push('c'));
+    expect(order).toEqual([]);
+    driver.flush();
+    expect(order).toEqual(['a', 'b', 'c']);
+    expect(errors).toHaveLength(1);
+    driver.flush();
+    expect(order).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('AppLifecycleBinding', () => {
+  it('tells observers each state change of the platform life cycle once', () => {
+    const binding = new AppLifecycleBinding();
+    const lifecycle = new MemoryAppLifecycle();
+    const seen: string[] = [];
+    binding.addObserver({ didChangeAppLifecycleState: (s) => seen.push(s) });
+    const disconnect = binding.connectLifecycle(lifecycle);
+    for (const state of ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'] as const)
+      lifecycle.set(state);
+    disconnect();
+    lifecycle.set('paused');
+    expect(seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+  });
+});
+
+describe('panel and list arithmetic', () => {
+  it.each([
+    { position: 0.1, velocityUp: 0, snap: 0.5, rest: 0 },
+    { position: 0.4, velocityUp: 0, snap: 0.5, rest: 0.5 },
+    { position: 0.8, velocityUp: 0, snap: 0.5, rest: 1 },
+    { position: 0.1, velocityUp: 900, snap: 0.5, rest: 0.5 },
+    { position: 0.6, velocityUp: -900, snap: 0.5, rest: 0.5 },
+    { position: 0.6, velocityUp: 0, snap: undefined, rest: 1 },
+  ])(
+    'a panel released at $position (up $velocityUp px/s) rests at $rest',
+    ({ position, velocityUp, snap, rest }) => {
+      expect(panelRestingPoint(position, velocityUp, snap)).toBe(rest);
+    },
+  );
+
+  it.each([
+    { from: 0, movedBy: 30, to: 1 },
+    { from: 0, movedBy: 20, to: 0 },
+    { from: 0, movedBy: 500, to: 3 },
+    { from: 3, movedBy: -70, to: 1 },
+  ])('a row dragged from $from by $movedBy px lands at $to', ({ from, movedBy, to }) => {
+    expect(reorderTarget([40, 40, 40, 40], from, movedBy)).toBe(to);
+  });
+});
+
+describe('WheelList', () => {
+  it('loops its items both ways and reports the index within the list', () => {
+    setAnimationsEnabled(false);
+    const changed = vi.fn();
+    const controller = new FixedExtentScrollController(0);
+    render(
+      <WheelList
+        itemExtent={32}
+        height={160}
+        looping
+        items={['00', '01', '02']}
+        controller={controller}
+        onSelectedItemChanged={changed}
+      />,
+    );
+    const wheel = screen.getByRole('listbox');
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    expect(changed).toHaveBeenLastCalledWith(2);
+    expect(controller.selectedItem).toBe(-1);
+    act(() => void controller.animateToItem(4, { durationMs: 0 }));
+    expect(changed).toHaveBeenLastCalledWith(1);
+  });
+
+  it('builds negative indices and stops where the builder returns null', () => {
+    setAnimationsEnabled(false);
+    const controller = new FixedExtentScrollController(0);
+    render(
+      <WheelList
+        itemExtent={32}
+        height={160}
+        itemBuilder={(i) => (i < -2 ? null : <span>day {i}</span>)}
+        controller={controller}
+      />,
+    );
+    expect(screen.getByText('day -2')).toBeTruthy();
+    const wheel = screen.getByRole('listbox');
+    for (let i = 0; i < 5; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    expect(controller.selectedItem).toBe(-2);
+  });
+});
+
+describe('PageView', () => {
+  it('gives the page of its one attached view, else its initial page', () => {
+    setAnimationsEnabled(false);
+    const controller = new PageController(1);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    expect(controller.page).toBeUndefined();
+    render(<PageView controller={controller} pages={['a', 'b', 'c']} />);
+    expect(controller.page).toBe(1);
+    act(() => void controller.animateToPage(2, { durationMs: 0 }));
+    expect(controller.page).toBe(2);
+    expect(listener).toHaveBeenCalled();
+    expect(screen.getByText('b').hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('Semantics', () => {
+  it('announces one label with excluded children, and speaks announcements politely', () => {
+    render(
+      <>
+        <Semantics label="Start Schaltfläche" selected excludeChildren>
+          <span>Start</span>
+        </Semantics>
+        <LiveRegion />
+      </>,
+    );
+    expect(screen.getByText('Start').parentElement!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('Start Schaltfläche')).toBeTruthy();
+    act(() => announcer.announce('Trip saved'));
+    const live = screen
+      .getAllByRole('status')
+      .find((e) => e.getAttribute('aria-live') === 'polite')!;
+    expect(live.textContent).toBe('Trip saved');
+  });
+});
