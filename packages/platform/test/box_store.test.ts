@@ -241,6 +241,29 @@ describe('box rules', () => {
     expect(store.isBoxOpen('x')).toBe(false);
   });
 
+  it('opens a box afresh while its closing still writes, with the written entries', async () => {
+    const { store } = memoryStore();
+    const box = await store.openBox('x');
+    void box.put('k', 'v');
+    const closing = store.closeBox('x');
+    const reopened = await store.openBox('x');
+    await closing;
+    expect(reopened).not.toBe(box);
+    expect(reopened.get('k')).toBe('v');
+    expect(store.box('x')).toBe(reopened);
+  });
+
+  it('replays faults to a subscriber that comes late', async () => {
+    const backend = new MemoryBoxBackend();
+    backend.storeRaw('bad', 'k', 1);
+    const store = new BoxStore(backend);
+    await store.openBox('bad');
+    const faults: BoxFault[] = [];
+    store.faults.subscribe((fault) => faults.push(fault));
+    expect(faults.map((fault) => fault.kind)).toEqual(['unreadable']);
+    expect(backend.recordsSetAside('bad')).toEqual([{ key: 'k', value: 1 }]);
+  });
+
   it('compacts only once more deleted entries than the limit have piled up', async () => {
     const { store, backend } = memoryStore();
     const box = await store.openBox('HIVE_LOCATIONS_KEY', {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FileSystemError, MemoryFileSystem, WriteQueue, parseAppPath } from '../src/index';
+import {
+  FileSystemError,
+  MemoryFileSystem,
+  QueuedFileSystem,
+  WriteQueue,
+  parseAppPath,
+} from '../src/index';
+import type { AppPath, FileStorage } from '../src/index';
 
 describe('app file system in memory', () => {
   it('writes, appends and reads texts and bytes', async () => {
@@ -35,6 +42,38 @@ describe('app file system in memory', () => {
     await Promise.all([...calls, deleted]);
     expect(await read).toBe('cd');
     expect(await after).toBe(false);
+  });
+
+  it('joins appends to one file that queue up into one write, keeping their order', async () => {
+    const writes: string[] = [];
+    const decoder = new TextDecoder();
+    const storage: FileStorage = {
+      entryKind: async () => 'file',
+      readBytes: async () => new Uint8Array(),
+      stat: async () => ({ length: 0, lastModified: new Date(0) }),
+      writeBytes: async (path: AppPath, bytes: Uint8Array, append: boolean) =>
+        void writes.push(`${append ? 'append' : 'write'} ${path.text} ${decoder.decode(bytes)}`),
+      remove: async () => undefined,
+      makeDirectory: async () => undefined,
+      listNames: async () => [],
+    };
+    const files = new QueuedFileSystem(storage);
+    const log = '/documents/logs.txt';
+    const first = files.append(log, '1');
+    void files.append(log, '2');
+    void files.append('/documents/other.txt', 'x');
+    void files.append(log, '3');
+    void files.exists(log);
+    void files.append(log, '4');
+    void files.append(log, '5');
+    await first;
+    await files.whenIdle();
+    expect(writes).toEqual([
+      'append /documents/logs.txt 12',
+      'append /documents/other.txt x',
+      'append /documents/logs.txt 3',
+      'append /documents/logs.txt 45',
+    ]);
   });
 
   it('keeps going after a failed change', async () => {

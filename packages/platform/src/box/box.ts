@@ -40,6 +40,7 @@ export class Box<V extends BoxValue> {
   private readonly unsettled = new Set<Promise<void>>();
   private draining = false;
   private open = true;
+  private closing: Promise<void> | undefined;
   private deleted = 0;
 
   constructor(
@@ -189,14 +190,12 @@ export class Box<V extends BoxValue> {
   }
 
   /** Persists what is pending and closes the box; later use of this object is an error. */
-  async close(): Promise<void> {
-    if (!this.open) return;
-    this.open = false;
-    try {
-      await this.flush();
-    } finally {
-      this.context.onClosed(this);
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.open = false;
+      this.closing = this.flush().finally(() => this.context.onClosed(this));
     }
+    return this.closing;
   }
 
   private checkOpen(): void {

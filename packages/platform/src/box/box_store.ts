@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { Box } from './box';
 import type { BoxBackend } from './box_backend';
@@ -22,11 +22,12 @@ export interface OpenBoxOptions<K extends BoxValueKind = 'text'> {
 export class BoxStore {
   private readonly openBoxes = new Map<string, Box<BoxValue>>();
   private readonly opening = new Map<string, Promise<Box<BoxValue>>>();
-  private readonly faultSubject = new Subject<BoxFault>();
+  // Replayed, so that a logger set up after the boxes were opened still learns of their faults.
+  private readonly faultSubject = new ReplaySubject<BoxFault>(100);
 
   constructor(readonly backend: BoxBackend) {}
 
-  /** Load failures, unreadable stored data and failed writes of every box. */
+  /** Load failures, unreadable stored data and failed writes of every box; the latest 100 are replayed. */
   get faults(): Observable<BoxFault> {
     return this.faultSubject.asObservable();
   }
@@ -39,6 +40,9 @@ export class BoxStore {
   async openBox(name: string, options: OpenBoxOptions<BoxValueKind> = {}): Promise<Box<BoxValue>> {
     checkBoxName(name);
     const kind = options.values ?? 'text';
+    const closing = this.openBoxes.get(name);
+    // A box still finishing its close is reopened afresh once its writes are on disk.
+    if (closing && !closing.isOpen) await closing.close().catch(() => undefined);
     const box = this.openBoxes.get(name) ?? (await this.startOpening(name, kind, options));
     if (box.valueKind !== kind) {
       throw new BoxError(
@@ -55,7 +59,7 @@ export class BoxStore {
   box<K extends BoxValueKind>(name: string, values: K): Box<BoxValueOf<K>>;
   box(name: string, values: BoxValueKind = 'text'): Box<BoxValue> {
     const box = this.openBoxes.get(name);
-    if (!box) throw new BoxError('notOpen', name, `Box "${name}" has not been opened`);
+    if (!box?.isOpen) throw new BoxError('notOpen', name, `Box "${name}" has not been opened`);
     if (box.valueKind !== values) {
       throw new BoxError('kindMismatch', name, `Box "${name}" holds ${box.valueKind} values`);
     }
@@ -63,7 +67,7 @@ export class BoxStore {
   }
 
   isBoxOpen(name: string): boolean {
-    return this.openBoxes.has(name);
+    return this.openBoxes.get(name)?.isOpen ?? false;
   }
 
   async closeBox(name: string): Promise<void> {

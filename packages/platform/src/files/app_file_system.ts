@@ -57,12 +57,25 @@ function toBytes(data: FileData): Uint8Array {
   throw new TypeError('File data must be a text or a Uint8Array');
 }
 
+function concatenate(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const joined = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return joined;
+}
+
 /**
  * Path checks and the write queue around a storage. Each operation joins the queue synchronously, when
  * called, so the call order is the order on disk; a bad path rejects the returned promise.
  */
 export class QueuedFileSystem implements AppFileSystem {
   private readonly queue = new WriteQueue();
+  // Appends to one file that queue up behind each other go to the disk as one write (log bursts).
+  private openAppend: { path: string; chunks: Uint8Array[]; done: Promise<void> } | undefined;
 
   constructor(private readonly storage: FileStorage) {}
 
@@ -72,17 +85,17 @@ export class QueuedFileSystem implements AppFileSystem {
 
   async exists(path: string): Promise<boolean> {
     const parsed = parseAppPath(path);
-    return this.queue.read(async () => (await this.storage.entryKind(parsed)) === 'file');
+    return this.read(async () => (await this.storage.entryKind(parsed)) === 'file');
   }
 
   async directoryExists(path: string): Promise<boolean> {
     const parsed = parseAppPath(path);
-    return this.queue.read(async () => (await this.storage.entryKind(parsed)) === 'directory');
+    return this.read(async () => (await this.storage.entryKind(parsed)) === 'directory');
   }
 
   async readAsString(path: string): Promise<string> {
     const parsed = parseAppPath(path);
-    return this.queue.read(async () => {
+    return this.read(async () => {
       const bytes = await this.storage.readBytes(parsed);
       try {
         return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -94,29 +107,40 @@ export class QueuedFileSystem implements AppFileSystem {
 
   async readAsBytes(path: string): Promise<Uint8Array> {
     const parsed = parseAppPath(path);
-    return this.queue.read(() => this.storage.readBytes(parsed));
+    return this.read(() => this.storage.readBytes(parsed));
   }
 
   async length(path: string): Promise<number> {
     const parsed = parseAppPath(path);
-    return this.queue.read(async () => (await this.storage.stat(parsed)).length);
+    return this.read(async () => (await this.storage.stat(parsed)).length);
   }
 
   async lastModified(path: string): Promise<Date> {
     const parsed = parseAppPath(path);
-    return this.queue.read(async () => (await this.storage.stat(parsed)).lastModified);
+    return this.read(async () => (await this.storage.stat(parsed)).lastModified);
   }
 
   async write(path: string, data: FileData): Promise<void> {
     const parsed = parseAppPath(path);
     const bytes = toBytes(data).slice();
-    return this.queue.write(() => this.storage.writeBytes(parsed, bytes, false));
+    return this.change(() => this.storage.writeBytes(parsed, bytes, false));
   }
 
   async append(path: string, data: FileData): Promise<void> {
     const parsed = parseAppPath(path);
     const bytes = toBytes(data).slice();
-    return this.queue.write(() => this.storage.writeBytes(parsed, bytes, true));
+    const open = this.openAppend;
+    if (open?.path === path) {
+      open.chunks.push(bytes);
+      return open.done;
+    }
+    const chunks = [bytes];
+    const done = this.queue.write(() => {
+      if (this.openAppend?.chunks === chunks) this.openAppend = undefined;
+      return this.storage.writeBytes(parsed, concatenate(chunks), true);
+    });
+    this.openAppend = { path, chunks, done };
+    return done;
   }
 
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
@@ -128,17 +152,17 @@ export class QueuedFileSystem implements AppFileSystem {
         `The app directory "${path}" cannot be deleted`,
       );
     }
-    return this.queue.write(() => this.storage.remove(parsed, options.recursive ?? false));
+    return this.change(() => this.storage.remove(parsed, options.recursive ?? false));
   }
 
   async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
     const parsed = parseAppPath(path);
-    return this.queue.write(() => this.storage.makeDirectory(parsed, options.recursive ?? false));
+    return this.change(() => this.storage.makeDirectory(parsed, options.recursive ?? false));
   }
 
   async list(path: string): Promise<FileEntry[]> {
     const parsed = parseAppPath(path);
-    return this.queue.read(async () => {
+    return this.read(async () => {
       const names = await this.storage.listNames(parsed);
       return names
         .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
@@ -149,5 +173,15 @@ export class QueuedFileSystem implements AppFileSystem {
   /** Settles when every change asked for so far has run. */
   whenIdle(): Promise<void> {
     return this.queue.idle();
+  }
+
+  private read<T>(task: () => Promise<T>): Promise<T> {
+    this.openAppend = undefined;
+    return this.queue.read(task);
+  }
+
+  private change<T>(task: () => Promise<T>): Promise<T> {
+    this.openAppend = undefined;
+    return this.queue.write(task);
   }
 }

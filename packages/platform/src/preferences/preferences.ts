@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { PlatformError } from '../platform_error';
 import { MemoryStorage } from './memory_storage';
@@ -92,7 +92,7 @@ function decode(text: string | null): TypedValue | undefined {
  */
 export class Preferences {
   private readonly values = new Map<string, TypedValue>();
-  private readonly faultSubject = new Subject<PreferencesFault>();
+  private readonly faultSubject = new ReplaySubject<PreferencesFault>(100);
 
   private constructor(private readonly storage: StorageLike) {
     this.reload();
@@ -103,7 +103,7 @@ export class Preferences {
     return new Preferences(storage ?? defaultStorage());
   }
 
-  /** Refused writes, with the key and the cause. */
+  /** Refused writes, with the key and the cause; the latest are replayed to new subscribers. */
   get faults(): Observable<PreferencesFault> {
     return this.faultSubject.asObservable();
   }
