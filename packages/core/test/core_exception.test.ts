@@ -15,6 +15,7 @@ import { KorvelLocalization } from '../src/localization/korvel_localization';
 import { AssetBundle } from '../src/asset/asset_bundle';
 import { CoreAppConfig } from '../src/config/core_app_config';
 import { silentLogger } from './support/logging';
+import { viewContextOf } from './support/view_context';
 
 async function localizationOf(entries: Record<string, unknown>): Promise<KorvelLocalization> {
   const bundle = new AssetBundle([
@@ -107,20 +108,22 @@ describe('CoreException', () => {
   });
 
   it('replaces every occurrence of each placeholder with a translated key, in map order', async () => {
-    const localization = await localizationOf({
-      desc: 'Line {A} to {B}, again {A}',
-      a_key: 'one {B}',
-      b_key: 'two',
-      button: 'Retry {A}',
-      '': 'empty',
-    });
+    const context = viewContextOf(
+      await localizationOf({
+        desc: 'Line {A} to {B}, again {A}',
+        a_key: 'one {B}',
+        b_key: 'two',
+        button: 'Retry {A}',
+        '': 'empty',
+      }),
+    );
     const exception = new CoreException('title', 'desc', {
       replacements: new Map([
         ['{A}', 'a_key'],
         ['{B}', 'b_key'],
       ]),
     });
-    expect(exception.getDescriptionWithReplacements(localization)).toBe(
+    expect(exception.getDescriptionWithReplacements(context)).toBe(
       'Line one two to two, again one two',
     );
     const action = new ExceptionAction({
@@ -128,10 +131,10 @@ describe('CoreException', () => {
       replacements: new Map([['{A}', 'b_key']]),
       action: () => undefined,
     });
-    expect(action.getTextWithReplacement(localization)).toBe('Retry two');
-    expect(
-      new ExceptionAction({ action: () => undefined }).getTextWithReplacement(localization),
-    ).toBe('empty');
-    expect(() => exception.getDescriptionWithReplacements(undefined)).toThrow();
+    expect(action.getTextWithReplacement(context)).toBe('Retry two');
+    expect(new ExceptionAction({ action: () => undefined }).getTextWithReplacement(context)).toBe(
+      'empty',
+    );
+    expect(() => exception.getDescriptionWithReplacements(viewContextOf())).toThrow();
   });
 });

@@ -3,7 +3,8 @@ import { DioHttpClient } from '../src/http/dio_http_client';
 import { KorvelHttpCancelToken } from '../src/http/korvel_http_cancel_token';
 import { KorvelHttpError, KorvelHttpResponse } from '../src/http/korvel_http_response';
 import { RequestTimeout } from '../src/http/request_timeout';
-import { formatUserAgent } from '../src/http/user_agent';
+import { UserAgent } from '../src/http/user_agent';
+import { type DeviceDetails, type DevicePlatform, FakeDeviceInfo } from '@rovena/platform';
 import { type TestServer, refusedUrl, startServer } from './support/http_server';
 
 let server: TestServer;
@@ -215,12 +216,23 @@ describe('KorvelHttpResponse', () => {
 });
 
 describe('user agent', () => {
-  it.each([
-    [false, 'de.app.rovena/2.3.1 (iOS; Web)'],
-    [true, 'de.app.rovena/2.3.1 (Android; Web)'],
-  ])('names the platform (Android %s)', (isAndroid, text) => {
-    expect(formatUserAgent({ packageName: 'de.app.rovena', version: '2.3.1', isAndroid })).toBe(
-      text,
-    );
+  it.each<[DevicePlatform, string]>([
+    ['ios', 'de.app.rovena/2.3.1 (iOS; Web)'],
+    ['android', 'de.app.rovena/2.3.1 (Android; Web)'],
+    ['web', 'de.app.rovena/2.3.1 (iOS; Web)'],
+  ])('names the platform on %s', async (platform, text) => {
+    const details: DeviceDetails =
+      platform === 'android'
+        ? { platform, brand: 'b', model: 'm', release: '14', sdkInt: 34 }
+        : platform === 'ios'
+          ? { platform, machine: 'iPhone15,2', systemName: 'iOS', systemVersion: '17' }
+          : { platform, userAgent: 'x', language: 'de' };
+    const info = new FakeDeviceInfo(details, {
+      appName: 'App',
+      packageName: 'de.app.rovena',
+      version: '2.3.1',
+      buildNumber: '7',
+    });
+    expect(await new UserAgent(info).getDefaultUserAgent()).toBe(text);
   });
 });

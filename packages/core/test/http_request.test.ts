@@ -6,7 +6,13 @@ import {
   DownloadException,
   NoNetworkException,
 } from '../src/exception/core_exceptions';
-import { ConnectivityHelper, type ConnectivityKind } from '../src/http/connectivity_helper';
+import { ConnectivityHelper } from '../src/http/connectivity_helper';
+import {
+  type ConnectivityResult,
+  type DevicePlatform,
+  FakeDeviceInfo,
+  MemoryConnectivity,
+} from '@rovena/platform';
 import { DioHttpClient } from '../src/http/dio_http_client';
 import { DioDownloadProvider } from '../src/http/download_provider';
 import { HttpGetRequest } from '../src/http/http_request';
@@ -77,18 +83,20 @@ describe('HttpRequest logging', () => {
 });
 
 describe('ConnectivityHelper', () => {
-  it.each<[ConnectivityKind[], boolean]>([
-    [['wifi'], true],
-    [['mobile'], true],
-    [['ethernet'], false],
-    [['vpn', 'bluetooth'], false],
-    [['none'], false],
-    [[], false],
-    [['ethernet', 'wifi'], true],
-  ])('%j online: %s', async (kinds, online) => {
-    expect(await new ConnectivityHelper(() => Promise.resolve(kinds)).isConnectedToNetwork()).toBe(
-      online,
-    );
+  it.each<[DevicePlatform, ConnectivityResult[], boolean]>([
+    ['android', ['wifi'], true],
+    ['ios', ['mobile'], true],
+    ['android', ['ethernet'], false],
+    ['ios', ['vpn', 'bluetooth'], false],
+    ['android', ['none'], false],
+    ['android', [], false],
+    ['android', ['ethernet', 'wifi'], true],
+    ['web', ['other'], true],
+    ['web', ['ethernet'], true],
+    ['web', ['none'], false],
+  ])('on %s, %j is online: %s', async (platform, results, online) => {
+    const helper = new ConnectivityHelper(new MemoryConnectivity(results), platform);
+    expect(await helper.isConnectedToNetwork()).toBe(online);
   });
 });
 
@@ -134,9 +142,14 @@ describe('DioDownloadProvider', () => {
 
   function provider(): DioDownloadProvider {
     return new DioDownloadProvider({
-      connectivity: new ConnectivityHelper(() => Promise.resolve(online ? ['wifi'] : ['none'])),
-      userAgent: new UserAgent(() =>
-        Promise.resolve({ packageName: 'app', version: '1', isAndroid: false }),
+      connectivity: new ConnectivityHelper(new MemoryConnectivity(online ? ['wifi'] : ['none'])),
+      userAgent: new UserAgent(
+        new FakeDeviceInfo(undefined, {
+          appName: 'App',
+          packageName: 'app',
+          version: '1',
+          buildNumber: '1',
+        }),
       ),
       files: () => files,
     });

@@ -12,6 +12,7 @@ import {
 } from '../src/localization/localization_context';
 import type { ConsoleLogRecord } from '../src/logging/korvel_logger';
 import { silentLogger } from './support/logging';
+import { viewContextOf } from './support/view_context';
 
 type Files = Record<string, unknown>;
 
@@ -195,28 +196,33 @@ describe('singular and plural', () => {
     [1, 'onlyDu', 'Du'],
   ])('count %i of %s gives %j', async (count, key, text) => {
     const localization = await load(files);
-    expect(GrammarHelper.instance.getSingularOrPluralTranslation(count, key, localization)).toBe(
-      text,
-    );
+    expect(
+      GrammarHelper.instance.getSingularOrPluralTranslation(
+        count,
+        key,
+        viewContextOf(localization),
+      ),
+    ).toBe(text);
   });
 
   it('writes the count before the text', async () => {
     const localization = await load(files);
-    expect(GrammarHelper.instance.generateCountOfItemText(3, 'stop', localization)).toBe(
-      '3 Haltestellen',
-    );
+    expect(
+      GrammarHelper.instance.generateCountOfItemText(3, 'stop', viewContextOf(localization)),
+    ).toBe('3 Haltestellen');
   });
 });
 
 describe('translation without a localization', () => {
   it('marks the key with "_mle" and reaches the app context through BuildContextHelper', async () => {
-    expect(BuildContextExtension.trans(undefined, 'key')).toBe('key_mle');
+    expect(BuildContextExtension.trans(viewContextOf(), 'key')).toBe('key_mle');
     const localization = await load({ [lang('core')]: { key: 'Text' } }, { language: 'uk-UA' });
-    BuildContextHelper.instance.setBuildContext(localization);
+    BuildContextHelper.instance.setBuildContext(viewContextOf(localization));
+    expect(KorvelLocalization.of(viewContextOf(localization))).toBe(localization);
     expect(BuildContextHelper.instance.getTranslation('key')).toBe('key');
     expect(BuildContextHelper.instance.getTranslation('other')).toBe('other');
     expect(BuildContextHelper.instance.getLocale()).toBe('uk');
-    BuildContextHelper.instance.setBuildContext(undefined);
+    BuildContextHelper.instance.setBuildContext(viewContextOf());
     expect(BuildContextHelper.instance.getTranslation('key')).toBe('key_mle');
     expect(() => BuildContextHelper.instance.getLocale()).toThrow();
   });

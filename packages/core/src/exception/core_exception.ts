@@ -1,15 +1,17 @@
-import type { LocalizationContext } from '../localization/localization_context';
+import type { ViewContext } from '@rovena/toolkit';
+import { KorvelLocalization } from '../localization/korvel_localization';
 
 /** Placeholder texts mapped to the translation keys that replace them, in insertion order. */
 export type Replacements = ReadonlyMap<string, string>;
 
-function requireLocalization(context: LocalizationContext): NonNullable<LocalizationContext> {
-  if (context === undefined) throw new Error('No localization to render the exception with.');
-  return context;
+function requireLocalization(context: ViewContext): KorvelLocalization {
+  const localization = KorvelLocalization.of(context);
+  if (localization === undefined) throw new Error('No localization to render the exception with.');
+  return localization;
 }
 
 function translateWithReplacements(
-  context: LocalizationContext,
+  context: ViewContext,
   key: string,
   replacements: Replacements | undefined,
 ): string {
@@ -35,7 +37,7 @@ export class ExceptionAction {
     this.action = options.action;
   }
 
-  getTextWithReplacement(context: LocalizationContext): string {
+  getTextWithReplacement(context: ViewContext): string {
     return translateWithReplacements(context, this.textKey ?? '', this.replacements);
   }
 }
@@ -85,11 +87,11 @@ export class CoreException extends Error {
     return `${info})`;
   }
 
-  getTitle(context: LocalizationContext): string {
+  getTitle(context: ViewContext): string {
     return requireLocalization(context).trans(this.title);
   }
 
-  getDescriptionWithReplacements(context: LocalizationContext): string {
+  getDescriptionWithReplacements(context: ViewContext): string {
     return translateWithReplacements(context, this.description, this.replacements);
   }
 

@@ -1,16 +1,23 @@
-/** The kinds of connection the platform reports. */
-export type ConnectivityKind =
-  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+import type { Connectivity, ConnectivityResult, DevicePlatform } from '@rovena/platform';
 
-/** Asks the platform's connectivity state once. */
-export type ConnectivitySource = () => Promise<readonly ConnectivityKind[]>;
-
-/** Answers whether the device is online: only mobile data or Wi-Fi count. */
+/**
+ * Answers whether the device is online. On a phone only mobile data or Wi-Fi count. A browser
+ * mostly cannot name its connection (desktops report none, or Ethernet), so there every kind but
+ * "none" counts, lest the web app be offline on every computer.
+ */
 export class ConnectivityHelper {
-  constructor(private readonly _source: ConnectivitySource) {}
+  constructor(
+    private readonly _connectivity: Connectivity,
+    private readonly _platform: DevicePlatform = 'web',
+  ) {}
 
   async isConnectedToNetwork(): Promise<boolean> {
-    const kinds = await this._source();
-    return kinds.includes('mobile') || kinds.includes('wifi');
+    const results = await this._connectivity.checkConnectivity();
+    return ConnectivityHelper.isOnline(results, this._platform);
+  }
+
+  static isOnline(results: readonly ConnectivityResult[], platform: DevicePlatform): boolean {
+    if (platform === 'web') return results.some((result) => result !== 'none');
+    return results.includes('mobile') || results.includes('wifi');
   }
 }

@@ -1,23 +1,20 @@
-/** What the user agent is built from: the app's package information and the phone platform. */
-export interface UserAgentSource {
-  packageName: string;
-  version: string;
-  isAndroid: boolean;
-}
+import type { DeviceInfo } from '@rovena/platform';
 
 /** The runtime named in the user agent. */
 export const userAgentRuntimeWord = 'Web';
 
-export function formatUserAgent(source: UserAgentSource): string {
-  const platform = source.isAndroid ? 'Android' : 'iOS';
-  return `${source.packageName}/${source.version} (${platform}; ${userAgentRuntimeWord})`;
+export function formatUserAgent(packageName: string, version: string, isAndroid: boolean): string {
+  const platform = isAndroid ? 'Android' : 'iOS';
+  return `${packageName}/${version} (${platform}; ${userAgentRuntimeWord})`;
 }
 
-/** Offers the user-agent text of every server call. */
+/** Offers the user-agent text of every server call, from the app's package information. */
 export class UserAgent {
-  constructor(private readonly _source: () => Promise<UserAgentSource>) {}
+  constructor(private readonly _deviceInfo: DeviceInfo) {}
 
+  /** Fails when the package information cannot be read. */
   async getDefaultUserAgent(): Promise<string> {
-    return formatUserAgent(await this._source());
+    const app = await this._deviceInfo.appInfo();
+    return formatUserAgent(app.packageName, app.version, this._deviceInfo.platform === 'android');
   }
 }

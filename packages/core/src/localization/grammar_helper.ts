@@ -1,4 +1,5 @@
-import type { LocalizationContext } from './localization_context';
+import type { ViewContext } from '@rovena/toolkit';
+import { KorvelLocalization } from './korvel_localization';
 
 /** Singular or plural texts of counted keys. */
 export class GrammarHelper {
@@ -9,18 +10,19 @@ export class GrammarHelper {
     return GrammarHelper._instance;
   }
 
-  getSingularOrPluralTranslation(count: number, key: string, context: LocalizationContext): string {
-    if (context === undefined) throw new Error('No localization for a counted text.');
-    const entry = context.transSemantic(key);
+  getSingularOrPluralTranslation(count: number, key: string, context: ViewContext): string {
+    const localization = KorvelLocalization.of(context);
+    if (localization === undefined) throw new Error('No localization for a counted text.');
+    const entry = localization.transSemantic(key);
     if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
       const chosen = (entry as Record<string, unknown>)[count > 1 ? 'plural' : 'value'];
       // An entry without the chosen member falls back to its ordinary translation.
-      return chosen === undefined || chosen === null ? context.trans(key) : String(chosen);
+      return chosen === undefined || chosen === null ? localization.trans(key) : String(chosen);
     }
     return String(entry);
   }
 
-  generateCountOfItemText(count: number, key: string, context: LocalizationContext): string {
+  generateCountOfItemText(count: number, key: string, context: ViewContext): string {
     return `${count} ${this.getSingularOrPluralTranslation(count, key, context)}`;
   }
 }

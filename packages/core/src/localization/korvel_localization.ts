@@ -2,6 +2,7 @@ import type { AssetBundle } from '../asset/asset_bundle';
 import { AssetManifestHelper, AssetUsageType } from '../asset/asset_manifest_helper';
 import { rootBundle } from '../asset/root_bundle';
 import { CoreAppConfig } from '../config/core_app_config';
+import type { ViewContext } from '@rovena/toolkit';
 import type { KorvelLogger } from '../logging/korvel_logger';
 
 export const FormOfAddress = { Du: 'Du' } as const;
@@ -38,6 +39,11 @@ export class KorvelLocalization {
     readonly locale: Intl.Locale,
     readonly formOfAddress: FormOfAddress = FormOfAddress.Du,
   ) {}
+
+  /** The localization of the nearest scope above the view context, or none. */
+  static of(context: ViewContext): KorvelLocalization | undefined {
+    return context.tryRead(KorvelLocalization);
+  }
 
   /** Reads and merges the translation files in a fixed order: later files replace whole entries. */
   async load(options: KorvelLocalizationLoadOptions = {}): Promise<boolean> {

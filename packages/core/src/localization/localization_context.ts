@@ -1,42 +1,44 @@
-import { createContext, useContext } from 'react';
-import type { KorvelLocalization } from './korvel_localization';
+import { type ViewContext, useProviderScope } from '@rovena/toolkit';
+import { KorvelLocalization } from './korvel_localization';
 
 /**
- * What code that translates receives from a view: the localization of the nearest scope above it,
- * or undefined where no scope was set up.
+ * The localization scope is the `KorvelLocalization` provided above a view (the shell provides it
+ * with `CubitProvider` under the type `KorvelLocalization`); views and helpers find it through
+ * their view context.
  */
-export type LocalizationContext = KorvelLocalization | undefined;
+export function localizationOf(context: ViewContext): KorvelLocalization | undefined {
+  return KorvelLocalization.of(context);
+}
 
-/** The localization scope that the shell puts around the app. */
-export const KorvelLocalizationScope = createContext<LocalizationContext>(undefined);
-
-export function useKorvelLocalization(): LocalizationContext {
-  return useContext(KorvelLocalizationScope);
+/** The localization of the nearest scope above the calling view, if any. */
+export function useKorvelLocalization(): KorvelLocalization | undefined {
+  return useProviderScope().tryRead(KorvelLocalization);
 }
 
 export const BuildContextExtension = {
   /** The translation of a key, or the key with "_mle" appended when the view has no localization. */
-  trans(context: LocalizationContext, key: string): string {
-    if (context === undefined) {
+  trans(context: ViewContext, key: string): string {
+    const localization = localizationOf(context);
+    if (localization === undefined) {
       console.warn(`Localization not found: ${key}_mle`);
       return `${key}_mle`;
     }
-    return context.trans(key);
+    return localization.trans(key);
   },
 };
 
 /** Translation for code without a view at hand, through the app-level context that the shell sets. */
 export class BuildContextHelper {
   private static _instance: BuildContextHelper | undefined;
-  private _buildContext: { value: LocalizationContext } | undefined;
+  private _buildContext: ViewContext | undefined;
 
   static get instance(): BuildContextHelper {
     BuildContextHelper._instance ??= new BuildContextHelper();
     return BuildContextHelper._instance;
   }
 
-  setBuildContext(context: LocalizationContext): void {
-    this._buildContext = { value: context };
+  setBuildContext(context: ViewContext): void {
+    this._buildContext = context;
   }
 
   getTranslation(key: string): string {
@@ -44,15 +46,15 @@ export class BuildContextHelper {
   }
 
   getLocale(): string {
-    const localization = this._context;
+    const localization = localizationOf(this._context);
     if (localization === undefined) throw new Error('No localization above the app context.');
     return localization.locale.language;
   }
 
-  private get _context(): LocalizationContext {
+  private get _context(): ViewContext {
     if (this._buildContext === undefined) {
       throw new Error('BuildContextHelper was read before the shell set its context.');
     }
-    return this._buildContext.value;
+    return this._buildContext;
   }
 }

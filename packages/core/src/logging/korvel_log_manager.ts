@@ -1,4 +1,10 @@
-import { PlatformUnsupportedError, appFileSystem, type AppFileSystem } from '@rovena/platform';
+import {
+  BrowserShareSheet,
+  PlatformUnsupportedError,
+  appFileSystem,
+  type AppFileSystem,
+  type ShareSheet,
+} from '@rovena/platform';
 
 export const logFileName = 'logs.txt';
 
@@ -7,8 +13,17 @@ export type FileShare = (path: string, kind: string) => Promise<void>;
 
 const sizeUnits = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 
-const noShareSheet: FileShare = () =>
-  Promise.reject(new PlatformUnsupportedError('No share sheet is available for files.'));
+/** Shares a file through a share sheet, the kind word as its subject. */
+export function shareSheetFileShare(sheet: ShareSheet): FileShare {
+  return async (path, kind) => {
+    await sheet.share({ files: [{ path }], subject: kind });
+  };
+}
+
+const defaultFileShare: FileShare = (path, kind) =>
+  typeof window === 'undefined'
+    ? Promise.reject(new PlatformUnsupportedError('No share sheet is available for files.'))
+    : shareSheetFileShare(new BrowserShareSheet())(path, kind);
 
 export interface KorvelLogManagerOptions {
   files?: () => AppFileSystem;
@@ -24,7 +39,7 @@ export class KorvelLogManager {
 
   constructor(options: KorvelLogManagerOptions = {}) {
     this._files = options.files ?? appFileSystem;
-    this._share = options.share ?? noShareSheet;
+    this._share = options.share ?? defaultFileShare;
   }
 
   static get instance(): KorvelLogManager {
