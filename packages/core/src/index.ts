@@ -30,6 +30,7 @@ export * from './logging/log_level';
 export * from './logging/korvel_logger';
 export * from './logging/korvel_log_manager';
 export * from './logging/redaction';
+export * from './crashlytics/crashlytics_manager';
 export * from './asset/asset_bundle';
 export { rootBundle } from './asset/root_bundle';
 export * from './asset/asset_manifest_helper';
