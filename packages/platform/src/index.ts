@@ -42,6 +42,7 @@ export {
   APP_DIRECTORIES,
   appDirectoryPath,
   baseName,
+  checkFileName,
   joinAppPath,
   parseAppPath,
 } from './files/app_path';

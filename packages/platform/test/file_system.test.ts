@@ -4,6 +4,7 @@ import {
   MemoryFileSystem,
   QueuedFileSystem,
   WriteQueue,
+  joinAppPath,
   parseAppPath,
 } from '../src/index';
 import type { AppPath, FileStorage } from '../src/index';
@@ -165,6 +166,16 @@ describe('app paths', () => {
       segments: ['a', 'b.pdf'],
     });
     expect(parseAppPath('/temporary').segments).toEqual([]);
+  });
+
+  it.each(['', '.', '..', 'a/b', 'a\\b', '../x'])('refuses the outside file name %j', (name) => {
+    expect(() => joinAppPath('/documents/NetworkPlans', name)).toThrow(FileSystemError);
+  });
+
+  it('joins a valid outside file name to its folder', () => {
+    expect(joinAppPath('/documents/NetworkPlans', 'plan 2024.pdf')).toBe(
+      '/documents/NetworkPlans/plan 2024.pdf',
+    );
   });
 
   it('rejects instead of throwing when a path is bad', async () => {

@@ -59,6 +59,27 @@ export function baseName(path: AppPath): string {
   return path.segments[path.segments.length - 1] ?? path.directory;
 }
 
+// eslint-disable-next-line no-control-regex
+const FORBIDDEN_IN_FILE_NAMES = /[/\\\u0000-\u001f]/;
+
+/**
+ * Checks a file name that comes from outside (a server, a document): not empty, not "." or "..", and
+ * without "/" or "\\", so that it names an entry of its folder and nothing else.
+ */
+export function checkFileName(name: string): string {
+  if (
+    typeof name !== 'string' ||
+    name === '' ||
+    name === '.' ||
+    name === '..' ||
+    FORBIDDEN_IN_FILE_NAMES.test(name)
+  ) {
+    throw new FileSystemError('invalidPath', String(name), `"${name}" is not a valid file name`);
+  }
+  return name;
+}
+
+/** A checked file name joined to a folder path. */
 export function joinAppPath(base: string, name: string): string {
-  return `${base}/${name}`;
+  return parseAppPath(`${base}/${checkFileName(name)}`).text;
 }
