@@ -68,3 +68,5 @@ export * from './remote_config/rate_my_app';
 export * from './remote_config/rate_my_app_handler';
 export * from './remote_config/version_manager';
 export * from './remote_config/version_requirements_handler';
+export * from './remote_config/core_remote_config_helper';
+export { TavikRemoteConfigRequest } from './remote_config/tavik_remote_config_request';
