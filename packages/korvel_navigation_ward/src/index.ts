@@ -1,1 +1,24 @@
-export {};
+export { KorvelStatefulWidget } from './korvel_stateful_widget';
+export { KorvelRoute, asKorvelBaseRoute, isKorvelRoute } from './korvel_route';
+export type { KorvelBaseRoute, KorvelRouteOptions } from './korvel_route';
+export type { KorvelCustomRouteAware } from './korvel_custom_route_aware';
+export { KorvelCustomRouteObserver } from './korvel_custom_route_observer';
+export { KorvelRouteObserver } from './korvel_route_observer';
+export { KorvelNavigationWard } from './korvel_navigation_ward';
+export {
+  KorvelRouteObserverContext,
+  useKorvelRouteObserver,
+} from './korvel_route_observer_context';
+export {
+  korvelDefaultOnNavigatedFrom,
+  korvelDefaultOnNavigatedTo,
+  useKorvelAppLifeCycle,
+  useKorvelAppLifeCycleAndRouteAware,
+} from './korvel_app_life_cycle';
+export type {
+  KorvelAppLifeCycleHooks,
+  KorvelLifeCycleState,
+  KorvelRouteAwareHooks,
+} from './korvel_app_life_cycle';
+export { KorvelBasePage, useKorvelBaseState, useKorvelPage } from './korvel_base_state';
+export type { KorvelBasePageProps } from './korvel_base_state';

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useRoute } from '@rovena/toolkit';
+import { useKorvelAppLifeCycleAndRouteAware } from './korvel_app_life_cycle';
+import type { KorvelLifeCycleState, KorvelRouteAwareHooks } from './korvel_app_life_cycle';
+import { isKorvelRoute } from './korvel_route';
+import type { KorvelStatefulWidget } from './korvel_stateful_widget';
+import styles from './korvel_base_page.module.css';
+
+/** The base of every page: life cycle, route events; the page renders `KorvelBasePage`. */
+export function useKorvelBaseState(hooks: KorvelRouteAwareHooks): KorvelLifeCycleState {
+  return useKorvelAppLifeCycleAndRouteAware(hooks);
+}
+
+/** The page of the enclosing app route. */
+export function useKorvelPage(): KorvelStatefulWidget | undefined {
+  const route = useRoute();
+  return isKorvelRoute(route) ? route.page : undefined;
+}
+
+/** Height of the part of the window that the on-screen keyboard leaves free. */
+function useVisibleHeight(active: boolean): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!active || !viewport) {
+      setHeight(undefined);
+      return;
+    }
+    const update = () => setHeight(viewport.height);
+    update();
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, [active]);
+  return height;
+}
+
+export interface KorvelBasePageProps {
+  body: ReactNode;
+  /** The body shrinks while the on-screen keyboard is shown; absent counts as false. */
+  resizeToAvoidBottomInset?: boolean | undefined;
+}
+
+/** The page scaffold: the body and nothing else; pages put their app bar into the body. */
+export function KorvelBasePage({ body, resizeToAvoidBottomInset }: KorvelBasePageProps) {
+  const resizes = resizeToAvoidBottomInset ?? false;
+  const height = useVisibleHeight(resizes);
+  return (
+    <div
+      className={styles.scaffold}
+      data-resize-to-avoid-bottom-inset={resizes}
+      style={height !== undefined ? { height } : undefined}
+    >
+      {body}
+    </div>
+  );
+}
