@@ -7,7 +7,7 @@ async function probe(page: Page): Promise<ProbeState> {
   return page.evaluate(() => window.platformProbe!.read());
 }
 
-test('boxes, files and preferences survive a reload', async ({ page }) => {
+test('boxes, files and preferences survive a reload; file errors are typed', async ({ page }) => {
   await page.goto('/platform_probe.html');
   const before = await probe(page);
   expect(before.backends).toEqual({ boxes: 'indexeddb', files: 'opfs' });
@@ -28,5 +28,20 @@ test('boxes, files and preferences survive a reload', async ({ page }) => {
     folder: ['notes.txt'],
     preference: { text: 'kept', count: 3, flag: true, list: ['p', 'q'] },
     faults: [],
+  });
+
+  expect(await page.evaluate(() => window.platformProbe!.fileErrors())).toEqual({
+    readMissing: 'notFound',
+    readFolder: 'notAFile',
+    writeIntoMissingFolder: 'notFound',
+    writeOverFolder: 'notAFile',
+    listFile: 'notADirectory',
+    deleteFullFolder: 'notEmpty',
+    deleteMissing: 'notFound',
+    folderOverFile: 'notADirectory',
+    pathUpwards: 'invalidPath',
+    existsOfFolder: 'false',
+    directoryExists: 'true',
+    deletedRecursively: 'true',
   });
 });

@@ -1,5 +1,6 @@
 // A page for the browser tests only: it stores through the platform layer and reads back what survived.
 import {
+  FileSystemError,
   IndexedDbBoxBackend,
   OpfsFileSystem,
   appFileSystem,
@@ -78,6 +79,38 @@ async function write(): Promise<void> {
   await Promise.all([box.flush(), lists.flush(), files.length(FILE)]);
 }
 
+/** The error code of each failing file operation, to check how the browser's errors are read. */
+async function fileErrors(): Promise<Record<string, string>> {
+  const files = appFileSystem();
+  const root = `${files.directoryPath('temporary')}/errors`;
+  await files.createDirectory(`${root}/full`, { recursive: true });
+  await files.write(`${root}/full/file.txt`, 'x');
+  const attempts: Record<string, () => Promise<unknown>> = {
+    readMissing: () => files.readAsString(`${root}/missing.txt`),
+    readFolder: () => files.readAsBytes(`${root}/full`),
+    writeIntoMissingFolder: () => files.write(`${root}/none/file.txt`, 'x'),
+    writeOverFolder: () => files.write(`${root}/full`, 'x'),
+    listFile: () => files.list(`${root}/full/file.txt`),
+    deleteFullFolder: () => files.delete(`${root}/full`),
+    deleteMissing: () => files.delete(`${root}/missing.txt`),
+    folderOverFile: () => files.createDirectory(`${root}/full/file.txt`),
+    pathUpwards: () => files.exists(`${root}/../escape`),
+  };
+  const codes: Record<string, string> = {};
+  for (const [name, attempt] of Object.entries(attempts)) {
+    codes[name] = await attempt().then(
+      () => 'no error',
+      (error: unknown) =>
+        error instanceof FileSystemError ? error.code : `untyped: ${String(error)}`,
+    );
+  }
+  codes.existsOfFolder = String(await files.exists(`${root}/full`));
+  codes.directoryExists = String(await files.directoryExists(`${root}/full`));
+  await files.delete(root, { recursive: true });
+  codes.deletedRecursively = String(!(await files.directoryExists(root)));
+  return codes;
+}
+
 async function show(): Promise<void> {
   const element = document.getElementById('state');
   if (element) element.textContent = JSON.stringify(await read(), null, 2);
@@ -85,9 +118,13 @@ async function show(): Promise<void> {
 
 declare global {
   interface Window {
-    platformProbe?: { read: () => Promise<ProbeState>; write: () => Promise<void> };
+    platformProbe?: {
+      read: () => Promise<ProbeState>;
+      write: () => Promise<void>;
+      fileErrors: () => Promise<Record<string, string>>;
+    };
   }
 }
 
-window.platformProbe = { read, write };
+window.platformProbe = { read, write, fileErrors };
 void show().then(() => document.body.setAttribute('data-probe-ready', 'true'));

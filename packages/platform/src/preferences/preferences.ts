@@ -242,6 +242,9 @@ function defaultStorage(): StorageLike {
   } catch {
     // Storage can be switched off by the user; fall through to memory.
   }
+  if (typeof window !== 'undefined') {
+    console.warn('No local storage: preferences are kept for this session only');
+  }
   return new MemoryStorage();
 }
 
