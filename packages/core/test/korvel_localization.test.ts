@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AssetBundle, AssetLoadError } from '../src/asset/asset_bundle';
+import {
+  AssetBundle,
+  AssetLoadError,
+  appAssetEntries,
+  packageAssetEntries,
+} from '../src/asset/asset_bundle';
 import { AssetManifestHelper } from '../src/asset/asset_manifest_helper';
 import { rootBundle } from '../src/asset/root_bundle';
 import { CoreAppConfig } from '../src/config/core_app_config';
@@ -255,6 +260,27 @@ describe('AssetManifestHelper', () => {
   it('fails a missing asset with the text callers look for', async () => {
     await expect(bundleOf({}).loadString('nope.json')).rejects.toThrow(AssetLoadError);
     await expect(bundleOf({}).loadString('nope.json')).rejects.toThrow('Unable to load asset:');
+  });
+
+  it('turns glob keys into package and app asset paths', () => {
+    const load = () => Promise.resolve('');
+    const packages = packageAssetEntries(
+      {
+        '../../assets/resources/lang/de.json': load,
+        '../../../tavik/assets/images/svgs/a.svg': load,
+      },
+      'packages/core/src/asset/',
+    );
+    expect(packages.map(([path]) => path)).toEqual([
+      'packages/core/assets/resources/lang/de.json',
+      'packages/tavik/assets/images/svgs/a.svg',
+    ]);
+    const app = appAssetEntries(
+      { '../assets/resources/lang/uk.json': load },
+      'apps/alder_rovena/src/',
+      'apps/alder_rovena/',
+    );
+    expect(app.map(([path]) => path)).toEqual(['assets/resources/lang/uk.json']);
   });
 
   it('finds the translation files of the packages in the app bundle', async () => {

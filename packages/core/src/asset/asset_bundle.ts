@@ -74,3 +74,18 @@ export function packageAssetEntries(
     loader,
   ]);
 }
+
+/**
+ * Turns the keys of the edition's own `import.meta.glob` into the app's asset paths
+ * ("assets/resources/lang/de.json"): the path below `appRoot` (such as "apps/alder_rovena/").
+ */
+export function appAssetEntries(
+  modules: Record<string, () => Promise<string>>,
+  modulePath: string,
+  appRoot: string,
+): [string, AssetLoader][] {
+  return packageAssetEntries(modules, modulePath).map(([path, loader]) => [
+    path.startsWith(appRoot) ? path.slice(appRoot.length) : path,
+    loader,
+  ]);
+}
