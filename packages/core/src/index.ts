@@ -70,3 +70,4 @@ export * from './remote_config/version_manager';
 export * from './remote_config/version_requirements_handler';
 export * from './remote_config/core_remote_config_helper';
 export { TavikRemoteConfigRequest } from './remote_config/tavik_remote_config_request';
+export * from './launch/url_launcher';

@@ -1,0 +1,143 @@
+import {
+  type DeviceDetails,
+  type DeviceInfo,
+  type LaunchMode,
+  type UrlLauncherPlatform,
+  type WebViewConfiguration,
+  isLaunchAllowed,
+} from '@rovena/platform';
+import { CorePlatform } from '../container/core_platform';
+import { KorvelDI } from '../di/korvel_di';
+import { CannotLaunchUrlException, LaunchUrlFailedException } from '../exception/core_exceptions';
+import { KorvelLogger } from '../logging/korvel_logger';
+
+/** The launch modes of the system, mapped by name onto the platform's. */
+export const LaunchModeUrlLauncher = {
+  platformDefault: 'platformDefault',
+  inAppWebView: 'inAppWebView',
+  externalApplication: 'externalApplication',
+  externalNonBrowserApplication: 'externalNonBrowserApplication',
+} as const satisfies Record<LaunchMode, LaunchMode>;
+export type LaunchModeUrlLauncher =
+  (typeof LaunchModeUrlLauncher)[keyof typeof LaunchModeUrlLauncher];
+
+/** The settings of an in-app web view. */
+export class WebViewConfigurationUrlLauncher {
+  constructor(
+    readonly enableJavaScript = true,
+    readonly enableDomStorage = true,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {}
+
+  toWebViewConfiguration(): WebViewConfiguration {
+    return {
+      enableJavaScript: this.enableJavaScript,
+      enableDomStorage: this.enableDomStorage,
+      headers: { ...this.headers },
+    };
+  }
+}
+
+export type UrlLaunchErrorCallback = (error: unknown, stackTrace: string | undefined) => void;
+
+export interface LaunchUrlLinkOptions {
+  checkForCanLaunch?: boolean;
+  launchMode?: LaunchModeUrlLauncher;
+  onError?: UrlLaunchErrorCallback;
+  webOnlyWindowName?: string;
+  webviewConfiguration?: WebViewConfigurationUrlLauncher;
+}
+
+/** The one way the system hands a link to the platform; failures go to the error callback. */
+export abstract class UrlLauncher {
+  abstract launchUrlLink(url: string, options?: LaunchUrlLinkOptions): Promise<void>;
+  abstract launchPhoneCall(number: string): Promise<void>;
+  abstract canLaunchUrlLauncher(uri: string): Promise<boolean>;
+}
+
+/** The device description that mail links ask for with "$(appinfo)"; none off the phones. */
+export function deviceDescription(details: DeviceDetails): string | undefined {
+  switch (details.platform) {
+    case 'android':
+      return `${details.brand} ${details.model}, Android${details.release}`;
+    case 'ios':
+      return `${details.machine}, ${details.systemName}${details.systemVersion}`;
+    default:
+      return undefined;
+  }
+}
+
+export interface UrlLauncherImplOptions {
+  platform?: UrlLauncherPlatform;
+  deviceInfo?: DeviceInfo;
+  logger?: KorvelLogger;
+}
+
+/**
+ * Opens links in another application, or in the in-app web view when asked. Only the schemes
+ * http, https, mailto and tel are ever opened, whatever the platform would allow.
+ */
+export class UrlLauncherImpl extends UrlLauncher {
+  constructor(private readonly _options: UrlLauncherImplOptions = {}) {
+    super();
+    // Handed on as a function value, the operation stays bound to this launcher.
+    this.launchUrlLink = this.launchUrlLink.bind(this);
+    this.launchPhoneCall = this.launchPhoneCall.bind(this);
+  }
+
+  private get _platform(): UrlLauncherPlatform {
+    return this._options.platform ?? CorePlatform.urlLauncher;
+  }
+
+  async launchUrlLink(url: string, options: LaunchUrlLinkOptions = {}): Promise<void> {
+    const onError = options.onError;
+    try {
+      let link = url;
+      if (link.includes('mailto:') && link.includes('$(appinfo)')) {
+        const deviceInfo = this._options.deviceInfo ?? CorePlatform.deviceInfo;
+        const description = deviceDescription(await deviceInfo.deviceDetails());
+        if (description !== undefined) link = link.replaceAll('$(appinfo)', description);
+      }
+      const uri = new URL(link);
+      const allowed = isLaunchAllowed(uri.href);
+      if ((options.checkForCanLaunch ?? true) || !allowed) {
+        if (!allowed || !(await this._platform.canLaunch(uri.href))) {
+          onError?.(new CannotLaunchUrlException(), undefined);
+          return;
+        }
+      }
+      const launched = await this._platform.launch(uri.href, {
+        mode: options.launchMode ?? LaunchModeUrlLauncher.externalApplication,
+        webOnlyWindowName: options.webOnlyWindowName,
+        webViewConfiguration: (
+          options.webviewConfiguration ?? new WebViewConfigurationUrlLauncher()
+        ).toWebViewConfiguration(),
+      });
+      if (!launched) onError?.(new LaunchUrlFailedException(), undefined);
+    } catch (error) {
+      onError?.(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  async launchPhoneCall(number: string): Promise<void> {
+    if (!/[0-9]/.test(number)) return;
+    try {
+      await this._platform.launch(`tel://${number.replace(/[ -]/g, '')}`, {
+        mode: LaunchModeUrlLauncher.platformDefault,
+      });
+    } catch (error) {
+      this._logger()?.logError('URL Launcher', 'Couldnt launch Phone Call', error);
+    }
+  }
+
+  async canLaunchUrlLauncher(uri: string): Promise<boolean> {
+    return isLaunchAllowed(uri) && this._platform.canLaunch(uri);
+  }
+
+  private _logger(): KorvelLogger | undefined {
+    if (this._options.logger) return this._options.logger;
+    return KorvelDI.instance.isRegistered(KorvelLogger)
+      ? KorvelDI.instance.get(KorvelLogger)
+      : undefined;
+  }
+}
