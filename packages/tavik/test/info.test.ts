@@ -160,7 +160,7 @@ describe('Info server form', () => {
 });
 
 describe('Info stored form', () => {
-  it('keeps texts, priority, type, properties, validities and the affected lines and stops', () => {
+  it('keeps texts, priority, type, properties, validities, counties and the affected lines and stops', () => {
     const info = Info.fromRequestJson({
       id: 'i',
       version: 2,
@@ -203,7 +203,7 @@ describe('Info stored form', () => {
     expect(back.affectedStops[0]).toBeInstanceOf(Stop);
     expect(back.validities[0]?.from).toEqual(KorvelDateTime.utc(2024, 5, 1, 7));
     expect(back.incidentValidity?.from).toEqual(KorvelDateTime.local(2024, 5, 1, 12, 30));
-    expect(back.counties).toEqual([]);
+    expect(back.counties.map((c) => c.id)).toEqual(['c']);
   });
 
   it('compares by id, version, title, type and url', () => {

@@ -106,7 +106,7 @@ describe('Transportation JSON', () => {
     expect(Transportation.fromJson({ coords }).coords).toEqual(paths);
   });
 
-  it('writes the stored form in order and loses stops and course, not the trip code', () => {
+  it('writes the stored form in order and keeps stops, course and trip code', () => {
     const transportation = Transportation.fromJson({
       id: 'n:123: :H:p',
       name: 'Bus 123',
@@ -133,12 +133,16 @@ describe('Transportation JSON', () => {
       'properties',
       'operator',
       'detailedLineId',
+      'locationSequence',
+      'coords',
     ]);
     expect(json.product).toEqual({ id: 1, name: 'Bus', class: 5, iconId: 3 });
     expect(json.operator).toEqual({ code: 'c', id: 'i', name: 'Op' });
     const back = Transportation.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.equals(transportation)).toBe(true);
-    expect([back.locationSequence, back.coords, back.tripCode]).toEqual([[], [], 42]);
+    expect(back.locationSequence).toEqual(transportation.locationSequence);
+    expect(back.coords).toEqual(transportation.coords);
+    expect(back.tripCode).toBe(42);
   });
 
   it.each([
@@ -170,14 +174,18 @@ describe('DetailedLineId', () => {
     ],
   ])('%j', (id, parts, withoutProject, push) => {
     const lineId = new DetailedLineId(id);
-    expect({ ...lineId }).toEqual({
-      line: undefined,
-      project: undefined,
-      direction: undefined,
-      net: undefined,
-      supplement: undefined,
-      ...parts,
-    });
+    expect({ ...lineId }).toEqual(
+      Object.assign(
+        {
+          line: undefined,
+          project: undefined,
+          direction: undefined,
+          net: undefined,
+          supplement: undefined,
+        },
+        parts,
+      ),
+    );
     expect(lineId.detailedLineIdWithoutProjectAndDirection).toBe(withoutProject);
     expect(lineId.detailedLineIdForPushSubscription).toBe(push);
     expect(Object.keys(lineId.toJson())).toEqual([

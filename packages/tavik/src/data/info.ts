@@ -378,6 +378,13 @@ export class Info implements Hashable {
     // The stored form keeps them under keys of its own.
     info.affectedLines.push(...readLines(json, 'affectedLines'));
     info.affectedStops.push(...readStops(json, 'affectedStops'));
+    // The stored form keeps the counties and links under keys of its own, already resolved.
+    info.counties.push(...(readObjectList(json, 'counties', County.fromJson) ?? []));
+    const storedLinks = readObjectList(json, 'infoLinks', InfoLink.fromRequestJson);
+    if (storedLinks) {
+      info.infoLinks = storedLinks;
+      return info;
+    }
     info.infoLinks = readObjectList(json, 'infoLink', InfoLink.fromRequestJson) ?? [];
     const link = info.infoLinks.find((l) => l.language === language) ?? info.infoLinks[0];
     if (link) {
@@ -408,7 +415,7 @@ export class Info implements Hashable {
     );
   }
 
-  /** The stored form; the validity periods are kept too, in the server's "timestamps" key. */
+  /** The stored form; validities, counties and links are kept too, so that a copy shows them. */
   toJson(): JsonObject {
     const json: Record<string, unknown> = {
       id: this.id,
@@ -427,6 +434,8 @@ export class Info implements Hashable {
     };
     const validities = this.validities.filter((v): v is JsonValidity => v instanceof JsonValidity);
     if (validities.length > 0) json['timestamps'] = { validity: validities.map((v) => v.toJson()) };
+    if (this.counties.length > 0) json['counties'] = this.counties.map((county) => county.toJson());
+    if (this.infoLinks.length > 0) json['infoLinks'] = this.infoLinks.map((link) => link.toJson());
     return json;
   }
 

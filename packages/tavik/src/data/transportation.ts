@@ -90,6 +90,8 @@ export interface TransportationJson {
   properties: JsonProperties | null;
   operator: unknown;
   detailedLineId: unknown;
+  locationSequence: unknown[];
+  coords: unknown[];
 }
 
 /** A line or other means of transport as the journey planner names it. */
@@ -139,7 +141,7 @@ export class Transportation implements Hashable {
     return transportation;
   }
 
-  /** The stored form; the stop list and the course are not kept. */
+  /** The stored form, stop list and course included. */
   toJson(): TransportationJson {
     return {
       id: this.id,
@@ -153,6 +155,8 @@ export class Transportation implements Hashable {
       properties: this.properties ?? null,
       operator: this.operator ? this.operator.toJson() : null,
       detailedLineId: this.detailedLineId.toJson(),
+      locationSequence: this.locationSequence.map((location) => location.toJson()),
+      coords: this.coords.map((path) => path.map((coord) => coord.toJson())),
     };
   }
 

@@ -14,7 +14,10 @@ export class DateTimeHelper {
    * text does not fail: it gives `unreadableDateTime`, local 1 January of the year 0, not UTC.
    */
   parseUTCDateTime(text: string): KorvelDateTime {
-    return KorvelDateTime.tryParse(text)?.toUtc() ?? unreadableDateTime();
+    const parsed = KorvelDateTime.tryParse(text);
+    // The stand-in, once written out, must read back as the stand-in and not as a UTC time.
+    if (parsed === undefined || isUnreadableDateTime(parsed)) return unreadableDateTime();
+    return parsed.toUtc();
   }
 }
 
@@ -23,7 +26,10 @@ export function unreadableDateTime(): KorvelDateTime {
   return KorvelDateTime.local(0);
 }
 
-/** True for the stand-in value of an unreadable server time. */
+/**
+ * True for the stand-in value of an unreadable server time, also after a stored or server-shaped
+ * copy has re-read it (by instant: no real server time lies in the year 0).
+ */
 export function isUnreadableDateTime(value: KorvelDateTime | undefined): boolean {
-  return value !== undefined && value.equals(unreadableDateTime());
+  return value !== undefined && value.compareTo(unreadableDateTime()) === 0;
 }

@@ -1,0 +1,293 @@
+import {
+  Coordinate,
+  type Hashable,
+  type JsonObject,
+  KorvelDateTime,
+  asDouble,
+  asInt,
+  asJsonObject,
+  asString,
+  hashAll,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from '@rovena/core';
+import { PurchasedTicket } from '../ticketing/purchased_ticket';
+import { Ticket } from '../ticketing/ticket';
+import { Info } from './info';
+import { type JsonProperties, isoOrNull } from './json_values';
+import { PathDescription } from './path_description';
+import { TripPoint, statusByName } from './trip_point';
+import { Transportation } from './transportation';
+
+/** The server's status words of a leg, spelled exactly as the server does. */
+export const TripLegRealtimeStatus = {
+  TRIP_CANCELLED: 'TripLegRealtimeStatus.TRIP_CANCELLED',
+  EXTRA_TRIP: 'TripLegRealtimeStatus.EXTRA_TRIP',
+  EXTRA_STOPS: 'TripLegRealtimeStatus.EXTRA_STOPS',
+  DEVIATION: 'TripLegRealtimeStatus.DEVIATION',
+  MONITORED: 'TripLegRealtimeStatus.MONITORED',
+  PROGNOSIS_IMPOSSIBLE: 'TripLegRealtimeStatus.PROGNOSIS_IMPOSSIBLE',
+  OUTSIDE_REALTIME_WINDOW: 'TripLegRealtimeStatus.OUTSIDE_REALTIME_WINDOW',
+  REALTIME_ONLY_INFORMATIVE: 'TripLegRealtimeStatus.REALTIME_ONLY_INFORMATIVE',
+  UNDEFINED: 'TripLegRealtimeStatus.UNDEFINED',
+} as const;
+export type TripLegRealtimeStatus =
+  (typeof TripLegRealtimeStatus)[keyof typeof TripLegRealtimeStatus];
+
+/** The reservation of an on-demand ride; its times are kept as read, UTC or local. */
+export class ReservationDetails {
+  reservationCode: string | undefined;
+  recurringBookingId: string | undefined;
+  frozenAfter: KorvelDateTime | undefined;
+  reservationTimestamp: KorvelDateTime | undefined;
+  reservationValidUntil: KorvelDateTime | undefined;
+
+  static fromJson(json: JsonObject): ReservationDetails {
+    const details = new ReservationDetails();
+    const time = (key: string): KorvelDateTime | undefined => {
+      const text = readString(json, key);
+      return text === undefined ? undefined : KorvelDateTime.tryParse(text);
+    };
+    details.reservationCode = readString(json, 'reservationCode');
+    details.recurringBookingId = readString(json, 'recurringBookingId');
+    details.frozenAfter = time('frozenAfter');
+    details.reservationTimestamp = time('reservationTimestamp');
+    details.reservationValidUntil = time('reservationValidUntil');
+    return details;
+  }
+
+  toJson(): JsonObject {
+    return {
+      reservationCode: this.reservationCode ?? null,
+      recurringBookingId: this.recurringBookingId ?? null,
+      frozenAfter: isoOrNull(this.frozenAfter),
+      reservationTimestamp: isoOrNull(this.reservationTimestamp),
+      reservationValidUntil: isoOrNull(this.reservationValidUntil),
+    };
+  }
+}
+
+/** One coordinate of a leg's course: [y, x] or [y, x, {"z": z}]; "n" is not read. */
+function readLegCoordinate(value: unknown, path: string): Coordinate {
+  if (!Array.isArray(value)) throw new TypeError(`${path} must be a list`);
+  const y = asDouble(value[0], `${path}[0]`);
+  const x = asDouble(value[1], `${path}[1]`);
+  let z: number | undefined;
+  if (value.length === 3) {
+    const extra = asJsonObject(value[2], `${path}[2]`);
+    const raw = extra['z'];
+    if (raw !== undefined && raw !== null) z = asDouble(raw, `${path}[2]."z"`);
+  }
+  return new Coordinate({ x, y, z });
+}
+
+/** Like the coordinate's own form, but with the height as read: the course keeps 2.5 m as 2.5. */
+function legCoordinateJson(coord: Coordinate): unknown[] {
+  if (coord.z === undefined && coord.n === undefined) return [coord.y, coord.x];
+  return [coord.y, coord.x, { n: coord.n ?? null, z: coord.z ?? null }];
+}
+
+type Form = 'server' | 'stored';
+
+/** One leg of a trip: a ride, a walk, a bicycle, car or sharing leg, or a through connection. */
+export class TripLeg implements Hashable {
+  origin: TripPoint | undefined;
+  destination: TripPoint | undefined;
+  transportation: Transportation | undefined;
+  stopSequence: TripPoint[] = [];
+  realtimeStatus: string[] = [];
+  coords: Coordinate[] = [];
+  infos: Info[] = [];
+  hints: Info[] = [];
+  pathDescriptions: PathDescription[] = [];
+  footPathSegmentDescriptions: string[] = [];
+  footPathSegmentLevels: number[] = [];
+  tickets: Ticket[] = [];
+  purchasedTickets: PurchasedTicket[] = [];
+  /** Seconds; -1 when the server sends none. */
+  duration = -1;
+  isRealtimeControlled = false;
+  originalIndexInTrip = -1;
+  tripLegToBook: boolean | undefined;
+  reservationDetails: ReservationDetails | undefined;
+  properties: JsonProperties = {};
+
+  /** The server form; also the server-shaped form that `toRequestJson` writes. */
+  static fromRequestJson(value: unknown): TripLeg {
+    return TripLeg.read(asJsonObject(value, 'trip leg'), 'server');
+  }
+
+  /**
+   * The stored form. Unlike the server reader it also reads the index, the footpath levels and
+   * the purchased tickets; the leg's own tickets are read as well, so that a copy keeps them.
+   */
+  static fromJson(value: unknown): TripLeg {
+    return TripLeg.read(asJsonObject(value, 'trip leg'), 'stored');
+  }
+
+  private static read(json: JsonObject, form: Form): TripLeg {
+    const leg = new TripLeg();
+    const readPoint = form === 'server' ? TripPoint.fromRequestJson : TripPoint.fromJson;
+    // A null point is what the writers emit for a leg without that point.
+    const origin = readObject(json, 'origin');
+    if (origin) leg.origin = readPoint(origin);
+    const destination = readObject(json, 'destination');
+    if (destination) leg.destination = readPoint(destination);
+    const transportation = readObject(json, 'transportation');
+    if (transportation) leg.transportation = Transportation.fromJson(transportation);
+    leg.stopSequence =
+      readList(json, 'stopSequence', (item, path) => readPoint(asJsonObject(item, path))) ?? [];
+    leg.realtimeStatus = readList(json, 'realtimeStatus', asString) ?? [];
+    leg.duration = readInt(json, 'duration') ?? -1;
+    leg.isRealtimeControlled = readBool(json, 'isRealtimeControlled') ?? false;
+    leg.coords = readList(json, 'coords', readLegCoordinate) ?? [];
+    const readInfo = (item: unknown, path: string): Info =>
+      Info.fromRequestJson(asJsonObject(item, path));
+    leg.infos = readList(json, 'infos', readInfo) ?? [];
+    leg.hints = readList(json, 'hints', readInfo) ?? [];
+    leg.pathDescriptions =
+      readList(json, 'pathDescriptions', (item) =>
+        leg.withHeight(PathDescription.fromJson(item)),
+      ) ?? [];
+    leg.tickets = readList(json, 'tickets', (item) => Ticket.fromJson(item)) ?? [];
+    leg.properties = readObject(json, 'properties') ?? {};
+    const reservation = readObject(json, 'reservationDetails');
+    if (reservation) leg.reservationDetails = ReservationDetails.fromJson(reservation);
+    if (form === 'stored') {
+      leg.originalIndexInTrip = readInt(json, 'originalIndexInTrip') ?? -1;
+      leg.footPathSegmentLevels = readList(json, 'footPathSegmentLevels', asInt) ?? [];
+      leg.purchasedTickets =
+        readList(json, 'purchasedTickets', (item) => PurchasedTicket.fromJson(item)) ?? [];
+    }
+    return leg;
+  }
+
+  /** Gives the description's coordinate the height of the last leg coordinate at the same place. */
+  private withHeight(description: PathDescription): PathDescription {
+    const { coord } = description;
+    let match: Coordinate | undefined;
+    for (const legCoord of this.coords)
+      if (legCoord.x === coord.x && legCoord.y === coord.y) match = legCoord;
+    if (match) {
+      description.coord = new Coordinate({
+        type: coord.type,
+        x: coord.x,
+        y: coord.y,
+        z: match.z,
+        n: coord.n,
+      });
+    }
+    return description;
+  }
+
+  toJson(): JsonObject {
+    return this.write('stored');
+  }
+
+  /** The server-shaped form, read again by `fromRequestJson`. */
+  toRequestJson(): JsonObject {
+    return this.write('server');
+  }
+
+  private write(form: Form): JsonObject {
+    const writePoint = (point: TripPoint | undefined): JsonObject | null =>
+      point === undefined ? null : form === 'server' ? point.toRequestJson() : point.toJson();
+    const json: Record<string, unknown> = {
+      origin: writePoint(this.origin),
+      destination: writePoint(this.destination),
+      transportation: this.transportation ? this.transportation.toJson() : null,
+      stopSequence: this.stopSequence.map(writePoint),
+      duration: this.duration,
+      isRealtimeControlled: this.isRealtimeControlled,
+      realtimeStatus: [...this.realtimeStatus],
+      coords: this.coords.map(legCoordinateJson),
+      infos: this.infos.map((info) => info.toJson()),
+      hints: this.hints.map((hint) => hint.toJson()),
+      pathDescriptions: this.pathDescriptions.map((description) => description.toJson()),
+      footPathSegmentDescriptions: [...this.footPathSegmentDescriptions],
+      footPathSegmentLevels: [...this.footPathSegmentLevels],
+      originalIndexInTrip: this.originalIndexInTrip,
+      purchasedTickets: this.purchasedTickets.map((ticket) => ticket.toJson()),
+      tickets: this.tickets.map((ticket) => ticket.toJson()),
+      properties: this.properties,
+      reservationDetails: this.reservationDetails ? this.reservationDetails.toJson() : null,
+    };
+    if (this.tripLegToBook) json['TripLegToBook'] = true;
+    return json;
+  }
+
+  get isIndividualTransport(): boolean {
+    return this.transportation?.isIndividualTransport ?? false;
+  }
+
+  get isWalk(): boolean {
+    return this.transportation?.isWalk ?? false;
+  }
+
+  get isBicycle(): boolean {
+    return this.transportation?.isBicycle ?? false;
+  }
+
+  get isCar(): boolean {
+    return this.transportation?.isCar ?? false;
+  }
+
+  get isSharing(): boolean {
+    return this.transportation?.isSharing ?? false;
+  }
+
+  get isInterchangeWalk(): boolean {
+    return this.transportation?.isInterchangeWalk ?? false;
+  }
+
+  /** The transportation's effective class; -1 without transportation. */
+  get mot(): number {
+    return this.transportation?.mot ?? -1;
+  }
+
+  get arrivalPlannedTime(): KorvelDateTime | undefined {
+    return this.destination?.arrivalTimePlanned;
+  }
+
+  get arrivalEstimatedTime(): KorvelDateTime | undefined {
+    return this.destination?.arrivalTimeEstimated;
+  }
+
+  /** Estimated minus planned arrival, in milliseconds; none when either is missing. */
+  get arrivalDelay(): number | undefined {
+    const planned = this.arrivalPlannedTime;
+    const estimated = this.arrivalEstimatedTime;
+    return planned === undefined || estimated === undefined
+      ? undefined
+      : estimated.difference(planned);
+  }
+
+  get realtimeStatusAsEnum(): TripLegRealtimeStatus[] {
+    return this.realtimeStatus.map((word) => statusByName(TripLegRealtimeStatus, word));
+  }
+
+  get isRealtimeStatusMonitored(): boolean {
+    return this.realtimeStatusAsEnum.includes(TripLegRealtimeStatus.MONITORED);
+  }
+
+  /** Metres, the sum over the path descriptions. */
+  get totalDistance(): number {
+    return this.pathDescriptions.reduce((sum, description) => sum + description.distance, 0);
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof TripLeg)) return false;
+    const pointsEqual = (a: TripPoint | undefined, b: TripPoint | undefined): boolean =>
+      a === undefined ? b === undefined : a.equals(b);
+    return (
+      pointsEqual(this.origin, other.origin) && pointsEqual(this.destination, other.destination)
+    );
+  }
+
+  hashCode(): number {
+    return hashAll(this.origin, this.destination);
+  }
+}
