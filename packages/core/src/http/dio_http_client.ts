@@ -200,7 +200,7 @@ export class DioHttpClient extends KorvelHttpClient {
         return this._error<T>(call, 'RESPONSE', {
           statusCode: response.status,
           headers,
-          message: `This exception was thrown because the response has a status code of ${response.status} and RequestOptions.validateStatus was configured to throw for this status code.`,
+          message: `The server answered with the status code ${response.status}.`,
         });
       }
       const data = (await this._decode(response, call.responseType)) as T;

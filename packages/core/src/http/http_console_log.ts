@@ -46,6 +46,6 @@ export function formatHttpLogEvent(event: HttpLogEvent): string {
       return `*** Response *** ${event.method} ${url} ${event.statusCode}\nheaders:\n${headers}`;
     }
     case 'error':
-      return `*** DioException *** ${event.method} ${url} ${event.type}: ${event.message}`;
+      return `*** Error *** ${event.method} ${url} ${event.type}: ${event.message}`;
   }
 }
