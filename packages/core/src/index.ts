@@ -71,3 +71,8 @@ export * from './remote_config/version_requirements_handler';
 export * from './remote_config/core_remote_config_helper';
 export { TavikRemoteConfigRequest } from './remote_config/tavik_remote_config_request';
 export * from './launch/url_launcher';
+export * from './cache/open_pdf';
+export { FileHelper } from './cache/file_helper';
+export { FileCache, fileCacheScopes } from './cache/file_cache';
+export * from './cache/document_repository';
+export * from './cache/persistent_webview_provider';
