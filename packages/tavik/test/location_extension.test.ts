@@ -1,11 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  BuildContextHelper,
-  Coordinate,
-  CoordTransformer,
-  type KorvelLocalization,
-  MapPoint,
-} from '@rovena/core';
+import { BuildContextHelper, Coordinate, CoordTransformer, MapPoint } from '@rovena/core';
 import type { Stop } from '../src/data/location';
 import { Location } from '../src/data/location';
 import {
@@ -23,9 +17,13 @@ const texts: Record<string, string> = {
   platformWrapper_default: '-platform- ($)',
 };
 
+type AppContext = Parameters<typeof BuildContextHelper.instance.setBuildContext>[0];
+
 beforeAll(() => {
+  // A localization that answers from the table above, also reachable as a view context's.
   const localization = { trans: (key: string) => texts[key] ?? key };
-  BuildContextHelper.instance.setBuildContext(localization as unknown as KorvelLocalization);
+  const context = { ...localization, tryRead: () => localization };
+  BuildContextHelper.instance.setBuildContext(context as unknown as AppContext);
 });
 
 const town = { type: 'locality', id: 'l', name: 'Town' };
