@@ -24,7 +24,7 @@ if (files.length === 0) console.log('No benchmarks found.');
 let failed = 0;
 for (const file of files) {
   console.log(`\n▶ ${file}`);
-  const result = spawnSync('npx', ['tsx', file], {
+  const result = spawnSync('npx', ['tsx', '--import', './scripts/bench/register_css.mjs', file], {
     stdio: 'inherit',
     env: { ...process.env, TZ: 'America/New_York' },
   });
