@@ -1,4 +1,4 @@
-import { formatInDefinedTimeZone } from '../../utils/date_time_texts';
+import { DateTimeHelper } from '../../utils/date_time_helper';
 import { RapidJsonType } from './rapid_json_type';
 
 /**
@@ -167,8 +167,8 @@ export class TavikRequestGenerator {
       putIfAbsent('itOptionsActive', '1');
     }
     if (this.dateTime !== undefined) {
-      p.set('itdTime', formatInDefinedTimeZone(this.dateTime, 'HHmm', language));
-      p.set('itdDate', formatInDefinedTimeZone(this.dateTime, 'yyyyMMdd', language));
+      p.set('itdTime', DateTimeHelper.instance.getFormattedDateTime(this.dateTime, 'HHmm'));
+      p.set('itdDate', DateTimeHelper.instance.getFormattedDateTime(this.dateTime, 'yyyyMMdd'));
     }
     switch (this.rapidJsonType) {
       case RapidJsonType.specificVersion:

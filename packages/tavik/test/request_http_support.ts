@@ -1,0 +1,175 @@
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  DioHttpClient,
+  GetItDI,
+  KorvelHttpClient,
+  KorvelLogManager,
+  KorvelLogger,
+  KorvelSharedPreferences,
+  ServiceRegistry,
+} from '@rovena/core';
+import { MemoryFileSystem, MemoryStorage, Preferences } from '@rovena/platform';
+import type { NetworkConnectivity } from '../src/http/network_connectivity';
+
+export interface LogLine {
+  level: 'E' | 'W' | 'I' | 'D' | 'V';
+  tag: string;
+  message: string;
+}
+
+/** Keeps every line instead of writing it. */
+export class RecordingLogger extends KorvelLogger {
+  readonly lines: LogLine[] = [];
+
+  constructor() {
+    const files = new MemoryFileSystem();
+    super(new KorvelSharedPreferences(Preferences.open(new MemoryStorage())), {
+      logManager: new KorvelLogManager({ files: () => files }),
+      consoleSink: () => undefined,
+    });
+  }
+
+  override logError(tag: string, message: string): void {
+    this.lines.push({ level: 'E', tag, message });
+  }
+  override logWarning(tag: string, message: string): void {
+    this.lines.push({ level: 'W', tag, message });
+  }
+  override logInformation(tag: string, message: string): void {
+    this.lines.push({ level: 'I', tag, message });
+  }
+  override logDebug(tag: string, message: string): void {
+    this.lines.push({ level: 'D', tag, message });
+  }
+  override logVerbose(tag: string, message: string): void {
+    this.lines.push({ level: 'V', tag, message });
+  }
+}
+
+export interface RequestServices {
+  di: GetItDI;
+  logger: RecordingLogger;
+  connectivity: NetworkConnectivity & { online: boolean };
+  /** Calls of the HTTP client, counted. */
+  calls: () => number;
+}
+
+export function requestServices(): RequestServices {
+  const di = new GetItDI(new ServiceRegistry());
+  const logger = new RecordingLogger();
+  let calls = 0;
+  di.registerSingleton(KorvelLogger, logger);
+  di.registerDependency(KorvelHttpClient, () => {
+    return new DioHttpClient('test', {
+      addLogInterceptor: false,
+      fetch: (input, init) => {
+        calls += 1;
+        return fetch(input, init);
+      },
+    });
+  });
+  const connectivity = {
+    online: true,
+    isConnectedToNetwork(): Promise<boolean> {
+      return Promise.resolve(this.online);
+    },
+  };
+  return { di, logger, connectivity, calls: () => calls };
+}
+
+export interface ReceivedRequest {
+  method: string;
+  url: URL;
+  body: string;
+}
+
+export type Handler = (request: ReceivedRequest, response: ServerResponse) => void;
+
+export interface TestServer {
+  host: string;
+  received: ReceivedRequest[];
+  setHandler(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+/** A local journey-planner stand-in on a free port. */
+export async function startServer(handler: Handler): Promise<TestServer> {
+  let current = handler;
+  const received: ReceivedRequest[] = [];
+  const server: Server = createServer((req: IncomingMessage, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      const request = {
+        method: req.method ?? '',
+        url: new URL(req.url ?? '/', 'http://localhost'),
+        body,
+      };
+      received.push(request);
+      current(request, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    host: `127.0.0.1:${port}`,
+    received,
+    setHandler: (next) => (current = next),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { 'content-type': 'application/json', ...headers });
+  response.end(JSON.stringify(body));
+}
+
+/** A host on which nothing listens. */
+export async function refusingHost(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `127.0.0.1:${port}`;
+}
+
+/** One journey from stop "o" to stop "d" with the given UTC times. */
+export function journeyJson(
+  departure: string,
+  arrival: string,
+  line = 'L1',
+): Record<string, unknown> {
+  return {
+    legs: [
+      {
+        origin: {
+          id: 'o',
+          name: 'Origin',
+          type: 'stop',
+          departureTimePlanned: departure,
+          departureTimeEstimated: departure,
+        },
+        destination: {
+          id: 'd',
+          name: 'Destination',
+          type: 'stop',
+          arrivalTimePlanned: arrival,
+          arrivalTimeEstimated: arrival,
+        },
+        transportation: { id: line, name: line, number: line, product: { class: 1 } },
+        realtimeStatus: ['MONITORED'],
+        isRealtimeControlled: true,
+      },
+    ],
+  };
+}
