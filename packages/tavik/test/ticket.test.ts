@@ -26,14 +26,12 @@ describe('Ticket server form', () => {
   });
 
   it.each([
-    [{ validMinutes: 30, properties: { validity_minutes: '45' } }, 45],
-    [{ validMinutes: 30, properties: { validity_minutes: 60 } }, 60],
-    [{ validMinutes: 30 }, 30],
-  ])('validity minutes of %j', (json, minutes) => {
-    expect(Ticket.fromRequestJson(json).validMinutes).toBe(minutes);
-    expect(Ticket.fromJson({ properties: json.properties }).validMinutes).toBe(
-      json.properties ? minutes : 0,
-    );
+    [{ validity_minutes: '45' }, 45],
+    [{ validity_minutes: 60 }, 60],
+    [undefined, 30],
+  ])('validity minutes with the properties %j', (properties, minutes) => {
+    expect(Ticket.fromRequestJson({ validMinutes: 30, properties }).validMinutes).toBe(minutes);
+    expect(Ticket.fromJson({ properties }).validMinutes).toBe(properties ? minutes : 0);
   });
 
   it('always has a time validity and reads times as written', () => {
