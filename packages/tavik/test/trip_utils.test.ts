@@ -7,6 +7,8 @@ import { CoordinateListExtension } from '../src/extension/coordinate_extension';
 import { TripLegUtilsExtension } from '../src/extension/trip_leg_utils_extension';
 import { TripListExtension } from '../src/extension/trip_list_extension';
 import { TripRealtimeStatus, TripUtilsExtension } from '../src/extension/trip_utils_extension';
+import { type TripEvent } from '../src/data/trip_event/trip_event';
+import { TripEventGenerator } from '../src/data/trip_event/trip_event_generator';
 import { at, leg, trip } from './trip_fixtures';
 
 function ticket(name: string, person: string, travellerClass: string): Ticket {
@@ -120,6 +122,30 @@ describe('updateTripWithNewRealtimeInformation', () => {
     expect(first!.infos.map((info) => info.content)).toEqual(['Works']);
     expect(second!.stopSequence).toHaveLength(2);
     expect(TripUtilsExtension.getTripRealtimeStatus(merged)).toBe(TripRealtimeStatus.delayed);
+  });
+
+  it('keeps what the trip detail shows: leg tickets, path descriptions and the timeline', () => {
+    const original = trip(
+      leg(99, ['Home', 'A'], { pathDescriptions: [{ turnDirection: 'LEFT', distance: 40 }] }),
+      leg(5, ['A', 'B', 'C'], { start: 4 }),
+    );
+    const day = ticket('Day', 'ADULT', 'SECOND');
+    Object.assign(day, { currency: 'EUR', priceBrutto: 2.5 });
+    original.legs[1]!.tickets = [day];
+    const fresh = trip(leg(99, ['Home', 'A']), arriving(60, true, 4));
+    const merged = TripUtilsExtension.updateTripWithNewRealtimeInformation(original, fresh);
+    expect(merged.legs[1]!.tickets.map((t) => [t.name, t.currency, t.priceBrutto])).toEqual([
+      ['Day', 'EUR', 2.5],
+    ]);
+    expect(merged.legs[0]!.pathDescriptions.map((d) => d.distance)).toEqual([40]);
+    const shapeOf = (events: TripEvent[]) =>
+      events.map((event) => [event.constructor, event.point?.name, event.childEvents.length]);
+    expect(shapeOf(TripEventGenerator.generateFromTrip(merged))).toEqual(
+      shapeOf(TripEventGenerator.generateFromTrip(original)).map((row, i) =>
+        // The fresh bus leg brings its own two-stop sequence.
+        i === 2 ? [row[0], row[1], 0] : row,
+      ),
+    );
   });
 
   it('clears an old estimate that the new trip no longer has and takes a new occupancy', () => {
