@@ -1,0 +1,75 @@
+// Median times of the journey-planner stand-in: npx tsx servers/bench/journey_planner.bench.ts
+import { buildServer } from '../src/app';
+import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
+import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
+
+const model = JourneyPlannerModel.load();
+const app = await buildServer({
+  servers: createJourneyPlannerStandIns({ model }),
+  appDir: '/nonexistent',
+});
+await app.inject({
+  method: 'PUT',
+  url: '/rovena_ios/__control/clock',
+  payload: { now: '2026-03-02T07:30:00Z' },
+});
+
+const common =
+  'outputFormat=rapidJSON&coordOutputFormat=WGS84%5BDD.ddddd%5D&version=10.4.18.18&stateless=1&serverInfo=1&useRealtime=1';
+const stops = model.network.data.stops;
+// Pairs across the whole network, from end to end and through the city, at several hours.
+const pairs = Array.from({ length: 40 }, (_, i) => {
+  const a = stops[(i * 37) % stops.length];
+  const b = stops[(i * 53 + 71) % stops.length];
+  const hour = String(6 + (i % 14)).padStart(2, '0');
+  return `name_origin=${a?.id}&type_origin=stop&name_destination=${b?.id}&type_destination=stop&itdDate=20260302&itdTime=${hour}15&calcNumberOfTrips=4`;
+});
+const texts = [
+  'Hauptbahnhof',
+  'Lindenpl',
+  'Moersee Markt',
+  'Wendelfurt Schule',
+  'Rathaus',
+  'Birkenweg 5',
+  'Tessenau',
+  'Kalten',
+];
+
+async function median(label: string, urls: string[], rounds: number): Promise<number> {
+  for (const u of urls) await app.inject({ url: u }); // warm the caches of the day
+  const samples: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const u of urls) {
+      const started = performance.now();
+      const response = await app.inject({ url: u });
+      samples.push(performance.now() - started);
+      if (response.statusCode !== 200) throw new Error(`${label}: ${response.statusCode}`);
+    }
+  }
+  samples.sort((a, b) => a - b);
+  const value = samples[Math.floor(samples.length / 2)] ?? 0;
+  const p90 = samples[Math.floor(samples.length * 0.9)] ?? 0;
+  console.log(
+    `${label}: median ${value.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms over ${samples.length} requests`,
+  );
+  return value;
+}
+
+const trip = await median(
+  'trip request (XML_TRIP_REQUEST2)',
+  pairs.map((p) => `/rovena_ios/XML_TRIP_REQUEST2?${common}&${p}`),
+  3,
+);
+await median(
+  'stop finder (XML_STOPFINDER_REQUEST)',
+  texts.map(
+    (t) =>
+      `/rovena_ios/XML_STOPFINDER_REQUEST?${common}&type_sf=any&anyMaxSizeHitList=20&name_sf=${encodeURIComponent(t)}`,
+  ),
+  10,
+);
+await app.close();
+if (trip >= 100) {
+  console.error('A trip request must stay well under 100 ms.');
+  process.exitCode = 1;
+}

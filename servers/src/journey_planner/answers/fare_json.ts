@@ -1,0 +1,67 @@
+import type { Network } from '../network/network';
+import type { PlannedJourney } from '../routing/trip_planner';
+import type { Json } from './location_json';
+
+/**
+ * The zone tariff: a ticket's price follows the number of fare zones that the journey's rides
+ * touch; every ticket covers all rides from the first to the last.
+ */
+export function fareJson(network: Network, journey: PlannedJourney): Json {
+  const rideIndexes = journey.legs.flatMap((leg, i) => (leg.kind === 'ride' ? [i] : []));
+  const first = rideIndexes[0];
+  const last = rideIndexes[rideIndexes.length - 1];
+  if (first === undefined || last === undefined) return { tickets: [], zones: [] };
+  const zones: string[] = [];
+  for (const leg of journey.legs) {
+    if (leg.kind !== 'ride') continue;
+    for (let k = leg.fromPos; k <= leg.toPos; k++) {
+      const zone = network.stop(leg.run.stops[k] ?? 0).zone;
+      if (!zones.includes(zone)) zones.push(zone);
+    }
+  }
+  const net = network.data.net;
+  const level = zones.length;
+  const tickets = network.data.tickets.map((ticket) => {
+    const price = ticket.prices[Math.min(level, ticket.prices.length) - 1] ?? 0;
+    return {
+      id: `${ticket.id}-${level}`,
+      name: ticket.name,
+      comment: '',
+      URL: '',
+      currency: 'EUR',
+      priceLevel: String(level),
+      priceBrutto: price,
+      priceNetto: Math.round((price / 1.07) * 100) / 100,
+      taxPercent: 7,
+      fromLeg: first,
+      toLeg: last,
+      net,
+      person: ticket.person,
+      travellerClass: ticket.travellerClass,
+      travellerCard: '',
+      timeValidity: ticket.timeValidity,
+      validMinutes: ticket.validMinutes,
+      isShortHaul: 'N',
+      returnsAllowed: 'N',
+      validForOneJourneyOnly: ticket.timeValidity === 'SINGLE' ? 'Y' : 'N',
+      validForOneOperatorOnly: 'N',
+      numberOfChanges: Math.max(0, rideIndexes.length - 1),
+      nameValidityArea: zones.join(', '),
+      properties: { validity_minutes: ticket.validMinutes, TARIFF_LEVEL: String(level) },
+      relationKeys: [],
+    };
+  });
+  return {
+    tickets,
+    zones: [
+      {
+        net,
+        toLeg: last,
+        fromLeg: first,
+        neutralZone: '',
+        zones: zones.map((z) => [z]),
+        zonesUnited: [zones],
+      },
+    ],
+  };
+}

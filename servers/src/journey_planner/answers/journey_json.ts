@@ -1,0 +1,226 @@
+import { bearingDegrees, distanceMetres, walkingCorner, type LatLon } from '../network/geo';
+import type { Network } from '../network/network';
+import type { RunRealtime, SimulatedRealtime } from '../realtime/simulated_realtime';
+import type { PlannedJourney, PlannedLeg, WalkEnd } from '../routing/trip_planner';
+import { isoUtc } from '../time/service_time';
+import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
+import { coordJson, placeJson, platformJson, stopJson, type Json } from './location_json';
+import { lineMessages, stopMessages } from './messages_json';
+import { fullLineId, transportationJson, walkTransportationJson } from './transportation_json';
+import { fareJson } from './fare_json';
+
+export interface AnswerContext {
+  network: Network;
+  realtime: SimulatedRealtime;
+  now: number;
+  /** Whether the request asked for real-time data ("useRealtime"). */
+  useRealtime: boolean;
+}
+
+function realtimeOf(context: AnswerContext, run: Run): RunRealtime | undefined {
+  return context.useRealtime ? context.realtime.of(run, context.now) : undefined;
+}
+
+/** One call of a run as a point: the platform with the times the caller asks for. */
+export function callJson(
+  context: AnswerContext,
+  run: Run,
+  position: number,
+  times: { arrival: boolean; departure: boolean },
+  rt = realtimeOf(context, run),
+): Json {
+  const planned = run.direction.stops[position]?.platformId ?? '';
+  const actual = rt?.platformChanges.get(position) ?? planned;
+  const point: Json = platformJson(
+    context.network,
+    actual,
+    planned,
+    rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {},
+  );
+  const delay = (rt?.delays[position] ?? 0) * 1000;
+  if (times.arrival) {
+    point.arrivalTimePlanned = isoUtc(plannedArrival(run, position));
+    if (rt) point.arrivalTimeEstimated = isoUtc(plannedArrival(run, position) + delay);
+  }
+  if (times.departure) {
+    point.departureTimePlanned = isoUtc(plannedDeparture(run, position));
+    if (rt) point.departureTimeEstimated = isoUtc(plannedDeparture(run, position) + delay);
+  }
+  if (rt?.cancelled) point.isCancelled = true;
+  return point;
+}
+
+export function rideLegJson(
+  context: AnswerContext,
+  run: Run,
+  fromPos: number,
+  toPos: number,
+): Json {
+  const { network } = context;
+  const rt = realtimeOf(context, run);
+  const stopSequence: Json[] = [];
+  for (let k = fromPos; k <= toPos; k++) {
+    stopSequence.push(
+      callJson(context, run, k, { arrival: k > fromPos, departure: k < toPos }, rt),
+    );
+  }
+  const coords = run.direction.stops.slice(fromPos, toPos + 1).map((call) => {
+    const platform = network.platform(call.platformId)?.platform;
+    return coordJson(platform?.lat ?? 0, platform?.lon ?? 0);
+  });
+  const lineId = fullLineId(run);
+  const departure = plannedDeparture(run, fromPos);
+  const onDemand = run.line.product.productClass === 10;
+  return {
+    duration: Math.round((plannedArrival(run, toPos) - departure) / 1000),
+    isRealtimeControlled: rt !== undefined,
+    realtimeStatus: rt ? (rt.cancelled ? ['TRIP_CANCELLED'] : ['MONITORED']) : [],
+    origin: callJson(context, run, fromPos, { arrival: false, departure: true }, rt),
+    destination: callJson(context, run, toPos, { arrival: true, departure: false }, rt),
+    transportation: transportationJson(network, run),
+    stopSequence,
+    coords,
+    infos: [
+      ...lineMessages(network, lineId, departure),
+      ...stopMessages(network, network.stop(run.stops[fromPos] ?? 0).id, departure),
+    ],
+    hints: onDemand
+      ? [
+          {
+            content: 'Fahrt bitte spätestens 60 Minuten vorher anmelden.',
+            providerCode: 'ODV',
+            type: 'routeHint',
+            properties: { subnet: 'kvt' },
+          },
+        ]
+      : [],
+    properties: onDemand ? { demandableConnection: true } : {},
+  };
+}
+
+function pointOf(network: Network, end: WalkEnd): LatLon {
+  if ('place' in end) return end.place;
+  return network.stop(end.stop);
+}
+
+function walkEndJson(network: Network, end: WalkEnd, platformId: string | undefined): Json {
+  if ('place' in end) return placeJson(network, end.place);
+  return platformId ? platformJson(network, platformId) : stopJson(network, end.stop);
+}
+
+function nearestStreetName(network: Network, point: LatLon): string | undefined {
+  let best: string | undefined;
+  let metres = 120;
+  for (const street of network.data.streets) {
+    for (const end of [street.from, street.to]) {
+      const d = distanceMetres(point, { lat: end[0], lon: end[1] });
+      if (d < metres) {
+        metres = d;
+        best = street.name;
+      }
+    }
+  }
+  return best;
+}
+
+/** Turn-by-turn guidance of a walk along its corner path. */
+function pathDescriptions(
+  network: Network,
+  a: LatLon,
+  b: LatLon,
+  seconds: number,
+  destinationName: string,
+): Json[] {
+  const corner = walkingCorner(a, b);
+  const first = Math.round(distanceMetres(a, corner));
+  const second = Math.round(distanceMetres(corner, b));
+  const total = Math.max(1, first + second);
+  const firstBearing = bearingDegrees(a, corner);
+  const secondBearing = bearingDegrees(corner, b);
+  const turn = (secondBearing - firstBearing + 360) % 360;
+  const name = (p: LatLon): string => nearestStreetName(network, p) ?? 'Fußweg';
+  return [
+    {
+      turnDirection: 'STRAIGHT',
+      manoeuvre: 'ORIGIN',
+      name: name(a),
+      skyDirection: firstBearing,
+      distance: first,
+      duration: Math.round((seconds * first) / total),
+      fromCoordsIndex: 0,
+      toCoordsIndex: 1,
+      coord: coordJson(a.lat, a.lon),
+    },
+    {
+      turnDirection: turn < 180 ? 'RIGHT' : 'LEFT',
+      manoeuvre: 'TURN',
+      name: name(b),
+      skyDirection: secondBearing,
+      distance: second,
+      duration: Math.round((seconds * second) / total),
+      fromCoordsIndex: 1,
+      toCoordsIndex: 2,
+      coord: coordJson(corner.lat, corner.lon),
+    },
+    {
+      turnDirection: 'UNKNOWN',
+      manoeuvre: 'DESTINATION',
+      name: destinationName,
+      skyDirection: -1,
+      distance: 0,
+      duration: 0,
+      fromCoordsIndex: 2,
+      toCoordsIndex: 2,
+      coord: coordJson(b.lat, b.lon),
+    },
+  ];
+}
+
+function walkLegJson(
+  context: AnswerContext,
+  leg: Extract<PlannedLeg, { kind: 'walk' }>,
+  fromPlatform: string | undefined,
+  toPlatform: string | undefined,
+): Json {
+  const { network } = context;
+  const origin = walkEndJson(network, leg.from, fromPlatform);
+  const destination = walkEndJson(network, leg.to, toPlatform);
+  origin.departureTimePlanned = isoUtc(leg.departure);
+  destination.arrivalTimePlanned = isoUtc(leg.arrival);
+  const a = pointOf(network, leg.from);
+  const b = pointOf(network, leg.to);
+  const corner = walkingCorner(a, b);
+  const seconds = Math.round((leg.arrival - leg.departure) / 1000);
+  return {
+    duration: seconds,
+    isRealtimeControlled: false,
+    realtimeStatus: [],
+    origin,
+    destination,
+    transportation: walkTransportationJson(leg.interchange),
+    coords: [coordJson(a.lat, a.lon), coordJson(corner.lat, corner.lon), coordJson(b.lat, b.lon)],
+    pathDescriptions: pathDescriptions(network, a, b, seconds, String(destination.name ?? '')),
+    properties: { distance: leg.metres },
+  };
+}
+
+export function journeyJson(context: AnswerContext, journey: PlannedJourney): Json {
+  const legs = journey.legs;
+  const platformAt = (leg: PlannedLeg | undefined, end: 'from' | 'to'): string | undefined => {
+    if (leg?.kind !== 'ride') return undefined;
+    return leg.run.direction.stops[end === 'from' ? leg.fromPos : leg.toPos]?.platformId;
+  };
+  const legJson = legs.map((leg, i) =>
+    leg.kind === 'ride'
+      ? rideLegJson(context, leg.run, leg.fromPos, leg.toPos)
+      : walkLegJson(context, leg, platformAt(legs[i - 1], 'to'), platformAt(legs[i + 1], 'from')),
+  );
+  const rides = legs.filter((l) => l.kind === 'ride').length;
+  return {
+    rating: 0,
+    isAdditional: false,
+    interchanges: Math.max(0, rides - 1),
+    legs: legJson,
+    fare: fareJson(context.network, journey),
+  };
+}

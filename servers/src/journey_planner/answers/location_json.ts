@@ -1,0 +1,125 @@
+import { round5 } from '../network/geo';
+import type { Network } from '../network/network';
+import type { Place } from '../locations/place';
+
+export type Json = Record<string, unknown>;
+
+export function coordJson(lat: number, lon: number): [number, number] {
+  return [round5(lat), round5(lon)];
+}
+
+export function localityJson(network: Network, localityId: string): Json {
+  const locality = network.locality(localityId);
+  return {
+    id: localityId,
+    isGlobalId: false,
+    name: locality?.name ?? '',
+    type: 'locality',
+    coord: locality ? coordJson(locality.lat, locality.lon) : undefined,
+  };
+}
+
+export function stopJson(network: Network, index: number): Json {
+  const stop = network.stop(index);
+  return {
+    id: stop.id,
+    isGlobalId: true,
+    name: network.stopFullName(index),
+    disassembledName: stop.name,
+    type: 'stop',
+    coord: coordJson(stop.lat, stop.lon),
+    parent: localityJson(network, stop.localityId),
+    productClasses: network.productClasses[index] ?? [],
+    properties: { stopId: stop.id.split(':').at(-1) ?? '', zone: stop.zone },
+  };
+}
+
+/**
+ * A platform of a stop as trip points and stop events carry it. `plannedPlatformId` differs from
+ * `platformId` when real time moved the departure to another platform.
+ */
+export function platformJson(
+  network: Network,
+  platformId: string,
+  plannedPlatformId = platformId,
+  extraProperties: Json = {},
+): Json {
+  const found = network.platform(platformId);
+  if (!found) throw new Error(`unknown platform ${platformId}`);
+  const planned = network.platform(plannedPlatformId)?.platform ?? found.platform;
+  const stop = network.stop(found.stop);
+  const area = platformId.split(':').at(-2) ?? '1';
+  return {
+    id: platformId,
+    isGlobalId: true,
+    name: network.stopFullName(found.stop),
+    disassembledName: found.platform.name,
+    type: 'platform',
+    pointType: area === '1' ? 'Track' : 'Bay',
+    coord: coordJson(found.platform.lat, found.platform.lon),
+    niveau: 0,
+    parent: stopJson(network, found.stop),
+    productClasses: network.productClasses[found.stop] ?? [],
+    properties: {
+      stopId: stop.id.split(':').at(-1) ?? '',
+      area,
+      platform: found.platform.name,
+      platformName: found.platform.name,
+      plannedPlatformName: planned.name,
+      zone: stop.zone,
+      ...extraProperties,
+    },
+  };
+}
+
+/** Any resolved place in the server's location form. */
+export function placeJson(network: Network, place: Place): Json {
+  switch (place.kind) {
+    case 'stop':
+      return stopJson(network, place.stop ?? 0);
+    case 'platform':
+      return platformJson(network, place.platformId ?? '');
+    case 'locality':
+      return localityJson(network, place.id);
+    case 'poi':
+      return {
+        id: place.id,
+        isGlobalId: false,
+        name: place.name,
+        disassembledName: place.shortName,
+        type: 'poi',
+        coord: coordJson(place.lat, place.lon),
+        parent: place.locality ? localityJson(network, place.locality.id) : undefined,
+        properties: {
+          POI_HIERARCHY_KEY: place.poi?.hierarchy ?? [],
+          POI_DRAW_CLASS: place.poi?.drawClass ?? '',
+          POI_DRAW_CLASS_TYPE: place.poi?.drawClassType ?? '',
+        },
+      };
+    case 'address':
+    case 'street':
+      return {
+        id: place.id,
+        isGlobalId: false,
+        name: place.name,
+        disassembledName: place.shortName,
+        type: place.kind,
+        streetName: place.street?.name ?? '',
+        buildingNumber: place.buildingNumber,
+        coord: coordJson(place.lat, place.lon),
+        parent: place.locality ? localityJson(network, place.locality.id) : undefined,
+        properties: { postalCode: place.street?.postalCode ?? '' },
+      };
+    case 'coord':
+    case 'currentLocation':
+      return {
+        id: place.id,
+        isGlobalId: false,
+        name: place.name,
+        disassembledName: place.shortName,
+        type: 'coord',
+        coord: coordJson(place.lat, place.lon),
+        parent: place.locality ? localityJson(network, place.locality.id) : undefined,
+      };
+  }
+}

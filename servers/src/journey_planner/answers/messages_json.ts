@@ -1,0 +1,56 @@
+import type { Network } from '../network/network';
+import type { MessageData } from '../network/network_data';
+import { stopJson, type Json } from './location_json';
+
+/** A service message in the server's form. */
+export function messageJson(network: Network, message: MessageData): Json {
+  return {
+    id: message.id,
+    version: 1,
+    urlText: '',
+    url: '',
+    content: message.content,
+    subtitle: message.subtitle,
+    title: message.title,
+    additionalText: '',
+    properties: { infoType: message.infoType, providerCode: 'KVT', publisher: 'kvt' },
+    priority: message.priority,
+    type: message.type,
+    timestamps: { validity: [{ from: message.validFrom, to: message.validTo }] },
+    infoLink: [
+      {
+        language: 'de',
+        subject: message.title,
+        subtitle: message.subtitle,
+        content: message.content,
+        urlText: '',
+      },
+    ],
+    affected: {
+      lines: message.lineIds.map((id) => {
+        const line = network.line(id.split(':').slice(0, 3).join(':'));
+        return { id, name: line?.name ?? '', number: line?.number ?? '' };
+      }),
+      stops: message.stopIds.flatMap((id) => {
+        const index = network.findStop(id);
+        return index === undefined ? [] : [stopJson(network, index)];
+      }),
+    },
+  };
+}
+
+function isValidAt(message: MessageData, instant: number): boolean {
+  return Date.parse(message.validFrom) <= instant && instant <= Date.parse(message.validTo);
+}
+
+export function lineMessages(network: Network, fullLineId: string, instant: number): Json[] {
+  return network.data.messages
+    .filter((m) => m.lineIds.includes(fullLineId) && isValidAt(m, instant))
+    .map((m) => messageJson(network, m));
+}
+
+export function stopMessages(network: Network, stopId: string, instant: number): Json[] {
+  return network.data.messages
+    .filter((m) => m.stopIds.includes(stopId) && isValidAt(m, instant))
+    .map((m) => messageJson(network, m));
+}

@@ -1,0 +1,50 @@
+import type { Network } from '../network/network';
+import type { Run } from '../timetable/timetable';
+import type { Json } from './location_json';
+
+/** The line id as answers name it: net, line, supplement, direction and project. */
+export function fullLineId(run: Run): string {
+  return `${run.line.id}:${run.direction.direction}:j26`;
+}
+
+export function transportationJson(network: Network, run: Run): Json {
+  const line = run.line;
+  const operator = network.operator(line.operatorId);
+  const last = run.stops[run.stops.length - 1] ?? 0;
+  const first = run.stops[0] ?? 0;
+  return {
+    id: fullLineId(run),
+    name: line.name,
+    disassembledName: line.number,
+    number: line.number,
+    description: line.description,
+    product: {
+      id: line.product.id,
+      class: line.product.productClass,
+      name: line.product.name,
+      iconId: line.product.productClass,
+    },
+    operator: operator ? { code: operator.code, id: operator.id, name: operator.name } : undefined,
+    destination: { id: network.stop(last).id, name: network.stopFullName(last), type: 'stop' },
+    origin: { id: network.stop(first).id, name: network.stopFullName(first), type: 'stop' },
+    properties: {
+      tripCode: run.tripCode,
+      lineDisplay: 'LINE',
+      globalId: line.id,
+      dayOfOperation: run.date,
+    },
+  };
+}
+
+/** Walks: class 100, or 99 for a change between two rides. */
+export function walkTransportationJson(interchange: boolean): Json {
+  const productClass = interchange ? 99 : 100;
+  return {
+    product: {
+      id: -1,
+      class: productClass,
+      name: interchange ? 'Umstiegsfußweg' : 'Fußweg',
+      iconId: productClass,
+    },
+  };
+}

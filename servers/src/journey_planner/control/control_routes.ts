@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { parseFaultRule, type TestControls } from './test_controls';
+
+/**
+ * The test-control API:
+ * - GET    __control           the clock and the standing faults
+ * - POST   __control/reset     forget faults, clock and log
+ * - POST   __control/faults    add a fault: {endpoint?, status?, delayMs?, refuse?, systemMessage?, times?}
+ * - DELETE __control/faults    remove all faults
+ * - PUT    __control/clock     {now?: ISO text or null, dateSkewSeconds?: number}
+ * - GET    __control/requests  the received requests (?endpoint= narrows), oldest first
+ * - DELETE __control/requests  clear the log
+ */
+export function registerControlRoutes(app: FastifyInstance, controls: TestControls): void {
+  app.get('/__control', async () => controls.state());
+  app.post('/__control/reset', async () => {
+    controls.reset();
+    return controls.state();
+  });
+  app.post('/__control/faults', async (request, reply) => {
+    const rule = parseFaultRule(request.body);
+    if (typeof rule === 'string') return reply.status(400).send({ error: rule });
+    controls.addRule(rule);
+    return reply.status(201).send(controls.state());
+  });
+  app.delete('/__control/faults', async () => {
+    controls.clearRules();
+    return controls.state();
+  });
+  app.put('/__control/clock', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    if (typeof body !== 'object' || body === null)
+      return reply.status(400).send({ error: 'body must be an object' });
+    let now: number | undefined;
+    if (body.now !== undefined && body.now !== null) {
+      now = typeof body.now === 'string' ? Date.parse(body.now) : Number.NaN;
+      if (Number.isNaN(now))
+        return reply.status(400).send({ error: 'now must be an ISO 8601 text or null' });
+    }
+    const skew = body.dateSkewSeconds;
+    if (skew !== undefined && (typeof skew !== 'number' || !Number.isFinite(skew))) {
+      return reply.status(400).send({ error: 'dateSkewSeconds must be a number' });
+    }
+    controls.setClock(now, skew === undefined ? undefined : skew * 1000);
+    return controls.state();
+  });
+  app.get('/__control/requests', async (request) => {
+    const endpoint = (request.query as Record<string, string | undefined>).endpoint;
+    return { requests: controls.requests(endpoint) };
+  });
+  app.delete('/__control/requests', async () => {
+    controls.clearRequests();
+    return { requests: [] };
+  });
+}

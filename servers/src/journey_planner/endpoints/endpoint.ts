@@ -1,0 +1,34 @@
+import type { RequestParameters } from '../control/request_parameters';
+import type { SystemMessage } from '../control/test_controls';
+import type { JourneyPlannerModel } from '../journey_planner_model';
+
+export interface EndpointRequest {
+  model: JourneyPlannerModel;
+  parameters: RequestParameters;
+  body: unknown;
+  now: number;
+}
+
+/** An answer body, or an HTTP error for requests no server would take. */
+export type EndpointAnswer =
+  | { kind: 'answer'; body: Record<string, unknown>; systemMessages: SystemMessage[] }
+  | { kind: 'error'; status: number; message: string };
+
+export interface Endpoint {
+  method: 'GET' | 'POST';
+  answer(request: EndpointRequest): EndpointAnswer;
+}
+
+export const invalidDate: SystemMessage = {
+  type: 'error',
+  module: 'BROKER',
+  code: -4001,
+  text: 'invalid date',
+};
+
+export function answer(
+  body: Record<string, unknown>,
+  systemMessages: SystemMessage[] = [],
+): EndpointAnswer {
+  return { kind: 'answer', body, systemMessages };
+}

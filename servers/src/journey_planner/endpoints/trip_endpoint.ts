@@ -1,0 +1,90 @@
+import { journeyJson } from '../answers/journey_json';
+import type { SystemMessage } from '../control/test_controls';
+import type { Place } from '../locations/place';
+import { parseRequestTime } from '../time/service_time';
+import { answer, invalidDate, type Endpoint } from './endpoint';
+import type { RequestParameters } from '../control/request_parameters';
+import type { LocationIndex } from '../locations/location_index';
+
+const defaultTrips = 4;
+const maxTrips = 10;
+const defaultWalkMinutes = 20;
+
+function notFound(code: number, text: string): SystemMessage {
+  return { type: 'error', module: 'BROKER', code, text };
+}
+
+function walkFactorOf(changeSpeed: string | undefined): number {
+  if (changeSpeed === undefined || changeSpeed === 'normal') return 1;
+  if (changeSpeed === 'slow') return 1.3;
+  if (changeSpeed === 'fast') return 0.8;
+  const percent = Number(changeSpeed);
+  return Number.isFinite(percent) && percent >= 25 && percent <= 400 ? 100 / percent : 1;
+}
+
+/** "name_via" with "type_via" for one via, "name_via1", "name_via2" ... for several. */
+function viaPlaces(parameters: RequestParameters, locations: LocationIndex): (Place | undefined)[] {
+  const single = parameters.get('name_via');
+  if (single !== undefined) return [locations.resolve(single, parameters.get('type_via') ?? 'any')];
+  const result: (Place | undefined)[] = [];
+  for (let i = 1; parameters.has(`name_via${i}`); i++) {
+    result.push(
+      locations.resolve(
+        parameters.get(`name_via${i}`) ?? '',
+        parameters.get(`type_via${i}`) ?? 'any',
+      ),
+    );
+  }
+  return result;
+}
+
+/** "XML_TRIP_REQUEST2": journeys between two places of any kind, by departure or arrival time. */
+export const tripEndpoint: Endpoint = {
+  method: 'GET',
+  answer({ model, parameters, now }) {
+    const time = parseRequestTime(parameters.get('itdDate'), parameters.get('itdTime'), now);
+    if (time === undefined) return answer({ journeys: [] }, [invalidDate]);
+    const { locations } = model;
+    const origin = locations.resolve(
+      parameters.get('name_origin') ?? '',
+      parameters.get('type_origin') ?? 'any',
+    );
+    const destination = locations.resolve(
+      parameters.get('name_destination') ?? '',
+      parameters.get('type_destination') ?? 'any',
+    );
+    const vias = viaPlaces(parameters, locations);
+    const messages: SystemMessage[] = [];
+    if (!origin) messages.push(notFound(-8011, 'origin not found'));
+    if (!destination) messages.push(notFound(-8012, 'destination not found'));
+    if (vias.some((v) => v === undefined)) messages.push(notFound(-8013, 'via not found'));
+    if (!origin || !destination || messages.length > 0) return answer({ journeys: [] }, messages);
+
+    const requested = parameters.count('calcNumberOfTrips');
+    const walkMinutes = parameters.count('trITMOTvalue100');
+    const journeys = model.planner.plan({
+      origin,
+      destination,
+      vias: vias.filter((v): v is Place => v !== undefined),
+      time,
+      arrival: parameters.get('itdTripDateTimeDepArr') === 'arr',
+      count: Math.min(maxTrips, Math.max(1, requested ?? defaultTrips)),
+      excludedClasses: parameters.excludedClasses(),
+      walkFactor: walkFactorOf(parameters.get('changeSpeed')),
+      maxWalkMinutes: Math.min(90, Math.max(1, walkMinutes ?? defaultWalkMinutes)),
+      now,
+    });
+    const context = {
+      network: model.network,
+      realtime: model.realtime,
+      now,
+      useRealtime: parameters.isOn('useRealtime'),
+    };
+    return answer(
+      { journeys: journeys.map((j) => journeyJson(context, j)) },
+      journeys.length === 0
+        ? [{ type: 'error', module: 'BROKER', code: -4000, text: 'no connection found' }]
+        : [],
+    );
+  },
+};

@@ -1,0 +1,886 @@
+import type {
+  DayType,
+  LineData,
+  LineDirectionData,
+  LocalityData,
+  NetworkData,
+  PoiData,
+  ProductData,
+  StopData,
+  StreetData,
+} from '../network/network_data';
+
+/**
+ * Builds the fictional network of the stand-in: the city of Kestrau with trams and city buses,
+ * eight towns around it on regional trains and buses, villages between them and an on-demand line.
+ * Everything follows from a fixed seed, so a run gives the committed file byte for byte.
+ */
+export function generateNetwork(): NetworkData {
+  return new NetworkBuilder().build();
+}
+
+export function serializeNetwork(data: NetworkData): string {
+  return `${JSON.stringify(data, null, 2)}\n`;
+}
+
+const centre = { lat: 48.15, lon: 12.35 };
+const metresPerDegreeLat = 111_320;
+const metresPerDegreeLon = 111_320 * Math.cos((centre.lat * Math.PI) / 180);
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function round5(value: number): number {
+  return Math.round(value * 100_000) / 100_000;
+}
+
+/** The point at the given distance (metres) and bearing (degrees from north) from the centre. */
+function polar(distance: number, bearing: number, from = centre): { lat: number; lon: number } {
+  const rad = (bearing * Math.PI) / 180;
+  return {
+    lat: round5(from.lat + (distance * Math.cos(rad)) / metresPerDegreeLat),
+    lon: round5(from.lon + (distance * Math.sin(rad)) / metresPerDegreeLon),
+  };
+}
+
+function distanceMetres(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+  const dy = (a.lat - b.lat) * metresPerDegreeLat;
+  const dx = (a.lon - b.lon) * metresPerDegreeLon;
+  return Math.hypot(dx, dy);
+}
+
+function bearingFromCentre(p: { lat: number; lon: number }): number {
+  const dy = (p.lat - centre.lat) * metresPerDegreeLat;
+  const dx = (p.lon - centre.lon) * metresPerDegreeLon;
+  return ((Math.atan2(dx, dy) * 180) / Math.PI + 360) % 360;
+}
+
+const streetPrefixes = [
+  'Linden',
+  'Eichen',
+  'Birken',
+  'Ahorn',
+  'Tannen',
+  'Rosen',
+  'Mühlen',
+  'Brunnen',
+  'Kloster',
+  'Schloss',
+  'Wiesen',
+  'Garten',
+  'Sonnen',
+  'Felsen',
+  'Weiden',
+  'Erlen',
+  'Kirch',
+  'Hafen',
+  'Moos',
+  'Quellen',
+  'Stein',
+  'Holler',
+  'Falken',
+  'Raben',
+  'Drossel',
+  'Amsel',
+  'Lerchen',
+  'Kranich',
+  'Buchen',
+  'Ulmen',
+  'Hasel',
+  'Flieder',
+  'Nelken',
+  'Tulpen',
+  'Kastanien',
+  'Fichten',
+  'Zeder',
+  'Heide',
+  'Auen',
+  'Bach',
+  'Weiher',
+  'Anger',
+  'Hügel',
+  'Talblick',
+  'Fasanen',
+  'Meisen',
+];
+const stopSuffixes = [
+  'platz',
+  'hof',
+  'anger',
+  'park',
+  'feld',
+  'hang',
+  'brücke',
+  'tor',
+  'höhe',
+  'winkel',
+  'grund',
+  'eck',
+];
+const streetSuffixes = ['straße', 'weg', 'gasse', 'allee', 'ring', 'steig'];
+const villageFirst = [
+  'Aschen',
+  'Bruck',
+  'Dorn',
+  'Egl',
+  'Fahren',
+  'Gries',
+  'Hag',
+  'Irl',
+  'Kalten',
+  'Lohn',
+  'Mitter',
+  'Nuss',
+  'Pfaffen',
+  'Rain',
+  'Sulz',
+  'Trau',
+  'Weng',
+  'Zell',
+  'Hasl',
+  'Gunt',
+  'Ober',
+  'Reit',
+  'Schön',
+  'Wald',
+  'Furth',
+  'Loh',
+  'Mais',
+  'Oed',
+  'Roth',
+  'Seli',
+  'Tiefen',
+  'Unter',
+  'Vogel',
+  'Wolfs',
+  'Hinter',
+  'Kreuz',
+  'Lind',
+  'Mühl',
+  'Neu',
+  'Alt',
+];
+const villageSecond = [
+  'bach',
+  'dorf',
+  'hausen',
+  'ried',
+  'feld',
+  'stetten',
+  'hofen',
+  'kirchen',
+  'moos',
+  'reuth',
+  'ing',
+  'au',
+  'brunn',
+  'zell',
+];
+
+interface TownSpec {
+  name: string;
+  distance: number;
+  bearing: number;
+  hasStation: boolean;
+}
+
+const towns: TownSpec[] = [
+  { name: 'Wendelfurt', distance: 12_000, bearing: 5, hasStation: true },
+  { name: 'Brannwitz', distance: 21_000, bearing: 48, hasStation: true },
+  { name: 'Halmbach', distance: 15_000, bearing: 92, hasStation: true },
+  { name: 'Mörsee', distance: 18_000, bearing: 135, hasStation: true },
+  { name: 'Orlingen', distance: 10_000, bearing: 182, hasStation: true },
+  { name: 'Lindhag', distance: 20_000, bearing: 225, hasStation: true },
+  { name: 'Tessenau', distance: 14_000, bearing: 270, hasStation: true },
+  { name: 'Üttenried', distance: 9_000, bearing: 318, hasStation: true },
+];
+
+type Mode = 'rail' | 'sbahn' | 'tram' | 'citybus' | 'regionalbus' | 'flex';
+
+const products: Record<Mode, ProductData> = {
+  rail: { id: 13, productClass: 13, name: 'Regionalzug' },
+  sbahn: { id: 1, productClass: 1, name: 'S-Bahn' },
+  tram: { id: 4, productClass: 4, name: 'Tram' },
+  citybus: { id: 5, productClass: 5, name: 'Stadtbus' },
+  regionalbus: { id: 6, productClass: 6, name: 'Regionalbus' },
+  flex: { id: 10, productClass: 10, name: 'Rufbus' },
+};
+
+const speedsKmh: Record<Mode, number> = {
+  rail: 62,
+  sbahn: 48,
+  tram: 21,
+  citybus: 19,
+  regionalbus: 36,
+  flex: 34,
+};
+
+const operators = [
+  { id: 'ksv', code: 'KSV', name: 'Kestrauer Stadtverkehr' },
+  { id: 'rbt', code: 'RBT', name: 'Regionalbahn Talland' },
+  { id: 'ohb', code: 'OHB', name: 'Omnibus Halmbach' },
+];
+
+function minutes(hour: number, minute = 0): number {
+  return hour * 60 + minute;
+}
+
+function every(from: number, to: number, step: number): number[] {
+  const result: number[] = [];
+  for (let t = from; t <= to; t += step) result.push(t);
+  return result;
+}
+
+function unique(values: number[]): number[] {
+  return [...new Set(values)].sort((a, b) => a - b);
+}
+
+class NetworkBuilder {
+  private readonly random = mulberry32(20_260_101);
+  private readonly localities: LocalityData[] = [];
+  private readonly stops: StopData[] = [];
+  private readonly streets: StreetData[] = [];
+  private readonly pois: PoiData[] = [];
+  private readonly lines: LineData[] = [];
+  private readonly usedNames = new Set<string>();
+  private readonly platformKeys = new Map<string, string>();
+  private nextStopNumber = 1001;
+  private prefixIndex = 0;
+
+  build(): NetworkData {
+    const city = this.addLocality('Kestrau', centre);
+    const cityStops = this.buildCity(city);
+    const townStops = towns.map((town) => this.buildTown(town));
+    this.buildLines(city, cityStops, townStops);
+    this.buildStreetsAndPois();
+    return {
+      name: 'Verkehrsverbund Kestrau-Talland',
+      net: 'kvt',
+      timeZone: 'Europe/Berlin',
+      holidays: ['01-01', '01-06', '05-01', '10-03', '11-01', '12-25', '12-26'],
+      localities: this.localities,
+      stops: this.stops,
+      streets: this.streets,
+      pois: this.pois,
+      operators,
+      lines: this.lines,
+      tickets: [
+        {
+          id: 'EZ-E',
+          name: 'EinzelTicket Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'SINGLE',
+          validMinutes: 120,
+          prices: [2.9, 3.6, 4.5, 5.4, 6.3],
+        },
+        {
+          id: 'EZ-K',
+          name: 'EinzelTicket Kinder',
+          person: 'CHILD',
+          travellerClass: 'SECOND',
+          timeValidity: 'SINGLE',
+          validMinutes: 120,
+          prices: [1.5, 1.8, 2.3, 2.7, 3.2],
+        },
+        {
+          id: 'EZ-E1',
+          name: 'EinzelTicket Erwachsene 1. Klasse',
+          person: 'ADULT',
+          travellerClass: 'FIRST',
+          timeValidity: 'SINGLE',
+          validMinutes: 120,
+          prices: [4.4, 5.4, 6.8, 8.1, 9.5],
+        },
+        {
+          id: 'TK-E',
+          name: 'TagesTicket Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'DAY',
+          validMinutes: 1440,
+          prices: [6.4, 7.9, 9.9, 11.9, 13.9],
+        },
+      ],
+      messages: [
+        {
+          id: 'kvt-1001',
+          title: 'Bauarbeiten Tram T2',
+          subtitle: 'Umleitung in der Innenstadt',
+          content:
+            '<p>Wegen Gleisbauarbeiten hält die Tram T2 nicht an der Haltestelle Marktplatz. Bitte nutzen Sie die Haltestellen in der Umgebung.</p>',
+          priority: 'high',
+          infoType: 'lineInfo',
+          type: 'lineInfo',
+          lineIds: ['kvt:04002: :H:j26', 'kvt:04002: :R:j26'],
+          stopIds: [],
+          validFrom: '2026-01-01T00:00:00Z',
+          validTo: '2030-12-31T23:00:00Z',
+        },
+        {
+          id: 'kvt-1002',
+          title: 'Aufzug außer Betrieb',
+          subtitle: 'Kestrau Hauptbahnhof',
+          content: 'Der Aufzug zu Gleis 2 ist bis auf Weiteres außer Betrieb.',
+          priority: 'normal',
+          infoType: 'stopInfo',
+          type: 'stopInfo',
+          lineIds: [],
+          stopIds: [this.stops.find((s) => s.name === 'Hauptbahnhof')?.id ?? ''],
+          validFrom: '2026-01-01T00:00:00Z',
+          validTo: '2030-12-31T23:00:00Z',
+        },
+        {
+          id: 'kvt-1003',
+          title: 'Rufbus FLEX',
+          subtitle: 'Anmeldung erforderlich',
+          content: 'Fahrten des Rufbusses FLEX bitte spätestens 60 Minuten vor Abfahrt anmelden.',
+          priority: 'low',
+          infoType: 'lineInfo',
+          type: 'lineInfo',
+          lineIds: this.lines
+            .filter((l) => l.number === 'FLEX')
+            .flatMap((l) => [`${l.id}:H:j26`, `${l.id}:R:j26`]),
+          stopIds: [],
+          validFrom: '2026-01-01T00:00:00Z',
+          validTo: '2030-12-31T23:00:00Z',
+        },
+      ],
+    };
+  }
+
+  private addLocality(name: string, at: { lat: number; lon: number }): LocalityData {
+    const locality = {
+      id: `placeID:09990${String(this.localities.length + 1).padStart(3, '0')}:1`,
+      name,
+      lat: at.lat,
+      lon: at.lon,
+    };
+    this.localities.push(locality);
+    this.usedNames.add(name);
+    return locality;
+  }
+
+  private zoneOf(at: { lat: number; lon: number }): string {
+    const distance = distanceMetres(at, centre);
+    if (distance < 4_200) return '100';
+    const ring = distance < 10_000 ? 2 : distance < 16_500 ? 3 : 4;
+    const sector = (Math.floor(((bearingFromCentre(at) + 45) % 360) / 90) % 4) + 1;
+    return `${ring}${sector}0`;
+  }
+
+  private addStop(
+    name: string,
+    locality: LocalityData,
+    at: { lat: number; lon: number },
+    changeMinutes = 2,
+  ): StopData {
+    const stop: StopData = {
+      id: `de:09990:${this.nextStopNumber++}`,
+      name,
+      localityId: locality.id,
+      lat: at.lat,
+      lon: at.lon,
+      zone: this.zoneOf(at),
+      changeMinutes,
+      platforms: [],
+    };
+    this.stops.push(stop);
+    return stop;
+  }
+
+  private cityStopName(): string {
+    for (;;) {
+      const prefix = streetPrefixes[this.prefixIndex % streetPrefixes.length] ?? 'Linden';
+      const suffix = stopSuffixes[Math.floor(this.random() * stopSuffixes.length)] ?? 'platz';
+      this.prefixIndex++;
+      const name = `${prefix}${suffix}`;
+      if (!this.usedNames.has(name)) {
+        this.usedNames.add(name);
+        return name;
+      }
+    }
+  }
+
+  private villageName(): string {
+    for (;;) {
+      const first = villageFirst[Math.floor(this.random() * villageFirst.length)] ?? 'Alt';
+      const second = villageSecond[Math.floor(this.random() * villageSecond.length)] ?? 'dorf';
+      const name = `${first}${second}`;
+      if (!this.usedNames.has(name)) {
+        this.usedNames.add(name);
+        return name;
+      }
+    }
+  }
+
+  private cityStops:
+    | {
+        centre: StopData;
+        spokes: StopData[][];
+        innerRing: StopData[];
+        outerRing: StopData[];
+        stations: StopData[];
+        hbf: StopData;
+      }
+    | undefined;
+
+  private buildCity(city: LocalityData): NonNullable<NetworkBuilder['cityStops']> {
+    const market = this.addStop('Marktplatz', city, centre, 2);
+    const spokeDistances = [400, 800, 1_250, 1_750, 2_350, 3_050];
+    const spokes: StopData[][] = [];
+    for (let spoke = 0; spoke < 8; spoke++) {
+      const bearing = spoke * 45;
+      spokes.push(
+        spokeDistances.map((distance, index) => {
+          const isHbf = spoke === 4 && index === 1;
+          const name = isHbf ? 'Hauptbahnhof' : this.cityStopName();
+          return this.addStop(
+            name,
+            city,
+            polar(distance, bearing + (isHbf ? 0 : (this.random() - 0.5) * 6)),
+            isHbf ? 4 : 2,
+          );
+        }),
+      );
+    }
+    const ring = (distance: number): StopData[] =>
+      Array.from({ length: 12 }, (_, k) =>
+        this.addStop(this.cityStopName(), city, polar(distance, 15 + k * 30)),
+      );
+    const innerRing = ring(1_500);
+    const outerRing = ring(2_700);
+    // Stations stand a short walk beyond the tram and bus terminals, so that changes need a footpath.
+    const stations = [
+      this.addStop('Bahnhof West', city, polar(3_350, 270), 3),
+      this.addStop('Bahnhof Ost', city, polar(3_350, 90), 3),
+      this.addStop('Bahnhof Nord', city, polar(3_350, 0), 3),
+      this.addStop('Bahnhof Süd-Ost', city, polar(3_350, 135), 3),
+    ];
+    const hbf = spokes[4]?.[1];
+    if (!hbf) throw new Error('city layout');
+    this.cityStops = { centre: market, spokes, innerRing, outerRing, stations, hbf };
+    return this.cityStops;
+  }
+
+  private buildTown(town: TownSpec): StopData[] {
+    const at = polar(town.distance, town.bearing);
+    const locality = this.addLocality(town.name, at);
+    return [
+      this.addStop('Bahnhof', locality, polar(350, town.bearing + 180, at), 3),
+      this.addStop('Markt', locality, at),
+      this.addStop('Schule', locality, polar(500, town.bearing + 70, at)),
+      this.addStop('Friedhof', locality, polar(550, town.bearing - 80, at)),
+    ];
+  }
+
+  /** Villages evenly spread between two points, each its own locality with one stop. */
+  private villages(
+    from: { lat: number; lon: number },
+    to: { lat: number; lon: number },
+    count: number,
+  ): StopData[] {
+    const result: StopData[] = [];
+    for (let k = 1; k <= count; k++) {
+      const f = k / (count + 1);
+      const jitterLat = (this.random() - 0.5) * 0.01;
+      const jitterLon = (this.random() - 0.5) * 0.012;
+      const at = {
+        lat: round5(from.lat + (to.lat - from.lat) * f + jitterLat),
+        lon: round5(from.lon + (to.lon - from.lon) * f + jitterLon),
+      };
+      const locality = this.addLocality(this.villageName(), at);
+      result.push(this.addStop(k % 2 === 0 ? 'Ortsmitte' : 'Dorfplatz', locality, at));
+    }
+    return result;
+  }
+
+  private buildLines(
+    _city: LocalityData,
+    city: NonNullable<NetworkBuilder['cityStops']>,
+    townStops: StopData[][],
+  ): void {
+    const spoke = (i: number): StopData[] => city.spokes[i] ?? [];
+    const town = (i: number): StopData[] => townStops[i] ?? [];
+    const inward = (i: number): StopData[] => [...spoke(i)].reverse();
+    const [west, east, north, southEast] = city.stations as [
+      StopData,
+      StopData,
+      StopData,
+      StopData,
+    ];
+    const hbf = city.hbf;
+    const t = (i: number, k: number): StopData => {
+      const stop = town(i)[k];
+      if (!stop) throw new Error('town layout');
+      return stop;
+    };
+
+    // Regional trains and the S-Bahn, all through the main station.
+    this.addLine('rail', 'RB31', 'RB 31', 1, 'rbt', [
+      t(6, 0),
+      ...this.villages(t(6, 0), west, 3),
+      west,
+      hbf,
+      east,
+      ...this.villages(east, t(2, 0), 3),
+      t(2, 0),
+    ]);
+    this.addLine('rail', 'RB32', 'RB 32', 2, 'rbt', [
+      t(0, 0),
+      ...this.villages(t(0, 0), north, 2),
+      north,
+      hbf,
+      ...this.villages(hbf, t(4, 0), 2),
+      t(4, 0),
+    ]);
+    this.addLine('rail', 'RE3', 'RE 3', 3, 'rbt', [
+      t(1, 0),
+      ...this.villages(t(1, 0), hbf, 2),
+      hbf,
+      ...this.villages(hbf, t(5, 0), 2),
+      t(5, 0),
+    ]);
+    this.addLine('sbahn', 'S1', 'S 1', 1, 'rbt', [
+      t(7, 0),
+      ...this.villages(t(7, 0), hbf, 2),
+      hbf,
+      southEast,
+      ...this.villages(southEast, t(3, 0), 2),
+      t(3, 0),
+    ]);
+
+    // Trams cross at the market square.
+    this.addLine('tram', 'T1', 'Tram T1', 1, 'ksv', [...inward(0), city.centre, ...spoke(4)]);
+    this.addLine('tram', 'T2', 'Tram T2', 2, 'ksv', [...inward(6), city.centre, ...spoke(2)]);
+    this.addLine('tram', 'T3', 'Tram T3', 3, 'ksv', [...inward(1), city.centre, ...spoke(5)]);
+
+    // City buses: a cross line, the two rings in halves, and arcs between the spokes.
+    const inner = city.innerRing;
+    const outer = city.outerRing;
+    this.addLine('citybus', '10', 'Bus 10', 10, 'ksv', [...inward(7), city.centre, ...spoke(3)]);
+    this.addLine('citybus', '11', 'Bus 11', 11, 'ksv', [...inner.slice(0, 7)]);
+    this.addLine('citybus', '12', 'Bus 12', 12, 'ksv', [...inner.slice(6), inner[0] as StopData]);
+    this.addLine('citybus', '13', 'Bus 13', 13, 'ksv', [
+      hbf,
+      spoke(3)[2] as StopData,
+      outer[3] as StopData,
+      spoke(2)[4] as StopData,
+      spoke(2)[5] as StopData,
+      east,
+    ]);
+    this.addLine('citybus', '14', 'Bus 14', 14, 'ksv', [
+      west,
+      spoke(6)[5] as StopData,
+      outer[8] as StopData,
+      spoke(7)[3] as StopData,
+      outer[10] as StopData,
+      spoke(0)[3] as StopData,
+      outer[0] as StopData,
+      spoke(1)[3] as StopData,
+    ]);
+    this.addLine('citybus', '15', 'Bus 15', 15, 'ksv', [
+      hbf,
+      spoke(5)[1] as StopData,
+      spoke(6)[1] as StopData,
+      spoke(7)[1] as StopData,
+      spoke(0)[1] as StopData,
+    ]);
+    this.addLine('citybus', '16', 'Bus 16', 16, 'ksv', [...outer.slice(0, 7)]);
+    this.addLine('citybus', '17', 'Bus 17', 17, 'ksv', [
+      ...outer.slice(6),
+      outer[0] as StopData,
+      north,
+    ]);
+
+    // Regional buses, some through the city, some across the country.
+    this.addLine('regionalbus', '520', 'Bus 520', 520, 'ohb', [
+      hbf,
+      spoke(4)[0] as StopData,
+      city.centre,
+      spoke(0)[3] as StopData,
+      spoke(0)[5] as StopData,
+      ...this.villages(spoke(0)[5] as StopData, t(0, 1), 3),
+      t(0, 1),
+      t(0, 2),
+      t(0, 0),
+    ]);
+    this.addLine('regionalbus', '530', 'Bus 530', 530, 'ohb', [
+      hbf,
+      spoke(3)[3] as StopData,
+      spoke(3)[5] as StopData,
+      ...this.villages(spoke(3)[5] as StopData, t(3, 1), 3),
+      t(3, 1),
+      t(3, 2),
+    ]);
+    this.addLine('regionalbus', '540', 'Bus 540', 540, 'ohb', [
+      t(2, 1),
+      t(2, 0),
+      ...this.villages(t(2, 0), t(4, 0), 4),
+      t(4, 0),
+      t(4, 1),
+      t(4, 2),
+    ]);
+    this.addLine('regionalbus', '550', 'Bus 550', 550, 'ohb', [
+      t(6, 1),
+      t(6, 0),
+      ...this.villages(t(6, 0), t(5, 0), 4),
+      t(5, 0),
+      t(5, 1),
+      t(5, 2),
+    ]);
+    this.addLine('regionalbus', '560', 'Bus 560', 560, 'ohb', [
+      t(1, 1),
+      t(1, 0),
+      ...this.villages(t(1, 0), t(7, 0), 3),
+      t(7, 0),
+      t(7, 1),
+      t(7, 2),
+    ]);
+    this.addLine('regionalbus', '570', 'Bus 570', 570, 'ohb', [
+      hbf,
+      spoke(5)[3] as StopData,
+      spoke(5)[5] as StopData,
+      ...this.villages(spoke(5)[5] as StopData, t(5, 1), 3),
+      t(5, 1),
+      t(5, 3),
+    ]);
+
+    // The on-demand bus serves the villages around Orlingen on weekdays only.
+    const orlingen = t(4, 1);
+    const flexVillages = [0, 60, 120, 180, 240].map((bearing) => {
+      const at = polar(3_000 + this.random() * 1_500, bearing, orlingen);
+      return this.addStop('Rufbushalt', this.addLocality(this.villageName(), at), at);
+    });
+    this.addLine('flex', 'FLEX', 'FLEX', 1, 'ohb', [t(4, 0), orlingen, ...flexVillages]);
+  }
+
+  private addLine(
+    mode: Mode,
+    number: string,
+    name: string,
+    index: number,
+    operatorId: string,
+    stops: StopData[],
+  ): void {
+    const product = products[mode];
+    const code = `${String(product.productClass).padStart(2, '0')}${String(index).padStart(3, '0')}`;
+    const id = `kvt:${code}: `;
+    const lineIndex = this.lines.length;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) throw new Error(`line ${number} has no stops`);
+    const description = `${this.stopFullName(first)} - ${this.stopFullName(last)}`;
+    const directions = (['H', 'R'] as const).map((direction) => {
+      const served = direction === 'H' ? stops : [...stops].reverse();
+      return this.buildDirection(mode, direction, served, lineIndex);
+    });
+    this.lines.push({
+      id,
+      number,
+      name,
+      description,
+      product,
+      operatorId,
+      tripCodeBase: (lineIndex + 1) * 10_000,
+      directions,
+    });
+  }
+
+  private stopFullName(stop: StopData): string {
+    const locality = this.localities.find((l) => l.id === stop.localityId);
+    return `${locality?.name ?? ''}, ${stop.name}`;
+  }
+
+  private platformFor(
+    stop: StopData,
+    mode: Mode,
+    next: StopData | undefined,
+    previous: StopData | undefined,
+  ): string {
+    const rail = mode === 'rail' || mode === 'sbahn';
+    // Vehicles heading the same way share a platform; rail and road platforms are kept apart.
+    const heading = next ?? previous;
+    const towards = heading
+      ? Math.round(
+          (((Math.atan2(heading.lon - stop.lon, heading.lat - stop.lat) * 180) / Math.PI + 360) %
+            360) /
+            90,
+        ) % 4
+      : 0;
+    const key = `${stop.id}#${rail ? 'rail' : 'road'}-${next ? towards : (towards + 2) % 4}`;
+    const existing = this.platformKeys.get(key);
+    if (existing) return existing;
+    const area = rail ? 1 : 2;
+    const count = stop.platforms.filter((p) => p.id.startsWith(`${stop.id}:${area}:`)).length;
+    const platformName = rail ? String(count + 1) : String.fromCharCode(65 + count);
+    const offset = polar(12 + count * 9, (towards * 90 + 90) % 360, stop);
+    const id = `${stop.id}:${area}:${count + 1}`;
+    stop.platforms.push({ id, name: platformName, lat: offset.lat, lon: offset.lon });
+    this.platformKeys.set(key, id);
+    return id;
+  }
+
+  private buildDirection(
+    mode: Mode,
+    direction: 'H' | 'R',
+    stops: StopData[],
+    lineIndex: number,
+  ): LineDirectionData {
+    const served = stops.map((stop, k) => ({
+      stopId: stop.id,
+      platformId: this.platformFor(stop, mode, stops[k + 1], stops[k - 1]),
+    }));
+    const arrivalOffsets: number[] = [0];
+    const departureOffsets: number[] = [0];
+    for (let k = 1; k < stops.length; k++) {
+      const a = stops[k - 1] as StopData;
+      const b = stops[k] as StopData;
+      const travel = Math.max(
+        1,
+        Math.round((distanceMetres(a, b) * 1.15) / ((speedsKmh[mode] * 1000) / 60)),
+      );
+      const arrival = (departureOffsets[k - 1] ?? 0) + travel;
+      const dwell =
+        (mode === 'rail' || mode === 'sbahn') && b.name === 'Hauptbahnhof' && k < stops.length - 1
+          ? 2
+          : 0;
+      arrivalOffsets.push(arrival);
+      departureOffsets.push(arrival + dwell);
+    }
+    const shift = (lineIndex * 7 + (direction === 'R' ? 4 : 0)) % 10;
+    return {
+      direction,
+      stops: served,
+      arrivalOffsets,
+      departureOffsets,
+      departures: this.departures(mode, shift, lineIndex),
+    };
+  }
+
+  private departures(mode: Mode, shift: number, lineIndex: number): Record<DayType, number[]> {
+    const s = (values: number[]): number[] => unique(values.map((v) => v + shift));
+    switch (mode) {
+      case 'rail':
+      case 'sbahn':
+        return {
+          weekday: s([...every(minutes(5, 0), minutes(22, 30), 30), minutes(23, 30)]),
+          saturday: s(every(minutes(6, 0), minutes(23, 0), 60)),
+          sunday: s(every(minutes(7, 0), minutes(22, 0), 60)),
+        };
+      case 'tram':
+        return {
+          weekday: s([
+            ...every(minutes(5, 0), minutes(5, 40), 20),
+            ...every(minutes(6, 0), minutes(19, 50), 10),
+            ...every(minutes(20, 0), minutes(24, 30), 20),
+          ]),
+          saturday: s(every(minutes(6, 0), minutes(24, 0), 15)),
+          sunday: s(every(minutes(7, 0), minutes(24, 0), 20)),
+        };
+      case 'citybus':
+        return {
+          weekday: s([
+            ...every(minutes(5, 30), minutes(21, 10), 20),
+            ...every(minutes(21, 40), minutes(23, 40), 30),
+          ]),
+          saturday: s(every(minutes(6, 0), minutes(22, 0), 30)),
+          sunday: s(every(minutes(8, 0), minutes(21, 0), 60)),
+        };
+      case 'regionalbus':
+        return {
+          weekday: s([
+            ...every(minutes(5, 45), minutes(20, 45), 60),
+            minutes(6, 15),
+            minutes(7, 15),
+            minutes(16, 15),
+            minutes(17, 15),
+          ]),
+          saturday: s(every(minutes(7, 45), minutes(19, 45), 120)),
+          // One cross-country line has no Sunday service at all.
+          sunday: lineIndex % 5 === 1 ? [] : s(every(minutes(9, 45), minutes(17, 45), 120)),
+        };
+      case 'flex':
+        return { weekday: s(every(minutes(8, 0), minutes(18, 0), 120)), saturday: [], sunday: [] };
+    }
+  }
+
+  private buildStreetsAndPois(): void {
+    const postalCodes = new Map<string, string>();
+    this.localities.forEach((l, i) => postalCodes.set(l.id, String(83_100 + i * 7)));
+    let streetNumber = 1;
+    let poiNumber = 1;
+    const streetNames = streetPrefixes.flatMap((p) => streetSuffixes.map((s) => `${p}${s}`));
+    let nameIndex = 0;
+    for (const locality of this.localities) {
+      const isCity = locality.name === 'Kestrau';
+      const isTown = towns.some((t) => t.name === locality.name);
+      const count = isCity ? 30 : isTown ? 6 : 2;
+      const reach = isCity ? 3_200 : isTown ? 700 : 300;
+      for (let k = 0; k < count; k++) {
+        const name = streetNames[(nameIndex * 37) % streetNames.length] ?? 'Lindenstraße';
+        nameIndex++;
+        const bearing = this.random() * 360;
+        const start = polar(this.random() * reach, bearing, locality);
+        const length = (isCity ? 400 : 200) + this.random() * 500;
+        const end = polar(length, this.random() * 360, start);
+        this.streets.push({
+          id: `streetID:${1_500_000 + streetNumber++}`,
+          name,
+          localityId: locality.id,
+          from: [start.lat, start.lon],
+          to: [end.lat, end.lon],
+          maxNumber: 10 + Math.floor(length / 15),
+          postalCode: postalCodes.get(locality.id) ?? '83100',
+        });
+      }
+      const poiKinds: [string, string[], string, string][] = isCity
+        ? [
+            ['Rathaus', ['Öffentliche Einrichtungen', 'Rathaus'], 'townhall', 'public'],
+            ['Klinikum', ['Gesundheit', 'Krankenhaus'], 'hospital', 'health'],
+            ['Stadtmuseum', ['Kultur', 'Museum'], 'museum', 'culture'],
+            ['Stadttheater', ['Kultur', 'Theater'], 'theatre', 'culture'],
+            ['Hallenbad', ['Freizeit', 'Schwimmbad'], 'swimming', 'leisure'],
+            ['Stadion am Moosweiher', ['Freizeit', 'Stadion'], 'stadium', 'leisure'],
+            ['Hochschule', ['Bildung', 'Hochschule'], 'university', 'education'],
+            ['Stadtbibliothek', ['Bildung', 'Bibliothek'], 'library', 'education'],
+            ['Tierpark Erlengrund', ['Freizeit', 'Tierpark'], 'zoo', 'leisure'],
+            ['Einkaufszentrum Sonnenhof', ['Einkaufen', 'Einkaufszentrum'], 'shopping', 'shopping'],
+            ['Messegelände', ['Öffentliche Einrichtungen', 'Messe'], 'fair', 'public'],
+            ['Burgruine Falkenstein', ['Kultur', 'Sehenswürdigkeit'], 'sight', 'culture'],
+          ]
+        : isTown
+          ? [
+              ['Rathaus', ['Öffentliche Einrichtungen', 'Rathaus'], 'townhall', 'public'],
+              ['Freibad', ['Freizeit', 'Schwimmbad'], 'swimming', 'leisure'],
+              ['Heimatmuseum', ['Kultur', 'Museum'], 'museum', 'culture'],
+            ]
+          : [];
+      for (const [poiName, hierarchy, drawClass, drawClassType] of poiKinds) {
+        const at = polar(
+          200 + this.random() * (isCity ? 2_800 : 600),
+          this.random() * 360,
+          locality,
+        );
+        this.pois.push({
+          id: `poiID:${String(poiNumber++).padStart(4, '0')}:09990`,
+          name: poiName,
+          localityId: locality.id,
+          lat: at.lat,
+          lon: at.lon,
+          hierarchy,
+          drawClass,
+          drawClassType,
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandIn } from '../stand_in';
+import { RequestParameters } from './control/request_parameters';
+import { TestControls } from './control/test_controls';
+import { registerControlRoutes } from './control/control_routes';
+import type { Endpoint } from './endpoints/endpoint';
+import { departureEndpoint } from './endpoints/departure_endpoint';
+import { realtimeEndpoint } from './endpoints/realtime_endpoint';
+import { stopFinderEndpoint } from './endpoints/stop_finder_endpoint';
+import { tripEndpoint } from './endpoints/trip_endpoint';
+import { JourneyPlannerModel } from './journey_planner_model';
+import { isoLocal } from './time/service_time';
+
+/**
+ * Server directories of the journey planner. The app's configurations (one per trip category, all
+ * on one host) use the directory of the platform: "rovena_ios" on the web and iOS, "rovena_android"
+ * on Android. Test configurations point at http://localhost:8080 (the stand-in process, `isHttp`)
+ * with one of these paths; the test-control API is under "/<directory>/__control".
+ */
+export const journeyPlannerDirectories = ['rovena_ios', 'rovena_android'] as const;
+
+export const interfaceVersion = '10.4.18.18';
+
+/** Endpoints by name; further request kinds add themselves here. */
+export const journeyPlannerEndpoints: Record<string, Endpoint> = {
+  XML_STOPFINDER_REQUEST: stopFinderEndpoint,
+  XML_TRIP_REQUEST2: tripEndpoint,
+  XML_DM_REQUEST: departureEndpoint,
+  RJSON_GETRTFORTRIP_REQUEST: realtimeEndpoint,
+};
+
+export interface JourneyPlannerOptions {
+  model?: JourneyPlannerModel;
+  directories?: readonly string[];
+  controls?: TestControls;
+}
+
+/** The journey-planner stand-in under each directory, all sharing one network and one control state. */
+export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}): StandIn[] {
+  let model = options.model;
+  const controls = options.controls ?? new TestControls();
+  const modelOf = (): JourneyPlannerModel => (model ??= JourneyPlannerModel.load());
+  return (options.directories ?? journeyPlannerDirectories).map((directory) => ({
+    prefix: `/${directory}`,
+    register: (app: FastifyInstance) => registerJourneyPlanner(app, directory, modelOf, controls),
+  }));
+}
+
+let requestCounter = 0;
+
+function registerJourneyPlanner(
+  app: FastifyInstance,
+  directory: string,
+  modelOf: () => JourneyPlannerModel,
+  controls: TestControls,
+): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('date', controls.dateHeader());
+  });
+  registerControlRoutes(app, controls);
+
+  const handle = async (
+    request: FastifyRequest<{ Params: { endpoint: string } }>,
+    reply: FastifyReply,
+  ): Promise<unknown> => {
+    const name = request.params.endpoint;
+    const parameters = RequestParameters.fromUrl(request.url);
+    controls.record({
+      method: request.method,
+      endpoint: name,
+      parameters: parameters.entries.map(([k, v]) => [k, v]),
+      body: request.body ?? null,
+      receivedAt: new Date(controls.now()).toISOString(),
+    });
+    const endpoint = journeyPlannerEndpoints[name];
+    if (!endpoint || endpoint.method !== request.method) {
+      return reply
+        .status(404)
+        .send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
+    }
+    const rule = controls.takeRule(name);
+    if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule?.refuse) {
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    if (rule?.status !== undefined)
+      return reply.status(rule.status).send({ error: `forced status ${rule.status}` });
+
+    const started = performance.now();
+    const now = controls.now();
+    const result = endpoint.answer({ model: modelOf(), parameters, body: request.body, now });
+    if (result.kind === 'error') return reply.status(result.status).send({ error: result.message });
+    const systemMessages = [
+      ...result.systemMessages,
+      ...(rule?.systemMessage ? [rule.systemMessage] : []),
+    ];
+    const body: Record<string, unknown> = {
+      version: parameters.get('version') ?? interfaceVersion,
+      systemMessages,
+      ...result.body,
+    };
+    if (parameters.isOn('serverInfo')) {
+      body.serverInfo = {
+        controllerVersion: interfaceVersion,
+        serverID: 'kvt-stand-in',
+        virtDir: directory,
+        serverTime: isoLocal(now),
+        calcTime: Math.round((performance.now() - started) * 1000) / 1000,
+        logRequestId: String(++requestCounter),
+      };
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  };
+  app.get('/:endpoint', handle);
+  app.post('/:endpoint', handle);
+}

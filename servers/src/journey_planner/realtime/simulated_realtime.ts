@@ -1,0 +1,68 @@
+import type { Network } from '../network/network';
+import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
+
+/** What the simulated control centre knows of a run. */
+export interface RunRealtime {
+  cancelled: boolean;
+  /** Delay in seconds at each call of the run. */
+  delays: number[];
+  /** Platforms that differ from the timetable, by call position. */
+  platformChanges: Map<number, string>;
+}
+
+/** Runs are monitored from this long before their start until this long after their end. */
+const leadMs = 90 * 60_000;
+const trailMs = 30 * 60_000;
+
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h >>> 0;
+}
+
+/**
+ * Deterministic real time: the delays, platform changes and cancellations of a run follow from its
+ * day, line, direction and start alone, so that tests can rely on them; whether the data is known
+ * depends on the server's clock (the monitoring window).
+ */
+export class SimulatedRealtime {
+  constructor(private readonly network: Network) {}
+
+  isMonitored(run: Run, now: number): boolean {
+    const start = plannedDeparture(run, 0);
+    const end = plannedArrival(run, run.stops.length - 1);
+    return now >= start - leadMs && now <= end + trailMs;
+  }
+
+  /** The run's real time, or undefined outside the monitoring window. */
+  of(run: Run, now: number): RunRealtime | undefined {
+    return this.isMonitored(run, now) ? this.simulate(run) : undefined;
+  }
+
+  simulate(run: Run): RunRealtime {
+    const h = hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
+    const onDemand = run.line.product.productClass === 10;
+    const cancelled = !onDemand && h % 1000 < 25;
+    const spread = (h >>> 10) % 100;
+    const base =
+      spread < 45 ? 0 : spread < 65 ? 1 : spread < 80 ? 2 : spread < 90 ? 3 : spread < 96 ? 5 : 9;
+    const drift = ((h >>> 17) % 3) - 1;
+    const count = run.stops.length;
+    const delays = run.stops.map(
+      (_, k) => Math.max(0, base + Math.round((drift * k) / Math.max(1, count - 1))) * 60,
+    );
+    const platformChanges = new Map<number, string>();
+    if ((h >>> 20) % 100 < 6 && count > 2) {
+      const position = 1 + ((h >>> 24) % (count - 2));
+      const stop = this.network.stop(run.stops[position] ?? 0);
+      const planned = run.direction.stops[position]?.platformId ?? '';
+      const area = planned.split(':').slice(0, -1).join(':');
+      const other = stop.platforms.find((p) => p.id !== planned && p.id.startsWith(`${area}:`));
+      if (other) platformChanges.set(position, other.id);
+    }
+    return { cancelled, delays, platformChanges };
+  }
+}

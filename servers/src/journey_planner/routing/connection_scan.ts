@@ -1,0 +1,177 @@
+import type { ConnectionSet } from '../timetable/timetable';
+
+/** A walk between a trip's end (origin or destination) and a stop. */
+export interface Endpoint {
+  stop: number;
+  seconds: number;
+  metres: number;
+}
+
+export interface ScanInput {
+  set: ConnectionSet;
+  footpaths: readonly { to: number; metres: number; seconds: number }[][];
+  /** Seconds a passenger needs at each stop to change between vehicles. */
+  changeSeconds: Float64Array;
+  sources: readonly Endpoint[];
+  targets: readonly Endpoint[];
+  /** Earliest start, in seconds of the set's time axis. */
+  time: number;
+  /** 1 for every run that may be used. */
+  usable: Uint8Array;
+  /** Factor on every walking time (slow or fast walkers). */
+  walkFactor: number;
+  /** The search gives up on connections this far after `time`. */
+  horizon: number;
+}
+
+export type ScanLeg =
+  | { kind: 'access'; endpoint: Endpoint }
+  | { kind: 'ride'; run: number; enter: number; exit: number }
+  | { kind: 'transfer'; from: number; to: number; seconds: number; metres: number }
+  | { kind: 'egress'; endpoint: Endpoint };
+
+export interface ScanResult {
+  legs: ScanLeg[];
+  arrival: number;
+}
+
+const none = 0;
+const fromSource = 1;
+const byRide = 2;
+const byWalk = 3;
+
+/**
+ * Earliest arrival by the Connection Scan Algorithm: connections in departure order, a run may be
+ * boarded where the passenger is ready (arrived plus the change time), footpaths are walked after
+ * a ride. Arrival-time queries run the same scan on the mirrored set (see `mirror`).
+ */
+export function connectionScan(input: ScanInput): ScanResult | undefined {
+  const { set, footpaths, changeSeconds, usable, walkFactor } = input;
+  const stopCount = footpaths.length;
+  const arrival = new Float64Array(stopCount).fill(Infinity);
+  const ready = new Float64Array(stopCount).fill(Infinity);
+  const inboundKind = new Uint8Array(stopCount);
+  const inboundA = new Int32Array(stopCount);
+  const inboundB = new Int32Array(stopCount);
+  const targetWalk = new Float64Array(stopCount).fill(Infinity);
+  const enteredAt = new Int32Array(set.runs.length).fill(-1);
+
+  input.targets.forEach((t) => {
+    targetWalk[t.stop] = Math.min(targetWalk[t.stop] ?? Infinity, t.seconds * walkFactor);
+  });
+  let best = Infinity;
+  let bestStop = -1;
+  const consider = (stop: number): void => {
+    const total = (arrival[stop] ?? Infinity) + (targetWalk[stop] ?? Infinity);
+    if (total < best) {
+      best = total;
+      bestStop = stop;
+    }
+  };
+
+  input.sources.forEach((source, index) => {
+    const at = input.time + source.seconds * walkFactor;
+    if (at < (arrival[source.stop] ?? Infinity)) {
+      arrival[source.stop] = at;
+      ready[source.stop] = at;
+      inboundKind[source.stop] = fromSource;
+      inboundA[source.stop] = index;
+      consider(source.stop);
+    }
+  });
+
+  const limit = input.time + input.horizon;
+  for (let i = lowerBound(set.dep, input.time); i < set.dep.length; i++) {
+    const dep = set.dep[i] ?? Infinity;
+    if (dep > best || dep > limit) break;
+    const run = set.run[i] ?? 0;
+    if (!usable[run]) continue;
+    const from = set.from[i] ?? 0;
+    if ((enteredAt[run] ?? -1) < 0) {
+      if ((ready[from] ?? Infinity) > dep) continue;
+      enteredAt[run] = i;
+    }
+    const to = set.to[i] ?? 0;
+    const arr = set.arr[i] ?? Infinity;
+    if (arr >= (arrival[to] ?? Infinity)) continue;
+    arrival[to] = arr;
+    ready[to] = arr + (changeSeconds[to] ?? 0);
+    inboundKind[to] = byRide;
+    inboundA[to] = enteredAt[run] ?? i;
+    inboundB[to] = i;
+    consider(to);
+    for (const path of footpaths[to] ?? []) {
+      const walked = arr + path.seconds * walkFactor;
+      if (walked < (arrival[path.to] ?? Infinity)) {
+        arrival[path.to] = walked;
+        ready[path.to] = walked;
+        inboundKind[path.to] = byWalk;
+        inboundA[path.to] = to;
+        inboundB[path.to] = Math.round(path.seconds * walkFactor);
+        consider(path.to);
+      }
+    }
+  }
+  if (bestStop < 0) return undefined;
+
+  const target = input.targets
+    .filter((t) => t.stop === bestStop)
+    .sort((a, b) => a.seconds - b.seconds)[0];
+  if (!target) return undefined;
+  const legs: ScanLeg[] = [{ kind: 'egress', endpoint: target }];
+  let stop = bestStop;
+  for (let guard = 0; guard < 1_000; guard++) {
+    const kind = inboundKind[stop] ?? none;
+    if (kind === fromSource) {
+      const source = input.sources[inboundA[stop] ?? 0];
+      if (source) legs.push({ kind: 'access', endpoint: source });
+      break;
+    }
+    if (kind === byRide) {
+      const enter = inboundA[stop] ?? 0;
+      legs.push({ kind: 'ride', run: set.run[enter] ?? 0, enter, exit: inboundB[stop] ?? 0 });
+      stop = set.from[enter] ?? 0;
+    } else if (kind === byWalk) {
+      const from = inboundA[stop] ?? 0;
+      const metres = footpaths[from]?.find((p) => p.to === stop)?.metres ?? 0;
+      legs.push({ kind: 'transfer', from, to: stop, seconds: inboundB[stop] ?? 0, metres });
+      stop = from;
+    } else {
+      return undefined;
+    }
+  }
+  legs.reverse();
+  return { legs, arrival: best };
+}
+
+/**
+ * The set with time running backwards: a connection from a to b departing d and arriving e becomes
+ * one from b to a departing -e and arriving -d, so that the earliest arrival of the mirror is the
+ * latest departure of the original.
+ */
+export function mirror(set: ConnectionSet): ConnectionSet {
+  const count = set.dep.length;
+  const order = Array.from({ length: count }, (_, i) => i).sort(
+    (a, b) => (set.arr[b] ?? 0) - (set.arr[a] ?? 0) || (set.dep[b] ?? 0) - (set.dep[a] ?? 0),
+  );
+  return {
+    runs: set.runs,
+    dep: Float64Array.from(order, (i) => -(set.arr[i] ?? 0)),
+    arr: Float64Array.from(order, (i) => -(set.dep[i] ?? 0)),
+    from: Int32Array.from(order, (i) => set.to[i] ?? 0),
+    to: Int32Array.from(order, (i) => set.from[i] ?? 0),
+    run: Int32Array.from(order, (i) => set.run[i] ?? 0),
+    seq: Int32Array.from(order, (i) => set.seq[i] ?? 0),
+  };
+}
+
+function lowerBound(values: Float64Array, value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((values[mid] ?? Infinity) < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}

@@ -1,0 +1,374 @@
+import { walkingDistanceMetres } from '../network/geo';
+import { walkingSpeed, type Network } from '../network/network';
+import type { Place } from '../locations/place';
+import type { SimulatedRealtime } from '../realtime/simulated_realtime';
+import { dateKeyOf } from '../time/service_time';
+import {
+  plannedArrival,
+  plannedDeparture,
+  type ConnectionSet,
+  type Run,
+  type Timetable,
+} from '../timetable/timetable';
+import { connectionScan, mirror, type Endpoint, type ScanResult } from './connection_scan';
+
+export interface TripQuery {
+  origin: Place;
+  destination: Place;
+  vias: readonly Place[];
+  /** Departure or, with `arrival`, arrival instant in ms. */
+  time: number;
+  arrival: boolean;
+  count: number;
+  excludedClasses: ReadonlySet<number>;
+  /** Factor on walking times: above 1 for slow walkers. */
+  walkFactor: number;
+  /** Longest walk to the first and from the last stop, in minutes. */
+  maxWalkMinutes: number;
+  now: number;
+}
+
+export type WalkEnd = { place: Place } | { stop: number };
+
+export type PlannedLeg =
+  | {
+      kind: 'walk';
+      from: WalkEnd;
+      to: WalkEnd;
+      departure: number;
+      arrival: number;
+      metres: number;
+      /** A change between two rides, not a walk to or from the trip's ends. */
+      interchange: boolean;
+    }
+  | { kind: 'ride'; run: Run; fromPos: number; toPos: number };
+
+export interface PlannedJourney {
+  legs: PlannedLeg[];
+}
+
+const horizonSeconds = 12 * 3_600;
+
+export function journeyDeparture(journey: PlannedJourney): number {
+  const first = journey.legs[0];
+  if (!first) return 0;
+  return first.kind === 'walk' ? first.departure : plannedDeparture(first.run, first.fromPos);
+}
+
+export function journeyArrival(journey: PlannedJourney): number {
+  const last = journey.legs[journey.legs.length - 1];
+  if (!last) return 0;
+  return last.kind === 'walk' ? last.arrival : plannedArrival(last.run, last.toPos);
+}
+
+/** Trips between two places by connection scans, forward for departures, mirrored for arrivals. */
+export class TripPlanner {
+  private readonly mirrors = new WeakMap<ConnectionSet, ConnectionSet>();
+  private readonly changeSeconds: Float64Array;
+
+  constructor(
+    private readonly network: Network,
+    private readonly timetable: Timetable,
+    private readonly realtime: SimulatedRealtime,
+  ) {
+    this.changeSeconds = Float64Array.from(network.stops, (s) => s.changeMinutes * 60);
+  }
+
+  plan(query: TripQuery): PlannedJourney[] {
+    const set = this.timetable.window(dateKeyOf(query.time));
+    const usable = this.usableRuns(set, query);
+    const places = [query.origin, ...query.vias, query.destination];
+    const endpoints = places.map((p) => this.endpointsOf(p, query));
+    const journeys: PlannedJourney[] = [];
+    const seen = new Set<string>();
+    const direct = this.directWalk(query);
+    if (direct) {
+      journeys.push(direct);
+      seen.add(signature(direct));
+    }
+    if (endpoints.some((e) => e.length === 0)) return journeys;
+
+    let time = query.time / 1000;
+    for (
+      let attempt = 0;
+      journeys.length < query.count + (direct ? 1 : 0) && attempt < query.count * 3;
+      attempt++
+    ) {
+      const journey = query.arrival
+        ? this.latestJourney(places, set, usable, endpoints, time, query.walkFactor)
+        : this.earliestJourney(places, set, usable, endpoints, time, query.walkFactor);
+      if (!journey) break;
+      const key = signature(journey);
+      if (!seen.has(key)) {
+        seen.add(key);
+        journeys.push(journey);
+      }
+      time = query.arrival
+        ? journeyArrival(journey) / 1000 - 60
+        : journeyDeparture(journey) / 1000 + 60;
+    }
+    return journeys.sort((a, b) => journeyDeparture(a) - journeyDeparture(b));
+  }
+
+  /** Walk legs from a place to the stops around it (a stop reaches its neighbours on foot). */
+  endpointsOf(place: Place, query: Pick<TripQuery, 'maxWalkMinutes' | 'walkFactor'>): Endpoint[] {
+    const maxMetres = (query.maxWalkMinutes * 60 * walkingSpeed) / query.walkFactor;
+    const own = place.kind === 'stop' || place.kind === 'platform' ? place.stop : undefined;
+    if (own !== undefined) {
+      const stop = this.network.stop(own);
+      return [
+        { stop: own, seconds: 0, metres: 0 },
+        ...this.network
+          .nearStops(stop, maxMetres, 12)
+          .filter((n) => n.stop !== own)
+          .map((n) => ({
+            stop: n.stop,
+            metres: n.metres,
+            seconds: Math.round(n.metres / walkingSpeed),
+          })),
+      ];
+    }
+    return this.network.nearStops(place, maxMetres, 12).map((n) => ({
+      stop: n.stop,
+      metres: n.metres,
+      seconds: Math.round(n.metres / walkingSpeed),
+    }));
+  }
+
+  private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
+    return Uint8Array.from(set.runs, (run) => {
+      if (query.excludedClasses.has(run.line.product.productClass)) return 0;
+      return this.realtime.of(run, query.now)?.cancelled ? 0 : 1;
+    });
+  }
+
+  private mirrored(set: ConnectionSet): ConnectionSet {
+    let m = this.mirrors.get(set);
+    if (!m) {
+      m = mirror(set);
+      this.mirrors.set(set, m);
+    }
+    return m;
+  }
+
+  private scan(
+    set: ConnectionSet,
+    usable: Uint8Array,
+    sources: Endpoint[],
+    targets: Endpoint[],
+    time: number,
+    walkFactor: number,
+  ): ScanResult | undefined {
+    return connectionScan({
+      set,
+      footpaths: this.network.footpaths,
+      changeSeconds: this.changeSeconds,
+      sources,
+      targets,
+      time,
+      usable,
+      walkFactor,
+      horizon: horizonSeconds,
+    });
+  }
+
+  private earliestJourney(
+    places: readonly Place[],
+    set: ConnectionSet,
+    usable: Uint8Array,
+    endpoints: Endpoint[][],
+    time: number,
+    walkFactor: number,
+  ): PlannedJourney | undefined {
+    const legs: PlannedLeg[] = [];
+    let at = time;
+    for (let s = 0; s + 1 < endpoints.length; s++) {
+      const sources = endpoints[s] ?? [];
+      const targets = endpoints[s + 1] ?? [];
+      const forward = this.scan(set, usable, sources, targets, at, walkFactor);
+      if (!forward) return undefined;
+      let piece = this.legsOf(places, forward, set, false, s, s + 1, walkFactor, at);
+      {
+        // The earliest arrival may board needlessly early; the latest departure for it does not.
+        const mirrored = this.mirrored(set);
+        const backward = this.scan(
+          mirrored,
+          usable,
+          targets,
+          sources,
+          -forward.arrival,
+          walkFactor,
+        );
+        const tighter =
+          backward &&
+          this.legsOf(places, backward, mirrored, true, s, s + 1, walkFactor, forward.arrival);
+        if (tighter && journeyDeparture({ legs: tighter }) >= at * 1000) piece = tighter;
+      }
+      if (!piece) return undefined;
+      legs.push(...piece);
+      at = journeyArrival({ legs }) / 1000;
+    }
+    return { legs };
+  }
+
+  private latestJourney(
+    places: readonly Place[],
+    set: ConnectionSet,
+    usable: Uint8Array,
+    endpoints: Endpoint[][],
+    time: number,
+    walkFactor: number,
+  ): PlannedJourney | undefined {
+    const mirrored = this.mirrored(set);
+    const pieces: PlannedLeg[][] = [];
+    let at = time;
+    for (let s = endpoints.length - 1; s > 0; s--) {
+      const sources = endpoints[s] ?? [];
+      const targets = endpoints[s - 1] ?? [];
+      const backward = this.scan(mirrored, usable, sources, targets, -at, walkFactor);
+      if (!backward) return undefined;
+      let piece = this.legsOf(
+        places,
+        backward,
+        mirrored,
+        true,
+        s - 1,
+        s,
+        walkFactor,
+        -backward.arrival,
+      );
+      if (s === endpoints.length - 1 && endpoints.length === 2) {
+        const forward = this.scan(set, usable, targets, sources, -backward.arrival, walkFactor);
+        const tighter =
+          forward &&
+          this.legsOf(places, forward, set, false, s - 1, s, walkFactor, -backward.arrival);
+        if (tighter && journeyArrival({ legs: tighter }) <= at * 1000) piece = tighter;
+      }
+      if (!piece) return undefined;
+      pieces.unshift(piece);
+      at = journeyDeparture({ legs: piece }) / 1000;
+    }
+    return { legs: pieces.flat() };
+  }
+
+  /** Turns a scan into legs in travel order, with the walks timed against the rides. */
+  private legsOf(
+    places: readonly Place[],
+    result: ScanResult,
+    set: ConnectionSet,
+    mirrored: boolean,
+    fromPlace: number,
+    toPlace: number,
+    walkFactor: number,
+    startTime: number,
+  ): PlannedLeg[] | undefined {
+    const steps = mirrored ? [...result.legs].reverse() : result.legs;
+    const legs: PlannedLeg[] = [];
+    // Walks carry their duration in `arrival` until they are timed below.
+    const walk = (
+      from: WalkEnd,
+      to: WalkEnd,
+      seconds: number,
+      metres: number,
+      interchange: boolean,
+    ): void => {
+      const previous = legs[legs.length - 1];
+      if (previous?.kind === 'walk') {
+        previous.to = to;
+        previous.arrival += seconds * 1000;
+        previous.metres += metres;
+      } else {
+        legs.push({
+          kind: 'walk',
+          from,
+          to,
+          departure: 0,
+          arrival: seconds * 1000,
+          metres,
+          interchange,
+        });
+      }
+    };
+    for (const step of steps) {
+      if (step.kind === 'ride') {
+        const run = set.runs[step.run];
+        if (!run) return undefined;
+        const a = set.seq[step.enter] ?? 0;
+        const b = set.seq[step.exit] ?? 0;
+        legs.push({ kind: 'ride', run, fromPos: mirrored ? b : a, toPos: (mirrored ? a : b) + 1 });
+      } else if (step.kind === 'transfer') {
+        const from = mirrored ? step.to : step.from;
+        const to = mirrored ? step.from : step.to;
+        walk({ stop: from }, { stop: to }, step.seconds, step.metres, true);
+      } else {
+        const isStart = (step.kind === 'access') !== mirrored;
+        const endpoint = step.endpoint;
+        if (endpoint.seconds === 0) continue;
+        const place: WalkEnd = { place: places[isStart ? fromPlace : toPlace] as Place };
+        const stop: WalkEnd = { stop: endpoint.stop };
+        walk(
+          isStart ? place : stop,
+          isStart ? stop : place,
+          Math.round(endpoint.seconds * walkFactor),
+          endpoint.metres,
+          false,
+        );
+      }
+    }
+    const firstRide = legs.findIndex((l) => l.kind === 'ride');
+    if (firstRide < 0) return undefined;
+    const lastRide = legs.length - 1 - [...legs].reverse().findIndex((l) => l.kind === 'ride');
+    // The walk before the first ride ends where that ride starts; every other walk starts where
+    // the leg before it ends. A walk before the first or after the last ride is no change.
+    legs.forEach((leg, i) => {
+      if (leg.kind !== 'walk') return;
+      const duration = leg.arrival;
+      const next = legs[i + 1];
+      const previous = legs[i - 1];
+      if (i < firstRide || i > lastRide) leg.interchange = false;
+      if (!previous && next?.kind === 'ride') {
+        leg.arrival = plannedDeparture(next.run, next.fromPos);
+        leg.departure = leg.arrival - duration;
+      } else {
+        leg.departure = previous ? legEnd(previous) : startTime * 1000;
+        leg.arrival = leg.departure + duration;
+      }
+    });
+    return legs;
+  }
+
+  private directWalk(query: TripQuery): PlannedJourney | undefined {
+    if (query.vias.length > 0) return undefined;
+    const metres = walkingDistanceMetres(query.origin, query.destination);
+    const seconds = Math.round((metres / walkingSpeed) * query.walkFactor);
+    if (metres === 0 || seconds > Math.min(query.maxWalkMinutes, 30) * 60) return undefined;
+    const departure = query.arrival ? query.time - seconds * 1000 : query.time;
+    return {
+      legs: [
+        {
+          kind: 'walk',
+          from: { place: query.origin },
+          to: { place: query.destination },
+          departure,
+          arrival: departure + seconds * 1000,
+          metres,
+          interchange: false,
+        },
+      ],
+    };
+  }
+}
+
+function legEnd(leg: PlannedLeg): number {
+  return leg.kind === 'walk' ? leg.arrival : plannedArrival(leg.run, leg.toPos);
+}
+
+function signature(journey: PlannedJourney): string {
+  return journey.legs
+    .map((l) =>
+      l.kind === 'ride'
+        ? `${l.run.line.id}${l.run.direction.direction}${l.run.date}${l.run.startMinute}:${l.fromPos}-${l.toPos}`
+        : `w${l.departure}`,
+    )
+    .join('|');
+}

@@ -1,0 +1,95 @@
+import { TZDate } from '@date-fns/tz';
+import type { DayType } from '../network/network_data';
+
+export const networkTimeZone = 'Europe/Berlin';
+
+/** A service day as the text yyyyMMdd. */
+export type DateKey = string;
+
+/**
+ * The reference instant of a service day: noon minus twelve hours, so that timetable minutes count
+ * from it even on the two days a year whose local midnight is not 24 hours from the next.
+ */
+export function serviceDayStart(date: DateKey): number {
+  const y = Number(date.slice(0, 4));
+  const m = Number(date.slice(4, 6));
+  const d = Number(date.slice(6, 8));
+  return new TZDate(y, m - 1, d, 12, 0, 0, networkTimeZone).getTime() - 12 * 3_600_000;
+}
+
+export function dateKeyOf(instant: number): DateKey {
+  const local = new TZDate(instant, networkTimeZone);
+  return `${local.getFullYear()}${pad(local.getMonth() + 1)}${pad(local.getDate())}`;
+}
+
+export function addDays(date: DateKey, days: number): DateKey {
+  const y = Number(date.slice(0, 4));
+  const m = Number(date.slice(4, 6));
+  const d = Number(date.slice(6, 8));
+  const shifted = new Date(Date.UTC(y, m - 1, d + days));
+  return `${shifted.getUTCFullYear()}${pad(shifted.getUTCMonth() + 1)}${pad(shifted.getUTCDate())}`;
+}
+
+export function dayTypeOf(date: DateKey, holidays: readonly string[]): DayType {
+  const monthDay = `${date.slice(4, 6)}-${date.slice(6, 8)}`;
+  if (holidays.includes(monthDay)) return 'sunday';
+  const weekday = new Date(
+    Date.UTC(Number(date.slice(0, 4)), Number(date.slice(4, 6)) - 1, Number(date.slice(6, 8))),
+  ).getUTCDay();
+  return weekday === 0 ? 'sunday' : weekday === 6 ? 'saturday' : 'weekday';
+}
+
+/**
+ * The instant of "itdDate" (yyyyMMdd) and "itdTime" (HHmm) in the network's zone; undefined when
+ * either is malformed. A missing part is taken from `now`.
+ */
+export function parseRequestTime(
+  itdDate: string | undefined,
+  itdTime: string | undefined,
+  now: number,
+): number | undefined {
+  const local = new TZDate(now, networkTimeZone);
+  let y = local.getFullYear();
+  let m = local.getMonth() + 1;
+  let d = local.getDate();
+  let hh = local.getHours();
+  let mm = local.getMinutes();
+  if (itdDate !== undefined) {
+    const match = /^(\d{4})(\d{2})(\d{2})$/.exec(itdDate);
+    if (!match) return undefined;
+    [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const check = new Date(Date.UTC(y, m - 1, d));
+    if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) {
+      return undefined;
+    }
+  }
+  if (itdTime !== undefined) {
+    const match = /^(\d{1,2}):?(\d{2})$/.exec(itdTime);
+    if (!match) return undefined;
+    [hh, mm] = [Number(match[1]), Number(match[2])];
+    if (hh > 23 || mm > 59) return undefined;
+  }
+  return new TZDate(y, m - 1, d, hh, mm, 0, networkTimeZone).getTime();
+}
+
+/** The server's time texts: ISO 8601 in UTC without fraction. */
+export function isoUtc(instant: number): string {
+  return `${new Date(instant).toISOString().slice(0, 19)}Z`;
+}
+
+/** Local time of the network's zone with its offset, as the server's own info shows it. */
+export function isoLocal(instant: number): string {
+  const local = new TZDate(instant, networkTimeZone);
+  const offset = -local.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  return (
+    `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}T` +
+    `${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}` +
+    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
+  );
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}

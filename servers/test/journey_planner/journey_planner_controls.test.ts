@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import {
+  directory,
+  get,
+  getJson,
+  monday,
+  standIn,
+  url,
+  type JsonObject,
+} from './journey_planner_fixture';
+
+const stopFinder: [string, string][] = [
+  ['name_sf', 'Markt'],
+  ['type_sf', 'any'],
+];
+
+describe('test controls', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await standIn();
+  });
+  afterEach(async () => app.close());
+
+  const control = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, payload?: object) =>
+    app.inject({ method, url: `${directory}/__control${path}`, ...(payload ? { payload } : {}) });
+
+  it('forces a status for the given number of requests of one endpoint', async () => {
+    expect(
+      (
+        await control('POST', '/faults', {
+          endpoint: 'XML_STOPFINDER_REQUEST',
+          status: 503,
+          times: 1,
+        })
+      ).statusCode,
+    ).toBe(201);
+    expect((await get(app, 'XML_DM_REQUEST', [['name_dm', 'de:09990:1001']])).statusCode).toBe(200);
+    const forced = await get(app, 'XML_STOPFINDER_REQUEST', stopFinder);
+    expect(forced.statusCode).toBe(503);
+    expect(forced.headers.date).toBe(new Date(monday).toUTCString());
+    expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(200);
+  });
+
+  it('adds a system message such as the invalid date to a real answer', async () => {
+    await control('POST', '/faults', {
+      endpoint: 'XML_TRIP_REQUEST2',
+      systemMessage: { code: -4001, text: 'invalid date' },
+    });
+    const answer = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ['name_origin', 'de:09990:1001'],
+      ['type_origin', 'stop'],
+      ['name_destination', 'de:09990:1027'],
+      ['type_destination', 'stop'],
+    ]);
+    expect(answer.systemMessages).toContainEqual({
+      type: 'error',
+      module: 'BROKER',
+      code: -4001,
+      text: 'invalid date',
+    });
+    expect(answer.journeys.length).toBeGreaterThan(0);
+  });
+
+  it('delays an answer and then answers normally', async () => {
+    await control('POST', '/faults', { delayMs: 30, times: 1 });
+    const response = await get(app, 'XML_STOPFINDER_REQUEST', stopFinder);
+    expect(response.statusCode).toBe(200);
+    expect(response.json<JsonObject>().locations.length).toBeGreaterThan(0);
+  });
+
+  it('refuses the connection without an answer', async () => {
+    await control('POST', '/faults', { refuse: true, times: 1 });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    await expect(fetch(`${address}${url('XML_STOPFINDER_REQUEST', stopFinder)}`)).rejects.toThrow();
+    expect((await fetch(`${address}${url('XML_STOPFINDER_REQUEST', stopFinder)}`)).status).toBe(
+      200,
+    );
+  });
+
+  it('skews the date header against the server clock', async () => {
+    await control('PUT', '/clock', { now: monday, dateSkewSeconds: 90 });
+    const response = await get(app, 'XML_STOPFINDER_REQUEST', stopFinder);
+    expect(Date.parse(String(response.headers.date))).toBe(Date.parse(monday) + 90_000);
+    expect(response.json<JsonObject>().serverInfo.serverTime).toBe('2026-03-02T08:30:00+01:00');
+  });
+
+  it('logs every request with its endpoint, ordered parameters and body', async () => {
+    await app.inject({
+      url: `${directory}/XML_TRIP_REQUEST2?name_origin=a&zone1=A&type_origin=any&zone1=B`,
+    });
+    await app.inject({
+      method: 'POST',
+      url: `${directory}/RJSON_GETRTFORTRIP_REQUEST`,
+      payload: { journeys: [{ legs: [] }] },
+    });
+    const log = (await control('GET', '/requests')).json<{ requests: JsonObject[] }>().requests;
+    expect(log.map((r) => [r.method, r.endpoint])).toEqual([
+      ['GET', 'XML_TRIP_REQUEST2'],
+      ['POST', 'RJSON_GETRTFORTRIP_REQUEST'],
+    ]);
+    expect(log[0]?.parameters).toEqual([
+      ['name_origin', 'a'],
+      ['zone1', 'A'],
+      ['type_origin', 'any'],
+      ['zone1', 'B'],
+    ]);
+    expect(log[1]?.body).toEqual({ journeys: [{ legs: [] }] });
+    const trips = (
+      await app.inject({ url: `${directory}/__control/requests?endpoint=XML_TRIP_REQUEST2` })
+    ).json<{ requests: JsonObject[] }>();
+    expect(trips.requests).toHaveLength(1);
+    await control('DELETE', '/requests');
+    expect((await control('GET', '/requests')).json<{ requests: JsonObject[] }>().requests).toEqual(
+      [],
+    );
+  });
+
+  it('resets faults, clock and log', async () => {
+    await control('POST', '/faults', { status: 500 });
+    await control('POST', '/reset');
+    const state = (await control('GET', '')).json<JsonObject>();
+    expect(state).toMatchObject({ fixedClock: false, dateSkewSeconds: 0, faults: [] });
+    expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a status out of range', { status: 42 }],
+    ['a negative delay', { delayMs: -1 }],
+    ['a message without code', { systemMessage: { text: 'x' } }],
+    ['a list', [1]],
+  ])('rejects a fault with %s', async (_case, payload) => {
+    expect((await control('POST', '/faults', payload)).statusCode).toBe(400);
+  });
+
+  it('serves the same network under the other platform directory and 404s unknown endpoints', async () => {
+    const android = await app.inject({
+      url: `/rovena_android/XML_STOPFINDER_REQUEST?name_sf=Markt&type_sf=any`,
+    });
+    expect(android.statusCode).toBe(200);
+    const unknown = await app.inject({ url: `${directory}/XML_NOTHING_REQUEST` });
+    expect(unknown.statusCode).toBe(404);
+  });
+});

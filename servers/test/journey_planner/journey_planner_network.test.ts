@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  generateNetwork,
+  serializeNetwork,
+} from '../../src/journey_planner/generator/generate_network';
+import { defaultNetworkFile } from '../../src/journey_planner/network/network';
+import { model } from './journey_planner_fixture';
+
+describe('generated network', () => {
+  it('is what the committed generator writes', () => {
+    const committed: unknown = JSON.parse(readFileSync(defaultNetworkFile, 'utf8'));
+    expect(committed).toEqual(JSON.parse(serializeNetwork(generateNetwork())));
+  });
+
+  it('has the stops, lines, modes, streets and tariff of a regional network', () => {
+    const { data, productClasses } = model().network;
+    expect(data.stops.length).toBeGreaterThanOrEqual(150);
+    expect(data.stops.every((s) => s.id.startsWith('de:09990:'))).toBe(true);
+    expect(data.stops.filter((s) => s.platforms.length > 1).length).toBeGreaterThan(50);
+    expect(data.lines.length).toBeGreaterThanOrEqual(15);
+    const classes = new Set(data.lines.map((l) => l.product.productClass));
+    expect([...classes].sort((a, b) => a - b)).toEqual([1, 4, 5, 6, 10, 13]);
+    for (const line of data.lines) {
+      expect(line.directions).toHaveLength(2);
+      expect(line.directions[0]?.departures.weekday.length).toBeGreaterThan(0);
+    }
+    const flex = data.lines.find((l) => l.number === 'FLEX');
+    expect(flex?.directions[0]?.departures.sunday).toEqual([]);
+    expect(data.streets.length).toBeGreaterThan(100);
+    expect(data.pois.length).toBeGreaterThan(20);
+    expect(new Set(data.stops.map((s) => s.zone)).size).toBeGreaterThan(5);
+    expect(data.tickets.some((t) => t.person === 'ADULT' && t.travellerClass === 'SECOND')).toBe(
+      true,
+    );
+    // Every served stop knows the classes that call there.
+    expect(productClasses.filter((c) => c.length > 0).length).toBeGreaterThan(130);
+  });
+});

@@ -1,0 +1,254 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { getJson, model, standIn, type JsonObject } from './journey_planner_fixture';
+
+const tripParameters: [string, string][] = [
+  ['useRealtime', '1'],
+  ['ptOptionsActive', '1'],
+  ['imparedOptionsActive', '1'],
+  ['locationServerActive', '1'],
+  ['itIncidentDataPedestrian', '1'],
+  ['calcOneDirection', '1'],
+  ['useUT', '1'],
+  ['allInterchangesAsLegs', '1'],
+];
+
+function stopId(name: string): string {
+  const { network } = model();
+  const index = network.stops.findIndex((_, i) => network.stopFullName(i) === name);
+  if (index < 0) throw new Error(`no stop ${name}`);
+  return network.stop(index).id;
+}
+
+const time = (text: string): number => Date.parse(text);
+const legDeparture = (leg: JsonObject): number => time(leg.origin.departureTimePlanned);
+const legArrival = (leg: JsonObject): number => time(leg.destination.arrivalTimePlanned);
+const productClass = (leg: JsonObject): number => leg.transportation.product.class;
+const isRide = (leg: JsonObject): boolean => productClass(leg) !== 99 && productClass(leg) !== 100;
+
+/** Legs follow each other in time and space: each starts where and after the previous ends. */
+function expectConnected(journey: JsonObject): void {
+  const legs = journey.legs as JsonObject[];
+  for (let i = 1; i < legs.length; i++) {
+    const previous = legs[i - 1] as JsonObject;
+    const leg = legs[i] as JsonObject;
+    expect(legDeparture(leg)).toBeGreaterThanOrEqual(legArrival(previous));
+    const stopOf = (p: JsonObject): string => (p.type === 'platform' ? p.parent.id : p.id);
+    if (isRide(previous) && isRide(leg))
+      expect(stopOf(leg.origin)).toBe(stopOf(previous.destination));
+  }
+  for (const leg of legs) expect(legArrival(leg)).toBeGreaterThanOrEqual(legDeparture(leg));
+}
+
+describe('XML_TRIP_REQUEST2', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await standIn();
+  });
+  afterAll(async () => app.close());
+
+  const trip = (parameters: [string, string][]): Promise<JsonObject> =>
+    getJson(app, 'XML_TRIP_REQUEST2', [...tripParameters, ...parameters]);
+
+  it('plans journeys with changes between stops, timed in the network zone', async () => {
+    const answer = await trip([
+      ['name_origin', stopId('Wendelfurt, Schule')],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Lindhag, Markt')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+      ['calcNumberOfTrips', '3'],
+    ]);
+    expect(answer.systemMessages).toEqual([]);
+    expect(answer.journeys).toHaveLength(3);
+    for (const journey of answer.journeys as JsonObject[]) {
+      expectConnected(journey);
+      // 09:00 in Berlin is 08:00 UTC.
+      expect(legDeparture(journey.legs[0])).toBeGreaterThanOrEqual(time('2026-03-02T08:00:00Z'));
+      expect(journey.legs.filter(isRide).length).toBeGreaterThanOrEqual(2);
+      expect(journey.interchanges).toBe(journey.legs.filter(isRide).length - 1);
+      const ride = journey.legs.find(isRide) as JsonObject;
+      expect(ride.stopSequence.length).toBeGreaterThanOrEqual(2);
+      expect(ride.transportation.properties.tripCode).toEqual(expect.any(Number));
+      expect(ride.origin.properties.platformName).toEqual(expect.any(String));
+      expect(
+        journey.fare.tickets.some(
+          (t: JsonObject) => t.person === 'ADULT' && t.travellerClass === 'SECOND',
+        ),
+      ).toBe(true);
+      expect(journey.fare.zones[0].zones.length).toBeGreaterThan(1);
+    }
+    const departures = answer.journeys.map((j: JsonObject) => legDeparture(j.legs[0]));
+    expect([...departures].sort((a, b) => a - b)).toEqual(departures);
+  });
+
+  it('walks from an address and to a coordinate, with guidance', async () => {
+    const street = model().network.data.streets.find(
+      (s) => s.localityId === 'placeID:09990001:1' && s.maxNumber >= 5,
+    );
+    if (!street) throw new Error('fixture');
+    const answer = await trip([
+      ['name_origin', `${street.id}:5`],
+      ['type_origin', 'address'],
+      ['name_destination', 'coord:12.37:48.25:WGS84[DD.ddddd]:Ziel'],
+      ['type_destination', 'coord'],
+      ['itdDate', '20260302'],
+      ['itdTime', '1000'],
+    ]);
+    const journey = answer.journeys.find((j: JsonObject) => j.legs.some(isRide)) as JsonObject;
+    expectConnected(journey);
+    const first = journey.legs[0] as JsonObject;
+    const last = journey.legs[journey.legs.length - 1] as JsonObject;
+    expect(productClass(first)).toBe(100);
+    expect(first.origin).toMatchObject({
+      id: `${street.id}:5`,
+      type: 'address',
+      buildingNumber: '5',
+    });
+    expect(first.pathDescriptions.length).toBeGreaterThan(1);
+    expect(first.pathDescriptions[0].manoeuvre).toBe('ORIGIN');
+    expect(first.coords.length).toBeGreaterThan(1);
+    expect(productClass(last)).toBe(100);
+    expect(last.destination).toMatchObject({ type: 'coord', name: 'Ziel' });
+  });
+
+  it('plans by arrival time: every journey arrives in time, the last shortly before', async () => {
+    const answer = await trip([
+      ['name_origin', stopId('Wendelfurt, Schule')],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Lindhag, Markt')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '1400'],
+      ['itdTripDateTimeDepArr', 'arr'],
+    ]);
+    const arrivals = (answer.journeys as JsonObject[]).map((j) =>
+      legArrival(j.legs[j.legs.length - 1]),
+    );
+    expect(arrivals.length).toBeGreaterThan(1);
+    const limit = time('2026-03-02T13:00:00Z');
+    expect(arrivals.every((a) => a <= limit)).toBe(true);
+    expect(Math.max(...arrivals)).toBeGreaterThan(limit - 60 * 60_000);
+  });
+
+  it('passes through a via stop', async () => {
+    const via = stopId('Kestrau, Marktplatz');
+    const answer = await trip([
+      ['name_origin', stopId('Wendelfurt, Schule')],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Lindhag, Markt')],
+      ['type_destination', 'stop'],
+      ['name_via', via],
+      ['type_via', 'stop'],
+      ['computationType', 'sequence'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+      ['calcNumberOfTrips', '2'],
+    ]);
+    expect(answer.journeys.length).toBeGreaterThan(0);
+    for (const journey of answer.journeys as JsonObject[]) {
+      expectConnected(journey);
+      const touched = (journey.legs as JsonObject[])
+        .flatMap((l) => [l.origin, l.destination])
+        .map((p) => (p.type === 'platform' ? p.parent.id : p.id));
+      expect(touched).toContain(via);
+    }
+  });
+
+  it('leaves out excluded means of transport', async () => {
+    const base: [string, string][] = [
+      ['name_origin', stopId('Wendelfurt, Bahnhof')],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Lindhag, Markt')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+    ];
+    const all = await trip(base);
+    expect(
+      all.journeys.some((j: JsonObject) => j.legs.some((l: JsonObject) => productClass(l) === 13)),
+    ).toBe(true);
+    const withoutTrains = await trip([...base, ['exclMOT_13', '1'], ['exclMOT_1', '1']]);
+    expect(withoutTrains.journeys.length).toBeGreaterThan(0);
+    for (const journey of withoutTrains.journeys as JsonObject[]) {
+      expect(journey.legs.some((l: JsonObject) => [1, 13].includes(productClass(l)))).toBe(false);
+    }
+  });
+
+  it('finds no connection where the only line does not run, and says so', async () => {
+    const { network } = model();
+    const flexOnly = network.stops.findIndex(
+      (_, i) =>
+        (network.calls[i] ?? []).length > 0 &&
+        (network.calls[i] ?? []).every((c) => c.line.number === 'FLEX') &&
+        network.nearStops(network.stop(i), 2_500).length === 1,
+    );
+    const parameters = (date: string): [string, string][] => [
+      ['name_origin', network.stop(flexOnly).id],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Kestrau, Marktplatz')],
+      ['type_destination', 'stop'],
+      ['itdDate', date],
+      ['itdTime', '0900'],
+    ];
+    const sunday = await trip(parameters('20260301'));
+    expect(sunday.journeys).toEqual([]);
+    expect(sunday.systemMessages[0]).toMatchObject({ code: -4000 });
+    const weekday = await trip(parameters('20260302'));
+    expect(weekday.journeys.length).toBeGreaterThan(0);
+    expect(weekday.journeys[0].legs.find(isRide).properties.demandableConnection).toBe(true);
+  });
+
+  it.each([
+    ['a malformed date', [['itdDate', '2026-03-02']], -4001, 'invalid date'],
+    ['an impossible date', [['itdDate', '20260230']], -4001, 'invalid date'],
+    ['a malformed time', [['itdTime', '25:00']], -4001, 'invalid date'],
+    ['an unknown origin', [['name_origin', 'de:09990:9999']], -8011, 'origin not found'],
+  ] as [string, [string, string][], number, string][])(
+    'answers %s with a system message',
+    async (_case, wrong, code, text) => {
+      const parameters = new Map<string, string>([
+        ['name_origin', stopId('Kestrau, Marktplatz')],
+        ['type_origin', 'stop'],
+        ['name_destination', stopId('Kestrau, Hauptbahnhof')],
+        ['type_destination', 'stop'],
+        ['itdDate', '20260302'],
+        ['itdTime', '0900'],
+        ...wrong,
+      ]);
+      const answer = await trip([...parameters.entries()]);
+      expect(answer.journeys).toEqual([]);
+      expect(answer.systemMessages).toContainEqual(expect.objectContaining({ code, text }));
+    },
+  );
+
+  it('reads the current position with latitude first and plans from it', async () => {
+    const answer = await trip([
+      ['name_origin', 'coord:48.151:12.351:WGS84[DD.ddddd]:'],
+      ['type_origin', 'currentLocation'],
+      ['name_destination', stopId('Wendelfurt, Markt')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+    ]);
+    expect(answer.journeys.length).toBeGreaterThan(0);
+    expect(answer.journeys[0].legs[0].origin.coord[0]).toBeCloseTo(48.151, 3);
+  });
+
+  it('offers a walk alone between close places', async () => {
+    const answer = await trip([
+      ['name_origin', stopId('Kestrau, Marktplatz')],
+      ['type_origin', 'stop'],
+      ['name_destination', 'coord:12.353:48.151:WGS84[DD.ddddd]:Nebenan'],
+      ['type_destination', 'coord'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+    ]);
+    const walk = answer.journeys.find(
+      (j: JsonObject) => j.legs.length === 1 && productClass(j.legs[0]) === 100,
+    );
+    expect(walk).toBeDefined();
+    expect(walk.fare).toEqual({ tickets: [], zones: [] });
+  });
+});
