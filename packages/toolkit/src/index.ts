@@ -116,14 +116,6 @@ export {
   useAccessibleNavigation,
 } from './semantics/accessibility_features';
 
-export {
-  AssetLoadError,
-  MemoryAssetBundle,
-  UrlAssetBundle,
-  rootBundle,
-  setRootBundle,
-} from './image/asset_bundle';
-export type { AssetBundle } from './image/asset_bundle';
 export { AssetImage } from './image/asset_image';
 export type { AssetImageProps, ImageFit } from './image/asset_image';
 export { ErrorBoundary, addViewErrorReporter, setErrorViewBuilder } from './image/error_boundary';

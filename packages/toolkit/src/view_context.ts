@@ -81,6 +81,8 @@ export function useViewContext(): ViewContext {
     route: useContext(RouteContext),
   };
   const [context] = useState(() => new ViewContext(captured));
+  // Reads during this render see this render's scopes.
+  context.update(captured, context.mounted);
   useLayoutEffect(() => {
     context.update(captured, true);
     return () => context.update(captured, false);

@@ -1,12 +1,11 @@
 import type { CSSProperties } from 'react';
-import { rootBundle } from './asset_bundle';
 import styles from './asset_image.module.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'none';
 
 export interface AssetImageProps {
-  /** Manifest path of the asset. */
-  assetKey: string;
+  /** URL of the image (the asset bundle gives it for a manifest path). */
+  src: string;
   width?: number;
   height?: number;
   fit?: ImageFit;
@@ -26,7 +25,7 @@ function fitStyle(fit: ImageFit | undefined): CSSProperties {
  * (or any image with transparency) in one colour.
  */
 export function AssetImage({
-  assetKey,
+  src,
   width,
   height,
   fit,
@@ -34,7 +33,7 @@ export function AssetImage({
   alt = '',
   className,
 }: AssetImageProps) {
-  const url = rootBundle().urlOf(assetKey);
+  const url = src;
   if (color) {
     const mask = `url("${url}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
     return (
@@ -43,7 +42,6 @@ export function AssetImage({
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         className={[styles.tinted, className].filter(Boolean).join(' ')}
-        data-asset={assetKey}
         style={{
           width,
           height,
@@ -64,7 +62,6 @@ export function AssetImage({
       className={[styles.image, className].filter(Boolean).join(' ')}
       style={fitStyle(fit)}
       draggable={false}
-      data-asset={assetKey}
     />
   );
 }

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import type { SnackBarOptions } from '@rovena/toolkit';
+
+export const SnackBarDuration = {
+  shortDuration: 'shortDuration',
+  longDuration: 'longDuration',
+  xtraLongDuration: 'xtraLongDuration',
+} as const;
+export type SnackBarDuration = (typeof SnackBarDuration)[keyof typeof SnackBarDuration];
+
+/** Milliseconds a snack bar is shown: 2 s, 6 s, 8 s, and 4 s when none is given. */
+export function snackBarDurationMs(duration: SnackBarDuration | undefined): number {
+  switch (duration) {
+    case 'shortDuration':
+      return 2000;
+    case 'longDuration':
+      return 6000;
+    case 'xtraLongDuration':
+      return 8000;
+    case undefined:
+      return 4000;
+  }
+}
+
+export const KorvelSnackBar = {
+  /** A floating snack bar, dismissed by swiping down and clipped to its shape. */
+  fromParameters(
+    content: ReactNode,
+    backgroundColor: string,
+    shape: string | undefined,
+    duration: SnackBarDuration | undefined,
+  ): SnackBarOptions {
+    return {
+      content,
+      backgroundColor,
+      ...(shape !== undefined ? { borderRadius: shape } : {}),
+      durationMs: snackBarDurationMs(duration),
+      behavior: 'floating',
+      dismissDirection: 'down',
+    };
+  },
+};

@@ -1,0 +1,49 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { addPostFrameCallback } from '@rovena/toolkit';
+import type { Size } from '@rovena/toolkit';
+
+export interface SizeTrackingWidgetProps {
+  children?: ReactNode;
+  onSizeChange: (size: Size) => void;
+}
+
+/** Reports the child's rendered size after the first frame and after every change of it. */
+export function SizeTrackingWidget({ children, onSizeChange }: SizeTrackingWidgetProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const lastSize = useRef<Size | undefined>(undefined);
+  const callback = useRef(onSizeChange);
+  useEffect(() => {
+    callback.current = onSizeChange;
+  });
+
+  const check = () => {
+    const element = box.current;
+    if (!element) return;
+    const rect = element.getBoundingClientRect();
+    const size = { width: rect.width, height: rect.height };
+    const last = lastSize.current;
+    if (last && last.width === size.width && last.height === size.height) return;
+    lastSize.current = size;
+    callback.current(size);
+  };
+
+  // Every rebuild checks again after the frame, as the first one does.
+  useLayoutEffect(() => {
+    addPostFrameCallback(check);
+  });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => addPostFrameCallback(check));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div ref={box} style={{ display: 'flow-root' }}>
+      {children}
+    </div>
+  );
+}
