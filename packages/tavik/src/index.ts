@@ -71,3 +71,6 @@ export * from './http/tavik_get_request';
 export * from './http/trip_request';
 export * from './http/get_rt_for_trip_request';
 export * from './provider/network/trip_network_provider';
+export * from './repository/tavik_settings_repository';
+export * from './utils/generator_modfier/generator_modifier';
+export * from './utils/generator_modfier/tavik_generator_modifier';

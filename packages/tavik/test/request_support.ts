@@ -1,4 +1,13 @@
-import { CoreAppConfig, RequestTimeout } from '@rovena/core';
+import {
+  CoreAppConfig,
+  PersistentSettingsDataProvider,
+  PickerSettingsData,
+  RequestTimeout,
+  type SettingsData,
+  SettingsDataType,
+  SliderSettingsData,
+  SwitchSettingsData,
+} from '@rovena/core';
 import { TavikAppConfig } from '../src/tavik_appconfig';
 import { TavikConfig } from '../src/tavik_config';
 import { TavikConfigConfiguration } from '../src/tavik_config_configuration';
@@ -31,4 +40,67 @@ export function configByKey(key: string): TavikConfig {
 /** The parameter map as plain entries, for comparisons that keep the order. */
 export function entriesOf(parameters: Map<string, unknown>): Array<[string, unknown]> {
   return [...parameters.entries()];
+}
+
+/** Settings kept in memory, in the order they were saved. */
+export class MemorySettingsProvider extends PersistentSettingsDataProvider {
+  private readonly _entries = new Map<SettingsDataType, SettingsData[]>();
+
+  constructor(tavikSettings: SettingsData[] = []) {
+    super();
+    this._entries.set(SettingsDataType.TAVIK, tavikSettings);
+  }
+
+  loadSettingsData(key: string, type: SettingsDataType): SettingsData | undefined {
+    return this.getAllSettingsData(type).find((s) => s.key === key);
+  }
+  getAllSettingsData(type: SettingsDataType): SettingsData[] {
+    return this._entries.get(type) ?? [];
+  }
+  saveSettingsData(data: SettingsData, type: SettingsDataType): Promise<void> {
+    const list = this.getAllSettingsData(type).filter((s) => s.key !== data.key);
+    this._entries.set(type, [...list, data]);
+    return Promise.resolve();
+  }
+  removeAllSettingsData(type: SettingsDataType): Promise<void> {
+    this._entries.delete(type);
+    return Promise.resolve();
+  }
+  removeSettingsDataExcept(type: SettingsDataType, keep: ReadonlySet<string>): Promise<void> {
+    this._entries.set(
+      type,
+      this.getAllSettingsData(type).filter((s) => keep.has(s.key)),
+    );
+    return Promise.resolve();
+  }
+}
+
+export function switchSetting(
+  key: string,
+  value: boolean,
+  options: { usage?: string[]; enabled?: boolean } = {},
+): SwitchSettingsData {
+  const setting = new SwitchSettingsData(key, 'false', SettingsDataType.TAVIK, {
+    settingsUsage: options.usage ?? [],
+  });
+  setting.currentValue = String(value);
+  setting.isEnabled = options.enabled ?? true;
+  return setting;
+}
+
+export function sliderSetting(key: string, value: string): SliderSettingsData {
+  const setting = new SliderSettingsData(key, 0, 100, 100, 0);
+  setting.currentValue = value;
+  return setting;
+}
+
+export function pickerSetting(
+  key: string,
+  value: string,
+  usage: string[] = [],
+): PickerSettingsData {
+  const setting = new PickerSettingsData(key, ['a', 'b', value], 'a', SettingsDataType.TAVIK);
+  setting.currentValue = value;
+  setting.settingsUsage = usage;
+  return setting;
 }
