@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Address, Location } from '../src/data/location';
-import '../src/data/map_object_locations';
+import { registerMapObjectLocationKinds } from '../src/data/map_object_locations';
 import { GisLocation, GisLocationColorConfig } from '../src/data/gis_location';
 import {
   BikeAndRideParkingLocation,
@@ -11,6 +11,8 @@ import {
 } from '../src/data/parking_location';
 import { SharingFreeFloaterLocation, SharingStationLocation } from '../src/data/sharing_location';
 import { CarVehicle } from '../src/data/sharing/vehicle';
+
+beforeAll(registerMapObjectLocationKinds);
 
 const parking = (properties: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   Location.fromJson({ type: 'parking', id: 'p1', name: 'P1', properties, ...extra });

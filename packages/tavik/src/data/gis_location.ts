@@ -7,7 +7,7 @@ import {
   type JsonObject,
   readString,
 } from '@rovena/core';
-import { Location, type LocationJson } from './location';
+import { Location, type LocationJson, registerLocationKind } from './location';
 
 /** One outline point: [y, x] or [y, x, {"z": z}]. */
 function readOutlinePoint(value: unknown, path: string): Coordinate {
@@ -79,3 +79,10 @@ export class GisLocationColorConfig {
     return configs.find((config) => config.key === location.key) ?? configs[0];
   }
 }
+
+/** Reads the objects of the kind word "gis" as areas. */
+export function registerGisLocationKind(): void {
+  registerLocationKind('gis', (json) => new GisLocation().internalFromJson(json));
+}
+
+registerGisLocationKind();

@@ -1,16 +1,14 @@
-import { registerLocationKind } from './location';
-import { GisLocation } from './gis_location';
-import { ParkingLocation } from './parking_location';
-import { SharingLocation } from './sharing_location';
+import { registerGisLocationKind } from './gis_location';
+import { registerParkingLocationKind } from './parking_location';
+import { registerSharingLocationKind } from './sharing_location';
 
 /**
- * Adds the map-object kinds to `Location.fromJson`. Runs when this module loads; start-up may call
- * it again (it is idempotent) so that a bundler cannot drop the registration.
+ * Adds the map-object kinds (parking, sharing, GIS areas) to `Location.fromJson`. Each kind's
+ * module registers itself when it loads; start-up calls this as well (it is idempotent), so that a
+ * bundler that drops modules no one imports from cannot leave those kinds unread.
  */
 export function registerMapObjectLocationKinds(): void {
-  registerLocationKind('parking', (json) => ParkingLocation.fromJson(json));
-  registerLocationKind('sharingProvider', (json) => SharingLocation.fromSharingJson(json));
-  registerLocationKind('gis', (json) => new GisLocation().internalFromJson(json));
+  registerParkingLocationKind();
+  registerSharingLocationKind();
+  registerGisLocationKind();
 }
-
-registerMapObjectLocationKinds();

@@ -8,7 +8,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location } from './location';
+import { Location, registerLocationKind } from './location';
 import { ChargingStation } from './parking/charging_station';
 import { ParkingStaticInfo } from './parking/parking_static_info';
 import { ParkingTax } from './parking/parking_tax';
@@ -123,3 +123,10 @@ export class ChargingStationParkingLocation extends ParkingLocation {
     return this;
   }
 }
+
+/** Reads the objects of the kind word "parking" into their parking kind. */
+export function registerParkingLocationKind(): void {
+  registerLocationKind('parking', (json) => ParkingLocation.fromJson(json));
+}
+
+registerParkingLocationKind();

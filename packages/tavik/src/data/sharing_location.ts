@@ -6,7 +6,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location } from './location';
+import { Location, registerLocationKind } from './location';
 import { Station } from './sharing/station';
 import { Vehicle } from './sharing/vehicle';
 
@@ -78,3 +78,10 @@ export class SharingFreeFloaterLocation extends SharingLocation {
     return this;
   }
 }
+
+/** Reads the objects of the kind word "sharingProvider" with a station or vehicle detail type. */
+export function registerSharingLocationKind(): void {
+  registerLocationKind('sharingProvider', (json) => SharingLocation.fromSharingJson(json));
+}
+
+registerSharingLocationKind();
