@@ -92,3 +92,4 @@ export * from './location/permission_manager';
 export { KorvelPermissionManager } from './location/korvel_permission_manager';
 export * from './location/location_exceptions';
 export * from './location/location_manager';
+export * from './container/core_injection_container';
