@@ -9,7 +9,7 @@ import {
 import { CorePlatform } from '../src/container/core_platform';
 import { type DIToken, GetItDI, ServiceRegistry } from '../src/di/korvel_di';
 import { KorvelSharedPreferences } from '../src/di/korvel_shared_preferences';
-import { DioHttpClient } from '../src/http/dio_http_client';
+import type { DioHttpClient } from '../src/http/dio_http_client';
 import { KorvelHttpClient } from '../src/http/korvel_http_client';
 import { UrlLauncher } from '../src/launch/url_launcher';
 import { KorvelPermissionManager } from '../src/location/korvel_permission_manager';
