@@ -93,3 +93,4 @@ export { KorvelPermissionManager } from './location/korvel_permission_manager';
 export * from './location/location_exceptions';
 export * from './location/location_manager';
 export * from './container/core_injection_container';
+export { initSettingsOnVersionUpdate } from './settings/settings_version_migration';

@@ -1,5 +1,14 @@
-import { BoxStore, MemoryBoxBackend, setBoxStore } from '@rovena/platform';
+import {
+  BoxStore,
+  FakeDeviceInfo,
+  MemoryBoxBackend,
+  MemoryStorage,
+  Preferences,
+  setBoxStore,
+} from '@rovena/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KorvelDI } from '../src/di/korvel_di';
+import { KorvelSharedPreferences } from '../src/di/korvel_shared_preferences';
 import type { KorvelLogger } from '../src/logging/korvel_logger';
 import {
   HivePersistentSettingsDataProvider,
@@ -17,6 +26,7 @@ import { SettingsDataType } from '../src/settings/settings_data_type';
 import { SettingsGroup } from '../src/settings/settings_group';
 import { SettingsHelper } from '../src/settings/settings_helper';
 import { AppSettingsRepository } from '../src/settings/settings_repository';
+import { initSettingsOnVersionUpdate } from '../src/settings/settings_version_migration';
 
 const { APP, TAVIK, MAP, TRACKING } = SettingsDataType;
 
@@ -302,5 +312,25 @@ describe('settings repositories and filled groups', () => {
     const filled = helper.inflateSettingsGroupsWithSavedSettings(definitions());
     expect(filled[0]?.entries).toEqual([]);
     expect(filled[2]?.entries).toHaveLength(1);
+  });
+});
+
+describe('settings migration at start-up', () => {
+  it('runs only after an app-version change and then stores the version', async () => {
+    KorvelDI.resetForTests();
+    const preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));
+    KorvelDI.instance.registerSingleton(KorvelSharedPreferences, preferences);
+    KorvelDI.instance.registerSingleton(SettingsHelper, helper);
+    const migrate = vi.spyOn(helper, 'initSettings');
+    const deviceInfo = new FakeDeviceInfo();
+    try {
+      expect(await initSettingsOnVersionUpdate(() => definitions(), { deviceInfo })).toBe(true);
+      expect(preferences.sharedPreferences.getString('appVersionNumber')).toBe('1.0.0');
+      expect(store.box(settingsBoxName(MAP)).keys).toEqual(['showStops']);
+      expect(await initSettingsOnVersionUpdate(() => definitions(), { deviceInfo })).toBe(false);
+      expect(migrate).toHaveBeenCalledTimes(1);
+    } finally {
+      KorvelDI.resetForTests();
+    }
   });
 });
