@@ -14,10 +14,11 @@ function formatYear(year: number): string {
   return (year < 0 ? '-' : '+') + pad(abs, 6);
 }
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : (monthDays[month - 1] ?? 0);
 }
 
 interface Fields {
@@ -31,6 +32,9 @@ interface Fields {
 }
 
 function utcMillis(f: Fields): number {
+  // Date.UTC maps the years 0 to 99 to 19xx; setUTCFullYear does not.
+  if (f.year >= 100)
+    return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
   const date = new Date(0);
   date.setUTCFullYear(f.year, f.month - 1, f.day);
   date.setUTCHours(f.hour, f.minute, f.second, f.millisecond);

@@ -147,10 +147,14 @@ export function unreadableDateTime(): KorvelDateTime {
   return KorvelDateTime.local(0);
 }
 
+// 0001-01-01T00:00Z: every real time lies after it, so the check stays cheap for them.
+const startOfYearOne = -62135596800000;
+
 /**
  * True for the stand-in value of an unreadable server time, also after a stored or server-shaped
  * copy has re-read it (by instant: no real server time lies in the year 0).
  */
 export function isUnreadableDateTime(value: KorvelDateTime | undefined): boolean {
-  return value !== undefined && value.compareTo(unreadableDateTime()) === 0;
+  if (value === undefined || value.millisecondsSinceEpoch > startOfYearOne) return false;
+  return value.compareTo(unreadableDateTime()) === 0;
 }
