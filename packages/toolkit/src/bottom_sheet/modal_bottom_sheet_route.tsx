@@ -93,7 +93,7 @@ function BottomSheetFrame({
     borderTopRightRadius: topRadius,
     ...(backgroundColor ? { background: backgroundColor } : {}),
     ...(status === 'idle' && dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : {}),
-    ...(dragging ? { transition: 'none' } : {}),
+    ...(dragging ? { transition: 'none', userSelect: 'none' } : {}),
   } as CSSProperties;
   const sheetClass = [
     styles.sheet,

@@ -1,0 +1,11 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { backButtonDispatcher } from '../../src';
+import { ToolkitTestApp } from './toolkit_test_app';
+
+backButtonDispatcher.connectToHistory(window);
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ToolkitTestApp />
+  </StrictMode>,
+);
