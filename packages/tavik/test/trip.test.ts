@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Coordinate, KorvelDateTime, PriceFormatter } from '@rovena/core';
 import type { TripLeg } from '../src/index';
 import {
@@ -52,7 +52,11 @@ function shown(trip: Trip): unknown {
 }
 
 describe('Trip forms', () => {
+  const languageCode = PriceFormatter.languageCode;
   PriceFormatter.languageCode = () => 'en';
+  afterAll(() => {
+    PriceFormatter.languageCode = languageCode;
+  });
   const server = Trip.fromRequestJson(viaJson(tripJourneyJson()));
   const stored = server.copy();
   const serverShaped = server.copyFromToRequestJson();
