@@ -55,14 +55,12 @@ export function registerLocationKind(kindWord: string, reader: LocationKindReade
   kindReaders.set(kindWord, reader);
 }
 
+/** "type", else "Type", else the "type" of an inner "location" object. */
 function kindWordOf(json: JsonObject): string | undefined {
-  return (
-    readString(json, 'type') ??
-    readString(json, 'Type') ??
-    (readObject(json, 'location')
-      ? readString(readObject(json, 'location') ?? {}, 'type')
-      : undefined)
-  );
+  const word = readString(json, 'type') ?? readString(json, 'Type');
+  if (word !== undefined) return word;
+  const inner = readObject(json, 'location');
+  return inner ? readString(inner, 'type') : undefined;
 }
 
 /** Reads "coord": [y, x] or [y, x, {"z": z}], numbers or numeric texts; "n" is not read. */
