@@ -11,6 +11,7 @@ import {
 } from '../src/data/parking_location';
 import { SharingFreeFloaterLocation, SharingStationLocation } from '../src/data/sharing_location';
 import { CarVehicle } from '../src/data/sharing/vehicle';
+import { Plug } from '../src/data/parking/charging_station';
 
 beforeAll(registerMapObjectLocationKinds);
 
@@ -71,7 +72,7 @@ describe('parking kinds', () => {
     }) as ChargingStationParkingLocation;
     expect(location.parkingStaticInfo?.email).toBe('a@b.c');
     expect(location.parkingTax?.rateTables[0]?.name).toBe('CAR');
-    expect(location.chargingStations[0]?.connectorTypes[0]?.plugType).toBe('F_SCHUKO');
+    expect(location.chargingStations[0]?.connectorTypes[0]?.plugType).toBe(Plug.F_SCHUKO);
     expect(location.streetName).toBe('');
     const again = stored(location) as ChargingStationParkingLocation;
     expect(again.chargingStations).toEqual(location.chargingStations);

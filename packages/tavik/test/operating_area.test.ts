@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GeometryPolygon, MapPoint } from '@rovena/core';
 import { OperatingArea, OperatingAreaZone } from '../src/data/sharing/operating_area';
 import { Operator } from '../src/data/sharing/operator';
+import { OperatingAreaZoneType } from '../src/data/sharing/operating_area_zone_type';
 
 const polygon = {
   type: 'Polygon',
@@ -38,7 +39,7 @@ describe('OperatingAreaZone', () => {
       zoneType: 'NOPARKING',
       geometry: polygon,
     });
-    expect(zone.zoneType).toBe('NOPARKING');
+    expect(zone.zoneType).toBe(OperatingAreaZoneType.noParking);
     expect(zone.currency).toBeUndefined();
     expect(zone.returnFee).toBeUndefined();
     expect(zone.geometry).toBeInstanceOf(GeometryPolygon);

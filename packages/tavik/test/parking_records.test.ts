@@ -1,10 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GeometryPolygon } from '@rovena/core';
-import { ChargingStation, ConnectorType } from '../src/data/parking/charging_station';
+import { ChargingStation, ConnectorType, Mode, Plug } from '../src/data/parking/charging_station';
 import { MaxVehicleDimensions } from '../src/data/parking/max_vehicle_dimensions';
 import { ParkingStaticInfo } from '../src/data/parking/parking_static_info';
-import { ParkingTax, RateLineCollection, RateTableValidity } from '../src/data/parking/parking_tax';
+import {
+  ParkingTax,
+  RateLineCollection,
+  RateTableValidity,
+  Weekdays,
+} from '../src/data/parking/parking_tax';
 import { TicketMachine } from '../src/data/parking/ticket_machine';
 
 describe('missing keys against null values', () => {
@@ -135,7 +140,12 @@ describe('ParkingTax', () => {
     });
     const [car, other] = tax.rateTables;
     expect(car!.name).toBe('CAR');
-    expect(car!.validity!.applicableWeekdays).toEqual(['MONDAY', '', '', 'SUNDAY']);
+    expect(car!.validity!.applicableWeekdays).toEqual([
+      Weekdays.monday,
+      Weekdays.undefined,
+      Weekdays.undefined,
+      Weekdays.sunday,
+    ]);
     expect(car!.rateLineCollection!.rateLines[0]!.value).toBe(1.5);
     expect(other!.name).toBe('');
     expect(other!.validity).toBeUndefined();
@@ -188,8 +198,8 @@ describe('ChargingStation', () => {
   it('reads connectors and connections from the keys with a capital C', () => {
     const read = ChargingStation.fromJson(station);
     expect(read.chargingOperator?.name).toBe('');
-    expect(read.connectorTypes.map((c) => c.plugType)).toEqual(['TWO_OUTLET', 'UNKNOWN']);
-    expect(read.connectorTypes.map((c) => c.modeType)).toEqual(['NORMAL', 'UNKNOWN']);
+    expect(read.connectorTypes.map((c) => c.plugType)).toEqual([Plug.TWO_OUTLET, Plug.UNKNOWN]);
+    expect(read.connectorTypes.map((c) => c.modeType)).toEqual([Mode.NORMAL, Mode.UNKNOWN]);
     expect(read.chargerConnections.map((c) => c.count)).toEqual(['2', '']);
     expect(
       ChargingStation.fromJson({ connectorTypes: station.ConnectorTypes }).connectorTypes,
@@ -233,7 +243,9 @@ describe('ChargingStation', () => {
     ['', 'UNKNOWN'],
     ['toString', 'UNKNOWN'],
   ])('reads the plug word %j as %s', (PLUG, plug) => {
-    expect(ConnectorType.fromJson({ properties: { PLUG } }).plugType).toBe(plug);
+    expect(ConnectorType.fromJson({ properties: { PLUG } }).plugType).toBe(
+      Plug[plug as keyof typeof Plug],
+    );
   });
 
   it.each([
@@ -242,7 +254,9 @@ describe('ChargingStation', () => {
     ['mode_4', 'NORMAL'],
     ['', 'UNKNOWN'],
   ])('reads the mode word %j as %s', (MODE, mode) => {
-    expect(ConnectorType.fromJson({ properties: { MODE } }).modeType).toBe(mode);
+    expect(ConnectorType.fromJson({ properties: { MODE } }).modeType).toBe(
+      Mode[mode as keyof typeof Mode],
+    );
   });
 
   it('ends in a record or a type error for any JSON', () => {

@@ -10,6 +10,12 @@ import {
   MotorcycleVehicle,
   Vehicle,
 } from '../src/data/sharing/vehicle';
+import {
+  CarClass,
+  GearshiftType,
+  MiniVehicleClass,
+  VehicleEngineType,
+} from '../src/data/sharing/vehicle_enums';
 
 const station = {
   stationType: 'BIKE_STATION',
@@ -126,7 +132,7 @@ describe('Vehicle', () => {
       plate: 'P-1',
     }) as MiniVehicle;
     expect([vehicle.fuelLevel, vehicle.charging, vehicle.providerId]).toEqual([-1, false, -1]);
-    expect(vehicle.miniVehicleClassType).toBe('ESCOOTER');
+    expect(vehicle.miniVehicleClassType).toBe(MiniVehicleClass.ESCOOTER);
     const json = vehicle.toJson();
     expect(Object.keys(json)).toEqual([
       'id',
@@ -172,14 +178,14 @@ describe('Vehicle', () => {
       charging: true,
       coord: [48.1, 11.5, { z: 2, n: 1 }],
     }) as CarVehicle;
-    expect(car.carClassType).toBe('SPORTUTILITY');
-    expect(car.engineType).toBe('Electric');
-    expect(car.gearshiftType).toBe('SemiManual');
+    expect(car.carClassType).toBe(CarClass.SPORTUTILITY);
+    expect(car.engineType).toBe(VehicleEngineType.Electric);
+    expect(car.gearshiftType).toBe(GearshiftType.SemiManual);
     expect(car.toJson()['coord']).toEqual([48.1, 11.5, { n: 1, z: 2 }]);
     car.carClass = 'SPACESHIP';
-    expect(car.carClassType).toBe('UNDEFINED');
+    expect(car.carClassType).toBe(CarClass.UNDEFINED);
     car.engine = 'electric';
-    expect(car.engineType).toBe('Unknown');
+    expect(car.engineType).toBe(VehicleEngineType.Unknown);
   });
 
   it.each([

@@ -1,18 +1,19 @@
 import { asJsonObject, type JsonObject, readObject } from '@rovena/core';
+import { memberOfWord } from '../enum_words';
 import { readPresentList, readPresentObject, readTextOrEmpty } from './parking_json';
 
 export const Plug = {
-  UNKNOWN: 'UNKNOWN',
-  ONE_CONNECTOR_CABLE_ATTACHED: 'ONE_CONNECTOR_CABLE_ATTACHED',
-  TWO_OUTLET: 'TWO_OUTLET',
-  TWO_CONNECTOR_CABLE_ATTACHED: 'TWO_CONNECTOR_CABLE_ATTACHED',
-  ONE_CCS_COMBO_CABLE_ATTACHED: 'ONE_CCS_COMBO_CABLE_ATTACHED',
-  TWO_CCS_COMBO_CABLE_ATTACHED: 'TWO_CCS_COMBO_CABLE_ATTACHED',
-  FOUR_CHADEMO: 'FOUR_CHADEMO',
-  TESLA_CONNECTOR: 'TESLA_CONNECTOR',
-  F_SCHUKO: 'F_SCHUKO',
-  IEC_60309_SINGLE_PHASE: 'IEC_60309_SINGLE_PHASE',
-  IEC_60309_THREE_PHASE: 'IEC_60309_THREE_PHASE',
+  UNKNOWN: 'Plug.UNKNOWN',
+  ONE_CONNECTOR_CABLE_ATTACHED: 'Plug.ONE_CONNECTOR_CABLE_ATTACHED',
+  TWO_OUTLET: 'Plug.TWO_OUTLET',
+  TWO_CONNECTOR_CABLE_ATTACHED: 'Plug.TWO_CONNECTOR_CABLE_ATTACHED',
+  ONE_CCS_COMBO_CABLE_ATTACHED: 'Plug.ONE_CCS_COMBO_CABLE_ATTACHED',
+  TWO_CCS_COMBO_CABLE_ATTACHED: 'Plug.TWO_CCS_COMBO_CABLE_ATTACHED',
+  FOUR_CHADEMO: 'Plug.FOUR_CHADEMO',
+  TESLA_CONNECTOR: 'Plug.TESLA_CONNECTOR',
+  F_SCHUKO: 'Plug.F_SCHUKO',
+  IEC_60309_SINGLE_PHASE: 'Plug.IEC_60309_SINGLE_PHASE',
+  IEC_60309_THREE_PHASE: 'Plug.IEC_60309_THREE_PHASE',
 } as const;
 export type Plug = (typeof Plug)[keyof typeof Plug];
 
@@ -29,7 +30,7 @@ const plugWords: Readonly<Record<string, Plug>> = {
   IEC_60309_THREE_PHASE: Plug.IEC_60309_THREE_PHASE,
 };
 
-export const Mode = { NORMAL: 'NORMAL', FAST: 'FAST', UNKNOWN: 'UNKNOWN' } as const;
+export const Mode = { NORMAL: 'Mode.NORMAL', FAST: 'Mode.FAST', UNKNOWN: 'Mode.UNKNOWN' } as const;
 export type Mode = (typeof Mode)[keyof typeof Mode];
 
 export interface ConnectorTypeJson {
@@ -69,7 +70,7 @@ export class ConnectorType {
 
   /** The plug word compared exactly; `UNKNOWN` for any other word. */
   get plugType(): Plug {
-    return Object.hasOwn(plugWords, this.plug) ? plugWords[this.plug]! : Plug.UNKNOWN;
+    return memberOfWord(plugWords, this.plug, Plug.UNKNOWN);
   }
 
   /** "MODE_4" is fast charging, any other word normal, no word unknown. */

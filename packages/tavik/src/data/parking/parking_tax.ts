@@ -1,4 +1,5 @@
 import { asJsonObject, asString, type JsonObject } from '@rovena/core';
+import { memberOfWord } from '../enum_words';
 import {
   readPresentNullableDouble,
   readPresentList,
@@ -7,24 +8,30 @@ import {
 } from './parking_json';
 
 export const Weekdays = {
-  monday: 'MONDAY',
-  tuesday: 'TUESDAY',
-  wednesday: 'WEDNESDAY',
-  thursday: 'THURSDAY',
-  friday: 'FRIDAY',
-  saturday: 'SATURDAY',
-  sunday: 'SUNDAY',
-  undefined: '',
+  monday: 'Weekdays.monday',
+  tuesday: 'Weekdays.tuesday',
+  wednesday: 'Weekdays.wednesday',
+  thursday: 'Weekdays.thursday',
+  friday: 'Weekdays.friday',
+  saturday: 'Weekdays.saturday',
+  sunday: 'Weekdays.sunday',
+  undefined: 'Weekdays.undefined',
 } as const;
-
-/** A weekday as its server word; the empty text for `undefined`. */
 export type Weekdays = (typeof Weekdays)[keyof typeof Weekdays];
 
-const weekdayWords: readonly string[] = Object.values(Weekdays);
+const weekdayWords: Readonly<Record<string, Weekdays>> = {
+  MONDAY: Weekdays.monday,
+  TUESDAY: Weekdays.tuesday,
+  WEDNESDAY: Weekdays.wednesday,
+  THURSDAY: Weekdays.thursday,
+  FRIDAY: Weekdays.friday,
+  SATURDAY: Weekdays.saturday,
+  SUNDAY: Weekdays.sunday,
+};
 
 /** The weekday whose server word is `text` (compared exactly), else `undefined`. */
 export function weekdaysFromString(text: string): Weekdays {
-  return weekdayWords.includes(text) ? (text as Weekdays) : Weekdays.undefined;
+  return memberOfWord(weekdayWords, text, Weekdays.undefined);
 }
 
 /** One price step: `value` per `incrementPeriod` between two durations ("hh:mm" or "hh:mm:ss"). */

@@ -12,13 +12,15 @@ import {
 } from '@rovena/core';
 import {
   operatingAreaZoneTypeFromString,
+  operatingAreaZoneTypeWord,
   type OperatingAreaZoneType,
 } from './operating_area_zone_type';
 import { Operator } from './operator';
 
 export interface OperatingAreaZoneJson {
   zoneId: string;
-  zoneType: OperatingAreaZoneType;
+  /** The server word. */
+  zoneType: string;
   geometry: GeometryJson;
   currency?: string;
   returnFee?: number;
@@ -47,7 +49,7 @@ export class OperatingAreaZone {
   toJson(): OperatingAreaZoneJson {
     const json: OperatingAreaZoneJson = {
       zoneId: this.zoneId,
-      zoneType: this.zoneType,
+      zoneType: operatingAreaZoneTypeWord(this.zoneType),
       geometry: this.geometry.toJson(),
     };
     if (this.currency !== undefined) json.currency = this.currency;

@@ -1,21 +1,33 @@
 export const OperatingAreaZoneType = {
-  parking: 'PARKING',
-  operation: 'OPERATION',
-  incentive: 'INCENTIVE',
-  noParking: 'NOPARKING',
-  speedReduction: 'SPEEDREDUCTION',
-  forbidden: 'FORBIDDEN',
+  parking: 'OperatingAreaZoneType.parking',
+  operation: 'OperatingAreaZoneType.operation',
+  incentive: 'OperatingAreaZoneType.incentive',
+  noParking: 'OperatingAreaZoneType.noParking',
+  speedReduction: 'OperatingAreaZoneType.speedReduction',
+  forbidden: 'OperatingAreaZoneType.forbidden',
 } as const;
-
-/** The zone type as its server word. */
 export type OperatingAreaZoneType =
   (typeof OperatingAreaZoneType)[keyof typeof OperatingAreaZoneType];
 
-const words: readonly string[] = Object.values(OperatingAreaZoneType);
+const words: Readonly<Record<OperatingAreaZoneType, string>> = {
+  [OperatingAreaZoneType.parking]: 'PARKING',
+  [OperatingAreaZoneType.operation]: 'OPERATION',
+  [OperatingAreaZoneType.incentive]: 'INCENTIVE',
+  [OperatingAreaZoneType.noParking]: 'NOPARKING',
+  [OperatingAreaZoneType.speedReduction]: 'SPEEDREDUCTION',
+  [OperatingAreaZoneType.forbidden]: 'FORBIDDEN',
+};
 
-/** The type of the word; `operation` for any other word and for none. */
+const byWord: ReadonlyMap<string, OperatingAreaZoneType> = new Map(
+  Object.entries(words).map(([type, word]) => [word, type as OperatingAreaZoneType]),
+);
+
+/** The type of the server word; `operation` for any other word and for none. */
 export function operatingAreaZoneTypeFromString(text: string | undefined): OperatingAreaZoneType {
-  return text !== undefined && words.includes(text)
-    ? (text as OperatingAreaZoneType)
-    : OperatingAreaZoneType.operation;
+  return (text === undefined ? undefined : byWord.get(text)) ?? OperatingAreaZoneType.operation;
+}
+
+/** The server word of the type, as the stored form writes it. */
+export function operatingAreaZoneTypeWord(type: OperatingAreaZoneType): string {
+  return words[type];
 }

@@ -1,71 +1,78 @@
+import { memberOfWord } from '../enum_words';
+
 /** Member names are part of translation keys that the app core forms from them. */
 export const CarClass = {
-  CITYCAR: 'CITYCAR',
-  SUPERMINI: 'SUPERMINI',
-  SMALLFAMILYCAR: 'SMALLFAMILYCAR',
-  LARGEFAMILYCAR: 'LARGEFAMILYCAR',
-  EXECUTIVECAR: 'EXECUTIVECAR',
-  LUXURYCAR: 'LUXURYCAR',
-  SPORTCOUPES: 'SPORTCOUPES',
-  MULTIPURPOSECARS: 'MULTIPURPOSECARS',
-  SPORTUTILITY: 'SPORTUTILITY',
-  UNDEFINED: 'UNDEFINED',
+  CITYCAR: 'CarClass.CITYCAR',
+  SUPERMINI: 'CarClass.SUPERMINI',
+  SMALLFAMILYCAR: 'CarClass.SMALLFAMILYCAR',
+  LARGEFAMILYCAR: 'CarClass.LARGEFAMILYCAR',
+  EXECUTIVECAR: 'CarClass.EXECUTIVECAR',
+  LUXURYCAR: 'CarClass.LUXURYCAR',
+  SPORTCOUPES: 'CarClass.SPORTCOUPES',
+  MULTIPURPOSECARS: 'CarClass.MULTIPURPOSECARS',
+  SPORTUTILITY: 'CarClass.SPORTUTILITY',
+  UNDEFINED: 'CarClass.UNDEFINED',
 } as const;
 export type CarClass = (typeof CarClass)[keyof typeof CarClass];
 
 export const VehicleEngineType = {
-  Electric: 'Electric',
-  Combustion: 'Combustion',
-  Hybrid: 'Hybrid',
-  Unknown: 'Unknown',
+  Electric: 'VehicleEngineType.Electric',
+  Combustion: 'VehicleEngineType.Combustion',
+  Hybrid: 'VehicleEngineType.Hybrid',
+  Unknown: 'VehicleEngineType.Unknown',
 } as const;
 export type VehicleEngineType = (typeof VehicleEngineType)[keyof typeof VehicleEngineType];
 
 export const GearshiftType = {
-  Manual: 'Manual',
-  SemiManual: 'SemiManual',
-  Automatic: 'Automatic',
-  Unknown: 'Unknown',
+  Manual: 'GearshiftType.Manual',
+  SemiManual: 'GearshiftType.SemiManual',
+  Automatic: 'GearshiftType.Automatic',
+  Unknown: 'GearshiftType.Unknown',
 } as const;
 export type GearshiftType = (typeof GearshiftType)[keyof typeof GearshiftType];
 
 export const MiniVehicleClass = {
-  ESCOOTER: 'ESCOOTER',
-  SEGWAY: 'SEGWAY',
-  UNDEFINED: 'UNDEFINED',
+  ESCOOTER: 'MiniVehicleClass.ESCOOTER',
+  SEGWAY: 'MiniVehicleClass.SEGWAY',
+  UNDEFINED: 'MiniVehicleClass.UNDEFINED',
 } as const;
 export type MiniVehicleClass = (typeof MiniVehicleClass)[keyof typeof MiniVehicleClass];
 
-function lookup<T extends string>(words: Readonly<Record<string, T>>, text: string, other: T): T {
-  return Object.hasOwn(words, text) ? words[text]! : other;
-}
+const { UNDEFINED: _undefinedCarClass, ...namedCarClasses } = CarClass;
 
-const carClassWords: Readonly<Record<string, CarClass>> = Object.fromEntries(
-  Object.values(CarClass)
-    .filter((member) => member !== CarClass.UNDEFINED)
-    .map((member) => [member, member]),
-);
-
+/** The member named as the text; `UNDEFINED` for any other text. */
 export function carClassFromText(text: string): CarClass {
-  return lookup(carClassWords, text, CarClass.UNDEFINED);
+  return memberOfWord<CarClass>(namedCarClasses, text, CarClass.UNDEFINED);
 }
 
 export function vehicleEngineTypeFromText(text: string): VehicleEngineType {
-  return lookup(
-    { ELECTRIC: 'Electric', COMBUSTION: 'Combustion', HYBRID: 'Hybrid' },
+  return memberOfWord<VehicleEngineType>(
+    {
+      ELECTRIC: VehicleEngineType.Electric,
+      COMBUSTION: VehicleEngineType.Combustion,
+      HYBRID: VehicleEngineType.Hybrid,
+    },
     text,
     VehicleEngineType.Unknown,
   );
 }
 
 export function gearshiftTypeFromText(text: string): GearshiftType {
-  return lookup(
-    { MANUAL: 'Manual', SEMI_MANUAL: 'SemiManual', AUTOMATIC: 'Automatic' },
+  return memberOfWord<GearshiftType>(
+    {
+      MANUAL: GearshiftType.Manual,
+      SEMI_MANUAL: GearshiftType.SemiManual,
+      AUTOMATIC: GearshiftType.Automatic,
+    },
     text,
     GearshiftType.Unknown,
   );
 }
 
 export function miniVehicleClassFromText(text: string): MiniVehicleClass {
-  return lookup({ ESCOOTER: 'ESCOOTER', SEGWAY: 'SEGWAY' }, text, MiniVehicleClass.UNDEFINED);
+  return memberOfWord<MiniVehicleClass>(
+    { ESCOOTER: MiniVehicleClass.ESCOOTER, SEGWAY: MiniVehicleClass.SEGWAY },
+    text,
+    MiniVehicleClass.UNDEFINED,
+  );
 }
