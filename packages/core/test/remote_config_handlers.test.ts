@@ -292,6 +292,30 @@ describe('VersionRequirementsHandler', () => {
     expect(await check({ ...hint, hintToUpdateVersion: '3.3.0' })).toHaveLength(1);
   });
 
+  it('logs a failed check instead of leaving it unhandled', async () => {
+    const document = CoreRemoteConfig.fromJson({
+      versionRequirements: { minAllowedVersion: '9.0.0' },
+    });
+    const info = new FakeDeviceInfo();
+    info.appInfo = () => Promise.reject(new Error('no package information'));
+    const callback = vi.fn();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handler = new VersionRequirementsHandler(
+      callback,
+      { remoteConfig: document },
+      preferences,
+      {
+        deviceInfo: info,
+        translate: (key) => key,
+      },
+    );
+    handler.handle(document, RemoteConfigState.OnlineVersionLoaded);
+    await handler.lastCheck;
+    expect(callback).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Version check failed: Error: no package information');
+    error.mockRestore();
+  });
+
   it('shows the reminder at every check', async () => {
     const remind = { minAllowedVersion: '3.0.0', remindToUpdateVersion: '3.0.0' };
     expect(await check(remind)).toHaveLength(1);

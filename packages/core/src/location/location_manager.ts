@@ -5,7 +5,7 @@ import {
   type PositionSource,
 } from '@rovena/platform';
 import type { Observable } from 'rxjs';
-import { defer, filter, from, of, switchMap } from 'rxjs';
+import { EMPTY, concat, defer, filter, from, of, switchMap } from 'rxjs';
 import { CorePlatform } from '../container/core_platform';
 import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
 import { LocationTimeoutException } from '../exception/core_exceptions';
@@ -102,17 +102,21 @@ export class LocationManager {
   /** Starts when listened to; permission and service failures end it as an error. */
   getCurrentPositionStream(): Observable<Position | undefined> {
     return defer(() => from(this.canGetCurrentPosition({ requestPermissionIfDenied: true }))).pipe(
-      switchMap((allowed): Observable<Position | undefined> => {
-        if (!allowed) return of(undefined);
-        if (this._fakeLocationOn()) {
-          const fake = this._fakePosition();
-          return fake === undefined ? of() : of(fake);
-        }
-        return this._positions
-          .watchPosition({ highAccuracy: true })
-          .pipe(filter((position) => isNotOlderThan(position, -1, this._clock.now())));
+      switchMap((allowed) => {
+        const positions = this._positionsAfterCheck();
+        return allowed ? positions : concat(of(undefined), positions);
       }),
     );
+  }
+
+  private _positionsAfterCheck(): Observable<Position | undefined> {
+    if (this._fakeLocationOn()) {
+      const fake = this._fakePosition();
+      return fake === undefined ? EMPTY : of(fake);
+    }
+    return this._positions
+      .watchPosition({ highAccuracy: true })
+      .pipe(filter((position) => isNotOlderThan(position, -1, this._clock.now())));
   }
 
   private _fakeLocationOn(): boolean {

@@ -1,6 +1,8 @@
 import type { DeviceInfo } from '@rovena/platform';
 import semver, { type SemVer } from 'semver';
+import { KorvelDI } from '../di/korvel_di';
 import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
+import { KorvelLogger } from '../logging/korvel_logger';
 import { BuildContextHelper } from '../localization/localization_context';
 import type { CoreRemoteConfig } from './core_remote_config';
 import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
@@ -36,6 +38,7 @@ function compare(a: SemVer, b: SemVer): number {
 
 /** Asks for an app update when the installed version is below the document's requirements. */
 export class VersionRequirementsHandler implements CoreRemoteConfigHandler {
+  static readonly typeName = 'VersionRequirementsHandler';
   readonly storeName: string;
   /** Resolves when the check started by the last `handle` is done. */
   lastCheck: Promise<void> = Promise.resolve();
@@ -56,7 +59,15 @@ export class VersionRequirementsHandler implements CoreRemoteConfigHandler {
 
   handle(document: CoreRemoteConfig | undefined, _state?: RemoteConfigState): void {
     if (document?.versionRequirements === undefined) return;
-    this.lastCheck = this.handleVersionRequirements();
+    // Not awaited by the loader: a failure (no package information) is logged here.
+    this.lastCheck = this.handleVersionRequirements().catch((error: unknown) => {
+      const logger = KorvelDI.instance.isRegistered(KorvelLogger)
+        ? KorvelDI.instance.get(KorvelLogger)
+        : undefined;
+      const message = `Version check failed: ${String(error)}`;
+      if (logger) logger.logError(VersionRequirementsHandler.typeName, message, error);
+      else console.error(message);
+    });
   }
 
   /** Reads the loader's current document; ends without a dialog on a missing or invalid version. */
