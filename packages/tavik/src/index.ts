@@ -74,3 +74,6 @@ export * from './provider/network/trip_network_provider';
 export * from './repository/tavik_settings_repository';
 export * from './utils/generator_modfier/generator_modifier';
 export * from './utils/generator_modfier/tavik_generator_modifier';
+export * from './provider/persistent/persistent_last_calculated_trips_provider';
+export * from './repository/no_trips_found_escalation_parameters';
+export * from './repository/trip_repository';

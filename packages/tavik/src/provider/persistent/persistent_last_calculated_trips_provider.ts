@@ -1,0 +1,102 @@
+import { RemoveUmlaute, parseJsonObject, readList } from '@rovena/core';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { type Box, boxStore } from '@rovena/platform';
+import type { Connection } from '../../data/connection';
+import type { Location } from '../../data/location';
+import { Trip } from '../../data/trip';
+import type { TavikConfig } from '../../tavik_config';
+import { DateTimeHelper } from '../../utils/date_time_helper';
+
+export const lastCalculatedTripsBoxName = 'HIVE_LAST_CALCULATED_TRIPs_KEY';
+const separator = '-!-';
+
+/** The last trips calculated for a connection on a server configuration. */
+export abstract class PersistentLastCalculatedTripsProvider {
+  abstract updateLastCalculatedTrips(
+    connection: Connection,
+    trips: readonly Trip[],
+    config: TavikConfig,
+  ): Promise<void>;
+  /** The stored trips, or none when nothing is stored. */
+  abstract retrieveLastCalculatedTrips(
+    connection: Connection,
+    config: TavikConfig,
+  ): Trip[] | undefined;
+  /** When the stored trips were calculated, or none when nothing is stored. */
+  abstract lastCalculatedTripsDateInformation(
+    connection: Connection,
+    config: TavikConfig,
+  ): Date | undefined;
+}
+
+/**
+ * How a location enters the key. A location with an id is named by it; one without (the current
+ * position, a coordinate) by the text that names its place in a request, so that different places
+ * get different entries.
+ */
+function keyPart(location: Location | undefined, config: TavikConfig): string {
+  if (location === undefined) return '';
+  if (location.id !== '') return location.id;
+  const place = location.queryParameter(config.coordinateFormat);
+  return place !== '' ? place : `${location.type}:${location.name}`;
+}
+
+/** The MD5 key of a connection on a configuration, as 32 lower-case hexadecimal digits. */
+export function lastCalculatedTripsKey(connection: Connection, config: TavikConfig): string {
+  let text = keyPart(connection.origin, config);
+  for (const location of [connection.destination, ...connection.viaLocations]) {
+    text += `${separator}${keyPart(location, config)}`;
+  }
+  text += `${separator}${config.key}`;
+  return bytesToHex(md5(utf8ToBytes(RemoveUmlaute.removeUmlaute(text))));
+}
+
+/** Keeps each entry as JSON: the calculation time and the server's own journey objects. */
+export class HivePersistentLastCalculatedTripsProvider extends PersistentLastCalculatedTripsProvider {
+  /**
+   * @param calcTimeKey the key of the calculation time in a stored entry
+   * @param _box the opened box "HIVE_LAST_CALCULATED_TRIPs_KEY"; the process-wide one when not given
+   */
+  constructor(
+    readonly calcTimeKey = 'CalcTime',
+    private readonly _box?: Box<string>,
+  ) {
+    super();
+  }
+
+  updateLastCalculatedTrips(
+    connection: Connection,
+    trips: readonly Trip[],
+    config: TavikConfig,
+  ): Promise<void> {
+    const entry = {
+      [this.calcTimeKey]: DateTimeHelper.instance.now.toISOString(),
+      journeys: trips.map((trip) => trip.originalTripJson ?? null),
+    };
+    return this.box.put(lastCalculatedTripsKey(connection, config), JSON.stringify(entry));
+  }
+
+  retrieveLastCalculatedTrips(connection: Connection, config: TavikConfig): Trip[] | undefined {
+    const text = this.box.get(lastCalculatedTripsKey(connection, config), '');
+    if (text === '') return undefined;
+    const json = parseJsonObject(text);
+    return readList(json, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [];
+  }
+
+  lastCalculatedTripsDateInformation(
+    connection: Connection,
+    config: TavikConfig,
+  ): Date | undefined {
+    const text = this.box.get(lastCalculatedTripsKey(connection, config), '');
+    if (text === '') return undefined;
+    const calcTime = parseJsonObject(text)[this.calcTimeKey];
+    if (typeof calcTime !== 'string') return undefined;
+    const time = new Date(calcTime);
+    return Number.isNaN(time.getTime()) ? undefined : time;
+  }
+
+  private get box(): Box<string> {
+    return this._box ?? boxStore().box(lastCalculatedTripsBoxName);
+  }
+}
