@@ -5,6 +5,7 @@ export {
   KVLSize,
   KVLRect4P,
   KVLRect,
+  MapZoomLevelInterval,
   type DrawingRect,
   MapRoute,
   Geometry,
