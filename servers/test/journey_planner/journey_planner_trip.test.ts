@@ -197,7 +197,7 @@ describe('XML_TRIP_REQUEST2', () => {
     expect(sunday.systemMessages[0]).toMatchObject({ code: -4000 });
     const weekday = await trip(parameters('20260302'));
     expect(weekday.journeys.length).toBeGreaterThan(0);
-    expect(weekday.journeys[0].legs.find(isRide).properties.demandableConnection).toBe(true);
+    expect(weekday.journeys[0].legs.find(isRide).hints[0].type).toBe('routeHint');
   });
 
   it.each([
@@ -250,5 +250,112 @@ describe('XML_TRIP_REQUEST2', () => {
     );
     expect(walk).toBeDefined();
     expect(walk.fare).toEqual({ tickets: [], zones: [] });
+  });
+});
+
+describe('XML_TRIP_REQUEST2 by trip category and restriction', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await standIn();
+  });
+  afterAll(async () => app.close());
+
+  const street = (): string => {
+    const found = model().network.data.streets.find(
+      (s) => s.localityId === 'placeID:09990001:1' && s.maxNumber >= 5,
+    );
+    if (!found) throw new Error('fixture');
+    return `${found.id}:5`;
+  };
+  const base = (): [string, string][] => [
+    ...tripParameters,
+    ['name_origin', street()],
+    ['type_origin', 'address'],
+    ['name_destination', stopId('Wendelfurt, Markt')],
+    ['type_destination', 'stop'],
+    ['itdDate', '20260302'],
+    ['itdTime', '0900'],
+  ];
+
+  it('rides a bicycle to the first stop in the bicycle category', async () => {
+    const answer = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ...base(),
+      ['computationType', 'multimodal'],
+      ['mobileCat2', 'true'],
+      ['itOptionsActive', '1'],
+    ]);
+    const first = answer.journeys.find((j: JsonObject) => j.legs.some(isRide))
+      .legs[0] as JsonObject;
+    expect(productClass(first)).toBe(101);
+    expect(first.pathDescriptions.length).toBeGreaterThan(0);
+  });
+
+  it('drives to a station in the park-and-ride category', async () => {
+    const answer = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ...base(),
+      ['prRouteMacro', 'true'],
+      ['parkingSearchMethod', 'radialescalation'],
+    ]);
+    const { network } = model();
+    for (const journey of answer.journeys as JsonObject[]) {
+      const first = journey.legs[0] as JsonObject;
+      expect(productClass(first)).toBe(104);
+      const parked =
+        first.destination.type === 'platform' ? first.destination.parent.id : first.destination.id;
+      const classes = network.productClasses[network.indexOf(parked)] ?? [];
+      expect(classes.some((c) => c === 1 || c === 13)).toBe(true);
+    }
+    expect(answer.journeys.length).toBeGreaterThan(0);
+  });
+
+  it('keeps to the maximum number of changes', async () => {
+    const parameters: [string, string][] = [
+      ...tripParameters,
+      ['name_origin', stopId('Wendelfurt, Schule')],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Lindhag, Markt')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+    ];
+    const open = await getJson(app, 'XML_TRIP_REQUEST2', parameters);
+    expect(open.journeys.some((j: JsonObject) => j.interchanges >= 1)).toBe(true);
+    const none = await getJson(app, 'XML_TRIP_REQUEST2', [...parameters, ['maxChanges', '0']]);
+    expect(none.journeys.every((j: JsonObject) => j.interchanges === 0)).toBe(true);
+  });
+
+  it('boards and alights only at step-free stops for wheelchair users', async () => {
+    const { network } = model();
+    const steps = network.stops.findIndex(
+      (s, i) => !s.stepFree && (network.calls[i] ?? []).length > 0,
+    );
+    const parameters: [string, string][] = [
+      ...tripParameters,
+      ['name_origin', network.stop(steps).id],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Kestrau, Marktplatz')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+    ];
+    const boardings = (answer: JsonObject): string[] =>
+      (answer.journeys as JsonObject[]).flatMap((j) =>
+        (j.legs as JsonObject[])
+          .filter(isRide)
+          .flatMap((l) => [l.origin.parent.id, l.destination.parent.id]),
+      );
+    // Walking a minute at most, the stop itself is the only way in.
+    const alone: [string, string][] = [...parameters, ['trITMOTvalue100', '1']];
+    const open = await getJson(app, 'XML_TRIP_REQUEST2', alone);
+    expect(boardings(open)).toContain(network.stop(steps).id);
+    const blocked = await getJson(app, 'XML_TRIP_REQUEST2', [...alone, ['wheelchair', '1']]);
+    expect(blocked.journeys).toEqual([]);
+    const restricted = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ...parameters,
+      ['wheelchair', '1'],
+    ]);
+    const used = boardings(restricted);
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.every((id) => network.stop(network.indexOf(id)).stepFree)).toBe(true);
   });
 });

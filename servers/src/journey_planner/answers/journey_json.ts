@@ -6,7 +6,11 @@ import { isoUtc } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
 import { coordJson, placeJson, platformJson, stopJson, type Json } from './location_json';
 import { lineMessages, stopMessages } from './messages_json';
-import { fullLineId, transportationJson, walkTransportationJson } from './transportation_json';
+import {
+  fullLineId,
+  transportationJson,
+  individualTransportationJson,
+} from './transportation_json';
 import { fareJson } from './fare_json';
 
 export interface AnswerContext {
@@ -94,7 +98,7 @@ export function rideLegJson(
           },
         ]
       : [],
-    properties: onDemand ? { demandableConnection: true } : {},
+    properties: {},
   };
 }
 
@@ -197,7 +201,7 @@ function walkLegJson(
     realtimeStatus: [],
     origin,
     destination,
-    transportation: walkTransportationJson(leg.interchange),
+    transportation: individualTransportationJson(leg.interchange ? 99 : leg.mode),
     coords: [coordJson(a.lat, a.lon), coordJson(corner.lat, corner.lon), coordJson(b.lat, b.lon)],
     pathDescriptions: pathDescriptions(network, a, b, seconds, String(destination.name ?? '')),
     properties: { distance: leg.metres },
@@ -215,6 +219,7 @@ export function journeyJson(context: AnswerContext, journey: PlannedJourney): Js
       ? rideLegJson(context, leg.run, leg.fromPos, leg.toPos)
       : walkLegJson(context, leg, platformAt(legs[i - 1], 'to'), platformAt(legs[i + 1], 'from')),
   );
+  markRiskyChanges(context, journey, legJson);
   const rides = legs.filter((l) => l.kind === 'ride').length;
   return {
     rating: 0,
@@ -223,4 +228,35 @@ export function journeyJson(context: AnswerContext, journey: PlannedJourney): Js
     legs: legJson,
     fare: fareJson(context.network, journey),
   };
+}
+
+/**
+ * A change whose real-time slack is shorter than the change time (or the walk) marks the leg before
+ * it with "connection" = "risk".
+ */
+function markRiskyChanges(context: AnswerContext, journey: PlannedJourney, legJson: Json[]): void {
+  const legs = journey.legs;
+  legs.forEach((leg, i) => {
+    if (leg.kind !== 'ride') return;
+    let walkMs = 0;
+    for (let j = i + 1; j < legs.length; j++) {
+      const next = legs[j];
+      if (!next) return;
+      if (next.kind === 'walk') {
+        walkMs += next.arrival - next.departure;
+        continue;
+      }
+      const arrivalDelay = (realtimeOf(context, leg.run)?.delays[leg.toPos] ?? 0) * 1000;
+      const departureDelay = (realtimeOf(context, next.run)?.delays[next.fromPos] ?? 0) * 1000;
+      const arrival = plannedArrival(leg.run, leg.toPos) + arrivalDelay;
+      const departure = plannedDeparture(next.run, next.fromPos) + departureDelay;
+      const stop = context.network.stop(leg.run.stops[leg.toPos] ?? 0);
+      const needed = walkMs > 0 ? walkMs : stop.changeMinutes * 60_000;
+      const json = legJson[i];
+      if (json && departure - arrival < needed) {
+        json.properties = { ...(json.properties as Json), connection: 'risk' };
+      }
+      return;
+    }
+  });
 }

@@ -36,14 +36,20 @@ export function transportationJson(network: Network, run: Run): Json {
   };
 }
 
-/** Walks: class 100, or 99 for a change between two rides. */
-export function walkTransportationJson(interchange: boolean): Json {
-  const productClass = interchange ? 99 : 100;
+const individualNames: Record<number, string> = {
+  99: 'Umstiegsfußweg',
+  100: 'Fußweg',
+  101: 'Fahrrad',
+  104: 'Auto',
+};
+
+/** Walks (100, or 99 for a change between two rides), bicycle (101) and car (104) legs. */
+export function individualTransportationJson(productClass: 99 | 100 | 101 | 104): Json {
   return {
     product: {
       id: -1,
       class: productClass,
-      name: interchange ? 'Umstiegsfußweg' : 'Fußweg',
+      name: individualNames[productClass] ?? '',
       iconId: productClass,
     },
   };

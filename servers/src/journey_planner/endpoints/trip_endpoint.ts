@@ -1,6 +1,7 @@
 import { journeyJson } from '../answers/journey_json';
 import type { SystemMessage } from '../control/test_controls';
 import type { Place } from '../locations/place';
+import type { AccessMode } from '../routing/trip_planner';
 import { parseRequestTime } from '../time/service_time';
 import { answer, invalidDate, type Endpoint } from './endpoint';
 import type { RequestParameters } from '../control/request_parameters';
@@ -20,6 +21,40 @@ function walkFactorOf(changeSpeed: string | undefined): number {
   if (changeSpeed === 'fast') return 0.8;
   const percent = Number(changeSpeed);
   return Number.isFinite(percent) && percent >= 25 && percent <= 400 ? 100 / percent : 1;
+}
+
+/** Any of these asks for boarding and alighting without steps. */
+const stepFreeParameters = ['wheelchair', 'noSolidStairs', 'noEscalators', 'noElevators'];
+
+/**
+ * The bicycle category ("mobileCat2", multimodal computation) rides to and from the stops; park and
+ * ride ("prRouteMacro") drives to a station. Times are minutes, speeds km/h.
+ */
+function accessModes(parameters: RequestParameters): { access?: AccessMode; egress?: AccessMode } {
+  const minutes = (key: string, fallback: number): number =>
+    Math.min(120, Math.max(1, parameters.count(key) ?? fallback));
+  if (
+    parameters.get('mobileCat2') === 'true' ||
+    parameters.get('computationType') === 'multimodal'
+  ) {
+    const kmh = Math.min(40, Math.max(5, parameters.count('cycleSpeed') ?? 15));
+    const bike = (key: string): AccessMode => ({
+      productClass: 101,
+      metresPerSecond: kmh / 3.6,
+      maxSeconds: minutes(key, minutes('maxTimeBicycle', 15)) * 60,
+    });
+    return { access: bike('trITDepMOTvalue101'), egress: bike('trITArrMOTvalue101') };
+  }
+  if (parameters.get('prRouteMacro') === 'true') {
+    return {
+      access: {
+        productClass: 104,
+        metresPerSecond: 40 / 3.6,
+        maxSeconds: minutes('maxTimeCar', 20) * 60,
+      },
+    };
+  }
+  return {};
 }
 
 /** "name_via" with "type_via" for one via, "name_via1", "name_via2" ... for several. */
@@ -72,6 +107,9 @@ export const tripEndpoint: Endpoint = {
       excludedClasses: parameters.excludedClasses(),
       walkFactor: walkFactorOf(parameters.get('changeSpeed')),
       maxWalkMinutes: Math.min(90, Math.max(1, walkMinutes ?? defaultWalkMinutes)),
+      ...accessModes(parameters),
+      maxChanges: parameters.count('maxChanges'),
+      stepFreeOnly: stepFreeParameters.some((key) => parameters.isOn(key)),
       now,
     });
     const context = {

@@ -391,6 +391,8 @@ class NetworkBuilder {
       lon: at.lon,
       zone: this.zoneOf(at),
       changeMinutes,
+      // The city and the stations are step-free; a share of the country stops is not yet.
+      stepFree: distanceMetres(at, centre) < 4_200 || name === 'Bahnhof' || this.random() < 0.7,
       platforms: [],
     };
     this.stops.push(stop);

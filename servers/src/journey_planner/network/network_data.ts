@@ -31,6 +31,8 @@ export interface StopData {
   zone: string;
   /** Minutes a passenger needs to change vehicles here. */
   changeMinutes: number;
+  /** Boarding and alighting without steps (lifts or level platforms). */
+  stepFree: boolean;
   platforms: PlatformData[];
 }
 

@@ -18,6 +18,8 @@ export interface ScanInput {
   time: number;
   /** 1 for every run that may be used. */
   usable: Uint8Array;
+  /** 1 for every stop where passengers may board and alight; empty for all. */
+  stopUsable: Uint8Array;
   /** Factor on every walking time (slow or fast walkers). */
   walkFactor: number;
   /** The search gives up on connections this far after `time`. */
@@ -87,11 +89,13 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
     const run = set.run[i] ?? 0;
     if (!usable[run]) continue;
     const from = set.from[i] ?? 0;
+    const restricted = input.stopUsable.length > 0;
     if ((enteredAt[run] ?? -1) < 0) {
-      if ((ready[from] ?? Infinity) > dep) continue;
+      if ((ready[from] ?? Infinity) > dep || (restricted && !input.stopUsable[from])) continue;
       enteredAt[run] = i;
     }
     const to = set.to[i] ?? 0;
+    if (restricted && !input.stopUsable[to]) continue;
     const arr = set.arr[i] ?? Infinity;
     if (arr >= (arrival[to] ?? Infinity)) continue;
     arrival[to] = arr;

@@ -12,6 +12,14 @@ import {
 } from '../timetable/timetable';
 import { connectionScan, mirror, type Endpoint, type ScanResult } from './connection_scan';
 
+/** How a trip reaches its first stop or leaves its last: on foot, by bicycle or by car. */
+export interface AccessMode {
+  /** 100 walking, 101 bicycle, 104 car (park and ride). */
+  productClass: 100 | 101 | 104;
+  metresPerSecond: number;
+  maxSeconds: number;
+}
+
 export interface TripQuery {
   origin: Place;
   destination: Place;
@@ -25,6 +33,13 @@ export interface TripQuery {
   walkFactor: number;
   /** Longest walk to the first and from the last stop, in minutes. */
   maxWalkMinutes: number;
+  /** Other means than walking to the first and from the last stop. */
+  access?: AccessMode;
+  egress?: AccessMode;
+  /** Journeys with more changes are left out. */
+  maxChanges?: number;
+  /** Board and alight only at step-free stops. */
+  stepFreeOnly: boolean;
   now: number;
 }
 
@@ -40,6 +55,8 @@ export type PlannedLeg =
       metres: number;
       /** A change between two rides, not a walk to or from the trip's ends. */
       interchange: boolean;
+      /** 100 walking (99 when `interchange`), 101 bicycle, 104 car. */
+      mode: 100 | 101 | 104;
     }
   | { kind: 'ride'; run: Run; fromPos: number; toPos: number };
 
@@ -65,6 +82,9 @@ export function journeyArrival(journey: PlannedJourney): number {
 export class TripPlanner {
   private readonly mirrors = new WeakMap<ConnectionSet, ConnectionSet>();
   private readonly changeSeconds: Float64Array;
+  // Per plan: the stops that may be used and the means to and from the trip's ends.
+  private stopUsable: Uint8Array = new Uint8Array(0);
+  private modes: EndpointModes = { access: 100, egress: 100 };
 
   constructor(
     private readonly network: Network,
@@ -77,8 +97,24 @@ export class TripPlanner {
   plan(query: TripQuery): PlannedJourney[] {
     const set = this.timetable.window(dateKeyOf(query.time));
     const usable = this.usableRuns(set, query);
+    const stopUsable = Uint8Array.from(this.network.stops, (s) =>
+      query.stepFreeOnly && !s.stepFree ? 0 : 1,
+    );
     const places = [query.origin, ...query.vias, query.destination];
-    const endpoints = places.map((p) => this.endpointsOf(p, query));
+    const last = places.length - 1;
+    const endpoints = places.map((p, i) =>
+      this.endpointsOf(
+        p,
+        query,
+        i === 0 ? query.access : i === last ? query.egress : undefined,
+      ).filter((e) => stopUsable[e.stop]),
+    );
+    const modes: EndpointModes = {
+      access: query.access?.productClass ?? 100,
+      egress: query.egress?.productClass ?? 100,
+    };
+    this.stopUsable = stopUsable;
+    this.modes = modes;
     const journeys: PlannedJourney[] = [];
     const seen = new Set<string>();
     const direct = this.directWalk(query);
@@ -99,7 +135,10 @@ export class TripPlanner {
         : this.earliestJourney(places, set, usable, endpoints, time, query.walkFactor);
       if (!journey) break;
       const key = signature(journey);
-      if (!seen.has(key)) {
+      const changes = journey.legs.filter((l) => l.kind === 'ride').length - 1;
+      if (query.maxChanges !== undefined && changes > query.maxChanges) {
+        seen.add(key);
+      } else if (!seen.has(key)) {
         seen.add(key);
         journeys.push(journey);
       }
@@ -110,29 +149,35 @@ export class TripPlanner {
     return journeys.sort((a, b) => journeyDeparture(a) - journeyDeparture(b));
   }
 
-  /** Walk legs from a place to the stops around it (a stop reaches its neighbours on foot). */
-  endpointsOf(place: Place, query: Pick<TripQuery, 'maxWalkMinutes' | 'walkFactor'>): Endpoint[] {
-    const maxMetres = (query.maxWalkMinutes * 60 * walkingSpeed) / query.walkFactor;
+  /**
+   * The stops a place reaches on foot (a stop also reaches its neighbours), or by bicycle, or by
+   * car to a station's park and ride.
+   */
+  endpointsOf(
+    place: Place,
+    query: Pick<TripQuery, 'maxWalkMinutes' | 'walkFactor'>,
+    mode?: AccessMode,
+  ): Endpoint[] {
+    const speed =
+      mode && mode.productClass !== 100 ? mode.metresPerSecond : walkingSpeed / query.walkFactor;
+    const maxMetres =
+      mode && mode.productClass !== 100
+        ? mode.maxSeconds * speed
+        : query.maxWalkMinutes * 60 * speed;
+    // Endpoint seconds are walking seconds, scaled by the walk factor in the scan.
+    const secondsOf = (metres: number): number => Math.round(metres / speed / query.walkFactor);
     const own = place.kind === 'stop' || place.kind === 'platform' ? place.stop : undefined;
-    if (own !== undefined) {
-      const stop = this.network.stop(own);
-      return [
-        { stop: own, seconds: 0, metres: 0 },
-        ...this.network
-          .nearStops(stop, maxMetres, 12)
-          .filter((n) => n.stop !== own)
-          .map((n) => ({
-            stop: n.stop,
-            metres: n.metres,
-            seconds: Math.round(n.metres / walkingSpeed),
-          })),
-      ];
-    }
-    return this.network.nearStops(place, maxMetres, 12).map((n) => ({
-      stop: n.stop,
-      metres: n.metres,
-      seconds: Math.round(n.metres / walkingSpeed),
-    }));
+    const near = this.network
+      .nearStops(place, maxMetres, mode?.productClass === 104 ? 40 : 12)
+      .filter((n) => mode?.productClass !== 104 || this.isStation(n.stop))
+      .filter((n) => n.stop !== own)
+      .map((n) => ({ stop: n.stop, metres: n.metres, seconds: secondsOf(n.metres) }))
+      .slice(0, 12);
+    return own !== undefined ? [{ stop: own, seconds: 0, metres: 0 }, ...near] : near;
+  }
+
+  private isStation(stop: number): boolean {
+    return (this.network.productClasses[stop] ?? []).some((c) => c === 1 || c === 13);
   }
 
   private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
@@ -167,6 +212,7 @@ export class TripPlanner {
       targets,
       time,
       usable,
+      stopUsable: this.stopUsable,
       walkFactor,
       horizon: horizonSeconds,
     });
@@ -271,9 +317,11 @@ export class TripPlanner {
       seconds: number,
       metres: number,
       interchange: boolean,
+      mode: 100 | 101 | 104,
     ): void => {
       const previous = legs[legs.length - 1];
-      if (previous?.kind === 'walk') {
+      // Walks in a row are one walk; a ride by bicycle or car stays a leg of its own.
+      if (previous?.kind === 'walk' && previous.mode === 100 && mode === 100) {
         previous.to = to;
         previous.arrival += seconds * 1000;
         previous.metres += metres;
@@ -286,6 +334,7 @@ export class TripPlanner {
           arrival: seconds * 1000,
           metres,
           interchange,
+          mode,
         });
       }
     };
@@ -299,7 +348,7 @@ export class TripPlanner {
       } else if (step.kind === 'transfer') {
         const from = mirrored ? step.to : step.from;
         const to = mirrored ? step.from : step.to;
-        walk({ stop: from }, { stop: to }, step.seconds, step.metres, true);
+        walk({ stop: from }, { stop: to }, step.seconds, step.metres, true, 100);
       } else {
         const isStart = (step.kind === 'access') !== mirrored;
         const endpoint = step.endpoint;
@@ -312,6 +361,7 @@ export class TripPlanner {
           Math.round(endpoint.seconds * walkFactor),
           endpoint.metres,
           false,
+          isStart ? this.modes.access : this.modes.egress,
         );
       }
     }
@@ -337,11 +387,16 @@ export class TripPlanner {
     return legs;
   }
 
+  /** A walk, or a ride by bicycle where the trip goes by bicycle, instead of any vehicle. */
   private directWalk(query: TripQuery): PlannedJourney | undefined {
     if (query.vias.length > 0) return undefined;
     const metres = walkingDistanceMetres(query.origin, query.destination);
-    const seconds = Math.round((metres / walkingSpeed) * query.walkFactor);
-    if (metres === 0 || seconds > Math.min(query.maxWalkMinutes, 30) * 60) return undefined;
+    const bike = query.access?.productClass === 101 ? query.access : undefined;
+    const seconds = bike
+      ? Math.round(metres / bike.metresPerSecond)
+      : Math.round((metres / walkingSpeed) * query.walkFactor);
+    const limit = bike ? bike.maxSeconds : Math.min(query.maxWalkMinutes, 30) * 60;
+    if (metres === 0 || seconds > limit) return undefined;
     const departure = query.arrival ? query.time - seconds * 1000 : query.time;
     return {
       legs: [
@@ -353,10 +408,16 @@ export class TripPlanner {
           arrival: departure + seconds * 1000,
           metres,
           interchange: false,
+          mode: bike ? 101 : 100,
         },
       ],
     };
   }
+}
+
+interface EndpointModes {
+  access: 100 | 101 | 104;
+  egress: 100 | 101 | 104;
 }
 
 function legEnd(leg: PlannedLeg): number {
