@@ -104,6 +104,30 @@ describe('UrlLauncherImpl.launchUrlLink', () => {
     });
   });
 
+  it('shows a web page in the app when an in-app web view is set, other links through the platform', async () => {
+    const platform = new ScriptedLauncher();
+    const shown: Array<[string, unknown]> = [];
+    const launcher = new UrlLauncherImpl({
+      platform,
+      inAppWebView: {
+        show: async (url, configuration) => {
+          shown.push([url, configuration]);
+          return true;
+        },
+      },
+    });
+    const inApp = { launchMode: LaunchModeUrlLauncher.inAppWebView };
+    await launcher.launchUrlLink('https://rovena.example/terms', inApp);
+    await launcher.launchUrlLink('mailto:help@rovena.example', inApp);
+    expect(shown).toEqual([
+      [
+        'https://rovena.example/terms',
+        { enableJavaScript: true, enableDomStorage: true, headers: {} },
+      ],
+    ]);
+    expect(platform.opened.map((o) => o.url)).toEqual(['mailto:help@rovena.example']);
+  });
+
   it('reports one CannotLaunchUrlException and opens nothing when the platform cannot', async () => {
     const platform = new ScriptedLauncher(false);
     const onError = vi.fn();

@@ -38,6 +38,20 @@ export class WebViewConfigurationUrlLauncher {
   }
 }
 
+/**
+ * Shows a web page inside the app (in the browser a sandboxed frame of the shell); the shell sets
+ * it. Without one, pages asked for in the in-app web view open through the platform.
+ */
+export interface InAppWebView {
+  show(url: string, configuration: WebViewConfiguration): Promise<boolean>;
+}
+
+let inAppWebView: InAppWebView | undefined;
+
+export function setInAppWebView(view: InAppWebView | undefined): void {
+  inAppWebView = view;
+}
+
 export type UrlLaunchErrorCallback = (error: unknown, stackTrace: string | undefined) => void;
 
 export interface LaunchUrlLinkOptions {
@@ -69,6 +83,7 @@ export function deviceDescription(details: DeviceDetails): string | undefined {
 
 export interface UrlLauncherImplOptions {
   platform?: UrlLauncherPlatform;
+  inAppWebView?: InAppWebView;
   deviceInfo?: DeviceInfo;
   logger?: KorvelLogger;
 }
@@ -106,13 +121,20 @@ export class UrlLauncherImpl extends UrlLauncher {
           return;
         }
       }
-      const launched = await this._platform.launch(uri.href, {
-        mode: options.launchMode ?? LaunchModeUrlLauncher.externalApplication,
-        webOnlyWindowName: options.webOnlyWindowName,
-        webViewConfiguration: (
-          options.webviewConfiguration ?? new WebViewConfigurationUrlLauncher()
-        ).toWebViewConfiguration(),
-      });
+      const mode = options.launchMode ?? LaunchModeUrlLauncher.externalApplication;
+      const webViewConfiguration = (
+        options.webviewConfiguration ?? new WebViewConfigurationUrlLauncher()
+      ).toWebViewConfiguration();
+      const webView = this._options.inAppWebView ?? inAppWebView;
+      const isWebPage = uri.protocol === 'http:' || uri.protocol === 'https:';
+      const launched =
+        mode === LaunchModeUrlLauncher.inAppWebView && isWebPage && webView !== undefined
+          ? await webView.show(uri.href, webViewConfiguration)
+          : await this._platform.launch(uri.href, {
+              mode,
+              webOnlyWindowName: options.webOnlyWindowName,
+              webViewConfiguration,
+            });
       if (!launched) onError?.(new LaunchUrlFailedException(), undefined);
     } catch (error) {
       onError?.(error, error instanceof Error ? error.stack : undefined);
