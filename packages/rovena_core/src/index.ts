@@ -6,3 +6,4 @@ export * from './config/map/op_area_config';
 export * from './config/map/map_settings_display_config';
 export * from './config/map/charging_station_config';
 export { Co2Config } from './config/co2_config';
+export * from './util/rovena_tavik_generator_modifier';
