@@ -1,5 +1,5 @@
 export { DateTimeHelper, isUnreadableDateTime, unreadableDateTime } from './utils/date_time_helper';
-export * from './data/json_values';
+export { type JsonProperties, formatQueryNumber } from './data/json_values';
 export * from './data/usage_statistics';
 export * from './data/location';
 export { Address as PostalAddress } from './data/address';
