@@ -5,6 +5,7 @@ import { RapidJsonType } from '../src/http/requestGenerator/rapid_json_type';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { TripRequestGenerator } from '../src/http/requestGenerator/trip_request_generator';
 import { TavikConfig } from '../src/tavik_config';
+import { SavedZones } from '../src/ticketing/ticket';
 import { configByKey, entriesOf, installTestAppConfig } from './request_support';
 
 function stop(id: string, name = `Stop ${id}`): Location {
@@ -279,7 +280,7 @@ describe('trip parameters', () => {
 
   it('sends saved zones as network, ticket parameter and repeated zone', () => {
     const g = tripFromTemplate(configByKey('category1').tripGenerator);
-    g.savedZones = { net: 'N', zones: ['A', 'B'] };
+    g.savedZones = new SavedZones('N', ['A', 'B']);
     const p = g.generateParameters();
     expect(p.get('network1')).toBe('N');
     expect(p.get('genTicketParam')).toBe('WithoutPossessedTicket:true');

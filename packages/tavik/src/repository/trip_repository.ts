@@ -3,15 +3,13 @@ import { Connection } from '../data/connection';
 import type { Location } from '../data/location';
 import type { Trip } from '../data/trip';
 import { TripListExtension } from '../extension/trip_list_extension';
-import {
-  TripRequestGenerator,
-  type TripSavedZones,
-} from '../http/requestGenerator/trip_request_generator';
+import { TripRequestGenerator } from '../http/requestGenerator/trip_request_generator';
 import { SocketFailure } from '../http/socket_failure';
 import type { TripNetworkProvider } from '../provider/network/trip_network_provider';
 import type { PersistentLastCalculatedTripsProvider } from '../provider/persistent/persistent_last_calculated_trips_provider';
 import type { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
 import type { TavikConfig } from '../tavik_config';
+import type { SavedZones } from '../ticketing/ticket';
 import { toInstant } from '../utils/date_time_texts';
 import type { GeneratorModifier } from '../utils/generator_modfier/generator_modifier';
 import type { NoTripsFoundEscalationParameters } from './no_trips_found_escalation_parameters';
@@ -30,7 +28,7 @@ export interface CategoryTripRequest {
   viaLocations?: readonly Location[] | undefined;
   escalationParameters?: NoTripsFoundEscalationParameters | undefined;
   isArrival: boolean;
-  savedZones?: TripSavedZones | undefined;
+  savedZones?: SavedZones | undefined;
   /** Replaces the excluded means of transport of the settings (an empty list: none excluded). */
   overrideExclMOT?: readonly number[] | undefined;
   requestTimeouts?: RequestTimeout | undefined;
@@ -45,7 +43,7 @@ export interface PageTripRequest {
   /** The last trip shown (later trips) or the earliest one (earlier trips). */
   referenceTrip: Trip;
   requestTimeouts?: RequestTimeout | undefined;
-  savedZones?: TripSavedZones | undefined;
+  savedZones?: SavedZones | undefined;
 }
 
 /**
@@ -185,7 +183,7 @@ export class TripRepository {
 
   private _newGenerator(
     config: TavikConfig,
-    savedZones: TripSavedZones | undefined,
+    savedZones: SavedZones | undefined,
   ): TripRequestGenerator {
     const generator = new TripRequestGenerator({ generator: config.tripGenerator });
     generator.savedZones = savedZones;

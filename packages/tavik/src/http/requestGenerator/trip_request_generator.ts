@@ -1,4 +1,5 @@
 import type { Location } from '../../data/location';
+import type { SavedZones } from '../../ticketing/ticket';
 import { TavikRequestGenerator, type TavikParameters } from './tavik_request_generator';
 
 export const ParkingType = { nearstart: 'nearstart' } as const;
@@ -14,12 +15,6 @@ const realtimeDescriptionWords: Readonly<Record<RealtimeDescription, string>> = 
   trip: '1',
   interval: '2',
 };
-
-/** The user's saved fare zones as the trip request sends them. */
-export interface TripSavedZones {
-  readonly net: string;
-  readonly zones: readonly string[];
-}
 
 const viaSeparator = '-!-';
 const withoutPossessedTicket = 'WithoutPossessedTicket:true';
@@ -46,7 +41,7 @@ export class TripRequestGenerator extends TavikRequestGenerator {
   parkingCharge: ParkingCharge | undefined;
   realtimeDescription: RealtimeDescription | undefined;
   possessedTickets: readonly unknown[] | undefined;
-  savedZones: TripSavedZones | undefined;
+  savedZones: SavedZones | undefined;
 
   constructor(options: { generator?: TripRequestGenerator | undefined } = {}) {
     super({ defaultGenerator: options.generator });
