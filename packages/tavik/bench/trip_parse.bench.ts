@@ -1,15 +1,7 @@
 // Reads a generated trip answer of about 1 MB with Trip.fromRequestJson and prints its median time
 // as a ratio to JSON.parse of the same text.
-import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
-
-// The workspace barrels reach view modules that import CSS, which Node cannot load: stub it.
-const cssStub = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: 'export default {};', shortCircuit: true };
-  return next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(cssStub)}`);
-const { Trip } = await import('../src/index');
+import { Trip } from '../src/index';
 
 const targetBytes = 1024 * 1024;
 const rounds = 30;
