@@ -75,7 +75,7 @@ function midpoint(a: Offset, b: Offset): Offset {
 function velocityOf(samples: { t: number; p: Offset }[]): Offset {
   const last = samples[samples.length - 1];
   const first = samples.find((s) => last && last.t - s.t <= 100) ?? samples[0];
-  if (!last || !first || last.t === first.t) return { x: 0, y: 0 };
+  if (!last || !first || last.t <= first.t) return { x: 0, y: 0 };
   const seconds = (last.t - first.t) / 1000;
   return { x: (last.p.x - first.p.x) / seconds, y: (last.p.y - first.p.y) / seconds };
 }
@@ -156,7 +156,7 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       s.pointers.set(event.pointerId, {
         start: p,
         current: p,
-        samples: [{ t: event.timeStamp, p }],
+        samples: [{ t: performance.now(), p }],
       });
       (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
       if (s.pointers.size === 1) {
@@ -181,7 +181,7 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       const p = { x: event.clientX, y: event.clientY };
       const previous = tracked.current;
       tracked.current = p;
-      tracked.samples.push({ t: event.timeStamp, p });
+      tracked.samples.push({ t: performance.now(), p });
       if (tracked.samples.length > 20) tracked.samples.shift();
       if (s.pinching) {
         const [a, b] = [...s.pointers.values()];

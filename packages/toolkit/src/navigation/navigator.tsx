@@ -96,8 +96,6 @@ export function Navigator({
     return backButtonDispatcher.addHandler(() => state.maybePop());
   }, [state, handlesBackButton]);
 
-  useEffect(() => () => state.dispose(), [state]);
-
   const entries = useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.entries,

@@ -76,7 +76,12 @@ export class NavigatorState {
     if (this._initialized) return;
     this._initialized = true;
     if (initialRoute === undefined) return;
-    void this.push(this._generate({ name: initialRoute }));
+    // The first route is there from the start: it does not move in.
+    const route = this._generate({ name: initialRoute });
+    this._install(route);
+    this._entries = [...this._entries, { route, status: 'idle' }];
+    this._changed();
+    for (const observer of this._attachedObservers()) observer.didPush(route, undefined);
   }
 
   generateRoute(settings: RouteSettings): Route {
@@ -199,12 +204,6 @@ export class NavigatorState {
     route.complete(undefined);
     this._changed();
     for (const observer of this._attachedObservers()) observer.didRemove(route, previous);
-  }
-
-  /** Ends the navigator: timers stop; routes are dropped without telling observers. */
-  dispose(): void {
-    for (const timer of this._timers.values()) clearTimeout(timer);
-    this._timers.clear();
   }
 
   private _attachedObservers(): readonly NavigatorObserver[] {

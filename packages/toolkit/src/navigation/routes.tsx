@@ -1,4 +1,6 @@
+import { useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useGestures } from '../gestures/gesture_detector';
 import { ModalRoute } from './route';
 import type { RouteFrameProps, RouteSettings } from './route';
 import styles from './routes.module.css';
@@ -54,18 +56,64 @@ export class PageRoute<T = unknown> extends ModalRoute<T> {
     return this.builder();
   }
 
-  renderFrame({ page, status }: RouteFrameProps): ReactNode {
-    const duration =
-      status === 'exiting' ? this.reverseTransitionDuration : this.transitionDuration;
-    return (
-      <div
-        className={frameClass(styles.page, status, styles.slideIn, styles.slideOut)}
-        style={durationStyle(duration)}
-      >
-        {page}
-      </div>
-    );
+  /** The page can be swiped back from the left edge: not first, not guarded, not a dialog. */
+  get popGestureEnabled(): boolean {
+    return !this.isFirst && !this.hasScopedWillPopCallback && !this.fullscreenDialog;
   }
+
+  renderFrame(props: RouteFrameProps): ReactNode {
+    return <SwipeBackFrame route={this as PageRoute} {...props} />;
+  }
+}
+
+/** Share of the width, or speed in px/s, past which a swipe from the edge pops the page. */
+const swipeBackFraction = 0.5;
+const swipeBackVelocity = 500;
+
+function SwipeBackFrame({ route, page, status }: RouteFrameProps & { route: PageRoute }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  // Guards are added after the first render, so the gesture checks for them when it starts.
+  const handlers = useGestures({
+    dragAxis: 'horizontal',
+    onDragStart: () => setDragging(route.popGestureEnabled),
+    onDragUpdate: ({ total }) => {
+      if (route.popGestureEnabled) setOffset(Math.max(0, total.x));
+    },
+    onDragEnd: ({ total, velocity }) => {
+      setDragging(false);
+      if (!route.popGestureEnabled) return;
+      const width = frame.current?.getBoundingClientRect().width ?? 0;
+      if (velocity.x > swipeBackVelocity || (width > 0 && total.x > width * swipeBackFraction))
+        route.navigator?.pop();
+      else setOffset(0);
+    },
+    onDragCancel: () => {
+      setDragging(false);
+      setOffset(0);
+    },
+  });
+  const duration =
+    status === 'exiting' ? route.reverseTransitionDuration : route.transitionDuration;
+  const style = {
+    ...durationStyle(duration),
+    '--swipe-from': `${offset}px`,
+    ...(status === 'idle' && offset > 0 ? { transform: `translateX(${offset}px)` } : {}),
+    ...(dragging ? { userSelect: 'none' } : {}),
+  } as CSSProperties;
+  return (
+    <div
+      ref={frame}
+      className={frameClass(styles.page, status, styles.slideIn, styles.slideOut)}
+      style={style}
+    >
+      {page}
+      {status === 'idle' && !route.isFirst && !route.fullscreenDialog && (
+        <div className={styles.swipeEdge} {...handlers} aria-hidden="true" />
+      )}
+    </div>
+  );
 }
 
 export interface FadeRouteOptions {
