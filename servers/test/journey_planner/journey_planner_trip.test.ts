@@ -359,3 +359,55 @@ describe('XML_TRIP_REQUEST2 by trip category and restriction', () => {
     expect(used.every((id) => network.stop(network.indexOf(id)).stepFree)).toBe(true);
   });
 });
+
+describe('XML_TRIP_REQUEST2 fares', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await standIn();
+  });
+  afterAll(async () => app.close());
+
+  const parameters: [string, string][] = [
+    ...tripParameters,
+    ['name_origin', 'de:09990:1001'],
+    ['type_origin', 'stop'],
+    ['name_destination', stopId('Wendelfurt, Markt')],
+    ['type_destination', 'stop'],
+    ['itdDate', '20260302'],
+    ['itdTime', '0900'],
+    ['calcNumberOfTrips', '1'],
+  ];
+
+  it('prices by the zones crossed and offers what a time card leaves to buy', async () => {
+    const plain = await getJson(app, 'XML_TRIP_REQUEST2', parameters);
+    const journey = plain.journeys.find((j: JsonObject) => j.legs.some(isRide)) as JsonObject;
+    const zones = (journey.fare.zones[0].zones as string[][]).map((z) => z[0] as string);
+    expect(zones[0]).toBe('100');
+    const adult = journey.fare.tickets.find(
+      (t: JsonObject) => t.name === 'EinzelTicket Erwachsene',
+    );
+    expect(adult).toMatchObject({ priceLevel: String(zones.length), currency: 'EUR', net: 'kvt' });
+    expect(journey.fare.ticketCombinations).toBeUndefined();
+
+    const withCard = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ...parameters,
+      ['network1', 'kvt'],
+      ['genTicketParam', 'WithoutPossessedTicket:true'],
+      ['zone1', '100'],
+    ]);
+    const combination = withCard.journeys.find((j: JsonObject) => j.legs.some(isRide)).fare
+      .ticketCombinations[0];
+    expect(combination.ownedTicketIds).toEqual(['ZK-100']);
+    expect(combination.ticketToBePurchased.priceLevel).toBe(String(zones.length - 1));
+
+    const allZones = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ...parameters,
+      ['network1', 'kvt'],
+      ['genTicketParam', 'WithoutPossessedTicket:true'],
+      ...zones.map((z): [string, string] => ['zone1', z]),
+    ]);
+    const covered = allZones.journeys.find((j: JsonObject) => j.legs.some(isRide)).fare
+      .ticketCombinations[0];
+    expect(covered.ticketToBePurchased).toBeUndefined();
+  });
+});

@@ -6,7 +6,11 @@ import type { Json } from './location_json';
  * The zone tariff: a ticket's price follows the number of fare zones that the journey's rides
  * touch; every ticket covers all rides from the first to the last.
  */
-export function fareJson(network: Network, journey: PlannedJourney): Json {
+export function fareJson(
+  network: Network,
+  journey: PlannedJourney,
+  ownedZones: readonly string[] = [],
+): Json {
   const rideIndexes = journey.legs.flatMap((leg, i) => (leg.kind === 'ride' ? [i] : []));
   const first = rideIndexes[0];
   const last = rideIndexes[rideIndexes.length - 1];
@@ -53,6 +57,9 @@ export function fareJson(network: Network, journey: PlannedJourney): Json {
   });
   return {
     tickets,
+    ...(ownedZones.length > 0
+      ? { ticketCombinations: combinations(network, zones, ownedZones, first, last) }
+      : {}),
     zones: [
       {
         net,
@@ -64,4 +71,45 @@ export function fareJson(network: Network, journey: PlannedJourney): Json {
       },
     ],
   };
+}
+
+/**
+ * With a time card for some zones, the single ticket still to buy covers only the other zones;
+ * none is needed when the card covers them all.
+ */
+function combinations(
+  network: Network,
+  zones: readonly string[],
+  ownedZones: readonly string[],
+  fromLeg: number,
+  toLeg: number,
+): Json[] {
+  const missing = zones.filter((z) => !ownedZones.includes(z));
+  const single = network.data.tickets.find(
+    (t) => t.person === 'ADULT' && t.travellerClass === 'SECOND' && t.timeValidity === 'SINGLE',
+  );
+  const owned = `ZK-${[...ownedZones].sort().join('-')}`;
+  if (missing.length === 0 || !single) return [{ ownedTicketIds: [owned] }];
+  const price = single.prices[Math.min(missing.length, single.prices.length) - 1] ?? 0;
+  return [
+    {
+      ownedTicketIds: [owned],
+      ticketToBePurchased: {
+        comment: `Anschluss für ${missing.join(', ')}`,
+        name: single.name,
+        id: `${single.id}-${missing.length}`,
+        priceLevel: String(missing.length),
+        priceBrutto: price,
+        priceNetto: Math.round((price / 1.07) * 100) / 100,
+        fromLeg,
+        toLeg,
+        properties: { validity_minutes: single.validMinutes },
+        person: single.person,
+        net: network.data.net,
+        travellerClass: single.travellerClass,
+        travellerCard: '',
+        relationKeys: [],
+      },
+    },
+  ];
 }

@@ -208,7 +208,11 @@ function walkLegJson(
   };
 }
 
-export function journeyJson(context: AnswerContext, journey: PlannedJourney): Json {
+export function journeyJson(
+  context: AnswerContext,
+  journey: PlannedJourney,
+  ownedZones: readonly string[] = [],
+): Json {
   const legs = journey.legs;
   const platformAt = (leg: PlannedLeg | undefined, end: 'from' | 'to'): string | undefined => {
     if (leg?.kind !== 'ride') return undefined;
@@ -226,7 +230,7 @@ export function journeyJson(context: AnswerContext, journey: PlannedJourney): Js
     isAdditional: false,
     interchanges: Math.max(0, rides - 1),
     legs: legJson,
-    fare: fareJson(context.network, journey),
+    fare: fareJson(context.network, journey, ownedZones),
   };
 }
 

@@ -57,6 +57,12 @@ function accessModes(parameters: RequestParameters): { access?: AccessMode; egre
   return {};
 }
 
+/** The zones of the passenger's time card: "zone1" of network "network1", when it is ours. */
+function ownedZones(parameters: RequestParameters, net: string): string[] {
+  const withoutOwned = parameters.all('genTicketParam').includes('WithoutPossessedTicket:true');
+  return withoutOwned && parameters.get('network1') === net ? parameters.all('zone1') : [];
+}
+
 /** "name_via" with "type_via" for one via, "name_via1", "name_via2" ... for several. */
 function viaPlaces(parameters: RequestParameters, locations: LocationIndex): (Place | undefined)[] {
   const single = parameters.get('name_via');
@@ -119,7 +125,11 @@ export const tripEndpoint: Endpoint = {
       useRealtime: parameters.isOn('useRealtime'),
     };
     return answer(
-      { journeys: journeys.map((j) => journeyJson(context, j)) },
+      {
+        journeys: journeys.map((j) =>
+          journeyJson(context, j, ownedZones(parameters, model.network.data.net)),
+        ),
+      },
       journeys.length === 0
         ? [{ type: 'error', module: 'BROKER', code: -4000, text: 'no connection found' }]
         : [],

@@ -118,18 +118,10 @@ export class TripPlanner {
     const journeys: PlannedJourney[] = [];
     const seen = new Set<string>();
     const direct = this.directWalk(query);
-    if (direct) {
-      journeys.push(direct);
-      seen.add(signature(direct));
-    }
-    if (endpoints.some((e) => e.length === 0)) return journeys;
+    if (endpoints.some((e) => e.length === 0)) return direct ? [direct] : [];
 
     let time = query.time / 1000;
-    for (
-      let attempt = 0;
-      journeys.length < query.count + (direct ? 1 : 0) && attempt < query.count * 3;
-      attempt++
-    ) {
+    for (let attempt = 0; journeys.length < query.count && attempt < query.count * 4; attempt++) {
       const journey = query.arrival
         ? this.latestJourney(places, set, usable, endpoints, time, query.walkFactor)
         : this.earliestJourney(places, set, usable, endpoints, time, query.walkFactor);
@@ -146,6 +138,12 @@ export class TripPlanner {
         ? journeyArrival(journey) / 1000 - 60
         : journeyDeparture(journey) / 1000 + 60;
     }
+    // Walking (or cycling) all the way is offered where it beats every ride found.
+    const beatsRides = query.arrival
+      ? (walk: PlannedJourney) =>
+          journeys.every((j) => journeyDeparture(walk) >= journeyDeparture(j))
+      : (walk: PlannedJourney) => journeys.every((j) => journeyArrival(walk) <= journeyArrival(j));
+    if (direct && beatsRides(direct)) journeys.push(direct);
     return journeys.sort((a, b) => journeyDeparture(a) - journeyDeparture(b));
   }
 
