@@ -72,7 +72,10 @@ export class HivePersistentLastCalculatedTripsProvider extends PersistentLastCal
   ): Promise<void> {
     const entry = {
       [this.calcTimeKey]: DateTimeHelper.instance.now.toISOString(),
-      journeys: trips.map((trip) => trip.originalTripJson ?? null),
+      // A trip without the server's own form could not be read back; it is left out.
+      journeys: trips.flatMap((trip) =>
+        trip.originalTripJson === undefined ? [] : [trip.originalTripJson],
+      ),
     };
     return this.box.put(lastCalculatedTripsKey(connection, config), JSON.stringify(entry));
   }
