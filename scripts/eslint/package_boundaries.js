@@ -1,5 +1,5 @@
-// Lint rule: a workspace package imports another only if it declares it, only through its index,
-// and never reaches into another package's folder by a relative path.
+// Lint rule: a workspace package imports another only if it declares it (its tests may also use its
+// devDependencies), only through its index, and never reaches into another package by a relative path.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +11,9 @@ function findManifest(dir) {
   let found;
   if (fs.existsSync(file)) {
     const json = JSON.parse(fs.readFileSync(file, 'utf8'));
-    found = { dir, name: json.name, deps: new Set(Object.keys(json.dependencies ?? {})) };
+    const deps = Object.keys(json.dependencies ?? {});
+    const devDeps = Object.keys(json.devDependencies ?? {});
+    found = { dir, name: json.name, deps: new Set(deps), devDeps: new Set(devDeps) };
   } else {
     const parent = path.dirname(dir);
     found = parent === dir ? undefined : findManifest(parent);
@@ -44,7 +46,9 @@ export const packageBoundaries = {
         const target = source.split('/').slice(0, 2).join('/');
         if (source !== target)
           context.report({ node, messageId: 'deep', data: { source, target } });
-        if (target !== own.name && !own.deps.has(target))
+        const isTest = /(^|[\\/])test[\\/]/.test(path.relative(own.dir, filename));
+        const declared = own.deps.has(target) || (isTest && own.devDeps.has(target));
+        if (target !== own.name && !declared)
           context.report({ node, messageId: 'undeclared', data: { name: own.name, target } });
       } else if (source.startsWith('.')) {
         const resolved = path.resolve(path.dirname(filename), source);

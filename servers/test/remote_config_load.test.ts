@@ -1,5 +1,3 @@
-/* eslint-disable rovena/package-boundaries -- an integration test of the app's loader against this
-   stand-in; the servers package itself depends on no app package */
 import {
   ConnectivityHelper,
   CoreRemoteConfig,
@@ -18,7 +16,6 @@ import {
   parseJsonObject,
 } from '@rovena/core';
 import { MemoryConnectivity, MemoryFileSystem, MemoryStorage, Preferences } from '@rovena/platform';
-/* eslint-enable rovena/package-boundaries */
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
