@@ -97,3 +97,26 @@ describe('simulated real time', () => {
     expect(response.json<JsonObject>().error).toEqual(expect.any(String));
   });
 });
+
+describe('simulated real time of a posted journey', () => {
+  it('leaves a ride it cannot place as posted', async () => {
+    const app = await standIn();
+    const leg = {
+      transportation: {
+        id: 'kvt:04001: :H:j26',
+        properties: { tripCode: 50_000, dayOfOperation: '20261399' },
+      },
+      origin: { id: 'de:09990:1001' },
+      destination: { id: 'de:09990:1027' },
+      duration: 60,
+    };
+    const response = await app.inject({
+      method: 'POST',
+      url: `${directory}/RJSON_GETRTFORTRIP_REQUEST`,
+      payload: { journeys: [{ legs: [leg] }] },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json<JsonObject>().journey.legs).toEqual([leg]);
+    await app.close();
+  });
+});

@@ -87,6 +87,7 @@ export class Timetable {
 
   /** The run of a line, direction and code on a day, as an answer named it. */
   findRun(lineId: string, direction: string, date: DateKey, tripCode: number): Run | undefined {
+    if (!/^\d{8}$/.test(date) || addDays(date, 0) !== date) return undefined;
     return this.runsOf(date).find(
       (r) => r.line.id === lineId && r.direction.direction === direction && r.tripCode === tripCode,
     );
