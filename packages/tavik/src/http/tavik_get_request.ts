@@ -64,6 +64,9 @@ export abstract class TavikGetRequest<T extends object> extends HttpGetRequest {
   /** Turns the answer's body into the family's result. */
   protected abstract handleResponseBody(body: JsonObject): T;
 
+  /** Runs before an HTTP error becomes its exception (a family may log it). */
+  protected onErrorResponse(_error: KorvelHttpError): void {}
+
   /** Checks the body before parsing; throws for answers the family treats as errors. */
   protected checkResponseBody(_body: JsonObject): void {}
 
@@ -92,6 +95,7 @@ export abstract class TavikGetRequest<T extends object> extends HttpGetRequest {
     });
     DateTimeHelper.instance.updateTimerServerDifference(response.serverDateTime);
     if (response instanceof KorvelHttpError) {
+      this.onErrorResponse(response);
       CoreExceptionGenerator.throwExceptionFromKorvelHttpError(response);
     }
     const body = bodyOf(response);
