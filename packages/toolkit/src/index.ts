@@ -152,4 +152,6 @@ export type { PagePosition, PageViewProps } from './widgets/page_view';
 export { ReorderableList, reorderTarget } from './widgets/reorderable_list';
 export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorderable_list';
 
+export { Offstage } from './widgets/offstage';
+
 export { ViewContext, useViewContext } from './view_context';

@@ -58,6 +58,8 @@ export interface WheelListProps {
   onScrollEnd?: () => void;
   /** Scale of the centred item. */
   magnification?: number;
+  /** Above 1 draws the items closer together (more of them in the window); 1 by default. */
+  squeeze?: number;
   /** Drawn behind the centre item. */
   selectionOverlay?: ReactNode;
   className?: string;
@@ -78,6 +80,7 @@ export function WheelList({
   onScrollStart,
   onScrollEnd,
   magnification = 1,
+  squeeze = 1,
   selectionOverlay,
   className,
   ariaLabel,
@@ -220,7 +223,7 @@ export function WheelList({
   const onWheel = (event: WheelEvent) => step(event.deltaY > 0 ? 1 : -1);
 
   const centre = offset / itemExtent;
-  const reach = Math.ceil(height / itemExtent / 2) + 1;
+  const reach = Math.ceil((height * squeeze) / itemExtent / 2) + 1;
   const first = Math.floor(centre) - reach;
   const rendered: ReactNode[] = [];
   const selected = Math.round(centre);
@@ -228,7 +231,7 @@ export function WheelList({
     const item = itemAt(index);
     if (item === null) continue;
     const distance = index - centre;
-    const top = height / 2 - itemExtent / 2 + distance * itemExtent;
+    const top = height / 2 - itemExtent / 2 + (distance * itemExtent) / squeeze;
     const near = Math.max(0, 1 - Math.abs(distance));
     const scale = 1 + (magnification - 1) * near;
     rendered.push(

@@ -3,6 +3,7 @@ import {
   LiveRegion,
   Navigator,
   NavigatorKey,
+  Offstage,
   PageRoute,
   SnackBarMessenger,
   TransparentRoute,
@@ -115,19 +116,15 @@ function HomePage() {
     <div className={styles.home}>
       <div className={styles.tabs}>
         {visited.map((tab) => (
-          <div
-            key={tab}
-            className={styles.tab}
-            style={tab === selected ? undefined : { visibility: 'hidden' }}
-            inert={tab !== selected}
-            data-tab={tab}
-          >
-            <Navigator
-              navigatorKey={keys[tab]}
-              initialRoute={tab}
-              onGenerateRoute={tabRouteFactory(tab)}
-            />
-          </div>
+          <Offstage key={tab} offstage={tab !== selected}>
+            <div className={styles.tab} data-tab={tab} inert={tab !== selected}>
+              <Navigator
+                navigatorKey={keys[tab]}
+                initialRoute={tab}
+                onGenerateRoute={tabRouteFactory(tab)}
+              />
+            </div>
+          </Offstage>
         ))}
       </div>
       <nav className={styles.bar}>
