@@ -139,6 +139,25 @@ describe('CubitProvider', () => {
     expect((create.mock.results[0]!.value as NameCubit).isClosed).toBe(true);
   });
 
+  it('follows a given value when it changes', () => {
+    const first = new CounterCubit(1);
+    const second = new CounterCubit(2);
+    function Show() {
+      return <span>value {useCubitState(CounterCubit)}</span>;
+    }
+    const { rerender } = render(
+      <CubitProvider type={CounterCubit} value={first}>
+        <Show />
+      </CubitProvider>,
+    );
+    rerender(
+      <CubitProvider type={CounterCubit} value={second}>
+        <Show />
+      </CubitProvider>,
+    );
+    expect(screen.getByText('value 2')).toBeTruthy();
+  });
+
   it('finds the nearest provider by type or token and fails clearly without one', () => {
     const Title = createToken<string>('Title');
     function Read() {

@@ -37,9 +37,9 @@ export function CubitProvider<T>({
   children,
 }: CubitProviderProps<T>) {
   const parent = useContext(ProviderScopeContext);
-  const [holder] = useState(() =>
-    create ? ProvidedValue.created(create) : ProvidedValue.value(value as T),
-  );
+  const [created] = useState(() => (create ? ProvidedValue.created(create) : undefined));
+  // A given value follows the prop; a created one lives as long as the provider.
+  const holder = useMemo(() => created ?? ProvidedValue.value(value as T), [created, value]);
   const scope = useMemo(() => parent.child(type, holder), [parent, type, holder]);
   useLayoutEffect(() => {
     holder.retain();
