@@ -68,6 +68,15 @@ describe('XML_TRIP_REQUEST2', () => {
       expect(legDeparture(journey.legs[0])).toBeGreaterThanOrEqual(time('2026-03-02T08:00:00Z'));
       expect(journey.legs.filter(isRide).length).toBeGreaterThanOrEqual(2);
       expect(journey.interchanges).toBe(journey.legs.filter(isRide).length - 1);
+      // Every change is a leg of its own, also between two platforms of one stop.
+      const legs = journey.legs as JsonObject[];
+      legs.slice(1).forEach((leg, i) => {
+        if (isRide(leg)) expect(isRide(legs[i] as JsonObject)).toBe(false);
+      });
+      const sameStop = legs.find(
+        (l) => productClass(l) === 99 && l.origin.parent.id === l.destination.parent.id,
+      );
+      if (sameStop) expect(sameStop.origin.id).not.toBe(sameStop.destination.id);
       const ride = journey.legs.find(isRide) as JsonObject;
       expect(ride.stopSequence.length).toBeGreaterThanOrEqual(2);
       expect(ride.transportation.properties.tripCode).toEqual(expect.any(Number));

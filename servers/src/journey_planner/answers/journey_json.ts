@@ -102,9 +102,9 @@ export function rideLegJson(
   };
 }
 
-function pointOf(network: Network, end: WalkEnd): LatLon {
+function pointOf(network: Network, end: WalkEnd, platformId: string | undefined): LatLon {
   if ('place' in end) return end.place;
-  return network.stop(end.stop);
+  return (platformId && network.platform(platformId)?.platform) || network.stop(end.stop);
 }
 
 function walkEndJson(network: Network, end: WalkEnd, platformId: string | undefined): Json {
@@ -191,8 +191,8 @@ function walkLegJson(
   const destination = walkEndJson(network, leg.to, toPlatform);
   origin.departureTimePlanned = isoUtc(leg.departure);
   destination.arrivalTimePlanned = isoUtc(leg.arrival);
-  const a = pointOf(network, leg.from);
-  const b = pointOf(network, leg.to);
+  const a = pointOf(network, leg.from, fromPlatform);
+  const b = pointOf(network, leg.to, toPlatform);
   const corner = walkingCorner(a, b);
   const seconds = Math.round((leg.arrival - leg.departure) / 1000);
   return {

@@ -1,7 +1,7 @@
 import { journeyJson } from '../answers/journey_json';
 import type { SystemMessage } from '../control/test_controls';
 import type { Place } from '../locations/place';
-import type { AccessMode } from '../routing/trip_planner';
+import { withInterchangeLegs, type AccessMode } from '../routing/trip_planner';
 import { parseRequestTime } from '../time/service_time';
 import { answer, invalidDate, type Endpoint } from './endpoint';
 import type { RequestParameters } from '../control/request_parameters';
@@ -126,9 +126,11 @@ export const tripEndpoint: Endpoint = {
     };
     return answer(
       {
-        journeys: journeys.map((j) =>
-          journeyJson(context, j, ownedZones(parameters, model.network.data.net)),
-        ),
+        journeys: journeys
+          .map((j) =>
+            parameters.isOn('allInterchangesAsLegs') ? withInterchangeLegs(j, model.network) : j,
+          )
+          .map((j) => journeyJson(context, j, ownedZones(parameters, model.network.data.net))),
       },
       journeys.length === 0
         ? [{ type: 'error', module: 'BROKER', code: -4000, text: 'no connection found' }]

@@ -418,6 +418,39 @@ interface EndpointModes {
   egress: 100 | 101 | 104;
 }
 
+/**
+ * Every change as a leg of its own: a change between two platforms of one stop becomes a short
+ * walk between them (the answer form asked for with "allInterchangesAsLegs").
+ */
+export function withInterchangeLegs(journey: PlannedJourney, network: Network): PlannedJourney {
+  const legs: PlannedLeg[] = [];
+  journey.legs.forEach((leg, i) => {
+    legs.push(leg);
+    const next = journey.legs[i + 1];
+    if (leg.kind !== 'ride' || next?.kind !== 'ride') return;
+    const from = leg.run.direction.stops[leg.toPos]?.platformId ?? '';
+    const to = next.run.direction.stops[next.fromPos]?.platformId ?? '';
+    if (from === to || leg.run === next.run) return;
+    const a = network.platform(from)?.platform;
+    const b = network.platform(to)?.platform;
+    if (!a || !b) return;
+    const metres = Math.max(10, walkingDistanceMetres(a, b));
+    const departure = plannedArrival(leg.run, leg.toPos);
+    const stop = leg.run.stops[leg.toPos] ?? 0;
+    legs.push({
+      kind: 'walk',
+      from: { stop },
+      to: { stop },
+      departure,
+      arrival: departure + Math.round(metres / walkingSpeed) * 1000,
+      metres,
+      interchange: true,
+      mode: 100,
+    });
+  });
+  return { legs };
+}
+
 function legEnd(leg: PlannedLeg): number {
   return leg.kind === 'walk' ? leg.arrival : plannedArrival(leg.run, leg.toPos);
 }
