@@ -7,6 +7,7 @@ import {
   NavigatorKey,
   PageRoute,
   PanelController,
+  ReorderableList,
   SlidingUpPanel,
   accessibilityFeatures,
   addViewErrorReporter,
@@ -198,5 +199,30 @@ describe('error boundary and accessibility flag', () => {
     act(() => accessibilityFeatures.setAccessibleNavigation(true));
     expect(screen.getByText('accessible')).toBeTruthy();
     act(() => accessibilityFeatures.setAccessibleNavigation(false));
+  });
+});
+
+describe('ReorderableList', () => {
+  it('moves a row with the arrow keys on its handle', () => {
+    const moves: [number, number][] = [];
+    render(
+      <ReorderableList
+        items={['bus', 'tram', 'train']}
+        keyOf={(item) => item}
+        onReorder={(from, to) => moves.push([from, to])}
+        renderItem={(item, { handleProps }) => (
+          <div>
+            <span {...handleProps}>move {item}</span>
+          </div>
+        )}
+      />,
+    );
+    fireEvent.keyDown(screen.getByText('move tram'), { key: 'ArrowUp' });
+    fireEvent.keyDown(screen.getByText('move train'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByText('move bus'), { key: 'ArrowDown' });
+    expect(moves).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
   });
 });
