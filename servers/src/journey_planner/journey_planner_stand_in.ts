@@ -103,12 +103,12 @@ function registerJourneyPlanner(
     };
     if (parameters.isOn('serverInfo')) {
       body.serverInfo = {
-        controllerVersion: interfaceVersion,
-        serverID: 'kvt-stand-in',
-        virtDir: directory,
+        version: interfaceVersion,
+        server: 'kvt-stand-in',
+        directory,
         serverTime: isoLocal(now),
-        calcTime: Math.round((performance.now() - started) * 1000) / 1000,
-        logRequestId: String(++requestCounter),
+        computeMilliseconds: Math.round((performance.now() - started) * 1000) / 1000,
+        requestNumber: ++requestCounter,
       };
     }
     return reply.type('application/json; charset=utf-8').send(body);

@@ -55,7 +55,7 @@ describe('test controls', () => {
     ]);
     expect(answer.systemMessages).toContainEqual({
       type: 'error',
-      module: 'BROKER',
+      module: 'planner',
       code: -4001,
       text: 'invalid date',
     });

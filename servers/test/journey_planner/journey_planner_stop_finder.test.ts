@@ -23,7 +23,7 @@ describe('XML_STOPFINDER_REQUEST', () => {
       ['name_sf', text],
       ['type_sf', 'any'],
     ]);
-    expect(answer.locations[0]).toMatchObject({ name: expected, type: 'stop', isBest: true });
+    expect(answer.locations[0]).toMatchObject({ name: expected, type: 'stop' });
     expect(answer.locations[0].coord).toHaveLength(2);
     expect(answer.locations[0].parent.type).toBe('locality');
   });

@@ -206,7 +206,7 @@ describe('XML_TRIP_REQUEST2', () => {
     expect(sunday.systemMessages[0]).toMatchObject({ code: -4000 });
     const weekday = await trip(parameters('20260302'));
     expect(weekday.journeys.length).toBeGreaterThan(0);
-    expect(weekday.journeys[0].legs.find(isRide).hints[0].type).toBe('routeHint');
+    expect(weekday.journeys[0].legs.find(isRide).hints[0].type).toBe('bookingHint');
   });
 
   it.each([

@@ -16,7 +16,6 @@ export function assignedStopsJson(
       ...json,
       distance: near.metres,
       duration: seconds,
-      connectingMode: 100,
       properties: { ...(json.properties as Json), distance: near.metres, duration: seconds },
     };
   });

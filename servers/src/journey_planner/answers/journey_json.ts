@@ -92,9 +92,8 @@ export function rideLegJson(
       ? [
           {
             content: 'Fahrt bitte spätestens 60 Minuten vorher anmelden.',
-            providerCode: 'ODV',
-            type: 'routeHint',
-            properties: { subnet: 'kvt' },
+            providerCode: 'KVT',
+            type: 'bookingHint',
           },
         ]
       : [],
@@ -226,8 +225,6 @@ export function journeyJson(
   markRiskyChanges(context, journey, legJson);
   const rides = legs.filter((l) => l.kind === 'ride').length;
   return {
-    rating: 0,
-    isAdditional: false,
     interchanges: Math.max(0, rides - 1),
     legs: legJson,
     fare: fareJson(context.network, journey, ownedZones),

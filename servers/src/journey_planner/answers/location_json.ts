@@ -57,7 +57,6 @@ export function platformJson(
     type: 'platform',
     pointType: area === '1' ? 'Track' : 'Bay',
     coord: coordJson(found.platform.lat, found.platform.lon),
-    niveau: 0,
     parent: stopJson(network, found.stop),
     productClasses: network.productClasses[found.stop] ?? [],
     properties: {

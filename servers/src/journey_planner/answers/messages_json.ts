@@ -13,7 +13,7 @@ export function messageJson(network: Network, message: MessageData): Json {
     subtitle: message.subtitle,
     title: message.title,
     additionalText: '',
-    properties: { infoType: message.infoType, providerCode: 'KVT', publisher: 'kvt' },
+    properties: { infoType: message.infoType, providerCode: 'KVT' },
     priority: message.priority,
     type: message.type,
     timestamps: { validity: [{ from: message.validFrom, to: message.validTo }] },

@@ -29,8 +29,6 @@ export function transportationJson(network: Network, run: Run): Json {
     origin: { id: network.stop(first).id, name: network.stopFullName(first), type: 'stop' },
     properties: {
       tripCode: run.tripCode,
-      lineDisplay: 'LINE',
-      globalId: line.id,
       dayOfOperation: run.date,
     },
   };

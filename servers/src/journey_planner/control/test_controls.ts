@@ -152,7 +152,7 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     }
     rule.systemMessage = {
       type: typeof m.type === 'string' ? m.type : 'error',
-      module: typeof m.module === 'string' ? m.module : 'BROKER',
+      module: typeof m.module === 'string' ? m.module : 'planner',
       code: m.code as number,
       text: m.text,
     };

@@ -71,8 +71,6 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
   ]) {
     if (times[key] !== undefined) json[key] = times[key];
   }
-  if (times.departureTimePlanned !== undefined)
-    json.departureTimeBaseTimetable = times.departureTimePlanned;
   const instant = plannedDeparture(run, position);
   json.transportation = transportationJson(model.network, run);
   json.infos = [
@@ -89,9 +87,7 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
   });
   json.properties = {
     tripCode: String(run.tripCode),
-    lineDisplay: 'LINE',
     dayOfOperation: run.date,
-    AVMSTripID: `${run.line.id}-${run.direction.direction}-${run.tripCode}`,
   };
   json.realtimeStatus = rt ? (rt.cancelled ? ['TRIP_CANCELLED'] : ['MONITORED']) : [];
   json.isRealtimeControlled = rt !== undefined;
@@ -111,7 +107,7 @@ export const departureEndpoint: Endpoint = {
     );
     if (!place) {
       return answer({ locations: [], stopEvents: [] }, [
-        { type: 'error', module: 'BROKER', code: -8010, text: 'location not found' },
+        { type: 'error', module: 'planner', code: -8010, text: 'location not found' },
       ]);
     }
     const { network } = model;

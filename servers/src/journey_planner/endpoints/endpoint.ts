@@ -21,7 +21,7 @@ export interface Endpoint {
 
 export const invalidDate: SystemMessage = {
   type: 'error',
-  module: 'BROKER',
+  module: 'planner',
   code: -4001,
   text: 'invalid date',
 };

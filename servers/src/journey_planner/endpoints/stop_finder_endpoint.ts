@@ -27,7 +27,7 @@ export const stopFinderEndpoint: Endpoint = {
       const point = toWgs84(Number(x), Number(y), format ?? 'WGS84[DD.ddddd]');
       if (!point || !Number.isFinite(point.lat) || !Number.isFinite(point.lon)) {
         return answer({ locations: [] }, [
-          { type: 'error', module: 'BROKER', code: -8011, text: 'invalid coordinate' },
+          { type: 'error', module: 'planner', code: -8011, text: 'invalid coordinate' },
         ]);
       }
       const place = locations.nearestAddress(point);
@@ -35,7 +35,6 @@ export const stopFinderEndpoint: Endpoint = {
         {
           ...placeJson(network, place),
           matchQuality: 1000,
-          isBest: true,
           assignedStops: assignedStopsJson(network, place, 1_000, 5),
         },
       ];
@@ -52,7 +51,6 @@ export const stopFinderEndpoint: Endpoint = {
               stop: near.stop,
             }),
             matchQuality: 900,
-            isBest: false,
             assignedStops: [],
           });
         }
@@ -64,14 +62,13 @@ export const stopFinderEndpoint: Endpoint = {
       const place = locations.resolve(name, type);
       if (!place)
         return answer({ locations: [] }, [
-          { type: 'error', module: 'BROKER', code: -8010, text: 'location not found' },
+          { type: 'error', module: 'planner', code: -8010, text: 'location not found' },
         ]);
       return answer({
         locations: [
           {
             ...placeJson(network, place),
             matchQuality: 1000,
-            isBest: true,
             assignedStops: assignedStopsJson(network, place, 1_000, 10),
           },
         ],
@@ -91,11 +88,10 @@ export const stopFinderEndpoint: Endpoint = {
       .slice(0, limit);
     const exactId = hits.length === 1 && hits[0]?.place.id === name.trim();
     return answer({
-      locations: hits.map((hit, i) => {
+      locations: hits.map((hit) => {
         const json: Record<string, unknown> = {
           ...placeJson(network, hit.place),
           matchQuality: hit.quality,
-          isBest: i === 0,
         };
         // A stop looked up by its id names itself as its one assigned stop.
         if (exactId && (hit.place.kind === 'stop' || hit.place.kind === 'platform')) {

@@ -12,7 +12,7 @@ const maxTrips = 10;
 const defaultWalkMinutes = 20;
 
 function notFound(code: number, text: string): SystemMessage {
-  return { type: 'error', module: 'BROKER', code, text };
+  return { type: 'error', module: 'planner', code, text };
 }
 
 function walkFactorOf(changeSpeed: string | undefined): number {
@@ -133,7 +133,7 @@ export const tripEndpoint: Endpoint = {
           .map((j) => journeyJson(context, j, ownedZones(parameters, model.network.data.net))),
       },
       journeys.length === 0
-        ? [{ type: 'error', module: 'BROKER', code: -4000, text: 'no connection found' }]
+        ? [{ type: 'error', module: 'planner', code: -4000, text: 'no connection found' }]
         : [],
     );
   },

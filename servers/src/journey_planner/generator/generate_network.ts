@@ -185,14 +185,14 @@ const villageSecond = [
   'zell',
 ];
 
-interface TownSpec {
+interface TownLayout {
   name: string;
   distance: number;
   bearing: number;
   hasStation: boolean;
 }
 
-const towns: TownSpec[] = [
+const towns: TownLayout[] = [
   { name: 'Wendelfurt', distance: 12_000, bearing: 5, hasStation: true },
   { name: 'Brannwitz', distance: 21_000, bearing: 48, hasStation: true },
   { name: 'Halmbach', distance: 15_000, bearing: 92, hasStation: true },
@@ -473,7 +473,7 @@ class NetworkBuilder {
     return this.cityStops;
   }
 
-  private buildTown(town: TownSpec): StopData[] {
+  private buildTown(town: TownLayout): StopData[] {
     const at = polar(town.distance, town.bearing);
     const locality = this.addLocality(town.name, at);
     return [
