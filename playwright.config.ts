@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { createServer } from 'node:net';
 
-// The main process picks a free port once; workers inherit it through the environment.
+// The main process picks free ports once; workers inherit them through the environment.
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -16,16 +16,17 @@ async function freePort(): Promise<number> {
 }
 
 process.env.E2E_PORT ??= String(await freePort());
-const port = Number(process.env.E2E_PORT);
+process.env.TOOLKIT_E2E_PORT ??= String(await freePort());
+const appPort = Number(process.env.E2E_PORT);
+const toolkitPort = Number(process.env.TOOLKIT_E2E_PORT);
+const textReporter = process.env.CI ? 'line' : 'list';
 
 export default defineConfig({
-  testDir: 'e2e',
   fullyParallel: true,
   workers: 4,
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [[textReporter], ['json']] : textReporter,
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [
@@ -39,11 +40,30 @@ export default defineConfig({
     },
     viewport: { width: 412, height: 892 },
   },
-  webServer: {
-    command: 'npx tsx servers/src/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    // The built app and the stand-in servers, as `npm start` serves them.
+    { name: 'app', testDir: 'e2e', use: { baseURL: `http://127.0.0.1:${appPort}` } },
+    // The toolkit's own test page, served by Vite.
+    {
+      name: 'toolkit',
+      testDir: 'packages/toolkit/test/browser',
+      testMatch: '*.spec.ts',
+      use: { baseURL: `http://127.0.0.1:${toolkitPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx servers/src/main.ts',
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { PORT: String(appPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --config packages/toolkit/test/browser/vite.config.ts --port ${toolkitPort} --strictPort`,
+      url: `http://127.0.0.1:${toolkitPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
