@@ -420,3 +420,39 @@ describe('XML_TRIP_REQUEST2 fares', () => {
     expect(covered.ticketToBePurchased).toBeUndefined();
   });
 });
+
+describe('XML_TRIP_REQUEST2 escalation', () => {
+  it('reaches a remote place only with the longer walks the escalation asks for', async () => {
+    const app = await standIn();
+    const { network } = model();
+    // A point in the fields, 2 to 4 km from the nearest stop.
+    let remote: { lat: number; lon: number } | undefined;
+    for (let lat = 48.0; lat < 48.3 && !remote; lat += 0.01) {
+      for (let lon = 12.1; lon < 12.6 && !remote; lon += 0.01) {
+        const near = network.nearStops({ lat, lon }, 4_000, 1)[0];
+        if (near && near.metres > 2_000) remote = { lat, lon };
+      }
+    }
+    if (!remote) throw new Error('fixture');
+    const parameters: [string, string][] = [
+      ...tripParameters,
+      [
+        'name_origin',
+        `coord:${remote.lon.toFixed(5)}:${remote.lat.toFixed(5)}:WGS84[DD.ddddd]:Feld`,
+      ],
+      ['type_origin', 'coord'],
+      ['name_destination', stopId('Kestrau, Marktplatz')],
+      ['type_destination', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+    ];
+    expect((await getJson(app, 'XML_TRIP_REQUEST2', parameters)).journeys).toEqual([]);
+    const longer = await getJson(app, 'XML_TRIP_REQUEST2', [
+      ...parameters,
+      ['trITMOTvalue100', '60'],
+    ]);
+    expect(longer.journeys.length).toBeGreaterThan(0);
+    expect(productClass(longer.journeys[0].legs[0])).toBe(100);
+    await app.close();
+  });
+});
