@@ -1,0 +1,121 @@
+import { GrammarHelper } from '@rovena/core';
+import type { ViewContext } from '@rovena/toolkit';
+import { Trans } from '../../service/trans';
+import type { Password } from './change_profile_data_config';
+import { countryRows, dialCodeRows } from './country_tables';
+import { deviceLanguageCode } from './device_language';
+
+type LanguageTable<K> = ReadonlyArray<readonly [key: K, english: string, german: string]>;
+
+/** The German column on a German device, the English one on any other. */
+function columnOf<K>(row: readonly [K, string, string]): string {
+  return deviceLanguageCode() === 'de' ? row[2] : row[1];
+}
+
+function valuesOf<K>(table: LanguageTable<K>): string[] {
+  return table.map(columnOf);
+}
+
+function keyOf<K>(table: LanguageTable<K>, text: string): K | undefined {
+  return table.find((row) => columnOf(row) === text)?.[0];
+}
+
+function valueOf<K>(table: LanguageTable<K>, key: K): string {
+  const row = table.find((candidate) => candidate[0] === key);
+  return row === undefined ? '' : columnOf(row);
+}
+
+const salutations: LanguageTable<string> = [
+  ['m', 'Mr', 'Herr'],
+  ['f', 'Mrs', 'Frau'],
+  ['x', 'Mx', 'Divers'],
+];
+
+const securityQuestions: LanguageTable<number> = [
+  [1, "What is your mother's maiden name?", 'Wie lautet der Mädchenname deiner Mutter?'],
+  [2, "What's the name of your favorite animal?", 'Wie heißt dein Lieblingstier?'],
+  [3, 'What is the name of your elementary school?', 'Wie lautet der Name deiner Grundschule?'],
+];
+
+/** Salutations, countries and dial codes of the address page, in the device's language. */
+export const ChangeAddressDataHelper = {
+  getGenderList(): string[] {
+    return valuesOf(salutations);
+  },
+  /** The stored code of a shown salutation; "" for a text the table does not hold. */
+  getGenderKey(text: string): string {
+    return keyOf(salutations, text) ?? '';
+  },
+  getGenderValue(code: string): string {
+    return valueOf(salutations, code);
+  },
+  getCountryList(): string[] {
+    return valuesOf(countryRows);
+  },
+  getCountryKey(text: string): string {
+    return keyOf(countryRows, text) ?? '';
+  },
+  getCountryValue(code: string): string {
+    return valueOf(countryRows, code);
+  },
+  /** "+" and the dial code of every state that has one ("+93", "+1 268", "+39 06" …). */
+  getPhoneNumberList(): string[] {
+    return dialCodeRows.map(([, dialCode]) => `+${dialCode}`);
+  },
+};
+
+export const ChangeSecurityQuestionDataHelper = {
+  getSecurityQuestionList(): string[] {
+    return valuesOf(securityQuestions);
+  },
+  /** -1 for a text the table does not hold. */
+  getSecurityQuestionKey(text: string): number {
+    return keyOf(securityQuestions, text) ?? -1;
+  },
+  getSecurityQuestionValue(questionNumber: number): string {
+    return valueOf(securityQuestions, questionNumber);
+  },
+};
+
+export const ChangePasswordDataHelper = {
+  /** The translated title, then one "\n- " line per rule with its minimum filled in. */
+  getPasswordRulesTranslation(context: ViewContext, password: Password | undefined): string {
+    let text = Trans.get('password_rules_title');
+    if (password === undefined) return text;
+    for (const rule of password.rules) {
+      const ruleText = GrammarHelper.instance
+        .getSingularOrPluralTranslation(
+          rule.minimum,
+          `strength_${rule.name.toLowerCase()}`,
+          context,
+        )
+        .replaceAll('-number-', String(rule.minimum));
+      text += `\n- ${ruleText}`;
+    }
+    return text;
+  },
+
+  /**
+   * Every rule needs `minimum` characters (UTF-16 units) from its set; characters outside a set
+   * are neither counted nor forbidden. Without a password configuration every text passes.
+   */
+  isPasswordCorrect(text: string, password: Password | undefined): boolean {
+    if (password === undefined) return true;
+    return password.rules.every((rule) => {
+      let count = 0;
+      for (let i = 0; i < text.length; i++) if (rule.characters.includes(text.charAt(i))) count++;
+      return count >= rule.minimum;
+    });
+  },
+};
+
+export const ChangeUserNameDataHelper = {
+  getUserNameRulesTranslation(pattern: string | undefined): string {
+    return pattern === undefined || pattern === '' ? '' : Trans.get('user_name_rules');
+  },
+  /** A match anywhere in the text, ignoring case; without a pattern nothing passes. */
+  isUserNameCorrect(pattern: string | undefined, text: string): boolean {
+    if (pattern === undefined) return false;
+    return new RegExp(pattern, 'i').test(text);
+  },
+};

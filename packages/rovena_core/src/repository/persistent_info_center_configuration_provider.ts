@@ -1,0 +1,47 @@
+import { parseJsonObject } from '@rovena/core';
+import { type Box, boxStore } from '@rovena/platform';
+import { InfoCenterConfiguration } from '../data/info_center_configuration';
+import { infoCenterConfigurationBoxName } from './app_core_boxes';
+
+const configurationKey = 'HIVE_INFO_CENTER_CONFIGURATION_KEY';
+
+export abstract class PersistentInfoCenterConfigurationProvider {
+  abstract getConfig(): InfoCenterConfiguration;
+  abstract saveConfig(config: InfoCenterConfiguration): Promise<void>;
+}
+
+/** The info-center configuration as one JSON text; `defaultConfig` while nothing is stored. */
+export class HivePersistentInfoCenterConfigurationProvider extends PersistentInfoCenterConfigurationProvider {
+  constructor(
+    readonly defaultConfig: InfoCenterConfiguration,
+    private readonly _box?: Box<string>,
+  ) {
+    super();
+  }
+
+  getConfig(): InfoCenterConfiguration {
+    const box = this.box;
+    if (box.isEmpty) return this.defaultConfig;
+    return InfoCenterConfiguration.fromJson(parseJsonObject(box.get(configurationKey, '')));
+  }
+
+  saveConfig(config: InfoCenterConfiguration): Promise<void> {
+    return this.box.put(configurationKey, JSON.stringify(config.toJson()));
+  }
+
+  private get box(): Box<string> {
+    return this._box ?? boxStore().box(infoCenterConfigurationBoxName);
+  }
+}
+
+export class InfoCenterConfigurationRepository {
+  constructor(readonly provider: PersistentInfoCenterConfigurationProvider) {}
+
+  getConfig(): InfoCenterConfiguration {
+    return this.provider.getConfig();
+  }
+
+  saveConfig(config: InfoCenterConfiguration): Promise<void> {
+    return this.provider.saveConfig(config);
+  }
+}

@@ -1,0 +1,49 @@
+import { parseJsonObject } from '@rovena/core';
+import { type Box, boxStore } from '@rovena/platform';
+import { Profile } from '../data/profile';
+import { profileBoxName } from './app_core_boxes';
+
+const profileKey = 'HIVE_PROFILE_KEY';
+
+export abstract class PersistentProfileProvider {
+  abstract retrieveCurrentProfile(): Profile;
+  abstract saveProfile(profile: Profile): Promise<void>;
+}
+
+/** The profile as one JSON text in the box "HIVE_PROFILE_KEY". */
+export class HivePersistentProfileProvider extends PersistentProfileProvider {
+  /** @param box the opened box; the process-wide one when not given */
+  constructor(private readonly _box?: Box<string>) {
+    super();
+  }
+
+  /** An empty profile while nothing is stored; a stored text that is no profile fails. */
+  retrieveCurrentProfile(): Profile {
+    const box = this.box;
+    if (box.isEmpty) return new Profile();
+    const text = box.get(profileKey, '');
+    return text === '' ? new Profile() : Profile.fromJson(parseJsonObject(text));
+  }
+
+  /** Callers need not wait: memory holds the new text at once. */
+  saveProfile(profile: Profile): Promise<void> {
+    return this.box.put(profileKey, JSON.stringify(profile.toJson()));
+  }
+
+  private get box(): Box<string> {
+    return this._box ?? boxStore().box(profileBoxName);
+  }
+}
+
+/** The current profile, changed in place by its callers and saved after each change. */
+export class ProfileRepository {
+  readonly profile: Profile;
+
+  constructor(readonly provider: PersistentProfileProvider) {
+    this.profile = provider.retrieveCurrentProfile();
+  }
+
+  saveProfile(): Promise<void> {
+    return this.provider.saveProfile(this.profile);
+  }
+}

@@ -1,0 +1,40 @@
+import { isAppSwitchOn } from './settings_switch';
+
+export interface CrashlyticsListener {
+  init(): Promise<void>;
+  setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export const crashlyticsSettingKey = 'app_settings_crashlytics';
+
+/** Passes crash-report calls to its listeners, only while the user allows crash reports. */
+export class RovenaCrashlyticsManager {
+  private static readonly _listeners: CrashlyticsListener[] = [];
+
+  private constructor() {}
+
+  /** The edition's entry point adds its listener before anything else starts. */
+  static addListener(listener: CrashlyticsListener): void {
+    RovenaCrashlyticsManager._listeners.push(listener);
+  }
+
+  static async init(): Promise<void> {
+    if (!RovenaCrashlyticsManager._isEnabled) return;
+    for (const listener of RovenaCrashlyticsManager._listeners) await listener.init();
+  }
+
+  static async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    for (const listener of RovenaCrashlyticsManager._listeners) {
+      await listener.setCrashlyticsCollectionEnabled(enabled);
+    }
+  }
+
+  /** Drops every listener; for tests only. */
+  static resetForTests(): void {
+    RovenaCrashlyticsManager._listeners.length = 0;
+  }
+
+  private static get _isEnabled(): boolean {
+    return isAppSwitchOn(crashlyticsSettingKey);
+  }
+}

@@ -1,0 +1,32 @@
+import type { ViewContext } from '@rovena/toolkit';
+import { SystemChrome, SystemUiOverlayStyle } from './system_ui_overlay_style';
+
+const black = 0xff000000;
+const transparent = 0x00000000;
+
+function whiteIconsStyle(): SystemUiOverlayStyle {
+  return new SystemUiOverlayStyle(black, transparent, 'light', transparent, 'dark', 'light');
+}
+
+function blackIconsStyle(): SystemUiOverlayStyle {
+  return new SystemUiOverlayStyle(black, transparent, 'light', transparent, 'light', 'dark');
+}
+
+/** The status-bar and navigation-bar styles of the app. */
+export class SystemUIOverlayStyleManager {
+  readonly blackIcons = blackIconsStyle();
+  readonly whiteIcons = whiteIconsStyle();
+
+  setBlackIcons(): void {
+    SystemChrome.setSystemUIOverlayStyle(this.blackIcons);
+  }
+
+  setWhiteIcons(): void {
+    SystemChrome.setSystemUIOverlayStyle(this.whiteIcons);
+  }
+
+  /** Light icons under every theme, light or dark. */
+  setDefaultStatusBar(_context: ViewContext): void {
+    SystemChrome.setSystemUIOverlayStyle(whiteIconsStyle());
+  }
+}
