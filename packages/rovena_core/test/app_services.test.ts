@@ -1,0 +1,248 @@
+import {
+  AppSettingsRepository,
+  CorePlatform,
+  KorvelDI,
+  SettingsDataType,
+  SwitchSettingsData,
+  UrlLauncher,
+} from '@rovena/core';
+import { FakeDeviceInfo, MemoryShareSheet } from '@rovena/platform';
+import { Stop } from '@rovena/tavik';
+import { Cubit, accessibilityFeatures, announcer } from '@rovena/toolkit';
+import { Coordinate } from '@rovena/core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AnalyticsListener,
+  type CrashlyticsListener,
+  MapLoadingFailedException,
+  RovenaAnalyticsManager,
+  RovenaAnnounceImpl,
+  RovenaCrashlyticsManager,
+  RovenaCubitMixin,
+  RovenaNotLoggedInException,
+  Sharing,
+  SystemChrome,
+  SystemUIOverlayStyleManager,
+  Trans,
+} from '../src/index';
+import {
+  MemorySettingsProvider,
+  installTestAppConfig,
+  loadedLocalization,
+  viewContextOf,
+} from './support/core_test_app_config';
+
+function registerAppSettings(values: Record<string, string>): void {
+  const provider = new MemorySettingsProvider();
+  for (const [key, value] of Object.entries(values)) {
+    const setting = new SwitchSettingsData(key, 'false', SettingsDataType.APP);
+    setting.currentValue = value;
+    provider.entries.push(setting);
+  }
+  KorvelDI.instance.registerSingleton(
+    AppSettingsRepository,
+    new AppSettingsRepository(SettingsDataType.APP, provider),
+  );
+}
+
+afterEach(() => {
+  KorvelDI.resetForTests();
+  RovenaAnalyticsManager.resetForTests();
+  RovenaCrashlyticsManager.resetForTests();
+  CorePlatform.reset();
+});
+
+describe('crash-report and analytics managers', () => {
+  function crashListener(log: string[], name: string): CrashlyticsListener {
+    return {
+      async init() {
+        log.push(`${name} init start`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        log.push(`${name} init end`);
+      },
+      async setCrashlyticsCollectionEnabled(enabled) {
+        log.push(`${name} ${enabled}`);
+      },
+    };
+  }
+
+  it.each([[{}], [{ app_settings_crashlytics: 'false' }]])(
+    'initialises no listener with settings %j, yet passes a switch-off on',
+    async (settings) => {
+      registerAppSettings(settings);
+      const log: string[] = [];
+      RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
+      await RovenaCrashlyticsManager.init();
+      await RovenaCrashlyticsManager.setCrashlyticsCollectionEnabled(false);
+      expect(log).toEqual(['a false']);
+    },
+  );
+
+  it('counts as off while no app settings are registered', async () => {
+    const log: string[] = [];
+    RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
+    await RovenaCrashlyticsManager.init();
+    expect(log).toEqual([]);
+  });
+
+  it('initialises listeners one after the other when allowed', async () => {
+    registerAppSettings({ app_settings_crashlytics: 'true' });
+    const log: string[] = [];
+    RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
+    RovenaCrashlyticsManager.addListener(crashListener(log, 'b'));
+    await RovenaCrashlyticsManager.init();
+    expect(log).toEqual(['a init start', 'a init end', 'b init start', 'b init end']);
+  });
+
+  it('stops at a failing listener', async () => {
+    registerAppSettings({ app_settings_analytics: 'true' });
+    const log: string[] = [];
+    const failing: AnalyticsListener = {
+      init: () => Promise.reject(new Error('down')),
+      logEvent: () => {},
+      setAnalyticsCollectionEnabled: async () => {},
+    };
+    const later: AnalyticsListener = {
+      init: async () => void log.push('later'),
+      logEvent: (name) => void log.push(name),
+      setAnalyticsCollectionEnabled: async () => {},
+    };
+    RovenaAnalyticsManager.addListener(failing);
+    RovenaAnalyticsManager.addListener(later);
+    await expect(RovenaAnalyticsManager.init()).rejects.toThrow('down');
+    RovenaAnalyticsManager.logEvent('trip_search');
+    expect(log).toEqual(['trip_search']);
+  });
+
+  it('logs no events while analytics is off', () => {
+    registerAppSettings({ app_settings_analytics: 'false' });
+    const events: string[] = [];
+    RovenaAnalyticsManager.addListener({
+      init: async () => {},
+      logEvent: (name) => void events.push(name),
+      setAnalyticsCollectionEnabled: async () => {},
+    });
+    RovenaAnalyticsManager.logEvent('trip_search');
+    expect(events).toEqual([]);
+  });
+});
+
+describe('sharing', () => {
+  const launched: string[] = [];
+
+  beforeEach(() => {
+    launched.length = 0;
+    KorvelDI.instance.registerSingleton(
+      UrlLauncher,
+      new (class extends UrlLauncher {
+        async launchUrlLink(url: string): Promise<void> {
+          launched.push(url);
+        }
+        async launchPhoneCall(): Promise<void> {}
+        async canLaunchUrlLauncher(): Promise<boolean> {
+          return true;
+        }
+      })(),
+    );
+  });
+
+  function stop(latitude?: number, longitude?: number): Stop {
+    const location = new Stop();
+    location.name = 'Stop';
+    if (latitude !== undefined && longitude !== undefined) {
+      location.coord = new Coordinate({ type: 'WGS84', x: longitude, y: latitude });
+    }
+    return location;
+  }
+
+  it.each([
+    [
+      { platform: 'android', model: 'x', manufacturer: 'y', sdkInt: 34, release: '14' },
+      'geo:0,0?q=48.1,11.0(Stop)',
+    ],
+    [{ platform: 'web', userAgent: 'test', language: 'de' }, 'geo:0,0?q=48.1,11.0(Stop)'],
+    [
+      { platform: 'ios', machine: 'iPhone15,2', systemName: 'iOS', systemVersion: '17' },
+      'maps:?q=48.1,11.0',
+    ],
+  ])('shares a place on %j as %s', async (details, link) => {
+    CorePlatform.configure({ deviceInfo: new FakeDeviceInfo(details as never) });
+    await Sharing.shareLocation(stop(48.1, 11));
+    expect(launched).toEqual([link]);
+  });
+
+  it('shares nothing for a place without a coordinate', async () => {
+    await Sharing.shareLocation(stop());
+    expect(launched).toEqual([]);
+  });
+
+  it('shares a text with an empty subject', async () => {
+    const sheet = new MemoryShareSheet();
+    Sharing.shareSheet = sheet;
+    await Sharing.shareText('My trip');
+    expect(sheet.shared).toEqual([{ text: 'My trip', subject: '' }]);
+  });
+});
+
+class CounterCubit extends RovenaCubitMixin(Cubit<number>) {
+  constructor() {
+    super(0);
+  }
+}
+
+describe('small app services', () => {
+  afterEach(() => {
+    accessibilityFeatures.setAccessibleNavigation(false);
+    Trans.context = undefined;
+  });
+
+  it('drops a state emitted after closing', async () => {
+    const cubit = new CounterCubit();
+    cubit.emitIfNotClosed(1);
+    await cubit.close();
+    expect(() => cubit.emitIfNotClosed(2)).not.toThrow();
+    expect(cubit.state).toBe(1);
+  });
+
+  it('announces only while accessible navigation is on', async () => {
+    const announce = new RovenaAnnounceImpl();
+    const before = announcer.count;
+    await announce.announce('Trip saved', viewContextOf());
+    expect(announcer.count).toBe(before);
+    accessibilityFeatures.setAccessibleNavigation(true);
+    await announce.announce('Trip saved', viewContextOf());
+    expect([announcer.count, announcer.message]).toEqual([before + 1, 'Trip saved']);
+  });
+
+  it('applies light status-bar icons as the default', () => {
+    const manager = new SystemUIOverlayStyleManager();
+    manager.setBlackIcons();
+    expect(SystemChrome.appliedStyle?.statusBarIconBrightness).toBe('dark');
+    manager.setDefaultStatusBar(viewContextOf());
+    expect(SystemChrome.appliedStyle).toEqual(manager.whiteIcons);
+    expect(SystemChrome.appliedStyle?.statusBarIconBrightness).toBe('light');
+    expect(SystemChrome.appliedStyle?.systemNavigationBarColor).toBe(0xff000000);
+  });
+
+  it('translates through the root context and fails without one', async () => {
+    expect(() => Trans.get('login')).toThrow();
+    installTestAppConfig();
+    Trans.context = viewContextOf(await loadedLocalization('de'));
+    expect(Trans.get('login')).toBe('Anmelden');
+    expect(Trans.currentLocale.language).toBe('de');
+  });
+
+  it('labels the exception actions with their keys', () => {
+    let retried = 0;
+    const loading = new MapLoadingFailedException(() => retried++);
+    loading.actions[0]?.action();
+    expect([loading.actions[0]?.textKey, retried]).toEqual([
+      'exception_map_loading_failed_action',
+      1,
+    ]);
+    expect(new RovenaNotLoggedInException(() => {}).actions.map((a) => a.textKey)).toEqual([
+      'login',
+    ]);
+    expect(loading.name).toBe('MapLoadingFailedException');
+  });
+});
