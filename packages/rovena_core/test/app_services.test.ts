@@ -171,6 +171,15 @@ describe('sharing', () => {
     expect(launched).toEqual([link]);
   });
 
+  it.each([
+    [0.0000001, -5, 'geo:0,0?q=0.0000001,-5.0(Stop)'],
+    [52.520008, 13.404954, 'geo:0,0?q=52.520008,13.404954(Stop)'],
+    [-1.5e-7, 1e21, 'geo:0,0?q=-0.00000015,1000000000000000000000.0(Stop)'],
+  ])('writes %d, %d without exponent and with a decimal', (latitude, longitude, link) => {
+    CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() });
+    expect(Sharing.mapLinkOf(stop(latitude, longitude))).toBe(link);
+  });
+
   it('shares nothing for a place without a coordinate', async () => {
     await Sharing.shareLocation(stop());
     expect(launched).toEqual([]);

@@ -16,6 +16,7 @@ import {
   SliderThemeData,
   SystemUIOverlayStyleManager,
   ThemeData,
+  themeCssProperties,
   withOpacity,
 } from '../src/index';
 
@@ -139,5 +140,12 @@ describe('theme configuration', () => {
     expect(checkboxTheme.checkColor(states())).toBeUndefined();
     expect(checkboxTheme.shape.radius).toBe(2);
     expect(checkboxTheme.side).toEqual({ color: 0xff00355c, width: 2 });
+  });
+
+  it('hands the colours to the style sheets as custom properties', () => {
+    const properties = themeCssProperties(config.darkTheme, config.customColorSchemeDark);
+    expect(properties['--rovena-primary']).toBe('rgba(0, 53, 92, 1)');
+    expect(properties['--rovena-realtime-delay']).toBe('rgba(255, 85, 85, 1)');
+    expect(properties['color-scheme']).toBe('dark');
   });
 });

@@ -1,11 +1,27 @@
-import { CorePlatform, KorvelDI, UrlLauncher } from '@rovena/core';
+import { CorePlatform, KorvelDI, KorvelLogger, UrlLauncher } from '@rovena/core';
 import { BrowserShareSheet, type ShareSheet } from '@rovena/platform';
 import type { Location } from '@rovena/tavik';
 
 /** The shortest text that reads back to the number, with at least one decimal ("11.0"). */
 function coordinateText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+  const text = plainDecimal(String(value));
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** Map links take no exponent form: "1e-7" is written out as "0.0000001". */
+function plainDecimal(text: string): string {
+  const [mantissa = text, exponentText] = text.split('e');
+  if (exponentText === undefined) return text;
+  const negative = mantissa.startsWith('-');
+  const unsigned = negative ? mantissa.slice(1) : mantissa;
+  const pointAt = unsigned.includes('.') ? unsigned.indexOf('.') : unsigned.length;
+  const digits = unsigned.replace('.', '');
+  const shifted = pointAt + Number(exponentText);
+  let plain: string;
+  if (shifted <= 0) plain = `0.${'0'.repeat(-shifted)}${digits}`;
+  else if (shifted >= digits.length) plain = digits + '0'.repeat(shifted - digits.length);
+  else plain = `${digits.slice(0, shifted)}.${digits.slice(shifted)}`;
+  return negative ? `-${plain}` : plain;
 }
 
 /** Hands a place or a text to other apps. */
@@ -36,7 +52,14 @@ export class Sharing {
   static async shareLocation(location: Location): Promise<void> {
     const link = Sharing.mapLinkOf(location);
     if (link === undefined) return;
-    await KorvelDI.instance.get(UrlLauncher).launchUrlLink(link);
+    const di = KorvelDI.instance;
+    await di.get(UrlLauncher).launchUrlLink(link, {
+      onError: (error) => {
+        if (di.isRegistered(KorvelLogger)) {
+          di.get(KorvelLogger).logWarning('Sharing', `Could not open ${link}: ${String(error)}`);
+        }
+      },
+    });
   }
 
   static async shareText(text: string): Promise<void> {
