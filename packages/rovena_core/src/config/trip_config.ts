@@ -36,7 +36,7 @@ export interface TripConfigOptions {
   showCo2Savings?: boolean;
   showTripShareAction?: boolean;
   showTicketPricePerPerson?: boolean;
-  showCalendarExportAction?: boolean;
+  showIntermediateStopsByDefault?: boolean;
   showAlternativeTripTickets?: boolean;
   /** A label shown above the trip result's categories; none by default. */
   tripResultHintKey?: string;
@@ -65,7 +65,7 @@ export class TripConfig {
   readonly showCo2Savings: boolean;
   readonly showTripShareAction: boolean;
   readonly showTicketPricePerPerson: boolean;
-  readonly showCalendarExportAction: boolean;
+  readonly showIntermediateStopsByDefault: boolean;
   readonly showAlternativeTripTickets: boolean;
   readonly tripResultHintKey: string | undefined;
 
@@ -84,7 +84,7 @@ export class TripConfig {
     this.showCo2Savings = options.showCo2Savings ?? true;
     this.showTripShareAction = options.showTripShareAction ?? true;
     this.showTicketPricePerPerson = options.showTicketPricePerPerson ?? false;
-    this.showCalendarExportAction = options.showCalendarExportAction ?? false;
+    this.showIntermediateStopsByDefault = options.showIntermediateStopsByDefault ?? false;
     this.showAlternativeTripTickets = options.showAlternativeTripTickets ?? false;
     this.tripResultHintKey = options.tripResultHintKey;
   }
