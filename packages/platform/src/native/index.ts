@@ -1,2 +1,2 @@
 // Browser stand-ins of the native components register their channel handlers from here.
-export {};
+export * from './tavik_push_plugin_stand_in';

@@ -1,0 +1,107 @@
+import {
+  type Clock,
+  KorvelDateTime,
+  asJsonObject,
+  asString,
+  parseJsonObject,
+  readList,
+  systemClock,
+} from '@rovena/core';
+import { type Box, boxStore } from '@rovena/platform';
+import { OperatingArea, type OperatingAreaJson } from '../../data/sharing/operating_area';
+import { DateTimeHelper } from '../../utils/date_time_helper';
+
+export const operatingAreasBoxName = 'HIVE_OPERATING_AREAS_BOX_KEY';
+
+export interface OpAreaWrapperJson {
+  base64Key: string;
+  operatingAreas: OperatingAreaJson[];
+  timeStamp: string;
+}
+
+/** One cached answer of an operating-area request. */
+export class OpAreaWrapper {
+  constructor(
+    readonly base64Key: string,
+    readonly operatingAreas: OperatingArea[],
+    /** When the answer was stored, in UTC. */
+    readonly timeStamp: KorvelDateTime,
+  ) {}
+
+  /** A stored text; a "base64Key" or "timeStamp" that is no text fails the read. */
+  static fromJson(text: string): OpAreaWrapper {
+    const json = parseJsonObject(text);
+    const key = asString(json['base64Key'], '"base64Key"');
+    const timeStamp = DateTimeHelper.instance.parseUTCDateTime(
+      asString(json['timeStamp'], '"timeStamp"'),
+    );
+    const areas =
+      readList(json, 'operatingAreas', (element, path) =>
+        OperatingArea.fromJson(asJsonObject(element, path)),
+      ) ?? [];
+    return new OpAreaWrapper(key, areas, timeStamp);
+  }
+
+  toJson(): OpAreaWrapperJson {
+    return {
+      base64Key: this.base64Key,
+      operatingAreas: this.operatingAreas.map((area) => area.toJson()),
+      timeStamp: this.timeStamp.toUtc().toIso8601String(),
+    };
+  }
+}
+
+/** The cached operating-area answers, found by their request's cache key. */
+export abstract class PersistentOperatingAreasProvider {
+  abstract addOperatingAreas(areas: readonly OperatingArea[], key: string): Promise<void>;
+  abstract retrieveOperatingAreas(key: string): OpAreaWrapper | undefined;
+  abstract removeOperatingArea(key: string): Promise<void>;
+}
+
+/** Each answer as JSON text under the device time of storing, in milliseconds, as box key. */
+export class HivePersistentOperatingAreasProvider extends PersistentOperatingAreasProvider {
+  /** @param _box the opened box "HIVE_OPERATING_AREAS_BOX_KEY"; the process-wide one when not given */
+  constructor(
+    private readonly _box?: Box<string>,
+    private readonly _clock: Clock = systemClock,
+  ) {
+    super();
+  }
+
+  private get box(): Box<string> {
+    return this._box ?? boxStore().box(operatingAreasBoxName);
+  }
+
+  addOperatingAreas(areas: readonly OperatingArea[], key: string): Promise<void> {
+    const wrapper = new OpAreaWrapper(
+      key,
+      [...areas],
+      KorvelDateTime.fromDate(DateTimeHelper.instance.now, { isUtc: true }),
+    );
+    // Two answers stored within one millisecond must not overwrite each other.
+    let boxKey = this._clock.now().getTime();
+    while (this.box.containsKey(String(boxKey))) boxKey++;
+    return this.box.put(String(boxKey), JSON.stringify(wrapper.toJson()));
+  }
+
+  retrieveOperatingAreas(key: string): OpAreaWrapper | undefined {
+    const box = this.box;
+    if (box.isEmpty) return undefined;
+    for (const text of box.values) {
+      const wrapper = OpAreaWrapper.fromJson(text);
+      if (wrapper.base64Key === key) return wrapper;
+    }
+    return undefined;
+  }
+
+  async removeOperatingArea(key: string): Promise<void> {
+    const values = this.box.values;
+    for (let index = 0; index < values.length; index++) {
+      const text = values[index];
+      if (text !== undefined && OpAreaWrapper.fromJson(text).base64Key === key) {
+        await this.box.deleteAt(index);
+        return;
+      }
+    }
+  }
+}
