@@ -212,4 +212,14 @@ describe('line-message manager', () => {
     await settle();
     expect(repository.generators).toHaveLength(2);
   });
+
+  it('reports a configuration without the first category instead of failing', async () => {
+    const config = installTestAppConfig();
+    config.tavikConfigConfiguration.tavikConfigs.splice(0, 1);
+    const listener = new RecordingListener();
+    manager.addListener(listener);
+    await settle();
+    expect(repository.generators).toHaveLength(0);
+    expect(listener.results[0]?.exception).toBeInstanceOf(UnknownException);
+  });
 });

@@ -102,6 +102,7 @@ export class RovenaAddInfoManager extends AddInfoManager implements KorvelTimeLo
     const isForcedRequest = options.isForcedRequest ?? false;
     for (const listener of this._listeners) listener.onAddInfoRequestStarted(isForcedRequest);
     try {
+      // Built inside the guard: a configuration without "category1" is reported, not thrown.
       const grouped = await this.repository.requestGroupedAddInfoResult(this._generator());
       this.lastResult = new AddInfoResult(grouped, undefined);
     } catch (error) {
