@@ -1,0 +1,117 @@
+import { KorvelDI } from '@rovena/core';
+import { Connection, type Location } from '@rovena/tavik';
+import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
+import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import { Trans } from '../../service/trans';
+import { readableDuration } from '../../util/readable_duration';
+
+export interface TripCategoryViewModel {
+  readonly isLoading: boolean;
+  readonly isSelected: boolean;
+  /** Milliseconds: the shortest trip of the category's result, absent until one is known. */
+  readonly duration: number | undefined;
+  /** The label of the category's server configuration ("category1"). */
+  readonly categoryKey: string;
+  readonly durationAsString: string | undefined;
+}
+
+/** The tab of one trip category on the trip result page. */
+export class BaseTripCategoryViewModel implements TripCategoryViewModel {
+  constructor(
+    readonly categoryKey: string,
+    readonly isLoading = false,
+    readonly isSelected = false,
+    readonly duration: number | undefined = undefined,
+  ) {}
+
+  /** With `forceSetDuration` the given duration replaces the old one even when it is absent. */
+  copyWith(
+    options: {
+      duration?: number;
+      forceSetDuration?: boolean;
+      isLoading?: boolean;
+      isSelected?: boolean;
+    } = {},
+  ): BaseTripCategoryViewModel {
+    const duration = options.forceSetDuration
+      ? options.duration
+      : (options.duration ?? this.duration);
+    return new BaseTripCategoryViewModel(
+      this.categoryKey,
+      options.isLoading ?? this.isLoading,
+      options.isSelected ?? this.isSelected,
+      duration,
+    );
+  }
+
+  get durationAsString(): string | undefined {
+    if (this.duration === undefined) return undefined;
+    return KorvelDI.instance
+      .get(RovenaDateTimeHelper)
+      .getDurationAsString(readableDuration(this.duration));
+  }
+}
+
+export interface ConnectionViewModel {
+  readonly originName: string;
+  readonly destinationName: string;
+  readonly viaName: string | undefined;
+}
+
+function required(location: Location | undefined, role: string): Location {
+  if (location === undefined) throw new TypeError(`A connection shown by name needs its ${role}.`);
+  return location;
+}
+
+/** The origin and destination of a connection, with its first via. */
+export class BaseConnectionViewModel implements ConnectionViewModel {
+  constructor(readonly connection: Connection) {}
+
+  /** Origin and destination must be present. */
+  get originName(): string {
+    return RovenaLocationExtension.fullLocationName(required(this.connection.origin, 'origin'));
+  }
+
+  get destinationName(): string {
+    return RovenaLocationExtension.fullLocationName(
+      required(this.connection.destination, 'destination'),
+    );
+  }
+
+  get viaName(): string | undefined {
+    const via = this.connection.viaLocations[0];
+    return via === undefined ? undefined : RovenaLocationExtension.fullLocationName(via);
+  }
+
+  /** The way back: origin and destination exchanged, the same vias. */
+  toggledViewModel(): BaseConnectionViewModel {
+    const { origin, destination, viaLocations } = this.connection;
+    return new BaseConnectionViewModel(
+      new Connection(origin, destination, { viaLocations: [...viaLocations] }),
+    );
+  }
+}
+
+/** The names the on-demand booking screens compose themselves; no via. */
+export class BookingOnDemandConnectionViewModel implements ConnectionViewModel {
+  readonly viaName = undefined;
+
+  constructor(
+    readonly originName: string,
+    readonly destinationName: string,
+  ) {}
+}
+
+/** How full a trip, stop or departure is: "FULL", "STANDING_ONLY", "FEW_SEATS" or "MANY_SEATS". */
+export class OccupancyViewModel {
+  constructor(readonly occupancy: string | undefined) {}
+
+  get showOccupancy(): boolean {
+    return this.occupancy !== undefined;
+  }
+
+  get semanticString(): string {
+    const occupancy = this.occupancy;
+    return occupancy === undefined ? '' : Trans.get(`occupancy_${occupancy.toLowerCase()}`);
+  }
+}
