@@ -20,6 +20,21 @@ const colors = new VelocColorConfig(
   new VelocColorCombination(5, 6),
 );
 
+describe('zoom-level intervals', () => {
+  it('are open upwards given a minimum, and equal by both bounds', () => {
+    const fromFifteen = new MapZoomLevelInterval(15);
+    expect([
+      fromFifteen.contains(14.99),
+      fromFifteen.contains(22),
+      fromFifteen.maxZoomLevel,
+    ]).toEqual([false, true, 1.7976931348623157e308]);
+    expect(fromFifteen.equals(new MapZoomLevelInterval(15))).toBe(true);
+    expect(fromFifteen.hashCode()).toBe(new MapZoomLevelInterval(15).hashCode());
+    expect(fromFifteen.equals(new MapZoomLevelInterval(15, 18))).toBe(false);
+    expect(new MapZoomLevelInterval(15, 18).contains(18)).toBe(true);
+  });
+});
+
 describe('surrounding-points configuration', () => {
   const config = SurroundingPointsConfig.defaultConfig(
     new MapZoomLevelInterval(14),
