@@ -37,8 +37,9 @@ const workdays: readonly Weekdays[] = [
   Weekdays.friday,
 ];
 
-/** "Weekdays.monday" is translated by its key "monday". */
+/** "Weekdays.monday" is translated by its key "monday"; the day without server word reads "". */
 function dayText(day: Weekdays): string {
+  if (day === Weekdays.undefined) return '';
   return Trans.get(day.slice(day.indexOf('.') + 1));
 }
 
