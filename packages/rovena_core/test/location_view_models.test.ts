@@ -12,11 +12,13 @@ import {
   ChargingStationParkingLocation,
   ConnectorType,
   Location,
+  Plug,
   Poi,
   SharingFreeFloaterLocation,
   SharingStationLocation,
   Station,
   Stop,
+  Weekdays,
 } from '@rovena/tavik';
 import {
   BaseLocationViewModel,
@@ -30,10 +32,14 @@ import {
   SharingFreeFloaterLocationViewModel,
   SharingStationLocationViewModel,
   PoiConfig,
+  LocationType,
   SurroundingPointsConfig,
+  Trans,
+  locationTypeTransKey,
 } from '../src/index';
 import {
   type ViewModelTestContext,
+  languages,
   setUpViewModels,
   storeMapSettings,
   useLanguage,
@@ -348,5 +354,23 @@ describe('sharing locations', () => {
     const own = Object.assign(new BikeVehicle('v2'), { providerId: 5 });
     const viewModel = new SharingFreeFloaterLocationViewModel(location, own, names);
     expect([viewModel.providerId, viewModel.providerName]).toEqual([5, 'Unknown provider']);
+  });
+});
+
+describe('texts of the kinds, plugs, occupancies and days', () => {
+  it.each(languages)('exist in %s', async (language) => {
+    await useLanguage(language);
+    const keys = [
+      ...Object.values(LocationType).map(locationTypeTransKey),
+      ...Object.values(Plug).map((plug) => plug.toLowerCase().replace('.', '_')),
+      ...['FULL', 'STANDING_ONLY', 'FEW_SEATS', 'MANY_SEATS'].map(
+        (o) => `occupancy_${o.toLowerCase()}`,
+      ),
+      ...Object.values(Weekdays)
+        .filter((day) => day !== Weekdays.undefined)
+        .map((day) => day.slice(day.indexOf('.') + 1)),
+      ...PoiConfig.defaultConfig().poiDrawClasses.keys(),
+    ];
+    expect(keys.filter((key) => Trans.get(key) === key)).toEqual([]);
   });
 });
