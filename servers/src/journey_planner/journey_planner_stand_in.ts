@@ -8,6 +8,14 @@ import { departureEndpoint } from './endpoints/departure_endpoint';
 import { realtimeEndpoint } from './endpoints/realtime_endpoint';
 import { stopFinderEndpoint } from './endpoints/stop_finder_endpoint';
 import { tripEndpoint } from './endpoints/trip_endpoint';
+import { addInfoEndpoint } from './endpoints/add_info_endpoint';
+import { coordEndpoint } from './endpoints/coord_endpoint';
+import { modeSharingEndpoint } from './endpoints/mode_sharing_endpoint';
+import { operatingAreaEndpoint } from './endpoints/operating_area_endpoint';
+import { parkObjectEndpoint } from './endpoints/park_object_endpoint';
+import { servingLinesEndpoint } from './endpoints/serving_lines_endpoint';
+import { stopSequenceEndpoint } from './endpoints/stop_sequence_endpoint';
+import { vehiclePositionEndpoint } from './endpoints/vehicle_position_endpoint';
 import { JourneyPlannerModel } from './journey_planner_model';
 import { isoLocal } from './time/service_time';
 
@@ -27,7 +35,22 @@ export const journeyPlannerEndpoints: Record<string, Endpoint> = {
   XML_TRIP_REQUEST2: tripEndpoint,
   XML_DM_REQUEST: departureEndpoint,
   RJSON_GETRTFORTRIP_REQUEST: realtimeEndpoint,
+  XML_COORD_REQUEST: coordEndpoint,
+  XML_SERVINGLINES_REQUEST: servingLinesEndpoint,
+  XML_STOPSEQCOORD_REQUEST: stopSequenceEndpoint,
+  XML_ADDINFO_REQUEST: addInfoEndpoint,
+  XML_MODESHARING_REQUEST: modeSharingEndpoint,
+  XML_PARKOBJECT_REQUEST: parkObjectEndpoint,
+  XML_OPAREA_REQUEST: operatingAreaEndpoint,
+  VMI: vehiclePositionEndpoint,
 };
+
+/**
+ * The vehicle-position service is a server of its own; the app's default configuration asks it at
+ * "/veloc/VMI". It shares the journey planner's network and test controls (faults name "VMI").
+ */
+export const vehiclePositionPrefix = '/veloc';
+const vehiclePositionEndpoints: Record<string, Endpoint> = { VMI: vehiclePositionEndpoint };
 
 export interface JourneyPlannerOptions {
   model?: JourneyPlannerModel;
@@ -40,24 +63,34 @@ export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}
   let model = options.model;
   const controls = options.controls ?? new TestControls();
   const modelOf = (): JourneyPlannerModel => (model ??= JourneyPlannerModel.load());
-  return (options.directories ?? journeyPlannerDirectories).map((directory) => ({
-    prefix: `/${directory}`,
-    register: (app: FastifyInstance) => registerJourneyPlanner(app, directory, modelOf, controls),
-  }));
+  return [
+    ...(options.directories ?? journeyPlannerDirectories).map((directory) => ({
+      prefix: `/${directory}`,
+      register: (app: FastifyInstance) => {
+        registerControlRoutes(app, controls);
+        registerEndpoints(app, directory, journeyPlannerEndpoints, modelOf, controls);
+      },
+    })),
+    {
+      prefix: vehiclePositionPrefix,
+      register: (app: FastifyInstance) =>
+        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls),
+    },
+  ];
 }
 
 let requestCounter = 0;
 
-function registerJourneyPlanner(
+function registerEndpoints(
   app: FastifyInstance,
   directory: string,
+  endpoints: Record<string, Endpoint>,
   modelOf: () => JourneyPlannerModel,
   controls: TestControls,
 ): void {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('date', controls.dateHeader());
   });
-  registerControlRoutes(app, controls);
 
   const handle = async (
     request: FastifyRequest<{ Params: { endpoint: string } }>,
@@ -72,7 +105,7 @@ function registerJourneyPlanner(
       body: request.body ?? null,
       receivedAt: new Date(controls.now()).toISOString(),
     });
-    const endpoint = journeyPlannerEndpoints[name];
+    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint || endpoint.method !== request.method) {
       return reply
         .status(404)
@@ -92,6 +125,9 @@ function registerJourneyPlanner(
     const now = controls.now();
     const result = endpoint.answer({ model: modelOf(), parameters, body: request.body, now });
     if (result.kind === 'error') return reply.status(result.status).send({ error: result.message });
+    if (result.kind === 'list') {
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result.body));
+    }
     const systemMessages = [
       ...result.systemMessages,
       ...(rule?.systemMessage ? [rule.systemMessage] : []),

@@ -7,13 +7,17 @@ export function messageJson(network: Network, message: MessageData): Json {
   return {
     id: message.id,
     version: 1,
-    urlText: '',
-    url: '',
+    urlText: message.urlText ?? '',
+    url: message.url ?? '',
     content: message.content,
     subtitle: message.subtitle,
     title: message.title,
     additionalText: '',
-    properties: { infoType: message.infoType, providerCode: 'KVT' },
+    properties: {
+      infoType: message.infoType,
+      providerCode: message.providerCode ?? 'KVT',
+      ...(message.additionalLinks ? { additionalLinks: message.additionalLinks } : {}),
+    },
     priority: message.priority,
     type: message.type,
     timestamps: { validity: [{ from: message.validFrom, to: message.validTo }] },
@@ -23,8 +27,9 @@ export function messageJson(network: Network, message: MessageData): Json {
         subject: message.title,
         subtitle: message.subtitle,
         content: message.content,
-        urlText: '',
+        urlText: message.urlText ?? '',
       },
+      ...(message.translations ?? []).map((t) => ({ ...t, urlText: message.urlText ?? '' })),
     ],
     affected: {
       lines: message.lineIds.map((id) => {
@@ -35,6 +40,7 @@ export function messageJson(network: Network, message: MessageData): Json {
         const index = network.findStop(id);
         return index === undefined ? [] : [stopJson(network, index)];
       }),
+      ...(message.counties ? { countys: message.counties } : {}),
     },
   };
 }

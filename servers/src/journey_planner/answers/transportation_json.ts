@@ -1,4 +1,5 @@
 import type { Network } from '../network/network';
+import type { LineData, LineDirectionData } from '../network/network_data';
 import type { Run } from '../timetable/timetable';
 import type { Json } from './location_json';
 
@@ -50,5 +51,33 @@ export function individualTransportationJson(productClass: 99 | 100 | 101 | 104)
       name: individualNames[productClass] ?? '',
       iconId: productClass,
     },
+  };
+}
+
+/** A line in one direction as the line answers name it, without a run of its own. */
+export function lineJson(network: Network, line: LineData, direction: LineDirectionData): Json {
+  const operator = network.operator(line.operatorId);
+  const first = direction.stops[0]?.stopId ?? '';
+  const last = direction.stops[direction.stops.length - 1]?.stopId ?? '';
+  const end = (stopId: string): Json => {
+    const index = network.indexOf(stopId);
+    return { id: stopId, name: network.stopFullName(index), type: 'stop' };
+  };
+  return {
+    id: `${line.id}:${direction.direction}:j26`,
+    name: line.name,
+    disassembledName: line.number,
+    number: line.number,
+    description: line.description,
+    product: {
+      id: line.product.id,
+      class: line.product.productClass,
+      name: line.product.name,
+      iconId: line.product.productClass,
+    },
+    operator: operator ? { code: operator.code, id: operator.id, name: operator.name } : undefined,
+    destination: end(last),
+    origin: end(first),
+    properties: { lineDisplay: 'LINE', globalId: line.id.trim() },
   };
 }

@@ -9,9 +9,13 @@ export interface EndpointRequest {
   now: number;
 }
 
-/** An answer body, or an HTTP error for requests no server would take. */
+/**
+ * An answer body, a bare list (the vehicle-position service answers without the journey
+ * planner's envelope), or an HTTP error for requests no server would take.
+ */
 export type EndpointAnswer =
   | { kind: 'answer'; body: Record<string, unknown>; systemMessages: SystemMessage[] }
+  | { kind: 'list'; body: unknown[] }
   | { kind: 'error'; status: number; message: string };
 
 export interface Endpoint {

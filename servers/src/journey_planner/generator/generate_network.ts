@@ -9,6 +9,16 @@ import type {
   StopData,
   StreetData,
 } from '../network/network_data';
+import {
+  bearingFromCentre,
+  centre,
+  distanceMetres,
+  mulberry32,
+  polar,
+  round5,
+} from './generator_geo';
+import { generateMessages } from './generate_messages';
+import { generateParking, generateSharing } from './generate_mobility';
 
 /**
  * Builds the fictional network of the stand-in: the city of Kestrau with trams and city buses,
@@ -21,46 +31,6 @@ export function generateNetwork(): NetworkData {
 
 export function serializeNetwork(data: NetworkData): string {
   return `${JSON.stringify(data, null, 2)}\n`;
-}
-
-const centre = { lat: 48.15, lon: 12.35 };
-const metresPerDegreeLat = 111_320;
-const metresPerDegreeLon = 111_320 * Math.cos((centre.lat * Math.PI) / 180);
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function round5(value: number): number {
-  return Math.round(value * 100_000) / 100_000;
-}
-
-/** The point at the given distance (metres) and bearing (degrees from north) from the centre. */
-function polar(distance: number, bearing: number, from = centre): { lat: number; lon: number } {
-  const rad = (bearing * Math.PI) / 180;
-  return {
-    lat: round5(from.lat + (distance * Math.cos(rad)) / metresPerDegreeLat),
-    lon: round5(from.lon + (distance * Math.sin(rad)) / metresPerDegreeLon),
-  };
-}
-
-function distanceMetres(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
-  const dy = (a.lat - b.lat) * metresPerDegreeLat;
-  const dx = (a.lon - b.lon) * metresPerDegreeLon;
-  return Math.hypot(dx, dy);
-}
-
-function bearingFromCentre(p: { lat: number; lon: number }): number {
-  const dy = (p.lat - centre.lat) * metresPerDegreeLat;
-  const dx = (p.lon - centre.lon) * metresPerDegreeLon;
-  return ((Math.atan2(dx, dy) * 180) / Math.PI + 360) % 360;
 }
 
 const streetPrefixes = [
@@ -353,7 +323,18 @@ class NetworkBuilder {
           validFrom: '2026-01-01T00:00:00Z',
           validTo: '2030-12-31T23:00:00Z',
         },
+        ...generateMessages(this.stops, this.lines, this.localities),
       ],
+      // Drawn from a seed of their own, so that the timetable and places above stay as they are.
+      ...this.mobility(),
+    };
+  }
+
+  private mobility(): Pick<NetworkData, 'sharing' | 'parking'> {
+    const random = mulberry32(20_260_301);
+    return {
+      sharing: generateSharing(random, this.stops, this.localities),
+      parking: generateParking(random, this.stops, this.localities),
     };
   }
 
@@ -844,26 +825,27 @@ class NetworkBuilder {
           postalCode: postalCodes.get(locality.id) ?? '83100',
         });
       }
+      // Draw classes are the numbers by which the map asks for kinds of points and areas.
       const poiKinds: [string, string[], string, string][] = isCity
         ? [
-            ['Rathaus', ['Öffentliche Einrichtungen', 'Rathaus'], 'townhall', 'public'],
-            ['Klinikum', ['Gesundheit', 'Krankenhaus'], 'hospital', 'health'],
-            ['Stadtmuseum', ['Kultur', 'Museum'], 'museum', 'culture'],
-            ['Stadttheater', ['Kultur', 'Theater'], 'theatre', 'culture'],
-            ['Hallenbad', ['Freizeit', 'Schwimmbad'], 'swimming', 'leisure'],
-            ['Stadion am Moosweiher', ['Freizeit', 'Stadion'], 'stadium', 'leisure'],
-            ['Hochschule', ['Bildung', 'Hochschule'], 'university', 'education'],
-            ['Stadtbibliothek', ['Bildung', 'Bibliothek'], 'library', 'education'],
-            ['Tierpark Erlengrund', ['Freizeit', 'Tierpark'], 'zoo', 'leisure'],
-            ['Einkaufszentrum Sonnenhof', ['Einkaufen', 'Einkaufszentrum'], 'shopping', 'shopping'],
-            ['Messegelände', ['Öffentliche Einrichtungen', 'Messe'], 'fair', 'public'],
-            ['Burgruine Falkenstein', ['Kultur', 'Sehenswürdigkeit'], 'sight', 'culture'],
+            ['Rathaus', ['Öffentliche Einrichtungen', 'Rathaus'], '42', 'POI_AREA'],
+            ['Klinikum', ['Gesundheit', 'Krankenhaus'], '49', 'POI_POINT'],
+            ['Stadtmuseum', ['Kultur', 'Museum'], '38', 'POI_POINT'],
+            ['Stadttheater', ['Kultur', 'Theater'], '39', 'POI_POINT'],
+            ['Hallenbad', ['Freizeit', 'Schwimmbad'], '50', 'POI_AREA'],
+            ['Stadion am Moosweiher', ['Freizeit', 'Stadion'], '50', 'POI_AREA'],
+            ['Hochschule', ['Bildung', 'Hochschule'], '43', 'POI_AREA'],
+            ['Stadtbibliothek', ['Bildung', 'Bibliothek'], '45', 'POI_POINT'],
+            ['Tierpark Erlengrund', ['Freizeit', 'Tierpark'], '56', 'POI_AREA'],
+            ['Einkaufszentrum Sonnenhof', ['Einkaufen', 'Einkaufszentrum'], '47', 'POI_POINT'],
+            ['Messegelände', ['Öffentliche Einrichtungen', 'Messe'], '42', 'POI_AREA'],
+            ['Burgruine Falkenstein', ['Kultur', 'Sehenswürdigkeit'], '37', 'POI_POINT'],
           ]
         : isTown
           ? [
-              ['Rathaus', ['Öffentliche Einrichtungen', 'Rathaus'], 'townhall', 'public'],
-              ['Freibad', ['Freizeit', 'Schwimmbad'], 'swimming', 'leisure'],
-              ['Heimatmuseum', ['Kultur', 'Museum'], 'museum', 'culture'],
+              ['Rathaus', ['Öffentliche Einrichtungen', 'Rathaus'], '42', 'POI_AREA'],
+              ['Freibad', ['Freizeit', 'Schwimmbad'], '50', 'POI_AREA'],
+              ['Heimatmuseum', ['Kultur', 'Museum'], '38', 'POI_POINT'],
             ]
           : [];
       for (const [poiName, hierarchy, drawClass, drawClassType] of poiKinds) {

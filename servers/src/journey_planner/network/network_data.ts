@@ -104,6 +104,13 @@ export interface TicketTypeData {
   prices: number[];
 }
 
+export interface MessageLinkData {
+  language: string;
+  subject: string;
+  subtitle: string;
+  content: string;
+}
+
 export interface MessageData {
   id: string;
   title: string;
@@ -116,6 +123,114 @@ export interface MessageData {
   stopIds: string[];
   validFrom: string;
   validTo: string;
+  /** Provider of the message; "KVT" when absent. */
+  providerCode?: string;
+  url?: string;
+  urlText?: string;
+  /** The message in further languages, after the German text of the fields above. */
+  translations?: MessageLinkData[];
+  /** Counties ("countys") the message concerns. */
+  counties?: { id: string; name: string }[];
+  additionalLinks?: { id: string; url: string; urlText: string; subtitle: string }[];
+}
+
+export type SharingVehicleType = 'BIKE' | 'CAR' | 'MINI';
+
+export interface SharingProviderData {
+  id: number;
+  name: string;
+  vehType: SharingVehicleType;
+  /** Vehicles stand at stations with slots, or anywhere inside the operating area. */
+  stationBased: boolean;
+  operatingAreaId: string;
+  dLAndroid: string;
+  dLIOS: string;
+}
+
+export interface SharingVehicleData {
+  id: string;
+  /** The code printed on the vehicle. */
+  vehicleId: string;
+  providerId: number;
+  vehModel: string;
+  lat: number;
+  lon: number;
+  plate: string;
+  /** Motorized vehicles: charge or fuel in percent, range, engine and class. */
+  fuelLevel?: number;
+  rangeKm?: number;
+  engine?: string;
+  gearshift?: string;
+  capacity?: number;
+  carClass?: string;
+  miniVehicleClass?: string;
+  /** Bicycles: function class and category. */
+  bikeFuncClass?: string;
+  catId?: string;
+  catName?: string;
+}
+
+export interface SharingStationData {
+  id: string;
+  providerId: number;
+  name: string;
+  localityId: string;
+  lat: number;
+  lon: number;
+  addr: string;
+  stNum: string;
+  /** Slots by the answer's key ("bikeSlots", "eBikeSlots", "carSlots"). */
+  slots: { kind: string; total: number }[];
+  /** Vehicles that may stand at the station; how many do at a time follows from the clock. */
+  vehicles: SharingVehicleData[];
+}
+
+export interface OperatingAreaZoneData {
+  zoneId: string;
+  zoneType: string;
+  /** Outline, [lat, lon] points, closed. */
+  ring: [number, number][];
+  currency?: string;
+  returnFee?: number;
+}
+
+export interface OperatingAreaData {
+  id: string;
+  name: string;
+  providerId: number;
+  product: string;
+  vehicleTypes: string[];
+  sharingTypes: string[];
+  outline: [number, number][];
+  zones: OperatingAreaZoneData[];
+}
+
+export interface SharingData {
+  providers: SharingProviderData[];
+  stations: SharingStationData[];
+  /** Free-floating vehicles. */
+  vehicles: SharingVehicleData[];
+  operatingAreas: OperatingAreaData[];
+}
+
+/**
+ * A park object. Its detail blocks are kept in the server's form, because for parking records a
+ * missing key and a null value mean different things to the reader.
+ */
+export interface ParkObjectData {
+  id: string;
+  name: string;
+  /** 2 parking space (with "BR": bike and ride), 8 parking zone, 16 park and ride, 32 charging. */
+  parkObjType: number;
+  localityId: string;
+  lat: number;
+  lon: number;
+  capacity: number;
+  bikeAndRide?: boolean;
+  parkingStaticInfo: Record<string, unknown>;
+  parkingTax?: Record<string, unknown>;
+  ticketMachines?: Record<string, unknown>[];
+  chargingStations?: Record<string, unknown>[];
 }
 
 export interface NetworkData {
@@ -133,4 +248,6 @@ export interface NetworkData {
   lines: LineData[];
   tickets: TicketTypeData[];
   messages: MessageData[];
+  sharing: SharingData;
+  parking: ParkObjectData[];
 }

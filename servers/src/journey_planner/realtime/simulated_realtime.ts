@@ -14,7 +14,8 @@ export interface RunRealtime {
 const leadMs = 90 * 60_000;
 const trailMs = 30 * 60_000;
 
-function hash(text: string): number {
+/** FNV-1a: a stable number for a text, the seed of every simulated value. */
+export function hash(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
