@@ -9,6 +9,7 @@ import {
   SwitchSettingsData,
 } from '@rovena/core';
 import {
+  CoordInfoRequestGenerator,
   GisLocation,
   Location,
   SharingFreeFloaterLocation,
@@ -113,7 +114,26 @@ describe('map display manager', () => {
   ])('park-object mask of %j', (settings, displayConfig, mask) => {
     context.config.displayConfig = displayConfig;
     storeMapSettings(context, ...settings);
-    expect(MapDisplayManager.parkObjectMask).toBe(mask);
+    const generator = new CoordInfoRequestGenerator();
+    MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);
+    expect(generator.parkingObjectType).toBe(mask);
+    expect(generator.parkingSearchMethod).toBe(mask === undefined ? undefined : 'BB');
+  });
+
+  it('filters park objects by the chosen data source', () => {
+    storeMapSettings(
+      context,
+      switchSetting('showChargingStation', 'true'),
+      new PickerSettingsData(
+        'chargingStationDataSource',
+        [],
+        'filterClientPrefix_3',
+        SettingsDataType.MAP,
+      ),
+    );
+    const generator = new CoordInfoRequestGenerator();
+    MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);
+    expect(generator.parkingClientFilter).toBe('3');
   });
 
   it('lists the switched-on vehicle MOTs with their groups, skipping unreadable keys', () => {

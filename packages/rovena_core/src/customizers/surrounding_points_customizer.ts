@@ -18,10 +18,7 @@ import {
 } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../config/rovena_core_app_config';
 import type { SurroundingPointsConfig } from '../config/map/surrounding_points_config';
-import {
-  MapDisplayManager,
-  modifyCoordInfoRequestGeneratorForParkObjects,
-} from '../map/map_display_manager';
+import { MapDisplayManager } from '../map/map_display_manager';
 
 /** What the customizer reads of the map's view state: its zoom and its visible world rectangle. */
 export interface SurroundingPointsViewState {
@@ -141,7 +138,7 @@ export class RovenaSurroundingPointsCustomizer implements SurroundingPointsCusto
       generator.vehicleSpecification = true;
     }
     if (this.requestParkObjects && this.doesZoomLevelFitForParkObjects(zoomLevel)) {
-      modifyCoordInfoRequestGeneratorForParkObjects(generator);
+      MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);
     }
     return generator;
   }

@@ -64,6 +64,24 @@ function filterOf(type: string, classes: readonly number[]): TypeFilterParameter
 }
 
 /**
+ * The park-object kinds as a bit mask text ("35"); absent when none is on. The switches' enabled
+ * state does not count here.
+ */
+function parkObjectMask(): string | undefined {
+  let mask = 0;
+  for (const [key, bit] of parkObjectBits) if (switchOrDefault(key)) mask += bit;
+  return mask === 0 ? undefined : String(mask);
+}
+
+/** The chosen charging-data source without its prefix; absent without the picker setting. */
+function chargingStationDataSource(): string | undefined {
+  const entry = setting('chargingStationDataSource');
+  return entry instanceof PickerSettingsData
+    ? entry.currentValue.replaceAll(filterClientPrefix, '')
+    : undefined;
+}
+
+/**
  * The user's map switches (settings of the map settings repository) as request parameters and
  * display decisions. Keeps nothing: every call reads the settings and configuration afresh.
  */
@@ -133,45 +151,25 @@ export const MapDisplayManager = {
     );
   },
 
-  /**
-   * The park-object kinds as a bit mask text ("35"); absent when none is on. The switches' enabled
-   * state does not count here.
-   */
-  get parkObjectMask(): string | undefined {
-    let mask = 0;
-    for (const [key, bit] of parkObjectBits) if (switchOrDefault(key)) mask += bit;
-    return mask === 0 ? undefined : String(mask);
-  },
-
-  /** The chosen charging-data source without its prefix; absent without the picker setting. */
-  get chargingStationDataSource(): string | undefined {
-    const entry = setting('chargingStationDataSource');
-    return entry instanceof PickerSettingsData
-      ? entry.currentValue.replaceAll(filterClientPrefix, '')
-      : undefined;
-  },
-
   /** The copyright texts of the chosen charging-data source, each mapped to its link. */
   get chargingStationCopyRightMap(): ReadonlyMap<string, string> | undefined {
-    const id = MapDisplayManager.chargingStationDataSource;
+    const id = chargingStationDataSource();
     if (id === undefined) return undefined;
     return config().chargingStationConfig.sources.find((source) => source.id === id)
       ?.copyrightTexts;
   },
-};
 
-/**
- * Adds the switched-on park objects to a coordinate-information request: the parking search method,
- * the object type mask and, with a chosen charging-data source, the client filter. Nothing when
- * no park-object kind is on.
- */
-export function modifyCoordInfoRequestGeneratorForParkObjects(
-  generator: CoordInfoRequestGenerator,
-): void {
-  const mask = MapDisplayManager.parkObjectMask;
-  if (mask === undefined) return;
-  generator.parkingSearchMethod = ParkingSearchMethod.BB;
-  generator.parkingObjectType = mask;
-  const source = MapDisplayManager.chargingStationDataSource;
-  if (source !== undefined) generator.parkingClientFilter = source;
-}
+  /**
+   * Adds the switched-on park objects to a coordinate-information request: the parking search
+   * method, the object type mask and, with a chosen charging-data source, the client filter.
+   * Nothing when no park-object kind is on.
+   */
+  modifyCoordInfoRequestGeneratorForParkObjects(generator: CoordInfoRequestGenerator): void {
+    const mask = parkObjectMask();
+    if (mask === undefined) return;
+    generator.parkingSearchMethod = ParkingSearchMethod.BB;
+    generator.parkingObjectType = mask;
+    const source = chargingStationDataSource();
+    if (source !== undefined) generator.parkingClientFilter = source;
+  },
+};
