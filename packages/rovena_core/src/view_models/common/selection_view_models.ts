@@ -1,5 +1,6 @@
 import { KorvelDI } from '@rovena/core';
 import { Connection, type Location } from '@rovena/tavik';
+import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
@@ -106,12 +107,14 @@ export class BookingOnDemandConnectionViewModel implements ConnectionViewModel {
 export class OccupancyViewModel {
   constructor(readonly occupancy: string | undefined) {}
 
+  /** Whenever there is a value, unless the trip configuration hides occupancy. */
   get showOccupancy(): boolean {
-    return this.occupancy !== undefined;
+    return this.occupancy !== undefined && RovenaCoreAppConfig.instance.tripConfig.showOccupancy;
   }
 
   get semanticString(): string {
     const occupancy = this.occupancy;
-    return occupancy === undefined ? '' : Trans.get(`occupancy_${occupancy.toLowerCase()}`);
+    if (occupancy === undefined || !this.showOccupancy) return '';
+    return Trans.get(`occupancy_${occupancy.toLowerCase()}`);
   }
 }
