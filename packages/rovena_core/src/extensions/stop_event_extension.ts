@@ -1,7 +1,7 @@
 import type { InfoPriority, InfoType, StopEvent, TripPoint } from '@rovena/tavik';
 import type { InfoEntry } from '../data/info_entries';
 import { InfoHelper } from '../util/info_helper';
-import { infoEntriesOf, locationsOf, parentsOf, withParent } from './trip_leg_extension';
+import { infoEntriesOf, locationsOf, parentsOf, withParent } from './info_entries_builder';
 
 /** Worst first. */
 const occupancyRanking = ['FULL', 'STANDING_ONLY', 'FEW_SEATS', 'MANY_SEATS'];
