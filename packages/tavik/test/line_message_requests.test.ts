@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { CoreAppConfig, HttpResponseException, NoNetworkException } from '@rovena/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddInfoRequestGenerator } from '../src/http/requestGenerator/add_info_request_generator';
@@ -91,6 +92,31 @@ describe('sliced JSON decoding', () => {
       }
     }
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it('any JSON text cut anywhere decodes as JSON.parse', () => {
+    fc.assert(
+      fc.property(
+        fc.jsonValue(),
+        fc.array(fc.nat(), { maxLength: 8 }),
+        fc.boolean(),
+        (value, cuts, pretty) => {
+          const text = JSON.stringify(value, null, pretty ? 2 : undefined);
+          const positions = [...new Set(cuts.map((cut) => cut % (text.length + 1)))].sort(
+            (a, b) => a - b,
+          );
+          const sink = new ValueSink<unknown>();
+          const decoder = new ChunkedJsonDecoder(sink);
+          let from = 0;
+          for (const position of [...positions, text.length]) {
+            decoder.add(text.slice(from, position));
+            from = position;
+          }
+          decoder.close();
+          expect(sink.value).toEqual(JSON.parse(text));
+        },
+      ),
+    );
   });
 
   it.each([
