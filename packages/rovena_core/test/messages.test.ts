@@ -257,6 +257,23 @@ describe('info helper', () => {
     expect(wrapper?.banners).toEqual([]);
   });
 
+  it('shows the incident validity alone, else every period in order', () => {
+    const periods = Info.fromRequestJson({
+      id: 'v',
+      timestamps: {
+        validity: [{ from: '2024-01-01T00:00:00Z' }, { from: '2024-02-01T00:00:00Z' }],
+      },
+    });
+    expect(InfoHelper.getValidityViewModels(periods)).toHaveLength(2);
+    const incident = Info.fromRequestJson({
+      id: 'i',
+      properties: { incidentDateTime: '2024-01-01T10:00:00Z' },
+      timestamps: { validity: [{ from: '2024-01-01T00:00:00Z' }] },
+    });
+    const [only, ...more] = InfoHelper.getValidityViewModels(incident);
+    expect([only?.validity, more]).toEqual([incident.incidentValidity, []]);
+  });
+
   it('gives nothing without subscriptions or without a result', () => {
     const result = GroupedAddInfoResult.fromInfos([]);
     expect(

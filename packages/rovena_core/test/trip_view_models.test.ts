@@ -3,6 +3,7 @@ import { KorvelDateTime } from '@rovena/core';
 import {
   Connection,
   InfoPriority,
+  InfoType,
   Location,
   StopEvent,
   Ticket,
@@ -196,6 +197,31 @@ describe('messages of trips and departures', () => {
     expect(hintEntry).toBeInstanceOf(LineEntry);
     if (!(stopEntry instanceof StopEntry)) throw new Error('expected a stop entry first');
     expect(stopEntry.affectedStops.map((stop) => stop.location.id)).toEqual(['p']);
+  });
+
+  it('names the departure’s stops that a message concerns, each once', () => {
+    const event = StopEvent.fromRequestJson({
+      location: { id: 'here', type: 'stop', properties: { stopId: '1' } },
+      transportation: { id: 'l', number: '4' },
+      previousLocations: [{ id: 'before', type: 'stop', properties: { stopId: '2' } }],
+      onwardLocations: [
+        { id: 'here', type: 'stop', properties: { stopId: '1' } },
+        { id: 'after', type: 'stop', properties: { stopId: '3' } },
+      ],
+      infos: [
+        {
+          ...message('s', 'high'),
+          properties: { infoType: 'stopInfo', concernedStop1: '1', concernedStop2: 3 },
+        },
+        { ...message('l', 'low'), properties: { infoType: 'lineInfo' } },
+      ],
+    });
+    const [stopEntry, lineEntry, ...rest] = StopEventExtensioin.getInfoEntries(event);
+    if (!(stopEntry instanceof StopEntry)) throw new Error('expected a stop entry first');
+    expect(stopEntry.affectedStops.map((stop) => stop.location.id)).toEqual(['here', 'after']);
+    expect([lineEntry, rest]).toEqual([expect.any(LineEntry), []]);
+    const lineOnly = StopEventExtensioin.getInfoEntries(event, { infoTypeList: [InfoType.line] });
+    expect(lineOnly).toHaveLength(1);
   });
 
   it.each([
