@@ -1,1 +1,2 @@
-export {};
+export * from './manager/booking_on_demand_request_config';
+export * from './manager/booking_on_demand_chain';

@@ -68,6 +68,7 @@ export {
   MissingPluginException,
   PlatformException,
 } from './channels/platform_exception';
+export * from './native/index';
 
 export { BrowserConnectivity, MemoryConnectivity, isConnected } from './connectivity/connectivity';
 export type { Connectivity, ConnectivityResult } from './connectivity/connectivity';

@@ -1,0 +1,34 @@
+import type { Currency, KorvelDateTime } from '@rovena/core';
+import type { TicketValidity } from '../extensions/text_extensions';
+
+/** One entry of a ticket's relation: the first is where it is valid from, the last where to. */
+export interface MyTicketRelation {
+  readonly name?: string | undefined;
+}
+
+/**
+ * What the app core reads of an in-app ticket record. The record itself belongs to the ticket
+ * packages, which sit beside this one; their record fits this shape, so the edition hands it in.
+ */
+export interface MyTicket extends TicketValidity {
+  readonly name: string;
+  /** The ticket's id text. */
+  readonly key: string;
+  readonly bookingDate?: KorvelDateTime | undefined;
+  readonly currency: string;
+  /** The currency named by `currency`, euro when it names none. */
+  readonly currencyAsCurrency: Currency;
+  readonly price: number;
+  readonly relations?: readonly MyTicketRelation[] | undefined;
+}
+
+export interface CiBoJourney {
+  readonly id?: string | undefined;
+  readonly startStopName?: string | undefined;
+  readonly endStopName?: string | undefined;
+}
+
+/** The check-in/be-out form of the record. */
+export interface CiBoMyTicket extends MyTicket {
+  readonly journey?: CiBoJourney | undefined;
+}

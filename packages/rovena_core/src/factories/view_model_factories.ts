@@ -1,0 +1,101 @@
+import type { KorvelDateTime } from '@rovena/core';
+import type { Ticket, Transportation, Trip, Zone } from '@rovena/tavik';
+import {
+  BaseTripOverviewViewModel,
+  BaseTripTicketViewModel,
+  type TripTicketViewModel,
+} from '../view_models/trip/trip_overview_view_model';
+import {
+  BaseTripDetailTicketInfoViewModel,
+  TariffZonesViewModel,
+} from '../view_models/ticket/trip_ticket_info_view_models';
+import type { TariffCheck } from './tariff_check';
+
+export type LineNumberFunction = (transportation: Transportation) => string | undefined;
+
+/** Which view model a trip of the result list gets. */
+export abstract class TripOverviewViewModelFactory {
+  abstract getTripOverviewViewModel(
+    lineNumberFunction: LineNumberFunction,
+    requestTime: KorvelDateTime | Date,
+    trip: Trip,
+  ): BaseTripOverviewViewModel;
+}
+
+export class DefaultTripOverviewViewModelFactory extends TripOverviewViewModelFactory {
+  getTripOverviewViewModel(
+    lineNumberFunction: LineNumberFunction,
+    requestTime: KorvelDateTime | Date,
+    trip: Trip,
+  ): BaseTripOverviewViewModel {
+    return new BaseTripOverviewViewModel(trip, requestTime, lineNumberFunction);
+  }
+}
+
+/** Which view model the fare zones of a trip get. */
+export abstract class TariffZonesViewModelFactory {
+  abstract getViewModel(zones: readonly Zone[]): TariffZonesViewModel;
+}
+
+export class DefaultTariffZonesViewModelFactory extends TariffZonesViewModelFactory {
+  getViewModel(zones: readonly Zone[]): TariffZonesViewModel {
+    return new TariffZonesViewModel(zones);
+  }
+}
+
+/** Which view model the ticket row of the trip detail gets. */
+export abstract class TripDetailTicketInfoViewModelFactory {
+  abstract getViewModel(
+    tariffCheck: TariffCheck,
+    ticket: Ticket | undefined,
+    trip: Trip,
+    zones: readonly Zone[],
+  ): BaseTripDetailTicketInfoViewModel;
+}
+
+/** Keeps the ticket and the trip; the tariff check and the zones are for editions. */
+export class DefaultTripDetailTicketInfoViewModelFactory extends TripDetailTicketInfoViewModelFactory {
+  getViewModel(
+    _tariffCheck: TariffCheck,
+    ticket: Ticket | undefined,
+    trip: Trip,
+    _zones: readonly Zone[],
+  ): BaseTripDetailTicketInfoViewModel {
+    return new BaseTripDetailTicketInfoViewModel(ticket, trip);
+  }
+}
+
+/** Which view model a ticket of the trip ticket list gets. */
+export abstract class TripTicketViewModelFactory {
+  abstract getTripTicketViewModel(ticket: Ticket): TripTicketViewModel;
+}
+
+export class DefaultTripTicketViewModelFactory extends TripTicketViewModelFactory {
+  getTripTicketViewModel(ticket: Ticket): TripTicketViewModel {
+    return new BaseTripTicketViewModel(ticket);
+  }
+}
+
+/**
+ * Which view model the ticket detail page gets for a ticket. No screen asks it yet, so the
+ * default hands back the ticket row of the trip ticket list.
+ */
+export abstract class TicketDetailPageViewModelFactory {
+  abstract getTicketDetailPageViewModel(ticket: Ticket): TripTicketViewModel;
+}
+
+export class DefaultTicketDetailPageViewModelFactory extends TicketDetailPageViewModelFactory {
+  getTicketDetailPageViewModel(ticket: Ticket): TripTicketViewModel {
+    return new BaseTripTicketViewModel(ticket);
+  }
+}
+
+/** Arguments of the trip ticket list page. */
+export class TripTicketListPageArguments {
+  constructor(
+    readonly trip: Trip,
+    readonly tripOverviewViewModel: BaseTripOverviewViewModel,
+    /** Milliseconds. */
+    readonly longestDuration: number,
+  ) {}
+}
