@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../../src/app';
 import { createJourneyPlannerStandIns } from '../../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../../src/journey_planner/journey_planner_model';
+import { wgs84ToRora } from '../../src/journey_planner/network/coord_format';
 
 /** Loaded once per test file; each server gets fresh controls. */
 let shared: JourneyPlannerModel | undefined;
@@ -58,4 +59,25 @@ export async function getJson(
   const response = await get(app, endpoint, parameters);
   if (response.statusCode !== 200) throw new Error(`${response.statusCode}: ${response.body}`);
   return response.json<JsonObject>();
+}
+
+/** A number as the client writes it into parameters: shortest text, with a decimal point. */
+export function queryNumber(value: number): string {
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * The corners of a map box of `metres` around a point as the client sends them: left-upper and
+ * right-lower, "x:y:RORA", y growing southwards.
+ */
+export function roraBox(centre: { lat: number; lon: number }, metres: number): [string, string] {
+  const dLat = metres / 111_320;
+  const dLon = metres / (111_320 * Math.cos((centre.lat * Math.PI) / 180));
+  const lu = wgs84ToRora({ lat: centre.lat + dLat, lon: centre.lon - dLon });
+  const rl = wgs84ToRora({ lat: centre.lat - dLat, lon: centre.lon + dLon });
+  return [
+    `${queryNumber(lu.x)}:${queryNumber(lu.y)}:RORA`,
+    `${queryNumber(rl.x)}:${queryNumber(rl.y)}:RORA`,
+  ];
 }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   generateNetwork,
@@ -35,5 +35,25 @@ describe('generated network', () => {
     );
     // Every served stop knows the classes that call there.
     expect(productClasses.filter((c) => c.length > 0).length).toBeGreaterThan(130);
+  });
+
+  it('has sharing, parking and messages for the map and the line messages, in a small file', () => {
+    const { data } = model().network;
+    expect(statSync(defaultNetworkFile).size).toBeLessThan(1_000_000);
+    const { providers, stations, vehicles, operatingAreas } = data.sharing;
+    expect(new Set(providers.map((p) => p.vehType))).toEqual(new Set(['BIKE', 'MINI', 'CAR']));
+    expect(stations.length).toBeGreaterThan(20);
+    expect(vehicles.length).toBeGreaterThan(40);
+    expect(operatingAreas.map((a) => a.providerId).sort()).toEqual(
+      providers.map((p) => p.id).sort(),
+    );
+    expect(new Set(data.parking.map((p) => p.parkObjType))).toEqual(new Set([2, 8, 16, 32]));
+    expect(data.parking.filter((p) => p.ticketMachines).length).toBeGreaterThan(3);
+    const text = data.messages.reduce((sum, m) => sum + m.content.length, 0);
+    expect(text).toBeGreaterThan(20_000);
+    expect(new Set(data.pois.map((p) => p.drawClassType))).toEqual(
+      new Set(['POI_POINT', 'POI_AREA']),
+    );
+    expect(data.pois.every((p) => /^\d+$/.test(p.drawClass))).toBe(true);
   });
 });
