@@ -2,6 +2,7 @@
 import { buildServer } from '../src/app';
 import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
+import { wgs84ToRora } from '../src/journey_planner/network/coord_format';
 
 const model = JourneyPlannerModel.load();
 const app = await buildServer({
@@ -67,6 +68,30 @@ await median(
       `/rovena_ios/XML_STOPFINDER_REQUEST?${common}&type_sf=any&anyMaxSizeHitList=20&name_sf=${encodeURIComponent(t)}`,
   ),
   10,
+);
+// The map's heaviest asks: every object of the whole region, and every vehicle on the road.
+const lu = wgs84ToRora({ lat: 48.45, lon: 11.95 });
+const rl = wgs84ToRora({ lat: 47.85, lon: 12.75 });
+const corners = `${lu.x}:${lu.y}:RORA`;
+const box = `boundingBox=1&boundingBoxLU=${corners}&boundingBoxRL=${rl.x}:${rl.y}:RORA`;
+const vehicleBox = `vehBB=1&vehBBLU=${corners}&vehBBRL=${rl.x}:${rl.y}:RORA&vehSM=BB&vehSpec=1`;
+await median(
+  'map objects of the region (XML_COORD_REQUEST)',
+  [
+    `/rovena_ios/XML_COORD_REQUEST?${common}&${box}&inclFilter=1&type_1=STOP&type_2=POI_POINT&type_3=POI_AREA`,
+    `/rovena_ios/XML_COORD_REQUEST?${common}&${box}&${vehicleBox}&parkingSearchMethod=BB&parkingObjectType=62`,
+  ],
+  20,
+);
+await median(
+  'vehicles of the region (VMI)',
+  [`/veloc/VMI?CoordSystem=RORA&MinX=${lu.x}&MinY=${lu.y}&MaxX=${rl.x}&MaxY=${rl.y}`],
+  20,
+);
+await median(
+  'line messages (XML_ADDINFO_REQUEST)',
+  ['/rovena_ios/XML_ADDINFO_REQUEST?outputFormat=rapidJSON&filterPublicationStatus=current'],
+  20,
 );
 await app.close();
 if (trip >= 100) {
