@@ -70,10 +70,12 @@ describe('server time', () => {
 
   it.each([
     [0, '<1 min'],
-    [29, '0 min'],
+    [29, '<1 min'],
     [30, '1 min'],
     [89, '1 min'],
     [90, '2 min'],
+    [3569, '59 min'],
+    [3570, '1 h 0 min'],
     [3600, '1 h 0 min'],
     [3630, '1 h 1 min'],
   ])('gives %i s as "%s"', (seconds, text) => {

@@ -86,12 +86,14 @@ export function durationText(durationMs: number, translate: (key: string) => str
   const seconds = Math.trunc(durationMs / 1000);
   let minutes = Math.trunc(seconds / 60);
   if (((seconds % 60) + 60) % 60 >= 30) minutes += 1;
-  if (seconds >= 3600) {
+  // Rounded to whole minutes, under half a minute reads "<1", never "0", and 59.5 minutes or more
+  // reads as hours, never "60 min".
+  if (minutes >= 60) {
     return translate('duration_template_HM')
       .replace('-hour-', String(Math.trunc(minutes / 60)))
       .replace('-min-', String(minutes % 60));
   }
-  const minuteText = seconds === 0 ? '<1' : String(minutes);
+  const minuteText = minutes <= 0 ? '<1' : String(minutes);
   return translate('duration_template_M').replace('-min-', minuteText);
 }
 

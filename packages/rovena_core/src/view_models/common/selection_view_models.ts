@@ -4,7 +4,6 @@ import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
-import { readableDuration } from '../../util/readable_duration';
 
 export interface TripCategoryViewModel {
   readonly isLoading: boolean;
@@ -47,9 +46,7 @@ export class BaseTripCategoryViewModel implements TripCategoryViewModel {
 
   get durationAsString(): string | undefined {
     if (this.duration === undefined) return undefined;
-    return KorvelDI.instance
-      .get(RovenaDateTimeHelper)
-      .getDurationAsString(readableDuration(this.duration));
+    return KorvelDI.instance.get(RovenaDateTimeHelper).getDurationAsString(this.duration);
   }
 }
 

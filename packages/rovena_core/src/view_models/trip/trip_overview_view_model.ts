@@ -12,7 +12,6 @@ import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import { TripLegExtension } from '../../extensions/trip_leg_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
-import { readableDuration } from '../../util/readable_duration';
 import { OccupancyViewModel } from '../common/selection_view_models';
 import { DisruptionPageType, TripDisruptionViewModel } from '../info/disruption_view_model';
 import { BaseTripPointTimeViewModel } from './point_time_view_model';
@@ -58,7 +57,7 @@ export class BaseTripOverviewTimeViewModel implements TripOverviewTimeViewModel 
   }
 
   get durationString(): string {
-    return dateTimeHelper().getDurationAsString(readableDuration(this.duration));
+    return dateTimeHelper().getDurationAsString(this.duration);
   }
 
   get departureViewModel(): BaseTripPointTimeViewModel {
