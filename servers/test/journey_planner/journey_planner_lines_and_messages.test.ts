@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import {
   addInfoAnswer,
   servingLinesAnswer,
@@ -181,28 +181,26 @@ describe('XML_ADDINFO_REQUEST', () => {
     'bannerInfo',
   ];
   /** The line-message request as the client builds it: no other common parameter. */
-  const request = (extra: [string, string][] = []): Promise<Response> =>
-    app
-      .inject({
-        url: `/rovena_ios/XML_ADDINFO_REQUEST?${new URLSearchParams([
-          ['language', 'en'],
-          ['outputFormat', 'rapidJSON'],
-          ['version', '10.4.18.18'],
-          ['filterDatePublication', '02-03-2026'],
-          ['filterValidIntervalStart', '02-03-2026'],
-          ['filterValidIntervalEnd', '02-03-2027'],
-          ['filterPublicationStatus', 'current'],
-          ['itdLPxx_timestamp', String(Date.parse('2026-03-02T07:30:00Z'))],
-          ...types.map((t): [string, string] => ['filterInfoType', t]),
-          ['filterProviderCode', 'KVT'],
-          ['filterProviderCode', 'RBT'],
-          ...extra,
-        ]).toString()}`,
-      })
-      .then((r) => new Response(r.body, { status: r.statusCode }));
+  const request = (extra: [string, string][] = []): Promise<LightMyRequestResponse> =>
+    app.inject({
+      url: `/rovena_ios/XML_ADDINFO_REQUEST?${new URLSearchParams([
+        ['language', 'en'],
+        ['outputFormat', 'rapidJSON'],
+        ['version', '10.4.18.18'],
+        ['filterDatePublication', '02-03-2026'],
+        ['filterValidIntervalStart', '02-03-2026'],
+        ['filterValidIntervalEnd', '02-03-2027'],
+        ['filterPublicationStatus', 'current'],
+        ['itdLPxx_timestamp', String(Date.parse('2026-03-02T07:30:00Z'))],
+        ...types.map((t): [string, string] => ['filterInfoType', t]),
+        ['filterProviderCode', 'KVT'],
+        ['filterProviderCode', 'RBT'],
+        ...extra,
+      ]).toString()}`,
+    });
 
   it('gives the current messages of every type, long enough to be decoded in slices', async () => {
-    const body = await (await request()).text();
+    const body = (await request()).body;
     expect(body.length).toBeGreaterThan(20_000);
     const answer = JSON.parse(body) as JsonObject;
     expect(shapeProblems(addInfoAnswer, answer)).toEqual([]);
@@ -224,8 +222,8 @@ describe('XML_ADDINFO_REQUEST', () => {
   });
 
   it('narrows by info type and provider', async () => {
-    const banners = (await (await request([])).json()) as JsonObject;
-    const bannerCount = (banners.infos.current as JsonObject[]).filter(
+    const everything = (await request()).json<JsonObject>();
+    const bannerCount = (everything.infos.current as JsonObject[]).filter(
       (m) => m.type === 'bannerInfo',
     ).length;
     const onlyBanners = await app.inject({
