@@ -7,7 +7,7 @@ import {
   groupStopEventsByAssignedStop,
   idContainsStopId,
 } from '../src/http/departure_request';
-import { DepartureMonitorRequestGenerator } from '../src/http/requestGenerator/departure_monitor_request_generator';
+import { DepartureRequestGenerator } from '../src/http/requestGenerator/departure_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SocketFailure } from '../src/http/socket_failure';
 import { StopEventNetworkProvider } from '../src/provider/network/stop_event_network_provider';
@@ -188,16 +188,16 @@ describe('departure parameters', () => {
     });
     location.type = type;
     location.requestType = requestType;
-    const generator = DepartureMonitorRequestGenerator.fromLocation(location, undefined, undefined);
+    const generator = DepartureRequestGenerator.fromLocation(location, undefined, undefined);
     expect(generator.generateParameters().get('type_dm')).toBe(sent);
   });
 
   it('copies limits and arrival mode from its source, but not the other departure settings', () => {
-    const source = new DepartureMonitorRequestGenerator();
+    const source = new DepartureRequestGenerator();
     source.limitEachStop = 5;
     source.isArrival = true;
     source.mode = 'changed';
-    const copy = new DepartureMonitorRequestGenerator({ generator: source });
+    const copy = new DepartureRequestGenerator({ generator: source });
     expect([copy.limitEachStop, copy.isArrival, copy.mode]).toEqual([5, true, 'direct']);
     expect(entriesOf(copy.generateParameters()).slice(-2)).toEqual([
       ['mode', 'direct'],

@@ -1,6 +1,6 @@
 import { CoreAppConfig, HttpCancelException, NoNetworkException } from '@rovena/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ServingLinesSearchRequestGenerator } from '../src/http/requestGenerator/serving_lines_search_request_generator';
+import { ServingLinesRequestGenerator } from '../src/http/requestGenerator/serving_lines_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { ServingLinesNetworkProvider } from '../src/provider/network/serving_lines_network_provider';
 import { LineRepository } from '../src/repository/line_repository';
@@ -113,10 +113,10 @@ describe('serving-lines parameters', () => {
   });
 
   it('copies only the line name from a source generator', () => {
-    const source = ServingLinesSearchRequestGenerator.fromTextSearch('S1', undefined);
+    const source = ServingLinesRequestGenerator.fromTextSearch('S1', undefined);
     source.withoutTrains = true;
     source.stopName = 'de:1';
-    const copy = new ServingLinesSearchRequestGenerator({ generator: source });
+    const copy = new ServingLinesRequestGenerator({ generator: source });
     expect([copy.lineName, copy.mode, copy.stopName, copy.withoutTrains]).toEqual([
       'S1',
       '',

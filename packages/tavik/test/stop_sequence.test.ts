@@ -2,9 +2,9 @@ import { CoreAppConfig } from '@rovena/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   RouteOfTrip,
-  StopSeqCoordTripRequestGenerator,
+  StopSeqCoordRequestGenerator,
   TStOTType,
-} from '../src/http/requestGenerator/stop_seq_coord_trip_request_generator';
+} from '../src/http/requestGenerator/stop_seq_coord_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SeqCoordNetworkProvider } from '../src/provider/network/seq_coord_network_provider';
 import { SeqCoordRepository } from '../src/repository/seq_coord_repository';
@@ -110,14 +110,14 @@ describe('stop sequence', () => {
   });
 
   it('lets parameters already in the map win, and copies all settings from a source', () => {
-    const source = new StopSeqCoordTripRequestGenerator();
+    const source = new StopSeqCoordRequestGenerator();
     source.line = 'l';
     source.stop = 's';
     source.tripCode = '7';
     source.routeOfTrip = RouteOfTrip.WithoutPassThroughStops;
     source.tStOTType = TStOTType.NEXT;
     source.additionalParameters.set('tripCode', '8');
-    const copy = new StopSeqCoordTripRequestGenerator({ generator: source });
+    const copy = new StopSeqCoordRequestGenerator({ generator: source });
     expect(entriesOf(copy.generateParameters()).slice(-5)).toEqual([
       ['tripCode', '8'],
       ['line', 'l'],

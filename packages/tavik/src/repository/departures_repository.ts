@@ -2,7 +2,7 @@ import type { KorvelDateTime } from '@rovena/core';
 import { type Location, Stop } from '../data/location';
 import type { StopEvent } from '../data/stop_event';
 import type { DeparturesByStop } from '../http/departure_request';
-import { DepartureMonitorRequestGenerator } from '../http/requestGenerator/departure_monitor_request_generator';
+import { DepartureRequestGenerator } from '../http/requestGenerator/departure_request_generator';
 import type { StopEventNetworkProvider } from '../provider/network/stop_event_network_provider';
 import type { TavikConfig } from '../tavik_config';
 import type { LocationRepository } from './location_repository';
@@ -41,7 +41,7 @@ export class DeparturesRepository {
     request: DepartureMonitorRequest,
   ): Promise<DeparturesByStop> {
     const config = request.tavikConfig;
-    const generator = new DepartureMonitorRequestGenerator({
+    const generator = new DepartureRequestGenerator({
       generator: config.departureGenerator,
     });
     generator.limitEachStop = request.limitEachStop;

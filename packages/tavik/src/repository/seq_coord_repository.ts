@@ -1,9 +1,9 @@
 import type { Transportation } from '../data/transportation';
 import {
   RouteOfTrip,
-  StopSeqCoordTripRequestGenerator,
+  StopSeqCoordRequestGenerator,
   TStOTType,
-} from '../http/requestGenerator/stop_seq_coord_trip_request_generator';
+} from '../http/requestGenerator/stop_seq_coord_request_generator';
 import type { SeqCoordNetworkProvider } from '../provider/network/seq_coord_network_provider';
 import type { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
 
@@ -24,7 +24,7 @@ export class SeqCoordRepository {
     stop: string,
     tripCode: string,
   ): Promise<Transportation | undefined> {
-    const generator = new StopSeqCoordTripRequestGenerator({
+    const generator = new StopSeqCoordRequestGenerator({
       generator: this.configProvider.getCurrentTavikConfig().stopSeqCoordGenerator,
     });
     generator.line = line;

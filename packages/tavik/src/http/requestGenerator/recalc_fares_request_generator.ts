@@ -1,8 +1,8 @@
 import { TavikRequestGenerator } from './tavik_request_generator';
 
 export class RecalcFaresRequestGenerator extends TavikRequestGenerator {
-  constructor(options: { defaultGenerator?: TavikRequestGenerator | undefined } = {}) {
-    super(options);
+  constructor(options: { generator?: TavikRequestGenerator | undefined } = {}) {
+    super({ defaultGenerator: options.generator });
     this.endpoint = 'RJSON_RECALCFARES_REQUEST';
   }
 }

@@ -1,8 +1,8 @@
 import { TavikRequestGenerator } from './tavik_request_generator';
 
 export class RouteOptionPlanRequestGenerator extends TavikRequestGenerator {
-  constructor(options: { defaultGenerator?: TavikRequestGenerator | undefined } = {}) {
-    super(options);
+  constructor(options: { generator?: TavikRequestGenerator | undefined } = {}) {
+    super({ defaultGenerator: options.generator });
     this.endpoint = 'XML_ROP_REQUEST';
   }
 }

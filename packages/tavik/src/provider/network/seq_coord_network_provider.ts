@@ -1,7 +1,7 @@
 import type { KorvelHttpCancelToken } from '@rovena/core';
 import type { Transportation } from '../../data/transportation';
 import { StopSeqCoordRequest } from '../../http/stop_seq_coord_request';
-import type { StopSeqCoordTripRequestGenerator } from '../../http/requestGenerator/stop_seq_coord_trip_request_generator';
+import type { StopSeqCoordRequestGenerator } from '../../http/requestGenerator/stop_seq_coord_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
 import type { TavikRequestServices } from './trip_network_provider';
 import { sendTavikRequest } from './tavik_request_sender';
@@ -17,7 +17,7 @@ export class SeqCoordNetworkProvider {
 
   /** The line trip with its stops and course; none without one or when the server cannot be reached. */
   async requestStopSeqCoords(
-    generator: StopSeqCoordTripRequestGenerator,
+    generator: StopSeqCoordRequestGenerator,
   ): Promise<Transportation | undefined> {
     const answer = await sendTavikRequest({
       config: this.configProvider.getCurrentTavikConfig(),

@@ -1,7 +1,7 @@
 import type { KorvelHttpCancelToken } from '@rovena/core';
 import type { Transportation } from '../../data/transportation';
 import { ServingLinesRequest } from '../../http/serving_lines_request';
-import { ServingLinesSearchRequestGenerator } from '../../http/requestGenerator/serving_lines_search_request_generator';
+import { ServingLinesRequestGenerator } from '../../http/requestGenerator/serving_lines_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
 import type { TavikRequestServices } from './trip_network_provider';
 import {
@@ -21,7 +21,7 @@ export class ServingLinesNetworkProvider {
 
   /** The lines serving the stop; none when the server cannot be reached. */
   getServingLinesForStop(stopId: string): Promise<Transportation[] | undefined> {
-    const generator = new ServingLinesSearchRequestGenerator({
+    const generator = new ServingLinesRequestGenerator({
       generator: this.configProvider.getCurrentTavikConfig().servingLinesGenerator,
     });
     generator.stopName = stopId;
@@ -38,7 +38,7 @@ export class ServingLinesNetworkProvider {
     text: string,
     additionalParameters?: ReadonlyMap<string, unknown> | null,
   ): Promise<Transportation[] | undefined> {
-    const generator = ServingLinesSearchRequestGenerator.fromTextSearch(
+    const generator = ServingLinesRequestGenerator.fromTextSearch(
       text,
       this.configProvider.getCurrentTavikConfig().servingLinesGenerator,
     );
@@ -58,7 +58,7 @@ export class ServingLinesNetworkProvider {
   }
 
   private async _startRequestWithGenerator(
-    generator: ServingLinesSearchRequestGenerator,
+    generator: ServingLinesRequestGenerator,
   ): Promise<Transportation[] | undefined> {
     const lines = await sendTavikRequest({
       config: this.configProvider.getCurrentTavikConfig(),

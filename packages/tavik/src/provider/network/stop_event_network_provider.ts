@@ -1,7 +1,7 @@
 import type { KorvelHttpCancelToken } from '@rovena/core';
 import type { Location } from '../../data/location';
 import { DepartureRequest, type DeparturesByStop } from '../../http/departure_request';
-import { DepartureMonitorRequestGenerator } from '../../http/requestGenerator/departure_monitor_request_generator';
+import { DepartureRequestGenerator } from '../../http/requestGenerator/departure_request_generator';
 import type { TavikConfig } from '../../tavik_config';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
 import type { TavikRequestServices } from './trip_network_provider';
@@ -24,11 +24,11 @@ export class StopEventNetworkProvider {
     location: Location,
     dateTime: Date | undefined,
     config: TavikConfig,
-    generator: DepartureMonitorRequestGenerator | undefined,
+    generator: DepartureRequestGenerator | undefined,
   ): Promise<DeparturesByStop> {
     return sendTavikRequest({
       config,
-      generator: DepartureMonitorRequestGenerator.fromLocation(location, dateTime, generator),
+      generator: DepartureRequestGenerator.fromLocation(location, dateTime, generator),
       cancelTokens: this.cancelTokens,
       services: this._services,
       createRequest: (options) => new DepartureRequest(options),
