@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { Currency } from '@rovena/core';
+import { MyTicket, currencyOfCode } from '../src/index';
+
+describe('in-app ticket currency', () => {
+  it.each([
+    ['EUR', Currency.eur],
+    ['eur', Currency.eur],
+    ['GBP', Currency.gbp],
+    ['DOLLAR', Currency.dollar],
+    ['USD', Currency.eur],
+    ['', Currency.eur],
+  ])('reads %j as %s', (code, currency) => {
+    expect(currencyOfCode(code)).toBe(currency);
+    expect(new MyTicket('T', '1', code, 1).currencyAsCurrency).toBe(currency);
+  });
+});
