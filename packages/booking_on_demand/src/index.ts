@@ -1,2 +1,3 @@
 export * from './manager/booking_on_demand_request_config';
 export * from './manager/booking_on_demand_chain';
+export * from './model/booking_on_demand_trip';
