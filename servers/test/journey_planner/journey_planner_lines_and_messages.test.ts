@@ -239,6 +239,23 @@ describe('XML_ADDINFO_REQUEST', () => {
     expect(railMessages.every((m) => m.properties.providerCode === 'RBT')).toBe(true);
   });
 
+  it('leaves route, area, general and banner messages out of departures', async () => {
+    const departures = await getJson(app, 'XML_DM_REQUEST', [
+      ['name_dm', marketId],
+      ['type_dm', 'stop'],
+      ['itdDate', '20260302'],
+      ['itdTime', '0900'],
+      ['limit', '40'],
+    ]);
+    const kinds = new Set(
+      (departures.stopEvents as JsonObject[]).flatMap((e) =>
+        (e.infos as JsonObject[]).map((i) => i.properties.infoType),
+      ),
+    );
+    expect(kinds.has('lineBlocking')).toBe(true);
+    expect([...kinds].every((k) => /^(line|stop)(Info|Blocking)$/.test(k))).toBe(true);
+  });
+
   it('answers a malformed day with the invalid-date message', async () => {
     const answer = await app.inject({
       url: '/rovena_ios/XML_ADDINFO_REQUEST?filterValidIntervalStart=2026-03-02',

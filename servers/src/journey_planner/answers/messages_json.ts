@@ -49,14 +49,25 @@ function isValidAt(message: MessageData, instant: number): boolean {
   return Date.parse(message.validFrom) <= instant && instant <= Date.parse(message.validTo);
 }
 
+/**
+ * Legs and departures carry the messages of their line and stop; route, area, general and banner
+ * messages are for the message lists only.
+ */
+const attachedTypes = new Set(['lineInfo', 'lineBlocking', 'stopInfo', 'stopBlocking']);
+
 export function lineMessages(network: Network, fullLineId: string, instant: number): Json[] {
   return network.data.messages
-    .filter((m) => m.lineIds.includes(fullLineId) && isValidAt(m, instant))
+    .filter(
+      (m) =>
+        attachedTypes.has(m.infoType) && m.lineIds.includes(fullLineId) && isValidAt(m, instant),
+    )
     .map((m) => messageJson(network, m));
 }
 
 export function stopMessages(network: Network, stopId: string, instant: number): Json[] {
   return network.data.messages
-    .filter((m) => m.stopIds.includes(stopId) && isValidAt(m, instant))
+    .filter(
+      (m) => attachedTypes.has(m.infoType) && m.stopIds.includes(stopId) && isValidAt(m, instant),
+    )
     .map((m) => messageJson(network, m));
 }

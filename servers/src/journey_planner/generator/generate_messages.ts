@@ -81,7 +81,8 @@ export function generateMessages(
     add({
       title: `${line(number ?? '')?.name ?? number}: ${infoType?.includes('Blocking') ? 'Streckensperrung' : 'Umleitung'}`,
       subtitle: `${reasons[k] ?? ''} ändert sich der Linienweg`,
-      content: longBody(k + 1, 9, affected.map(stopName)),
+      // Legs and departures carry line messages, so those stay short; route messages are long.
+      content: longBody(k + 1, infoType?.startsWith('route') ? 12 : 2, affected.map(stopName)),
       priority: priority ?? 'normal',
       infoType: infoType ?? 'lineInfo',
       type: infoType ?? 'lineInfo',
@@ -130,7 +131,7 @@ export function generateMessages(
   add({
     title: 'Innenstadt: Weihnachtsmarkt',
     subtitle: 'Geänderte Haltestellen rund um den Marktplatz',
-    content: longBody(6, 6, some(0, 3).map(stopName)),
+    content: longBody(6, 9, some(0, 3).map(stopName)),
     priority: 'normal',
     infoType: 'areaInfo',
     type: 'areaInfo',
@@ -154,6 +155,17 @@ export function generateMessages(
     urlText: 'Fahrplanwechsel',
   });
   add({
+    title: 'Neue Tarife ab April',
+    subtitle: 'Was sich bei Einzel- und Tageskarten ändert',
+    content: longBody(4, 10, []),
+    priority: 'normal',
+    infoType: 'generalInfo',
+    type: 'generalInfo',
+    lineIds: [],
+    stopIds: [],
+    ...always,
+  });
+  add({
     title: 'Kundencenter geschlossen',
     subtitle: 'Am Samstag bleibt das Kundencenter am Marktplatz geschlossen',
     content: 'Tickets erhalten Sie in der App und an allen Fahrkartenautomaten.',
@@ -167,7 +179,7 @@ export function generateMessages(
   add({
     title: 'Streik im Regionalverkehr',
     subtitle: 'Einschränkungen auf allen Regionalzuglinien',
-    content: longBody(9, 7, []),
+    content: longBody(9, 9, []),
     priority: 'veryHigh',
     infoType: 'bannerInfo',
     type: 'bannerInfo',
