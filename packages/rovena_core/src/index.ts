@@ -106,6 +106,7 @@ export * from './customizers/vehicle_selection_customizer';
 export * from './factories/tariff_check';
 export * from './factories/view_model_factories';
 export * from './factories/trip_event_factory';
+export * from './extensions/reservation_extension';
 export * from './view_models/trip_detail/trip_detail_location_view_model';
 export * from './view_models/trip_detail/turn_instruction_view_model';
 export * from './view_models/trip_detail/trip_event_view_models';

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Currency, KorvelDateTime, PriceFormatter } from '@rovena/core';
-import { Ticket, Trip, type TripLeg, Zone, ZoneElement } from '@rovena/tavik';
+import {
+  type EnterVehicleEvent,
+  Ticket,
+  Trip,
+  TripEventGenerator,
+  type TripLeg,
+  Zone,
+  ZoneElement,
+} from '@rovena/tavik';
 import {
   BaseBookVehicleViewModel,
   BaseTripDetailLocationViewModel,
@@ -8,6 +16,7 @@ import {
   type BookingOnDemandTrip,
   type BookingOnDemandTripDetail,
   BookingOnDemandCurrentBookingViewModel,
+  BookingOnDemandHasReservationTripEnterVehicleViewModel,
   BookingOnDemandLiveMapBottomSheetViewModel,
   CurrentQuillTicketViewModel,
   type MyTicket,
@@ -191,7 +200,28 @@ describe('current on-demand booking', () => {
     ]);
     vi.setSystemTime(now + 120_000);
     expect([v.isNotFrozen, v.statusIcon]).toEqual([false, 'lock']);
-    expect(view(booking([leg({ reservationDetails: {} })])).isNotFrozen).toBe(false);
+  });
+
+  it.each([
+    ['a freeze time ahead', { frozenAfter: after(60) }, [true, false]],
+    ['no freeze time', {}, [true, true]],
+    ['no reservation details', undefined, [true, true]],
+  ])('shows one state for a reservation with %s in both lists', (_case, details, states) => {
+    const legs = [leg(details === undefined ? {} : { reservationDetails: details })];
+    const stored = booking(legs);
+    const currentBooking = view(stored);
+    const event = TripEventGenerator.generateFromTrip(stored.trip!)[1]!;
+    const row = new BookingOnDemandHasReservationTripEnterVehicleViewModel(
+      event as EnterVehicleEvent,
+    );
+    for (const [minute, open] of [0, 2].map((m, i) => [m, states[i]] as const)) {
+      vi.setSystemTime(now + minute * 60_000);
+      expect([currentBooking.isNotFrozen, row.isNotFrozen], `minute ${minute}`).toEqual([
+        open,
+        open,
+      ]);
+      expect(currentBooking.statusIcon).toBe(open ? 'lock_unlock' : 'lock');
+    }
   });
 
   it('keeps the flex marks after the freeze time, and knows the mountain bus', () => {

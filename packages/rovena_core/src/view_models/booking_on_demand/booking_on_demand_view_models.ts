@@ -4,6 +4,7 @@ import type {
   BookingOnDemandTrip,
   BookingOnDemandTripDetail,
 } from '../../booking_on_demand/booking_on_demand_trip';
+import { ReservationExtension } from '../../extensions/reservation_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import { BookingOnDemandConnectionViewModel } from '../common/selection_view_models';
@@ -79,13 +80,12 @@ export class BookingOnDemandCurrentBookingViewModel {
   }
 
   /**
-   * Cancellable only while a known freeze time lies ahead: a booking whose freeze time is
-   * unknown is offered no cancel action here.
+   * As the trip detail's reservation row decides it: open until the freeze time and when the
+   * booked leg names none. A booking without its stored trip has no leg to cancel.
    */
   get isNotFrozen(): boolean {
-    const frozenAfter = this.frozenAfter;
-    if (frozenAfter === undefined) return false;
-    return helper().now.getTime() < frozenAfter.millisecondsSinceEpoch;
+    const leg = bookedLeg(this.bookingOnDemandTrip);
+    return leg !== undefined && ReservationExtension.isNotFrozen(leg.reservationDetails);
   }
 
   /** Image key. */

@@ -24,6 +24,7 @@ import {
   TripLegRealtimeStatusExtension,
   TripPointRealtimeStatusExtension,
 } from '../../extensions/realtime_status_extension';
+import { ReservationExtension } from '../../extensions/reservation_extension';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { OccupancyViewModel } from '../common/selection_view_models';
@@ -386,15 +387,9 @@ export class BookingOnDemandHasReservationTripEnterVehicleViewModel extends Book
     return 'booking_on_demand_storno_description';
   }
 
-  /**
-   * Open while the freeze time lies ahead. A reservation that names no freeze time is open
-   * here, so that it can be cancelled from the trip detail.
-   */
+  /** Open until the freeze time, and when the reservation names none. */
   get isNotFrozen(): boolean {
-    const frozenAfter = this.tripLeg?.reservationDetails?.frozenAfter;
-    if (frozenAfter === undefined) return true;
-    const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
-    return now < frozenAfter.millisecondsSinceEpoch;
+    return ReservationExtension.isNotFrozen(this.tripLeg?.reservationDetails);
   }
 }
 
