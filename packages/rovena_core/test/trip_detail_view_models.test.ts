@@ -211,6 +211,9 @@ describe('walking, cycling and sharing rows', () => {
       'Halle',
       'Follow the signs for "Busse", Turn right onto Steig C',
     ]);
+    // A single step is first and last: its street and its heading, never "at".
+    const [only] = (rows()[1] as BaseClassicItViewModel).turnInstructionViewModels;
+    expect(only!.description).toBe('Go straight on onto Lindenweg,\nheading north');
   });
 
   it('offers the sharing row the origin with its occupancy, and counts the leg distance', () => {
