@@ -1,5 +1,5 @@
 import { PersistentTavikConfigProvider } from '../src/provider/persistent/persistent_tavik_config_provider';
-import type { TavikRequestServices } from '../src/provider/network/trip_network_provider';
+import type { TavikRequestServices } from '../src/provider/network/tavik_request_sender';
 import { TavikConfig } from '../src/tavik_config';
 import type { RequestServices } from './request_http_support';
 

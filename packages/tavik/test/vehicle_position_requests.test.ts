@@ -117,7 +117,7 @@ describe('vehicle-position requests', () => {
     const running = repository.requestVelocsFromBoundingBox(rect(1, 2, 3, 4), []);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(provider.cancelTokens).toHaveLength(1);
-    provider.cancelRequests();
+    provider.cancelRequest();
     answer?.();
     expect((await running).map((veloc) => veloc.lineNumber)).toEqual(['7']);
   });

@@ -37,6 +37,6 @@ export class CoordInfoRepository {
   }
 
   cancelRequests(): void {
-    this.networkProvider.cancelRequests();
+    this.networkProvider.cancelRequest();
   }
 }

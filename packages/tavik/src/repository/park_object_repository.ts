@@ -45,6 +45,6 @@ export class ParkObjectRepository {
   }
 
   cancelParkObjectRequests(): void {
-    this.networkProvider.cancelParkObjectRequests();
+    this.networkProvider.cancelRequest();
   }
 }

@@ -1,10 +1,14 @@
-import { KorvelHttpCancelToken } from '@rovena/core';
+import type { KorvelHttpCancelToken } from '@rovena/core';
 import type { Location } from '../../data/location';
 import { CoordInfoRequest } from '../../http/coord_info_request';
 import type { CoordInfoRequestGenerator } from '../../http/requestGenerator/coord_info_request_generator';
-import { SocketFailure } from '../../http/socket_failure';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
-import { type TavikRequestServices, trackCancelToken } from './trip_network_provider';
+import {
+  type TavikRequestServices,
+  cancelAllTokens,
+  sendTavikRequest,
+  undefinedOnSocketFailure,
+} from './tavik_request_sender';
 
 export const coordInfoCoordinateFormat = 'WGS84[DD.ddddd]';
 
@@ -21,20 +25,18 @@ export class CoordInfoNetworkProvider {
   async requestCoordInfos(generator: CoordInfoRequestGenerator): Promise<Location[] | undefined> {
     const config = this.configProvider.getCurrentTavikConfig();
     generator.secondCoordOutputFormat = coordInfoCoordinateFormat;
-    const cancelToken = new KorvelHttpCancelToken();
-    const request = new CoordInfoRequest({
-      url: generator.generateUrl(config.host, config.path, config.isHttp),
-      parameters: generator.generateParameters(),
-      requestTimeouts: config.requestTimeouts,
-      cancelToken,
-      ...this._services,
+    const locations = await sendTavikRequest({
+      config,
+      generator,
+      cancelTokens: this.cancelTokens,
+      services: this._services,
+      createRequest: (options) => new CoordInfoRequest(options),
     });
-    const locations = await trackCancelToken(this.cancelTokens, cancelToken, () => request.start());
-    return SocketFailure.isSocketFailure(locations) ? undefined : locations;
+    return undefinedOnSocketFailure(locations);
   }
 
   /** Cancels every request in flight. */
-  cancelRequests(): void {
-    for (const token of this.cancelTokens.splice(0)) token.cancel();
+  cancelRequest(): void {
+    cancelAllTokens(this.cancelTokens);
   }
 }

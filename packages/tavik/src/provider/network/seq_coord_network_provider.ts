@@ -3,8 +3,7 @@ import type { Transportation } from '../../data/transportation';
 import { StopSeqCoordRequest } from '../../http/stop_seq_coord_request';
 import type { StopSeqCoordRequestGenerator } from '../../http/requestGenerator/stop_seq_coord_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
-import type { TavikRequestServices } from './trip_network_provider';
-import { sendTavikRequest } from './tavik_request_sender';
+import { type TavikRequestServices, sendTavikRequest } from './tavik_request_sender';
 
 /** The course of one line trip, on the current server configuration. */
 export class SeqCoordNetworkProvider {

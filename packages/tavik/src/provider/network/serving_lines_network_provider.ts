@@ -3,8 +3,8 @@ import type { Transportation } from '../../data/transportation';
 import { ServingLinesRequest } from '../../http/serving_lines_request';
 import { ServingLinesRequestGenerator } from '../../http/requestGenerator/serving_lines_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
-import type { TavikRequestServices } from './trip_network_provider';
 import {
+  type TavikRequestServices,
   cancelAllTokens,
   sendTavikRequest,
   undefinedOnSocketFailure,

@@ -4,8 +4,11 @@ import { DepartureRequest, type DeparturesByStop } from '../../http/departure_re
 import { DepartureRequestGenerator } from '../../http/requestGenerator/departure_request_generator';
 import type { TavikConfig } from '../../tavik_config';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
-import type { TavikRequestServices } from './trip_network_provider';
-import { cancelAllTokens, sendTavikRequest } from './tavik_request_sender';
+import {
+  type TavikRequestServices,
+  cancelAllTokens,
+  sendTavikRequest,
+} from './tavik_request_sender';
 
 /** Departure-monitor requests, each on the configuration it is given. */
 export class StopEventNetworkProvider {

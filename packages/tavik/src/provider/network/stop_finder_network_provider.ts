@@ -4,8 +4,8 @@ import { SocketFailure } from '../../http/socket_failure';
 import { StopFinderRequest } from '../../http/stop_finder_request';
 import { StopFinderRequestGenerator } from '../../http/requestGenerator/stop_finder_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
-import type { TavikRequestServices } from './trip_network_provider';
 import {
+  type TavikRequestServices,
   cancelAllTokens,
   sendTavikRequest,
   undefinedOnSocketFailure,

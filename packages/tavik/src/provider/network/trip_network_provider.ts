@@ -1,41 +1,18 @@
-import { type KorvelDI, KorvelHttpCancelToken, type RequestTimeout } from '@rovena/core';
+import type { KorvelHttpCancelToken, RequestTimeout } from '@rovena/core';
 import type { Location } from '../../data/location';
 import type { Trip } from '../../data/trip';
 import { GetRtForTripRequest } from '../../http/get_rt_for_trip_request';
-import type { NetworkConnectivity } from '../../http/network_connectivity';
 import { TripRequestGenerator } from '../../http/requestGenerator/trip_request_generator';
 import { TripRequest } from '../../http/trip_request';
 import type { TavikConfig } from '../../tavik_config';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
-
-/** Services handed on to the requests; the locator's when not given. */
-export interface TavikRequestServices {
-  di?: KorvelDI;
-  connectivity?: NetworkConnectivity;
-}
+import {
+  type TavikRequestServices,
+  sendCancellable,
+  sendTavikRequest,
+} from './tavik_request_sender';
 
 const realtimeEndpoint = 'RJSON_GETRTFORTRIP_REQUEST';
-
-/** Keeps `token` in `tokens` exactly as long as `request` runs. */
-export function trackCancelToken<T>(
-  tokens: KorvelHttpCancelToken[],
-  token: KorvelHttpCancelToken,
-  request: () => Promise<T>,
-): Promise<T> {
-  tokens.push(token);
-  const release = (): void => {
-    const index = tokens.indexOf(token);
-    if (index >= 0) tokens.splice(index, 1);
-  };
-  let running: Promise<T>;
-  try {
-    running = request();
-  } catch (error) {
-    release();
-    throw error;
-  }
-  return running.finally(release);
-}
 
 /** Sends trip requests and real-time refreshes to the journey planner. */
 export class TripNetworkProvider {
@@ -70,19 +47,14 @@ export class TripNetworkProvider {
       generator,
       viaLocations,
     );
-    const config = options.config ?? this.configProvider.getCurrentTavikConfig();
-    const url = tripGenerator.generateUrl(config.host, config.path, config.isHttp);
-    const cancelToken = new KorvelHttpCancelToken();
-    const parameters = tripGenerator.generateParameters();
-    const requestTimeouts = options.requestTimeouts ?? config.requestTimeouts;
-    const request = new TripRequest({
-      url,
-      parameters,
-      requestTimeouts,
-      cancelToken,
-      ...this._services,
+    return sendTavikRequest({
+      config: options.config ?? this.configProvider.getCurrentTavikConfig(),
+      generator: tripGenerator,
+      requestTimeouts: options.requestTimeouts,
+      cancelTokens: this.tripCancelTokens,
+      services: this._services,
+      createRequest: (requestOptions) => new TripRequest(requestOptions),
     });
-    return trackCancelToken(this.tripCancelTokens, cancelToken, () => request.start());
   }
 
   /**
@@ -97,15 +69,17 @@ export class TripNetworkProvider {
     const scheme = config.isHttp ? 'http' : 'https';
     const segments = config.path === '' ? [realtimeEndpoint] : [config.path, realtimeEndpoint];
     const url = `${scheme}://${config.host}/${segments.map(encodePathSegments).join('/')}`;
-    const cancelToken = new KorvelHttpCancelToken();
-    const request = new GetRtForTripRequest({
-      trip,
-      url,
-      requestTimeouts: config.requestTimeouts,
-      cancelToken,
-      ...this._services,
-    });
-    return trackCancelToken(this.realtimeCancelTokens, cancelToken, () => request.start());
+    return sendCancellable(
+      this.realtimeCancelTokens,
+      (cancelToken) =>
+        new GetRtForTripRequest({
+          trip,
+          url,
+          requestTimeouts: config.requestTimeouts,
+          cancelToken,
+          ...this._services,
+        }),
+    );
   }
 }
 

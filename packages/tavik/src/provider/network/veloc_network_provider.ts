@@ -2,7 +2,11 @@ import { KorvelHttpCancelToken } from '@rovena/core';
 import type { Veloc } from '../../data/veloc';
 import type { VelocRequestGenerator } from '../../http/requestGenerator/veloc_request_generator';
 import { VelocRequest } from '../../http/veloc_request';
-import { type TavikRequestServices, trackCancelToken } from './trip_network_provider';
+import {
+  type TavikRequestServices,
+  cancelAllTokens,
+  trackCancelToken,
+} from './tavik_request_sender';
 
 /**
  * Sends vehicle-position requests. The token is listed while a request runs but is not given to
@@ -23,7 +27,7 @@ export class VelocNetworkProvider {
     return trackCancelToken(this.cancelTokens, cancelToken, () => request.start());
   }
 
-  cancelRequests(): void {
-    for (const token of this.cancelTokens.splice(0)) token.cancel();
+  cancelRequest(): void {
+    cancelAllTokens(this.cancelTokens);
   }
 }
