@@ -137,4 +137,12 @@ describe('CoreException', () => {
     );
     expect(() => exception.getDescriptionWithReplacements(viewContextOf())).toThrow();
   });
+
+  it('inserts a translation that holds "$" patterns literally', async () => {
+    const context = viewContextOf(await localizationOf({ desc: 'Cost {P}', price: '$& $$' }));
+    const exception = new CoreException('title', 'desc', {
+      replacements: new Map([['{P}', 'price']]),
+    });
+    expect(exception.getDescriptionWithReplacements(context)).toBe('Cost $& $$');
+  });
 });

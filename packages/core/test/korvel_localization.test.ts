@@ -103,6 +103,11 @@ describe('KorvelLocalization lookup', () => {
     );
   });
 
+  it.each(['$&', '$$5', "$'", '$`'])('inserts the value %j literally', async (value) => {
+    const localization = await load({ [lang('core')]: { price: 'Preis: {{p}}.' } });
+    expect(localization.trans('price', { parameters: { p: value } })).toBe(`Preis: ${value}.`);
+  });
+
   it('gives entries as stored through transSemantic', async () => {
     const localization = await load({ [lang('core')]: entries });
     expect(localization.transSemantic('duAndSie')).toEqual({ du: 'D', sie: 'S' });

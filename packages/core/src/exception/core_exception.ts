@@ -19,7 +19,9 @@ function translateWithReplacements(
   let text = localization.trans(key);
   if (replacements !== undefined) {
     for (const [placeholder, replacementKey] of replacements) {
-      text = text.replaceAll(placeholder, localization.trans(replacementKey));
+      const replacement = localization.trans(replacementKey);
+      // A replacer function keeps "$&" and "$$" in a translation literal.
+      text = text.replaceAll(placeholder, () => replacement);
     }
   }
   return text;

@@ -104,7 +104,8 @@ export class KorvelLocalization {
     const parameters = options.parameters;
     if (parameters !== undefined) {
       const entries = parameters instanceof Map ? [...parameters] : Object.entries(parameters);
-      for (const [name, value] of entries) text = text.replaceAll(`{{${name}}}`, value);
+      // A replacer function keeps "$&" and "$$" in a value literal.
+      for (const [name, value] of entries) text = text.replaceAll(`{{${name}}}`, () => value);
     }
     return text;
   }
