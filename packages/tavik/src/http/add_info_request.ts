@@ -22,7 +22,7 @@ export class AddInfoRequest extends TavikAnswerGetRequest<Info[]> {
     return [];
   }
 
-  protected handleResponseBody(body: unknown): Promise<Info[]> {
+  protected handleAnswer(body: unknown): Promise<Info[]> {
     const language = this.parameters.get('language');
     return parseAddInfoResponse(
       typeof body === 'string' ? body : undefined,

@@ -24,9 +24,10 @@ export interface TavikAnswerGetRequestOptions {
 }
 
 /**
- * The GET lifecycle of the journey-planner requests for answers that are not a decoded JSON object
- * (a text decoded later, a JSON list): connectivity check, URL log, the call, the response log,
- * the server-time update, the error mapping, and a marked empty result for a socket failure.
+ * The lifecycle that every GET of the journey planner shares, whatever form its answer takes:
+ * connectivity check, URL log, the call, the response log, the server-time update (error answers
+ * too), the error mapping, and the family's answer parser. A socket-level failure is logged and
+ * answered with the family's empty result, marked as such (see `SocketFailure`).
  */
 export abstract class TavikAnswerGetRequest<T extends object> extends HttpGetRequest {
   static override readonly typeName: string = 'TavikAnswerGetRequest';
@@ -48,15 +49,21 @@ export abstract class TavikAnswerGetRequest<T extends object> extends HttpGetReq
 
   protected abstract get responseType(): KorvelHttpResponseType;
 
+  /** The label of the response line. */
+  protected get responseLabel(): string {
+    return '';
+  }
+
   /** The label of an error line written before an error answer is thrown; none writes no line. */
   protected get errorAnswerLabel(): string | undefined {
     return undefined;
   }
 
+  /** A new empty result, returned (marked) for a socket-level failure. */
   protected abstract emptyResult(): T;
 
-  /** Turns the answer's body (none when the server sent none) into the family's result. */
-  protected abstract handleResponseBody(body: unknown): Promise<T> | T;
+  /** Turns the answer's data (none when the server sent none) into the family's result. */
+  protected abstract handleAnswer(data: unknown): Promise<T> | T;
 
   async start(): Promise<T> {
     if (!(await this._connectivity.isConnectedToNetwork())) throw new NoNetworkException();
@@ -70,20 +77,24 @@ export abstract class TavikAnswerGetRequest<T extends object> extends HttpGetReq
         responseType: this.responseType,
       });
     } catch (error) {
+      // A rejected fetch that escapes the client is the socket-level failure too.
       if (!(error instanceof TypeError)) throw error;
       return this._socketFailure(error.message, error);
     }
     if (SocketFailure.isSocketLevelError(response)) {
       return this._socketFailure(response.message ?? '', response);
     }
-    this.logResponse(response.statusCode, { serverName: response.serverName });
+    this.logResponse(response.statusCode, {
+      requestType: this.responseLabel,
+      serverName: response.serverName,
+    });
     DateTimeHelper.instance.updateTimerServerDifference(response.serverDateTime);
     if (response instanceof KorvelHttpError) {
       const label = this.errorAnswerLabel;
       if (label !== undefined) this.logRequestError(response.message ?? '', { requestType: label });
       CoreExceptionGenerator.throwExceptionFromKorvelHttpError(response);
     }
-    return this.handleResponseBody(response.data);
+    return this.handleAnswer(response.data);
   }
 
   private _socketFailure(message: string, error: unknown): T {

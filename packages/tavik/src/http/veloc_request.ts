@@ -14,7 +14,7 @@ export class VelocRequest extends TavikAnswerGetRequest<Veloc[]> {
     return [];
   }
 
-  protected handleResponseBody(body: unknown): Veloc[] {
+  protected handleAnswer(body: unknown): Veloc[] {
     if (body === undefined || body === null) throw new TypeError('The answer has no body.');
     if (!Array.isArray(body)) throw new TypeError('The vehicle-position answer must be a list');
     return body.map((element: unknown, index) =>
