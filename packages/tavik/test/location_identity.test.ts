@@ -5,6 +5,7 @@ import {
   CurrentLocation,
   Location,
   Platform,
+  SharingStationLocation,
   Stop,
   wgs84CoordinateFormat,
 } from '../src/index';
@@ -84,6 +85,12 @@ describe('location equality and hash', () => {
   });
 });
 
+const sharing = (detailType: string, details: object = {}): object => ({
+  type: 'sharingProvider',
+  id: 's1',
+  properties: { coordInfoDetails: { type: detailType, ...details } },
+});
+
 describe('queryParameter', () => {
   const format = wgs84CoordinateFormat;
   const at = { coord: [1.1, 2.5], name: 'Ring' };
@@ -110,6 +117,23 @@ describe('queryParameter', () => {
       { type: 'currentLocation', coord: [1.1, 2] },
       'coord:1.1:2.0:WGS84[DD.ddddd]:',
     ],
+    [
+      'a parking place',
+      { type: 'parking', id: 'p1', properties: {}, ...at },
+      'coord:2.5:1.1:WGS84[DD.ddddd]:Ring',
+    ],
+    [
+      'a parking zone',
+      { type: 'parking', id: 'p2', properties: { parkObjType: 8 }, ...at },
+      'coord:2.5:1.1:WGS84[DD.ddddd]:Ring',
+    ],
+    ['a sharing station', { ...sharing('STATION'), ...at }, '2.5:1.1:WGS84[DD.ddddd]:Ring'],
+    [
+      'a free-floating vehicle',
+      { ...sharing('FREEFLOATER'), ...at },
+      '2.5:1.1:WGS84[DD.ddddd]:Ring',
+    ],
+    ['a sharing station without coordinate', sharing('STATION'), ''],
   ])('of %s', (_name, json, expected) => {
     expect(read(json).queryParameter(format)).toBe(expected);
   });
@@ -136,6 +160,16 @@ describe('derived names', () => {
       'Town',
     );
     expect(new Stop().parentName).toBe('');
+  });
+
+  it.each([
+    ['provider and area', { providerID: 12, operatingAreaID: 'a3' }, 's1:12:a3'],
+    ['a provider only', { providerID: 12 }, 's1:12:'],
+    ['neither', {}, 's1::'],
+  ])('gives the sharing reference of a station with %s', (_name, details, expected) => {
+    const station = read(sharing('STATION', details));
+    expect(station).toBeInstanceOf(SharingStationLocation);
+    expect((station as SharingStationLocation).sharingRefId).toBe(expected);
   });
 
   it('answers the fixed type words of trip and current locations', () => {

@@ -62,6 +62,11 @@ export abstract class ParkingLocation extends Location {
     this.parkingTax = tax ? ParkingTax.fromJson(tax) : undefined;
     return this;
   }
+
+  /** Requests name a parking place by its position, never by its id. */
+  override queryParameter(coordinateFormat: string): string {
+    return this.coordQueryParameter(coordinateFormat);
+  }
 }
 
 export class ParkAndRideParkingLocation extends ParkingLocation {

@@ -48,6 +48,16 @@ export abstract class SharingLocation extends Location {
     this.requestType = 'coord';
     return this;
   }
+
+  /** "x:y:format:name": requests name a sharing place by its position, without a "coord:" prefix. */
+  override queryParameter(coordinateFormat: string): string {
+    return this.coordQueryParameter(coordinateFormat).replace(/^coord:/, '');
+  }
+
+  /** "id:provider:area", the reference by which sharing requests name the object. */
+  get sharingRefId(): string {
+    return `${this.id}:${this.providerID ?? ''}:${this.operatingAreaID ?? ''}`;
+  }
 }
 
 export class SharingStationLocation extends SharingLocation {
