@@ -117,6 +117,11 @@ describe('CoreRemoteConfig.fromJson', () => {
       empty: ['dynamicContent'],
     },
     {
+      name: 'an imprint that is not a list drops the whole dynamic content',
+      json: { dynamicContent: { imprint: { url: 'u' } } },
+      empty: ['dynamicContent'],
+    },
+    {
       name: 'a bad ticket drops all tickets',
       json: { features: { unknownFutureTickets: [{ ticketType: 'T' }, { validTo: 'never' }] } },
       empty: ['unknownFutureTickets'],

@@ -35,6 +35,10 @@ export class DynamicContent {
 
   static fromJson(json: JsonObject): DynamicContent {
     const content = new DynamicContent();
+    const imprint = json['imprint'];
+    if (imprint !== undefined && imprint !== null && !Array.isArray(imprint)) {
+      throw new TypeError('"imprint" must be a list');
+    }
     content.imprint = readObjectList(json, 'imprint', Imprint.fromJson);
     return content;
   }
