@@ -83,6 +83,7 @@ describe('Info server form', () => {
 
   it.each([
     [undefined, InfoType.undefined],
+    [null, InfoType.undefined],
     ['stopInfo', InfoType.stop],
     ['lineInfo', InfoType.line],
     ['stopBlocking', InfoType.stopBlocking],

@@ -401,7 +401,7 @@ export class Info implements Hashable {
 
   get infoType(): InfoType {
     const word = this.properties['infoType'];
-    if (word === undefined) return InfoType.undefined;
+    if (word === undefined || word === null) return InfoType.undefined;
     if (word === 'stopInfo') return InfoType.stop;
     if (word === 'lineInfo') return InfoType.line;
     return InfoType.stopBlocking;
