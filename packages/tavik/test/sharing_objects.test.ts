@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@rovena/core';
 import { BikeSlots, EBikeSlots, Slots } from '../src/data/sharing/slots';
 import { SharingObjects } from '../src/data/sharing/sharing_objects';
 import { Station } from '../src/data/sharing/station';
@@ -157,6 +158,14 @@ describe('Vehicle', () => {
     ]);
     expect(json['plate']).toBe('P-1');
     expect(json['coord']).toBeNull();
+  });
+
+  it('reads its own written form back, a null coordinate as none', () => {
+    const mini = Vehicle.fromJson({ vehType: 'MINI', vehicleId: 'm', miniVehicleClass: 'SEGWAY' })!;
+    const back = Vehicle.fromJson(JSON.parse(JSON.stringify(mini.toJson())) as JsonObject);
+    expect(back).toBeInstanceOf(MiniVehicle);
+    expect(back?.coord).toBeUndefined();
+    expect(back?.toJson()).toEqual(mini.toJson());
   });
 
   it('writes a bicycle without its plate', () => {

@@ -79,7 +79,9 @@ export abstract class Vehicle {
     this.providerName = readString(json, 'providerName') ?? '';
     this.operatingAreaId = readString(json, 'operatingAreaId') ?? '';
     this.operatingAreaName = readString(json, 'operatingAreaName') ?? '';
-    if ('coord' in json) this.coord = Coordinate.fromRequestJson(json['coord']);
+    // The written form says null for a vehicle without position.
+    const coord = json['coord'];
+    if (coord !== undefined && coord !== null) this.coord = Coordinate.fromRequestJson(coord);
   }
 
   toJson(): VehicleJson {
