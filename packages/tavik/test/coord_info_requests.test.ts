@@ -8,7 +8,8 @@ import {
 } from '../src/http/requestGenerator/coord_info_request_generator';
 import { CoordInfoNetworkProvider } from '../src/provider/network/coord_info_network_provider';
 import { CoordInfoRepository } from '../src/repository/coord_info_repository';
-import { FixedConfigProvider, plainHttpConfig, rect } from './map_data_request_support';
+import { FixedConfigProvider, localConfig } from './request_provider_support';
+import { rect } from './map_data_request_support';
 import {
   type RequestServices,
   type TestServer,
@@ -127,7 +128,7 @@ describe('coordinate information requests', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
-    configProvider = new FixedConfigProvider(plainHttpConfig(server.host));
+    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new CoordInfoRepository(
       configProvider,
       new CoordInfoNetworkProvider(configProvider, services),
@@ -179,7 +180,7 @@ describe('coordinate information requests', () => {
     services.connectivity.online = false;
     await expect(repository.requestStationDetails('x')).rejects.toBeInstanceOf(NoNetworkException);
     services.connectivity.online = true;
-    configProvider.config = plainHttpConfig(await refusingHost());
+    configProvider.config = localConfig(await refusingHost());
     expect(await repository.requestStationDetails('x')).toBeUndefined();
   });
 

@@ -11,7 +11,7 @@ import {
   ValueSink,
   decodeJsonChunked,
 } from '../src/utils/chunked_json_decoder';
-import { FixedConfigProvider, plainHttpConfig } from './map_data_request_support';
+import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { installTestAppConfig } from './request_support';
 import {
   type RequestServices,
@@ -200,7 +200,7 @@ describe('line-message requests', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
-    configProvider = new FixedConfigProvider(plainHttpConfig(server.host));
+    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new AddInfoRepository(new AddInfoNetworkProvider(configProvider, services));
     server.received.length = 0;
   });
@@ -273,7 +273,7 @@ describe('line-message requests', () => {
     const provider = new AddInfoNetworkProvider(configProvider, services);
     await expect(provider.requestAddInfo(undefined)).rejects.toBeInstanceOf(NoNetworkException);
     services.connectivity.online = true;
-    configProvider.config = plainHttpConfig(await refusingHost());
+    configProvider.config = localConfig(await refusingHost());
     const infos = await provider.requestAddInfo(undefined);
     expect(SocketFailure.isSocketFailure(infos)).toBe(true);
     expect(provider.cancelTokens).toHaveLength(0);

@@ -17,7 +17,7 @@ import {
   OperatingAreasRepository,
   operatingAreasCacheKey,
 } from '../src/repository/operating_areas_repository';
-import { FixedConfigProvider, plainHttpConfig } from './map_data_request_support';
+import { FixedConfigProvider, localConfig } from './request_provider_support';
 import {
   type TestServer,
   refusingHost,
@@ -57,7 +57,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(start);
   box = await new BoxStore(new MemoryBoxBackend()).openBox(operatingAreasBoxName);
-  configProvider = new FixedConfigProvider(plainHttpConfig('jp.example.test'));
+  configProvider = new FixedConfigProvider(localConfig('jp.example.test'));
   network = new QueuedAreasProvider(configProvider);
   repository = new OperatingAreasRepository(
     configProvider,
@@ -201,7 +201,7 @@ describe('operating-area requests', () => {
     vi.useRealTimers();
     const services = requestServices();
     const provider = new OperatingAreasNetworkProvider(
-      new FixedConfigProvider(plainHttpConfig(server.host)),
+      new FixedConfigProvider(localConfig(server.host)),
       services,
     );
     server.setHandler((_request, response) =>
@@ -217,7 +217,7 @@ describe('operating-area requests', () => {
       provider.requestOperatingAreas(new OperatingAreasRequestGenerator()),
     ).rejects.toBeInstanceOf(HttpResponseException);
     const refused = new OperatingAreasNetworkProvider(
-      new FixedConfigProvider(plainHttpConfig(await refusingHost())),
+      new FixedConfigProvider(localConfig(await refusingHost())),
       services,
     );
     const none = await refused.requestOperatingAreas(new OperatingAreasRequestGenerator());

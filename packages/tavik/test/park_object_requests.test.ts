@@ -6,7 +6,8 @@ import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_reques
 import { SocketFailure } from '../src/http/socket_failure';
 import { ParkObjectNetworkProvider } from '../src/provider/network/park_object_network_provider';
 import { ParkObjectRepository } from '../src/repository/park_object_repository';
-import { FixedConfigProvider, plainHttpConfig, rect } from './map_data_request_support';
+import { FixedConfigProvider, localConfig } from './request_provider_support';
+import { rect } from './map_data_request_support';
 import {
   type RequestServices,
   type TestServer,
@@ -70,7 +71,7 @@ describe('park-object requests', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
-    configProvider = new FixedConfigProvider(plainHttpConfig(server.host));
+    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new ParkObjectRepository(
       configProvider,
       new ParkObjectNetworkProvider(configProvider, services),
@@ -102,7 +103,7 @@ describe('park-object requests', () => {
   });
 
   it('an unreachable server gives an empty, marked list', async () => {
-    configProvider.config = plainHttpConfig(await refusingHost());
+    configProvider.config = localConfig(await refusingHost());
     const found = await repository.requestParkObjectsFromBoundingBox(undefined, rect(1, 2, 3, 4));
     expect(found).toEqual([]);
     expect(SocketFailure.isSocketFailure(found)).toBe(true);

@@ -1,4 +1,3 @@
-import type { RequestTimeout } from '@rovena/core';
 import {
   CoreAppConfig,
   HttpCancelException,
@@ -11,9 +10,8 @@ import type { Trip } from '../src/data/trip';
 import { InvalidDateException } from '../src/exceptions/tavik_exceptions';
 import { SocketFailure } from '../src/http/socket_failure';
 import { TripNetworkProvider } from '../src/provider/network/trip_network_provider';
-import { PersistentTavikConfigProvider } from '../src/provider/persistent/persistent_tavik_config_provider';
-import { TavikConfig } from '../src/tavik_config';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
+import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { installTestAppConfig } from './request_support';
 import {
   type RequestServices,
@@ -25,19 +23,6 @@ import {
   startServer,
 } from './request_http_support';
 
-class FixedConfigProvider extends PersistentTavikConfigProvider {
-  constructor(public config: TavikConfig) {
-    super();
-  }
-  getCurrentTavikConfig(): TavikConfig {
-    return this.config;
-  }
-  updateCurrentTavikConfig(config: TavikConfig): Promise<void> {
-    this.config = config;
-    return Promise.resolve();
-  }
-}
-
 const origin = Location.fromJson({ id: 'o', name: 'Origin', type: 'stop' });
 const destination = Location.fromJson({ id: 'd', name: 'Destination', type: 'stop' });
 const journey = journeyJson('2026-07-01T10:00:00Z', '2026-07-01T10:30:00Z');
@@ -45,10 +30,6 @@ const journey = journeyJson('2026-07-01T10:00:00Z', '2026-07-01T10:30:00Z');
 let server: TestServer;
 let services: RequestServices;
 let provider: TripNetworkProvider;
-
-function configFor(host: string, options: { requestTimeouts?: RequestTimeout } = {}): TavikConfig {
-  return new TavikConfig(host, 'dir', 'category1', { isHttp: true, ...options });
-}
 
 function requestTrips(): Promise<Trip[]> {
   return provider.requestTrips(
@@ -69,7 +50,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   installTestAppConfig();
   services = requestServices();
-  provider = new TripNetworkProvider(new FixedConfigProvider(configFor(server.host)), services);
+  provider = new TripNetworkProvider(new FixedConfigProvider(localConfig(server.host)), services);
   server.received.length = 0;
 });
 
@@ -147,7 +128,7 @@ describe('trip request lifecycle', () => {
 
   it('answers a refused connection with a marked empty list and one error line', async () => {
     provider = new TripNetworkProvider(
-      new FixedConfigProvider(configFor(await refusingHost())),
+      new FixedConfigProvider(localConfig(await refusingHost())),
       services,
     );
     const trips = await requestTrips();

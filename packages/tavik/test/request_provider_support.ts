@@ -1,3 +1,4 @@
+import type { RequestTimeout } from '@rovena/core';
 import { PersistentTavikConfigProvider } from '../src/provider/persistent/persistent_tavik_config_provider';
 import type { TavikRequestServices } from '../src/provider/network/tavik_request_sender';
 import { TavikConfig } from '../src/tavik_config';
@@ -18,8 +19,11 @@ export class FixedConfigProvider extends PersistentTavikConfigProvider {
 }
 
 /** A plain-HTTP configuration "category1" on a local test server. */
-export function localConfig(host: string): TavikConfig {
-  return new TavikConfig(host, 'dir', 'category1', { isHttp: true });
+export function localConfig(
+  host: string,
+  options: { requestTimeouts?: RequestTimeout } = {},
+): TavikConfig {
+  return new TavikConfig(host, 'dir', 'category1', { isHttp: true, ...options });
 }
 
 export function providerServices(services: RequestServices): TavikRequestServices {

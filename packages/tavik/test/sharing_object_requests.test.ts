@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ModeSharingRequestGenerator } from '../src/http/requestGenerator/mode_sharing_request_generator';
 import { ModeSharingNetworkProvider } from '../src/provider/network/mode_sharing_network_provider';
 import { ModeSharingRepository } from '../src/repository/mode_sharing_repository';
-import { FixedConfigProvider, plainHttpConfig } from './map_data_request_support';
+import { FixedConfigProvider, localConfig } from './request_provider_support';
 import {
   type RequestServices,
   type TestServer,
@@ -33,7 +33,7 @@ describe('sharing-object requests', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
-    configProvider = new FixedConfigProvider(plainHttpConfig(server.host));
+    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new ModeSharingRepository(
       configProvider,
       new ModeSharingNetworkProvider(configProvider, services),
