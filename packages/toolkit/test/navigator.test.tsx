@@ -10,6 +10,7 @@ import {
   TransparentRoute,
   backButtonDispatcher,
   setAnimationsEnabled,
+  showModalBottomSheet,
   useNavigator,
   useWillPop,
 } from '../src';
@@ -206,6 +207,103 @@ describe('Navigator', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('focus and keyboard', () => {
+  function DialogBody({ allow = () => true }: { allow?: () => boolean }) {
+    useWillPop(allow);
+    return <button>inside</button>;
+  }
+
+  function OpenerPage() {
+    const nav = useNavigator();
+    return (
+      <>
+        <button
+          onClick={() =>
+            void nav.push(new TransparentRoute(() => <DialogBody />, { name: 'dialog' }))
+          }
+        >
+          open dialog
+        </button>
+        <button
+          onClick={() =>
+            void nav.push(
+              new TransparentRoute(() => <DialogBody allow={() => false} />, { name: 'guarded' }),
+            )
+          }
+        >
+          open guarded
+        </button>
+        <button
+          onClick={() => void showModalBottomSheet(nav, { builder: () => <span>sheet</span> })}
+        >
+          open sheet
+        </button>
+        <button onClick={() => void nav.pushNamed('page_b')}>open page</button>
+      </>
+    );
+  }
+
+  function renderOpener(strict = false) {
+    const key = new NavigatorKey();
+    const ui = (
+      <Navigator
+        navigatorKey={key}
+        initialRoute="home"
+        onGenerateRoute={(s) =>
+          s.name === 'home'
+            ? new PageRoute({ settings: s, builder: () => <OpenerPage /> })
+            : generate(s)
+        }
+      />
+    );
+    render(strict ? <StrictMode>{ui}</StrictMode> : ui);
+    return () => key.currentState!;
+  }
+
+  const open = (name: string) => {
+    const button = screen.getByText(name);
+    button.focus();
+    fireEvent.click(button);
+    return button;
+  };
+
+  it.each([false, true])(
+    'makes the page under a dialog unreachable, moves focus in and back (StrictMode %s)',
+    async (strict) => {
+      const nav = renderOpener(strict);
+      const opener = open('open dialog');
+      const dialog = routeBox('inside');
+      expect(routeBox('open dialog').style.visibility).toBe('');
+      expect(routeBox('open dialog').hasAttribute('inert')).toBe(true);
+      expect(dialog.hasAttribute('inert')).toBe(false);
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      await act(async () => void fireEvent.keyDown(screen.getByText('inside'), { key: 'Escape' }));
+      expect(nav().routes.map((r) => r.name)).toEqual(['home']);
+      expect(routeBox('open dialog').hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('closes a sheet with Escape, keeps a guarded dialog, and leaves opaque pages alone', async () => {
+    const nav = renderOpener();
+    open('open sheet');
+    const sheet = screen.getByRole('dialog').closest('[data-route-status]')!;
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    await act(async () => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(screen.queryByText('sheet')).toBeNull();
+
+    open('open guarded');
+    await act(async () => void fireEvent.keyDown(screen.getByText('inside'), { key: 'Escape' }));
+    expect(nav().routes.map((r) => r.name)).toEqual(['home', 'guarded']);
+    act(() => void nav().pop());
+
+    open('open page');
+    expect(routeBox('page_b 0').contains(document.activeElement)).toBe(true);
+    await act(async () => void fireEvent.keyDown(screen.getByText('page_b 0'), { key: 'Escape' }));
+    expect(nav().routes.map((r) => r.name)).toEqual(['home', 'page_b']);
   });
 });
 

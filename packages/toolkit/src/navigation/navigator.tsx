@@ -4,9 +4,11 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { FocusEvent, KeyboardEvent, RefObject } from 'react';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
 import { backButtonDispatcher } from './back_button_dispatcher';
 import type { NavigatorKey } from './navigator_key';
@@ -43,19 +45,94 @@ function visibleFlags(entries: readonly RouteEntry[]): boolean[] {
   return flags;
 }
 
+/** Index of the current route: the last entry that is not moving out. */
+function topIndex(entries: readonly RouteEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.status !== 'exiting') return i;
+  return -1;
+}
+
 const RoutePage = memo(function RoutePage({ route }: { route: Route }) {
   return <>{route.buildPage()}</>;
 });
 
-function RouteHost({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+/** Elements that can take focus from the keyboard. */
+function isFocusable(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.isConnected && !element.closest('[inert]');
+}
+
+/**
+ * Keyboard focus follows the top route: a pushed route takes it, and a route that is on top again
+ * gives it back to what last had it inside that route. Focus that is elsewhere (another navigator,
+ * an input outside the app's stacks) is left alone.
+ */
+function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, first: boolean) {
+  const lastFocused = useRef<Element | null>(null);
+  const wasTop = useRef<boolean | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = host.current;
+    const previous = wasTop.current;
+    wasTop.current = isTop;
+    if (!element || !isTop || previous === true) return;
+    // The first route of a navigator is there from the start and takes no focus.
+    if (previous === undefined && first) return;
+    const active = element.ownerDocument.activeElement;
+    const stack = element.parentElement;
+    const ours =
+      !active || active === element.ownerDocument.body || (stack?.contains(active) ?? false);
+    if (!ours) return;
+    const target = lastFocused.current;
+    if (target && target !== element && element.contains(target) && isFocusable(target))
+      target.focus();
+    else focusHost(element);
+  }, [host, isTop, first]);
+  return (event: FocusEvent) => {
+    lastFocused.current = event.target;
+  };
+}
+
+/**
+ * Focuses the route's own box. It is focusable only while it holds focus, so that clicks into the
+ * page keep focusing what they did (and keyboard scrolling keeps its scroller).
+ */
+function focusHost(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
+  }
+  element.focus({ preventScroll: true });
+}
+
+function RouteHost({
+  entry,
+  visible,
+  isTop,
+  first,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  isTop: boolean;
+  first: boolean;
+}) {
   const { route, status } = entry;
+  const host = useRef<HTMLDivElement>(null);
+  const onFocus = useRouteFocus(host, isTop, first);
+  // Escape closes what the back button would close: a dialog, sheet or other see-through route.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !isTop || route.opaque) return;
+    event.preventDefault();
+    void route.navigator?.maybePop();
+  };
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={host}
         className={styles.route}
         style={visible ? undefined : { visibility: 'hidden' }}
-        inert={!visible || status === 'exiting'}
+        // Only the top route takes input: a page under a dialog stays visible but unreachable.
+        inert={!isTop}
         aria-hidden={visible ? undefined : true}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
         data-route-name={route.name}
         data-route-status={status}
       >
@@ -102,12 +179,19 @@ export function Navigator({
     () => state.entries,
   );
   const visible = visibleFlags(entries);
+  const top = topIndex(entries);
   return (
     <NavigatorContext.Provider value={state}>
       <OverlayContext.Provider value={state.overlay}>
         <div className={[styles.navigator, className].filter(Boolean).join(' ')}>
           {entries.map((entry, index) => (
-            <RouteHost key={entry.route.id} entry={entry} visible={visible[index]!} />
+            <RouteHost
+              key={entry.route.id}
+              entry={entry}
+              visible={visible[index]!}
+              isTop={index === top}
+              first={index === 0}
+            />
           ))}
           <OverlayEntries overlay={state.overlay} />
         </div>
