@@ -178,6 +178,27 @@ describe('Navigator', () => {
     expect(() => nav().pushNamed('nothing')).toThrow(/No route generated/);
   });
 
+  it.each([false, true])(
+    'settles the promises of the routes left when the navigator goes away (StrictMode %s)',
+    async (strict) => {
+      const { nav } = setUp({ strict });
+      const first = nav().routes[0]!;
+      let pushed: Promise<unknown> | undefined;
+      act(() => {
+        pushed = nav().pushNamed('page_b');
+      });
+      await act(async () => {});
+      // Still mounted: nothing settles.
+      const settled = vi.fn();
+      void first.popped.then(settled);
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      cleanup();
+      await expect(pushed).resolves.toBeUndefined();
+      await expect(first.popped).resolves.toBeUndefined();
+    },
+  );
+
   it('keeps a popped route rendered while it moves out', () => {
     setAnimationsEnabled(true);
     vi.useFakeTimers();

@@ -168,6 +168,18 @@ export function Navigator({
     // The initial route counts only once, as on first build; `initialize` ignores later calls.
   }, [state, navigatorKey, initialRoute]);
 
+  // Disposal waits a microtask so that React's development re-mount keeps the stack.
+  const [life] = useState(() => ({ mounts: 0 }));
+  useEffect(() => {
+    life.mounts++;
+    return () => {
+      life.mounts--;
+      queueMicrotask(() => {
+        if (life.mounts === 0) state.dispose();
+      });
+    };
+  }, [state, life]);
+
   useEffect(() => {
     if (!handlesBackButton) return;
     return backButtonDispatcher.addHandler(() => state.maybePop());

@@ -206,6 +206,18 @@ export class NavigatorState {
     for (const observer of this._attachedObservers()) observer.didRemove(route, previous);
   }
 
+  /**
+   * The navigator is gone for good: its pending transitions stop and every route still in it
+   * completes without a result, so that no caller waits on a push forever.
+   */
+  dispose(): void {
+    for (const timer of this._timers.values()) clearTimeout(timer);
+    this._timers.clear();
+    const entries = this._entries;
+    this._entries = [];
+    for (const entry of entries) entry.route.complete(undefined);
+  }
+
   private _attachedObservers(): readonly NavigatorObserver[] {
     const observers = this.observers;
     for (const observer of observers) observer.navigator = this;
