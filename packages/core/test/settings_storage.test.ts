@@ -225,6 +225,23 @@ describe('settings migration', () => {
     expect(stored(type, key)?.['currentValue']).toBe(value);
   });
 
+  it.each([
+    { name: 'the last of twelve fractional steps', min: 1, max: 2.2, divisions: 12, value: '2.20' },
+    { name: 'the last of ten half steps', min: 0.5, max: 1.5, divisions: 10, value: '1.50' },
+    { name: 'a middle fractional step', min: 1, max: 2.2, divisions: 12, value: '1.70' },
+    { name: 'the minimum under negative divisions', min: 0, max: 10, divisions: -1, value: '0' },
+  ])('keeps a slider value at $name', async ({ min, max, divisions, value }) => {
+    const groups = () => [
+      new SettingsGroup('trip', [new SliderSettingsData('factor', min, max, divisions, 8)]),
+    ];
+    await helper.initSettings(groups());
+    const changed = new SliderSettingsData('factor', min, max, divisions, 8);
+    changed.currentValue = value;
+    await provider.saveSettingsData(changed, TAVIK);
+    await helper.initSettings(groups());
+    expect(stored(TAVIK, 'factor')?.['currentValue']).toBe(value);
+  });
+
   it('does not take over a value equal to the old default, even under a new default', async () => {
     await migrateWithChanges({}, definitions({ switchDefault: 'true' }));
     expect(stored(APP, 'darkMode')?.['currentValue']).toBe('true');

@@ -18,15 +18,18 @@ function sameKind(a: SettingsData, b: SettingsData): boolean {
 
 /** The value texts a slider can take: from the minimum in equal steps up to the maximum. */
 function sliderStepTexts(slider: SliderSettingsData): string[] {
-  const texts: string[] = [];
-  const step = (slider.maxValue - slider.minValue) / slider.divisions;
-  // Equal ends would never pass the maximum: the one value is the minimum.
-  if (step === 0 || Number.isNaN(step)) {
-    return slider.minValue <= slider.maxValue
-      ? [SliderSettingsData.getTruncatedValue(slider.minValue)]
-      : [];
+  const { minValue, maxValue, divisions } = slider;
+  if (!(minValue <= maxValue)) return [];
+  // Equal ends, or fewer than one step, leave the minimum as the one value.
+  if (minValue === maxValue || !(divisions >= 1)) {
+    return [SliderSettingsData.getTruncatedValue(minValue)];
   }
-  for (let value = slider.minValue; value <= slider.maxValue; value += step) {
+  const step = (maxValue - minValue) / divisions;
+  const texts: string[] = [];
+  // Each value is counted from the minimum rather than summed step by step: the summed rounding
+  // errors would push the last step past the maximum (1 to 2.2 in 12 steps) and lose it.
+  for (let i = 0; i <= divisions; i++) {
+    const value = i === divisions ? maxValue : minValue + i * step;
     texts.push(SliderSettingsData.getTruncatedValue(value));
   }
   return texts;
