@@ -130,6 +130,10 @@ describe('parking kinds', () => {
     expect(location.parkingId).toBe('Z-1');
     expect(location.ticketMachines.map((machine) => machine.id)).toEqual(['m1']);
     expect(location.ticketMachines[0]!.coordinates?.x).toBe(11.5);
+    const again = stored(location) as ParkingZoneLocation;
+    expect(again).toBeInstanceOf(ParkingZoneLocation);
+    expect(again.parkingId).toBe('Z-1');
+    expect(again.ticketMachines.map((machine) => machine.id)).toEqual(['m1']);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location, registerLocationKind } from './location';
+import { Location, type LocationJson, registerLocationKind } from './location';
 import { ChargingStation } from './parking/charging_station';
 import { ParkingStaticInfo } from './parking/parking_static_info';
 import { ParkingTax } from './parking/parking_tax';
@@ -113,6 +113,13 @@ export class ParkingZoneLocation extends ParkingLocation {
         ) ?? [])
       : [];
     return this;
+  }
+
+  // The zone's id stands beside the properties, so the stored form keeps it for the read back.
+  protected override baseJson(): LocationJson {
+    const json = super.baseJson();
+    if (this.parkingId !== undefined) json['parkingId'] = this.parkingId;
+    return json;
   }
 }
 
