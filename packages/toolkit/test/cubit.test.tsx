@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Cubit,
@@ -211,5 +211,38 @@ describe('builders and listeners', () => {
     await flush();
     expect(heard).toEqual([1, 2]);
     expect(consumed).toEqual([1, 2, 1]);
+  });
+
+  it('sees states that views below emit while they mount, before the builder subscribed', async () => {
+    function Loader({ cubit }: { cubit: CounterCubit }) {
+      useEffect(() => cubit.increment(), [cubit]);
+      return null;
+    }
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    render(
+      <StrictMode>
+        <CubitListener cubit={cubit} listener={(s) => heard.push(s)}>
+          <CubitBuilder
+            cubit={cubit}
+            buildWhen={(_p, c) => c > 0}
+            builder={(s) => (
+              <>
+                <span>count {s}</span>
+                <Loader cubit={cubit} />
+              </>
+            )}
+          />
+        </CubitListener>
+      </StrictMode>,
+    );
+    await flush();
+    // StrictMode runs the loader's effect twice.
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(heard).toEqual([2]);
+    act(() => cubit.increment());
+    await flush();
+    expect(screen.getByText('count 3')).toBeTruthy();
+    expect(heard).toEqual([2, 3]);
   });
 });

@@ -4,35 +4,46 @@ import { useCubitListener, useCubitSource } from './hooks';
 import type { AnyCubit, StateOf } from './hooks';
 import type { ProviderToken } from './provider_scope';
 
-/** The state the builder last accepted; moves only when `buildWhen` holds. */
+/**
+ * The state the builder last accepted; moves only when `buildWhen` holds. Each state of the cubit
+ * is weighed once, whether it arrives through the subscription or is found on reading (a state
+ * emitted by views below while they mount, before the subscription exists).
+ */
 function useBuiltState<C extends AnyCubit>(
   cubit: C,
   buildWhen?: (previous: StateOf<C>, current: StateOf<C>) => boolean,
 ): StateOf<C> {
-  const built = useRef<{ cubit: C; state: StateOf<C> }>({
+  const initial = cubit.state as StateOf<C>;
+  const built = useRef<{ cubit: C; seen: StateOf<C>; state: StateOf<C> }>({
     cubit,
-    state: cubit.state as StateOf<C>,
+    seen: initial,
+    state: initial,
   });
-  if (built.current.cubit !== cubit) built.current = { cubit, state: cubit.state as StateOf<C> };
+  if (built.current.cubit !== cubit) built.current = { cubit, seen: initial, state: initial };
   const whenRef = useRef(buildWhen);
   whenRef.current = buildWhen;
+  const observe = useCallback((): boolean => {
+    const record = built.current;
+    const current = record.cubit.state as StateOf<C>;
+    if (Object.is(current, record.seen)) return false;
+    record.seen = current;
+    const when = whenRef.current;
+    if (when && !when(record.state, current)) return false;
+    record.state = current;
+    return true;
+  }, []);
   const subscribe = useCallback(
     (onChange: () => void) =>
       cubit.subscribe(() => {
-        const current = cubit.state as StateOf<C>;
-        const when = whenRef.current;
-        if (!when || when(built.current.state, current)) {
-          built.current = { cubit, state: current };
-          onChange();
-        }
+        if (observe()) onChange();
       }),
-    [cubit],
+    [cubit, observe],
   );
-  return useSyncExternalStore(
-    subscribe,
-    () => built.current.state,
-    () => built.current.state,
-  );
+  const snapshot = () => {
+    observe();
+    return built.current.state;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 export interface CubitBuilderProps<C extends AnyCubit> {

@@ -46,7 +46,10 @@ export function useCubitState<C extends AnyCubit, R>(
   return selector ? selector(state) : state;
 }
 
-/** Calls the listener for each later state, after the emitting call has returned. */
+/**
+ * Calls the listener for each later state, after the emitting call has returned. A state emitted
+ * between the render and the subscription (by views below as they mount) is told too.
+ */
 export function useCubitListener<C extends AnyCubit>(
   source: ProviderToken<C> | C,
   listener: (state: StateOf<C>) => void,
@@ -59,15 +62,29 @@ export function useCubitListener<C extends AnyCubit>(
     listenerRef.current = listener;
     whenRef.current = listenWhen;
   });
+  // The last state the listener knows of: the one rendered with, then each one told.
+  const known = useRef<{ cubit: C; state: StateOf<C> }>({
+    cubit,
+    state: cubit.state as StateOf<C>,
+  });
+  if (known.current.cubit !== cubit) known.current = { cubit, state: cubit.state as StateOf<C> };
   useEffect(() => {
-    let previous = cubit.state as StateOf<C>;
-    const subscription = cubit.stream.pipe(observeOn(asapScheduler)).subscribe((state) => {
-      const current = state as StateOf<C>;
+    const tell = (current: StateOf<C>) => {
+      const previous = known.current.state;
+      known.current = { cubit, state: current };
       const when = whenRef.current;
-      const tell = when ? when(previous, current) : true;
-      previous = current;
-      if (tell) listenerRef.current(current);
-    });
-    return () => subscription.unsubscribe();
+      if (!when || when(previous, current)) listenerRef.current(current);
+    };
+    const missed = cubit.state as StateOf<C>;
+    const catchUp = Object.is(missed, known.current.state)
+      ? undefined
+      : asapScheduler.schedule(() => tell(missed));
+    const subscription = cubit.stream
+      .pipe(observeOn(asapScheduler))
+      .subscribe((state) => tell(state as StateOf<C>));
+    return () => {
+      catchUp?.unsubscribe();
+      subscription.unsubscribe();
+    };
   }, [cubit]);
 }
