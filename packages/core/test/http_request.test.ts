@@ -195,6 +195,17 @@ describe('DioDownloadProvider', () => {
     expect(await files.readAsString('/documents/NetworkPlans/p.pdf')).toBe('old plan');
   });
 
+  it('fails as a download when the file cannot be stored', async () => {
+    await files.createDirectory('/documents/NetworkPlans/p.pdf', { recursive: true });
+    await expect(
+      provider().downloadFileFromURL(
+        `${server.url}/plan.pdf`,
+        '/documents/NetworkPlans/p.pdf',
+        () => undefined,
+      ),
+    ).rejects.toThrow(DownloadException);
+  });
+
   it('leaves no file when cancelled half-way', async () => {
     const token = new KorvelHttpCancelToken();
     const download = provider().downloadFileFromURL(

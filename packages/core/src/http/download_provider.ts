@@ -1,4 +1,4 @@
-import { appFileSystem, parseAppPath, type AppFileSystem } from '@rovena/platform';
+import { FileSystemError, appFileSystem, parseAppPath, type AppFileSystem } from '@rovena/platform';
 import {
   DownloadCanceledException,
   DownloadException,
@@ -90,8 +90,14 @@ export class DioDownloadProvider extends DownloadProvider {
 
     const files = this._files();
     const folder = parentFolder(targetPath);
-    if (folder.split('/').length > 2) await files.createDirectory(folder, { recursive: true });
-    await files.write(targetPath, body);
+    try {
+      if (folder.split('/').length > 2) await files.createDirectory(folder, { recursive: true });
+      await files.write(targetPath, body);
+    } catch (error) {
+      // Storing is part of the download: a full or unwritable storage is a failed download.
+      if (error instanceof FileSystemError) throw new DownloadException();
+      throw error;
+    }
     return targetPath;
   }
 
