@@ -125,6 +125,23 @@ describe('DioHttpClient', () => {
     expect(response.message).toBeTruthy();
   });
 
+  it('reads an answer in a runtime whose headers cannot list cookies', async () => {
+    const fetchWithoutCookieList: typeof fetch = async () => {
+      const response = new Response('{"ok":true}', {
+        headers: { 'content-type': 'application/json', 'x-a': '1' },
+      });
+      Object.defineProperty(response.headers, 'getSetCookie', { value: undefined });
+      return response;
+    };
+    const response = await new DioHttpClient('app', {
+      addLogInterceptor: false,
+      fetch: fetchWithoutCookieList,
+    }).get('http://localhost/any');
+    expect(response).not.toBeInstanceOf(KorvelHttpError);
+    expect(response.data).toEqual({ ok: true });
+    expect(response.headers?.get('x-a')).toEqual(['1']);
+  });
+
   it('gives DEFAULT for an answer that claims JSON but is not', async () => {
     const response = await client().get(`${server.url}/bad-json`);
     expect((response as KorvelHttpError).type).toBe('DEFAULT');

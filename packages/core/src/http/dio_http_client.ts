@@ -44,7 +44,8 @@ function headerMap(headers: Headers): Map<string, string[]> {
   headers.forEach((value, name) => {
     if (name !== 'set-cookie') map.set(name.toLowerCase(), [value]);
   });
-  const cookies = headers.getSetCookie();
+  // Older browsers lack getSetCookie (and never show "set-cookie" to scripts anyway).
+  const cookies = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
   if (cookies.length > 0) map.set('set-cookie', cookies);
   return map;
 }
