@@ -320,6 +320,8 @@ describe('text operations', () => {
     ['uk', '00:01', '1 хвилина'],
     ['en', '0:0', ''],
     ['en', '90', ''],
+    ['en', '01:30:00', '1 hour 30 minutes'],
+    ['en', '00:00:45', ''],
   ])('time text in %s of %s', async (language, text, result) => {
     await useLanguage(language);
     expect(TimeExtension.getTime(text, Trans.context!)).toBe(result);

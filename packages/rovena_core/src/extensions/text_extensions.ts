@@ -11,13 +11,16 @@ function integerOr0(text: string): number {
 
 export const TimeExtension = {
   /**
-   * "1 hour 5 minutes" from "01:05" (hours before the first colon, minutes after the last);
-   * hours alone keep a trailing blank, and a text without colon or with zero of both gives "".
+   * "1 hour 5 minutes" from "01:05" or "01:05:00": hours before the first colon, minutes after
+   * it (seconds, when given, are not shown); hours alone keep a trailing blank, and a text
+   * without colon or with zero of both gives "".
    */
   getTime(text: string, context: ViewContext): string {
-    if (!text.includes(':')) return '';
-    const hours = integerOr0(text.slice(0, text.indexOf(':')));
-    const minutes = integerOr0(text.slice(text.lastIndexOf(':') + 1));
+    const [hourText, minuteText] = text.split(':');
+    if (hourText === undefined || minuteText === undefined) return '';
+    // Park-object durations also come as "hh:mm:ss": the last field there holds seconds.
+    const hours = integerOr0(hourText);
+    const minutes = integerOr0(minuteText);
     let result = '';
     if (hours !== 0) {
       result += `${GrammarHelper.instance.generateCountOfItemText(hours, 'hours_sp', context)} `;
