@@ -171,6 +171,8 @@ describe('distance texts', () => {
     ['en', 1000, false, '1.00 km'],
     ['de', 1000, false, '1,00 km'],
     ['en', 12345, false, '12.35 km'],
+    ['en', 2675, false, '2.68 km'],
+    ['en', 1005, false, '1.01 km'],
     ['de', 12345, true, '12,35 Kilometer'],
     ['uk', 850, true, '850 Meter'],
   ])('%s %s m (semantics %s) reads %j', async (language, distance, isForSemantics, text) => {
@@ -287,6 +289,8 @@ describe('charging stations', () => {
     ['de', connector('DC', '4_CHADEMO'), 'DC CHAdeMO'],
     ['en', connector('OTHER', 'WEIRD_PLUG'), 'Connector WEIRD_PLUG'],
     ['uk', connector('AC_1PHASE', 'WEIRD'), 'AC Роз’єм WEIRD'],
+    // A raw plug text is inserted as it stands, "$&" included.
+    ['en', connector('DC', 'A$&B'), 'DC Connector A$&B'],
   ])('plug text in %s', async (language, value, text) => {
     await useLanguage(language);
     expect(ConnectorTypeExtension.getCurrentAndPlugTranslation(value)).toBe(text);

@@ -12,7 +12,7 @@ export const ConnectorTypeExtension = {
   getCurrentAndPlugTranslation(connector: ConnectorType): string {
     const plug = connector.plugType;
     let text = Trans.get(plug.toLowerCase().replace('.', '_'));
-    if (plug === Plug.UNKNOWN) text = text.replaceAll('-plug-', connector.plug);
+    if (plug === Plug.UNKNOWN) text = text.replaceAll('-plug-', () => connector.plug);
     return (currentPrefixes[connector.current] ?? '') + text;
   },
 
