@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
@@ -128,6 +129,53 @@ describe('snack-bar messenger', () => {
     act(() => messenger.removeCurrentSnackBar());
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toBeTruthy();
+  });
+});
+
+describe('snack-bar messenger life', () => {
+  function ShowOnMount({ onShown }: { onShown: (closed: Promise<string>) => void }) {
+    const messenger = useSnackBarMessenger();
+    useEffect(() => {
+      onShown(messenger.showSnackBar({ content: 'on mount', durationMs: 2000 }).closed);
+    }, [messenger, onShown]);
+    return null;
+  }
+
+  it('keeps timing a snack bar shown while it mounts under StrictMode', async () => {
+    const closed: Promise<string>[] = [];
+    render(
+      <StrictMode>
+        <SnackBarMessenger>
+          <ShowOnMount onShown={(c) => closed.push(c)} />
+        </SnackBarMessenger>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    act(() => void vi.advanceTimersByTime(250 + 2000 + 250));
+    await act(async () => void vi.advanceTimersByTime(250 + 2000 + 250));
+    expect(screen.queryByText('on mount')).toBeNull();
+    await expect(Promise.all(closed)).resolves.toEqual(['timeout', 'timeout']);
+  });
+
+  it('settles the snack bars still shown or waiting when the host goes away', async () => {
+    let messenger: SnackBarMessengerState | undefined;
+    function Grab() {
+      messenger = useSnackBarMessenger();
+      return null;
+    }
+    render(
+      <SnackBarMessenger>
+        <Grab />
+      </SnackBarMessenger>,
+    );
+    let shown: Promise<string> | undefined;
+    let waiting: Promise<string> | undefined;
+    act(() => {
+      shown = messenger!.showSnackBar({ content: 'one' }).closed;
+      waiting = messenger!.showSnackBar({ content: 'two' }).closed;
+    });
+    cleanup();
+    await expect(Promise.all([shown, waiting])).resolves.toEqual(['remove', 'remove']);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { FocusEvent, KeyboardEvent, RefObject } from 'react';
+import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
 import { backButtonDispatcher } from './back_button_dispatcher';
 import type { NavigatorKey } from './navigator_key';
@@ -168,17 +169,7 @@ export function Navigator({
     // The initial route counts only once, as on first build; `initialize` ignores later calls.
   }, [state, navigatorKey, initialRoute]);
 
-  // Disposal waits a microtask so that React's development re-mount keeps the stack.
-  const [life] = useState(() => ({ mounts: 0 }));
-  useEffect(() => {
-    life.mounts++;
-    return () => {
-      life.mounts--;
-      queueMicrotask(() => {
-        if (life.mounts === 0) state.dispose();
-      });
-    };
-  }, [state, life]);
+  useDisposeWhenGone(() => state.dispose());
 
   useEffect(() => {
     if (!handlesBackButton) return;

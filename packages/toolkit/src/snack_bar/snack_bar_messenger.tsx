@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
+import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import styles from './snack_bar.module.css';
 
 export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss';
@@ -104,8 +105,13 @@ export class SnackBarMessengerState {
     return () => this._listeners.delete(listener);
   }
 
+  /** The host is gone: nothing more is shown, and every snack bar still waiting is removed. */
   dispose(): void {
     this._clearTimer();
+    const requests = [...(this._current ? [this._current.request] : []), ...this._queue];
+    this._current = undefined;
+    this._queue = [];
+    for (const request of requests) request.resolve('remove');
   }
 
   private _finish(reason: SnackBarClosedReason): void {
@@ -214,7 +220,7 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
     () => messenger.current,
     () => messenger.current,
   );
-  useEffect(() => () => messenger.dispose(), [messenger]);
+  useDisposeWhenGone(() => messenger.dispose());
   return (
     <MessengerContext.Provider value={messenger}>
       <div className={styles.host}>
