@@ -1,0 +1,249 @@
+import { CoreAppConfig, CoordTransformer, type DrawingRect } from '@rovena/core';
+import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
+import {
+  AddInfoNetworkProvider,
+  AddInfoRepository,
+  BikeAndCarSharingSearchMethod,
+  CoordInfoNetworkProvider,
+  CoordInfoRepository,
+  CoordInfoRequestGenerator,
+  HivePersistentOperatingAreasProvider,
+  type Location,
+  ModeSharingNetworkProvider,
+  ModeSharingRepository,
+  OperatingAreaZoneType,
+  OperatingAreasNetworkProvider,
+  OperatingAreasRepository,
+  ParkObjectNetworkProvider,
+  ParkObjectRepository,
+  ParkObjectRequestGenerator,
+  ParkingSearchMethod,
+  ParkingZoneLocation,
+  Poi,
+  SharingFreeFloaterLocation,
+  SharingStationLocation,
+  Stop,
+  StopFinderNetworkProvider,
+  TypeFilterParameter,
+  VelocNetworkProvider,
+  VelocRepository,
+  ZoneType,
+  operatingAreasBoxName,
+} from '@rovena/tavik';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type ClientServices,
+  FixedConfigProvider,
+  type LoggedRequest,
+  type RunningStandIn,
+  clientServices,
+  directory,
+  installAppConfig,
+  model,
+  monday,
+  roraRect,
+  startStandIn,
+} from './support';
+
+const market = { lat: 48.15, lon: 12.35 };
+
+let standIn: RunningStandIn;
+let services: ClientServices;
+let configs: FixedConfigProvider;
+
+function inside(box: DrawingRect, lat: number, lon: number): boolean {
+  const { x, y } = CoordTransformer.convertWGS84ToRORA(lon, lat);
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+}
+
+async function logged(endpoint: string): Promise<LoggedRequest[]> {
+  const answer = (await standIn.control('GET', `/requests?endpoint=${endpoint}`)) as {
+    requests: LoggedRequest[];
+  };
+  return answer.requests;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  installAppConfig(standIn.host);
+  await standIn.control('POST', '/reset');
+  await standIn.control('PUT', '/clock', { now: monday.toISOString() });
+  services = clientServices();
+  configs = new FixedConfigProvider(standIn.config);
+});
+
+afterEach(() => CoreAppConfig.setInstance(undefined));
+
+describe('map objects of a box and their details', () => {
+  const box = roraRect(market, 1_500);
+  let found: Location[];
+
+  beforeEach(async () => {
+    const repository = new CoordInfoRepository(
+      configs,
+      new CoordInfoNetworkProvider(configs, services),
+    );
+    const source = new CoordInfoRequestGenerator();
+    source.vehicleBoundingBox = box;
+    source.sharingSearchMethod = BikeAndCarSharingSearchMethod.BB;
+    source.parkingSearchMethod = ParkingSearchMethod.BB;
+    source.parkingObjectType = '8';
+    found =
+      (await repository.requestCoordInfoFromBoundingBox(box, source, [
+        new TypeFilterParameter('STOP'),
+        new TypeFilterParameter('POI_POINT', '49:47'),
+      ])) ?? [];
+  });
+
+  it('reads the stops, points of interest, parking zones and sharing objects of the box', () => {
+    const stops = found.filter((location) => location instanceof Stop);
+    const expected = model().network.data.stops.filter((stop) => inside(box, stop.lat, stop.lon));
+    expect(new Set(stops.map((stop) => stop.id))).toEqual(new Set(expected.map((s) => s.id)));
+    expect(found.some((location) => location instanceof Poi)).toBe(true);
+    const zones = found.filter((location) => location instanceof ParkingZoneLocation);
+    expect(zones.length).toBeGreaterThan(0);
+    const stations = found.filter((location) => location instanceof SharingStationLocation);
+    const floaters = found.filter((location) => location instanceof SharingFreeFloaterLocation);
+    expect(stations.every((station) => station.station !== undefined)).toBe(true);
+    expect(floaters.every((floater) => floater.vehicleDetails !== undefined)).toBe(true);
+    expect(stations.length).toBeGreaterThan(0);
+    expect(floaters.length).toBeGreaterThan(0);
+    for (const sharing of [...stations, ...floaters]) {
+      expect([11, 12, 13, 14]).toContain(sharing.providerID);
+    }
+    for (const location of found) {
+      expect(inside(box, location.coord?.y ?? 0, location.coord?.x ?? 0)).toBe(true);
+    }
+  });
+
+  it('asks a station and a vehicle of the box by their reference', async () => {
+    const sharing = new ModeSharingRepository(
+      configs,
+      new ModeSharingNetworkProvider(configs, services),
+    );
+    const station = found.find(
+      (l): l is SharingStationLocation => l instanceof SharingStationLocation,
+    );
+    const details = await sharing.requestStationDetailsBySharingRefId(station?.sharingRefId ?? '');
+    expect(details?.stations?.map((s) => s.id)).toEqual([station?.id]);
+    const slots = details?.stations?.[0]?.slots ?? [];
+    const free = slots.reduce((sum, slot) => sum + (slot.freeVehicles ?? 0), 0);
+    expect(details?.stations?.[0]?.vehicles).toHaveLength(free);
+
+    const floater = found.find(
+      (l): l is SharingFreeFloaterLocation => l instanceof SharingFreeFloaterLocation,
+    );
+    const vehicle = await sharing.requestVehicleDetailsBySharingRefId(floater?.sharingRefId ?? '');
+    expect(vehicle?.vehicles?.map((v) => v.id)).toEqual([floater?.id]);
+  });
+
+  it('asks the park objects of a box and then one of them with all its details', async () => {
+    const parking = new ParkObjectRepository(
+      configs,
+      new ParkObjectNetworkProvider(configs, services),
+    );
+    const template = new ParkObjectRequestGenerator();
+    template.parkingObjectType = '8';
+    template.withDetails = true;
+    const zones = await parking.requestParkObjectsFromBoundingBox(
+      template,
+      roraRect(market, 2_000),
+    );
+    expect(zones.length).toBeGreaterThan(0);
+    expect(zones.every((zone) => zone instanceof ParkingZoneLocation)).toBe(true);
+    const first = zones[0] as ParkingZoneLocation;
+    expect(first.ticketMachines.length).toBeGreaterThan(0);
+    const one = await parking.requestParkObject(first);
+    expect(one).not.toBe(first);
+    expect(one).toBeInstanceOf(ParkingZoneLocation);
+    expect(one.id).toBe(first.id);
+    expect((one as ParkingZoneLocation).parkingTax).toBeDefined();
+  });
+});
+
+describe('operating areas', () => {
+  it('reads the asked zones of a provider area and serves the repeat from its store', async () => {
+    // The store dates an entry by the server's clock but ages it by the device's: only with the
+    // server on the real clock does a stored answer count as fresh.
+    await standIn.control('PUT', '/clock', { now: null });
+    const boxes = new BoxStore(new MemoryBoxBackend());
+    const repository = new OperatingAreasRepository(
+      configs,
+      new OperatingAreasNetworkProvider(configs, services),
+      new HivePersistentOperatingAreasProvider(await boxes.openBox(operatingAreasBoxName)),
+    );
+    const ask = () =>
+      repository.requestOperatingAreas('FL-KESTRAU', 12, [ZoneType.noParking, ZoneType.forbidden]);
+    const areas = await ask();
+    expect(areas).toHaveLength(1);
+    expect([areas[0]?.operator?.id, areas[0]?.operator?.name]).toEqual([12, 'Flitzer']);
+    expect(areas[0]?.operatingAreaZones.map((zone) => zone.zoneType)).toEqual([
+      OperatingAreaZoneType.noParking,
+      OperatingAreaZoneType.forbidden,
+    ]);
+    expect((await ask()).map((area) => area.operator?.id)).toEqual([12]);
+    expect(await logged('XML_OPAREA_REQUEST')).toHaveLength(1);
+  });
+});
+
+describe('vehicle positions', () => {
+  it('reads the running vehicles of the asked means of transport inside the box', async () => {
+    const box = roraRect(market, 20_000);
+    const repository = new VelocRepository(
+      new VelocNetworkProvider(services),
+      `http://${standIn.host}/veloc/VMI`,
+    );
+    const vehicles = await repository.requestVelocsFromBoundingBox(box, [4, 13]);
+    expect(vehicles.length).toBeGreaterThan(0);
+    for (const vehicle of vehicles) {
+      expect([4, 13]).toContain(vehicle.motCode);
+      const x = Number(vehicle.x);
+      const y = Number(vehicle.y);
+      expect(x >= box.left && x <= box.right && y >= box.top && y <= box.bottom).toBe(true);
+      expect(vehicle.timestamp?.millisecondsSinceEpoch).toBe(monday.getTime());
+    }
+  });
+});
+
+describe('line messages', () => {
+  it('decodes the long answer in slices into the current messages, grouped', async () => {
+    // Any answer teaches the client the server's day, which the message filter is built from.
+    await new StopFinderNetworkProvider(configs, services).requestLocationFromSearchText('Markt');
+    const repository = new AddInfoRepository(new AddInfoNetworkProvider(configs, services));
+    const result = await repository.requestGroupedAddInfoResult(undefined);
+
+    const [sent] = await logged('XML_ADDINFO_REQUEST');
+    const query = new URLSearchParams(sent?.parameters ?? []);
+    expect(query.get('filterDatePublication')).toBe('02-03-2026');
+    const raw = await standIn.app.inject({
+      url: `/${directory}/XML_ADDINFO_REQUEST?${query.toString()}`,
+    });
+    expect(raw.body.length).toBeGreaterThan(20_000);
+
+    const messages = model().network.data.messages;
+    const ids = result.allInfos.map((info) => info.id);
+    expect(ids).toContain('kvt-2003');
+    // Over before the day asked, or starting after the window: left out.
+    expect(ids).not.toContain('kvt-2016');
+    expect(ids).not.toContain('kvt-2018');
+    for (const info of result.allInfos) {
+      const message = messages.find((m) => m.id === info.id);
+      expect(info.content).toBe(message?.content);
+      expect(info.title).toBe(message?.title);
+    }
+    expect(result.bannerInfos.map((info) => info.id).sort()).toEqual(
+      messages
+        .filter((m) => m.type === 'bannerInfo' && ids.includes(m.id))
+        .map((m) => m.id)
+        .sort(),
+    );
+    const tram = [...result.lineInfos.keys()].find((line) => line.id === 'kvt:04001: :H:j26');
+    expect(result.lineInfos.get(tram!)?.map((info) => info.id)).toContain('kvt-2001');
+    const station = [...result.stopInfos.keys()].find((stop) => stop.id === 'de:09990:1027');
+    expect(result.stopInfos.get(station!)?.map((info) => info.id)).toContain('kvt-1002');
+  });
+});
