@@ -1,4 +1,6 @@
 import { CoreAppConfig, type CoreException } from '@rovena/core';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BookingOnDemandTripNotSavedInPersonalizationException,
@@ -53,5 +55,16 @@ describe('app-core translations', () => {
   it.each(['de', 'en', 'uk'])('have a text for every key in %s', async (language) => {
     const localization = await loadedLocalization(language);
     expect(keys.filter((key) => localization.trans(key) === key)).toEqual([]);
+  });
+});
+
+/** Keys whose texts other packages also carry; the app core keeps its own copy of each. */
+const sharedKeys = ['address_name_unknown', 'datetime_hour'];
+
+describe('app-core translation files', () => {
+  it.each(['de', 'en', 'uk'])('hold the shared keys the app core uses in %s', (language) => {
+    const file = path.resolve(import.meta.dirname, `../assets/resources/lang/${language}.json`);
+    const texts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    expect(sharedKeys.filter((key) => typeof texts[key] !== 'string')).toEqual([]);
   });
 });
