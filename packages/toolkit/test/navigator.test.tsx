@@ -199,6 +199,36 @@ describe('Navigator', () => {
     },
   );
 
+  it('holds a replaced page in place, without its own exit, until the fade over it has finished', () => {
+    setAnimationsEnabled(true);
+    vi.useFakeTimers();
+    try {
+      const { nav } = setUp();
+      act(
+        () =>
+          void nav().pushReplacement(
+            new FadeRoute({
+              settings: { name: 'app' },
+              transitionDuration: 250,
+              builder: () => <span>app</span>,
+            }),
+          ),
+      );
+      const splash = routeBox('page_a 0');
+      expect(splash.dataset.routeStatus).toBe('exiting');
+      expect(splash.hasAttribute('inert')).toBe(true);
+      // The page frame is told it rests (no slide-out class), so it stays where it is.
+      expect(splash.firstElementChild!.classList).toHaveLength(1);
+      act(() => void vi.advanceTimersByTime(249));
+      expect(screen.getByText('page_a 0')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.queryByText('page_a 0')).toBeNull();
+      expect(routeBox('app').dataset.routeStatus).toBe('idle');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a popped route rendered while it moves out', () => {
     setAnimationsEnabled(true);
     vi.useFakeTimers();

@@ -137,7 +137,10 @@ function RouteHost({
         data-route-name={route.name}
         data-route-status={status}
       >
-        {route.renderFrame({ page: <RoutePage route={route} />, status })}
+        {route.renderFrame({
+          page: <RoutePage route={route} />,
+          status: entry.replaced ? 'idle' : status,
+        })}
       </div>
     </RouteContext.Provider>
   );

@@ -8,6 +8,11 @@ export type RouteFactory = (settings: RouteSettings) => Route | undefined;
 export interface RouteEntry {
   readonly route: Route;
   readonly status: RouteStatus;
+  /**
+   * A replaced route moving out: it stays in place, without a transition of its own, until the
+   * route that replaced it has moved in.
+   */
+  readonly replaced?: boolean;
 }
 
 export class UnknownRouteError extends Error {
@@ -116,10 +121,15 @@ export class NavigatorState {
     const old = this.currentRoute;
     if (!old) return this.push(route);
     this._install(route as Route);
+    const entering = this._entering(route as Route);
+    const replaced = this._replacedEntry(
+      old,
+      entering.status === 'entering' ? route.transitionDuration : 0,
+    );
     this._entries = [
       ...this._entries.filter((entry) => entry.route !== old),
-      this._exitingEntry(old),
-      this._entering(route as Route),
+      ...(replaced ? [replaced] : []),
+      entering,
     ];
     old.complete(result);
     this._changed();
@@ -249,6 +259,14 @@ export class NavigatorState {
     return { route, status: 'exiting' };
   }
 
+  /** The replaced route while the new one moves in; none when the new one has no transition. */
+  private _replacedEntry(route: Route, holdMs: number): RouteEntry | undefined {
+    const duration = effectiveDuration(holdMs);
+    if (duration <= 0) return undefined;
+    this._later(route, duration, () => this._drop(route));
+    return { route, status: 'exiting', replaced: true };
+  }
+
   private _drop(route: Route): void {
     this._entries = this._entries.filter(
       (entry) => !(entry.route === route && entry.status === 'exiting'),
@@ -272,7 +290,9 @@ export class NavigatorState {
     // Routes that move out without a transition are dropped before anyone renders them.
     this._entries = this._entries.filter(
       (entry) =>
-        entry.status !== 'exiting' || effectiveDuration(entry.route.reverseTransitionDuration) > 0,
+        entry.status !== 'exiting' ||
+        entry.replaced === true ||
+        effectiveDuration(entry.route.reverseTransitionDuration) > 0,
     );
     for (const listener of [...this._listeners]) listener();
   }
