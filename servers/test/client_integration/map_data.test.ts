@@ -3,6 +3,7 @@ import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import {
   AddInfoNetworkProvider,
   AddInfoRepository,
+  AddInfoRequestGenerator,
   BikeAndCarSharingSearchMethod,
   CoordInfoNetworkProvider,
   CoordInfoRepository,
@@ -210,15 +211,33 @@ describe('vehicle positions', () => {
 });
 
 describe('line messages', () => {
+  const messageTypes = [
+    'stopInfo',
+    'stopBlocking',
+    'lineInfo',
+    'lineBlocking',
+    'routeInfo',
+    'routeBlocking',
+    'areaInfo',
+    'generalInfo',
+    'bannerInfo',
+  ];
+
   it('decodes the long answer in slices into the current messages, grouped', async () => {
     // Any answer teaches the client the server's day, which the message filter is built from.
     await new StopFinderNetworkProvider(configs, services).requestLocationFromSearchText('Markt');
     const repository = new AddInfoRepository(new AddInfoNetworkProvider(configs, services));
-    const result = await repository.requestGroupedAddInfoResult(undefined);
+    // As the line-message manager asks: on the first category's template, with types and providers.
+    const template = new AddInfoRequestGenerator({ generator: standIn.config.addInfoGenerator });
+    template.filterInfoTypes = [...messageTypes];
+    template.filterProviderCodes = ['KVT', 'RBT'];
+    const result = await repository.requestGroupedAddInfoResult(template);
 
     const [sent] = await logged('XML_ADDINFO_REQUEST');
     const query = new URLSearchParams(sent?.parameters ?? []);
     expect(query.get('filterDatePublication')).toBe('02-03-2026');
+    expect(query.getAll('filterInfoType')).toEqual(messageTypes);
+    expect(query.get('version')).toBe(standIn.config.version);
     const raw = await standIn.app.inject({
       url: `/${directory}/XML_ADDINFO_REQUEST?${query.toString()}`,
     });

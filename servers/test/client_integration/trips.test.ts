@@ -1,4 +1,4 @@
-import { CoreAppConfig, CoreException } from '@rovena/core';
+import { CoreAppConfig, CoreException, HttpResponseException } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import {
   Connection,
@@ -246,6 +246,18 @@ describe('failures of a trip request', () => {
     expect(failure).toBeInstanceOf(CoreException);
     // Only the forced answer was wrong: the next request plans again.
     expect((await plan()).length).toBeGreaterThan(0);
+  });
+
+  it('rejects a forced server error with the response exception and its status', async () => {
+    await standIn.control('POST', '/faults', {
+      endpoint: 'XML_TRIP_REQUEST2',
+      status: 503,
+      times: 1,
+    });
+    const failure = await plan().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpResponseException);
+    expect((failure as HttpResponseException).statusCode).toBe(503);
+    expect(SocketFailure.isSocketFailure(failure)).toBe(false);
   });
 
   it('marks the empty list of a refused connection, unlike a search without trips', async () => {
