@@ -122,6 +122,10 @@ describe('WheelList', () => {
     const wheel = screen.getByRole('listbox');
     for (let i = 0; i < 5; i++) fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     expect(controller.selectedItem).toBe(-2);
+    // Assistive technology is told the centred item while the focus stays on the wheel.
+    const active = document.getElementById(wheel.getAttribute('aria-activedescendant') ?? '');
+    expect(active?.textContent).toBe('day -2');
+    expect(active?.getAttribute('aria-selected')).toBe('true');
   });
 });
 

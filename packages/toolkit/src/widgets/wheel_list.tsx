@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode, WheelEvent } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { Curve, TweenHandle } from '../animation/tween';
@@ -85,6 +85,8 @@ export function WheelList({
   className,
   ariaLabel,
 }: WheelListProps) {
+  const optionIdPrefix = useId();
+  const optionId = (index: number) => `${optionIdPrefix}${index < 0 ? 'n' : 'p'}${Math.abs(index)}`;
   const [offset, setOffset] = useState(() => (controller?.initialItem ?? 0) * itemExtent);
   const offsetRef = useRef(offset);
   const tween = useRef<TweenHandle | undefined>(undefined);
@@ -237,6 +239,7 @@ export function WheelList({
     rendered.push(
       <div
         key={index}
+        id={optionId(index)}
         className={styles.item}
         role="option"
         aria-selected={index === selected}
@@ -257,6 +260,8 @@ export function WheelList({
       style={{ height }}
       role="listbox"
       aria-label={ariaLabel}
+      // The focus stays on the wheel; this tells assistive technology which item is centred.
+      aria-activedescendant={itemAt(selected) === null ? undefined : optionId(selected)}
       tabIndex={0}
       onKeyDown={onKeyDown}
       onWheel={onWheel}
