@@ -102,6 +102,9 @@ describe('snack-bar messenger', () => {
     { durationMs: 8000, shownFor: 8000 },
   ])('shows a snack bar for $shownFor ms after it moved in', async ({ durationMs, shownFor }) => {
     const messenger = setUpMessenger();
+    const region = screen.getByRole('status');
+    expect(region.textContent).toBe('');
+    const bar = () => region.querySelector('[data-snack-bar]')!;
     let closed: Promise<string> | undefined;
     act(() => {
       closed = messenger.showSnackBar({
@@ -110,9 +113,10 @@ describe('snack-bar messenger', () => {
       }).closed;
     });
     act(() => void vi.advanceTimersByTime(250 + shownFor - 1));
-    expect(screen.getByRole('status').className).not.toMatch(/out/);
+    expect(bar().textContent).toBe('saved');
+    expect(bar().className).not.toMatch(/out/);
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.getByRole('status').className).toMatch(/out/);
+    expect(bar().className).toMatch(/out/);
     act(() => void vi.advanceTimersByTime(250));
     expect(screen.queryByText('saved')).toBeNull();
     await expect(closed).resolves.toBe('timeout');

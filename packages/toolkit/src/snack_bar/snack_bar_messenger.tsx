@@ -204,7 +204,7 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
     <div
       className={className}
       style={style}
-      role="status"
+      data-snack-bar=""
       {...(direction === 'none' ? {} : handlers)}
     >
       {options.content}
@@ -225,7 +225,8 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
     <MessengerContext.Provider value={messenger}>
       <div className={styles.host}>
         {children}
-        <div className={styles.area}>
+        {/* The live region is there before a snack bar comes, so that screen readers read each. */}
+        <div className={styles.area} role="status">
           {current && (
             <SnackBarView key={current.request.id} messenger={messenger} shown={current} />
           )}
