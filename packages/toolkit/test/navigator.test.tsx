@@ -10,6 +10,7 @@ import {
   TransparentRoute,
   backButtonDispatcher,
   setAnimationsEnabled,
+  setErrorViewBuilder,
   showModalBottomSheet,
   useNavigator,
   useWillPop,
@@ -226,6 +227,25 @@ describe('Navigator', () => {
       expect(routeBox('app').dataset.routeStatus).toBe('idle');
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('shows the error view in place of a page that fails, keeping the pages below', () => {
+    setErrorViewBuilder((error) => <span>failed: {(error as Error).message}</span>);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { nav } = setUp();
+      function Broken(): never {
+        throw new Error('boom');
+      }
+      act(() => void nav().push(new PageRoute({ builder: () => <Broken /> })));
+      expect(screen.getByText('failed: boom')).toBeTruthy();
+      act(() => void nav().pop());
+      expect(screen.queryByText('failed: boom')).toBeNull();
+      expect(routeBox('page_a 0').hasAttribute('inert')).toBe(false);
+    } finally {
+      quiet.mockRestore();
+      setErrorViewBuilder(() => null);
     }
   });
 

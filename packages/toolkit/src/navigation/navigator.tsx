@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { FocusEvent, KeyboardEvent, RefObject } from 'react';
+import { ErrorBoundary } from '../image/error_boundary';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
 import { backButtonDispatcher } from './back_button_dispatcher';
@@ -138,7 +139,12 @@ function RouteHost({
         data-route-status={status}
       >
         {route.renderFrame({
-          page: <RoutePage route={route} />,
+          // A page that fails shows the error view in its place; the rest of the app stays.
+          page: (
+            <ErrorBoundary>
+              <RoutePage route={route} />
+            </ErrorBoundary>
+          ),
           status: entry.replaced ? 'idle' : status,
         })}
       </div>
