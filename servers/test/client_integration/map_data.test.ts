@@ -266,3 +266,19 @@ describe('line messages', () => {
     expect(result.stopInfos.get(station!)?.map((info) => info.id)).toContain('kvt-1002');
   });
 });
+
+describe('server time', () => {
+  it('names the day of the skewed server clock in Berlin in the message filter', async () => {
+    // 22:30 UTC with the "date" header an hour ahead: already the next day in Berlin.
+    await standIn.control('PUT', '/clock', {
+      now: '2026-03-02T22:30:00Z',
+      dateSkewSeconds: 3_600,
+    });
+    await new StopFinderNetworkProvider(configs, services).requestLocationFromSearchText('Markt');
+    await new AddInfoNetworkProvider(configs, services).requestAddInfo(undefined);
+    const [sent] = await logged('XML_ADDINFO_REQUEST');
+    const query = new URLSearchParams(sent?.parameters ?? []);
+    expect(query.get('filterDatePublication')).toBe('03-03-2026');
+    expect(query.get('filterValidIntervalEnd')).toBe('03-03-2027');
+  });
+});
