@@ -43,6 +43,19 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await page.getByRole('button', { name: 'close dialog' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
+  // From the keyboard: the page under the dialog is out of reach, Escape closes the dialog and
+  // the focus returns to the button that opened it.
+  const opener = topRoute(page).getByRole('button', { name: 'dialog' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await expect(page.locator('[data-route-name="home"]')).toHaveAttribute('inert', '');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'close dialog' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
   // A sheet dragged down closes.
   await topRoute(page).getByRole('button', { name: 'sheet' }).click();
   const sheet = page.getByRole('dialog');
