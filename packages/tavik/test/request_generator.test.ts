@@ -252,6 +252,27 @@ describe('trip parameters', () => {
         ['computationType', 'sequenceex'],
       ],
     ],
+    [
+      'one via whose text holds the separator',
+      [stop('v-!-1')],
+      [
+        ['name_via', 'v-!-1'],
+        ['type_via', 'stop'],
+        ['computationType', 'sequence'],
+      ],
+    ],
+    [
+      'two vias whose texts hold the separator',
+      [stop('v-!-1'), stop('v-!-2')],
+      [
+        ['name_via1', 'v-!-1'],
+        ['type_via1', 'any'],
+        ['name_via2', 'v-!-2'],
+        ['type_via2', 'any'],
+        ['addViaPos', '1'],
+        ['computationType', 'sequenceex'],
+      ],
+    ],
   ])('%s', (_name, vias, expected) => {
     const p = tripFromTemplate(configByKey('category1').tripGenerator, vias).generateParameters();
     const keys = [...p.keys()];

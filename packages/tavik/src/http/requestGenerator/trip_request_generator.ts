@@ -163,8 +163,9 @@ function requestTypeOf(location: Location): string {
   return requestType !== undefined && requestType !== '' ? requestType : location.type;
 }
 
+/** The via's query text and type; the type never holds the separator, a place name may. */
 function splitVia(entry: string): [string, string] {
-  const at = entry.indexOf(viaSeparator);
+  const at = entry.lastIndexOf(viaSeparator);
   if (at < 0) return [entry, ''];
   return [entry.slice(0, at), entry.slice(at + viaSeparator.length)];
 }
