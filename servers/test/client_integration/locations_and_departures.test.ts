@@ -10,9 +10,12 @@ import {
   Stop,
   StopEventNetworkProvider,
   StopFinderNetworkProvider,
+  TripLegRealtimeStatus,
+  TripPointRealtimeStatus,
   idContainsStopId,
 } from '@rovena/tavik';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { plannedDeparture } from '../../src/journey_planner/timetable/timetable';
 import {
   FixedConfigProvider,
   type RunningStandIn,
@@ -139,6 +142,37 @@ describe('departure monitor', () => {
         expect(idContainsStopId(event.location?.id ?? '', stop.id)).toBe(true);
       }
     }
+  });
+
+  it('reads a cancelled run and a platform change of the simulated real time', async () => {
+    const { network, timetable, realtime } = model();
+    const runs = timetable.runsOf('20260302').map((run) => ({ run, rt: realtime.simulate(run) }));
+    // A run cancelled on the day, asked at its first stop shortly before it leaves.
+    const cancelled = runs.find(
+      ({ run, rt }) => rt.cancelled && plannedDeparture(run, 0) > Date.parse('2026-03-02T06:00Z'),
+    );
+    if (!cancelled) throw new Error('the day has no cancelled run');
+    const leaves = plannedDeparture(cancelled.run, 0);
+    await standIn.control('PUT', '/clock', { now: new Date(leaves - 10 * 60_000).toISOString() });
+    const stop = new Stop();
+    stop.id = network.stop(cancelled.run.stops[0] ?? 0).id;
+    const groups = await departures.requestDeparturesWithTavikConfig({
+      dateTime: new Date(leaves - 60_000),
+      tavikConfig: standIn.config,
+      location: stop,
+      excludedMeans: [],
+      isArrival: false,
+      limit: 40,
+      limitEachStop: undefined,
+    });
+    const events = [...groups.values()].flat();
+    const event = events.find((e) => e.transportation?.tripCode === cancelled.run.tripCode);
+    expect(event?.realtimeStatusAsEnum).toContain(TripLegRealtimeStatus.TRIP_CANCELLED);
+    expect(event?.realtimeStatusLocationAsEnum).toContain(TripPointRealtimeStatus.TRIP_CANCELLED);
+    const others = events.filter((e) => e !== event);
+    expect(
+      others.every((e) => !e.realtimeStatusAsEnum.includes(TripLegRealtimeStatus.TRIP_CANCELLED)),
+    ).toBe(true);
   });
 
   it('marks the empty map of a refused connection', async () => {

@@ -1,4 +1,9 @@
-import { CoreAppConfig, CoreException, HttpResponseException } from '@rovena/core';
+import {
+  BuildContextHelper,
+  CoreAppConfig,
+  CoreException,
+  HttpResponseException,
+} from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import {
   Connection,
@@ -6,6 +11,7 @@ import {
   HivePersistentLocationProvider,
   InvalidDateException,
   type Location,
+  LocationExtension,
   LocationRepository,
   SocketFailure,
   StopFinderNetworkProvider,
@@ -38,6 +44,13 @@ let repository: TripRepository;
 let locations: LocationRepository;
 let origin: Location;
 let destination: Location;
+
+const platformTexts: Record<string, string> = {
+  platformWrapper_track: 'Track -platform-',
+  platformWrapper_other: 'Bay -platform-',
+  platformWrapper_default: '-platform-',
+};
+type AppContext = Parameters<typeof BuildContextHelper.instance.setBuildContext>[0];
 
 /** 09:00 on the Monday in Berlin. */
 const nineInBerlin = new Date('2026-03-02T08:00:00Z');
@@ -162,6 +175,25 @@ describe('trips between two stops found by name', () => {
       standIn.config,
     );
     expect(stored?.length).toBe(trips.length);
+  });
+
+  it('labels the boarding platform of a train as a track and of a bus as a bay', async () => {
+    const localization = { trans: (key: string) => platformTexts[key] ?? key };
+    const context = { ...localization, tryRead: () => localization };
+    BuildContextHelper.instance.setBuildContext(context as unknown as AppContext);
+    const rides = (await plan())
+      .flatMap((trip) => trip.legs)
+      .filter((leg) => !leg.isIndividualTransport);
+    const label = (classes: number[]): string[] =>
+      rides
+        .filter((leg) => classes.includes(leg.mot))
+        .map((leg) => LocationExtension.platformInformation(leg.origin?.location as Location));
+    const trains = label([1, 13]);
+    const buses = label([5, 6]);
+    expect(trains.length).toBeGreaterThan(0);
+    expect(buses.length).toBeGreaterThan(0);
+    for (const text of trains) expect(text).toMatch(/^Track \S+$/);
+    for (const text of buses) expect(text).toMatch(/^Bay \S+$/);
   });
 
   it('plans by arrival time: every trip arrives in time, the last one shortly before', async () => {

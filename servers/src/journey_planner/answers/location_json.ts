@@ -55,7 +55,8 @@ export function platformJson(
     name: network.stopFullName(found.stop),
     disassembledName: found.platform.name,
     type: 'platform',
-    pointType: area === '1' ? 'Track' : 'Bay',
+    // The client labels a platform as a track only for the word "TRACK".
+    pointType: area === '1' ? 'TRACK' : 'BAY',
     coord: coordJson(found.platform.lat, found.platform.lon),
     parent: stopJson(network, found.stop),
     productClasses: network.productClasses[found.stop] ?? [],
