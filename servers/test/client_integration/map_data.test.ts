@@ -5,12 +5,17 @@ import {
   AddInfoRepository,
   AddInfoRequestGenerator,
   BikeAndCarSharingSearchMethod,
+  CarClass,
+  CarVehicle,
   CoordInfoNetworkProvider,
   CoordInfoRepository,
   CoordInfoRequestGenerator,
   HivePersistentOperatingAreasProvider,
   type Location,
+  MiniVehicle,
+  MiniVehicleClass,
   ModeSharingNetworkProvider,
+  MotorizedVehicle,
   ModeSharingRepository,
   OperatingAreaZoneType,
   OperatingAreasNetworkProvider,
@@ -26,6 +31,7 @@ import {
   Stop,
   StopFinderNetworkProvider,
   TypeFilterParameter,
+  VehicleEngineType,
   VelocNetworkProvider,
   VelocRepository,
   ZoneType,
@@ -140,6 +146,15 @@ describe('map objects of a box and their details', () => {
     );
     const vehicle = await sharing.requestVehicleDetailsBySharingRefId(floater?.sharingRefId ?? '');
     expect(vehicle?.vehicles?.map((v) => v.id)).toEqual([floater?.id]);
+    // With the specification, every word of the vehicle is one the reader knows.
+    const specified = vehicle?.vehicles?.[0];
+    expect(specified).toBeInstanceOf(MotorizedVehicle);
+    expect((specified as MotorizedVehicle).engineType).not.toBe(VehicleEngineType.Unknown);
+    if (specified instanceof MiniVehicle) {
+      expect(specified.miniVehicleClassType).not.toBe(MiniVehicleClass.UNDEFINED);
+    }
+    if (specified instanceof CarVehicle)
+      expect(specified.carClassType).not.toBe(CarClass.UNDEFINED);
   });
 
   it('asks the park objects of a box and then one of them with all its details', async () => {
