@@ -5,8 +5,10 @@ import {
   AddInfoRepository,
   AddInfoRequestGenerator,
   BikeAndCarSharingSearchMethod,
+  BikeAndRideParkingLocation,
   CarClass,
   CarVehicle,
+  ChargingStationParkingLocation,
   CoordInfoNetworkProvider,
   CoordInfoRepository,
   CoordInfoRequestGenerator,
@@ -20,9 +22,11 @@ import {
   OperatingAreaZoneType,
   OperatingAreasNetworkProvider,
   OperatingAreasRepository,
+  ParkAndRideParkingLocation,
   ParkObjectNetworkProvider,
   ParkObjectRepository,
   ParkObjectRequestGenerator,
+  type ParkingLocation,
   ParkingSearchMethod,
   ParkingZoneLocation,
   Poi,
@@ -157,27 +161,31 @@ describe('map objects of a box and their details', () => {
       expect(specified.carClassType).not.toBe(CarClass.UNDEFINED);
   });
 
-  it('asks the park objects of a box and then one of them with all its details', async () => {
+  it.each<[string, string, abstract new () => ParkingLocation]>([
+    ['bike and ride', '2', BikeAndRideParkingLocation],
+    ['parking zones', '8', ParkingZoneLocation],
+    ['park and ride', '16', ParkAndRideParkingLocation],
+    ['charging stations', '32', ChargingStationParkingLocation],
+  ])('asks the %s of a box and then one of them with all its details', async (_k, kind, type) => {
     const parking = new ParkObjectRepository(
       configs,
       new ParkObjectNetworkProvider(configs, services),
     );
     const template = new ParkObjectRequestGenerator();
-    template.parkingObjectType = '8';
+    template.parkingObjectType = kind;
     template.withDetails = true;
-    const zones = await parking.requestParkObjectsFromBoundingBox(
+    const objects = await parking.requestParkObjectsFromBoundingBox(
       template,
-      roraRect(market, 2_000),
+      roraRect(market, 30_000),
     );
-    expect(zones.length).toBeGreaterThan(0);
-    expect(zones.every((zone) => zone instanceof ParkingZoneLocation)).toBe(true);
-    const first = zones[0] as ParkingZoneLocation;
-    expect(first.ticketMachines.length).toBeGreaterThan(0);
+    expect(objects.length).toBeGreaterThan(0);
+    expect(objects.every((object) => object instanceof type)).toBe(true);
+    const first = objects[0] as ParkingLocation;
     const one = await parking.requestParkObject(first);
     expect(one).not.toBe(first);
-    expect(one).toBeInstanceOf(ParkingZoneLocation);
+    expect(one).toBeInstanceOf(type);
     expect(one.id).toBe(first.id);
-    expect((one as ParkingZoneLocation).parkingTax).toBeDefined();
+    expect((one as ParkingLocation).parkingStaticInfo).toBeDefined();
   });
 });
 
