@@ -190,6 +190,13 @@ describe('DioHttpClient', () => {
     token.cancel();
   });
 
+  it('does not send a call whose token was cancelled before it started', async () => {
+    const token = new KorvelHttpCancelToken();
+    token.cancel();
+    const result = await client().get(`${server.url}/text`, { cancelToken: token });
+    expect((result as KorvelHttpError).type).toBe('CANCEL');
+  });
+
   it.each([
     ['Sun, 06 Nov 1994 08:49:37 GMT', '1994-11-06T08:49:37.000Z'],
     ['Sunday, 06-Nov-94 08:49:37 GMT', '1994-11-06T08:49:37.000Z'],
