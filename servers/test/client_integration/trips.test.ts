@@ -6,6 +6,7 @@ import {
 } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import {
+  Address,
   Connection,
   HivePersistentLastCalculatedTripsProvider,
   HivePersistentLocationProvider,
@@ -19,7 +20,10 @@ import {
   TavikSettingsRepository,
   type Trip,
   TripNetworkProvider,
+  TripEventGenerator,
   TripRepository,
+  TurnAction,
+  TurnInstructionsEvent,
   idContainsStopId,
   lastCalculatedTripsBoxName,
 } from '@rovena/tavik';
@@ -194,6 +198,29 @@ describe('trips between two stops found by name', () => {
     expect(buses.length).toBeGreaterThan(0);
     for (const text of trains) expect(text).toMatch(/^Track \S+$/);
     for (const text of buses) expect(text).toMatch(/^Bay \S+$/);
+  });
+
+  it('guides the walk from an address with turn instructions the client knows', async () => {
+    const [address] = (await locations.findLocationsFromText('Kastanienring 10')) ?? [];
+    expect(address).toBeInstanceOf(Address);
+    const trips = await repository.requestTripsWithTavikConfig({
+      dateTime: nineInBerlin,
+      tavikConfig: standIn.config,
+      origin: address as Location,
+      destination,
+      isArrival: false,
+    });
+    const trip = trips[0] as Trip;
+    const walk = trip.legs[0];
+    expect(walk?.isIndividualTransport).toBe(true);
+    expect(walk?.pathDescriptions.length).toBeGreaterThan(0);
+    const instructions = TripEventGenerator.generateFromTrip(trip)
+      .flatMap((event) => event.childEvents)
+      .filter((event): event is TurnInstructionsEvent => event instanceof TurnInstructionsEvent);
+    expect(instructions.length).toBeGreaterThan(walk?.pathDescriptions.length ?? 0);
+    for (const instruction of instructions) {
+      expect(instruction.action).not.toBe(TurnAction.UnknownTurnDirection);
+    }
   });
 
   it('plans by arrival time: every trip arrives in time, the last one shortly before', async () => {
