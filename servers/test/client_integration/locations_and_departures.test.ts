@@ -21,6 +21,7 @@ import {
   type RunningStandIn,
   clientServices,
   installAppConfig,
+  millis,
   model,
   monday,
   standInConfig,
@@ -31,9 +32,6 @@ import {
 let standIn: RunningStandIn;
 let locations: LocationRepository;
 let departures: DeparturesRepository;
-
-const millis = (time: { millisecondsSinceEpoch: number } | undefined): number =>
-  time?.millisecondsSinceEpoch ?? Number.NaN;
 
 beforeAll(async () => {
   standIn = await startStandIn();

@@ -189,6 +189,11 @@ export function stopIdByName(fullName: string): string {
   return network.stop(index).id;
 }
 
+/** The instant of a read time in milliseconds; NaN when there is none, so that it fails any check. */
+export function millis(time: { millisecondsSinceEpoch: number } | undefined): number {
+  return time?.millisecondsSinceEpoch ?? Number.NaN;
+}
+
 /** The requests the stand-in logged for one endpoint: method, ordered parameters, body. */
 export interface LoggedRequest {
   method: string;

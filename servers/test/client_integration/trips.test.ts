@@ -37,6 +37,7 @@ import {
   clientServices,
   flexOnlyStopName,
   installAppConfig,
+  millis,
   monday,
   startStandIn,
   stopIdByName,
@@ -58,9 +59,6 @@ type AppContext = Parameters<typeof BuildContextHelper.instance.setBuildContext>
 
 /** 09:00 on the Monday in Berlin. */
 const nineInBerlin = new Date('2026-03-02T08:00:00Z');
-
-const millis = (time: { millisecondsSinceEpoch: number } | undefined): number =>
-  time?.millisecondsSinceEpoch ?? Number.NaN;
 
 async function onlyStop(text: string): Promise<Location> {
   const found = await locations.findStopsFromText(text);
