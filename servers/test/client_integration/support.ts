@@ -27,6 +27,8 @@ import { buildServer } from '../../src/app';
 import { createJourneyPlannerStandIns } from '../../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../../src/journey_planner/journey_planner_model';
 
+export type { LoggedRequest } from '../../src/journey_planner/control/test_controls';
+
 /** The platform directory the web build asks. */
 export const directory = 'rovena_ios';
 /** A Monday morning, 08:30 in Berlin. */
@@ -192,14 +194,6 @@ export function stopIdByName(fullName: string): string {
 /** The instant of a read time in milliseconds; NaN when there is none, so that it fails any check. */
 export function millis(time: { millisecondsSinceEpoch: number } | undefined): number {
   return time?.millisecondsSinceEpoch ?? Number.NaN;
-}
-
-/** The requests the stand-in logged for one endpoint: method, ordered parameters, body. */
-export interface LoggedRequest {
-  method: string;
-  endpoint: string;
-  parameters: Array<[string, string]>;
-  body?: unknown;
 }
 
 /** The full name of a stop that only the weekday on-demand line serves, far from any other. */
