@@ -25,19 +25,16 @@ import {
 } from '@rovena/tavik';
 import { buildServer } from '../../src/app';
 import { createJourneyPlannerStandIns } from '../../src/journey_planner/journey_planner_stand_in';
-import { JourneyPlannerModel } from '../../src/journey_planner/journey_planner_model';
+import { model, monday as mondayText } from '../journey_planner/journey_planner_fixture';
 
 export type { LoggedRequest } from '../../src/journey_planner/control/test_controls';
+export { model };
 
-/** The platform directory the web build asks. */
+/** The platform directory the web build asks, without the fixture's leading slash. */
 export const directory = 'rovena_ios';
-/** A Monday morning, 08:30 in Berlin. */
-export const monday = new Date('2026-03-02T07:30:00.000Z');
 
-let sharedModel: JourneyPlannerModel | undefined;
-export function model(): JourneyPlannerModel {
-  return (sharedModel ??= JourneyPlannerModel.load());
-}
+/** A Monday morning, 08:30 in Berlin. */
+export const monday = new Date(mondayText);
 
 /** The stand-in on a free local port, with its clock fixed and its controls at hand. */
 export interface RunningStandIn {
