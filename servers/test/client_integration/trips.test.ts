@@ -14,6 +14,7 @@ import {
   type Location,
   LocationExtension,
   LocationRepository,
+  SavedZones,
   SocketFailure,
   StopFinderNetworkProvider,
   TavikGeneratorModifier,
@@ -38,6 +39,7 @@ import {
   flexOnlyStopName,
   installAppConfig,
   millis,
+  model,
   monday,
   startStandIn,
   stopIdByName,
@@ -218,6 +220,29 @@ describe('trips between two stops found by name', () => {
     expect(instructions.length).toBeGreaterThan(walk?.pathDescriptions.length ?? 0);
     for (const instruction of instructions) {
       expect(instruction.action).not.toBe(TurnAction.UnknownTurnDirection);
+    }
+  });
+
+  it('prices only the zones that a time card leaves out', async () => {
+    const zoneOfOrigin = model().network.data.stops.find((stop) => stop.id === origin.id)?.zone;
+    const trips = await repository.requestTripsWithTavikConfig({
+      dateTime: nineInBerlin,
+      tavikConfig: standIn.config,
+      origin,
+      destination,
+      isArrival: false,
+      savedZones: new SavedZones(model().network.data.net, [zoneOfOrigin ?? '']),
+    });
+    expect(trips.length).toBeGreaterThan(0);
+    for (const trip of trips) {
+      const [combination] = trip.ticketcombinations;
+      expect(combination?.ownedTicketIds).toEqual([`ZK-${zoneOfOrigin}`]);
+      const toBuy = combination?.ticketToBePurchased;
+      // The single ticket for the zones not covered: one price level below the whole journey's.
+      const whole = trip.tickets.find((ticket) => ticket.name === toBuy?.name);
+      expect(toBuy).toBeDefined();
+      expect(Number(toBuy?.priceLevel)).toBe(Number(whole?.priceLevel) - 1);
+      expect(toBuy?.priceBrutto).toBeLessThanOrEqual(whole?.priceBrutto ?? 0);
     }
   });
 
