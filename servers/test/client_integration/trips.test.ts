@@ -258,6 +258,29 @@ describe('trips between two stops found by name', () => {
     expect(parameter(sent, 'itdTime')).toBe('1100');
   });
 
+  it('passes through a via stop', async () => {
+    const via = await onlyStop('Kestrau Marktplatz');
+    const trips = await repository.requestTripsWithTavikConfig({
+      dateTime: nineInBerlin,
+      tavikConfig: standIn.config,
+      origin,
+      destination,
+      viaLocations: [via],
+      isArrival: false,
+    });
+    expect(trips.length).toBeGreaterThan(0);
+    for (const trip of trips) {
+      const points = trip.legs.flatMap((leg) => [
+        leg.origin?.location,
+        leg.destination?.location,
+        ...leg.stopSequence.map((point) => point.location),
+      ]);
+      expect(points.some((point) => isAtStop(point, via))).toBe(true);
+    }
+    const [sent] = await loggedTripRequests();
+    expect(parameter(sent, 'name_via') ?? parameter(sent, 'name_via1')).toBe(via.id);
+  });
+
   it('pages to two later trips, departing after the last one shown', async () => {
     const first = await plan();
     const last = first.at(-1) as Trip;
