@@ -1,5 +1,5 @@
 import { HttpCancelException, NoNetworkException } from '@rovena/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BikeAndCarSharingSearchMethod,
   CoordInfoRequestGenerator,
@@ -12,11 +12,10 @@ import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { rect } from './map_data_request_support';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 
 function ownParameters(generator: CoordInfoRequestGenerator): Array<[string, unknown]> {
@@ -117,15 +116,11 @@ describe('coordinate information parameters', () => {
 });
 
 describe('coordinate information requests', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let services: RequestServices;
   let configProvider: FixedConfigProvider;
   let repository: CoordInfoRepository;
 
-  beforeAll(async () => {
-    server = await startServer((_request, response) => sendJson(response, 200, {}));
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
     configProvider = new FixedConfigProvider(localConfig(server.host));
@@ -133,8 +128,6 @@ describe('coordinate information requests', () => {
       configProvider,
       new CoordInfoNetworkProvider(configProvider, services),
     );
-    server.received.length = 0;
-    server.setHandler((_request, response) => sendJson(response, 200, {}));
   });
 
   it('reads the locations of the area and sends the WGS84 output format', async () => {

@@ -1,5 +1,5 @@
 import { CoreAppConfig, HttpCancelException, type JsonObject } from '@rovena/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import type { StopEvent } from '../src/data/stop_event';
 import {
@@ -21,11 +21,10 @@ import { LocationRepository } from '../src/repository/location_repository';
 import { TavikConfig } from '../src/tavik_config';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 import {
   FixedConfigProvider,
@@ -74,16 +73,10 @@ function lineOf(stopEvent: StopEvent): string {
   return stopEvent.transportation?.id ?? '';
 }
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let config: TavikConfig;
 let repository: DeparturesRepository;
-
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   installTestAppConfig();
@@ -93,8 +86,6 @@ beforeEach(() => {
   repository = new DeparturesRepository(
     new StopEventNetworkProvider(new FixedConfigProvider(config), providerServices(services)),
   );
-  server.received.length = 0;
-  server.setHandler((_request, response) => sendJson(response, 200, {}));
 });
 
 afterEach(() => CoreAppConfig.setInstance(undefined));

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { CoreAppConfig, HttpResponseException, NoNetworkException } from '@rovena/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddInfoRequestGenerator } from '../src/http/requestGenerator/add_info_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SocketFailure } from '../src/http/socket_failure';
@@ -15,11 +15,10 @@ import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { installTestAppConfig } from './request_support';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 
 function message(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -189,20 +188,15 @@ describe('line-message parameters', () => {
 });
 
 describe('line-message requests', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let services: RequestServices;
   let configProvider: FixedConfigProvider;
   let repository: AddInfoRepository;
 
-  beforeAll(async () => {
-    server = await startServer((_request, response) => sendJson(response, 200, {}));
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
     configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new AddInfoRepository(new AddInfoNetworkProvider(configProvider, services));
-    server.received.length = 0;
   });
 
   it('groups every message under each line, stop and county it names', async () => {

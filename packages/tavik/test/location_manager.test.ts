@@ -5,7 +5,7 @@ import {
   NoPositionException,
 } from '@rovena/core';
 import type { Position } from '@rovena/platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import { LocationResolvingException } from '../src/exceptions/tavik_exceptions';
 import { SocketFailure } from '../src/http/socket_failure';
@@ -15,16 +15,15 @@ import { HistoryLocationRepository } from '../src/repository/location_repository
 import { TavikLocationManager } from '../src/utils/tavik_location_manager';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 import { FixedConfigProvider, localConfig, providerServices } from './request_provider_support';
 import { installTestAppConfig } from './request_support';
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let configs: FixedConfigProvider;
 let repository: HistoryLocationRepository;
@@ -35,12 +34,6 @@ function answer(locations: unknown[]): void {
 
 const stopJson = (id: string): Record<string, unknown> => ({ id, name: id, type: 'stop' });
 
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   installTestAppConfig();
   services = requestServices();
@@ -49,7 +42,6 @@ beforeEach(() => {
     persistentLocationProvider: new HivePersistentLocationProvider(),
     networkProvider: new StopFinderNetworkProvider(configs, providerServices(services)),
   });
-  server.received.length = 0;
 });
 
 afterEach(() => CoreAppConfig.setInstance(undefined));

@@ -18,7 +18,7 @@ import {
   MemoryConnectivity,
   MemoryFileSystem,
 } from '@rovena/platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   HivePersistentNetworkPlanMetaDataProvider,
   NetworkPlanMetaData,
@@ -27,7 +27,7 @@ import {
 } from '../src/provider/persistent/persistent_network_plan_meta_data_provider';
 import { NetworkPlans } from '../src/remoteConfig/network_plans';
 import { NetworkPlanRepository } from '../src/repository/network_plan_repository';
-import { type TestServer, startServer } from './request_http_support';
+import { useTestServer } from './request_http_support';
 
 let box: Box<readonly string[]>;
 let store: HivePersistentNetworkPlanMetaDataProvider;
@@ -87,32 +87,27 @@ describe('network-plan metadata store', () => {
 });
 
 describe('network-plan downloads', () => {
-  let server: TestServer;
+  const server = useTestServer((request, response) => {
+    const path = request.url.pathname;
+    if (path.endsWith('/plan.pdf')) {
+      response.writeHead(200, { 'content-length': '6' });
+      response.write('%PDF');
+      setTimeout(() => response.end('-1'), 5);
+    } else if (path.endsWith('/empty.pdf')) {
+      response.writeHead(200).end();
+    } else if (path.endsWith('/none.pdf')) {
+      response.writeHead(204).end();
+    } else if (path.endsWith('/slow.pdf')) {
+      response.writeHead(200);
+      response.write('%PDF');
+    } else {
+      response.writeHead(404).end();
+    }
+  });
   let files: MemoryFileSystem;
   let connectivity: MemoryConnectivity;
   let repository: NetworkPlanRepository;
   const originalFiles = FileHelper.files;
-
-  beforeAll(async () => {
-    server = await startServer((request, response) => {
-      const path = request.url.pathname;
-      if (path.endsWith('/plan.pdf')) {
-        response.writeHead(200, { 'content-length': '6' });
-        response.write('%PDF');
-        setTimeout(() => response.end('-1'), 5);
-      } else if (path.endsWith('/empty.pdf')) {
-        response.writeHead(200).end();
-      } else if (path.endsWith('/none.pdf')) {
-        response.writeHead(204).end();
-      } else if (path.endsWith('/slow.pdf')) {
-        response.writeHead(200);
-        response.write('%PDF');
-      } else {
-        response.writeHead(404).end();
-      }
-    });
-  });
-  afterAll(() => server.close());
 
   beforeEach(() => {
     files = new MemoryFileSystem();

@@ -1,6 +1,6 @@
 import { BoxStore, MemoryBoxBackend, type Box } from '@rovena/platform';
 import { CoreAppConfig, HttpResponseException } from '@rovena/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OperatingArea } from '../src/data/sharing/operating_area';
 import {
   OperatingAreasRequestGenerator,
@@ -18,13 +18,7 @@ import {
   operatingAreasCacheKey,
 } from '../src/repository/operating_areas_repository';
 import { FixedConfigProvider, localConfig } from './request_provider_support';
-import {
-  type TestServer,
-  refusingHost,
-  requestServices,
-  sendJson,
-  startServer,
-} from './request_http_support';
+import { refusingHost, requestServices, sendJson, useTestServer } from './request_http_support';
 import { installTestAppConfig } from './request_support';
 
 const area = (product: string): OperatingArea =>
@@ -190,12 +184,7 @@ describe('operating-area cache', () => {
 });
 
 describe('operating-area requests', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await startServer((_request, response) => sendJson(response, 200, {}));
-  });
-  afterAll(() => server.close());
+  const server = useTestServer();
 
   it('reads "operatingAreas" from the answer and maps error answers', async () => {
     vi.useRealTimers();

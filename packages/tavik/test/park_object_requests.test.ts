@@ -1,5 +1,5 @@
 import { HttpCancelException } from '@rovena/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import { ParkObjectRequestGenerator } from '../src/http/requestGenerator/park_object_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
@@ -10,11 +10,10 @@ import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { rect } from './map_data_request_support';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 
 function ownParameters(generator: ParkObjectRequestGenerator): Array<[string, unknown]> {
@@ -59,16 +58,12 @@ describe('park-object parameters', () => {
 });
 
 describe('park-object requests', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let services: RequestServices;
   let configProvider: FixedConfigProvider;
   let repository: ParkObjectRepository;
   const parking = Location.fromJson({ id: 'pa-9', name: 'Garage', type: 'stop' });
 
-  beforeAll(async () => {
-    server = await startServer((_request, response) => sendJson(response, 200, {}));
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
     configProvider = new FixedConfigProvider(localConfig(server.host));
@@ -76,8 +71,6 @@ describe('park-object requests', () => {
       configProvider,
       new ParkObjectNetworkProvider(configProvider, services),
     );
-    server.received.length = 0;
-    server.setHandler((_request, response) => sendJson(response, 200, {}));
   });
 
   it('a single-object request carries its id and details first and the location as origin', async () => {

@@ -1,5 +1,6 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   DioHttpClient,
   GetItDI,
@@ -121,6 +122,38 @@ export async function startServer(handler: Handler): Promise<TestServer> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+const emptyObjectAnswer: Handler = (_request, response) => sendJson(response, 200, {});
+
+/**
+ * One local server for the enclosing file or describe block. Before each test it forgets what it
+ * received and answers with [answer] again, so no test sees another's requests or handler.
+ */
+export function useTestServer(answer: Handler = emptyObjectAnswer): TestServer {
+  let server: TestServer | undefined;
+  const started = (): TestServer => {
+    if (server === undefined) throw new Error('The test server starts before the first test.');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startServer(answer);
+  });
+  afterAll(() => started().close());
+  beforeEach(() => {
+    started().received.length = 0;
+    started().setHandler(answer);
+  });
+  return {
+    get host() {
+      return started().host;
+    },
+    get received() {
+      return started().received;
+    },
+    setHandler: (handler) => started().setHandler(handler),
+    close: () => started().close(),
   };
 }
 

@@ -4,7 +4,7 @@ import {
   HttpResponseException,
   NoNetworkException,
 } from '@rovena/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import type { Trip } from '../src/data/trip';
 import { InvalidDateException } from '../src/exceptions/tavik_exceptions';
@@ -15,19 +15,18 @@ import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { installTestAppConfig } from './request_support';
 import {
   type RequestServices,
-  type TestServer,
   journeyJson,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 
 const origin = Location.fromJson({ id: 'o', name: 'Origin', type: 'stop' });
 const destination = Location.fromJson({ id: 'd', name: 'Destination', type: 'stop' });
 const journey = journeyJson('2026-07-01T10:00:00Z', '2026-07-01T10:30:00Z');
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let provider: TripNetworkProvider;
 
@@ -41,17 +40,10 @@ function requestTrips(): Promise<Trip[]> {
   );
 }
 
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   installTestAppConfig();
   services = requestServices();
   provider = new TripNetworkProvider(new FixedConfigProvider(localConfig(server.host)), services);
-  server.received.length = 0;
 });
 
 afterEach(() => CoreAppConfig.setInstance(undefined));

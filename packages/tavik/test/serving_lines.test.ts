@@ -1,16 +1,15 @@
 import { CoreAppConfig, HttpCancelException, NoNetworkException } from '@rovena/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServingLinesRequestGenerator } from '../src/http/requestGenerator/serving_lines_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { ServingLinesNetworkProvider } from '../src/provider/network/serving_lines_network_provider';
 import { LineRepository } from '../src/repository/line_repository';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 import {
   FixedConfigProvider,
@@ -20,16 +19,10 @@ import {
 } from './request_provider_support';
 import { installTestAppConfig } from './request_support';
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let configs: FixedConfigProvider;
 let repository: LineRepository;
-
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   installTestAppConfig();
@@ -39,8 +32,6 @@ beforeEach(() => {
   repository = new LineRepository(
     new ServingLinesNetworkProvider(configs, providerServices(services)),
   );
-  server.received.length = 0;
-  server.setHandler((_request, response) => sendJson(response, 200, {}));
 });
 
 afterEach(() => CoreAppConfig.setInstance(undefined));

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ModeSharingRequestGenerator } from '../src/http/requestGenerator/mode_sharing_request_generator';
 import { ModeSharingNetworkProvider } from '../src/provider/network/mode_sharing_network_provider';
 import { ModeSharingRepository } from '../src/repository/mode_sharing_repository';
 import { FixedConfigProvider, localConfig } from './request_provider_support';
 import {
   type RequestServices,
-  type TestServer,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 
 const sharingKeys = [
@@ -22,15 +21,11 @@ const sharingKeys = [
 ];
 
 describe('sharing-object requests', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let services: RequestServices;
   let configProvider: FixedConfigProvider;
   let repository: ModeSharingRepository;
 
-  beforeAll(async () => {
-    server = await startServer((_request, response) => sendJson(response, 200, {}));
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
     configProvider = new FixedConfigProvider(localConfig(server.host));
@@ -38,8 +33,6 @@ describe('sharing-object requests', () => {
       configProvider,
       new ModeSharingNetworkProvider(configProvider, services),
     );
-    server.received.length = 0;
-    server.setHandler((_request, response) => sendJson(response, 200, {}));
   });
 
   function sentSharingKeys(): Array<[string, string]> {

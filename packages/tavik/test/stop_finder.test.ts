@@ -10,7 +10,7 @@ import {
   ServiceRegistry,
 } from '@rovena/core';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Location, Stop } from '../src/data/location';
 import { StopFinderRequestGenerator } from '../src/http/requestGenerator/stop_finder_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
@@ -18,11 +18,10 @@ import { SocketFailure } from '../src/http/socket_failure';
 import { StopFinderNetworkProvider } from '../src/provider/network/stop_finder_network_provider';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 import {
   FixedConfigProvider,
@@ -38,16 +37,10 @@ const common: Array<[string, string]> = [
   ['coordOutputFormat', 'WGS84[DD.ddddd]'],
 ];
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let configs: FixedConfigProvider;
 let provider: StopFinderNetworkProvider;
-
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   installTestAppConfig();
@@ -55,8 +48,6 @@ beforeEach(() => {
   services = requestServices();
   configs = new FixedConfigProvider(localConfig(server.host));
   provider = new StopFinderNetworkProvider(configs, providerServices(services));
-  server.received.length = 0;
-  server.setHandler((_request, response) => sendJson(response, 200, {}));
 });
 
 afterEach(() => CoreAppConfig.setInstance(undefined));

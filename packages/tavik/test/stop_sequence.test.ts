@@ -1,5 +1,5 @@
 import { CoreAppConfig } from '@rovena/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   RouteOfTrip,
   StopSeqCoordRequestGenerator,
@@ -10,11 +10,10 @@ import { SeqCoordNetworkProvider } from '../src/provider/network/seq_coord_netwo
 import { SeqCoordRepository } from '../src/repository/seq_coord_repository';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 import {
   FixedConfigProvider,
@@ -24,18 +23,12 @@ import {
 } from './request_provider_support';
 import { entriesOf, installTestAppConfig } from './request_support';
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let configs: FixedConfigProvider;
 let repository: SeqCoordRepository;
 
 const departure = new Date('2025-03-01T13:05:00Z');
-
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   installTestAppConfig();
@@ -46,8 +39,6 @@ beforeEach(() => {
     configs,
     new SeqCoordNetworkProvider(configs, providerServices(services)),
   );
-  server.received.length = 0;
-  server.setHandler((_request, response) => sendJson(response, 200, {}));
 });
 
 afterEach(() => CoreAppConfig.setInstance(undefined));

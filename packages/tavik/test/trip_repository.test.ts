@@ -1,6 +1,6 @@
 import { CoreAppConfig, type SettingsData } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Connection } from '../src/data/connection';
 import { Location } from '../src/data/location';
 import { Trip } from '../src/data/trip';
@@ -23,12 +23,11 @@ import { DateTimeHelper } from '../src/utils/date_time_helper';
 import { TavikGeneratorModifier } from '../src/utils/generator_modfier/tavik_generator_modifier';
 import {
   type RequestServices,
-  type TestServer,
   journeyJson,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 import {
   MemorySettingsProvider,
@@ -44,7 +43,7 @@ const destination = Location.fromJson({ id: 'd', name: 'Destination', type: 'sto
 const tenToEleven = journeyJson('2026-07-01T08:00:00Z', '2026-07-01T09:00:00Z', 'L1');
 const elevenToNoon = journeyJson('2026-07-01T09:00:00Z', '2026-07-01T10:00:00Z', 'L2');
 
-let server: TestServer;
+const server = useTestServer();
 let services: RequestServices;
 let tripsProvider: HivePersistentLastCalculatedTripsProvider;
 let settings: SettingsData[];
@@ -86,17 +85,10 @@ function stored(config: TavikConfig, from = origin, vias: Location[] = []): Trip
   );
 }
 
-beforeAll(async () => {
-  server = await startServer((_request, response) => sendJson(response, 200, {}));
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
   const appConfig = installTestAppConfig(new TestAppConfig(server.host, { isHttp: true }));
   expect(appConfig).toBeDefined();
   services = requestServices();
-  server.received.length = 0;
   const boxes = new BoxStore(new MemoryBoxBackend());
   const configProvider = new HivePersistentTavikConfigProvider(
     await boxes.openBox(tavikConfigBoxName),

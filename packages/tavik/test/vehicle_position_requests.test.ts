@@ -1,5 +1,5 @@
 import { NoNetworkException } from '@rovena/core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { VelocRequestGenerator } from '../src/http/requestGenerator/veloc_request_generator';
 import { SocketFailure } from '../src/http/socket_failure';
 import { VelocNetworkProvider } from '../src/provider/network/veloc_network_provider';
@@ -7,11 +7,10 @@ import { VelocRepository } from '../src/repository/veloc_repository';
 import { rect } from './map_data_request_support';
 import {
   type RequestServices,
-  type TestServer,
   refusingHost,
   requestServices,
   sendJson,
-  startServer,
+  useTestServer,
 } from './request_http_support';
 
 describe('vehicle-position parameters', () => {
@@ -49,21 +48,15 @@ describe('vehicle-position parameters', () => {
 });
 
 describe('vehicle-position requests', () => {
-  let server: TestServer;
+  const server = useTestServer((_request, response) => sendJson(response, 200, []));
   let services: RequestServices;
   let provider: VelocNetworkProvider;
   let repository: VelocRepository;
 
-  beforeAll(async () => {
-    server = await startServer((_request, response) => sendJson(response, 200, []));
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
     services = requestServices();
     provider = new VelocNetworkProvider(services);
     repository = new VelocRepository(provider, `http://${server.host}/VMI`);
-    server.received.length = 0;
-    server.setHandler((_request, response) => sendJson(response, 200, []));
   });
 
   it('asks the service URL unchanged, with the codes repeated and no journey-planner parameter', async () => {
