@@ -1,5 +1,5 @@
-import { CoreAppConfig, HttpCancelException, type JsonObject } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpCancelException, type JsonObject } from '@rovena/core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import type { StopEvent } from '../src/data/stop_event';
 import {
@@ -8,7 +8,6 @@ import {
   idContainsStopId,
 } from '../src/http/departure_request';
 import { DepartureRequestGenerator } from '../src/http/requestGenerator/departure_request_generator';
-import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SocketFailure } from '../src/http/socket_failure';
 import { StopEventNetworkProvider } from '../src/provider/network/stop_event_network_provider';
 import { StopFinderNetworkProvider } from '../src/provider/network/stop_finder_network_provider';
@@ -32,7 +31,7 @@ import {
   providerServices,
   queryEntries,
 } from './request_provider_support';
-import { entriesOf, installTestAppConfig } from './request_support';
+import { entriesOf, useTestAppConfig } from './request_support';
 
 const stopJson = (id: string, extra: JsonObject = {}): JsonObject => ({
   id,
@@ -78,17 +77,15 @@ let services: RequestServices;
 let config: TavikConfig;
 let repository: DeparturesRepository;
 
+useTestAppConfig();
+
 beforeEach(() => {
-  installTestAppConfig();
-  TavikRequestGenerator.requestLanguage = '';
   services = requestServices();
   config = localConfig(server.host);
   repository = new DeparturesRepository(
     new StopEventNetworkProvider(new FixedConfigProvider(config), providerServices(services)),
   );
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 function request(overrides: Partial<DepartureMonitorRequest> = {}): DepartureMonitorRequest {
   return {

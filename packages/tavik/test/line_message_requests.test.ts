@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { CoreAppConfig, HttpResponseException, NoNetworkException } from '@rovena/core';
+import { HttpResponseException, NoNetworkException } from '@rovena/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddInfoRequestGenerator } from '../src/http/requestGenerator/add_info_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
@@ -12,7 +12,7 @@ import {
   decodeJsonChunked,
 } from '../src/utils/chunked_json_decoder';
 import { FixedConfigProvider, localConfig } from './request_provider_support';
-import { installTestAppConfig } from './request_support';
+import { useTestAppConfig } from './request_support';
 import {
   type RequestServices,
   refusingHost,
@@ -33,11 +33,7 @@ function answerOfLength(length: number): string {
   return base(special + 'x'.repeat(length - base(special).length));
 }
 
-beforeEach(() => {
-  installTestAppConfig();
-});
-afterEach(() => CoreAppConfig.setInstance(undefined));
-
+useTestAppConfig();
 describe('sliced JSON decoding', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,11 +1,6 @@
-import {
-  CoreAppConfig,
-  type LocationManager,
-  NoNetworkException,
-  NoPositionException,
-} from '@rovena/core';
+import { type LocationManager, NoNetworkException, NoPositionException } from '@rovena/core';
 import type { Position } from '@rovena/platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import { LocationResolvingException } from '../src/exceptions/tavik_exceptions';
 import { SocketFailure } from '../src/http/socket_failure';
@@ -21,7 +16,7 @@ import {
   useTestServer,
 } from './request_http_support';
 import { FixedConfigProvider, localConfig, providerServices } from './request_provider_support';
-import { installTestAppConfig } from './request_support';
+import { useTestAppConfig } from './request_support';
 
 const server = useTestServer();
 let services: RequestServices;
@@ -34,8 +29,9 @@ function answer(locations: unknown[]): void {
 
 const stopJson = (id: string): Record<string, unknown> => ({ id, name: id, type: 'stop' });
 
+useTestAppConfig();
+
 beforeEach(() => {
-  installTestAppConfig();
   services = requestServices();
   configs = new FixedConfigProvider(localConfig(server.host));
   repository = new HistoryLocationRepository({
@@ -43,8 +39,6 @@ beforeEach(() => {
     networkProvider: new StopFinderNetworkProvider(configs, providerServices(services)),
   });
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 describe('location repository', () => {
   it('keeps only stops and platforms of a stop search, in answer order', async () => {

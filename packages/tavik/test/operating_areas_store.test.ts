@@ -1,5 +1,5 @@
 import { BoxStore, MemoryBoxBackend, type Box } from '@rovena/platform';
-import { CoreAppConfig, HttpResponseException } from '@rovena/core';
+import { HttpResponseException } from '@rovena/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OperatingArea } from '../src/data/sharing/operating_area';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../src/repository/operating_areas_repository';
 import { FixedConfigProvider, localConfig } from './request_provider_support';
 import { refusingHost, requestServices, sendJson, useTestServer } from './request_http_support';
-import { installTestAppConfig } from './request_support';
+import { useTestAppConfig } from './request_support';
 
 const area = (product: string): OperatingArea =>
   OperatingArea.fromJson({ type: 'FREEFLOATING', product });
@@ -46,8 +46,9 @@ let network: QueuedAreasProvider;
 let repository: OperatingAreasRepository;
 let configProvider: FixedConfigProvider;
 
+useTestAppConfig();
+
 beforeEach(async () => {
-  installTestAppConfig();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(start);
   box = await new BoxStore(new MemoryBoxBackend()).openBox(operatingAreasBoxName);
@@ -60,11 +61,7 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  TavikRequestGenerator.requestLanguage = '';
-  CoreAppConfig.setInstance(undefined);
-});
+afterEach(() => vi.useRealTimers());
 
 describe('operating-area parameters and cache key', () => {
   it('always sends the search keys; the provider id only when given', () => {

@@ -1,12 +1,11 @@
-import { CoreAppConfig } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import { RapidJsonType } from '../src/http/requestGenerator/rapid_json_type';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { TripRequestGenerator } from '../src/http/requestGenerator/trip_request_generator';
 import { TavikConfig } from '../src/tavik_config';
 import { SavedZones } from '../src/ticketing/ticket';
-import { configByKey, entriesOf, installTestAppConfig } from './request_support';
+import { configByKey, entriesOf, useTestAppConfig } from './request_support';
 
 function stop(id: string, name = `Stop ${id}`): Location {
   return Location.fromJson({ id, name, type: 'stop' });
@@ -24,15 +23,7 @@ function tripFromTemplate(
   return TripRequestGenerator.fromLocations(stop('de:1'), stop('de:2'), dateTime, template, vias);
 }
 
-beforeEach(() => {
-  installTestAppConfig();
-  TavikRequestGenerator.requestLanguage = '';
-});
-
-afterEach(() => {
-  CoreAppConfig.setInstance(undefined);
-  TavikRequestGenerator.requestLanguage = '';
-});
+useTestAppConfig();
 
 describe('generateUrl', () => {
   it.each([

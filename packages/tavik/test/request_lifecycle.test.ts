@@ -1,10 +1,5 @@
-import {
-  CoreAppConfig,
-  HttpCancelException,
-  HttpResponseException,
-  NoNetworkException,
-} from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpCancelException, HttpResponseException, NoNetworkException } from '@rovena/core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
 import type { Trip } from '../src/data/trip';
 import { InvalidDateException } from '../src/exceptions/tavik_exceptions';
@@ -12,7 +7,7 @@ import { SocketFailure } from '../src/http/socket_failure';
 import { TripNetworkProvider } from '../src/provider/network/trip_network_provider';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
 import { FixedConfigProvider, localConfig } from './request_provider_support';
-import { installTestAppConfig } from './request_support';
+import { useTestAppConfig } from './request_support';
 import {
   type RequestServices,
   journeyJson,
@@ -40,13 +35,12 @@ function requestTrips(): Promise<Trip[]> {
   );
 }
 
+useTestAppConfig();
+
 beforeEach(() => {
-  installTestAppConfig();
   services = requestServices();
   provider = new TripNetworkProvider(new FixedConfigProvider(localConfig(server.host)), services);
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 describe('trip request lifecycle', () => {
   it('sends the GET to the configuration and reads the journeys in order', async () => {

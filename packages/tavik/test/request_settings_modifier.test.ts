@@ -1,5 +1,5 @@
-import { CoreAppConfig, type SettingsData } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type SettingsData } from '@rovena/core';
+import { describe, expect, it } from 'vitest';
 import { TripRequestGenerator } from '../src/http/requestGenerator/trip_request_generator';
 import { TavikSettingsRepository } from '../src/repository/tavik_settings_repository';
 import { TavikAppConfig } from '../src/tavik_appconfig';
@@ -7,10 +7,10 @@ import { TavikGeneratorModifier } from '../src/utils/generator_modfier/tavik_gen
 import {
   MemorySettingsProvider,
   configByKey,
-  installTestAppConfig,
   pickerSetting,
   sliderSetting,
   switchSetting,
+  useTestAppConfig,
 } from './request_support';
 
 function repository(settings: SettingsData[]): TavikSettingsRepository {
@@ -27,11 +27,7 @@ function parametersWith(settings: SettingsData[], configKey = 'category1'): Map<
   return generator.generateParameters();
 }
 
-beforeEach(() => {
-  installTestAppConfig();
-});
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
+useTestAppConfig();
 
 describe('settings to trip parameters', () => {
   it.each([

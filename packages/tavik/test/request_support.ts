@@ -8,6 +8,8 @@ import {
   SliderSettingsData,
   SwitchSettingsData,
 } from '@rovena/core';
+import { afterEach, beforeEach } from 'vitest';
+import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { TavikAppConfig } from '../src/tavik_appconfig';
 import { TavikConfig } from '../src/tavik_config';
 import { TavikConfigConfiguration } from '../src/tavik_config_configuration';
@@ -31,6 +33,21 @@ export class TestAppConfig extends TavikAppConfig {
 export function installTestAppConfig(config: TavikAppConfig = new TestAppConfig()): TavikAppConfig {
   CoreAppConfig.setInstance(config);
   return config;
+}
+
+/**
+ * Installs the configuration [config] makes before each test and removes it after; the request
+ * language is cleared on both sides, so a test that sets one leaves nothing behind.
+ */
+export function useTestAppConfig(config: () => TavikAppConfig = () => new TestAppConfig()): void {
+  beforeEach(() => {
+    installTestAppConfig(config());
+    TavikRequestGenerator.requestLanguage = '';
+  });
+  afterEach(() => {
+    CoreAppConfig.setInstance(undefined);
+    TavikRequestGenerator.requestLanguage = '';
+  });
 }
 
 export function configByKey(key: string): TavikConfig {

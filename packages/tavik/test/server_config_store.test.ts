@@ -1,13 +1,12 @@
-import { CoreAppConfig } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   HivePersistentTavikConfigProvider,
   tavikConfigBoxName,
 } from '../src/provider/persistent/persistent_tavik_config_provider';
 import { TavikAppConfig } from '../src/tavik_appconfig';
 import { TavikConfig } from '../src/tavik_config';
-import { configByKey, installTestAppConfig } from './request_support';
+import { configByKey, useTestAppConfig } from './request_support';
 
 let backend: MemoryBoxBackend;
 
@@ -16,12 +15,11 @@ async function openStore(): Promise<HivePersistentTavikConfigProvider> {
   return new HivePersistentTavikConfigProvider(box);
 }
 
+useTestAppConfig();
+
 beforeEach(() => {
   backend = new MemoryBoxBackend();
-  installTestAppConfig();
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 describe('current server configuration', () => {
   it('starts with "category1" and writes nothing', async () => {

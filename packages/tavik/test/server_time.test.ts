@@ -1,8 +1,8 @@
-import { CoreAppConfig, type Clock } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Clock } from '@rovena/core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
 import type { DateTimeContextHelper } from '../src/utils/date_time_texts';
-import { installTestAppConfig } from './request_support';
+import { useTestAppConfig } from './request_support';
 
 const translations: Record<string, string> = {
   datetime_today_key: 'Heute',
@@ -26,11 +26,7 @@ function clockAt(iso: string): Clock & { time: Date } {
   };
 }
 
-beforeEach(() => {
-  installTestAppConfig();
-});
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
+useTestAppConfig();
 
 describe('server time', () => {
   it('runs with the phone clock until an answer carries a date', () => {

@@ -1,7 +1,6 @@
-import { CoreAppConfig, HttpCancelException, NoNetworkException } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpCancelException, NoNetworkException } from '@rovena/core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ServingLinesRequestGenerator } from '../src/http/requestGenerator/serving_lines_request_generator';
-import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { ServingLinesNetworkProvider } from '../src/provider/network/serving_lines_network_provider';
 import { LineRepository } from '../src/repository/line_repository';
 import {
@@ -17,24 +16,22 @@ import {
   providerServices,
   queryEntries,
 } from './request_provider_support';
-import { installTestAppConfig } from './request_support';
+import { useTestAppConfig } from './request_support';
 
 const server = useTestServer();
 let services: RequestServices;
 let configs: FixedConfigProvider;
 let repository: LineRepository;
 
+useTestAppConfig();
+
 beforeEach(() => {
-  installTestAppConfig();
-  TavikRequestGenerator.requestLanguage = '';
   services = requestServices();
   configs = new FixedConfigProvider(localConfig(server.host));
   repository = new LineRepository(
     new ServingLinesNetworkProvider(configs, providerServices(services)),
   );
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 function sentTail(): Array<[string, string]> {
   const query = queryEntries(server.received.at(-1)?.url ?? new URL('http://x'));

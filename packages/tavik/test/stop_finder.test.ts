@@ -1,5 +1,4 @@
 import {
-  CoreAppConfig,
   DioHttpClient,
   GetItDI,
   HttpCancelException,
@@ -10,7 +9,7 @@ import {
   ServiceRegistry,
 } from '@rovena/core';
 import type { ServerResponse } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Location, Stop } from '../src/data/location';
 import { StopFinderRequestGenerator } from '../src/http/requestGenerator/stop_finder_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
@@ -29,7 +28,7 @@ import {
   providerServices,
   queryEntries,
 } from './request_provider_support';
-import { entriesOf, installTestAppConfig } from './request_support';
+import { entriesOf, useTestAppConfig } from './request_support';
 
 const common: Array<[string, string]> = [
   ['excludedMeans', 'checkbox'],
@@ -42,15 +41,13 @@ let services: RequestServices;
 let configs: FixedConfigProvider;
 let provider: StopFinderNetworkProvider;
 
+useTestAppConfig();
+
 beforeEach(() => {
-  installTestAppConfig();
-  TavikRequestGenerator.requestLanguage = '';
   services = requestServices();
   configs = new FixedConfigProvider(localConfig(server.host));
   provider = new StopFinderNetworkProvider(configs, providerServices(services));
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 function lastQuery(): Array<[string, string]> {
   const request = server.received.at(-1);

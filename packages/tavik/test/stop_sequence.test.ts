@@ -1,11 +1,9 @@
-import { CoreAppConfig } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   RouteOfTrip,
   StopSeqCoordRequestGenerator,
   TStOTType,
 } from '../src/http/requestGenerator/stop_seq_coord_request_generator';
-import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SeqCoordNetworkProvider } from '../src/provider/network/seq_coord_network_provider';
 import { SeqCoordRepository } from '../src/repository/seq_coord_repository';
 import {
@@ -21,7 +19,7 @@ import {
   providerServices,
   queryEntries,
 } from './request_provider_support';
-import { entriesOf, installTestAppConfig } from './request_support';
+import { entriesOf, useTestAppConfig } from './request_support';
 
 const server = useTestServer();
 let services: RequestServices;
@@ -30,9 +28,9 @@ let repository: SeqCoordRepository;
 
 const departure = new Date('2025-03-01T13:05:00Z');
 
+useTestAppConfig();
+
 beforeEach(() => {
-  installTestAppConfig();
-  TavikRequestGenerator.requestLanguage = '';
   services = requestServices();
   configs = new FixedConfigProvider(localConfig(server.host));
   repository = new SeqCoordRepository(
@@ -40,8 +38,6 @@ beforeEach(() => {
     new SeqCoordNetworkProvider(configs, providerServices(services)),
   );
 });
-
-afterEach(() => CoreAppConfig.setInstance(undefined));
 
 describe('stop sequence', () => {
   it('asks for the next trip of the line at the stop, without pass-through stops', async () => {
