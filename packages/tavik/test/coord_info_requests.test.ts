@@ -8,15 +8,9 @@ import {
 } from '../src/http/requestGenerator/coord_info_request_generator';
 import { CoordInfoNetworkProvider } from '../src/provider/network/coord_info_network_provider';
 import { CoordInfoRepository } from '../src/repository/coord_info_repository';
-import { FixedConfigProvider, localConfig } from './request_provider_support';
+import { localConfig, useLocalRequests } from './request_provider_support';
 import { rect } from './map_data_request_support';
-import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 
 function ownParameters(generator: CoordInfoRequestGenerator): Array<[string, unknown]> {
   const common = new Set([...new CoordInfoRequestGenerator().generateParameters().keys()]);
@@ -117,16 +111,13 @@ describe('coordinate information parameters', () => {
 
 describe('coordinate information requests', () => {
   const server = useTestServer();
-  let services: RequestServices;
-  let configProvider: FixedConfigProvider;
   let repository: CoordInfoRepository;
 
+  const local = useLocalRequests(server);
   beforeEach(() => {
-    services = requestServices();
-    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new CoordInfoRepository(
-      configProvider,
-      new CoordInfoNetworkProvider(configProvider, services),
+      local.configs,
+      new CoordInfoNetworkProvider(local.configs, local.services),
     );
   });
 
@@ -162,7 +153,7 @@ describe('coordinate information requests', () => {
   });
 
   it('an answer without locations is an empty list; the token is gone afterwards', async () => {
-    const provider = new CoordInfoNetworkProvider(configProvider, services);
+    const provider = new CoordInfoNetworkProvider(local.configs, local.services);
     const running = provider.requestCoordInfos(new CoordInfoRequestGenerator());
     expect(provider.cancelTokens).toHaveLength(1);
     expect(await running).toEqual([]);
@@ -170,10 +161,10 @@ describe('coordinate information requests', () => {
   });
 
   it('offline raises the no-network exception; an unreachable server gives none', async () => {
-    services.connectivity.online = false;
+    local.services.connectivity.online = false;
     await expect(repository.requestStationDetails('x')).rejects.toBeInstanceOf(NoNetworkException);
-    services.connectivity.online = true;
-    configProvider.config = localConfig(await refusingHost());
+    local.services.connectivity.online = true;
+    local.configs.config = localConfig(await refusingHost());
     expect(await repository.requestStationDetails('x')).toBeUndefined();
   });
 

@@ -18,18 +18,12 @@ import {
 } from '../src/repository/departures_repository';
 import { LocationRepository } from '../src/repository/location_repository';
 import { TavikConfig } from '../src/tavik_config';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
-import {
-  FixedConfigProvider,
   localConfig,
   providerServices,
   queryEntries,
+  useLocalRequests,
 } from './request_provider_support';
 import { entriesOf, useTestAppConfig } from './request_support';
 
@@ -73,24 +67,21 @@ function lineOf(stopEvent: StopEvent): string {
 }
 
 const server = useTestServer();
-let services: RequestServices;
-let config: TavikConfig;
 let repository: DeparturesRepository;
 
 useTestAppConfig();
 
+const local = useLocalRequests(server);
 beforeEach(() => {
-  services = requestServices();
-  config = localConfig(server.host);
   repository = new DeparturesRepository(
-    new StopEventNetworkProvider(new FixedConfigProvider(config), providerServices(services)),
+    new StopEventNetworkProvider(local.configs, providerServices(local.services)),
   );
 });
 
 function request(overrides: Partial<DepartureMonitorRequest> = {}): DepartureMonitorRequest {
   return {
     dateTime: new Date('2025-03-01T13:05:00Z'),
-    tavikConfig: config,
+    tavikConfig: local.configs.config,
     location: Location.fromJson(stopJson('de:1:2')),
     excludedMeans: [],
     isArrival: false,
@@ -157,7 +148,7 @@ describe('departure parameters', () => {
   });
 
   it('lets an additional parameter of the configuration win over the kind’s own value', async () => {
-    config.departureGenerator.additionalParameters.set('mode', 'any');
+    local.configs.config.departureGenerator.additionalParameters.set('mode', 'any');
     await repository.requestDeparturesWithTavikConfig(request());
     const query = queryEntries(server.received[0]?.url ?? new URL('http://x'));
     expect(query.filter(([key]) => key === 'mode')).toEqual([['mode', 'any']]);
@@ -276,7 +267,7 @@ describe('departure requests', () => {
       ['s:2', ['timed', 'untimed']],
     ]);
     expect(SocketFailure.isSocketFailure(groups)).toBe(false);
-    const line = services.logger.lines.find((l) => l.message.startsWith('Server:'));
+    const line = local.services.logger.lines.find((l) => l.message.startsWith('Server:'));
     expect(line?.message).toMatch(
       /^Server: {2}HTTP DEPARTURE REQUEST -- Time: \d+ ms, Status Code: 200$/,
     );
@@ -309,7 +300,7 @@ describe('departure requests', () => {
     );
     expect(dropped.size).toBe(0);
     expect(SocketFailure.isSocketFailure(dropped)).toBe(true);
-    const errorLine = services.logger.lines.find((l) => l.level === 'E');
+    const errorLine = local.services.logger.lines.find((l) => l.level === 'E');
     expect(errorLine?.message).not.toContain('DEPARTURE');
   });
 
@@ -338,8 +329,8 @@ describe('departure limits', () => {
     locationRepository = new LocationRepository({
       persistentLocationProvider: new HivePersistentLocationProvider(),
       networkProvider: new StopFinderNetworkProvider(
-        new FixedConfigProvider(config),
-        providerServices(services),
+        local.configs,
+        providerServices(local.services),
       ),
     });
   });

@@ -11,15 +11,9 @@ import {
   ValueSink,
   decodeJsonChunked,
 } from '../src/utils/chunked_json_decoder';
-import { FixedConfigProvider, localConfig } from './request_provider_support';
+import { localConfig, useLocalRequests } from './request_provider_support';
 import { useTestAppConfig } from './request_support';
-import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 
 function message(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, title: `Title ${id}`, content: `Content ${id}`, type: 'lineInfo', ...extra };
@@ -185,14 +179,11 @@ describe('line-message parameters', () => {
 
 describe('line-message requests', () => {
   const server = useTestServer();
-  let services: RequestServices;
-  let configProvider: FixedConfigProvider;
   let repository: AddInfoRepository;
 
+  const local = useLocalRequests(server);
   beforeEach(() => {
-    services = requestServices();
-    configProvider = new FixedConfigProvider(localConfig(server.host));
-    repository = new AddInfoRepository(new AddInfoNetworkProvider(configProvider, services));
+    repository = new AddInfoRepository(new AddInfoNetworkProvider(local.configs, local.services));
   });
 
   it('groups every message under each line, stop and county it names', async () => {
@@ -211,7 +202,7 @@ describe('line-message requests', () => {
       }),
     );
     const result = await repository.requestGroupedAddInfoResult(
-      configProvider.config.addInfoGenerator,
+      local.configs.config.addInfoGenerator,
     );
     expect(result.allInfos.map((info) => info.id)).toEqual(['1', '2', '3']);
     expect(result.bannerInfos.map((info) => info.id)).toEqual(['2']);
@@ -253,17 +244,17 @@ describe('line-message requests', () => {
     await expect(repository.requestGroupedAddInfoResult(undefined)).rejects.toBeInstanceOf(
       HttpResponseException,
     );
-    const errors = services.logger.lines.filter((line) => line.level === 'E');
+    const errors = local.services.logger.lines.filter((line) => line.level === 'E');
     expect(errors).toHaveLength(1);
     expect(errors[0]?.message.startsWith('ADD INFO REQUEST Time: ')).toBe(true);
   });
 
   it('offline raises the no-network exception; an unreachable server gives an empty, marked list', async () => {
-    services.connectivity.online = false;
-    const provider = new AddInfoNetworkProvider(configProvider, services);
+    local.services.connectivity.online = false;
+    const provider = new AddInfoNetworkProvider(local.configs, local.services);
     await expect(provider.requestAddInfo(undefined)).rejects.toBeInstanceOf(NoNetworkException);
-    services.connectivity.online = true;
-    configProvider.config = localConfig(await refusingHost());
+    local.services.connectivity.online = true;
+    local.configs.config = localConfig(await refusingHost());
     const infos = await provider.requestAddInfo(undefined);
     expect(SocketFailure.isSocketFailure(infos)).toBe(true);
     expect(provider.cancelTokens).toHaveLength(0);

@@ -8,19 +8,11 @@ import { StopFinderNetworkProvider } from '../src/provider/network/stop_finder_n
 import { HivePersistentLocationProvider } from '../src/provider/persistent/persistent_location_provider';
 import { HistoryLocationRepository } from '../src/repository/location_repository';
 import { TavikLocationManager } from '../src/utils/tavik_location_manager';
-import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
-import { FixedConfigProvider, localConfig, providerServices } from './request_provider_support';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
+import { localConfig, providerServices, useLocalRequests } from './request_provider_support';
 import { useTestAppConfig } from './request_support';
 
 const server = useTestServer();
-let services: RequestServices;
-let configs: FixedConfigProvider;
 let repository: HistoryLocationRepository;
 
 function answer(locations: unknown[]): void {
@@ -31,12 +23,11 @@ const stopJson = (id: string): Record<string, unknown> => ({ id, name: id, type:
 
 useTestAppConfig();
 
+const local = useLocalRequests(server);
 beforeEach(() => {
-  services = requestServices();
-  configs = new FixedConfigProvider(localConfig(server.host));
   repository = new HistoryLocationRepository({
     persistentLocationProvider: new HivePersistentLocationProvider(),
-    networkProvider: new StopFinderNetworkProvider(configs, providerServices(services)),
+    networkProvider: new StopFinderNetworkProvider(local.configs, providerServices(local.services)),
   });
 });
 
@@ -69,7 +60,7 @@ describe('location repository', () => {
   });
 
   it('tells a dropped connection from an empty answer', async () => {
-    configs.config = localConfig(await refusingHost());
+    local.configs.config = localConfig(await refusingHost());
     expect(await repository.findLocationsFromText('x')).toBeUndefined();
     const stops = await repository.findStopsFromText('x');
     expect(stops).toEqual([]);
@@ -90,7 +81,7 @@ describe('location repository', () => {
   });
 
   it('passes the failures of the stop finder on', async () => {
-    services.connectivity.online = false;
+    local.services.connectivity.online = false;
     await expect(repository.findStopsFromText('x')).rejects.toBeInstanceOf(NoNetworkException);
     await expect(repository.findLocationFromWGS84LatLon(1, 2)).rejects.toBeInstanceOf(
       NoNetworkException,
@@ -130,13 +121,16 @@ describe('location manager', () => {
 
   function manager(device: LocationManager): TavikLocationManager {
     return new TavikLocationManager(device, {
-      networkProvider: new StopFinderNetworkProvider(configs, providerServices(services)),
-      logger: services.logger,
+      networkProvider: new StopFinderNetworkProvider(
+        local.configs,
+        providerServices(local.services),
+      ),
+      logger: local.services.logger,
     });
   }
 
   function timingLines(): string[] {
-    return services.logger.lines
+    return local.services.logger.lines
       .filter((line) => line.tag === 'TavikLocationManager' && line.level === 'I')
       .map((line) => line.message);
   }
@@ -182,14 +176,14 @@ describe('location manager', () => {
     await expect(manager(device).getCurrentLocation()).rejects.toBeInstanceOf(
       LocationResolvingException,
     );
-    configs.config = localConfig(await refusingHost());
+    local.configs.config = localConfig(await refusingHost());
     await expect(manager(device).getCurrentLocation()).rejects.toBeInstanceOf(
       LocationResolvingException,
     );
   });
 
   it('throws offline', async () => {
-    services.connectivity.online = false;
+    local.services.connectivity.online = false;
     const { device } = deviceWith(position);
     await expect(manager(device).getCurrentLocation()).rejects.toBeInstanceOf(NoNetworkException);
   });

@@ -6,15 +6,9 @@ import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_reques
 import { SocketFailure } from '../src/http/socket_failure';
 import { ParkObjectNetworkProvider } from '../src/provider/network/park_object_network_provider';
 import { ParkObjectRepository } from '../src/repository/park_object_repository';
-import { FixedConfigProvider, localConfig } from './request_provider_support';
+import { localConfig, useLocalRequests } from './request_provider_support';
 import { rect } from './map_data_request_support';
-import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 
 function ownParameters(generator: ParkObjectRequestGenerator): Array<[string, unknown]> {
   const common = new Set([...new TavikRequestGenerator().generateParameters().keys()]);
@@ -59,17 +53,14 @@ describe('park-object parameters', () => {
 
 describe('park-object requests', () => {
   const server = useTestServer();
-  let services: RequestServices;
-  let configProvider: FixedConfigProvider;
   let repository: ParkObjectRepository;
   const parking = Location.fromJson({ id: 'pa-9', name: 'Garage', type: 'stop' });
 
+  const local = useLocalRequests(server);
   beforeEach(() => {
-    services = requestServices();
-    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new ParkObjectRepository(
-      configProvider,
-      new ParkObjectNetworkProvider(configProvider, services),
+      local.configs,
+      new ParkObjectNetworkProvider(local.configs, local.services),
     );
   });
 
@@ -96,7 +87,7 @@ describe('park-object requests', () => {
   });
 
   it('an unreachable server gives an empty, marked list', async () => {
-    configProvider.config = localConfig(await refusingHost());
+    local.configs.config = localConfig(await refusingHost());
     const found = await repository.requestParkObjectsFromBoundingBox(undefined, rect(1, 2, 3, 4));
     expect(found).toEqual([]);
     expect(SocketFailure.isSocketFailure(found)).toBe(true);

@@ -6,23 +6,15 @@ import { InvalidDateException } from '../src/exceptions/tavik_exceptions';
 import { SocketFailure } from '../src/http/socket_failure';
 import { TripNetworkProvider } from '../src/provider/network/trip_network_provider';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
-import { FixedConfigProvider, localConfig } from './request_provider_support';
+import { FixedConfigProvider, localConfig, useLocalRequests } from './request_provider_support';
 import { useTestAppConfig } from './request_support';
-import {
-  type RequestServices,
-  journeyJson,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
+import { journeyJson, refusingHost, sendJson, useTestServer } from './request_http_support';
 
 const origin = Location.fromJson({ id: 'o', name: 'Origin', type: 'stop' });
 const destination = Location.fromJson({ id: 'd', name: 'Destination', type: 'stop' });
 const journey = journeyJson('2026-07-01T10:00:00Z', '2026-07-01T10:30:00Z');
 
 const server = useTestServer();
-let services: RequestServices;
 let provider: TripNetworkProvider;
 
 function requestTrips(): Promise<Trip[]> {
@@ -37,9 +29,9 @@ function requestTrips(): Promise<Trip[]> {
 
 useTestAppConfig();
 
+const local = useLocalRequests(server);
 beforeEach(() => {
-  services = requestServices();
-  provider = new TripNetworkProvider(new FixedConfigProvider(localConfig(server.host)), services);
+  provider = new TripNetworkProvider(local.configs, local.services);
 });
 
 describe('trip request lifecycle', () => {
@@ -58,7 +50,7 @@ describe('trip request lifecycle', () => {
     expect(sent?.url.pathname).toBe('/dir/XML_TRIP_REQUEST2');
     expect(sent?.url.searchParams.get('name_origin')).toBe('o');
     expect(sent?.url.searchParams.get('itdTime')).toBe('1000');
-    const response = services.logger.lines.find((line) => line.message.startsWith('Server:'));
+    const response = local.services.logger.lines.find((line) => line.message.startsWith('Server:'));
     expect(response?.tag).toBe("Instance of 'TripRequest'");
     expect(response?.message).toMatch(/^Server: jp-1 Time: \d+ ms, Status Code: 200$/);
     expect(provider.tripCancelTokens).toEqual([]);
@@ -75,13 +67,13 @@ describe('trip request lifecycle', () => {
   });
 
   it('throws offline without calling the server, keeping the token only while it runs', async () => {
-    services.connectivity.online = false;
+    local.services.connectivity.online = false;
     const running = requestTrips();
     expect(provider.tripCancelTokens).toHaveLength(1);
     await expect(running).rejects.toBeInstanceOf(NoNetworkException);
     expect(provider.tripCancelTokens).toEqual([]);
-    expect(services.calls()).toBe(0);
-    expect(services.logger.lines).toEqual([]);
+    expect(local.services.calls()).toBe(0);
+    expect(local.services.logger.lines).toEqual([]);
   });
 
   it('logs a 500, takes its date header as server time, then throws the status exception', async () => {
@@ -95,8 +87,10 @@ describe('trip request lifecycle', () => {
     expect(DateTimeHelper.instance.timeDifferenceSynced).toBe(true);
     expect(DateTimeHelper.instance.serverTimeOffset).toBeGreaterThan(88_000);
     expect(DateTimeHelper.instance.serverTimeOffset).toBeLessThan(91_000);
-    expect(services.logger.lines.some((l) => l.message.endsWith('Status Code: 500'))).toBe(true);
-    expect(services.logger.lines.some((l) => l.level === 'E')).toBe(false);
+    expect(local.services.logger.lines.some((l) => l.message.endsWith('Status Code: 500'))).toBe(
+      true,
+    );
+    expect(local.services.logger.lines.some((l) => l.level === 'E')).toBe(false);
   });
 
   it.each([
@@ -115,12 +109,12 @@ describe('trip request lifecycle', () => {
   it('answers a refused connection with a marked empty list and one error line', async () => {
     provider = new TripNetworkProvider(
       new FixedConfigProvider(localConfig(await refusingHost())),
-      services,
+      local.services,
     );
     const trips = await requestTrips();
     expect(trips).toEqual([]);
     expect(SocketFailure.isSocketFailure(trips)).toBe(true);
-    const errors = services.logger.lines.filter((line) => line.level === 'E');
+    const errors = local.services.logger.lines.filter((line) => line.level === 'E');
     expect(errors).toHaveLength(1);
     expect(errors[0]?.message).toMatch(/^Time: \d+ ms, Error: /);
     expect(provider.tripCancelTokens).toEqual([]);

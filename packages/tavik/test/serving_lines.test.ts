@@ -3,33 +3,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServingLinesRequestGenerator } from '../src/http/requestGenerator/serving_lines_request_generator';
 import { ServingLinesNetworkProvider } from '../src/provider/network/serving_lines_network_provider';
 import { LineRepository } from '../src/repository/line_repository';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
-import {
-  FixedConfigProvider,
   localConfig,
   providerServices,
   queryEntries,
+  useLocalRequests,
 } from './request_provider_support';
 import { useTestAppConfig } from './request_support';
 
 const server = useTestServer();
-let services: RequestServices;
-let configs: FixedConfigProvider;
 let repository: LineRepository;
 
 useTestAppConfig();
 
+const local = useLocalRequests(server);
 beforeEach(() => {
-  services = requestServices();
-  configs = new FixedConfigProvider(localConfig(server.host));
   repository = new LineRepository(
-    new ServingLinesNetworkProvider(configs, providerServices(services)),
+    new ServingLinesNetworkProvider(local.configs, providerServices(local.services)),
   );
 });
 
@@ -138,9 +129,9 @@ describe('serving-lines answers', () => {
   });
 
   it('gives none for an unreachable server and throws offline', async () => {
-    configs.config = localConfig(await refusingHost());
+    local.configs.config = localConfig(await refusingHost());
     expect(await repository.getServingLinesForStop('de:1')).toBeUndefined();
-    services.connectivity.online = false;
+    local.services.connectivity.online = false;
     await expect(repository.getTransportationByText('x')).rejects.toBeInstanceOf(
       NoNetworkException,
     );

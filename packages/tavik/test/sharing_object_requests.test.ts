@@ -2,13 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ModeSharingRequestGenerator } from '../src/http/requestGenerator/mode_sharing_request_generator';
 import { ModeSharingNetworkProvider } from '../src/provider/network/mode_sharing_network_provider';
 import { ModeSharingRepository } from '../src/repository/mode_sharing_repository';
-import { FixedConfigProvider, localConfig } from './request_provider_support';
-import {
-  type RequestServices,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
+import { useLocalRequests } from './request_provider_support';
+import { sendJson, useTestServer } from './request_http_support';
 
 const sharingKeys = [
   'SharingRefId',
@@ -22,16 +17,13 @@ const sharingKeys = [
 
 describe('sharing-object requests', () => {
   const server = useTestServer();
-  let services: RequestServices;
-  let configProvider: FixedConfigProvider;
   let repository: ModeSharingRepository;
 
+  const local = useLocalRequests(server);
   beforeEach(() => {
-    services = requestServices();
-    configProvider = new FixedConfigProvider(localConfig(server.host));
     repository = new ModeSharingRepository(
-      configProvider,
-      new ModeSharingNetworkProvider(configProvider, services),
+      local.configs,
+      new ModeSharingNetworkProvider(local.configs, local.services),
     );
   });
 
@@ -80,7 +72,7 @@ describe('sharing-object requests', () => {
   });
 
   it('the operation’s vehSM replaces one among the additional parameters', async () => {
-    configProvider.config.modeSharingGenerator.additionalParameters.set('vehSM', 'BB');
+    local.configs.config.modeSharingGenerator.additionalParameters.set('vehSM', 'BB');
     await repository.requestStationDetailsBySharingRefId('s');
     expect(server.received[0]?.url.searchParams.getAll('vehSM')).toEqual(['ID']);
   });

@@ -15,18 +15,12 @@ import { StopFinderRequestGenerator } from '../src/http/requestGenerator/stop_fi
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SocketFailure } from '../src/http/socket_failure';
 import { StopFinderNetworkProvider } from '../src/provider/network/stop_finder_network_provider';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
-import {
-  FixedConfigProvider,
   localConfig,
   providerServices,
   queryEntries,
+  useLocalRequests,
 } from './request_provider_support';
 import { entriesOf, useTestAppConfig } from './request_support';
 
@@ -37,16 +31,13 @@ const common: Array<[string, string]> = [
 ];
 
 const server = useTestServer();
-let services: RequestServices;
-let configs: FixedConfigProvider;
 let provider: StopFinderNetworkProvider;
 
 useTestAppConfig();
 
+const local = useLocalRequests(server);
 beforeEach(() => {
-  services = requestServices();
-  configs = new FixedConfigProvider(localConfig(server.host));
-  provider = new StopFinderNetworkProvider(configs, providerServices(services));
+  provider = new StopFinderNetworkProvider(local.configs, providerServices(local.services));
 });
 
 function lastQuery(): Array<[string, string]> {
@@ -161,7 +152,7 @@ describe('stop-finder parameters', () => {
   });
 
   it('repeats a list key on the wire', async () => {
-    configs.config.stopFinderGenerator.additionalParameters.set('w_regPrefAm', ['r1', 'r2']);
+    local.configs.config.stopFinderGenerator.additionalParameters.set('w_regPrefAm', ['r1', 'r2']);
     await provider.requestLocationFromSearchText('x');
     expect(lastQuery().filter(([key]) => key === 'w_regPrefAm')).toEqual([
       ['w_regPrefAm', 'r1'],
@@ -230,11 +221,11 @@ describe('stop-finder answers', () => {
   });
 
   it('throws offline and for an error status', async () => {
-    services.connectivity.online = false;
+    local.services.connectivity.online = false;
     await expect(provider.requestLocationFromSearchText('x')).rejects.toBeInstanceOf(
       NoNetworkException,
     );
-    services.connectivity.online = true;
+    local.services.connectivity.online = true;
     server.setHandler((_request, response) => sendJson(response, 503, {}));
     await expect(provider.requestLocationFromWGS84LatLon(1, 2)).rejects.toBeInstanceOf(
       HttpResponseException,
@@ -243,7 +234,7 @@ describe('stop-finder answers', () => {
   });
 
   it('gives none for an unreachable server, and nearest stops a marked empty list', async () => {
-    configs.config = localConfig(await refusingHost());
+    local.configs.config = localConfig(await refusingHost());
     expect(await provider.requestLocationFromSearchText('x')).toBeUndefined();
     expect(await provider.requestLocationFromWGS84LatLon(1, 2)).toBeUndefined();
     const stops = await provider.requestNearestStopsFromCoordinate(
@@ -251,7 +242,7 @@ describe('stop-finder answers', () => {
     );
     expect(stops).toEqual([]);
     expect(SocketFailure.isSocketFailure(stops)).toBe(true);
-    expect(services.logger.lines.filter((line) => line.level === 'E')).toHaveLength(3);
+    expect(local.services.logger.lines.filter((line) => line.level === 'E')).toHaveLength(3);
   });
 });
 
@@ -293,7 +284,7 @@ describe('cancelling', () => {
       sendJson(response, 200, { locations: [{ id: 'old', type: 'stop' }] }),
     );
     const di = new GetItDI(new ServiceRegistry());
-    di.registerSingleton(KorvelLogger, services.logger);
+    di.registerSingleton(KorvelLogger, local.services.logger);
     di.registerDependency(
       KorvelHttpClient,
       () =>
@@ -308,9 +299,9 @@ describe('cancelling', () => {
           },
         }),
     );
-    const late = new StopFinderNetworkProvider(configs, {
+    const late = new StopFinderNetworkProvider(local.configs, {
       di,
-      connectivity: services.connectivity,
+      connectivity: local.services.connectivity,
     });
     await expect(late.requestLocationFromSearchText('old')).rejects.toBeInstanceOf(
       HttpCancelException,
@@ -338,7 +329,7 @@ describe('cancelling', () => {
 
   it('keeps searches of two providers apart', async () => {
     const answers = holdAnswers();
-    const other = new StopFinderNetworkProvider(configs, providerServices(services));
+    const other = new StopFinderNetworkProvider(local.configs, providerServices(local.services));
     const mine = provider.requestLocationFromSearchText('mine').catch((e: unknown) => e);
     const theirs = other.requestLocationFromSearchText('theirs');
     await until(() => answers.waiting() === 2);

@@ -6,36 +6,27 @@ import {
 } from '../src/http/requestGenerator/stop_seq_coord_request_generator';
 import { SeqCoordNetworkProvider } from '../src/provider/network/seq_coord_network_provider';
 import { SeqCoordRepository } from '../src/repository/seq_coord_repository';
+import { refusingHost, sendJson, useTestServer } from './request_http_support';
 import {
-  type RequestServices,
-  refusingHost,
-  requestServices,
-  sendJson,
-  useTestServer,
-} from './request_http_support';
-import {
-  FixedConfigProvider,
   localConfig,
   providerServices,
   queryEntries,
+  useLocalRequests,
 } from './request_provider_support';
 import { entriesOf, useTestAppConfig } from './request_support';
 
 const server = useTestServer();
-let services: RequestServices;
-let configs: FixedConfigProvider;
 let repository: SeqCoordRepository;
 
 const departure = new Date('2025-03-01T13:05:00Z');
 
 useTestAppConfig();
 
+const local = useLocalRequests(server);
 beforeEach(() => {
-  services = requestServices();
-  configs = new FixedConfigProvider(localConfig(server.host));
   repository = new SeqCoordRepository(
-    configs,
-    new SeqCoordNetworkProvider(configs, providerServices(services)),
+    local.configs,
+    new SeqCoordNetworkProvider(local.configs, providerServices(local.services)),
   );
 });
 
@@ -91,9 +82,9 @@ describe('stop sequence', () => {
   });
 
   it('gives none for an unreachable server, logging the failure', async () => {
-    configs.config = localConfig(await refusingHost());
+    local.configs.config = localConfig(await refusingHost());
     expect(await repository.requestStopSeqCoord(departure, 'l', 's', '1')).toBeUndefined();
-    expect(services.logger.lines.some((line) => line.level === 'E')).toBe(true);
+    expect(local.services.logger.lines.some((line) => line.level === 'E')).toBe(true);
   });
 
   it('lets parameters already in the map win, and copies all settings from a source', () => {
