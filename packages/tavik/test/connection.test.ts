@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KorvelDateTime } from '@rovena/core';
 import { Connection, Location, UsageStatistics } from '../src/index';
+import { connectionJsonKeys } from './written_key_orders';
 
 const stop = (id: string, extra: object = {}): Location =>
   Location.fromJson({ type: 'stop', id, ...extra });
@@ -39,15 +40,7 @@ describe('Connection stored form', () => {
       viaLocations: [stop('v')],
     });
     const json = connection.toJson();
-    expect(Object.keys(json)).toEqual([
-      'type',
-      'origin',
-      'destination',
-      'viaLocations',
-      'isPinned',
-      'usageStatistics',
-      'customLabel',
-    ]);
+    expect(Object.keys(json)).toEqual(connectionJsonKeys);
     const back = Connection.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.equals(connection)).toBe(true);
     expect([back.isPinned, back.customLabel, back.hasVia]).toEqual([true, 'Work', true]);

@@ -18,6 +18,7 @@ import { HistoryLocationRepository } from '../src/repository/location_repository
 import { TavikConfig } from '../src/tavik_config';
 import { RecordingLogger } from './request_http_support';
 import { FixedConfigProvider } from './request_provider_support';
+import { connectionJsonKeys, locationJsonKeys } from './written_key_orders';
 
 const start = Date.UTC(2026, 6, 1, 8, 0, 0);
 
@@ -90,24 +91,7 @@ describe('location history', () => {
     expect(box().keys).toEqual([String(start + 1)]);
     const text = box().get(String(start + 1)) ?? '';
     expect(text).toBe(JSON.stringify(location.toJson()));
-    expect(Object.keys(JSON.parse(text) as object)).toEqual([
-      'id',
-      'name',
-      'isGlobalId',
-      'isPinned',
-      'disassembledName',
-      'streetName',
-      'buildingNumber',
-      'type',
-      'coord',
-      'properties',
-      'parent',
-      'pointType',
-      'saveToHistory',
-      'customLabel',
-      'usageStatistics',
-      'productClasses',
-    ]);
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(locationJsonKeys);
     await record(stop('de:2', { pinned: true, label: 'Home' }));
     await store.closeAll();
     await openHistories();
@@ -259,15 +243,7 @@ describe('connection history', () => {
     await save(connection('g', 'h'));
     const [firstKey] = box(connectionsHistoryBoxName).keys;
     const stored = JSON.parse(box(connectionsHistoryBoxName).get(firstKey ?? '') ?? '{}') as object;
-    expect(Object.keys(stored)).toEqual([
-      'type',
-      'origin',
-      'destination',
-      'viaLocations',
-      'isPinned',
-      'usageStatistics',
-      'customLabel',
-    ]);
+    expect(Object.keys(stored)).toEqual(connectionJsonKeys);
     expect(routes(connections.getConnectionHistory())).toEqual(['e-f', 'a-b', 'g-h', 'c-d']);
   });
 

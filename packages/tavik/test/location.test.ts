@@ -16,6 +16,7 @@ import {
   wgs84CoordinateFormat,
 } from '../src/index';
 import { Address as PostalAddress } from '../src/data/address';
+import { locationJsonKeys } from './written_key_orders';
 
 const roundTrip = (location: Location): Location =>
   Location.fromJson(JSON.parse(JSON.stringify(location.toJson())));
@@ -62,24 +63,7 @@ describe('Location.fromJson kind dispatch', () => {
       undefined,
     ]);
     const json = stop.toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'name',
-      'isGlobalId',
-      'isPinned',
-      'disassembledName',
-      'streetName',
-      'buildingNumber',
-      'type',
-      'coord',
-      'properties',
-      'parent',
-      'pointType',
-      'saveToHistory',
-      'customLabel',
-      'usageStatistics',
-      'productClasses',
-    ]);
+    expect(Object.keys(json)).toEqual(locationJsonKeys);
     expect(json.productClasses).toEqual([1, 4]);
   });
 
