@@ -11,6 +11,7 @@ import {
   ServiceRegistry,
 } from '@rovena/core';
 import { MemoryFileSystem, MemoryStorage, Preferences } from '@rovena/platform';
+import { Location } from '../src/data/location';
 import type { NetworkConnectivity } from '../src/http/network_connectivity';
 
 export interface LogLine {
@@ -175,6 +176,12 @@ export async function refusingHost(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `127.0.0.1:${port}`;
 }
+
+/** The stops "o" and "d" that [journeyJson] runs between, as a trip request takes them. */
+export const journeyStops = {
+  origin: Location.fromJson({ id: 'o', name: 'Origin', type: 'stop' }),
+  destination: Location.fromJson({ id: 'd', name: 'Destination', type: 'stop' }),
+};
 
 /** One journey from stop "o" to stop "d" with the given UTC times. */
 export function journeyJson(

@@ -1,6 +1,5 @@
 import { HttpCancelException, HttpResponseException, NoNetworkException } from '@rovena/core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Location } from '../src/data/location';
 import type { Trip } from '../src/data/trip';
 import { InvalidDateException } from '../src/exceptions/tavik_exceptions';
 import { SocketFailure } from '../src/http/socket_failure';
@@ -8,10 +7,15 @@ import { TripNetworkProvider } from '../src/provider/network/trip_network_provid
 import { DateTimeHelper } from '../src/utils/date_time_helper';
 import { FixedConfigProvider, localConfig, useLocalRequests } from './request_provider_support';
 import { useTestAppConfig } from './request_support';
-import { journeyJson, refusingHost, sendJson, useTestServer } from './request_http_support';
+import {
+  journeyJson,
+  journeyStops,
+  refusingHost,
+  sendJson,
+  useTestServer,
+} from './request_http_support';
 
-const origin = Location.fromJson({ id: 'o', name: 'Origin', type: 'stop' });
-const destination = Location.fromJson({ id: 'd', name: 'Destination', type: 'stop' });
+const { origin, destination } = journeyStops;
 const journey = journeyJson('2026-07-01T10:00:00Z', '2026-07-01T10:30:00Z');
 
 const server = useTestServer();

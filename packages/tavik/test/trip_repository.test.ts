@@ -24,6 +24,7 @@ import { TavikGeneratorModifier } from '../src/utils/generator_modfier/tavik_gen
 import {
   type RequestServices,
   journeyJson,
+  journeyStops,
   refusingHost,
   requestServices,
   sendJson,
@@ -38,8 +39,7 @@ import {
   switchSetting,
 } from './request_support';
 
-const origin = Location.fromJson({ id: 'o', name: 'Origin', type: 'stop' });
-const destination = Location.fromJson({ id: 'd', name: 'Destination', type: 'stop' });
+const { origin, destination } = journeyStops;
 const tenToEleven = journeyJson('2026-07-01T08:00:00Z', '2026-07-01T09:00:00Z', 'L1');
 const elevenToNoon = journeyJson('2026-07-01T09:00:00Z', '2026-07-01T10:00:00Z', 'L2');
 
