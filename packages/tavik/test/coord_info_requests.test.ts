@@ -111,9 +111,9 @@ describe('coordinate information parameters', () => {
 
 describe('coordinate information requests', () => {
   const server = useTestServer();
+  const local = useLocalRequests(server);
   let repository: CoordInfoRepository;
 
-  const local = useLocalRequests(server);
   beforeEach(() => {
     repository = new CoordInfoRepository(
       local.configs,

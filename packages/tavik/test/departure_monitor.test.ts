@@ -70,8 +70,8 @@ const server = useTestServer();
 let repository: DeparturesRepository;
 
 useTestAppConfig();
-
 const local = useLocalRequests(server);
+
 beforeEach(() => {
   repository = new DeparturesRepository(
     new StopEventNetworkProvider(local.configs, providerServices(local.services)),

@@ -179,9 +179,9 @@ describe('line-message parameters', () => {
 
 describe('line-message requests', () => {
   const server = useTestServer();
+  const local = useLocalRequests(server);
   let repository: AddInfoRepository;
 
-  const local = useLocalRequests(server);
   beforeEach(() => {
     repository = new AddInfoRepository(new AddInfoNetworkProvider(local.configs, local.services));
   });

@@ -22,8 +22,8 @@ function answer(locations: unknown[]): void {
 const stopJson = (id: string): Record<string, unknown> => ({ id, name: id, type: 'stop' });
 
 useTestAppConfig();
-
 const local = useLocalRequests(server);
+
 beforeEach(() => {
   repository = new HistoryLocationRepository({
     persistentLocationProvider: new HivePersistentLocationProvider(),

@@ -53,10 +53,10 @@ describe('park-object parameters', () => {
 
 describe('park-object requests', () => {
   const server = useTestServer();
+  const local = useLocalRequests(server);
   let repository: ParkObjectRepository;
   const parking = Location.fromJson({ id: 'pa-9', name: 'Garage', type: 'stop' });
 
-  const local = useLocalRequests(server);
   beforeEach(() => {
     repository = new ParkObjectRepository(
       local.configs,

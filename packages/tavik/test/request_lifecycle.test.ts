@@ -32,8 +32,8 @@ function requestTrips(): Promise<Trip[]> {
 }
 
 useTestAppConfig();
-
 const local = useLocalRequests(server);
+
 beforeEach(() => {
   provider = new TripNetworkProvider(local.configs, local.services);
 });

@@ -16,8 +16,8 @@ const server = useTestServer();
 let repository: LineRepository;
 
 useTestAppConfig();
-
 const local = useLocalRequests(server);
+
 beforeEach(() => {
   repository = new LineRepository(
     new ServingLinesNetworkProvider(local.configs, providerServices(local.services)),

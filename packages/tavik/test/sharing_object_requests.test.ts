@@ -17,9 +17,9 @@ const sharingKeys = [
 
 describe('sharing-object requests', () => {
   const server = useTestServer();
+  const local = useLocalRequests(server);
   let repository: ModeSharingRepository;
 
-  const local = useLocalRequests(server);
   beforeEach(() => {
     repository = new ModeSharingRepository(
       local.configs,

@@ -34,8 +34,8 @@ const server = useTestServer();
 let provider: StopFinderNetworkProvider;
 
 useTestAppConfig();
-
 const local = useLocalRequests(server);
+
 beforeEach(() => {
   provider = new StopFinderNetworkProvider(local.configs, providerServices(local.services));
 });

@@ -21,8 +21,8 @@ let repository: SeqCoordRepository;
 const departure = new Date('2025-03-01T13:05:00Z');
 
 useTestAppConfig();
-
 const local = useLocalRequests(server);
+
 beforeEach(() => {
   repository = new SeqCoordRepository(
     local.configs,
