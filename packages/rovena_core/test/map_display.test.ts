@@ -237,7 +237,7 @@ describe('surrounding-points customizer', () => {
     map.requestParkObjects = true;
     const near = map.getGenerator({ zoomLevel: 16, viewport });
     expect(near.vehicleBoundingBox).toEqual({ left: -25, top: -12.5, right: 125, bottom: 62.5 });
-    expect([near.sharingSearchMethod, near.vehicleSpecification]).toEqual(['BB', true]);
+    expect([near.sharingSearchMethod, near.vehSpec]).toEqual(['BB', true]);
     expect([near.parkingSearchMethod, near.parkingObjectType]).toEqual(['BB', '32']);
     const far = map.getGenerator({ zoomLevel: 15.9, viewport });
     expect([far.vehicleBoundingBox, far.parkingObjectType]).toEqual([undefined, undefined]);

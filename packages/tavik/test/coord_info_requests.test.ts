@@ -61,7 +61,7 @@ describe('coordinate information parameters', () => {
       'parking and sharing settings in their order',
       (g) => {
         g.parkingClientFilter = 'client';
-        g.vehicleSpecification = true;
+        g.vehSpec = true;
         g.sharingRefId = 'ref';
         g.sharingSearchMethod = BikeAndCarSharingSearchMethod.BB;
         g.parkingObjectType = '8';

@@ -135,7 +135,7 @@ export class RovenaSurroundingPointsCustomizer implements SurroundingPointsCusto
     if (this.requestSharers && this.doesZoomLevelFitForSharer(zoomLevel)) {
       generator.vehicleBoundingBox = viewState.viewport.scale(requestBoxScale).toRect();
       generator.sharingSearchMethod = BikeAndCarSharingSearchMethod.BB;
-      generator.vehicleSpecification = true;
+      generator.vehSpec = true;
     }
     if (this.requestParkObjects && this.doesZoomLevelFitForParkObjects(zoomLevel)) {
       MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);

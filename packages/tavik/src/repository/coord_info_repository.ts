@@ -31,7 +31,7 @@ export class CoordInfoRepository {
     const generator = new CoordInfoRequestGenerator({ generator: template });
     generator.sharingRefId = stationId;
     generator.vehicleDetails = true;
-    generator.vehicleSpecification = true;
+    generator.vehSpec = true;
     generator.sharingSearchMethod = BikeAndCarSharingSearchMethod.ID;
     return this.networkProvider.requestCoordInfos(generator);
   }

@@ -27,7 +27,7 @@ export class CoordInfoRequestGenerator extends TavikRequestGenerator {
   sharingSearchMethod: BikeAndCarSharingSearchMethod | undefined;
   sharingRefId: string | undefined;
   vehicleDetails: boolean | undefined;
-  vehicleSpecification: boolean | undefined;
+  vehSpec: boolean | undefined;
   parkingClientFilter: string | undefined;
   /** Written as "coordOutputFormat" when the common parameters left it out. */
   secondCoordOutputFormat: string | undefined;
@@ -59,7 +59,7 @@ export class CoordInfoRequestGenerator extends TavikRequestGenerator {
     this.sharingSearchMethod = source.sharingSearchMethod;
     this.sharingRefId = source.sharingRefId;
     this.vehicleDetails = source.vehicleDetails;
-    this.vehicleSpecification = source.vehicleSpecification;
+    this.vehSpec = source.vehSpec;
     this.parkingClientFilter = source.parkingClientFilter;
     this.secondCoordOutputFormat = source.secondCoordOutputFormat;
   }
@@ -90,8 +90,8 @@ export class CoordInfoRequestGenerator extends TavikRequestGenerator {
     if (this.sharingSearchMethod !== undefined) put('vehSM', this.sharingSearchMethod);
     if (this.sharingRefId !== undefined) put('SharingRefId', this.sharingRefId);
     if (this.vehicleDetails !== undefined) put('vehDetail', this.vehicleDetails ? '1' : '0');
-    if (this.vehicleSpecification !== undefined) {
-      put('vehSpec', this.vehicleSpecification ? '1' : '0');
+    if (this.vehSpec !== undefined) {
+      put('vehSpec', this.vehSpec ? '1' : '0');
     }
     if (this.typeFilters.length > 0) {
       put('inclFilter', '1');
