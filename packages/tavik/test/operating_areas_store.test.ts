@@ -8,6 +8,7 @@ import {
 } from '../src/http/requestGenerator/operating_areas_request_generator';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { SocketFailure } from '../src/http/socket_failure';
+import { DateTimeHelper } from '../src/utils/date_time_helper';
 import { OperatingAreasNetworkProvider } from '../src/provider/network/operating_areas_network_provider';
 import {
   HivePersistentOperatingAreasProvider,
@@ -129,6 +130,19 @@ describe('operating-area cache', () => {
     await repository.requestOperatingAreas('a1', 7, [ZoneType.forbidden, ZoneType.parking]);
     expect(network.sent).toHaveLength(4);
     expect(box.length).toBe(4);
+  });
+
+  it('ages an entry by the clock that stamped it, whatever the server clock says', async () => {
+    const helper = DateTimeHelper.instance;
+    helper.updateTimerServerDifference(new Date(start.getTime() - 2 * day));
+    try {
+      await repository.requestOperatingAreas('a1', 7, [ZoneType.all]);
+      vi.setSystemTime(start.getTime() + 3600 * 1000);
+      await repository.requestOperatingAreas('a1', 7, [ZoneType.all]);
+      expect(network.sent).toHaveLength(1);
+    } finally {
+      helper.updateTimerServerDifference(new Date());
+    }
   });
 
   it('two answers stored within one millisecond both stay', async () => {

@@ -73,13 +73,16 @@ export class HivePersistentOperatingAreasProvider extends PersistentOperatingAre
   }
 
   addOperatingAreas(areas: readonly OperatingArea[], key: string): Promise<void> {
+    // Stamped by the same device clock that ages the entry, so a skewed server clock cannot
+    // stretch or shrink its lifetime.
+    const now = this._clock.now();
     const wrapper = new OpAreaWrapper(
       key,
       [...areas],
-      KorvelDateTime.fromDate(DateTimeHelper.instance.now, { isUtc: true }),
+      KorvelDateTime.fromDate(now, { isUtc: true }),
     );
     // Two answers stored within one millisecond must not overwrite each other.
-    let boxKey = this._clock.now().getTime();
+    let boxKey = now.getTime();
     while (this.box.containsKey(String(boxKey))) boxKey++;
     return this.box.put(String(boxKey), JSON.stringify(wrapper.toJson()));
   }
