@@ -191,9 +191,6 @@ describe('map objects of a box and their details', () => {
 
 describe('operating areas', () => {
   it('reads the asked zones of a provider area and serves the repeat from its store', async () => {
-    // The store dates an entry by the server's clock but ages it by the device's: only with the
-    // server on the real clock does a stored answer count as fresh.
-    await standIn.control('PUT', '/clock', { now: null });
     const boxes = new BoxStore(new MemoryBoxBackend());
     const repository = new OperatingAreasRepository(
       configs,
