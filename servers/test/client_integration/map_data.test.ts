@@ -150,7 +150,7 @@ describe('map objects of a box and their details', () => {
     );
     const vehicle = await sharing.requestVehicleDetailsBySharingRefId(floater?.sharingRefId ?? '');
     expect(vehicle?.vehicles?.map((v) => v.id)).toEqual([floater?.id]);
-    // With the specification, every word of the vehicle is one the reader knows.
+    // With vehSpec, every word of the vehicle is one the reader knows.
     const specified = vehicle?.vehicles?.[0];
     expect(specified).toBeInstanceOf(MotorizedVehicle);
     expect((specified as MotorizedVehicle).engineType).not.toBe(VehicleEngineType.Unknown);

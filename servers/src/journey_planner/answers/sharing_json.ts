@@ -40,12 +40,8 @@ export function vehiclesAtStation(station: SharingStationData, now: number): Sha
   });
 }
 
-/** A vehicle in the sharing answer's form; `specification` adds engine, charge and class. */
-export function vehicleJson(
-  network: Network,
-  vehicle: SharingVehicleData,
-  specification: boolean,
-): Json {
+/** A vehicle in the sharing answer's form; `vehSpec` adds engine, charge and class. */
+export function vehicleJson(network: Network, vehicle: SharingVehicleData, vehSpec: boolean): Json {
   const provider = providerOf(network, vehicle.providerId);
   const area = areaOf(network, provider);
   const json: Json = {
@@ -63,7 +59,7 @@ export function vehicleJson(
     operatingAreaName: area?.name ?? '',
     coord: coordJson(vehicle.lat, vehicle.lon),
   };
-  if (!specification) return json;
+  if (!vehSpec) return json;
   if (provider.vehType === 'BIKE') {
     return {
       ...json,
@@ -91,7 +87,7 @@ export function stationJson(
   network: Network,
   station: SharingStationData,
   now: number,
-  options: { vehicles: boolean; specification: boolean },
+  options: { vehicles: boolean; vehSpec: boolean },
 ): Json {
   const provider = providerOf(network, station.providerId);
   const present = vehiclesAtStation(station, now);
@@ -104,7 +100,7 @@ export function stationJson(
     json[slot.kind] = { totalSlots: slot.total, emptySlots: slot.total - free, freeVehicles: free };
   }
   if (options.vehicles) {
-    json.vehicles = present.map((v) => vehicleJson(network, v, options.specification));
+    json.vehicles = present.map((v) => vehicleJson(network, v, options.vehSpec));
   }
   return {
     ...json,
@@ -126,7 +122,7 @@ export function stationLocationJson(
   network: Network,
   station: SharingStationData,
   now: number,
-  options: { vehicles: boolean; specification: boolean },
+  options: { vehicles: boolean; vehSpec: boolean },
 ): Json {
   const provider = providerOf(network, station.providerId);
   return {
@@ -153,7 +149,7 @@ export function stationLocationJson(
 export function vehicleLocationJson(
   network: Network,
   vehicle: SharingVehicleData,
-  specification: boolean,
+  vehSpec: boolean,
 ): Json {
   const provider = providerOf(network, vehicle.providerId);
   return {
@@ -169,7 +165,7 @@ export function vehicleLocationJson(
         providerID: provider.id,
         providerName: provider.name,
         operatingAreaID: provider.operatingAreaId,
-        vehicleDetails: vehicleJson(network, vehicle, specification),
+        vehicleDetails: vehicleJson(network, vehicle, vehSpec),
       },
     },
   };

@@ -69,7 +69,7 @@ export const coordEndpoint: Endpoint = {
   answer({ model, parameters, now }) {
     const { network } = model;
     const sharing = parameters.get('vehSM');
-    const specification = parameters.isOn('vehSpec');
+    const vehSpec = parameters.isOn('vehSpec');
     const withVehicles = parameters.isOn('vehDetail');
     if (sharing === 'ID') {
       const reference = parameters.get('SharingRefId');
@@ -81,9 +81,9 @@ export const coordEndpoint: Endpoint = {
           'station' in found
             ? stationLocationJson(network, found.station, now, {
                 vehicles: withVehicles,
-                specification,
+                vehSpec,
               })
-            : vehicleLocationJson(network, found.vehicle, specification),
+            : vehicleLocationJson(network, found.vehicle, vehSpec),
         ],
       });
     }
@@ -115,13 +115,12 @@ export const coordEndpoint: Endpoint = {
       for (const station of stations) {
         if (inBox(sharingBox, station)) {
           found.push(
-            stationLocationJson(network, station, now, { vehicles: withVehicles, specification }),
+            stationLocationJson(network, station, now, { vehicles: withVehicles, vehSpec }),
           );
         }
       }
       for (const vehicle of vehicles) {
-        if (inBox(sharingBox, vehicle))
-          found.push(vehicleLocationJson(network, vehicle, specification));
+        if (inBox(sharingBox, vehicle)) found.push(vehicleLocationJson(network, vehicle, vehSpec));
       }
     }
     return answer({ locations: found });

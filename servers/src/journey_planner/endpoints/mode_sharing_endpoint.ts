@@ -15,7 +15,7 @@ export const modeSharingEndpoint: Endpoint = {
   method: 'GET',
   answer({ model, parameters, now }) {
     const { network } = model;
-    const specification = parameters.isOn('vehSpec');
+    const vehSpec = parameters.isOn('vehSpec');
     const method = parameters.get('vehSM');
     if (method === 'ID') {
       const reference = parameters.get('SharingRefId');
@@ -25,7 +25,7 @@ export const modeSharingEndpoint: Endpoint = {
       if (!found) return answer({ sharingObjects: { stations: [], vehicles: [] } });
       if ('vehicle' in found) {
         return answer({
-          sharingObjects: { vehicles: [vehicleJson(network, found.vehicle, specification)] },
+          sharingObjects: { vehicles: [vehicleJson(network, found.vehicle, vehSpec)] },
         });
       }
       return answer({
@@ -33,7 +33,7 @@ export const modeSharingEndpoint: Endpoint = {
           stations: [
             stationJson(network, found.station, now, {
               vehicles: parameters.isOn('vehAtStation'),
-              specification,
+              vehSpec,
             }),
           ],
         },
@@ -52,7 +52,7 @@ export const modeSharingEndpoint: Endpoint = {
         [v.id, v.vehicleId, v.plate].some((value) => value.toLowerCase() === term),
       );
       return answer({
-        sharingObjects: { vehicles: matches.map((v) => vehicleJson(network, v, specification)) },
+        sharingObjects: { vehicles: matches.map((v) => vehicleJson(network, v, vehSpec)) },
       });
     }
     return {
