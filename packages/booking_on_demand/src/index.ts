@@ -1,3 +1,15 @@
-export * from './manager/booking_on_demand_request_config';
-export * from './manager/booking_on_demand_chain';
-export * from './model/booking_on_demand_trip';
+export { BookingOnDemandRequestConfig } from './manager/booking_on_demand_request_config';
+export {
+  buildKorvelBookingOnDemandManager,
+  BookingOnDemandNetworkProvider,
+  BookingOnDemandRepository,
+  KorvelBookingOnDemandManager,
+} from './manager/booking_on_demand_chain';
+export {
+  type BookingOnDemandTripDetailJson,
+  BookingOnDemandTripDetail,
+  type BookingOnDemandTripPropertyJson,
+  BookingOnDemandTripProperty,
+  type BookingOnDemandTripJson,
+  BookingOnDemandTrip,
+} from './model/booking_on_demand_trip';

@@ -68,7 +68,18 @@ export {
   MissingPluginException,
   PlatformException,
 } from './channels/platform_exception';
-export * from './native/index';
+export {
+  registerTavikPushPluginStandIn,
+  tavikPushPluginChannel,
+  type PushStandInError,
+  type PushStandInData,
+  TavikPushPluginStandIn,
+  tavikPushPluginStandIn,
+  registerStoreReviewStandIn,
+  storeReviewChannel,
+  StoreReviewStandIn,
+  storeReviewStandIn,
+} from './native/index';
 
 export { BrowserConnectivity, MemoryConnectivity, isConnected } from './connectivity/connectivity';
 export type { Connectivity, ConnectivityResult } from './connectivity/connectivity';
