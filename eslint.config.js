@@ -1,7 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-import { packageBoundaries } from './scripts/eslint/package_boundaries.js';
+import { rovenaPlugin } from './scripts/eslint/rovena_plugin.js';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**'] },
@@ -9,7 +9,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { rovena: { rules: { 'package-boundaries': packageBoundaries } } },
+    plugins: { rovena: rovenaPlugin },
     rules: {
       'rovena/package-boundaries': 'error',
       '@typescript-eslint/no-unused-vars': [
