@@ -1,7 +1,8 @@
-// Lint rule: a workspace package imports another only if it declares it (its tests may also use its
-// devDependencies), only through its index, only below it in the package order and never around a
-// cycle of declared packages, and never reaches into another package by a relative path. Outside
-// packages come only from the package's own list. An index names what it exports.
+// Lint rule: a workspace package imports another only if it declares it (its tests, benchmarks and
+// build set-up may also use its devDependencies), only through its index, only below it in the
+// package order and never around a cycle of declared packages, and never reaches into another
+// package by a relative path. Outside packages come only from the package's own list. An index
+// names what it exports.
 import { isBuiltin } from 'node:module';
 import path from 'node:path';
 import { confinedPackages, devPackages, outsidePackages } from './outside_packages.js';
@@ -21,7 +22,7 @@ function codeKind(relative) {
 }
 
 /** The outside package that an import names ("node:fs" for a built-in), or undefined for none. */
-export function outsidePackageOf(source) {
+function outsidePackageOf(source) {
   const specifier = source.split('?')[0];
   if (specifier.startsWith('.') || specifier.startsWith('/') || specifier.startsWith('virtual:'))
     return undefined;
