@@ -22,6 +22,10 @@ export type { AnyCubit, StateOf } from './cubit/hooks';
 export { CubitBuilder, CubitConsumer, CubitListener } from './cubit/builders';
 export type { CubitBuilderProps, CubitConsumerProps, CubitListenerProps } from './cubit/builders';
 
+export { ChangeNotifier } from './listenable/change_notifier';
+export type { Listenable, VoidCallback } from './listenable/change_notifier';
+export { useListenable } from './listenable/use_listenable';
+
 export {
   FrameScheduler,
   ManualFrameDriver,
