@@ -83,7 +83,6 @@ export * from './extensions/trip_extension';
 export * from './extensions/stop_event_extension';
 export * from './extensions/trip_event_extension';
 export * from './extensions/text_extensions';
-export * from './view_models/common/change_notifier';
 export * from './view_models/common/date_time_view_models';
 export * from './view_models/common/selection_view_models';
 export * from './view_models/info/info_detail_view_model';

@@ -39,6 +39,7 @@ export {
   AppLifecycleBinding,
   appLifecycleBinding,
   useAppLifecycleObserver,
+  useAppLifecycleState,
   usePlatformBrightness,
 } from './binding/app_lifecycle_binding';
 export type {
@@ -46,8 +47,14 @@ export type {
   AppLifecycleState,
   Brightness,
 } from './binding/app_lifecycle_binding';
-export { currentMediaQuery, useMediaQuery } from './binding/media_query';
-export type { MediaQueryData, Size } from './binding/media_query';
+export {
+  currentMediaQuery,
+  useMediaQuery,
+  useMediaQueryMatches,
+  useWindowSizeClass,
+  windowSizeClassWidths,
+} from './binding/media_query';
+export type { MediaQueryData, Size, WindowSizeClass } from './binding/media_query';
 
 export {
   animationsEnabled,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { Curve, TweenHandle } from '../animation/tween';
 import { useGestures } from '../gestures/gesture_detector';
+import { ChangeNotifier } from '../listenable/change_notifier';
 import styles from './page_view.module.css';
 
 /** One page view's position, as the controller sees it. */
@@ -14,11 +15,12 @@ export interface PagePosition {
 }
 
 /** Controls a page view and tells listeners of every move. */
-export class PageController {
+export class PageController extends ChangeNotifier {
   private readonly _positions: PagePosition[] = [];
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(readonly initialPage = 0) {}
+  constructor(readonly initialPage = 0) {
+    super();
+  }
 
   get positions(): readonly PagePosition[] {
     return this._positions;
@@ -53,14 +55,6 @@ export class PageController {
     return this.animateToPage(Math.round(this.page ?? this.initialPage) - 1, options);
   }
 
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
   /** @internal */
   attach(position: PagePosition): void {
     this._positions.push(position);
@@ -74,7 +68,7 @@ export class PageController {
 
   /** @internal */
   notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }
 
