@@ -3,6 +3,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -230,12 +231,11 @@ export function useRoute(): Route | undefined {
  */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useContext(RouteContext);
-  const [holder] = useState(() => ({ current: callback }));
-  holder.current = callback;
+  const willPop = useEffectEvent(() => callback());
   useEffect(() => {
     if (!(route instanceof ModalRoute)) return;
-    const forward: WillPopCallback = () => holder.current();
+    const forward: WillPopCallback = () => willPop();
     route.addScopedWillPopCallback(forward);
     return () => route.removeScopedWillPopCallback(forward);
-  }, [route, holder]);
+  }, [route]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { Curve, TweenHandle } from '../animation/tween';
@@ -93,20 +93,29 @@ export function PageView({ controller, pages, onPageChanged, className }: PageVi
   const ownPosition = useRef<PagePosition | undefined>(undefined);
   const dragStart = useRef(0);
   const reported = useRef(Math.round(page));
+  // The latest props, for gestures and tweens that outlive a render.
   const props = useRef({ onPageChanged, count: pages.length });
-  props.current = { onPageChanged, count: pages.length };
+  useLayoutEffect(() => {
+    props.current = { onPageChanged, count: pages.length };
+  });
 
-  const setTo = (next: number) => {
-    pageRef.current = next;
-    setPage(next);
-    pageController.notify();
-    const rounded = Math.round(next);
-    if (rounded !== reported.current) {
-      reported.current = rounded;
-      props.current.onPageChanged?.(rounded);
-    }
-  };
-  const clamp = (p: number) => Math.min(Math.max(0, props.current.count - 1), Math.max(0, p));
+  const setTo = useCallback(
+    (next: number) => {
+      pageRef.current = next;
+      setPage(next);
+      pageController.notify();
+      const rounded = Math.round(next);
+      if (rounded !== reported.current) {
+        reported.current = rounded;
+        props.current.onPageChanged?.(rounded);
+      }
+    },
+    [pageController],
+  );
+  const clamp = useCallback(
+    (p: number) => Math.min(Math.max(0, props.current.count - 1), Math.max(0, p)),
+    [],
+  );
 
   useLayoutEffect(() => {
     const position: PagePosition = {
@@ -138,7 +147,7 @@ export function PageView({ controller, pages, onPageChanged, className }: PageVi
       pageController.detach(position);
       tween.current?.cancel();
     };
-  }, [pageController]);
+  }, [pageController, setTo, clamp]);
   useEffect(() => () => tween.current?.cancel(), []);
 
   const width = () => box.current?.getBoundingClientRect().width || 1;
