@@ -383,6 +383,26 @@ describe('builders and listeners', () => {
     expect(consumed).toEqual([1, 2, 1]);
   });
 
+  it('keeps a rejected state out across re-renders and starts afresh with another cubit', () => {
+    const first = new CounterCubit(0);
+    const second = new CounterCubit(7);
+    function Even({ cubit }: { cubit: CounterCubit }) {
+      return (
+        <CubitBuilder
+          cubit={cubit}
+          buildWhen={(_p, c) => c % 2 === 0}
+          builder={(s) => <span>even {s}</span>}
+        />
+      );
+    }
+    const { rerender } = render(<Even cubit={first} />);
+    act(() => first.increment());
+    rerender(<Even cubit={first} />);
+    expect(screen.getByText('even 0')).toBeTruthy();
+    rerender(<Even cubit={second} />);
+    expect(screen.getByText('even 7')).toBeTruthy();
+  });
+
   it('sees states that views below emit while they mount, before the builder subscribed', async () => {
     function Loader({ cubit }: { cubit: CounterCubit }) {
       useEffect(() => cubit.increment(), [cubit]);
