@@ -301,7 +301,6 @@ export {
   type TicketValidity,
   TicketExtension,
 } from './extensions/text_extensions';
-export { ChangeNotifier } from './view_models/common/change_notifier';
 export {
   DateTimeParameter,
   DateTimePickerViewModel,

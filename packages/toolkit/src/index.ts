@@ -22,6 +22,10 @@ export type { AnyCubit, StateOf } from './cubit/hooks';
 export { CubitBuilder, CubitConsumer, CubitListener } from './cubit/builders';
 export type { CubitBuilderProps, CubitConsumerProps, CubitListenerProps } from './cubit/builders';
 
+export { ChangeNotifier } from './listenable/change_notifier';
+export type { Listenable, VoidCallback } from './listenable/change_notifier';
+export { useListenable } from './listenable/use_listenable';
+
 export {
   FrameScheduler,
   ManualFrameDriver,
@@ -35,6 +39,7 @@ export {
   AppLifecycleBinding,
   appLifecycleBinding,
   useAppLifecycleObserver,
+  useAppLifecycleState,
   usePlatformBrightness,
 } from './binding/app_lifecycle_binding';
 export type {
@@ -42,8 +47,14 @@ export type {
   AppLifecycleState,
   Brightness,
 } from './binding/app_lifecycle_binding';
-export { currentMediaQuery, useMediaQuery } from './binding/media_query';
-export type { MediaQueryData, Size } from './binding/media_query';
+export {
+  currentMediaQuery,
+  useMediaQuery,
+  useMediaQueryMatches,
+  useWindowSizeClass,
+  windowSizeClassWidths,
+} from './binding/media_query';
+export type { MediaQueryData, Size, WindowSizeClass } from './binding/media_query';
 
 export {
   animationsEnabled,
