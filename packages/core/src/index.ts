@@ -1,4 +1,12 @@
 export * from './json/json_readers';
+export {
+  readStoredEntries,
+  readStoredEntry,
+  storedEntryFaults,
+  type ReadStoredEntryOptions,
+  type StoredEntryFault,
+  type StoredEntryPlace,
+} from './storage/stored_entry';
 export * from './collection/hashing';
 export { HashMap } from './collection/hash_map';
 export { HashSet, distinctBy } from './collection/hash_set';
