@@ -333,7 +333,9 @@ describe('box rules', () => {
     const faults: BoxFault[] = [];
     store.faults.subscribe((fault) => faults.push(fault));
     expect(faults.map((fault) => fault.kind)).toEqual(['unreadable']);
-    expect(await store.setAsideRecords('bad')).toMatchObject([{ boxName: 'bad', key: 'k', value: 1 }]);
+    expect(await store.setAsideRecords('bad')).toMatchObject([
+      { boxName: 'bad', key: 'k', value: 1 },
+    ]);
   });
 
   it('compacts only once more deleted entries than the limit have piled up', async () => {

@@ -45,7 +45,9 @@ export class MemoryBoxBackend implements BoxBackend {
   }
 
   async setAsideRecords(boxName?: string): Promise<readonly SetAsideBoxRecord[]> {
-    return this.setAsideList.filter((record) => boxName === undefined || record.boxName === boxName);
+    return this.setAsideList.filter(
+      (record) => boxName === undefined || record.boxName === boxName,
+    );
   }
 
   async deleteBox(boxName: string): Promise<void> {
