@@ -67,6 +67,7 @@ export * from './theme/app_theme_config';
 export * from './line_message/add_info_manager';
 export * from './line_message/rovena_add_info_manager';
 export * from './util/html_character_references';
+export { sanitizeMarkup } from './util/html_markup';
 export * from './util/distance_helper';
 export * from './util/info_helper';
 export * from './data/info_entries';
