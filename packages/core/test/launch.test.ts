@@ -89,11 +89,14 @@ describe('UrlLauncherImpl.launchUrlLink', () => {
       url: 'tel:+4912345?note=mailto:$(appinfo)',
       opened: 'tel:+4912345?note=mailto:$(appinfo)',
     },
-  ])('fills the device description into $url only when it is a mail link', async ({ details, url, opened }) => {
-    const platform = new ScriptedLauncher();
-    await launcherOn(details, platform).launchUrlLink(url);
-    expect(platform.opened.map((o) => o.url)).toEqual([opened]);
-  });
+  ])(
+    'fills the device description into $url only when it is a mail link',
+    async ({ details, url, opened }) => {
+      const platform = new ScriptedLauncher();
+      await launcherOn(details, platform).launchUrlLink(url);
+      expect(platform.opened.map((o) => o.url)).toEqual([opened]);
+    },
+  );
 
   it('opens in another application by default, with the default web view settings', async () => {
     const platform = new ScriptedLauncher();
