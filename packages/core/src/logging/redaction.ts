@@ -136,18 +136,19 @@ export function redactUrl(url: string): string {
   return text + fragment;
 }
 
-const addressPattern = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi;
+const addressPattern = /\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>`]+/gi;
 const jwtPattern = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g;
 const schemePattern = /\b(bearer|basic|digest)(\s+)[A-Za-z0-9\-._~+/]+=*/gi;
 const jsonFieldPattern = /("([^"\\]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
-const pairPattern = /([A-Za-z0-9_.%[\]-]+)=([^&\s#"'<>,;)]+)/g;
+// Names start where a run of name characters starts, so a long run is scanned once, not per character.
+const pairPattern = /(?<![A-Za-z0-9_.%[\]-])([A-Za-z0-9_.%[\]-]{1,256})=([^&\s#"'<>,;)]+)/g;
 // "X-Api-Key: …" in a text: only names with an unmistakable credential word, since "Code: 200" is a
 // status line. The words as written in a text, where a "-" or "_" may part their pieces ("Api-Key", "auth_token").
 const spelledWords = [...credentialWords, 'authenticate']
   .map((word) => [...word].join('[-_]?'))
   .join('|');
 const headerPattern = new RegExp(
-  `\\b([A-Za-z0-9_-]*(?:${spelledWords})[A-Za-z0-9_-]*)(\\s*:\\s*)(?!(?:bearer|basic|digest)\\b)(?!\\*\\*\\*)[^\\s,;"'<>]+`,
+  `\\b([A-Za-z0-9_-]{0,32}(?:${spelledWords})[A-Za-z0-9_-]{0,32})(\\s*:\\s*)(?!(?:bearer|basic|digest)\\b)(?!\\*\\*\\*)[^\\s,;"'<>]+`,
   'gi',
 );
 
