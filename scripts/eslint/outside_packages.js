@@ -10,6 +10,7 @@ export const devPackages = [
   'fast-check',
   'fake-indexeddb',
   'happy-dom',
+  'jsdom',
   '@playwright/test',
   'playwright-core',
   '@axe-core/playwright',
@@ -58,7 +59,9 @@ export const outsidePackages = {
   '@rovena/korvel_navigation_ward': { src: ['react'] },
   '@rovena/tavik': { src: ['rxjs', 'date-fns', '@date-fns/tz', '@noble/hashes'] },
   '@rovena/tavik_push_plugin': { src: ['rxjs'] },
-  '@rovena/rovena_core': { src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver'] },
+  '@rovena/rovena_core': {
+    src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver', 'dompurify', 'entities'],
+  },
   '@rovena/map': { src: ['react', 'rxjs'] },
   '@rovena/quill_common': { src: ['rxjs'] },
   '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi', '@noble/hashes'] },

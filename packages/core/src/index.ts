@@ -18,6 +18,14 @@ export {
   type JsonObject,
 } from './json/json_readers';
 export {
+  readStoredEntries,
+  readStoredEntry,
+  storedEntryFaults,
+  type ReadStoredEntryOptions,
+  type StoredEntryFault,
+  type StoredEntryPlace,
+} from './storage/stored_entry';
+export {
   isHashable,
   hashString,
   hashOf,
@@ -153,10 +161,12 @@ export {
 } from './logging/korvel_log_manager';
 export {
   isSensitiveHeader,
+  isSensitiveName,
   isSensitiveParameter,
   redactHeaders,
   redactedParameterValue,
   redactCredentials,
+  redactError,
   redactUrl,
 } from './logging/redaction';
 export {

@@ -1,7 +1,7 @@
 export { PlatformError, PlatformUnsupportedError, describeError } from './platform_error';
 
 export { Box } from './box/box';
-export type { BoxBackend, BoxWrite, StoredBoxRecord } from './box/box_backend';
+export type { BoxBackend, BoxWrite, SetAsideBoxRecord, StoredBoxRecord } from './box/box_backend';
 export { BoxError } from './box/box_error';
 export type { BoxErrorCode, BoxFault } from './box/box_error';
 export {

@@ -254,6 +254,7 @@ export {
   RovenaAddInfoManager,
 } from './line_message/rovena_add_info_manager';
 export { decodeHtmlCharacterReferences } from './util/html_character_references';
+export { sanitizeMarkup } from './util/html_markup';
 export { DistanceHelper } from './util/distance_helper';
 export { InfoHelper } from './util/info_helper';
 export {
