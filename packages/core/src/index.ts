@@ -36,6 +36,8 @@ export { rootBundle } from './asset/root_bundle';
 export * from './asset/asset_manifest_helper';
 export * from './localization/korvel_localization';
 export * from './localization/localization_context';
+export { missingTranslation, translateWith, useTrans } from './localization/translate';
+export type { Translate } from './localization/translate';
 export { GrammarHelper } from './localization/grammar_helper';
 export { KorvelLocalizationDelegate } from './localization/korvel_localization_delegate';
 export * from './coordinate/coord_transformer';

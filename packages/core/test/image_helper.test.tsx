@@ -110,6 +110,17 @@ describe('image lookup by name', () => {
   });
 });
 
+describe('image views', () => {
+  it('draws a build-time image on its first render, without waiting for a load', async () => {
+    const bundle = new AssetBundle();
+    bundle.addUrls([[svg('core', 'bus'), '/assets/bus.svg']]);
+    const helper = new ImageHelper({ bundle, config: () => new AppConfig() });
+    await helper.init();
+    const { container } = render(<>{helper.getImage('bus', 24, 24)}</>);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/bus.svg');
+  });
+});
+
 describe('tile-not-loaded icon', () => {
   it('renders once per size and returns null without the icon', async () => {
     const image = {} as CanvasImageSource;

@@ -155,3 +155,21 @@ export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorder
 export { Offstage } from './widgets/offstage';
 
 export { ViewContext, useViewContext } from './view_context';
+
+export {
+  colorProperty,
+  colorTokens,
+  fontFamily,
+  rem,
+  textStyleProperties,
+  textStyleProperty,
+  textStyles,
+  themeProperties,
+} from './theme/theme_tokens';
+export type { ColorToken, TextStyleName, ThemeColors } from './theme/theme_tokens';
+export { ThemeScope } from './theme/theme_scope';
+export type { ThemeScopeProps } from './theme/theme_scope';
+export { Glyph } from './image/glyph';
+export type { GlyphProps } from './image/glyph';
+export { glyphs, isGlyphName } from './image/glyph_names';
+export type { GlyphName } from './image/glyph_names';

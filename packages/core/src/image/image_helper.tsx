@@ -229,8 +229,12 @@ function BundleImage({
   color?: string | undefined;
   fit?: ImageFit;
 }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  // Build-time assets have their URL at once; only assets added with a loader wait for it.
+  const known = bundle.urlOf(path);
+  const [loaded, setUrl] = useState<string | undefined>(undefined);
+  const url = known ?? loaded;
   useEffect(() => {
+    if (known !== undefined) return;
     let current = true;
     bundle.loadString(path).then(
       (loaded) => current && setUrl(loaded),
@@ -239,7 +243,7 @@ function BundleImage({
     return () => {
       current = false;
     };
-  }, [bundle, path]);
+  }, [bundle, path, known]);
   return (
     <span
       aria-hidden="true"
