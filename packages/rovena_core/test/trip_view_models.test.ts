@@ -30,7 +30,6 @@ import {
   TicketExtension,
   TicketListSegment,
   TimeExtension,
-  Trans,
   TripEventExtension,
   TripExtension,
   TripLegBookingType,
