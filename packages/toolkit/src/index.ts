@@ -175,7 +175,11 @@ export { glyphs, isGlyphName } from './image/glyph_names';
 export type { GlyphName } from './image/glyph_names';
 
 export { DuplicateRouteError, RouteRegistry, defineRoute } from './navigation/route_definition';
-export type { RouteDefinition, RouteDefinitionOptions } from './navigation/route_definition';
+export type {
+  NamedRoute,
+  RouteDefinition,
+  RouteDefinitionOptions,
+} from './navigation/route_definition';
 export { PageScrollView, useInPageScrollView, usePageScroller } from './widgets/page_scroll_view';
 export type { PageScrollViewProps } from './widgets/page_scroll_view';
 export { VirtualList } from './widgets/virtual_list';

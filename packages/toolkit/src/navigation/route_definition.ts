@@ -4,18 +4,22 @@ import type { NavigatorState, RouteFactory } from './navigator_state';
 /** The arguments of a push: none for a route without arguments. */
 type PushArguments<Args> = [Args] extends [void] ? [] : [args: Args];
 
+/** What the registry needs of a route definition, whatever its argument and result types. */
+export interface NamedRoute {
+  readonly name: string;
+  /** The route for settings that arrive by name; fails with a `TypeError` for wrong arguments. */
+  generate(settings: RouteSettings): Route;
+}
+
 /**
  * A named route whose arguments and result are typed: `push` takes exactly its arguments and
  * gives its result, and a registry generates it for its name (deep links, named pushes).
  */
-export interface RouteDefinition<Args = void, Result = void> {
-  readonly name: string;
+export interface RouteDefinition<Args = void, Result = void> extends NamedRoute {
   /** The route for the arguments. */
   create(args: Args): Route<Result>;
   /** Pushes the route on a navigator; the promise gets the result the route is popped with. */
   push(navigator: NavigatorState, ...args: PushArguments<Args>): Promise<Result | undefined>;
-  /** The route for settings that arrive by name; fails with a `TypeError` for wrong arguments. */
-  generate(settings: RouteSettings): Route<Result>;
 }
 
 export interface RouteDefinitionOptions<Args> {
@@ -37,7 +41,8 @@ export function defineRoute<Args = void, Result = void>(
       const args = options.readArguments
         ? options.readArguments(settings.arguments)
         : (settings.arguments as Args);
-      return build(args, { name, arguments: args });
+      // A navigator holds routes of any result; the typed result is `push`'s.
+      return build(args, { name, arguments: args }) as unknown as Route;
     },
   };
 }
@@ -54,10 +59,10 @@ export class DuplicateRouteError extends Error {
  * or one whose arguments do not read, goes to the fallback.
  */
 export class RouteRegistry {
-  private readonly _definitions = new Map<string, RouteDefinition<never, unknown>>();
+  private readonly _definitions = new Map<string, NamedRoute>();
   private _fallback: RouteFactory | undefined;
 
-  add(...definitions: RouteDefinition<never, unknown>[]): this {
+  add(...definitions: NamedRoute[]): this {
     for (const definition of definitions) {
       if (this._definitions.has(definition.name)) throw new DuplicateRouteError(definition.name);
       this._definitions.set(definition.name, definition);
@@ -80,7 +85,7 @@ export class RouteRegistry {
       settings.name === undefined ? undefined : this._definitions.get(settings.name);
     if (definition !== undefined) {
       try {
-        return definition.generate(settings) as Route;
+        return definition.generate(settings);
       } catch (error) {
         if (!(error instanceof TypeError)) throw error;
         console.warn(`Arguments of the route "${definition.name}" did not read: ${error.message}`);

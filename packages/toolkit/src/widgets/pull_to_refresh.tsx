@@ -150,7 +150,10 @@ export function PullToRefresh({
         <Glyph name="refresh" size={24} />
       </div>
       <PageScrollView onScroller={setScroller}>
-        <div className={styles.content} style={offset}>
+        <div
+          className={styles.content}
+          style={{ ...offset, userSelect: dragging ? 'none' : undefined }}
+        >
           {children}
         </div>
       </PageScrollView>
