@@ -1,4 +1,4 @@
-import { AssetImage, currentMediaQuery } from '@rovena/toolkit';
+import { AssetImage, Glyph, currentMediaQuery, isGlyphName } from '@rovena/toolkit';
 import type { ImageFit, Size } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -116,9 +116,19 @@ export class ImageHelper {
     return this._getPathsToCheck(name, type).some((path) => this.assetManifest?.has(path) ?? false);
   }
 
-  /** The image view of a name, tinted when a colour is given; an empty box when nothing matches. */
+  /**
+   * The image view of a name, tinted when a colour is given. A name that no package ships but the
+   * glyph table knows is drawn as that glyph; any other name gives an empty box.
+   */
   getImage(name: string, width?: number, height?: number, color?: string): ReactNode {
     const properties = this._getImageAssetProperties(name);
+    if (!properties && isGlyphName(name)) {
+      return (
+        <span aria-hidden="true" style={{ display: 'inline-flex', width, height }}>
+          <Glyph name={name} size={width ?? height ?? 24} {...(color ? { color } : {})} />
+        </span>
+      );
+    }
     if (!properties) return <EmptyImageBox />;
     return (
       <BundleImage
