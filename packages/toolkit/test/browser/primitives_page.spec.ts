@@ -75,3 +75,39 @@ test('a long departures list: open it, read its lines, refresh by pulling and by
   await waitForRouteIdle(page);
   await expect(page.getByText('Departures page closed: refreshed 2 times')).toBeVisible();
 });
+
+test('pulled down by finger, the departures refresh; a cancelled touch lets the list rest', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitForRouteIdle(page);
+  await topRoute(page).getByRole('button', { name: 'departures' }).tap();
+  await waitForRouteIdle(page);
+  const list = page.getByRole('list', { name: 'Departures' });
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 10);
+  const cdp = await context.newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  const pull = async (end: 'touchEnd' | 'touchCancel') => {
+    await touch('touchStart', top);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', top + step * 25);
+    await touch(end);
+  };
+  const status = page.getByText(/Refreshed \d+ times/);
+
+  await pull('touchCancel');
+  await waitForRouteIdle(page);
+  await expect(status).toHaveText('Refreshed 0 times');
+  await expect(list.getByRole('listitem').first()).toBeInViewport();
+
+  await pull('touchEnd');
+  await expect(status).toHaveText('Refreshed 1 times');
+  await context.close();
+});
