@@ -186,6 +186,7 @@ export {
   supportedLanguageCodes,
   translationFolder,
   type KorvelLocalizationLoadOptions,
+  type TransOptions,
   KorvelLocalization,
 } from './localization/korvel_localization';
 export {
@@ -194,6 +195,8 @@ export {
   BuildContextExtension,
   BuildContextHelper,
 } from './localization/localization_context';
+export { missingTranslation, translateWith, useTrans } from './localization/translate';
+export type { Translate } from './localization/translate';
 export { GrammarHelper } from './localization/grammar_helper';
 export { KorvelLocalizationDelegate } from './localization/korvel_localization_delegate';
 export { type CoordinatePoint, CoordTransformer } from './coordinate/coord_transformer';

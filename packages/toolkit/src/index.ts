@@ -166,3 +166,39 @@ export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorder
 export { Offstage } from './widgets/offstage';
 
 export { ViewContext, useViewContext } from './view_context';
+
+export {
+  colorProperty,
+  colorTokens,
+  fontFamily,
+  rem,
+  textStyleProperties,
+  textStyleProperty,
+  textStyles,
+  themeProperties,
+} from './theme/theme_tokens';
+export type { ColorToken, TextStyleName, ThemeColors } from './theme/theme_tokens';
+export { ThemeScope } from './theme/theme_scope';
+export type { ThemeScopeProps } from './theme/theme_scope';
+export { Glyph } from './image/glyph';
+export type { GlyphProps } from './image/glyph';
+export { glyphs, isGlyphName } from './image/glyph_names';
+export type { GlyphName } from './image/glyph_names';
+
+export { DuplicateRouteError, RouteRegistry, defineRoute } from './navigation/route_definition';
+export type {
+  NamedRoute,
+  RouteDefinition,
+  RouteDefinitionOptions,
+} from './navigation/route_definition';
+export { PageScrollView, useInPageScrollView, usePageScroller } from './widgets/page_scroll_view';
+export type { PageScrollViewProps } from './widgets/page_scroll_view';
+export { VirtualList } from './widgets/virtual_list';
+export type { VirtualListProps } from './widgets/virtual_list';
+export { PullToRefresh, refreshTriggerDistance } from './widgets/pull_to_refresh';
+export type { PullToRefreshProps } from './widgets/pull_to_refresh';
+export { DisclosurePanel, disclosureDurations, useDisclosure } from './widgets/disclosure';
+export type { Disclosure, DisclosureOptions, DisclosurePanelProps } from './widgets/disclosure';
+export { ReadableWidth, readableWidth } from './widgets/readable_width';
+export { SafeArea } from './widgets/safe_area';
+export type { SafeAreaEdge, SafeAreaProps } from './widgets/safe_area';
