@@ -94,6 +94,7 @@ describe('SlidingUpPanel', () => {
     const opened = vi.fn();
     render(
       <SlidingUpPanel
+        label="Departures"
         minHeight={100}
         maxHeight={500}
         snapPoint={0.5}

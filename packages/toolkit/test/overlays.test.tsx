@@ -67,6 +67,7 @@ describe('modal bottom sheet', () => {
       let result: Promise<unknown> | undefined;
       act(() => {
         result = showModalBottomSheet(nav, {
+          label: 'Sheet',
           builder: () => <span>sheet</span>,
           isDismissible,
           topRadius: 30,

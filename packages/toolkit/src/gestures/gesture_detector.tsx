@@ -41,6 +41,10 @@ export interface GestureCallbacks {
   onDragStart?: (position: Offset) => void;
   onDragUpdate?: (details: DragUpdateDetails) => void;
   onDragEnd?: (details: DragEndDetails) => void;
+  /**
+   * The drag was cancelled (the system took the pointer, a second finger came). Without this
+   * callback a cancelled drag ends as a release without speed, so that it comes to rest.
+   */
   onDragCancel?: () => void;
   onPinchStart?: (focalPoint: Offset) => void;
   onPinchUpdate?: (details: PinchUpdateDetails) => void;
@@ -119,14 +123,32 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     s.timer = undefined;
   };
 
+  /** Ends a drag that did not end by a release, so that what it moved comes to rest. */
+  const cancelDrag = (tracked: Tracked | undefined) => {
+    const s = state.current;
+    if (!s.dragging) return;
+    s.dragging = false;
+    const callbacks = ref.current;
+    if (callbacks.onDragCancel) callbacks.onDragCancel();
+    else {
+      const axis = callbacks.dragAxis ?? 'free';
+      callbacks.onDragEnd?.({
+        velocity: { x: 0, y: 0 },
+        total: tracked
+          ? onAxis(axis, {
+              x: tracked.current.x - tracked.start.x,
+              y: tracked.current.y - tracked.start.y,
+            })
+          : { x: 0, y: 0 },
+      });
+    }
+  };
+
   const startPinch = () => {
     const s = state.current;
     const [a, b] = [...s.pointers.values()];
     if (!a || !b) return;
-    if (s.dragging) {
-      s.dragging = false;
-      ref.current.onDragCancel?.();
-    }
+    cancelDrag(a);
     s.cancelledTap = true;
     clearTimer();
     s.pinching = true;
@@ -247,9 +269,9 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       }
       reset();
     },
-    onPointerCancel() {
+    onPointerCancel(event) {
       const s = state.current;
-      if (s.dragging) ref.current.onDragCancel?.();
+      cancelDrag(s.pointers.get(event.pointerId));
       if (s.pinching) ref.current.onPinchEnd?.();
       reset();
     },

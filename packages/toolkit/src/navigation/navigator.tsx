@@ -12,6 +12,7 @@ import type { FocusEvent, KeyboardEvent, RefObject } from 'react';
 import { ErrorBoundary } from '../image/error_boundary';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
+import { announcer } from '../semantics/announcer';
 import { backButtonDispatcher } from './back_button_dispatcher';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
@@ -19,6 +20,7 @@ import { NavigatorState } from './navigator_state';
 import type { RouteEntry, RouteFactory } from './navigator_state';
 import { ModalRoute } from './route';
 import type { Route, WillPopCallback } from './route';
+import { RouteActivityContext, routeActivity } from './route_activity';
 import styles from './navigator.module.css';
 
 export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -36,13 +38,16 @@ export interface NavigatorProps {
   className?: string;
 }
 
-/** Which entries are seen: the top ones down to the first opaque route that has moved in. */
-function visibleFlags(entries: readonly RouteEntry[]): boolean[] {
+/**
+ * Which entries are seen: the top ones down to the first opaque route that has moved in. While
+ * the top route is swiped away, the route below it shows too.
+ */
+function visibleFlags(entries: readonly RouteEntry[], top: number, swiping: boolean): boolean[] {
   const flags = entries.map(() => false);
   for (let i = entries.length - 1; i >= 0; i--) {
     flags[i] = true;
     const entry = entries[i]!;
-    if (entry.status === 'idle' && entry.route.opaque) break;
+    if (entry.status === 'idle' && entry.route.opaque && !(swiping && i === top)) break;
   }
   return flags;
 }
@@ -67,7 +72,12 @@ function isFocusable(element: Element | null): element is HTMLElement {
  * gives it back to what last had it inside that route. Focus that is elsewhere (another navigator,
  * an input outside the app's stacks) is left alone.
  */
-function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, first: boolean) {
+function useRouteFocus(
+  host: RefObject<HTMLDivElement | null>,
+  route: Route,
+  isTop: boolean,
+  first: boolean,
+) {
   const lastFocused = useRef<Element | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
   useLayoutEffect(() => {
@@ -77,7 +87,12 @@ function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, f
     if (!element || !isTop || previous === true) return;
     // The first route of a navigator is there from the start and takes no focus.
     if (previous === undefined && first) return;
+    // A pushed page says what it is; a dialog says it by its name when it takes focus.
+    const title = route.title;
+    if (previous === undefined && route.opaque && title) announcer.announce(title);
     const active = element.ownerDocument.activeElement;
+    // A view of the new route that focused itself (autoFocus) keeps it.
+    if (active && active !== element && element.contains(active)) return;
     const stack = element.parentElement;
     const ours =
       !active || active === element.ownerDocument.body || (stack?.contains(active) ?? false);
@@ -85,8 +100,12 @@ function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, f
     const target = lastFocused.current;
     if (target && target !== element && element.contains(target) && isFocusable(target))
       target.focus();
-    else focusHost(element);
-  }, [host, isTop, first]);
+    else if (previous === undefined) {
+      const initial = route.initialFocus(element);
+      if (initial) initial.focus();
+      else focusHost(element);
+    } else focusHost(element);
+  }, [host, route, isTop, first]);
   return (event: FocusEvent) => {
     lastFocused.current = event.target;
   };
@@ -109,15 +128,20 @@ function RouteHost({
   visible,
   isTop,
   first,
+  blocked,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
   first: boolean;
+  /** A modal overlay entry is above the routes: none takes input. */
+  blocked: boolean;
 }) {
   const { route, status } = entry;
   const host = useRef<HTMLDivElement>(null);
-  const onFocus = useRouteFocus(host, isTop, first);
+  const onFocus = useRouteFocus(host, route, isTop, first);
+  const parent = useContext(RouteActivityContext);
+  const activity = routeActivity(parent.shown && isTop && !blocked, parent.depth + 1);
   // Escape closes what the back button would close: a dialog, sheet or other see-through route.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape' || event.defaultPrevented || !isTop || route.opaque) return;
@@ -126,28 +150,29 @@ function RouteHost({
   };
   return (
     <RouteContext.Provider value={route}>
-      <div
-        ref={host}
-        className={styles.route}
-        style={visible ? undefined : { visibility: 'hidden' }}
-        // Only the top route takes input: a page under a dialog stays visible but unreachable.
-        inert={!isTop}
-        aria-hidden={visible ? undefined : true}
-        onKeyDown={onKeyDown}
-        onFocus={onFocus}
-        data-route-name={route.name}
-        data-route-status={status}
-      >
-        {route.renderFrame({
-          // A page that fails shows the error view in its place; the rest of the app stays.
-          page: (
-            <ErrorBoundary>
-              <RoutePage route={route} />
-            </ErrorBoundary>
-          ),
-          status: entry.replaced ? 'idle' : status,
-        })}
-      </div>
+      <RouteActivityContext.Provider value={activity}>
+        <div
+          ref={host}
+          className={styles.route}
+          style={visible ? undefined : { visibility: 'hidden' }}
+          // Only the top route takes input: a page under a dialog stays visible but unreachable.
+          inert={!isTop || blocked}
+          onKeyDown={onKeyDown}
+          onFocus={onFocus}
+          data-route-name={route.name}
+          data-route-status={status}
+        >
+          {route.renderFrame({
+            // A page that fails shows the error view in its place; the rest of the app stays.
+            page: (
+              <ErrorBoundary>
+                <RoutePage route={route} />
+              </ErrorBoundary>
+            ),
+            status: entry.replaced ? 'idle' : status,
+          })}
+        </div>
+      </RouteActivityContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -180,18 +205,37 @@ export function Navigator({
 
   useDisposeWhenGone(() => state.dispose());
 
+  const activity = useContext(RouteActivityContext);
+  const shown = useRef(activity.shown);
+  useLayoutEffect(() => {
+    shown.current = activity.shown;
+  });
   useEffect(() => {
     if (!handlesBackButton) return;
-    return backButtonDispatcher.addHandler(() => state.maybePop());
-  }, [state, handlesBackButton]);
+    return backButtonDispatcher.addHandler(() => state.maybePop(), {
+      depth: activity.depth,
+      isActive: () => shown.current,
+    });
+  }, [state, handlesBackButton, activity.depth]);
 
+  const subscribe = (onChange: () => void) => state.subscribe(onChange);
   const entries = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    subscribe,
     () => state.entries,
     () => state.entries,
   );
-  const visible = visibleFlags(entries);
+  const swiping = useSyncExternalStore(
+    subscribe,
+    () => state.userGestureInProgress,
+    () => state.userGestureInProgress,
+  );
+  const blocked = useSyncExternalStore(
+    (onChange) => state.overlay.subscribe(onChange),
+    () => state.overlay.hasModalEntry,
+    () => state.overlay.hasModalEntry,
+  );
   const top = topIndex(entries);
+  const visible = visibleFlags(entries, top, swiping);
   return (
     <NavigatorContext.Provider value={state}>
       <OverlayContext.Provider value={state.overlay}>
@@ -203,6 +247,7 @@ export function Navigator({
               visible={visible[index]!}
               isTop={index === top}
               first={index === 0}
+              blocked={blocked}
             />
           ))}
           <OverlayEntries overlay={state.overlay} />

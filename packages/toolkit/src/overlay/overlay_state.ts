@@ -1,12 +1,27 @@
 import type { ReactNode } from 'react';
 
+export interface OverlayEntryOptions {
+  /**
+   * The entry takes all input while it is inserted: pointers, keyboard and the back button
+   * (a please-wait panel). It needs a name, which it gets as a modal dialog.
+   */
+  modal?: { label: string };
+}
+
 /** One layer above a navigator's routes. It knows whether it is inserted in an overlay. */
 export class OverlayEntry {
   private _overlay: OverlayState | undefined;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(readonly builder: () => ReactNode) {}
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly options: OverlayEntryOptions = {},
+  ) {}
+
+  get modal(): boolean {
+    return this.options.modal !== undefined;
+  }
 
   /** Inserted in an overlay (and so shown). */
   get mounted(): boolean {
@@ -48,6 +63,11 @@ export class OverlayState {
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
+  }
+
+  /** A modal entry is inserted: the routes below take no input. */
+  get hasModalEntry(): boolean {
+    return this._entries.some((entry) => entry.modal);
   }
 
   insert(entry: OverlayEntry, options: { below?: OverlayEntry; above?: OverlayEntry } = {}): void {

@@ -1,4 +1,14 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { useBackButtonHandler } from '../navigation/back_button_dispatcher';
+import { RouteActivityContext, routeActivity } from '../navigation/route_activity';
 import type { OverlayEntry, OverlayState } from './overlay_state';
 import styles from './overlay.module.css';
 
@@ -15,13 +25,68 @@ export function useMaybeOverlay(): OverlayState | undefined {
   return useContext(OverlayContext);
 }
 
-const OverlayEntryView = memo(function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+/** Swallows back presses while a modal entry is shown. */
+function BackBlocker() {
+  useBackButtonHandler(() => true);
+  return null;
+}
+
+/**
+ * A modal entry: a named modal dialog that takes focus while it is there and gives it back to
+ * what had it, and that keeps the back button from reaching the routes below.
+ */
+function ModalEntry({ label, children }: { label: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const parent = useContext(RouteActivityContext);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const opener = element.ownerDocument.activeElement;
+    if (!element.contains(opener)) element.focus({ preventScroll: true });
+    return () => {
+      const active = element.ownerDocument.activeElement;
+      const focusLeft =
+        !active || active === element.ownerDocument.body || element.contains(active);
+      if (focusLeft && opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <RouteActivityContext.Provider value={routeActivity(parent.shown, parent.depth + 1)}>
+      <div
+        ref={box}
+        className={styles.modal}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+      <BackBlocker />
+    </RouteActivityContext.Provider>
+  );
+}
+
+const OverlayEntryView = memo(function OverlayEntryView({
+  entry,
+  covered,
+}: {
+  entry: OverlayEntry;
+  /** A modal entry lies above this one. */
+  covered: boolean;
+}) {
   useSyncExternalStore(
     (onChange) => entry.subscribe(onChange),
     () => entry.version,
     () => entry.version,
   );
-  return <div className={styles.entry}>{entry.builder()}</div>;
+  const modal = entry.options.modal;
+  return (
+    <div className={styles.entry} inert={covered}>
+      {modal ? <ModalEntry label={modal.label}>{entry.builder()}</ModalEntry> : entry.builder()}
+    </div>
+  );
 });
 
 export function OverlayEntries({ overlay }: { overlay: OverlayState }) {
@@ -30,10 +95,11 @@ export function OverlayEntries({ overlay }: { overlay: OverlayState }) {
     () => overlay.entries,
     () => overlay.entries,
   );
+  const lastModal = entries.findLastIndex((entry) => entry.modal);
   return (
     <>
       {entries.map((entry, index) => (
-        <OverlayEntryView key={entryKey(entry, index)} entry={entry} />
+        <OverlayEntryView key={entryKey(entry)} entry={entry} covered={index < lastModal} />
       ))}
     </>
   );
@@ -41,7 +107,7 @@ export function OverlayEntries({ overlay }: { overlay: OverlayState }) {
 
 const keys = new WeakMap<OverlayEntry, number>();
 let nextKey = 0;
-function entryKey(entry: OverlayEntry, _index: number): number {
+function entryKey(entry: OverlayEntry): number {
   let key = keys.get(entry);
   if (key === undefined) {
     key = ++nextKey;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { TweenHandle } from '../animation/tween';
 import { useGestures } from '../gestures/gesture_detector';
@@ -60,6 +60,10 @@ export const defaultPanelDuration = 300;
 const flingVelocity = 500;
 
 export interface SlidingUpPanelProps {
+  /** The panel's name: it is a region of the page. */
+  label: string;
+  /** The name of the handle button that opens and closes it; the panel's name by default. */
+  handleLabel?: string;
   minHeight: number;
   maxHeight: number;
   /** A resting position between closed and open, as a fraction. */
@@ -81,14 +85,18 @@ export interface SlidingUpPanelProps {
   panelClassName?: string;
 }
 
+/** The resting points of a panel, closed first. */
+function anchorsOf(snapPoint: number | undefined): number[] {
+  return snapPoint !== undefined && snapPoint > 0 && snapPoint < 1 ? [0, snapPoint, 1] : [0, 1];
+}
+
 /** The resting point a release goes to: the next one in the fling's direction, else the nearest. */
 export function panelRestingPoint(
   position: number,
   velocityUp: number,
   snapPoint?: number,
 ): number {
-  const points =
-    snapPoint !== undefined && snapPoint > 0 && snapPoint < 1 ? [0, snapPoint, 1] : [0, 1];
+  const points = anchorsOf(snapPoint);
   if (velocityUp > flingVelocity) return points.find((p) => p > position) ?? 1;
   if (velocityUp < -flingVelocity) return [...points].reverse().find((p) => p < position) ?? 0;
   return points.reduce((best, p) =>
@@ -96,8 +104,34 @@ export function panelRestingPoint(
   );
 }
 
-/** A panel over a body that slides up between a minimum and a maximum height. */
+/** The resting point a key goes to from a position: up or down one, or an end. */
+function anchorForKey(key: string, position: number, snapPoint: number | undefined) {
+  const points = anchorsOf(snapPoint);
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return points.find((p) => p > position + 1e-3) ?? 1;
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return [...points].reverse().find((p) => p < position - 1e-3) ?? 0;
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A panel over a body that slides up between a minimum and a maximum height. The panel keeps the
+ * maximum height and moves by a transform, so that its content is laid out once. It is a named
+ * region with a handle button: a press opens it (to the snap point first) or closes it, and the
+ * arrow keys, Home and End move it between its resting points.
+ */
 export function SlidingUpPanel({
+  label,
+  handleLabel,
   minHeight,
   maxHeight,
   snapPoint,
@@ -119,7 +153,11 @@ export function SlidingUpPanel({
   const tween = useRef<TweenHandle | undefined>(undefined);
   const dragStart = useRef(0);
   const callbacks = useRef({ onPanelSlide, onPanelOpened, onPanelClosed });
-  callbacks.current = { onPanelSlide, onPanelOpened, onPanelClosed };
+  const snapRef = useRef(snapPoint);
+  useLayoutEffect(() => {
+    callbacks.current = { onPanelSlide, onPanelOpened, onPanelClosed };
+    snapRef.current = snapPoint;
+  });
   const range = Math.max(1, maxHeight - minHeight);
 
   const moveTo = (next: number) => {
@@ -146,8 +184,6 @@ export function SlidingUpPanel({
       });
     });
 
-  const snapRef = useRef(snapPoint);
-  snapRef.current = snapPoint;
   useEffect(() => {
     if (!controller) return;
     controller.attach({
@@ -174,26 +210,53 @@ export function SlidingUpPanel({
         defaultPanelDuration,
       );
     },
+    // A drag the system took over comes to rest at the nearest point, never half open.
+    onDragCancel: () => {
+      void animateTo(
+        panelRestingPoint(positionRef.current, 0, snapRef.current),
+        defaultPanelDuration,
+      );
+    },
   });
 
-  const height = minHeight + position * (maxHeight - minHeight);
+  const toggle = () => {
+    const target = positionRef.current > 0 ? 0 : (anchorsOf(snapRef.current)[1] ?? 1);
+    void animateTo(target, defaultPanelDuration);
+  };
+  const onHandleKey = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const target = anchorForKey(event.key, positionRef.current, snapRef.current);
+    if (target === undefined) return;
+    event.preventDefault();
+    void animateTo(target, defaultPanelDuration);
+  };
+
   const panelStyle: CSSProperties = {
-    height,
+    height: maxHeight,
+    transform: `translateY(${(1 - position) * (maxHeight - minHeight)}px)`,
     borderTopLeftRadius: topRadius,
     borderTopRightRadius: topRadius,
   };
   return (
     <div className={[styles.container, className].filter(Boolean).join(' ')}>
       {body !== undefined && <div className={styles.body}>{body}</div>}
-      <div
+      <section
         className={[styles.panel, panelClassName].filter(Boolean).join(' ')}
         style={panelStyle}
+        aria-label={label}
         data-panel-position={position.toFixed(3)}
         {...(isDraggable ? handlers : {})}
       >
+        <button
+          type="button"
+          className={styles.handle}
+          aria-label={handleLabel ?? label}
+          aria-expanded={position > 0}
+          onClick={toggle}
+          onKeyDown={onHandleKey}
+        />
         {header !== undefined && <div className={styles.header}>{header}</div>}
         <div className={styles.content}>{children}</div>
-      </div>
+      </section>
     </div>
   );
 }

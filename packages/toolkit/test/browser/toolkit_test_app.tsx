@@ -54,6 +54,7 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       <button
         onClick={() =>
           void showModalBottomSheet(root, {
+            label: 'Sheet',
             topRadius: 30,
             builder: () => (
               <div className={styles.sheet}>
