@@ -4,6 +4,7 @@ import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { ModalRoute } from '../navigation/route';
 import type { DialogName } from '../navigation/dialog_route';
+import { keepTabInside } from '../navigation/focus_trap';
 import type { RouteFrameProps, RouteSettings } from '../navigation/route';
 import type { NavigatorState } from '../navigation/navigator_state';
 import styles from './modal_bottom_sheet.module.css';
@@ -173,6 +174,7 @@ function BottomSheetFrame({
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
+        onKeyDown={keepTabInside}
         {...('label' in route.options
           ? { 'aria-label': route.options.label }
           : { 'aria-labelledby': route.options.labelledBy })}

@@ -180,7 +180,6 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
         current: p,
         samples: [{ t: performance.now(), p }],
       });
-      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
       if (s.pointers.size === 1) {
         if (ref.current.onLongPress) {
           s.timer = setTimeout(() => {
@@ -191,6 +190,8 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
           }, longPressTimeout);
         }
       } else if (s.pointers.size === 2 && (ref.current.onPinchUpdate || ref.current.onPinchStart)) {
+        for (const id of s.pointers.keys())
+          (event.currentTarget as Element).setPointerCapture?.(id);
         startPinch();
       } else {
         s.cancelledTap = true;
@@ -232,6 +233,9 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
         clearTimer();
         if (!ref.current.onDragUpdate && !ref.current.onDragStart && !ref.current.onDragEnd) return;
         s.dragging = true;
+        // Captured only now: capturing at the press would send the click of a tap to this
+        // element instead of the button under the finger.
+        (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
         ref.current.onDragStart?.(tracked.start);
       }
       ref.current.onDragUpdate?.({

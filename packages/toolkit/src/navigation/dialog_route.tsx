@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import type { NavigatorState } from './navigator_state';
+import { keepTabInside } from './focus_trap';
 import { ModalRoute } from './route';
 import type { RouteFrameProps, RouteSettings } from './route';
 import styles from './dialog_route.module.css';
@@ -82,6 +83,7 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
           aria-modal="true"
           aria-describedby={describedBy}
           tabIndex={-1}
+          onKeyDown={keepTabInside}
           {...name}
         >
           {page}

@@ -11,6 +11,7 @@ export interface OverlayEntryOptions {
 /** One layer above a navigator's routes. It knows whether it is inserted in an overlay. */
 export class OverlayEntry {
   private _overlay: OverlayState | undefined;
+  private _focusedWhenInserted: Element | null = null;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
 
@@ -51,9 +52,16 @@ export class OverlayEntry {
     return () => this._listeners.delete(listener);
   }
 
+  /** What had keyboard focus when the entry was inserted: a modal entry gives it back. */
+  get focusedWhenInserted(): Element | null {
+    return this._focusedWhenInserted;
+  }
+
   /** @internal */
   attach(overlay: OverlayState | undefined): void {
     this._overlay = overlay;
+    // Taken before the routes below turn inert, which moves focus away from them.
+    if (overlay) this._focusedWhenInserted = globalThis.document?.activeElement ?? null;
   }
 }
 

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { useBackButtonHandler } from '../navigation/back_button_dispatcher';
+import { keepTabInside } from '../navigation/focus_trap';
 import { RouteActivityContext, routeActivity } from '../navigation/route_activity';
 import type { OverlayEntry, OverlayState } from './overlay_state';
 import styles from './overlay.module.css';
@@ -35,14 +36,23 @@ function BackBlocker() {
  * A modal entry: a named modal dialog that takes focus while it is there and gives it back to
  * what had it, and that keeps the back button from reaching the routes below.
  */
-function ModalEntry({ label, children }: { label: string; children: ReactNode }) {
+function ModalEntry({
+  entry,
+  label,
+  children,
+}: {
+  entry: OverlayEntry;
+  label: string;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const parent = useContext(RouteActivityContext);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const opener = element.ownerDocument.activeElement;
-    if (!element.contains(opener)) element.focus({ preventScroll: true });
+    const opener = entry.focusedWhenInserted;
+    if (!element.contains(element.ownerDocument.activeElement))
+      element.focus({ preventScroll: true });
     return () => {
       const active = element.ownerDocument.activeElement;
       const focusLeft =
@@ -50,7 +60,7 @@ function ModalEntry({ label, children }: { label: string; children: ReactNode })
       if (focusLeft && opener instanceof HTMLElement && opener.isConnected)
         opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [entry]);
   return (
     <RouteActivityContext.Provider value={routeActivity(parent.shown, parent.depth + 1)}>
       <div
@@ -60,6 +70,7 @@ function ModalEntry({ label, children }: { label: string; children: ReactNode })
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
+        onKeyDown={keepTabInside}
       >
         {children}
       </div>
@@ -84,7 +95,13 @@ const OverlayEntryView = memo(function OverlayEntryView({
   const modal = entry.options.modal;
   return (
     <div className={styles.entry} inert={covered}>
-      {modal ? <ModalEntry label={modal.label}>{entry.builder()}</ModalEntry> : entry.builder()}
+      {modal ? (
+        <ModalEntry entry={entry} label={modal.label}>
+          {entry.builder()}
+        </ModalEntry>
+      ) : (
+        entry.builder()
+      )}
     </div>
   );
 });
