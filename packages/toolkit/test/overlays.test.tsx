@@ -3,6 +3,7 @@ import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DialogRoute,
+  LiveRegion,
   Navigator,
   NavigatorKey,
   OverlayEntry,
@@ -382,5 +383,26 @@ describe('snack-bar actions and timing', () => {
     expect(bar.className).not.toMatch(/out/);
     act(() => void vi.advanceTimersByTime(1));
     expect(bar.className).toMatch(/out/);
+  });
+});
+
+describe('top snack bar for everyone', () => {
+  it('is announced through the live region and holds its time while hovered', () => {
+    const nav = setUpNavigator();
+    render(<LiveRegion />);
+    act(() => void showTopSnackBar(nav.overlay, <span>Ticket ready</span>));
+    const polite = screen
+      .getAllByRole('status')
+      .find((region) => region.getAttribute('aria-live') === 'polite')!;
+    expect(polite.textContent).toBe('Ticket ready');
+    const bar = () =>
+      screen.getByText('Ticket ready', { ignore: '[role=status] *' }).parentElement!;
+    act(() => void vi.advanceTimersByTime(200));
+    fireEvent.pointerEnter(bar());
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(bar().dataset.phase).toBe('shown');
+    fireEvent.pointerLeave(bar());
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(bar().dataset.phase).toBe('exiting');
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { OverlayEntry } from '../overlay/overlay_state';
+import { announcer } from '../semantics/announcer';
 import type { OverlayState } from '../overlay/overlay_state';
 import styles from './top_snack_bar.module.css';
 
@@ -76,12 +77,27 @@ function TopSnackBarView({
   const [phase, setPhase] = useState<Phase>(enter > 0 ? 'entering' : 'shown');
   const [dragX, setDragX] = useState(0);
   const [swiped, setSwiped] = useState(0);
+  // Hover and focus hold the time shown; it starts again in full when they leave.
+  const [held, setHeld] = useState({ hover: false, focus: false });
+  const bar = useRef<HTMLDivElement>(null);
   const gone = useRef(onGone);
-  gone.current = onGone;
+  useLayoutEffect(() => {
+    gone.current = onGone;
+  });
 
   useEffect(() => {
     register(() => setPhase('exiting'));
   }, [register]);
+
+  // The bar comes with its content, too late for a live region of its own: the app's says it.
+  const announced = useRef(false);
+  useEffect(() => {
+    const text = bar.current?.textContent?.trim();
+    if (!text || announced.current) return;
+    announced.current = true;
+    announcer.announce(text);
+  }, []);
+  const holding = held.hover || held.focus;
 
   useEffect(() => {
     if (phase === 'entering') {
@@ -89,12 +105,13 @@ function TopSnackBarView({
       return () => clearTimeout(timer);
     }
     if (phase === 'shown') {
+      if (holding) return;
       const timer = setTimeout(() => setPhase('exiting'), display);
       return () => clearTimeout(timer);
     }
     const timer = setTimeout(() => gone.current(), swiped !== 0 ? Math.min(exit, 200) : exit);
     return () => clearTimeout(timer);
-  }, [phase, enter, display, exit, swiped]);
+  }, [phase, enter, display, exit, swiped, holding]);
 
   const handlers = useGestures({
     dragAxis: 'horizontal',
@@ -125,7 +142,20 @@ function TopSnackBarView({
   ].join(' ');
   return (
     <div className={styles.slot}>
-      <div className={className} style={style} role="status" data-phase={phase} {...handlers}>
+      <div
+        ref={bar}
+        className={className}
+        style={style}
+        data-phase={phase}
+        {...handlers}
+        onPointerEnter={() => setHeld((h) => ({ ...h, hover: true }))}
+        onPointerLeave={() => setHeld((h) => ({ ...h, hover: false }))}
+        onFocus={() => setHeld((h) => ({ ...h, focus: true }))}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+            setHeld((h) => ({ ...h, focus: false }));
+        }}
+      >
         {children}
       </div>
     </div>

@@ -74,7 +74,7 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
 
   // A top snack bar slides in and is swiped away sideways.
   await topRoute(page).getByRole('button', { name: 'top snack bar' }).click();
-  const snack = page.getByText('Top message from tab_a');
+  const snack = page.locator('[data-phase]').getByText('Top message from tab_a');
   await expect(snack).toBeVisible();
   await page.waitForTimeout(250);
   await shoot(page, '08_top_snack_bar');
