@@ -384,6 +384,35 @@ describe('swipe back', () => {
   });
 });
 
+describe('presses that leave their element', () => {
+  it('still drag: a swipe from the thin edge strip that moves on over the page pops it', () => {
+    setAnimationsEnabled(false);
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="root"
+        onGenerateRoute={(settings) =>
+          new PageRoute({ settings, builder: () => <span>{settings.name}</span> })
+        }
+      />,
+    );
+    act(() => void key.currentState!.pushNamed('detail'));
+    const edge = screen
+      .getByText('detail')
+      .closest('[data-route-name]')!
+      .querySelector('[aria-hidden="true"]')!;
+    const page = screen.getByText('detail');
+    down(edge, 1, [2, 100]);
+    vi.advanceTimersByTime(20);
+    move(page, 1, [100, 100]);
+    vi.advanceTimersByTime(20);
+    move(page, 1, [200, 100]);
+    act(() => void up(page, 1, [200, 100]));
+    expect(key.currentState!.routes.map((r) => r.name)).toEqual(['root']);
+  });
+});
+
 describe('SlidingUpPanel by keyboard', () => {
   it('is a named region whose handle button opens, closes and moves between its anchors', () => {
     setAnimationsEnabled(false);

@@ -84,6 +84,12 @@ function velocityOf(samples: { t: number; p: Offset }[]): Offset {
   return { x: (last.p.x - first.p.x) / seconds, y: (last.p.y - first.p.y) / seconds };
 }
 
+/** Sends the pointer's further events to the element. */
+function capture(element: Element, pointerId: number): void {
+  if (element.isConnected && !element.hasPointerCapture?.(pointerId))
+    element.setPointerCapture?.(pointerId);
+}
+
 export interface PointerHandlers {
   onPointerDown: (event: ReactPointerEvent<Element>) => void;
   onPointerMove: (event: ReactPointerEvent<Element>) => void;
@@ -109,10 +115,13 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     longPressed: false,
     cancelledTap: false,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** Stops following the pointer outside the element (before a drag captures it). */
+    unfollow: undefined as (() => void) | undefined,
   });
   useEffect(
     () => () => {
       if (state.current.timer) clearTimeout(state.current.timer);
+      state.current.unfollow?.();
     },
     [],
   );
@@ -160,6 +169,8 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
   const reset = () => {
     const s = state.current;
     clearTimer();
+    s.unfollow?.();
+    s.unfollow = undefined;
     s.pointers.clear();
     s.dragging = false;
     s.pinching = false;
@@ -167,7 +178,7 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     s.cancelledTap = false;
   };
 
-  return {
+  const handlers: PointerHandlers = {
     onPointerDown(event) {
       const s = state.current;
       const p = { x: event.clientX, y: event.clientY };
@@ -189,9 +200,9 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
             ref.current.onLongPress?.(p);
           }, longPressTimeout);
         }
+        follow(event.currentTarget as Element, event.pointerId);
       } else if (s.pointers.size === 2 && (ref.current.onPinchUpdate || ref.current.onPinchStart)) {
-        for (const id of s.pointers.keys())
-          (event.currentTarget as Element).setPointerCapture?.(id);
+        for (const id of s.pointers.keys()) capture(event.currentTarget as Element, id);
         startPinch();
       } else {
         s.cancelledTap = true;
@@ -233,9 +244,8 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
         clearTimer();
         if (!ref.current.onDragUpdate && !ref.current.onDragStart && !ref.current.onDragEnd) return;
         s.dragging = true;
-        // Captured only now: capturing at the press would send the click of a tap to this
-        // element instead of the button under the finger.
-        (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+        // Captured only now that it drags (see `follow`).
+        capture(event.currentTarget as Element, event.pointerId);
         ref.current.onDragStart?.(tracked.start);
       }
       ref.current.onDragUpdate?.({
@@ -280,6 +290,46 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       reset();
     },
   };
+
+  /**
+   * Until a drag starts and captures the pointer, its moves and release outside the element are
+   * followed on the document (a swipe from a thin edge strip leaves the strip at once). The
+   * pointer is not captured at the press, since a captured press sends a tap's click to this
+   * element instead of the button under the pointer.
+   */
+  const follow = (element: Element, pointerId: number) => {
+    const s = state.current;
+    s.unfollow?.();
+    const document = element.ownerDocument;
+    const outside = (event: PointerEvent) =>
+      event.pointerId === pointerId && !element.contains(event.target as Node | null);
+    const asReact = (event: PointerEvent) =>
+      ({
+        pointerId: event.pointerId,
+        clientX: event.clientX,
+        clientY: event.clientY,
+        currentTarget: element,
+      }) as unknown as ReactPointerEvent<Element>;
+    const onMove = (event: PointerEvent) => {
+      if (outside(event)) handlers.onPointerMove(asReact(event));
+    };
+    const onUp = (event: PointerEvent) => {
+      if (outside(event)) handlers.onPointerUp(asReact(event));
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (outside(event)) handlers.onPointerCancel(asReact(event));
+    };
+    document.addEventListener('pointermove', onMove);
+    document.addEventListener('pointerup', onUp);
+    document.addEventListener('pointercancel', onCancel);
+    s.unfollow = () => {
+      document.removeEventListener('pointermove', onMove);
+      document.removeEventListener('pointerup', onUp);
+      document.removeEventListener('pointercancel', onCancel);
+    };
+  };
+
+  return handlers;
 }
 
 export interface GestureDetectorProps
