@@ -7,6 +7,7 @@ import type { DialogName } from '../navigation/dialog_route';
 import { keepTabInside } from '../navigation/focus_trap';
 import type { RouteFrameProps, RouteSettings } from '../navigation/route';
 import type { NavigatorState } from '../navigation/navigator_state';
+import { useKeyboardScrollable } from '../widgets/use_keyboard_scrollable';
 import styles from './modal_bottom_sheet.module.css';
 
 export type ModalBottomSheetOptions = DialogName & {
@@ -82,6 +83,7 @@ function BottomSheetFrame({
   const [dragOffset, setDragOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  useKeyboardScrollable(scrollerRef);
   // How the press began: on the handle, or on content scrolled to its top, a drag moves the sheet.
   const press = useRef({ fromHandle: false, contentAtTop: true, moves: false, decided: false });
   const close = () => {

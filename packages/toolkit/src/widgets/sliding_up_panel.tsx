@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { TweenHandle } from '../animation/tween';
 import { useGestures } from '../gestures/gesture_detector';
+import { useKeyboardScrollable } from './use_keyboard_scrollable';
 import styles from './sliding_up_panel.module.css';
 
 interface PanelHandle {
@@ -159,6 +160,8 @@ export function SlidingUpPanel({
     snapRef.current = snapPoint;
   });
   const range = Math.max(1, maxHeight - minHeight);
+  const content = useRef<HTMLDivElement>(null);
+  useKeyboardScrollable(content);
 
   const moveTo = (next: number) => {
     const previous = positionRef.current;
@@ -255,7 +258,9 @@ export function SlidingUpPanel({
           onKeyDown={onHandleKey}
         />
         {header !== undefined && <div className={styles.header}>{header}</div>}
-        <div className={styles.content}>{children}</div>
+        <div ref={content} className={styles.content}>
+          {children}
+        </div>
       </section>
     </div>
   );

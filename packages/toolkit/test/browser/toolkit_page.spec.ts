@@ -57,12 +57,15 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(opener).toBeFocused();
 
-  // A sheet dragged down closes.
+  // A sheet takes focus; its list scrolls from the keyboard; dragged down, it closes.
   await topRoute(page).getByRole('button', { name: 'sheet' }).click();
   const sheet = page.getByRole('dialog', { name: 'Stops nearby' });
-  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
   await page.waitForTimeout(300);
   await shoot(page, '06_sheet');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('End');
+  await expect(sheet.getByText('Stop 60')).toBeInViewport();
   const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
