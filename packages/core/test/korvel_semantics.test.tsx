@@ -224,6 +224,23 @@ describe('KorvelSemantics', () => {
     expect(screen.getByText('Departure 10:05')).toBeTruthy();
     expect(screen.queryByText('10:05', { ignore: '[aria-hidden] *, [aria-hidden]' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Stop 1 from_semantcis_mle 2' })).toBeTruthy();
+    cleanup();
+    render(
+      <ul>
+        <KorvelSemantics
+          type="listElementText"
+          label="Main street"
+          listElementParameters={{ elementPosition: 2, elementCount: 4 }}
+        >
+          <li>
+            <span>Main st.</span>
+          </li>
+        </KorvelSemantics>
+      </ul>,
+    );
+    const item = screen.getByRole('listitem');
+    expect(item.getAttribute('aria-posinset')).toBe('2');
+    expect(screen.getByText('Main street').closest('li')).toBe(item);
     warn.mockRestore();
   });
 });

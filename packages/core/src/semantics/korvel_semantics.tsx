@@ -125,8 +125,9 @@ export function korvelSemanticsOptions(
     case 'buttonDisabled':
       return { elementRole: 'button', name, disabled: true };
     case 'listElementText':
+      // A list item only with its place in a list: a list item needs a list around it.
       return {
-        role: 'listitem',
+        role: list ? 'listitem' : undefined,
         name: withWords(inactive ? trans('inactive_semantics') : ''),
         positionInSet: list?.elementPosition,
         setSize: list?.elementCount,

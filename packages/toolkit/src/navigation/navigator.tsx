@@ -20,7 +20,7 @@ import { NavigatorState } from './navigator_state';
 import type { RouteEntry, RouteFactory } from './navigator_state';
 import { ModalRoute } from './route';
 import type { Route, WillPopCallback } from './route';
-import { RouteActivityContext, routeActivity } from './route_activity';
+import { RouteActivityContext, useProvidedActivity } from './route_activity';
 import styles from './navigator.module.css';
 
 export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -141,7 +141,7 @@ function RouteHost({
   const host = useRef<HTMLDivElement>(null);
   const onFocus = useRouteFocus(host, route, isTop, first);
   const parent = useContext(RouteActivityContext);
-  const activity = routeActivity(parent.shown && isTop && !blocked, parent.depth + 1);
+  const activity = useProvidedActivity(parent.shown && isTop && !blocked, parent.depth + 1);
   // Escape closes what the back button would close: a dialog, sheet or other see-through route.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape' || event.defaultPrevented || !isTop || route.opaque) return;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { appLifecycleBinding } from '../binding/app_lifecycle_binding';
 import type { AppLifecycleObserver } from '../binding/app_lifecycle_binding';
 
@@ -14,17 +14,9 @@ export interface RouteActivity {
 
 export const RouteActivityContext = createContext<RouteActivity>({ shown: true, depth: 0 });
 
-const cache = new Map<string, RouteActivity>();
-
-/** One object per value, so that providers do not re-render their consumers for nothing. */
-export function routeActivity(shown: boolean, depth: number): RouteActivity {
-  const key = `${shown}:${depth}`;
-  let activity = cache.get(key);
-  if (!activity) {
-    activity = { shown, depth };
-    cache.set(key, activity);
-  }
-  return activity;
+/** The value for a provider: one object per change, so that consumers re-render only then. */
+export function useProvidedActivity(shown: boolean, depth: number): RouteActivity {
+  return useMemo(() => ({ shown, depth }), [shown, depth]);
 }
 
 export function useRouteActivity(): RouteActivity {

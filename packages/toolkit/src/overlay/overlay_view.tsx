@@ -9,7 +9,7 @@ import {
 import type { ReactNode } from 'react';
 import { useBackButtonHandler } from '../navigation/back_button_dispatcher';
 import { keepTabInside } from '../navigation/focus_trap';
-import { RouteActivityContext, routeActivity } from '../navigation/route_activity';
+import { RouteActivityContext, useProvidedActivity } from '../navigation/route_activity';
 import type { OverlayEntry, OverlayState } from './overlay_state';
 import styles from './overlay.module.css';
 
@@ -47,6 +47,7 @@ function ModalEntry({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const parent = useContext(RouteActivityContext);
+  const activity = useProvidedActivity(parent.shown, parent.depth + 1);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -62,7 +63,7 @@ function ModalEntry({
     };
   }, [entry]);
   return (
-    <RouteActivityContext.Provider value={routeActivity(parent.shown, parent.depth + 1)}>
+    <RouteActivityContext.Provider value={activity}>
       <div
         ref={box}
         className={styles.modal}

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { HTMLAttributes, ReactNode } from 'react';
-import { RouteActivityContext, routeActivity } from '../navigation/route_activity';
+import { RouteActivityContext, useProvidedActivity } from '../navigation/route_activity';
 import styles from './offstage.module.css';
 
 export interface OffstageProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -15,6 +15,7 @@ export interface OffstageProps extends Omit<HTMLAttributes<HTMLDivElement>, 'chi
  */
 export function Offstage({ offstage, children, className, style, ...rest }: OffstageProps) {
   const parent = useContext(RouteActivityContext);
+  const activity = useProvidedActivity(parent.shown && !offstage, parent.depth);
   return (
     <div
       {...rest}
@@ -23,9 +24,7 @@ export function Offstage({ offstage, children, className, style, ...rest }: Offs
       inert={offstage}
       data-offstage={offstage}
     >
-      <RouteActivityContext.Provider value={routeActivity(parent.shown && !offstage, parent.depth)}>
-        {children}
-      </RouteActivityContext.Provider>
+      <RouteActivityContext.Provider value={activity}>{children}</RouteActivityContext.Provider>
     </div>
   );
 }
