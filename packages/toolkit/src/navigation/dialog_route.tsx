@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import type { NavigatorState } from './navigator_state';
+import { tabbableSelector } from '../semantics/focusable';
 import { keepTabInside } from './focus_trap';
 import { ModalRoute } from './route';
 import type { RouteFrameProps, RouteSettings } from './route';
@@ -21,9 +22,6 @@ export type DialogRouteOptions = DialogName & {
   settings?: RouteSettings;
   className?: string;
 };
-
-const controls =
-  'button:not([disabled]),a[href],input:not([disabled]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
 
 /**
  * A modal dialog over the page, which stays visible beneath a scrim. It is a named modal dialog
@@ -48,7 +46,7 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
     if (!dialog) return undefined;
     return (
       dialog.querySelector<HTMLElement>('[data-autofocus]') ??
-      dialog.querySelector<HTMLElement>(controls) ??
+      dialog.querySelector<HTMLElement>(tabbableSelector) ??
       dialog
     );
   }

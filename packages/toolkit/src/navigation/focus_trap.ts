@@ -1,13 +1,11 @@
 import type { KeyboardEvent } from 'react';
-
-const tabbable =
-  'button:not([disabled]),a[href],input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),summary,[tabindex]:not([tabindex="-1"]),[contenteditable="true"]';
+import { tabbableSelector } from '../semantics/focusable';
 
 /** Tab and Shift+Tab go round the controls of a modal box instead of leaving it. */
 export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
   if (event.key !== 'Tab' || event.defaultPrevented) return;
   const box = event.currentTarget;
-  const controls = [...box.querySelectorAll<HTMLElement>(tabbable)].filter(
+  const controls = [...box.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
     (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
   );
   const active = box.ownerDocument.activeElement;

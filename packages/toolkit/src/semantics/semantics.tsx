@@ -2,6 +2,7 @@ import { Children, Fragment, cloneElement, isValidElement, useLayoutEffect, useR
 import type { AriaRole, ReactElement, ReactNode } from 'react';
 import { roleHasPresentationalChildren, roleTakesName, semanticsProps } from './semantics_props';
 import type { SemanticsOptions } from './semantics_props';
+import { tabbableSelector } from './focusable';
 import styles from './semantics.module.css';
 
 export interface SemanticsProps extends Omit<SemanticsOptions, 'name' | 'elementRole'> {
@@ -58,9 +59,6 @@ function nameReplacesContent(role: AriaRole | undefined): boolean {
   return roleHasPresentationalChildren(role) || role === 'link' || role === 'heading';
 }
 
-const focusable =
-  'a[href],button,input,select,textarea,summary,iframe,[tabindex]:not([tabindex="-1"]),[contenteditable="true"]';
-
 /**
  * Content that assistive technology skips, because a label says it instead. Focusable content is
  * never hidden that way (it could be reached but not read): such content stays readable.
@@ -69,7 +67,7 @@ function HiddenContent({ children }: { children?: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element?.querySelector(focusable)) element.removeAttribute('aria-hidden');
+    if (element?.querySelector(tabbableSelector)) element.removeAttribute('aria-hidden');
   });
   return (
     <span ref={box} aria-hidden="true" className={styles.excluded}>

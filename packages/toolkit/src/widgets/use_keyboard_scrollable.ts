@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
-
-const focusable =
-  'a[href],button,input,select,textarea,summary,iframe,[tabindex]:not([tabindex="-1"]),[contenteditable="true"]';
+import { tabbableSelector } from '../semantics/focusable';
 
 /**
  * A scroller whose content overflows and holds nothing focusable becomes a tab stop, so that the
@@ -14,7 +12,7 @@ export function useKeyboardScrollable(ref: RefObject<HTMLElement | null>): void 
     if (!element) return;
     const update = () => {
       const needed =
-        element.scrollHeight > element.clientHeight && !element.querySelector(focusable);
+        element.scrollHeight > element.clientHeight && !element.querySelector(tabbableSelector);
       if (needed) element.tabIndex = 0;
       else element.removeAttribute('tabindex');
     };
