@@ -39,6 +39,7 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await topRoute(page).getByRole('button', { name: 'dialog' }).click();
   await expect(page.getByRole('alertdialog', { name: 'dialog' })).toBeVisible();
   await expect(page.locator('[data-route-name="home"]')).toHaveCSS('visibility', 'visible');
+  await expect(page.locator('[data-route-status="entering"]')).toHaveCount(0);
   await shoot(page, '05_dialog');
   await page.getByRole('button', { name: 'close dialog' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
