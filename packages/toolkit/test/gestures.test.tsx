@@ -413,6 +413,51 @@ describe('presses that leave their element', () => {
   });
 });
 
+describe('SlidingUpPanel content', () => {
+  it('scrolls by finger once the panel is open; from its top a drag down moves the panel', () => {
+    setAnimationsEnabled(false);
+    const controller = new PanelController();
+    render(
+      <SlidingUpPanel label="Departures" minHeight={100} maxHeight={500} controller={controller}>
+        <p>many departures</p>
+      </SlidingUpPanel>,
+    );
+    const content = screen.getByText('many departures');
+    const scroller = content.parentElement!;
+    const drag = (from: Point, to: Point) => {
+      down(content, 1, from);
+      move(content, 1, [from[0], (from[1] + to[1]) / 2]);
+      move(content, 1, to);
+      act(() => void cancel(content, 1));
+    };
+    // Not open: the content drags the panel.
+    expect(scroller.style.touchAction).toBe('none');
+    down(content, 1, [10, 450]);
+    move(content, 1, [10, 300]);
+    expect(controller.panelPosition).toBeGreaterThan(0);
+    act(() => void up(content, 1, [10, 300]));
+    act(() => void controller.open(0));
+    // Open and scrolled: the finger scrolls the content, the panel stays.
+    scroller.scrollTop = 80;
+    fireEvent.scroll(scroller);
+    expect(scroller.style.touchAction).toBe('pan-x pan-y');
+    drag([10, 100], [10, 300]);
+    expect(controller.panelPosition).toBe(1);
+    // Open at the top: up scrolls the content, down moves the panel.
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(scroller.style.touchAction).toBe('pan-x pan-down');
+    down(content, 1, [10, 300]);
+    move(content, 1, [10, 200]);
+    move(content, 1, [10, 350]);
+    expect(controller.panelPosition).toBe(1);
+    act(() => void up(content, 1, [10, 350]));
+    down(content, 1, [10, 100]);
+    move(content, 1, [10, 250]);
+    expect(controller.panelPosition).toBeLessThan(1);
+  });
+});
+
 describe('SlidingUpPanel by keyboard', () => {
   it('is a named region whose handle button opens, closes and moves between its anchors', () => {
     setAnimationsEnabled(false);

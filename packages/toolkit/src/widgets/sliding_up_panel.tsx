@@ -1,5 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type {
+  CSSProperties,
+  KeyboardEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { TweenHandle } from '../animation/tween';
 import { useGestures } from '../gestures/gesture_detector';
@@ -199,15 +204,40 @@ export function SlidingUpPanel({
   }, [controller]);
   useEffect(() => () => tween.current?.cancel(), []);
 
-  const handlers = useGestures({
+  // On the open panel's content a finger scrolls the content; it drags the panel down only from
+  // the content's top. Anywhere else, and on a panel not fully open, it drags the panel.
+  const [contentAtTop, setContentAtTop] = useState(true);
+  const press = useRef({
+    inContent: false,
+    atTop: true,
+    open: false,
+    moves: false,
+    decided: false,
+  });
+  const gestures = useGestures({
     dragAxis: 'vertical',
     onDragStart: () => {
+      const p = press.current;
+      p.moves = !p.inContent || !p.open || p.atTop;
+      p.decided = !p.inContent || !p.open;
+      if (!p.moves) return;
       tween.current?.cancel();
       dragStart.current = positionRef.current;
     },
-    onDragUpdate: ({ total }) =>
-      moveTo(Math.min(1, Math.max(0, dragStart.current - total.y / range))),
+    onDragUpdate: ({ total }) => {
+      const p = press.current;
+      if (!p.moves) return;
+      if (!p.decided) {
+        if (total.y < 0) {
+          p.moves = false;
+          return;
+        }
+        p.decided = true;
+      }
+      moveTo(Math.min(1, Math.max(0, dragStart.current - total.y / range)));
+    },
     onDragEnd: ({ velocity }) => {
+      if (!press.current.moves) return;
       void animateTo(
         panelRestingPoint(positionRef.current, -velocity.y, snapRef.current),
         defaultPanelDuration,
@@ -215,12 +245,29 @@ export function SlidingUpPanel({
     },
     // A drag the system took over comes to rest at the nearest point, never half open.
     onDragCancel: () => {
+      if (!press.current.moves) return;
       void animateTo(
         panelRestingPoint(positionRef.current, 0, snapRef.current),
         defaultPanelDuration,
       );
     },
   });
+  const handlers = {
+    ...gestures,
+    onPointerDown: (event: ReactPointerEvent<Element>) => {
+      press.current = {
+        inContent: content.current?.contains(event.target as Node) ?? false,
+        atTop: (content.current?.scrollTop ?? 0) <= 0,
+        open: positionRef.current >= 1,
+        moves: false,
+        decided: false,
+      };
+      gestures.onPointerDown(event);
+    },
+  };
+  const open = position >= 1;
+  const contentTouch: CSSProperties['touchAction'] =
+    !isDraggable || (open && !contentAtTop) ? 'pan-x pan-y' : open ? 'pan-x pan-down' : 'none';
 
   const toggle = () => {
     const target = positionRef.current > 0 ? 0 : (anchorsOf(snapRef.current)[1] ?? 1);
@@ -258,7 +305,12 @@ export function SlidingUpPanel({
           onKeyDown={onHandleKey}
         />
         {header !== undefined && <div className={styles.header}>{header}</div>}
-        <div ref={content} className={styles.content}>
+        <div
+          ref={content}
+          className={styles.content}
+          style={{ touchAction: contentTouch }}
+          onScroll={(event) => setContentAtTop(event.currentTarget.scrollTop <= 0)}
+        >
           {children}
         </div>
       </section>

@@ -37,9 +37,9 @@ export function MapTab() {
       }
     >
       <ul className={styles.departures}>
-        {Array.from({ length: 20 }, (_, i) => (
+        {Array.from({ length: 40 }, (_, i) => (
           <li key={i}>
-            Line {i + 1} at 10:{String(i * 3).padStart(2, '0')}
+            Line {i + 1} at {10 + Math.floor(i / 20)}:{String((i * 3) % 60).padStart(2, '0')}
           </li>
         ))}
       </ul>

@@ -226,10 +226,20 @@ test.describe('by finger', () => {
       .poll(() => region.getAttribute('data-panel-position'))
       .toMatch(/^(0\.000|0\.500|1\.000)$/);
     await shoot(page, '15_panel_drag_cancelled');
+    // Open, its list scrolls by finger and the panel stays where it is.
+    await region.getByRole('button', { name: 'Departure list' }).focus();
+    await page.keyboard.press('End');
+    await expect(region).toHaveAttribute('data-panel-position', '1.000');
+    const list = region.getByRole('list');
+    const listBox = (await list.boundingBox())!;
+    await touch(steps([handleX, listBox.y + 300], [handleX, listBox.y + 50]));
+    await expect.poll(() => list.evaluate((ul) => ul.parentElement!.scrollTop)).toBeGreaterThan(0);
+    await expect(region).toHaveAttribute('data-panel-position', '1.000');
 
     // A swipe from the left edge shows the page below while the page follows the finger.
-    await page.getByRole('tab', { name: 'Tab A' }).tap();
-    await topRoute(page).getByRole('button', { name: 'push' }).tap();
+    // (Clicks: a tap right after a fling only stops the fling.)
+    await page.getByRole('tab', { name: 'Tab A' }).click();
+    await topRoute(page).getByRole('button', { name: 'push' }).click();
     await expect(topRoute(page).getByRole('heading')).toHaveText('tab_a detail');
     await page.waitForTimeout(400);
     const below = visibleTab(page).locator('[data-route-name="tab_a"]');
