@@ -22,8 +22,9 @@ const guardKey = 'rovenaBackGuard';
 
 /**
  * The browser's back button and back gesture as the app's back button. One extra history entry
- * (the guard) sits above the app's own entry; a back press lands on the app's entry, the handlers
- * are asked (the one added last first), and the guard is put back when one of them handled it.
+ * (the guard) sits above the app's own entry; a back press lands on the app's entry, the active
+ * handlers are asked (the innermost first, among equals the one added last), and the guard is put
+ * back when one of them handled it.
  *
  * Leaving the app: when no handler handles the press, the app does not put the guard back and goes
  * one entry further back, which returns to the page before the app, or, in an installed app at the
