@@ -41,6 +41,15 @@ describe('Semantics on the element itself', () => {
     expect(within(item).queryByText('Central station', { ignore: '[aria-hidden] *' })).toBeNull();
   });
 
+  it('names an element without content of its own by its label', () => {
+    render(
+      <Semantics label="From" excludeChildren>
+        <input defaultValue="Main street" />
+      </Semantics>,
+    );
+    expect(screen.getByRole('textbox', { name: 'From' })).toBeTruthy();
+  });
+
   it('never hides focusable content: a button inside excluded content stays reachable', () => {
     render(
       <>

@@ -48,11 +48,30 @@ function implicitRole(type: unknown, props: Record<string, unknown>): AriaRole |
     case 'section':
       return 'region';
     case 'input':
-      return props.type === 'checkbox' ? 'checkbox' : props.type === 'radio' ? 'radio' : undefined;
+      switch (props.type) {
+        case 'checkbox':
+        case 'radio':
+          return props.type;
+        case 'button':
+        case 'submit':
+        case 'reset':
+          return 'button';
+        case 'hidden':
+        case 'range':
+        case 'file':
+        case 'color':
+          return undefined;
+        default:
+          return 'textbox';
+      }
+    case 'textarea':
+      return 'textbox';
     default:
       return undefined;
   }
 }
+
+const voidElements = new Set(['area', 'br', 'col', 'embed', 'hr', 'img', 'input', 'source', 'wbr']);
 
 /** A name of these roles replaces their content for assistive technology. */
 function nameReplacesContent(role: AriaRole | undefined): boolean {
@@ -113,10 +132,13 @@ export function Semantics({
   });
   const content: ReactNode = child ? (childProps.children as ReactNode) : children;
   // Where an `aria-label` cannot stand for the content, the label is text of its own.
+  // An element without content of its own (an input, an image) can only take an `aria-label`.
   const labelAsText =
     label !== undefined &&
+    !(child && voidElements.has(String(child.type))) &&
     (!roleTakesName(effectiveRole) || (excludeChildren && !nameReplacesContent(effectiveRole)));
   if (labelAsText) delete attributes['aria-label'];
+  else if (label !== undefined && !attributes['aria-label']) attributes['aria-label'] = label;
   const inner: ReactNode = labelAsText ? (
     <>
       <span className={styles.visuallyHidden}>{label}</span>
