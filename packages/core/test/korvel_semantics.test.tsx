@@ -1,5 +1,5 @@
 import { CubitProvider } from '@rovena/toolkit';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetBundle } from '../src/asset/asset_bundle';
 import { CoreAppConfig } from '../src/config/core_app_config';
@@ -113,34 +113,134 @@ describe('composed accessibility labels', () => {
 });
 
 describe('KorvelSemantics', () => {
-  it('announces the translated label as one element and hides the wrapped view', async () => {
+  async function english(): Promise<KorvelLocalization> {
     const bundle = new AssetBundle([
       [
         'packages/core/assets/resources/lang/en.json',
-        () => Promise.resolve('{"semantic_type_button":"button"}'),
+        () =>
+          Promise.resolve(
+            '{"semantic_type_button":"button","from_semantcis":"of","inactive_semantics":"inactive"}',
+          ),
       ],
     ]);
     const localization = new KorvelLocalization(silentLogger(), new Intl.Locale('en-US'));
     await localization.load({ bundle, config: new CoreAppConfig() });
+    return localization;
+  }
+
+  it.each<[string, SemanticLabelParameters, () => HTMLElement]>([
+    [
+      'a button named by its text alone, euro sign as a word',
+      { label: '2,50 €' },
+      () => screen.getByRole('button', { name: '2,50 Euro' }),
+    ],
+    [
+      'a tab with its selected state',
+      { type: 'tab', label: 'Map', tabs: { tabPosition: 2, tabCount: 3, isTabActive: false } },
+      () => screen.getByRole('tab', { name: 'Map', selected: false }),
+    ],
+    [
+      'a toggle with its pressed state',
+      { type: 'toggle', label: 'Real time', isToggleActive: true },
+      () => screen.getByRole('button', { name: 'Real time', pressed: true }),
+    ],
+    [
+      'a collapsed section as not expanded',
+      { type: 'collapse', label: 'Details', isCollapsed: true },
+      () => screen.getByRole('button', { name: 'Details', expanded: false }),
+    ],
+    [
+      'a check box with its checked state',
+      { type: 'checkBox', label: 'Bus', isSelected: true },
+      () => screen.getByRole('checkbox', { name: 'Bus', checked: true }),
+    ],
+    [
+      'a list element button with its place in the name',
+      {
+        type: 'listElementButton',
+        label: 'Stop',
+        listElementParameters: { elementPosition: 2, elementCount: 5 },
+      },
+      () => screen.getByRole('button', { name: 'Stop 2 of 5' }),
+    ],
+    [
+      'a title as a heading',
+      { type: 'title', label: 'Timetable' },
+      () => screen.getByRole('heading', { name: 'Timetable', level: 2 }),
+    ],
+  ])('makes the wrapped element %s', async (_name, parameters, find) => {
+    const localization = await english();
+    const pressed = vi.fn();
     render(
       <CubitProvider type={KorvelLocalization} value={localization}>
-        <KorvelSemantics label="Plan" isSelected>
-          <span>Plan</span>
+        <KorvelSemantics {...parameters}>
+          <button onClick={pressed}>
+            <span>icon</span>
+          </button>
         </KorvelSemantics>
       </CubitProvider>,
     );
-    expect(screen.getByText('Plan button')).toBeTruthy();
-    expect(screen.getByText('Plan').parentElement!.getAttribute('aria-hidden')).toBe('true');
+    const element = find();
+    fireEvent.click(element);
+    expect(pressed).toHaveBeenCalledOnce();
   });
 
-  it('shows the key with "_mle" where no localization is provided', () => {
+  it("marks an inactive or disabled button, and keeps a heading element's own level", async () => {
+    const localization = await english();
+    render(
+      <CubitProvider type={KorvelLocalization} value={localization}>
+        <KorvelSemantics label="Go" isActive={false}>
+          <button>go</button>
+        </KorvelSemantics>
+        <KorvelSemantics type="buttonDisabled" label="Buy">
+          <button>buy</button>
+        </KorvelSemantics>
+        <KorvelSemantics type="title" label="Fares">
+          <h3>Fares</h3>
+        </KorvelSemantics>
+      </CubitProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Go' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Buy' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('heading', { name: 'Fares', level: 3 })).toBeTruthy();
+  });
+
+  it('gives a text its label alone, and the key with "_mle" where no localization is provided', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
-      <KorvelSemantics type="title" label="Plan" excludeChild={false}>
-        <span>child</span>
-      </KorvelSemantics>,
+      <>
+        <KorvelSemantics type="text" label="Departure 10:05">
+          <span>10:05</span>
+        </KorvelSemantics>
+        <KorvelSemantics
+          type="listElementButton"
+          label="Stop"
+          listElementParameters={{ elementPosition: 1, elementCount: 2 }}
+        >
+          <button>stop</button>
+        </KorvelSemantics>
+      </>,
     );
-    expect(screen.getByLabelText('Plan semantic_title_mle')).toBeTruthy();
+    expect(screen.getByText('Departure 10:05')).toBeTruthy();
+    expect(screen.queryByText('10:05', { ignore: '[aria-hidden] *, [aria-hidden]' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stop 1 from_semantcis_mle 2' })).toBeTruthy();
+    cleanup();
+    render(
+      <ul>
+        <KorvelSemantics
+          type="listElementText"
+          label="Main street"
+          listElementParameters={{ elementPosition: 2, elementCount: 4 }}
+        >
+          <li>
+            <span>Main st.</span>
+          </li>
+        </KorvelSemantics>
+      </ul>,
+    );
+    const item = screen.getByRole('listitem');
+    expect(item.getAttribute('aria-posinset')).toBe('2');
+    expect(screen.getByText('Main street').closest('li')).toBe(item);
     warn.mockRestore();
   });
 });

@@ -93,9 +93,24 @@ export {
   backButtonDispatcher,
   useBackButtonHandler,
 } from './navigation/back_button_dispatcher';
-export type { BackButtonHandler } from './navigation/back_button_dispatcher';
+export type {
+  BackButtonHandler,
+  BackButtonHandlerOptions,
+} from './navigation/back_button_dispatcher';
+export {
+  RouteActivityContext,
+  useRouteActive,
+  useRouteActivity,
+} from './navigation/route_activity';
+export type { RouteActivity } from './navigation/route_activity';
+export { TabStack, TabStackController } from './navigation/tab_stack';
+export type { TabStackProps, TabStackTab } from './navigation/tab_stack';
+export { DialogRoute, showDialog } from './navigation/dialog_route';
+export type { DialogName, DialogRouteOptions } from './navigation/dialog_route';
+export { consumeStartLink } from './navigation/start_link';
 
 export { OverlayEntry, OverlayState } from './overlay/overlay_state';
+export type { OverlayEntryOptions } from './overlay/overlay_state';
 export { OverlayContext, useMaybeOverlay, useOverlay } from './overlay/overlay_view';
 
 export {
@@ -111,6 +126,7 @@ export {
   useSnackBarMessenger,
 } from './snack_bar/snack_bar_messenger';
 export type {
+  SnackBarAction,
   SnackBarClosedReason,
   SnackBarController,
   SnackBarOptions,
@@ -120,6 +136,12 @@ export type { TopSnackBarController, TopSnackBarOptions } from './snack_bar/top_
 
 export { ExcludeSemantics, Semantics } from './semantics/semantics';
 export type { SemanticsProps } from './semantics/semantics';
+export {
+  roleHasPresentationalChildren,
+  roleTakesName,
+  semanticsProps,
+} from './semantics/semantics_props';
+export type { SemanticsAttributes, SemanticsOptions } from './semantics/semantics_props';
 export { Announcer, LiveRegion, announcer } from './semantics/announcer';
 export {
   AccessibilityFeatures,
@@ -164,6 +186,9 @@ export { ReorderableList, reorderTarget } from './widgets/reorderable_list';
 export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorderable_list';
 
 export { Offstage } from './widgets/offstage';
+export type { OffstageProps } from './widgets/offstage';
+export { TabBar, tabIds } from './widgets/tab_bar';
+export type { TabBarItem, TabBarProps } from './widgets/tab_bar';
 
 export { ViewContext, useViewContext } from './view_context';
 

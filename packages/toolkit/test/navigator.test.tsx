@@ -308,7 +308,9 @@ describe('focus and keyboard', () => {
           open guarded
         </button>
         <button
-          onClick={() => void showModalBottomSheet(nav, { builder: () => <span>sheet</span> })}
+          onClick={() =>
+            void showModalBottomSheet(nav, { label: 'Sheet', builder: () => <span>sheet</span> })
+          }
         >
           open sheet
         </button>

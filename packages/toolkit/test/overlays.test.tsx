@@ -1,15 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  DialogRoute,
+  LiveRegion,
   Navigator,
   NavigatorKey,
   OverlayEntry,
   PageRoute,
   SnackBarMessenger,
+  backButtonDispatcher,
   setAnimationsEnabled,
   showModalBottomSheet,
   showTopSnackBar,
+  useNavigator,
   useSnackBarMessenger,
 } from '../src';
 import type { SnackBarMessengerState, TopSnackBarController } from '../src';
@@ -67,6 +71,7 @@ describe('modal bottom sheet', () => {
       let result: Promise<unknown> | undefined;
       act(() => {
         result = showModalBottomSheet(nav, {
+          label: 'Sheet',
           builder: () => <span>sheet</span>,
           isDismissible,
           topRadius: 30,
@@ -211,5 +216,193 @@ describe('top snack bar', () => {
     act(() => second!.dismiss());
     act(() => void vi.advanceTimersByTime(550));
     expect(screen.queryByText('b')).toBeNull();
+  });
+});
+
+describe('dialog route', () => {
+  function Opener({ role }: { role: 'dialog' | 'alertdialog' }) {
+    const nav = useNavigator();
+    return (
+      <button
+        onClick={() =>
+          void nav.push(
+            new DialogRoute({
+              role,
+              ...(role === 'dialog' ? { label: 'Filter' } : { labelledBy: 'question' }),
+              builder: () => (
+                <>
+                  <h2 id="question">Delete the trip?</h2>
+                  <button onClick={() => nav.pop('cancel')}>Cancel</button>
+                  <button data-autofocus onClick={() => nav.pop('delete')}>
+                    Delete
+                  </button>
+                </>
+              ),
+            }),
+          )
+        }
+      >
+        open {role}
+      </button>
+    );
+  }
+
+  function setUp(role: 'dialog' | 'alertdialog') {
+    setAnimationsEnabled(false);
+    render(
+      <Navigator
+        initialRoute="home"
+        onGenerateRoute={(settings) =>
+          new PageRoute({ settings, builder: () => <Opener role={role} /> })
+        }
+      />,
+    );
+    const opener = screen.getByRole('button', { name: `open ${role}` });
+    opener.focus();
+    fireEvent.click(opener);
+    return opener;
+  }
+
+  it.each([
+    { role: 'dialog' as const, name: 'Filter', closesOnBarrier: true },
+    { role: 'alertdialog' as const, name: 'Delete the trip?', closesOnBarrier: false },
+  ])(
+    'is a named modal $role that takes first focus and gives it back',
+    async ({ role, name, closesOnBarrier }) => {
+      const opener = setUp(role);
+      const dialog = screen.getByRole(role, { name });
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Delete' }));
+      await act(async () => void fireEvent.click(screen.getByTestId('modal-barrier')));
+      expect(screen.queryByRole(role) === null).toBe(closesOnBarrier);
+      if (!closesOnBarrier) fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByRole(role)).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
+
+  it('names a sheet and moves focus onto it', () => {
+    setAnimationsEnabled(false);
+    const nav = setUpNavigator();
+    act(() => void showModalBottomSheet(nav, { label: 'Share', builder: () => <p>ways</p> }));
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Share' }));
+  });
+});
+
+describe('modal overlay entry', () => {
+  it('blocks keyboard and back as well as pointers, and gives focus back', async () => {
+    setAnimationsEnabled(false);
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        handlesBackButton
+        initialRoute="home"
+        onGenerateRoute={(settings) =>
+          new PageRoute({
+            settings,
+            builder: () => <button>{settings.name === 'home' ? 'search' : 'detail'}</button>,
+          })
+        }
+      />,
+    );
+    act(() => void key.currentState!.pushNamed('detail'));
+    const detail = screen.getByRole('button', { name: 'detail' });
+    detail.focus();
+    const wait = new OverlayEntry(() => <p>Loading</p>, { modal: { label: 'Please wait' } });
+    act(() => key.currentState!.overlay.insert(wait));
+    const panel = screen.getByRole('dialog', { name: 'Please wait' });
+    expect(document.activeElement).toBe(panel);
+    expect(detail.closest('[data-route-name]')!.hasAttribute('inert')).toBe(true);
+    await act(async () => expect(await backButtonDispatcher.invokeBack()).toBe(true));
+    expect(key.currentState!.routes).toHaveLength(2);
+    act(() => wait.remove());
+    expect(detail.closest('[data-route-name]')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(detail);
+    await act(async () => expect(await backButtonDispatcher.invokeBack()).toBe(true));
+    expect(key.currentState!.routes).toHaveLength(1);
+  });
+});
+
+describe('snack-bar actions and timing', () => {
+  function setUp(): SnackBarMessengerState {
+    let messenger: SnackBarMessengerState | undefined;
+    function Grab() {
+      messenger = useSnackBarMessenger();
+      return null;
+    }
+    render(
+      <SnackBarMessenger>
+        <Grab />
+      </SnackBarMessenger>,
+    );
+    return messenger!;
+  }
+
+  it('offers an action that closes the bar, in the live region of its politeness', async () => {
+    const messenger = setUp();
+    const undo = vi.fn();
+    let closed: Promise<string> | undefined;
+    act(() => {
+      closed = messenger.showSnackBar({
+        content: 'Trip deleted',
+        action: { label: 'Undo', onPressed: undo },
+        politeness: 'assertive',
+      }).closed;
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Trip deleted');
+    expect(screen.getByRole('status').textContent).toBe('');
+    fireEvent.click(within(alert).getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledOnce();
+    act(() => void vi.advanceTimersByTime(250));
+    await expect(closed).resolves.toBe('action');
+  });
+
+  it('holds its time while hovered or focused, and runs on with the time left', () => {
+    const messenger = setUp();
+    act(() => {
+      messenger.showSnackBar({
+        content: 'Saved',
+        durationMs: 2000,
+        action: { label: 'Open', onPressed: () => undefined },
+      });
+    });
+    act(() => void vi.advanceTimersByTime(250 + 1500));
+    const bar = screen.getByText('Saved').closest('[data-snack-bar]')!;
+    fireEvent.pointerEnter(bar);
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(bar.className).not.toMatch(/out/);
+    const action = screen.getByRole('button', { name: 'Open' });
+    fireEvent.focus(action);
+    fireEvent.pointerLeave(bar);
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(bar.className).not.toMatch(/out/);
+    fireEvent.blur(action);
+    act(() => void vi.advanceTimersByTime(499));
+    expect(bar.className).not.toMatch(/out/);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(bar.className).toMatch(/out/);
+  });
+});
+
+describe('top snack bar for everyone', () => {
+  it('is announced through the live region and holds its time while hovered', () => {
+    const nav = setUpNavigator();
+    render(<LiveRegion />);
+    act(() => void showTopSnackBar(nav.overlay, <span>Ticket ready</span>));
+    const polite = screen
+      .getAllByRole('status')
+      .find((region) => region.getAttribute('aria-live') === 'polite')!;
+    expect(polite.textContent).toBe('Ticket ready');
+    const bar = () =>
+      screen.getByText('Ticket ready', { ignore: '[role=status] *' }).parentElement!;
+    act(() => void vi.advanceTimersByTime(200));
+    fireEvent.pointerEnter(bar());
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(bar().dataset.phase).toBe('shown');
+    fireEvent.pointerLeave(bar());
+    act(() => void vi.advanceTimersByTime(6000));
+    expect(bar().dataset.phase).toBe('exiting');
   });
 });

@@ -155,7 +155,7 @@ describe('Semantics', () => {
         <LiveRegion />
       </>,
     );
-    expect(screen.getByText('Start').parentElement!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('Start').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText('Start Schaltfläche')).toBeTruthy();
     act(() => announcer.announce('Trip saved'));
     const live = screen

@@ -1,4 +1,6 @@
-import { Semantics, useViewContext } from '@rovena/toolkit';
+import { Semantics, semanticsProps, useViewContext } from '@rovena/toolkit';
+import type { SemanticsAttributes, SemanticsOptions } from '@rovena/toolkit';
+import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { BuildContextExtension } from '../localization/localization_context';
 
@@ -96,14 +98,105 @@ export function composeSemanticLabel(
   return label;
 }
 
+/**
+ * The role, name and states of an element of this kind. The name is the element's own text (euro
+ * sign spoken as "Euro") without a word for its kind, which the role says; place and state are
+ * ARIA states where the role has them, words of the name where it has none.
+ */
+export function korvelSemanticsOptions(
+  trans: (key: string) => string,
+  parameters: SemanticLabelParameters,
+): SemanticsOptions {
+  const name = (parameters.label ?? '').replaceAll('€', 'Euro');
+  const inactive = parameters.isActive === false;
+  const withWords = (...words: string[]) => [name, ...words].filter(Boolean).join(' ');
+  const list = parameters.listElementParameters;
+  const place = list
+    ? `${list.elementPosition} ${trans('from_semantcis')} ${list.elementCount}`
+    : undefined;
+  switch (parameters.type ?? SemanticType.button) {
+    case 'button':
+      return {
+        elementRole: 'button',
+        name,
+        selected: parameters.isSelected || undefined,
+        disabled: inactive,
+      };
+    case 'buttonDisabled':
+      return { elementRole: 'button', name, disabled: true };
+    case 'listElementText':
+      // A list item only with its place in a list: a list item needs a list around it.
+      return {
+        role: list ? 'listitem' : undefined,
+        name: withWords(inactive ? trans('inactive_semantics') : ''),
+        positionInSet: list?.elementPosition,
+        setSize: list?.elementCount,
+      };
+    case 'listElementButton':
+      // A button has no place in a set of its own: its list's place is part of its name.
+      return { elementRole: 'button', name: withWords(place ?? ''), disabled: inactive };
+    case 'tab':
+      return {
+        role: 'tab',
+        name,
+        selected: parameters.tabs?.isTabActive ?? parameters.isSelected ?? false,
+        positionInSet: parameters.tabs?.tabPosition,
+        setSize: parameters.tabs?.tabCount,
+        disabled: inactive,
+      };
+    case 'checkBox':
+    case 'checkButton':
+      return {
+        role: 'checkbox',
+        name,
+        checked: parameters.isSelected ?? false,
+        disabled: inactive,
+      };
+    case 'toggle':
+      return {
+        elementRole: 'button',
+        name,
+        pressed: parameters.isToggleActive ?? false,
+        disabled: inactive,
+      };
+    case 'collapse':
+      return {
+        elementRole: 'button',
+        name,
+        expanded: !(parameters.isCollapsed ?? false),
+        disabled: inactive,
+      };
+    case 'title':
+      return {
+        role: 'heading',
+        level: 2,
+        name: withWords(inactive ? trans('inactive_semantics') : ''),
+      };
+    case 'text':
+      return { name: withWords(inactive ? trans('inactive_semantics') : '') };
+  }
+}
+
+/** The ARIA attributes of an element of this kind, to spread on the element itself. */
+export function useKorvelSemanticsProps(parameters: SemanticLabelParameters): SemanticsAttributes {
+  const context = useViewContext();
+  return semanticsProps(
+    korvelSemanticsOptions((key) => BuildContextExtension.trans(context, key), parameters),
+  );
+}
+
 export interface KorvelSemanticsProps extends SemanticLabelParameters {
+  /** The element that gets the semantics: a native `<button>` for the button kinds. */
   children?: ReactNode;
   /** The wrapped view's own accessibility information is hidden (default). */
   excludeChild?: boolean;
   container?: boolean;
 }
 
-/** Gives the wrapped view its one composed accessibility label. */
+/**
+ * Gives the wrapped element its role, name and states. They go onto the element itself, so a
+ * wrapped button stays a button that can be reached and pressed.
+ */
 export function KorvelSemantics({
   children,
   excludeChild = true,
@@ -111,18 +204,26 @@ export function KorvelSemantics({
   ...parameters
 }: KorvelSemanticsProps) {
   const context = useViewContext();
-  const label = composeSemanticLabel(
+  const { name, elementRole, role, level, ...states } = korvelSemanticsOptions(
     (key) => BuildContextExtension.trans(context, key),
     parameters,
   );
+  // A heading element keeps its own level.
+  const heading = role === 'heading' && isHeadingElement(children);
   return (
     <Semantics
-      label={label}
-      selected={parameters.isSelected ?? false}
+      {...states}
+      label={name}
+      role={heading ? undefined : (role ?? elementRole)}
+      level={heading ? undefined : level}
       container={container}
       excludeChildren={excludeChild}
     >
       {children}
     </Semantics>
   );
+}
+
+function isHeadingElement(children: ReactNode): boolean {
+  return isValidElement(children) && /^h[1-6]$/.test(String(children.type));
 }

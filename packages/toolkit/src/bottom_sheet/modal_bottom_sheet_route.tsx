@@ -1,24 +1,32 @@
 import { useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { ModalRoute } from '../navigation/route';
+import type { DialogName } from '../navigation/dialog_route';
+import { keepTabInside } from '../navigation/focus_trap';
 import type { RouteFrameProps, RouteSettings } from '../navigation/route';
 import type { NavigatorState } from '../navigation/navigator_state';
+import { useKeyboardScrollable } from '../widgets/use_keyboard_scrollable';
 import styles from './modal_bottom_sheet.module.css';
 
-export interface ModalBottomSheetOptions {
+export type ModalBottomSheetOptions = DialogName & {
   builder: () => ReactNode;
   /** A tap on the scrim closes the sheet. */
   isDismissible?: boolean;
-  /** Dragging the sheet down closes it. */
+  /**
+   * Dragging the sheet down closes it: from its handle, or from its content while the content is
+   * scrolled to the top (else a finger scrolls the content).
+   */
   enableDrag?: boolean;
+  /** The handle strip at the top; shown when the sheet can be dragged. */
+  showDragHandle?: boolean;
   /** Radius of the two top corners, in CSS pixels. */
   topRadius?: number;
   backgroundColor?: string;
   barrierColor?: string;
   settings?: RouteSettings;
-}
+};
 
 /** Share of the sheet's height, or speed in px/s, past which a drag closes the sheet. */
 const closeFraction = 0.5;
@@ -42,6 +50,11 @@ export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
     return 200;
   }
 
+  /** The sheet itself takes focus, so that its name is read first. */
+  override initialFocus(host: HTMLElement): HTMLElement | undefined {
+    return host.querySelector<HTMLElement>('[aria-modal="true"]') ?? undefined;
+  }
+
   buildPage(): ReactNode {
     return this.options.builder();
   }
@@ -63,27 +76,67 @@ function BottomSheetFrame({
     backgroundColor,
     barrierColor,
   } = route.options;
+  const showHandle = route.options.showDragHandle ?? enableDrag;
   const sheetRef = useRef<HTMLDivElement>(null);
+  const handleRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const [dragOffset, setDragOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  useKeyboardScrollable(scrollerRef);
+  // How the press began: on the handle, or on content scrolled to its top, a drag moves the sheet.
+  const press = useRef({ fromHandle: false, contentAtTop: true, moves: false, decided: false });
   const close = () => {
     if (route.isCurrent) route.navigator?.pop();
   };
-  const handlers = useGestures({
+  const settle = () => {
+    press.current.moves = false;
+    setDragging(false);
+    setDragOffset(0);
+  };
+  const gestures = useGestures({
     dragAxis: 'vertical',
-    onDragStart: () => setDragging(true),
-    onDragUpdate: ({ total }) => setDragOffset(Math.max(0, total.y)),
+    onDragStart: () => {
+      const p = press.current;
+      p.moves = p.fromHandle || p.contentAtTop;
+      p.decided = p.fromHandle;
+    },
+    onDragUpdate: ({ total }) => {
+      const p = press.current;
+      if (!p.moves) return;
+      if (!p.decided) {
+        // A drag up from the content scrolls the content, never the sheet.
+        if (total.y < 0) {
+          p.moves = false;
+          return;
+        }
+        p.decided = true;
+      }
+      setDragging(true);
+      setDragOffset(Math.max(0, total.y));
+    },
     onDragEnd: ({ total, velocity }) => {
-      setDragging(false);
+      if (!press.current.moves) return;
       const height = sheetRef.current?.getBoundingClientRect().height ?? 0;
-      if (velocity.y > closeVelocity || (height > 0 && total.y > height * closeFraction)) close();
-      else setDragOffset(0);
+      if (velocity.y > closeVelocity || (height > 0 && total.y > height * closeFraction)) {
+        setDragging(false);
+        close();
+      } else settle();
     },
-    onDragCancel: () => {
-      setDragging(false);
-      setDragOffset(0);
-    },
+    onDragCancel: settle,
   });
+  const handlers = {
+    ...gestures,
+    onPointerDown: (event: ReactPointerEvent<Element>) => {
+      press.current = {
+        fromHandle: handleRef.current?.contains(event.target as Node) ?? false,
+        contentAtTop: (scrollerRef.current?.scrollTop ?? 0) <= 0,
+        moves: false,
+        decided: false,
+      };
+      gestures.onPointerDown(event);
+    },
+  };
   const duration = effectiveDuration(
     status === 'exiting' ? route.reverseTransitionDuration : route.transitionDuration,
   );
@@ -122,9 +175,23 @@ function BottomSheetFrame({
         style={sheetStyle}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={keepTabInside}
+        {...('label' in route.options
+          ? { 'aria-label': route.options.label }
+          : { 'aria-labelledby': route.options.labelledBy })}
         {...(enableDrag ? handlers : {})}
       >
-        {page}
+        {showHandle && <div ref={handleRef} className={styles.handle} data-sheet-handle="" />}
+        <div
+          ref={scrollerRef}
+          className={styles.content}
+          // At the top, a finger moving down drags the sheet; else it scrolls the content.
+          style={{ touchAction: enableDrag && atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
+          onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+        >
+          {page}
+        </div>
       </div>
     </div>
   );

@@ -41,6 +41,10 @@ export interface GestureCallbacks {
   onDragStart?: (position: Offset) => void;
   onDragUpdate?: (details: DragUpdateDetails) => void;
   onDragEnd?: (details: DragEndDetails) => void;
+  /**
+   * The drag was cancelled (the system took the pointer, a second finger came). Without this
+   * callback a cancelled drag ends as a release without speed, so that it comes to rest.
+   */
   onDragCancel?: () => void;
   onPinchStart?: (focalPoint: Offset) => void;
   onPinchUpdate?: (details: PinchUpdateDetails) => void;
@@ -80,6 +84,12 @@ function velocityOf(samples: { t: number; p: Offset }[]): Offset {
   return { x: (last.p.x - first.p.x) / seconds, y: (last.p.y - first.p.y) / seconds };
 }
 
+/** Sends the pointer's further events to the element. */
+function capture(element: Element, pointerId: number): void {
+  if (element.isConnected && !element.hasPointerCapture?.(pointerId))
+    element.setPointerCapture?.(pointerId);
+}
+
 export interface PointerHandlers {
   onPointerDown: (event: ReactPointerEvent<Element>) => void;
   onPointerMove: (event: ReactPointerEvent<Element>) => void;
@@ -105,10 +115,13 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     longPressed: false,
     cancelledTap: false,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** Stops following the pointer outside the element (before a drag captures it). */
+    unfollow: undefined as (() => void) | undefined,
   });
   useEffect(
     () => () => {
       if (state.current.timer) clearTimeout(state.current.timer);
+      state.current.unfollow?.();
     },
     [],
   );
@@ -119,14 +132,32 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     s.timer = undefined;
   };
 
+  /** Ends a drag that did not end by a release, so that what it moved comes to rest. */
+  const cancelDrag = (tracked: Tracked | undefined) => {
+    const s = state.current;
+    if (!s.dragging) return;
+    s.dragging = false;
+    const callbacks = ref.current;
+    if (callbacks.onDragCancel) callbacks.onDragCancel();
+    else {
+      const axis = callbacks.dragAxis ?? 'free';
+      callbacks.onDragEnd?.({
+        velocity: { x: 0, y: 0 },
+        total: tracked
+          ? onAxis(axis, {
+              x: tracked.current.x - tracked.start.x,
+              y: tracked.current.y - tracked.start.y,
+            })
+          : { x: 0, y: 0 },
+      });
+    }
+  };
+
   const startPinch = () => {
     const s = state.current;
     const [a, b] = [...s.pointers.values()];
     if (!a || !b) return;
-    if (s.dragging) {
-      s.dragging = false;
-      ref.current.onDragCancel?.();
-    }
+    cancelDrag(a);
     s.cancelledTap = true;
     clearTimer();
     s.pinching = true;
@@ -138,6 +169,8 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
   const reset = () => {
     const s = state.current;
     clearTimer();
+    s.unfollow?.();
+    s.unfollow = undefined;
     s.pointers.clear();
     s.dragging = false;
     s.pinching = false;
@@ -145,7 +178,7 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     s.cancelledTap = false;
   };
 
-  return {
+  const handlers: PointerHandlers = {
     onPointerDown(event) {
       const s = state.current;
       const p = { x: event.clientX, y: event.clientY };
@@ -156,9 +189,10 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       s.pointers.set(event.pointerId, {
         start: p,
         current: p,
+        // Runs in the pointer handler, not during render.
+        // eslint-disable-next-line react-hooks/purity
         samples: [{ t: performance.now(), p }],
       });
-      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
       if (s.pointers.size === 1) {
         if (ref.current.onLongPress) {
           s.timer = setTimeout(() => {
@@ -168,7 +202,9 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
             ref.current.onLongPress?.(p);
           }, longPressTimeout);
         }
+        follow(event.currentTarget as Element, event.pointerId);
       } else if (s.pointers.size === 2 && (ref.current.onPinchUpdate || ref.current.onPinchStart)) {
+        for (const id of s.pointers.keys()) capture(event.currentTarget as Element, id);
         startPinch();
       } else {
         s.cancelledTap = true;
@@ -210,6 +246,8 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
         clearTimer();
         if (!ref.current.onDragUpdate && !ref.current.onDragStart && !ref.current.onDragEnd) return;
         s.dragging = true;
+        // Captured only now that it drags (see `follow`).
+        capture(event.currentTarget as Element, event.pointerId);
         ref.current.onDragStart?.(tracked.start);
       }
       ref.current.onDragUpdate?.({
@@ -247,13 +285,53 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       }
       reset();
     },
-    onPointerCancel() {
+    onPointerCancel(event) {
       const s = state.current;
-      if (s.dragging) ref.current.onDragCancel?.();
+      cancelDrag(s.pointers.get(event.pointerId));
       if (s.pinching) ref.current.onPinchEnd?.();
       reset();
     },
   };
+
+  /**
+   * Until a drag starts and captures the pointer, its moves and release outside the element are
+   * followed on the document (a swipe from a thin edge strip leaves the strip at once). The
+   * pointer is not captured at the press, since a captured press sends a tap's click to this
+   * element instead of the button under the pointer.
+   */
+  const follow = (element: Element, pointerId: number) => {
+    const s = state.current;
+    s.unfollow?.();
+    const document = element.ownerDocument;
+    const outside = (event: PointerEvent) =>
+      event.pointerId === pointerId && !element.contains(event.target as Node | null);
+    const asReact = (event: PointerEvent) =>
+      ({
+        pointerId: event.pointerId,
+        clientX: event.clientX,
+        clientY: event.clientY,
+        currentTarget: element,
+      }) as unknown as ReactPointerEvent<Element>;
+    const onMove = (event: PointerEvent) => {
+      if (outside(event)) handlers.onPointerMove(asReact(event));
+    };
+    const onUp = (event: PointerEvent) => {
+      if (outside(event)) handlers.onPointerUp(asReact(event));
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (outside(event)) handlers.onPointerCancel(asReact(event));
+    };
+    document.addEventListener('pointermove', onMove);
+    document.addEventListener('pointerup', onUp);
+    document.addEventListener('pointercancel', onCancel);
+    s.unfollow = () => {
+      document.removeEventListener('pointermove', onMove);
+      document.removeEventListener('pointerup', onUp);
+      document.removeEventListener('pointercancel', onCancel);
+    };
+  };
+
+  return handlers;
 }
 
 export interface GestureDetectorProps

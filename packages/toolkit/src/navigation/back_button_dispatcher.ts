@@ -1,14 +1,30 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { RouteActivityContext } from './route_activity';
 
 /** Answers true when it handled the back press (popped or swallowed it). */
 export type BackButtonHandler = () => boolean | Promise<boolean>;
+
+export interface BackButtonHandlerOptions {
+  /** Handlers deeper in the route tree are asked first; among equals, the one added last. */
+  depth?: number;
+  /** Asked at each press: a handler that is not active is passed over. */
+  isActive?: () => boolean;
+}
+
+interface Registration {
+  handler: BackButtonHandler;
+  depth: number;
+  isActive: () => boolean;
+  order: number;
+}
 
 const guardKey = 'rovenaBackGuard';
 
 /**
  * The browser's back button and back gesture as the app's back button. One extra history entry
- * (the guard) sits above the app's own entry; a back press lands on the app's entry, the handlers
- * are asked (the one added last first), and the guard is put back when one of them handled it.
+ * (the guard) sits above the app's own entry; a back press lands on the app's entry, the active
+ * handlers are asked (the innermost first, among equals the one added last), and the guard is put
+ * back when one of them handled it.
  *
  * Leaving the app: when no handler handles the press, the app does not put the guard back and goes
  * one entry further back, which returns to the page before the app, or, in an installed app at the
@@ -16,23 +32,32 @@ const guardKey = 'rovenaBackGuard';
  * user gesture, so the guard is (re-)armed on the next pointer or key press.
  */
 export class BackButtonDispatcher {
-  private readonly _handlers: BackButtonHandler[] = [];
+  private readonly _handlers: Registration[] = [];
+  private _nextOrder = 0;
   private _armed = false;
   private _window: Window | undefined;
 
   /** Adds a handler; returns the function that removes it. */
-  addHandler(handler: BackButtonHandler): () => void {
-    this._handlers.push(handler);
+  addHandler(handler: BackButtonHandler, options: BackButtonHandlerOptions = {}): () => void {
+    const registration: Registration = {
+      handler,
+      depth: options.depth ?? 0,
+      isActive: options.isActive ?? (() => true),
+      order: this._nextOrder++,
+    };
+    this._handlers.push(registration);
     return () => {
-      const index = this._handlers.lastIndexOf(handler);
+      const index = this._handlers.indexOf(registration);
       if (index >= 0) this._handlers.splice(index, 1);
     };
   }
 
   /** A back press: true when a handler handled it, false when it leaves the app. */
   async invokeBack(): Promise<boolean> {
-    for (const handler of [...this._handlers].reverse()) {
-      if (await handler()) return true;
+    const ordered = [...this._handlers].sort((a, b) => b.depth - a.depth || b.order - a.order);
+    for (const registration of ordered) {
+      if (!this._handlers.includes(registration) || !registration.isActive()) continue;
+      if (await registration.handler()) return true;
     }
     return false;
   }
@@ -78,11 +103,25 @@ function isGuard(state: unknown): boolean {
 
 export const backButtonDispatcher = new BackButtonDispatcher();
 
-/** A back-button handler while the view is mounted, asked before the handlers added earlier. */
+/**
+ * A back-button handler while the view is mounted. It counts only while the view's route is
+ * current and shown (a page under a dialog or in a hidden tab never takes the press), and it is
+ * asked before the handlers of the routes around it.
+ */
 export function useBackButtonHandler(handler: BackButtonHandler): void {
+  const { shown, depth } = useContext(RouteActivityContext);
   const ref = useRef(handler);
-  useEffect(() => {
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
     ref.current = handler;
+    shownRef.current = shown;
   });
-  useEffect(() => backButtonDispatcher.addHandler(() => ref.current()), []);
+  useEffect(
+    () =>
+      backButtonDispatcher.addHandler(() => ref.current(), {
+        depth,
+        isActive: () => shownRef.current,
+      }),
+    [depth],
+  );
 }

@@ -13,6 +13,7 @@ import { ErrorBoundary } from '../image/error_boundary';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { useListenable } from '../listenable/use_listenable';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
+import { announcer } from '../semantics/announcer';
 import { backButtonDispatcher } from './back_button_dispatcher';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
@@ -20,6 +21,7 @@ import { NavigatorState } from './navigator_state';
 import type { RouteEntry, RouteFactory } from './navigator_state';
 import { ModalRoute } from './route';
 import type { Route, WillPopCallback } from './route';
+import { RouteActivityContext, useProvidedActivity } from './route_activity';
 import styles from './navigator.module.css';
 
 export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -37,13 +39,16 @@ export interface NavigatorProps {
   className?: string;
 }
 
-/** Which entries are seen: the top ones down to the first opaque route that has moved in. */
-function visibleFlags(entries: readonly RouteEntry[]): boolean[] {
+/**
+ * Which entries are seen: the top ones down to the first opaque route that has moved in. While
+ * the top route is swiped away, the route below it shows too.
+ */
+function visibleFlags(entries: readonly RouteEntry[], top: number, swiping: boolean): boolean[] {
   const flags = entries.map(() => false);
   for (let i = entries.length - 1; i >= 0; i--) {
     flags[i] = true;
     const entry = entries[i]!;
-    if (entry.status === 'idle' && entry.route.opaque) break;
+    if (entry.status === 'idle' && entry.route.opaque && !(swiping && i === top)) break;
   }
   return flags;
 }
@@ -68,7 +73,12 @@ function isFocusable(element: Element | null): element is HTMLElement {
  * gives it back to what last had it inside that route. Focus that is elsewhere (another navigator,
  * an input outside the app's stacks) is left alone.
  */
-function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, first: boolean) {
+function useRouteFocus(
+  host: RefObject<HTMLDivElement | null>,
+  route: Route,
+  isTop: boolean,
+  first: boolean,
+) {
   const lastFocused = useRef<Element | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
   useLayoutEffect(() => {
@@ -78,7 +88,12 @@ function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, f
     if (!element || !isTop || previous === true) return;
     // The first route of a navigator is there from the start and takes no focus.
     if (previous === undefined && first) return;
+    // A pushed page says what it is; a dialog says it by its name when it takes focus.
+    const title = route.title;
+    if (previous === undefined && route.opaque && title) announcer.announce(title);
     const active = element.ownerDocument.activeElement;
+    // A view of the new route that focused itself (autoFocus) keeps it.
+    if (active && active !== element && element.contains(active)) return;
     const stack = element.parentElement;
     const ours =
       !active || active === element.ownerDocument.body || (stack?.contains(active) ?? false);
@@ -86,8 +101,12 @@ function useRouteFocus(host: RefObject<HTMLDivElement | null>, isTop: boolean, f
     const target = lastFocused.current;
     if (target && target !== element && element.contains(target) && isFocusable(target))
       target.focus();
-    else focusHost(element);
-  }, [host, isTop, first]);
+    else if (previous === undefined) {
+      const initial = route.initialFocus(element);
+      if (initial) initial.focus();
+      else focusHost(element);
+    } else focusHost(element);
+  }, [host, route, isTop, first]);
   return (event: FocusEvent) => {
     lastFocused.current = event.target;
   };
@@ -110,15 +129,20 @@ function RouteHost({
   visible,
   isTop,
   first,
+  blocked,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
   first: boolean;
+  /** A modal overlay entry is above the routes: none takes input. */
+  blocked: boolean;
 }) {
   const { route, status } = entry;
   const host = useRef<HTMLDivElement>(null);
-  const onFocus = useRouteFocus(host, isTop, first);
+  const onFocus = useRouteFocus(host, route, isTop, first);
+  const parent = useContext(RouteActivityContext);
+  const activity = useProvidedActivity(parent.shown && isTop && !blocked, parent.depth + 1);
   // Escape closes what the back button would close: a dialog, sheet or other see-through route.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape' || event.defaultPrevented || !isTop || route.opaque) return;
@@ -127,28 +151,29 @@ function RouteHost({
   };
   return (
     <RouteContext.Provider value={route}>
-      <div
-        ref={host}
-        className={styles.route}
-        style={visible ? undefined : { visibility: 'hidden' }}
-        // Only the top route takes input: a page under a dialog stays visible but unreachable.
-        inert={!isTop}
-        aria-hidden={visible ? undefined : true}
-        onKeyDown={onKeyDown}
-        onFocus={onFocus}
-        data-route-name={route.name}
-        data-route-status={status}
-      >
-        {route.renderFrame({
-          // A page that fails shows the error view in its place; the rest of the app stays.
-          page: (
-            <ErrorBoundary>
-              <RoutePage route={route} />
-            </ErrorBoundary>
-          ),
-          status: entry.replaced ? 'idle' : status,
-        })}
-      </div>
+      <RouteActivityContext.Provider value={activity}>
+        <div
+          ref={host}
+          className={styles.route}
+          style={visible ? undefined : { visibility: 'hidden' }}
+          // Only the top route takes input: a page under a dialog stays visible but unreachable.
+          inert={!isTop || blocked}
+          onKeyDown={onKeyDown}
+          onFocus={onFocus}
+          data-route-name={route.name}
+          data-route-status={status}
+        >
+          {route.renderFrame({
+            // A page that fails shows the error view in its place; the rest of the app stays.
+            page: (
+              <ErrorBoundary>
+                <RoutePage route={route} />
+              </ErrorBoundary>
+            ),
+            status: entry.replaced ? 'idle' : status,
+          })}
+        </div>
+      </RouteActivityContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -181,14 +206,24 @@ export function Navigator({
 
   useDisposeWhenGone(() => state.dispose());
 
+  const activity = useContext(RouteActivityContext);
+  const shown = useRef(activity.shown);
+  useLayoutEffect(() => {
+    shown.current = activity.shown;
+  });
   useEffect(() => {
     if (!handlesBackButton) return;
-    return backButtonDispatcher.addHandler(() => state.maybePop());
-  }, [state, handlesBackButton]);
+    return backButtonDispatcher.addHandler(() => state.maybePop(), {
+      depth: activity.depth,
+      isActive: () => shown.current,
+    });
+  }, [state, handlesBackButton, activity.depth]);
 
   const entries = useListenable(state, (s) => s.entries);
-  const visible = visibleFlags(entries);
+  const swiping = useListenable(state, (s) => s.userGestureInProgress);
+  const blocked = useListenable(state.overlay, (o) => o.hasModalEntry);
   const top = topIndex(entries);
+  const visible = visibleFlags(entries, top, swiping);
   return (
     <NavigatorContext.Provider value={state}>
       <OverlayContext.Provider value={state.overlay}>
@@ -200,6 +235,7 @@ export function Navigator({
               visible={visible[index]!}
               isTop={index === top}
               first={index === 0}
+              blocked={blocked}
             />
           ))}
           <OverlayEntries overlay={state.overlay} />

@@ -39,6 +39,7 @@ export class NavigatorState extends ChangeNotifier {
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
   private _config: NavigatorConfig = {};
   private _initialized = false;
+  private _userGestureInProgress = false;
   readonly overlay = new OverlayState();
 
   constructor(readonly parent: NavigatorState | undefined = undefined) {
@@ -71,6 +72,23 @@ export class NavigatorState extends ChangeNotifier {
   get currentRoute(): Route | undefined {
     const routes = this.routes;
     return routes[routes.length - 1];
+  }
+
+  /** The current route is being swiped away by hand: the route below it shows. */
+  get userGestureInProgress(): boolean {
+    return this._userGestureInProgress;
+  }
+
+  didStartUserGesture(): void {
+    if (this._userGestureInProgress) return;
+    this._userGestureInProgress = true;
+    this._changed();
+  }
+
+  didStopUserGesture(): void {
+    if (!this._userGestureInProgress) return;
+    this._userGestureInProgress = false;
+    this._changed();
   }
 
   /** Pushes the initial route once; later calls do nothing. */

@@ -46,6 +46,19 @@ export abstract class Route<T = unknown> {
   /** The frame around the page: its transition, barrier and position. */
   abstract renderFrame(props: RouteFrameProps): ReactNode;
 
+  /** What the route shows, announced when it is pushed. */
+  get title(): string | undefined {
+    return undefined;
+  }
+
+  /**
+   * Where keyboard focus goes when the route comes on top; none focuses the route's own box.
+   * Dialogs focus their first control.
+   */
+  initialFocus(_host: HTMLElement): HTMLElement | undefined {
+    return undefined;
+  }
+
   /** An opaque route hides the routes below it once it has moved in. */
   get opaque(): boolean {
     return true;

@@ -35,13 +35,17 @@ export interface PageRouteOptions {
 export class PageRoute<T = unknown> extends ModalRoute<T> {
   readonly builder: RouteBuilder;
   readonly fullscreenDialog: boolean;
-  readonly title: string | undefined;
+  private readonly _title: string | undefined;
 
   constructor(options: PageRouteOptions) {
     super(options.settings);
     this.builder = options.builder;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
-    this.title = options.title;
+    this._title = options.title;
+  }
+
+  override get title(): string | undefined {
+    return this._title;
   }
 
   get maintainState(): boolean {
@@ -75,14 +79,20 @@ function SwipeBackFrame({ route, page, status }: RouteFrameProps & { route: Page
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   // Guards are added after the first render, so the gesture checks for them when it starts.
+  // While the page follows the finger, the page below shows through where it has moved away.
   const handlers = useGestures({
     dragAxis: 'horizontal',
-    onDragStart: () => setDragging(route.popGestureEnabled),
+    onDragStart: () => {
+      const enabled = route.popGestureEnabled;
+      setDragging(enabled);
+      if (enabled) route.navigator?.didStartUserGesture();
+    },
     onDragUpdate: ({ total }) => {
       if (route.popGestureEnabled) setOffset(Math.max(0, total.x));
     },
     onDragEnd: ({ total, velocity }) => {
       setDragging(false);
+      route.navigator?.didStopUserGesture();
       if (!route.popGestureEnabled) return;
       const width = frame.current?.getBoundingClientRect().width ?? 0;
       if (velocity.x > swipeBackVelocity || (width > 0 && total.x > width * swipeBackFraction))
@@ -92,6 +102,7 @@ function SwipeBackFrame({ route, page, status }: RouteFrameProps & { route: Page
     onDragCancel: () => {
       setDragging(false);
       setOffset(0);
+      route.navigator?.didStopUserGesture();
     },
   });
   const duration =

@@ -1,13 +1,29 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../listenable/change_notifier';
 
+export interface OverlayEntryOptions {
+  /**
+   * The entry takes all input while it is inserted: pointers, keyboard and the back button
+   * (a please-wait panel). It needs a name, which it gets as a modal dialog.
+   */
+  modal?: { label: string };
+}
+
 /** One layer above a navigator's routes. It knows whether it is inserted in an overlay. */
 export class OverlayEntry extends ChangeNotifier {
   private _overlay: OverlayState | undefined;
+  private _focusedWhenInserted: Element | null = null;
   private _version = 0;
 
-  constructor(readonly builder: () => ReactNode) {
+  constructor(
+    readonly builder: () => ReactNode,
+    readonly options: OverlayEntryOptions = {},
+  ) {
     super();
+  }
+
+  get modal(): boolean {
+    return this.options.modal !== undefined;
   }
 
   /** Inserted in an overlay (and so shown). */
@@ -33,9 +49,16 @@ export class OverlayEntry extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What had keyboard focus when the entry was inserted: a modal entry gives it back. */
+  get focusedWhenInserted(): Element | null {
+    return this._focusedWhenInserted;
+  }
+
   /** @internal */
   attach(overlay: OverlayState | undefined): void {
     this._overlay = overlay;
+    // Taken before the routes below turn inert, which moves focus away from them.
+    if (overlay) this._focusedWhenInserted = globalThis.document?.activeElement ?? null;
   }
 }
 
@@ -44,6 +67,11 @@ export class OverlayState extends ChangeNotifier {
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
+  }
+
+  /** A modal entry is inserted: the routes below take no input. */
+  get hasModalEntry(): boolean {
+    return this._entries.some((entry) => entry.modal);
   }
 
   insert(entry: OverlayEntry, options: { below?: OverlayEntry; above?: OverlayEntry } = {}): void {

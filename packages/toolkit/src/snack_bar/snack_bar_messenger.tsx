@@ -7,7 +7,12 @@ import { ChangeNotifier } from '../listenable/change_notifier';
 import { useListenable } from '../listenable/use_listenable';
 import styles from './snack_bar.module.css';
 
-export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss';
+export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss' | 'action';
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
 
 export interface SnackBarOptions {
   content: ReactNode;
@@ -18,6 +23,10 @@ export interface SnackBarOptions {
   borderRadius?: string;
   behavior?: 'floating' | 'fixed';
   dismissDirection?: 'down' | 'horizontal' | 'none';
+  /** A button on the bar; pressing it closes the bar with the reason 'action'. */
+  action?: SnackBarAction;
+  /** How screen readers are told: after what they read (polite, default) or at once. */
+  politeness?: 'polite' | 'assertive';
 }
 
 export interface SnackBarController {
@@ -49,6 +58,9 @@ export class SnackBarMessengerState extends ChangeNotifier {
   private _queue: Request[] = [];
   private _current: Shown | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** While the shown bar is displayed: when its time runs out, or what is left while held. */
+  private _display: { endsAt: number } | { left: number } | undefined;
+  private readonly _holds = new Set<string>();
 
   get current(): Shown | undefined {
     return this._current;
@@ -96,6 +108,23 @@ export class SnackBarMessengerState extends ChangeNotifier {
     this._finish(reason);
   }
 
+  /**
+   * Holds the shown bar's time while a pointer is over it or focus is in it (`reason` names the
+   * hold); the time left runs on once every hold is released.
+   */
+  holdTimer(reason: string, held: boolean): void {
+    if (held) this._holds.add(reason);
+    else this._holds.delete(reason);
+    const display = this._display;
+    if (!display) return;
+    if (this._holds.size > 0 && 'endsAt' in display) {
+      this._clearTimer();
+      this._display = { left: Math.max(0, display.endsAt - Date.now()) };
+    } else if (this._holds.size === 0 && 'left' in display) {
+      this._runDisplay(display.left);
+    }
+  }
+
   clearSnackBars(): void {
     this._queue = [];
     this.removeCurrentSnackBar();
@@ -113,6 +142,7 @@ export class SnackBarMessengerState extends ChangeNotifier {
 
   private _finish(reason: SnackBarClosedReason): void {
     this._clearTimer();
+    this._holds.clear();
     const current = this._current;
     this._current = undefined;
     current?.request.resolve(reason);
@@ -130,10 +160,9 @@ export class SnackBarMessengerState extends ChangeNotifier {
       if (this._current?.request !== request) return;
       this._current = { request, status: 'shown' };
       this._changed();
-      this._timer = setTimeout(
-        () => this.hideCurrentSnackBar('timeout'),
-        request.options.durationMs ?? defaultSnackBarDuration,
-      );
+      const duration = request.options.durationMs ?? defaultSnackBarDuration;
+      if (this._holds.size > 0) this._display = { left: duration };
+      else this._runDisplay(duration);
     };
     this._current = { request, status: enter > 0 ? 'entering' : 'shown' };
     if (enter > 0) {
@@ -144,9 +173,15 @@ export class SnackBarMessengerState extends ChangeNotifier {
     }
   }
 
+  private _runDisplay(ms: number): void {
+    this._display = { endsAt: Date.now() + ms };
+    this._timer = setTimeout(() => this.hideCurrentSnackBar('timeout'), ms);
+  }
+
   private _clearTimer(): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = undefined;
+    this._display = undefined;
   }
 
   private _changed(): void {
@@ -197,14 +232,35 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
     shown.status === 'entering' ? styles.in : '',
     shown.status === 'exiting' ? styles.out : '',
   ].join(' ');
+  const action = options.action;
   return (
     <div
       className={className}
       style={style}
       data-snack-bar=""
       {...(direction === 'none' ? {} : handlers)}
+      // Its time stands still while someone reads it or reaches for its action.
+      onPointerEnter={() => messenger.holdTimer('hover', true)}
+      onPointerLeave={() => messenger.holdTimer('hover', false)}
+      onFocus={() => messenger.holdTimer('focus', true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+          messenger.holdTimer('focus', false);
+      }}
     >
-      {options.content}
+      <div className={styles.content}>{options.content}</div>
+      {action && (
+        <button
+          type="button"
+          className={styles.action}
+          onClick={() => {
+            action.onPressed();
+            messenger.hideCurrentSnackBar('action');
+          }}
+        >
+          {action.label}
+        </button>
+      )}
     </div>
   );
 }
@@ -218,9 +274,14 @@ export function SnackBarMessenger({ children }: { children?: ReactNode }) {
     <MessengerContext.Provider value={messenger}>
       <div className={styles.host}>
         {children}
-        {/* The live region is there before a snack bar comes, so that screen readers read each. */}
+        {/* The live regions are there before a snack bar comes, so that screen readers read each. */}
         <div className={styles.area} role="status">
-          {current && (
+          {current && current.request.options.politeness !== 'assertive' && (
+            <SnackBarView key={current.request.id} messenger={messenger} shown={current} />
+          )}
+        </div>
+        <div className={styles.area} role="alert">
+          {current && current.request.options.politeness === 'assertive' && (
             <SnackBarView key={current.request.id} messenger={messenger} shown={current} />
           )}
         </div>

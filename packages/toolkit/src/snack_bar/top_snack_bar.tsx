@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { OverlayEntry } from '../overlay/overlay_state';
+import { announcer } from '../semantics/announcer';
 import type { OverlayState } from '../overlay/overlay_state';
 import styles from './top_snack_bar.module.css';
 
@@ -76,11 +77,24 @@ function TopSnackBarView({
   const [phase, setPhase] = useState<Phase>(enter > 0 ? 'entering' : 'shown');
   const [dragX, setDragX] = useState(0);
   const [swiped, setSwiped] = useState(0);
+  // Hover and focus hold the time shown; it starts again in full when they leave.
+  const [held, setHeld] = useState({ hover: false, focus: false });
+  const bar = useRef<HTMLDivElement>(null);
   const gone = useEffectEvent(onGone);
 
   useEffect(() => {
     register(() => setPhase('exiting'));
   }, [register]);
+
+  // The bar comes with its content, too late for a live region of its own: the app's says it.
+  const announced = useRef(false);
+  useEffect(() => {
+    const text = bar.current?.textContent?.trim();
+    if (!text || announced.current) return;
+    announced.current = true;
+    announcer.announce(text);
+  }, []);
+  const holding = held.hover || held.focus;
 
   useEffect(() => {
     if (phase === 'entering') {
@@ -88,12 +102,13 @@ function TopSnackBarView({
       return () => clearTimeout(timer);
     }
     if (phase === 'shown') {
+      if (holding) return;
       const timer = setTimeout(() => setPhase('exiting'), display);
       return () => clearTimeout(timer);
     }
     const timer = setTimeout(() => gone(), swiped !== 0 ? Math.min(exit, 200) : exit);
     return () => clearTimeout(timer);
-  }, [phase, enter, display, exit, swiped]);
+  }, [phase, enter, display, exit, swiped, holding]);
 
   const handlers = useGestures({
     dragAxis: 'horizontal',
@@ -124,7 +139,20 @@ function TopSnackBarView({
   ].join(' ');
   return (
     <div className={styles.slot}>
-      <div className={className} style={style} role="status" data-phase={phase} {...handlers}>
+      <div
+        ref={bar}
+        className={className}
+        style={style}
+        data-phase={phase}
+        {...handlers}
+        onPointerEnter={() => setHeld((h) => ({ ...h, hover: true }))}
+        onPointerLeave={() => setHeld((h) => ({ ...h, hover: false }))}
+        onFocus={() => setHeld((h) => ({ ...h, focus: true }))}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+            setHeld((h) => ({ ...h, focus: false }));
+        }}
+      >
         {children}
       </div>
     </div>

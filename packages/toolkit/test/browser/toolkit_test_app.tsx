@@ -2,29 +2,30 @@ import { useState } from 'react';
 import {
   LiveRegion,
   Navigator,
-  NavigatorKey,
-  Offstage,
+  OverlayEntry,
   PageRoute,
   SnackBarMessenger,
+  TabBar,
+  TabStack,
+  TabStackController,
   ThemeScope,
-  TransparentRoute,
+  showDialog,
   showModalBottomSheet,
   showTopSnackBar,
   useNavigator,
   usePlatformBrightness,
-  useWillPop,
+  useSnackBarMessenger,
 } from '../../src';
-import type { Route, RouteSettings } from '../../src';
+import type { OverlayState, Route, RouteSettings, TabStackTab } from '../../src';
+import { MapTab } from './map_tab';
 import { PrimitivesLink, primitivesRoute } from './primitives_page';
 import { darkColors, lightColors } from './test_theme';
 import styles from './toolkit_test_app.module.css';
 
-const tabs = ['tab_a', 'tab_b'] as const;
-type Tab = (typeof tabs)[number];
-
 function TabPage({ title, depth }: { title: string; depth: number }) {
   const navigator = useNavigator();
   const root = useNavigator({ root: true });
+  const messenger = useSnackBarMessenger();
   const [count, setCount] = useState(0);
   return (
     <div className={styles.page}>
@@ -41,16 +42,19 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       {depth > 0 && <button onClick={() => navigator.pop()}>pop</button>}
       <button
         onClick={() =>
-          void root.push(
-            new TransparentRoute(() => (
-              <div className={styles.scrim}>
-                <div className={styles.dialog} role="alertdialog" aria-label="dialog">
-                  <p>A dialog over {title}</p>
-                  <button onClick={() => root.pop()}>close dialog</button>
-                </div>
-              </div>
-            )),
-          )
+          void showDialog(root, {
+            role: 'alertdialog',
+            labelledBy: 'dialog-title',
+            describedBy: 'dialog-text',
+            className: styles.dialog,
+            builder: () => (
+              <>
+                <h2 id="dialog-title">dialog</h2>
+                <p id="dialog-text">A dialog over {title}</p>
+                <button onClick={() => root.pop()}>close dialog</button>
+              </>
+            ),
+          })
         }
       >
         dialog
@@ -58,12 +62,17 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       <button
         onClick={() =>
           void showModalBottomSheet(root, {
+            label: 'Stops nearby',
             topRadius: 30,
             builder: () => (
               <div className={styles.sheet}>
-                <div className={styles.handle} />
                 <p>A sheet over {title}</p>
                 <p>Drag it down to close it.</p>
+                <ul>
+                  {Array.from({ length: 60 }, (_, i) => (
+                    <li key={i}>Stop {i + 1}</li>
+                  ))}
+                </ul>
               </div>
             ),
           })
@@ -81,20 +90,51 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       >
         top snack bar
       </button>
+      <button
+        onClick={() =>
+          void messenger.showSnackBar({
+            content: `Trip removed from ${title}`,
+            durationMs: 3000,
+            action: { label: 'Undo', onPressed: () => setCount((c) => c + 100) },
+          })
+        }
+      >
+        snack bar
+      </button>
+      <button onClick={() => showPleaseWait(root.overlay)}>please wait</button>
       <PrimitivesLink />
     </div>
   );
 }
 
-function tabRouteFactory(tab: Tab) {
+/** A please-wait panel: it takes every input for a moment, then goes. */
+function showPleaseWait(overlay: OverlayState) {
+  const entry = new OverlayEntry(
+    () => (
+      <div className={styles.scrim}>
+        <p className={styles.dialog}>Please wait…</p>
+      </div>
+    ),
+    { modal: { label: 'Please wait' } },
+  );
+  overlay.insert(entry);
+  setTimeout(() => entry.remove(), 1500);
+}
+
+function tabRouteFactory(tab: string) {
   return (settings: RouteSettings): Route | undefined => {
     if (settings.name === tab)
-      return new PageRoute({ settings, builder: () => <TabPage title={tab} depth={0} /> });
+      return new PageRoute({
+        settings,
+        title: tab,
+        builder: () => (tab === 'map' ? <MapTab /> : <TabPage title={tab} depth={0} />),
+      });
     if (settings.name === primitivesRoute.name) return primitivesRoute.generate(settings);
     if (settings.name === 'detail') {
       const { title, depth } = settings.arguments as { title: string; depth: number };
       return new PageRoute({
         settings,
+        title: `${title} detail`,
         builder: () => <TabPage title={`${title} detail`} depth={depth} />,
       });
     }
@@ -102,51 +142,33 @@ function tabRouteFactory(tab: Tab) {
   };
 }
 
-const keys: Record<Tab, NavigatorKey> = {
-  tab_a: new NavigatorKey('tab_a'),
-  tab_b: new NavigatorKey('tab_b'),
-};
+const tabs: readonly TabStackTab[] = [
+  { key: 'tab_a', initialRoute: 'tab_a', onGenerateRoute: tabRouteFactory('tab_a') },
+  { key: 'tab_b', initialRoute: 'tab_b', onGenerateRoute: tabRouteFactory('tab_b') },
+  { key: 'map', initialRoute: 'map', onGenerateRoute: tabRouteFactory('map') },
+];
+const tabLabels: Record<string, string> = { tab_a: 'Tab A', tab_b: 'Tab B', map: 'Map' };
 
 function HomePage() {
-  const [selected, setSelected] = useState<Tab>('tab_a');
-  const [visited, setVisited] = useState<Tab[]>(['tab_a']);
-  useWillPop(() => {
-    const tab = keys[selected].currentState;
-    if (tab?.canPop()) {
-      tab.pop();
-      return false;
-    }
-    return true;
-  });
+  const [selected, setSelected] = useState('tab_a');
+  const [controller] = useState(() => new TabStackController());
   return (
     <div className={styles.home}>
-      <div className={styles.tabs}>
-        {visited.map((tab) => (
-          <Offstage key={tab} offstage={tab !== selected}>
-            <div className={styles.tab} data-tab={tab} inert={tab !== selected}>
-              <Navigator
-                navigatorKey={keys[tab]}
-                initialRoute={tab}
-                onGenerateRoute={tabRouteFactory(tab)}
-              />
-            </div>
-          </Offstage>
-        ))}
-      </div>
-      <nav className={styles.bar}>
-        {tabs.map((tab) => (
-          <button
-            key={tab}
-            aria-pressed={tab === selected}
-            onClick={() => {
-              setSelected(tab);
-              setVisited((v) => (v.includes(tab) ? v : [...v, tab]));
-            }}
-          >
-            {tab === 'tab_a' ? 'Tab A' : 'Tab B'}
-          </button>
-        ))}
-      </nav>
+      <TabStack
+        className={styles.tabs}
+        tabs={tabs}
+        selected={selected}
+        controller={controller}
+        tabBarId="sections"
+      />
+      <TabBar
+        id="sections"
+        label="Sections"
+        className={styles.bar}
+        tabs={tabs.map((tab) => ({ key: tab.key, label: tabLabels[tab.key]! }))}
+        selected={selected}
+        onSelect={(tab) => (tab === selected ? controller.popToFirst(tab) : setSelected(tab))}
+      />
     </div>
   );
 }

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import type { RefObject } from 'react';
+import { tabbableSelector } from '../semantics/focusable';
+
+/**
+ * A scroller whose content overflows and holds nothing focusable becomes a tab stop, so that the
+ * keyboard can scroll it too; as long as it fits, or its content can take focus, it is none.
+ */
+export function useKeyboardScrollable(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => {
+      const needed =
+        element.scrollHeight > element.clientHeight && !element.querySelector(tabbableSelector);
+      if (needed) element.tabIndex = 0;
+      else element.removeAttribute('tabindex');
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [ref]);
+}
