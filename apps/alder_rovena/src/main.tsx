@@ -1,18 +1,64 @@
-import { createRoot } from 'react-dom/client';
+import { appAssetEntries, rootBundle } from '@rovena/core';
+import { BrowserAppLifecycle, registerNativeStandIns } from '@rovena/platform';
+import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
+import { RovenaApp, SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
+import { registerMapObjectLocationKinds } from '@rovena/tavik';
+import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
 import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appInit } from './app_init';
+import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
+import { applyStandInFaultsForTests } from './stand_in_faults_for_tests';
 
-function AppShell() {
-  return (
-    <main>
-      <h1>Alder Mobil</h1>
-    </main>
+const splashImagePath = 'assets/images/svgs/rovena_splash.svg';
+
+/** Loads the splash picture before the splash shows, so that it fades in whole. */
+async function preloadSplashPicture(): Promise<void> {
+  const url = await rootBundle.loadString(splashImagePath);
+  const image = new Image();
+  image.src = url;
+  await image.decode().catch(() => undefined);
+}
+
+async function main(): Promise<void> {
+  // The native components' stand-ins answer before anything reaches a channel.
+  registerNativeStandIns();
+  if (__ROVENA_E2E__) applyStandInFaultsForTests();
+  rootBundle.addAssets(
+    appAssetEntries(
+      import.meta.glob<string>('../assets/images/{svgs,pngs}/**/*', {
+        query: '?url',
+        import: 'default',
+      }),
+      'apps/alder_rovena/src/',
+      'apps/alder_rovena/',
+    ),
+  );
+  RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
+  // Without its picture the splash still runs: start-up must not wait on it.
+  await preloadSplashPicture().catch(() => undefined);
+  // A browser locks the orientation only in full screen; elsewhere the page follows the device.
+  await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    .lock?.('portrait')
+    .catch(() => undefined);
+  appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
+  appLifecycleBinding.connectBrightness();
+  backButtonDispatcher.connectToHistory(window);
+  registerMapObjectLocationKinds();
+
+  const app = <RovenaApp option />;
+  const initFuture = appInit();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <SplashScreenApp
+        app={app}
+        initFuture={initFuture}
+        config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
+      />
+    </StrictMode>,
   );
 }
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <AppShell />
-  </StrictMode>,
-);
+void main();

@@ -18,3 +18,8 @@ export {
   type GeometryJson,
   type YXPointJson,
 } from '@rovena/core';
+export * from './helper/map_helper_types';
+export * from './config/map_config';
+export * from './location/map_location_manager';
+export * from './provider/map_persistent_providers';
+export * from './container/default_map_container_injection';

@@ -1,1 +1,1 @@
-export {};
+export * from './manager/personalization_manager_impl';
