@@ -8,7 +8,9 @@ export async function expectAccessible(page: Page): Promise<void> {
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
   expect(
-    severe.map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`),
+    severe.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(', ')}`,
+    ),
   ).toEqual([]);
 }
 

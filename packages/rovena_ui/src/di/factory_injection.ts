@@ -40,7 +40,7 @@ import {
 
 /** The seven view factories that an edition may give in place of the platform's. */
 export interface EditionViewFactories {
-  cIBackgroundFactory?: CIBackgroundFactory;
+  ciBackgroundFactory?: CIBackgroundFactory;
   tripTicketListViewFactory?: TripTicketListViewFactory;
   imageFactory?: ImageFactory;
   tariffZonesFactory?: TariffZonesFactory;
@@ -57,7 +57,7 @@ export class DefaultFactoryInjection extends FactoryInjection {
   readonly sidebarFactory: SidebarFactory;
   readonly planRouteHeaderFactory: PlanRouteHeaderFactory;
   readonly infoCenterFactory: InfoCenterFactory;
-  readonly cIBackgroundFactory: CIBackgroundFactory;
+  readonly ciBackgroundFactory: CIBackgroundFactory;
   readonly tripResultCategoryHeaderFactory: TripResultCategoryHeaderFactory;
   readonly tripCategoryFactory: TripCategoryFactory;
   readonly tripEventViewFactory: TripEventViewFactory;
@@ -78,7 +78,7 @@ export class DefaultFactoryInjection extends FactoryInjection {
     this.sidebarFactory = new DefaultSidebarFactory();
     this.planRouteHeaderFactory = new DefaultPlanRouteHeaderFactory();
     this.infoCenterFactory = new DefaultInfoCenterFactory();
-    this.cIBackgroundFactory = factories.cIBackgroundFactory ?? new DefaultCIBackgroundFactory();
+    this.ciBackgroundFactory = factories.ciBackgroundFactory ?? new DefaultCIBackgroundFactory();
     this.tripResultCategoryHeaderFactory = new DefaultTripResultCategoryHeaderFactory();
     this.tripCategoryFactory = new DefaultTripCategoryFactory();
     this.tripEventViewFactory = new DefaultTripEventViewFactory();
@@ -108,7 +108,7 @@ export class DefaultFactoryInjection extends FactoryInjection {
       override,
     );
     this.di.registerLazySingleton(InfoCenterFactory, () => this.infoCenterFactory, override);
-    this.di.registerLazySingleton(CIBackgroundFactory, () => this.cIBackgroundFactory, override);
+    this.di.registerLazySingleton(CIBackgroundFactory, () => this.ciBackgroundFactory, override);
     this.di.registerLazySingleton(
       TripResultCategoryHeaderFactory,
       () => this.tripResultCategoryHeaderFactory,
