@@ -1,13 +1,8 @@
 import { appAssetEntries, rootBundle } from '@rovena/core';
-import { BrowserAppLifecycle, registerNativeStandIns } from '@rovena/platform';
-import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
-import { RovenaApp, SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
-import { registerMapObjectLocationKinds } from '@rovena/tavik';
-import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
-import { StrictMode } from 'react';
+import { registerNativeStandIns } from '@rovena/platform';
+import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
+import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appInit } from './app_init';
-import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
 import { applyStandInFaultsForTests } from './stand_in_faults_for_tests';
 
 const splashImagePath = 'assets/images/svgs/rovena_splash.svg';
@@ -34,26 +29,32 @@ async function main(): Promise<void> {
       'apps/alder_rovena/',
     ),
   );
-  RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
+  performance.mark('rovena-start-up-begin');
+  const startUp = import('./start_up');
   // Without its picture the splash still runs: start-up must not wait on it.
   await preloadSplashPicture().catch(() => undefined);
   // A browser locks the orientation only in full screen; elsewhere the page follows the device.
   await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
     .lock?.('portrait')
     .catch(() => undefined);
-  appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
-  appLifecycleBinding.connectBrightness();
-  backButtonDispatcher.connectToHistory(window);
-  registerMapObjectLocationKinds();
 
-  const app = <RovenaApp option />;
-  const initFuture = appInit();
+  // The start-up future is made once, as soon as its code has arrived.
+  const initFuture = startUp.then(async (module) => {
+    module.prepareApp();
+    await module.appInit();
+    performance.measure('rovena-start-up', 'rovena-start-up-begin');
+  });
+  const RovenaApp = lazy(() => startUp.then((module) => ({ default: module.RovenaApp })));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
       <SplashScreenApp
-        app={app}
+        app={
+          <Suspense fallback={null}>
+            <RovenaApp option />
+          </Suspense>
+        }
         initFuture={initFuture}
         config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
       />
