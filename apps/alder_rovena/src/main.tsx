@@ -1,8 +1,10 @@
 import { appAssetEntries, rootBundle } from '@rovena/core';
 import { registerNativeStandIns } from '@rovena/platform';
+import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
 import { applyStandInFaultsForTests } from './stand_in_faults_for_tests';
 
 const splashImagePath = 'assets/images/svgs/rovena_splash.svg';
@@ -16,6 +18,8 @@ async function preloadSplashPicture(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // Nothing is sent yet: the last start-up step starts it, and only when the user allowed it.
+  RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
   // The native components' stand-ins answer before anything reaches a channel.
   registerNativeStandIns();
   if (__ROVENA_E2E__) applyStandInFaultsForTests();

@@ -1,17 +1,14 @@
 import { BrowserAppLifecycle } from '@rovena/platform';
-import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { RovenaApp } from '@rovena/rovena_ui';
 import { registerMapObjectLocationKinds } from '@rovena/tavik';
 import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
 import { appInit } from './app_init';
-import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
 
 /**
  * What the running app needs beyond the splash: loaded while the splash shows, so that the splash
  * paints from a small first script.
  */
 export function prepareApp(): void {
-  RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
   appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
   appLifecycleBinding.connectBrightness();
   backButtonDispatcher.connectToHistory(window);

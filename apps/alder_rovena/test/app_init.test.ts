@@ -88,7 +88,7 @@ beforeEach(() => {
   (globalThis as { rovenaBuildSettings?: unknown }).rovenaBuildSettings = {
     remoteConfigUrl: 'http://127.0.0.1:9/remote-config/document.json',
   };
-  vi.spyOn(KorvelLogger.prototype, 'logError');
+  vi.spyOn(KorvelLogger.prototype, 'logError').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
