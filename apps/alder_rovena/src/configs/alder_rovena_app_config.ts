@@ -1,14 +1,8 @@
 import { CorePlatform, MapZoomLevelInterval, RequestTimeout } from '@rovena/core';
-import {
-  BookingOnDemandBackendType,
-  BookingOnDemandRequestConfig,
-} from '@rovena/booking_on_demand';
 import { MapConfig, MapConfigParameter, MapKind } from '@rovena/map';
 import {
   AddInfoConfig,
   BackendType,
-  type BookingOnDemandConfig,
-  type BookingOnDemandDisplayConfig,
   ChargingStationDataSource,
   type ChargingStationConfig,
   Co2Config,
@@ -40,6 +34,7 @@ import {
 import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
 import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
 import { OnBoardingConfig, OptInConfig, RovenaUIAppConfig } from '@rovena/rovena_ui';
+import { AlderBookingOnDemandConfig } from './alder_booking_on_demand_config';
 import { EditionSettings } from './edition_settings';
 
 const white = 0xffffffff;
@@ -275,21 +270,8 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
     });
   }
 
-  get bookingOnDemandConfig(): BookingOnDemandConfig<BookingOnDemandRequestConfig> {
-    return {
-      bookingOnDemandRequestConfig: new BookingOnDemandRequestConfig({
-        backendType: BookingOnDemandBackendType.prod,
-        prodBaseUrl: EditionSettings.dispatchProdBaseUrl,
-        demoBaseUrl: EditionSettings.dispatchDemoBaseUrl,
-        bookPath: 'AST/?',
-        cancelPath: 'AST/?',
-        confirmPath: 'AST/?',
-        positionPath: 'MS_DISPO/',
-        coordsPath: 'MS_DISPO/',
-      }),
-      // The booking form's fields arrive with the booking screens.
-      getBookingOnDemandDisplayConfig: (): BookingOnDemandDisplayConfig => new Map(),
-    };
+  get bookingOnDemandConfig(): AlderBookingOnDemandConfig {
+    return new AlderBookingOnDemandConfig();
   }
 
   get chargingStationConfig(): ChargingStationConfig {
