@@ -35,6 +35,14 @@ async function main(): Promise<void> {
   );
   performance.mark('rovena-start-up-begin');
   const startUp = import('./start_up');
+  // The start-up future is made once, as soon as its code has arrived.
+  const initFuture = startUp.then(async (module) => {
+    module.prepareApp();
+    await module.appInit();
+    performance.measure('rovena-start-up', 'rovena-start-up-begin');
+  });
+  // The splash shows a failure; until it listens, the failure counts as handled.
+  initFuture.catch(() => undefined);
   // Without its picture the splash still runs: start-up must not wait on it.
   await preloadSplashPicture().catch(() => undefined);
   // A browser locks the orientation only in full screen; elsewhere the page follows the device.
@@ -42,12 +50,6 @@ async function main(): Promise<void> {
     .lock?.('portrait')
     .catch(() => undefined);
 
-  // The start-up future is made once, as soon as its code has arrived.
-  const initFuture = startUp.then(async (module) => {
-    module.prepareApp();
-    await module.appInit();
-    performance.measure('rovena-start-up', 'rovena-start-up-begin');
-  });
   const RovenaApp = lazy(() => startUp.then((module) => ({ default: module.RovenaApp })));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
