@@ -1,15 +1,26 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-import { packageBoundaries } from './scripts/eslint/package_boundaries.js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { rovenaPlugin } from './scripts/eslint/rovena_plugin.js';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // Views and hooks; plain test files run without React and name their set-up helpers `use…`.
+    files: ['**/*.tsx', '**/src/**/*.ts'],
+    ...reactHooks.configs.flat.recommended,
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
+      // A missing dependency is a stale value, not a style question.
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { rovena: { rules: { 'package-boundaries': packageBoundaries } } },
+    plugins: { rovena: rovenaPlugin },
     rules: {
       'rovena/package-boundaries': 'error',
       '@typescript-eslint/no-unused-vars': [

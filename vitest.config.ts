@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: shared.map((g) => `${g}/*.test.ts`),
+          include: [...shared.map((g) => `${g}/*.test.ts`), 'scripts/eslint/test/*.test.js'],
           exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
         },
       },

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, screenshotsLightAndDark } from './support/accessibility';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
 
 const shots = 'app-start';
 
@@ -11,19 +14,19 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await page.goto('/');
   const root = page.locator('[aria-busy]').first();
   await expect(root).toHaveAttribute('aria-busy', 'true');
-  await page.screenshot({ path: `test-results/${shots}/splash.png` });
+  await page.screenshot({ path: `test-results/${shots}/splash_light.png` });
 
   const welcome = page.getByRole('heading', { name: 'Willkommen' });
   await expect(welcome).toBeVisible({ timeout: 10_000 });
   await expect(root).toHaveAttribute('aria-busy', 'false');
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-  await expectAccessible(page);
-  await screenshotsLightAndDark(page, shots, 'onboarding');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'onboarding');
+  await screenshotLightAndDark(page, shots, 'onboarding');
 
   await page.getByRole('button', { name: "Los geht's" }).click();
   await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
-  await expectAccessible(page);
-  await screenshotsLightAndDark(page, shots, 'home');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
+  await screenshotLightAndDark(page, shots, 'home');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
@@ -42,8 +45,8 @@ test('a failing account service ends the splash with the error and "try again"',
   const heading = page.getByRole('heading', { name: 'Die App konnte nicht starten' });
   await expect(heading).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[aria-busy]').first()).toHaveAttribute('aria-busy', 'false');
-  await expectAccessible(page);
-  await screenshotsLightAndDark(page, shots, 'start-failed');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'failed start-up');
+  await screenshotLightAndDark(page, shots, 'start_failed');
 
   const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Erneut versuchen' }).click();

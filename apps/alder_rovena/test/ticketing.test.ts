@@ -7,7 +7,6 @@ import {
   ticketShopStandIn,
 } from '@rovena/platform';
 import { TicketingController } from '@rovena/rovena_core';
-import { firstValueFrom } from 'rxjs';
 import { AlderTicketingController } from '../src/ticketing/alder_ticketing_controllers';
 import {
   AlderTicketingInjection,
@@ -33,7 +32,7 @@ describe('the ticketing step', () => {
   it('registers the controller, whose events are the shop event channel as texts', async () => {
     await new AlderTicketingInjection(new AlderTicketingController()).registerAllDependencies();
     const controller = KorvelDI.instance.get(TicketingController);
-    const event = firstValueFrom(controller.getEventStream());
+    const event = new Promise((resolve) => controller.getEventStream().subscribe(resolve));
     ticketShopStandIn.sendEvent({ type: 'QUILL_SIDEBAR_ROVENA', key: 'start_page' });
     expect(JSON.parse(String(await event))).toEqual({
       type: 'QUILL_SIDEBAR_ROVENA',

@@ -1,96 +1,384 @@
-export * from './json/json_readers';
-export * from './collection/hashing';
+export {
+  isJsonObject,
+  asJsonObject,
+  asString,
+  asDouble,
+  asInt,
+  asBool,
+  readString,
+  readInt,
+  readDouble,
+  readBool,
+  readObject,
+  readList,
+  readObjectList,
+  readStringList,
+  readMap,
+  parseJsonObject,
+  type JsonObject,
+} from './json/json_readers';
+export {
+  readStoredEntries,
+  readStoredEntry,
+  storedEntryFaults,
+  type ReadStoredEntryOptions,
+  type StoredEntryFault,
+  type StoredEntryPlace,
+} from './storage/stored_entry';
+export {
+  isHashable,
+  hashString,
+  hashOf,
+  hashAll,
+  valueEquals,
+  type Hashable,
+} from './collection/hashing';
 export { HashMap } from './collection/hash_map';
 export { HashSet, distinctBy } from './collection/hash_set';
-export * from './geometry/index';
+export {
+  MapPoint,
+  KVLSize,
+  KVLRect4P,
+  type DrawingRect,
+  KVLRect,
+  MapZoomLevelInterval,
+  MapRoute,
+  type YXPointJson,
+  type GeometryJson,
+  Geometry,
+  GeometryPoint,
+  GeometryMultiPoint,
+  GeometryLineString,
+  GeometryMultiLineString,
+  GeometryPolygon,
+  GeometryMultiPolygon,
+} from './geometry/index';
 export { KorvelDateTime } from './date/korvel_date_time';
-export * from './di/korvel_di';
+export {
+  createInterfaceToken,
+  tokenName,
+  type AbstractType,
+  type InterfaceToken,
+  type DIToken,
+  KorvelDI,
+  ServiceRegistry,
+  ArgumentError,
+  GetItDI,
+} from './di/korvel_di';
 export { InjectionBase } from './di/injection_base';
-export * from './di/korvel_shared_preferences';
+export { KorvelSharedPreferences } from './di/korvel_shared_preferences';
 export { CoreAppConfig } from './config/core_app_config';
-export * from './exception/core_exception';
-export * from './exception/core_exceptions';
+export {
+  type Replacements,
+  ExceptionAction,
+  type CoreExceptionOptions,
+  CoreException,
+} from './exception/core_exception';
+export {
+  HttpException,
+  HttpConnectTimeoutException,
+  HttpSendTimeoutException,
+  HttpReceiveTimeoutException,
+  HttpResponseException,
+  HttpCancelException,
+  HttpDefaultHttpException,
+  NoNetworkException,
+  NoPositionException,
+  LocationTimeoutException,
+  UnknownException,
+  CannotLaunchUrlException,
+  LaunchUrlFailedException,
+  DownloadCanceledException,
+  DownloadException,
+  LogDeleteException,
+  LogShareException,
+} from './exception/core_exceptions';
 export { CoreExceptionGenerator } from './exception/core_exception_generator';
-export * from './core_lib_plugin/korvel_lib_error';
-export * from './core_lib_plugin/common_exception_generator';
-export * from './http/korvel_http_response';
+export {
+  korvelHttpErrorTypeText,
+  korvelHttpResponseTypeText,
+  KorvelHttpErrorType,
+  KorvelHttpResponseType,
+  type HttpHeaders,
+  type KorvelHttpResponseInit,
+  KorvelHttpResponse,
+  KorvelHttpError,
+} from './http/korvel_http_response';
 export { parseHttpDate } from './http/http_date';
 export { RequestTimeout } from './http/request_timeout';
 export { KorvelHttpCancelToken } from './http/korvel_http_cancel_token';
-export * from './http/korvel_http_client';
+export {
+  type QueryParameters,
+  type HttpGetOptions,
+  type HttpPostOptions,
+  KorvelHttpClient,
+} from './http/korvel_http_client';
 export { DioHttpClient, type DioHttpClientOptions, defaultTimeout } from './http/dio_http_client';
-export * from './http/http_console_log';
+export {
+  formatHttpLogEvent,
+  type HttpLogEvent,
+  type HttpLogSink,
+  defaultHttpLogSink,
+} from './http/http_console_log';
 export { urlWithQueryParameters } from './http/query_string';
-export * from './http/user_agent';
+export { formatUserAgent, userAgentRuntimeWord, UserAgent } from './http/user_agent';
 export { Stopwatch } from './http/stopwatch';
-export * from './http/connectivity_helper';
+export { ConnectivityHelper } from './http/connectivity_helper';
 export { HttpRequest, HttpGetRequest, HttpPostRequest } from './http/http_request';
-export * from './http/download_provider';
-export * from './logging/log_level';
-export * from './logging/korvel_logger';
-export * from './logging/korvel_log_manager';
-export * from './logging/redaction';
-export * from './crashlytics/crashlytics_manager';
-export * from './asset/asset_bundle';
+export {
+  type DownloadProgress,
+  DownloadProvider,
+  type DioDownloadProviderOptions,
+  DioDownloadProvider,
+} from './http/download_provider';
+export {
+  logLevelRank,
+  logLevelFromLetter,
+  isLoggedAt,
+  LogLevel,
+  logLevelLetters,
+  logLevelConsoleWords,
+  LogType,
+  logTypePreferenceKeys,
+  logTypeDefaultLevels,
+} from './logging/log_level';
+export {
+  formatLogLine,
+  splitForConsole,
+  logLinePattern,
+  type ConsoleLogRecord,
+  type ConsoleSink,
+  defaultConsoleSink,
+  type KorvelLoggerOptions,
+  KorvelLogger,
+} from './logging/korvel_logger';
+export {
+  shareSheetFileShare,
+  logFileName,
+  type FileShare,
+  type KorvelLogManagerOptions,
+  KorvelLogManager,
+} from './logging/korvel_log_manager';
+export {
+  isSensitiveHeader,
+  isSensitiveName,
+  isSensitiveParameter,
+  redactHeaders,
+  redactedParameterValue,
+  redactCredentials,
+  redactError,
+  redactUrl,
+} from './logging/redaction';
+export {
+  packageAssetEntries,
+  appAssetEntries,
+  type AssetLoader,
+  assetManifestPath,
+  AssetLoadError,
+  AssetBundle,
+} from './asset/asset_bundle';
 export { rootBundle } from './asset/root_bundle';
-export * from './asset/asset_manifest_helper';
-export * from './localization/korvel_localization';
-export * from './localization/localization_context';
+export { AssetUsageType, AssetManifestHelper } from './asset/asset_manifest_helper';
+export {
+  translationFolderOfPackage,
+  languageCodeOf,
+  FormOfAddress,
+  supportedLanguageCodes,
+  translationFolder,
+  type KorvelLocalizationLoadOptions,
+  type TransOptions,
+  KorvelLocalization,
+} from './localization/korvel_localization';
+export {
+  localizationOf,
+  useKorvelLocalization,
+  BuildContextExtension,
+  BuildContextHelper,
+} from './localization/localization_context';
+export { missingTranslation, translateWith, useTrans } from './localization/translate';
+export type { Translate } from './localization/translate';
 export { GrammarHelper } from './localization/grammar_helper';
 export { KorvelLocalizationDelegate } from './localization/korvel_localization_delegate';
-export * from './coordinate/coord_transformer';
+export { type CoordinatePoint, CoordTransformer } from './coordinate/coord_transformer';
 export { Coordinate, type CoordinateJson } from './coordinate/coordinate';
 export { Pair } from './coordinate/pair';
 export { CopyWithValue } from './coordinate/copy_with_value';
-export * from './price/price_formatter';
-export * from './time/clock';
-export * from './time/korvel_time_loop';
-export * from './settings/settings_data_type';
-export * from './settings/settings_data';
+export { deviceLanguageCode, Currency, PriceFormatter } from './price/price_formatter';
+export { type PeriodicTimer, type Clock, systemClock } from './time/clock';
+export { type KorvelTimeLoopListener, KorvelTimeLoop } from './time/korvel_time_loop';
+export { getSettingsDataTypeFromString, SettingsDataType } from './settings/settings_data_type';
+export {
+  isStoredKind,
+  type SettingsDataJson,
+  SettingsBase,
+  ActionSetting,
+  SettingsData,
+  type SwitchSettingsDataOptions,
+  SwitchSettingsData,
+  PickerSettingsData,
+  MultiPickerSettingsData,
+  SliderSettingsData,
+} from './settings/settings_data';
 export { SettingsGroup } from './settings/settings_group';
 export { CoreRemoteConfig } from './remote_config/core_remote_config';
-export * from './remote_config/dynamic_content';
+export { DynamicTexts, Imprint, DynamicContent } from './remote_config/dynamic_content';
 export { VersionRequirements } from './remote_config/version_requirements';
 export { RateMyAppRequirements } from './remote_config/rate_my_app_requirements';
 export { AGBInformation } from './remote_config/agb_information';
 export { UnknownFutureTicket } from './remote_config/unknown_future_ticket';
-export * from './remote_config/message_of_the_day';
+export {
+  MessageOfTheDayUrl,
+  MessageOfTheDayLanguages,
+  type MessageOfTheDayDisplay,
+  MessageOfTheDay,
+} from './remote_config/message_of_the_day';
 export { TavikConfigParameters } from './remote_config/tavik_config_parameters';
-export * from './settings/persistent_settings_data_provider';
-export * from './settings/settings_repository';
+export {
+  settingsBoxName,
+  PersistentSettingsDataProvider,
+  HivePersistentSettingsDataProvider,
+} from './settings/persistent_settings_data_provider';
+export {
+  SettingsRepository,
+  AppSettingsRepository,
+  MapSettingsRepository,
+  TrackingSettingsRepository,
+} from './settings/settings_repository';
 export { SettingsHelper } from './settings/settings_helper';
-export * from './settings/settings_icon_helper';
-export * from './container/core_platform';
-export * from './remote_config/remote_config_state';
+export { SettingsIconHelper, DefaultSettingsIconHelper } from './settings/settings_icon_helper';
+export { type CorePlatformServices, CorePlatform } from './container/core_platform';
+export { RemoteConfigState } from './remote_config/remote_config_state';
 export type { CoreRemoteConfigHandler } from './remote_config/core_remote_config_handler';
-export * from './remote_config/message_of_the_day_handler';
-export * from './remote_config/rate_my_app';
-export * from './remote_config/rate_my_app_handler';
-export * from './remote_config/version_manager';
-export * from './remote_config/version_requirements_handler';
-export * from './remote_config/core_remote_config_helper';
+export {
+  messageOfTheDayKey,
+  type RemoteConfigHandlerOptions,
+  MessageOfTheDayHandler,
+} from './remote_config/message_of_the_day_handler';
+export {
+  RateMyAppEventType,
+  type RateMyAppCondition,
+  type RateMyAppOptions,
+  RateMyApp,
+} from './remote_config/rate_my_app';
+export {
+  rateMyAppPreferencesPrefix,
+  type FrameScheduler,
+  afterNextFrame,
+  type RateMyAppHandlerOptions,
+  RateMyAppHandler,
+} from './remote_config/rate_my_app_handler';
+export { appVersionNumberKey, VersionManager } from './remote_config/version_manager';
+export {
+  lastShownHintToUpdateVersionKey,
+  type RemoteConfigSource,
+  type VersionDialogCallback,
+  type VersionRequirementsHandlerOptions,
+  VersionRequirementsHandler,
+} from './remote_config/version_requirements_handler';
+export {
+  cachedRemoteConfigKey,
+  type CoreRemoteConfigHelperOptions,
+  CoreRemoteConfigHelper,
+} from './remote_config/core_remote_config_helper';
 export { TavikRemoteConfigRequest } from './remote_config/tavik_remote_config_request';
-export * from './launch/url_launcher';
-export * from './cache/open_pdf';
+export {
+  setInAppWebView,
+  deviceDescription,
+  LaunchModeUrlLauncher,
+  WebViewConfigurationUrlLauncher,
+  type InAppWebView,
+  type UrlLaunchErrorCallback,
+  type LaunchUrlLinkOptions,
+  UrlLauncher,
+  type UrlLauncherImplOptions,
+  UrlLauncherImpl,
+} from './launch/url_launcher';
+export { OpenResultType, type OpenResult, OpenPdf } from './cache/open_pdf';
 export { FileHelper } from './cache/file_helper';
 export { FileCache, fileCacheScopes } from './cache/file_cache';
-export * from './cache/document_repository';
-export * from './cache/persistent_webview_provider';
-export * from './semantics/korvel_semantics';
-export * from './image/image_helper';
-export * from './view/item_painter';
-export * from './view/item_indicator_view';
-export * from './view/auto_animation';
-export * from './view/size_tracking_widget';
-export * from './view/korvel_snack_bar';
-export * from './view/hide_scroll_splash_behavior';
-export * from './extension/string_extensions';
-export * from './extension/iterable_extensions';
-export * from './extension/stream_sink_extension';
-export * from './location/korvel_permission';
-export * from './location/permission_manager';
+export { DocumentRepository, PathProviderDocumentRepository } from './cache/document_repository';
+export {
+  webviewBoxName,
+  PersistentWebviewProvider,
+  HivePersistentWebviewProvider,
+} from './cache/persistent_webview_provider';
+export {
+  composeSemanticLabel,
+  KorvelSemantics,
+  SemanticType,
+  type SemanticListElementParameters,
+  type SemanticTabParameters,
+  type SemanticLabelParameters,
+  type KorvelSemanticsProps,
+} from './semantics/korvel_semantics';
+export {
+  ImageAssetType,
+  ImageAssetProperties,
+  type SvgRasterizer,
+  type ImageHelperOptions,
+  ImageHelper,
+} from './image/image_helper';
+export {
+  lerpArgb,
+  argbToCss,
+  indicatorWidth,
+  type ArgbColor,
+  dotSize,
+  selectedDotSize,
+  dotSpacing,
+  maxVisibleDots,
+  type PaintedDot,
+  ItemPainter,
+} from './view/item_painter';
+export {
+  currentPageOf,
+  ItemIndicatorView,
+  type ItemIndicatorViewProps,
+} from './view/item_indicator_view';
+export {
+  AutoAnimation,
+  AnimatedScale,
+  autoAnimationDuration,
+  type AutoAnimationProps,
+} from './view/auto_animation';
+export { SizeTrackingWidget, type SizeTrackingWidgetProps } from './view/size_tracking_widget';
+export { snackBarDurationMs, SnackBarDuration, KorvelSnackBar } from './view/korvel_snack_bar';
+export { HideScrollSplashBehavior } from './view/hide_scroll_splash_behavior';
+export { RemoveUmlaute, StringExtension } from './extension/string_extensions';
+export { IterableExtensions } from './extension/iterable_extensions';
+export { KorvelStreamSinkExtension } from './extension/stream_sink_extension';
+export {
+  permissionTypeName,
+  fromPlatformPermissionStatus,
+  KorvelPermissionType,
+  KorvelPermissionStatus,
+} from './location/korvel_permission';
+export {
+  type PermissionManagerCallbacks,
+  PermissionManager,
+  PHPermissionManager,
+} from './location/permission_manager';
 export { KorvelPermissionManager } from './location/korvel_permission_manager';
-export * from './location/location_exceptions';
-export * from './location/location_manager';
-export * from './container/core_injection_container';
+export {
+  LocationDisabledException,
+  PermissionException,
+  PermissionDeniedException,
+  PermissionNeverAskAgainException,
+  PermissionUnknownStatusException,
+} from './location/location_exceptions';
+export {
+  isNotOlderThan,
+  isAndroidApiLevelGreaterThan,
+  fakeLocationKey,
+  fakeLocationXKey,
+  fakeLocationYKey,
+  type LocationManagerOptions,
+  LocationManager,
+} from './location/location_manager';
+export {
+  SharedPreferencesToken,
+  CoreInjectionContainer,
+  type DefaultCoreInjectionContainerOptions,
+  DefaultCoreInjectionContainer,
+} from './container/core_injection_container';
 export { initSettingsOnVersionUpdate } from './settings/settings_version_migration';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CoreException, ExceptionAction } from '../src/exception/core_exception';
 import { CoreExceptionGenerator } from '../src/exception/core_exception_generator';
 import {
@@ -15,7 +15,7 @@ import { KorvelLocalization } from '../src/localization/korvel_localization';
 import { AssetBundle } from '../src/asset/asset_bundle';
 import { CoreAppConfig } from '../src/config/core_app_config';
 import { silentLogger } from './support/logging';
-import { viewContextOf } from './support/view_context';
+import { missingTranslation, translateWith } from '../src/localization/translate';
 
 async function localizationOf(entries: Record<string, unknown>): Promise<KorvelLocalization> {
   const bundle = new AssetBundle([
@@ -108,7 +108,7 @@ describe('CoreException', () => {
   });
 
   it('replaces every occurrence of each placeholder with a translated key, in map order', async () => {
-    const context = viewContextOf(
+    const translate = translateWith(
       await localizationOf({
         desc: 'Line {A} to {B}, again {A}',
         a_key: 'one {B}',
@@ -123,7 +123,7 @@ describe('CoreException', () => {
         ['{B}', 'b_key'],
       ]),
     });
-    expect(exception.getDescriptionWithReplacements(context)).toBe(
+    expect(exception.getDescriptionWithReplacements(translate)).toBe(
       'Line one two to two, again one two',
     );
     const action = new ExceptionAction({
@@ -131,18 +131,21 @@ describe('CoreException', () => {
       replacements: new Map([['{A}', 'b_key']]),
       action: () => undefined,
     });
-    expect(action.getTextWithReplacement(context)).toBe('Retry two');
-    expect(new ExceptionAction({ action: () => undefined }).getTextWithReplacement(context)).toBe(
+    expect(action.getTextWithReplacement(translate)).toBe('Retry two');
+    expect(new ExceptionAction({ action: () => undefined }).getTextWithReplacement(translate)).toBe(
       'empty',
     );
-    expect(() => exception.getDescriptionWithReplacements(viewContextOf())).toThrow();
+    // Without translations the keys show, marked, instead of failing the view.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(exception.getDescriptionWithReplacements(missingTranslation)).toBe('desc_mle');
+    vi.restoreAllMocks();
   });
 
   it('inserts a translation that holds "$" patterns literally', async () => {
-    const context = viewContextOf(await localizationOf({ desc: 'Cost {P}', price: '$& $$' }));
+    const translate = translateWith(await localizationOf({ desc: 'Cost {P}', price: '$& $$' }));
     const exception = new CoreException('title', 'desc', {
       replacements: new Map([['{P}', 'price']]),
     });
-    expect(exception.getDescriptionWithReplacements(context)).toBe('Cost $& $$');
+    expect(exception.getDescriptionWithReplacements(translate)).toBe('Cost $& $$');
   });
 });

@@ -48,6 +48,11 @@ beforeAll(async () => {
       res.write('started');
       releases.push(() => res.end());
     },
+    '/cut-body': (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      res.write('{"journeys":[');
+      setTimeout(() => res.socket?.destroy(), 20);
+    },
     '/bad-json': (_req, res) =>
       res.writeHead(200, { 'content-type': 'application/json' }).end('{not json'),
   });
@@ -91,19 +96,28 @@ describe('DioHttpClient', () => {
     expect(response.data?.headers['user-agent']).toBe('app/1.0 (iOS; Web)');
   });
 
-  it('posts the body with the given headers, which stay on the client', async () => {
+  it('posts the body with the given headers, which belong to that request alone', async () => {
     const http = client();
     const first = await http.post<{ headers: Record<string, string>; body: string }>(
       `${server.url}/echo`,
       '{"a":1}',
-      { headers: { 'content-type': 'application/vnd.test+json', 'x-one': '1' } },
+      {
+        headers: {
+          'content-type': 'application/vnd.test+json',
+          authorization: 'Bearer booking-token',
+        },
+      },
     );
     expect(first.data?.body).toBe('{"a":1}');
     expect(first.data?.headers['content-type']).toBe('application/vnd.test+json');
+    expect(first.data?.headers['authorization']).toBe('Bearer booking-token');
     const second = await http.post<{ headers: Record<string, string> }>(`${server.url}/echo`, '{}');
-    expect(second.data?.headers['x-one']).toBe('1');
-    expect(second.data?.headers['content-type']).toBe('application/vnd.test+json');
-    expect(second.data?.headers['user-agent']).toBe('app/1.0 (iOS; Web)');
+    const third = await http.get<{ headers: Record<string, string> }>(`${server.url}/echo`);
+    for (const later of [second, third]) {
+      expect(later.data?.headers['authorization']).toBeUndefined();
+      expect(later.data?.headers['user-agent']).toBe('app/1.0 (iOS; Web)');
+    }
+    expect(second.data?.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   it.each([404, 401, 500, 302])('gives a RESPONSE error for status %i', async (code) => {
@@ -141,6 +155,19 @@ describe('DioHttpClient', () => {
     expect(response.data).toEqual({ ok: true });
     expect(response.headers?.get('x-a')).toEqual(['1']);
   });
+
+  it.each(['standard', 'json', 'plain', 'bytes'] as const)(
+    'gives DEFAULT without status, like a refused connection, when the body is cut off (%s)',
+    async (responseType) => {
+      const logs: string[] = [];
+      const response = await client(logs).get(`${server.url}/cut-body`, { responseType });
+      expect(response).toBeInstanceOf(KorvelHttpError);
+      expect((response as KorvelHttpError).type).toBe('DEFAULT');
+      expect(response.statusCode).toBeUndefined();
+      expect(response.message).toBeTruthy();
+      expect(logs.at(-1)).toMatch(/^\*\*\* Error \*\*\* GET .*\/cut-body DEFAULT: /);
+    },
+  );
 
   it('gives DEFAULT for an answer that claims JSON but is not', async () => {
     const response = await client().get(`${server.url}/bad-json`);

@@ -110,6 +110,35 @@ describe('image lookup by name', () => {
   });
 });
 
+describe('image views', () => {
+  it('draws a build-time image on its first render, without waiting for a load', async () => {
+    const bundle = new AssetBundle();
+    bundle.addUrls([[svg('core', 'bus'), '/assets/bus.svg']]);
+    const helper = new ImageHelper({ bundle, config: () => new AppConfig() });
+    await helper.init();
+    const { container } = render(<>{helper.getImage('bus', 24, 24)}</>);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/bus.svg');
+  });
+
+  it('draws a glyph for a name that only the glyph table knows, unless a package ships it', async () => {
+    const helper = await helperWith([svg('rovena_ui', 'close')]);
+    const { container } = render(
+      <>
+        <div data-name="glyph">{helper.getImage('arrow_back', 12, 12, 'rgb(0, 0, 255)')}</div>
+        <div data-name="asset">{helper.getImage('close', 12, 12)}</div>
+      </>,
+    );
+    const glyph = container.querySelector('[data-name="glyph"] span span') as HTMLElement;
+    expect(glyph.style.backgroundColor).toBe('rgb(0, 0, 255)');
+    expect(glyph.style.width).toBe('12px');
+    await waitFor(() =>
+      expect(container.querySelector('[data-name="asset"] img')?.getAttribute('src')).toBe(
+        `url:${svg('rovena_ui', 'close')}`,
+      ),
+    );
+  });
+});
+
 describe('tile-not-loaded icon', () => {
   it('renders once per size and returns null without the icon', async () => {
     const image = {} as CanvasImageSource;

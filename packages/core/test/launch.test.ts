@@ -71,14 +71,32 @@ describe('UrlLauncherImpl.launchUrlLink', () => {
     },
     {
       details: android,
+      url: 'MAILTO:help@rovena.example?body=$(appinfo)',
+      opened: 'mailto:help@rovena.example?body=Google%20Pixel%207,%20Android14',
+    },
+    {
+      details: android,
       url: 'https://rovena.example/?q=$(appinfo)',
       opened: 'https://rovena.example/?q=$(appinfo)',
     },
-  ])('fills the device description into $url', async ({ details, url, opened }) => {
-    const platform = new ScriptedLauncher();
-    await launcherOn(details, platform).launchUrlLink(url);
-    expect(platform.opened.map((o) => o.url)).toEqual([opened]);
-  });
+    {
+      details: android,
+      url: 'https://tracker.example/?to=mailto:x@y.example&q=$(appinfo)',
+      opened: 'https://tracker.example/?to=mailto:x@y.example&q=$(appinfo)',
+    },
+    {
+      details: ios,
+      url: 'tel:+4912345?note=mailto:$(appinfo)',
+      opened: 'tel:+4912345?note=mailto:$(appinfo)',
+    },
+  ])(
+    'fills the device description into $url only when it is a mail link',
+    async ({ details, url, opened }) => {
+      const platform = new ScriptedLauncher();
+      await launcherOn(details, platform).launchUrlLink(url);
+      expect(platform.opened.map((o) => o.url)).toEqual([opened]);
+    },
+  );
 
   it('opens in another application by default, with the default web view settings', async () => {
     const platform = new ScriptedLauncher();
@@ -160,14 +178,18 @@ describe('UrlLauncherImpl.launchUrlLink', () => {
     },
   );
 
-  it('passes an unparsable link to the callback with its stack, and returns normally without one', async () => {
-    const onError = vi.fn();
-    const launcher = launcherOn(android);
-    await launcher.launchUrlLink('not a link', { onError });
-    expect(onError.mock.calls[0]?.[0]).toBeInstanceOf(TypeError);
-    expect(typeof onError.mock.calls[0]?.[1]).toBe('string');
-    await expect(launcher.launchUrlLink('not a link')).resolves.toBeUndefined();
-  });
+  it.each(['not a link', 'https://', 'http://[::1', ''])(
+    'reports the link %j that cannot be parsed as CannotLaunchUrlException, and returns normally without a callback',
+    async (link) => {
+      const onError = vi.fn();
+      const platform = new ScriptedLauncher();
+      const launcher = launcherOn(android, platform);
+      await launcher.launchUrlLink(link, { onError });
+      expect(onError.mock.calls).toEqual([[expect.any(CannotLaunchUrlException), undefined]]);
+      expect(platform.opened).toEqual([]);
+      await expect(launcher.launchUrlLink(link)).resolves.toBeUndefined();
+    },
+  );
 
   it('stays bound when handed on as a function value', async () => {
     const platform = new ScriptedLauncher();

@@ -1,21 +1,19 @@
-import { CubitProvider, useViewContext } from '@rovena/toolkit';
+import { CubitProvider } from '@rovena/toolkit';
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetBundle } from '../src/asset/asset_bundle';
 import { CoreAppConfig } from '../src/config/core_app_config';
 import { CoreException } from '../src/exception/core_exception';
 import { KorvelLocalization } from '../src/localization/korvel_localization';
-import { useKorvelLocalization } from '../src/localization/localization_context';
+import { useTrans } from '../src/localization/translate';
 import { runtimeAllowsForbiddenHeaders } from '../src/http/runtime';
 import { silentLogger } from './support/logging';
 
 function Title({ exception }: { exception: CoreException }) {
-  const localization = useKorvelLocalization();
-  const context = useViewContext();
+  const translate = useTrans();
   return (
     <p>
-      {localization?.trans(exception.title) ?? 'none'} /{' '}
-      {exception.getDescriptionWithReplacements(context)}
+      {exception.getTitle(translate)} / {exception.getDescriptionWithReplacements(translate)}
     </p>
   );
 }
@@ -37,6 +35,13 @@ describe('localization scope', () => {
       </CubitProvider>,
     );
     expect(screen.getByText('Title / Description here')).toBeTruthy();
+  });
+
+  it('marks the keys when no localization is provided', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Title exception={new CoreException('t', 'd')} />);
+    expect(screen.getByText('t_mle / d_mle')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 
   it('leaves the forbidden request headers to runtimes that allow them', () => {

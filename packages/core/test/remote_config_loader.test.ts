@@ -168,7 +168,12 @@ describe('CoreRemoteConfigHelper.load', () => {
     client.answers = [doc('2.0.0')];
     await loader.load();
     expect(handler.calls.slice(1)).toEqual([['2.0.0', RemoteConfigState.OnlineVersionLoaded]]);
-    expect(records.some((r) => r.level === 'error' && /cannot be read/.test(r.message))).toBe(true);
+    expect(
+      records.some(
+        (r) =>
+          r.level === 'error' && /Unreadable stored entry "cachedRemoteConfig"/.test(r.message),
+      ),
+    ).toBe(true);
     expect(preferences.sharedPreferences.getString(cachedRemoteConfigKey)).toBe(
       '{"versionRequirements":{"minAllowedVersion":"2.0.0"}}',
     );

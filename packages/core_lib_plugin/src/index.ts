@@ -1,1 +1,12 @@
-export {};
+export { KorvelLibError, missingLibErrorCode } from './korvel_lib_error';
+export {
+  CommonExceptionGenerator,
+  InternalErrorException,
+  LocationServiceRequiredException,
+  NotAuthorizedException,
+  NotLoggedInException,
+  RequestTimeOutException,
+  UnknownLibException,
+  commonErrorSource,
+  commonLibraryTag,
+} from './common_exception_generator';

@@ -1,1 +1,1 @@
-export {};
+export { CrashlyticsManager, type CrashlyticsOptions } from './crashlytics_manager';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { appLifecycleBinding, useRoute } from '@rovena/toolkit';
 import type { AppLifecycleObserver, AppLifecycleState } from '@rovena/toolkit';
 import type { KorvelCustomRouteAware } from './korvel_custom_route_aware';
@@ -48,14 +48,13 @@ export function korvelDefaultOnNavigatedFrom(
   console.log(`${typeName}.onNavigatedFrom called with nextPage: ${nextRoute?.name}`);
 }
 
-function lifecycleObserverOf(hooks: { current: KorvelAppLifeCycleHooks }): AppLifecycleObserver {
-  return {
-    didChangeAppLifecycleState(state: AppLifecycleState) {
-      if (state === 'resumed') hooks.current.onResumed?.();
-      else if (state === 'inactive' || state === 'paused' || state === 'detached')
-        hooks.current.onDetachedOrInactiveOrPaused?.();
-    },
-  };
+interface LifeCycleRecord {
+  aware: KorvelCustomRouteAware;
+  lifecycleObserver: AppLifecycleObserver;
+  mounted: boolean;
+  initStarted: boolean;
+  setUp: boolean;
+  disposal: number;
 }
 
 /**
@@ -68,39 +67,43 @@ function useKorvelLifeCycleCore(
   hooks: KorvelRouteAwareHooks,
   routeAware: boolean,
 ): KorvelLifeCycleState {
-  const hooksRef = useRef(hooks);
-  useEffect(() => {
-    hooksRef.current = hooks;
-  });
   const [isInitialized, setInitialized] = useState(false);
   const route = useRoute();
   const observer = useKorvelRouteObserver();
-  const [own] = useState(() => {
-    const typeName = () => hooksRef.current.typeName ?? 'KorvelBaseState';
-    const aware: KorvelCustomRouteAware = {
-      onNavigatedTo(to, previous) {
-        const handler = hooksRef.current.onNavigatedTo;
-        if (handler) handler(to, previous);
-        else korvelDefaultOnNavigatedTo(typeName(), previous);
-      },
-      onNavigatedFrom(next, from) {
-        const handler = hooksRef.current.onNavigatedFrom;
-        if (handler) handler(next, from);
-        else korvelDefaultOnNavigatedFrom(typeName(), next);
-      },
-    };
-    return {
-      aware,
-      lifecycleObserver: lifecycleObserverOf(hooksRef),
-      mounted: false,
-      initStarted: false,
-      initDone: false,
-      setUp: false,
-      disposal: 0,
-    };
+  const typeName = () => hooks.typeName ?? 'KorvelBaseState';
+  const navigatedTo = useEffectEvent(
+    (to: KorvelBaseRoute | undefined, previous: KorvelBaseRoute | undefined) => {
+      if (hooks.onNavigatedTo) hooks.onNavigatedTo(to, previous);
+      else korvelDefaultOnNavigatedTo(typeName(), previous);
+    },
+  );
+  const navigatedFrom = useEffectEvent(
+    (next: KorvelBaseRoute | undefined, from: KorvelBaseRoute | undefined) => {
+      if (hooks.onNavigatedFrom) hooks.onNavigatedFrom(next, from);
+      else korvelDefaultOnNavigatedFrom(typeName(), next);
+    },
+  );
+  const lifecycleChanged = useEffectEvent((state: AppLifecycleState) => {
+    if (state === 'resumed') hooks.onResumed?.();
+    else if (state === 'inactive' || state === 'paused' || state === 'detached')
+      hooks.onDetachedOrInactiveOrPaused?.();
   });
+  const initState = useEffectEvent(() => hooks.didInitState?.());
+  const life = useRef<LifeCycleRecord | undefined>(undefined);
 
   useEffect(() => {
+    // One record for the view's whole life, so that the development re-mount keeps it.
+    const own = (life.current ??= {
+      aware: {
+        onNavigatedTo: (to, previous) => navigatedTo(to, previous),
+        onNavigatedFrom: (next, from) => navigatedFrom(next, from),
+      },
+      lifecycleObserver: { didChangeAppLifecycleState: (state) => lifecycleChanged(state) },
+      mounted: false,
+      initStarted: false,
+      setUp: false,
+      disposal: 0,
+    });
     own.mounted = true;
     own.disposal++;
     if (!own.setUp) {
@@ -110,8 +113,7 @@ function useKorvelLifeCycleCore(
     if (routeAware) observer.subscribe(own.aware, route);
     if (!own.initStarted) {
       own.initStarted = true;
-      void Promise.resolve(hooksRef.current.didInitState?.()).then(() => {
-        own.initDone = true;
+      void Promise.resolve(initState()).then(() => {
         if (own.mounted) setInitialized(true);
       });
     }
@@ -125,9 +127,10 @@ function useKorvelLifeCycleCore(
         own.setUp = false;
       });
     };
-  }, [own, observer, route, routeAware]);
+  }, [observer, route, routeAware]);
 
-  return { isInitialized, mounted: () => own.mounted };
+  const mounted = useCallback(() => life.current?.mounted ?? false, []);
+  return { isInitialized, mounted };
 }
 
 /** Life-cycle hooks for views that need no route events. */

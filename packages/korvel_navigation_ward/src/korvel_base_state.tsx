@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useRoute } from '@rovena/toolkit';
 import { useKorvelAppLifeCycleAndRouteAware } from './korvel_app_life_cycle';
@@ -20,19 +20,24 @@ export function useKorvelPage(): KorvelStatefulWidget | undefined {
 
 /** Height of the part of the window that the on-screen keyboard leaves free. */
 function useVisibleHeight(active: boolean): number | undefined {
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!active || !viewport) {
-      setHeight(undefined);
-      return;
-    }
-    const update = () => setHeight(viewport.height);
-    update();
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, [active]);
-  return height;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const viewport = active ? visualViewport() : undefined;
+      if (!viewport) return () => undefined;
+      viewport.addEventListener('resize', onChange);
+      return () => viewport.removeEventListener('resize', onChange);
+    },
+    [active],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => (active ? visualViewport()?.height : undefined),
+    () => undefined,
+  );
+}
+
+function visualViewport(): VisualViewport | undefined {
+  return typeof window === 'undefined' ? undefined : (window.visualViewport ?? undefined);
 }
 
 export interface KorvelBasePageProps {

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorKey, TransparentRoute } from '@rovena/toolkit';
 import type { NavigatorState, Route, RouteSettings } from '@rovena/toolkit';
@@ -63,7 +63,9 @@ export function setUpTabs(strict = true): Harness {
   let open: (name: string) => void = () => undefined;
   function Tabs() {
     const [tabs, setTabs] = useState<string[]>([]);
-    open = (name) => setTabs((t) => [...t, name]);
+    useEffect(() => {
+      open = (name) => setTabs((t) => [...t, name]);
+    }, []);
     return (
       <>
         {tabs.map((name) => {

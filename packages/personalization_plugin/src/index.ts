@@ -1,1 +1,1 @@
-export * from './manager/personalization_manager_impl';
+export { PersonalizationManagerImpl } from './manager/personalization_manager_impl';

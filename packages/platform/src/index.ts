@@ -1,7 +1,7 @@
 export { PlatformError, PlatformUnsupportedError, describeError } from './platform_error';
 
 export { Box } from './box/box';
-export type { BoxBackend, BoxWrite, StoredBoxRecord } from './box/box_backend';
+export type { BoxBackend, BoxWrite, SetAsideBoxRecord, StoredBoxRecord } from './box/box_backend';
 export { BoxError } from './box/box_error';
 export type { BoxErrorCode, BoxFault } from './box/box_error';
 export {
@@ -68,7 +68,33 @@ export {
   MissingPluginException,
   PlatformException,
 } from './channels/platform_exception';
-export * from './native/index';
+export {
+  registerTavikPushPluginStandIn,
+  tavikPushPluginChannel,
+  type PushStandInError,
+  type PushStandInData,
+  TavikPushPluginStandIn,
+  tavikPushPluginStandIn,
+  registerStoreReviewStandIn,
+  storeReviewChannel,
+  StoreReviewStandIn,
+  storeReviewStandIn,
+  accountServiceEventChannel,
+  accountServiceMethodChannel,
+  type AccountServiceMainRequestParameters,
+  AccountServiceStandIn,
+  accountServiceStandIn,
+  registerAccountServiceStandIn,
+  registerTicketShopStandIn,
+  ticketShopChannelPrefix,
+  ticketShopEventChannel,
+  ticketShopMethodChannel,
+  TicketShopStandIn,
+  ticketShopStandIn,
+  StandInFaults,
+  type StandInFault,
+  registerNativeStandIns,
+} from './native/index';
 
 export { BrowserConnectivity, MemoryConnectivity, isConnected } from './connectivity/connectivity';
 export type { Connectivity, ConnectivityResult } from './connectivity/connectivity';

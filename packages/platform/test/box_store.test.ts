@@ -118,7 +118,7 @@ describe('boxes in IndexedDB', () => {
     expect((await second.store.openBox('box_2')).get('k')).toBe('b');
   });
 
-  it('opens a box with unreadable stored data empty, reports it and keeps the data aside', async () => {
+  it('sets aside only the unreadable records of a box, keeps the others and lists what it set aside', async () => {
     const first = freshStore();
     await (await first.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.APP')).put('a', 'ok');
     await restart(first.store);
@@ -132,27 +132,99 @@ describe('boxes in IndexedDB', () => {
     const second = freshStore();
     const app = await second.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.APP');
     const map = await second.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.MAP');
-    expect(app.length).toBe(0);
+    expect(app.toMap()).toEqual(new Map([['a', 'ok']]));
     expect(map.length).toBe(0);
     expect(
       second.faults.map((fault) => [fault.boxName, fault.kind, fault.recordsSetAside]),
     ).toEqual([
-      ['HIVE_SETTINGS_KEY_SettingsDataType.APP', 'unreadable', 2],
+      ['HIVE_SETTINGS_KEY_SettingsDataType.APP', 'unreadable', 1],
       ['HIVE_SETTINGS_KEY_SettingsDataType.MAP', 'unreadable', 1],
     ]);
     expect(second.faults[0]?.error).toBeInstanceOf(BoxError);
 
-    // The box works from here on, and the set-aside records are still on disk.
+    // The box works from here on, and the set-aside records stay listed for the debug tools.
     await app.put('c', 'new');
     const third = await restart(second.store);
     expect((await third.store.openBox('HIVE_SETTINGS_KEY_SettingsDataType.APP')).toMap()).toEqual(
-      new Map([['c', 'new']]),
+      new Map([
+        ['a', 'ok'],
+        ['c', 'new'],
+      ]),
     );
-    await restart(third.store);
-    const check = await openDB(BOX_DATABASE_NAME);
-    expect(await check.getAll('set_aside')).toEqual(expect.arrayContaining(['ok', 42, 'x']));
-    check.close();
     expect(third.faults).toEqual([]);
+    const setAside = await third.store.setAsideRecords();
+    expect(setAside.map(({ boxName, key, value }) => [boxName, key, value])).toEqual(
+      expect.arrayContaining([
+        ['HIVE_SETTINGS_KEY_SettingsDataType.APP', 'b', 42],
+        ['HIVE_SETTINGS_KEY_SettingsDataType.MAP', 7, 'x'],
+      ]),
+    );
+    expect(setAside).toHaveLength(2);
+    expect(setAside[0]?.setAsideAt).toBeInstanceOf(Date);
+    expect(
+      (await third.store.setAsideRecords('HIVE_SETTINGS_KEY_SettingsDataType.MAP')).map(
+        (record) => record.value,
+      ),
+    ).toEqual(['x']);
+  });
+
+  describe('when setting aside fails', () => {
+    let backend: MemoryBoxBackend;
+
+    beforeEach(() => {
+      backend = new MemoryBoxBackend();
+      backend.storeRaw('history', '1', 'first');
+      backend.storeRaw('history', '2', { cut: true });
+      backend.storeRaw('history', '3', 'third');
+      backend.failSetAside = true;
+    });
+
+    async function start(): Promise<{ store: BoxStore; faults: BoxFault[] }> {
+      const store = new BoxStore(backend);
+      const faults: BoxFault[] = [];
+      store.faults.subscribe((fault) => faults.push(fault));
+      await store.openBox('history');
+      return { store, faults };
+    }
+
+    it('still shows every readable entry and reports the records it could not move', async () => {
+      const { store, faults } = await start();
+      expect(store.box('history').toMap()).toEqual(
+        new Map([
+          ['1', 'first'],
+          ['3', 'third'],
+        ]),
+      );
+      expect(faults).toHaveLength(1);
+      expect(faults[0]?.kind).toBe('unreadable');
+      expect(faults[0]?.recordsSetAside).toBeUndefined();
+      expect(faults[0]?.error.message).toMatch(/could not be set aside/);
+    });
+
+    it('moves them before the next write, so a later start shows new writes and no fault', async () => {
+      const { store } = await start();
+      backend.failSetAside = false;
+      await store.box('history').put('4', 'fourth');
+      expect(await store.setAsideRecords('history')).toMatchObject([
+        { key: '2', value: { cut: true } },
+      ]);
+      await store.closeAll();
+      const later = await start();
+      expect(later.store.box('history').keys).toEqual(['1', '3', '4']);
+      expect(later.faults).toEqual([]);
+    });
+
+    it('forgets a record that a write replaced, so the new value is never moved aside', async () => {
+      const { store } = await start();
+      await store.box('history').put('2', 'second');
+      backend.failSetAside = false;
+      await store.box('history').put('5', 'fifth');
+      await store.closeAll();
+      const later = await start();
+      expect(later.store.box('history').get('2')).toBe('second');
+      expect(later.faults).toEqual([]);
+      expect(await later.store.setAsideRecords()).toEqual([]);
+    });
   });
 
   it('a text list box treats a plain text as unreadable, and a text box a list', async () => {
@@ -261,7 +333,9 @@ describe('box rules', () => {
     const faults: BoxFault[] = [];
     store.faults.subscribe((fault) => faults.push(fault));
     expect(faults.map((fault) => fault.kind)).toEqual(['unreadable']);
-    expect(backend.recordsSetAside('bad')).toEqual([{ key: 'k', value: 1 }]);
+    expect(await store.setAsideRecords('bad')).toMatchObject([
+      { boxName: 'bad', key: 'k', value: 1 },
+    ]);
   });
 
   it('compacts only once more deleted entries than the limit have piled up', async () => {

@@ -41,14 +41,26 @@ describe('preferences', () => {
     expect(preferences.containsKey('s')).toBe(true);
   });
 
-  it('reads what it did not write as absent and leaves foreign keys alone', async () => {
+  it('reads a cut or corrupt value as absent, reports it like a refused write and leaves foreign keys alone', async () => {
     const storage = new MemoryStorage();
     storage.setItem('other-app', 'kept');
-    storage.setItem(`${PREFERENCES_PREFIX}broken`, '{not json');
+    storage.setItem(`${PREFERENCES_PREFIX}broken`, '{"type":"string","val');
     storage.setItem(`${PREFERENCES_PREFIX}plain`, '"just a text"');
     storage.setItem(`${PREFERENCES_PREFIX}lying`, '{"type":"int","value":1.5}');
+    storage.setItem(`${PREFERENCES_PREFIX}odd`, '{"type":"date","value":"x"}');
     const preferences = Preferences.open(storage);
+    const faults: PreferencesFault[] = [];
+    preferences.faults.subscribe((fault) => faults.push(fault));
     expect([...preferences.getKeys()]).toEqual([]);
+    expect(faults.map((fault) => [fault.key, fault.error.code])).toEqual([
+      ['broken', 'unreadable'],
+      ['plain', 'unreadable'],
+      ['lying', 'unreadable'],
+      ['odd', 'unreadable'],
+    ]);
+    expect(faults[2]?.error.message).toMatch(/not of its type int/);
+    // Kept as stored, for whoever looks into it.
+    expect(storage.getItem(`${PREFERENCES_PREFIX}lying`)).toBe('{"type":"int","value":1.5}');
     await preferences.setBool('mine', false);
     await preferences.clear();
     expect(preferences.containsKey('mine')).toBe(false);

@@ -1,1 +1,7 @@
-export * from './model/my_ticket';
+export {
+  currencyOfCode,
+  MyTicketRelation,
+  MyTicket,
+  CiBoJourney,
+  CiBoMyTicket,
+} from './model/my_ticket';

@@ -1,128 +1,515 @@
 export {};
-export * from './config/map/surrounding_points_config';
-export * from './config/map/veloc_config';
-export * from './config/map/parking_zone_config';
-export * from './config/map/op_area_config';
-export * from './config/map/map_settings_display_config';
-export * from './config/map/charging_station_config';
+export {
+  defaultPoiDrawClasses,
+  SurroundingPointsDrawClasses,
+  type PoiConfigOptions,
+  PoiConfig,
+  SurroundingPointsConfig,
+} from './config/map/surrounding_points_config';
+export {
+  VelocNameType,
+  VelocNameTypeExtension,
+  VelocSizeConfig,
+  VelocColorCombination,
+  VelocColorConfig,
+  defaultVelocBaseUrl,
+  type VelocConfigOptions,
+  VelocConfig,
+} from './config/map/veloc_config';
+export { ParkingZone, ParkingZoneConfig } from './config/map/parking_zone_config';
+export { AreaPaintStyle, AreaPaint, AreaConfig, OpAreaConfig } from './config/map/op_area_config';
+export {
+  type MapSettingsDisplayFlags,
+  MapSettingsDisplayConfig,
+} from './config/map/map_settings_display_config';
+export {
+  ChargingStationDataSource,
+  type ChargingStationConfig,
+} from './config/map/charging_station_config';
 export { Co2Config } from './config/co2_config';
-export * from './util/rovena_tavik_generator_modifier';
-export * from './config/backend_type';
-export * from './config/lib_logger';
-export * from './config/build_settings';
-export * from './config/rovena_core_app_config';
-export * from './config/trip_config';
-export * from './config/ticket_config';
-export * from './config/uri_config';
-export * from './config/date_time_config';
-export * from './config/add_info_config';
-export * from './config/core_settings_config';
-export * from './config/sharing_config';
-export * from './config/departure_config';
-export * from './config/line_messages_filter_config';
-export * from './config/line_and_stop_finder_config';
-export * from './config/location_configuration_page_config';
-export * from './config/booking_on_demand_config';
-export * from './config/identity_provider_config/identity_provider_config';
-export * from './config/identity_provider_config/login_config';
-export * from './config/identity_provider_config/personalization_lib_config';
+export { RovenaTavikGeneratorModifier } from './util/rovena_tavik_generator_modifier';
+export { BackendType } from './config/backend_type';
+export { LibLogger } from './config/lib_logger';
+export { buildSetting } from './config/build_settings';
+export { RovenaCoreAppConfig } from './config/rovena_core_app_config';
+export {
+  defaultCheapestTicketSorter,
+  ExtensionTicketConfig,
+  type TicketSorter,
+  type TicketFilter,
+  type TripConfigOptions,
+  TripConfig,
+} from './config/trip_config';
+export {
+  TicketDetailDisplayConfig,
+  type TicketConfigOptions,
+  TicketConfig,
+} from './config/ticket_config';
+export { UriConfig } from './config/uri_config';
+export { DateTimeConfig } from './config/date_time_config';
+export { AddInfoConfig } from './config/add_info_config';
+export { CoreSettingsConfig } from './config/core_settings_config';
+export { type SharingConfig, DefaultSharingConfig } from './config/sharing_config';
+export type { DepartureConfig } from './config/departure_config';
+export { LineMessagesFilterConfig } from './config/line_messages_filter_config';
+export type { LineAndStopFinderConfig } from './config/line_and_stop_finder_config';
+export { LocationConfigurationPageConfig } from './config/location_configuration_page_config';
+export {
+  BookingOnDemandDisplayType,
+  BookingOnDemandEntryConfig,
+  BookingOnDemandSwitchConfig,
+  BookingOnDemandEntryTextConfig,
+  BookingOnDemandEntryNumberConfig,
+  type BookingOnDemandDisplayConfig,
+  type BookingOnDemandConfig,
+} from './config/booking_on_demand_config';
+export {
+  type IdentityProviderConfigOptions,
+  IdentityProviderConfig,
+} from './config/identity_provider_config/identity_provider_config';
+export { LoginConfig, RegistrationConfig } from './config/identity_provider_config/login_config';
+export {
+  type PersonalizationLibConfigOptions,
+  clientSecretSetting,
+  PersonalizationLibConfig,
+} from './config/identity_provider_config/personalization_lib_config';
 export {
   encodeQueryParameter,
   randomUrlSafeToken,
   withFinalSlash,
 } from './config/identity_provider_config/query_parameters';
-export * from './config/identity_provider_config/change_profile_data_config';
-export * from './config/identity_provider_config/change_profile_data_wrapper';
-export * from './config/identity_provider_config/change_profile_data_helpers';
-export * from './config/identity_provider_config/device_language';
-export * from './account/account_records';
-export * from './account/personalization_manager';
-export * from './account/login_connector';
-export * from './account/personalization_login_connector';
-export * from './data/home_navigator_item';
-export * from './data/rovena_action_parameter';
-export * from './data/enums';
-export * from './data/delayed_result';
-export * from './data/profile';
-export * from './data/info_center_configuration';
-export * from './repository/app_core_boxes';
-export * from './repository/persistent_profile_provider';
-export * from './repository/persistent_navigator_items_provider';
-export * from './repository/persistent_info_center_configuration_provider';
-export * from './repository/favorite_line_repository';
-export * from './service/trans';
-export * from './service/rovena_analytics_manager';
-export * from './service/rovena_crashlytics_manager';
-export * from './service/rovena_announcer';
-export * from './service/system_ui_overlay_style';
-export * from './service/system_ui_overlay_style_manager';
-export * from './service/sharing';
-export * from './service/rovena_date_time_helper';
-export * from './mixins/rovena_cubit_mixin';
-export * from './exceptions/rovena_exceptions';
-export * from './theme/theme_data';
-export * from './theme/rovena_component_themes';
-export * from './theme/rovena_color_scheme';
-export * from './theme/app_theme_config';
-export * from './line_message/add_info_manager';
-export * from './line_message/rovena_add_info_manager';
-export * from './util/html_character_references';
-export * from './util/distance_helper';
-export * from './util/info_helper';
-export * from './data/info_entries';
-export * from './map/map_display_manager';
-export * from './customizers/icon_name_customizer';
-export * from './customizers/surrounding_points_customizer';
-export * from './extensions/rovena_location_extension';
-export * from './extensions/location_list_extension';
-export * from './extensions/poi_extension';
-export * from './extensions/connector_type_extension';
-export * from './extensions/realtime_status_extension';
-export * from './extensions/trip_leg_extension';
-export * from './extensions/trip_extension';
-export * from './extensions/stop_event_extension';
-export * from './extensions/trip_event_extension';
-export * from './extensions/text_extensions';
-export * from './view_models/common/change_notifier';
-export * from './view_models/common/date_time_view_models';
-export * from './view_models/common/selection_view_models';
-export * from './view_models/info/info_detail_view_model';
-export * from './view_models/info/transportation_direction_view_model';
-export * from './view_models/info/info_center_text_view_model';
-export * from './view_models/info/disruption_view_model';
-export * from './view_models/location/location_type';
-export * from './view_models/location/location_view_model';
-export * from './view_models/location/location_detail_view_models';
-export * from './view_models/trip/point_time_view_model';
-export * from './view_models/trip/trip_overview_view_model';
-export * from './service/trans_text';
-export * from './theme/theme_css_properties';
-export * from './data/my_ticket';
-export * from './data/page_arguments';
-export * from './booking_on_demand/booking_on_demand_trip';
-export * from './booking_on_demand/booking_on_demand_manager';
-export * from './customizers/trip_detail_price_customizer';
-export * from './customizers/vehicle_selection_customizer';
-export * from './factories/tariff_check';
-export * from './factories/view_model_factories';
-export * from './factories/trip_event_factory';
-export * from './extensions/reservation_extension';
-export * from './view_models/trip_detail/trip_detail_location_view_model';
-export * from './view_models/trip_detail/turn_instruction_view_model';
-export * from './view_models/trip_detail/trip_event_view_models';
-export * from './view_models/departure/departure_view_models';
-export * from './view_models/ticket/current_ticket_view_models';
-export * from './view_models/ticket/ticket_detail_view_models';
-export * from './view_models/ticket/trip_ticket_info_view_models';
-export * from './view_models/booking_on_demand/booking_on_demand_view_models';
-export * from './view_models/map/sharing_view_models';
-export * from './view_models/map/map_object_view_models';
-export * from './service/native_review_dialog';
-export * from './di/settings_injection';
-export * from './di/view_model_factory_injection';
-export * from './di/remote_config_injection';
-export * from './di/rate_my_app_injection';
-export * from './di/util_injection';
-export * from './di/injection_order';
-export * from './ticketing/ticketing_controller';
-export * from './ticketing/current_ticket_manager';
+export {
+  Strength,
+  Password,
+  passwordSpecialCharacters,
+  passwordAllCharacters,
+  defaultUserNamePattern,
+  ChangeUserNameConfig,
+  DefaultChangeUserNameConfig,
+  ChangePasswordConfig,
+  DefaultChangePasswordConfig,
+  ChangeSecurityQuestionConfig,
+  DefaultChangeSecurityQuestionConfig,
+  DeleteAccountConfig,
+  DefaultDeleteAccountConfig,
+  ChangeAddressConfig,
+  ChangeProfileDataTab,
+  ChangeProfileDataConfig,
+  DefaultChangeProfileDataConfig,
+} from './config/identity_provider_config/change_profile_data_config';
+export {
+  ChangeProfileDataOption,
+  type KeyboardType,
+  type TextCapitalization,
+  type InputFormatter,
+  digitsOnlyFormatter,
+  FormKey,
+  ChangeProfileDataWrapper,
+  TextFieldChangeWrapper,
+  DropDownChangeWrapper,
+  PhoneNumberChangeWrapper,
+} from './config/identity_provider_config/change_profile_data_wrapper';
+export {
+  ChangeAddressDataHelper,
+  ChangeSecurityQuestionDataHelper,
+  ChangePasswordDataHelper,
+  ChangeUserNameDataHelper,
+} from './config/identity_provider_config/change_profile_data_helpers';
+export {
+  deviceLanguageCode,
+  setDeviceLanguageSource,
+} from './config/identity_provider_config/device_language';
+export {
+  type TokenResultParameters,
+  type LoginParameters,
+  type UserProfile,
+  type AccessTokenRequestParametersJson,
+  AccessTokenRequestParameters,
+  type MainRequestParametersJson,
+  MainRequestParameters,
+} from './account/account_records';
+export {
+  type PersonalizationManagerListener,
+  type LoginStatus,
+  type UserProfileResult,
+  type TokenRefreshResult,
+  PersonalizationManager,
+} from './account/personalization_manager';
+export {
+  LoginTextParameter,
+  type LoginConnectorListener,
+  type LoginConnectorCallbacks,
+  LoginConnector,
+  Login,
+  UserProfileConfig,
+} from './account/login_connector';
+export {
+  personalizationLoginKey,
+  outdatedTokenNotice,
+  type PersonalizationLoginConnectorOptions,
+  PersonalizationLoginConnector,
+} from './account/personalization_login_connector';
+export { HomeNavigatorItem, SidebarCategory } from './data/home_navigator_item';
+export { RovenaActionParameter } from './data/rovena_action_parameter';
+export { DateTimePickerType, TripOverviewUsage } from './data/enums';
+export { DelayedResult } from './data/delayed_result';
+export { monthKey, type ProfileJson, Profile } from './data/profile';
+export {
+  InfoCenterTileConfiguration,
+  BannerAndCountyConfiguration,
+  LineAndStopConfiguration,
+  InfoCenterConfiguration,
+} from './data/info_center_configuration';
+export {
+  favoriteLineBoxName,
+  profileBoxName,
+  navigatorItemsBoxName,
+  infoCenterConfigurationBoxName,
+  appCoreBoxNames,
+} from './repository/app_core_boxes';
+export {
+  PersistentProfileProvider,
+  HivePersistentProfileProvider,
+  ProfileRepository,
+} from './repository/persistent_profile_provider';
+export {
+  PersistentNavigatorItemsProvider,
+  HivePersistentNavigatorItemsProvider,
+} from './repository/persistent_navigator_items_provider';
+export {
+  PersistentInfoCenterConfigurationProvider,
+  HivePersistentInfoCenterConfigurationProvider,
+  InfoCenterConfigurationRepository,
+} from './repository/persistent_info_center_configuration_provider';
+export {
+  PersistentFavoriteLineProvider,
+  FavoriteLineRepository,
+} from './repository/favorite_line_repository';
+export { Trans } from './service/trans';
+export {
+  type AnalyticsListener,
+  analyticsSettingKey,
+  RovenaAnalyticsManager,
+} from './service/rovena_analytics_manager';
+export {
+  type CrashlyticsListener,
+  crashlyticsSettingKey,
+  RovenaCrashlyticsManager,
+} from './service/rovena_crashlytics_manager';
+export { RovenaAnnouncer, RovenaAnnounceImpl } from './service/rovena_announcer';
+export { SystemUiOverlayStyle, SystemChrome } from './service/system_ui_overlay_style';
+export { SystemUIOverlayStyleManager } from './service/system_ui_overlay_style_manager';
+export { Sharing } from './service/sharing';
+export { RovenaDateTimeHelper } from './service/rovena_date_time_helper';
+export { RovenaCubitMixin } from './mixins/rovena_cubit_mixin';
+export {
+  RovenaNotLoggedInException,
+  MapInAccessibilityModeDeactivated,
+  MapLoadingFailedException,
+  NetworkPlanNotPDFFormatException,
+  FailedToLoadHistoricRentalsException,
+  FailedToLoadActiveRentalException,
+  NoVehicleFoundException,
+  ScannedWrongVehicleException,
+  BookingOnDemandTripNotSavedInPersonalizationException,
+} from './exceptions/rovena_exceptions';
+export {
+  withOpacity,
+  type Brightness,
+  white,
+  ColorScheme,
+  type ControlState,
+  type StateColor,
+  RoundedRectangleBorder,
+  SliderThemeData,
+  SwitchThemeData,
+  CheckboxThemeData,
+  BottomNavigationBarThemeData,
+  SnackBarThemeData,
+  AppBarTheme,
+  FloatingActionButtonThemeData,
+  type ThemeDataOptions,
+  ThemeData,
+} from './theme/theme_data';
+export {
+  RovenaButtonThemeData,
+  RovenaCheckboxThemeData,
+  RovenaToggleButtonThemeData,
+  RovenaInfoPriorityThemeData,
+  RovenaTileThemeData,
+  RovenaSidebarButtonThemeData,
+  RovenaTicketCardThemeData,
+} from './theme/rovena_component_themes';
+export { type RovenaColorSchemeOptions, RovenaColorScheme } from './theme/rovena_color_scheme';
+export { AppThemeConfig } from './theme/app_theme_config';
+export {
+  AddInfoResult,
+  type AddInfoManagerListener,
+  AddInfoManager,
+  type GroupedAddInfoRepository,
+} from './line_message/add_info_manager';
+export {
+  requestedInfoTypes,
+  type RovenaAddInfoManagerOptions,
+  RovenaAddInfoManager,
+} from './line_message/rovena_add_info_manager';
+export { decodeHtmlCharacterReferences } from './util/html_character_references';
+export { sanitizeMarkup } from './util/html_markup';
+export { DistanceHelper } from './util/distance_helper';
+export { InfoHelper } from './util/info_helper';
+export {
+  InfoEntry,
+  LineEntry,
+  StopEntry,
+  InfoBannerEntry,
+  InfoCountyEntry,
+  LineWrapper,
+  StopWrapper,
+  InfoLineAndStopWrapper,
+  CountyWrapper,
+  InfoBannerAndCountyWrapper,
+} from './data/info_entries';
+export { TypeFilterParameterWrapper, MapDisplayManager } from './map/map_display_manager';
+export { IconNameCustomizer, RovenaIconNameCustomizer } from './customizers/icon_name_customizer';
+export {
+  type SurroundingPointsViewState,
+  type SurroundingPointsCustomizer,
+  RovenaSurroundingPointsCustomizer,
+} from './customizers/surrounding_points_customizer';
+export {
+  chargingStationName,
+  RovenaLocationExtension,
+} from './extensions/rovena_location_extension';
+export { LocationListExtension } from './extensions/location_list_extension';
+export { PoiExtension } from './extensions/poi_extension';
+export { ConnectorTypeExtension } from './extensions/connector_type_extension';
+export {
+  TripLegRealtimeStatusExtension,
+  TripPointRealtimeStatusExtension,
+} from './extensions/realtime_status_extension';
+export { TripLegExtension } from './extensions/trip_leg_extension';
+export { TripExtension } from './extensions/trip_extension';
+export { StopEventExtensioin } from './extensions/stop_event_extension';
+export {
+  TripLegBookingType,
+  TripLegBookingTypeExtension,
+  TripEventExtension,
+} from './extensions/trip_event_extension';
+export {
+  TimeExtension,
+  WeekdaysExtension,
+  TransString,
+  type TicketValidity,
+  TicketExtension,
+} from './extensions/text_extensions';
+export {
+  DateTimeParameter,
+  DateTimePickerViewModel,
+  SelectItemViewModel,
+} from './view_models/common/date_time_view_models';
+export {
+  type TripCategoryViewModel,
+  BaseTripCategoryViewModel,
+  type ConnectionViewModel,
+  BaseConnectionViewModel,
+  BookingOnDemandConnectionViewModel,
+  OccupancyViewModel,
+} from './view_models/common/selection_view_models';
+export {
+  InfoDetailViewModel,
+  type InfoValidityViewModel,
+  BaseInfoValidityViewModel,
+} from './view_models/info/info_detail_view_model';
+export {
+  type TransportationDirectionViewModel,
+  BaseTransportationDirectionViewModel,
+  TransportationGeneralDirectionViewModel,
+} from './view_models/info/transportation_direction_view_model';
+export {
+  InfoCenterTextViewModel,
+  LineAndStopInfoCenterTextViewModel,
+  BannerAndCountyInfoCenterTextViewModel,
+} from './view_models/info/info_center_text_view_model';
+export {
+  DisruptionPageType,
+  DisruptionViewModel,
+  TripLegDisruptionViewModel,
+  TripDisruptionViewModel,
+  StopEventDisruptionViewModel,
+} from './view_models/info/disruption_view_model';
+export {
+  locationTypeOf,
+  locationTypeTransKey,
+  LocationType,
+} from './view_models/location/location_type';
+export {
+  type SharingNameProvider,
+  type LocationViewModel,
+  BaseLocationViewModel,
+} from './view_models/location/location_view_model';
+export {
+  PoiLocationViewModel,
+  type ParkingLocationViewModel,
+  ParkingChargingStationLocationViewModel,
+  type SharingLocationViewModel,
+  SharingStationLocationViewModel,
+  SharingFreeFloaterLocationViewModel,
+} from './view_models/location/location_detail_view_models';
+export {
+  PointTimeViewModel,
+  BaseTripPointTimeViewModel,
+  BaseStopEventPointTimeViewModel,
+  StopEventTimeViewModel,
+} from './view_models/trip/point_time_view_model';
+export {
+  type TripOverviewTimeViewModel,
+  BaseTripOverviewTimeViewModel,
+  type TripOverviewViewModel,
+  BaseTripOverviewViewModel,
+  TripLegDetailParameter,
+  TripLegDetailParameterListExtension,
+  type TripSummaryViewModel,
+  BaseTripDetailViewModel,
+  type TripTicketViewModel,
+  BaseTripTicketViewModel,
+  TicketListSegment,
+} from './view_models/trip/trip_overview_view_model';
+export { TransText } from './service/trans_text';
+export { themeColors, themeCssProperties } from './theme/theme_css_properties';
+export type { MyTicketRelation, MyTicket, CiBoJourney, CiBoMyTicket } from './data/my_ticket';
+export {
+  TripResultConnectionParameters,
+  DepartureResultParameters,
+  PdfViewerData,
+} from './data/page_arguments';
+export type {
+  BookingOnDemandTripDetail,
+  BookingOnDemandTrip,
+} from './booking_on_demand/booking_on_demand_trip';
+export { BookingOnDemandManager } from './booking_on_demand/booking_on_demand_manager';
+export {
+  TripDetailPriceCustomizer,
+  RovenaTripDetailPriceCustomizer,
+} from './customizers/trip_detail_price_customizer';
+export {
+  type VehicleBookingLinks,
+  VehicleSelectionCustomizer,
+  RovenaVehicleSelectionCustomizer,
+} from './customizers/vehicle_selection_customizer';
+export { TariffCheck, TariffCheckExtension } from './factories/tariff_check';
+export {
+  type LineNumberFunction,
+  TripOverviewViewModelFactory,
+  DefaultTripOverviewViewModelFactory,
+  TariffZonesViewModelFactory,
+  DefaultTariffZonesViewModelFactory,
+  TripDetailTicketInfoViewModelFactory,
+  DefaultTripDetailTicketInfoViewModelFactory,
+  TripTicketViewModelFactory,
+  DefaultTripTicketViewModelFactory,
+  TicketDetailPageViewModelFactory,
+  DefaultTicketDetailPageViewModelFactory,
+  TripTicketListPageArguments,
+} from './factories/view_model_factories';
+export { TripEventFactory, DefaultTripEventFactory } from './factories/trip_event_factory';
+export { ReservationExtension } from './extensions/reservation_extension';
+export {
+  type TripDetailLocationViewModel,
+  BaseTripDetailLocationViewModel,
+} from './view_models/trip_detail/trip_detail_location_view_model';
+export {
+  type TurnInstructionViewModel,
+  BaseTurnInstructionViewModel,
+} from './view_models/trip_detail/turn_instruction_view_model';
+export {
+  colorIdentifierOf,
+  stopInfoTypes,
+  lineInfoTypes,
+  type TripEventViewModel,
+  type ITViewModel,
+  type ClassicItViewModel,
+  BaseClassicItViewModel,
+  type SharingItViewModel,
+  BaseSharingItViewModel,
+  type PassedStopViewModel,
+  BasePassedStopViewModel,
+  type EnterVehicleViewModel,
+  BaseTripEnterVehicleViewModel,
+  RovenaBookingTripEnterVehicleViewModel,
+  BookingOnDemandTripEnterVehicleViewModel,
+  BookingOnDemandCanBookTripEnterVehicleViewModel,
+  BookingOnDemandHasReservationTripEnterVehicleViewModel,
+  type ReachedDestinationViewModel,
+  BaseTripReachedDestinationViewModel,
+} from './view_models/trip_detail/trip_event_view_models';
+export {
+  type DepartureViewModel,
+  BaseDepartureViewModel,
+  BaseDepartureEnterVehicleViewModel,
+  BaseDepartureReachedDestinationViewModel,
+} from './view_models/departure/departure_view_models';
+export {
+  type CurrentTicketViewModel,
+  QuillTicketWrapper,
+  CurrentQuillTicketViewModel,
+} from './view_models/ticket/current_ticket_view_models';
+export {
+  type TicketDetailViewModel,
+  PurchasedTicketDetailViewModel,
+  CiBoTicketDetailViewModel,
+  ActivationTicketDetailViewModel,
+  DeleteAboViewModel,
+  DeleteAboBottomSheetViewModel,
+} from './view_models/ticket/ticket_detail_view_models';
+export {
+  TariffZonesViewModel,
+  BaseTripDetailTicketInfoViewModel,
+} from './view_models/ticket/trip_ticket_info_view_models';
+export {
+  peakrideLineIdPrefixes,
+  BookingOnDemandMassagesWrapper,
+  BookingOnDemandCurrentBookingViewModel,
+  BookingOnDemandLiveMapBottomSheetViewModel,
+  type BookVehicleSharingObject,
+  BaseBookVehicleViewModel,
+} from './view_models/booking_on_demand/booking_on_demand_view_models';
+export {
+  VehicleExtension,
+  CarVehicleExtension,
+  StationViewModel,
+  VehicleViewModel,
+} from './view_models/map/sharing_view_models';
+export {
+  MapOpAreaSnackBarViewModel,
+  OpAreaExtension,
+  MapParkingZoneSnackBarViewModel,
+  TicketMachineViewModel,
+  VelocViewModel,
+  NetworkPlanViewModel,
+  BaseNetworkPlanViewModel,
+  SwitchSettingsDataExtension,
+} from './view_models/map/map_object_view_models';
+export { NativeReviewDialog } from './service/native_review_dialog';
+export { DefaultSettingsInjection } from './di/settings_injection';
+export {
+  ViewModelFactoryInjection,
+  DefaultViewModelFactoryInjection,
+} from './di/view_model_factory_injection';
+export {
+  DefaultRemoteConfigInjection,
+  DefaultNetworkPlanInjection,
+} from './di/remote_config_injection';
+export { DefaultRateMyAppInjection } from './di/rate_my_app_injection';
+export { DefaultUtilInjection } from './di/util_injection';
+export {
+  runInjectionModules,
+  appCoreInjectionModules,
+  InjectionStep,
+  dependencyInjectionOrder,
+  type AppCoreInjectionOptions,
+} from './di/injection_order';
+export { TicketingController, type TicketShopEventStream } from './ticketing/ticketing_controller';
+export {
+  type CurrentMyTicketsResult,
+  CurrentTicketManager,
+} from './ticketing/current_ticket_manager';

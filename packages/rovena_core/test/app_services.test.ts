@@ -5,6 +5,7 @@ import {
   SettingsDataType,
   SwitchSettingsData,
   UrlLauncher,
+  translateWith,
 } from '@rovena/core';
 import { FakeDeviceInfo, MemoryShareSheet } from '@rovena/platform';
 import { Stop } from '@rovena/tavik';
@@ -202,7 +203,7 @@ class CounterCubit extends RovenaCubitMixin(Cubit<number>) {
 describe('small app services', () => {
   afterEach(() => {
     accessibilityFeatures.setAccessibleNavigation(false);
-    Trans.context = undefined;
+    Trans.translate = undefined;
   });
 
   it('drops a state emitted after closing', async () => {
@@ -236,7 +237,7 @@ describe('small app services', () => {
   it('translates through the root context and fails without one', async () => {
     expect(() => Trans.get('login')).toThrow();
     installTestAppConfig();
-    Trans.context = viewContextOf(await loadedLocalization('de'));
+    Trans.translate = translateWith(await loadedLocalization('de'));
     expect(Trans.get('login')).toBe('Anmelden');
     expect(Trans.currentLocale.language).toBe('de');
   });

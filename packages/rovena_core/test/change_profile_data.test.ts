@@ -1,3 +1,4 @@
+import { translateWith } from '@rovena/core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   ChangeAddressDataHelper,
@@ -126,7 +127,7 @@ describe('input rules', () => {
 describe('change-profile configuration', () => {
   beforeAll(() => installTestAppConfig());
   afterEach(() => {
-    Trans.context = undefined;
+    Trans.translate = undefined;
   });
 
   it('offers the password and deletion tabs, the password first', () => {
@@ -156,7 +157,7 @@ describe('change-profile configuration', () => {
   it('writes the rules text with singular and plural forms', async () => {
     const localization = await loadedLocalization('en');
     const context = viewContextOf(localization);
-    Trans.context = context;
+    Trans.translate = translateWith(localization);
     const text = ChangePasswordDataHelper.getPasswordRulesTranslation(
       context,
       new DefaultChangePasswordConfig().password,

@@ -1,4 +1,4 @@
-import { BuildContextHelper, CoreAppConfig } from '@rovena/core';
+import { BuildContextHelper, CoreAppConfig, translateWith } from '@rovena/core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RovenaDateTimeHelper, Trans } from '../src/index';
 import {
@@ -10,9 +10,9 @@ import {
 const helper = new RovenaDateTimeHelper();
 
 async function useLanguage(language: string): Promise<void> {
-  const context = viewContextOf(await loadedLocalization(language));
-  Trans.context = context;
-  BuildContextHelper.instance.setBuildContext(context);
+  const localization = await loadedLocalization(language);
+  Trans.translate = translateWith(localization);
+  BuildContextHelper.instance.setBuildContext(viewContextOf(localization));
 }
 
 beforeAll(() => {
@@ -22,7 +22,7 @@ beforeAll(() => {
 afterEach(() => vi.useRealTimers());
 
 afterAll(() => {
-  Trans.context = undefined;
+  Trans.translate = undefined;
   CoreAppConfig.setInstance(undefined);
 });
 

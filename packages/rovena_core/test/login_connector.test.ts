@@ -1,4 +1,5 @@
-import { CoreException, KorvelDI, KorvelLibError, UnknownLibException } from '@rovena/core';
+import { CoreException, KorvelDI } from '@rovena/core';
+import { KorvelLibError, UnknownLibException } from '@rovena/core_lib_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type LoginParameters,

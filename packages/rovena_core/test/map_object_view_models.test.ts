@@ -70,8 +70,7 @@ class RecordingLauncher extends UrlLauncher {
 
 beforeEach(async () => {
   setUpViewModels();
-  await useLanguage('en');
-  context = Trans.context!;
+  context = await useLanguage('en');
   PriceFormatter.languageCode = () => 'en';
 });
 

@@ -1,4 +1,5 @@
-import { CoreException } from '@rovena/core';
+import { CoreException, type StoredEntryFault, storedEntryFaults } from '@rovena/core';
+import type { Subscription } from 'rxjs';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import { County, Stop, Transportation } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -200,10 +201,68 @@ describe('app-core stores', () => {
     expect([...restarted.profile.savedEmissionByMonth]).toEqual([['2024-5', 3]]);
   });
 
-  it('fails on a stored profile that is not one', async () => {
-    const profileBox = await box(profileBoxName);
-    await profileBox.put('HIVE_PROFILE_KEY', '{"savedEmissionByMonth":{}}');
-    expect(() => new HivePersistentProfileProvider(profileBox).retrieveCurrentProfile()).toThrow();
+  describe('a cut or corrupt stored text costs its own entry alone', () => {
+    let faults: StoredEntryFault[];
+    let subscription: Subscription;
+
+    beforeEach(() => {
+      faults = [];
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      subscription = storedEntryFaults().subscribe((fault) => faults.push(fault));
+      // Faults of earlier tests are replayed at once; only the ones from here on count.
+      faults.length = 0;
+    });
+
+    afterEach(() => {
+      subscription.unsubscribe();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['a cut profile', '{"savedEmissionByMonth":{"2024-5":3'],
+      ['a profile of wrong types', '{"savedEmissionByMonth":{}}'],
+      ['a profile that is a list', '[1]'],
+    ])('%s reads as an empty profile and is reported', async (_case, text) => {
+      const profileBox = await box(profileBoxName);
+      await profileBox.put('HIVE_PROFILE_KEY', text);
+      const profile = new HivePersistentProfileProvider(profileBox).retrieveCurrentProfile();
+      expect(profile.toJson()).toEqual(new Profile().toJson());
+      expect(faults.at(-1)).toMatchObject({ store: profileBoxName, key: 'HIVE_PROFILE_KEY' });
+    });
+
+    it.each([
+      ['cut', '["start_page","ma'],
+      ['not a list', '{"start_page":1}'],
+      ['holding a number', '["start_page",3]'],
+    ])('bottom-bar keys that are %s read as none', async (_case, text) => {
+      const itemsBox = await box(navigatorItemsBoxName);
+      await itemsBox.put('HIVE_BOTTOM_NAV_BAR_ITEMS_KEY', text);
+      expect(
+        new HivePersistentNavigatorItemsProvider(itemsBox).retrieveBottomNavigatorPageKeys(),
+      ).toEqual([]);
+      expect(faults.at(-1)?.key).toBe('HIVE_BOTTOM_NAV_BAR_ITEMS_KEY');
+    });
+
+    it('one corrupt favourite line leaves the others listed', async () => {
+      const linesBox = await box(favoriteLineBoxName);
+      const favorites = new FavoriteLineRepository(linesBox);
+      await favorites.favoriteLine(Transportation.fromJson({ id: 'a', name: 'Bus A' }));
+      await linesBox.put('b', '{"id":"b","name":"Bus');
+      await linesBox.put('c', '{"id":7}');
+      await favorites.favoriteLine(Transportation.fromJson({ id: 'd', name: 'Bus D' }));
+      expect(favorites.getAllFavorites().map((line) => line.id)).toEqual(['a', 'd']);
+      expect(faults.map((fault) => fault.key)).toEqual(['b', 'c']);
+    });
+
+    it('a corrupt info-center configuration gives the default one', async () => {
+      const defaults = InfoCenterConfiguration.defaultConfig();
+      const configBox = await box(infoCenterConfigurationBoxName);
+      await configBox.put('HIVE_INFO_CENTER_CONFIGURATION_KEY', '{"tileOrder":');
+      expect(
+        new HivePersistentInfoCenterConfigurationProvider(defaults, configBox).getConfig(),
+      ).toBe(defaults);
+      expect(faults).toHaveLength(1);
+    });
   });
 
   it('answers the default info-center configuration itself until one is saved', async () => {

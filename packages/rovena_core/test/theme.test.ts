@@ -1,4 +1,11 @@
-import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
+import { argbToCss } from '@rovena/core';
+import {
+  ProvidedValue,
+  ProviderScope,
+  ViewContext,
+  colorProperty,
+  colorTokens,
+} from '@rovena/toolkit';
 import { describe, expect, it } from 'vitest';
 import {
   AppThemeConfig,
@@ -147,5 +154,10 @@ describe('theme configuration', () => {
     expect(properties['--rovena-primary']).toBe('rgba(0, 53, 92, 1)');
     expect(properties['--rovena-realtime-delay']).toBe('rgba(255, 85, 85, 1)');
     expect(properties['color-scheme']).toBe('dark');
+    // The pages' background is the dark theme's, under the name the toolkit's pages read.
+    expect(properties['--rovena-scaffold-background']).toBe(
+      argbToCss(config.darkTheme.scaffoldBackgroundColor),
+    );
+    for (const token of colorTokens) expect(properties[colorProperty(token)]).toMatch(/^rgba\(/);
   });
 });

@@ -30,7 +30,6 @@ import {
   TicketExtension,
   TicketListSegment,
   TimeExtension,
-  Trans,
   TripEventExtension,
   TripExtension,
   TripLegBookingType,
@@ -323,8 +322,8 @@ describe('text operations', () => {
     ['en', '01:30:00', '1 hour 30 minutes'],
     ['en', '00:00:45', ''],
   ])('time text in %s of %s', async (language, text, result) => {
-    await useLanguage(language);
-    expect(TimeExtension.getTime(text, Trans.context!)).toBe(result);
+    const context = await useLanguage(language);
+    expect(TimeExtension.getTime(text, context)).toBe(result);
   });
 
   it.each([

@@ -1,132 +1,424 @@
 export { DateTimeHelper, isUnreadableDateTime, unreadableDateTime } from './utils/date_time_helper';
 export { type JsonProperties, formatQueryNumber } from './data/json_values';
-export * from './data/usage_statistics';
-export * from './data/location';
+export { UsageStatistics } from './data/usage_statistics';
+export {
+  registerLocationKind,
+  wgs84CoordinateFormat,
+  type LocationJson,
+  type LocationKindReader,
+  Location,
+  Stop,
+  Platform,
+  Address,
+  Suburb,
+  Locality,
+  PoiHierarchy,
+  TripTypeLocation,
+  CurrentLocation,
+  Poi,
+  LocationUsageType,
+} from './data/location';
 export { Address as PostalAddress } from './data/address';
-export * from './data/detailed_line_id';
-export * from './data/transportation';
-export * from './data/info';
-export * from './data/connection';
-export * from './data/trip_point';
-export * from './data/path_description';
-export * from './data/trip_leg';
-export * from './data/trip';
-export * from './ticketing/quill_product_data';
-export * from './ticketing/ticket';
-export * from './ticketing/purchased_ticket';
-export * from './exceptions/tavik_exceptions';
-export * from './data/sharing/vehicle_enums';
-export * from './data/sharing/vehicle';
-export * from './data/sharing/slots';
-export * from './data/sharing/station';
-export * from './data/sharing/sharing_objects';
+export { DetailedLineId } from './data/detailed_line_id';
+export {
+  Operator,
+  TransportationProduct,
+  type TransportationJson,
+  Transportation,
+} from './data/transportation';
+export {
+  infoPriorityRank,
+  generateInfoPriority,
+  InfoPriority,
+  InfoType,
+  AdditionalLink,
+  InfoLink,
+  Validity,
+  JsonValidity,
+  IncidentValidity,
+  Attachment,
+  Commune,
+  County,
+  Info,
+  GroupedAddInfoResult,
+} from './data/info';
+export { Connection } from './data/connection';
+export { statusByName, sameInstant, TripPointRealtimeStatus, TripPoint } from './data/trip_point';
+export { GuidanceSign, PathDescription } from './data/path_description';
+export { TripLegRealtimeStatus, ReservationDetails, TripLeg } from './data/trip_leg';
+export { TripBooking, Trip } from './data/trip';
+export type { QuillProductData } from './ticketing/quill_product_data';
+export {
+  TicketTimeValidity,
+  Area,
+  RelationKey,
+  Ticket,
+  ZoneElement,
+  Zone,
+  TicketCombination,
+  SavedZones,
+} from './ticketing/ticket';
+export { BaseTicket, PurchasedTicket } from './ticketing/purchased_ticket';
+export {
+  LocationResolvingException,
+  NoDeparturesFoundException,
+  NoDeparturesFoundAndSomeFiltersDisabledException,
+  NoDeparturesFoundAndAllFiltersDisabledException,
+  NoTripsFoundFoundException,
+  InvalidDateException,
+  NoStationsFoundException,
+  NetworkPlanNotLoadedException,
+} from './exceptions/tavik_exceptions';
+export {
+  carClassFromText,
+  vehicleEngineTypeFromText,
+  gearshiftTypeFromText,
+  miniVehicleClassFromText,
+  CarClass,
+  VehicleEngineType,
+  GearshiftType,
+  MiniVehicleClass,
+} from './data/sharing/vehicle_enums';
+export {
+  type VehicleJson,
+  Vehicle,
+  BikeVehicle,
+  MotorizedVehicle,
+  CarVehicle,
+  MotorcycleVehicle,
+  MiniVehicle,
+} from './data/sharing/vehicle';
+export {
+  Slots,
+  BikeSlots,
+  EBikeSlots,
+  FreightSlots,
+  CombinedSlots,
+  CarSlots,
+} from './data/sharing/slots';
+export { readVehicles, Station } from './data/sharing/station';
+export { SharingObjects } from './data/sharing/sharing_objects';
 export { Operator as SharingOperator } from './data/sharing/operator';
-export * from './data/sharing/operating_area_zone_type';
-export * from './data/sharing/operating_area';
-export * from './data/veloc';
+export {
+  operatingAreaZoneTypeFromString,
+  operatingAreaZoneTypeWord,
+  OperatingAreaZoneType,
+} from './data/sharing/operating_area_zone_type';
+export {
+  type OperatingAreaZoneJson,
+  OperatingAreaZone,
+  type OperatingAreaJson,
+  OperatingArea,
+} from './data/sharing/operating_area';
+export { velocsWithCoordinate, type VelocJson, Veloc } from './data/veloc';
 export { Operator as ParkingOperator, type ParkingOperatorJson } from './data/parking/operator';
-export * from './data/parking/max_vehicle_dimensions';
-export * from './data/parking/parking_static_info';
-export * from './data/parking/parking_tax';
-export * from './data/parking/ticket_machine';
-export * from './data/parking/charging_station';
-export * from './data/parking_location';
-export * from './data/sharing_location';
-export * from './data/gis_location';
+export { MaxVehicleDimensions } from './data/parking/max_vehicle_dimensions';
+export { type ParkingStaticInfoJson, ParkingStaticInfo } from './data/parking/parking_static_info';
+export {
+  weekdaysFromString,
+  Weekdays,
+  RateLine,
+  RateLineCollection,
+  RateTableValidity,
+  RateTable,
+  ParkingTax,
+} from './data/parking/parking_tax';
+export { TicketMachine } from './data/parking/ticket_machine';
+export {
+  Plug,
+  Mode,
+  type ConnectorTypeJson,
+  ConnectorType,
+  ChargingOperator,
+  ChargerConnection,
+  type ChargingStationJson,
+  ChargingStation,
+} from './data/parking/charging_station';
+export {
+  registerParkingLocationKind,
+  ParkingLocation,
+  ParkAndRideParkingLocation,
+  BikeAndRideParkingLocation,
+  ParkingZoneLocation,
+  ChargingStationParkingLocation,
+} from './data/parking_location';
+export {
+  registerSharingLocationKind,
+  SharingLocation,
+  SharingStationLocation,
+  SharingFreeFloaterLocation,
+} from './data/sharing_location';
+export {
+  registerGisLocationKind,
+  GisLocation,
+  type GisPaint,
+  GisLocationColorConfig,
+} from './data/gis_location';
 export { registerMapObjectLocationKinds } from './data/map_object_locations';
-export * from './data/stop_event';
-export * from './data/trip_event/turn_action';
-export * from './data/trip_event/trip_event';
-export * from './data/trip_event/trip_event_generator';
-export * from './extension/location_extension';
-export * from './extension/coordinate_extension';
-export * from './extension/trip_utils_extension';
-export * from './extension/trip_list_extension';
-export * from './extension/trip_leg_utils_extension';
-export * from './platform_information_config';
-export * from './tavik_appconfig';
-export * from './tavik_config';
-export * from './tavik_config_configuration';
-export * from './http/requestGenerator/rapid_json_type';
-export * from './http/requestGenerator/tavik_request_generator';
-export * from './http/requestGenerator/trip_request_generator';
-export * from './http/requestGenerator/coord_info_request_generator';
-export * from './http/requestGenerator/stop_seq_coord_request_generator';
-export * from './http/requestGenerator/mode_sharing_request_generator';
-export * from './http/requestGenerator/departure_request_generator';
-export * from './http/requestGenerator/add_info_request_generator';
-export * from './http/requestGenerator/serving_lines_request_generator';
-export * from './http/requestGenerator/park_object_request_generator';
-export * from './http/requestGenerator/operating_areas_request_generator';
-export * from './http/requestGenerator/recalc_fares_request_generator';
-export * from './http/requestGenerator/geo_object_request_generator';
-export * from './http/requestGenerator/route_option_plan_request_generator';
-export * from './http/requestGenerator/fares_journeys_request_generator';
-export * from './provider/persistent/persistent_tavik_config_provider';
-export * from './utils/date_time_texts';
-export * from './utils/server_time';
-export * from './http/socket_failure';
-export * from './http/network_connectivity';
-export * from './http/tavik_get_request';
-export * from './http/trip_request';
-export * from './http/get_rt_for_trip_request';
-export * from './provider/network/trip_network_provider';
-export * from './repository/tavik_settings_repository';
-export * from './utils/generator_modfier/generator_modifier';
-export * from './utils/generator_modfier/tavik_generator_modifier';
-export * from './provider/persistent/persistent_last_calculated_trips_provider';
-export * from './repository/no_trips_found_escalation_parameters';
-export * from './repository/trip_repository';
-export * from './http/requestGenerator/stop_finder_request_generator';
-export * from './http/stop_finder_request';
-export * from './http/departure_request';
-export * from './http/serving_lines_request';
-export * from './http/stop_seq_coord_request';
-export * from './provider/network/tavik_request_sender';
-export * from './provider/network/stop_finder_network_provider';
-export * from './provider/network/stop_event_network_provider';
-export * from './provider/network/serving_lines_network_provider';
-export * from './provider/network/seq_coord_network_provider';
-export * from './provider/persistent/history_box';
-export * from './provider/persistent/persistent_location_provider';
-export * from './provider/persistent/persistent_connection_provider';
-export * from './repository/location_repository';
-export * from './repository/connection_repository';
-export * from './repository/departures_repository';
-export * from './repository/line_repository';
-export * from './repository/seq_coord_repository';
-export * from './utils/tavik_location_manager';
-export * from './http/requestGenerator/veloc_request_generator';
-export * from './http/tavik_answer_get_request';
-export * from './utils/chunked_json_decoder';
-export * from './http/coord_info_request';
-export * from './http/mode_sharing_request';
-export * from './http/park_object_request';
-export * from './http/operating_areas_request';
-export * from './http/add_info_request';
-export * from './http/veloc_request';
-export * from './provider/network/coord_info_network_provider';
-export * from './provider/network/mode_sharing_network_provider';
-export * from './provider/network/park_object_network_provider';
-export * from './provider/network/operating_areas_network_provider';
-export * from './provider/network/add_info_network_provider';
-export * from './provider/network/veloc_network_provider';
-export * from './provider/network/network_plan_thumbnail_provider';
-export * from './provider/persistent/persistent_operating_areas_provider';
-export * from './provider/persistent/persistent_network_plan_meta_data_provider';
-export * from './provider/persistent/persistent_network_plan_thumbnail_meta_data_provider';
-export * from './repository/coord_info_repository';
-export * from './repository/mode_sharing_repository';
-export * from './repository/park_object_repository';
-export * from './repository/operating_areas_repository';
-export * from './repository/add_info_repository';
-export * from './repository/veloc_repository';
-export * from './repository/network_plan_repository';
-export * from './remoteConfig/network_plans';
-export * from './remoteConfig/connection_on_demand_remote_setup_config';
-export * from './remoteConfig/tavik_features';
-export * from './remoteConfig/tavik_category';
-export * from './remoteConfig/tavik_remote_config';
-export * from './remoteConfig/tavik_remote_config_helper';
-export * from './map/map_customizers';
-export * from './injection/tavik_injection_container';
+export { StopEvent } from './data/stop_event';
+export { turnActionIndex, turnActionName, TurnAction } from './data/trip_event/turn_action';
+export {
+  TripItem,
+  TripEvent,
+  StartingAtEvent,
+  EnterVehicleEvent,
+  ExitVehicleEvent,
+  ConnectionInfo97Event,
+  ConnectionInfo98Event,
+  IndividualTransportEvent,
+  WalkArriveEvent,
+  ArtificialWalkArriveEvent,
+  CyclingArriveEvent,
+  CarArriveEvent,
+  ReachedDestinationEvent,
+  ChildTripEvent,
+  PassedStopEvent,
+  type TurnInstruction,
+  TurnInstructionsEvent,
+} from './data/trip_event/trip_event';
+export { cardinalPointOf, TripEventGenerator } from './data/trip_event/trip_event_generator';
+export { LocationExtension } from './extension/location_extension';
+export { CoordinateExtension, CoordinateListExtension } from './extension/coordinate_extension';
+export {
+  TripRealtimeStatus,
+  type TicketSorter,
+  TripUtilsExtension,
+} from './extension/trip_utils_extension';
+export { TripListExtension } from './extension/trip_list_extension';
+export { TripLegUtilsExtension } from './extension/trip_leg_utils_extension';
+export { PlatformInformationConfig } from './platform_information_config';
+export { TavikAppConfig } from './tavik_appconfig';
+export { type TavikConfigJson, TavikConfig } from './tavik_config';
+export { TavikConfigConfiguration } from './tavik_config_configuration';
+export { RapidJsonType } from './http/requestGenerator/rapid_json_type';
+export {
+  type TavikParameters,
+  TavikRequestGenerator,
+} from './http/requestGenerator/tavik_request_generator';
+export {
+  ParkingType,
+  ParkingCharge,
+  RealtimeDescription,
+  TripRequestGenerator,
+} from './http/requestGenerator/trip_request_generator';
+export {
+  TypeFilterParameter,
+  ParkingSearchMethod,
+  BikeAndCarSharingSearchMethod,
+  CoordInfoRequestGenerator,
+} from './http/requestGenerator/coord_info_request_generator';
+export {
+  RouteOfTrip,
+  TStOTType,
+  StopSeqCoordRequestGenerator,
+} from './http/requestGenerator/stop_seq_coord_request_generator';
+export {
+  VehSM,
+  VehSearchTermType,
+  ModeSharingRequestGenerator,
+} from './http/requestGenerator/mode_sharing_request_generator';
+export { DepartureRequestGenerator } from './http/requestGenerator/departure_request_generator';
+export { AddInfoRequestGenerator } from './http/requestGenerator/add_info_request_generator';
+export { ServingLinesRequestGenerator } from './http/requestGenerator/serving_lines_request_generator';
+export { ParkObjectRequestGenerator } from './http/requestGenerator/park_object_request_generator';
+export {
+  zoneTypeWord,
+  SearchMethod,
+  ZoneType,
+  OperatingAreasRequestGenerator,
+} from './http/requestGenerator/operating_areas_request_generator';
+export { RecalcFaresRequestGenerator } from './http/requestGenerator/recalc_fares_request_generator';
+export { GeoObjectRequestGenerator } from './http/requestGenerator/geo_object_request_generator';
+export { RouteOptionPlanRequestGenerator } from './http/requestGenerator/route_option_plan_request_generator';
+export { FaresJourneysRequestGenerator } from './http/requestGenerator/fares_journeys_request_generator';
+export {
+  tavikConfigBoxName,
+  PersistentTavikConfigProvider,
+  HivePersistentTavikConfigProvider,
+} from './provider/persistent/persistent_tavik_config_provider';
+export {
+  toInstant,
+  definedTimeZone,
+  inDefinedTimeZone,
+  formatInDefinedTimeZone,
+  formatHoursAndMinutes,
+  formatNumericDate,
+  calendarDaysBetween,
+  durationText,
+  localMinusDefinedZoneOffset,
+  type DateTimeInput,
+  type DateTimeContextHelper,
+} from './utils/date_time_texts';
+export { ServerTimeOffset } from './utils/server_time';
+export { SocketFailure } from './http/socket_failure';
+export { defaultNetworkConnectivity, type NetworkConnectivity } from './http/network_connectivity';
+export { type TavikGetRequestOptions, TavikGetRequest } from './http/tavik_get_request';
+export { TripRequest } from './http/trip_request';
+export {
+  type GetRtForTripRequestOptions,
+  GetRtForTripRequest,
+} from './http/get_rt_for_trip_request';
+export { TripNetworkProvider } from './provider/network/trip_network_provider';
+export { TavikSettingsRepository } from './repository/tavik_settings_repository';
+export { GeneratorModifier } from './utils/generator_modfier/generator_modifier';
+export {
+  settingConcernsConfig,
+  TavikGeneratorModifier,
+} from './utils/generator_modfier/tavik_generator_modifier';
+export {
+  lastCalculatedTripsKey,
+  lastCalculatedTripsBoxName,
+  PersistentLastCalculatedTripsProvider,
+  HivePersistentLastCalculatedTripsProvider,
+} from './provider/persistent/persistent_last_calculated_trips_provider';
+export { NoTripsFoundEscalationParameters } from './repository/no_trips_found_escalation_parameters';
+export {
+  type CategoryTripRequest,
+  type PageTripRequest,
+  TripRepository,
+} from './repository/trip_repository';
+export { StopFinderRequestGenerator } from './http/requestGenerator/stop_finder_request_generator';
+export { StopFinderRequest } from './http/stop_finder_request';
+export {
+  idContainsStopId,
+  groupStopEventsByAssignedStop,
+  type DeparturesByStop,
+  DepartureRequest,
+} from './http/departure_request';
+export { ServingLinesRequest } from './http/serving_lines_request';
+export { type StopSeqCoordAnswer, StopSeqCoordRequest } from './http/stop_seq_coord_request';
+export {
+  sendTavikRequest,
+  sendCancellable,
+  trackCancelToken,
+  cancelAllTokens,
+  undefinedOnSocketFailure,
+  type TavikRequestServices,
+  type StartableRequest,
+  type TavikRequestSending,
+} from './provider/network/tavik_request_sender';
+export { StopFinderNetworkProvider } from './provider/network/stop_finder_network_provider';
+export { StopEventNetworkProvider } from './provider/network/stop_event_network_provider';
+export { ServingLinesNetworkProvider } from './provider/network/serving_lines_network_provider';
+export { SeqCoordNetworkProvider } from './provider/network/seq_coord_network_provider';
+export {
+  historyEntryCap,
+  type HistoryBoxServices,
+  type HistoryEntry,
+  HistoryBox,
+} from './provider/persistent/history_box';
+export {
+  locationsHistoryBoxName,
+  PersistentLocationProvider,
+  HivePersistentLocationProvider,
+} from './provider/persistent/persistent_location_provider';
+export {
+  pinnedFirstNewestFirst,
+  connectionsHistoryBoxName,
+  PersistentConnectionProvider,
+  HivePersistentConnectionProvider,
+} from './provider/persistent/persistent_connection_provider';
+export {
+  type LocationRepositoryOptions,
+  LocationRepository,
+  HistoryLocationRepository,
+} from './repository/location_repository';
+export { ConnectionRepository } from './repository/connection_repository';
+export {
+  type LimitParameter,
+  type DepartureMonitorRequest,
+  DeparturesRepository,
+} from './repository/departures_repository';
+export { LineRepository } from './repository/line_repository';
+export { SeqCoordRepository } from './repository/seq_coord_repository';
+export {
+  type TavikLocationManagerOptions,
+  TavikLocationManager,
+} from './utils/tavik_location_manager';
+export { VelocRequestGenerator } from './http/requestGenerator/veloc_request_generator';
+export {
+  type TavikAnswerGetRequestOptions,
+  TavikAnswerGetRequest,
+} from './http/tavik_answer_get_request';
+export {
+  decodeJsonChunked,
+  ValueSink,
+  ChunkedJsonDecoder,
+  type DecodeJsonChunkedOptions,
+} from './utils/chunked_json_decoder';
+export { CoordInfoRequest } from './http/coord_info_request';
+export { ModeSharingAnswer, ModeSharingRequest } from './http/mode_sharing_request';
+export { ParkObjectRequest } from './http/park_object_request';
+export { OperatingAreasRequest } from './http/operating_areas_request';
+export { parseAddInfoResponse, AddInfoRequest } from './http/add_info_request';
+export { VelocRequest } from './http/veloc_request';
+export {
+  coordInfoCoordinateFormat,
+  CoordInfoNetworkProvider,
+} from './provider/network/coord_info_network_provider';
+export { ModeSharingNetworkProvider } from './provider/network/mode_sharing_network_provider';
+export { ParkObjectNetworkProvider } from './provider/network/park_object_network_provider';
+export { OperatingAreasNetworkProvider } from './provider/network/operating_areas_network_provider';
+export { AddInfoNetworkProvider } from './provider/network/add_info_network_provider';
+export { VelocNetworkProvider } from './provider/network/veloc_network_provider';
+export {
+  NetworkPlanThumbnailProvider,
+  DioNetworkPlanThumbnailProvider,
+} from './provider/network/network_plan_thumbnail_provider';
+export {
+  operatingAreasBoxName,
+  type OpAreaWrapperJson,
+  OpAreaWrapper,
+  PersistentOperatingAreasProvider,
+  HivePersistentOperatingAreasProvider,
+} from './provider/persistent/persistent_operating_areas_provider';
+export {
+  networkPlanMetaDataBoxName,
+  networkPlanMetaDataKey,
+  type NetworkPlanMetaDataJson,
+  NetworkPlanMetaData,
+  PersistentNetworkPlanMetaDataProvider,
+  HivePersistentNetworkPlanMetaDataProvider,
+} from './provider/persistent/persistent_network_plan_meta_data_provider';
+export {
+  networkPlanThumbnailMetaDataBoxName,
+  PersistentNetworkPlanThumbnailMetaDataProvider,
+  HivePersistentNetworkPlanThumbnailMetaDataProvider,
+} from './provider/persistent/persistent_network_plan_thumbnail_meta_data_provider';
+export { CoordInfoRepository } from './repository/coord_info_repository';
+export { ModeSharingRepository } from './repository/mode_sharing_repository';
+export { ParkObjectRepository } from './repository/park_object_repository';
+export {
+  operatingAreasCacheKey,
+  operatingAreasMaxAgeSeconds,
+  OperatingAreasRepository,
+} from './repository/operating_areas_repository';
+export { AddInfoRepository } from './repository/add_info_repository';
+export { VelocRepository } from './repository/veloc_repository';
+export {
+  networkPlansFolderName,
+  NetworkPlanRepository,
+} from './repository/network_plan_repository';
+export { Download, type NetworkPlansJson, NetworkPlans } from './remoteConfig/network_plans';
+export {
+  type ConnectionOnDemandRemoteSetupConfigJson,
+  ConnectionOnDemandRemoteSetupConfig,
+} from './remoteConfig/connection_on_demand_remote_setup_config';
+export { type TavikFeaturesJson, TavikFeatures } from './remoteConfig/tavik_features';
+export { TavikCategory } from './remoteConfig/tavik_category';
+export { type RemoteConfigErrorLog, TavikRemoteConfig } from './remoteConfig/tavik_remote_config';
+export { TavikRemoteConfigHelper } from './remoteConfig/tavik_remote_config_helper';
+export {
+  type MapStrokePaint,
+  MapTripLegCustomizer,
+  MapLineCustomizer,
+  DefaultMapTripCustomizer,
+  DefaultMapLineCustomizer,
+} from './map/map_customizers';
+export {
+  tavikBoxes,
+  type TavikBoxFailure,
+  TavikInjectionContainer,
+  type DefaultTavikInjectionContainerOptions,
+  DefaultTavikInjectionContainer,
+} from './injection/tavik_injection_container';

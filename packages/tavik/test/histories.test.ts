@@ -199,7 +199,7 @@ describe('location history', () => {
     for (let i = 0; i < 39; i++) await record(stop(`l${i}`), { isPinned: i === 0 });
     expect(ids(locations.getAllLocations())).toHaveLength(39);
     expect(
-      logger.lines.some((line) => line.level === 'W' && line.message.includes(String(start - 5))),
+      logger.lines.some((line) => line.level === 'E' && line.message.includes(String(start - 5))),
     ).toBe(true);
     await record(stop('new'));
     expect(box().containsKey(String(start - 5))).toBe(false);

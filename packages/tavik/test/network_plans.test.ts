@@ -18,7 +18,7 @@ import {
   MemoryConnectivity,
   MemoryFileSystem,
 } from '@rovena/platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   HivePersistentNetworkPlanMetaDataProvider,
   NetworkPlanMetaData,
@@ -77,12 +77,30 @@ describe('network-plan metadata store', () => {
     expect(storedKeys()).toEqual(['c']);
   });
 
-  it('a stored malformed time stamp fails the read; removing from an empty store fails', async () => {
+  it('an unreadable stored entry is left out and kept; removing from an empty store fails', async () => {
     expect(() => store.removeNetworkPlanMetaData(meta('a', '/f/a.pdf'))).toThrow(TypeError);
-    await box.put(networkPlanMetaDataKey, [
+    const unreadable = [
       '{"key":"a","networkPlanFileName":"/f","timeStamp":"x"}',
+      '{"key":"b","networkPlanFile',
+    ];
+    await box.put(networkPlanMetaDataKey, [
+      ...unreadable,
+      JSON.stringify(meta('c', '/f/c.pdf').toJson()),
     ]);
-    expect(() => store.getNetworksPlanMetaData()).toThrow(TypeError);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(store.getNetworksPlanMetaData().map((entry) => entry.key)).toEqual(['c']);
+      store.updateNetworkPlanMetaData(meta('a', '/f/a2.pdf'));
+      store.removeNetworkPlanMetaData(meta('c', '/f/c.pdf'));
+      expect(box.get(networkPlanMetaDataKey)?.slice(0, 2)).toEqual(unreadable);
+      expect(storedKeys()).toEqual(['a']);
+      expect(error).toHaveBeenCalledWith(
+        expect.stringContaining('Unreadable stored entry "HIVE_NETWORK_PLAN_META_DATA_KEY"'),
+        expect.any(TypeError),
+      );
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { BoxStore, MemoryBoxBackend, type Box } from '@rovena/platform';
-import { HttpResponseException } from '@rovena/core';
+import { HttpResponseException, type StoredEntryFault, storedEntryFaults } from '@rovena/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OperatingArea } from '../src/data/sharing/operating_area';
 import {
@@ -187,10 +187,25 @@ describe('operating-area cache', () => {
     expect(network.sent).toHaveLength(2);
   });
 
-  it('a stored text that is no JSON fails the lookup', async () => {
-    await box.put('1', 'not json');
-    await expect(repository.requestOperatingAreas('a1', 7, undefined)).rejects.toThrow(/JSON/);
-    expect(network.sent).toHaveLength(0);
+  it('a stored text that is no JSON is reported and skipped; the readable answers still serve', async () => {
+    const faults: StoredEntryFault[] = [];
+    const subscription = storedEntryFaults().subscribe((fault) => faults.push(fault));
+    faults.length = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await box.put('1', '{"base64Key":"a1","operatingAr');
+      await repository.requestOperatingAreas('a1', 7, undefined);
+      expect(network.sent).toHaveLength(1);
+      await repository.requestOperatingAreas('a1', 7, undefined);
+      expect(network.sent).toHaveLength(1);
+      expect(faults.map((fault) => [fault.store, fault.key])).toEqual([
+        [operatingAreasBoxName, '1'],
+        [operatingAreasBoxName, '1'],
+      ]);
+    } finally {
+      subscription.unsubscribe();
+      vi.mocked(console.error).mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { CoreAppConfig, type SettingsData } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../src/data/connection';
 import { Location } from '../src/data/location';
 import { Trip } from '../src/data/trip';
@@ -181,15 +181,24 @@ describe('trips of a category', () => {
     expect(key('category1', withUmlaut)).toBe(key('category1', spelledOut));
   });
 
-  it('fails to read a stored entry that is no JSON', async () => {
+  it('reads a stored entry that is no JSON as nothing stored', async () => {
     const connection = new Connection(destination, origin);
     const boxes = new BoxStore(new MemoryBoxBackend());
     const box = await boxes.openBox(lastCalculatedTripsBoxName);
     await box.put(lastCalculatedTripsKey(connection, configByKey('category1')), '{broken');
     const provider = new HivePersistentLastCalculatedTripsProvider('CalcTime', box);
-    expect(() =>
-      provider.retrieveLastCalculatedTrips(connection, configByKey('category1')),
-    ).toThrow(TypeError);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(
+        provider.retrieveLastCalculatedTrips(connection, configByKey('category1')),
+      ).toBeUndefined();
+      expect(
+        provider.lastCalculatedTripsDateInformation(connection, configByKey('category1')),
+      ).toBeUndefined();
+      expect(error).toHaveBeenCalledTimes(2);
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

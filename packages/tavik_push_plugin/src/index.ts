@@ -1,5 +1,22 @@
-export * from './model/time_filter';
-export * from './model/tavik_push_notification';
-export * from './model/profile';
-export * from './tavik_push_exceptions';
-export * from './tavik_push_plugin';
+export { type TimeFilterMap, TimeFilter } from './model/time_filter';
+export {
+  TavikPushNotificationType,
+  TavikPushNotification,
+  TavikPushNotificationStop,
+  TavikPushNotificationLine,
+} from './model/tavik_push_notification';
+export { Profile } from './model/profile';
+export {
+  pushErrorDomain,
+  pushErrorSource,
+  TavikPushPluginException,
+  PluginNotInitializedException,
+  PushParsingException,
+  PushUrlOrChannelException,
+  TavikPushExceptionGenerator,
+} from './tavik_push_exceptions';
+export {
+  tavikPushPluginChannelName,
+  type PushReadResult,
+  TavikPushPlugin,
+} from './tavik_push_plugin';

@@ -1,10 +1,9 @@
+import { CoreException, type CoreExceptionOptions } from '@rovena/core';
 import {
   CommonExceptionGenerator,
-  CoreException,
-  type CoreExceptionOptions,
   type KorvelLibError,
   UnknownLibException,
-} from '@rovena/core';
+} from '@rovena/core_lib_plugin';
 
 /** The error domain with which the push plug-in marks its errors. */
 export const pushErrorDomain = 'com.korvel.push';

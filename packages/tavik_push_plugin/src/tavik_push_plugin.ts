@@ -1,12 +1,12 @@
 import {
   type JsonObject,
-  KorvelLibError,
   Pair,
   asJsonObject,
   asString,
   parseJsonObject,
   readInt,
 } from '@rovena/core';
+import { KorvelLibError } from '@rovena/core_lib_plugin';
 import { MethodChannel } from '@rovena/platform';
 import { Profile } from './model/profile';
 import {

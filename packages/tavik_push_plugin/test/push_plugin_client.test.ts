@@ -1,4 +1,5 @@
-import { CoreAppConfig, KorvelLibError, UnknownLibException, commonLibraryTag } from '@rovena/core';
+import { CoreAppConfig } from '@rovena/core';
+import { KorvelLibError, UnknownLibException, commonLibraryTag } from '@rovena/core_lib_plugin';
 import { TavikAppConfig } from '@rovena/tavik';
 import {
   ChannelRegistry,

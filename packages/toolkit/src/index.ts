@@ -22,6 +22,10 @@ export type { AnyCubit, StateOf } from './cubit/hooks';
 export { CubitBuilder, CubitConsumer, CubitListener } from './cubit/builders';
 export type { CubitBuilderProps, CubitConsumerProps, CubitListenerProps } from './cubit/builders';
 
+export { ChangeNotifier } from './listenable/change_notifier';
+export type { Listenable, VoidCallback } from './listenable/change_notifier';
+export { useListenable } from './listenable/use_listenable';
+
 export {
   FrameScheduler,
   ManualFrameDriver,
@@ -35,6 +39,7 @@ export {
   AppLifecycleBinding,
   appLifecycleBinding,
   useAppLifecycleObserver,
+  useAppLifecycleState,
   usePlatformBrightness,
 } from './binding/app_lifecycle_binding';
 export type {
@@ -42,8 +47,14 @@ export type {
   AppLifecycleState,
   Brightness,
 } from './binding/app_lifecycle_binding';
-export { currentMediaQuery, useMediaQuery } from './binding/media_query';
-export type { MediaQueryData, Size } from './binding/media_query';
+export {
+  currentMediaQuery,
+  useMediaQuery,
+  useMediaQueryMatches,
+  useWindowSizeClass,
+  windowSizeClassWidths,
+} from './binding/media_query';
+export type { MediaQueryData, Size, WindowSizeClass } from './binding/media_query';
 
 export {
   animationsEnabled,
@@ -155,3 +166,39 @@ export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorder
 export { Offstage } from './widgets/offstage';
 
 export { ViewContext, useViewContext } from './view_context';
+
+export {
+  colorProperty,
+  colorTokens,
+  fontFamily,
+  rem,
+  textStyleProperties,
+  textStyleProperty,
+  textStyles,
+  themeProperties,
+} from './theme/theme_tokens';
+export type { ColorToken, TextStyleName, ThemeColors } from './theme/theme_tokens';
+export { ThemeScope } from './theme/theme_scope';
+export type { ThemeScopeProps } from './theme/theme_scope';
+export { Glyph } from './image/glyph';
+export type { GlyphProps } from './image/glyph';
+export { glyphs, isGlyphName } from './image/glyph_names';
+export type { GlyphName } from './image/glyph_names';
+
+export { DuplicateRouteError, RouteRegistry, defineRoute } from './navigation/route_definition';
+export type {
+  NamedRoute,
+  RouteDefinition,
+  RouteDefinitionOptions,
+} from './navigation/route_definition';
+export { PageScrollView, useInPageScrollView, usePageScroller } from './widgets/page_scroll_view';
+export type { PageScrollViewProps } from './widgets/page_scroll_view';
+export { VirtualList } from './widgets/virtual_list';
+export type { VirtualListProps } from './widgets/virtual_list';
+export { PullToRefresh, refreshTriggerDistance } from './widgets/pull_to_refresh';
+export type { PullToRefreshProps } from './widgets/pull_to_refresh';
+export { DisclosurePanel, disclosureDurations, useDisclosure } from './widgets/disclosure';
+export type { Disclosure, DisclosureOptions, DisclosurePanelProps } from './widgets/disclosure';
+export { ReadableWidth, readableWidth } from './widgets/readable_width';
+export { SafeArea } from './widgets/safe_area';
+export type { SafeAreaEdge, SafeAreaProps } from './widgets/safe_area';

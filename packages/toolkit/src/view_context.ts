@@ -22,7 +22,7 @@ interface Captured {
 /**
  * A view's place in the tree, held by code outside of rendering (state holders, helpers): its
  * navigators, overlay, snack-bar messenger, route, provided values and whether it is mounted.
- * It always reflects the view's latest render.
+ * It reflects the view's latest committed render.
  */
 export class ViewContext {
   private _mounted = false;
@@ -81,8 +81,7 @@ export function useViewContext(): ViewContext {
     route: useContext(RouteContext),
   };
   const [context] = useState(() => new ViewContext(captured));
-  // Reads during this render see this render's scopes.
-  context.update(captured, context.mounted);
+  // Taken over once the render is committed: a render that React throws away changes nothing.
   useLayoutEffect(() => {
     context.update(captured, true);
     return () => context.update(captured, false);

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Cubit,
@@ -177,6 +177,176 @@ describe('CubitProvider', () => {
   });
 });
 
+class Trip {
+  constructor(
+    readonly origin: string,
+    readonly clock: number,
+  ) {}
+}
+
+class TripCubit extends Cubit<Trip> {
+  constructor() {
+    super(new Trip('Alder', 0));
+  }
+  tick(): void {
+    this.emit(new Trip(this.state.origin, this.state.clock + 1));
+  }
+  moveTo(origin: string): void {
+    this.emit(new Trip(origin, this.state.clock));
+  }
+}
+
+describe('useCubitState', () => {
+  it('re-renders only when the selected part changes, on one subscription', () => {
+    const cubit = new TripCubit();
+    const subscribe = vi.spyOn(cubit, 'subscribe');
+    let renders = 0;
+    function Origin({ label }: { label: string }) {
+      renders++;
+      return (
+        <span>
+          {label} {useCubitState(cubit, (t) => t.origin)}
+        </span>
+      );
+    }
+    const { rerender } = render(<Origin label="from" />);
+    act(() => cubit.tick());
+    act(() => cubit.tick());
+    expect(renders).toBe(1);
+    act(() => cubit.moveTo('Rovena'));
+    expect(screen.getByText('from Rovena')).toBeTruthy();
+    expect(renders).toBe(2);
+    // A new render brings a new selector function; the subscription stays.
+    rerender(<Origin label="to" />);
+    rerender(<Origin label="via" />);
+    expect(subscribe).toHaveBeenCalledOnce();
+  });
+
+  it('keeps an equal pick made on each read when given isEqual', () => {
+    const cubit = new TripCubit();
+    let renders = 0;
+    function Summary() {
+      renders++;
+      const pick = useCubitState(
+        cubit,
+        (t) => ({ origin: t.origin, late: t.clock > 2 }),
+        (a, b) => a.origin === b.origin && a.late === b.late,
+      );
+      return <span>{pick.late ? 'late' : 'on time'}</span>;
+    }
+    render(<Summary />);
+    act(() => cubit.tick());
+    act(() => cubit.tick());
+    expect(renders).toBe(1);
+    act(() => cubit.tick());
+    expect(screen.getByText('late')).toBeTruthy();
+    expect(renders).toBe(2);
+  });
+});
+
+describe('state-holder start', () => {
+  /** Counts the work its instances hold, so a leak shows as work left after unmount. */
+  class PollingCubit extends Cubit<number> {
+    static made: PollingCubit[] = [];
+    static running = 0;
+    private _timer: ReturnType<typeof setInterval> | undefined;
+    constructor() {
+      super(0);
+      PollingCubit.made.push(this);
+    }
+    protected override onStart(): void {
+      PollingCubit.running++;
+      this._timer = setInterval(() => this.emit(this.state + 1), 1000);
+    }
+    override async close(): Promise<void> {
+      if (this._timer) {
+        clearInterval(this._timer);
+        PollingCubit.running--;
+      }
+      await super.close();
+    }
+  }
+
+  afterEach(() => {
+    PollingCubit.made = [];
+    PollingCubit.running = 0;
+  });
+
+  function Poll() {
+    return <span>polled {useCubitState(PollingCubit)}</span>;
+  }
+
+  it('starts no work for a first render that suspends and is thrown away', async () => {
+    let release!: () => void;
+    const pending = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    function WaitsOnce() {
+      if (!ready) throw pending;
+      return null;
+    }
+    const { unmount } = render(
+      <Suspense fallback={<span>waiting</span>}>
+        <CubitProvider type={PollingCubit} create={() => new PollingCubit()}>
+          <Poll />
+          <WaitsOnce />
+        </CubitProvider>
+      </Suspense>,
+    );
+    await flush();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(PollingCubit.made.length).toBeGreaterThan(0);
+    expect(PollingCubit.made.every((c) => !c.isStarted)).toBe(true);
+    ready = true;
+    await act(async () => {
+      release();
+      await pending;
+    });
+    await flush();
+    expect(screen.getByText('polled 0')).toBeTruthy();
+    const started = PollingCubit.made.filter((c) => c.isStarted);
+    expect(started).toHaveLength(1);
+    expect(PollingCubit.running).toBe(1);
+    unmount();
+    await flush();
+    expect(started[0]!.isClosed).toBe(true);
+    expect(PollingCubit.running).toBe(0);
+  });
+
+  it('starts a holder first read by a later view once its provider keeps it, and never twice', async () => {
+    function Host() {
+      const [reads, setReads] = useState(false);
+      return (
+        <CubitProvider type={PollingCubit} create={() => new PollingCubit()}>
+          <button onClick={() => setReads(true)}>read</button>
+          {reads && <Poll />}
+        </CubitProvider>
+      );
+    }
+    render(
+      <StrictMode>
+        <Host />
+      </StrictMode>,
+    );
+    await flush();
+    expect(PollingCubit.made).toHaveLength(0);
+    act(() => screen.getByText('read').click());
+    await flush();
+    expect(PollingCubit.made).toHaveLength(1);
+    expect(PollingCubit.running).toBe(1);
+  });
+
+  it('leaves a given value to whoever made it', async () => {
+    const given = new PollingCubit();
+    render(
+      <CubitProvider type={PollingCubit} value={given}>
+        <Poll />
+      </CubitProvider>,
+    );
+    await flush();
+    expect(given.isStarted).toBe(false);
+  });
+});
+
 describe('builders and listeners', () => {
   it('rebuilds only when buildWhen holds and tells listeners after the emit returned', async () => {
     const cubit = new CounterCubit();
@@ -211,6 +381,26 @@ describe('builders and listeners', () => {
     await flush();
     expect(heard).toEqual([1, 2]);
     expect(consumed).toEqual([1, 2, 1]);
+  });
+
+  it('keeps a rejected state out across re-renders and starts afresh with another cubit', () => {
+    const first = new CounterCubit(0);
+    const second = new CounterCubit(7);
+    function Even({ cubit }: { cubit: CounterCubit }) {
+      return (
+        <CubitBuilder
+          cubit={cubit}
+          buildWhen={(_p, c) => c % 2 === 0}
+          builder={(s) => <span>even {s}</span>}
+        />
+      );
+    }
+    const { rerender } = render(<Even cubit={first} />);
+    act(() => first.increment());
+    rerender(<Even cubit={first} />);
+    expect(screen.getByText('even 0')).toBeTruthy();
+    rerender(<Even cubit={second} />);
+    expect(screen.getByText('even 7')).toBeTruthy();
   });
 
   it('sees states that views below emit while they mount, before the builder subscribed', async () => {

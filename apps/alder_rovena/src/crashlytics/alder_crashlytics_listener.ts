@@ -1,4 +1,4 @@
-import { CrashlyticsManager } from '@rovena/core';
+import { CrashlyticsManager } from '@rovena/crashlytics';
 import { BrowserCrashReporter } from '@rovena/platform';
 import type { CrashlyticsListener } from '@rovena/rovena_core';
 import { type CrashReportOptions, DefaultFirebaseOptions } from './default_firebase_options';

@@ -5,8 +5,7 @@ import {
   ticketShopEventChannel,
   ticketShopMethodChannel,
 } from '@rovena/platform';
-import { QuillTicketWrapper } from '@rovena/rovena_core';
-import type { Observable } from 'rxjs';
+import { QuillTicketWrapper, type TicketShopEventStream } from '@rovena/rovena_core';
 
 const logTag = 'QUILL';
 
@@ -54,7 +53,7 @@ export class AlderTicketManager {
   }
 
   /** The shop's events as JSON texts. */
-  eventStream(): Observable<unknown> {
+  eventStream(): TicketShopEventStream {
     return this.eventChannel.receiveBroadcastStream();
   }
 

@@ -1,7 +1,6 @@
 import type { CoreException } from '@rovena/core';
-import { TicketingController } from '@rovena/rovena_core';
+import { TicketingController, type TicketShopEventStream } from '@rovena/rovena_core';
 import type { Ticket, Trip } from '@rovena/tavik';
-import type { Observable } from 'rxjs';
 import { AlderTicketManager } from './alder_ticket_manager';
 
 /** The shop calls that the platform's controller interface lacks. */
@@ -32,7 +31,7 @@ export class AlderTicketingController extends TicketingController {
   /** The purchasable check arrives with the trip ticket list. */
   async syncTripTickets(_trip: Trip): Promise<void> {}
 
-  getEventStream(): Observable<unknown> {
+  getEventStream(): TicketShopEventStream {
     return this._extended.ticketManager.eventStream();
   }
 

@@ -20,6 +20,7 @@ export class AssetLoadError extends Error {
 export class AssetBundle {
   private readonly _loaders = new Map<string, AssetLoader>();
   private readonly _cache = new Map<string, Promise<string>>();
+  private readonly _urls = new Map<string, string>();
 
   constructor(entries: Iterable<[string, AssetLoader]> = []) {
     this.addAssets(entries);
@@ -27,8 +28,24 @@ export class AssetBundle {
 
   /** Adds assets; the edition adds its own this way before the app starts. */
   addAssets(entries: Iterable<[string, AssetLoader]>): void {
-    for (const [path, loader] of entries) this._loaders.set(path, loader);
+    for (const [path, loader] of entries) {
+      this._loaders.set(path, loader);
+      this._cache.delete(path);
+      this._urls.delete(path);
+    }
     this._cache.delete(assetManifestPath);
+  }
+
+  /** Adds assets whose URL is known now (images), so that a view can draw them at once. */
+  addUrls(entries: Iterable<[string, string]>): void {
+    const urls = [...entries];
+    this.addAssets(urls.map(([path, url]) => [path, () => Promise.resolve(url)]));
+    for (const [path, url] of urls) this._urls.set(path, url);
+  }
+
+  /** The URL of an asset added with its URL, without waiting; none for other assets. */
+  urlOf(path: string): string | undefined {
+    return this._urls.get(path);
   }
 
   get assetPaths(): string[] {
@@ -73,6 +90,15 @@ export function packageAssetEntries(
     new URL(key, base).pathname.slice(1),
     loader,
   ]);
+}
+
+/** Like `packageAssetEntries`, for an eager glob of URLs. */
+export function packageUrlEntries(
+  urls: Record<string, string>,
+  modulePath: string,
+): [string, string][] {
+  const base = new URL(modulePath, 'file:///');
+  return Object.entries(urls).map(([key, url]) => [new URL(key, base).pathname.slice(1), url]);
 }
 
 /**

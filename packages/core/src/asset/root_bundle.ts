@@ -1,4 +1,4 @@
-import { AssetBundle, type AssetLoader, packageAssetEntries } from './asset_bundle';
+import { AssetBundle, packageAssetEntries, packageUrlEntries } from './asset_bundle';
 
 /** Where this module lies, from the workspace root: the globs below are relative to it. */
 const ownPath = 'packages/core/src/asset/';
@@ -7,22 +7,26 @@ const ownPath = 'packages/core/src/asset/';
 // under "assets/images/svgs" or "assets/images/pngs". Vite resolves the globs at build time and
 // Vitest under Node alike, so the manifest needs no generating step. Plain Node (tsx, as the
 // benchmarks run) has no `import.meta.glob`; there the bundle starts without package assets.
-function packageAssets(): [string, AssetLoader][] {
+function packageAssets(): AssetBundle {
+  const bundle = new AssetBundle();
   try {
     const translations = import.meta.glob<string>('../../../*/assets/resources/lang/*.json', {
       query: '?raw',
       import: 'default',
     });
-    const images = import.meta.glob<string>('../../../*/assets/images/{svgs,pngs}/**/*', {
+    // Image URLs are known at build time: eager, so that an image view draws on its first render.
+    const images = import.meta.glob<string>('../../../*/assets/images/{svgs,pngs,gifs}/**/*', {
       query: '?url',
       import: 'default',
+      eager: true,
     });
-    return [...packageAssetEntries(translations, ownPath), ...packageAssetEntries(images, ownPath)];
+    bundle.addAssets(packageAssetEntries(translations, ownPath));
+    bundle.addUrls(packageUrlEntries(images, ownPath));
   } catch (error) {
-    if (error instanceof TypeError) return [];
-    throw error;
+    if (!(error instanceof TypeError)) throw error;
   }
+  return bundle;
 }
 
 /** The app's asset bundle: the assets of every package, plus those the edition adds. */
-export const rootBundle = new AssetBundle(packageAssets());
+export const rootBundle = packageAssets();

@@ -1,25 +1,17 @@
-import type { ViewContext } from '@rovena/toolkit';
-import { KorvelLocalization } from '../localization/korvel_localization';
+import type { Translate } from '../localization/translate';
 
 /** Placeholder texts mapped to the translation keys that replace them, in insertion order. */
 export type Replacements = ReadonlyMap<string, string>;
 
-function requireLocalization(context: ViewContext): KorvelLocalization {
-  const localization = KorvelLocalization.of(context);
-  if (localization === undefined) throw new Error('No localization to render the exception with.');
-  return localization;
-}
-
 function translateWithReplacements(
-  context: ViewContext,
+  translate: Translate,
   key: string,
   replacements: Replacements | undefined,
 ): string {
-  const localization = requireLocalization(context);
-  let text = localization.trans(key);
+  let text = translate(key);
   if (replacements !== undefined) {
     for (const [placeholder, replacementKey] of replacements) {
-      const replacement = localization.trans(replacementKey);
+      const replacement = translate(replacementKey);
       // A replacer function keeps "$&" and "$$" in a translation literal.
       text = text.replaceAll(placeholder, () => replacement);
     }
@@ -39,8 +31,8 @@ export class ExceptionAction {
     this.action = options.action;
   }
 
-  getTextWithReplacement(context: ViewContext): string {
-    return translateWithReplacements(context, this.textKey ?? '', this.replacements);
+  getTextWithReplacement(translate: Translate): string {
+    return translateWithReplacements(translate, this.textKey ?? '', this.replacements);
   }
 }
 
@@ -89,12 +81,12 @@ export class CoreException extends Error {
     return `${info})`;
   }
 
-  getTitle(context: ViewContext): string {
-    return requireLocalization(context).trans(this.title);
+  getTitle(translate: Translate): string {
+    return translate(this.title);
   }
 
-  getDescriptionWithReplacements(context: ViewContext): string {
-    return translateWithReplacements(context, this.description, this.replacements);
+  getDescriptionWithReplacements(translate: Translate): string {
+    return translateWithReplacements(translate, this.description, this.replacements);
   }
 
   override toString(): string {

@@ -1,7 +1,17 @@
-export * from './map_point';
-export * from './kvl_size';
-export * from './kvl_rect_4p';
-export * from './kvl_rect';
-export * from './map_zoom_level_interval';
-export * from './map_route';
-export * from './geometry';
+export { MapPoint } from './map_point';
+export { KVLSize } from './kvl_size';
+export { KVLRect4P } from './kvl_rect_4p';
+export { type DrawingRect, KVLRect } from './kvl_rect';
+export { MapZoomLevelInterval } from './map_zoom_level_interval';
+export { MapRoute } from './map_route';
+export {
+  type YXPointJson,
+  type GeometryJson,
+  Geometry,
+  GeometryPoint,
+  GeometryMultiPoint,
+  GeometryLineString,
+  GeometryMultiLineString,
+  GeometryPolygon,
+  GeometryMultiPolygon,
+} from './geometry';

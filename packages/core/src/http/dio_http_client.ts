@@ -8,6 +8,7 @@ import {
   KorvelHttpResponse,
   type KorvelHttpResponseType,
 } from './korvel_http_response';
+import { redactCredentials } from '../logging/redaction';
 import { urlWithQueryParameters } from './query_string';
 import { runtimeAllowsForbiddenHeaders } from './runtime';
 import type { RequestTimeout } from './request_timeout';
@@ -50,11 +51,16 @@ function headerMap(headers: Headers): Map<string, string[]> {
   return map;
 }
 
+// The runtime's failure texts can repeat the whole address (the browser's fetch error does), so
+// they are redacted before they become the message of an error object that callers may log or show.
 function failureText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
+  if (!(error instanceof Error)) return redactCredentials(String(error));
   const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  return `${error.message}${cause}`;
+  return redactCredentials(`${error.message}${cause}`);
 }
+
+/** The connection broke while the answer's body was read; the answer is as good as none. */
+class BodyTransportError extends Error {}
 
 /**
  * The HTTP client over `fetch`. The connect time-out runs until the response headers arrive (the
@@ -64,8 +70,6 @@ export class DioHttpClient extends KorvelHttpClient {
   private _connectTimeout = defaultTimeout;
   private _receiveTimeout = defaultTimeout;
   readonly sendTimeout = defaultTimeout;
-  private _baseHeaders: Record<string, string> = {};
-  private _baseContentType: string | undefined;
   private readonly _log: HttpLogSink | undefined;
   private readonly _fetch: typeof fetch;
 
@@ -100,7 +104,7 @@ export class DioHttpClient extends KorvelHttpClient {
     return this._send<T>({
       method: 'GET',
       url: urlWithQueryParameters(url, options.queryParameters),
-      headers: this._headers(undefined),
+      headers: this._headers(undefined, undefined),
       receiveTimeout,
       connectTimeout: this._connectTimeout,
       responseType: options.responseType ?? 'standard',
@@ -113,15 +117,8 @@ export class DioHttpClient extends KorvelHttpClient {
     body: string,
     options: HttpPostOptions = {},
   ): Promise<KorvelHttpResponse<T>> {
-    if (options.headers !== undefined) {
-      this._baseHeaders = { ...options.headers };
-      const contentType = Object.entries(options.headers).find(
-        ([name]) => name.toLowerCase() === 'content-type',
-      )?.[1];
-      if (contentType !== undefined && contentType !== '') this._baseContentType = contentType;
-    }
     const receiveTimeout = this._applyTimeout(options.requestTimeouts);
-    const headers = this._headers(this._baseContentType ?? defaultContentType);
+    const headers = this._headers(options.headers, defaultContentType);
     return this._send<T>({
       method: 'POST',
       url,
@@ -129,7 +126,7 @@ export class DioHttpClient extends KorvelHttpClient {
       headers,
       receiveTimeout,
       connectTimeout: this._connectTimeout,
-      responseType: 'standard',
+      responseType: options.responseType ?? 'standard',
       cancelToken: options.cancelToken,
     });
   }
@@ -144,9 +141,16 @@ export class DioHttpClient extends KorvelHttpClient {
     return milliseconds;
   }
 
-  private _headers(contentType: string | undefined): Headers {
-    const headers = new Headers(this._baseHeaders);
-    if (contentType !== undefined && !headers.has('content-type')) {
+  /**
+   * The headers of one call. Headers given to a call belong to it alone: they never become the
+   * client's, since a client may serve more than one host (a booking token must not reach another).
+   */
+  private _headers(
+    given: Readonly<Record<string, string>> | undefined,
+    contentType: string | undefined,
+  ): Headers {
+    const headers = new Headers(given);
+    if (contentType !== undefined && (headers.get('content-type') ?? '') === '') {
       headers.set('content-type', contentType);
     }
     if (runtimeAllowsForbiddenHeaders()) headers.set('user-agent', this.userAgent);
@@ -215,6 +219,10 @@ export class DioHttpClient extends KorvelHttpClient {
           message: this._abortMessage(reason.type, call),
         });
       }
+      if (error instanceof BodyTransportError) {
+        // A socket-level failure like a refused connection: no status, since no whole answer came.
+        return this._error<T>(call, 'DEFAULT', { message: failureText(error.cause) });
+      }
       if (
         error instanceof TypeError ||
         error instanceof ResponseDecodeError ||
@@ -265,17 +273,27 @@ export class DioHttpClient extends KorvelHttpClient {
   private async _decode(response: Response, type: KorvelHttpResponseType): Promise<unknown> {
     switch (type) {
       case 'bytes':
-        return new Uint8Array(await response.arrayBuffer());
+        return new Uint8Array(await readBody(response.arrayBuffer()));
       case 'plain':
-        return response.text();
+        return readBody(response.text());
       case 'json':
-        return parseJsonBody(await response.text());
+        return parseJsonBody(await readBody(response.text()));
       case 'standard': {
-        const text = await response.text();
+        const text = await readBody(response.text());
         const contentType = response.headers.get('content-type') ?? '';
         return /[/+]json\b/i.test(contentType) ? parseJsonBody(text) : text;
       }
     }
+  }
+}
+
+/** Reads the body; a transport failure on the way (not an abort of ours) is told apart. */
+async function readBody<T>(reading: Promise<T>): Promise<T> {
+  try {
+    return await reading;
+  } catch (error) {
+    if (error instanceof TypeError) throw new BodyTransportError(error.message, { cause: error });
+    throw error;
   }
 }
 

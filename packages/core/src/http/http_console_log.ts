@@ -1,4 +1,4 @@
-import { redactHeaders, redactUrl } from '../logging/redaction';
+import { redactCredentials, redactHeaders, redactUrl } from '../logging/redaction';
 
 /** What the console request log of the HTTP client receives; bodies are never part of it. */
 export type HttpLogEvent =
@@ -24,8 +24,12 @@ export type HttpLogSink = (line: string) => void;
 
 export const defaultHttpLogSink: HttpLogSink = (line) => console.debug(line);
 
-/** Formats one event for the console; credentials in headers and query are blanked. */
+/** Formats one event for the console; credentials in address, headers and message are blanked. */
 export function formatHttpLogEvent(event: HttpLogEvent): string {
+  return redactCredentials(formatEvent(event));
+}
+
+function formatEvent(event: HttpLogEvent): string {
   const url = redactUrl(event.url);
   switch (event.kind) {
     case 'request': {

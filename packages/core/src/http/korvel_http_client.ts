@@ -13,9 +13,12 @@ export interface HttpGetOptions {
 }
 
 export interface HttpPostOptions {
+  /** Headers of this request alone; they never become the client's. */
   headers?: Readonly<Record<string, string>>;
   requestTimeouts?: RequestTimeout;
   cancelToken?: KorvelHttpCancelToken;
+  /** How the answer is decoded; `standard` (by its content type) when not given. */
+  responseType?: KorvelHttpResponseType;
 }
 
 /** The app's HTTP abstraction: calls complete with a response, or an error object; they never throw for transport failures. */

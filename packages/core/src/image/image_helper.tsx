@@ -1,4 +1,4 @@
-import { AssetImage, currentMediaQuery } from '@rovena/toolkit';
+import { AssetImage, Glyph, currentMediaQuery, isGlyphName } from '@rovena/toolkit';
 import type { ImageFit, Size } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -116,9 +116,19 @@ export class ImageHelper {
     return this._getPathsToCheck(name, type).some((path) => this.assetManifest?.has(path) ?? false);
   }
 
-  /** The image view of a name, tinted when a colour is given; an empty box when nothing matches. */
+  /**
+   * The image view of a name, tinted when a colour is given. A name that no package ships but the
+   * glyph table knows is drawn as that glyph; any other name gives an empty box.
+   */
   getImage(name: string, width?: number, height?: number, color?: string): ReactNode {
     const properties = this._getImageAssetProperties(name);
+    if (!properties && isGlyphName(name)) {
+      return (
+        <span aria-hidden="true" style={{ display: 'inline-flex', width, height }}>
+          <Glyph name={name} size={width ?? height ?? 24} {...(color ? { color } : {})} />
+        </span>
+      );
+    }
     if (!properties) return <EmptyImageBox />;
     return (
       <BundleImage
@@ -229,8 +239,12 @@ function BundleImage({
   color?: string | undefined;
   fit?: ImageFit;
 }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  // Build-time assets have their URL at once; only assets added with a loader wait for it.
+  const known = bundle.urlOf(path);
+  const [loaded, setUrl] = useState<string | undefined>(undefined);
+  const url = known ?? loaded;
   useEffect(() => {
+    if (known !== undefined) return;
     let current = true;
     bundle.loadString(path).then(
       (loaded) => current && setUrl(loaded),
@@ -239,7 +253,7 @@ function BundleImage({
     return () => {
       current = false;
     };
-  }, [bundle, path]);
+  }, [bundle, path, known]);
   return (
     <span
       aria-hidden="true"

@@ -69,6 +69,15 @@ export abstract class UrlLauncher {
   abstract canLaunchUrlLauncher(uri: string): Promise<boolean>;
 }
 
+/** The link as a URL; none for a text the URL parser refuses. */
+function parseLink(link: string): URL | undefined {
+  try {
+    return new URL(link);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The device description that mail links ask for with "$(appinfo)"; none off the phones. */
 export function deviceDescription(details: DeviceDetails): string | undefined {
   switch (details.platform) {
@@ -108,12 +117,17 @@ export class UrlLauncherImpl extends UrlLauncher {
     const onError = options.onError;
     try {
       let link = url;
-      if (link.includes('mailto:') && link.includes('$(appinfo)')) {
+      // Only a mail link gets the device description: a web link would hand it to a foreign site.
+      if (/^\s*mailto:/i.test(link) && link.includes('$(appinfo)')) {
         const deviceInfo = this._options.deviceInfo ?? CorePlatform.deviceInfo;
         const description = deviceDescription(await deviceInfo.deviceDetails());
         if (description !== undefined) link = link.replaceAll('$(appinfo)', description);
       }
-      const uri = new URL(link);
+      const uri = parseLink(link);
+      if (uri === undefined) {
+        onError?.(new CannotLaunchUrlException(), undefined);
+        return;
+      }
       const allowed = isLaunchAllowed(uri.href);
       if ((options.checkForCanLaunch ?? true) || !allowed) {
         if (!allowed || !(await this._platform.canLaunch(uri.href))) {

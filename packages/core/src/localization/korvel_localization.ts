@@ -22,6 +22,10 @@ export function languageCodeOf(locale: Intl.Locale): string {
   return locale.language;
 }
 
+export interface TransOptions {
+  parameters?: ReadonlyMap<string, string> | Record<string, string>;
+}
+
 export interface KorvelLocalizationLoadOptions {
   bundle?: AssetBundle;
   config?: CoreAppConfig;
@@ -82,10 +86,7 @@ export class KorvelLocalization {
   }
 
   /** The translation of a key with its placeholders replaced, or the key when there is none. */
-  trans(
-    key: string,
-    options: { parameters?: ReadonlyMap<string, string> | Record<string, string> } = {},
-  ): string {
+  trans(key: string, options: TransOptions = {}): string {
     const entry = this._entries.get(key);
     let text: string | undefined;
     if (typeof entry === 'string') {

@@ -11,7 +11,7 @@ import {
   logTypeDefaultLevels,
   logTypePreferenceKeys,
 } from './log_level';
-import { redactCredentials, redactUrl, redactedParameterValue } from './redaction';
+import { redactCredentials, redactError, redactUrl, redactedParameterValue } from './redaction';
 
 export const logLinePattern = 'yyyy-MM-dd HH:mm:ss.SSS';
 
@@ -135,7 +135,10 @@ export class KorvelLogger {
           .map(([key, value]) => `${key}=${String(redactedParameterValue(key, value))}`)
           .join('&');
     }
-    this.logInformation(KorvelLogger.typeName, `<URL> ${encodeUriSafely(redactUrl(text))} <URL>`);
+    this.logInformation(
+      KorvelLogger.typeName,
+      `<URL> ${encodeUriSafely(redactCredentials(redactUrl(text)))} <URL>`,
+    );
   }
 
   getLogLevel(type: LogType): LogLevel {
@@ -179,16 +182,20 @@ export class KorvelLogger {
     return shown;
   }
 
-  private _log(level: LogLevel, tag: string, rawMessage: string, error?: unknown): void {
+  private _log(level: LogLevel, tag: string, rawMessage: string, rawError?: unknown): void {
+    const toFile = isLoggedAt(level, this.getLogLevel('store'));
+    const toConsole = isLoggedAt(level, this.getLogLevel('console'));
+    if (!toFile && !toConsole) return;
     const message = redactCredentials(rawMessage);
     const time = this._now();
-    if (isLoggedAt(level, this.getLogLevel('store'))) {
+    if (toFile) {
       // A failed write must never reach the caller of a log operation; the console still hears of it.
       this._logManager
         .writeLogLine(formatLogLine(time, level, tag, message))
         .catch((error: unknown) => console.warn('Writing the log file failed', error));
     }
-    if (!isLoggedAt(level, this.getLogLevel('console'))) return;
+    if (!toConsole) return;
+    const error = rawError === undefined ? undefined : redactError(rawError);
     const levelWord = logLevelConsoleWords[level];
     this._consoleSink({ loggerName: tag, levelWord, level, time, message, error });
     if (level === 'information' && message.length > uncutThreshold) {

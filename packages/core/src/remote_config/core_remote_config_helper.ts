@@ -6,6 +6,7 @@ import type { KorvelHttpClient } from '../http/korvel_http_client';
 import type { KorvelLogger } from '../logging/korvel_logger';
 import type { CoreRemoteConfig } from './core_remote_config';
 import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
+import { readStoredEntry } from '../storage/stored_entry';
 import { RemoteConfigState } from './remote_config_state';
 import { TavikRemoteConfigRequest } from './tavik_remote_config_request';
 
@@ -113,16 +114,15 @@ export abstract class CoreRemoteConfigHelper<T extends CoreRemoteConfig = CoreRe
   private _loadCached(): void {
     const cached = this.sharedPreferences.sharedPreferences.getString(cachedRemoteConfigKey);
     if (cached === undefined) return;
-    let document: T;
-    try {
-      document = this.getRemoteConfigFromJson(cached);
-    } catch (error) {
+    const document = readStoredEntry(
+      { store: 'preferences', key: cachedRemoteConfigKey },
+      cached,
+      (text) => this.getRemoteConfigFromJson(text),
+      undefined,
+      { logger: this.logger },
+    );
+    if (document === undefined) {
       this.lastCachedText = undefined;
-      this.logger.logError(
-        this._tag,
-        `The cached remote configuration cannot be read: ${String(error)}`,
-        error,
-      );
       return;
     }
     this.lastCachedText = cached;

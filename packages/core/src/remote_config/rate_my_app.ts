@@ -1,5 +1,6 @@
 import type { Preferences } from '@rovena/platform';
 import { KorvelDateTime } from '../date/korvel_date_time';
+import { readStoredEntry } from '../storage/stored_entry';
 import { type Clock, systemClock } from '../time/clock';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -81,8 +82,12 @@ export class RateMyApp {
   /** Reads the counters; each initialisation counts one launch. */
   async init(): Promise<void> {
     const p = this._preferences;
-    const base = p.getString(this._key('baseLaunchDate'));
-    const parsed = base === undefined ? undefined : KorvelDateTime.tryParse(base);
+    const baseKey = this._key('baseLaunchDate');
+    const parsed = readStoredEntry(
+      { store: 'preferences', key: baseKey },
+      p.getString(baseKey),
+      (text) => KorvelDateTime.parse(text),
+    );
     this._counters = {
       baseLaunchDate: parsed?.toDate() ?? this._clock.now(),
       launches: (p.getInt(this._key('launches')) ?? 0) + 1,

@@ -1,7 +1,7 @@
 import { type Box, boxStore } from '@rovena/platform';
-import { KorvelDI } from '../di/korvel_di';
 import { parseJsonObject } from '../json/json_readers';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelLogger } from '../logging/korvel_logger';
+import { readStoredEntries, readStoredEntry } from '../storage/stored_entry';
 import { SettingsData } from './settings_data';
 import { SettingsDataType } from './settings_data_type';
 
@@ -41,19 +41,19 @@ export class HivePersistentSettingsDataProvider extends PersistentSettingsDataPr
   }
 
   loadSettingsData(key: string, type: SettingsDataType): SettingsData | undefined {
-    const text = this.box(type)?.get(key);
-    return text === undefined ? undefined : this._read(key, text, type);
+    const box = this.box(type);
+    if (box === undefined) return undefined;
+    return readStoredEntry({ store: box.name, key }, box.get(key), readSettingsData, undefined, {
+      logger: this._logger,
+    });
   }
 
   getAllSettingsData(type: SettingsDataType): SettingsData[] {
     const box = this.box(type);
     if (box === undefined) return [];
-    const entries: SettingsData[] = [];
-    for (const key of box.keys) {
-      const entry = this._read(key, box.get(key) ?? '', type);
-      if (entry !== undefined) entries.push(entry);
-    }
-    return entries;
+    return readStoredEntries(box.name, box.toMap(), readSettingsData, {
+      logger: this._logger,
+    }).map((entry) => entry.record);
   }
 
   saveSettingsData(data: SettingsData, type: SettingsDataType): Promise<void> {
@@ -74,24 +74,8 @@ export class HivePersistentSettingsDataProvider extends PersistentSettingsDataPr
     if (box === undefined) throw new TypeError(`${type} entries are never stored`);
     return box;
   }
+}
 
-  private _read(key: string, text: string, type: SettingsDataType): SettingsData | undefined {
-    try {
-      return SettingsData.fromJson(parseJsonObject(text));
-    } catch (error) {
-      this._reportUnreadable(key, type, error);
-      return undefined;
-    }
-  }
-
-  private _reportUnreadable(key: string, type: SettingsDataType, error: unknown): void {
-    const logger =
-      this._logger ??
-      (KorvelDI.instance.isRegistered(KorvelLogger)
-        ? KorvelDI.instance.get(KorvelLogger)
-        : undefined);
-    const message = `Unreadable settings entry "${key}" in ${type}, its default applies: ${String(error)}`;
-    if (logger) logger.logError(HivePersistentSettingsDataProvider.typeName, message, error);
-    else console.error(message);
-  }
+function readSettingsData(text: string): SettingsData {
+  return SettingsData.fromJson(parseJsonObject(text));
 }

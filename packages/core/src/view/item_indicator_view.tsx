@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useListenable } from '@rovena/toolkit';
 import type { PageController } from '@rovena/toolkit';
 import { ItemPainter, argbToCss, indicatorWidth, selectedDotSize } from './item_painter';
 import type { ArgbColor } from './item_painter';
@@ -24,13 +24,7 @@ export function ItemIndicatorView({
   activeColor,
   itemCount,
 }: ItemIndicatorViewProps) {
-  const [page, setPage] = useState(() => currentPageOf(controller));
-  useEffect(() => {
-    const listener = () => setPage(currentPageOf(controller));
-    listener();
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  const page = useListenable(controller, currentPageOf);
   const width = indicatorWidth(itemCount);
   const height = selectedDotSize;
   const dots = new ItemPainter(itemCount, page, inactiveColor, activeColor).paint(width, height);

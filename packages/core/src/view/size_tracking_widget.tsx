@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { addPostFrameCallback } from '@rovena/toolkit';
 import type { Size } from '@rovena/toolkit';
@@ -12,12 +12,7 @@ export interface SizeTrackingWidgetProps {
 export function SizeTrackingWidget({ children, onSizeChange }: SizeTrackingWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const lastSize = useRef<Size | undefined>(undefined);
-  const callback = useRef(onSizeChange);
-  useEffect(() => {
-    callback.current = onSizeChange;
-  });
-
-  const check = () => {
+  const check = useEffectEvent(() => {
     const element = box.current;
     if (!element) return;
     const rect = element.getBoundingClientRect();
@@ -25,12 +20,12 @@ export function SizeTrackingWidget({ children, onSizeChange }: SizeTrackingWidge
     const last = lastSize.current;
     if (last && last.width === size.width && last.height === size.height) return;
     lastSize.current = size;
-    callback.current(size);
-  };
+    onSizeChange(size);
+  });
 
   // Every rebuild checks again after the frame, as the first one does.
   useLayoutEffect(() => {
-    addPostFrameCallback(check);
+    addPostFrameCallback(() => check());
   });
 
   useEffect(() => {

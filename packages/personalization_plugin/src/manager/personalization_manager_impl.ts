@@ -1,12 +1,12 @@
 import {
   type JsonObject,
-  KorvelLibError,
   asJsonObject,
   isJsonObject,
   parseJsonObject,
   readInt,
   readString,
 } from '@rovena/core';
+import { KorvelLibError } from '@rovena/core_lib_plugin';
 import {
   EventChannel,
   MethodChannel,

@@ -42,14 +42,18 @@ export class Box<V extends BoxValue> {
   private open = true;
   private closing: Promise<void> | undefined;
   private deleted = 0;
+  // Unreadable stored records that could not be set aside when the box was opened.
+  private unreadableKeys: unknown[];
 
   constructor(
     readonly name: string,
     readonly valueKind: BoxValueKind,
     private readonly context: BoxContext,
     initial: ReadonlyArray<readonly [string, V]> = [],
+    unreadableKeys: readonly unknown[] = [],
   ) {
     for (const [key, value] of initial) this.setInMemory(key, value);
+    this.unreadableKeys = [...unreadableKeys];
   }
 
   get isOpen(): boolean {
@@ -268,11 +272,11 @@ export class Box<V extends BoxValue> {
     while (this.pending.length > 0) {
       const batch = this.pending;
       this.pending = [];
+      await this.retrySetAside();
       try {
-        await this.context.backend.write(
-          this.name,
-          batch.map((pending) => pending.write),
-        );
+        const writes = batch.map((pending) => pending.write);
+        await this.context.backend.write(this.name, writes);
+        this.forgetOverwritten(writes);
         for (const pending of batch) pending.resolve();
       } catch (cause) {
         const error = new BoxError(
@@ -286,5 +290,27 @@ export class Box<V extends BoxValue> {
       }
     }
     this.draining = false;
+  }
+
+  // Before a write, so that a record still unread is moved aside before anything can overwrite it.
+  private async retrySetAside(): Promise<void> {
+    if (this.unreadableKeys.length === 0) return;
+    try {
+      await this.context.backend.setAside(this.name, this.unreadableKeys);
+      this.unreadableKeys = [];
+    } catch {
+      // Reported when the box was opened; tried again before the next write.
+    }
+  }
+
+  // A record overwritten, deleted or cleared on disk is no longer one to set aside.
+  private forgetOverwritten(writes: readonly BoxWrite[]): void {
+    if (this.unreadableKeys.length === 0) return;
+    if (writes.some((write) => write.kind === 'clear')) {
+      this.unreadableKeys = [];
+      return;
+    }
+    const written = new Set(writes.flatMap((write) => ('key' in write ? [write.key] : [])));
+    this.unreadableKeys = this.unreadableKeys.filter((key) => !written.has(key as string));
   }
 }

@@ -6,6 +6,15 @@ export interface StoredBoxRecord {
   readonly value: unknown;
 }
 
+/** A record that could not be read when its box was opened, kept out of the way for the debug tools. */
+export interface SetAsideBoxRecord {
+  readonly boxName: string;
+  /** The key as stored; it need not be a text. */
+  readonly key: unknown;
+  readonly value: unknown;
+  readonly setAsideAt: Date;
+}
+
 export type BoxWrite =
   | { readonly kind: 'put'; readonly key: string; readonly value: BoxValue }
   | { readonly kind: 'delete'; readonly key: string }
@@ -17,8 +26,13 @@ export interface BoxBackend {
   /** The stored records of the box in key order; registers the box as existing. */
   load(boxName: string): Promise<readonly StoredBoxRecord[]>;
   write(boxName: string, writes: readonly BoxWrite[]): Promise<void>;
-  /** Moves every stored record of the box out of the way (kept, not deleted); returns their count. */
-  setAside(boxName: string): Promise<number>;
+  /**
+   * Moves the stored records of the box with these keys (as `load` gave them) out of the way, kept and
+   * not deleted, all or none; returns how many were moved.
+   */
+  setAside(boxName: string, keys: readonly unknown[]): Promise<number>;
+  /** The records set aside, of one box or of all, oldest first. */
+  setAsideRecords(boxName?: string): Promise<readonly SetAsideBoxRecord[]>;
   deleteBox(boxName: string): Promise<void>;
   exists(boxName: string): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { Box } from './box';
-import type { BoxBackend } from './box_backend';
+import type { BoxBackend, SetAsideBoxRecord } from './box_backend';
 import { BoxError } from './box_error';
 import type { BoxFault } from './box_error';
 import { defaultCompactionStrategy, isBoxValueOfKind } from './box_value';
@@ -17,7 +17,9 @@ export interface OpenBoxOptions<K extends BoxValueKind = 'text'> {
 
 /**
  * The boxes of the app, each opened once and kept in memory until closed. Opening never fails on bad
- * stored data: such a box opens empty, its stored records are set aside and a fault is reported.
+ * stored data: the records that cannot be read are set aside and reported, and the box opens with all
+ * the others. When setting them aside fails, the box still opens with the readable ones and tries again
+ * before its next write, so that the unreadable records neither stay in the way nor get lost.
  */
 export class BoxStore {
   private readonly openBoxes = new Map<string, Box<BoxValue>>();
@@ -91,6 +93,11 @@ export class BoxStore {
     return this.backend.exists(name);
   }
 
+  /** The records set aside as unreadable, of one box or of all, oldest first (for the debug tools). */
+  setAsideRecords(boxName?: string): Promise<readonly SetAsideBoxRecord[]> {
+    return this.backend.setAsideRecords(boxName);
+  }
+
   private startOpening(
     name: string,
     kind: BoxValueKind,
@@ -108,7 +115,7 @@ export class BoxStore {
     kind: BoxValueKind,
     options: OpenBoxOptions<BoxValueKind>,
   ): Promise<Box<BoxValue>> {
-    const entries = await this.readEntries(name, kind);
+    const { entries, unreadableKeys } = await this.readEntries(name, kind);
     const box = new Box<BoxValue>(
       name,
       kind,
@@ -121,6 +128,7 @@ export class BoxStore {
         },
       },
       entries,
+      unreadableKeys,
     );
     this.openBoxes.set(name, box);
     return box;
@@ -129,7 +137,7 @@ export class BoxStore {
   private async readEntries(
     name: string,
     kind: BoxValueKind,
-  ): Promise<Array<readonly [string, BoxValue]>> {
+  ): Promise<{ entries: Array<readonly [string, BoxValue]>; unreadableKeys: unknown[] }> {
     let records;
     try {
       records = await this.backend.load(name);
@@ -138,36 +146,51 @@ export class BoxStore {
         cause,
       });
       this.faultSubject.next({ boxName: name, kind: 'loadFailed', error });
-      return [];
+      return { entries: [], unreadableKeys: [] };
     }
     const entries: Array<readonly [string, BoxValue]> = [];
+    const unreadable: unknown[] = [];
     for (const record of records) {
       if (typeof record.key !== 'string' || !isBoxValueOfKind(record.value, kind)) {
-        return this.setAside(name, kind);
+        unreadable.push(record.key);
+        continue;
       }
       const value =
         typeof record.value === 'string' ? record.value : Object.freeze([...record.value]);
       entries.push([record.key, value]);
     }
-    return entries;
+    if (unreadable.length === 0) return { entries, unreadableKeys: [] };
+    const setAside = await this.setAside(name, kind, unreadable, entries.length);
+    return { entries, unreadableKeys: setAside ? [] : unreadable };
   }
 
-  private async setAside(name: string, kind: BoxValueKind): Promise<[]> {
+  /** Moves the unreadable records aside and reports them; false when they could not be moved. */
+  private async setAside(
+    name: string,
+    kind: BoxValueKind,
+    keys: readonly unknown[],
+    readable: number,
+  ): Promise<boolean> {
     const wanted = kind === 'text' ? 'texts' : 'lists of texts';
     let recordsSetAside: number | undefined;
     let cause: unknown;
     try {
-      recordsSetAside = await this.backend.setAside(name);
+      recordsSetAside = await this.backend.setAside(name, keys);
     } catch (error) {
       cause = error;
     }
     const message =
       recordsSetAside === undefined
-        ? `Box "${name}" holds data that are not ${wanted} and could not be set aside; it opens empty`
-        : `Box "${name}" holds data that are not ${wanted}; its ${recordsSetAside} stored record(s) were set aside and it opens empty`;
+        ? `Box "${name}" holds ${keys.length} record(s) that are not ${wanted} and could not be set aside; it opens with its ${readable} readable one(s) and tries again before its next write`
+        : `Box "${name}" holds ${keys.length} record(s) that are not ${wanted}; ${recordsSetAside} were set aside and it opens with its ${readable} readable one(s)`;
     const error = new BoxError('unreadable', name, message, { cause });
-    this.faultSubject.next({ boxName: name, kind: 'unreadable', error, recordsSetAside });
-    return [];
+    this.faultSubject.next({
+      boxName: name,
+      kind: 'unreadable',
+      error,
+      ...(recordsSetAside === undefined ? {} : { recordsSetAside }),
+    });
+    return recordsSetAside !== undefined;
   }
 }
 

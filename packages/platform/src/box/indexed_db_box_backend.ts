@@ -1,13 +1,15 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
-import type { BoxBackend, BoxWrite, StoredBoxRecord } from './box_backend';
+import type { BoxBackend, BoxWrite, SetAsideBoxRecord, StoredBoxRecord } from './box_backend';
 
+// The key part is a text when this app wrote it; what `load` finds can be any IndexedDB key.
 type EntryKey = [box: string, key: string];
+type SetAsideKey = [box: string, setAsideAt: number, key: string];
 
 interface BoxDatabase extends DBSchema {
   boxes: { key: string; value: { name: string } };
   entries: { key: EntryKey; value: unknown };
-  set_aside: { key: [box: string, setAsideAt: number, key: string]; value: unknown };
+  set_aside: { key: SetAsideKey; value: unknown };
 }
 
 export const BOX_DATABASE_NAME = 'rovena_boxes';
@@ -51,24 +53,40 @@ export class IndexedDbBoxBackend implements BoxBackend {
     await Promise.all([...requests, tx.done]);
   }
 
-  async setAside(boxName: string): Promise<number> {
+  async setAside(boxName: string, keys: readonly unknown[]): Promise<number> {
     const db = await this.db();
     const tx = db.transaction(['entries', 'set_aside'], 'readwrite');
     const entries = tx.objectStore('entries');
     const setAside = tx.objectStore('set_aside');
     const now = Date.now();
     let count = 0;
-    for (
-      let cursor = await entries.openCursor(rangeOf(boxName));
-      cursor;
-      cursor = await cursor.continue()
-    ) {
-      await setAside.put(cursor.value, [boxName, now, cursor.key[1]]);
-      await cursor.delete();
+    const moves = keys.map(async (key) => {
+      const entryKey = [boxName, key] as EntryKey;
+      // Counted rather than read, since a stored value may itself be undefined.
+      if ((await entries.count(entryKey)) === 0) return;
+      const value: unknown = await entries.get(entryKey);
+      await setAside.put(value, [boxName, now, key] as SetAsideKey);
+      await entries.delete(entryKey);
       count++;
-    }
-    await tx.done;
+    });
+    await Promise.all([...moves, tx.done]);
     return count;
+  }
+
+  async setAsideRecords(boxName?: string): Promise<readonly SetAsideBoxRecord[]> {
+    const db = await this.db();
+    const tx = db.transaction('set_aside', 'readonly');
+    const store = tx.objectStore('set_aside');
+    const range = boxName === undefined ? undefined : rangeOf(boxName);
+    const [keys, values] = await Promise.all([store.getAllKeys(range), store.getAll(range)]);
+    await tx.done;
+    const records = keys.map((key, index) => ({
+      boxName: key[0],
+      key: key[2],
+      value: values[index],
+      setAsideAt: new Date(key[1]),
+    }));
+    return records.sort((a, b) => a.setAsideAt.getTime() - b.setAsideAt.getTime());
   }
 
   async deleteBox(boxName: string): Promise<void> {

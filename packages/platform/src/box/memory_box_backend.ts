@@ -1,19 +1,21 @@
-import type { BoxBackend, BoxWrite, StoredBoxRecord } from './box_backend';
+import type { BoxBackend, BoxWrite, SetAsideBoxRecord, StoredBoxRecord } from './box_backend';
 
 /**
  * Boxes kept in memory, for tests and for Node. `storeRaw` plants records of any shape, so that tests can
- * show how unreadable data is handled; `failWrites` makes the disk fail.
+ * show how unreadable data is handled; `failWrites` makes the disk fail, `failSetAside` only the moving
+ * of unreadable records.
  */
 export class MemoryBoxBackend implements BoxBackend {
-  private readonly boxes = new Map<string, Map<string, unknown>>();
-  private readonly setAsideRecords = new Map<string, StoredBoxRecord[]>();
+  private readonly boxes = new Map<string, Map<unknown, unknown>>();
+  private readonly setAsideList: SetAsideBoxRecord[] = [];
   private readonly compactions = new Map<string, number>();
   failWrites = false;
+  failSetAside = false;
 
   async load(boxName: string): Promise<readonly StoredBoxRecord[]> {
     const box = this.boxFor(boxName);
     return [...box.entries()]
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .sort(([a], [b]) => compareStoredKeys(a, b))
       .map(([key, value]) => ({ key, value: structuredClone(value) }));
   }
 
@@ -28,12 +30,24 @@ export class MemoryBoxBackend implements BoxBackend {
     }
   }
 
-  async setAside(boxName: string): Promise<number> {
+  async setAside(boxName: string, keys: readonly unknown[]): Promise<number> {
+    if (this.failSetAside) throw new Error('Simulated failure while setting records aside');
     const box = this.boxFor(boxName);
-    const records = [...box.entries()].map(([key, value]) => ({ key, value }));
-    this.setAsideRecords.set(boxName, [...(this.setAsideRecords.get(boxName) ?? []), ...records]);
-    box.clear();
-    return records.length;
+    const setAsideAt = new Date();
+    let count = 0;
+    for (const key of keys) {
+      if (!box.has(key)) continue;
+      this.setAsideList.push({ boxName, key, value: box.get(key), setAsideAt });
+      box.delete(key);
+      count++;
+    }
+    return count;
+  }
+
+  async setAsideRecords(boxName?: string): Promise<readonly SetAsideBoxRecord[]> {
+    return this.setAsideList.filter(
+      (record) => boxName === undefined || record.boxName === boxName,
+    );
   }
 
   async deleteBox(boxName: string): Promise<void> {
@@ -45,24 +59,21 @@ export class MemoryBoxBackend implements BoxBackend {
   }
 
   /** The stored (persisted) contents of a box, for assertions. */
-  stored(boxName: string): Map<string, unknown> | undefined {
+  stored(boxName: string): Map<unknown, unknown> | undefined {
     const box = this.boxes.get(boxName);
     return box && new Map(box);
   }
 
-  storeRaw(boxName: string, key: string, value: unknown): void {
+  /** Plants a record of any shape, also under a key that is no text. */
+  storeRaw(boxName: string, key: unknown, value: unknown): void {
     this.boxFor(boxName).set(key, value);
-  }
-
-  recordsSetAside(boxName: string): readonly StoredBoxRecord[] {
-    return this.setAsideRecords.get(boxName) ?? [];
   }
 
   compactionCount(boxName: string): number {
     return this.compactions.get(boxName) ?? 0;
   }
 
-  private boxFor(boxName: string): Map<string, unknown> {
+  private boxFor(boxName: string): Map<unknown, unknown> {
     let box = this.boxes.get(boxName);
     if (!box) {
       box = new Map();
@@ -70,4 +81,14 @@ export class MemoryBoxBackend implements BoxBackend {
     }
     return box;
   }
+}
+
+// Texts in code-unit order; keys of other types (only planted ones) after them, by their text form.
+function compareStoredKeys(a: unknown, b: unknown): number {
+  const aText = typeof a === 'string';
+  const bText = typeof b === 'string';
+  if (aText !== bText) return aText ? -1 : 1;
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
 }

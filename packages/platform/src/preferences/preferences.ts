@@ -16,7 +16,7 @@ export type PreferenceValue = string | boolean | number | readonly string[];
 
 export type PreferenceType = 'string' | 'bool' | 'int' | 'double' | 'stringList';
 
-export type PreferencesErrorCode = 'invalidKey' | 'invalidValue' | 'writeFailed';
+export type PreferencesErrorCode = 'invalidKey' | 'invalidValue' | 'writeFailed' | 'unreadable';
 
 export class PreferencesError extends PlatformError {
   override readonly name = 'PreferencesError';
@@ -65,19 +65,19 @@ function isOfType(type: PreferenceType, value: unknown): boolean {
 
 const TYPES: readonly PreferenceType[] = ['string', 'bool', 'int', 'double', 'stringList'];
 
-// The stored form is {"type": …, "value": …}; anything else is a value this store did not write.
-function decode(text: string | null): TypedValue | undefined {
-  if (text === null) return undefined;
+// The stored form is {"type": …, "value": …}; anything else is cut or corrupt, and named here.
+function decode(text: string): TypedValue | string {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
-    return undefined;
+    return 'it is not JSON';
   }
-  if (typeof json !== 'object' || json === null) return undefined;
+  if (typeof json !== 'object' || json === null) return 'it is not a typed value';
   const { type, value } = json as { type?: unknown; value?: unknown };
   const known = TYPES.find((candidate) => candidate === type);
-  if (!known || !isOfType(known, value)) return undefined;
+  if (!known) return 'its type is unknown';
+  if (!isOfType(known, value)) return `its value is not of its type ${known}`;
   return {
     type: known,
     value: Array.isArray(value) ? Object.freeze([...value]) : (value as PreferenceValue),
@@ -88,7 +88,7 @@ function decode(text: string | null): TypedValue | undefined {
  * Typed preferences, read once from the storage when opened and then read synchronously from memory.
  * A value read as another type than it was written with reads as absent. Writes go to memory and
  * storage together; a write the storage refuses leaves the old value in place, rejects its promise and is
- * reported as a fault.
+ * reported as a fault. A stored value that cannot be read reads as absent and is reported the same way.
  */
 export class Preferences {
   private readonly values = new Map<string, TypedValue>();
@@ -103,7 +103,7 @@ export class Preferences {
     return new Preferences(storage ?? defaultStorage());
   }
 
-  /** Refused writes, with the key and the cause; the latest are replayed to new subscribers. */
+  /** Refused writes and unreadable stored values, with the key; the latest are replayed to new subscribers. */
   get faults(): Observable<PreferencesFault> {
     return this.faultSubject.asObservable();
   }
@@ -114,8 +114,21 @@ export class Preferences {
     for (let index = 0; index < this.storage.length; index++) {
       const storageKey = this.storage.key(index);
       if (storageKey === null || !storageKey.startsWith(PREFERENCES_PREFIX)) continue;
-      const value = decode(this.storage.getItem(storageKey));
-      if (value) this.values.set(storageKey.slice(PREFERENCES_PREFIX.length), value);
+      const text = this.storage.getItem(storageKey);
+      if (text === null) continue;
+      const key = storageKey.slice(PREFERENCES_PREFIX.length);
+      const value = decode(text);
+      if (typeof value !== 'string') {
+        this.values.set(key, value);
+        continue;
+      }
+      // Left in the storage as it is, so that nothing is lost before someone looks at it.
+      const error = new PreferencesError(
+        'unreadable',
+        key,
+        `Stored preference "${key}" cannot be read (${value}); it reads as absent`,
+      );
+      this.faultSubject.next({ key, error });
     }
   }
 

@@ -1,9 +1,5 @@
-import {
-  CommonExceptionGenerator,
-  type CoreException,
-  KorvelDI,
-  type KorvelLibError,
-} from '@rovena/core';
+import { type CoreException, KorvelDI } from '@rovena/core';
+import { CommonExceptionGenerator, type KorvelLibError } from '@rovena/core_lib_plugin';
 import type { ViewContext } from '@rovena/toolkit';
 import type { LoginParameters, TokenResultParameters } from './account_records';
 import { LoginConnector, LoginTextParameter } from './login_connector';

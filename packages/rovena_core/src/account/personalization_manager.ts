@@ -1,4 +1,4 @@
-import type { KorvelLibError } from '@rovena/core';
+import type { KorvelLibError } from '@rovena/core_lib_plugin';
 import type {
   LoginParameters,
   MainRequestParameters,

@@ -1,3 +1,4 @@
+import { parseJsonObject, readStoredEntries } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { Transportation } from '@rovena/tavik';
 import { favoriteLineBoxName } from './app_core_boxes';
@@ -14,9 +15,12 @@ export class FavoriteLineRepository extends PersistentFavoriteLineProvider {
     super();
   }
 
-  /** In the box's key order. */
+  /** In the box's key order; an unreadable line is logged and left out. */
   getAllFavorites(): Transportation[] {
-    return this.box.values.map((text) => Transportation.fromJson(JSON.parse(text)));
+    const box = this.box;
+    return readStoredEntries(box.name, box.toMap(), (text) =>
+      Transportation.fromJson(parseJsonObject(text)),
+    ).map((entry) => entry.record);
   }
 
   /** A line of the same id is replaced. */

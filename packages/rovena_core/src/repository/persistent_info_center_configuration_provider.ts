@@ -1,4 +1,4 @@
-import { parseJsonObject } from '@rovena/core';
+import { parseJsonObject, readStoredEntry } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { InfoCenterConfiguration } from '../data/info_center_configuration';
 import { infoCenterConfigurationBoxName } from './app_core_boxes';
@@ -19,10 +19,16 @@ export class HivePersistentInfoCenterConfigurationProvider extends PersistentInf
     super();
   }
 
+  /** A stored text that is no configuration is logged and gives `defaultConfig` too. */
   getConfig(): InfoCenterConfiguration {
     const box = this.box;
     if (box.isEmpty) return this.defaultConfig;
-    return InfoCenterConfiguration.fromJson(parseJsonObject(box.get(configurationKey, '')));
+    return readStoredEntry(
+      { store: box.name, key: configurationKey },
+      box.get(configurationKey, ''),
+      (text) => InfoCenterConfiguration.fromJson(parseJsonObject(text)),
+      this.defaultConfig,
+    );
   }
 
   saveConfig(config: InfoCenterConfiguration): Promise<void> {

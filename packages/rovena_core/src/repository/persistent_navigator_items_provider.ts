@@ -1,4 +1,4 @@
-import { asString } from '@rovena/core';
+import { asString, readStoredEntry } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { navigatorItemsBoxName } from './app_core_boxes';
 
@@ -20,15 +20,15 @@ export class HivePersistentNavigatorItemsProvider extends PersistentNavigatorIte
     super();
   }
 
+  /** None while nothing is stored, and for a stored text that is no list of keys (logged). */
   retrieveBottomNavigatorPageKeys(): string[] {
-    const text = this.box.get(bottomBarKeysKey, '');
+    const box = this.box;
+    const text = box.get(bottomBarKeysKey, '');
     if (text === '') {
-      void this.box.put(bottomBarDefaultKey, 'true');
+      void box.put(bottomBarDefaultKey, 'true');
       return [];
     }
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('The bottom-bar page keys must be a list');
-    return decoded.map((key, index) => asString(key, `page key [${index}]`));
+    return readStoredEntry({ store: box.name, key: bottomBarKeysKey }, text, readPageKeys, []);
   }
 
   async saveBottomNavigatorPageKeys(
@@ -49,4 +49,10 @@ export class HivePersistentNavigatorItemsProvider extends PersistentNavigatorIte
   private get box(): Box<string> {
     return this._box ?? boxStore().box(navigatorItemsBoxName);
   }
+}
+
+function readPageKeys(text: string): string[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new TypeError('The bottom-bar page keys must be a list');
+  return decoded.map((key, index) => asString(key, `page key [${index}]`));
 }

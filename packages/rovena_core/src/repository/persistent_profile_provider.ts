@@ -1,4 +1,4 @@
-import { parseJsonObject } from '@rovena/core';
+import { parseJsonObject, readStoredEntry } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { Profile } from '../data/profile';
 import { profileBoxName } from './app_core_boxes';
@@ -17,12 +17,17 @@ export class HivePersistentProfileProvider extends PersistentProfileProvider {
     super();
   }
 
-  /** An empty profile while nothing is stored; a stored text that is no profile fails. */
+  /** An empty profile while nothing is stored, and for a stored text that is no profile (logged). */
   retrieveCurrentProfile(): Profile {
     const box = this.box;
-    if (box.isEmpty) return new Profile();
     const text = box.get(profileKey, '');
-    return text === '' ? new Profile() : Profile.fromJson(parseJsonObject(text));
+    if (text === '') return new Profile();
+    return readStoredEntry(
+      { store: box.name, key: profileKey },
+      text,
+      (entry) => Profile.fromJson(parseJsonObject(entry)),
+      new Profile(),
+    );
   }
 
   /** Callers need not wait: memory holds the new text at once. */

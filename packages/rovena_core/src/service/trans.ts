@@ -1,29 +1,26 @@
-import { KorvelLocalization } from '@rovena/core';
-import type { ViewContext } from '@rovena/toolkit';
+import type { Translate, TransOptions } from '@rovena/core';
 
-/** Translation for code that has no view at hand, through the app's root context. */
+/** Translation for code that has no view at hand, through the translations of the app's root. */
 export class Trans {
-  /** The root view's context; the shell sets it every time the app's view tree is built. */
-  static context: ViewContext | undefined;
+  /** The translate function of the app's root; the shell sets it whenever its localization changes. */
+  static translate: Translate | undefined;
 
   private constructor() {}
 
-  static get(
-    key: string,
-    options: { parameters?: ReadonlyMap<string, string> | Record<string, string> } = {},
-  ): string {
-    return Trans._localization.trans(key, options);
+  static get(key: string, options: TransOptions = {}): string {
+    return Trans._translate(key, options);
   }
 
   static get currentLocale(): Intl.Locale {
-    return Trans._localization.locale;
+    const locale = Trans._translate.locale;
+    if (locale === undefined) throw new Error('No localization above the app context.');
+    return locale;
   }
 
-  private static get _localization(): KorvelLocalization {
-    const context = Trans.context;
-    if (context === undefined) throw new Error('Trans was read before the shell set its context.');
-    const localization = KorvelLocalization.of(context);
-    if (localization === undefined) throw new Error('No localization above the app context.');
-    return localization;
+  private static get _translate(): Translate {
+    const translate = Trans.translate;
+    if (translate === undefined)
+      throw new Error('Trans was read before the shell set its context.');
+    return translate;
   }
 }

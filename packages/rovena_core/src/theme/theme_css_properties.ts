@@ -1,17 +1,14 @@
 import { argbToCss } from '@rovena/core';
+import { themeProperties } from '@rovena/toolkit';
+import type { ColorToken, ThemeColors } from '@rovena/toolkit';
 import type { RovenaColorScheme } from './rovena_color_scheme';
 import type { ThemeData } from './theme_data';
 
-/**
- * The theme's colours as the CSS custom properties that the views' style sheets read
- * ("--rovena-primary", "--rovena-realtime-delay" …); the shell sets them on the app's root.
- */
-export function themeCssProperties(
-  theme: ThemeData,
-  scheme: RovenaColorScheme,
-): Record<string, string> {
+/** The theme's colour for every token of the toolkit's token list, as CSS colours. */
+export function themeColors(theme: ThemeData, scheme: RovenaColorScheme): ThemeColors {
   const c = theme.colorScheme;
-  const colors: Record<string, number> = {
+  const bar = theme.bottomNavigationBarTheme;
+  const colors: Record<ColorToken, number> = {
     primary: c.primary,
     'on-primary': c.onPrimary,
     secondary: c.secondary,
@@ -23,6 +20,7 @@ export function themeCssProperties(
     surface: c.surface,
     'on-surface': c.onSurface,
     'primary-container': c.primaryContainer ?? c.primary,
+    'scaffold-background': theme.scaffoldBackgroundColor,
     divider: theme.dividerColor,
     disabled: theme.disabledColor,
     'text-cursor': theme.textCursorColor,
@@ -39,14 +37,25 @@ export function themeCssProperties(
     'snack-bar-content': theme.snackBarTheme.contentTextColor,
     'app-bar-background': theme.appBarTheme.backgroundColor,
     'app-bar-foreground': theme.appBarTheme.foregroundColor,
+    'bottom-bar-background': bar.backgroundColor,
+    'bottom-bar-selected': bar.selectedItemColor,
+    'bottom-bar-unselected': bar.unselectedItemColor,
     'info-priority-low': scheme.infoPriorityTheme.lowColor,
     'info-priority-normal': scheme.infoPriorityTheme.normalColor,
     'info-priority-high': scheme.infoPriorityTheme.highColor,
   };
-  const properties: Record<string, string> = {};
-  for (const [name, color] of Object.entries(colors)) {
-    properties[`--rovena-${name}`] = argbToCss(color);
-  }
-  properties['color-scheme'] = theme.brightness;
-  return properties;
+  return Object.fromEntries(
+    Object.entries(colors).map(([token, color]) => [token, argbToCss(color)]),
+  ) as Record<ColorToken, string>;
+}
+
+/**
+ * The theme as the custom properties that the style sheets read ("--rovena-primary",
+ * "--rovena-realtime-delay" …) with its `color-scheme`; a `ThemeScope` sets them on the app's root.
+ */
+export function themeCssProperties(
+  theme: ThemeData,
+  scheme: RovenaColorScheme,
+): Record<string, string> {
+  return themeProperties(themeColors(theme, scheme), theme.brightness);
 }

@@ -1,11 +1,13 @@
 import {
   BuildContextHelper,
+  translateWith,
   KorvelDI,
   MapSettingsRepository,
   MapZoomLevelInterval,
   type SettingsData,
   SettingsDataType,
 } from '@rovena/core';
+import type { ViewContext } from '@rovena/toolkit';
 import {
   type ChargingStationConfig,
   ChargingStationDataSource,
@@ -99,11 +101,12 @@ export function storeMapSettings(context: ViewModelTestContext, ...entries: Sett
 }
 
 /** Translates through the app's real translation files in the language. */
-export async function useLanguage(language: string): Promise<void> {
+export async function useLanguage(language: string): Promise<ViewContext> {
   const localization = await loadedLocalization(language);
   const context = viewContextOf(localization);
-  Trans.context = context;
+  Trans.translate = translateWith(localization);
   BuildContextHelper.instance.setBuildContext(context);
+  return context;
 }
 
 export const languages = ['de', 'en', 'uk'] as const;

@@ -55,9 +55,11 @@ export class GetRtForTripRequest extends HttpPostRequest {
     const body = JSON.stringify({ journeys: [this.trip.originalTripJson ?? null] });
     let response: KorvelHttpResponse<unknown>;
     try {
+      // Read as JSON whatever its content type says, as the GET requests of the planner are.
       response = await this.client.post<unknown>(this.url, body, {
         requestTimeouts: this.requestTimeouts,
         cancelToken: this.cancelToken,
+        responseType: 'json',
       });
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;

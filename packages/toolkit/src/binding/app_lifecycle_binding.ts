@@ -1,5 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { AppLifecycle, AppLifecycleState } from '@rovena/platform';
+import { ChangeNotifier } from '../listenable/change_notifier';
+import { useListenable } from '../listenable/use_listenable';
 
 export type { AppLifecycleState };
 export type Brightness = 'light' | 'dark';
@@ -11,14 +13,13 @@ export interface AppLifecycleObserver {
 
 /**
  * The app's life cycle and the system's brightness, told to observers in the order they were
- * added. The app connects it to the platform's life cycle; tests may also call
- * `handleAppLifecycleStateChanged` directly.
+ * added, then to listeners (views select what they need). The app connects it to the platform's
+ * life cycle; tests may also call `handleAppLifecycleStateChanged` directly.
  */
-export class AppLifecycleBinding {
+export class AppLifecycleBinding extends ChangeNotifier {
   private readonly _observers: AppLifecycleObserver[] = [];
   private _state: AppLifecycleState = 'resumed';
   private _brightness: Brightness = 'light';
-  private readonly _brightnessListeners = new Set<() => void>();
 
   get lifecycleState(): AppLifecycleState {
     return this._state;
@@ -43,18 +44,14 @@ export class AppLifecycleBinding {
     if (state === this._state) return;
     this._state = state;
     for (const observer of [...this._observers]) observer.didChangeAppLifecycleState?.(state);
+    this.notifyListeners();
   }
 
   handlePlatformBrightnessChanged(brightness: Brightness): void {
     if (brightness === this._brightness) return;
     this._brightness = brightness;
     for (const observer of [...this._observers]) observer.didChangePlatformBrightness?.();
-    for (const listener of [...this._brightnessListeners]) listener();
-  }
-
-  subscribeBrightness(listener: () => void): () => void {
-    this._brightnessListeners.add(listener);
-    return () => this._brightnessListeners.delete(listener);
+    this.notifyListeners();
   }
 
   /**
@@ -72,7 +69,7 @@ export class AppLifecycleBinding {
   connectBrightness(target: Window = window): () => void {
     const media = target.matchMedia?.('(prefers-color-scheme: dark)');
     if (!media) return () => undefined;
-    this._brightness = media.matches ? 'dark' : 'light';
+    this.handlePlatformBrightnessChanged(media.matches ? 'dark' : 'light');
     const onScheme = () => this.handlePlatformBrightnessChanged(media.matches ? 'dark' : 'light');
     media.addEventListener('change', onScheme);
     return () => media.removeEventListener('change', onScheme);
@@ -83,14 +80,14 @@ export const appLifecycleBinding = new AppLifecycleBinding();
 
 /** Observes the app life cycle while the view is mounted; handlers may change between renders. */
 export function useAppLifecycleObserver(observer: AppLifecycleObserver): void {
-  const ref = useRef(observer);
-  useEffect(() => {
-    ref.current = observer;
-  });
+  const onState = useEffectEvent((state: AppLifecycleState) =>
+    observer.didChangeAppLifecycleState?.(state),
+  );
+  const onBrightness = useEffectEvent(() => observer.didChangePlatformBrightness?.());
   useEffect(() => {
     const forwarding: AppLifecycleObserver = {
-      didChangeAppLifecycleState: (state) => ref.current.didChangeAppLifecycleState?.(state),
-      didChangePlatformBrightness: () => ref.current.didChangePlatformBrightness?.(),
+      didChangeAppLifecycleState: (state) => onState(state),
+      didChangePlatformBrightness: () => onBrightness(),
     };
     appLifecycleBinding.addObserver(forwarding);
     return () => {
@@ -100,9 +97,9 @@ export function useAppLifecycleObserver(observer: AppLifecycleObserver): void {
 }
 
 export function usePlatformBrightness(): Brightness {
-  return useSyncExternalStore(
-    (onChange) => appLifecycleBinding.subscribeBrightness(onChange),
-    () => appLifecycleBinding.platformBrightness,
-    () => appLifecycleBinding.platformBrightness,
-  );
+  return useListenable(appLifecycleBinding, (b) => b.platformBrightness);
+}
+
+export function useAppLifecycleState(): AppLifecycleState {
+  return useListenable(appLifecycleBinding, (b) => b.lifecycleState);
 }

@@ -1,49 +1,37 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { useCubitListener, useCubitSource } from './hooks';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { useCubitListener, useCubitSource, useCubitSubscription } from './hooks';
 import type { AnyCubit, StateOf } from './hooks';
 import type { ProviderToken } from './provider_scope';
 
+interface Built<C extends AnyCubit> {
+  cubit: C;
+  state: StateOf<C>;
+}
+
 /**
  * The state the builder last accepted; moves only when `buildWhen` holds. Each state of the cubit
- * is weighed once, whether it arrives through the subscription or is found on reading (a state
- * emitted by views below while they mount, before the subscription exists).
+ * is weighed against the last accepted one, whether it arrives through the subscription or is
+ * found on reading (a state emitted by views below while they mount, before the subscription
+ * exists). Another cubit starts afresh.
  */
 function useBuiltState<C extends AnyCubit>(
   cubit: C,
   buildWhen?: (previous: StateOf<C>, current: StateOf<C>) => boolean,
 ): StateOf<C> {
-  const initial = cubit.state as StateOf<C>;
-  const built = useRef<{ cubit: C; seen: StateOf<C>; state: StateOf<C> }>({
-    cubit,
-    seen: initial,
-    state: initial,
-  });
-  if (built.current.cubit !== cubit) built.current = { cubit, seen: initial, state: initial };
-  const whenRef = useRef(buildWhen);
-  whenRef.current = buildWhen;
-  const observe = useCallback((): boolean => {
-    const record = built.current;
-    const current = record.cubit.state as StateOf<C>;
-    if (Object.is(current, record.seen)) return false;
-    record.seen = current;
-    const when = whenRef.current;
-    if (when && !when(record.state, current)) return false;
-    record.state = current;
-    return true;
-  }, []);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      cubit.subscribe(() => {
-        if (observe()) onChange();
-      }),
-    [cubit, observe],
+  const subscribe = useCubitSubscription(cubit);
+  const state = () => cubit.state as StateOf<C>;
+  const built = useSyncExternalStoreWithSelector<StateOf<C>, Built<C>>(
+    subscribe,
+    state,
+    state,
+    (current) => ({ cubit, state: current }),
+    (previous, next) =>
+      previous.cubit === next.cubit &&
+      (Object.is(previous.state, next.state) ||
+        (buildWhen !== undefined && !buildWhen(previous.state, next.state))),
   );
-  const snapshot = () => {
-    observe();
-    return built.current.state;
-  };
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return built.state;
 }
 
 export interface CubitBuilderProps<C extends AnyCubit> {

@@ -1,5 +1,6 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent } from 'react';
 import { asapScheduler, observeOn } from 'rxjs';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Cubit } from './cubit';
 import { ProviderScopeContext } from './provider';
 import type { ProviderToken } from './provider_scope';
@@ -27,23 +28,41 @@ export function useCubitSource<C extends AnyCubit>(source: ProviderToken<C> | C)
   return resolve(source, (t) => scope.read(t));
 }
 
-/** The cubit's state (or a part of it); re-renders when it changes. */
+function identity<T>(value: T): T {
+  return value;
+}
+
+/**
+ * The cubit's state, or the part of it that `selector` picks. The view re-renders only when the
+ * pick changes (compared by `isEqual`, identity by default); a selector that builds a new value
+ * on each call needs an `isEqual`. The subscription lasts as long as the cubit.
+ */
 export function useCubitState<C extends AnyCubit>(source: ProviderToken<C> | C): StateOf<C>;
 export function useCubitState<C extends AnyCubit, R>(
   source: ProviderToken<C> | C,
   selector: (state: StateOf<C>) => R,
+  isEqual?: (a: R, b: R) => boolean,
 ): R;
 export function useCubitState<C extends AnyCubit, R>(
   source: ProviderToken<C> | C,
   selector?: (state: StateOf<C>) => R,
+  isEqual?: (a: R, b: R) => boolean,
 ): StateOf<C> | R {
   const cubit = useCubitSource(source);
-  const state = useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state as StateOf<C>,
-    () => cubit.state as StateOf<C>,
+  const subscribe = useCubitSubscription(cubit);
+  const state = () => cubit.state as StateOf<C>;
+  return useSyncExternalStoreWithSelector<StateOf<C>, StateOf<C> | R>(
+    subscribe,
+    state,
+    state,
+    selector ?? identity,
+    isEqual as ((a: StateOf<C> | R, b: StateOf<C> | R) => boolean) | undefined,
   );
-  return selector ? selector(state) : state;
+}
+
+/** The cubit's change subscription for `useSyncExternalStore`, the same function while it lives. */
+export function useCubitSubscription(cubit: AnyCubit): (onChange: () => void) => () => void {
+  return useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
 }
 
 /**
@@ -56,27 +75,22 @@ export function useCubitListener<C extends AnyCubit>(
   listenWhen?: (previous: StateOf<C>, current: StateOf<C>) => boolean,
 ): void {
   const cubit = useCubitSource(source);
-  const listenerRef = useRef(listener);
-  const whenRef = useRef(listenWhen);
-  useEffect(() => {
-    listenerRef.current = listener;
-    whenRef.current = listenWhen;
+  const rendered = cubit.state as StateOf<C>;
+  // Read by the effect right after the commit, so it is the state this cubit was rendered with.
+  const renderedState = useEffectEvent(() => rendered);
+  const onState = useEffectEvent((previous: StateOf<C>, current: StateOf<C>) => {
+    if (!listenWhen || listenWhen(previous, current)) listener(current);
   });
-  // The last state the listener knows of: the one rendered with, then each one told.
-  const known = useRef<{ cubit: C; state: StateOf<C> }>({
-    cubit,
-    state: cubit.state as StateOf<C>,
-  });
-  if (known.current.cubit !== cubit) known.current = { cubit, state: cubit.state as StateOf<C> };
   useEffect(() => {
+    // The last state the listener knows of: the one rendered with, then each one told.
+    let known = renderedState();
     const tell = (current: StateOf<C>) => {
-      const previous = known.current.state;
-      known.current = { cubit, state: current };
-      const when = whenRef.current;
-      if (!when || when(previous, current)) listenerRef.current(current);
+      const previous = known;
+      known = current;
+      onState(previous, current);
     };
     const missed = cubit.state as StateOf<C>;
-    const catchUp = Object.is(missed, known.current.state)
+    const catchUp = Object.is(missed, known)
       ? undefined
       : asapScheduler.schedule(() => tell(missed));
     const subscription = cubit.stream

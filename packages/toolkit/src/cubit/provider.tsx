@@ -42,8 +42,8 @@ export function CubitProvider<T>({
   const holder = useMemo(() => created ?? ProvidedValue.value(value as T), [created, value]);
   const scope = useMemo(() => parent.child(type, holder), [parent, type, holder]);
   useLayoutEffect(() => {
-    holder.retain();
     if (!lazy) holder.get();
+    holder.retain();
     return () => holder.release();
   }, [holder, lazy]);
   return <ProviderScopeContext.Provider value={scope}>{children}</ProviderScopeContext.Provider>;

@@ -1,3 +1,5 @@
+import { Cubit } from './cubit';
+
 /** Key of a provided value: its class (abstract classes too) or a token made for it. */
 export type ProviderToken<T> = (abstract new (...args: never[]) => T) | ValueToken<T>;
 
@@ -32,13 +34,15 @@ function isClosable(value: unknown): value is Closable {
 }
 
 /**
- * Holds one provided value, created on first read unless created at once. A value the holder
- * created is closed when the last mount lets go of it; the release waits a microtask so that
+ * Holds one provided value, created on first read unless created at once. A state holder it
+ * created starts once a mounted provider keeps it (never during a render, which React may throw
+ * away), and is closed when the last mount lets go of it; the release waits a microtask so that
  * React's development re-mount keeps the value.
  */
 export class ProvidedValue<T> {
   private _value: T | undefined;
   private _created = false;
+  private _started = false;
   private _mounts = 0;
   private _disposed = false;
 
@@ -71,12 +75,22 @@ export class ProvidedValue<T> {
         throw new Error('Read of a provided value after its provider was removed');
       this._value = this._create!();
       this._created = true;
+      // Created by a view below a provider that is kept already; the read may be in a render.
+      if (this._mounts > 0) queueMicrotask(() => this._start());
     }
     return this._value as T;
   }
 
+  /** A mounted provider keeps the value; called from its layout effect. */
   retain(): void {
     this._mounts++;
+    this._start();
+  }
+
+  private _start(): void {
+    if (this._started || !this._created || this._disposed || this._mounts === 0) return;
+    this._started = true;
+    if (this._owned && this._value instanceof Cubit) this._value.start();
   }
 
   release(): void {

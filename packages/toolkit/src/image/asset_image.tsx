@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './asset_image.module.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'none';
@@ -13,6 +14,8 @@ export interface AssetImageProps {
   color?: string;
   alt?: string;
   className?: string;
+  /** Shown when the image cannot be loaded; by default an empty box of the image's size. */
+  fallback?: ReactNode;
 }
 
 function fitStyle(fit: ImageFit | undefined): CSSProperties {
@@ -20,9 +23,16 @@ function fitStyle(fit: ImageFit | undefined): CSSProperties {
   return fit ? { objectFit: fit === 'none' ? 'none' : fit } : {};
 }
 
+/** The URL that failed to load last, so that a new URL gets its own try. */
+function useLoadFailure(): [(url: string) => boolean, (url: string) => void] {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return [(url) => failed === url, setFailed];
+}
+
 /**
  * An image asset. With a colour it is drawn as a mask filled with that colour, which tints an SVG
- * (or any image with transparency) in one colour.
+ * (or any image with transparency) in one colour. An image that fails to load shows its fallback,
+ * never a broken-image sign or a filled box.
  */
 export function AssetImage({
   src,
@@ -32,15 +42,39 @@ export function AssetImage({
   color,
   alt = '',
   className,
+  fallback,
 }: AssetImageProps) {
-  const url = src;
-  if (color) {
-    const mask = `url("${url}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+  const [hasFailed, setFailed] = useLoadFailure();
+  const tinted = color !== undefined && color !== '';
+  useEffect(() => {
+    // A mask reports no load error of its own; a probe image does.
+    if (!tinted) return;
+    let current = true;
+    const probe = new Image();
+    probe.onerror = () => current && setFailed(src);
+    probe.src = src;
+    return () => {
+      current = false;
+      probe.onerror = null;
+    };
+  }, [tinted, src, setFailed]);
+  const label = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true as const };
+  if (hasFailed(src)) {
+    return (
+      fallback ?? (
+        <span
+          {...label}
+          className={[styles.missing, className].filter(Boolean).join(' ')}
+          style={{ width, height }}
+        />
+      )
+    );
+  }
+  if (tinted) {
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
     return (
       <span
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
-        aria-hidden={alt ? undefined : true}
+        {...label}
         className={[styles.tinted, className].filter(Boolean).join(' ')}
         style={{
           width,
@@ -55,13 +89,14 @@ export function AssetImage({
   }
   return (
     <img
-      src={url}
+      src={src}
       alt={alt}
       width={width}
       height={height}
       className={[styles.image, className].filter(Boolean).join(' ')}
       style={fitStyle(fit)}
       draggable={false}
+      onError={() => setFailed(src)}
     />
   );
 }

@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 /**
  * Runs `dispose` once the view is gone for good. It waits a microtask after the last unmount, so
  * that React's development re-mount (clean-up, then set-up again at once) keeps what it holds.
  */
 export function useDisposeWhenGone(dispose: () => void): void {
-  const [life] = useState(() => ({ mounts: 0, dispose }));
-  life.dispose = dispose;
+  const gone = useEffectEvent(dispose);
+  const mounts = useRef(0);
   useEffect(() => {
-    life.mounts++;
+    const life = mounts;
+    life.current++;
     return () => {
-      life.mounts--;
+      life.current--;
       queueMicrotask(() => {
-        if (life.mounts === 0) life.dispose();
+        if (life.current === 0) gone();
       });
     };
-  }, [life]);
+  }, []);
 }

@@ -3,14 +3,15 @@ import {
   memo,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { FocusEvent, KeyboardEvent, RefObject } from 'react';
 import { ErrorBoundary } from '../image/error_boundary';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
+import { useListenable } from '../listenable/use_listenable';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
 import { backButtonDispatcher } from './back_button_dispatcher';
 import type { NavigatorKey } from './navigator_key';
@@ -185,11 +186,7 @@ export function Navigator({
     return backButtonDispatcher.addHandler(() => state.maybePop());
   }, [state, handlesBackButton]);
 
-  const entries = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.entries,
-    () => state.entries,
-  );
+  const entries = useListenable(state, (s) => s.entries);
   const visible = visibleFlags(entries);
   const top = topIndex(entries);
   return (
@@ -234,12 +231,11 @@ export function useRoute(): Route | undefined {
  */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useContext(RouteContext);
-  const [holder] = useState(() => ({ current: callback }));
-  holder.current = callback;
+  const willPop = useEffectEvent(() => callback());
   useEffect(() => {
     if (!(route instanceof ModalRoute)) return;
-    const forward: WillPopCallback = () => holder.current();
+    const forward: WillPopCallback = () => willPop();
     route.addScopedWillPopCallback(forward);
     return () => route.removeScopedWillPopCallback(forward);
-  }, [route, holder]);
+  }, [route]);
 }

@@ -1,4 +1,5 @@
 import { effectiveDuration } from '../animation/transitions';
+import { ChangeNotifier } from '../listenable/change_notifier';
 import { OverlayState } from '../overlay/overlay_state';
 import type { NavigatorObserver } from './navigator_observer';
 import type { Route, RouteSettings, RouteStatus } from './route';
@@ -33,15 +34,16 @@ export interface NavigatorConfig {
  * routes stay rendered (and hidden) so that their views keep their state. Observers are told
  * synchronously, before the views of a pushed route first mount.
  */
-export class NavigatorState {
+export class NavigatorState extends ChangeNotifier {
   private _entries: RouteEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
   private _config: NavigatorConfig = {};
   private _initialized = false;
   readonly overlay = new OverlayState();
 
-  constructor(readonly parent: NavigatorState | undefined = undefined) {}
+  constructor(readonly parent: NavigatorState | undefined = undefined) {
+    super();
+  }
 
   configure(config: NavigatorConfig): void {
     this._config = config;
@@ -69,11 +71,6 @@ export class NavigatorState {
   get currentRoute(): Route | undefined {
     const routes = this.routes;
     return routes[routes.length - 1];
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   /** Pushes the initial route once; later calls do nothing. */
@@ -220,7 +217,8 @@ export class NavigatorState {
    * The navigator is gone for good: its pending transitions stop and every route still in it
    * completes without a result, so that no caller waits on a push forever.
    */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
     const entries = this._entries;
@@ -294,6 +292,6 @@ export class NavigatorState {
         entry.replaced === true ||
         effectiveDuration(entry.route.reverseTransitionDuration) > 0,
     );
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../listenable/change_notifier';
 
 /** One layer above a navigator's routes. It knows whether it is inserted in an overlay. */
-export class OverlayEntry {
+export class OverlayEntry extends ChangeNotifier {
   private _overlay: OverlayState | undefined;
   private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(readonly builder: () => ReactNode) {}
+  constructor(readonly builder: () => ReactNode) {
+    super();
+  }
 
   /** Inserted in an overlay (and so shown). */
   get mounted(): boolean {
@@ -28,12 +30,7 @@ export class OverlayEntry {
   /** Builds the entry again (its builder reads changed values). */
   markNeedsBuild(): void {
     this._version++;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.notifyListeners();
   }
 
   /** @internal */
@@ -42,9 +39,8 @@ export class OverlayEntry {
   }
 }
 
-export class OverlayState {
+export class OverlayState extends ChangeNotifier {
   private _entries: OverlayEntry[] = [];
-  private readonly _listeners = new Set<() => void>();
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
@@ -69,12 +65,7 @@ export class OverlayState {
     this._changed();
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   private _changed(): void {
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -1,4 +1,5 @@
-import { createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext } from 'react';
+import { useListenable } from '../listenable/use_listenable';
 import type { OverlayEntry, OverlayState } from './overlay_state';
 import styles from './overlay.module.css';
 
@@ -16,20 +17,12 @@ export function useMaybeOverlay(): OverlayState | undefined {
 }
 
 const OverlayEntryView = memo(function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
-  useSyncExternalStore(
-    (onChange) => entry.subscribe(onChange),
-    () => entry.version,
-    () => entry.version,
-  );
+  useListenable(entry, (e) => e.version);
   return <div className={styles.entry}>{entry.builder()}</div>;
 });
 
 export function OverlayEntries({ overlay }: { overlay: OverlayState }) {
-  const entries = useSyncExternalStore(
-    (onChange) => overlay.subscribe(onChange),
-    () => overlay.entries,
-    () => overlay.entries,
-  );
+  const entries = useListenable(overlay, (o) => o.entries);
   return (
     <>
       {entries.map((entry, index) => (

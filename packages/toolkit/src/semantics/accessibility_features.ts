@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../listenable/change_notifier';
+import { useListenable } from '../listenable/use_listenable';
 
 /**
  * Browsers do not tell whether a screen reader drives the page, so accessible navigation is a
  * setting: the app sets it from the user's choice and tests set it directly.
  */
-export class AccessibilityFeatures {
+export class AccessibilityFeatures extends ChangeNotifier {
   private _accessibleNavigation = false;
-  private readonly _listeners = new Set<() => void>();
 
   get accessibleNavigation(): boolean {
     return this._accessibleNavigation;
@@ -15,21 +15,12 @@ export class AccessibilityFeatures {
   setAccessibleNavigation(on: boolean): void {
     if (on === this._accessibleNavigation) return;
     this._accessibleNavigation = on;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.notifyListeners();
   }
 }
 
 export const accessibilityFeatures = new AccessibilityFeatures();
 
 export function useAccessibleNavigation(): boolean {
-  return useSyncExternalStore(
-    (onChange) => accessibilityFeatures.subscribe(onChange),
-    () => accessibilityFeatures.accessibleNavigation,
-    () => accessibilityFeatures.accessibleNavigation,
-  );
+  return useListenable(accessibilityFeatures, (f) => f.accessibleNavigation);
 }

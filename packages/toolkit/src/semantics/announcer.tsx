@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '../listenable/change_notifier';
+import { useListenable } from '../listenable/use_listenable';
 import styles from './semantics.module.css';
 
 /** Polite announcements for screen readers, spoken from one live region of the app. */
-export class Announcer {
+export class Announcer extends ChangeNotifier {
   private _message = '';
   private _count = 0;
-  private readonly _listeners = new Set<() => void>();
 
   get message(): string {
     return this._message;
@@ -18,12 +18,7 @@ export class Announcer {
   announce(message: string): void {
     this._message = message;
     this._count++;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.notifyListeners();
   }
 }
 
@@ -31,11 +26,7 @@ export const announcer = new Announcer();
 
 /** The live region; placed once near the app's root. */
 export function LiveRegion() {
-  const count = useSyncExternalStore(
-    (onChange) => announcer.subscribe(onChange),
-    () => announcer.count,
-    () => announcer.count,
-  );
+  const count = useListenable(announcer, (a) => a.count);
   return (
     <div className={styles.visuallyHidden} aria-live="polite" aria-atomic="true" role="status">
       {/* A new key makes a repeated text count as new. */}

@@ -1,8 +1,10 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
+import { ChangeNotifier } from '../listenable/change_notifier';
+import { useListenable } from '../listenable/use_listenable';
 import styles from './snack_bar.module.css';
 
 export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss';
@@ -43,11 +45,10 @@ let nextId = 0;
  * Shows one snack bar at a time; others wait in order. `removeCurrentSnackBar` takes the shown one
  * away at once, so a caller that removes and then shows replaces it without waiting.
  */
-export class SnackBarMessengerState {
+export class SnackBarMessengerState extends ChangeNotifier {
   private _queue: Request[] = [];
   private _current: Shown | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   get current(): Shown | undefined {
     return this._current;
@@ -100,13 +101,9 @@ export class SnackBarMessengerState {
     this.removeCurrentSnackBar();
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   /** The host is gone: nothing more is shown, and every snack bar still waiting is removed. */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this._clearTimer();
     const requests = [...(this._current ? [this._current.request] : []), ...this._queue];
     this._current = undefined;
@@ -153,7 +150,7 @@ export class SnackBarMessengerState {
   }
 
   private _changed(): void {
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }
 
@@ -215,11 +212,7 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
 /** Hosts the snack bars of the views below it, shown at its bottom edge. */
 export function SnackBarMessenger({ children }: { children?: ReactNode }) {
   const [messenger] = useState(() => new SnackBarMessengerState());
-  const current = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
-    () => messenger.current,
-    () => messenger.current,
-  );
+  const current = useListenable(messenger, (m) => m.current);
   useDisposeWhenGone(() => messenger.dispose());
   return (
     <MessengerContext.Provider value={messenger}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
@@ -76,8 +76,7 @@ function TopSnackBarView({
   const [phase, setPhase] = useState<Phase>(enter > 0 ? 'entering' : 'shown');
   const [dragX, setDragX] = useState(0);
   const [swiped, setSwiped] = useState(0);
-  const gone = useRef(onGone);
-  gone.current = onGone;
+  const gone = useEffectEvent(onGone);
 
   useEffect(() => {
     register(() => setPhase('exiting'));
@@ -92,7 +91,7 @@ function TopSnackBarView({
       const timer = setTimeout(() => setPhase('exiting'), display);
       return () => clearTimeout(timer);
     }
-    const timer = setTimeout(() => gone.current(), swiped !== 0 ? Math.min(exit, 200) : exit);
+    const timer = setTimeout(() => gone(), swiped !== 0 ? Math.min(exit, 200) : exit);
     return () => clearTimeout(timer);
   }, [phase, enter, display, exit, swiped]);
 

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { Curve, TweenHandle } from '../animation/tween';
 import { useGestures } from '../gestures/gesture_detector';
+import { ChangeNotifier } from '../listenable/change_notifier';
 import styles from './page_view.module.css';
 
 /** One page view's position, as the controller sees it. */
@@ -14,11 +15,12 @@ export interface PagePosition {
 }
 
 /** Controls a page view and tells listeners of every move. */
-export class PageController {
+export class PageController extends ChangeNotifier {
   private readonly _positions: PagePosition[] = [];
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(readonly initialPage = 0) {}
+  constructor(readonly initialPage = 0) {
+    super();
+  }
 
   get positions(): readonly PagePosition[] {
     return this._positions;
@@ -53,14 +55,6 @@ export class PageController {
     return this.animateToPage(Math.round(this.page ?? this.initialPage) - 1, options);
   }
 
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
   /** @internal */
   attach(position: PagePosition): void {
     this._positions.push(position);
@@ -74,7 +68,7 @@ export class PageController {
 
   /** @internal */
   notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 }
 
@@ -99,20 +93,29 @@ export function PageView({ controller, pages, onPageChanged, className }: PageVi
   const ownPosition = useRef<PagePosition | undefined>(undefined);
   const dragStart = useRef(0);
   const reported = useRef(Math.round(page));
+  // The latest props, for gestures and tweens that outlive a render.
   const props = useRef({ onPageChanged, count: pages.length });
-  props.current = { onPageChanged, count: pages.length };
+  useLayoutEffect(() => {
+    props.current = { onPageChanged, count: pages.length };
+  });
 
-  const setTo = (next: number) => {
-    pageRef.current = next;
-    setPage(next);
-    pageController.notify();
-    const rounded = Math.round(next);
-    if (rounded !== reported.current) {
-      reported.current = rounded;
-      props.current.onPageChanged?.(rounded);
-    }
-  };
-  const clamp = (p: number) => Math.min(Math.max(0, props.current.count - 1), Math.max(0, p));
+  const setTo = useCallback(
+    (next: number) => {
+      pageRef.current = next;
+      setPage(next);
+      pageController.notify();
+      const rounded = Math.round(next);
+      if (rounded !== reported.current) {
+        reported.current = rounded;
+        props.current.onPageChanged?.(rounded);
+      }
+    },
+    [pageController],
+  );
+  const clamp = useCallback(
+    (p: number) => Math.min(Math.max(0, props.current.count - 1), Math.max(0, p)),
+    [],
+  );
 
   useLayoutEffect(() => {
     const position: PagePosition = {
@@ -144,7 +147,7 @@ export function PageView({ controller, pages, onPageChanged, className }: PageVi
       pageController.detach(position);
       tween.current?.cancel();
     };
-  }, [pageController]);
+  }, [pageController, setTo, clamp]);
   useEffect(() => () => tween.current?.cancel(), []);
 
   const width = () => box.current?.getBoundingClientRect().width || 1;

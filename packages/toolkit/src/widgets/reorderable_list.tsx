@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
+import type { HTMLAttributes, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { useGestures } from '../gestures/gesture_detector';
+import type { PointerHandlers } from '../gestures/gesture_detector';
 import styles from './reorderable_list.module.css';
 
 export interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
@@ -83,45 +84,88 @@ export function ReorderableList<T>({
     return 0;
   };
 
+  const startDrag = (index: number, event: PointerEvent<HTMLElement>) => {
+    dragIndex.current = index;
+    handlers.onPointerDown(event);
+  };
+  const keepRow = (key: string, element: HTMLLIElement | null) => {
+    if (element) rows.current.set(key, element);
+    else rows.current.delete(key);
+  };
+
   return (
     <ul className={[styles.list, className].filter(Boolean).join(' ')}>
       {items.map((item, index) => {
         const key = keyOf(item);
         const dragging = drag?.index === index;
-        const handleProps: ReorderHandleProps = {
-          tabIndex: 0,
-          role: 'button',
-          'aria-roledescription': 'reorder handle',
-          className: styles.handle,
-          onPointerDown: (event) => {
-            dragIndex.current = index;
-            handlers.onPointerDown(event);
-          },
-          onPointerMove: handlers.onPointerMove,
-          onPointerUp: handlers.onPointerUp,
-          onPointerCancel: handlers.onPointerCancel,
-          onKeyDown: (event: KeyboardEvent) => {
-            if (event.key === 'ArrowUp' && index > 0) onReorder(index, index - 1);
-            else if (event.key === 'ArrowDown' && index < items.length - 1)
-              onReorder(index, index + 1);
-            else return;
-            event.preventDefault();
-          },
-        };
         return (
-          <li
+          <ReorderRow
             key={key}
-            ref={(element) => {
-              if (element) rows.current.set(key, element);
-              else rows.current.delete(key);
-            }}
-            className={dragging ? `${styles.row} ${styles.dragging}` : styles.row}
-            style={{ transform: `translateY(${dragging ? drag!.dy : shiftOf(index)}px)` }}
+            rowKey={key}
+            index={index}
+            count={items.length}
+            dragging={dragging}
+            shift={dragging ? drag!.dy : shiftOf(index)}
+            handlers={handlers}
+            startDrag={startDrag}
+            keepRow={keepRow}
+            onReorder={onReorder}
           >
-            {renderItem(item, { handleProps, dragging, index })}
-          </li>
+            {(handleProps) => renderItem(item, { handleProps, dragging, index })}
+          </ReorderRow>
         );
       })}
     </ul>
+  );
+}
+
+/** One row; its handle's callbacks are made here, apart from the list's own render. */
+function ReorderRow({
+  rowKey,
+  index,
+  count,
+  dragging,
+  shift,
+  handlers,
+  startDrag,
+  keepRow,
+  onReorder,
+  children,
+}: {
+  rowKey: string;
+  index: number;
+  count: number;
+  dragging: boolean;
+  shift: number;
+  handlers: PointerHandlers;
+  startDrag: (index: number, event: PointerEvent<HTMLElement>) => void;
+  keepRow: (key: string, element: HTMLLIElement | null) => void;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  children: (handleProps: ReorderHandleProps) => ReactNode;
+}) {
+  const handleProps: ReorderHandleProps = {
+    tabIndex: 0,
+    role: 'button',
+    'aria-roledescription': 'reorder handle',
+    className: styles.handle,
+    onPointerDown: (event) => startDrag(index, event),
+    onPointerMove: handlers.onPointerMove,
+    onPointerUp: handlers.onPointerUp,
+    onPointerCancel: handlers.onPointerCancel,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'ArrowUp' && index > 0) onReorder(index, index - 1);
+      else if (event.key === 'ArrowDown' && index < count - 1) onReorder(index, index + 1);
+      else return;
+      event.preventDefault();
+    },
+  };
+  return (
+    <li
+      ref={(element) => keepRow(rowKey, element)}
+      className={dragging ? `${styles.row} ${styles.dragging}` : styles.row}
+      style={{ transform: `translateY(${shift}px)` }}
+    >
+      {children(handleProps)}
+    </li>
   );
 }

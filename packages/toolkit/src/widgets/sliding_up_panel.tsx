@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { TweenHandle } from '../animation/tween';
@@ -119,7 +119,11 @@ export function SlidingUpPanel({
   const tween = useRef<TweenHandle | undefined>(undefined);
   const dragStart = useRef(0);
   const callbacks = useRef({ onPanelSlide, onPanelOpened, onPanelClosed });
-  callbacks.current = { onPanelSlide, onPanelOpened, onPanelClosed };
+  const snapRef = useRef(snapPoint);
+  useLayoutEffect(() => {
+    callbacks.current = { onPanelSlide, onPanelOpened, onPanelClosed };
+    snapRef.current = snapPoint;
+  });
   const range = Math.max(1, maxHeight - minHeight);
 
   const moveTo = (next: number) => {
@@ -146,17 +150,15 @@ export function SlidingUpPanel({
       });
     });
 
-  const snapRef = useRef(snapPoint);
-  snapRef.current = snapPoint;
+  const animateToLatest = useEffectEvent(animateTo);
   useEffect(() => {
     if (!controller) return;
     controller.attach({
       position: () => positionRef.current,
-      animateTo,
+      animateTo: (target, durationMs) => animateToLatest(target, durationMs),
       snapPoint: () => snapRef.current,
     });
     return () => controller.attach(undefined);
-    // animateTo reads refs only
   }, [controller]);
   useEffect(() => () => tween.current?.cancel(), []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode, WheelEvent } from 'react';
 import { Curves, runTween } from '../animation/tween';
 import type { Curve, TweenHandle } from '../animation/tween';
@@ -68,6 +68,22 @@ export interface WheelListProps {
 
 const settleDuration = 300;
 
+interface ItemSource {
+  items: readonly ReactNode[] | undefined;
+  itemBuilder: ((index: number) => ReactNode | null) | undefined;
+  looping: boolean;
+}
+
+function itemIn(source: ItemSource, index: number): ReactNode | null {
+  const { items: list, itemBuilder: build, looping: loops } = source;
+  if (list) {
+    if (list.length === 0) return null;
+    if (loops) return list[((index % list.length) + list.length) % list.length] ?? null;
+    return index >= 0 && index < list.length ? (list[index] ?? null) : null;
+  }
+  return build ? build(index) : null;
+}
+
 /** A vertical list of fixed-height items that snaps to the item at its centre. */
 export function WheelList({
   itemExtent,
@@ -101,24 +117,19 @@ export function WheelList({
     itemBuilder,
     looping,
   });
-  props.current = {
-    onSelectedItemChanged,
-    onScrollStart,
-    onScrollEnd,
-    items,
-    itemBuilder,
-    looping,
-  };
+  // The latest props, for gestures and tweens that outlive a render.
+  useLayoutEffect(() => {
+    props.current = {
+      onSelectedItemChanged,
+      onScrollStart,
+      onScrollEnd,
+      items,
+      itemBuilder,
+      looping,
+    };
+  });
 
-  const itemAt = (index: number): ReactNode | null => {
-    const { items: list, itemBuilder: build, looping: loops } = props.current;
-    if (list) {
-      if (list.length === 0) return null;
-      if (loops) return list[((index % list.length) + list.length) % list.length] ?? null;
-      return index >= 0 && index < list.length ? (list[index] ?? null) : null;
-    }
-    return build ? build(index) : null;
-  };
+  const itemAt = (index: number): ReactNode | null => itemIn(props.current, index);
 
   /** The nearest index with an item, searching towards the start index. */
   const clampIndex = (index: number, from: number): number => {
@@ -179,18 +190,19 @@ export function WheelList({
     void animateToIndex(target, settleDuration, Curves.easeOut);
   };
 
+  const jumpTo = useEffectEvent((index: number) => {
+    tween.current?.cancel();
+    setTo(index * itemExtent);
+  });
+  const animateTo = useEffectEvent(animateToIndex);
   useEffect(() => {
     if (!controller) return;
     controller.attach({
       selectedItem: () => Math.round(offsetRef.current / itemExtent),
-      jumpTo: (index) => {
-        tween.current?.cancel();
-        setTo(index * itemExtent);
-      },
-      animateTo: animateToIndex,
+      jumpTo: (index) => jumpTo(index),
+      animateTo: (index, durationMs, curve) => animateTo(index, durationMs, curve),
     });
     return () => controller.attach(undefined);
-    // The handle reads refs only.
   }, [controller, itemExtent]);
   useEffect(() => () => tween.current?.cancel(), []);
 
@@ -229,8 +241,9 @@ export function WheelList({
   const first = Math.floor(centre) - reach;
   const rendered: ReactNode[] = [];
   const selected = Math.round(centre);
+  const source: ItemSource = { items, itemBuilder, looping };
   for (let index = first; index <= Math.ceil(centre) + reach; index++) {
-    const item = itemAt(index);
+    const item = itemIn(source, index);
     if (item === null) continue;
     const distance = index - centre;
     const top = height / 2 - itemExtent / 2 + (distance * itemExtent) / squeeze;
@@ -261,7 +274,7 @@ export function WheelList({
       role="listbox"
       aria-label={ariaLabel}
       // The focus stays on the wheel; this tells assistive technology which item is centred.
-      aria-activedescendant={itemAt(selected) === null ? undefined : optionId(selected)}
+      aria-activedescendant={itemIn(source, selected) === null ? undefined : optionId(selected)}
       tabIndex={0}
       onKeyDown={onKeyDown}
       onWheel={onWheel}

@@ -1,9 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { backButtonDispatcher } from '../../src';
+import { appLifecycleBinding, backButtonDispatcher } from '../../src';
 import { ToolkitTestApp } from './toolkit_test_app';
 
 backButtonDispatcher.connectToHistory(window);
+appLifecycleBinding.connectBrightness(window);
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ToolkitTestApp />

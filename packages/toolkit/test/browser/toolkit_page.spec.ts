@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { expectNoSeriousAxeViolations, waitForRouteIdle } from './support/browser_checks';
 
 const screenshots = fileURLToPath(
   new URL('../../../../test-results/toolkit-screenshots/', import.meta.url),
@@ -13,6 +14,8 @@ const topRoute = (page: Page) => visibleTab(page).locator('[data-route-status]')
 test('stacks per tab, dialogs, sheets, top snack bars and the back button', async ({ page }) => {
   await page.goto('/');
   await expect(topRoute(page).getByRole('heading')).toHaveText('tab_a');
+  await waitForRouteIdle(page);
+  await expectNoSeriousAxeViolations(page, 'tab A');
   await shoot(page, '01_tab_a');
 
   // Push and pop, with the covered page's state kept.
@@ -39,6 +42,8 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await topRoute(page).getByRole('button', { name: 'dialog' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expect(page.locator('[data-route-name="home"]')).toHaveCSS('visibility', 'visible');
+  await waitForRouteIdle(page);
+  await expectNoSeriousAxeViolations(page, 'the dialog');
   await shoot(page, '05_dialog');
   await page.getByRole('button', { name: 'close dialog' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -60,7 +65,7 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await topRoute(page).getByRole('button', { name: 'sheet' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await waitForRouteIdle(page);
   await shoot(page, '06_sheet');
   const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -75,7 +80,7 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await topRoute(page).getByRole('button', { name: 'top snack bar' }).click();
   const snack = page.getByText('Top message from tab_a');
   await expect(snack).toBeVisible();
-  await page.waitForTimeout(250);
+  await waitForRouteIdle(page);
   await shoot(page, '08_top_snack_bar');
   const bar = (await snack.boundingBox())!;
   await page.mouse.move(bar.x + 40, bar.y + bar.height / 2);

@@ -6,13 +6,17 @@ import {
   Offstage,
   PageRoute,
   SnackBarMessenger,
+  ThemeScope,
   TransparentRoute,
   showModalBottomSheet,
   showTopSnackBar,
   useNavigator,
+  usePlatformBrightness,
   useWillPop,
 } from '../../src';
 import type { Route, RouteSettings } from '../../src';
+import { PrimitivesLink, primitivesRoute } from './primitives_page';
+import { darkColors, lightColors } from './test_theme';
 import styles from './toolkit_test_app.module.css';
 
 const tabs = ['tab_a', 'tab_b'] as const;
@@ -77,6 +81,7 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       >
         top snack bar
       </button>
+      <PrimitivesLink />
     </div>
   );
 }
@@ -85,6 +90,7 @@ function tabRouteFactory(tab: Tab) {
   return (settings: RouteSettings): Route | undefined => {
     if (settings.name === tab)
       return new PageRoute({ settings, builder: () => <TabPage title={tab} depth={0} /> });
+    if (settings.name === primitivesRoute.name) return primitivesRoute.generate(settings);
     if (settings.name === 'detail') {
       const { title, depth } = settings.arguments as { title: string; depth: number };
       return new PageRoute({
@@ -146,14 +152,21 @@ function HomePage() {
 }
 
 export function ToolkitTestApp() {
+  const brightness = usePlatformBrightness();
   return (
-    <SnackBarMessenger>
-      <Navigator
-        handlesBackButton
-        initialRoute="home"
-        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <HomePage /> })}
-      />
-      <LiveRegion />
-    </SnackBarMessenger>
+    <ThemeScope
+      root
+      colors={brightness === 'dark' ? darkColors : lightColors}
+      brightness={brightness}
+    >
+      <SnackBarMessenger>
+        <Navigator
+          handlesBackButton
+          initialRoute="home"
+          onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <HomePage /> })}
+        />
+        <LiveRegion />
+      </SnackBarMessenger>
+    </ThemeScope>
   );
 }

@@ -1,10 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { KorvelDI, KorvelDateTime } from '@rovena/core';
 import { TavikAppConfig } from '@rovena/tavik';
+import { ChangeNotifier } from '@rovena/toolkit';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { DateTimePickerType } from '../../data/enums';
 import { Trans } from '../../service/trans';
-import { ChangeNotifier } from './change_notifier';
 
 /** The date-time choice handed to result and detail pages. */
 export class DateTimeParameter {

@@ -1,5 +1,6 @@
 import type { AdditionalLink, Info, InfoLink, Validity } from '@rovena/tavik';
 import { decodeHtmlCharacterReferences } from '../../util/html_character_references';
+import { sanitizeMarkup } from '../../util/html_markup';
 
 function looksLikeHtml(text: string): boolean {
   return (text.includes('<') && text.includes('>')) || text.includes('&gt') || text.includes('&lt');
@@ -11,7 +12,7 @@ function firstNonEmpty(...texts: ReadonlyArray<string | undefined>): string | un
 
 /**
  * One line or service message in its chosen language. Title and content may be HTML: screens that
- * render them as such sanitise them first.
+ * render them as such set `titleMarkup` and `contentMarkup`, never the texts themselves.
  */
 export class InfoDetailViewModel {
   constructor(
@@ -41,6 +42,16 @@ export class InfoDetailViewModel {
 
   get isHtmlContent(): boolean {
     return looksLikeHtml(this.content);
+  }
+
+  /** The title as markup that may be set as an element's inner HTML, sanitised on every call. */
+  get titleMarkup(): string {
+    return sanitizeMarkup(this.title);
+  }
+
+  /** The decoded content as markup that may be set as an element's inner HTML, sanitised on every call. */
+  get contentMarkup(): string {
+    return sanitizeMarkup(this.content);
   }
 
   get additionalLinks(): AdditionalLink[] {

@@ -1,4 +1,4 @@
-import { Trans } from '@rovena/rovena_core';
+import { useTrans } from '@rovena/core';
 import { useCubit } from '@rovena/toolkit';
 import { type ComponentType, useState } from 'react';
 import { InitialPageCubit } from '../../cubits/global/initial_page_cubit';
@@ -11,6 +11,7 @@ export interface OnBoardingPageProps {
 
 /** The onboarding; its pages and opt-in arrive with the onboarding tabs. */
 export function OnBoardingPage(_props: OnBoardingPageProps) {
+  const trans = useTrans();
   const initialPage = useCubit(InitialPageCubit);
   const [finishing, setFinishing] = useState(false);
   const finish = () => {
@@ -20,9 +21,9 @@ export function OnBoardingPage(_props: OnBoardingPageProps) {
   };
   return (
     <main className={styles.page}>
-      <h1>{Trans.get('onboarding_welcome_title')}</h1>
+      <h1>{trans('onboarding_welcome_title')}</h1>
       <button type="button" className={styles.button} onClick={finish} disabled={finishing}>
-        {Trans.get('onboarding_letsgo')}
+        {trans('onboarding_letsgo')}
       </button>
     </main>
   );

@@ -1,5 +1,5 @@
 import { BuildContextHelper, KorvelDI } from '@rovena/core';
-import { PersistentNavigatorItemsProvider, Trans } from '@rovena/rovena_core';
+import { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
 import { useCubitState, useViewContext } from '@rovena/toolkit';
 import { AppNavigationConfig } from '../../configs/app_navigation_config';
 import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
@@ -14,7 +14,6 @@ import { OnBoardingPage } from '../on_boarding/on_boarding_page';
 /** The onboarding or the home page, by the initial-page state; nothing while it is checked. */
 export function InitialPageBuilder() {
   const context = useViewContext();
-  Trans.context = context;
   BuildContextHelper.instance.setBuildContext(context);
   const state = useCubitState(InitialPageCubit);
   if (state instanceof HomePageState) {

@@ -4,22 +4,23 @@ import {
   KorvelLocalizationDelegate,
   KorvelLogger,
   KorvelSharedPreferences,
+  translateWith,
 } from '@rovena/core';
-import { AppThemeConfig, ThemeData, themeCssProperties } from '@rovena/rovena_core';
+import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_core';
 import {
   CubitProvider,
   Navigator,
   PageRoute,
+  ThemeScope,
   useCubit,
   useCubitState,
   usePlatformBrightness,
 } from '@rovena/toolkit';
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppThemeCubit, ThemeMode } from '../../cubits/global/app_theme_cubit';
 import { InitialPageCubit } from '../../cubits/global/initial_page_cubit';
 import { InitialPageBuilder } from './initial_page_builder';
 import { applyAppLanguage, resolveLocale } from './locale_resolution';
-import styles from './rovena_app.module.css';
 
 /** The translations of the resolved locale; absent while they load. */
 function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | undefined {
@@ -31,7 +32,12 @@ function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | u
   useEffect(() => {
     let current = true;
     const delegate = new KorvelLocalizationDelegate(KorvelDI.instance.get(KorvelLogger));
-    void delegate.load(locale).then((localization) => current && setLoaded(localization));
+    void delegate.load(locale).then((localization) => {
+      if (!current) return;
+      // Before the pages build: code without a view translates through it.
+      Trans.translate = translateWith(localization);
+      setLoaded(localization);
+    });
     return () => {
       current = false;
     };
@@ -66,18 +72,17 @@ export function RovenaAppWithTheme() {
     (state.themeMode === ThemeMode.system && brightness === 'dark');
   const localization = useLocalization(state.locale);
   const theme = dark ? themeCubit.darkTheme : themeCubit.lightTheme;
-  const style = useMemo(() => {
+  const colors = useMemo(() => {
     const config = KorvelDI.instance.get(AppThemeConfig);
-    const scheme = dark ? config.customColorSchemeDark : config.customColorSchemeLight;
-    return themeCssProperties(theme, scheme) as CSSProperties;
+    return themeColors(theme, dark ? config.customColorSchemeDark : config.customColorSchemeLight);
   }, [dark, theme]);
   if (localization === undefined) return null;
   return (
     <CubitProvider type={KorvelLocalization} value={localization}>
       <CubitProvider type={ThemeData} value={theme}>
-        <div className={styles.root} style={style}>
+        <ThemeScope colors={colors} brightness={theme.brightness} root>
           <Navigator initialRoute="home" onGenerateRoute={homeRoute} />
-        </div>
+        </ThemeScope>
       </CubitProvider>
     </CubitProvider>
   );

@@ -1,10 +1,15 @@
-import { KorvelDI, KorvelLogger, type Clock, parseJsonObject, systemClock } from '@rovena/core';
+import {
+  type Clock,
+  type KorvelLogger,
+  parseJsonObject,
+  readStoredEntries,
+  readStoredEntry,
+  systemClock,
+} from '@rovena/core';
 import { type Box, type BoxStore, boxStore } from '@rovena/platform';
 
 /** A history box holds at most this many entries, unless pinned favourites alone fill it. */
 export const historyEntryCap = 40;
-
-const logTag = 'HistoryBox';
 
 export interface HistoryBoxServices {
   /** The store holding the opened history boxes; the process-wide one when not given. */
@@ -37,12 +42,9 @@ export class HistoryBox<T> {
   /** The readable entries, oldest first; an entry that cannot be read is logged and left out. */
   entries(boxName: string): HistoryEntry<T>[] {
     const box = this.box(boxName);
-    const entries: HistoryEntry<T>[] = [];
-    for (const key of box.keys) {
-      const record = this._readEntry(box, key);
-      if (record !== undefined) entries.push({ key, record });
-    }
-    return entries;
+    return readStoredEntries(box.name, box.toMap(), (text) => this._read(parseJsonObject(text)), {
+      logger: this._services.logger,
+    });
   }
 
   delete(boxName: string, key: string): Promise<void> {
@@ -81,26 +83,16 @@ export class HistoryBox<T> {
   }
 
   private _readEntry(box: Box<string>, key: string): T | undefined {
-    const text = box.get(key);
-    if (text === undefined) return undefined;
-    try {
-      return this._read(parseJsonObject(text));
-    } catch (error) {
-      this._logger?.logWarning(
-        logTag,
-        `Unreadable entry ${key} of box "${box.name}" left out: ${String(error)}`,
-      );
-      return undefined;
-    }
+    return readStoredEntry(
+      { store: box.name, key },
+      box.get(key),
+      (text) => this._read(parseJsonObject(text)),
+      undefined,
+      { logger: this._services.logger },
+    );
   }
 
   private get _clock(): Clock {
     return this._services.clock ?? systemClock;
-  }
-
-  private get _logger(): KorvelLogger | undefined {
-    if (this._services.logger) return this._services.logger;
-    const di = KorvelDI.instance;
-    return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
   }
 }

@@ -1,4 +1,10 @@
-import { RemoveUmlaute, parseJsonObject, readList } from '@rovena/core';
+import {
+  type JsonObject,
+  RemoveUmlaute,
+  parseJsonObject,
+  readList,
+  readStoredEntry,
+} from '@rovena/core';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { type Box, boxStore } from '@rovena/platform';
@@ -80,23 +86,37 @@ export class HivePersistentLastCalculatedTripsProvider extends PersistentLastCal
     return this.box.put(lastCalculatedTripsKey(connection, config), JSON.stringify(entry));
   }
 
+  /** An unreadable entry reads as nothing stored (logged and reported). */
   retrieveLastCalculatedTrips(connection: Connection, config: TavikConfig): Trip[] | undefined {
-    const text = this.box.get(lastCalculatedTripsKey(connection, config), '');
-    if (text === '') return undefined;
-    const json = parseJsonObject(text);
-    return readList(json, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [];
+    return this._readEntry(
+      connection,
+      config,
+      (json) => readList(json, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [],
+    );
   }
 
   lastCalculatedTripsDateInformation(
     connection: Connection,
     config: TavikConfig,
   ): Date | undefined {
-    const text = this.box.get(lastCalculatedTripsKey(connection, config), '');
-    if (text === '') return undefined;
-    const calcTime = parseJsonObject(text)[this.calcTimeKey];
-    if (typeof calcTime !== 'string') return undefined;
-    const time = new Date(calcTime);
-    return Number.isNaN(time.getTime()) ? undefined : time;
+    return this._readEntry(connection, config, (json) => {
+      const calcTime = json[this.calcTimeKey];
+      if (typeof calcTime !== 'string') return undefined;
+      const time = new Date(calcTime);
+      return Number.isNaN(time.getTime()) ? undefined : time;
+    });
+  }
+
+  private _readEntry<T>(
+    connection: Connection,
+    config: TavikConfig,
+    read: (json: JsonObject) => T | undefined,
+  ): T | undefined {
+    const box = this.box;
+    const key = lastCalculatedTripsKey(connection, config);
+    const text = box.get(key);
+    if (text === undefined || text === '') return undefined;
+    return readStoredEntry({ store: box.name, key }, text, (entry) => read(parseJsonObject(entry)));
   }
 
   private get box(): Box<string> {

@@ -1,4 +1,10 @@
-import { type JsonObject, type KorvelDateTime, parseJsonObject, readString } from '@rovena/core';
+import {
+  type JsonObject,
+  type KorvelDateTime,
+  parseJsonObject,
+  readStoredEntry,
+  readString,
+} from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { isoOrNull, readIsoDateTime } from '../../data/json_values';
 
@@ -45,7 +51,10 @@ export abstract class PersistentNetworkPlanMetaDataProvider {
   abstract getNetworksPlanMetaData(): NetworkPlanMetaData[];
 }
 
-/** All entries as one list of JSON texts, in the order of their last update. */
+/**
+ * All entries as one list of JSON texts, in the order of their last update. A text of the list that
+ * cannot be read is logged and left out of the answers; it stays stored until its file is removed.
+ */
 export class HivePersistentNetworkPlanMetaDataProvider extends PersistentNetworkPlanMetaDataProvider {
   /** @param _box the opened box of text lists; the process-wide one when not given */
   constructor(private readonly _box?: Box<readonly string[]>) {
@@ -67,7 +76,7 @@ export class HivePersistentNetworkPlanMetaDataProvider extends PersistentNetwork
       list =
         metaData.key === undefined
           ? [...stored]
-          : stored.filter((entry) => decode(entry).key !== metaData.key);
+          : stored.filter((entry) => !this.isOfPlan(entry, (read) => read.key === metaData.key));
       list.push(text);
     }
     void this.box.put(networkPlanMetaDataKey, list);
@@ -78,17 +87,26 @@ export class HivePersistentNetworkPlanMetaDataProvider extends PersistentNetwork
     const stored = this.box.get(networkPlanMetaDataKey);
     if (stored === undefined) throw new TypeError('No network-plan metadata is stored.');
     const list = stored.filter(
-      (entry) => decode(entry).networkPlanFileName !== metaData.networkPlanFileName,
+      (entry) =>
+        !this.isOfPlan(entry, (read) => read.networkPlanFileName === metaData.networkPlanFileName),
     );
     void this.box.put(networkPlanMetaDataKey, list);
   }
 
   getNetworksPlanMetaData(): NetworkPlanMetaData[] {
     if (this.box.isEmpty) return [];
-    return (this.box.get(networkPlanMetaDataKey) ?? []).map(decode);
+    return (this.box.get(networkPlanMetaDataKey) ?? []).flatMap((text) => this.decode(text) ?? []);
   }
-}
 
-function decode(text: string): NetworkPlanMetaData {
-  return NetworkPlanMetaData.fromJson(parseJsonObject(text));
+  // An unreadable text belongs to no plan, so that it is neither replaced nor removed by mistake.
+  private isOfPlan(text: string, matches: (metaData: NetworkPlanMetaData) => boolean): boolean {
+    const read = this.decode(text);
+    return read !== undefined && matches(read);
+  }
+
+  private decode(text: string): NetworkPlanMetaData | undefined {
+    return readStoredEntry({ store: this.box.name, key: networkPlanMetaDataKey }, text, (entry) =>
+      NetworkPlanMetaData.fromJson(parseJsonObject(entry)),
+    );
+  }
 }

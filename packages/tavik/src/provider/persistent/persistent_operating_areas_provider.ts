@@ -5,6 +5,7 @@ import {
   asString,
   parseJsonObject,
   readList,
+  readStoredEntry,
   systemClock,
 } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
@@ -87,24 +88,24 @@ export class HivePersistentOperatingAreasProvider extends PersistentOperatingAre
     return this.box.put(String(boxKey), JSON.stringify(wrapper.toJson()));
   }
 
+  /** The oldest readable answer stored for the key; unreadable entries are logged and skipped. */
   retrieveOperatingAreas(key: string): OpAreaWrapper | undefined {
-    const box = this.box;
-    if (box.isEmpty) return undefined;
-    for (const text of box.values) {
-      const wrapper = OpAreaWrapper.fromJson(text);
-      if (wrapper.base64Key === key) return wrapper;
-    }
-    return undefined;
+    return this._find(key)?.wrapper;
   }
 
   async removeOperatingArea(key: string): Promise<void> {
-    const values = this.box.values;
-    for (let index = 0; index < values.length; index++) {
-      const text = values[index];
-      if (text !== undefined && OpAreaWrapper.fromJson(text).base64Key === key) {
-        await this.box.deleteAt(index);
-        return;
-      }
+    const match = this._find(key);
+    if (match !== undefined) await this.box.delete(match.boxKey);
+  }
+
+  private _find(key: string): { boxKey: string; wrapper: OpAreaWrapper } | undefined {
+    const box = this.box;
+    for (const [boxKey, text] of box.toMap()) {
+      const wrapper = readStoredEntry({ store: box.name, key: boxKey }, text, (entry) =>
+        OpAreaWrapper.fromJson(entry),
+      );
+      if (wrapper?.base64Key === key) return { boxKey, wrapper };
     }
+    return undefined;
   }
 }

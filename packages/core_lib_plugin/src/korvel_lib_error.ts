@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  parseJsonObject,
-  asJsonObject,
-  readInt,
-  readString,
-} from '../json/json_readers';
+import { type JsonObject, parseJsonObject, asJsonObject, readInt, readString } from '@rovena/core';
 
 /** Code given to a record whose "code" is absent or null; no generator's table lists it. */
 export const missingLibErrorCode = -1;

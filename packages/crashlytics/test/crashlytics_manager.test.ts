@@ -1,6 +1,6 @@
 import { BrowserCrashReporter, type CrashReport } from '@rovena/platform';
 import { describe, expect, it } from 'vitest';
-import { CrashlyticsManager } from '../src/crashlytics/crashlytics_manager';
+import { CrashlyticsManager } from '../src/crashlytics_manager';
 
 describe('CrashlyticsManager', () => {
   it('installs the handlers once, collects while on and stops when switched off', async () => {

@@ -1,3 +1,4 @@
+import { NoNetworkException } from '@rovena/core';
 import { describe, expect, it } from 'vitest';
 import {
   CommonExceptionGenerator,
@@ -8,9 +9,8 @@ import {
   RequestTimeOutException,
   UnknownLibException,
   commonLibraryTag,
-} from '../src/core_lib_plugin/common_exception_generator';
-import { KorvelLibError, missingLibErrorCode } from '../src/core_lib_plugin/korvel_lib_error';
-import { NoNetworkException } from '../src/exception/core_exceptions';
+} from '../src/common_exception_generator';
+import { KorvelLibError, missingLibErrorCode } from '../src/korvel_lib_error';
 
 describe('KorvelLibError', () => {
   const inner = { code: 5, tag: 'inner.tag', message: 'inner message', inner: null };

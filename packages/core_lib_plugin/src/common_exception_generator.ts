@@ -1,5 +1,4 @@
-import { CoreException, type CoreExceptionOptions } from '../exception/core_exception';
-import { NoNetworkException } from '../exception/core_exceptions';
+import { CoreException, type CoreExceptionOptions, NoNetworkException } from '@rovena/core';
 import type { KorvelLibError } from './korvel_lib_error';
 
 /** The tag with which the native common library marks its errors. */

@@ -1,0 +1,83 @@
+// The one table of glyph icons: a glyph name of the views and the icon-set file it draws.
+// Only the files named here enter the build.
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?url';
+import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
+import arrowForwardSvg from '@material-symbols/svg-400/outlined/arrow_forward.svg?url';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?url';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?url';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?url';
+import confirmationNumberSvg from '@material-symbols/svg-400/outlined/confirmation_number.svg?url';
+import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?url';
+import directionsBusSvg from '@material-symbols/svg-400/outlined/directions_bus.svg?url';
+import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?url';
+import downloadSvg from '@material-symbols/svg-400/outlined/download.svg?url';
+import errorSvg from '@material-symbols/svg-400/outlined/error.svg?url';
+import favoriteSvg from '@material-symbols/svg-400/outlined/favorite.svg?url';
+import homeSvg from '@material-symbols/svg-400/outlined/home.svg?url';
+import infoSvg from '@material-symbols/svg-400/outlined/info.svg?url';
+import keyboardArrowDownSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url';
+import keyboardArrowUpSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?url';
+import layersSvg from '@material-symbols/svg-400/outlined/layers.svg?url';
+import locationOnSvg from '@material-symbols/svg-400/outlined/location_on.svg?url';
+import mapSvg from '@material-symbols/svg-400/outlined/map.svg?url';
+import menuSvg from '@material-symbols/svg-400/outlined/menu.svg?url';
+import moreVertSvg from '@material-symbols/svg-400/outlined/more_vert.svg?url';
+import myLocationSvg from '@material-symbols/svg-400/outlined/my_location.svg?url';
+import navigationSvg from '@material-symbols/svg-400/outlined/navigation.svg?url';
+import notificationsSvg from '@material-symbols/svg-400/outlined/notifications.svg?url';
+import personSvg from '@material-symbols/svg-400/outlined/person.svg?url';
+import refreshSvg from '@material-symbols/svg-400/outlined/refresh.svg?url';
+import removeSvg from '@material-symbols/svg-400/outlined/remove.svg?url';
+import scheduleSvg from '@material-symbols/svg-400/outlined/schedule.svg?url';
+import searchSvg from '@material-symbols/svg-400/outlined/search.svg?url';
+import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg?url';
+import shareSvg from '@material-symbols/svg-400/outlined/share.svg?url';
+import starSvg from '@material-symbols/svg-400/outlined/star.svg?url';
+import swapVertSvg from '@material-symbols/svg-400/outlined/swap_vert.svg?url';
+import touchAppSvg from '@material-symbols/svg-400/outlined/touch_app.svg?url';
+import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
+
+export const glyphs = {
+  add: addSvg,
+  arrow_back: arrowBackSvg,
+  arrow_forward: arrowForwardSvg,
+  check: checkSvg,
+  chevron_right: chevronRightSvg,
+  close: closeSvg,
+  confirmation_number: confirmationNumberSvg,
+  delete: deleteSvg,
+  directions_bus: directionsBusSvg,
+  directions_walk: directionsWalkSvg,
+  download: downloadSvg,
+  error: errorSvg,
+  favorite: favoriteSvg,
+  home: homeSvg,
+  info: infoSvg,
+  keyboard_arrow_down: keyboardArrowDownSvg,
+  keyboard_arrow_up: keyboardArrowUpSvg,
+  layers: layersSvg,
+  location_on: locationOnSvg,
+  map: mapSvg,
+  menu: menuSvg,
+  more_vert: moreVertSvg,
+  my_location: myLocationSvg,
+  navigation: navigationSvg,
+  notifications: notificationsSvg,
+  person: personSvg,
+  refresh: refreshSvg,
+  remove: removeSvg,
+  schedule: scheduleSvg,
+  search: searchSvg,
+  settings: settingsSvg,
+  share: shareSvg,
+  star: starSvg,
+  swap_vert: swapVertSvg,
+  touch_app: touchAppSvg,
+  warning: warningSvg,
+} as const satisfies Record<string, string>;
+
+export type GlyphName = keyof typeof glyphs;
+
+export function isGlyphName(name: string): name is GlyphName {
+  return Object.hasOwn(glyphs, name);
+}

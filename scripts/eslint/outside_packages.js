@@ -1,0 +1,93 @@
+// The outside (third-party) packages each workspace package may import, read by the
+// `rovena/package-boundaries` lint rule. A name ending in "/*" allows every package of that scope
+// ("node:*" every Node built-in). Versions live once, in the root package.json.
+
+/** What every package's tests, benchmarks and build set-up may use besides its own list. */
+export const devPackages = [
+  'vitest',
+  '@testing-library/react',
+  '@testing-library/dom',
+  'fast-check',
+  'fake-indexeddb',
+  'happy-dom',
+  'jsdom',
+  '@playwright/test',
+  'playwright-core',
+  '@axe-core/playwright',
+  'vite',
+  'node:*',
+];
+
+/** Outside packages that only the files under these paths (from the workspace root) may import. */
+export const confinedPackages = {
+  // The map engine is measured against it; the app never ships it.
+  leaflet: ['packages/map/bench/frame_time/'],
+};
+
+/**
+ * Per workspace package: `src`, what its shipped code may use; `dev`, what its tests, benchmarks
+ * and build set-up may use besides `src` and `devPackages`. The browser packages list no server
+ * library and no Node built-in.
+ */
+export const outsidePackages = {
+  '@rovena/platform': { src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm'] },
+  '@rovena/toolkit': {
+    src: [
+      'react',
+      'react-dom',
+      'rxjs',
+      'use-sync-external-store',
+      '@tanstack/react-virtual',
+      '@fontsource-variable/*',
+      '@material-symbols/svg-400',
+    ],
+  },
+  '@rovena/core': {
+    src: [
+      'react',
+      'rxjs',
+      'date-fns',
+      '@date-fns/tz',
+      'semver',
+      '@noble/hashes',
+      'dompurify',
+      '@material-symbols/svg-400',
+    ],
+  },
+  '@rovena/core_lib_plugin': { src: [] },
+  '@rovena/crashlytics': { src: [] },
+  '@rovena/korvel_navigation_ward': { src: ['react'] },
+  '@rovena/tavik': { src: ['rxjs', 'date-fns', '@date-fns/tz', '@noble/hashes'] },
+  '@rovena/tavik_push_plugin': { src: ['rxjs'] },
+  '@rovena/rovena_core': {
+    src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver', 'dompurify', 'entities'],
+  },
+  '@rovena/map': { src: ['react', 'rxjs'] },
+  '@rovena/quill_common': { src: ['rxjs'] },
+  '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi', '@noble/hashes'] },
+  '@rovena/ticket_plugin': { src: ['react', 'rxjs', 'qrcode', 'pdfjs-dist'] },
+  '@rovena/booking_on_demand': { src: ['react', 'rxjs', 'date-fns', '@date-fns/tz'] },
+  '@rovena/rental_plugin': { src: ['react', 'rxjs'] },
+  '@rovena/rovena_ui': {
+    src: [
+      'react',
+      'react-dom',
+      'rxjs',
+      'date-fns',
+      '@date-fns/tz',
+      'dompurify',
+      '@tanstack/react-virtual',
+      '@dnd-kit/*',
+      'qrcode',
+      'pdfjs-dist',
+      '@material-symbols/svg-400',
+    ],
+  },
+  '@rovena/debug': { src: ['react', 'rxjs'] },
+  '@rovena/alder_rovena': { src: ['react', 'react-dom', '@fontsource-variable/*'] },
+  '@rovena/servers': {
+    src: ['fastify', '@fastify/*', 'node:*', 'date-fns', '@date-fns/tz', '@noble/hashes'],
+    // The network generator writes its data file as the formatter would.
+    dev: ['prettier'],
+  },
+};
