@@ -36,7 +36,7 @@ export function SplashScreenPage({
     navigated: false,
     failed: false,
   }));
-  const fadeDuration = useState(() => effectiveDuration(splashFadeInDuration))[0];
+  const [fadeDuration] = useState(() => effectiveDuration(splashFadeInDuration));
 
   useEffect(() => {
     let current = true;
