@@ -33,7 +33,9 @@ import {
   AddInfoManager,
   BookingOnDemandManager,
   CurrentTicketManager,
+  PersistentInfoCenterConfigurationProvider,
   PersistentNavigatorItemsProvider,
+  appCoreBoxNames,
   PersonalizationManager,
   RovenaCrashlyticsManager,
   RovenaTavikGeneratorModifier,
@@ -55,6 +57,7 @@ import {
   MapLineCustomizer,
   MapTripLegCustomizer,
   TavikRemoteConfigHelper,
+  tavikBoxes,
 } from '@rovena/tavik';
 import { appInit } from '../src/app_init';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
@@ -137,6 +140,33 @@ describe('the edition start-up', () => {
     await KorvelDI.instance.get(PersonalizationManager).init();
     expect(accountServiceStandIn.initCount).toBe(1);
     expect(ticketShopStandIn.manifestSyncs).toBe(1);
+  });
+
+  it('opens the shell boxes after the client boxes, and registers its providers lazily', async () => {
+    const opened: string[] = [];
+    const open = BoxStore.prototype.openBox;
+    vi.spyOn(BoxStore.prototype, 'openBox').mockImplementation(function (
+      this: BoxStore,
+      name,
+      options,
+    ) {
+      opened.push(name);
+      return open.call(this, name, options);
+    });
+    await appInit(startOptions());
+    const shell = appCoreBoxNames.map((name) => opened.indexOf(name));
+    const client = tavikBoxes.map((box) => opened.indexOf(box.name));
+    expect(Math.min(...shell)).toBeGreaterThan(Math.max(...client));
+    expect(shell).toEqual([...shell].sort((a, b) => a - b));
+    const tiles = KorvelDI.instance
+      .get(PersistentInfoCenterConfigurationProvider)
+      .getConfig()
+      .tileOrder.map((tile) => [tile.key, tile.isActive]);
+    expect(tiles).toEqual([
+      ['bannerAndCountyTile', true],
+      ['stopsAndLinesTile', true],
+      ['connectionTile', true],
+    ]);
   });
 
   it('seeds the bottom bar on a first run and keeps the keys the user saved', async () => {
