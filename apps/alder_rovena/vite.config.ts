@@ -20,5 +20,6 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    __ROVENA_E2E__: JSON.stringify(process.env.ROVENA_E2E === '1'),
   },
 });

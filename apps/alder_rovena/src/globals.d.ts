@@ -1,2 +1,4 @@
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+/** True in the build that the browser tests load. */
+declare const __ROVENA_E2E__: boolean;

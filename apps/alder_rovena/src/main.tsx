@@ -1,18 +1,71 @@
+import { appAssetEntries, rootBundle } from '@rovena/core';
+import { registerNativeStandIns } from '@rovena/platform';
+import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
+import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
+import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
+import { applyStandInFaultsForTests } from './stand_in_faults_for_tests';
 
-function AppShell() {
-  return (
-    <main>
-      <h1>Alder Mobil</h1>
-    </main>
+const splashImagePath = 'assets/images/svgs/rovena_splash.svg';
+
+/** Loads the splash picture before the splash shows, so that it fades in whole. */
+async function preloadSplashPicture(): Promise<void> {
+  const url = await rootBundle.loadString(splashImagePath);
+  const image = new Image();
+  image.src = url;
+  await image.decode().catch(() => undefined);
+}
+
+async function main(): Promise<void> {
+  // Nothing is sent yet: the last start-up step starts it, and only when the user allowed it.
+  RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
+  // The native components' stand-ins answer before anything reaches a channel.
+  registerNativeStandIns();
+  if (__ROVENA_E2E__) applyStandInFaultsForTests();
+  rootBundle.addAssets(
+    appAssetEntries(
+      import.meta.glob<string>('../assets/images/{svgs,pngs}/**/*', {
+        query: '?url',
+        import: 'default',
+      }),
+      'apps/alder_rovena/src/',
+      'apps/alder_rovena/',
+    ),
+  );
+  performance.mark('rovena-start-up-begin');
+  const startUp = import('./start_up');
+  // The start-up future is made once, as soon as its code has arrived.
+  const initFuture = startUp.then(async (module) => {
+    module.prepareApp();
+    await module.appInit();
+    performance.measure('rovena-start-up', 'rovena-start-up-begin');
+  });
+  // The splash shows a failure; until it listens, the failure counts as handled.
+  initFuture.catch(() => undefined);
+  // Without its picture the splash still runs: start-up must not wait on it.
+  await preloadSplashPicture().catch(() => undefined);
+  // A browser locks the orientation only in full screen; elsewhere the page follows the device.
+  await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    .lock?.('portrait')
+    .catch(() => undefined);
+
+  const RovenaApp = lazy(() => startUp.then((module) => ({ default: module.RovenaApp })));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <SplashScreenApp
+        app={
+          <Suspense fallback={null}>
+            <RovenaApp option />
+          </Suspense>
+        }
+        initFuture={initFuture}
+        config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
+      />
+    </StrictMode>,
   );
 }
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <AppShell />
-  </StrictMode>,
-);
+void main();

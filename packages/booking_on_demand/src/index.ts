@@ -1,4 +1,8 @@
-export { BookingOnDemandRequestConfig } from './manager/booking_on_demand_request_config';
+export {
+  BookingOnDemandBackendType,
+  BookingOnDemandRequestConfig,
+  type BookingOnDemandRequestConfigOptions,
+} from './manager/booking_on_demand_request_config';
 export {
   buildKorvelBookingOnDemandManager,
   BookingOnDemandNetworkProvider,
@@ -13,3 +17,4 @@ export {
   type BookingOnDemandTripJson,
   BookingOnDemandTrip,
 } from './model/booking_on_demand_trip';
+export { DefaultBookingOnDemandInjection } from './di/booking_on_demand_injection';

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BookingOnDemandRequestConfig,
-  BookingOnDemandTrip,
-  BookingOnDemandTripDetail,
-  KorvelBookingOnDemandManager,
-  buildKorvelBookingOnDemandManager,
-} from '../src/index';
+import { BookingOnDemandTrip, BookingOnDemandTripDetail } from '../src/index';
 
 const journey = {
   legs: [
@@ -73,16 +67,5 @@ describe('stored on-demand booking', () => {
 
   it('fails on a date that is not ISO-8601', () => {
     expect(() => BookingOnDemandTrip.fromJson({ tripDate: 'tomorrow' })).toThrow(TypeError);
-  });
-});
-
-describe('booking service chain', () => {
-  it('builds the manager over the request configuration, and refuses anything else', () => {
-    const config = new BookingOnDemandRequestConfig('/book', '/position', '/coords');
-    const manager = buildKorvelBookingOnDemandManager(config);
-    expect(manager).toBeInstanceOf(KorvelBookingOnDemandManager);
-    expect(manager.repository.networkProvider.requestConfig).toBe(config);
-    expect(manager.token).toBe(undefined);
-    expect(() => buildKorvelBookingOnDemandManager({})).toThrow(TypeError);
   });
 });

@@ -18,3 +18,31 @@ export {
   type GeometryJson,
   type YXPointJson,
 } from '@rovena/core';
+export {
+  MapIconHelper,
+  MapWidgetHelper,
+  MapLayerOrderConfig,
+  MapStyleConfig,
+  DefaultMapStyleConfig,
+} from './helper/map_helper_types';
+export { MapKind, type MapConfigOptions, MapConfig, MapConfigParameter } from './config/map_config';
+export {
+  type MapLocationManagerOptions,
+  MapLocationManager,
+} from './location/map_location_manager';
+export {
+  mapSettingsBoxName,
+  featureCollectionBoxName,
+  gisStylesBoxName,
+  mapBoxNames,
+  PersistentMapSettingsProvider,
+  HivePersistentMapSettingsProvider,
+  PersistentFeatureCollectionProvider,
+  HivePersistentFeatureCollectionProvider,
+  PersistentGisStylesProvider,
+  HivePersistentGisStylesProvider,
+} from './provider/map_persistent_providers';
+export {
+  type MapBoxFailure,
+  DefaultMapContainerInjection,
+} from './container/default_map_container_injection';

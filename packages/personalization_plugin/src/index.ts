@@ -1,1 +1,1 @@
-export {};
+export { PersonalizationManagerImpl } from './manager/personalization_manager_impl';

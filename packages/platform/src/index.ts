@@ -79,6 +79,21 @@ export {
   storeReviewChannel,
   StoreReviewStandIn,
   storeReviewStandIn,
+  accountServiceEventChannel,
+  accountServiceMethodChannel,
+  type AccountServiceMainRequestParameters,
+  AccountServiceStandIn,
+  accountServiceStandIn,
+  registerAccountServiceStandIn,
+  registerTicketShopStandIn,
+  ticketShopChannelPrefix,
+  ticketShopEventChannel,
+  ticketShopMethodChannel,
+  TicketShopStandIn,
+  ticketShopStandIn,
+  StandInFaults,
+  type StandInFault,
+  registerNativeStandIns,
 } from './native/index';
 
 export { BrowserConnectivity, MemoryConnectivity, isConnected } from './connectivity/connectivity';

@@ -375,7 +375,7 @@ export {
   TicketListSegment,
 } from './view_models/trip/trip_overview_view_model';
 export { TransText } from './service/trans_text';
-export { themeCssProperties } from './theme/theme_css_properties';
+export { themeColors, themeCssProperties } from './theme/theme_css_properties';
 export type { MyTicketRelation, MyTicket, CiBoJourney, CiBoMyTicket } from './data/my_ticket';
 export {
   TripResultConnectionParameters,
@@ -386,10 +386,7 @@ export type {
   BookingOnDemandTripDetail,
   BookingOnDemandTrip,
 } from './booking_on_demand/booking_on_demand_trip';
-export {
-  BookingOnDemandManager,
-  type BookingOnDemandManagerBuilder,
-} from './booking_on_demand/booking_on_demand_manager';
+export { BookingOnDemandManager } from './booking_on_demand/booking_on_demand_manager';
 export {
   TripDetailPriceCustomizer,
   RovenaTripDetailPriceCustomizer,
@@ -502,7 +499,6 @@ export {
   DefaultRemoteConfigInjection,
   DefaultNetworkPlanInjection,
 } from './di/remote_config_injection';
-export { DefaultBookingOnDemandInjection } from './di/booking_on_demand_injection';
 export { DefaultRateMyAppInjection } from './di/rate_my_app_injection';
 export { DefaultUtilInjection } from './di/util_injection';
 export {
@@ -512,3 +508,8 @@ export {
   dependencyInjectionOrder,
   type AppCoreInjectionOptions,
 } from './di/injection_order';
+export { TicketingController, type TicketShopEventStream } from './ticketing/ticketing_controller';
+export {
+  type CurrentMyTicketsResult,
+  CurrentTicketManager,
+} from './ticketing/current_ticket_manager';

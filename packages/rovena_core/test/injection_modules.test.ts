@@ -35,9 +35,7 @@ import {
   TavikRemoteConfigHelper,
 } from '@rovena/tavik';
 import {
-  BookingOnDemandManager,
   CoreSettingsConfig,
-  DefaultBookingOnDemandInjection,
   DefaultNetworkPlanInjection,
   DefaultRateMyAppInjection,
   DefaultRemoteConfigInjection,
@@ -49,7 +47,6 @@ import {
   DefaultViewModelFactoryInjection,
   InjectionStep,
   NativeReviewDialog,
-  PersonalizationManager,
   RovenaAnnounceImpl,
   RovenaAnnouncer,
   TariffZonesViewModel,
@@ -166,7 +163,7 @@ describe('injection order', () => {
     ]);
   });
 
-  it('puts the seven app-core modules under their steps, in the fixed order', () => {
+  it('puts the six app-core modules under their steps, in the fixed order', () => {
     const di = KorvelDI.instance;
     di.registerSingleton(KorvelHttpClient, {} as KorvelHttpClient);
     di.registerSingleton(KorvelLogger, silentLogger());
@@ -175,12 +172,11 @@ describe('injection order', () => {
     di.registerSingleton(DocumentRepository, {} as never);
     const modules = appCoreInjectionModules({
       coreSettingsConfig: new TestSettingsConfig(),
-      bookingOnDemandManagerBuilder: () => ({ token: undefined }),
     });
     expect([...modules.keys()]).toEqual(
       dependencyInjectionOrder.filter((step) => modules.has(step)),
     );
-    expect(modules.size).toBe(7);
+    expect(modules.size).toBe(6);
   });
 });
 
@@ -288,29 +284,6 @@ describe('remote configuration, network plans and utilities', () => {
     expect(KorvelDI.instance.get(NetworkPlanRepository).metaDataProvider).toBe(metaData);
     await new DefaultUtilInjection().registerAllDependencies();
     expect(KorvelDI.instance.get(RovenaAnnouncer)).toBeInstanceOf(RovenaAnnounceImpl);
-  });
-});
-
-describe('on-demand booking module', () => {
-  const builder = vi.fn((_config: unknown): BookingOnDemandManager => ({ token: undefined }));
-
-  it('registers nothing without an account service', async () => {
-    builder.mockClear();
-    await new DefaultBookingOnDemandInjection(builder).registerAllDependencies();
-    expect(KorvelDI.instance.isRegistered(BookingOnDemandManager)).toBe(false);
-    expect(builder).not.toHaveBeenCalled();
-  });
-
-  it('gives one manager to every lookup, built over the configured request configuration', async () => {
-    builder.mockClear();
-    KorvelDI.instance.registerSingleton(PersonalizationManager, {} as PersonalizationManager);
-    await new DefaultBookingOnDemandInjection(builder).registerAllDependencies();
-    const first = KorvelDI.instance.get(BookingOnDemandManager);
-    first.token = 'abc';
-    expect(KorvelDI.instance.get(BookingOnDemandManager)).toBe(first);
-    expect(KorvelDI.instance.get(BookingOnDemandManager).token).toBe('abc');
-    expect(builder).toHaveBeenCalledTimes(1);
-    expect(builder.mock.calls[0]![0]).toEqual({});
   });
 });
 

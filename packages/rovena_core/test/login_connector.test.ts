@@ -36,6 +36,7 @@ class FakePersonalizationManager extends PersonalizationManager {
   addListener(listener: PersonalizationManagerListener): void {
     if (!this.listeners.includes(listener)) this.listeners.push(listener);
   }
+  async init(): Promise<void> {}
   async setMainRequestParameters(): Promise<void> {}
   async *getLogPathFiles(): AsyncIterable<string> {}
 }

@@ -1,1 +1,138 @@
-export {};
+export {
+  TabBarConfig,
+  ViaConfig,
+  DefaultViaConfig,
+  RovenaUIAppConfig,
+} from './configs/rovena_ui_app_config';
+export {
+  OptInConfig,
+  type OnBoardingConfigOptions,
+  OnBoardingConfig,
+} from './configs/on_boarding_config';
+export { AppNavigationConfig } from './configs/app_navigation_config';
+export {
+  type ShellBoxFailure,
+  type RovenaInitializationOptions,
+  RovenaInitialization,
+} from './initialization/rovena_initialization';
+export {
+  TransportationIconCustomizer,
+  RovenaTransportationIconCustomizer,
+  AdditionalTicketInformationCustomizer,
+  RovenaAdditionalTicketInformationCustomizer,
+  RentalCustomizer,
+  RovenaRentalCustomizer,
+  RovenaMapTripLegCustomizer,
+  RovenaMapLineCustomizer,
+} from './customizers/shell_customizers';
+export {
+  SidebarFactory,
+  DefaultSidebarFactory,
+  PlanRouteHeaderFactory,
+  DefaultPlanRouteHeaderFactory,
+  InfoCenterFactory,
+  DefaultInfoCenterFactory,
+  CIBackgroundFactory,
+  DefaultCIBackgroundFactory,
+  TripResultCategoryHeaderFactory,
+  DefaultTripResultCategoryHeaderFactory,
+  TripCategoryFactory,
+  DefaultTripCategoryFactory,
+  TripEventViewFactory,
+  DefaultTripEventViewFactory,
+  TripOverviewViewFactory,
+  DefaultTripOverviewViewFactory,
+  TripTicketListViewFactory,
+  DefaultTripTicketListViewFactory,
+  PointTimeViewFactory,
+  DefaultPointTimeViewFactory,
+  ImageFactory,
+  DefaultIconFactory,
+  TariffZonesFactory,
+  DefaultTariffZonesFactory,
+  TripDetailTicketInfoViewFactory,
+  DefaultTripDetailTicketInfoViewFactory,
+  SideBarWidgetFactory,
+  DefaultSidebarTitleWidgetFactory,
+  TripTicketViewFactory,
+  DefaultTripTicketViewFactory,
+  TripResultTicketFactory,
+  DefaultTripResultTicketFactory,
+  BarcodeScannerViewFactory,
+  DefaultBarcodeScannerViewFactory,
+  TicketDetailOverviewViewFactory,
+  DefaultTicketDetailOverviewViewFactory,
+} from './factories/view_factories';
+export {
+  RovenaMapIconHelper,
+  RovenaMapWidgetHelper,
+  RovenaMapLayerOrderConfiguration,
+  RovenaMapContainerInjection,
+} from './map/rovena_map_container_injection';
+export { DefaultPersonalizationInjection } from './di/personalization_injection';
+export { ConfigInjection, DefaultConfigInjection } from './di/config_injection';
+export { TicketingInjection } from './di/ticketing_injection';
+export { CustomizersInjection, DefaultCustomizersInjection } from './di/customizers_injection';
+export {
+  type EditionViewFactories,
+  FactoryInjection,
+  DefaultFactoryInjection,
+} from './di/factory_injection';
+export { DefaultTavikOverridesInjection } from './di/tavik_overrides_injection';
+export { DefaultCurrentTicketsManagingInjection } from './di/current_tickets_managing_injection';
+export { DefaultAddInfoInjection } from './di/add_info_injection';
+export { DefaultFavoriteLineInjection } from './di/favorite_line_injection';
+export { DefaultDateTimeHelperInjection } from './di/date_time_helper_injection';
+export {
+  remoteConfigLogTag,
+  DefaultAfterInitializationInjection,
+} from './di/after_initialization_injection';
+export {
+  DependenciesInjector,
+  type EditionInjections,
+  DefaultDependenciesInjector,
+} from './di/dependencies_injector';
+export {
+  ThemeMode,
+  themeModeSettingKey,
+  languageSettingKey,
+  AppThemeState,
+  AppThemeCubit,
+} from './cubits/global/app_theme_cubit';
+export { HistoryState, HistoryCubit } from './cubits/global/history_cubit';
+export {
+  onBoardingVersionKey,
+  InitialPageState,
+  LoadingPageState,
+  OnBoardingPageState,
+  HomePageState,
+  InitialPageCubit,
+} from './cubits/global/initial_page_cubit';
+export {
+  TicketShopChangeTabCubit,
+  ChangeProfileDataChangeTabCubit,
+} from './cubits/account/change_tab_cubits';
+export { RentalProviderState, RentalProviderCubit } from './cubits/rental/rental_provider_cubit';
+export {
+  SplashScreenConfig,
+  splashFadeInDuration,
+  splashMinimumDuration,
+  splashToAppFadeDuration,
+} from './page/rovena_app/splash_screen_config';
+export { type SplashScreenPageProps, SplashScreenPage } from './page/rovena_app/splash_screen_page';
+export { type SplashScreenAppProps, SplashScreenApp } from './page/rovena_app/splash_screen_app';
+export {
+  type StartUpErrorViewProps,
+  StartUpErrorView,
+} from './page/rovena_app/start_up_error_view';
+export { type RovenaAppProps, RovenaApp } from './page/rovena_app/rovena_app';
+export { RovenaAppWithTheme } from './page/rovena_app/rovena_app_with_theme';
+export { InitialPageBuilder } from './page/rovena_app/initial_page_builder';
+export {
+  supportedLocales,
+  applyAppLanguage,
+  resolveLocale,
+} from './page/rovena_app/locale_resolution';
+export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './page/rovena_app/all_errors';
+export { type HomePageProps, HomePage } from './page/home/home_page';
+export { type OnBoardingPageProps, OnBoardingPage } from './page/on_boarding/on_boarding_page';

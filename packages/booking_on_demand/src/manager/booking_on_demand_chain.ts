@@ -1,3 +1,4 @@
+import { BookingOnDemandManager } from '@rovena/rovena_core';
 import { BookingOnDemandRequestConfig } from './booking_on_demand_request_config';
 
 /** Builds the dispatch server's requests; the URL is read from the configuration at each call. */
@@ -12,16 +13,18 @@ export class BookingOnDemandRepository {
 
 /**
  * The on-demand booking service: holds the account's bearer token and forwards each operation to
- * the repository. It fits the app core's `BookingOnDemandManager`, under which it is registered.
+ * the repository.
  */
-export class KorvelBookingOnDemandManager {
+export class KorvelBookingOnDemandManager extends BookingOnDemandManager {
   /** Absent until a login; cleared on logout. */
   token: string | undefined;
 
-  constructor(readonly repository: BookingOnDemandRepository) {}
+  constructor(readonly repository: BookingOnDemandRepository) {
+    super();
+  }
 }
 
-/** The service chain over a request configuration, as the app core's booking module builds it. */
+/** The service chain over the app configuration's request configuration. */
 export function buildKorvelBookingOnDemandManager(
   requestConfig: unknown,
 ): KorvelBookingOnDemandManager {

@@ -13,3 +13,21 @@ export {
   StoreReviewStandIn,
   storeReviewStandIn,
 } from './store_review_stand_in';
+export {
+  accountServiceEventChannel,
+  accountServiceMethodChannel,
+  type AccountServiceMainRequestParameters,
+  AccountServiceStandIn,
+  accountServiceStandIn,
+  registerAccountServiceStandIn,
+} from './account_service_stand_in';
+export {
+  registerTicketShopStandIn,
+  ticketShopChannelPrefix,
+  ticketShopEventChannel,
+  ticketShopMethodChannel,
+  TicketShopStandIn,
+  ticketShopStandIn,
+} from './ticket_shop_stand_in';
+export { StandInFaults, type StandInFault } from './stand_in_faults';
+export { registerNativeStandIns } from './native_stand_ins';

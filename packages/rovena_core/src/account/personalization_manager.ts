@@ -1,5 +1,10 @@
 import type { KorvelLibError } from '@rovena/core_lib_plugin';
-import type { LoginParameters, TokenResultParameters, UserProfile } from './account_records';
+import type {
+  LoginParameters,
+  MainRequestParameters,
+  TokenResultParameters,
+  UserProfile,
+} from './account_records';
 
 /** Told by the account service after each token refresh and on logout. */
 export interface PersonalizationManagerListener {
@@ -31,6 +36,8 @@ export interface TokenRefreshResult {
  * locator token under which the shell registers the account package's implementation.
  */
 export abstract class PersonalizationManager {
+  /** Starts the SDK; sent at most once per process. */
+  abstract init(): Promise<void>;
   abstract getLoginStatus(): Promise<LoginStatus>;
   abstract isLoggedIn(): Promise<boolean>;
   abstract getUserProfile(): Promise<UserProfileResult>;
@@ -39,8 +46,8 @@ export abstract class PersonalizationManager {
   abstract logout(): void;
   /** Keeps a listener only once. */
   abstract addListener(listener: PersonalizationManagerListener): void;
-  /** Hands the SDK the JSON text of the main request parameters. */
-  abstract setMainRequestParameters(parameters: string): Promise<void>;
+  /** Hands the SDK the identity provider's settings for its token requests. */
+  abstract setMainRequestParameters(parameters: MainRequestParameters): Promise<void>;
   abstract getLogPathFiles(): AsyncIterable<string>;
 }
 

@@ -6,9 +6,3 @@ export abstract class BookingOnDemandManager {
   /** The account's access token, sent as bearer token; absent until a login and after logout. */
   abstract token: string | undefined;
 }
-
-/**
- * Builds the booking service chain (network provider, repository, manager) over the dispatch
- * server's request configuration, which the app configuration holds without reading.
- */
-export type BookingOnDemandManagerBuilder = (requestConfig: unknown) => BookingOnDemandManager;

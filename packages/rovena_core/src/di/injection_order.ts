@@ -1,11 +1,9 @@
 import type { InjectionBase } from '@rovena/core';
-import type { BookingOnDemandManagerBuilder } from '../booking_on_demand/booking_on_demand_manager';
 import type { CoreSettingsConfig } from '../config/core_settings_config';
 import type {
   TariffZonesViewModelFactory,
   TripDetailTicketInfoViewModelFactory,
 } from '../factories/view_model_factories';
-import { DefaultBookingOnDemandInjection } from './booking_on_demand_injection';
 import { DefaultRateMyAppInjection } from './rate_my_app_injection';
 import {
   DefaultNetworkPlanInjection,
@@ -56,15 +54,14 @@ export async function runInjectionModules(
 
 export interface AppCoreInjectionOptions {
   coreSettingsConfig: CoreSettingsConfig;
-  /** The on-demand package's builder of its service chain. */
-  bookingOnDemandManagerBuilder: BookingOnDemandManagerBuilder;
   /** An edition's own factories; the platform's otherwise. */
   tariffZonesViewModelFactory?: TariffZonesViewModelFactory;
   tripDetailTicketInfoViewModelFactory?: TripDetailTicketInfoViewModelFactory;
 }
 
 /**
- * The app core's seven modules under their steps. The remote-configuration and network-plan
+ * The app core's six modules under their steps (the on-demand booking module lives with the
+ * booking service it builds). The remote-configuration and network-plan
  * modules take their services from the locator now, as the injector is being built.
  */
 export function appCoreInjectionModules(
@@ -81,10 +78,6 @@ export function appCoreInjectionModules(
     ],
     [InjectionStep.remoteConfiguration, DefaultRemoteConfigInjection.fromLocator()],
     [InjectionStep.networkPlans, DefaultNetworkPlanInjection.fromLocator()],
-    [
-      InjectionStep.bookingOnDemand,
-      new DefaultBookingOnDemandInjection(options.bookingOnDemandManagerBuilder),
-    ],
     [InjectionStep.reviewPrompt, new DefaultRateMyAppInjection()],
     [InjectionStep.utilities, new DefaultUtilInjection()],
   ]);

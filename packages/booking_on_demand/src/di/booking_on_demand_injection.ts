@@ -1,18 +1,17 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
-import { PersonalizationManager } from '../account/personalization_manager';
 import {
   BookingOnDemandManager,
-  type BookingOnDemandManagerBuilder,
-} from '../booking_on_demand/booking_on_demand_manager';
-import { RovenaCoreAppConfig } from '../config/rovena_core_app_config';
+  PersonalizationManager,
+  RovenaCoreAppConfig,
+} from '@rovena/rovena_core';
+import { buildKorvelBookingOnDemandManager } from '../manager/booking_on_demand_chain';
 
 /**
- * Registers the on-demand booking service, which needs the account service for its token. The
- * service chain lives in the on-demand package beside this one, so the injector hands in its
- * builder.
+ * Registers the on-demand booking service, which needs the account service for its token. It
+ * lives beside the service chain it builds, above the app core that holds the token type.
  */
 export class DefaultBookingOnDemandInjection extends InjectionBase {
-  constructor(private readonly _buildManager: BookingOnDemandManagerBuilder) {
+  constructor() {
     super(KorvelDI.instance);
   }
 
@@ -20,7 +19,7 @@ export class DefaultBookingOnDemandInjection extends InjectionBase {
     const requestConfig =
       RovenaCoreAppConfig.instance.bookingOnDemandConfig.bookingOnDemandRequestConfig;
     if (!this.di.isRegistered(PersonalizationManager)) return;
-    const manager = this._buildManager(requestConfig);
+    const manager = buildKorvelBookingOnDemandManager(requestConfig);
     // A factory that always gives the one manager, so a token set through one lookup is seen by all.
     this.di.registerDependency(BookingOnDemandManager, () => manager);
   }

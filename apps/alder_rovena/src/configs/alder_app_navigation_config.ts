@@ -1,0 +1,79 @@
+import { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
+import { CorePlatform } from '@rovena/core';
+import { AppNavigationConfig } from '@rovena/rovena_ui';
+
+/** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */
+export function isEmPageShown(now: Date = new Date()): boolean {
+  return now >= new Date(2024, 5, 1) && now < new Date(2024, 6, 16);
+}
+
+// The platform's own items, until the home navigation brings its full list.
+const platformPageKeys = [
+  'start_page',
+  'line_messages_page',
+  'bulletin_board_page',
+  'location_configuration_page',
+  'network_plan_page',
+  'mobility_account_page',
+  'booking_on_demand_current_bookings_page',
+  'settings_page',
+];
+
+/** The edition's home navigation: its own pages in front of the platform's. */
+export class AlderAppNavigationConfig extends AppNavigationConfig {
+  readonly homeNavigatorItems: readonly HomeNavigatorItem[];
+
+  constructor(private readonly _now: () => Date = () => new Date()) {
+    super();
+    const items = [
+      ...['privacy_page', 'imprint_page', 'help_and_contact_page', 'news_page', 'vre_page'].map(
+        (key) => new HomeNavigatorItem(key),
+      ),
+    ];
+    if (isEmPageShown(this._now())) {
+      items.push(new HomeNavigatorItem('em_page', { isAllowedInBottomNavigationBar: false }));
+    }
+    // On Android the shop opens its own screens; the click action arrives with the shop bridge.
+    items.push(
+      new HomeNavigatorItem(
+        'ticket_shop_page_quill',
+        CorePlatform.deviceInfo.platform === 'android' ? { clickAction: () => undefined } : {},
+      ),
+    );
+    this.homeNavigatorItems = [
+      ...items,
+      ...platformPageKeys.map((key) => new HomeNavigatorItem(key)),
+    ];
+  }
+
+  getInitialBottomBarPageKeys(): string[] {
+    return ['start_page', 'line_messages_page', 'ticket_shop_page_quill', 'bulletin_board_page'];
+  }
+
+  getSidebarCategories(): SidebarCategory[] {
+    const journeyPlanner = [
+      'start_page',
+      'ticket_shop_page_quill',
+      'line_messages_page',
+      'location_configuration_page',
+      'network_plan_page',
+      ...(isEmPageShown(this._now()) ? ['em_page'] : []),
+    ];
+    return [
+      new SidebarCategory('category_journeyplanner', journeyPlanner),
+      new SidebarCategory('category_tickets', [
+        'mobility_account_page',
+        'booking_on_demand_current_bookings_page',
+        'bulletin_board_page',
+        'settings_page',
+      ]),
+      new SidebarCategory('category_info', [
+        'vre_page',
+        'news_page',
+        'help_and_contact_page',
+        'privacy_page',
+        'imprint_page',
+      ]),
+    ];
+  }
+}

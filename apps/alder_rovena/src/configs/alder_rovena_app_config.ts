@@ -1,0 +1,297 @@
+import { CorePlatform, MapZoomLevelInterval, RequestTimeout } from '@rovena/core';
+import { MapConfig, MapConfigParameter, MapKind } from '@rovena/map';
+import {
+  AddInfoConfig,
+  BackendType,
+  ChargingStationDataSource,
+  type ChargingStationConfig,
+  Co2Config,
+  DefaultChangePasswordConfig,
+  DefaultChangeProfileDataConfig,
+  DefaultChangeUserNameConfig,
+  DefaultDeleteAccountConfig,
+  DefaultSharingConfig,
+  type DepartureConfig,
+  ExtensionTicketConfig,
+  IdentityProviderConfig,
+  type LineAndStopFinderConfig,
+  LineMessagesFilterConfig,
+  LoginConfig,
+  MapSettingsDisplayConfig,
+  PersonalizationLibConfig,
+  PoiConfig,
+  RegistrationConfig,
+  SurroundingPointsConfig,
+  SurroundingPointsDrawClasses,
+  TripConfig,
+  UriConfig,
+  VelocColorCombination,
+  VelocColorConfig,
+  VelocConfig,
+  defaultPoiDrawClasses,
+  type ChangeAddressConfig,
+} from '@rovena/rovena_core';
+import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
+import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
+import { OnBoardingConfig, OptInConfig, RovenaUIAppConfig } from '@rovena/rovena_ui';
+import { AlderBookingOnDemandConfig } from './alder_booking_on_demand_config';
+import { EditionSettings } from './edition_settings';
+
+const white = 0xffffffff;
+const customer = 'alder';
+const redirectUri = 'alder://authCallback';
+
+/** The account profile's parts until the edition's own account configuration is built. */
+class AlderChangeProfileDataConfig extends DefaultChangeProfileDataConfig {
+  get changeUserNameConfig() {
+    return new DefaultChangeUserNameConfig();
+  }
+  get changePasswordConfig() {
+    return new DefaultChangePasswordConfig();
+  }
+  get deleteAccountConfig() {
+    return new DefaultDeleteAccountConfig();
+  }
+  get changeAddressConfig(): ChangeAddressConfig {
+    return { changeAddressOptionsList: [] };
+  }
+}
+
+// The platform's values, until the edition's tables of these are built.
+class AlderSharingConfig extends DefaultSharingConfig {
+  getProviderIDToNameMapping(): ReadonlyMap<string, string> {
+    return new Map();
+  }
+}
+
+class AlderMeldungenFilterConfig extends LineMessagesFilterConfig {
+  get listMots(): readonly number[] {
+    return [];
+  }
+  get combinedMotsForDepartureFilters(): ReadonlyMap<number, readonly number[]> {
+    return new Map();
+  }
+}
+
+class AlderDepartureConfig implements DepartureConfig {
+  readonly combinedMotsForDepartureFilters = new Map<number, readonly number[]>();
+  getMotFilterOrder(): readonly number[] {
+    return [0, 13, 14, 15, 16, 1, 2, 3, 5, 6, 7, 4];
+  }
+}
+
+function serverConfig(key: string, requestTimeouts?: RequestTimeout): TavikConfig {
+  const path = CorePlatform.deviceInfo.platform === 'android' ? 'rovena_android' : 'rovena_ios';
+  return new TavikConfig(EditionSettings.journeyPlannerHost, path, key, {
+    isHttp: EditionSettings.journeyPlannerIsHttp,
+    requestTimeouts,
+  });
+}
+
+function withParameters(
+  parameters: Map<string, unknown>,
+  entries: readonly (readonly [string, string])[],
+): void {
+  for (const [name, value] of entries) parameters.set(name, value);
+}
+
+function serverConfigurations(): TavikConfigConfiguration {
+  const category1 = serverConfig('category1');
+  withParameters(category1.stopFinderGenerator.additionalParameters, [['macro_sf', 'rovena']]);
+  withParameters(category1.tripGenerator.additionalParameters, [['macromobile_rovena', 'true']]);
+  withParameters(category1.departureGenerator.additionalParameters, [
+    ['macromobile_rovena', 'true'],
+    ['AllowEarlyDepartures', 'true'],
+  ]);
+  const category2 = serverConfig('category2', new RequestTimeout(60_000));
+  withParameters(category2.tripGenerator.additionalParameters, [
+    ['computationType', 'multimodal'],
+    ['msMacro_PT', 'true'],
+    ['macromobile_rovena', 'true'],
+    ['itOptionsActive', '1'],
+    ['mobileCat2', 'true'],
+  ]);
+  const category3 = serverConfig('category3');
+  withParameters(category3.tripGenerator.additionalParameters, [
+    ['msMacro_PT', 'true'],
+    ['macromobile_rovena', 'true'],
+    ['prRouteMacro', 'true'],
+    ['itOptionsActive', '1'],
+    ['parkingSearchMethod', 'radialescalation'],
+  ]);
+  return new TavikConfigConfiguration('category1', [category1, category2, category3], []);
+}
+
+/** The customer edition's app configuration; every getter builds a new value. */
+export class AlderRovenaAppConfig extends RovenaUIAppConfig {
+  constructor() {
+    super();
+    this.backendType = BackendType.Prod;
+    this.remoteConfigUrl = EditionSettings.remoteConfigUrl;
+    this.tavikConfigConfiguration = serverConfigurations();
+  }
+
+  get identityProviderConfig(): IdentityProviderConfig {
+    const backendType = this.backendType;
+    const clientId = EditionSettings.oauthClientId;
+    const prod = EditionSettings.accountProdBaseUrl;
+    const staging = EditionSettings.accountStagingBaseUrl;
+    return new IdentityProviderConfig({
+      backendType,
+      prodBaseUrl: prod,
+      stagingBaseUrl: staging,
+      organization: customer,
+      client: customer,
+      loginConfig: LoginConfig.authorizationCode({ clientId, redirectUri, backendType }),
+      registrationConfig: RegistrationConfig.forOrganization({
+        organization: customer,
+        client: customer,
+      }),
+      personalizationLibConfig: new PersonalizationLibConfig({
+        backendType,
+        prodBaseUrl: prod,
+        stagingBaseUrl: staging,
+        prodTokenBaseUrl: prod,
+        stagingTokenBaseUrl: staging,
+        clientId,
+        clientSecret: '',
+        redirectUri,
+      }),
+      changeProfileDataConfig: new AlderChangeProfileDataConfig(),
+    });
+  }
+
+  get velocConfig(): VelocConfig {
+    return VelocConfig.defaultConfig(
+      new VelocColorConfig(
+        new VelocColorCombination(0xff3bae3b, white),
+        new VelocColorCombination(0xffff1a1a, white),
+        new VelocColorCombination(0xff0000b3, white),
+      ),
+    );
+  }
+
+  get mapSettingsDisplayConfig(): MapSettingsDisplayConfig {
+    return MapSettingsDisplayConfig.defaultConfig();
+  }
+
+  get surroundingPointsConfig(): SurroundingPointsConfig {
+    const drawClasses = defaultPoiDrawClasses();
+    drawClasses.delete('poi');
+    const poiConfig = PoiConfig.defaultConfig().copyWith({
+      showPoiAddress: false,
+      showPoiText: false,
+      showOffers: true,
+      showPtReferences: true,
+      poiDrawClasses: { value: drawClasses },
+      forcedDrawClasses: { value: new SurroundingPointsDrawClasses(undefined, [102], [102]) },
+    });
+    return SurroundingPointsConfig.defaultConfig(
+      new MapZoomLevelInterval(14),
+      new MapZoomLevelInterval(17),
+      poiConfig,
+    );
+  }
+
+  get mapConfigParameter(): MapConfigParameter {
+    const common = { coordinateSystem: 'RORA', initialZoom: 10, autoCenterZoom: 16 };
+    const streetMap = new MapConfig({
+      ...common,
+      key: 'map_config_1',
+      kind: MapKind.streetMap,
+      tileCacheKey: 'rovena',
+      mapSettingsUrl: EditionSettings.streetMapSettingsUrl,
+      centerInit: EditionSettings.streetMapCentre,
+    });
+    const orthophoto = new MapConfig({
+      ...common,
+      key: 'map_config_2',
+      kind: MapKind.orthophoto,
+      tileCacheKey: 'rovena_ortho',
+      mapSettingsUrl: EditionSettings.orthophotoMapSettingsUrl,
+      centerInit: EditionSettings.orthophotoMapCentre,
+    });
+    return new MapConfigParameter(
+      new Map([
+        [streetMap.key, streetMap],
+        [orthophoto.key, orthophoto],
+      ]),
+      streetMap.key,
+    );
+  }
+
+  get tripConfig(): TripConfig {
+    return TripConfig.defaultConfig(new ExtensionTicketConfig(customer));
+  }
+
+  get addInfoConfig(): AddInfoConfig {
+    return new AddInfoConfig(EditionSettings.lineMessageProviderCodes);
+  }
+
+  get departureConfig(): DepartureConfig {
+    return new AlderDepartureConfig();
+  }
+
+  get co2Config(): Co2Config {
+    return Co2Config.defaultConfig(new Map());
+  }
+
+  get lineAndStopFinderConfig(): LineAndStopFinderConfig {
+    return { additionalFilterParameters: new Map() };
+  }
+
+  get lineMessagesFilterConfig(): LineMessagesFilterConfig {
+    return new AlderMeldungenFilterConfig();
+  }
+
+  get sharingConfig(): AlderSharingConfig {
+    return new AlderSharingConfig();
+  }
+
+  get uriConfig(): UriConfig {
+    return UriConfig.defaultConfig().copyWith({
+      scheme: 'https',
+      host: EditionSettings.tripLinkHost,
+    });
+  }
+
+  get onBoardingConfig(): OnBoardingConfig {
+    const optIn = (key: string, defaultValue: string) =>
+      new SwitchSettingsData(key, defaultValue, SettingsDataType.APP, {
+        subtitleKey: `${key}_subtitle`,
+      });
+    return new OnBoardingConfig({
+      // The welcome and opt-in pages arrive with the onboarding tabs.
+      pages: [],
+      optInConfig: new OptInConfig(
+        optIn('app_settings_crashlytics', 'true'),
+        optIn('app_settings_analytics', 'false'),
+      ),
+    });
+  }
+
+  get bookingOnDemandConfig(): AlderBookingOnDemandConfig {
+    return new AlderBookingOnDemandConfig();
+  }
+
+  get chargingStationConfig(): ChargingStationConfig {
+    return {
+      sources: [
+        new ChargingStationDataSource(
+          '3',
+          new Map([
+            [EditionSettings.chargingRegisterName, EditionSettings.chargingRegisterUrl],
+            ['CC BY 4.0', 'https://creativecommons.org/licenses/by/4.0/'],
+          ]),
+        ),
+        new ChargingStationDataSource(
+          '2',
+          new Map([
+            [EditionSettings.chargingCommunityName, EditionSettings.chargingCommunityUrl],
+            ['CC BY-SA 4.0', 'https://creativecommons.org/licenses/by-sa/4.0/'],
+          ]),
+        ),
+      ],
+    };
+  }
+}

@@ -1,0 +1,90 @@
+import { CoordTransformer, MapPoint } from '@rovena/core';
+import { buildSetting } from '@rovena/rovena_core';
+
+// Hosts and paths of the customer's servers are settings of the deployment. Without one, each
+// points at its stand-in on the origin that serves the app, whatever its port.
+
+function servingOrigin(): URL {
+  const href = (globalThis as { location?: { href?: string } }).location?.href;
+  return new URL(href ?? 'http://localhost:8080/');
+}
+
+function onOrigin(path: string): string {
+  return new URL(path, servingOrigin().origin).href;
+}
+
+/** A map centre as "x,y" in map units; a text that is no pair falls back to the default. */
+function mapPointSetting(name: string, defaultPoint: MapPoint): MapPoint {
+  const [x, y] = buildSetting(name, `${defaultPoint.x},${defaultPoint.y}`).split(',').map(Number);
+  return x !== undefined && y !== undefined && Number.isFinite(x) && Number.isFinite(y)
+    ? new MapPoint(x, y)
+    : defaultPoint;
+}
+
+const regionCentre = CoordTransformer.convertWGS84ToRORA(12.35, 48.15);
+
+export const EditionSettings = {
+  /** Host (with port) of the journey-planner server. */
+  get journeyPlannerHost(): string {
+    return buildSetting('journeyPlannerHost', servingOrigin().host);
+  },
+  /** The customer's server speaks HTTPS; the stand-in whatever the app is served with. */
+  get journeyPlannerIsHttp(): boolean {
+    return (
+      buildSetting('journeyPlannerProtocol', servingOrigin().protocol.replace(':', '')) === 'http'
+    );
+  },
+  get remoteConfigUrl(): string {
+    return buildSetting('remoteConfigUrl', onOrigin('/remote-config/document.json'));
+  },
+  get accountProdBaseUrl(): string {
+    return buildSetting('accountProdBaseUrl', onOrigin('/identity/'));
+  },
+  get accountStagingBaseUrl(): string {
+    return buildSetting('accountStagingBaseUrl', onOrigin('/identity/'));
+  },
+  get oauthClientId(): string {
+    return buildSetting('oauthClientId', 'alder-app');
+  },
+  get dispatchProdBaseUrl(): string {
+    return buildSetting('dispatchProdBaseUrl', onOrigin('/booking/'));
+  },
+  get dispatchDemoBaseUrl(): string {
+    return buildSetting('dispatchDemoBaseUrl', onOrigin('/booking/'));
+  },
+  get streetMapSettingsUrl(): string {
+    return buildSetting('streetMapSettingsUrl', onOrigin('/map-settings/map_config_1.json'));
+  },
+  get orthophotoMapSettingsUrl(): string {
+    return buildSetting('orthophotoMapSettingsUrl', onOrigin('/map-settings/map_config_2.json'));
+  },
+  get streetMapCentre(): MapPoint {
+    return mapPointSetting('streetMapCentre', new MapPoint(regionCentre.x, regionCentre.y));
+  },
+  get orthophotoMapCentre(): MapPoint {
+    return mapPointSetting('orthophotoMapCentre', new MapPoint(regionCentre.x, regionCentre.y));
+  },
+  /** Host of the network's own web links for trips. */
+  get tripLinkHost(): string {
+    return buildSetting('tripLinkHost', servingOrigin().host);
+  },
+  get chargingRegisterName(): string {
+    return buildSetting('chargingRegisterName', 'Charging point register');
+  },
+  get chargingRegisterUrl(): string {
+    return buildSetting('chargingRegisterUrl', onOrigin('/charging/register'));
+  },
+  get chargingCommunityName(): string {
+    return buildSetting('chargingCommunityName', 'Charging point community map');
+  },
+  get chargingCommunityUrl(): string {
+    return buildSetting('chargingCommunityUrl', onOrigin('/charging/community'));
+  },
+  /** The line-message providers: the stand-in's network and its regional railway. */
+  get lineMessageProviderCodes(): string[] {
+    return buildSetting('lineMessageProviderCodes', 'KVT,RBT')
+      .split(',')
+      .map((code) => code.trim())
+      .filter((code) => code !== '');
+  },
+} as const;

@@ -1,0 +1,18 @@
+import { type StandInFault, accountServiceStandIn, ticketShopStandIn } from '@rovena/platform';
+
+/** Faults a browser test asks for before the page loads: `window.rovenaStandInFaults`. */
+interface RequestedFaults {
+  readonly accountService?: Readonly<Record<string, StandInFault>>;
+  readonly ticketShop?: Readonly<Record<string, StandInFault>>;
+}
+
+/** Applies the faults that a browser test set; only the test build calls this. */
+export function applyStandInFaultsForTests(): void {
+  const requested = (globalThis as { rovenaStandInFaults?: RequestedFaults }).rovenaStandInFaults;
+  for (const [method, fault] of Object.entries(requested?.accountService ?? {})) {
+    accountServiceStandIn.faults.set(method, fault);
+  }
+  for (const [method, fault] of Object.entries(requested?.ticketShop ?? {})) {
+    ticketShopStandIn.faults.set(method, fault);
+  }
+}

@@ -1,0 +1,52 @@
+import { KorvelDI, KorvelLogger } from '@rovena/core';
+import { TicketingController } from '@rovena/rovena_core';
+import { TicketingInjection } from '@rovena/rovena_ui';
+import {
+  type AlderTicketingController,
+  AlderTicketingExtendedController,
+} from './alder_ticketing_controllers';
+
+const logTag = 'QUILL';
+
+/** How long start-up waits for the shop's manifest before it goes on without. */
+export const manifestSyncTimeout = 5000;
+
+/**
+ * Registers the shop's controllers and syncs its manifest. A shop that fails or does not answer
+ * must not keep the app from starting: the failure is logged and start-up goes on.
+ */
+export class AlderTicketingInjection extends TicketingInjection {
+  constructor(readonly ticketingController: AlderTicketingController) {
+    super(KorvelDI.instance);
+  }
+
+  async registerAllDependencies(): Promise<void> {
+    const override = { override: true };
+    this.di.registerLazySingleton(TicketingController, () => this.ticketingController, override);
+    this.di.registerLazySingleton(
+      AlderTicketingExtendedController,
+      () => new AlderTicketingExtendedController(),
+      override,
+    );
+    await this._syncManifest(this.di.get(AlderTicketingExtendedController));
+  }
+
+  private async _syncManifest(controller: AlderTicketingExtendedController): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no answer within ${manifestSyncTimeout} ms`)),
+        manifestSyncTimeout,
+      );
+    });
+    try {
+      await Promise.race([controller.syncManifestSilent(), timeout]);
+    } catch (error) {
+      this.di
+        .get(KorvelLogger)
+        .logError(logTag, `syncManifestSilent failed with exception ${String(error)}`, error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'app-start';
+
+test.use({ locale: 'de-DE' });
+
+test('a first start fades in the splash, asks for the onboarding once, then opens home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const root = page.locator('[aria-busy]').first();
+  await expect(root).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: `test-results/${shots}/splash_light.png` });
+
+  const welcome = page.getByRole('heading', { name: 'Willkommen' });
+  await expect(welcome).toBeVisible({ timeout: 10_000 });
+  await expect(root).toHaveAttribute('aria-busy', 'false');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'onboarding');
+  await screenshotLightAndDark(page, shots, 'onboarding');
+
+  await page.getByRole('button', { name: "Los geht's" }).click();
+  await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
+  await screenshotLightAndDark(page, shots, 'home');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
+  await expect(welcome).toHaveCount(0);
+});
+
+test('a failing account service ends the splash with the error and "try again"', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
+      accountService: { init: { kind: 'fail', message: 'account service down' } },
+    };
+  });
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Die App konnte nicht starten' });
+  await expect(heading).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[aria-busy]').first()).toHaveAttribute('aria-busy', 'false');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'failed start-up');
+  await screenshotLightAndDark(page, shots, 'start_failed');
+
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await reloaded;
+  await expect(heading).toBeVisible({ timeout: 10_000 });
+});

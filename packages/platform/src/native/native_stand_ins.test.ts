@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { ChannelRegistry } from '../channels/channel_registry';
+import { EventChannel, MethodChannel } from '../channels/method_channel';
+import { MissingPluginException, PlatformException } from '../channels/platform_exception';
+import { AccountServiceStandIn, accountServiceMethodChannel } from './account_service_stand_in';
+import { registerNativeStandIns } from './native_stand_ins';
+import {
+  TicketShopStandIn,
+  ticketShopEventChannel,
+  ticketShopMethodChannel,
+} from './ticket_shop_stand_in';
+import { accountServiceStandIn } from './account_service_stand_in';
+import { ticketShopStandIn } from './ticket_shop_stand_in';
+
+const mainRequestParameters = {
+  baseUrl: 'https://id.example.test/',
+  client: 'alder',
+  accessTokenRequestParameters: {
+    tokenUrl: 'https://id.example.test/Identity/connect/token',
+    grantType: 'authorization_code',
+    identifier: 'alder-app',
+    secret: 'top-secret',
+    redirectUrl: 'alder://authCallback',
+  },
+  createProfileUrl: null,
+};
+
+function setUp() {
+  const registry = new ChannelRegistry();
+  registerNativeStandIns(registry);
+  accountServiceStandIn.resetForTests();
+  ticketShopStandIn.resetForTests();
+  return {
+    account: new MethodChannel(accountServiceMethodChannel, registry),
+    shop: new MethodChannel(ticketShopMethodChannel, registry),
+    shopEvents: new EventChannel(ticketShopEventChannel, registry),
+  };
+}
+
+describe('account service stand-in', () => {
+  it('answers in the reply envelope and keeps the parameters, the secret out of view', async () => {
+    const { account } = setUp();
+    expect(await account.invokeMethod('init', { isDebugMode: false })).toBe('{"data":null}');
+    await account.invokeMethod('setMainRequestParameters', {
+      parameters: JSON.stringify(mainRequestParameters),
+    });
+    expect(accountServiceStandIn.mainRequestParameters?.secret).toBe('top-secret');
+    expect(JSON.stringify(accountServiceStandIn.describe())).not.toContain('top-secret');
+    const status = JSON.parse(String(await account.invokeMethod('getLoginStatus'))) as {
+      data: string;
+    };
+    expect(JSON.parse(status.data)).toEqual({ CODE: 0 });
+    await expect(account.invokeMethod('login')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it.each([
+    ['init without the flag', 'init', {}],
+    ['parameters that are not JSON', 'setMainRequestParameters', { parameters: '{' }],
+    [
+      'parameters without a token part',
+      'setMainRequestParameters',
+      { parameters: JSON.stringify({ baseUrl: 'x', client: 'y' }) },
+    ],
+  ])('refuses %s with a platform error', async (_name, method, args) => {
+    const { account } = setUp();
+    await expect(account.invokeMethod(method, args)).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('fails a call that a test asks to fail', async () => {
+    const standIn = new AccountServiceStandIn();
+    standIn.faults.set('init', { kind: 'fail', code: 'down' });
+    expect(() => standIn.handle({ method: 'init', arguments: { isDebugMode: false } })).toThrow(
+      PlatformException,
+    );
+  });
+});
+
+describe('ticket shop stand-in', () => {
+  it('syncs its manifest, knows no ticket, and sends the events a test gives', async () => {
+    const { shop, shopEvents } = setUp();
+    expect(await shop.invokeMethod('syncManifestSilent')).toBe(null);
+    expect(ticketShopStandIn.manifestSyncs).toBe(1);
+    expect(await shop.invokeMethod('isPurchaseTicketValid', { purchaseId: 'p1' })).toBe('error');
+    await expect(shop.invokeMethod('syncManifestSilent', { now: true })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    const event = firstValueFrom(shopEvents.receiveBroadcastStream());
+    ticketShopStandIn.sendEvent({ type: 'QuillgatePurchaseDidFinish' });
+    expect(await event).toBe('{"type":"QuillgatePurchaseDidFinish"}');
+  });
+
+  it('never answers a call that a test makes hang', async () => {
+    const standIn = new TicketShopStandIn();
+    standIn.faults.set('syncManifestSilent', { kind: 'hang' });
+    const answer = standIn.handle({ method: 'syncManifestSilent', arguments: null });
+    const settled = await Promise.race([
+      Promise.resolve(answer).then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 20)),
+    ]);
+    expect(settled).toBe('pending');
+  });
+});

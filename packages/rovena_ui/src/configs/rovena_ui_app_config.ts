@@ -1,0 +1,55 @@
+import { RequestTimeout } from '@rovena/core';
+import type { MapConfigParameter } from '@rovena/map';
+import { RovenaCoreAppConfig } from '@rovena/rovena_core';
+import type { OnBoardingConfig } from './on_boarding_config';
+
+/** The grid of the tab-bar editor. */
+export class TabBarConfig {
+  constructor(readonly columnCount: number) {}
+}
+
+/** How vias are entered in the trip search; its options arrive with the search screens. */
+export abstract class ViaConfig {}
+
+export class DefaultViaConfig extends ViaConfig {}
+
+/** The shell's layer of the app configuration; each getter builds a new object. */
+export abstract class RovenaUIAppConfig extends RovenaCoreAppConfig {
+  constructor() {
+    super();
+    this.stringPackages.push(
+      'rovena_ui',
+      'map',
+      'booking_on_demand',
+      'core_lib_plugin',
+      'ticket_plugin',
+      'personalization_plugin',
+    );
+    this.imagePackages.push('rovena_ui');
+  }
+
+  /** The process-wide configuration; reading it before the shell stored one is a programming error. */
+  static override get instance(): RovenaUIAppConfig {
+    const config = RovenaCoreAppConfig.instance;
+    if (!(config instanceof RovenaUIAppConfig)) {
+      throw new TypeError('The stored app configuration is not a shell configuration.');
+    }
+    return config;
+  }
+
+  /** Without a duration, so that the HTTP client's own time-outs apply. */
+  get customRequestTimeouts(): RequestTimeout {
+    return new RequestTimeout();
+  }
+
+  get viaConfig(): ViaConfig {
+    return new DefaultViaConfig();
+  }
+
+  get tabBarConfig(): TabBarConfig {
+    return new TabBarConfig(4);
+  }
+
+  abstract get mapConfigParameter(): MapConfigParameter;
+  abstract get onBoardingConfig(): OnBoardingConfig;
+}

@@ -1,0 +1,36 @@
+import { type MapStrokePaint, MapLineCustomizer, MapTripLegCustomizer } from '@rovena/tavik';
+import type { Transportation, TripLeg } from '@rovena/tavik';
+
+// The customizers below are the platform's defaults; their behaviour arrives with the screens
+// that use them, and an edition may register its own in their place.
+
+/** Draws the badge of a means of transport. */
+export abstract class TransportationIconCustomizer {}
+
+export class RovenaTransportationIconCustomizer extends TransportationIconCustomizer {}
+
+/** Adds the edition's lines to a ticket's detail. */
+export abstract class AdditionalTicketInformationCustomizer {}
+
+export class RovenaAdditionalTicketInformationCustomizer extends AdditionalTicketInformationCustomizer {}
+
+/** The rental flows' hooks. */
+export abstract class RentalCustomizer {}
+
+export class RovenaRentalCustomizer extends RentalCustomizer {}
+
+const shellStroke: MapStrokePaint = { color: 0xff000000, strokeWidth: 4 };
+
+/** Paints a trip leg on the app's maps. */
+export class RovenaMapTripLegCustomizer extends MapTripLegCustomizer {
+  getPaintForTripLeg(_leg: TripLeg): MapStrokePaint {
+    return shellStroke;
+  }
+}
+
+/** Paints a line's course on the app's maps. */
+export class RovenaMapLineCustomizer extends MapLineCustomizer {
+  getPaintForLineTransportation(_transportation: Transportation): MapStrokePaint {
+    return shellStroke;
+  }
+}

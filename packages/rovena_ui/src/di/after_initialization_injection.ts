@@ -1,0 +1,39 @@
+import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
+import {
+  PersistentNavigatorItemsProvider,
+  RovenaAnalyticsManager,
+  RovenaCrashlyticsManager,
+} from '@rovena/rovena_core';
+import { TavikRemoteConfigHelper } from '@rovena/tavik';
+import { AppNavigationConfig } from '../configs/app_navigation_config';
+
+export const remoteConfigLogTag = 'Remote Config';
+
+/** The last step: crash reports and analytics, the first bottom bar, the remote configuration. */
+export class DefaultAfterInitializationInjection extends InjectionBase {
+  /** The remote-configuration load that start-up leaves running; for tests. */
+  remoteConfigLoad: Promise<void> | undefined;
+
+  constructor() {
+    super(KorvelDI.instance);
+  }
+
+  async registerAllDependencies(): Promise<void> {
+    const navigatorItems = this.di.get(PersistentNavigatorItemsProvider);
+    const navigationConfig = this.di.get(AppNavigationConfig);
+    const remoteConfigHelper = this.di.get(TavikRemoteConfigHelper);
+    const logger = this.di.get(KorvelLogger);
+    await RovenaCrashlyticsManager.init();
+    await RovenaAnalyticsManager.init();
+    if (await navigatorItems.bottomNavigatorPageKeysAreDefault()) {
+      await navigatorItems.saveBottomNavigatorPageKeys(
+        navigationConfig.getInitialBottomBarPageKeys(),
+        true,
+      );
+    }
+    // Not awaited: the splash leaves while the load runs.
+    this.remoteConfigLoad = remoteConfigHelper.load().catch((error: unknown) => {
+      logger.logError(remoteConfigLogTag, `Exception while loading RemoteConfig: ${String(error)}`);
+    });
+  }
+}

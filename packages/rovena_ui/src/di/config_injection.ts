@@ -1,0 +1,23 @@
+import { InjectionBase, KorvelDI } from '@rovena/core';
+import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
+import { AppNavigationConfig } from '../configs/app_navigation_config';
+
+export abstract class ConfigInjection extends InjectionBase {}
+
+/** Registers the edition's navigation, theme and user-profile configurations. */
+export class DefaultConfigInjection extends ConfigInjection {
+  constructor(
+    readonly appNavigationConfig: AppNavigationConfig,
+    readonly appThemeConfig: AppThemeConfig,
+    readonly userProfileConfig: UserProfileConfig,
+  ) {
+    super(KorvelDI.instance);
+  }
+
+  async registerAllDependencies(): Promise<void> {
+    const override = { override: true };
+    this.di.registerLazySingleton(AppNavigationConfig, () => this.appNavigationConfig, override);
+    this.di.registerLazySingleton(AppThemeConfig, () => this.appThemeConfig, override);
+    this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);
+  }
+}

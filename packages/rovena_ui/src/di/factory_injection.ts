@@ -1,0 +1,159 @@
+import { InjectionBase, KorvelDI } from '@rovena/core';
+import {
+  BarcodeScannerViewFactory,
+  CIBackgroundFactory,
+  DefaultBarcodeScannerViewFactory,
+  DefaultCIBackgroundFactory,
+  DefaultIconFactory,
+  DefaultInfoCenterFactory,
+  DefaultPlanRouteHeaderFactory,
+  DefaultPointTimeViewFactory,
+  DefaultSidebarFactory,
+  DefaultSidebarTitleWidgetFactory,
+  DefaultTariffZonesFactory,
+  DefaultTicketDetailOverviewViewFactory,
+  DefaultTripCategoryFactory,
+  DefaultTripDetailTicketInfoViewFactory,
+  DefaultTripEventViewFactory,
+  DefaultTripOverviewViewFactory,
+  DefaultTripResultCategoryHeaderFactory,
+  DefaultTripResultTicketFactory,
+  DefaultTripTicketListViewFactory,
+  DefaultTripTicketViewFactory,
+  ImageFactory,
+  InfoCenterFactory,
+  PlanRouteHeaderFactory,
+  PointTimeViewFactory,
+  SideBarWidgetFactory,
+  SidebarFactory,
+  TariffZonesFactory,
+  TicketDetailOverviewViewFactory,
+  TripCategoryFactory,
+  TripDetailTicketInfoViewFactory,
+  TripEventViewFactory,
+  TripOverviewViewFactory,
+  TripResultCategoryHeaderFactory,
+  TripResultTicketFactory,
+  TripTicketListViewFactory,
+  TripTicketViewFactory,
+} from '../factories/view_factories';
+
+/** The seven view factories that an edition may give in place of the platform's. */
+export interface EditionViewFactories {
+  ciBackgroundFactory?: CIBackgroundFactory;
+  tripTicketListViewFactory?: TripTicketListViewFactory;
+  imageFactory?: ImageFactory;
+  tariffZonesFactory?: TariffZonesFactory;
+  tripDetailTicketInfoViewFactory?: TripDetailTicketInfoViewFactory;
+  sideBarWidgetFactory?: SideBarWidgetFactory;
+  tripResultTicketFactory?: TripResultTicketFactory;
+}
+
+/** Registers the eighteen view factories, each replacing an earlier registration. */
+export abstract class FactoryInjection extends InjectionBase {}
+
+/** All eighteen are built here, the edition's where it gives one. */
+export class DefaultFactoryInjection extends FactoryInjection {
+  readonly sidebarFactory: SidebarFactory;
+  readonly planRouteHeaderFactory: PlanRouteHeaderFactory;
+  readonly infoCenterFactory: InfoCenterFactory;
+  readonly ciBackgroundFactory: CIBackgroundFactory;
+  readonly tripResultCategoryHeaderFactory: TripResultCategoryHeaderFactory;
+  readonly tripCategoryFactory: TripCategoryFactory;
+  readonly tripEventViewFactory: TripEventViewFactory;
+  readonly tripOverviewViewFactory: TripOverviewViewFactory;
+  readonly tripTicketListViewFactory: TripTicketListViewFactory;
+  readonly pointTimeViewFactory: PointTimeViewFactory;
+  readonly imageFactory: ImageFactory;
+  readonly tariffZonesFactory: TariffZonesFactory;
+  readonly tripDetailTicketInfoViewFactory: TripDetailTicketInfoViewFactory;
+  readonly sideBarWidgetFactory: SideBarWidgetFactory;
+  readonly tripTicketViewFactory: TripTicketViewFactory;
+  readonly tripResultTicketFactory: TripResultTicketFactory;
+  readonly barcodeScannerViewFactory: BarcodeScannerViewFactory;
+  readonly ticketDetailOverviewViewFactory: TicketDetailOverviewViewFactory;
+
+  constructor(factories: EditionViewFactories = {}) {
+    super(KorvelDI.instance);
+    this.sidebarFactory = new DefaultSidebarFactory();
+    this.planRouteHeaderFactory = new DefaultPlanRouteHeaderFactory();
+    this.infoCenterFactory = new DefaultInfoCenterFactory();
+    this.ciBackgroundFactory = factories.ciBackgroundFactory ?? new DefaultCIBackgroundFactory();
+    this.tripResultCategoryHeaderFactory = new DefaultTripResultCategoryHeaderFactory();
+    this.tripCategoryFactory = new DefaultTripCategoryFactory();
+    this.tripEventViewFactory = new DefaultTripEventViewFactory();
+    this.tripOverviewViewFactory = new DefaultTripOverviewViewFactory();
+    this.tripTicketListViewFactory =
+      factories.tripTicketListViewFactory ?? new DefaultTripTicketListViewFactory();
+    this.pointTimeViewFactory = new DefaultPointTimeViewFactory();
+    this.imageFactory = factories.imageFactory ?? new DefaultIconFactory();
+    this.tariffZonesFactory = factories.tariffZonesFactory ?? new DefaultTariffZonesFactory();
+    this.tripDetailTicketInfoViewFactory =
+      factories.tripDetailTicketInfoViewFactory ?? new DefaultTripDetailTicketInfoViewFactory();
+    this.sideBarWidgetFactory =
+      factories.sideBarWidgetFactory ?? new DefaultSidebarTitleWidgetFactory();
+    this.tripTicketViewFactory = new DefaultTripTicketViewFactory();
+    this.tripResultTicketFactory =
+      factories.tripResultTicketFactory ?? new DefaultTripResultTicketFactory();
+    this.barcodeScannerViewFactory = new DefaultBarcodeScannerViewFactory();
+    this.ticketDetailOverviewViewFactory = new DefaultTicketDetailOverviewViewFactory();
+  }
+
+  async registerAllDependencies(): Promise<void> {
+    const override = { override: true };
+    this.di.registerLazySingleton(SidebarFactory, () => this.sidebarFactory, override);
+    this.di.registerLazySingleton(
+      PlanRouteHeaderFactory,
+      () => this.planRouteHeaderFactory,
+      override,
+    );
+    this.di.registerLazySingleton(InfoCenterFactory, () => this.infoCenterFactory, override);
+    this.di.registerLazySingleton(CIBackgroundFactory, () => this.ciBackgroundFactory, override);
+    this.di.registerLazySingleton(
+      TripResultCategoryHeaderFactory,
+      () => this.tripResultCategoryHeaderFactory,
+      override,
+    );
+    this.di.registerLazySingleton(TripCategoryFactory, () => this.tripCategoryFactory, override);
+    this.di.registerLazySingleton(TripEventViewFactory, () => this.tripEventViewFactory, override);
+    this.di.registerLazySingleton(
+      TripOverviewViewFactory,
+      () => this.tripOverviewViewFactory,
+      override,
+    );
+    this.di.registerLazySingleton(
+      TripTicketListViewFactory,
+      () => this.tripTicketListViewFactory,
+      override,
+    );
+    this.di.registerLazySingleton(PointTimeViewFactory, () => this.pointTimeViewFactory, override);
+    this.di.registerLazySingleton(ImageFactory, () => this.imageFactory, override);
+    this.di.registerLazySingleton(TariffZonesFactory, () => this.tariffZonesFactory, override);
+    this.di.registerLazySingleton(
+      TripDetailTicketInfoViewFactory,
+      () => this.tripDetailTicketInfoViewFactory,
+      override,
+    );
+    this.di.registerLazySingleton(SideBarWidgetFactory, () => this.sideBarWidgetFactory, override);
+    this.di.registerLazySingleton(
+      TripTicketViewFactory,
+      () => this.tripTicketViewFactory,
+      override,
+    );
+    this.di.registerLazySingleton(
+      TripResultTicketFactory,
+      () => this.tripResultTicketFactory,
+      override,
+    );
+    this.di.registerLazySingleton(
+      BarcodeScannerViewFactory,
+      () => this.barcodeScannerViewFactory,
+      override,
+    );
+    this.di.registerLazySingleton(
+      TicketDetailOverviewViewFactory,
+      () => this.ticketDetailOverviewViewFactory,
+      override,
+    );
+  }
+}

@@ -1,0 +1,12 @@
+import { InjectionBase, KorvelDI } from '@rovena/core';
+import { FavoriteLineRepository, PersistentFavoriteLineProvider } from '@rovena/rovena_core';
+
+export class DefaultFavoriteLineInjection extends InjectionBase {
+  constructor() {
+    super(KorvelDI.instance);
+  }
+
+  async registerAllDependencies(): Promise<void> {
+    this.di.registerSingleton(PersistentFavoriteLineProvider, new FavoriteLineRepository());
+  }
+}

@@ -1,0 +1,45 @@
+import {
+  DefaultMapContainerInjection,
+  DefaultMapStyleConfig,
+  MapIconHelper,
+  MapLayerOrderConfig,
+  MapLocationManager,
+  MapStyleConfig,
+  MapWidgetHelper,
+} from '@rovena/map';
+
+// The shell's map helpers; their members arrive with the map screens.
+export class RovenaMapIconHelper extends MapIconHelper {}
+export class RovenaMapWidgetHelper extends MapWidgetHelper {}
+export class RovenaMapLayerOrderConfiguration extends MapLayerOrderConfig {}
+
+/** The map engine's container with the shell's helpers. */
+export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
+  constructor(mapLocationManager?: MapLocationManager) {
+    super(mapLocationManager ?? new MapLocationManager({ initAfterCreation: false }));
+  }
+
+  registerMapIconHelperSingleton(): MapIconHelper {
+    const helper = new RovenaMapIconHelper();
+    this.di.registerLazySingleton(MapIconHelper, () => helper, { override: true });
+    return helper;
+  }
+
+  registerMapWidgetHelperSingleton(): MapWidgetHelper {
+    const helper = new RovenaMapWidgetHelper();
+    this.di.registerLazySingleton(MapWidgetHelper, () => helper, { override: true });
+    return helper;
+  }
+
+  registerLayerOrderConfigSingleton(): MapLayerOrderConfig {
+    const config = new RovenaMapLayerOrderConfiguration();
+    this.di.registerLazySingleton(MapLayerOrderConfig, () => config);
+    return config;
+  }
+
+  registerMapStyleConfigSingleton(): MapStyleConfig {
+    const config = new DefaultMapStyleConfig();
+    this.di.registerLazySingleton(MapStyleConfig, () => config, { override: true });
+    return config;
+  }
+}

@@ -1,0 +1,33 @@
+import { BuildContextHelper, KorvelDI } from '@rovena/core';
+import { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
+import { useCubitState, useViewContext } from '@rovena/toolkit';
+import { AppNavigationConfig } from '../../configs/app_navigation_config';
+import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
+import {
+  HomePageState,
+  InitialPageCubit,
+  OnBoardingPageState,
+} from '../../cubits/global/initial_page_cubit';
+import { HomePage } from '../home/home_page';
+import { OnBoardingPage } from '../on_boarding/on_boarding_page';
+
+/** The onboarding or the home page, by the initial-page state; nothing while it is checked. */
+export function InitialPageBuilder() {
+  const context = useViewContext();
+  BuildContextHelper.instance.setBuildContext(context);
+  const state = useCubitState(InitialPageCubit);
+  if (state instanceof HomePageState) {
+    const di = KorvelDI.instance;
+    return (
+      <HomePage
+        pageName="home_page"
+        navigatorItemsProvider={di.get(PersistentNavigatorItemsProvider)}
+        appNavigationConfig={di.get(AppNavigationConfig)}
+      />
+    );
+  }
+  if (state instanceof OnBoardingPageState) {
+    return <OnBoardingPage pages={RovenaUIAppConfig.instance.onBoardingConfig.pages} />;
+  }
+  return null;
+}

@@ -1,0 +1,93 @@
+import { AppSettingsRepository, KorvelDI } from '@rovena/core';
+import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
+import {
+  HistoryLocationRepository,
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  StopFinderNetworkProvider,
+} from '@rovena/tavik';
+import { useEffect, useMemo } from 'react';
+import {
+  ChangeProfileDataChangeTabCubit,
+  TicketShopChangeTabCubit,
+} from '../../cubits/account/change_tab_cubits';
+import { AppThemeCubit } from '../../cubits/global/app_theme_cubit';
+import { HistoryCubit } from '../../cubits/global/history_cubit';
+import { RentalProviderCubit } from '../../cubits/rental/rental_provider_cubit';
+import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
+import { logAllErrors, uncaughtErrorMessage } from './all_errors';
+import { RovenaAppWithTheme } from './rovena_app_with_theme';
+
+export interface RovenaAppProps {
+  /** Set by the entry point; it changes nothing here. */
+  option?: boolean;
+}
+
+/** Errors nobody caught end up in the log under "AllErrors" and count as handled. */
+function useAllErrorsHandlers(): void {
+  useEffect(() => {
+    const removeViewReporter = addViewErrorReporter((error, info) => {
+      console.error(error);
+      logAllErrors(`${String(error)}${info.componentStack ?? ''}`, error);
+    });
+    const onError = (event: ErrorEvent) => {
+      logAllErrors(uncaughtErrorMessage(event.error ?? event.message), event.error);
+      event.preventDefault();
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      logAllErrors(uncaughtErrorMessage(event.reason), event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      removeViewReporter();
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }, []);
+}
+
+function initialChangeProfileTab(): number {
+  const config = RovenaUIAppConfig.instance.identityProviderConfig.changeProfileDataConfig;
+  const initialTab = config.initialTab;
+  return initialTab === undefined ? 0 : Math.max(0, config.tabs.indexOf(initialTab));
+}
+
+/** The app object: the error handlers and the app-wide state holders, each made on first read. */
+export function RovenaApp(_props: RovenaAppProps) {
+  useAllErrorsHandlers();
+  const providers = useMemo(() => {
+    const di = KorvelDI.instance;
+    return [
+      providerSpec({
+        type: AppThemeCubit,
+        create: () => new AppThemeCubit(di.get(AppSettingsRepository)),
+      }),
+      providerSpec({
+        type: HistoryCubit,
+        create: () =>
+          new HistoryCubit(
+            new HistoryLocationRepository({
+              persistentLocationProvider: di.get(PersistentLocationProvider),
+              networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
+            }),
+          ),
+      }),
+      providerSpec({
+        type: TicketShopChangeTabCubit,
+        create: () => new TicketShopChangeTabCubit(),
+      }),
+      providerSpec({
+        type: ChangeProfileDataChangeTabCubit,
+        create: () => new ChangeProfileDataChangeTabCubit(initialChangeProfileTab()),
+      }),
+      providerSpec({ type: RentalProviderCubit, create: () => new RentalProviderCubit() }),
+    ];
+  }, []);
+  return (
+    <MultiCubitProvider providers={providers}>
+      <RovenaAppWithTheme />
+    </MultiCubitProvider>
+  );
+}
