@@ -81,6 +81,20 @@ export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}
 
 let requestCounter = 0;
 
+/** Body texts as received, for the request log; parsed bodies go to the endpoints. */
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+
+/** JSON bodies are parsed as everywhere else, and their text is kept for the request log. */
+function keepBodyTexts(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    bodyTexts.set(request, text);
+    parseJson(request, text, done);
+  });
+}
+
 function registerEndpoints(
   app: FastifyInstance,
   directory: string,
@@ -88,6 +102,7 @@ function registerEndpoints(
   modelOf: () => JourneyPlannerModel,
   controls: TestControls,
 ): void {
+  keepBodyTexts(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('date', controls.dateHeader());
   });
@@ -102,7 +117,7 @@ function registerEndpoints(
       method: request.method,
       endpoint: name,
       parameters: parameters.entries.map(([k, v]) => [k, v]),
-      body: request.body ?? null,
+      body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
       receivedAt: new Date(controls.now()).toISOString(),
     });
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
