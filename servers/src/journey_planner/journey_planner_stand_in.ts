@@ -17,6 +17,7 @@ import { servingLinesEndpoint } from './endpoints/serving_lines_endpoint';
 import { stopSequenceEndpoint } from './endpoints/stop_sequence_endpoint';
 import { vehiclePositionEndpoint } from './endpoints/vehicle_position_endpoint';
 import { JourneyPlannerModel } from './journey_planner_model';
+import { keepWindowsWarm } from './timetable/window_warming';
 import { isoLocal } from './time/service_time';
 
 /**
@@ -73,8 +74,19 @@ export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}
     })),
     {
       prefix: vehiclePositionPrefix,
-      register: (app: FastifyInstance) =>
-        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls),
+      register: (app: FastifyInstance) => {
+        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls);
+        // A listening server builds the day's connections ahead of its first trip request.
+        let stopWarming: (() => void) | undefined;
+        app.addHook('onListen', async () => {
+          stopWarming ??= keepWindowsWarm(
+            modelOf,
+            () => controls.now(),
+            (listener) => controls.onClockChange(listener),
+          );
+        });
+        app.addHook('onClose', async () => stopWarming?.());
+      },
     },
   ];
 }

@@ -67,14 +67,15 @@ export class TestControls {
   private skewMs = 0;
   private log: LoggedRequest[] = [];
   private logChars = 0;
+  private readonly clockListeners: (() => void)[] = [];
 
   constructor(private readonly limits: LogLimits = defaultLogLimits) {}
 
   reset(): void {
     this.rules = [];
-    this.fixedNow = undefined;
     this.skewMs = 0;
     this.clearRequests();
+    this.setClock(undefined, undefined);
   }
 
   /** The server's notion of now: the fixed clock of a test, else the real one. */
@@ -90,6 +91,12 @@ export class TestControls {
   setClock(now: number | undefined, skewMs: number | undefined): void {
     this.fixedNow = now;
     if (skewMs !== undefined) this.skewMs = skewMs;
+    for (const listener of this.clockListeners) listener();
+  }
+
+  /** Calls the listener after every change of the clock. */
+  onClockChange(listener: () => void): void {
+    this.clockListeners.push(listener);
   }
 
   addRule(rule: FaultRule): void {

@@ -43,6 +43,11 @@ export class SimulatedRealtime {
     return this.isMonitored(run, now) ? this.simulate(run) : undefined;
   }
 
+  /** The real time of runs as one request sees it: each run simulated at most once. */
+  lookup(now: number): RealtimeLookup {
+    return new RealtimeLookup(this, now);
+  }
+
   simulate(run: Run): RunRealtime {
     const h = hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
     const onDemand = run.line.product.productClass === 10;
@@ -65,5 +70,25 @@ export class SimulatedRealtime {
       if (other) platformChanges.set(position, other.id);
     }
     return { cancelled, delays, platformChanges };
+  }
+}
+
+/** The real time of runs at one instant, remembered for the request that asks. */
+export class RealtimeLookup {
+  private readonly known = new Map<Run, RunRealtime | null>();
+
+  constructor(
+    private readonly realtime: SimulatedRealtime,
+    readonly now: number,
+  ) {}
+
+  /** The run's real time, or undefined outside its monitoring window. */
+  of(run: Run): RunRealtime | undefined {
+    let found = this.known.get(run);
+    if (found === undefined) {
+      found = this.realtime.of(run, this.now) ?? null;
+      this.known.set(run, found);
+    }
+    return found ?? undefined;
   }
 }
