@@ -3,7 +3,8 @@ import type { Network } from '../network/network';
 import type { StreetData } from '../network/network_data';
 import { toWgs84 } from '../network/coord_format';
 import type { Place, PlaceKind } from './place';
-import { normalize, tokens, wordScore } from './text_match';
+import { normalize, tokens } from './text_match';
+import { WordIndex } from './word_index';
 
 interface Candidate {
   place: Place;
@@ -31,6 +32,9 @@ const filterBits: Partial<Record<PlaceKind, number>> = {
 export class LocationIndex {
   private readonly candidates: Candidate[] = [];
   private readonly byId = new Map<string, Place>();
+  private readonly words: WordIndex;
+  /** The candidates whose names hold each word of `words`, by word id, in candidate order. */
+  private readonly postings: number[][];
 
   constructor(private readonly network: Network) {
     const data = network.data;
@@ -91,6 +95,35 @@ export class LocationIndex {
       );
     }
     for (const street of data.streets) this.add(this.streetPlace(street), 0);
+    this.words = new WordIndex(this.candidates.flatMap((c) => c.words));
+    this.postings = this.words.words.map(() => []);
+    this.candidates.forEach((candidate, index) => {
+      for (const word of new Set(candidate.words))
+        this.postings[this.words.idOf(word)]?.push(index);
+    });
+  }
+
+  /**
+   * For each candidate whose name matches every typed word, the sum over the typed words of the
+   * best score of any word of its name.
+   */
+  private matchingCandidates(typed: readonly string[]): Map<number, number> {
+    let sums: Map<number, number> | undefined;
+    for (const word of typed) {
+      const best = new Map<number, number>();
+      for (const [id, score] of this.words.matches(word)) {
+        for (const candidate of this.postings[id] ?? []) {
+          if (sums && !sums.has(candidate)) continue;
+          if (score > (best.get(candidate) ?? 0)) best.set(candidate, score);
+        }
+      }
+      if (sums)
+        for (const [candidate, score] of best)
+          best.set(candidate, score + (sums.get(candidate) ?? 0));
+      sums = best;
+      if (sums.size === 0) break;
+    }
+    return sums ?? new Map();
   }
 
   private add(place: Place, weight: number): void {
@@ -177,19 +210,9 @@ export class LocationIndex {
       .replace(/[^a-z0-9]+/g, ' ')
       .trim();
     const hits: SearchHit[] = [];
-    for (const candidate of this.candidates) {
-      let sum = 0;
-      let matched = true;
-      for (const word of words) {
-        let best = 0;
-        for (const own of candidate.words) best = Math.max(best, wordScore(word, own));
-        if (best === 0) {
-          matched = false;
-          break;
-        }
-        sum += best;
-      }
-      if (!matched) continue;
+    const matched = [...this.matchingCandidates(words)].sort((a, b) => a[0] - b[0]);
+    for (const [index, sum] of matched) {
+      const candidate = this.candidates[index] as Candidate;
       let place = candidate.place;
       if (houseNumber && place.street) {
         const house = this.addressPlace(place.street, houseNumber);
