@@ -35,12 +35,11 @@ export function callJson(
 ): Json {
   const planned = run.direction.stops[position]?.platformId ?? '';
   const actual = rt?.platformChanges.get(position) ?? planned;
-  const point: Json = platformJson(
-    context.network,
-    actual,
-    planned,
-    rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {},
-  );
+  const occupancy = rt?.occupancy[position];
+  const point: Json = platformJson(context.network, actual, planned, {
+    ...(rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {}),
+    ...(occupancy ? { occupancy } : {}),
+  });
   const delay = (rt?.delays[position] ?? 0) * 1000;
   if (times.arrival) {
     point.arrivalTimePlanned = isoUtc(plannedArrival(run, position));

@@ -17,6 +17,13 @@ interface Candidate {
 export interface SearchHit {
   place: Place;
   quality: number;
+  /** Some typed word matched only inside a compound or with a typo. */
+  approximate: boolean;
+}
+
+interface WordMatch {
+  sum: number;
+  worst: number;
 }
 
 /** Kinds of the "anyObjFilter" bit mask. */
@@ -105,25 +112,30 @@ export class LocationIndex {
 
   /**
    * For each candidate whose name matches every typed word, the sum over the typed words of the
-   * best score of any word of its name.
+   * best score of any word of its name, and the worst of these scores.
    */
-  private matchingCandidates(typed: readonly string[]): Map<number, number> {
-    let sums: Map<number, number> | undefined;
+  private matchingCandidates(typed: readonly string[]): Map<number, WordMatch> {
+    let found: Map<number, WordMatch> | undefined;
     for (const word of typed) {
       const best = new Map<number, number>();
       for (const [id, score] of this.words.matches(word)) {
         for (const candidate of this.postings[id] ?? []) {
-          if (sums && !sums.has(candidate)) continue;
+          if (found && !found.has(candidate)) continue;
           if (score > (best.get(candidate) ?? 0)) best.set(candidate, score);
         }
       }
-      if (sums)
-        for (const [candidate, score] of best)
-          best.set(candidate, score + (sums.get(candidate) ?? 0));
-      sums = best;
-      if (sums.size === 0) break;
+      const next = new Map<number, WordMatch>();
+      for (const [candidate, score] of best) {
+        const before = found?.get(candidate);
+        next.set(candidate, {
+          sum: score + (before?.sum ?? 0),
+          worst: Math.min(score, before?.worst ?? score),
+        });
+      }
+      found = next;
+      if (found.size === 0) break;
     }
-    return sums ?? new Map();
+    return found ?? new Map();
   }
 
   private add(place: Place, weight: number): void {
@@ -200,7 +212,7 @@ export class LocationIndex {
     objectFilter: number,
   ): SearchHit[] {
     const byId = this.byIdentifier(text.trim());
-    if (byId) return [{ place: byId, quality: 1000 }];
+    if (byId) return [{ place: byId, quality: 1000, approximate: false }];
     const typed = tokens(text);
     if (typed.length === 0) return [];
     const last = typed[typed.length - 1] ?? '';
@@ -211,7 +223,7 @@ export class LocationIndex {
       .trim();
     const hits: SearchHit[] = [];
     const matched = [...this.matchingCandidates(words)].sort((a, b) => a[0] - b[0]);
-    for (const [index, sum] of matched) {
+    for (const [index, { sum, worst }] of matched) {
       const candidate = this.candidates[index] as Candidate;
       let place = candidate.place;
       if (houseNumber && place.street) {
@@ -226,7 +238,7 @@ export class LocationIndex {
         candidate.normalizedName === wanted || normalize(place.shortName) === wanted ? 2 : 0;
       const coverage = words.length / Math.max(words.length, candidate.words.length);
       const score = sum / (3 * words.length) + exact + coverage * 0.5 + candidate.weight;
-      hits.push({ place, quality: Math.round(score * 250) });
+      hits.push({ place, quality: Math.round(score * 250), approximate: worst < 2 });
     }
     hits.sort((a, b) => b.quality - a.quality || a.place.name.localeCompare(b.place.name, 'de'));
     return hits;

@@ -8,7 +8,13 @@ export interface RunRealtime {
   delays: number[];
   /** Platforms that differ from the timetable, by call position. */
   platformChanges: Map<number, string>;
+  /** How full the vehicle is when it leaves each call; none where the operator counts no one. */
+  occupancy: (OccupancyWord | undefined)[];
 }
+
+/** The server's occupancy words, emptiest first. */
+export const occupancyWords = ['MANY_SEATS', 'FEW_SEATS', 'STANDING_ONLY', 'FULL'] as const;
+export type OccupancyWord = (typeof occupancyWords)[number];
 
 /** Runs are monitored from this long before their start until this long after their end. */
 const leadMs = 90 * 60_000;
@@ -69,7 +75,23 @@ export class SimulatedRealtime {
       const other = stop.platforms.find((p) => p.id !== planned && p.id.startsWith(`${area}:`));
       if (other) platformChanges.set(position, other.id);
     }
-    return { cancelled, delays, platformChanges };
+    return { cancelled, delays, platformChanges, occupancy: this.occupancyOf(run, cancelled) };
+  }
+
+  /**
+   * Fuller in the morning and afternoon peaks; on-demand buses and cancelled runs report nothing.
+   * The last call has no departure and so no occupancy.
+   */
+  private occupancyOf(run: Run, cancelled: boolean): (OccupancyWord | undefined)[] {
+    const counted = !cancelled && run.line.product.productClass !== 10;
+    const minute = run.startMinute % 1_440;
+    const peak = (minute >= 360 && minute < 540) || (minute >= 960 && minute < 1_140) ? 25 : 0;
+    const last = run.stops.length - 1;
+    return run.stops.map((_, k) => {
+      if (!counted || k === last) return undefined;
+      const level = (hash(`${run.date}|${run.line.id}|${run.startMinute}|${k}`) % 100) + peak;
+      return occupancyWords[level < 45 ? 0 : level < 80 ? 1 : level < 110 ? 2 : 3];
+    });
   }
 }
 
