@@ -66,6 +66,14 @@ interface WindowDay {
   runOffset: number;
 }
 
+/**
+ * Windows kept, by last use: a burst of requests over two weeks of days finds each built once (a
+ * window and its mirror hold about 2.6 MB).
+ */
+const keptWindows = 16;
+/** Days of runs kept: those of the kept windows and some more. */
+const keptDays = 64;
+
 /** Expands the line timetables into runs and connections, one service day at a time. */
 export class Timetable {
   private readonly days = new Map<DateKey, Run[]>();
@@ -80,7 +88,7 @@ export class Timetable {
 
   runsOf(date: DateKey): Run[] {
     const cached = this.days.get(date);
-    if (cached) return remember(this.days, date, cached, 16);
+    if (cached) return remember(this.days, date, cached, keptDays);
     const dayType = dayTypeOf(date, this.network.data.holidays);
     const dayStart = serviceDayStart(date);
     const runs: Run[] = [];
@@ -100,7 +108,7 @@ export class Timetable {
         });
       });
     }
-    return remember(this.days, date, runs, 16);
+    return remember(this.days, date, runs, keptDays);
   }
 
   private stopsOf(direction: LineDirectionData): number[] {
@@ -134,7 +142,7 @@ export class Timetable {
   /** Connections of the day before (late runs), the day itself and the day after. */
   window(date: DateKey): ConnectionSet {
     const cached = this.windows.get(date);
-    if (cached) return remember(this.windows, date, cached, 8);
+    if (cached) return remember(this.windows, date, cached, keptWindows);
     const dates = [addDays(date, -1), date, addDays(date, 1)];
     const runs: Run[] = [];
     const days: WindowDay[] = dates.map((d) => {
@@ -149,7 +157,7 @@ export class Timetable {
     });
     const set = mergeDays(runs, days, 'byDeparture');
     this.windowDays.set(set, days);
-    return remember(this.windows, date, set, 8);
+    return remember(this.windows, date, set, keptWindows);
   }
 
   /**
@@ -232,56 +240,79 @@ function mergeDays(
   order: 'byDeparture' | 'byArrival',
 ): ConnectionSet {
   const mirrored = order === 'byArrival';
-  // Each day's connections in order, with their times on the set's own axis.
-  const sorted = days.map((day) => {
+  // The merged order so far: sort keys on the set's own time axis, and the day and template
+  // index each connection comes from.
+  let first = new Float64Array(0);
+  let second = new Float64Array(0);
+  let fromDay = new Int32Array(0);
+  let fromIndex = new Int32Array(0);
+  // A plain loop, so that the arrays stay local variables of the hot loops below.
+  for (let d = 0; d < days.length; d++) {
+    const day = days[d] as WindowDay;
     const t = day.template;
     const index = t[order];
     const n = index.length;
-    const first = new Float64Array(n);
-    const second = new Float64Array(n);
-    for (let k = 0; k < n; k++) {
-      const c = index[k] as number;
+    const merged = first.length + n;
+    const nextFirst = new Float64Array(merged);
+    const nextSecond = new Float64Array(merged);
+    const nextDay = new Int32Array(merged);
+    const nextIndex = new Int32Array(merged);
+    const previous = first.length;
+    let a = 0;
+    let b = 0;
+    let out = 0;
+    // Reads stay within bounds: a typed array read past its end is slow.
+    while (b < n) {
+      const c = index[b] as number;
       const dep = day.start + (t.dep[c] as number);
       const arr = day.start + (t.arr[c] as number);
-      first[k] = mirrored ? -arr : dep;
-      second[k] = mirrored ? -dep : arr;
+      const bFirst = mirrored ? -arr : dep;
+      const bSecond = mirrored ? -dep : arr;
+      // Strictly earlier only: among equal times the earlier day stays first.
+      while (
+        a < previous &&
+        ((first[a] as number) < bFirst ||
+          ((first[a] as number) === bFirst && (second[a] as number) <= bSecond))
+      ) {
+        nextFirst[out] = first[a] as number;
+        nextSecond[out] = second[a] as number;
+        nextDay[out] = fromDay[a] as number;
+        nextIndex[out] = fromIndex[a] as number;
+        a++;
+        out++;
+      }
+      nextFirst[out] = bFirst;
+      nextSecond[out] = bSecond;
+      nextDay[out] = d;
+      nextIndex[out] = c;
+      b++;
+      out++;
     }
-    return { day, index, first, second, n, next: 0 };
-  });
-  const total = sorted.reduce((sum, d) => sum + d.n, 0);
-  const dep = new Float64Array(total);
-  const arr = new Float64Array(total);
+    // What is left of the earlier days comes after the last of this day.
+    nextFirst.set(first.subarray(a), out);
+    nextSecond.set(second.subarray(a), out);
+    nextDay.set(fromDay.subarray(a), out);
+    nextIndex.set(fromIndex.subarray(a), out);
+    first = nextFirst;
+    second = nextSecond;
+    fromDay = nextDay;
+    fromIndex = nextIndex;
+  }
+  const total = first.length;
   const from = new Int32Array(total);
   const to = new Int32Array(total);
   const run = new Int32Array(total);
   const seq = new Int32Array(total);
-  for (let out = 0; out < total; out++) {
-    let best = sorted[0] as (typeof sorted)[number];
-    let found = false;
-    for (const d of sorted) {
-      if (d.next >= d.n) continue;
-      // Strictly earlier only: among equal times the earlier day stays first.
-      if (
-        !found ||
-        (d.first[d.next] as number) < (best.first[best.next] as number) ||
-        ((d.first[d.next] as number) === (best.first[best.next] as number) &&
-          (d.second[d.next] as number) < (best.second[best.next] as number))
-      ) {
-        best = d;
-        found = true;
-      }
-    }
-    const t = best.day.template;
-    const c = best.index[best.next] as number;
-    dep[out] = best.first[best.next] as number;
-    arr[out] = best.second[best.next] as number;
-    from[out] = mirrored ? (t.to[c] as number) : (t.from[c] as number);
-    to[out] = mirrored ? (t.from[c] as number) : (t.to[c] as number);
-    run[out] = best.day.runOffset + (t.run[c] as number);
-    seq[out] = t.seq[c] as number;
-    best.next++;
+  for (let k = 0; k < total; k++) {
+    const day = days[fromDay[k] ?? 0] as WindowDay;
+    const t = day.template;
+    const c = fromIndex[k] ?? 0;
+    from[k] = (mirrored ? t.to[c] : t.from[c]) ?? 0;
+    to[k] = (mirrored ? t.from[c] : t.to[c]) ?? 0;
+    run[k] = day.runOffset + (t.run[c] ?? 0);
+    seq[k] = t.seq[c] ?? 0;
   }
-  return { runs, dep, arr, from, to, run, seq };
+  return { runs, dep: first, arr: second, from, to, run, seq };
 }
 
 /** Keeps a value as the most recently used one, dropping the least recently used beyond `size`. */

@@ -1,0 +1,94 @@
+// The journey-planner stand-in under load, over loopback only (127.0.0.1), with a bounded number
+// of requests, each with a time-out: npx tsx servers/bench/journey_planner_load.bench.ts
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/app';
+import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
+import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
+
+const requestTimeoutMs = 10_000;
+const burstSize = 50;
+
+const model = JourneyPlannerModel.load();
+const app = await buildServer({
+  servers: createJourneyPlannerStandIns({ model }),
+  appDir: '/nonexistent',
+});
+await app.listen({ host: '127.0.0.1', port: 0 });
+const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/rovena_ios`;
+
+await fetch(`${base}/__control/clock`, {
+  method: 'PUT',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ now: '2026-03-02T07:30:00Z' }),
+  signal: AbortSignal.timeout(requestTimeoutMs),
+});
+// The listening server builds the windows of its clock's day after the clock moved.
+await new Promise((resolve) => setTimeout(resolve, 1_000));
+
+const stops = model.network.data.stops;
+function tripUrl(i: number, date: string): string {
+  const a = stops[(i * 37) % stops.length]?.id ?? '';
+  const b = stops[(i * 53 + 71) % stops.length]?.id ?? '';
+  const hour = String(6 + (i % 14)).padStart(2, '0');
+  return (
+    `${base}/XML_TRIP_REQUEST2?outputFormat=rapidJSON&coordOutputFormat=WGS84%5BDD.ddddd%5D` +
+    `&useRealtime=1&serverInfo=1&allInterchangesAsLegs=1&calcNumberOfTrips=4` +
+    `&name_origin=${a}&type_origin=stop&name_destination=${b}&type_destination=stop` +
+    `&itdDate=${date}&itdTime=${hour}15`
+  );
+}
+
+interface Timing {
+  /** From sending to the whole answer read, in ms. */
+  wall: number;
+  /** What the server spent on the answer itself ("serverInfo"). */
+  compute: number;
+}
+
+async function timed(url: string): Promise<Timing> {
+  const started = performance.now();
+  const response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs) });
+  const body = (await response.json()) as { serverInfo?: { computeMilliseconds?: number } };
+  if (response.status !== 200) throw new Error(`${response.status} for ${url}`);
+  return { wall: performance.now() - started, compute: body.serverInfo?.computeMilliseconds ?? 0 };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function firstAndLater(label: string, date: string): Promise<void> {
+  const first = await timed(tripUrl(0, date));
+  const later: number[] = [];
+  for (let round = 0; round < 20; round++) later.push((await timed(tripUrl(0, date))).wall);
+  const ratio = first.wall / median(later);
+  console.log(
+    `${label}: first ${first.wall.toFixed(1)} ms, later median ${median(later).toFixed(1)} ms, ` +
+      `first/later ${ratio.toFixed(2)}${ratio > 3 ? '  (above 3)' : ''}`,
+  );
+}
+
+async function burst(label: string, dateOf: (i: number) => string): Promise<void> {
+  const started = performance.now();
+  const timings = await Promise.all(
+    Array.from({ length: burstSize }, (_, i) => timed(tripUrl(i, dateOf(i)))),
+  );
+  const total = performance.now() - started;
+  const compute = timings.map((t) => t.compute);
+  console.log(
+    `${label}: ${burstSize} at once done in ${total.toFixed(0)} ms; per answer computed in ` +
+      `median ${median(compute).toFixed(1)} ms, at most ${Math.max(...compute).toFixed(1)} ms; ` +
+      `slowest answer ${Math.max(...timings.map((t) => t.wall)).toFixed(0)} ms`,
+  );
+}
+
+// The first burst after start, then bursts spread over the days of two weeks: before windows
+// were merged from presorted days and kept by use, five days or more in one burst rebuilt and
+// sorted a three-day window for nearly every request (seconds in all).
+await burst('first burst, one service day', () => '20260302');
+await burst('burst over 7 service days', (i) => `2026031${i % 7}`);
+await burst('burst over 14 service days', (i) => `202604${String(10 + (i % 14))}`);
+await firstAndLater('trip request of the day kept warm', '20260302');
+await firstAndLater('trip request of a day not built yet', '20260505');
+await app.close();
