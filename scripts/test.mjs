@@ -83,7 +83,7 @@ if (failedSteps.length === 0) {
   console.log(`\n(browser tests skipped)`);
 }
 if (failedSteps.length > 0) {
-  console.error(`\n✖ failed: ${failedSteps.join(', ')}`);
+  console.log(`\n✖ failed: ${failedSteps.join(', ')}`);
   console.log(counts());
   process.exit(1);
 }
