@@ -1,6 +1,7 @@
 // The journey-planner stand-in under load, over loopback only (127.0.0.1), with a bounded number
 // of requests, each with a time-out: npx tsx servers/bench/journey_planner_load.bench.ts
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
@@ -9,23 +10,27 @@ const requestTimeoutMs = 10_000;
 const burstSize = 50;
 
 const model = JourneyPlannerModel.load();
-const app = await buildServer({
-  servers: createJourneyPlannerStandIns({ model }),
-  appDir: '/nonexistent',
-});
-await app.listen({ host: '127.0.0.1', port: 0 });
-const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/rovena_ios`;
-
-await fetch(`${base}/__control/clock`, {
-  method: 'PUT',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ now: '2026-03-02T07:30:00Z' }),
-  signal: AbortSignal.timeout(requestTimeoutMs),
-});
-// The listening server builds the windows of its clock's day after the clock moved.
-await new Promise((resolve) => setTimeout(resolve, 1_000));
-
 const stops = model.network.data.stops;
+let base = '';
+
+/** A fresh stand-in with its own model on a free loopback port, its clock on a Monday morning. */
+async function start(): Promise<FastifyInstance> {
+  const app = await buildServer({
+    servers: createJourneyPlannerStandIns({ model: JourneyPlannerModel.load() }),
+    appDir: '/nonexistent',
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/rovena_ios`;
+  await fetch(`${base}/__control/clock`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ now: '2026-03-02T07:30:00Z' }),
+    signal: AbortSignal.timeout(requestTimeoutMs),
+  });
+  // The listening server builds the windows of its clock's day after the clock moved.
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  return app;
+}
 function tripUrl(i: number, date: string): string {
   const a = stops[(i * 37) % stops.length]?.id ?? '';
   const b = stops[(i * 53 + 71) % stops.length]?.id ?? '';
@@ -58,14 +63,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/**
+ * The first answer of a request against the same request asked again: wall time at the client,
+ * and the time the server computed (what the day's windows cost; the wall time also holds this
+ * process's own HTTP client compiling its code on first use).
+ */
 async function firstAndLater(label: string, date: string): Promise<void> {
   const first = await timed(tripUrl(0, date));
-  const later: number[] = [];
-  for (let round = 0; round < 20; round++) later.push((await timed(tripUrl(0, date))).wall);
-  const ratio = first.wall / median(later);
+  const later: Timing[] = [];
+  for (let round = 0; round < 20; round++) later.push(await timed(tripUrl(0, date)));
+  const laterWall = median(later.map((t) => t.wall));
+  const laterCompute = median(later.map((t) => t.compute));
+  const ratio = first.compute / laterCompute;
   console.log(
-    `${label}: first ${first.wall.toFixed(1)} ms, later median ${median(later).toFixed(1)} ms, ` +
-      `first/later ${ratio.toFixed(2)}${ratio > 3 ? '  (above 3)' : ''}`,
+    `${label}: computed in ${first.compute.toFixed(1)} ms, later median ` +
+      `${laterCompute.toFixed(1)} ms, first/later ${ratio.toFixed(2)}${ratio > 3 ? '  (above 3)' : ''}; ` +
+      `wall ${first.wall.toFixed(1)} ms against ${laterWall.toFixed(1)} ms ` +
+      `(${(first.wall / laterWall).toFixed(2)})`,
   );
 }
 
@@ -83,12 +97,20 @@ async function burst(label: string, dateOf: (i: number) => string): Promise<void
   );
 }
 
-// The first burst after start, then bursts spread over the days of two weeks: before windows
-// were merged from presorted days and kept by use, five days or more in one burst rebuilt and
-// sorted a three-day window for nearly every request (seconds in all).
+// First trip requests of a day against later ones of the same request: on a fresh server (its
+// code not yet compiled by the engine), then for another day with the code warm, then for a day
+// that is neither today nor tomorrow of the server clock, so not built ahead.
+let app = await start();
+await firstAndLater('first trip request of a fresh server, its today', '20260302');
+await firstAndLater('first trip request of its tomorrow', '20260303');
+await firstAndLater('first trip request of a day not built ahead', '20260505');
+await app.close();
+
+// The first burst on a fresh server, then bursts spread over the days of one and two weeks:
+// before windows were merged from presorted days and kept by use, five days or more in one burst
+// rebuilt and sorted a three-day window for nearly every request (seconds in all).
+app = await start();
 await burst('first burst, one service day', () => '20260302');
 await burst('burst over 7 service days', (i) => `2026031${i % 7}`);
 await burst('burst over 14 service days', (i) => `202604${String(10 + (i % 14))}`);
-await firstAndLater('trip request of the day kept warm', '20260302');
-await firstAndLater('trip request of a day not built yet', '20260505');
 await app.close();

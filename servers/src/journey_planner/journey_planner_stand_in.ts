@@ -17,7 +17,7 @@ import { servingLinesEndpoint } from './endpoints/serving_lines_endpoint';
 import { stopSequenceEndpoint } from './endpoints/stop_sequence_endpoint';
 import { vehiclePositionEndpoint } from './endpoints/vehicle_position_endpoint';
 import { JourneyPlannerModel } from './journey_planner_model';
-import { keepWindowsWarm } from './timetable/window_warming';
+import { keepWarm } from './warm_up';
 import { isoLocal } from './time/service_time';
 
 /**
@@ -79,7 +79,7 @@ export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}
         // A listening server builds the day's connections ahead of its first trip request.
         let stopWarming: (() => void) | undefined;
         app.addHook('onListen', async () => {
-          stopWarming ??= keepWindowsWarm(
+          stopWarming ??= keepWarm(
             modelOf,
             () => controls.now(),
             (listener) => controls.onClockChange(listener),

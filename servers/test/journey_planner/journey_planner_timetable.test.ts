@@ -97,7 +97,7 @@ describe('timetable windows', () => {
 });
 
 describe('a listening stand-in', () => {
-  it('builds the windows of its today and tomorrow, and again when its clock moves', async () => {
+  it('builds the windows of its today and the week ahead, and again when its clock moves', async () => {
     const own = new JourneyPlannerModel(model().network);
     const warm = vi.spyOn(own.timetable, 'warm');
     const app = await buildServer({
@@ -112,14 +112,16 @@ describe('a listening stand-in', () => {
       });
       expect(warm).not.toHaveBeenCalled();
       await app.listen({ host: '127.0.0.1', port: 0 });
-      await vi.waitFor(() => expect(warm).toHaveBeenCalledWith(['20260302', '20260303']));
+      const week = (first: number): string[] =>
+        Array.from({ length: 8 }, (_, d) => `202603${String(first + d).padStart(2, '0')}`);
+      await vi.waitFor(() => expect(warm).toHaveBeenCalledWith(week(2)));
       await app.inject({
         method: 'PUT',
         url: `${directory}/__control/clock`,
         payload: { now: '2026-03-02T23:30:00Z' },
       });
       // 00:30 in Berlin: the service day has moved on.
-      await vi.waitFor(() => expect(warm).toHaveBeenLastCalledWith(['20260303', '20260304']));
+      await vi.waitFor(() => expect(warm).toHaveBeenLastCalledWith(week(3)));
     } finally {
       await app.close();
     }

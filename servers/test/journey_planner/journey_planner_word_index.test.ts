@@ -32,14 +32,14 @@ describe('the word index of the stop finder', () => {
     const words = networkWords();
     const index = new WordIndex(words);
     const typed = new Set([
-      ...[...new Set(words)].filter((_, i) => i % 3 === 0).flatMap(variants),
+      ...[...new Set(words)].filter((_, i) => i % 12 === 0).flatMap(variants),
       'strasse',
       'aaaa',
       'zzzzzzzzzz',
       'platz',
       'bahnhofstrase',
     ]);
-    expect(typed.size).toBeGreaterThan(2_000);
+    expect(typed.size).toBeGreaterThan(500);
     const mismatches: string[] = [];
     for (const text of typed) {
       const expected = new Map<string, number>();

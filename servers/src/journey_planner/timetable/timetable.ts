@@ -42,21 +42,28 @@ export interface ConnectionSet {
 }
 
 /**
- * The connections of one kind of day, in seconds from the service day's start, in the order of
- * the runs that `runsOf` builds for such a day. `byDeparture` lists them by departure, then
- * arrival; `byArrival` by arrival, then departure, latest first (the order of the mirrored set).
- * Both keep the run order among equal times. A day's connections are these shifted by its start,
- * which leaves both orders as they are, so each day type is sorted once.
+ * The connections of one kind of day in one order, in seconds from the service day's start, with
+ * the runs numbered as `runsOf` builds them for such a day. A day's connections are these shifted
+ * by its start, which leaves the order as it is, so each kind of day is sorted once.
  */
-interface DayTemplate {
-  dep: Int32Array;
-  arr: Int32Array;
+interface SortedConnections {
+  /** The first sort key: the departure, or in the mirrored order the arrival negated. */
+  first: Int32Array;
+  /** The second sort key: the arrival, or in the mirrored order the departure negated. */
+  second: Int32Array;
   from: Int32Array;
   to: Int32Array;
   run: Int32Array;
   seq: Int32Array;
-  byDeparture: Int32Array;
-  byArrival: Int32Array;
+}
+
+/**
+ * A kind of day by departure (then arrival), and mirrored: by arrival (then departure) latest
+ * first, from and to swapped. Both keep the run order among equal times.
+ */
+interface DayTemplate {
+  byDeparture: SortedConnections;
+  byArrival: SortedConnections;
 }
 
 /** A day of a window: its template, its start in seconds and where its runs begin. */
@@ -212,18 +219,41 @@ export class Timetable {
       }
     }
     const count = dep.length;
-    const order = (compare: (a: number, b: number) => number): Int32Array =>
-      Int32Array.from(Array.from({ length: count }, (_, i) => i).sort(compare));
-    const template: DayTemplate = {
-      dep: Int32Array.from(dep),
-      arr: Int32Array.from(arr),
-      from: Int32Array.from(from),
-      to: Int32Array.from(to),
-      run: Int32Array.from(run),
-      seq: Int32Array.from(seq),
+    const sorted = (
+      compare: (a: number, b: number) => number,
+      mirrored: boolean,
+    ): SortedConnections => {
       // Array sort is stable: equal times keep the run order.
-      byDeparture: order((a, b) => (dep[a] ?? 0) - (dep[b] ?? 0) || (arr[a] ?? 0) - (arr[b] ?? 0)),
-      byArrival: order((a, b) => (arr[b] ?? 0) - (arr[a] ?? 0) || (dep[b] ?? 0) - (dep[a] ?? 0)),
+      const order = Array.from({ length: count }, (_, i) => i).sort(compare);
+      const pick = (column: number[], sign = 1): Int32Array =>
+        Int32Array.from(order, (c) => sign * (column[c] ?? 0));
+      return mirrored
+        ? {
+            first: pick(arr, -1),
+            second: pick(dep, -1),
+            from: pick(to),
+            to: pick(from),
+            run: pick(run),
+            seq: pick(seq),
+          }
+        : {
+            first: pick(dep),
+            second: pick(arr),
+            from: pick(from),
+            to: pick(to),
+            run: pick(run),
+            seq: pick(seq),
+          };
+    };
+    const template: DayTemplate = {
+      byDeparture: sorted(
+        (a, b) => (dep[a] ?? 0) - (dep[b] ?? 0) || (arr[a] ?? 0) - (arr[b] ?? 0),
+        false,
+      ),
+      byArrival: sorted(
+        (a, b) => (arr[b] ?? 0) - (arr[a] ?? 0) || (dep[b] ?? 0) - (dep[a] ?? 0),
+        true,
+      ),
     };
     this.templates.set(dayType, template);
     return template;
@@ -239,80 +269,68 @@ function mergeDays(
   days: readonly WindowDay[],
   order: 'byDeparture' | 'byArrival',
 ): ConnectionSet {
-  const mirrored = order === 'byArrival';
-  // The merged order so far: sort keys on the set's own time axis, and the day and template
-  // index each connection comes from.
-  let first = new Float64Array(0);
-  let second = new Float64Array(0);
-  let fromDay = new Int32Array(0);
-  let fromIndex = new Int32Array(0);
-  // A plain loop, so that the arrays stay local variables of the hot loops below.
+  let merged: ConnectionSet = {
+    runs,
+    dep: new Float64Array(0),
+    arr: new Float64Array(0),
+    from: new Int32Array(0),
+    to: new Int32Array(0),
+    run: new Int32Array(0),
+    seq: new Int32Array(0),
+  };
+  // A plain loop, so that the arrays stay local variables of the hot loops below; every read
+  // stays within bounds (a typed array read past its end is slow).
   for (let d = 0; d < days.length; d++) {
     const day = days[d] as WindowDay;
-    const t = day.template;
-    const index = t[order];
-    const n = index.length;
-    const merged = first.length + n;
-    const nextFirst = new Float64Array(merged);
-    const nextSecond = new Float64Array(merged);
-    const nextDay = new Int32Array(merged);
-    const nextIndex = new Int32Array(merged);
-    const previous = first.length;
+    const t = day.template[order];
+    const shift = order === 'byArrival' ? -day.start : day.start;
+    const n = t.first.length;
+    const { dep: aDep, arr: aArr, from: aFrom, to: aTo, run: aRun, seq: aSeq } = merged;
+    const m = aDep.length;
+    const dep = new Float64Array(m + n);
+    const arr = new Float64Array(m + n);
+    const from = new Int32Array(m + n);
+    const to = new Int32Array(m + n);
+    const run = new Int32Array(m + n);
+    const seq = new Int32Array(m + n);
     let a = 0;
     let b = 0;
     let out = 0;
-    // Reads stay within bounds: a typed array read past its end is slow.
-    while (b < n) {
-      const c = index[b] as number;
-      const dep = day.start + (t.dep[c] as number);
-      const arr = day.start + (t.arr[c] as number);
-      const bFirst = mirrored ? -arr : dep;
-      const bSecond = mirrored ? -dep : arr;
+    for (; b < n; b++, out++) {
+      const bFirst = (t.first[b] as number) + shift;
+      const bSecond = (t.second[b] as number) + shift;
       // Strictly earlier only: among equal times the earlier day stays first.
       while (
-        a < previous &&
-        ((first[a] as number) < bFirst ||
-          ((first[a] as number) === bFirst && (second[a] as number) <= bSecond))
+        a < m &&
+        ((aDep[a] as number) < bFirst ||
+          ((aDep[a] as number) === bFirst && (aArr[a] as number) <= bSecond))
       ) {
-        nextFirst[out] = first[a] as number;
-        nextSecond[out] = second[a] as number;
-        nextDay[out] = fromDay[a] as number;
-        nextIndex[out] = fromIndex[a] as number;
+        dep[out] = aDep[a] as number;
+        arr[out] = aArr[a] as number;
+        from[out] = aFrom[a] as number;
+        to[out] = aTo[a] as number;
+        run[out] = aRun[a] as number;
+        seq[out] = aSeq[a] as number;
         a++;
         out++;
       }
-      nextFirst[out] = bFirst;
-      nextSecond[out] = bSecond;
-      nextDay[out] = d;
-      nextIndex[out] = c;
-      b++;
-      out++;
+      dep[out] = bFirst;
+      arr[out] = bSecond;
+      from[out] = t.from[b] as number;
+      to[out] = t.to[b] as number;
+      run[out] = day.runOffset + (t.run[b] as number);
+      seq[out] = t.seq[b] as number;
     }
     // What is left of the earlier days comes after the last of this day.
-    nextFirst.set(first.subarray(a), out);
-    nextSecond.set(second.subarray(a), out);
-    nextDay.set(fromDay.subarray(a), out);
-    nextIndex.set(fromIndex.subarray(a), out);
-    first = nextFirst;
-    second = nextSecond;
-    fromDay = nextDay;
-    fromIndex = nextIndex;
+    dep.set(aDep.subarray(a), out);
+    arr.set(aArr.subarray(a), out);
+    from.set(aFrom.subarray(a), out);
+    to.set(aTo.subarray(a), out);
+    run.set(aRun.subarray(a), out);
+    seq.set(aSeq.subarray(a), out);
+    merged = { runs, dep, arr, from, to, run, seq };
   }
-  const total = first.length;
-  const from = new Int32Array(total);
-  const to = new Int32Array(total);
-  const run = new Int32Array(total);
-  const seq = new Int32Array(total);
-  for (let k = 0; k < total; k++) {
-    const day = days[fromDay[k] ?? 0] as WindowDay;
-    const t = day.template;
-    const c = fromIndex[k] ?? 0;
-    from[k] = (mirrored ? t.to[c] : t.from[c]) ?? 0;
-    to[k] = (mirrored ? t.from[c] : t.to[c]) ?? 0;
-    run[k] = day.runOffset + (t.run[c] ?? 0);
-    seq[k] = t.seq[c] ?? 0;
-  }
-  return { runs, dep: first, arr: second, from, to, run, seq };
+  return merged;
 }
 
 /** Keeps a value as the most recently used one, dropping the least recently used beyond `size`. */
