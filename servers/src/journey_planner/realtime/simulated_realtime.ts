@@ -75,21 +75,22 @@ export class SimulatedRealtime {
       const other = stop.platforms.find((p) => p.id !== planned && p.id.startsWith(`${area}:`));
       if (other) platformChanges.set(position, other.id);
     }
-    return { cancelled, delays, platformChanges, occupancy: this.occupancyOf(run, cancelled) };
+    return { cancelled, delays, platformChanges, occupancy: this.occupancyOf(run, h, cancelled) };
   }
 
   /**
    * Fuller in the morning and afternoon peaks; on-demand buses and cancelled runs report nothing.
    * The last call has no departure and so no occupancy.
    */
-  private occupancyOf(run: Run, cancelled: boolean): (OccupancyWord | undefined)[] {
+  private occupancyOf(run: Run, h: number, cancelled: boolean): (OccupancyWord | undefined)[] {
     const counted = !cancelled && run.line.product.productClass !== 10;
     const minute = run.startMinute % 1_440;
     const peak = (minute >= 360 && minute < 540) || (minute >= 960 && minute < 1_140) ? 25 : 0;
     const last = run.stops.length - 1;
     return run.stops.map((_, k) => {
       if (!counted || k === last) return undefined;
-      const level = (hash(`${run.date}|${run.line.id}|${run.startMinute}|${k}`) % 100) + peak;
+      // The run's own number mixed with the call's position: cheap, as every request asks.
+      const level = ((Math.imul(h ^ (k * 0x9e3779b1), 0x85ebca6b) >>> 0) % 100) + peak;
       return occupancyWords[level < 45 ? 0 : level < 80 ? 1 : level < 110 ? 2 : 3];
     });
   }
@@ -97,7 +98,7 @@ export class SimulatedRealtime {
 
 /** The real time of runs at one instant, remembered for the request that asks. */
 export class RealtimeLookup {
-  private readonly known = new Map<Run, RunRealtime | null>();
+  private readonly known = new Map<Run, RunRealtime>();
 
   constructor(
     private readonly realtime: SimulatedRealtime,
@@ -106,11 +107,13 @@ export class RealtimeLookup {
 
   /** The run's real time, or undefined outside its monitoring window. */
   of(run: Run): RunRealtime | undefined {
+    // Most runs of a window are not monitored; telling so costs less than remembering it.
+    if (!this.realtime.isMonitored(run, this.now)) return undefined;
     let found = this.known.get(run);
-    if (found === undefined) {
-      found = this.realtime.of(run, this.now) ?? null;
+    if (!found) {
+      found = this.realtime.simulate(run);
       this.known.set(run, found);
     }
-    return found ?? undefined;
+    return found;
   }
 }

@@ -178,10 +178,12 @@ export class TripPlanner {
   }
 
   private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
-    return Uint8Array.from(set.runs, (run) => {
-      if (query.excludedClasses.has(run.line.product.productClass)) return 0;
-      return query.realtime.of(run)?.cancelled ? 0 : 1;
+    const usable = new Uint8Array(set.runs.length);
+    set.runs.forEach((run, r) => {
+      if (query.excludedClasses.has(run.line.product.productClass)) return;
+      usable[r] = query.realtime.of(run)?.cancelled ? 0 : 1;
     });
+    return usable;
   }
 
   private mirrored(set: ConnectionSet): ConnectionSet {
