@@ -63,23 +63,35 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/**
- * The first answer of a request against the same request asked again: wall time at the client,
- * and the time the server computed (what the day's windows cost; the wall time also holds this
- * process's own HTTP client compiling its code on first use).
- */
-async function firstAndLater(label: string, date: string): Promise<void> {
+/** The first answer of a request, and the same request asked again, as the median of ten. */
+async function firstAndLater(date: string): Promise<{ first: Timing; later: Timing }> {
   const first = await timed(tripUrl(0, date));
   const later: Timing[] = [];
-  for (let round = 0; round < 20; round++) later.push(await timed(tripUrl(0, date)));
-  const laterWall = median(later.map((t) => t.wall));
-  const laterCompute = median(later.map((t) => t.compute));
-  const ratio = first.compute / laterCompute;
+  for (let round = 0; round < 10; round++) later.push(await timed(tripUrl(0, date)));
+  return {
+    first,
+    later: {
+      wall: median(later.map((t) => t.wall)),
+      compute: median(later.map((t) => t.compute)),
+    },
+  };
+}
+
+/**
+ * Medians over several fresh servers: the time the server computed (what the day's windows
+ * cost) and the wall time at the client (which also holds this process's own HTTP client).
+ */
+function report(label: string, samples: { first: Timing; later: Timing }[]): void {
+  const first = median(samples.map((s) => s.first.compute));
+  const later = median(samples.map((s) => s.later.compute));
+  const firstWall = median(samples.map((s) => s.first.wall));
+  const laterWall = median(samples.map((s) => s.later.wall));
+  const ratio = first / later;
   console.log(
-    `${label}: computed in ${first.compute.toFixed(1)} ms, later median ` +
-      `${laterCompute.toFixed(1)} ms, first/later ${ratio.toFixed(2)}${ratio > 3 ? '  (above 3)' : ''}; ` +
-      `wall ${first.wall.toFixed(1)} ms against ${laterWall.toFixed(1)} ms ` +
-      `(${(first.wall / laterWall).toFixed(2)})`,
+    `${label}: computed in ${first.toFixed(1)} ms, later ${later.toFixed(1)} ms, ` +
+      `first/later ${ratio.toFixed(2)}${ratio > 3 ? '  (above 3)' : ''}; wall ` +
+      `${firstWall.toFixed(1)} ms against ${laterWall.toFixed(1)} ms ` +
+      `(${(firstWall / laterWall).toFixed(2)})`,
   );
 }
 
@@ -97,14 +109,24 @@ async function burst(label: string, dateOf: (i: number) => string): Promise<void
   );
 }
 
-// First trip requests of a day against later ones of the same request: on a fresh server (its
-// code not yet compiled by the engine), then for another day with the code warm, then for a day
-// that is neither today nor tomorrow of the server clock, so not built ahead.
-let app = await start();
-await firstAndLater('first trip request of a fresh server, its today', '20260302');
-await firstAndLater('first trip request of its tomorrow', '20260303');
-await firstAndLater('first trip request of a day not built ahead', '20260505');
-await app.close();
+// First trip requests of a day against later ones of the same request, on fresh servers: their
+// today (built ahead, the code compiled by the warm-up searches), their tomorrow, and a day months
+// ahead that is not built ahead. Single first requests are noisy on a shared machine: medians of
+// five servers.
+const today: { first: Timing; later: Timing }[] = [];
+const tomorrow: { first: Timing; later: Timing }[] = [];
+const farDay: { first: Timing; later: Timing }[] = [];
+let app: FastifyInstance;
+for (let round = 0; round < 5; round++) {
+  app = await start();
+  today.push(await firstAndLater('20260302'));
+  tomorrow.push(await firstAndLater('20260303'));
+  farDay.push(await firstAndLater(`2026050${round + 4}`));
+  await app.close();
+}
+report('first trip request of a fresh server, its today', today);
+report('first trip request of its tomorrow', tomorrow);
+report('first trip request of a day not built ahead', farDay);
 
 // The first burst on a fresh server, then bursts spread over the days of one and two weeks:
 // before windows were merged from presorted days and kept by use, five days or more in one burst

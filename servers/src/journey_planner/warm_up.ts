@@ -1,7 +1,7 @@
 import { RequestParameters } from './control/request_parameters';
 import { tripEndpoint } from './endpoints/trip_endpoint';
 import type { JourneyPlannerModel } from './journey_planner_model';
-import { dateKeyOf } from './time/service_time';
+import { dateKeyOf, parseRequestTime } from './time/service_time';
 
 /** How often the windows are checked; a new service day is built within this time. */
 const checkEveryMs = 5 * 60_000;
@@ -14,8 +14,11 @@ const searches = 6;
 /**
  * A few trip searches between the ends of the first lines, answered and serialised but sent
  * nowhere and logged nowhere, so that the search code is compiled before the first passenger asks.
+ * They search at eight in the morning of the day, as if it were then, so that runs are monitored
+ * and the real-time code runs too, whatever the hour of the start.
  */
-function searchAFewTimes(model: JourneyPlannerModel, now: number): void {
+function searchAFewTimes(model: JourneyPlannerModel, instant: number): void {
+  const now = parseRequestTime(undefined, '0800', instant) ?? instant;
   for (let i = 0; i < searches; i++) {
     const line = model.network.data.lines[i % model.network.data.lines.length];
     const stops = line?.directions[0]?.stops ?? [];

@@ -293,9 +293,32 @@ function mergeDays(
     const to = new Int32Array(m + n);
     const run = new Int32Array(m + n);
     const seq = new Int32Array(m + n);
+    // The earlier days' connections before this day's first one go over as one block: days
+    // overlap only by the runs that pass midnight.
     let a = 0;
+    if (n > 0) {
+      const first = (t.first[0] as number) + shift;
+      const second = (t.second[0] as number) + shift;
+      let high = m;
+      while (a < high) {
+        const mid = (a + high) >>> 1;
+        const before =
+          (aDep[mid] as number) < first ||
+          ((aDep[mid] as number) === first && (aArr[mid] as number) <= second);
+        if (before) a = mid + 1;
+        else high = mid;
+      }
+    } else {
+      a = m;
+    }
+    dep.set(aDep.subarray(0, a));
+    arr.set(aArr.subarray(0, a));
+    from.set(aFrom.subarray(0, a));
+    to.set(aTo.subarray(0, a));
+    run.set(aRun.subarray(0, a));
+    seq.set(aSeq.subarray(0, a));
     let b = 0;
-    let out = 0;
+    let out = a;
     for (; b < n; b++, out++) {
       const bFirst = (t.first[b] as number) + shift;
       const bSecond = (t.second[b] as number) + shift;
