@@ -14,7 +14,7 @@ export class JourneyPlannerModel {
   constructor(readonly network: Network) {
     this.timetable = new Timetable(network);
     this.realtime = new SimulatedRealtime(network);
-    this.planner = new TripPlanner(network, this.timetable, this.realtime);
+    this.planner = new TripPlanner(network, this.timetable);
     this.locations = new LocationIndex(network);
   }
 

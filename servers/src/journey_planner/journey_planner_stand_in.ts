@@ -17,6 +17,7 @@ import { servingLinesEndpoint } from './endpoints/serving_lines_endpoint';
 import { stopSequenceEndpoint } from './endpoints/stop_sequence_endpoint';
 import { vehiclePositionEndpoint } from './endpoints/vehicle_position_endpoint';
 import { JourneyPlannerModel } from './journey_planner_model';
+import { keepWarm } from './warm_up';
 import { isoLocal } from './time/service_time';
 
 /**
@@ -73,13 +74,38 @@ export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}
     })),
     {
       prefix: vehiclePositionPrefix,
-      register: (app: FastifyInstance) =>
-        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls),
+      register: (app: FastifyInstance) => {
+        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls);
+        // A listening server builds the day's connections ahead of its first trip request.
+        let stopWarming: (() => void) | undefined;
+        app.addHook('onListen', async () => {
+          stopWarming ??= keepWarm(
+            modelOf,
+            () => controls.now(),
+            (listener) => controls.onClockChange(listener),
+          );
+        });
+        app.addHook('onClose', async () => stopWarming?.());
+      },
     },
   ];
 }
 
 let requestCounter = 0;
+
+/** Body texts as received, for the request log; parsed bodies go to the endpoints. */
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+
+/** JSON bodies are parsed as everywhere else, and their text is kept for the request log. */
+function keepBodyTexts(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    bodyTexts.set(request, text);
+    parseJson(request, text, done);
+  });
+}
 
 function registerEndpoints(
   app: FastifyInstance,
@@ -88,6 +114,7 @@ function registerEndpoints(
   modelOf: () => JourneyPlannerModel,
   controls: TestControls,
 ): void {
+  keepBodyTexts(app);
   app.addHook('onSend', async (_request, reply) => {
     reply.header('date', controls.dateHeader());
   });
@@ -102,7 +129,7 @@ function registerEndpoints(
       method: request.method,
       endpoint: name,
       parameters: parameters.entries.map(([k, v]) => [k, v]),
-      body: request.body ?? null,
+      body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
       receivedAt: new Date(controls.now()).toISOString(),
     });
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;

@@ -333,7 +333,9 @@ describe('real-time refresh of a trip', () => {
     )) as { requests: LoggedRequest[] };
     expect(posted.requests).toHaveLength(1);
     expect(posted.requests[0]?.method).toBe('POST');
-    const body = posted.requests[0]?.body as { journeys: Array<{ legs: unknown[] }> };
+    const body = JSON.parse(posted.requests[0]?.body ?? 'null') as {
+      journeys: Array<{ legs: unknown[] }>;
+    };
     expect(body.journeys).toHaveLength(1);
     expect(body.journeys[0]?.legs).toHaveLength(trip.legs.length);
   });

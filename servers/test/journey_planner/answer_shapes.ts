@@ -248,11 +248,10 @@ export const stopEvent = object({
   isRealtimeControlled: bool,
 });
 
-export const stopFinderAnswer = object({ locations: listOf(location) });
-export const tripAnswer = object({
-  journeys: listOf(journey),
-  systemMessages: listOf(object({ code: integer, text: text })),
-});
+const systemMessages = listOf(object({ type: text, module: text, code: integer, text: text }));
+
+export const stopFinderAnswer = object({ locations: listOf(location), systemMessages });
+export const tripAnswer = object({ journeys: listOf(journey), systemMessages });
 export const departureAnswer = object({
   locations: listOf(location),
   stopEvents: listOf(stopEvent),

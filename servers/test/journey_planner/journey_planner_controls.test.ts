@@ -9,6 +9,11 @@ import {
   url,
   type JsonObject,
 } from './journey_planner_fixture';
+import {
+  defaultLogLimits,
+  TestControls,
+  type RequestRecord,
+} from '../../src/journey_planner/control/test_controls';
 
 const stopFinder: [string, string][] = [
   ['name_sf', 'Markt'],
@@ -105,7 +110,8 @@ describe('test controls', () => {
       ['type_origin', 'any'],
       ['zone1', 'B'],
     ]);
-    expect(log[1]?.body).toEqual({ journeys: [{ legs: [] }] });
+    expect(log[0]).toMatchObject({ body: null, bodyLength: 0 });
+    expect(log[1]).toMatchObject({ body: '{"journeys":[{"legs":[]}]}', bodyLength: 26 });
     const trips = (
       await app.inject({ url: `${directory}/__control/requests?endpoint=XML_TRIP_REQUEST2` })
     ).json<{ requests: JsonObject[] }>();
@@ -114,6 +120,30 @@ describe('test controls', () => {
     expect((await control('GET', '/requests')).json<{ requests: JsonObject[] }>().requests).toEqual(
       [],
     );
+  });
+
+  it('accepts the ends of the forced-status range', async () => {
+    for (const status of [200, 599]) {
+      await control('POST', '/faults', { status, times: 1 });
+      expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(status);
+    }
+  });
+
+  it('keeps a deeply nested body as cut text, so the log can always be read', async () => {
+    const depth = 200_000;
+    const nested = `{"journeys":[${'['.repeat(depth)}${']'.repeat(depth)}]}`;
+    const posted = await app.inject({
+      method: 'POST',
+      url: `${directory}/RJSON_GETRTFORTRIP_REQUEST`,
+      headers: { 'content-type': 'application/json' },
+      payload: nested,
+    });
+    expect(posted.statusCode).toBe(400);
+    const response = await control('GET', '/requests');
+    expect(response.statusCode).toBe(200);
+    const [entry] = response.json<{ requests: JsonObject[] }>().requests;
+    expect(entry?.bodyLength).toBe(nested.length);
+    expect(entry?.body).toBe(nested.slice(0, defaultLogLimits.maxBodyChars));
   });
 
   it('resets faults, clock and log', async () => {
@@ -126,6 +156,9 @@ describe('test controls', () => {
 
   it.each([
     ['a status out of range', { status: 42 }],
+    ['an interim status', { status: 199 }],
+    ['a status past 599', { status: 600 }],
+    ['a status that is no whole number', { status: 503.5 }],
     ['a negative delay', { delayMs: -1 }],
     ['a message without code', { systemMessage: { text: 'x' } }],
     ['a list', [1]],
@@ -140,5 +173,47 @@ describe('test controls', () => {
     expect(android.statusCode).toBe(200);
     const unknown = await app.inject({ url: `${directory}/XML_NOTHING_REQUEST` });
     expect(unknown.statusCode).toBe(404);
+  });
+});
+
+describe('the request log', () => {
+  const request = (endpoint: string, body: string | null = null): RequestRecord => ({
+    method: body === null ? 'GET' : 'POST',
+    endpoint,
+    parameters: [['name_sf', 'Markt']],
+    body,
+    receivedAt: '2026-03-02T07:30:00.000Z',
+  });
+
+  // Besides its body an entry here counts 43 characters (method, endpoint, parameters, time).
+  it.each([
+    ['count', { maxEntries: 3, maxBodyChars: 100, maxTotalChars: 1_000_000 }, null, 3],
+    ['total text', { maxEntries: 1_000, maxBodyChars: 1_000, maxTotalChars: 1_000 }, 400, 2],
+    [
+      'total text of cut bodies',
+      { maxEntries: 1_000, maxBodyChars: 100, maxTotalChars: 1_000 },
+      50_000,
+      6,
+    ],
+  ] as const)('is bounded by its %s, keeping the newest requests', (_case, limits, size, kept) => {
+    const controls = new TestControls(limits);
+    for (let i = 0; i < 20; i++)
+      controls.record(request(`E${i}`, size === null ? null : 'x'.repeat(size)));
+    const log = controls.requests();
+    expect(log.map((r) => r.endpoint)).toEqual(
+      Array.from({ length: kept }, (_, k) => `E${20 - kept + k}`),
+    );
+    expect(controls.loggedChars).toBeLessThanOrEqual(limits.maxTotalChars);
+    for (const entry of log)
+      expect(entry.body?.length ?? 0).toBeLessThanOrEqual(limits.maxBodyChars);
+  });
+
+  it('forgets its size with its entries', () => {
+    const controls = new TestControls({ maxEntries: 10, maxBodyChars: 100, maxTotalChars: 1_000 });
+    controls.record(request('A', 'x'.repeat(100)));
+    controls.clearRequests();
+    expect(controls.loggedChars).toBe(0);
+    for (let i = 0; i < 6; i++) controls.record(request(`B${i}`, 'x'.repeat(100)));
+    expect(controls.requests()).toHaveLength(6);
   });
 });

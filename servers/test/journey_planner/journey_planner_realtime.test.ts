@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { directory, getJson, model, standIn, type JsonObject } from './journey_planner_fixture';
 
@@ -21,6 +21,36 @@ describe('simulated real time', () => {
     apps.push(app);
     return app;
   };
+
+  it.each([
+    [
+      'a trip search',
+      'XML_TRIP_REQUEST2',
+      [
+        ['name_origin', 'de:09990:1001'],
+        ['type_origin', 'stop'],
+        ['name_destination', 'Wendelfurt Markt'],
+        ['type_destination', 'any'],
+        ['useRealtime', '1'],
+        ['calcNumberOfTrips', '6'],
+      ],
+    ],
+    ['departures', 'XML_DM_REQUEST', hbfDepartures('0830')],
+  ] as [string, string, [string, string][]][])(
+    'is simulated once per run for %s, however often the answer needs it',
+    async (_case, endpoint, parameters) => {
+      const app = await server();
+      const simulate = vi.spyOn(model().realtime, 'simulate');
+      try {
+        await getJson(app, endpoint, parameters);
+        const runs = simulate.mock.calls.map(([run]) => run);
+        expect(runs.length).toBeGreaterThan(5);
+        expect(new Set(runs).size).toBe(runs.length);
+      } finally {
+        simulate.mockRestore();
+      }
+    },
+  );
 
   it('is the same for the same day and runs, whichever server answers', async () => {
     const first = await getJson(await server(), 'XML_DM_REQUEST', hbfDepartures('0830'));

@@ -1,6 +1,6 @@
 import { bearingDegrees, distanceMetres, walkingCorner, type LatLon } from '../network/geo';
 import type { Network } from '../network/network';
-import type { RunRealtime, SimulatedRealtime } from '../realtime/simulated_realtime';
+import type { RealtimeLookup, RunRealtime } from '../realtime/simulated_realtime';
 import type { PlannedJourney, PlannedLeg, WalkEnd } from '../routing/trip_planner';
 import { isoUtc } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
@@ -15,14 +15,14 @@ import { fareJson } from './fare_json';
 
 export interface AnswerContext {
   network: Network;
-  realtime: SimulatedRealtime;
-  now: number;
+  /** The real time of the request's instant, looked up once per run. */
+  realtime: RealtimeLookup;
   /** Whether the request asked for real-time data ("useRealtime"). */
   useRealtime: boolean;
 }
 
-function realtimeOf(context: AnswerContext, run: Run): RunRealtime | undefined {
-  return context.useRealtime ? context.realtime.of(run, context.now) : undefined;
+export function realtimeOf(context: AnswerContext, run: Run): RunRealtime | undefined {
+  return context.useRealtime ? context.realtime.of(run) : undefined;
 }
 
 /** One call of a run as a point: the platform with the times the caller asks for. */
@@ -35,12 +35,11 @@ export function callJson(
 ): Json {
   const planned = run.direction.stops[position]?.platformId ?? '';
   const actual = rt?.platformChanges.get(position) ?? planned;
-  const point: Json = platformJson(
-    context.network,
-    actual,
-    planned,
-    rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {},
-  );
+  const occupancy = rt?.occupancy[position];
+  const point: Json = platformJson(context.network, actual, planned, {
+    ...(rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {}),
+    ...(occupancy ? { occupancy } : {}),
+  });
   const delay = (rt?.delays[position] ?? 0) * 1000;
   if (times.arrival) {
     point.arrivalTimePlanned = isoUtc(plannedArrival(run, position));

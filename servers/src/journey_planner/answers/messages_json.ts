@@ -1,6 +1,7 @@
 import type { Network } from '../network/network';
 import type { MessageData } from '../network/network_data';
 import { stopJson, type Json } from './location_json';
+import { affectedLineJson } from './transportation_json';
 
 /** A service message in the server's form. */
 export function messageJson(network: Network, message: MessageData): Json {
@@ -32,10 +33,7 @@ export function messageJson(network: Network, message: MessageData): Json {
       ...(message.translations ?? []).map((t) => ({ ...t, urlText: message.urlText ?? '' })),
     ],
     affected: {
-      lines: message.lineIds.map((id) => {
-        const line = network.line(id.split(':').slice(0, 3).join(':'));
-        return { id, name: line?.name ?? '', number: line?.number ?? '' };
-      }),
+      lines: message.lineIds.map((id) => affectedLineJson(network, id)),
       stops: message.stopIds.flatMap((id) => {
         const index = network.findStop(id);
         return index === undefined ? [] : [stopJson(network, index)];

@@ -8,9 +8,38 @@ export function fullLineId(run: Run): string {
   return `${run.line.id}:${run.direction.direction}:j26`;
 }
 
+/** The means of transport of a line; the icon number is the class, as the servers number them. */
+export function productJson(line: LineData): Json {
+  return {
+    id: line.product.id,
+    class: line.product.productClass,
+    name: line.product.name,
+    iconId: line.product.productClass,
+  };
+}
+
+function operatorJson(network: Network, line: LineData): Json | undefined {
+  const operator = network.operator(line.operatorId);
+  return operator ? { code: operator.code, id: operator.id, name: operator.name } : undefined;
+}
+
+/** A line as the lines affected by a message name it: without ends, with its means of transport. */
+export function affectedLineJson(network: Network, id: string): Json {
+  const line = network.line(id.split(':').slice(0, 3).join(':'));
+  if (!line) return { id, name: '', number: '' };
+  return {
+    id,
+    name: line.name,
+    disassembledName: line.number,
+    number: line.number,
+    description: line.description,
+    product: productJson(line),
+    operator: operatorJson(network, line),
+  };
+}
+
 export function transportationJson(network: Network, run: Run): Json {
   const line = run.line;
-  const operator = network.operator(line.operatorId);
   const last = run.stops[run.stops.length - 1] ?? 0;
   const first = run.stops[0] ?? 0;
   return {
@@ -19,13 +48,8 @@ export function transportationJson(network: Network, run: Run): Json {
     disassembledName: line.number,
     number: line.number,
     description: line.description,
-    product: {
-      id: line.product.id,
-      class: line.product.productClass,
-      name: line.product.name,
-      iconId: line.product.productClass,
-    },
-    operator: operator ? { code: operator.code, id: operator.id, name: operator.name } : undefined,
+    product: productJson(line),
+    operator: operatorJson(network, line),
     destination: { id: network.stop(last).id, name: network.stopFullName(last), type: 'stop' },
     origin: { id: network.stop(first).id, name: network.stopFullName(first), type: 'stop' },
     properties: {
@@ -56,7 +80,6 @@ export function individualTransportationJson(productClass: 99 | 100 | 101 | 104)
 
 /** A line in one direction as the line answers name it, without a run of its own. */
 export function lineJson(network: Network, line: LineData, direction: LineDirectionData): Json {
-  const operator = network.operator(line.operatorId);
   const first = direction.stops[0]?.stopId ?? '';
   const last = direction.stops[direction.stops.length - 1]?.stopId ?? '';
   const end = (stopId: string): Json => {
@@ -69,13 +92,8 @@ export function lineJson(network: Network, line: LineData, direction: LineDirect
     disassembledName: line.number,
     number: line.number,
     description: line.description,
-    product: {
-      id: line.product.id,
-      class: line.product.productClass,
-      name: line.product.name,
-      iconId: line.product.productClass,
-    },
-    operator: operator ? { code: operator.code, id: operator.id, name: operator.name } : undefined,
+    product: productJson(line),
+    operator: operatorJson(network, line),
     destination: end(last),
     origin: end(first),
     properties: { lineDisplay: 'LINE', globalId: line.id.trim() },

@@ -27,11 +27,38 @@ export interface LoggedRequest {
   endpoint: string;
   /** Query parameters in the order sent, repeated keys included. */
   parameters: [string, string][];
-  body: unknown;
+  /**
+   * The body as the text received, cut to `LogLimits.maxBodyChars`; null without a body. Kept as
+   * text so that no body, however deeply nested, can break writing the log out.
+   */
+  body: string | null;
+  /** The length of the whole body text; more than `body` holds when it was cut. */
+  bodyLength: number;
   receivedAt: string;
 }
 
-const maxLog = 1_000;
+/** Bounds of the request log: entries, text kept of one body, and the text of all entries. */
+export interface LogLimits {
+  maxEntries: number;
+  maxBodyChars: number;
+  maxTotalChars: number;
+}
+
+export const defaultLogLimits: LogLimits = {
+  maxEntries: 1_000,
+  maxBodyChars: 64 * 1024,
+  maxTotalChars: 8 * 1024 * 1024,
+};
+
+/** What a request brings to the log; the body is cut on the way in. */
+export type RequestRecord = Omit<LoggedRequest, 'body' | 'bodyLength'> & { body: string | null };
+
+/** The characters an entry keeps, the measure of the log's bound. */
+function entryChars(entry: LoggedRequest): number {
+  let chars = entry.method.length + entry.endpoint.length + entry.receivedAt.length;
+  for (const [key, value] of entry.parameters) chars += key.length + value.length;
+  return chars + (entry.body?.length ?? 0);
+}
 
 /** What tests set through the control API: faults, the server's clock and the request log. */
 export class TestControls {
@@ -39,12 +66,16 @@ export class TestControls {
   private fixedNow: number | undefined;
   private skewMs = 0;
   private log: LoggedRequest[] = [];
+  private logChars = 0;
+  private readonly clockListeners: (() => void)[] = [];
+
+  constructor(private readonly limits: LogLimits = defaultLogLimits) {}
 
   reset(): void {
     this.rules = [];
-    this.fixedNow = undefined;
     this.skewMs = 0;
-    this.log = [];
+    this.clearRequests();
+    this.setClock(undefined, undefined);
   }
 
   /** The server's notion of now: the fixed clock of a test, else the real one. */
@@ -60,6 +91,12 @@ export class TestControls {
   setClock(now: number | undefined, skewMs: number | undefined): void {
     this.fixedNow = now;
     if (skewMs !== undefined) this.skewMs = skewMs;
+    for (const listener of this.clockListeners) listener();
+  }
+
+  /** Calls the listener after every change of the clock. */
+  onClockChange(listener: () => void): void {
+    this.clockListeners.push(listener);
   }
 
   addRule(rule: FaultRule): void {
@@ -82,9 +119,30 @@ export class TestControls {
     return rule;
   }
 
-  record(request: LoggedRequest): void {
-    this.log.push(request);
-    if (this.log.length > maxLog) this.log.splice(0, this.log.length - maxLog);
+  /** Keeps a request; the oldest ones go when the log would hold too many or too much text. */
+  record(request: RequestRecord): void {
+    const body = request.body;
+    const entry: LoggedRequest = {
+      ...request,
+      body: body === null ? null : body.slice(0, this.limits.maxBodyChars),
+      bodyLength: body?.length ?? 0,
+    };
+    this.log.push(entry);
+    this.logChars += entryChars(entry);
+    let drop = 0;
+    while (
+      drop < this.log.length &&
+      (this.log.length - drop > this.limits.maxEntries || this.logChars > this.limits.maxTotalChars)
+    ) {
+      this.logChars -= entryChars(this.log[drop] as LoggedRequest);
+      drop++;
+    }
+    if (drop > 0) this.log.splice(0, drop);
+  }
+
+  /** The characters the log holds now. */
+  get loggedChars(): number {
+    return this.logChars;
   }
 
   requests(endpoint?: string): LoggedRequest[] {
@@ -93,6 +151,7 @@ export class TestControls {
 
   clearRequests(): void {
     this.log = [];
+    this.logChars = 0;
   }
 
   state(): { now: string; fixedClock: boolean; dateSkewSeconds: number; faults: FaultRule[] } {
@@ -116,8 +175,9 @@ export function parseFaultRule(body: unknown): FaultRule | string {
     rule.endpoint = b.endpoint;
   }
   if (b.status !== undefined) {
-    if (!Number.isInteger(b.status) || (b.status as number) < 100 || (b.status as number) > 599) {
-      return 'status must be an HTTP status';
+    // Below 200 no answer could be sent with it (1xx are interim replies).
+    if (!Number.isInteger(b.status) || (b.status as number) < 200 || (b.status as number) > 599) {
+      return 'status must be an HTTP status from 200 to 599';
     }
     rule.status = b.status as number;
   }

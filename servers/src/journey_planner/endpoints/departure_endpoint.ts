@@ -1,5 +1,5 @@
 import { assignedStopsJson } from '../answers/assigned_stops_json';
-import { callJson, type AnswerContext } from '../answers/journey_json';
+import { callJson, realtimeOf, type AnswerContext } from '../answers/journey_json';
 import { placeJson, type Json } from '../answers/location_json';
 import { lineMessages, stopMessages } from '../answers/messages_json';
 import { fullLineId, transportationJson } from '../answers/transportation_json';
@@ -41,7 +41,7 @@ function eventsAt(
           ? plannedArrival(run, call.position)
           : plannedDeparture(run, call.position);
         if (planned > time + horizonMs || planned < time - 2 * 3_600_000) continue;
-        const rt = context.useRealtime ? model.realtime.of(run, context.now) : undefined;
+        const rt = realtimeOf(context, run);
         const estimated = planned + (rt?.delays[call.position] ?? 0) * 1000;
         if (estimated >= time) events.push({ run, position: call.position, sortTime: estimated });
       }
@@ -52,7 +52,7 @@ function eventsAt(
 
 function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event: Event): Json {
   const { run, position } = event;
-  const rt = context.useRealtime ? model.realtime.of(run, context.now) : undefined;
+  const rt = realtimeOf(context, run);
   const last = run.stops.length - 1;
   const location = callJson(context, run, position, { arrival: false, departure: false }, rt);
   const times = callJson(
@@ -113,8 +113,7 @@ export const departureEndpoint: Endpoint = {
     const { network } = model;
     const context: AnswerContext = {
       network,
-      realtime: model.realtime,
-      now,
+      realtime: model.realtime.lookup(now),
       useRealtime: parameters.isOn('useRealtime'),
     };
     const assigned: { json: Json; stop: number; platformId?: string }[] = assignedOf(model, place);

@@ -61,8 +61,7 @@ export const realtimeEndpoint: Endpoint = {
     }
     const context: AnswerContext = {
       network: model.network,
-      realtime: model.realtime,
-      now,
+      realtime: model.realtime.lookup(now),
       useRealtime: true,
     };
     const legs = journey.legs.map((leg: unknown) => {

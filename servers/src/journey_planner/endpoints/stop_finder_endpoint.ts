@@ -1,5 +1,7 @@
 import { assignedStopsJson } from '../answers/assigned_stops_json';
-import { placeJson } from '../answers/location_json';
+import { placeJson, stopJson } from '../answers/location_json';
+import type { SystemMessage } from '../control/test_controls';
+import type { SearchHit } from '../locations/location_index';
 import { toWgs84 } from '../network/coord_format';
 import type { PlaceKind } from '../locations/place';
 import { answer, type Endpoint } from './endpoint';
@@ -13,6 +15,24 @@ const kindsByType: Partial<Record<string, PlaceKind[]>> = {
 };
 
 const defaultHitList = 20;
+
+/** What the search says of itself when it found nothing, or nothing but approximate matches. */
+function searchMessages(hits: readonly SearchHit[]): SystemMessage[] {
+  if (hits.length === 0) {
+    return [{ type: 'error', module: 'stopfinder', code: -8010, text: 'no location found' }];
+  }
+  if (hits.every((hit) => hit.approximate)) {
+    return [
+      {
+        type: 'warning',
+        module: 'stopfinder',
+        code: -8015,
+        text: 'only approximate matches found',
+      },
+    ];
+  }
+  return [];
+}
 
 /** "XML_STOPFINDER_REQUEST": search by text, look up a coordinate, or the stops near a place. */
 export const stopFinderEndpoint: Endpoint = {
@@ -87,18 +107,22 @@ export const stopFinderEndpoint: Endpoint = {
       .search(name, wanted ? new Set(wanted) : undefined, filter)
       .slice(0, limit);
     const exactId = hits.length === 1 && hits[0]?.place.id === name.trim();
-    return answer({
-      locations: hits.map((hit) => {
-        const json: Record<string, unknown> = {
-          ...placeJson(network, hit.place),
-          matchQuality: hit.quality,
-        };
-        // A stop looked up by its id names itself as its one assigned stop.
-        if (exactId && (hit.place.kind === 'stop' || hit.place.kind === 'platform')) {
-          json.assignedStops = [placeJson(network, hit.place)];
-        }
-        return json;
-      }),
-    });
+    return answer(
+      {
+        locations: hits.map((hit) => {
+          const json: Record<string, unknown> = {
+            ...placeJson(network, hit.place),
+            matchQuality: hit.quality,
+          };
+          // A stop looked up by its id (or one of its platforms) names the stop as its one
+          // assigned stop; assigned stops are stops, never platforms.
+          if (exactId && hit.place.stop !== undefined && hit.place.kind !== 'locality') {
+            json.assignedStops = [stopJson(network, hit.place.stop)];
+          }
+          return json;
+        }),
+      },
+      searchMessages(hits),
+    );
   },
 };

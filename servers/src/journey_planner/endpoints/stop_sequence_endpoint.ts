@@ -96,8 +96,7 @@ export const stopSequenceEndpoint: Endpoint = {
     const { run } = found;
     const context: AnswerContext = {
       network,
-      realtime: model.realtime,
-      now,
+      realtime: model.realtime.lookup(now),
       useRealtime: parameters.isOn('useRealtime'),
     };
     const last = run.stops.length - 1;

@@ -103,6 +103,7 @@ export const tripEndpoint: Endpoint = {
 
     const requested = parameters.count('calcNumberOfTrips');
     const walkMinutes = parameters.count('trITMOTvalue100');
+    const realtime = model.realtime.lookup(now);
     const journeys = model.planner.plan({
       origin,
       destination,
@@ -116,12 +117,11 @@ export const tripEndpoint: Endpoint = {
       ...accessModes(parameters),
       maxChanges: parameters.count('maxChanges'),
       stepFreeOnly: stepFreeParameters.some((key) => parameters.isOn(key)),
-      now,
+      realtime,
     });
     const context = {
       network: model.network,
-      realtime: model.realtime,
-      now,
+      realtime,
       useRealtime: parameters.isOn('useRealtime'),
     };
     return answer(

@@ -3,7 +3,8 @@ import type { Network } from '../network/network';
 import type { StreetData } from '../network/network_data';
 import { toWgs84 } from '../network/coord_format';
 import type { Place, PlaceKind } from './place';
-import { normalize, tokens, wordScore } from './text_match';
+import { normalize, tokens } from './text_match';
+import { WordIndex } from './word_index';
 
 interface Candidate {
   place: Place;
@@ -16,6 +17,13 @@ interface Candidate {
 export interface SearchHit {
   place: Place;
   quality: number;
+  /** Some typed word matched only inside a compound or with a typo. */
+  approximate: boolean;
+}
+
+interface WordMatch {
+  sum: number;
+  worst: number;
 }
 
 /** Kinds of the "anyObjFilter" bit mask. */
@@ -31,6 +39,9 @@ const filterBits: Partial<Record<PlaceKind, number>> = {
 export class LocationIndex {
   private readonly candidates: Candidate[] = [];
   private readonly byId = new Map<string, Place>();
+  private readonly words: WordIndex;
+  /** The candidates whose names hold each word of `words`, by word id, in candidate order. */
+  private readonly postings: number[][];
 
   constructor(private readonly network: Network) {
     const data = network.data;
@@ -91,6 +102,40 @@ export class LocationIndex {
       );
     }
     for (const street of data.streets) this.add(this.streetPlace(street), 0);
+    this.words = new WordIndex(this.candidates.flatMap((c) => c.words));
+    this.postings = this.words.words.map(() => []);
+    this.candidates.forEach((candidate, index) => {
+      for (const word of new Set(candidate.words))
+        this.postings[this.words.idOf(word)]?.push(index);
+    });
+  }
+
+  /**
+   * For each candidate whose name matches every typed word, the sum over the typed words of the
+   * best score of any word of its name, and the worst of these scores.
+   */
+  private matchingCandidates(typed: readonly string[]): Map<number, WordMatch> {
+    let found: Map<number, WordMatch> | undefined;
+    for (const word of typed) {
+      const best = new Map<number, number>();
+      for (const [id, score] of this.words.matches(word)) {
+        for (const candidate of this.postings[id] ?? []) {
+          if (found && !found.has(candidate)) continue;
+          if (score > (best.get(candidate) ?? 0)) best.set(candidate, score);
+        }
+      }
+      const next = new Map<number, WordMatch>();
+      for (const [candidate, score] of best) {
+        const before = found?.get(candidate);
+        next.set(candidate, {
+          sum: score + (before?.sum ?? 0),
+          worst: Math.min(score, before?.worst ?? score),
+        });
+      }
+      found = next;
+      if (found.size === 0) break;
+    }
+    return found ?? new Map();
   }
 
   private add(place: Place, weight: number): void {
@@ -167,7 +212,7 @@ export class LocationIndex {
     objectFilter: number,
   ): SearchHit[] {
     const byId = this.byIdentifier(text.trim());
-    if (byId) return [{ place: byId, quality: 1000 }];
+    if (byId) return [{ place: byId, quality: 1000, approximate: false }];
     const typed = tokens(text);
     if (typed.length === 0) return [];
     const last = typed[typed.length - 1] ?? '';
@@ -177,19 +222,9 @@ export class LocationIndex {
       .replace(/[^a-z0-9]+/g, ' ')
       .trim();
     const hits: SearchHit[] = [];
-    for (const candidate of this.candidates) {
-      let sum = 0;
-      let matched = true;
-      for (const word of words) {
-        let best = 0;
-        for (const own of candidate.words) best = Math.max(best, wordScore(word, own));
-        if (best === 0) {
-          matched = false;
-          break;
-        }
-        sum += best;
-      }
-      if (!matched) continue;
+    const matched = [...this.matchingCandidates(words)].sort((a, b) => a[0] - b[0]);
+    for (const [index, { sum, worst }] of matched) {
+      const candidate = this.candidates[index] as Candidate;
       let place = candidate.place;
       if (houseNumber && place.street) {
         const house = this.addressPlace(place.street, houseNumber);
@@ -203,7 +238,7 @@ export class LocationIndex {
         candidate.normalizedName === wanted || normalize(place.shortName) === wanted ? 2 : 0;
       const coverage = words.length / Math.max(words.length, candidate.words.length);
       const score = sum / (3 * words.length) + exact + coverage * 0.5 + candidate.weight;
-      hits.push({ place, quality: Math.round(score * 250) });
+      hits.push({ place, quality: Math.round(score * 250), approximate: worst < 2 });
     }
     hits.sort((a, b) => b.quality - a.quality || a.place.name.localeCompare(b.place.name, 'de'));
     return hits;

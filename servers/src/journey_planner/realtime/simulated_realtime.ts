@@ -8,7 +8,13 @@ export interface RunRealtime {
   delays: number[];
   /** Platforms that differ from the timetable, by call position. */
   platformChanges: Map<number, string>;
+  /** How full the vehicle is when it leaves each call; none where the operator counts no one. */
+  occupancy: (OccupancyWord | undefined)[];
 }
+
+/** The server's occupancy words, emptiest first. */
+export const occupancyWords = ['MANY_SEATS', 'FEW_SEATS', 'STANDING_ONLY', 'FULL'] as const;
+export type OccupancyWord = (typeof occupancyWords)[number];
 
 /** Runs are monitored from this long before their start until this long after their end. */
 const leadMs = 90 * 60_000;
@@ -43,6 +49,11 @@ export class SimulatedRealtime {
     return this.isMonitored(run, now) ? this.simulate(run) : undefined;
   }
 
+  /** The real time of runs as one request sees it: each run simulated at most once. */
+  lookup(now: number): RealtimeLookup {
+    return new RealtimeLookup(this, now);
+  }
+
   simulate(run: Run): RunRealtime {
     const h = hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
     const onDemand = run.line.product.productClass === 10;
@@ -64,6 +75,45 @@ export class SimulatedRealtime {
       const other = stop.platforms.find((p) => p.id !== planned && p.id.startsWith(`${area}:`));
       if (other) platformChanges.set(position, other.id);
     }
-    return { cancelled, delays, platformChanges };
+    return { cancelled, delays, platformChanges, occupancy: this.occupancyOf(run, h, cancelled) };
+  }
+
+  /**
+   * Fuller in the morning and afternoon peaks; on-demand buses and cancelled runs report nothing.
+   * The last call has no departure and so no occupancy.
+   */
+  private occupancyOf(run: Run, h: number, cancelled: boolean): (OccupancyWord | undefined)[] {
+    const counted = !cancelled && run.line.product.productClass !== 10;
+    const minute = run.startMinute % 1_440;
+    const peak = (minute >= 360 && minute < 540) || (minute >= 960 && minute < 1_140) ? 25 : 0;
+    const last = run.stops.length - 1;
+    return run.stops.map((_, k) => {
+      if (!counted || k === last) return undefined;
+      // The run's own number mixed with the call's position: cheap, as every request asks.
+      const level = ((Math.imul(h ^ (k * 0x9e3779b1), 0x85ebca6b) >>> 0) % 100) + peak;
+      return occupancyWords[level < 45 ? 0 : level < 80 ? 1 : level < 110 ? 2 : 3];
+    });
+  }
+}
+
+/** The real time of runs at one instant, remembered for the request that asks. */
+export class RealtimeLookup {
+  private readonly known = new Map<Run, RunRealtime>();
+
+  constructor(
+    private readonly realtime: SimulatedRealtime,
+    readonly now: number,
+  ) {}
+
+  /** The run's real time, or undefined outside its monitoring window. */
+  of(run: Run): RunRealtime | undefined {
+    // Most runs of a window are not monitored; telling so costs less than remembering it.
+    if (!this.realtime.isMonitored(run, this.now)) return undefined;
+    let found = this.known.get(run);
+    if (!found) {
+      found = this.realtime.simulate(run);
+      this.known.set(run, found);
+    }
+    return found;
   }
 }

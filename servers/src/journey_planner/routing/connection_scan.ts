@@ -45,7 +45,7 @@ const byWalk = 3;
 /**
  * Earliest arrival by the Connection Scan Algorithm: connections in departure order, a run may be
  * boarded where the passenger is ready (arrived plus the change time), footpaths are walked after
- * a ride. Arrival-time queries run the same scan on the mirrored set (see `mirror`).
+ * a ride. Arrival-time queries run the same scan on the mirrored set (`Timetable.mirrorOf`).
  */
 export function connectionScan(input: ScanInput): ScanResult | undefined {
   const { set, footpaths, changeSeconds, usable, walkFactor } = input;
@@ -146,27 +146,6 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
   }
   legs.reverse();
   return { legs, arrival: best };
-}
-
-/**
- * The set with time running backwards: a connection from a to b departing d and arriving e becomes
- * one from b to a departing -e and arriving -d, so that the earliest arrival of the mirror is the
- * latest departure of the original.
- */
-export function mirror(set: ConnectionSet): ConnectionSet {
-  const count = set.dep.length;
-  const order = Array.from({ length: count }, (_, i) => i).sort(
-    (a, b) => (set.arr[b] ?? 0) - (set.arr[a] ?? 0) || (set.dep[b] ?? 0) - (set.dep[a] ?? 0),
-  );
-  return {
-    runs: set.runs,
-    dep: Float64Array.from(order, (i) => -(set.arr[i] ?? 0)),
-    arr: Float64Array.from(order, (i) => -(set.dep[i] ?? 0)),
-    from: Int32Array.from(order, (i) => set.to[i] ?? 0),
-    to: Int32Array.from(order, (i) => set.from[i] ?? 0),
-    run: Int32Array.from(order, (i) => set.run[i] ?? 0),
-    seq: Int32Array.from(order, (i) => set.seq[i] ?? 0),
-  };
 }
 
 function lowerBound(values: Float64Array, value: number): number {

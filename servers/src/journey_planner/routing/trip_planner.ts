@@ -1,7 +1,7 @@
 import { walkingDistanceMetres } from '../network/geo';
 import { walkingSpeed, type Network } from '../network/network';
 import type { Place } from '../locations/place';
-import type { SimulatedRealtime } from '../realtime/simulated_realtime';
+import type { RealtimeLookup } from '../realtime/simulated_realtime';
 import { dateKeyOf } from '../time/service_time';
 import {
   plannedArrival,
@@ -10,7 +10,7 @@ import {
   type Run,
   type Timetable,
 } from '../timetable/timetable';
-import { connectionScan, mirror, type Endpoint, type ScanResult } from './connection_scan';
+import { connectionScan, type Endpoint, type ScanResult } from './connection_scan';
 
 /** How a trip reaches its first stop or leaves its last: on foot, by bicycle or by car. */
 export interface AccessMode {
@@ -40,7 +40,8 @@ export interface TripQuery {
   maxChanges?: number;
   /** Board and alight only at step-free stops. */
   stepFreeOnly: boolean;
-  now: number;
+  /** The real time at the request's instant; cancelled runs are left out. */
+  realtime: RealtimeLookup;
 }
 
 export type WalkEnd = { place: Place } | { stop: number };
@@ -80,7 +81,6 @@ export function journeyArrival(journey: PlannedJourney): number {
 
 /** Trips between two places by connection scans, forward for departures, mirrored for arrivals. */
 export class TripPlanner {
-  private readonly mirrors = new WeakMap<ConnectionSet, ConnectionSet>();
   private readonly changeSeconds: Float64Array;
   // Per plan: the stops that may be used and the means to and from the trip's ends.
   private stopUsable: Uint8Array = new Uint8Array(0);
@@ -89,7 +89,6 @@ export class TripPlanner {
   constructor(
     private readonly network: Network,
     private readonly timetable: Timetable,
-    private readonly realtime: SimulatedRealtime,
   ) {
     this.changeSeconds = Float64Array.from(network.stops, (s) => s.changeMinutes * 60);
   }
@@ -179,19 +178,16 @@ export class TripPlanner {
   }
 
   private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
-    return Uint8Array.from(set.runs, (run) => {
-      if (query.excludedClasses.has(run.line.product.productClass)) return 0;
-      return this.realtime.of(run, query.now)?.cancelled ? 0 : 1;
+    const usable = new Uint8Array(set.runs.length);
+    set.runs.forEach((run, r) => {
+      if (query.excludedClasses.has(run.line.product.productClass)) return;
+      usable[r] = query.realtime.of(run)?.cancelled ? 0 : 1;
     });
+    return usable;
   }
 
   private mirrored(set: ConnectionSet): ConnectionSet {
-    let m = this.mirrors.get(set);
-    if (!m) {
-      m = mirror(set);
-      this.mirrors.set(set, m);
-    }
-    return m;
+    return this.timetable.mirrorOf(set);
   }
 
   private scan(

@@ -1,0 +1,78 @@
+import { RequestParameters } from './control/request_parameters';
+import { tripEndpoint } from './endpoints/trip_endpoint';
+import type { JourneyPlannerModel } from './journey_planner_model';
+import { dateKeyOf, parseRequestTime } from './time/service_time';
+
+/** How often the windows are checked; a new service day is built within this time. */
+const checkEveryMs = 5 * 60_000;
+
+/** Days ahead whose windows are kept built: a week of searches finds its days ready. */
+const daysAhead = 7;
+/** Searches at start; the engine compiles code that has run a few times. */
+const searches = 6;
+
+/**
+ * A few trip searches between the ends of the first lines, answered and serialised but sent
+ * nowhere and logged nowhere, so that the search code is compiled before the first passenger asks.
+ * They search at eight in the morning of the day, as if it were then, so that runs are monitored
+ * and the real-time code runs too, whatever the hour of the start.
+ */
+function searchAFewTimes(model: JourneyPlannerModel, instant: number): void {
+  const now = parseRequestTime(undefined, '0800', instant) ?? instant;
+  for (let i = 0; i < searches; i++) {
+    const line = model.network.data.lines[i % model.network.data.lines.length];
+    const stops = line?.directions[0]?.stops ?? [];
+    const first = stops[0]?.stopId;
+    const last = stops[stops.length - 1]?.stopId;
+    if (!first || !last) continue;
+    const parameters = new RequestParameters([
+      ['name_origin', first],
+      ['type_origin', 'stop'],
+      ['name_destination', last],
+      ['type_destination', 'stop'],
+      ['useRealtime', '1'],
+      ['allInterchangesAsLegs', '1'],
+      ['itdTripDateTimeDepArr', i % 2 === 0 ? 'dep' : 'arr'],
+    ]);
+    JSON.stringify(tripEndpoint.answer({ model, parameters, body: undefined, now }));
+  }
+}
+
+/**
+ * Keeps the connection windows of the server's today and the week ahead built, so that no trip
+ * request waits while a day's connections are merged: once when the server starts listening (with
+ * a few searches to compile the code), again after every change of the server clock and at every
+ * check. Returns a function that stops it.
+ */
+export function keepWarm(
+  model: () => JourneyPlannerModel,
+  now: () => number,
+  onClockChange: (listener: () => void) => void,
+): () => void {
+  let pending: NodeJS.Immediate | undefined;
+  let stopped = false;
+  let searched = false;
+  const warmSoon = (): void => {
+    if (stopped) return;
+    // After the answer in progress, never inside a request.
+    pending ??= setImmediate(() => {
+      pending = undefined;
+      const instant = now();
+      model().timetable.warm(
+        Array.from({ length: daysAhead + 1 }, (_, d) => dateKeyOf(instant + d * 24 * 3_600_000)),
+      );
+      if (!searched) searchAFewTimes(model(), instant);
+      searched = true;
+    });
+  };
+  warmSoon();
+  onClockChange(warmSoon);
+  const timer = setInterval(warmSoon, checkEveryMs);
+  timer.unref();
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+    if (pending) clearImmediate(pending);
+    pending = undefined;
+  };
+}
