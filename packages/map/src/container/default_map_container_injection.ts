@@ -1,0 +1,114 @@
+import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
+import { type BoxStore, boxStore } from '@rovena/platform';
+import type {
+  MapIconHelper,
+  MapLayerOrderConfig,
+  MapStyleConfig,
+  MapWidgetHelper,
+} from '../helper/map_helper_types';
+import { MapLocationManager } from '../location/map_location_manager';
+import {
+  HivePersistentFeatureCollectionProvider,
+  HivePersistentGisStylesProvider,
+  HivePersistentMapSettingsProvider,
+  PersistentFeatureCollectionProvider,
+  PersistentGisStylesProvider,
+  PersistentMapSettingsProvider,
+  mapBoxNames,
+} from '../provider/map_persistent_providers';
+
+const logTag = 'MapContainerInjection';
+
+/** A map box that start-up could not open or had to open empty. */
+export interface MapBoxFailure {
+  readonly boxName: string;
+  readonly error: unknown;
+}
+
+/**
+ * The map engine's dependency module: its location manager, the four helpers that the app's
+ * container supplies through its hooks, the stores of map documents and the map boxes.
+ */
+export abstract class DefaultMapContainerInjection extends InjectionBase {
+  /** The map boxes that could not be opened or opened empty, in opening order. */
+  readonly boxFailures: MapBoxFailure[] = [];
+
+  constructor(
+    readonly mapLocationManager: MapLocationManager,
+    di: KorvelDI = KorvelDI.instance,
+    private readonly _boxStore: () => BoxStore = boxStore,
+  ) {
+    super(di);
+  }
+
+  abstract registerMapIconHelperSingleton(): MapIconHelper;
+  abstract registerMapWidgetHelperSingleton(): MapWidgetHelper;
+  abstract registerLayerOrderConfigSingleton(): MapLayerOrderConfig;
+  abstract registerMapStyleConfigSingleton(): MapStyleConfig;
+
+  async registerAllDependencies(): Promise<void> {
+    this.registerMapLocationManagerSingleton();
+    this.registerMapIconHelperSingleton();
+    this.registerMapWidgetHelperSingleton();
+    this.registerLayerOrderConfigSingleton();
+    this.registerMapStyleConfigSingleton();
+    this.registerPersistentMapSettingsProviderSingleton();
+    this.registerPersistentFeatureCollectionProviderSingleton();
+    this.registerPersistentGisStylesProviderSingleton();
+    await this.handleAdditionalElements();
+  }
+
+  registerMapLocationManagerSingleton(): void {
+    this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
+  }
+
+  registerPersistentMapSettingsProviderSingleton(): void {
+    const provider = new HivePersistentMapSettingsProvider();
+    this.di.registerLazySingleton(PersistentMapSettingsProvider, () => provider);
+  }
+
+  registerPersistentFeatureCollectionProviderSingleton(): void {
+    const provider = new HivePersistentFeatureCollectionProvider();
+    this.di.registerLazySingleton(PersistentFeatureCollectionProvider, () => provider);
+  }
+
+  registerPersistentGisStylesProviderSingleton(): void {
+    const provider = new HivePersistentGisStylesProvider();
+    this.di.registerLazySingleton(PersistentGisStylesProvider, () => provider);
+  }
+
+  /**
+   * Opens the map boxes one after the other. A box whose stored data cannot be loaded opens empty;
+   * it, and a box that cannot be opened at all, is reported, and start-up goes on.
+   */
+  async handleAdditionalElements(): Promise<void> {
+    const store = this._boxStore();
+    const report = (failure: MapBoxFailure): void => {
+      this.boxFailures.push(failure);
+      if (this.di.isRegistered(KorvelLogger)) {
+        this.di
+          .get(KorvelLogger)
+          .logError(
+            logTag,
+            `Box "${failure.boxName}" could not be opened: ${String(failure.error)}`,
+          );
+      }
+    };
+    const faults = store.faults.subscribe((fault) => {
+      if (mapBoxNames.includes(fault.boxName) && fault.kind !== 'persistFailed') {
+        report({ boxName: fault.boxName, error: fault.error });
+      }
+    });
+    try {
+      for (const name of mapBoxNames) {
+        try {
+          await store.openBox(name, { values: 'text' });
+        } catch (error) {
+          report({ boxName: name, error });
+        }
+      }
+    } finally {
+      faults.unsubscribe();
+    }
+  }
+}
