@@ -1,5 +1,5 @@
 /** Bumped whenever the drawing changes, so that disk-cached tiles of an older look are not served. */
-export const styleVersion = 'kestrau-1';
+export const styleVersion = 'kestrau-2';
 
 /** A value per zoom level, linear between the given levels and constant beyond them. */
 export function byZoom(stops: readonly [number, number][], z: number): number {

@@ -288,6 +288,19 @@ function drawFields(context: SKRSContext2D, frame: TileFrame): void {
       const [px, py] = frame.px({ x: cx * cell, y: cy * cell });
       const size = cell / frame.scale;
       context.fillRect(px, py, size + 0.5, size + 0.5);
+      if (!forest) {
+        // Most cells are ploughed in strips of their own crop, along or across the cell.
+        const strips = 1 + Math.floor(cellNoise(cx, cy, 2) * 4);
+        const across = cellNoise(cx, cy, 4) < 0.5;
+        for (let k = 1; k < strips; k++) {
+          context.fillStyle = colours[
+            Math.floor(cellNoise(cx, cy, 10 + k) * colours.length)
+          ] as string;
+          const offset = (k * size) / strips;
+          if (across) context.fillRect(px + offset, py, size / strips + 0.5, size + 0.5);
+          else context.fillRect(px, py + offset, size + 0.5, size / strips + 0.5);
+        }
+      }
       if (forest && frame.z >= 13) {
         // Tree crowns, a fixed set per cell.
         context.fillStyle = '#2f4724';
@@ -306,7 +319,6 @@ function drawFields(context: SKRSContext2D, frame: TileFrame): void {
 function drawRoofs(context: SKRSContext2D, frame: TileFrame, region: MapRegion): void {
   if (frame.z < 13) return;
   const cell = 40;
-  context.fillStyle = orthoStyle.roof;
   for (const place of region.places) {
     const radius = builtUpRadius(place.size);
     const box = {
@@ -326,9 +338,14 @@ function drawRoofs(context: SKRSContext2D, frame: TileFrame, region: MapRegion):
         const wy = cy * cell;
         if (Math.hypot(wx - place.at.x, wy - place.at.y) > radius || cellNoise(cx, cy, 3) < 0.45)
           continue;
-        const [px, py] = frame.px({ x: wx + 8, y: wy + 8 });
-        const side = 18 / frame.scale;
-        context.fillRect(px, py, side, side * 0.8);
+        // Houses of varied size, place and roof colour, so that no grid shows.
+        const side = (16 + cellNoise(cx, cy, 5) * 14) / frame.scale;
+        const [px, py] = frame.px({
+          x: wx + cellNoise(cx, cy, 6) * 12,
+          y: wy + cellNoise(cx, cy, 8) * 12,
+        });
+        context.fillStyle = cellNoise(cx, cy, 9) < 0.6 ? orthoStyle.roof : '#b9b1a4';
+        context.fillRect(px, py, side, side * (0.6 + cellNoise(cx, cy, 11) * 0.4));
       }
     }
   }

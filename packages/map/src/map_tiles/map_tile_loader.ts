@@ -107,6 +107,8 @@ export class MapTileLoader {
   notLoadedTileInitialized = false;
 
   private _repository: MapRepository | undefined;
+  private frameLoads: (() => Promise<void>)[] = [];
+  private frameLoadCentres: { x: number; y: number }[] = [];
   private _httpClient: Promise<KorvelHttpClient> | undefined;
   private readonly options: MapTileLoaderOptions;
   private readonly clock: Clock;
@@ -117,15 +119,9 @@ export class MapTileLoader {
     this.options = options;
     this.clock = options.clock ?? systemClock;
     this.decodeImage = options.decodeImage ?? browserTileImageDecoder;
-    this.queue = new TileRequestQueue(options.maxRequestsInFlight ?? 6, () => {
-      const viewport = this.lastViewport;
-      if (viewport === undefined) return undefined;
-      const corners = viewport.corners;
-      return {
-        x: corners.reduce((sum, p) => sum + p.x, 0) / 4,
-        y: corners.reduce((sum, p) => sum + p.y, 0) / 4,
-      };
-    });
+    this.queue = new TileRequestQueue(options.maxRequestsInFlight ?? 6, () =>
+      this.viewportCentre(),
+    );
   }
 
   get repository(): MapRepository {
@@ -171,9 +167,38 @@ export class MapTileLoader {
     const cached = this.memoryCache.get(key);
     if (cached !== undefined) return cached.image;
     if (!this.loadingTiles.has(key) && !this.failedTiles.has(key) && !this.notFoundTiles.has(key)) {
-      void this._loadTile(tile, sublayer, key, onTileLoaded, cacheKey, centre);
+      this.loadingTiles.add(key);
+      this.frameLoads.push(() =>
+        this._loadTile(tile, sublayer, key, onTileLoaded, cacheKey, centre),
+      );
+      this.frameLoadCentres.push(centre);
+      if (this.frameLoads.length === 1) queueMicrotask(() => this.startFrameLoads());
     }
     return this.notLoadedTile;
+  }
+
+  /** Starts the loads one frame asked for, nearest the view's centre first. */
+  private startFrameLoads(): void {
+    const loads = this.frameLoads.map((load, i) => ({ load, at: this.frameLoadCentres[i] }));
+    this.frameLoads = [];
+    this.frameLoadCentres = [];
+    const centre = this.viewportCentre();
+    if (centre !== undefined) {
+      const distance = (at: { x: number; y: number } | undefined) =>
+        at === undefined ? Infinity : (at.x - centre.x) ** 2 + (at.y - centre.y) ** 2;
+      loads.sort((a, b) => distance(a.at) - distance(b.at));
+    }
+    for (const { load } of loads) void load();
+  }
+
+  private viewportCentre(): { x: number; y: number } | undefined {
+    const viewport = this.lastViewport;
+    if (viewport === undefined) return undefined;
+    const corners = viewport.corners;
+    return {
+      x: corners.reduce((sum, p) => sum + p.x, 0) / 4,
+      y: corners.reduce((sum, p) => sum + p.y, 0) / 4,
+    };
   }
 
   clearCache(): void {

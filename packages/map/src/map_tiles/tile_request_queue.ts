@@ -11,6 +11,7 @@ interface QueuedRequest {
 export class TileRequestQueue {
   private readonly waiting: QueuedRequest[] = [];
   private inFlight = 0;
+  private drainScheduled = false;
 
   constructor(
     readonly maxInFlight: number,
@@ -33,8 +34,21 @@ export class TileRequestQueue {
         y,
         start: () => request().finally(resolve),
       });
-      this.next();
+      this.scheduleDrain();
     });
+  }
+
+  /**
+   * Slots are handed out a turn later, so that the requests of one frame, which reach the queue
+   * one by one as their file look-ups finish, compete by distance instead of by arrival.
+   */
+  private scheduleDrain(): void {
+    if (this.drainScheduled) return;
+    this.drainScheduled = true;
+    setTimeout(() => {
+      this.drainScheduled = false;
+      this.next();
+    }, 0);
   }
 
   private next(): void {

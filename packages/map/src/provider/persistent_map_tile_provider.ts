@@ -58,7 +58,11 @@ export class PersistentMapTileProvider {
       if (!(await files.directoryExists(directory))) {
         let creation = directoryCreations.get(cacheKey);
         if (creation === undefined) {
-          creation = files.createDirectory(directory, { recursive: true });
+          const started = files.createDirectory(directory, { recursive: true });
+          // Shared while it runs; a later save checks the folder again (it may have been deleted).
+          creation = started.finally(() => {
+            if (directoryCreations.get(cacheKey) === creation) directoryCreations.delete(cacheKey);
+          });
           directoryCreations.set(cacheKey, creation);
         }
         await creation;
