@@ -265,6 +265,15 @@ describe('tile loader against the stand-in tile server', () => {
     expect(ask(r, tile)?.width).toBe(256);
   });
 
+  it('neither draws nor asks for a tile whose centre lies outside the bounds', async () => {
+    const r = rig();
+    const outside = new MapTileCoord(0, 0, z);
+    expect(ask(r, outside)).toBeUndefined();
+    await settled(r);
+    expect(requests(outside)).toBe(0);
+    expect(r.loader.loadingTiles.size).toBe(0);
+  });
+
   it('asks nothing while offline and loads at the next request once online', async () => {
     const r = rig();
     const tile = lakeTile(2);
