@@ -60,6 +60,15 @@ describe('map-settings documents of the stand-in', () => {
     expect(sublayer.bounds).toHaveLength(19);
     expect(sublayer.subdomains?.[0]).toBeDefined();
     expect(sublayer.urls?.[0]).toMatch(/\{s\}.*\{colMin\}.*\{colMax\}.*\{rowMin\}.*\{rowMax\}/);
+    // Each level's tiles that touch the region have their centres inside that level's bounds.
+    const region = standIns.region().bounds;
+    for (const z of [8, 12, 18]) {
+      const rect = sublayer.bounds![z]!;
+      const halfTile = (256 * settings.mapScaleForZoomlevel(z)) / 2;
+      expect(rect.x).toBeCloseTo(region.minX - halfTile, 3);
+      expect(settings.tilingOrigin(z).x).toBeCloseTo(rect.x, 3);
+      expect(settings.containsPoint(rect.x + halfTile, rect.y + halfTile, z)).toBe(true);
+    }
   });
 
   it('builds the templates from the origin it was asked at', async () => {

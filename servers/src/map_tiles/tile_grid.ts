@@ -1,5 +1,5 @@
 import type { MapRegion } from './map_region';
-import { mapScales, tileSize, type WorldPoint, type WorldRect, worldTopLeft } from './rora';
+import { grow, mapScales, tileSize, type WorldPoint, type WorldRect, worldTopLeft } from './rora';
 
 export type MapKind = 'street' | 'ortho';
 
@@ -29,19 +29,22 @@ export function boundsAt(grid: TileGrid, z: number): WorldRect {
 
 /**
  * The street map uses the standard tile grid of the whole world; the orthophoto has a grid of its
- * own per level, anchored at the region's corner.
+ * own per level. Its bounds grow by half a tile of their level, so that every tile touching the
+ * region has its centre inside them (a tile is drawn when its centre lies inside the bounds), and
+ * each level's grid starts at its bounds' corner.
  */
 export function tileGrid(kind: MapKind, region: MapRegion): TileGrid {
   if (kind === 'street') {
     return { kind, minZoom: 8, maxZoom: 19, origins: [worldTopLeft], bounds: [region.bounds] };
   }
   const levels = Array.from({ length: 19 }, (_, z) => z);
+  const bounds = levels.map((z) => grow(region.bounds, (tileSize * (mapScales[z] as number)) / 2));
   return {
     kind,
     minZoom: 8,
     maxZoom: 18,
-    origins: levels.map(() => ({ x: region.bounds.minX, y: region.bounds.minY })),
-    bounds: levels.map(() => region.bounds),
+    origins: bounds.map((rect) => ({ x: rect.minX, y: rect.minY })),
+    bounds,
   };
 }
 
