@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Layer, Sublayer } from '../src/models/layer';
 import { MapTileCoord } from '../src/map_tiles/map_tile_coord';
+import {
+  defaultMapSettingsPaths,
+  mapSettingsUrlOnOrigin,
+} from '../src/config/map_settings_addresses';
 import { tileKey, tileKeyNumber, tileUrl, upgradeToHttps } from '../src/map_tiles/map_tile_key';
 
 function sublayer(urls: string[] | undefined, subdomains?: string[]): Sublayer {
@@ -70,5 +74,16 @@ describe('https upgrade', () => {
     ['/map-tiles/http/1.png', true, '/map-tiles/http/1.png'],
   ])('turns %s (app on https: %s) into %s', (url, onHttps, expected) => {
     expect(upgradeToHttps(url, onHttps)).toBe(expected);
+  });
+});
+
+describe('map-settings addresses of the edition', () => {
+  it('point at the stand-in on the origin that serves the app', () => {
+    expect(mapSettingsUrlOnOrigin(defaultMapSettingsPaths.streetMap, 'https://app.test')).toBe(
+      'https://app.test/map-settings/street.json',
+    );
+    expect(mapSettingsUrlOnOrigin(defaultMapSettingsPaths.orthophoto)).toBe(
+      'http://localhost:8080/map-settings/ortho.json',
+    );
   });
 });
