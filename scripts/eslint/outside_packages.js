@@ -86,7 +86,16 @@ export const outsidePackages = {
   '@rovena/debug': { src: ['react', 'rxjs'] },
   '@rovena/alder_rovena': { src: ['react', 'react-dom', '@fontsource-variable/*'] },
   '@rovena/servers': {
-    src: ['fastify', '@fastify/*', 'node:*', 'date-fns', '@date-fns/tz', '@noble/hashes'],
+    // The map stand-in draws its tiles on a canvas of its own.
+    src: [
+      'fastify',
+      '@fastify/*',
+      'node:*',
+      'date-fns',
+      '@date-fns/tz',
+      '@noble/hashes',
+      '@napi-rs/canvas',
+    ],
     // The network generator writes its data file as the formatter would.
     dev: ['prettier'],
   },

@@ -18,31 +18,74 @@ export {
   type GeometryJson,
   type YXPointJson,
 } from '@rovena/core';
+export { MapConfig, type MapConfigOptions, MapConfigParameter } from './config/map_config';
 export {
-  MapIconHelper,
-  MapWidgetHelper,
-  MapLayerOrderConfig,
-  MapStyleConfig,
-  DefaultMapStyleConfig,
-} from './helper/map_helper_types';
-export { MapKind, type MapConfigOptions, MapConfig, MapConfigParameter } from './config/map_config';
+  defaultMapSettingsPaths,
+  defaultMapSettingsOrigin,
+  mapSettingsUrlOnOrigin,
+} from './config/map_settings_addresses';
+export { MapSettings } from './models/map_settings';
+export { Layer, Sublayer, SwitchGroup } from './models/layer';
+export { CRS, BaseCRS } from './models/crs';
+export { MapTileCoord } from './map_tiles/map_tile_coord';
+export { MapTileCover } from './map_tiles/map_tile_cover';
+export { tileKey, tileKeyNumber, tileUrl, upgradeToHttps } from './map_tiles/map_tile_key';
 export {
-  type MapLocationManagerOptions,
-  MapLocationManager,
-} from './location/map_location_manager';
+  type TileImage,
+  type MapCanvas,
+  type TileImageDecoder,
+  browserTileImageDecoder,
+} from './map_tiles/tile_image';
 export {
-  mapSettingsBoxName,
-  featureCollectionBoxName,
-  gisStylesBoxName,
-  mapBoxNames,
+  MapTileLoader,
+  type MapTileLoaderOptions,
+  type PlaceholderCanvas,
+  ImageTimestampParameter,
+} from './map_tiles/map_tile_loader';
+export { TileRequestQueue } from './map_tiles/tile_request_queue';
+export {
+  NotLoadedTilePainter,
+  type PlaceholderCanvasContext,
+} from './map_tiles/not_loaded_tile_painter';
+export { MapDrawingContext } from './map_tiles/map_drawing_context';
+export { MapTileDrawingBackend } from './map_tiles/map_tile_drawing_backend';
+export {
+  PersistentMapTileProvider,
+  type StoredMapTile,
+  mapCachedTileSizeInBytesKey,
+} from './provider/persistent_map_tile_provider';
+export {
   PersistentMapSettingsProvider,
   HivePersistentMapSettingsProvider,
   PersistentFeatureCollectionProvider,
   HivePersistentFeatureCollectionProvider,
   PersistentGisStylesProvider,
   HivePersistentGisStylesProvider,
+  mapSettingsBoxName,
+  featureCollectionBoxName,
+  gisStylesBoxName,
+  mapBoxNames,
 } from './provider/map_persistent_providers';
+export { CachedMapSettings } from './repositories/cached_map_settings';
+export { MapRepository, type MapRepositoryOptions } from './repositories/map_repository';
+export { MapGeometryHelper } from './utils/map_geometry_helper';
+export { MapSimpleGeometryHelper } from './utils/map_simple_geometry_helper';
+export { FittingZoomLevelParameter } from './utils/fitting_zoom_level_parameter';
+export { MapViewPortHelper, type ViewportListener } from './utils/map_view_port_helper';
+export { MapViewState, type MapViewStateFields } from './bloc/map_view_state';
 export {
-  type MapBoxFailure,
+  MapIconHelper,
+  MapWidgetHelper,
+  MapLayerOrderConfig,
+  MapStyleConfig,
+} from './helper/map_helper_types';
+export { type MapPaint, type CurrentPositionConfig } from './style/current_position_config';
+export { DefaultMapStyleConfig } from './style/default_map_style_config';
+export {
+  MapLocationManager,
+  type MapLocationManagerOptions,
+} from './location/map_location_manager';
+export {
   DefaultMapContainerInjection,
+  type MapBoxFailure,
 } from './container/default_map_container_injection';

@@ -60,7 +60,7 @@ describe('map container', () => {
       initAfterCreation: false,
       positions: positions as never,
     });
-    const container = new TestContainer(manager, () => store);
+    const container = new TestContainer(manager, KorvelDI.instance, () => store);
     await container.registerAllDependencies();
     expect(KorvelDI.instance.get(MapLocationManager)).toBe(manager);
     expect(positions.watchPosition).not.toHaveBeenCalled();

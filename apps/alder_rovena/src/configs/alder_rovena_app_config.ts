@@ -1,5 +1,5 @@
 import { CorePlatform, MapZoomLevelInterval, RequestTimeout } from '@rovena/core';
-import { MapConfig, MapConfigParameter, MapKind } from '@rovena/map';
+import { MapConfig, MapConfigParameter, MapTileDrawingBackend } from '@rovena/map';
 import {
   AddInfoConfig,
   BackendType,
@@ -194,30 +194,22 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
   }
 
   get mapConfigParameter(): MapConfigParameter {
-    const common = { coordinateSystem: 'RORA', initialZoom: 10, autoCenterZoom: 16 };
+    const common = { mapName: 'RORA', zoomlevelInit: 10, zoomLevelAutoCenter: 16 };
     const streetMap = new MapConfig({
       ...common,
       key: 'map_config_1',
-      kind: MapKind.streetMap,
-      tileCacheKey: 'rovena',
+      drawingBackend: new MapTileDrawingBackend('rovena'),
       mapSettingsUrl: EditionSettings.streetMapSettingsUrl,
       centerInit: EditionSettings.streetMapCentre,
     });
     const orthophoto = new MapConfig({
       ...common,
       key: 'map_config_2',
-      kind: MapKind.orthophoto,
-      tileCacheKey: 'rovena_ortho',
+      drawingBackend: new MapTileDrawingBackend('rovena_ortho'),
       mapSettingsUrl: EditionSettings.orthophotoMapSettingsUrl,
       centerInit: EditionSettings.orthophotoMapCentre,
     });
-    return new MapConfigParameter(
-      new Map([
-        [streetMap.key, streetMap],
-        [orthophoto.key, orthophoto],
-      ]),
-      streetMap.key,
-    );
+    return new MapConfigParameter([streetMap, orthophoto], streetMap.key);
   }
 
   get tripConfig(): TripConfig {

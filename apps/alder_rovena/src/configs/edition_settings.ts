@@ -1,5 +1,6 @@
 import { CoordTransformer, MapPoint } from '@rovena/core';
 import { buildSetting } from '@rovena/rovena_core';
+import { defaultMapSettingsPaths } from '@rovena/map';
 
 // Hosts and paths of the customer's servers are settings of the deployment. Without one, each
 // points at its stand-in on the origin that serves the app, whatever its port.
@@ -53,10 +54,10 @@ export const EditionSettings = {
     return buildSetting('dispatchDemoBaseUrl', onOrigin('/booking/'));
   },
   get streetMapSettingsUrl(): string {
-    return buildSetting('streetMapSettingsUrl', onOrigin('/map-settings/map_config_1.json'));
+    return buildSetting('streetMapSettingsUrl', onOrigin(defaultMapSettingsPaths.streetMap));
   },
   get orthophotoMapSettingsUrl(): string {
-    return buildSetting('orthophotoMapSettingsUrl', onOrigin('/map-settings/map_config_2.json'));
+    return buildSetting('orthophotoMapSettingsUrl', onOrigin(defaultMapSettingsPaths.orthophoto));
   },
   get streetMapCentre(): MapPoint {
     return mapPointSetting('streetMapCentre', new MapPoint(regionCentre.x, regionCentre.y));

@@ -26,8 +26,8 @@ export interface MapBoxFailure {
 }
 
 /**
- * The map engine's registrations: its location manager, the four helpers that the shell
- * supplies through the overridable steps, its persistent providers and its boxes.
+ * The map engine's dependency module: its location manager, the four helpers that the app's
+ * container supplies through its hooks, the stores of map documents and the map boxes.
  */
 export abstract class DefaultMapContainerInjection extends InjectionBase {
   /** The map boxes that could not be opened or opened empty, in opening order. */
@@ -35,9 +35,10 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
 
   constructor(
     readonly mapLocationManager: MapLocationManager,
+    di: KorvelDI = KorvelDI.instance,
     private readonly _boxStore: () => BoxStore = boxStore,
   ) {
-    super(KorvelDI.instance);
+    super(di);
   }
 
   abstract registerMapIconHelperSingleton(): MapIconHelper;
@@ -46,31 +47,41 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
   abstract registerMapStyleConfigSingleton(): MapStyleConfig;
 
   async registerAllDependencies(): Promise<void> {
-    this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
+    this.registerMapLocationManagerSingleton();
     this.registerMapIconHelperSingleton();
     this.registerMapWidgetHelperSingleton();
     this.registerLayerOrderConfigSingleton();
     this.registerMapStyleConfigSingleton();
-    this.di.registerLazySingleton(
-      PersistentMapSettingsProvider,
-      () => new HivePersistentMapSettingsProvider(),
-    );
-    this.di.registerLazySingleton(
-      PersistentFeatureCollectionProvider,
-      () => new HivePersistentFeatureCollectionProvider(),
-    );
-    this.di.registerLazySingleton(
-      PersistentGisStylesProvider,
-      () => new HivePersistentGisStylesProvider(),
-    );
-    await this._openBoxes();
+    this.registerPersistentMapSettingsProviderSingleton();
+    this.registerPersistentFeatureCollectionProviderSingleton();
+    this.registerPersistentGisStylesProviderSingleton();
+    await this.handleAdditionalElements();
+  }
+
+  registerMapLocationManagerSingleton(): void {
+    this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
+  }
+
+  registerPersistentMapSettingsProviderSingleton(): void {
+    const provider = new HivePersistentMapSettingsProvider();
+    this.di.registerLazySingleton(PersistentMapSettingsProvider, () => provider);
+  }
+
+  registerPersistentFeatureCollectionProviderSingleton(): void {
+    const provider = new HivePersistentFeatureCollectionProvider();
+    this.di.registerLazySingleton(PersistentFeatureCollectionProvider, () => provider);
+  }
+
+  registerPersistentGisStylesProviderSingleton(): void {
+    const provider = new HivePersistentGisStylesProvider();
+    this.di.registerLazySingleton(PersistentGisStylesProvider, () => provider);
   }
 
   /**
-   * A box whose stored data cannot be loaded opens empty; it, and a box that cannot be opened at
-   * all, is reported, and start-up goes on, as with the client's boxes.
+   * Opens the map boxes one after the other. A box whose stored data cannot be loaded opens empty;
+   * it, and a box that cannot be opened at all, is reported, and start-up goes on.
    */
-  private async _openBoxes(): Promise<void> {
+  async handleAdditionalElements(): Promise<void> {
     const store = this._boxStore();
     const report = (failure: MapBoxFailure): void => {
       this.boxFailures.push(failure);

@@ -1,6 +1,8 @@
+import type { CurrentPositionConfig } from '../style/current_position_config';
+
 /**
  * The helpers that the map engine looks up in the service locator. The shell registers its own
- * subclasses; their members arrive with the map engine.
+ * subclasses; their members arrive with the map views and layers.
  */
 export abstract class MapIconHelper {}
 
@@ -11,6 +13,6 @@ export abstract class MapWidgetHelper {}
 export abstract class MapLayerOrderConfig {}
 
 /** The look of the map's own drawings. */
-export abstract class MapStyleConfig {}
-
-export class DefaultMapStyleConfig extends MapStyleConfig {}
+export abstract class MapStyleConfig {
+  abstract readonly currentPositionConfig: CurrentPositionConfig;
+}

@@ -11,67 +11,42 @@ export const mapBoxNames: readonly string[] = [
   gisStylesBoxName,
 ];
 
-/** A text store of one map box, keyed by the document's address. */
-abstract class HiveMapTextProvider {
-  constructor(
-    private readonly _boxName: string,
-    private readonly _box?: Box<string>,
-  ) {}
+/** The stored map-settings documents, by map key, as the server sent them. */
+export abstract class PersistentMapSettingsProvider {
+  abstract getMapSetting(key: string): string | undefined;
+  abstract addMapSetting(key: string, text: string): Promise<void>;
+  abstract removeMapSetting(key: string): Promise<void>;
+}
 
-  read(key: string): string | undefined {
-    return this.box.get(key);
-  }
-
-  write(key: string, text: string): Promise<void> {
-    return this.box.put(key, text);
+export class HivePersistentMapSettingsProvider extends PersistentMapSettingsProvider {
+  /** Without a box, the open box of the process-wide store is used on every call. */
+  constructor(private readonly _box?: Box<string>) {
+    super();
   }
 
   private get box(): Box<string> {
-    return this._box ?? boxStore().box(this._boxName);
+    return this._box ?? boxStore().box(mapSettingsBoxName);
+  }
+
+  getMapSetting(key: string): string | undefined {
+    return this.box.get(key);
+  }
+
+  addMapSetting(key: string, text: string): Promise<void> {
+    return this.box.put(key, text);
+  }
+
+  removeMapSetting(key: string): Promise<void> {
+    return this.box.delete(key);
   }
 }
 
-/** The downloaded map-settings documents. */
-export abstract class PersistentMapSettingsProvider {
-  abstract read(key: string): string | undefined;
-  abstract write(key: string, text: string): Promise<void>;
-}
+/** Registered with its box at start-up; nothing reads or writes it yet. */
+export abstract class PersistentFeatureCollectionProvider {}
 
-export class HivePersistentMapSettingsProvider
-  extends HiveMapTextProvider
-  implements PersistentMapSettingsProvider
-{
-  constructor(box?: Box<string>) {
-    super(mapSettingsBoxName, box);
-  }
-}
+export class HivePersistentFeatureCollectionProvider extends PersistentFeatureCollectionProvider {}
 
-/** The feature collections drawn over the map. */
-export abstract class PersistentFeatureCollectionProvider {
-  abstract read(key: string): string | undefined;
-  abstract write(key: string, text: string): Promise<void>;
-}
+/** Registered with its box at start-up; nothing reads or writes it yet. */
+export abstract class PersistentGisStylesProvider {}
 
-export class HivePersistentFeatureCollectionProvider
-  extends HiveMapTextProvider
-  implements PersistentFeatureCollectionProvider
-{
-  constructor(box?: Box<string>) {
-    super(featureCollectionBoxName, box);
-  }
-}
-
-/** The styles of GIS areas. */
-export abstract class PersistentGisStylesProvider {
-  abstract read(key: string): string | undefined;
-  abstract write(key: string, text: string): Promise<void>;
-}
-
-export class HivePersistentGisStylesProvider
-  extends HiveMapTextProvider
-  implements PersistentGisStylesProvider
-{
-  constructor(box?: Box<string>) {
-    super(gisStylesBoxName, box);
-  }
-}
+export class HivePersistentGisStylesProvider extends PersistentGisStylesProvider {}

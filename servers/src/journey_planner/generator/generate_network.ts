@@ -19,6 +19,7 @@ import {
 } from './generator_geo';
 import { generateMessages } from './generate_messages';
 import { generateParking, generateSharing } from './generate_mobility';
+import { generateWater } from './generate_water';
 
 /**
  * Builds the fictional network of the stand-in: the city of Kestrau with trams and city buses,
@@ -327,6 +328,7 @@ class NetworkBuilder {
       ],
       // Drawn from a seed of their own, so that the timetable and places above stay as they are.
       ...this.mobility(),
+      water: generateWater(this.stops, this.streets),
     };
   }
 

@@ -1,3 +1,5 @@
+import type { WaterData } from './water_data';
+
 /**
  * Shape of the committed network file (servers/journey-planner/data/network.json), written by the
  * generator and read by the stand-in. Coordinates are WGS84 degrees; times are minutes after the
@@ -250,4 +252,5 @@ export interface NetworkData {
   messages: MessageData[];
   sharing: SharingData;
   parking: ParkObjectData[];
+  water: WaterData;
 }

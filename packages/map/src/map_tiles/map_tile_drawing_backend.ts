@@ -1,0 +1,103 @@
+import { type MapPoint } from '@rovena/core';
+import type { MapSettings } from '../models/map_settings';
+import { MapGeometryHelper } from '../utils/map_geometry_helper';
+import type { MapDrawingContext } from './map_drawing_context';
+import { MapTileCover } from './map_tile_cover';
+import { MapTileLoader } from './map_tile_loader';
+
+const defaultTileSize = 256;
+
+/** The raster renderer of one map: the tiles of the integer zoom level that cover the view. */
+export class MapTileDrawingBackend {
+  /** Set by the map controller to repaint as soon as a tile or the placeholder is ready. */
+  onTileLoaded: (() => void) | undefined;
+  readonly tileCover = new MapTileCover();
+  private _tileLoader: MapTileLoader | undefined;
+
+  constructor(
+    readonly cacheKey: string,
+    tileLoader?: MapTileLoader,
+  ) {
+    this._tileLoader = tileLoader;
+  }
+
+  get tileLoader(): MapTileLoader {
+    return this._tileLoader ?? MapTileLoader.instance;
+  }
+
+  /** Always a new list; the controller compares it after each paint. */
+  get availableLevels(): number[] {
+    return [0];
+  }
+
+  canHandleZoomLevel(zoomLevel: number, mapSettings: MapSettings): boolean {
+    return mapSettings.minZoom <= zoomLevel && zoomLevel <= mapSettings.maxZoom;
+  }
+
+  minSupportedZoomLevel(mapSettings: MapSettings): number {
+    return mapSettings.minZoom;
+  }
+
+  maxSupportedZoomLevel(mapSettings: MapSettings): number {
+    return mapSettings.maxZoom;
+  }
+
+  containsPoint(point: MapPoint, zoomLevel: number, mapSettings: MapSettings): boolean {
+    return mapSettings.containsPoint(point.x, point.y, Math.trunc(zoomLevel));
+  }
+
+  /** Level z magnified by 1 + f and turned by the rotation about the view's centre. */
+  draw(context: MapDrawingContext): void {
+    const { canvas, viewportSize, geometryHelper } = context;
+    const width = viewportSize.width;
+    const height = viewportSize.height;
+    const magnification = MapGeometryHelper.layerSpecificScale(context.zoomLevel);
+    const z = Math.trunc(context.zoomLevel);
+    canvas.save();
+    try {
+      canvas.imageSmoothingEnabled = false;
+      canvas.translate(width / 2, height / 2);
+      canvas.rotate(context.rotation);
+      canvas.scale(magnification, magnification);
+      canvas.translate(-width / 2, -height / 2);
+      for (const layer of context.mapSettings.layers) {
+        const sublayer = layer.firstSublayer;
+        const tileSize = sublayer.tileSize?.[0] ?? defaultTileSize;
+        const origin = sublayer.tilingOriginAt(z);
+        if (origin === undefined) continue;
+        const ring = context.viewportRect4P.copy().corners;
+        for (const corner of ring)
+          MapGeometryHelper.worldToLayer(corner, origin, geometryHelper.scale);
+        ring.push((ring[0] as MapPoint).copy());
+        // A sublayer with an origin of its own is shifted onto the view's layer pixels.
+        const offsetX = (origin.x - geometryHelper.origin.x) * geometryHelper.scale;
+        const offsetY = (origin.y - geometryHelper.origin.y) * geometryHelper.scale;
+        for (const tile of this.tileCover.polyCover(tileSize, z, [ring])) {
+          const image = this.tileLoader.getMapTile(
+            layer,
+            sublayer,
+            tile,
+            geometryHelper,
+            this.onTileLoaded,
+            context.viewportRect4P,
+            this.cacheKey,
+          );
+          if (image === undefined) continue;
+          canvas.drawImage(
+            image,
+            0,
+            0,
+            image.width,
+            image.height,
+            tileSize * tile.x + offsetX - geometryHelper.rect.x,
+            tileSize * tile.y + offsetY - geometryHelper.rect.y,
+            tileSize,
+            tileSize,
+          );
+        }
+      }
+    } finally {
+      canvas.restore();
+    }
+  }
+}

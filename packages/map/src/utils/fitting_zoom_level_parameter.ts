@@ -1,0 +1,6 @@
+export class FittingZoomLevelParameter {
+  constructor(
+    readonly zoomLevel: number,
+    readonly isFitting: boolean,
+  ) {}
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { GetItDI, ServiceRegistry } from '@rovena/core';
+import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
+import { DefaultMapContainerInjection } from '../src/container/default_map_container_injection';
+import {
+  MapIconHelper,
+  MapLayerOrderConfig,
+  MapStyleConfig,
+  MapWidgetHelper,
+} from '../src/helper/map_helper_types';
+import { MapLocationManager } from '../src/location/map_location_manager';
+import {
+  PersistentFeatureCollectionProvider,
+  PersistentGisStylesProvider,
+  PersistentMapSettingsProvider,
+} from '../src/provider/map_persistent_providers';
+import { DefaultMapStyleConfig } from '../src/style/default_map_style_config';
+
+class IconHelper extends MapIconHelper {}
+class WidgetHelper extends MapWidgetHelper {}
+class LayerOrder extends MapLayerOrderConfig {}
+
+class TestContainer extends DefaultMapContainerInjection {
+  readonly order: string[] = [];
+  registerMapIconHelperSingleton(): MapIconHelper {
+    this.order.push('icons');
+    const helper = new IconHelper();
+    this.di.registerLazySingleton(MapIconHelper, () => helper, { override: true });
+    return helper;
+  }
+  registerMapWidgetHelperSingleton(): MapWidgetHelper {
+    this.order.push('widgets');
+    const helper = new WidgetHelper();
+    this.di.registerLazySingleton(MapWidgetHelper, () => helper, { override: true });
+    return helper;
+  }
+  registerLayerOrderConfigSingleton(): MapLayerOrderConfig {
+    this.order.push('layers');
+    const config = new LayerOrder();
+    this.di.registerLazySingleton(MapLayerOrderConfig, () => config);
+    return config;
+  }
+  registerMapStyleConfigSingleton(): MapStyleConfig {
+    this.order.push('style');
+    const config = new DefaultMapStyleConfig();
+    this.di.registerLazySingleton(MapStyleConfig, () => config, { override: true });
+    return config;
+  }
+}
+
+describe('DefaultMapContainerInjection', () => {
+  it('registers the map singletons in order and opens the three map boxes empty', async () => {
+    const di = new GetItDI(new ServiceRegistry());
+    const store = new BoxStore(new MemoryBoxBackend());
+    const manager = new MapLocationManager({ initAfterCreation: false });
+    const container = new TestContainer(manager, di, () => store);
+    await container.registerAllDependencies();
+
+    expect(container.order).toEqual(['icons', 'widgets', 'layers', 'style']);
+    expect(di.get(MapLocationManager)).toBe(manager);
+    const settings = di.get(PersistentMapSettingsProvider);
+    expect(di.get(PersistentMapSettingsProvider)).toBe(settings);
+    expect(di.isRegistered(PersistentFeatureCollectionProvider)).toBe(true);
+    expect(di.isRegistered(PersistentGisStylesProvider)).toBe(true);
+    for (const name of [
+      'HIVE_MAP_SETTINGS_KEY',
+      'HIVE_FEATURE_COLLECTION_KEY',
+      'HIVE_GIS_STYLES_KEY',
+    ]) {
+      expect(store.isBoxOpen(name)).toBe(true);
+      expect(store.box(name).isEmpty).toBe(true);
+    }
+    expect(container.boxFailures).toEqual([]);
+    expect(
+      (di.get(MapStyleConfig) as DefaultMapStyleConfig).currentPositionConfig.accuracyPaint,
+    ).toEqual({
+      color: 0x8040c4ff,
+    });
+
+    // A second run of start-up is caught, not silently re-registered.
+    await expect(
+      new TestContainer(manager, di, () => store).registerAllDependencies(),
+    ).rejects.toThrow();
+  });
+});
