@@ -30,7 +30,7 @@ export const confinedPackages = {
  * library and no Node built-in.
  */
 export const outsidePackages = {
-  '@rovena/platform': { src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm'] },
+  '@rovena/platform': { src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', '@noble/hashes'] },
   '@rovena/toolkit': {
     src: [
       'react',
@@ -86,7 +86,16 @@ export const outsidePackages = {
   '@rovena/debug': { src: ['react', 'rxjs'] },
   '@rovena/alder_rovena': { src: ['react', 'react-dom', '@fontsource-variable/*'] },
   '@rovena/servers': {
-    src: ['fastify', '@fastify/*', 'node:*', 'date-fns', '@date-fns/tz', '@noble/hashes'],
+    src: [
+      'fastify',
+      '@fastify/*',
+      'node:*',
+      'date-fns',
+      '@date-fns/tz',
+      '@noble/hashes',
+      'pdf-lib',
+      'pngjs',
+    ],
     // The network generator writes its data file as the formatter would.
     dev: ['prettier'],
   },

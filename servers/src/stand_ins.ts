@@ -1,9 +1,11 @@
 import type { StandIn } from './stand_in';
 import { remoteConfigStandIn } from './remote_config/remote_config_stand_in';
 import { createJourneyPlannerStandIns } from './journey_planner/journey_planner_stand_in';
+import { networkPlanStandIn } from './network_plans/network_plan_stand_in';
 
 /** Every outside server's stand-in; each later server adds itself here. */
 export const standIns: readonly StandIn[] = [
   remoteConfigStandIn,
   ...createJourneyPlannerStandIns(),
+  networkPlanStandIn,
 ];

@@ -17,7 +17,7 @@ function server(bodies: Record<string, string | Response | (() => Response)>) {
   const requests: string[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const fetch = (async (input: RequestInfo | URL) => {
+  const fetch: typeof globalThis.fetch = (async (input: RequestInfo | URL) => {
     const url = String(input);
     requests.push(url);
     if (url.includes('slow')) await held;
@@ -26,16 +26,16 @@ function server(bodies: Record<string, string | Response | (() => Response)>) {
     if (typeof body === 'function') return body();
     if (body instanceof Response) return body;
     return new Response(body, {
-      headers: { 'content-type': 'image/png', 'content-length': String(encoder.encode(body).length) },
+      headers: {
+        'content-type': 'image/png',
+        'content-length': String(encoder.encode(body).length),
+      },
     });
-  }) as typeof fetch;
+  }) as typeof globalThis.fetch;
   return { fetch, requests, release: () => release() };
 }
 
-function setUp(
-  bodies: Parameters<typeof server>[0],
-  options: Partial<DownloadCacheOptions> = {},
-) {
+function setUp(bodies: Parameters<typeof server>[0], options: Partial<DownloadCacheOptions> = {}) {
   const files = new MemoryFileSystem();
   const peer = server(bodies);
   let now = Date.UTC(2026, 0, 1);
@@ -74,10 +74,7 @@ describe('download cache', () => {
   });
 
   it('downloads a file again once it is older than the maximum age', async () => {
-    const { cache, peer, advance } = setUp(
-      { 'http://s/a.png': 'image a' },
-      { maxAge: 1000 },
-    );
+    const { cache, peer, advance } = setUp({ 'http://s/a.png': 'image a' }, { maxAge: 1000 });
     await cache.getFile('http://s/a.png');
     advance(1000);
     expect((await cache.getFile('http://s/a.png')).fromCache).toBe(true);

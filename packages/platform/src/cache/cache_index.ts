@@ -51,15 +51,17 @@ export class CacheIndex {
   }
 
   async find(url: string): Promise<CacheEntry | undefined> {
-    const [row] = await this.database.all(
-      `SELECT ${COLUMNS} FROM cache_entries WHERE url = ?`,
-      [url],
-    );
+    const [row] = await this.database.all(`SELECT ${COLUMNS} FROM cache_entries WHERE url = ?`, [
+      url,
+    ]);
     return row ? entryOf(row) : undefined;
   }
 
   async touch(url: string): Promise<void> {
-    await this.database.run('UPDATE cache_entries SET used = ? WHERE url = ?', [++this.lastUse, url]);
+    await this.database.run('UPDATE cache_entries SET used = ? WHERE url = ?', [
+      ++this.lastUse,
+      url,
+    ]);
   }
 
   async put(entry: CacheEntry): Promise<void> {

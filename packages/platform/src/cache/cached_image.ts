@@ -15,6 +15,8 @@ export async function loadCachedImage(
 ): Promise<CachedImage> {
   const file = await cache.getFile(url);
   // Files of the cache are never backed by shared memory.
-  const src = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType }));
+  const src = URL.createObjectURL(
+    new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType }),
+  );
   return { src, fromCache: file.fromCache, release: () => URL.revokeObjectURL(src) };
 }

@@ -11,5 +11,10 @@ export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'close' };
 
 export type SqlWorkerReply =
-  | { readonly id: number; readonly ok: true; readonly storage?: SqlStorage; readonly rows?: SqlRow[] }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly storage?: SqlStorage;
+      readonly rows?: SqlRow[];
+    }
   | { readonly id: number; readonly ok: false; readonly message: string };

@@ -1,7 +1,10 @@
 import type { SqlDatabase, SqlRow, SqlStorage, SqlValue } from './sql_database';
 import type { SqlWorkerReply, SqlWorkerRequest } from './sql_worker_protocol';
 
-type Pending = { resolve: (reply: SqlWorkerReply & { ok: true }) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (reply: SqlWorkerReply & { ok: true }) => void;
+  reject: (error: Error) => void;
+};
 
 /** A database that lives in a dedicated worker; each call is one message there and back. */
 class WorkerSqlDatabase implements SqlDatabase {

@@ -17,9 +17,11 @@ export const openNodeSqlDatabase: SqlDatabaseOpener = (name) =>
   openInThreadSqlDatabase(
     {
       loadModule: async () =>
-        ((await import(pathToFileURL(join(engineFolder, 'sqlite3.mjs')).href)) as {
-          default: typeof sqlite3InitModule;
-        }).default,
+        (
+          (await import(pathToFileURL(join(engineFolder, 'sqlite3.mjs')).href)) as {
+            default: typeof sqlite3InitModule;
+          }
+        ).default,
       fetchWasm: async () =>
         new Response(new Uint8Array(await readFile(join(engineFolder, 'sqlite3.wasm'))), {
           headers: { 'content-type': 'application/wasm' },
