@@ -5,6 +5,7 @@ import { FileSystemError } from '../files/file_system_error';
 import { appFileSystem } from '../files/opfs_file_system';
 import { CacheIndex } from './cache_index';
 import type { CacheEntry } from './cache_index';
+import { openDefaultSqlDatabase } from './open_sql_database';
 import type { SqlDatabaseOpener } from './sql_database';
 
 export const DOWNLOAD_CACHE_DATABASE = 'download_cache.sqlite3';
@@ -82,9 +83,7 @@ export class DownloadCache {
     this.maxAge = options.maxAge ?? 30 * DAY;
     this.files = options.files ?? appFileSystem;
     this.folderPath = options.folder;
-    this.openDatabase =
-      options.openDatabase ??
-      (async (name) => (await import('./open_sql_database')).openDefaultSqlDatabase(name));
+    this.openDatabase = options.openDatabase ?? openDefaultSqlDatabase;
     this.fetchFile = options.fetch ?? ((input, init) => fetch(input, init));
     this.now = options.now ?? Date.now;
     this.log = options.log ?? ((message, error) => console.warn(message, error));
