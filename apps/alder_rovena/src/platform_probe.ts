@@ -5,6 +5,8 @@ import {
   OpfsFileSystem,
   appFileSystem,
   boxStore,
+  downloadCache,
+  loadCachedImage,
   sharedPreferences,
 } from '@rovena/platform';
 import type { BoxFault } from '@rovena/platform';
@@ -111,6 +113,29 @@ async function fileErrors(): Promise<Record<string, string>> {
   return codes;
 }
 
+/** What the download cache gave for an image: where its index lives, and the decoded image. */
+export interface CachedImageProbe {
+  readonly storage: string | undefined;
+  readonly fromCache: boolean;
+  readonly width: number;
+}
+
+async function cacheImage(url: string): Promise<CachedImageProbe> {
+  const image = await loadCachedImage(url);
+  try {
+    const element = new Image();
+    element.src = image.src;
+    await element.decode();
+    return {
+      storage: await downloadCache().storage(),
+      fromCache: image.fromCache,
+      width: element.naturalWidth,
+    };
+  } finally {
+    image.release();
+  }
+}
+
 async function show(): Promise<void> {
   const element = document.getElementById('state');
   if (element) element.textContent = JSON.stringify(await read(), null, 2);
@@ -122,9 +147,10 @@ declare global {
       read: () => Promise<ProbeState>;
       write: () => Promise<void>;
       fileErrors: () => Promise<Record<string, string>>;
+      cacheImage: (url: string) => Promise<CachedImageProbe>;
     };
   }
 }
 
-window.platformProbe = { read, write, fileErrors };
+window.platformProbe = { read, write, fileErrors, cacheImage };
 void show().then(() => document.body.setAttribute('data-probe-ready', 'true'));

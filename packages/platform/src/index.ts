@@ -183,3 +183,30 @@ export type { AppLinks } from './app_links/app_links';
 
 export { BrowserCrashReporter } from './crash_reports/crash_reporter';
 export type { CrashReport, CrashReporter } from './crash_reports/crash_reporter';
+
+export { CacheIndex } from './cache/cache_index';
+export type { CacheEntry } from './cache/cache_index';
+export {
+  DOWNLOAD_CACHE_DATABASE,
+  DownloadCache,
+  DownloadCacheError,
+  cacheFileName,
+  downloadCache,
+  setDownloadCache,
+} from './cache/download_cache';
+export type {
+  CachedFile,
+  DownloadCacheErrorCode,
+  DownloadCacheOptions,
+} from './cache/download_cache';
+export { loadCachedImage } from './cache/cached_image';
+export type { CachedImage } from './cache/cached_image';
+export { openDefaultSqlDatabase, openInThreadSqlDatabase } from './cache/open_sql_database';
+export type {
+  SqlDatabase,
+  SqlDatabaseOpener,
+  SqlRow,
+  SqlStorage,
+  SqlValue,
+} from './cache/sql_database';
+export type { SqliteEngineLoader } from './cache/sqlite_engine';

@@ -136,3 +136,16 @@ export {
 export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './page/rovena_app/all_errors';
 export { type HomePageProps, HomePage } from './page/home/home_page';
 export { type OnBoardingPageProps, OnBoardingPage } from './page/on_boarding/on_boarding_page';
+export { NetworkPlanCubit } from './network_plan/network_plan_cubit';
+export {
+  isNetworkPlanFileTooBig,
+  maxNetworkPlanFileBytes,
+} from './network_plan/network_plan_file_size';
+export {
+  NetworkPlanState,
+  NetworkPlanInitialState,
+  NetworkPlanResultState,
+  NetworkPlanNotLoadedState,
+  NetworkPlanUpdateFailedState,
+} from './network_plan/network_plan_state';
+export { type CachedImageState, useCachedImage } from './network_plan/use_cached_image';

@@ -1,3 +1,5 @@
+import { networkPlanEntries } from '../network_plans/network_plan_catalogue';
+
 /**
  * The remote-configuration document that the stand-in serves until a test replaces it: one server
  * category, a message of the day, the rating prompt and version requirements that no installed
@@ -69,6 +71,6 @@ export const defaultRemoteConfigDocument: Record<string, unknown> = {
       },
     ],
     unknownFutureTickets: [],
-    networkPlans: [],
+    networkPlans: networkPlanEntries(),
   },
 };

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CacheIndex,
+  DownloadCache,
+  DownloadCacheError,
+  MemoryFileSystem,
+  cacheFileName,
+} from '../src/index';
+import type { DownloadCacheOptions, SqlDatabaseOpener } from '../src/index';
+import { openNodeSqlDatabase } from './support/node_sqlite';
+
+const FOLDER = '/support/download_cache';
+const encoder = new TextEncoder();
+
+/** A server of fixed bodies that counts its requests; "slow" answers wait for `release`. */
+function server(bodies: Record<string, string | Response | (() => Response)>) {
+  const requests: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const fetch: typeof globalThis.fetch = (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requests.push(url);
+    if (url.includes('slow')) await held;
+    const body = bodies[url];
+    if (body === undefined) return new Response('missing', { status: 404 });
+    if (typeof body === 'function') return body();
+    if (body instanceof Response) return body;
+    return new Response(body, {
+      headers: {
+        'content-type': 'image/png',
+        'content-length': String(encoder.encode(body).length),
+      },
+    });
+  }) as typeof globalThis.fetch;
+  return { fetch, requests, release: () => release() };
+}
+
+function setUp(bodies: Parameters<typeof server>[0], options: Partial<DownloadCacheOptions> = {}) {
+  const files = new MemoryFileSystem();
+  const peer = server(bodies);
+  let now = Date.UTC(2026, 0, 1);
+  const logs: string[] = [];
+  const cache = new DownloadCache({
+    files: () => files,
+    fetch: peer.fetch,
+    now: () => now,
+    openDatabase: openNodeSqlDatabase,
+    log: (message) => logs.push(message),
+    ...options,
+  });
+  return {
+    cache,
+    files,
+    peer,
+    logs,
+    advance: (ms: number) => (now += ms),
+    text: async (url: string) => new TextDecoder().decode((await cache.getFile(url)).bytes),
+    cachedNames: async () =>
+      (await files.directoryExists(FOLDER)) ? (await files.list(FOLDER)).map((e) => e.name) : [],
+  };
+}
+
+describe('download cache', () => {
+  it('downloads on a miss, then serves the kept file without a request', async () => {
+    const { cache, peer, cachedNames } = setUp({ 'http://s/a.png': 'image a' });
+    const first = await cache.getFile('http://s/a.png');
+    expect(first).toMatchObject({ fromCache: false, contentType: 'image/png' });
+    const second = await cache.getFile('http://s/a.png');
+    expect(second.fromCache).toBe(true);
+    expect(new TextDecoder().decode(second.bytes)).toBe('image a');
+    expect(peer.requests).toEqual(['http://s/a.png']);
+    expect(await cachedNames()).toEqual([cacheFileName('http://s/a.png')]);
+    expect(await cache.storage()).toBe('memory');
+  });
+
+  it('downloads a file again once it is older than the maximum age', async () => {
+    const { cache, peer, advance } = setUp({ 'http://s/a.png': 'image a' }, { maxAge: 1000 });
+    await cache.getFile('http://s/a.png');
+    advance(1000);
+    expect((await cache.getFile('http://s/a.png')).fromCache).toBe(true);
+    advance(1);
+    expect((await cache.getFile('http://s/a.png')).fromCache).toBe(false);
+    expect(peer.requests).toHaveLength(2);
+  });
+
+  it('evicts the least recently used entries beyond the caps on entries and bytes', async () => {
+    const urls = ['http://s/1', 'http://s/2', 'http://s/3', 'http://s/4'];
+    const { cache, peer, cachedNames } = setUp(
+      Object.fromEntries(urls.map((url) => [url, '0123456789'])),
+      { maxEntries: 3, maxBytes: 25 },
+    );
+    await cache.getFile(urls[0]!);
+    await cache.getFile(urls[1]!);
+    // Using the first again makes the second the least recently used; 30 bytes exceed 25.
+    await cache.getFile(urls[0]!);
+    await cache.getFile(urls[2]!);
+    expect((await cachedNames()).sort()).toEqual([urls[0]!, urls[2]!].map(cacheFileName).sort());
+
+    const many = setUp(Object.fromEntries(urls.map((url) => [url, 'x'])), { maxEntries: 3 });
+    for (const url of urls) await many.cache.getFile(url);
+    expect((await many.cachedNames()).sort()).toEqual(urls.slice(1).map(cacheFileName).sort());
+    expect((await many.cache.getFile(urls[0]!)).fromCache).toBe(false);
+    expect(peer.requests).toHaveLength(3);
+  });
+
+  it('downloads a URL once however many callers ask at the same time', async () => {
+    const { cache, peer } = setUp({ 'http://s/slow.png': 'slow image' });
+    const asks = [1, 2, 3].map(() => cache.getFile('http://s/slow.png'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    peer.release();
+    const files = await Promise.all(asks);
+    expect(files.map((file) => file.bytes.length)).toEqual([10, 10, 10]);
+    expect(peer.requests).toEqual(['http://s/slow.png']);
+  });
+
+  it.each([
+    ['a 404', 'http://s/none.png', 'status'],
+    ['a network failure', 'http://s/down', 'network'],
+    ['a body shorter than announced', 'http://s/partial', 'incomplete'],
+  ] as const)('leaves neither entry nor file after %s', async (_, url, code) => {
+    const { cache, cachedNames, peer } = setUp({
+      'http://s/down': () => {
+        throw new TypeError('fetch failed');
+      },
+      'http://s/partial': new Response('abc', { headers: { 'content-length': '10' } }),
+    });
+    const failure = await cache.getFile(url).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DownloadCacheError);
+    expect(failure).toMatchObject({ code, url });
+    expect(await cachedNames()).toEqual([]);
+    await cache.getFile(url).catch(() => undefined);
+    expect(peer.requests).toEqual([url, url]);
+  });
+
+  it('treats an entry whose file has gone as a miss and downloads it again', async () => {
+    const { cache, files, peer } = setUp({ 'http://s/a.png': 'image a' });
+    await cache.getFile('http://s/a.png');
+    await files.delete(`${FOLDER}/${cacheFileName('http://s/a.png')}`);
+    const again = await cache.getFile('http://s/a.png');
+    expect(again.fromCache).toBe(false);
+    expect((await cache.getFile('http://s/a.png')).fromCache).toBe(true);
+    expect(peer.requests).toHaveLength(2);
+  });
+
+  it('keys hostile URLs by their hash: quotes, "..", slashes and very long texts', async () => {
+    const hostile = [
+      `http://s/a'); DROP TABLE cache_entries; --`,
+      'http://s/"quoted"',
+      'http://s/../../etc/passwd',
+      '..',
+      `http://s/${'x'.repeat(20_000)}`,
+      'http://s/ü\u0000\\back',
+    ];
+    const { cache, peer, cachedNames } = setUp(
+      Object.fromEntries(hostile.map((url, i) => [url, `body ${i}`])),
+    );
+    for (const url of hostile) await cache.getFile(url);
+    const names = await cachedNames();
+    expect(names).toHaveLength(hostile.length);
+    for (const name of names) expect(name).toMatch(/^[0-9a-f]{64}$/);
+    for (const [i, url] of hostile.entries()) {
+      const file = await cache.getFile(url);
+      expect([file.fromCache, new TextDecoder().decode(file.bytes)]).toEqual([true, `body ${i}`]);
+    }
+    expect(peer.requests).toHaveLength(hostile.length);
+  });
+
+  it('serves files from the network, logged once, when the index cannot be opened', async () => {
+    const broken: SqlDatabaseOpener = async () => {
+      throw new Error('no SQLite here');
+    };
+    const { cache, peer, logs, cachedNames, text } = setUp(
+      { 'http://s/a.png': 'image a' },
+      { openDatabase: broken },
+    );
+    expect(await text('http://s/a.png')).toBe('image a');
+    expect(await text('http://s/a.png')).toBe('image a');
+    expect(peer.requests).toHaveLength(2);
+    expect(logs).toEqual(['The download cache index cannot be opened; files are not cached']);
+    expect(await cachedNames()).toEqual([]);
+    expect(await cache.storage()).toBeUndefined();
+  });
+
+  it('keeps its entries across a restart and empties on request', async () => {
+    const database = await openNodeSqlDatabase('restart');
+    const keep = { ...database, close: async () => undefined };
+    const { cache, files, peer, cachedNames } = setUp(
+      { 'http://s/a.png': 'image a' },
+      { openDatabase: async () => keep },
+    );
+    await cache.getFile('http://s/a.png');
+    const restarted = new DownloadCache({
+      files: () => files,
+      fetch: peer.fetch,
+      now: () => Date.UTC(2026, 0, 2),
+      openDatabase: async () => keep,
+    });
+    expect((await restarted.getFile('http://s/a.png')).fromCache).toBe(true);
+    await restarted.emptyCache();
+    expect(await cachedNames()).toEqual([]);
+    expect(await (await CacheIndex.open(keep)).byRecentUse()).toEqual([]);
+  });
+});
