@@ -9,8 +9,9 @@ import {
   hashAll,
   hashOf,
   isJsonObject,
+  type JsonPath,
+  mapListItems,
   readBool,
-  readList,
   readObject,
   readString,
 } from '@rovena/core';
@@ -63,19 +64,67 @@ function kindWordOf(json: JsonObject): string | undefined {
   return inner ? readString(inner, 'type') : undefined;
 }
 
-/** Reads "coord": [y, x] or [y, x, {"z": z}], numbers or numeric texts; "n" is not read. */
-function readLocationCoord(value: unknown): Coordinate | undefined {
+/** A number or a numeric text, as location coordinates may hold. */
+function isNumeric(value: unknown): boolean {
+  if (typeof value === 'number') return true;
+  return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value));
+}
+
+/**
+ * Checks "coord": [y, x] or [y, x, {"z": z}], numbers or numeric texts ("n" is not read). Returns
+ * the list when it holds a coordinate and undefined for a value that is no list, so that the
+ * coordinate itself can be built on first use from the answer's own list.
+ */
+function checkLocationCoord(value: unknown): readonly unknown[] | undefined {
   if (!Array.isArray(value)) return undefined;
   if (value.length < 2) throw new TypeError('"coord" must hold a latitude and a longitude');
-  const y = asNumeric(value[0], '"coord"[0]');
-  const x = asNumeric(value[1], '"coord"[1]');
-  let z: number | undefined;
+  if (!isNumeric(value[0])) asNumeric(value[0], '"coord"[0]');
+  if (!isNumeric(value[1])) asNumeric(value[1], '"coord"[1]');
   if (value.length >= 3) {
-    const extra = asJsonObject(value[2], '"coord"[2]');
-    const raw = extra['z'];
-    z = raw === undefined || raw === null ? undefined : asNumeric(raw, '"coord"[2]."z"');
+    const raw = asJsonObject(value[2], '"coord"[2]')['z'];
+    if (raw !== undefined && raw !== null && !isNumeric(raw)) asNumeric(raw, '"coord"[2]."z"');
   }
-  return new Coordinate({ type: wgs84CoordinateFormat, x, y, z });
+  return value;
+}
+
+function locationCoordinate(value: readonly unknown[]): Coordinate {
+  const extra = value.length >= 3 ? (value[2] as JsonObject) : undefined;
+  const raw = extra?.['z'];
+  return new Coordinate({
+    type: wgs84CoordinateFormat,
+    x: asNumeric(value[1], '"coord"[1]'),
+    y: asNumeric(value[0], '"coord"[0]'),
+    z: raw === undefined || raw === null ? undefined : asNumeric(raw, '"coord"[2]."z"'),
+  });
+}
+
+/** How deep "parent" objects may nest; real answers nest two or three levels. */
+const maxParentDepth = 64;
+let parentDepth = 0;
+
+function readParent(value: JsonObject): Location {
+  if (parentDepth >= maxParentDepth) {
+    throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
+  }
+  parentDepth++;
+  try {
+    return Location.fromJson(value);
+  } finally {
+    parentDepth--;
+  }
+}
+
+const noProperties: JsonProperties = Object.freeze({});
+
+function readInfo(item: unknown, path: JsonPath): Info {
+  return Info.fromRequestJson(asJsonObject(item, path));
+}
+
+function readAssignedStop(item: unknown, path: JsonPath): Stop {
+  const stop = Location.fromJson(asJsonObject(item, path));
+  if (!(stop instanceof Stop))
+    throw new TypeError(`${String(path)} must be a stop, not a ${stop.type}`);
+  return stop;
 }
 
 function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
@@ -86,30 +135,60 @@ function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
 // addresses store "any"; a kind word read from an inner object leaves "type" empty).
 const storedKindKey = 'locationKind';
 
-/** Every place the journey planner returns and the app keeps. */
+/**
+ * Every place the journey planner returns and the app keeps.
+ *
+ * Answers hold thousands of locations, so the fields are plain assignments in one constructor (no
+ * field initializers for every kind to run), and the coordinate and the usage statistics, which
+ * few screens need, are built from the answer's own values on first use.
+ */
 export abstract class Location implements Hashable {
-  id = '';
-  name = '';
-  isGlobalId = false;
-  isPinned = false;
-  saveToHistory = true;
-  customLabel: string | undefined;
-  disassembledName = '';
-  streetName = '';
-  buildingNumber: string | undefined;
+  declare id: string;
+  declare name: string;
+  declare isGlobalId: boolean;
+  declare isPinned: boolean;
+  declare saveToHistory: boolean;
+  declare customLabel: string | undefined;
+  declare disassembledName: string;
+  declare streetName: string;
+  declare buildingNumber: string | undefined;
   /** The kind word as read; see the `type` getter for what the kind answers. */
-  protected typeField = '';
+  declare protected typeField: string;
   /** The type word requests send instead of `type`. */
-  requestType: string | undefined;
-  coord: Coordinate | undefined;
-  properties: JsonProperties = {};
-  assignedStops: Stop[] = [];
-  parent: Location | undefined;
-  pointType = '';
-  infos: Info[] = [];
-  occupancy: string | undefined;
-  foreignKey: string | undefined;
-  usageStatistics = new UsageStatistics();
+  declare requestType: string | undefined;
+  declare properties: JsonProperties;
+  declare assignedStops: Stop[];
+  declare parent: Location | undefined;
+  declare pointType: string;
+  declare infos: Info[];
+  declare occupancy: string | undefined;
+  declare foreignKey: string | undefined;
+  // Private names, so that comparisons of records by their fields see no difference between a
+  // coordinate built and one still waiting in its list.
+  /** The coordinate once built, or the checked list it is built from. */
+  #coord: Coordinate | readonly unknown[] | undefined;
+  #usageStatistics: UsageStatistics | undefined;
+
+  constructor() {
+    this.id = '';
+    this.name = '';
+    this.isGlobalId = false;
+    this.isPinned = false;
+    this.saveToHistory = true;
+    this.customLabel = undefined;
+    this.disassembledName = '';
+    this.streetName = '';
+    this.buildingNumber = undefined;
+    this.typeField = '';
+    this.requestType = undefined;
+    this.properties = noProperties;
+    this.assignedStops = [];
+    this.parent = undefined;
+    this.pointType = '';
+    this.infos = [];
+    this.occupancy = undefined;
+    this.foreignKey = undefined;
+  }
 
   get type(): string {
     return this.typeField;
@@ -117,6 +196,27 @@ export abstract class Location implements Hashable {
 
   set type(value: string) {
     this.typeField = value;
+  }
+
+  get coord(): Coordinate | undefined {
+    const value = this.#coord;
+    if (value === undefined || value instanceof Coordinate) return value;
+    const coordinate = locationCoordinate(value);
+    this.#coord = coordinate;
+    return coordinate;
+  }
+
+  set coord(value: Coordinate | undefined) {
+    this.#coord = value;
+  }
+
+  /** Made on first use when the location was read without any. */
+  get usageStatistics(): UsageStatistics {
+    return (this.#usageStatistics ??= new UsageStatistics());
+  }
+
+  set usageStatistics(value: UsageStatistics) {
+    this.#usageStatistics = value;
   }
 
   /** Reads any location object into the kind that its kind word names. */
@@ -159,27 +259,25 @@ export abstract class Location implements Hashable {
     this.pointType = readString(json, 'pointType') ?? '';
     this.saveToHistory = readBool(json, 'saveToHistory') ?? true;
     this.typeField = readString(json, 'type') ?? readString(json, 'Type') ?? '';
-    this.coord = readLocationCoord(json['coord']);
+    this.#coord = checkLocationCoord(json['coord']);
     const parent = readObject(json, 'parent');
-    if (parent) this.parent = Location.fromJson(parent);
+    this.parent = parent === undefined ? undefined : readParent(parent);
     const properties = readObject(json, 'properties');
-    if (properties) {
+    if (properties !== undefined) {
       this.properties = properties;
       this.occupancy = readString(properties, 'occupancy');
       this.foreignKey = readString(properties, 'foreignKey');
     }
-    this.infos =
-      readList(json, 'infos', (item, path) => Info.fromRequestJson(asJsonObject(item, path))) ?? [];
-    this.assignedStops =
-      readList(json, 'assignedStops', (item, path) => {
-        const stop = Location.fromJson(asJsonObject(item, path));
-        if (!(stop instanceof Stop))
-          throw new TypeError(`${path} must be a stop, not a ${stop.type}`);
-        return stop;
-      }) ?? [];
-    this.customLabel = textOrUndefined(json['customLabel']);
+    const infos = json['infos'];
+    this.infos = Array.isArray(infos) ? mapListItems(infos, '"infos"', readInfo) : [];
+    const assignedStops = json['assignedStops'];
+    this.assignedStops = Array.isArray(assignedStops)
+      ? mapListItems(assignedStops, '"assignedStops"', readAssignedStop)
+      : [];
+    const customLabel = json['customLabel'];
+    this.customLabel = typeof customLabel === 'string' ? customLabel : undefined;
     const usage = readObject(json, 'usageStatistics');
-    if (usage) this.usageStatistics = UsageStatistics.fromJson(usage);
+    this.#usageStatistics = usage === undefined ? undefined : UsageStatistics.fromJson(usage);
     return this;
   }
 
@@ -291,11 +389,19 @@ abstract class NamedPlace extends Location {
 }
 
 export class Stop extends Location {
-  productClasses: number[] = [];
+  declare productClasses: number[];
+
+  constructor() {
+    super();
+    this.productClasses = [];
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
-    this.productClasses = readList(json, 'productClasses', asInt) ?? [];
+    const classes = json['productClasses'];
+    this.productClasses = Array.isArray(classes)
+      ? mapListItems(classes, '"productClasses"', asInt)
+      : [];
     if (isFlexibleOnDemandStop(this.properties)) this.requestType = 'coord';
     return this;
   }
@@ -330,7 +436,12 @@ export class Platform extends Stop {
 /** The location kind of addresses and streets, and of every kind word that no kind knows. */
 export class Address extends NamedPlace {
   /** The kind word before reading replaced `type` by "any". */
-  serverType = '';
+  declare serverType: string;
+
+  constructor() {
+    super();
+    this.serverType = '';
+  }
 
   /** An empty address, at the given position when there is one. */
   static fromCoordinate(coordinate?: Coordinate): Address {
@@ -418,18 +529,34 @@ export class CurrentLocation extends Location {
 }
 
 export class Poi extends Location {
-  poiHierarchy: string[] = [];
-  poiDrawClassType: string | undefined;
-  poiDrawClass: string | undefined;
-  link: string | undefined;
-  poiLinks: string[] = [];
-  poiPhone: string | undefined;
-  poiOpening: string | undefined;
-  poiMail: string | undefined;
-  poiAddress: string | undefined;
-  poiText3: string | undefined;
-  poiFkeyOffers: string | undefined;
-  poiFkeyPt: string | undefined;
+  declare poiHierarchy: string[];
+  declare poiDrawClassType: string | undefined;
+  declare poiDrawClass: string | undefined;
+  declare link: string | undefined;
+  declare poiLinks: string[];
+  declare poiPhone: string | undefined;
+  declare poiOpening: string | undefined;
+  declare poiMail: string | undefined;
+  declare poiAddress: string | undefined;
+  declare poiText3: string | undefined;
+  declare poiFkeyOffers: string | undefined;
+  declare poiFkeyPt: string | undefined;
+
+  constructor() {
+    super();
+    this.poiHierarchy = [];
+    this.poiDrawClassType = undefined;
+    this.poiDrawClass = undefined;
+    this.link = undefined;
+    this.poiLinks = [];
+    this.poiPhone = undefined;
+    this.poiOpening = undefined;
+    this.poiMail = undefined;
+    this.poiAddress = undefined;
+    this.poiText3 = undefined;
+    this.poiFkeyOffers = undefined;
+    this.poiFkeyPt = undefined;
+  }
 
   protected override get kindWord(): string | undefined {
     return 'poi';

@@ -25,8 +25,14 @@ function parkObjectType(properties: JsonObject): string | undefined {
 
 /** A place to park or charge; its details come from the server's property object. */
 export abstract class ParkingLocation extends Location {
-  parkingStaticInfo: ParkingStaticInfo | undefined;
-  parkingTax: ParkingTax | undefined;
+  declare parkingStaticInfo: ParkingStaticInfo | undefined;
+  declare parkingTax: ParkingTax | undefined;
+
+  constructor() {
+    super();
+    this.parkingStaticInfo = undefined;
+    this.parkingTax = undefined;
+  }
 
   /** The parking kind that the properties name; park and ride when they name none. */
   static override fromJson(value: unknown): ParkingLocation {
@@ -82,7 +88,12 @@ export class ParkAndRideParkingLocation extends ParkingLocation {
 
 export class BikeAndRideParkingLocation extends ParkingLocation {
   /** Free bicycle spaces. */
-  freeSpaces: number | undefined;
+  declare freeSpaces: number | undefined;
+
+  constructor() {
+    super();
+    this.freeSpaces = undefined;
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
@@ -100,8 +111,14 @@ export class BikeAndRideParkingLocation extends ParkingLocation {
 }
 
 export class ParkingZoneLocation extends ParkingLocation {
-  parkingId: string | undefined;
-  ticketMachines: TicketMachine[] = [];
+  declare parkingId: string | undefined;
+  declare ticketMachines: TicketMachine[];
+
+  constructor() {
+    super();
+    this.parkingId = undefined;
+    this.ticketMachines = [];
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
@@ -124,7 +141,12 @@ export class ParkingZoneLocation extends ParkingLocation {
 }
 
 export class ChargingStationParkingLocation extends ParkingLocation {
-  chargingStations: ChargingStation[] = [];
+  declare chargingStations: ChargingStation[];
+
+  constructor() {
+    super();
+    this.chargingStations = [];
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);

@@ -17,8 +17,14 @@ function coordInfoDetails(json: JsonObject): JsonObject | undefined {
 
 /** A sharing station or a free-floating sharing vehicle; requests name it by its position. */
 export abstract class SharingLocation extends Location {
-  providerID: number | undefined;
-  operatingAreaID: string | undefined;
+  declare providerID: number | undefined;
+  declare operatingAreaID: string | undefined;
+
+  constructor() {
+    super();
+    this.providerID = undefined;
+    this.operatingAreaID = undefined;
+  }
 
   /** The kind that the detail type names; none for any other detail type. */
   static fromSharingJson(json: JsonObject): SharingLocation | undefined {
@@ -61,7 +67,12 @@ export abstract class SharingLocation extends Location {
 }
 
 export class SharingStationLocation extends SharingLocation {
-  station: Station | undefined;
+  declare station: Station | undefined;
+
+  constructor() {
+    super();
+    this.station = undefined;
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
@@ -73,7 +84,12 @@ export class SharingStationLocation extends SharingLocation {
 
 /** A free-floating vehicle; it never enters the location history. */
 export class SharingFreeFloaterLocation extends SharingLocation {
-  vehicleDetails: Vehicle | undefined;
+  declare vehicleDetails: Vehicle | undefined;
+
+  constructor() {
+    super();
+    this.vehicleDetails = undefined;
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
