@@ -115,6 +115,8 @@ function readParent(value: JsonObject): Location {
 }
 
 const noProperties: JsonProperties = Object.freeze({});
+const noInfos: readonly Info[] = Object.freeze([]);
+const noLocations: readonly Location[] = Object.freeze([]);
 
 function readInfo(item: unknown, path: JsonPath): Info {
   return Info.fromRequestJson(asJsonObject(item, path));
@@ -135,59 +137,63 @@ function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
 // addresses store "any"; a kind word read from an inner object leaves "type" empty).
 const storedKindKey = 'locationKind';
 
+/** The fields that few locations of an answer set; held apart so that the rest stay small. */
+class LocationDetails {
+  isPinned = false;
+  saveToHistory = true;
+  customLabel: string | undefined = undefined;
+  streetName = '';
+  buildingNumber: string | undefined = undefined;
+  requestType: string | undefined = undefined;
+  assignedStops: Stop[] | undefined = undefined;
+  infos: Info[] | undefined = undefined;
+  usageStatistics: UsageStatistics | undefined = undefined;
+  /** Set when the occupancy or foreign key was given instead of read from the properties. */
+  ownOccupancy = false;
+  occupancy: string | undefined = undefined;
+  ownForeignKey = false;
+  foreignKey: string | undefined = undefined;
+}
+
 /**
  * Every place the journey planner returns and the app keeps.
  *
- * Answers hold thousands of locations, so the fields are plain assignments in one constructor (no
- * field initializers for every kind to run), and the coordinate and the usage statistics, which
- * few screens need, are built from the answer's own values on first use.
+ * An answer holds thousands of locations (a platform, its stop and its town for every point), so a
+ * location keeps only the fields nearly every one has: the rest wait in details made when one of
+ * them is set, the coordinate is built from the answer's own list on first use, and occupancy and
+ * foreign key are read from the properties they come from. The fields are plain assignments in one
+ * constructor, so that no kind runs field initializers.
  */
 export abstract class Location implements Hashable {
   declare id: string;
   declare name: string;
   declare isGlobalId: boolean;
-  declare isPinned: boolean;
-  declare saveToHistory: boolean;
-  declare customLabel: string | undefined;
   declare disassembledName: string;
-  declare streetName: string;
-  declare buildingNumber: string | undefined;
   /** The kind word as read; see the `type` getter for what the kind answers. */
   declare protected typeField: string;
-  /** The type word requests send instead of `type`. */
-  declare requestType: string | undefined;
   declare properties: JsonProperties;
-  declare assignedStops: Stop[];
   declare parent: Location | undefined;
   declare pointType: string;
-  declare infos: Info[];
-  declare occupancy: string | undefined;
-  declare foreignKey: string | undefined;
-  // Private names, so that comparisons of records by their fields see no difference between a
+  declare protected details: LocationDetails | undefined;
+  // A private name, so that comparisons of records by their fields see no difference between a
   // coordinate built and one still waiting in its list.
   /** The coordinate once built, or the checked list it is built from. */
   #coord: Coordinate | readonly unknown[] | undefined;
-  #usageStatistics: UsageStatistics | undefined;
 
   constructor() {
     this.id = '';
     this.name = '';
     this.isGlobalId = false;
-    this.isPinned = false;
-    this.saveToHistory = true;
-    this.customLabel = undefined;
     this.disassembledName = '';
-    this.streetName = '';
-    this.buildingNumber = undefined;
     this.typeField = '';
-    this.requestType = undefined;
     this.properties = noProperties;
-    this.assignedStops = [];
     this.parent = undefined;
     this.pointType = '';
-    this.infos = [];
-    this.occupancy = undefined;
-    this.foreignKey = undefined;
+    this.details = undefined;
+  }
+
+  private get writableDetails(): LocationDetails {
+    return (this.details ??= new LocationDetails());
   }
 
   get type(): string {
@@ -210,13 +216,106 @@ export abstract class Location implements Hashable {
     this.#coord = value;
   }
 
+  get isPinned(): boolean {
+    return this.details?.isPinned ?? false;
+  }
+
+  set isPinned(value: boolean) {
+    if (value || this.details) this.writableDetails.isPinned = value;
+  }
+
+  get saveToHistory(): boolean {
+    return this.details?.saveToHistory ?? true;
+  }
+
+  set saveToHistory(value: boolean) {
+    if (!value || this.details) this.writableDetails.saveToHistory = value;
+  }
+
+  get customLabel(): string | undefined {
+    return this.details?.customLabel;
+  }
+
+  set customLabel(value: string | undefined) {
+    if (value !== undefined || this.details) this.writableDetails.customLabel = value;
+  }
+
+  get streetName(): string {
+    return this.details?.streetName ?? '';
+  }
+
+  set streetName(value: string) {
+    if (value !== '' || this.details) this.writableDetails.streetName = value;
+  }
+
+  get buildingNumber(): string | undefined {
+    return this.details?.buildingNumber;
+  }
+
+  set buildingNumber(value: string | undefined) {
+    if (value !== undefined || this.details) this.writableDetails.buildingNumber = value;
+  }
+
+  /** The type word requests send instead of `type`. */
+  get requestType(): string | undefined {
+    return this.details?.requestType;
+  }
+
+  set requestType(value: string | undefined) {
+    if (value !== undefined || this.details) this.writableDetails.requestType = value;
+  }
+
+  /** Without stops an empty list that cannot change: assign a new list instead. */
+  get assignedStops(): Stop[] {
+    return this.details?.assignedStops ?? (noLocations as Stop[]);
+  }
+
+  set assignedStops(value: Stop[]) {
+    if (value.length > 0 || this.details) this.writableDetails.assignedStops = value;
+  }
+
+  /** Without messages an empty list that cannot change: assign a new list instead. */
+  get infos(): Info[] {
+    return this.details?.infos ?? (noInfos as Info[]);
+  }
+
+  set infos(value: Info[]) {
+    if (value.length > 0 || this.details) this.writableDetails.infos = value;
+  }
+
   /** Made on first use when the location was read without any. */
   get usageStatistics(): UsageStatistics {
-    return (this.#usageStatistics ??= new UsageStatistics());
+    return (this.writableDetails.usageStatistics ??= new UsageStatistics());
   }
 
   set usageStatistics(value: UsageStatistics) {
-    this.#usageStatistics = value;
+    this.writableDetails.usageStatistics = value;
+  }
+
+  /** The property "occupancy", unless one was given. */
+  get occupancy(): string | undefined {
+    const details = this.details;
+    if (details?.ownOccupancy) return details.occupancy;
+    return textOrUndefined(this.properties['occupancy']);
+  }
+
+  set occupancy(value: string | undefined) {
+    const details = this.writableDetails;
+    details.ownOccupancy = true;
+    details.occupancy = value;
+  }
+
+  /** The property "foreignKey", unless one was given. */
+  get foreignKey(): string | undefined {
+    const details = this.details;
+    if (details?.ownForeignKey) return details.foreignKey;
+    return textOrUndefined(this.properties['foreignKey']);
+  }
+
+  set foreignKey(value: string | undefined) {
+    const details = this.writableDetails;
+    details.ownForeignKey = true;
+    details.foreignKey = value;
   }
 
   /** Reads any location object into the kind that its kind word names. */
@@ -264,20 +363,23 @@ export abstract class Location implements Hashable {
     this.parent = parent === undefined ? undefined : readParent(parent);
     const properties = readObject(json, 'properties');
     if (properties !== undefined) {
+      // Occupancy and foreign key are read from the properties when asked; checked here.
+      readString(properties, 'occupancy');
+      readString(properties, 'foreignKey');
       this.properties = properties;
-      this.occupancy = readString(properties, 'occupancy');
-      this.foreignKey = readString(properties, 'foreignKey');
     }
     const infos = json['infos'];
-    this.infos = Array.isArray(infos) ? mapListItems(infos, '"infos"', readInfo) : [];
+    if (Array.isArray(infos)) this.infos = mapListItems(infos, '"infos"', readInfo);
     const assignedStops = json['assignedStops'];
-    this.assignedStops = Array.isArray(assignedStops)
-      ? mapListItems(assignedStops, '"assignedStops"', readAssignedStop)
-      : [];
+    if (Array.isArray(assignedStops))
+      this.assignedStops = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
     const customLabel = json['customLabel'];
-    this.customLabel = typeof customLabel === 'string' ? customLabel : undefined;
+    if (typeof customLabel === 'string') this.customLabel = customLabel;
     const usage = readObject(json, 'usageStatistics');
-    this.#usageStatistics = usage === undefined ? undefined : UsageStatistics.fromJson(usage);
+    if (usage !== undefined) {
+      const statistics = UsageStatistics.fromJson(usage);
+      if (statistics.usedDateTimes.length > 0) this.usageStatistics = statistics;
+    }
     return this;
   }
 
@@ -291,9 +393,11 @@ export abstract class Location implements Hashable {
     const json = this.baseJson();
     const kindWord = this.kindWord;
     if (kindWord !== undefined && json.type !== kindWord) json[storedKindKey] = kindWord;
-    if (this.assignedStops.length > 0)
-      json['assignedStops'] = this.assignedStops.map((stop) => stop.toJson());
-    if (this.infos.length > 0) json['infos'] = this.infos.map((info) => info.toJson());
+    const assignedStops = this.details?.assignedStops;
+    if (assignedStops !== undefined && assignedStops.length > 0)
+      json['assignedStops'] = assignedStops.map((stop) => stop.toJson());
+    const infos = this.details?.infos;
+    if (infos !== undefined && infos.length > 0) json['infos'] = infos.map((info) => info.toJson());
     return json;
   }
 
@@ -314,7 +418,7 @@ export abstract class Location implements Hashable {
       pointType: this.pointType,
       saveToHistory: this.saveToHistory,
       customLabel: this.customLabel ?? null,
-      usageStatistics: this.usageStatistics.toJson(),
+      usageStatistics: this.details?.usageStatistics?.toJson() ?? { usedDateTimes: [] },
     };
   }
 
@@ -399,9 +503,13 @@ export class Stop extends Location {
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
     const classes = json['productClasses'];
-    this.productClasses = Array.isArray(classes)
-      ? mapListItems(classes, '"productClasses"', asInt)
-      : [];
+    if (Array.isArray(classes)) {
+      mapListItems(classes, '"productClasses"', asInt);
+      // The answer's own list, checked: a stop of every point would otherwise copy it.
+      this.productClasses = classes as number[];
+    } else {
+      this.productClasses = [];
+    }
     if (isFlexibleOnDemandStop(this.properties)) this.requestType = 'coord';
     return this;
   }
