@@ -81,6 +81,34 @@ export function asBool(value: unknown, path: JsonPath = 'value'): boolean {
   return typeof value === 'boolean' ? value : fail(path, 'true or false', value);
 }
 
+// The value found under `key`, read as the `read…` function of its type reads that key. Hot
+// readers fetch the value themselves (`json['id']`), which the engine does faster at the call
+// site than a look-up by a key that differs from call to call.
+
+export function optionalString(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? undefined : fail(keyPath(key), 'a text', value);
+}
+
+export function optionalInt(value: unknown, key: string): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return value === undefined || value === null
+    ? undefined
+    : fail(keyPath(key), 'an integer', value);
+}
+
+export function optionalBool(value: unknown, key: string): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  return value === undefined || value === null
+    ? undefined
+    : fail(keyPath(key), 'true or false', value);
+}
+
+export function optionalObject(value: unknown, key: string): JsonObject | undefined {
+  if (isJsonObject(value)) return value;
+  return value === undefined || value === null ? undefined : fail(keyPath(key), 'an object', value);
+}
+
 export function readString(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (typeof value === 'string') return value;

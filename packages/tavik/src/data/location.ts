@@ -11,8 +11,9 @@ import {
   isJsonObject,
   type JsonPath,
   mapListItems,
-  readBool,
-  readObject,
+  optionalBool,
+  optionalObject,
+  optionalString,
   readString,
 } from '@rovena/core';
 import { Info } from './info';
@@ -56,12 +57,15 @@ export function registerLocationKind(kindWord: string, reader: LocationKindReade
   kindReaders.set(kindWord, reader);
 }
 
-/** "type", else "Type", else the "type" of an inner "location" object. */
+/** The stored kind, else "type", else "Type", else the "type" of an inner "location" object. */
 function kindWordOf(json: JsonObject): string | undefined {
-  const word = readString(json, 'type') ?? readString(json, 'Type');
+  const word =
+    optionalString(json['locationKind'], 'locationKind') ??
+    optionalString(json['type'], 'type') ??
+    optionalString(json['Type'], 'Type');
   if (word !== undefined) return word;
-  const inner = readObject(json, 'location');
-  return inner ? readString(inner, 'type') : undefined;
+  const inner = optionalObject(json['location'], 'location');
+  return inner ? optionalString(inner['type'], 'type') : undefined;
 }
 
 /** A number or a numeric text, as location coordinates may hold. */
@@ -321,7 +325,7 @@ export abstract class Location implements Hashable {
   /** Reads any location object into the kind that its kind word names. */
   static fromJson(value: unknown): Location {
     const json = asJsonObject(value, 'location');
-    const kindWord = readString(json, storedKindKey) ?? kindWordOf(json);
+    const kindWord = kindWordOf(json);
     switch (kindWord) {
       case 'currentLocation':
         return new CurrentLocation().internalFromJson(json);
@@ -348,36 +352,97 @@ export abstract class Location implements Hashable {
 
   /** The base reading of every kind; kinds extend it with their own keys. Returns this location. */
   internalFromJson(json: JsonObject): this {
-    this.id = readString(json, 'id') ?? '';
-    this.name = readString(json, 'name') ?? '';
-    this.isGlobalId = readBool(json, 'isGlobalId') ?? false;
-    this.isPinned = readBool(json, 'isPinned') ?? false;
-    this.disassembledName = readString(json, 'disassembledName') ?? '';
-    this.streetName = readString(json, 'streetName') ?? '';
-    this.buildingNumber = readString(json, 'buildingNumber');
-    this.pointType = readString(json, 'pointType') ?? '';
-    this.saveToHistory = readBool(json, 'saveToHistory') ?? true;
-    this.typeField = readString(json, 'type') ?? readString(json, 'Type') ?? '';
-    this.#coord = checkLocationCoord(json['coord']);
-    const parent = readObject(json, 'parent');
-    this.parent = parent === undefined ? undefined : readParent(parent);
-    const properties = readObject(json, 'properties');
-    if (properties !== undefined) {
-      // Occupancy and foreign key are read from the properties when asked; checked here.
-      readString(properties, 'occupancy');
-      readString(properties, 'foreignKey');
-      this.properties = properties;
+    // One pass over the keys the object has, instead of a look-up for every key a location may
+    // have: answers hold thousands of locations with a dozen keys each.
+    let id, name, isGlobalId, isPinned, disassembledName, streetName, buildingNumber, pointType;
+    let saveToHistory, type, upperType, coord, parent, properties, infos, assignedStops;
+    let customLabel, usage;
+    for (const key in json) {
+      const value = json[key];
+      switch (key) {
+        case 'id':
+          id = value;
+          break;
+        case 'name':
+          name = value;
+          break;
+        case 'isGlobalId':
+          isGlobalId = value;
+          break;
+        case 'type':
+          type = value;
+          break;
+        case 'coord':
+          coord = value;
+          break;
+        case 'parent':
+          parent = value;
+          break;
+        case 'properties':
+          properties = value;
+          break;
+        case 'disassembledName':
+          disassembledName = value;
+          break;
+        case 'pointType':
+          pointType = value;
+          break;
+        case 'isPinned':
+          isPinned = value;
+          break;
+        case 'streetName':
+          streetName = value;
+          break;
+        case 'buildingNumber':
+          buildingNumber = value;
+          break;
+        case 'saveToHistory':
+          saveToHistory = value;
+          break;
+        case 'Type':
+          upperType = value;
+          break;
+        case 'infos':
+          infos = value;
+          break;
+        case 'assignedStops':
+          assignedStops = value;
+          break;
+        case 'customLabel':
+          customLabel = value;
+          break;
+        case 'usageStatistics':
+          usage = value;
+          break;
+      }
     }
-    const infos = json['infos'];
+    this.id = optionalString(id, 'id') ?? '';
+    this.name = optionalString(name, 'name') ?? '';
+    this.isGlobalId = optionalBool(isGlobalId, 'isGlobalId') ?? false;
+    this.isPinned = optionalBool(isPinned, 'isPinned') ?? false;
+    this.disassembledName = optionalString(disassembledName, 'disassembledName') ?? '';
+    this.streetName = optionalString(streetName, 'streetName') ?? '';
+    this.buildingNumber = optionalString(buildingNumber, 'buildingNumber');
+    this.pointType = optionalString(pointType, 'pointType') ?? '';
+    this.saveToHistory = optionalBool(saveToHistory, 'saveToHistory') ?? true;
+    this.typeField = optionalString(type, 'type') ?? optionalString(upperType, 'Type') ?? '';
+    this.#coord = checkLocationCoord(coord);
+    const parentJson = optionalObject(parent, 'parent');
+    this.parent = parentJson === undefined ? undefined : readParent(parentJson);
+    const propertiesJson = optionalObject(properties, 'properties');
+    if (propertiesJson !== undefined) {
+      // Occupancy and foreign key are read from the properties when asked; checked here.
+      optionalString(propertiesJson['occupancy'], 'occupancy');
+      optionalString(propertiesJson['foreignKey'], 'foreignKey');
+      this.properties = propertiesJson;
+    }
     if (Array.isArray(infos)) this.infos = mapListItems(infos, '"infos"', readInfo);
-    const assignedStops = json['assignedStops'];
     if (Array.isArray(assignedStops))
       this.assignedStops = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
-    const customLabel = json['customLabel'];
     if (typeof customLabel === 'string') this.customLabel = customLabel;
-    const usage = readObject(json, 'usageStatistics');
-    if (usage !== undefined) {
-      const statistics = UsageStatistics.fromJson(usage);
+    const usageJson = optionalObject(usage, 'usageStatistics');
+    if (usageJson !== undefined) {
+      const statistics = UsageStatistics.fromJson(usageJson);
       if (statistics.usedDateTimes.length > 0) this.usageStatistics = statistics;
     }
     return this;

@@ -5,6 +5,9 @@ import {
   asJsonObject,
   asString,
   hashAll,
+  optionalBool,
+  optionalObject,
+  optionalString,
   readBool,
   readObject,
   readString,
@@ -50,8 +53,8 @@ function instantHash(value: KorvelDateTime | undefined): unknown {
 }
 
 /** The server's time under `key` as a UTC date-time; a value that is no text fails the read. */
-function serverTime(json: JsonObject, key: string): KorvelDateTime | undefined {
-  const text = readString(json, key);
+function serverTime(value: unknown, key: string): KorvelDateTime | undefined {
+  const text = optionalString(value, key);
   return text === undefined ? undefined : DateTimeHelper.instance.parseUTCDateTime(text);
 }
 
@@ -86,25 +89,26 @@ export class TripPoint implements Hashable {
     point.location = Location.fromJson(json);
     // Each text is parsed once; a time without estimate shares the planned value (values are
     // immutable), and so does an arrival at the same minute as the departure.
-    const departurePlanned = serverTime(json, 'departureTimePlanned');
-    const departureEstimated = serverTime(json, 'departureTimeEstimated');
+    const departureText = json['departureTimePlanned'];
+    const departurePlanned = serverTime(departureText, 'departureTimePlanned');
+    const departureEstimated = serverTime(json['departureTimeEstimated'], 'departureTimeEstimated');
     point.departureTimePlanned = departurePlanned;
     point.isRealtime = departureEstimated !== undefined;
     point.departureTimeEstimated = departureEstimated ?? departurePlanned;
-    const arrivalText = readString(json, 'arrivalTimePlanned');
+    const arrivalText = json['arrivalTimePlanned'];
     const arrivalPlanned =
-      arrivalText === undefined
-        ? undefined
-        : arrivalText === json['departureTimePlanned']
-          ? departurePlanned
-          : DateTimeHelper.instance.parseUTCDateTime(arrivalText);
+      arrivalText === departureText && departurePlanned !== undefined
+        ? departurePlanned
+        : serverTime(arrivalText, 'arrivalTimePlanned');
     point.arrivalTimePlanned = arrivalPlanned;
-    point.arrivalTimeEstimated = serverTime(json, 'arrivalTimeEstimated') ?? arrivalPlanned;
-    point.isCancelled = readBool(json, 'isCancelled') ?? false;
-    const properties = readObject(json, 'properties');
+    point.arrivalTimeEstimated =
+      serverTime(json['arrivalTimeEstimated'], 'arrivalTimeEstimated') ?? arrivalPlanned;
+    point.isCancelled = optionalBool(json['isCancelled'], 'isCancelled') ?? false;
+    const properties = optionalObject(json['properties'], 'properties');
     if (properties) {
       point.properties = properties;
-      if ('occupancy' in properties) point.occupancy = readString(properties, 'occupancy');
+      const occupancy = properties['occupancy'];
+      if (occupancy !== undefined) point.occupancy = optionalString(occupancy, 'occupancy');
     }
     return point;
   }
