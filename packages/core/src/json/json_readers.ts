@@ -158,6 +158,19 @@ export function mapListItems<T>(
   return result;
 }
 
+/** Checks every element of `list` with `check`, each given its path for error messages. */
+export function checkListItems(
+  list: readonly unknown[],
+  path: string,
+  check: (value: unknown, path: JsonPath) => unknown,
+): void {
+  const itemPath = new ListItemPath(path);
+  for (let i = 0; i < list.length; i++) {
+    itemPath.index = i;
+    check(list[i], itemPath);
+  }
+}
+
 /**
  * A list read item by item. A key whose value is not a list reads as absent (it is skipped, not an
  * error); an item of the wrong type still throws from `item`.

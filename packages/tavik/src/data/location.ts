@@ -10,6 +10,7 @@ import {
   hashOf,
   isJsonObject,
   type JsonPath,
+  checkListItems,
   mapListItems,
   optionalBool,
   optionalObject,
@@ -569,7 +570,7 @@ export class Stop extends Location {
     super.internalFromJson(json);
     const classes = json['productClasses'];
     if (Array.isArray(classes)) {
-      mapListItems(classes, '"productClasses"', asInt);
+      checkListItems(classes, '"productClasses"', asInt);
       // The answer's own list, checked: a stop of every point would otherwise copy it.
       this.productClasses = classes as number[];
     } else {

@@ -10,7 +10,7 @@ import {
   type JsonPath,
   hashAll,
   jsonTypeError,
-  mapListItems,
+  checkListItems,
   readBool,
   readInt,
   readList,
@@ -90,7 +90,7 @@ function checkLegCoordinate(value: unknown, path: JsonPath): void {
 }
 
 function checkLegCourse(value: readonly unknown[]): readonly unknown[] {
-  mapListItems(value, '"coords"', checkLegCoordinate);
+  checkListItems(value, '"coords"', checkLegCoordinate);
   return value;
 }
 
@@ -114,6 +114,19 @@ function legCoordinateJson(coord: Coordinate): unknown[] {
 type Form = 'server' | 'stored';
 
 const noProperties: JsonProperties = Object.freeze({});
+const emptyList: readonly never[] = Object.freeze([]);
+
+/**
+ * One shared empty list for the lists that a leg only gives out (an answer has hundreds of legs
+ * with several empty lists each); it cannot change, so a leg's list is replaced, never pushed to.
+ */
+function noItems<T>(): T[] {
+  return emptyList as never[];
+}
+
+function orNoItems<T>(list: T[] | undefined): T[] {
+  return list === undefined || list.length === 0 ? noItems() : list;
+}
 
 function readServerPoint(value: unknown, path: JsonPath): TripPoint {
   return TripPoint.fromRequestJson(asJsonObject(value, path));
@@ -158,13 +171,13 @@ export class TripLeg implements Hashable {
     this.origin = undefined;
     this.destination = undefined;
     this.transportation = undefined;
-    this.stopSequence = [];
-    this.realtimeStatus = [];
-    this.infos = [];
-    this.hints = [];
-    this.pathDescriptions = [];
-    this.footPathSegmentDescriptions = [];
-    this.footPathSegmentLevels = [];
+    this.stopSequence = noItems();
+    this.realtimeStatus = noItems();
+    this.infos = noItems();
+    this.hints = noItems();
+    this.pathDescriptions = noItems();
+    this.footPathSegmentDescriptions = noItems();
+    this.footPathSegmentLevels = noItems();
     this.tickets = [];
     this.purchasedTickets = [];
     this.duration = -1;
@@ -212,8 +225,8 @@ export class TripLeg implements Hashable {
     if (destination) leg.destination = readPoint(destination, '"destination"');
     const transportation = readObject(json, 'transportation');
     if (transportation) leg.transportation = Transportation.fromJson(transportation);
-    leg.stopSequence = readList(json, 'stopSequence', readPoint) ?? [];
-    leg.realtimeStatus = readList(json, 'realtimeStatus', asString) ?? [];
+    leg.stopSequence = orNoItems(readList(json, 'stopSequence', readPoint));
+    leg.realtimeStatus = orNoItems(readList(json, 'realtimeStatus', asString));
     leg.duration = readInt(json, 'duration') ?? -1;
     leg.isRealtimeControlled = readBool(json, 'isRealtimeControlled') ?? false;
     const coords = json['coords'];
@@ -221,19 +234,18 @@ export class TripLeg implements Hashable {
       leg.#course = checkLegCourse(coords);
       leg.#courseBuilt = false;
     }
-    leg.infos = readList(json, 'infos', readInfo) ?? [];
-    leg.hints = readList(json, 'hints', readInfo) ?? [];
-    leg.pathDescriptions =
-      readList(json, 'pathDescriptions', (item) =>
-        leg.withHeight(PathDescription.fromJson(item)),
-      ) ?? [];
+    leg.infos = orNoItems(readList(json, 'infos', readInfo));
+    leg.hints = orNoItems(readList(json, 'hints', readInfo));
+    leg.pathDescriptions = orNoItems(
+      readList(json, 'pathDescriptions', (item) => leg.withHeight(PathDescription.fromJson(item))),
+    );
     leg.tickets = readList(json, 'tickets', (item) => Ticket.fromJson(item)) ?? [];
     leg.properties = readObject(json, 'properties') ?? noProperties;
     const reservation = readObject(json, 'reservationDetails');
     if (reservation) leg.reservationDetails = ReservationDetails.fromJson(reservation);
     if (form === 'stored') {
       leg.originalIndexInTrip = readInt(json, 'originalIndexInTrip') ?? -1;
-      leg.footPathSegmentLevels = readList(json, 'footPathSegmentLevels', asInt) ?? [];
+      leg.footPathSegmentLevels = orNoItems(readList(json, 'footPathSegmentLevels', asInt));
       leg.purchasedTickets =
         readList(json, 'purchasedTickets', (item) => PurchasedTicket.fromJson(item)) ?? [];
     }
