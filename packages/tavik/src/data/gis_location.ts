@@ -10,7 +10,7 @@ import {
   mapListItems,
   readString,
 } from '@rovena/core';
-import { Location, type LocationJson, registerLocationKind } from './location';
+import { Location, forReading, type LocationJson, registerLocationKind } from './location';
 
 /** One outline point: [y, x] or [y, x, {"z": z}]. */
 function readOutlinePoint(value: unknown, path: JsonPath): Coordinate {
@@ -30,8 +30,8 @@ export class GisLocation extends Location {
   declare gisDrawClassType: string | undefined;
   declare gisDrawClass: string | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.coords = [];
     this.gisDrawClassType = undefined;
     this.gisDrawClass = undefined;
@@ -89,7 +89,7 @@ export class GisLocationColorConfig {
 
 /** Reads the objects of the kind word "gis" as areas. */
 export function registerGisLocationKind(): void {
-  registerLocationKind('gis', (json) => new GisLocation().internalFromJson(json));
+  registerLocationKind('gis', (json) => new GisLocation(forReading).internalFromJson(json));
 }
 
 registerGisLocationKind();

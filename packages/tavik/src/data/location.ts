@@ -142,6 +142,13 @@ function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
 // addresses store "any"; a kind word read from an inner object leaves "type" empty).
 const storedKindKey = 'locationKind';
 
+/**
+ * Marks a location made only to be read into at once: its constructor leaves the fields to the
+ * reader, so that each field is written once (locations of many kinds pass the same code, where
+ * every write costs a look-up of the kind's layout).
+ */
+export const forReading: unique symbol = Symbol('forReading');
+
 /** The fields that few locations of an answer set; held apart so that the rest stay small. */
 class LocationDetails {
   isPinned = false;
@@ -185,7 +192,9 @@ export abstract class Location implements Hashable {
   /** The coordinate once built, or the checked list it is built from. */
   #coord: Coordinate | readonly unknown[] | undefined;
 
-  constructor() {
+  /** `forReading` leaves the fields to the reader that fills them at once. */
+  constructor(mode?: typeof forReading) {
+    if (mode === forReading) return;
     this.id = '';
     this.name = '';
     this.isGlobalId = false;
@@ -329,26 +338,26 @@ export abstract class Location implements Hashable {
     const kindWord = kindWordOf(json);
     switch (kindWord) {
       case 'currentLocation':
-        return new CurrentLocation().internalFromJson(json);
+        return new CurrentLocation(forReading).internalFromJson(json);
       case 'stop':
-        return new Stop().internalFromJson(json);
+        return new Stop(forReading).internalFromJson(json);
       case 'address':
-        return new Address().internalFromJson(json);
+        return new Address(forReading).internalFromJson(json);
       case 'suburb':
-        return new Suburb().internalFromJson(json);
+        return new Suburb(forReading).internalFromJson(json);
       case 'poi':
-        return new Poi().internalFromJson(json);
+        return new Poi(forReading).internalFromJson(json);
       case 'platform':
-        return new Platform().internalFromJson(json);
+        return new Platform(forReading).internalFromJson(json);
       case 'trip':
-        return new TripTypeLocation().internalFromJson(json);
+        return new TripTypeLocation(forReading).internalFromJson(json);
       case 'locality':
-        return new Locality().internalFromJson(json);
+        return new Locality(forReading).internalFromJson(json);
       case 'poiHierarchy':
-        return new PoiHierarchy().internalFromJson(json);
+        return new PoiHierarchy(forReading).internalFromJson(json);
     }
     const reader = kindWord === undefined ? undefined : kindReaders.get(kindWord);
-    return reader?.(json) ?? new Address().internalFromJson(json);
+    return reader?.(json) ?? new Address(forReading).internalFromJson(json);
   }
 
   /** The base reading of every kind; kinds extend it with their own keys. Returns this location. */
@@ -417,26 +426,40 @@ export abstract class Location implements Hashable {
           break;
       }
     }
-    this.id = optionalString(id, 'id') ?? '';
-    this.name = optionalString(name, 'name') ?? '';
-    this.isGlobalId = optionalBool(isGlobalId, 'isGlobalId') ?? false;
-    this.isPinned = optionalBool(isPinned, 'isPinned') ?? false;
-    this.disassembledName = optionalString(disassembledName, 'disassembledName') ?? '';
-    this.streetName = optionalString(streetName, 'streetName') ?? '';
-    this.buildingNumber = optionalString(buildingNumber, 'buildingNumber');
-    this.pointType = optionalString(pointType, 'pointType') ?? '';
-    this.saveToHistory = optionalBool(saveToHistory, 'saveToHistory') ?? true;
-    this.typeField = optionalString(type, 'type') ?? optionalString(upperType, 'Type') ?? '';
+    // Checked in the order the keys always were, then stored in the constructor's order, so that a
+    // location read and one made empty have the same shape.
+    const idText = optionalString(id, 'id') ?? '';
+    const nameText = optionalString(name, 'name') ?? '';
+    const globalId = optionalBool(isGlobalId, 'isGlobalId') ?? false;
+    const pinned = optionalBool(isPinned, 'isPinned') ?? false;
+    const disassembled = optionalString(disassembledName, 'disassembledName') ?? '';
+    const street = optionalString(streetName, 'streetName') ?? '';
+    const building = optionalString(buildingNumber, 'buildingNumber');
+    const pointTypeText = optionalString(pointType, 'pointType') ?? '';
+    const history = optionalBool(saveToHistory, 'saveToHistory') ?? true;
+    const kind = optionalString(type, 'type') ?? optionalString(upperType, 'Type') ?? '';
     this.#coord = checkLocationCoord(coord);
     const parentJson = optionalObject(parent, 'parent');
-    this.parent = parentJson === undefined ? undefined : readParent(parentJson);
+    const parentLocation = parentJson === undefined ? undefined : readParent(parentJson);
     const propertiesJson = optionalObject(properties, 'properties');
     if (propertiesJson !== undefined) {
       // Occupancy and foreign key are read from the properties when asked; checked here.
       optionalString(propertiesJson['occupancy'], 'occupancy');
       optionalString(propertiesJson['foreignKey'], 'foreignKey');
-      this.properties = propertiesJson;
     }
+    this.id = idText;
+    this.name = nameText;
+    this.isGlobalId = globalId;
+    this.disassembledName = disassembled;
+    this.typeField = kind;
+    this.properties = propertiesJson ?? noProperties;
+    this.parent = parentLocation;
+    this.pointType = pointTypeText;
+    this.details = undefined;
+    if (pinned) this.isPinned = true;
+    if (street !== '') this.streetName = street;
+    if (building !== undefined) this.buildingNumber = building;
+    if (!history) this.saveToHistory = false;
     if (Array.isArray(infos)) this.infos = mapListItems(infos, '"infos"', readInfo);
     if (Array.isArray(assignedStops))
       this.assignedStops = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
@@ -561,8 +584,8 @@ abstract class NamedPlace extends Location {
 export class Stop extends Location {
   declare productClasses: number[];
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.productClasses = [];
   }
 
@@ -612,8 +635,8 @@ export class Address extends NamedPlace {
   /** The kind word before reading replaced `type` by "any". */
   declare serverType: string;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.serverType = '';
   }
 
@@ -716,8 +739,8 @@ export class Poi extends Location {
   declare poiFkeyOffers: string | undefined;
   declare poiFkeyPt: string | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.poiHierarchy = [];
     this.poiDrawClassType = undefined;
     this.poiDrawClass = undefined;

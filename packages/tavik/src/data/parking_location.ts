@@ -8,7 +8,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location, type LocationJson, registerLocationKind } from './location';
+import { Location, forReading, type LocationJson, registerLocationKind } from './location';
 import { ChargingStation } from './parking/charging_station';
 import { ParkingStaticInfo } from './parking/parking_static_info';
 import { ParkingTax } from './parking/parking_tax';
@@ -28,8 +28,8 @@ export abstract class ParkingLocation extends Location {
   declare parkingStaticInfo: ParkingStaticInfo | undefined;
   declare parkingTax: ParkingTax | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.parkingStaticInfo = undefined;
     this.parkingTax = undefined;
   }
@@ -41,16 +41,16 @@ export abstract class ParkingLocation extends Location {
     let location: ParkingLocation;
     switch (parkObjectType(properties)) {
       case '32':
-        location = new ChargingStationParkingLocation();
+        location = new ChargingStationParkingLocation(forReading);
         break;
       case '8':
-        location = new ParkingZoneLocation();
+        location = new ParkingZoneLocation(forReading);
         break;
       default:
         location =
           Object.hasOwn(properties, 'BR') || Object.hasOwn(properties, 'isBR')
-            ? new BikeAndRideParkingLocation()
-            : new ParkAndRideParkingLocation();
+            ? new BikeAndRideParkingLocation(forReading)
+            : new ParkAndRideParkingLocation(forReading);
     }
     return location.internalFromJson(json);
   }
@@ -90,8 +90,8 @@ export class BikeAndRideParkingLocation extends ParkingLocation {
   /** Free bicycle spaces. */
   declare freeSpaces: number | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.freeSpaces = undefined;
   }
 
@@ -114,8 +114,8 @@ export class ParkingZoneLocation extends ParkingLocation {
   declare parkingId: string | undefined;
   declare ticketMachines: TicketMachine[];
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.parkingId = undefined;
     this.ticketMachines = [];
   }
@@ -143,8 +143,8 @@ export class ParkingZoneLocation extends ParkingLocation {
 export class ChargingStationParkingLocation extends ParkingLocation {
   declare chargingStations: ChargingStation[];
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.chargingStations = [];
   }
 

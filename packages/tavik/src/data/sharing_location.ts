@@ -6,7 +6,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location, registerLocationKind } from './location';
+import { Location, forReading, registerLocationKind } from './location';
 import { Station } from './sharing/station';
 import { Vehicle } from './sharing/vehicle';
 
@@ -20,8 +20,8 @@ export abstract class SharingLocation extends Location {
   declare providerID: number | undefined;
   declare operatingAreaID: string | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.providerID = undefined;
     this.operatingAreaID = undefined;
   }
@@ -33,9 +33,9 @@ export abstract class SharingLocation extends Location {
     const detailType = isJsonObject(details) ? readString(details, 'type') : undefined;
     switch (detailType) {
       case 'STATION':
-        return new SharingStationLocation().internalFromJson(json);
+        return new SharingStationLocation(forReading).internalFromJson(json);
       case 'FREEFLOATER':
-        return new SharingFreeFloaterLocation().internalFromJson(json);
+        return new SharingFreeFloaterLocation(forReading).internalFromJson(json);
       default:
         return undefined;
     }
@@ -69,8 +69,8 @@ export abstract class SharingLocation extends Location {
 export class SharingStationLocation extends SharingLocation {
   declare station: Station | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.station = undefined;
   }
 
@@ -86,8 +86,8 @@ export class SharingStationLocation extends SharingLocation {
 export class SharingFreeFloaterLocation extends SharingLocation {
   declare vehicleDetails: Vehicle | undefined;
 
-  constructor() {
-    super();
+  constructor(mode?: typeof forReading) {
+    super(mode);
     this.vehicleDetails = undefined;
   }
 
