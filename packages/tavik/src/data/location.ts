@@ -107,7 +107,68 @@ function locationCoordinate(value: readonly unknown[]): Coordinate {
 const maxParentDepth = 64;
 let parentDepth = 0;
 
+/**
+ * Towns recently read as parents, by everything their object holds. Nearly every point of an
+ * answer names its town, a few dozen towns in all; their records never change once read, so points
+ * with the same town share one record instead of each keeping its own.
+ */
+const recentTowns = new Map<string, { json: JsonObject; town: Location }>();
+const recentTownsLimit = 512;
+
+/** True for a town object that holds nothing but texts, a flag and a plain coordinate. */
+function isPlainTown(json: JsonObject): boolean {
+  if (json['type'] !== 'locality' || typeof json['id'] !== 'string') return false;
+  for (const name in json) {
+    const value = json[name];
+    switch (name) {
+      case 'id':
+      case 'name':
+      case 'type':
+      case 'disassembledName':
+        if (typeof value !== 'string') return false;
+        break;
+      case 'isGlobalId':
+        if (typeof value !== 'boolean') return false;
+        break;
+      case 'coord':
+        if (!Array.isArray(value) || value.length !== 2) return false;
+        if (typeof value[0] !== 'number' || typeof value[1] !== 'number') return false;
+        break;
+      default:
+        return false;
+    }
+  }
+  return true;
+}
+
+/** Two plain town objects with the same keys and values. */
+function sameTown(a: JsonObject, b: JsonObject): boolean {
+  let keys = 0;
+  for (const name in a) {
+    keys++;
+    const value = a[name];
+    const other = b[name];
+    if (name === 'coord') {
+      const [y, x] = value as number[];
+      if (!Array.isArray(other) || other[0] !== y || other[1] !== x) return false;
+    } else if (value !== other) {
+      return false;
+    }
+  }
+  for (const _ in b) keys--;
+  return keys === 0;
+}
+
 function readParent(value: JsonObject): Location {
+  if (isPlainTown(value)) {
+    const id = value['id'] as string;
+    const known = recentTowns.get(id);
+    if (known !== undefined && sameTown(known.json, value)) return known.town;
+    const town = new Locality(forReading).internalFromJson(value);
+    if (recentTowns.size >= recentTownsLimit) recentTowns.clear();
+    recentTowns.set(id, { json: value, town });
+    return town;
+  }
   if (parentDepth >= maxParentDepth) {
     throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
   }
