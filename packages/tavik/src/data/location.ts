@@ -212,20 +212,36 @@ export const forReading: unique symbol = Symbol('forReading');
 
 /** The fields that few locations of an answer set; held apart so that the rest stay small. */
 class LocationDetails {
-  isPinned = false;
-  saveToHistory = true;
-  customLabel: string | undefined = undefined;
-  streetName = '';
-  buildingNumber: string | undefined = undefined;
-  requestType: string | undefined = undefined;
-  assignedStops: Stop[] | undefined = undefined;
-  infos: Info[] | undefined = undefined;
-  usageStatistics: UsageStatistics | undefined = undefined;
+  declare isPinned: boolean;
+  declare saveToHistory: boolean;
+  declare customLabel: string | undefined;
+  declare streetName: string;
+  declare buildingNumber: string | undefined;
+  declare requestType: string | undefined;
+  declare assignedStops: Stop[] | undefined;
+  declare infos: Info[] | undefined;
+  declare usageStatistics: UsageStatistics | undefined;
   /** Set when the occupancy or foreign key was given instead of read from the properties. */
-  ownOccupancy = false;
-  occupancy: string | undefined = undefined;
-  ownForeignKey = false;
-  foreignKey: string | undefined = undefined;
+  declare ownOccupancy: boolean;
+  declare occupancy: string | undefined;
+  declare ownForeignKey: boolean;
+  declare foreignKey: string | undefined;
+
+  constructor() {
+    this.isPinned = false;
+    this.saveToHistory = true;
+    this.customLabel = undefined;
+    this.streetName = '';
+    this.buildingNumber = undefined;
+    this.requestType = undefined;
+    this.assignedStops = undefined;
+    this.infos = undefined;
+    this.usageStatistics = undefined;
+    this.ownOccupancy = false;
+    this.occupancy = undefined;
+    this.ownForeignKey = false;
+    this.foreignKey = undefined;
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  asStrictList,
   Coordinate,
   type JsonObject,
   readInt,
@@ -37,15 +38,14 @@ export class Station {
     const station = new Station();
     station.stationType = readString(json, 'stationType') ?? '';
     station.addr = readString(json, 'addr') ?? '';
-    for (const [key, value] of Object.entries(json)) {
+    for (const key in json) {
+      const value = json[key];
       // A slot key without a value has no counts to show.
       if (!key.includes('Slots') || value === null || value === undefined) continue;
       station.slots.push(Slots.fromJson(key, asJsonObject(value, `"${key}"`)));
     }
-    if (json['vehicles'] !== undefined && json['vehicles'] !== null) {
-      if (!Array.isArray(json['vehicles'])) throw new TypeError('"vehicles" must be a list');
+    if (asStrictList(json['vehicles'], '"vehicles"') !== undefined)
       station.vehicles = readVehicles(json, 'vehicles') ?? [];
-    }
     station.dLAndroid = readString(json, 'dLAndroid') ?? '';
     station.dLIOS = readString(json, 'dLIOS') ?? '';
     station.providerName = readString(json, 'providerName') ?? '';
