@@ -19,20 +19,37 @@ export function readVehicles(json: JsonObject, key: string): Vehicle[] | undefin
 
 /** A sharing station with its slots and the vehicles standing there. */
 export class Station {
-  stationType = '';
-  addr = '';
-  slots: Slots[] = [];
-  vehicles: Vehicle[] = [];
-  dLAndroid = '';
-  dLIOS = '';
-  providerId = -1;
-  providerName = '';
-  operatingAreaId = '';
-  operatingAreaName = '';
-  id = '';
-  coord: Coordinate | undefined;
-  stNum = '';
-  reservationNumber = '';
+  declare stationType: string;
+  declare addr: string;
+  declare slots: Slots[];
+  declare vehicles: Vehicle[];
+  declare dLAndroid: string;
+  declare dLIOS: string;
+  declare providerId: number;
+  declare providerName: string;
+  declare operatingAreaId: string;
+  declare operatingAreaName: string;
+  declare id: string;
+  declare coord: Coordinate | undefined;
+  declare stNum: string;
+  declare reservationNumber: string;
+
+  constructor() {
+    this.stationType = '';
+    this.addr = '';
+    this.slots = [];
+    this.vehicles = [];
+    this.dLAndroid = '';
+    this.dLIOS = '';
+    this.providerId = -1;
+    this.providerName = '';
+    this.operatingAreaId = '';
+    this.operatingAreaName = '';
+    this.id = '';
+    this.coord = undefined;
+    this.stNum = '';
+    this.reservationNumber = '';
+  }
 
   static fromJson(json: JsonObject): Station {
     const station = new Station();
