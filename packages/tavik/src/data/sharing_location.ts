@@ -51,8 +51,16 @@ export abstract class SharingLocation extends Location {
     const details = coordInfoDetails(json);
     this.providerID = details ? readInt(details, 'providerID') : undefined;
     this.operatingAreaID = details ? readString(details, 'operatingAreaID') : undefined;
-    this.requestType = 'coord';
     return this;
+  }
+
+  /** Requests name a sharing place by its position: "coord" unless another type was given. */
+  override get requestType(): string | undefined {
+    return this.details?.requestType ?? 'coord';
+  }
+
+  override set requestType(value: string | undefined) {
+    super.requestType = value;
   }
 
   /** "x:y:format:name": requests name a sharing place by its position, without a "coord:" prefix. */
