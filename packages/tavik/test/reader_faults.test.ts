@@ -81,6 +81,27 @@ describe('records read from stand-in answers', () => {
   });
 });
 
+describe('towns of points', () => {
+  const town = { id: 'placeID:1', isGlobalId: false, name: 'Kestrau', type: 'locality' };
+  const stop = (parent: object): Location =>
+    Location.fromJson({ type: 'stop', id: 's', parent: structuredClone(parent) });
+
+  it('are one record for points naming the same town, and apart for another town', () => {
+    const [a, b] = [stop({ ...town, coord: [48.1, 12.3] }), stop({ ...town, coord: [48.1, 12.3] })];
+    expect(a.parent).toBe(b.parent);
+    expect(a.parent?.coord?.y).toBe(48.1);
+    expect(stop({ ...town, coord: [48.2, 12.3] }).parent).not.toBe(a.parent);
+    expect(stop({ ...town, name: 'Other' }).parent?.name).toBe('Other');
+  });
+
+  it('are read anew when they hold more than a plain town has', () => {
+    const withMessages = { ...town, infos: [{ id: 'm' }] };
+    const [a, b] = [stop(withMessages), stop(withMessages)];
+    expect(a.parent).not.toBe(b.parent);
+    expect(a.parent?.infos.map((info) => info.id)).toEqual(['m']);
+  });
+});
+
 /** A value nested `depth` levels deep under `key`. */
 function nested(key: string, depth: number, leaf: JsonObject): JsonObject {
   let value = leaf;
