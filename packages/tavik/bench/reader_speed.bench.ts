@@ -15,6 +15,9 @@ import {
 import { fetchStandInAnswers } from './stand_in_answers';
 
 const rounds = 25;
+const maxRounds = 400;
+/** About how long the parses of each kind take together. */
+const sampleMs = 400;
 const target = 1.5;
 
 registerMapObjectLocationKinds();
@@ -56,11 +59,20 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/** Median of each step over interleaved rounds, so that both see the same machine load. */
+/**
+ * Median of each step over interleaved rounds, so that both see the same machine load; small
+ * answers get more rounds, so that each kind is sampled for about the same time.
+ */
 function measure(kind: Kind): { parse: number; read: number } {
   const parseTimes: number[] = [];
   const readTimes: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+  const started = performance.now();
+  parse(kind.text);
+  const count = Math.min(
+    maxRounds,
+    Math.max(rounds, Math.ceil(sampleMs / (performance.now() - started))),
+  );
+  for (let i = 0; i < count; i++) {
     let started = performance.now();
     const body = parse(kind.text);
     parseTimes.push(performance.now() - started);
