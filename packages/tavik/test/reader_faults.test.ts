@@ -134,6 +134,11 @@ describe('readers fail on bad input only with a short type error', () => {
       'a message whose link has a number for its address',
       () => Info.fromRequestJson({ properties: { additionalLinks: [{ url: 5 }] } }),
     ],
+    [
+      'a message whose attachment id nests deeply',
+      () =>
+        Info.fromRequestJson({ properties: { attachments: [{ id: nested('x', 100_000, {}) }] } }),
+    ],
     ['a long text where a number belongs', () => Location.fromJson({ type: longText, id: 5 })],
     ['a long text where a flag belongs', () => Trip.fromRequestJson({ tripImpossible: longText })],
   ])('%s', (_name, read) => {

@@ -1,4 +1,5 @@
 import { type Hashable, hashAll } from '../collection/hashing';
+import { quoteShort } from '../json/json_readers';
 
 // Optional date, optional time with optional fraction, optional zone (Z or a numeric offset).
 const isoPattern =
@@ -214,7 +215,7 @@ export class KorvelDateTime implements Hashable {
   /** As `tryParse`, failing with a `TypeError` for a text that is no ISO-8601 date-time. */
   static parse(text: string): KorvelDateTime {
     const value = KorvelDateTime.tryParse(text);
-    if (!value) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
+    if (!value) throw new TypeError(`Not an ISO-8601 date-time: ${quoteShort(text)}`);
     return value;
   }
 

@@ -260,7 +260,13 @@ export class Attachment {
 /** The text form of any JSON value, "null" for none. */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    // Only a value nested past the engine's stack fails here.
+    throw new TypeError('An attachment value nests too deeply', { cause: error });
+  }
 }
 
 export class Commune {
