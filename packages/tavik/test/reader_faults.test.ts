@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
-import { type JsonObject, asJsonObject } from '@rovena/core';
+import { Geometry, type JsonObject, KorvelLibError, asJsonObject } from '@rovena/core';
 import {
+  Connection,
   Info,
   Location,
+  OperatingArea,
   PostalAddress,
   StopEvent,
+  Transportation,
   Trip,
+  TripLeg,
+  TripPoint,
+  Veloc,
   decodeJsonChunked,
   groupStopEventsByAssignedStop,
   parseAddInfoResponse,
@@ -256,6 +262,81 @@ describe('readers on mutated stand-in answers', () => {
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+const deepKeys = [
+  'parent',
+  'location',
+  'properties',
+  'coord',
+  'coords',
+  'coordinates',
+  'geometry',
+  'inner',
+  'legs',
+  'origin',
+  'stopSequence',
+  'transportation',
+  'infos',
+  'affected',
+  'stops',
+  'additionalLinks',
+  'attachments',
+  'coordInfoDetails',
+  'station',
+  'vehicles',
+];
+
+/** Any JSON value, put at the end of a chain thousands of levels deep of lists and reader keys. */
+const deepValue = fc
+  .tuple(
+    fc.array(fc.oneof(fc.constantFrom(...deepKeys), fc.constant(0)), {
+      minLength: 1,
+      maxLength: 8,
+    }),
+    fc.integer({ min: 1_000, max: 6_000 }),
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.constantFrom('stop', 'platform', 'parking', 'sharingProvider', 'gis', 'Point', 'locality'),
+  )
+  .map(([steps, depth, leaf, type]) => {
+    let value: unknown = leaf;
+    for (let i = 0; i < depth; i++) {
+      const step = steps[i % steps.length];
+      value = step === 0 ? [value] : { type, [step as string]: value };
+    }
+    return value;
+  });
+
+const allReaders: [string, (value: unknown) => unknown][] = [
+  ['Location.fromJson', Location.fromJson],
+  ['Trip.fromRequestJson', Trip.fromRequestJson],
+  ['Trip.fromJson', Trip.fromJson],
+  ['TripLeg.fromRequestJson', TripLeg.fromRequestJson],
+  ['TripPoint.fromJson', TripPoint.fromJson],
+  ['StopEvent.fromRequestJson', (v) => StopEvent.fromRequestJson(asJsonObject(v))],
+  ['groupStopEventsByAssignedStop', (v) => groupStopEventsByAssignedStop(asJsonObject(v))],
+  ['Info.fromRequestJson', Info.fromRequestJson],
+  ['Transportation.fromJson', Transportation.fromJson],
+  ['Connection.fromJson', Connection.fromJson],
+  ['OperatingArea.fromJson', (v) => OperatingArea.fromJson(asJsonObject(v))],
+  ['Veloc.fromJson', (v) => Veloc.fromJson(asJsonObject(v))],
+  ['Geometry.fromYXPointJsonValue', (v) => Geometry.fromYXPointJsonValue(v)],
+  ['KorvelLibError.fromJson', (v) => KorvelLibError.fromJson(asJsonObject(v))],
+];
+
+describe('every reader on deeply nested JSON', () => {
+  it.each(allReaders)('%s ends in a record or a type error', (_name, read) => {
+    fc.assert(
+      fc.property(deepValue, (value) => {
+        try {
+          read(value);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+      { numRuns: 40 },
     );
   });
 });
