@@ -16,6 +16,19 @@ export {
   readMap,
   parseJsonObject,
   type JsonObject,
+  type JsonPath,
+  ListItemPath,
+  asStrictList,
+  checkListItems,
+  jsonTypeError,
+  mapListItems,
+  optionalBool,
+  optionalInt,
+  optionalObject,
+  optionalString,
+  quoteShort,
+  readStrictList,
+  readStrictObjectList,
 } from './json/json_readers';
 export {
   readStoredEntries,
@@ -310,6 +323,8 @@ export {
   type SemanticTabParameters,
   type SemanticLabelParameters,
   type KorvelSemanticsProps,
+  korvelSemanticsOptions,
+  useKorvelSemanticsProps,
 } from './semantics/korvel_semantics';
 export {
   ImageAssetType,

@@ -9,6 +9,8 @@ import {
   readMap,
   readObjectList,
   readString,
+  readStrictList,
+  readStrictObjectList,
   asInt,
 } from '../src/json/json_readers';
 
@@ -49,6 +51,31 @@ describe('typed JSON readers', () => {
   ])('rejects %s with a TypeError', (_name, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
+  });
+
+  it.each([
+    ['absent', {}, undefined],
+    ['null', { l: null }, undefined],
+    ['a list', { l: [1, 2] }, [1, 2]],
+  ])('reads a strict list that is %s', (_name, json, expected) => {
+    expect(readStrictList(json, 'l', asInt)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', { l: 'x' }],
+    ['a number', { l: 3 }],
+    ['an object', { l: {} }],
+    ['true', { l: true }],
+  ])('fails on a strict list that is %s', (_name, json) => {
+    expect(() => readStrictList(json, 'l', asInt)).toThrow(TypeError);
+    expect(() => readStrictObjectList(json, 'l', (o) => o)).toThrow('"l" must be a list, not');
+  });
+
+  it('names the element of a list that fails, and only a short part of a long text', () => {
+    const long = 'y'.repeat(100_000);
+    expect(() => readStrictList({ l: [1, 2, long] }, 'l', asInt)).toThrow(
+      /^"l"\[2\] must be an integer, not string "y{40}…"$/,
+    );
   });
 
   it('keeps the key order of a map, integer-like keys included', () => {

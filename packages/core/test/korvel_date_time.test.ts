@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { KorvelDateTime } from '../src/date/korvel_date_time';
 
 describe('KorvelDateTime', () => {
@@ -49,5 +50,36 @@ describe('KorvelDateTime', () => {
     expect(utc.compareTo(local)).toBe(0);
     expect(utc.hashCode()).toBe(KorvelDateTime.utc(2024, 5, 1, 7, 15).hashCode());
     expect(KorvelDateTime.parse('2024-05-01T07:15:00.000001Z').isAfter(utc)).toBe(true);
+  });
+});
+
+describe('KorvelDateTime.tryParse of the common server form', () => {
+  it('reads "yyyy-MM-ddTHH:mm:ss" with and without zone as the general form does', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1900-01-01T00:00:00Z'),
+          max: new Date('2199-12-31T00:00:00Z'),
+          noInvalidDate: true,
+        }),
+        fc.constantFrom('Z', 'z', '+00:00', '+02:00', '-05:30', ''),
+        (date, zone) => {
+          const base = date.toISOString().slice(0, 19);
+          const fast = KorvelDateTime.tryParse(`${base}${zone}`);
+          // The fraction sends the text down the general pattern; both must agree.
+          const general = KorvelDateTime.tryParse(`${base}.000${zone}`);
+          expect(fast?.equals(general)).toBe(true);
+        },
+      ),
+    );
+  });
+
+  it.each([
+    '2024-02-30T10:00:00Z',
+    '2024-13-01T10:00:00Z',
+    '2024-05-01T24:00:00Z',
+    '2024-05-01T10:00:00+24:00',
+  ])('rejects %s', (text) => {
+    expect(KorvelDateTime.tryParse(text)).toBeUndefined();
   });
 });

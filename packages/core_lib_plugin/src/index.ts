@@ -1,4 +1,4 @@
-export { KorvelLibError, missingLibErrorCode } from './korvel_lib_error';
+export { KorvelLibError, missingLibErrorCode, maxInnerDepth } from './korvel_lib_error';
 export {
   CommonExceptionGenerator,
   InternalErrorException,

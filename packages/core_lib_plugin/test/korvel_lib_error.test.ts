@@ -1,4 +1,4 @@
-import { NoNetworkException } from '@rovena/core';
+import { NoNetworkException, type JsonObject } from '@rovena/core';
 import { describe, expect, it } from 'vitest';
 import {
   CommonExceptionGenerator,
@@ -13,6 +13,22 @@ import {
 import { KorvelLibError, missingLibErrorCode } from '../src/korvel_lib_error';
 
 describe('KorvelLibError', () => {
+  it('fails on a deep "inner" chain with a type error, not the call stack', () => {
+    let json: object = { code: 1, tag: 't', message: 'm' };
+    for (let i = 0; i < 20_000; i++) json = { code: 1, inner: json };
+    expect(() => KorvelLibError.fromJson(json as JsonObject)).toThrow(TypeError);
+    expect(() => KorvelLibError.fromJson(json as JsonObject)).toThrow('"inner" must not nest');
+  });
+
+  it('reads a chain of a few "inner" records', () => {
+    let json: object = { code: 3, tag: 'deepest', message: 'm' };
+    for (let i = 0; i < 10; i++) json = { code: 1, inner: json };
+    let error: KorvelLibError | undefined = KorvelLibError.fromJson(json as JsonObject);
+    let depth = 0;
+    while (error?.inner) [error, depth] = [error.inner, depth + 1];
+    expect([depth, error?.tag]).toEqual([10, 'deepest']);
+  });
+
   const inner = { code: 5, tag: 'inner.tag', message: 'inner message', inner: null };
 
   it('reads "inner" given as an object or as the text of one alike', () => {

@@ -30,9 +30,18 @@ describe('Geometry.fromYXPointJson', () => {
     ['no coordinates', { type: 'Point' }],
     ['a text', { type: 'Point', coordinates: 'x' }],
     ['null', { type: 'Point', coordinates: null }],
-  ])('reads a point with %s as (-1, -1)', (_name, json) => {
-    const point = (Geometry.fromYXPointJson(json) as GeometryPoint).coordinates;
-    expect(point.equals(new MapPoint(-1, -1))).toBe(true);
+    ['a point list holding a number', { type: 'LineString', coordinates: [5] }],
+  ])('fails on a point with %s instead of reading it as (-1, -1)', (_name, json) => {
+    expect(() => Geometry.fromYXPointJson(json)).toThrow(TypeError);
+    expect(() => Geometry.fromYXPointJson(json)).toThrow('A GeoJson point must be a list');
+  });
+
+  it('fails on a deeply nested point with a short message', () => {
+    let nested: unknown = [1, 2];
+    for (let i = 0; i < 100_000; i++) nested = [nested];
+    const read = (): unknown => Geometry.fromYXPointJson({ type: 'Point', coordinates: nested });
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow('A GeoJson point[0] must be a number, not a list');
   });
 
   it.each([
@@ -62,9 +71,9 @@ describe('Geometry.fromYXPointJson', () => {
     ['a point list with a text', { type: 'LineString', coordinates: [['a', 1]] }, TypeError, ''],
     ['a one-element point', { type: 'LineString', coordinates: [[1]] }, TypeError, ''],
     ['a type that is not a text', { type: 5 }, TypeError, ''],
-    ['a Feature', { type: 'Feature' }, Error, 'Unknown GeoJson geometry type Feature'],
-    ['a missing type', {}, Error, 'Unknown GeoJson geometry type null'],
-    ['a lower-case type', { type: 'point' }, Error, 'Unknown GeoJson geometry type point'],
+    ['a Feature', { type: 'Feature' }, TypeError, 'Unknown GeoJson geometry type Feature'],
+    ['a missing type', {}, TypeError, 'Unknown GeoJson geometry type null'],
+    ['a lower-case type', { type: 'point' }, TypeError, 'Unknown GeoJson geometry type point'],
   ])('fails on %s', (_name, json, kind, message) => {
     expect(() => Geometry.fromYXPointJson(json)).toThrow(kind);
     if (message) expect(() => Geometry.fromYXPointJson(json)).toThrow(message);

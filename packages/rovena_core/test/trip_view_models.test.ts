@@ -370,6 +370,17 @@ describe('point times', () => {
     expect(viewModel.plannedDateTime?.equals(KorvelDateTime.parse(at(10)))).toBe(true);
   });
 
+  it('a point with an estimated time but no planned one has no delay', () => {
+    const onlyEstimated = TripPoint.fromRequestJson({
+      id: 'p',
+      type: 'stop',
+      departureTimeEstimated: at(12),
+    });
+    const viewModel = new BaseTripPointTimeViewModel(onlyEstimated, true, true);
+    expect(viewModel.delay).toBeUndefined();
+    expect(viewModel.realDateTime?.equals(KorvelDateTime.parse(at(12)))).toBe(true);
+  });
+
   it('a point that is not served is cancelled and has no real time', () => {
     const viewModel = new BaseTripPointTimeViewModel(
       point(at(0), at(1), ['NO_CALL_AT_STOP']),

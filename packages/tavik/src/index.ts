@@ -17,6 +17,7 @@ export {
   CurrentLocation,
   Poi,
   LocationUsageType,
+  forReading,
 } from './data/location';
 export { Address as PostalAddress } from './data/address';
 export { DetailedLineId } from './data/detailed_line_id';

@@ -121,9 +121,9 @@ describe('sliced JSON decoding', () => {
     '"\u0001"',
     '1.',
     '-',
-  ])('rejects %j as JSON.parse does', async (text) => {
+  ])('rejects %j where JSON.parse does, with the typed read error', async (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    await expect(decodeJsonChunked(text, { sliceLength: 2 })).rejects.toBeInstanceOf(SyntaxError);
+    await expect(decodeJsonChunked(text, { sliceLength: 2 })).rejects.toBeInstanceOf(TypeError);
   });
 });
 

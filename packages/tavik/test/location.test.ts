@@ -268,6 +268,7 @@ describe('postal Address', () => {
       'omc',
       'placeId',
       'postalCode',
+      'place',
       'region',
       'county',
     ]);

@@ -1,6 +1,7 @@
 import {
   type JsonObject,
   Pair,
+  readStrictObjectList,
   asJsonObject,
   asString,
   parseJsonObject,
@@ -105,13 +106,8 @@ function readSubscriptions<T>(answer: unknown, item: (json: JsonObject) => T): P
       undefined,
     );
   }
-  const second = json['second'];
-  if (second === undefined || second === null) {
-    return new Pair<KorvelLibError | undefined, T[] | undefined>(undefined, undefined);
-  }
-  if (!Array.isArray(second)) throw new TypeError('"second" must be a list');
   return new Pair<KorvelLibError | undefined, T[] | undefined>(
     undefined,
-    second.map((element: unknown, index) => item(asJsonObject(element, `"second"[${index}]`))),
+    readStrictObjectList(json, 'second', item),
   );
 }

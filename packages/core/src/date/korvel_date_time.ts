@@ -1,8 +1,38 @@
 import { type Hashable, hashAll } from '../collection/hashing';
+import { quoteShort } from '../json/json_readers';
 
 // Optional date, optional time with optional fraction, optional zone (Z or a numeric offset).
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The number of `count` decimal digits at `start`, or -1 when one of them is no digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The fields of "yyyy-MM-ddTHH:mm:ss", the form of nearly every server time, read without the
+ * general pattern; undefined for any other form, which the pattern then reads.
+ */
+function commonFormFields(text: string): Fields | undefined {
+  if (text.length < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  return { year, month, day, hour, minute, second, millisecond: 0 };
+}
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -117,6 +147,8 @@ export class KorvelDateTime implements Hashable {
    * UTC value; a text without zone is device-local time. Out-of-range fields are rejected.
    */
   static tryParse(text: string): KorvelDateTime | undefined {
+    const fast = KorvelDateTime.tryParseCommonForm(text);
+    if (fast !== null) return fast;
     const match = isoPattern.exec(text);
     if (!match) return undefined;
     const num = (index: number): number => (match[index] === undefined ? 0 : Number(match[index]));
@@ -154,10 +186,36 @@ export class KorvelDateTime implements Hashable {
     });
   }
 
+  /**
+   * "yyyy-MM-ddTHH:mm:ss" with "Z", "+hh:mm" or no zone, read without the pattern; null when the
+   * text has another form (a fraction, another offset form), left to the pattern.
+   */
+  private static tryParseCommonForm(text: string): KorvelDateTime | null | undefined {
+    const fields = commonFormFields(text);
+    if (fields === undefined) return null;
+    if (fields.month < 1 || fields.month > 12) return undefined;
+    if (fields.day < 1 || fields.day > daysInMonth(fields.year, fields.month)) return undefined;
+    if (fields.hour > 23 || fields.minute > 59 || fields.second > 59) return undefined;
+    if (text.length === 19) return new KorvelDateTime(localMillis(fields), 0, false);
+    let offsetMinutes = 0;
+    const isZ = text.length === 20 && (text.charCodeAt(19) | 32) === 122;
+    if (!isZ && text.length === 25 && text.charCodeAt(22) === 58) {
+      const sign = text.charCodeAt(19);
+      const hours = digitsAt(text, 20, 2);
+      const minutes = digitsAt(text, 23, 2);
+      if ((sign !== 43 && sign !== 45) || hours < 0 || minutes < 0) return null;
+      if (hours > 23 || minutes > 59) return undefined;
+      offsetMinutes = (sign === 45 ? -1 : 1) * (hours * 60 + minutes);
+    } else if (!isZ) {
+      return null;
+    }
+    return new KorvelDateTime(utcMillis(fields) - offsetMinutes * 60000, 0, true);
+  }
+
   /** As `tryParse`, failing with a `TypeError` for a text that is no ISO-8601 date-time. */
   static parse(text: string): KorvelDateTime {
     const value = KorvelDateTime.tryParse(text);
-    if (!value) throw new TypeError(`Not an ISO-8601 date-time: ${JSON.stringify(text)}`);
+    if (!value) throw new TypeError(`Not an ISO-8601 date-time: ${quoteShort(text)}`);
     return value;
   }
 

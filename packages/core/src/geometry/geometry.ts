@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject } from '../json/json_readers';
+import { asJsonObject, type JsonObject, jsonTypeError, quoteShort } from '../json/json_readers';
 import { MapPoint } from './map_point';
 
 /** A point as GeoJSON of the journey planner writes it: latitude (y) first. */
@@ -9,15 +9,12 @@ export interface GeometryJson {
   readonly coordinates: YXPointJson | YXPointJson[] | YXPointJson[][] | YXPointJson[][][];
 }
 
-/** A point read from [y, x, …]; a value that is not a list is the point (-1, -1). */
+/** A point read from [y, x, …]; a value that is not a list fails like a point without numbers. */
 function readPoint(value: unknown): MapPoint {
-  if (!Array.isArray(value)) return new MapPoint(-1, -1);
+  if (!Array.isArray(value)) throw jsonTypeError('A GeoJson point', 'a list', value);
   const [y, x] = value as unknown[];
-  if (typeof x !== 'number' || typeof y !== 'number') {
-    throw new TypeError(
-      `A GeoJson point must start with two numbers, not ${JSON.stringify(value)}`,
-    );
-  }
+  if (typeof y !== 'number') throw jsonTypeError('A GeoJson point[0]', 'a number', y);
+  if (typeof x !== 'number') throw jsonTypeError('A GeoJson point[1]', 'a number', x);
   return new MapPoint(x, y);
 }
 
@@ -54,11 +51,11 @@ export abstract class Geometry {
     return undefined;
   }
 
-  /** Fails with a `TypeError` on malformed coordinates and an `Error` on an unknown type. */
+  /** Fails with a `TypeError` on malformed coordinates and on a missing or unknown type. */
   static fromYXPointJson(json: JsonObject): Geometry {
     const type = json['type'];
     if (type !== undefined && type !== null && typeof type !== 'string') {
-      throw new TypeError(`A GeoJson "type" must be a text, not ${JSON.stringify(type)}`);
+      throw jsonTypeError('A GeoJson "type"', 'a text', type);
     }
     const coordinates = json['coordinates'];
     switch (type) {
@@ -79,7 +76,9 @@ export abstract class Geometry {
           ),
         );
       default:
-        throw new Error(`Unknown GeoJson geometry type ${type ?? 'null'}`);
+        throw new TypeError(
+          `Unknown GeoJson geometry type ${quoteShort(type ?? 'null').slice(1, -1)}`,
+        );
     }
   }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, readObjectList, readString } from '../json/json_readers';
+import { type JsonObject, readStrictObjectList, readString } from '../json/json_readers';
 
 /** A text in two languages under a key. */
 export class DynamicTexts {
@@ -35,11 +35,7 @@ export class DynamicContent {
 
   static fromJson(json: JsonObject): DynamicContent {
     const content = new DynamicContent();
-    const imprint = json['imprint'];
-    if (imprint !== undefined && imprint !== null && !Array.isArray(imprint)) {
-      throw new TypeError('"imprint" must be a list');
-    }
-    content.imprint = readObjectList(json, 'imprint', Imprint.fromJson);
+    content.imprint = readStrictObjectList(json, 'imprint', Imprint.fromJson);
     return content;
   }
 }

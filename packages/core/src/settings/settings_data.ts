@@ -6,6 +6,7 @@ import {
   readDouble,
   readInt,
   readString,
+  asStrictList,
 } from '../json/json_readers';
 import { SettingsDataType, getSettingsDataTypeFromString } from './settings_data_type';
 
@@ -112,10 +113,7 @@ export abstract class SettingsData extends SettingsBase {
 
 /** A list value that may be absent or null but must otherwise be a list. */
 function readRequiredShapeList(json: JsonObject, key: string): unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value;
+  return asStrictList(json[key], `"${key}"`) ?? [];
 }
 
 function readValues(json: JsonObject): string[] {

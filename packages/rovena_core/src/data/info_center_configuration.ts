@@ -1,12 +1,9 @@
-import { type JsonObject, asBool, asJsonObject, asString, readObject } from '@rovena/core';
+import { type JsonObject, asBool, asString, readObject, readStrictObjectList } from '@rovena/core';
 import { County, Location, Transportation } from '@rovena/tavik';
 
 /** A list under `key`: absent or null reads as empty, any other non-list is a reading error. */
 function readStrictList<T>(json: JsonObject, key: string, item: (json: JsonObject) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((entry, index) => item(asJsonObject(entry, `"${key}"[${index}]`)));
+  return readStrictObjectList(json, key, item) ?? [];
 }
 
 function optional<T>(

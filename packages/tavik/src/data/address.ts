@@ -36,6 +36,7 @@ export class Address {
       omc: this.omc ?? null,
       placeId: this.placeId ?? null,
       postalCode: this.postalCode ?? null,
+      place: this.place ?? null,
       region: this.region ?? null,
       county: this.county ?? null,
     };

@@ -5,13 +5,16 @@ import {
   Coordinate,
   type CoordinateJson,
   type JsonObject,
+  type JsonPath,
+  jsonTypeError,
+  mapListItems,
   readString,
 } from '@rovena/core';
-import { Location, type LocationJson, registerLocationKind } from './location';
+import { Location, forReading, type LocationJson, registerLocationKind } from './location';
 
 /** One outline point: [y, x] or [y, x, {"z": z}]. */
-function readOutlinePoint(value: unknown, path: string): Coordinate {
-  if (!Array.isArray(value)) throw new TypeError(`${path} must be a list`);
+function readOutlinePoint(value: unknown, path: JsonPath): Coordinate {
+  if (!Array.isArray(value)) throw jsonTypeError(path, 'a list', value);
   const y = asDouble(value[0], `${path}[0]`);
   const x = asDouble(value[1], `${path}[1]`);
   if (value.length !== 3) return new Coordinate({ x, y });
@@ -23,21 +26,25 @@ function readOutlinePoint(value: unknown, path: string): Coordinate {
 /** An area drawn as a polygon, styled by its draw class. */
 export class GisLocation extends Location {
   /** The outline. */
-  coords: Coordinate[] = [];
-  gisDrawClassType: string | undefined;
-  gisDrawClass: string | undefined;
+  declare coords: Coordinate[];
+  declare gisDrawClassType: string | undefined;
+  declare gisDrawClass: string | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.coords = [];
+    this.gisDrawClassType = undefined;
+    this.gisDrawClass = undefined;
+  }
 
   protected override get kindWord(): string | undefined {
     return 'gis';
   }
 
   override internalFromJson(json: JsonObject): this {
-    this.coords = [];
     super.internalFromJson(json);
     const coords = json['coords'];
-    if (Array.isArray(coords)) {
-      this.coords = coords.map((point, i) => readOutlinePoint(point, `"coords"[${i}]`));
-    }
+    if (Array.isArray(coords)) this.coords = mapListItems(coords, '"coords"', readOutlinePoint);
     this.gisDrawClassType = readString(this.properties, 'GIS_DRAW_CLASS_TYPE');
     this.gisDrawClass = readString(this.properties, 'GIS_DRAW_CLASS');
     return this;
@@ -82,7 +89,7 @@ export class GisLocationColorConfig {
 
 /** Reads the objects of the kind word "gis" as areas. */
 export function registerGisLocationKind(): void {
-  registerLocationKind('gis', (json) => new GisLocation().internalFromJson(json));
+  registerLocationKind('gis', (json) => new GisLocation(forReading).internalFromJson(json));
 }
 
 registerGisLocationKind();

@@ -4,7 +4,9 @@ import {
   type JsonObject,
   KorvelDateTime,
   asJsonObject,
+  type JsonPath,
   hashAll,
+  mapListItems,
   readBool,
   readList,
   readObject,
@@ -90,6 +92,10 @@ export class AdditionalLink {
       subtitle: this.subtitle ?? null,
     };
   }
+}
+
+function readAdditionalLink(value: unknown, path: JsonPath): AdditionalLink {
+  return AdditionalLink.fromRequestJson(asJsonObject(value, path));
 }
 
 /** The message in one language. */
@@ -254,7 +260,13 @@ export class Attachment {
 /** The text form of any JSON value, "null" for none. */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    // Only a value nested past the engine's stack fails here.
+    throw new TypeError('An attachment value nests too deeply', { cause: error });
+  }
 }
 
 export class Commune {
@@ -367,6 +379,10 @@ export class Info implements Hashable {
       info.validities = readObjectList(timestamps, 'validity', Validity.fromJson) ?? [];
     info.attachments =
       readObjectList(info.properties, 'attachments', Attachment.fromRequestJson) ?? [];
+    // Checked now, so that a bad link fails the answer and not later the screen that shows it.
+    const additionalLinks = info.properties['additionalLinks'];
+    if (Array.isArray(additionalLinks))
+      mapListItems(additionalLinks, '"additionalLinks"', readAdditionalLink);
     if ('providerCode' in info.properties)
       info.providerCode = readString(info.properties, 'providerCode');
     const affected = readObject(json, 'affected');
@@ -410,9 +426,7 @@ export class Info implements Hashable {
   get additionalLinks(): AdditionalLink[] {
     const links = this.properties['additionalLinks'];
     if (!Array.isArray(links)) return [];
-    return links.map((link, i) =>
-      AdditionalLink.fromRequestJson(asJsonObject(link, `"additionalLinks"[${i}]`)),
-    );
+    return mapListItems(links, '"additionalLinks"', readAdditionalLink);
   }
 
   /** The stored form; validities, counties and links are kept too, so that a copy shows them. */

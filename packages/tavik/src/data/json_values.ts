@@ -1,4 +1,4 @@
-import { KorvelDateTime, asString, type JsonObject } from '@rovena/core';
+import { KorvelDateTime, asString, type JsonObject, quoteShort } from '@rovena/core';
 
 /** A JSON object whose values the record keeps whole and writes back unchanged. */
 export type JsonProperties = JsonObject;
@@ -33,7 +33,7 @@ export function readIsoDateTime(json: JsonObject, key: string): KorvelDateTime |
   const text = asString(value, `"${key}"`);
   const parsed = KorvelDateTime.tryParse(text);
   if (!parsed)
-    throw new TypeError(`"${key}" must be an ISO-8601 date-time, not ${JSON.stringify(text)}`);
+    throw new TypeError(`"${key}" must be an ISO-8601 date-time, not ${quoteShort(text)}`);
   return parsed;
 }
 
@@ -47,7 +47,7 @@ export function asIntegerOrIntegerText(value: unknown, path: string): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = asString(value, path);
   if (!/^\s*[+-]?\d+\s*$/.test(text))
-    throw new TypeError(`${path} must be a decimal integer, not ${JSON.stringify(text)}`);
+    throw new TypeError(`${path} must be a decimal integer, not ${quoteShort(text)}`);
   return Number.parseInt(text, 10);
 }
 

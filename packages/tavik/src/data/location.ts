@@ -9,9 +9,12 @@ import {
   hashAll,
   hashOf,
   isJsonObject,
-  readBool,
-  readList,
-  readObject,
+  type JsonPath,
+  checkListItems,
+  mapListItems,
+  optionalBool,
+  optionalObject,
+  optionalString,
   readString,
 } from '@rovena/core';
 import { Info } from './info';
@@ -55,27 +58,141 @@ export function registerLocationKind(kindWord: string, reader: LocationKindReade
   kindReaders.set(kindWord, reader);
 }
 
-/** "type", else "Type", else the "type" of an inner "location" object. */
+/** The stored kind, else "type", else "Type", else the "type" of an inner "location" object. */
 function kindWordOf(json: JsonObject): string | undefined {
-  const word = readString(json, 'type') ?? readString(json, 'Type');
+  const word =
+    optionalString(json['locationKind'], 'locationKind') ??
+    optionalString(json['type'], 'type') ??
+    optionalString(json['Type'], 'Type');
   if (word !== undefined) return word;
-  const inner = readObject(json, 'location');
-  return inner ? readString(inner, 'type') : undefined;
+  const inner = optionalObject(json['location'], 'location');
+  return inner ? optionalString(inner['type'], 'type') : undefined;
 }
 
-/** Reads "coord": [y, x] or [y, x, {"z": z}], numbers or numeric texts; "n" is not read. */
-function readLocationCoord(value: unknown): Coordinate | undefined {
+/** A number or a numeric text, as location coordinates may hold. */
+function isNumeric(value: unknown): boolean {
+  if (typeof value === 'number') return true;
+  return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value));
+}
+
+/**
+ * Checks "coord": [y, x] or [y, x, {"z": z}], numbers or numeric texts ("n" is not read). Returns
+ * the list when it holds a coordinate and undefined for a value that is no list, so that the
+ * coordinate itself can be built on first use from the answer's own list.
+ */
+function checkLocationCoord(value: unknown): readonly unknown[] | undefined {
   if (!Array.isArray(value)) return undefined;
   if (value.length < 2) throw new TypeError('"coord" must hold a latitude and a longitude');
-  const y = asNumeric(value[0], '"coord"[0]');
-  const x = asNumeric(value[1], '"coord"[1]');
-  let z: number | undefined;
+  if (!isNumeric(value[0])) asNumeric(value[0], '"coord"[0]');
+  if (!isNumeric(value[1])) asNumeric(value[1], '"coord"[1]');
   if (value.length >= 3) {
-    const extra = asJsonObject(value[2], '"coord"[2]');
-    const raw = extra['z'];
-    z = raw === undefined || raw === null ? undefined : asNumeric(raw, '"coord"[2]."z"');
+    const raw = asJsonObject(value[2], '"coord"[2]')['z'];
+    if (raw !== undefined && raw !== null && !isNumeric(raw)) asNumeric(raw, '"coord"[2]."z"');
   }
-  return new Coordinate({ type: wgs84CoordinateFormat, x, y, z });
+  return value;
+}
+
+function locationCoordinate(value: readonly unknown[]): Coordinate {
+  const extra = value.length >= 3 ? (value[2] as JsonObject) : undefined;
+  const raw = extra?.['z'];
+  return new Coordinate({
+    type: wgs84CoordinateFormat,
+    x: asNumeric(value[1], '"coord"[1]'),
+    y: asNumeric(value[0], '"coord"[0]'),
+    z: raw === undefined || raw === null ? undefined : asNumeric(raw, '"coord"[2]."z"'),
+  });
+}
+
+/** How deep "parent" objects may nest; real answers nest two or three levels. */
+const maxParentDepth = 64;
+let parentDepth = 0;
+
+/**
+ * Towns recently read as parents, by everything their object holds. Nearly every point of an
+ * answer names its town, a few dozen towns in all; their records never change once read, so points
+ * with the same town share one record instead of each keeping its own.
+ */
+const recentTowns = new Map<string, { json: JsonObject; town: Location }>();
+const recentTownsLimit = 512;
+
+/** True for a town object that holds nothing but texts, a flag and a plain coordinate. */
+function isPlainTown(json: JsonObject): boolean {
+  if (json['type'] !== 'locality' || typeof json['id'] !== 'string') return false;
+  for (const name in json) {
+    const value = json[name];
+    switch (name) {
+      case 'id':
+      case 'name':
+      case 'type':
+      case 'disassembledName':
+        if (typeof value !== 'string') return false;
+        break;
+      case 'isGlobalId':
+        if (typeof value !== 'boolean') return false;
+        break;
+      case 'coord':
+        if (!Array.isArray(value) || value.length !== 2) return false;
+        if (typeof value[0] !== 'number' || typeof value[1] !== 'number') return false;
+        break;
+      default:
+        return false;
+    }
+  }
+  return true;
+}
+
+/** Two plain town objects with the same keys and values. */
+function sameTown(a: JsonObject, b: JsonObject): boolean {
+  let keys = 0;
+  for (const name in a) {
+    keys++;
+    const value = a[name];
+    const other = b[name];
+    if (name === 'coord') {
+      const [y, x] = value as number[];
+      if (!Array.isArray(other) || other[0] !== y || other[1] !== x) return false;
+    } else if (value !== other) {
+      return false;
+    }
+  }
+  for (const _ in b) keys--;
+  return keys === 0;
+}
+
+function readParent(value: JsonObject): Location {
+  if (isPlainTown(value)) {
+    const id = value['id'] as string;
+    const known = recentTowns.get(id);
+    if (known !== undefined && sameTown(known.json, value)) return known.town;
+    const town = new Locality(forReading).internalFromJson(value);
+    if (recentTowns.size >= recentTownsLimit) recentTowns.clear();
+    recentTowns.set(id, { json: value, town });
+    return town;
+  }
+  if (parentDepth >= maxParentDepth) {
+    throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
+  }
+  parentDepth++;
+  try {
+    return Location.fromJson(value);
+  } finally {
+    parentDepth--;
+  }
+}
+
+const noProperties: JsonProperties = Object.freeze({});
+const noInfos: readonly Info[] = Object.freeze([]);
+const noLocations: readonly Location[] = Object.freeze([]);
+
+function readInfo(item: unknown, path: JsonPath): Info {
+  return Info.fromRequestJson(asJsonObject(item, path));
+}
+
+function readAssignedStop(item: unknown, path: JsonPath): Stop {
+  const stop = Location.fromJson(asJsonObject(item, path));
+  if (!(stop instanceof Stop))
+    throw new TypeError(`${String(path)} must be a stop, not a ${stop.type}`);
+  return stop;
 }
 
 function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
@@ -86,30 +203,89 @@ function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
 // addresses store "any"; a kind word read from an inner object leaves "type" empty).
 const storedKindKey = 'locationKind';
 
-/** Every place the journey planner returns and the app keeps. */
+/**
+ * Marks a location made only to be read into at once: its constructor leaves the fields to the
+ * reader, so that each field is written once (locations of many kinds pass the same code, where
+ * every write costs a look-up of the kind's layout).
+ */
+export const forReading: unique symbol = Symbol('forReading');
+
+/** The fields that few locations of an answer set; held apart so that the rest stay small. */
+class LocationDetails {
+  declare isPinned: boolean;
+  declare saveToHistory: boolean;
+  declare customLabel: string | undefined;
+  declare streetName: string;
+  declare buildingNumber: string | undefined;
+  declare requestType: string | undefined;
+  declare assignedStops: Stop[] | undefined;
+  declare infos: Info[] | undefined;
+  declare usageStatistics: UsageStatistics | undefined;
+  /** Set when the occupancy or foreign key was given instead of read from the properties. */
+  declare ownOccupancy: boolean;
+  declare occupancy: string | undefined;
+  declare ownForeignKey: boolean;
+  declare foreignKey: string | undefined;
+
+  constructor() {
+    this.isPinned = false;
+    this.saveToHistory = true;
+    this.customLabel = undefined;
+    this.streetName = '';
+    this.buildingNumber = undefined;
+    this.requestType = undefined;
+    this.assignedStops = undefined;
+    this.infos = undefined;
+    this.usageStatistics = undefined;
+    this.ownOccupancy = false;
+    this.occupancy = undefined;
+    this.ownForeignKey = false;
+    this.foreignKey = undefined;
+  }
+}
+
+/**
+ * Every place the journey planner returns and the app keeps.
+ *
+ * An answer holds thousands of locations (a platform, its stop and its town for every point), so a
+ * location keeps only the fields nearly every one has: the rest wait in details made when one of
+ * them is set, the coordinate is built from the answer's own list on first use, and occupancy and
+ * foreign key are read from the properties they come from. The fields are plain assignments in one
+ * constructor, so that no kind runs field initializers.
+ */
 export abstract class Location implements Hashable {
-  id = '';
-  name = '';
-  isGlobalId = false;
-  isPinned = false;
-  saveToHistory = true;
-  customLabel: string | undefined;
-  disassembledName = '';
-  streetName = '';
-  buildingNumber: string | undefined;
+  declare id: string;
+  declare name: string;
+  declare isGlobalId: boolean;
+  declare disassembledName: string;
   /** The kind word as read; see the `type` getter for what the kind answers. */
-  protected typeField = '';
-  /** The type word requests send instead of `type`. */
-  requestType: string | undefined;
-  coord: Coordinate | undefined;
-  properties: JsonProperties = {};
-  assignedStops: Stop[] = [];
-  parent: Location | undefined;
-  pointType = '';
-  infos: Info[] = [];
-  occupancy: string | undefined;
-  foreignKey: string | undefined;
-  usageStatistics = new UsageStatistics();
+  declare protected typeField: string;
+  declare properties: JsonProperties;
+  declare parent: Location | undefined;
+  declare pointType: string;
+  declare protected details: LocationDetails | undefined;
+  // A private name, so that comparisons of records by their fields see no difference between a
+  // coordinate built and one still waiting in its list.
+  /** The coordinate once built, or the checked list it is built from. */
+  #coord: Coordinate | readonly unknown[] | undefined;
+
+  /** `forReading` leaves the fields to the reader that fills them at once. */
+  constructor(mode?: typeof forReading) {
+    if (mode === forReading) return;
+    this.id = '';
+    this.name = '';
+    this.isGlobalId = false;
+    this.disassembledName = '';
+    this.typeField = '';
+    this.properties = noProperties;
+    this.parent = undefined;
+    this.pointType = '';
+    this.details = undefined;
+  }
+
+  private get writableDetails(): LocationDetails {
+    return (this.details ??= new LocationDetails());
+  }
 
   get type(): string {
     return this.typeField;
@@ -119,67 +295,257 @@ export abstract class Location implements Hashable {
     this.typeField = value;
   }
 
+  get coord(): Coordinate | undefined {
+    const value = this.#coord;
+    if (value === undefined || value instanceof Coordinate) return value;
+    const coordinate = locationCoordinate(value);
+    this.#coord = coordinate;
+    return coordinate;
+  }
+
+  set coord(value: Coordinate | undefined) {
+    this.#coord = value;
+  }
+
+  get isPinned(): boolean {
+    return this.details?.isPinned ?? false;
+  }
+
+  set isPinned(value: boolean) {
+    if (value || this.details) this.writableDetails.isPinned = value;
+  }
+
+  get saveToHistory(): boolean {
+    return this.details?.saveToHistory ?? true;
+  }
+
+  set saveToHistory(value: boolean) {
+    if (!value || this.details) this.writableDetails.saveToHistory = value;
+  }
+
+  get customLabel(): string | undefined {
+    return this.details?.customLabel;
+  }
+
+  set customLabel(value: string | undefined) {
+    if (value !== undefined || this.details) this.writableDetails.customLabel = value;
+  }
+
+  get streetName(): string {
+    return this.details?.streetName ?? '';
+  }
+
+  set streetName(value: string) {
+    if (value !== '' || this.details) this.writableDetails.streetName = value;
+  }
+
+  get buildingNumber(): string | undefined {
+    return this.details?.buildingNumber;
+  }
+
+  set buildingNumber(value: string | undefined) {
+    if (value !== undefined || this.details) this.writableDetails.buildingNumber = value;
+  }
+
+  /** The type word requests send instead of `type`. */
+  get requestType(): string | undefined {
+    return this.details?.requestType;
+  }
+
+  set requestType(value: string | undefined) {
+    if (value !== undefined || this.details) this.writableDetails.requestType = value;
+  }
+
+  /** Without stops an empty list that cannot change: assign a new list instead. */
+  get assignedStops(): Stop[] {
+    return this.details?.assignedStops ?? (noLocations as Stop[]);
+  }
+
+  set assignedStops(value: Stop[]) {
+    if (value.length > 0 || this.details) this.writableDetails.assignedStops = value;
+  }
+
+  /** Without messages an empty list that cannot change: assign a new list instead. */
+  get infos(): Info[] {
+    return this.details?.infos ?? (noInfos as Info[]);
+  }
+
+  set infos(value: Info[]) {
+    if (value.length > 0 || this.details) this.writableDetails.infos = value;
+  }
+
+  /** Made on first use when the location was read without any. */
+  get usageStatistics(): UsageStatistics {
+    return (this.writableDetails.usageStatistics ??= new UsageStatistics());
+  }
+
+  set usageStatistics(value: UsageStatistics) {
+    this.writableDetails.usageStatistics = value;
+  }
+
+  /** The property "occupancy", unless one was given. */
+  get occupancy(): string | undefined {
+    const details = this.details;
+    if (details?.ownOccupancy) return details.occupancy;
+    return textOrUndefined(this.properties['occupancy']);
+  }
+
+  set occupancy(value: string | undefined) {
+    const details = this.writableDetails;
+    details.ownOccupancy = true;
+    details.occupancy = value;
+  }
+
+  /** The property "foreignKey", unless one was given. */
+  get foreignKey(): string | undefined {
+    const details = this.details;
+    if (details?.ownForeignKey) return details.foreignKey;
+    return textOrUndefined(this.properties['foreignKey']);
+  }
+
+  set foreignKey(value: string | undefined) {
+    const details = this.writableDetails;
+    details.ownForeignKey = true;
+    details.foreignKey = value;
+  }
+
   /** Reads any location object into the kind that its kind word names. */
   static fromJson(value: unknown): Location {
     const json = asJsonObject(value, 'location');
-    const kindWord = readString(json, storedKindKey) ?? kindWordOf(json);
+    const kindWord = kindWordOf(json);
     switch (kindWord) {
       case 'currentLocation':
-        return new CurrentLocation().internalFromJson(json);
+        return new CurrentLocation(forReading).internalFromJson(json);
       case 'stop':
-        return new Stop().internalFromJson(json);
+        return new Stop(forReading).internalFromJson(json);
       case 'address':
-        return new Address().internalFromJson(json);
+        return new Address(forReading).internalFromJson(json);
       case 'suburb':
-        return new Suburb().internalFromJson(json);
+        return new Suburb(forReading).internalFromJson(json);
       case 'poi':
-        return new Poi().internalFromJson(json);
+        return new Poi(forReading).internalFromJson(json);
       case 'platform':
-        return new Platform().internalFromJson(json);
+        return new Platform(forReading).internalFromJson(json);
       case 'trip':
-        return new TripTypeLocation().internalFromJson(json);
+        return new TripTypeLocation(forReading).internalFromJson(json);
       case 'locality':
-        return new Locality().internalFromJson(json);
+        return new Locality(forReading).internalFromJson(json);
       case 'poiHierarchy':
-        return new PoiHierarchy().internalFromJson(json);
+        return new PoiHierarchy(forReading).internalFromJson(json);
     }
     const reader = kindWord === undefined ? undefined : kindReaders.get(kindWord);
-    return reader?.(json) ?? new Address().internalFromJson(json);
+    return reader?.(json) ?? new Address(forReading).internalFromJson(json);
   }
 
   /** The base reading of every kind; kinds extend it with their own keys. Returns this location. */
   internalFromJson(json: JsonObject): this {
-    this.id = readString(json, 'id') ?? '';
-    this.name = readString(json, 'name') ?? '';
-    this.isGlobalId = readBool(json, 'isGlobalId') ?? false;
-    this.isPinned = readBool(json, 'isPinned') ?? false;
-    this.disassembledName = readString(json, 'disassembledName') ?? '';
-    this.streetName = readString(json, 'streetName') ?? '';
-    this.buildingNumber = readString(json, 'buildingNumber');
-    this.pointType = readString(json, 'pointType') ?? '';
-    this.saveToHistory = readBool(json, 'saveToHistory') ?? true;
-    this.typeField = readString(json, 'type') ?? readString(json, 'Type') ?? '';
-    this.coord = readLocationCoord(json['coord']);
-    const parent = readObject(json, 'parent');
-    if (parent) this.parent = Location.fromJson(parent);
-    const properties = readObject(json, 'properties');
-    if (properties) {
-      this.properties = properties;
-      this.occupancy = readString(properties, 'occupancy');
-      this.foreignKey = readString(properties, 'foreignKey');
+    // One pass over the keys the object has, instead of a look-up for every key a location may
+    // have: answers hold thousands of locations with a dozen keys each.
+    let id, name, isGlobalId, isPinned, disassembledName, streetName, buildingNumber, pointType;
+    let saveToHistory, type, upperType, coord, parent, properties, infos, assignedStops;
+    let customLabel, usage;
+    for (const key in json) {
+      const value = json[key];
+      switch (key) {
+        case 'id':
+          id = value;
+          break;
+        case 'name':
+          name = value;
+          break;
+        case 'isGlobalId':
+          isGlobalId = value;
+          break;
+        case 'type':
+          type = value;
+          break;
+        case 'coord':
+          coord = value;
+          break;
+        case 'parent':
+          parent = value;
+          break;
+        case 'properties':
+          properties = value;
+          break;
+        case 'disassembledName':
+          disassembledName = value;
+          break;
+        case 'pointType':
+          pointType = value;
+          break;
+        case 'isPinned':
+          isPinned = value;
+          break;
+        case 'streetName':
+          streetName = value;
+          break;
+        case 'buildingNumber':
+          buildingNumber = value;
+          break;
+        case 'saveToHistory':
+          saveToHistory = value;
+          break;
+        case 'Type':
+          upperType = value;
+          break;
+        case 'infos':
+          infos = value;
+          break;
+        case 'assignedStops':
+          assignedStops = value;
+          break;
+        case 'customLabel':
+          customLabel = value;
+          break;
+        case 'usageStatistics':
+          usage = value;
+          break;
+      }
     }
-    this.infos =
-      readList(json, 'infos', (item, path) => Info.fromRequestJson(asJsonObject(item, path))) ?? [];
-    this.assignedStops =
-      readList(json, 'assignedStops', (item, path) => {
-        const stop = Location.fromJson(asJsonObject(item, path));
-        if (!(stop instanceof Stop))
-          throw new TypeError(`${path} must be a stop, not a ${stop.type}`);
-        return stop;
-      }) ?? [];
-    this.customLabel = textOrUndefined(json['customLabel']);
-    const usage = readObject(json, 'usageStatistics');
-    if (usage) this.usageStatistics = UsageStatistics.fromJson(usage);
+    // Checked in the order the keys always were, then stored in the constructor's order, so that a
+    // location read and one made empty have the same shape.
+    const idText = optionalString(id, 'id') ?? '';
+    const nameText = optionalString(name, 'name') ?? '';
+    const globalId = optionalBool(isGlobalId, 'isGlobalId') ?? false;
+    const pinned = optionalBool(isPinned, 'isPinned') ?? false;
+    const disassembled = optionalString(disassembledName, 'disassembledName') ?? '';
+    const street = optionalString(streetName, 'streetName') ?? '';
+    const building = optionalString(buildingNumber, 'buildingNumber');
+    const pointTypeText = optionalString(pointType, 'pointType') ?? '';
+    const history = optionalBool(saveToHistory, 'saveToHistory') ?? true;
+    const kind = optionalString(type, 'type') ?? optionalString(upperType, 'Type') ?? '';
+    this.#coord = checkLocationCoord(coord);
+    const parentJson = optionalObject(parent, 'parent');
+    const parentLocation = parentJson === undefined ? undefined : readParent(parentJson);
+    const propertiesJson = optionalObject(properties, 'properties');
+    if (propertiesJson !== undefined) {
+      // Occupancy and foreign key are read from the properties when asked; checked here.
+      optionalString(propertiesJson['occupancy'], 'occupancy');
+      optionalString(propertiesJson['foreignKey'], 'foreignKey');
+    }
+    this.id = idText;
+    this.name = nameText;
+    this.isGlobalId = globalId;
+    this.disassembledName = disassembled;
+    this.typeField = kind;
+    this.properties = propertiesJson ?? noProperties;
+    this.parent = parentLocation;
+    this.pointType = pointTypeText;
+    this.details = undefined;
+    if (pinned) this.isPinned = true;
+    if (street !== '') this.streetName = street;
+    if (building !== undefined) this.buildingNumber = building;
+    if (!history) this.saveToHistory = false;
+    if (Array.isArray(infos)) this.infos = mapListItems(infos, '"infos"', readInfo);
+    if (Array.isArray(assignedStops))
+      this.assignedStops = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
+    if (typeof customLabel === 'string') this.customLabel = customLabel;
+    const usageJson = optionalObject(usage, 'usageStatistics');
+    if (usageJson !== undefined) {
+      const statistics = UsageStatistics.fromJson(usageJson);
+      if (statistics.usedDateTimes.length > 0) this.usageStatistics = statistics;
+    }
     return this;
   }
 
@@ -193,9 +559,11 @@ export abstract class Location implements Hashable {
     const json = this.baseJson();
     const kindWord = this.kindWord;
     if (kindWord !== undefined && json.type !== kindWord) json[storedKindKey] = kindWord;
-    if (this.assignedStops.length > 0)
-      json['assignedStops'] = this.assignedStops.map((stop) => stop.toJson());
-    if (this.infos.length > 0) json['infos'] = this.infos.map((info) => info.toJson());
+    const assignedStops = this.details?.assignedStops;
+    if (assignedStops !== undefined && assignedStops.length > 0)
+      json['assignedStops'] = assignedStops.map((stop) => stop.toJson());
+    const infos = this.details?.infos;
+    if (infos !== undefined && infos.length > 0) json['infos'] = infos.map((info) => info.toJson());
     return json;
   }
 
@@ -216,7 +584,7 @@ export abstract class Location implements Hashable {
       pointType: this.pointType,
       saveToHistory: this.saveToHistory,
       customLabel: this.customLabel ?? null,
-      usageStatistics: this.usageStatistics.toJson(),
+      usageStatistics: this.details?.usageStatistics?.toJson() ?? { usedDateTimes: [] },
     };
   }
 
@@ -291,11 +659,23 @@ abstract class NamedPlace extends Location {
 }
 
 export class Stop extends Location {
-  productClasses: number[] = [];
+  declare productClasses: number[];
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.productClasses = [];
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
-    this.productClasses = readList(json, 'productClasses', asInt) ?? [];
+    const classes = json['productClasses'];
+    if (Array.isArray(classes)) {
+      checkListItems(classes, '"productClasses"', asInt);
+      // The answer's own list, checked: a stop of every point would otherwise copy it.
+      this.productClasses = classes as number[];
+    } else {
+      this.productClasses = [];
+    }
     if (isFlexibleOnDemandStop(this.properties)) this.requestType = 'coord';
     return this;
   }
@@ -330,7 +710,12 @@ export class Platform extends Stop {
 /** The location kind of addresses and streets, and of every kind word that no kind knows. */
 export class Address extends NamedPlace {
   /** The kind word before reading replaced `type` by "any". */
-  serverType = '';
+  declare serverType: string;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.serverType = '';
+  }
 
   /** An empty address, at the given position when there is one. */
   static fromCoordinate(coordinate?: Coordinate): Address {
@@ -418,18 +803,34 @@ export class CurrentLocation extends Location {
 }
 
 export class Poi extends Location {
-  poiHierarchy: string[] = [];
-  poiDrawClassType: string | undefined;
-  poiDrawClass: string | undefined;
-  link: string | undefined;
-  poiLinks: string[] = [];
-  poiPhone: string | undefined;
-  poiOpening: string | undefined;
-  poiMail: string | undefined;
-  poiAddress: string | undefined;
-  poiText3: string | undefined;
-  poiFkeyOffers: string | undefined;
-  poiFkeyPt: string | undefined;
+  declare poiHierarchy: string[];
+  declare poiDrawClassType: string | undefined;
+  declare poiDrawClass: string | undefined;
+  declare link: string | undefined;
+  declare poiLinks: string[];
+  declare poiPhone: string | undefined;
+  declare poiOpening: string | undefined;
+  declare poiMail: string | undefined;
+  declare poiAddress: string | undefined;
+  declare poiText3: string | undefined;
+  declare poiFkeyOffers: string | undefined;
+  declare poiFkeyPt: string | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.poiHierarchy = [];
+    this.poiDrawClassType = undefined;
+    this.poiDrawClass = undefined;
+    this.link = undefined;
+    this.poiLinks = [];
+    this.poiPhone = undefined;
+    this.poiOpening = undefined;
+    this.poiMail = undefined;
+    this.poiAddress = undefined;
+    this.poiText3 = undefined;
+    this.poiFkeyOffers = undefined;
+    this.poiFkeyPt = undefined;
+  }
 
   protected override get kindWord(): string | undefined {
     return 'poi';

@@ -8,7 +8,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location, type LocationJson, registerLocationKind } from './location';
+import { Location, forReading, type LocationJson, registerLocationKind } from './location';
 import { ChargingStation } from './parking/charging_station';
 import { ParkingStaticInfo } from './parking/parking_static_info';
 import { ParkingTax } from './parking/parking_tax';
@@ -25,8 +25,14 @@ function parkObjectType(properties: JsonObject): string | undefined {
 
 /** A place to park or charge; its details come from the server's property object. */
 export abstract class ParkingLocation extends Location {
-  parkingStaticInfo: ParkingStaticInfo | undefined;
-  parkingTax: ParkingTax | undefined;
+  declare parkingStaticInfo: ParkingStaticInfo | undefined;
+  declare parkingTax: ParkingTax | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.parkingStaticInfo = undefined;
+    this.parkingTax = undefined;
+  }
 
   /** The parking kind that the properties name; park and ride when they name none. */
   static override fromJson(value: unknown): ParkingLocation {
@@ -35,16 +41,16 @@ export abstract class ParkingLocation extends Location {
     let location: ParkingLocation;
     switch (parkObjectType(properties)) {
       case '32':
-        location = new ChargingStationParkingLocation();
+        location = new ChargingStationParkingLocation(forReading);
         break;
       case '8':
-        location = new ParkingZoneLocation();
+        location = new ParkingZoneLocation(forReading);
         break;
       default:
         location =
           Object.hasOwn(properties, 'BR') || Object.hasOwn(properties, 'isBR')
-            ? new BikeAndRideParkingLocation()
-            : new ParkAndRideParkingLocation();
+            ? new BikeAndRideParkingLocation(forReading)
+            : new ParkAndRideParkingLocation(forReading);
     }
     return location.internalFromJson(json);
   }
@@ -82,7 +88,12 @@ export class ParkAndRideParkingLocation extends ParkingLocation {
 
 export class BikeAndRideParkingLocation extends ParkingLocation {
   /** Free bicycle spaces. */
-  freeSpaces: number | undefined;
+  declare freeSpaces: number | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.freeSpaces = undefined;
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
@@ -100,8 +111,14 @@ export class BikeAndRideParkingLocation extends ParkingLocation {
 }
 
 export class ParkingZoneLocation extends ParkingLocation {
-  parkingId: string | undefined;
-  ticketMachines: TicketMachine[] = [];
+  declare parkingId: string | undefined;
+  declare ticketMachines: TicketMachine[];
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.parkingId = undefined;
+    this.ticketMachines = [];
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
@@ -124,7 +141,12 @@ export class ParkingZoneLocation extends ParkingLocation {
 }
 
 export class ChargingStationParkingLocation extends ParkingLocation {
-  chargingStations: ChargingStation[] = [];
+  declare chargingStations: ChargingStation[];
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.chargingStations = [];
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);

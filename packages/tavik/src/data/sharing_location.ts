@@ -6,7 +6,7 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { Location, registerLocationKind } from './location';
+import { Location, forReading, registerLocationKind } from './location';
 import { Station } from './sharing/station';
 import { Vehicle } from './sharing/vehicle';
 
@@ -17,8 +17,14 @@ function coordInfoDetails(json: JsonObject): JsonObject | undefined {
 
 /** A sharing station or a free-floating sharing vehicle; requests name it by its position. */
 export abstract class SharingLocation extends Location {
-  providerID: number | undefined;
-  operatingAreaID: string | undefined;
+  declare providerID: number | undefined;
+  declare operatingAreaID: string | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.providerID = undefined;
+    this.operatingAreaID = undefined;
+  }
 
   /** The kind that the detail type names; none for any other detail type. */
   static fromSharingJson(json: JsonObject): SharingLocation | undefined {
@@ -27,9 +33,9 @@ export abstract class SharingLocation extends Location {
     const detailType = isJsonObject(details) ? readString(details, 'type') : undefined;
     switch (detailType) {
       case 'STATION':
-        return new SharingStationLocation().internalFromJson(json);
+        return new SharingStationLocation(forReading).internalFromJson(json);
       case 'FREEFLOATER':
-        return new SharingFreeFloaterLocation().internalFromJson(json);
+        return new SharingFreeFloaterLocation(forReading).internalFromJson(json);
       default:
         return undefined;
     }
@@ -45,8 +51,16 @@ export abstract class SharingLocation extends Location {
     const details = coordInfoDetails(json);
     this.providerID = details ? readInt(details, 'providerID') : undefined;
     this.operatingAreaID = details ? readString(details, 'operatingAreaID') : undefined;
-    this.requestType = 'coord';
     return this;
+  }
+
+  /** Requests name a sharing place by its position: "coord" unless another type was given. */
+  override get requestType(): string | undefined {
+    return this.details?.requestType ?? 'coord';
+  }
+
+  override set requestType(value: string | undefined) {
+    super.requestType = value;
   }
 
   /** "x:y:format:name": requests name a sharing place by its position, without a "coord:" prefix. */
@@ -61,7 +75,12 @@ export abstract class SharingLocation extends Location {
 }
 
 export class SharingStationLocation extends SharingLocation {
-  station: Station | undefined;
+  declare station: Station | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.station = undefined;
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
@@ -73,7 +92,12 @@ export class SharingStationLocation extends SharingLocation {
 
 /** A free-floating vehicle; it never enters the location history. */
 export class SharingFreeFloaterLocation extends SharingLocation {
-  vehicleDetails: Vehicle | undefined;
+  declare vehicleDetails: Vehicle | undefined;
+
+  constructor(mode?: typeof forReading) {
+    super(mode);
+    this.vehicleDetails = undefined;
+  }
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);

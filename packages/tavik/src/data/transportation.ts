@@ -67,6 +67,9 @@ export class TransportationProduct implements Hashable {
   }
 }
 
+const noLocations: readonly Location[] = Object.freeze([]);
+const noCourse: readonly Coordinate[][] = Object.freeze([]);
+
 /** "coords" is one path (a list of coordinate lists) or a list of such paths. */
 function readCourse(value: unknown): Coordinate[][] {
   if (!Array.isArray(value) || value.length === 0) return [];
@@ -105,8 +108,9 @@ export class Transportation implements Hashable {
   destination: Location | undefined;
   origin: Location | undefined;
   operator: Operator | undefined;
-  locationSequence: Location[] = [];
-  coords: Coordinate[][] = [];
+  /** Without stops one shared empty list that cannot change: assign a new list instead. */
+  locationSequence: Location[] = noLocations as Location[];
+  coords: Coordinate[][] = noCourse as Coordinate[][];
   product: TransportationProduct | undefined;
   tripCode: number | undefined;
   properties: JsonProperties | undefined;
@@ -133,11 +137,12 @@ export class Transportation implements Hashable {
       transportation.properties = properties;
       transportation.tripCode = readInt(properties, 'tripCode');
     }
-    transportation.locationSequence =
-      readList(json, 'locationSequence', (item, path) =>
-        Location.fromJson(asJsonObject(item, path)),
-      ) ?? [];
-    transportation.coords = readCourse(json['coords']);
+    const stops = readList(json, 'locationSequence', (item, path) =>
+      Location.fromJson(asJsonObject(item, path)),
+    );
+    if (stops !== undefined && stops.length > 0) transportation.locationSequence = stops;
+    const course = readCourse(json['coords']);
+    if (course.length > 0) transportation.coords = course;
     return transportation;
   }
 

@@ -10,6 +10,7 @@ import {
   readList,
   readObject,
   readString,
+  asStrictList,
 } from '@rovena/core';
 import { PurchasedTicket } from '../ticketing/purchased_ticket';
 import { Ticket, TicketCombination, Zone } from '../ticketing/ticket';
@@ -51,10 +52,7 @@ const occupancyRanking = ['FULL', 'STANDING_ONLY', 'FEW_SEATS', 'MANY_SEATS'] as
 
 /** A list key that, when present and not null, must hold a list. */
 function requireList(json: JsonObject, key: string): unknown[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value;
+  return asStrictList(json[key], `"${key}"`);
 }
 
 /** A journey of the trip answer, with its legs and the fare assigned to them. */

@@ -7,7 +7,10 @@ import {
   asInt,
   asJsonObject,
   asString,
+  type JsonPath,
   hashAll,
+  jsonTypeError,
+  checkListItems,
   readBool,
   readInt,
   readList,
@@ -70,18 +73,36 @@ export class ReservationDetails {
   }
 }
 
-/** One coordinate of a leg's course: [y, x] or [y, x, {"z": z}]; "n" is not read. */
-function readLegCoordinate(value: unknown, path: string): Coordinate {
-  if (!Array.isArray(value)) throw new TypeError(`${path} must be a list`);
-  const y = asDouble(value[0], `${path}[0]`);
-  const x = asDouble(value[1], `${path}[1]`);
-  let z: number | undefined;
+/**
+ * Checks one coordinate of a leg's course: [y, x] or [y, x, {"z": z}] ("n" is not read). The
+ * course is built from the answer's own lists on first use, since few screens draw it.
+ */
+function checkLegCoordinate(value: unknown, path: JsonPath): void {
+  if (!Array.isArray(value)) throw jsonTypeError(path, 'a list', value);
+  if (typeof value[0] !== 'number') asDouble(value[0], `${String(path)}[0]`);
+  if (typeof value[1] !== 'number') asDouble(value[1], `${String(path)}[1]`);
   if (value.length === 3) {
-    const extra = asJsonObject(value[2], `${path}[2]`);
+    const extra = asJsonObject(value[2], `${String(path)}[2]`);
     const raw = extra['z'];
-    if (raw !== undefined && raw !== null) z = asDouble(raw, `${path}[2]."z"`);
+    if (raw !== undefined && raw !== null && typeof raw !== 'number')
+      asDouble(raw, `${String(path)}[2]."z"`);
   }
-  return new Coordinate({ x, y, z });
+}
+
+function checkLegCourse(value: readonly unknown[]): readonly unknown[] {
+  checkListItems(value, '"coords"', checkLegCoordinate);
+  return value;
+}
+
+/** A checked coordinate list of the course as a coordinate. */
+function legCoordinate(value: unknown): Coordinate {
+  const list = value as readonly unknown[];
+  const raw = list.length === 3 ? (list[2] as JsonObject)['z'] : undefined;
+  return new Coordinate({
+    x: list[1] as number,
+    y: list[0] as number,
+    z: raw === undefined || raw === null ? undefined : (raw as number),
+  });
 }
 
 /** Like the coordinate's own form, but with the height as read: the course keeps 2.5 m as 2.5. */
@@ -92,28 +113,94 @@ function legCoordinateJson(coord: Coordinate): unknown[] {
 
 type Form = 'server' | 'stored';
 
+const noProperties: JsonProperties = Object.freeze({});
+const emptyList: readonly never[] = Object.freeze([]);
+
+/**
+ * One shared empty list for the lists that a leg only gives out (an answer has hundreds of legs
+ * with several empty lists each); it cannot change, so a leg's list is replaced, never pushed to.
+ */
+function noItems<T>(): T[] {
+  return emptyList as never[];
+}
+
+function orNoItems<T>(list: T[] | undefined): T[] {
+  return list === undefined || list.length === 0 ? noItems() : list;
+}
+
+function readServerPoint(value: unknown, path: JsonPath): TripPoint {
+  return TripPoint.fromRequestJson(asJsonObject(value, path));
+}
+
+function readStoredPoint(value: unknown, path: JsonPath): TripPoint {
+  return TripPoint.fromJson(asJsonObject(value, path));
+}
+
+function readInfo(value: unknown, path: JsonPath): Info {
+  return Info.fromRequestJson(asJsonObject(value, path));
+}
+
 /** One leg of a trip: a ride, a walk, a bicycle, car or sharing leg, or a through connection. */
 export class TripLeg implements Hashable {
-  origin: TripPoint | undefined;
-  destination: TripPoint | undefined;
-  transportation: Transportation | undefined;
-  stopSequence: TripPoint[] = [];
-  realtimeStatus: string[] = [];
-  coords: Coordinate[] = [];
-  infos: Info[] = [];
-  hints: Info[] = [];
-  pathDescriptions: PathDescription[] = [];
-  footPathSegmentDescriptions: string[] = [];
-  footPathSegmentLevels: number[] = [];
-  tickets: Ticket[] = [];
-  purchasedTickets: PurchasedTicket[] = [];
+  declare origin: TripPoint | undefined;
+  declare destination: TripPoint | undefined;
+  declare transportation: Transportation | undefined;
+  declare stopSequence: TripPoint[];
+  declare realtimeStatus: string[];
+  // Private names, so that comparisons of records by their fields see no difference between a
+  // course built and one still waiting in the answer's lists.
+  /** The course once built, or the checked list of the answer it is built from. */
+  #course: Coordinate[] | readonly unknown[] = [];
+  #courseBuilt = true;
+  declare infos: Info[];
+  declare hints: Info[];
+  declare pathDescriptions: PathDescription[];
+  declare footPathSegmentDescriptions: string[];
+  declare footPathSegmentLevels: number[];
+  declare tickets: Ticket[];
+  declare purchasedTickets: PurchasedTicket[];
   /** Seconds; -1 when the server sends none. */
-  duration = -1;
-  isRealtimeControlled = false;
-  originalIndexInTrip = -1;
-  tripLegToBook: boolean | undefined;
-  reservationDetails: ReservationDetails | undefined;
-  properties: JsonProperties = {};
+  declare duration: number;
+  declare isRealtimeControlled: boolean;
+  declare originalIndexInTrip: number;
+  declare tripLegToBook: boolean | undefined;
+  declare reservationDetails: ReservationDetails | undefined;
+  declare properties: JsonProperties;
+
+  constructor() {
+    this.origin = undefined;
+    this.destination = undefined;
+    this.transportation = undefined;
+    this.stopSequence = noItems();
+    this.realtimeStatus = noItems();
+    this.infos = noItems();
+    this.hints = noItems();
+    this.pathDescriptions = noItems();
+    this.footPathSegmentDescriptions = noItems();
+    this.footPathSegmentLevels = noItems();
+    this.tickets = [];
+    this.purchasedTickets = [];
+    this.duration = -1;
+    this.isRealtimeControlled = false;
+    this.originalIndexInTrip = -1;
+    this.tripLegToBook = undefined;
+    this.reservationDetails = undefined;
+    this.properties = noProperties;
+  }
+
+  /** The course of the leg. */
+  get coords(): Coordinate[] {
+    if (!this.#courseBuilt) {
+      this.#course = this.#course.map(legCoordinate);
+      this.#courseBuilt = true;
+    }
+    return this.#course as Coordinate[];
+  }
+
+  set coords(value: Coordinate[]) {
+    this.#course = value;
+    this.#courseBuilt = true;
+  }
 
   /** The server form; also the server-shaped form that `toRequestJson` writes. */
   static fromRequestJson(value: unknown): TripLeg {
@@ -130,35 +217,35 @@ export class TripLeg implements Hashable {
 
   private static read(json: JsonObject, form: Form): TripLeg {
     const leg = new TripLeg();
-    const readPoint = form === 'server' ? TripPoint.fromRequestJson : TripPoint.fromJson;
+    const readPoint = form === 'server' ? readServerPoint : readStoredPoint;
     // A null point is what the writers emit for a leg without that point.
     const origin = readObject(json, 'origin');
-    if (origin) leg.origin = readPoint(origin);
+    if (origin) leg.origin = readPoint(origin, '"origin"');
     const destination = readObject(json, 'destination');
-    if (destination) leg.destination = readPoint(destination);
+    if (destination) leg.destination = readPoint(destination, '"destination"');
     const transportation = readObject(json, 'transportation');
     if (transportation) leg.transportation = Transportation.fromJson(transportation);
-    leg.stopSequence =
-      readList(json, 'stopSequence', (item, path) => readPoint(asJsonObject(item, path))) ?? [];
-    leg.realtimeStatus = readList(json, 'realtimeStatus', asString) ?? [];
+    leg.stopSequence = orNoItems(readList(json, 'stopSequence', readPoint));
+    leg.realtimeStatus = orNoItems(readList(json, 'realtimeStatus', asString));
     leg.duration = readInt(json, 'duration') ?? -1;
     leg.isRealtimeControlled = readBool(json, 'isRealtimeControlled') ?? false;
-    leg.coords = readList(json, 'coords', readLegCoordinate) ?? [];
-    const readInfo = (item: unknown, path: string): Info =>
-      Info.fromRequestJson(asJsonObject(item, path));
-    leg.infos = readList(json, 'infos', readInfo) ?? [];
-    leg.hints = readList(json, 'hints', readInfo) ?? [];
-    leg.pathDescriptions =
-      readList(json, 'pathDescriptions', (item) =>
-        leg.withHeight(PathDescription.fromJson(item)),
-      ) ?? [];
+    const coords = json['coords'];
+    if (Array.isArray(coords) && coords.length > 0) {
+      leg.#course = checkLegCourse(coords);
+      leg.#courseBuilt = false;
+    }
+    leg.infos = orNoItems(readList(json, 'infos', readInfo));
+    leg.hints = orNoItems(readList(json, 'hints', readInfo));
+    leg.pathDescriptions = orNoItems(
+      readList(json, 'pathDescriptions', (item) => leg.withHeight(PathDescription.fromJson(item))),
+    );
     leg.tickets = readList(json, 'tickets', (item) => Ticket.fromJson(item)) ?? [];
-    leg.properties = readObject(json, 'properties') ?? {};
+    leg.properties = readObject(json, 'properties') ?? noProperties;
     const reservation = readObject(json, 'reservationDetails');
     if (reservation) leg.reservationDetails = ReservationDetails.fromJson(reservation);
     if (form === 'stored') {
       leg.originalIndexInTrip = readInt(json, 'originalIndexInTrip') ?? -1;
-      leg.footPathSegmentLevels = readList(json, 'footPathSegmentLevels', asInt) ?? [];
+      leg.footPathSegmentLevels = orNoItems(readList(json, 'footPathSegmentLevels', asInt));
       leg.purchasedTickets =
         readList(json, 'purchasedTickets', (item) => PurchasedTicket.fromJson(item)) ?? [];
     }
@@ -168,15 +255,28 @@ export class TripLeg implements Hashable {
   /** Gives the description's coordinate the height of the last leg coordinate at the same place. */
   private withHeight(description: PathDescription): PathDescription {
     const { coord } = description;
-    let match: Coordinate | undefined;
-    for (const legCoord of this.coords)
-      if (legCoord.x === coord.x && legCoord.y === coord.y) match = legCoord;
-    if (match) {
+    let height: number | undefined;
+    let found = false;
+    const course = this.#course;
+    for (let i = 0; i < course.length; i++) {
+      const point = course[i];
+      if (point instanceof Coordinate) {
+        if (point.x === coord.x && point.y === coord.y) [found, height] = [true, point.z];
+      } else {
+        const list = point as readonly unknown[];
+        if (list[1] === coord.x && list[0] === coord.y) {
+          found = true;
+          const raw = list.length === 3 ? (list[2] as JsonObject)['z'] : undefined;
+          height = raw === undefined || raw === null ? undefined : (raw as number);
+        }
+      }
+    }
+    if (found) {
       description.coord = new Coordinate({
         type: coord.type,
         x: coord.x,
         y: coord.y,
-        z: match.z,
+        z: height,
         n: coord.n,
       });
     }

@@ -5,6 +5,9 @@ import {
   asJsonObject,
   asString,
   hashAll,
+  optionalBool,
+  optionalObject,
+  optionalString,
   readBool,
   readObject,
   readString,
@@ -43,43 +46,69 @@ export function sameInstant(a: KorvelDateTime | undefined, b: KorvelDateTime | u
   return a.compareTo(b) === 0;
 }
 
+const noProperties: JsonProperties = Object.freeze({});
+
 function instantHash(value: KorvelDateTime | undefined): unknown {
   return value === undefined ? undefined : hashAll(value.millisecondsSinceEpoch, value.microsecond);
 }
 
+/** The server's time under `key` as a UTC date-time; a value that is no text fails the read. */
+function serverTime(value: unknown, key: string): KorvelDateTime | undefined {
+  const text = optionalString(value, key);
+  return text === undefined ? undefined : DateTimeHelper.instance.parseUTCDateTime(text);
+}
+
 /** One stop or place of a leg, with planned and estimated times (UTC). */
 export class TripPoint implements Hashable {
-  location: Location | undefined;
-  departureTimePlanned: KorvelDateTime | undefined;
-  departureTimeEstimated: KorvelDateTime | undefined;
-  arrivalTimePlanned: KorvelDateTime | undefined;
-  arrivalTimeEstimated: KorvelDateTime | undefined;
-  isRealtime = false;
-  properties: JsonProperties = {};
-  isCancelled = false;
-  occupancy: string | undefined;
+  declare location: Location | undefined;
+  declare departureTimePlanned: KorvelDateTime | undefined;
+  declare departureTimeEstimated: KorvelDateTime | undefined;
+  declare arrivalTimePlanned: KorvelDateTime | undefined;
+  declare arrivalTimeEstimated: KorvelDateTime | undefined;
+  declare isRealtime: boolean;
+  declare properties: JsonProperties;
+  declare isCancelled: boolean;
+  declare occupancy: string | undefined;
+
+  constructor() {
+    this.location = undefined;
+    this.departureTimePlanned = undefined;
+    this.departureTimeEstimated = undefined;
+    this.arrivalTimePlanned = undefined;
+    this.arrivalTimeEstimated = undefined;
+    this.isRealtime = false;
+    this.properties = noProperties;
+    this.isCancelled = false;
+    this.occupancy = undefined;
+  }
 
   /** The server form: a location object with time keys. */
   static fromRequestJson(value: unknown): TripPoint {
     const json = asJsonObject(value, 'trip point');
-    const helper = DateTimeHelper.instance;
     const point = new TripPoint();
     point.location = Location.fromJson(json);
-    const time = (key: string): KorvelDateTime | undefined => {
-      const text = readString(json, key);
-      return text === undefined ? undefined : helper.parseUTCDateTime(text);
-    };
-    point.departureTimePlanned = time('departureTimePlanned');
-    point.departureTimeEstimated = time('departureTimeEstimated');
-    if (point.departureTimeEstimated !== undefined) point.isRealtime = true;
-    else point.departureTimeEstimated = time('departureTimePlanned');
-    point.arrivalTimePlanned = time('arrivalTimePlanned');
-    point.arrivalTimeEstimated = time('arrivalTimeEstimated') ?? time('arrivalTimePlanned');
-    point.isCancelled = readBool(json, 'isCancelled') ?? false;
-    const properties = readObject(json, 'properties');
+    // Each text is parsed once; a time without estimate shares the planned value (values are
+    // immutable), and so does an arrival at the same minute as the departure.
+    const departureText = json['departureTimePlanned'];
+    const departurePlanned = serverTime(departureText, 'departureTimePlanned');
+    const departureEstimated = serverTime(json['departureTimeEstimated'], 'departureTimeEstimated');
+    point.departureTimePlanned = departurePlanned;
+    point.isRealtime = departureEstimated !== undefined;
+    point.departureTimeEstimated = departureEstimated ?? departurePlanned;
+    const arrivalText = json['arrivalTimePlanned'];
+    const arrivalPlanned =
+      arrivalText === departureText && departurePlanned !== undefined
+        ? departurePlanned
+        : serverTime(arrivalText, 'arrivalTimePlanned');
+    point.arrivalTimePlanned = arrivalPlanned;
+    point.arrivalTimeEstimated =
+      serverTime(json['arrivalTimeEstimated'], 'arrivalTimeEstimated') ?? arrivalPlanned;
+    point.isCancelled = optionalBool(json['isCancelled'], 'isCancelled') ?? false;
+    const properties = optionalObject(json['properties'], 'properties');
     if (properties) {
       point.properties = properties;
-      if ('occupancy' in properties) point.occupancy = readString(properties, 'occupancy');
+      const occupancy = properties['occupancy'];
+      if (occupancy !== undefined) point.occupancy = optionalString(occupancy, 'occupancy');
     }
     return point;
   }

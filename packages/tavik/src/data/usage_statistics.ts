@@ -3,6 +3,7 @@ import {
   type JsonObject,
   KorvelDateTime,
   asString,
+  quoteShort,
   hashAll,
   readList,
 } from '@rovena/core';
@@ -17,7 +18,7 @@ export class UsageStatistics implements Hashable {
     for (const text of texts) {
       const parsed = KorvelDateTime.tryParse(text);
       if (!parsed)
-        throw new TypeError(`"usedDateTimes" holds no ISO-8601 date-time: ${JSON.stringify(text)}`);
+        throw new TypeError(`"usedDateTimes" holds no ISO-8601 date-time: ${quoteShort(text)}`);
       statistics.dateTimes.push(parsed);
     }
     return statistics;

@@ -1,5 +1,9 @@
-import { type JsonObject, TavikConfigParameters, readString } from '@rovena/core';
-import { readStrictObjectList } from './strict_list';
+import {
+  type JsonObject,
+  TavikConfigParameters,
+  readString,
+  readStrictObjectList,
+} from '@rovena/core';
 
 /** One group of journey-planner server entries of the remote configuration. */
 export class TavikCategory {

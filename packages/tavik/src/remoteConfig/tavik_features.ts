@@ -1,10 +1,9 @@
-import { type JsonObject, readObject, readString } from '@rovena/core';
+import { type JsonObject, readObject, readString, readStrictObjectList } from '@rovena/core';
 import {
   ConnectionOnDemandRemoteSetupConfig,
   type ConnectionOnDemandRemoteSetupConfigJson,
 } from './connection_on_demand_remote_setup_config';
 import { NetworkPlans, type NetworkPlansJson } from './network_plans';
-import { readStrictObjectList } from './strict_list';
 
 export interface TavikFeaturesJson {
   networkPlans: NetworkPlansJson[] | null;

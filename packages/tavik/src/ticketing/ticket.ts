@@ -12,6 +12,7 @@ import {
   readObject,
   readObjectList,
   readString,
+  readStrictList,
 } from '@rovena/core';
 import {
   type JsonProperties,
@@ -307,15 +308,13 @@ export class ZoneElement {
 }
 
 function readZoneElements(json: JsonObject, key: string): ZoneElement[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((element, i) => {
-    const path = `"${key}"[${i}]`;
-    if (Array.isArray(element))
-      return new ZoneElement(element.map((name, j) => asString(name, `${path}[${j}]`)));
-    return new ZoneElement([asString(element, path)]);
-  });
+  return (
+    readStrictList(json, key, (element, path) => {
+      if (Array.isArray(element))
+        return new ZoneElement(element.map((name, j) => asString(name, `${String(path)}[${j}]`)));
+      return new ZoneElement([asString(element, path)]);
+    }) ?? []
+  );
 }
 
 /** The fare zones that the legs `fromLeg` to `toLeg` cross in network `net`. */

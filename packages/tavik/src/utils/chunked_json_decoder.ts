@@ -35,7 +35,8 @@ function isLetter(c: string): boolean {
 
 /**
  * A JSON decoder fed in slices, cut anywhere (inside texts, numbers and escapes too). Fed in order
- * and closed, it gives the value `JSON.parse` gives for the whole text, and fails where it fails.
+ * and closed, it gives the value `JSON.parse` gives for the whole text, and fails where it fails
+ * (with a `TypeError`, the error of every answer reader).
  */
 export class ChunkedJsonDecoder {
   private readonly _stack: Frame[] = [];
@@ -252,9 +253,10 @@ export class ChunkedJsonDecoder {
     this._fail(`Unexpected token ${JSON.stringify(c)} in JSON near position ${this._position}`);
   }
 
+  /** Malformed text fails as every reader of answers fails: with a `TypeError`. */
   private _fail(message: string): never {
     this._closed = true;
-    throw new SyntaxError(message);
+    throw new TypeError(message);
   }
 }
 

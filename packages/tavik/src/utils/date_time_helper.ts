@@ -135,12 +135,22 @@ export class DateTimeHelper {
    * text does not fail: it gives `unreadableDateTime`, local 1 January of the year 0, not UTC.
    */
   parseUTCDateTime(text: string): KorvelDateTime {
+    // Answers repeat their times (the same call in several journeys, arrival and departure of a
+    // stop); the values are immutable, so equal texts share one.
+    const known = recentServerTimes.get(text);
+    if (known !== undefined) return known;
     const parsed = KorvelDateTime.tryParse(text);
     // The stand-in, once written out, must read back as the stand-in and not as a UTC time.
     if (parsed === undefined || isUnreadableDateTime(parsed)) return unreadableDateTime();
-    return parsed.toUtc();
+    const value = parsed.toUtc();
+    if (recentServerTimes.size >= recentServerTimesLimit) recentServerTimes.clear();
+    recentServerTimes.set(text, value);
+    return value;
   }
 }
+
+const recentServerTimesLimit = 1024;
+const recentServerTimes = new Map<string, KorvelDateTime>();
 
 /** The stand-in of `parseUTCDateTime` for a text that is no date-time. */
 export function unreadableDateTime(): KorvelDateTime {

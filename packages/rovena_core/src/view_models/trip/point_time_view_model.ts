@@ -33,13 +33,11 @@ export abstract class PointTimeViewModel {
     return this.isDepartureSide ? times.departureTimeEstimated : times.arrivalTimeEstimated;
   }
 
-  /** Whole minutes late (negative: early), truncated toward zero; both times must be present. */
-  get delay(): number {
+  /** Whole minutes late (negative: early), truncated toward zero; none without both times. */
+  get delay(): number | undefined {
     const planned = this.plannedDateTime;
     const real = this.realDateTime;
-    if (planned === undefined || real === undefined) {
-      throw new TypeError('A delay needs both the planned and the estimated time.');
-    }
+    if (planned === undefined || real === undefined) return undefined;
     const minutes = Math.trunc(real.difference(planned) / 60_000);
     // Never "-0" for a few seconds early.
     return minutes === 0 ? 0 : minutes;

@@ -1,4 +1,12 @@
-import { asDouble, asInt, asJsonObject, asString, type JsonObject } from '@rovena/core';
+import {
+  asDouble,
+  asInt,
+  asJsonObject,
+  asString,
+  type JsonObject,
+  type JsonPath,
+  readStrictList,
+} from '@rovena/core';
 
 // The parking readers tell a missing key from a null value: a missing key leaves the field empty,
 // a null value gives the fallback. Screens rely on the difference.
@@ -43,12 +51,9 @@ export function readPresentObject(json: JsonObject, key: string): JsonObject | u
 export function readPresentList<T>(
   json: JsonObject,
   key: string,
-  item: (value: unknown, path: string) => T,
+  item: (value: unknown, path: JsonPath) => T,
 ): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((element, index) => item(element, `"${key}"[${index}]`));
+  return readStrictList(json, key, item) ?? [];
 }
 
 /** The text, or the empty text when missing or null. */

@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  asStrictList,
   Coordinate,
   type JsonObject,
   readInt,
@@ -18,34 +19,50 @@ export function readVehicles(json: JsonObject, key: string): Vehicle[] | undefin
 
 /** A sharing station with its slots and the vehicles standing there. */
 export class Station {
-  stationType = '';
-  addr = '';
-  slots: Slots[] = [];
-  vehicles: Vehicle[] = [];
-  dLAndroid = '';
-  dLIOS = '';
-  providerId = -1;
-  providerName = '';
-  operatingAreaId = '';
-  operatingAreaName = '';
-  id = '';
-  coord: Coordinate | undefined;
-  stNum = '';
-  reservationNumber = '';
+  declare stationType: string;
+  declare addr: string;
+  declare slots: Slots[];
+  declare vehicles: Vehicle[];
+  declare dLAndroid: string;
+  declare dLIOS: string;
+  declare providerId: number;
+  declare providerName: string;
+  declare operatingAreaId: string;
+  declare operatingAreaName: string;
+  declare id: string;
+  declare coord: Coordinate | undefined;
+  declare stNum: string;
+  declare reservationNumber: string;
+
+  constructor() {
+    this.stationType = '';
+    this.addr = '';
+    this.slots = [];
+    this.vehicles = [];
+    this.dLAndroid = '';
+    this.dLIOS = '';
+    this.providerId = -1;
+    this.providerName = '';
+    this.operatingAreaId = '';
+    this.operatingAreaName = '';
+    this.id = '';
+    this.coord = undefined;
+    this.stNum = '';
+    this.reservationNumber = '';
+  }
 
   static fromJson(json: JsonObject): Station {
     const station = new Station();
     station.stationType = readString(json, 'stationType') ?? '';
     station.addr = readString(json, 'addr') ?? '';
-    for (const [key, value] of Object.entries(json)) {
+    for (const key in json) {
+      const value = json[key];
       // A slot key without a value has no counts to show.
       if (!key.includes('Slots') || value === null || value === undefined) continue;
       station.slots.push(Slots.fromJson(key, asJsonObject(value, `"${key}"`)));
     }
-    if (json['vehicles'] !== undefined && json['vehicles'] !== null) {
-      if (!Array.isArray(json['vehicles'])) throw new TypeError('"vehicles" must be a list');
+    if (asStrictList(json['vehicles'], '"vehicles"') !== undefined)
       station.vehicles = readVehicles(json, 'vehicles') ?? [];
-    }
     station.dLAndroid = readString(json, 'dLAndroid') ?? '';
     station.dLIOS = readString(json, 'dLIOS') ?? '';
     station.providerName = readString(json, 'providerName') ?? '';

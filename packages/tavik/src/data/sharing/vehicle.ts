@@ -21,6 +21,10 @@ import {
 /** The written form of a vehicle; the booking screen looks for a scanned code among its values. */
 export type VehicleJson = Record<string, string | number | boolean | CoordinateJson | null>;
 
+function vehicleIdOf(json: JsonObject): string {
+  return asString(json['vehicleId'], '"vehicleId"');
+}
+
 /** A sharing vehicle, at a station or free-floating. */
 export abstract class Vehicle {
   id = '';
@@ -41,21 +45,20 @@ export abstract class Vehicle {
 
   /** The vehicle of the kind that "vehType" names; none for a type no kind knows. */
   static fromJson(json: JsonObject): Vehicle | undefined {
-    const vehicleId = (): string => asString(json['vehicleId'], '"vehicleId"');
     let vehicle: Vehicle;
     switch (readString(json, 'vehType')) {
       case 'MOTORCYCLE':
-        vehicle = new MotorcycleVehicle(vehicleId());
+        vehicle = new MotorcycleVehicle(vehicleIdOf(json));
         break;
       case 'CAR':
-        vehicle = new CarVehicle(vehicleId());
+        vehicle = new CarVehicle(vehicleIdOf(json));
         break;
       case 'BIKE':
-        vehicle = new BikeVehicle(vehicleId());
+        vehicle = new BikeVehicle(vehicleIdOf(json));
         break;
       case 'MINIVEHICLE':
       case 'MINI':
-        vehicle = new MiniVehicle(vehicleId());
+        vehicle = new MiniVehicle(vehicleIdOf(json));
         break;
       default:
         return undefined;

@@ -1,0 +1,124 @@
+// Reads large stand-in answers of every kind into records, in one process and after warming with
+// every kind (the state of a running app), and prints (parse + read) / parse per kind; then the heap
+// that the records of the trip answer retain, as a ratio to the heap of its parsed JSON.
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { type JsonObject, asJsonObject, readList } from '@rovena/core';
+import {
+  Info,
+  Location,
+  Trip,
+  groupStopEventsByAssignedStop,
+  registerMapObjectLocationKinds,
+} from '../src/index';
+import { fetchStandInAnswers } from './stand_in_answers';
+
+const rounds = 25;
+const maxRounds = 400;
+/** About how long the parses of each kind take together. */
+const sampleMs = 400;
+const target = 1.5;
+
+registerMapObjectLocationKinds();
+const answers = await fetchStandInAnswers();
+
+function readTrips(body: JsonObject): Trip[] {
+  return readList(body, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [];
+}
+
+function readLocations(body: JsonObject): Location[] {
+  return readList(body, 'locations', (location) => Location.fromJson(location)) ?? [];
+}
+
+function readLineMessages(body: JsonObject): Info[] {
+  const infos = asJsonObject(body['infos'] ?? {}, '"infos"');
+  return readList(infos, 'current', (info) => Info.fromRequestJson(info)) ?? [];
+}
+
+interface Kind {
+  name: string;
+  text: string;
+  read: (body: JsonObject) => unknown;
+}
+
+const kinds: Kind[] = [
+  { name: 'trips', text: answers.trips, read: readTrips },
+  { name: 'departures', text: answers.departures, read: groupStopEventsByAssignedStop },
+  { name: 'stop finder', text: answers.stopFinder, read: readLocations },
+  { name: 'map objects', text: answers.mapObjects, read: readLocations },
+  { name: 'line messages', text: answers.lineMessages, read: readLineMessages },
+];
+
+function parse(text: string): JsonObject {
+  return JSON.parse(text) as JsonObject;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * Median of each step over interleaved rounds, so that both see the same machine load; small
+ * answers get more rounds, so that each kind is sampled for about the same time.
+ */
+function measure(kind: Kind): { parse: number; read: number } {
+  const parseTimes: number[] = [];
+  const readTimes: number[] = [];
+  const started = performance.now();
+  parse(kind.text);
+  const count = Math.min(
+    maxRounds,
+    Math.max(rounds, Math.ceil(sampleMs / (performance.now() - started))),
+  );
+  for (let i = 0; i < count; i++) {
+    let started = performance.now();
+    const body = parse(kind.text);
+    parseTimes.push(performance.now() - started);
+    started = performance.now();
+    kind.read(body);
+    readTimes.push(performance.now() - started);
+  }
+  return { parse: median(parseTimes), read: median(readTimes) };
+}
+
+// Warm every reader with every kind first, as a running app has.
+for (let i = 0; i < 8; i++) for (const kind of kinds) kind.read(parse(kind.text));
+
+let failed = false;
+for (const kind of kinds) {
+  const { parse: parseTime, read: readTime } = measure(kind);
+  const ratio = (parseTime + readTime) / parseTime;
+  if (ratio > target) failed = true;
+  console.log(
+    `${kind.name.padEnd(14)} ${(kind.text.length / 1024).toFixed(0).padStart(6)} KiB  parse ${parseTime.toFixed(2)} ms  read ${readTime.toFixed(2)} ms  (parse + read) / parse ${ratio.toFixed(2)}`,
+  );
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+function heapAfterGc(): number {
+  for (let i = 0; i < 3; i++) gc();
+  return process.memoryUsage().heapUsed;
+}
+
+// Only the value held here differs between the two measurements.
+const holder: { value?: unknown } = {};
+let baseline = heapAfterGc();
+holder.value = parse(answers.trips);
+const jsonHeap = heapAfterGc() - baseline;
+holder.value = undefined;
+baseline = heapAfterGc();
+const trips = readTrips(parse(answers.trips));
+holder.value = trips;
+const recordHeap = heapAfterGc() - baseline;
+const memoryRatio = recordHeap / jsonHeap;
+console.log(
+  `trip answer heap: parsed JSON ${(jsonHeap / 1048576).toFixed(2)} MiB, records ${(recordHeap / 1048576).toFixed(2)} MiB (${trips.length} trips), records / JSON ${memoryRatio.toFixed(2)}`,
+);
+if (memoryRatio > target) failed = true;
+if (failed) {
+  console.error(`A ratio is above ${target}.`);
+  process.exitCode = 1;
+}
