@@ -85,7 +85,4 @@ export {
   MapLocationManager,
   type MapLocationManagerOptions,
 } from './location/map_location_manager';
-export {
-  DefaultMapContainerInjection,
-  type MapBoxFailure,
-} from './container/default_map_container_injection';
+export { DefaultMapContainerInjection } from './container/default_map_container_injection';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, KorvelLogger } from '@rovena/core';
-import type { BoxStore } from '@rovena/platform';
-import { Subject } from 'rxjs';
+import { BoxStore, MemoryBoxBackend, type StoredBoxRecord } from '@rovena/platform';
 import {
   DefaultMapContainerInjection,
   DefaultMapStyleConfig,
@@ -46,15 +45,14 @@ beforeEach(() => {
 });
 
 describe('map container', () => {
-  it('registers its location manager without starting it, and reports a box it cannot open', async () => {
-    const opened: string[] = [];
-    const store = {
-      faults: new Subject(),
-      openBox: async (name: string) => {
-        if (name === mapBoxNames[1]) throw new Error('disk full');
-        opened.push(name);
-      },
-    } as unknown as BoxStore;
+  it('registers its location manager without starting it, and reports a box it has to open empty', async () => {
+    const backend = new (class extends MemoryBoxBackend {
+      override load(boxName: string): Promise<readonly StoredBoxRecord[]> {
+        if (boxName === mapBoxNames[1]) return Promise.reject(new Error('disk full'));
+        return super.load(boxName);
+      }
+    })();
+    const store = new BoxStore(backend);
     const positions = { watchPosition: vi.fn() };
     const manager = new MapLocationManager({
       initAfterCreation: false,
@@ -65,7 +63,7 @@ describe('map container', () => {
     expect(KorvelDI.instance.get(MapLocationManager)).toBe(manager);
     expect(positions.watchPosition).not.toHaveBeenCalled();
     expect(KorvelDI.instance.isRegistered(PersistentGisStylesProvider)).toBe(true);
-    expect(opened).toEqual([mapBoxNames[0], mapBoxNames[2]]);
+    expect(mapBoxNames.map((name) => store.isBoxOpen(name))).toEqual([true, true, true]);
     expect(container.boxFailures.map((failure) => failure.boxName)).toEqual([mapBoxNames[1]]);
     expect(logError).toHaveBeenCalledTimes(1);
   });

@@ -13,6 +13,8 @@ export {
   deleteBoxFromDisk,
   openBox,
   setBoxStore,
+  type BoxOpenFailure,
+  type BoxToOpen,
 } from './box/box_store';
 export type { OpenBoxOptions } from './box/box_store';
 export { compactWhenDeletedExceed, defaultCompactionStrategy } from './box/box_value';

@@ -11,7 +11,6 @@ export {
 } from './configs/on_boarding_config';
 export { AppNavigationConfig } from './configs/app_navigation_config';
 export {
-  type ShellBoxFailure,
   type RovenaInitializationOptions,
   RovenaInitialization,
 } from './initialization/rovena_initialization';

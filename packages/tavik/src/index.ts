@@ -418,7 +418,6 @@ export {
 } from './map/map_customizers';
 export {
   tavikBoxes,
-  type TavikBoxFailure,
   TavikInjectionContainer,
   type DefaultTavikInjectionContainerOptions,
   DefaultTavikInjectionContainer,

@@ -1,5 +1,5 @@
 import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
-import { type BoxStore, boxStore } from '@rovena/platform';
+import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
 import type {
   MapIconHelper,
   MapLayerOrderConfig,
@@ -19,19 +19,13 @@ import {
 
 const logTag = 'MapContainerInjection';
 
-/** A map box that start-up could not open or had to open empty. */
-export interface MapBoxFailure {
-  readonly boxName: string;
-  readonly error: unknown;
-}
-
 /**
  * The map engine's dependency module: its location manager, the four helpers that the app's
  * container supplies through its hooks, the stores of map documents and the map boxes.
  */
 export abstract class DefaultMapContainerInjection extends InjectionBase {
   /** The map boxes that could not be opened or opened empty, in opening order. */
-  readonly boxFailures: MapBoxFailure[] = [];
+  readonly boxFailures: BoxOpenFailure[] = [];
 
   constructor(
     readonly mapLocationManager: MapLocationManager,
@@ -83,7 +77,8 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
    */
   async handleAdditionalElements(): Promise<void> {
     const store = this._boxStore();
-    const report = (failure: MapBoxFailure): void => {
+    const boxes = mapBoxNames.map((name) => ({ name, values: 'text' as const }));
+    await store.openBoxesReporting(boxes, (failure) => {
       this.boxFailures.push(failure);
       if (this.di.isRegistered(KorvelLogger)) {
         this.di
@@ -93,22 +88,6 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
             `Box "${failure.boxName}" could not be opened: ${String(failure.error)}`,
           );
       }
-    };
-    const faults = store.faults.subscribe((fault) => {
-      if (mapBoxNames.includes(fault.boxName) && fault.kind !== 'persistFailed') {
-        report({ boxName: fault.boxName, error: fault.error });
-      }
     });
-    try {
-      for (const name of mapBoxNames) {
-        try {
-          await store.openBox(name, { values: 'text' });
-        } catch (error) {
-          report({ boxName: name, error });
-        }
-      }
-    } finally {
-      faults.unsubscribe();
-    }
   }
 }

@@ -15,6 +15,19 @@ export interface OpenBoxOptions<K extends BoxValueKind = 'text'> {
   readonly compactionStrategy?: CompactionStrategy;
 }
 
+/** A box to open with `openBoxesReporting`. */
+export interface BoxToOpen {
+  readonly name: string;
+  readonly values: 'text' | 'textList';
+  readonly compactionStrategy?: CompactionStrategy;
+}
+
+/** A box that could not be opened, or that opened without the stored data it could not load. */
+export interface BoxOpenFailure {
+  readonly boxName: string;
+  readonly error: unknown;
+}
+
 /**
  * The boxes of the app, each opened once and kept in memory until closed. Opening never fails on bad
  * stored data: the records that cannot be read are set aside and reported, and the box opens with all
@@ -54,6 +67,38 @@ export class BoxStore {
       );
     }
     return box;
+  }
+
+  /**
+   * Opens the boxes one after another. A box whose stored data cannot be loaded opens empty and one
+   * that cannot be opened at all stays closed; each is handed to `onFailure`, and the others still open.
+   */
+  async openBoxesReporting(
+    boxes: readonly BoxToOpen[],
+    onFailure: (failure: BoxOpenFailure) => void,
+  ): Promise<void> {
+    const names = new Set(boxes.map((box) => box.name));
+    const faults = this.faults.subscribe((fault) => {
+      if (names.has(fault.boxName) && fault.kind !== 'persistFailed') {
+        onFailure({ boxName: fault.boxName, error: fault.error });
+      }
+    });
+    try {
+      for (const box of boxes) {
+        try {
+          await this.openBox(box.name, {
+            values: box.values,
+            ...(box.compactionStrategy === undefined
+              ? {}
+              : { compactionStrategy: box.compactionStrategy }),
+          });
+        } catch (error) {
+          onFailure({ boxName: box.name, error });
+        }
+      }
+    } finally {
+      faults.unsubscribe();
+    }
   }
 
   /** An already open box; a box that was not opened is an error of the caller. */

@@ -6,7 +6,7 @@ import {
   type KorvelDI,
   KorvelLogger,
 } from '@rovena/core';
-import { type BoxStore, boxStore } from '@rovena/platform';
+import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
 import {
   HivePersistentInfoCenterConfigurationProvider,
   HivePersistentNavigatorItemsProvider,
@@ -25,12 +25,6 @@ import type { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 
 const logTag = 'RovenaInitialization';
 
-/** A shell box that start-up could not open or had to open empty. */
-export interface ShellBoxFailure {
-  readonly boxName: string;
-  readonly error: unknown;
-}
-
 export interface RovenaInitializationOptions {
   core?: DefaultCoreInjectionContainerOptions;
   tavik?: DefaultTavikInjectionContainerOptions;
@@ -45,7 +39,7 @@ export interface RovenaInitializationOptions {
  */
 export class RovenaInitialization {
   /** The shell's and the client's boxes that could not be opened, in opening order. */
-  readonly boxFailures: ShellBoxFailure[] = [];
+  readonly boxFailures: BoxOpenFailure[] = [];
 
   constructor(
     readonly appConfig: RovenaUIAppConfig,
@@ -81,29 +75,14 @@ export class RovenaInitialization {
   private async _initHiveBoxes(): Promise<void> {
     const store = (this._options.boxStore ?? boxStore)();
     const logger = this.di.get(KorvelLogger);
-    const report = (failure: ShellBoxFailure): void => {
+    const boxes = appCoreBoxNames.map((name) => ({ name, values: 'text' as const }));
+    await store.openBoxesReporting(boxes, (failure) => {
       this.boxFailures.push(failure);
       logger.logError(
         logTag,
         `Box "${failure.boxName}" could not be opened: ${String(failure.error)}`,
       );
-    };
-    const faults = store.faults.subscribe((fault) => {
-      if (appCoreBoxNames.includes(fault.boxName) && fault.kind !== 'persistFailed') {
-        report({ boxName: fault.boxName, error: fault.error });
-      }
     });
-    try {
-      for (const name of appCoreBoxNames) {
-        try {
-          await store.openBox(name, { values: 'text' });
-        } catch (error) {
-          report({ boxName: name, error });
-        }
-      }
-    } finally {
-      faults.unsubscribe();
-    }
   }
 
   private _registerProviders(): void {

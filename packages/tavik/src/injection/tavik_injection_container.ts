@@ -16,7 +16,9 @@ import {
   settingsBoxName,
 } from '@rovena/core';
 import {
+  type BoxOpenFailure,
   type BoxStore,
+  type BoxToOpen,
   type CompactionStrategy,
   boxStore,
   compactWhenDeletedExceed,
@@ -77,12 +79,6 @@ const logTag = 'TavikInjectionContainer';
 /** Compacts once more than 50 entries were deleted, however many are live. */
 const historyCompaction: CompactionStrategy = compactWhenDeletedExceed(50);
 
-interface BoxToOpen {
-  readonly name: string;
-  readonly values: 'text' | 'textList';
-  readonly compactionStrategy?: CompactionStrategy;
-}
-
 /** The boxes of the client and the foundation's four settings boxes, in their opening order. */
 export const tavikBoxes: readonly BoxToOpen[] = [
   { name: locationsHistoryBoxName, values: 'text', compactionStrategy: historyCompaction },
@@ -100,11 +96,6 @@ export const tavikBoxes: readonly BoxToOpen[] = [
 ];
 
 /** A box that start-up could not open or had to open empty. */
-export interface TavikBoxFailure {
-  readonly boxName: string;
-  readonly error: unknown;
-}
-
 /**
  * Registers the journey-planner client's services after the foundation's. Each registration
  * builds its object at once and hands the locator that one object, so factories and lazy
@@ -180,7 +171,7 @@ export interface DefaultTavikInjectionContainerOptions {
 
 export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   /** The boxes that start-up could not open or opened empty after a fault, in opening order. */
-  readonly boxFailures: TavikBoxFailure[] = [];
+  readonly boxFailures: BoxOpenFailure[] = [];
 
   constructor(
     coreInjectionContainer: CoreInjectionContainer,
@@ -302,34 +293,12 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   private async _hiveInit(): Promise<void> {
     const store = (this._options.boxStore ?? boxStore)();
     const logger = this.di.get(KorvelLogger);
-    const report = (failure: TavikBoxFailure): void => {
+    await store.openBoxesReporting(tavikBoxes, (failure) => {
       this.boxFailures.push(failure);
       logger.logError(
         logTag,
         `Box "${failure.boxName}" could not be opened: ${String(failure.error)}`,
       );
-    };
-    const faults = store.faults.subscribe((fault) => {
-      const ours = tavikBoxes.some((box) => box.name === fault.boxName);
-      if (ours && fault.kind !== 'persistFailed') {
-        report({ boxName: fault.boxName, error: fault.error });
-      }
     });
-    try {
-      for (const box of tavikBoxes) {
-        try {
-          await store.openBox(box.name, {
-            values: box.values,
-            ...(box.compactionStrategy === undefined
-              ? {}
-              : { compactionStrategy: box.compactionStrategy }),
-          });
-        } catch (error) {
-          report({ boxName: box.name, error });
-        }
-      }
-    } finally {
-      faults.unsubscribe();
-    }
   }
 }
