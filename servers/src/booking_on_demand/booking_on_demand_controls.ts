@@ -37,7 +37,7 @@ export interface DispatchSettings {
 export const defaultDispatchSettings: DispatchSettings = {
   clockOffsetMs: 0,
   reservationValidityMs: 5 * 60_000,
-  freezeBeforeDepartureMs: 60 * 60_000,
+  freezeBeforeDepartureMs: 10 * 60_000,
 };
 
 const maxDelayMs = 120_000;

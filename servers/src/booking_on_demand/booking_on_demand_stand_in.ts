@@ -136,18 +136,17 @@ export function createBookingOnDemandStandIn(options: {
     };
     if (!(await authorised(request)))
       return send(401, { error: 'A valid bearer token is required' });
-    let fault: DispatchFault | undefined;
-    let result: Answer;
+    let parsed: ParsedRequest;
     try {
-      const parsed = parse();
-      entry.request = parsed.kind;
-      fault = takeFault(faults, parsed.kind);
-      result = parsed.run(fault);
+      parsed = parse();
     } catch (error) {
       if (error instanceof MalformedBodyError) return send(400, { error: error.message });
       throw error;
     }
+    entry.request = parsed.kind;
+    const fault = takeFault(faults, parsed.kind);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    // A dropped or failed request never reaches the dispatch; a late or memberless answer does.
     if (fault?.drop) {
       entry.status = 0;
       reply.hijack();
@@ -156,6 +155,13 @@ export function createBookingOnDemandStandIn(options: {
     }
     if (fault?.status !== undefined && (fault.status < 200 || fault.status > 299)) {
       return send(fault.status, { error: `Stand-in answers ${fault.status}` });
+    }
+    let result: Answer;
+    try {
+      result = parsed.run(fault);
+    } catch (error) {
+      if (error instanceof MalformedBodyError) return send(400, { error: error.message });
+      throw error;
     }
     if (typeof result === 'string') reply.type('text/plain; charset=utf-8');
     return send(200, result);
