@@ -4,11 +4,60 @@ export {
   type BookingOnDemandRequestConfigOptions,
 } from './manager/booking_on_demand_request_config';
 export {
+  type BookTripArguments,
+  type BookingOnDemandRequestServices,
   buildKorvelBookingOnDemandManager,
   BookingOnDemandNetworkProvider,
   BookingOnDemandRepository,
   KorvelBookingOnDemandManager,
 } from './manager/booking_on_demand_chain';
+export {
+  BookingOnDemandNotEnoughCapacityException,
+  BookingOnDemandNotEnoughWheelchairCapacityException,
+  BookingOnDemandTripNotFoundException,
+  BookingOnDemandDepartureTooCloseException,
+  BookingOnDemandDepartureTooFarException,
+  BookingOnDemandDepartureInPastException,
+  BookingOnDemandNoVehicleAvailableException,
+  BookingOnDemandTripInUseException,
+  BookingOnDemandMaxAllowedPassengersException,
+  BookingOnDemandNoVehiclePlannedException,
+  BookingOnDemandBlockedIntervalException,
+  BookingOnDemandTripTooLongException,
+  BookingOnDemandCancellationFailedException,
+  BookingOnDemandUnknownException,
+} from './exception/booking_on_demand_exceptions';
+export { BookingOnDemandExceptionGenerator } from './exception/booking_on_demand_exception_generator';
+export {
+  type BookingOnDemandAnswer,
+  BookingOnDemandAnswerReservationDetails,
+  BookingResponse,
+  CancellationResponse,
+  ConfirmBookingResponse,
+  CoordsResponse,
+  PositionResponse,
+  UpdateResponse,
+  bookingOnDemandCoordinateType,
+  updateCoordsFailed,
+  updatePositionFailed,
+} from './http/booking_on_demand_answers';
+export {
+  type CustomerDetailJson,
+  CustomerDetail,
+  UserInfo,
+} from './http/booking_on_demand_customer';
+export {
+  BookingOnDemandRequest,
+  type BookingOnDemandRequestOptions,
+} from './http/booking_on_demand_request';
+export {
+  BookingOnDemandBookRequest,
+  BookingOnDemandCancelRequest,
+  BookingOnDemandConfirmationRequest,
+  BookingOnDemandCoordsRequest,
+  BookingOnDemandPositionRequest,
+  BookingOnDemandUpdateRequest,
+} from './http/booking_on_demand_requests';
 export {
   type BookingOnDemandTripDetailJson,
   BookingOnDemandTripDetail,
@@ -16,5 +65,19 @@ export {
   BookingOnDemandTripProperty,
   type BookingOnDemandTripJson,
   BookingOnDemandTrip,
+  readStoredBookingOnDemandTrips,
 } from './model/booking_on_demand_trip';
+export {
+  BookingOnDemandConfigurationArguments,
+  type BookingOnDemandFormValues,
+  BookingOnDemandCurrentBookingInformation,
+} from './model/booking_on_demand_form_records';
+export {
+  type BookingOnDemandAccount,
+  type BookingOnDemandCustomerProfile,
+} from './helper/booking_on_demand_account';
+export {
+  BookingOnDemandHelper,
+  type BookingOnDemandHelperOptions,
+} from './helper/booking_on_demand_helper';
 export { DefaultBookingOnDemandInjection } from './di/booking_on_demand_injection';

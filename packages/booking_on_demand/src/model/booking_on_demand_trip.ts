@@ -1,6 +1,7 @@
 import {
   type JsonObject,
   KorvelDateTime,
+  type KorvelLogger,
   asJsonObject,
   asString,
   isJsonObject,
@@ -8,6 +9,8 @@ import {
   readString,
 } from '@rovena/core';
 import { Trip } from '@rovena/tavik';
+
+const storedBookingsTag = 'BookingOnDemandTrip';
 
 /** A whole number written as a number or as its decimal text; anything else reads as none. */
 function readWholeNumberText(json: JsonObject, key: string): number | undefined {
@@ -206,4 +209,27 @@ export class BookingOnDemandTrip {
   get trip(): Trip | undefined {
     return this._bookingProperty?.trip;
   }
+}
+
+/**
+ * The stored bookings the account gave; one that cannot be read (a bad date, a wrong type) is
+ * logged and skipped, so it never hides the others.
+ */
+export function readStoredBookingOnDemandTrips(
+  objects: readonly JsonObject[],
+  logger: KorvelLogger,
+): BookingOnDemandTrip[] {
+  const bookings: BookingOnDemandTrip[] = [];
+  objects.forEach((json, index) => {
+    try {
+      bookings.push(BookingOnDemandTrip.fromJson(json));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      logger.logWarning(
+        storedBookingsTag,
+        `Stored booking ${index} skipped, it cannot be read: ${error.message}`,
+      );
+    }
+  });
+  return bookings;
 }

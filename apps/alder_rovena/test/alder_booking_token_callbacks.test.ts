@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KorvelDI } from '@rovena/core';
+import {
+  BookingOnDemandBackendType,
+  BookingOnDemandRequestConfig,
+  buildKorvelBookingOnDemandManager,
+} from '@rovena/booking_on_demand';
+import {
+  BookingOnDemandManager,
+  PersonalizationLoginConnector,
+  type PersonalizationManager,
+  type TokenResultParameters,
+} from '@rovena/rovena_core';
+import { AlderBookingTokenCallbacks } from '../src/configs/alder_booking_token_callbacks';
+
+function accessToken(text: string): TokenResultParameters {
+  return { accessToken: text };
+}
+
+/** The account service as far as the connector uses it here. */
+function accountService(): PersonalizationManager {
+  return {
+    addListener: () => undefined,
+    logout: () => undefined,
+  } as unknown as PersonalizationManager;
+}
+
+function connector(): PersonalizationLoginConnector {
+  return new PersonalizationLoginConnector({
+    personalizationManager: accountService(),
+    onToken: AlderBookingTokenCallbacks.onToken,
+    onLogout: AlderBookingTokenCallbacks.onLogout,
+    login: () => undefined,
+    register: () => undefined,
+    preLogoutCheck: () => Promise.resolve(undefined),
+  });
+}
+
+beforeEach(() => KorvelDI.resetForTests());
+
+describe('the booking token of the personal account', () => {
+  it('follows each token result and is cleared at logout', async () => {
+    const manager = buildKorvelBookingOnDemandManager(
+      new BookingOnDemandRequestConfig({
+        backendType: BookingOnDemandBackendType.prod,
+        prodBaseUrl: 'http://localhost/booking/',
+        demoBaseUrl: 'http://localhost/booking/',
+        bookPath: 'AST/?',
+        cancelPath: 'AST/?',
+        confirmPath: 'AST/?',
+        positionPath: 'MS_DISPO/',
+        coordsPath: 'MS_DISPO/',
+      }),
+    );
+    KorvelDI.instance.registerDependency(BookingOnDemandManager, () => manager);
+    const login = connector();
+    login.onToken(accessToken('first'));
+    expect(manager.token).toBe('first');
+    login.onTokenRefresh({ tokenResultParameters: accessToken('refreshed') }, undefined);
+    expect(manager.token).toBe('refreshed');
+    await login.logout();
+    expect(manager.token).toBeUndefined();
+  });
+
+  it('does nothing without a booking service', async () => {
+    const login = connector();
+    login.onToken(accessToken('first'));
+    await expect(login.logout()).resolves.toBeUndefined();
+    expect(KorvelDI.instance.isRegistered(BookingOnDemandManager)).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+/** The requests of the dispatch server, named by what they do. */
+export const dispatchRequests = [
+  'book',
+  'confirm',
+  'cancel',
+  'update',
+  'position',
+  'coords',
+] as const;
+export type DispatchRequest = (typeof dispatchRequests)[number];
+
+/** What a fault makes the next answers of a request do. */
+export interface DispatchFault {
+  /** Without one, every request. */
+  request?: DispatchRequest;
+  /** The status word answered instead of the server's own. */
+  errorWord?: string;
+  status?: number;
+  delayMs?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
+  /** Answers without the member (or key) the answer is read from. */
+  missingMember?: boolean;
+  /** Without a count, until removed. */
+  times?: number;
+}
+
+export interface DispatchSettings {
+  /** Server clock minus the machine's, in milliseconds. */
+  clockOffsetMs: number;
+  /** How long a reservation is held. */
+  reservationValidityMs: number;
+  /** How long before departure a booking can no longer be changed. */
+  freezeBeforeDepartureMs: number;
+}
+
+export const defaultDispatchSettings: DispatchSettings = {
+  clockOffsetMs: 0,
+  reservationValidityMs: 5 * 60_000,
+  freezeBeforeDepartureMs: 10 * 60_000,
+};
+
+const maxDelayMs = 120_000;
+
+export class ControlError extends Error {
+  readonly statusCode = 400;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function refuseUnknownKeys(body: Record<string, unknown>, known: readonly string[]): void {
+  const unknownKey = Object.keys(body).find((key) => !known.includes(key));
+  if (unknownKey !== undefined) throw new ControlError(`Unknown control "${unknownKey}"`);
+}
+
+function wholeNumber(value: unknown, name: string, min: number, max: number): number {
+  if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
+    throw new ControlError(`"${name}" must be a whole number from ${min} to ${max}`);
+  }
+  return value as number;
+}
+
+function flag(value: unknown, name: string): boolean {
+  if (typeof value !== 'boolean') throw new ControlError(`"${name}" must be true or false`);
+  return value;
+}
+
+/** Reads a fault from a control request, or fails with a 400 naming the fault. */
+export function readFault(body: unknown): DispatchFault {
+  if (!isObject(body)) throw new ControlError('A fault must be a JSON object');
+  refuseUnknownKeys(body, [
+    'request',
+    'errorWord',
+    'status',
+    'delayMs',
+    'drop',
+    'missingMember',
+    'times',
+  ]);
+  const fault: DispatchFault = {};
+  const { request, errorWord, status, delayMs, drop, missingMember, times } = body;
+  if (request !== undefined) {
+    if (!dispatchRequests.includes(request as DispatchRequest)) {
+      throw new ControlError(`"request" must be one of ${dispatchRequests.join(', ')}`);
+    }
+    fault.request = request as DispatchRequest;
+  }
+  if (errorWord !== undefined) {
+    if (typeof errorWord !== 'string') throw new ControlError('"errorWord" must be a text');
+    fault.errorWord = errorWord;
+  }
+  if (status !== undefined) fault.status = wholeNumber(status, 'status', 200, 599);
+  if (delayMs !== undefined) fault.delayMs = wholeNumber(delayMs, 'delayMs', 0, maxDelayMs);
+  if (drop !== undefined) fault.drop = flag(drop, 'drop');
+  if (missingMember !== undefined) fault.missingMember = flag(missingMember, 'missingMember');
+  if (times !== undefined) fault.times = wholeNumber(times, 'times', 1, 1000);
+  return fault;
+}
+
+/** Applies a settings change, or fails with a 400 naming the fault. */
+export function applySettings(settings: DispatchSettings, body: unknown): void {
+  if (!isObject(body)) throw new ControlError('The settings must be a JSON object');
+  refuseUnknownKeys(body, Object.keys(defaultDispatchSettings));
+  const day = 24 * 3_600_000;
+  const { clockOffsetMs, reservationValidityMs, freezeBeforeDepartureMs } = body;
+  if (clockOffsetMs !== undefined) {
+    settings.clockOffsetMs = wholeNumber(clockOffsetMs, 'clockOffsetMs', -365 * day, 365 * day);
+  }
+  if (reservationValidityMs !== undefined) {
+    settings.reservationValidityMs = wholeNumber(
+      reservationValidityMs,
+      'reservationValidityMs',
+      0,
+      day,
+    );
+  }
+  if (freezeBeforeDepartureMs !== undefined) {
+    settings.freezeBeforeDepartureMs = wholeNumber(
+      freezeBeforeDepartureMs,
+      'freezeBeforeDepartureMs',
+      0,
+      day,
+    );
+  }
+}
+
+/** The first fault that applies to a request; a counted one is used up. */
+export function takeFault(
+  faults: DispatchFault[],
+  request: DispatchRequest,
+): DispatchFault | undefined {
+  const index = faults.findIndex(
+    (fault) => fault.request === undefined || fault.request === request,
+  );
+  const fault = faults[index];
+  if (fault === undefined) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times === 0) faults.splice(index, 1);
+  }
+  return fault;
+}

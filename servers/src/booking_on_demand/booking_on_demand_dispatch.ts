@@ -1,0 +1,243 @@
+import type { DispatchSettings } from './booking_on_demand_controls';
+
+type Json = Record<string, unknown>;
+type LatLon = [number, number];
+
+/** A request body the stand-in cannot read; answered with 400 and the message. */
+export class MalformedBodyError extends Error {
+  readonly statusCode = 400;
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function objectAt(json: Json, key: string, path: string): Json {
+  const value = json[key];
+  if (!isObject(value)) throw new MalformedBodyError(`${path}."${key}" must be an object`);
+  return value;
+}
+
+function reservationCodeOf(request: Json, path: string): string {
+  const details = objectAt(request, 'reservationDetails', path);
+  const code = details['reservationCode'];
+  if (typeof code !== 'string' || code === '') {
+    throw new MalformedBodyError(`${path}."reservationDetails"."reservationCode" must be a text`);
+  }
+  return code;
+}
+
+function timeOf(point: unknown, key: string): number | undefined {
+  if (!isObject(point) || typeof point[key] !== 'string') return undefined;
+  const ms = Date.parse(point[key]);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+function latLonOf(point: unknown): LatLon | undefined {
+  if (!isObject(point)) return undefined;
+  const coord = point['coord'];
+  if (!Array.isArray(coord) || typeof coord[0] !== 'number' || typeof coord[1] !== 'number') {
+    return undefined;
+  }
+  return [coord[0], coord[1]];
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The most passengers one vehicle takes. */
+const vehicleSeats = 8;
+/** Bookings open this far ahead. */
+const bookingHorizonMs = 14 * 24 * 3_600_000;
+/** A vehicle sets off towards the pick-up this long before departure. */
+const approachMs = 15 * 60_000;
+
+interface Reservation {
+  readonly code: string;
+  state: 'reserved' | 'booked' | 'cancelled';
+  readonly trip: Json;
+  readonly legIndex: number;
+  readonly reservedAt: number;
+  readonly validUntil: number;
+  readonly frozenAfter: number;
+  readonly departure: number;
+  readonly arrival: number;
+  readonly path: readonly LatLon[];
+}
+
+/** A position, or the plain text the server answers when it has none. */
+export type DispatchAnswer = { kind: 'json'; body: Json } | { kind: 'text'; body: string };
+
+/** The reservations and bookings of the on-demand service, on one server clock. */
+export class BookingOnDemandDispatch {
+  private readonly _reservations = new Map<string, Reservation>();
+  private _next = 1;
+
+  constructor(private readonly _settings: DispatchSettings) {}
+
+  now(): number {
+    return Date.now() + this._settings.clockOffsetMs;
+  }
+
+  /** What a test may want to see of the stored rides. */
+  get reservations(): readonly { code: string; state: string; validUntil: string }[] {
+    return [...this._reservations.values()].map((r) => ({
+      code: r.code,
+      state: r.state,
+      validUntil: iso(r.validUntil),
+    }));
+  }
+
+  book(request: Json, path: string): string | Json {
+    const trip = objectAt(request, 'trip', path);
+    const legs = trip['legs'];
+    if (!Array.isArray(legs)) throw new MalformedBodyError(`${path}."trip"."legs" must be a list`);
+    const legIndex = legs.findIndex((leg) => isObject(leg) && leg['TripLegToBook'] === true);
+    if (legIndex < 0)
+      throw new MalformedBodyError(`${path}."trip" has no leg with "TripLegToBook"`);
+    const userInfo = request['userInfo'];
+    if (!Array.isArray(userInfo)) throw new MalformedBodyError(`${path}."userInfo" must be a list`);
+    objectAt(request, 'customerDetail', path);
+    if (request['reserveOnly'] !== true) {
+      throw new MalformedBodyError(`${path}."reserveOnly" must be true`);
+    }
+    const leg = legs[legIndex] as Json;
+    const departure = timeOf(leg['origin'], 'departureTimePlanned');
+    const arrival = timeOf(leg['destination'], 'arrivalTimePlanned');
+    if (departure === undefined || arrival === undefined) {
+      throw new MalformedBodyError(`${path}: the leg to book needs planned departure and arrival`);
+    }
+    const now = this.now();
+    if (departure < now) return 'REQUESTED_DEPARTURE_IN_PAST';
+    if (departure > now + bookingHorizonMs) return 'DEPARTURE_TOO_FAR_IN_FUTURE';
+    if (userInfo.length > vehicleSeats) return 'MAX_ALLOWED_PASSENGERS';
+    if (userInfo.filter((info) => isObject(info) && info['wheelchair'] === true).length > 1) {
+      return 'NOT_ENOUGH_WHEELCHAIR_CAPACITY';
+    }
+    const code = `ODR-${String(this._next++).padStart(5, '0')}`;
+    const reservation: Reservation = {
+      code,
+      state: 'reserved',
+      trip: structuredClone(trip),
+      legIndex,
+      reservedAt: now,
+      validUntil: now + this._settings.reservationValidityMs,
+      frozenAfter: departure - this._settings.freezeBeforeDepartureMs,
+      departure,
+      arrival,
+      path: pathOf(leg),
+    };
+    this._reservations.set(code, reservation);
+    return { trip: this._tripWithReservation(reservation) };
+  }
+
+  confirm(request: Json, path: string): string | Json {
+    const code = reservationCodeOf(request, path);
+    const reservation = this._reservations.get(code);
+    if (reservation === undefined || reservation.state === 'cancelled') return 'TRIP_NOT_FOUND';
+    const now = this.now();
+    if (reservation.state === 'reserved' && now > reservation.validUntil) return 'TRIP_NOT_FOUND';
+    // Asked again, a booked ride is confirmed again.
+    reservation.state = 'booked';
+    return { reservationDetails: { reservationCode: code, reservationTimestamp: iso(now) } };
+  }
+
+  cancel(request: Json, path: string): string | Json {
+    const code = reservationCodeOf(request, path);
+    const reservation = this._reservations.get(code);
+    if (reservation === undefined) return 'TRIP_NOT_FOUND';
+    const now = this.now();
+    if (reservation.state === 'booked' && now > reservation.frozenAfter) {
+      return 'CANCELLATION_FAILED';
+    }
+    reservation.state = 'cancelled';
+    return { reservationDetails: { reservationCode: code, cancelationTimestamp: iso(now) } };
+  }
+
+  update(request: Json, path: string): string | Json {
+    const code = reservationCodeOf(request, path);
+    const reservation = this._reservations.get(code);
+    if (reservation === undefined || reservation.state === 'cancelled') return 'UPDATE_FAILED';
+    if (reservation.state === 'reserved' && this.now() > reservation.validUntil) {
+      return 'UPDATE_FAILED';
+    }
+    const legs = this._tripWithReservation(reservation)['legs'] as Json[];
+    return { legs: legs[reservation.legIndex] };
+  }
+
+  position(id: string): DispatchAnswer {
+    const reservation = this._reservations.get(id);
+    if (reservation === undefined || reservation.state !== 'booked') {
+      return { kind: 'text', body: `No booked ride ${id}` };
+    }
+    const now = this.now();
+    const start = reservation.departure - approachMs;
+    if (now < start || now > reservation.arrival || reservation.path.length === 0) {
+      return { kind: 'text', body: `No vehicle on the way for ${id}` };
+    }
+    const at = (ms: number) =>
+      pointAlong(reservation.path, (ms - start) / (reservation.arrival - start));
+    return {
+      kind: 'json',
+      body: { Coord: at(now), LastCoord: at(Math.max(start, now - 10_000)), TimeStamp: iso(now) },
+    };
+  }
+
+  coords(id: string): Json {
+    const reservation = this._reservations.get(id);
+    return { Coords: reservation === undefined ? [] : reservation.path.map((p) => [...p]) };
+  }
+
+  /** The stored trip with the reservation on its booked leg and estimated times as planned. */
+  private _tripWithReservation(reservation: Reservation): Json {
+    const trip = structuredClone(reservation.trip);
+    const leg = (trip['legs'] as Json[])[reservation.legIndex] as Json;
+    leg['reservationDetails'] = {
+      reservationCode: reservation.code,
+      frozenAfter: iso(reservation.frozenAfter),
+      reservationTimestamp: iso(reservation.reservedAt),
+      reservationValidUntil: iso(reservation.validUntil),
+    };
+    delete leg['TripLegToBook'];
+    const origin = leg['origin'];
+    if (isObject(origin)) origin['departureTimeEstimated'] = iso(reservation.departure);
+    const destination = leg['destination'];
+    if (isObject(destination)) destination['arrivalTimeEstimated'] = iso(reservation.arrival);
+    return trip;
+  }
+}
+
+/** The leg's own course, else the line from its origin to its destination. */
+function pathOf(leg: Json): LatLon[] {
+  const coords = leg['coords'];
+  if (Array.isArray(coords)) {
+    const path = coords.flatMap((c): LatLon[] =>
+      Array.isArray(c) && typeof c[0] === 'number' && typeof c[1] === 'number'
+        ? [[c[0], c[1]]]
+        : [],
+    );
+    if (path.length > 1) return path;
+  }
+  const from = latLonOf(leg['origin']);
+  const to = latLonOf(leg['destination']);
+  return from && to ? [from, to] : [];
+}
+
+/** The point at a share (0 to 1) of the path's length. */
+function pointAlong(path: readonly LatLon[], share: number): LatLon {
+  const first = path[0] as LatLon;
+  const lengths = path.slice(1).map((p, i) => {
+    const q = path[i] as LatLon;
+    return Math.hypot(p[0] - q[0], p[1] - q[1]);
+  });
+  let left = Math.min(Math.max(share, 0), 1) * lengths.reduce((sum, l) => sum + l, 0);
+  for (const [i, length] of lengths.entries()) {
+    const a = path[i] as LatLon;
+    const b = path[i + 1] as LatLon;
+    if (left <= length) {
+      const t = length === 0 ? 0 : left / length;
+      return [a[0] + t * (b[0] - a[0]), a[1] + t * (b[1] - a[1])];
+    }
+    left -= length;
+  }
+  return path[path.length - 1] ?? first;
+}
