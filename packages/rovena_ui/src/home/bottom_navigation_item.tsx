@@ -31,9 +31,10 @@ export function BottomNavigationItem({
   onLongPress,
 }: BottomNavigationItemProps) {
   const gestures = useGestures({ onLongPress });
+  // The theme's unselected grey is too light for small text: mixed towards the text colour.
   const color = selected
     ? 'var(--rovena-bottom-bar-selected)'
-    : 'var(--rovena-bottom-bar-unselected)';
+    : 'color-mix(in srgb, var(--rovena-bottom-bar-unselected) 55%, var(--rovena-on-background))';
   return (
     <span
       className={styles.item}

@@ -96,7 +96,8 @@ function GlobalStatePresentation({ children }: { children: ReactNode }) {
 /** The app's main screen: one navigator per tab, the bottom bar, and the side bar over all. */
 export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePageProps) {
   const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
-  const rootNavigator = useNavigator({ root: true });
+  // The navigator around the home page (the app's, inside theme and language), not the splash's.
+  const rootNavigator = useNavigator();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -196,7 +197,8 @@ function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationCon
 function HomeNavigation({ config }: { config: AppNavigationConfig }) {
   const trans = useTrans();
   const cubit = useCubit(HomeNavigatorCubit);
-  const rootNavigator = useNavigator({ root: true });
+  // The navigator around the home page (the app's, inside theme and language), not the splash's.
+  const rootNavigator = useNavigator();
   const messenger = useMaybeSnackBarMessenger();
   const state = useCubitState(cubit, () => cubit.lastUpdateState);
   const stack = useRef<HTMLDivElement>(null);
