@@ -88,6 +88,13 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
     if (next instanceof HomeNavigatorUpdateState) this.lastUpdateState = next;
   }
 
+  private _updates = 0;
+
+  /** The current time text, unique even for two updates within one millisecond. */
+  private _nextUpdateMark(): string {
+    return `${localTimeText(this._clock.now())} #${++this._updates}`;
+  }
+
   private get _now(): number {
     return this._clock.now().getTime();
   }
@@ -121,7 +128,12 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
         this.bottomNavigationItems,
         [...this.visitedPageKeys],
         this.sidebarCategories,
-        { navigatorKey: item?.navigatorKey, pushPageParameters: options.pushPageParameters },
+        {
+          navigatorKey: item?.navigatorKey,
+          pushPageParameters: options.pushPageParameters,
+          // The equality leaves the page to push out: a request with one must differ to arrive.
+          forceUpdateWorkaround: options.pushPageParameters ? this._nextUpdateMark() : '',
+        },
       ),
     );
   }
@@ -163,7 +175,7 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
       this.emitIfNotClosed(
         state.copyWith({
           bottomNavigationItems: this.bottomNavigationItems,
-          forceUpdateWorkaround: localTimeText(this._clock.now()),
+          forceUpdateWorkaround: this._nextUpdateMark(),
           isBottomNavBarVisible: options.isBottomNavBarVisible ?? true,
         }),
       );
@@ -184,7 +196,7 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
         [...this.visitedPageKeys],
         this.sidebarCategories,
         {
-          forceUpdateWorkaround: localTimeText(this._clock.now()),
+          forceUpdateWorkaround: this._nextUpdateMark(),
           isBottomNavBarVisible: options.isBottomNavBarVisible ?? true,
         },
       ),
