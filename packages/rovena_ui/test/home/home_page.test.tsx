@@ -4,7 +4,7 @@ import { TicketingController, Trans } from '@rovena/rovena_core';
 import { Navigator, PageRoute, setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppNavigationConfig,
   HomePage,
