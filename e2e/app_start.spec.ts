@@ -24,12 +24,13 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await screenshotLightAndDark(page, shots, 'onboarding');
 
   await page.getByRole('button', { name: "Los geht's" }).click();
-  await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible();
+  const startTab = page.getByRole('tab', { name: 'Start', selected: true });
+  await expect(startTab).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
   await screenshotLightAndDark(page, shots, 'home');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
+  await expect(startTab).toBeVisible({ timeout: 10_000 });
   await expect(welcome).toHaveCount(0);
 });
 

@@ -3,6 +3,8 @@ import { RovenaApp } from '@rovena/rovena_ui';
 import { registerMapObjectLocationKinds } from '@rovena/tavik';
 import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
 import { appInit } from './app_init';
+import { applySidebarSettings } from './configs/alder_sidebar_settings';
+import { installE2EHooks } from './e2e_hooks';
 
 /**
  * What the running app needs beyond the splash: loaded while the splash shows, so that the splash
@@ -13,6 +15,8 @@ export function prepareApp(): void {
   appLifecycleBinding.connectBrightness();
   backButtonDispatcher.connectToHistory(window);
   registerMapObjectLocationKinds();
+  applySidebarSettings();
+  if (__ROVENA_E2E__) installE2EHooks();
 }
 
 export { RovenaApp, appInit };

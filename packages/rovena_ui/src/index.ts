@@ -133,7 +133,54 @@ export {
   resolveLocale,
 } from './page/rovena_app/locale_resolution';
 export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './page/rovena_app/all_errors';
-export { type HomePageProps, HomePage } from './page/home/home_page';
+export { type HomePageProps, HomePage, homePageLogTag } from './home/home_page';
+export { homePageHooks } from './home/home_page_hooks';
+export { HomeNavigatorCubit, exitWarningDuration } from './home/home_navigator_cubit';
+export {
+  HomeNavigatorState,
+  HomeNavigatorUpdateState,
+  PopToRootState,
+  ExitAppWarningState,
+  NavigatorPopState,
+  HomeNavigatorDrawerInvocationState,
+  virtualEmptyTabBarNavItem,
+} from './home/home_navigator_state';
+export { PushPageParameters } from './home/push_page_parameters';
+export { DefaultHomeNavigatorItems } from './home/default_home_navigator_items';
+export {
+  homeNavigatorTranslation,
+  getCurrentHomeNavigatorIconName,
+  homeNavigatorItemIconName,
+  homeNavigatorSideBarIconName,
+} from './home/home_navigator_item_extension';
+export { BottomNavigationItem, bottomItemLabelSize } from './home/bottom_navigation_item';
+export { BadgeView } from './home/badge_view';
+export { TabBarText, tabBarTextSize } from './home/tab_bar_text';
+export { ChangePageIndexState, ChangePageIndexCubit } from './home/change_page_index_cubit';
+export {
+  LeadingWidgetType,
+  AppBarStyle,
+  AppBarHeight,
+  type RovenaAppBarProps,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from './home/rovena_app_bar';
+export { SidebarView, SidebarItemView, backendSuffix } from './home/sidebar_view';
+export {
+  type DebugUnlockCode,
+  type BundledLicense,
+  sidebarSettings,
+} from './home/sidebar_settings';
+export { type TapInterval, UnlockView, tapsMatch } from './home/unlock_view';
+export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
+export { InvalidRoutePage, invalidRoute, invalidRoutePageName } from './route/invalid_route_page';
+export {
+  LocationConfigurationType,
+  DateTimePickerType,
+  LocationConfigurationArguments,
+  BookingOnDemandCurrentBookingsEntryType,
+  BookingOnDemandCurrentBookingsArguments,
+} from './route/route_arguments';
 export { type OnBoardingPageProps, OnBoardingPage } from './page/on_boarding/on_boarding_page';
 export { NetworkPlanCubit } from './network_plan/network_plan_cubit';
 export {

@@ -1,23 +1,11 @@
 import { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import { CorePlatform } from '@rovena/core';
-import { AppNavigationConfig } from '@rovena/rovena_ui';
+import { AppNavigationConfig, DefaultHomeNavigatorItems } from '@rovena/rovena_ui';
 
 /** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */
 export function isEmPageShown(now: Date = new Date()): boolean {
   return now >= new Date(2024, 5, 1) && now < new Date(2024, 6, 16);
 }
-
-// The platform's own items, until the home navigation brings its full list.
-const platformPageKeys = [
-  'start_page',
-  'line_messages_page',
-  'bulletin_board_page',
-  'location_configuration_page',
-  'network_plan_page',
-  'mobility_account_page',
-  'booking_on_demand_current_bookings_page',
-  'settings_page',
-];
 
 /** The edition's home navigation: its own pages in front of the platform's. */
 export class AlderAppNavigationConfig extends AppNavigationConfig {
@@ -40,10 +28,8 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
         CorePlatform.deviceInfo.platform === 'android' ? { clickAction: () => undefined } : {},
       ),
     );
-    this.homeNavigatorItems = [
-      ...items,
-      ...platformPageKeys.map((key) => new HomeNavigatorItem(key)),
-    ];
+    // A list of its own in front of the shared defaults: an edition item shadows a default one.
+    this.homeNavigatorItems = [...items, ...DefaultHomeNavigatorItems.homeNavigatorItems];
   }
 
   getInitialBottomBarPageKeys(): string[] {

@@ -8,7 +8,7 @@ import {
   InitialPageCubit,
   OnBoardingPageState,
 } from '../../cubits/global/initial_page_cubit';
-import { HomePage } from '../home/home_page';
+import { HomePage } from '../../home/home_page';
 import { OnBoardingPage } from '../on_boarding/on_boarding_page';
 
 /** The onboarding or the home page, by the initial-page state; nothing while it is checked. */

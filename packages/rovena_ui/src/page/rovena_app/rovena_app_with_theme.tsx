@@ -81,7 +81,7 @@ export function RovenaAppWithTheme() {
     <CubitProvider type={KorvelLocalization} value={localization}>
       <CubitProvider type={ThemeData} value={theme}>
         <ThemeScope colors={colors} brightness={theme.brightness} root>
-          <Navigator initialRoute="home" onGenerateRoute={homeRoute} />
+          <Navigator initialRoute="home" onGenerateRoute={homeRoute} handlesBackButton />
         </ThemeScope>
       </CubitProvider>
     </CubitProvider>

@@ -1,0 +1,119 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'home-page';
+
+test.use({ locale: 'de-DE' });
+
+/** A message of the day for the app start that is due now, with a page of its own. */
+async function serveMessageOfTheDay(page: Page): Promise<void> {
+  await page.route('**/remote-config/document.json', async (route) => {
+    const response = await route.fetch();
+    const document = (await response.json()) as {
+      features: { messagesOfTheDay: { validFrom: string; validTo: string }[] };
+    };
+    const now = Date.now();
+    for (const message of document.features.messagesOfTheDay) {
+      message.validFrom = new Date(now - 86_400_000).toISOString();
+      message.validTo = new Date(now + 86_400_000).toISOString();
+    }
+    await route.fulfill({ response, json: document });
+  });
+  await page.route('https://rovena.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html lang="de"><title>Neu</title><h1>Neu im Fahrplan</h1></html>',
+    }),
+  );
+}
+
+test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, back warns', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await serveMessageOfTheDay(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+
+  // The message of the day of the app start comes once.
+  const message = page.getByRole('dialog', { name: 'Hinweis' });
+  await expect(message).toBeVisible();
+  // No axe here: it cannot enter the message's frame, which is sandboxed without scripts.
+  await screenshotLightAndDark(page, shots, 'message_of_the_day');
+  await message.getByRole('button', { name: 'Schließen' }).click();
+  await expect(message).toHaveCount(0);
+
+  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  await expect(bar.getByRole('tab')).toHaveText(['Start', 'Meldungen', 'Tickets', 'Meine Tickets']);
+  await expect(bar.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
+  const shown = page.locator('[data-tab]:not([inert])');
+  await expect(shown.getByText('Invalid Page: start_page')).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
+  await screenshotLightAndDark(page, shots, 'home');
+
+  // A page pushed inside the first tab survives a visit to another tab.
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { pushRoute(name: string): void } }).rovenaE2E?.pushRoute(
+      'trip_result_page',
+    ),
+  );
+  await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible();
+  await bar.getByRole('tab', { name: 'Meldungen' }).click();
+  await expect(bar.getByRole('tab', { name: 'Meldungen' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(shown.getByText('Invalid Page: line_messages_page')).toBeVisible();
+  await expect(page.locator('[data-tab="line_messages_page"]')).toBeFocused();
+
+  // By keyboard: arrows move along the bar, Enter chooses.
+  await bar.getByRole('tab', { name: 'Meldungen' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible();
+
+  // A re-tap returns the tab to its first page.
+  await bar.getByRole('tab', { name: 'Start' }).click();
+  await expect(shown.getByText('Invalid Page: start_page')).toBeVisible();
+
+  // The side bar opens a page that is not in the bar: no tab is highlighted.
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  const sidebar = page.getByRole('dialog', { name: 'Menü' });
+  await expect(sidebar).toBeVisible();
+  await expect(sidebar.getByRole('button', { name: 'Lizenzen' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'side bar');
+  await screenshotLightAndDark(page, shots, 'side_bar');
+  await page.keyboard.press('Escape');
+  await expect(sidebar).toHaveCount(0);
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await sidebar.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(sidebar).toHaveCount(0);
+  await expect(shown.getByText('Invalid Page: settings_page')).toBeVisible();
+  await expect(bar.locator('[aria-selected="true"]')).toHaveCount(0);
+
+  // The licences of the bundled packages.
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await sidebar.getByRole('button', { name: 'Lizenzen' }).click();
+  await expect(page.getByRole('heading', { name: 'Lizenzen' })).toBeVisible();
+  await expect(page.getByText('react-dom', { exact: true })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'licences');
+  await screenshotLightAndDark(page, shots, 'licenses');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Lizenzen' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sidebar).toHaveCount(0);
+
+  // Back on a tab's first page shows the exit hint instead of leaving.
+  await page.goBack();
+  await expect(page.getByText('Zum Verlassen der App noch einmal „Zurück“ drücken')).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'exit_hint');
+  await expect(page).toHaveURL(/127\.0\.0\.1/);
+
+  // The message of the day stays away on the next start.
+  await page.reload();
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await expect(message).toHaveCount(0);
+});

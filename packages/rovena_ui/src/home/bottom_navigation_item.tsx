@@ -1,0 +1,62 @@
+import type { HomeNavigatorItem } from '@rovena/rovena_core';
+import { Glyph, rem, useGestures } from '@rovena/toolkit';
+import type { CSSProperties } from 'react';
+import {
+  homeNavigatorGlyph,
+  homeNavigatorItemIconName,
+  homeNavigatorTranslation,
+} from './home_navigator_item_extension';
+import styles from './bottom_bar.module.css';
+
+/** Label size of a bottom item: smaller once the bar holds four or more. */
+export function bottomItemLabelSize(selected: boolean, itemCount: number): number {
+  if (itemCount <= 3) return selected ? 14 : 12;
+  return selected ? 11 : 9;
+}
+
+export interface BottomNavigationItemProps {
+  selected: boolean;
+  item: HomeNavigatorItem;
+  itemCount: number;
+  index: number;
+  /** A long press (the tab editor). */
+  onLongPress?: () => void;
+}
+
+/** What one entry of the bottom bar shows: its icon and its label. */
+export function BottomNavigationItem({
+  selected,
+  item,
+  itemCount,
+  onLongPress,
+}: BottomNavigationItemProps) {
+  const gestures = useGestures({ onLongPress });
+  // The theme's unselected grey is too light for small text: mixed towards the text colour.
+  const color = selected
+    ? 'var(--rovena-bottom-bar-selected)'
+    : 'color-mix(in srgb, var(--rovena-bottom-bar-unselected) 55%, var(--rovena-on-background))';
+  return (
+    <span
+      className={styles.item}
+      style={{ color } as CSSProperties}
+      {...(onLongPress ? gestures : {})}
+    >
+      <span className={styles.icon}>
+        <Glyph
+          name={homeNavigatorGlyph(homeNavigatorItemIconName(item.pageKey))}
+          size={20}
+          color={color}
+        />
+      </span>
+      <span
+        className={styles.label}
+        style={{
+          fontSize: rem(bottomItemLabelSize(selected, itemCount)),
+          fontWeight: selected ? 700 : 400,
+        }}
+      >
+        {homeNavigatorTranslation(item.pageKey)}
+      </span>
+    </span>
+  );
+}

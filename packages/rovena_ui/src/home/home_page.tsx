@@ -1,0 +1,278 @@
+import {
+  CorePlatform,
+  KorvelDI,
+  KorvelLogger,
+  KorvelSharedPreferences,
+  type MessageOfTheDay,
+  useTrans,
+} from '@rovena/core';
+import {
+  type PersistentNavigatorItemsProvider,
+  RovenaAnalyticsManager,
+  TicketingController,
+} from '@rovena/rovena_core';
+import { TavikRemoteConfigHelper } from '@rovena/tavik';
+import {
+  CubitProvider,
+  SnackBarMessenger,
+  TabStack,
+  addPostFrameCallback,
+  useBackButtonHandler,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useMaybeSnackBarMessenger,
+  useNavigator,
+} from '@rovena/toolkit';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppNavigationConfig } from '../configs/app_navigation_config';
+import { registerAppStartHandlers } from './app_start_handlers';
+import { messageOfTheDayRoute, versionDialogRoute } from './app_start_dialogs';
+import { BottomBar } from './bottom_bar';
+import { debugRoute } from './debug_page';
+import { HomeNavigatorCubit } from './home_navigator_cubit';
+import {
+  ExitAppWarningState,
+  HomeNavigatorDrawerInvocationState,
+  type HomeNavigatorState,
+  HomeNavigatorUpdateState,
+  NavigatorPopState,
+  PopToRootState,
+} from './home_navigator_state';
+import { homePageHooks } from './home_page_hooks';
+import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
+import { SidebarRoute } from './sidebar_route';
+import { readTicketShopEvent } from './ticket_shop_event';
+import styles from './home_page.module.css';
+
+export const homePageLogTag = 'HomePage';
+const homeStartedEvent = 'home_page_started';
+
+export interface HomePageProps {
+  pageName: string;
+  navigatorItemsProvider: PersistentNavigatorItemsProvider;
+  appNavigationConfig: AppNavigationConfig;
+}
+
+/** Preferences of the sharing booking and old ticket screens, cleared at every start. */
+async function removeTicketPreferences(preferences: KorvelSharedPreferences): Promise<void> {
+  const store = preferences.sharedPreferences;
+  for (const key of store.getKeys()) {
+    if (key.includes('sharerTicket') || key.includes('myTicket')) await store.remove(key);
+  }
+}
+
+/** The home navigation from the stored bottom bar, or the edition's first one. */
+async function createHomeNavigatorCubit(
+  navigatorItemsProvider: PersistentNavigatorItemsProvider,
+  config: AppNavigationConfig,
+): Promise<HomeNavigatorCubit> {
+  const keys = (await navigatorItemsProvider.bottomNavigatorPageKeysAreDefault())
+    ? config.getInitialBottomBarPageKeys()
+    : navigatorItemsProvider.retrieveBottomNavigatorPageKeys();
+  const bottomNavigationItems = config.getHomeNavigatorItemListByPageKeys(keys);
+  const initialItem =
+    bottomNavigationItems[0] ??
+    config.getHomeNavigatorItemListByPageKeys(config.getInitialBottomBarPageKeys())[0];
+  if (initialItem === undefined) throw new Error('The edition configures no bottom-bar page');
+  return new HomeNavigatorCubit({
+    appNavigationConfig: config,
+    bottomNavigationItems,
+    initialItem,
+    navigatorItemsProvider,
+    sidebarCategories: config.getSidebarCategories(),
+  });
+}
+
+/**
+ * The presentation of the app-wide dialog and overlay holders (dialogs, sheets, top snack bars,
+ * overlays) goes here, around the home navigation.
+ */
+function GlobalStatePresentation({ children }: { children: ReactNode }) {
+  return <SnackBarMessenger>{children}</SnackBarMessenger>;
+}
+
+/** The app's main screen: one navigator per tab, the bottom bar, and the side bar over all. */
+export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePageProps) {
+  const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
+  // The navigator around the home page (the app's, inside theme and language), not the splash's.
+  const rootNavigator = useNavigator();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    let made: HomeNavigatorCubit | undefined;
+    let removeHandlers = () => {};
+    const di = KorvelDI.instance;
+    const start = async () => {
+      RovenaAnalyticsManager.logEvent(homeStartedEvent);
+      await removeTicketPreferences(di.get(KorvelSharedPreferences));
+      const created = await createHomeNavigatorCubit(navigatorItemsProvider, appNavigationConfig);
+      if (!current) {
+        await created.close();
+        return;
+      }
+      made = created;
+      homePageHooks.onHomeNavigatorCreated?.(created);
+      setCubit(created);
+      addPostFrameCallback(() => {
+        if (!current || !di.isRegistered(TavikRemoteConfigHelper)) return;
+        const helper = di.get(TavikRemoteConfigHelper);
+        removeHandlers = registerAppStartHandlers(helper, {
+          openMessageOfTheDay: (message: MessageOfTheDay) =>
+            addPostFrameCallback(() => {
+              const route = mounted.current ? messageOfTheDayRoute(message) : undefined;
+              if (route) void rootNavigator.push(route);
+            }),
+          openVersionDialog: (text) =>
+            addPostFrameCallback(() => {
+              if (mounted.current) void rootNavigator.push(versionDialogRoute(text));
+            }),
+        });
+      });
+    };
+    start().catch((error: unknown) => {
+      di.get(KorvelLogger).logError(
+        homePageLogTag,
+        `The home page could not start: ${String(error)}`,
+        error,
+      );
+    });
+    return () => {
+      current = false;
+      mounted.current = false;
+      removeHandlers();
+      void made?.close();
+    };
+  }, [appNavigationConfig, navigatorItemsProvider, rootNavigator]);
+
+  if (cubit === undefined) return <div className={styles.page} />;
+  return (
+    <CubitProvider type={HomeNavigatorCubit} value={cubit}>
+      <GlobalStatePresentation>
+        <HomeNavigation config={appNavigationConfig} />
+      </GlobalStatePresentation>
+    </CubitProvider>
+  );
+}
+
+/** Ticket-shop events that ask for a page: a malformed or unknown one is logged and dropped. */
+function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationConfig): void {
+  useEffect(() => {
+    const di = KorvelDI.instance;
+    if (!di.isRegistered(TicketingController)) return;
+    const subscription = di
+      .get(TicketingController)
+      .getEventStream()
+      .subscribe((event) => {
+        let pageKey: string | undefined;
+        try {
+          pageKey = readTicketShopEvent(event);
+        } catch (error) {
+          di.get(KorvelLogger).logError(
+            homePageLogTag,
+            `Ticket-shop event ignored: ${String(error)}`,
+            error,
+          );
+          return;
+        }
+        if (pageKey === undefined) return;
+        const item = config.getHomeNavigatorItemByPageKey(pageKey);
+        if (item === undefined) {
+          di.get(KorvelLogger).logWarning(
+            homePageLogTag,
+            `Ticket-shop event for an unknown page: ${pageKey}`,
+          );
+          return;
+        }
+        if (item.clickAction) item.clickAction();
+        else addPostFrameCallback(() => cubit.changeSelectedPageKey(item.pageKey));
+      });
+    return () => subscription.unsubscribe();
+  }, [cubit, config]);
+}
+
+function HomeNavigation({ config }: { config: AppNavigationConfig }) {
+  const trans = useTrans();
+  const cubit = useCubit(HomeNavigatorCubit);
+  // The navigator around the home page (the app's, inside theme and language), not the splash's.
+  const rootNavigator = useNavigator();
+  const messenger = useMaybeSnackBarMessenger();
+  const state = useCubitState(cubit, () => cubit.lastUpdateState);
+  const stack = useRef<HTMLDivElement>(null);
+  useTicketShopEvents(cubit, config);
+
+  useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
+
+  useCubitListener(cubit, (next: HomeNavigatorState) => {
+    if (next instanceof NavigatorPopState) next.navigator.pop();
+    else if (next instanceof ExitAppWarningState)
+      homeSnackBar.show(trans('exit_app_with_back_button_hint'), shortSnackBarDuration);
+    else if (next instanceof PopToRootState) next.navigatorKey.currentState?.popUntilFirst();
+    else if (next instanceof HomeNavigatorUpdateState && next.pushPageParameters) {
+      const parameters = next.pushPageParameters;
+      const key = next.navigatorKey;
+      addPostFrameCallback(() => {
+        void key?.currentState?.pushNamed(parameters.routeName, {
+          arguments: parameters.routeArguments,
+        });
+      });
+    } else if (next instanceof HomeNavigatorDrawerInvocationState) {
+      void rootNavigator.push(
+        new SidebarRoute({
+          categories: next.sidebarCategories,
+          onItemTap: (pageKey) => {
+            rootNavigator.pop();
+            const item = KorvelDI.instance
+              .get(AppNavigationConfig)
+              .getHomeNavigatorItemByPageKey(pageKey);
+            if (item?.clickAction) item.clickAction();
+            else cubit.changeSelectedPageKey(pageKey);
+          },
+          onUnlock: () => void rootNavigator.push(debugRoute()),
+        }),
+      );
+    }
+  });
+
+  useBackButtonHandler(async () => !(await cubit.handleWillPop()));
+
+  // The tab shown takes the focus when it changes (not at the first showing).
+  const shownKey = useRef(state.selectedPageKey);
+  useEffect(() => {
+    if (shownKey.current === state.selectedPageKey) return;
+    shownKey.current = state.selectedPageKey;
+    const panel = stack.current?.querySelector<HTMLElement>(
+      `[data-tab="${CSS.escape(state.selectedPageKey)}"]`,
+    );
+    if (!panel) return;
+    panel.tabIndex = -1;
+    panel.focus({ preventScroll: true });
+  }, [state.selectedPageKey]);
+
+  const tabs = useMemo(
+    () =>
+      state.navigatorItems.map((item) => ({
+        key: item.pageKey,
+        initialRoute: item.pageKey,
+        navigatorKey: item.navigatorKey,
+        onGenerateRoute: config.generateRoute(item.arguments),
+      })),
+    [state.navigatorItems, config],
+  );
+  const selectedKnown = tabs.some((tab) => tab.key === state.selectedPageKey);
+  const showBar = state.isBottomNavBarVisible && state.bottomNavigationItems.length > 0;
+
+  return (
+    <div className={styles.page} data-platform={CorePlatform.deviceInfo.platform}>
+      <div ref={stack} className={styles.tabs}>
+        {selectedKnown && (
+          <TabStack tabs={tabs} selected={state.selectedPageKey} className={styles.stack} />
+        )}
+      </div>
+      {showBar && <BottomBar state={state} />}
+    </div>
+  );
+}

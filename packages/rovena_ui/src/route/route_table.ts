@@ -1,0 +1,54 @@
+import { DuplicateRouteError } from '@rovena/toolkit';
+import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
+
+/** The edition's own routes, asked before the table; none for a name it does not serve. */
+export type CustomRoutes = (settings: RouteSettings) => Route | undefined;
+
+/**
+ * The table of named pages: each subsystem adds the rows of the pages it builds at start-up; a
+ * name nobody added opens the invalid-route page.
+ */
+export class RovenaRouteTable {
+  private readonly _rows = new Map<string, NamedRoute>();
+
+  constructor(private readonly _invalidRoute: (settings: RouteSettings) => Route) {}
+
+  add(...rows: NamedRoute[]): this {
+    for (const row of rows) {
+      if (this._rows.has(row.name)) throw new DuplicateRouteError(row.name);
+      this._rows.set(row.name, row);
+    }
+    return this;
+  }
+
+  has(name: string): boolean {
+    return this._rows.has(name);
+  }
+
+  /**
+   * The route for settings pushed inside a tab whose item carries `defaultArguments`. The
+   * defaults fill in only where the row reads them; a row of another argument type is made as
+   * without arguments. Arguments of the wrong type given by the caller fail with a `TypeError`.
+   */
+  generate(
+    settings: RouteSettings,
+    defaultArguments: unknown,
+    customRoutes: CustomRoutes = () => undefined,
+  ): Route {
+    const row = settings.name === undefined ? undefined : this._rows.get(settings.name);
+    const withDefaults =
+      settings.arguments === undefined && defaultArguments !== undefined
+        ? { name: settings.name, arguments: defaultArguments }
+        : settings;
+    const custom = customRoutes(withDefaults);
+    if (custom !== undefined) return custom;
+    if (row === undefined) return this._invalidRoute(withDefaults);
+    if (withDefaults === settings) return row.generate(settings);
+    try {
+      return row.generate(withDefaults);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      return row.generate(settings);
+    }
+  }
+}

@@ -1,0 +1,86 @@
+import { Trans } from '@rovena/rovena_core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  DefaultHomeNavigatorItems,
+  homeNavigatorItemIconName,
+  homeNavigatorSideBarIconName,
+  homeNavigatorTranslation,
+} from '../../src/index';
+import { TestNavigationConfig } from './navigation_fixture';
+
+const keysOf = (items: readonly { pageKey: string }[]) => items.map((item) => item.pageKey);
+
+describe('item lookups', () => {
+  it.each([
+    ['repeated and unknown keys', ['start_page', 'start_page', 'nowhere'], ['start_page']],
+    ['order kept', ['settings_page', 'start_page'], ['settings_page', 'start_page']],
+    ['nothing', [], []],
+  ])('list by page keys: %s', (_name, keys, expected) => {
+    expect(keysOf(new TestNavigationConfig().getHomeNavigatorItemListByPageKeys(keys))).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps repeated initial keys in the initial tabs but skips unknown ones', () => {
+    const config = new TestNavigationConfig(['start_page', 'start_page', 'nowhere']);
+    expect(keysOf(config.getInitialBottomBarTabs())).toEqual(['start_page', 'start_page']);
+  });
+
+  it('lists a side-bar key that is also in the bar once, at its bar position', () => {
+    expect(keysOf(new TestNavigationConfig().getAllConfiguredHomeNavigatorItems())).toEqual([
+      'start_page',
+      'line_messages_page',
+      'bulletin_board_page',
+      'settings_page',
+      'news_page',
+    ]);
+  });
+
+  it('finds the first item of a key, so that an edition item shadows a default one', () => {
+    expect(new TestNavigationConfig().getHomeNavigatorItemByPageKey('start_page')?.arguments).toBe(
+      undefined,
+    );
+    expect(new TestNavigationConfig().getHomeNavigatorItemByPageKey('Start_page')).toBeUndefined();
+  });
+
+  it('offers the seventeen defaults, made once and shared', () => {
+    const items = DefaultHomeNavigatorItems.homeNavigatorItems;
+    expect(items).toHaveLength(17);
+    expect(DefaultHomeNavigatorItems.homeNavigatorItems).toBe(items);
+    expect(items.filter((item) => item.clickAction).map((item) => item.pageKey)).toEqual([
+      'line_page',
+      'booking_page',
+    ]);
+    expect(items.every((item) => item.isAllowedInBottomNavigationBar)).toBe(true);
+  });
+});
+
+describe('titles and icons', () => {
+  const texts: Record<string, string> = {
+    home_navigator_bottom_item_line_messages_page_title: 'Meldungen',
+    home_navigator_item_line_messages_page_title: 'Verkehrsmeldungen',
+    home_navigator_item_settings_page_title: 'Einstellungen',
+  };
+  const translate = Object.assign((key: string) => texts[key] ?? key, { locale: undefined });
+
+  afterEach(() => {
+    Trans.translate = undefined;
+  });
+
+  it.each([
+    ['a bottom-bar title', 'line_messages_page', 'Meldungen'],
+    ['the general title without one', 'settings_page', 'Einstellungen'],
+    ['the general key without either', 'em_page', 'home_navigator_item_em_page_title'],
+  ])('the bottom bar shows %s', (_name, key, expected) => {
+    Trans.translate = translate as typeof Trans.translate;
+    expect(homeNavigatorTranslation(key)).toBe(expected);
+  });
+
+  it.each([
+    ['line_messages_page', 'home_navigator_line_messages_page'],
+    ['feedback_page', 'home_navigator_start_page'],
+  ])('icon of %s', (key, expected) => {
+    expect(homeNavigatorItemIconName(key)).toBe(expected);
+    expect(homeNavigatorSideBarIconName(key)).toBe(expected);
+  });
+});

@@ -1,0 +1,150 @@
+import { KorvelDI, KorvelLogger, KorvelSharedPreferences } from '@rovena/core';
+import { MemoryStorage, Preferences } from '@rovena/platform';
+import { TicketingController, Trans } from '@rovena/rovena_core';
+import { Navigator, PageRoute, setAnimationsEnabled } from '@rovena/toolkit';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppNavigationConfig,
+  HomePage,
+  homePageHooks,
+  type HomeNavigatorCubit,
+  PushPageParameters,
+} from '../../src/index';
+import { MemoryNavigatorItemsProvider, TestNavigationConfig } from './navigation_fixture';
+
+class FakeTicketing extends TicketingController {
+  readonly events = new Subject<unknown>();
+  init = () => Promise.resolve(undefined);
+  syncTripTickets = () => Promise.resolve();
+  getEventStream = () => this.events;
+  showProduct = () => Promise.resolve();
+}
+
+interface Logged {
+  level: string;
+  message: string;
+}
+
+let preferences: Preferences;
+let logged: Logged[];
+let ticketing: FakeTicketing;
+let cubit: HomeNavigatorCubit | undefined;
+
+beforeEach(() => {
+  setAnimationsEnabled(false);
+  Trans.translate = Object.assign((key: string) => key, {
+    locale: new Intl.Locale('de'),
+  }) as typeof Trans.translate;
+  KorvelDI.resetForTests();
+  const di = KorvelDI.instance;
+  preferences = Preferences.open(new MemoryStorage());
+  di.registerSingleton(KorvelSharedPreferences, new KorvelSharedPreferences(preferences));
+  logged = [];
+  di.registerSingleton(KorvelLogger, {
+    logError: (_tag: string, message: string) => logged.push({ level: 'error', message }),
+    logWarning: (_tag: string, message: string) => logged.push({ level: 'warning', message }),
+  } as unknown as KorvelLogger);
+  ticketing = new FakeTicketing();
+  di.registerSingleton(TicketingController, ticketing);
+  homePageHooks.onHomeNavigatorCreated = (created) => {
+    cubit = created;
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  homePageHooks.onHomeNavigatorCreated = undefined;
+  cubit = undefined;
+  Trans.translate = undefined;
+  setAnimationsEnabled(true);
+});
+
+async function renderHome(provider = new MemoryNavigatorItemsProvider()) {
+  const config = new TestNavigationConfig();
+  KorvelDI.instance.registerSingleton(AppNavigationConfig, config);
+  render(
+    <Navigator
+      initialRoute="home"
+      onGenerateRoute={() =>
+        new PageRoute({
+          builder: () => (
+            <HomePage
+              pageName="home_page"
+              navigatorItemsProvider={provider}
+              appNavigationConfig={config}
+            />
+          ),
+        })
+      }
+    />,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const tab = (pageKey: string) =>
+  screen.getByRole('tab', { name: `home_navigator_item_${pageKey}_title` });
+const tabPanel = (pageKey: string) => document.querySelector(`[data-tab="${pageKey}"]`);
+
+describe('home page', () => {
+  it('shows the initial bar on a fresh install, its first tab selected', async () => {
+    await renderHome();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+    expect(screen.getByText('Invalid Page: start_page')).toBeTruthy();
+  });
+
+  it('hides the bar when the stored keys name no page, and shows the first initial page', async () => {
+    await renderHome(new MemoryNavigatorItemsProvider(['gone_page', 'other_gone'], false));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('Invalid Page: start_page')).toBeTruthy();
+  });
+
+  it('makes a tab on its first visit and keeps it, with its pages, while another is shown', async () => {
+    await renderHome();
+    expect(tabPanel('line_messages_page')).toBeNull();
+    await act(async () => {
+      cubit!.changeSelectedPageKey('start_page', {
+        pushPageParameters: new PushPageParameters('trip_result_page'),
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('Invalid Page: trip_result_page')).toBeTruthy();
+
+    await act(async () => fireEvent.click(tab('line_messages_page')));
+    expect(tab('line_messages_page').getAttribute('aria-selected')).toBe('true');
+    const start = tabPanel('start_page')!;
+    expect(start.hasAttribute('inert')).toBe(true);
+    expect(start.textContent).toContain('Invalid Page: trip_result_page');
+    expect(tabPanel('line_messages_page')!.hasAttribute('inert')).toBe(false);
+    expect(tabPanel('bulletin_board_page')).toBeNull();
+  });
+
+  it('follows a valid shop event and logs malformed and unknown ones', async () => {
+    await renderHome();
+    await act(async () => {
+      ticketing.events.next('not json');
+      ticketing.events.next('{"type":"QUILL_SIDEBAR_ROVENA","key":"nowhere_page"}');
+      ticketing.events.next('{"type":"QUILL_SIDEBAR_ROVENA","key":"line_messages_page"}');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(tab('line_messages_page').getAttribute('aria-selected')).toBe('true');
+    expect(logged.map((entry) => entry.level)).toEqual(['error', 'warning']);
+  });
+
+  it('removes the ticket preferences once at start, by case-sensitive name', async () => {
+    await preferences.setString('sharerTicket12', 'x');
+    await preferences.setString('mytickets', 'y');
+    await renderHome();
+    expect(preferences.getKeys()).toEqual(new Set(['mytickets']));
+    await preferences.setString('myTicketLater', 'z');
+    await act(async () => fireEvent.click(tab('line_messages_page')));
+    expect(preferences.getKeys().has('myTicketLater')).toBe(true);
+  });
+});
