@@ -30,7 +30,7 @@ export const confinedPackages = {
  * library and no Node built-in.
  */
 export const outsidePackages = {
-  '@rovena/platform': { src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm'] },
+  '@rovena/platform': { src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', 'oauth4webapi'] },
   '@rovena/toolkit': {
     src: [
       'react',
@@ -95,6 +95,7 @@ export const outsidePackages = {
       '@date-fns/tz',
       '@noble/hashes',
       '@napi-rs/canvas',
+      'jose',
     ],
     // The network generator writes its data file as the formatter would.
     dev: ['prettier'],
