@@ -107,7 +107,10 @@ export class AccountSdkHttp {
       issuer: endpoint.issuer,
       token_endpoint: endpoint.tokenUrl,
     };
-    const client: oauth.Client = { client_id: endpoint.clientId };
+    const client: oauth.Client = {
+      client_id: endpoint.clientId,
+      id_token_signed_response_alg: 'ES256',
+    };
     const auth = endpoint.secret === '' ? oauth.None() : oauth.ClientSecretPost(endpoint.secret);
     const options = {
       [oauth.customFetch]: (url: string, init: oauth.CustomFetchOptions<'POST', URLSearchParams>) =>

@@ -366,7 +366,7 @@ export class AccountServiceStandIn {
         codeVerifier,
       );
     } catch (error) {
-      const refused = error instanceof oauth.ResponseBodyError ? error.error : 'unreachable';
+      const refused = error instanceof oauth.ResponseBodyError ? error.error : String(error);
       return {
         CODE: 400,
         ...this._error(sdkErrorCode.loginFailed, `The code was not exchanged: ${refused}`),
