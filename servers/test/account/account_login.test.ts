@@ -187,6 +187,35 @@ describe('account client over the SDK stand-in', () => {
     expect(sdk.methods.filter((m) => m === 'getUserProfile')).toHaveLength(2);
   });
 
+  it.each([
+    [1, 'jana.berger@example.org', undefined],
+    [2, undefined, 401],
+  ])('answers %i switched 401s with one refresh and one repeat', async (times, email, code) => {
+    const { manager, sdk } = await loggedInClient();
+    sdk.switches = { unauthorizedTimes: times, textAroundError: true };
+    const result = await manager.getUserProfile();
+    expect([result.userProfile?.email, result.error?.code]).toEqual([email, code]);
+    expect(sdk.methods.filter((m) => m === 'refreshToken')).toHaveLength(1);
+  });
+
+  it('answers the switched rare replies as the SDK does', async () => {
+    const { manager, sdk } = await loggedInClient();
+    sdk.switches = { resultWithError: true };
+    const changed = await manager.changePassword(
+      new ChangePasswordData(demoUser.userName, 'alder', 'alder', 'wrong', 'x'),
+    );
+    expect([changed.result?.authenticationFailed, changed.error?.code]).toEqual([true, 1]);
+    sdk.switches = { noData: true, logsFileNull: true };
+    expect(await manager.getUserProfile()).toEqual({});
+    expect(await manager.getLogPathFiles()).toEqual([]);
+    sdk.switches = { refreshFailureCode: 503 };
+    expect((await manager.refreshToken()).error?.code).toBe(503);
+    sdk.switches = { noHandler: ['getUserProfile'] };
+    await expect(manager.getUserProfile()).rejects.toThrow();
+    sdk.switches = {};
+    expect(await manager.getLogPathFiles()).toEqual(['/support/account_sdk/logs/account_sdk.log']);
+  });
+
   it('logs the connector out when the refresh is refused', async () => {
     const { manager } = await loggedInClient();
     const connector = new PersonalizationLoginConnector({

@@ -6,6 +6,8 @@ import {
   channelRegistry,
   notImplemented,
 } from '../channels/channel_registry';
+import type { AppFileSystem } from '../files/app_file_system';
+import { appFileSystem } from '../files/opfs_file_system';
 import { type AccountHttpAnswer, AccountSdkHttp, type SdkTokens } from './account_sdk_http';
 import { StandInFaults, isPlainObject, malformedArguments } from './stand_in_faults';
 
@@ -61,6 +63,8 @@ export interface AccountServiceStandInOptions {
   /** Milliseconds until an unreachable service gives an ERROR. */
   readonly timeoutMs?: number;
   readonly now?: () => number;
+  /** Where its log area lies; the app's file system by default. */
+  readonly fileSystem?: () => AppFileSystem;
 }
 
 type Payload = Record<string, unknown>;
@@ -116,6 +120,7 @@ function readMainRequestParameters(args: unknown): AccountServiceMainRequestPara
 }
 
 const logDirectory = '/support/account_sdk/logs';
+const logFile = `${logDirectory}/account_sdk.log`;
 
 /**
  * The browser stand-in of the native account SDK, the handler of both account channels. It
@@ -134,9 +139,12 @@ export class AccountServiceStandIn {
   /** One session renewal at a time: the session's refresh token is used up by each. */
   private _renewal: Promise<AccountHttpAnswer> | undefined;
   private readonly _http: AccountSdkHttp;
+  private readonly _fileSystem: () => AppFileSystem;
+  private _logWrites: Promise<void> = Promise.resolve();
 
   constructor(options: AccountServiceStandInOptions = {}) {
     const now = options.now ?? Date.now;
+    this._fileSystem = options.fileSystem ?? appFileSystem;
     this._http = new AccountSdkHttp({
       fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       timeoutMs: options.timeoutMs ?? 10_000,
@@ -185,6 +193,7 @@ export class AccountServiceStandIn {
 
   handle(call: MethodCall): unknown {
     this._methods.push(call.method);
+    this._log(call.method);
     if (this.switches.noHandler?.includes(call.method)) return notImplemented();
     return this.faults.apply(call.method, () => this._answer(call));
   }
@@ -201,7 +210,7 @@ export class AccountServiceStandIn {
         this._mainRequestParameters = readMainRequestParameters(call.arguments);
         return envelope();
       case 'getLogsFile':
-        return this.switches.logsFileNull === true ? null : [`${logDirectory}/account_sdk.log`];
+        return this.switches.logsFileNull === true ? null : this._logFiles();
       case 'clearCache':
         return envelope();
       default:
@@ -304,6 +313,25 @@ export class AccountServiceStandIn {
       default:
         return notImplemented();
     }
+  }
+
+  /** One line per call with the method's name only: arguments and replies carry secrets. */
+  private _log(method: string): void {
+    const line = `${new Date().toISOString()} ${method}\n`;
+    this._logWrites = this._logWrites
+      .then(async () => {
+        const files = this._fileSystem();
+        await files.createDirectory(logDirectory, { recursive: true });
+        await files.append(logFile, line);
+      })
+      .catch((error: unknown) => console.warn('The account SDK stand-in could not log', error));
+  }
+
+  private async _logFiles(): Promise<string[]> {
+    await this._logWrites;
+    const files = this._fileSystem();
+    if (!(await files.directoryExists(logDirectory))) return [];
+    return (await files.list(logDirectory)).filter((e) => e.kind === 'file').map((e) => e.path);
   }
 
   private _parameters(): AccountServiceMainRequestParameters | undefined {
