@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
+import type { IdentityProvider } from '../identity_provider/identity_provider';
 import {
   type AccessTokenClaims,
   type DemoUser,
-  IdentityProvider,
   OAuthError,
   identityProvider,
 } from '../identity_provider/identity_provider';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
-import { IdentityProvider, OAuthError, identityProvider } from './identity_provider';
+import type { IdentityProvider } from './identity_provider';
+import { OAuthError, identityProvider } from './identity_provider';
 import { loginPage, registrationPage, termsPage } from './identity_provider_pages';
 
 export const identityProviderPrefix = '/identity';
