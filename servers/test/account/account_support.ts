@@ -103,9 +103,10 @@ export async function loginAtForm(
 export async function accountClient(
   origin: string,
   fetchWithCookies: typeof fetch = cookieFetch(),
+  timeoutMs = 2000,
 ) {
   const registry = new ChannelRegistry();
-  const sdk = new AccountServiceStandIn({ fetch: fetchWithCookies, timeoutMs: 2000 });
+  const sdk = new AccountServiceStandIn({ fetch: fetchWithCookies, timeoutMs });
   registerAccountServiceStandIn(sdk, registry);
   const manager = new PersonalizationManagerImpl(
     new MethodChannel(accountServiceMethodChannel, registry),
