@@ -30,7 +30,9 @@ export const confinedPackages = {
  * library and no Node built-in.
  */
 export const outsidePackages = {
-  '@rovena/platform': { src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', '@noble/hashes'] },
+  '@rovena/platform': {
+    src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', '@noble/hashes', 'oauth4webapi'],
+  },
   '@rovena/toolkit': {
     src: [
       'react',
@@ -97,6 +99,7 @@ export const outsidePackages = {
       '@napi-rs/canvas',
       'pdf-lib',
       'pngjs',
+      'jose',
     ],
     // The network generator writes its data file as the formatter would.
     dev: ['prettier'],

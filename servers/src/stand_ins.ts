@@ -4,11 +4,13 @@ import { createJourneyPlannerStandIns } from './journey_planner/journey_planner_
 import { mapTilesStandIns } from './map_tiles/map_tiles_stand_in';
 import { networkPlanStandIn } from './network_plans/network_plan_stand_in';
 import { createBookingOnDemandStandIn } from './booking_on_demand/booking_on_demand_stand_in';
+import { createIdentityProviderStandIn } from './identity_provider/identity_provider_stand_in';
+import { verifyAccessToken } from './identity_provider/identity_provider';
+import { createAccountStandIn } from './account/account_stand_in';
 
-// Booking tokens are verified with the identity provider's keys; until its verifier is wired in
-// here, every token is refused.
+// Booking tokens are verified with the keys of the identity provider that `npm start` serves.
 const bookingOnDemandStandIn = createBookingOnDemandStandIn({
-  verifyAccessToken: () => Promise.resolve(false),
+  verifyAccessToken: async (token) => (await verifyAccessToken(token)) !== undefined,
 });
 
 /** Every outside server's stand-in; each later server adds itself here. */
@@ -19,4 +21,6 @@ export const standIns: readonly StandIn[] = [
   mapTilesStandIns.tiles,
   networkPlanStandIn,
   bookingOnDemandStandIn,
+  createIdentityProviderStandIn(),
+  createAccountStandIn(),
 ];

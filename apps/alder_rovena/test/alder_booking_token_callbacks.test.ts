@@ -8,13 +8,14 @@ import {
 import {
   BookingOnDemandManager,
   PersonalizationLoginConnector,
+  LoginParameters,
   type PersonalizationManager,
-  type TokenResultParameters,
+  TokenResultParameters,
 } from '@rovena/rovena_core';
 import { AlderBookingTokenCallbacks } from '../src/configs/alder_booking_token_callbacks';
 
 function accessToken(text: string): TokenResultParameters {
-  return { accessToken: text };
+  return new TokenResultParameters(text, 'Bearer', 'openid', 3600, 0);
 }
 
 /** The account service as far as the connector uses it here. */
@@ -56,7 +57,7 @@ describe('the booking token of the personal account', () => {
     const login = connector();
     login.onToken(accessToken('first'));
     expect(manager.token).toBe('first');
-    login.onTokenRefresh({ tokenResultParameters: accessToken('refreshed') }, undefined);
+    login.onTokenRefresh(new LoginParameters(accessToken('refreshed')), undefined);
     expect(manager.token).toBe('refreshed');
     await login.logout();
     expect(manager.token).toBeUndefined();

@@ -1,1 +1,11 @@
 export { PersonalizationManagerImpl } from './manager/personalization_manager_impl';
+export {
+  personalizationErrorSource,
+  NoTokenRequestParametersException,
+  NoAccessTokenAvailableException,
+  LoginFailedException,
+  TokenRefreshmentFailedException,
+  NoPaymentProviderAvailableException,
+  NoActivePaymentProviderAvailableException,
+  PersonalizationExceptionGenerator,
+} from './exception/personalization_exception_generator';

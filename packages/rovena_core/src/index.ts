@@ -120,19 +120,53 @@ export {
   setDeviceLanguageSource,
 } from './config/identity_provider_config/device_language';
 export {
-  type TokenResultParameters,
-  type LoginParameters,
-  type UserProfile,
+  type TokenResultParametersJson,
+  TokenResultParameters,
+  type LoginParametersJson,
+  LoginParameters,
   type AccessTokenRequestParametersJson,
   AccessTokenRequestParameters,
   type MainRequestParametersJson,
   MainRequestParameters,
 } from './account/account_records';
 export {
+  type UserPropertyJson,
+  UserProperty,
+  type UserJson,
+  User,
+  type UserProfileJson,
+  type UserProfileChangeJson,
+  type UserProfileChanges,
+  type UserProfileFields,
+  UserProfile,
+  type DeleteUserProfileResponseJson,
+  DeleteUserProfileResponse,
+} from './account/user_profile';
+export {
+  ChangeUserNameData,
+  ChangePasswordData,
+  type ChangeUserNameResultJson,
+  ChangeUserNameResult,
+  type ChangePasswordResultJson,
+  ChangePasswordResult,
+  Question,
+  securityQuestionsKey,
+  ChangeSecurityQuestionParameter,
+} from './account/profile_change_records';
+export {
   type PersonalizationManagerListener,
+  type RetryOption,
+  type LoginResult,
   type LoginStatus,
-  type UserProfileResult,
   type TokenRefreshResult,
+  type UserProfileResult,
+  type ChangeUserNameOutcome,
+  type ChangePasswordOutcome,
+  type DeleteUserProfileOutcome,
+  type BookingOnDemandTripsResult,
+  type AddBookingOnDemandTripResult,
+  type DeleteBookingOnDemandTripResult,
+  type JsonWritable,
   PersonalizationManager,
 } from './account/personalization_manager';
 export {

@@ -59,16 +59,12 @@ describe('app configuration chain', () => {
   it('offers no library logs without an account service, the account logs with one', async () => {
     expect(config.debugLibs).toEqual([]);
     const manager = {
-      async *getLogPathFiles() {
-        yield '/logs/personalization.txt';
-      },
+      getLogPathFiles: async () => ['/logs/personalization.txt'],
     } as unknown as PersonalizationManager;
     KorvelDI.instance.registerSingleton(PersonalizationManager, manager);
     const [lib] = config.debugLibs;
     expect(lib?.name).toBe('Personalization');
-    const paths: string[] = [];
-    for await (const path of lib!.getLogPathFiles()) paths.push(path);
-    expect(paths).toEqual(['/logs/personalization.txt']);
+    expect(await lib!.getLogFiles()).toEqual(['/logs/personalization.txt']);
   });
 
   it('fails to read the configuration before one is stored', () => {

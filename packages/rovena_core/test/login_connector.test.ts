@@ -2,13 +2,13 @@ import { CoreException, KorvelDI } from '@rovena/core';
 import { KorvelLibError, UnknownLibException } from '@rovena/core_lib_plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  type LoginParameters,
+  LoginParameters,
   type LoginStatus,
   PersonalizationLoginConnector,
   PersonalizationManager,
   type PersonalizationManagerListener,
-  type TokenRefreshResult,
-  type TokenResultParameters,
+  TokenResultParameters,
+  UserProfile,
   type UserProfileResult,
 } from '../src/index';
 
@@ -27,9 +27,6 @@ class FakePersonalizationManager extends PersonalizationManager {
   async getUserProfile(): Promise<UserProfileResult> {
     return this.profile;
   }
-  async refreshToken(): Promise<TokenRefreshResult> {
-    return {};
-  }
   logout(): void {
     this.logouts++;
   }
@@ -38,11 +35,28 @@ class FakePersonalizationManager extends PersonalizationManager {
   }
   async init(): Promise<void> {}
   async setMainRequestParameters(): Promise<void> {}
-  async *getLogPathFiles(): AsyncIterable<string> {}
+  // The connector reaches nothing else of the account service.
+  login = unused;
+  refreshToken = unused;
+  clearCache = unused;
+  getCurrentAccessToken = unused;
+  updateUserProfile = unused;
+  changeUserName = unused;
+  changePassword = unused;
+  changeSecurityQuestion = unused;
+  deleteUserProfile = unused;
+  getBookingOnDemandTrips = unused;
+  addBookingOnDemandTrip = unused;
+  deleteBookingOnDemandTrip = unused;
+  getLogPathFiles = unused;
 }
 
-const token: TokenResultParameters = { accessToken: 'access-1', refreshToken: 'refresh-1' };
-const withToken: LoginParameters = { tokenResultParameters: token };
+function unused(): never {
+  throw new Error('not used by the connector');
+}
+
+const token = new TokenResultParameters('access-1', 'Bearer', 'openid', 300, 2_000_000_000, 'r');
+const withToken = new LoginParameters(token);
 
 let manager: FakePersonalizationManager;
 let onToken: ReturnType<typeof vi.fn<(token: TokenResultParameters) => void>>;
@@ -137,8 +151,8 @@ describe('personalization login connector', () => {
   });
 
   it.each([
-    [{ userProfile: { email: 'jane@example.org' } }, 'jane@example.org'],
-    [{ userProfile: {} }, ''],
+    [{ userProfile: new UserProfile({ email: 'jane@example.org' }) }, 'jane@example.org'],
+    [{ userProfile: new UserProfile() }, ''],
     [{}, ''],
   ])('shows the profile %j as %j', async (profile, text) => {
     manager.profile = profile;

@@ -1,11 +1,4 @@
-import {
-  type JsonObject,
-  asJsonObject,
-  isJsonObject,
-  parseJsonObject,
-  readInt,
-  readString,
-} from '@rovena/core';
+import { type JsonObject, asJsonObject, parseJsonObject, readBool, readInt } from '@rovena/core';
 import { KorvelLibError } from '@rovena/core_lib_plugin';
 import {
   EventChannel,
@@ -14,67 +7,95 @@ import {
   accountServiceMethodChannel,
 } from '@rovena/platform';
 import {
-  type LoginParameters,
+  type AddBookingOnDemandTripResult,
+  type BookingOnDemandTripsResult,
+  type ChangePasswordData,
+  type ChangePasswordOutcome,
+  ChangePasswordResult,
+  type ChangeSecurityQuestionParameter,
+  type ChangeUserNameData,
+  type ChangeUserNameOutcome,
+  ChangeUserNameResult,
+  type DeleteBookingOnDemandTripResult,
+  type DeleteUserProfileOutcome,
+  DeleteUserProfileResponse,
+  type JsonWritable,
+  LoginParameters,
+  type LoginResult,
   type LoginStatus,
   type MainRequestParameters,
   PersonalizationManager,
   type PersonalizationManagerListener,
+  type RetryOption,
   type TokenRefreshResult,
-  type TokenResultParameters,
-  type UserProfile,
+  UserProfile,
   type UserProfileResult,
 } from '@rovena/rovena_core';
 
-const resultKey = 'RESULT';
-const errorKey = 'ERROR';
-const codeKey = 'CODE';
 const unauthorized = 401;
 
-function readTokenResultParameters(json: JsonObject): TokenResultParameters {
-  const optional = (key: string) => readString(json, key);
-  const validity = readInt(json, 'overall_validity_in_seconds');
-  if (validity === undefined || readInt(json, 'valid_to_in_seconds_since_1970') === undefined) {
-    throw new TypeError('A token set needs both of its validity times');
+/** The payload of a reply: "RESULT", "ERROR" and "CODE", each possibly absent. */
+class Payload {
+  static readonly resultKey = 'RESULT';
+  static readonly errorKey = 'ERROR';
+  static readonly codeKey = 'CODE';
+
+  constructor(private readonly _json: JsonObject) {}
+
+  get code(): number | undefined {
+    return readInt(this._json, Payload.codeKey);
   }
-  return {
-    accessToken: optional('access_token') ?? '',
-    tokenType: optional('token_type') ?? '',
-    scope: optional('scope') ?? '',
-    expiresIn: validity,
-    ...(optional('refresh_token') === undefined ? {} : { refreshToken: optional('refresh_token') }),
-    ...(optional('id_token') === undefined ? {} : { idToken: optional('id_token') }),
-  };
+
+  /** "RESULT" as the JSON text of an object; none when absent. */
+  resultObject(): JsonObject | undefined {
+    const text = this._resultText();
+    return text === undefined ? undefined : parseJsonObject(text);
+  }
+
+  /** "RESULT" as the JSON text of a list of objects; none when absent. */
+  resultObjects(): JsonObject[] | undefined {
+    const text = this._resultText();
+    if (text === undefined) return undefined;
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new TypeError('"RESULT" must be the JSON text of a list');
+    return value.map((item, index) => asJsonObject(item, `"RESULT"[${index}]`));
+  }
+
+  /** "RESULT" as a boolean itself, not a JSON text. */
+  resultBool(): boolean | undefined {
+    return readBool(this._json, Payload.resultKey);
+  }
+
+  /** The JSON object between the first "{" and the last "}" of the "ERROR" text. */
+  error(): KorvelLibError | undefined {
+    const text = this._json[Payload.errorKey];
+    if (text === undefined || text === null) return undefined;
+    if (typeof text !== 'string') throw new TypeError('"ERROR" must be a text');
+    const start = text.indexOf('{');
+    const end = text.lastIndexOf('}');
+    if (start < 0 || end < start) throw new TypeError('"ERROR" holds no JSON object');
+    return KorvelLibError.fromJson(parseJsonObject(text.slice(start, end + 1)));
+  }
+
+  private _resultText(): string | undefined {
+    const value = this._json[Payload.resultKey];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw new TypeError('"RESULT" must be a JSON text');
+    return value;
+  }
 }
 
-function readLoginParameters(text: string): LoginParameters {
-  const json = parseJsonObject(text);
-  const tokens = json['tokenResultParameters'];
-  if (tokens === undefined || tokens === null) return {};
-  return {
-    tokenResultParameters: readTokenResultParameters(
-      asJsonObject(tokens, '"tokenResultParameters"'),
-    ),
-  };
-}
-
-function readUserProfile(text: string): UserProfile {
-  const json = parseJsonObject(text);
-  const optional = (key: string) => {
-    const value = readString(json, key);
-    return value === undefined ? {} : { [key]: value };
-  };
-  return {
-    ...optional('email'),
-    ...optional('country'),
-    ...optional('gender'),
-    ...optional('phone'),
-  };
+/** Present values only, so that a result object has no keys holding `undefined`. */
+function present<T extends object>(values: T): T {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as T;
 }
 
 /**
- * The account service over its method channel. Replies are JSON texts whose "data" is a JSON
- * text of the payload ("RESULT", "ERROR", "CODE"); SDK errors come back as values. A 401 gets one
- * token refresh and one repeat; one refresh runs at a time and every caller shares it.
+ * The account service over the account SDK's method channel. Replies are JSON texts whose "data"
+ * is a JSON text of the payload; SDK errors come back as values, while a broken channel or an
+ * unreadable reply fails the operation. A 401 gets one token refresh and one repeat; one refresh
+ * runs at a time and every caller shares it. Nothing here logs arguments or replies, since they
+ * carry passwords and tokens.
  */
 export class PersonalizationManagerImpl extends PersonalizationManager {
   private _initialized = false;
@@ -99,6 +120,7 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
 
   async init(): Promise<void> {
     if (this._initialized) return;
+    // Set before the SDK answers, so that a second caller does not send "init" again.
     this._initialized = true;
     await this._methods.invokeMethod('init', { isDebugMode: false });
   }
@@ -109,29 +131,15 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
     });
   }
 
-  async getLoginStatus(): Promise<LoginStatus> {
-    if (!this._initialized) await this.init();
-    const payload = await this._call('getLoginStatus');
-    const result = readString(payload, resultKey);
-    return {
-      code: readInt(payload, codeKey) ?? 0,
-      ...(result === undefined ? {} : { loginParameters: readLoginParameters(result) }),
-    };
-  }
-
-  async isLoggedIn(): Promise<boolean> {
-    return (await this.getLoginStatus()).loginParameters !== undefined;
-  }
-
-  async getUserProfile(options: { isRetry?: boolean } = {}): Promise<UserProfileResult> {
-    const payload = await this._call('getUserProfile');
-    const result = readString(payload, resultKey);
-    if (result !== undefined) return { userProfile: readUserProfile(result) };
-    const error = this._error(payload);
-    if (await this._shouldRepeat(error, options.isRetry)) {
-      return this.getUserProfile({ isRetry: true });
-    }
-    return error === undefined ? {} : { error };
+  async login(code: string, codeVerifier: string): Promise<LoginResult> {
+    const payload = await this._call('login', { code, codeVerifier });
+    const result = payload.resultObject();
+    const loginParameters = result === undefined ? undefined : LoginParameters.fromJson(result);
+    return present({
+      loginParameters,
+      code: payload.code,
+      error: loginParameters === undefined ? payload.error() : undefined,
+    });
   }
 
   refreshToken(): Promise<TokenRefreshResult> {
@@ -142,64 +150,247 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
   }
 
   logout(): void {
-    void this._methods.invokeMethod('logout').catch(() => undefined);
+    this._fireAndForget('logout');
+  }
+
+  clearCache(): void {
+    this._fireAndForget('clearCache');
+  }
+
+  async getLoginStatus(): Promise<LoginStatus> {
+    await this.init();
+    const payload = await this._call('getLoginStatus');
+    const result = payload.resultObject();
+    // A status query that fails at the SDK reports nobody logged in; its "ERROR" is not read.
+    return present({
+      code: payload.code,
+      loginParameters: result === undefined ? undefined : LoginParameters.fromJson(result),
+    });
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.getLoginStatus()).loginParameters !== undefined;
+  }
+
+  async getCurrentAccessToken(): Promise<string | undefined> {
+    return (await this.getLoginStatus()).loginParameters?.tokenResultParameters?.accessToken;
+  }
+
+  getUserProfile(options: RetryOption = {}): Promise<UserProfileResult> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.getUserProfile(o),
+      async () => {
+        const payload = await this._call('getUserProfile');
+        const result = payload.resultObject();
+        const userProfile = result === undefined ? undefined : UserProfile.fromJson(result);
+        return present({
+          userProfile,
+          error: userProfile === undefined ? payload.error() : undefined,
+        });
+      },
+    );
+  }
+
+  async updateUserProfile(
+    userId: string,
+    profile: UserProfile,
+    options: RetryOption = {},
+  ): Promise<KorvelLibError | undefined> {
+    const outcome = await this._repeatingAfter401(
+      options,
+      async (o) => present({ error: await this.updateUserProfile(userId, profile, o) }),
+      async () => {
+        const payload = await this._call('updateUserProfile', {
+          profileAsJson: JSON.stringify(profile.toJsonForChangeUserProfile()),
+          userId,
+        });
+        return present({ error: payload.error() });
+      },
+    );
+    return outcome.error;
+  }
+
+  changeUserName(
+    data: ChangeUserNameData,
+    options: RetryOption = {},
+  ): Promise<ChangeUserNameOutcome> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.changeUserName(data, o),
+      async () => {
+        const payload = await this._call('changeUserName', {
+          changeUserNameDataAsJson: JSON.stringify(data.toJson()),
+        });
+        const result = payload.resultObject();
+        return present({
+          result: result === undefined ? undefined : ChangeUserNameResult.fromJson(result),
+          error: payload.error(),
+        });
+      },
+    );
+  }
+
+  changePassword(
+    data: ChangePasswordData,
+    options: RetryOption = {},
+  ): Promise<ChangePasswordOutcome> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.changePassword(data, o),
+      async () => {
+        const payload = await this._call('changePassword', {
+          changePasswordDataAsJson: JSON.stringify(data.toJson()),
+        });
+        const result = payload.resultObject();
+        return present({
+          result: result === undefined ? undefined : ChangePasswordResult.fromJson(result),
+          error: payload.error(),
+        });
+      },
+    );
+  }
+
+  async changeSecurityQuestion(
+    parameter: ChangeSecurityQuestionParameter,
+    userPropertyId: string,
+    options: RetryOption = {},
+  ): Promise<KorvelLibError | undefined> {
+    const outcome = await this._repeatingAfter401(
+      options,
+      async (o) =>
+        present({ error: await this.changeSecurityQuestion(parameter, userPropertyId, o) }),
+      async () => {
+        const payload = await this._call('changeSecurityQuestion', {
+          changeSecurityQuestionParameterAsJson: JSON.stringify(
+            parameter.toJsonForPersonalizationRequest(),
+          ),
+          userPropertyId,
+        });
+        return present({ error: payload.error() });
+      },
+    );
+    return outcome.error;
+  }
+
+  deleteUserProfile(
+    name: string,
+    password: string,
+    options: RetryOption = {},
+  ): Promise<DeleteUserProfileOutcome> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.deleteUserProfile(name, password, o),
+      async () => {
+        const payload = await this._call('deleteUserProfile', { name, password });
+        const result = payload.resultObject();
+        const response =
+          result === undefined ? undefined : DeleteUserProfileResponse.fromJson(result);
+        return present({ response, error: response === undefined ? payload.error() : undefined });
+      },
+    );
+  }
+
+  getBookingOnDemandTrips(
+    minDateTime: Date,
+    options: RetryOption = {},
+  ): Promise<BookingOnDemandTripsResult> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.getBookingOnDemandTrips(minDateTime, o),
+      async () => {
+        const payload = await this._call('getBookingOnDemandTrips', {
+          minDateTime: minDateTime.toISOString(),
+        });
+        return present({ trips: payload.resultObjects() ?? [], error: payload.error() });
+      },
+    );
+  }
+
+  addBookingOnDemandTrip(
+    trip: JsonWritable,
+    options: RetryOption = {},
+  ): Promise<AddBookingOnDemandTripResult> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.addBookingOnDemandTrip(trip, o),
+      async () => {
+        const payload = await this._call('addBookingOnDemandTrip', {
+          tripAsJson: JSON.stringify(trip.toJson()),
+        });
+        return present({ trip: payload.resultObject(), error: payload.error() });
+      },
+    );
+  }
+
+  deleteBookingOnDemandTrip(
+    tripId: string,
+    options: RetryOption = {},
+  ): Promise<DeleteBookingOnDemandTripResult> {
+    return this._repeatingAfter401(
+      options,
+      (o) => this.deleteBookingOnDemandTrip(tripId, o),
+      async () => {
+        const payload = await this._call('deleteBookingOnDemandTrip', { tripId });
+        return present({ deleted: payload.resultBool(), error: payload.error() });
+      },
+    );
+  }
+
+  async getLogPathFiles(): Promise<string[]> {
+    try {
+      const reply = await this._methods.invokeMethod('getLogsFile');
+      return Array.isArray(reply) ? reply.map((entry) => String(entry)) : [];
+    } catch (error) {
+      // The debug page then shows no files; the account keeps working.
+      console.warn('The account SDK could not list its log files', error);
+      return [];
+    }
   }
 
   addListener(listener: PersonalizationManagerListener): void {
     if (!this._listeners.includes(listener)) this._listeners.push(listener);
   }
 
-  async *getLogPathFiles(): AsyncIterable<string> {
-    let reply: unknown;
-    try {
-      reply = await this._methods.invokeMethod('getLogsFile');
-    } catch {
-      return;
-    }
-    if (!Array.isArray(reply)) return;
-    for (const entry of reply) yield String(entry);
-  }
-
   private async _refresh(): Promise<TokenRefreshResult> {
     const payload = await this._call('refreshToken');
-    const result = readString(payload, resultKey);
-    const loginParameters = result === undefined ? undefined : readLoginParameters(result);
-    const error = result === undefined ? this._error(payload) : undefined;
+    const result = payload.resultObject();
+    const loginParameters = result === undefined ? undefined : LoginParameters.fromJson(result);
+    const error = loginParameters === undefined ? payload.error() : undefined;
     for (const listener of [...this._listeners]) listener.onTokenRefresh(loginParameters, error);
-    return {
-      ...(loginParameters === undefined ? {} : { loginParameters }),
-      ...(error === undefined ? {} : { error }),
-    };
+    return present({ loginParameters, error });
   }
 
-  private async _shouldRepeat(
-    error: KorvelLibError | undefined,
-    isRetry: boolean | undefined,
-  ): Promise<boolean> {
-    if (isRetry === true || error?.code !== unauthorized) return false;
-    return (await this.refreshToken()).loginParameters !== undefined;
+  /**
+   * Runs `call`; an error with code 401 on a first attempt refreshes the token and, when the
+   * refresh gave login parameters, returns the one repetition's outcome, whatever it is.
+   */
+  private async _repeatingAfter401<T extends { readonly error?: KorvelLibError | undefined }>(
+    options: RetryOption,
+    repeat: (options: RetryOption) => Promise<T>,
+    call: () => Promise<T>,
+  ): Promise<T> {
+    const outcome = await call();
+    if (options.isRetry === true || outcome.error?.code !== unauthorized) return outcome;
+    const refreshed = await this.refreshToken();
+    return refreshed.loginParameters === undefined ? outcome : repeat({ isRetry: true });
   }
 
-  /** Unpacks a reply; one without "data" has an empty payload. */
-  private async _call(method: string, args?: Record<string, unknown>): Promise<JsonObject> {
+  private _fireAndForget(method: string): void {
+    void this._methods.invokeMethod(method).catch((error: unknown) => {
+      console.warn(`The account SDK failed "${method}"`, error);
+    });
+  }
+
+  /** Unpacks a reply; one without "data" (or with null) has an empty payload. */
+  private async _call(method: string, args?: Record<string, string>): Promise<Payload> {
     const reply = await this._methods.invokeMethod(method, args);
     if (typeof reply !== 'string') {
-      throw new TypeError(`The account service answered "${method}" without a text`);
+      throw new TypeError(`The account SDK answered "${method}" without a text`);
     }
     const data = parseJsonObject(reply)['data'];
-    if (data === undefined || data === null) return {};
+    if (data === undefined || data === null) return new Payload({});
     if (typeof data !== 'string') throw new TypeError('The reply\'s "data" must be a JSON text');
-    return parseJsonObject(data);
-  }
-
-  /** The JSON object between the first "{" and the last "}" of the "ERROR" text. */
-  private _error(payload: JsonObject): KorvelLibError | undefined {
-    const text = readString(payload, errorKey);
-    if (text === undefined) return undefined;
-    const start = text.indexOf('{');
-    const end = text.lastIndexOf('}');
-    if (start < 0 || end < start) return undefined;
-    const json: unknown = JSON.parse(text.slice(start, end + 1));
-    return isJsonObject(json) ? KorvelLibError.fromJson(json) : undefined;
+    return new Payload(parseJsonObject(data));
   }
 }

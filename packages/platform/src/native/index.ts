@@ -16,6 +16,9 @@ export {
 export {
   accountServiceEventChannel,
   accountServiceMethodChannel,
+  accountServiceErrorTag,
+  type AccountSdkSwitches,
+  type AccountServiceStandInOptions,
   type AccountServiceMainRequestParameters,
   AccountServiceStandIn,
   accountServiceStandIn,

@@ -47,16 +47,14 @@ describe('account service stand-in', () => {
     });
     expect(accountServiceStandIn.mainRequestParameters?.secret).toBe('top-secret');
     expect(JSON.stringify(accountServiceStandIn.describe())).not.toContain('top-secret');
-    const status = JSON.parse(String(await account.invokeMethod('getLoginStatus'))) as {
-      data: string;
-    };
-    expect(JSON.parse(status.data)).toEqual({ CODE: 0 });
-    await expect(account.invokeMethod('login')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(account.invokeMethod('login')).rejects.toBeInstanceOf(PlatformException);
+    await expect(account.invokeMethod('subscribe')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
   it.each([
     ['init without the flag', 'init', {}],
     ['parameters that are not JSON', 'setMainRequestParameters', { parameters: '{' }],
+    ['a login without its verifier', 'login', { code: 'c' }],
     [
       'parameters without a token part',
       'setMainRequestParameters',

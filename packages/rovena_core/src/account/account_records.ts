@@ -1,32 +1,87 @@
-/**
- * The account-service records as far as the app core reads or writes them. The account package
- * produces them from the account SDK's replies; these shapes are what it must deliver.
- */
+import { type JsonObject, readInt, readObject, readString } from '@rovena/core';
 
-/** The token set of a login. */
-export interface TokenResultParameters {
-  readonly accessToken: string;
-  readonly tokenType?: string;
-  readonly scope?: string;
-  /** Validity in seconds. */
-  readonly expiresIn?: number;
-  readonly refreshToken?: string;
-  readonly idToken?: string;
+/** A mandatory integer of a record; its absence makes the record unreadable. */
+function requireInt(json: JsonObject, key: string): number {
+  const value = readInt(json, key);
+  if (value === undefined) throw new TypeError(`"${key}" is missing`);
+  return value;
 }
 
-export interface LoginParameters {
-  readonly tokenResultParameters?: TokenResultParameters;
+export interface TokenResultParametersJson {
+  access_token: string;
+  token_type: string;
+  scope: string;
+  overall_validity_in_seconds: number;
+  valid_to_in_seconds_since_1970: number;
+  refresh_token: string | null;
+  id_token: string | null;
 }
 
-/** The account profile. */
-export interface UserProfile {
-  readonly email?: string;
-  /** A country code of the change-address tables. */
-  readonly country?: string;
-  /** A salutation code: "m", "f" or "x". */
-  readonly gender?: string;
-  /** Prefix, ".", number. */
-  readonly phone?: string;
+/** The token set of a login, as the account SDK hands it over. */
+export class TokenResultParameters {
+  constructor(
+    readonly accessToken: string,
+    readonly tokenType: string,
+    readonly scope: string,
+    readonly overallValidityInSeconds: number,
+    /** Seconds since 1970-01-01 UTC. */
+    readonly validToInSecondsSince1970: number,
+    readonly refreshToken: string | undefined = undefined,
+    readonly idToken: string | undefined = undefined,
+  ) {}
+
+  /** Without either validity integer the set is unreadable. */
+  static fromJson(json: JsonObject): TokenResultParameters {
+    return new TokenResultParameters(
+      readString(json, 'access_token') ?? '',
+      readString(json, 'token_type') ?? '',
+      readString(json, 'scope') ?? '',
+      requireInt(json, 'overall_validity_in_seconds'),
+      requireInt(json, 'valid_to_in_seconds_since_1970'),
+      readString(json, 'refresh_token'),
+      readString(json, 'id_token'),
+    );
+  }
+
+  toJson(): TokenResultParametersJson {
+    return {
+      access_token: this.accessToken,
+      token_type: this.tokenType,
+      scope: this.scope,
+      overall_validity_in_seconds: this.overallValidityInSeconds,
+      valid_to_in_seconds_since_1970: this.validToInSecondsSince1970,
+      refresh_token: this.refreshToken ?? null,
+      id_token: this.idToken ?? null,
+    };
+  }
+}
+
+export interface LoginParametersJson {
+  tokenResultParameters: TokenResultParametersJson | null;
+  clientID: string;
+}
+
+/** What a login, a status query and a token refresh return; its presence means logged in. */
+export class LoginParameters {
+  constructor(
+    readonly tokenResultParameters: TokenResultParameters | undefined = undefined,
+    readonly clientID: string = '',
+  ) {}
+
+  static fromJson(json: JsonObject): LoginParameters {
+    const tokens = readObject(json, 'tokenResultParameters');
+    return new LoginParameters(
+      tokens === undefined ? undefined : TokenResultParameters.fromJson(tokens),
+      readString(json, 'clientID') ?? '',
+    );
+  }
+
+  toJson(): LoginParametersJson {
+    return {
+      tokenResultParameters: this.tokenResultParameters?.toJson() ?? null,
+      clientID: this.clientID,
+    };
+  }
 }
 
 export interface AccessTokenRequestParametersJson {

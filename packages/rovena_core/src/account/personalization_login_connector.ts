@@ -70,8 +70,6 @@ export class PersonalizationLoginConnector
     for (const listener of this.listeners) listener.onDisplayNotification(outdatedTokenNotice);
   }
 
-  onLogout(): void {}
-
   isLoggedIn(): Promise<boolean> {
     return this.personalizationManager.isLoggedIn();
   }

@@ -2,7 +2,7 @@
 export class LibLogger {
   constructor(
     readonly name: string,
-    /** Yields the paths of the library's log files. */
-    readonly getLogPathFiles: () => AsyncIterable<string>,
+    /** The absolute paths of the library's log files; may be empty. */
+    readonly getLogFiles: () => Promise<string[]>,
   ) {}
 }

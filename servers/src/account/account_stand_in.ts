@@ -1,0 +1,246 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandIn } from '../stand_in';
+import type { IdentityProvider } from '../identity_provider/identity_provider';
+import {
+  type AccessTokenClaims,
+  type DemoUser,
+  OAuthError,
+  identityProvider,
+} from '../identity_provider/identity_provider';
+import { identityProviderPrefix, issuerOf } from '../identity_provider/identity_provider_stand_in';
+import {
+  AccountStore,
+  MalformedRequest,
+  type StoredAccount,
+  asRecord,
+  textOf,
+} from './account_store';
+import { failedCharacterClasses, isPwned } from './password_rules';
+
+/** The account service answers on the account host, beside the identity provider. */
+export const accountServicePrefix = `${identityProviderPrefix}/account`;
+export const sessionCookieName = 'rovena_account_session';
+
+interface Caller {
+  readonly claims: AccessTokenClaims;
+  readonly user: DemoUser;
+  readonly account: StoredAccount;
+}
+
+function cookieOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.cookie ?? '';
+  for (const part of header.split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === sessionCookieName) return value.join('=');
+  }
+  return undefined;
+}
+
+/**
+ * The account service: our own endpoints for every operation of the account SDK, each behind the
+ * identity provider's bearer token (401 otherwise). The session keeps the refresh token on the
+ * server behind an HttpOnly, SameSite=Strict cookie, so that a reload stays logged in while no
+ * token reaches the browser's storage. State lives in memory; "__control" resets it.
+ */
+export function createAccountStandIn(
+  provider: IdentityProvider = identityProvider,
+  store: AccountStore = new AccountStore(provider.now),
+  prefix: string = accountServicePrefix,
+): StandIn {
+  return {
+    prefix,
+    register(app: FastifyInstance) {
+      const setCookie = (
+        request: FastifyRequest,
+        reply: FastifyReply,
+        value: string,
+        maxAge?: number,
+      ) => {
+        const secure = request.protocol === 'https' ? '; Secure' : '';
+        const age = maxAge === undefined ? '' : `; Max-Age=${maxAge}`;
+        reply.header(
+          'set-cookie',
+          `${sessionCookieName}=${value}; Path=${prefix}; HttpOnly; SameSite=Strict${secure}${age}`,
+        );
+      };
+
+      const caller = async (
+        request: FastifyRequest,
+        reply: FastifyReply,
+      ): Promise<Caller | undefined> => {
+        const header = request.headers.authorization ?? '';
+        const token = /^Bearer (\S+)$/.exec(header)?.[1];
+        const claims = token === undefined ? undefined : await provider.verifyAccessToken(token);
+        const user = claims === undefined ? undefined : provider.userBySubject(claims.subject);
+        if (claims === undefined || user === undefined) {
+          void reply
+            .status(401)
+            .header('www-authenticate', 'Bearer')
+            .send({ error: 'invalid_token' });
+          return undefined;
+        }
+        return { claims, user, account: store.account(user) };
+      };
+
+      app.addHook('onSend', async (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+      });
+
+      // The session: opened after a login with the refresh token, renewed on the server.
+      app.post('/session', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        const refreshToken = textOf(
+          asRecord(request.body, 'The session'),
+          'refreshToken',
+          'The session',
+        );
+        store.endSession(cookieOf(request));
+        setCookie(
+          request,
+          reply,
+          store.openSession(who.user.subject, who.claims.clientId, refreshToken),
+        );
+        return reply.status(204).send();
+      });
+
+      app.post('/session/token', async (request, reply) => {
+        const id = cookieOf(request);
+        const session = store.session(id);
+        if (session === undefined) return reply.status(401).send({ error: 'no_session' });
+        try {
+          const tokens = await provider.refresh(
+            session.clientId,
+            session.refreshToken,
+            issuerOf(request),
+          );
+          session.refreshToken = tokens.refresh_token;
+          // The refresh token stays here; the browser gets only what it sends with its calls.
+          const { refresh_token: _kept, ...shown } = tokens;
+          return shown;
+        } catch (error) {
+          if (!(error instanceof OAuthError)) throw error;
+          store.endSession(id);
+          setCookie(request, reply, '', 0);
+          return reply.status(400).send(error.toJson());
+        }
+      });
+
+      app.delete('/session', async (request, reply) => {
+        store.endSession(cookieOf(request));
+        setCookie(request, reply, '', 0);
+        return reply.status(204).send();
+      });
+
+      app.get('/profile', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        return store.profileJson(who.account, who.user);
+      });
+
+      app.put('/profile', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        store.updateProfile(who.account, request.body);
+        return reply.status(204).send();
+      });
+
+      app.put('/user-name', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        const what = 'The user-name change';
+        const data = asRecord(request.body, what);
+        const name = textOf(data, 'name', what);
+        const password = textOf(data, 'password', what);
+        if (password !== who.user.password) return { authenticationFailed: true, succeeded: false };
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(name))
+          return { hasInvalidUsername: true, succeeded: false };
+        const taken = provider.users.some(
+          (u) => u !== who.user && u.userName.toLowerCase() === name.toLowerCase(),
+        );
+        if (taken) return { hasExistingName: true, succeeded: false };
+        (who.user as { userName: string }).userName = name;
+        return { succeeded: true, subjectId: who.user.subject };
+      });
+
+      app.put('/password', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        const what = 'The password change';
+        const data = asRecord(request.body, what);
+        const password = textOf(data, 'password', what);
+        const newPassword = textOf(data, 'newPassword', what);
+        if (password !== who.user.password) return { succeeded: false, authenticationFailed: true };
+        const failed = failedCharacterClasses(newPassword);
+        if (failed.length > 0) {
+          return { succeeded: false, hasInvalidPassword: true, failedCharacterClasses: failed };
+        }
+        if (isPwned(newPassword))
+          return { succeeded: false, hasInvalidPassword: true, hasPwnedPassword: true };
+        who.user.password = newPassword;
+        return { succeeded: true, subjectId: who.user.subject, failedCharacterClasses: [] };
+      });
+
+      app.put('/security-question', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        store.setSecurityQuestion(who.account, request.body);
+        return reply.status(204).send();
+      });
+
+      app.post('/deletion', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        const what = 'The deletion';
+        const data = asRecord(request.body, what);
+        const name = textOf(data, 'name', what);
+        const password = textOf(data, 'password', what);
+        const subjectId = who.user.subject;
+        if (
+          name.toLowerCase() !== who.user.userName.toLowerCase() ||
+          password !== who.user.password
+        ) {
+          return { deleted: false, subjectId, succeeded: true };
+        }
+        store.deleteAccount(who.account);
+        provider.revokeUser(subjectId);
+        setCookie(request, reply, '', 0);
+        return { deleted: true, subjectId, succeeded: true };
+      });
+
+      app.get('/bookings', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        const text = (request.query as Record<string, unknown>)['minDateTime'];
+        const minDateTime = typeof text === 'string' ? Date.parse(text) : Number.NaN;
+        if (Number.isNaN(minDateTime)) {
+          throw new MalformedRequest('"minDateTime" must be an ISO-8601 date-time');
+        }
+        return store.bookings(who.account, minDateTime);
+      });
+
+      app.post('/bookings', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        return store.addBooking(who.account, request.body);
+      });
+
+      app.delete('/bookings/:id', async (request, reply) => {
+        const who = await caller(request, reply);
+        if (who === undefined) return reply;
+        const id = Number((request.params as { id: string }).id);
+        if (!Number.isInteger(id))
+          throw new MalformedRequest('The booking id must be a whole number');
+        return { deleted: store.deleteBooking(who.account, id) };
+      });
+
+      app.post('/__control', async (request, reply) => {
+        if (asRecord(request.body, 'The control')['action'] !== 'reset') {
+          throw new MalformedRequest('"action" must be "reset"');
+        }
+        store.reset();
+        return reply.status(204).send();
+      });
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import type { AuthorizationRequest } from './identity_provider';
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+const style = `
+:root { color-scheme: light dark; --bg: #f5f6f8; --card: #ffffff; --text: #1b1f24; --muted: #4a525c;
+  --accent: #0b5cad; --accent-text: #ffffff; --error: #a4161a; --border: #8a939e; }
+@media (prefers-color-scheme: dark) {
+  :root { --bg: #121417; --card: #1e2226; --text: #eef1f4; --muted: #c0c7cf; --accent: #7db8ff;
+    --accent-text: #0b1a2b; --error: #ffb3b0; --border: #87909b; }
+}
+* { box-sizing: border-box; }
+body { margin: 0; font: 1rem/1.5 system-ui, sans-serif; background: var(--bg); color: var(--text); }
+main { max-width: 26rem; margin: 2rem auto; padding: 1.5rem; background: var(--card); border-radius: 0.75rem; }
+h1 { font-size: 1.5rem; margin: 0 0 1rem; }
+label { display: block; margin-top: 1rem; font-weight: 600; }
+input { width: 100%; padding: 0.6rem; margin-top: 0.25rem; font: inherit; color: var(--text);
+  background: var(--card); border: 1px solid var(--border); border-radius: 0.4rem; }
+button { margin-top: 1.5rem; width: 100%; padding: 0.75rem; font: inherit; font-weight: 600;
+  color: var(--accent-text); background: var(--accent); border: 0; border-radius: 0.4rem; cursor: pointer; }
+a { color: var(--accent); }
+p.hint { color: var(--muted); }
+p[role="alert"] { color: var(--error); font-weight: 600; }
+`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${style}</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>`;
+}
+
+/** The login form; the request's parameters travel along as hidden fields. */
+export function loginPage(
+  request: AuthorizationRequest,
+  options: { userName?: string; failed?: boolean; registrationUrl: string },
+): string {
+  const hidden = (name: string, value: string | undefined) =>
+    value === undefined ? '' : `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
+  const failed = options.failed
+    ? '<p role="alert" id="login-error">The e-mail address or the password is wrong.</p>'
+    : '';
+  return page(
+    'Log in',
+    `<h1>Log in to your account</h1>
+${failed}
+<form method="post" action="authorize">
+${hidden('response_type', 'code')}
+${hidden('client_id', request.clientId)}
+${hidden('redirect_uri', request.redirectUri)}
+${hidden('scope', request.scope)}
+${hidden('state', request.state)}
+${hidden('nonce', request.nonce)}
+${hidden('code_challenge', request.codeChallenge)}
+${hidden('code_challenge_method', 'S256')}
+<label for="username">E-mail address</label>
+<input id="username" name="username" type="email" autocomplete="username" required value="${escapeHtml(options.userName ?? '')}"${options.failed ? ' aria-describedby="login-error"' : ''}>
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Log in</button>
+</form>
+<p class="hint">No account yet? <a href="${escapeHtml(options.registrationUrl)}">Register</a></p>`,
+  );
+}
+
+/** The registration page; this demonstration registers nobody, and its link leaves the page. */
+export function registrationPage(): string {
+  return page(
+    'Register',
+    `<h1>Create an account</h1>
+<p>New accounts are opened at the customer centre. This demonstration offers the demo users only.</p>
+<p><a href="terms">Read the terms of use</a></p>`,
+  );
+}
+
+export function termsPage(): string {
+  return page(
+    'Terms of use',
+    `<h1>Terms of use</h1>
+<p>The demonstration accounts are for trying out the app. Nothing entered here is kept after the server stops.</p>`,
+  );
+}
