@@ -1,6 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
 import type { AppNavigationConfig } from '../../configs/app_navigation_config';
+import { DialogOverlayPresentation } from '../../widgets/dialogs/dialog_overlay_presentation';
 import styles from '../rovena_app/rovena_app.module.css';
 
 export interface HomePageProps {
@@ -15,6 +16,7 @@ export function HomePage(_props: HomePageProps) {
   return (
     <main className={styles.page}>
       <h1>{trans('home_page_title')}</h1>
+      <DialogOverlayPresentation />
     </main>
   );
 }
