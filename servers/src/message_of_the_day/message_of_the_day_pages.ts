@@ -38,9 +38,9 @@ export function messagePage({ title, height, withCloseLink }: MessagePageOptions
 html, body { margin: 0; background: transparent; }
 body { box-sizing: border-box; height: ${height}px; overflow: hidden; padding: 16px;
   font: 15px/1.4 system-ui, sans-serif; color: #1b1b1f; background: #e8eef4; }
-@media (prefers-color-scheme: dark) { body { color: #e3e3e6; background: #1e2226; } a { color: #9ccaff; } }
 h1 { font-size: 18px; margin: 0 0 8px; }
 a { color: #005a9c; }
+@media (prefers-color-scheme: dark) { body { color: #e3e3e6; background: #1e2226; } a { color: #9ccaff; } }
 </style>
 </head>
 <body>
