@@ -42,7 +42,10 @@ describe('bubble placement', () => {
     expect(placed.left).toBeGreaterThanOrEqual(8);
     expect(placed.left + bubble.width).toBeLessThanOrEqual(screen.width - 8);
     const tip = arrowPoints(placed.position, bubble, placed.arrowShift).tip;
-    expect(placed.left + tip.x).toBeCloseTo(rect.x + rect.width / 2 + (position === 'topLeft' ? 5 : -10), 5);
+    expect(placed.left + tip.x).toBeCloseTo(
+      rect.x + rect.width / 2 + (position === 'topLeft' ? 5 : -10),
+      5,
+    );
   });
 });
 

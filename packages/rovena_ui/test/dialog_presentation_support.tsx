@@ -9,7 +9,12 @@ import {
 } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
-import { AppRouteContext, DialogCubit, DialogOverlayPresentation, OverlayCubit } from '../src/index';
+import {
+  AppRouteContext,
+  DialogCubit,
+  DialogOverlayPresentation,
+  OverlayCubit,
+} from '../src/index';
 
 /** The app's arrangement in small: the two holders over a root navigator whose first route presents them. */
 export function makeHolders() {
