@@ -31,6 +31,7 @@ import {
 } from '@rovena/toolkit';
 import {
   DialogCubit,
+  InvalidRoutePage,
   ShowDialogState,
   useRovenaBaseState,
   useSimpleRovenaBaseState,
