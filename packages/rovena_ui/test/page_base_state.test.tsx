@@ -6,6 +6,7 @@ import {
   KorvelDI,
   KorvelSharedPreferences,
   MessageOfTheDay,
+  RemoteConfigState,
   asJsonObject,
 } from '@rovena/core';
 import {
@@ -54,14 +55,15 @@ class FakeHelper {
   readonly handlers: CoreRemoteConfigHandler[] = [];
   document: CoreRemoteConfig | undefined;
   addHandler(handler: CoreRemoteConfigHandler) {
-    handler.handle(this.document);
+    handler.handle(this.document, RemoteConfigState.OnlineVersionLoaded);
     this.handlers.push(handler);
   }
   removeHandler(handler: CoreRemoteConfigHandler) {
     this.handlers.splice(this.handlers.indexOf(handler), 1);
   }
   load() {
-    for (const handler of this.handlers) handler.handle(this.document);
+    for (const handler of this.handlers)
+      handler.handle(this.document, RemoteConfigState.OnlineVersionLoaded);
   }
 }
 
@@ -79,9 +81,13 @@ const messageFor = (usage: string) =>
     ),
   );
 
-function Page({ name, simple }: { name: string; simple: boolean }) {
-  if (simple) useSimpleRovenaBaseState({ pageName: name });
-  else useRovenaBaseState({ pageName: name });
+function Page({ name }: { name: string }) {
+  useRovenaBaseState({ pageName: name });
+  return <h1>{name}</h1>;
+}
+
+function SimplePage({ name }: { name: string }) {
+  useSimpleRovenaBaseState({ pageName: name });
   return <h1>{name}</h1>;
 }
 
@@ -89,7 +95,7 @@ function route(name: string, simple = false) {
   return new KorvelRoute({
     name,
     page: new KorvelStatefulWidget(name, null),
-    builder: () => <Page name={name} simple={simple} />,
+    builder: () => (simple ? <SimplePage name={name} /> : <Page name={name} />),
   });
 }
 

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+// The browser tests share one set of checks and test themes, kept with the toolkit's.
+// eslint-disable-next-line rovena/package-boundaries
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,

@@ -30,6 +30,8 @@ import {
 } from '@rovena/toolkit';
 import type { RouteSettings } from '@rovena/toolkit';
 import { useLayoutEffect, useMemo } from 'react';
+// The browser tests share one set of checks and test themes, kept with the toolkit's.
+// eslint-disable-next-line rovena/package-boundaries
 import { darkColors, lightColors } from '../../../toolkit/test/browser/test_theme';
 import { AppRouteContext, DialogCubit, DialogOverlayPresentation, OverlayCubit } from '../../src';
 import { DialogsSection, NewsPage, newsPageName } from './dialogs_section';

@@ -22,6 +22,13 @@ import { currentMessageUrl, messageOfTheDayCloseAddress } from './message_of_the
 import styles from './message_of_the_day.module.css';
 
 const heightQueryDelayMs = 300;
+
+/** The loading ring filled to the page's progress. */
+function progressRing(progress: number): CSSProperties {
+  return {
+    background: `conic-gradient(var(--rovena-primary) ${progress}%, var(--rovena-divider) 0)`,
+  };
+}
 const leftPageFinishedDelayMs = 500;
 
 /** What a link inside the message does: close the dialog, load in place, or leave the app. */
@@ -112,7 +119,7 @@ export function MessageOfTheDayDialogView() {
             aria-valuenow={state.progress}
             aria-valuemin={0}
             aria-valuemax={100}
-            style={{ '--progress': `${state.progress}%` } as CSSProperties}
+            style={progressRing(state.progress)}
           />
         </div>
       )}
