@@ -12,6 +12,7 @@ import { createAccountStandIn } from './account/account_stand_in';
 const bookingOnDemandStandIn = createBookingOnDemandStandIn({
   verifyAccessToken: async (token) => (await verifyAccessToken(token)) !== undefined,
 });
+import { messageOfTheDayStandIn } from './message_of_the_day/message_of_the_day_stand_in';
 
 /** Every outside server's stand-in; each later server adds itself here. */
 export const standIns: readonly StandIn[] = [
@@ -23,4 +24,5 @@ export const standIns: readonly StandIn[] = [
   bookingOnDemandStandIn,
   createIdentityProviderStandIn(),
   createAccountStandIn(),
+  messageOfTheDayStandIn,
 ];

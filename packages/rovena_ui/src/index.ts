@@ -195,3 +195,110 @@ export {
   NetworkPlanUpdateFailedState,
 } from './network_plan/network_plan_state';
 export { type CachedImageState, useCachedImage } from './network_plan/use_cached_image';
+export {
+  DisplayUsageTyp,
+  DialogState,
+  InitialDialogState,
+  ShowDialogState,
+  ShowBottomSheetState,
+  ShowTopSnackBar,
+} from './cubits/global/dialog/dialog_state';
+export { type DialogHostContext, AppRouteContext } from './cubits/global/dialog/dialog_context';
+export {
+  type SnackBarContext,
+  type ShowSnackBarFromWidgetOptions,
+  DialogCubit,
+} from './cubits/global/dialog/dialog_cubit';
+export {
+  OverlayBaseState,
+  RemoveOverlayState,
+  ShowOverlayState,
+} from './cubits/global/overlays/overlay_state';
+export { OverlayCubit } from './cubits/global/overlays/overlay_cubit';
+export { GlobalSettingsState } from './cubits/global/settings/global_settings_state';
+export { GlobalSettingsCubit } from './cubits/global/settings/global_settings_cubit';
+export {
+  RealtimeDisplayType,
+  TripOverviewDisplayType,
+  realtimeDisplayTypeSettingKey,
+  tripOverviewDisplayTypeSettingKey,
+  RealtimeDisplayTypeState,
+  TripOverviewDisplayTypeState,
+  RealtimeDisplayTypeCubit,
+  TripOverviewDisplayTypeCubit,
+} from './cubits/global/settings/display_type_cubits';
+export {
+  GlobalProfileState,
+  GlobalProfileCubit,
+} from './cubits/global/profile/global_profile_cubit';
+export {
+  MOTDState,
+  initialMotdHeight,
+  MOTDInitialState,
+  MOTDLoadingState,
+  MOTDSuccessState,
+  MOTDErrorState,
+} from './cubits/message_of_the_day/motd_state';
+export { MessageOfTheDayCubit } from './cubits/message_of_the_day/message_of_the_day_cubit';
+export { DialogOverlayPresentation } from './widgets/dialogs/dialog_overlay_presentation';
+export { type MessageProps, Message } from './widgets/shared/message';
+export {
+  type RovenaDialogProps,
+  RovenaDialog,
+  usePopOwnRoute,
+} from './widgets/shared/rovena_dialog';
+export {
+  type RovenaBottomSheetProps,
+  RovenaBottomSheet,
+} from './widgets/shared/rovena_bottom_sheet';
+export {
+  type RovenaTopSnackBarProps,
+  RovenaTopSnackBar,
+} from './widgets/shared/rovena_top_snack_bar';
+export {
+  OverlayPosition,
+  type BubblePlacement,
+  bubbleArrowSize,
+  overlayPositionFor,
+  placeBubble,
+  arrowPoints,
+  bubblePath,
+} from './widgets/shared/bubble_geometry';
+export { type BubbleViewProps, BubbleView } from './widgets/shared/bubble_view';
+export {
+  type OverlayBubbleViewProps,
+  OverlayBubbleView,
+} from './widgets/shared/overlay_bubble_view';
+export { PleaseWaitPanel } from './widgets/shared/please_wait_panel';
+export {
+  type WebViewHeights,
+  type RovenaWebViewController,
+  type RovenaWebViewProps,
+  RovenaWebView,
+} from './widgets/web_view/rovena_web_view';
+export {
+  currentMessageUrl,
+  messageOfTheDayCloseAddress,
+} from './widgets/message_of_the_day/message_of_the_day_display';
+export {
+  type MessageNavigation,
+  messageNavigation,
+  measuredHeight,
+  MessageOfTheDayDialogView,
+} from './widgets/message_of_the_day/message_of_the_day_dialog_view';
+export {
+  launchStoreLogTag,
+  type VersionDialogViewProps,
+  VersionDialogView,
+} from './widgets/version/version_dialog_view';
+export {
+  type RovenaBaseStateOptions,
+  type SimpleRovenaBaseStateOptions,
+  useRovenaBaseState,
+  useSimpleRovenaBaseState,
+} from './page/base_state/rovena_base_state';
+export {
+  OnNavigatedToState,
+  type ChangePageIndexSource,
+  OnNavigatedToCubit,
+} from './page/base_state/on_navigated_to_cubit';

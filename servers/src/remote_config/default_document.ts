@@ -62,11 +62,14 @@ export const defaultRemoteConfigDocument: Record<string, unknown> = {
         usage: 'appStart',
         modificationTimestamp: '2026-01-01T00:00:00Z',
         validFrom: '2026-01-01T00:00:00Z',
-        validTo: '2026-01-02T00:00:00Z',
+        validTo: '2099-12-31T23:59:59Z',
         showCloseButton: true,
         languages: [
-          { language: 'de', urls: { default: 'https://rovena.example/news/de' } },
-          { language: 'en', urls: { default: 'https://rovena.example/news/en' } },
+          {
+            language: 'de',
+            urls: { default: '/message-of-the-day/pages/Neuigkeiten.html?height=320' },
+          },
+          { language: 'en', urls: { default: '/message-of-the-day/pages/News.html?height=320' } },
         ],
       },
     ],

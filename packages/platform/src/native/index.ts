@@ -32,5 +32,12 @@ export {
   TicketShopStandIn,
   ticketShopStandIn,
 } from './ticket_shop_stand_in';
+export {
+  rateMyAppChannel,
+  RateMyAppStandIn,
+  rateMyAppStandIn,
+  registerRateMyAppStandIn,
+  storeOpenedInBrowser,
+} from './rate_my_app_stand_in';
 export { StandInFaults, type StandInFault } from './stand_in_faults';
 export { registerNativeStandIns } from './native_stand_ins';

@@ -1,5 +1,6 @@
 import { type ChannelRegistry, channelRegistry } from '../channels/channel_registry';
 import { registerAccountServiceStandIn } from './account_service_stand_in';
+import { registerRateMyAppStandIn } from './rate_my_app_stand_in';
 import { registerStoreReviewStandIn } from './store_review_stand_in';
 import { registerTavikPushPluginStandIn } from './tavik_push_plugin_stand_in';
 import { registerTicketShopStandIn } from './ticket_shop_stand_in';
@@ -14,6 +15,7 @@ export function registerNativeStandIns(registry: ChannelRegistry = channelRegist
     registerStoreReviewStandIn(undefined, registry),
     registerAccountServiceStandIn(undefined, registry),
     registerTicketShopStandIn(undefined, registry),
+    registerRateMyAppStandIn(undefined, registry),
   ];
   return () => removals.forEach((remove) => remove());
 }

@@ -28,6 +28,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
 import { registerAppStartHandlers } from './app_start_handlers';
+import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
 import { messageOfTheDayRoute, versionDialogRoute } from './app_start_dialogs';
 import { BottomBar } from './bottom_bar';
 import { debugRoute } from './debug_page';
@@ -90,7 +91,14 @@ async function createHomeNavigatorCubit(
  * overlays) goes here, around the home navigation.
  */
 function GlobalStatePresentation({ children }: { children: ReactNode }) {
-  return <SnackBarMessenger>{children}</SnackBarMessenger>;
+  const appMessenger = useMaybeSnackBarMessenger();
+  const content = (
+    <>
+      {children}
+      <DialogOverlayPresentation />
+    </>
+  );
+  return appMessenger ? content : <SnackBarMessenger>{content}</SnackBarMessenger>;
 }
 
 /** The app's main screen: one navigator per tab, the bottom bar, and the side bar over all. */

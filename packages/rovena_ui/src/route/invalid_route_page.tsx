@@ -3,6 +3,7 @@ import type { RouteSettings } from '@rovena/toolkit';
 import { useProviderScope, useRoute } from '@rovena/toolkit';
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../home/rovena_app_bar';
+import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import styles from './invalid_route_page.module.css';
 
 export const invalidRoutePageName = 'invalid_route_page';
@@ -16,6 +17,7 @@ export interface InvalidRoutePageProps {
  * that the other pages stay in reach; pushed, it has a back button.
  */
 export function InvalidRoutePage({ settings }: InvalidRoutePageProps) {
+  useRovenaBaseState({ pageName: invalidRoutePageName, typeName: 'InvalidRoutePage' });
   const route = useRoute();
   const inHome = useProviderScope().has(HomeNavigatorCubit);
   const first = route?.isFirst ?? true;

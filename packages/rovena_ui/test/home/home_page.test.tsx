@@ -1,12 +1,21 @@
 import { KorvelDI, KorvelLogger, KorvelSharedPreferences } from '@rovena/core';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import { TicketingController, Trans } from '@rovena/rovena_core';
-import { Navigator, PageRoute, setAnimationsEnabled } from '@rovena/toolkit';
+import {
+  MultiCubitProvider,
+  Navigator,
+  PageRoute,
+  SnackBarMessengerState,
+  providerSpec,
+  setAnimationsEnabled,
+} from '@rovena/toolkit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AppNavigationConfig,
+  DialogCubit,
+  OverlayCubit,
   HomePage,
   homePageHooks,
   type HomeNavigatorCubit,
@@ -64,21 +73,32 @@ afterEach(() => {
 async function renderHome(provider = new MemoryNavigatorItemsProvider()) {
   const config = new TestNavigationConfig();
   KorvelDI.instance.registerSingleton(AppNavigationConfig, config);
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    messenger: new SnackBarMessengerState(),
+  });
   render(
-    <Navigator
-      initialRoute="home"
-      onGenerateRoute={() =>
-        new PageRoute({
-          builder: () => (
-            <HomePage
-              pageName="home_page"
-              navigatorItemsProvider={provider}
-              appNavigationConfig={config}
-            />
-          ),
-        })
-      }
-    />,
+    <MultiCubitProvider
+      providers={[
+        providerSpec({ type: DialogCubit, value: dialogCubit }),
+        providerSpec({ type: OverlayCubit, create: () => new OverlayCubit() }),
+      ]}
+    >
+      <Navigator
+        initialRoute="home"
+        onGenerateRoute={() =>
+          new PageRoute({
+            builder: () => (
+              <HomePage
+                pageName="home_page"
+                navigatorItemsProvider={provider}
+                appNavigationConfig={config}
+              />
+            ),
+          })
+        }
+      />
+    </MultiCubitProvider>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,6 +1,8 @@
 import { BuildContextHelper, KorvelDI } from '@rovena/core';
 import { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
-import { useCubitState, useViewContext } from '@rovena/toolkit';
+import { useCubitState, useRead, useViewContext } from '@rovena/toolkit';
+import { useLayoutEffect } from 'react';
+import { AppRouteContext } from '../../cubits/global/dialog/dialog_context';
 import { AppNavigationConfig } from '../../configs/app_navigation_config';
 import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
 import {
@@ -15,6 +17,11 @@ import { OnBoardingPage } from '../on_boarding/on_boarding_page';
 export function InitialPageBuilder() {
   const context = useViewContext();
   BuildContextHelper.instance.setBuildContext(context);
+  const appRouteContext = useRead(AppRouteContext);
+  useLayoutEffect(() => {
+    appRouteContext.attach(context);
+    return () => appRouteContext.attach(undefined);
+  }, [appRouteContext, context]);
   const state = useCubitState(InitialPageCubit);
   if (state instanceof HomePageState) {
     const di = KorvelDI.instance;

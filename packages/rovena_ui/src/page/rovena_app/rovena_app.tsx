@@ -1,4 +1,5 @@
 import { AppSettingsRepository, KorvelDI } from '@rovena/core';
+import { UserProfileConfig } from '@rovena/rovena_core';
 import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
 import {
   HistoryLocationRepository,
@@ -12,6 +13,15 @@ import {
   TicketShopChangeTabCubit,
 } from '../../cubits/account/change_tab_cubits';
 import { AppThemeCubit } from '../../cubits/global/app_theme_cubit';
+import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
+import { AppRouteContext } from '../../cubits/global/dialog/dialog_context';
+import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
+import { GlobalProfileCubit } from '../../cubits/global/profile/global_profile_cubit';
+import {
+  RealtimeDisplayTypeCubit,
+  TripOverviewDisplayTypeCubit,
+} from '../../cubits/global/settings/display_type_cubits';
+import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { HistoryCubit } from '../../cubits/global/history_cubit';
 import { RentalProviderCubit } from '../../cubits/rental/rental_provider_cubit';
 import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
@@ -59,7 +69,27 @@ export function RovenaApp(_props: RovenaAppProps) {
   useAllErrorsHandlers();
   const providers = useMemo(() => {
     const di = KorvelDI.instance;
+    // The dialog state holder acts on the app's first route, which mounts after it is made.
+    const appRouteContext = new AppRouteContext();
+    let dialogCubit: DialogCubit | undefined;
+    const dialogs = () => (dialogCubit ??= new DialogCubit(appRouteContext));
     return [
+      providerSpec({ type: AppRouteContext, value: appRouteContext }),
+      providerSpec({ type: DialogCubit, create: dialogs }),
+      providerSpec({ type: OverlayCubit, create: () => new OverlayCubit() }),
+      providerSpec({ type: GlobalSettingsCubit, create: () => new GlobalSettingsCubit() }),
+      providerSpec({
+        type: RealtimeDisplayTypeCubit,
+        create: () => new RealtimeDisplayTypeCubit(di.get(AppSettingsRepository)),
+      }),
+      providerSpec({
+        type: TripOverviewDisplayTypeCubit,
+        create: () => new TripOverviewDisplayTypeCubit(di.get(AppSettingsRepository)),
+      }),
+      providerSpec({
+        type: GlobalProfileCubit,
+        create: () => new GlobalProfileCubit(dialogs(), di.get(UserProfileConfig)),
+      }),
       providerSpec({
         type: AppThemeCubit,
         create: () => new AppThemeCubit(di.get(AppSettingsRepository)),

@@ -9,8 +9,10 @@ import {
 import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_core';
 import {
   CubitProvider,
+  LiveRegion,
   Navigator,
   PageRoute,
+  SnackBarMessenger,
   ThemeScope,
   useCubit,
   useCubitState,
@@ -81,7 +83,10 @@ export function RovenaAppWithTheme() {
     <CubitProvider type={KorvelLocalization} value={localization}>
       <CubitProvider type={ThemeData} value={theme}>
         <ThemeScope colors={colors} brightness={theme.brightness} root>
-          <Navigator initialRoute="home" onGenerateRoute={homeRoute} handlesBackButton />
+          <SnackBarMessenger>
+            <Navigator initialRoute="home" onGenerateRoute={homeRoute} handlesBackButton />
+          </SnackBarMessenger>
+          <LiveRegion />
         </ThemeScope>
       </CubitProvider>
     </CubitProvider>

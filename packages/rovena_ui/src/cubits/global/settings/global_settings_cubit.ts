@@ -1,0 +1,156 @@
+import {
+  AppSettingsRepository,
+  KorvelDI,
+  KorvelLogger,
+  MapSettingsRepository,
+  type SettingsBase,
+  SettingsData,
+  SettingsDataType,
+  type SettingsGroup,
+  SettingsHelper,
+  SliderSettingsData,
+  SwitchSettingsData,
+} from '@rovena/core';
+import {
+  CoreSettingsConfig,
+  RovenaAnalyticsManager,
+  RovenaCrashlyticsManager,
+  RovenaCubitMixin,
+} from '@rovena/rovena_core';
+import { TavikSettingsRepository } from '@rovena/tavik';
+import { Cubit } from '@rovena/toolkit';
+import { GlobalSettingsState } from './global_settings_state';
+
+const crashlyticsKey = 'app_settings_crashlytics';
+const analyticsKey = 'app_settings_analytics';
+
+/**
+ * Saves changed and reset settings into the repository of their type, applies the crash-report
+ * and analytics opt-ins, and tells the map and the trip pages what changed.
+ */
+export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsState>) {
+  static readonly typeName = 'GlobalSettingsCubit';
+
+  private readonly _tavikRepository: TavikSettingsRepository;
+  private readonly _appRepository: AppSettingsRepository;
+  private readonly _mapRepository: MapSettingsRepository;
+  /** Set on every save; read and cleared by the trip pages. */
+  settingsChanged = false;
+
+  constructor() {
+    super(new GlobalSettingsState());
+    const di = KorvelDI.instance;
+    this._tavikRepository = di.get(TavikSettingsRepository);
+    this._appRepository = di.get(AppSettingsRepository);
+    this._mapRepository = di.get(MapSettingsRepository);
+  }
+
+  get tavikAndAppSettingsGroupsAsList(): SettingsGroup[] {
+    const config = KorvelDI.instance.get(CoreSettingsConfig);
+    return this._helper().inflateSettingsGroupsWithSavedSettings(
+      config.allTavikAndAppSettingsGroupsAsList,
+    );
+  }
+
+  get mapSettingsGroupsAsList(): SettingsGroup[] {
+    const config = KorvelDI.instance.get(CoreSettingsConfig);
+    return this._helper().inflateSettingsGroupsWithSavedSettings(config.getMapSettingsGroups());
+  }
+
+  getTavikChangedSettings(): SettingsData[] {
+    return KorvelDI.instance
+      .get(TavikSettingsRepository)
+      .getAllSettings()
+      .filter((setting) => setting.currentValue !== setting.defaultValue);
+  }
+
+  async onChangeCallback(setting: SettingsBase): Promise<void> {
+    await this._saveSetting(setting);
+    void this._applyOptIns(setting).catch((error: unknown) =>
+      this._logError(`Opt-in of ${setting.key} failed`, error),
+    );
+    this.emitIfNotClosed(new GlobalSettingsState(this._mapRepository.getAllSettings(), setting));
+  }
+
+  async onGroupSettingsReset(settings: readonly SettingsBase[]): Promise<void> {
+    for (const setting of settings) {
+      if (!(setting instanceof SettingsData)) continue;
+      if (setting instanceof SwitchSettingsData) setting.resetToDefaultValue();
+      else setting.currentValue = setting.defaultValue;
+      await this._saveSetting(setting);
+      if (setting instanceof SliderSettingsData)
+        setting.currentValue = SliderSettingsData.getTruncatedValue(setting.defaultValueAsDouble);
+      if (setting instanceof SwitchSettingsData && setting.subSettings.length > 0)
+        await this.onGroupSettingsReset(setting.subSettings);
+    }
+    this.emitIfNotClosed(
+      new GlobalSettingsState(
+        this._mapRepository.getAllSettings(),
+        undefined,
+        this.tavikAndAppSettingsGroupsAsList,
+      ),
+    );
+  }
+
+  /**
+   * A switch's children are saved alongside it; their saves are awaited and a failure is logged
+   * (they were left unobserved before), while only the setting's own failure reaches the caller.
+   */
+  private async _saveSetting(setting: SettingsBase): Promise<void> {
+    const children =
+      setting instanceof SwitchSettingsData
+        ? setting.subSettings
+            .filter((child) => child instanceof SettingsData)
+            .map((child) =>
+              this._saveSetting(child).catch((error: unknown) =>
+                this._logError(`Saving ${child.key} failed`, error),
+              ),
+            )
+        : [];
+    this.settingsChanged = true;
+    const repository = this._repositoryFor(setting);
+    try {
+      if (repository !== undefined && setting instanceof SettingsData)
+        await repository.saveSetting(setting);
+    } finally {
+      await Promise.all(children);
+    }
+  }
+
+  private _repositoryFor(setting: SettingsBase) {
+    if (!(setting instanceof SettingsData)) return undefined;
+    switch (setting.type) {
+      case SettingsDataType.TAVIK:
+        return this._tavikRepository;
+      case SettingsDataType.APP:
+        return this._appRepository;
+      case SettingsDataType.MAP:
+        return this._mapRepository;
+      default:
+        return undefined;
+    }
+  }
+
+  private async _applyOptIns(setting: SettingsBase): Promise<void> {
+    if (!(setting instanceof SwitchSettingsData)) return;
+    if (setting.key === crashlyticsKey) {
+      await RovenaCrashlyticsManager.init();
+      await RovenaCrashlyticsManager.setCrashlyticsCollectionEnabled(
+        setting.currentValue === 'true',
+      );
+    } else if (setting.key === analyticsKey) {
+      await RovenaAnalyticsManager.init();
+      await RovenaAnalyticsManager.setAnalyticsCollectionEnabled(setting.currentValue === 'true');
+    }
+  }
+
+  private _helper(): SettingsHelper {
+    return KorvelDI.instance.get(SettingsHelper);
+  }
+
+  private _logError(message: string, error: unknown): void {
+    const di = KorvelDI.instance;
+    if (di.isRegistered(KorvelLogger))
+      di.get(KorvelLogger).logError(GlobalSettingsCubit.typeName, message, error);
+  }
+}

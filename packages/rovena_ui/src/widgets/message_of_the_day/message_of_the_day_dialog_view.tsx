@@ -1,0 +1,146 @@
+import {
+  ExceptionAction,
+  HttpDefaultHttpException,
+  KorvelDI,
+  UrlLauncher,
+  useTrans,
+} from '@rovena/core';
+import { RovenaActionParameter } from '@rovena/rovena_core';
+import { useCubit, useCubitState } from '@rovena/toolkit';
+import type { CSSProperties } from 'react';
+import { MessageOfTheDayCubit } from '../../cubits/message_of_the_day/message_of_the_day_cubit';
+import {
+  MOTDErrorState,
+  MOTDLoadingState,
+  MOTDSuccessState,
+} from '../../cubits/message_of_the_day/motd_state';
+import { DisplayUsageTyp } from '../../cubits/global/dialog/dialog_state';
+import { ExceptionMessage } from '../shared/exception_message';
+import { RovenaDialog } from '../shared/rovena_dialog';
+import { RovenaWebView } from '../web_view/rovena_web_view';
+import { currentMessageUrl, messageOfTheDayCloseAddress } from './message_of_the_day_display';
+import styles from './message_of_the_day.module.css';
+
+const heightQueryDelayMs = 300;
+
+/** The loading ring filled to the page's progress. */
+function progressRing(progress: number): CSSProperties {
+  return {
+    background: `conic-gradient(var(--rovena-primary) ${progress}%, var(--rovena-divider) 0)`,
+  };
+}
+const leftPageFinishedDelayMs = 500;
+
+/** What a link inside the message does: close the dialog, load in place, or leave the app. */
+export type MessageNavigation = 'close' | 'load' | 'launch';
+
+export function messageNavigation(target: string, ownUrl: string): MessageNavigation {
+  if (target.includes(messageOfTheDayCloseAddress)) return 'close';
+  if (target === ownUrl) return 'load';
+  return 'launch';
+}
+
+/** The larger readable height of the page's two answers, or none. */
+export function measuredHeight(
+  scrollHeight: number | undefined,
+  offsetHeight: number | undefined,
+): number | undefined {
+  if (scrollHeight === undefined) return offsetHeight;
+  if (offsetHeight === undefined) return scrollHeight;
+  return Math.max(scrollHeight, offsetHeight);
+}
+
+/** The message of the day: its web page in a dialog, with a close button unless it says not. */
+export function MessageOfTheDayDialogView() {
+  const cubit = useCubit(MessageOfTheDayCubit);
+  const state = useCubitState(MessageOfTheDayCubit);
+  const trans = useTrans();
+  const message = cubit.messageOfTheDay;
+  const url = currentMessageUrl(message, trans.locale);
+  const title = trans('message_of_the_day_title');
+  const actions = message.showCloseButton
+    ? [new RovenaActionParameter('close', { onTap: () => undefined, closeOnTap: true })]
+    : undefined;
+
+  const onNavigationRequest = (target: string) => {
+    if (url === undefined) return;
+    switch (messageNavigation(target, url)) {
+      case 'close':
+        cubit.closeDialog();
+        return;
+      case 'load':
+        cubit.controller?.reload();
+        return;
+      case 'launch':
+        void KorvelDI.instance.get(UrlLauncher).launchUrlLink(target);
+        setTimeout(() => cubit.onPageFinished(), leftPageFinishedDelayMs);
+    }
+  };
+
+  const onPageFinished = () => {
+    cubit.onPageFinished();
+    setTimeout(() => {
+      void cubit.controller?.measure().then(({ scrollHeight, offsetHeight }) => {
+        const height = measuredHeight(scrollHeight, offsetHeight);
+        if (height !== undefined && !cubit.isClosed) cubit.updateHeight(height);
+      });
+    }, heightQueryDelayMs);
+  };
+
+  const content = (
+    <div className={styles.content} data-testid="motd-content">
+      {url !== undefined && (
+        <RovenaWebView
+          url={url}
+          title={title}
+          height={state.height}
+          hidden={!(state instanceof MOTDSuccessState)}
+          onCreated={(controller) => cubit.attachController(controller)}
+          onProgress={(progress) => cubit.onPageLoading(progress)}
+          onPageFinished={onPageFinished}
+          onResourceError={() =>
+            cubit.errorOnWebView(
+              new HttpDefaultHttpException({
+                actions: [
+                  new ExceptionAction({ textKey: 'try_again', action: () => cubit.retry() }),
+                ],
+              }),
+            )
+          }
+          onNavigationRequest={onNavigationRequest}
+        />
+      )}
+      {state instanceof MOTDLoadingState && (
+        <div className={styles.overlay}>
+          <div
+            className={styles.spinner}
+            role="progressbar"
+            aria-label={title}
+            aria-valuenow={state.progress}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            style={progressRing(state.progress)}
+          />
+        </div>
+      )}
+      {state instanceof MOTDErrorState && (
+        <div className={styles.overlay}>
+          <ExceptionMessage
+            exception={state.exception}
+            displayType={DisplayUsageTyp.dialog}
+            close={() => undefined}
+          />
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <RovenaDialog
+      titleKey=""
+      content={content}
+      actions={actions}
+      resizeForKeyboard={false}
+      semanticsLabel={title}
+    />
+  );
+}

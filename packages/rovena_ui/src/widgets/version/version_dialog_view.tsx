@@ -1,0 +1,69 @@
+import { CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
+import { MethodChannel } from '@rovena/platform';
+import { RovenaActionParameter } from '@rovena/rovena_core';
+import { useWillPop } from '@rovena/toolkit';
+import { RovenaDialog } from '../shared/rovena_dialog';
+
+export const launchStoreLogTag = 'Launch Store';
+
+export interface VersionDialogViewProps {
+  /** Already translated. */
+  message: string;
+  /** The update is required: the dialog is forced. */
+  shouldCloseAppAfterConfirmed: boolean;
+  storeIdentifier?: string | undefined;
+  /** Ends the app (forced dialog on Android); by default the window is closed. */
+  closeApp?: () => void;
+}
+
+/** Opens the store page for the app; a failure is logged, the reply is not looked at. */
+async function launchStore(storeIdentifier: string | undefined): Promise<void> {
+  try {
+    await new MethodChannel('rate_my_app').invokeMethod(
+      'launchStore',
+      storeIdentifier !== undefined ? { appId: storeIdentifier } : undefined,
+    );
+  } catch (error) {
+    const di = KorvelDI.instance;
+    if (di.isRegistered(KorvelLogger))
+      di.get(KorvelLogger).logError(launchStoreLogTag, String(error), error);
+  }
+}
+
+/**
+ * Tells that a newer version is available or required. Back never closes it; a forced dialog is
+ * left only by updating or, on Android, by "ok", which ends the app.
+ */
+export function VersionDialogView({
+  message,
+  shouldCloseAppAfterConfirmed: forced,
+  storeIdentifier,
+  closeApp = () => window.close(),
+}: VersionDialogViewProps) {
+  useWillPop(() => false);
+  const android = CorePlatform.deviceInfo.platform === 'android';
+  const actions: RovenaActionParameter[] = [];
+  if (!forced || android) {
+    actions.push(
+      new RovenaActionParameter('ok', {
+        onTap: forced ? closeApp : () => undefined,
+        closeOnTap: !forced,
+      }),
+    );
+  }
+  actions.push(
+    new RovenaActionParameter('update', {
+      onTap: () => launchStore(storeIdentifier),
+      closeOnTap: !forced,
+      isHighlighted: true,
+    }),
+  );
+  return (
+    <RovenaDialog
+      titleKey="version_information"
+      content={<p>{message}</p>}
+      actions={actions}
+      resizeForKeyboard={false}
+    />
+  );
+}

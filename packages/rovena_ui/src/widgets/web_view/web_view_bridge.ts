@@ -1,0 +1,83 @@
+/** What the page inside the frame reports to the app. */
+export type BridgeMessage =
+  | { type: 'load' }
+  | { type: 'height'; scrollHeight: unknown; offsetHeight: unknown }
+  | { type: 'navigate'; url: string };
+
+const bridgeKey = '__rovenaWebView';
+
+/**
+ * The small script put into a fetched page: it reports the load, answers height questions and
+ * turns every link the user follows into a navigation request, each stamped with the frame's
+ * token. It runs in an opaque origin, so the app's storage and cookies stay out of its reach.
+ */
+function bridgeScript(token: string): string {
+  const stamp = JSON.stringify({ key: bridgeKey, token });
+  return `<script>(function(){
+var stamp=${stamp};
+function post(m){m[stamp.key]=stamp.token;parent.postMessage(m,'*');}
+function heights(){post({type:'height',scrollHeight:document.body?document.body.scrollHeight:null,offsetHeight:document.documentElement.offsetHeight});}
+window.addEventListener('load',function(){post({type:'load'});});
+window.addEventListener('message',function(e){if(e.source===parent&&e.data&&e.data.type==='measure'&&e.data[stamp.key]===stamp.token)heights();});
+document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();post({type:'navigate',url:a.href});},true);
+document.addEventListener('submit',function(e){e.preventDefault();},true);
+})();</script>`;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+}
+
+/**
+ * The fetched page for the frame's `srcdoc`: a `<base>` of its own address unless it has one, so
+ * that its relative links and images work, and the bridge before anything else runs.
+ */
+export function framedDocument(html: string, url: string, token: string): string {
+  const base = /<base\s/i.test(html) ? '' : `<base href="${escapeAttribute(url)}">`;
+  const head = `${base}${bridgeScript(token)}`;
+  const headTag = /<head(\s[^>]*)?>/i.exec(html);
+  if (headTag) {
+    const at = headTag.index + headTag[0].length;
+    return `${html.slice(0, at)}${head}${html.slice(at)}`;
+  }
+  const htmlTag = /<html(\s[^>]*)?>/i.exec(html);
+  if (htmlTag) {
+    const at = htmlTag.index + htmlTag[0].length;
+    return `${html.slice(0, at)}<head>${head}</head>${html.slice(at)}`;
+  }
+  return `<head>${head}</head>${html}`;
+}
+
+/** The message when it comes from this frame's page with this frame's token; else none. */
+export function readBridgeMessage(
+  event: Pick<MessageEvent, 'source' | 'data'>,
+  frame: Window | null | undefined,
+  token: string,
+): BridgeMessage | undefined {
+  if (frame === null || frame === undefined || event.source !== frame) return undefined;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const record = data as Record<string, unknown>;
+  if (record[bridgeKey] !== token) return undefined;
+  switch (record['type']) {
+    case 'load':
+      return { type: 'load' };
+    case 'height':
+      return {
+        type: 'height',
+        scrollHeight: record['scrollHeight'],
+        offsetHeight: record['offsetHeight'],
+      };
+    case 'navigate':
+      return typeof record['url'] === 'string'
+        ? { type: 'navigate', url: record['url'] }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** The question the app sends the page for its heights. */
+export function measureRequest(token: string): Record<string, unknown> {
+  return { type: 'measure', [bridgeKey]: token };
+}

@@ -1,0 +1,54 @@
+/** The address inside a message page that asks the app to close the message. */
+export const closeAddress = 'https://kdtv.motd/?command=close';
+
+export const defaultPageHeight = 400;
+export const minPageHeight = 50;
+export const maxPageHeight = 4000;
+
+export interface MessagePageOptions {
+  /** Shown as the page's heading. */
+  title: string;
+  /** Height of the page's body in CSS pixels. */
+  height: number;
+  /** Whether the page carries the close link. */
+  withCloseLink: boolean;
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+}
+
+/**
+ * A message-of-the-day page whose body is exactly `height` pixels high, with a link that leaves
+ * the app and, when asked, the close link.
+ */
+export function messagePage({ title, height, withCloseLink }: MessagePageOptions): string {
+  const close = withCloseLink ? `<p><a href="${closeAddress}">Close the message</a></p>` : '';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+html, body { margin: 0; background: transparent; }
+body { box-sizing: border-box; height: ${height}px; overflow: hidden; padding: 16px;
+  font: 15px/1.4 system-ui, sans-serif; color: #1b1b1f; background: #e8eef4; }
+h1 { font-size: 18px; margin: 0 0 8px; }
+a { color: #005a9c; }
+@media (prefers-color-scheme: dark) { body { color: #e3e3e6; background: #1e2226; } a { color: #9ccaff; } }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+<p>News of the regional network: new timetables start on Sunday.</p>
+<p><a href="https://rovena.example/news">Read more</a></p>
+${close}
+</body>
+</html>
+`;
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandIn } from '../stand_in';
+import {
+  defaultPageHeight,
+  maxPageHeight,
+  messagePage,
+  minPageHeight,
+} from './message_of_the_day_pages';
+
+class RequestError extends Error {
+  readonly statusCode = 400;
+}
+
+const namePattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+function readHeight(value: unknown): number {
+  if (value === undefined) return defaultPageHeight;
+  const height = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(height >= minPageHeight && height <= maxPageHeight)) {
+    throw new RequestError(
+      `"height" must be a whole number from ${minPageHeight} to ${maxPageHeight}`,
+    );
+  }
+  return height;
+}
+
+/**
+ * Message-of-the-day pages: GET /pages/<name>.html?height=<px>&close=<0|1> answers a page of
+ * that height, titled by its name, with the close link unless close is 0.
+ */
+export function createMessageOfTheDayStandIn(prefix = '/message-of-the-day'): StandIn {
+  return {
+    prefix,
+    register(app: FastifyInstance) {
+      app.get<{ Params: { page: string }; Querystring: Record<string, unknown> }>(
+        '/pages/:page',
+        async (request, reply) => {
+          const match = /^(.+)\.html$/.exec(request.params.page);
+          const name = match?.[1];
+          if (name === undefined || !namePattern.test(name)) {
+            throw new RequestError('The page must be named <letters, digits, _ or ->.html');
+          }
+          const close = request.query['close'];
+          if (close !== undefined && close !== '0' && close !== '1') {
+            throw new RequestError('"close" must be 0 or 1');
+          }
+          const html = messagePage({
+            title: name.replaceAll('_', ' '),
+            height: readHeight(request.query['height']),
+            withCloseLink: close !== '0',
+          });
+          return reply.type('text/html; charset=utf-8').send(html);
+        },
+      );
+    },
+  };
+}
+
+export const messageOfTheDayStandIn = createMessageOfTheDayStandIn();
