@@ -55,15 +55,17 @@ describe('map container', () => {
         opened.push(name);
       },
     } as unknown as BoxStore;
-    const positions = { watchPosition: vi.fn() };
+    const positions = { getCurrentPositionStream: vi.fn(), canGetCurrentPosition: vi.fn() };
     const manager = new MapLocationManager({
       initAfterCreation: false,
-      positions: positions as never,
+      locationManager: () => positions as never,
+      compass: null,
     });
     const container = new TestContainer(manager, KorvelDI.instance, () => store);
     await container.registerAllDependencies();
     expect(KorvelDI.instance.get(MapLocationManager)).toBe(manager);
-    expect(positions.watchPosition).not.toHaveBeenCalled();
+    expect(positions.canGetCurrentPosition).not.toHaveBeenCalled();
+    expect(positions.getCurrentPositionStream).not.toHaveBeenCalled();
     expect(KorvelDI.instance.isRegistered(PersistentGisStylesProvider)).toBe(true);
     expect(opened).toEqual([mapBoxNames[0], mapBoxNames[2]]);
     expect(container.boxFailures.map((failure) => failure.boxName)).toEqual([mapBoxNames[1]]);
