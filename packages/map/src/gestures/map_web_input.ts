@@ -51,6 +51,8 @@ export class MapWebInput {
       this.wheelAt = at;
       this.wheelScale = 1;
       handler.onScaleStart({ localFocalPoint: at });
+      // The starting level goes into the zoom history, so that one notch already has a direction.
+      handler.onScaleUpdate({ localFocalPoint: at, scale: 1 });
     }
     this.wheelScale *= Math.exp(-pixels / (event.ctrlKey ? 100 : 200));
     handler.onScaleUpdate({ localFocalPoint: this.wheelAt ?? at, scale: this.wheelScale });
