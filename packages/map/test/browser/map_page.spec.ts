@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  expectNoSeriousAxeViolationsInBothThemes,
-  screenshotLightAndDark,
-} from '../../../toolkit/test/browser/support/browser_checks';
-
-const folder = 'map-screenshots';
+import { reviewInBothThemes } from './map_review';
 
 async function centre(page: Page): Promise<[number, number]> {
   const text = (await page.getByTestId('centre').textContent()) ?? '';
@@ -39,8 +34,7 @@ test('a person pans and zooms the street map, and retries after it failed to loa
   await expect(page.getByTestId('initialized')).toHaveText('1');
   await expect(page.getByTestId('attribution')).not.toBeEmpty();
   await tilesDrawn(page);
-  await expectNoSeriousAxeViolationsInBothThemes(page, 'the map');
-  await screenshotLightAndDark(page, folder, '01_map_loaded');
+  await reviewInBothThemes(page, '01_map_loaded', { axe: 'the map' });
 
   // Drag with the mouse: the map follows, so the centre moves the other way.
   const box = (await map.boundingBox())!;
@@ -71,7 +65,7 @@ test('a person pans and zooms the street map, and retries after it failed to loa
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await centre(page))[0]).toBeGreaterThan(x1);
   await tilesDrawn(page);
-  await screenshotLightAndDark(page, folder, '02_map_moved');
+  await reviewInBothThemes(page, '02_map_moved');
 
   // On a fresh profile with the document refused, the failure view offers a retry.
   await page.request.post('/map-tiles/__control/faults', {
@@ -82,14 +76,13 @@ test('a person pans and zooms the street map, and retries after it failed to loa
   await fresh.goto(page.url());
   await expect(fresh.getByRole('alert')).toContainText('Die Karte konnte nicht geladen werden.');
   await expect(fresh.getByTestId('errors')).toHaveText('1');
-  await expectNoSeriousAxeViolationsInBothThemes(fresh, 'the failure view');
-  await screenshotLightAndDark(fresh, folder, '03_map_failed');
+  await reviewInBothThemes(fresh, '03_map_failed', { axe: 'the failure view' });
 
   await fresh.request.delete('/map-tiles/__control/faults');
   await fresh.getByRole('button', { name: 'Erneut versuchen' }).click();
   await expect(fresh.getByRole('region', { name: 'Karte' })).toBeVisible();
   await expect(fresh.getByTestId('initialized')).toHaveText('1');
   await tilesDrawn(fresh);
-  await screenshotLightAndDark(fresh, folder, '04_map_after_retry');
+  await reviewInBothThemes(fresh, '04_map_after_retry');
   await context.close();
 });

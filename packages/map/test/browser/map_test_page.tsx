@@ -39,7 +39,16 @@ class PageListener extends MapControllerListener {
     lastHit: '',
   };
   controller: MapController | undefined;
-  changed: () => void = () => undefined;
+  private readonly watchers = new Set<() => void>();
+
+  watch(onChange: () => void): () => void {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  }
+
+  private changed(): void {
+    for (const watcher of this.watchers) watcher();
+  }
 
   override onMapInitialized(): void {
     this.readout = { ...this.readout, initialized: this.readout.initialized + 1 };
@@ -103,14 +112,17 @@ export function MapTestPage() {
   const [view, setView] = useState({ zoom: '–', x: 0, y: 0 });
 
   useEffect(() => {
-    listener.changed = () => setReadout(listener.readout);
+    const unwatch = listener.watch(() => setReadout(listener.readout));
     // A test page may poll: the readout follows the map a few times a second.
     const timer = setInterval(() => {
       if (!controller.isInitialized) return;
       const state = controller.notifier.value;
       setView({ zoom: state.zoomLevel.toFixed(1), x: state.center.x, y: state.center.y });
     }, 100);
-    return () => clearInterval(timer);
+    return () => {
+      unwatch();
+      clearInterval(timer);
+    };
   }, [listener, controller]);
 
   return (
