@@ -1,4 +1,4 @@
-import { KVLSize, MapPoint } from '@rovena/core';
+import { KVLSize, MapPoint, NoPositionException } from '@rovena/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapViewState } from '../src/bloc/map_view_state';
 import { MapViewStateValue } from '../src/bloc/map_view_state_value';
@@ -165,6 +165,32 @@ describe('map controller and layers', () => {
     expect(recording.events).toEqual(['inactive', 'active', 'inactive', 'active', 'dispose']);
     controller.removeLayer(layer);
     expect(recording.events.filter((event) => event === 'dispose')).toHaveLength(1);
+  });
+
+  it('fails to centre on the device without a position, and moves to it at level 16 with one', async () => {
+    const { controller, value } = mapWithLayers();
+    const parameter = { positionRORA: undefined as MapPoint | undefined };
+    vi.spyOn(controller.locationManager, 'getCurrentParameter').mockImplementation(
+      async () => parameter as never,
+    );
+    await expect(controller.centerToCurrentPosition()).rejects.toBeInstanceOf(NoPositionException);
+    parameter.positionRORA = new MapPoint(1_380_000, 5_860_000);
+    const moveTo = vi.spyOn(controller.animationController, 'moveTo');
+    await controller.centerToCurrentPosition();
+    expect(moveTo).toHaveBeenCalledWith(
+      500,
+      value.value.center,
+      value.value.zoomLevel,
+      parameter.positionRORA,
+      16,
+    );
+  });
+
+  it('stops the location streams while the app is in the background', async () => {
+    const { controller } = mapWithLayers();
+    const stop = vi.spyOn(controller.locationManager, 'unregisterFromStreams');
+    await controller.handleLifeCycleStateChanged('paused');
+    expect(stop).toHaveBeenCalledOnce();
   });
 
   it('unselects layers and the selected children of parents', () => {

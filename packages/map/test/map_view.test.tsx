@@ -1,4 +1,5 @@
 import { KVLSize, KorvelDI, MapPoint } from '@rovena/core';
+import { RouteActivityContext } from '@rovena/toolkit';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -92,6 +93,26 @@ describe('map view', () => {
     view.unmount();
     expect(listener.layers[0]?.disposed).toBe(1);
     expect(locations.listeners).toEqual([]);
+  });
+
+  it('leaves the location manager and pauses its layers while its page is covered', async () => {
+    const { listener, controller, locations, blocOptions } = setUp(loaded);
+    const at = (shown: boolean) => (
+      <RouteActivityContext.Provider value={{ shown, depth: 1 }}>
+        <MapView controller={controller} blocOptions={blocOptions} />
+      </RouteActivityContext.Provider>
+    );
+    const view = render(at(true));
+    await act(async () => undefined);
+    const layer = controller.widgetLayerController.layers[0]!;
+    const active = vi.spyOn(layer.controller, 'updateIsActive');
+    view.rerender(at(false));
+    expect(locations.listeners).toEqual([]);
+    expect(active).toHaveBeenLastCalledWith(false);
+    view.rerender(at(true));
+    expect(locations.listeners).toEqual([controller]);
+    expect(active).toHaveBeenLastCalledWith(true);
+    expect(listener.initialized).toBe(1);
   });
 
   it('disposes the layers of an earlier initialisation when changed settings start a new one', async () => {
