@@ -21,6 +21,10 @@ process.env.ROVENA_UI_E2E_PORT ??= String(await freePort());
 const appPort = Number(process.env.E2E_PORT);
 const toolkitPort = Number(process.env.TOOLKIT_E2E_PORT);
 const rovenaUiPort = Number(process.env.ROVENA_UI_E2E_PORT);
+process.env.MAP_E2E_PORT ??= String(await freePort());
+process.env.MAP_STAND_IN_PORT ??= String(await freePort());
+const mapPort = Number(process.env.MAP_E2E_PORT);
+const mapStandInPort = Number(process.env.MAP_STAND_IN_PORT);
 const textReporter = process.env.CI ? 'line' : 'list';
 
 export default defineConfig({
@@ -59,6 +63,14 @@ export default defineConfig({
       testMatch: '*.spec.ts',
       use: { baseURL: `http://127.0.0.1:${rovenaUiPort}` },
     },
+    // The map's test page under Vite, with stand-in servers of its own for the map documents and
+    // tiles, so that its faults never reach the app's journeys.
+    {
+      name: 'map',
+      testDir: 'packages/map/test/browser',
+      testMatch: '*.spec.ts',
+      use: { baseURL: `http://127.0.0.1:${mapPort}` },
+    },
   ],
   webServer: [
     {
@@ -77,6 +89,20 @@ export default defineConfig({
     {
       command: `npx vite --config packages/rovena_ui/test/browser/vite.config.ts --port ${rovenaUiPort} --strictPort`,
       url: `http://127.0.0.1:${rovenaUiPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx servers/src/main.ts',
+      url: `http://127.0.0.1:${mapStandInPort}/map-settings/street.json`,
+      env: { PORT: String(mapStandInPort) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --config packages/map/test/browser/vite.config.ts --port ${mapPort} --strictPort`,
+      url: `http://127.0.0.1:${mapPort}/`,
+      env: { MAP_STAND_IN_PORT: String(mapStandInPort) },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -64,7 +64,8 @@ export const outsidePackages = {
   '@rovena/rovena_core': {
     src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver', 'dompurify', 'entities'],
   },
-  '@rovena/map': { src: ['react', 'rxjs'] },
+  // Its browser test page mounts itself.
+  '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom'] },
   '@rovena/quill_common': { src: ['rxjs'] },
   '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi', '@noble/hashes'] },
   '@rovena/ticket_plugin': { src: ['react', 'rxjs', 'qrcode', 'pdfjs-dist'] },

@@ -76,6 +76,7 @@ export { MapViewState, type MapViewStateFields } from './bloc/map_view_state';
 export {
   MapIconHelper,
   MapWidgetHelper,
+  DefaultMapWidgetHelper,
   MapLayerOrderConfig,
   MapStyleConfig,
 } from './helper/map_helper_types';
@@ -83,6 +84,81 @@ export { type MapPaint, type CurrentPositionConfig } from './style/current_posit
 export { DefaultMapStyleConfig } from './style/default_map_style_config';
 export {
   MapLocationManager,
+  MapLocationListener,
+  CurrentPositionParameter,
   type MapLocationManagerOptions,
 } from './location/map_location_manager';
 export { DefaultMapContainerInjection } from './container/default_map_container_injection';
+export { MapViewStateValue } from './bloc/map_view_state_value';
+export { MapViewBloc, type MapViewBlocOptions, type MapViewParts } from './bloc/map_view_bloc';
+export {
+  type MapFrameTicker,
+  type MapFrameTickerFactory,
+  animationFrameTickerFactory,
+  ManualMapFrameTickers,
+} from './animation/map_frame_ticker';
+export {
+  EaseFunctions,
+  easeOutQuint,
+  BoundingBoxPadding,
+  MapAnimation,
+  MoveToAnimation,
+  PanToAnimation,
+} from './animation/map_animation';
+export { MapAnimationController } from './animation/map_animation_controller';
+export {
+  MapController,
+  MapControllerListener,
+  MapError,
+  TapType,
+} from './controller/map_controller';
+export {
+  DefaultMapGestureHandler,
+  flingDuration,
+  type MapGestureHandler,
+  type MapPositionDetails,
+  type MapScaleStartDetails,
+  type MapScaleUpdateDetails,
+  type MapScaleEndDetails,
+} from './gestures/map_gesture_handler';
+export { MapZoomLevelHistoryHelper, ZoomType } from './gestures/map_zoom_level_history_helper';
+export {
+  MapPointerRecognizer,
+  doubleTapTimeout,
+  type MapPointerEvent,
+  type MapGestureTimers,
+} from './gestures/map_pointer_recognizer';
+export { MapWebInput, keyPanDistance, type MapWheelEvent } from './gestures/map_web_input';
+export {
+  MapLayer,
+  ParentMapLayer,
+  MapLayerController,
+  SingleValueMapController,
+  HitTestParameter,
+  emptyMapLayerWidget,
+  type MapLayerWidget,
+  type MapLayerPainter,
+  type MapPositionedView,
+  type MapLayerType,
+} from './layer/map_layer';
+export { TypeParameter, typeNameWithoutArguments } from './layer/type_parameter';
+export {
+  MapLayerViewModel,
+  MapWidgetLayerController,
+  drawingOrder,
+} from './layer/map_widget_layer_controller';
+export {
+  OverlayAlignment,
+  OverlayDefinition,
+  OverlayParameter,
+  MapOverlayItemViewModel,
+  MapOverlayViewModel,
+  MapOverlayController,
+  overlayBoxOrigin,
+  overlayBoxSize,
+} from './overlay/map_overlay';
+export { MapOverlayView, MapOverlayItemView } from './overlay/map_overlay_view';
+export { MapFrameRenderer, mapBackgroundColor } from './view/map_frame_renderer';
+export { MapLayerView } from './view/map_layer_view';
+export { MapView, type MapViewProps } from './view/map_view';
+export { MapLoadingIndicator, MapInitializationFailedView } from './view/map_status_views';

@@ -53,15 +53,17 @@ describe('map container', () => {
       }
     })();
     const store = new BoxStore(backend);
-    const positions = { watchPosition: vi.fn() };
+    const positions = { getCurrentPositionStream: vi.fn(), canGetCurrentPosition: vi.fn() };
     const manager = new MapLocationManager({
       initAfterCreation: false,
-      positions: positions as never,
+      locationManager: () => positions as never,
+      compass: null,
     });
     const container = new TestContainer(manager, KorvelDI.instance, () => store);
     await container.registerAllDependencies();
     expect(KorvelDI.instance.get(MapLocationManager)).toBe(manager);
-    expect(positions.watchPosition).not.toHaveBeenCalled();
+    expect(positions.canGetCurrentPosition).not.toHaveBeenCalled();
+    expect(positions.getCurrentPositionStream).not.toHaveBeenCalled();
     expect(KorvelDI.instance.isRegistered(PersistentGisStylesProvider)).toBe(true);
     expect(mapBoxNames.map((name) => store.isBoxOpen(name))).toEqual([true, true, true]);
     expect(container.boxFailures.map((failure) => failure.boxName)).toEqual([mapBoxNames[1]]);

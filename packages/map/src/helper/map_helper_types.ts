@@ -1,16 +1,51 @@
+import { createElement, type ReactNode } from 'react';
+import type { MapLayer } from '../layer/map_layer';
+import { MapInitializationFailedView, MapLoadingIndicator } from '../view/map_status_views';
+import { TypeParameter } from '../layer/type_parameter';
 import type { CurrentPositionConfig } from '../style/current_position_config';
 
 /**
  * The helpers that the map engine looks up in the service locator. The shell registers its own
- * subclasses; their members arrive with the map views and layers.
+ * subclasses.
  */
 export abstract class MapIconHelper {}
 
-/** Builds the views the map places over its canvas. */
-export abstract class MapWidgetHelper {}
+/** The drawing order of the map's layers by type chain; the app's subclass fills it. */
+export abstract class MapLayerOrderConfig {
+  /** z value → the type chains drawn at it, in insertion order. */
+  readonly zValues = new Map<number, TypeParameter[]>();
 
-/** The drawing order of the map's layers. */
-export abstract class MapLayerOrderConfig {}
+  addLayerConfiguration(type: TypeParameter, z: number): void {
+    const list = this.zValues.get(z);
+    if (list === undefined) this.zValues.set(z, [type]);
+    else list.push(type);
+  }
+
+  getZValue(layer: MapLayer, options: { fallbackZ?: number } = {}): number {
+    const chain = TypeParameter.fromMapWidgetLayer(layer);
+    for (const [z, types] of this.zValues) {
+      if (types.some((type) => type.equals(chain))) return z;
+    }
+    return options.fallbackZ ?? 0;
+  }
+}
+
+/**
+ * Builds the views the map shows in special situations. The defaults are plain: a loading bar and
+ * a translated failure view with a retry button, until the app registers helpers of its own.
+ */
+export abstract class MapWidgetHelper {
+  getMapLoadingIndicator(): ReactNode {
+    return createElement(MapLoadingIndicator);
+  }
+
+  getMapInitializationFailedView(onRetry: () => void): ReactNode {
+    return createElement(MapInitializationFailedView, { onRetry });
+  }
+}
+
+/** The engine's own helper. */
+export class DefaultMapWidgetHelper extends MapWidgetHelper {}
 
 /** The look of the map's own drawings. */
 export abstract class MapStyleConfig {

@@ -1,67 +1,192 @@
-import {
-  CorePlatform,
-  KorvelDI,
-  KorvelPermissionManager,
-  KorvelPermissionStatus,
-} from '@rovena/core';
-import type { CompassEvent, Position, PositionSource } from '@rovena/platform';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { CoordTransformer, KorvelDI, KorvelLogger, LocationManager, MapPoint } from '@rovena/core';
+import { BrowserCompass, type Compass, type Position } from '@rovena/platform';
+import type { Subscription } from 'rxjs';
 
-export interface MapLocationManagerOptions {
-  /** With false nothing subscribes to the device location until `refresh`. */
-  initAfterCreation: boolean;
-  positions?: PositionSource;
-  compass?: Observable<CompassEvent>;
-  /** Whether the position may be read without asking; the permission manager's answer by default. */
-  mayReadPosition?: () => Promise<boolean>;
+const logTag = 'MapLocationManager';
+
+/** The device position and heading as the map passes them on. */
+export class CurrentPositionParameter {
+  position: Position | undefined;
+  heading: number | undefined;
+
+  /** The position in world units; only while a position is known. */
+  get positionRORA(): MapPoint | undefined {
+    const position = this.position;
+    if (position === undefined) return undefined;
+    return MapPoint.fromPoint(
+      CoordTransformer.convertWGS84ToRORA(position.longitude, position.latitude),
+    );
+  }
 }
 
-/** The map's own view of the device position and heading. */
+/** Receives the merged position and heading; the default does nothing. */
+export class MapLocationListener {
+  onPositionUpdate(_parameter: CurrentPositionParameter): void {}
+}
+
+export interface MapLocationManagerOptions {
+  /** With false nothing subscribes to the device location until `init`, `refresh` or a listener. */
+  initAfterCreation?: boolean;
+  /** The app's location manager; the service locator's by default, looked up on first use. */
+  locationManager?: () => LocationManager;
+  /** The compass; none means the device has none. The browser's by default. */
+  compass?: Compass | null;
+  logger?: () => KorvelLogger;
+}
+
+function defaultCompass(): Compass | undefined {
+  return typeof window === 'undefined' ? undefined : new BrowserCompass(window);
+}
+
+/**
+ * Owns the subscriptions to the device position and the compass while a map needs them, and
+ * passes their latest values, merged, to its listeners in registration order.
+ */
 export class MapLocationManager {
-  readonly position = new BehaviorSubject<Position | undefined>(undefined);
-  readonly heading = new BehaviorSubject<CompassEvent | undefined>(undefined);
-  private _positionSubscription: Subscription | undefined;
+  readonly listeners: MapLocationListener[] = [];
+  readonly currentParameter = new CurrentPositionParameter();
+  private _locationSubscription: Subscription | undefined;
   private _compassSubscription: Subscription | undefined;
+  private _initialisation: Promise<void> | undefined;
   private readonly _options: MapLocationManagerOptions;
+  private _compass: Compass | undefined | null;
 
-  constructor(options: MapLocationManagerOptions) {
+  constructor(options: MapLocationManagerOptions = {}) {
     this._options = options;
-    if (options.initAfterCreation) void this.refresh().catch(() => undefined);
+    this._compass = options.compass;
+    if (options.initAfterCreation ?? true) {
+      this.init().catch((error: unknown) =>
+        this._logError(`Exception in init MapLocationManager ${String(error)}`),
+      );
+    }
   }
 
+  /** Whether the position stream is subscribed. */
   get isSubscribed(): boolean {
-    return this._positionSubscription !== undefined;
+    return this._locationSubscription !== undefined;
   }
 
-  /**
-   * When the position may be read without asking, restarts the subscriptions, or pushes the last
-   * position again while they run.
-   */
+  get hasCompassSubscription(): boolean {
+    return this._compassSubscription !== undefined;
+  }
+
+  private get _locationManager(): LocationManager {
+    return this._options.locationManager?.() ?? KorvelDI.instance.get(LocationManager);
+  }
+
+  /** Concurrent calls share one registration and all continue when it ends. */
+  init(options: { requestPermissionIfDenied?: boolean } = {}): Promise<void> {
+    if (this._initialisation !== undefined) return this._initialisation;
+    const running = this._registerStreams(options.requestPermissionIfDenied ?? false).finally(
+      () => {
+        this._initialisation = undefined;
+      },
+    );
+    this._initialisation = running;
+    return running;
+  }
+
   async refresh(): Promise<void> {
-    if (!(await this._mayReadPosition())) return;
-    if (this._positionSubscription !== undefined) {
-      this.position.next(this.position.value);
+    if (!(await this._locationManager.canGetCurrentPosition({ requestPermissionIfDenied: false })))
+      return;
+    if (this._locationSubscription === undefined || this._missingCompassSubscription()) {
+      await this._registerStreams(false);
       return;
     }
-    const positions = this._options.positions ?? CorePlatform.positions;
-    this._positionSubscription = positions
-      .watchPosition()
-      .subscribe({ next: (position) => this.position.next(position), error: () => undefined });
-    this._compassSubscription = this._options.compass?.subscribe((event) =>
-      this.heading.next(event),
-    );
+    if (this.currentParameter.position === undefined) {
+      this.currentParameter.position = await this._locationManager.getCurrentPosition();
+    }
+    this._passOn();
+  }
+
+  async addListener(
+    listener: MapLocationListener,
+    options: { emitCurrentPosition?: boolean } = {},
+  ): Promise<void> {
+    this.listeners.push(listener);
+    try {
+      if (this._locationSubscription === undefined || this._missingCompassSubscription()) {
+        await this.refresh();
+      }
+      if (options.emitCurrentPosition === true) {
+        if (await this._locationManager.canGetCurrentPosition()) {
+          this.currentParameter.position = await this._locationManager.getCurrentPosition();
+          listener.onPositionUpdate(this.currentParameter);
+        }
+      }
+    } catch (error) {
+      this._logError(`Exception in add listener in MapLocationManager ${String(error)}`);
+    }
+  }
+
+  removeListener(listener: MapLocationListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+    if (this.listeners.length === 0) void this.unregisterFromStreams();
   }
 
   async unregisterFromStreams(): Promise<void> {
-    this._positionSubscription?.unsubscribe();
+    this._locationSubscription?.unsubscribe();
     this._compassSubscription?.unsubscribe();
-    this._positionSubscription = undefined;
+    this._locationSubscription = undefined;
     this._compassSubscription = undefined;
   }
 
-  private async _mayReadPosition(): Promise<boolean> {
-    if (this._options.mayReadPosition !== undefined) return this._options.mayReadPosition();
-    const status = await KorvelDI.instance.get(KorvelPermissionManager).checkPermission();
-    return status === KorvelPermissionStatus.granted || status === KorvelPermissionStatus.limited;
+  /** The parameter with a fresh position; fails with the location exception when none may be read. */
+  async getCurrentParameter(): Promise<CurrentPositionParameter> {
+    await this._locationManager.canGetCurrentPosition();
+    this.currentParameter.position = await this._locationManager.getCurrentPosition();
+    return this.currentParameter;
+  }
+
+  private _compassOrNone(): Compass | undefined {
+    if (this._compass === undefined) this._compass = defaultCompass() ?? null;
+    return this._compass ?? undefined;
+  }
+
+  private _missingCompassSubscription(): boolean {
+    return this._compassSubscription === undefined && this._compassOrNone() !== undefined;
+  }
+
+  private async _registerStreams(requestPermissionIfDenied = true): Promise<void> {
+    const manager = this._locationManager;
+    if (!(await manager.canGetCurrentPosition({ requestPermissionIfDenied }))) return;
+    this._locationSubscription ??= manager.getCurrentPositionStream().subscribe({
+      next: (position) => {
+        if (position === undefined) return;
+        this.currentParameter.position = position;
+        this._passOn();
+      },
+      error: (error: unknown) => {
+        this._locationSubscription = undefined;
+        this._logError(`Position stream ended: ${String(error)}`);
+      },
+    });
+    const compass = this._compassOrNone();
+    if (this._compassSubscription === undefined && compass !== undefined) {
+      this._compassSubscription = compass.events.subscribe((event) => {
+        this.currentParameter.heading = event.heading;
+        this._passOn();
+      });
+    }
+  }
+
+  private _passOn(): void {
+    if (this.currentParameter.position === undefined) return;
+    const walked = [...this.listeners];
+    for (const listener of walked) {
+      listener.onPositionUpdate(this.currentParameter);
+      if (walked.length !== this.listeners.length) {
+        throw new Error('Concurrent modification: a location listener changed the listener list');
+      }
+    }
+  }
+
+  private _logError(message: string): void {
+    const di = KorvelDI.instance;
+    const logger =
+      this._options.logger?.() ??
+      (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined);
+    logger?.logError(logTag, message);
   }
 }

@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import { KorvelDI, type MapPoint } from '@rovena/core';
+import type { MapViewState } from '../bloc/map_view_state';
+import { MapLayerOrderConfig } from '../helper/map_helper_types';
+
+/** What a layer paints on the layer canvas; called on every frame with the current state. */
+export type MapLayerPainter = (canvas: CanvasRenderingContext2D, state: MapViewState) => void;
+
+/** A view that the map keeps at a world point, moved by transform on every frame. */
+export interface MapPositionedView {
+  readonly key: string;
+  readonly content: ReactNode;
+  /** World point of the anchor. */
+  readonly point: MapPoint;
+  /** Where on the view the anchor lies, as fractions of its size ((0.5, 1) = bottom middle). */
+  readonly alignX: number;
+  readonly alignY: number;
+}
+
+/**
+ * What a layer shows for a view state: a painter for the layer canvas and, only for layers that
+ * place views on the map, those views.
+ */
+export interface MapLayerWidget {
+  readonly paint?: MapLayerPainter;
+  readonly views?: readonly MapPositionedView[];
+}
+
+export const emptyMapLayerWidget: MapLayerWidget = {};
+
+/** A layer's run-time type, named by a static name (minified builds rename classes). */
+export interface MapLayerType {
+  readonly typeName: string;
+}
+
+/** One hit of a tap: the layer and its distance in viewport pixels. */
+export class HitTestParameter {
+  constructor(
+    readonly layer: MapLayer,
+    readonly distance: number,
+  ) {}
+
+  static compare(a: HitTestParameter, b: HitTestParameter): number {
+    return a.distance - b.distance;
+  }
+}
+
+// Bivariant, so that a layer of any data type is still a `MapLayer`.
+type DataCallback<D> = { bivarianceHack(data: D): void }['bivarianceHack'];
+
+/** Holds a layer's data and hands it to the layer. */
+export class MapLayerController<D = unknown> {
+  data: D | undefined;
+  onDataUpdate: DataCallback<D> | undefined;
+
+  init(): void {}
+
+  updateData(data: D): void {
+    this.data = data;
+    this.onDataUpdate?.(data);
+  }
+
+  refresh(): void {
+    if (this.data !== undefined) this.updateData(this.data);
+  }
+
+  updateIsSelected(_isSelected: boolean): void {}
+
+  /** Whether the map is shown; a paused map's polling controllers stop until it is shown again. */
+  updateIsActive(_isActive: boolean): void {}
+
+  dispose(): void {}
+
+  static singleValue<D>(value: D): SingleValueMapController<D> {
+    return new SingleValueMapController(value);
+  }
+}
+
+export class SingleValueMapController<D> extends MapLayerController<D> {
+  constructor(readonly value: D) {
+    super();
+  }
+
+  override init(): void {
+    this.updateData(this.value);
+  }
+}
+
+/** Everything the map shows above its tiles: data from a controller, drawn for a view state. */
+export abstract class MapLayer<D = unknown, C = unknown> {
+  static readonly typeName: string = 'MapLayer';
+
+  viewStateProvider: (() => MapViewState | undefined) | undefined;
+  zValue = 0;
+  updateCallback: (() => void) | undefined;
+  parentLayer: ParentMapLayer | undefined;
+  private _isSelected = false;
+
+  constructor(readonly controller: MapLayerController<D>) {
+    controller.onDataUpdate = (data) => this.onDataUpdate(data);
+    this.beforeInit();
+    controller.init();
+  }
+
+  /**
+   * Runs before the controller's first data arrives, inside this constructor: fields that
+   * `onDataUpdate` fills must be set up here (or declared with `declare`), since field initialisers
+   * of a subclass run only after the base constructor.
+   */
+  protected beforeInit(): void {}
+
+  abstract getWidget(viewState: MapViewState | undefined): MapLayerWidget;
+  abstract hitTest(point: MapPoint): Iterable<HitTestParameter>;
+  abstract getCorrespondingData(): C | undefined;
+  abstract onDataUpdate(data: D): void;
+
+  setUpdateCallback(callback: (() => void) | undefined): void {
+    this.updateCallback = callback;
+  }
+
+  triggerUpdateCallback(): void {
+    this.updateCallback?.();
+  }
+
+  get isSelected(): boolean {
+    return this._isSelected;
+  }
+
+  set isSelected(value: boolean) {
+    if (value === this._isSelected) return;
+    this._isSelected = value;
+    this.controller.updateIsSelected(value);
+  }
+
+  /** The static type name of this layer's class. */
+  get typeName(): string {
+    return (this.constructor as unknown as MapLayerType).typeName;
+  }
+}
+
+/** A layer that groups child layers; it answers hit tests for them. */
+export abstract class ParentMapLayer<D = unknown, C = unknown> extends MapLayer<D, C> {
+  static override readonly typeName: string = 'ParentMapLayer';
+
+  // Declared only: they are set in `beforeInit`, which runs inside the base constructor.
+  declare layerOrderConfig: MapLayerOrderConfig;
+  declare selectedData: unknown[];
+  declare children: MapLayer[];
+
+  constructor(controller: MapLayerController<D>) {
+    super(controller);
+  }
+
+  protected override beforeInit(): void {
+    this.layerOrderConfig = KorvelDI.instance.get(MapLayerOrderConfig);
+    this.selectedData = [];
+    this.children = [];
+  }
+
+  addChildren(layer: MapLayer | undefined): void {
+    if (layer === undefined) return;
+    layer.parentLayer = this;
+    layer.setUpdateCallback(this.updateCallback);
+    layer.zValue = this.layerOrderConfig.getZValue(layer, {
+      fallbackZ: this.layerOrderConfig.getZValue(this),
+    });
+    this.children.push(layer);
+  }
+
+  clearChildren(): void {
+    this.children.length = 0;
+  }
+
+  override setUpdateCallback(callback: (() => void) | undefined): void {
+    super.setUpdateCallback(callback);
+    for (const child of this.children) child.setUpdateCallback(callback);
+  }
+}

@@ -1,0 +1,42 @@
+import type { MapLayer, MapLayerType } from './map_layer';
+
+/** A type name without its type arguments: "MapImageLayer<A, B>" gives "MapImageLayer". */
+export function typeNameWithoutArguments(name: string): string {
+  const open = name.indexOf('<');
+  const close = name.lastIndexOf('>');
+  if (open < 0 || close < 0) return name;
+  return name.slice(0, open) + name.slice(close + 1);
+}
+
+/** One link of a layer's type chain: its type and the chain of its parent layer. */
+export class TypeParameter {
+  constructor(
+    readonly type: MapLayerType,
+    readonly parent?: TypeParameter,
+  ) {}
+
+  get name(): string {
+    return typeNameWithoutArguments(this.type.typeName);
+  }
+
+  static fromMapWidgetLayer(layer: MapLayer): TypeParameter {
+    return new TypeParameter(
+      { typeName: layer.typeName },
+      layer.parentLayer === undefined
+        ? undefined
+        : TypeParameter.fromMapWidgetLayer(layer.parentLayer),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof TypeParameter) || other.name !== this.name) return false;
+    if (this.parent === undefined || other.parent === undefined) {
+      return this.parent === undefined && other.parent === undefined;
+    }
+    return this.parent.equals(other.parent);
+  }
+
+  hashCode(): string {
+    return `${this.name}/${this.parent?.hashCode() ?? ''}`;
+  }
+}

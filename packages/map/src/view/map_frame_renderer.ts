@@ -1,0 +1,136 @@
+import type { MapPoint } from '@rovena/core';
+import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
+import { MapDrawingContext } from '../map_tiles/map_drawing_context';
+import type { MapCanvas } from '../map_tiles/tile_image';
+
+export const mapBackgroundColor = '#f5f6f2';
+
+interface Positioned {
+  element: HTMLElement;
+  point: MapPoint;
+  alignX: number;
+  alignY: number;
+}
+
+/** Requests a frame; the browser's animation frames by default. */
+export type FrameRequest = (onFrame: () => void) => void;
+
+const animationFrame: FrameRequest = (onFrame) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => onFrame());
+  else setTimeout(onFrame, 16);
+};
+
+/**
+ * Paints a map view outside React: the tiles on one canvas, the layers' painters on the one above,
+ * and moves the views pinned to world points by transform. A new view state, a loaded tile or a
+ * change of the layers asks for one frame; a paused renderer asks for none.
+ */
+export class MapFrameRenderer {
+  private readonly positioned = new Set<Positioned>();
+  private frameRequested = false;
+  private active = true;
+  private disposed = false;
+  private readonly onChange = () => this.schedule();
+
+  constructor(
+    private readonly tiles: HTMLCanvasElement,
+    private readonly layers: HTMLCanvasElement,
+    private readonly value: MapViewStateValue,
+    private readonly layerViewModel: MapLayerViewModel | undefined,
+    private readonly onDrawFinished: () => void,
+    private readonly requestFrame: FrameRequest = animationFrame,
+  ) {
+    value.addListener(this.onChange);
+    layerViewModel?.addListener(this.onChange);
+    this.schedule();
+  }
+
+  setActive(active: boolean): void {
+    this.active = active;
+    if (active) this.schedule();
+  }
+
+  /** Keeps an element at a world point; returns the function that lets it go. */
+  position(element: HTMLElement, point: MapPoint, alignX: number, alignY: number): () => void {
+    const entry = { element, point, alignX, alignY };
+    this.positioned.add(entry);
+    this.place(entry);
+    return () => this.positioned.delete(entry);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.value.removeListener(this.onChange);
+    this.layerViewModel?.removeListener(this.onChange);
+    this.positioned.clear();
+  }
+
+  schedule(): void {
+    if (this.frameRequested || !this.active || this.disposed) return;
+    this.frameRequested = true;
+    this.requestFrame(() => {
+      this.frameRequested = false;
+      if (this.active && !this.disposed) this.paint();
+    });
+  }
+
+  paint(): void {
+    const state = this.value.value;
+    const { width, height } = state.renderSize;
+    const ratio = globalThis.devicePixelRatio || 1;
+    const tiles = prepare(this.tiles, width, height, ratio);
+    if (tiles !== undefined && state.mapConfig.mapSettings !== undefined) {
+      tiles.fillStyle = mapBackgroundColor;
+      tiles.fillRect(0, 0, width, height);
+      state.mapConfig.drawingBackend.draw(
+        new MapDrawingContext(
+          tiles as unknown as MapCanvas,
+          state.mapSettings,
+          state.renderSize,
+          state.rotation,
+          state.viewport,
+          state.zoomLevel,
+        ),
+      );
+    }
+    const layers = prepare(this.layers, width, height, ratio);
+    if (layers !== undefined && this.layerViewModel !== undefined) {
+      layers.clearRect(0, 0, width, height);
+      for (const widget of this.layerViewModel.widgets) {
+        if (widget.paint === undefined) continue;
+        layers.save();
+        widget.paint(layers, state);
+        layers.restore();
+      }
+    }
+    for (const entry of this.positioned) this.place(entry);
+    this.onDrawFinished();
+  }
+
+  private place(entry: Positioned): void {
+    const state = this.value.value;
+    const point = entry.point.copy();
+    state.geometryHelper.worldToViewport(point);
+    entry.element.style.transform =
+      `translate(${point.x}px, ${point.y}px) ` +
+      `translate(${-entry.alignX * 100}%, ${-entry.alignY * 100}%)`;
+  }
+}
+
+/** Sizes the backing store to the view times the pixel ratio and draws in CSS pixels. */
+function prepare(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  ratio: number,
+): CanvasRenderingContext2D | undefined {
+  const backingWidth = Math.max(1, Math.round(width * ratio));
+  const backingHeight = Math.max(1, Math.round(height * ratio));
+  if (canvas.width !== backingWidth) canvas.width = backingWidth;
+  if (canvas.height !== backingHeight) canvas.height = backingHeight;
+  const context = canvas.getContext('2d');
+  if (context === null) return undefined;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return context;
+}

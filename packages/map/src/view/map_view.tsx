@@ -1,0 +1,267 @@
+import { KVLSize, KorvelDI, useTrans } from '@rovena/core';
+import { useAppLifecycleObserver, useRouteActive, useRouteActivity } from '@rovena/toolkit';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  useCallback,
+} from 'react';
+import { MapViewBloc, type MapViewBlocOptions, type MapViewParts } from '../bloc/map_view_bloc';
+import type { MapController } from '../controller/map_controller';
+import type { MapGestureHandler } from '../gestures/map_gesture_handler';
+import { MapPointerRecognizer, type MapPointerEvent } from '../gestures/map_pointer_recognizer';
+import { MapWebInput } from '../gestures/map_web_input';
+import { DefaultMapWidgetHelper, MapWidgetHelper } from '../helper/map_helper_types';
+import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
+import type { MapOverlayViewModel } from '../overlay/map_overlay';
+import { MapOverlayView } from '../overlay/map_overlay_view';
+import { MapFrameRenderer } from './map_frame_renderer';
+import { MapLayerView } from './map_layer_view';
+import styles from './map_view.module.css';
+
+export interface MapViewProps {
+  controller: MapController;
+  /** When true the map, its layers and overlays ignore every touch. */
+  absorbing?: boolean;
+  /** The map's accessible name; "Map" in the app's language by default. */
+  label?: string;
+  /** Test seams: the settings repository and the frame ticker of the animations. */
+  blocOptions?: MapViewBlocOptions;
+}
+
+function widgetHelper(): MapWidgetHelper {
+  const di = KorvelDI.instance;
+  return di.isRegistered(MapWidgetHelper) ? di.get(MapWidgetHelper) : new DefaultMapWidgetHelper();
+}
+
+const loadingParts: MapViewParts = { failed: false };
+const noSubscription = () => () => undefined;
+
+function useViewParts(bloc: MapViewBloc | undefined): MapViewParts {
+  const subscribe = useCallback(
+    (onChange: () => void) => bloc?.subscribeViewParts(onChange) ?? (() => undefined),
+    [bloc],
+  );
+  const read = () => bloc?.viewParts ?? loadingParts;
+  return useSyncExternalStore(bloc === undefined ? noSubscription : subscribe, read, read);
+}
+
+/**
+ * One map: loads its settings, then paints tiles and layers on two canvases outside React, with
+ * the views pinned to the map above them. Pointer, wheel and keys move it.
+ */
+export function MapView({ controller, absorbing = false, label, blocOptions }: MapViewProps) {
+  const trans = useTrans();
+  const helper = useMemo(() => widgetHelper(), []);
+  const [bloc, setBloc] = useState<MapViewBloc | undefined>(undefined);
+  const { shown } = useRouteActivity();
+  const active = useRouteActive();
+  const optionsRef = useRef(blocOptions);
+
+  useEffect(() => {
+    controller.handleInitState();
+    const created = new MapViewBloc(controller, optionsRef.current);
+    setBloc(created);
+    return () => {
+      created.close();
+      controller.handleDispose();
+    };
+  }, [controller]);
+
+  useAppLifecycleObserver({
+    didChangeAppLifecycleState: (state) => void bloc?.handleLifeCycleStateChanged(state),
+  });
+
+  useEffect(() => {
+    controller.handleShownChanged(shown);
+  }, [controller, shown]);
+
+  const { failed, handler, layerViewModel, overlayViewModel } = useViewParts(bloc);
+
+  let content: ReactNode;
+  if (failed && bloc !== undefined) {
+    content = helper.getMapInitializationFailedView(() => void bloc.reinitializeMap());
+  } else if (handler === undefined || bloc === undefined || layerViewModel === undefined) {
+    content = helper.getMapLoadingIndicator();
+  } else {
+    content = (
+      <MapSurface
+        key={idOf(handler)}
+        bloc={bloc}
+        handler={handler}
+        layerViewModel={layerViewModel}
+        overlayViewModel={overlayViewModel}
+        absorbing={absorbing}
+        active={active}
+        label={label ?? trans('map_view_label')}
+        hint={trans('map_view_keyboard_hint')}
+      />
+    );
+  }
+  return <div className={styles.map}>{content}</div>;
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 0;
+function idOf(value: object): number {
+  let id = ids.get(value);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(value, id);
+  }
+  return id;
+}
+
+interface MapSurfaceProps {
+  bloc: MapViewBloc;
+  handler: MapGestureHandler;
+  layerViewModel: MapLayerViewModel;
+  overlayViewModel: MapOverlayViewModel | undefined;
+  absorbing: boolean;
+  active: boolean;
+  label: string;
+  hint: string;
+}
+
+/** The map of one initialisation: its canvases, its pinned views and its input. */
+function MapSurface({
+  bloc,
+  handler,
+  layerViewModel,
+  overlayViewModel,
+  absorbing,
+  active,
+  label,
+  hint,
+}: MapSurfaceProps) {
+  const surface = useRef<HTMLDivElement>(null);
+  const tiles = useRef<HTMLCanvasElement>(null);
+  const layers = useRef<HTMLCanvasElement>(null);
+  const [renderer, setRenderer] = useState<MapFrameRenderer | undefined>(undefined);
+  const hintId = useId();
+  const controller = bloc.controller;
+  const recognizer = useMemo(() => new MapPointerRecognizer(() => handler), [handler]);
+  const webInput = useMemo(
+    () =>
+      new MapWebInput(
+        () => handler,
+        () => bloc.value,
+        () => controller.animationController,
+      ),
+    [handler, bloc, controller],
+  );
+
+  useEffect(() => {
+    const value = bloc.value;
+    if (tiles.current === null || layers.current === null || value === undefined) return;
+    const created = new MapFrameRenderer(tiles.current, layers.current, value, layerViewModel, () =>
+      bloc.handleDrawFinished(),
+    );
+    setRenderer(created);
+    return () => {
+      created.dispose();
+      setRenderer(undefined);
+    };
+  }, [bloc, layerViewModel]);
+
+  useEffect(() => {
+    renderer?.setActive(active);
+    if (!active) {
+      recognizer.reset();
+      controller.animationController?.cancelAnimations();
+    }
+  }, [renderer, active, recognizer, controller]);
+
+  // The size of the map, now and after every change.
+  useEffect(() => {
+    const element = surface.current;
+    if (element === null) return;
+    const report = () =>
+      bloc.handleRenderSizeChanged(new KVLSize(element.clientWidth, element.clientHeight));
+    report();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bloc]);
+
+  // Wheel events must be cancellable, so the listener is not passive.
+  useEffect(() => {
+    const element = surface.current;
+    if (element === null || absorbing) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const box = element.getBoundingClientRect();
+      webInput.wheel({
+        x: event.clientX - box.left,
+        y: event.clientY - box.top,
+        deltaY: event.deltaY,
+        deltaMode: event.deltaMode,
+        ctrlKey: event.ctrlKey,
+      });
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      webInput.dispose();
+      recognizer.reset();
+    };
+  }, [absorbing, webInput, recognizer]);
+
+  const local = (event: PointerEvent<HTMLDivElement>): MapPointerEvent => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return {
+      pointerId: event.pointerId,
+      pointerType: event.pointerType,
+      x: event.clientX - box.left,
+      y: event.clientY - box.top,
+      time: event.timeStamp,
+      button: event.button,
+    };
+  };
+
+  const input = absorbing
+    ? {}
+    : {
+        onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          recognizer.pointerDown(local(event));
+        },
+        onPointerMove: (event: PointerEvent<HTMLDivElement>) =>
+          recognizer.pointerMove(local(event)),
+        onPointerUp: (event: PointerEvent<HTMLDivElement>) => recognizer.pointerUp(local(event)),
+        onPointerCancel: (event: PointerEvent<HTMLDivElement>) =>
+          recognizer.pointerCancel(local(event)),
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          if (!event.altKey && !event.metaKey && !event.ctrlKey && webInput.key(event.key)) {
+            event.preventDefault();
+          }
+        },
+      };
+
+  return (
+    <div
+      ref={surface}
+      className={`${styles.map} ${absorbing ? styles.absorbing : ''}`}
+      role="region"
+      aria-label={label}
+      aria-describedby={hintId}
+      tabIndex={absorbing ? -1 : 0}
+      {...input}
+    >
+      <canvas ref={tiles} className={styles.canvas} aria-hidden="true" />
+      <canvas ref={layers} className={styles.canvas} aria-hidden="true" />
+      {renderer !== undefined && <MapLayerView viewModel={layerViewModel} renderer={renderer} />}
+      {overlayViewModel !== undefined && <MapOverlayView viewModel={overlayViewModel} />}
+      <span id={hintId} className={styles.hint}>
+        {hint}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { PermissionDeniedException, type LocationManager } from '@rovena/core';
+import { MemoryCompass, type Position } from '@rovena/platform';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  type CurrentPositionParameter,
+  MapLocationListener,
+  MapLocationManager,
+} from '../src/location/map_location_manager';
+
+function position(latitude: number, longitude: number): Position {
+  return { latitude, longitude, timestamp: new Date(0), accuracy: 5 } as Position;
+}
+
+function fakes(allowed: boolean | 'denied' = true) {
+  const positions = new Subject<Position | undefined>();
+  const compass = new MemoryCompass();
+  let subscriptions = 0;
+  const locationManager = {
+    canGetCurrentPosition: vi.fn(async () => {
+      if (allowed === 'denied') throw new PermissionDeniedException({} as never);
+      return allowed;
+    }),
+    getCurrentPosition: vi.fn(async () => position(48.15, 12.35)),
+    getCurrentPositionStream: vi.fn(() => {
+      subscriptions++;
+      return positions;
+    }),
+  };
+  const manager = new MapLocationManager({
+    initAfterCreation: false,
+    locationManager: () => locationManager as unknown as LocationManager,
+    compass,
+    logger: () => ({ logError: vi.fn() }) as never,
+  });
+  return { manager, positions, compass, locationManager, subscriptions: () => subscriptions };
+}
+
+class Recorder extends MapLocationListener {
+  readonly updates: { latitude?: number; heading?: number }[] = [];
+  override onPositionUpdate(parameter: CurrentPositionParameter): void {
+    this.updates.push({ latitude: parameter.position?.latitude, heading: parameter.heading });
+  }
+}
+
+describe('map location manager', () => {
+  it('tells nobody of a heading before the first position, then both values', async () => {
+    const { manager, positions, compass } = fakes();
+    const recorder = new Recorder();
+    await manager.addListener(recorder);
+    compass.emit({ heading: 90, accuracy: undefined });
+    expect(recorder.updates).toEqual([]);
+    positions.next(position(48.1, 12.3));
+    expect(recorder.updates).toEqual([{ latitude: 48.1, heading: 90 }]);
+    expect(manager.currentParameter.positionRORA?.x).toBeGreaterThan(1_360_000);
+  });
+
+  it('stops both streams with its last listener and starts them again with the next', async () => {
+    const { manager, subscriptions } = fakes();
+    const a = new Recorder();
+    const b = new Recorder();
+    await manager.addListener(a);
+    await manager.addListener(b);
+    expect(subscriptions()).toBe(1);
+    manager.removeListener(a);
+    expect(manager.isSubscribed).toBe(true);
+    manager.removeListener(b);
+    expect(manager.isSubscribed).toBe(false);
+    expect(manager.hasCompassSubscription).toBe(false);
+    await manager.addListener(a);
+    expect(subscriptions()).toBe(2);
+  });
+
+  it('shares one registration between concurrent inits, also when it fails', async () => {
+    const ok = fakes();
+    await Promise.all([ok.manager.init(), ok.manager.init()]);
+    expect(ok.subscriptions()).toBe(1);
+    const denied = fakes('denied');
+    const results = await Promise.allSettled([denied.manager.init(), denied.manager.init()]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(denied.locationManager.canGetCurrentPosition).toHaveBeenCalledOnce();
+  });
+
+  it('gives a listener that asks for it the current position at once', async () => {
+    const { manager } = fakes();
+    await manager.addListener(new Recorder());
+    const late = new Recorder();
+    await manager.addListener(late, { emitCurrentPosition: true });
+    expect(late.updates).toEqual([{ latitude: 48.15, heading: undefined }]);
+  });
+
+  it('fails to give the current parameter without permission, and keeps a listener it could not serve', async () => {
+    const { manager } = fakes('denied');
+    await expect(manager.getCurrentParameter()).rejects.toBeInstanceOf(PermissionDeniedException);
+    const recorder = new Recorder();
+    await manager.addListener(recorder);
+    expect(manager.listeners).toContain(recorder);
+    expect(manager.isSubscribed).toBe(false);
+  });
+});
