@@ -305,6 +305,7 @@ export {
 export {
   composeSemanticLabel,
   KorvelSemantics,
+  useKorvelSemanticsProps,
   SemanticType,
   type SemanticListElementParameters,
   type SemanticTabParameters,
