@@ -116,10 +116,8 @@ export const SemanticDurationExtension = {
     if (seconds === 0) return Trans.get('less_then_one_minute');
     const minutes = roundedMinutes(seconds);
     if (minutes < 60) return grammar.generateCountOfItemText(minutes, 'minutes_sp', context);
-    return (
-      grammar.generateCountOfItemText(Math.floor(minutes / 60), 'hours_sp', context) +
-      grammar.generateCountOfItemText(minutes % 60, 'minutes_sp', context)
-    );
+    // A blank between the two counts, which would otherwise run together ("1 hour30 minutes").
+    return `${grammar.generateCountOfItemText(Math.floor(minutes / 60), 'hours_sp', context)} ${grammar.generateCountOfItemText(minutes % 60, 'minutes_sp', context)}`;
   },
 };
 

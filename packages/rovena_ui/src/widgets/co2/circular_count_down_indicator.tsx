@@ -25,10 +25,8 @@ export function countdownFraction(remaining: number, seconds: number, total?: nu
 /** Always minutes and seconds, also when the ring shows days or hours. */
 export function countdownSemantics(remaining: number, context: ViewContext): string {
   const grammar = GrammarHelper.instance;
-  return (
-    grammar.generateCountOfItemText(Math.floor(remaining / 60), 'minutes_sp', context) +
-    grammar.generateCountOfItemText(remaining % 60, 'seconds_sp', context)
-  );
+  // A blank between the two counts, which would otherwise run together.
+  return `${grammar.generateCountOfItemText(Math.floor(remaining / 60), 'minutes_sp', context)} ${grammar.generateCountOfItemText(remaining % 60, 'seconds_sp', context)}`;
 }
 
 export interface CircularCountDownIndicatorProps {
