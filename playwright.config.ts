@@ -17,8 +17,10 @@ async function freePort(): Promise<number> {
 
 process.env.E2E_PORT ??= String(await freePort());
 process.env.TOOLKIT_E2E_PORT ??= String(await freePort());
+process.env.ROVENA_UI_E2E_PORT ??= String(await freePort());
 const appPort = Number(process.env.E2E_PORT);
 const toolkitPort = Number(process.env.TOOLKIT_E2E_PORT);
+const rovenaUiPort = Number(process.env.ROVENA_UI_E2E_PORT);
 const textReporter = process.env.CI ? 'line' : 'list';
 
 export default defineConfig({
@@ -50,6 +52,13 @@ export default defineConfig({
       testMatch: '*.spec.ts',
       use: { baseURL: `http://127.0.0.1:${toolkitPort}` },
     },
+    // The test page of the shell's presentation pieces, served by Vite.
+    {
+      name: 'rovena_ui',
+      testDir: 'packages/rovena_ui/test/browser',
+      testMatch: '*.spec.ts',
+      use: { baseURL: `http://127.0.0.1:${rovenaUiPort}` },
+    },
   ],
   webServer: [
     {
@@ -62,6 +71,12 @@ export default defineConfig({
     {
       command: `npx vite --config packages/toolkit/test/browser/vite.config.ts --port ${toolkitPort} --strictPort`,
       url: `http://127.0.0.1:${toolkitPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --config packages/rovena_ui/test/browser/vite.config.ts --port ${rovenaUiPort} --strictPort`,
+      url: `http://127.0.0.1:${rovenaUiPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

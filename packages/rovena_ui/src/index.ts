@@ -305,7 +305,10 @@ export {
   RovenaCircularLoadingIndicator,
 } from './widgets/error/rovena_circular_loading_indicator';
 export { RovenaCustomError } from './widgets/error/rovena_custom_error';
-export { NotLoggedInExceptionView, NeedsAuthentication } from './widgets/error/needs_authentication';
+export {
+  NotLoggedInExceptionView,
+  NeedsAuthentication,
+} from './widgets/error/needs_authentication';
 export { cloudPath, type CloudPainterProps, CloudPainter } from './widgets/co2/cloud_painter';
 export {
   pingPong,

@@ -87,7 +87,15 @@ describe('means-of-transport names', () => {
     ['a car', line(106), new Map(), 'Car'],
     ['a class with a name', line(5), new Map(), 'City bus'],
     ['a class in an exclusion group', line(5), new Map([['4', [4, 5]]]), 'Tram and bus'],
-    ['the last group holding the class wins', line(5), new Map([['4', [5]], ['9', [5]]]), ''],
+    [
+      'the last group holding the class wins',
+      line(5),
+      new Map([
+        ['4', [5]],
+        ['9', [5]],
+      ]),
+      '',
+    ],
     ['a class without a name', line(8), new Map(), ''],
     ['no transportation', undefined, new Map(), ''],
   ])('%s', (_name, transportation, groups, expected) => {

@@ -193,9 +193,7 @@ describe('action button', () => {
 
   it('draws the loading frame as no button at all', () => {
     show(
-      <OnBackgroundHighlightWidgetButton
-        widget={<RovenaCircularLoadingIndicator value={0.5} />}
-      />,
+      <OnBackgroundHighlightWidgetButton widget={<RovenaCircularLoadingIndicator value={0.5} />} />,
     );
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' }).getAttribute('aria-valuenow')).toBe(
@@ -223,9 +221,9 @@ describe('expansion tile', () => {
       </KorvelExpansionTile>,
     );
     const header = screen.getByRole('button', { name: 'Departures. closed', expanded: false });
-    expect(header.querySelector('[data-arrow="keyboard_arrow_down"]')!.getAttribute('style')).toContain(
-      'rotate(0turn)',
-    );
+    expect(
+      header.querySelector('[data-arrow="keyboard_arrow_down"]')!.getAttribute('style'),
+    ).toContain('rotate(0turn)');
     fireEvent.click(header);
     const open = screen.getByRole('button', { name: 'Departures. open', expanded: true });
     expect(open.querySelector('[data-arrow]')!.getAttribute('style')).toContain('rotate(0.5turn)');

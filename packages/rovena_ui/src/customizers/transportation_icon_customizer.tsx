@@ -2,6 +2,7 @@ import { argbToCss } from '@rovena/core';
 import type { ArgbColor } from '@rovena/core';
 import type { Transportation } from '@rovena/tavik';
 import type { ReactNode } from 'react';
+import type { MotConfig } from '../config/mot_config';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 import { Images } from '../theme/images';
 import type { TextStyle } from '../theme/text_style_config';
@@ -57,12 +58,20 @@ export function transportationImageName(
 }
 
 export class RovenaTransportationIconCustomizer extends TransportationIconCustomizer {
+  /** The labels come from the app configuration's MOT configuration, asked anew on each badge. */
+  constructor(
+    private readonly motConfig: () => MotConfig = () => RovenaUIAppConfig.instance.motConfig,
+  ) {
+    super();
+  }
+
   getTransportationIcon(inputs: TransportationIconInputs): ReactNode {
     const { transportation, iconType } = inputs;
-    const label = RovenaUIAppConfig.instance.motConfig.getLineNumber(transportation);
+    const label = this.motConfig().getLineNumber(transportation);
     const image = transportationImageName(transportation?.mot ?? -1, label, iconType);
     if (image !== undefined) {
-      const tint = iconType === TransportationIconType.map ? undefined : argbToCss(inputs.badgeColor);
+      const tint =
+        iconType === TransportationIconType.map ? undefined : argbToCss(inputs.badgeColor);
       return Images.get(image, inputs.iconSize, tint);
     }
     return (

@@ -65,8 +65,7 @@ export const TripTimeExtension = {
     const fill = (key: string, minutes: number) =>
       Trans.get(key).replaceAll('-minutes-', () => String(minutes));
     if (delaySeconds === 0) return Trans.get('live_map_on_time');
-    if (delaySeconds > 0 && delaySeconds < 60)
-      return fill('live_map_delay_less_then_a_minute', 1);
+    if (delaySeconds > 0 && delaySeconds < 60) return fill('live_map_delay_less_then_a_minute', 1);
     if (delaySeconds >= 60) return fill('live_map_delay_more_then_a_minute', delayMinutes);
     if (delaySeconds > -60) return fill('live_map_earlier_less_then_a_minute', 1);
     return fill('live_map_earlier_more_then_a_minute', Math.abs(delayMinutes));
@@ -134,7 +133,9 @@ export const DateTimeButtonExtension = {
     const date =
       dateTime === undefined
         ? Trans.get('datetime_now_key')
-        : helper.getDateAsString(dateTime, { drawUpperCase: false, useServerDateNow: false }).trim();
+        : helper
+            .getDateAsString(dateTime, { drawUpperCase: false, useServerDateNow: false })
+            .trim();
     const time = helper.getTimeAsString(dateTime ?? helper.now, { addTimeSuffix: true });
     return `${word}, ${date}, ${time}`;
   },
@@ -177,7 +178,8 @@ export const AppSettingsRepositoryExtension = {
   ): RealtimeDisplayType {
     const value = currentValue(repository, 'app_settings_realtime_display_type');
     if (value === undefined || value === '') return fallback;
-    if (value === 'app_settings_realtime_display_type_real_time') return RealtimeDisplayType.Realtime;
+    if (value === 'app_settings_realtime_display_type_real_time')
+      return RealtimeDisplayType.Realtime;
     if (value === 'app_settings_realtime_display_type_planned_time_with_delay')
       return RealtimeDisplayType.PlannedTimeWithDelay;
     return RealtimeDisplayType.RealtimeAndPlannedTime;

@@ -47,7 +47,10 @@ export function TripTicketListView(_props: TripTicketListViewProps): ReactNode {
 export const TariffZonesUsage = { ticketList: 'ticketList', other: 'other' } as const;
 export type TariffZonesUsage = (typeof TariffZonesUsage)[keyof typeof TariffZonesUsage];
 
-export function TariffZonesView(_props: { viewModel: unknown; usage: TariffZonesUsage }): ReactNode {
+export function TariffZonesView(_props: {
+  viewModel: unknown;
+  usage: TariffZonesUsage;
+}): ReactNode {
   return null;
 }
 

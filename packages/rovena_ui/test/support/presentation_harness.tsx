@@ -1,4 +1,10 @@
-import { AssetBundle, CoreAppConfig, KorvelDI, KorvelLocalization, translateWith } from '@rovena/core';
+import {
+  AssetBundle,
+  CoreAppConfig,
+  KorvelDI,
+  KorvelLocalization,
+  translateWith,
+} from '@rovena/core';
 import type { KorvelLogger } from '@rovena/core';
 import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_core';
 import { CubitProvider, ThemeScope } from '@rovena/toolkit';
@@ -55,7 +61,11 @@ export async function setUpPresentation(texts: Record<string, unknown> = {}) {
 /** Renders a view inside the translations and the light or dark theme. */
 export function renderThemed(
   ui: ReactNode,
-  { localization, theme, dark = false }: {
+  {
+    localization,
+    theme,
+    dark = false,
+  }: {
     localization: KorvelLocalization;
     theme: AppThemeConfig;
     dark?: boolean;

@@ -48,7 +48,13 @@ function lightScheme(): RovenaColorScheme {
     onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(primary, primary, 0xffffffff),
     onBackgroundButtonTheme: new RovenaButtonThemeData(0xffffffff, primary, primary),
     onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(0xff005a9c, 0xff005a9c, 0xffffffff),
-    ticketCardTheme: new RovenaTicketCardThemeData(primary, primary, 0xffffffff, primary, 0xffffffff),
+    ticketCardTheme: new RovenaTicketCardThemeData(
+      primary,
+      primary,
+      0xffffffff,
+      primary,
+      0xffffffff,
+    ),
   });
 }
 
@@ -85,7 +91,13 @@ function darkScheme(): RovenaColorScheme {
     onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(primary, primary, 0xff00213b),
     onBackgroundButtonTheme: new RovenaButtonThemeData(0xff121416, primary, primary),
     onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(primary, primary, 0xff00213b),
-    ticketCardTheme: new RovenaTicketCardThemeData(0xff1e2226, primary, 0xffffffff, primary, 0xff121416),
+    ticketCardTheme: new RovenaTicketCardThemeData(
+      0xff1e2226,
+      primary,
+      0xffffffff,
+      primary,
+      0xff121416,
+    ),
   });
 }
 

@@ -18,6 +18,8 @@ export interface ActionButtonProps {
   textColor?: string;
   /** Test and lookup key, written as `data-key`. */
   valueKey?: string;
+  /** Drawn and announced as unavailable; a given action still runs when pressed. */
+  looksDisabled?: boolean;
 }
 
 /** The framed button: one action at a time, whatever the number of taps. */
@@ -29,6 +31,7 @@ export function ActionButton({
   fillColor,
   textColor,
   valueKey,
+  looksDisabled = false,
 }: ActionButtonProps) {
   const semantics = useKorvelSemanticsProps({ label });
   const tap = useDebouncedTap(onTap);
@@ -49,7 +52,7 @@ export function ActionButton({
     <button
       type="button"
       {...semantics}
-      aria-disabled={inert || undefined}
+      aria-disabled={inert || looksDisabled || undefined}
       className={`${styles.reset} ${styles.actionButton}`}
       style={{ borderColor, backgroundColor: fillColor, color: textColor }}
       data-key={valueKey}
@@ -83,7 +86,9 @@ function colorsOf(theme: RovenaButtonThemeData, disabled = false): ButtonColors 
 function ButtonRow({ text, color, iconName }: { text: string; color: string; iconName?: string }) {
   return (
     <span className={styles.row}>
-      {iconName !== undefined && <span className={styles.rowIcon}>{Images.get(iconName, 16, color)}</span>}
+      {iconName !== undefined && (
+        <span className={styles.rowIcon}>{Images.get(iconName, 16, color)}</span>
+      )}
       <span className={styles.rowText} style={customTextStyle(15, 700, color)}>
         {text}
       </span>
@@ -97,12 +102,14 @@ function Framed({
   onTap,
   content,
   valueKey,
+  looksDisabled = false,
 }: {
   colors: ButtonColors;
   text: string;
   onTap: TapCallback | undefined;
   content: ReactNode;
   valueKey: string | undefined;
+  looksDisabled?: boolean;
 }) {
   return (
     <ActionButton
@@ -113,6 +120,7 @@ function Framed({
       fillColor={colors.fill}
       textColor={colors.text}
       {...(valueKey !== undefined ? { valueKey } : {})}
+      looksDisabled={looksDisabled}
     />
   );
 }
@@ -183,6 +191,7 @@ export function OnBackgroundHighlightDisabledButton({
       text={label}
       onTap={onTap}
       valueKey={undefined}
+      looksDisabled
       content={<ButtonRow text={label} color={colors.text} />}
     />
   );

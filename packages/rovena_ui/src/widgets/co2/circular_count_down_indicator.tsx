@@ -106,7 +106,14 @@ export function CircularCountDownIndicator({
         aria-label={countdownSemantics(remaining, context)}
       >
         <svg width={size} height={size} aria-hidden="true">
-          <circle cx={radius} cy={radius} r={r} fill="none" stroke={color} strokeWidth={lineWidth} />
+          <circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            fill="none"
+            stroke={color}
+            strokeWidth={lineWidth}
+          />
           <circle
             cx={radius}
             cy={radius}

@@ -1,4 +1,4 @@
-import { useMediaQueryMatches, useRouteActive } from '@rovena/toolkit';
+import { animationsEnabled, useMediaQueryMatches, useRouteActive } from '@rovena/toolkit';
 import { useEffect, useRef, useState } from 'react';
 
 export const bobDurationMs = 1500;
@@ -41,7 +41,8 @@ export function driftHeight(random: () => number): number {
  */
 export function useAnimationTime(): number {
   const active = useRouteActive();
-  const reduced = useMediaQueryMatches('(prefers-reduced-motion: reduce)');
+  // The query re-renders on a change; the toolkit's switch also covers animations turned off.
+  const reduced = useMediaQueryMatches('(prefers-reduced-motion: reduce)') || !animationsEnabled();
   const [elapsed, setElapsed] = useState(0);
   const base = useRef(0);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { KorvelDI, UrlLauncher, useTrans } from '@rovena/core';
 import { useWindowSizeClass } from '@rovena/toolkit';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
@@ -21,7 +21,11 @@ export interface Co2CloudViewProps {
 }
 
 /** The end of a trip's details: drifting clouds and how much CO2 the trip saves. */
-export function Co2CloudView({ savedCo2, informationUrl, random = Math.random }: Co2CloudViewProps) {
+export function Co2CloudView({
+  savedCo2,
+  informationUrl,
+  random = Math.random,
+}: Co2CloudViewProps) {
   const t = useTrans();
   useWindowSizeClass();
   const screenWidth = window.innerWidth;
@@ -29,15 +33,10 @@ export function Co2CloudView({ savedCo2, informationUrl, random = Math.random }:
   const bob = bobValue(elapsed);
   const drift = driftValue(elapsed, screenWidth);
   // A new height at each right-hand turn of the drift.
-  const [heights] = useState(() => new Map<number, number>());
   const turns = driftTurns(elapsed);
-  if (!heights.has(turns)) heights.set(turns, driftHeight(random));
-  const height = heights.get(turns)!;
-  const lastTurns = useRef(turns);
-  if (lastTurns.current !== turns) {
-    heights.delete(lastTurns.current);
-    lastTurns.current = turns;
-  }
+  const [drawn, setDrawn] = useState(() => ({ turns, height: driftHeight(random) }));
+  if (drawn.turns !== turns) setDrawn({ turns, height: driftHeight(random) });
+  const height = drawn.height;
   const outline = RovenaThemeColors.onBackgroundAccent();
   const fill = themeColor('background');
   const accent = TextStyleConfig.onBackgroundAccent();

@@ -7,13 +7,13 @@ import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { GlobalProfileCubit } from '../../cubits/global/global_profile_cubit';
 import { setRovenaNotLoggedInExceptionActions } from '../../extensions/exception_extension';
-import {
-  ExceptionViewModel,
-  ExceptionViewUsageType,
-} from '../../view_models/exception_view_model';
+import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
 import { ExceptionView, ExceptionViewFontSize } from './exception_view';
 import styles from './error_views.module.css';
-import { LoadingIndicatorSize, RovenaCircularLoadingIndicator } from './rovena_circular_loading_indicator';
+import {
+  LoadingIndicatorSize,
+  RovenaCircularLoadingIndicator,
+} from './rovena_circular_loading_indicator';
 
 const personalizationKey = 'personalization';
 

@@ -44,7 +44,9 @@ export function CollapsedWidgetView({
       </button>
       <div
         id={bodyId}
-        className={[styles.sizeTransition, isCollapsed ? styles.closed : ''].filter(Boolean).join(' ')}
+        className={[styles.sizeTransition, isCollapsed ? styles.closed : '']
+          .filter(Boolean)
+          .join(' ')}
         inert={isCollapsed}
       >
         <div className={styles.sizeTransitionInner}>{children}</div>

@@ -68,7 +68,11 @@ export function BorderLineView({
     <div
       aria-hidden="true"
       className={styles.borderLine}
-      style={{ marginTop: topMargin, marginBottom: bottomMargin, borderRight: `2px solid ${color}` }}
+      style={{
+        marginTop: topMargin,
+        marginBottom: bottomMargin,
+        borderRight: `2px solid ${color}`,
+      }}
     />
   );
 }

@@ -44,14 +44,18 @@ export function RovenaTable({
         return (
           <Fragment key={index}>
             <div
-              className={[styles.tableLabel, l.middle ? styles.middle : ''].filter(Boolean).join(' ')}
+              className={[styles.tableLabel, l.middle ? styles.middle : '']
+                .filter(Boolean)
+                .join(' ')}
               style={{ ...labelStyle, WebkitLineClamp: maxLabelLines, lineClamp: maxLabelLines }}
             >
               {l.child}
             </div>
             <span aria-hidden="true" />
             <div
-              className={[styles.tableValue, v.middle ? styles.middle : ''].filter(Boolean).join(' ')}
+              className={[styles.tableValue, v.middle ? styles.middle : '']
+                .filter(Boolean)
+                .join(' ')}
               style={valueStyle}
             >
               {v.child}
