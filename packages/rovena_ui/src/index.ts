@@ -304,7 +304,7 @@ export {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from './widgets/error/rovena_circular_loading_indicator';
-export { RovenaCustomError } from './widgets/error/rovena_custom_error';
+export { RovenaCustomError, installRovenaErrorView } from './widgets/error/rovena_custom_error';
 export {
   NotLoggedInExceptionView,
   NeedsAuthentication,

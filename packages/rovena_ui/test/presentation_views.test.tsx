@@ -7,6 +7,7 @@ import {
   ImageHelper,
   KorvelDI,
   KorvelLogger,
+  UrlLauncher,
 } from '@rovena/core';
 import type { Clock, KorvelLocalization } from '@rovena/core';
 import {
@@ -18,7 +19,7 @@ import {
   UserProfileConfig,
 } from '@rovena/rovena_core';
 import type { AppThemeConfig, LocationViewModel } from '@rovena/rovena_core';
-import { CubitProvider } from '@rovena/toolkit';
+import { CubitProvider, ErrorBoundary, setErrorViewBuilder } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import {
   ActionButton,
@@ -35,6 +36,7 @@ import {
   NeedsAuthentication,
   OnBackgroundHighlightWidgetButton,
   RovenaCircularLoadingIndicator,
+  installRovenaErrorView,
 } from '../src/index';
 import { renderThemed, setUpPresentation } from './support/presentation_harness';
 
@@ -289,6 +291,36 @@ describe('copyright line', () => {
     fireEvent.click(container.querySelector('p')!);
     expect(onLink).toHaveBeenCalledTimes(1);
     expect(onLink).toHaveBeenCalledWith('https://tiles.example/');
+  });
+});
+
+describe('safe defaults', () => {
+  it('opens an attribution link through the URL launcher when no callback is given', () => {
+    const launchUrlLink = vi.fn(() => Promise.resolve());
+    KorvelDI.instance.registerSingleton(UrlLauncher, { launchUrlLink } as unknown as UrlLauncher);
+    show(<CopyrightView html={'© <a href="https://tiles.example/">Tiles</a>'} />);
+    fireEvent.click(screen.getByText('Tiles'));
+    expect(launchUrlLink).toHaveBeenCalledWith('https://tiles.example/');
+  });
+
+  it('shows the app error view in place of a view that fails to build', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    installRovenaErrorView();
+    function Failing(): never {
+      throw new Error('broken');
+    }
+    try {
+      show(
+        <ErrorBoundary>
+          <Failing />
+        </ErrorBoundary>,
+      );
+      expect(screen.getByRole('alert').querySelector('[data-image="error_robot"]')).not.toBeNull();
+      expect(screen.getByText('error_title')).toBeTruthy();
+    } finally {
+      setErrorViewBuilder(() => null);
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import {
   DefaultCIBackgroundFactory,
   DefaultIconFactory,
   ImageFactory,
+  installRovenaErrorView,
 } from '../../src/index';
 import { PresentationTestTheme } from '../support/presentation_theme';
 
@@ -40,6 +41,8 @@ export async function setUpTestPage(): Promise<TestPageSetUp> {
   const localization = new KorvelLocalization(consoleLogger, new Intl.Locale(language));
   await localization.load({ config });
   Trans.translate = translateWith(localization);
+  // As the themed app does: a view that fails to build shows the app's error view.
+  installRovenaErrorView();
   document.documentElement.lang = language;
   return { localization, theme };
 }

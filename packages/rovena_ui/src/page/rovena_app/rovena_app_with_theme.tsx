@@ -12,7 +12,6 @@ import {
   Navigator,
   PageRoute,
   ThemeScope,
-  setErrorViewBuilder,
   useCubit,
   useCubitState,
   usePlatformBrightness,
@@ -20,7 +19,7 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { AppThemeCubit, ThemeMode } from '../../cubits/global/app_theme_cubit';
 import { InitialPageCubit } from '../../cubits/global/initial_page_cubit';
-import { RovenaCustomError } from '../../widgets/error/rovena_custom_error';
+import { installRovenaErrorView } from '../../widgets/error/rovena_custom_error';
 import { InitialPageBuilder } from './initial_page_builder';
 import { applyAppLanguage, resolveLocale } from './locale_resolution';
 
@@ -67,7 +66,7 @@ function homeRoute() {
 /** The themed app: theme and language from the theme state, the initial page below. */
 export function RovenaAppWithTheme() {
   // Before any page renders: a view that fails to build shows the app's own error view.
-  useState(() => setErrorViewBuilder(() => <RovenaCustomError />));
+  useState(installRovenaErrorView);
   const themeCubit = useCubit(AppThemeCubit);
   const state = useCubitState(AppThemeCubit);
   const brightness = usePlatformBrightness();

@@ -1,4 +1,5 @@
 import { useTrans } from '@rovena/core';
+import { setErrorViewBuilder } from '@rovena/toolkit';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
 import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
@@ -18,4 +19,9 @@ export function RovenaCustomError() {
       </p>
     </div>
   );
+}
+
+/** Makes the app's error view the one that every failing view shows in its place. */
+export function installRovenaErrorView(): void {
+  setErrorViewBuilder(() => <RovenaCustomError />);
 }

@@ -12,7 +12,6 @@ import {
   NeedsAuthentication,
   OnBackgroundButton,
   RovenaCircularLoadingIndicator,
-  RovenaCustomError,
   TextStyleConfig,
 } from '../../../src/index';
 import styles from '../test_page.module.css';
@@ -101,7 +100,7 @@ export function ErrorsSection() {
       <OnBackgroundButton text="Break a view" onTap={() => setBroken(true)} />
       {broken && (
         <div className={styles.failingBox}>
-          <ErrorBoundary fallback={() => <RovenaCustomError />}>
+          <ErrorBoundary>
             <Failing />
           </ErrorBoundary>
         </div>
