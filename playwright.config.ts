@@ -56,7 +56,8 @@ export default defineConfig({
       testMatch: '*.spec.ts',
       use: { baseURL: `http://127.0.0.1:${toolkitPort}` },
     },
-    // The rovena_ui package's test page, served by Vite; it reaches the stand-ins of the app's server.
+    // The rovena_ui package's test pages (dialogs at /, the presentation kit at /presentation/),
+    // served by Vite; they reach the stand-ins of the app's server.
     {
       name: 'rovena_ui',
       testDir: 'packages/rovena_ui/test/browser',

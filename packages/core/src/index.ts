@@ -318,13 +318,13 @@ export {
 export {
   composeSemanticLabel,
   KorvelSemantics,
+  useKorvelSemanticsProps,
   SemanticType,
   type SemanticListElementParameters,
   type SemanticTabParameters,
   type SemanticLabelParameters,
   type KorvelSemanticsProps,
   korvelSemanticsOptions,
-  useKorvelSemanticsProps,
 } from './semantics/korvel_semantics';
 export {
   ImageAssetType,

@@ -15,8 +15,6 @@ export {
   RovenaInitialization,
 } from './initialization/rovena_initialization';
 export {
-  TransportationIconCustomizer,
-  RovenaTransportationIconCustomizer,
   AdditionalTicketInformationCustomizer,
   RovenaAdditionalTicketInformationCustomizer,
   RentalCustomizer,
@@ -61,6 +59,9 @@ export {
   DefaultBarcodeScannerViewFactory,
   TicketDetailOverviewViewFactory,
   DefaultTicketDetailOverviewViewFactory,
+  HeaderWidgetUsage,
+  InfoCenterEntryHeader,
+  specificIconColor,
 } from './factories/view_factories';
 export {
   RovenaMapIconHelper,
@@ -218,8 +219,6 @@ export { OverlayCubit } from './cubits/global/overlays/overlay_cubit';
 export { GlobalSettingsState } from './cubits/global/settings/global_settings_state';
 export { GlobalSettingsCubit } from './cubits/global/settings/global_settings_cubit';
 export {
-  RealtimeDisplayType,
-  TripOverviewDisplayType,
   realtimeDisplayTypeSettingKey,
   tripOverviewDisplayTypeSettingKey,
   RealtimeDisplayTypeState,
@@ -302,3 +301,190 @@ export {
   type ChangePageIndexSource,
   OnNavigatedToCubit,
 } from './page/base_state/on_navigated_to_cubit';
+
+// The presentation kit.
+export {
+  themeColor,
+  withCssOpacity,
+  cssColor,
+  currentColorScheme,
+  useColorScheme,
+  useIsDarkTheme,
+} from './theme/app_color_scheme';
+export {
+  type TextStyle,
+  type SchemeSource,
+  textStyle,
+  customTextStyle,
+  TextStyleTheme,
+  TextStyleConfig,
+} from './theme/text_style_config';
+export {
+  RovenaThemeColors,
+  BackgroundType,
+  getContrastColorForIcon,
+} from './theme/rovena_theme_colors';
+export { Images } from './theme/images';
+export {
+  ColorCombination,
+  MotColorConfig,
+  MotExtension,
+  MotConfig,
+  DefaultMotConfig,
+} from './config/mot_config';
+export {
+  TransportationIconType,
+  type TransportationIconInputs,
+  TransportationIconCustomizer,
+  RovenaTransportationIconCustomizer,
+  transportationImageName,
+} from './customizers/transportation_icon_customizer';
+export {
+  type TripCategoryViewProps,
+  TripCategoryView,
+  TripTicketView,
+  type TripResultTicketViewProps,
+  TripResultTicketView,
+  type TripDetailTicketInfoViewProps,
+  TripDetailTicketInfoView,
+  type TripTicketListViewProps,
+  TripTicketListView,
+  TariffZonesUsage,
+  TariffZonesView,
+  ActivationTicketDetailViewModel,
+  TicketDetailOverviewView,
+  ActivatableTicketDetailOverviewView,
+  InfoCenterAffectedTransportationView,
+} from './factories/neighbour_views';
+export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';
+export { ExceptionViewUsageType, ExceptionViewModel } from './view_models/exception_view_model';
+export {
+  fadeOpacity,
+  SlidingPanelStickyHeaderNotifier,
+  SlidingPanelBodyOutfadingNotifier,
+  LastPanelPosition,
+  SlidingPanelAnchorPointChangedNotifier,
+} from './view_models/sliding_panel/sliding_panel_notifiers';
+export {
+  type ExceptionDisplayUsage,
+  getExceptionView,
+  setRovenaNotLoggedInExceptionActions,
+} from './extensions/exception_extension';
+export {
+  DistanceLocationExtension,
+  DistanceCoordExtension,
+  SemanticCO2Extension,
+  TripTimeExtension,
+  type PointTimeTexts,
+  SemanticTimeExtension,
+  roundedMinutes,
+  SemanticDurationExtension,
+  DateTimeButtonExtension,
+  HtmlExtension,
+  AppSettingsRepositoryExtension,
+  SemanticsHelper,
+  defaultFormFieldValidator,
+  TabParameter,
+  InfoCenterConfig,
+  DefaultInfoCenterConfig,
+} from './extensions/display_extensions';
+export {
+  type TapCallback,
+  useDebouncedTap,
+  type DebounceGestureDetectorProps,
+  DebounceGestureDetector,
+} from './widgets/buttons/debounce_gesture_detector';
+export {
+  type ActionButtonProps,
+  ActionButton,
+  type HighlightButtonProps,
+  OnBackgroundHighlightButton,
+  OnBackgroundButton,
+  OnBackgroundHighlightDisabledButton,
+  OnSurfaceHighlightButton,
+  OnBackgroundHighlightWidgetButton,
+  CustomThemeButton,
+} from './widgets/buttons/action_button_view';
+export {
+  type ActionTextViewProps,
+  ActionTextView,
+  ArrowForwardActionText,
+  ExpandedActionText,
+} from './widgets/buttons/action_text_view';
+export {
+  RoundedButtonViewState,
+  type RoundedButtonViewProps,
+  RoundedButtonView,
+  RoundedImageButton,
+} from './widgets/buttons/rounded_button_view';
+export {
+  GreyButtonSize,
+  GreyButtonView,
+  ContextMenuIconSize,
+  ContextMenuIconView,
+} from './widgets/buttons/grey_button_view';
+export { RovenaListElementArrowView } from './widgets/buttons/rovena_list_element_arrow_view';
+export { ArrowView } from './widgets/buttons/arrow_view';
+export {
+  type KorvelExpansionTileProps,
+  KorvelExpansionTile,
+} from './widgets/layout/korvel_expansion_tile';
+export { CollapsedWidgetView } from './widgets/layout/collapsed_widget_view';
+export {
+  currentPageOf,
+  RovenaItemIndicatorView,
+} from './widgets/layout/rovena_item_indicator_view';
+export {
+  TableCellWrapper,
+  type TableCell,
+  RovenaTableType,
+  RovenaTable,
+} from './widgets/layout/rovena_table';
+export {
+  DividerType,
+  type DividerIntent,
+  dividerColor,
+  DividerView,
+  LineOrientation,
+  BorderLineView,
+} from './widgets/layout/divider_view';
+export { CIBackgroundView } from './widgets/layout/ci_background_view';
+export { CopyrightView } from './widgets/layout/copyright_view';
+export { ListTileWrapper } from './widgets/layout/list_tile_wrapper';
+export { ColoredTabBar } from './widgets/layout/colored_tab_bar';
+export {
+  SlidingPanelStickyHeaderView,
+  SlidingPanelBodyOutfadingView,
+  SlidingPanelDragableView,
+} from './widgets/sliding_panel/sliding_panel_views';
+export {
+  ExceptionViewFontSize,
+  type ExceptionViewProps,
+  exceptionColors,
+  ExceptionView,
+} from './widgets/error/exception_view';
+export {
+  LoadingIndicatorSize,
+  RovenaCircularLoadingIndicator,
+} from './widgets/error/rovena_circular_loading_indicator';
+export { RovenaCustomError, installRovenaErrorView } from './widgets/error/rovena_custom_error';
+export {
+  NotLoggedInExceptionView,
+  NeedsAuthentication,
+} from './widgets/error/needs_authentication';
+export { cloudPath, type CloudPainterProps, CloudPainter } from './widgets/co2/cloud_painter';
+export {
+  pingPong,
+  bobValue,
+  driftValue,
+  driftTurns,
+  driftHeight,
+} from './widgets/co2/co2_animation';
+export { type Co2CloudViewProps, Co2CloudView } from './widgets/co2/co2_cloud_view';
+export {
+  countdownText,
+  countdownFraction,
+  countdownSemantics,
+  type CircularCountDownIndicatorProps,
+  CircularCountDownIndicator,
+} from './widgets/co2/circular_count_down_indicator';

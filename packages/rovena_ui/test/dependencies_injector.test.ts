@@ -33,6 +33,7 @@ import {
   SidebarFactory,
   TariffZonesFactory,
   TransportationIconCustomizer,
+  RovenaTransportationIconCustomizer,
   TripDetailTicketInfoViewFactory,
   TripResultTicketFactory,
   TripTicketListViewFactory,
@@ -102,13 +103,13 @@ describe('factory and customizer modules', () => {
   it('register the edition factories where given and the defaults elsewhere', async () => {
     class EditionFactory {}
     const given = {
-      ciBackgroundFactory: new EditionFactory(),
-      tripTicketListViewFactory: new EditionFactory(),
-      imageFactory: new EditionFactory(),
-      tariffZonesFactory: new EditionFactory(),
-      tripDetailTicketInfoViewFactory: new EditionFactory(),
-      sideBarWidgetFactory: new EditionFactory(),
-      tripResultTicketFactory: new EditionFactory(),
+      ciBackgroundFactory: new EditionFactory() as never,
+      tripTicketListViewFactory: new EditionFactory() as never,
+      imageFactory: new EditionFactory() as never,
+      tariffZonesFactory: new EditionFactory() as never,
+      tripDetailTicketInfoViewFactory: new EditionFactory() as never,
+      sideBarWidgetFactory: new EditionFactory() as never,
+      tripResultTicketFactory: new EditionFactory() as never,
     };
     await new DefaultFactoryInjection(given).registerAllDependencies();
     const di = KorvelDI.instance;
@@ -128,7 +129,7 @@ describe('factory and customizer modules', () => {
   });
 
   it('take the edition customizers, else the platform defaults', async () => {
-    const transportation = new (class extends TransportationIconCustomizer {})();
+    const transportation = new (class extends RovenaTransportationIconCustomizer {})();
     await new DefaultCustomizersInjection({
       transportationIconCustomizer: transportation,
     }).registerAllDependencies();

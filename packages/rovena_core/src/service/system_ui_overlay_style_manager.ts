@@ -29,4 +29,9 @@ export class SystemUIOverlayStyleManager {
   setDefaultStatusBar(_context: ViewContext): void {
     SystemChrome.setSystemUIOverlayStyle(whiteIconsStyle());
   }
+
+  /** The icons of a page whose sliding panel is open by that fraction; the edition decides. */
+  setPageWithPanelScrollableStatusBar(context: ViewContext, _panelPosition: number): void {
+    this.setDefaultStatusBar(context);
+  }
 }

@@ -2,6 +2,7 @@ import { RequestTimeout } from '@rovena/core';
 import type { MapConfigParameter } from '@rovena/map';
 import { RovenaCoreAppConfig } from '@rovena/rovena_core';
 import type { OnBoardingConfig } from './on_boarding_config';
+import { DefaultMotConfig, type MotConfig } from '../config/mot_config';
 
 /** The grid of the tab-bar editor. */
 export class TabBarConfig {
@@ -44,6 +45,11 @@ export abstract class RovenaUIAppConfig extends RovenaCoreAppConfig {
 
   get viaConfig(): ViaConfig {
     return new DefaultViaConfig();
+  }
+
+  /** A new object on each request; an edition adds its own labels and its colour table. */
+  get motConfig(): MotConfig {
+    return new DefaultMotConfig();
   }
 
   get tabBarConfig(): TabBarConfig {

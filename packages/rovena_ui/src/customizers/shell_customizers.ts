@@ -4,11 +4,6 @@ import type { Transportation, TripLeg } from '@rovena/tavik';
 // The customizers below are the platform's defaults; their behaviour arrives with the screens
 // that use them, and an edition may register its own in their place.
 
-/** Draws the badge of a means of transport. */
-export abstract class TransportationIconCustomizer {}
-
-export class RovenaTransportationIconCustomizer extends TransportationIconCustomizer {}
-
 /** Adds the edition's lines to a ticket's detail. */
 export abstract class AdditionalTicketInformationCustomizer {}
 

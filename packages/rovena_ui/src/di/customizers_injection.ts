@@ -20,9 +20,11 @@ import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
   RovenaRentalCustomizer,
+} from '../customizers/shell_customizers';
+import {
   RovenaTransportationIconCustomizer,
   TransportationIconCustomizer,
-} from '../customizers/shell_customizers';
+} from '../customizers/transportation_icon_customizer';
 
 export abstract class CustomizersInjection extends InjectionBase {}
 

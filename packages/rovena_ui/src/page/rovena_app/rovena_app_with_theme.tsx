@@ -21,6 +21,7 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { AppThemeCubit, ThemeMode } from '../../cubits/global/app_theme_cubit';
 import { InitialPageCubit } from '../../cubits/global/initial_page_cubit';
+import { installRovenaErrorView } from '../../widgets/error/rovena_custom_error';
 import { InitialPageBuilder } from './initial_page_builder';
 import { applyAppLanguage, resolveLocale } from './locale_resolution';
 
@@ -66,6 +67,8 @@ function homeRoute() {
 
 /** The themed app: theme and language from the theme state, the initial page below. */
 export function RovenaAppWithTheme() {
+  // Before any page renders: a view that fails to build shows the app's own error view.
+  useState(installRovenaErrorView);
   const themeCubit = useCubit(AppThemeCubit);
   const state = useCubitState(AppThemeCubit);
   const brightness = usePlatformBrightness();

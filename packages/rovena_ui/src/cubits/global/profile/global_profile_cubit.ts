@@ -20,4 +20,9 @@ export class GlobalProfileCubit extends RovenaCubitMixin(Cubit<GlobalProfileStat
   ) {
     super(new GlobalProfileState(userProfileConfig));
   }
+
+  /** Tells the views that the login state or the profile changed. */
+  profileChanged(): void {
+    this.emitIfNotClosed(new GlobalProfileState(this.state.userProfileConfig));
+  }
 }

@@ -1,17 +1,7 @@
 import type { AppSettingsRepository } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
-
-export const RealtimeDisplayType = {
-  Realtime: 'Realtime',
-  PlannedTimeWithDelay: 'PlannedTimeWithDelay',
-  RealtimeAndPlannedTime: 'RealtimeAndPlannedTime',
-} as const;
-export type RealtimeDisplayType = (typeof RealtimeDisplayType)[keyof typeof RealtimeDisplayType];
-
-export const TripOverviewDisplayType = { compact: 'compact', graphical: 'graphical' } as const;
-export type TripOverviewDisplayType =
-  (typeof TripOverviewDisplayType)[keyof typeof TripOverviewDisplayType];
+import { RealtimeDisplayType, TripOverviewDisplayType } from '../../../data/display_types';
 
 export const realtimeDisplayTypeSettingKey = 'app_settings_realtime_display_type';
 export const tripOverviewDisplayTypeSettingKey = 'app_settings_trip_overview_display_type';

@@ -1,0 +1,307 @@
+import { ImageAssetType, ImageHelper, useTrans } from '@rovena/core';
+import type { ImageFit } from '@rovena/toolkit';
+import { isGlyphName } from '@rovena/toolkit';
+import type { InfoEntry } from '@rovena/rovena_core';
+import { InfoBannerEntry, InfoCountyEntry, LineEntry, StopEntry, Trans } from '@rovena/rovena_core';
+import type { ReactNode } from 'react';
+import { themeColor } from '../theme/app_color_scheme';
+import { TextStyleConfig } from '../theme/text_style_config';
+import { Images } from '../theme/images';
+import { ArrowView } from '../widgets/buttons/arrow_view';
+import styles from './view_factories.module.css';
+import {
+  ActivatableTicketDetailOverviewView,
+  ActivationTicketDetailViewModel,
+  InfoCenterAffectedTransportationView,
+  TariffZonesUsage,
+  TariffZonesView,
+  TicketDetailOverviewView,
+  TripCategoryView,
+  TripDetailTicketInfoView,
+  TripResultTicketView,
+  TripTicketListView,
+  TripTicketView,
+} from './neighbour_views';
+
+// The view factories that the screens look up. Each is the platform's default; an edition may
+// register its own in its place. Factories whose screens are not built yet stay without operations.
+
+export abstract class SidebarFactory {}
+export class DefaultSidebarFactory extends SidebarFactory {}
+
+export abstract class PlanRouteHeaderFactory {
+  abstract getArrowWidget(): ReactNode;
+  abstract getEntrySuffixIconWidget(): ReactNode;
+  abstract getPlanRouteHintText(): string;
+  /** Placed at the top right corner of the start header. */
+  abstract getHeaderCornerView(): ReactNode;
+}
+export class DefaultPlanRouteHeaderFactory extends PlanRouteHeaderFactory {
+  getArrowWidget(): ReactNode {
+    return (
+      <span className={styles.arrowBox}>
+        <ArrowView key="startPage_arrow_to_text_entry" />
+      </span>
+    );
+  }
+
+  getEntrySuffixIconWidget(): ReactNode {
+    return Images.get('search', 20, themeColor('on-primary'));
+  }
+
+  getPlanRouteHintText(): string {
+    return `     ${Trans.get('plan_trip_input_origin')}`;
+  }
+
+  getHeaderCornerView(): ReactNode {
+    return <span />;
+  }
+}
+
+/** Where an info-centre entry header is shown; the default factory ignores it. */
+export const HeaderWidgetUsage = { Detail: 'Detail' } as const;
+export type HeaderWidgetUsage = (typeof HeaderWidgetUsage)[keyof typeof HeaderWidgetUsage];
+
+export abstract class InfoCenterFactory {
+  abstract getEntryHeaderWidget(entry: InfoEntry, usage?: HeaderWidgetUsage): ReactNode;
+}
+export class DefaultInfoCenterFactory extends InfoCenterFactory {
+  getEntryHeaderWidget(entry: InfoEntry, _usage?: HeaderWidgetUsage): ReactNode {
+    return <InfoCenterEntryHeader entry={entry} />;
+  }
+}
+
+function EntryHeaderBackground({ children }: { children: ReactNode }) {
+  return <div className={styles.entryHeader}>{children}</div>;
+}
+
+/** The header of an info-centre entry by its kind; an empty box for any other kind. */
+export function InfoCenterEntryHeader({ entry }: { entry: InfoEntry }) {
+  const t = useTrans();
+  const style = TextStyleConfig.onSurface().normalM;
+  if (entry instanceof InfoCountyEntry) {
+    return (
+      <EntryHeaderBackground>
+        <span style={style}>{entry.countyName}</span>
+      </EntryHeaderBackground>
+    );
+  }
+  if (entry instanceof InfoBannerEntry) {
+    return (
+      <EntryHeaderBackground>
+        <span style={style}>{t('info_center_banner_info')}</span>
+      </EntryHeaderBackground>
+    );
+  }
+  if (entry instanceof LineEntry && entry.affectedLines.length > 0) {
+    return (
+      <EntryHeaderBackground>
+        <div className={styles.scrollRow}>
+          <InfoCenterAffectedTransportationView lines={entry.affectedLines} />
+        </div>
+      </EntryHeaderBackground>
+    );
+  }
+  if (entry instanceof StopEntry && entry.affectedStops.length > 0) {
+    return (
+      <EntryHeaderBackground>
+        <div className={styles.scrollRow}>
+          {entry.affectedStops.map((stop, index) => {
+            const parent = stop.getParentName;
+            return (
+              <span key={index} className={styles.stop}>
+                {Images.get('stop', 20, themeColor('on-surface'))}
+                <span className={styles.stopText} style={style}>
+                  {` ${stop.getDetailName}`}
+                  {parent !== '' && (
+                    <>
+                      ,<br />
+                      {` ${parent}`}
+                    </>
+                  )}
+                </span>
+              </span>
+            );
+          })}
+        </div>
+      </EntryHeaderBackground>
+    );
+  }
+  return <span />;
+}
+
+export abstract class CIBackgroundFactory {
+  abstract getCIBackgroundView(): ReactNode;
+}
+export class DefaultCIBackgroundFactory extends CIBackgroundFactory {
+  getCIBackgroundView(): ReactNode {
+    return <div className={styles.ciBackground} />;
+  }
+}
+
+export abstract class TripResultCategoryHeaderFactory {}
+export class DefaultTripResultCategoryHeaderFactory extends TripResultCategoryHeaderFactory {}
+
+export abstract class TripCategoryFactory {
+  abstract getTripCategory(
+    index: number,
+    categoryCount: number,
+    categoryViewModel: unknown,
+  ): ReactNode;
+}
+export class DefaultTripCategoryFactory extends TripCategoryFactory {
+  getTripCategory(index: number, categoryCount: number, categoryViewModel: unknown): ReactNode {
+    return (
+      <TripCategoryView
+        index={index}
+        categoryCount={categoryCount}
+        categoryViewModel={categoryViewModel}
+      />
+    );
+  }
+}
+
+export abstract class TripEventViewFactory {}
+export class DefaultTripEventViewFactory extends TripEventViewFactory {}
+
+export abstract class TripOverviewViewFactory {}
+export class DefaultTripOverviewViewFactory extends TripOverviewViewFactory {}
+
+export abstract class TripTicketListViewFactory {
+  abstract getTripTicketListPageView(
+    synchronisePurchasableTickets: boolean | undefined,
+    values: readonly [unknown, unknown, unknown],
+  ): ReactNode;
+}
+export class DefaultTripTicketListViewFactory extends TripTicketListViewFactory {
+  getTripTicketListPageView(
+    synchronisePurchasableTickets: boolean | undefined,
+    values: readonly [unknown, unknown, unknown],
+  ): ReactNode {
+    return (
+      <TripTicketListView
+        synchronisePurchasableTickets={synchronisePurchasableTickets ?? false}
+        values={values}
+      />
+    );
+  }
+}
+
+export abstract class PointTimeViewFactory {}
+export class DefaultPointTimeViewFactory extends PointTimeViewFactory {}
+
+/** Images by asset name; an edition may register its own. */
+export abstract class ImageFactory {
+  abstract getImage(name: string, width: number, height: number, iconColor?: string): ReactNode;
+  abstract getFittedImage(fit: ImageFit, name: string, iconColor?: string): ReactNode;
+  abstract doesImageExist(name: string, assetType?: ImageAssetType): boolean;
+  /** The colour the icon of this name may be tinted with; undefined keeps its own colours. */
+  abstract getSpecificIconColor(name: string, color: string | undefined): string | undefined;
+}
+
+/** Logos of sharing providers and badges of public transport keep their own colours. */
+export function specificIconColor(name: string, color: string | undefined): string | undefined {
+  if (name.startsWith('modesharer_')) return undefined;
+  if (name.startsWith('mot_')) {
+    const text = name.slice(name.lastIndexOf('mot_') + 4);
+    const mot = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    return mot < 97 ? undefined : color;
+  }
+  return color;
+}
+
+/** An empty box of the asked size, in place of an image nobody ships. */
+function EmptyImage({ width, height }: { width: number; height: number }) {
+  return <span aria-hidden="true" className={styles.emptyImage} style={{ width, height }} />;
+}
+
+export class DefaultIconFactory extends ImageFactory {
+  constructor(private readonly helper: () => ImageHelper = () => ImageHelper.instance) {
+    super();
+  }
+
+  getImage(name: string, width: number, height: number, iconColor?: string): ReactNode {
+    if (!this.doesImageExist(name) && !isGlyphName(name)) {
+      return <EmptyImage width={width} height={height} />;
+    }
+    return this.helper().getImage(name, width, height, this.getSpecificIconColor(name, iconColor));
+  }
+
+  getFittedImage(_fit: ImageFit, name: string, _iconColor?: string): ReactNode {
+    // Always fitted to the width and never tinted.
+    return this.helper().getFittedImage(name);
+  }
+
+  doesImageExist(name: string, _assetType: ImageAssetType = ImageAssetType.all): boolean {
+    return this.helper().doesImageExists(name, ImageAssetType.all);
+  }
+
+  getSpecificIconColor(name: string, color: string | undefined): string | undefined {
+    return specificIconColor(name, color);
+  }
+}
+
+export abstract class TariffZonesFactory {
+  abstract getView(usage: TariffZonesUsage, viewModel: unknown): ReactNode;
+}
+export class DefaultTariffZonesFactory extends TariffZonesFactory {
+  getView(_usage: TariffZonesUsage, viewModel: unknown): ReactNode {
+    return <TariffZonesView viewModel={viewModel} usage={TariffZonesUsage.ticketList} />;
+  }
+}
+
+export abstract class TripDetailTicketInfoViewFactory {
+  abstract getView(first: boolean, second: boolean, viewModel: unknown): ReactNode;
+}
+export class DefaultTripDetailTicketInfoViewFactory extends TripDetailTicketInfoViewFactory {
+  getView(first: boolean, second: boolean, viewModel: unknown): ReactNode {
+    return <TripDetailTicketInfoView first={first} second={second} viewModel={viewModel} />;
+  }
+}
+
+export abstract class SideBarWidgetFactory {}
+export class DefaultSidebarTitleWidgetFactory extends SideBarWidgetFactory {}
+
+export abstract class TripTicketViewFactory {
+  abstract getView(viewModel: unknown): ReactNode;
+}
+export class DefaultTripTicketViewFactory extends TripTicketViewFactory {
+  getView(viewModel: unknown): ReactNode {
+    return <TripTicketView viewModel={viewModel} />;
+  }
+}
+
+export abstract class TripResultTicketFactory {
+  abstract getView(
+    text: string,
+    onTap: () => void,
+    options?: Readonly<Record<string, unknown>>,
+  ): ReactNode;
+}
+export class DefaultTripResultTicketFactory extends TripResultTicketFactory {
+  getView(text: string, onTap: () => void, options?: Readonly<Record<string, unknown>>): ReactNode {
+    return (
+      <TripResultTicketView
+        text={text}
+        onTap={() => onTap()}
+        {...(options !== undefined ? { options } : {})}
+      />
+    );
+  }
+}
+
+/** Registered only: the barcode scanner page builds its view itself. */
+export abstract class BarcodeScannerViewFactory {}
+export class DefaultBarcodeScannerViewFactory extends BarcodeScannerViewFactory {}
+
+export abstract class TicketDetailOverviewViewFactory {
+  abstract getView(callback: () => void, viewModel: unknown): ReactNode;
+}
+export class DefaultTicketDetailOverviewViewFactory extends TicketDetailOverviewViewFactory {
+  getView(callback: () => void, viewModel: unknown): ReactNode {
+    if (viewModel instanceof ActivationTicketDetailViewModel) {
+      return <ActivatableTicketDetailOverviewView viewModel={viewModel} />;
+    }
+    return <TicketDetailOverviewView viewModel={viewModel} callback={callback} />;
+  }
+}

@@ -1,0 +1,7 @@
+import { themeColor } from '../../theme/app_color_scheme';
+import { Images } from '../../theme/images';
+
+/** The forward arrow of the start header's search entry; decoration, the entry itself is the button. */
+export function ArrowView() {
+  return Images.get('arrow_forward', 20, themeColor('on-primary'));
+}

@@ -1,0 +1,107 @@
+import { KorvelDI, UrlLauncher, useTrans } from '@rovena/core';
+import { useWindowSizeClass } from '@rovena/toolkit';
+import { useState } from 'react';
+import { themeColor } from '../../theme/app_color_scheme';
+import { Images } from '../../theme/images';
+import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
+import { TextStyleConfig, customTextStyle } from '../../theme/text_style_config';
+import { SemanticCO2Extension } from '../../extensions/display_extensions';
+import { ActionTextView } from '../buttons/action_text_view';
+import { CloudPainter } from './cloud_painter';
+import styles from './co2.module.css';
+import { bobValue, driftHeight, driftTurns, driftValue, useAnimationTime } from './co2_animation';
+
+export interface Co2CloudViewProps {
+  /** Already formatted, whole kilograms or grams with their unit. */
+  savedCo2: string;
+  /** The network's CO2 information page. */
+  informationUrl?: string;
+  /** Where the drifting cloud's heights come from. */
+  random?: () => number;
+}
+
+/** The end of a trip's details: drifting clouds and how much CO2 the trip saves. */
+export function Co2CloudView({
+  savedCo2,
+  informationUrl,
+  random = Math.random,
+}: Co2CloudViewProps) {
+  const t = useTrans();
+  useWindowSizeClass();
+  const screenWidth = window.innerWidth;
+  const elapsed = useAnimationTime();
+  const bob = bobValue(elapsed);
+  const drift = driftValue(elapsed, screenWidth);
+  // A new height at each right-hand turn of the drift.
+  const turns = driftTurns(elapsed);
+  const [drawn, setDrawn] = useState(() => ({ turns, height: driftHeight(random) }));
+  if (drawn.turns !== turns) setDrawn({ turns, height: driftHeight(random) });
+  const height = drawn.height;
+  const outline = RovenaThemeColors.onBackgroundAccent();
+  const fill = themeColor('background');
+  const accent = TextStyleConfig.onBackgroundAccent();
+  const sentence = t('saved_co2').replaceAll('-co2saved-', () => savedCo2);
+  const cloud = { outlineColor: outline, fillColor: fill };
+  return (
+    <div className={styles.scene} data-drift-height={height}>
+      <CloudPainter
+        {...cloud}
+        scale={0.2}
+        textStyle={accent.normalS}
+        left={drift}
+        top={height + 2 * Math.sin(0.1 * drift)}
+      />
+      <CloudPainter
+        {...cloud}
+        scale={0.4}
+        textStyle={accent.normalS}
+        left="calc(100% + 10px)"
+        top={110 + 0.4 * bob}
+      />
+      <CloudPainter
+        {...cloud}
+        scale={0.25}
+        textStyle={accent.normalS}
+        left="calc(100% + 20px)"
+        top={185 + 0.4 * bob}
+      />
+      <p className={styles.heading} style={TextStyleConfig.onBackgroundAlternative1().normalS}>
+        {t('enviroment_footprint')}
+      </p>
+      <p className={styles.sentence} style={TextStyleConfig.onBackground().subtitle}>
+        <span aria-hidden="true">{sentence}</span>
+        <span className={styles.spoken}>{SemanticCO2Extension.cO2Semantic(sentence)}</span>
+      </p>
+      <div className={styles.link}>
+        <ActionTextView
+          textKey="information"
+          textStyle={TextStyleConfig.onBackground().normalM}
+          icon={Images.get('information', 16, themeColor('on-background'))}
+          valueKey="tripDetailPage_information_Co2_button"
+          onTap={() => {
+            if (informationUrl !== undefined)
+              void KorvelDI.instance.get(UrlLauncher).launchUrlLink(informationUrl);
+          }}
+        />
+      </div>
+      <div className={styles.rest} aria-hidden="true">
+        <CloudPainter
+          {...cloud}
+          scale={0.3}
+          showCo2
+          textStyle={customTextStyle(15, 700, accent.color)}
+          left={186}
+          top={`calc(50% - 10px + ${bob}px)`}
+        />
+        <CloudPainter
+          {...cloud}
+          scale={0.6}
+          text={savedCo2}
+          textStyle={customTextStyle(24, 700, accent.color)}
+          left={96}
+          top={`calc(50% + ${bob}px)`}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import {
+  CoreAppConfig,
+  ImageHelper,
+  KorvelDI,
+  KorvelLocalization,
+  translateWith,
+} from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
+import { AppThemeConfig, Trans } from '@rovena/rovena_core';
+import {
+  CIBackgroundFactory,
+  DefaultCIBackgroundFactory,
+  DefaultIconFactory,
+  ImageFactory,
+  installRovenaErrorView,
+} from '../../../src/index';
+import { PresentationTestTheme } from '../../support/presentation_theme';
+
+export interface TestPageSetUp {
+  localization: KorvelLocalization;
+  theme: AppThemeConfig;
+}
+
+const consoleLogger = {
+  logError: (tag: string, message: string) => console.error(tag, message),
+} as unknown as KorvelLogger;
+
+/** What start-up registers for the presentation pieces: theme, images, factories, translations. */
+export async function setUpTestPage(): Promise<TestPageSetUp> {
+  const config = new CoreAppConfig();
+  config.stringPackages.push('rovena_core', 'rovena_ui');
+  config.imagePackages.push('rovena_ui');
+  CoreAppConfig.setInstance(config);
+  await ImageHelper.instance.init();
+  const theme = new PresentationTestTheme();
+  const di = KorvelDI.instance;
+  di.registerSingleton(AppThemeConfig, theme);
+  di.registerSingleton(ImageFactory, new DefaultIconFactory());
+  di.registerSingleton(CIBackgroundFactory, new DefaultCIBackgroundFactory());
+  const language = new URLSearchParams(location.search).get('lang') ?? 'en';
+  const localization = new KorvelLocalization(consoleLogger, new Intl.Locale(language));
+  await localization.load({ config });
+  Trans.translate = translateWith(localization);
+  // As the themed app does: a view that fails to build shows the app's error view.
+  installRovenaErrorView();
+  document.documentElement.lang = language;
+  return { localization, theme };
+}
