@@ -24,6 +24,10 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await screenshotLightAndDark(page, shots, 'onboarding');
 
   await page.getByRole('button', { name: "Los geht's" }).click();
+  // The stand-in's message of the day for the app start comes once, over the home page.
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  await message.getByRole('button', { name: 'Schließen' }).click();
+  await expect(message).toHaveCount(0);
   const startTab = page.getByRole('tab', { name: 'Start', selected: true });
   await expect(startTab).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'home');

@@ -39,7 +39,7 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
 
   // The message of the day of the app start comes once.
-  const message = page.getByRole('dialog', { name: 'Hinweis' });
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await expect(message).toBeVisible();
   // No axe here: it cannot enter the message's frame, which is sandboxed without scripts.
   await screenshotLightAndDark(page, shots, 'message_of_the_day');

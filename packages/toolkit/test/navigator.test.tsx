@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FadeRoute,
@@ -100,6 +101,40 @@ describe('Navigator', () => {
     expect(screen.getByText('page_a 1')).toBeTruthy();
     expect(routeBox('page_a 1').hasAttribute('inert')).toBe(false);
     expect(screen.queryByText('page_b 0')).toBeNull();
+  });
+
+  it('ends the root chain at a navigator marked as root, inside an outer one', () => {
+    const roots: string[] = [];
+    function RootName() {
+      const root = useNavigator({ root: true });
+      roots.push(root.routes[0]?.name ?? '');
+      return null;
+    }
+    const page = (name: string, body: () => ReactNode) => () =>
+      new PageRoute({ settings: { name }, builder: body });
+    render(
+      <Navigator
+        initialRoute="start_up"
+        onGenerateRoute={page('start_up', () => (
+          <>
+            <RootName />
+            <Navigator
+              isRoot
+              initialRoute="app"
+              onGenerateRoute={page('app', () => (
+                <Navigator
+                  initialRoute="tab"
+                  onGenerateRoute={page('tab', () => (
+                    <RootName />
+                  ))}
+                />
+              ))}
+            />
+          </>
+        ))}
+      />,
+    );
+    expect(new Set(roots)).toEqual(new Set(['start_up', 'app']));
   });
 
   it('leaves the page below visible under a transparent route', () => {

@@ -24,12 +24,14 @@ import {
   useMaybeSnackBarMessenger,
   useNavigator,
 } from '@rovena/toolkit';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
 import { registerAppStartHandlers } from './app_start_handlers';
 import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
-import { messageOfTheDayRoute, versionDialogRoute } from './app_start_dialogs';
+import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { showMessageOfTheDay } from '../widgets/message_of_the_day/show_message_of_the_day';
+import { versionDialogRoute } from './app_start_dialogs';
 import { BottomBar } from './bottom_bar';
 import { debugRoute } from './debug_page';
 import { HomeNavigatorCubit } from './home_navigator_cubit';
@@ -106,6 +108,11 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
   const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
   // The navigator around the home page (the app's, inside theme and language), not the splash's.
   const rootNavigator = useNavigator();
+  const dialogCubit = useCubit(DialogCubit);
+  const locale = useTrans().locale;
+  const openMessageOfTheDay = useEffectEvent((message: MessageOfTheDay) => {
+    showMessageOfTheDay(dialogCubit, message, locale);
+  });
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -131,8 +138,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
         removeHandlers = registerAppStartHandlers(helper, {
           openMessageOfTheDay: (message: MessageOfTheDay) =>
             addPostFrameCallback(() => {
-              const route = mounted.current ? messageOfTheDayRoute(message) : undefined;
-              if (route) void rootNavigator.push(route);
+              if (mounted.current) openMessageOfTheDay(message);
             }),
           openVersionDialog: (text) =>
             addPostFrameCallback(() => {

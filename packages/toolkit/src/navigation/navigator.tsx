@@ -36,6 +36,12 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** This navigator answers the browser's back button (the app's root navigator). */
   handlesBackButton?: boolean;
+  /**
+   * This navigator is the root of the navigators below it (`useNavigator({ root: true })`, the
+   * view context's root navigator), although it stands inside another one, such as a start-up
+   * screen's that only hands over to it.
+   */
+  isRoot?: boolean;
   className?: string;
 }
 
@@ -189,10 +195,11 @@ export function Navigator({
   onUnknownRoute,
   observers,
   handlesBackButton = false,
+  isRoot = false,
   className,
 }: NavigatorProps) {
   const parent = useContext(NavigatorContext);
-  const [state] = useState(() => new NavigatorState(parent));
+  const [state] = useState(() => new NavigatorState(isRoot ? undefined : parent));
   state.configure({ onGenerateRoute, onUnknownRoute, observers });
 
   useLayoutEffect(() => {

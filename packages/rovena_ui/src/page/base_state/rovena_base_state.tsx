@@ -9,12 +9,10 @@ import {
 } from '@rovena/korvel_navigation_ward';
 import { AppThemeConfig, RovenaAnalyticsManager } from '@rovena/rovena_core';
 import { TavikRemoteConfigHelper } from '@rovena/tavik';
-import { CubitProvider, addPostFrameCallback, useCubit, useViewContext } from '@rovena/toolkit';
+import { addPostFrameCallback, useCubit, useViewContext } from '@rovena/toolkit';
 import { useEffect, useRef } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
-import { MessageOfTheDayCubit } from '../../cubits/message_of_the_day/message_of_the_day_cubit';
-import { currentMessageUrl } from '../../widgets/message_of_the_day/message_of_the_day_display';
-import { MessageOfTheDayDialogView } from '../../widgets/message_of_the_day/message_of_the_day_dialog_view';
+import { showMessageOfTheDay } from '../../widgets/message_of_the_day/show_message_of_the_day';
 
 export interface RovenaBaseStateOptions extends KorvelRouteAwareHooks {
   /** The page's name: its analytics event and the usage of its messages of the day. */
@@ -65,15 +63,7 @@ function useRovenaBase(
   const openMessageOfTheDay = (message: MessageOfTheDay) => {
     addPostFrameCallback(() => {
       if (!(life.current?.mounted() ?? false)) return;
-      if (currentMessageUrl(message, trans.locale) === undefined) return;
-      dialogCubit.showDialog(
-        <CubitProvider
-          type={MessageOfTheDayCubit}
-          create={() => new MessageOfTheDayCubit(message, dialogCubit)}
-        >
-          <MessageOfTheDayDialogView />
-        </CubitProvider>,
-      );
+      showMessageOfTheDay(dialogCubit, message, trans.locale);
     });
   };
 

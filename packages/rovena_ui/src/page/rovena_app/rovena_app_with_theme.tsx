@@ -87,7 +87,7 @@ export function RovenaAppWithTheme() {
       <CubitProvider type={ThemeData} value={theme}>
         <ThemeScope colors={colors} brightness={theme.brightness} root>
           <SnackBarMessenger>
-            <Navigator initialRoute="home" onGenerateRoute={homeRoute} handlesBackButton />
+            <Navigator initialRoute="home" onGenerateRoute={homeRoute} handlesBackButton isRoot />
           </SnackBarMessenger>
           <LiveRegion />
         </ThemeScope>
