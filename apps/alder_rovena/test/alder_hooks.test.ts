@@ -23,7 +23,7 @@ import {
   TavikSettingsRepository,
   TripRequestGenerator,
 } from '@rovena/tavik';
-import { ViewContext } from '@rovena/toolkit';
+import type { ViewContext } from '@rovena/toolkit';
 import { AlderSettingsConfig } from '../src/configs/alder_settings_config';
 import {
   AlderSystemUIOverlayStyleManager,
