@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { peakrideLineIdPrefixes } from '@rovena/rovena_core';
+import { alderLineBadges } from '../src/transportation/alder_line_badge_table';
 import { AlderMotConfig } from '../src/transportation/alder_mot_config';
+import { AlderTransportationIconStyle } from '../src/transportation/alder_transportation_icon_style';
 import { AlderTransportationExtension } from '../src/transportation/alder_transportation_icon_config';
 import {
   AlderCo2Config,
@@ -198,5 +200,26 @@ describe('colour and CO2 tables', () => {
     expect([...new AlderLineAndStopFinderConfig().additionalFilterParameters]).toEqual([
       ['netOpBranch', ['ksv', 'kvt', 'rbt']],
     ]);
+  });
+});
+
+describe('line badge setting', () => {
+  it('reads the deployment table and falls back to the defaults on an unreadable entry', () => {
+    expect(alderLineBadges().size).toBe(34);
+    (globalThis as { rovenaBuildSettings?: unknown }).rovenaBuildSettings = {
+      lineBadgeStyles:
+        'mot_4_sym_t1:ffffffff:ffc4161c:-:0:ffc4161c:2;mot_1_sym_s1:ff00a3d9:ffffffff:-:11',
+    };
+    expect([...alderLineBadges()]).toEqual([
+      [
+        'mot_4_sym_t1',
+        new AlderTransportationIconStyle(0xffc4161c, white, undefined, 0, 0xffc4161c, 2),
+      ],
+      ['mot_1_sym_s1', AlderTransportationIconStyle.forSBahn(0xff00a3d9)],
+    ]);
+    (globalThis as { rovenaBuildSettings?: unknown }).rovenaBuildSettings = {
+      lineBadgeStyles: 'mot_1_sym_s1:red:ffffffff',
+    };
+    expect(alderLineBadges().size).toBe(34);
   });
 });
