@@ -8,26 +8,34 @@ import {
   DefaultCustomizersInjection,
   DefaultDependenciesInjector,
   DefaultFactoryInjection,
-  DefaultTavikOverridesInjection,
   RovenaInitialization,
   type RovenaInitializationOptions,
-  RovenaMapContainerInjection,
 } from '@rovena/rovena_ui';
 import { AlderAppNavigationConfig } from './configs/alder_app_navigation_config';
 import { AlderRovenaAppConfig } from './configs/alder_rovena_app_config';
 import { AlderSettingsConfig } from './configs/alder_settings_config';
 import { AlderThemeConfig } from './configs/alder_theme_config';
 import { AlderUserProfileConfig } from './configs/alder_user_profile_config';
+import { AlderIconNameCustomizer } from './customizers/alder_icon_name_customizer';
+import {
+  AlderMapContainerInjection,
+  AlderTavikOverridesInjection,
+} from './customizers/alder_injections';
+import {
+  AlderCiBackgroundFactory,
+  AlderIconFactory,
+  AlderSideBarTitleWidgetFactory,
+} from './factories/alder_view_factories';
 import { AlderCurrentTicketManager } from './ticketing/alder_current_ticket_manager';
 import { AlderTicketingController } from './ticketing/alder_ticketing_controllers';
 import { AlderTicketingInjection } from './ticketing/alder_ticketing_injection';
+import { AlderTransportationIconCustomizer } from './transportation/alder_transportation_icon_customizer';
 
 export const alderAccentColor = 0xffc0d101;
 
 /**
  * The start-up future: the shell's start-up sequence, then the edition's objects handed to the
- * injector. Edition objects whose screens are not built yet are left out, so their injections
- * keep the platform's defaults.
+ * injector in place of the platform's defaults.
  */
 export async function appInit(options: RovenaInitializationOptions = {}): Promise<void> {
   const config = new AlderRovenaAppConfig();
@@ -40,13 +48,20 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
     ),
     settingsInjection: new DefaultSettingsInjection(new AlderSettingsConfig()),
     ticketingInjection: new AlderTicketingInjection(new AlderTicketingController()),
-    customizersInjection: new DefaultCustomizersInjection(),
-    factoryInjection: new DefaultFactoryInjection(),
+    customizersInjection: new DefaultCustomizersInjection({
+      iconNameCustomizer: new AlderIconNameCustomizer(),
+      transportationIconCustomizer: new AlderTransportationIconCustomizer(),
+    }),
+    factoryInjection: new DefaultFactoryInjection({
+      ciBackgroundFactory: new AlderCiBackgroundFactory(),
+      imageFactory: new AlderIconFactory(),
+      sideBarWidgetFactory: new AlderSideBarTitleWidgetFactory(),
+    }),
     viewModelFactoryInjection: new DefaultViewModelFactoryInjection(),
-    mapContainerInjection: new RovenaMapContainerInjection(
+    mapContainerInjection: new AlderMapContainerInjection(
       new MapLocationManager({ initAfterCreation: false }),
     ),
-    tavikOverridesInjection: new DefaultTavikOverridesInjection(),
+    tavikOverridesInjection: new AlderTavikOverridesInjection(),
     bookingOnDemandInjection: new DefaultBookingOnDemandInjection(),
     currentTicketsManagingInjection: new DefaultCurrentTicketsManagingInjection(
       new AlderCurrentTicketManager(),

@@ -33,6 +33,17 @@ async function main(): Promise<void> {
       'apps/alder_rovena/',
     ),
   );
+  // The edition's own texts: setting titles, the welcome page.
+  rootBundle.addAssets(
+    appAssetEntries(
+      import.meta.glob<string>('../assets/resources/lang/*.json', {
+        query: '?raw',
+        import: 'default',
+      }),
+      'apps/alder_rovena/src/',
+      'apps/alder_rovena/',
+    ),
+  );
   performance.mark('rovena-start-up-begin');
   const startUp = import('./start_up');
   // The start-up future is made once, as soon as its code has arrived.

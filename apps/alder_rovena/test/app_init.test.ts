@@ -38,7 +38,7 @@ import {
   appCoreBoxNames,
   PersonalizationManager,
   RovenaCrashlyticsManager,
-  RovenaTavikGeneratorModifier,
+  IconNameCustomizer,
   TicketingController,
 } from '@rovena/rovena_core';
 import {
@@ -46,7 +46,8 @@ import {
   DefaultAfterInitializationInjection,
   DefaultCIBackgroundFactory,
   ImageFactory,
-  RovenaMapIconHelper,
+  TransportationIconCustomizer,
+  SideBarWidgetFactory,
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
   SidebarFactory,
@@ -61,7 +62,15 @@ import {
 } from '@rovena/tavik';
 import { appInit } from '../src/app_init';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
+import { AlderIconNameCustomizer } from '../src/customizers/alder_icon_name_customizer';
+import { AlderMapIconHelper } from '../src/customizers/alder_map_icon_helper';
+import { AlderTavikGeneratorModifier } from '../src/customizers/alder_tavik_generator_modifier';
+import {
+  AlderIconFactory,
+  AlderSideBarTitleWidgetFactory,
+} from '../src/factories/alder_view_factories';
 import { AlderTicketingController } from '../src/ticketing/alder_ticketing_controllers';
+import { AlderTransportationIconCustomizer } from '../src/transportation/alder_transportation_icon_customizer';
 
 let removeStandIns: () => void;
 
@@ -110,7 +119,7 @@ describe('the edition start-up', () => {
   it('leaves the platform and edition objects under their tokens, not the client defaults', async () => {
     await appInit(startOptions());
     const di = KorvelDI.instance;
-    expect(di.get(GeneratorModifier)).toBeInstanceOf(RovenaTavikGeneratorModifier);
+    expect(di.get(GeneratorModifier)).toBeInstanceOf(AlderTavikGeneratorModifier);
     expect(di.get(MapTripLegCustomizer)).toBeInstanceOf(RovenaMapTripLegCustomizer);
     expect(di.get(MapLineCustomizer)).toBeInstanceOf(RovenaMapLineCustomizer);
     expect(di.get(PersonalizationManager)).toBeInstanceOf(PersonalizationManagerImpl);
@@ -119,7 +128,11 @@ describe('the edition start-up', () => {
     expect(di.get(AppNavigationConfig)).toBeInstanceOf(AlderAppNavigationConfig);
     expect(di.isRegistered(CurrentTicketManager)).toBe(true);
     expect(di.isRegistered(AddInfoManager)).toBe(true);
-    expect(di.get(MapIconHelper)).toBeInstanceOf(RovenaMapIconHelper);
+    expect(di.get(MapIconHelper)).toBeInstanceOf(AlderMapIconHelper);
+    expect(di.get(IconNameCustomizer)).toBeInstanceOf(AlderIconNameCustomizer);
+    expect(di.get(TransportationIconCustomizer)).toBeInstanceOf(AlderTransportationIconCustomizer);
+    expect(di.get(ImageFactory)).toBeInstanceOf(AlderIconFactory);
+    expect(di.get(SideBarWidgetFactory)).toBeInstanceOf(AlderSideBarTitleWidgetFactory);
     expect(di.get(MapStyleConfig)).toBeInstanceOf(DefaultMapStyleConfig);
     // Without edition factories, the platform's.
     expect(di.get(SidebarFactory)).toBeInstanceOf(DefaultSidebarFactory);

@@ -257,7 +257,11 @@ export {
   MapSettingsRepository,
   TrackingSettingsRepository,
 } from './settings/settings_repository';
-export { SettingsHelper } from './settings/settings_helper';
+export {
+  SettingsHelper,
+  SettingsDataHelper,
+  type ProviderIdRanges,
+} from './settings/settings_helper';
 export { SettingsIconHelper, DefaultSettingsIconHelper } from './settings/settings_icon_helper';
 export { type CorePlatformServices, CorePlatform } from './container/core_platform';
 export { RemoteConfigState } from './remote_config/remote_config_state';

@@ -1,21 +1,19 @@
 import { CorePlatform, MapZoomLevelInterval, RequestTimeout } from '@rovena/core';
 import { MapConfig, MapConfigParameter, MapTileDrawingBackend } from '@rovena/map';
+import type { Co2Config, LineMessagesFilterConfig } from '@rovena/rovena_core';
 import {
   AddInfoConfig,
   BackendType,
   ChargingStationDataSource,
   type ChargingStationConfig,
-  Co2Config,
   DefaultChangePasswordConfig,
   DefaultChangeProfileDataConfig,
   DefaultChangeUserNameConfig,
   DefaultDeleteAccountConfig,
-  DefaultSharingConfig,
   type DepartureConfig,
   ExtensionTicketConfig,
   IdentityProviderConfig,
   type LineAndStopFinderConfig,
-  LineMessagesFilterConfig,
   LoginConfig,
   MapSettingsDisplayConfig,
   PersonalizationLibConfig,
@@ -28,13 +26,22 @@ import {
   VelocColorCombination,
   VelocColorConfig,
   VelocConfig,
-  defaultPoiDrawClasses,
   type ChangeAddressConfig,
 } from '@rovena/rovena_core';
 import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
 import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
 import { OnBoardingConfig, OptInConfig, RovenaUIAppConfig } from '@rovena/rovena_ui';
 import { AlderBookingOnDemandConfig } from './alder_booking_on_demand_config';
+import { AlderOnBoardingWelcomeTab } from '../pages/alder_on_boarding_welcome_tab';
+import { AlderMotConfig } from '../transportation/alder_mot_config';
+import {
+  AlderCo2Config,
+  AlderDepartureConfig,
+  AlderLineAndStopFinderConfig,
+  AlderMeldungenFilterConfig,
+} from '../transportation/alder_transport_mode_tables';
+import { alderPoiDrawClasses } from './alder_poi_draw_classes';
+import { AlderSharingConfig } from './alder_sharing_config';
 import { EditionSettings } from './edition_settings';
 
 const white = 0xffffffff;
@@ -54,29 +61,6 @@ class AlderChangeProfileDataConfig extends DefaultChangeProfileDataConfig {
   }
   get changeAddressConfig(): ChangeAddressConfig {
     return { changeAddressOptionsList: [] };
-  }
-}
-
-// The platform's values, until the edition's tables of these are built.
-class AlderSharingConfig extends DefaultSharingConfig {
-  getProviderIDToNameMapping(): ReadonlyMap<string, string> {
-    return new Map();
-  }
-}
-
-class AlderMeldungenFilterConfig extends LineMessagesFilterConfig {
-  get listMots(): readonly number[] {
-    return [];
-  }
-  get combinedMotsForDepartureFilters(): ReadonlyMap<number, readonly number[]> {
-    return new Map();
-  }
-}
-
-class AlderDepartureConfig implements DepartureConfig {
-  readonly combinedMotsForDepartureFilters = new Map<number, readonly number[]>();
-  getMotFilterOrder(): readonly number[] {
-    return [0, 13, 14, 15, 16, 1, 2, 3, 5, 6, 7, 4];
   }
 }
 
@@ -176,8 +160,7 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
   }
 
   get surroundingPointsConfig(): SurroundingPointsConfig {
-    const drawClasses = defaultPoiDrawClasses();
-    drawClasses.delete('poi');
+    const drawClasses = alderPoiDrawClasses();
     const poiConfig = PoiConfig.defaultConfig().copyWith({
       showPoiAddress: false,
       showPoiText: false,
@@ -225,11 +208,16 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
   }
 
   get co2Config(): Co2Config {
-    return Co2Config.defaultConfig(new Map());
+    return new AlderCo2Config();
   }
 
   get lineAndStopFinderConfig(): LineAndStopFinderConfig {
-    return { additionalFilterParameters: new Map() };
+    return new AlderLineAndStopFinderConfig();
+  }
+
+  /** The edition's line labels, transport names and class colours. */
+  get motConfig(): AlderMotConfig {
+    return new AlderMotConfig();
   }
 
   get lineMessagesFilterConfig(): LineMessagesFilterConfig {
@@ -253,8 +241,8 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
         subtitleKey: `${key}_subtitle`,
       });
     return new OnBoardingConfig({
-      // The welcome and opt-in pages arrive with the onboarding tabs.
-      pages: [],
+      // The opt-in page arrives with the onboarding tabs.
+      pages: [AlderOnBoardingWelcomeTab],
       optInConfig: new OptInConfig(
         optIn('app_settings_crashlytics', 'true'),
         optIn('app_settings_analytics', 'false'),

@@ -11,104 +11,112 @@ import {
   RovenaTicketCardThemeData,
   RovenaTileThemeData,
   RovenaToggleButtonThemeData,
-  SystemUIOverlayStyleManager,
 } from '@rovena/rovena_core';
+import { AlderSystemUIOverlayStyleManager } from './alder_system_ui_overlay_style_manager';
 
-const petrol = 0xff00586f;
 const white = 0xffffffff;
-const ink = 0xff1a1a1a;
-const night = 0xff121417;
-const nightSurface = 0xff1f2327;
-const paleInk = 0xffeef1f2;
+const navy = 0xff00355c;
+const slate = 0xff3b5670;
+const mist = 0xffe8e8e8;
+const night = 0xff090909;
+const red = 0xfff44336;
+const transparent = 0x00000000;
 
-interface Palette {
-  brightness: 'light' | 'dark';
-  background: ArgbColor;
-  onBackground: ArgbColor;
-  surface: ArgbColor;
-  onSurface: ArgbColor;
-  /** Accent drawn on the background: legible in both modes. */
-  accentOnBackground: ArgbColor;
-}
-
-/** The edition's colours: petrol as primary, its accent for highlights. */
+/** The edition's colours: navy text on white by day, white on navy and black by night. */
 export class AlderThemeConfig extends AppThemeConfig {
   constructor(readonly accentColor: ArgbColor) {
     super();
   }
 
   get customColorSchemeLight(): RovenaColorScheme {
-    return this._scheme({
-      brightness: 'light',
-      background: white,
-      onBackground: ink,
-      surface: 0xfff4f6f7,
-      onSurface: ink,
-      accentOnBackground: petrol,
+    const accent = this.accentColor;
+    return new RovenaColorScheme({
+      colorScheme: new ColorScheme(
+        'light',
+        accent,
+        navy,
+        mist,
+        navy,
+        red,
+        white,
+        white,
+        navy,
+        mist,
+        navy,
+        0xff9cab00,
+      ),
+      onBackgroundAccent: slate,
+      onBackgroundAlternative1: 0xff505050,
+      onSurfaceAlternative1: 0xff646464,
+      onSecondaryAlternative1: 0xff0066b9,
+      realtimeTooEarly: 0xff0000b3,
+      realtimeOnTime: 0xff3bae3b,
+      realtimeDelay: 0xffff1a1a,
+      mapSelected: accent,
+      checkboxTheme: new RovenaCheckboxThemeData(white, accent),
+      toggleButtonTheme: new RovenaToggleButtonThemeData(accent, 0xff959595, 0.4),
+      infoPriorityTheme: new RovenaInfoPriorityThemeData(0xff009ddf, 0xff009ddf, 0xffcc0000),
+      sidebarButtonTheme: new RovenaSidebarButtonThemeData(white, 0xff959595),
+      highlightTileTheme: new RovenaTileThemeData(accent, navy),
+      defaultTileTheme: new RovenaTileThemeData(mist, navy),
+      onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      onBackgroundButtonTheme: new RovenaButtonThemeData(transparent, navy, navy),
+      onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      ticketCardTheme: this._ticketCards(),
     });
   }
 
   get customColorSchemeDark(): RovenaColorScheme {
-    return this._scheme({
-      brightness: 'dark',
-      background: night,
-      onBackground: paleInk,
-      surface: nightSurface,
-      onSurface: paleInk,
-      accentOnBackground: this.accentColor,
+    const accent = this.accentColor;
+    return new RovenaColorScheme({
+      colorScheme: new ColorScheme(
+        'dark',
+        navy,
+        white,
+        slate,
+        white,
+        red,
+        white,
+        night,
+        white,
+        slate,
+        white,
+        slate,
+      ),
+      onBackgroundAccent: accent,
+      onBackgroundAlternative1: 0xffcccccc,
+      onSurfaceAlternative1: 0xffcccccc,
+      onSecondaryAlternative1: 0xffeeeeee,
+      realtimeTooEarly: 0xff00d2ff,
+      realtimeOnTime: 0xff3bae3b,
+      realtimeDelay: 0xffff2d00,
+      mapSelected: accent,
+      checkboxTheme: new RovenaCheckboxThemeData(night, accent),
+      toggleButtonTheme: new RovenaToggleButtonThemeData(accent, 0xffcccccc, 0.4),
+      infoPriorityTheme: new RovenaInfoPriorityThemeData(white, white, 0xffff2d00),
+      sidebarButtonTheme: new RovenaSidebarButtonThemeData(0xff3c3c3c, white),
+      highlightTileTheme: new RovenaTileThemeData(accent, navy),
+      defaultTileTheme: new RovenaTileThemeData(slate, white),
+      onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      onBackgroundButtonTheme: new RovenaButtonThemeData(transparent, accent, accent),
+      onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      ticketCardTheme: this._ticketCards(),
     });
   }
 
   get customBottomNavigationBarThemeLight(): BottomNavigationBarThemeData {
-    return new BottomNavigationBarThemeData(white, petrol, this.inactiveColorLight);
+    return new BottomNavigationBarThemeData(white, this.accentColor, navy);
   }
 
   get customBottomNavigationBarThemeDark(): BottomNavigationBarThemeData {
-    return new BottomNavigationBarThemeData(nightSurface, this.accentColor, this.inactiveColorDark);
+    return new BottomNavigationBarThemeData(navy, this.accentColor, white);
   }
 
-  get systemUiOverlayStyle(): SystemUIOverlayStyleManager {
-    return new SystemUIOverlayStyleManager();
+  get systemUiOverlayStyle(): AlderSystemUIOverlayStyleManager {
+    return new AlderSystemUIOverlayStyleManager();
   }
 
-  private _scheme(p: Palette): RovenaColorScheme {
-    const accent = this.accentColor;
-    return new RovenaColorScheme({
-      colorScheme: new ColorScheme(
-        p.brightness,
-        petrol,
-        white,
-        accent,
-        ink,
-        0xffb00020,
-        white,
-        p.background,
-        p.onBackground,
-        p.surface,
-        p.onSurface,
-      ),
-      onBackgroundAccent: p.accentOnBackground,
-      onBackgroundAlternative1: p.brightness === 'light' ? 0xff5c6670 : 0xffb4bcc4,
-      onSurfaceAlternative1: p.brightness === 'light' ? 0xff5c6670 : 0xffb4bcc4,
-      onSecondaryAlternative1: 0xff3c3c3c,
-      realtimeTooEarly: 0xff0000b3,
-      realtimeOnTime: p.brightness === 'light' ? 0xff2e7d32 : 0xff66bb6a,
-      realtimeDelay: p.brightness === 'light' ? 0xffc62828 : 0xffef5350,
-      mapSelected: accent,
-      checkboxTheme: new RovenaCheckboxThemeData(white, petrol),
-      toggleButtonTheme: new RovenaToggleButtonThemeData(petrol, 0xff919191, 0.4),
-      infoPriorityTheme: new RovenaInfoPriorityThemeData(0xff1565c0, 0xffef6c00, 0xffc62828),
-      sidebarButtonTheme: new RovenaSidebarButtonThemeData(petrol, white),
-      highlightTileTheme: new RovenaTileThemeData(petrol, white),
-      defaultTileTheme: new RovenaTileThemeData(p.surface, p.onSurface),
-      onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(petrol, petrol, white),
-      onBackgroundButtonTheme: new RovenaButtonThemeData(
-        p.background,
-        petrol,
-        p.accentOnBackground,
-      ),
-      onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(petrol, petrol, white),
-      ticketCardTheme: new RovenaTicketCardThemeData(petrol, accent, white, petrol, white),
-    });
+  private _ticketCards(): RovenaTicketCardThemeData {
+    return new RovenaTicketCardThemeData(navy, slate, white, slate, white);
   }
 }

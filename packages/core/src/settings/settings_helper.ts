@@ -168,3 +168,56 @@ export class SettingsHelper {
     }
   }
 }
+
+/** Ranges of sharing-provider ids, first and last included, taken in the map's order. */
+export type ProviderIdRanges = ReadonlyMap<number, number>;
+
+/** Builds families of switches from a template, so that definitions need not list them. */
+export const SettingsDataHelper = {
+  /**
+   * One switch per provider id of the ranges, titled by the provider's display name and sorted by
+   * it (the key where there is none), lower-cased and compared by code units, not by locale.
+   */
+  generateSharingSettings(
+    template: SwitchSettingsData,
+    ranges: ProviderIdRanges,
+    providerNames: ReadonlyMap<string, string>,
+  ): SwitchSettingsData[] {
+    const switches: SwitchSettingsData[] = [];
+    for (const [first, last] of ranges) {
+      for (let id = first; id <= last; id++) {
+        switches.push(
+          new SwitchSettingsData(`${template.key}${id}`, template.defaultValue, template.type, {
+            isVisibleOnAccessibility: template.isVisibleOnAccessibility,
+            iconName: template.iconName === undefined ? undefined : `${template.iconName}${id}`,
+            alternativeKeyName: providerNames.get(String(id)),
+            settingsUsage: [...template.settingsUsage],
+          }),
+        );
+      }
+    }
+    const title = (entry: SwitchSettingsData) =>
+      (entry.alternativeKeyName ?? entry.key).toLowerCase();
+    return switches.sort((a, b) => {
+      const left = title(a);
+      const right = title(b);
+      return left < right ? -1 : left > right ? 1 : 0;
+    });
+  },
+
+  /** One switch per POI key, keyed and pictured by it, in the keys' order. */
+  generatePoiSettings(
+    template: SwitchSettingsData,
+    poiKeys: Iterable<string>,
+  ): SwitchSettingsData[] {
+    return Array.from(
+      poiKeys,
+      (key) =>
+        new SwitchSettingsData(key, template.defaultValue, template.type, {
+          isVisibleOnAccessibility: template.isVisibleOnAccessibility,
+          iconName: key,
+          settingsUsage: [...template.settingsUsage],
+        }),
+    );
+  },
+};

@@ -1,0 +1,52 @@
+import { KorvelDI, MapSettingsRepository } from '@rovena/core';
+import { SystemUIOverlayStyleManager, type SystemUiOverlayStyle } from '@rovena/rovena_core';
+import { type Brightness, appLifecycleBinding, type ViewContext } from '@rovena/toolkit';
+
+export type StatusBarIcons = 'black' | 'white';
+
+/**
+ * The icons over a page whose sliding panel is open by `position` (0 to 1): above 0.8 the panel
+ * covers the bar and the theme decides; otherwise the map shows through, and only the orthophoto
+ * map is dark enough for white icons.
+ */
+export function statusBarIconsForPanel(
+  position: number,
+  brightness: Brightness,
+  mapConfig: string | undefined,
+): StatusBarIcons {
+  if (position > 0.8) return brightness === 'dark' ? 'white' : 'black';
+  return mapConfig === 'map_config_2' ? 'white' : 'black';
+}
+
+function currentMapConfig(): string | undefined {
+  const di = KorvelDI.instance;
+  if (!di.isRegistered(MapSettingsRepository)) return undefined;
+  return di.get(MapSettingsRepository).getSettingsData('change_map_config')?.currentValue;
+}
+
+/** The edition's status-bar icons: white under both themes, the map decides under a panel. */
+export class AlderSystemUIOverlayStyleManager extends SystemUIOverlayStyleManager {
+  get darkSystemUiOverlay(): SystemUiOverlayStyle {
+    return this.whiteIcons;
+  }
+
+  get lightSystemUiOverlay(): SystemUiOverlayStyle {
+    return this.whiteIcons;
+  }
+
+  setPageWithPanelScrollableStatusBar(
+    _context: ViewContext,
+    position: number,
+    brightness: Brightness = appLifecycleBinding.platformBrightness,
+  ): void {
+    if (statusBarIconsForPanel(position, brightness, currentMapConfig()) === 'white') {
+      this.setWhiteIcons();
+    } else {
+      this.setBlackIcons();
+    }
+  }
+
+  setSideBarStatusBar(): void {
+    this.setWhiteIcons();
+  }
+}

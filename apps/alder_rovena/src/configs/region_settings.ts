@@ -1,0 +1,117 @@
+import { KorvelDI, KorvelLogger } from '@rovena/core';
+import { buildSetting, peakrideLineIdPrefixes } from '@rovena/rovena_core';
+
+// The region's data: the defaults describe the stand-in journey planner's fictional network
+// (network "kvt", municipal operator "ksv", regional railway "rbt", bus company "ohb"). A deployment
+// replaces them through build settings without touching the code.
+
+const typeName = 'RegionSettings';
+
+function warn(message: string): void {
+  const di = KorvelDI.instance;
+  if (di.isRegistered(KorvelLogger)) di.get(KorvelLogger).logWarning(typeName, message);
+}
+
+function listSetting(name: string, defaultValue: readonly string[]): string[] {
+  return buildSetting(name, defaultValue.join(','))
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** Display names of the sharing providers, in the table's order. */
+const defaultProviderNames: readonly (readonly [string, string])[] = [
+  ['1001', 'KestrauRad'],
+  ['1003', 'Schienenrad Talland'],
+  ['1007', 'StadtAuto Kestrau'],
+  ['1115', 'Surrflott'],
+  ['1114', 'Carsharing Wendelfurt'],
+  ['1112', 'Autoteiler Orlingen'],
+  ['1111', 'Carsharing Lindhag'],
+  ['1105', 'Teilauto Brannwitz'],
+  ['1106', 'Carsharing Mitterau'],
+  ['1107', 'Gemeinschaftsauto Halmbach'],
+  ['1113', 'Carsharing Tessenau'],
+  ['1110', 'Dorfauto Rosenanger'],
+  ['1116', 'Wagenwerk'],
+  ['1108', 'Carsharing Mörsee'],
+  ['1100', 'Autogemeinschaft Kestrau'],
+  ['1006', 'TallandCar'],
+  ['1102', 'Carsharing Weiherhöhe'],
+  ['1103', 'Teilauto Buchenwinkel'],
+  ['1109', 'Carsharing Hafenanger'],
+  ['1101', 'Üttenrieder Autoteiler'],
+  ['1104', 'Carsharing Talland Nord'],
+  ['1123', 'Flitzer E-Scooter'],
+  ['1124', 'Flitzer E-Bike'],
+  ['1125', 'Flitzer E-Moped'],
+  ['1122', 'Trittbrett'],
+];
+
+/** "id=name" pairs joined by ";"; an unreadable text keeps the whole default table. */
+function providerNamesSetting(): Map<string, string> {
+  const fallback = () => new Map(defaultProviderNames);
+  const text = buildSetting('sharingProviderNames', '');
+  if (text === '') return fallback();
+  const names = new Map<string, string>();
+  for (const entry of text.split(';')) {
+    const split = entry.indexOf('=');
+    const id = entry.slice(0, split).trim();
+    const name = entry.slice(split + 1).trim();
+    if (split < 0 || !/^\d+$/.test(id) || name === '') {
+      warn(`Unreadable sharingProviderNames entry: ${entry}`);
+      return fallback();
+    }
+    names.set(id, name);
+  }
+  return names;
+}
+
+export const RegionSettings = {
+  /** Provider id (decimal text) to display name; a new map on every call. */
+  get sharingProviderNames(): Map<string, string> {
+    return providerNamesSetting();
+  },
+  /** The customer network's own network code in line ids. */
+  get customerNetworkCode(): string {
+    return buildSetting('customerNetworkCode', 'kvt');
+  },
+  get municipalOperatorCode(): string {
+    return buildSetting('municipalOperatorCode', 'ksv');
+  },
+  get nationalRailwayOperatorCode(): string {
+    return buildSetting('nationalRailwayOperatorCode', 'tsb');
+  },
+  /** Five further operators whose lines count as the network's own. */
+  get furtherOperatorCodes(): string[] {
+    return listSetting('furtherOperatorCodes', ['rbt', 'ohb', 'vhw', 'blt', 'mgo']);
+  },
+  /** The airline whose airport coaches carry its code as their label. */
+  get airlineCode(): string {
+    return buildSetting('airlineCode', 'KA');
+  },
+  /** Line numbers of the airline's airport buses: two long line names and one short code. */
+  get airportBusLineNumbers(): string[] {
+    return listSetting('airportBusLineNumbers', [
+      'Flughafenbus Kestrau',
+      'Airport Express Talland',
+      'AX1',
+    ]);
+  },
+  /** Line-id prefixes of the on-demand mountain-bus service. */
+  get peakRideLineIdPrefixes(): string[] {
+    return listSetting('peakRideLineIdPrefixes', peakrideLineIdPrefixes);
+  },
+  /** The line and stop finder's "netOpBranch" filter: municipal operator, two rail networks. */
+  get finderNetworkOperatorCodes(): string[] {
+    return listSetting('finderNetworkOperatorCodes', ['ksv', 'kvt', 'rbt']);
+  },
+  /** The label of the central tariff zone, first value of the time-card zones. */
+  get centralTariffZoneLabel(): string {
+    return buildSetting('centralTariffZoneLabel', 'M');
+  },
+  /** The customer's web site, linked on the welcome page. */
+  get customerWebAddress(): string {
+    return buildSetting('customerWebAddress', 'https://www.kestrau-talland.example');
+  },
+} as const;

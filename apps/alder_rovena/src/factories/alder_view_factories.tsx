@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import {
+  DefaultCIBackgroundFactory,
+  DefaultIconFactory,
+  DefaultSidebarTitleWidgetFactory,
+} from '@rovena/rovena_ui';
+import { argbToCss } from '@rovena/core';
+import type { Brightness } from '@rovena/toolkit';
+import { alderIconTint } from '../customizers/alder_icon_tint';
+import { AlderImages } from '../transportation/alder_images';
+import { AlderLogo } from './alder_logo';
+
+/** Images by name, with the edition's own-coloured pictures left untinted. */
+export class AlderIconFactory extends DefaultIconFactory {
+  getImage(color: number | undefined, name: string, size: number): ReactNode {
+    const tint = alderIconTint(name, color);
+    return AlderImages.get(name, size, tint === undefined ? undefined : argbToCss(tint));
+  }
+
+  getFittedImage(name: string): ReactNode {
+    return AlderImages.get(name, 24);
+  }
+}
+
+/** The corporate backdrop stays the platform's plain area in the primary colour. */
+export class AlderCiBackgroundFactory extends DefaultCIBackgroundFactory {}
+
+/** The side menu's footer: the logo for the theme's brightness. */
+export class AlderSideBarTitleWidgetFactory extends DefaultSidebarTitleWidgetFactory {
+  getSideBarFooterWidget(brightness: Brightness): ReactNode {
+    return <AlderLogo brightness={brightness} />;
+  }
+}

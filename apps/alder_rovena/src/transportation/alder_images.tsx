@@ -1,0 +1,120 @@
+import { argbToCss } from '@rovena/core';
+import type { ReactNode } from 'react';
+import { alderClassColors } from './alder_mot_config';
+
+// The edition's own pictures, drawn as SVG: class images, the on-demand and provider images, the
+// airline's bus logo. Looked up by asset name like any other image.
+
+const white = 0xffffffff;
+const grey = 0xff9e9e9e;
+
+type Drawing = (tint: string | undefined) => ReactNode;
+
+/** A square with rounded corners and a short mark: the shape of every class image. */
+function mark(fill: number, text: string): Drawing {
+  return function Mark(tint) {
+    return (
+      <>
+        <rect x="1" y="1" width="22" height="22" rx="5" fill={tint ?? argbToCss(fill)} />
+        <text
+          x="12"
+          y="16.5"
+          textAnchor="middle"
+          fontSize={text.length > 1 ? 10 : 13}
+          fontWeight="700"
+          fontFamily="sans-serif"
+          fill={argbToCss(white)}
+        >
+          {text}
+        </text>
+      </>
+    );
+  };
+}
+
+const classMarks: Record<number, string> = {
+  0: 'Z',
+  1: 'S',
+  2: 'U',
+  4: 'T',
+  5: 'B',
+  6: 'B',
+  7: 'B',
+  8: 'Z',
+  10: 'R',
+  13: 'Z',
+  97: '⇄',
+  98: 'i',
+  99: '⟶',
+  100: '⟶',
+  101: 'R',
+  104: 'P',
+  105: 'T',
+  106: 'A',
+  107: 'R',
+};
+
+const drawings = new Map<string, Drawing>();
+for (const [mot, text] of Object.entries(classMarks)) {
+  drawings.set(`mot_${mot}`, mark(alderClassColors.get(Number(mot)) ?? grey, text));
+}
+drawings.set('mot_10_ods', mark(0xff127081, 'R'));
+drawings.set('flex', mark(0xff127081, 'FX'));
+drawings.set('airport_bus_logo', (tint) => (
+  <path
+    d="M3 14l18-6-1.5-2-6 1.5-4-4H8l2 4.5-4 1-2-1.5H2.5l1.5 3zM3 18h18v2H3z"
+    fill={tint ?? argbToCss(white)}
+  />
+));
+for (const id of [
+  1001, 1003, 1006, 1007, 1100, 1101, 1102, 1103, 1104, 1105, 1106, 1107, 1108, 1109, 1110, 1111,
+  1112, 1113, 1114, 1115, 1116, 1122, 1123, 1124, 1125,
+]) {
+  const hue = (id * 47) % 360;
+  drawings.set(`modesharer_${id}`, function Provider(tint) {
+    return (
+      <>
+        <circle cx="12" cy="12" r="11" fill={tint ?? `hsl(${hue} 55% 38%)`} />
+        <text
+          x="12"
+          y="15.5"
+          textAnchor="middle"
+          fontSize="9"
+          fontWeight="700"
+          fontFamily="sans-serif"
+          fill="#ffffff"
+        >
+          {String(id).slice(-2)}
+        </text>
+      </>
+    );
+  });
+}
+
+/** Images by asset name; a tint colours the whole picture. */
+export const AlderImages = {
+  doesExist(name: string): boolean {
+    return drawings.has(name);
+  },
+  get(name: string, size: number, tint?: string): ReactNode {
+    const drawing = drawings.get(name);
+    // A missing picture keeps its place empty rather than showing a broken image.
+    if (drawing === undefined) {
+      return <span style={{ display: 'inline-block', width: size, height: size }} />;
+    }
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        focusable="false"
+        data-image={name}
+      >
+        {drawing(tint)}
+      </svg>
+    );
+  },
+};
+
+export type AlderImageLookup = typeof AlderImages;

@@ -1,0 +1,105 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Transportation } from '@rovena/tavik';
+import { AlderSharingConfig } from '../src/configs/alder_sharing_config';
+import { AlderTransportationIconCustomizer } from '../src/transportation/alder_transportation_icon_customizer';
+import {
+  TransportationIconType,
+  type TransportationIconInputs,
+} from '../src/transportation/presentation_kit_pending';
+import { transport } from './support/transport_fixture';
+
+afterEach(cleanup);
+
+const customizer = new AlderTransportationIconCustomizer();
+
+function icon(t: Transportation, iconType: TransportationIconType = TransportationIconType.page) {
+  const inputs: TransportationIconInputs = {
+    badgeColor: 0xff00355c,
+    minWidth: false,
+    textColor: 0xffffffff,
+    iconSize: 20,
+    providerNames: new AlderSharingConfig().getProviderIDToNameMapping(),
+    fontSize: 14,
+    textStyle: { fontSize: '0.875rem' },
+    transportation: t,
+    iconType,
+  };
+  return render(<div data-testid="host">{customizer.getTransportationIcon(inputs)}</div>);
+}
+
+describe('edition badges', () => {
+  it('draws a rapid-rail pill with its text in rem', () => {
+    icon(transport(1, 'S1'));
+    const badge = screen.getByRole('img', { name: 'S1' });
+    expect(badge.style.borderRadius).toBe('11px');
+    expect(badge.style.backgroundColor).toBe('rgba(0, 163, 217, 1)');
+    expect(within(badge).getByText('S1').className).toMatch(/text/);
+  });
+
+  it('splits a two-colour underground badge on its rising diagonal', () => {
+    icon(transport(2, 'U7'));
+    const badge = screen.getByRole('img', { name: 'U7' });
+    const fill = badge.querySelector('[data-part="fill"]');
+    const second = badge.querySelector('[data-part="second"]');
+    expect(fill?.getAttribute('points')).toBe('0,0 100,0 0,100');
+    expect(second?.getAttribute('points')).toBe('0,100 100,0 100,100');
+    expect(second?.getAttribute('fill')).toBe('rgba(0, 166, 93, 1)');
+  });
+
+  it('outlines a tram badge and lowers its minimum height by the outline', () => {
+    icon(transport(4, 'T13'));
+    const badge = screen.getByRole('img', { name: 'T13' });
+    expect(badge.style.border).toContain('2px solid');
+    expect(badge.style.minHeight).toBe('18px');
+    expect(badge.style.minWidth).toBe('35px');
+  });
+
+  it('gives an unknown class the grey fallback badge', () => {
+    icon(transport(55, '7'));
+    expect(screen.getByRole('img', { name: '7' }).style.backgroundColor).toBe(
+      'rgba(158, 158, 158, 1)',
+    );
+  });
+
+  it('shows the airline code and its bus logo for an airport bus, "SEV" for a replacement', () => {
+    icon(transport(6, 'AX1', { net: 'far' }));
+    const airport = screen.getByRole('img', { name: 'KA' });
+    expect(airport.querySelector('[data-image="airport_bus_logo"]')).not.toBeNull();
+    cleanup();
+    icon(transport(5, '31', { name: 'SEV RB31' }));
+    expect(screen.getByRole('img', { name: 'SEV' }).style.backgroundColor).toBe(
+      'rgba(148, 55, 137, 1)',
+    );
+  });
+
+  it('shows the on-demand image alone for FLEX and a class image in a box without number', () => {
+    const flex = icon(transport(10, 'FLEX', { name: 'FLEX' }));
+    expect(flex.getByTestId('host').querySelector('[data-image="flex"]')).not.toBeNull();
+    expect(flex.queryByText('FLEX')).toBeNull();
+    cleanup();
+    icon(transport(101, ''));
+    const bicycle = screen.getByTestId('host').querySelector('[data-image="mot_101"]');
+    expect(bicycle).not.toBeNull();
+    expect(bicycle?.closest('span[role="img"]')).not.toBeNull();
+  });
+
+  it('shows a sharing leg by its provider logo', () => {
+    icon(transport(107, 'Flitzer E-Scooter'));
+    expect(
+      screen.getByTestId('host').querySelector('[data-image="modesharer_1123"]'),
+    ).not.toBeNull();
+  });
+
+  it('tints the class 98 image on pages only', () => {
+    icon(transport(98, ''));
+    expect(screen.getByTestId('host').querySelector('rect')?.getAttribute('fill')).toBe(
+      'rgba(0, 53, 92, 1)',
+    );
+    cleanup();
+    icon(transport(98, ''), TransportationIconType.map);
+    expect(screen.getByTestId('host').querySelector('rect')?.getAttribute('fill')).not.toBe(
+      'rgba(0, 53, 92, 1)',
+    );
+  });
+});
