@@ -1,15 +1,16 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Trans } from '@rovena/rovena_core';
+import { TransportationIconType, type TransportationIconInputs } from '@rovena/rovena_ui';
 import type { Transportation } from '@rovena/tavik';
 import { AlderSharingConfig } from '../src/configs/alder_sharing_config';
 import { AlderTransportationIconCustomizer } from '../src/transportation/alder_transportation_icon_customizer';
-import {
-  TransportationIconType,
-  type TransportationIconInputs,
-} from '../src/transportation/presentation_kit_pending';
 import { transport } from './support/transport_fixture';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Trans.translate = undefined;
+});
 
 const customizer = new AlderTransportationIconCustomizer();
 
@@ -21,7 +22,7 @@ function icon(t: Transportation, iconType: TransportationIconType = Transportati
     iconSize: 20,
     providerNames: new AlderSharingConfig().getProviderIDToNameMapping(),
     fontSize: 14,
-    textStyle: { fontSize: '0.875rem' },
+    textStyle: { font: '400 0.875rem/1.3 sans-serif' },
     transportation: t,
     iconType,
   };
@@ -78,10 +79,15 @@ describe('edition badges', () => {
     expect(flex.getByTestId('host').querySelector('[data-image="flex"]')).not.toBeNull();
     expect(flex.queryByText('FLEX')).toBeNull();
     cleanup();
+    // The box is named by the class's transport name.
+    const names: Record<string, string> = { bicycle: 'Bicycle' };
+    Trans.translate = Object.assign((key: string) => names[key] ?? key, {
+      locale: undefined,
+    }) as typeof Trans.translate;
     icon(transport(101, ''));
     const bicycle = screen.getByTestId('host').querySelector('[data-image="mot_101"]');
     expect(bicycle).not.toBeNull();
-    expect(bicycle?.closest('span[role="img"]')).not.toBeNull();
+    expect(bicycle?.closest('span[role="img"]')).toBe(screen.getByRole('img', { name: 'Bicycle' }));
   });
 
   it('shows a sharing leg by its provider logo', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { peakrideLineIdPrefixes } from '@rovena/rovena_core';
+import { peakrideLineIdPrefixes, Trans } from '@rovena/rovena_core';
 import { alderLineBadges } from '../src/transportation/alder_line_badge_table';
 import { AlderMotConfig } from '../src/transportation/alder_mot_config';
 import { AlderTransportationIconStyle } from '../src/transportation/alder_transportation_icon_style';
@@ -14,7 +14,14 @@ import { transport } from './support/transport_fixture';
 
 afterEach(() => {
   delete (globalThis as { rovenaBuildSettings?: unknown }).rovenaBuildSettings;
+  Trans.translate = undefined;
 });
+
+/** The class names the platform's default transport name is looked up in. */
+const classNames: Record<string, string> = { exclMOT_10: 'On-demand bus' };
+const translateClassNames = Object.assign((key: string) => classNames[key] ?? key, {
+  locale: undefined,
+}) as typeof Trans.translate;
 
 const white = 0xffffffff;
 
@@ -145,7 +152,11 @@ describe('line numbers and transport names', () => {
 
   it.each([
     ['class 10 named FLEX', transport(10, 'FLEX', { name: 'FLEX' }), 'Flex'],
-    ['class 10 with another name', transport(10, '8', { name: 'Rufbus 8' }), 'Rufbus 8'],
+    [
+      'class 10 with another name keeps the default name',
+      transport(10, '8', { name: 'Rufbus 8' }),
+      'On-demand bus',
+    ],
     [
       'class -1 with icon id 10 named FLEX',
       transport(-1, 'FLEX', { name: 'FLEX', iconId: 10 }),
@@ -157,6 +168,7 @@ describe('line numbers and transport names', () => {
       'PeakRide',
     ],
   ])('%s', (_, t, expected) => {
+    Trans.translate = translateClassNames;
     expect(mot.getTransportationName(t)).toBe(expected);
   });
 });

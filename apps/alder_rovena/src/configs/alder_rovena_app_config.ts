@@ -216,7 +216,7 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
   }
 
   /** The edition's line labels, transport names and class colours. */
-  get motConfig(): AlderMotConfig {
+  override get motConfig(): AlderMotConfig {
     return new AlderMotConfig();
   }
 

@@ -34,7 +34,7 @@ export class AlderSystemUIOverlayStyleManager extends SystemUIOverlayStyleManage
     return this.whiteIcons;
   }
 
-  setPageWithPanelScrollableStatusBar(
+  override setPageWithPanelScrollableStatusBar(
     _context: ViewContext,
     position: number,
     brightness: Brightness = appLifecycleBinding.platformBrightness,

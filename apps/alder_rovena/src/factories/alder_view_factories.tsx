@@ -4,20 +4,19 @@ import {
   DefaultIconFactory,
   DefaultSidebarTitleWidgetFactory,
 } from '@rovena/rovena_ui';
-import { argbToCss } from '@rovena/core';
-import type { Brightness } from '@rovena/toolkit';
+import type { Brightness, ImageFit } from '@rovena/toolkit';
 import { alderIconTint } from '../customizers/alder_icon_tint';
 import { AlderImages } from '../transportation/alder_images';
 import { AlderLogo } from './alder_logo';
 
 /** Images by name, with the edition's own-coloured pictures left untinted. */
 export class AlderIconFactory extends DefaultIconFactory {
-  getImage(color: number | undefined, name: string, size: number): ReactNode {
-    const tint = alderIconTint(name, color);
-    return AlderImages.get(name, size, tint === undefined ? undefined : argbToCss(tint));
+  override getImage(name: string, width: number, height: number, iconColor?: string): ReactNode {
+    // The edition's drawings are square: the smaller side sets their size.
+    return AlderImages.get(name, Math.min(width, height), alderIconTint(name, iconColor));
   }
 
-  getFittedImage(name: string): ReactNode {
+  override getFittedImage(_fit: ImageFit, name: string, _iconColor?: string): ReactNode {
     return AlderImages.get(name, 24);
   }
 }

@@ -1,7 +1,7 @@
+import { ColorCombination, DefaultMotConfig, MotColorConfig } from '@rovena/rovena_ui';
 import type { Transportation } from '@rovena/tavik';
 import { RegionSettings } from '../configs/region_settings';
 import { AlderTransportationExtension } from './alder_transportation_icon_config';
-import { ColorCombination, DefaultMotConfig, MotColorConfig } from './presentation_kit_pending';
 
 const black = 0xff000000;
 const white = 0xffffffff;

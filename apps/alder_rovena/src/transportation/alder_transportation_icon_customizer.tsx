@@ -1,12 +1,15 @@
 import { argbToCss } from '@rovena/core';
-import { TransportationIconCustomizer } from '@rovena/rovena_ui';
+import {
+  TransportationIconCustomizer,
+  TransportationIconType,
+  type TransportationIconInputs,
+} from '@rovena/rovena_ui';
 import type { Transportation } from '@rovena/tavik';
 import type { CSSProperties, ReactNode } from 'react';
 import { AlderImages, type AlderImageLookup } from './alder_images';
 import { AlderMotConfig } from './alder_mot_config';
 import { AlderTransportationExtension } from './alder_transportation_icon_config';
 import type { AlderTransportationIconStyle } from './alder_transportation_icon_style';
-import { TransportationIconType, type TransportationIconInputs } from './presentation_kit_pending';
 import styles from './alder_transportation_icon.module.css';
 
 const plainImageClasses: readonly number[] = [97, 99, 100, 104, 105, 106, 107];
@@ -54,7 +57,7 @@ export class AlderTransportationIconCustomizer extends TransportationIconCustomi
     super();
   }
 
-  getTransportationIcon(inputs: TransportationIconInputs): ReactNode {
+  override getTransportationIcon(inputs: TransportationIconInputs): ReactNode {
     const t = inputs.transportation;
     if (t === undefined) return null;
     const size = inputs.iconSize;
