@@ -171,6 +171,16 @@ describe('line numbers and transport names', () => {
     Trans.translate = translateClassNames;
     expect(mot.getTransportationName(t)).toBe(expected);
   });
+
+  it('hands the provider names and class groups on to the default name', () => {
+    Trans.translate = translateClassNames;
+    const scooter = transport(107, 'flitzer');
+    expect(mot.getTransportationName(scooter, new Map([['1123', 'Flitzer']]))).toBe('Flitzer');
+    const bus = transport(6, '8');
+    expect(mot.getTransportationName(bus, new Map(), new Map([['10', [5, 6, 7]]]))).toBe(
+      'On-demand bus',
+    );
+  });
 });
 
 describe('colour and CO2 tables', () => {

@@ -34,14 +34,18 @@ export class AlderMotConfig extends DefaultMotConfig {
     return super.getLineNumber(t);
   }
 
-  override getTransportationName(t: Transportation | undefined): string {
+  override getTransportationName(
+    t: Transportation | undefined,
+    providerNames?: ReadonlyMap<string, string>,
+    exclusionGroups?: ReadonlyMap<string, readonly number[]>,
+  ): string {
     if (t !== undefined) {
       if (t.mot === 10 && t.name === 'FLEX') return 'Flex';
       if (RegionSettings.peakRideLineIdPrefixes.some((prefix) => t.id.startsWith(prefix))) {
         return 'PeakRide';
       }
     }
-    return super.getTransportationName(t);
+    return super.getTransportationName(t, providerNames, exclusionGroups);
   }
 
   /** Built anew for the theme: the timeline colour is black on light, white on dark. */
