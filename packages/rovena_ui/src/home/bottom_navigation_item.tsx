@@ -31,10 +31,14 @@ export function BottomNavigationItem({
   onLongPress,
 }: BottomNavigationItemProps) {
   const gestures = useGestures({ onLongPress });
-  // The theme's unselected grey is too light for small text: mixed towards the text colour.
+  // The theme's unselected grey, and an accent such as a light green, are too faint for small
+  // text on the bar: the label takes them mixed towards the text colour, the icon as they are.
   const color = selected
     ? 'var(--rovena-bottom-bar-selected)'
     : 'color-mix(in srgb, var(--rovena-bottom-bar-unselected) 55%, var(--rovena-on-background))';
+  const labelColor = selected
+    ? 'color-mix(in srgb, var(--rovena-bottom-bar-selected) 35%, var(--rovena-on-background))'
+    : color;
   return (
     <span
       className={styles.item}
@@ -51,6 +55,7 @@ export function BottomNavigationItem({
       <span
         className={styles.label}
         style={{
+          color: labelColor,
           fontSize: rem(bottomItemLabelSize(selected, itemCount)),
           fontWeight: selected ? 700 : 400,
         }}

@@ -96,7 +96,8 @@ test('dialogs, sheets, snack bars, please-wait, a bubble and a page with its mes
   await check(page, '07_please_wait');
   await page.keyboard.press('Escape');
   await expect(wait).toBeVisible();
-  await expect(wait).toHaveCount(0, { timeout: 5000 });
+  await page.evaluate(() => (window as { finishWork?: () => void }).finishWork?.());
+  await expect(wait).toHaveCount(0);
   await expect(page.locator('[data-route-name="home"]')).not.toHaveAttribute('inert', '');
 
   // The bubble stays on screen, takes focus, and closes by Escape and by a tap outside.

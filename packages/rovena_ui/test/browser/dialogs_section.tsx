@@ -121,9 +121,10 @@ export function DialogsSection() {
           type="button"
           onClick={() => {
             overlayCubit.showFullScreenPleaseWait('Please wait');
-            void new Promise((resolve) => setTimeout(resolve, 1500)).finally(() =>
-              overlayCubit.removeOverlay({ force: true }),
-            );
+            // The work ends when the browser test says so (the page beneath takes no input).
+            void new Promise<void>((resolve) => {
+              (window as { finishWork?: () => void }).finishWork = resolve;
+            }).finally(() => overlayCubit.removeOverlay({ force: true }));
           }}
         >
           Please wait
