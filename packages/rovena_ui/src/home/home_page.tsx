@@ -31,7 +31,7 @@ import { registerAppStartHandlers } from './app_start_handlers';
 import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { showMessageOfTheDay } from '../widgets/message_of_the_day/show_message_of_the_day';
-import { versionDialogRoute } from './app_start_dialogs';
+import { VersionDialogView } from '../widgets/version/version_dialog_view';
 import { BottomBar } from './bottom_bar';
 import { debugRoute } from './debug_page';
 import { HomeNavigatorCubit } from './home_navigator_cubit';
@@ -140,9 +140,16 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
             addPostFrameCallback(() => {
               if (mounted.current) openMessageOfTheDay(message);
             }),
-          openVersionDialog: (text) =>
+          openVersionDialog: (text, forced, storeIdentifier) =>
             addPostFrameCallback(() => {
-              if (mounted.current) void rootNavigator.push(versionDialogRoute(text));
+              if (!mounted.current) return;
+              dialogCubit.showDialog(
+                <VersionDialogView
+                  message={text}
+                  shouldCloseAppAfterConfirmed={forced}
+                  storeIdentifier={storeIdentifier}
+                />,
+              );
             }),
         });
       });
@@ -160,7 +167,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
       removeHandlers();
       void made?.close();
     };
-  }, [appNavigationConfig, navigatorItemsProvider, rootNavigator]);
+  }, [appNavigationConfig, navigatorItemsProvider, rootNavigator, dialogCubit]);
 
   if (cubit === undefined) return <div className={styles.page} />;
   return (
