@@ -9,9 +9,9 @@ import {
 } from '@rovena/core';
 import { FakeDeviceInfo, MemoryShareSheet } from '@rovena/platform';
 import { Stop } from '@rovena/tavik';
-import { Cubit, accessibilityFeatures, announcer } from '@rovena/toolkit';
+import { Cubit, type StateOf, accessibilityFeatures, announcer } from '@rovena/toolkit';
 import { Coordinate } from '@rovena/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import {
   type AnalyticsListener,
   type CrashlyticsListener,
@@ -204,6 +204,12 @@ describe('small app services', () => {
   afterEach(() => {
     accessibilityFeatures.setAccessibleNavigation(false);
     Trans.translate = undefined;
+  });
+
+  it('keeps the state type of its base for state readers', () => {
+    const cubit = new CounterCubit();
+    expectTypeOf(cubit.state).toEqualTypeOf<number>();
+    expectTypeOf<StateOf<CounterCubit>>().toEqualTypeOf<number>();
   });
 
   it('drops a state emitted after closing', async () => {

@@ -5,10 +5,7 @@ import { useCubitState, useViewContext } from '@rovena/toolkit';
 import type { ViewContext } from '@rovena/toolkit';
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import {
-  GlobalProfileCubit,
-  type GlobalProfileState,
-} from '../../cubits/global/profile/global_profile_cubit';
+import { GlobalProfileCubit } from '../../cubits/global/profile/global_profile_cubit';
 import { setRovenaNotLoggedInExceptionActions } from '../../extensions/exception_extension';
 import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
 import { ExceptionView, ExceptionViewFontSize } from './exception_view';
@@ -52,7 +49,7 @@ export function NotLoggedInExceptionView() {
  */
 export function NeedsAuthentication({ children }: { children: ReactNode }) {
   const t = useTrans();
-  const state: GlobalProfileState = useCubitState(GlobalProfileCubit);
+  const state = useCubitState(GlobalProfileCubit);
   const connector = state.userProfileConfig.getLoginConnectorByKey(personalizationKey);
   const [answer, setAnswer] = useState<{ state: object; loggedIn: boolean } | undefined>(undefined);
   useEffect(() => {
