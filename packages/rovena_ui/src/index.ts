@@ -166,7 +166,24 @@ export {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from './home/rovena_app_bar';
-export { SidebarView, SidebarItemView, backendSuffix } from './home/sidebar_view';
+export {
+  SidebarView,
+  SidebarItemView,
+  SidebarItemWithBadgeView,
+  backendSuffix,
+  rentalListPageKey,
+} from './home/sidebar_view';
+export {
+  SidebarCloseButton,
+  SidebarHeader,
+  SidebarTitle,
+  sidebarTitleId,
+} from './home/sidebar_header';
+export { MyRentsCubit, MyRentsState } from './cubits/rental/my_rents_cubit';
+export {
+  RovenaPushNotificationReceiverManager,
+  pushPayloadKey,
+} from './home/push_notification_receiver_manager';
 export {
   type DebugUnlockCode,
   type BundledLicense,
@@ -174,6 +191,18 @@ export {
 } from './home/sidebar_settings';
 export { type TapInterval, UnlockView, tapsMatch } from './home/unlock_view';
 export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
+export {
+  bookingOnDemandHelper,
+  departuresRepository,
+  historyLocationRepository,
+  lineRepository,
+  tripRepository,
+} from './route/recurring_pieces';
+export {
+  RotateWidgetOnTap,
+  type RotateWidgetOnTapProps,
+  rotateDurationMs,
+} from './home/rotate_widget_on_tap';
 export { InvalidRoutePage, invalidRoute, invalidRoutePageName } from './route/invalid_route_page';
 export {
   LocationConfigurationType,

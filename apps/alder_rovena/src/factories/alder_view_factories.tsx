@@ -26,7 +26,7 @@ export class AlderCiBackgroundFactory extends DefaultCIBackgroundFactory {}
 
 /** The side menu's footer: the logo for the theme's brightness. */
 export class AlderSideBarTitleWidgetFactory extends DefaultSidebarTitleWidgetFactory {
-  getSideBarFooterWidget(brightness: Brightness): ReactNode {
+  override getSideBarFooterWidget(brightness: Brightness): ReactNode {
     return <AlderLogo brightness={brightness} />;
   }
 }

@@ -7,6 +7,13 @@ import {
   useTrans,
 } from '@rovena/core';
 import {
+  useKorvelAppLifeCycle,
+  useKorvelRouteObserver,
+  type KorvelRouteObserver,
+} from '@rovena/korvel_navigation_ward';
+import { MapLocationManager } from '@rovena/map';
+import {
+  AddInfoManager,
   type PersistentNavigatorItemsProvider,
   RovenaAnalyticsManager,
   TicketingController,
@@ -45,12 +52,19 @@ import {
 } from './home_navigator_state';
 import { homePageHooks } from './home_page_hooks';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
+import {
+  RovenaPushNotificationReceiverManager,
+  pushPayloadKey,
+} from './push_notification_receiver_manager';
 import { SidebarRoute } from './sidebar_route';
 import { readTicketShopEvent } from './ticket_shop_event';
 import styles from './home_page.module.css';
 
 export const homePageLogTag = 'HomePage';
 const homeStartedEvent = 'home_page_started';
+const homeResumedEvent = 'home_page_resumed';
+/** The active page restyles itself once the new theme is in place. */
+const brightnessRestyleDelayMs = 300;
 
 export interface HomePageProps {
   pageName: string;
@@ -89,6 +103,60 @@ async function createHomeNavigatorCubit(
 }
 
 /**
+ * Back in the foreground the location streams restart, the service messages are polled again and
+ * the page shown hears that it is shown; away, both stop.
+ */
+function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
+  const brightnessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(brightnessTimer.current), []);
+  useKorvelAppLifeCycle({
+    onResumed: () => {
+      const di = KorvelDI.instance;
+      RovenaAnalyticsManager.logEvent(homeResumedEvent);
+      if (di.isRegistered(MapLocationManager)) {
+        const manager = di.get(MapLocationManager);
+        // A failed refresh is logged; the other resume steps run all the same.
+        void Promise.resolve()
+          .then(() => manager.refresh())
+          .catch((error: unknown) =>
+            di
+              .get(KorvelLogger)
+              .logError(
+                homePageLogTag,
+                `Exception in refresh MapLocationManager: ${String(error)}`,
+                error,
+              ),
+          );
+      }
+      if (di.isRegistered(AddInfoManager)) di.get(AddInfoManager).setIsResumed(true);
+      routeObserver.ward.forceOnNavigatedToActive();
+    },
+    onDetachedOrInactiveOrPaused: () => {
+      const di = KorvelDI.instance;
+      const stopped = di.isRegistered(MapLocationManager)
+        ? di.get(MapLocationManager).unregisterFromStreams()
+        : Promise.resolve();
+      void stopped
+        .catch((error: unknown) =>
+          di
+            .get(KorvelLogger)
+            .logError(homePageLogTag, `The location streams did not stop: ${String(error)}`, error),
+        )
+        .then(() => {
+          if (di.isRegistered(AddInfoManager)) di.get(AddInfoManager).setIsResumed(false);
+        });
+    },
+    onPlatformBrightnessChanged: () => {
+      clearTimeout(brightnessTimer.current);
+      brightnessTimer.current = setTimeout(
+        () => routeObserver.ward.forceOnNavigatedToActive(),
+        brightnessRestyleDelayMs,
+      );
+    },
+  });
+}
+
+/**
  * The presentation of the app-wide dialog and overlay holders (dialogs, sheets, top snack bars,
  * overlays) goes here, around the home navigation.
  */
@@ -114,6 +182,10 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
     showMessageOfTheDay(dialogCubit, message, locale);
   });
   const mounted = useRef(false);
+  const routeObserver = useKorvelRouteObserver();
+  useHomeLifeCycle(routeObserver);
+  // Push reception is not wired in this system; the manager only holds its payload key.
+  useState(() => new RovenaPushNotificationReceiverManager(pushPayloadKey));
 
   useEffect(() => {
     mounted.current = true;
@@ -173,7 +245,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
   return (
     <CubitProvider type={HomeNavigatorCubit} value={cubit}>
       <GlobalStatePresentation>
-        <HomeNavigation config={appNavigationConfig} />
+        <HomeNavigation config={appNavigationConfig} routeObserver={routeObserver} />
       </GlobalStatePresentation>
     </CubitProvider>
   );
@@ -215,7 +287,13 @@ function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationCon
   }, [cubit, config]);
 }
 
-function HomeNavigation({ config }: { config: AppNavigationConfig }) {
+function HomeNavigation({
+  config,
+  routeObserver,
+}: {
+  config: AppNavigationConfig;
+  routeObserver: KorvelRouteObserver;
+}) {
   const trans = useTrans();
   const cubit = useCubit(HomeNavigatorCubit);
   // The navigator around the home page (the app's, inside theme and language), not the splash's.
@@ -260,6 +338,14 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
 
   useBackButtonHandler(async () => !(await cubit.handleWillPop()));
 
+  // A switch to a tab visited before: its page shown and the one left hear of it. A tab's first
+  // visit reaches the ward through its navigator's first push.
+  useEffect(() => {
+    const ward = routeObserver.ward;
+    if (ward.tabRoot(state.selectedPageKey) !== undefined)
+      ward.handleNavigateToAndFrom(state.selectedPageKey);
+  }, [routeObserver, state.selectedPageKey]);
+
   // The tab shown takes the focus when it changes (not at the first showing).
   const shownKey = useRef(state.selectedPageKey);
   useEffect(() => {
@@ -280,8 +366,9 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
         initialRoute: item.pageKey,
         navigatorKey: item.navigatorKey,
         onGenerateRoute: config.generateRoute(item.arguments),
+        observers: [routeObserver],
       })),
-    [state.navigatorItems, config],
+    [state.navigatorItems, config, routeObserver],
   );
   const selectedKnown = tabs.some((tab) => tab.key === state.selectedPageKey);
   const showBar = state.isBottomNavBarVisible && state.bottomNavigationItems.length > 0;

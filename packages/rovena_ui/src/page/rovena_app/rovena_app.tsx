@@ -1,18 +1,13 @@
 import { AppSettingsRepository, KorvelDI } from '@rovena/core';
 import { UserProfileConfig } from '@rovena/rovena_core';
 import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
-import {
-  HistoryLocationRepository,
-  PersistentLocationProvider,
-  PersistentTavikConfigProvider,
-  StopFinderNetworkProvider,
-} from '@rovena/tavik';
 import { useEffect, useMemo } from 'react';
 import {
   ChangeProfileDataChangeTabCubit,
   TicketShopChangeTabCubit,
 } from '../../cubits/account/change_tab_cubits';
 import { AppThemeCubit } from '../../cubits/global/app_theme_cubit';
+import { historyLocationRepository } from '../../route/recurring_pieces';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { AppRouteContext } from '../../cubits/global/dialog/dialog_context';
 import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
@@ -96,13 +91,7 @@ export function RovenaApp(_props: RovenaAppProps) {
       }),
       providerSpec({
         type: HistoryCubit,
-        create: () =>
-          new HistoryCubit(
-            new HistoryLocationRepository({
-              persistentLocationProvider: di.get(PersistentLocationProvider),
-              networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
-            }),
-          ),
+        create: () => new HistoryCubit(historyLocationRepository(di)),
       }),
       providerSpec({
         type: TicketShopChangeTabCubit,
