@@ -84,6 +84,8 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   const sidebar = page.getByRole('dialog', { name: 'Menü' });
   await expect(sidebar).toBeVisible();
   await expect(sidebar.getByRole('button', { name: 'Lizenzen' })).toBeVisible();
+  // The edition's logo closes the side bar at the bottom.
+  await expect(sidebar.getByRole('img', { name: 'Kestrau-Talland' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'side bar');
   await screenshotLightAndDark(page, shots, 'side_bar');
   await page.keyboard.press('Escape');
