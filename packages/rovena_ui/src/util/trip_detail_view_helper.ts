@@ -87,12 +87,12 @@ export const TripDetailViewHelper = {
           remainingPixels -= minimumOf(row);
         }
         secondsWithMinimum += found.seconds;
-        if (found.seconds !== 0) {
-          const secondsLeft = tripWhole - secondsWithMinimum;
-          // The rows left have no seconds to share the remaining pixels by.
-          if (secondsLeft <= 0) return undefined;
-          pixelsPerSecond = remainingPixels / secondsLeft;
-        }
+        // The scale follows the pixels left also after rows of 0 s took their minimum, so that
+        // the bar keeps to the trip's share.
+        const secondsLeft = tripWhole - secondsWithMinimum;
+        // The rows left have no seconds to share the remaining pixels by.
+        if (secondsLeft <= 0) return undefined;
+        pixelsPerSecond = remainingPixels / secondsLeft;
       }
       for (const row of rows) {
         if (lengths.get(row) === undefined) {
