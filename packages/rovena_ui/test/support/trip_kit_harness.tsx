@@ -17,6 +17,7 @@ import {
   DefaultMotConfig,
   DefaultPointTimeViewFactory,
   DefaultTripResultTicketFactory,
+  ImageFactory,
   MotColorConfig,
   PointTimeViewFactory,
   RealtimeDisplayType,
@@ -31,7 +32,15 @@ import {
   TripResultTicketFactory,
 } from '../../src/index';
 import type { OnBoardingConfig } from '../../src/index';
-import { renderThemed, setUpPresentation } from './presentation_harness';
+import { MarkerImageFactory, renderThemed, setUpPresentation } from './presentation_harness';
+
+/** Marker images, of which only the names in `existing` count as shipped. */
+export class SelectiveImageFactory extends MarkerImageFactory {
+  readonly existing = new Set<string>();
+  override doesImageExist(name: string): boolean {
+    return this.existing.has(name);
+  }
+}
 
 /** Bus badges in blue on pages and a darker blue on the map; class 4 has no entry. */
 export const busColors = new ColorCombination(0xff00557f, 0xffffffff, 0xff003a57, 0xffffff00);
@@ -119,6 +128,7 @@ const noSettings = {
 
 export interface TripKit {
   config: TripKitAppConfig;
+  images: SelectiveImageFactory;
   realtime: RealtimeDisplayTypeCubit;
   overview: TripOverviewDisplayTypeCubit;
   /** The routes the views pushed, in order. */
@@ -134,6 +144,8 @@ export async function setUpTripKit(texts: Record<string, unknown> = {}): Promise
   const config = new TripKitAppConfig();
   CoreAppConfig.setInstance(config);
   const di = KorvelDI.instance;
+  const images = new SelectiveImageFactory();
+  di.registerLazySingleton(ImageFactory, () => images, { override: true });
   di.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
   di.registerSingleton(
     TransportationIconCustomizer,
@@ -166,6 +178,7 @@ export async function setUpTripKit(texts: Record<string, unknown> = {}): Promise
     );
   return {
     config,
+    images,
     realtime,
     overview,
     pushed,
@@ -208,8 +221,10 @@ function legJson(leg: LegFixture): Record<string, unknown> {
     type: 'stop',
     [`${side}TimePlanned`]: at(minutes),
     [`${side}TimeEstimated`]: leg.late === undefined ? at(minutes) : shifted(minutes),
-    ...(leg.occupancy === undefined ? {} : { properties: { occupancy: leg.occupancy } }),
-    ...(leg.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {}),
+    properties: {
+      ...(leg.occupancy === undefined ? {} : { occupancy: leg.occupancy }),
+      ...(leg.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {}),
+    },
   });
   return {
     origin: point(`o${from}`, from, 'departure'),
