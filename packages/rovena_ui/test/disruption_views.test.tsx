@@ -10,11 +10,11 @@ import {
 } from '@rovena/rovena_core';
 import type { InfoEntry } from '@rovena/rovena_core';
 import { Info, InfoPriority } from '@rovena/tavik';
+import type { InfoCenterDetailParameter } from '../src/index';
 import {
   CollapseTitleView,
   DisruptionIconView,
   DisruptionTextView,
-  InfoCenterDetailParameter,
   shortenedText,
 } from '../src/index';
 import { setUpTripKit, tripOf } from './support/trip_kit_harness';

@@ -1,7 +1,15 @@
-import { AppSettingsRepository, CoreAppConfig, KorvelDI, SettingsDataType } from '@rovena/core';
+import {
+  AppSettingsRepository,
+  BuildContextHelper,
+  CoreAppConfig,
+  KorvelDI,
+  KorvelLocalization,
+  SettingsDataType,
+} from '@rovena/core';
 import type { PersistentSettingsDataProvider } from '@rovena/core';
 import type { MapConfigParameter } from '@rovena/map';
 import {
+  Co2Config,
   DefaultSharingConfig,
   ExtensionTicketConfig,
   RovenaDateTimeHelper,
@@ -9,7 +17,15 @@ import {
   type TripConfigOptions,
 } from '@rovena/rovena_core';
 import { Ticket, Trip } from '@rovena/tavik';
-import { MultiCubitProvider, Navigator, PageRoute, providerSpec } from '@rovena/toolkit';
+import {
+  MultiCubitProvider,
+  Navigator,
+  PageRoute,
+  ProvidedValue,
+  ProviderScope,
+  ViewContext,
+  providerSpec,
+} from '@rovena/toolkit';
 import type { RouteSettings } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import {
@@ -26,12 +42,11 @@ import {
   RovenaTransportationIconCustomizer,
   RovenaUIAppConfig,
   TransportationIconCustomizer,
-  TripOverviewDisplayType,
   TripOverviewDisplayTypeCubit,
   TripOverviewDisplayTypeState,
   TripResultTicketFactory,
 } from '../../src/index';
-import type { OnBoardingConfig } from '../../src/index';
+import type { OnBoardingConfig, TripOverviewDisplayType } from '../../src/index';
 import { MarkerImageFactory, renderThemed, setUpPresentation } from './presentation_harness';
 
 /** Marker images, of which only the names in `existing` count as shipped. */
@@ -104,8 +119,8 @@ export class TripKitAppConfig extends RovenaUIAppConfig {
   get lineAndStopFinderConfig(): never {
     return unused('finder configuration');
   }
-  get co2Config(): never {
-    return unused('CO2 configuration');
+  get co2Config(): Co2Config {
+    return Co2Config.defaultConfig(new Map());
   }
   get velocConfig(): never {
     return unused('live-vehicle configuration');
@@ -143,6 +158,16 @@ export async function setUpTripKit(texts: Record<string, unknown> = {}): Promise
   const { localization, theme } = await setUpPresentation(texts);
   const config = new TripKitAppConfig();
   CoreAppConfig.setInstance(config);
+  // The date and duration texts of the view models translate through the shell's context.
+  BuildContextHelper.instance.setBuildContext(
+    new ViewContext({
+      scope: ProviderScope.root.child(KorvelLocalization, ProvidedValue.value(localization)),
+      navigator: undefined,
+      overlay: undefined,
+      messenger: undefined,
+      route: undefined,
+    }),
+  );
   const di = KorvelDI.instance;
   const images = new SelectiveImageFactory();
   di.registerLazySingleton(ImageFactory, () => images, { override: true });

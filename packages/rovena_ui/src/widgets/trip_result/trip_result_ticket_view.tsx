@@ -8,6 +8,7 @@ export interface TripResultTicketViewProps {
   semanticLabel: string;
   hasSharing: boolean;
   onTap: () => void;
+  /** For cells that stand outside the row's list item. */
   semanticListElementParameters?: SemanticListElementParameters;
 }
 
@@ -17,15 +18,9 @@ export function TripResultTicketView({
   semanticLabel,
   hasSharing,
   onTap,
-  semanticListElementParameters,
 }: TripResultTicketViewProps) {
-  const semantics = useKorvelSemanticsProps({
-    type: semanticListElementParameters ? SemanticType.listElementButton : SemanticType.button,
-    label: semanticLabel,
-    ...(semanticListElementParameters
-      ? { listElementParameters: semanticListElementParameters }
-      : {}),
-  });
+  // The row's list item around the cell carries the place in the list.
+  const semantics = useKorvelSemanticsProps({ type: SemanticType.button, label: semanticLabel });
   return (
     <button
       type="button"
