@@ -24,7 +24,8 @@ import {
   TripDetailItemSize,
   TripDetailLocationView,
 } from '../src/index';
-import { busColors, setUpTripKit, tripOf } from './support/trip_kit_harness';
+import { busColors } from './support/trip_kit_app_config';
+import { setUpTripKit, tripOf } from './support/trip_kit_harness';
 import type { LegFixture, TripKit } from './support/trip_kit_harness';
 
 let kit: TripKit;

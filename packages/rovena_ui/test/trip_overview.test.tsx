@@ -9,7 +9,6 @@ import {
 import type { Trip } from '@rovena/tavik';
 import { rem } from '@rovena/toolkit';
 import {
-  DefaultTripOverviewViewFactory,
   RealtimeDisplayType,
   TripDetailViewHelper,
   TripOverviewChildView,
@@ -50,10 +49,6 @@ const texts = {
 
 beforeEach(async () => {
   kit = await setUpTripKit(texts);
-  KorvelDI.instance.registerSingleton(
-    TripOverviewViewFactory,
-    new DefaultTripOverviewViewFactory(),
-  );
 });
 
 afterEach(() => cleanup());
