@@ -231,7 +231,7 @@ describe('the controls of a row', () => {
     },
   );
 
-  it('draws an impossible trip half transparent with a note that taps like the row', () => {
+  it('greys out an impossible trip and adds a note that taps like the row', () => {
     const detail = vi.fn();
     const { container } = rows(
       [
@@ -246,8 +246,7 @@ describe('the controls of a row', () => {
       ],
       { onTripDetailTap: detail },
     );
-    const main = container.querySelector<HTMLElement>('[style*="opacity"]')!;
-    expect(main.style.opacity).toBe('0.5');
+    expect(container.querySelector('[class*="unavailable"]')!.textContent).toContain('10:02');
     const note = screen.getByText('Trip not possible').closest('[aria-hidden="true"]')!;
     expect(note.textContent).toContain('Ask for a connection');
     fireEvent.click(note);

@@ -105,7 +105,7 @@ function ImpossibleNote({
       </span>
       {viewModel.needsConnectionDemandToSafeInterchange && (
         <span className={styles.noteLine}>
-          {Images.get('connection_demand', 16)}
+          {Images.get('connection_demand', 16, themeColor('on-background'))}
           <span style={style}>{t('tip_detail_need_connection_demand_for_interchange')}</span>
         </span>
       )}
@@ -167,7 +167,8 @@ export function TripOverviewView({
           }
         : {})}
     >
-      <div className={styles.main} style={{ opacity: impossible ? 0.5 : 1 }}>
+      {/* Greyed out rather than half transparent, so that its texts keep their contrast. */}
+      <div className={impossible ? `${styles.main} ${styles.unavailable}` : styles.main}>
         <div className={graphical ? styles.graphicalContent : styles.content}>
           {list || onTripDetailTap ? (
             <button
