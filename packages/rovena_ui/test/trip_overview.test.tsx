@@ -162,6 +162,15 @@ describe('what a screen reader says for a trip row', () => {
     expect(rowButton().getAttribute('aria-label')).toBe(label);
   });
 
+  it('leaves occupancy out of picture and label when the trip configuration hides it', () => {
+    kit.config.tripOptions = { showOccupancy: false };
+    const { container } = rows([{ legs: [bus, walk] }]);
+    expect(rowButton().getAttribute('aria-label')).toBe(
+      'Trip 10:02 to 10:30 duration 28 minutes   0 changes Bus ',
+    );
+    expect(container.querySelector('[data-image="occupancy_person"]')).toBeNull();
+  });
+
   it('is one list entry with its place, whose drawn content is hidden', () => {
     const { container } = rows([{ legs: [bus, walk] }, { legs: [bus] }], { position: 3, count: 9 });
     const items = screen.getAllByRole('listitem');

@@ -46,6 +46,14 @@ test('a person reads the trip rows, draws them as bars, changes the times and op
         return last.right - stops[0]!.getBoundingClientRect().left;
       });
   expect(await barWidth(0)).toBeLessThan(await barWidth(1));
+  // The ticket cell lies over the row's tap area and still takes its own taps.
+  await first.click();
+  await expect(page.getByRole('status')).toHaveText('Trip 1 opened');
+  await trips
+    .first()
+    .getByRole('button', { name: /^Ticket/ })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('Tickets of trip 1 opened');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'the graphical trip rows');
   await screenshotLightAndDark(page, folder, '02_graphical');
 

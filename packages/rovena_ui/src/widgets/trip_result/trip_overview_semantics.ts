@@ -30,8 +30,7 @@ export function tripOverviewSemanticLabel(
   const seconds = Math.trunc((trip.duration ?? 0) / 1000);
   const duration = `${t('semantic_trip_duration')} ${SemanticDurationExtension.getDurationSemantics(seconds, context)}`;
   const disruption = viewModel.disruptionViewModel.showInfoPriority ? t('info_priority') : '';
-  const level = trip.occupancy;
-  const occupancy = level === undefined ? '' : t(`occupancy_${level.toLowerCase()}`);
+  const occupancy = viewModel.occupancyViewModel?.semanticString ?? '';
   const details = interchangeDetails(viewModel);
   const tail = `${disruption} ${occupancy} ${viewModel.interchangeSemantics} ${details}`;
   const realTimes = `${prefix}${t('trip')} ${departure.realTimeString} ${t('to_time')} ${arrival.realTimeString}`;

@@ -143,7 +143,9 @@ export function TripOverviewView({
   const label = tripOverviewSemanticLabel(viewModel, realtimeDisplayType, t, context);
   const disruption = viewModel.disruptionViewModel;
   const showIcon = disruption.showInfoPriority;
+  // The trip configuration may hide occupancy; the gap before it goes with it.
   const occupancy = viewModel.occupancyViewModel;
+  const showOccupancy = occupancy?.showOccupancy === true;
   const ticketColumn = (
     <TicketColumn
       viewModel={viewModel}
@@ -191,8 +193,8 @@ export function TripOverviewView({
                 usage={usage}
               />
               {showIcon && <DisruptionIconView disruptionViewModel={disruption} />}
-              {showIcon && occupancy !== undefined && <span className={styles.gap} />}
-              {occupancy !== undefined && (
+              {showIcon && showOccupancy && <span className={styles.gap} />}
+              {occupancy !== undefined && showOccupancy && (
                 <OccupancyView viewModel={occupancy} type={OccupancyType.onBackground} />
               )}
             </span>
