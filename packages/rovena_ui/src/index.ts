@@ -37,12 +37,8 @@ export {
   DefaultTripCategoryFactory,
   TripEventViewFactory,
   DefaultTripEventViewFactory,
-  TripOverviewViewFactory,
-  DefaultTripOverviewViewFactory,
   TripTicketListViewFactory,
   DefaultTripTicketListViewFactory,
-  PointTimeViewFactory,
-  DefaultPointTimeViewFactory,
   ImageFactory,
   DefaultIconFactory,
   TariffZonesFactory,
@@ -53,8 +49,6 @@ export {
   DefaultSidebarTitleWidgetFactory,
   TripTicketViewFactory,
   DefaultTripTicketViewFactory,
-  TripResultTicketFactory,
-  DefaultTripResultTicketFactory,
   BarcodeScannerViewFactory,
   DefaultBarcodeScannerViewFactory,
   TicketDetailOverviewViewFactory,
@@ -372,8 +366,6 @@ export {
   type TripCategoryViewProps,
   TripCategoryView,
   TripTicketView,
-  type TripResultTicketViewProps,
-  TripResultTicketView,
   type TripDetailTicketInfoViewProps,
   TripDetailTicketInfoView,
   type TripTicketListViewProps,
@@ -386,6 +378,118 @@ export {
   InfoCenterAffectedTransportationView,
 } from './factories/neighbour_views';
 export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';
+
+// The trip display kit.
+export {
+  PointTimeViewFactory,
+  DefaultPointTimeViewFactory,
+} from './factories/point_time_view_factory';
+export {
+  type TripOverviewViewOptions,
+  TripOverviewViewFactory,
+  DefaultTripOverviewViewFactory,
+} from './factories/trip_overview_view_factory';
+export {
+  type TripResultTicketInputs,
+  TripResultTicketFactory,
+  DefaultTripResultTicketFactory,
+} from './factories/trip_result_ticket_factory';
+export { infoCenterDetailPageName, InfoCenterDetailParameter } from './route/route_arguments';
+export {
+  TripLegCount,
+  TripInformation,
+  TripDetailViewHelper,
+} from './util/trip_detail_view_helper';
+export {
+  currentMotConfig,
+  sharingProviderNames,
+  motGroups,
+  transportationName,
+  lineNumber,
+} from './util/transportation_labels';
+export {
+  TripDetailItemSize,
+  type TransportationIconViewProps,
+  TransportationIconView,
+} from './widgets/trip_detail/transportation_icon_view';
+export {
+  OccupancyType,
+  type OccupancyViewProps,
+  OccupancyView,
+} from './widgets/occupancy/occupancy_view';
+export {
+  PointTimeSize,
+  type PointTimeInput,
+  type PointTimeViewProps,
+  delayStyle,
+  pointTimeTexts,
+  PointTimeView,
+} from './widgets/trip_detail/point_time_view';
+export {
+  PlatformSize,
+  type PlatformViewProps,
+  PlatformView,
+} from './widgets/trip_detail/platform_view';
+export {
+  TransportationDirectionSize,
+  type TransportationDirectionViewProps,
+  transportationDirectionLabel,
+  TransportationDirectionView,
+} from './widgets/trip_detail/transportation_direction_view';
+export {
+  type TripDetailLocationViewProps,
+  TripDetailLocationView,
+} from './widgets/trip_detail/trip_detail_location_view';
+export {
+  disruptionLevel,
+  type DisruptionIconViewProps,
+  DisruptionIconView,
+} from './widgets/disruption/disruption_icon_view';
+export {
+  urgentEntryIndex,
+  disruptionText,
+  type DisruptionTextViewProps,
+  DisruptionTextView,
+} from './widgets/disruption/disruption_text_view';
+export { plainTitle, shortenedText } from './widgets/disruption/disruption_title';
+export {
+  type CollapseTitleViewProps,
+  CollapseTitleView,
+} from './widgets/disruption/collapse_title_view';
+export {
+  type TripDetailItemViewProps,
+  TripDetailItemView,
+} from './widgets/trip_result/trip_detail_item_view';
+export {
+  standardSummaryLegs,
+  type TripSummaryStandardViewProps,
+  TripSummaryStandardView,
+} from './widgets/trip_result/trip_summary_standard_view';
+export {
+  segmentWidth,
+  type TripSummaryGraphicalViewProps,
+  TripSummaryGraphicalView,
+} from './widgets/trip_result/trip_summary_graphical_view';
+export {
+  type TripResultTicketViewProps,
+  TripResultTicketView,
+} from './widgets/trip_result/trip_result_ticket_view';
+export {
+  interchangeDetails,
+  tripOverviewSemanticLabel,
+} from './widgets/trip_result/trip_overview_semantics';
+export {
+  type TripOverviewTimeViewProps,
+  TripOverviewTimeView,
+} from './widgets/trip_result/trip_overview_time_view';
+export {
+  type TripOverviewChildViewProps,
+  TripOverviewChildView,
+} from './widgets/trip_result/trip_overview_child_view';
+export {
+  type TripOverviewViewProps,
+  TripOverviewView,
+} from './widgets/trip_result/trip_overview_view';
 export { ExceptionViewUsageType, ExceptionViewModel } from './view_models/exception_view_model';
 export {
   fadeOpacity,

@@ -19,7 +19,6 @@ import {
   TicketDetailOverviewView,
   TripCategoryView,
   TripDetailTicketInfoView,
-  TripResultTicketView,
   TripTicketListView,
   TripTicketView,
 } from './neighbour_views';
@@ -165,9 +164,6 @@ export class DefaultTripCategoryFactory extends TripCategoryFactory {
 export abstract class TripEventViewFactory {}
 export class DefaultTripEventViewFactory extends TripEventViewFactory {}
 
-export abstract class TripOverviewViewFactory {}
-export class DefaultTripOverviewViewFactory extends TripOverviewViewFactory {}
-
 export abstract class TripTicketListViewFactory {
   abstract getTripTicketListPageView(
     synchronisePurchasableTickets: boolean | undefined,
@@ -187,9 +183,6 @@ export class DefaultTripTicketListViewFactory extends TripTicketListViewFactory 
     );
   }
 }
-
-export abstract class PointTimeViewFactory {}
-export class DefaultPointTimeViewFactory extends PointTimeViewFactory {}
 
 /** Images by asset name; an edition may register its own. */
 export abstract class ImageFactory {
@@ -299,25 +292,6 @@ export abstract class TripTicketViewFactory {
 export class DefaultTripTicketViewFactory extends TripTicketViewFactory {
   getView(viewModel: unknown): ReactNode {
     return <TripTicketView viewModel={viewModel} />;
-  }
-}
-
-export abstract class TripResultTicketFactory {
-  abstract getView(
-    text: string,
-    onTap: () => void,
-    options?: Readonly<Record<string, unknown>>,
-  ): ReactNode;
-}
-export class DefaultTripResultTicketFactory extends TripResultTicketFactory {
-  getView(text: string, onTap: () => void, options?: Readonly<Record<string, unknown>>): ReactNode {
-    return (
-      <TripResultTicketView
-        text={text}
-        onTap={() => onTap()}
-        {...(options !== undefined ? { options } : {})}
-      />
-    );
   }
 }
 
