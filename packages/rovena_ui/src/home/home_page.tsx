@@ -26,6 +26,7 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { resumeLoginCallback } from '../account/login/login_callback';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
 import { registerAppStartHandlers } from './app_start_handlers';
 import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
@@ -259,6 +260,8 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
   });
 
   useBackButtonHandler(async () => !(await cubit.handleWillPop()));
+  // After the listener above has subscribed, so that the login page's push arrives.
+  useEffect(() => resumeLoginCallback(cubit), [cubit]);
 
   // The tab shown takes the focus when it changes (not at the first showing).
   const shownKey = useRef(state.selectedPageKey);
