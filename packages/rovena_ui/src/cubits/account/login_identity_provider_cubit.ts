@@ -11,9 +11,10 @@ import {
   LoginFailedException,
   PersonalizationExceptionGenerator,
 } from '@rovena/personalization_plugin';
+import type {
+  PersonalizationManager} from '@rovena/rovena_core';
 import {
   type IdentityProviderConfig,
-  PersonalizationManager,
   RovenaCoreAppConfig,
   RovenaCubitMixin,
 } from '@rovena/rovena_core';
