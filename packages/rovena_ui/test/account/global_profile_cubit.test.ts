@@ -1,7 +1,8 @@
 import { CoreException } from '@rovena/core';
 import { ProfileRepository, TokenResultParameters, Trans, monthKey } from '@rovena/rovena_core';
 import { describe, expect, it } from 'vitest';
-import { GlobalProfileCubit, GlobalProfileState } from '../../src/index';
+import type { GlobalProfileState } from '../../src/index';
+import { GlobalProfileCubit } from '../../src/index';
 import {
   MemoryProfiles,
   TestConnector,
