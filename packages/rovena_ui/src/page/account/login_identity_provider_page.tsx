@@ -95,7 +95,7 @@ function RegistrationWebView({ url }: { url: string }) {
       di.get(KorvelLogger).logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
   }, [loadedUrl]);
   return (
-    <div ref={ref} className={styles.body}>
+    <div ref={ref} className={styles.frame}>
       <RovenaWebView
         url={loadedUrl}
         title={trans('registration')}

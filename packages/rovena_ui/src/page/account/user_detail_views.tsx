@@ -87,11 +87,13 @@ function LogoutRow({ loginKey }: { loginKey: string }) {
   const globalProfileCubit = useRead(GlobalProfileCubit);
   return (
     <div className={styles.logoutRow}>
-      <OnBackgroundHighlightButton
-        text="logout"
-        valueKey={`logout_${loginKey}`}
-        onTap={() => globalProfileCubit.handleLogout(loginKey)}
-      />
+      <div className={styles.logoutButton}>
+        <OnBackgroundHighlightButton
+          text="logout"
+          valueKey={`logout_${loginKey}`}
+          onTap={() => globalProfileCubit.handleLogout(loginKey)}
+        />
+      </div>
     </div>
   );
 }
