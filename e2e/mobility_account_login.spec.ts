@@ -71,4 +71,14 @@ test('a passenger logs in from the account page at the identity provider, out ag
   await expect((await popup).getByRole('heading', { name: 'Terms of use' })).toBeVisible();
   await expect(registration.getByRole('heading', { name: 'Create an account' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+
+  // A callback link that no login of this tab started logs nobody in; back leaves the page.
+  await page.goto('/login/callback?code=forged&state=forged');
+  const failed = page.locator('[data-tab]:not([inert])');
+  await expect(failed.getByText('Anmeldung fehlgeschlagen')).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'refused login');
+  await screenshotLightAndDark(page, shots, 'refused_login');
+  await failed.getByRole('button', { name: 'Zurück' }).click();
+  await expect(failed.getByText('Anmeldung fehlgeschlagen')).toHaveCount(0);
 });
