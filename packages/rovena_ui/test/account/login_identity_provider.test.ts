@@ -5,6 +5,7 @@ import { LoginFailedException } from '@rovena/personalization_plugin';
 import { accountServiceErrorTag } from '@rovena/platform';
 import {
   type IdentityProviderConfig,
+  type LoginResult,
   LoginParameters,
   TokenResultParameters,
 } from '@rovena/rovena_core';
@@ -73,7 +74,7 @@ function memoryStorage(): Storage {
 function setUp(
   options: {
     parameter?: URLParameter;
-    login?: () => Promise<unknown>;
+    login?: () => Promise<LoginResult>;
     fetch?: typeof fetch;
   } = {},
 ) {

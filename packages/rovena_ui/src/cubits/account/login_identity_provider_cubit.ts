@@ -11,8 +11,7 @@ import {
   LoginFailedException,
   PersonalizationExceptionGenerator,
 } from '@rovena/personalization_plugin';
-import type {
-  PersonalizationManager} from '@rovena/rovena_core';
+import type { PersonalizationManager } from '@rovena/rovena_core';
 import {
   type IdentityProviderConfig,
   RovenaCoreAppConfig,
