@@ -9,7 +9,14 @@ import {
   User,
   UserProfile,
 } from '@rovena/rovena_core';
-import { CubitProvider, SnackBarMessengerState } from '@rovena/toolkit';
+import {
+  CubitProvider,
+  Navigator,
+  PageRoute,
+  SnackBarMessengerState,
+  setAnimationsEnabled,
+  useNavigator,
+} from '@rovena/toolkit';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -55,13 +62,30 @@ let theme: AppThemeConfig;
 
 beforeEach(async () => {
   ({ localization, theme } = await setUpPresentation(texts));
+  setAnimationsEnabled(false);
 });
 
 afterEach(() => {
   cleanup();
+  setAnimationsEnabled(true);
 });
 
 const jana = new UserProfile({ firstName: 'Jana', user: new User('jana.berger@example.org') });
+
+/** The change page stand-in: leaves with "deleted" (true) or by back (no result). */
+function ChangeProfilePage() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <button type="button" onClick={() => navigator.pop(true)}>
+        deleted
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        leave
+      </button>
+    </>
+  );
+}
 
 function showPage(connectors: TestConnector[], manager: PersonalizationManager) {
   KorvelDI.instance.registerSingleton(PersonalizationManager, manager);
@@ -81,7 +105,20 @@ function showPage(connectors: TestConnector[], manager: PersonalizationManager) 
               type={MobilityAccountCubit}
               create={() => new MobilityAccountCubit(profile)}
             >
-              <MobilityAccountPage />
+              <Navigator
+                initialRoute="mobility_account_page"
+                onGenerateRoute={(settings) =>
+                  new PageRoute({
+                    settings,
+                    builder: () =>
+                      settings.name === 'change_profile_data_page' ? (
+                        <ChangeProfilePage />
+                      ) : (
+                        <MobilityAccountPage />
+                      ),
+                  })
+                }
+              />
             </CubitProvider>
           </CubitProvider>
         </CubitProvider>
@@ -176,5 +213,28 @@ describe('mobility account page', () => {
     await settle();
     const section = screen.getByText('Not logged in').closest('div')!;
     expect(within(section.parentElement!).getByRole('button', { name: 'Register' })).toBeTruthy();
+  });
+});
+
+describe('changing the profile data', () => {
+  it('logs out only when the page comes back with true (the account was deleted)', async () => {
+    const manager = fakePersonalizationManager({
+      isLoggedIn: vi.fn(() => Promise.resolve(true)),
+      getUserProfile: vi.fn(() => Promise.resolve({ userProfile: jana })),
+    });
+    const account = new TestConnector('personalization');
+    showPage([account], manager);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Change profile' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'leave' }));
+    await settle();
+    expect(account.logoutCalls).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Change profile' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'deleted' }));
+    await settle();
+    expect(account.logoutCalls).toHaveLength(1);
   });
 });
