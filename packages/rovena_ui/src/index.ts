@@ -490,13 +490,7 @@ export {
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
 // The account pages: login at the identity provider and the mobility account.
-export {
-  IdentityType,
-  identityTypeText,
-  PKCEPair,
-  LoginReturn,
-  URLParameter,
-} from './account/login/url_parameter';
+export { IdentityType, PKCEPair, LoginReturn, URLParameter } from './account/login/url_parameter';
 export { languageSuffix, loadedLoginUrl } from './account/login/login_url';
 export {
   type LoginRedirectDecision,

@@ -3,11 +3,6 @@ import { calculatePKCECodeChallenge, generateRandomCodeVerifier } from 'oauth4we
 export const IdentityType = { login: 'login', registration: 'registration' } as const;
 export type IdentityType = (typeof IdentityType)[keyof typeof IdentityType];
 
-/** "IdentityType." and the member's name, the type's text form. */
-export function identityTypeText(type: IdentityType): string {
-  return `IdentityType.${type}`;
-}
-
 /** A PKCE code verifier and its S256 challenge. */
 export class PKCEPair {
   constructor(

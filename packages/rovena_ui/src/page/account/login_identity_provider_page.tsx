@@ -1,4 +1,11 @@
-import { KorvelDI, KorvelLogger, LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
+import {
+  type CoreException,
+  KorvelDI,
+  KorvelLogger,
+  LaunchModeUrlLauncher,
+  UrlLauncher,
+  useTrans,
+} from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { PersonalizationManager } from '@rovena/rovena_core';
 import {
@@ -11,7 +18,7 @@ import {
   useProviderScope,
   useRead,
 } from '@rovena/toolkit';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   loadErrorNoConnection,
   loadErrorUnknown,
@@ -140,6 +147,14 @@ function LeavingForLogin({ state }: { state: LoginInitialState }) {
   return <Waiting />;
 }
 
+function FailureView({ exception }: { exception: CoreException }) {
+  const model = useMemo(
+    () => new ExceptionViewModel(exception, ExceptionViewUsageType.OnPage),
+    [exception],
+  );
+  return <ExceptionView exceptionViewModel={model} />;
+}
+
 export interface LoginIdentityProviderPageProps {
   identityType: IdentityType;
 }
@@ -171,11 +186,7 @@ export function LoginIdentityProviderPage({ identityType }: LoginIdentityProvide
   } else if (state instanceof LoginFailedState) {
     body = (
       <div className={styles.exception}>
-        <ExceptionView
-          exceptionViewModel={
-            new ExceptionViewModel(state.exception, ExceptionViewUsageType.OnPage)
-          }
-        />
+        <FailureView exception={state.exception} />
       </div>
     );
   } else body = null;

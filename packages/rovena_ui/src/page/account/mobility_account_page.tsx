@@ -11,6 +11,7 @@ import {
   useRead,
   useRoute,
 } from '@rovena/toolkit';
+import { useRef } from 'react';
 import { MobilityAccountCubit } from '../../cubits/account/mobility_account_cubit';
 import { PersonalizationProfileCubit } from '../../cubits/account/personalization_profile_cubit';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
@@ -60,10 +61,15 @@ export function MobilityAccountPage() {
   const state = useCubitState(cubit);
   const scope = useProviderScope();
   const route = useRoute();
+  // The first visit shows the state the page was made with; each later one refreshes it.
+  const visited = useRef(false);
   useRovenaBaseState({
     pageName: mobilityAccountPageName,
     typeName: 'MobilityAccountPage',
-    onNavigatedTo: () => cubit.refresh(),
+    onNavigatedTo: () => {
+      if (visited.current) cubit.refresh();
+      visited.current = true;
+    },
     onResumed: () => {
       if (scope.tryRead(HomeNavigatorCubit)?.lastSelectedPageKey === mobilityAccountPageName) {
         cubit.refresh();
