@@ -251,6 +251,7 @@ export {
 } from './cubits/global/settings/display_type_cubits';
 export {
   GlobalProfileState,
+  type GlobalProfileCubitOptions,
   GlobalProfileCubit,
 } from './cubits/global/profile/global_profile_cubit';
 export {
@@ -621,3 +622,73 @@ export {
   type CircularCountDownIndicatorProps,
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
+// The account pages: login at the identity provider and the mobility account.
+export { IdentityType, PKCEPair, LoginReturn, URLParameter } from './account/login/url_parameter';
+export { languageSuffix, loadedLoginUrl } from './account/login/login_url';
+export {
+  type LoginRedirectDecision,
+  type LoginRedirect,
+  decideLoginRedirect,
+  idTokenNonce,
+} from './account/login/login_redirect';
+export {
+  type PendingLogin,
+  PendingLoginStore,
+  returningUrlParameter,
+  type LoginHandOver,
+  browserLoginHandOver,
+  captureLoginCallback,
+  takeLoginCallback,
+} from './account/login/pending_login';
+export { resumeLoginCallback } from './account/login/login_callback';
+export {
+  loadErrorNoConnection,
+  loadErrorUnknown,
+  type ProbeOptions,
+  probeIdentityProvider,
+} from './account/login/identity_provider_probe';
+export {
+  LoginIdentityProviderState,
+  LoginInitialState,
+  LoginFailedState,
+  LoginSucceededState,
+} from './cubits/account/login_identity_provider_state';
+export {
+  type LoginIdentityProviderCubitOptions,
+  LoginIdentityProviderCubit,
+} from './cubits/account/login_identity_provider_cubit';
+export {
+  MobilityAccountState,
+  MobilityAccountCubit,
+} from './cubits/account/mobility_account_cubit';
+export {
+  PersonalizationProfileParameter,
+  CustomerInfoParameter,
+  MobilityServicesParameter,
+  HomezonesParameter,
+  PersonalizationProfileState,
+  PersonalizationInitialState,
+  PersonalizationProfileNotLoggedInState,
+  PersonalizationProfileLoggedInState,
+} from './cubits/account/personalization_profile_state';
+export { PersonalizationProfileCubit } from './cubits/account/personalization_profile_cubit';
+export {
+  loginIdentityProviderPageName,
+  type LoginIdentityProviderPageProps,
+  LoginIdentityProviderPage,
+  loginIdentityProviderRoute,
+} from './page/account/login_identity_provider_page';
+export { LoginIdentityProviderView } from './page/account/login_identity_provider_view';
+export {
+  AccountTitleStyle,
+  UserDetailViewAction,
+  type UserDetailViewProps,
+  PersonalizationUserDetailView,
+  GeneralUserDetailView,
+} from './page/account/user_detail_views';
+export {
+  mobilityAccountPageName,
+  MobilityAccountPage,
+  mobilityAccountRoute,
+} from './page/account/mobility_account_page';
+export { accountRoutes } from './page/account/account_routes';

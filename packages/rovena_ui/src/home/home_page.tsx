@@ -33,6 +33,7 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { resumeLoginCallback } from '../account/login/login_callback';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
 import { registerAppStartHandlers } from './app_start_handlers';
 import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
@@ -337,6 +338,8 @@ function HomeNavigation({
   });
 
   useBackButtonHandler(async () => !(await cubit.handleWillPop()));
+  // After the listener above has subscribed, so that the login page's push arrives.
+  useEffect(() => resumeLoginCallback(cubit), [cubit]);
 
   // A switch to a tab visited before: its page shown and the one left hear of it. A tab's first
   // visit reaches the ward through its navigator's first push.
