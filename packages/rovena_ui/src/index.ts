@@ -692,3 +692,4 @@ export {
   mobilityAccountRoute,
 } from './page/account/mobility_account_page';
 export { accountRoutes } from './page/account/account_routes';
+export { rovenaRoutes } from './route/rovena_routes';

@@ -1,7 +1,7 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
 import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
-import { accountRoutes } from '../page/account/account_routes';
+import { rovenaRoutes } from '../route/rovena_routes';
 
 export abstract class ConfigInjection extends InjectionBase {}
 
@@ -20,6 +20,6 @@ export class DefaultConfigInjection extends ConfigInjection {
     this.di.registerLazySingleton(AppNavigationConfig, () => this.appNavigationConfig, override);
     this.di.registerLazySingleton(AppThemeConfig, () => this.appThemeConfig, override);
     this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);
-    this.appNavigationConfig.routeTable.add(...accountRoutes());
+    this.appNavigationConfig.routeTable.add(...rovenaRoutes());
   }
 }
