@@ -47,6 +47,8 @@ import { homePageHooks } from './home_page_hooks';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
 import { SidebarRoute } from './sidebar_route';
 import { readTicketShopEvent } from './ticket_shop_event';
+import { pushOnTabNavigator } from './tab_push';
+import { useUniLink } from './use_uni_link';
 import styles from './home_page.module.css';
 
 export const homePageLogTag = 'HomePage';
@@ -224,6 +226,7 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
   const state = useCubitState(cubit, () => cubit.lastUpdateState);
   const stack = useRef<HTMLDivElement>(null);
   useTicketShopEvents(cubit, config);
+  useUniLink(cubit, config);
 
   useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
 
@@ -233,13 +236,7 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
       homeSnackBar.show(trans('exit_app_with_back_button_hint'), shortSnackBarDuration);
     else if (next instanceof PopToRootState) next.navigatorKey.currentState?.popUntilFirst();
     else if (next instanceof HomeNavigatorUpdateState && next.pushPageParameters) {
-      const parameters = next.pushPageParameters;
-      const key = next.navigatorKey;
-      addPostFrameCallback(() => {
-        void key?.currentState?.pushNamed(parameters.routeName, {
-          arguments: parameters.routeArguments,
-        });
-      });
+      pushOnTabNavigator(next.navigatorKey, next.pushPageParameters);
     } else if (next instanceof HomeNavigatorDrawerInvocationState) {
       void rootNavigator.push(
         new SidebarRoute({

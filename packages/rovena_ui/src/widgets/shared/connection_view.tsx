@@ -5,7 +5,7 @@ import {
   useTrans,
 } from '@rovena/core';
 import type { ConnectionViewModel } from '@rovena/rovena_core';
-import type { LocationUsageType } from '@rovena/tavik';
+import { LocationUsageType } from '@rovena/tavik';
 import { semanticsProps } from '@rovena/toolkit';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import styles from './connection_view.module.css';
@@ -114,7 +114,7 @@ export function ConnectionView({
   const trans = useTrans();
   const line = (usage: 'origin' | 'destination') => {
     const origin = usage === 'origin';
-    const leading = leadingWidget?.(usage as LocationUsageType);
+    const leading = leadingWidget?.(LocationUsageType[usage]);
     const marker =
       leading ??
       (origin ? (
@@ -163,7 +163,7 @@ export function ConnectionView({
         type="button"
         className={[className, styles.lineButton].join(' ')}
         {...semantics}
-        onClick={() => onTapLocation(viewModel, usage as LocationUsageType)}
+        onClick={() => onTapLocation(viewModel, LocationUsageType[usage])}
       >
         {content}
       </button>
