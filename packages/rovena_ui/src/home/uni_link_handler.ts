@@ -41,7 +41,6 @@ interface StartLinkHost {
  */
 export class BrowserStartAppLinks implements AppLinks {
   private readonly _later: BrowserAppLinks;
-  private _initial: string | undefined;
   private _read = false;
 
   constructor(
@@ -55,17 +54,15 @@ export class BrowserStartAppLinks implements AppLinks {
     return this._later.links;
   }
 
+  /** The start link once: a home page made again (a second effect run) does not replay it. */
   async getInitialLink(): Promise<string | undefined> {
-    if (!this._read) {
-      this._read = true;
-      const current = new URL(this._host.location.href);
-      if (isAppLinkForm(current)) {
-        this._initial = current.href;
-        const home = new URL(this._appPath, this._host.location.origin);
-        this._host.history.replaceState(this._host.history.state, '', home.href);
-      }
-    }
-    return this._initial;
+    if (this._read) return undefined;
+    this._read = true;
+    const current = new URL(this._host.location.href);
+    if (!isAppLinkForm(current)) return undefined;
+    const home = new URL(this._appPath, this._host.location.origin);
+    this._host.history.replaceState(this._host.history.state, '', home.href);
+    return current.href;
   }
 
   deliver(link: string): void {
