@@ -47,7 +47,7 @@ export class BrowserStartAppLinks implements AppLinks {
     private readonly _host: StartLinkHost = window,
     private readonly _appPath = '/',
   ) {
-    this._later = new BrowserAppLinks(window, _appPath);
+    this._later = new BrowserAppLinks(_host, _appPath);
   }
 
   get links() {
