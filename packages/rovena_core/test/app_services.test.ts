@@ -182,7 +182,11 @@ describe('sharing', () => {
 
   it('shares a place on the web as its name and coordinates through the share sheet', async () => {
     CorePlatform.configure({
-      deviceInfo: new FakeDeviceInfo({ platform: 'web', userAgent: 'test', language: 'de' } as never),
+      deviceInfo: new FakeDeviceInfo({
+        platform: 'web',
+        userAgent: 'test',
+        language: 'de',
+      } as never),
     });
     const sheet = new MemoryShareSheet();
     Sharing.shareSheet = sheet;

@@ -512,11 +512,7 @@ export {
   type SelectionHeaderKind,
 } from './start/start_page_geometry';
 export { featureRouteRows } from './route/feature_routes';
-export {
-  MapCubit,
-  MapCubitConfiguration,
-  type MapCubitSwitches,
-} from './map/map_cubit';
+export { MapCubit, MapCubitConfiguration, type MapCubitSwitches } from './map/map_cubit';
 export {
   MapState,
   InitialMapState,

@@ -16,7 +16,7 @@ export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfi
     scopeRef.current = scope;
   });
   useEffect(() => {
-    const read = <T,>(type: ProviderToken<T>) => scopeRef.current.tryRead(type);
+    const read = <T>(type: ProviderToken<T>) => scopeRef.current.tryRead(type);
     const handler = new UniLinkHandler({
       appNavigationConfig: config,
       overlayCubit: () => read(OverlayCubit),

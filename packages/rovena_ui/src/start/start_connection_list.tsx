@@ -39,7 +39,10 @@ export interface StartConnectionListProps {
 }
 
 /** The saved connections under the start header, each with its context menu. */
-export function StartConnectionList({ anchorNotifier, onConnectionOpened }: StartConnectionListProps) {
+export function StartConnectionList({
+  anchorNotifier,
+  onConnectionOpened,
+}: StartConnectionListProps) {
   const trans = useTrans();
   const context = useViewContext();
   const cubit = useCubit(StartContentCubit);
@@ -82,7 +85,9 @@ export function StartConnectionList({ anchorNotifier, onConnectionOpened }: Star
     );
   };
   const star = (name: string) => (
-    <span className={styles.star}>{Images.get(name, 9, RovenaThemeColors.onBackgroundAccent())}</span>
+    <span className={styles.star}>
+      {Images.get(name, 9, RovenaThemeColors.onBackgroundAccent())}
+    </span>
   );
   return (
     <div className={[styles.list, scrolls ? styles.listScrolls : ''].join(' ')}>

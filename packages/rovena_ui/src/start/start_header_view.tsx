@@ -18,7 +18,12 @@ export interface StartHeaderViewProps {
  * The head of the start panel on the corporate background: the "plan_a_trip" title, which is
  * also the button that opens and closes the panel, and the origin entry.
  */
-export function StartHeaderView({ notifier, onToggle, expanded, onOriginEntry }: StartHeaderViewProps) {
+export function StartHeaderView({
+  notifier,
+  onToggle,
+  expanded,
+  onOriginEntry,
+}: StartHeaderViewProps) {
   const trans = useTrans();
   const indent = useListenable(notifier, (n) => n.indent);
   const factory = KorvelDI.instance.get(PlanRouteHeaderFactory);

@@ -9,7 +9,12 @@ import {
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
 import type { BaseConnectionViewModel } from '@rovena/rovena_core';
-import { LineRepository, PersistentTavikConfigProvider, ServingLinesNetworkProvider, Stop } from '@rovena/tavik';
+import {
+  LineRepository,
+  PersistentTavikConfigProvider,
+  ServingLinesNetworkProvider,
+  Stop,
+} from '@rovena/tavik';
 import {
   MultiCubitProvider,
   PanelController,
@@ -25,7 +30,16 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { Glyph } from '@rovena/toolkit';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../cubits/global/history_cubit';
@@ -152,29 +166,32 @@ function storedPanelPosition(): LastPanelPosition {
   return readLastPanelPosition(preferences().getString(startPageLastPanelPositionKey));
 }
 
-/** The height of the page and its top inset, measured on every layout. */
-function useLayoutHeight(): [React.RefObject<HTMLDivElement | null>, number, number] {
+/** Measures the page on every layout and reports its height and top inset. */
+function useLayoutHeight(
+  onLayout: (height: number, inset: number) => void,
+): RefObject<HTMLDivElement | null> {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ height: -1, inset: 0 });
+  const report = useEffectEvent(onLayout);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
-      const inset = parseFloat(getComputedStyle(element).paddingTop) || 0;
-      const height = element.getBoundingClientRect().height;
-      setSize((old) => (old.height === height && old.inset === inset ? old : { height, inset }));
-    };
+    const measure = () =>
+      report(
+        element.getBoundingClientRect().height,
+        parseFloat(getComputedStyle(element).paddingTop) || 0,
+      );
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return [ref, size.height, size.inset];
+  return ref;
 }
 
 interface Geometry {
   height: number;
+  topInset: number;
   middle: number;
   sticky: SlidingPanelStickyHeaderNotifier;
   planATrip: PlanATripTextPositionNotifier;
@@ -202,28 +219,27 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   const [minHeight, setMinHeight] = useState(mainPanelMinimumHeight);
   const [selectionHeaderHeight, setSelectionHeaderHeight] = useState<number | undefined>();
   const [expanded, setExpanded] = useState(stored === LastPanelPosition.top);
-  const [pageRef, layoutHeight, topInset] = useLayoutHeight();
-  const minHeightRef = useRef(minHeight);
-  minHeightRef.current = minHeight;
-
   // A new layout height gives a new middle and new notifiers; the same height changes nothing.
-  const geometry = useMemo<Geometry | undefined>(() => {
-    if (layoutHeight < 0) return undefined;
-    const m = minHeightRef.current;
-    const middle = panelMiddlePosition(layoutHeight, m);
+  const [geometry, setGeometry] = useState<Geometry | undefined>();
+  const pageRef = useLayoutHeight((height, topInset) => {
+    if (geometry?.height === height && geometry.topInset === topInset) return;
+    const middle = panelMiddlePosition(height, minHeight);
     const current = anchor.position;
-    return {
-      height: layoutHeight,
+    setGeometry({
+      height,
+      topInset,
       middle,
       // A stored "top" starts at the top: at 0 the map buttons would stand over the open panel.
-      sticky: new SlidingPanelStickyHeaderNotifier(m, layoutHeight, positionOfAnchor(current, middle)),
+      sticky: new SlidingPanelStickyHeaderNotifier(
+        minHeight,
+        height,
+        positionOfAnchor(current, middle),
+      ),
       planATrip: new PlanATripTextPositionNotifier(
         current === LastPanelPosition.top || accessible ? 1 : 0,
       ),
-    };
-    // Only the height renews the geometry; the anchor and mode at that moment are read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layoutHeight]);
+    });
+  });
 
   const handleAnchorChanged = (position: LastPanelPosition) => {
     if (position === LastPanelPosition.top) mapCubit.cancelVelocRequestTimer();
@@ -287,7 +303,8 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   useCubitListener(mapCubit, (state: MapState) => {
     if (isObjectSelected(state) || state instanceof MapAllUnselectedState) setSelection(state);
     if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
-    else if (state instanceof MapExceptionState) dialogCubit.showSnackBarFromException(state.exception);
+    else if (state instanceof MapExceptionState)
+      dialogCubit.showSnackBarFromException(state.exception);
     else if (isObjectSelected(state)) {
       if (panelController.isAttached) void panelController.close(panelAnimationDuration);
       if (state instanceof MapLocationSelectedState) {
@@ -331,7 +348,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     });
 
   const mapSettingGroups = settingsCubit.mapSettingsGroupsAsList;
-  const maxHeight = geometry ? Math.max(0, geometry.height - topInset) : 0;
+  const maxHeight = geometry ? Math.max(0, geometry.height - geometry.topInset) : 0;
   const panelMin = accessible ? maxHeight : minHeight;
   const headerToggle = () => {
     if (panelController.isPanelOpen) void panelController.close(panelAnimationDuration);
@@ -349,7 +366,9 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     const common = {
       controller: mapPanelController,
       maxHeight,
-      minHeight: accessible ? maxHeight : (selectionHeaderHeight ?? unmeasuredSelectionHeaderHeight),
+      minHeight: accessible
+        ? maxHeight
+        : (selectionHeaderHeight ?? unmeasuredSelectionHeaderHeight),
     };
     if (selection instanceof MapTicketMachineSelectedState) {
       return (
@@ -359,7 +378,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           onHeaderSize={(h) => reportSelectionHeader('ticketMachine', h)}
           header={
             <div data-key="startPage_mapPanelTicketMachineHeaderView">
-              <MapTicketMachinePanelHeaderView viewModel={selection.viewModel} onClose={closeSelection} />
+              <MapTicketMachinePanelHeaderView
+                viewModel={selection.viewModel}
+                onClose={closeSelection}
+              />
             </div>
           }
           body={
@@ -460,10 +482,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
             <StartConnectionList anchorNotifier={anchor} onConnectionOpened={openConnection} />
           </SlidingUpPanel>
           <SlidingPanelStickyHeaderView notifier={geometry.sticky}>
-            <div
-              className={styles.mapButtons}
-              style={{ opacity: copyright === undefined ? 0 : 1 }}
-            >
+            <div className={styles.mapButtons} style={{ opacity: copyright === undefined ? 0 : 1 }}>
               {mapSettingGroups.length > 0 && (
                 <button
                   type="button"
@@ -472,7 +491,9 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
                   aria-label={trans('map_settings')}
                   onClick={() => {
                     closeSelection();
-                    dialogCubit.showBottomSheet(<MapSettingsBottomSheet groups={mapSettingGroups} />);
+                    dialogCubit.showBottomSheet(
+                      <MapSettingsBottomSheet groups={mapSettingGroups} />,
+                    );
                     collapseMainPanel();
                   }}
                 >
@@ -533,7 +554,10 @@ interface LocationCallbacks {
   asOrigin: (viewModel: BaseLocationViewModel) => void;
   asDestination: (viewModel: BaseLocationViewModel) => void;
   asDeparture: (viewModel: BaseLocationViewModel) => void;
-  toggleFavorite: (viewModel: BaseLocationViewModel, notifier: MapLocationPanelHeaderNotifier) => Promise<void>;
+  toggleFavorite: (
+    viewModel: BaseLocationViewModel,
+    notifier: MapLocationPanelHeaderNotifier,
+  ) => Promise<void>;
   share: (viewModel: BaseLocationViewModel) => void;
 }
 
@@ -560,7 +584,9 @@ function LocationSelectionPanel({
 }) {
   const trans = useTrans();
   const location = viewModel instanceof BaseLocationViewModel ? viewModel : undefined;
-  const [notifier] = useState(() => new MapLocationPanelHeaderNotifier(location?.location.isPinned ?? false));
+  const [notifier] = useState(
+    () => new MapLocationPanelHeaderNotifier(location?.location.isPinned ?? false),
+  );
   const isAddress = location?.location.type === 'address';
   const header = (
     <div data-key="startPage_mapPanelLocationHeaderView">
@@ -593,9 +619,7 @@ function LocationSelectionPanel({
       header={
         !accessible && !isAddress ? (
           <div
-            onClick={() =>
-              void (controller.isPanelOpen ? controller.close() : controller.open())
-            }
+            onClick={() => void (controller.isPanelOpen ? controller.close() : controller.open())}
           >
             {header}
           </div>

@@ -82,7 +82,11 @@ export const TripResultPageArgumentsHelper = {
             KorvelDI.instance.get(PersistentTavikConfigProvider),
           ),
         });
-      const origin = await getLocation(query.get('origin') ?? '', repository, query.get('originType'));
+      const origin = await getLocation(
+        query.get('origin') ?? '',
+        repository,
+        query.get('originType'),
+      );
       const destination = await getLocation(
         query.get('destination') ?? '',
         repository,

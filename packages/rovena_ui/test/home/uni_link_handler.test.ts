@@ -111,16 +111,29 @@ const trip = `${base}/trips?origin=de%3A1&destination=de%3A2&time=2026-12-28T08%
 
 describe('app link dispatch', () => {
   it.each([
-    ['a finished registration', `${base}/registration/complete`, 'mobility_account_page', undefined],
-    ['a registration whose path also has "/trips"', `${base}/trips/registration/complete`, 'mobility_account_page', undefined],
+    [
+      'a finished registration',
+      `${base}/registration/complete`,
+      'mobility_account_page',
+      undefined,
+    ],
+    [
+      'a registration whose path also has "/trips"',
+      `${base}/trips/registration/complete`,
+      'mobility_account_page',
+      undefined,
+    ],
     ['a trip search', trip, 'start_page', 'trip_result_page'],
     ['a cart link', `${base}/shop/cart?orderIds=1`, 'ticket_shop_page_quill', undefined],
-    ['a cart link whose path goes on', `${base}/shop/cart/summary`, 'ticket_shop_page_quill', undefined],
+    [
+      'a cart link whose path goes on',
+      `${base}/shop/cart/summary`,
+      'ticket_shop_page_quill',
+      undefined,
+    ],
   ])('%s selects its tab, popped to its first page', async (_name, link, key, pushed) => {
     await handler().handleLink(link);
-    expect(selections).toEqual([
-      expect.objectContaining({ key, popToRoot: true }) as Selection,
-    ]);
+    expect(selections).toEqual([expect.objectContaining({ key, popToRoot: true }) as Selection]);
     expect(selections[0]?.push?.routeName).toBe(pushed);
   });
 
@@ -143,9 +156,11 @@ describe('app link dispatch', () => {
 
   it('pushes the shop page with the cart arguments where a row builds it', async () => {
     const made = handler();
-    const config = (made as unknown as { _deps: { appNavigationConfig: AppNavigationConfig } })._deps
-      .appNavigationConfig;
-    config.routeTable.add(defineRoute('ticket_shop_page', () => new PageRoute({ builder: () => null })));
+    const config = (made as unknown as { _deps: { appNavigationConfig: AppNavigationConfig } })
+      ._deps.appNavigationConfig;
+    config.routeTable.add(
+      defineRoute('ticket_shop_page', () => new PageRoute({ builder: () => null })),
+    );
     await made.handleLink(`${base}/shop/cart?orderIds=7,8&payId=p1&payStatus=PAID&ticketFormat=qr`);
     const args = selections[0]?.push?.routeArguments as TicketShopArguments;
     expect(args).toEqual(new TicketShopArguments(['7', '8'], 'p1', 'qr'));
@@ -158,22 +173,39 @@ describe('app link dispatch', () => {
     const parameters = selections[0]?.push?.routeArguments as TripResultConnectionParameters;
     expect(parameters.connection.connection.origin?.id).toBe('de:1');
     expect(parameters.connection.connection.destination?.id).toBe('de:2');
-    expect(parameters.dateTimeParameter.dateTime?.toIso8601String()).toBe('2026-12-28T08:00:00.000Z');
+    expect(parameters.dateTimeParameter.dateTime?.toIso8601String()).toBe(
+      '2026-12-28T08:00:00.000Z',
+    );
     expect(added).toHaveLength(1);
     expect(messages).toEqual([]);
   });
 
   it.each([
-    ['the same origin and destination', `${base}/trips?origin=de%3A1&destination=de%3A1`, 'same_origin_destination'],
-    ['a place that is not found', `${base}/trips?origin=de%3A9&destination=de%3A2`, 'calc_connection_not_possible'],
-    ['a coordinate without a colon', `${base}/trips?origin=1.5&originType=coord&destination=de%3A2`, 'calc_connection_not_possible'],
-  ])('ends a trip link with %s on the first page of the start tab, with the message', async (_n, link, message) => {
-    await handler().handleLink(link);
-    expect(overlay).toEqual(['show searching_for_connection', 'remove forced']);
-    expect(selections).toEqual([{ key: 'start_page', popToRoot: true, push: undefined }]);
-    expect(messages).toContain(message);
-    expect(added).toEqual([]);
-  });
+    [
+      'the same origin and destination',
+      `${base}/trips?origin=de%3A1&destination=de%3A1`,
+      'same_origin_destination',
+    ],
+    [
+      'a place that is not found',
+      `${base}/trips?origin=de%3A9&destination=de%3A2`,
+      'calc_connection_not_possible',
+    ],
+    [
+      'a coordinate without a colon',
+      `${base}/trips?origin=1.5&originType=coord&destination=de%3A2`,
+      'calc_connection_not_possible',
+    ],
+  ])(
+    'ends a trip link with %s on the first page of the start tab, with the message',
+    async (_n, link, message) => {
+      await handler().handleLink(link);
+      expect(overlay).toEqual(['show searching_for_connection', 'remove forced']);
+      expect(selections).toEqual([{ key: 'start_page', popToRoot: true, push: undefined }]);
+      expect(messages).toContain(message);
+      expect(added).toEqual([]);
+    },
+  );
 
   it('removes the please-wait panel when the search fails', async () => {
     lookUp = () => Promise.reject(new Error('down'));
@@ -198,7 +230,10 @@ describe('app link dispatch', () => {
     made.dispose();
     links.deliver(`${base}/registration/complete`);
     await Promise.resolve();
-    expect(selections.map((s) => s.key)).toEqual(['mobility_account_page', 'ticket_shop_page_quill']);
+    expect(selections.map((s) => s.key)).toEqual([
+      'mobility_account_page',
+      'ticket_shop_page_quill',
+    ]);
   });
 });
 
@@ -210,7 +245,8 @@ describe('browser start link', () => {
       location: { href, origin: new URL(href).origin },
       history: {
         state: { guard: true },
-        replaceState: (_s: unknown, _t: string, url?: string | URL | null) => void replaced.push(String(url)),
+        replaceState: (_s: unknown, _t: string, url?: string | URL | null) =>
+          void replaced.push(String(url)),
       },
     };
   }
@@ -245,7 +281,9 @@ describe('a page pushed on a tab', () => {
   let frames: FrameRequestCallback[];
   beforeEach(() => {
     frames = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
   });
   afterEach(() => vi.unstubAllGlobals());
 

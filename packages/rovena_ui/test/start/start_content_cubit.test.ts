@@ -40,8 +40,12 @@ const states: unknown[] = [];
 beforeEach(async () => {
   const store = new BoxStore(new MemoryBoxBackend());
   await store.openBox(connectionsHistoryBoxName);
-  const repository = new ConnectionRepository(new HivePersistentConnectionProvider({ store, clock }));
-  const history = new HistoryCubit({ getAllLocations: () => [] } as unknown as HistoryLocationRepository);
+  const repository = new ConnectionRepository(
+    new HivePersistentConnectionProvider({ store, clock }),
+  );
+  const history = new HistoryCubit({
+    getAllLocations: () => [],
+  } as unknown as HistoryLocationRepository);
   cubit = new StartContentCubit(history, { repository });
   states.length = 0;
   cubit.stream.subscribe((state) => states.push(state));
@@ -51,7 +55,8 @@ function listed(): string[] {
   const state = cubit.state;
   if (!(state instanceof ConnectionHistoryState)) return [];
   return state.connections.map(
-    (c) => `${c.connection.origin?.id}>${c.connection.destination?.id}${c.connection.isPinned ? '*' : ''}`,
+    (c) =>
+      `${c.connection.origin?.id}>${c.connection.destination?.id}${c.connection.isPinned ? '*' : ''}`,
   );
 }
 
@@ -89,8 +94,12 @@ describe('start content', () => {
     pinned.customLabel = 'Work';
     await cubit.addFavoriteConnection(pinned);
     expect(listed()).toEqual(['A>B*', 'C>D']);
-    expect((cubit.state as ConnectionHistoryState).connections[0]!.connection.customLabel).toBe('Work');
-    await cubit.removeFavoriteConnection((cubit.state as ConnectionHistoryState).connections[0]!.connection);
+    expect((cubit.state as ConnectionHistoryState).connections[0]!.connection.customLabel).toBe(
+      'Work',
+    );
+    await cubit.removeFavoriteConnection(
+      (cubit.state as ConnectionHistoryState).connections[0]!.connection,
+    );
     const unpinned = (cubit.state as ConnectionHistoryState).connections.find(
       (c) => c.connection.origin?.id === 'A',
     )!.connection;
@@ -101,7 +110,9 @@ describe('start content', () => {
   it('removes a connection from the history', async () => {
     cubit.start();
     await cubit.addConnectionToHistory(new Connection(stop('B'), stop('A')));
-    await cubit.removeConnectionFromHistory((cubit.state as ConnectionHistoryState).connections[0]!.connection);
+    await cubit.removeConnectionFromHistory(
+      (cubit.state as ConnectionHistoryState).connections[0]!.connection,
+    );
     expect(listed()).toEqual([]);
   });
 

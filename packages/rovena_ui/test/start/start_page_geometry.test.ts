@@ -95,7 +95,10 @@ describe('start panel geometry', () => {
     ['a location header of 200', 'location', 200, 120, 160],
     ['a location header of 100', 'location', 100, 120, 120],
     ['a location header of exactly 160', 'location', 160, 140, 140],
-  ] as const)('%s sets the main minimum height from %d to %d', (_n, kind, reported, current, next) => {
-    expect(minimumHeightAfterHeaderReport(kind, reported, current)).toBe(next);
-  });
+  ] as const)(
+    '%s sets the main minimum height from %d to %d',
+    (_n, kind, reported, current, next) => {
+      expect(minimumHeightAfterHeaderReport(kind, reported, current)).toBe(next);
+    },
+  );
 });

@@ -37,7 +37,9 @@ afterEach(cleanup);
 
 function connection(via?: string): ConnectionViewModel {
   const model = new BookingOnDemandConnectionViewModel('Market', 'Linden Park');
-  return via === undefined ? model : { ...model, originName: 'Market', destinationName: 'Linden Park', viaName: via };
+  return via === undefined
+    ? model
+    : { ...model, originName: 'Market', destinationName: 'Linden Park', viaName: via };
 }
 
 const translate = (key: string) => (texts as Record<string, string>)[key] ?? key;
@@ -69,7 +71,9 @@ describe('connection rows', () => {
       { localization, theme },
     );
     expect(screen.queryByText('Town Hall')).toBeNull();
-    const row = screen.getByRole('button', { name: 'From Market via Town Hall to Linden Park 2 of 3' });
+    const row = screen.getByRole('button', {
+      name: 'From Market via Town Hall to Linden Park 2 of 3',
+    });
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);
     const menu = screen.getByRole('button', { name: 'More actions' });

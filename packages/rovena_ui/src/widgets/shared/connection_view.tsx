@@ -138,10 +138,9 @@ export function ConnectionView({
         </span>
       </>
     );
-    const className = [
-      styles.line,
-      origin ? styles.routeOrigin : styles.routeDestination,
-    ].join(' ');
+    const className = [styles.line, origin ? styles.routeOrigin : styles.routeDestination].join(
+      ' ',
+    );
     if (useCustomSemantics) return <span className={className}>{content}</span>;
     const label = connectionLineSemanticsLabel(trans, viewModel, usage);
     const semantics = semanticsProps(
@@ -197,7 +196,12 @@ export function ConnectionView({
         {lines}
       </button>
     ) : (
-      <div className={styles.places} style={style} role="group" aria-label={semantics['aria-label']}>
+      <div
+        className={styles.places}
+        style={style}
+        role="group"
+        aria-label={semantics['aria-label']}
+      >
         {lines}
       </div>
     );
