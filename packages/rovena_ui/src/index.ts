@@ -575,3 +575,9 @@ export {
 } from './widgets/shared/connection_view';
 export { BubbleItemView } from './widgets/shared/bubble_item_view';
 export { ContextMenuActionModel, ContextMenuHelper } from './widgets/shared/context_menu_helper';
+export {
+  LocationView,
+  LocationIconView,
+  type LocationViewProps,
+  type LocationIconViewProps,
+} from './widgets/shared/location_view';

@@ -1,13 +1,12 @@
 import type { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import type { Route, RouteFactory, RouteSettings } from '@rovena/toolkit';
-import { featureRouteRows } from '../route/feature_routes';
 import { invalidRoute } from '../route/invalid_route_page';
 import { RovenaRouteTable } from '../route/route_table';
 
 /** The edition's home navigation: its pages, the first bottom bar, the side menu and the routes. */
 export abstract class AppNavigationConfig {
   /** The named pages; each subsystem adds the rows of its pages at start-up. */
-  readonly routeTable = new RovenaRouteTable(invalidRoute).add(...featureRouteRows());
+  readonly routeTable = new RovenaRouteTable(invalidRoute);
 
   abstract get homeNavigatorItems(): readonly HomeNavigatorItem[];
   /** The bottom bar of a first start, until the user changes the tabs. */

@@ -106,6 +106,7 @@ import styles from './start_page.module.css';
 export const startPageName = 'start_page';
 /** Until a selection header is measured. */
 const unmeasuredSelectionHeaderHeight = 50;
+const statusBarDelay = 100;
 
 export interface StartPageProps {
   pageName: string;
@@ -284,6 +285,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     onNavigatedTo: () => {
       if (panelController.isAttached && !panelController.isPanelOpen)
         mapCubit.startVelocRequestTimer();
+      // As the tab's first page the status bar follows the panel's position.
+      setTimeout(() => {
+        if (!navigator.canPop()) bodyFade.updateSystemUIOverlayStyle(context);
+      }, statusBarDelay);
     },
     onNavigatedFrom: () => mapCubit.cancelVelocRequestTimer(),
     onResumed: () => {

@@ -1,12 +1,18 @@
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import type { KorvelLocalization } from '@rovena/core';
-import { BookingOnDemandConnectionViewModel, type ConnectionViewModel } from '@rovena/rovena_core';
+import {
+  BookingOnDemandConnectionViewModel,
+  type ConnectionViewModel,
+  type LocationViewModel,
+} from '@rovena/rovena_core';
 import { LocationUsageType } from '@rovena/tavik';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ConnectionView,
+  BackgroundType,
   DismissKeyboardOnScroll,
+  LocationView,
   RovenaTextEntry,
   RovenaTextEntryUsage,
   TextEditingController,
@@ -205,5 +211,66 @@ describe('text entry', () => {
     field.focus();
     fireEvent.wheel(list);
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('location rows', () => {
+  function place(parent: string, distance: string, pinned = false): LocationViewModel {
+    return {
+      getDetailName: 'Market',
+      getParentName: parent,
+      getIconName: 'stop',
+      hasDistanceString: distance !== '',
+      getDistanceString: distance,
+      isPinned: pinned,
+      semanticString: 'Stop Market',
+    } as unknown as LocationViewModel;
+  }
+
+  it.each([
+    ['name only', '', '', ['Market']],
+    ['with its town', 'Kestrau', '', ['Market', 'Kestrau']],
+    ['with a distance', '', '200 m', ['Market', '200 m']],
+    ['with both', 'Kestrau', '200 m', ['Market', 'Kestrau', '200 m']],
+  ])('%s shows its lines and speaks as one text', (_name, parent, distance, lines) => {
+    const { container } = renderThemed(
+      <LocationView showIcon={false} viewModel={place(parent, distance)} />,
+      { localization, theme },
+    );
+    expect(screen.getByRole('group', { name: 'Stop Market' })).toBeTruthy();
+    const texts = [...container.querySelectorAll('[class*="texts"] > span')].map(
+      (e) => e.textContent,
+    );
+    expect(texts).toEqual(lines);
+    expect(container.querySelector('[data-image]')).toBeNull();
+  });
+
+  it.each([
+    [BackgroundType.background, 'var(--rovena-on-background)'],
+    [BackgroundType.surface, 'var(--rovena-on-surface)'],
+    [BackgroundType.map, ''],
+  ])(
+    'tints the icon on the %s for contrast, and marks a pinned place with a rimmed star',
+    (type, tint) => {
+      const { container } = renderThemed(
+        <LocationView showIcon viewModel={place('', '', true)} backgroundType={type} />,
+        { localization, theme },
+      );
+      expect(container.querySelector('[data-image="stop"]')?.getAttribute('data-color')).toBe(tint);
+      expect(
+        [...container.querySelectorAll('[data-image="star_filled"]')].map((e) =>
+          e.getAttribute('data-size'),
+        ),
+      ).toEqual(['18x18', '14x14']);
+    },
+  );
+
+  it('shows no pin for a place that is not pinned', () => {
+    const { container } = renderThemed(<LocationView showIcon viewModel={place('', '')} />, {
+      localization,
+      theme,
+    });
+    expect(container.querySelector('[data-image="stop"]')).not.toBeNull();
+    expect(screen.queryByTestId('location-pin')).toBeNull();
   });
 });
