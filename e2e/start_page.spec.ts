@@ -5,8 +5,10 @@ import {
 } from '../packages/toolkit/test/browser/support/browser_checks';
 
 const shots = 'start-page';
-const tripLink =
-  '/trips?time=2026-12-28T08%3A00%3A00.000Z&origin=de%3A09990%3A1001&destination=de%3A09990%3A1002';
+const tripLink = (origin: string, destination: string) =>
+  `/trips?time=2026-12-28T08%3A00%3A00.000Z&origin=${encodeURIComponent(origin)}&destination=${encodeURIComponent(destination)}`;
+const market = 'de:09990:1001';
+const lindenPark = 'de:09990:1002';
 
 test.use({ locale: 'de-DE' });
 
@@ -58,28 +60,43 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   await expect.poll(() => panelPosition(panel)).toBe(1);
 
   // A trip link opens the start tab with the trip result pushed and the connection remembered.
-  await page.goto(tripLink);
-  await closeMessageOfTheDay(page);
-  await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible({ timeout: 15_000 });
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
-  await shown.getByRole('button', { name: 'Zurück' }).click();
+  const followTripLink = async (origin: string, destination: string) => {
+    await page.goto(tripLink(origin, destination));
+    await closeMessageOfTheDay(page);
+    await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
+    await shown.getByRole('button', { name: 'Zurück' }).click();
+  };
+  await followTripLink(market, lindenPark);
   const rows = panel.getByRole('listitem');
   await expect(rows).toHaveCount(1);
-  const row = rows.first().getByRole('button', { name: /^Von .*Marktplatz.* nach .*Lindenpark/ });
-  await expect(row).toBeVisible();
+  await expect(
+    rows.first().getByRole('button', { name: /^Von .*Marktplatz.* nach .*Lindenpark/ }),
+  ).toBeVisible();
+  // The way back is the newest, so it comes first.
+  await followTripLink(lindenPark, market);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByRole('button', { name: /^Von .*Lindenpark/ })).toBeVisible();
 
-  // By pointer: the menu makes it a favourite, which the row then says and stars.
-  const menu = rows.first().getByRole('button', { name: 'Weitere Aktionen' });
-  await menu.click();
+  // By pointer: the menu of the older one makes it a favourite, listed first and starred.
+  await rows.nth(1).getByRole('button', { name: 'Weitere Aktionen' }).click();
   const bubble = page.getByRole('dialog', { name: 'Weitere Aktionen' });
   await expect(bubble.getByRole('button', { name: 'Favorit' })).toBeFocused();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'start-menu');
   await screenshotLightAndDark(page, shots, 'menu');
   await bubble.getByRole('button', { name: 'Favorit' }).click();
   await expect(bubble).toHaveCount(0);
-  await expect(rows.first().getByRole('button', { name: / Favorit 1 von 1$/ })).toBeVisible();
+  await expect(
+    rows.first().getByRole('button', { name: /^Von .*Marktplatz.* Favorit 1 von 2$/ }),
+  ).toBeVisible();
+  await expect(
+    rows.nth(1).getByRole('button', { name: /^Von .*Lindenpark.* 2 von 2$/ }),
+  ).toBeVisible();
   await screenshotLightAndDark(page, shots, 'favourite');
+  const menu = rows.first().getByRole('button', { name: 'Weitere Aktionen' });
 
   // By keyboard: Escape closes the menu and gives the focus back; the second opening deletes.
   await menu.focus();
@@ -93,5 +110,6 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   await page.keyboard.press('Tab');
   await expect(bubble.getByRole('button', { name: 'Löschen' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(shown.getByText('Noch keine gespeicherten Verbindungen')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByRole('button', { name: /^Von .*Lindenpark/ })).toBeVisible();
 });
