@@ -693,3 +693,95 @@ export {
 } from './page/account/mobility_account_page';
 export { accountRoutes } from './page/account/account_routes';
 export { rovenaRoutes } from './route/rovena_routes';
+export {
+  StartContentState,
+  InitialStartContentState,
+  ConnectionHistoryState,
+  type ContextMenuAnchorKey,
+} from './cubits/global/start_content/start_content_state';
+export { StartContentCubit } from './cubits/global/start_content/start_content_cubit';
+export { StartPage, startPageName, type StartPageProps } from './start/start_page';
+export { startPageRoute } from './start/start_page_route';
+export { StartHeaderView } from './start/start_header_view';
+export { StartConnectionList, pinnedFirst } from './start/start_connection_list';
+export {
+  PlanATripTextPositionNotifier,
+  anchorOfPosition,
+  lastPanelPositionText,
+  mainPanelMinimumHeight,
+  minimumHeightAfterHeaderReport,
+  panelMiddlePosition,
+  positionOfAnchor,
+  readLastPanelPosition,
+  startPageLastPanelPositionKey,
+  type SelectionHeaderKind,
+} from './start/start_page_geometry';
+export { MapCubit, MapCubitConfiguration, type MapCubitSwitches } from './map/map_cubit';
+export {
+  MapState,
+  InitialMapState,
+  ControllerCreatedMapState,
+  CopyrightUpdateState,
+  MapExceptionState,
+  MapOpAreaSelectedState,
+  MapTicketMachineSelectedState,
+  MapVelocSelectedState,
+  MapLocationSelectedState,
+  MapAllUnselectedState,
+} from './map/map_states';
+export { MapSurfaceController } from './map/map_surface_controller';
+export {
+  MapSurfaceView,
+  RovenaMapSlidingUpPanel,
+  MapLocationPanelHeaderNotifier,
+  MapTicketMachinePanelHeaderView,
+  MapTicketMachinePanelBodyView,
+  MapVelocPanelHeaderView,
+  MapLocationPanelHeaderView,
+  MapLocationPanelHeaderDetailView,
+  MapLocationPanelBodyView,
+  MapSettingsBottomSheet,
+} from './map/map_views';
+export {
+  ServingLinesRequestCubit,
+  ServingLinesState,
+  ServingLinesLoadingState,
+  ServingLinesFinishedState,
+  ServingLinesFailedState,
+} from './departures/serving_lines_request_cubit';
+export {
+  TripResultPageArgumentsHelper,
+  type TripLinkContext,
+} from './trip/trip_result_page_arguments_helper';
+export { TicketShopArguments } from './tickets/ticket_shop_arguments';
+export {
+  UniLinkHandler,
+  UniLinks,
+  BrowserStartAppLinks,
+  isAppLinkForm,
+  ticketShopTabPageKey,
+  type UniLinkDependencies,
+} from './home/uni_link_handler';
+export { pushOnTabNavigator } from './home/tab_push';
+export {
+  RovenaTextEntry,
+  RovenaTextEntryUsage,
+  DismissKeyboardOnScroll,
+  type RovenaTextEntryProps,
+} from './widgets/shared/rovena_text_entry';
+export { TextEditingController } from './widgets/shared/text_editing_controller';
+export {
+  ConnectionView,
+  ConnectionType,
+  connectionSemanticsLabel,
+  connectionLineSemanticsLabel,
+  type ConnectionViewProps,
+} from './widgets/shared/connection_view';
+export { BubbleItemView } from './widgets/shared/bubble_item_view';
+export { ContextMenuActionModel, ContextMenuHelper } from './widgets/shared/context_menu_helper';
+export {
+  LocationView,
+  LocationIconView,
+  type LocationViewProps,
+  type LocationIconViewProps,
+} from './widgets/shared/location_view';

@@ -59,6 +59,8 @@ import {
 } from './push_notification_receiver_manager';
 import { SidebarRoute } from './sidebar_route';
 import { readTicketShopEvent } from './ticket_shop_event';
+import { pushOnTabNavigator } from './tab_push';
+import { useUniLink } from './use_uni_link';
 import styles from './home_page.module.css';
 
 export const homePageLogTag = 'HomePage';
@@ -303,6 +305,7 @@ function HomeNavigation({
   const state = useCubitState(cubit, () => cubit.lastUpdateState);
   const stack = useRef<HTMLDivElement>(null);
   useTicketShopEvents(cubit, config);
+  useUniLink(cubit, config);
 
   useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
 
@@ -312,13 +315,7 @@ function HomeNavigation({
       homeSnackBar.show(trans('exit_app_with_back_button_hint'), shortSnackBarDuration);
     else if (next instanceof PopToRootState) next.navigatorKey.currentState?.popUntilFirst();
     else if (next instanceof HomeNavigatorUpdateState && next.pushPageParameters) {
-      const parameters = next.pushPageParameters;
-      const key = next.navigatorKey;
-      addPostFrameCallback(() => {
-        void key?.currentState?.pushNamed(parameters.routeName, {
-          arguments: parameters.routeArguments,
-        });
-      });
+      pushOnTabNavigator(next.navigatorKey, next.pushPageParameters);
     } else if (next instanceof HomeNavigatorDrawerInvocationState) {
       void rootNavigator.push(
         new SidebarRoute({

@@ -1,5 +1,6 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
+import { startPageRoute } from '../start/start_page_route';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -7,6 +8,8 @@ import { accountRoutes } from '../page/account/account_routes';
  */
 export function rovenaRoutes(): NamedRoute[] {
   return [
+    // Start page.
+    startPageRoute,
     // Account.
     ...accountRoutes(),
   ];

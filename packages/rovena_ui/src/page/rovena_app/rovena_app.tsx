@@ -18,6 +18,7 @@ import {
 } from '../../cubits/global/settings/display_type_cubits';
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { HistoryCubit } from '../../cubits/global/history_cubit';
+import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
 import { RentalProviderCubit } from '../../cubits/rental/rental_provider_cubit';
 import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
 import { logAllErrors, uncaughtErrorMessage } from './all_errors';
@@ -68,6 +69,9 @@ export function RovenaApp(_props: RovenaAppProps) {
     const appRouteContext = new AppRouteContext();
     let dialogCubit: DialogCubit | undefined;
     const dialogs = () => (dialogCubit ??= new DialogCubit(appRouteContext));
+    // The start content holder forwards location favourites to the one history holder.
+    let historyCubit: HistoryCubit | undefined;
+    const histories = () => (historyCubit ??= new HistoryCubit(historyLocationRepository(di)));
     return [
       providerSpec({ type: AppRouteContext, value: appRouteContext }),
       providerSpec({ type: DialogCubit, create: dialogs }),
@@ -89,9 +93,10 @@ export function RovenaApp(_props: RovenaAppProps) {
         type: AppThemeCubit,
         create: () => new AppThemeCubit(di.get(AppSettingsRepository)),
       }),
+      providerSpec({ type: HistoryCubit, create: histories }),
       providerSpec({
-        type: HistoryCubit,
-        create: () => new HistoryCubit(historyLocationRepository(di)),
+        type: StartContentCubit,
+        create: () => new StartContentCubit(histories()),
       }),
       providerSpec({
         type: TicketShopChangeTabCubit,

@@ -1,0 +1,152 @@
+import { useTrans } from '@rovena/core';
+import { ChangeNotifier, type PanelController, SlidingUpPanel } from '@rovena/toolkit';
+import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
+import type { MapSurfaceController } from './map_surface_controller';
+import styles from './map_views.module.css';
+
+/**
+ * The map of a controller, filling its area. Until the map screens put the engine's view here it
+ * is a neutral surface; touches pass through to it.
+ */
+export function MapSurfaceView({ controller }: { controller: MapSurfaceController }) {
+  const trans = useTrans();
+  return (
+    <div
+      className={styles.surface}
+      role="img"
+      aria-label={trans('map_view_label')}
+      data-map-key={controller.mapKey}
+    />
+  );
+}
+
+export interface RovenaMapSlidingUpPanelProps {
+  label: string;
+  header: ReactNode;
+  body?: ReactNode;
+  /** Every measured height of the header. */
+  onHeaderSize?: (height: number) => void;
+  onPanelSlide?: (position: number) => void;
+  controller?: PanelController;
+  minHeight: number;
+  maxHeight: number;
+  isDraggable?: boolean;
+}
+
+/** The panel of a selected map object: top corners of radius 25, closed at the start. */
+export function RovenaMapSlidingUpPanel({
+  label,
+  header,
+  body,
+  onHeaderSize,
+  onPanelSlide,
+  controller,
+  minHeight,
+  maxHeight,
+  isDraggable = true,
+}: RovenaMapSlidingUpPanelProps) {
+  const headerRef = useRef<HTMLDivElement>(null);
+  const report = useEffectEvent((height: number) => onHeaderSize?.(height));
+  useEffect(() => {
+    const element = headerRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => report(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <SlidingUpPanel
+      label={label}
+      minHeight={minHeight}
+      maxHeight={maxHeight}
+      isDraggable={isDraggable}
+      topRadius={25}
+      {...(controller ? { controller } : {})}
+      {...(onPanelSlide ? { onPanelSlide } : {})}
+      header={<div ref={headerRef}>{header}</div>}
+    >
+      {body}
+    </SlidingUpPanel>
+  );
+}
+
+/** The pinned flag of the selected location, updated after a favourite change. */
+export class MapLocationPanelHeaderNotifier extends ChangeNotifier {
+  constructor(public isPinned: boolean) {
+    super();
+  }
+
+  update(isPinned: boolean): void {
+    if (isPinned === this.isPinned) return;
+    this.isPinned = isPinned;
+    this.notifyListeners();
+  }
+}
+
+/** A titled stand-in of a selection panel part, until the map screens build it. */
+function SelectionStandIn({ title, onClose }: { title: string; onClose?: () => void }) {
+  const trans = useTrans();
+  return (
+    <div className={styles.standIn}>
+      <div className={styles.standInRow}>
+        <h2 className={styles.standInTitle}>{title}</h2>
+        {onClose && (
+          <button type="button" onClick={onClose}>
+            {trans('close')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function MapTicketMachinePanelHeaderView(props: {
+  viewModel: unknown;
+  onClose: () => void;
+}) {
+  return (
+    <SelectionStandIn title={useTrans()('map_panel_ticket_machine')} onClose={props.onClose} />
+  );
+}
+
+export function MapTicketMachinePanelBodyView(_props: { viewModel: unknown }) {
+  return null;
+}
+
+export function MapVelocPanelHeaderView(props: { viewModel: unknown; onClose: () => void }) {
+  return <SelectionStandIn title={useTrans()('map_panel_veloc')} onClose={props.onClose} />;
+}
+
+export interface MapLocationPanelHeaderViewProps {
+  notifier: MapLocationPanelHeaderNotifier;
+  viewModel: unknown;
+  detailView: ReactNode;
+  onAsOrigin: () => void;
+  onAsDestination: () => void;
+  onAsDeparture: () => void;
+  onSaveAsFavorite: () => void;
+  onShare: () => void;
+  onClose: () => void;
+}
+
+export function MapLocationPanelHeaderView(props: MapLocationPanelHeaderViewProps) {
+  return (
+    <div>
+      <SelectionStandIn title={useTrans()('map_panel_location')} onClose={props.onClose} />
+      {props.detailView}
+    </div>
+  );
+}
+
+export function MapLocationPanelHeaderDetailView(_props: { viewModel: unknown }) {
+  return null;
+}
+
+export function MapLocationPanelBodyView(_props: { viewModel: unknown }) {
+  return null;
+}
+
+/** The map settings sheet over the setting groups. */
+export function MapSettingsBottomSheet(_props: { groups: readonly unknown[] }) {
+  return <SelectionStandIn title={useTrans()('map_settings')} />;
+}
