@@ -32,6 +32,10 @@ import {
 } from '../../src/index';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
+class NoLogins extends UserProfileConfig {
+  readonly logins = [];
+}
+
 const texts = {
   home_navigator_item_bulletin_board_page_title: 'My tickets',
   bulletin_board_my_tickets: 'Your tickets',
@@ -114,7 +118,7 @@ async function showBoard(manager?: TestManager) {
           providerSpec({ type: DialogCubit, value: dialogCubit }),
           providerSpec({
             type: GlobalProfileCubit,
-            value: new GlobalProfileCubit(dialogCubit, new UserProfileConfig()),
+            value: new GlobalProfileCubit(dialogCubit, new NoLogins()),
           }),
           providerSpec({
             type: HomeNavigatorCubit,

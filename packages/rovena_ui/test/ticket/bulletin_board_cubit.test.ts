@@ -17,6 +17,10 @@ import {
   sortCurrentTickets,
 } from '../../src/index';
 
+class NoLogins extends UserProfileConfig {
+  readonly logins = [];
+}
+
 function ticket(title: string, validityBegin: string): CurrentQuillTicketViewModel {
   return new CurrentQuillTicketViewModel(
     new QuillTicketWrapper(title, `p-${title}`, 2.5, validityBegin, '2026-06-01T00:00:00Z'),
@@ -47,7 +51,7 @@ class ScriptedManager extends CurrentTicketManager {
 const profile = () =>
   new GlobalProfileCubit(
     new DialogCubit({ rootNavigator: undefined, messenger: new SnackBarMessengerState() }),
-    new UserProfileConfig(),
+    new NoLogins(),
   );
 
 const names = (state: BulletinBoardState) =>
