@@ -86,6 +86,14 @@ function PileCard({
       className={[styles.cardButton, styles.pileCard].join(' ')}
       aria-label={isFront ? ticket.semanticString : `${trans('Ticket')}${ticket.ticketName}`}
       {...gestures}
+      onPointerDown={(event) => {
+        // On touch a long press ends without a click: the flag must not swallow the next tap.
+        longPressed.current = false;
+        gestures.onPointerDown(event);
+      }}
+      onContextMenu={(event) => {
+        if (longPressed.current) event.preventDefault();
+      }}
       onClick={() => {
         if (longPressed.current) {
           longPressed.current = false;
@@ -102,6 +110,8 @@ function PileCard({
         opacity: selected ? 0 : 1,
         transform: selected ? 'translateX(30px)' : 'none',
         transition: `opacity ${duration}ms linear, transform ${duration}ms ease-in`,
+        // Faded out, it lies on top of the pile until it moves: taps go to the cards below.
+        pointerEvents: selected ? 'none' : undefined,
       }}
     >
       <CurrentTicketView viewModel={ticket} number={number} isFront={isFront} />

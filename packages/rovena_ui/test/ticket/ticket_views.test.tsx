@@ -146,6 +146,26 @@ describe('pile of current tickets', () => {
     expect(tickets.map((t) => t.ticketName)).toEqual(['2 May', '1 May']);
   });
 
+  it('takes the next tap as a tap when a touch long press ended without a click', () => {
+    vi.useFakeTimers();
+    const tickets = [ticket('2 May', 0), ticket('1 May', 1)];
+    const onTap = vi.fn();
+    show(<CurrentTicketsOverviewView tickets={tickets} onTicketTap={onTap} />);
+    const back = screen.getByRole('button', { name: 'Ticket 2 May' });
+    fireEvent.pointerDown(back, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.pointerCancel(back, { pointerId: 1, pointerType: 'touch' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(back, { pointerId: 2, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(back, { pointerId: 2, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.click(back);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(tickets.map((t) => t.ticketName)).toEqual(['1 May', '2 May']);
+    // Faded out on top of the pile, the moving card lets taps through to the cards below.
+    expect(pile().at(-1)?.opacity).toBe('0');
+    expect(screen.getByRole('button', { name: /^2 May/ }).style.pointerEvents).toBe('none');
+  });
+
   it('lists every ticket whole as list buttons under accessible navigation', () => {
     accessibilityFeatures.setAccessibleNavigation(true);
     const tickets = [ticket('2 May', 0), ticket('1 May', 1)];
