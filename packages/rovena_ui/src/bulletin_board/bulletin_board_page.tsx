@@ -96,7 +96,11 @@ function BulletinBoardBody() {
           <h2 className={styles.title} style={TextStyleConfig.onBackgroundAccent().title}>
             {trans('bulletin_board_my_tickets')}
           </h2>
-          {hasTickets && <CurrentTicketsOverviewView tickets={tickets} onTicketTap={open} />}
+          {hasTickets && (
+            <div className={styles.tickets}>
+              <CurrentTicketsOverviewView tickets={tickets} onTicketTap={open} />
+            </div>
+          )}
           {!hasTickets && state.exception && (
             <div className={styles.exception}>{getExceptionView(state.exception, 'page')}</div>
           )}
