@@ -1,4 +1,5 @@
 import { useTrans } from '@rovena/core';
+import { Semantics } from '@rovena/toolkit';
 import { useMemo } from 'react';
 import { RotateWidgetOnTap } from '../widgets/shared/rotate_widget_on_tap';
 import { themeColor } from '../theme/app_color_scheme';
@@ -69,17 +70,19 @@ export function QRCodeView({ qrCode, sideText, type }: QRCodeViewProps) {
     box = (
       <>
         {source !== undefined && <QRImage source={source} faded />}
-        <p
-          className={styles.stamp}
-          style={{ ...onBackground.boldM, background: themeColor('background') }}
-          aria-label={trans(expired ? 'ticket_expired_semantics' : 'ticket_blocked_semantics')}
+        <Semantics
+          label={trans(expired ? 'ticket_expired_semantics' : 'ticket_blocked_semantics')}
+          excludeChildren
         >
-          <span aria-hidden="true">
+          <p
+            className={styles.stamp}
+            style={{ ...onBackground.boldM, background: themeColor('background') }}
+          >
             {trans(expired ? 'ticket_expired' : 'ticket_blocked').toLocaleUpperCase(
               trans.locale?.baseName,
             )}
-          </span>
-        </p>
+          </p>
+        </Semantics>
       </>
     );
   }

@@ -232,8 +232,9 @@ describe('QR code view', () => {
       <QRCodeView qrCode={code === 'qr' ? qr : ''} sideText="" type={type} />,
     );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    const shown = screen.getByText(text);
-    if (label) expect(shown.closest('p')!.getAttribute('aria-label')).toBe(label);
+    expect(screen.getByText(text)).toBeTruthy();
+    // The upper-case stamp is read as its sentence.
+    if (label) expect(screen.getByText(label).closest('p')!.textContent).toBe(label + text);
     const image = container.querySelector('img');
     expect(image !== null).toBe(faded);
     if (image) expect(image.style.opacity).toBe('0.04');
