@@ -541,4 +541,3 @@ export {
   type QRCodeViewProps,
   QRCodeView,
 } from './ticket/qr_code_view';
-export { rotateDuration, RotateWidgetOnTap } from './widgets/shared/rotate_widget_on_tap';

@@ -1,10 +1,14 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
 import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
+import { rovenaRoutes } from '../route/rovena_routes';
 
 export abstract class ConfigInjection extends InjectionBase {}
 
-/** Registers the edition's navigation, theme and user-profile configurations. */
+/**
+ * Registers the edition's navigation, theme and user-profile configurations, and puts the
+ * platform's pages into the navigation's route table.
+ */
 export class DefaultConfigInjection extends ConfigInjection {
   constructor(
     readonly appNavigationConfig: AppNavigationConfig,
@@ -16,6 +20,7 @@ export class DefaultConfigInjection extends ConfigInjection {
 
   async registerAllDependencies(): Promise<void> {
     const override = { override: true };
+    this.appNavigationConfig.routeTable.add(...rovenaRoutes());
     this.di.registerLazySingleton(AppNavigationConfig, () => this.appNavigationConfig, override);
     this.di.registerLazySingleton(AppThemeConfig, () => this.appThemeConfig, override);
     this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);

@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import { Semantics } from '@rovena/toolkit';
 import { useMemo } from 'react';
-import { RotateWidgetOnTap } from '../widgets/shared/rotate_widget_on_tap';
+import { RotateWidgetOnTap } from '../home/rotate_widget_on_tap';
 import { themeColor } from '../theme/app_color_scheme';
 import { TextStyleConfig } from '../theme/text_style_config';
 import styles from './qr_code_view.module.css';

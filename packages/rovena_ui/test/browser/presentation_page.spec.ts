@@ -144,7 +144,7 @@ test('a keyboard user walks every presentation piece in light and dark', async (
   const code = page.getByRole('button', { name: 'QR code of the ticket, tap to turn it' });
   await tabTo(page, code, 'QR code of the ticket, tap to turn it');
   await page.keyboard.press('Enter');
-  await expect(code).toHaveAttribute('style', /rotate\(1turn\)/);
+  await expect(code.locator('[data-turned]')).toHaveAttribute('data-turned', 'true');
   await expect(page.getByText('No QR code available')).toBeVisible();
   await expect(page.getByText('EXPIRED', { exact: true })).toBeVisible();
   await expect(page.getByText('BLOCKED', { exact: true })).toBeVisible();

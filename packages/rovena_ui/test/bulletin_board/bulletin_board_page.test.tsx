@@ -29,6 +29,7 @@ import {
   DialogCubit,
   GlobalProfileCubit,
   HomeNavigatorCubit,
+  rovenaRoutes,
 } from '../../src/index';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
@@ -108,6 +109,7 @@ async function showBoard(manager?: TestManager) {
     getInitialBottomBarPageKeys = () => [];
     getSidebarCategories = () => [];
   })();
+  config.routeTable.add(...rovenaRoutes());
   messenger = new SnackBarMessengerState();
   const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
   const observer = new KorvelRouteObserver(new KorvelNavigationWard());

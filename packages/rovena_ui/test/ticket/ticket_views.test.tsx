@@ -203,10 +203,11 @@ describe('QR code view', () => {
     expect(image.getAttribute('src')).toBe(`data:image/png;base64,${qr}`);
     expect(image.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByText('4711')).toBeTruthy();
+    const turning = turn.querySelector('[data-turned]')!;
     fireEvent.click(turn);
-    expect(turn.style.transform).toBe('rotate(1turn)');
+    expect(turning.getAttribute('data-turned')).toBe('true');
     fireEvent.click(turn);
-    expect(turn.style.transform).toBe('rotate(0turn)');
+    expect(turning.getAttribute('data-turned')).toBe('false');
   });
 
   it.each([
