@@ -785,3 +785,55 @@ export {
   type LocationViewProps,
   type LocationIconViewProps,
 } from './widgets/shared/location_view';
+
+// My tickets: the board, the ticket cards and the ticket display helpers.
+export { BulletinBoardState } from './bulletin_board/bulletin_board_state';
+export {
+  bulletinBoardLogTag,
+  sortCurrentTickets,
+  BulletinBoardCubit,
+} from './bulletin_board/bulletin_board_cubit';
+export {
+  bulletinBoardPageName,
+  mobilityAccountPageKey,
+  BulletinBoardPage,
+  bulletinBoardRoute,
+} from './bulletin_board/bulletin_board_page';
+export { ScreenBrightnessManager } from './ticket/screen_brightness_manager';
+export {
+  ticketOutlinePath,
+  ticketBandPoints,
+  ticketBandPath,
+  type RovenaTicketPainterProps,
+  RovenaTicketPainter,
+} from './ticket/rovena_ticket_painter';
+export {
+  countUpMaximumSeconds,
+  countUpArcPath,
+  type CountUpPainterProps,
+  CountUpPainter,
+  CountUpPulse,
+} from './ticket/count_up_painter';
+export {
+  type RovenaTicketCardViewProps,
+  RovenaTicketCardView,
+} from './ticket/rovena_ticket_card_view';
+export {
+  currentTicketIconKey,
+  backTicketCardHeight,
+  CurrentQuillTicketView,
+  type CurrentTicketViewProps,
+  CurrentTicketView,
+} from './ticket/current_ticket_view';
+export {
+  ticketPileStep,
+  ticketPileAnimationDuration,
+  type CurrentTicketsOverviewViewProps,
+  CurrentTicketsOverviewView,
+} from './ticket/current_tickets_overview_view';
+export {
+  QRCodeType,
+  qrCodeImageSource,
+  type QRCodeViewProps,
+  QRCodeView,
+} from './ticket/qr_code_view';

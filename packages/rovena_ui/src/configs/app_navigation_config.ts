@@ -5,7 +5,7 @@ import { RovenaRouteTable } from '../route/route_table';
 
 /** The edition's home navigation: its pages, the first bottom bar, the side menu and the routes. */
 export abstract class AppNavigationConfig {
-  /** The named pages; each subsystem adds the rows of its pages at start-up. */
+  /** The named pages; the platform's rows join at start-up (`rovenaRoutes`), an edition's too. */
   readonly routeTable = new RovenaRouteTable(invalidRoute);
 
   abstract get homeNavigatorItems(): readonly HomeNavigatorItem[];

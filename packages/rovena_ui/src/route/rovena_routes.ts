@@ -1,6 +1,7 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
 import { startPageRoute } from '../start/start_page_route';
+import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -12,5 +13,7 @@ export function rovenaRoutes(): NamedRoute[] {
     startPageRoute,
     // Account.
     ...accountRoutes(),
+    // My tickets.
+    { name: bulletinBoardPageName, generate: bulletinBoardRoute },
   ];
 }
