@@ -85,9 +85,8 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
   await expect(board.getByRole('button', { name: 'Ticket Gruppenkarte' })).toBeVisible();
   await expect(front.getByText('01.05.2026 08:00')).toBeVisible();
   await expect(board.getByText('Du hast keine aktuellen Tickets.')).toHaveCount(0);
-  await expectNoSeriousAxeViolationsInBothThemes(page, 'my tickets, pile');
-  await screenshotLightAndDark(page, shots, 'pile');
-
+  // The move comes before any theme switch: a new colour scheme tells the page again, which
+  // refreshes the board and lays the pile out anew.
   await board.getByRole('button', { name: 'Ticket Tageskarte Region' }).focus();
   await page.keyboard.press('Enter');
   const region = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
@@ -104,5 +103,6 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
     ])
     .toEqual([60, 60]);
   await expect(region).toHaveCSS('opacity', '1');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'my tickets, pile');
   await screenshotLightAndDark(page, shots, 'pile_after_move');
 });
