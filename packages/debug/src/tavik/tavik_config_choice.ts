@@ -1,8 +1,9 @@
 import { TavikConfigParameters } from '@rovena/core';
 import { type TavikCategory, TavikConfig } from '@rovena/tavik';
 
+/** The address without "http://" and "https://", however they are written. */
 function withoutScheme(url: string): string {
-  return url.replaceAll('http://', '').replaceAll('https://', '');
+  return url.replace(/https?:\/\//gi, '');
 }
 
 /**
