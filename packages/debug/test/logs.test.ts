@@ -17,11 +17,13 @@ import {
   isWebAddress,
 } from '../src/logs/log_texts';
 import { LogsCubit, NoLibraryExistsException } from '../src/logs/logs_cubit';
+import type {
+  LogDebugLibrarySuccesfulState,
+  LogsDebugFailedState,
+} from '../src/logs/logs_debug_state';
 import {
   LogDebugGeneralSuccesfulState,
   LogDebugLibraryEmptyState,
-  LogDebugLibrarySuccesfulState,
-  LogsDebugFailedState,
 } from '../src/logs/logs_debug_state';
 
 const area = '/support/account_sdk/logs';
