@@ -11,6 +11,8 @@ import {
   MapController,
   MapControllerListener,
   MapLocationManager,
+  OverlayAlignment,
+  OverlayDefinition,
 } from '@rovena/map';
 import {
   HistoryLocationRepository,
@@ -20,6 +22,7 @@ import {
   StopFinderNetworkProvider,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
+import { createElement } from 'react';
 import { DebugTextController } from './debug_text_controller';
 import { coordinateText, featureKeys, parseCoordinate } from './feature_keys';
 import { featureSettings } from './feature_settings';
@@ -32,6 +35,7 @@ import {
 } from './feature_state';
 
 export const searchDelayMs = 400;
+const markerSize = 15;
 
 /** Finds places for a text; the stop finder on the current server by default. */
 export type FakeLocationSearch = (text: string) => Promise<readonly Location[] | undefined>;
@@ -73,6 +77,8 @@ export class FeatureCubit extends Cubit<FeatureState> {
   readonly yController = new DebugTextController();
   readonly searchController = new DebugTextController();
   readonly mapController: MapController | undefined;
+  /** The marker of the fake position on the map; none until the map shows one. */
+  positionLayer: OverlayDefinition | undefined;
   private _searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _search: FakeLocationSearch;
   private readonly _mapConfigParameter: MapConfigParameter;
@@ -214,10 +220,30 @@ export class FeatureCubit extends Cubit<FeatureState> {
     if (controller === undefined || !controller.isInitialized) return;
     const rora = CoordTransformer.convertWGS84ToRORA(point.x, point.y);
     const target = new MapPoint(rora.x, rora.y);
+    if (this.positionLayer !== undefined)
+      controller.overlayController.removeOverlay(this.positionLayer);
     const view = controller.notifier.value;
     controller.animationController.moveTo(400, view.center, view.zoomLevel, target, view.zoomLevel);
     const configs = this._mapConfigParameter.configs;
     if (configs[0] !== undefined) configs[0] = configs[0].copyWith({ centerInit: target });
+    const marker = createElement('span', {
+      'aria-hidden': true,
+      style: {
+        display: 'block',
+        width: markerSize,
+        height: markerSize,
+        borderRadius: '50%',
+        background: '#1565c0',
+        border: '2px solid #fff',
+        boxSizing: 'border-box',
+      },
+    });
+    // The overlay stands on its anchor; lowered by half its size, the circle is centred on it.
+    this.positionLayer = new OverlayDefinition(marker, target, OverlayAlignment.topCenter, {}, [
+      -markerSize / 2,
+      0,
+    ]);
+    controller.overlayController.addOverlay(this.positionLayer);
   }
 
   private _emitIfOpen(state: FeatureState): void {
