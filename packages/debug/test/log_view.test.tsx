@@ -1,5 +1,10 @@
-import { CoreException, ExceptionAction, KorvelLogManager, KorvelLogger } from '@rovena/core';
-import { KorvelSharedPreferences } from '@rovena/core';
+import {
+  CoreException,
+  ExceptionAction,
+  KorvelLogManager,
+  KorvelLogger,
+  KorvelSharedPreferences,
+} from '@rovena/core';
 import { MemoryFileSystem, MemoryStorage, Preferences } from '@rovena/platform';
 import { CubitProvider, SnackBarMessenger } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
