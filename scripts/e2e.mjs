@@ -8,6 +8,7 @@ const env = {
   TZ: 'America/New_York',
   CHROMIUM_PATH: findChromium(),
   ROVENA_E2E: '1',
+  ROVENA_DEBUG_TOOLS: '1',
 };
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 const built = run('npx', [

@@ -5,18 +5,29 @@ import { bundledLicensesPlugin } from './build/bundled_licenses_plugin';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const workspaceRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-// The debug lock's code: five taps, each within 600 ms of the one before, unless the build sets one.
-const debugUnlockCode =
-  process.env.ROVENA_DEBUG_UNLOCK_CODE ??
-  JSON.stringify({
-    threshold: 5,
-    intervals: [
-      [0, 600],
-      [0, 600],
-      [0, 600],
-      [0, 600],
-    ],
-  });
+// The debug tools are off unless the deployment turns them on (the demo that `npm start` serves
+// and the browser tests do). The unlock gesture's timing is a build setting of its own.
+const debugTools = process.env.ROVENA_DEBUG_TOOLS === '1';
+const debugUnlock = process.env.ROVENA_DEBUG_UNLOCK_CODE ?? JSON.stringify(null);
+checkUnlockSetting(debugUnlock);
+
+/** A malformed timing fails the build, not the app's start. */
+function checkUnlockSetting(text: string): void {
+  const value: unknown = JSON.parse(text);
+  if (value === null) return;
+  const fields = value as Record<string, unknown>;
+  const whole = (name: string) => Number.isInteger(fields[name]) && (fields[name] as number) > 0;
+  const pattern = fields['clickPattern'];
+  const patternOk =
+    Array.isArray(pattern) &&
+    pattern.length === 8 &&
+    pattern.every((entry) => typeof entry === 'number' && entry >= 0);
+  if (!whole('clickCountToUnlock') || !whole('resetDuration') || !whole('gapLimit') || !patternOk) {
+    throw new TypeError(
+      'ROVENA_DEBUG_UNLOCK_CODE must be {"clickCountToUnlock", "clickPattern" (8 numbers), "resetDuration", "gapLimit"}',
+    );
+  }
+}
 
 // The platform probe page exists for the browser tests only and stays out of the served app.
 const input: Record<string, string> = { main: `${root}index.html` };
@@ -37,6 +48,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
     __ROVENA_E2E__: JSON.stringify(process.env.ROVENA_E2E === '1'),
-    __DEBUG_UNLOCK_CODE__: JSON.stringify(debugUnlockCode),
+    __DEBUG_TOOLS__: JSON.stringify(debugTools),
+    __DEBUG_UNLOCK_CODE__: JSON.stringify(debugUnlock),
   },
 });

@@ -26,6 +26,25 @@ describe('remote-configuration stand-in', () => {
     expect(response.json()).toHaveProperty('features.messagesOfTheDay');
   });
 
+  it('lists two servers per category, both on the origin it is asked on', async () => {
+    const { app } = await start();
+    const response = await app.inject({
+      url: '/remote-config/document.json',
+      headers: { host: 'localhost:43117' },
+    });
+    const categories = (response.json() as { tavikCategory: { key: string; list: object[] }[] })
+      .tavikCategory;
+    expect(categories.map((category) => category.key)).toEqual([
+      'category1',
+      'category2',
+      'category3',
+    ]);
+    expect(categories[0]!.list).toEqual([
+      expect.objectContaining({ baseUrl: 'http://localhost:43117', directoryIOS: 'rovena_ios' }),
+      expect.objectContaining({ baseUrl: 'http://localhost:43117', directoryIOS: 'rovena_next' }),
+    ]);
+  });
+
   it('serves the document, status and delay a test sets, and resets them', async () => {
     const { app, standIn } = await start();
     const put = await app.inject({

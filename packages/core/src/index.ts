@@ -363,6 +363,13 @@ export {
 export { SizeTrackingWidget, type SizeTrackingWidgetProps } from './view/size_tracking_widget';
 export { snackBarDurationMs, SnackBarDuration, KorvelSnackBar } from './view/korvel_snack_bar';
 export { HideScrollSplashBehavior } from './view/hide_scroll_splash_behavior';
+export {
+  type UnlockSettings,
+  type UnlockViewProps,
+  UnlockView,
+  UnlockViewState,
+  defaultUnlockSettings,
+} from './content/views/unlock_view';
 export { RemoveUmlaute, StringExtension } from './extension/string_extensions';
 export { IterableExtensions } from './extension/iterable_extensions';
 export { KorvelStreamSinkExtension } from './extension/stream_sink_extension';

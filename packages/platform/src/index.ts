@@ -88,6 +88,7 @@ export {
   type AccountServiceStandInOptions,
   type AccountServiceMainRequestParameters,
   AccountServiceStandIn,
+  accountSdkLogDirectory,
   accountServiceStandIn,
   registerAccountServiceStandIn,
   registerTicketShopStandIn,

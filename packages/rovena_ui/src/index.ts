@@ -178,12 +178,7 @@ export {
   RovenaPushNotificationReceiverManager,
   pushPayloadKey,
 } from './home/push_notification_receiver_manager';
-export {
-  type DebugUnlockCode,
-  type BundledLicense,
-  sidebarSettings,
-} from './home/sidebar_settings';
-export { type TapInterval, UnlockView, tapsMatch } from './home/unlock_view';
+export { type BundledLicense, sidebarSettings } from './home/sidebar_settings';
 export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
 export {
   bookingOnDemandHelper,

@@ -24,9 +24,10 @@ import { isoLocal } from './time/service_time';
  * Server directories of the journey planner. The app's configurations (one per trip category, all
  * on one host) use the directory of the platform: "rovena_ios" on the web and iOS, "rovena_android"
  * on Android. Test configurations point at http://localhost:8080 (the stand-in process, `isHttp`)
- * with one of these paths; the test-control API is under "/<directory>/__control".
+ * with one of these paths; the test-control API is under "/<directory>/__control". "rovena_next"
+ * is the second server that the remote configuration offers to the debug page's server switch.
  */
-export const journeyPlannerDirectories = ['rovena_ios', 'rovena_android'] as const;
+export const journeyPlannerDirectories = ['rovena_ios', 'rovena_android', 'rovena_next'] as const;
 
 export const interfaceVersion = '10.4.18.18';
 

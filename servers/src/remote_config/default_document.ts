@@ -1,8 +1,11 @@
 import { networkPlanEntries } from '../network_plans/network_plan_catalogue';
 
+/** Stands for the origin the document is asked on (scheme, host and port), filled in when served. */
+export const servingOriginMarker = '{servingOrigin}';
+
 /**
- * The remote-configuration document that the stand-in serves until a test replaces it: one server
- * category, a message of the day, the rating prompt and version requirements that no installed
+ * The remote-configuration document that the stand-in serves until a test replaces it: the server
+ * categories, a message of the day, the rating prompt and version requirements that no installed
  * version trips over.
  */
 export const defaultRemoteConfigDocument: Record<string, unknown> = {
@@ -28,21 +31,27 @@ export const defaultRemoteConfigDocument: Record<string, unknown> = {
     googlePlayIdentifier: 'example.rovena.alder',
     appStoreIdentifier: '1000000000',
   },
-  tavikCategory: [
-    {
-      key: 'category1',
-      list: [
-        {
-          key: 'standIn',
-          label: 'Stand-in journey planner',
-          baseUrl: 'http://localhost:8080',
-          directoryAndroid: '/rovena_android/',
-          directoryIOS: '/rovena_ios/',
-          isHttp: true,
-        },
-      ],
-    },
-  ],
+  // One entry per category of the app's configurations: the stand-in as the app knows it, and the
+  // stand-in under a second directory, so that the debug page's server switch shows an effect.
+  tavikCategory: ['category1', 'category2', 'category3'].map((key) => ({
+    key,
+    list: [
+      {
+        key: 'standIn',
+        label: 'Stand-in journey planner',
+        baseUrl: servingOriginMarker,
+        directoryAndroid: 'rovena_android',
+        directoryIOS: 'rovena_ios',
+      },
+      {
+        key: 'standInNext',
+        label: 'Stand-in journey planner, next directory',
+        baseUrl: servingOriginMarker,
+        directoryAndroid: 'rovena_next',
+        directoryIOS: 'rovena_next',
+      },
+    ],
+  })),
   features: {
     rateMyApp: {
       minDays: 7,

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../stand_in';
-import { defaultRemoteConfigDocument } from './default_document';
+import { defaultRemoteConfigDocument, servingOriginMarker } from './default_document';
 
 /** What a test can change about the served document. */
 export interface RemoteConfigControls {
@@ -81,14 +81,17 @@ export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & 
       controls = initialControls();
     },
     register(app: FastifyInstance) {
-      app.get('/document.json', async (_request, reply) => {
+      app.get('/document.json', async (request, reply) => {
         const current = controls;
         if (current.delayMs > 0) await sleep(current.delayMs);
         if (current.status < 200 || current.status > 299) {
           return reply.status(current.status).send({ error: `Stand-in answers ${current.status}` });
         }
         reply.status(current.status).type('application/json; charset=utf-8');
-        return reply.send(current.documentText ?? JSON.stringify(current.document));
+        if (current.documentText !== undefined) return reply.send(current.documentText);
+        // The servers it lists are the stand-ins on the origin it was asked on, whatever the port.
+        const origin = `${request.protocol}://${request.host}`;
+        return reply.send(JSON.stringify(current.document).replaceAll(servingOriginMarker, origin));
       });
       app.get('/controls', async () => controls);
       app.put('/controls', async (request) => {

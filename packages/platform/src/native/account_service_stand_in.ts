@@ -119,7 +119,9 @@ function readMainRequestParameters(args: unknown): AccountServiceMainRequestPara
   };
 }
 
-const logDirectory = '/support/account_sdk/logs';
+/** The folder the stand-in writes its log into; the debug page reads library logs only here. */
+export const accountSdkLogDirectory = '/support/account_sdk/logs';
+const logDirectory = accountSdkLogDirectory;
 const logFile = `${logDirectory}/account_sdk.log`;
 
 /**

@@ -21,6 +21,7 @@ export {
   type AccountServiceStandInOptions,
   type AccountServiceMainRequestParameters,
   AccountServiceStandIn,
+  accountSdkLogDirectory,
   accountServiceStandIn,
   registerAccountServiceStandIn,
 } from './account_service_stand_in';

@@ -4,5 +4,7 @@ export class LibLogger {
     readonly name: string,
     /** The absolute paths of the library's log files; may be empty. */
     readonly getLogFiles: () => Promise<string[]>,
+    /** The folder the library writes its logs into; the debug page opens no file outside it. */
+    readonly logDirectory: string,
   ) {}
 }

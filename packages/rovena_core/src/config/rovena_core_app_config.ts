@@ -1,3 +1,4 @@
+import { accountSdkLogDirectory } from '@rovena/platform';
 import { KorvelDI } from '@rovena/core';
 import { TavikAppConfig } from '@rovena/tavik';
 import { PersonalizationManager } from '../account/personalization_manager';
@@ -76,7 +77,9 @@ export abstract class RovenaCoreAppConfig extends TavikAppConfig {
     const di = KorvelDI.instance;
     if (di.isRegistered(PersonalizationManager)) {
       const manager = di.get(PersonalizationManager);
-      libs.push(new LibLogger('Personalization', () => manager.getLogPathFiles()));
+      libs.push(
+        new LibLogger('Personalization', () => manager.getLogPathFiles(), accountSdkLogDirectory),
+      );
     }
     return libs;
   }

@@ -41,7 +41,6 @@ import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { showMessageOfTheDay } from '../widgets/message_of_the_day/show_message_of_the_day';
 import { VersionDialogView } from '../widgets/version/version_dialog_view';
 import { BottomBar } from './bottom_bar';
-import { debugRoute } from './debug_page';
 import { HomeNavigatorCubit } from './home_navigator_cubit';
 import {
   ExitAppWarningState,
@@ -58,6 +57,8 @@ import {
   pushPayloadKey,
 } from './push_notification_receiver_manager';
 import { SidebarRoute } from './sidebar_route';
+import { sidebarSettings } from './sidebar_settings';
+import { openOnce } from './open_once';
 import { readTicketShopEvent } from './ticket_shop_event';
 import { pushOnTabNavigator } from './tab_push';
 import { useUniLink } from './use_uni_link';
@@ -302,6 +303,11 @@ function HomeNavigation({
   // The navigator around the home page (the app's, inside theme and language), not the splash's.
   const rootNavigator = useNavigator();
   const messenger = useMaybeSnackBarMessenger();
+  // Without the deployment's debug tools the version label unlocks nothing.
+  const [openDebugPage] = useState(() => {
+    const route = sidebarSettings.debugRoute;
+    return route === undefined ? undefined : openOnce(() => rootNavigator.push(route()));
+  });
   const state = useCubitState(cubit, () => cubit.lastUpdateState);
   const stack = useRef<HTMLDivElement>(null);
   useTicketShopEvents(cubit, config);
@@ -328,7 +334,7 @@ function HomeNavigation({
             if (item?.clickAction) item.clickAction();
             else cubit.changeSelectedPageKey(pageKey);
           },
-          onUnlock: () => void rootNavigator.push(debugRoute()),
+          onUnlock: openDebugPage,
         }),
       );
     }

@@ -9,7 +9,7 @@ export class SidebarRoute extends DialogRoute {
   constructor(options: {
     categories: readonly SidebarCategory[];
     onItemTap: (pageKey: string) => void;
-    onUnlock: () => void;
+    onUnlock?: () => void;
   }) {
     super({
       labelledBy: sidebarTitleId,

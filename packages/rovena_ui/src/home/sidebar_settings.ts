@@ -1,9 +1,5 @@
-import type { TapInterval } from './unlock_view';
-
-export interface DebugUnlockCode {
-  threshold: number;
-  intervals: readonly [TapInterval, TapInterval, TapInterval, TapInterval];
-}
+import { type UnlockSettings, defaultUnlockSettings } from '@rovena/core';
+import type { Route } from '@rovena/toolkit';
 
 /** One bundled package and its licence text. */
 export interface BundledLicense {
@@ -13,19 +9,17 @@ export interface BundledLicense {
   text: string;
 }
 
-/** What the build hands the side bar: the debug lock's code and the bundled packages' licences. */
+/**
+ * What the build hands the side bar: the unlock gesture's timing, the debug page's route (none
+ * unless the deployment enables the debug tools, and then the version label unlocks nothing) and
+ * the bundled packages' licences.
+ */
 export const sidebarSettings: {
-  debugUnlockCode: DebugUnlockCode;
+  debugUnlock: UnlockSettings;
+  debugRoute: (() => Route) | undefined;
   licenses: () => Promise<readonly BundledLicense[]>;
 } = {
-  debugUnlockCode: {
-    threshold: 5,
-    intervals: [
-      [0, 600],
-      [0, 600],
-      [0, 600],
-      [0, 600],
-    ],
-  },
+  debugUnlock: defaultUnlockSettings,
+  debugRoute: undefined,
   licenses: () => Promise.resolve([]),
 };

@@ -1,4 +1,4 @@
-import { KorvelDI, VersionManager, useTrans } from '@rovena/core';
+import { KorvelDI, UnlockView, VersionManager, useTrans } from '@rovena/core';
 import { AppThemeConfig, BackendType, type SidebarCategory } from '@rovena/rovena_core';
 import { Glyph, useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
@@ -19,7 +19,6 @@ import {
 import { licensesRoute } from './licenses_page';
 import { sidebarSettings } from './sidebar_settings';
 import { sidebarTitleId } from './sidebar_header';
-import { UnlockView } from './unlock_view';
 import styles from './sidebar_view.module.css';
 
 export const rentalListPageKey = 'rentalList_page';
@@ -138,7 +137,7 @@ function SidebarEntryFor(props: SidebarItemViewProps) {
   );
 }
 
-function VersionLabel({ onUnlock }: { onUnlock: () => void }) {
+function VersionLabel({ onUnlock }: { onUnlock: (() => void) | undefined }) {
   const trans = useTrans();
   const [version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -150,16 +149,20 @@ function VersionLabel({ onUnlock }: { onUnlock: () => void }) {
       current = false;
     };
   }, []);
-  const code = sidebarSettings.debugUnlockCode;
   const text =
     version === undefined
       ? ''
       : `${trans('version')} ${version}${backendSuffix(RovenaUIAppConfig.instance.backendType)}`;
-  return (
-    <UnlockView onUnlock={onUnlock} threshold={code.threshold} intervals={code.intervals}>
-      <p className={styles.small} aria-hidden="true">
-        {text}
-      </p>
+  const label = (
+    <p className={styles.small} aria-hidden="true">
+      {text}
+    </p>
+  );
+  return onUnlock === undefined ? (
+    label
+  ) : (
+    <UnlockView onUnlock={onUnlock} settings={sidebarSettings.debugUnlock}>
+      {label}
     </UnlockView>
   );
 }
@@ -167,7 +170,8 @@ function VersionLabel({ onUnlock }: { onUnlock: () => void }) {
 export interface SidebarViewProps {
   categories: readonly SidebarCategory[];
   onItemTap: (pageKey: string) => void;
-  onUnlock: () => void;
+  /** None while the debug tools are off: the version label then takes no taps. */
+  onUnlock?: () => void;
 }
 
 function sidebarWidgetFactory(): SideBarWidgetFactory {

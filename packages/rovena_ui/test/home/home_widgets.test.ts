@@ -5,8 +5,8 @@ import {
   backendSuffix,
   bottomItemLabelSize,
   tabBarTextSize,
-  tapsMatch,
 } from '../../src/index';
+import { openOnce } from '../../src/home/open_once';
 import { readTicketShopEvent } from '../../src/home/ticket_shop_event';
 
 describe('bottom items and tab texts', () => {
@@ -44,18 +44,22 @@ describe('side-bar version label and unlock gesture', () => {
     expect(backendSuffix(type)).toBe(suffix);
   });
 
-  const code = [
-    [0, 500],
-    [0, 500],
-    [800, 1500],
-  ] as const;
-  it.each([
-    ['the code', [0, 200, 400, 1400], true],
-    ['too few taps', [0, 200, 1200], false],
-    ['a gap too short', [0, 200, 400, 600], false],
-    ['the code after stray taps', [0, 5000, 5200, 5400, 6400], true],
-  ])('%s', (_name, times, matches) => {
-    expect(tapsMatch(times, 4, code)).toBe(matches);
+  it('opens one debug page however often the gesture unlocks while it is open', async () => {
+    const closes: Array<() => void> = [];
+    let opened = 0;
+    const unlock = openOnce(() => {
+      opened++;
+      return new Promise<void>((resolve) => closes.push(resolve));
+    });
+    unlock();
+    unlock();
+    unlock();
+    expect(opened).toBe(1);
+    closes[0]!();
+    await Promise.resolve();
+    await Promise.resolve();
+    unlock();
+    expect(opened).toBe(2);
   });
 });
 

@@ -1,0 +1,112 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'debug-page';
+
+test.use({ locale: 'de-DE' });
+
+/** Past the onboarding and the message of the day, to the side bar. */
+async function openSideBar(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  await message.getByRole('button', { name: 'Schließen' }).click();
+  await page
+    .locator('[data-tab]:not([inert])')
+    .getByRole('button', { name: 'Menü öffnen' })
+    .click();
+  const sidebar = page.getByRole('dialog', { name: 'Menü' });
+  await expect(sidebar).toBeVisible();
+  return sidebar;
+}
+
+/** The rhythm: gaps of about 600, 200 and 800 ms between four taps on the version label. */
+async function tapRhythm(page: Page) {
+  const label = page.getByRole('dialog', { name: 'Menü' }).getByText(/^Version /);
+  await expect(label).toHaveText(/\d/);
+  for (const pause of [0, 600, 200, 800]) {
+    if (pause > 0) await page.waitForTimeout(pause);
+    await label.click();
+  }
+}
+
+const debugHeading = (page: Page) => page.getByRole('heading', { name: 'Debug' });
+
+test('debug page: log levels, library logs, a remote server and a fake position', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openSideBar(page);
+  await tapRhythm(page);
+  await expect(debugHeading(page)).toBeVisible();
+  const tabs = page.getByRole('tablist', { name: 'Debug' });
+  await expect(tabs.getByRole('tab')).toHaveText(['Logs', 'TAVIK', 'Features']);
+
+  // Logs: record everything from now on.
+  await page.getByRole('combobox', { name: 'Record Log Level' }).selectOption('verbose');
+
+  // TAVIK: the stand-in under its second directory becomes the first category's server.
+  await tabs.getByRole('tab', { name: 'TAVIK' }).click();
+  const category1 = page.getByRole('region', { name: 'category1' });
+  const appTile = category1.getByRole('button', { name: /^AppConfig - category1/ });
+  const nextTile = category1.getByRole('button', { name: /next directory/ });
+  await expect(appTile).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'debug TAVIK');
+  await nextTile.click();
+  await expect(nextTile).toHaveAttribute('aria-pressed', 'true');
+  await expect(appTile).toHaveAttribute('aria-pressed', 'false');
+  await expect(nextTile.getByRole('img', { name: 'Selected' })).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'tavik');
+
+  // Features: a fake position found by the stop finder of the chosen server.
+  await tabs.getByRole('tab', { name: 'Features' }).click();
+  await page.getByRole('switch', { name: 'Fake location' }).check();
+  await page.getByRole('textbox', { name: 'Search for location' }).fill('Lindenpark');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await results.getByRole('button', { name: 'Lindenpark' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'x', exact: true })).toHaveValue('12.35005');
+  await expect(page.getByRole('textbox', { name: 'y', exact: true })).toHaveValue('48.15359');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'debug features');
+  await screenshotLightAndDark(page, shots, 'features');
+  const position = await page.evaluate(() =>
+    (
+      window as {
+        rovenaE2E?: { currentPosition(): Promise<{ latitude: number; longitude: number }> };
+      }
+    ).rovenaE2E?.currentPosition(),
+  );
+  expect(position).toEqual({ latitude: 48.15359, longitude: 12.35005 });
+
+  // Logs again: the requests above were recorded; a lower display level lists fewer lines.
+  await tabs.getByRole('tab', { name: 'Logs' }).click();
+  const lines = page.getByRole('list', { name: 'Log lines' }).getByRole('listitem');
+  await expect(lines.first()).toBeVisible();
+  const all = await lines.count();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'debug logs');
+  await screenshotLightAndDark(page, shots, 'logs');
+  await page.getByRole('combobox', { name: 'Display Log Level' }).selectOption('error');
+  await expect.poll(() => lines.count()).toBeLessThan(all);
+
+  await page.getByRole('tab', { name: 'Libs' }).click();
+  await expect(page.getByRole('region', { name: 'Library' })).toContainText('Personalization');
+  await expect(page.getByRole('button', { name: 'Send Log File' })).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'libs');
+
+  // Back shows the side bar again.
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(debugHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+});
+
+test('debug page: a deployment without the debug tools opens nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as { rovenaBuildSettings?: unknown }).rovenaBuildSettings = { debugTools: 'false' };
+  });
+  await openSideBar(page);
+  await tapRhythm(page);
+  await page.waitForTimeout(500);
+  await expect(debugHeading(page)).toHaveCount(0);
+});

@@ -1,0 +1,105 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { type Clock, systemClock } from '../../time/clock';
+
+/** How the unlock gesture is timed; the deployment chooses the values. */
+export interface UnlockSettings {
+  /** Taps within `resetDuration` that unlock. */
+  clickCountToUnlock: number;
+  /** Four (minimum, maximum) pairs in milliseconds: pair i bounds the gap before tap i of the rhythm. */
+  clickPattern: readonly number[];
+  /** Length of the counting window in milliseconds. */
+  resetDuration: number;
+  /** A gap longer than this, in milliseconds, ends a rhythm attempt. */
+  gapLimit: number;
+}
+
+export const defaultUnlockSettings: UnlockSettings = {
+  clickCountToUnlock: 10,
+  clickPattern: [0, 100, 350, 1800, 100, 350, 350, 1800],
+  resetDuration: 5000,
+  gapLimit: 2000,
+};
+
+/**
+ * The counters of the gesture: a tap count within a window, and a rhythm of gaps. Kept apart from
+ * the view so that a timeline of taps can be replayed without rendering.
+ */
+export class UnlockViewState {
+  clickCount = 0;
+  step = 0;
+  lastClickTime = 0;
+  firstClickTime = 0;
+  readonly resetDuration: number;
+
+  constructor(
+    private readonly _settings: UnlockSettings,
+    private readonly _onUnlock: () => void,
+  ) {
+    this.resetDuration = _settings.resetDuration;
+  }
+
+  /** One tap at `now` (whole milliseconds since the epoch). */
+  handleClick(now: number): void {
+    const { clickPattern, clickCountToUnlock, gapLimit } = this._settings;
+    if (this.firstClickTime === 0) this.firstClickTime = now;
+    if (this.lastClickTime === 0 || now - this.lastClickTime > gapLimit) {
+      this.lastClickTime = now;
+      this.step = 0;
+    }
+    if (now >= this.firstClickTime + this.resetDuration) this.resetClickCount();
+    this.clickCount += 1;
+    if (this.clickCount >= clickCountToUnlock) this._onUnlock();
+    const gap = now - this.lastClickTime;
+    this.lastClickTime = now;
+    const min = clickPattern[this.step] ?? 0;
+    const max = clickPattern[this.step + 1] ?? 0;
+    if (gap < min || gap > max) {
+      this.resetStep();
+      return;
+    }
+    this.step += 2;
+    if (this.step >= clickPattern.length) {
+      this.resetStep();
+      this._onUnlock();
+    }
+  }
+
+  resetStep(): void {
+    this.lastClickTime = 0;
+    this.step = 0;
+  }
+
+  resetClickCount(): void {
+    this.clickCount = 0;
+    this.firstClickTime = 0;
+  }
+}
+
+export interface UnlockViewProps {
+  onUnlock: () => void;
+  children: ReactNode;
+  settings: UnlockSettings;
+  clock?: Clock;
+}
+
+/** Counts the taps on its child and calls `onUnlock` on a tap count or a tap rhythm; draws nothing. */
+export function UnlockView({ onUnlock, children, settings, clock = systemClock }: UnlockViewProps) {
+  const latest = useRef(onUnlock);
+  useLayoutEffect(() => {
+    latest.current = onUnlock;
+  }, [onUnlock]);
+  const state = useRef<UnlockViewState | undefined>(undefined);
+  return (
+    <div
+      // The whole box takes the taps, its empty parts included.
+      style={{ display: 'block' }}
+      onClick={() => {
+        state.current ??= new UnlockViewState(settings, () => latest.current());
+        state.current.handleClick(Math.trunc(clock.now().getTime()));
+      }}
+    >
+      {children}
+    </div>
+  );
+}

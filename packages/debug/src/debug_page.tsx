@@ -1,0 +1,112 @@
+import { KorvelDI, KorvelSharedPreferences } from '@rovena/core';
+import type { MapConfigParameter } from '@rovena/map';
+import { type LibLogger, RovenaCoreAppConfig } from '@rovena/rovena_core';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+  RovenaUIAppConfig,
+} from '@rovena/rovena_ui';
+import { CubitProvider, FadeRoute } from '@rovena/toolkit';
+import { useState } from 'react';
+import { FeatureCubit } from './features/feature_cubit';
+import { FeaturesView } from './features/features_view';
+import { LogsCubit } from './logs/logs_cubit';
+import { LogView } from './logs/log_view';
+import { TavikCubit } from './tavik/tavik_cubit';
+import { TavikView } from './tavik/tavik_view';
+import styles from './views/debug_views.module.css';
+
+export const debugPageName = 'debug_page';
+
+const tabs = ['Logs', 'TAVIK', 'Features'] as const;
+type DebugTab = (typeof tabs)[number];
+
+export interface DebugPageWithProviderProps {
+  libs: readonly LibLogger[];
+  mapConfigParameter: MapConfigParameter;
+}
+
+/**
+ * The hidden debug page. Only the tab shown exists: leaving a tab closes its state holder, and
+ * coming back starts a new one that reads afresh. Only a tap on a tab changes it.
+ */
+export function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProviderProps) {
+  const [tab, setTab] = useState<DebugTab>('Logs');
+  let body;
+  if (tab === 'Logs') {
+    body = (
+      <CubitProvider key="Logs" type={LogsCubit} create={() => new LogsCubit(libs)}>
+        <LogView />
+      </CubitProvider>
+    );
+  } else if (tab === 'TAVIK') {
+    body = (
+      <CubitProvider key="TAVIK" type={TavikCubit} create={() => new TavikCubit()}>
+        <TavikView />
+      </CubitProvider>
+    );
+  } else {
+    body = (
+      <CubitProvider
+        key="Features"
+        type={FeatureCubit}
+        create={() =>
+          new FeatureCubit(mapConfigParameter, KorvelDI.instance.get(KorvelSharedPreferences))
+        }
+      >
+        <FeaturesView />
+      </CubitProvider>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar
+        style={AppBarStyle.Grey}
+        leadingType={LeadingWidgetType.Back}
+        title={<RovenaAppBarTitle text="Debug" />}
+        bottomContent={
+          <div role="tablist" aria-label="Debug" className={styles.tabs}>
+            {tabs.map((name) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                id={`debug-tab-${name}`}
+                aria-controls="debug-panel"
+                aria-selected={tab === name}
+                className={styles.tab}
+                onClick={() => setTab(name)}
+              >
+                {name}
+              </button>
+            ))}
+          </div>
+        }
+      />
+      <div
+        id="debug-panel"
+        role="tabpanel"
+        aria-labelledby={`debug-tab-${tab}`}
+        className={styles.body}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** The debug page over the side bar, with the app configuration's libraries and maps. */
+export function debugPageRoute(): FadeRoute {
+  return new FadeRoute({
+    settings: { name: debugPageName },
+    builder: () => (
+      <DebugPageWithProvider
+        libs={RovenaCoreAppConfig.instance.debugLibs}
+        mapConfigParameter={RovenaUIAppConfig.instance.mapConfigParameter}
+      />
+    ),
+    transitionDuration: 150,
+  });
+}

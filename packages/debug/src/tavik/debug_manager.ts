@@ -1,0 +1,7 @@
+/** Told when the debug page changes the server configurations. */
+export interface DebugManagerListener {
+  onTavikConfigChanged(): void;
+}
+
+/** The process-wide listeners of the debug tools' changes. */
+export const DebugManager: { readonly listeners: DebugManagerListener[] } = { listeners: [] };
