@@ -39,5 +39,13 @@ export {
   registerRateMyAppStandIn,
   storeOpenedInBrowser,
 } from './rate_my_app_stand_in';
+export {
+  fileOpenerChannel,
+  FileOpenerReplyType,
+  FileOpenerStandIn,
+  fileOpenerStandIn,
+  type OpenInNewTab,
+  registerFileOpenerStandIn,
+} from './file_opener_stand_in';
 export { StandInFaults, type StandInFault } from './stand_in_faults';
 export { registerNativeStandIns } from './native_stand_ins';
