@@ -488,3 +488,48 @@ export {
   type CircularCountDownIndicatorProps,
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
+// General screens: web pages, settings, the tab-bar editor, PDF viewer, native views, feedback.
+export { WebviewArguments, readWebviewArguments } from './util/webview_arguments';
+export {
+  type WebviewNavigationControlsProps,
+  WebviewNavigationControls,
+} from './util/webview_navigation_controls';
+export {
+  type WebviewDocument,
+  type WebviewController,
+  HistoryWebviewController,
+} from './cubits/webview/webview_controller';
+export {
+  WebviewState,
+  WebviewInitialState,
+  WebviewLoadingState,
+  WebviewSucessState,
+  WebviewErrorState,
+} from './cubits/webview/webview_state';
+export { WebviewSettings } from './cubits/webview/webview_settings';
+export {
+  toasterChannel,
+  webviewLanguage,
+  type WebviewServices,
+  defaultWebviewServices,
+  type WebviewStart,
+  WebviewCubit,
+} from './cubits/webview/webview_cubit';
+export {
+  defaultWebviewPageName,
+  type WebviewPageProps,
+  WebviewPage,
+} from './page/pages/webview_page';
+export {
+  FeedbackState,
+  feedbackUnavailableMessage,
+  FeedbackCubit,
+} from './cubits/feedback/feedback_cubit';
+export { feedbackPageName, FeedbackPage } from './page/pages/feedback_page';
+export {
+  StandardMessageCodec,
+  type MessageCodec,
+  unsupportedPlatformViewMessage,
+  type NativePlatformViewProps,
+  NativePlatformView,
+} from './widgets/native/native_platform_view';
