@@ -488,3 +488,42 @@ export {
   type CircularCountDownIndicatorProps,
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
+export { RovenaSwitch, type RovenaSwitchProps } from './widgets/shared/settings/rovena_switch';
+export {
+  SettingSwitchTile,
+  type SettingSwitchTileProps,
+  switchTitleKey,
+} from './widgets/shared/settings/setting_switch_tile';
+export {
+  SettingSwitchTileWithSubSettings,
+  type SettingSwitchTileWithSubSettingsProps,
+} from './widgets/shared/settings/settings_switch_tile_with_sub_settings';
+export {
+  SettingSliderTile,
+  type SettingSliderTileProps,
+} from './widgets/shared/settings/setting_slider_tile';
+export {
+  decreasedSliderValue,
+  increasedSliderValue,
+  roundHalfAwayFromZero,
+  shownSliderValue,
+  sliderStep,
+  sliderValue,
+} from './widgets/shared/settings/setting_slider_steps';
+export {
+  SettingActionTile,
+  type SettingActionTileProps,
+  SettingMultiPickerTile,
+  type SettingMultiPickerTileProps,
+  SettingPickerTile,
+  type SettingPickerTileProps,
+} from './widgets/shared/settings/setting_list_tiles';
+export {
+  SettingChangeMapConfigTile,
+  type SettingChangeMapConfigTileProps,
+} from './widgets/shared/settings/setting_change_map_config_tile';
+export {
+  changeMapConfigKey,
+  SettingGroupView,
+  type SettingGroupViewProps,
+} from './widgets/shared/settings/setting_group_view';
