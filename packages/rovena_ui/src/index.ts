@@ -527,3 +527,33 @@ export {
   SettingGroupView,
   type SettingGroupViewProps,
 } from './widgets/shared/settings/setting_group_view';
+export {
+  SelectItemView,
+  type SelectItemViewProps,
+} from './widgets/shared/selectable_view/select_item_view';
+export { MultiSelection } from './widgets/shared/selectable_view/multi_selection';
+export {
+  MultiSelectableView,
+  type MultiSelectableViewProps,
+} from './widgets/shared/selectable_view/multi_selectable_view';
+export { motFilterDisplayOrder } from './widgets/shared/mot_filter_order';
+export {
+  MotFilterItemView,
+  type MotFilterItemViewProps,
+} from './widgets/shared/mot_filter_item_view';
+export { MotFilterView, type MotFilterViewProps } from './widgets/shared/mot_filter_view';
+export {
+  matchingPickerValues,
+  pickerSearchThreshold,
+  pickerWheelRows,
+} from './widgets/shared/settings/picker_search';
+export {
+  PickerSettingsBottomSheetView,
+  type PickerSettingsBottomSheetViewProps,
+} from './widgets/shared/settings/picker_settings_bottom_sheet_view';
+export {
+  initialMultiPickerPositions,
+  MultiPickerSettingsBottomSheetView,
+  type MultiPickerSettingsBottomSheetViewProps,
+  multiPickerValueOf,
+} from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';

@@ -56,7 +56,10 @@ const slider = (current: number) => {
   return setting;
 };
 
-function groupProps(entries: SettingsBase[], extra: Partial<SettingGroupViewProps> = {}) {
+function groupProps(
+  entries: SettingsBase[],
+  extra: Pick<SettingGroupViewProps, 'onChangeMapConfig' | 'onActionTap'> = {},
+) {
   return {
     settingsGroup: new SettingsGroup('group_title', entries),
     onChange: vi.fn(),
