@@ -533,3 +533,73 @@ export {
   type NativePlatformViewProps,
   NativePlatformView,
 } from './widgets/native/native_platform_view';
+
+export { RovenaSwitch, type RovenaSwitchProps } from './widgets/shared/settings/rovena_switch';
+export {
+  SettingSwitchTile,
+  type SettingSwitchTileProps,
+  switchTitleKey,
+} from './widgets/shared/settings/setting_switch_tile';
+export {
+  SettingSwitchTileWithSubSettings,
+  type SettingSwitchTileWithSubSettingsProps,
+} from './widgets/shared/settings/settings_switch_tile_with_sub_settings';
+export {
+  SettingSliderTile,
+  type SettingSliderTileProps,
+} from './widgets/shared/settings/setting_slider_tile';
+export {
+  decreasedSliderValue,
+  increasedSliderValue,
+  roundHalfAwayFromZero,
+  shownSliderValue,
+  sliderStep,
+  sliderValue,
+} from './widgets/shared/settings/setting_slider_steps';
+export {
+  SettingActionTile,
+  type SettingActionTileProps,
+  SettingMultiPickerTile,
+  type SettingMultiPickerTileProps,
+  SettingPickerTile,
+  type SettingPickerTileProps,
+} from './widgets/shared/settings/setting_list_tiles';
+export {
+  SettingChangeMapConfigTile,
+  type SettingChangeMapConfigTileProps,
+} from './widgets/shared/settings/setting_change_map_config_tile';
+export {
+  changeMapConfigKey,
+  SettingGroupView,
+  type SettingGroupViewProps,
+} from './widgets/shared/settings/setting_group_view';
+export {
+  SelectItemView,
+  type SelectItemViewProps,
+} from './widgets/shared/selectable_view/select_item_view';
+export { MultiSelection } from './widgets/shared/selectable_view/multi_selection';
+export {
+  MultiSelectableView,
+  type MultiSelectableViewProps,
+} from './widgets/shared/selectable_view/multi_selectable_view';
+export { motFilterDisplayOrder } from './widgets/shared/mot_filter_order';
+export {
+  MotFilterItemView,
+  type MotFilterItemViewProps,
+} from './widgets/shared/mot_filter_item_view';
+export { MotFilterView, type MotFilterViewProps } from './widgets/shared/mot_filter_view';
+export {
+  matchingPickerValues,
+  pickerSearchThreshold,
+  pickerWheelRows,
+} from './widgets/shared/settings/picker_search';
+export {
+  PickerSettingsBottomSheetView,
+  type PickerSettingsBottomSheetViewProps,
+} from './widgets/shared/settings/picker_settings_bottom_sheet_view';
+export {
+  initialMultiPickerPositions,
+  MultiPickerSettingsBottomSheetView,
+  type MultiPickerSettingsBottomSheetViewProps,
+  multiPickerValueOf,
+} from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
