@@ -46,7 +46,11 @@ describe('information-pages stand-in', () => {
 
   it('answers with the status set, and the page again after a reset', async () => {
     const { app } = await start();
-    const put = await app.inject({ method: 'PUT', url: '/info-pages/__control', payload: { status: 503 } });
+    const put = await app.inject({
+      method: 'PUT',
+      url: '/info-pages/__control',
+      payload: { status: 503 },
+    });
     expect(put.statusCode).toBe(200);
     expect((await app.inject({ url: '/info-pages/de/privacy.html' })).statusCode).toBe(503);
     await app.inject({ method: 'POST', url: '/info-pages/__control/reset' });

@@ -139,7 +139,7 @@ describe('OpenPdf reply', () => {
     expect(readOpenResult(reply).type).toBe(type);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [{ message: 'done', type: 0 }, 'an object instead of its JSON text'],
     ['not json', 'a text that is no JSON'],
     ['[]', 'a list'],

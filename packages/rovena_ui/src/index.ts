@@ -603,3 +603,79 @@ export {
   type MultiPickerSettingsBottomSheetViewProps,
   multiPickerValueOf,
 } from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
+export {
+  SettingsPageUsage,
+  readSettingsPageUsage,
+  SettingsState,
+} from './cubits/settings/settings_state';
+export {
+  tabBarAdjustmentSettingKey,
+  changedSettingEvent,
+  SettingsCubit,
+} from './cubits/settings/settings_cubit';
+export {
+  tabBarCustomizeRouteName,
+  settingsResetSnackBarDelayMs,
+  type SettingsPickerSheets,
+  type SettingsPageOperationsOptions,
+  groupsForDisplay,
+  SettingsPageOperations,
+} from './page/pages/settings_page_operations';
+export { settingsPageName, type SettingsPageProps, SettingsPage } from './page/pages/settings_page';
+export {
+  maxTabBarItems,
+  CustomizedAlternativeTabBarState,
+  CustomizedAlternativeTabBarLoadingState,
+  CustomizedAlternativeTabBarUpdateState,
+  CustomizedAlternativeTabBarCubit,
+} from './cubits/tab_bar/customized_alternative_tab_bar_cubit';
+export {
+  defaultHomeNavItemFontSize,
+  HomeNavItemFontSizeState,
+  homeNavItemFontSize,
+  HomeNavItemFontSizeCubit,
+  previewTitleSize,
+} from './cubits/tab_bar/home_nav_item_font_size_cubit';
+export {
+  customizedAlternativeTabBarPageName,
+  CustomizedAlternativeTabBarPage,
+} from './page/pages/customized_alternative_tab_bar_page';
+export {
+  maxPageCanvasPixels,
+  pageRenderFactor,
+  pageRenderSize,
+} from './cubits/pdf_viewer/pdf_render_scale';
+export {
+  type PdfPageSize,
+  type PdfPageHandle,
+  type PdfDocumentHandle,
+  type PdfDocumentLoader,
+  loadPdfDocument,
+} from './cubits/pdf_viewer/pdf_document';
+export {
+  pdfViewerPageName,
+  PdfViewerData,
+  readPdfViewerData,
+} from './cubits/pdf_viewer/pdf_viewer_data';
+export {
+  PdfViewerState,
+  PdfViewerInitial,
+  type PdfDocumentStatus,
+  PdfController,
+  type PdfViewerCubitOptions,
+  PdfViewerCubit,
+} from './cubits/pdf_viewer/pdf_viewer_cubit';
+export {
+  minPdfZoom,
+  maxPdfZoom,
+  type PdfZoom,
+  fittedZoom,
+  zoomAbout,
+  panBy,
+} from './page/pages/pdf_zoom';
+export { PdfViewerPage } from './page/pages/pdf_viewer_page';
+export {
+  informationPageNames,
+  webviewRoute,
+  generalScreenRoutes,
+} from './route/general_screen_routes';

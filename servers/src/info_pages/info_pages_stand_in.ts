@@ -98,7 +98,8 @@ export function createInfoPagesStandIn(prefix = '/info-pages'): InfoPagesStandIn
         async (request, reply) => {
           const { language, page } = request.params;
           const name = /^([a-z_]{1,40})\.html$/.exec(page)?.[1];
-          const html = name !== undefined && isLanguage(language) ? infoPage(name, language) : undefined;
+          const html =
+            name !== undefined && isLanguage(language) ? infoPage(name, language) : undefined;
           if (html === undefined) return reply.code(404).type('text/plain').send('No such page');
           const current = controls;
           if (current.refuse) {

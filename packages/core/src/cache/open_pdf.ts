@@ -59,7 +59,10 @@ export const OpenPdf = {
   async openPdf(filePath: string): Promise<OpenResult> {
     const platform = CorePlatform.deviceInfo.platform;
     if (platform !== 'android' && platform !== 'ios' && platform !== 'web')
-      return { type: OpenResultType.error, message: 'This operating system is not currently supported' };
+      return {
+        type: OpenResultType.error,
+        message: 'This operating system is not currently supported',
+      };
     const reply = await OpenPdf.channel.invokeMethod<unknown>('open_pdf', {
       file_path: filePath,
       type: 'application/pdf',

@@ -36,7 +36,7 @@ describe('file opener stand-in', () => {
     },
     { case: 'a call without a path', path: '', opens: true, reply: { type: -8 } },
   ])('answers $case with a JSON text', async ({ path, opens, reply }) => {
-    const open = vi.fn(() => opens);
+    const open = vi.fn((_url: string) => opens);
     const { channel, standIn } = await setUp(open);
     const answer = await channel.invokeMethod('open_pdf', {
       file_path: path,

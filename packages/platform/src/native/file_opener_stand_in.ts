@@ -77,7 +77,10 @@ export class FileOpenerStandIn {
         return reply(FileOpenerReplyType.fileNotFound, `the file ${path} does not exist`);
       bytes = await files.readAsBytes(path);
     } catch (error) {
-      return reply(FileOpenerReplyType.error, `the file ${path} could not be read: ${String(error)}`);
+      return reply(
+        FileOpenerReplyType.error,
+        `the file ${path} could not be read: ${String(error)}`,
+      );
     }
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
     if (!this._open(url)) {

@@ -2,9 +2,10 @@
  * Creates the element of a native view for its creation parameters; `dispose` runs when the view
  * leaves the screen.
  */
-export type PlatformViewFactory = (
-  creationParams: unknown,
-) => { element: HTMLElement; dispose?: () => void };
+export type PlatformViewFactory = (creationParams: unknown) => {
+  element: HTMLElement;
+  dispose?: () => void;
+};
 
 /** The native side's view factories by view type, as the phones register theirs. */
 export class PlatformViewRegistry {

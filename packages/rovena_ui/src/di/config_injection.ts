@@ -1,10 +1,14 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
 import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
+import { generalScreenRoutes } from '../route/general_screen_routes';
 
 export abstract class ConfigInjection extends InjectionBase {}
 
-/** Registers the edition's navigation, theme and user-profile configurations. */
+/**
+ * Registers the edition's navigation, theme and user-profile configurations, and adds the rows
+ * of the general screens to the navigation's route table.
+ */
 export class DefaultConfigInjection extends ConfigInjection {
   constructor(
     readonly appNavigationConfig: AppNavigationConfig,
@@ -19,5 +23,9 @@ export class DefaultConfigInjection extends ConfigInjection {
     this.di.registerLazySingleton(AppNavigationConfig, () => this.appNavigationConfig, override);
     this.di.registerLazySingleton(AppThemeConfig, () => this.appThemeConfig, override);
     this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);
+    const table = this.appNavigationConfig.routeTable;
+    // One navigation configuration may serve a second start-up run (tests): its rows stay.
+    const rows = generalScreenRoutes().filter((row) => !table.has(row.name));
+    table.add(...rows);
   }
 }

@@ -11,7 +11,10 @@ export interface WebviewNavigationControlsProps {
 }
 
 /** Back and forward in the web view's history, each shown while it can go that way. */
-export function WebviewNavigationControls({ controller, onLoading }: WebviewNavigationControlsProps) {
+export function WebviewNavigationControls({
+  controller,
+  onLoading,
+}: WebviewNavigationControlsProps) {
   const trans = useTrans();
   const dialogCubit = useCubit(DialogCubit);
   const canGoBack = useListenable(controller, (c) => c.canGoBack());

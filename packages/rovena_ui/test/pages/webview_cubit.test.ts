@@ -92,7 +92,8 @@ class FakeWebView implements WebviewController {
 }
 
 const ok = () => new KorvelHttpResponse({ statusCode: 200, data: body });
-const status = (code: number) => () => new KorvelHttpError(KorvelHttpErrorType.RESPONSE, { statusCode: code });
+const status = (code: number) => () =>
+  new KorvelHttpError(KorvelHttpErrorType.RESPONSE, { statusCode: code });
 const timeout = () => new KorvelHttpError(KorvelHttpErrorType.RECEIVE_TIMEOUT);
 const offline = () => new KorvelHttpError(KorvelHttpErrorType.DEFAULT);
 
@@ -122,7 +123,7 @@ async function startPage(
   const webView = new FakeWebView();
   const cubit = new WebviewCubit();
   const languages: string[] = [];
-  await cubit.start({
+  await cubit.startPage({
     controller: webView,
     arguments: new WebviewArguments(
       'privacy_page_title',

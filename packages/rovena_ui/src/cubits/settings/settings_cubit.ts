@@ -57,7 +57,9 @@ export class SettingsCubit extends RovenaCubitMixin(Cubit<SettingsState>) {
   }
 
   refresh(): void {
-    this.emitIfNotClosed(new SettingsState(this.globalSettingsCubit.tavikAndAppSettingsGroupsAsList));
+    this.emitIfNotClosed(
+      new SettingsState(this.globalSettingsCubit.tavikAndAppSettingsGroupsAsList),
+    );
   }
 
   /** Saves the setting; its effects follow only once it is stored. A failed save rejects. */

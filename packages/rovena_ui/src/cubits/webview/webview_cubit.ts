@@ -154,7 +154,7 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
   }
 
   /** Runs once, when the web view exists: shows the initial page. */
-  async start(start: WebviewStart): Promise<void> {
+  async startPage(start: WebviewStart): Promise<void> {
     if (this._start !== undefined) return;
     this._start = start;
     const initialPage = await start.arguments.urlBuilder(start.languageCode);

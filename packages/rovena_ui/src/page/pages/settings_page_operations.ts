@@ -9,7 +9,10 @@ import {
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import type { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
-import { type SettingsCubit, tabBarAdjustmentSettingKey } from '../../cubits/settings/settings_cubit';
+import {
+  type SettingsCubit,
+  tabBarAdjustmentSettingKey,
+} from '../../cubits/settings/settings_cubit';
 
 export const tabBarCustomizeRouteName = 'tabBar_customize_page';
 export const settingsResetSnackBarDelayMs = 500;

@@ -40,7 +40,10 @@ export interface WebviewPageProps {
 const channels = [toasterChannel];
 
 /** An information page of the operator inside the app, with its copy for use offline. */
-export function WebviewPage({ pageName = defaultWebviewPageName, arguments: args }: WebviewPageProps) {
+export function WebviewPage({
+  pageName = defaultWebviewPageName,
+  arguments: args,
+}: WebviewPageProps) {
   useRovenaBaseState({ pageName, typeName: 'WebviewPage' });
   const trans = useTrans();
   const cubit = useCubit(WebviewCubit);
@@ -52,7 +55,7 @@ export function WebviewPage({ pageName = defaultWebviewPageName, arguments: args
   const title = trans(args.titleKey);
 
   useEffect(() => {
-    void cubit.start({
+    void cubit.startPage({
       controller,
       arguments: args,
       languageCode,
@@ -99,7 +102,10 @@ export function WebviewPage({ pageName = defaultWebviewPageName, arguments: args
           aria-valuemax={100}
           aria-valuenow={Math.round(state.loadingValue * 100)}
         >
-          <div className={styles.progressValue} style={{ inlineSize: `${state.loadingValue * 100}%` }} />
+          <div
+            className={styles.progressValue}
+            style={{ inlineSize: `${state.loadingValue * 100}%` }}
+          />
         </div>
       )}
       <main className={styles.body}>
