@@ -105,13 +105,13 @@ export function infoPage(name: string, language: InfoPageLanguage): string | und
 <title>${escapeHtml(text.title)}</title>
 <style>
 body { margin: 0; padding: 16px; font: 16px/1.5 system-ui, sans-serif; color: #1b1b1f; background: #ffffff; }
-@media (prefers-color-scheme: dark) { body { color: #ececf1; background: #15171c; } a { color: #9cc4ff; } }
 h1 { font-size: 1.5rem; margin: 0 0 12px; }
 img { display: block; margin: 0 0 12px; }
 ul { padding-left: 20px; }
 li { margin: 8px 0; }
 a { color: #0b57d0; }
 button { font: inherit; padding: 8px 16px; border-radius: 8px; border: 1px solid currentColor; background: transparent; color: inherit; }
+@media (prefers-color-scheme: dark) { body { color: #ececf1; background: #15171c; } a { color: #9cc4ff; } }
 </style>
 </head>
 <body>

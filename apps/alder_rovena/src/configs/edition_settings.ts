@@ -86,7 +86,11 @@ export const EditionSettings = {
    * "vre"); "{language}" in the address stands for "de" or "en".
    */
   infoPageUrl(name: string): string {
-    return buildSetting(`infoPageUrl_${name}`, onOrigin(`/info-pages/{language}/${name}.html`));
+    // The placeholder is joined after the URL is made, which would escape its braces.
+    return buildSetting(
+      `infoPageUrl_${name}`,
+      `${onOrigin('/info-pages/')}{language}/${name}.html`,
+    );
   },
   /** The line-message providers: the stand-in's network and its regional railway. */
   get lineMessageProviderCodes(): string[] {
