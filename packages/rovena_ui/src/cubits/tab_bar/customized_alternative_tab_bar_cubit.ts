@@ -56,10 +56,10 @@ export class CustomizedAlternativeTabBarCubit extends RovenaCubitMixin(
   }
 
   /** The pages that may sit in the bar, then the chosen ones that may not, each once. */
-  getAllowedNavItems(): HomeNavigatorItem[] {
+  getAllowedNavItems(chosen: readonly HomeNavigatorItem[] = this.state.items): HomeNavigatorItem[] {
     const allowed = this.homeNavigatorCubit.appNavigationConfig.inBottomNavBarAllowedItems;
     const offered: HomeNavigatorItem[] = [];
-    for (const item of [...allowed, ...this.state.items]) {
+    for (const item of [...allowed, ...chosen]) {
       if (!offered.some((o) => o.pageKey === item.pageKey)) offered.push(item);
     }
     return offered;

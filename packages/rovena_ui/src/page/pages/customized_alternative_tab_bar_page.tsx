@@ -147,9 +147,10 @@ export function CustomizedAlternativeTabBarPage() {
   const state = useCubitState(cubit, (s) => s);
   const fontSize = useCubitState(fontCubit, (s) => s.fontSize);
   const loading = state instanceof CustomizedAlternativeTabBarLoadingState;
+  const chosen = state.items;
   const offered = useMemo(
-    () => (loading ? [] : cubit.getAllowedNavItems()),
-    [cubit, loading, state],
+    () => (loading ? [] : cubit.getAllowedNavItems(chosen)),
+    [cubit, loading, chosen],
   );
 
   useEffect(() => {
