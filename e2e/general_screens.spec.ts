@@ -116,10 +116,12 @@ test('information pages: from the stand-in, offline from the copy, links leave i
       'privacy_page',
     ),
   );
-  const copy = shownTab(page).frameLocator('iframe[title="Datenschutz"]');
+  // The pushed page lies over the first one, which stays mounted below it.
+  const copy = shownTab(page).locator('iframe[title="Datenschutz"]').last().contentFrame();
   await expect(copy.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toHaveCount(0);
   await screenshotLightAndDark(page, shots, 'privacy_offline');
+  await shownTab(page).getByRole('button', { name: 'Zurück' }).click();
 
   await openFromSideBar(page, 'Impressum');
   const imprint = shownTab(page).frameLocator('iframe[title="Impressum"]');
@@ -127,4 +129,31 @@ test('information pages: from the stand-in, offline from the copy, links leave i
   await expectNoSeriousAxeViolationsInBothThemes(page, 'imprint offline');
   await screenshotLightAndDark(page, shots, 'imprint_fallback');
   await context.setOffline(false);
+});
+
+test('a network plan PDF shows its page and zooms by keys', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startApp(page);
+  await page.evaluate(() =>
+    (
+      window as { rovenaE2E?: { openPdfViewer(url: string): Promise<void> } }
+    ).rovenaE2E?.openPdfViewer('/network-plans/plans/liniennetz.pdf'),
+  );
+  const viewer = shownTab(page);
+  const plan = viewer.getByRole('img', { name: 'Seite 1 von 1' });
+  await expect(plan).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => plan.evaluate((canvas) => (canvas as HTMLCanvasElement).width))
+    .toBeGreaterThan(1000);
+  const pages = viewer.getByRole('region', { name: /Seite 1 von 1/ });
+  await pages.focus();
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await expect(viewer.locator('[data-zoom="2.25"]')).toHaveCount(1);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'PDF viewer');
+  await screenshotLightAndDark(page, shots, 'pdf_viewer');
+  await page.keyboard.press('0');
+  await expect(viewer.locator('[data-zoom="1.00"]')).toHaveCount(1);
+  await viewer.getByRole('button', { name: 'Zurück' }).click();
+  await expect(plan).toHaveCount(0);
 });

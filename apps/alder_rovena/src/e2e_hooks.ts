@@ -1,16 +1,29 @@
-import { homePageHooks } from '@rovena/rovena_ui';
+import { appFileSystem } from '@rovena/platform';
+import { PdfViewerData, homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
 
 interface RovenaE2E {
   /** Pushes a route by name on the tab shown. */
   pushRoute(name: string, args?: unknown): void;
+  /** Stores the PDF at the address in the app's files and opens it in the PDF viewer. */
+  openPdfViewer(url: string): Promise<void>;
 }
+
+const e2eFolder = '/support/e2e';
 
 /** Test build only: lets a browser test push a page by name. */
 export function installE2EHooks(): void {
   homePageHooks.onHomeNavigatorCreated = (cubit) => {
+    const navigator = () => cubit.activeNavigatorGlobalKey?.currentState;
     (window as { rovenaE2E?: RovenaE2E }).rovenaE2E = {
-      pushRoute: (name, args) =>
-        void cubit.activeNavigatorGlobalKey?.currentState?.pushNamed(name, { arguments: args }),
+      pushRoute: (name, args) => void navigator()?.pushNamed(name, { arguments: args }),
+      openPdfViewer: async (url) => {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        const files = appFileSystem();
+        await files.createDirectory(e2eFolder, { recursive: true });
+        const path = `${e2eFolder}/document.pdf`;
+        await files.write(path, bytes);
+        void navigator()?.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(path) });
+      },
     };
   };
 }

@@ -679,3 +679,4 @@ export {
   webviewRoute,
   generalScreenRoutes,
 } from './route/general_screen_routes';
+export { useInAppWebView } from './page/pages/in_app_web_view';

@@ -44,6 +44,7 @@ import {
   PopToRootState,
 } from './home_navigator_state';
 import { homePageHooks } from './home_page_hooks';
+import { useInAppWebView } from '../page/pages/in_app_web_view';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
 import { SidebarRoute } from './sidebar_route';
 import { readTicketShopEvent } from './ticket_shop_event';
@@ -224,6 +225,7 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
   const state = useCubitState(cubit, () => cubit.lastUpdateState);
   const stack = useRef<HTMLDivElement>(null);
   useTicketShopEvents(cubit, config);
+  useInAppWebView(cubit);
 
   useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
 

@@ -1,5 +1,5 @@
 import { CorePlatform, useTrans } from '@rovena/core';
-import { useCubit, useCubitState, useListenable } from '@rovena/toolkit';
+import { useCubit, useCubitState, useListenable, useRoute } from '@rovena/toolkit';
 import { useEffect, useMemo, useState } from 'react';
 import { filter } from 'rxjs';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
@@ -53,6 +53,8 @@ export function WebviewPage({
   const document = useListenable(controller, (c) => c.current);
   const languageCode = webviewLanguage(trans.locale);
   const title = trans(args.titleKey);
+  // A tab's first page opens the side bar; a page pushed over another goes back to it.
+  const pushed = useRoute()?.isFirst === false;
 
   useEffect(() => {
     void cubit.startPage({
@@ -83,7 +85,7 @@ export function WebviewPage({
   return (
     <div className={styles.page}>
       <RovenaAppBar
-        leadingType={LeadingWidgetType.Menu}
+        leadingType={pushed ? LeadingWidgetType.Back : LeadingWidgetType.Menu}
         style={AppBarStyle.CIBackground}
         height={AppBarHeight.Normal}
         title={<RovenaAppBarTitle text={title} />}
