@@ -131,7 +131,9 @@ test('information pages: from the stand-in, offline from the copy, links leave i
   await context.setOffline(false);
 });
 
-test('a network plan PDF shows its page and zooms by keys', async ({ page }) => {
+test('a network plan PDF shows its page and zooms by keys; the feedback page its error view', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await startApp(page);
   await page.evaluate(() =>
@@ -156,4 +158,17 @@ test('a network plan PDF shows its page and zooms by keys', async ({ page }) => 
   await expect(viewer.locator('[data-zoom="1.00"]')).toHaveCount(1);
   await viewer.getByRole('button', { name: 'Zurück' }).click();
   await expect(plan).toHaveCount(0);
+
+  // The feedback page keeps its title bar; the form's area shows the error view.
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { pushRoute(name: string): void } }).rovenaE2E?.pushRoute(
+      'feedback_page',
+    ),
+  );
+  const feedback = shownTab(page);
+  await expect(feedback.getByRole('heading', { name: 'Feedback' })).toBeVisible();
+  await expect(feedback.getByRole('main').getByRole('alert')).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'feedback');
+  await feedback.getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
 });
