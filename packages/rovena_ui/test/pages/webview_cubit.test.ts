@@ -11,6 +11,7 @@ import {
 } from '@rovena/core';
 import { describe, expect, it } from 'vitest';
 import {
+  HistoryWebviewController,
   WebviewArguments,
   WebviewCubit,
   WebviewErrorState,
@@ -331,5 +332,24 @@ describe('webviewLanguage', () => {
     expect(webviewLanguage(language === undefined ? undefined : new Intl.Locale(language))).toBe(
       expected,
     );
+  });
+});
+
+describe('HistoryWebviewController', () => {
+  it('reloads the page shown in place and drops the pages ahead of a new one', () => {
+    const controller = new HistoryWebviewController();
+    controller.loadHtmlString('<p>1</p>', page);
+    controller.loadHtmlString('<p>1 again</p>', page);
+    expect(controller.canGoBack()).toBe(false);
+    controller.loadRequest('https://challenge.test/recaptcha/api2/anchor');
+    expect(controller.canGoBack()).toBe(true);
+    controller.goBack();
+    expect(controller.current?.html).toBe('<p>1 again</p>');
+    expect(controller.canGoForward()).toBe(true);
+    controller.loadHtmlString(' ');
+    expect(controller.canGoForward()).toBe(false);
+    expect(controller.currentUrl()).toBeUndefined();
+    controller.goBack();
+    expect(controller.currentUrl()).toBe(page);
   });
 });
