@@ -39,7 +39,6 @@ import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
 import dragIndicatorSvg from '@material-symbols/svg-400/outlined/drag_indicator.svg?url';
 import keyboardArrowLeftSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_left.svg?url';
 import keyboardArrowRightSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_right.svg?url';
-import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -81,7 +80,6 @@ export const glyphs = {
   drag_indicator: dragIndicatorSvg,
   keyboard_arrow_back: keyboardArrowLeftSvg,
   keyboard_arrow_forward: keyboardArrowRightSvg,
-  undo: undoSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;
