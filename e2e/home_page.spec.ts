@@ -93,7 +93,7 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   await shown.getByRole('button', { name: 'Menü öffnen' }).click();
   await sidebar.getByRole('button', { name: 'Einstellungen' }).click();
   await expect(sidebar).toHaveCount(0);
-  await expect(shown.getByText('Invalid Page: settings_page')).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
   await expect(bar.locator('[aria-selected="true"]')).toHaveCount(0);
 
   // The licences of the bundled packages.

@@ -13,6 +13,7 @@ const bookingOnDemandStandIn = createBookingOnDemandStandIn({
   verifyAccessToken: async (token) => (await verifyAccessToken(token)) !== undefined,
 });
 import { messageOfTheDayStandIn } from './message_of_the_day/message_of_the_day_stand_in';
+import { infoPagesStandIn } from './info_pages/info_pages_stand_in';
 
 /** Every outside server's stand-in; each later server adds itself here. */
 export const standIns: readonly StandIn[] = [
@@ -25,4 +26,5 @@ export const standIns: readonly StandIn[] = [
   createIdentityProviderStandIn(),
   createAccountStandIn(),
   messageOfTheDayStandIn,
+  infoPagesStandIn,
 ];

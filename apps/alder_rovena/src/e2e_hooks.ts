@@ -1,22 +1,35 @@
 import { KorvelDI, LocationManager } from '@rovena/core';
-import { homePageHooks } from '@rovena/rovena_ui';
+import { appFileSystem } from '@rovena/platform';
+import { PdfViewerData, homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
 
 interface RovenaE2E {
   /** Pushes a route by name on the tab shown. */
   pushRoute(name: string, args?: unknown): void;
   /** The position the app's location manager reports, as the trip planner asks for it. */
   currentPosition(): Promise<{ latitude: number; longitude: number } | undefined>;
+  /** Stores the PDF at the address in the app's files and opens it in the PDF viewer. */
+  openPdfViewer(url: string): Promise<void>;
 }
 
-/** Test build only: lets a browser test push a page by name and read the current position. */
+const e2eFolder = '/support/e2e';
+
+/** Test build only: lets a browser test push a page by name, read the position, open a PDF. */
 export function installE2EHooks(): void {
   homePageHooks.onHomeNavigatorCreated = (cubit) => {
+    const navigator = () => cubit.activeNavigatorGlobalKey?.currentState;
     (window as { rovenaE2E?: RovenaE2E }).rovenaE2E = {
-      pushRoute: (name, args) =>
-        void cubit.activeNavigatorGlobalKey?.currentState?.pushNamed(name, { arguments: args }),
+      pushRoute: (name, args) => void navigator()?.pushNamed(name, { arguments: args }),
       currentPosition: async () => {
         const position = await KorvelDI.instance.get(LocationManager).getCurrentPosition();
         return position && { latitude: position.latitude, longitude: position.longitude };
+      },
+      openPdfViewer: async (url) => {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        const files = appFileSystem();
+        await files.createDirectory(e2eFolder, { recursive: true });
+        const path = `${e2eFolder}/document.pdf`;
+        await files.write(path, bytes);
+        void navigator()?.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(path) });
       },
     };
   };

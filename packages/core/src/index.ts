@@ -310,7 +310,7 @@ export {
   type UrlLauncherImplOptions,
   UrlLauncherImpl,
 } from './launch/url_launcher';
-export { OpenResultType, type OpenResult, OpenPdf } from './cache/open_pdf';
+export { OpenResultType, type OpenResult, OpenPdf, readOpenResult } from './cache/open_pdf';
 export { FileHelper } from './cache/file_helper';
 export { FileCache, fileCacheScopes } from './cache/file_cache';
 export { DocumentRepository, PathProviderDocumentRepository } from './cache/document_repository';

@@ -15,7 +15,7 @@ import { CorePlatform } from '../src/container/core_platform';
 import { PathProviderDocumentRepository } from '../src/cache/document_repository';
 import { FileCache, fileCacheScopes } from '../src/cache/file_cache';
 import { FileHelper } from '../src/cache/file_helper';
-import { OpenResultType } from '../src/cache/open_pdf';
+import { OpenPdf, OpenResultType, readOpenResult } from '../src/cache/open_pdf';
 import {
   HivePersistentWebviewProvider,
   webviewBoxName,
@@ -98,12 +98,14 @@ describe('FileHelper', () => {
     const calls: unknown[] = [];
     const unregister = registerMethodHandler('open_pdf', (call) => {
       calls.push(call.arguments);
-      return { type: 'done', message: 'ok' };
+      return JSON.stringify({ type: 0, message: 'ok' });
     });
     expect(await FileHelper.doesPDFFileAlreadyExist('invoice_42')).toBe(true);
     expect(await FileHelper.doesPDFFileAlreadyExist('invoice_43')).toBe(false);
     expect(await FileHelper.openPDFFile('invoice_42')).toBe(OpenResultType.done);
-    expect(calls).toEqual([{ filePath: `${directory}/invoice_42.pdf`, type: 'application/pdf' }]);
+    expect(calls).toEqual([
+      { file_path: `${directory}/invoice_42.pdf`, type: 'application/pdf', uti: null },
+    ]);
     unregister();
   });
 
@@ -120,6 +122,40 @@ describe('FileHelper', () => {
       throw new PlatformException({ code: 'x', message: 'no viewer' });
     });
     expect(await FileHelper.openPDFFile('invoice_42')).toBe(OpenResultType.error);
+    unregister();
+  });
+});
+
+describe('OpenPdf reply', () => {
+  it.each([
+    ['{"message":"no viewer","type":-2}', OpenResultType.noAppToOpen],
+    ['{"message":"gone","type":-4}', OpenResultType.fileNotFound],
+    ['{"message":"denied","type":-6}', OpenResultType.permissionDenied],
+    ['{"message":"broken","type":-8}', OpenResultType.error],
+    ['{"message":"done","type":0}', OpenResultType.done],
+    ['{"message":"done","type":7}', OpenResultType.done],
+    ['{"message":"done"}', OpenResultType.done],
+  ])('reads %s', (reply, type) => {
+    expect(readOpenResult(reply).type).toBe(type);
+  });
+
+  it.each<[unknown, string]>([
+    [{ message: 'done', type: 0 }, 'an object instead of its JSON text'],
+    ['not json', 'a text that is no JSON'],
+    ['[]', 'a list'],
+    ['{"type":0}', 'an object without "message"'],
+    ['{"message":"x","type":"0"}', 'a "type" text'],
+    ['{"message":"x","type":1.5}', 'a "type" with a fraction'],
+  ])('fails on %j (%s)', (reply) => {
+    expect(() => readOpenResult(reply)).toThrow(TypeError);
+  });
+
+  it('fails the request on a malformed reply, and FileHelper reports it as an error', async () => {
+    const unregister = registerMethodHandler('open_pdf', () => ({ type: 0, message: 'done' }));
+    await expect(OpenPdf.openPdf('/support/a.pdf')).rejects.toBeInstanceOf(TypeError);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await FileHelper.openPDFFile('a')).toBe(OpenResultType.error);
+    error.mockRestore();
     unregister();
   });
 });

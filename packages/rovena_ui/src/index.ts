@@ -832,3 +832,195 @@ export {
   type QRCodeViewProps,
   QRCodeView,
 } from './ticket/qr_code_view';
+// General screens: web pages, settings, the tab-bar editor, PDF viewer, native views, feedback.
+export { WebviewArguments, readWebviewArguments } from './util/webview_arguments';
+export {
+  type WebviewNavigationControlsProps,
+  WebviewNavigationControls,
+} from './util/webview_navigation_controls';
+export {
+  type WebviewDocument,
+  type WebviewController,
+  HistoryWebviewController,
+} from './cubits/webview/webview_controller';
+export {
+  WebviewState,
+  WebviewInitialState,
+  WebviewLoadingState,
+  WebviewSucessState,
+  WebviewErrorState,
+} from './cubits/webview/webview_state';
+export { WebviewSettings } from './cubits/webview/webview_settings';
+export {
+  toasterChannel,
+  webviewLanguage,
+  type WebviewServices,
+  defaultWebviewServices,
+  type WebviewStart,
+  WebviewCubit,
+} from './cubits/webview/webview_cubit';
+export {
+  defaultWebviewPageName,
+  type WebviewPageProps,
+  WebviewPage,
+} from './page/pages/webview_page';
+export {
+  FeedbackState,
+  feedbackUnavailableMessage,
+  FeedbackCubit,
+} from './cubits/feedback/feedback_cubit';
+export { feedbackPageName, FeedbackPage } from './page/pages/feedback_page';
+export {
+  StandardMessageCodec,
+  type MessageCodec,
+  unsupportedPlatformViewMessage,
+  type NativePlatformViewProps,
+  NativePlatformView,
+} from './widgets/native/native_platform_view';
+
+export { RovenaSwitch, type RovenaSwitchProps } from './widgets/shared/settings/rovena_switch';
+export {
+  SettingSwitchTile,
+  type SettingSwitchTileProps,
+  switchTitleKey,
+} from './widgets/shared/settings/setting_switch_tile';
+export {
+  SettingSwitchTileWithSubSettings,
+  type SettingSwitchTileWithSubSettingsProps,
+} from './widgets/shared/settings/settings_switch_tile_with_sub_settings';
+export {
+  SettingSliderTile,
+  type SettingSliderTileProps,
+} from './widgets/shared/settings/setting_slider_tile';
+export {
+  decreasedSliderValue,
+  increasedSliderValue,
+  roundHalfAwayFromZero,
+  shownSliderValue,
+  sliderStep,
+  sliderValue,
+} from './widgets/shared/settings/setting_slider_steps';
+export {
+  SettingActionTile,
+  type SettingActionTileProps,
+  SettingMultiPickerTile,
+  type SettingMultiPickerTileProps,
+  SettingPickerTile,
+  type SettingPickerTileProps,
+} from './widgets/shared/settings/setting_list_tiles';
+export {
+  SettingChangeMapConfigTile,
+  type SettingChangeMapConfigTileProps,
+} from './widgets/shared/settings/setting_change_map_config_tile';
+export {
+  changeMapConfigKey,
+  SettingGroupView,
+  type SettingGroupViewProps,
+} from './widgets/shared/settings/setting_group_view';
+export {
+  SelectItemView,
+  type SelectItemViewProps,
+} from './widgets/shared/selectable_view/select_item_view';
+export { MultiSelection } from './widgets/shared/selectable_view/multi_selection';
+export {
+  MultiSelectableView,
+  type MultiSelectableViewProps,
+} from './widgets/shared/selectable_view/multi_selectable_view';
+export { motFilterDisplayOrder } from './widgets/shared/mot_filter_order';
+export {
+  MotFilterItemView,
+  type MotFilterItemViewProps,
+} from './widgets/shared/mot_filter_item_view';
+export { MotFilterView, type MotFilterViewProps } from './widgets/shared/mot_filter_view';
+export {
+  matchingPickerValues,
+  pickerSearchThreshold,
+  pickerWheelRows,
+} from './widgets/shared/settings/picker_search';
+export {
+  PickerSettingsBottomSheetView,
+  type PickerSettingsBottomSheetViewProps,
+} from './widgets/shared/settings/picker_settings_bottom_sheet_view';
+export {
+  initialMultiPickerPositions,
+  MultiPickerSettingsBottomSheetView,
+  type MultiPickerSettingsBottomSheetViewProps,
+  multiPickerValueOf,
+} from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
+export {
+  SettingsPageUsage,
+  readSettingsPageUsage,
+  SettingsState,
+} from './cubits/settings/settings_state';
+export {
+  tabBarAdjustmentSettingKey,
+  changedSettingEvent,
+  SettingsCubit,
+} from './cubits/settings/settings_cubit';
+export {
+  tabBarCustomizeRouteName,
+  settingsResetSnackBarDelayMs,
+  type SettingsPickerSheets,
+  type SettingsPageOperationsOptions,
+  groupsForDisplay,
+  SettingsPageOperations,
+} from './page/pages/settings_page_operations';
+export { settingsPageName, type SettingsPageProps, SettingsPage } from './page/pages/settings_page';
+export {
+  maxTabBarItems,
+  CustomizedAlternativeTabBarState,
+  CustomizedAlternativeTabBarLoadingState,
+  CustomizedAlternativeTabBarUpdateState,
+  CustomizedAlternativeTabBarCubit,
+} from './cubits/tab_bar/customized_alternative_tab_bar_cubit';
+export {
+  defaultHomeNavItemFontSize,
+  HomeNavItemFontSizeState,
+  homeNavItemFontSize,
+  HomeNavItemFontSizeCubit,
+  previewTitleSize,
+} from './cubits/tab_bar/home_nav_item_font_size_cubit';
+export {
+  customizedAlternativeTabBarPageName,
+  CustomizedAlternativeTabBarPage,
+} from './page/pages/customized_alternative_tab_bar_page';
+export {
+  maxPageCanvasPixels,
+  pageRenderFactor,
+  pageRenderSize,
+} from './cubits/pdf_viewer/pdf_render_scale';
+export {
+  type PdfPageSize,
+  type PdfPageHandle,
+  type PdfDocumentHandle,
+  type PdfDocumentLoader,
+  loadPdfDocument,
+} from './cubits/pdf_viewer/pdf_document';
+export {
+  pdfViewerPageName,
+  PdfViewerData,
+  readPdfViewerData,
+} from './cubits/pdf_viewer/pdf_viewer_data';
+export {
+  PdfViewerState,
+  PdfViewerInitial,
+  type PdfDocumentStatus,
+  PdfController,
+  type PdfViewerCubitOptions,
+  PdfViewerCubit,
+} from './cubits/pdf_viewer/pdf_viewer_cubit';
+export {
+  minPdfZoom,
+  maxPdfZoom,
+  type PdfZoom,
+  fittedZoom,
+  zoomAbout,
+  panBy,
+} from './page/pages/pdf_zoom';
+export { PdfViewerPage } from './page/pages/pdf_viewer_page';
+export {
+  informationPageNames,
+  webviewRoute,
+  generalScreenRoutes,
+} from './route/general_screen_routes';
+export { useInAppWebView } from './page/pages/in_app_web_view';

@@ -18,6 +18,13 @@ describe('web view bridge', () => {
     expect(framedDocument(html, 'https://a.example/p?x=1&y="2"', 'tok')).toMatch(expected);
   });
 
+  it('gives HTML without a web address no base, and defines its script channels safely', () => {
+    const framed = framedDocument('<p>own</p>', '', 'tok', ['Toaster', '</script><b>']);
+    expect(framed).not.toContain('<base');
+    expect(framed).toContain('["Toaster","\\u003c/script>\\u003cb>"].forEach');
+    expect(framed.match(/<\/script>/g)).toHaveLength(1);
+  });
+
   it('keeps a page’s own base', () => {
     const framed = framedDocument('<head><base href="/x/"></head>', 'https://a.example/', 'tok');
     expect(framed.match(/<base /g)).toHaveLength(1);
@@ -45,6 +52,18 @@ describe('web view bridge', () => {
       'a navigation without an address',
       frame,
       { type: 'navigate', url: 7, __rovenaWebView: 'tok' },
+      undefined,
+    ],
+    [
+      'a channel message',
+      frame,
+      { type: 'channel', channel: 'Toaster', message: '<b>hi</b>', __rovenaWebView: 'tok' },
+      { type: 'channel', channel: 'Toaster', message: '<b>hi</b>' },
+    ],
+    [
+      'a channel message that is no text',
+      frame,
+      { type: 'channel', channel: 'Toaster', message: { html: 1 }, __rovenaWebView: 'tok' },
       undefined,
     ],
     ['an unknown kind', frame, { type: 'eval', __rovenaWebView: 'tok' }, undefined],

@@ -228,6 +228,29 @@ describe('ReorderableList', () => {
       [0, 1],
     ]);
   });
+
+  it('moves a row of a horizontal list with the left and right keys only', () => {
+    const moves: [number, number][] = [];
+    render(
+      <ReorderableList
+        axis="horizontal"
+        label="tabs"
+        items={['bus', 'tram', 'train']}
+        keyOf={(item) => item}
+        onReorder={(from, to) => moves.push([from, to])}
+        renderItem={(item, { handleProps }) => <span {...handleProps}>move {item}</span>}
+      />,
+    );
+    fireEvent.keyDown(screen.getByText('move tram'), { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByText('move tram'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByText('move bus'), { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByText('move train'), { key: 'ArrowRight' });
+    expect(moves).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
+    expect(screen.getByRole('list', { name: 'tabs' })).toBeTruthy();
+  });
 });
 
 const cancel = (el: Element, id: number) => fireEvent.pointerCancel(el, { pointerId: id });

@@ -1,6 +1,13 @@
 import { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import { CorePlatform } from '@rovena/core';
-import { AppNavigationConfig, DefaultHomeNavigatorItems } from '@rovena/rovena_ui';
+import type { Route, RouteSettings } from '@rovena/toolkit';
+import {
+  AppNavigationConfig,
+  DefaultHomeNavigatorItems,
+  readWebviewArguments,
+  webviewRoute,
+} from '@rovena/rovena_ui';
+import { alderWebviewArguments } from '../pages/alder_info_pages';
 
 /** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */
 export function isEmPageShown(now: Date = new Date()): boolean {
@@ -13,11 +20,9 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
 
   constructor(private readonly _now: () => Date = () => new Date()) {
     super();
-    const items = [
-      ...['privacy_page', 'imprint_page', 'help_and_contact_page', 'news_page', 'vre_page'].map(
-        (key) => new HomeNavigatorItem(key),
-      ),
-    ];
+    const items = (
+      ['privacy_page', 'imprint_page', 'help_and_contact_page', 'news_page', 'vre_page'] as const
+    ).map((key) => new HomeNavigatorItem(key, { arguments: alderWebviewArguments(key) }));
     if (isEmPageShown(this._now())) {
       items.push(new HomeNavigatorItem('em_page', { isAllowedInBottomNavigationBar: false }));
     }
@@ -30,6 +35,13 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
     );
     // A list of its own in front of the shared defaults: an edition item shadows a default one.
     this.homeNavigatorItems = [...items, ...DefaultHomeNavigatorItems.homeNavigatorItems];
+  }
+
+  /** The edition's own web pages, which the platform's table has no rows for. */
+  override customRoutes(settings: RouteSettings): Route | undefined {
+    if (settings.name === 'news_page' || settings.name === 'vre_page')
+      return webviewRoute(settings.name, readWebviewArguments(settings.arguments));
+    return undefined;
   }
 
   getInitialBottomBarPageKeys(): string[] {

@@ -88,6 +88,17 @@ export const EditionSettings = {
   get chargingCommunityUrl(): string {
     return buildSetting('chargingCommunityUrl', onOrigin('/charging/community'));
   },
+  /**
+   * The operator's information pages by name ("privacy", "imprint", "help_and_contact", "news",
+   * "vre"); "{language}" in the address stands for "de" or "en".
+   */
+  infoPageUrl(name: string): string {
+    // The placeholder is joined after the URL is made, which would escape its braces.
+    return buildSetting(
+      `infoPageUrl_${name}`,
+      `${onOrigin('/info-pages/')}{language}/${name}.html`,
+    );
+  },
   /** The line-message providers: the stand-in's network and its regional railway. */
   get lineMessageProviderCodes(): string[] {
     return buildSetting('lineMessageProviderCodes', 'KVT,RBT')

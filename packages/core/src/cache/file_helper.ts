@@ -36,10 +36,16 @@ export class FileHelper {
     return path !== undefined && FileHelper.files().exists(path);
   }
 
+  /** A failing opener (a channel error, a malformed reply) counts as `error`, and is printed. */
   static async openPDFFile(name: string): Promise<OpenResultType> {
     const path = await FileHelper._pdfPath(name);
     if (path === undefined) return ResultType.error;
-    return (await OpenPdf.openPdf(path)).type;
+    try {
+      return (await OpenPdf.openPdf(path)).type;
+    } catch (error) {
+      console.error(`Could not open ${path}: ${String(error)}`);
+      return ResultType.error;
+    }
   }
 
   // The name comes from outside (a ticket number): it must name a file of the folder, no other path.

@@ -1,4 +1,5 @@
-import { MethodChannel, PlatformException } from '@rovena/platform';
+import { MethodChannel } from '@rovena/platform';
+import { CorePlatform } from '../container/core_platform';
 
 /** How opening a file with a viewer application went. */
 export const OpenResultType = {
@@ -10,43 +11,63 @@ export const OpenResultType = {
 } as const;
 export type OpenResultType = (typeof OpenResultType)[keyof typeof OpenResultType];
 
-const resultTypes: readonly OpenResultType[] = Object.values(OpenResultType);
-
 export interface OpenResult {
   readonly type: OpenResultType;
   readonly message: string;
 }
 
-/** The reply's type: a member name, its text form, or its index in the member order. */
-function readResultType(value: unknown): OpenResultType {
-  if (typeof value === 'number') return resultTypes[value] ?? OpenResultType.error;
-  if (typeof value !== 'string') return OpenResultType.error;
-  return (
-    resultTypes.find((type) => type === value || type === `ResultType.${value}`) ??
-    OpenResultType.error
-  );
+/** The native opener's reply codes; any other code means the file was opened. */
+const replyTypes: ReadonlyMap<number, OpenResultType> = new Map([
+  [-2, OpenResultType.noAppToOpen],
+  [-4, OpenResultType.fileNotFound],
+  [-6, OpenResultType.permissionDenied],
+  [-8, OpenResultType.error],
+]);
+
+/**
+ * The native opener's reply: a JSON text of an object with the text "message" and the integer
+ * "type". Anything else is a `TypeError`: the opener broke its contract.
+ */
+export function readOpenResult(reply: unknown): OpenResult {
+  if (typeof reply !== 'string') throw new TypeError('The file opener did not answer with a text');
+  let record: unknown;
+  try {
+    record = JSON.parse(reply);
+  } catch {
+    throw new TypeError('The file opener did not answer with JSON');
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    throw new TypeError('The file opener did not answer with an object');
+  const { message, type } = record as Record<string, unknown>;
+  if (typeof message !== 'string') throw new TypeError('The file opener gave no "message" text');
+  if (type !== undefined && type !== null && !Number.isInteger(type))
+    throw new TypeError('The file opener gave a "type" that is no integer');
+  return {
+    message,
+    type: (typeof type === 'number' ? replyTypes.get(type) : undefined) ?? OpenResultType.done,
+  };
 }
 
-/** Asks the platform's file opener to show a PDF file with a viewer application. */
+/** Hands a PDF file to another application of the device. */
 export const OpenPdf = {
   channel: new MethodChannel('open_pdf'),
 
+  /**
+   * The phones' native opener and the web's stand-in answer the channel; a browser cannot start
+   * a desktop opener program, so the web takes the channel too. Fails when the reply is malformed.
+   */
   async openPdf(filePath: string): Promise<OpenResult> {
-    try {
-      const reply = await OpenPdf.channel.invokeMethod<unknown>('open_pdf', {
-        filePath,
-        type: 'application/pdf',
-      });
-      const record =
-        typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-      const message = record['message'];
+    const platform = CorePlatform.deviceInfo.platform;
+    if (platform !== 'android' && platform !== 'ios' && platform !== 'web')
       return {
-        type: readResultType(record['type']),
-        message: typeof message === 'string' ? message : '',
+        type: OpenResultType.error,
+        message: 'This operating system is not currently supported',
       };
-    } catch (error) {
-      const message = error instanceof PlatformException ? String(error.message) : String(error);
-      return { type: OpenResultType.error, message };
-    }
+    const reply = await OpenPdf.channel.invokeMethod<unknown>('open_pdf', {
+      file_path: filePath,
+      type: 'application/pdf',
+      uti: null,
+    });
+    return readOpenResult(reply);
   },
 };

@@ -40,5 +40,18 @@ export {
   registerRateMyAppStandIn,
   storeOpenedInBrowser,
 } from './rate_my_app_stand_in';
+export {
+  fileOpenerChannel,
+  FileOpenerReplyType,
+  FileOpenerStandIn,
+  fileOpenerStandIn,
+  type OpenInNewTab,
+  registerFileOpenerStandIn,
+} from './file_opener_stand_in';
+export {
+  type PlatformViewFactory,
+  PlatformViewRegistry,
+  platformViewRegistry,
+} from './platform_view_registry';
 export { StandInFaults, type StandInFault } from './stand_in_faults';
 export { registerNativeStandIns } from './native_stand_ins';

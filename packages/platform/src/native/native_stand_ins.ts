@@ -1,5 +1,6 @@
 import { type ChannelRegistry, channelRegistry } from '../channels/channel_registry';
 import { registerAccountServiceStandIn } from './account_service_stand_in';
+import { registerFileOpenerStandIn } from './file_opener_stand_in';
 import { registerRateMyAppStandIn } from './rate_my_app_stand_in';
 import { registerStoreReviewStandIn } from './store_review_stand_in';
 import { registerTavikPushPluginStandIn } from './tavik_push_plugin_stand_in';
@@ -16,6 +17,7 @@ export function registerNativeStandIns(registry: ChannelRegistry = channelRegist
     registerAccountServiceStandIn(undefined, registry),
     registerTicketShopStandIn(undefined, registry),
     registerRateMyAppStandIn(undefined, registry),
+    registerFileOpenerStandIn(undefined, registry),
   ];
   return () => removals.forEach((remove) => remove());
 }

@@ -5,7 +5,10 @@ import { rovenaRoutes } from '../route/rovena_routes';
 
 export abstract class ConfigInjection extends InjectionBase {}
 
-/** Registers the edition's navigation, theme and user-profile configurations, and the shell's pages. */
+/**
+ * Registers the edition's navigation, theme and user-profile configurations, and adds the rows
+ * of the platform's pages to the navigation's route table.
+ */
 export class DefaultConfigInjection extends ConfigInjection {
   constructor(
     readonly appNavigationConfig: AppNavigationConfig,
@@ -20,6 +23,8 @@ export class DefaultConfigInjection extends ConfigInjection {
     this.di.registerLazySingleton(AppNavigationConfig, () => this.appNavigationConfig, override);
     this.di.registerLazySingleton(AppThemeConfig, () => this.appThemeConfig, override);
     this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);
-    this.appNavigationConfig.routeTable.add(...rovenaRoutes());
+    const table = this.appNavigationConfig.routeTable;
+    // One navigation configuration may serve a second start-up run (tests): its rows stay.
+    table.add(...rovenaRoutes().filter((row) => !table.has(row.name)));
   }
 }

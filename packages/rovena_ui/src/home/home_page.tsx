@@ -51,6 +51,7 @@ import {
   PopToRootState,
 } from './home_navigator_state';
 import { homePageHooks } from './home_page_hooks';
+import { useInAppWebView } from '../page/pages/in_app_web_view';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
 import {
   RovenaPushNotificationReceiverManager,
@@ -312,6 +313,7 @@ function HomeNavigation({
   const stack = useRef<HTMLDivElement>(null);
   useTicketShopEvents(cubit, config);
   useUniLink(cubit, config);
+  useInAppWebView(cubit);
 
   useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
 

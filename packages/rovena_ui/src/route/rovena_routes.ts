@@ -1,6 +1,7 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
 import { startPageRoute } from '../start/start_page_route';
+import { generalScreenRoutes } from './general_screen_routes';
 import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
 
 /**
@@ -9,6 +10,8 @@ import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bul
  */
 export function rovenaRoutes(): NamedRoute[] {
   return [
+    // Settings, tab-bar editor, information pages, PDF viewer, feedback.
+    ...generalScreenRoutes(),
     // Start page.
     startPageRoute,
     // Account.

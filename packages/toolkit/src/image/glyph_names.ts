@@ -37,6 +37,9 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?url';
 import swapVertSvg from '@material-symbols/svg-400/outlined/swap_vert.svg?url';
 import touchAppSvg from '@material-symbols/svg-400/outlined/touch_app.svg?url';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
+import dragIndicatorSvg from '@material-symbols/svg-400/outlined/drag_indicator.svg?url';
+import keyboardArrowLeftSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_left.svg?url';
+import keyboardArrowRightSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_right.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -77,6 +80,9 @@ export const glyphs = {
   swap_vert: swapVertSvg,
   touch_app: touchAppSvg,
   warning: warningSvg,
+  drag_indicator: dragIndicatorSvg,
+  keyboard_arrow_back: keyboardArrowLeftSvg,
+  keyboard_arrow_forward: keyboardArrowRightSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -19,6 +19,10 @@ export interface ReorderableListProps<T> {
     options: { handleProps: ReorderHandleProps; dragging: boolean; index: number },
   ) => ReactNode;
   className?: string;
+  /** The direction the rows run in; vertical when not given. */
+  axis?: 'vertical' | 'horizontal';
+  /** The list's name for assistive technology. */
+  label?: string;
 }
 
 /** The index a dragged row lands on, from the rows' heights and how far it was moved. */
@@ -40,8 +44,8 @@ export function reorderTarget(heights: readonly number[], from: number, movedBy:
 }
 
 /**
- * A vertical list whose rows are moved by dragging their handle, or with the arrow keys while the
- * handle has the focus.
+ * A list whose rows are moved by dragging their handle, or with the arrow keys of its direction
+ * while the handle has the focus.
  */
 export function ReorderableList<T>({
   items,
@@ -49,20 +53,25 @@ export function ReorderableList<T>({
   onReorder,
   renderItem,
   className,
+  axis = 'vertical',
+  label,
 }: ReorderableListProps<T>) {
+  const horizontal = axis === 'horizontal';
   const rows = useRef(new Map<string, HTMLLIElement>());
   const [drag, setDrag] = useState<{ index: number; dy: number; heights: number[] } | undefined>();
   const dragIndex = useRef(-1);
 
   const handlers = useGestures({
-    dragAxis: 'vertical',
+    dragAxis: axis,
     onDragStart: () => {
-      const heights = items.map(
-        (item) => rows.current.get(keyOf(item))?.getBoundingClientRect().height ?? 0,
-      );
+      const heights = items.map((item) => {
+        const box = rows.current.get(keyOf(item))?.getBoundingClientRect();
+        return (horizontal ? box?.width : box?.height) ?? 0;
+      });
       setDrag({ index: dragIndex.current, dy: 0, heights });
     },
-    onDragUpdate: ({ total }) => setDrag((d) => (d ? { ...d, dy: total.y } : d)),
+    onDragUpdate: ({ total }) =>
+      setDrag((d) => (d ? { ...d, dy: horizontal ? total.x : total.y } : d)),
     onDragEnd: () => {
       setDrag((d) => {
         if (d) {
@@ -94,7 +103,12 @@ export function ReorderableList<T>({
   };
 
   return (
-    <ul className={[styles.list, className].filter(Boolean).join(' ')}>
+    <ul
+      className={[styles.list, horizontal ? styles.horizontal : '', className]
+        .filter(Boolean)
+        .join(' ')}
+      aria-label={label}
+    >
       {items.map((item, index) => {
         const key = keyOf(item);
         const dragging = drag?.index === index;
@@ -110,6 +124,7 @@ export function ReorderableList<T>({
             startDrag={startDrag}
             keepRow={keepRow}
             onReorder={onReorder}
+            horizontal={horizontal}
           >
             {(handleProps) => renderItem(item, { handleProps, dragging, index })}
           </ReorderRow>
@@ -130,8 +145,10 @@ function ReorderRow({
   startDrag,
   keepRow,
   onReorder,
+  horizontal,
   children,
 }: {
+  horizontal: boolean;
   rowKey: string;
   index: number;
   count: number;
@@ -153,8 +170,10 @@ function ReorderRow({
     onPointerUp: handlers.onPointerUp,
     onPointerCancel: handlers.onPointerCancel,
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'ArrowUp' && index > 0) onReorder(index, index - 1);
-      else if (event.key === 'ArrowDown' && index < count - 1) onReorder(index, index + 1);
+      const earlier = horizontal ? 'ArrowLeft' : 'ArrowUp';
+      const later = horizontal ? 'ArrowRight' : 'ArrowDown';
+      if (event.key === earlier && index > 0) onReorder(index, index - 1);
+      else if (event.key === later && index < count - 1) onReorder(index, index + 1);
       else return;
       event.preventDefault();
     },
@@ -163,7 +182,7 @@ function ReorderRow({
     <li
       ref={(element) => keepRow(rowKey, element)}
       className={dragging ? `${styles.row} ${styles.dragging}` : styles.row}
-      style={{ transform: `translateY(${shift}px)` }}
+      style={{ transform: horizontal ? `translateX(${shift}px)` : `translateY(${shift}px)` }}
     >
       {children(handleProps)}
     </li>

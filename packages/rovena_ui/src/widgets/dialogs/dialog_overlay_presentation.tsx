@@ -53,7 +53,7 @@ export function DialogOverlayPresentation() {
       );
     } else if (state instanceof ShowBottomSheetState) {
       const id = newDialogLabelId();
-      void navigator?.push(
+      const closed = navigator?.push(
         new ModalBottomSheetRoute({
           labelledBy: id,
           builder: labelled(id, state.widget),
@@ -64,6 +64,8 @@ export function DialogOverlayPresentation() {
           settings: { name: 'rovena_bottom_sheet' },
         }),
       );
+      const onClosed = state.onClosed;
+      if (onClosed) void closed?.then(onClosed, onClosed);
     } else if (state instanceof ShowTopSnackBar) {
       if (overlay) showTopSnackBar(overlay, state.widget);
     }

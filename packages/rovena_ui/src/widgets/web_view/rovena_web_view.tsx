@@ -16,10 +16,17 @@ export interface RovenaWebViewController {
 }
 
 export interface RovenaWebViewProps {
+  /** The page's address; with `html`, the address the HTML resolves against (may be empty). */
   url: string;
+  /** HTML to show in place of fetching `url`; it runs in the same sandboxed frame. */
+  html?: string;
+  /** The script channels the page may post to, as `Name.postMessage(text)`. */
+  channels?: readonly string[];
+  /** A message the page posted on one of `channels`; only this frame's own messages arrive. */
+  onChannelMessage?: (channel: string, message: string) => void;
   /** The frame's name for assistive technology. */
   title: string;
-  height: number;
+  height: number | string;
   /** Laid out and loading, but not shown. */
   hidden?: boolean;
   onCreated?: (controller: RovenaWebViewController) => void;
@@ -53,8 +60,13 @@ function asHeight(value: unknown): number | undefined {
  * cannot fetch (another origin without CORS) loads as a plain sandboxed frame, which reports its
  * load only and keeps its height.
  */
+const noChannels: readonly string[] = [];
+
 export function RovenaWebView({
   url,
+  html,
+  channels = noChannels,
+  onChannelMessage,
   title,
   height,
   hidden = false,
@@ -74,8 +86,16 @@ export function RovenaWebView({
   const finished = useEffectEvent(() => onPageFinished?.());
   const navigation = useEffectEvent((target: string) => onNavigationRequest?.(target));
   const created = useEffectEvent((controller: RovenaWebViewController) => onCreated?.(controller));
+  const channelMessage = useEffectEvent((channel: string, message: string) => {
+    if (channels.includes(channel)) onChannelMessage?.(channel, message);
+  });
   const load = `${generation}:${url}`;
-  const current = content?.load === load ? content : undefined;
+  const current: Content | undefined =
+    html !== undefined
+      ? { load, kind: 'document', html }
+      : content?.load === load
+        ? content
+        : undefined;
   const plain = current?.kind === 'plain';
   const isPlain = useEffectEvent(() => plain);
 
@@ -101,10 +121,12 @@ export function RovenaWebView({
     });
   }, [token]);
 
+  const given = html !== undefined;
   useEffect(() => {
     const abort = new AbortController();
     const load = `${generation}:${url}`;
     progress(0);
+    if (given) return;
     fetch(url, { signal: abort.signal, credentials: 'omit' })
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -118,7 +140,7 @@ export function RovenaWebView({
         else failed(error);
       });
     return () => abort.abort();
-  }, [url, generation]);
+  }, [url, generation, given]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -128,6 +150,7 @@ export function RovenaWebView({
         progress(100);
         finished();
       } else if (message.type === 'navigate') navigation(message.url);
+      else if (message.type === 'channel') channelMessage(message.channel, message.message);
       else {
         const heights = {
           scrollHeight: asHeight(message.scrollHeight),
@@ -151,7 +174,7 @@ export function RovenaWebView({
       referrerPolicy="no-referrer"
       style={{ height, visibility: hidden ? 'hidden' : undefined }}
       {...(current.kind === 'document'
-        ? { srcDoc: framedDocument(current.html, url, token) }
+        ? { srcDoc: framedDocument(current.html, url, token, channels) }
         : { src: url })}
       onLoad={
         plain

@@ -2,7 +2,8 @@
 export type BridgeMessage =
   | { type: 'load' }
   | { type: 'height'; scrollHeight: unknown; offsetHeight: unknown }
-  | { type: 'navigate'; url: string };
+  | { type: 'navigate'; url: string }
+  | { type: 'channel'; channel: string; message: string };
 
 const bridgeKey = '__rovenaWebView';
 
@@ -11,11 +12,14 @@ const bridgeKey = '__rovenaWebView';
  * turns every link the user follows into a navigation request, each stamped with the frame's
  * token. It runs in an opaque origin, so the app's storage and cookies stay out of its reach.
  */
-function bridgeScript(token: string): string {
+function bridgeScript(token: string, channels: readonly string[]): string {
   const stamp = JSON.stringify({ key: bridgeKey, token });
+  // "<" never leaves the JSON, so a channel name cannot close the script.
+  const names = JSON.stringify(channels).replaceAll('<', '\\u003c');
   return `<script>(function(){
 var stamp=${stamp};
 function post(m){m[stamp.key]=stamp.token;parent.postMessage(m,'*');}
+${names}.forEach(function(n){window[n]={postMessage:function(m){post({type:'channel',channel:n,message:String(m)});}};});
 function heights(){post({type:'height',scrollHeight:document.body?document.body.scrollHeight:null,offsetHeight:document.documentElement.offsetHeight});}
 window.addEventListener('load',function(){post({type:'load'});});
 window.addEventListener('message',function(e){if(e.source===parent&&e.data&&e.data.type==='measure'&&e.data[stamp.key]===stamp.token)heights();});
@@ -29,12 +33,19 @@ function escapeAttribute(value: string): string {
 }
 
 /**
- * The fetched page for the frame's `srcdoc`: a `<base>` of its own address unless it has one, so
- * that its relative links and images work, and the bridge before anything else runs.
+ * The page for the frame's `srcdoc`: a `<base>` of its own web address (none for HTML that has
+ * no address) unless it has one, so that its relative links and images work, and the bridge
+ * with the page's script channels before anything else runs.
  */
-export function framedDocument(html: string, url: string, token: string): string {
-  const base = /<base\s/i.test(html) ? '' : `<base href="${escapeAttribute(url)}">`;
-  const head = `${base}${bridgeScript(token)}`;
+export function framedDocument(
+  html: string,
+  url: string,
+  token: string,
+  channels: readonly string[] = [],
+): string {
+  const base =
+    /<base\s/i.test(html) || !/^https?:/i.test(url) ? '' : `<base href="${escapeAttribute(url)}">`;
+  const head = `${base}${bridgeScript(token, channels)}`;
   const headTag = /<head(\s[^>]*)?>/i.exec(html);
   if (headTag) {
     const at = headTag.index + headTag[0].length;
@@ -71,6 +82,10 @@ export function readBridgeMessage(
     case 'navigate':
       return typeof record['url'] === 'string'
         ? { type: 'navigate', url: record['url'] }
+        : undefined;
+    case 'channel':
+      return typeof record['channel'] === 'string' && typeof record['message'] === 'string'
+        ? { type: 'channel', channel: record['channel'], message: record['message'] }
         : undefined;
     default:
       return undefined;

@@ -79,10 +79,10 @@ export class DialogCubit extends RovenaCubitMixin(Cubit<DialogState>) {
 
   showBottomSheet(
     widget: ReactNode,
-    options: { isDismissible?: boolean; enableDrag?: boolean } = {},
+    options: { isDismissible?: boolean; enableDrag?: boolean; onClosed?: () => void } = {},
   ): void {
     const isDismissible = this.isSemanticsMode ? false : (options.isDismissible ?? true);
-    this.emitIfNotClosed(new ShowBottomSheetState(widget, isDismissible));
+    this.emitIfNotClosed(new ShowBottomSheetState(widget, isDismissible, options.onClosed));
   }
 
   showSnackBarFromText(

@@ -25,6 +25,8 @@ export class ShowBottomSheetState extends DialogState {
   constructor(
     readonly widget: ReactNode,
     readonly isDismissible: boolean,
+    /** Called once the sheet has gone, however it was closed. */
+    readonly onClosed?: () => void,
   ) {
     super();
   }

@@ -1,0 +1,174 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'general-screens';
+const operatorSite = 'https://www.alder-verkehr.example/';
+
+test.use({ locale: 'de-DE' });
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  await message.getByRole('button', { name: 'Schließen' }).click();
+  await expect(message).toHaveCount(0);
+}
+
+function shownTab(page: Page) {
+  return page.locator('[data-tab]:not([inert])');
+}
+
+async function openFromSideBar(page: Page, entry: string): Promise<void> {
+  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  const sidebar = page.getByRole('dialog', { name: 'Menü' });
+  await sidebar.getByRole('button', { name: entry }).click();
+  await expect(sidebar).toHaveCount(0);
+}
+
+test('settings: a switch, a group reset, and the tab-bar editor by keyboard', async ({ page }) => {
+  test.setTimeout(90_000);
+  await startApp(page);
+  await openFromSideBar(page, 'Einstellungen');
+  const settings = shownTab(page);
+  await expect(settings.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+
+  const appearance = settings.getByRole('region', { name: 'Darstellung' });
+  const tripStart = appearance.getByRole('switch', { name: /Fahrten am aktuellen Standort/ });
+  await expect(tripStart).toBeChecked();
+  await tripStart.click();
+  await expect(tripStart).not.toBeChecked();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'settings');
+  await screenshotLightAndDark(page, shots, 'settings');
+
+  // The reset puts the group back and says so half a second after saving.
+  await appearance.getByRole('button', { name: 'Darstellung zurücksetzen' }).click();
+  await expect(
+    page.getByText('Darstellung wurde auf die Standardwerte zurückgesetzt.'),
+  ).toBeVisible();
+  await expect(tripStart).toBeChecked();
+  await screenshotLightAndDark(page, shots, 'settings_reset');
+
+  // The tab-bar editor from its settings entry.
+  await appearance.getByRole('button', { name: /Menüleiste anpassen/ }).click();
+  const editor = shownTab(page);
+  await expect(editor.getByRole('heading', { name: 'Tableiste anpassen' })).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toHaveCount(0);
+  const cards = editor.getByRole('list', { name: 'Seiten für die Tableiste' });
+  await cards.getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(cards.getByRole('button', { name: 'Einstellungen' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const preview = editor.getByRole('list', { name: /Vorschau der Tableiste/ });
+  const moved = preview.getByRole('button', { name: 'Einstellungen, Tab 5 von 5' });
+  await moved.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(preview.getByRole('button', { name: 'Einstellungen, Tab 4 von 5' })).toBeFocused();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'tab-bar editor');
+  await screenshotLightAndDark(page, shots, 'tab_bar_editor');
+
+  await editor.getByRole('button', { name: 'Zurück' }).click();
+  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  const tabs = ['Start', 'Meldungen', 'Tickets', 'Einstellungen', 'Meine Tickets'];
+  await expect(bar.getByRole('tab')).toHaveText(tabs);
+
+  await page.reload();
+  await expect(bar.getByRole('tab')).toHaveText(tabs, { timeout: 10_000 });
+});
+
+test('information pages: from the stand-in, offline from the copy, links leave in a new window', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.route(`${operatorSite}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Verbund</title>' }),
+  );
+  await startApp(page);
+  await openFromSideBar(page, 'Datenschutz');
+  const privacy = shownTab(page);
+  await expect(privacy.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
+  const frame = privacy.frameLocator('iframe[title="Datenschutz"]');
+  await expect(frame.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
+  await expect(privacy.getByRole('progressbar')).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'privacy page');
+  await screenshotLightAndDark(page, shots, 'privacy');
+
+  // A message the page posts shows as it is.
+  await frame.getByRole('button', { name: 'Seite merken' }).click();
+  await expect(page.getByText('Die Seite ist gemerkt.')).toBeVisible();
+
+  // A link to another site opens a new window; the page stays.
+  const opened = context.waitForEvent('page');
+  await frame.getByRole('link', { name: 'Zur Website des Verbunds' }).click();
+  const popup = await opened;
+  await expect(popup).toHaveURL(operatorSite);
+  await popup.close();
+  await expect(frame.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
+
+  // Offline, the page comes from its stored copy; a page never loaded shows our fallback.
+  await context.setOffline(true);
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { pushRoute(name: string): void } }).rovenaE2E?.pushRoute(
+      'privacy_page',
+    ),
+  );
+  // The pushed page lies over the first one, which stays mounted below it.
+  const copy = shownTab(page).locator('iframe[title="Datenschutz"]').last().contentFrame();
+  await expect(copy.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toHaveCount(0);
+  await screenshotLightAndDark(page, shots, 'privacy_offline');
+  await shownTab(page).getByRole('button', { name: 'Zurück' }).click();
+
+  await openFromSideBar(page, 'Impressum');
+  const imprint = shownTab(page).frameLocator('iframe[title="Impressum"]');
+  await expect(imprint.getByRole('heading', { name: 'Seite nicht erreichbar' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'imprint offline');
+  await screenshotLightAndDark(page, shots, 'imprint_fallback');
+  await context.setOffline(false);
+});
+
+test('a network plan PDF shows its page and zooms by keys; the feedback page its error view', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await startApp(page);
+  await page.evaluate(() =>
+    (
+      window as { rovenaE2E?: { openPdfViewer(url: string): Promise<void> } }
+    ).rovenaE2E?.openPdfViewer('/network-plans/plans/liniennetz.pdf'),
+  );
+  const viewer = shownTab(page);
+  const plan = viewer.getByRole('img', { name: 'Seite 1 von 1' });
+  await expect(plan).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => plan.evaluate((canvas) => (canvas as HTMLCanvasElement).width))
+    .toBeGreaterThan(1000);
+  const pages = viewer.getByRole('region', { name: /Seite 1 von 1/ });
+  await pages.focus();
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await expect(viewer.locator('[data-zoom="2.25"]')).toHaveCount(1);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'PDF viewer');
+  await screenshotLightAndDark(page, shots, 'pdf_viewer');
+  await page.keyboard.press('0');
+  await expect(viewer.locator('[data-zoom="1.00"]')).toHaveCount(1);
+  await viewer.getByRole('button', { name: 'Zurück' }).click();
+  await expect(plan).toHaveCount(0);
+
+  // The feedback page keeps its title bar; the form's area shows the error view.
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { pushRoute(name: string): void } }).rovenaE2E?.pushRoute(
+      'feedback_page',
+    ),
+  );
+  const feedback = shownTab(page);
+  await expect(feedback.getByRole('heading', { name: 'Feedback' })).toBeVisible();
+  await expect(feedback.getByRole('main').getByRole('alert')).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'feedback');
+  await feedback.getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+});

@@ -1,0 +1,133 @@
+/** The information pages the stand-in serves, by name, with their texts per language. */
+export const infoPageLanguages = ['de', 'en'] as const;
+export type InfoPageLanguage = (typeof infoPageLanguages)[number];
+
+interface PageText {
+  title: string;
+  paragraphs: string[];
+}
+
+const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
+  privacy: {
+    de: {
+      title: 'Datenschutz',
+      paragraphs: [
+        'Die App speichert Ihre Einstellungen und zuletzt gesuchten Orte nur auf diesem Gerät.',
+        'Fahrtanfragen werden ohne Namen an die Fahrplanauskunft geschickt.',
+      ],
+    },
+    en: {
+      title: 'Privacy',
+      paragraphs: [
+        'The app keeps your settings and recently searched places on this device only.',
+        'Trip requests are sent to the journey planner without your name.',
+      ],
+    },
+  },
+  imprint: {
+    de: {
+      title: 'Impressum',
+      paragraphs: ['Verkehrsverbund Alder, Am Bahnhof 1, 84000 Alderstadt.'],
+    },
+    en: {
+      title: 'Imprint',
+      paragraphs: ['Alder transport association, Am Bahnhof 1, 84000 Alderstadt.'],
+    },
+  },
+  help_and_contact: {
+    de: {
+      title: 'Hilfe und Kontakt',
+      paragraphs: ['Unser Kundenzentrum hilft Ihnen montags bis freitags von 7 bis 19 Uhr.'],
+    },
+    en: {
+      title: 'Help and contact',
+      paragraphs: ['Our customer centre helps you Monday to Friday from 7 am to 7 pm.'],
+    },
+  },
+  news: {
+    de: { title: 'Neuigkeiten', paragraphs: ['Ab Montag fährt die Linie 3 wieder nach Plan.'] },
+    en: { title: 'News', paragraphs: ['From Monday line 3 runs to its timetable again.'] },
+  },
+  vre: {
+    de: {
+      title: 'Regionalverkehr',
+      paragraphs: ['Mit einem Ticket durch die ganze Region: Bus, Bahn und Rufbus.'],
+    },
+    en: {
+      title: 'Regional transport',
+      paragraphs: ['One ticket for the whole region: bus, train and on-call bus.'],
+    },
+  },
+};
+
+export const infoPageNames: readonly string[] = Object.keys(pages);
+
+const labels: Record<InfoPageLanguage, Record<string, string>> = {
+  de: {
+    website: 'Zur Website des Verbunds',
+    mail: 'E-Mail an das Kundenzentrum',
+    phone: 'Kundenzentrum anrufen',
+    toast: 'Seite merken',
+    toastMessage: 'Die Seite ist gemerkt.',
+  },
+  en: {
+    website: 'To the association’s website',
+    mail: 'Mail the customer centre',
+    phone: 'Call the customer centre',
+    toast: 'Remember this page',
+    toastMessage: 'The page is remembered.',
+  },
+};
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+}
+
+/**
+ * The page in its language, or none for a name it does not have. It holds a link to another
+ * site, a "mailto:" and a "tel:" link, a relative image, and a button that posts a message on
+ * the app's "Toaster" channel.
+ */
+export function infoPage(name: string, language: InfoPageLanguage): string | undefined {
+  const text = pages[name]?.[language];
+  if (text === undefined) return undefined;
+  const label = labels[language];
+  const paragraphs = text.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return `<!doctype html>
+<html lang="${language}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(text.title)}</title>
+<style>
+body { margin: 0; padding: 16px; font: 16px/1.5 system-ui, sans-serif; color: #1b1b1f; background: #ffffff; }
+h1 { font-size: 1.5rem; margin: 0 0 12px; }
+img { display: block; margin: 0 0 12px; }
+ul { padding-left: 20px; }
+li { margin: 8px 0; }
+a { color: #0b57d0; }
+button { font: inherit; padding: 8px 16px; border-radius: 8px; border: 1px solid currentColor; background: transparent; color: inherit; }
+@media (prefers-color-scheme: dark) { body { color: #ececf1; background: #15171c; } a { color: #9cc4ff; } }
+</style>
+</head>
+<body>
+<img src="../images/emblem.svg" width="48" height="48" alt="">
+<h1>${escapeHtml(text.title)}</h1>
+${paragraphs}
+<ul>
+<li><a href="https://www.alder-verkehr.example/">${escapeHtml(label['website'] ?? '')}</a></li>
+<li><a href="mailto:kundenzentrum@alder-verkehr.example">${escapeHtml(label['mail'] ?? '')}</a></li>
+<li><a href="tel:+49800123456">${escapeHtml(label['phone'] ?? '')}</a></li>
+</ul>
+<button type="button" onclick="window.Toaster &amp;&amp; Toaster.postMessage(${escapeHtml(JSON.stringify(label['toastMessage'] ?? ''))})">${escapeHtml(label['toast'] ?? '')}</button>
+</body>
+</html>
+`;
+}
+
+/** The emblem the pages show, as a relative image. */
+export const emblemSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="#0b57d0"/><path d="M14 30 24 12l10 18z" fill="#fff"/></svg>`;
