@@ -8,6 +8,7 @@ export {
   OptInConfig,
   type OnBoardingConfigOptions,
   OnBoardingConfig,
+  NewOnBoardingConfig,
 } from './configs/on_boarding_config';
 export { AppNavigationConfig } from './configs/app_navigation_config';
 export {
@@ -557,3 +558,18 @@ export {
   type MultiPickerSettingsBottomSheetViewProps,
   multiPickerValueOf,
 } from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
+export {
+  OnBoardingState,
+  OnBoardingInitialState,
+  OnBoardingCompletingState,
+  OnBoardingCompleteState,
+  OnBoardingFailedState,
+} from './cubits/onboarding/onboarding_state';
+export { type CompleteListener, OnBoardingCubit } from './cubits/onboarding/onboarding_cubit';
+export { OptInState } from './cubits/opt_in/opt_in_state';
+export { OptInCubit } from './cubits/opt_in/opt_in_cubit';
+export {
+  onBoardingIconName,
+  OnBoardingWelcomeTab,
+} from './widgets/on_boarding/on_boarding_welcome_tab';
+export { OnBoardingOptInTab } from './widgets/on_boarding/on_boarding_opt_in_tab';
