@@ -23,8 +23,7 @@ import {
   onBoardingIconName,
   onBoardingVersionKey,
 } from '../../src/index';
-import type { CompleteListener ,
-  GlobalSettingsCubit} from '../../src/index';
+import type { CompleteListener, GlobalSettingsCubit } from '../../src/index';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
