@@ -573,3 +573,57 @@ export {
   OnBoardingWelcomeTab,
 } from './widgets/on_boarding/on_boarding_welcome_tab';
 export { OnBoardingOptInTab } from './widgets/on_boarding/on_boarding_opt_in_tab';
+export { CustomCupertinoDatePickerMode } from './widgets/date_time_picker/custom_cupertino_date_picker_mode';
+export {
+  type PickerBounds,
+  type YearMonthDay,
+  dateSpringBackTarget,
+  dateTimeValue,
+  dayAfter,
+  daysInMonth,
+  hasDateItem,
+  isHourGrey,
+  isMinuteGrey,
+  isMonthGrey,
+  isOutOfRange,
+  isValidDate,
+  isValidMonth,
+  isYearGrey,
+  localDate,
+  monthSpringBackTarget,
+  numberOfWeeks,
+  springBackTarget,
+  weekLabelDays,
+  weekValue,
+} from './widgets/date_time_picker/date_picker_rules';
+export {
+  type DatePickerDateOrder,
+  DatePickerTexts,
+} from './widgets/date_time_picker/date_picker_texts';
+export {
+  type DatePickerTextStyle,
+  DatePickerTextStyleContext,
+  defaultDatePickerTextStyle,
+} from './widgets/date_time_picker/date_picker_text_style';
+export {
+  CustomCupertinoDatePicker,
+  type CustomCupertinoDatePickerProps,
+} from './widgets/date_time_picker/custom_cupertino_date_picker';
+export {
+  clampPickedDateTime,
+  instantOfWallClock,
+  wallClockCopy,
+} from './widgets/date_time_picker/date_time_picker_clamp';
+export {
+  DateTimePickerTabView,
+  type DateTimePickerTabViewProps,
+} from './widgets/date_time_picker/date_time_picker_tab_view';
+export {
+  DateTimePickerButtonView,
+  type DateTimePickerButtonViewProps,
+} from './widgets/date_time_picker/date_time_picker_button_view';
+export {
+  type DateTimePickerClosed,
+  DateTimePickerView,
+  type DateTimePickerViewProps,
+} from './widgets/date_time_picker/date_time_picker_view';

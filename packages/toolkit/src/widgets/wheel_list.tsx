@@ -64,9 +64,13 @@ export interface WheelListProps {
   selectionOverlay?: ReactNode;
   className?: string;
   ariaLabel?: string;
+  /** The spoken text of an item, when it differs from what the item shows. */
+  itemLabel?: (index: number) => string | undefined;
 }
 
 const settleDuration = 300;
+/** Items moved by Page Up and Page Down. */
+const pageStep = 5;
 
 interface ItemSource {
   items: readonly ReactNode[] | undefined;
@@ -82,6 +86,14 @@ function itemIn(source: ItemSource, index: number): ReactNode | null {
     return index >= 0 && index < list.length ? (list[index] ?? null) : null;
   }
   return build ? build(index) : null;
+}
+
+/** The index a looping list reports for an absolute index. */
+function reportedIndexIn(source: ItemSource, index: number): number {
+  const list = source.items;
+  return list && source.looping && list.length > 0
+    ? ((index % list.length) + list.length) % list.length
+    : index;
 }
 
 /** A vertical list of fixed-height items that snaps to the item at its centre. */
@@ -100,6 +112,7 @@ export function WheelList({
   selectionOverlay,
   className,
   ariaLabel,
+  itemLabel,
 }: WheelListProps) {
   const optionIdPrefix = useId();
   const optionId = (index: number) => `${optionIdPrefix}${index < 0 ? 'n' : 'p'}${Math.abs(index)}`;
@@ -223,14 +236,18 @@ export function WheelList({
     onDragCancel: () => settle(offsetRef.current),
   });
 
+  /** Moves by up to `by` items, as far as there are items. */
   const step = (by: number) => {
     const current = Math.round(offsetRef.current / itemExtent);
-    if (itemAt(current + by) === null) return;
-    void animateToIndex(current + by, settleDuration / 2, Curves.easeOut);
+    const target = clampIndex(current + by, current);
+    if (target === current) return;
+    void animateToIndex(target, settleDuration / 2, Curves.easeOut);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ArrowDown') step(1);
     else if (event.key === 'ArrowUp') step(-1);
+    else if (event.key === 'PageDown') step(pageStep);
+    else if (event.key === 'PageUp') step(-pageStep);
     else return;
     event.preventDefault();
   };
@@ -256,6 +273,7 @@ export function WheelList({
         className={styles.item}
         role="option"
         aria-selected={index === selected}
+        aria-label={itemLabel?.(reportedIndexIn(source, index))}
         data-index={index}
         style={{
           height: itemExtent,
