@@ -66,6 +66,8 @@ export interface WheelListProps {
   ariaLabel?: string;
   /** The spoken text of an item, when it differs from what the item shows. */
   itemLabel?: (index: number) => string | undefined;
+  /** Items that cannot be chosen now (drawn grey by their owner). */
+  itemDisabled?: (index: number) => boolean;
 }
 
 const settleDuration = 300;
@@ -113,6 +115,7 @@ export function WheelList({
   className,
   ariaLabel,
   itemLabel,
+  itemDisabled,
 }: WheelListProps) {
   const optionIdPrefix = useId();
   const optionId = (index: number) => `${optionIdPrefix}${index < 0 ? 'n' : 'p'}${Math.abs(index)}`;
@@ -122,6 +125,8 @@ export function WheelList({
   const scrolling = useRef(false);
   const lastSelected = useRef(Math.round(offset / itemExtent));
   const dragStart = useRef(0);
+  /** Where the running animation ends, so that quick key presses add up. */
+  const heading = useRef<number | undefined>(undefined);
   const props = useRef({
     onSelectedItemChanged,
     onScrollStart,
@@ -183,6 +188,7 @@ export function WheelList({
   const animateToIndex = (index: number, durationMs: number, curve: Curve) =>
     new Promise<void>((resolve) => {
       tween.current?.cancel();
+      heading.current = index;
       startScroll();
       tween.current = runTween({
         from: offsetRef.current,
@@ -191,6 +197,7 @@ export function WheelList({
         curve,
         onUpdate: setTo,
         onDone: () => {
+          heading.current = undefined;
           endScroll();
           resolve();
         },
@@ -205,6 +212,7 @@ export function WheelList({
 
   const jumpTo = useEffectEvent((index: number) => {
     tween.current?.cancel();
+    heading.current = undefined;
     setTo(index * itemExtent);
   });
   const animateTo = useEffectEvent(animateToIndex);
@@ -223,6 +231,7 @@ export function WheelList({
     dragAxis: 'vertical',
     onDragStart: () => {
       tween.current?.cancel();
+      heading.current = undefined;
       dragStart.current = offsetRef.current;
       startScroll();
     },
@@ -238,7 +247,7 @@ export function WheelList({
 
   /** Moves by up to `by` items, as far as there are items. */
   const step = (by: number) => {
-    const current = Math.round(offsetRef.current / itemExtent);
+    const current = heading.current ?? Math.round(offsetRef.current / itemExtent);
     const target = clampIndex(current + by, current);
     if (target === current) return;
     void animateToIndex(target, settleDuration / 2, Curves.easeOut);
@@ -274,11 +283,13 @@ export function WheelList({
         role="option"
         aria-selected={index === selected}
         aria-label={itemLabel?.(reportedIndexIn(source, index))}
+        aria-disabled={itemDisabled?.(reportedIndexIn(source, index)) || undefined}
         data-index={index}
         style={{
           height: itemExtent,
           transform: `translateY(${top}px) scale(${scale})`,
-          opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.25),
+          // Faded towards the rim, never below what keeps the text readable.
+          opacity: Math.max(0.62, 1 - Math.abs(distance) * 0.13),
         }}
       >
         {item}

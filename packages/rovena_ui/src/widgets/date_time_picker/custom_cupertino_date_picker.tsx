@@ -296,6 +296,7 @@ function DateTimeWheels(props: CustomCupertinoDatePickerProps & { withDate: bool
             />
           ))}
           itemLabel={(index) => texts.hourSpoken(index)}
+          itemDisabled={(hour) => isHourGrey(day, hour, shown)}
           onSelectedItemChanged={(hour) => change({ hour })}
           onScrollStart={() => flags.start('hour')}
           onScrollEnd={() => flags.end('hour')}
@@ -322,6 +323,7 @@ function DateTimeWheels(props: CustomCupertinoDatePickerProps & { withDate: bool
             />
           ))}
           itemLabel={(index) => texts.minuteSpoken(index)}
+          itemDisabled={(minute) => isMinuteGrey(day, selection.hour, minute, shown)}
           onSelectedItemChanged={(minute) => change({ minute })}
           onScrollStart={() => flags.start('minute')}
           onScrollEnd={() => flags.end('minute')}
@@ -489,6 +491,7 @@ function dateColumn(
           items={Array.from({ length: 31 }, (_, i) => (
             <span key={i}>{label(texts.dayOfMonth(i + 1), i + 1 > length)}</span>
           ))}
+          itemDisabled={(index) => index + 1 > length}
           onSelectedItemChanged={(index) => change({ day: index + 1 })}
         />
       ),
@@ -510,6 +513,7 @@ function dateColumn(
               {label(texts.month(i + 1), isMonthGrey(selection.year, i + 1, shown))}
             </span>
           ))}
+          itemDisabled={(index) => isMonthGrey(selection.year, index + 1, shown)}
           onSelectedItemChanged={(index) => change({ month: index + 1 })}
         />
       ),
@@ -525,6 +529,7 @@ function dateColumn(
         {...common(wheel)}
         controller={controllers.year}
         itemBuilder={(year) => (year < 1 ? null : label(texts.year(year), isYearGrey(year, shown)))}
+        itemDisabled={(year) => isYearGrey(year, shown)}
         onSelectedItemChanged={(year) => change({ year })}
       />
     ),
