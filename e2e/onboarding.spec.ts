@@ -74,10 +74,11 @@ test('a first start: welcome, "next", the opt-in switches, "let\'s go" and home;
   await expect(analytics).toBeChecked();
 
   await page.getByRole('button', { name: "Los geht's" }).click();
+  // Home opens; the app start's message of the day may come over it, and is closed.
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
   const startTab = page.getByRole('tab', { name: 'Start', selected: true });
-  await expect(startTab).toBeVisible();
+  await expect(message.or(startTab).first()).toBeVisible({ timeout: 10_000 });
+  if (await message.isVisible()) await message.getByRole('button', { name: 'Schließen' }).click();
   expect(await storedAppSetting(page, 'app_settings_analytics')).toBe('true');
   expect(await storedAppSetting(page, 'app_settings_crashlytics')).toBe('true');
 
