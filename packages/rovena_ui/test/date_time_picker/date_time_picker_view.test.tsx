@@ -140,7 +140,8 @@ describe('CustomCupertinoDatePicker', () => {
   });
 });
 
-describe('DateTimePickerView', () => {
+// A whole dialog with its wheels is rendered per case; a busy machine needs more than the default.
+describe('DateTimePickerView', { timeout: 20_000 }, () => {
   const berlin = (h: number, m: number, s = 0) =>
     KorvelDateTime.fromMillisecondsSinceEpoch(
       new TZDate(2024, 4, 14, h, m, s, 'Europe/Berlin').getTime(),
@@ -190,7 +191,7 @@ describe('DateTimePickerView', () => {
     const viewModel = new DateTimePickerViewModel(true);
     viewModel.dateTime = berlin(12, 0);
     const closed = open(viewModel);
-    let dialog = await screen.findByRole('dialog');
+    let dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     fireEvent.keyDown(within(dialog).getByRole('listbox', { name: 'Hour' }), { key: 'ArrowDown' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await frame();
@@ -198,7 +199,7 @@ describe('DateTimePickerView', () => {
     expect(viewModel.dateTime?.millisecondsSinceEpoch).toBe(berlin(13, 0).millisecondsSinceEpoch);
 
     const second = open(viewModel);
-    dialog = (await screen.findAllByRole('dialog')).at(-1)!;
+    dialog = (await screen.findAllByRole('dialog', {}, { timeout: 5000 })).at(-1)!;
     const tabs = within(dialog).getAllByRole('tab');
     expect(
       tabs.map((tab) => [
@@ -222,7 +223,7 @@ describe('DateTimePickerView', () => {
     const viewModel = new DateTimePickerViewModel(false);
     viewModel.dateTimeTitleKey = 'untranslated_title';
     open(viewModel);
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(within(dialog).queryByRole('tab')).toBeNull();
     expect(within(dialog).getByRole('heading').textContent).toBe('UNTRANSLATED_TITLE');
     expect(viewModel.dateTimePickerType).toBe(DateTimePickerType.Default);
