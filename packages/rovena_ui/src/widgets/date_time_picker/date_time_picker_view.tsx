@@ -3,7 +3,7 @@ import type { KorvelDateTime } from '@rovena/core';
 import { DateTimePickerType, RovenaActionParameter } from '@rovena/rovena_core';
 import type { DateTimePickerViewModel } from '@rovena/rovena_core';
 import { TavikAppConfig } from '@rovena/tavik';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Images } from '../../theme/images';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
@@ -76,11 +76,13 @@ export function DateTimePickerView({
 }: DateTimePickerViewProps) {
   const trans = useTrans();
   const pop = usePopOwnRoute();
-  // Once, when the dialog first builds.
-  useState(() => {
+  // Once per dialog, also when development checks run the effect twice.
+  const stored = useRef(false);
+  useEffect(() => {
+    if (stored.current) return;
+    stored.current = true;
     viewModel.storeInitialValues();
-    return true;
-  });
+  }, [viewModel]);
   useRebuildOnNotify(viewModel);
   const type = viewModel.dateTimePickerType;
   const title = viewModel.datetimeTitleText.toUpperCase();
