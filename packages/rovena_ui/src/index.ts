@@ -8,6 +8,7 @@ export {
   OptInConfig,
   type OnBoardingConfigOptions,
   OnBoardingConfig,
+  NewOnBoardingConfig,
 } from './configs/on_boarding_config';
 export { AppNavigationConfig } from './configs/app_navigation_config';
 export {
@@ -1024,3 +1025,72 @@ export {
   generalScreenRoutes,
 } from './route/general_screen_routes';
 export { useInAppWebView } from './page/pages/in_app_web_view';
+export {
+  OnBoardingState,
+  OnBoardingInitialState,
+  OnBoardingCompletingState,
+  OnBoardingCompleteState,
+  OnBoardingFailedState,
+} from './cubits/onboarding/onboarding_state';
+export { type CompleteListener, OnBoardingCubit } from './cubits/onboarding/onboarding_cubit';
+export { OptInState } from './cubits/opt_in/opt_in_state';
+export { OptInCubit } from './cubits/opt_in/opt_in_cubit';
+export {
+  onBoardingIconName,
+  OnBoardingWelcomeTab,
+} from './widgets/on_boarding/on_boarding_welcome_tab';
+export { OnBoardingOptInTab } from './widgets/on_boarding/on_boarding_opt_in_tab';
+export { CustomCupertinoDatePickerMode } from './widgets/date_time_picker/custom_cupertino_date_picker_mode';
+export {
+  type PickerBounds,
+  type YearMonthDay,
+  dateSpringBackTarget,
+  dateTimeValue,
+  dayAfter,
+  daysInMonth,
+  hasDateItem,
+  isHourGrey,
+  isMinuteGrey,
+  isMonthGrey,
+  isOutOfRange,
+  isValidDate,
+  isValidMonth,
+  isYearGrey,
+  localDate,
+  monthSpringBackTarget,
+  numberOfWeeks,
+  springBackTarget,
+  weekLabelDays,
+  weekValue,
+} from './widgets/date_time_picker/date_picker_rules';
+export {
+  type DatePickerDateOrder,
+  DatePickerTexts,
+} from './widgets/date_time_picker/date_picker_texts';
+export {
+  type DatePickerTextStyle,
+  DatePickerTextStyleContext,
+  defaultDatePickerTextStyle,
+} from './widgets/date_time_picker/date_picker_text_style';
+export {
+  CustomCupertinoDatePicker,
+  type CustomCupertinoDatePickerProps,
+} from './widgets/date_time_picker/custom_cupertino_date_picker';
+export {
+  clampPickedDateTime,
+  instantOfWallClock,
+  wallClockCopy,
+} from './widgets/date_time_picker/date_time_picker_clamp';
+export {
+  DateTimePickerTabView,
+  type DateTimePickerTabViewProps,
+} from './widgets/date_time_picker/date_time_picker_tab_view';
+export {
+  DateTimePickerButtonView,
+  type DateTimePickerButtonViewProps,
+} from './widgets/date_time_picker/date_time_picker_button_view';
+export {
+  type DateTimePickerClosed,
+  DateTimePickerView,
+  type DateTimePickerViewProps,
+} from './widgets/date_time_picker/date_time_picker_view';

@@ -40,6 +40,8 @@ import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
 import dragIndicatorSvg from '@material-symbols/svg-400/outlined/drag_indicator.svg?url';
 import keyboardArrowLeftSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_left.svg?url';
 import keyboardArrowRightSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_right.svg?url';
+import filterListSvg from '@material-symbols/svg-400/outlined/filter_list.svg?url';
+import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -83,6 +85,10 @@ export const glyphs = {
   drag_indicator: dragIndicatorSvg,
   keyboard_arrow_back: keyboardArrowLeftSvg,
   keyboard_arrow_forward: keyboardArrowRightSvg,
+  // Names the setting and filter views ask for.
+  clock: scheduleSvg,
+  filter: filterListSvg,
+  return: undoSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

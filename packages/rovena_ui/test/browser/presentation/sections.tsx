@@ -7,6 +7,7 @@ import { LineBadgesSection } from './sections/line_badges_section';
 import { SlidingPanelSection } from './sections/sliding_panel_section';
 import { TextStylesSection } from './sections/text_styles_section';
 import { TicketsSection } from './sections/tickets_section';
+import { SettingTilesSection } from './sections/setting_tiles_section';
 
 export interface PresentationSection {
   id: string;
@@ -24,4 +25,5 @@ export const presentationSections: readonly PresentationSection[] = [
   { id: 'errors', title: 'Errors and loading', View: ErrorsSection },
   { id: 'co2', title: 'CO2 and countdown', View: Co2Section },
   { id: 'tickets', title: 'Tickets', View: TicketsSection },
+  { id: 'setting-tiles', title: 'Setting tiles', View: SettingTilesSection },
 ];
