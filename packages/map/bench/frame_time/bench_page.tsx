@@ -20,7 +20,7 @@ const element = document.getElementById('root')!;
 // Each engine's code is loaded only on its own page.
 const map =
   engine === 'leaflet'
-    ? (await import('./leaflet_map')).showLeafletMap(element)
+    ? await (await import('./leaflet_map')).showLeafletMap(element)
     : await (await import('./our_map')).showOurMap(element);
 
 window.frameTimeBench = {

@@ -2,8 +2,19 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { markerIconUrl, markerPositions, markerSize, sceneCentre, sceneZoom } from './bench_scene';
 
+/** The tile template of the street map's settings document, which our map reads too. */
+async function streetTileTemplate(): Promise<string> {
+  const document = (await (await fetch(`${location.origin}/map-settings/street.json`)).json()) as {
+    layers: { subLayer: { url: string[] }[] }[];
+  };
+  const template = document.layers[0]?.subLayer[0]?.url[0];
+  if (template === undefined) throw new Error('The street map has no tile template');
+  return template;
+}
+
 /** The same street tiles and markers on a Leaflet map, with its own gesture handling. */
-export function showLeafletMap(element: HTMLElement): { zoom(): number } {
+export async function showLeafletMap(element: HTMLElement): Promise<{ zoom(): number }> {
+  const template = await streetTileTemplate();
   const map = L.map(element, {
     center: [sceneCentre.latitude, sceneCentre.longitude],
     zoom: sceneZoom,
@@ -12,7 +23,7 @@ export function showLeafletMap(element: HTMLElement): { zoom(): number } {
     zoomControl: false,
     attributionControl: false,
   });
-  L.tileLayer(`${location.origin}/map-tiles/street/{z}/{x}/{y}.png`, {
+  L.tileLayer(template, {
     minZoom: 8,
     maxZoom: 18,
     tileSize: 256,
