@@ -65,7 +65,7 @@ export const outsidePackages = {
     src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver', 'dompurify', 'entities'],
   },
   // Its browser test page mounts itself.
-  '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom'] },
+  '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom', '@napi-rs/canvas'] },
   '@rovena/quill_common': { src: ['rxjs'] },
   '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi', '@noble/hashes'] },
   '@rovena/ticket_plugin': { src: ['react', 'rxjs', 'qrcode', 'pdfjs-dist'] },

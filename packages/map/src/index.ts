@@ -77,10 +77,71 @@ export {
   MapIconHelper,
   MapWidgetHelper,
   DefaultMapWidgetHelper,
+  type MapIconPainter,
   MapLayerOrderConfig,
   MapStyleConfig,
 } from './helper/map_helper_types';
-export { type MapPaint, type CurrentPositionConfig } from './style/current_position_config';
+export { type CurrentPositionConfig } from './style/current_position_config';
+export {
+  type MapPaint,
+  mapPaintColor,
+  applyFillPaint,
+  applyStrokePaint,
+  dashOf,
+} from './style/map_paint';
+export {
+  LineSimplificationHelper,
+  DistanceParameter,
+  findDistanceSquaredToSegment,
+  findDistanceToPoints,
+  findDistanceToRoute,
+  getBoundingBox,
+} from './utils/line_simplification_helper';
+export {
+  RouteParameter,
+  MapRouteLayerController,
+  MapRouteLayer,
+  routeHitDistance,
+} from './layer/route/map_route_layer';
+export {
+  GeoPolygonParameter,
+  MapGeoMultiPolygonLayerController,
+  MapGeoMultiPolygonLayer,
+  GeoPolygonPath,
+} from './layer/polygon/map_geo_multi_polygon_layer';
+export { windingNumber, type FlatRings } from './layer/polygon/winding_number';
+export {
+  ImageParameter,
+  BadgeParameter,
+  centeredAlignment,
+  type ImageParameterFields,
+  type MapAlignment,
+} from './layer/image/image_parameter';
+export {
+  MapIconRasterizer,
+  AssetMapIconSource,
+  type MapIconSource,
+  type MapRasterCanvas,
+  type MapIconRasterizerOptions,
+} from './layer/image/map_icon_rasterizer';
+export {
+  MapImageLayerController,
+  MapImageLayer,
+  markerCentre,
+  markerRect,
+  isOffScreen,
+  badgeRect,
+  type MarkerRect,
+} from './layer/image/map_image_layer';
+export {
+  MapCurrentPositionLayerController,
+  MapCurrentPositionLayer,
+  CurrentPositionValues,
+  CurrentPositionValuesNotifier,
+  accuracyRadius,
+  headingTriangle,
+  paintCurrentPosition,
+} from './layer/position/map_current_position_layer';
 export { DefaultMapStyleConfig } from './style/default_map_style_config';
 export {
   MapLocationManager,

@@ -1,5 +1,8 @@
+import type { KVLSize } from '@rovena/core';
 import { createElement, type ReactNode } from 'react';
+import type { ImageParameter } from '../layer/image/image_parameter';
 import type { MapLayer } from '../layer/map_layer';
+import { mapPaintColor } from '../style/map_paint';
 import { MapInitializationFailedView, MapLoadingIndicator } from '../view/map_status_views';
 import { TypeParameter } from '../layer/type_parameter';
 import type { CurrentPositionConfig } from '../style/current_position_config';
@@ -8,7 +11,16 @@ import type { CurrentPositionConfig } from '../style/current_position_config';
  * The helpers that the map engine looks up in the service locator. The shell registers its own
  * subclasses.
  */
-export abstract class MapIconHelper {}
+export abstract class MapIconHelper {
+  /**
+   * Fills in a marker's icon name, size and badge in place before it is shown, and again after its
+   * selection changed. The engine's default leaves the marker as it is.
+   */
+  async customizeImageParameter(_parameter: ImageParameter): Promise<void> {}
+}
+
+/** Draws a marker's decoration centred on a viewport point. */
+export type MapIconPainter = (canvas: CanvasRenderingContext2D, x: number, y: number) => void;
 
 /** The drawing order of the map's layers by type chain; the app's subclass fills it. */
 export abstract class MapLayerOrderConfig {
@@ -41,6 +53,20 @@ export abstract class MapWidgetHelper {
 
   getMapInitializationFailedView(onRetry: () => void): ReactNode {
     return createElement(MapInitializationFailedView, { onRetry });
+  }
+
+  /** What a selected marker of that icon size has behind it: by default a white disc with a rim. */
+  getSelectBackgroundWidget(size: KVLSize): MapIconPainter {
+    const radius = Math.max(size.width, size.height) / 2 + 4;
+    return (canvas, x, y) => {
+      canvas.beginPath();
+      canvas.arc(x, y, radius, 0, 2 * Math.PI);
+      canvas.fillStyle = mapPaintColor(0xffffffff);
+      canvas.fill();
+      canvas.lineWidth = 1.5;
+      canvas.strokeStyle = mapPaintColor(0x66000000);
+      canvas.stroke();
+    };
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KorvelDI, type MapPoint } from '@rovena/core';
+import type { Listenable } from '@rovena/toolkit';
 import type { MapViewState } from '../bloc/map_view_state';
 import { MapLayerOrderConfig } from '../helper/map_helper_types';
 
@@ -23,6 +24,8 @@ export interface MapPositionedView {
  */
 export interface MapLayerWidget {
   readonly paint?: MapLayerPainter;
+  /** Asks for another frame when it notifies, without the layers being built again. */
+  readonly repaint?: Listenable;
   readonly views?: readonly MapPositionedView[];
 }
 

@@ -1,7 +1,4 @@
-/** A fill paint: colour as 0xAARRGGBB. */
-export interface MapPaint {
-  readonly color: number;
-}
+import type { MapPaint } from './map_paint';
 
 /** How the own-position marker is drawn. */
 export interface CurrentPositionConfig {

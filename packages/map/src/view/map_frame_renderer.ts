@@ -1,5 +1,7 @@
 import type { MapPoint } from '@rovena/core';
+import type { Listenable } from '@rovena/toolkit';
 import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapLayerWidget } from '../layer/map_layer';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import { MapDrawingContext } from '../map_tiles/map_drawing_context';
 import type { MapCanvas } from '../map_tiles/tile_image';
@@ -32,6 +34,8 @@ export class MapFrameRenderer {
   private active = true;
   private disposed = false;
   private readonly onChange = () => this.schedule();
+  private paintedWidgets: readonly MapLayerWidget[] | undefined;
+  private readonly repaintSources = new Set<Listenable>();
 
   constructor(
     private readonly tiles: HTMLCanvasElement,
@@ -63,6 +67,8 @@ export class MapFrameRenderer {
     this.disposed = true;
     this.value.removeListener(this.onChange);
     this.layerViewModel?.removeListener(this.onChange);
+    for (const source of this.repaintSources) source.removeListener(this.onChange);
+    this.repaintSources.clear();
     this.positioned.clear();
   }
 
@@ -97,7 +103,9 @@ export class MapFrameRenderer {
     const layers = prepare(this.layers, width, height, ratio);
     if (layers !== undefined && this.layerViewModel !== undefined) {
       layers.clearRect(0, 0, width, height);
-      for (const widget of this.layerViewModel.widgets) {
+      const widgets = this.layerViewModel.widgets;
+      if (widgets !== this.paintedWidgets) this.followRepaints(widgets);
+      for (const widget of widgets) {
         if (widget.paint === undefined) continue;
         layers.save();
         widget.paint(layers, state);
@@ -106,6 +114,21 @@ export class MapFrameRenderer {
     }
     for (const entry of this.positioned) this.place(entry);
     this.onDrawFinished();
+  }
+
+  /** Listens to the widgets' own repaint sources, each once, and to no others. */
+  private followRepaints(widgets: readonly MapLayerWidget[]): void {
+    this.paintedWidgets = widgets;
+    const sources = new Set<Listenable>();
+    for (const widget of widgets) if (widget.repaint !== undefined) sources.add(widget.repaint);
+    for (const source of this.repaintSources) {
+      if (!sources.has(source)) source.removeListener(this.onChange);
+    }
+    for (const source of sources) {
+      if (!this.repaintSources.has(source)) source.addListener(this.onChange);
+    }
+    this.repaintSources.clear();
+    for (const source of sources) this.repaintSources.add(source);
   }
 
   private place(entry: Positioned): void {

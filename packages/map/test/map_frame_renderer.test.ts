@@ -1,0 +1,74 @@
+import { ChangeNotifier } from '@rovena/toolkit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapViewStateValue } from '../src/bloc/map_view_state_value';
+import { MapLayer, MapLayerController, type MapLayerWidget } from '../src/layer/map_layer';
+import { MapLayerViewModel } from '../src/layer/map_widget_layer_controller';
+import { MapFrameRenderer } from '../src/view/map_frame_renderer';
+import { registerMapServices } from './map_engine_support';
+import { layerState, recordingContext } from './map_layer_support';
+
+class Repainted extends ChangeNotifier {
+  readonly added = vi.fn();
+  override addListener(listener: () => void): void {
+    this.added();
+    super.addListener(listener);
+  }
+  ping(): void {
+    this.notifyListeners();
+  }
+}
+
+/** A layer painting a dot, repainted by a shared source. */
+class DotLayer extends MapLayer<string, string> {
+  static override readonly typeName = 'DotLayer';
+  constructor(readonly source: Repainted | undefined) {
+    super(MapLayerController.singleValue('dot'));
+  }
+  getWidget(): MapLayerWidget {
+    return {
+      paint: (canvas) => canvas.fillRect(0, 0, 1, 1),
+      ...(this.source !== undefined ? { repaint: this.source } : {}),
+    };
+  }
+  *hitTest() {}
+  getCorrespondingData() {
+    return 'dot';
+  }
+  onDataUpdate() {}
+}
+
+function fakeCanvas(): HTMLCanvasElement {
+  const { context } = recordingContext();
+  return { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+}
+
+beforeEach(() => registerMapServices());
+
+describe('MapFrameRenderer repaint sources', () => {
+  it('paints another frame when a widget’s source notifies, listening once per source', () => {
+    const frames: (() => void)[] = [];
+    const model = new MapLayerViewModel();
+    const shared = new Repainted();
+    model.updateLayers([new DotLayer(shared), new DotLayer(shared), new DotLayer(undefined)]);
+    const renderer = new MapFrameRenderer(
+      fakeCanvas(),
+      fakeCanvas(),
+      new MapViewStateValue(layerState(14)),
+      model,
+      () => undefined,
+      (onFrame) => frames.push(onFrame),
+    );
+    frames.shift()!();
+    expect(shared.added).toHaveBeenCalledTimes(1);
+    shared.ping();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+
+    // Once no widget has the source, its notifications ask for nothing.
+    model.updateLayers([new DotLayer(undefined)]);
+    frames.shift()!();
+    shared.ping();
+    expect(frames).toHaveLength(0);
+    renderer.dispose();
+  });
+});

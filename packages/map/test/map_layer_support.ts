@@ -1,0 +1,65 @@
+import { KVLSize, MapPoint } from '@rovena/core';
+import { MapViewState } from '../src/bloc/map_view_state';
+import { streetSettings } from './map_engine_support';
+import { mapConfig } from './map_test_fixtures';
+
+const config = mapConfig(streetSettings());
+
+/** A view state of the street-like map at a zoom level, unrotated unless asked. */
+export function layerState(
+  zoomLevel: number,
+  options: { size?: KVLSize; rotation?: number; center?: MapPoint } = {},
+): MapViewState {
+  return MapViewState.initial(config, options.size ?? new KVLSize(400, 300)).copyWith({
+    zoomLevel,
+    rotation: options.rotation ?? 0,
+    ...(options.center !== undefined ? { center: options.center } : {}),
+  });
+}
+
+/** The world point that an unrotated view state shows at a viewport point. */
+export function worldAt(state: MapViewState, x: number, y: number): MapPoint {
+  const point = new MapPoint(x, y);
+  state.geometryHelper.viewportToWorld(point, state.renderSize, state.center);
+  return point;
+}
+
+export function viewportOf(state: MapViewState, world: MapPoint): MapPoint {
+  const point = world.copy();
+  state.geometryHelper.worldToViewport(point);
+  return point;
+}
+
+export interface RecordedCall {
+  readonly name: string;
+  readonly args: unknown[];
+  /** The drawing properties set when the call was made. */
+  readonly style: Readonly<Record<string, unknown>>;
+}
+
+/** A 2D context that records its calls with the drawing properties in force. */
+export function recordingContext(): {
+  context: CanvasRenderingContext2D;
+  calls: RecordedCall[];
+} {
+  const calls: RecordedCall[] = [];
+  const style: Record<string, unknown> = { lineDash: [] };
+  const context = new Proxy(
+    {},
+    {
+      get(_target, name: string) {
+        if (name === 'getLineDash') return () => style['lineDash'];
+        if (name in style) return style[name];
+        return (...args: unknown[]) => {
+          if (name === 'setLineDash') style['lineDash'] = args[0];
+          calls.push({ name, args, style: { ...style } });
+        };
+      },
+      set(_target, name: string, value: unknown) {
+        style[name] = value;
+        return true;
+      },
+    },
+  ) as CanvasRenderingContext2D;
+  return { context, calls };
+}
