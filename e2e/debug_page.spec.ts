@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { finishOnboarding } from './support/first_start';
 
 const shots = 'debug-page';
 
@@ -11,7 +12,7 @@ test.use({ locale: 'de-DE' });
 /** Past the onboarding and the message of the day, to the side bar. */
 async function openSideBar(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  await finishOnboarding(page);
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await message.getByRole('button', { name: 'Schließen' }).click();
   await page

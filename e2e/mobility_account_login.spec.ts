@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { finishOnboarding } from './support/first_start';
 
 const shots = 'mobility-account';
 
@@ -13,7 +14,7 @@ test('a passenger logs in from the account page at the identity provider, out ag
 }) => {
   test.setTimeout(90_000);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  await finishOnboarding(page);
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await message.getByRole('button', { name: 'Schließen' }).click();
   await expect(message).toHaveCount(0);

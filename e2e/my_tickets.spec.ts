@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { finishOnboarding } from './support/first_start';
 
 const shots = 'my-tickets';
 
@@ -11,7 +12,7 @@ test.use({ locale: 'de-DE' });
 /** The first start: past the onboarding and the app start's message of the day. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  await finishOnboarding(page);
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await message.getByRole('button', { name: 'Schließen' }).click();
   await expect(message).toHaveCount(0);

@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { finishOnboarding } from './support/first_start';
 
 const shots = 'start-page';
 const tripLink = (origin: string, destination: string) =>
@@ -28,7 +29,7 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 15_000 });
+  await finishOnboarding(page);
   await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');
