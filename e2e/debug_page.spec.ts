@@ -3,7 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import { finishOnboarding } from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'debug-page';
 
@@ -13,8 +13,7 @@ test.use({ locale: 'de-DE' });
 async function openSideBar(page: Page) {
   await page.goto('/');
   await finishOnboarding(page);
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
+  await closeMessageOfTheDay(page);
   await page
     .locator('[data-tab]:not([inert])')
     .getByRole('button', { name: 'Menü öffnen' })

@@ -3,7 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import { finishOnboarding } from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'general-screens';
 const operatorSite = 'https://www.alder-verkehr.example/';
@@ -13,9 +13,7 @@ test.use({ locale: 'de-DE' });
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await finishOnboarding(page);
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
-  await expect(message).toHaveCount(0);
+  await closeMessageOfTheDay(page);
 }
 
 function shownTab(page: Page) {

@@ -3,7 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import { finishOnboarding } from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'mobility-account';
 
@@ -15,9 +15,7 @@ test('a passenger logs in from the account page at the identity provider, out ag
   test.setTimeout(90_000);
   await page.goto('/');
   await finishOnboarding(page);
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
-  await expect(message).toHaveCount(0);
+  await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');
   await shown.getByRole('button', { name: 'Menü öffnen' }).click();

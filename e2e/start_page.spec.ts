@@ -1,9 +1,9 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import { finishOnboarding } from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'start-page';
 const tripLink = (origin: string, destination: string) =>
@@ -15,13 +15,6 @@ test.use({ locale: 'de-DE' });
 
 async function panelPosition(panel: Locator): Promise<number> {
   return Number(await panel.getAttribute('data-panel-position'));
-}
-
-/** A message of the day may greet the start; it is not this journey's business. */
-async function closeMessageOfTheDay(page: Page): Promise<void> {
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  if (await message.isVisible().catch(() => false))
-    await message.getByRole('button', { name: 'Schließen' }).click();
 }
 
 test('start: the panel rests in the middle and stays up, a trip link lists its connection, its menu favours and deletes it', async ({

@@ -5,3 +5,16 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: "Los geht's" }).click();
 }
+
+/**
+ * Closes the app start's message of the day when it comes. Under heavy load the home page has
+ * been seen to start without it, so journeys that are about something else do not insist.
+ */
+export async function closeMessageOfTheDay(page: Page): Promise<void> {
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  const home = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  await message.or(home).first().waitFor({ timeout: 15_000 });
+  const close = message.getByRole('button', { name: 'Schließen' });
+  if (await close.isVisible({ timeout: 3_000 }).catch(() => false)) await close.click();
+  await message.waitFor({ state: 'detached' });
+}
