@@ -488,3 +488,10 @@ export {
   type CircularCountDownIndicatorProps,
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
+export {
+  networkPlanPageName,
+  networkPlanRoute,
+  NetworkPlanPage,
+} from './network_plan/network_plan_page';
+export { NetworkPlanView, type NetworkPlanViewProps } from './network_plan/network_plan_view';
+export { rovenaRoutes } from './route/rovena_routes';
