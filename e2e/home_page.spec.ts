@@ -50,7 +50,7 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   await expect(bar.getByRole('tab')).toHaveText(['Start', 'Meldungen', 'Tickets', 'Meine Tickets']);
   await expect(bar.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
   const shown = page.locator('[data-tab]:not([inert])');
-  await expect(shown.getByText('Invalid Page: start_page')).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Fahrt planen' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
   await screenshotLightAndDark(page, shots, 'home');
 
@@ -77,13 +77,15 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
 
   // A re-tap returns the tab to its first page.
   await bar.getByRole('tab', { name: 'Start' }).click();
-  await expect(shown.getByText('Invalid Page: start_page')).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Fahrt planen' })).toBeVisible();
 
   // The side bar opens a page that is not in the bar: no tab is highlighted.
   await shown.getByRole('button', { name: 'Menü öffnen' }).click();
   const sidebar = page.getByRole('dialog', { name: 'Menü' });
   await expect(sidebar).toBeVisible();
   await expect(sidebar.getByRole('button', { name: 'Lizenzen' })).toBeVisible();
+  // The edition's logo closes the side bar at the bottom.
+  await expect(sidebar.getByRole('img', { name: 'Kestrau-Talland' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'side bar');
   await screenshotLightAndDark(page, shots, 'side_bar');
   await page.keyboard.press('Escape');

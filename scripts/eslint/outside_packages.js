@@ -84,6 +84,7 @@ export const outsidePackages = {
       'qrcode',
       'pdfjs-dist',
       '@material-symbols/svg-400',
+      'oauth4webapi',
     ],
   },
   '@rovena/debug': { src: ['react', 'rxjs'] },

@@ -4,9 +4,11 @@ import { type StandInFault, accountServiceStandIn, ticketShopStandIn } from '@ro
 interface RequestedFaults {
   readonly accountService?: Readonly<Record<string, StandInFault>>;
   readonly ticketShop?: Readonly<Record<string, StandInFault>>;
+  /** A logged-in shop user's valid purchases, in the shop's JSON form. */
+  readonly ticketShopPurchases?: readonly Readonly<Record<string, unknown>>[];
 }
 
-/** Applies the faults that a browser test set; only the test build calls this. */
+/** Applies the faults and purchases that a browser test set; only the test build calls this. */
 export function applyStandInFaultsForTests(): void {
   const requested = (globalThis as { rovenaStandInFaults?: RequestedFaults }).rovenaStandInFaults;
   for (const [method, fault] of Object.entries(requested?.accountService ?? {})) {
@@ -15,4 +17,6 @@ export function applyStandInFaultsForTests(): void {
   for (const [method, fault] of Object.entries(requested?.ticketShop ?? {})) {
     ticketShopStandIn.faults.set(method, fault);
   }
+  if (requested?.ticketShopPurchases)
+    ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchases);
 }

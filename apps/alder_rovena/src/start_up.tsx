@@ -1,9 +1,10 @@
 import { BrowserAppLifecycle } from '@rovena/platform';
-import { RovenaApp } from '@rovena/rovena_ui';
+import { RovenaApp, captureLoginCallback } from '@rovena/rovena_ui';
 import { registerMapObjectLocationKinds } from '@rovena/tavik';
 import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
 import { appInit } from './app_init';
 import { applySidebarSettings } from './configs/alder_sidebar_settings';
+import { EditionSettings } from './configs/edition_settings';
 import { installE2EHooks } from './e2e_hooks';
 
 /**
@@ -11,6 +12,8 @@ import { installE2EHooks } from './e2e_hooks';
  * paints from a small first script.
  */
 export function prepareApp(): void {
+  // Before anything reads the start address: the identity provider's redirect resets it.
+  captureLoginCallback(EditionSettings.identityProviderRedirectUri);
   appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
   appLifecycleBinding.connectBrightness();
   backButtonDispatcher.connectToHistory(window);

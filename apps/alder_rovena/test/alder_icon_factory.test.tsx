@@ -1,10 +1,16 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ImageHelper } from '@rovena/core';
 import { AlderIconFactory } from '../src/factories/alder_view_factories';
 
 afterEach(cleanup);
 
-const factory = new AlderIconFactory();
+// The platform's image store: it has no files, so only glyph names reach it.
+const platformImages = {
+  doesImageExists: () => false,
+  getImage: (name: string) => <i data-platform-image={name} />,
+} as unknown as ImageHelper;
+const factory = new AlderIconFactory(() => platformImages);
 
 function fillOf(name: string, color: string | undefined): string | null {
   const { container } = render(<div>{factory.getImage(name, 24, 24, color)}</div>);
@@ -27,6 +33,12 @@ describe('edition images', () => {
     const empty = render(<div>{factory.getImage('no_such_image', 24, 24, '#123456')}</div>);
     expect(empty.container.querySelector('svg')).toBeNull();
     expect(empty.container.querySelector('span')).not.toBeNull();
+  });
+
+  it('leaves a name it does not draw to the platform, whose glyphs it then shows', () => {
+    const { container } = render(<div>{factory.getImage('search', 20, 20, '#123456')}</div>);
+    expect(container.querySelector('[data-image]')).toBeNull();
+    expect(container.querySelector('[data-platform-image="search"]')).not.toBeNull();
   });
 
   it('draws fitted images untinted', () => {

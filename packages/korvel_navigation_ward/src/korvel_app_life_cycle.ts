@@ -10,6 +10,8 @@ export interface KorvelAppLifeCycleHooks {
   didInitState?: () => Promise<void> | void;
   onResumed?: () => void;
   onDetachedOrInactiveOrPaused?: () => void;
+  /** The system switched between its light and dark scheme. */
+  onPlatformBrightnessChanged?: () => void;
 }
 
 export interface KorvelRouteAwareHooks extends KorvelAppLifeCycleHooks {
@@ -88,6 +90,7 @@ function useKorvelLifeCycleCore(
     else if (state === 'inactive' || state === 'paused' || state === 'detached')
       hooks.onDetachedOrInactiveOrPaused?.();
   });
+  const brightnessChanged = useEffectEvent(() => hooks.onPlatformBrightnessChanged?.());
   const initState = useEffectEvent(() => hooks.didInitState?.());
   const life = useRef<LifeCycleRecord | undefined>(undefined);
 
@@ -98,7 +101,10 @@ function useKorvelLifeCycleCore(
         onNavigatedTo: (to, previous) => navigatedTo(to, previous),
         onNavigatedFrom: (next, from) => navigatedFrom(next, from),
       },
-      lifecycleObserver: { didChangeAppLifecycleState: (state) => lifecycleChanged(state) },
+      lifecycleObserver: {
+        didChangeAppLifecycleState: (state) => lifecycleChanged(state),
+        didChangePlatformBrightness: () => brightnessChanged(),
+      },
       mounted: false,
       initStarted: false,
       setUp: false,

@@ -70,6 +70,19 @@ describe('life-cycle base', () => {
     expect(onResumed).toHaveBeenCalledTimes(resumed);
   });
 
+  it('passes on each change of the system brightness once, also under StrictMode', async () => {
+    const onPlatformBrightnessChanged = vi.fn();
+    render(
+      <StrictMode>
+        <LifeCycleView hooks={{ onPlatformBrightnessChanged }} />
+      </StrictMode>,
+    );
+    await settle();
+    for (const brightness of ['dark', 'dark', 'light'] as const)
+      appLifecycleBinding.handlePlatformBrightnessChanged(brightness);
+    expect(onPlatformBrightnessChanged).toHaveBeenCalledTimes(2);
+  });
+
   it('stops observing the life cycle when the view is gone', async () => {
     const onResumed = vi.fn();
     const { unmount } = render(<LifeCycleView hooks={{ onResumed }} />);

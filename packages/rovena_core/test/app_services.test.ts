@@ -161,7 +161,6 @@ describe('sharing', () => {
       { platform: 'android', model: 'x', manufacturer: 'y', sdkInt: 34, release: '14' },
       'geo:0,0?q=48.1,11.0(Stop)',
     ],
-    [{ platform: 'web', userAgent: 'test', language: 'de' }, 'geo:0,0?q=48.1,11.0(Stop)'],
     [
       { platform: 'ios', machine: 'iPhone15,2', systemName: 'iOS', systemVersion: '17' },
       'maps:?q=48.1,11.0',
@@ -179,6 +178,21 @@ describe('sharing', () => {
   ])('writes %d, %d without exponent and with a decimal', (latitude, longitude, link) => {
     CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() });
     expect(Sharing.mapLinkOf(stop(latitude, longitude))).toBe(link);
+  });
+
+  it('shares a place on the web as its name and coordinates through the share sheet', async () => {
+    CorePlatform.configure({
+      deviceInfo: new FakeDeviceInfo({
+        platform: 'web',
+        userAgent: 'test',
+        language: 'de',
+      } as never),
+    });
+    const sheet = new MemoryShareSheet();
+    Sharing.shareSheet = sheet;
+    await Sharing.shareLocation(stop(48.1, 11));
+    expect(launched).toEqual([]);
+    expect(sheet.shared).toEqual([{ text: 'Stop\n48.1, 11.0', subject: '' }]);
   });
 
   it('shares nothing for a place without a coordinate', async () => {

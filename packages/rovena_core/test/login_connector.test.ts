@@ -120,9 +120,10 @@ describe('personalization login connector', () => {
     expect(listener.onDisplayNotification).not.toHaveBeenCalled();
   });
 
-  it('logs out on an outdated token and tells every listener in order', () => {
+  it('logs out on an outdated token, reports the logout and tells every listener in order', () => {
     const c = connector();
     const calls: string[] = [];
+    c.loginStateController.subscribe((loggedIn) => calls.push(`logged in ${loggedIn}`));
     c.listeners.push(
       { onDisplayNotification: (m) => calls.push(`first ${m}`) },
       { onDisplayNotification: (m) => calls.push(`second ${m}`) },
@@ -130,6 +131,7 @@ describe('personalization login connector', () => {
     c.onTokenRefresh(undefined, new KorvelLibError(400, 'pe', 'expired'));
     expect(manager.logouts).toBe(1);
     expect(calls).toEqual([
+      'logged in false',
       'first logged_out_due_to_outdated_token',
       'second logged_out_due_to_outdated_token',
     ]);

@@ -37,12 +37,8 @@ export {
   DefaultTripCategoryFactory,
   TripEventViewFactory,
   DefaultTripEventViewFactory,
-  TripOverviewViewFactory,
-  DefaultTripOverviewViewFactory,
   TripTicketListViewFactory,
   DefaultTripTicketListViewFactory,
-  PointTimeViewFactory,
-  DefaultPointTimeViewFactory,
   ImageFactory,
   DefaultIconFactory,
   TariffZonesFactory,
@@ -53,8 +49,6 @@ export {
   DefaultSidebarTitleWidgetFactory,
   TripTicketViewFactory,
   DefaultTripTicketViewFactory,
-  TripResultTicketFactory,
-  DefaultTripResultTicketFactory,
   BarcodeScannerViewFactory,
   DefaultBarcodeScannerViewFactory,
   TicketDetailOverviewViewFactory,
@@ -166,7 +160,24 @@ export {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from './home/rovena_app_bar';
-export { SidebarView, SidebarItemView, backendSuffix } from './home/sidebar_view';
+export {
+  SidebarView,
+  SidebarItemView,
+  SidebarItemWithBadgeView,
+  backendSuffix,
+  rentalListPageKey,
+} from './home/sidebar_view';
+export {
+  SidebarCloseButton,
+  SidebarHeader,
+  SidebarTitle,
+  sidebarTitleId,
+} from './home/sidebar_header';
+export { MyRentsCubit, MyRentsState } from './cubits/rental/my_rents_cubit';
+export {
+  RovenaPushNotificationReceiverManager,
+  pushPayloadKey,
+} from './home/push_notification_receiver_manager';
 export {
   type DebugUnlockCode,
   type BundledLicense,
@@ -174,6 +185,18 @@ export {
 } from './home/sidebar_settings';
 export { type TapInterval, UnlockView, tapsMatch } from './home/unlock_view';
 export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
+export {
+  bookingOnDemandHelper,
+  departuresRepository,
+  historyLocationRepository,
+  lineRepository,
+  tripRepository,
+} from './route/recurring_pieces';
+export {
+  RotateWidgetOnTap,
+  type RotateWidgetOnTapProps,
+  rotateDurationMs,
+} from './home/rotate_widget_on_tap';
 export { InvalidRoutePage, invalidRoute, invalidRoutePageName } from './route/invalid_route_page';
 export {
   LocationConfigurationType,
@@ -228,6 +251,7 @@ export {
 } from './cubits/global/settings/display_type_cubits';
 export {
   GlobalProfileState,
+  type GlobalProfileCubitOptions,
   GlobalProfileCubit,
 } from './cubits/global/profile/global_profile_cubit';
 export {
@@ -343,8 +367,6 @@ export {
   type TripCategoryViewProps,
   TripCategoryView,
   TripTicketView,
-  type TripResultTicketViewProps,
-  TripResultTicketView,
   type TripDetailTicketInfoViewProps,
   TripDetailTicketInfoView,
   type TripTicketListViewProps,
@@ -357,6 +379,118 @@ export {
   InfoCenterAffectedTransportationView,
 } from './factories/neighbour_views';
 export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';
+
+// The trip display kit.
+export {
+  PointTimeViewFactory,
+  DefaultPointTimeViewFactory,
+} from './factories/point_time_view_factory';
+export {
+  type TripOverviewViewOptions,
+  TripOverviewViewFactory,
+  DefaultTripOverviewViewFactory,
+} from './factories/trip_overview_view_factory';
+export {
+  type TripResultTicketInputs,
+  TripResultTicketFactory,
+  DefaultTripResultTicketFactory,
+} from './factories/trip_result_ticket_factory';
+export { infoCenterDetailPageName, InfoCenterDetailParameter } from './route/route_arguments';
+export {
+  TripLegCount,
+  TripInformation,
+  TripDetailViewHelper,
+} from './util/trip_detail_view_helper';
+export {
+  currentMotConfig,
+  sharingProviderNames,
+  motGroups,
+  transportationName,
+  lineNumber,
+} from './util/transportation_labels';
+export {
+  TripDetailItemSize,
+  type TransportationIconViewProps,
+  TransportationIconView,
+} from './widgets/trip_detail/transportation_icon_view';
+export {
+  OccupancyType,
+  type OccupancyViewProps,
+  OccupancyView,
+} from './widgets/occupancy/occupancy_view';
+export {
+  PointTimeSize,
+  type PointTimeInput,
+  type PointTimeViewProps,
+  delayStyle,
+  pointTimeTexts,
+  PointTimeView,
+} from './widgets/trip_detail/point_time_view';
+export {
+  PlatformSize,
+  type PlatformViewProps,
+  PlatformView,
+} from './widgets/trip_detail/platform_view';
+export {
+  TransportationDirectionSize,
+  type TransportationDirectionViewProps,
+  transportationDirectionLabel,
+  TransportationDirectionView,
+} from './widgets/trip_detail/transportation_direction_view';
+export {
+  type TripDetailLocationViewProps,
+  TripDetailLocationView,
+} from './widgets/trip_detail/trip_detail_location_view';
+export {
+  disruptionLevel,
+  type DisruptionIconViewProps,
+  DisruptionIconView,
+} from './widgets/disruption/disruption_icon_view';
+export {
+  urgentEntryIndex,
+  disruptionText,
+  type DisruptionTextViewProps,
+  DisruptionTextView,
+} from './widgets/disruption/disruption_text_view';
+export { plainTitle, shortenedText } from './widgets/disruption/disruption_title';
+export {
+  type CollapseTitleViewProps,
+  CollapseTitleView,
+} from './widgets/disruption/collapse_title_view';
+export {
+  type TripDetailItemViewProps,
+  TripDetailItemView,
+} from './widgets/trip_result/trip_detail_item_view';
+export {
+  standardSummaryLegs,
+  type TripSummaryStandardViewProps,
+  TripSummaryStandardView,
+} from './widgets/trip_result/trip_summary_standard_view';
+export {
+  segmentWidth,
+  type TripSummaryGraphicalViewProps,
+  TripSummaryGraphicalView,
+} from './widgets/trip_result/trip_summary_graphical_view';
+export {
+  type TripResultTicketViewProps,
+  TripResultTicketView,
+} from './widgets/trip_result/trip_result_ticket_view';
+export {
+  interchangeDetails,
+  tripOverviewSemanticLabel,
+} from './widgets/trip_result/trip_overview_semantics';
+export {
+  type TripOverviewTimeViewProps,
+  TripOverviewTimeView,
+} from './widgets/trip_result/trip_overview_time_view';
+export {
+  type TripOverviewChildViewProps,
+  TripOverviewChildView,
+} from './widgets/trip_result/trip_overview_child_view';
+export {
+  type TripOverviewViewProps,
+  TripOverviewView,
+} from './widgets/trip_result/trip_overview_view';
 export { ExceptionViewUsageType, ExceptionViewModel } from './view_models/exception_view_model';
 export {
   fadeOpacity,
@@ -495,3 +629,217 @@ export {
 } from './network_plan/network_plan_page';
 export { NetworkPlanView, type NetworkPlanViewProps } from './network_plan/network_plan_view';
 export { rovenaRoutes } from './route/rovena_routes';
+// The account pages: login at the identity provider and the mobility account.
+export { IdentityType, PKCEPair, LoginReturn, URLParameter } from './account/login/url_parameter';
+export { languageSuffix, loadedLoginUrl } from './account/login/login_url';
+export {
+  type LoginRedirectDecision,
+  type LoginRedirect,
+  decideLoginRedirect,
+  idTokenNonce,
+} from './account/login/login_redirect';
+export {
+  type PendingLogin,
+  PendingLoginStore,
+  returningUrlParameter,
+  type LoginHandOver,
+  browserLoginHandOver,
+  captureLoginCallback,
+  takeLoginCallback,
+} from './account/login/pending_login';
+export { resumeLoginCallback } from './account/login/login_callback';
+export {
+  loadErrorNoConnection,
+  loadErrorUnknown,
+  type ProbeOptions,
+  probeIdentityProvider,
+} from './account/login/identity_provider_probe';
+export {
+  LoginIdentityProviderState,
+  LoginInitialState,
+  LoginFailedState,
+  LoginSucceededState,
+} from './cubits/account/login_identity_provider_state';
+export {
+  type LoginIdentityProviderCubitOptions,
+  LoginIdentityProviderCubit,
+} from './cubits/account/login_identity_provider_cubit';
+export {
+  MobilityAccountState,
+  MobilityAccountCubit,
+} from './cubits/account/mobility_account_cubit';
+export {
+  PersonalizationProfileParameter,
+  CustomerInfoParameter,
+  MobilityServicesParameter,
+  HomezonesParameter,
+  PersonalizationProfileState,
+  PersonalizationInitialState,
+  PersonalizationProfileNotLoggedInState,
+  PersonalizationProfileLoggedInState,
+} from './cubits/account/personalization_profile_state';
+export { PersonalizationProfileCubit } from './cubits/account/personalization_profile_cubit';
+export {
+  loginIdentityProviderPageName,
+  type LoginIdentityProviderPageProps,
+  LoginIdentityProviderPage,
+  loginIdentityProviderRoute,
+} from './page/account/login_identity_provider_page';
+export { LoginIdentityProviderView } from './page/account/login_identity_provider_view';
+export {
+  AccountTitleStyle,
+  UserDetailViewAction,
+  type UserDetailViewProps,
+  PersonalizationUserDetailView,
+  GeneralUserDetailView,
+} from './page/account/user_detail_views';
+export {
+  mobilityAccountPageName,
+  MobilityAccountPage,
+  mobilityAccountRoute,
+} from './page/account/mobility_account_page';
+export { accountRoutes } from './page/account/account_routes';
+export {
+  StartContentState,
+  InitialStartContentState,
+  ConnectionHistoryState,
+  type ContextMenuAnchorKey,
+} from './cubits/global/start_content/start_content_state';
+export { StartContentCubit } from './cubits/global/start_content/start_content_cubit';
+export { StartPage, startPageName, type StartPageProps } from './start/start_page';
+export { startPageRoute } from './start/start_page_route';
+export { StartHeaderView } from './start/start_header_view';
+export { StartConnectionList, pinnedFirst } from './start/start_connection_list';
+export {
+  PlanATripTextPositionNotifier,
+  anchorOfPosition,
+  lastPanelPositionText,
+  mainPanelMinimumHeight,
+  minimumHeightAfterHeaderReport,
+  panelMiddlePosition,
+  positionOfAnchor,
+  readLastPanelPosition,
+  startPageLastPanelPositionKey,
+  type SelectionHeaderKind,
+} from './start/start_page_geometry';
+export { MapCubit, MapCubitConfiguration, type MapCubitSwitches } from './map/map_cubit';
+export {
+  MapState,
+  InitialMapState,
+  ControllerCreatedMapState,
+  CopyrightUpdateState,
+  MapExceptionState,
+  MapOpAreaSelectedState,
+  MapTicketMachineSelectedState,
+  MapVelocSelectedState,
+  MapLocationSelectedState,
+  MapAllUnselectedState,
+} from './map/map_states';
+export { MapSurfaceController } from './map/map_surface_controller';
+export {
+  MapSurfaceView,
+  RovenaMapSlidingUpPanel,
+  MapLocationPanelHeaderNotifier,
+  MapTicketMachinePanelHeaderView,
+  MapTicketMachinePanelBodyView,
+  MapVelocPanelHeaderView,
+  MapLocationPanelHeaderView,
+  MapLocationPanelHeaderDetailView,
+  MapLocationPanelBodyView,
+  MapSettingsBottomSheet,
+} from './map/map_views';
+export {
+  ServingLinesRequestCubit,
+  ServingLinesState,
+  ServingLinesLoadingState,
+  ServingLinesFinishedState,
+  ServingLinesFailedState,
+} from './departures/serving_lines_request_cubit';
+export {
+  TripResultPageArgumentsHelper,
+  type TripLinkContext,
+} from './trip/trip_result_page_arguments_helper';
+export { TicketShopArguments } from './tickets/ticket_shop_arguments';
+export {
+  UniLinkHandler,
+  UniLinks,
+  BrowserStartAppLinks,
+  isAppLinkForm,
+  ticketShopTabPageKey,
+  type UniLinkDependencies,
+} from './home/uni_link_handler';
+export { pushOnTabNavigator } from './home/tab_push';
+export {
+  RovenaTextEntry,
+  RovenaTextEntryUsage,
+  DismissKeyboardOnScroll,
+  type RovenaTextEntryProps,
+} from './widgets/shared/rovena_text_entry';
+export { TextEditingController } from './widgets/shared/text_editing_controller';
+export {
+  ConnectionView,
+  ConnectionType,
+  connectionSemanticsLabel,
+  connectionLineSemanticsLabel,
+  type ConnectionViewProps,
+} from './widgets/shared/connection_view';
+export { BubbleItemView } from './widgets/shared/bubble_item_view';
+export { ContextMenuActionModel, ContextMenuHelper } from './widgets/shared/context_menu_helper';
+export {
+  LocationView,
+  LocationIconView,
+  type LocationViewProps,
+  type LocationIconViewProps,
+} from './widgets/shared/location_view';
+
+// My tickets: the board, the ticket cards and the ticket display helpers.
+export { BulletinBoardState } from './bulletin_board/bulletin_board_state';
+export {
+  bulletinBoardLogTag,
+  sortCurrentTickets,
+  BulletinBoardCubit,
+} from './bulletin_board/bulletin_board_cubit';
+export {
+  bulletinBoardPageName,
+  mobilityAccountPageKey,
+  BulletinBoardPage,
+  bulletinBoardRoute,
+} from './bulletin_board/bulletin_board_page';
+export { ScreenBrightnessManager } from './ticket/screen_brightness_manager';
+export {
+  ticketOutlinePath,
+  ticketBandPoints,
+  ticketBandPath,
+  type RovenaTicketPainterProps,
+  RovenaTicketPainter,
+} from './ticket/rovena_ticket_painter';
+export {
+  countUpMaximumSeconds,
+  countUpArcPath,
+  type CountUpPainterProps,
+  CountUpPainter,
+  CountUpPulse,
+} from './ticket/count_up_painter';
+export {
+  type RovenaTicketCardViewProps,
+  RovenaTicketCardView,
+} from './ticket/rovena_ticket_card_view';
+export {
+  currentTicketIconKey,
+  backTicketCardHeight,
+  CurrentQuillTicketView,
+  type CurrentTicketViewProps,
+  CurrentTicketView,
+} from './ticket/current_ticket_view';
+export {
+  ticketPileStep,
+  ticketPileAnimationDuration,
+  type CurrentTicketsOverviewViewProps,
+  CurrentTicketsOverviewView,
+} from './ticket/current_tickets_overview_view';
+export {
+  QRCodeType,
+  qrCodeImageSource,
+  type QRCodeViewProps,
+  QRCodeView,
+} from './ticket/qr_code_view';

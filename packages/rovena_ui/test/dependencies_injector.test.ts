@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  type DIToken,
   DocumentRepository,
   DownloadProvider,
   InjectionBase,
@@ -113,7 +114,7 @@ describe('factory and customizer modules', () => {
     };
     await new DefaultFactoryInjection(given).registerAllDependencies();
     const di = KorvelDI.instance;
-    for (const token of [
+    const tokens: DIToken<object>[] = [
       CIBackgroundFactory,
       TripTicketListViewFactory,
       ImageFactory,
@@ -121,7 +122,8 @@ describe('factory and customizer modules', () => {
       TripDetailTicketInfoViewFactory,
       SideBarWidgetFactory,
       TripResultTicketFactory,
-    ]) {
+    ];
+    for (const token of tokens) {
       expect(di.get(token)).toBeInstanceOf(EditionFactory);
     }
     expect(di.get(SidebarFactory)).toBeInstanceOf(DefaultSidebarFactory);

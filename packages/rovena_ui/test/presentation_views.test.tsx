@@ -404,7 +404,7 @@ describe('login gate', () => {
     expect(ask.mock.calls.length).toBe(asked);
     loggedIn = false;
     await act(async () => {
-      cubit.profileChanged();
+      cubit.refresh();
     });
     await act(async () => undefined);
     expect(ask.mock.calls.length).toBe(asked + 1);

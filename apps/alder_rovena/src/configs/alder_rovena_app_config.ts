@@ -46,7 +46,6 @@ import { EditionSettings } from './edition_settings';
 
 const white = 0xffffffff;
 const customer = 'alder';
-const redirectUri = 'alder://authCallback';
 
 /** The account profile's parts until the edition's own account configuration is built. */
 class AlderChangeProfileDataConfig extends DefaultChangeProfileDataConfig {
@@ -118,6 +117,7 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
   get identityProviderConfig(): IdentityProviderConfig {
     const backendType = this.backendType;
     const clientId = EditionSettings.oauthClientId;
+    const redirectUri = EditionSettings.identityProviderRedirectUri;
     const prod = EditionSettings.accountProdBaseUrl;
     const staging = EditionSettings.accountStagingBaseUrl;
     return new IdentityProviderConfig({

@@ -46,7 +46,7 @@ export class AlderSystemUIOverlayStyleManager extends SystemUIOverlayStyleManage
     }
   }
 
-  setSideBarStatusBar(): void {
+  override setSideBarStatusBar(): void {
     this.setWhiteIcons();
   }
 }

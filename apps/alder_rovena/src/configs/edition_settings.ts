@@ -47,6 +47,13 @@ export const EditionSettings = {
   get oauthClientId(): string {
     return buildSetting('oauthClientId', 'alder-app');
   },
+  /**
+   * Where the identity provider sends the user back: a page of the app on its own origin, since
+   * a web page cannot be reached through the phone app's own scheme.
+   */
+  get identityProviderRedirectUri(): string {
+    return buildSetting('identityProviderRedirectUri', onOrigin('/login/callback'));
+  },
   get dispatchProdBaseUrl(): string {
     return buildSetting('dispatchProdBaseUrl', onOrigin('/booking/'));
   },

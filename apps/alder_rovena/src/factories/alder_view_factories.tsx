@@ -9,9 +9,11 @@ import { alderIconTint } from '../customizers/alder_icon_tint';
 import { AlderImages } from '../transportation/alder_images';
 import { AlderLogo } from './alder_logo';
 
-/** Images by name, with the edition's own-coloured pictures left untinted. */
+/** Images by name: the edition's drawings (own-coloured ones untinted), else the platform's. */
 export class AlderIconFactory extends DefaultIconFactory {
   override getImage(name: string, width: number, height: number, iconColor?: string): ReactNode {
+    // The platform's images and glyphs stay in reach for every name the edition does not draw.
+    if (!AlderImages.doesExist(name)) return super.getImage(name, width, height, iconColor);
     // The edition's drawings are square: the smaller side sets their size.
     return AlderImages.get(name, Math.min(width, height), alderIconTint(name, iconColor));
   }
@@ -26,7 +28,7 @@ export class AlderCiBackgroundFactory extends DefaultCIBackgroundFactory {}
 
 /** The side menu's footer: the logo for the theme's brightness. */
 export class AlderSideBarTitleWidgetFactory extends DefaultSidebarTitleWidgetFactory {
-  getSideBarFooterWidget(brightness: Brightness): ReactNode {
+  override getSideBarFooterWidget(brightness: Brightness): ReactNode {
     return <AlderLogo brightness={brightness} />;
   }
 }

@@ -1,24 +1,24 @@
-import { KorvelDI, KorvelLogger, asJsonObject, asString, readString } from '@rovena/core';
+import { KorvelDI, KorvelLogger, asJsonObject } from '@rovena/core';
 import {
   EventChannel,
   MethodChannel,
   ticketShopEventChannel,
   ticketShopMethodChannel,
 } from '@rovena/platform';
+import { QuillPurchasedTicket } from '@rovena/quill_common';
 import { QuillTicketWrapper, type TicketShopEventStream } from '@rovena/rovena_core';
 
 const logTag = 'QUILL';
 
 /** A ticket bought in the shop, as far as the current tickets read it. */
 function readPurchasedTicket(value: unknown, index: number): QuillTicketWrapper {
-  const json = asJsonObject(value, `ticket [${index}]`);
-  const price = json['price'];
+  const ticket = QuillPurchasedTicket.fromJson(asJsonObject(value, `ticket [${index}]`));
   return new QuillTicketWrapper(
-    readString(json, 'title') ?? '',
-    asString(json['purchaseId'], `ticket [${index}] "purchaseId"`),
-    typeof price === 'number' ? price : 0,
-    readString(json, 'validityBegin') ?? '',
-    readString(json, 'validityEnd') ?? '',
+    ticket.title,
+    ticket.purchaseId,
+    ticket.price,
+    ticket.validityBegin,
+    ticket.validityEnd,
   );
 }
 

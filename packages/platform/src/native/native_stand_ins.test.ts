@@ -88,6 +88,19 @@ describe('ticket shop stand-in', () => {
     expect(await event).toBe('{"type":"QuillgatePurchaseDidFinish"}');
   });
 
+  it("lists the purchases a test gives as a logged-in user's, until they are taken away", async () => {
+    const { shop } = setUp();
+    expect(await shop.invokeMethod('isUserLoggedIn')).toBe(false);
+    expect(await shop.invokeMethod('getValidPurchasedTickets')).toBe('[]');
+    ticketShopStandIn.setPurchasedTickets([{ purchaseId: 'p1', title: 'Day ticket' }]);
+    expect(await shop.invokeMethod('isUserLoggedIn')).toBe(true);
+    expect(await shop.invokeMethod('getValidPurchasedTickets')).toBe(
+      '[{"purchaseId":"p1","title":"Day ticket"}]',
+    );
+    ticketShopStandIn.setPurchasedTickets(undefined);
+    expect(await shop.invokeMethod('isUserLoggedIn')).toBe(false);
+  });
+
   it('never answers a call that a test makes hang', async () => {
     const standIn = new TicketShopStandIn();
     standIn.faults.set('syncManifestSilent', { kind: 'hang' });

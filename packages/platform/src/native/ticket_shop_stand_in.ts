@@ -19,15 +19,17 @@ function refuseArguments(call: MethodCall): void {
 }
 
 /**
- * The browser stand-in of the native ticket shop. Its manifest syncs at once, nobody is logged
- * in and nothing has been bought. It counts the syncs and keeps the calls it received; tests make
- * a method fail or hang through `faults` and send shop events with `sendEvent`.
+ * The browser stand-in of the native ticket shop. Its manifest syncs at once; nobody is logged
+ * in and nothing has been bought until a test or demo gives it a user's purchases. It counts the
+ * syncs and keeps the calls it received; tests make a method fail or hang through `faults` and
+ * send shop events with `sendEvent`.
  */
 export class TicketShopStandIn {
   readonly faults = new StandInFaults();
   private readonly _events = new Subject<string>();
   private _methods: string[] = [];
   private _manifestSyncs = 0;
+  private _purchasedTickets: readonly Readonly<Record<string, unknown>>[] | undefined;
 
   get methods(): readonly string[] {
     return this._methods;
@@ -46,9 +48,18 @@ export class TicketShopStandIn {
     return this._events;
   }
 
+  /**
+   * Logs a user in whose valid purchases are these tickets, in the shop's JSON form; none logs
+   * the user out again.
+   */
+  setPurchasedTickets(tickets: readonly Readonly<Record<string, unknown>>[] | undefined): void {
+    this._purchasedTickets = tickets === undefined ? undefined : [...tickets];
+  }
+
   resetForTests(): void {
     this._methods = [];
     this._manifestSyncs = 0;
+    this._purchasedTickets = undefined;
     this.faults.clear();
   }
 
@@ -65,10 +76,10 @@ export class TicketShopStandIn {
         return null;
       case 'isUserLoggedIn':
         refuseArguments(call);
-        return false;
+        return this._purchasedTickets !== undefined;
       case 'getValidPurchasedTickets':
         refuseArguments(call);
-        return '[]';
+        return JSON.stringify(this._purchasedTickets ?? []);
       case 'getCurrentUser':
         refuseArguments(call);
         return null;

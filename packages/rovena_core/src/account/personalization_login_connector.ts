@@ -67,6 +67,7 @@ export class PersonalizationLoginConnector
     }
     if (error?.code !== outdatedTokenErrorCode) return;
     this.personalizationManager.logout();
+    this.loginStateController.next(false);
     for (const listener of this.listeners) listener.onDisplayNotification(outdatedTokenNotice);
   }
 

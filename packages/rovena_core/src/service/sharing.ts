@@ -49,9 +49,20 @@ export class Sharing {
       : `geo:0,0?q=${query}(${location.name})`;
   }
 
+  /**
+   * On a phone the place opens in its maps app. The web has no maps app behind "geo:" links (the
+   * safe launcher refuses them), so there the share sheet (or the clipboard) gets the place's name
+   * and coordinates as text.
+   */
   static async shareLocation(location: Location): Promise<void> {
     const link = Sharing.mapLinkOf(location);
     if (link === undefined) return;
+    const coord = location.coord;
+    if (CorePlatform.deviceInfo.platform === 'web' && coord !== undefined) {
+      const text = `${location.name}\n${coordinateText(coord.y)}, ${coordinateText(coord.x)}`;
+      await Sharing.shareSheet.share({ text, subject: '' });
+      return;
+    }
     const di = KorvelDI.instance;
     await di.get(UrlLauncher).launchUrlLink(link, {
       onError: (error) => {

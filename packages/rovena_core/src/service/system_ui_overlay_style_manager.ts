@@ -30,6 +30,11 @@ export class SystemUIOverlayStyleManager {
     SystemChrome.setSystemUIOverlayStyle(whiteIconsStyle());
   }
 
+  /** The side bar lies on the secondary colour; the edition decides its icons. */
+  setSideBarStatusBar(): void {
+    SystemChrome.setSystemUIOverlayStyle(whiteIconsStyle());
+  }
+
   /** The icons of a page whose sliding panel is open by that fraction; the edition decides. */
   setPageWithPanelScrollableStatusBar(context: ViewContext, _panelPosition: number): void {
     this.setDefaultStatusBar(context);

@@ -2,12 +2,11 @@ import type { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import type { Route, RouteFactory, RouteSettings } from '@rovena/toolkit';
 import { invalidRoute } from '../route/invalid_route_page';
 import { RovenaRouteTable } from '../route/route_table';
-import { rovenaRoutes } from '../route/rovena_routes';
 
 /** The edition's home navigation: its pages, the first bottom bar, the side menu and the routes. */
 export abstract class AppNavigationConfig {
-  /** The named pages: the platform's rows; an edition adds its own at start-up. */
-  readonly routeTable = new RovenaRouteTable(invalidRoute).add(...rovenaRoutes());
+  /** The named pages; the platform's rows join at start-up (`rovenaRoutes`), an edition's too. */
+  readonly routeTable = new RovenaRouteTable(invalidRoute);
 
   abstract get homeNavigatorItems(): readonly HomeNavigatorItem[];
   /** The bottom bar of a first start, until the user changes the tabs. */

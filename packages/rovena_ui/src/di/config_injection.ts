@@ -1,10 +1,11 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
 import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
+import { rovenaRoutes } from '../route/rovena_routes';
 
 export abstract class ConfigInjection extends InjectionBase {}
 
-/** Registers the edition's navigation, theme and user-profile configurations. */
+/** Registers the edition's navigation, theme and user-profile configurations, and the shell's pages. */
 export class DefaultConfigInjection extends ConfigInjection {
   constructor(
     readonly appNavigationConfig: AppNavigationConfig,
@@ -19,5 +20,6 @@ export class DefaultConfigInjection extends ConfigInjection {
     this.di.registerLazySingleton(AppNavigationConfig, () => this.appNavigationConfig, override);
     this.di.registerLazySingleton(AppThemeConfig, () => this.appThemeConfig, override);
     this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);
+    this.appNavigationConfig.routeTable.add(...rovenaRoutes());
   }
 }

@@ -7,7 +7,6 @@ import {
   DefaultIconFactory,
   DefaultInfoCenterFactory,
   DefaultPlanRouteHeaderFactory,
-  DefaultPointTimeViewFactory,
   DefaultSidebarFactory,
   DefaultSidebarTitleWidgetFactory,
   DefaultTariffZonesFactory,
@@ -15,15 +14,12 @@ import {
   DefaultTripCategoryFactory,
   DefaultTripDetailTicketInfoViewFactory,
   DefaultTripEventViewFactory,
-  DefaultTripOverviewViewFactory,
   DefaultTripResultCategoryHeaderFactory,
-  DefaultTripResultTicketFactory,
   DefaultTripTicketListViewFactory,
   DefaultTripTicketViewFactory,
   ImageFactory,
   InfoCenterFactory,
   PlanRouteHeaderFactory,
-  PointTimeViewFactory,
   SideBarWidgetFactory,
   SidebarFactory,
   TariffZonesFactory,
@@ -31,12 +27,22 @@ import {
   TripCategoryFactory,
   TripDetailTicketInfoViewFactory,
   TripEventViewFactory,
-  TripOverviewViewFactory,
   TripResultCategoryHeaderFactory,
-  TripResultTicketFactory,
   TripTicketListViewFactory,
   TripTicketViewFactory,
 } from '../factories/view_factories';
+import {
+  DefaultPointTimeViewFactory,
+  PointTimeViewFactory,
+} from '../factories/point_time_view_factory';
+import {
+  DefaultTripOverviewViewFactory,
+  TripOverviewViewFactory,
+} from '../factories/trip_overview_view_factory';
+import {
+  DefaultTripResultTicketFactory,
+  TripResultTicketFactory,
+} from '../factories/trip_result_ticket_factory';
 
 /** The seven view factories that an edition may give in place of the platform's. */
 export interface EditionViewFactories {

@@ -18,15 +18,6 @@ export function TripTicketView(_props: { viewModel: unknown }): ReactNode {
   return null;
 }
 
-export interface TripResultTicketViewProps {
-  text: string;
-  onTap: () => void;
-  options?: Readonly<Record<string, unknown>>;
-}
-export function TripResultTicketView(_props: TripResultTicketViewProps): ReactNode {
-  return null;
-}
-
 export interface TripDetailTicketInfoViewProps {
   first: boolean;
   second: boolean;

@@ -1,5 +1,5 @@
 import { ImageAssetType, ImageHelper, useTrans } from '@rovena/core';
-import type { ImageFit } from '@rovena/toolkit';
+import type { Brightness, ImageFit } from '@rovena/toolkit';
 import { isGlyphName } from '@rovena/toolkit';
 import type { InfoEntry } from '@rovena/rovena_core';
 import { InfoBannerEntry, InfoCountyEntry, LineEntry, StopEntry, Trans } from '@rovena/rovena_core';
@@ -8,6 +8,7 @@ import { themeColor } from '../theme/app_color_scheme';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
+import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
 import styles from './view_factories.module.css';
 import {
   ActivatableTicketDetailOverviewView,
@@ -18,7 +19,6 @@ import {
   TicketDetailOverviewView,
   TripCategoryView,
   TripDetailTicketInfoView,
-  TripResultTicketView,
   TripTicketListView,
   TripTicketView,
 } from './neighbour_views';
@@ -164,9 +164,6 @@ export class DefaultTripCategoryFactory extends TripCategoryFactory {
 export abstract class TripEventViewFactory {}
 export class DefaultTripEventViewFactory extends TripEventViewFactory {}
 
-export abstract class TripOverviewViewFactory {}
-export class DefaultTripOverviewViewFactory extends TripOverviewViewFactory {}
-
 export abstract class TripTicketListViewFactory {
   abstract getTripTicketListPageView(
     synchronisePurchasableTickets: boolean | undefined,
@@ -186,9 +183,6 @@ export class DefaultTripTicketListViewFactory extends TripTicketListViewFactory 
     );
   }
 }
-
-export abstract class PointTimeViewFactory {}
-export class DefaultPointTimeViewFactory extends PointTimeViewFactory {}
 
 /** Images by asset name; an edition may register its own. */
 export abstract class ImageFactory {
@@ -259,8 +253,38 @@ export class DefaultTripDetailTicketInfoViewFactory extends TripDetailTicketInfo
   }
 }
 
-export abstract class SideBarWidgetFactory {}
-export class DefaultSidebarTitleWidgetFactory extends SideBarWidgetFactory {}
+/** The side bar's head, title, close button and foot; an edition adds its logo as foot. */
+export abstract class SideBarWidgetFactory {
+  /** Title and close button; inside the top safe area when `safeAreaTop`. */
+  abstract getSideBarHeaderWidget(safeAreaTop: boolean): ReactNode;
+  abstract getSideBarTitleWidget(): ReactNode;
+  abstract getSideBarCloseButton(): ReactNode;
+  /** Shown below the scrolling list, for the brightness of the theme. */
+  abstract getSideBarFooterWidget(brightness: Brightness): ReactNode;
+}
+export class DefaultSidebarTitleWidgetFactory extends SideBarWidgetFactory {
+  getSideBarHeaderWidget(safeAreaTop: boolean): ReactNode {
+    return (
+      <SidebarHeader
+        safeAreaTop={safeAreaTop}
+        title={this.getSideBarTitleWidget()}
+        closeButton={this.getSideBarCloseButton()}
+      />
+    );
+  }
+
+  getSideBarTitleWidget(): ReactNode {
+    return <SidebarTitle />;
+  }
+
+  getSideBarCloseButton(): ReactNode {
+    return <SidebarCloseButton />;
+  }
+
+  getSideBarFooterWidget(_brightness: Brightness): ReactNode {
+    return null;
+  }
+}
 
 export abstract class TripTicketViewFactory {
   abstract getView(viewModel: unknown): ReactNode;
@@ -268,25 +292,6 @@ export abstract class TripTicketViewFactory {
 export class DefaultTripTicketViewFactory extends TripTicketViewFactory {
   getView(viewModel: unknown): ReactNode {
     return <TripTicketView viewModel={viewModel} />;
-  }
-}
-
-export abstract class TripResultTicketFactory {
-  abstract getView(
-    text: string,
-    onTap: () => void,
-    options?: Readonly<Record<string, unknown>>,
-  ): ReactNode;
-}
-export class DefaultTripResultTicketFactory extends TripResultTicketFactory {
-  getView(text: string, onTap: () => void, options?: Readonly<Record<string, unknown>>): ReactNode {
-    return (
-      <TripResultTicketView
-        text={text}
-        onTap={() => onTap()}
-        {...(options !== undefined ? { options } : {})}
-      />
-    );
   }
 }
 

@@ -7,6 +7,8 @@ const homeNavigatorGlyphs: Readonly<Record<string, GlyphName>> = {
   home_navigator_start_page: 'home',
   home_navigator_line_messages_page: 'notifications',
   home_navigator_ticket_shop_page_quill: 'confirmation_number',
+  // The ticket shop's entry, also the header icon of its tickets' cards.
+  home_navigator_ticket_shop_page: 'confirmation_number',
   home_navigator_bulletin_board_page: 'confirmation_number',
   home_navigator_location_configuration_page: 'schedule',
   home_navigator_network_plan_page: 'map',

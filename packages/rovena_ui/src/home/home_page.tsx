@@ -7,6 +7,13 @@ import {
   useTrans,
 } from '@rovena/core';
 import {
+  useKorvelAppLifeCycle,
+  useKorvelRouteObserver,
+  type KorvelRouteObserver,
+} from '@rovena/korvel_navigation_ward';
+import { MapLocationManager } from '@rovena/map';
+import {
+  AddInfoManager,
   type PersistentNavigatorItemsProvider,
   RovenaAnalyticsManager,
   TicketingController,
@@ -26,6 +33,7 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { resumeLoginCallback } from '../account/login/login_callback';
 import { AppNavigationConfig } from '../configs/app_navigation_config';
 import { registerAppStartHandlers } from './app_start_handlers';
 import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
@@ -45,12 +53,21 @@ import {
 } from './home_navigator_state';
 import { homePageHooks } from './home_page_hooks';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
+import {
+  RovenaPushNotificationReceiverManager,
+  pushPayloadKey,
+} from './push_notification_receiver_manager';
 import { SidebarRoute } from './sidebar_route';
 import { readTicketShopEvent } from './ticket_shop_event';
+import { pushOnTabNavigator } from './tab_push';
+import { useUniLink } from './use_uni_link';
 import styles from './home_page.module.css';
 
 export const homePageLogTag = 'HomePage';
 const homeStartedEvent = 'home_page_started';
+const homeResumedEvent = 'home_page_resumed';
+/** The active page restyles itself once the new theme is in place. */
+const brightnessRestyleDelayMs = 300;
 
 export interface HomePageProps {
   pageName: string;
@@ -89,6 +106,60 @@ async function createHomeNavigatorCubit(
 }
 
 /**
+ * Back in the foreground the location streams restart, the service messages are polled again and
+ * the page shown hears that it is shown; away, both stop.
+ */
+function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
+  const brightnessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(brightnessTimer.current), []);
+  useKorvelAppLifeCycle({
+    onResumed: () => {
+      const di = KorvelDI.instance;
+      RovenaAnalyticsManager.logEvent(homeResumedEvent);
+      if (di.isRegistered(MapLocationManager)) {
+        const manager = di.get(MapLocationManager);
+        // A failed refresh is logged; the other resume steps run all the same.
+        void Promise.resolve()
+          .then(() => manager.refresh())
+          .catch((error: unknown) =>
+            di
+              .get(KorvelLogger)
+              .logError(
+                homePageLogTag,
+                `Exception in refresh MapLocationManager: ${String(error)}`,
+                error,
+              ),
+          );
+      }
+      if (di.isRegistered(AddInfoManager)) di.get(AddInfoManager).setIsResumed(true);
+      routeObserver.ward.forceOnNavigatedToActive();
+    },
+    onDetachedOrInactiveOrPaused: () => {
+      const di = KorvelDI.instance;
+      const stopped = di.isRegistered(MapLocationManager)
+        ? di.get(MapLocationManager).unregisterFromStreams()
+        : Promise.resolve();
+      void stopped
+        .catch((error: unknown) =>
+          di
+            .get(KorvelLogger)
+            .logError(homePageLogTag, `The location streams did not stop: ${String(error)}`, error),
+        )
+        .then(() => {
+          if (di.isRegistered(AddInfoManager)) di.get(AddInfoManager).setIsResumed(false);
+        });
+    },
+    onPlatformBrightnessChanged: () => {
+      clearTimeout(brightnessTimer.current);
+      brightnessTimer.current = setTimeout(
+        () => routeObserver.ward.forceOnNavigatedToActive(),
+        brightnessRestyleDelayMs,
+      );
+    },
+  });
+}
+
+/**
  * The presentation of the app-wide dialog and overlay holders (dialogs, sheets, top snack bars,
  * overlays) goes here, around the home navigation.
  */
@@ -114,6 +185,10 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
     showMessageOfTheDay(dialogCubit, message, locale);
   });
   const mounted = useRef(false);
+  const routeObserver = useKorvelRouteObserver();
+  useHomeLifeCycle(routeObserver);
+  // Push reception is not wired in this system; the manager only holds its payload key.
+  useState(() => new RovenaPushNotificationReceiverManager(pushPayloadKey));
 
   useEffect(() => {
     mounted.current = true;
@@ -173,7 +248,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
   return (
     <CubitProvider type={HomeNavigatorCubit} value={cubit}>
       <GlobalStatePresentation>
-        <HomeNavigation config={appNavigationConfig} />
+        <HomeNavigation config={appNavigationConfig} routeObserver={routeObserver} />
       </GlobalStatePresentation>
     </CubitProvider>
   );
@@ -215,7 +290,13 @@ function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationCon
   }, [cubit, config]);
 }
 
-function HomeNavigation({ config }: { config: AppNavigationConfig }) {
+function HomeNavigation({
+  config,
+  routeObserver,
+}: {
+  config: AppNavigationConfig;
+  routeObserver: KorvelRouteObserver;
+}) {
   const trans = useTrans();
   const cubit = useCubit(HomeNavigatorCubit);
   // The navigator around the home page (the app's, inside theme and language), not the splash's.
@@ -224,6 +305,7 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
   const state = useCubitState(cubit, () => cubit.lastUpdateState);
   const stack = useRef<HTMLDivElement>(null);
   useTicketShopEvents(cubit, config);
+  useUniLink(cubit, config);
 
   useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
 
@@ -233,13 +315,7 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
       homeSnackBar.show(trans('exit_app_with_back_button_hint'), shortSnackBarDuration);
     else if (next instanceof PopToRootState) next.navigatorKey.currentState?.popUntilFirst();
     else if (next instanceof HomeNavigatorUpdateState && next.pushPageParameters) {
-      const parameters = next.pushPageParameters;
-      const key = next.navigatorKey;
-      addPostFrameCallback(() => {
-        void key?.currentState?.pushNamed(parameters.routeName, {
-          arguments: parameters.routeArguments,
-        });
-      });
+      pushOnTabNavigator(next.navigatorKey, next.pushPageParameters);
     } else if (next instanceof HomeNavigatorDrawerInvocationState) {
       void rootNavigator.push(
         new SidebarRoute({
@@ -259,6 +335,16 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
   });
 
   useBackButtonHandler(async () => !(await cubit.handleWillPop()));
+  // After the listener above has subscribed, so that the login page's push arrives.
+  useEffect(() => resumeLoginCallback(cubit), [cubit]);
+
+  // A switch to a tab visited before: its page shown and the one left hear of it. A tab's first
+  // visit reaches the ward through its navigator's first push.
+  useEffect(() => {
+    const ward = routeObserver.ward;
+    if (ward.tabRoot(state.selectedPageKey) !== undefined)
+      ward.handleNavigateToAndFrom(state.selectedPageKey);
+  }, [routeObserver, state.selectedPageKey]);
 
   // The tab shown takes the focus when it changes (not at the first showing).
   const shownKey = useRef(state.selectedPageKey);
@@ -280,8 +366,9 @@ function HomeNavigation({ config }: { config: AppNavigationConfig }) {
         initialRoute: item.pageKey,
         navigatorKey: item.navigatorKey,
         onGenerateRoute: config.generateRoute(item.arguments),
+        observers: [routeObserver],
       })),
-    [state.navigatorItems, config],
+    [state.navigatorItems, config, routeObserver],
   );
   const selectedKnown = tabs.some((tab) => tab.key === state.selectedPageKey);
   const showBar = state.isBottomNavBarVisible && state.bottomNavigationItems.length > 0;

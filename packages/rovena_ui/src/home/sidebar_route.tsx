@@ -1,6 +1,7 @@
 import type { SidebarCategory } from '@rovena/rovena_core';
 import { DialogRoute } from '@rovena/toolkit';
-import { SidebarView, sidebarTitleId } from './sidebar_view';
+import { sidebarTitleId } from './sidebar_header';
+import { SidebarView } from './sidebar_view';
 import styles from './sidebar_view.module.css';
 
 /** The side bar over the whole app: a modal dialog that fades in over 150 ms and out over 200 ms. */

@@ -1,8 +1,16 @@
-import { VersionManager, useTrans } from '@rovena/core';
-import { BackendType, type SidebarCategory } from '@rovena/rovena_core';
-import { Glyph, useNavigator } from '@rovena/toolkit';
+import { KorvelDI, VersionManager, useTrans } from '@rovena/core';
+import { AppThemeConfig, BackendType, type SidebarCategory } from '@rovena/rovena_core';
+import { Glyph, useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import { MyRentsCubit } from '../cubits/rental/my_rents_cubit';
+import {
+  DefaultSidebarTitleWidgetFactory,
+  SideBarWidgetFactory,
+} from '../factories/view_factories';
+import { useIsDarkTheme } from '../theme/app_color_scheme';
+import { BadgeView } from './badge_view';
 import {
   homeNavigatorGlyph,
   homeNavigatorSideBarIconName,
@@ -10,10 +18,11 @@ import {
 } from './home_navigator_item_extension';
 import { licensesRoute } from './licenses_page';
 import { sidebarSettings } from './sidebar_settings';
+import { sidebarTitleId } from './sidebar_header';
 import { UnlockView } from './unlock_view';
 import styles from './sidebar_view.module.css';
 
-export const sidebarTitleId = 'sidebar-title';
+export const rentalListPageKey = 'rentalList_page';
 
 /** The version label's suffix for the backend the app talks to. */
 export function backendSuffix(backendType: BackendType): string {
@@ -28,12 +37,20 @@ export interface SidebarItemViewProps {
   index: number;
 }
 
-/** One page of the side bar: its icon and title; an untranslated title stays empty. */
-export function SidebarItemView({ pageKey, onTap, index }: SidebarItemViewProps) {
+function useSidebarTitle(pageKey: string): string {
   const trans = useTrans();
   const key = homeNavigatorTitleKey(pageKey);
   const translated = trans(key);
-  const title = translated === key ? '' : translated;
+  return translated === key ? '' : translated;
+}
+
+function SidebarEntry({
+  pageKey,
+  onTap,
+  index,
+  children,
+}: SidebarItemViewProps & { children: ReactNode }) {
+  const title = useSidebarTitle(pageKey);
   return (
     <li>
       <button
@@ -48,11 +65,76 @@ export function SidebarItemView({ pageKey, onTap, index }: SidebarItemViewProps)
           size={20}
           color="var(--rovena-on-secondary)"
         />
-        <span className={styles.entryTitle} data-key={pageKey}>
-          {title}
-        </span>
+        {children}
       </button>
     </li>
+  );
+}
+
+/** One page of the side bar: its icon and title; an untranslated title stays empty. */
+export function SidebarItemView(props: SidebarItemViewProps) {
+  const title = useSidebarTitle(props.pageKey);
+  return (
+    <SidebarEntry {...props}>
+      <span className={styles.entryTitle} data-key={props.pageKey}>
+        {title}
+      </span>
+    </SidebarEntry>
+  );
+}
+
+export interface SidebarItemWithBadgeViewProps extends SidebarItemViewProps {
+  count: number;
+  badgeColor?: string;
+  badgeTextColor?: string;
+}
+
+/** A side-bar page whose title carries a number badge. */
+export function SidebarItemWithBadgeView({
+  count,
+  badgeColor,
+  badgeTextColor,
+  ...props
+}: SidebarItemWithBadgeViewProps) {
+  const title = useSidebarTitle(props.pageKey);
+  return (
+    <SidebarEntry {...props}>
+      <span className={styles.entryTitle} data-key={props.pageKey}>
+        <BadgeView count={count} badgeColor={badgeColor} textColor={badgeTextColor}>
+          {title}
+        </BadgeView>
+      </span>
+    </SidebarEntry>
+  );
+}
+
+function RentalsBadge(props: SidebarItemViewProps & { count: number }) {
+  return (
+    <SidebarItemWithBadgeView
+      {...props}
+      badgeColor="var(--rovena-on-secondary)"
+      badgeTextColor="var(--rovena-secondary)"
+    />
+  );
+}
+
+function ProvidedRentalsItem(props: SidebarItemViewProps) {
+  const cubit = useCubit(MyRentsCubit);
+  const count = useCubitState(cubit, (state) => state.newActiveBookings.result?.length ?? 0);
+  return <RentalsBadge {...props} count={count} />;
+}
+
+/** The rentals page counts the active rentals of the rentals holder above, 0 without one. */
+function RentalsSidebarItem(props: SidebarItemViewProps) {
+  const provided = useProviderScope().has(MyRentsCubit);
+  return provided ? <ProvidedRentalsItem {...props} /> : <RentalsBadge {...props} count={0} />;
+}
+
+function SidebarEntryFor(props: SidebarItemViewProps) {
+  return props.pageKey === rentalListPageKey ? (
+    <RentalsSidebarItem {...props} />
+  ) : (
+    <SidebarItemView {...props} />
   );
 }
 
@@ -88,26 +170,28 @@ export interface SidebarViewProps {
   onUnlock: () => void;
 }
 
+function sidebarWidgetFactory(): SideBarWidgetFactory {
+  const di = KorvelDI.instance;
+  return di.isRegistered(SideBarWidgetFactory)
+    ? di.get(SideBarWidgetFactory)
+    : new DefaultSidebarTitleWidgetFactory();
+}
+
 /** The app's full menu: the pages of the side-bar categories, the version and the licences. */
 export function SidebarView({ categories, onItemTap, onUnlock }: SidebarViewProps) {
   const trans = useTrans();
   const navigator = useNavigator();
+  const dark = useIsDarkTheme();
+  const [factory] = useState(sidebarWidgetFactory);
+  useEffect(() => {
+    const di = KorvelDI.instance;
+    if (di.isRegistered(AppThemeConfig))
+      di.get(AppThemeConfig).systemUiOverlayStyle.setSideBarStatusBar();
+  }, []);
   const shown = categories.filter((category) => category.pageKeys.length > 0);
   return (
     <div className={styles.page}>
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={trans('close')}
-          onClick={() => navigator.pop()}
-        >
-          <Glyph name="close" size={16} />
-        </button>
-        <h2 id={sidebarTitleId} className={styles.title}>
-          {trans('sidebar_title')}
-        </h2>
-      </div>
+      {factory.getSideBarHeaderWidget(true)}
       <nav className={styles.middle} aria-labelledby={sidebarTitleId}>
         {shown.map((category, categoryIndex) => (
           <ul
@@ -115,7 +199,7 @@ export function SidebarView({ categories, onItemTap, onUnlock }: SidebarViewProp
             className={[styles.category, categoryIndex > 0 ? styles.gap : ''].join(' ')}
           >
             {category.pageKeys.map((pageKey, index) => (
-              <SidebarItemView key={pageKey} pageKey={pageKey} onTap={onItemTap} index={index} />
+              <SidebarEntryFor key={pageKey} pageKey={pageKey} onTap={onItemTap} index={index} />
             ))}
           </ul>
         ))}
@@ -132,6 +216,7 @@ export function SidebarView({ categories, onItemTap, onUnlock }: SidebarViewProp
         </p>
         <div className={styles.end} />
       </nav>
+      <div className={styles.footer}>{factory.getSideBarFooterWidget(dark ? 'dark' : 'light')}</div>
     </div>
   );
 }

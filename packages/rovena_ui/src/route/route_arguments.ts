@@ -1,3 +1,5 @@
+import type { InfoEntry } from '@rovena/rovena_core';
+
 /** The kinds of location entry; the shell opens the departure search and new trip searches. */
 export const LocationConfigurationType = {
   TripNewCalculation: 'TripNewCalculation',
@@ -36,5 +38,16 @@ export class BookingOnDemandCurrentBookingsArguments {
   constructor(
     readonly entryType: BookingOnDemandCurrentBookingsEntryType,
     readonly bookedTrip?: unknown,
+  ) {}
+}
+
+/** The route of a message's detail. */
+export const infoCenterDetailPageName = 'info_center_detail_page';
+
+/** Argument of "info_center_detail_page": the entries to page through and the one shown first. */
+export class InfoCenterDetailParameter {
+  constructor(
+    readonly entries: readonly InfoEntry[],
+    readonly index: number,
   ) {}
 }

@@ -139,5 +139,16 @@ test('a keyboard user walks every presentation piece in light and dark', async (
   await expect(page.getByRole('timer')).toHaveText('00:01');
   await tabTo(page, page.getByRole('button', { name: 'Information' }), 'Information');
   await sectionShot(page, 'CO2 and countdown', '08_co2_and_countdown');
+
+  // A valid ticket's code turns once round by keyboard; expired and blocked ones say so.
+  const code = page.getByRole('button', { name: 'QR code of the ticket, tap to turn it' });
+  await tabTo(page, code, 'QR code of the ticket, tap to turn it');
+  await page.keyboard.press('Enter');
+  await expect(code.locator('[data-turned]')).toHaveAttribute('data-turned', 'true');
+  await expect(page.getByText('No QR code available')).toBeVisible();
+  await expect(page.getByText('EXPIRED', { exact: true })).toBeVisible();
+  await expect(page.getByText('BLOCKED', { exact: true })).toBeVisible();
+  await expect(page.getByText('This ticket has expired')).toBeAttached();
+  await sectionShot(page, 'Tickets', '09_tickets');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'the walked presentation kit');
 });

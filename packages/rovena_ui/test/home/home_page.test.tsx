@@ -1,17 +1,28 @@
 import { KorvelDI, KorvelLogger, KorvelSharedPreferences } from '@rovena/core';
+import {
+  KorvelNavigationWard,
+  KorvelRoute,
+  KorvelRouteObserver,
+  KorvelRouteObserverContext,
+  KorvelStatefulWidget,
+  useKorvelBaseState,
+} from '@rovena/korvel_navigation_ward';
+import { MapLocationManager } from '@rovena/map';
 import { MemoryStorage, Preferences } from '@rovena/platform';
-import { TicketingController, Trans } from '@rovena/rovena_core';
+import { AddInfoManager, TicketingController, Trans } from '@rovena/rovena_core';
 import {
   MultiCubitProvider,
   Navigator,
   PageRoute,
   SnackBarMessengerState,
+  appLifecycleBinding,
+  defineRoute,
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppNavigationConfig,
   DialogCubit,
@@ -64,41 +75,85 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
+  appLifecycleBinding.handleAppLifecycleStateChanged('resumed');
+  appLifecycleBinding.handlePlatformBrightnessChanged('light');
   homePageHooks.onHomeNavigatorCreated = undefined;
   cubit = undefined;
   Trans.translate = undefined;
   setAnimationsEnabled(true);
 });
 
-async function renderHome(provider = new MemoryNavigatorItemsProvider()) {
+/** What the tracked pages heard, as "page to" and "page from". */
+const heard: string[] = [];
+
+function TrackedPage({ name }: { name: string }) {
+  useKorvelBaseState({
+    onNavigatedTo: () => heard.push(`${name} to`),
+    onNavigatedFrom: () => heard.push(`${name} from`),
+  });
+  return <p>{`Page ${name}`}</p>;
+}
+
+function trackedRow(name: string) {
+  return defineRoute(name, () => {
+    const view = <TrackedPage name={name} />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(name, view),
+      name,
+      settings: { name },
+      title: name,
+    });
+  });
+}
+
+/** The tabs' pages are tracked pages, so the ward has a root per tab. */
+function trackedConfig(): TestNavigationConfig {
   const config = new TestNavigationConfig();
+  config.routeTable.add(
+    ...['start_page', 'line_messages_page', 'bulletin_board_page'].map(trackedRow),
+  );
+  return config;
+}
+
+let ward: KorvelNavigationWard;
+
+async function renderHome(
+  provider = new MemoryNavigatorItemsProvider(),
+  config = new TestNavigationConfig(),
+) {
   KorvelDI.instance.registerSingleton(AppNavigationConfig, config);
+  ward = new KorvelNavigationWard();
+  const routeObserver = new KorvelRouteObserver(ward);
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
     messenger: new SnackBarMessengerState(),
   });
   render(
-    <MultiCubitProvider
-      providers={[
-        providerSpec({ type: DialogCubit, value: dialogCubit }),
-        providerSpec({ type: OverlayCubit, create: () => new OverlayCubit() }),
-      ]}
-    >
-      <Navigator
-        initialRoute="home"
-        onGenerateRoute={() =>
-          new PageRoute({
-            builder: () => (
-              <HomePage
-                pageName="home_page"
-                navigatorItemsProvider={provider}
-                appNavigationConfig={config}
-              />
-            ),
-          })
-        }
-      />
-    </MultiCubitProvider>,
+    <KorvelRouteObserverContext.Provider value={routeObserver}>
+      <MultiCubitProvider
+        providers={[
+          providerSpec({ type: DialogCubit, value: dialogCubit }),
+          providerSpec({ type: OverlayCubit, create: () => new OverlayCubit() }),
+        ]}
+      >
+        <Navigator
+          initialRoute="home"
+          onGenerateRoute={() =>
+            new PageRoute({
+              builder: () => (
+                <HomePage
+                  pageName="home_page"
+                  navigatorItemsProvider={provider}
+                  appNavigationConfig={config}
+                />
+              ),
+            })
+          }
+        />
+      </MultiCubitProvider>
+    </KorvelRouteObserverContext.Provider>,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -166,5 +221,73 @@ describe('home page', () => {
     await preferences.setString('myTicketLater', 'z');
     await act(async () => fireEvent.click(tab('line_messages_page')));
     expect(preferences.getKeys().has('myTicketLater')).toBe(true);
+  });
+
+  it('tells the pages of a tab switch, also back to a tab visited before', async () => {
+    await renderHome(undefined, trackedConfig());
+    const steps: [string, () => void, string[]][] = [
+      [
+        'first visit',
+        () => fireEvent.click(tab('line_messages_page')),
+        ['start_page from', 'line_messages_page to'],
+      ],
+      [
+        'back to the first tab',
+        () => fireEvent.click(tab('start_page')),
+        ['line_messages_page from', 'start_page to'],
+      ],
+      ['the tab shown again', () => cubit!.changeSelectedPageKey('start_page'), []],
+    ];
+    for (const [name, run, expected] of steps) {
+      heard.length = 0;
+      await act(async () => {
+        run();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(heard, name).toEqual(expected);
+    }
+    expect(ward.activeTabName).toBe('start_page');
+  });
+
+  it('on resume logs a failed location refresh and goes on; away it stops the streams first', async () => {
+    const calls: string[] = [];
+    let streamsStopped!: () => void;
+    const di = KorvelDI.instance;
+    di.registerSingleton(MapLocationManager, {
+      refresh: () => Promise.reject(new Error('no position')),
+      unregisterFromStreams: () =>
+        new Promise<void>((resolve) => {
+          calls.push('streams stopping');
+          streamsStopped = resolve;
+        }),
+    } as unknown as MapLocationManager);
+    di.registerSingleton(AddInfoManager, {
+      setIsResumed: (resumed: boolean) => calls.push(`messages ${resumed ? 'on' : 'off'}`),
+    } as unknown as AddInfoManager);
+    await renderHome(undefined, trackedConfig());
+    heard.length = 0;
+
+    await act(async () => appLifecycleBinding.handleAppLifecycleStateChanged('paused'));
+    expect(calls).toEqual(['streams stopping']);
+    await act(async () => streamsStopped());
+    expect(calls).toEqual(['streams stopping', 'messages off']);
+
+    await act(async () => appLifecycleBinding.handleAppLifecycleStateChanged('resumed'));
+    expect(calls.at(-1)).toBe('messages on');
+    expect(heard).toEqual(['start_page to']);
+    expect(logged).toEqual([
+      { level: 'error', message: 'Exception in refresh MapLocationManager: Error: no position' },
+    ]);
+  });
+
+  it('tells the page shown again 300 ms after the system brightness changed', async () => {
+    await renderHome(undefined, trackedConfig());
+    heard.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => appLifecycleBinding.handlePlatformBrightnessChanged('dark'));
+    act(() => vi.advanceTimersByTime(299));
+    expect(heard).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(heard).toEqual(['start_page to']);
   });
 });

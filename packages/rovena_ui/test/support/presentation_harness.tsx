@@ -27,7 +27,7 @@ export class MarkerImageFactory extends ImageFactory {
   getFittedImage(_fit: unknown, name: string): ReactNode {
     return <span data-image={name} />;
   }
-  doesImageExist(): boolean {
+  doesImageExist(_name: string): boolean {
     return true;
   }
   getSpecificIconColor(_name: string, color: string | undefined): string | undefined {

@@ -33,6 +33,7 @@ import searchSvg from '@material-symbols/svg-400/outlined/search.svg?url';
 import settingsSvg from '@material-symbols/svg-400/outlined/settings.svg?url';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?url';
 import starSvg from '@material-symbols/svg-400/outlined/star.svg?url';
+import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?url';
 import swapVertSvg from '@material-symbols/svg-400/outlined/swap_vert.svg?url';
 import touchAppSvg from '@material-symbols/svg-400/outlined/touch_app.svg?url';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
@@ -71,6 +72,8 @@ export const glyphs = {
   settings: settingsSvg,
   share: shareSvg,
   star: starSvg,
+  star_empty: starSvg,
+  star_filled: starFillSvg,
   swap_vert: swapVertSvg,
   touch_app: touchAppSvg,
   warning: warningSvg,

@@ -38,6 +38,16 @@ export abstract class DisruptionViewModel {
   protected abstract get highestPriority(): InfoPriority | undefined;
   protected abstract get infoEntries(): InfoEntry[] | undefined;
 
+  /** The highest priority of the subject's messages; none without messages. */
+  get highestInfoPriority(): InfoPriority | undefined {
+    return this.highestPriority;
+  }
+
+  /** The entries the message detail shows; empty when the subject has none. */
+  get messageEntries(): InfoEntry[] {
+    return this.infoEntries ?? [];
+  }
+
   /** Any message on a detail page; on overviews only from normal priority up. */
   get showInfoPriority(): boolean {
     const priority = this.highestPriority;

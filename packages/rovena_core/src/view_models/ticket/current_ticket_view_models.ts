@@ -2,8 +2,19 @@ import { Currency, KorvelDI, KorvelDateTime, PriceFormatter } from '@rovena/core
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 
-/** One card of the my-tickets board. */
-export type CurrentTicketViewModel = object;
+/** One card of the my-tickets board: what the board sorts by and what its cards show. */
+export interface CurrentTicketViewModel {
+  /** The start of validity, by which the board sorts; absent when it cannot be read. */
+  readonly dateTime: KorvelDateTime | undefined;
+  /** Place in the board's pile: 0 for the latest; the board numbers it, the pile renumbers it. */
+  index: number;
+  readonly ticketName: string;
+  readonly formattedTicketPrice: string;
+  readonly validityBegin: string;
+  readonly validityEnd: string;
+  /** What a screen reader says for the card. */
+  readonly semanticString: string;
+}
 
 /** A ticket as the ticket shop reports it. */
 export class QuillTicketWrapper {

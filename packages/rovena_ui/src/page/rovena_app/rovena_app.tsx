@@ -1,18 +1,13 @@
 import { AppSettingsRepository, KorvelDI } from '@rovena/core';
 import { UserProfileConfig } from '@rovena/rovena_core';
 import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
-import {
-  HistoryLocationRepository,
-  PersistentLocationProvider,
-  PersistentTavikConfigProvider,
-  StopFinderNetworkProvider,
-} from '@rovena/tavik';
 import { useEffect, useMemo } from 'react';
 import {
   ChangeProfileDataChangeTabCubit,
   TicketShopChangeTabCubit,
 } from '../../cubits/account/change_tab_cubits';
 import { AppThemeCubit } from '../../cubits/global/app_theme_cubit';
+import { historyLocationRepository } from '../../route/recurring_pieces';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { AppRouteContext } from '../../cubits/global/dialog/dialog_context';
 import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
@@ -23,6 +18,7 @@ import {
 } from '../../cubits/global/settings/display_type_cubits';
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { HistoryCubit } from '../../cubits/global/history_cubit';
+import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
 import { RentalProviderCubit } from '../../cubits/rental/rental_provider_cubit';
 import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
 import { logAllErrors, uncaughtErrorMessage } from './all_errors';
@@ -73,6 +69,9 @@ export function RovenaApp(_props: RovenaAppProps) {
     const appRouteContext = new AppRouteContext();
     let dialogCubit: DialogCubit | undefined;
     const dialogs = () => (dialogCubit ??= new DialogCubit(appRouteContext));
+    // The start content holder forwards location favourites to the one history holder.
+    let historyCubit: HistoryCubit | undefined;
+    const histories = () => (historyCubit ??= new HistoryCubit(historyLocationRepository(di)));
     return [
       providerSpec({ type: AppRouteContext, value: appRouteContext }),
       providerSpec({ type: DialogCubit, create: dialogs }),
@@ -94,15 +93,10 @@ export function RovenaApp(_props: RovenaAppProps) {
         type: AppThemeCubit,
         create: () => new AppThemeCubit(di.get(AppSettingsRepository)),
       }),
+      providerSpec({ type: HistoryCubit, create: histories }),
       providerSpec({
-        type: HistoryCubit,
-        create: () =>
-          new HistoryCubit(
-            new HistoryLocationRepository({
-              persistentLocationProvider: di.get(PersistentLocationProvider),
-              networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
-            }),
-          ),
+        type: StartContentCubit,
+        create: () => new StartContentCubit(histories()),
       }),
       providerSpec({
         type: TicketShopChangeTabCubit,

@@ -1,46 +1,24 @@
 import { useTrans } from '@rovena/core';
-import { RovenaNotLoggedInException } from '@rovena/rovena_core';
-import type { LoginConnector } from '@rovena/rovena_core';
-import { useCubitState, useViewContext } from '@rovena/toolkit';
-import type { ViewContext } from '@rovena/toolkit';
-import { useEffect, useMemo, useState } from 'react';
+import { personalizationLoginKey } from '@rovena/rovena_core';
+import { useCubitState } from '@rovena/toolkit';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { GlobalProfileCubit } from '../../cubits/global/profile/global_profile_cubit';
-import { setRovenaNotLoggedInExceptionActions } from '../../extensions/exception_extension';
-import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
-import { ExceptionView, ExceptionViewFontSize } from './exception_view';
+import { LoginIdentityProviderView } from '../../page/account/login_identity_provider_view';
 import styles from './error_views.module.css';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from './rovena_circular_loading_indicator';
 
-const personalizationKey = 'personalization';
-
-function notLoggedInException(connector: LoginConnector | undefined, context: ViewContext) {
-  const exception = new RovenaNotLoggedInException(() => undefined);
-  setRovenaNotLoggedInExceptionActions(
-    exception,
-    context,
-    (c) => connector?.login(c),
-    (c) => connector?.register(c),
-  );
-  return exception;
-}
-
 /** The view for a feature that needs a login: log in, then register. */
 export function NotLoggedInExceptionView() {
-  const context = useViewContext();
   const config = useCubitState(GlobalProfileCubit, (state) => state.userProfileConfig);
-  const model = useMemo(
-    () =>
-      new ExceptionViewModel(
-        notLoggedInException(config.getLoginConnectorByKey(personalizationKey), context),
-        ExceptionViewUsageType.OnPage,
-      ),
-    [config, context],
+  return (
+    <LoginIdentityProviderView
+      loginConnector={config.getLoginConnectorByKey(personalizationLoginKey)}
+    />
   );
-  return <ExceptionView exceptionViewModel={model} fontSize={ExceptionViewFontSize.normal} />;
 }
 
 /**
@@ -50,7 +28,7 @@ export function NotLoggedInExceptionView() {
 export function NeedsAuthentication({ children }: { children: ReactNode }) {
   const t = useTrans();
   const state = useCubitState(GlobalProfileCubit);
-  const connector = state.userProfileConfig.getLoginConnectorByKey(personalizationKey);
+  const connector = state.userProfileConfig.getLoginConnectorByKey(personalizationLoginKey);
   const [answer, setAnswer] = useState<{ state: object; loggedIn: boolean } | undefined>(undefined);
   useEffect(() => {
     if (connector === undefined) return;

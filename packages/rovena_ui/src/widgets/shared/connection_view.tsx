@@ -5,7 +5,7 @@ import {
   useTrans,
 } from '@rovena/core';
 import type { ConnectionViewModel } from '@rovena/rovena_core';
-import type { LocationUsageType } from '@rovena/tavik';
+import { LocationUsageType } from '@rovena/tavik';
 import { semanticsProps } from '@rovena/toolkit';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import styles from './connection_view.module.css';
@@ -114,7 +114,7 @@ export function ConnectionView({
   const trans = useTrans();
   const line = (usage: 'origin' | 'destination') => {
     const origin = usage === 'origin';
-    const leading = leadingWidget?.(usage as LocationUsageType);
+    const leading = leadingWidget?.(LocationUsageType[usage]);
     const marker =
       leading ??
       (origin ? (
@@ -138,10 +138,9 @@ export function ConnectionView({
         </span>
       </>
     );
-    const className = [
-      styles.line,
-      origin ? styles.routeOrigin : styles.routeDestination,
-    ].join(' ');
+    const className = [styles.line, origin ? styles.routeOrigin : styles.routeDestination].join(
+      ' ',
+    );
     if (useCustomSemantics) return <span className={className}>{content}</span>;
     const label = connectionLineSemanticsLabel(trans, viewModel, usage);
     const semantics = semanticsProps(
@@ -163,7 +162,7 @@ export function ConnectionView({
         type="button"
         className={[className, styles.lineButton].join(' ')}
         {...semantics}
-        onClick={() => onTapLocation(viewModel, usage as LocationUsageType)}
+        onClick={() => onTapLocation(viewModel, LocationUsageType[usage])}
       >
         {content}
       </button>
@@ -197,7 +196,12 @@ export function ConnectionView({
         {lines}
       </button>
     ) : (
-      <div className={styles.places} style={style} role="group" aria-label={semantics['aria-label']}>
+      <div
+        className={styles.places}
+        style={style}
+        role="group"
+        aria-label={semantics['aria-label']}
+      >
         {lines}
       </div>
     );

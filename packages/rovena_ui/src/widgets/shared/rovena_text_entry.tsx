@@ -67,7 +67,7 @@ export function RovenaTextEntry({
   const name = semanticsLabel ?? hint.trim();
 
   const change = (next: string) => {
-    text.text = next;
+    text.setText(next);
     onChanged?.(next);
   };
 

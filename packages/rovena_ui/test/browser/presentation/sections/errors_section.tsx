@@ -68,7 +68,7 @@ export function ErrorsSection() {
   );
   const cubit = useMemo(() => {
     let profiles: GlobalProfileCubit | undefined = undefined;
-    const connector = new DemoConnector(() => profiles?.profileChanged());
+    const connector = new DemoConnector(() => profiles?.refresh());
     profiles = new GlobalProfileCubit(
       new DialogCubit({ rootNavigator: undefined, messenger: new SnackBarMessengerState() }),
       new DemoProfiles([{ loginConnector: connector }]),

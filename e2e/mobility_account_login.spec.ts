@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'mobility-account';
+
+test.use({ locale: 'de-DE' });
+
+test('a passenger logs in from the account page at the identity provider, out again, and opens the registration', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  await message.getByRole('button', { name: 'Schließen' }).click();
+  await expect(message).toHaveCount(0);
+
+  const shown = page.locator('[data-tab]:not([inert])');
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: 'Mein Konto' })
+    .click();
+  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await expect(shown.getByText('Nicht angemeldet', { exact: false }).first()).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'logged out');
+  await screenshotLightAndDark(page, shots, 'logged_out');
+
+  // The login leaves the app for the identity provider's own page.
+  await shown.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
+  const authorize = new URL(page.url());
+  expect(authorize.pathname).toBe('/identity/Identity/connect/authorize');
+  expect(authorize.searchParams.get('code_challenge_method')).toBe('S256');
+  expect(authorize.searchParams.get('language')).toBe('de');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'identity provider');
+  await screenshotLightAndDark(page, shots, 'identity_provider');
+
+  await page.getByLabel('E-mail address').fill('jana.berger@example.org');
+  await page.getByLabel('Password').fill('Rovena.2026!');
+  await page.getByRole('button', { name: 'Log in' }).click();
+
+  // Back in the app, on the page the login started from, greeted by first name.
+  await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
+  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toBeVisible();
+  await expect(shown.getByText('angemeldet als jana.berger@example.org')).toBeVisible();
+  // The callback address was set back, so that a reload replays nothing.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'logged in');
+  await screenshotLightAndDark(page, shots, 'logged_in');
+
+  await shown.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toHaveCount(0);
+  await expect(shown.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'logged out again');
+  await screenshotLightAndDark(page, shots, 'logged_out_again');
+
+  // The registration stays in the app; its links open in a new tab.
+  await shown.getByRole('button', { name: 'Registrieren' }).click();
+  await expect(shown.getByRole('heading', { name: 'Registrierung' })).toBeVisible();
+  const registration = shown.frameLocator('iframe[title="Registrierung"]');
+  await expect(registration.getByRole('heading', { name: 'Create an account' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'registration');
+  await screenshotLightAndDark(page, shots, 'registration');
+  const popup = page.waitForEvent('popup');
+  await registration.getByRole('link', { name: 'Read the terms of use' }).click();
+  await expect((await popup).getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  await expect(registration.getByRole('heading', { name: 'Create an account' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // A callback link that no login of this tab started logs nobody in; back leaves the page.
+  await page.goto('/login/callback?code=forged&state=forged');
+  const failed = page.locator('[data-tab]:not([inert])');
+  await expect(failed.getByText('Anmeldung fehlgeschlagen')).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'refused login');
+  await screenshotLightAndDark(page, shots, 'refused_login');
+  await failed.getByRole('button', { name: 'Zurück' }).click();
+  await expect(failed.getByText('Anmeldung fehlgeschlagen')).toHaveCount(0);
+});

@@ -1,0 +1,115 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'start-page';
+const tripLink = (origin: string, destination: string) =>
+  `/trips?time=2026-12-28T08%3A00%3A00.000Z&origin=${encodeURIComponent(origin)}&destination=${encodeURIComponent(destination)}`;
+const market = 'de:09990:1001';
+const lindenPark = 'de:09990:1002';
+
+test.use({ locale: 'de-DE' });
+
+async function panelPosition(panel: Locator): Promise<number> {
+  return Number(await panel.getAttribute('data-panel-position'));
+}
+
+/** A message of the day may greet the start; it is not this journey's business. */
+async function closeMessageOfTheDay(page: Page): Promise<void> {
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  if (await message.isVisible().catch(() => false))
+    await message.getByRole('button', { name: 'Schließen' }).click();
+}
+
+test('start: the panel rests in the middle and stays up, a trip link lists its connection, its menu favours and deletes it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 15_000 });
+  await closeMessageOfTheDay(page);
+
+  const shown = page.locator('[data-tab]:not([inert])');
+  const panel = shown.getByRole('region', { name: 'Fahrtsuche und gespeicherte Verbindungen' });
+  await expect(panel).toBeVisible();
+  // The panel moves to its middle resting point after the first frame.
+  await expect.poll(() => panelPosition(panel)).toBeGreaterThan(0.2);
+  const middle = await panelPosition(panel);
+  expect(middle).toBeLessThan(0.6);
+  await expect(shown.getByRole('img', { name: 'Karte' })).toBeVisible();
+  await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
+  await expect(shown.getByText('Noch keine gespeicherten Verbindungen')).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Von wo möchtest du los?' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'start-middle');
+  await screenshotLightAndDark(page, shots, 'middle');
+
+  // Dragged up by the header, the panel opens fully and stays open after a reload.
+  const title = shown.getByRole('button', { name: 'Fahrt planen' });
+  const box = (await title.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, 40, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => panelPosition(panel)).toBe(1);
+  await expect(title).toHaveAttribute('aria-expanded', 'true');
+  await page.reload();
+  await closeMessageOfTheDay(page);
+  await expect(panel).toBeVisible();
+  await expect.poll(() => panelPosition(panel)).toBe(1);
+
+  // A trip link opens the start tab with the trip result pushed and the connection remembered.
+  const followTripLink = async (origin: string, destination: string) => {
+    await page.goto(tripLink(origin, destination));
+    await closeMessageOfTheDay(page);
+    await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
+    await shown.getByRole('button', { name: 'Zurück' }).click();
+  };
+  await followTripLink(market, lindenPark);
+  const rows = panel.getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await expect(
+    rows.first().getByRole('button', { name: /^Von .*Marktplatz.* nach .*Lindenpark/ }),
+  ).toBeVisible();
+  // The way back is the newest, so it comes first.
+  await followTripLink(lindenPark, market);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByRole('button', { name: /^Von .*Lindenpark/ })).toBeVisible();
+
+  // By pointer: the menu of the older one makes it a favourite, listed first and starred.
+  await rows.nth(1).getByRole('button', { name: 'Weitere Aktionen' }).click();
+  const bubble = page.getByRole('dialog', { name: 'Weitere Aktionen' });
+  await expect(bubble.getByRole('button', { name: 'Favorit' })).toBeFocused();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'start-menu');
+  await screenshotLightAndDark(page, shots, 'menu');
+  await bubble.getByRole('button', { name: 'Favorit' }).click();
+  await expect(bubble).toHaveCount(0);
+  await expect(
+    rows.first().getByRole('button', { name: /^Von .*Marktplatz.* Favorit 1 von 2$/ }),
+  ).toBeVisible();
+  await expect(
+    rows.nth(1).getByRole('button', { name: /^Von .*Lindenpark.* 2 von 2$/ }),
+  ).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'favourite');
+  const menu = rows.first().getByRole('button', { name: 'Weitere Aktionen' });
+
+  // By keyboard: Escape closes the menu and gives the focus back; the second opening deletes.
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(bubble.getByRole('button', { name: 'Kein Favorit mehr' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(bubble).toHaveCount(0);
+  await expect(menu).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(bubble.getByRole('button', { name: 'Kein Favorit mehr' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(bubble.getByRole('button', { name: 'Löschen' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().getByRole('button', { name: /^Von .*Lindenpark/ })).toBeVisible();
+});

@@ -1,0 +1,67 @@
+import { ExceptionAction, UnknownException } from '@rovena/core';
+import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
+import { type PersonalizationManager, RovenaCubitMixin } from '@rovena/rovena_core';
+import { Cubit } from '@rovena/toolkit';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../global/overlays/overlay_cubit';
+import {
+  PersonalizationInitialState,
+  PersonalizationProfileLoggedInState,
+  PersonalizationProfileNotLoggedInState,
+  PersonalizationProfileParameter,
+  type PersonalizationProfileState,
+} from './personalization_profile_state';
+
+/** The personal account's section: logged in or not, and the profile of a logged-in user. */
+export class PersonalizationProfileCubit extends RovenaCubitMixin(
+  Cubit<PersonalizationProfileState>,
+) {
+  static readonly typeName = 'PersonalizationProfileCubit';
+
+  constructor(
+    readonly dialogCubit: DialogCubit,
+    readonly overlayCubit: OverlayCubit,
+    readonly personalizationManager: PersonalizationManager,
+  ) {
+    super(new PersonalizationInitialState());
+  }
+
+  protected override onStart(): void {
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const manager = this.personalizationManager;
+    if (!(await manager.isLoggedIn())) {
+      this.emitIfNotClosed(new PersonalizationProfileNotLoggedInState());
+      return;
+    }
+    this.emitIfNotClosed(PersonalizationProfileLoggedInState.Initial());
+    const result = await manager.getUserProfile();
+    if (result.userProfile !== undefined) {
+      this.emitIfNotClosed(
+        new PersonalizationProfileLoggedInState(
+          new PersonalizationProfileParameter(result.userProfile),
+        ),
+      );
+      return;
+    }
+    const exception =
+      result.error !== undefined
+        ? PersonalizationExceptionGenerator.generateException(result.error)
+        : new UnknownException();
+    exception.actions.push(
+      new ExceptionAction({ textKey: 'try_again', action: () => void this.refresh() }),
+    );
+    this.emitIfNotClosed(
+      new PersonalizationProfileLoggedInState(
+        new PersonalizationProfileParameter(undefined, exception),
+      ),
+    );
+  }
+
+  /** Fetches what a payment page would need; no such page exists yet. */
+  async pushChangePaymentPage(): Promise<void> {
+    await this.personalizationManager.getCurrentAccessToken();
+  }
+}

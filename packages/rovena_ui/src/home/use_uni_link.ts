@@ -1,0 +1,32 @@
+import { type ProviderToken, useProviderScope } from '@rovena/toolkit';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { AppNavigationConfig } from '../configs/app_navigation_config';
+import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
+import { StartContentCubit } from '../cubits/global/start_content/start_content_cubit';
+import type { HomeNavigatorCubit } from './home_navigator_cubit';
+import { UniLinkHandler } from './uni_link_handler';
+
+/** The home page's app links, from the start link on, for as long as the page lives. */
+export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfig): void {
+  const scope = useProviderScope();
+  // The scope is read when a link arrives; a new scope object must not restart the handling.
+  const scopeRef = useRef(scope);
+  useLayoutEffect(() => {
+    scopeRef.current = scope;
+  });
+  useEffect(() => {
+    const read = <T>(type: ProviderToken<T>) => scopeRef.current.tryRead(type);
+    const handler = new UniLinkHandler({
+      appNavigationConfig: config,
+      overlayCubit: () => read(OverlayCubit),
+      tripLinkContext: () => {
+        const dialogCubit = read(DialogCubit);
+        const startContentCubit = read(StartContentCubit);
+        return dialogCubit && startContentCubit ? { dialogCubit, startContentCubit } : undefined;
+      },
+    });
+    handler.initUniLink(cubit);
+    return () => handler.dispose();
+  }, [cubit, config]);
+}

@@ -1,0 +1,63 @@
+import { KorvelDI } from '@rovena/core';
+import { BookingOnDemandHelper, KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
+import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
+import { BookingOnDemandManager, PersonalizationManager } from '@rovena/rovena_core';
+import {
+  DeparturesRepository,
+  GeneratorModifier,
+  HistoryLocationRepository,
+  LineRepository,
+  PersistentLastCalculatedTripsProvider,
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  ServingLinesNetworkProvider,
+  StopEventNetworkProvider,
+  StopFinderNetworkProvider,
+  TripNetworkProvider,
+  TripRepository,
+} from '@rovena/tavik';
+
+// What route builders assemble for their pages, each time afresh: every page gets its own network
+// providers, so that leaving a page cancels only that page's requests.
+
+/** The location searches of a page over the user's location history. */
+export function historyLocationRepository(
+  di: KorvelDI = KorvelDI.instance,
+): HistoryLocationRepository {
+  return new HistoryLocationRepository({
+    persistentLocationProvider: di.get(PersistentLocationProvider),
+    networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
+  });
+}
+
+export function lineRepository(di: KorvelDI = KorvelDI.instance): LineRepository {
+  return new LineRepository(new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider)));
+}
+
+export function tripRepository(di: KorvelDI = KorvelDI.instance): TripRepository {
+  const configProvider = di.get(PersistentTavikConfigProvider);
+  return new TripRepository(
+    configProvider,
+    di.get(PersistentLastCalculatedTripsProvider),
+    di.get(GeneratorModifier),
+    new TripNetworkProvider(configProvider),
+  );
+}
+
+export function departuresRepository(di: KorvelDI = KorvelDI.instance): DeparturesRepository {
+  return new DeparturesRepository(
+    new StopEventNetworkProvider(di.get(PersistentTavikConfigProvider)),
+  );
+}
+
+/** The booking flow of a page over the account service and the booking service. */
+export function bookingOnDemandHelper(di: KorvelDI = KorvelDI.instance): BookingOnDemandHelper {
+  const bookingOnDemandManager = di.get(BookingOnDemandManager);
+  if (!(bookingOnDemandManager instanceof KorvelBookingOnDemandManager))
+    throw new TypeError('The booking service registered is not the booking chain');
+  return new BookingOnDemandHelper({
+    personalizationManager: di.get(PersonalizationManager),
+    bookingOnDemandManager,
+    generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
+  });
+}

@@ -1,0 +1,642 @@
+import { KorvelDI, KorvelSharedPreferences, useTrans } from '@rovena/core';
+import {
+  BaseLocationViewModel,
+  DateTimeParameter,
+  DateTimePickerType as CoreDateTimePickerType,
+  DepartureResultParameters,
+  RovenaSurroundingPointsCustomizer,
+  Sharing,
+  TripResultConnectionParameters,
+} from '@rovena/rovena_core';
+import type { BaseConnectionViewModel } from '@rovena/rovena_core';
+import {
+  LineRepository,
+  PersistentTavikConfigProvider,
+  ServingLinesNetworkProvider,
+  Stop,
+} from '@rovena/tavik';
+import {
+  MultiCubitProvider,
+  PanelController,
+  SlidingUpPanel,
+  addPostFrameCallback,
+  providerSpec,
+  useAccessibleNavigation,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useNavigator,
+  useProviderScope,
+  useViewContext,
+} from '@rovena/toolkit';
+import { Glyph } from '@rovena/toolkit';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { HistoryCubit } from '../cubits/global/history_cubit';
+import { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
+import { StartContentCubit } from '../cubits/global/start_content/start_content_cubit';
+import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cubit';
+import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import { MapCubit, MapCubitConfiguration } from '../map/map_cubit';
+import {
+  CopyrightUpdateState,
+  MapAllUnselectedState,
+  MapExceptionState,
+  MapLocationSelectedState,
+  type MapState,
+  MapTicketMachineSelectedState,
+  MapVelocSelectedState,
+} from '../map/map_states';
+import {
+  MapLocationPanelBodyView,
+  MapLocationPanelHeaderDetailView,
+  MapLocationPanelHeaderNotifier,
+  MapLocationPanelHeaderView,
+  MapSettingsBottomSheet,
+  MapSurfaceView,
+  MapTicketMachinePanelBodyView,
+  MapTicketMachinePanelHeaderView,
+  MapVelocPanelHeaderView,
+  RovenaMapSlidingUpPanel,
+} from '../map/map_views';
+import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+import {
+  DateTimePickerType,
+  LocationConfigurationArguments,
+  LocationConfigurationType,
+} from '../route/route_arguments';
+import { CopyrightView } from '../widgets/layout/copyright_view';
+import {
+  SlidingPanelBodyOutfadingView,
+  SlidingPanelStickyHeaderView,
+} from '../widgets/sliding_panel/sliding_panel_views';
+import {
+  LastPanelPosition,
+  SlidingPanelAnchorPointChangedNotifier,
+  SlidingPanelBodyOutfadingNotifier,
+  SlidingPanelStickyHeaderNotifier,
+} from '../view_models/sliding_panel/sliding_panel_notifiers';
+import { StartConnectionList } from './start_connection_list';
+import { StartHeaderView } from './start_header_view';
+import {
+  PlanATripTextPositionNotifier,
+  type SelectionHeaderKind,
+  anchorOfPosition,
+  lastPanelPositionText,
+  mainPanelMinimumHeight,
+  minimumHeightAfterHeaderReport,
+  panelAnimationDuration,
+  panelMiddlePosition,
+  positionOfAnchor,
+  readLastPanelPosition,
+  startPageLastPanelPositionKey,
+} from './start_page_geometry';
+import styles from './start_page.module.css';
+
+export const startPageName = 'start_page';
+/** Until a selection header is measured. */
+const unmeasuredSelectionHeaderHeight = 50;
+const statusBarDelay = 100;
+
+export interface StartPageProps {
+  pageName: string;
+}
+
+/** The first tab: the network map under the trip-search panel with the saved connections. */
+export function StartPage({ pageName }: StartPageProps) {
+  const dialogCubit = useCubit(DialogCubit);
+  const historyCubit = useCubit(HistoryCubit);
+  const settingsCubit = useCubit(GlobalSettingsCubit);
+  const [stored] = useState(() => storedPanelPosition());
+  const providers = useMemo(
+    () => [
+      providerSpec({
+        type: MapCubit,
+        create: () => {
+          const di = KorvelDI.instance;
+          const customizer = di.isRegistered(RovenaSurroundingPointsCustomizer)
+            ? di.get(RovenaSurroundingPointsCustomizer).forMap()
+            : undefined;
+          return new MapCubit(
+            new MapCubitConfiguration(
+              RovenaUIAppConfig.instance.mapConfigParameter,
+              // With the panel fully open the map is started once the panel moves.
+              { startMapImmediately: stored !== LastPanelPosition.top },
+              customizer,
+            ),
+            dialogCubit,
+            historyCubit,
+            { settingsCubit },
+          );
+        },
+      }),
+      providerSpec({
+        type: ServingLinesRequestCubit,
+        create: () =>
+          new ServingLinesRequestCubit(
+            new LineRepository(
+              new ServingLinesNetworkProvider(KorvelDI.instance.get(PersistentTavikConfigProvider)),
+            ),
+          ),
+      }),
+    ],
+    [dialogCubit, historyCubit, settingsCubit, stored],
+  );
+  return (
+    <MultiCubitProvider providers={providers}>
+      <StartPageBody pageName={pageName} stored={stored} />
+    </MultiCubitProvider>
+  );
+}
+
+function preferences() {
+  return KorvelDI.instance.get(KorvelSharedPreferences).sharedPreferences;
+}
+
+function storedPanelPosition(): LastPanelPosition {
+  return readLastPanelPosition(preferences().getString(startPageLastPanelPositionKey));
+}
+
+/** Measures the page on every layout and reports its height and top inset. */
+function useLayoutHeight(
+  onLayout: (height: number, inset: number) => void,
+): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  const report = useEffectEvent(onLayout);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () =>
+      report(
+        element.getBoundingClientRect().height,
+        parseFloat(getComputedStyle(element).paddingTop) || 0,
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
+interface Geometry {
+  height: number;
+  topInset: number;
+  middle: number;
+  sticky: SlidingPanelStickyHeaderNotifier;
+  planATrip: PlanATripTextPositionNotifier;
+}
+
+function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPanelPosition }) {
+  const trans = useTrans();
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const scope = useProviderScope();
+  const accessible = useAccessibleNavigation();
+  const mapCubit = useCubit(MapCubit);
+  const servingLines = useCubit(ServingLinesRequestCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const settingsCubit = useCubit(GlobalSettingsCubit);
+  const startContent = useCubit(StartContentCubit);
+  const [panelController] = useState(() => new PanelController());
+  const [mapPanelController] = useState(() => new PanelController());
+  const [bodyFade] = useState(() => {
+    const notifier = new SlidingPanelBodyOutfadingNotifier(true);
+    notifier.panelPosition = stored === LastPanelPosition.top ? 1 : 0;
+    return notifier;
+  });
+  const [anchor] = useState(() => new SlidingPanelAnchorPointChangedNotifier(stored));
+  const [minHeight, setMinHeight] = useState(mainPanelMinimumHeight);
+  const [selectionHeaderHeight, setSelectionHeaderHeight] = useState<number | undefined>();
+  const [expanded, setExpanded] = useState(stored === LastPanelPosition.top);
+  // A new layout height gives a new middle and new notifiers; the same height changes nothing.
+  const [geometry, setGeometry] = useState<Geometry | undefined>();
+  const pageRef = useLayoutHeight((height, topInset) => {
+    if (geometry?.height === height && geometry.topInset === topInset) return;
+    const middle = panelMiddlePosition(height, minHeight);
+    const current = anchor.position;
+    setGeometry({
+      height,
+      topInset,
+      middle,
+      // A stored "top" starts at the top: at 0 the map buttons would stand over the open panel.
+      sticky: new SlidingPanelStickyHeaderNotifier(
+        minHeight,
+        height,
+        positionOfAnchor(current, middle),
+      ),
+      planATrip: new PlanATripTextPositionNotifier(
+        current === LastPanelPosition.top || accessible ? 1 : 0,
+      ),
+    });
+  });
+
+  const handleAnchorChanged = (position: LastPanelPosition) => {
+    if (position === LastPanelPosition.top) mapCubit.cancelVelocRequestTimer();
+    else mapCubit.startVelocRequestTimer();
+    anchor.updatePosition(position);
+    void preferences().setString(startPageLastPanelPositionKey, lastPanelPositionText(position));
+  };
+
+  const onPanelSlide = (position: number) => {
+    if (!geometry) return;
+    geometry.sticky.updatePosition(position);
+    if (bodyFade.panelPosition !== position) bodyFade.updatePosition(position, context);
+    geometry.planATrip.updatePosition(position);
+    setExpanded(position > 0);
+    const found = anchorOfPosition(position, geometry.middle);
+    if (found !== undefined) handleAnchorChanged(found);
+    if (mapCubit.mapController === undefined) void mapCubit.initMap();
+  };
+
+  // After the first layout: a stored middle is where the panel rests (collapsed without room).
+  const placed = useRef(false);
+  useEffect(() => {
+    if (!geometry || placed.current || accessible) return;
+    placed.current = true;
+    if (stored !== LastPanelPosition.middle) return;
+    addPostFrameCallback(() => {
+      void panelController.animatePanelToPosition(geometry.middle, panelAnimationDuration);
+    });
+  }, [geometry, stored, accessible, panelController]);
+
+  // Under accessible navigation the panel stays fully open.
+  useEffect(() => {
+    if (!accessible || !geometry) return;
+    geometry.planATrip.updatePosition(1);
+    void panelController.open(panelAnimationDuration);
+  }, [accessible, geometry, panelController]);
+
+  useRovenaBaseState({
+    pageName,
+    typeName: 'StartPage',
+    setDefaultStatusBar: false,
+    onNavigatedTo: () => {
+      if (panelController.isAttached && !panelController.isPanelOpen)
+        mapCubit.startVelocRequestTimer();
+      // As the tab's first page the status bar follows the panel's position.
+      setTimeout(() => {
+        if (!navigator.canPop()) bodyFade.updateSystemUIOverlayStyle(context);
+      }, statusBarDelay);
+    },
+    onNavigatedFrom: () => mapCubit.cancelVelocRequestTimer(),
+    onResumed: () => {
+      if (panelController.isAttached && !panelController.isPanelOpen)
+        mapCubit.startVelocRequestTimer();
+    },
+    onDetachedOrInactiveOrPaused: () => {
+      if (panelController.isAttached && !panelController.isPanelOpen)
+        mapCubit.cancelVelocRequestTimer();
+    },
+  });
+
+  const controller = useCubitState(mapCubit, () => mapCubit.mapController);
+  const [copyright, setCopyright] = useState<string | undefined>();
+  // The selection panel follows only the selection states.
+  const [selection, setSelection] = useState<MapState | undefined>();
+  useCubitListener(mapCubit, (state: MapState) => {
+    if (isObjectSelected(state) || state instanceof MapAllUnselectedState) setSelection(state);
+    if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
+    else if (state instanceof MapExceptionState)
+      dialogCubit.showSnackBarFromException(state.exception);
+    else if (isObjectSelected(state)) {
+      if (panelController.isAttached) void panelController.close(panelAnimationDuration);
+      if (state instanceof MapLocationSelectedState) {
+        const viewModel = state.viewModel;
+        if (viewModel instanceof BaseLocationViewModel && viewModel.location instanceof Stop)
+          void servingLines.requestServingLinesFromLocation(viewModel);
+      }
+    }
+  });
+
+  const collapseMainPanel = () =>
+    void panelController.animatePanelToPosition(0, panelAnimationDuration);
+
+  const closeSelection = () => {
+    setMinHeight(mainPanelMinimumHeight);
+    geometry?.sticky.updatePosition(0);
+    geometry?.sticky.updatePanelHeaderHeight(mainPanelMinimumHeight);
+    handleAnchorChanged(LastPanelPosition.bottom);
+    mapCubit.unselectLocation();
+    bodyFade.updatePosition(0, context);
+    geometry?.planATrip.updatePosition(0);
+  };
+
+  const openLocationConfiguration = (options: {
+    presetOrigin?: unknown;
+    presetDestination?: unknown;
+  }) =>
+    void navigator.pushNamed('location_configuration_page', {
+      arguments: new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {
+        dateTimePickerType: DateTimePickerType.Departure,
+        ...options,
+      }),
+    });
+
+  const openConnection = (viewModel: BaseConnectionViewModel) =>
+    void navigator.pushNamed('trip_result_page', {
+      arguments: new TripResultConnectionParameters(
+        viewModel,
+        new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
+      ),
+    });
+
+  const mapSettingGroups = settingsCubit.mapSettingsGroupsAsList;
+  const maxHeight = geometry ? Math.max(0, geometry.height - geometry.topInset) : 0;
+  const panelMin = accessible ? maxHeight : minHeight;
+  const headerToggle = () => {
+    if (panelController.isPanelOpen) void panelController.close(panelAnimationDuration);
+    else void panelController.open(panelAnimationDuration);
+  };
+
+  const reportSelectionHeader = (kind: SelectionHeaderKind, height: number) => {
+    setSelectionHeaderHeight(height);
+    setMinHeight((current) => minimumHeightAfterHeaderReport(kind, height, current));
+    geometry?.sticky.updatePanelHeaderHeight(height);
+  };
+
+  const selectionPanel = (): ReactNode => {
+    if (!geometry || selection === undefined || !isObjectSelected(selection)) return null;
+    const common = {
+      controller: mapPanelController,
+      maxHeight,
+      minHeight: accessible
+        ? maxHeight
+        : (selectionHeaderHeight ?? unmeasuredSelectionHeaderHeight),
+    };
+    if (selection instanceof MapTicketMachineSelectedState) {
+      return (
+        <RovenaMapSlidingUpPanel
+          {...common}
+          label={trans('map_panel_ticket_machine')}
+          onHeaderSize={(h) => reportSelectionHeader('ticketMachine', h)}
+          header={
+            <div data-key="startPage_mapPanelTicketMachineHeaderView">
+              <MapTicketMachinePanelHeaderView
+                viewModel={selection.viewModel}
+                onClose={closeSelection}
+              />
+            </div>
+          }
+          body={
+            <div data-key="startPage_mapPanelBodyView">
+              <MapTicketMachinePanelBodyView viewModel={selection.viewModel} />
+            </div>
+          }
+        />
+      );
+    }
+    if (selection instanceof MapVelocSelectedState) {
+      return (
+        <RovenaMapSlidingUpPanel
+          {...common}
+          label={trans('map_panel_veloc')}
+          isDraggable={false}
+          onHeaderSize={(h) => reportSelectionHeader('veloc', h)}
+          header={
+            <div data-key="startPage_mapPanelVelocHeaderView">
+              <MapVelocPanelHeaderView viewModel={selection.viewModel} onClose={closeSelection} />
+            </div>
+          }
+        />
+      );
+    }
+    return (
+      <LocationSelectionPanel
+        {...common}
+        viewModel={selection.viewModel}
+        onHeaderSize={(h) => reportSelectionHeader('location', h)}
+        onSlide={(p) => {
+          geometry.sticky.updatePosition(p);
+          bodyFade.updatePosition(p, context);
+        }}
+        onClose={closeSelection}
+        callbacks={{
+          asOrigin: (vm) => {
+            void startContent.handleOnLocationClicked(vm);
+            openLocationConfiguration({ presetOrigin: vm });
+          },
+          asDestination: (vm) => {
+            void startContent.handleOnLocationClicked(vm);
+            openLocationConfiguration({ presetDestination: vm });
+          },
+          asDeparture: (vm) => {
+            void startContent.handleOnLocationClicked(vm);
+            void navigator.pushNamed('departure_page', {
+              arguments: new DepartureResultParameters(
+                vm,
+                new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
+              ),
+            });
+          },
+          toggleFavorite: async (vm, notifier) => {
+            if (vm.location.isPinned) await startContent.removeLocationFavorite(vm);
+            else await startContent.addLocationFavorite(vm);
+            notifier.update(vm.location.isPinned);
+          },
+          share: (vm) => void Sharing.shareLocation(vm.location),
+        }}
+        accessible={accessible}
+      />
+    );
+  };
+
+  return (
+    <div ref={pageRef} className={styles.page}>
+      {geometry && (
+        <>
+          <div className={styles.mapLayer}>
+            {controller && (
+              <SlidingPanelBodyOutfadingView notifier={bodyFade}>
+                <MapSurfaceView controller={controller} />
+              </SlidingPanelBodyOutfadingView>
+            )}
+          </div>
+          <SlidingUpPanel
+            label={trans('start_panel_label')}
+            handleLabel={trans('start_panel_handle')}
+            minHeight={panelMin}
+            maxHeight={maxHeight}
+            {...(accessible || geometry.middle <= 0 ? {} : { snapPoint: geometry.middle })}
+            defaultPanelState={stored === LastPanelPosition.top || accessible ? 'open' : 'closed'}
+            controller={panelController}
+            onPanelSlide={onPanelSlide}
+            topRadius={25}
+            className={styles.panelContainer}
+            panelClassName={styles.panel}
+            header={
+              <StartHeaderView
+                notifier={geometry.planATrip}
+                expanded={expanded}
+                {...(accessible ? {} : { onToggle: headerToggle })}
+                onOriginEntry={() => openLocationConfiguration({})}
+              />
+            }
+          >
+            <StartConnectionList anchorNotifier={anchor} onConnectionOpened={openConnection} />
+          </SlidingUpPanel>
+          <SlidingPanelStickyHeaderView notifier={geometry.sticky}>
+            <div className={styles.mapButtons} style={{ opacity: copyright === undefined ? 0 : 1 }}>
+              {mapSettingGroups.length > 0 && (
+                <button
+                  type="button"
+                  className={styles.mapButton}
+                  data-key="startPage_button_setting"
+                  aria-label={trans('map_settings')}
+                  onClick={() => {
+                    closeSelection();
+                    dialogCubit.showBottomSheet(
+                      <MapSettingsBottomSheet groups={mapSettingGroups} />,
+                    );
+                    collapseMainPanel();
+                  }}
+                >
+                  <Glyph name="layers" size={20} />
+                </button>
+              )}
+              <button
+                type="button"
+                className={styles.mapButton}
+                data-key="startPage_button_currentPosition"
+                aria-label={trans('map_center_own_position')}
+                onClick={() => {
+                  mapCubit.centerToCurrentPosition();
+                  collapseMainPanel();
+                }}
+              >
+                <Glyph name="navigation" size={20} />
+              </button>
+              {copyright !== undefined && (
+                <div className={styles.copyright}>
+                  <CopyrightView html={copyright} valueKey="startPage_text_copyright" />
+                </div>
+              )}
+            </div>
+          </SlidingPanelStickyHeaderView>
+          <button
+            type="button"
+            className={styles.menuButton}
+            data-key="shared_button_drawer"
+            aria-label={trans('menu')}
+            onClick={() => {
+              const active = document.activeElement;
+              if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)
+                active.blur();
+              scope.tryRead(HomeNavigatorCubit)?.invokeDrawer();
+            }}
+          >
+            <Glyph name="menu" size={26} />
+          </button>
+          {selectionPanel()}
+        </>
+      )}
+    </div>
+  );
+}
+
+function isObjectSelected(
+  state: MapState,
+): state is MapTicketMachineSelectedState | MapVelocSelectedState | MapLocationSelectedState {
+  return (
+    state instanceof MapTicketMachineSelectedState ||
+    state instanceof MapVelocSelectedState ||
+    state instanceof MapLocationSelectedState
+  );
+}
+
+interface LocationCallbacks {
+  asOrigin: (viewModel: BaseLocationViewModel) => void;
+  asDestination: (viewModel: BaseLocationViewModel) => void;
+  asDeparture: (viewModel: BaseLocationViewModel) => void;
+  toggleFavorite: (
+    viewModel: BaseLocationViewModel,
+    notifier: MapLocationPanelHeaderNotifier,
+  ) => Promise<void>;
+  share: (viewModel: BaseLocationViewModel) => void;
+}
+
+function LocationSelectionPanel({
+  viewModel,
+  controller,
+  maxHeight,
+  minHeight,
+  onHeaderSize,
+  onSlide,
+  onClose,
+  callbacks,
+  accessible,
+}: {
+  viewModel: unknown;
+  controller: PanelController;
+  maxHeight: number;
+  minHeight: number;
+  onHeaderSize: (height: number) => void;
+  onSlide: (position: number) => void;
+  onClose: () => void;
+  callbacks: LocationCallbacks;
+  accessible: boolean;
+}) {
+  const trans = useTrans();
+  const location = viewModel instanceof BaseLocationViewModel ? viewModel : undefined;
+  const [notifier] = useState(
+    () => new MapLocationPanelHeaderNotifier(location?.location.isPinned ?? false),
+  );
+  const isAddress = location?.location.type === 'address';
+  const header = (
+    <div data-key="startPage_mapPanelLocationHeaderView">
+      <MapLocationPanelHeaderView
+        notifier={notifier}
+        viewModel={viewModel}
+        detailView={
+          <div data-key="startPage_mapPanelHeaderDetailView">
+            <MapLocationPanelHeaderDetailView viewModel={viewModel} />
+          </div>
+        }
+        onAsOrigin={() => location && callbacks.asOrigin(location)}
+        onAsDestination={() => location && callbacks.asDestination(location)}
+        onAsDeparture={() => location && callbacks.asDeparture(location)}
+        onSaveAsFavorite={() => void (location && callbacks.toggleFavorite(location, notifier))}
+        onShare={() => location && callbacks.share(location)}
+        onClose={onClose}
+      />
+    </div>
+  );
+  return (
+    <RovenaMapSlidingUpPanel
+      label={trans('map_panel_location')}
+      controller={controller}
+      maxHeight={maxHeight}
+      minHeight={minHeight}
+      isDraggable={!isAddress}
+      onHeaderSize={onHeaderSize}
+      onPanelSlide={onSlide}
+      header={
+        !accessible && !isAddress ? (
+          <div
+            onClick={() => void (controller.isPanelOpen ? controller.close() : controller.open())}
+          >
+            {header}
+          </div>
+        ) : (
+          header
+        )
+      }
+      body={
+        <div data-key="startPage_mapPanelBodyView">
+          <MapLocationPanelBodyView viewModel={viewModel} />
+        </div>
+      }
+    />
+  );
+}

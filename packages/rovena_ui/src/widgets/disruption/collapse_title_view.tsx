@@ -1,0 +1,21 @@
+import { themeColor } from '../../theme/app_color_scheme';
+import { Images } from '../../theme/images';
+import { TextStyleConfig } from '../../theme/text_style_config';
+import styles from './disruption_views.module.css';
+
+export interface CollapseTitleViewProps {
+  iconName: string;
+  title: string;
+}
+
+/** The title row of a collapsible section. */
+export function CollapseTitleView({ iconName, title }: CollapseTitleViewProps) {
+  return (
+    <span className={styles.collapseTitle}>
+      {Images.get(iconName, 24, themeColor('on-surface'))}
+      <span className={styles.collapseText} style={TextStyleConfig.onSurface().boldM}>
+        {title}
+      </span>
+    </span>
+  );
+}

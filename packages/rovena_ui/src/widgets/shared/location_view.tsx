@@ -1,0 +1,69 @@
+import type { LocationViewModel } from '@rovena/rovena_core';
+import { themeColor } from '../../theme/app_color_scheme';
+import { Images } from '../../theme/images';
+import {
+  BackgroundType,
+  RovenaThemeColors,
+  getContrastColorForIcon,
+} from '../../theme/rovena_theme_colors';
+import styles from './location_view.module.css';
+
+export interface LocationIconViewProps {
+  pinned: boolean;
+  iconName: string;
+  backgroundType: BackgroundType;
+}
+
+/** A place's icon, tinted for its surface (on the map it keeps its colours), with a pin star. */
+export function LocationIconView({ pinned, iconName, backgroundType }: LocationIconViewProps) {
+  return (
+    <span className={styles.icon} aria-hidden="true">
+      {Images.get(iconName, 26, getContrastColorForIcon(backgroundType))}
+      {pinned && (
+        <span className={styles.pin} data-testid="location-pin">
+          <span>{Images.get('star_filled', 18, themeColor('background'))}</span>
+          <span>{Images.get('star_filled', 14, RovenaThemeColors.onBackgroundAccent())}</span>
+        </span>
+      )}
+    </span>
+  );
+}
+
+export interface LocationViewProps {
+  showIcon: boolean;
+  viewModel: LocationViewModel;
+  backgroundType?: BackgroundType;
+}
+
+/** One place: icon, name, parent name and distance, spoken as one text. */
+export function LocationView({
+  showIcon,
+  viewModel,
+  backgroundType = BackgroundType.background,
+}: LocationViewProps) {
+  const parent = viewModel.getParentName;
+  return (
+    <div
+      className={[styles.view, styles[backgroundType]].join(' ')}
+      role="group"
+      aria-label={viewModel.semanticString}
+    >
+      {showIcon && (
+        <LocationIconView
+          pinned={viewModel.isPinned}
+          iconName={viewModel.getIconName}
+          backgroundType={backgroundType}
+        />
+      )}
+      <div className={styles.texts} aria-hidden="true">
+        <span className={styles.name}>{viewModel.getDetailName}</span>
+        {parent !== '' && <span className={styles.secondary}>{parent}</span>}
+        {viewModel.hasDistanceString && (
+          <span className={[styles.secondary, styles.distance].join(' ')}>
+            {viewModel.getDistanceString}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

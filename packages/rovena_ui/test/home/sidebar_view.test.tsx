@@ -1,0 +1,160 @@
+import { KorvelDI } from '@rovena/core';
+import {
+  KorvelNavigationWard,
+  KorvelRouteObserver,
+  KorvelRouteObserverContext,
+} from '@rovena/korvel_navigation_ward';
+import {
+  AppThemeConfig,
+  DelayedResult,
+  SidebarCategory,
+  SystemUIOverlayStyleManager,
+  ThemeData,
+  Trans,
+} from '@rovena/rovena_core';
+import {
+  type Brightness,
+  CubitProvider,
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  setAnimationsEnabled,
+} from '@rovena/toolkit';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DefaultSidebarTitleWidgetFactory,
+  MyRentsCubit,
+  MyRentsState,
+  RotateWidgetOnTap,
+  SideBarWidgetFactory,
+  SidebarView,
+} from '../../src/index';
+
+class FootedFactory extends DefaultSidebarTitleWidgetFactory {
+  override getSideBarFooterWidget(brightness: Brightness): ReactNode {
+    return <p>{`logo ${brightness}`}</p>;
+  }
+}
+
+let statusBar: SystemUIOverlayStyleManager;
+
+beforeEach(() => {
+  setAnimationsEnabled(false);
+  Trans.translate = Object.assign((key: string) => key, {
+    locale: new Intl.Locale('de'),
+  }) as typeof Trans.translate;
+  KorvelDI.resetForTests();
+  statusBar = new SystemUIOverlayStyleManager();
+  vi.spyOn(statusBar, 'setSideBarStatusBar');
+  KorvelDI.instance.registerSingleton(AppThemeConfig, {
+    systemUiOverlayStyle: statusBar,
+  } as unknown as AppThemeConfig);
+});
+
+afterEach(() => {
+  cleanup();
+  Trans.translate = undefined;
+  setAnimationsEnabled(true);
+});
+
+const categories = [
+  new SidebarCategory('category_journeyplanner', ['start_page', 'rentalList_page']),
+];
+
+/** The side bar pushed over a first page, as the home page does. */
+function renderSidebar(options: { wrap?: (view: ReactNode) => ReactNode; dark?: boolean } = {}) {
+  const ward = new KorvelNavigationWard();
+  const forced = vi.spyOn(ward, 'forceOnNavigatedToActive');
+  const key = new NavigatorKey('root');
+  const wrap = options.wrap ?? ((view: ReactNode) => view);
+  const theme = { colorScheme: { brightness: options.dark ? 'dark' : 'light' } } as ThemeData;
+  render(
+    <KorvelRouteObserverContext.Provider value={new KorvelRouteObserver(ward)}>
+      <CubitProvider type={ThemeData} value={theme}>
+        {wrap(
+          <Navigator
+            navigatorKey={key}
+            initialRoute="below"
+            onGenerateRoute={() => new PageRoute({ builder: () => <p>below</p> })}
+          />,
+        )}
+      </CubitProvider>
+    </KorvelRouteObserverContext.Provider>,
+  );
+  act(() => {
+    void key.currentState!.push(
+      new PageRoute({
+        settings: { name: 'sidebar' },
+        builder: () => (
+          <SidebarView categories={categories} onItemTap={() => {}} onUnlock={() => {}} />
+        ),
+      }),
+    );
+  });
+  return { forced };
+}
+
+/** The number on the rentals entry's badge; empty without a badge. */
+const rentalsBadge = () =>
+  document.querySelector('[data-key="rentalList_page"] [aria-hidden="true"]')?.textContent ?? '';
+
+describe('side bar', () => {
+  it('sets its status bar and shows the foot of the registered factory for the theme', () => {
+    KorvelDI.instance.registerSingleton(SideBarWidgetFactory, new FootedFactory());
+    renderSidebar({ dark: true });
+    expect(statusBar.setSideBarStatusBar).toHaveBeenCalledOnce();
+    expect(screen.getByText('logo dark')).toBeTruthy();
+  });
+
+  it('closes by its close button and tells the page beneath that it is shown again', () => {
+    const { forced } = renderSidebar();
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^close/ })));
+    expect(forced).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.getByText('below')).toBeTruthy();
+  });
+
+  it('counts the active rentals of the rentals holder above, none without one', () => {
+    renderSidebar();
+    expect(rentalsBadge()).toBe('');
+    cleanup();
+
+    const rents = new MyRentsCubit();
+    renderSidebar({
+      wrap: (view) => (
+        <CubitProvider type={MyRentsCubit} value={rents}>
+          {view}
+        </CubitProvider>
+      ),
+    });
+    const counts: [string, MyRentsState, string][] = [
+      ['loading', new MyRentsState(), ''],
+      ['none active', new MyRentsState(DelayedResult.fromResult([])), ''],
+      ['two active', new MyRentsState(DelayedResult.fromResult(['a', 'b'])), '2'],
+    ];
+    for (const [name, state, badge] of counts) {
+      act(() => rents.emitIfNotClosed(state));
+      expect(rentalsBadge(), name).toBe(badge);
+    }
+  });
+});
+
+describe('rotate on tap', () => {
+  it('turns once round on a tap and back on the next, announced by its label', () => {
+    render(
+      <RotateWidgetOnTap label="ticket code">
+        <span>code</span>
+      </RotateWidgetOnTap>,
+    );
+    const area = screen.getByRole('button', { name: 'ticket code' });
+    const turns = () => (screen.getByText('code').parentElement as HTMLElement).style.transform;
+    const seen = [turns()];
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.click(area);
+      seen.push(turns());
+    }
+    expect(seen).toEqual(['rotate(0turn)', 'rotate(1turn)', 'rotate(0turn)']);
+  });
+});

@@ -1,0 +1,136 @@
+import { CoreAppConfig, KorvelDI, KorvelSharedPreferences } from '@rovena/core';
+import type { KorvelLocalization } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { MemoryStorage, Preferences } from '@rovena/platform';
+import type { AppThemeConfig } from '@rovena/rovena_core';
+import { PersistentTavikConfigProvider } from '@rovena/tavik';
+import {
+  MultiCubitProvider,
+  Navigator,
+  accessibilityFeatures,
+  providerSpec,
+  setAnimationsEnabled,
+} from '@rovena/toolkit';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CIBackgroundFactory,
+  DefaultCIBackgroundFactory,
+  DefaultPlanRouteHeaderFactory,
+  DialogCubit,
+  GlobalSettingsCubit,
+  HistoryCubit,
+  PlanRouteHeaderFactory,
+  RovenaUIAppConfig,
+  StartContentCubit,
+  StartPage,
+  startPageLastPanelPositionKey,
+} from '../../src/index';
+import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+let localization: KorvelLocalization;
+let theme: AppThemeConfig;
+let preferences: Preferences;
+
+beforeEach(async () => {
+  setAnimationsEnabled(false);
+  ({ localization, theme } = await setUpPresentation({
+    plan_a_trip: 'Plan a trip',
+    map_view_label: 'Map',
+    start_panel_label: 'Trip search',
+  }));
+  const di = KorvelDI.instance;
+  preferences = Preferences.open(new MemoryStorage());
+  di.registerSingleton(KorvelSharedPreferences, new KorvelSharedPreferences(preferences));
+  di.registerSingleton(PlanRouteHeaderFactory, new DefaultPlanRouteHeaderFactory());
+  di.registerSingleton(CIBackgroundFactory, new DefaultCIBackgroundFactory());
+  di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
+  // Only the map configuration is read from the app configuration here.
+  const config = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
+  Object.defineProperty(config, 'mapConfigParameter', { value: undefined });
+  CoreAppConfig.setInstance(config);
+  // The page measures its layout: a phone's 800 px.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ width: 400, height: 800 }),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  accessibilityFeatures.setAccessibleNavigation(false);
+  setAnimationsEnabled(true);
+  CoreAppConfig.setInstance(undefined);
+});
+
+async function renderStartPage() {
+  const startContent = new StartContentCubit({} as HistoryCubit, {
+    repository: { getConnectionHistory: () => [] } as never,
+  });
+  startContent.start();
+  const providers = [
+    providerSpec({
+      type: DialogCubit,
+      value: { showSnackBarFromException: () => undefined } as never,
+    }),
+    providerSpec({ type: HistoryCubit, value: {} as HistoryCubit }),
+    providerSpec({ type: GlobalSettingsCubit, value: { mapSettingsGroupsAsList: [] } as never }),
+    providerSpec({ type: StartContentCubit, value: startContent }),
+  ];
+  const view = <StartPage pageName="start_page" />;
+  const route = new KorvelRoute({
+    name: 'start_page',
+    page: new KorvelStatefulWidget('start_page', view),
+    builder: () => view,
+  });
+  renderThemed(
+    <MultiCubitProvider providers={providers}>
+      <Navigator initialRoute="start_page" onGenerateRoute={() => route} />
+    </MultiCubitProvider>,
+    { localization, theme },
+  );
+  await settle();
+  await settle();
+  return screen.getByRole('region', { name: 'Trip search' });
+}
+
+const position = (panel: HTMLElement) => Number(panel.getAttribute('data-panel-position'));
+const stored = () => preferences.getString(startPageLastPanelPositionKey);
+
+describe('start page', () => {
+  it('on a first start rests the panel at the middle and stores that', async () => {
+    const panel = await renderStartPage();
+    expect(position(panel)).toBeCloseTo(0.375, 3);
+    expect(stored()).toBe('LastPanelPosition.middle');
+    expect(screen.getByRole('img', { name: 'Map' })).toBeTruthy();
+  });
+
+  it('opens fully for a stored top, with the title indented and the map started only once it moves', async () => {
+    await preferences.setString(startPageLastPanelPositionKey, 'LastPanelPosition.top');
+    const panel = await renderStartPage();
+    expect(position(panel)).toBe(1);
+    const title = screen.getByRole('button', { name: 'Plan a trip' });
+    expect(title.getAttribute('aria-expanded')).toBe('true');
+    expect(title.style.marginInlineStart).toBe('60px');
+    expect(screen.queryByRole('img', { name: 'Map' })).toBeNull();
+    // The header is the button that opens and closes the panel.
+    fireEvent.click(title);
+    await settle();
+    expect(position(panel)).toBe(0);
+    expect(title.getAttribute('aria-expanded')).toBe('false');
+    expect(parseFloat(title.style.marginInlineStart)).toBe(0);
+    expect(stored()).toBe('LastPanelPosition.bottom');
+    expect(screen.getByRole('img', { name: 'Map' })).toBeTruthy();
+  });
+
+  it('stays fully open under accessible navigation, where the title is no toggle', async () => {
+    accessibilityFeatures.setAccessibleNavigation(true);
+    await preferences.setString(startPageLastPanelPositionKey, 'LastPanelPosition.bottom');
+    const panel = await renderStartPage();
+    expect(position(panel)).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Plan a trip' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Plan a trip' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,121 @@
+import { CoreAppConfig, KorvelDI } from '@rovena/core';
+import type { MapConfigParameter } from '@rovena/map';
+import {
+  Co2Config,
+  DefaultSharingConfig,
+  ExtensionTicketConfig,
+  RovenaDateTimeHelper,
+  TripConfig,
+  type TripConfigOptions,
+} from '@rovena/rovena_core';
+import {
+  ColorCombination,
+  DefaultMotConfig,
+  DefaultPointTimeViewFactory,
+  DefaultTripOverviewViewFactory,
+  DefaultTripResultTicketFactory,
+  MotColorConfig,
+  PointTimeViewFactory,
+  RovenaTransportationIconCustomizer,
+  RovenaUIAppConfig,
+  TransportationIconCustomizer,
+  TripOverviewViewFactory,
+  TripResultTicketFactory,
+} from '../../src/index';
+import type { OnBoardingConfig } from '../../src/index';
+
+// The configuration and services the trip views read, shared by their tests and test page.
+
+/** Bus badges in blue on pages and a darker blue on the map; class 4 has no entry. */
+export const busColors = new ColorCombination(0xff00557f, 0xffffffff, 0xff003a57, 0xffffff00);
+
+export class TripKitMotConfig extends DefaultMotConfig {
+  override getMotColorConfig(dark: boolean): MotColorConfig {
+    return new MotColorConfig(new Map([[5, busColors]]), ColorCombination.defaultCombination(dark));
+  }
+}
+
+class TripKitSharingConfig extends DefaultSharingConfig {
+  getProviderIDToNameMapping(): ReadonlyMap<string, string> {
+    return new Map([['1003', 'City Bikes']]);
+  }
+}
+
+function unused(what: string): never {
+  throw new Error(`The trip kit tests do not read the ${what}.`);
+}
+
+/** The shell's configuration as the trip views read it: trips, sharing names, line colours. */
+export class TripKitAppConfig extends RovenaUIAppConfig {
+  tripOptions: Partial<TripConfigOptions> = {};
+
+  override get motConfig(): TripKitMotConfig {
+    return new TripKitMotConfig();
+  }
+  get tripConfig(): TripConfig {
+    return new TripConfig({
+      extensionTicketConfig: new ExtensionTicketConfig('net'),
+      ...this.tripOptions,
+    });
+  }
+  get sharingConfig(): TripKitSharingConfig {
+    return new TripKitSharingConfig();
+  }
+  get mapConfigParameter(): MapConfigParameter {
+    return unused('map configuration');
+  }
+  get onBoardingConfig(): OnBoardingConfig {
+    return unused('onboarding');
+  }
+  get identityProviderConfig(): never {
+    return unused('identity provider');
+  }
+  get uriConfig(): never {
+    return unused('link configuration');
+  }
+  get addInfoConfig(): never {
+    return unused('message configuration');
+  }
+  get departureConfig(): never {
+    return unused('departure configuration');
+  }
+  get bookingOnDemandConfig(): never {
+    return unused('booking configuration');
+  }
+  get lineMessagesFilterConfig(): never {
+    return unused('line-message filters');
+  }
+  get lineAndStopFinderConfig(): never {
+    return unused('finder configuration');
+  }
+  get co2Config(): Co2Config {
+    return Co2Config.defaultConfig(new Map());
+  }
+  get velocConfig(): never {
+    return unused('live-vehicle configuration');
+  }
+  get surroundingPointsConfig(): never {
+    return unused('surrounding points');
+  }
+  get mapSettingsDisplayConfig(): never {
+    return unused('map display');
+  }
+  get chargingStationConfig(): never {
+    return unused('charging stations');
+  }
+}
+
+/** Stores the configuration and registers the services the trip views look up. */
+export function registerTripKitServices(config = new TripKitAppConfig()): TripKitAppConfig {
+  CoreAppConfig.setInstance(config);
+  const di = KorvelDI.instance;
+  di.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
+  di.registerSingleton(
+    TransportationIconCustomizer,
+    new RovenaTransportationIconCustomizer(() => new TripKitMotConfig()),
+  );
+  di.registerSingleton(PointTimeViewFactory, new DefaultPointTimeViewFactory());
+  di.registerSingleton(TripResultTicketFactory, new DefaultTripResultTicketFactory());
+  di.registerSingleton(TripOverviewViewFactory, new DefaultTripOverviewViewFactory());
+  return config;
+}
