@@ -618,6 +618,13 @@ export {
   type CircularCountDownIndicatorProps,
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
+export {
+  networkPlanPageName,
+  networkPlanRoute,
+  NetworkPlanPage,
+} from './network_plan/network_plan_page';
+export { NetworkPlanView, type NetworkPlanViewProps } from './network_plan/network_plan_view';
+export { rovenaRoutes } from './route/rovena_routes';
 // The account pages: login at the identity provider and the mobility account.
 export { IdentityType, PKCEPair, LoginReturn, URLParameter } from './account/login/url_parameter';
 export { languageSuffix, loadedLoginUrl } from './account/login/login_url';
@@ -688,7 +695,6 @@ export {
   mobilityAccountRoute,
 } from './page/account/mobility_account_page';
 export { accountRoutes } from './page/account/account_routes';
-export { rovenaRoutes } from './route/rovena_routes';
 export {
   StartContentState,
   InitialStartContentState,

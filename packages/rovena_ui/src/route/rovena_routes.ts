@@ -1,5 +1,6 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
+import { networkPlanPageName, networkPlanRoute } from '../network_plan/network_plan_page';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
 import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
@@ -18,5 +19,7 @@ export function rovenaRoutes(): NamedRoute[] {
     ...accountRoutes(),
     // My tickets.
     { name: bulletinBoardPageName, generate: bulletinBoardRoute },
+    // Network plans.
+    { name: networkPlanPageName, generate: networkPlanRoute },
   ];
 }

@@ -1,0 +1,109 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'network-plans';
+
+test.use({ locale: 'de-DE' });
+
+async function setControls(request: APIRequestContext, controls: object): Promise<void> {
+  const response = await request.put('/network-plans/__control', { data: controls });
+  expect(response.status()).toBe(200);
+}
+
+async function thumbnailRequests(request: APIRequestContext): Promise<number> {
+  const log = (await (await request.get('/network-plans/__control/requests')).json()) as {
+    requests: { path: string }[];
+  };
+  return log.requests.filter((entry) => entry.path.startsWith('/network-plans/thumbnails/')).length;
+}
+
+async function openNetworkPlans(page: Page): Promise<void> {
+  const shown = page.locator('[data-tab]:not([inert])');
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click({ timeout: 10_000 });
+  await page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: 'Netzpläne' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Netzpläne' })).toBeVisible();
+}
+
+test('network plans: the kept plan comes by itself; download, stop, open, refuse, delete', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await setControls(request, { chunkDelayMs: 0, noContentLength: false });
+  await page.goto('/');
+  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  // The stand-in's message of the day greets the first start.
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  await message.getByRole('button', { name: 'Schließen' }).click();
+  await openNetworkPlans(page);
+
+  const row = (label: string) => page.getByRole('listitem').filter({ hasText: label });
+  // The plan marked "ALWAYS" downloads without a tap.
+  await expect(
+    row('Liniennetz Kestrau-Talland').getByRole('button', { name: /^Optionen/ }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(
+    row('Stadtnetz Kestrau').getByRole('button', { name: /^Herunterladen/ }),
+  ).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'network plans');
+  await screenshotLightAndDark(page, shots, 'list');
+
+  // A download can be stopped: the print version (over 10 MiB) streams slowly.
+  await setControls(request, { chunkDelayMs: 200 });
+  const big = row('Aushangplan');
+  await big.getByRole('button', { name: /^Herunterladen/ }).click();
+  const stop = big.getByRole('button', { name: /^Download anhalten/ });
+  await expect(stop).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'downloading');
+  await stop.click();
+  await expect(big.getByRole('button', { name: /^Herunterladen/ })).toBeVisible();
+
+  // At full speed it downloads but is too large to open.
+  await setControls(request, { chunkDelayMs: 0 });
+  await big.getByRole('button', { name: /^Herunterladen/ }).click();
+  await expect(big.getByRole('button', { name: /^Optionen/ })).toBeVisible({ timeout: 30_000 });
+  await big
+    .getByRole('button', { name: /Aushangplan/ })
+    .first()
+    .click();
+  await expect(page.getByText('Dieser Plan ist zu groß')).toBeVisible();
+
+  // A plan on demand downloads on a tap and opens.
+  const stadtnetz = row('Stadtnetz Kestrau');
+  await stadtnetz.getByRole('button', { name: /^Herunterladen/ }).click();
+  await expect(stadtnetz.getByRole('button', { name: /^Optionen/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await stadtnetz
+    .getByRole('button', { name: /Stadtnetz Kestrau/ })
+    .first()
+    .click();
+  await expect(page.getByText(/pdf_viewer_page|Stadtnetz Kestrau/).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Netzpläne' })).toBeVisible();
+
+  // A URL that does not end in "pdf" is refused with a message.
+  await row('Regionalbusnetz')
+    .getByRole('button', { name: /^Herunterladen/ })
+    .click();
+  await expect(page.getByText('Netzplan kann nicht angezeigt werden')).toBeVisible();
+
+  // Deleted through the row's menu.
+  await big.getByRole('button', { name: /^Optionen/ }).click();
+  await page.getByRole('button', { name: 'Löschen' }).click();
+  await expect(big.getByRole('button', { name: /^Herunterladen/ })).toBeVisible();
+
+  // After a reload the thumbnails come from the cache and the downloads are still there.
+  const before = await thumbnailRequests(request);
+  await page.reload();
+  await openNetworkPlans(page);
+  await expect(stadtnetz.getByRole('button', { name: /^Optionen/ })).toBeVisible();
+  await expect(page.locator('img').first()).toBeVisible();
+  expect(await thumbnailRequests(request)).toBe(before);
+});

@@ -1,0 +1,200 @@
+import { DocumentRepository, FileHelper, KorvelDI, useTrans } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { type BaseNetworkPlanViewModel, PdfViewerData } from '@rovena/rovena_core';
+import {
+  NetworkPlanRepository,
+  PersistentNetworkPlanMetaDataProvider,
+  TavikRemoteConfigHelper,
+} from '@rovena/tavik';
+import {
+  CubitProvider,
+  PullToRefresh,
+  type RouteSettings,
+  useAccessibleNavigation,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useNavigator,
+  useProviderScope,
+  useRoute,
+  useViewContext,
+} from '@rovena/toolkit';
+import { useRef } from 'react';
+import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../home/rovena_app_bar';
+import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+import { ExceptionViewUsageType, ExceptionViewModel } from '../view_models/exception_view_model';
+import { ExceptionView } from '../widgets/error/exception_view';
+import { ContextMenuActionModel, ContextMenuHelper } from '../widgets/shared/context_menu_helper';
+import { NetworkPlanCubit } from './network_plan_cubit';
+import { isNetworkPlanFileTooBig } from './network_plan_file_size';
+import styles from './network_plan_page.module.css';
+import {
+  NetworkPlanNotLoadedState,
+  NetworkPlanResultState,
+  NetworkPlanUpdateFailedState,
+} from './network_plan_state';
+import { NetworkPlanView } from './network_plan_view';
+
+export const networkPlanPageName = 'network_plan_page';
+
+function PlanRow({ row, running }: { row: BaseNetworkPlanViewModel; running: boolean }) {
+  const trans = useTrans();
+  const cubit = useCubit(NetworkPlanCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const navigator = useNavigator();
+  const context = useViewContext();
+  const anchor = useRef<HTMLButtonElement>(null);
+
+  const open = async (file: string) => {
+    const length = await FileHelper.files()
+      .length(file)
+      .catch(() => 0);
+    if (isNetworkPlanFileTooBig(length)) {
+      dialogCubit.showSnackBarFromText(trans('networkplan_file_size_to_big'));
+      return;
+    }
+    void navigator.pushNamed('pdf_viewer_page', { arguments: new PdfViewerData(file, row) });
+  };
+
+  const showMenu = () => {
+    const actions = [
+      new ContextMenuActionModel('delete', () => void cubit.delete(row), 'delete'),
+      ...(row.isOutdated
+        ? [
+            new ContextMenuActionModel(
+              'schedule',
+              () => void cubit.startOrStopDownload(row),
+              'update',
+            ),
+          ]
+        : []),
+    ];
+    ContextMenuHelper.showContextMenu(context, actions, anchor, {
+      label: row.networkPlans.label ?? '',
+    });
+  };
+
+  return (
+    <NetworkPlanView
+      viewModel={row}
+      running={running}
+      menuAnchor={anchor}
+      onTap={() =>
+        row.file === undefined ? void cubit.startOrStopDownload(row) : void open(row.file)
+      }
+      onDownloadButtonTap={() =>
+        row.file === undefined || running ? void cubit.startOrStopDownload(row) : showMenu()
+      }
+    />
+  );
+}
+
+function PlanList({ state }: { state: NetworkPlanResultState }) {
+  const trans = useTrans();
+  const rows = state.networkPlanViewModels;
+  if (rows.length === 0) {
+    return <p className={styles.empty}>{trans('no_network_plans_available')}</p>;
+  }
+  return (
+    <ul className={styles.list}>
+      {rows.map((row, index) => (
+        <li key={`${row.networkPlans.key ?? ''}/${index}`} className={styles.item}>
+          <PlanRow row={row} running={state.isDownloading(row)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function NetworkPlanBody() {
+  const trans = useTrans();
+  const cubit = useCubit(NetworkPlanCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  // A failed update is a snack bar; the page keeps showing what it showed before.
+  const state = useCubitState(
+    NetworkPlanCubit,
+    (current) => current,
+    (_previous, current) => current instanceof NetworkPlanUpdateFailedState,
+  );
+  useCubitListener(NetworkPlanCubit, (current) => {
+    if (current instanceof NetworkPlanUpdateFailedState)
+      dialogCubit.showSnackBarFromException(current.exception);
+  });
+  return (
+    <PullToRefresh
+      className={styles.body}
+      refreshLabel={trans('network_plan_refresh')}
+      onRefresh={() => cubit.loadRemoteConfig()}
+    >
+      {state instanceof NetworkPlanResultState && <PlanList state={state} />}
+      {state instanceof NetworkPlanNotLoadedState && (
+        <div className={styles.exception}>
+          <ExceptionView
+            exceptionViewModel={
+              new ExceptionViewModel(state.exception, ExceptionViewUsageType.OnPage)
+            }
+          />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The network maps of the remote configuration: download, stop, update, delete and open them. */
+export function NetworkPlanPage() {
+  useRovenaBaseState({ pageName: networkPlanPageName, typeName: 'NetworkPlanPage' });
+  const trans = useTrans();
+  const accessible = useAccessibleNavigation();
+  const route = useRoute();
+  const inHome = useProviderScope().has(HomeNavigatorCubit);
+  const first = route?.isFirst ?? true;
+  const leading = first ? (inHome ? LeadingWidgetType.Menu : undefined) : LeadingWidgetType.Back;
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar
+        style={AppBarStyle.Grey}
+        leadingType={leading}
+        title={<RovenaAppBarTitle text={trans('home_navigator_item_network_plan_page_title')} />}
+      />
+      {accessible ? (
+        <p className={styles.empty}>
+          {trans('network_plans_disabled_in_accessibility_mode_android')}
+        </p>
+      ) : (
+        <NetworkPlanBody />
+      )}
+    </div>
+  );
+}
+
+function createNetworkPlanCubit(): NetworkPlanCubit {
+  const di = KorvelDI.instance;
+  return new NetworkPlanCubit(
+    di.get(DocumentRepository),
+    di.get(PersistentNetworkPlanMetaDataProvider),
+    di.get(NetworkPlanRepository),
+    di.get(TavikRemoteConfigHelper),
+  );
+}
+
+export function networkPlanRoute(settings: RouteSettings): KorvelRoute {
+  const view = (
+    <CubitProvider type={NetworkPlanCubit} lazy={false} create={createNetworkPlanCubit}>
+      <NetworkPlanPage />
+    </CubitProvider>
+  );
+  return new KorvelRoute({
+    builder: () => view,
+    page: new KorvelStatefulWidget(networkPlanPageName, view),
+    name: networkPlanPageName,
+    settings,
+    title: networkPlanPageName,
+  });
+}
