@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'network-plans';
 
@@ -37,10 +38,8 @@ test('network plans: the kept plan comes by itself; download, stop, open, refuse
   test.setTimeout(90_000);
   await setControls(request, { chunkDelayMs: 0, noContentLength: false });
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
-  // The stand-in's message of the day greets the first start.
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
   await openNetworkPlans(page);
 
   const row = (label: string) => page.getByRole('listitem').filter({ hasText: label });
@@ -84,7 +83,7 @@ test('network plans: the kept plan comes by itself; download, stop, open, refuse
     .getByRole('button', { name: /Stadtnetz Kestrau/ })
     .first()
     .click();
-  await expect(page.getByText(/pdf_viewer_page|Stadtnetz Kestrau/).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Stadtnetz Kestrau' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Netzpläne' })).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { KorvelDI, LocationManager } from '@rovena/core';
 import { appFileSystem } from '@rovena/platform';
-import { PdfViewerData, homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
+import { PdfViewerData } from '@rovena/rovena_core';
+import { homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
 
 interface RovenaE2E {
   /** Pushes a route by name on the tab shown. */

@@ -1003,11 +1003,7 @@ export {
   type PdfDocumentLoader,
   loadPdfDocument,
 } from './cubits/pdf_viewer/pdf_document';
-export {
-  pdfViewerPageName,
-  PdfViewerData,
-  readPdfViewerData,
-} from './cubits/pdf_viewer/pdf_viewer_data';
+export { pdfViewerPageName, readPdfViewerData } from './cubits/pdf_viewer/pdf_viewer_data';
 export {
   PdfViewerState,
   PdfViewerInitial,

@@ -2,7 +2,7 @@ import { hashString } from '@rovena/core';
 import type { DateTimeParameter } from '../view_models/common/date_time_view_models';
 import type { BaseConnectionViewModel } from '../view_models/common/selection_view_models';
 import type { LocationViewModel } from '../view_models/location/location_view_model';
-import type { NetworkPlanViewModel } from '../view_models/map/map_object_view_models';
+import type { BaseNetworkPlanViewModel } from '../view_models/map/map_object_view_models';
 
 /** Arguments of the trip result page. */
 export class TripResultConnectionParameters {
@@ -37,13 +37,19 @@ function identityHash(value: object): number {
   return identity;
 }
 
-/** Arguments of the PDF viewer page. */
+/** Arguments of the PDF viewer page: a PDF stored on the device and the plan it shows. */
 export class PdfViewerData {
   constructor(
     /** Path of the local PDF file. */
     readonly file: string,
-    readonly viewModel: NetworkPlanViewModel,
+    /** The network plan it belongs to; its label is the page title. */
+    readonly viewModel?: BaseNetworkPlanViewModel,
   ) {}
+
+  /** The plan's label; the empty text without one. */
+  get title(): string {
+    return this.viewModel?.networkPlans.label ?? '';
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -54,7 +60,7 @@ export class PdfViewerData {
   }
 
   hashCode(): number {
-    return (hashString(this.file) ^ identityHash(this.viewModel)) | 0;
+    return (hashString(this.file) ^ (this.viewModel ? identityHash(this.viewModel) : 0)) | 0;
   }
 
   toString(): string {

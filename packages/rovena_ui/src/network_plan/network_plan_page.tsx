@@ -21,6 +21,7 @@ import {
 } from '@rovena/toolkit';
 import { useRef } from 'react';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { pdfViewerPageName } from '../cubits/pdf_viewer/pdf_viewer_data';
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
 import {
   AppBarStyle,
@@ -60,7 +61,7 @@ function PlanRow({ row, running }: { row: BaseNetworkPlanViewModel; running: boo
       dialogCubit.showSnackBarFromText(trans('networkplan_file_size_to_big'));
       return;
     }
-    void navigator.pushNamed('pdf_viewer_page', { arguments: new PdfViewerData(file, row) });
+    void navigator.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(file, row) });
   };
 
   const showMenu = () => {

@@ -1,9 +1,9 @@
 import { MemoryFileSystem } from '@rovena/platform';
+import { PdfViewerData } from '@rovena/rovena_core';
 import { describe, expect, it } from 'vitest';
 import {
   type PdfDocumentHandle,
   PdfViewerCubit,
-  PdfViewerData,
   fittedZoom,
   maxPageCanvasPixels,
   pageRenderFactor,

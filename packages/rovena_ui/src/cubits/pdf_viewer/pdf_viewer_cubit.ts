@@ -2,7 +2,7 @@ import { type AppFileSystem, appFileSystem } from '@rovena/platform';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { ChangeNotifier, Cubit } from '@rovena/toolkit';
 import { type PdfDocumentHandle, type PdfDocumentLoader, loadPdfDocument } from './pdf_document';
-import type { PdfViewerData } from './pdf_viewer_data';
+import type { PdfViewerData } from '@rovena/rovena_core';
 
 /** The viewer's state never changes; the document's progress is the controller's. */
 export abstract class PdfViewerState {}
