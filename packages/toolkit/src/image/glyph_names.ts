@@ -16,6 +16,7 @@ import favoriteSvg from '@material-symbols/svg-400/outlined/favorite.svg?url';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg?url';
 import infoSvg from '@material-symbols/svg-400/outlined/info.svg?url';
 import keyboardArrowDownSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url';
+import keyboardArrowRightSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_right.svg?url';
 import keyboardArrowUpSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?url';
 import layersSvg from '@material-symbols/svg-400/outlined/layers.svg?url';
 import locationOnSvg from '@material-symbols/svg-400/outlined/location_on.svg?url';
@@ -36,6 +37,7 @@ import starSvg from '@material-symbols/svg-400/outlined/star.svg?url';
 import swapVertSvg from '@material-symbols/svg-400/outlined/swap_vert.svg?url';
 import touchAppSvg from '@material-symbols/svg-400/outlined/touch_app.svg?url';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
+import webSvg from '@material-symbols/svg-400/outlined/web.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -54,6 +56,7 @@ export const glyphs = {
   home: homeSvg,
   info: infoSvg,
   keyboard_arrow_down: keyboardArrowDownSvg,
+  keyboard_arrow_forward: keyboardArrowRightSvg,
   keyboard_arrow_up: keyboardArrowUpSvg,
   layers: layersSvg,
   location_on: locationOnSvg,
@@ -74,6 +77,7 @@ export const glyphs = {
   swap_vert: swapVertSvg,
   touch_app: touchAppSvg,
   warning: warningSvg,
+  web: webSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;
