@@ -36,11 +36,43 @@ describe('timeline painter', () => {
   });
 
   it.each([
-    [Type.EnterVehicle, 100, [[22, 94, 3]], [[8, 8, 'circle'], [8, 5, 'fill']]],
-    [Type.ReachedDepartureDestination, 100, [], [[8, 8, 'circle'], [8, 5, 'fill']]],
+    [
+      Type.EnterVehicle,
+      100,
+      [[22, 94, 3]],
+      [
+        [8, 8, 'circle'],
+        [8, 5, 'fill'],
+      ],
+    ],
+    [
+      Type.ReachedDepartureDestination,
+      100,
+      [],
+      [
+        [8, 8, 'circle'],
+        [8, 5, 'fill'],
+      ],
+    ],
     [Type.ReachedTripDestination, 100, [], [[8, 8, 'circle']]],
-    [Type.PassedStop, 40, [], [[20, 7, 'line'], [20, 4, 'fill']]],
-    [Type.TurnInstruction, 31, [], [[15.5, 7, 'line'], [15.5, 4, 'fill']]],
+    [
+      Type.PassedStop,
+      40,
+      [],
+      [
+        [20, 7, 'line'],
+        [20, 4, 'fill'],
+      ],
+    ],
+    [
+      Type.TurnInstruction,
+      31,
+      [],
+      [
+        [15.5, 7, 'line'],
+        [15.5, 4, 'fill'],
+      ],
+    ],
     [Type.None, 100, [], []],
   ])('%s at height %i', (type, height, expectedLines, expectedDiscs) => {
     const shapes = paintDetailVisualization(type, colors, 20, height);

@@ -210,7 +210,9 @@ export function EnterVehicleView({
   );
   const content = (
     <div className={styles.row}>
-      <span className={styles.visuallyHidden}>{enterVehicleLabel(viewModel, type, t)}</span>
+      <span className={styles.visuallyHidden} data-row-label>
+        {enterVehicleLabel(viewModel, type, t)}
+      </span>
       <LocationContextMenuWrapperView
         viewModel={viewModel.locationViewModel}
         disruptionViewModel={viewModel.stopDisruptionViewModel}

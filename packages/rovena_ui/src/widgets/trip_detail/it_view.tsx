@@ -102,16 +102,18 @@ export function MeansLine({
   const distance = distancePart(viewModel.distance);
   const showMap = !accessible && isTripMapAvailable();
   return (
-    <div className={styles.meansLine} aria-hidden="true">
-      <TransportationIconView
-        transportation={viewModel.transportation}
-        textColor={themeColor('on-background')}
-        minWidth
-        size={TripDetailItemSize.Normal}
-        iconType={TransportationIconType.page}
-        backgroundType={BackgroundType.background}
-      />
-      <span className={styles.meansTexts}>
+    <div className={styles.meansLine}>
+      <span aria-hidden="true">
+        <TransportationIconView
+          transportation={viewModel.transportation}
+          textColor={themeColor('on-background')}
+          minWidth
+          size={TripDetailItemSize.Normal}
+          iconType={TransportationIconType.page}
+          backgroundType={BackgroundType.background}
+        />
+      </span>
+      <span className={styles.meansTexts} aria-hidden="true">
         {duration !== undefined && (
           <span className={ellipsis ? styles.ellipsis : undefined} style={style}>
             {`${firstWord}: ${duration} ${distance}`}
@@ -186,7 +188,9 @@ export function ITView({ viewModel, di, onLocationClicked }: ITViewProps) {
   );
   const content = (
     <div className={styles.row}>
-      <span className={styles.visuallyHidden}>{itViewLabel(viewModel, type, t)}</span>
+      <span className={styles.visuallyHidden} data-row-label>
+        {itViewLabel(viewModel, type, t)}
+      </span>
       <LocationContextMenuWrapperView
         viewModel={viewModel.locationViewModel}
         disruptionViewModel={viewModel.stopDisruptionViewModel}

@@ -87,7 +87,7 @@ export function ReachedDestinationView({
       }
       content={
         <div className={[styles.row, styles.withoutSections].join(' ')}>
-          <span className={styles.visuallyHidden}>
+          <span className={styles.visuallyHidden} data-row-label>
             {reachedDestinationLabel(viewModel, type, t)}
           </span>
           <LocationContextMenuWrapperView

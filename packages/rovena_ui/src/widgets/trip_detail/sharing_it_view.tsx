@@ -137,7 +137,9 @@ export function SharingItView({ viewModel, di, onLocationClicked }: SharingItVie
   }
   const content = (
     <div className={styles.row}>
-      <span className={styles.visuallyHidden}>{sharingItLabel(viewModel, type, t)}</span>
+      <span className={styles.visuallyHidden} data-row-label>
+        {sharingItLabel(viewModel, type, t)}
+      </span>
       <LocationContextMenuWrapperView
         viewModel={viewModel.locationViewModel}
         disruptionViewModel={viewModel.stopDisruptionViewModel}

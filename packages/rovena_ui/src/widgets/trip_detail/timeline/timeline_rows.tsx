@@ -77,11 +77,9 @@ export function PassedStopView({ viewModel, di, onLocationClicked }: PassedStopV
             <span style={TextStyleConfig.realtimeDelay().normalS}>{t('cancelled_stop')}</span>
           )}
           <span className={styles.passedStopRow}>
-            {di
-              .get(PointTimeViewFactory)
-              .getPointTimeView(viewModel.timeViewModel, {
-                backgroundType: BackgroundType.surface,
-              })}
+            {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel, {
+              backgroundType: BackgroundType.surface,
+            })}
             <span
               className={[styles.passedStopName, cancelled ? styles.struck : '']
                 .filter(Boolean)
