@@ -24,23 +24,27 @@ export class VehicleSelectionState {
 
 /** The vehicles of the sharing station where a leg starts; idle until the first request. */
 export class VehicleSelectionCubit extends RovenaCubitMixin(Cubit<VehicleSelectionState>) {
-  private readonly _repository: ModeSharingRepository;
+  private _repository: ModeSharingRepository | undefined;
 
   constructor(repository?: ModeSharingRepository) {
     super(VehicleSelectionState.initial());
-    this._repository =
-      repository ??
-      (() => {
-        const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-        return new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
-      })();
+    this._repository = repository;
+  }
+
+  /** Its own network provider, built at the first request. */
+  private get repository(): ModeSharingRepository {
+    if (this._repository === undefined) {
+      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
+      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
+    }
+    return this._repository;
   }
 
   async requestPossibleBookings(sharingRefId: string): Promise<void> {
     this.emitIfNotClosed(this.state.copyWith(DelayedResult.loading<Station>()));
     let station: Station | undefined;
     try {
-      station = (await this._repository.requestStationDetailsBySharingRefId(sharingRefId))
+      station = (await this.repository.requestStationDetailsBySharingRefId(sharingRefId))
         ?.stations?.[0];
     } catch {
       station = undefined;
