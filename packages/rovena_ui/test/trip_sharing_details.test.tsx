@@ -29,11 +29,26 @@ import {
   SharingItView,
   TripDetailRequestCubit,
   TripDetailRequestState,
+  TripDetailView,
   VehicleSelectionCubit,
 } from '../src/index';
 import { setUpTripKit } from './support/trip_kit_harness';
 import type { TripKit } from './support/trip_kit_harness';
 import { at } from './support/trip_fixtures';
+import { timelineRows } from './support/timeline_fixtures';
+
+/** A lone walk, for a timeline row beside the sharing one. */
+function walkTrip(): Trip {
+  return Trip.fromRequestJson({
+    legs: [
+      {
+        origin: { id: 'h', name: 'Haus', type: 'address', departureTimePlanned: at(0) },
+        destination: { id: 'st', name: 'Radstation', type: 'stop', arrivalTimePlanned: at(5) },
+        transportation: { product: { class: 100 } },
+      },
+    ],
+  });
+}
 
 let kit: TripKit;
 
@@ -162,6 +177,25 @@ describe('sharing details', () => {
     const loaded = states[1]!.sharingLocationViewModel;
     if (kind === undefined) expect(loaded).toBeUndefined();
     else expect(loaded).toBeInstanceOf(kind);
+  });
+});
+
+describe('sharing row in the timeline', () => {
+  it('gets its own details holder, which starts loading when the row is first built', async () => {
+    const requested = vi
+      .spyOn(TripDetailRequestCubit.prototype, 'requestSharingDetails')
+      .mockResolvedValue(undefined);
+    const sharing = new BaseSharingItViewModel(legEvent(107, 'ref-1'));
+    const walk = timelineRows(walkTrip())[0]!;
+    const { container } = kit.show(
+      <TripDetailView eventViewModels={[walk, sharing]} di={KorvelDI.instance} />,
+    );
+    await vi.waitFor(() => expect(requested).toHaveBeenCalled());
+    // Only the sharing row's holder asks.
+    expect(
+      new Set(requested.mock.contexts.map((cubit) => (cubit as TripDetailRequestCubit).event)),
+    ).toEqual(new Set([sharing.event]));
+    expect(container.querySelectorAll('[data-row-label]')).toHaveLength(2);
   });
 });
 

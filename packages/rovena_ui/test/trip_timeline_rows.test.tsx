@@ -8,7 +8,7 @@ import {
   type TripEventViewModel,
 } from '@rovena/rovena_core';
 import { Trip } from '@rovena/tavik';
-import { CubitProvider } from '@rovena/toolkit';
+import { CubitProvider, accessibilityFeatures } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { DialogCubit, EnterVehicleView, TripDetailView, TripMapUi } from '../src/index';
@@ -130,6 +130,31 @@ describe('trip timeline', () => {
     act(() => holder.refresh!(timelineRows(timelineTrip({ tramDeparture: 9 }))));
     expect(container.textContent).toContain('TripDetail_Waiting: 4 min');
     expect(container.textContent).not.toContain('TripDetail_Waiting: 2 min');
+  });
+
+  it('under accessible navigation gives each section one handle that speaks "close" when open, and no map button', () => {
+    KorvelDI.instance.registerSingleton(TripMapUi, {} as TripMapUi);
+    accessibilityFeatures.setAccessibleNavigation(true);
+    try {
+      const { container } = kit.show(timeline());
+      expect(screen.queryAllByRole('button', { name: 'map' })).toHaveLength(0);
+      const passed = () =>
+        container.querySelector(
+          '[data-section="tripDetailPage_extend_passed_stops"]',
+        ) as HTMLElement;
+      fireEvent.click(within(passed()).getByRole('button', { name: '2 stops, 10 min' }));
+      expect(within(passed()).getByRole('button', { name: 'close' })).toBeTruthy();
+      expect(within(passed()).queryByRole('button', { name: '2 stops, 10 min' })).toBeNull();
+      expect(within(passed()).getByRole('button', { name: /Rathaus/ })).toBeTruthy();
+      fireEvent.click(within(passed()).getByRole('button', { name: 'close' }));
+      expect(
+        within(passed())
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['2 stops, 10 min']);
+    } finally {
+      accessibilityFeatures.setAccessibleNavigation(false);
+    }
   });
 
   it('shows the map buttons only once a map UI is registered', async () => {
