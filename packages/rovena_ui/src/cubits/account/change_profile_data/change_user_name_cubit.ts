@@ -95,7 +95,8 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
       if (isUserName && this._existingUserName) return Trans.get('warning_existing_user_name');
       if (isUserName && (this._saving || this._invalidUserName)) {
         const pattern = this.options.changeUserNameConfig.userNamePattern;
-        if (!ChangeUserNameDataHelper.isUserNameCorrect(pattern, text)) {
+        // The service's verdict marks the field even when the name matches the pattern here.
+        if (this._invalidUserName || !ChangeUserNameDataHelper.isUserNameCorrect(pattern, text)) {
           return ChangeUserNameDataHelper.getUserNameRulesTranslation(pattern);
         }
       }
