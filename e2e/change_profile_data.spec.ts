@@ -95,6 +95,7 @@ test('a passenger changes the password and the personal data, then deletes the a
 
   // The personal data: the salutation is required, names and phone are saved as typed.
   await shown.getByRole('button', { name: 'Zurück' }).click();
+  await expect(shown.getByRole('heading', { name: 'Zugangsdaten ändern' })).toHaveCount(0);
   await shown.getByRole('button', { name: 'Persönliche Daten ändern' }).click();
   await expect(shown.getByRole('heading', { name: 'Persönliche Daten ändern' })).toBeVisible();
   const salutation = field(shown, 'Anrede', 'combobox');
@@ -110,6 +111,7 @@ test('a passenger changes the password and the personal data, then deletes the a
   await shown.getByRole('button', { name: 'Änderungen speichern' }).click();
   await expect(page.getByText('Deine Änderungen wurden gespeichert.')).toBeVisible();
   await shown.getByRole('button', { name: 'Zurück' }).click();
+  await expect(shown.getByRole('heading', { name: 'Persönliche Daten ändern' })).toHaveCount(0);
   await expect(shown.getByRole('heading', { name: 'Hallo Mira Sophie!' })).toBeVisible();
 
   // The delete tab refuses a wrong password under its field and keeps the account.
