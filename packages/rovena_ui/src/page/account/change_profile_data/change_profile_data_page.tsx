@@ -29,7 +29,7 @@ import {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from '../../../home/rovena_app_bar';
-import { useRovenaBaseState } from '../../base_state/rovena_base_state';
+import { useSimpleRovenaBaseState } from '../../base_state/rovena_base_state';
 import { DeleteAccountTabView } from './delete_account_tab_view';
 import { PasswordTabView } from './password_tab_view';
 import { unfocusFields } from './required_fields_row';
@@ -67,7 +67,8 @@ export interface ChangeProfileDataPageProps {
  * holder shows the texts typed before again when the tab comes back.
  */
 export function ChangeProfileDataPage({ tabs }: ChangeProfileDataPageProps) {
-  useRovenaBaseState({ pageName: changeProfileDataPageName, typeName: 'ChangeProfileDataPage' });
+  // Leaving keeps the snack bar: the deletion's confirmation stands over the page it returns to.
+  useSimpleRovenaBaseState({ pageName: changeProfileDataPageName });
   const trans = useTrans();
   const tabCubit = useRead(ChangeProfileDataChangeTabCubit);
   const shownTabs = tabs.filter(isTab);
