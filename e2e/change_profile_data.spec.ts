@@ -105,7 +105,9 @@ test('a passenger changes the password and the personal data, then deletes the a
   await shown.getByRole('textbox', { name: 'Vorname', exact: true }).fill('Mira Sophie');
   await expect(shown.getByRole('combobox', { name: 'Vorwahl', exact: true })).toHaveValue(/.+/);
   await shown.getByRole('textbox', { name: 'Rufnummer', exact: true }).fill('0171-234 567');
-  await expect(shown.getByRole('textbox', { name: 'Rufnummer', exact: true })).toHaveValue('0171234567');
+  await expect(shown.getByRole('textbox', { name: 'Rufnummer', exact: true })).toHaveValue(
+    '0171234567',
+  );
   await expectNoSeriousAxeViolationsInBothThemes(page, 'personal data');
   await screenshotLightAndDark(page, shots, 'personal_data');
   await shown.getByRole('button', { name: 'Änderungen speichern' }).click();
