@@ -1176,3 +1176,81 @@ export {
   type VehicleBookButtonProps,
   VehicleBookButton,
 } from './map/vehicle_book_button';
+// Profile changes.
+export {
+  type FieldValidator,
+  FormFieldWrapper,
+} from './cubits/account/change_profile_data/form_field_wrapper';
+export {
+  type ProfileChangeServices,
+  saveInProgressKey,
+  saveSucceededKey,
+  saveFailedKey,
+} from './cubits/account/change_profile_data/profile_change_services';
+export {
+  ChangePasswordState,
+  type ChangePasswordCubitOptions,
+  ChangePasswordCubit,
+} from './cubits/account/change_profile_data/change_password_cubit';
+export {
+  ChangeUserNameState,
+  type ChangeUserNameCubitOptions,
+  ChangeUserNameCubit,
+} from './cubits/account/change_profile_data/change_user_name_cubit';
+export {
+  ChangeSecurityQuestionState,
+  type StoredSecurityQuestion,
+  readStoredSecurityQuestion,
+  type ChangeSecurityQuestionCubitOptions,
+  ChangeSecurityQuestionCubit,
+} from './cubits/account/change_profile_data/change_security_question_cubit';
+export {
+  DeleteAccountState,
+  DeleteAccountCubit,
+} from './cubits/account/change_profile_data/delete_account_cubit';
+export {
+  type PhoneNumberParts,
+  splitPhoneNumber,
+  joinPhoneNumber,
+} from './cubits/account/change_address/phone_number_text';
+export {
+  ChangeAddressState,
+  type ChangeAddressCubitOptions,
+  ChangeAddressCubit,
+} from './cubits/account/change_address/change_address_cubit';
+export { type LabelTextViewProps, LabelTextView } from './widgets/profile_form/label_text_view';
+export {
+  type RovenaTextFormFieldViewProps,
+  RovenaTextFormFieldView,
+} from './widgets/profile_form/rovena_text_form_field_view';
+export {
+  type RovenaDropDownViewProps,
+  RovenaDropDownView,
+} from './widgets/profile_form/rovena_drop_down_view';
+export {
+  type RovenaPasswordFormFieldViewProps,
+  RovenaPasswordFormFieldView,
+} from './widgets/profile_form/rovena_password_form_field_view';
+export {
+  changeProfileDataPageName,
+  type ChangeProfileDataPageProps,
+  ChangeProfileDataPage,
+  changeProfileDataRoute,
+} from './page/account/change_profile_data/change_profile_data_page';
+export { PasswordTabView } from './page/account/change_profile_data/password_tab_view';
+export { UserNameTabView } from './page/account/change_profile_data/user_name_tab_view';
+export { SecurityQuestionTabView } from './page/account/change_profile_data/security_question_tab_view';
+export {
+  DeleteAccountBottomSheet,
+  DeleteAccountTabView,
+} from './page/account/change_profile_data/delete_account_tab_view';
+export {
+  changeAddressDataPageName,
+  ChangeAddressDataPage,
+  changeAddressDataRoute,
+} from './page/account/change_profile_data/change_address_data_page';
+export {
+  changeUserIdPageName,
+  ChangeUserIdPage,
+  changeUserIdRoute,
+} from './page/account/change_profile_data/change_user_id_page';

@@ -175,8 +175,10 @@ export function createAccountStandIn(
         if (failed.length > 0) {
           return { succeeded: false, hasInvalidPassword: true, failedCharacterClasses: failed };
         }
-        if (isPwned(newPassword))
-          return { succeeded: false, hasInvalidPassword: true, hasPwnedPassword: true };
+        // A breached password meets the rules; the service names only the breach.
+        if (isPwned(newPassword)) {
+          return { succeeded: false, hasPwnedPassword: true, failedCharacterClasses: [] };
+        }
         who.user.password = newPassword;
         return { succeeded: true, subjectId: who.user.subject, failedCharacterClasses: [] };
       });

@@ -266,6 +266,11 @@ describe('account client over the SDK stand-in', () => {
     expect((await change(demoUser.password, 'kurz')).result?.failedCharacterClasses).toEqual([
       0, 1,
     ]);
+    expect((await change(demoUser.password, 'Password1!')).result?.toJson()).toMatchObject({
+      succeeded: false,
+      hasInvalidPassword: null,
+      hasPwnedPassword: true,
+    });
     expect((await change(demoUser.password, 'Neu.Passwort1')).result?.succeeded).toBe(true);
     expect(
       (await manager.deleteUserProfile(demoUser.userName, demoUser.password)).response?.deleted,

@@ -6,10 +6,6 @@ import {
   BackendType,
   ChargingStationDataSource,
   type ChargingStationConfig,
-  DefaultChangePasswordConfig,
-  DefaultChangeProfileDataConfig,
-  DefaultChangeUserNameConfig,
-  DefaultDeleteAccountConfig,
   type DepartureConfig,
   ExtensionTicketConfig,
   IdentityProviderConfig,
@@ -26,7 +22,6 @@ import {
   VelocColorCombination,
   VelocColorConfig,
   VelocConfig,
-  type ChangeAddressConfig,
 } from '@rovena/rovena_core';
 import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
 import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
@@ -37,6 +32,7 @@ import {
   RovenaUIAppConfig,
 } from '@rovena/rovena_ui';
 import { AlderBookingOnDemandConfig } from './alder_booking_on_demand_config';
+import { AlderChangeProfileDataConfig } from './alder_change_profile_data_config';
 import { AlderOnBoardingWelcomeTab } from '../pages/alder_on_boarding_welcome_tab';
 import { AlderMotConfig } from '../transportation/alder_mot_config';
 import {
@@ -51,22 +47,6 @@ import { EditionSettings } from './edition_settings';
 
 const white = 0xffffffff;
 const customer = 'alder';
-
-/** The account profile's parts until the edition's own account configuration is built. */
-class AlderChangeProfileDataConfig extends DefaultChangeProfileDataConfig {
-  get changeUserNameConfig() {
-    return new DefaultChangeUserNameConfig();
-  }
-  get changePasswordConfig() {
-    return new DefaultChangePasswordConfig();
-  }
-  get deleteAccountConfig() {
-    return new DefaultDeleteAccountConfig();
-  }
-  get changeAddressConfig(): ChangeAddressConfig {
-    return { changeAddressOptionsList: [] };
-  }
-}
 
 function serverConfig(key: string, requestTimeouts?: RequestTimeout): TavikConfig {
   const path = CorePlatform.deviceInfo.platform === 'android' ? 'rovena_android' : 'rovena_ios';

@@ -12,6 +12,7 @@ import directionsBusSvg from '@material-symbols/svg-400/outlined/directions_bus.
 import directionsWalkSvg from '@material-symbols/svg-400/outlined/directions_walk.svg?url';
 import downloadSvg from '@material-symbols/svg-400/outlined/download.svg?url';
 import errorSvg from '@material-symbols/svg-400/outlined/error.svg?url';
+import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?url';
 import favoriteSvg from '@material-symbols/svg-400/outlined/favorite.svg?url';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg?url';
 import infoSvg from '@material-symbols/svg-400/outlined/info.svg?url';
@@ -57,6 +58,7 @@ export const glyphs = {
   directions_walk: directionsWalkSvg,
   download: downloadSvg,
   error: errorSvg,
+  eye: visibilitySvg,
   favorite: favoriteSvg,
   home: homeSvg,
   info: infoSvg,

@@ -31,6 +31,19 @@ export const digitsOnlyFormatter: InputFormatter = (text) => text.replace(/[^0-9
 export class FormKey {
   validator: (() => boolean) | undefined;
 
+  /** A shown field installs its validation; the returned function takes it away again. */
+  attach(validate: () => boolean): () => void {
+    this.validator = validate;
+    return () => {
+      if (this.validator === validate) this.validator = undefined;
+    };
+  }
+
+  /** Whether a field is shown on this key. */
+  get isPresent(): boolean {
+    return this.validator !== undefined;
+  }
+
   /** A field that is not shown has nothing to object. */
   validate(): boolean {
     return this.validator?.() ?? true;

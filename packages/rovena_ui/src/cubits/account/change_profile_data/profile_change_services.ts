@@ -1,0 +1,45 @@
+import { type CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLibError } from '@rovena/core_lib_plugin';
+import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
+import { type PersonalizationManager, Trans, type UserProfile } from '@rovena/rovena_core';
+import type { DialogCubit } from '../../global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../../global/overlays/overlay_cubit';
+
+/** What every profile-change state holder is made with; `userProfile` is its own copy. */
+export interface ProfileChangeServices {
+  readonly personalizationManager: PersonalizationManager;
+  readonly overlayCubit: OverlayCubit;
+  readonly dialogCubit: DialogCubit;
+  readonly userProfile: UserProfile;
+}
+
+export const saveInProgressKey = 'change_profile_data_save_in_progress';
+export const saveSucceededKey = 'change_profile_data_save_succeeded';
+export const saveFailedKey = 'change_profile_data_save_failed';
+
+/** Runs a call of the account service behind the full-screen wait panel, removed on every path. */
+export async function behindPleaseWait<T>(
+  overlayCubit: OverlayCubit,
+  call: () => Promise<T>,
+): Promise<T> {
+  overlayCubit.showFullScreenPleaseWait(Trans.get(saveInProgressKey));
+  try {
+    return await call();
+  } finally {
+    overlayCubit.removeOverlay({ force: true });
+  }
+}
+
+export function showTextSnackBar(dialogCubit: DialogCubit, key: string): void {
+  dialogCubit.showSnackBarFromText(Trans.get(key));
+}
+
+export function showErrorSnackBar(dialogCubit: DialogCubit, error: KorvelLibError): void {
+  const exception: CoreException = PersonalizationExceptionGenerator.generateException(error);
+  dialogCubit.showSnackBarFromException(exception);
+}
+
+export function logProfileChangeFault(tag: string, message: string, error?: unknown): void {
+  const di = KorvelDI.instance;
+  if (di.isRegistered(KorvelLogger)) di.get(KorvelLogger).logError(tag, message, error);
+}

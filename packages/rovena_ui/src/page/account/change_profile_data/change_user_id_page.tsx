@@ -1,0 +1,49 @@
+import { useTrans } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { defineRoute } from '@rovena/toolkit';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../../../home/rovena_app_bar';
+import { useRovenaBaseState } from '../../base_state/rovena_base_state';
+import styles from './change_profile_data.module.css';
+
+export const changeUserIdPageName = 'change_user_id_page';
+
+/** Only its head: no edition fills this page yet. */
+export function ChangeUserIdPage() {
+  useRovenaBaseState({ pageName: changeUserIdPageName, typeName: 'ChangeUserIdPage' });
+  const trans = useTrans();
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar
+        style={AppBarStyle.Grey}
+        leadingType={LeadingWidgetType.Back}
+        title={<RovenaAppBarTitle text={trans('change_user_id_title')} />}
+      />
+    </div>
+  );
+}
+
+export const changeUserIdRoute = defineRoute(
+  changeUserIdPageName,
+  (_userId: string | undefined, settings) => {
+    const view = <ChangeUserIdPage />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(changeUserIdPageName, view),
+      name: changeUserIdPageName,
+      settings,
+    });
+  },
+  {
+    readArguments: (value: unknown) => {
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        throw new TypeError(`"${changeUserIdPageName}" takes a text or nothing`);
+      }
+      return value ?? undefined;
+    },
+  },
+);
