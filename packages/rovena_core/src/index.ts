@@ -543,6 +543,8 @@ export {
   type AppCoreInjectionOptions,
 } from './di/injection_order';
 export { TicketingController, type TicketShopEventStream } from './ticketing/ticketing_controller';
+export { SavedZonesHelper } from './ticketing/saved_zones_helper';
+export { ticketListSegments } from './ticketing/ticket_list_segments';
 export {
   type CurrentMyTicketsResult,
   CurrentTicketManager,
