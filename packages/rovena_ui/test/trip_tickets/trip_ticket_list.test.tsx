@@ -173,7 +173,7 @@ async function openList(trip: Trip) {
           onGenerateRoute={(routeSettings) =>
             routeSettings.name === tripTicketListPageName
               ? tripTicketListRoute(routeSettings)
-              : otherPage(routeSettings.name)
+              : otherPage(routeSettings.name ?? '')
           }
           observers={[observer]}
         />
