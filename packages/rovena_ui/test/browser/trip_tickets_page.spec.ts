@@ -18,7 +18,7 @@ test('a person opens a trip’s tickets from its row, folds a segment, and again
 
   await page
     .getByRole('list', { name: 'Trips' })
-    .getByRole('button', { name: /^Ticket.*1 of 1/ })
+    .getByRole('button', { name: /^Ticket/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Tickets' })).toBeVisible();
   await waitForRouteIdle(page);

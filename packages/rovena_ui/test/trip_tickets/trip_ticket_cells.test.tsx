@@ -100,7 +100,8 @@ describe('trip result ticket cell', () => {
         semanticListElementParameters={{ elementPosition: 2, elementCount: 5 }}
       />,
     );
-    const cell = screen.getByRole('button', { name: 'Ticket 3,20 Euro 2 of 5' });
+    // The row's list item says the place; the cell's name is its label alone.
+    const cell = screen.getByRole('button', { name: 'Ticket 3,20 Euro' });
     const parts = [...cell.firstElementChild!.children].map((part) => part.textContent);
     expect(parts).toEqual([
       ...(leadingView ? ['zones'] : []),

@@ -11,7 +11,7 @@ export interface TripResultTicketViewProps {
   onTap: () => void;
   /** Put above the price by an edition, such as its tariff view. */
   leadingView?: ReactNode;
-  /** The row's place in the list, spoken with the cell. */
+  /** Taken for editions' cells; the row's list item already says the place in the list. */
   semanticListElementParameters?: SemanticListElementParameters;
 }
 
@@ -22,15 +22,13 @@ export function TripResultTicketView({
   hasSharing,
   onTap,
   leadingView,
-  semanticListElementParameters,
 }: TripResultTicketViewProps) {
   const t = useTrans();
+  // The row's list item around the cell carries the place (position and set size), so the
+  // cell's name does not say it a second time.
   const semantics = useKorvelSemanticsProps({
     type: SemanticType.listElementButton,
     label: semanticLabel,
-    ...(semanticListElementParameters
-      ? { listElementParameters: semanticListElementParameters }
-      : {}),
   });
   const small = TextStyleConfig.onBackground().normalS;
   return (
