@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HashSet } from '@rovena/core';
 import {
   QuillDrawerAndTabbarData,
   QuillDrawerData,
@@ -194,5 +195,31 @@ describe('shop chrome records', () => {
     expect(section.backgroundColor).toBe(0xffffffff);
     expect(section.listHomeItems[0]?.subtitle?.text).toBe('Plan');
     expect(JSON.parse(section.toJson())).toEqual(section.toMap());
+  });
+});
+
+describe('styled text as a value', () => {
+  const base = new QuillTextData('Tickets', 0xff112233, 14);
+
+  it.each([
+    ['the same fields', new QuillTextData('Tickets', 0xff112233, 14), true],
+    ['another text', new QuillTextData('Shop', 0xff112233, 14), false],
+    ['another colour', new QuillTextData('Tickets', 0xff000000, 14), false],
+    ['another font size', new QuillTextData('Tickets', 0xff112233, 16), false],
+    ['no font size', new QuillTextData('Tickets', 0xff112233), false],
+    ['another type', { text: 'Tickets', textColor: 0xff112233, fontSize: 14 }, false],
+    ['none', undefined, false],
+  ])('%s: equal %s', (_case, other, equal) => {
+    expect(base.equals(other)).toBe(equal);
+    if (equal) expect((other as QuillTextData).hashCode()).toBe(base.hashCode());
+  });
+
+  it('keys a hash set by value and names its fields in its text form', () => {
+    const set = new HashSet([base, new QuillTextData('Tickets', 0xff112233, 14)]);
+    expect(set.size).toBe(1);
+    expect(set.has(new QuillTextData('Tickets', 0xff112233, 14.5))).toBe(false);
+    expect(String(base)).toBe(
+      `QuillTextData(text: Tickets, textColor: ${0xff112233}, fontSize: 14)`,
+    );
   });
 });

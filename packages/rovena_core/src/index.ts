@@ -543,6 +543,9 @@ export {
   type AppCoreInjectionOptions,
 } from './di/injection_order';
 export { TicketingController, type TicketShopEventStream } from './ticketing/ticketing_controller';
+export { SavedZonesHelper } from './ticketing/saved_zones_helper';
+export { TicketTransformer } from './ticketing/ticket_transformer';
+export { ticketListSegments } from './ticketing/ticket_list_segments';
 export {
   type CurrentMyTicketsResult,
   CurrentTicketManager,

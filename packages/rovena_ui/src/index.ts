@@ -362,13 +362,6 @@ export {
 export {
   type TripCategoryViewProps,
   TripCategoryView,
-  TripTicketView,
-  type TripDetailTicketInfoViewProps,
-  TripDetailTicketInfoView,
-  type TripTicketListViewProps,
-  TripTicketListView,
-  TariffZonesUsage,
-  TariffZonesView,
   ActivationTicketDetailViewModel,
   TicketDetailOverviewView,
   ActivatableTicketDetailOverviewView,
@@ -1254,3 +1247,28 @@ export {
   ChangeUserIdPage,
   changeUserIdRoute,
 } from './page/account/change_profile_data/change_user_id_page';
+
+// Trip tickets.
+export { additionalTicketInformationPairs } from './customizers/additional_ticket_information_customizer';
+export {
+  SyncPurchasableTicketsParameter,
+  TripTicketListState,
+} from './trip_ticket_list/trip_ticket_list_state';
+export { TripTicketListCubit } from './trip_ticket_list/trip_ticket_list_cubit';
+export {
+  TripTicketListPage,
+  tripTicketListPageName,
+  tripTicketListRoute,
+} from './trip_ticket_list/trip_ticket_list_page';
+export {
+  type TripTicketListViewProps,
+  TripTicketListView,
+} from './trip_ticket_list/trip_ticket_list_view';
+export { SegmentedTicketListView } from './trip_ticket_list/segmented_ticket_list_view';
+export { TripTicketView } from './trip_ticket_list/trip_ticket_view';
+export { TariffZonesUsageType, TariffZonesView } from './trip_ticket_list/tariff_zones_view';
+export {
+  type TripDetailTicketInfoViewProps,
+  TripDetailTicketInfoView,
+  tripDetailTicketInfoLabel,
+} from './widgets/trip_detail/trip_detail_ticket_info_view';

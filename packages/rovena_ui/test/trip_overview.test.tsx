@@ -45,6 +45,7 @@ const texts = {
   category_public_transport_proportion: 'for the public transport part',
   trip_result_ticket_no_tariff_info: 'No fare known',
   trip_result_ticket_no_tariff: 'Fare on board',
+  trip_result_ticket_has_sharing: 'plus sharing',
 };
 
 beforeEach(async () => {
@@ -326,7 +327,7 @@ describe('the ticket column', () => {
       tripResult,
       compact,
       { legs: [sharing, bus], fare: 2.9 },
-      'from\n2.90 €',
+      'from\n2.90 €plus sharing',
       'Ticket 2.90 Euro for the public transport part',
       75,
     ],

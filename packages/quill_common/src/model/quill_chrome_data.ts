@@ -1,8 +1,10 @@
 import {
   type ArgbColor,
+  type Hashable,
   type JsonObject,
   asJsonObject,
   asString,
+  hashOf,
   jsonTypeError,
   readDouble,
   readString,
@@ -15,8 +17,8 @@ function requiredString(json: JsonObject, key: string): string {
   return asString(json[key], `"${key}"`);
 }
 
-/** A styled text of the shop chrome. */
-export class QuillTextData {
+/** A styled text of the shop chrome; a value, so it can key the core's hash collections. */
+export class QuillTextData implements Hashable {
   constructor(
     readonly text: string,
     readonly textColor?: ArgbColor,
@@ -42,6 +44,24 @@ export class QuillTextData {
 
   toJson(): string {
     return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof QuillTextData &&
+      other.text === this.text &&
+      other.textColor === this.textColor &&
+      other.fontSize === this.fontSize
+    );
+  }
+
+  hashCode(): number {
+    return hashOf(this.text) ^ hashOf(this.textColor) ^ hashOf(this.fontSize);
+  }
+
+  toString(): string {
+    return `QuillTextData(text: ${this.text}, textColor: ${String(this.textColor)}, fontSize: ${String(this.fontSize)})`;
   }
 }
 

@@ -1,13 +1,13 @@
 import { type MapStrokePaint, MapLineCustomizer, MapTripLegCustomizer } from '@rovena/tavik';
 import type { Transportation, TripLeg } from '@rovena/tavik';
 
+export {
+  AdditionalTicketInformationCustomizer,
+  RovenaAdditionalTicketInformationCustomizer,
+} from './additional_ticket_information_customizer';
+
 // The customizers below are the platform's defaults; their behaviour arrives with the screens
 // that use them, and an edition may register its own in their place.
-
-/** Adds the edition's lines to a ticket's detail. */
-export abstract class AdditionalTicketInformationCustomizer {}
-
-export class RovenaAdditionalTicketInformationCustomizer extends AdditionalTicketInformationCustomizer {}
 
 /** The rental flows' hooks. */
 export abstract class RentalCustomizer {}

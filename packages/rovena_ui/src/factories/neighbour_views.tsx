@@ -14,37 +14,6 @@ export function TripCategoryView(_props: TripCategoryViewProps): ReactNode {
   return null;
 }
 
-export function TripTicketView(_props: { viewModel: unknown }): ReactNode {
-  return null;
-}
-
-export interface TripDetailTicketInfoViewProps {
-  first: boolean;
-  second: boolean;
-  viewModel: unknown;
-}
-export function TripDetailTicketInfoView(_props: TripDetailTicketInfoViewProps): ReactNode {
-  return null;
-}
-
-export interface TripTicketListViewProps {
-  synchronisePurchasableTickets: boolean;
-  values: readonly [unknown, unknown, unknown];
-}
-export function TripTicketListView(_props: TripTicketListViewProps): ReactNode {
-  return null;
-}
-
-export const TariffZonesUsage = { ticketList: 'ticketList', other: 'other' } as const;
-export type TariffZonesUsage = (typeof TariffZonesUsage)[keyof typeof TariffZonesUsage];
-
-export function TariffZonesView(_props: {
-  viewModel: unknown;
-  usage: TariffZonesUsage;
-}): ReactNode {
-  return null;
-}
-
 /** The view model of a ticket that the user activates before use. */
 export class ActivationTicketDetailViewModel {
   constructor(readonly ticket: unknown) {}

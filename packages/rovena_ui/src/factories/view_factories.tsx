@@ -1,7 +1,14 @@
 import { ImageAssetType, ImageHelper, useTrans } from '@rovena/core';
 import type { Brightness, ImageFit } from '@rovena/toolkit';
 import { isGlyphName } from '@rovena/toolkit';
-import type { InfoEntry } from '@rovena/rovena_core';
+import type {
+  BaseTripDetailTicketInfoViewModel,
+  BaseTripOverviewViewModel,
+  InfoEntry,
+  TariffZonesViewModel,
+  TripTicketViewModel,
+} from '@rovena/rovena_core';
+import type { Trip } from '@rovena/tavik';
 import { InfoBannerEntry, InfoCountyEntry, LineEntry, StopEntry, Trans } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../theme/app_color_scheme';
@@ -14,14 +21,13 @@ import {
   ActivatableTicketDetailOverviewView,
   ActivationTicketDetailViewModel,
   InfoCenterAffectedTransportationView,
-  TariffZonesUsage,
-  TariffZonesView,
   TicketDetailOverviewView,
   TripCategoryView,
-  TripDetailTicketInfoView,
-  TripTicketListView,
-  TripTicketView,
 } from './neighbour_views';
+import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
+import { TripTicketListView } from '../trip_ticket_list/trip_ticket_list_view';
+import { TripTicketView } from '../trip_ticket_list/trip_ticket_view';
+import { TripDetailTicketInfoView } from '../widgets/trip_detail/trip_detail_ticket_info_view';
 
 // The view factories that the screens look up. Each is the platform's default; an edition may
 // register its own in its place. Factories whose screens are not built yet stay without operations.
@@ -163,21 +169,29 @@ export class DefaultTripCategoryFactory extends TripCategoryFactory {
 
 export { DefaultTripEventViewFactory, TripEventViewFactory } from './trip_event_view_factory';
 
+/** Makes the body of the trip ticket list page; an edition may register its own. */
 export abstract class TripTicketListViewFactory {
   abstract getTripTicketListPageView(
-    synchronisePurchasableTickets: boolean | undefined,
-    values: readonly [unknown, unknown, unknown],
+    isLoading: boolean,
+    /** Milliseconds, of the longest trip listed with this one. */
+    longestDuration: number,
+    trip: Trip,
+    tripOverviewViewModel: BaseTripOverviewViewModel,
   ): ReactNode;
 }
 export class DefaultTripTicketListViewFactory extends TripTicketListViewFactory {
   getTripTicketListPageView(
-    synchronisePurchasableTickets: boolean | undefined,
-    values: readonly [unknown, unknown, unknown],
+    isLoading: boolean,
+    longestDuration: number,
+    trip: Trip,
+    tripOverviewViewModel: BaseTripOverviewViewModel,
   ): ReactNode {
     return (
       <TripTicketListView
-        synchronisePurchasableTickets={synchronisePurchasableTickets ?? false}
-        values={values}
+        isLoading={isLoading}
+        longestDuration={longestDuration}
+        trip={trip}
+        tripOverviewViewModel={tripOverviewViewModel}
       />
     );
   }
@@ -234,21 +248,31 @@ export class DefaultIconFactory extends ImageFactory {
   }
 }
 
+/** Makes the view of a trip's tariff zones; an edition may register its own. */
 export abstract class TariffZonesFactory {
-  abstract getView(usage: TariffZonesUsage, viewModel: unknown): ReactNode;
+  abstract getView(usage: TariffZonesUsageType, viewModel: TariffZonesViewModel): ReactNode;
 }
 export class DefaultTariffZonesFactory extends TariffZonesFactory {
-  getView(_usage: TariffZonesUsage, viewModel: unknown): ReactNode {
-    return <TariffZonesView viewModel={viewModel} usage={TariffZonesUsage.ticketList} />;
+  getView(_usage: TariffZonesUsageType, viewModel: TariffZonesViewModel): ReactNode {
+    return <TariffZonesView viewModel={viewModel} usage={TariffZonesUsageType.ticketList} />;
   }
 }
 
+/** Makes the ticket block of the trip detail; an edition may register its own. */
 export abstract class TripDetailTicketInfoViewFactory {
-  abstract getView(first: boolean, second: boolean, viewModel: unknown): ReactNode;
+  abstract getView(
+    hasSharing: boolean,
+    onTap: () => void,
+    viewModel: BaseTripDetailTicketInfoViewModel,
+  ): ReactNode;
 }
 export class DefaultTripDetailTicketInfoViewFactory extends TripDetailTicketInfoViewFactory {
-  getView(first: boolean, second: boolean, viewModel: unknown): ReactNode {
-    return <TripDetailTicketInfoView first={first} second={second} viewModel={viewModel} />;
+  getView(
+    hasSharing: boolean,
+    onTap: () => void,
+    viewModel: BaseTripDetailTicketInfoViewModel,
+  ): ReactNode {
+    return <TripDetailTicketInfoView hasSharing={hasSharing} onTap={onTap} viewModel={viewModel} />;
   }
 }
 
@@ -285,11 +309,12 @@ export class DefaultSidebarTitleWidgetFactory extends SideBarWidgetFactory {
   }
 }
 
+/** Makes a ticket row of the trip ticket list; an edition may register its own. */
 export abstract class TripTicketViewFactory {
-  abstract getView(viewModel: unknown): ReactNode;
+  abstract getView(viewModel: TripTicketViewModel): ReactNode;
 }
 export class DefaultTripTicketViewFactory extends TripTicketViewFactory {
-  getView(viewModel: unknown): ReactNode {
+  getView(viewModel: TripTicketViewModel): ReactNode {
     return <TripTicketView viewModel={viewModel} />;
   }
 }

@@ -4,6 +4,10 @@ import { networkPlanPageName, networkPlanRoute } from '../network_plan/network_p
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
 import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
+import {
+  tripTicketListPageName,
+  tripTicketListRoute,
+} from '../trip_ticket_list/trip_ticket_list_page';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -21,5 +25,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: bulletinBoardPageName, generate: bulletinBoardRoute },
     // Network plans.
     { name: networkPlanPageName, generate: networkPlanRoute },
+    // Trip tickets.
+    { name: tripTicketListPageName, generate: tripTicketListRoute },
   ];
 }

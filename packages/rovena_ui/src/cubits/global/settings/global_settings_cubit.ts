@@ -36,6 +36,8 @@ export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsSt
   private readonly _mapRepository: MapSettingsRepository;
   /** Set on every save; read and cleared by the trip pages. */
   settingsChanged = false;
+  /** Counts the saves of the run, so a page can tell a save made after it opened. */
+  savedSettingsCount = 0;
 
   constructor() {
     super(new GlobalSettingsState());
@@ -108,6 +110,7 @@ export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsSt
             )
         : [];
     this.settingsChanged = true;
+    this.savedSettingsCount++;
     const repository = this._repositoryFor(setting);
     try {
       if (repository !== undefined && setting instanceof SettingsData)
