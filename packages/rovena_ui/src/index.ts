@@ -369,9 +369,6 @@ export {
   TripTicketListView,
   TariffZonesUsage,
   TariffZonesView,
-  ActivationTicketDetailViewModel,
-  TicketDetailOverviewView,
-  ActivatableTicketDetailOverviewView,
   InfoCenterAffectedTransportationView,
 } from './factories/neighbour_views';
 export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';

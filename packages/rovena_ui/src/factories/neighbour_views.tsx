@@ -45,24 +45,6 @@ export function TariffZonesView(_props: {
   return null;
 }
 
-/** The view model of a ticket that the user activates before use. */
-export class ActivationTicketDetailViewModel {
-  constructor(readonly ticket: unknown) {}
-}
-
-export function TicketDetailOverviewView(_props: {
-  viewModel: unknown;
-  callback: () => void;
-}): ReactNode {
-  return null;
-}
-
-export function ActivatableTicketDetailOverviewView(_props: {
-  viewModel: ActivationTicketDetailViewModel;
-}): ReactNode {
-  return null;
-}
-
 /** The badges of a message's affected lines. */
 export function InfoCenterAffectedTransportationView(_props: {
   lines: readonly TransportationDirectionViewModel[];

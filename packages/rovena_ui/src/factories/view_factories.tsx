@@ -2,7 +2,15 @@ import { ImageAssetType, ImageHelper, useTrans } from '@rovena/core';
 import type { Brightness, ImageFit } from '@rovena/toolkit';
 import { isGlyphName } from '@rovena/toolkit';
 import type { InfoEntry } from '@rovena/rovena_core';
-import { InfoBannerEntry, InfoCountyEntry, LineEntry, StopEntry, Trans } from '@rovena/rovena_core';
+import {
+  ActivationTicketDetailViewModel,
+  InfoBannerEntry,
+  InfoCountyEntry,
+  LineEntry,
+  StopEntry,
+  type TicketDetailViewModel,
+  Trans,
+} from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../theme/app_color_scheme';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -10,13 +18,15 @@ import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
 import styles from './view_factories.module.css';
+import type { DefaultBarcodeScannerController } from '../barcode_scanner/barcode_scanner_controller';
 import {
   ActivatableTicketDetailOverviewView,
-  ActivationTicketDetailViewModel,
+  TicketDetailOverviewView,
+} from '../ticket_detail/ticket_detail_overview_view';
+import {
   InfoCenterAffectedTransportationView,
   TariffZonesUsage,
   TariffZonesView,
-  TicketDetailOverviewView,
   TripCategoryView,
   TripDetailTicketInfoView,
   TripTicketListView,
@@ -295,15 +305,31 @@ export class DefaultTripTicketViewFactory extends TripTicketViewFactory {
   }
 }
 
-/** Registered only: the barcode scanner page builds its view itself. */
-export abstract class BarcodeScannerViewFactory {}
-export class DefaultBarcodeScannerViewFactory extends BarcodeScannerViewFactory {}
+/**
+ * The camera view of the barcode scanner page: it reads codes while the controller says so and
+ * hands each text (none when nothing could be read) to `onScanned`.
+ */
+export abstract class BarcodeScannerViewFactory {
+  abstract getView(
+    controller: DefaultBarcodeScannerController,
+    onScanned: (text: string | undefined) => void,
+  ): ReactNode;
+}
+/** This app has no camera reader: an empty view. */
+export class DefaultBarcodeScannerViewFactory extends BarcodeScannerViewFactory {
+  getView(
+    _controller: DefaultBarcodeScannerController,
+    _onScanned: (text: string | undefined) => void,
+  ): ReactNode {
+    return null;
+  }
+}
 
 export abstract class TicketDetailOverviewViewFactory {
-  abstract getView(callback: () => void, viewModel: unknown): ReactNode;
+  abstract getView(callback: () => void, viewModel: TicketDetailViewModel): ReactNode;
 }
 export class DefaultTicketDetailOverviewViewFactory extends TicketDetailOverviewViewFactory {
-  getView(callback: () => void, viewModel: unknown): ReactNode {
+  getView(callback: () => void, viewModel: TicketDetailViewModel): ReactNode {
     if (viewModel instanceof ActivationTicketDetailViewModel) {
       return <ActivatableTicketDetailOverviewView viewModel={viewModel} />;
     }
