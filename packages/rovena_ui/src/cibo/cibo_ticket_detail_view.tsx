@@ -45,7 +45,10 @@ export function CiBoTicketDetailPricingView({ pricingKey }: { pricingKey: string
       <h3 className={styles.heading} style={TextStyleConfig.onBackground().boldM}>
         {trans('cibo_pricing')}
       </h3>
-      <CubitProvider type={CiBoTicketDetailCubit} create={() => new CiBoTicketDetailCubit(pricingKey)}>
+      <CubitProvider
+        type={CiBoTicketDetailCubit}
+        create={() => new CiBoTicketDetailCubit(pricingKey)}
+      >
         <PricingContent />
       </CubitProvider>
     </div>

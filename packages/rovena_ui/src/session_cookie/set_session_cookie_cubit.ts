@@ -94,7 +94,10 @@ export class SetSessionCookieCubit extends RovenaCubitMixin(Cubit<SetSessionCook
 
   /** Whether a navigation the page allows may load in the frame. */
   isAllowedTarget(url: string): boolean {
-    return isAllowedServiceUrl(url, RovenaCoreAppConfig.instance.ticketConfig.sessionCookieServiceHosts);
+    return isAllowedServiceUrl(
+      url,
+      RovenaCoreAppConfig.instance.ticketConfig.sessionCookieServiceHosts,
+    );
   }
 
   /**

@@ -10,7 +10,12 @@ import {
 } from '@rovena/toolkit';
 import { useState } from 'react';
 import { getExceptionView } from '../extensions/exception_extension';
-import { AppBarStyle, LeadingWidgetType, RovenaAppBar, RovenaAppBarTitle } from '../home/rovena_app_bar';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { invalidRoute } from '../route/invalid_route_page';
 import {
@@ -83,7 +88,10 @@ function SessionCookieWebView({ initial }: { initial: SetSessionCookieInitialSta
 
 function SetSessionCookieView() {
   const trans = useTrans();
-  useRovenaBaseState({ pageName: setSessionCookiePageName, typeName: 'SetSessionCookieWebViewPage' });
+  useRovenaBaseState({
+    pageName: setSessionCookiePageName,
+    typeName: 'SetSessionCookieWebViewPage',
+  });
   const cubit = useCubit(SetSessionCookieCubit);
   const state = useCubitState(cubit, (s: SetSessionCookieState) => s);
   return (
@@ -120,7 +128,11 @@ function stateKey(state: object): number {
 }
 
 /** An outside ticket service's page, signed in for a payment change or an activation. */
-export function SetSessionCookieWebViewPage({ parameter }: { parameter: SetSessionCookieParameter }) {
+export function SetSessionCookieWebViewPage({
+  parameter,
+}: {
+  parameter: SetSessionCookieParameter;
+}) {
   return (
     <CubitProvider type={SetSessionCookieCubit} create={() => new SetSessionCookieCubit(parameter)}>
       <SetSessionCookieView />

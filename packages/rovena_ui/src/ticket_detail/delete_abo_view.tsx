@@ -67,7 +67,13 @@ export function DeleteAboView({
       {parts.map((part, index): ReactNode => {
         if (part.kind === 'tap') {
           return (
-            <button key={index} type="button" className={styles.tapText} style={accent} onClick={onTap}>
+            <button
+              key={index}
+              type="button"
+              className={styles.tapText}
+              style={accent}
+              onClick={onTap}
+            >
               {part.text}
             </button>
           );

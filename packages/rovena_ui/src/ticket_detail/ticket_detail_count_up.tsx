@@ -123,7 +123,7 @@ export function TicketDetailCountUpBottomSheetView({
 }) {
   const trans = useTrans();
   const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
-  let formatted = '';
+  let formatted: string;
   try {
     formatted = helper.getFormattedDateTime(viewModel.bookingDate, 'dd.MM.yyyy, HH:mm:ss');
   } catch {

@@ -16,7 +16,10 @@ import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import { CiBoTicketDetailView } from '../cibo/cibo_ticket_detail_view';
 import { setSessionCookiePageName } from '../session_cookie/set_session_cookie_page';
 import { AboView } from './abo_view';
-import { PurchasedTicketDetailIconView, PurchasedTicketDetailView } from './purchased_ticket_detail_view';
+import {
+  PurchasedTicketDetailIconView,
+  PurchasedTicketDetailView,
+} from './purchased_ticket_detail_view';
 import { blockedTicketStatusCode } from './purchased_ticket_detail_view';
 import {
   activeSubscriptionStatusCode,
@@ -110,7 +113,9 @@ export function TicketDetailOverviewView({
       <AboView
         model={viewModel}
         onCancelled={onCancelled}
-        onSessionCookie={(parameter) => void navigator.pushNamed(setSessionCookiePageName, { arguments: parameter })}
+        onSessionCookie={(parameter) =>
+          void navigator.pushNamed(setSessionCookiePageName, { arguments: parameter })
+        }
       />
     ) : (
       <PurchasedTicketDetailView model={viewModel} />

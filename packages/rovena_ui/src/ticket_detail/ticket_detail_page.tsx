@@ -13,7 +13,12 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { TicketDetailOverviewViewFactory } from '../factories/view_factories';
-import { AppBarStyle, LeadingWidgetType, RovenaAppBar, RovenaAppBarTitle } from '../home/rovena_app_bar';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { invalidRoute } from '../route/invalid_route_page';
 import { themeColor, withCssOpacity } from '../theme/app_color_scheme';
