@@ -93,7 +93,7 @@ function HomezoneSection({ type, state }: { type: HomezoneType; state: ChangeHom
           imageName="add"
           semanticsLabel={trans('add')}
           state={enabled ? RoundedButtonViewState.enabled : RoundedButtonViewState.disabled}
-          onTap={() => cubit.add(type)}
+          {...(enabled ? { onTap: () => cubit.add(type) } : {})}
         />
       </div>
       <p className={styles.description} style={onBackground.normalM}>

@@ -119,7 +119,9 @@ describe('in-app ticket record', () => {
 
   it('is active while its validity runs', () => {
     const model = (begin: number, end: number) =>
-      new PurchasedTicketDetailViewModel(ticket({ validityStart: at(begin), validityEnd: at(end) }));
+      new PurchasedTicketDetailViewModel(
+        ticket({ validityStart: at(begin), validityEnd: at(end) }),
+      );
     expect(model(-60, 60).isActive).toBe(true);
     expect(model(60, 120).isActive).toBe(false);
     expect(model(-120, -60).isActive).toBe(false);
@@ -138,7 +140,11 @@ describe('bought ticket table', () => {
         productId: '9999',
         startStopName: 'Markt',
         zoneName: 'A',
-        relations: [new MyTicketRelation('Markt'), new MyTicketRelation('Dom'), new MyTicketRelation('Zoo')],
+        relations: [
+          new MyTicketRelation('Markt'),
+          new MyTicketRelation('Dom'),
+          new MyTicketRelation('Zoo'),
+        ],
       }),
       { Seat: '12' },
     );
@@ -186,7 +192,9 @@ describe('termination text', () => {
     terminate_abo: 'Here you can',
   };
   const join = (parts: ReturnType<typeof terminationTextParts>) =>
-    parts.map((part) => (part.kind === 'plain' ? part.text : `[${part.kind}:${part.text}]`)).join('');
+    parts
+      .map((part) => (part.kind === 'plain' ? part.text : `[${part.kind}:${part.text}]`))
+      .join('');
 
   it.each([
     ['de', 'Monatskarte', words, 'Hier kannst du dein[tap: Monatskarte Abo kündigen].'],
@@ -218,7 +226,10 @@ describe('session-cookie page', () => {
     ['MyApp://PaymentChange/Complete', { kind: 'paymentChangeComplete' }],
     ['myapp://paymentchange/complete', { kind: 'paymentChangeComplete' }],
     ['https://shop.example/done?DFN_APPROVED=true', { kind: 'activationFinished', approved: true }],
-    ['https://shop.example/done?dfn_approved=false', { kind: 'activationFinished', approved: false }],
+    [
+      'https://shop.example/done?dfn_approved=false',
+      { kind: 'activationFinished', approved: false },
+    ],
     ['https://shop.example/done?dfn_approved', { kind: 'activationFinished', approved: false }],
     ['myapp://paymentchange/complete/more', { kind: 'allow' }],
     ['https://shop.example/step2', { kind: 'allow' }],
