@@ -34,6 +34,7 @@ import {
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DefaultBarcodeScannerController } from '../../src/index';
 import {
   AppNavigationConfig,
   BarcodeScannerViewFactory,
@@ -44,7 +45,6 @@ import {
   CiBoState,
   CiBoStateCubit,
   CiBoTicketDetailPricingView,
-  DefaultBarcodeScannerController,
   DefaultTicketDetailOverviewViewFactory,
   SelectStopCubit,
   SelectStopType,
