@@ -25,6 +25,8 @@ const pushRoute = (page: Page, name: string) =>
   );
 
 const shownTab = (page: Page) => page.locator('[data-tab]:not([inert])');
+/** The back button of the page on top; a page being left may still be on its way out. */
+const topBack = (page: Page) => shownTab(page).getByRole('button', { name: 'Zurück' }).last();
 
 test('the rental booking opens the scanner and goes back; shop-only ticket pages fall back', async ({
   page,
@@ -35,7 +37,7 @@ test('the rental booking opens the scanner and goes back; shop-only ticket pages
 
   // The scanner page: this app has no camera reader, so only its back button shows.
   await pushRoute(page, 'barcode_scanner');
-  const back = shownTab(page).getByRole('button', { name: 'Zurück' });
+  const back = topBack(page);
   await expect(back).toBeVisible();
   await expect(home).toBeHidden();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'barcode scanner');
@@ -45,13 +47,13 @@ test('the rental booking opens the scanner and goes back; shop-only ticket pages
 
   // The in-app shop's own page has an empty body under its back button.
   await pushRoute(page, 'ticket_shop_page');
-  await expect(shownTab(page).getByRole('button', { name: 'Zurück' })).toBeVisible();
-  await shownTab(page).getByRole('button', { name: 'Zurück' }).click();
+  await expect(topBack(page)).toBeVisible();
+  await topBack(page).click();
   await expect(home).toBeVisible();
 
   // Without the in-app shop a ticket's details cannot be opened: the fallback page answers.
   await pushRoute(page, 'ticket_detail_page');
   await expect(shownTab(page).getByText('Invalid Page: ticket_detail_page')).toBeVisible();
-  await shownTab(page).getByRole('button', { name: 'Zurück' }).click();
+  await topBack(page).click();
   await expect(home).toBeVisible();
 });
