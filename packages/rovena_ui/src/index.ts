@@ -1162,6 +1162,7 @@ export {
   ticketConfigPageName,
   ticketGuestOrderPageName,
   ticketActivationDetailPageName,
+  refreshesShopTab,
   TicketShopPage,
   AddExternalTicketPage,
   TicketCreditDetailPage,

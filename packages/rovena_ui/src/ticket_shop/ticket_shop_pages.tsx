@@ -53,15 +53,21 @@ function ShopFrame({ titleKey, children }: { titleKey?: string; children?: React
   );
 }
 
+/** Coming back from a ticket keeps the shop's tab as it was; any other arrival refreshes it. */
+export function refreshesShopTab(previousRouteName: string | undefined): boolean {
+  return (
+    previousRouteName !== ticketDetailPageName && previousRouteName !== ticketCreditDetailPageName
+  );
+}
+
 /** The in-app shop's page; its tabs are the shop's, so the body is empty. */
-export function TicketShopPage() {
+export function TicketShopPage({ onRefreshTab }: { onRefreshTab?: () => void }) {
   useRovenaBaseState({
     pageName: ticketShopPageName,
     typeName: 'TicketShopPage',
+    // The refresh of the shop's tab has no content in this app.
     onNavigatedTo: (_route, previous) => {
-      const back = previous?.name;
-      // Coming back from a ticket keeps the tab as it was; a refresh has no content here.
-      if (back !== ticketDetailPageName && back !== ticketCreditDetailPageName) return;
+      if (refreshesShopTab(previous?.name)) onRefreshTab?.();
     },
   });
   return <ShopFrame />;

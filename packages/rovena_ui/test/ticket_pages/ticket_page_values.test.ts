@@ -19,6 +19,7 @@ import {
   isAllowedServiceUrl,
   nearbyStopLabel,
   purchasedTicketRows,
+  refreshesShopTab,
   qrCodeTypeFor,
   sessionCookieNavigation,
   showsSubscription,
@@ -284,5 +285,16 @@ describe('session-cookie page', () => {
     state.exception.actions[0]!.action();
     expect(cubit.state).toBeInstanceOf(SetSessionCookieInitialState);
     expect((cubit.state as SetSessionCookieInitialState).parameter).toBe(parameter);
+  });
+});
+
+describe('shop page arrival', () => {
+  it.each([
+    ['ticket_detail_page', false],
+    ['ticket_credit_detail_page', false],
+    ['start_page', true],
+    [undefined, true],
+  ])('coming from %s refreshes the tab: %s', (previous, refreshes) => {
+    expect(refreshesShopTab(previous)).toBe(refreshes);
   });
 });
