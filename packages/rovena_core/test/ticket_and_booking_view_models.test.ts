@@ -91,6 +91,7 @@ describe('in-app ticket detail', () => {
     currencyAsCurrency: Currency.gbp,
     price: 3,
     relations: [{ name: 'Markt' }, {}, { name: 'Zoo' }],
+    isOutdated: () => false,
     ...extra,
   });
 

@@ -362,9 +362,6 @@ export {
 export {
   type TripCategoryViewProps,
   TripCategoryView,
-  ActivationTicketDetailViewModel,
-  TicketDetailOverviewView,
-  ActivatableTicketDetailOverviewView,
   InfoCenterAffectedTransportationView,
 } from './factories/neighbour_views';
 export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';
@@ -1272,3 +1269,143 @@ export {
   TripDetailTicketInfoView,
   tripDetailTicketInfoLabel,
 } from './widgets/trip_detail/trip_detail_ticket_info_view';
+// Ticket pages: details, shop, check-in/be-out, scanner, home zones, session cookie.
+export { TicketDetailParameter } from './ticket_detail/ticket_detail_parameter';
+export { TicketDetailCubit, TicketDetailState } from './ticket_detail/ticket_detail_cubit';
+export {
+  ticketDetailPageName,
+  TicketDetailPage,
+  type TicketDetailPageProps,
+  isActiveTicketOf,
+  ticketDetailRoute,
+} from './ticket_detail/ticket_detail_page';
+export {
+  qrCodeTypeFor,
+  showsSubscription,
+  TicketDetailOverviewView,
+  ActivatableTicketDetailOverviewView,
+} from './ticket_detail/ticket_detail_overview_view';
+export {
+  countUpSeconds,
+  countUpTimeText,
+  countUpSweepDegrees,
+  countUpSemantics,
+  TicketDetailCountUpViewModel,
+  TicketDetailCountUpView,
+  TicketDetailCountUpBottomSheetView,
+} from './ticket_detail/ticket_detail_count_up';
+export {
+  purchasedTicketRows,
+  PurchasedTicketDetailView,
+  PurchasedTicketDetailIconView,
+} from './ticket_detail/purchased_ticket_detail_view';
+export {
+  type TerminationPart,
+  terminationTextParts,
+  DeleteAboView,
+  DeleteAboBottomSheet,
+} from './ticket_detail/delete_abo_view';
+export { AboView, type AboViewProps } from './ticket_detail/abo_view';
+export {
+  TicketAboDetailState,
+  TicketAboDetailInitialState,
+  ContractEndState,
+  CancelSubscriptionResultState,
+  TicketAboDetailCubit,
+} from './ticket_detail/ticket_abo_detail_cubit';
+export {
+  type TicketShopProduct,
+  type ProductGrouping,
+  AssortmentState,
+  AssortmentCubit,
+  TicketCreditDetailState,
+  TicketCreditDetailLoadedState,
+  TicketCreditDetailErrorState,
+  TicketCreditDetailCubit,
+  ShopLoadingState,
+  TicketConfigCubit,
+  TicketGuestOrderCubit,
+  AddExternalTicketInitialState,
+  AddExternalTicketCubit,
+} from './ticket_shop/ticket_shop_cubits';
+export {
+  AssortmentTabView,
+  TicketShopProductDetailView,
+  ShoppingCartAgbView,
+} from './ticket_shop/assortment_tab_view';
+export {
+  ticketShopPageName,
+  addExternalTicketPageName,
+  ticketCreditDetailPageName,
+  ticketConfigPageName,
+  ticketGuestOrderPageName,
+  ticketActivationDetailPageName,
+  refreshesShopTab,
+  TicketShopPage,
+  AddExternalTicketPage,
+  TicketCreditDetailPage,
+  TicketConfigPage,
+  TicketGuestOrderPage,
+  TicketActivationDetailPage,
+} from './ticket_shop/ticket_shop_pages';
+export { AsyncTicketManager, AsyncCiBoManager } from './cibo/cibo_managers';
+export {
+  type CiBoStop,
+  SelectStopType,
+  nearbyStopLabel,
+  SelectStopState,
+  SelectStopCubit,
+  type CheckOutSuccessData,
+  CiBoState,
+  CiBoStateCubit,
+  CiBoCheckInCubit,
+  CiBoCheckOutCubit,
+} from './cibo/cibo_cubits';
+export { CiBoTicketDetailState, CiBoTicketDetailCubit } from './cibo/cibo_ticket_detail_cubit';
+export {
+  ciBoTicketRows,
+  CiBoTicketDetailView,
+  CiBoTicketDetailPricingView,
+  ActiveCiBoCheckInDetailView,
+} from './cibo/cibo_ticket_detail_view';
+export { SelectStopMapView, SelectStopView, showNearbyStops } from './cibo/select_stop_view';
+export {
+  ciBoCheckInPageName,
+  ciBoCheckOutPageName,
+  ciBoCheckOutResultPageName,
+  CiBoCheckInPage,
+  CiBoCheckOutPage,
+  CiBoCheckOutResultPage,
+} from './cibo/cibo_pages';
+export { DefaultBarcodeScannerController } from './barcode_scanner/barcode_scanner_controller';
+export {
+  barcodeScannerPageName,
+  type BarcodeScannerResult,
+  BarcodeScannerPage,
+  barcodeScannerRoute,
+} from './barcode_scanner/barcode_scanner_page';
+export {
+  changeHomezonesPageName,
+  ChangeHomezonesState,
+  ChangeHomezonesCubit,
+  disclaimerImageName,
+  ChangeHomezonesPage,
+} from './homezones/change_homezones_page';
+export { SetSessionCookieParameter } from './session_cookie/set_session_cookie_parameter';
+export {
+  SetSessionCookieType,
+  SetSessionCookieState,
+  SetSessionCookieInitialState,
+  SetSessionCookieErrorState,
+  type SessionCookieNavigation,
+  sessionCookieNavigation,
+  withoutQuery,
+  isAllowedServiceUrl,
+  SetSessionCookieCubit,
+} from './session_cookie/set_session_cookie_cubit';
+export {
+  setSessionCookiePageName,
+  SetSessionCookieWebViewPage,
+  setSessionCookieRoute,
+} from './session_cookie/set_session_cookie_page';
+export { ticketPageRoutes } from './route/ticket_page_routes';

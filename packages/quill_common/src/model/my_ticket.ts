@@ -27,6 +27,16 @@ export class MyTicket {
       validityStart?: KorvelDateTime;
       validityEnd?: KorvelDateTime;
       relations?: readonly MyTicketRelation[];
+      /** The shop's product id, compared with the national flat-rate ids. */
+      productId?: string;
+      /** 5 blocked, 7 active subscription, 8 cancelled subscription. */
+      statusCode?: number;
+      /** Kind 3 is a subscription ended outside the app. */
+      subscriptionKind?: number;
+      startStopName?: string;
+      zoneName?: string;
+      holderName?: string;
+      holderDateOfBirth?: KorvelDateTime;
     } = {},
   ) {}
 
@@ -46,8 +56,45 @@ export class MyTicket {
     return this.options.relations;
   }
 
+  get productId(): string | undefined {
+    return this.options.productId;
+  }
+
+  get statusCode(): number | undefined {
+    return this.options.statusCode;
+  }
+
+  get subscriptionKind(): number | undefined {
+    return this.options.subscriptionKind;
+  }
+
+  get startStopName(): string | undefined {
+    return this.options.startStopName;
+  }
+
+  get zoneName(): string | undefined {
+    return this.options.zoneName;
+  }
+
+  get holderName(): string | undefined {
+    return this.options.holderName;
+  }
+
+  get holderDateOfBirth(): KorvelDateTime | undefined {
+    return this.options.holderDateOfBirth;
+  }
+
   get currencyAsCurrency(): Currency {
     return currencyOfCode(this.currency);
+  }
+
+  /** Whether both validity dates are given and both lie before `now`. */
+  isOutdated(now: Date): boolean {
+    const start = this.validityStart;
+    const end = this.validityEnd;
+    if (start === undefined || end === undefined) return false;
+    const at = now.getTime();
+    return start.millisecondsSinceEpoch < at && end.millisecondsSinceEpoch < at;
   }
 }
 

@@ -23,6 +23,10 @@ export interface TicketConfigOptions {
   showTicketFavorites?: boolean;
   showTicketPriceLevel?: boolean;
   showTicketRelationsInList?: boolean;
+  /** The query word by which the activation service marks its end link. */
+  sessionCookieApprovalMarker?: string;
+  /** The hosts whose https pages the session-cookie page may show; none by default. */
+  sessionCookieServiceHosts?: readonly string[];
 }
 
 /** The national flat-rate ticket family; "9995" does not belong to it. */
@@ -40,6 +44,8 @@ export class TicketConfig {
   readonly showTicketFavorites: boolean;
   readonly showTicketPriceLevel: boolean;
   readonly showTicketRelationsInList: boolean;
+  readonly sessionCookieApprovalMarker: string;
+  readonly sessionCookieServiceHosts: readonly string[];
 
   constructor(options: TicketConfigOptions = {}) {
     this.flatRateTicketIds = [...(options.flatRateTicketIds ?? defaultFlatRateTicketIds)];
@@ -52,6 +58,8 @@ export class TicketConfig {
     this.showTicketFavorites = options.showTicketFavorites ?? false;
     this.showTicketPriceLevel = options.showTicketPriceLevel ?? false;
     this.showTicketRelationsInList = options.showTicketRelationsInList ?? false;
+    this.sessionCookieApprovalMarker = options.sessionCookieApprovalMarker ?? 'dfn_approved';
+    this.sessionCookieServiceHosts = [...(options.sessionCookieServiceHosts ?? [])];
   }
 
   static defaultConfig(): TicketConfig {

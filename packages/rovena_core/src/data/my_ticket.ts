@@ -20,6 +20,18 @@ export interface MyTicket extends TicketValidity {
   readonly currencyAsCurrency: Currency;
   readonly price: number;
   readonly relations?: readonly MyTicketRelation[] | undefined;
+  /** The shop's product id, compared with the national flat-rate ids. */
+  readonly productId?: string | undefined;
+  /** 5 blocked, 7 active subscription, 8 cancelled subscription. */
+  readonly statusCode?: number | undefined;
+  /** Kind 3 is a subscription ended outside the app. */
+  readonly subscriptionKind?: number | undefined;
+  readonly startStopName?: string | undefined;
+  readonly zoneName?: string | undefined;
+  readonly holderName?: string | undefined;
+  readonly holderDateOfBirth?: KorvelDateTime | undefined;
+  /** Whether both validity dates are given and both lie before `now`. */
+  isOutdated(now: Date): boolean;
 }
 
 export interface CiBoJourney {

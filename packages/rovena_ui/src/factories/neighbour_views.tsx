@@ -14,24 +14,6 @@ export function TripCategoryView(_props: TripCategoryViewProps): ReactNode {
   return null;
 }
 
-/** The view model of a ticket that the user activates before use. */
-export class ActivationTicketDetailViewModel {
-  constructor(readonly ticket: unknown) {}
-}
-
-export function TicketDetailOverviewView(_props: {
-  viewModel: unknown;
-  callback: () => void;
-}): ReactNode {
-  return null;
-}
-
-export function ActivatableTicketDetailOverviewView(_props: {
-  viewModel: ActivationTicketDetailViewModel;
-}): ReactNode {
-  return null;
-}
-
 /** The badges of a message's affected lines. */
 export function InfoCenterAffectedTransportationView(_props: {
   lines: readonly TransportationDirectionViewModel[];

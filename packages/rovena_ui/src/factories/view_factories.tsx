@@ -9,7 +9,15 @@ import type {
   TripTicketViewModel,
 } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
-import { InfoBannerEntry, InfoCountyEntry, LineEntry, StopEntry, Trans } from '@rovena/rovena_core';
+import {
+  ActivationTicketDetailViewModel,
+  InfoBannerEntry,
+  InfoCountyEntry,
+  LineEntry,
+  StopEntry,
+  type TicketDetailViewModel,
+  Trans,
+} from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../theme/app_color_scheme';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -17,13 +25,12 @@ import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
 import styles from './view_factories.module.css';
+import type { DefaultBarcodeScannerController } from '../barcode_scanner/barcode_scanner_controller';
 import {
   ActivatableTicketDetailOverviewView,
-  ActivationTicketDetailViewModel,
-  InfoCenterAffectedTransportationView,
   TicketDetailOverviewView,
-  TripCategoryView,
-} from './neighbour_views';
+} from '../ticket_detail/ticket_detail_overview_view';
+import { InfoCenterAffectedTransportationView, TripCategoryView } from './neighbour_views';
 import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
 import { TripTicketListView } from '../trip_ticket_list/trip_ticket_list_view';
 import { TripTicketView } from '../trip_ticket_list/trip_ticket_view';
@@ -319,15 +326,31 @@ export class DefaultTripTicketViewFactory extends TripTicketViewFactory {
   }
 }
 
-/** Registered only: the barcode scanner page builds its view itself. */
-export abstract class BarcodeScannerViewFactory {}
-export class DefaultBarcodeScannerViewFactory extends BarcodeScannerViewFactory {}
+/**
+ * The camera view of the barcode scanner page: it reads codes while the controller says so and
+ * hands each text (none when nothing could be read) to `onScanned`.
+ */
+export abstract class BarcodeScannerViewFactory {
+  abstract getView(
+    controller: DefaultBarcodeScannerController,
+    onScanned: (text: string | undefined) => void,
+  ): ReactNode;
+}
+/** This app has no camera reader: an empty view. */
+export class DefaultBarcodeScannerViewFactory extends BarcodeScannerViewFactory {
+  getView(
+    _controller: DefaultBarcodeScannerController,
+    _onScanned: (text: string | undefined) => void,
+  ): ReactNode {
+    return null;
+  }
+}
 
 export abstract class TicketDetailOverviewViewFactory {
-  abstract getView(callback: () => void, viewModel: unknown): ReactNode;
+  abstract getView(callback: () => void, viewModel: TicketDetailViewModel): ReactNode;
 }
 export class DefaultTicketDetailOverviewViewFactory extends TicketDetailOverviewViewFactory {
-  getView(callback: () => void, viewModel: unknown): ReactNode {
+  getView(callback: () => void, viewModel: TicketDetailViewModel): ReactNode {
     if (viewModel instanceof ActivationTicketDetailViewModel) {
       return <ActivatableTicketDetailOverviewView viewModel={viewModel} />;
     }

@@ -8,6 +8,7 @@ import {
   tripTicketListPageName,
   tripTicketListRoute,
 } from '../trip_ticket_list/trip_ticket_list_page';
+import { ticketPageRoutes } from './ticket_page_routes';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -27,5 +28,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: networkPlanPageName, generate: networkPlanRoute },
     // Trip tickets.
     { name: tripTicketListPageName, generate: tripTicketListRoute },
+    // Ticket details, shop, check-in/be-out, scanner, home zones and session-cookie pages.
+    ...ticketPageRoutes(),
   ];
 }

@@ -8,21 +8,74 @@ import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 /** The detail of an in-app ticket record. */
 export interface TicketDetailViewModel {
   readonly ticket: MyTicket;
+  readonly ticketName: string;
+  readonly bookingDate: KorvelDateTime;
+  /** Raises the detail page to full brightness and starts the count-up. */
+  readonly isActive: boolean;
+  /** The shop's two further validity flags; either one also marks the QR code valid. */
+  readonly secondFlag: boolean;
+  readonly thirdFlag: boolean;
+  /** The QR code as Base64 text of an image; empty when the record carries none. */
+  readonly qrCode: string;
+  readonly qrSideText: string;
+  /** Handed to the additional-information customizer. */
+  readonly ticketId: string;
+  readonly invoiceId?: string | undefined;
 }
 
-/** A ticket bought in the app. */
-export class PurchasedTicketDetailViewModel implements TicketDetailViewModel {
-  constructor(readonly ticket: MyTicket) {}
+function nowAsDateTime(): KorvelDateTime {
+  return KorvelDateTime.fromDate(KorvelDI.instance.get(RovenaDateTimeHelper).now, { isUtc: true });
+}
+
+/** In use now: begun (or without begin) and not yet ended. */
+function isWithinValidity(ticket: MyTicket): boolean {
+  const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
+  const start = ticket.validityStart?.millisecondsSinceEpoch;
+  const end = ticket.validityEnd?.millisecondsSinceEpoch;
+  return (start === undefined || start <= now) && end !== undefined && now < end;
+}
+
+/** The parts of a ticket detail that the in-app shop alone could give. */
+abstract class ShopTicketDetail {
+  abstract readonly ticket: MyTicket;
+  readonly secondFlag: boolean = false;
+  readonly thirdFlag: boolean = false;
+  readonly qrCode: string = '';
+  readonly qrSideText: string = '';
+  readonly invoiceId: string | undefined = undefined;
 
   get ticketName(): string {
     return this.ticket.name;
   }
 
   get bookingDate(): KorvelDateTime {
-    return (
-      this.ticket.bookingDate ??
-      KorvelDateTime.fromDate(KorvelDI.instance.get(RovenaDateTimeHelper).now, { isUtc: true })
-    );
+    return this.ticket.bookingDate ?? nowAsDateTime();
+  }
+
+  get ticketId(): string {
+    return this.ticket.key;
+  }
+
+  get isActive(): boolean {
+    return false;
+  }
+}
+
+/** A ticket bought in the app. */
+export class PurchasedTicketDetailViewModel
+  extends ShopTicketDetail
+  implements TicketDetailViewModel
+{
+  constructor(
+    readonly ticket: MyTicket,
+    readonly additionalInformation: Readonly<Record<string, string>> = {},
+  ) {
+    super();
+  }
+
+  /** A bought ticket is active while its validity runs. */
+  override get isActive(): boolean {
+    return isWithinValidity(this.ticket);
   }
 
   get formattedTicketPrice(): string {
@@ -33,7 +86,7 @@ export class PurchasedTicketDetailViewModel implements TicketDetailViewModel {
 
   get showTicketPrice(): boolean {
     return !RovenaCoreAppConfig.instance.ticketConfig.hiddenPriceTicketIds.includes(
-      this.ticket.key,
+      this.ticket.productId ?? this.ticket.key,
     );
   }
 
@@ -55,8 +108,13 @@ export class PurchasedTicketDetailViewModel implements TicketDetailViewModel {
 }
 
 /** A check-in/be-out ticket with its journey. */
-export class CiBoTicketDetailViewModel implements TicketDetailViewModel {
-  constructor(readonly ticket: CiBoMyTicket) {}
+export class CiBoTicketDetailViewModel extends ShopTicketDetail implements TicketDetailViewModel {
+  constructor(
+    readonly ticket: CiBoMyTicket,
+    readonly additionalInformation: Readonly<Record<string, string>> = {},
+  ) {
+    super();
+  }
 
   get id(): string {
     return this.ticket.journey?.id ?? '';
@@ -80,12 +138,12 @@ export class CiBoTicketDetailViewModel implements TicketDetailViewModel {
 }
 
 /** A ticket that must be activated before use. */
-export class ActivationTicketDetailViewModel implements TicketDetailViewModel {
-  constructor(readonly ticket: MyTicket) {}
-
-  /** The record's own name, as the other ticket details show it. */
-  get ticketName(): string {
-    return this.ticket.name;
+export class ActivationTicketDetailViewModel
+  extends ShopTicketDetail
+  implements TicketDetailViewModel
+{
+  constructor(readonly ticket: MyTicket) {
+    super();
   }
 }
 

@@ -1,0 +1,32 @@
+import { type CoreException, KorvelDI } from '@rovena/core';
+import { RovenaCubitMixin } from '@rovena/rovena_core';
+import { Cubit } from '@rovena/toolkit';
+import { AsyncCiBoManager } from './cibo_managers';
+
+export class CiBoTicketDetailState {
+  constructor(
+    readonly isLoading: boolean,
+    /** The trip's pricing; only the check-in/be-out manager could give it. */
+    readonly pricingDetails?: unknown,
+    readonly exception?: CoreException,
+  ) {}
+}
+
+/** The pricing of a finished check-in/be-out ticket. */
+export class CiBoTicketDetailCubit extends RovenaCubitMixin(Cubit<CiBoTicketDetailState>) {
+  static readonly typeName = 'CiBoTicketDetailCubit';
+
+  constructor(readonly pricingKey: string) {
+    super(new CiBoTicketDetailState(true));
+  }
+
+  protected override onStart(): void {
+    this.getCiBoTicketDetails();
+  }
+
+  /** Without a check-in/be-out manager the section settles at once, empty. */
+  getCiBoTicketDetails(): void {
+    if (KorvelDI.instance.isRegistered(AsyncCiBoManager)) return;
+    this.emitIfNotClosed(new CiBoTicketDetailState(false));
+  }
+}
