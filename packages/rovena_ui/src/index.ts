@@ -1094,3 +1094,83 @@ export {
   DateTimePickerView,
   type DateTimePickerViewProps,
 } from './widgets/date_time_picker/date_time_picker_view';
+// Trip timeline
+export {
+  DetailVisualizationDrawingType,
+  TripDetailPainterColorConfig,
+  type PaintedShape,
+  TimelineColumns,
+  scaledTimeColumnWidth,
+  scaledTimeColumnCss,
+  dottedLine,
+  paintDetailVisualization,
+} from './widgets/trip_detail/timeline/detail_visualization_painter';
+export {
+  ExtendedPositionParameters,
+  ExtendedViewNotifier,
+  type SectionKey,
+} from './widgets/trip_detail/timeline/extended_view_notifier';
+export {
+  DetailVisualizationStrip,
+  SimpleDetailVisualizationView,
+  ExtendedViewAndNotifierWrapper,
+  ComplexDetailVisualisationView,
+} from './widgets/trip_detail/timeline/detail_visualization_views';
+export {
+  passedStopLabel,
+  PassedStopView,
+  turnInstructionLabel,
+  TurnInstructionView,
+  type TripDetailExtensionViewProps,
+  TripDetailExtensionView,
+} from './widgets/trip_detail/timeline/timeline_rows';
+export {
+  type LocationContextMenuWrapperViewProps,
+  LocationContextMenuWrapperView,
+} from './widgets/trip_detail/location_context_menu_wrapper_view';
+export { spokenLineName, useServerLinkLauncher } from './widgets/trip_detail/row_support';
+export {
+  type EnterVehicleViewProps,
+  enterVehicleLabel,
+  isFrozen,
+  onDemandArguments,
+  EnterVehicleView,
+} from './widgets/trip_detail/enter_vehicle_view';
+export {
+  modeWordKey,
+  distancePart,
+  itViewLabel,
+  type ITViewProps,
+  ITView,
+} from './widgets/trip_detail/it_view';
+export {
+  sharingDeepLink,
+  hasBookingSection,
+  sharingItLabel,
+  type SharingItViewProps,
+  SharingItView,
+} from './widgets/trip_detail/sharing_it_view';
+export {
+  type ReachedDestinationInput,
+  reachedDestinationLabel,
+  type ReachedDestinationViewProps,
+  ReachedDestinationView,
+} from './widgets/trip_detail/reached_destination_view';
+export { VehicleSelectionBottomSheet } from './widgets/trip_detail/vehicle_selection_bottom_sheet';
+export { type TripDetailViewProps, TripDetailView } from './widgets/trip_detail/trip_detail_view';
+export { type TripEventCallbacks } from './factories/trip_event_view_factory';
+export {
+  TripDetailRequestState,
+  TripDetailRequestCubit,
+} from './cubits/trip_detail/trip_detail_request_cubit';
+export {
+  VehicleSelectionState,
+  VehicleSelectionCubit,
+} from './cubits/vehicle_selection/vehicle_selection_cubit';
+export { tripMapPageName, TripMapUi, isTripMapAvailable } from './map/trip_map_ui';
+export { StationViewUsage, type StationViewProps, StationView } from './map/station_view';
+export {
+  type RentalOperatingArea,
+  type VehicleBookButtonProps,
+  VehicleBookButton,
+} from './map/vehicle_book_button';

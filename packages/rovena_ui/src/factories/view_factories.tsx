@@ -161,8 +161,7 @@ export class DefaultTripCategoryFactory extends TripCategoryFactory {
   }
 }
 
-export abstract class TripEventViewFactory {}
-export class DefaultTripEventViewFactory extends TripEventViewFactory {}
+export { DefaultTripEventViewFactory, TripEventViewFactory } from './trip_event_view_factory';
 
 export abstract class TripTicketListViewFactory {
   abstract getTripTicketListPageView(

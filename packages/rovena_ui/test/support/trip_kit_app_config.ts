@@ -12,6 +12,7 @@ import {
   ColorCombination,
   DefaultMotConfig,
   DefaultPointTimeViewFactory,
+  DefaultTripEventViewFactory,
   DefaultTripOverviewViewFactory,
   DefaultTripResultTicketFactory,
   MotColorConfig,
@@ -19,6 +20,7 @@ import {
   RovenaTransportationIconCustomizer,
   RovenaUIAppConfig,
   TransportationIconCustomizer,
+  TripEventViewFactory,
   TripOverviewViewFactory,
   TripResultTicketFactory,
 } from '../../src/index';
@@ -117,5 +119,6 @@ export function registerTripKitServices(config = new TripKitAppConfig()): TripKi
   di.registerSingleton(PointTimeViewFactory, new DefaultPointTimeViewFactory());
   di.registerSingleton(TripResultTicketFactory, new DefaultTripResultTicketFactory());
   di.registerSingleton(TripOverviewViewFactory, new DefaultTripOverviewViewFactory());
+  di.registerSingleton(TripEventViewFactory, new DefaultTripEventViewFactory());
   return config;
 }

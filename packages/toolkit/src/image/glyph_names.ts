@@ -16,6 +16,7 @@ import favoriteSvg from '@material-symbols/svg-400/outlined/favorite.svg?url';
 import homeSvg from '@material-symbols/svg-400/outlined/home.svg?url';
 import infoSvg from '@material-symbols/svg-400/outlined/info.svg?url';
 import keyboardArrowDownSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?url';
+import keyboardArrowRightSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_right.svg?url';
 import keyboardArrowUpSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?url';
 import layersSvg from '@material-symbols/svg-400/outlined/layers.svg?url';
 import locationOnSvg from '@material-symbols/svg-400/outlined/location_on.svg?url';
@@ -39,9 +40,9 @@ import touchAppSvg from '@material-symbols/svg-400/outlined/touch_app.svg?url';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
 import dragIndicatorSvg from '@material-symbols/svg-400/outlined/drag_indicator.svg?url';
 import keyboardArrowLeftSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_left.svg?url';
-import keyboardArrowRightSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_right.svg?url';
 import filterListSvg from '@material-symbols/svg-400/outlined/filter_list.svg?url';
 import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
+import webSvg from '@material-symbols/svg-400/outlined/web.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -60,6 +61,7 @@ export const glyphs = {
   home: homeSvg,
   info: infoSvg,
   keyboard_arrow_down: keyboardArrowDownSvg,
+  keyboard_arrow_forward: keyboardArrowRightSvg,
   keyboard_arrow_up: keyboardArrowUpSvg,
   layers: layersSvg,
   location_on: locationOnSvg,
@@ -84,11 +86,11 @@ export const glyphs = {
   warning: warningSvg,
   drag_indicator: dragIndicatorSvg,
   keyboard_arrow_back: keyboardArrowLeftSvg,
-  keyboard_arrow_forward: keyboardArrowRightSvg,
   // Names the setting and filter views ask for.
   clock: scheduleSvg,
   filter: filterListSvg,
   return: undoSvg,
+  web: webSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

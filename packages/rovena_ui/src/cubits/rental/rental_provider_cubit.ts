@@ -26,4 +26,11 @@ export class RentalProviderCubit extends RovenaCubitMixin(Cubit<RentalProviderSt
   async loadRentalProviders(): Promise<void> {
     this.emitIfNotClosed(RentalProviderState.loaded([]));
   }
+
+  /** The provider of that id, once the providers are loaded; none while the list is empty. */
+  async validateRentalProvider(providerId: number | undefined): Promise<string | undefined> {
+    await this.loadRentalProviders();
+    if (providerId === undefined) return undefined;
+    return this.state.providers.find((provider) => provider === String(providerId));
+  }
 }

@@ -1,0 +1,85 @@
+import type { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
+import type { KorvelDI } from '@rovena/core';
+import {
+  BaseClassicItViewModel,
+  BaseDepartureEnterVehicleViewModel,
+  BaseDepartureReachedDestinationViewModel,
+  BaseSharingItViewModel,
+  BaseTripEnterVehicleViewModel,
+  BaseTripReachedDestinationViewModel,
+  type TripEventViewModel,
+} from '@rovena/rovena_core';
+import type { Location } from '@rovena/tavik';
+import { CubitProvider } from '@rovena/toolkit';
+import type { ReactNode } from 'react';
+import { TripDetailRequestCubit } from '../cubits/trip_detail/trip_detail_request_cubit';
+import { EnterVehicleView } from '../widgets/trip_detail/enter_vehicle_view';
+import { ITView } from '../widgets/trip_detail/it_view';
+import { ReachedDestinationView } from '../widgets/trip_detail/reached_destination_view';
+import { SharingItView } from '../widgets/trip_detail/sharing_it_view';
+import { DetailVisualizationDrawingType } from '../widgets/trip_detail/timeline/detail_visualization_painter';
+
+/** The callbacks a timeline row reports through to its page. */
+export interface TripEventCallbacks {
+  onBookOnDemand?: (args: BookingOnDemandConfigurationArguments) => void;
+  onCancelBookingOnDemand?: (reservationCode: string | undefined) => void;
+  onLocationClicked?: (location: Location) => void;
+  onViewTicketsClicked?: () => void;
+}
+
+/** Picks the row of a timeline event; an edition may register its own in its place. */
+export abstract class TripEventViewFactory {
+  abstract getTripEventView(
+    viewModel: TripEventViewModel,
+    di: KorvelDI,
+    callbacks: TripEventCallbacks,
+  ): ReactNode;
+}
+
+export class DefaultTripEventViewFactory extends TripEventViewFactory {
+  getTripEventView(
+    viewModel: TripEventViewModel,
+    di: KorvelDI,
+    callbacks: TripEventCallbacks,
+  ): ReactNode {
+    const { onLocationClicked } = callbacks;
+    const location = onLocationClicked ? { onLocationClicked } : {};
+    // The on-demand and online-booking kinds are enter-vehicle kinds too.
+    if (
+      viewModel instanceof BaseTripEnterVehicleViewModel ||
+      viewModel instanceof BaseDepartureEnterVehicleViewModel
+    ) {
+      return (
+        <EnterVehicleView viewModel={viewModel} di={di} {...callbacks} extendPassedStops={false} />
+      );
+    }
+    if (
+      viewModel instanceof BaseTripReachedDestinationViewModel ||
+      viewModel instanceof BaseDepartureReachedDestinationViewModel
+    ) {
+      return (
+        <ReachedDestinationView
+          viewModel={viewModel}
+          drawingType={DetailVisualizationDrawingType.ReachedTripDestination}
+          di={di}
+          {...location}
+        />
+      );
+    }
+    if (viewModel instanceof BaseSharingItViewModel) {
+      return (
+        <CubitProvider
+          type={TripDetailRequestCubit}
+          create={() => new TripDetailRequestCubit(viewModel.event)}
+          lazy={false}
+        >
+          <SharingItView viewModel={viewModel} di={di} {...location} />
+        </CubitProvider>
+      );
+    }
+    if (viewModel instanceof BaseClassicItViewModel) {
+      return <ITView viewModel={viewModel} di={di} {...location} />;
+    }
+    return null;
+  }
+}
