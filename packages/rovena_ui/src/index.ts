@@ -1174,3 +1174,16 @@ export {
   type VehicleBookButtonProps,
   VehicleBookButton,
 } from './map/vehicle_book_button';
+// Departure monitors: state, page, detail.
+export {
+  DepartureResultGroupParameter,
+  DepartureResultParameter,
+  DepartureResultRequestState,
+  DepartureLoadingState,
+  DepartureLoadingFailedState,
+  DepartureMoreLoadingState,
+  DepartureMoreLoadingFailedState,
+  DepartureResultLocationState,
+} from './cubits/departure_result/departure_result_states';
+export { DepartureResultRequestCubit } from './cubits/departure_result/departure_result_request_cubit';
+export { DepartureResultLocationCubit } from './cubits/departure_result/departure_result_location_cubit';
