@@ -7,14 +7,13 @@ import {
   type PeriodicTimer,
   systemClock,
 } from '@rovena/core';
+import type { DateTimeParameter, RovenaAnnouncer } from '@rovena/rovena_core';
 import {
   BaseDepartureViewModel,
   BaseLocationViewModel,
-  DateTimeParameter,
   DateTimePickerType,
   type DepartureResultParameters,
   LocationListExtension,
-  RovenaAnnouncer,
   RovenaCoreAppConfig,
   RovenaCubitMixin,
   Trans,
