@@ -740,10 +740,10 @@ export {
 } from './map/map_views';
 export {
   ServingLinesRequestCubit,
-  ServingLinesState,
+  ServingLinesParameter,
+  ServingLinesRequestState,
   ServingLinesLoadingState,
-  ServingLinesFinishedState,
-  ServingLinesFailedState,
+  ServingLinesLoadingFailedState,
 } from './departures/serving_lines_request_cubit';
 export {
   TripResultPageArgumentsHelper,
