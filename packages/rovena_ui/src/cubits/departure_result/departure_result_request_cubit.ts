@@ -71,7 +71,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
   private _timer: PeriodicTimer | undefined;
   private _currentPosition: Location | undefined;
   /** The page's place in the tree, for announcements; none in the map panel. */
-  viewContext: ViewContext | undefined;
+  private _viewContext: ViewContext | undefined;
 
   constructor(
     readonly announcer: RovenaAnnouncer,
@@ -88,6 +88,10 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
   protected override onStart(): void {
     void this._updateCurrentPosition();
     void this._requestDepartures(this._parameters);
+  }
+
+  attachViewContext(context: ViewContext | undefined): void {
+    this._viewContext = context;
   }
 
   get parameters(): DepartureResultParameters {
@@ -372,7 +376,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
   }
 
   private _announce(key: string): void {
-    const context = this.viewContext;
+    const context = this._viewContext;
     if (context !== undefined) void this.announcer.announce(Trans.get(key), context);
   }
 
