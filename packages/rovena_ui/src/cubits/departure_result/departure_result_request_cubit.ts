@@ -177,12 +177,13 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
           group.departures.push(new BaseDepartureViewModel(event, dateTimeParameter));
         }
       }
-      groups[index] = group.copyWith({ isLoadingMoreDepartures: false });
+      // The group held now: a position update may have given it a new place view model.
+      groups[index] = (groups[index] ?? group).copyWith({ isLoadingMoreDepartures: false });
       this._restartUpdateResultRequestStateUpdateLoop();
     } catch (error) {
       if (!(error instanceof CoreException)) throw error;
       if (this._groups !== groups) return;
-      groups[index] = group.copyWith({ isLoadingMoreDepartures: false });
+      groups[index] = (groups[index] ?? group).copyWith({ isLoadingMoreDepartures: false });
       // Cancelled by a full request, whose own states follow.
       if (error instanceof HttpCancelException) return;
       error.actions.push(this._tryAgainAction());
