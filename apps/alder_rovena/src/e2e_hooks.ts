@@ -1,7 +1,14 @@
 import { KorvelDI, LocationManager } from '@rovena/core';
 import { appFileSystem } from '@rovena/platform';
-import { PdfViewerData } from '@rovena/rovena_core';
+import {
+  BaseLocationViewModel,
+  DateTimeParameter,
+  DateTimePickerType,
+  DepartureResultParameters,
+  PdfViewerData,
+} from '@rovena/rovena_core';
 import { homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
+import { Location } from '@rovena/tavik';
 
 interface RovenaE2E {
   /** Pushes a route by name on the tab shown. */
@@ -10,6 +17,8 @@ interface RovenaE2E {
   currentPosition(): Promise<{ latitude: number; longitude: number } | undefined>;
   /** Stores the PDF at the address in the app's files and opens it in the PDF viewer. */
   openPdfViewer(url: string): Promise<void>;
+  /** Opens the departure monitor of a stop, from now. */
+  openDepartures(stopId: string, name: string): void;
 }
 
 const e2eFolder = '/support/e2e';
@@ -24,6 +33,13 @@ export function installE2EHooks(): void {
         const position = await KorvelDI.instance.get(LocationManager).getCurrentPosition();
         return position && { latitude: position.latitude, longitude: position.longitude };
       },
+      openDepartures: (stopId, name) =>
+        void navigator()?.pushNamed('departure_page', {
+          arguments: new DepartureResultParameters(
+            new BaseLocationViewModel(Location.fromJson({ id: stopId, name, type: 'stop' })),
+            new DateTimeParameter(undefined, DateTimePickerType.Departure),
+          ),
+        }),
       openPdfViewer: async (url) => {
         const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
         const files = appFileSystem();

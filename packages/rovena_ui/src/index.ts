@@ -736,10 +736,10 @@ export {
 } from './map/map_views';
 export {
   ServingLinesRequestCubit,
-  ServingLinesState,
+  ServingLinesParameter,
+  ServingLinesRequestState,
   ServingLinesLoadingState,
-  ServingLinesFinishedState,
-  ServingLinesFailedState,
+  ServingLinesLoadingFailedState,
 } from './departures/serving_lines_request_cubit';
 export {
   TripResultPageArgumentsHelper,
@@ -1409,3 +1409,40 @@ export {
   setSessionCookieRoute,
 } from './session_cookie/set_session_cookie_page';
 export { ticketPageRoutes } from './route/ticket_page_routes';
+// Departure monitors: state, page, detail.
+export {
+  DepartureResultGroupParameter,
+  DepartureResultParameter,
+  DepartureResultRequestState,
+  DepartureLoadingState,
+  DepartureLoadingFailedState,
+  DepartureMoreLoadingState,
+  DepartureMoreLoadingFailedState,
+  DepartureResultLocationState,
+} from './cubits/departure_result/departure_result_states';
+export { DepartureResultRequestCubit } from './cubits/departure_result/departure_result_request_cubit';
+export { DepartureResultLocationCubit } from './cubits/departure_result/departure_result_location_cubit';
+export {
+  DepartureDetailStateParameter,
+  DepartureDetailState,
+  getDepartureDetailState,
+  DepartureDetailCubit,
+} from './cubits/departure_detail/departure_detail_cubit';
+export {
+  departurePageName,
+  departureDetailPageName,
+  DepartureDetailParameters,
+} from './route/departure_route_arguments';
+export { UsageType, DepartureGroupView } from './widgets/departure_result/departure_group_view';
+export { DepartureGroupItemView } from './widgets/departure_result/departure_group_item_view';
+export {
+  DepartureView,
+  DepartureResultHeaderView,
+} from './widgets/departure_result/departure_result_header_view';
+export { DepartureResultDetailFactory } from './factories/departure_result_detail_factory';
+export { departureResultRoute, DepartureResultPage } from './departures/departure_result_page';
+export {
+  departureDetailRoute,
+  DepartureDetailPage,
+  DepartureDetailView,
+} from './departures/departure_detail_page';

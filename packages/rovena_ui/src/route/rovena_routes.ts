@@ -9,6 +9,7 @@ import {
   tripTicketListRoute,
 } from '../trip_ticket_list/trip_ticket_list_page';
 import { ticketPageRoutes } from './ticket_page_routes';
+import { departureRoutes } from '../departures/departure_routes';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -30,5 +31,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: tripTicketListPageName, generate: tripTicketListRoute },
     // Ticket details, shop, check-in/be-out, scanner, home zones and session-cookie pages.
     ...ticketPageRoutes(),
+    // Departure monitors and departure details.
+    ...departureRoutes(),
   ];
 }

@@ -2,6 +2,7 @@ import { CoreAppConfig, KorvelDI } from '@rovena/core';
 import type { MapConfigParameter } from '@rovena/map';
 import {
   Co2Config,
+  type DepartureConfig,
   DefaultSharingConfig,
   ExtensionTicketConfig,
   RovenaDateTimeHelper,
@@ -78,7 +79,7 @@ export class TripKitAppConfig extends RovenaUIAppConfig {
   get addInfoConfig(): never {
     return unused('message configuration');
   }
-  get departureConfig(): never {
+  get departureConfig(): DepartureConfig {
     return unused('departure configuration');
   }
   get bookingOnDemandConfig(): never {

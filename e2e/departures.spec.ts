@@ -1,0 +1,132 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+  waitForRouteIdle,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+import { finishOnboarding } from './support/first_start';
+
+const shots = 'departures';
+const market = 'de:09990:1001';
+const resetLabel = 'Alle Verkehrsmittel anzeigen';
+
+test.use({ locale: 'de-DE' });
+
+/** A message of the day may greet the start at any moment; it is not this journey's business. */
+async function closeMessagesOfTheDay(page: Page): Promise<void> {
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  await page.addLocatorHandler(message, () =>
+    message.getByRole('button', { name: 'Schließen' }).click(),
+  );
+}
+
+/**
+ * Axe in both themes, letting through only the contrast of two texts whose colours the edition's
+ * colour scheme fixes: the delay minutes (delay red, 3.9 : 1 on white) and the disruption line
+ * (high-priority red on the dark surface). Everything else must pass.
+ */
+async function expectNoSeriousAxeViolationsButTheDelayRed(page: Page, context: string) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await waitForRouteIdle(page);
+    const results = await new AxeBuilder({ page }).analyze();
+    const findings = results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) =>
+        violation.nodes
+          .filter(
+            (node) =>
+              violation.id !== 'color-contrast' ||
+              !/(_run_\w+ > span:nth-child\(2\)|_textButton_\w+)$/.test(node.target.join(' ')),
+          )
+          .map((node) => `${violation.id} at ${node.target.join(' ')}`),
+      );
+    expect(findings, `axe findings on ${context} (${colorScheme})`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('departures: a stop monitor filters, pages later departures, opens a departure and pages on; minute texts move without requests', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const monitorRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('XML_DM_REQUEST')) monitorRequests.push(request.url());
+  });
+  await page.clock.install();
+  await closeMessagesOfTheDay(page);
+  await page.goto('/');
+  await finishOnboarding(page);
+
+  await page.evaluate(
+    ([id]) =>
+      (
+        window as { rovenaE2E?: { openDepartures(id: string, name: string): void } }
+      ).rovenaE2E?.openDepartures(id!, 'Markt'),
+    [market],
+  );
+  const shown = page.locator('[data-tab]:not([inert])');
+  // The departure rows: list entries whose button speaks the whole row.
+  const rows = shown.getByRole('listitem').getByRole('button', { name: /^ ?Abfahrt / });
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  const firstCount = await rows.count();
+  expect(firstCount).toBeGreaterThan(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'departure monitor');
+  await screenshotLightAndDark(page, shots, 'monitor');
+
+  // A chip switched off asks again without it; the reset brings every chip back.
+  const chips = shown.locator('button[aria-pressed]');
+  await expect.poll(() => chips.count()).toBeGreaterThan(1);
+  const requestsBeforeFilter = monitorRequests.length;
+  await chips.first().click();
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  expect(monitorRequests.length).toBeGreaterThan(requestsBeforeFilter);
+  await screenshotLightAndDark(page, shots, 'filtered');
+  const reset = shown.getByRole('button', { name: resetLabel });
+  await reset.click();
+  await expect(reset).toHaveCount(0);
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+
+  // Later departures of one stop are appended to it.
+  const before = await rows.count();
+  await shown.getByRole('button', { name: 'Spätere Abfahrten' }).first().click();
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
+
+  // The minute texts follow the clock; the monitor asks nothing for it.
+  const requestsBefore = monitorRequests.length;
+  const labelBefore = await rows.first().getAttribute('aria-label');
+  await page.clock.runFor(3 * 60_000);
+  await expect.poll(() => rows.first().getAttribute('aria-label')).not.toBe(labelBefore);
+  expect(monitorRequests.length).toBe(requestsBefore);
+
+  // A departure opens its detail; the arrow keys page to the next departure of that stop.
+  await rows.first().click();
+  const detail = shown.getByRole('heading', { name: 'Abfahrtsdetails' });
+  await expect(detail).toBeVisible();
+  await expectNoSeriousAxeViolationsButTheDelayRed(page, 'departure detail');
+  await screenshotLightAndDark(page, shots, 'detail');
+  const paging = shown.getByRole('group', { name: /Abfahrten dieser Haltestelle/ });
+  await paging.focus();
+  const firstShown = await shown
+    .locator('[data-key="departureDetailPage_departureGroupItemView"]')
+    .first()
+    .textContent();
+  await page.keyboard.press('ArrowRight');
+  await page.clock.runFor(1000);
+  await expect
+    .poll(() =>
+      shown
+        .locator('[data-key="departureDetailPage_departureGroupItemView"]')
+        .nth(1)
+        .boundingBox()
+        .then((box) => Math.round(box?.x ?? -1)),
+    )
+    .toBe(0);
+  expect(firstShown).not.toBe('');
+  await screenshotLightAndDark(page, shots, 'detail_next');
+});

@@ -1,0 +1,76 @@
+import { type PeriodicTimer, systemClock } from '@rovena/core';
+import {
+  BaseDepartureEnterVehicleViewModel,
+  BaseDepartureReachedDestinationViewModel,
+  type BaseDepartureViewModel,
+  type DateTimeParameter,
+  DateTimePickerType,
+  type InfoEntry,
+  RovenaCubitMixin,
+  StopEventExtensioin,
+} from '@rovena/rovena_core';
+import { Cubit } from '@rovena/toolkit';
+
+const rebuildPeriodMs = 60_000;
+
+/** One departure of the detail with the rows of its course and its messages. */
+export class DepartureDetailStateParameter {
+  constructor(
+    readonly departureViewModel: BaseDepartureViewModel,
+    readonly enterVehicleViewModel: BaseDepartureEnterVehicleViewModel,
+    readonly reachedDestinationViewModel: BaseDepartureReachedDestinationViewModel,
+    readonly infoEntries: readonly InfoEntry[],
+  ) {}
+}
+
+export class DepartureDetailState {
+  constructor(
+    readonly parameters: readonly DepartureDetailStateParameter[],
+    readonly isArrival: boolean,
+  ) {}
+}
+
+export function getDepartureDetailState(
+  departures: readonly BaseDepartureViewModel[],
+  dateTimeParameter: DateTimeParameter,
+): DepartureDetailState {
+  return new DepartureDetailState(
+    departures.map(
+      (departure) =>
+        new DepartureDetailStateParameter(
+          departure,
+          new BaseDepartureEnterVehicleViewModel(departure.stopEvent, dateTimeParameter),
+          new BaseDepartureReachedDestinationViewModel(departure.stopEvent, dateTimeParameter),
+          StopEventExtensioin.getInfoEntries(departure.stopEvent),
+        ),
+    ),
+    dateTimeParameter.dateTimePickerType === DateTimePickerType.Arrival,
+  );
+}
+
+/** The departures of one stop for the detail's pager, rebuilt every 60 s without requesting. */
+export class DepartureDetailCubit extends RovenaCubitMixin(Cubit<DepartureDetailState>) {
+  static readonly typeName = 'DepartureDetailCubit';
+  private _timer: PeriodicTimer | undefined;
+
+  constructor(
+    readonly dateTimeParameter: DateTimeParameter,
+    readonly departures: readonly BaseDepartureViewModel[],
+    readonly clock = systemClock,
+  ) {
+    super(getDepartureDetailState(departures, dateTimeParameter));
+  }
+
+  protected override onStart(): void {
+    this._timer?.cancel();
+    this._timer = this.clock.periodic(rebuildPeriodMs, () =>
+      this.emitIfNotClosed(getDepartureDetailState(this.departures, this.dateTimeParameter)),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this._timer?.cancel();
+    this._timer = undefined;
+    await super.close();
+  }
+}

@@ -1,0 +1,243 @@
+import { KorvelDI, useTrans } from '@rovena/core';
+import { SemanticType } from '@rovena/core';
+import {
+  BaseLocationViewModel,
+  DateTimeParameter,
+  DateTimePickerType,
+  DepartureResultParameters,
+  RovenaActionParameter,
+  ThemeData,
+} from '@rovena/rovena_core';
+import type { Location } from '@rovena/tavik';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import {
+  CubitProvider,
+  PageController,
+  PageView,
+  defineRoute,
+  useCubit,
+  useCubitState,
+  useMaybeNavigator,
+  useProviderScope,
+} from '@rovena/toolkit';
+import { type KeyboardEvent, useState } from 'react';
+import {
+  DepartureDetailCubit,
+  type DepartureDetailStateParameter,
+} from '../cubits/departure_detail/departure_detail_cubit';
+import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import { PushPageParameters } from '../home/push_page_parameters';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../home/rovena_app_bar';
+import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+import {
+  DepartureDetailParameters,
+  checked,
+  departureDetailPageName,
+  departurePageName,
+} from '../route/departure_route_arguments';
+import {
+  InfoCenterDetailParameter,
+  LocationConfigurationArguments,
+  LocationConfigurationType,
+  infoCenterDetailPageName,
+} from '../route/route_arguments';
+import { BackgroundType } from '../theme/rovena_theme_colors';
+import { DepartureGroupItemView } from '../widgets/departure_result/departure_group_item_view';
+import { RovenaItemIndicatorView } from '../widgets/layout/rovena_item_indicator_view';
+import { RovenaBottomSheet } from '../widgets/shared/rovena_bottom_sheet';
+import { EnterVehicleView } from '../widgets/trip_detail/enter_vehicle_view';
+import { ReachedDestinationView } from '../widgets/trip_detail/reached_destination_view';
+import { DetailVisualizationDrawingType } from '../widgets/trip_detail/timeline/detail_visualization_painter';
+import styles from './departure_detail_page.module.css';
+
+const pagingDurationMs = 200;
+
+/** "departure_detail_page": one stop's departures, paged sideways from the tapped one. */
+export const departureDetailRoute = defineRoute(
+  departureDetailPageName,
+  (parameters: DepartureDetailParameters, settings) => {
+    const view = (
+      <CubitProvider
+        type={DepartureDetailCubit}
+        create={() => new DepartureDetailCubit(parameters.dateTimeParameter, parameters.departures)}
+      >
+        <DepartureDetailPage index={parameters.index} />
+      </CubitProvider>
+    );
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(departureDetailPageName, view),
+      name: departureDetailPageName,
+      settings,
+      title: departureDetailPageName,
+    });
+  },
+  { readArguments: (value) => checked(value, DepartureDetailParameters) },
+);
+
+/** The boarding row (when there is one) and the final row of a departure's course. */
+export function DepartureDetailView({
+  parameter,
+  onLocationClicked,
+}: {
+  parameter: DepartureDetailStateParameter;
+  onLocationClicked: (location: Location) => void;
+}) {
+  const di = KorvelDI.instance;
+  return (
+    <div data-key="departureDetailPage_departureDetailView">
+      {parameter.enterVehicleViewModel.canShowEnterVehicleView && (
+        <EnterVehicleView
+          viewModel={parameter.enterVehicleViewModel}
+          di={di}
+          onLocationClicked={onLocationClicked}
+          extendPassedStops
+        />
+      )}
+      <ReachedDestinationView
+        viewModel={parameter.reachedDestinationViewModel}
+        drawingType={DetailVisualizationDrawingType.ReachedDepartureDestination}
+        di={di}
+        onLocationClicked={onLocationClicked}
+      />
+    </div>
+  );
+}
+
+/** 60 % of the colour's own opacity. */
+function faded(color: number): number {
+  const alpha = Math.round(((color >>> 24) & 0xff) * 0.6);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+export function DepartureDetailPage({ index }: { index: number }) {
+  const t = useTrans();
+  const cubit = useCubit(DepartureDetailCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const navigator = useMaybeNavigator();
+  const scope = useProviderScope();
+  useRovenaBaseState({ pageName: departureDetailPageName, typeName: 'DepartureDetailPage' });
+  const state = useCubitState(cubit, (s) => s);
+  const [controller] = useState(() => new PageController(index));
+  const onPrimary = scope.tryRead(ThemeData)?.colorScheme.onPrimary ?? 0xffffffff;
+  const goToPage = (page: number) => {
+    if (page < 0 || page >= state.parameters.length) return;
+    void controller.animateToPage(page, { durationMs: pagingDurationMs });
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const page = Math.round(controller.page ?? controller.initialPage);
+    if (event.key === 'ArrowRight') goToPage(page + 1);
+    else if (event.key === 'ArrowLeft') goToPage(page - 1);
+  };
+
+  const openInTab = (tab: string, routeName: string, routeArguments: unknown) =>
+    scope.tryRead(HomeNavigatorCubit)?.changeSelectedPageKey(tab, {
+      popToRoot: true,
+      pushPageParameters: new PushPageParameters(routeName, routeArguments),
+    });
+  const onLocationClicked = (location: Location) => {
+    const asTrip = (role: 'presetOrigin' | 'presetDestination') => () =>
+      openInTab(
+        'start_page',
+        'location_configuration_page',
+        new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {
+          [role]: new BaseLocationViewModel(location),
+        }),
+      );
+    dialogCubit.showBottomSheet(
+      <RovenaBottomSheet
+        titleKey=""
+        semanticsLabel={location.name}
+        withSpacing
+        content={<p>{new BaseLocationViewModel(location).fullLocationName}</p>}
+        actions={[
+          new RovenaActionParameter('as_origin', { onTap: asTrip('presetOrigin') }),
+          new RovenaActionParameter('as_destination', { onTap: asTrip('presetDestination') }),
+          new RovenaActionParameter('as_origin_for_departure', {
+            onTap: () =>
+              openInTab(
+                'location_configuration_page',
+                departurePageName,
+                new DepartureResultParameters(
+                  new BaseLocationViewModel(location),
+                  new DateTimeParameter(undefined, DateTimePickerType.Departure),
+                ),
+              ),
+          }),
+        ]}
+      />,
+    );
+  };
+
+  const pages = state.parameters.map((parameter, position) => (
+    <div key={position} className={styles.page}>
+      <div className={styles.row} data-key="departureDetailPage_departureGroupItemView">
+        <DepartureGroupItemView
+          viewModel={parameter.departureViewModel}
+          semanticType={SemanticType.text}
+          backgroundType={BackgroundType.surface}
+        />
+      </div>
+      <div className={styles.scroll}>
+        <DepartureDetailView parameter={parameter} onLocationClicked={onLocationClicked} />
+        {parameter.infoEntries.length > 0 && (
+          <button
+            type="button"
+            className={styles.infoTile}
+            onClick={() =>
+              void navigator?.pushNamed(infoCenterDetailPageName, {
+                arguments: new InfoCenterDetailParameter(parameter.infoEntries, 0),
+              })
+            }
+          >
+            {t('departure_detail_messages')}
+          </button>
+        )}
+      </div>
+    </div>
+  ));
+
+  return (
+    <div className={styles.detail}>
+      <RovenaAppBar
+        leadingType={LeadingWidgetType.Back}
+        leadingKey="departureDetailPage_return_button"
+        style={AppBarStyle.CIBackground}
+        title={
+          <RovenaAppBarTitle
+            text={t(state.isArrival ? 'arrival_detail_title' : 'departure_detail_title')}
+          />
+        }
+        bottomContent={
+          <div
+            className={styles.indicator}
+            data-key="departureDetailPage_itemIndicatorView"
+            role="group"
+            tabIndex={0}
+            aria-label={t('departure_detail_paging')}
+            onKeyDown={onKeyDown}
+          >
+            <RovenaItemIndicatorView
+              pageController={controller}
+              indicator={{
+                controller,
+                itemCount: state.parameters.length,
+                activeColor: onPrimary,
+                inactiveColor: faded(onPrimary),
+              }}
+              goToPage={goToPage}
+              arrowColor="var(--rovena-on-primary)"
+            />
+          </div>
+        }
+      />
+      <PageView controller={controller} pages={pages} className={styles.pager} />
+    </div>
+  );
+}

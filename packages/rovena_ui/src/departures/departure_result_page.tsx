@@ -1,0 +1,181 @@
+import { KorvelDI, useTrans } from '@rovena/core';
+import {
+  BaseLocationViewModel,
+  DateTimeParameter,
+  DepartureResultParameters,
+  RovenaAnnouncer,
+} from '@rovena/rovena_core';
+import { TavikLocationManager } from '@rovena/tavik';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import {
+  MultiCubitProvider,
+  PullToRefresh,
+  defineRoute,
+  providerSpec,
+  useAccessibleNavigation,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useViewContext,
+} from '@rovena/toolkit';
+import { useLayoutEffect, useMemo } from 'react';
+import { DepartureResultLocationCubit } from '../cubits/departure_result/departure_result_location_cubit';
+import { DepartureResultRequestCubit } from '../cubits/departure_result/departure_result_request_cubit';
+import {
+  DepartureLoadingFailedState,
+  DepartureLoadingState,
+  DepartureMoreLoadingFailedState,
+  type DepartureResultRequestState,
+} from '../cubits/departure_result/departure_result_states';
+import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { DepartureResultDetailFactory } from '../factories/departure_result_detail_factory';
+import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+import { checked, departurePageName } from '../route/departure_route_arguments';
+import { departuresRepository, historyLocationRepository } from '../route/recurring_pieces';
+import { ExceptionViewModel } from '../view_models/exception_view_model';
+import { ExceptionView } from '../widgets/error/exception_view';
+import { UsageType } from '../widgets/departure_result/departure_group_view';
+import { DepartureResultHeaderView } from '../widgets/departure_result/departure_result_header_view';
+import { MotFilterView } from '../widgets/shared/mot_filter_view';
+import styles from './departure_result_page.module.css';
+
+function placeViewModel(parameters: DepartureResultParameters): BaseLocationViewModel {
+  const place = parameters.location;
+  return place instanceof BaseLocationViewModel ? place : new BaseLocationViewModel(place.location);
+}
+
+/** "departure_page": the departure monitor of the place in the arguments. */
+export const departureResultRoute = defineRoute(
+  departurePageName,
+  (parameters: DepartureResultParameters, settings) => {
+    const view = <DepartureResultPageProviders parameters={parameters} />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(departurePageName, view),
+      name: departurePageName,
+      settings,
+      title: departurePageName,
+    });
+  },
+  { readArguments: (value) => checked(value, DepartureResultParameters) },
+);
+
+function DepartureResultPageProviders({ parameters }: { parameters: DepartureResultParameters }) {
+  const providers = useMemo(
+    () => [
+      providerSpec({
+        type: DepartureResultLocationCubit,
+        create: () =>
+          new DepartureResultLocationCubit(
+            placeViewModel(parameters),
+            parameters.dateTimeParameter,
+          ),
+      }),
+      providerSpec({
+        type: DepartureResultRequestCubit,
+        create: () => {
+          const di = KorvelDI.instance;
+          return new DepartureResultRequestCubit(
+            di.get(RovenaAnnouncer),
+            parameters,
+            departuresRepository(di),
+            di.get(TavikLocationManager),
+            historyLocationRepository(di),
+          );
+        },
+      }),
+    ],
+    [parameters],
+  );
+  return (
+    <MultiCubitProvider providers={providers}>
+      <DepartureResultPage />
+    </MultiCubitProvider>
+  );
+}
+
+/** The content below the filters, by the request state. */
+function DepartureContent({ state }: { state: DepartureResultRequestState }) {
+  const context = useViewContext();
+  const groups = state.result?.groups ?? [];
+  if (state instanceof DepartureLoadingFailedState && groups.length === 0) {
+    return (
+      <div data-key="departureResultPage_exception_view">
+        <ExceptionView exceptionViewModel={new ExceptionViewModel(state.exception)} />
+      </div>
+    );
+  }
+  if (state instanceof DepartureLoadingState && groups.length === 0)
+    return DepartureResultDetailFactory.getLoadingWidget(true);
+  const views = DepartureResultDetailFactory.getDepartureGroupViews(
+    context,
+    state.result?.dateTimeParameter ?? new DateTimeParameter(undefined, 'Departure'),
+    groups,
+    UsageType.DepartureResult,
+  );
+  return (
+    <>
+      {state instanceof DepartureLoadingState &&
+        DepartureResultDetailFactory.getLoadingWidget(false)}
+      {views}
+    </>
+  );
+}
+
+export function DepartureResultPage() {
+  const t = useTrans();
+  const context = useViewContext();
+  const accessible = useAccessibleNavigation();
+  const cubit = useCubit(DepartureResultRequestCubit);
+  const locationCubit = useCubit(DepartureResultLocationCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  useRovenaBaseState({ pageName: departurePageName, typeName: 'DepartureResultPage' });
+  useLayoutEffect(() => {
+    cubit.attachViewContext(context);
+    return () => cubit.attachViewContext(undefined);
+  }, [cubit, context]);
+  const header = useCubitState(locationCubit, (state) => state);
+  const state = useCubitState(cubit, (s) => s);
+  useCubitListener(cubit, (current) => {
+    if (current instanceof DepartureMoreLoadingFailedState)
+      dialogCubit.showSnackBarFromException(current.exception);
+    else if (current instanceof DepartureLoadingFailedState && current.hasGroups)
+      dialogCubit.showSnackBarFromException(current.exception);
+  });
+  return (
+    <div className={styles.page}>
+      <PullToRefresh
+        className={styles.scroll}
+        refreshLabel={t('refresh')}
+        onRefresh={() => {
+          cubit.refreshDepartures();
+          return Promise.resolve();
+        }}
+      >
+        <div className={accessible ? styles.pinnedHeader : undefined}>
+          <DepartureResultHeaderView
+            locationViewModel={header.locationViewModel}
+            dateTimeParameter={header.dateTimeParameter}
+            onDateTimePickerConfirmed={(type, dateTime) => {
+              const parameter = new DateTimeParameter(dateTime, type);
+              locationCubit.updateDateTimeParameter(parameter);
+              void cubit.updateDateTimeParameter(parameter);
+            }}
+          />
+        </div>
+        {state.filters.size > 0 && (
+          <div className={styles.filterBar} data-key="departureResultPage_filter_view">
+            <MotFilterView
+              motFilterStates={state.filters}
+              onMotTap={(productClass) => void cubit.toggleFilter(productClass)}
+              onReset={() => void cubit.allFilter()}
+            />
+          </div>
+        )}
+        <div className={styles.content}>
+          <DepartureContent state={state} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
