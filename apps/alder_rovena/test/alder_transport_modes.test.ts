@@ -219,6 +219,7 @@ describe('colour and CO2 tables', () => {
     expect(departures.getMotFilterOrder()).toEqual([0, 13, 14, 15, 16, 1, 2, 3, 5, 6, 7, 4]);
     const messages = new AlderMeldungenFilterConfig();
     expect(messages.listMots).toEqual([0, 1, 2, 4, 7, 5, 6, 10]);
+    expect([...messages.getMotCombinedFilterMap().keys()]).toEqual([0, 1, 2, 4, 7, 5, 10]);
     expect([...new AlderLineAndStopFinderConfig().additionalFilterParameters]).toEqual([
       ['netOpBranch', ['ksv', 'kvt', 'rbt']],
     ]);
