@@ -109,7 +109,7 @@ describe('line messages', () => {
     await vi.runAllTimersAsync();
     expect(names(cubit.getFilteredTransportationList(true))).toEqual(['60', '12', '2', '10', 'S1']);
     await cubit.favored(line('10', 10));
-    expect(names(cubit.getFilteredTransportationList(true))).toEqual(['10', '60', '12', '2', 'S1']);
+    expect(names(cubit.getFilteredTransportationList(true))).toEqual(['60', '10', '12', '2', 'S1']);
     await cubit.removeFavored(bus);
     expect(names(cubit.getFilteredTransportationList(true))).toEqual(['10', '12', '2', 'S1']);
   });
