@@ -1,4 +1,3 @@
-import type { TransportationDirectionViewModel } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 
 // The views that the default factories hand their inputs to. Each belongs to the screens of its
@@ -59,13 +58,6 @@ export function TicketDetailOverviewView(_props: {
 
 export function ActivatableTicketDetailOverviewView(_props: {
   viewModel: ActivationTicketDetailViewModel;
-}): ReactNode {
-  return null;
-}
-
-/** The badges of a message's affected lines. */
-export function InfoCenterAffectedTransportationView(_props: {
-  lines: readonly TransportationDirectionViewModel[];
 }): ReactNode {
   return null;
 }

@@ -9,11 +9,11 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
+import { InfoCenterAffectedTransportationView } from '../info_center_detail/info_center_affected_transportation_view';
 import styles from './view_factories.module.css';
 import {
   ActivatableTicketDetailOverviewView,
   ActivationTicketDetailViewModel,
-  InfoCenterAffectedTransportationView,
   TariffZonesUsage,
   TariffZonesView,
   TicketDetailOverviewView,
@@ -97,7 +97,7 @@ export function InfoCenterEntryHeader({ entry }: { entry: InfoEntry }) {
     return (
       <EntryHeaderBackground>
         <div className={styles.scrollRow}>
-          <InfoCenterAffectedTransportationView lines={entry.affectedLines} />
+          <InfoCenterAffectedTransportationView transportations={entry.affectedLines} />
         </div>
       </EntryHeaderBackground>
     );

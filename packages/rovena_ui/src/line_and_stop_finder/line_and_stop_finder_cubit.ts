@@ -73,7 +73,9 @@ export class LineAndStopFinderCubit extends RovenaCubitMixin(Cubit<LineAndStopFi
     if (text === '') {
       this.lineRepository.cancelRequests();
       this.locationRepository.cancelRequests();
-      this.emitIfNotClosed(new LineAndStopFinderInitialState(this._canUseFilter, this.isUsingFilter));
+      this.emitIfNotClosed(
+        new LineAndStopFinderInitialState(this._canUseFilter, this.isUsingFilter),
+      );
       return;
     }
     const run: SearchRun = { linesDone: false, stopsDone: false };
@@ -160,7 +162,10 @@ export class LineAndStopFinderCubit extends RovenaCubitMixin(Cubit<LineAndStopFi
     this.startRequestsWithSearchText(this.lastSearchText);
   }
 
-  handleOnLineOrStopClicked(choice: { location?: Location; transportation?: Transportation }): void {
+  handleOnLineOrStopClicked(choice: {
+    location?: Location;
+    transportation?: Transportation;
+  }): void {
     this.emitIfNotClosed(
       new LineAndStopFinderResultState(
         new LineAndStopFinderWrapper(choice.transportation, choice.location),

@@ -1,4 +1,10 @@
-import { CoreException, ExceptionAction, HashMap, HttpCancelException, KorvelDI } from '@rovena/core';
+import {
+  CoreException,
+  ExceptionAction,
+  HashMap,
+  HttpCancelException,
+  KorvelDI,
+} from '@rovena/core';
 import {
   type PersistentFavoriteLineProvider,
   RovenaCoreAppConfig,
@@ -13,7 +19,13 @@ import {
   type Transportation,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import { MessageTab, countsForTab, groupKeyOf, lineKeyOf, mergeMessagesByLine } from './line_messages_rules';
+import {
+  MessageTab,
+  countsForTab,
+  groupKeyOf,
+  lineKeyOf,
+  mergeMessagesByLine,
+} from './line_messages_rules';
 import {
   LineMessagesErrorState,
   LineMessagesInitialState,

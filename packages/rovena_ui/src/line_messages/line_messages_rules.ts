@@ -1,5 +1,10 @@
 import { HashMap } from '@rovena/core';
-import { type DateTimeInput, type Info, type Transportation, inDefinedTimeZone } from '@rovena/tavik';
+import {
+  type DateTimeInput,
+  type Info,
+  type Transportation,
+  inDefinedTimeZone,
+} from '@rovena/tavik';
 
 /** A line's key: net, line and supplement of its id, without direction and project. */
 export function lineKeyOf(transportation: Transportation): string {

@@ -1,11 +1,11 @@
 import { CoreException, HttpCancelException } from '@rovena/core';
-import { Location, type LocationRepository, Stop } from '@rovena/tavik';
+import { Location, type LocationRepository } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LineAndStopFinderCubit } from '../../src/line_and_stop_finder/line_and_stop_finder_cubit';
 import {
   LineAndStopFinderDisplayState,
   LineAndStopFinderInitialState,
-  LineAndStopFinderResultState,
+  type LineAndStopFinderResultState,
 } from '../../src/line_and_stop_finder/line_and_stop_finder_state';
 import { deferredLineRepository, line } from '../line_messages/line_messages_fixture';
 

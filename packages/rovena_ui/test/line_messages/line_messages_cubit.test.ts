@@ -138,9 +138,12 @@ describe('line messages', () => {
 
   it('searches once per trimmed text, adds found lines and clears them on spaces', async () => {
     const lines = deferredLineRepository();
-    const { cubit } = cubitOf(async () => [message('a', [line('4', 4)], yesterdayMorning, dayAfter)], {
-      lines,
-    });
+    const { cubit } = cubitOf(
+      async () => [message('a', [line('4', 4)], yesterdayMorning, dayAfter)],
+      {
+        lines,
+      },
+    );
     await vi.runAllTimersAsync();
     cubit.startRequestsWithSearchText('4');
     await vi.advanceTimersByTimeAsync(500);
@@ -163,9 +166,12 @@ describe('line messages', () => {
 
   it('drops the answer of an older search and shows nothing for a cancellation', async () => {
     const lines = deferredLineRepository();
-    const { cubit } = cubitOf(async () => [message('a', [line('4', 4)], yesterdayMorning, dayAfter)], {
-      lines,
-    });
+    const { cubit } = cubitOf(
+      async () => [message('a', [line('4', 4)], yesterdayMorning, dayAfter)],
+      {
+        lines,
+      },
+    );
     await vi.runAllTimersAsync();
     cubit.startRequestsWithSearchText('1');
     await vi.advanceTimersByTimeAsync(500);
@@ -182,14 +188,17 @@ describe('line messages', () => {
     lines.calls[2]!.reject(new HttpCancelException());
     await vi.runAllTimersAsync();
     expect(cubit.state).not.toBeInstanceOf(LineMessagesErrorState);
-    expect(cubit.state.groupedMessagesByTransportation).toBe(before.groupedMessagesByTransportation);
+    expect(cubit.state.groupedMessagesByTransportation).toBe(
+      before.groupedMessagesByTransportation,
+    );
   });
 
   it('asks for messages before a search while none are held', async () => {
     const lines = deferredLineRepository();
     let answers = 0;
     const { cubit, messages } = cubitOf(
-      async () => (answers++ === 0 ? [] : [message('a', [line('4', 4)], yesterdayMorning, dayAfter)]),
+      async () =>
+        answers++ === 0 ? [] : [message('a', [line('4', 4)], yesterdayMorning, dayAfter)],
       { lines },
     );
     await vi.runAllTimersAsync();

@@ -75,7 +75,10 @@ export function settings(now: () => Date): LineMessagesSettings {
 
 export function messagesRepository(answer: () => Promise<Info[]>) {
   const request = vi.fn(async () => GroupedAddInfoResult.fromInfos(await answer()));
-  return { request, repository: { requestGroupedAddInfoResult: request } as unknown as AddInfoRepository };
+  return {
+    request,
+    repository: { requestGroupedAddInfoResult: request } as unknown as AddInfoRepository,
+  };
 }
 
 /** A line search whose answers are settled by the test, one deferred per call. */
