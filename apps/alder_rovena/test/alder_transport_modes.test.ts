@@ -79,7 +79,7 @@ describe('badge icon keys and styles', () => {
       'municipal bus 54: metro',
       transport(5, '54', { net: 'ksv' }),
       'metro',
-      { backgroundColor: 0xffec6726 },
+      { backgroundColor: 0xffc2500f },
     ],
     [
       'municipal bus 154: network bus',

@@ -155,7 +155,11 @@ function LineRow({
     entry.infos.length === 0
       ? `${mot.getTransportationName(line)}  ${mot.getLineNumber(line) ?? ''}`
       : '';
-  const label = `${prefix}  ${title}. ${subtitle}.`;
+  // Empty parts are left out, so that a reader does not pause on stray blanks and full stops.
+  const label = [[prefix, title].filter((part) => part.trim() !== '').join('  '), subtitle]
+    .filter((part) => part !== '')
+    .map((part) => `${part}.`)
+    .join(' ');
   const open = () => {
     if (allInfos.length === 0) return;
     const entries = allInfos.map((info) => new LineEntry([detailOf(info)], undefined, [direction]));
@@ -301,6 +305,7 @@ function LineMessagesView() {
           cubit.update();
         }}
         className={styles.tabs}
+        tabClassName={styles.tab}
       />
       {filterMap.size > 0 && (
         <MotFilterView
