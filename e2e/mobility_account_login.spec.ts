@@ -13,9 +13,14 @@ test('a passenger logs in from the account page at the identity provider, out ag
 }) => {
   test.setTimeout(90_000);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  // The first start passes the onboarding's welcome page, then its opt-ins.
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
+  // Home opens; the app start's message of the day may come over it, and is closed.
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
+  const startTab = page.getByRole('tab', { name: 'Start', selected: true });
+  await expect(message.or(startTab).first()).toBeVisible({ timeout: 10_000 });
+  if (await message.isVisible()) await message.getByRole('button', { name: 'Schließen' }).click();
   await expect(message).toHaveCount(0);
 
   const shown = page.locator('[data-tab]:not([inert])');

@@ -11,9 +11,14 @@ test.use({ locale: 'de-DE' });
 /** The first start: past the onboarding and the app start's message of the day. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  // The first start passes the onboarding's welcome page, then its opt-ins.
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
+  // Home opens; the app start's message of the day may come over it, and is closed.
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
+  const startTab = page.getByRole('tab', { name: 'Start', selected: true });
+  await expect(message.or(startTab).first()).toBeVisible({ timeout: 10_000 });
+  if (await message.isVisible()) await message.getByRole('button', { name: 'Schließen' }).click();
   await expect(message).toHaveCount(0);
 }
 

@@ -28,7 +28,9 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 15_000 });
+  // The first start passes the onboarding's welcome page, then its opt-ins.
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
   await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');

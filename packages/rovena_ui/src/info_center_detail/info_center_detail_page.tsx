@@ -86,11 +86,7 @@ export function InfoDetailsGetInfoView({
           <ul className={styles.linkList}>
             {links.map((link, index) => (
               <li key={index}>
-                <button
-                  type="button"
-                  className={styles.linkRow}
-                  onClick={() => openMessageLink(link.url, () => undefined)}
-                >
+                <button type="button" className={styles.linkRow} onClick={() => openLink(link.url)}>
                   <span className={styles.dot} aria-hidden="true" />
                   <span className={styles.linkText} style={accent.normalM}>
                     {link.urlText}

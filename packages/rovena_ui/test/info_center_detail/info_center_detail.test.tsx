@@ -160,6 +160,9 @@ describe('message detail', () => {
       'https://rovena.example/more',
       expect.any(Object),
     );
+    const more = launchUrlLink.mock.calls[1]![1] as { onError: (e: unknown) => void };
+    more.onError(new CannotLaunchUrlException());
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 
   it('shows one entry without page dots and a line entry with its badge header', () => {
