@@ -67,8 +67,9 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
     'aria-selected',
     'true',
   );
-  await expect(shown.getByText('Invalid Page: line_messages_page')).toBeVisible();
-  await expect(page.locator('[data-tab="line_messages_page"]')).toBeFocused();
+  // The line messages take the focus into their search field once their tab is shown.
+  await expect(shown.getByRole('heading', { name: 'Verkehrsmeldungen' })).toBeVisible();
+  await expect(shown.getByRole('textbox', { name: 'Linie suchen' })).toBeFocused();
 
   // By keyboard: arrows move along the bar, Enter chooses.
   await bar.getByRole('tab', { name: 'Meldungen' }).focus();

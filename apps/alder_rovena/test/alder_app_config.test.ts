@@ -81,7 +81,7 @@ describe('edition app configuration', () => {
       macromobile_rovena: 'true',
       AllowEarlyDepartures: 'true',
     });
-    expect(config.addInfoConfig.providerCodes).toEqual(['KVT', 'RBT']);
+    expect(config.addInfoConfig.providerCodes).toEqual(['KVT', 'RBT', 'KSV', 'OHB']);
     expect(config.bookingOnDemandConfig.bookingOnDemandRequestConfig.bookUrl).toMatch(
       /\/booking\/AST\/\?$/,
     );

@@ -79,7 +79,7 @@ describe('badge icon keys and styles', () => {
       'municipal bus 54: metro',
       transport(5, '54', { net: 'ksv' }),
       'metro',
-      { backgroundColor: 0xffec6726 },
+      { backgroundColor: 0xffc2500f },
     ],
     [
       'municipal bus 154: network bus',
@@ -219,6 +219,7 @@ describe('colour and CO2 tables', () => {
     expect(departures.getMotFilterOrder()).toEqual([0, 13, 14, 15, 16, 1, 2, 3, 5, 6, 7, 4]);
     const messages = new AlderMeldungenFilterConfig();
     expect(messages.listMots).toEqual([0, 1, 2, 4, 7, 5, 6, 10]);
+    expect([...messages.getMotCombinedFilterMap().keys()]).toEqual([0, 1, 2, 4, 7, 5, 10]);
     expect([...new AlderLineAndStopFinderConfig().additionalFilterParameters]).toEqual([
       ['netOpBranch', ['ksv', 'kvt', 'rbt']],
     ]);

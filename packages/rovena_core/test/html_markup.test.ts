@@ -46,6 +46,7 @@ function assertHarmless(element: HTMLElement): void {
     for (const attribute of node.getAttributeNames()) {
       expect(attribute.startsWith('on')).toBe(false);
     }
+    expect(node.hasAttribute('style')).toBe(false);
     expect(node.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i);
     expect(node.getAttribute('src') ?? '').not.toMatch(/^\s*javascript:/i);
   }
@@ -62,6 +63,7 @@ describe('message content set as markup', () => {
     ['an svg handler', '<svg><circle onload="alert(1)"/></svg>'],
     ['a form', '<form action="https://evil.example"><input name="pin"><button>OK</button></form>'],
     ['a style sheet', '<style>body { display: none }</style>'],
+    ['a style attribute', '<p style="position: fixed; inset: 0">Umleitung</p>'],
     ['twice-encoded references', '&amp;lt;script&amp;gt;alert(1)&amp;lt;/script&amp;gt;'],
   ])('is harmless for %s', (_case, content) => {
     const shown = rendered(message(content).contentMarkup);

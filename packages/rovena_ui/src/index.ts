@@ -359,11 +359,7 @@ export {
   RovenaTransportationIconCustomizer,
   transportationImageName,
 } from './customizers/transportation_icon_customizer';
-export {
-  type TripCategoryViewProps,
-  TripCategoryView,
-  InfoCenterAffectedTransportationView,
-} from './factories/neighbour_views';
+export { type TripCategoryViewProps, TripCategoryView } from './factories/neighbour_views';
 export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';
 
 // The trip display kit.
@@ -1446,3 +1442,57 @@ export {
   DepartureDetailPage,
   DepartureDetailView,
 } from './departures/departure_detail_page';
+
+// Line messages, the message detail and the line and stop finder.
+export {
+  LineMessagesCubit,
+  type LineMessageEntry,
+  type LineMessagesSettings,
+  editionLineMessagesSettings,
+} from './line_messages/line_messages_cubit';
+export {
+  LineMessagesState,
+  LineMessagesInitialState,
+  LineMessagesLoadingState,
+  LineMessagesSuccessfulState,
+  LineMessagesErrorState,
+  type LineMessagesFields,
+} from './line_messages/line_messages_state';
+export {
+  LineMessagesPage,
+  lineMessagesPageName,
+  lineMessagesRoute,
+} from './line_messages/line_messages_page';
+export {
+  InfoCenterDetailCubit,
+  InfoCenterDetailState,
+} from './info_center_detail/info_center_detail_cubit';
+export {
+  InfoCenterDetailPage,
+  InfoDetailsGetInfoView,
+  InfoDetailsPageContentView,
+  infoCenterDetailRoute,
+} from './info_center_detail/info_center_detail_page';
+export {
+  InfoCenterAffectedTransportationView,
+  hasLineBadge,
+} from './info_center_detail/info_center_affected_transportation_view';
+export { infoShareText } from './info_center_detail/info_share_text';
+export {
+  LineAndStopFinderCubit,
+  type LineAndStopFinderSettings,
+  editionLineAndStopFinderSettings,
+} from './line_and_stop_finder/line_and_stop_finder_cubit';
+export {
+  LineAndStopFinderWrapper,
+  LineAndStopFinderState,
+  LineAndStopFinderInitialState,
+  LineAndStopFinderDisplayState,
+  LineAndStopFinderResultState,
+} from './line_and_stop_finder/line_and_stop_finder_state';
+export {
+  LineAndStopFinderPage,
+  LineAndStopView,
+  lineAndStopFinderPageName,
+  lineAndStopFinderRoute,
+} from './line_and_stop_finder/line_and_stop_finder_page';

@@ -59,6 +59,30 @@ describe('XML_SERVINGLINES_REQUEST', () => {
     expect(all.lines).toHaveLength(model().network.data.lines.length);
   });
 
+  it.each([
+    // [branch codes, operator codes the answer may hold]
+    [['ksv'], ['KSV']],
+    [
+      ['ksv', 'rbt'],
+      ['KSV', 'RBT'],
+    ],
+    [['kvt'], []],
+  ])('keeps only the lines of the operator branches %j', async (branches, operators) => {
+    const all = await getJson(app, 'XML_SERVINGLINES_REQUEST', [
+      ['mode', 'line'],
+      ['mergeDir', '1'],
+    ]);
+    const answer = await getJson(app, 'XML_SERVINGLINES_REQUEST', [
+      ['mode', 'line'],
+      ['mergeDir', '1'],
+      ...branches.map((code): [string, string] => ['netOpBranch', code]),
+    ]);
+    const codes = new Set(answer.lines.map((l: JsonObject) => l.operator.code));
+    expect([...codes].sort()).toEqual(operators);
+    const expected = all.lines.filter((l: JsonObject) => operators.includes(l.operator.code));
+    expect(answer.lines).toHaveLength(expected.length);
+  });
+
   it('names an unknown stop with a system message and a missing mode with HTTP 400', async () => {
     const unknown = await getJson(app, 'XML_SERVINGLINES_REQUEST', [
       ['name_sl', 'de:09990:1'],

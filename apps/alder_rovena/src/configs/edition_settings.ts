@@ -99,9 +99,12 @@ export const EditionSettings = {
       `${onOrigin('/info-pages/')}{language}/${name}.html`,
     );
   },
-  /** The line-message providers: the stand-in's network and its regional railway. */
+  /**
+   * The line-message providers: the stand-in's network, its regional railway, the municipal
+   * operator and the regional bus company.
+   */
   get lineMessageProviderCodes(): string[] {
-    return buildSetting('lineMessageProviderCodes', 'KVT,RBT')
+    return buildSetting('lineMessageProviderCodes', 'KVT,RBT,KSV,OHB')
       .split(',')
       .map((code) => code.trim())
       .filter((code) => code !== '');

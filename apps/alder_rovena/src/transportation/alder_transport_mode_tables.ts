@@ -60,8 +60,12 @@ export class AlderMeldungenFilterConfig extends LineMessagesFilterConfig {
     return [0, 1, 2, 4, 7, 5, 6, 10];
   }
 
+  /** Trains under class 0, buses under class 5, as on the departure monitor. */
   get combinedMotsForDepartureFilters(): ReadonlyMap<number, readonly number[]> {
-    return new Map();
+    return new Map([
+      [0, [0, 13, 14, 15, 16]],
+      [5, [3, 5, 6]],
+    ]);
   }
 }
 

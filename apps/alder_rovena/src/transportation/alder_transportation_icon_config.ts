@@ -31,7 +31,7 @@ export const AlderTransportationIconConfig = {
       map.set(key, new AlderTransportationIconStyle(white, fill));
     family('mot_4', 0xffe2001a);
     family('zug', 0xff36397f);
-    family('metro', 0xffec6726);
+    family('metro', 0xffc2500f);
     family('express', 0xff4d9380);
     family(airportBusIconKey, 0xff005262);
     family('alder', 0xff005262);

@@ -21,5 +21,6 @@ export function sanitizeMarkup(html: string): string {
     USE_PROFILES: { html: true },
     // A message has no business asking for input or restyling the page around it.
     FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style'],
+    FORBID_ATTR: ['style'],
   });
 }

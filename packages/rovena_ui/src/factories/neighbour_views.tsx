@@ -1,4 +1,3 @@
-import type { TransportationDirectionViewModel } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 
 // The views that the default factories hand their inputs to. Each belongs to the screens of its
@@ -11,12 +10,5 @@ export interface TripCategoryViewProps {
   categoryViewModel: unknown;
 }
 export function TripCategoryView(_props: TripCategoryViewProps): ReactNode {
-  return null;
-}
-
-/** The badges of a message's affected lines. */
-export function InfoCenterAffectedTransportationView(_props: {
-  lines: readonly TransportationDirectionViewModel[];
-}): ReactNode {
   return null;
 }

@@ -24,13 +24,14 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
+import { InfoCenterAffectedTransportationView } from '../info_center_detail/info_center_affected_transportation_view';
 import styles from './view_factories.module.css';
 import type { DefaultBarcodeScannerController } from '../barcode_scanner/barcode_scanner_controller';
 import {
   ActivatableTicketDetailOverviewView,
   TicketDetailOverviewView,
 } from '../ticket_detail/ticket_detail_overview_view';
-import { InfoCenterAffectedTransportationView, TripCategoryView } from './neighbour_views';
+import { TripCategoryView } from './neighbour_views';
 import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
 import { TripTicketListView } from '../trip_ticket_list/trip_ticket_list_view';
 import { TripTicketView } from '../trip_ticket_list/trip_ticket_view';
@@ -110,7 +111,7 @@ export function InfoCenterEntryHeader({ entry }: { entry: InfoEntry }) {
     return (
       <EntryHeaderBackground>
         <div className={styles.scrollRow}>
-          <InfoCenterAffectedTransportationView lines={entry.affectedLines} />
+          <InfoCenterAffectedTransportationView transportations={entry.affectedLines} />
         </div>
       </EntryHeaderBackground>
     );

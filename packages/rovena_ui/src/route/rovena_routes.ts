@@ -10,6 +10,13 @@ import {
 } from '../trip_ticket_list/trip_ticket_list_page';
 import { ticketPageRoutes } from './ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
+import { infoCenterDetailRoute } from '../info_center_detail/info_center_detail_page';
+import {
+  lineAndStopFinderPageName,
+  lineAndStopFinderRoute,
+} from '../line_and_stop_finder/line_and_stop_finder_page';
+import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
+import { infoCenterDetailPageName } from './route_arguments';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -33,5 +40,9 @@ export function rovenaRoutes(): NamedRoute[] {
     ...ticketPageRoutes(),
     // Departure monitors and departure details.
     ...departureRoutes(),
+    // Line messages, the message detail and the line and stop finder.
+    { name: lineMessagesPageName, generate: lineMessagesRoute },
+    { name: infoCenterDetailPageName, generate: infoCenterDetailRoute },
+    { name: lineAndStopFinderPageName, generate: lineAndStopFinderRoute },
   ];
 }

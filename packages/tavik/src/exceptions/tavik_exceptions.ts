@@ -66,3 +66,11 @@ export class NetworkPlanNotLoadedException extends CoreException {
     );
   }
 }
+
+/** A search for places or lines found nothing. */
+export class NoLocationsFoundException extends CoreException {
+  static override readonly typeName: string = 'NoLocationsFoundException';
+  constructor() {
+    super('exception_no_locations_found_title', 'exception_no_locations_found_description');
+  }
+}

@@ -14,7 +14,8 @@ function matchesName(line: LineData, text: string): boolean {
 /**
  * "XML_SERVINGLINES_REQUEST": the lines that call at a stop ("mode" = "odv" with "name_sl"), or the
  * lines whose number or name holds a text ("mode" = "line" with "lineName"). "mergeDir" gives each
- * line once instead of once per direction.
+ * line once instead of once per direction. "netOpBranch" (repeatable) keeps the lines of the named
+ * operator branches.
  */
 export const servingLinesEndpoint: Endpoint = {
   method: 'GET',
@@ -45,6 +46,12 @@ export const servingLinesEndpoint: Endpoint = {
         status: 400,
         message: `mode must be odv or line, not ${JSON.stringify(mode ?? '')}`,
       };
+    }
+    // Operator branches: the code of each operator is its id; an unknown code matches nothing.
+    const branches = parameters.all('netOpBranch');
+    if (branches.length > 0) {
+      const wanted = new Set(branches.flatMap((b) => b.split(',')).map((b) => b.trim()));
+      found = found.filter((f) => wanted.has(f.line.operatorId));
     }
     if (parameters.get('withoutTrains') === 'true') {
       found = found.filter((f) => !trainClasses.has(f.line.product.productClass));

@@ -1,0 +1,110 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'line-messages';
+
+test.use({ locale: 'de-DE' });
+
+/** The first start: past the onboarding and, when it comes, the message of the day. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  const startTab = page.getByRole('tab', { name: 'Start', selected: true });
+  await expect(message.or(startTab).first()).toBeVisible({ timeout: 10_000 });
+  if (await message.isVisible()) await message.getByRole('button', { name: 'Schließen' }).click();
+  await expect(message).toHaveCount(0);
+}
+
+test('line messages: future tab, a line found and starred, its messages opened, a link and sharing', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // What the share sheet and opened windows get, without leaving the test page.
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as { sharedForTest?: ShareData[] }).sharedForTest = shared;
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+    Object.defineProperty(navigator, 'canShare', { value: () => true });
+  });
+  await page.context().route('https://www.kvt-kestrau.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html lang="de"><title>Baustellen</title><h1>Baustellen</h1></html>',
+    }),
+  );
+  await openHome(page);
+
+  await page
+    .getByRole('tablist', { name: 'Hauptnavigation' })
+    .getByRole('tab', { name: 'Meldungen' })
+    .click();
+  const messages = page.locator('[data-tab="line_messages_page"]');
+  await expect(messages.getByRole('heading', { name: 'Verkehrsmeldungen' })).toBeVisible();
+  const search = messages.getByRole('textbox', { name: 'Linie suchen' });
+  await expect(search).toBeFocused();
+  const list = messages.getByRole('list', { name: 'Verkehrsmeldungen' });
+  await expect(list.getByRole('button', { name: /^Allgemein\. \d+ Meldung/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /T1: Streckensperrung/ })).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'today');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'line messages, today');
+
+  await messages.getByRole('tab', { name: 'Demnächst' }).click();
+  await expect(messages.getByRole('tab', { name: 'Demnächst' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(list.getByRole('button', { name: /T1: Streckensperrung/ })).toBeVisible();
+
+  await search.fill('T1');
+  const rows = list.getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await expect(messages.getByRole('progressbar')).toHaveCount(0);
+  const star = rows.nth(1).getByRole('button', { name: 'Favorit' });
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'line messages, searched and starred');
+  await screenshotLightAndDark(page, shots, 'future_searched');
+
+  await rows
+    .nth(1)
+    .getByRole('button', { name: /T1: Streckensperrung/ })
+    .click();
+  const detail = page.locator('[data-route-name="info_center_detail_page"]');
+  await expect(detail.getByRole('heading', { name: 'Verkehrsmeldung' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: /T1: Streckensperrung/ })).toBeVisible();
+  // The message's HTML is shown as such: paragraphs and a link, no markup as text.
+  const link = detail.getByRole('link', { name: 'www.kvt-kestrau.example/baustellen' });
+  await expect(link).toBeVisible();
+  await expect(detail.getByText('<p>')).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'message detail');
+  await screenshotLightAndDark(page, shots, 'detail');
+
+  const opened = page.context().waitForEvent('page');
+  await link.click();
+  const tab = await opened;
+  await expect(tab).toHaveTitle('Baustellen');
+  await tab.close();
+
+  await detail.getByRole('button', { name: 'Teilen' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { sharedForTest?: ShareData[] }).sharedForTest))
+    .toEqual([
+      expect.objectContaining({ text: expect.stringMatching(/T1: Streckensperrung\n\n/) }),
+    ]);
+
+  // The text follows the browser's text size.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '150%';
+  });
+  await screenshotLightAndDark(page, shots, 'detail_text_150');
+});
