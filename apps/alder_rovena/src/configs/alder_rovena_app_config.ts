@@ -29,7 +29,7 @@ import {
   type ChangeAddressConfig,
 } from '@rovena/rovena_core';
 import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
-import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
+import { GisLocationColorConfig, TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
 import {
   OnBoardingConfig,
   OnBoardingOptInTab,
@@ -179,6 +179,11 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
       new MapZoomLevelInterval(17),
       poiConfig,
     );
+  }
+
+  /** One fill for the generic areas: 0xFFC0D101 at opacity 0.6, outlined solid. */
+  override get gisLocationColorConfigList(): GisLocationColorConfig[] {
+    return [new GisLocationColorConfig('area_generic2', { color: '#C0D101', opacity: 0.6 }, false)];
   }
 
   get mapConfigParameter(): MapConfigParameter {

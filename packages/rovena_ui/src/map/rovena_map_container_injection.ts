@@ -8,10 +8,9 @@ import {
   MapWidgetHelper,
 } from '@rovena/map';
 
-// The shell's map helpers; their members arrive with the map screens.
-export class RovenaMapIconHelper extends MapIconHelper {}
-export class RovenaMapWidgetHelper extends MapWidgetHelper {}
-export class RovenaMapLayerOrderConfiguration extends MapLayerOrderConfig {}
+import { RovenaMapIconHelper } from './rovena_map_icon_helper';
+import { RovenaMapLayerOrderConfiguration } from './rovena_map_layer_order_configuration';
+import { RovenaMapWidgetHelper } from './rovena_map_widget_helper';
 
 /** The map engine's container with the shell's helpers. */
 export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
