@@ -1,6 +1,5 @@
 import { CoordTransformer, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
-import type {
-  HitTestParameter} from '@rovena/map';
+import type { HitTestParameter } from '@rovena/map';
 import {
   GeoPolygonParameter,
   ImageParameter,

@@ -2,6 +2,7 @@ import {
   DefaultMapContainerInjection,
   DefaultMapStyleConfig,
   MapIconHelper,
+  MapIconRasterizer,
   MapLayerOrderConfig,
   MapLocationManager,
   MapStyleConfig,
@@ -9,6 +10,7 @@ import {
 } from '@rovena/map';
 
 import { RovenaMapIconHelper } from './rovena_map_icon_helper';
+import { RovenaMapIconSource } from './rovena_map_icon_source';
 import { RovenaMapLayerOrderConfiguration } from './rovena_map_layer_order_configuration';
 import { RovenaMapWidgetHelper } from './rovena_map_widget_helper';
 
@@ -16,6 +18,18 @@ import { RovenaMapWidgetHelper } from './rovena_map_widget_helper';
 export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   constructor(mapLocationManager?: MapLocationManager) {
     super(mapLocationManager ?? new MapLocationManager({ initAfterCreation: false }));
+  }
+
+  override async registerAllDependencies(): Promise<void> {
+    await super.registerAllDependencies();
+    this.registerMapIconRasterizerSingleton();
+  }
+
+  /** Marker icons from the app's images and glyphs, with "close" for a name that has neither. */
+  registerMapIconRasterizerSingleton(): MapIconRasterizer {
+    const rasterizer = new MapIconRasterizer({ source: new RovenaMapIconSource() });
+    this.di.registerLazySingleton(MapIconRasterizer, () => rasterizer, { override: true });
+    return rasterizer;
   }
 
   registerMapIconHelperSingleton(): MapIconHelper {
