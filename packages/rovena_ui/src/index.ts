@@ -727,6 +727,7 @@ export {
   TripImageParameter,
   TripLegLocationType,
   tripLegLocationTypeText,
+  tripPathPieces,
   PathParameters,
   type MapTripLegCustomizer,
   DefaultMapTripCustomizer,

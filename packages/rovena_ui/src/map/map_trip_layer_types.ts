@@ -1,6 +1,6 @@
 import type { Coordinate } from '@rovena/core';
 import { type MapPaint, ParentMapLayer, SingleValueMapController } from '@rovena/map';
-import type { Location, Transportation, Trip, TripLeg } from '@rovena/tavik';
+import type { Location, PathDescription, Transportation, Trip, TripLeg } from '@rovena/tavik';
 
 /** The trip of a trip layer, handed over when the layer is built. */
 export class MapTripLayerController extends SingleValueMapController<Trip> {}
@@ -65,4 +65,37 @@ export class DefaultMapLineCustomizer implements MapLineCustomizer {
 /** The parent layer of a line run; the app's line layer fills in its children. */
 export abstract class MapLineLayer extends ParentMapLayer<MapLineLayerPayload, undefined> {
   static override readonly typeName: string = 'MapLineLayer';
+}
+
+function hasLevelAt(description: PathDescription): boolean {
+  const level = description.coord?.n ?? 0;
+  return level !== 0;
+}
+
+/**
+ * A walk or sharing path cut where it changes between the ground (level 0) and another level.
+ * Neighbouring pieces share the coordinate where they meet; coordinates before the first
+ * description are not drawn.
+ */
+export function tripPathPieces(
+  descriptions: readonly PathDescription[],
+  coordinateCount: number,
+): PathParameters[] {
+  const pieces: PathParameters[] = [];
+  if (descriptions.length === 0) return pieces;
+  let a = 0;
+  for (;;) {
+    const start = descriptions[a]!;
+    const level = hasLevelAt(start);
+    let j = a + 1;
+    while (j < descriptions.length && hasLevelAt(descriptions[j]!) === level) j++;
+    if (j >= descriptions.length) {
+      pieces.push(new PathParameters(start.fromCoordsIndex, coordinateCount, level));
+      return pieces;
+    }
+    pieces.push(
+      new PathParameters(start.fromCoordsIndex, descriptions[j]!.fromCoordsIndex + 1, level),
+    );
+    a = j;
+  }
 }
