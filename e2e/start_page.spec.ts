@@ -32,7 +32,7 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   await expect.poll(() => panelPosition(panel)).toBeGreaterThan(0.2);
   const middle = await panelPosition(panel);
   expect(middle).toBeLessThan(0.6);
-  await expect(shown.getByRole('img', { name: 'Karte' })).toBeVisible();
+  await expect(shown.getByRole('region', { name: 'Karte' })).toBeVisible();
   await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
   await expect(shown.getByText('Noch keine gespeicherten Verbindungen')).toBeVisible();
   await expect(shown.getByRole('button', { name: 'Von wo möchtest du los?' })).toBeVisible();

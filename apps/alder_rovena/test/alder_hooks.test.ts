@@ -144,7 +144,7 @@ describe('icon keys of locations', () => {
 
 describe('marker sizes and tint', () => {
   const marker = (data: Location | undefined, iconName: string, selected: boolean) =>
-    alderMarkerSize({ data, iconName, selected, width: 40, height: 40 });
+    alderMarkerSize(iconName, data, selected);
   it.each([
     ['sharing, selected', new SharingFreeFloaterLocation(), 'map_modesharer_1', true, 30],
     [

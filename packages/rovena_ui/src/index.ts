@@ -58,12 +58,7 @@ export {
   InfoCenterEntryHeader,
   specificIconColor,
 } from './factories/view_factories';
-export {
-  RovenaMapIconHelper,
-  RovenaMapWidgetHelper,
-  RovenaMapLayerOrderConfiguration,
-  RovenaMapContainerInjection,
-} from './map/rovena_map_container_injection';
+export { RovenaMapContainerInjection } from './map/rovena_map_container_injection';
 export { DefaultPersonalizationInjection } from './di/personalization_injection';
 export { ConfigInjection, DefaultConfigInjection } from './di/config_injection';
 export { TicketingInjection } from './di/ticketing_injection';
@@ -716,8 +711,35 @@ export {
   MapVelocSelectedState,
   MapLocationSelectedState,
   MapAllUnselectedState,
+  LoadedMapState,
 } from './map/map_states';
-export { MapSurfaceController } from './map/map_surface_controller';
+export { TavikMapController } from './map/tavik_map_controller';
+export {
+  MapTripLayerController,
+  TripImageParameter,
+  TripLegLocationType,
+  tripLegLocationTypeText,
+  tripPathPieces,
+  PathParameters,
+  type MapTripLegCustomizer,
+  DefaultMapTripCustomizer,
+  MapLineLayerPayload,
+  LineImageParameter,
+  type MapLineCustomizer,
+  DefaultMapLineCustomizer,
+  MapLineLayer,
+} from './map/map_trip_layer_types';
+export {
+  MapSurroundingPointsLayerController,
+  MapSurroundingPointsLayer,
+  needsSurroundingPointsRequest,
+} from './map/map_surrounding_points_layer';
+export { RovenaMapIconHelper, favouriteBadgeSize } from './map/rovena_map_icon_helper';
+export { RovenaMapLayerOrderConfiguration } from './map/rovena_map_layer_order_configuration';
+export {
+  RovenaMapWidgetHelper,
+  RovenaMapInitializationFailedView,
+} from './map/rovena_map_widget_helper';
 export {
   MapSurfaceView,
   RovenaMapSlidingUpPanel,

@@ -24,7 +24,7 @@ import {
   VelocConfig,
 } from '@rovena/rovena_core';
 import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
-import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
+import { GisLocationColorConfig, TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
 import {
   OnBoardingConfig,
   OnBoardingOptInTab,
@@ -159,6 +159,11 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
       new MapZoomLevelInterval(17),
       poiConfig,
     );
+  }
+
+  /** One fill for the generic areas: 0xFFC0D101 at opacity 0.6, outlined solid. */
+  override get gisLocationColorConfigList(): GisLocationColorConfig[] {
+    return [new GisLocationColorConfig('area_generic2', { color: '#C0D101', opacity: 0.6 }, false)];
   }
 
   get mapConfigParameter(): MapConfigParameter {

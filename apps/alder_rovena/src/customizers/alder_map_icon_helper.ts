@@ -1,31 +1,33 @@
+import { KVLSize } from '@rovena/core';
+import type { ImageParameter } from '@rovena/map';
 import { RovenaMapIconHelper } from '@rovena/rovena_ui';
 import { type Location, ParkingLocation, SharingLocation } from '@rovena/tavik';
 
-/** What a surrounding-points marker is drawn from: its object, picture, size and selection. */
-export interface SurroundingPointsImageParameter {
-  data: Location | undefined;
-  iconName: string;
-  width: number;
-  height: number;
-  selected: boolean;
-}
-
-/** The edition's marker sizes: sharing and parking markers smaller, generic areas larger. */
-export function alderMarkerSize(parameter: SurroundingPointsImageParameter): number | undefined {
+/** The edition's marker side for an icon and object, or none to keep the app's size. */
+export function alderMarkerSize(
+  iconName: string | undefined,
+  data: Location | undefined,
+  selected: boolean,
+): number | undefined {
   // The generic area comes last and wins, whatever its data is.
-  if (parameter.iconName === 'map_poi_area_Generic2') return parameter.selected ? 35 : 30;
-  if (parameter.data instanceof SharingLocation || parameter.data instanceof ParkingLocation) {
-    return parameter.selected ? 30 : 25;
+  if (iconName === 'map_poi_area_Generic2') return selected ? 35 : 30;
+  if (data instanceof SharingLocation || data instanceof ParkingLocation) {
+    return selected ? 30 : 25;
   }
   return undefined;
 }
 
+/** The edition's marker sizes: sharing and parking markers larger, generic areas larger still. */
 export class AlderMapIconHelper extends RovenaMapIconHelper {
-  /** The platform's marker (as given) resized by the edition's rule. */
-  async customizeSurroundingPointsImage(
-    parameter: SurroundingPointsImageParameter,
-  ): Promise<SurroundingPointsImageParameter> {
-    const size = alderMarkerSize(parameter);
-    return size === undefined ? parameter : { ...parameter, width: size, height: size };
+  override async customizeSurroundingPointsImage(
+    parameter: ImageParameter<Location>,
+  ): Promise<void> {
+    await super.customizeSurroundingPointsImage(parameter);
+    const size = alderMarkerSize(
+      parameter.iconName,
+      parameter.correspondingData,
+      parameter.isSelected,
+    );
+    if (size !== undefined) parameter.size = new KVLSize(size, size);
   }
 }

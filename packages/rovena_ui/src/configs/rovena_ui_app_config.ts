@@ -1,6 +1,7 @@
 import { RequestTimeout } from '@rovena/core';
 import type { MapConfigParameter } from '@rovena/map';
 import { RovenaCoreAppConfig } from '@rovena/rovena_core';
+import type { GisLocationColorConfig } from '@rovena/tavik';
 import type { OnBoardingConfig } from './on_boarding_config';
 import { DefaultMotConfig, type MotConfig } from '../config/mot_config';
 
@@ -57,5 +58,11 @@ export abstract class RovenaUIAppConfig extends RovenaCoreAppConfig {
   }
 
   abstract get mapConfigParameter(): MapConfigParameter;
+
+  /** The fills of the map's areas by key; the first entry serves keys without one. */
+  get gisLocationColorConfigList(): readonly GisLocationColorConfig[] {
+    return [];
+  }
+
   abstract get onBoardingConfig(): OnBoardingConfig;
 }

@@ -1,5 +1,5 @@
 import type { CoreException } from '@rovena/core';
-import type { MapSurfaceController } from './map_surface_controller';
+import type { TavikMapController } from './tavik_map_controller';
 
 // The map states the start page reads; the map screens add the objects' view models.
 
@@ -7,8 +7,16 @@ export abstract class MapState {}
 
 export class InitialMapState extends MapState {}
 
+/** The controller exists: the host builds its map view on it. */
 export class ControllerCreatedMapState extends MapState {
-  constructor(readonly controller: MapSurfaceController) {
+  constructor(readonly controller: TavikMapController) {
+    super();
+  }
+}
+
+/** The map reported that it is initialised: hosts add their content now. */
+export class LoadedMapState extends MapState {
+  constructor(readonly controller: TavikMapController) {
     super();
   }
 }

@@ -1,22 +1,16 @@
 import { useTrans } from '@rovena/core';
+import { MapView } from '@rovena/map';
 import { ChangeNotifier, type PanelController, SlidingUpPanel } from '@rovena/toolkit';
-import { type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
-import type { MapSurfaceController } from './map_surface_controller';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { TavikMapController } from './tavik_map_controller';
 import styles from './map_views.module.css';
 
-/**
- * The map of a controller, filling its area. Until the map screens put the engine's view here it
- * is a neutral surface; touches pass through to it.
- */
-export function MapSurfaceView({ controller }: { controller: MapSurfaceController }) {
-  const trans = useTrans();
+/** The map of a controller, filling its area. */
+export function MapSurfaceView({ controller }: { controller: TavikMapController }) {
   return (
-    <div
-      className={styles.surface}
-      role="img"
-      aria-label={trans('map_view_label')}
-      data-map-key={controller.mapKey}
-    />
+    <div className={styles.surface} data-map-key={controller.mapConfigParameter.selectedKey}>
+      <MapView controller={controller} />
+    </div>
   );
 }
 
@@ -46,7 +40,12 @@ export function RovenaMapSlidingUpPanel({
   isDraggable = true,
 }: RovenaMapSlidingUpPanelProps) {
   const headerRef = useRef<HTMLDivElement>(null);
+  const [closed, setClosed] = useState(true);
   const report = useEffectEvent((height: number) => onHeaderSize?.(height));
+  const slide = (position: number) => {
+    setClosed(position <= 0);
+    onPanelSlide?.(position);
+  };
   useEffect(() => {
     const element = headerRef.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -62,10 +61,11 @@ export function RovenaMapSlidingUpPanel({
       isDraggable={isDraggable}
       topRadius={25}
       {...(controller ? { controller } : {})}
-      {...(onPanelSlide ? { onPanelSlide } : {})}
+      onPanelSlide={slide}
       header={<div ref={headerRef}>{header}</div>}
     >
-      {body}
+      {/* Below the screen's edge while closed: out of the Tab order and the reading order. */}
+      {body !== undefined && <div inert={closed}>{body}</div>}
     </SlidingUpPanel>
   );
 }

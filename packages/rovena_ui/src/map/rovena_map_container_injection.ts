@@ -2,21 +2,34 @@ import {
   DefaultMapContainerInjection,
   DefaultMapStyleConfig,
   MapIconHelper,
+  MapIconRasterizer,
   MapLayerOrderConfig,
   MapLocationManager,
   MapStyleConfig,
   MapWidgetHelper,
 } from '@rovena/map';
 
-// The shell's map helpers; their members arrive with the map screens.
-export class RovenaMapIconHelper extends MapIconHelper {}
-export class RovenaMapWidgetHelper extends MapWidgetHelper {}
-export class RovenaMapLayerOrderConfiguration extends MapLayerOrderConfig {}
+import { RovenaMapIconHelper } from './rovena_map_icon_helper';
+import { RovenaMapIconSource } from './rovena_map_icon_source';
+import { RovenaMapLayerOrderConfiguration } from './rovena_map_layer_order_configuration';
+import { RovenaMapWidgetHelper } from './rovena_map_widget_helper';
 
 /** The map engine's container with the shell's helpers. */
 export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   constructor(mapLocationManager?: MapLocationManager) {
     super(mapLocationManager ?? new MapLocationManager({ initAfterCreation: false }));
+  }
+
+  override async registerAllDependencies(): Promise<void> {
+    await super.registerAllDependencies();
+    this.registerMapIconRasterizerSingleton();
+  }
+
+  /** Marker icons from the app's images and glyphs, with "close" for a name that has neither. */
+  registerMapIconRasterizerSingleton(): MapIconRasterizer {
+    const rasterizer = new MapIconRasterizer({ source: new RovenaMapIconSource() });
+    this.di.registerLazySingleton(MapIconRasterizer, () => rasterizer, { override: true });
+    return rasterizer;
   }
 
   registerMapIconHelperSingleton(): MapIconHelper {

@@ -1,8 +1,9 @@
-import { CoreAppConfig, KorvelDI, KorvelSharedPreferences } from '@rovena/core';
+import { CoreAppConfig, KorvelDI, KorvelLogger, KorvelSharedPreferences } from '@rovena/core';
 import type { KorvelLocalization } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import type { AppThemeConfig } from '@rovena/rovena_core';
+import { MapLayerOrderConfig, PersistentMapSettingsProvider } from '@rovena/map';
 import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import {
   MultiCubitProvider,
@@ -26,6 +27,7 @@ import {
   StartPage,
   startPageLastPanelPositionKey,
 } from '../../src/index';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -39,6 +41,7 @@ beforeEach(async () => {
   ({ localization, theme } = await setUpPresentation({
     plan_a_trip: 'Plan a trip',
     map_view_label: 'Map',
+    map_loading: 'Loading map',
     start_panel_label: 'Trip search',
   }));
   const di = KorvelDI.instance;
@@ -47,6 +50,10 @@ beforeEach(async () => {
   di.registerSingleton(PlanRouteHeaderFactory, new DefaultPlanRouteHeaderFactory());
   di.registerSingleton(CIBackgroundFactory, new DefaultCIBackgroundFactory());
   di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
+  // The map has no maps to load here: it shows its loading bar.
+  di.registerSingleton(KorvelLogger, { logError: () => undefined } as unknown as KorvelLogger);
+  di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  di.registerSingleton(PersistentMapSettingsProvider, {} as PersistentMapSettingsProvider);
   // Only the map configuration is read from the app configuration here.
   const config = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
   Object.defineProperty(config, 'mapConfigParameter', { value: undefined });
@@ -104,7 +111,7 @@ describe('start page', () => {
     const panel = await renderStartPage();
     expect(position(panel)).toBeCloseTo(0.375, 3);
     expect(stored()).toBe('LastPanelPosition.middle');
-    expect(screen.getByRole('img', { name: 'Map' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading map' })).toBeTruthy();
   });
 
   it('opens fully for a stored top, with the title indented and the map started only once it moves', async () => {
@@ -114,7 +121,7 @@ describe('start page', () => {
     const title = screen.getByRole('button', { name: 'Plan a trip' });
     expect(title.getAttribute('aria-expanded')).toBe('true');
     expect(title.style.marginInlineStart).toBe('60px');
-    expect(screen.queryByRole('img', { name: 'Map' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading map' })).toBeNull();
     // The header is the button that opens and closes the panel.
     fireEvent.click(title);
     await settle();
@@ -122,7 +129,7 @@ describe('start page', () => {
     expect(title.getAttribute('aria-expanded')).toBe('false');
     expect(parseFloat(title.style.marginInlineStart)).toBe(0);
     expect(stored()).toBe('LastPanelPosition.bottom');
-    expect(screen.getByRole('img', { name: 'Map' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading map' })).toBeTruthy();
   });
 
   it('stays fully open under accessible navigation, where the title is no toggle', async () => {

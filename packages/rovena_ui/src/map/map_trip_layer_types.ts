@@ -1,0 +1,101 @@
+import type { Coordinate } from '@rovena/core';
+import { type MapPaint, ParentMapLayer, SingleValueMapController } from '@rovena/map';
+import type { Location, PathDescription, Transportation, Trip, TripLeg } from '@rovena/tavik';
+
+/** The trip of a trip layer, handed over when the layer is built. */
+export class MapTripLayerController extends SingleValueMapController<Trip> {}
+
+/** What a trip-layer marker stands for: a location, or none for a vehicle. */
+export class TripImageParameter {
+  constructor(readonly location: Location | undefined) {}
+}
+
+export const TripLegLocationType = { origin: 'origin', destination: 'destination' } as const;
+export type TripLegLocationType = (typeof TripLegLocationType)[keyof typeof TripLegLocationType];
+
+export function tripLegLocationTypeText(type: TripLegLocationType): string {
+  return `TripLegLocationType.${type}`;
+}
+
+/** One drawn piece of a walk or sharing path: coordinates `from` up to `to` (exclusive). */
+export class PathParameters {
+  constructor(
+    readonly from: number,
+    readonly to: number,
+    readonly hasLevel: boolean,
+  ) {}
+}
+
+export interface MapTripLegCustomizer {
+  getPaintForTripLeg(leg: TripLeg): MapPaint;
+}
+
+/** Every leg an opaque black line of width 4. */
+export class DefaultMapTripCustomizer implements MapTripLegCustomizer {
+  getPaintForTripLeg(_leg: TripLeg): MapPaint {
+    return { color: 0xff000000, style: 'stroke', strokeWidth: 4 };
+  }
+}
+
+/** A line run: its transportation, its stops and its course. */
+export class MapLineLayerPayload {
+  constructor(
+    readonly transportation: Transportation,
+    readonly locationSequence: readonly Location[],
+    readonly coordinates: readonly (readonly Coordinate[])[],
+  ) {}
+}
+
+/** What a line-layer marker stands for. */
+export class LineImageParameter {
+  constructor(readonly location: Location) {}
+}
+
+export interface MapLineCustomizer {
+  getPaintForLineTransportation(transportation: Transportation): MapPaint;
+}
+
+/** The journey planner's line paint: the trip default's black line. */
+export class DefaultMapLineCustomizer implements MapLineCustomizer {
+  getPaintForLineTransportation(_transportation: Transportation): MapPaint {
+    return { color: 0xff000000, style: 'stroke', strokeWidth: 4 };
+  }
+}
+
+/** The parent layer of a line run; the app's line layer fills in its children. */
+export abstract class MapLineLayer extends ParentMapLayer<MapLineLayerPayload, undefined> {
+  static override readonly typeName: string = 'MapLineLayer';
+}
+
+function hasLevelAt(description: PathDescription): boolean {
+  const level = description.coord?.n ?? 0;
+  return level !== 0;
+}
+
+/**
+ * A walk or sharing path cut where it changes between the ground (level 0) and another level.
+ * Neighbouring pieces share the coordinate where they meet; coordinates before the first
+ * description are not drawn.
+ */
+export function tripPathPieces(
+  descriptions: readonly PathDescription[],
+  coordinateCount: number,
+): PathParameters[] {
+  const pieces: PathParameters[] = [];
+  if (descriptions.length === 0) return pieces;
+  let a = 0;
+  for (;;) {
+    const start = descriptions[a]!;
+    const level = hasLevelAt(start);
+    let j = a + 1;
+    while (j < descriptions.length && hasLevelAt(descriptions[j]!) === level) j++;
+    if (j >= descriptions.length) {
+      pieces.push(new PathParameters(start.fromCoordsIndex, coordinateCount, level));
+      return pieces;
+    }
+    pieces.push(
+      new PathParameters(start.fromCoordsIndex, descriptions[j]!.fromCoordsIndex + 1, level),
+    );
+    a = j;
+  }
+}
