@@ -134,14 +134,14 @@ beforeEach(async () => {
     'category1',
     ['category1', 'category2', 'category3'].map((key) => new TavikConfig('host', 'path', key)),
   );
-  KorvelDI.instance.registerSingleton(
+  KorvelDI.instance.registerLazySingleton(
     TripOverviewViewModelFactory,
-    new DefaultTripOverviewViewModelFactory(),
+    () => new DefaultTripOverviewViewModelFactory(),
     { override: true },
   );
-  KorvelDI.instance.registerSingleton(
+  KorvelDI.instance.registerLazySingleton(
     TavikSettingsRepository,
-    fakeSettings as unknown as TavikSettingsRepository,
+    () => fakeSettings as unknown as TavikSettingsRepository,
     { override: true },
   );
   settings.clear();
