@@ -63,6 +63,7 @@ export { BaseTicket, PurchasedTicket } from './ticketing/purchased_ticket';
 export {
   LocationResolvingException,
   NoDeparturesFoundException,
+  NoLocationsFoundException,
   NoDeparturesFoundAndSomeFiltersDisabledException,
   NoDeparturesFoundAndAllFiltersDisabledException,
   NoTripsFoundFoundException,

@@ -35,6 +35,14 @@ export class NoDeparturesFoundAndAllFiltersDisabledException extends CoreExcepti
   }
 }
 
+/** A location search or the vicinity gave no place. */
+export class NoLocationsFoundException extends CoreException {
+  static override readonly typeName: string = 'NoLocationsFoundException';
+  constructor() {
+    super('exception_no_locations_found_title', 'exception_no_locations_found_description');
+  }
+}
+
 /** A trip request that gave no trips (the name says Found twice). */
 export class NoTripsFoundFoundException extends CoreException {
   static override readonly typeName: string = 'NoTripsFoundFoundException';
