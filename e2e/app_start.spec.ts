@@ -23,6 +23,7 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await expectNoSeriousAxeViolationsInBothThemes(page, 'onboarding');
   await screenshotLightAndDark(page, shots, 'onboarding');
 
+  await page.getByRole('button', { name: 'Weiter' }).click();
   await page.getByRole('button', { name: "Los geht's" }).click();
   // The stand-in's message of the day for the app start comes once, over the home page.
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });

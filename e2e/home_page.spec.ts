@@ -36,7 +36,8 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   test.setTimeout(90_000);
   await serveMessageOfTheDay(page);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
 
   // The message of the day of the app start comes once.
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });

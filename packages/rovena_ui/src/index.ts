@@ -8,6 +8,7 @@ export {
   OptInConfig,
   type OnBoardingConfigOptions,
   OnBoardingConfig,
+  NewOnBoardingConfig,
 } from './configs/on_boarding_config';
 export { AppNavigationConfig } from './configs/app_navigation_config';
 export {
@@ -785,3 +786,141 @@ export {
   type LocationViewProps,
   type LocationIconViewProps,
 } from './widgets/shared/location_view';
+export { RovenaSwitch, type RovenaSwitchProps } from './widgets/shared/settings/rovena_switch';
+export {
+  SettingSwitchTile,
+  type SettingSwitchTileProps,
+  switchTitleKey,
+} from './widgets/shared/settings/setting_switch_tile';
+export {
+  SettingSwitchTileWithSubSettings,
+  type SettingSwitchTileWithSubSettingsProps,
+} from './widgets/shared/settings/settings_switch_tile_with_sub_settings';
+export {
+  SettingSliderTile,
+  type SettingSliderTileProps,
+} from './widgets/shared/settings/setting_slider_tile';
+export {
+  decreasedSliderValue,
+  increasedSliderValue,
+  roundHalfAwayFromZero,
+  shownSliderValue,
+  sliderStep,
+  sliderValue,
+} from './widgets/shared/settings/setting_slider_steps';
+export {
+  SettingActionTile,
+  type SettingActionTileProps,
+  SettingMultiPickerTile,
+  type SettingMultiPickerTileProps,
+  SettingPickerTile,
+  type SettingPickerTileProps,
+} from './widgets/shared/settings/setting_list_tiles';
+export {
+  SettingChangeMapConfigTile,
+  type SettingChangeMapConfigTileProps,
+} from './widgets/shared/settings/setting_change_map_config_tile';
+export {
+  changeMapConfigKey,
+  SettingGroupView,
+  type SettingGroupViewProps,
+} from './widgets/shared/settings/setting_group_view';
+export {
+  SelectItemView,
+  type SelectItemViewProps,
+} from './widgets/shared/selectable_view/select_item_view';
+export { MultiSelection } from './widgets/shared/selectable_view/multi_selection';
+export {
+  MultiSelectableView,
+  type MultiSelectableViewProps,
+} from './widgets/shared/selectable_view/multi_selectable_view';
+export { motFilterDisplayOrder } from './widgets/shared/mot_filter_order';
+export {
+  MotFilterItemView,
+  type MotFilterItemViewProps,
+} from './widgets/shared/mot_filter_item_view';
+export { MotFilterView, type MotFilterViewProps } from './widgets/shared/mot_filter_view';
+export {
+  matchingPickerValues,
+  pickerSearchThreshold,
+  pickerWheelRows,
+} from './widgets/shared/settings/picker_search';
+export {
+  PickerSettingsBottomSheetView,
+  type PickerSettingsBottomSheetViewProps,
+} from './widgets/shared/settings/picker_settings_bottom_sheet_view';
+export {
+  initialMultiPickerPositions,
+  MultiPickerSettingsBottomSheetView,
+  type MultiPickerSettingsBottomSheetViewProps,
+  multiPickerValueOf,
+} from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
+export {
+  OnBoardingState,
+  OnBoardingInitialState,
+  OnBoardingCompletingState,
+  OnBoardingCompleteState,
+  OnBoardingFailedState,
+} from './cubits/onboarding/onboarding_state';
+export { type CompleteListener, OnBoardingCubit } from './cubits/onboarding/onboarding_cubit';
+export { OptInState } from './cubits/opt_in/opt_in_state';
+export { OptInCubit } from './cubits/opt_in/opt_in_cubit';
+export {
+  onBoardingIconName,
+  OnBoardingWelcomeTab,
+} from './widgets/on_boarding/on_boarding_welcome_tab';
+export { OnBoardingOptInTab } from './widgets/on_boarding/on_boarding_opt_in_tab';
+export { CustomCupertinoDatePickerMode } from './widgets/date_time_picker/custom_cupertino_date_picker_mode';
+export {
+  type PickerBounds,
+  type YearMonthDay,
+  dateSpringBackTarget,
+  dateTimeValue,
+  dayAfter,
+  daysInMonth,
+  hasDateItem,
+  isHourGrey,
+  isMinuteGrey,
+  isMonthGrey,
+  isOutOfRange,
+  isValidDate,
+  isValidMonth,
+  isYearGrey,
+  localDate,
+  monthSpringBackTarget,
+  numberOfWeeks,
+  springBackTarget,
+  weekLabelDays,
+  weekValue,
+} from './widgets/date_time_picker/date_picker_rules';
+export {
+  type DatePickerDateOrder,
+  DatePickerTexts,
+} from './widgets/date_time_picker/date_picker_texts';
+export {
+  type DatePickerTextStyle,
+  DatePickerTextStyleContext,
+  defaultDatePickerTextStyle,
+} from './widgets/date_time_picker/date_picker_text_style';
+export {
+  CustomCupertinoDatePicker,
+  type CustomCupertinoDatePickerProps,
+} from './widgets/date_time_picker/custom_cupertino_date_picker';
+export {
+  clampPickedDateTime,
+  instantOfWallClock,
+  wallClockCopy,
+} from './widgets/date_time_picker/date_time_picker_clamp';
+export {
+  DateTimePickerTabView,
+  type DateTimePickerTabViewProps,
+} from './widgets/date_time_picker/date_time_picker_tab_view';
+export {
+  DateTimePickerButtonView,
+  type DateTimePickerButtonViewProps,
+} from './widgets/date_time_picker/date_time_picker_button_view';
+export {
+  type DateTimePickerClosed,
+  DateTimePickerView,
+  type DateTimePickerViewProps,
+} from './widgets/date_time_picker/date_time_picker_view';

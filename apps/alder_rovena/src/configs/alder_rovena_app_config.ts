@@ -30,7 +30,12 @@ import {
 } from '@rovena/rovena_core';
 import { SettingsDataType, SwitchSettingsData } from '@rovena/core';
 import { TavikConfig, TavikConfigConfiguration } from '@rovena/tavik';
-import { OnBoardingConfig, OptInConfig, RovenaUIAppConfig } from '@rovena/rovena_ui';
+import {
+  OnBoardingConfig,
+  OnBoardingOptInTab,
+  OptInConfig,
+  RovenaUIAppConfig,
+} from '@rovena/rovena_ui';
 import { AlderBookingOnDemandConfig } from './alder_booking_on_demand_config';
 import { AlderOnBoardingWelcomeTab } from '../pages/alder_on_boarding_welcome_tab';
 import { AlderMotConfig } from '../transportation/alder_mot_config';
@@ -241,8 +246,7 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
         subtitleKey: `${key}_subtitle`,
       });
     return new OnBoardingConfig({
-      // The opt-in page arrives with the onboarding tabs.
-      pages: [AlderOnBoardingWelcomeTab],
+      pages: [AlderOnBoardingWelcomeTab, OnBoardingOptInTab],
       optInConfig: new OptInConfig(
         optIn('app_settings_crashlytics', 'true'),
         optIn('app_settings_analytics', 'false'),

@@ -37,6 +37,8 @@ import starFillSvg from '@material-symbols/svg-400/outlined/star-fill.svg?url';
 import swapVertSvg from '@material-symbols/svg-400/outlined/swap_vert.svg?url';
 import touchAppSvg from '@material-symbols/svg-400/outlined/touch_app.svg?url';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?url';
+import filterListSvg from '@material-symbols/svg-400/outlined/filter_list.svg?url';
+import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -77,6 +79,10 @@ export const glyphs = {
   swap_vert: swapVertSvg,
   touch_app: touchAppSvg,
   warning: warningSvg,
+  // Names the setting and filter views ask for.
+  clock: scheduleSvg,
+  filter: filterListSvg,
+  return: undoSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -64,9 +64,15 @@ export interface WheelListProps {
   selectionOverlay?: ReactNode;
   className?: string;
   ariaLabel?: string;
+  /** The spoken text of an item, when it differs from what the item shows. */
+  itemLabel?: (index: number) => string | undefined;
+  /** Items that cannot be chosen now (drawn grey by their owner). */
+  itemDisabled?: (index: number) => boolean;
 }
 
 const settleDuration = 300;
+/** Items moved by Page Up and Page Down. */
+const pageStep = 5;
 
 interface ItemSource {
   items: readonly ReactNode[] | undefined;
@@ -82,6 +88,14 @@ function itemIn(source: ItemSource, index: number): ReactNode | null {
     return index >= 0 && index < list.length ? (list[index] ?? null) : null;
   }
   return build ? build(index) : null;
+}
+
+/** The index a looping list reports for an absolute index. */
+function reportedIndexIn(source: ItemSource, index: number): number {
+  const list = source.items;
+  return list && source.looping && list.length > 0
+    ? ((index % list.length) + list.length) % list.length
+    : index;
 }
 
 /** A vertical list of fixed-height items that snaps to the item at its centre. */
@@ -100,6 +114,8 @@ export function WheelList({
   selectionOverlay,
   className,
   ariaLabel,
+  itemLabel,
+  itemDisabled,
 }: WheelListProps) {
   const optionIdPrefix = useId();
   const optionId = (index: number) => `${optionIdPrefix}${index < 0 ? 'n' : 'p'}${Math.abs(index)}`;
@@ -109,6 +125,8 @@ export function WheelList({
   const scrolling = useRef(false);
   const lastSelected = useRef(Math.round(offset / itemExtent));
   const dragStart = useRef(0);
+  /** Where the running animation ends, so that quick key presses add up. */
+  const heading = useRef<number | undefined>(undefined);
   const props = useRef({
     onSelectedItemChanged,
     onScrollStart,
@@ -170,6 +188,7 @@ export function WheelList({
   const animateToIndex = (index: number, durationMs: number, curve: Curve) =>
     new Promise<void>((resolve) => {
       tween.current?.cancel();
+      heading.current = index;
       startScroll();
       tween.current = runTween({
         from: offsetRef.current,
@@ -178,6 +197,7 @@ export function WheelList({
         curve,
         onUpdate: setTo,
         onDone: () => {
+          heading.current = undefined;
           endScroll();
           resolve();
         },
@@ -192,6 +212,7 @@ export function WheelList({
 
   const jumpTo = useEffectEvent((index: number) => {
     tween.current?.cancel();
+    heading.current = undefined;
     setTo(index * itemExtent);
   });
   const animateTo = useEffectEvent(animateToIndex);
@@ -210,6 +231,7 @@ export function WheelList({
     dragAxis: 'vertical',
     onDragStart: () => {
       tween.current?.cancel();
+      heading.current = undefined;
       dragStart.current = offsetRef.current;
       startScroll();
     },
@@ -223,14 +245,18 @@ export function WheelList({
     onDragCancel: () => settle(offsetRef.current),
   });
 
+  /** Moves by up to `by` items, as far as there are items. */
   const step = (by: number) => {
-    const current = Math.round(offsetRef.current / itemExtent);
-    if (itemAt(current + by) === null) return;
-    void animateToIndex(current + by, settleDuration / 2, Curves.easeOut);
+    const current = heading.current ?? Math.round(offsetRef.current / itemExtent);
+    const target = clampIndex(current + by, current);
+    if (target === current) return;
+    void animateToIndex(target, settleDuration / 2, Curves.easeOut);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ArrowDown') step(1);
     else if (event.key === 'ArrowUp') step(-1);
+    else if (event.key === 'PageDown') step(pageStep);
+    else if (event.key === 'PageUp') step(-pageStep);
     else return;
     event.preventDefault();
   };
@@ -256,11 +282,14 @@ export function WheelList({
         className={styles.item}
         role="option"
         aria-selected={index === selected}
+        aria-label={itemLabel?.(reportedIndexIn(source, index))}
+        aria-disabled={itemDisabled?.(reportedIndexIn(source, index)) || undefined}
         data-index={index}
         style={{
           height: itemExtent,
           transform: `translateY(${top}px) scale(${scale})`,
-          opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.25),
+          // Faded towards the rim, never below what keeps the text readable.
+          opacity: Math.max(0.62, 1 - Math.abs(distance) * 0.13),
         }}
       >
         {item}

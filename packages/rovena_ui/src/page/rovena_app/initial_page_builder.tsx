@@ -1,6 +1,6 @@
 import { BuildContextHelper, KorvelDI } from '@rovena/core';
 import { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
-import { useCubitState, useRead, useViewContext } from '@rovena/toolkit';
+import { CubitProvider, useCubitState, useRead, useViewContext } from '@rovena/toolkit';
 import { useLayoutEffect } from 'react';
 import { AppRouteContext } from '../../cubits/global/dialog/dialog_context';
 import { AppNavigationConfig } from '../../configs/app_navigation_config';
@@ -10,6 +10,7 @@ import {
   InitialPageCubit,
   OnBoardingPageState,
 } from '../../cubits/global/initial_page_cubit';
+import { OnBoardingCubit } from '../../cubits/onboarding/onboarding_cubit';
 import { HomePage } from '../../home/home_page';
 import { OnBoardingPage } from '../on_boarding/on_boarding_page';
 
@@ -34,7 +35,11 @@ export function InitialPageBuilder() {
     );
   }
   if (state instanceof OnBoardingPageState) {
-    return <OnBoardingPage pages={RovenaUIAppConfig.instance.onBoardingConfig.pages} />;
+    return (
+      <CubitProvider type={OnBoardingCubit} create={() => new OnBoardingCubit()}>
+        <OnBoardingPage pages={RovenaUIAppConfig.instance.onBoardingConfig.pages} />
+      </CubitProvider>
+    );
   }
   return null;
 }

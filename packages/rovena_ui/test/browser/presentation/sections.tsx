@@ -6,6 +6,7 @@ import { LayoutSection } from './sections/layout_section';
 import { LineBadgesSection } from './sections/line_badges_section';
 import { SlidingPanelSection } from './sections/sliding_panel_section';
 import { TextStylesSection } from './sections/text_styles_section';
+import { SettingTilesSection } from './sections/setting_tiles_section';
 
 export interface PresentationSection {
   id: string;
@@ -22,4 +23,5 @@ export const presentationSections: readonly PresentationSection[] = [
   { id: 'sliding-panel', title: 'Sliding panel', View: SlidingPanelSection },
   { id: 'errors', title: 'Errors and loading', View: ErrorsSection },
   { id: 'co2', title: 'CO2 and countdown', View: Co2Section },
+  { id: 'setting-tiles', title: 'Setting tiles', View: SettingTilesSection },
 ];

@@ -1,0 +1,50 @@
+import { useTrans } from '@rovena/core';
+import { themeColor } from '../../theme/app_color_scheme';
+import { Images } from '../../theme/images';
+import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
+import { TextStyleConfig } from '../../theme/text_style_config';
+import styles from './mot_filter_view.module.css';
+
+export interface MotFilterItemViewProps {
+  productClass: number;
+  isOn: boolean;
+  onMotTap?: ((productClass: number) => void) | undefined;
+}
+
+/** One product class of the filter bar: its picture for the state, or its number in a frame. */
+export function MotFilterItemView({ productClass, isOn, onMotTap }: MotFilterItemViewProps) {
+  const trans = useTrans();
+  const state = isOn ? 'active' : 'inactive';
+  const ownImage = `dep_filter_${productClass}_${state}`;
+  const activeImage = `dep_filter_${productClass}_active`;
+  let picture;
+  if (Images.doesExist(ownImage)) {
+    picture = Images.get(ownImage, 26);
+  } else if (Images.doesExist(activeImage)) {
+    picture = <span className={styles.faded}>{Images.get(activeImage, 26)}</span>;
+  } else {
+    const text = (isOn ? TextStyleConfig.onSurface() : TextStyleConfig.onSurfaceDisabled()).boldM;
+    picture = (
+      <span
+        className={[styles.textChip, isOn ? '' : styles.struck].join(' ')}
+        style={{
+          ...text,
+          borderColor: isOn ? themeColor('on-surface') : RovenaThemeColors.onSurfaceDisabled(),
+        }}
+      >
+        {` ${productClass} `}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      aria-label={`${trans(`mot_${productClass}`)} Filter ${trans(state)}`}
+      aria-pressed={isOn}
+      onClick={() => onMotTap?.(productClass)}
+    >
+      <span aria-hidden="true">{picture}</span>
+    </button>
+  );
+}
