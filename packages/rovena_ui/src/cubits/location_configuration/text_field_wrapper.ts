@@ -6,6 +6,12 @@ export class LocationTextController extends TextEditingController {
   /** Collapsed caret offset asked for with the last text set by the owner. */
   caret: number | undefined;
 
+  /** The user's own edit: the caret stays where the user put it. */
+  setTextFromUser(text: string): void {
+    this.caret = undefined;
+    this.setText(text);
+  }
+
   /** Text put in by the owner, never by the user, so it starts no search. */
   setTextWithCaret(text: string, caret?: number): void {
     this.caret = caret ?? text.length;
