@@ -5,15 +5,6 @@ import type { ReactNode } from 'react';
 // own area (trip planning, departures and lines, tickets and account), which draw it; until then
 // these carry the inputs only and draw nothing.
 
-export interface TripCategoryViewProps {
-  index: number;
-  categoryCount: number;
-  categoryViewModel: unknown;
-}
-export function TripCategoryView(_props: TripCategoryViewProps): ReactNode {
-  return null;
-}
-
 export function TripTicketView(_props: { viewModel: unknown }): ReactNode {
   return null;
 }

@@ -1,7 +1,7 @@
 import { ImageAssetType, ImageHelper, useTrans } from '@rovena/core';
 import type { Brightness, ImageFit } from '@rovena/toolkit';
 import { isGlyphName } from '@rovena/toolkit';
-import type { InfoEntry } from '@rovena/rovena_core';
+import type { BaseTripCategoryViewModel, InfoEntry } from '@rovena/rovena_core';
 import { InfoBannerEntry, InfoCountyEntry, LineEntry, StopEntry, Trans } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../theme/app_color_scheme';
@@ -10,6 +10,7 @@ import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
 import styles from './view_factories.module.css';
+import { TripCategoryView } from '../widgets/trip_result/trip_category_view';
 import {
   ActivatableTicketDetailOverviewView,
   ActivationTicketDetailViewModel,
@@ -17,7 +18,6 @@ import {
   TariffZonesUsage,
   TariffZonesView,
   TicketDetailOverviewView,
-  TripCategoryView,
   TripDetailTicketInfoView,
   TripTicketListView,
   TripTicketView,
@@ -142,20 +142,30 @@ export class DefaultCIBackgroundFactory extends CIBackgroundFactory {
 export abstract class TripResultCategoryHeaderFactory {}
 export class DefaultTripResultCategoryHeaderFactory extends TripResultCategoryHeaderFactory {}
 
+/** The tab of one result category; the page gives its width and what a tap does. */
 export abstract class TripCategoryFactory {
   abstract getTripCategory(
     index: number,
     categoryCount: number,
-    categoryViewModel: unknown,
+    categoryViewModel: BaseTripCategoryViewModel,
+    tab: { width: number; onTap: (index: number) => void },
   ): ReactNode;
 }
 export class DefaultTripCategoryFactory extends TripCategoryFactory {
-  getTripCategory(index: number, categoryCount: number, categoryViewModel: unknown): ReactNode {
+  getTripCategory(
+    index: number,
+    categoryCount: number,
+    categoryViewModel: BaseTripCategoryViewModel,
+    tab: { width: number; onTap: (index: number) => void },
+  ): ReactNode {
     return (
       <TripCategoryView
+        key={categoryViewModel.categoryKey}
         index={index}
-        categoryCount={categoryCount}
-        categoryViewModel={categoryViewModel}
+        count={categoryCount}
+        viewModel={categoryViewModel}
+        width={tab.width}
+        onTap={tab.onTap}
       />
     );
   }

@@ -1,5 +1,7 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
+import { locationConfigurationRoute } from '../page/location_configuration/location_configuration_page';
+import { tripResultRoute } from '../page/trip_result/trip_result_page';
 import { startPageRoute } from '../start/start_page_route';
 
 /**
@@ -12,5 +14,8 @@ export function rovenaRoutes(): NamedRoute[] {
     startPageRoute,
     // Account.
     ...accountRoutes(),
+    // Trip planning: location entry and trip results.
+    locationConfigurationRoute,
+    tripResultRoute,
   ];
 }
