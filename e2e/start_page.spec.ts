@@ -28,7 +28,8 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
   await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');
@@ -63,9 +64,7 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   const followTripLink = async (origin: string, destination: string) => {
     await page.goto(tripLink(origin, destination));
     await closeMessageOfTheDay(page);
-    await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(shown.getByText('Fahrten', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
     await shown.getByRole('button', { name: 'Zurück' }).click();

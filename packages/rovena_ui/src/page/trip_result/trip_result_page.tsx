@@ -30,7 +30,7 @@ import {
   useNavigator,
   useRead,
 } from '@rovena/toolkit';
-import { useMemo, useRef, useState } from 'react';
+import { Fragment, useMemo, useRef, useState } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
@@ -71,6 +71,7 @@ import {
   tripCategoryTabWidth,
 } from '../../widgets/trip_result/trip_result_geometry';
 import styles from '../../widgets/trip_result/trip_result_page.module.css';
+import { invalidRoute } from '../../route/invalid_route_page';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import {
   locationConfigurationPageName,
@@ -284,12 +285,13 @@ function TripList({ state }: { state: TripResultRequestState }) {
   const longest = TripDetailViewHelper.getLongestDuration(trips);
   const usage = TripOverviewUsage.tripResult;
   return (
-    <ul
+    <div
+      role="list"
       className={styles.list}
       aria-label={trans(`trip_${selected.categoryViewModel.categoryKey}`)}
     >
       {trips.map((viewModel, index) => (
-        <li key={`${state.selectedIndex}:${index}`}>
+        <Fragment key={`${state.selectedIndex}:${index}`}>
           {factory.getView(
             <TripOverviewChildView longestDuration={longest} viewModel={viewModel} usage={usage} />,
             usage,
@@ -318,9 +320,9 @@ function TripList({ state }: { state: TripResultRequestState }) {
                 }),
             },
           )}
-        </li>
+        </Fragment>
       ))}
-    </ul>
+    </div>
   );
 }
 
@@ -434,9 +436,11 @@ function TripResultRouteBody({ args }: { args: TripResultConnectionParameters })
 /** "trip_result_page": the trips of a connection and a time. */
 export const tripResultRoute = defineRoute(
   tripResultPageName,
-  (args: TripResultConnectionParameters, settings) => {
+  (args: TripResultConnectionParameters | undefined, settings): KorvelRoute => {
+    // Without a connection there is nothing to request.
+    if (!(args instanceof TripResultConnectionParameters)) return invalidRoute(settings);
     const view = <TripResultRouteBody args={args} />;
-    return new KorvelRoute({
+    return new KorvelRoute<unknown>({
       builder: () => view,
       page: new KorvelStatefulWidget(tripResultPageName, view),
       name: tripResultPageName,

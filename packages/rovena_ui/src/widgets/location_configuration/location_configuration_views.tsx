@@ -2,7 +2,7 @@ import { useTrans } from '@rovena/core';
 import type { BaseLocationViewModel } from '@rovena/rovena_core';
 import { Address } from '@rovena/tavik';
 import { useListenable } from '@rovena/toolkit';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LocationTextFieldIconName } from '../../cubits/location_configuration/location_configuration_cubit';
 import { LocationTextFieldIcon } from '../../cubits/location_configuration/location_configuration_cubit';
 import type { TextFieldWrapper } from '../../cubits/location_configuration/text_field_wrapper';
@@ -72,8 +72,16 @@ export function LocationTextFormFieldView({
   useEffect(() => {
     if (requests > 0) input.current?.focus();
   }, [requests]);
-  useEffect(() => {
-    if (focusNow) input.current?.focus();
+  // In a layout effect, before the navigator moves focus to a page that became the top route: a
+  // field that holds focus by then keeps it.
+  useLayoutEffect(() => {
+    if (!focusNow) return;
+    input.current?.focus();
+    const again = setTimeout(() => {
+      const active = document.activeElement;
+      if (active === document.body || active?.contains(input.current)) input.current?.focus();
+    }, 0);
+    return () => clearTimeout(again);
   }, [focusNow]);
   useEffect(() => {
     const caret = field.controller.caret;
