@@ -13,7 +13,8 @@ test('a passenger logs in from the account page at the identity provider, out ag
 }) => {
   test.setTimeout(90_000);
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await message.getByRole('button', { name: 'Schließen' }).click();
   await expect(message).toHaveCount(0);
