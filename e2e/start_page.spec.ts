@@ -30,6 +30,11 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   await page.goto('/');
   await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: "Los geht's" }).click();
+  // The message of the day comes shortly after the start; it must not catch the drag below.
+  await page
+    .getByRole('dialog', { name: 'Nachricht des Tages' })
+    .waitFor({ timeout: 8_000 })
+    .catch(() => undefined);
   await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');
