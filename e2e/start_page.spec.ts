@@ -57,9 +57,7 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   const followTripLink = async (origin: string, destination: string) => {
     await page.goto(tripLink(origin, destination));
     await closeMessageOfTheDay(page);
-    await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(shown.getByText('Fahrten', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
     await shown.getByRole('button', { name: 'Zurück' }).click();

@@ -354,7 +354,6 @@ export {
   RovenaTransportationIconCustomizer,
   transportationImageName,
 } from './customizers/transportation_icon_customizer';
-export { type TripCategoryViewProps, TripCategoryView } from './factories/neighbour_views';
 export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_types';
 
 // The trip display kit.
@@ -1518,3 +1517,69 @@ export {
   lineAndStopFinderPageName,
   lineAndStopFinderRoute,
 } from './line_and_stop_finder/line_and_stop_finder_page';
+// Trip planning: location entry and trip results.
+export {
+  TextFieldType,
+  isTripLocationConfiguration,
+  locationConfigurationTitleKey,
+  type PresetLocation,
+} from './route/route_arguments';
+export {
+  LocationConfigurationCubit,
+  type LocationConfigurationCubitOptions,
+  LocationTextFieldIcon,
+  type LocationTextFieldIconName,
+  locationSearchDelayMs,
+  useCurrentLocationAsOriginKey,
+} from './cubits/location_configuration/location_configuration_cubit';
+export {
+  LocationConfigurationState,
+  PushPopPageWrapper,
+} from './cubits/location_configuration/location_configuration_state';
+export {
+  LocationConfigurationTabCubit,
+  LocationConfigurationTabState,
+  LocationConfigurationFavoriteState,
+  LocationConfigurationVicinityState,
+} from './cubits/location_configuration/location_configuration_tab_cubit';
+export {
+  TextFieldWrapper,
+  LocationTextController,
+  FieldFocusNode,
+} from './cubits/location_configuration/text_field_wrapper';
+export {
+  TripResultRequestCubit,
+  type TripResultRequestCubitOptions,
+  initialTripResultParameters,
+} from './cubits/trip_result/trip_result_request_cubit';
+export {
+  TripResultConnectionCubit,
+  TripResultConnectionState,
+} from './cubits/trip_result/trip_result_connection_cubit';
+export {
+  TripResultParameter,
+  TripResultParameterExtension,
+  TripResultRequestState,
+  DefaultTripResultRequestState,
+  EarlierTripResultRequestState,
+  LaterTripResultRequestState,
+  TripRequestType,
+} from './cubits/trip_result/trip_result_request_state';
+export {
+  LocationConfigurationPage,
+  locationConfigurationPageName,
+  locationConfigurationRoute,
+  tripResultPageName,
+} from './page/location_configuration/location_configuration_page';
+export { TripResultPage, tripResultRoute } from './page/trip_result/trip_result_page';
+export {
+  TripCategoryView,
+  type TripCategoryViewProps,
+} from './widgets/trip_result/trip_category_view';
+export {
+  getSettingsText,
+  tripCategoryScrollTarget,
+  tripCategoryTabWidth,
+  tripResultCategoryHeaderHeight,
+  tripResultHeaderHeight,
+} from './widgets/trip_result/trip_result_geometry';

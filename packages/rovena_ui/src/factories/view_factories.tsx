@@ -2,6 +2,7 @@ import { ImageAssetType, ImageHelper, useTrans } from '@rovena/core';
 import type { Brightness, ImageFit } from '@rovena/toolkit';
 import { isGlyphName } from '@rovena/toolkit';
 import type {
+  BaseTripCategoryViewModel,
   BaseTripDetailTicketInfoViewModel,
   BaseTripOverviewViewModel,
   InfoEntry,
@@ -27,11 +28,11 @@ import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar
 import { InfoCenterAffectedTransportationView } from '../info_center_detail/info_center_affected_transportation_view';
 import styles from './view_factories.module.css';
 import type { DefaultBarcodeScannerController } from '../barcode_scanner/barcode_scanner_controller';
+import { TripCategoryView } from '../widgets/trip_result/trip_category_view';
 import {
   ActivatableTicketDetailOverviewView,
   TicketDetailOverviewView,
 } from '../ticket_detail/ticket_detail_overview_view';
-import { TripCategoryView } from './neighbour_views';
 import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
 import { TripTicketListView } from '../trip_ticket_list/trip_ticket_list_view';
 import { TripTicketView } from '../trip_ticket_list/trip_ticket_view';
@@ -156,20 +157,30 @@ export class DefaultCIBackgroundFactory extends CIBackgroundFactory {
 export abstract class TripResultCategoryHeaderFactory {}
 export class DefaultTripResultCategoryHeaderFactory extends TripResultCategoryHeaderFactory {}
 
+/** The tab of one result category; the page gives its width and what a tap does. */
 export abstract class TripCategoryFactory {
   abstract getTripCategory(
     index: number,
     categoryCount: number,
-    categoryViewModel: unknown,
+    categoryViewModel: BaseTripCategoryViewModel,
+    tab: { width: number; onTap: (index: number) => void },
   ): ReactNode;
 }
 export class DefaultTripCategoryFactory extends TripCategoryFactory {
-  getTripCategory(index: number, categoryCount: number, categoryViewModel: unknown): ReactNode {
+  getTripCategory(
+    index: number,
+    categoryCount: number,
+    categoryViewModel: BaseTripCategoryViewModel,
+    tab: { width: number; onTap: (index: number) => void },
+  ): ReactNode {
     return (
       <TripCategoryView
+        key={categoryViewModel.categoryKey}
         index={index}
-        categoryCount={categoryCount}
-        categoryViewModel={categoryViewModel}
+        count={categoryCount}
+        viewModel={categoryViewModel}
+        width={tab.width}
+        onTap={tab.onTap}
       />
     );
   }

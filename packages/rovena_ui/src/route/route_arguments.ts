@@ -1,29 +1,73 @@
-import type { InfoEntry } from '@rovena/rovena_core';
+import type { KorvelDateTime } from '@rovena/core';
+import { BaseLocationViewModel, DateTimePickerType, type InfoEntry } from '@rovena/rovena_core';
+import type { Location } from '@rovena/tavik';
 
-/** The kinds of location entry; the shell opens the departure search and new trip searches. */
+/** What the location entry page is for; each kind names its page title. */
 export const LocationConfigurationType = {
   TripNewCalculation: 'TripNewCalculation',
+  TripEditing: 'TripEditing',
   StopWithoutTimeOrigin: 'StopWithoutTimeOrigin',
+  StopWithoutTimeDestination: 'StopWithoutTimeDestination',
   Departure: 'Departure',
 } as const;
 export type LocationConfigurationType =
   (typeof LocationConfigurationType)[keyof typeof LocationConfigurationType];
 
-export const DateTimePickerType = { Departure: 'Departure', Arrival: 'Arrival' } as const;
-export type DateTimePickerType = (typeof DateTimePickerType)[keyof typeof DateTimePickerType];
+/** The page title of each kind of location entry. */
+export const locationConfigurationTitleKey: Readonly<Record<LocationConfigurationType, string>> = {
+  TripNewCalculation: 'loc_config_trip',
+  TripEditing: 'loc_config_trip',
+  StopWithoutTimeOrigin: 'start_point',
+  StopWithoutTimeDestination: 'destination_point',
+  Departure: 'home_navigator_item_location_configuration_page_title',
+};
 
-/** Argument of "location_configuration_page"; the location entry reads the rest. */
+/** The trip kinds show an origin and a destination field; the others one field. */
+export function isTripLocationConfiguration(type: LocationConfigurationType): boolean {
+  return (
+    type === LocationConfigurationType.TripNewCalculation ||
+    type === LocationConfigurationType.TripEditing
+  );
+}
+
+export const TextFieldType = { origin: 'origin', destination: 'destination' } as const;
+export type TextFieldType = (typeof TextFieldType)[keyof typeof TextFieldType];
+
+export { DateTimePickerType };
+
+/** A preset place, as a location or as the view model a list showed it with. */
+export type PresetLocation = Location | BaseLocationViewModel;
+
+function locationOf(preset: PresetLocation | undefined): Location | undefined {
+  return preset instanceof BaseLocationViewModel ? preset.location : preset;
+}
+
+/** Argument of "location_configuration_page": what it is for and what is preset. */
 export class LocationConfigurationArguments {
+  readonly dateTimePickerType: DateTimePickerType | undefined;
+  /** Absent: now. */
+  readonly dateTime: KorvelDateTime | undefined;
+  readonly origin: Location | undefined;
+  readonly destination: Location | undefined;
+  /** The field made active; origin when absent. */
+  readonly textFieldType: TextFieldType;
+
   constructor(
-    readonly type: LocationConfigurationType,
-    readonly options: {
+    readonly locationConfigurationType: LocationConfigurationType,
+    options: {
       dateTimePickerType?: DateTimePickerType;
-      presetDateTime?: Date;
-      presetOrigin?: unknown;
-      presetDestination?: unknown;
-      textFieldToFocus?: string;
+      presetDateTime?: KorvelDateTime;
+      presetOrigin?: PresetLocation;
+      presetDestination?: PresetLocation;
+      textFieldToFocus?: TextFieldType;
     } = {},
-  ) {}
+  ) {
+    this.dateTimePickerType = options.dateTimePickerType;
+    this.dateTime = options.presetDateTime;
+    this.origin = locationOf(options.presetOrigin);
+    this.destination = locationOf(options.presetDestination);
+    this.textFieldType = options.textFieldToFocus ?? TextFieldType.origin;
+  }
 }
 
 export const BookingOnDemandCurrentBookingsEntryType = {

@@ -1,6 +1,8 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
 import { networkPlanPageName, networkPlanRoute } from '../network_plan/network_plan_page';
+import { locationConfigurationRoute } from '../page/location_configuration/location_configuration_page';
+import { tripResultRoute } from '../page/trip_result/trip_result_page';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
 import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
@@ -44,5 +46,8 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: lineMessagesPageName, generate: lineMessagesRoute },
     { name: infoCenterDetailPageName, generate: infoCenterDetailRoute },
     { name: lineAndStopFinderPageName, generate: lineAndStopFinderRoute },
+    // Trip planning: location entry and trip results.
+    locationConfigurationRoute,
+    tripResultRoute,
   ];
 }

@@ -334,8 +334,8 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   };
 
   const openLocationConfiguration = (options: {
-    presetOrigin?: unknown;
-    presetDestination?: unknown;
+    presetOrigin?: BaseLocationViewModel;
+    presetDestination?: BaseLocationViewModel;
   }) =>
     void navigator.pushNamed('location_configuration_page', {
       arguments: new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {

@@ -35,6 +35,14 @@ export class NoDeparturesFoundAndAllFiltersDisabledException extends CoreExcepti
   }
 }
 
+/** A search for places or lines, or the vicinity, gave nothing. */
+export class NoLocationsFoundException extends CoreException {
+  static override readonly typeName: string = 'NoLocationsFoundException';
+  constructor() {
+    super('exception_no_locations_found_title', 'exception_no_locations_found_description');
+  }
+}
+
 /** A trip request that gave no trips (the name says Found twice). */
 export class NoTripsFoundFoundException extends CoreException {
   static override readonly typeName: string = 'NoTripsFoundFoundException';
@@ -64,13 +72,5 @@ export class NetworkPlanNotLoadedException extends CoreException {
       'exception_network_plan_not_loaded_title',
       'exception_network_plan_not_loaded_description',
     );
-  }
-}
-
-/** A search for places or lines found nothing. */
-export class NoLocationsFoundException extends CoreException {
-  static override readonly typeName: string = 'NoLocationsFoundException';
-  constructor() {
-    super('exception_no_locations_found_title', 'exception_no_locations_found_description');
   }
 }

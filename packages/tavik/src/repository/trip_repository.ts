@@ -32,6 +32,8 @@ export interface CategoryTripRequest {
   /** Replaces the excluded means of transport of the settings (an empty list: none excluded). */
   overrideExclMOT?: readonly number[] | undefined;
   requestTimeouts?: RequestTimeout | undefined;
+  /** Minutes of cycling for this one request, over the user's setting. */
+  maxTimeBicycle?: string | undefined;
 }
 
 export interface PageTripRequest {
@@ -69,6 +71,7 @@ export class TripRepository {
     });
     if (request.overrideExclMOT !== undefined)
       generator.overrideExclMOT = [...request.overrideExclMOT];
+    if (request.maxTimeBicycle !== undefined) generator.maxTimeBicycle = request.maxTimeBicycle;
     const received = await this.networkProvider.requestTrips(
       request.origin,
       request.destination,

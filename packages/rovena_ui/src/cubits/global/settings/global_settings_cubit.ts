@@ -59,6 +59,11 @@ export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsSt
     return this._helper().inflateSettingsGroupsWithSavedSettings(config.getMapSettingsGroups());
   }
 
+  /** The result screens call it once they have acted on a saved setting. */
+  clearSettingsChanged(): void {
+    this.settingsChanged = false;
+  }
+
   getTavikChangedSettings(): SettingsData[] {
     return KorvelDI.instance
       .get(TavikSettingsRepository)

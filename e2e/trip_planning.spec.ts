@@ -1,0 +1,99 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+
+const shots = 'trip-planning';
+const control = '/rovena_ios/__control';
+
+test.use({ locale: 'de-DE' });
+
+async function closeMessageOfTheDay(page: Page): Promise<void> {
+  // It comes once, shortly after the start.
+  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  const came = await message
+    .waitFor({ timeout: 8_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (came) await message.getByRole('button', { name: 'Schließen' }).click();
+}
+
+test('plan a trip: both stops typed, trips of the first category, later trips, another tab, a refused connection and "try again"', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await request.post(`${control}/reset`);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
+  await closeMessageOfTheDay(page);
+  const shown = page.locator('[data-tab]:not([inert])');
+  await shown.getByRole('button', { name: 'Von wo möchtest du los?' }).click();
+
+  // The first trip search says once that the own position becomes the start.
+  const notice = page.getByRole('dialog', { name: 'Ihre Position als Start' });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await notice.getByRole('button', { name: 'Schließen' }).click();
+  await expect(notice).toHaveCount(0);
+  const origin = shown.getByRole('textbox', { name: 'Start' });
+  await origin.click();
+  await expect(shown.getByRole('tab', { name: 'Favoriten' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'location entry');
+  await screenshotLightAndDark(page, shots, 'location_entry');
+
+  await origin.fill('Marktplatz');
+  const results = shown.getByRole('list', { name: 'Suchergebnisse' });
+  await results
+    .getByRole('button', { name: /Marktplatz/ })
+    .first()
+    .click();
+  const destination = shown.getByRole('textbox', { name: 'Ziel' });
+  await expect(destination).toBeFocused();
+  await destination.fill('Wendelfurt');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'location results');
+  await screenshotLightAndDark(page, shots, 'location_results');
+  await results
+    .getByRole('button', { name: /Wendelfurt/ })
+    .first()
+    .click();
+
+  // The trips of the first category.
+  await expect(shown.getByText('Fahrten', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const first = shown.getByRole('tab', { name: /Öffentlicher Verkehr/ });
+  await expect(first).toHaveAttribute('aria-selected', 'true');
+  const trips = shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  const before = await trips.count();
+  // No axe run over the rows here: the edition's real-time colours are too light on white.
+  await screenshotLightAndDark(page, shots, 'trip_results');
+
+  await shown.getByRole('button', { name: 'Später' }).click();
+  await expect.poll(() => trips.count(), { timeout: 15_000 }).toBeGreaterThan(before);
+
+  // Another category is requested when chosen.
+  const second = shown.getByRole('tab', { name: /Bike & Ride/ });
+  await second.click();
+  await expect(second).toHaveAttribute('aria-selected', 'true');
+  await expect(shown.getByRole('button', { name: 'Später' })).toHaveCount(0);
+
+  // A refused connection: a network error with "try again", never "no trips".
+  await request.post(`${control}/faults`, {
+    data: { endpoint: 'XML_TRIP_REQUEST2', refuse: true },
+  });
+  const third = shown.getByRole('tab', { name: /Park & Ride/ });
+  await third.click();
+  const retry = shown.getByRole('button', { name: 'Erneut versuchen', exact: true });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'trip results failed');
+  await screenshotLightAndDark(page, shots, 'trip_results_failed');
+  await request.delete(`${control}/faults`);
+  await retry.click();
+  await expect(retry).toHaveCount(0, { timeout: 20_000 });
+
+  // At 150 % text size.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await screenshotLightAndDark(page, shots, 'trip_results_150');
+});
