@@ -34,6 +34,8 @@ import {
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapLayerOrderConfig, PersistentMapSettingsProvider } from '@rovena/map';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
 import type { DefaultBarcodeScannerController } from '../../src/index';
 import {
   AppNavigationConfig,
@@ -141,6 +143,9 @@ beforeEach(async () => {
     TicketDetailOverviewViewFactory,
     new DefaultTicketDetailOverviewViewFactory(),
   );
+  // The check-in stop choice shows a map; it has no maps to load here.
+  di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  di.registerSingleton(PersistentMapSettingsProvider, {} as PersistentMapSettingsProvider);
 });
 
 afterEach(() => {
