@@ -3,6 +3,7 @@ import { accountRoutes } from '../page/account/account_routes';
 import { networkPlanPageName, networkPlanRoute } from '../network_plan/network_plan_page';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
+import { tripDetailPageName, tripDetailRoute } from '../page/trip_detail/trip_detail_page';
 import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
 
 /**
@@ -21,5 +22,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: bulletinBoardPageName, generate: bulletinBoardRoute },
     // Network plans.
     { name: networkPlanPageName, generate: networkPlanRoute },
+    // Trip detail.
+    { name: tripDetailPageName, generate: tripDetailRoute },
   ];
 }
