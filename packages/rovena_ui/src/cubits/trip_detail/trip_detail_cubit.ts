@@ -25,6 +25,7 @@ import { Cubit } from '@rovena/toolkit';
 import type { DialogCubit } from '../global/dialog/dialog_cubit';
 import type { OverlayCubit } from '../global/overlays/overlay_cubit';
 import type { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
+import { TripResultPageArgumentsHelper } from '../../trip/trip_result_page_arguments_helper';
 import { TripDetailViewHelper } from '../../util/trip_detail_view_helper';
 import { TripRefreshFailedException } from './trip_detail_exceptions';
 
@@ -73,8 +74,12 @@ export type CancelOnDemandTrip = (reservationCode: string | undefined) => Promis
 
 /** Hands a trip to the share sheet or to the calendar; the page's sharing kit supplies them. */
 export interface TripDetailSharing {
-  shareTrip(trip: Trip): Promise<void>;
-  addTripToCalendar(trip: Trip): Promise<void>;
+  shareTrip(trip: Trip, linkText: string | undefined): Promise<void>;
+  addTripToCalendar(trip: Trip, linkText: string | undefined): Promise<void>;
+}
+
+function linkTextOf(trip: Trip): string | undefined {
+  return TripResultPageArgumentsHelper.generateUri(trip)?.href;
 }
 
 export function generateTripEventViewModels(
@@ -258,12 +263,12 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
   }
 
   shareTrip(index: number): void {
-    const viewModel = this.tripViewModels[index];
-    if (viewModel !== undefined) void this._sharing.shareTrip(viewModel.trip);
+    const trip = this.tripViewModels[index]?.trip;
+    if (trip !== undefined) void this._sharing.shareTrip(trip, linkTextOf(trip));
   }
 
   async shareTripToCalendar(index: number): Promise<void> {
-    const viewModel = this.tripViewModels[index];
-    if (viewModel !== undefined) await this._sharing.addTripToCalendar(viewModel.trip);
+    const trip = this.tripViewModels[index]?.trip;
+    if (trip !== undefined) await this._sharing.addTripToCalendar(trip, linkTextOf(trip));
   }
 }

@@ -1,15 +1,10 @@
-import { Trans, Sharing } from '@rovena/rovena_core';
+import { KorvelDI, KorvelLogger } from '@rovena/core';
 import { IcsCalendarExport } from '@rovena/platform';
+import { Sharing, Trans } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
-import type { TripDetailSharing } from '../../cubits/trip_detail/trip_detail_cubit';
 import type { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
-
-/** A leading "D-" marks the country only; names that contain it elsewhere stay whole. */
-export function cleanedName(name: string | undefined): string {
-  const text = name ?? '';
-  const cleaned = text.startsWith('D-') ? text.slice(2) : text;
-  return cleaned.replace('$UNKNOWN_POINT$', () => Trans.get('address_name_unknown'));
-}
+import type { TripDetailSharing } from '../../cubits/trip_detail/trip_detail_cubit';
+import { TripTextalizer, tripTitle } from '../../trip/trip_textalizer';
 
 function startOf(trip: Trip): Date | undefined {
   const origin = trip.legs[0]?.origin;
@@ -21,19 +16,24 @@ function endOf(trip: Trip): Date | undefined {
   return (destination?.arrivalTimeEstimated ?? destination?.arrivalTimePlanned)?.toDate();
 }
 
-export function tripTitle(trip: Trip): string {
-  return Trans.get('calendar_title')
-    .replace('{origin}', () => cleanedName(trip.originLocation?.name))
-    .replace('{destination}', () => cleanedName(trip.destinationLocation?.name));
+function log(message: string): void {
+  const di = KorvelDI.instance;
+  if (di.isRegistered(KorvelLogger))
+    di.get(KorvelLogger).logInformation('CalendarHelper - Event result', message);
 }
 
-/** The trip's share sheet and calendar export; failures and the clipboard fallback are told. */
+/**
+ * The trip's text to the share sheet and its event to the calendar (an .ics file). Without a
+ * share sheet the text lands in the clipboard, which a snack bar says; a failure is a snack bar,
+ * a dismissed sheet nothing.
+ */
 export function tripDetailSharing(dialogCubit: DialogCubit): TripDetailSharing {
   const failed = () => dialogCubit.showSnackBarFromText(Trans.get('trip_share_failed'));
   return {
-    async shareTrip(trip) {
+    async shareTrip(trip, linkText) {
       try {
-        const result = await Sharing.shareSheet.share({ text: tripTitle(trip), subject: '' });
+        const text = TripTextalizer.textalizeTrip(trip, true, linkText);
+        const result = await Sharing.shareSheet.share({ text, subject: '' });
         if (result.status === 'success' && result.via === 'clipboard') {
           dialogCubit.showSnackBarFromText(Trans.get('trip_share_copied'));
         } else if (result.status === 'unavailable') failed();
@@ -41,14 +41,15 @@ export function tripDetailSharing(dialogCubit: DialogCubit): TripDetailSharing {
         failed();
       }
     },
-    async addTripToCalendar(trip) {
+    async addTripToCalendar(trip, linkText) {
       const start = startOf(trip);
       const end = endOf(trip);
-      if (start === undefined || end === undefined) return failed();
+      let added = false;
       try {
-        await new IcsCalendarExport(Sharing.shareSheet).addEvent({
+        if (start === undefined || end === undefined) throw new TypeError('A trip needs times');
+        added = await new IcsCalendarExport(Sharing.shareSheet).addEvent({
           title: tripTitle(trip),
-          description: tripTitle(trip),
+          description: TripTextalizer.textalizeTrip(trip, false, linkText),
           start,
           end,
           allDay: false,
@@ -56,6 +57,7 @@ export function tripDetailSharing(dialogCubit: DialogCubit): TripDetailSharing {
       } catch {
         failed();
       }
+      log(String(added));
     },
   };
 }
