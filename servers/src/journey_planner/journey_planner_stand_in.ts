@@ -64,12 +64,20 @@ export interface JourneyPlannerOptions {
 export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}): StandIn[] {
   let model = options.model;
   const controls = options.controls ?? new TestControls();
-  const modelOf = (): JourneyPlannerModel => (model ??= JourneyPlannerModel.load());
+  const modelOf = (): JourneyPlannerModel => {
+    if (model === undefined) {
+      model = JourneyPlannerModel.load();
+      model.realtime.useLineDelays(controls.lineDelays);
+    }
+    return model;
+  };
+  // A model handed in by a test reads the same delays.
+  model?.realtime.useLineDelays(controls.lineDelays);
   return [
     ...(options.directories ?? journeyPlannerDirectories).map((directory) => ({
       prefix: `/${directory}`,
       register: (app: FastifyInstance) => {
-        registerControlRoutes(app, controls);
+        registerControlRoutes(app, controls, (id) => modelOf().network.line(id) !== undefined);
         registerEndpoints(app, directory, journeyPlannerEndpoints, modelOf, controls);
       },
     })),

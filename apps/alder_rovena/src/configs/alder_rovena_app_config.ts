@@ -220,7 +220,7 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
 
   get uriConfig(): UriConfig {
     return UriConfig.defaultConfig().copyWith({
-      scheme: 'https',
+      scheme: EditionSettings.tripLinkScheme,
       host: EditionSettings.tripLinkHost,
     });
   }

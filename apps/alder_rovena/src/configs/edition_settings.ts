@@ -73,6 +73,11 @@ export const EditionSettings = {
     return mapPointSetting('orthophotoMapCentre', new MapPoint(regionCentre.x, regionCentre.y));
   },
   /** Host of the network's own web links for trips. */
+  /** The scheme of shared trip links; the serving origin's, so a link opens this app. */
+  get tripLinkScheme(): string {
+    return buildSetting('tripLinkScheme', servingOrigin().protocol.replace(/:$/, ''));
+  },
+
   get tripLinkHost(): string {
     return buildSetting('tripLinkHost', servingOrigin().host);
   },

@@ -5,6 +5,7 @@ import { locationConfigurationRoute } from '../page/location_configuration/locat
 import { tripResultRoute } from '../page/trip_result/trip_result_page';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
+import { tripDetailPageName, tripDetailRoute } from '../page/trip_detail/trip_detail_page';
 import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
 import {
   tripTicketListPageName,
@@ -49,5 +50,7 @@ export function rovenaRoutes(): NamedRoute[] {
     // Trip planning: location entry and trip results.
     locationConfigurationRoute,
     tripResultRoute,
+    // Trip detail.
+    { name: tripDetailPageName, generate: tripDetailRoute },
   ];
 }

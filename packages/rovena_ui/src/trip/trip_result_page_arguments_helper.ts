@@ -3,8 +3,10 @@ import {
   BaseConnectionViewModel,
   DateTimeParameter,
   DateTimePickerType,
+  RovenaCoreAppConfig,
   RovenaDateTimeHelper,
   TripResultConnectionParameters,
+  type UriConfig,
   Trans,
 } from '@rovena/rovena_core';
 import {
@@ -14,6 +16,7 @@ import {
   PersistentLocationProvider,
   PersistentTavikConfigProvider,
   StopFinderNetworkProvider,
+  type Trip,
   isUnreadableDateTime,
 } from '@rovena/tavik';
 import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
@@ -57,8 +60,32 @@ async function getLocation(
   return (await repository.findLocationsFromText(text))?.[0];
 }
 
-/** Reads "/trips" links: origin, destination and time of a trip search. */
+/** Writes and reads "/trips" links: origin, destination and time of a trip search. */
 export const TripResultPageArgumentsHelper = {
+  /**
+   * The link of a trip: its origin and destination ids and its estimated departure; nothing
+   * without a scheme or without any of the three.
+   */
+  generateUri(
+    trip: Trip,
+    uriConfig: UriConfig = RovenaCoreAppConfig.instance.uriConfig,
+  ): URL | undefined {
+    const originId = trip.legs[0]?.origin?.location?.id;
+    const destinationId = trip.legs.at(-1)?.destination?.location?.id;
+    const time = trip.legs[0]?.origin?.departureTimeEstimated;
+    if (uriConfig.scheme === '' || !originId || !destinationId || time === undefined) {
+      return undefined;
+    }
+    const query = [
+      ['time', time.toUtc().toIso8601String()],
+      ['origin', originId],
+      ['destination', destinationId],
+    ]
+      .map(([key, value]) => `${encodeURIComponent(key!)}=${encodeURIComponent(value!)}`)
+      .join('&');
+    return new URL(`${uriConfig.scheme}://${uriConfig.host ?? ''}/trips?${query}`);
+  },
+
   /**
    * The trip-result arguments of a link, with the connection added to the recent ones; nothing
    * after a snack bar that says why. A time that cannot be read becomes now, with a message.

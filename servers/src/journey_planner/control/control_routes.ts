@@ -10,8 +10,25 @@ import { parseFaultRule, type TestControls } from './test_controls';
  * - PUT    __control/clock     {now?: ISO text or null, dateSkewSeconds?: number}
  * - GET    __control/requests  the received requests (?endpoint= narrows), oldest first
  * - DELETE __control/requests  clear the log
+ * - PUT    __control/line_delays  {line: line id, minutes: 0 to 600}; 0 removes the delay
  */
-export function registerControlRoutes(app: FastifyInstance, controls: TestControls): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  controls: TestControls,
+  lineExists: (id: string) => boolean = () => true,
+): void {
+  app.put('/__control/line_delays', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    const line = body?.line;
+    const minutes = body?.minutes;
+    if (typeof line !== 'string' || !lineExists(line))
+      return reply.status(400).send({ error: 'line must be the id of a line of the network' });
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < 0 || minutes > 600)
+      return reply.status(400).send({ error: 'minutes must be a whole number from 0 to 600' });
+    if (minutes === 0) controls.lineDelays.delete(line);
+    else controls.lineDelays.set(line, minutes);
+    return { lineDelays: Object.fromEntries(controls.lineDelays) };
+  });
   app.get('/__control', async () => controls.state());
   app.post('/__control/reset', async () => {
     controls.reset();

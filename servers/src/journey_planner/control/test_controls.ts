@@ -63,6 +63,8 @@ function entryChars(entry: LoggedRequest): number {
 /** What tests set through the control API: faults, the server's clock and the request log. */
 export class TestControls {
   private rules: FaultRule[] = [];
+  /** Extra minutes of delay at every call of a line's runs, by line id. */
+  readonly lineDelays = new Map<string, number>();
   private fixedNow: number | undefined;
   private skewMs = 0;
   private log: LoggedRequest[] = [];
@@ -75,6 +77,7 @@ export class TestControls {
     this.rules = [];
     this.skewMs = 0;
     this.clearRequests();
+    this.lineDelays.clear();
     this.setClock(undefined, undefined);
   }
 

@@ -36,9 +36,19 @@ export function hash(text: string): number {
  * depends on the server's clock (the monitoring window).
  */
 export class SimulatedRealtime {
+  /** Minutes a test added to every call of a line's runs, by line id. */
+  private lineDelays: ReadonlyMap<string, number> = new Map();
+
   constructor(private readonly network: Network) {}
 
+  /** The tests' added delays, read at every request. */
+  useLineDelays(delays: ReadonlyMap<string, number>): void {
+    this.lineDelays = delays;
+  }
+
   isMonitored(run: Run, now: number): boolean {
+    // A line with an added delay is reported at any time, so that tests see it.
+    if (this.lineDelays.has(run.line.id)) return true;
     const start = plannedDeparture(run, 0);
     const end = plannedArrival(run, run.stops.length - 1);
     return now >= start - leadMs && now <= end + trailMs;
@@ -63,8 +73,9 @@ export class SimulatedRealtime {
       spread < 45 ? 0 : spread < 65 ? 1 : spread < 80 ? 2 : spread < 90 ? 3 : spread < 96 ? 5 : 9;
     const drift = ((h >>> 17) % 3) - 1;
     const count = run.stops.length;
+    const added = this.lineDelays.get(run.line.id) ?? 0;
     const delays = run.stops.map(
-      (_, k) => Math.max(0, base + Math.round((drift * k) / Math.max(1, count - 1))) * 60,
+      (_, k) => (Math.max(0, base + Math.round((drift * k) / Math.max(1, count - 1))) + added) * 60,
     );
     const platformChanges = new Map<number, string>();
     if ((h >>> 20) % 100 < 6 && count > 2) {

@@ -8,6 +8,7 @@ import {
   RovenaDateTimeHelper,
   TripOverviewUsage,
   TripResultConnectionParameters,
+  TripTicketListPageArguments,
 } from '@rovena/rovena_core';
 import {
   GeneratorModifier,
@@ -32,6 +33,8 @@ import {
 } from '@rovena/toolkit';
 import { Fragment, useMemo, useRef, useState } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
+import { tripTicketListPageName } from '../../trip_ticket_list/trip_ticket_list_page';
+import { tripDetailPageName } from '../trip_detail/trip_detail_page';
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
 import { TripResultConnectionCubit } from '../../cubits/trip_result/trip_result_connection_cubit';
@@ -302,21 +305,28 @@ function TripList({ state }: { state: TripResultRequestState }) {
                 elementPosition: index + 1,
                 elementCount: trips.length,
               },
-              onTripDetailTap: () =>
-                void navigator.pushNamed('trip_detail_page', {
+              onTripDetailTap: () => {
+                // The detail writes refreshed trips into its own list; they come back as new states.
+                const list = [...trips];
+                void navigator.pushNamed(tripDetailPageName, {
                   arguments: {
-                    tripViewModels: trips,
+                    tripViewModels: list,
                     selectedIndex: index,
-                    onTripChanged: () => requestCubit.emitNewView(),
+                    onTripChanged: () =>
+                      list.forEach((changed, position) => {
+                        if (changed !== trips[position])
+                          requestCubit.replaceTrip(state.selectedIndex, position, changed);
+                      }),
                   },
-                }),
+                });
+              },
               onTripTicketListTap: () =>
-                void navigator.pushNamed('trip_ticket_list_page', {
-                  arguments: {
-                    trip: viewModel.trip,
-                    tripOverviewViewModel: viewModel,
-                    longestDuration: longest,
-                  },
+                void navigator.pushNamed(tripTicketListPageName, {
+                  arguments: new TripTicketListPageArguments(
+                    viewModel.trip,
+                    viewModel,
+                    longest * 1000,
+                  ),
                 }),
             },
           )}
@@ -343,7 +353,7 @@ export function TripResultPage() {
       settingsCubit.clearSettingsChanged();
       void requestCubit.refreshCurrentTripsWhenSettingsChanged();
       const left = previousRoute?.name;
-      if (left === 'trip_detail_page' || left === 'settings_page') {
+      if (left === tripDetailPageName || left === 'settings_page') {
         addPostFrameCallback(() => {
           if (navigator.canPop()) dialogCubit.showSnackBarFromText(trans('settings_have_changed'));
         });

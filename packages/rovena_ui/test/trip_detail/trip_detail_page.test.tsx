@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KorvelDI, KorvelDateTime } from '@rovena/core';
+import {
+  BaseTripOverviewViewModel,
+  DefaultTripDetailTicketInfoViewModelFactory,
+  DefaultTripEventFactory,
+  DefaultTripOverviewViewModelFactory,
+  TripDetailTicketInfoViewModelFactory,
+  TripEventFactory,
+  TripOverviewViewModelFactory,
+} from '@rovena/rovena_core';
+import type { TripRepository } from '@rovena/tavik';
+import { CubitProvider, MultiCubitProvider, providerSpec } from '@rovena/toolkit';
+import { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../../src/cubits/global/overlays/overlay_cubit';
+import type { GlobalProfileCubit } from '../../src/cubits/global/profile/global_profile_cubit';
+import { GlobalSettingsCubit } from '../../src/cubits/global/settings/global_settings_cubit';
+import { TripDetailCubit } from '../../src/cubits/trip_detail/trip_detail_cubit';
+import { ChangePageIndexCubit } from '../../src/home/change_page_index_cubit';
+import { TripDetailPage } from '../../src/page/trip_detail/trip_detail_page';
+import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness';
+
+let kit: TripKit;
+
+beforeEach(async () => {
+  kit = await setUpTripKit({ trip_options: 'Trip options', trip_detail_title: 'Trip details' });
+  const di = KorvelDI.instance;
+  di.registerSingleton(TripEventFactory, new DefaultTripEventFactory());
+  di.registerSingleton(TripOverviewViewModelFactory, new DefaultTripOverviewViewModelFactory());
+  di.registerSingleton(
+    TripDetailTicketInfoViewModelFactory,
+    new DefaultTripDetailTicketInfoViewModelFactory(),
+  );
+});
+
+afterEach(() => cleanup());
+
+function show(count: number) {
+  const trips = Array.from(
+    { length: count },
+    (_, i) =>
+      new BaseTripOverviewViewModel(
+        tripOf({ legs: [{ from: i * 10, to: i * 10 + 20, number: `${i + 1}` }] }),
+        KorvelDateTime.utc(2024, 1, 15, 8, 0),
+        () => `${i + 1}`,
+      ),
+  );
+  const dialog = { showBottomSheet: vi.fn(), showSnackBarFromException: vi.fn() };
+  const repository = { getRTForTrip: vi.fn().mockResolvedValue(undefined) };
+  const cubit = new TripDetailCubit({
+    onTripChanged: undefined,
+    di: KorvelDI.instance,
+    dialogCubit: dialog as unknown as DialogCubit,
+    overlayCubit: {} as OverlayCubit,
+    globalProfileCubit: {
+      addEmissionStatistics: vi.fn(),
+      addDistanceTraveled: vi.fn(),
+    } as unknown as GlobalProfileCubit,
+    tripViewModels: trips,
+    tripRepository: repository as unknown as TripRepository,
+    sharing: { shareTrip: vi.fn(), addTripToCalendar: vi.fn() },
+    cancelOnDemandTrip: vi.fn(),
+  });
+  const view = kit.show(
+    <MultiCubitProvider
+      providers={[
+        providerSpec({ type: DialogCubit, value: dialog as unknown as DialogCubit }),
+        providerSpec({
+          type: GlobalSettingsCubit,
+          value: { settingsChanged: false } as GlobalSettingsCubit,
+        }),
+        providerSpec({ type: ChangePageIndexCubit, value: new ChangePageIndexCubit(count - 1) }),
+      ]}
+    >
+      <CubitProvider type={TripDetailCubit} value={cubit}>
+        <TripDetailPage closesOnChangedSettings />
+      </CubitProvider>
+    </MultiCubitProvider>,
+  );
+  return { ...view, dialog, repository, trips };
+}
+
+describe('trip detail page', () => {
+  it.each([
+    [1, 0],
+    [3, 1],
+  ])('with %d trips shows %d page indicators and one timeline per trip', (count, indicators) => {
+    const { container } = show(count);
+    expect(container.querySelectorAll('[data-key="tripDetailPage_tripDetailView"]')).toHaveLength(
+      count,
+    );
+    expect(container.querySelectorAll('svg[aria-hidden="true"] circle').length > 0).toBe(
+      indicators > 0,
+    );
+    expect(screen.getByText('Trip details')).toBeTruthy();
+  });
+
+  it('opens the trip options as a sheet', async () => {
+    const { dialog } = show(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Trip options' }));
+    });
+    expect(dialog.showBottomSheet).toHaveBeenCalledOnce();
+  });
+});
