@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import { screenshotLightAndDark } from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const badge = 'span[role="img"]';
 
@@ -25,8 +26,16 @@ async function expectNoSeriousFindings(page: Page): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+test.use({ locale: 'de-DE' });
+
 test('line badges: each kind of line in the badge of the network', async ({ page }) => {
-  await page.goto('/line_badges_probe.html');
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { showLineBadges(): void } }).rovenaE2E?.showLineBadges(),
+  );
   const lines = page.getByRole('list', { name: 'Linien' });
   const row = (label: string) => lines.getByRole('listitem').filter({ hasText: label });
   // Line number as the badge's name; a replacement says "SEV", an airport bus its airline.
@@ -49,7 +58,7 @@ test('line badges: each kind of line in the badge of the network', async ({ page
   await expect(row('U-Bahn').locator('[data-part="second"]')).toHaveCount(1);
   await expect(row('Rufbus').locator('[data-image="flex"]')).toBeVisible();
   await expect(row('Leihroller').locator('[data-image="modesharer_1123"]')).toBeVisible();
-  await expect(page.locator('img')).toHaveCount(0);
+  await expect(lines.locator('img')).toHaveCount(0);
   await expectNoSeriousFindings(page);
   await screenshotLightAndDark(page, 'edition-line-badges', 'badges');
 });

@@ -29,12 +29,9 @@ function checkUnlockSetting(text: string): void {
   }
 }
 
-// The probe pages exist for the browser tests only and stay out of the served app.
+// The platform probe page exists for the browser tests only and stays out of the served app.
 const input: Record<string, string> = { main: `${root}index.html` };
-if (process.env.ROVENA_E2E === '1') {
-  input.platform_probe = `${root}platform_probe.html`;
-  input.line_badges_probe = `${root}line_badges_probe.html`;
-}
+if (process.env.ROVENA_E2E === '1') input.platform_probe = `${root}platform_probe.html`;
 
 export default defineConfig({
   root,

@@ -1,7 +1,8 @@
 import { KorvelDI, LocationManager } from '@rovena/core';
 import { appFileSystem } from '@rovena/platform';
 import { PdfViewerData } from '@rovena/rovena_core';
-import { homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
+import { TransportationIconCustomizer, homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
+import { showLineBadges } from './line_badges_probe';
 
 interface RovenaE2E {
   /** Pushes a route by name on the tab shown. */
@@ -10,6 +11,8 @@ interface RovenaE2E {
   currentPosition(): Promise<{ latitude: number; longitude: number } | undefined>;
   /** Stores the PDF at the address in the app's files and opens it in the PDF viewer. */
   openPdfViewer(url: string): Promise<void>;
+  /** Shows the edition's line badges in place of the app. */
+  showLineBadges(): void;
 }
 
 const e2eFolder = '/support/e2e';
@@ -32,6 +35,7 @@ export function installE2EHooks(): void {
         await files.write(path, bytes);
         void navigator()?.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(path) });
       },
+      showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
     };
   };
 }

@@ -1,9 +1,8 @@
-// A page for the browser tests only: the edition's line badges as the trip and departure rows draw them.
-import { TransportationIconType } from '@rovena/rovena_ui';
+// Test build only: the edition's line badges as the trip and departure rows draw them.
+import { type TransportationIconCustomizer, TransportationIconType } from '@rovena/rovena_ui';
 import { Transportation } from '@rovena/tavik';
 import { createRoot } from 'react-dom/client';
 import { AlderSharingConfig } from './configs/alder_sharing_config';
-import { AlderTransportationIconCustomizer } from './transportation/alder_transportation_icon_customizer';
 
 interface ProbeLine {
   readonly label: string;
@@ -38,12 +37,12 @@ function transportation(line: ProbeLine): Transportation {
   });
 }
 
-const customizer = new AlderTransportationIconCustomizer();
-const providerNames = new AlderSharingConfig().getProviderIDToNameMapping();
-
-function LineBadges() {
+function LineBadges({ customizer }: { customizer: TransportationIconCustomizer }) {
+  const providerNames = new AlderSharingConfig().getProviderIDToNameMapping();
   return (
-    <main style={{ padding: 16, fontFamily: 'sans-serif' }}>
+    <main
+      style={{ padding: 16, fontFamily: 'sans-serif', background: 'Canvas', color: 'CanvasText' }}
+    >
       <h1 style={{ fontSize: '1.25rem' }}>Linien</h1>
       <ul aria-label="Linien" style={{ listStyle: 'none', padding: 0, display: 'grid', gap: 12 }}>
         {lines.map((line) => (
@@ -67,5 +66,10 @@ function LineBadges() {
   );
 }
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<LineBadges />);
+/** Puts the badges in place of the app, drawn by the customizer the app has registered. */
+export function showLineBadges(customizer: TransportationIconCustomizer): void {
+  document.getElementById('root')?.setAttribute('hidden', '');
+  const host = document.createElement('div');
+  document.body.append(host);
+  createRoot(host).render(<LineBadges customizer={customizer} />);
+}
