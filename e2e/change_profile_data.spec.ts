@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { finishOnboarding } from './support/first_start';
 
 const shots = 'change-profile-data';
 // A demo user of its own: this journey changes its password and deletes its account.
@@ -19,7 +20,7 @@ function field(scope: Locator, label: string, role: 'textbox' | 'combobox' = 'te
 
 async function logIn(page: Page, shown: Locator): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 10_000 });
+  await finishOnboarding(page);
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await message.getByRole('button', { name: 'Schließen' }).click();
   await shown.getByRole('button', { name: 'Menü öffnen' }).click();
