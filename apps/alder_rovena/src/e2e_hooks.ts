@@ -7,8 +7,9 @@ import {
   DepartureResultParameters,
   PdfViewerData,
 } from '@rovena/rovena_core';
-import { homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
+import { TransportationIconCustomizer, homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
 import { Location } from '@rovena/tavik';
+import { showLineBadges } from './line_badges_probe';
 
 interface RovenaE2E {
   /** Pushes a route by name on the tab shown. */
@@ -19,6 +20,8 @@ interface RovenaE2E {
   openPdfViewer(url: string): Promise<void>;
   /** Opens the departure monitor of a stop, from now. */
   openDepartures(stopId: string, name: string): void;
+  /** Shows the edition's line badges in place of the app. */
+  showLineBadges(): void;
 }
 
 const e2eFolder = '/support/e2e';
@@ -48,6 +51,7 @@ export function installE2EHooks(): void {
         await files.write(path, bytes);
         void navigator()?.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(path) });
       },
+      showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
     };
   };
 }

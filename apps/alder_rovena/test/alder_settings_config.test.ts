@@ -286,7 +286,7 @@ describe('edition settings definitions', () => {
     ]);
   });
 
-  it('gives every setting a title in German, English and Ukrainian', () => {
+  it('gives every setting a title, and every slider a unit, in German, English and Ukrainian', () => {
     const texts = ['de', 'en', 'uk'].map((language) => {
       const all: Record<string, string> = {};
       for (const pkg of [
@@ -314,6 +314,8 @@ describe('edition settings definitions', () => {
         if (entry.subtitleKey) keys.add(entry.subtitleKey);
         if (entry instanceof ActionSetting) keys.add(entry.valueTextKey);
         if (entry instanceof PickerSettingsData) entry.values.forEach((v) => keys.add(v));
+        // A slider shows its value with the unit text of its key.
+        if (entry instanceof SliderSettingsData) keys.add(`${entry.key}_measure`);
         if (entry instanceof SwitchSettingsData) collect(entry.subSettings);
       }
     };

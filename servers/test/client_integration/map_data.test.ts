@@ -124,7 +124,7 @@ describe('map objects of a box and their details', () => {
     expect(stations.length).toBeGreaterThan(0);
     expect(floaters.length).toBeGreaterThan(0);
     for (const sharing of [...stations, ...floaters]) {
-      expect([11, 12, 13, 14]).toContain(sharing.providerID);
+      expect([1001, 1123, 1007, 1006]).toContain(sharing.providerID);
     }
     for (const location of found) {
       expect(inside(box, location.coord?.y ?? 0, location.coord?.x ?? 0)).toBe(true);
@@ -198,15 +198,18 @@ describe('operating areas', () => {
       new HivePersistentOperatingAreasProvider(await boxes.openBox(operatingAreasBoxName)),
     );
     const ask = () =>
-      repository.requestOperatingAreas('FL-KESTRAU', 12, [ZoneType.noParking, ZoneType.forbidden]);
+      repository.requestOperatingAreas('FL-KESTRAU', 1123, [
+        ZoneType.noParking,
+        ZoneType.forbidden,
+      ]);
     const areas = await ask();
     expect(areas).toHaveLength(1);
-    expect([areas[0]?.operator?.id, areas[0]?.operator?.name]).toEqual([12, 'Flitzer']);
+    expect([areas[0]?.operator?.id, areas[0]?.operator?.name]).toEqual([1123, 'Flitzer']);
     expect(areas[0]?.operatingAreaZones.map((zone) => zone.zoneType)).toEqual([
       OperatingAreaZoneType.noParking,
       OperatingAreaZoneType.forbidden,
     ]);
-    expect((await ask()).map((area) => area.operator?.id)).toEqual([12]);
+    expect((await ask()).map((area) => area.operator?.id)).toEqual([1123]);
     expect(await logged('XML_OPAREA_REQUEST')).toHaveLength(1);
   });
 });

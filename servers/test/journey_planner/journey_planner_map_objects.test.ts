@@ -72,9 +72,9 @@ describe('XML_COORD_REQUEST', () => {
     const locations = answer.locations as JsonObject[];
     const sharing = locations.filter((l) => l.type === 'sharingProvider');
     const details = sharing.map((l) => l.properties.coordInfoDetails);
-    expect(new Set(details.map((d) => d.providerID))).toEqual(new Set([11, 12, 13, 14]));
+    expect(new Set(details.map((d) => d.providerID))).toEqual(new Set([1001, 1123, 1007, 1006]));
     expect(new Set(details.map((d) => d.type))).toEqual(new Set(['STATION', 'FREEFLOATER']));
-    const scooter = details.find((d) => d.providerID === 12);
+    const scooter = details.find((d) => d.providerID === 1123);
     expect(scooter.vehicleDetails).toMatchObject({ vehType: 'MINI', engine: 'ELECTRIC' });
     const parking = locations.filter((l) => l.type === 'parking');
     // 40 = zones (8) and charging (32); park and ride (16) is left out.
@@ -82,9 +82,9 @@ describe('XML_COORD_REQUEST', () => {
   });
 
   it('gives one sharing station with its vehicles by its reference', async () => {
-    const station = model().network.data.sharing.stations.find((s) => s.providerId === 11);
+    const station = model().network.data.sharing.stations.find((s) => s.providerId === 1001);
     const answer = await getJson(app, 'XML_COORD_REQUEST', [
-      ['SharingRefId', `${station?.id}:11:KR-KESTRAU`],
+      ['SharingRefId', `${station?.id}:1001:KR-KESTRAU`],
       ['vehDetail', '1'],
       ['vehSpec', '1'],
       ['vehSM', 'ID'],
@@ -212,9 +212,9 @@ describe('XML_MODESHARING_REQUEST', () => {
   afterAll(async () => app.close());
 
   it('gives a station with slots and the vehicles at it, and a vehicle by its reference', async () => {
-    const station = model().network.data.sharing.stations.find((s) => s.providerId === 13);
+    const station = model().network.data.sharing.stations.find((s) => s.providerId === 1007);
     const stations = await getJson(app, 'XML_MODESHARING_REQUEST', [
-      ['SharingRefId', `${station?.id}:13:`],
+      ['SharingRefId', `${station?.id}:1007:`],
       ['vehSpec', '1'],
       ['vehAvail', '1'],
       ['vehAtStation', '1'],
@@ -225,9 +225,9 @@ describe('XML_MODESHARING_REQUEST', () => {
     expect(found.carSlots.freeVehicles).toBe(found.vehicles.length);
     expect(stations.sharingObjects).not.toHaveProperty('vehicles');
 
-    const scooter = model().network.data.sharing.vehicles.find((v) => v.providerId === 12);
+    const scooter = model().network.data.sharing.vehicles.find((v) => v.providerId === 1123);
     const vehicles = await getJson(app, 'XML_MODESHARING_REQUEST', [
-      ['SharingRefId', `${scooter?.id}:12:FL-KESTRAU`],
+      ['SharingRefId', `${scooter?.id}:1123:FL-KESTRAU`],
       ['vehSpec', '1'],
       ['vehSM', 'ID'],
     ]);
@@ -240,7 +240,7 @@ describe('XML_MODESHARING_REQUEST', () => {
   });
 
   it('finds a vehicle by the code printed on it', async () => {
-    const car = model().network.data.sharing.vehicles.find((v) => v.providerId === 14);
+    const car = model().network.data.sharing.vehicles.find((v) => v.providerId === 1006);
     const answer = await getJson(app, 'XML_MODESHARING_REQUEST', [
       ['vehSpec', '1'],
       ['vehAvail', '1'],
@@ -283,14 +283,14 @@ describe('XML_OPAREA_REQUEST', () => {
 
   it('gives a provider area with every kind of zone, or only the asked kinds', async () => {
     const all = await areas([
-      ['vehPId1', '12'],
+      ['vehPId1', '1123'],
       ['vehOpArId1', 'FL-KESTRAU'],
       ['opAreaZoneType', ''],
     ]);
     expect(shapeProblems(operatingAreaAnswer, all)).toEqual([]);
     expect(all.operatingAreas).toHaveLength(1);
     const area = all.operatingAreas[0];
-    expect(area.operator).toEqual({ id: 12, name: 'Flitzer' });
+    expect(area.operator).toEqual({ id: 1123, name: 'Flitzer' });
     expect(new Set(area.operatingAreaZones.map((z: JsonObject) => z.zoneType))).toEqual(
       new Set(['OPERATION', 'NOPARKING', 'SPEEDREDUCTION', 'INCENTIVE', 'PARKING', 'FORBIDDEN']),
     );
@@ -298,7 +298,7 @@ describe('XML_OPAREA_REQUEST', () => {
     expect(incentive).toMatchObject({ currency: 'EUR', returnFee: -0.5 });
 
     const some = await areas([
-      ['vehPId1', '12'],
+      ['vehPId1', '1123'],
       ['opAreaZoneType', 'NOPARKING'],
       ['opAreaZoneType', 'FORBIDDEN'],
     ]);

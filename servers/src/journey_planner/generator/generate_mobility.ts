@@ -12,9 +12,15 @@ import { centre, polar, ring, type Point } from './generator_geo';
 
 type Random = () => number;
 
+// Ids inside the edition's provider ranges, so that its provider switches reach these objects.
+const kestrauRadId = 1001;
+const stadtAutoId = 1007;
+const tallandCarId = 1006;
+const flitzerId = 1123;
+
 const providers: SharingProviderData[] = [
   {
-    id: 11,
+    id: kestrauRadId,
     name: 'KestrauRad',
     vehType: 'BIKE',
     stationBased: true,
@@ -23,7 +29,7 @@ const providers: SharingProviderData[] = [
     dLIOS: 'kestraurad://station',
   },
   {
-    id: 12,
+    id: flitzerId,
     name: 'Flitzer',
     vehType: 'MINI',
     stationBased: false,
@@ -32,7 +38,7 @@ const providers: SharingProviderData[] = [
     dLIOS: 'flitzer://vehicle',
   },
   {
-    id: 13,
+    id: stadtAutoId,
     name: 'StadtAuto Kestrau',
     vehType: 'CAR',
     stationBased: true,
@@ -41,7 +47,7 @@ const providers: SharingProviderData[] = [
     dLIOS: 'stadtauto://station',
   },
   {
-    id: 14,
+    id: tallandCarId,
     name: 'TallandCar',
     vehType: 'CAR',
     stationBased: false,
@@ -96,7 +102,7 @@ function car(
     vehModel,
     lat: at.lat,
     lon: at.lon,
-    plate: `KS-${providerId === 13 ? 'SA' : 'TC'} ${100 + n}${engine === 'ELECTRIC' ? 'E' : ''}`,
+    plate: `KS-${providerId === stadtAutoId ? 'SA' : 'TC'} ${100 + n}${engine === 'ELECTRIC' ? 'E' : ''}`,
     fuelLevel,
     rangeKm: Math.round(fuelLevel * (engine === 'ELECTRIC' ? 3.4 : 7)),
     engine,
@@ -128,7 +134,7 @@ export function generateSharing(
         return {
           id: `KR-${String(k + 1).padStart(2, '0')}${String(n + 1).padStart(2, '0')}`,
           vehicleId: String(110_000 + (k + 1) * 100 + n + 1),
-          providerId: 11,
+          providerId: kestrauRadId,
           vehModel: electric ? 'Talrad E' : 'Talrad Classic',
           lat: at.lat,
           lon: at.lon,
@@ -140,7 +146,7 @@ export function generateSharing(
       });
       stations.push({
         id: `KR-ST-${String(k + 1).padStart(3, '0')}`,
-        providerId: 11,
+        providerId: kestrauRadId,
         name: `KestrauRad ${stop.name}`,
         localityId: stop.localityId,
         lat: at.lat,
@@ -166,7 +172,7 @@ export function generateSharing(
     const total = 2 + Math.floor(random() * 5);
     stations.push({
       id: `SA-ST-${String(k + 1).padStart(3, '0')}`,
-      providerId: 13,
+      providerId: stadtAutoId,
       name: `StadtAuto ${stop.name}`,
       localityId: stop.localityId,
       lat: at.lat,
@@ -175,7 +181,7 @@ export function generateSharing(
       stNum: String(1_300 + k + 1),
       slots: [{ kind: 'carSlots', total }],
       vehicles: Array.from({ length: total }, (_, n) =>
-        car(random, `SA-${k + 1}${n + 1}`, 13, at, (k + 1) * 10 + n),
+        car(random, `SA-${k + 1}${n + 1}`, stadtAutoId, at, (k + 1) * 10 + n),
       ),
     });
   });
@@ -187,7 +193,7 @@ export function generateSharing(
     vehicles.push({
       id: `FL-${String(n).padStart(3, '0')}`,
       vehicleId: String(120_000 + n * 7),
-      providerId: 12,
+      providerId: flitzerId,
       vehModel: 'Flitzer Go 2',
       lat: at.lat,
       lon: at.lon,
@@ -200,7 +206,7 @@ export function generateSharing(
   }
   for (let n = 1; n <= 14; n++) {
     vehicles.push(
-      car(random, `TC-${String(n).padStart(3, '0')}`, 14, near(random, centre, 3_200), n),
+      car(random, `TC-${String(n).padStart(3, '0')}`, tallandCarId, near(random, centre, 3_200), n),
     );
   }
 
@@ -246,13 +252,13 @@ function operatingAreas(
     };
   };
   return [
-    area('KR-KESTRAU', 'KestrauRad Stadtgebiet', 11, 'KestrauRad', ['BIKE'], 3_400, [
+    area('KR-KESTRAU', 'KestrauRad Stadtgebiet', kestrauRadId, 'KestrauRad', ['BIKE'], 3_400, [
       ...stations
-        .filter((s) => s.providerId === 11)
+        .filter((s) => s.providerId === kestrauRadId)
         .slice(0, 6)
         .map((s, k) => ({ zoneId: `KR-P${k + 1}`, zoneType: 'PARKING', ring: ring(s, 25, 6) })),
     ]),
-    area('FL-KESTRAU', 'Flitzer Kestrau', 12, 'Flitzer', ['MINI'], 3_000, [
+    area('FL-KESTRAU', 'Flitzer Kestrau', flitzerId, 'Flitzer', ['MINI'], 3_000, [
       { zoneId: 'FL-NP1', zoneType: 'NOPARKING', ring: ring(market, 120, 8) },
       { zoneId: 'FL-SR1', zoneType: 'SPEEDREDUCTION', ring: ring(market, 450, 10) },
       {
@@ -269,12 +275,12 @@ function operatingAreas(
       })),
       { zoneId: 'FL-FB1', zoneType: 'FORBIDDEN', ring: ring(polar(2_000, 200), 250, 8) },
     ]),
-    area('SA-KESTRAU', 'StadtAuto Stationen', 13, 'StadtAuto', ['CAR'], 3_600, [
+    area('SA-KESTRAU', 'StadtAuto Stationen', stadtAutoId, 'StadtAuto', ['CAR'], 3_600, [
       ...stations
-        .filter((s) => s.providerId === 13)
+        .filter((s) => s.providerId === stadtAutoId)
         .map((s, k) => ({ zoneId: `SA-P${k + 1}`, zoneType: 'PARKING', ring: ring(s, 30, 6) })),
     ]),
-    area('TC-KESTRAU', 'TallandCar Kestrau', 14, 'TallandCar', ['CAR'], 3_500, [
+    area('TC-KESTRAU', 'TallandCar Kestrau', tallandCarId, 'TallandCar', ['CAR'], 3_500, [
       { zoneId: 'TC-NP1', zoneType: 'NOPARKING', ring: ring(market, 200, 8) },
       {
         zoneId: 'TC-P1',

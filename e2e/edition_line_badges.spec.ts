@@ -1,0 +1,64 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect, test } from '@playwright/test';
+import { screenshotLightAndDark } from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+
+const badge = 'span[role="img"]';
+
+/**
+ * Axe in both themes. The badges are the network's line marks in its own colours, so their text
+ * is left out of the contrast rule alone; every other rule covers them.
+ */
+async function expectNoSeriousFindings(page: Page): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // One run at a time: axe refuses a second run on the same page.
+    const runs = [
+      await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze(),
+      await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(badge).analyze(),
+    ];
+    const findings = runs
+      .flatMap((run) => run.violations)
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(findings, `axe findings (${colorScheme})`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test.use({ locale: 'de-DE' });
+
+test('line badges: each kind of line in the badge of the network', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { showLineBadges(): void } }).rovenaE2E?.showLineBadges(),
+  );
+  const lines = page.getByRole('list', { name: 'Linien' });
+  const row = (label: string) => lines.getByRole('listitem').filter({ hasText: label });
+  // Line number as the badge's name; a replacement says "SEV", an airport bus its airline.
+  const badges: readonly (readonly [string, string])[] = [
+    ['S-Bahn', 'S1'],
+    ['U-Bahn', 'U7'],
+    ['Straßenbahn', 'T13'],
+    ['Stadtbus', '54'],
+    ['Regionalbus', '154'],
+    ['Expressbus', 'X30'],
+    ['Fernzug', 'ICE'],
+    ['Ersatzverkehr', 'SEV'],
+    ['Flughafenbus', 'KA'],
+    ['Unbekannt', '7'],
+  ];
+  for (const [label, name] of badges) {
+    await expect(row(label).getByRole('img', { name, exact: true })).toBeVisible();
+  }
+  // Drawn, never a missing picture: the two-colour badge, the on-demand mark, the provider logo.
+  await expect(row('U-Bahn').locator('[data-part="second"]')).toHaveCount(1);
+  await expect(row('Rufbus').locator('[data-image="flex"]')).toBeVisible();
+  await expect(row('Leihroller').locator('[data-image="modesharer_1123"]')).toBeVisible();
+  await expect(lines.locator('img')).toHaveCount(0);
+  await expectNoSeriousFindings(page);
+  await screenshotLightAndDark(page, 'edition-line-badges', 'badges');
+});
