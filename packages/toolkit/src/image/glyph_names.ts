@@ -70,6 +70,7 @@ export const glyphs = {
   map: mapSvg,
   menu: menuSvg,
   more_vert: moreVertSvg,
+  trip_options: moreVertSvg,
   my_location: myLocationSvg,
   navigation: navigationSvg,
   notifications: notificationsSvg,
