@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 
-/** A first start: through the onboarding's welcome and opt-in pages to the home page. */
+/**
+ * A first start: through the onboarding's welcome and opt-in pages to the home page, until its
+ * test hooks (`window.rovenaE2E`) are installed.
+ */
 export async function finishOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: "Los geht's" }).click();
+  await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {
+    polling: 100,
+    timeout: 15_000,
+  });
 }
 
 /**
