@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'line-messages';
 
@@ -11,13 +12,8 @@ test.use({ locale: 'de-DE' });
 /** The first start: past the onboarding and, when it comes, the message of the day. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: "Los geht's" }).click();
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  const startTab = page.getByRole('tab', { name: 'Start', selected: true });
-  await expect(message.or(startTab).first()).toBeVisible({ timeout: 10_000 });
-  if (await message.isVisible()) await message.getByRole('button', { name: 'Schließen' }).click();
-  await expect(message).toHaveCount(0);
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
 }
 
 test('line messages: future tab, a line found and starred, its messages opened, a link and sharing', async ({

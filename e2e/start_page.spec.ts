@@ -4,10 +4,9 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { tripLink } from './support/links';
 
 const shots = 'start-page';
-const tripLink = (origin: string, destination: string) =>
-  `/trips?time=2026-12-28T08%3A00%3A00.000Z&origin=${encodeURIComponent(origin)}&destination=${encodeURIComponent(destination)}`;
 const market = 'de:09990:1001';
 const lindenPark = 'de:09990:1002';
 

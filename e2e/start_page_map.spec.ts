@@ -1,19 +1,11 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import { finishOnboarding } from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 test.use({ locale: 'de-DE' });
-
-/** The message of the day greets the first start after a moment; it is not this journey's business. */
-async function closeMessageOfTheDay(page: Page): Promise<void> {
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.waitFor({ timeout: 5_000 }).catch(() => undefined);
-  if (await message.isVisible().catch(() => false))
-    await message.getByRole('button', { name: 'Schließen' }).click();
-}
 
 test('start map: zoomed in by keyboard, the map asks for the stops around the view once per level and shows them', async ({
   page,

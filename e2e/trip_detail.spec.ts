@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { screenshotLightAndDark } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { tripLink } from './support/links';
 
 const shots = 'trip-detail';
-const tripLink = (origin: string, destination: string) =>
-  `/trips?time=2026-12-28T08%3A00%3A00.000Z&origin=${encodeURIComponent(origin)}&destination=${encodeURIComponent(destination)}`;
 
 test.use({ locale: 'de-DE' });
 

@@ -1,23 +1,14 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'trip-planning';
 const control = '/rovena_ios/__control';
 
 test.use({ locale: 'de-DE' });
-
-async function closeMessageOfTheDay(page: Page): Promise<void> {
-  // It comes once, shortly after the start.
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  const came = await message
-    .waitFor({ timeout: 8_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (came) await message.getByRole('button', { name: 'Schließen' }).click();
-}
 
 test('plan a trip: both stops typed, trips of the first category, later trips, another tab, a refused connection and "try again"', async ({
   page,
@@ -26,8 +17,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   test.setTimeout(180_000);
   await request.post(`${control}/reset`);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: "Los geht's" }).click();
+  await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
   await shown.getByRole('button', { name: 'Von wo möchtest du los?' }).click();
