@@ -23,7 +23,9 @@ import {
   TripLeg,
   TripPoint,
 } from '@rovena/tavik';
+import { createElement } from 'react';
 import { ColorCombination, MotColorConfig, MotConfig } from '../../src/config/mot_config';
+import { ImageFactory } from '../../src/factories/view_factories';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
@@ -190,6 +192,11 @@ export function registerContentServices(): void {
   di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => testScheme));
   di.registerSingleton(MapTripLegCustomizer, new RovenaMapTripLegCustomizer(() => motConfig));
   di.registerSingleton(MapLineCustomizer, new RovenaMapLineCustomizer(() => motConfig));
+  // Images are named elements, so that tests can read which one a marker shows.
+  di.registerSingleton(ImageFactory, {
+    getImage: (name: string, width: number, height: number) =>
+      createElement('span', { 'data-image': name, 'data-size': `${width}x${height}` }),
+  } as unknown as ImageFactory);
   di.registerSingleton(AppThemeConfig, {
     customColorSchemeLight: testScheme,
     customColorSchemeDark: testScheme,
