@@ -180,6 +180,7 @@ export class TestMotConfig extends MotConfig {
 export const testScheme = {
   onBackgroundAccent: 0xff0d47a1,
   colorScheme: { background: 0xffffffff, onBackground: 0xff212121 },
+  mapSelected: 0xff64b5f6,
 } as unknown as RovenaColorScheme;
 
 /** What the content layers take from the service locator. */
