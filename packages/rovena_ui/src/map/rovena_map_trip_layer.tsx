@@ -38,7 +38,7 @@ const passedStopMinZoom = 14;
 const walkDots = [0, 10];
 const levelDots = [0, 6];
 const levelOpacity = 0.6;
-/** Through connections (97) and class 98 continue the leg before: no marker of their own. */
+/** Through (97) and assured (98) connections continue the leg before: no origin marker. */
 const noOriginMarkerMots: readonly number[] = [97, 98];
 
 /** The colour with its alpha replaced. */
