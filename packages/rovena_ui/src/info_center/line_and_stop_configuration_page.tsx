@@ -87,7 +87,9 @@ function MenuButton({
   const open = () => {
     const actions = [new ContextMenuActionModel('delete', onRemove, 'remove')];
     if (onPushSettings !== undefined)
-      actions.push(new ContextMenuActionModel('disruption', onPushSettings, 'push_configuration'));
+      actions.push(
+        new ContextMenuActionModel('notifications', onPushSettings, 'push_configuration'),
+      );
     ContextMenuHelper.showContextMenu(context, actions, anchor, { label: t('context_menu') });
   };
   return (
