@@ -23,7 +23,9 @@ import {
   useNavigator,
   useProviderScope,
   useRoute,
+  useRouteActive,
 } from '@rovena/toolkit';
+import { useEffect } from 'react';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { TransportationIconType } from '../customizers/transportation_icon_customizer';
 import { getExceptionView } from '../extensions/exception_extension';
@@ -328,6 +330,13 @@ function InfoCenterPageView() {
       cubit.handleOnNavigateFrom();
     },
   });
+  // The ward tells nothing when the tab switched to has not been shown yet; the route's own
+  // activity covers that, so a hidden info center never keeps the periodic requests going.
+  const active = useRouteActive();
+  useEffect(() => {
+    if (active) cubit.handleOnNavigateTo();
+    else cubit.handleOnNavigateFrom();
+  }, [active, cubit]);
   useCubitListener(cubit, (next: InfoCenterState) => {
     if (!(next instanceof InfoCenterDisplayModeState)) return;
     const exception = next.requestWrapper.exception;

@@ -1,9 +1,4 @@
-import {
-  type SemanticListElementParameters,
-  SemanticType,
-  KorvelSemantics,
-  useTrans,
-} from '@rovena/core';
+import { type SemanticListElementParameters, useTrans } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import {
   BaseLocationViewModel,
@@ -20,7 +15,7 @@ import {
   useNavigator,
   useViewContext,
 } from '@rovena/toolkit';
-import { Fragment, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import {
@@ -67,7 +62,10 @@ import {
 import styles from './configuration_pages.module.css';
 
 interface ConfigurationTileProps {
+  /** Its place in the section's list, counted from 1. */
   listElementParameters: SemanticListElementParameters;
+  /** A divider below it, before the next one. */
+  withDivider: boolean;
   pushNotifications: readonly TavikPushNotification[];
   /** Offered only where push subscriptions are switched on. */
   onPushSettings: (() => void) | undefined;
@@ -106,8 +104,36 @@ function MenuButton({
   );
 }
 
+/** One entry of a section's list, with its place for assistive technology. */
+function TileListItem({
+  listElementParameters,
+  withDivider,
+  children,
+}: {
+  listElementParameters: SemanticListElementParameters;
+  withDivider: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <li
+      aria-posinset={listElementParameters.elementPosition}
+      aria-setsize={listElementParameters.elementCount}
+    >
+      <InfoCenterConfigurationTileView>{children}</InfoCenterConfigurationTileView>
+      {withDivider && (
+        <DividerView
+          type={DividerType.onBackground}
+          thickness={0.6}
+          intent={{ indent: 20, endIndent: 20 }}
+        />
+      )}
+    </li>
+  );
+}
+
 export function LineConfigurationTileView({
   listElementParameters,
+  withDivider,
   onRemove,
   pushNotifications,
   transportation,
@@ -117,14 +143,13 @@ export function LineConfigurationTileView({
   onRemove: (line: Transportation, records: readonly TavikPushNotification[]) => void;
 }) {
   return (
-    <InfoCenterConfigurationTileView>
+    <TileListItem listElementParameters={listElementParameters} withDivider={withDivider}>
       <div className={styles.tileRow}>
         <div className={styles.tileMain}>
           <TransportationDirectionView
             viewModel={new TransportationGeneralDirectionViewModel(transportation)}
             size={TransportationDirectionSize.normal}
             backgroundType={BackgroundType.background}
-            semanticListElementParameters={listElementParameters}
           />
         </div>
         <MenuButton
@@ -132,12 +157,13 @@ export function LineConfigurationTileView({
           onPushSettings={onPushSettings}
         />
       </div>
-    </InfoCenterConfigurationTileView>
+    </TileListItem>
   );
 }
 
 export function StopConfigurationTileView({
   listElementParameters,
+  withDivider,
   onRemove,
   pushNotifications,
   location,
@@ -148,18 +174,10 @@ export function StopConfigurationTileView({
 }) {
   const viewModel = new BaseLocationViewModel(location);
   return (
-    <InfoCenterConfigurationTileView>
+    <TileListItem listElementParameters={listElementParameters} withDivider={withDivider}>
       <div className={styles.tileRow}>
         <div className={styles.tileMain}>
-          <KorvelSemantics
-            type={SemanticType.listElementText}
-            label={viewModel.semanticString}
-            listElementParameters={listElementParameters}
-          >
-            <div>
-              <LocationView showIcon viewModel={viewModel} />
-            </div>
-          </KorvelSemantics>
+          <LocationView showIcon viewModel={viewModel} />
         </div>
         <span className={styles.stopGap} />
         <MenuButton
@@ -167,17 +185,7 @@ export function StopConfigurationTileView({
           onPushSettings={onPushSettings}
         />
       </div>
-    </InfoCenterConfigurationTileView>
-  );
-}
-
-function FollowedDivider() {
-  return (
-    <DividerView
-      type={DividerType.onBackground}
-      thickness={0.6}
-      intent={{ indent: 20, endIndent: 20 }}
-    />
+    </TileListItem>
   );
 }
 
@@ -239,9 +247,11 @@ function LineAndStopContent({ state }: { state: LineAndStopConfigurationState })
           label={t('line_title')}
           title={<CollapseTitleView iconName="train" title={t('line_title')} />}
         >
-          {lines.map((line, index) => (
-            <Fragment key={`${line.id}-${index}`}>
+          <ul className={styles.list} aria-label={t('line_title')}>
+            {lines.map((line, index) => (
               <LineConfigurationTileView
+                key={`${line.id}-${index}`}
+                withDivider={!line.equals(lines[lines.length - 1])}
                 listElementParameters={{ elementPosition: index + 1, elementCount: lines.length }}
                 pushNotifications={pushNotifications}
                 transportation={line}
@@ -250,9 +260,8 @@ function LineAndStopContent({ state }: { state: LineAndStopConfigurationState })
                 }
                 onPushSettings={pushOffered ? pushSettings({ transportation: line }) : undefined}
               />
-              {!line.equals(lines[lines.length - 1]) && <FollowedDivider />}
-            </Fragment>
-          ))}
+            ))}
+          </ul>
         </CollapsedWidgetView>
       )}
       <div className={styles.smallSpace} />
@@ -261,18 +270,19 @@ function LineAndStopContent({ state }: { state: LineAndStopConfigurationState })
           label={t('stop_title')}
           title={<CollapseTitleView iconName="stop" title={t('stop_title')} />}
         >
-          {stops.map((stop, index) => (
-            <Fragment key={`${stop.id}-${index}`}>
+          <ul className={styles.list} aria-label={t('stop_title')}>
+            {stops.map((stop, index) => (
               <StopConfigurationTileView
+                key={`${stop.id}-${index}`}
+                withDivider={stop.id !== stops[stops.length - 1]?.id}
                 listElementParameters={{ elementPosition: index + 1, elementCount: stops.length }}
                 pushNotifications={pushNotifications}
                 location={stop}
                 onRemove={(removed, records) => onRemoveClicked(records, { location: removed })}
                 onPushSettings={pushOffered ? pushSettings({ location: stop }) : undefined}
               />
-              {stop.id !== stops[stops.length - 1]?.id && <FollowedDivider />}
-            </Fragment>
-          ))}
+            ))}
+          </ul>
         </CollapsedWidgetView>
       )}
     </div>
