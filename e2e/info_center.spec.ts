@@ -74,8 +74,13 @@ test('info center: follow a line and a stop through the finder, read its message
   // The line's messages: their count, a priority-coloured mark, and the detail on a tap.
   const lineRow = lineTile.getByRole('button', { name: / \d+ Meldung(en)?$/ }).first();
   await expect(lineRow).toBeVisible({ timeout: 15_000 });
-  const mark = lineRow.locator('[data-key="infoCenter_messageViewActionText"]');
-  await expect(mark.locator('[data-image="disruption"], svg, img, span').first()).toBeVisible();
+  // The edition's high-priority red on the light theme; the stop without messages has its green.
+  const tint = (row: Locator) =>
+    row.locator('[data-key="infoCenter_messageViewActionText"] [style*="background-color"]');
+  await expect(tint(lineRow)).toHaveCSS('background-color', 'rgb(204, 0, 0)');
+  const quietStop = lineTile.getByRole('button', { name: /Markt.* 0 Meldung$/ });
+  await expect(quietStop).toContainText('Keine Meldungen');
+  await expect(tint(quietStop)).toHaveCSS('background-color', 'rgb(46, 133, 64)');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'info center with a line and a stop');
   await screenshotLightAndDark(page, shots, 'following');
   await lineRow.click();
@@ -104,6 +109,7 @@ test('info center: follow a line and a stop through the finder, read its message
   await expect(
     bannerTile.getByRole('button', { name: /^Allgemeine Meldungen \d+ Meldung/ }),
   ).toBeVisible({ timeout: 15_000 });
+  await screenshotLightAndDark(page, shots, 'banners_on');
 
   // The periodic requests run while the info center is shown, and stop on another tab.
   const shownBefore = addInfoRequests.length;
@@ -116,4 +122,12 @@ test('info center: follow a line and a stop through the finder, read its message
   const hiddenBefore = addInfoRequests.length;
   await page.clock.runFor(260_000);
   expect(addInfoRequests.length).toBe(hiddenBefore);
+  // Back on the info center it takes part again.
+  await page
+    .getByRole('tablist', { name: 'Hauptnavigation' })
+    .getByRole('tab', { name: 'Start' })
+    .click();
+  await expect(lineRow).toBeVisible();
+  await page.clock.runFor(125_000);
+  await expect.poll(() => addInfoRequests.length).toBeGreaterThan(hiddenBefore);
 });
