@@ -1,4 +1,4 @@
-import { type CoreException, ExceptionAction, KorvelDI } from '@rovena/core';
+import { type CoreException, ExceptionAction, KorvelDI, KorvelLogger } from '@rovena/core';
 import {
   AddInfoManager,
   type AddInfoManagerListener,
@@ -106,7 +106,12 @@ export class InfoCenterCubit
     } = {},
   ): void {
     const configuration = this.repository.getConfig().copyWith(options);
-    void this.repository.saveConfig(configuration);
+    // Shown from memory at once; a failed write is logged, the next start reads the last stored.
+    this.repository.saveConfig(configuration).catch((error: unknown) => {
+      KorvelDI.instance
+        .get(KorvelLogger)
+        .logError('InfoCenterCubit', `Configuration not stored: ${String(error)}`, error);
+    });
     this._updateListener();
     const result = this.lastResult;
     if (result !== undefined) {
