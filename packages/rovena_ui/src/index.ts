@@ -1607,3 +1607,64 @@ export {
   tripResultCategoryHeaderHeight,
   tripResultHeaderHeight,
 } from './widgets/trip_result/trip_result_geometry';
+export {
+  infoCenterPageName,
+  bannerAndCountyConfigurationPageName,
+  lineAndStopConfigurationPageName,
+  pushDetailPageName,
+  BannerAndCountyConfigurationArguments,
+  LineAndStopConfigurationArguments,
+  PushDetailItem,
+} from './route/info_center_route_arguments';
+export {
+  InfoCenterRequestWrapper,
+  InfoCenterState,
+  InfoCenterInitialState,
+  InfoCenterDisplayModeState,
+} from './info_center/info_center_state';
+export { InfoCenterCubit, hasConfiguredAbos } from './info_center/info_center_cubit';
+export { InfoCenterPage, infoCenterRoute } from './info_center/info_center_page';
+export {
+  InfoCenterView,
+  InfoCenterMessageView,
+  InfoCenterMessageOverallView,
+  InfoCenterConfigurationTileView,
+} from './info_center/info_center_views';
+export {
+  BannerAndCountyConfigurationState,
+  BannerAndCountyConfigurationInitialState,
+  BannerAndCountyConfigurationDisplayState,
+  BannerAndCountyConfigurationCubit,
+} from './info_center/banner_and_county_configuration_cubit';
+export {
+  BannerAndCountyConfigurationPage,
+  bannerAndCountyConfigurationRoute,
+} from './info_center/banner_and_county_configuration_page';
+export {
+  LineAndStopConfigurationState,
+  LineAndStopConfigurationLoadingState,
+  LineAndStopConfigurationDisplayState,
+  LineAndStopConfigurationFailureState,
+  LineAndStopConfigurationCubit,
+} from './info_center/line_and_stop_configuration_cubit';
+export {
+  LineAndStopConfigurationPage,
+  LineConfigurationTileView,
+  StopConfigurationTileView,
+  lineAndStopConfigurationRoute,
+} from './info_center/line_and_stop_configuration_page';
+export {
+  TimeSelectionMode,
+  DaySelectionMode,
+  TavikPushDialogState,
+  TavikPushDialogCubit,
+} from './push/tavik_push_dialog_cubit';
+export {
+  PushDetailState,
+  PushDetailLoadingState,
+  PushDetailFailedState,
+  PushDetailCubit,
+} from './push/push_detail_cubit';
+export { PushDialogView } from './push/push_dialog_view';
+export { PushSummaryView } from './push/push_summary_view';
+export { InfoCenterPushDetailPage } from './push/push_detail_page';

@@ -20,6 +20,14 @@ import {
 } from '../line_and_stop_finder/line_and_stop_finder_page';
 import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
 import { infoCenterDetailPageName } from './route_arguments';
+import { infoCenterRoute } from '../info_center/info_center_page';
+import { bannerAndCountyConfigurationRoute } from '../info_center/banner_and_county_configuration_page';
+import { lineAndStopConfigurationRoute } from '../info_center/line_and_stop_configuration_page';
+import {
+  bannerAndCountyConfigurationPageName,
+  infoCenterPageName,
+  lineAndStopConfigurationPageName,
+} from './info_center_route_arguments';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -52,5 +60,9 @@ export function rovenaRoutes(): NamedRoute[] {
     tripResultRoute,
     // Trip detail.
     { name: tripDetailPageName, generate: tripDetailRoute },
+    // Info center and its banner-and-county and line-and-stop configuration pages.
+    { name: infoCenterPageName, generate: infoCenterRoute },
+    { name: bannerAndCountyConfigurationPageName, generate: bannerAndCountyConfigurationRoute },
+    { name: lineAndStopConfigurationPageName, generate: lineAndStopConfigurationRoute },
   ];
 }
