@@ -7,10 +7,15 @@ import { AppThemeConfig, type RovenaColorScheme } from '@rovena/rovena_core';
  */
 export function currentMapColorScheme(): RovenaColorScheme {
   const config = KorvelDI.instance.get(AppThemeConfig);
-  const dark =
+  return mapSchemeIsDark() ? config.customColorSchemeDark : config.customColorSchemeLight;
+}
+
+/** Whether the outermost theme scope shows the dark theme. */
+export function mapSchemeIsDark(): boolean {
+  return (
     typeof document !== 'undefined' &&
-    document.querySelector('[data-brightness]')?.getAttribute('data-brightness') === 'dark';
-  return dark ? config.customColorSchemeDark : config.customColorSchemeLight;
+    document.querySelector('[data-brightness]')?.getAttribute('data-brightness') === 'dark'
+  );
 }
 
 export function currentSchemeColor(pick: (scheme: RovenaColorScheme) => ArgbColor): ArgbColor {
