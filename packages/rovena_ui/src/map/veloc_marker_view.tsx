@@ -10,6 +10,8 @@ import styles from './veloc_marker_view.module.css';
 /** The pin's circle is open over its lowest 60°. */
 const pinSweep = (5 * Math.PI) / 6;
 const typographicMinus = '\u2212';
+/** 10 at the standard text size: label and badge follow the reader's text size. */
+const badgeFontSize = '0.625rem';
 
 /** "+0" for on time and later, "−1" for a minute early: the sign and the whole minutes. */
 export function velocDelayBadgeText(minutes: number): string {
@@ -81,6 +83,7 @@ export function VelocMarkerView({
           className={styles.label}
           style={{
             top: pinSize.height + 2,
+            fontSize: badgeFontSize,
             background: motColor,
             borderColor: motColor,
             color: cssColor(colorCombination.secondTextColor),
@@ -95,6 +98,7 @@ export function VelocMarkerView({
           data-delay={minutes > 0 ? 'late' : minutes < 0 ? 'early' : 'onTime'}
           style={{
             left: pinSize.width - 6,
+            fontSize: badgeFontSize,
             background: cssColor(delayColors.backgroundColor),
             borderColor: cssColor(delayColors.backgroundColor),
             color: cssColor(delayColors.foregroundColor),
