@@ -1668,3 +1668,45 @@ export {
 export { PushDialogView } from './push/push_dialog_view';
 export { PushSummaryView } from './push/push_summary_view';
 export { InfoCenterPushDetailPage } from './push/push_detail_page';
+// Map layers II: parking zones, live vehicles, parking and sharing details.
+export {
+  ParkingImageParameter,
+  type RovenaMapParkingLayerControllerOptions,
+  RovenaMapParkingLayerController,
+  RovenaMapParkingLayer,
+  parkingZoneObjectType,
+} from './map/rovena_map_parking_layer';
+export {
+  type MapVelocLayerControllerOptions,
+  MapVelocLayerController,
+  VelocParameter,
+  MapVelocLayer,
+  RovenaSingleVelocLayerController,
+  RovenaSingleVelocLayer,
+  velocBoxCentre,
+} from './map/map_veloc_layer';
+export {
+  velocDelayBadgeText,
+  velocHasLineLabel,
+  velocHasDelayBadge,
+  type VelocMarkerViewProps,
+  VelocMarkerView,
+} from './map/veloc_marker_view';
+export { LatestRequestGate, delayOnClock } from './map/map_request_timer';
+export { isMapThemeDark } from './map/map_scheme_colors';
+export { ParkingMapState, ParkingMapCubit, withTryAgain } from './cubits/map/parking_map_cubit';
+export { SharingMapState, SharingMapCubit } from './cubits/map/sharing_map_cubit';
+export { SharingBookState, SharingBookCubit } from './cubits/rental/sharing_book_cubit';
+export { useSharingBookFailures } from './map/vehicle_book_button';
+export { type VehicleViewProps, VehicleView, VehicleViewTable } from './map/vehicle_view';
+export { shownLocationKey } from './widgets/map/map_panel_keys';
+export { MapLocationParkingView } from './widgets/map/map_location_parking_view';
+export {
+  connectorRows,
+  ParkingChargingStationLocationView,
+  ChargingAttribution,
+} from './widgets/map/parking_charging_station_location_view';
+export { MapLocationModeSharingView } from './widgets/map/map_location_mode_sharing_view';
+export { SharingLocationBookingItem } from './widgets/map/sharing_location_booking_item';
+export { MapOpAreaSnackBar } from './widgets/map/map_op_area_snack_bar';
+export { velocSemanticLabel, VelocView } from './widgets/map/map_veloc_views';

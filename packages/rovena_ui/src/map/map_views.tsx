@@ -113,10 +113,6 @@ export function MapTicketMachinePanelBodyView(_props: { viewModel: unknown }) {
   return null;
 }
 
-export function MapVelocPanelHeaderView(props: { viewModel: unknown; onClose: () => void }) {
-  return <SelectionStandIn title={useTrans()('map_panel_veloc')} onClose={props.onClose} />;
-}
-
 export interface MapLocationPanelHeaderViewProps {
   notifier: MapLocationPanelHeaderNotifier;
   viewModel: unknown;
@@ -150,3 +146,5 @@ export function MapLocationPanelBodyView(_props: { viewModel: unknown }) {
 export function MapSettingsBottomSheet(_props: { groups: readonly unknown[] }) {
   return <SelectionStandIn title={useTrans()('map_settings')} />;
 }
+
+export { MapVelocPanelHeaderView } from '../widgets/map/map_veloc_views';
