@@ -172,12 +172,16 @@ export class TicketShopStandIn {
   }
 
   /**
-   * Logs a user in whose valid purchases are these tickets, in the shop's JSON form; none logs
-   * the user out and forgets the purchases.
+   * Gives the demo user these purchases, in the shop's JSON form, and logs the user in unless
+   * asked not to; none logs the user out and forgets the purchases.
    */
-  setPurchasedTickets(tickets: readonly PurchaseRecord[] | undefined): void {
+  setPurchasedTickets(
+    tickets: readonly PurchaseRecord[] | undefined,
+    options: { loggedIn?: boolean } = {},
+  ): void {
     this._loaded = Promise.resolve();
-    this._user = tickets === undefined ? undefined : ticketShopDemoUser;
+    this._user =
+      tickets === undefined || options.loggedIn === false ? undefined : ticketShopDemoUser;
     this._purchases = tickets === undefined ? [] : [...tickets];
     this._changed();
   }
