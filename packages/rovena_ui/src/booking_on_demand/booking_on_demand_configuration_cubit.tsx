@@ -13,7 +13,6 @@ import {
   KorvelDateTime,
   KorvelLogger,
   SnackBarDuration,
-  UnknownException,
 } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
 import {
@@ -123,6 +122,15 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
     void this._init();
   }
 
+  /** The profile load; whatever it throws ends in the page's exception with "try again". */
+  private async _init(): Promise<void> {
+    try {
+      await this._loadProfile();
+    } catch (error) {
+      this._emitProfileFailure(asCoreException(error, this._logger, tag));
+    }
+  }
+
   get bookingOnDemandDisplayConfig(): BookingOnDemandDisplayConfig {
     if (this._bookingOnDemandDisplayConfig === undefined)
       throw new Error('The form is read before it was set');
@@ -146,17 +154,10 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
     );
   }
 
-  private async _init(): Promise<void> {
+  private async _loadProfile(): Promise<void> {
     this._bookingOnDemandDisplayConfig = this.arguments_.displayConfig;
     const config = this.arguments_.displayConfig;
-    let result: Awaited<ReturnType<PersonalizationManager['getUserProfile']>>;
-    try {
-      result = await this.personalizationManager.getUserProfile();
-    } catch (error) {
-      this._logger.logError(tag, `The profile could not be loaded: ${String(error)}`, error);
-      this._emitProfileFailure(new UnknownException());
-      return;
-    }
+    const result = await this.personalizationManager.getUserProfile();
     const profile = result.userProfile;
     if (profile !== undefined) {
       this._userProfile = profile;
