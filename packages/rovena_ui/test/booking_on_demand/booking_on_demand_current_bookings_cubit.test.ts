@@ -13,12 +13,12 @@ import {
 import type { Trip, TripLeg } from '@rovena/tavik';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BookingOnDemandCurrentBookingsPushTripDetailsState } from '../../src/booking_on_demand/booking_on_demand_current_bookings_cubit';
 import {
   BookingOnDemandCurrentBookingsCubit,
   BookingOnDemandCurrentBookingsDisplayState,
   BookingOnDemandCurrentBookingsInitialState,
   BookingOnDemandCurrentBookingsPushTicketPageState,
-  BookingOnDemandCurrentBookingsPushTripDetailsState,
   CurrentBooking,
 } from '../../src/booking_on_demand/booking_on_demand_current_bookings_cubit';
 import { setUpTripKit } from '../support/trip_kit_harness';
@@ -33,6 +33,7 @@ interface StoredFixture {
   legIndex?: number;
   legs?: number;
   withTrip?: boolean;
+  withoutDeparture?: boolean;
   adults?: number;
 }
 
@@ -44,6 +45,7 @@ function stored({
   legIndex = 0,
   legs = 1,
   withTrip = true,
+  withoutDeparture = false,
   adults = 1,
 }: StoredFixture): JsonObject {
   const trip = tripOf({
@@ -58,10 +60,13 @@ function stored({
   if (booked?.transportation !== undefined && line.id !== undefined)
     booked.transportation.id = line.id;
   const journey = trip.toRequestJson();
+  type Editable = Record<string, Record<string, unknown>>;
+  const legsJson = journey['legs'] as Editable[];
   // A line without id, as some call-taxi lines come.
-  if ('id' in line && line.id === undefined) {
-    const legJson = (journey['legs'] as JsonObject[])[legIndex]!;
-    delete (legJson['transportation'] as JsonObject)['id'];
+  if ('id' in line && line.id === undefined) delete legsJson[legIndex]!['transportation']!['id'];
+  if (withoutDeparture) {
+    delete legsJson[0]!['origin']!['departureTimePlanned'];
+    delete legsJson[0]!['origin']!['departureTimeEstimated'];
   }
   const detail = {
     adults_number: adults,
@@ -194,18 +199,11 @@ describe('the categories', () => {
       stored({ code: 'late', at: 30 }),
       stored({ code: 'noTrip', withTrip: false }),
       stored({ code: 'noLeg', legIndex: 3, legs: 1 }),
+      stored({ code: 'noTime', at: 10, withoutDeparture: true }),
       stored({ code: 'early', at: 5 }),
     ]);
-    const noTime = stored({ code: 'noTime', at: 10 });
-    const text = (noTime['tripProperty'] as JsonObject[])[0]!['value'] as string;
-    (noTime['tripProperty'] as JsonObject[])[0]!['value'] = text
-      .replaceAll(/"departureTime(Planned|Estimated)":"[^"]*",?/g, '')
-      .replaceAll(',}', '}');
-    const { cubit: second } = open([noTime, stored({ code: 'ok' })]);
     cubit.start();
-    second.start();
     expect(codes((await settled(cubit)).flex)).toEqual(['early', 'late']);
-    expect(codes((await settled(second)).flex)).toEqual(['ok']);
     for (const code of ['noTrip', 'noLeg', 'noTime'])
       expect(logged.some((line) => line.includes(code))).toBe(true);
   });
