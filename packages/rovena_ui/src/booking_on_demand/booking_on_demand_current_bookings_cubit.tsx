@@ -283,10 +283,10 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     const refresh = ++this._refresh;
     this._accountException = undefined;
     this.emitIfNotClosed(new BookingOnDemandCurrentBookingsInitialState());
-    const now = this._di.get(RovenaDateTimeHelper).now.getTime();
     let trips: readonly BookingOnDemandTrip[] = [];
     let exception: CoreException | undefined;
     try {
+      const now = this._di.get(RovenaDateTimeHelper).now.getTime();
       const result = await this.options.personalizationManager.getBookingOnDemandTrips(
         new Date(now - listedBeforeNowMs),
       );
