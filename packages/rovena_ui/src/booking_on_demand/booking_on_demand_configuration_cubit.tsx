@@ -1,5 +1,4 @@
-import type {
-  BookingOnDemandConfigurationArguments} from '@rovena/booking_on_demand';
+import type { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
 import {
   BookingOnDemandCurrentBookingInformation,
   type BookingOnDemandFormValues,

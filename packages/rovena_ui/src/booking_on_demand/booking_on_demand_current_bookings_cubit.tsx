@@ -12,8 +12,7 @@ import {
   KorvelLogger,
 } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import type {
-  TripLegBookingType} from '@rovena/rovena_core';
+import type { TripLegBookingType } from '@rovena/rovena_core';
 import {
   type BookingOnDemandTrip as CurrentBookingShape,
   type BookingOnDemandTripDetail,

@@ -97,9 +97,7 @@ function CategoryBlock({ wrapper }: { wrapper: BookingOnDemandCurrentBookingsWra
   return (
     <section className={styles.category} aria-label={category}>
       <div className={styles.categoryHeading}>
-        <h2 style={TextStyleConfig.onBackground().subtitle}>
-          {category}
-        </h2>
+        <h2 style={TextStyleConfig.onBackground().subtitle}>{category}</h2>
         <RoundedButtonView
           diameter={30}
           semanticsLabel={t('information')}
