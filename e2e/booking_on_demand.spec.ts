@@ -141,7 +141,10 @@ test('a passenger books the FLEX ride of a planned trip, sees it among the curre
   await actions.getByRole('button', { name: 'Buchung stornieren' }).click();
   await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({ timeout: 15_000 });
   await expect(card).toHaveCount(0);
-  await expect(bookings.getByText('Keine Buchungen vorhanden')).toBeVisible();
+  // The page kept below in the tab (the tab's own root) is hidden; roles see only this one.
+  await expect(
+    bookings.getByRole('paragraph').filter({ hasText: /^Keine Buchungen vorhanden$/ }),
+  ).toHaveCount(1);
   await screenshotLightAndDark(page, shots, 'cancelled');
 });
 
