@@ -28,6 +28,7 @@ import {
   infoCenterPageName,
   lineAndStopConfigurationPageName,
 } from './info_center_route_arguments';
+import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -64,5 +65,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: infoCenterPageName, generate: infoCenterRoute },
     { name: bannerAndCountyConfigurationPageName, generate: bannerAndCountyConfigurationRoute },
     { name: lineAndStopConfigurationPageName, generate: lineAndStopConfigurationRoute },
+    // On-demand booking: the form, the held reservation and the current bookings.
+    ...bookingOnDemandRoutes(),
   ];
 }
