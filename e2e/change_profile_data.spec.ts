@@ -3,10 +3,9 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
-/** The personal account's section of the account page, beside the ticket shop's. */
-const personalAccount = (tab: Locator) => tab.getByRole('region', { name: 'Persönliches Konto' });
 
 const shots = 'change-profile-data';
 // A demo user of its own: this journey changes its password and deletes its account.

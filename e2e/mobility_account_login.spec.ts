@@ -1,16 +1,15 @@
-import { type Locator, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'mobility-account';
 
 test.use({ locale: 'de-DE' });
 
-/** The personal account's section of the account page, beside the ticket shop's. */
-const personalAccount = (tab: Locator) => tab.getByRole('region', { name: 'Persönliches Konto' });
 
 test('a passenger logs in from the account page at the identity provider, out again, and opens the registration', async ({
   page,
