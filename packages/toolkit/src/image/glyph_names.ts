@@ -44,6 +44,8 @@ import keyboardArrowLeftSvg from '@material-symbols/svg-400/outlined/keyboard_ar
 import filterListSvg from '@material-symbols/svg-400/outlined/filter_list.svg?url';
 import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
 import webSvg from '@material-symbols/svg-400/outlined/web.svg?url';
+import editSvg from '@material-symbols/svg-400/outlined/edit.svg?url';
+import shoppingCartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?url';
 
 export const glyphs = {
   add: addSvg,
@@ -94,6 +96,10 @@ export const glyphs = {
   filter: filterListSvg,
   return: undoSvg,
   web: webSvg,
+  // Names the ticket list and its cards ask for.
+  information: infoSvg,
+  pencil: editSvg,
+  shopping_cart: shoppingCartSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;
