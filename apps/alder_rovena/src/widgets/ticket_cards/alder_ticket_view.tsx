@@ -7,7 +7,6 @@ import {
   TextStyleConfig,
   themeColor,
   useIsDarkTheme,
-  withCssOpacity,
 } from '@rovena/rovena_ui';
 import {
   accessibilityFeatures,
@@ -55,7 +54,7 @@ export function openTicketProduct(
       });
     return;
   }
-  void navigator?.pushNamed(showProductExternalRouteName, product.toJson());
+  void navigator?.pushNamed(showProductExternalRouteName, { arguments: product.toJson() });
 }
 
 function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel; height: string }) {
@@ -76,16 +75,10 @@ function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel;
       {zones !== undefined && <span style={onPrimary.boldS}>{zones}</span>}
     </>
   );
-  const style = {
-    width: rem(100),
-    minHeight: height,
-    background: purchasable
-      ? themeColor('primary')
-      : withCssOpacity(themeColor('primary'), 0.8),
-  };
+  const style = { width: rem(100), minHeight: height };
   if (!purchasable) {
     return (
-      <span className={styles.tile} style={style} data-purchasable="false">
+      <span className={`${styles.tile} ${styles.dimmed}`} style={style} data-purchasable="false">
         <span className={styles.visuallyHidden}>{label}</span>
         <span aria-hidden="true" className={styles.tile}>
           {content}
