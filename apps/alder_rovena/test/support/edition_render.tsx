@@ -39,8 +39,15 @@ export function renderEdition(
   {
     localization,
     providers = [],
+    routes = {},
     dark = false,
-  }: { localization: KorvelLocalization; providers?: readonly ProviderSpec[]; dark?: boolean },
+  }: {
+    localization: KorvelLocalization;
+    providers?: readonly ProviderSpec[];
+    /** Pages by route name besides the first; any other name shows that it was opened. */
+    routes?: Record<string, () => ReactNode>;
+    dark?: boolean;
+  },
 ) {
   const di = KorvelDI.instance;
   di.registerLazySingleton(AppThemeConfig, () => new AlderThemeConfig(0xffc0d101), {
@@ -61,9 +68,10 @@ export function renderEdition(
               onGenerateRoute={(settings) => {
                 if (settings.name === 'home') return new PageRoute({ settings, builder: () => ui });
                 pushed.push(settings);
+                const page = routes[settings.name ?? ''];
                 return new PageRoute({
                   settings,
-                  builder: () => <p>{`opened ${settings.name}`}</p>,
+                  builder: page ?? (() => <p>{`opened ${settings.name}`}</p>),
                 });
               }}
             />
