@@ -17,7 +17,6 @@ import {
   setAnimationsEnabled,
   useNavigator,
 } from '@rovena/toolkit';
-import { EMPTY } from 'rxjs';
 import type { ReactElement, ReactNode } from 'react';
 import { groupTripTickets } from '../src/widgets/trip_ticket_list/alder_ticket_groups';
 import { AlderTripTicketListCubit } from '../src/widgets/trip_ticket_list/alder_trip_ticket_list_cubit';
@@ -74,8 +73,8 @@ class FakeController extends TicketingController {
   async release() {
     await act(async () => this._release?.());
   }
-  getEventStream() {
-    return EMPTY;
+  getEventStream(): ReturnType<TicketingController['getEventStream']> {
+    throw new Error('The list listens to no shop events');
   }
   async showProduct() {}
 }
