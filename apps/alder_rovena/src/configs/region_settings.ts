@@ -116,7 +116,10 @@ export const RegionSettings = {
   },
   /** The page about the former flat-rate offer, behind its information button. */
   get flatRateOfferInfoUrl(): string {
-    return buildSetting('flatRateOfferInfoUrl', 'https://www.kestrau-talland.example/tarife/sommerticket');
+    return buildSetting(
+      'flatRateOfferInfoUrl',
+      'https://www.kestrau-talland.example/tarife/sommerticket',
+    );
   },
   /** The four state-wide ticket ids, two of each family; their hints go by position. */
   get stateTicketIds(): string[] {

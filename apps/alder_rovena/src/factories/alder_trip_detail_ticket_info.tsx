@@ -140,7 +140,11 @@ export class AlderTripDetailTicketInfoViewFactory extends TripDetailTicketInfoVi
   ): ReactNode {
     if (viewModel instanceof AlderTripDetailTicketInfoViewModel) {
       return (
-        <AlderTripDetailTicketInfoView viewModel={viewModel} onTap={onTap} hasSharing={hasSharing} />
+        <AlderTripDetailTicketInfoView
+          viewModel={viewModel}
+          onTap={onTap}
+          hasSharing={hasSharing}
+        />
       );
     }
     return new DefaultTripDetailTicketInfoViewFactory().getView(hasSharing, onTap, viewModel);

@@ -54,7 +54,5 @@ export function sortTariffZones(labels: readonly string[], centralLabel: string)
 /** Saved zone labels: the central one first, the rest shorter first, else in stored order. */
 export function sortSavedZones(labels: readonly string[], centralLabel: string): string[] {
   // The sort is stable, so labels of one length keep the order they were stored in.
-  return centralFirst(labels, centralLabel, (others) =>
-    others.sort((a, b) => a.length - b.length),
-  );
+  return centralFirst(labels, centralLabel, (others) => others.sort((a, b) => a.length - b.length));
 }

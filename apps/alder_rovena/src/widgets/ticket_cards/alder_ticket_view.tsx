@@ -115,10 +115,10 @@ export function AlderTicketView({ viewModel }: { viewModel: AlderTripTicketViewM
     <div className={styles.card} style={{ minHeight: height }} data-testid="ticket-card">
       {viewModel.isDeutschlandTicket && (
         <span className={styles.flatRateIcon} aria-hidden="true">
-          {Images.get(
-            dark ? 'deutschland_ticket_icon_dark' : 'deutschland_ticket_icon_light',
-            { width: 50, height: 40 },
-          )}
+          {Images.get(dark ? 'deutschland_ticket_icon_dark' : 'deutschland_ticket_icon_light', {
+            width: 50,
+            height: 40,
+          })}
         </span>
       )}
       <div className={styles.body}>

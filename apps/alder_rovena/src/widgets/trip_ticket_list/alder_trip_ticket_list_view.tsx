@@ -115,18 +115,20 @@ function useSavedZonesPicker(): (() => void) | undefined {
         },
       }),
     );
-    scope.read(DialogCubit).showBottomSheet(
-      <MultiPickerSettingsBottomSheetView
-        setting={setting}
-        title={t(setting.key)}
-        actions={actions}
-      />,
-      {
-        onClosed: () => {
-          if (!confirmed) restore();
+    scope
+      .read(DialogCubit)
+      .showBottomSheet(
+        <MultiPickerSettingsBottomSheetView
+          setting={setting}
+          title={t(setting.key)}
+          actions={actions}
+        />,
+        {
+          onClosed: () => {
+            if (!confirmed) restore();
+          },
         },
-      },
-    );
+      );
   };
 }
 
