@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { KorvelLocalization } from '@rovena/core';
+import { CorePlatform, KorvelDI, type KorvelLocalization } from '@rovena/core';
+import { FakeDeviceInfo } from '@rovena/platform';
 import { QuillProductData } from '@rovena/quill_common';
 import { DialogCubit } from '@rovena/rovena_ui';
 import { providerSpec, type ViewContext } from '@rovena/toolkit';
@@ -11,6 +12,7 @@ import {
   ticketCardName,
   ticketCardTextLabel,
 } from '../src/widgets/ticket_cards/alder_ticket_view_labels';
+import { AlderTicketingExtendedController } from '../src/ticketing/alder_ticketing_controllers';
 import { AlderTicketView } from '../src/widgets/ticket_cards/alder_ticket_view';
 import {
   AlderTripAnschlussTicketViewModel,
@@ -115,6 +117,26 @@ describe('price tile', () => {
     fireEvent.click(tile);
     expect(pushed.map((settings) => settings.name)).toEqual(['show_product_show_external']);
     expect(pushed[0]?.arguments).toMatchObject({ productIdentifier: 'EZ-E' });
+  });
+
+  it('on Android has the shop show the product over the app', async () => {
+    const showProduct = vi.fn(async () => undefined);
+    KorvelDI.instance.registerSingleton(AlderTicketingExtendedController, {
+      showProduct,
+    } as unknown as AlderTicketingExtendedController);
+    CorePlatform.configure({
+      deviceInfo: new FakeDeviceInfo({
+        platform: 'android',
+        brand: 'Test',
+        model: 'Phone',
+        release: '14',
+        sdkInt: 34,
+      }),
+    });
+    const { pushed } = show({ purchasable: true }, new QuillProductData());
+    fireEvent.click(screen.getByRole('button', { name: /EURO/ }));
+    expect(showProduct).toHaveBeenCalledTimes(1);
+    expect(pushed).toEqual([]);
   });
 
   it('is a dimmed text, without cart, when the shop does not sell the ticket', () => {

@@ -1,6 +1,5 @@
 import { CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
 import { QuillProductData } from '@rovena/quill_common';
-import { TicketingController } from '@rovena/rovena_core';
 import {
   DialogCubit,
   Images,
@@ -16,7 +15,8 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import type { NavigatorState } from '@rovena/toolkit';
-import { showTicketInformationSheet, isWebPageLink } from './alder_ticket_information_sheet';
+import { AlderTicketingExtendedController } from '../../ticketing/alder_ticketing_controllers';
+import { isWebPageLink, showTicketInformationSheet } from './alder_ticket_information_sheet';
 import {
   getAnschlussTicketString,
   priceTileLabel,
@@ -45,7 +45,7 @@ export function openTicketProduct(
   if (!viewModel.isPurchasable || !(product instanceof QuillProductData)) return;
   if (CorePlatform.deviceInfo.platform === 'android') {
     KorvelDI.instance
-      .get(TicketingController)
+      .get(AlderTicketingExtendedController)
       .showProduct(viewModel.ticket)
       .catch((error: unknown) => {
         KorvelDI.instance
