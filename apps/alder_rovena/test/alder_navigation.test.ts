@@ -141,10 +141,7 @@ describe('the edition navigation', () => {
       ios.getHomeNavigatorItemByPageKey('ticket_shop_page_quill')?.clickAction,
     ).toBeUndefined();
 
-    CorePlatform.configure({
-      deviceInfo: new FakeDeviceInfo({ platform: 'android', userAgent: 'test', language: 'de' }),
-    });
-    const { standIn: ticketShopStandIn } = installShopStandIn();
+    const { standIn: ticketShopStandIn } = installShopStandIn('android');
     const android = new AlderAppNavigationConfig();
     const sources = chromeSources(android);
     const item = android.getHomeNavigatorItemByPageKey('ticket_shop_page_quill');

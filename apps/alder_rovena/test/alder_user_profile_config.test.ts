@@ -1,8 +1,8 @@
 import { CorePlatform, KorvelDI } from '@rovena/core';
 import { KorvelLibError } from '@rovena/core_lib_plugin';
+import type { PersonalizationLoginConnector } from '@rovena/rovena_core';
 import {
   BookingOnDemandManager,
-  PersonalizationLoginConnector,
   PersonalizationManager,
   TokenResultParameters,
   Trans,

@@ -70,9 +70,9 @@ describe('the current shop tickets', () => {
     ]);
 
     shop.standIn.setPurchasedTickets(undefined);
-    shop.standIn.calls.length = 0;
+    const before = shop.standIn.methods.length;
     expect(await manager.getCurrentMyTickets()).toEqual({ tickets: [] });
-    expect(shop.standIn.methods).toEqual(['isUserLoggedIn']);
+    expect(shop.standIn.methods.slice(before)).toEqual(['isUserLoggedIn']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { BuildContextHelper, CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
 import {
   ChannelRegistry,
+  type DeviceDetails,
   type DevicePlatform,
   FakeDeviceInfo,
   registerTicketShopStandIn,
@@ -88,14 +89,23 @@ export function chromeSources(
   };
 }
 
+export function deviceDetails(platform: DevicePlatform): DeviceDetails {
+  switch (platform) {
+    case 'android':
+      return { platform, brand: 'Test', model: 'Phone', release: '14', sdkInt: 34 };
+    case 'ios':
+      return { platform, machine: 'iPhone15,2', systemName: 'iOS', systemVersion: '17.0' };
+    default:
+      return { platform: 'web', userAgent: 'test', language: 'de' };
+  }
+}
+
 /**
  * A fresh channel registry with the shop stand-in on it, a device of the platform, and a logger
  * whose errors are kept.
  */
 export function installShopStandIn(platform: DevicePlatform = 'web') {
-  CorePlatform.configure({
-    deviceInfo: new FakeDeviceInfo({ platform, userAgent: 'test', language: 'de' }),
-  });
+  CorePlatform.configure({ deviceInfo: new FakeDeviceInfo(deviceDetails(platform)) });
   setChannelRegistry(new ChannelRegistry());
   ticketShopStandIn.resetForTests();
   registerTicketShopStandIn();

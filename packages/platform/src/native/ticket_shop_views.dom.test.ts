@@ -66,7 +66,9 @@ describe('the shop views of the stand-in', () => {
     await expect.poll(() => image?.getAttribute('src') ?? '').toMatch(/^data:image\/png/);
 
     const unknown = show(ticketShopPurchaseTicketView, 'Q-00009');
-    expect(unknown.root.querySelector('p')?.textContent).toBe('Dieses Ticket ist im Shop nicht bekannt.');
+    expect(unknown.root.querySelector('p')?.textContent).toBe(
+      'Dieses Ticket ist im Shop nicht bekannt.',
+    );
   });
 
   it('shows the product with its fare level and route, and refuses one it does not sell', () => {
@@ -86,6 +88,8 @@ describe('the shop views of the stand-in', () => {
       productIdentifier: 'EZ',
       comfortLevelIdentifier: 'E1',
     });
-    expect(refused.root.querySelector('p')?.textContent).toBe('Dieses Ticket gibt es im Shop nicht.');
+    expect(refused.root.querySelector('p')?.textContent).toBe(
+      'Dieses Ticket gibt es im Shop nicht.',
+    );
   });
 });
