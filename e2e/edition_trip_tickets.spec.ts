@@ -25,7 +25,10 @@ test('a passenger saves the zones of a season ticket, sees zones and check on a 
   await page.goto(tripLink('de:09990:1001', 'de:09990:1002'));
   await closeMessageOfTheDay(page);
   await expect(trips().first()).toBeVisible({ timeout: 15_000 });
-  await trips().first().getByRole('button', { name: /Tarifzone/ }).click();
+  await trips()
+    .first()
+    .getByRole('button', { name: /Tarifzone/ })
+    .click();
   await expect(shown.getByRole('heading', { name: 'Tickets', level: 1 })).toBeVisible();
   await expect(shown.getByText('Keine Zeitkarten-Zonen gespeichert')).toBeVisible();
   await expect(shown.getByTestId('tariff-check')).toHaveCount(0);
@@ -41,12 +44,16 @@ test('a passenger saves the zones of a season ticket, sees zones and check on a 
   await sheet.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(shown.getByRole('heading', { name: 'Tickets', level: 1 })).toHaveCount(0);
+  // Only the list closed: the trips it was opened from are shown again.
+  await expect(trips().first()).toBeVisible();
 
   // A trip out to a town: its rows lead with the zone icons.
   await page.goto(tripLink('de:09990:1001', 'de:09990:1079'));
   await closeMessageOfTheDay(page);
   await expect(trips().first()).toBeVisible({ timeout: 15_000 });
-  const cell = trips().first().getByRole('button', { name: /^Tarifzonen M bis \d+/ });
+  const cell = trips()
+    .first()
+    .getByRole('button', { name: /^Tarifzonen M bis \d+/ });
   await expect(cell).toBeVisible();
   await expect(cell.locator('[data-image^="tarifzone_"]').first()).toBeVisible();
   await screenshotLightAndDark(page, shots, 'result_rows');
@@ -73,16 +80,19 @@ test('a passenger saves the zones of a season ticket, sees zones and check on a 
   await expect(firstClass).toBeVisible();
   await expect(firstClass.getByRole('button')).toHaveCount(0);
   // The notch of the ticket shape is a half circle of radius 15 in the left edge.
-  const notch = await firstClass.locator('svg path').first().evaluate((path) => {
-    const shape = path as SVGPathElement;
-    const box = shape.getBBox();
-    const inFill = (x: number, y: number) => shape.isPointInFill(new DOMPoint(x, y));
-    return {
-      middle: inFill(10, box.height / 2),
-      rim: inFill(16, box.height / 2),
-      corner: inFill(2, 2),
-    };
-  });
+  const notch = await firstClass
+    .locator('svg path')
+    .first()
+    .evaluate((path) => {
+      const shape = path as SVGPathElement;
+      const box = shape.getBBox();
+      const inFill = (x: number, y: number) => shape.isPointInFill(new DOMPoint(x, y));
+      return {
+        middle: inFill(10, box.height / 2),
+        rim: inFill(16, box.height / 2),
+        corner: inFill(2, 2),
+      };
+    });
   expect(notch).toEqual({ middle: false, rim: true, corner: true });
   await expectNoSeriousAxeViolationsInBothThemes(page, 'ticket list day');
   await screenshotLightAndDark(page, shots, 'list_day');
