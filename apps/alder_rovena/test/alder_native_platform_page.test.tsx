@@ -8,7 +8,7 @@ import {
   type NavigatorState,
   PageRoute,
 } from '@rovena/toolkit';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { AlderTicketingController } from '../src/ticketing/alder_ticketing_controllers';
@@ -79,8 +79,9 @@ describe('the native shop pages', () => {
     });
     expect(await screen.findByRole('heading', { name: 'TagesTicket Erwachsene' })).toBeTruthy();
     purchaseFinished();
-    // The main page below is covered: only the product page confirms.
-    expect(dialog.showSnackBarFromText).toHaveBeenCalledTimes(1);
+    // The main page below is covered: only the product page confirms, once it has been left.
+    expect(dialog.showSnackBarFromText).not.toHaveBeenCalled();
+    await waitFor(() => expect(dialog.showSnackBarFromText).toHaveBeenCalledTimes(1));
     expect(home.changeSelectedPageKey).toHaveBeenCalledWith('ticket_shop_page_quill', {
       popToRoot: true,
     });

@@ -17,6 +17,7 @@ import {
 } from '@rovena/rovena_ui';
 import {
   type RouteSettings,
+  addPostFrameCallback,
   useCubit,
   useNavigator,
   useProviderScope,
@@ -79,12 +80,17 @@ export function AlderNativePlatformPage({
 
   const onEvent = useEffectEvent((event: unknown) => {
     if (!active || eventType(event) !== purchaseFinishedType) return;
-    dialogCubit.showSnackBarFromText(trans(purchaseFinishedKey));
-    if (viewType !== ticketShopShowProductView) return;
+    const confirm = () => dialogCubit.showSnackBarFromText(trans(purchaseFinishedKey));
+    if (viewType !== ticketShopShowProductView) {
+      confirm();
+      return;
+    }
     navigator?.pop();
     scope
       .tryRead(HomeNavigatorCubit)
       ?.changeSelectedPageKey(ticketShopPageName, { popToRoot: true });
+    // The pages left on the way take their snack bars along, so the confirmation comes after.
+    addPostFrameCallback(confirm);
   });
 
   useEffect(() => {
