@@ -6,7 +6,6 @@ import {
 import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
-
 const shots = 'change-profile-data';
 // A demo user of its own: this journey changes its password and deletes its account.
 const userName = 'mira.hoffmann@example.org';

@@ -10,7 +10,6 @@ const shots = 'mobility-account';
 
 test.use({ locale: 'de-DE' });
 
-
 test('a passenger logs in from the account page at the identity provider, out again, and opens the registration', async ({
   page,
 }) => {
