@@ -698,10 +698,10 @@ export {
   startPageLastPanelPositionKey,
   type SelectionHeaderKind,
 } from './start/start_page_geometry';
-export { MapCubit, MapCubitConfiguration, type MapCubitSwitches } from './map/map_cubit';
+export { MapCubit, type MapCubitServices } from './map/map_cubit';
 export {
   MapState,
-  InitialMapState,
+  NotInitializedMapState,
   ControllerCreatedMapState,
   CopyrightUpdateState,
   MapExceptionState,
@@ -715,6 +715,7 @@ export {
 export { TavikMapController } from './map/tavik_map_controller';
 export {
   MapTripLayerController,
+  TripLayerMode,
   TripImageParameter,
   TripLegLocationType,
   tripLegLocationTypeText,
@@ -743,14 +744,41 @@ export {
   MapSurfaceView,
   RovenaMapSlidingUpPanel,
   MapLocationPanelHeaderNotifier,
-  MapTicketMachinePanelHeaderView,
-  MapTicketMachinePanelBodyView,
   MapVelocPanelHeaderView,
   MapLocationPanelHeaderView,
   MapLocationPanelHeaderDetailView,
   MapLocationPanelBodyView,
-  MapSettingsBottomSheet,
 } from './map/map_views';
+export {
+  TicketMachineView,
+  MapTicketMachinePanelHeaderView,
+  MapTicketMachinePanelBodyView,
+  ItemSelectBottomSheet,
+  type ItemSelectBottomSheetProps,
+  MapParkingZoneSnackBar,
+} from './map/map_selection_views';
+export {
+  MapSettingsBottomSheet,
+  type MapSettingsBottomSheetProps,
+} from './map/map_settings_bottom_sheet';
+export { MapHelper, worldPointOf } from './map/map_helper';
+export {
+  MapCubitConfiguration,
+  type MapCubitConfigurationFields,
+  mapConfigParameterCentredAt,
+} from './map/map_cubit_configuration';
+export {
+  HitTestParameterListExtension,
+  type MapSelectionItem,
+} from './map/hit_test_parameter_list';
+export {
+  type MapContentLayers,
+  type ParkingLayerControl,
+  type VelocLayerControl,
+  type ControlledLayer,
+  pendingMapContentLayers,
+} from './map/map_content_layers';
+export { ParkingImageParameter } from './map/parking_image_parameter';
 export {
   ServingLinesRequestCubit,
   ServingLinesParameter,
