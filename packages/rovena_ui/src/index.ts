@@ -780,6 +780,11 @@ export {
 } from './map/map_content_layers';
 export { ParkingImageParameter } from './map/parking_image_parameter';
 export {
+  MapRouteConfigurations,
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
+} from './route/map_route_configurations';
+export {
   ServingLinesRequestCubit,
   ServingLinesParameter,
   ServingLinesRequestState,

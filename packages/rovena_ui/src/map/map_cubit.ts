@@ -41,6 +41,7 @@ import {
   VelocViewModel,
 } from '@rovena/rovena_core';
 import {
+  type CoordInfoRepository,
   CoordinateListExtension,
   Location,
   OperatingAreasNetworkProvider,
@@ -128,6 +129,8 @@ export interface MapCubitServices {
   operatingAreasRepository?: OperatingAreasRepository;
   /** The locations at a WGS84 point, for a long press. */
   locationsAt?: (latitude: number, longitude: number) => Promise<Location[] | undefined>;
+  /** Where the surrounding points are asked for. */
+  surroundingPointsRepository?: CoordInfoRepository;
   vibrate?: () => void;
 }
 
@@ -360,9 +363,11 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
       customizer.requestSharers = configuration.requestSharingObjects;
       customizer.requestParkObjects = configuration.requestParkObjects;
       this.surroundingPointsCustomizer = customizer;
+      const repository = this._services.surroundingPointsRepository;
       const layerController = new MapSurroundingPointsLayerController(
         customizer,
         configuration.showPoisAndGisObjects,
+        repository === undefined ? {} : { repository },
       );
       layerController.updateHistoryLocations(this.historyLocations);
       this.surroundingPointsController = layerController;
