@@ -777,7 +777,7 @@ export {
   type VelocLayerControl,
   type ControlledLayer,
   pendingMapContentLayers,
-} from './map/map_content_layers';
+} from './map/map_cubit_layers';
 export { ParkingImageParameter } from './map/parking_image_parameter';
 export {
   MapRouteConfigurations,

@@ -81,7 +81,7 @@ import {
   type ParkingLayerControl,
   type VelocLayerControl,
   pendingMapContentLayers,
-} from './map_content_layers';
+} from './map_cubit_layers';
 import type { MapCubitConfiguration } from './map_cubit_configuration';
 import { MapHelper, worldPointOf } from './map_helper';
 import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from './map_selection_views';

@@ -46,7 +46,7 @@ import type { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
 import { HistoryState, type HistoryCubit } from '../../src/cubits/global/history_cubit';
 import type { GlobalSettingsCubit } from '../../src/cubits/global/settings/global_settings_cubit';
 import { GlobalSettingsState } from '../../src/cubits/global/settings/global_settings_state';
-import type { MapContentLayers } from '../../src/map/map_content_layers';
+import type { MapContentLayers } from '../../src/map/map_cubit_layers';
 import { MapCubit, type MapCubitServices } from '../../src/map/map_cubit';
 import type { MapCubitConfiguration } from '../../src/map/map_cubit_configuration';
 import { ControllerCreatedMapState, type MapState } from '../../src/map/map_states';
