@@ -86,6 +86,8 @@ export const outsidePackages = {
       '@material-symbols/svg-400',
       'oauth4webapi',
     ],
+    // The map content's rendering cases draw on Node canvases.
+    dev: ['@napi-rs/canvas'],
   },
   '@rovena/debug': { src: ['react', 'rxjs'] },
   '@rovena/alder_rovena': { src: ['react', 'react-dom', '@fontsource-variable/*'] },

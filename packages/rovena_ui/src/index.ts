@@ -20,8 +20,6 @@ export {
   RovenaAdditionalTicketInformationCustomizer,
   RentalCustomizer,
   RovenaRentalCustomizer,
-  RovenaMapTripLegCustomizer,
-  RovenaMapLineCustomizer,
 } from './customizers/shell_customizers';
 export {
   SidebarFactory,
@@ -714,6 +712,8 @@ export {
 } from './map/map_states';
 export { TavikMapController } from './map/tavik_map_controller';
 export {
+  TripLayerMode,
+  tripLayerModeText,
   MapTripLayerController,
   TripLayerMode,
   TripImageParameter,
@@ -721,14 +721,38 @@ export {
   tripLegLocationTypeText,
   tripPathPieces,
   PathParameters,
-  type MapTripLegCustomizer,
-  DefaultMapTripCustomizer,
   MapLineLayerPayload,
   LineImageParameter,
-  type MapLineCustomizer,
-  DefaultMapLineCustomizer,
   MapLineLayer,
 } from './map/map_trip_layer_types';
+// Trip, line and followed-vehicle layers
+export { CoordinateHelper } from './map/coordinate_helper';
+export {
+  RovenaMapTripLegCustomizer,
+  RovenaMapLineCustomizer,
+} from './map/rovena_map_paint_customizers';
+export { RovenaMapTripLayer } from './map/rovena_map_trip_layer';
+export { RovenaMapLineLayer } from './map/rovena_map_line_layer';
+export {
+  createTripLayer,
+  createLineLayer,
+  createVehiclePositionLayer,
+  selectLayerLocation,
+} from './map/map_content_layers';
+export {
+  RovenaPositionParameter,
+  MapPositionLayerController,
+  RovenaMapPositionPainter,
+  RovenaMapPositionLayer,
+} from './map/rovena_map_position_layer';
+export {
+  type PinPathCommand,
+  PinPath,
+  getPinPath,
+  livePinSweep,
+  PinPainter,
+  type PinPainterProps,
+} from './map/pin_painter';
 export {
   MapSurroundingPointsLayerController,
   MapSurroundingPointsLayer,

@@ -1,6 +1,3 @@
-import { type MapStrokePaint, MapLineCustomizer, MapTripLegCustomizer } from '@rovena/tavik';
-import type { Transportation, TripLeg } from '@rovena/tavik';
-
 export {
   AdditionalTicketInformationCustomizer,
   RovenaAdditionalTicketInformationCustomizer,
@@ -13,19 +10,3 @@ export {
 export abstract class RentalCustomizer {}
 
 export class RovenaRentalCustomizer extends RentalCustomizer {}
-
-const shellStroke: MapStrokePaint = { color: 0xff000000, strokeWidth: 4 };
-
-/** Paints a trip leg on the app's maps. */
-export class RovenaMapTripLegCustomizer extends MapTripLegCustomizer {
-  getPaintForTripLeg(_leg: TripLeg): MapStrokePaint {
-    return shellStroke;
-  }
-}
-
-/** Paints a line's course on the app's maps. */
-export class RovenaMapLineCustomizer extends MapLineCustomizer {
-  getPaintForLineTransportation(_transportation: Transportation): MapStrokePaint {
-    return shellStroke;
-  }
-}

@@ -17,10 +17,12 @@ import {
   AdditionalTicketInformationCustomizer,
   RentalCustomizer,
   RovenaAdditionalTicketInformationCustomizer,
-  RovenaMapLineCustomizer,
-  RovenaMapTripLegCustomizer,
   RovenaRentalCustomizer,
 } from '../customizers/shell_customizers';
+import {
+  RovenaMapLineCustomizer,
+  RovenaMapTripLegCustomizer,
+} from '../map/rovena_map_paint_customizers';
 import {
   RovenaTransportationIconCustomizer,
   TransportationIconCustomizer,

@@ -2,15 +2,20 @@ import { type ArgbColor, KorvelDI } from '@rovena/core';
 import { AppThemeConfig, type RovenaColorScheme } from '@rovena/rovena_core';
 
 /**
- * The app's colour scheme of the theme its outermost theme scope shows. Markers are painted
- * outside of rendering, so they read the brightness from the page.
+ * Whether the outermost theme scope shows the dark theme. Markers and courses are painted outside
+ * of rendering, so they read the brightness from the page.
  */
+export function isMapThemeDark(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.querySelector('[data-brightness]')?.getAttribute('data-brightness') === 'dark'
+  );
+}
+
+/** The app's colour scheme of the theme its outermost theme scope shows. */
 export function currentMapColorScheme(): RovenaColorScheme {
   const config = KorvelDI.instance.get(AppThemeConfig);
-  const dark =
-    typeof document !== 'undefined' &&
-    document.querySelector('[data-brightness]')?.getAttribute('data-brightness') === 'dark';
-  return dark ? config.customColorSchemeDark : config.customColorSchemeLight;
+  return isMapThemeDark() ? config.customColorSchemeDark : config.customColorSchemeLight;
 }
 
 export function currentSchemeColor(pick: (scheme: RovenaColorScheme) => ArgbColor): ArgbColor {

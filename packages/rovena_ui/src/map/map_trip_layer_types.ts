@@ -1,6 +1,14 @@
 import type { Coordinate } from '@rovena/core';
-import { type MapPaint, ParentMapLayer, SingleValueMapController } from '@rovena/map';
-import type { Location, PathDescription, Transportation, Trip, TripLeg } from '@rovena/tavik';
+import { ParentMapLayer, SingleValueMapController } from '@rovena/map';
+import type { Location, PathDescription, Transportation, Trip } from '@rovena/tavik';
+
+/** How much of a trip or line run a layer draws. */
+export const TripLayerMode = { detail: 'detail', overview: 'overview' } as const;
+export type TripLayerMode = (typeof TripLayerMode)[keyof typeof TripLayerMode];
+
+export function tripLayerModeText(mode: TripLayerMode): string {
+  return `TripLayerMode.${mode}`;
+}
 
 /** The trip of a trip layer, handed over when the layer is built. */
 export class MapTripLayerController extends SingleValueMapController<Trip> {}
@@ -30,17 +38,6 @@ export class PathParameters {
   ) {}
 }
 
-export interface MapTripLegCustomizer {
-  getPaintForTripLeg(leg: TripLeg): MapPaint;
-}
-
-/** Every leg an opaque black line of width 4. */
-export class DefaultMapTripCustomizer implements MapTripLegCustomizer {
-  getPaintForTripLeg(_leg: TripLeg): MapPaint {
-    return { color: 0xff000000, style: 'stroke', strokeWidth: 4 };
-  }
-}
-
 /** A line run: its transportation, its stops and its course. */
 export class MapLineLayerPayload {
   constructor(
@@ -53,17 +50,6 @@ export class MapLineLayerPayload {
 /** What a line-layer marker stands for. */
 export class LineImageParameter {
   constructor(readonly location: Location) {}
-}
-
-export interface MapLineCustomizer {
-  getPaintForLineTransportation(transportation: Transportation): MapPaint;
-}
-
-/** The journey planner's line paint: the trip default's black line. */
-export class DefaultMapLineCustomizer implements MapLineCustomizer {
-  getPaintForLineTransportation(_transportation: Transportation): MapPaint {
-    return { color: 0xff000000, style: 'stroke', strokeWidth: 4 };
-  }
 }
 
 /** The parent layer of a line run; the app's line layer fills in its children. */

@@ -1,10 +1,14 @@
 import type { Transportation } from '../data/transportation';
 import type { TripLeg } from '../data/trip_leg';
 
-/** A stroke of the map: a colour as 0xAARRGGBB and a width in logical pixels. */
+/**
+ * A stroke of the map: a colour as 0xAARRGGBB, a width in logical pixels and the line ends
+ * (butt when none).
+ */
 export interface MapStrokePaint {
   readonly color: number;
   readonly strokeWidth: number;
+  readonly strokeCap?: 'butt' | 'round' | 'square';
 }
 
 /** Paints the course of a trip leg on the map; the app registers its own. */
