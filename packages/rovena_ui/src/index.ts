@@ -715,7 +715,6 @@ export {
   TripLayerMode,
   tripLayerModeText,
   MapTripLayerController,
-  TripLayerMode,
   TripImageParameter,
   TripLegLocationType,
   tripLegLocationTypeText,

@@ -13,10 +13,6 @@ export function tripLayerModeText(mode: TripLayerMode): string {
 /** The trip of a trip layer, handed over when the layer is built. */
 export class MapTripLayerController extends SingleValueMapController<Trip> {}
 
-/** How much of a trip or line run is drawn. */
-export const TripLayerMode = { detail: 'detail', overview: 'overview' } as const;
-export type TripLayerMode = (typeof TripLayerMode)[keyof typeof TripLayerMode];
-
 /** What a trip-layer marker stands for: a location, or none for a vehicle. */
 export class TripImageParameter {
   constructor(readonly location: Location | undefined) {}
