@@ -799,9 +799,8 @@ export {
   type ParkingLayerControl,
   type VelocLayerControl,
   type ControlledLayer,
-  pendingMapContentLayers,
+  rovenaMapContentLayers,
 } from './map/map_cubit_layers';
-export { ParkingImageParameter } from './map/parking_image_parameter';
 export {
   MapRouteConfigurations,
   bookingOnDemandMapPageName,
@@ -1639,3 +1638,29 @@ export {
   tripResultCategoryHeaderHeight,
   tripResultHeaderHeight,
 } from './widgets/trip_result/trip_result_geometry';
+// Map layers II: parking zones, live vehicles, parking and sharing details.
+export {
+  ParkingImageParameter,
+  type RovenaMapParkingLayerControllerOptions,
+  RovenaMapParkingLayerController,
+  RovenaMapParkingLayer,
+  parkingZoneObjectType,
+} from './map/rovena_map_parking_layer';
+export {
+  type MapVelocLayerControllerOptions,
+  MapVelocLayerController,
+  VelocParameter,
+  MapVelocLayer,
+  RovenaSingleVelocLayerController,
+  RovenaSingleVelocLayer,
+  velocBoxCentre,
+} from './map/map_veloc_layer';
+export {
+  velocDelayBadgeText,
+  velocHasLineLabel,
+  velocHasDelayBadge,
+  type VelocMarkerViewProps,
+  VelocMarkerView,
+} from './map/veloc_marker_view';
+export { LatestRequestGate, delayOnClock } from './map/map_request_timer';
+export { isMapThemeDark } from './map/map_scheme_colors';

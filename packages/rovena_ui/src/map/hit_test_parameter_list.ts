@@ -12,7 +12,7 @@ import {
   DistanceLocationExtension,
 } from '../extensions/display_extensions';
 import { LineImageParameter, TripImageParameter } from './map_trip_layer_types';
-import { ParkingImageParameter } from './parking_image_parameter';
+import { ParkingImageParameter } from './rovena_map_parking_layer';
 
 /** A row of the selection sheet. */
 export type MapSelectionItem = BaseLocationViewModel | TicketMachineViewModel | VelocViewModel;
@@ -63,7 +63,7 @@ export const HitTestParameterListExtension = {
       if (data instanceof ParkingImageParameter && data.ticketMachine !== undefined) {
         return new TicketMachineViewModel(
           data.ticketMachine,
-          data.parkingZone,
+          data.location,
           position === undefined
             ? undefined
             : DistanceCoordExtension.getDistanceToPosition(

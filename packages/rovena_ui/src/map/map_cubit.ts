@@ -24,6 +24,7 @@ import {
   MapLocationManager,
   OverlayAlignment,
   OverlayDefinition,
+  ParentMapLayer,
   type SingleValueMapController,
 } from '@rovena/map';
 import type { Position } from '@rovena/platform';
@@ -75,12 +76,13 @@ import {
 } from '../extensions/display_extensions';
 import { RovenaCircularLoadingIndicator } from '../widgets/error/rovena_circular_loading_indicator';
 import { HitTestParameterListExtension } from './hit_test_parameter_list';
+import { selectLayerLocation } from './map_content_layers';
 import {
   type ControlledLayer,
   type MapContentLayers,
   type ParkingLayerControl,
   type VelocLayerControl,
-  pendingMapContentLayers,
+  rovenaMapContentLayers,
 } from './map_cubit_layers';
 import type { MapCubitConfiguration } from './map_cubit_configuration';
 import { MapHelper, worldPointOf } from './map_helper';
@@ -109,7 +111,7 @@ import {
   TripImageParameter,
   type TripLayerMode,
 } from './map_trip_layer_types';
-import { ParkingImageParameter } from './parking_image_parameter';
+import { ParkingImageParameter } from './rovena_map_parking_layer';
 import { TavikMapController } from './tavik_map_controller';
 
 const logTag = 'MapCubit';
@@ -219,7 +221,8 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   private _settingsTimer: PeriodicTimer | undefined;
   private _settingsSubscription: Subscription | undefined;
   private _historySubscription: Subscription | undefined;
-  private _velocTimerWanted = false;
+  /** What the host last asked of the live-vehicle poll; none leaves the layer's own start. */
+  private _velocTimerWanted: boolean | undefined;
   /** Counts selections, so that a late distance or late areas of an earlier one are dropped. */
   private _selection = 0;
   private readonly _layers: MapContentLayers;
@@ -235,7 +238,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   ) {
     super(new NotInitializedMapState());
     this.settingsCubit = _services.settingsCubit;
-    this._layers = _services.layers ?? pendingMapContentLayers;
+    this._layers = _services.layers ?? rovenaMapContentLayers;
     this._clock = _services.clock ?? systemClock;
     this._seqCoordRepository = _services.seqCoordRepository;
     this._operatingAreasRepository = _services.operatingAreasRepository;
@@ -343,7 +346,9 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     this.velocLayer = this._layers.veloc(velocConfig);
     if (this.velocLayer !== undefined) {
       controller.addLayer(this.velocLayer.layer);
-      if (this._velocTimerWanted) this.velocLayer.controller.startVelocRequestTimer();
+      if (this._velocTimerWanted === true) this.velocLayer.controller.startVelocRequestTimer();
+      else if (this._velocTimerWanted === false)
+        this.velocLayer.controller.cancelVelocRequestTimer();
     }
     this.isMapInitialized = true;
     this._finishInit(true);
@@ -464,7 +469,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   }
 
   get isVelocRequestTimerRunning(): boolean {
-    return this._velocTimerWanted;
+    return this._velocTimerWanted === true;
   }
 
   startVelocRequestTimer(): void {
@@ -537,16 +542,16 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     if (machine === undefined) {
       this.dialogCubit.showTopSnackBarFromWidget(
         createElement(MapParkingZoneSnackBar, {
-          viewModel: new MapParkingZoneSnackBarViewModel(data.parkingZone),
+          viewModel: new MapParkingZoneSnackBarViewModel(data.location),
         }),
       );
       return;
     }
     this._markSelected(hit);
-    this.parkingLayer?.controller.updatePermanentLocation(data.parkingZone);
+    this.parkingLayer?.controller.updatePermanentLocation(data.location);
     if (machine.coordinates !== undefined) this.controller?.zoomToCoordinate(machine.coordinates);
     this._removePolygonLayers();
-    void this._showTicketMachine(machine, data.parkingZone);
+    void this._showTicketMachine(machine, data.location);
   }
 
   private _onTripStopHit(data: TripImageParameter): void {
@@ -554,11 +559,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     this._leaveSelectionFor(location);
     if (location === undefined || this.selectedLocation?.equals(location)) return;
     this._selectAndShow(location);
-    const layer = this.tripLayer;
-    if (layer !== undefined && 'selectedData' in layer) {
-      (layer as { selectedData: unknown[] }).selectedData = [location];
-    }
-    this.tripLayerController?.refresh();
+    this._selectInLayer(this.tripLayer, this.tripLayerController, location);
   }
 
   private _onLineStopHit(data: LineImageParameter): void {
@@ -566,11 +567,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     this._leaveSelectionFor(location);
     if (this.selectedLocation?.equals(location)) return;
     this._selectAndShow(location);
-    const layer = this.lineLayer;
-    if (layer !== undefined && 'selectedData' in layer) {
-      (layer as { selectedData: unknown[] }).selectedData = [location];
-    }
-    this.lineLayerController?.refresh();
+    this._selectInLayer(this.lineLayer, this.lineLayerController, location);
   }
 
   private _onVelocHit(hit: HitTestParameter, veloc: Veloc): void {
@@ -884,13 +881,16 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     }
     void this._showLocation(selected);
     controller.zoomToLocation(selected, { zoomLevel: this.focusZoomLevel, padding });
-    this._selectInLayer(this.tripLayer, selected);
-    tripLayerController.refresh();
+    this._selectInLayer(this.tripLayer, tripLayerController, selected);
   }
 
-  private _selectInLayer(layer: MapLayer | undefined, location: Location): void {
-    if (layer !== undefined && 'selectedData' in layer) {
-      (layer as { selectedData: unknown[] }).selectedData = [location];
+  private _selectInLayer(
+    layer: MapLayer | undefined,
+    controller: MapLayerController | undefined,
+    location: Location,
+  ): void {
+    if (layer instanceof ParentMapLayer && controller !== undefined) {
+      selectLayerLocation(layer, controller, location);
     }
   }
 
@@ -941,8 +941,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
       }
       void this._showLocation(selected);
       controller.zoomToLocation(selected, { zoomLevel: this.focusZoomLevel, padding });
-      this._selectInLayer(this.lineLayer, selected);
-      lineLayerController.refresh();
+      this._selectInLayer(this.lineLayer, lineLayerController, selected);
     } catch (error) {
       if (!(error instanceof CoreException)) throw error;
       this.emitIfNotClosed(new MapExceptionState(error));

@@ -1,12 +1,17 @@
-import type { Coordinate } from '@rovena/core';
+import { type Coordinate, KorvelDI } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
 import type { VelocConfig } from '@rovena/rovena_core';
-import type { ParkingZoneLocation } from '@rovena/tavik';
+import { type ParkingZoneLocation, PersistentTavikConfigProvider } from '@rovena/tavik';
 import type {
   MapLineLayerPayload,
   MapTripLayerController,
   TripLayerMode,
 } from './map_trip_layer_types';
+import { createVehiclePositionLayer } from './map_content_layers';
+import { MapVelocLayer, MapVelocLayerController } from './map_veloc_layer';
+import { RovenaMapLineLayer } from './rovena_map_line_layer';
+import { RovenaMapParkingLayer, RovenaMapParkingLayerController } from './rovena_map_parking_layer';
+import { RovenaMapTripLayer } from './rovena_map_trip_layer';
 
 /** The parking layer's controller as the map state holder drives it. */
 export interface ParkingLayerControl {
@@ -32,9 +37,9 @@ export interface ControlledLayer<C> {
 }
 
 /**
- * The layers of the map's content that are built beside the map state holder: parking, live
- * vehicles, trips, line runs and a vehicle's position. A factory that has no layer of a kind
- * answers none, and the state holder then goes on without it.
+ * The layers a map state holder puts on its map besides its own: parking, live vehicles, trips,
+ * line runs and a vehicle's position. Tests hand in their own; a factory without a layer of a
+ * kind answers none, and the state holder goes on without it.
  */
 export interface MapContentLayers {
   parking(options: { showParkingZones: boolean }): ControlledLayer<ParkingLayerControl> | undefined;
@@ -51,14 +56,34 @@ export interface MapContentLayers {
   ): MapLayer | undefined;
 }
 
-/**
- * Seam until the parking, live-vehicle, trip, line and position layers are wired in: every map
- * runs without them.
- */
-export const pendingMapContentLayers: MapContentLayers = {
-  parking: () => undefined,
-  veloc: () => undefined,
-  trip: () => undefined,
-  line: () => undefined,
-  vehiclePosition: () => undefined,
+/** The app's layers: each over a new controller of its own. */
+export const rovenaMapContentLayers: MapContentLayers = {
+  parking: ({ showParkingZones }) => {
+    const controller = new RovenaMapParkingLayerController(
+      showParkingZones,
+      KorvelDI.instance.get(PersistentTavikConfigProvider),
+    );
+    return { controller, layer: new RovenaMapParkingLayer(controller) };
+  },
+  veloc: (velocConfig) => {
+    const controller = new MapVelocLayerController(
+      MapVelocLayerController.repositoryFor(velocConfig),
+      {
+        velocConfig,
+      },
+    );
+    return {
+      controller: {
+        startVelocRequestTimer: () => controller.startRequestTimer(),
+        cancelVelocRequestTimer: () => controller.cancelRequestTimer(),
+        forceUpdateData: () => controller.forceUpdateData(),
+        refresh: () => controller.refresh(),
+      },
+      layer: new MapVelocLayer(controller, velocConfig),
+    };
+  },
+  trip: (controller, mode) => new RovenaMapTripLayer(controller, mode),
+  line: (controller, mode) => new RovenaMapLineLayer(controller, mode),
+  vehiclePosition: (coordinate, directionCoordinate, color) =>
+    createVehiclePositionLayer(coordinate, directionCoordinate, color),
 };

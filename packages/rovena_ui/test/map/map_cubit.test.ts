@@ -45,7 +45,7 @@ import {
   MapSurroundingPointsLayerController,
 } from '../../src/map/map_surrounding_points_layer';
 import { TripLayerMode } from '../../src/map/map_trip_layer_types';
-import { ParkingImageParameter } from '../../src/map/parking_image_parameter';
+import { ParkingImageParameter } from '../../src/map/rovena_map_parking_layer';
 import { MapHelper } from '../../src/map/map_helper';
 import {
   type Harness,

@@ -255,6 +255,15 @@ export function fakeCustomizer(): RovenaSurroundingPointsCustomizer {
   return customizer;
 }
 
+/** A map without the parking, live-vehicle, trip, line and position layers. */
+export const noLayers: MapContentLayers = {
+  parking: () => undefined,
+  veloc: () => undefined,
+  trip: () => undefined,
+  line: () => undefined,
+  vehiclePosition: () => undefined,
+};
+
 /** Gives the controller what its map view gives it, then reports the map initialised. */
 export function attachView(controller: TavikMapController): void {
   const config = controller.mapConfigParameter.configs[0] as MapConfig;
@@ -299,7 +308,7 @@ export function createHarness(
   const cubit = new MapCubit(configuration, dialogCubit, historyCubit, {
     settingsCubit,
     surroundingPointsRepository: repository,
-    ...(options.layers === undefined ? {} : { layers: options.layers }),
+    layers: options.layers ?? noLayers,
     vibrate: () => undefined,
     ...options.services,
   });
