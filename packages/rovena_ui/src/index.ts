@@ -124,6 +124,7 @@ export {
 export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './page/rovena_app/all_errors';
 export { type HomePageProps, HomePage, homePageLogTag } from './home/home_page';
 export { homePageHooks } from './home/home_page_hooks';
+export { mapHooks } from './map/map_hooks';
 export { HomeNavigatorCubit, exitWarningDuration } from './home/home_navigator_cubit';
 export {
   HomeNavigatorState,

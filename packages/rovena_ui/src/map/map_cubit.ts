@@ -86,6 +86,7 @@ import {
 } from './map_cubit_layers';
 import type { MapCubitConfiguration } from './map_cubit_configuration';
 import { MapHelper, worldPointOf } from './map_helper';
+import { mapHooks } from './map_hooks';
 import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from './map_selection_views';
 import {
   ControllerCreatedMapState,
@@ -352,6 +353,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     }
     this.isMapInitialized = true;
     this._finishInit(true);
+    mapHooks.onMapInitialized?.(this);
   }
 
   /** The map settings did not load: its hosts stop waiting; a retry starts anew. */
