@@ -518,19 +518,20 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
 
   private _onLocationHit(hit: HitTestParameter, location: Location): void {
     this._markSelected(hit);
-    if (hit.layer.parentLayer instanceof MapSurroundingPointsLayer) {
+    const surrounding = hit.layer.parentLayer instanceof MapSurroundingPointsLayer;
+    if (surrounding) {
       this.pinnedLocation = location;
-      if (
-        location instanceof SharingStationLocation ||
-        location instanceof SharingFreeFloaterLocation
-      ) {
-        void this._getOperatingAreasForSharingLocation(location);
-      }
       this.surroundingPointsController?.updatePermanentLocation(location);
     }
     this._leaveSelectionFor(location);
-    if (this.selectedLocation?.equals(location)) return;
-    this._selectAndShow(location);
+    if (!this.selectedLocation?.equals(location)) this._selectAndShow(location);
+    // After the selection, so that its areas count as this selection's (also on a second tap).
+    if (
+      surrounding &&
+      (location instanceof SharingStationLocation || location instanceof SharingFreeFloaterLocation)
+    ) {
+      void this._getOperatingAreasForSharingLocation(location);
+    }
   }
 
   private _selectAndShow(location: Location): void {

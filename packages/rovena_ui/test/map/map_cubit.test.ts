@@ -456,6 +456,37 @@ describe('taps', () => {
     expect(pinned).toHaveBeenCalledTimes(2);
   });
 
+  it('a sharing station of the surrounding points shows its areas, unless another selection came first', async () => {
+    let answer: (areas: OperatingArea[]) => void = () => {};
+    const repository = {
+      requestOperatingAreas: () => new Promise<OperatingArea[]>((resolve) => (answer = resolve)),
+    } as unknown as OperatingAreasRepository;
+    const harness = createHarness(quietStartPageMap(), {
+      services: { operatingAreasRepository: repository },
+    });
+    await startedMap(harness);
+    const parent = new MapSurroundingPointsLayer(harness.cubit.surroundingPointsController!);
+    const station = Location.fromJson({
+      type: 'sharingProvider',
+      id: 'st1',
+      name: 'KestrauRad Markt',
+      coord: [48.1, 11.5],
+      properties: { coordInfoDetails: { type: 'STATION', providerID: 7, operatingAreaID: 'a1' } },
+    });
+    const area = new OperatingArea();
+    area.operatingAreaZones = [zone()];
+    harness.cubit.onMapHitTest([hit(station, 1, parent)]);
+    answer([area]);
+    await vi.waitFor(() => expect(harness.cubit.polygonLayers).toHaveLength(1));
+    // Tapped again, then left for a stop before the answer: the late areas are not drawn.
+    harness.cubit.onMapHitTest([hit(station, 1, parent)]);
+    expect(harness.cubit.polygonLayers).toHaveLength(0);
+    harness.cubit.onMapHitTest([hit(stop('s2'), 1)]);
+    answer([area]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(harness.cubit.polygonLayers).toHaveLength(0);
+  });
+
   it('shows a selection at once and adds the distance, unless another selection came first', async () => {
     const harness = createHarness(quietStartPageMap());
     await startedMap(harness);
