@@ -17,6 +17,10 @@ import {
   dependencyInjectionOrder,
 } from '@rovena/rovena_core';
 import {
+  DefaultMapLineCustomizer,
+  DefaultMapTripCustomizer,
+  MapLineCustomizer,
+  MapTripLegCustomizer,
   PersistentNetworkPlanMetaDataProvider,
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
@@ -35,6 +39,8 @@ import {
   TariffZonesFactory,
   TransportationIconCustomizer,
   RovenaTransportationIconCustomizer,
+  RovenaMapLineCustomizer,
+  RovenaMapTripLegCustomizer,
   TripDetailTicketInfoViewFactory,
   TripResultTicketFactory,
   TripTicketListViewFactory,
@@ -137,5 +143,14 @@ describe('factory and customizer modules', () => {
     }).registerAllDependencies();
     expect(KorvelDI.instance.get(TransportationIconCustomizer)).toBe(transportation);
     expect(KorvelDI.instance.get(IconNameCustomizer)).toBeInstanceOf(RovenaIconNameCustomizer);
+  });
+
+  it('replace the journey planner’s course paints with the app’s', async () => {
+    const di = KorvelDI.instance;
+    di.registerLazySingleton(MapTripLegCustomizer, () => new DefaultMapTripCustomizer());
+    di.registerLazySingleton(MapLineCustomizer, () => new DefaultMapLineCustomizer());
+    await new DefaultCustomizersInjection().registerAllDependencies();
+    expect(di.get(MapTripLegCustomizer)).toBeInstanceOf(RovenaMapTripLegCustomizer);
+    expect(di.get(MapLineCustomizer)).toBeInstanceOf(RovenaMapLineCustomizer);
   });
 });

@@ -2,30 +2,28 @@ import { CoordTransformer, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core
 import type { HitTestParameter } from '@rovena/map';
 import {
   GeoPolygonParameter,
-  ImageParameter,
   MapGeoMultiPolygonLayer,
   MapGeoMultiPolygonLayerController,
-  MapIconHelper,
-  MapImageLayer,
-  MapImageLayerController,
+  type MapImageLayer,
   type MapLayerWidget,
   MapLayerController,
   type MapPaint,
   type MapViewState,
   ParentMapLayer,
   type ViewportListener,
-  centeredAlignment,
 } from '@rovena/map';
 import type { SurroundingPointsCustomizer } from '@rovena/rovena_core';
 import {
   CoordInfoNetworkProvider,
   CoordInfoRepository,
+  CoordinateExtension,
   GisLocation,
   GisLocationColorConfig,
   type Location,
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import { mapMarkerLayer } from './map_markers';
 
 const logTag = 'SurroundingPoints';
 const requestDelayMs = 100;
@@ -227,18 +225,12 @@ export class MapSurroundingPointsLayer extends ParentMapLayer<Location[], undefi
   private _markerChild(location: Location): MapImageLayer<Location> | undefined {
     const coordinate = location.coord;
     if (coordinate === undefined) return undefined;
-    const point = CoordTransformer.convertWGS84ToRORA(coordinate.x, coordinate.y);
-    const parameter = new ImageParameter<Location>({
+    return mapMarkerLayer({
       correspondingData: location,
-      center: new MapPoint(point.x, point.y),
-      alignment: centeredAlignment,
-      rotationDegrees: 0,
-      hitTestTolerance: 4,
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
       isSelected: this.selectedData.some((selected) => location.equals(selected)),
       parentLayer: this,
     });
-    const helper = KorvelDI.instance.get(MapIconHelper);
-    return new MapImageLayer(new MapImageLayerController(parameter, helper));
   }
 
   private _areaChild(location: GisLocation): MapGeoMultiPolygonLayer {

@@ -21,11 +21,6 @@ import {
 } from './map_trip_layer_types';
 import { strokeMapPaint } from './rovena_map_paint_customizers';
 
-function worldPoint(coordinate: Coordinate): MapPoint {
-  const point = CoordinateExtension.toRORACoordinate(coordinate);
-  return CoordinateExtension.toMapPoint(point);
-}
-
 /**
  * The run of one line: its course, which never answers a tap, and in detail mode a marker on
  * every stop at every zoom level; in overview mode two hollow circles on the course's ends.
@@ -67,7 +62,7 @@ export class RovenaMapLineLayer extends MapLineLayer {
           new MapRouteLayerController(
             new RouteParameter<undefined>(
               undefined,
-              new MapRoute(list.map(worldPoint)),
+              new MapRoute(list.map((point) => CoordinateExtension.toRORAMapPoint(point))),
               paint,
               false,
             ),
@@ -87,7 +82,7 @@ export class RovenaMapLineLayer extends MapLineLayer {
     if (coordinate === undefined) return undefined;
     return mapMarkerLayer({
       correspondingData: new LineImageParameter(location),
-      center: worldPoint(coordinate),
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
       iconName: 'map_stop',
       isSelected: this.selectedData.some((selected) => location.equals(selected)),
       parentLayer: this,
@@ -111,7 +106,7 @@ export class RovenaMapLineLayer extends MapLineLayer {
     if (location === undefined || coordinate === undefined) return undefined;
     return mapMarkerLayer({
       correspondingData: new LineImageParameter(location),
-      center: worldPoint(coordinate),
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
       size: endCircleSize,
       alignment: endCircleAlignment,
       isSelected: false,

@@ -1,4 +1,4 @@
-import { type ArgbColor, type Coordinate, CoordTransformer, MapPoint } from '@rovena/core';
+import { type ArgbColor, type Coordinate, MapPoint } from '@rovena/core';
 import {
   type HitTestParameter,
   type MapLayerWidget,
@@ -8,6 +8,7 @@ import {
   applyFillPaint,
   emptyMapLayerWidget,
 } from '@rovena/map';
+import { CoordinateExtension } from '@rovena/tavik';
 import { Images } from '../theme/images';
 import { mapMarkerLayer } from './map_markers';
 
@@ -33,13 +34,8 @@ const arrowLength = 14;
 /** From the vehicle's position to the start of the arrow, in pixels. */
 const arrowGap = 5;
 
-function worldPoint(coordinate: Coordinate): MapPoint {
-  const point = CoordTransformer.convertWGS84ToRORA(coordinate.x, coordinate.y);
-  return new MapPoint(point.x, point.y);
-}
-
 function viewportPoint(coordinate: Coordinate, state: MapViewState): MapPoint {
-  const point = worldPoint(coordinate);
+  const point = CoordinateExtension.toRORAMapPoint(coordinate);
   state.geometryHelper.worldToViewport(point);
   return point;
 }
@@ -120,7 +116,7 @@ export class RovenaMapPositionLayer extends ParentMapLayer<
     this.addChildren(
       mapMarkerLayer({
         correspondingData: parameter,
-        center: worldPoint(parameter.position),
+        center: CoordinateExtension.toRORAMapPoint(parameter.position),
         isSelected: false,
         parentLayer: this,
         customizedWidget: Images.get(carImage, carSize),

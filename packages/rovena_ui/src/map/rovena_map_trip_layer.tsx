@@ -1,5 +1,4 @@
-import type { MapPoint } from '@rovena/core';
-import { type Coordinate, KVLSize, KorvelDI, argbToCss } from '@rovena/core';
+import { KVLSize, KorvelDI, type MapPoint, argbToCss } from '@rovena/core';
 import {
   type HitTestParameter,
   type MapImageLayer,
@@ -39,16 +38,12 @@ const passedStopMinZoom = 14;
 const walkDots = [0, 10];
 const levelDots = [0, 6];
 const levelOpacity = 0.6;
-/** Through connections (97) and class 98 continue the leg before: no marker of their own. */
+/** Through (97) and assured (98) connections continue the leg before: no origin marker. */
 const noOriginMarkerMots: readonly number[] = [97, 98];
 
 /** The colour with its alpha replaced. */
 export function withMapOpacity(color: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
-}
-
-function worldPoint(coordinate: Coordinate): MapPoint {
-  return CoordinateExtension.toRORAMapPoint(coordinate);
 }
 
 /** Pieces whose indices leave the leg's coordinates have no drawing and are skipped. */
@@ -181,7 +176,9 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
           ? coordinates[0]
           : coordinates.at(-1)
         : location.coord;
-    return coordinate === undefined ? undefined : { location, point: worldPoint(coordinate) };
+    return coordinate === undefined
+      ? undefined
+      : { location, point: CoordinateExtension.toRORAMapPoint(coordinate) };
   }
 
   private isSelectedLocation(location: Location): boolean {
@@ -205,7 +202,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
     if (location === undefined || coordinate === undefined) return undefined;
     return mapMarkerLayer({
       correspondingData: new TripImageParameter(location),
-      center: worldPoint(coordinate),
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
       iconName: 'map_stop',
       minZoomLevel: passedStopMinZoom,
       isSelected: this.isSelectedLocation(location),
@@ -218,7 +215,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
     if (middle === undefined) return undefined;
     return mapMarkerLayer({
       correspondingData: new TripImageParameter(undefined),
-      center: worldPoint(middle),
+      center: CoordinateExtension.toRORAMapPoint(middle),
       size: markerSize,
       parentLayer: this,
       customizedWidget: <TripVehicleMarkerView transportation={leg.transportation} />,

@@ -1,6 +1,11 @@
-import { KVLSize, MapPoint } from '@rovena/core';
+import { KVLSize, KorvelDI, MapPoint } from '@rovena/core';
 import {
   type ImageParameter,
+  MapCurrentPositionLayer,
+  MapCurrentPositionLayerController,
+  MapLayerOrderConfig,
+  MapLocationManager,
+  drawingOrder,
   MapImageLayer,
   type MapImageLayerController,
   MapRouteLayer,
@@ -11,6 +16,7 @@ import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTripLayer, selectLayerLocation } from '../../src/map/map_content_layers';
 import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/map_marker_views';
+import { mapMarkerLayer } from '../../src/map/map_markers';
 import { TripImageParameter, TripLayerMode } from '../../src/map/map_trip_layer_types';
 import {
   contentViewState,
@@ -403,5 +409,23 @@ describe('trip layer at another zoom', () => {
     // Half the distance from the centre (100, 75) one level further out.
     expect(zoomedOut.x).toBeCloseTo(60, 6);
     expect(zoomedOut.y).toBeCloseTo(47.5, 6);
+  });
+});
+
+describe('trip layer among the map’s layers', () => {
+  it('draws its markers with its courses, below a location pin and the own position', () => {
+    const order = KorvelDI.instance.get(MapLayerOrderConfig);
+    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail);
+    const pin = mapMarkerLayer({
+      correspondingData: stopAt('p', 50, 50),
+      center: new MapPoint(0, 0),
+    });
+    const own = new MapCurrentPositionLayer(
+      new MapCurrentPositionLayerController(new MapLocationManager({ initAfterCreation: false })),
+    );
+    for (const top of [own, pin, layer]) top.zValue = order.getZValue(top);
+    const drawn = drawingOrder([own, pin, layer]);
+    expect(drawn.slice(-2)).toEqual([pin, own]);
+    expect(layer.children.map((child) => child.zValue)).toEqual(layer.children.map(() => 0));
   });
 });
