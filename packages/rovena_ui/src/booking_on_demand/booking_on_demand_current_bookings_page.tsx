@@ -59,8 +59,7 @@ import {
   BookingOnDemandInfoBottomSheet,
 } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
-
-export const bookingOnDemandMapPageName = 'booking_on_demand_map_page';
+import { bookingOnDemandMapPageName } from '../route/map_route_configurations';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {
