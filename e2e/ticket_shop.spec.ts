@@ -57,8 +57,6 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
   const board = page.locator('[data-tab="bulletin_board_page"]');
   await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
-  // Screenshots first: a new colour scheme refreshes the board and lays the pile out anew.
-  await screenshotLightAndDark(page, shots, 'pile');
   await board.getByRole('button', { name: 'Ticket Tageskarte Region' }).focus();
   await page.keyboard.press('Enter');
   const front = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
@@ -89,4 +87,7 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
   await board.getByRole('button', { name: 'Zurück' }).click();
   await expect(board.getByRole('button', { name: /TagesTicket Erwachsene/ })).toBeVisible();
+  // Pictures last: a new colour scheme refreshes the board and lays the pile out anew, which
+  // would race with the steps that bring a card to the front.
+  await screenshotLightAndDark(page, shots, 'pile');
 });
