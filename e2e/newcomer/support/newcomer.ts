@@ -56,6 +56,12 @@ export interface ScreenAllowance {
   contrastAt?: RegExp;
 }
 
+/**
+ * The real-time minutes, in the green and the delay red the edition's colour scheme fixes: both
+ * are under 4.5 : 1 on white, a contrast decision left to the edition's owners.
+ */
+export const realtimeColours: ScreenAllowance = { contrastAt: /_run_\w+ > span:nth-child\(2\)$/ };
+
 /** A passed screen's two pictures, for the contact sheet. */
 interface Shot {
   name: string;
@@ -318,6 +324,33 @@ export { expect };
 export async function press(locator: Locator, phone: boolean): Promise<void> {
   if (phone) await locator.tap();
   else await locator.click();
+}
+
+/** Pulls the top of a scrolling page down by 200 px: a finger on the phone, the mouse elsewhere. */
+export async function pullDown(page: Page, target: Locator, phone: boolean): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  if (!phone) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 20 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The page shown in the home page's current tab. */
