@@ -4,7 +4,7 @@ import {
   finishOnboarding,
   press,
   pullDown,
-  realtimeColours,
+  editionColours,
   shownTab,
   test,
   type Texts,
@@ -56,7 +56,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
   await expect(trips.first()).toContainText(/\d\d:\d\d\s*-\s*\d\d:\d\d/);
   await expect(trips.first()).toContainText(/€/);
-  await screens.pass('trip_results', realtimeColours);
+  await screens.pass('trip_results', editionColours);
 
   const before = await trips.count();
   await press(shown.getByRole('button', { name: t('later') }), phone);
@@ -96,7 +96,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
     .click();
   await expect(settingsRow).not.toHaveAccessibleName(t('settings_default'));
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
-  await screens.pass('trip_results_changed', realtimeColours);
+  await screens.pass('trip_results_changed', editionColours);
 
   // A later trip opened from further down the list; its timeline has walks, changes and platforms.
   await press(shown.getByRole('button', { name: t('later') }), phone);
@@ -111,7 +111,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   await expect(
     detail.getByText(new RegExp(t('platformWrapper_track').replace('-platform-', '\\w+'))).first(),
   ).toBeVisible();
-  await screens.pass('trip_detail', realtimeColours);
+  await screens.pass('trip_detail', editionColours);
 
   const refreshed = page.waitForRequest(/XML_TRIP_REQUEST2|RJSON_GETRTFORTRIP_REQUEST/);
   await pullDown(page, await shownOne(page, detail.locator('[aria-busy]')), phone);
@@ -148,7 +148,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   });
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
   await expect(trips.first()).toContainText(/\d\d:\d\d\s*-\s*\d\d:\d\d/);
-  await screens.pass('address_to_poi', realtimeColours);
+  await screens.pass('address_to_poi', editionColours);
 });
 
 /** Of the pager's pages, the one on screen (the last in the tab: pages beneath come first). */

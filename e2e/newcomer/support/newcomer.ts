@@ -53,14 +53,25 @@ function textsOf(lang: Lang): Texts {
 /** Rules a screen may break, each with the reason written where it is allowed. */
 export interface ScreenAllowance {
   /** Contrast findings at these element paths (colours the edition's scheme fixes). */
-  contrastAt?: RegExp;
+  contrastAt?: readonly RegExp[];
 }
 
 /**
- * The real-time minutes, in the green and the delay red the edition's colour scheme fixes: both
- * are under 4.5 : 1 on white, a contrast decision left to the edition's owners.
+ * Colours the edition fixes, a contrast decision left to its owners: the real-time minutes in
+ * the green and the delay red (both under 4.5 : 1 on white), and the network's line badges
+ * (white on the rapid-rail blue, for one).
  */
-export const realtimeColours: ScreenAllowance = { contrastAt: /_run_\w+ > span:nth-child\(2\)$/ };
+export const editionColours: ScreenAllowance = {
+  contrastAt: [
+    /_run_\w+ > span:nth-child\(2\)$/,
+    /\._badge_\w+(\[[^\]]*\])*\[role="img"\] > \._text_\w+$/,
+  ],
+};
+
+/** As `editionColours`, and a disruption's line in the high-priority red on the dark surface. */
+export const editionColoursWithDisruption: ScreenAllowance = {
+  contrastAt: [...(editionColours.contrastAt ?? []), /\._item_\w+ > \._textButton_\w+$/],
+};
 
 /** A passed screen's two pictures, for the contact sheet. */
 interface Shot {
@@ -151,7 +162,9 @@ async function expectNoSeriousAxeFindings(
       violation.nodes
         .map((node) => node.target.join(' '))
         .filter(
-          (target) => violation.id !== 'color-contrast' || !allowance.contrastAt?.test(target),
+          (target) =>
+            violation.id !== 'color-contrast' ||
+            !allowance.contrastAt?.some((pattern) => pattern.test(target)),
         )
         .map((target) => `${violation.id} at ${target}`),
     );
