@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type Page, type Response, chromium } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../../../servers/src/app';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const fadeMs = 1250;
@@ -125,6 +125,31 @@ async function passOnboarding(page: Page): Promise<void> {
   await page.locator(startPageReady).waitFor({ timeout: 30_000 });
 }
 
+/** The stand-in servers' process serving the given build, once it answers. */
+async function startWithStandIns(appDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise((resolve) => probe.close(resolve));
+  const child = spawn('node_modules/.bin/tsx', ['servers/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 600; attempt++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { child, url };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('The stand-in servers did not start');
+}
+
 const outDir = mkdtempSync(path.join(tmpdir(), 'rovena-bench-'));
 const reactDir = mkdtempSync(path.join(tmpdir(), 'rovena-bench-react-'));
 try {
@@ -149,8 +174,8 @@ try {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   // The start page needs the outside servers: the app with every stand-in, as `npm start` serves it.
-  const withStandIns = await buildServer({ appDir: outDir });
-  const appUrl = await withStandIns.listen({ port: 0, host: '127.0.0.1' });
+  const withStandIns = await startWithStandIns(outDir);
+  const appUrl = withStandIns.url;
   const reactServer = serveApp(reactDir);
   await new Promise<void>((resolve) => reactServer.listen(0, '127.0.0.1', resolve));
   const reactAddress = reactServer.address();
@@ -190,7 +215,7 @@ try {
     await browser.close();
     server.close();
     reactServer.close();
-    await withStandIns.close();
+    withStandIns.child.kill();
   }
   const startUp = median(durations);
   console.log(`start-up future: ${startUp.toFixed(0)} ms (median of ${rounds} fresh profiles)`);
