@@ -56,7 +56,9 @@ test('faults of the journey planner: a refused connection, 503, a slow answer an
 
   // The connection asked for is still in the start page's history, also after a reload.
   await page.reload();
-  const history = shownTab(page).getByRole('button', { name: /Marktplatz.*Lindenpark|Lindenpark.*Marktplatz/ });
+  const history = shownTab(page).getByRole('button', {
+    name: /Marktplatz.*Lindenpark|Lindenpark.*Marktplatz/,
+  });
   await expect(history.first()).toBeVisible({ timeout: 15_000 });
   await screens.pass('history_kept');
 });
