@@ -91,7 +91,7 @@ describe('test controls', () => {
     expect(() => JSON.parse(response.body) as unknown).toThrow(SyntaxError);
   });
 
-  it("keeps a client's faults to that client's requests and clears them apart", async () => {
+  it("keeps a client's faults to that client's requests, through a reset, until it clears them", async () => {
     const asClient = (client: string) =>
       app.inject({
         url: url('XML_STOPFINDER_REQUEST', stopFinder),
@@ -102,9 +102,12 @@ describe('test controls', () => {
     expect((await asClient('a')).statusCode).toBe(503);
     expect((await asClient('b')).statusCode).toBe(200);
     expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(500);
+    // A reset by another test leaves the client's fault standing.
+    await control('POST', '/reset');
+    expect((await asClient('a')).statusCode).toBe(503);
+    expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(200);
     await control('DELETE', '/faults?client=a');
     expect((await asClient('a')).statusCode).toBe(200);
-    expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(500);
   });
 
   it('skews the date header against the server clock', async () => {

@@ -4,7 +4,7 @@ import { parseFaultRule, type TestControls } from './test_controls';
 /**
  * The test-control API:
  * - GET    __control           the clock and the standing faults
- * - POST   __control/reset     forget faults, clock and log
+ * - POST   __control/reset     forget faults (not those of a client), clock and log
  * - POST   __control/faults    add a fault: {endpoint?, status?, delayMs?, refuse?, malformed?,
  *                              systemMessage?, client?, times?}
  * - DELETE __control/faults    remove all faults (?client= only that client's)

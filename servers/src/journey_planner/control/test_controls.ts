@@ -84,8 +84,9 @@ export class TestControls {
 
   constructor(private readonly limits: LogLimits = defaultLogLimits) {}
 
+  /** The initial state; a client's faults stay until that client clears them. */
   reset(): void {
-    this.rules = [];
+    this.rules = this.rules.filter((r) => r.client !== undefined);
     this.skewMs = 0;
     this.clearRequests();
     this.lineDelays.clear();
