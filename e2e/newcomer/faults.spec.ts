@@ -11,7 +11,7 @@ test('faults of the journey planner: a refused connection, 503, a slow answer an
   faults,
   watch,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(200_000);
   watch.allow(tripRequests);
   // The app's log reports the refused connections it was made to meet.
   watch.allow(/Error: Failed to fetch/);

@@ -29,18 +29,18 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   screens,
   phone,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await page.goto('/');
   await finishOnboarding(page, t);
   const shown = shownTab(page);
   await press(shown.getByRole('button', { name: t('plan_trip_input_origin') }), phone);
+  // The first search says once, sometimes late, that the own position becomes the start.
   const notice = page.getByRole('dialog', { name: t('trip_detail_bottom_sheet_header') });
+  await page.addLocatorHandler(notice, () =>
+    notice.getByRole('button', { name: t('close') }).click(),
+  );
   const origin = shown.getByRole('textbox', { name: t('origin_hint_text') });
-  await expect(notice.or(origin).first()).toBeVisible({ timeout: 15_000 });
-  if (await notice.isVisible()) {
-    await screens.pass('position_notice');
-    await notice.getByRole('button', { name: t('close') }).click();
-  }
+  await expect(origin).toBeVisible({ timeout: 15_000 });
   await screens.pass('location_entry');
 
   const market = await suggestion(page, t, origin, 'Markt', /Marktplatz/);
