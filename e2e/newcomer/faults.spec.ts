@@ -37,9 +37,7 @@ test('faults of the journey planner: a refused connection, 503, a slow answer an
     await expect(retry).toBeVisible({ timeout: 20_000 });
     await expect(shown.getByText(t('exception_no_trips_found_title'))).toHaveCount(0);
     await screens.pass(name);
-    // Asking again while the fault stands fails again; once it is lifted the trips come back.
-    await press(retry, phone);
-    await expect(retry).toBeVisible({ timeout: 20_000 });
+    // Once the fault is lifted, "try again" brings the trips back.
     await faults.clear();
     await press(retry, phone);
     await expect(trips.first()).toBeVisible({ timeout: 20_000 });

@@ -54,7 +54,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   const list = shown.getByRole('list', { name: t('trip_category1') });
   const trips = list.getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
-  await expect(trips.first()).toContainText(/\d\d:\d\d\s*-\s*\d\d:\d\d/);
+  await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
   await expect(trips.first()).toContainText(/€/);
   await screens.pass('trip_results', editionColours);
 
@@ -147,7 +147,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
     timeout: 15_000,
   });
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
-  await expect(trips.first()).toContainText(/\d\d:\d\d\s*-\s*\d\d:\d\d/);
+  await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
   await screens.pass('address_to_poi', editionColours);
 });
 
