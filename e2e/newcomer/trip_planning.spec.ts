@@ -129,7 +129,9 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
     head.getByRole('button', { name: new RegExp(`Marktplatz.*${t('change_origin')}`) }),
     phone,
   );
-  const editOrigin = shownTab(page).getByRole('textbox', { name: t('origin_hint_text') });
+  const editOrigin = shownTab(page)
+    .getByRole('textbox', { name: t('origin_hint_text') })
+    .last();
   await press(await suggestion(page, t, editOrigin, 'Ahorngasse 5', /Ahorngasse 5/), phone);
   // Editing one place returns to the list, which asks again.
   await expect(head.getByRole('button', { name: /Ahorngasse 5/ })).toBeVisible({
@@ -139,9 +141,10 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
     head.getByRole('button', { name: new RegExp(`Wendelfurt.*${t('change_destination')}`) }),
     phone,
   );
-  const editDestination = shownTab(page).getByRole('textbox', {
-    name: t('destination_hint_text'),
-  });
+  // The newest entry page: the one left a moment ago may still be on its way out.
+  const editDestination = shownTab(page)
+    .getByRole('textbox', { name: t('destination_hint_text') })
+    .last();
   await press(await suggestion(page, t, editDestination, 'Stadtmus', /Stadtmuseum/), phone);
   await expect(head.getByRole('button', { name: /Stadtmuseum/ })).toBeVisible({
     timeout: 15_000,
