@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import type { NewcomerOptions } from './e2e/newcomer/support/newcomer';
 import { createServer } from 'node:net';
 
 // The main process picks free ports once; workers inherit them through the environment.
@@ -27,7 +28,7 @@ const mapPort = Number(process.env.MAP_E2E_PORT);
 const mapStandInPort = Number(process.env.MAP_STAND_IN_PORT);
 const textReporter = process.env.CI ? 'line' : 'list';
 
-export default defineConfig({
+export default defineConfig<NewcomerOptions>({
   fullyParallel: true,
   workers: 4,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [[textReporter], ['json']] : textReporter,
@@ -48,7 +49,36 @@ export default defineConfig({
   },
   projects: [
     // The built app and the stand-in servers, as `npm start` serves them.
-    { name: 'app', testDir: 'e2e', use: { baseURL: `http://127.0.0.1:${appPort}` } },
+    {
+      name: 'app',
+      testDir: 'e2e',
+      testIgnore: 'newcomer/**',
+      use: { baseURL: `http://127.0.0.1:${appPort}` },
+    },
+    // A newcomer's journeys through the same app: as a phone held in German and as a desktop
+    // window in English.
+    {
+      name: 'newcomer-phone',
+      testDir: 'e2e/newcomer',
+      use: {
+        baseURL: `http://127.0.0.1:${appPort}`,
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        locale: 'de-DE',
+        lang: 'de',
+      },
+    },
+    {
+      name: 'newcomer-desktop',
+      testDir: 'e2e/newcomer',
+      use: {
+        baseURL: `http://127.0.0.1:${appPort}`,
+        viewport: { width: 1280, height: 800 },
+        locale: 'en-GB',
+        lang: 'en',
+      },
+    },
     // The toolkit's own test page, served by Vite.
     {
       name: 'toolkit',

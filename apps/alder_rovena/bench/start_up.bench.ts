@@ -1,14 +1,17 @@
 // Start-up in headless Chromium: how long the start-up future takes against the splash's 1,250 ms
-// fade (it should end within half of it), and the JavaScript the page loads before the splash
-// paints, gzipped, against 200 KiB.
+// fade (it should end within half of it); the time from navigation to a usable start page against
+// the same time for a page that only loads React and renders one element; and the JavaScript,
+// gzipped, against 200 KiB: what the page asks for in its HTML, and all it loads until the start
+// page is usable.
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, type Page, type Response, chromium } from 'playwright-core';
 import { build } from 'vite';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const fadeMs = 1250;
@@ -59,12 +62,107 @@ function initialScripts(outDir: string): string[] {
   return sources.map((source) => path.join(outDir, source));
 }
 
+/** The start page's search field, in the German the bench's browser speaks. */
+const startPageReady = 'button[aria-label="Von wo möchtest du los?"]';
+const reactReady = '#usable';
+
+/**
+ * Milliseconds from navigation to the first frame in which the selector finds an element; polled
+ * every frame inside the page, so that the test runner's round trips do not count.
+ */
+const untilShown = (selector: string) => `new Promise((resolve) => {
+  const look = () => {
+    if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now());
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+/**
+ * The median time to a usable page over reloads in one profile (its caches warm, as on any later
+ * start), and the gzipped bytes of the scripts its first load fetched until the page was usable.
+ */
+async function timeToUsable(
+  browser: Browser,
+  url: string,
+  selector: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ ms: number; scriptBytes: number }> {
+  const context = await browser.newContext({ locale: 'de-DE' });
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<number>[] = [];
+    const onResponse = (response: Response) => {
+      if (response.request().resourceType() !== 'script') return;
+      bodies.push(
+        response.body().then(
+          (body) => gzipSync(body, { level: 9 }).length,
+          () => 0,
+        ),
+      );
+    };
+    page.on('response', onResponse);
+    await page.goto(url);
+    await prepare?.(page);
+    await page.locator(selector).first().waitFor();
+    page.off('response', onResponse);
+    const scriptBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await page.goto(url, { waitUntil: 'commit' });
+      times.push(await page.evaluate<number>(untilShown(selector)));
+    }
+    return { ms: median(times), scriptBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start's onboarding, once, so that later loads open on the start page. */
+async function passOnboarding(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: "Los geht's" }).click();
+  await page.locator(startPageReady).waitFor({ timeout: 30_000 });
+}
+
+/** The stand-in servers' process serving the given build, once it answers. */
+async function startWithStandIns(appDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise((resolve) => probe.close(resolve));
+  const child = spawn('node_modules/.bin/tsx', ['servers/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 600; attempt++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { child, url };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('The stand-in servers did not start');
+}
+
 const outDir = mkdtempSync(path.join(tmpdir(), 'rovena-bench-'));
+const reactDir = mkdtempSync(path.join(tmpdir(), 'rovena-bench-react-'));
 try {
   await build({
     configFile: path.join(root, 'apps/alder_rovena/vite.config.ts'),
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: path.join(import.meta.dirname, 'react_only'),
+    logLevel: 'error',
+    build: { outDir: reactDir, emptyOutDir: true, target: 'es2022' },
   });
   const initialBytes = initialScripts(outDir).reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
@@ -75,6 +173,13 @@ try {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  // The start page needs the outside servers: the app with every stand-in, as `npm start` serves it.
+  const withStandIns = await startWithStandIns(outDir);
+  const appUrl = withStandIns.url;
+  const reactServer = serveApp(reactDir);
+  await new Promise<void>((resolve) => reactServer.listen(0, '127.0.0.1', resolve));
+  const reactAddress = reactServer.address();
+  const reactPort = typeof reactAddress === 'object' && reactAddress ? reactAddress.port : 0;
   const { findChromium } = (await import(
     pathToFileURL(path.join(root, 'scripts/find_chromium.mjs')).href
   )) as { findChromium: () => string };
@@ -83,6 +188,8 @@ try {
     args: ['--disable-gpu', '--no-first-run'],
   });
   const durations: number[] = [];
+  let app = { ms: 0, scriptBytes: 0 };
+  let react = { ms: 0, scriptBytes: 0 };
   try {
     for (let i = 0; i < rounds + 1; i++) {
       // A fresh profile each time, as on a first start.
@@ -102,19 +209,31 @@ try {
       if (i > 0) durations.push(duration);
       await context.close();
     }
+    react = await timeToUsable(browser, `http://127.0.0.1:${reactPort}/`, reactReady);
+    app = await timeToUsable(browser, `${appUrl}/`, startPageReady, passOnboarding);
   } finally {
     await browser.close();
     server.close();
+    reactServer.close();
+    withStandIns.child.kill();
   }
   const startUp = median(durations);
   console.log(`start-up future: ${startUp.toFixed(0)} ms (median of ${rounds} fresh profiles)`);
   console.log(
     `ratio start-up future / ${fadeMs} ms fade: ${(startUp / fadeMs).toFixed(2)} (target ≤ 0.5)`,
   );
+  console.log(
+    `usable start page: ${app.ms.toFixed(0)} ms; a page with React and one element: ${react.ms.toFixed(0)} ms (medians of ${rounds} loads)`,
+  );
+  console.log(`ratio usable start page / React alone: ${(app.ms / react.ms).toFixed(2)}`);
   console.log(`initial JavaScript, gzipped: ${(initialBytes / 1024).toFixed(1)} KiB`);
   console.log(
     `ratio initial JavaScript / 200 KiB: ${(initialBytes / initialJsBudget).toFixed(2)} (target ≤ 1)`,
   );
+  console.log(
+    `JavaScript a first start loads until the start page is usable, gzipped: ${(app.scriptBytes / 1024).toFixed(1)} KiB; ratio / 200 KiB: ${(app.scriptBytes / initialJsBudget).toFixed(2)}`,
+  );
 } finally {
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(reactDir, { recursive: true, force: true });
 }

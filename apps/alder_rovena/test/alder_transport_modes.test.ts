@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { peakrideLineIdPrefixes, Trans } from '@rovena/rovena_core';
 import { alderLineBadges } from '../src/transportation/alder_line_badge_table';
 import { AlderMotConfig } from '../src/transportation/alder_mot_config';
@@ -244,5 +245,25 @@ describe('line badge setting', () => {
       lineBadgeStyles: 'mot_1_sym_s1:red:ffffffff',
     };
     expect(alderLineBadges().size).toBe(34);
+  });
+});
+
+describe('filter chip names', () => {
+  /** The classes the departure and line-message filters show a chip for. */
+  function chipClasses(): number[] {
+    const departures = new AlderDepartureConfig();
+    const folded = [...departures.combinedMotsForDepartureFilters].flatMap(([key, members]) =>
+      members.filter((member) => member !== key),
+    );
+    const shown = departures.getMotFilterOrder().filter((c) => !folded.includes(c));
+    return [...new Set([...shown, ...new AlderMeldungenFilterConfig().listMots])];
+  }
+
+  it.each(['de', 'en', 'uk'])('speaks every chip by its class name in %s', (lang) => {
+    const texts = JSON.parse(
+      readFileSync(new URL(`../assets/resources/lang/${lang}.json`, import.meta.url), 'utf8'),
+    ) as Record<string, string>;
+    const missing = chipClasses().filter((c) => !texts[`mot_${c}`]);
+    expect(missing).toEqual([]);
   });
 });

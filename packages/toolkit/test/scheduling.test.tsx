@@ -127,6 +127,21 @@ describe('WheelList', () => {
     expect(active?.textContent).toBe('day -2');
     expect(active?.getAttribute('aria-selected')).toBe('true');
   });
+
+  it('fades the items towards the rim no further than 0.7, where small text stays readable', () => {
+    render(
+      <WheelList
+        itemExtent={32}
+        height={320}
+        items={Array.from({ length: 24 }, (_, i) => String(i))}
+        controller={new FixedExtentScrollController(12)}
+      />,
+    );
+    const opacities = screen.getAllByRole('option').map((option) => Number(option.style.opacity));
+    expect(opacities.length).toBeGreaterThan(8);
+    expect(Math.max(...opacities)).toBe(1);
+    expect(Math.min(...opacities)).toBe(0.7);
+  });
 });
 
 describe('PageView', () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
 import { RequestParameters } from './control/request_parameters';
-import { TestControls } from './control/test_controls';
+import { clientHeader, TestControls } from './control/test_controls';
 import { registerControlRoutes } from './control/control_routes';
 import type { Endpoint } from './endpoints/endpoint';
 import { departureEndpoint } from './endpoints/departure_endpoint';
@@ -147,7 +147,8 @@ function registerEndpoints(
         .status(404)
         .send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
     }
-    const rule = controls.takeRule(name);
+    const client = request.headers[clientHeader];
+    const rule = controls.takeRule(name, typeof client === 'string' ? client : undefined);
     if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule?.refuse) {
       reply.hijack();
@@ -156,6 +157,8 @@ function registerEndpoints(
     }
     if (rule?.status !== undefined)
       return reply.status(rule.status).send({ error: `forced status ${rule.status}` });
+    if (rule?.malformed)
+      return reply.type('application/json; charset=utf-8').send('{"version": "1');
 
     const started = performance.now();
     const now = controls.now();

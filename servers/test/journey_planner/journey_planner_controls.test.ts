@@ -10,6 +10,7 @@ import {
   type JsonObject,
 } from './journey_planner_fixture';
 import {
+  clientHeader,
   defaultLogLimits,
   TestControls,
   type RequestRecord,
@@ -81,6 +82,32 @@ describe('test controls', () => {
     expect((await fetch(`${address}${url('XML_STOPFINDER_REQUEST', stopFinder)}`)).status).toBe(
       200,
     );
+  });
+
+  it('answers a malformed body with status 200', async () => {
+    await control('POST', '/faults', { malformed: true, times: 1 });
+    const response = await get(app, 'XML_STOPFINDER_REQUEST', stopFinder);
+    expect(response.statusCode).toBe(200);
+    expect(() => JSON.parse(response.body) as unknown).toThrow(SyntaxError);
+  });
+
+  it("keeps a client's faults to that client's requests, through a reset, until it clears them", async () => {
+    const asClient = (client: string) =>
+      app.inject({
+        url: url('XML_STOPFINDER_REQUEST', stopFinder),
+        headers: { [clientHeader]: client },
+      });
+    await control('POST', '/faults', { status: 503, client: 'a' });
+    await control('POST', '/faults', { status: 500 });
+    expect((await asClient('a')).statusCode).toBe(503);
+    expect((await asClient('b')).statusCode).toBe(200);
+    expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(500);
+    // A reset by another test leaves the client's fault standing.
+    await control('POST', '/reset');
+    expect((await asClient('a')).statusCode).toBe(503);
+    expect((await get(app, 'XML_STOPFINDER_REQUEST', stopFinder)).statusCode).toBe(200);
+    await control('DELETE', '/faults?client=a');
+    expect((await asClient('a')).statusCode).toBe(200);
   });
 
   it('skews the date header against the server clock', async () => {
@@ -162,6 +189,8 @@ describe('test controls', () => {
     ['a negative delay', { delayMs: -1 }],
     ['a message without code', { systemMessage: { text: 'x' } }],
     ['a list', [1]],
+    ['an empty client', { client: '' }],
+    ['a malformed flag that is no boolean', { malformed: 1 }],
   ])('rejects a fault with %s', async (_case, payload) => {
     expect((await control('POST', '/faults', payload)).statusCode).toBe(400);
   });

@@ -65,7 +65,14 @@ export interface AccountServiceStandInOptions {
   readonly now?: () => number;
   /** Where its log area lies; the app's file system by default. */
   readonly fileSystem?: () => AppFileSystem;
+  /**
+   * Where it remembers across reloads that a login left a session (the browser's local storage
+   * by default); null asks the account service every time.
+   */
+  readonly sessionHint?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
 }
+
+const sessionHintKey = 'account_sdk_session';
 
 type Payload = Record<string, unknown>;
 
@@ -142,11 +149,14 @@ export class AccountServiceStandIn {
   private _renewal: Promise<AccountHttpAnswer> | undefined;
   private readonly _http: AccountSdkHttp;
   private readonly _fileSystem: () => AppFileSystem;
+  private readonly _sessionHint: AccountServiceStandInOptions['sessionHint'];
   private _logWrites: Promise<void> = Promise.resolve();
 
   constructor(options: AccountServiceStandInOptions = {}) {
     const now = options.now ?? Date.now;
     this._fileSystem = options.fileSystem ?? appFileSystem;
+    this._sessionHint =
+      options.sessionHint !== undefined ? options.sessionHint : (globalThis.localStorage ?? null);
     this._http = new AccountSdkHttp({
       fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       timeoutMs: options.timeoutMs ?? 10_000,
@@ -241,6 +251,7 @@ export class AccountServiceStandIn {
         return this._refresh();
       case 'logout':
         this._tokens = undefined;
+        this._forgetSession();
         await this._http.call('DELETE', this._accountUrl('session'));
         return undefined;
       case 'getUserProfile':
@@ -284,7 +295,10 @@ export class AccountServiceStandIn {
       case 'deleteUserProfile': {
         const { name, password } = textArguments(call, ['name', 'password']);
         return this._withToken('POST', 'deletion', JSON.stringify({ name, password }), (body) => {
-          if ((body as Record<string, unknown>)['deleted'] === true) this._tokens = undefined;
+          if ((body as Record<string, unknown>)['deleted'] === true) {
+            this._tokens = undefined;
+            this._forgetSession();
+          }
           return { RESULT: JSON.stringify(body) };
         });
       }
@@ -410,11 +424,14 @@ export class AccountServiceStandIn {
       return this._error(sdkErrorCode.loginFailed, 'The account service kept no session');
     }
     this._tokens = exchanged.tokens;
+    this._sessionHint?.setItem(sessionHintKey, '1');
     return { CODE: 200, ...this._loginParameters(exchanged.tokens) };
   }
 
   private async _loginStatus(): Promise<Payload> {
     if (this._tokens !== undefined) return { CODE: 200, ...this._loginParameters(this._tokens) };
+    // As a native SDK without stored tokens, it asks nobody when no login left a session.
+    if (!this._mayHaveSession()) return { CODE: 401 };
     // After a reload the session cookie may still stand for a login.
     const answer = await this._renew();
     if (this._tokens !== undefined) return { CODE: 200, ...this._loginParameters(this._tokens) };
@@ -430,6 +447,9 @@ export class AccountServiceStandIn {
   private async _refresh(): Promise<Payload> {
     const failure = this.switches.refreshFailureCode;
     if (failure !== undefined) return this._error(failure, 'The token was not refreshed');
+    if (this._tokens === undefined && !this._mayHaveSession()) {
+      return this._error(sdkErrorCode.refreshRefused, 'Nobody is logged in');
+    }
     const answer = await this._renew();
     if (answer.kind === 'unreachable') {
       return this._error(sdkErrorCode.refreshFailed, 'The account service cannot be reached');
@@ -443,6 +463,14 @@ export class AccountServiceStandIn {
     return this._error(sdkErrorCode.refreshFailed, `The token refresh answered ${answer.status}`);
   }
 
+  private _mayHaveSession(): boolean {
+    return this._sessionHint === null || this._sessionHint?.getItem(sessionHintKey) === '1';
+  }
+
+  private _forgetSession(): void {
+    this._sessionHint?.removeItem(sessionHintKey);
+  }
+
   /** Renews the tokens through the session; callers arriving meanwhile share the renewal. */
   private _renew(): Promise<AccountHttpAnswer> {
     this._renewal ??= this._http
@@ -452,6 +480,8 @@ export class AccountServiceStandIn {
           answer.kind === 'answer' && answer.status === 200
             ? this._http.tokensFrom(answer.body)
             : undefined;
+        if (answer.kind === 'answer' && (answer.status === 400 || answer.status === 401))
+          this._forgetSession();
         return answer;
       })
       .finally(() => {

@@ -65,6 +65,39 @@ describe('account service stand-in', () => {
     await expect(account.invokeMethod(method, args)).rejects.toBeInstanceOf(PlatformException);
   });
 
+  it('asks the account service for a session only once a login may have left one', async () => {
+    const asked: string[] = [];
+    const fetch = async (input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return new Response('{"error":"no_session"}', { status: 401 });
+    };
+    const hint = new Map<string, string>();
+    const sessionHint = {
+      getItem: (key: string) => hint.get(key) ?? null,
+      setItem: (key: string, value: string) => void hint.set(key, value),
+      removeItem: (key: string) => void hint.delete(key),
+    };
+    const standIn = new AccountServiceStandIn({ fetch, sessionHint });
+    standIn.handle({
+      method: 'setMainRequestParameters',
+      arguments: { parameters: JSON.stringify(mainRequestParameters) },
+    });
+    const status = async () =>
+      JSON.parse(
+        JSON.parse((await standIn.handle({ method: 'getLoginStatus', arguments: null })) as string)
+          .data,
+      ) as { CODE: number };
+
+    expect(await status()).toEqual({ CODE: 401 });
+    expect(await standIn.handle({ method: 'refreshToken', arguments: null })).toContain('ERROR');
+    expect(asked).toEqual([]);
+    // A login of an earlier page load: the session is asked, and its refusal forgotten.
+    hint.set('account_sdk_session', '1');
+    expect(await status()).toEqual({ CODE: 401 });
+    expect(asked).toHaveLength(1);
+    expect(hint.size).toBe(0);
+  });
+
   it('fails a call that a test asks to fail', async () => {
     const standIn = new AccountServiceStandIn();
     standIn.faults.set('init', { kind: 'fail', code: 'down' });

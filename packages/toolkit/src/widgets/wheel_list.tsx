@@ -288,8 +288,9 @@ export function WheelList({
         style={{
           height: itemExtent,
           transform: `translateY(${top}px) scale(${scale})`,
-          // Faded towards the rim, never below what keeps the text readable.
-          opacity: Math.max(0.62, 1 - Math.abs(distance) * 0.13),
+          // Faded towards the rim, never below what keeps the text readable: at 0.7 a dark
+          // navy on white still has 5:1 (0.62 left it at 4.1:1, under the 4.5:1 small text needs).
+          opacity: Math.max(0.7, 1 - Math.abs(distance) * 0.13),
         }}
       >
         {item}

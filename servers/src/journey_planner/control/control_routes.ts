@@ -4,9 +4,10 @@ import { parseFaultRule, type TestControls } from './test_controls';
 /**
  * The test-control API:
  * - GET    __control           the clock and the standing faults
- * - POST   __control/reset     forget faults, clock and log
- * - POST   __control/faults    add a fault: {endpoint?, status?, delayMs?, refuse?, systemMessage?, times?}
- * - DELETE __control/faults    remove all faults
+ * - POST   __control/reset     forget faults (not those of a client), clock and log
+ * - POST   __control/faults    add a fault: {endpoint?, status?, delayMs?, refuse?, malformed?,
+ *                              systemMessage?, client?, times?}
+ * - DELETE __control/faults    remove all faults (?client= only that client's)
  * - PUT    __control/clock     {now?: ISO text or null, dateSkewSeconds?: number}
  * - GET    __control/requests  the received requests (?endpoint= narrows), oldest first
  * - DELETE __control/requests  clear the log
@@ -40,8 +41,8 @@ export function registerControlRoutes(
     controls.addRule(rule);
     return reply.status(201).send(controls.state());
   });
-  app.delete('/__control/faults', async () => {
-    controls.clearRules();
+  app.delete('/__control/faults', async (request) => {
+    controls.clearRules((request.query as Record<string, string | undefined>).client);
     return controls.state();
   });
   app.put('/__control/clock', async (request, reply) => {

@@ -18,9 +18,20 @@ export interface FaultRule {
   refuse?: boolean;
   /** Add this message to the answer's "systemMessages". */
   systemMessage?: SystemMessage;
+  /** Answer 200 with a JSON body cut off in the middle. */
+  malformed?: boolean;
+  /**
+   * The client the rule is for, sent by its requests in the "x-stand-in-client" header. A rule
+   * without one is for requests without the header, so tests running side by side keep their
+   * faults to themselves.
+   */
+  client?: string;
   /** How many requests the rule applies to; every request while it stands when absent. */
   times?: number;
 }
+
+/** The header naming the client a request comes from (see `FaultRule.client`). */
+export const clientHeader = 'x-stand-in-client';
 
 export interface LoggedRequest {
   method: string;
@@ -73,8 +84,9 @@ export class TestControls {
 
   constructor(private readonly limits: LogLimits = defaultLogLimits) {}
 
+  /** The initial state; a client's faults stay until that client clears them. */
   reset(): void {
-    this.rules = [];
+    this.rules = this.rules.filter((r) => r.client !== undefined);
     this.skewMs = 0;
     this.clearRequests();
     this.lineDelays.clear();
@@ -106,13 +118,16 @@ export class TestControls {
     this.rules.push(rule);
   }
 
-  clearRules(): void {
-    this.rules = [];
+  /** Removes every rule, or only those of one client. */
+  clearRules(client?: string): void {
+    this.rules = client === undefined ? [] : this.rules.filter((r) => r.client !== client);
   }
 
-  /** The first rule for the endpoint, used up by one request. */
-  takeRule(endpoint: string): FaultRule | undefined {
-    const index = this.rules.findIndex((r) => r.endpoint === undefined || r.endpoint === endpoint);
+  /** The first rule for the endpoint and client, used up by one request. */
+  takeRule(endpoint: string, client?: string): FaultRule | undefined {
+    const index = this.rules.findIndex(
+      (r) => (r.endpoint === undefined || r.endpoint === endpoint) && r.client === client,
+    );
     const rule = this.rules[index];
     if (!rule) return undefined;
     if (rule.times !== undefined) {
@@ -197,6 +212,14 @@ export function parseFaultRule(body: unknown): FaultRule | string {
   if (b.refuse !== undefined) {
     if (typeof b.refuse !== 'boolean') return 'refuse must be true or false';
     rule.refuse = b.refuse;
+  }
+  if (b.malformed !== undefined) {
+    if (typeof b.malformed !== 'boolean') return 'malformed must be true or false';
+    rule.malformed = b.malformed;
+  }
+  if (b.client !== undefined) {
+    if (typeof b.client !== 'string' || b.client === '') return 'client must be a non-empty text';
+    rule.client = b.client;
   }
   if (b.times !== undefined) {
     if (!Number.isInteger(b.times) || (b.times as number) < 1)

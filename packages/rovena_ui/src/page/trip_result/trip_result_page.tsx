@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { KorvelDI, SemanticType, useTrans } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import {
   DateTimeParameter,
@@ -159,6 +159,9 @@ function TripResultHeaderView() {
               <ConnectionView
                 viewModel={connectionViewModel}
                 connectionType={ConnectionType.Header}
+                // Each place is its own button that opens its entry; spoken as one, none would be.
+                useCustomSemantics={false}
+                semanticType={SemanticType.button}
                 onTapLocation={(_vm, usage) =>
                   void edit(
                     usage === LocationUsageType.origin

@@ -1,0 +1,41 @@
+import { expect, test } from './support/newcomer';
+
+test('a fresh profile sees the splash, passes the onboarding to home, and a reload goes straight home', async ({
+  page,
+  t,
+  screens,
+  phone,
+  lang,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[aria-busy]').first()).toHaveAttribute('aria-busy', 'true');
+
+  const welcome = page.getByRole('heading', { name: t('onboarding_welcome_title') });
+  await expect(welcome).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await screens.pass('welcome');
+
+  await page.getByRole('button', { name: t('forward_semantics') }).click();
+  const letsGo = page.getByRole('button', { name: t('onboarding_letsgo') });
+  await expect(letsGo).toBeVisible();
+  await screens.pass('opt_in');
+  await (phone ? letsGo.tap() : letsGo.click());
+
+  // The message of the day for the app start may come over the home page.
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  const home = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
+  await expect(message.or(home).first()).toBeVisible({ timeout: 15_000 });
+  if (await message.isVisible()) {
+    await screens.pass('message_of_the_day');
+    await message.getByRole('button', { name: t('close') }).click();
+    await expect(message).toHaveCount(0);
+  }
+  await expect(home).toBeVisible();
+  await screens.pass('home');
+
+  await page.reload();
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await expect(welcome).toHaveCount(0);
+  // The message of the day was seen already.
+  await expect(message).toHaveCount(0);
+});

@@ -1,0 +1,389 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Locator, type Page, type TestInfo, test as base, expect } from '@playwright/test';
+import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { waitForRouteIdle } from '../../../packages/toolkit/test/browser/support/browser_checks';
+
+// What every newcomer journey shares: the texts of the project's language, the checks each screen
+// passes (axe, reflow at 320 px and 200 % text, light and dark pictures on one contact sheet per
+// journey), a watch on console errors and failed requests, and the journey planner's faults kept
+// to the journey that set them.
+
+export type Lang = 'de' | 'en';
+
+export interface NewcomerOptions {
+  /** The app's language in this project; the browser's locale says the same. */
+  lang: Lang;
+}
+
+const repo = fileURLToPath(new URL('../../../', import.meta.url));
+const control = '/rovena_ios/__control';
+const clientHeader = 'x-stand-in-client';
+
+/** The app's texts by key: the platform's packages first, the edition's own texts over them. */
+function loadTexts(lang: Lang): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const root of ['packages', 'apps']) {
+    for (const dir of readdirSync(path.join(repo, root))) {
+      const file = path.join(repo, root, dir, 'assets/resources/lang', `${lang}.json`);
+      if (!existsSync(file)) continue;
+      const entries = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      for (const [key, value] of Object.entries(entries))
+        if (typeof value === 'string') texts.set(key, value);
+    }
+  }
+  return texts;
+}
+
+export type Texts = (key: string, args?: Record<string, string | number>) => string;
+
+function textsOf(lang: Lang): Texts {
+  const texts = loadTexts(lang);
+  return (key, args) => {
+    const text = texts.get(key);
+    if (text === undefined) throw new Error(`no ${lang} text "${key}"`);
+    return Object.entries(args ?? {}).reduce(
+      (result, [name, value]) => result.replaceAll(`{${name}}`, String(value)),
+      text,
+    );
+  };
+}
+
+/** Rules a screen may break, each with the reason written where it is allowed. */
+export interface ScreenAllowance {
+  /** Contrast findings at these element paths (colours the edition's scheme fixes). */
+  contrastAt?: readonly RegExp[];
+}
+
+/**
+ * Colours the edition fixes, a contrast decision left to its owners: the real-time minutes in
+ * the green and the delay red (both under 4.5 : 1 on white), and the network's line badges
+ * (white on the rapid-rail blue, for one).
+ */
+export const editionColours: ScreenAllowance = {
+  contrastAt: [
+    /_run_\w+ > span:nth-child\(2\)$/,
+    /\._badge_\w+(\[[^\]]*\])*\[role="img"\] > \._text_\w+$/,
+  ],
+};
+
+/** As `editionColours`, and a disruption's line in the high-priority red on the dark surface. */
+export const editionColoursWithDisruption: ScreenAllowance = {
+  contrastAt: [...(editionColours.contrastAt ?? []), /\._item_\w+ > \._textButton_\w+$/],
+};
+
+/** A passed screen's two pictures, for the contact sheet. */
+interface Shot {
+  name: string;
+  files: string[];
+}
+
+export class Screens {
+  private readonly shots: Shot[] = [];
+  private readonly folder: string;
+
+  constructor(
+    private readonly page: Page,
+    private readonly info: TestInfo,
+    private readonly phone: boolean,
+  ) {
+    this.folder = path.join(
+      repo,
+      'test-results/newcomer',
+      `${path.basename(info.file, '.spec.ts')}-${info.project.name.replace('newcomer-', '')}`,
+    );
+  }
+
+  /**
+   * The checks of one screen as it is now: axe in light and dark (serious and critical findings
+   * fail), both pictures, and on the phone the reflow at 320 px wide with 200 % text.
+   */
+  async pass(name: string, allowance: ScreenAllowance = {}): Promise<void> {
+    mkdirSync(this.folder, { recursive: true });
+    const files: string[] = [];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await this.page.emulateMedia({ colorScheme });
+      await waitForRouteIdle(this.page);
+      await expectNoSeriousAxeFindings(this.page, `${name} (${colorScheme})`, allowance);
+      const file = path.join(
+        this.folder,
+        `${String(this.shots.length + 1).padStart(2, '0')}_${name}_${colorScheme}.png`,
+      );
+      await this.page.screenshot({ path: file });
+      files.push(file);
+    }
+    await this.page.emulateMedia({ colorScheme: 'light' });
+    this.shots.push({ name, files });
+    if (this.phone) await expectReflowAt320WithDoubleText(this.page, name);
+  }
+
+  /** One picture of every passed screen, light beside dark, saved as the journey's sheet. */
+  async saveContactSheet(): Promise<void> {
+    if (this.shots.length === 0) return;
+    const cell = this.phone ? 195 : 320;
+    const rows = this.shots
+      .map(
+        (shot) =>
+          `<figure><figcaption>${shot.name}</figcaption>${shot.files
+            .map(
+              (file) =>
+                `<img width="${cell}" src="data:image/png;base64,${readFileSync(file).toString('base64')}">`,
+            )
+            .join('')}</figure>`,
+      )
+      .join('');
+    const sheet = await this.page
+      .context()
+      .browser()!
+      .newPage({ viewport: { width: 1400, height: 600 } });
+    try {
+      await sheet.setContent(
+        `<style>body{font:14px sans-serif;margin:8px;display:flex;flex-wrap:wrap;gap:8px}
+        figure{margin:0;border:1px solid #888;padding:4px}figcaption{margin-bottom:4px}
+        img{display:inline-block;margin-right:2px}</style>${rows}`,
+      );
+      await sheet.screenshot({ path: `${this.folder}.png`, fullPage: true });
+    } finally {
+      await sheet.close();
+    }
+  }
+}
+
+async function expectNoSeriousAxeFindings(
+  page: Page,
+  context: string,
+  allowance: ScreenAllowance,
+): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .map((node) => node.target.join(' '))
+        .filter(
+          (target) =>
+            violation.id !== 'color-contrast' ||
+            !allowance.contrastAt?.some((pattern) => pattern.test(target)),
+        )
+        .map((target) => `${violation.id} at ${target}`),
+    );
+  expect(findings, `axe findings on ${context}`).toEqual([]);
+}
+
+/**
+ * At 320 px wide with the text at 200 % the page scrolls only up and down, and no shown control
+ * reaches past the window's sides.
+ */
+async function expectReflowAt320WithDoubleText(page: Page, context: string): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: 320, height: viewport.height });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  try {
+    await waitForRouteIdle(page);
+    const faults = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const found: string[] = [];
+      if (document.documentElement.scrollWidth > width + 1)
+        found.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px)`);
+      const controls = document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"]',
+      );
+      for (const control of controls) {
+        if (control.closest('[inert], [aria-hidden="true"]')) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // Controls of a row that scrolls sideways on purpose (tab strips, chips) may lie beyond.
+        let scroller: HTMLElement | null = control.parentElement;
+        let inScroller = false;
+        while (scroller) {
+          const style = getComputedStyle(scroller);
+          if (
+            /(auto|scroll)/.test(style.overflowX) &&
+            scroller.scrollWidth > scroller.clientWidth
+          ) {
+            inScroller = true;
+            break;
+          }
+          scroller = scroller.parentElement;
+        }
+        if (inScroller) continue;
+        if (box.left < -1 || box.right > width + 1) {
+          const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+          found.push(
+            `"${name.slice(0, 40)}" reaches from ${Math.round(box.left)} to ${Math.round(box.right)} px`,
+          );
+        }
+      }
+      return found;
+    });
+    expect(faults, `reflow at 320 px and 200 % text on ${context}`).toEqual([]);
+  } finally {
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await page.setViewportSize(viewport);
+  }
+}
+
+/** Console errors, page errors and failed requests of a journey; faults it set may be let through. */
+export class Watch {
+  readonly problems: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const where = message.location().url;
+      if (!this.isAllowed(where) && !this.isAllowed(message.text()))
+        this.problems.push(`console error: ${message.text()} (${where})`);
+    });
+    page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      const failure = request.failure()?.errorText ?? '';
+      // A request given up because the page moved on is no fault.
+      if (failure === 'net::ERR_ABORTED' || this.isAllowed(request.url())) return;
+      this.problems.push(`request failed: ${request.url()} (${failure})`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400 && !this.isAllowed(response.url()))
+        this.problems.push(`${response.status()} for ${response.url()}`);
+    });
+  }
+
+  /** Lets through the faults of requests whose address matches. */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  private isAllowed(text: string): boolean {
+    return this.allowed.some((pattern) => pattern.test(text));
+  }
+}
+
+/** A fault the journey planner's stand-in forces on this journey's requests only. */
+export interface Fault {
+  endpoint?: string;
+  status?: number;
+  delayMs?: number;
+  refuse?: boolean;
+  malformed?: boolean;
+  times?: number;
+}
+
+export class Faults {
+  constructor(
+    private readonly page: Page,
+    readonly client: string,
+  ) {}
+
+  async add(fault: Fault): Promise<void> {
+    const response = await this.page.request.post(`${control}/faults`, {
+      data: { ...fault, client: this.client },
+    });
+    expect(response.status()).toBe(201);
+  }
+
+  async clear(): Promise<void> {
+    await this.page.request.delete(`${control}/faults?client=${encodeURIComponent(this.client)}`);
+  }
+}
+
+interface NewcomerFixtures {
+  t: Texts;
+  screens: Screens;
+  watch: Watch;
+  faults: Faults;
+  phone: boolean;
+}
+
+export const test = base.extend<NewcomerFixtures & NewcomerOptions>({
+  lang: ['de', { option: true }],
+  // A newcomer lets the app know where they stand: near the stand-in's market square.
+  permissions: ['geolocation'],
+  geolocation: { latitude: 48.151, longitude: 12.351 },
+  // Every request of a journey names it, so the stand-in's faults stay with the journey.
+  // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures a function names from its first parameter
+  extraHTTPHeaders: async ({}, use, info) => {
+    await use({ [clientHeader]: `${info.project.name}:${info.testId}` });
+  },
+  t: async ({ lang }, use) => {
+    await use(textsOf(lang));
+  },
+  phone: async ({ hasTouch }, use) => {
+    await use(hasTouch);
+  },
+  screens: async ({ page, phone }, use, info) => {
+    const screens = new Screens(page, info, phone);
+    await use(screens);
+    await screens.saveContactSheet();
+  },
+  watch: [
+    async ({ page }, use) => {
+      const watch = new Watch(page);
+      await use(watch);
+      expect(watch.problems, 'console errors and failed requests').toEqual([]);
+    },
+    { auto: true },
+  ],
+  faults: async ({ page }, use, info) => {
+    const faults = new Faults(page, `${info.project.name}:${info.testId}`);
+    await use(faults);
+    await faults.clear();
+  },
+});
+
+export { expect };
+
+/** Taps on the phone, clicks in the desktop window. */
+export async function press(locator: Locator, phone: boolean): Promise<void> {
+  if (phone) await locator.tap();
+  else await locator.click();
+}
+
+/** Pulls the top of a scrolling page down by 200 px: a finger on the phone, the mouse elsewhere. */
+export async function pullDown(page: Page, target: Locator, phone: boolean): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  if (!phone) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 20 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The page shown in the home page's current tab. */
+export function shownTab(page: Page): Locator {
+  return page.locator('[data-tab]:not([inert])');
+}
+
+/**
+ * A first start: through the onboarding's welcome and opt-in pages to the home page, until its
+ * test hooks are installed, closing the message of the day whenever it comes.
+ */
+export async function finishOnboarding(page: Page, t: Texts): Promise<void> {
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  await page.addLocatorHandler(message, () =>
+    message.getByRole('button', { name: t('close') }).click(),
+  );
+  await page.getByRole('button', { name: t('forward_semantics') }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
+  await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {
+    polling: 100,
+    timeout: 15_000,
+  });
+}
