@@ -153,6 +153,8 @@ function TripPage({
     <PullToRefresh
       className={styles.tripPage}
       refreshLabel={trans('trip_detail_refresh')}
+      displacement={80}
+      strokeWidth={2.5}
       onRefresh={() => cubit.refreshTrip(index)}
     >
       <div
