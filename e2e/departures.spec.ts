@@ -47,7 +47,7 @@ async function expectNoSeriousAxeViolationsButTheDelayRed(page: Page, context: s
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-test('departures: a stop monitor filters, pages later departures, opens a departure and pages on; minute texts move without requests', async ({
+test('departures: a stop monitor filters, pages later departures, opens a departure and pages on, takes its final stop as origin; minute texts move without requests', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -129,4 +129,29 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
     .toBe(0);
   expect(firstShown).not.toBe('');
   await screenshotLightAndDark(page, shots, 'detail_next');
+
+  // The departure's final stop becomes the origin of a new trip: the start tab's entry page.
+  const nextPage = shown
+    .locator('[data-key="departureDetailPage_departureGroupItemView"]')
+    .nth(1)
+    .locator('..');
+  const finalStop = nextPage
+    .getByRole('button', { name: /Optionen für diesen Ort anzeigen$/ })
+    .last();
+  const finalName = (await finalStop.getAttribute('aria-label'))!
+    .replace(/ ?Optionen für diesen Ort anzeigen$/, '')
+    .trim();
+  expect(finalName).not.toBe('');
+  await finalStop.click();
+  const options = page.getByRole('dialog');
+  await options.getByRole('button', { name: 'Als Start' }).click();
+  await expect(options).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Start', selected: true })).toBeVisible();
+  const origin = shown.getByRole('textbox', { name: 'Start' });
+  await expect(origin).toBeVisible();
+  // The field shows the stop with its locality ("Name, Place").
+  const stopName = finalName.split(' ')[0]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(origin).toHaveValue(new RegExp(`^${stopName}, `), { timeout: 10_000 });
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'entry page with the final stop');
+  await screenshotLightAndDark(page, shots, 'final_stop_as_origin');
 });

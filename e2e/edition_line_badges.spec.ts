@@ -62,3 +62,30 @@ test('line badges: each kind of line in the badge of the network', async ({ page
   await expectNoSeriousFindings(page);
   await screenshotLightAndDark(page, 'edition-line-badges', 'badges');
 });
+
+test("line badges: a stop's departures show the network's badges", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  await page.evaluate(() =>
+    (
+      window as { rovenaE2E?: { openDepartures(id: string, name: string): void } }
+    ).rovenaE2E?.openDepartures('de:09990:1001', 'Markt'),
+  );
+  const shown = page.locator('[data-tab]:not([inert])');
+  const rows = shown.getByRole('listitem').filter({
+    has: page.getByRole('button', { name: /^ ?Abfahrt / }),
+  });
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  // Every row carries its line's badge, drawn by us and labelled with the line number (the row's
+  // button speaks for the whole row, so the badge itself is hidden from readers).
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) {
+    await expect(rows.nth(i).locator(badge).first()).toHaveAttribute('aria-label', /^\S+$/);
+  }
+  await expect(rows.locator(`${badge}[aria-label="T1"]`).first()).toBeVisible();
+  await expect(rows.locator('img')).toHaveCount(0);
+  await expectNoSeriousFindings(page);
+  await screenshotLightAndDark(page, 'edition-line-badges', 'departures');
+});

@@ -1,11 +1,24 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { tripLink } from './support/links';
 
 const shots = 'edition-settings';
+const market = 'de:09990:1001';
+
+interface LoggedRequest {
+  endpoint: string;
+  parameters: [string, string][];
+}
+
+/** The trip requests the journey-planner stand-in received, from every journey running. */
+async function tripRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get('/rovena_ios/__control/requests?endpoint=XML_TRIP_REQUEST2');
+  return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+}
 
 test.use({ locale: 'de-DE' });
 
@@ -31,8 +44,9 @@ async function switchNames(scope: Locator): Promise<string[]> {
   return names.map((name) => name.trim());
 }
 
-test('settings: the edition groups in order, providers by name, a park-and-ride switch kept and reset', async ({
+test('settings: the edition groups in order, providers by name, a park-and-ride switch sent with a park-and-ride trip, kept and reset', async ({
   page,
+  request,
 }) => {
   test.setTimeout(90_000);
   await page.goto('/');
@@ -104,7 +118,39 @@ test('settings: the edition groups in order, providers by name, a park-and-ride 
   await expectNoSeriousAxeViolationsInBothThemes(page, 'edition settings');
   await screenshotLightAndDark(page, shots, 'park_and_ride_changed');
 
-  await page.reload();
+  // A park-and-ride trip carries the parking switches; the public-transport trips do not.
+  const fromMarket = (entry: LoggedRequest) =>
+    entry.parameters.some(([key, value]) => key === 'name_origin' && value === market);
+  const isParkAndRide = (entry: LoggedRequest) =>
+    entry.parameters.some(([key, value]) => key === 'prRouteMacro' && value === 'true');
+  const parking = (entry: LoggedRequest) =>
+    entry.parameters.filter(([key]) => key === 'parkingCharge' || key === 'parkingType');
+  await page.goto(tripLink(market, 'de:09990:1002'));
+  await closeMessageOfTheDay(page);
+  const parkAndRideTab = shownTab(page).getByRole('tab', { name: /Park & Ride/ });
+  await parkAndRideTab.click();
+  await expect(parkAndRideTab).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(
+      async () =>
+        (await tripRequests(request)).filter(
+          (entry) => fromMarket(entry) && isParkAndRide(entry) && parking(entry).length > 0,
+        ).length,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  const logged = (await tripRequests(request)).filter(fromMarket);
+  for (const entry of logged.filter(isParkAndRide)) {
+    if (parking(entry).length > 0)
+      expect(parking(entry)).toEqual([
+        ['parkingType', 'NEARSTART'],
+        ['parkingCharge', 'free'],
+      ]);
+  }
+  expect(logged.filter((entry) => !isParkAndRide(entry)).flatMap(parking)).toEqual([]);
+  await screenshotLightAndDark(page, shots, 'park_and_ride_trip');
+
+  await page.goto('/');
   await closeMessageOfTheDay(page);
   const reloaded = await openSettings(page);
   const keptGroup = reloaded.getByRole('region', { name: 'Park + Ride' });

@@ -93,11 +93,11 @@ describe('disclosure', () => {
 });
 
 describe('pull to refresh', () => {
-  function setUp() {
+  function setUp(options: { displacement?: number; strokeWidth?: number } = {}) {
     let finish: () => void = () => undefined;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(
-      <PullToRefresh onRefresh={onRefresh} refreshLabel="Refresh departures">
+      <PullToRefresh onRefresh={onRefresh} refreshLabel="Refresh departures" {...options}>
         <p>rows</p>
       </PullToRefresh>,
     );
@@ -139,6 +139,29 @@ describe('pull to refresh', () => {
     pointer(scroller, 'pointermove', 200);
     pointer(scroller, 'pointerup', 200);
     expect(onRefresh).toHaveBeenCalledOnce();
+    await finish();
+    expect(indicator.getAttribute('data-pull')).toBe('0');
+  });
+
+  it("takes a page's own trigger distance, rests there while refreshing, and draws its ring", async () => {
+    const { onRefresh, scroller, indicator, finish } = setUp({
+      displacement: 80,
+      strokeWidth: 2.5,
+    });
+    expect(indicator.querySelector('circle')?.getAttribute('stroke-width')).toBe('2.5');
+    pointer(scroller, 'pointerdown', 0);
+    pointer(scroller, 'pointermove', 400);
+    expect(indicator.getAttribute('data-pull')).toBe('120');
+    pointer(scroller, 'pointermove', 150);
+    // 75 px of pull: enough for the default trigger, short of this page's.
+    pointer(scroller, 'pointerup', 150);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    pointer(scroller, 'pointerdown', 0);
+    pointer(scroller, 'pointermove', 160);
+    pointer(scroller, 'pointerup', 160);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(indicator.getAttribute('data-pull')).toBe('80');
     await finish();
     expect(indicator.getAttribute('data-pull')).toBe('0');
   });

@@ -19,8 +19,9 @@ import {
   useCubitState,
   useMaybeNavigator,
   useProviderScope,
+  useRouteActive,
 } from '@rovena/toolkit';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useEffect, useState } from 'react';
 import {
   DepartureDetailCubit,
   type DepartureDetailStateParameter,
@@ -123,6 +124,9 @@ export function DepartureDetailPage({ index }: { index: number }) {
   const navigator = useMaybeNavigator();
   const scope = useProviderScope();
   useRovenaBaseState({ pageName: departureDetailPageName, typeName: 'DepartureDetailPage' });
+  // The timed rebuilds wait while another route covers the page or the app is hidden.
+  const shown = useRouteActive();
+  useEffect(() => cubit.setShown(shown), [cubit, shown]);
   const state = useCubitState(cubit, (s) => s);
   const [controller] = useState(() => new PageController(index));
   const onPrimary = scope.tryRead(ThemeData)?.colorScheme.onPrimary ?? 0xffffffff;

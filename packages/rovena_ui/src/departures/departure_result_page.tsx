@@ -16,9 +16,10 @@ import {
   useCubit,
   useCubitListener,
   useCubitState,
+  useRouteActive,
   useViewContext,
 } from '@rovena/toolkit';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { DepartureResultLocationCubit } from '../cubits/departure_result/departure_result_location_cubit';
 import { DepartureResultRequestCubit } from '../cubits/departure_result/departure_result_request_cubit';
 import {
@@ -130,6 +131,9 @@ export function DepartureResultPage() {
   const locationCubit = useCubit(DepartureResultLocationCubit);
   const dialogCubit = useCubit(DialogCubit);
   useRovenaBaseState({ pageName: departurePageName, typeName: 'DepartureResultPage' });
+  // The timed rebuilds wait while another route covers the page or the app is hidden.
+  const shown = useRouteActive();
+  useEffect(() => cubit.setShown(shown), [cubit, shown]);
   useLayoutEffect(() => {
     cubit.attachViewContext(context);
     return () => cubit.attachViewContext(undefined);

@@ -70,4 +70,38 @@ describe('departure detail', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(states).toHaveLength(2);
   });
+
+  it('rebuilds nothing while hidden, once when shown again, then every 60 s from there', async () => {
+    const parameter = new DateTimeParameter(undefined, DateTimePickerType.Departure);
+    const cubit = new DepartureDetailCubit(parameter, [
+      new BaseDepartureViewModel(event(stop, 5), parameter),
+    ]);
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    cubit.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    cubit.setShown(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(states).toHaveLength(0);
+    cubit.setShown(true);
+    cubit.setShown(true);
+    expect(states).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(states).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states).toHaveLength(2);
+    await cubit.close();
+  });
+
+  it('starts hidden without a period', async () => {
+    const parameter = new DateTimeParameter(undefined, DateTimePickerType.Departure);
+    const cubit = new DepartureDetailCubit(parameter, []);
+    const states: unknown[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    cubit.setShown(false);
+    cubit.start();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(states).toHaveLength(0);
+    await cubit.close();
+  });
 });

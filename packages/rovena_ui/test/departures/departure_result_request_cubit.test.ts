@@ -250,6 +250,41 @@ describe('departure monitor request', () => {
     expect(states.length).toBe(afterClear);
   });
 
+  it('pauses the 5 s re-emission while hidden and resumes it with one emission when shown', async () => {
+    start();
+    await settle();
+    cubit.setShown(false);
+    // A result that arrives while hidden is shown once, but starts no period.
+    repository.answerNext(answer([stopA, [event(stopA, 5)]]));
+    await settle();
+    const hidden = states.length;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(states.length).toBe(hidden);
+    cubit.setShown(false);
+    cubit.setShown(true);
+    cubit.setShown(true);
+    expect(states.length - hidden).toBe(1);
+    expect(last().constructor).toBe(DepartureResultRequestState);
+    // The period starts anew from the resume.
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(states.length - hidden).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states.length - hidden).toBe(2);
+    expect(repository.requests).toHaveLength(1);
+  });
+
+  it('resumes without emitting while there is nothing to show', async () => {
+    start();
+    await settle();
+    repository.failNext(new NoNetworkException());
+    await settle();
+    const count = states.length;
+    cubit.setShown(false);
+    cubit.setShown(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(states.length).toBe(count);
+  });
+
   it('shows the held groups again at the tick after a failed refresh', async () => {
     start();
     await settle();

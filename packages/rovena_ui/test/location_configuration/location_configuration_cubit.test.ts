@@ -9,6 +9,8 @@ import {
 import {
   BaseLocationViewModel,
   DateTimePickerType,
+  LocationConfigurationPageConfig,
+  RovenaCoreAppConfig,
   RovenaDateTimeHelper,
   Trans,
 } from '@rovena/rovena_core';
@@ -149,6 +151,30 @@ describe('LocationConfigurationCubit search', () => {
     expect(cubit.state.coreException).toBeInstanceOf(kind);
     expect(cubit.state.coreException?.actions.map((a) => a.textKey)).toEqual(actions);
     expect(cubit.state.coreException?.title).not.toBe('exception_no_departures_found_title');
+  });
+
+  it("sends the page configuration's stop-finder parameters as read before each search", async () => {
+    const config = vi.spyOn(RovenaCoreAppConfig.instance, 'locationConfigurationPageConfig', 'get');
+    const withFilter = (value: string) =>
+      new LocationConfigurationPageConfig(
+        true,
+        false,
+        false,
+        new Map([['anyObjFilter_sf', value]]),
+      );
+    const { cubit } = open();
+    await settle();
+    config.mockReturnValue(withFilter('2'));
+    cubit.getLocationsByText('ab');
+    await vi.advanceTimersByTimeAsync(350);
+    config.mockReturnValue(withFilter('12'));
+    cubit.getLocationsByText('abc');
+    await vi.advanceTimersByTimeAsync(350);
+    expect(search.mock.calls.map(([, options]) => options.additionalOneTimeParameters)).toEqual([
+      new Map([['anyObjFilter_sf', '2']]),
+      new Map([['anyObjFilter_sf', '12']]),
+    ]);
+    config.mockRestore();
   });
 
   it('shows nothing for a cancelled search', async () => {

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, KorvelDateTime } from '@rovena/core';
 import {
+  type BaseTripDetailTicketInfoViewModel,
   BaseTripOverviewViewModel,
   DefaultTripDetailTicketInfoViewModelFactory,
   DefaultTripEventFactory,
@@ -18,6 +20,7 @@ import type { GlobalProfileCubit } from '../../src/cubits/global/profile/global_
 import { GlobalSettingsCubit } from '../../src/cubits/global/settings/global_settings_cubit';
 import { TripDetailCubit } from '../../src/cubits/trip_detail/trip_detail_cubit';
 import { ChangePageIndexCubit } from '../../src/home/change_page_index_cubit';
+import { TripDetailTicketInfoViewFactory } from '../../src/factories/view_factories';
 import { TripDetailPage } from '../../src/page/trip_detail/trip_detail_page';
 import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 
@@ -36,17 +39,20 @@ beforeEach(async () => {
 
 afterEach(() => cleanup());
 
-function show(count: number) {
+function show(count: number, fares: (number | undefined)[] = []) {
   const trips = Array.from(
     { length: count },
     (_, i) =>
       new BaseTripOverviewViewModel(
-        tripOf({ legs: [{ from: i * 10, to: i * 10 + 20, number: `${i + 1}` }] }),
+        tripOf({ legs: [{ from: i * 10, to: i * 10 + 20, number: `${i + 1}` }], fare: fares[i] }),
         KorvelDateTime.utc(2024, 1, 15, 8, 0),
         () => `${i + 1}`,
       ),
   );
-  const dialog = { showBottomSheet: vi.fn(), showSnackBarFromException: vi.fn() };
+  const dialog = {
+    showBottomSheet: vi.fn(),
+    showSnackBarFromException: vi.fn(),
+  };
   const repository = { getRTForTrip: vi.fn().mockResolvedValue(undefined) };
   const cubit = new TripDetailCubit({
     onTripChanged: undefined,
@@ -78,7 +84,7 @@ function show(count: number) {
       </CubitProvider>
     </MultiCubitProvider>,
   );
-  return { ...view, dialog, repository, trips };
+  return { ...view, dialog, repository, trips, cubit };
 }
 
 describe('trip detail page', () => {
@@ -96,11 +102,52 @@ describe('trip detail page', () => {
     expect(screen.getByText('Trip details')).toBeTruthy();
   });
 
-  it('opens the trip options as a sheet', async () => {
-    const { dialog } = show(2);
+  it("shows a trip's cheapest ticket through the registered view factory; it opens the ticket list", async () => {
+    const made: [boolean, string][] = [];
+    class RecordingTicketInfoViewFactory extends TripDetailTicketInfoViewFactory {
+      getView(
+        hasSharing: boolean,
+        onTap: () => void,
+        viewModel: BaseTripDetailTicketInfoViewModel,
+      ) {
+        made.push([hasSharing, viewModel.getTicketPrice]);
+        return (
+          <button type="button" onClick={onTap}>
+            {`Ticket ${viewModel.getTicketPrice}`}
+          </button>
+        );
+      }
+    }
+    KorvelDI.instance.registerSingleton(
+      TripDetailTicketInfoViewFactory,
+      new RecordingTicketInfoViewFactory(),
+    );
+    // The pager opens on the second trip; the first has no ticket, so no row of its own.
+    show(2, [undefined, 3.2]);
+    expect(made).toHaveLength(1);
+    expect(made[0]![0]).toBe(false);
+    const tickets = screen.getAllByRole('button', { name: /^Ticket / });
+    expect(tickets).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(tickets[0]!);
+    });
+    expect(kit.pushed.map((settings) => settings.name)).toEqual(['trip_ticket_list_page']);
+  });
+
+  it('opens the trip options as a sheet that works outside the page, and shares the trip on screen', async () => {
+    const { dialog, cubit } = show(2);
+    const share = vi.spyOn(cubit, 'shareTrip').mockImplementation(() => undefined);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Trip options' }));
     });
     expect(dialog.showBottomSheet).toHaveBeenCalledOnce();
+    cleanup();
+    // The sheet lives in the app's root overlay, where the page's providers do not reach.
+    kit.show(dialog.showBottomSheet.mock.calls[0]![0] as ReactElement);
+    expect(screen.getByRole('heading', { name: 'Trip options' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'share_trip' }));
+    });
+    expect(share).toHaveBeenCalledWith(1);
   });
 });

@@ -1,4 +1,11 @@
-import { HttpCancelException, KorvelDI, KorvelDateTime, NoNetworkException } from '@rovena/core';
+import {
+  HttpCancelException,
+  KorvelDI,
+  KorvelDateTime,
+  MultiPickerSettingsData,
+  NoNetworkException,
+  SettingsDataType,
+} from '@rovena/core';
 import {
   BaseConnectionViewModel,
   DateTimeParameter,
@@ -72,9 +79,14 @@ class FakeTripRepository {
 
 const settings = new Map<string, string>();
 let mobilityRestricted = false;
+let zoneSetting: MultiPickerSettingsData | undefined;
 const fakeSettings = {
   getSettingsData: (key: string) =>
-    settings.has(key) ? { key, currentValue: settings.get(key) } : undefined,
+    key === 'timeCardZones'
+      ? zoneSetting
+      : settings.has(key)
+        ? { key, currentValue: settings.get(key) }
+        : undefined,
   isMobilityRestrictionEnabled: () => mobilityRestricted,
   isMaxChangesNotSetToMaximum: () =>
     settings.has('maxChanges') && settings.get('maxChanges') !== '9',
@@ -145,6 +157,7 @@ beforeEach(async () => {
     { override: true },
   );
   settings.clear();
+  zoneSetting = undefined;
   mobilityRestricted = false;
   repository = new FakeTripRepository();
   dialog = { showSnackBarFromText: vi.fn() };
@@ -160,6 +173,32 @@ describe('TripResultRequestCubit start and categories', () => {
     expect(repository.calls.map((c) => c.request.tavikConfig.key)).toEqual(requested);
     expect(cubit.state.parameters.map((p) => p.categoryViewModel.isLoading)).toEqual(loading);
     expect(cubit.state.selectedIndex).toBe(0);
+  });
+
+  it('sends the saved time-card zones with the first, the escalated and the paged requests', async () => {
+    zoneSetting = new MultiPickerSettingsData(
+      'timeCardZones',
+      ['1', '2', '3'],
+      '',
+      SettingsDataType.TAVIK,
+    );
+    zoneSetting.currentValue = '(1, 3)';
+    settings.set('maxTimeBicycle', '20');
+    const { cubit } = open();
+    repository.calls[0]!.resolve([bus(10)]);
+    await settle();
+    void cubit.requestLaterTrips();
+    cubit.handleChangedIndex(1);
+    repository.calls[2]!.resolve([]);
+    await settle();
+    cubit.state.parameters[1]!.exception!.actions[2]!.action();
+    expect(repository.calls.map((c) => [c.kind, c.request.savedZones])).toEqual([
+      ['category', { net: 'net', zones: ['1', '3'] }],
+      ['later', { net: 'net', zones: ['1', '3'] }],
+      ['category', { net: 'net', zones: ['1', '3'] }],
+      ['category', { net: 'net', zones: ['1', '3'] }],
+    ]);
+    expect(repository.category(3).maxTimeBicycle).toBe('60');
   });
 
   it('sends the arrival choice and vias; an empty tab is not asked again, a failed one is', async () => {

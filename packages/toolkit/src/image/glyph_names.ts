@@ -3,6 +3,7 @@
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?url';
 import arrowBackSvg from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
 import arrowForwardSvg from '@material-symbols/svg-400/outlined/arrow_forward.svg?url';
+import calendarAddOnSvg from '@material-symbols/svg-400/outlined/calendar_add_on.svg?url';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?url';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?url';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?url';
@@ -62,6 +63,7 @@ export const glyphs = {
   add: addSvg,
   arrow_back: arrowBackSvg,
   arrow_forward: arrowForwardSvg,
+  calendar: calendarAddOnSvg,
   check: checkSvg,
   chevron_right: chevronRightSvg,
   close: closeSvg,

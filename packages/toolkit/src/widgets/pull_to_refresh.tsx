@@ -6,9 +6,10 @@ import { Glyph } from '../image/glyph';
 import { PageScrollView } from './page_scroll_view';
 import styles from './pull_to_refresh.module.css';
 
-/** How far the page must be pulled, in pixels, for a refresh when let go. */
+/** How far the page must be pulled, in pixels, for a refresh when let go, unless a page says. */
 export const refreshTriggerDistance = 64;
-const maximumPull = 96;
+/** The pull stops at this multiple of the trigger distance. */
+const maximumPullFactor = 1.5;
 /** The finger moves twice as far as the page, which makes the pull feel held back. */
 const resistance = 0.5;
 
@@ -18,6 +19,15 @@ export interface PullToRefreshProps {
   refreshLabel: string;
   children?: ReactNode;
   className?: string;
+  /**
+   * How far, in pixels, the page must be pulled for a refresh; the indicator also rests there
+   * while the refresh runs. `refreshTriggerDistance` when not given.
+   */
+  displacement?: number;
+  /** Draws the indicator as a ring of this stroke width; the refresh icon when not given. */
+  strokeWidth?: number;
+  /** Receives the scrolling element, for pages that scroll or measure themselves. */
+  onScroller?: (element: HTMLElement | null) => void;
 }
 
 /**
@@ -29,6 +39,9 @@ export function PullToRefresh({
   refreshLabel,
   children,
   className,
+  displacement = refreshTriggerDistance,
+  strokeWidth,
+  onScroller,
 }: PullToRefreshProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -44,7 +57,7 @@ export function PullToRefresh({
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     setRefreshing(true);
-    setPull(refreshTriggerDistance);
+    setPull(displacement);
     onRefreshRef
       .current()
       .catch((error: unknown) => console.error('Refresh failed', error))
@@ -64,6 +77,7 @@ export function PullToRefresh({
     let start: number | undefined;
     let distance = 0;
     let capturedPointer: number | undefined;
+    const maximumPull = displacement * maximumPullFactor;
     const begin = (y: number) => {
       start = !refreshingRef.current && scroller.scrollTop <= 0 ? y : undefined;
       distance = 0;
@@ -83,7 +97,7 @@ export function PullToRefresh({
       start = undefined;
       distance = 0;
       setDragging(false);
-      if (!cancelled && pulled >= refreshTriggerDistance) refreshRef.current();
+      if (!cancelled && pulled >= displacement) refreshRef.current();
       else if (!refreshingRef.current) setPull(0);
     };
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0]!.clientY);
@@ -129,7 +143,7 @@ export function PullToRefresh({
       scroller.removeEventListener('pointerup', onPointerEnd);
       scroller.removeEventListener('pointercancel', onPointerEnd);
     };
-  }, [scroller]);
+  }, [scroller, displacement]);
 
   const moving = dragging ? 0 : effectiveDuration(200);
   const offset = {
@@ -143,13 +157,22 @@ export function PullToRefresh({
       </button>
       <div
         className={[styles.indicator, refreshing ? styles.spinning : ''].join(' ')}
-        style={{ ...offset, opacity: Math.min(1, pull / refreshTriggerDistance) }}
+        style={{ ...offset, opacity: Math.min(1, pull / displacement) }}
         data-pull={Math.round(pull)}
         aria-hidden="true"
       >
-        <Glyph name="refresh" size={24} />
+        {strokeWidth === undefined ? (
+          <Glyph name="refresh" size={24} />
+        ) : (
+          <RefreshRing strokeWidth={strokeWidth} />
+        )}
       </div>
-      <PageScrollView onScroller={setScroller}>
+      <PageScrollView
+        onScroller={(element) => {
+          setScroller(element);
+          onScroller?.(element);
+        }}
+      >
         <div
           className={styles.content}
           style={{ ...offset, userSelect: dragging ? 'none' : undefined }}
@@ -158,5 +181,25 @@ export function PullToRefresh({
         </div>
       </PageScrollView>
     </div>
+  );
+}
+
+/** Three quarters of a circle in the current colour, turned while refreshing. */
+function RefreshRing({ strokeWidth }: { strokeWidth: number }) {
+  const radius = 12 - strokeWidth / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" data-stroke-width={strokeWidth}>
+      <circle
+        cx={12}
+        cy={12}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.75} ${circumference}`}
+      />
+    </svg>
   );
 }

@@ -52,6 +52,7 @@ export function getDepartureDetailState(
 export class DepartureDetailCubit extends RovenaCubitMixin(Cubit<DepartureDetailState>) {
   static readonly typeName = 'DepartureDetailCubit';
   private _timer: PeriodicTimer | undefined;
+  private _shown = true;
 
   constructor(
     readonly dateTimeParameter: DateTimeParameter,
@@ -62,15 +63,38 @@ export class DepartureDetailCubit extends RovenaCubitMixin(Cubit<DepartureDetail
   }
 
   protected override onStart(): void {
+    if (this._shown) this._startTimer();
+  }
+
+  /**
+   * Whether the page is on screen (its route current, the app in the foreground). Hidden, the
+   * rebuilds pause; shown again, the state is rebuilt once and the period starts anew.
+   */
+  setShown(shown: boolean): void {
+    if (shown === this._shown || this.isClosed) return;
+    this._shown = shown;
+    this._stopTimer();
+    if (!shown) return;
+    this._rebuild();
+    this._startTimer();
+  }
+
+  private _rebuild(): void {
+    this.emitIfNotClosed(getDepartureDetailState(this.departures, this.dateTimeParameter));
+  }
+
+  private _startTimer(): void {
+    this._stopTimer();
+    this._timer = this.clock.periodic(rebuildPeriodMs, () => this._rebuild());
+  }
+
+  private _stopTimer(): void {
     this._timer?.cancel();
-    this._timer = this.clock.periodic(rebuildPeriodMs, () =>
-      this.emitIfNotClosed(getDepartureDetailState(this.departures, this.dateTimeParameter)),
-    );
+    this._timer = undefined;
   }
 
   override async close(): Promise<void> {
-    this._timer?.cancel();
-    this._timer = undefined;
+    this._stopTimer();
     await super.close();
   }
 }

@@ -69,6 +69,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
   private _groups: DepartureResultGroupParameter[] | undefined;
   private readonly _filters = new Map<number, boolean>();
   private _timer: PeriodicTimer | undefined;
+  private _paused = false;
   private _currentPosition: Location | undefined;
   /** The page's place in the tree, for announcements; none in the map panel. */
   private _viewContext: ViewContext | undefined;
@@ -337,11 +338,23 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
     this._restartUpdateResultRequestStateUpdateLoop();
   }
 
+  /**
+   * Whether the page is on screen (its route current, the app in the foreground). Hidden, the
+   * re-emissions pause; shown again with a result, it is emitted once and the period starts anew.
+   */
+  setShown(shown: boolean): void {
+    if (shown !== this._paused || this.isClosed) return;
+    this._paused = !shown;
+    if (!shown) this._stopTimer();
+    else if (this._groups !== undefined) this._restartUpdateResultRequestStateUpdateLoop();
+  }
+
   private _restartUpdateResultRequestStateUpdateLoop(): void {
     this._stopTimer();
     if (this.isClosed) return;
     this._emitResult();
-    this._timer = this.clock.periodic(reEmissionPeriodMs, () => this._emitResult());
+    if (!this._paused)
+      this._timer = this.clock.periodic(reEmissionPeriodMs, () => this._emitResult());
   }
 
   private _emitResult(): void {

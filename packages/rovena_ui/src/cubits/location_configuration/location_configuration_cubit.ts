@@ -15,6 +15,7 @@ import {
   DateTimePickerType,
   DateTimePickerViewModel,
   DepartureResultParameters,
+  RovenaCoreAppConfig,
   RovenaCubitMixin,
   RovenaLocationExtension,
   Trans,
@@ -250,8 +251,10 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
         locations = await repository.findStopsFromText(text);
         if (SocketFailure.isSocketFailure(locations)) locations = undefined;
       } else {
+        // Read before each search: the configuration can change while the page is open.
+        const config = RovenaCoreAppConfig.instance.locationConfigurationPageConfig;
         locations = await repository.findLocationsFromText(text, {
-          additionalOneTimeParameters: new Map(),
+          additionalOneTimeParameters: config.filterParameters,
         });
       }
       if (locations === undefined) throw new NoNetworkException();

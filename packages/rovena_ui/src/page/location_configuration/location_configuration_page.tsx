@@ -3,6 +3,7 @@ import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_war
 import {
   type BaseLocationViewModel,
   RovenaActionParameter,
+  RovenaAnnouncer,
   RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
@@ -257,8 +258,10 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
 function LocationConfigurationRouteBody({ args }: { args: LocationConfigurationArguments }) {
   const dialogCubit = useRead(DialogCubit);
   const historyCubit = useRead(HistoryCubit);
+  const context = useViewContext();
   const providers = useMemo(() => {
     const di = KorvelDI.instance;
+    const announcer = di.get(RovenaAnnouncer);
     const repository = () =>
       new HistoryLocationRepository({
         networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
@@ -273,6 +276,7 @@ function LocationConfigurationRouteBody({ args }: { args: LocationConfigurationA
             textFieldType: args.textFieldType,
             dateTime: args.dateTime,
             dateTimePickerType: args.dateTimePickerType,
+            announce: (message) => void announcer.announce(message, context),
             origin: args.origin,
             destination: args.destination,
             appSettingsRepository: di.get(AppSettingsRepository),
@@ -312,7 +316,7 @@ function LocationConfigurationRouteBody({ args }: { args: LocationConfigurationA
           ),
       }),
     ];
-  }, [args, dialogCubit, historyCubit]);
+  }, [args, dialogCubit, historyCubit, context]);
   return (
     <MultiCubitProvider providers={providers}>
       <LocationConfigurationPage type={args.locationConfigurationType} />

@@ -62,6 +62,7 @@ import { TripDetailViewHelper } from '../../util/trip_detail_view_helper';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { RovenaItemIndicatorView } from '../../widgets/layout/rovena_item_indicator_view';
 import { RovenaBottomSheet } from '../../widgets/shared/rovena_bottom_sheet';
+import { usePopOwnRoute } from '../../widgets/shared/rovena_dialog';
 import { TripDetailView } from '../../widgets/trip_detail/trip_detail_view';
 import { TripOverviewChildView } from '../../widgets/trip_result/trip_overview_child_view';
 import { OnNavigatedToCubit } from '../base_state/on_navigated_to_cubit';
@@ -72,12 +73,21 @@ import styles from './trip_detail_page.module.css';
 export const tripDetailPageName = 'trip_detail_page';
 export const bookingOnDemandConfigurationPageName = 'booking_on_demand_configuration_page';
 
-function LocationOptions({ location }: { location: Location }) {
+/**
+ * Shown on the root navigator, outside the page's providers: it is handed what it calls, and a
+ * row closes the sheet's own route.
+ */
+function LocationOptions({
+  location,
+  home,
+}: {
+  location: Location;
+  home: HomeNavigatorCubit | undefined;
+}) {
   const trans = useTrans();
-  const dialogCubit = useCubit(DialogCubit);
-  const home = useProviderScope().tryRead(HomeNavigatorCubit);
+  const close = usePopOwnRoute();
   const entry = (asOrigin: boolean) => {
-    dialogCubit.removeDialog();
+    close();
     home?.changeSelectedPageKey('start_page', {
       popToRoot: true,
       pushPageParameters: new PushPageParameters(
@@ -90,7 +100,7 @@ function LocationOptions({ location }: { location: Location }) {
     });
   };
   const departures = () => {
-    dialogCubit.removeDialog();
+    close();
     home?.changeSelectedPageKey('location_configuration_page', {
       popToRoot: true,
       pushPageParameters: new PushPageParameters(
@@ -133,6 +143,7 @@ function TripPage({
   const dialogCubit = useCubit(DialogCubit);
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
+  const home = useProviderScope().tryRead(HomeNavigatorCubit);
   const factory = KorvelDI.instance.get(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
   const showLocationOptions = (location: Location) =>
@@ -141,7 +152,7 @@ function TripPage({
         titleKey=""
         semanticsLabel={location.name}
         withSpacing={false}
-        content={<LocationOptions location={location} />}
+        content={<LocationOptions location={location} home={home} />}
         actions={
           accessible
             ? [new RovenaActionParameter('close', { onTap: () => {}, isHighlighted: true })]
@@ -153,6 +164,8 @@ function TripPage({
     <PullToRefresh
       className={styles.tripPage}
       refreshLabel={trans('trip_detail_refresh')}
+      displacement={80}
+      strokeWidth={2.5}
       onRefresh={() => cubit.refreshTrip(index)}
     >
       <div
@@ -168,6 +181,14 @@ function TripPage({
           tripViewModel,
           { key: 'tripDetailPage_tripOverviewView' },
         )}
+        {parameter.ticketInfoViewModel &&
+          KorvelDI.instance
+            .get(TripDetailTicketInfoViewFactory)
+            .getView(
+              tripViewModel.hasTripAsharing,
+              () => cubit.handleOnViewTicketsClicked(tripViewModel),
+              parameter.ticketInfoViewModel,
+            )}
       </div>
       {parameter.ticketInfoViewModel && (
         <div className={styles.ticketInfo}>
@@ -220,10 +241,10 @@ function TripPage({
   );
 }
 
-function TripOptions({ index }: { index: number }) {
+/** Shown on the root navigator like the location options. */
+function TripOptions({ index, cubit }: { index: number; cubit: TripDetailCubit }) {
   const trans = useTrans();
-  const cubit = useCubit(TripDetailCubit);
-  const dialogCubit = useCubit(DialogCubit);
+  const close = usePopOwnRoute();
   const rows: [string, string, () => void][] = [
     ['calendar', 'add_to_calendar', () => void cubit.shareTripToCalendar(index)],
     ['share', 'share_trip', () => cubit.shareTrip(index)],
@@ -236,7 +257,7 @@ function TripOptions({ index }: { index: number }) {
           type="button"
           className={styles.option}
           onClick={() => {
-            dialogCubit.removeDialog();
+            close();
             onTap();
           }}
         >
@@ -298,7 +319,7 @@ export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSet
       <RovenaBottomSheet
         titleKey="trip_options"
         withSpacing
-        content={<TripOptions index={pageIndex.index} />}
+        content={<TripOptions index={pageIndex.index} cubit={cubit} />}
         actions={
           accessible
             ? [new RovenaActionParameter('close', { onTap: () => {}, isHighlighted: true })]

@@ -4,6 +4,7 @@ import {
   DateTimeParameter,
   DateTimePickerType,
   DateTimePickerViewModel,
+  RovenaAnnouncer,
   RovenaCoreAppConfig,
   RovenaDateTimeHelper,
   TripOverviewUsage,
@@ -19,6 +20,7 @@ import {
   TripRepository,
 } from '@rovena/tavik';
 import {
+  Curves,
   MultiCubitProvider,
   PullToRefresh,
   addPostFrameCallback,
@@ -30,8 +32,11 @@ import {
   useCubitState,
   useNavigator,
   useRead,
+  useViewContext,
+  runTween,
 } from '@rovena/toolkit';
-import { Fragment, useMemo, useRef, useState } from 'react';
+import type { TweenHandle } from '@rovena/toolkit';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { tripTicketListPageName } from '../../trip_ticket_list/trip_ticket_list_page';
 import { tripDetailPageName } from '../trip_detail/trip_detail_page';
@@ -66,6 +71,7 @@ import { ExceptionViewModel } from '../../view_models/exception_view_model';
 import { CustomCupertinoDatePickerMode } from '../../widgets/date_time_picker/custom_cupertino_date_picker_mode';
 import { DateTimePickerView } from '../../widgets/date_time_picker/date_time_picker_view';
 import { ExceptionView } from '../../widgets/error/exception_view';
+import { DateTimePickerButtonView } from '../../widgets/date_time_picker/date_time_picker_button_view';
 import { ConnectionType, ConnectionView } from '../../widgets/shared/connection_view';
 import { TripOverviewChildView } from '../../widgets/trip_result/trip_overview_child_view';
 import {
@@ -174,16 +180,8 @@ function TripResultHeaderView() {
                 iconSemanticsKey="change_origin_destination"
               />
             </div>
-            <div className={styles.dateTime}>
-              <button
-                type="button"
-                className={styles.earlierLater}
-                style={{ color: 'inherit', padding: 0 }}
-                data-testid="tripResultPage_dateTimePickerButtonView"
-                onClick={pickTime}
-              >
-                {dateTimeText}
-              </button>
+            <div className={styles.dateTime} data-testid="tripResultPage_dateTimePickerButtonView">
+              <DateTimePickerButtonView text={dateTimeText} onTap={pickTime} />
             </div>
           </>
         }
@@ -347,7 +345,20 @@ export function TripResultPage() {
   const settingsCubit = useRead(GlobalSettingsCubit);
   const dialogCubit = useRead(DialogCubit);
   const navigator = useNavigator();
-  const page = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroll = useRef<TweenHandle | undefined>(undefined);
+  useEffect(() => () => scroll.current?.cancel(), []);
+  const scrollTo = (target: (element: HTMLElement) => number) => {
+    if (scroller === null) return;
+    scroll.current?.cancel();
+    scroll.current = runTween({
+      from: scroller.scrollTop,
+      to: Math.max(0, target(scroller)),
+      durationMs: 500,
+      curve: Curves.easeIn,
+      onUpdate: (top) => (scroller.scrollTop = top),
+    });
+  };
   useRovenaBaseState({
     pageName: tripResultPageName,
     typeName: 'TripResultPage',
@@ -373,12 +384,11 @@ export function TripResultPage() {
           getExceptionView(selected.exception!, 'snackBar', dialogCubit.removeSnackBar),
       });
     }
-    const scroller = page.current?.querySelector<HTMLElement>('[data-page-scroll]') ?? page.current;
-    if (next instanceof EarlierTripResultRequestState)
-      scroller?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (next instanceof EarlierTripResultRequestState) scrollTo(() => 0);
+    // After the frame that lays out the new trips, to the end they extend the page to.
     if (next instanceof LaterTripResultRequestState) {
       addPostFrameCallback(() =>
-        scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' }),
+        scrollTo((element) => element.scrollHeight - element.clientHeight),
       );
     }
   });
@@ -391,9 +401,12 @@ export function TripResultPage() {
     ) &&
     (selected.tripViewModels?.length ?? 0) > 0;
   return (
-    <div className={styles.page} ref={page}>
+    <div className={styles.page}>
       <PullToRefresh
         refreshLabel={trans('refresh')}
+        displacement={80}
+        strokeWidth={2.5}
+        onScroller={setScroller}
         onRefresh={async () => {
           requestCubit.escalationParameters.reset();
           await requestCubit.refreshCurrentTrips();
@@ -413,9 +426,11 @@ export function TripResultPage() {
 
 function TripResultRouteBody({ args }: { args: TripResultConnectionParameters }) {
   const dialogCubit = useRead(DialogCubit);
+  const context = useViewContext();
   const providers = useMemo(() => {
     const di = KorvelDI.instance;
     const configProvider = di.get(PersistentTavikConfigProvider);
+    const announcer = di.get(RovenaAnnouncer);
     return [
       providerSpec({
         type: TripResultConnectionCubit,
@@ -429,6 +444,7 @@ function TripResultRouteBody({ args }: { args: TripResultConnectionParameters })
             dateTimeParameter: args.dateTimeParameter,
             di,
             dialogCubit,
+            announce: (message) => void announcer.announce(message, context),
             tripRepository: new TripRepository(
               configProvider,
               di.get(PersistentLastCalculatedTripsProvider),
@@ -438,7 +454,7 @@ function TripResultRouteBody({ args }: { args: TripResultConnectionParameters })
           }),
       }),
     ];
-  }, [args, dialogCubit]);
+  }, [args, dialogCubit, context]);
   return (
     <MultiCubitProvider providers={providers}>
       <TripResultPage />
