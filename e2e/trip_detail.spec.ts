@@ -76,7 +76,7 @@ test('trip detail: a trip of the result list opens with its timeline, is refresh
     const options = page.getByRole('dialog', { name: 'Fahrtoptionen' });
     await expect(options).toBeVisible();
     await screenshotLightAndDark(page, shots, 'options');
-    await options.getByRole('button', { name: 'Fahrt teilen' }).click();
+    await options.getByRole('button', { name: 'Teilen' }).click();
     await expect(options).toHaveCount(0);
     await expect(page.getByText('Die Fahrt wurde in die Zwischenablage kopiert.')).toBeVisible();
     const text = await page.evaluate(() => navigator.clipboard.readText());

@@ -146,7 +146,7 @@ describe('trip detail page', () => {
     kit.show(dialog.showBottomSheet.mock.calls[0]![0] as ReactElement);
     expect(screen.getByRole('heading', { name: 'Trip options' })).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'share_trip' }));
+      fireEvent.click(screen.getByRole('button', { name: 'share' }));
     });
     expect(share).toHaveBeenCalledWith(1);
   });

@@ -190,17 +190,6 @@ function TripPage({
               parameter.ticketInfoViewModel,
             )}
       </div>
-      {parameter.ticketInfoViewModel && (
-        <div className={styles.ticketInfo}>
-          {KorvelDI.instance
-            .get(TripDetailTicketInfoViewFactory)
-            .getView(
-              tripViewModel.hasTripAsharing,
-              () => cubit.handleOnViewTicketsClicked(tripViewModel),
-              parameter.ticketInfoViewModel,
-            )}
-        </div>
-      )}
       <div className={styles.timeline}>
         <TripDetailView
           eventViewModels={parameter.eventViewModels}
@@ -246,8 +235,8 @@ function TripOptions({ index, cubit }: { index: number; cubit: TripDetailCubit }
   const trans = useTrans();
   const close = usePopOwnRoute();
   const rows: [string, string, () => void][] = [
-    ['calendar', 'add_to_calendar', () => void cubit.shareTripToCalendar(index)],
-    ['share', 'share_trip', () => cubit.shareTrip(index)],
+    ['calendar', 'share_calendar', () => void cubit.shareTripToCalendar(index)],
+    ['share', 'share', () => cubit.shareTrip(index)],
   ];
   return (
     <div className={styles.options}>
