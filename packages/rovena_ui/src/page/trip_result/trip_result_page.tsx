@@ -4,6 +4,7 @@ import {
   DateTimeParameter,
   DateTimePickerType,
   DateTimePickerViewModel,
+  RovenaAnalyticsManager,
   RovenaAnnouncer,
   RovenaCoreAppConfig,
   RovenaDateTimeHelper,
@@ -236,6 +237,9 @@ function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
     }
     dialogCubit.removeSnackBar();
     requestCubit.handleChangedIndex(index);
+    const category = state.parameters[index]?.categoryViewModel;
+    if (category)
+      RovenaAnalyticsManager.logEvent(`trip_category_changed_to${category.categoryKey}`);
   };
   return (
     <div className={accessible ? styles.categoryHeaderAccessible : styles.categoryHeader}>
