@@ -180,6 +180,7 @@ export {
   departuresRepository,
   historyLocationRepository,
   lineRepository,
+  servingLinesRequestCubit,
   tripRepository,
 } from './route/recurring_pieces';
 export {

@@ -8,12 +8,7 @@ import {
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
 import type { BaseConnectionViewModel, VelocViewModel } from '@rovena/rovena_core';
-import {
-  LineRepository,
-  PersistentTavikConfigProvider,
-  ServingLinesNetworkProvider,
-  Stop,
-} from '@rovena/tavik';
+import { Stop } from '@rovena/tavik';
 import {
   MultiCubitProvider,
   PanelController,
@@ -77,6 +72,7 @@ import {
   LocationConfigurationArguments,
   LocationConfigurationType,
 } from '../route/route_arguments';
+import { servingLinesRequestCubit } from '../route/recurring_pieces';
 import { CopyrightView } from '../widgets/layout/copyright_view';
 import {
   SlidingPanelBodyOutfadingView,
@@ -136,12 +132,7 @@ export function StartPage({ pageName }: StartPageProps) {
       }),
       providerSpec({
         type: ServingLinesRequestCubit,
-        create: () =>
-          new ServingLinesRequestCubit(
-            new LineRepository(
-              new ServingLinesNetworkProvider(KorvelDI.instance.get(PersistentTavikConfigProvider)),
-            ),
-          ),
+        create: () => servingLinesRequestCubit(),
       }),
     ],
     [dialogCubit, historyCubit, settingsCubit, stored],

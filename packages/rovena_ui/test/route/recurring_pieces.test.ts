@@ -13,6 +13,7 @@ import {
   departuresRepository,
   historyLocationRepository,
   lineRepository,
+  servingLinesRequestCubit,
   tripRepository,
 } from '../../src/index';
 
@@ -45,6 +46,7 @@ describe('pieces the route builders assemble', () => {
     ['line repository', () => lineRepository()],
     ['trip repository', () => tripRepository()],
     ['departures repository', () => departuresRepository()],
+    ['serving-lines state holder', () => servingLinesRequestCubit().lineRepository],
   ])('%s: a new one each time, with its own network provider and cancel list', (_name, make) => {
     const [first, second] = [make(), make()];
     expect(first).not.toBe(second);
