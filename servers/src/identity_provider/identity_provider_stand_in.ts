@@ -3,7 +3,7 @@ import type { StandIn } from '../stand_in';
 import type { IdentityProvider } from './identity_provider';
 import { OAuthError, identityProvider } from './identity_provider';
 import { IdentityProviderObserver } from './identity_provider_observer';
-import { loginPage, registrationPage, termsPage } from './identity_provider_pages';
+import { loginLanguage, loginPage, registrationPage, termsPage } from './identity_provider_pages';
 
 export const identityProviderPrefix = '/identity';
 
@@ -90,7 +90,8 @@ export function createIdentityProviderStandIn(
             asRecord(request.query),
             originOf(request),
           );
-          return html(reply).send(loginPage(authorization, { registrationUrl }));
+          const language = loginLanguage(asRecord(request.query)['language']);
+          return html(reply).send(loginPage(authorization, { registrationUrl, language }));
         } catch (error) {
           return sendOAuthError(reply, error);
         }
@@ -110,7 +111,14 @@ export function createIdentityProviderStandIn(
         if (user === undefined) {
           return html(reply)
             .status(401)
-            .send(loginPage(authorization, { userName, failed: true, registrationUrl }));
+            .send(
+              loginPage(authorization, {
+                userName,
+                failed: true,
+                registrationUrl,
+                language: loginLanguage(form['language']),
+              }),
+            );
         }
         const target = new URL(authorization.redirectUri);
         target.searchParams.set('code', provider.issueCode(authorization, user));
