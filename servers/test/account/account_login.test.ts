@@ -213,6 +213,19 @@ describe('account client over the SDK stand-in', () => {
     );
   });
 
+  it('answers a browser without a session as nobody logged in, without a failed request', async () => {
+    const session = await fetch(`${world.origin}/identity/account/session/token`, {
+      method: 'POST',
+    });
+    expect(session.status).toBe(204);
+    const { manager } = await accountClient(world.origin, cookieFetch());
+    expect(await manager.isLoggedIn()).toBe(false);
+    const refreshed = await manager.refreshToken();
+    expect(refreshed.loginParameters).toBeUndefined();
+    // The code the SDK gives a refused refresh: the login is over.
+    expect(refreshed.error?.code).toBe(400);
+  });
+
   it('refreshes an expired token and repeats the call', async () => {
     const { manager, sdk } = await loggedInClient();
     world.provider.expireAccessTokens();
