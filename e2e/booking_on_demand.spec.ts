@@ -48,9 +48,9 @@ async function logIn(page: Page): Promise<void> {
     .getByRole('button', { name: 'Mein Konto' })
     .click();
   await personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }).click();
-  await page.getByLabel('E-mail address').fill('jana.berger@example.org');
-  await page.getByLabel('Password').fill('Rovena.2026!');
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('E-Mail-Adresse').fill('jana.berger@example.org');
+  await page.getByLabel('Passwort', { exact: true }).fill('Rovena.2026!');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
 }
 

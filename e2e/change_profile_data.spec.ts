@@ -29,9 +29,9 @@ async function logIn(page: Page, shown: Locator): Promise<void> {
     .getByRole('button', { name: 'Mein Konto' })
     .click();
   await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
-  await page.getByLabel('E-mail address').fill(userName);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('E-Mail-Adresse').fill(userName);
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
   await expect(shown.getByRole('heading', { name: 'Hallo Mira!' })).toBeVisible({
     timeout: 15_000,
   });

@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { debugHeading, openSideBar, tapRhythm } from './support/debug_tools';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'debug-page';
@@ -10,36 +11,18 @@ const shots = 'debug-page';
 test.use({ locale: 'de-DE' });
 
 /** Past the onboarding and the message of the day, to the side bar. */
-async function openSideBar(page: Page) {
+async function openHomeSideBar(page: Page) {
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
-  await page
-    .locator('[data-tab]:not([inert])')
-    .getByRole('button', { name: 'Menü öffnen' })
-    .click();
-  const sidebar = page.getByRole('dialog', { name: 'Menü' });
-  await expect(sidebar).toBeVisible();
-  return sidebar;
+  return openSideBar(page);
 }
-
-/** The rhythm: gaps of about 600, 200 and 800 ms between four taps on the version label. */
-async function tapRhythm(page: Page) {
-  const label = page.getByRole('dialog', { name: 'Menü' }).getByText(/^Version /);
-  await expect(label).toHaveText(/\d/);
-  for (const pause of [0, 600, 200, 800]) {
-    if (pause > 0) await page.waitForTimeout(pause);
-    await label.click();
-  }
-}
-
-const debugHeading = (page: Page) => page.getByRole('heading', { name: 'Debug' });
 
 test('debug page: log levels, library logs, a remote server and a fake position', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await openSideBar(page);
+  await openHomeSideBar(page);
   await tapRhythm(page);
   await expect(debugHeading(page)).toBeVisible();
   const tabs = page.getByRole('tablist', { name: 'Debug' });
@@ -105,7 +88,7 @@ test('debug page: a deployment without the debug tools opens nothing', async ({ 
   await page.addInitScript(() => {
     (window as { rovenaBuildSettings?: unknown }).rovenaBuildSettings = { debugTools: 'false' };
   });
-  await openSideBar(page);
+  await openHomeSideBar(page);
   await tapRhythm(page);
   await page.waitForTimeout(500);
   await expect(debugHeading(page)).toHaveCount(0);

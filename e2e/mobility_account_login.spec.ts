@@ -31,7 +31,7 @@ test('a passenger logs in from the account page at the identity provider, out ag
 
   // The login leaves the app for the identity provider's own page.
   await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bei deinem Konto anmelden' })).toBeVisible();
   const authorize = new URL(page.url());
   expect(authorize.pathname).toBe('/identity/Identity/connect/authorize');
   expect(authorize.searchParams.get('code_challenge_method')).toBe('S256');
@@ -39,9 +39,9 @@ test('a passenger logs in from the account page at the identity provider, out ag
   await expectNoSeriousAxeViolationsInBothThemes(page, 'identity provider');
   await screenshotLightAndDark(page, shots, 'identity_provider');
 
-  await page.getByLabel('E-mail address').fill('jana.berger@example.org');
-  await page.getByLabel('Password').fill('Rovena.2026!');
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByLabel('E-Mail-Adresse').fill('jana.berger@example.org');
+  await page.getByLabel('Passwort', { exact: true }).fill('Rovena.2026!');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
 
   // Back in the app, on the page the login started from, greeted by first name.
   await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });

@@ -107,7 +107,9 @@ export function createAccountStandIn(
       app.post('/session/token', async (request, reply) => {
         const id = cookieOf(request);
         const session = store.session(id);
-        if (session === undefined) return reply.status(401).send({ error: 'no_session' });
+        // No session is the ordinary state of a tab nobody logged in from, not a failure: the
+        // browser would report a 4xx on every start of a logged-out app.
+        if (session === undefined) return reply.status(204).send();
         try {
           const tokens = await provider.refresh(
             session.clientId,

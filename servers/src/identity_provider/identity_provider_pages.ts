@@ -30,9 +30,9 @@ p.hint { color: var(--muted); }
 p[role="alert"] { color: var(--error); font-weight: 600; }
 `;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, language: LoginLanguage = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -47,19 +47,54 @@ ${body}
 </html>`;
 }
 
+export type LoginLanguage = 'de' | 'en';
+
+const loginTexts: Record<LoginLanguage, Record<string, string>> = {
+  en: {
+    title: 'Log in',
+    heading: 'Log in to your account',
+    failed: 'The e-mail address or the password is wrong.',
+    userName: 'E-mail address',
+    password: 'Password',
+    submit: 'Log in',
+    noAccount: 'No account yet?',
+    register: 'Register',
+  },
+  de: {
+    title: 'Anmelden',
+    heading: 'Bei deinem Konto anmelden',
+    failed: 'Die E-Mail-Adresse oder das Passwort ist falsch.',
+    userName: 'E-Mail-Adresse',
+    password: 'Passwort',
+    submit: 'Anmelden',
+    noAccount: 'Noch kein Konto?',
+    register: 'Registrieren',
+  },
+};
+
+/** The language the app asked for ("language"); English for any other. */
+export function loginLanguage(requested: unknown): LoginLanguage {
+  return requested === 'de' ? 'de' : 'en';
+}
+
 /** The login form; the request's parameters travel along as hidden fields. */
 export function loginPage(
   request: AuthorizationRequest,
-  options: { userName?: string; failed?: boolean; registrationUrl: string },
+  options: {
+    userName?: string;
+    failed?: boolean;
+    registrationUrl: string;
+    language?: LoginLanguage;
+  },
 ): string {
+  const language = options.language ?? 'en';
+  const text = loginTexts[language];
   const hidden = (name: string, value: string | undefined) =>
     value === undefined ? '' : `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
-  const failed = options.failed
-    ? '<p role="alert" id="login-error">The e-mail address or the password is wrong.</p>'
-    : '';
+  const failed = options.failed ? `<p role="alert" id="login-error">${text['failed']}</p>` : '';
   return page(
-    'Log in',
-    `<h1>Log in to your account</h1>
+    text['title'] ?? '',
+    `<h1>${text['heading']}</h1>
 ${failed}
 <form method="post" action="authorize">
 ${hidden('response_type', 'code')}
@@ -70,13 +105,15 @@ ${hidden('state', request.state)}
 ${hidden('nonce', request.nonce)}
 ${hidden('code_challenge', request.codeChallenge)}
 ${hidden('code_challenge_method', 'S256')}
-<label for="username">E-mail address</label>
+${hidden('language', language)}
+<label for="username">${text['userName']}</label>
 <input id="username" name="username" type="email" autocomplete="username" required value="${escapeHtml(options.userName ?? '')}"${options.failed ? ' aria-describedby="login-error"' : ''}>
-<label for="password">Password</label>
+<label for="password">${text['password']}</label>
 <input id="password" name="password" type="password" autocomplete="current-password" required>
-<button type="submit">Log in</button>
+<button type="submit">${text['submit']}</button>
 </form>
-<p class="hint">No account yet? <a href="${escapeHtml(options.registrationUrl)}">Register</a></p>`,
+<p class="hint">${text['noAccount']} <a href="${escapeHtml(options.registrationUrl)}">${text['register']}</a></p>`,
+    language,
   );
 }
 

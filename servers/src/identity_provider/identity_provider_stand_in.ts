@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
 import type { IdentityProvider } from './identity_provider';
 import { OAuthError, identityProvider } from './identity_provider';
-import { loginPage, registrationPage, termsPage } from './identity_provider_pages';
+import { IdentityProviderObserver } from './identity_provider_observer';
+import { loginLanguage, loginPage, registrationPage, termsPage } from './identity_provider_pages';
 
 export const identityProviderPrefix = '/identity';
 
@@ -37,20 +38,42 @@ function addFormParser(app: FastifyInstance): void {
   );
 }
 
-const controlActions = ['expireAccessTokens', 'failNextRefresh', 'reset'] as const;
+const controlActions = [
+  'expireAccessTokens',
+  'failNextRefresh',
+  'refuse',
+  'allow',
+  'reset',
+] as const;
 
 /**
  * The identity provider's endpoints: the login form at "Identity/connect/authorize", the token
- * endpoint, the key set and discovery document, the registration page, and test controls.
+ * endpoint, the key set and discovery document, the registration page, and test controls:
+ * - POST /__control            {action}; "refuse" and "allow" also take {session}: requests with
+ *                              that "x-stand-in-session" header lose their connection until allowed
+ * - GET  /__control/requests   the received requests (?session= narrows), oldest first
  */
 export function createIdentityProviderStandIn(
   provider: IdentityProvider = identityProvider,
   prefix: string = identityProviderPrefix,
+  observer: IdentityProviderObserver = new IdentityProviderObserver(),
 ): StandIn {
   return {
     prefix,
     register(app) {
       addFormParser(app);
+      const pathOf = (request: FastifyRequest) =>
+        (request.url.split('?')[0] ?? '').slice(prefix.length);
+      const isControl = (request: FastifyRequest) => pathOf(request).startsWith('/__control');
+      app.addHook('onRequest', async (request, reply) => {
+        if (isControl(request) || !observer.isRefused(request)) return;
+        reply.hijack();
+        reply.raw.destroy();
+        return reply;
+      });
+      app.addHook('preHandler', async (request) => {
+        if (!isControl(request)) observer.record(request, pathOf(request));
+      });
       const html = (reply: FastifyReply) =>
         reply
           .type('text/html; charset=utf-8')
@@ -67,7 +90,8 @@ export function createIdentityProviderStandIn(
             asRecord(request.query),
             originOf(request),
           );
-          return html(reply).send(loginPage(authorization, { registrationUrl }));
+          const language = loginLanguage(asRecord(request.query)['language']);
+          return html(reply).send(loginPage(authorization, { registrationUrl, language }));
         } catch (error) {
           return sendOAuthError(reply, error);
         }
@@ -87,7 +111,14 @@ export function createIdentityProviderStandIn(
         if (user === undefined) {
           return html(reply)
             .status(401)
-            .send(loginPage(authorization, { userName, failed: true, registrationUrl }));
+            .send(
+              loginPage(authorization, {
+                userName,
+                failed: true,
+                registrationUrl,
+                language: loginLanguage(form['language']),
+              }),
+            );
         }
         const target = new URL(authorization.redirectUri);
         target.searchParams.set('code', provider.issueCode(authorization, user));
@@ -128,8 +159,21 @@ export function createIdentityProviderStandIn(
       );
       app.get('/authentication/terms', async (_request, reply) => html(reply).send(termsPage()));
 
+      app.get('/__control/requests', async (request) => {
+        const session = asRecord(request.query)['session'];
+        return { requests: observer.requests(typeof session === 'string' ? session : undefined) };
+      });
+
       app.post('/__control', async (request, reply) => {
-        const action = asRecord(request.body)['action'];
+        const body = asRecord(request.body);
+        const action = body['action'];
+        const session = body['session'];
+        if (
+          (action === 'refuse' || action === 'allow') &&
+          (typeof session !== 'string' || session === '')
+        ) {
+          return reply.status(400).send({ error: `"${action}" needs a "session"` });
+        }
         switch (action) {
           case 'expireAccessTokens':
             provider.expireAccessTokens();
@@ -137,8 +181,15 @@ export function createIdentityProviderStandIn(
           case 'failNextRefresh':
             provider.failNextRefresh();
             break;
+          case 'refuse':
+            observer.refuse(session as string);
+            break;
+          case 'allow':
+            observer.allow(session as string);
+            break;
           case 'reset':
             provider.reset();
+            observer.reset();
             break;
           default:
             return reply.status(400).send({

@@ -59,6 +59,41 @@ describe('identity provider', () => {
   });
 
   it.each([
+    ['de', 'de', 'Die E-Mail-Adresse oder das Passwort ist falsch.'],
+    ['en', 'en', 'The e-mail address or the password is wrong.'],
+    ['fr', 'en', 'The e-mail address or the password is wrong.'],
+  ])(
+    'shows the login form asked for in "%s" in that language, also after a wrong password',
+    async (language, shown, refusal) => {
+      const query = {
+        response_type: 'code',
+        client_id: clientId,
+        redirect_uri: redirectUri,
+        code_challenge: 'c'.repeat(43),
+        code_challenge_method: 'S256',
+        language,
+      };
+      const form = await (await fetch(authorizeUrl(world.origin, query))).text();
+      expect(form).toContain(`<html lang="${shown}">`);
+      // The form carries the language, so the refusal comes in it too.
+      expect(form).toContain(`<input type="hidden" name="language" value="${shown}">`);
+      const refused = await fetch(`${world.origin}/identity/Identity/connect/authorize`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          ...query,
+          language: shown,
+          username: demoUser.userName,
+          password: 'wrong',
+        }),
+      });
+      expect(refused.status).toBe(401);
+      const page = await refused.text();
+      expect(page).toContain(`<html lang="${shown}">`);
+      expect(page).toContain(refusal);
+    },
+  );
+
+  it.each([
     ['no challenge', { code_challenge: '' }, 'invalid_request'],
     [
       'a "plain" challenge',
@@ -176,6 +211,19 @@ describe('account client over the SDK stand-in', () => {
     expect(await (await accountClient(world.origin, cookieFetch())).manager.isLoggedIn()).toBe(
       false,
     );
+  });
+
+  it('answers a browser without a session as nobody logged in, without a failed request', async () => {
+    const session = await fetch(`${world.origin}/identity/account/session/token`, {
+      method: 'POST',
+    });
+    expect(session.status).toBe(204);
+    const { manager } = await accountClient(world.origin, cookieFetch());
+    expect(await manager.isLoggedIn()).toBe(false);
+    const refreshed = await manager.refreshToken();
+    expect(refreshed.loginParameters).toBeUndefined();
+    // The code the SDK gives a refused refresh: the login is over.
+    expect(refreshed.error?.code).toBe(400);
   });
 
   it('refreshes an expired token and repeats the call', async () => {

@@ -456,8 +456,8 @@ export class AccountServiceStandIn {
     }
     if (this._tokens !== undefined && answer.status === 200)
       return this._loginParameters(this._tokens);
-    // A refused refresh token, or no session at all: the login is over.
-    if (answer.status === 400 || answer.status === 401) {
+    // A refused refresh token (400), or no session at all (204): the login is over.
+    if (answer.status === 400 || answer.status === 204) {
       return this._error(sdkErrorCode.refreshRefused, 'The refresh token was refused');
     }
     return this._error(sdkErrorCode.refreshFailed, `The token refresh answered ${answer.status}`);

@@ -1,0 +1,228 @@
+import { type Page, expect, test } from '@playwright/test';
+import { personalAccount } from '../support/account';
+import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
+import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+
+// A demo user per window: a replayed code ends the user's logins at the provider.
+const users = {
+  phone: { userName: 'emil.kraus@example.org', password: 'Umstieg.Drei3', firstName: 'Emil' },
+  desktop: { userName: 'sara.lind@example.org', password: 'Fahrplan.Acht8', firstName: 'Sara' },
+};
+
+const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
+
+/** What a hostile message would leave behind if any of it ran. */
+const ranSomething = (page: Page) =>
+  page.evaluate(() => (window as { hostileRan?: string[] }).hostileRan ?? []);
+
+const hostileTitle = 'Haltestelle Marktplatz verlegt';
+// Every way markup could run code: a script, event handlers, "javascript:" links and a frame.
+const hostileContent = [
+  '<p>Die Haltestelle wird für die Bauzeit verlegt.</p>',
+  "<script>(window.hostileRan ??= []).push('script'); alert('script')</script>",
+  '<img src="data:," alt="" onerror="(window.hostileRan ??= []).push(\'onerror\'); alert(\'onerror\')">',
+  '<p onmouseover="(window.hostileRan ??= []).push(\'mouseover\')">Bitte beachten Sie die Aushänge.</p>',
+  "<p><a href=\"javascript:(window.hostileRan ??= []).push('link'); alert('link')\">Ersatzfahrplan öffnen</a></p>",
+  '<p><a href="https://www.kvt-kestrau.example/baustellen" onclick="(window.hostileRan ??= []).push(\'onclick\')">Alle Baustellen ansehen</a></p>',
+  '<iframe srcdoc="<script>parent.hostileRan = [\'frame\']</script>"></iframe>',
+].join('\n');
+
+/** The message list's answer with one hostile message added in front, for this page only. */
+async function serveHostileMessage(page: Page): Promise<void> {
+  await page.route('**/XML_ADDINFO_REQUEST*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { infos: { current: Record<string, unknown>[] } };
+    const model = body.infos.current.find(
+      (message) => (message['properties'] as { infoType?: string }).infoType === 'lineInfo',
+    );
+    if (model === undefined) throw new Error('the stand-in served no line message to copy');
+    const infoLink = (model['infoLink'] as Record<string, unknown>[]).map((link) => ({
+      ...link,
+      subject: hostileTitle,
+      content: hostileContent,
+    }));
+    body.infos.current.unshift({
+      ...model,
+      id: 'kvt-hostile',
+      title: hostileTitle,
+      content: hostileContent,
+      infoLink,
+    });
+    await route.fulfill({ response, json: body });
+  });
+}
+
+for (const window of windows) {
+  test.describe(`as a ${window.name}`, () => {
+    test.use(window.use);
+
+    test('a line message with a script, event handlers and "javascript:" links runs nothing', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      const shots = `system-hostile-message-${window.name}`;
+      const watch = new ScreenWatch(page);
+      await serveHostileMessage(page);
+      await page.goto('/');
+      await finishOnboarding(page);
+      await closeMessageOfTheDay(page);
+
+      await page
+        .getByRole('tablist', { name: 'Hauptnavigation' })
+        .getByRole('tab', { name: 'Meldungen' })
+        .click();
+      const messages = page.locator('[data-tab="line_messages_page"]');
+      await messages
+        .getByRole('list', { name: 'Verkehrsmeldungen' })
+        .getByRole('button', { name: new RegExp(hostileTitle) })
+        .first()
+        .click();
+      const detail = page.locator('[data-route-name="info_center_detail_page"]');
+      await expect(detail.getByText('Die Haltestelle wird für die Bauzeit verlegt.')).toBeVisible();
+      await passScreen(page, watch, shots, 'hostile_message');
+
+      // What was shown holds no script, no frame and no handler; the links do nothing of theirs.
+      const markup = await detail.evaluate((root) => ({
+        scripts: root.querySelectorAll('script, iframe').length,
+        handlers: [...root.querySelectorAll('*')].flatMap((element) =>
+          element.getAttributeNames().filter((name) => name.startsWith('on')),
+        ),
+        scriptLinks: [...root.querySelectorAll('[href]')].filter((element) =>
+          /^\s*javascript:/i.test(element.getAttribute('href') ?? ''),
+        ).length,
+      }));
+      expect(markup).toEqual({ scripts: 0, handlers: [], scriptLinks: 0 });
+      // From here on no window may open (axe's own blank pages came before).
+      const opened: string[] = [];
+      context.on('page', (tab) => opened.push(tab.url()));
+      await detail.getByText('Bitte beachten Sie die Aushänge.').hover();
+      await detail.getByText('Ersatzfahrplan öffnen').click();
+      await page.waitForTimeout(500);
+      expect(await ranSomething(page)).toEqual([]);
+      expect(watch.dialogs).toBe(0);
+      expect(opened).toEqual([]);
+      await passScreen(page, watch, shots, 'links_refused');
+    });
+
+    test('a login return with a wrong state, a wrong verifier or a reused code logs nobody in', async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(180_000);
+      const user = users[window.name];
+      const shots = `system-hostile-login-${window.name}`;
+      const session = `hostile-login-${window.name}-${testInfo.retry}-${Date.now()}`;
+      await page.setExtraHTTPHeaders({ 'x-stand-in-session': session });
+      const watch = new ScreenWatch(page);
+      // The provider refuses the wrong verifier and the reused code at its token endpoint.
+      watch.allow(/\/identity\/Identity\/connect\/token$/);
+      const tokenRequests = async () =>
+        (
+          (await (await request.get(`/identity/__control/requests?session=${session}`)).json()) as {
+            requests: { path: string }[];
+          }
+        ).requests.filter((r) => r.path === '/Identity/connect/token').length;
+
+      const openAccountPage = async () => {
+        await page.goto('/');
+        await closeMessageOfTheDay(page);
+        await shown(page).getByRole('button', { name: 'Menü öffnen' }).click();
+        await page
+          .getByRole('dialog', { name: 'Menü' })
+          .getByRole('button', { name: 'Mein Konto' })
+          .click();
+        await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+      };
+      /** Leaves the app for the provider; the "state" this login must come back with. */
+      const leaveForLogin = async () => {
+        await personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }).click();
+        await expect(page.getByRole('heading', { name: 'Bei deinem Konto anmelden' })).toBeVisible({
+          timeout: 15_000,
+        });
+        return new URL(page.url()).searchParams.get('state') ?? '';
+      };
+      const fillLogin = async () => {
+        await page.getByLabel('E-Mail-Adresse').fill(user.userName);
+        await page.getByLabel('Passwort', { exact: true }).fill(user.password);
+        await page.getByRole('button', { name: 'Anmelden' }).click();
+      };
+      /** Logs in at the provider but keeps the browser from going back: the code it got. */
+      const codeWithoutReturn = async () => {
+        let callback = '';
+        const form = /\/identity\/Identity\/connect\/authorize$/;
+        await page.route(form, async (route) => {
+          if (route.request().method() !== 'POST') return route.continue();
+          const answer = await route.fetch({ maxRedirects: 0 });
+          callback = answer.headers()['location'] ?? '';
+          // No content: the browser stays on the provider's page.
+          await route.fulfill({ status: 204 });
+        });
+        await fillLogin();
+        await expect.poll(() => callback).toContain('/login/callback?');
+        await page.unroute(form);
+        return new URL(callback).searchParams.get('code') ?? '';
+      };
+      const returnWith = async (code: string, state: string) => {
+        const back = new URL('/login/callback', page.url());
+        back.searchParams.set('code', code);
+        back.searchParams.set('state', state);
+        await page.goto(back.href);
+        await expect(shown(page).getByText('Anmeldung fehlgeschlagen')).toBeVisible({
+          timeout: 15_000,
+        });
+      };
+      const expectNobodyLoggedIn = async (context: string) => {
+        await openAccountPage();
+        await expect(
+          personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }),
+        ).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(shown(page).getByRole('heading', { name: /Hallo/ })).toHaveCount(0);
+        expect(await ranSomething(page), context).toEqual([]);
+        expect(watch.dialogs, context).toBe(0);
+      };
+
+      await page.goto('/');
+      await finishOnboarding(page);
+      await openAccountPage();
+
+      // A code of this login, returned with another "state": refused before any exchange.
+      const firstState = await leaveForLogin();
+      const firstCode = await codeWithoutReturn();
+      await returnWith(firstCode, `${firstState}-forged`);
+      await passScreen(page, watch, shots, 'wrong_state');
+      expect(await tokenRequests()).toBe(0);
+      await expectNobodyLoggedIn('wrong state');
+
+      // The same code returned to a second login: its verifier does not match the code.
+      const secondState = await leaveForLogin();
+      await returnWith(firstCode, secondState);
+      await passScreen(page, watch, shots, 'wrong_verifier');
+      expect(await tokenRequests()).toBe(1);
+      await expectNobodyLoggedIn('wrong verifier');
+
+      // A real login, then its code once more for a new login: the provider refuses it.
+      await leaveForLogin();
+      const callback = page.waitForRequest(/\/login\/callback\?/);
+      await fillLogin();
+      await expect(
+        shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      const usedCode = new URL((await callback).url()).searchParams.get('code') ?? '';
+      await shown(page).getByRole('button', { name: 'Abmelden' }).click();
+      await expect(
+        personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }),
+      ).toBeVisible();
+      const thirdState = await leaveForLogin();
+      await returnWith(usedCode, thirdState);
+      await passScreen(page, watch, shots, 'reused_code');
+      expect(await tokenRequests()).toBe(3);
+      await expectNobodyLoggedIn('reused code');
+      watch.expectClean('the end');
+    });
+  });
+}
