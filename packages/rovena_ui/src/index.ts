@@ -169,6 +169,38 @@ export {
 } from './home/sidebar_header';
 export { MyRentsCubit, MyRentsState } from './cubits/rental/my_rents_cubit';
 export {
+  RentalListPage,
+  rentalListPageName,
+  rentalListRoute,
+  rentalSummaryArgumentsFor,
+} from './rental/rental_list_page';
+export {
+  rentalActivePageName,
+  rentalReservationPageName,
+  rentalStartPageName,
+  rentalSummaryPageName,
+  rentalMapDetailsPageName,
+} from './rental/rental_page_names';
+export { RentalSummaryArguments } from './rental/rental_summary_arguments';
+export {
+  RentalActiveState,
+  RentalActiveCubit,
+  RentalStartState,
+  RentalStartCubit,
+  ReservationDetailsState,
+  ReservationDetailsCubit,
+  RentalSummaryState,
+  RentalSummaryCubit,
+} from './rental/rental_shell_cubits';
+export {
+  RentalActivePage,
+  RentalReservationPage,
+  RentalStartPage,
+  RentalSummaryPage,
+  missingRentalServiceRoute,
+} from './rental/rental_shell_pages';
+export { rentalRoutes } from './rental/rental_routes';
+export {
   RovenaPushNotificationReceiverManager,
   pushPayloadKey,
 } from './home/push_notification_receiver_manager';

@@ -20,6 +20,7 @@ import {
 } from '../line_and_stop_finder/line_and_stop_finder_page';
 import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
 import { infoCenterDetailPageName } from './route_arguments';
+import { rentalRoutes } from '../rental/rental_routes';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -52,5 +53,7 @@ export function rovenaRoutes(): NamedRoute[] {
     tripResultRoute,
     // Trip detail.
     { name: tripDetailPageName, generate: tripDetailRoute },
+    // Rentals: the list and the pages that need the rental service.
+    ...rentalRoutes(),
   ];
 }
