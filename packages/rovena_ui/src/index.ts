@@ -200,6 +200,27 @@ export {
   missingRentalServiceRoute,
 } from './rental/rental_shell_pages';
 export { rentalRoutes } from './rental/rental_routes';
+export { SharingBookState, SharingBookCubit } from './sharing_booking/sharing_book_cubit';
+export {
+  BookVehicleState,
+  BookedVehicleState,
+  BookVehicleCubit,
+} from './sharing_booking/book_vehicle_cubit';
+export {
+  BookVehiclePage,
+  bookVehiclePageName,
+  bookVehicleRoute,
+  mockBookingDelayMs,
+} from './sharing_booking/book_vehicle_page';
+export {
+  mockSharerTicketNumber,
+  mockSharerTicketKey,
+  mockSharerTicketText,
+} from './sharing_booking/mock_sharer_ticket';
+export {
+  ConnectionOnDemandTripDetailState,
+  ConnectionOnDemandTripDetailCubit,
+} from './sharing_booking/connection_on_demand_trip_detail_cubit';
 export {
   RovenaPushNotificationReceiverManager,
   pushPayloadKey,

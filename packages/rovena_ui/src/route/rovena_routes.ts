@@ -21,6 +21,7 @@ import {
 import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
 import { infoCenterDetailPageName } from './route_arguments';
 import { rentalRoutes } from '../rental/rental_routes';
+import { bookVehiclePageName, bookVehicleRoute } from '../sharing_booking/book_vehicle_page';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -55,5 +56,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: tripDetailPageName, generate: tripDetailRoute },
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
+    // The mock booking of a sharing vehicle.
+    { name: bookVehiclePageName, generate: bookVehicleRoute },
   ];
 }
