@@ -200,6 +200,20 @@ export {
   missingRentalServiceRoute,
 } from './rental/rental_shell_pages';
 export { rentalRoutes } from './rental/rental_routes';
+export {
+  VehicleCoordinatesWrapper,
+  BookingOnDemandMapState,
+  BookingOnDemandMapInitialState,
+  BookingOnDemandDisplayState,
+} from './booking_on_demand_map/booking_on_demand_map_state';
+export {
+  type BookingOnDemandMapBooking,
+  type BookingOnDemandMapService,
+  type BookingOnDemandMapLocationSource,
+  vehiclePositionPeriodMs,
+  vehiclePositionLeadMs,
+  BookingOnDemandMapCubit,
+} from './booking_on_demand_map/booking_on_demand_map_cubit';
 export { SharingBookState, SharingBookCubit } from './sharing_booking/sharing_book_cubit';
 export {
   BookVehicleState,
