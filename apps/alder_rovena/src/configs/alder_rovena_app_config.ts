@@ -136,6 +136,9 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
         new VelocColorCombination(0xff3bae3b, white),
         new VelocColorCombination(0xffff1a1a, white),
         new VelocColorCombination(0xff0000b3, white),
+        white,
+        1,
+        2,
       ),
     );
   }

@@ -100,19 +100,6 @@ function SelectionStandIn({ title, onClose }: { title: string; onClose?: () => v
   );
 }
 
-export function MapTicketMachinePanelHeaderView(props: {
-  viewModel: unknown;
-  onClose: () => void;
-}) {
-  return (
-    <SelectionStandIn title={useTrans()('map_panel_ticket_machine')} onClose={props.onClose} />
-  );
-}
-
-export function MapTicketMachinePanelBodyView(_props: { viewModel: unknown }) {
-  return null;
-}
-
 export function MapVelocPanelHeaderView(props: { viewModel: unknown; onClose: () => void }) {
   return <SelectionStandIn title={useTrans()('map_panel_veloc')} onClose={props.onClose} />;
 }
@@ -144,9 +131,4 @@ export function MapLocationPanelHeaderDetailView(_props: { viewModel: unknown })
 
 export function MapLocationPanelBodyView(_props: { viewModel: unknown }) {
   return null;
-}
-
-/** The map settings sheet over the setting groups. */
-export function MapSettingsBottomSheet(_props: { groups: readonly unknown[] }) {
-  return <SelectionStandIn title={useTrans()('map_settings')} />;
 }

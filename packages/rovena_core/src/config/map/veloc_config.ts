@@ -55,6 +55,11 @@ export class VelocColorConfig {
     public readonly onTimeColors: VelocColorCombination,
     public readonly lateColors: VelocColorCombination,
     public readonly earlyColors: VelocColorCombination,
+    /** Fill of an unselected pin. */
+    public readonly plainColor: number = 0xffffffff,
+    /** Border widths of an unselected and a selected pin. */
+    public readonly borderWidth: number = 1,
+    public readonly selectedBorderWidth: number = 2,
   ) {}
 
   /** Late above 0 whole minutes of delay, early below, else on time (also when unknown). */

@@ -1,0 +1,108 @@
+import type { KVLSize } from '@rovena/core';
+import { type VelocConfig, VelocNameTypeExtension, VelocViewModel } from '@rovena/rovena_core';
+import type { Veloc } from '@rovena/tavik';
+import { cssColor } from '../theme/app_color_scheme';
+import { Images } from '../theme/images';
+import { PinPainter, getPinPath } from './map_pin';
+import type { VelocParameter } from './map_veloc_layer';
+import styles from './veloc_marker_view.module.css';
+
+/** The pin's circle is open over its lowest 60°. */
+const pinSweep = (5 * Math.PI) / 6;
+const typographicMinus = '\u2212';
+
+/** "+0" for on time and later, "−1" for a minute early: the sign and the whole minutes. */
+export function velocDelayBadgeText(minutes: number): string {
+  return `${minutes < 0 ? typographicMinus : '+'}${Math.abs(minutes)}`;
+}
+
+/** The line label shows only with a line number or text. */
+export function velocHasLineLabel(veloc: Veloc): boolean {
+  return Boolean(veloc.lineNumber) || Boolean(veloc.lineText);
+}
+
+/** The delay badge shows only for a vehicle in real time with a known delay. */
+export function velocHasDelayBadge(veloc: Veloc): boolean {
+  return veloc.realtimeAvailable === 1 && veloc.delay !== undefined;
+}
+
+export interface VelocMarkerViewProps {
+  parameter: VelocParameter;
+  velocConfig: VelocConfig;
+  pinSize: KVLSize;
+  lineIconSize: KVLSize;
+}
+
+/**
+ * A live vehicle on the map, bottom to top: the pin, the means-of-transport icon in its circle,
+ * the line label under it and the delay badge on its upper right. Pins and icons keep their
+ * pixel sizes; the label and the badge follow the text size. It ignores touches.
+ */
+export function VelocMarkerView({
+  parameter,
+  velocConfig,
+  pinSize,
+  lineIconSize,
+}: VelocMarkerViewProps) {
+  const { veloc, isSelected, colorCombination } = parameter;
+  const colors = velocConfig.colorConfig;
+  const motColor = cssColor(colorCombination.mapColor);
+  const iconName = new VelocViewModel(veloc, velocConfig).iconName;
+  const showIcon = iconName !== '' && Images.doesExist(iconName);
+  const minutes = veloc.delayInMinutes ?? 0;
+  const delayColors = colors.colorsForDelay(minutes);
+  return (
+    <div
+      className={styles.marker}
+      style={{ width: pinSize.width, height: pinSize.height }}
+      data-selected={isSelected}
+      aria-hidden="true"
+    >
+      <PinPainter
+        size={pinSize}
+        path={getPinPath(pinSize, pinSweep)}
+        fillColor={isSelected ? motColor : cssColor(colors.plainColor)}
+        strokeColor={motColor}
+        strokeWidth={isSelected ? colors.selectedBorderWidth : colors.borderWidth}
+      />
+      <div
+        className={styles.icon}
+        style={{
+          top: (pinSize.width - lineIconSize.height) / 2,
+          width: lineIconSize.width,
+          height: lineIconSize.height,
+        }}
+      >
+        {showIcon &&
+          Images.get(iconName, { width: lineIconSize.width, height: lineIconSize.height })}
+      </div>
+      {velocHasLineLabel(veloc) && (
+        <span
+          className={styles.label}
+          style={{
+            top: pinSize.height + 2,
+            background: motColor,
+            borderColor: motColor,
+            color: cssColor(colorCombination.secondTextColor),
+          }}
+        >
+          {VelocNameTypeExtension.displayName(velocConfig.nameType, veloc)}
+        </span>
+      )}
+      {velocHasDelayBadge(veloc) && (
+        <span
+          className={styles.badge}
+          data-delay={minutes > 0 ? 'late' : minutes < 0 ? 'early' : 'onTime'}
+          style={{
+            left: pinSize.width - 6,
+            background: cssColor(delayColors.backgroundColor),
+            borderColor: cssColor(delayColors.backgroundColor),
+            color: cssColor(delayColors.foregroundColor),
+          }}
+        >
+          {velocDelayBadgeText(minutes)}
+        </span>
+      )}
+    </div>
+  );
+}
