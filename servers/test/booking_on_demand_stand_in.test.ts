@@ -168,6 +168,12 @@ describe('booking stand-in', () => {
     const frozen = await book();
     await post('AST/?', codeBody('confirmReservationRequest', frozen));
     expect(await words(codeBody('cancelationRequest', frozen))).toContain('CANCELLATION_FAILED');
+
+    // Without free vehicles nothing is reserved, until they are back.
+    await control('PUT', 'settings', { vehiclesAvailable: false });
+    expect(await words(bookBody())).toContain('NO_VEHICLE_AVAILABLE');
+    await control('PUT', 'settings', { vehiclesAvailable: true });
+    expect(await book()).toMatch(/^ODR-/);
   });
 
   it('moves the vehicle along the booked leg from 15 minutes before departure', async () => {
@@ -229,6 +235,7 @@ describe('booking stand-in', () => {
     ['faults', { delayMs: -1 }, '"delayMs"'],
     ['faults', { when: 1 }, 'Unknown control "when"'],
     ['settings', { clockOffsetMs: 1.5 }, '"clockOffsetMs"'],
+    ['settings', { vehiclesAvailable: 'no' }, '"vehiclesAvailable"'],
   ])('refuses a malformed control of %s', async (path, body, fault) => {
     const { control } = await start();
     const answer = await control(path === 'faults' ? 'POST' : 'PUT', path, body);

@@ -1732,3 +1732,77 @@ export {
 } from './map/veloc_marker_view';
 export { LatestRequestGate, delayOnClock } from './map/map_request_timer';
 export { isMapThemeDark } from './map/map_scheme_colors';
+
+// On-demand booking: the form, the held reservation and the current bookings.
+export {
+  BookingOnDemandConfigurationCubit,
+  BookingOnDemandConfigurationState,
+  BookingOndDemandConfigurationInitialState,
+  BookingOnDemandConfigurationDisplayState,
+  type BookingOnDemandFormNavigation,
+  bookingOnDemandRequestProcessPageName,
+  noVehicleOffsets,
+  tripDepartureTime,
+} from './booking_on_demand/booking_on_demand_configuration_cubit';
+export {
+  BookingOnDemandConfigurationPage,
+  ConfigurationSectionEntry,
+  CountSelectionView,
+  SwitchSelectionView,
+  bookingTypeTitleKey,
+} from './booking_on_demand/booking_on_demand_configuration_page';
+export { BookingOnDemandRequestProcessArguments } from './booking_on_demand/booking_on_demand_request_process_arguments';
+export {
+  BookingOnDemandRequestProcessCubit,
+  BookingOnDemandRequestProcessState,
+  BookingOndDemandRequestProcessInitialState,
+  BookingOnDemandRequestProcessDisplayState,
+  BookingOnDemandRequestProcessSucceededState,
+  bookingOnDemandCurrentBookingsPageName,
+} from './booking_on_demand/booking_on_demand_request_process_cubit';
+export {
+  BookingOnDemandRequestProcessPage,
+  requestProcessTitleKey,
+} from './booking_on_demand/booking_on_demand_request_process_page';
+export {
+  BookingOnDemandCategoryKey,
+  BookingOnDemandCurrentBookingsCubit,
+  type BookingOnDemandCurrentBookingsCubitOptions,
+  BookingOnDemandCurrentBookingsWrapper,
+  BookingOnDemandCurrentBookingsState,
+  BookingOnDemandCurrentBookingsInitialState,
+  BookingOnDemandCurrentBookingsDisplayState,
+  BookingOnDemandCurrentBookingsPushTripDetailsState,
+  BookingOnDemandCurrentBookingsPushTicketPageState,
+  BookingOnDemandCurrentBookingsPushMapPageState,
+  CurrentBooking,
+  categoryOf,
+  listableBookings,
+} from './booking_on_demand/booking_on_demand_current_bookings_cubit';
+export {
+  BookingOnDemandCurrentBookingsPage,
+  BookingOnDemandMapArguments,
+} from './booking_on_demand/booking_on_demand_current_bookings_page';
+export {
+  BookingOnDemandCard,
+  type BookingOnDemandCardProps,
+  BookingOnDemandCurrentBookingView,
+  BookingOnDemandRequestProcessCardView,
+  IconNumberChip,
+  currentBookingSemantics,
+} from './booking_on_demand/booking_on_demand_card';
+export {
+  BookingOnDemandBookingSuccessfulBottomSheet,
+  BookingOnDemandNoVehicleAvailableBottomSheet,
+  BookingOnDemandCurrentBookingBottomSheet,
+  type BookingOnDemandCurrentBookingBottomSheetProps,
+  BookingOnDemandInfoBottomSheet,
+  offsetLabel,
+} from './booking_on_demand/booking_on_demand_sheets';
+export { BookingOnDemandLoginFrame } from './booking_on_demand/booking_on_demand_login_frame';
+export {
+  bookingOnDemandConfigurationRoute,
+  bookingOnDemandCurrentBookingsRoute,
+  bookingOnDemandRequestProcessRoute,
+  bookingOnDemandRoutes,
+} from './booking_on_demand/booking_on_demand_routes';

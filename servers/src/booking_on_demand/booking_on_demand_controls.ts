@@ -32,12 +32,15 @@ export interface DispatchSettings {
   reservationValidityMs: number;
   /** How long before departure a booking can no longer be changed. */
   freezeBeforeDepartureMs: number;
+  /** False: every reservation is refused with "NO_VEHICLE_AVAILABLE". */
+  vehiclesAvailable: boolean;
 }
 
 export const defaultDispatchSettings: DispatchSettings = {
   clockOffsetMs: 0,
   reservationValidityMs: 5 * 60_000,
   freezeBeforeDepartureMs: 10 * 60_000,
+  vehiclesAvailable: true,
 };
 
 const maxDelayMs = 120_000;
@@ -104,7 +107,7 @@ export function applySettings(settings: DispatchSettings, body: unknown): void {
   if (!isObject(body)) throw new ControlError('The settings must be a JSON object');
   refuseUnknownKeys(body, Object.keys(defaultDispatchSettings));
   const day = 24 * 3_600_000;
-  const { clockOffsetMs, reservationValidityMs, freezeBeforeDepartureMs } = body;
+  const { clockOffsetMs, reservationValidityMs, freezeBeforeDepartureMs, vehiclesAvailable } = body;
   if (clockOffsetMs !== undefined) {
     settings.clockOffsetMs = wholeNumber(clockOffsetMs, 'clockOffsetMs', -365 * day, 365 * day);
   }
@@ -124,6 +127,8 @@ export function applySettings(settings: DispatchSettings, body: unknown): void {
       day,
     );
   }
+  if (vehiclesAvailable !== undefined)
+    settings.vehiclesAvailable = flag(vehiclesAvailable, 'vehiclesAvailable');
 }
 
 /** The first fault that applies to a request; a counted one is used up. */

@@ -113,6 +113,7 @@ export class BookingOnDemandDispatch {
     if (userInfo.filter((info) => isObject(info) && info['wheelchair'] === true).length > 1) {
       return 'NOT_ENOUGH_WHEELCHAIR_CAPACITY';
     }
+    if (!this._settings.vehiclesAvailable) return 'NO_VEHICLE_AVAILABLE';
     const code = `ODR-${String(this._next++).padStart(5, '0')}`;
     const reservation: Reservation = {
       code,

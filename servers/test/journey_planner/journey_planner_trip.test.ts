@@ -206,7 +206,21 @@ describe('XML_TRIP_REQUEST2', () => {
     expect(sunday.systemMessages[0]).toMatchObject({ code: -4000 });
     const weekday = await trip(parameters('20260302'));
     expect(weekday.journeys.length).toBeGreaterThan(0);
-    expect(weekday.journeys[0].legs.find(isRide).hints[0].type).toBe('bookingHint');
+    const first = weekday.journeys[0];
+    expect(first.legs.find(isRide).hints[0].type).toBe('bookingHint');
+    // Each FLEX ride is offered for booking at the flex dispatch, and no other ride is.
+    const flexLegs = first.legs.flatMap(
+      (leg: { transportation?: { number?: string } }, i: number) =>
+        leg.transportation?.number === 'FLEX' ? [i] : [],
+    );
+    expect(flexLegs.length).toBeGreaterThan(0);
+    expect(first.booking).toEqual(
+      flexLegs.map((i: number) => ({
+        fromLeg: i,
+        toLeg: i,
+        serverAddress: 'ODM_BuchungBedarfsverkehr',
+      })),
+    );
   });
 
   it.each([

@@ -1,6 +1,11 @@
 import type { KorvelDateTime } from '@rovena/core';
-import { BaseLocationViewModel, DateTimePickerType, type InfoEntry } from '@rovena/rovena_core';
-import type { Location } from '@rovena/tavik';
+import {
+  BaseLocationViewModel,
+  DateTimePickerType,
+  type InfoEntry,
+  type TripLegBookingType,
+} from '@rovena/rovena_core';
+import type { Location, Trip } from '@rovena/tavik';
 
 /** What the location entry page is for; each kind names its page title. */
 export const LocationConfigurationType = {
@@ -77,11 +82,15 @@ export const BookingOnDemandCurrentBookingsEntryType = {
 export type BookingOnDemandCurrentBookingsEntryType =
   (typeof BookingOnDemandCurrentBookingsEntryType)[keyof typeof BookingOnDemandCurrentBookingsEntryType];
 
-/** Argument of "booking_on_demand_current_bookings_page": how it was opened, and a booked trip. */
+/**
+ * Argument of "booking_on_demand_current_bookings_page": how it was opened and, right after a
+ * booking, the booked trip with its booking type.
+ */
 export class BookingOnDemandCurrentBookingsArguments {
   constructor(
     readonly entryType: BookingOnDemandCurrentBookingsEntryType,
-    readonly bookedTrip?: unknown,
+    readonly trip?: Trip,
+    readonly bookingType?: TripLegBookingType,
   ) {}
 }
 

@@ -22,6 +22,7 @@ import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_m
 import { infoCenterDetailPageName } from './route_arguments';
 import { rentalRoutes } from '../rental/rental_routes';
 import { bookVehiclePageName, bookVehicleRoute } from '../sharing_booking/book_vehicle_page';
+import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -58,5 +59,7 @@ export function rovenaRoutes(): NamedRoute[] {
     ...rentalRoutes(),
     // The mock booking of a sharing vehicle.
     { name: bookVehiclePageName, generate: bookVehicleRoute },
+    // On-demand booking: the form, the held reservation and the current bookings.
+    ...bookingOnDemandRoutes(),
   ];
 }

@@ -45,6 +45,16 @@ import filterListSvg from '@material-symbols/svg-400/outlined/filter_list.svg?ur
 import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
 import webSvg from '@material-symbols/svg-400/outlined/web.svg?url';
 
+// Images of the on-demand booking screens.
+import accessibleSvg from '@material-symbols/svg-400/outlined/accessible.svg?url';
+import airportShuttleSvg from '@material-symbols/svg-400/outlined/airport_shuttle.svg?url';
+import chatSvg from '@material-symbols/svg-400/outlined/chat.svg?url';
+import childCareSvg from '@material-symbols/svg-400/outlined/child_care.svg?url';
+import eventBusySvg from '@material-symbols/svg-400/outlined/event_busy.svg?url';
+import groupSvg from '@material-symbols/svg-400/outlined/group.svg?url';
+import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?url';
+import lockOpenSvg from '@material-symbols/svg-400/outlined/lock_open.svg?url';
+import routeSvg from '@material-symbols/svg-400/outlined/route.svg?url';
 export const glyphs = {
   add: addSvg,
   arrow_back: arrowBackSvg,
@@ -94,6 +104,19 @@ export const glyphs = {
   filter: filterListSvg,
   return: undoSvg,
   web: webSvg,
+  // The on-demand booking screens.
+  user: personSvg,
+  lock: lockSvg,
+  lock_unlock: lockOpenSvg,
+  flex_status: airportShuttleSvg,
+  ast_number_of_persons: groupSvg,
+  ast_additional_hints: accessibleSvg,
+  child_seat: childCareSvg,
+  ast_free_text: chatSvg,
+  booking_on_demand_trip_details: routeSvg,
+  booking_on_demand_live_map: mapSvg,
+  booking_on_demand_ticket_shop: confirmationNumberSvg,
+  booking_on_demand_storno: eventBusySvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -223,11 +223,26 @@ export function journeyJson(
   );
   markRiskyChanges(context, journey, legJson);
   const rides = legs.filter((l) => l.kind === 'ride').length;
+  const booking = onDemandBookings(legs);
   return {
     interchanges: Math.max(0, rides - 1),
     legs: legJson,
+    ...(booking.length > 0 ? { booking } : {}),
     fare: fareJson(context.network, journey, ownedZones),
   };
+}
+
+/** The flex dispatch's booking system, which the app books the FLEX line's rides through. */
+export const flexDispatchServerAddress = 'ODM_BuchungBedarfsverkehr';
+
+/** Each ride of the FLEX line is booked on its own at the flex dispatch. */
+function onDemandBookings(legs: readonly PlannedLeg[]): Json[] {
+  const bookings: Json[] = [];
+  legs.forEach((leg, index) => {
+    if (leg.kind !== 'ride' || leg.run.line.number !== 'FLEX') return;
+    bookings.push({ fromLeg: index, toLeg: index, serverAddress: flexDispatchServerAddress });
+  });
+  return bookings;
 }
 
 /**

@@ -2,7 +2,6 @@ import { KorvelDI, useTrans } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import {
   BaseLocationViewModel,
-  BookingOnDemandTripNotSavedInPersonalizationException,
   DateTimeParameter,
   DateTimePickerType,
   DepartureResultParameters,
@@ -48,7 +47,7 @@ import {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from '../../home/rovena_app_bar';
-import { tripRepository } from '../../route/recurring_pieces';
+import { bookingOnDemandHelper, tripRepository } from '../../route/recurring_pieces';
 import {
   InfoCenterDetailParameter,
   LocationConfigurationArguments,
@@ -403,9 +402,7 @@ function TripDetailProviders({
             tripViewModels: parameters.tripViewModels,
             tripRepository: tripRepository(),
             sharing: tripDetailSharing(dialogCubit),
-            // No booking is kept yet, so there is none to cancel.
-            cancelOnDemandTrip: () =>
-              Promise.reject(new BookingOnDemandTripNotSavedInPersonalizationException()),
+            cancelOnDemandTrip: (code) => bookingOnDemandHelper().cancelTrip(code),
           });
         }}
       >

@@ -1,0 +1,188 @@
+import { readFileSync } from 'node:fs';
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+
+const shots = 'booking-on-demand';
+/** Orlingen's second stop and a village that only the FLEX bus serves. */
+const origin = 'de:09990:1095';
+const destination = 'de:09990:1149';
+
+test.use({ locale: 'de-DE' });
+// The booking stand-in is one for all workers: its "no vehicle" switch must not reach a booking.
+test.describe.configure({ mode: 'serial' });
+
+const holidays = new Set<string>(
+  (
+    JSON.parse(readFileSync('servers/journey-planner/data/network.json', 'utf8')) as {
+      holidays: string[];
+    }
+  ).holidays,
+);
+
+/** 08:00 UTC of the next weekday that is no holiday, from tomorrow on: the FLEX bus runs then. */
+function nextFlexDay(): Date {
+  const day = new Date();
+  day.setUTCHours(8, 0, 0, 0);
+  for (;;) {
+    day.setUTCDate(day.getUTCDate() + 1);
+    const weekday = day.getUTCDay();
+    if (weekday !== 0 && weekday !== 6 && !holidays.has(day.toISOString().slice(0, 10))) return day;
+  }
+}
+
+function flexTripLink(time: Date): string {
+  return `/trips?time=${encodeURIComponent(time.toISOString())}&origin=${origin}&destination=${destination}`;
+}
+
+const shown = (page: Page): Locator => page.locator('[data-tab]:not([inert])');
+
+async function logIn(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: 'Mein Konto' })
+    .click();
+  await shown(page).getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByLabel('E-mail address').fill('jana.berger@example.org');
+  await page.getByLabel('Password').fill('Rovena.2026!');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * From a first start, logged in, to the booking form of the first trip's FLEX ride; answers the
+ * trip's departure as shown in its row ("10:08").
+ */
+async function openBookingForm(page: Page, time: Date): Promise<string> {
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  await logIn(page);
+  await page.goto(flexTripLink(time));
+  await closeMessageOfTheDay(page);
+  const trips = shown(page)
+    .getByRole('list', { name: 'Öffentlicher Verkehr' })
+    .getByRole('listitem');
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  const departure = /(\d\d:\d\d) -/.exec((await trips.first().textContent()) ?? '')?.[1] ?? '';
+  expect(departure).not.toBe('');
+  await trips.first().getByRole('button').first().click();
+  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  // No axe run on the detail: the edition's real-time colours are too light on white there.
+  await screenshotLightAndDark(page, shots, 'trip_detail');
+  await shown(page).getByRole('button', { name: 'Flexfahrt buchen' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+    timeout: 15_000,
+  });
+  return departure;
+}
+
+/** "10:08" plus minutes, as a clock time. */
+function later(time: string, minutes: number): string {
+  const [hours = 0, mins = 0] = time.split(':').map(Number);
+  const total = (hours * 60 + mins + minutes) % (24 * 60);
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+test('a passenger books the FLEX ride of a planned trip, sees it among the current bookings and cancels it', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openBookingForm(page, nextFlexDay());
+  const view = shown(page);
+  await expect(view.getByText('Angemeldet als: Jana')).toBeVisible();
+  // Two persons, one of them in a wheelchair.
+  await view
+    .getByRole('group', { name: 'Anzahl Personen:' })
+    .getByRole('button', { name: 'Hinzufügen' })
+    .click();
+  await expect(view.getByRole('group', { name: 'Anzahl Personen:' })).toContainText('2');
+  await view.getByRole('switch', { name: 'Rollstühle:' }).check();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'booking form');
+  await screenshotLightAndDark(page, shots, 'form');
+
+  await view.getByRole('button', { name: 'Weiter' }).click();
+  await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const timer = view.getByRole('timer');
+  await expect(timer).toHaveAccessibleName(/^4 Minuten|^5 Minuten/);
+  await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'held reservation');
+  await screenshotLightAndDark(page, shots, 'request_process');
+
+  await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
+  const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await expect(success).toContainText('Deine FLEX-Fahrt ist gebucht.');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'booking successful');
+  await screenshotLightAndDark(page, shots, 'success_sheet');
+  await success.getByRole('button', { name: 'Schließen' }).click();
+
+  const bookings = shown(page);
+  await expect(bookings.getByRole('heading', { name: 'Aktuelle Buchungen' })).toBeVisible();
+  const flex = bookings.getByRole('region', { name: 'FLEX-Fahrten' });
+  const card = flex.getByRole('button', { name: /^1 FLEX Flexible Fahrt Abfahrt am/ });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card).toHaveAccessibleName(/Anzahl Personen: 2 Rollstühle: 1/);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
+  await screenshotLightAndDark(page, shots, 'current_bookings');
+
+  await card.click();
+  const actions = page.getByRole('dialog', { name: 'Buchung #1' });
+  await expect(actions.getByRole('button', { name: 'Fahrtdetails' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'Live-Karte' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'booking actions');
+  await screenshotLightAndDark(page, shots, 'booking_actions');
+  await actions.getByRole('button', { name: 'Buchung stornieren' }).click();
+  await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({ timeout: 15_000 });
+  await expect(card).toHaveCount(0);
+  // The page kept below in the tab (the tab's own root) is hidden; roles see only this one.
+  await expect(
+    bookings.getByRole('paragraph').filter({ hasText: /^Keine Buchungen vorhanden$/ }),
+  ).toHaveCount(1);
+  await screenshotLightAndDark(page, shots, 'cancelled');
+});
+
+test('with no vehicle free, "next" offers shifted searches and "+15 min" plans the trip 15 minutes later', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const time = nextFlexDay();
+  await request.put('/booking/__control/settings', { data: { vehiclesAvailable: false } });
+  let departure: string;
+  try {
+    departure = await openBookingForm(page, time);
+    await shown(page).getByRole('button', { name: 'Weiter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Kein Fahrzeug frei' });
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    // The ride leaves tomorrow or later, so an earlier search is offered too.
+    await expect(sheet.getByRole('button')).toHaveText([
+      '-15 min',
+      '+15 min',
+      '+30 min',
+      '+45 min',
+    ]);
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'no vehicle');
+    await screenshotLightAndDark(page, shots, 'no_vehicle');
+    await sheet.getByRole('button', { name: '+15 min' }).click();
+  } finally {
+    await request.put('/booking/__control/settings', { data: { vehiclesAvailable: true } });
+  }
+  // A new search between the same places, from the ride's departure plus 15 minutes.
+  const results = shown(page);
+  await expect(
+    results.getByText(new RegExp(`^Abfahrt, .+, ${later(departure, 15)} Uhr$`)),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  const trips = results.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  await expect(results.getByText('Markt, Orlingen').first()).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'shifted_search');
+});
