@@ -215,6 +215,11 @@ export {
   vehiclePositionLeadMs,
   BookingOnDemandMapCubit,
 } from './booking_on_demand_map/booking_on_demand_map_cubit';
+export {
+  BookingOnDemandMapPage,
+  bookingOnDemandMapRoute,
+} from './booking_on_demand_map/booking_on_demand_map_page';
+export { BookingOnDemandLiveMapBottomSheet } from './booking_on_demand_map/booking_on_demand_live_map_bottom_sheet';
 export { SharingBookState, SharingBookCubit } from './sharing_booking/sharing_book_cubit';
 export {
   BookVehicleState,

@@ -13,9 +13,14 @@ import {
   BookingOnDemandLiveMapBottomSheetViewModel,
   RovenaCubitMixin,
   RovenaDateTimeHelper,
+  TripOverviewViewModelFactory,
+  TripTicketListPageArguments,
 } from '@rovena/rovena_core';
 import { type Location, TavikLocationManager, type Trip, type TripLeg } from '@rovena/tavik';
-import { Cubit } from '@rovena/toolkit';
+import { Cubit, type NavigatorState } from '@rovena/toolkit';
+import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import { tripTicketListPageName } from '../trip_ticket_list/trip_ticket_list_page';
+import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { DistanceLocationExtension } from '../extensions/display_extensions';
 import {
   BookingOnDemandDisplayState,
@@ -180,6 +185,28 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
         new VehicleCoordinatesWrapper(coordinate, answer?.lastCoord),
       ),
     );
+  }
+
+  /** Opens the ticket list of the trip, with the booked leg's path asked anew. */
+  async pushTicketListPage(navigator: Pick<NavigatorState, 'pushNamed'>): Promise<void> {
+    const trip = await this.getTrip();
+    if (trip === undefined || this.isClosed) return;
+    const di = KorvelDI.instance;
+    const motConfig = RovenaUIAppConfig.instance.motConfig;
+    const overview = di
+      .get(TripOverviewViewModelFactory)
+      .getTripOverviewViewModel(
+        (t) => motConfig.getLineNumber(t),
+        di.get(RovenaDateTimeHelper).now,
+        trip,
+      );
+    await navigator.pushNamed(tripTicketListPageName, {
+      arguments: new TripTicketListPageArguments(
+        trip,
+        overview,
+        TripDetailViewHelper.getLongestDuration([overview]),
+      ),
+    });
   }
 
   private _startStateTimer(): void {

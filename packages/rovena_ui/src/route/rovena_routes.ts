@@ -21,6 +21,8 @@ import {
 import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
 import { infoCenterDetailPageName } from './route_arguments';
 import { rentalRoutes } from '../rental/rental_routes';
+import { bookingOnDemandMapRoute } from '../booking_on_demand_map/booking_on_demand_map_page';
+import { bookingOnDemandMapPageName } from './map_route_configurations';
 import { bookVehiclePageName, bookVehicleRoute } from '../sharing_booking/book_vehicle_page';
 import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
 
@@ -57,6 +59,8 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: tripDetailPageName, generate: tripDetailRoute },
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
+    // The live map of a booked on-demand ride.
+    { name: bookingOnDemandMapPageName, generate: bookingOnDemandMapRoute },
     // The mock booking of a sharing vehicle.
     { name: bookVehiclePageName, generate: bookVehicleRoute },
     // On-demand booking: the form, the held reservation and the current bookings.
