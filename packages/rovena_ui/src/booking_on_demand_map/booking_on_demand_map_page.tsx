@@ -45,6 +45,7 @@ import { BookingOnDemandMapCubit } from './booking_on_demand_map_cubit';
 import {
   BookingOnDemandDisplayState,
   type BookingOnDemandMapState,
+  type VehicleCoordinatesWrapper,
 } from './booking_on_demand_map_state';
 import styles from './booking_on_demand_map.module.css';
 
@@ -92,16 +93,23 @@ export function BookingOnDemandMapPage() {
     }
   }, [active, cubit]);
 
+  // The last vehicle drawn: a poll answered before the map was ready is drawn once it is.
+  const vehicle = useRef<VehicleCoordinatesWrapper | undefined>(undefined);
+  const drawVehicle = () => {
+    const coordinate = vehicle.current?.coordinate;
+    if (coordinate === undefined) return;
+    mapCubit.addVehicleImageToMap(
+      coordinate,
+      vehicle.current?.previousCoordinate ?? coordinate,
+      currentSchemeColor((scheme) => scheme.mapSelected),
+    );
+  };
   useCubitListener(cubit, (next: BookingOnDemandMapState) => {
     if (!(next instanceof BookingOnDemandDisplayState)) return;
     trip.draw();
-    const coordinate = next.vehicleCoordinates?.coordinate;
-    if (coordinate !== undefined) {
-      mapCubit.addVehicleImageToMap(
-        coordinate,
-        next.vehicleCoordinates?.previousCoordinate ?? coordinate,
-        currentSchemeColor((scheme) => scheme.mapSelected),
-      );
+    if (next.vehicleCoordinates?.coordinate !== undefined) {
+      vehicle.current = next.vehicleCoordinates;
+      drawVehicle();
     }
     if (next.locationError !== undefined) dialogCubit.showSnackBarFromException(next.locationError);
   });
@@ -109,6 +117,7 @@ export function BookingOnDemandMapPage() {
     if (next instanceof LoadedMapState) {
       trip.reset();
       trip.draw();
+      drawVehicle();
     } else if (next instanceof CopyrightUpdateState) setCopyright(next.copyright);
     else if (next instanceof MapExceptionState)
       dialogCubit.showSnackBarFromException(next.exception);
