@@ -26,7 +26,11 @@ function TimeRow({ date, time }: { date: string; time: string }) {
   return (
     <span className={styles.timeRow} style={TextStyleConfig.onBackground().normalS}>
       {`${date},`}
-      <span className={styles.realtime} style={TextStyleConfig.realtimeOnTime().normalS}>
+      <span
+        className={styles.realtime}
+        style={TextStyleConfig.realtimeOnTime().normalS}
+        data-key="bookingOnDemandMap_realtime"
+      >
         {time}
       </span>
     </span>
