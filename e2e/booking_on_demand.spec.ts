@@ -5,6 +5,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'booking-on-demand';
@@ -47,7 +48,7 @@ async function logIn(page: Page): Promise<void> {
     .getByRole('dialog', { name: 'Menü' })
     .getByRole('button', { name: 'Mein Konto' })
     .click();
-  await shown(page).getByRole('button', { name: 'Anmelden' }).click();
+  await personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }).click();
   await page.getByLabel('E-mail address').fill('jana.berger@example.org');
   await page.getByLabel('Password').fill('Rovena.2026!');
   await page.getByRole('button', { name: 'Log in' }).click();

@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'change-profile-data';
@@ -27,7 +28,7 @@ async function logIn(page: Page, shown: Locator): Promise<void> {
     .getByRole('dialog', { name: 'Menü' })
     .getByRole('button', { name: 'Mein Konto' })
     .click();
-  await shown.getByRole('button', { name: 'Anmelden' }).click();
+  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
   await page.getByLabel('E-mail address').fill(userName);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
@@ -144,7 +145,7 @@ test('a passenger changes the password and the personal data, then deletes the a
   await deletion.fill(newPassword);
   await (await confirmDeletion()).getByRole('button', { name: 'Konto löschen' }).click();
   await expect(page.getByText('Dein Konto wurde gelöscht.')).toBeVisible();
-  await expect(shown.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(personalAccount(shown).getByRole('button', { name: 'Anmelden' })).toBeVisible();
   await expect(shown.getByRole('heading', { name: /Hallo/ })).toHaveCount(0);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'logged out after deletion');
   await screenshotLightAndDark(page, shots, 'deleted');

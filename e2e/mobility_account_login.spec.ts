@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'mobility-account';
@@ -29,7 +30,7 @@ test('a passenger logs in from the account page at the identity provider, out ag
   await screenshotLightAndDark(page, shots, 'logged_out');
 
   // The login leaves the app for the identity provider's own page.
-  await shown.getByRole('button', { name: 'Anmelden' }).click();
+  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
   await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
   const authorize = new URL(page.url());
   expect(authorize.pathname).toBe('/identity/Identity/connect/authorize');
@@ -53,13 +54,13 @@ test('a passenger logs in from the account page at the identity provider, out ag
 
   await shown.getByRole('button', { name: 'Abmelden' }).click();
   await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toHaveCount(0);
-  await expect(shown.getByRole('button', { name: 'Anmelden' })).toBeVisible();
-  await expect(shown.getByRole('button', { name: 'Registrieren' })).toBeVisible();
+  await expect(personalAccount(shown).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(personalAccount(shown).getByRole('button', { name: 'Registrieren' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'logged out again');
   await screenshotLightAndDark(page, shots, 'logged_out_again');
 
   // The registration stays in the app; its links open in a new tab.
-  await shown.getByRole('button', { name: 'Registrieren' }).click();
+  await personalAccount(shown).getByRole('button', { name: 'Registrieren' }).click();
   await expect(shown.getByRole('heading', { name: 'Registrierung' })).toBeVisible();
   const registration = shown.frameLocator('iframe[title="Registrierung"]');
   await expect(registration.getByRole('heading', { name: 'Create an account' })).toBeVisible();

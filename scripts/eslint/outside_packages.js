@@ -31,7 +31,7 @@ export const confinedPackages = {
  */
 export const outsidePackages = {
   '@rovena/platform': {
-    src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', '@noble/hashes', 'oauth4webapi'],
+    src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', '@noble/hashes', 'oauth4webapi', 'qrcode'],
   },
   '@rovena/toolkit': {
     src: [

@@ -26,10 +26,18 @@ import {
   AlderIconFactory,
   AlderSideBarTitleWidgetFactory,
 } from './factories/alder_view_factories';
+import {
+  AlderTripDetailTicketInfoViewFactory,
+  AlderTripDetailTicketInfoViewModelFactory,
+} from './factories/alder_trip_detail_ticket_info';
+import { AlderTripResultTicketFactory } from './factories/alder_trip_result_ticket_factory';
 import { AlderCurrentTicketManager } from './ticketing/alder_current_ticket_manager';
 import { AlderTicketingController } from './ticketing/alder_ticketing_controllers';
 import { AlderTicketingInjection } from './ticketing/alder_ticketing_injection';
 import { AlderTransportationIconCustomizer } from './transportation/alder_transportation_icon_customizer';
+import { AlderTariffZonesViewFactory } from './widgets/tariff/alder_tariff_zones_view';
+import { AlderTariffZonesViewModelFactory } from './widgets/tariff/alder_tariff_zones_view_model';
+import { AlderTripTicketListViewFactory } from './widgets/trip_ticket_list/alder_trip_ticket_list_view_factory';
 
 export const alderAccentColor = 0xffc0d101;
 
@@ -56,8 +64,15 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
       ciBackgroundFactory: new AlderCiBackgroundFactory(),
       imageFactory: new AlderIconFactory(),
       sideBarWidgetFactory: new AlderSideBarTitleWidgetFactory(),
+      tariffZonesFactory: new AlderTariffZonesViewFactory(),
+      tripDetailTicketInfoViewFactory: new AlderTripDetailTicketInfoViewFactory(),
+      tripResultTicketFactory: new AlderTripResultTicketFactory(),
+      tripTicketListViewFactory: new AlderTripTicketListViewFactory(),
     }),
-    viewModelFactoryInjection: new DefaultViewModelFactoryInjection(),
+    viewModelFactoryInjection: new DefaultViewModelFactoryInjection(
+      new AlderTariffZonesViewModelFactory(),
+      new AlderTripDetailTicketInfoViewModelFactory(),
+    ),
     mapContainerInjection: new AlderMapContainerInjection(
       new MapLocationManager({ initAfterCreation: false }),
     ),

@@ -4,6 +4,7 @@ import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
 import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ticketShopChannelPrefix } from './configs/ticket_shop_settings';
 import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
 import { applyStandInFaultsForTests } from './stand_in_faults_for_tests';
 
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   // Nothing is sent yet: the last start-up step starts it, and only when the user allowed it.
   RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
   // The native components' stand-ins answer before anything reaches a channel.
-  registerNativeStandIns();
+  registerNativeStandIns(undefined, { ticketShopChannelPrefix: ticketShopChannelPrefix() });
   if (__ROVENA_E2E__) applyStandInFaultsForTests();
   rootBundle.addAssets(
     appAssetEntries(

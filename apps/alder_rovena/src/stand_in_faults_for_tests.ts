@@ -6,6 +6,8 @@ interface RequestedFaults {
   readonly ticketShop?: Readonly<Record<string, StandInFault>>;
   /** A logged-in shop user's valid purchases, in the shop's JSON form. */
   readonly ticketShopPurchases?: readonly Readonly<Record<string, unknown>>[];
+  /** The shop user's purchases while nobody is logged in yet. */
+  readonly ticketShopPurchasesLoggedOut?: readonly Readonly<Record<string, unknown>>[];
 }
 
 /** Applies the faults and purchases that a browser test set; only the test build calls this. */
@@ -19,4 +21,8 @@ export function applyStandInFaultsForTests(): void {
   }
   if (requested?.ticketShopPurchases)
     ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchases);
+  if (requested?.ticketShopPurchasesLoggedOut)
+    ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchasesLoggedOut, {
+      loggedIn: false,
+    });
 }

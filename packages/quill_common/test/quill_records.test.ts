@@ -133,8 +133,8 @@ describe('shop chrome records', () => {
       () => QuillSidebarData.fromMap({ listHomeItems: [], backgroundColor: '#fff' }),
     ],
     [
-      'section title a map',
-      () => QuillSidebarData.fromMap({ listHomeItems: [], title: { text: 'x' } }),
+      'section title a plain text',
+      () => QuillSidebarData.fromMap({ listHomeItems: [], title: 'x' }),
     ],
     ['item title a text', () => QuillHomeItemData.fromMap({ title: 'Start' })],
     ['item without title', () => QuillHomeItemData.fromMap({ key: 'start_page' })],
@@ -168,7 +168,13 @@ describe('shop chrome records', () => {
     const chrome = new QuillDrawerAndTabbarData(
       new QuillTabbarData([item], 'start_page'),
       new QuillDrawerData(
-        [new QuillSidebarData([item], { key: 'tickets', title: 'Tickets', backgroundColor: -1 })],
+        [
+          new QuillSidebarData([item], {
+            key: 'tickets',
+            title: new QuillTextData('Tickets'),
+            backgroundColor: -1,
+          }),
+        ],
         new QuillTextData('Menu'),
         0xffffffff,
         'logo',
@@ -194,6 +200,7 @@ describe('shop chrome records', () => {
     );
     expect(section.backgroundColor).toBe(0xffffffff);
     expect(section.listHomeItems[0]?.subtitle?.text).toBe('Plan');
+    expect(section.title?.equals(new QuillTextData('Tickets'))).toBe(true);
     expect(JSON.parse(section.toJson())).toEqual(section.toMap());
   });
 });

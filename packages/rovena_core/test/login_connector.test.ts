@@ -120,7 +120,7 @@ describe('personalization login connector', () => {
     expect(listener.onDisplayNotification).not.toHaveBeenCalled();
   });
 
-  it('logs out on an outdated token, reports the logout and tells every listener in order', () => {
+  it('logs out on an outdated token, runs the logout callback, reports it and tells every listener in order', () => {
     const c = connector();
     const calls: string[] = [];
     c.loginStateController.subscribe((loggedIn) => calls.push(`logged in ${loggedIn}`));
@@ -135,7 +135,8 @@ describe('personalization login connector', () => {
       'first logged_out_due_to_outdated_token',
       'second logged_out_due_to_outdated_token',
     ]);
-    expect(onLogout).not.toHaveBeenCalled();
+    // The booking token follows the account: a forced logout clears it as a logout by the user.
+    expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
   it('logs out without listeners too', () => {

@@ -220,7 +220,6 @@ export {
   bookingOnDemandMapRoute,
 } from './booking_on_demand_map/booking_on_demand_map_page';
 export { BookingOnDemandLiveMapBottomSheet } from './booking_on_demand_map/booking_on_demand_live_map_bottom_sheet';
-export { SharingBookState, SharingBookCubit } from './sharing_booking/sharing_book_cubit';
 export {
   BookVehicleState,
   BookedVehicleState,
@@ -1711,6 +1710,67 @@ export {
   tripResultCategoryHeaderHeight,
   tripResultHeaderHeight,
 } from './widgets/trip_result/trip_result_geometry';
+export {
+  infoCenterPageName,
+  bannerAndCountyConfigurationPageName,
+  lineAndStopConfigurationPageName,
+  pushDetailPageName,
+  BannerAndCountyConfigurationArguments,
+  LineAndStopConfigurationArguments,
+  PushDetailItem,
+} from './route/info_center_route_arguments';
+export {
+  InfoCenterRequestWrapper,
+  InfoCenterState,
+  InfoCenterInitialState,
+  InfoCenterDisplayModeState,
+} from './info_center/info_center_state';
+export { InfoCenterCubit, hasConfiguredAbos } from './info_center/info_center_cubit';
+export { InfoCenterPage, infoCenterRoute } from './info_center/info_center_page';
+export {
+  InfoCenterView,
+  InfoCenterMessageView,
+  InfoCenterMessageOverallView,
+  InfoCenterConfigurationTileView,
+} from './info_center/info_center_views';
+export {
+  BannerAndCountyConfigurationState,
+  BannerAndCountyConfigurationInitialState,
+  BannerAndCountyConfigurationDisplayState,
+  BannerAndCountyConfigurationCubit,
+} from './info_center/banner_and_county_configuration_cubit';
+export {
+  BannerAndCountyConfigurationPage,
+  bannerAndCountyConfigurationRoute,
+} from './info_center/banner_and_county_configuration_page';
+export {
+  LineAndStopConfigurationState,
+  LineAndStopConfigurationLoadingState,
+  LineAndStopConfigurationDisplayState,
+  LineAndStopConfigurationFailureState,
+  LineAndStopConfigurationCubit,
+} from './info_center/line_and_stop_configuration_cubit';
+export {
+  LineAndStopConfigurationPage,
+  LineConfigurationTileView,
+  StopConfigurationTileView,
+  lineAndStopConfigurationRoute,
+} from './info_center/line_and_stop_configuration_page';
+export {
+  TimeSelectionMode,
+  DaySelectionMode,
+  TavikPushDialogState,
+  TavikPushDialogCubit,
+} from './push/tavik_push_dialog_cubit';
+export {
+  PushDetailState,
+  PushDetailLoadingState,
+  PushDetailFailedState,
+  PushDetailCubit,
+} from './push/push_detail_cubit';
+export { PushDialogView } from './push/push_dialog_view';
+export { PushSummaryView } from './push/push_summary_view';
+export { InfoCenterPushDetailPage } from './push/push_detail_page';
 // Map layers II: parking zones, live vehicles, parking and sharing details.
 export {
   ParkingImageParameter,
@@ -1737,6 +1797,22 @@ export {
 } from './map/veloc_marker_view';
 export { LatestRequestGate, delayOnClock } from './map/map_request_timer';
 export { isMapThemeDark } from './map/map_scheme_colors';
+export { ParkingMapState, ParkingMapCubit, withTryAgain } from './cubits/map/parking_map_cubit';
+export { SharingMapState, SharingMapCubit } from './cubits/map/sharing_map_cubit';
+export { SharingBookState, SharingBookCubit } from './cubits/rental/sharing_book_cubit';
+export { useSharingBookFailures } from './map/vehicle_book_button';
+export { type VehicleViewProps, VehicleView, VehicleViewTable } from './map/vehicle_view';
+export { shownLocationKey } from './widgets/map/map_panel_keys';
+export { MapLocationParkingView } from './widgets/map/map_location_parking_view';
+export {
+  connectorRows,
+  ParkingChargingStationLocationView,
+  ChargingAttribution,
+} from './widgets/map/parking_charging_station_location_view';
+export { MapLocationModeSharingView } from './widgets/map/map_location_mode_sharing_view';
+export { SharingLocationBookingItem } from './widgets/map/sharing_location_booking_item';
+export { MapOpAreaSnackBar } from './widgets/map/map_op_area_snack_bar';
+export { velocSemanticLabel, VelocView } from './widgets/map/map_veloc_views';
 
 // On-demand booking: the form, the held reservation and the current bookings.
 export {

@@ -1,6 +1,7 @@
 export { type TimeFilterMap, TimeFilter } from './model/time_filter';
 export {
   TavikPushNotificationType,
+  type NotificationFields,
   TavikPushNotification,
   TavikPushNotificationStop,
   TavikPushNotificationLine,
@@ -18,5 +19,6 @@ export {
 export {
   tavikPushPluginChannelName,
   type PushReadResult,
+  type PushWriteResult,
   TavikPushPlugin,
 } from './tavik_push_plugin';

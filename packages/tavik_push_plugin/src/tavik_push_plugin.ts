@@ -11,6 +11,7 @@ import { KorvelLibError } from '@rovena/core_lib_plugin';
 import { MethodChannel } from '@rovena/platform';
 import { Profile } from './model/profile';
 import {
+  type TavikPushNotification,
   TavikPushNotificationLine,
   TavikPushNotificationStop,
 } from './model/tavik_push_notification';
@@ -22,6 +23,9 @@ const notInitializedMessage = 'Plugin not initialized. Call [TavikPushPlugin.ini
 
 /** A read's answer: the plug-in's error, or the subscriptions (none when it holds none). */
 export type PushReadResult<T> = Pair<KorvelLibError | undefined, T[] | undefined>;
+
+/** A write's answer: the plug-in's error, or the subscription as it now holds it. */
+export type PushWriteResult<T> = Pair<KorvelLibError | undefined, T | undefined>;
 
 /**
  * The client of the native push plug-in over its method channel. Every read needs `init` first;
@@ -75,6 +79,30 @@ export class TavikPushPlugin {
     );
   }
 
+  /**
+   * Stores a line's or stop's subscription with its time filters, replacing the one under its key;
+   * the answer carries the stored record (a new one gets its number from the plug-in).
+   */
+  static async updateSubscription<T extends TavikPushNotification>(
+    record: T,
+  ): Promise<PushWriteResult<T>> {
+    TavikPushPlugin._ensureInitialized();
+    const answer = await TavikPushPlugin._invoke('updateSubscription', { data: record.toMap() });
+    const read = (json: JsonObject): T =>
+      (record instanceof TavikPushNotificationLine
+        ? TavikPushNotificationLine.fromMap(json)
+        : TavikPushNotificationStop.fromMap(json)) as T;
+    const json = parseJsonObject(asString(answer, 'The stored subscription'));
+    const error = readError(json);
+    if (error !== undefined)
+      return new Pair<KorvelLibError | undefined, T | undefined>(error, undefined);
+    const second = json['second'];
+    return new Pair<KorvelLibError | undefined, T | undefined>(
+      undefined,
+      second === undefined || second === null ? undefined : read(asJsonObject(second, '"second"')),
+    );
+  }
+
   private static _ensureInitialized(): void {
     if (!TavikPushPlugin._initialized) {
       throw new TavikPushPluginException({ message: notInitializedMessage });
@@ -92,19 +120,23 @@ export class TavikPushPlugin {
   }
 }
 
+/** The plug-in's error under "first", if it reported one. */
+function readError(json: JsonObject): KorvelLibError | undefined {
+  const first = json['first'];
+  if (first === undefined || first === null) return undefined;
+  const error = asJsonObject(first, '"first"');
+  return new KorvelLibError(
+    readInt(error, 'code') ?? -1,
+    pushErrorDomain,
+    asString(error['message'], '"message"'),
+  );
+}
+
 function readSubscriptions<T>(answer: unknown, item: (json: JsonObject) => T): PushReadResult<T> {
   const json = parseJsonObject(asString(answer, 'The subscriptions'));
-  const first = json['first'];
-  if (first !== undefined && first !== null) {
-    const error = asJsonObject(first, '"first"');
-    return new Pair<KorvelLibError | undefined, T[] | undefined>(
-      new KorvelLibError(
-        readInt(error, 'code') ?? -1,
-        pushErrorDomain,
-        asString(error['message'], '"message"'),
-      ),
-      undefined,
-    );
+  const error = readError(json);
+  if (error !== undefined) {
+    return new Pair<KorvelLibError | undefined, T[] | undefined>(error, undefined);
   }
   return new Pair<KorvelLibError | undefined, T[] | undefined>(
     undefined,

@@ -58,6 +58,16 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
       paragraphs: ['One ticket for the whole region: bus, train and on-call bus.'],
     },
   },
+  em: {
+    de: {
+      title: 'Zum Fußballturnier',
+      paragraphs: ['An Spieltagen fahren Busse und Bahnen zum Stadion im dichteren Takt.'],
+    },
+    en: {
+      title: 'To the football tournament',
+      paragraphs: ['On match days buses and trains run to the stadium more often.'],
+    },
+  },
 };
 
 export const infoPageNames: readonly string[] = Object.keys(pages);

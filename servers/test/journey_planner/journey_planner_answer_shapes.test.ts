@@ -66,9 +66,9 @@ describe('answer shapes', () => {
       ['allInterchangesAsLegs', '1'],
       ['itdDate', '20260302'],
       ['itdTime', '0840'],
-      ['network1', 'kvt'],
+      ['network1', 'alder'],
       ['genTicketParam', 'WithoutPossessedTicket:true'],
-      ['zone1', '100'],
+      ['zone1', 'M'],
     ];
     for (const extra of [[], [['mobileCat2', 'true']], [['prRouteMacro', 'true']]] as [
       string,

@@ -405,33 +405,56 @@ describe('XML_TRIP_REQUEST2 fares', () => {
     const plain = await getJson(app, 'XML_TRIP_REQUEST2', parameters);
     const journey = plain.journeys.find((j: JsonObject) => j.legs.some(isRide)) as JsonObject;
     const zones = (journey.fare.zones[0].zones as string[][]).map((z) => z[0] as string);
-    expect(zones[0]).toBe('100');
+    expect(zones[0]).toBe('M');
     const adult = journey.fare.tickets.find(
       (t: JsonObject) => t.name === 'EinzelTicket Erwachsene',
     );
-    expect(adult).toMatchObject({ priceLevel: String(zones.length), currency: 'EUR', net: 'kvt' });
+    expect(adult).toMatchObject({
+      priceLevel: String(zones.length),
+      currency: 'EUR',
+      net: 'alder',
+    });
     expect(journey.fare.ticketCombinations).toBeUndefined();
 
     const withCard = await getJson(app, 'XML_TRIP_REQUEST2', [
       ...parameters,
-      ['network1', 'kvt'],
+      ['network1', 'alder'],
       ['genTicketParam', 'WithoutPossessedTicket:true'],
-      ['zone1', '100'],
+      ['zone1', 'M'],
     ]);
     const combination = withCard.journeys.find((j: JsonObject) => j.legs.some(isRide)).fare
       .ticketCombinations[0];
-    expect(combination.ownedTicketIds).toEqual(['ZK-100']);
+    expect(combination.ownedTicketIds).toEqual(['ZK-M']);
     expect(combination.ticketToBePurchased.priceLevel).toBe(String(zones.length - 1));
 
     const allZones = await getJson(app, 'XML_TRIP_REQUEST2', [
       ...parameters,
-      ['network1', 'kvt'],
+      ['network1', 'alder'],
       ['genTicketParam', 'WithoutPossessedTicket:true'],
       ...zones.map((z): [string, string] => ['zone1', z]),
     ]);
     const covered = allZones.journeys.find((j: JsonObject) => j.legs.some(isRide)).fare
       .ticketCombinations[0];
     expect(covered.ticketToBePurchased).toBeUndefined();
+  });
+
+  it("speaks the edition's tariff: its zone labels, network and ticket kinds", async () => {
+    const answer = await getJson(app, 'XML_TRIP_REQUEST2', parameters);
+    const journey = answer.journeys.find((j: JsonObject) => j.legs.some(isRide)) as JsonObject;
+    const labels = (journey.fare.zones[0].zones as string[][]).flat();
+    const tariffLabels = ['M', ...Array.from({ length: 12 }, (_, i) => String(i + 1))];
+    expect(labels.every((label) => tariffLabels.includes(label))).toBe(true);
+    expect(journey.fare.zones[0].net).toBe('alder');
+    const tickets = journey.fare.tickets as JsonObject[];
+    const byId = (id: string) => tickets.find((t) => t.id === id);
+    expect(byId('9999')).toMatchObject({ timeValidity: 'MONTH', priceBrutto: 58 });
+    expect(byId('TLT-E')).toMatchObject({ timeValidity: 'DAY' });
+    expect(tickets.find((t) => String(t.name).toLowerCase().includes('abo'))).toBeDefined();
+    expect(tickets.find((t) => t.timeValidity === 'MULTIPLE')?.properties).toMatchObject({
+      STRIPES: '4',
+    });
+    // Zone-priced tickets carry the zone count in their id; the one-price ones do not.
+    expect(byId(`EZ-E-${labels.length}`)?.priceLevel).toBe(String(labels.length));
   });
 });
 

@@ -1,5 +1,10 @@
-import { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import { CorePlatform } from '@rovena/core';
+import {
+  ticketShopMainView,
+  ticketShopPurchaseTicketView,
+  ticketShopShowProductView,
+} from '@rovena/platform';
+import { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import type { Route, RouteSettings } from '@rovena/toolkit';
 import {
   AppNavigationConfig,
@@ -8,6 +13,18 @@ import {
   webviewRoute,
 } from '@rovena/rovena_ui';
 import { alderWebviewArguments } from '../pages/alder_info_pages';
+import { alderNativePlatformRoute, ticketShopPageName } from '../pages/alder_native_platform_page';
+import { AlderQuillDrawerAndTabbarData } from '../ticketing/alder_quill_drawer_and_tabbar_data';
+import { AlderTicketManager } from '../ticketing/alder_ticket_manager';
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** On Android the shop shows its own product list, with the app's menu and bar around it. */
+async function openShopProductList(): Promise<void> {
+  await new AlderTicketManager().showProductList(new AlderQuillDrawerAndTabbarData());
+}
 
 /** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */
 export function isEmPageShown(now: Date = new Date()): boolean {
@@ -24,24 +41,50 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
       ['privacy_page', 'imprint_page', 'help_and_contact_page', 'news_page', 'vre_page'] as const
     ).map((key) => new HomeNavigatorItem(key, { arguments: alderWebviewArguments(key) }));
     if (isEmPageShown(this._now())) {
-      items.push(new HomeNavigatorItem('em_page', { isAllowedInBottomNavigationBar: false }));
+      items.push(
+        new HomeNavigatorItem('em_page', {
+          arguments: alderWebviewArguments('em_page'),
+          isAllowedInBottomNavigationBar: false,
+        }),
+      );
     }
-    // On Android the shop opens its own screens; the click action arrives with the shop bridge.
+    // On Android the shop opens its own screens; elsewhere its tab shows the shop's main view.
     items.push(
       new HomeNavigatorItem(
-        'ticket_shop_page_quill',
-        CorePlatform.deviceInfo.platform === 'android' ? { clickAction: () => undefined } : {},
+        ticketShopPageName,
+        CorePlatform.deviceInfo.platform === 'android'
+          ? { clickAction: () => void openShopProductList() }
+          : {},
       ),
     );
     // A list of its own in front of the shared defaults: an edition item shadows a default one.
     this.homeNavigatorItems = [...items, ...DefaultHomeNavigatorItems.homeNavigatorItems];
   }
 
-  /** The edition's own web pages, which the platform's table has no rows for. */
+  /** The shop's native pages and the edition's own web pages, which the table has no rows for. */
   override customRoutes(settings: RouteSettings): Route | undefined {
-    if (settings.name === 'news_page' || settings.name === 'vre_page')
-      return webviewRoute(settings.name, readWebviewArguments(settings.arguments));
-    return undefined;
+    const args = settings.arguments;
+    switch (settings.name) {
+      case ticketShopPageName:
+        return alderNativePlatformRoute(settings, ticketShopMainView);
+      case 'purchase_ticket_shop_external':
+        return typeof args === 'string'
+          ? alderNativePlatformRoute(settings, ticketShopPurchaseTicketView, args)
+          : undefined;
+      case 'show_product_show_external':
+        return isPlainMap(args)
+          ? alderNativePlatformRoute(settings, ticketShopShowProductView, args)
+          : undefined;
+      case 'em_page':
+        return isEmPageShown(this._now())
+          ? webviewRoute(settings.name, readWebviewArguments(args))
+          : undefined;
+      case 'news_page':
+      case 'vre_page':
+        return webviewRoute(settings.name, readWebviewArguments(args));
+      default:
+        return undefined;
+    }
   }
 
   getInitialBottomBarPageKeys(): string[] {

@@ -43,6 +43,7 @@ import {
 } from '../transportation/alder_transport_mode_tables';
 import { alderPoiDrawClasses } from './alder_poi_draw_classes';
 import { AlderSharingConfig } from './alder_sharing_config';
+import { AlderInfoCenterConfig } from './alder_info_center_config';
 import { EditionSettings } from './edition_settings';
 
 const white = 0xffffffff;
@@ -206,6 +207,10 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
 
   get lineAndStopFinderConfig(): LineAndStopFinderConfig {
     return new AlderLineAndStopFinderConfig();
+  }
+
+  override get infoCenterConfig(): AlderInfoCenterConfig {
+    return new AlderInfoCenterConfig();
   }
 
   /** The edition's line labels, transport names and class colours. */

@@ -6,8 +6,15 @@ import {
   PersonalizationManager,
   UserProfileConfig,
 } from '@rovena/rovena_core';
-import { IdentityType, RovenaUIAppConfig, URLParameter } from '@rovena/rovena_ui';
+import {
+  GlobalProfileCubit,
+  IdentityType,
+  RovenaUIAppConfig,
+  URLParameter,
+} from '@rovena/rovena_ui';
 import type { ViewContext } from '@rovena/toolkit';
+import { AlderQuillLoginConnector } from '../ticketing/alder_quill_login_connector';
+import { AlderTicketingExtendedController } from '../ticketing/alder_ticketing_controllers';
 import { AlderBookingTokenCallbacks } from './alder_booking_token_callbacks';
 
 const loginPageName = 'login_identity_provider_page';
@@ -22,13 +29,34 @@ function openLoginPage(context: ViewContext, identityType: IdentityType): void {
 }
 
 /**
- * The account screen's logins: the personal account at the account service. The ticket-shop
- * login joins with the edition's shop account.
+ * The shop shows its own login; once it is done, the account screens look again (the phone
+ * app does so when the shop's screen closes over it).
  */
+function logInAtShop(
+  controller: AlderTicketingExtendedController,
+  connector: () => AlderQuillLoginConnector,
+  context: ViewContext,
+): void {
+  void controller.login().then(async () => {
+    connector().loginStateController.next(await controller.isLoggedIn());
+    context.tryRead(GlobalProfileCubit)?.refresh();
+  });
+}
+
+function shopLogin(): Login {
+  const controller = KorvelDI.instance.get(AlderTicketingExtendedController);
+  const connector: AlderQuillLoginConnector = new AlderQuillLoginConnector(controller, {
+    login: (context) => logInAtShop(controller, () => connector, context),
+    register: (context) => logInAtShop(controller, () => connector, context),
+  });
+  return new Login(connector);
+}
+
+/** The account screen's logins: the personal account at the account service, then the shop. */
 export class AlderUserProfileConfig extends UserProfileConfig {
   private _logins: readonly Login[] | undefined;
 
-  /** Built on first read, once the account service is registered. */
+  /** Built on first read, once the account service and the shop controllers are registered. */
   get logins(): readonly Login[] {
     return (this._logins ??= [
       new Login(
@@ -42,6 +70,7 @@ export class AlderUserProfileConfig extends UserProfileConfig {
           generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
         }),
       ),
+      shopLogin(),
     ]);
   }
 }

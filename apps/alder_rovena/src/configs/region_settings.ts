@@ -110,6 +110,33 @@ export const RegionSettings = {
   get centralTariffZoneLabel(): string {
     return buildSetting('centralTariffZoneLabel', 'M');
   },
+  /** The former flat-rate offer's ticket id; its tickets form a group of their own. */
+  get flatRateOfferId(): string {
+    return buildSetting('flatRateOfferId', '9990');
+  },
+  /** The page about the former flat-rate offer, behind its information button. */
+  get flatRateOfferInfoUrl(): string {
+    return buildSetting(
+      'flatRateOfferInfoUrl',
+      'https://www.kestrau-talland.example/tarife/sommerticket',
+    );
+  },
+  /** The four state-wide ticket ids, two of each family; their hints go by position. */
+  get stateTicketIds(): string[] {
+    return listSetting('stateTicketIds', ['TLT-E', 'TLT-G', 'TLN-E', 'TLN-G']);
+  },
+  /** The two state-wide families' id prefixes: their other tickets are not offered in the app. */
+  get stateTicketIdPrefixes(): string[] {
+    return listSetting('stateTicketIdPrefixes', ['TLT-', 'TLN-']);
+  },
+  /** A lower-case word of the names of the regional tickets. */
+  get regionalTicketWord(): string {
+    return buildSetting('regionalTicketWord', 'umland');
+  },
+  /** The network's page on its tariff structure. */
+  get tariffStructureUrl(): string {
+    return buildSetting('tariffStructureUrl', 'https://www.kestrau-talland.example/tarife');
+  },
   /** The customer's web site, linked on the welcome page. */
   get customerWebAddress(): string {
     return buildSetting('customerWebAddress', 'https://www.kestrau-talland.example');

@@ -18,6 +18,10 @@ export class AlderIconFactory extends DefaultIconFactory {
     return AlderImages.get(name, Math.min(width, height), alderIconTint(name, iconColor));
   }
 
+  override doesImageExist(name: string): boolean {
+    return AlderImages.doesExist(name) || super.doesImageExist(name);
+  }
+
   override getFittedImage(_fit: ImageFit, name: string, _iconColor?: string): ReactNode {
     return AlderImages.get(name, 24);
   }

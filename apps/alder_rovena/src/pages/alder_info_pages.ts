@@ -8,6 +8,7 @@ export const alderInfoPages = {
   help_and_contact_page: 'help_and_contact',
   news_page: 'news',
   vre_page: 'vre',
+  em_page: 'em',
 } as const;
 export type AlderInfoPageKey = keyof typeof alderInfoPages;
 

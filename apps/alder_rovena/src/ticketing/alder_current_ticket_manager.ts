@@ -1,26 +1,86 @@
-import { KorvelDI } from '@rovena/core';
+import { CorePlatform, UnknownException } from '@rovena/core';
 import {
   CurrentQuillTicketViewModel,
   type CurrentMyTicketsResult,
   CurrentTicketManager,
   type CurrentTicketViewModel,
+  QuillTicketWrapper,
+  Trans,
 } from '@rovena/rovena_core';
+import { DialogCubit } from '@rovena/rovena_ui';
 import type { ViewContext } from '@rovena/toolkit';
+import { KorvelDI } from '@rovena/core';
 import { AlderTicketingExtendedController } from './alder_ticketing_controllers';
 
-/** The user's bought shop tickets for the my-tickets board. */
+export const purchaseTicketShopPageName = 'purchase_ticket_shop_external';
+const ticketNotFoundKey = 'quill_ticket_not_found';
+/** The shop's answer for a purchase it does not know. */
+const unknownPurchaseReply = 'error';
+
+function controller(): AlderTicketingExtendedController {
+  return KorvelDI.instance.get(AlderTicketingExtendedController);
+}
+
+/** The shop's failure, logged by the bridge, as the exception the board shows. */
+function shopFailure(): CurrentMyTicketsResult {
+  return { exception: new UnknownException() };
+}
+
+/**
+ * The user's bought shop tickets for the my-tickets board, and what a tap on one does. A shop
+ * that cannot say who is logged in or what was bought is a failure the board shows, not an
+ * empty pile.
+ */
 export class AlderCurrentTicketManager extends CurrentTicketManager {
   async getCurrentMyTickets(): Promise<CurrentMyTicketsResult> {
-    const controller = KorvelDI.instance.get(AlderTicketingExtendedController);
-    if (!(await controller.isLoggedIn())) return { tickets: [] };
-    const tickets = await controller.getValidPurchasedTickets();
+    const shop = controller();
+    const loggedIn = await shop.readLoggedIn();
+    if (!('value' in loggedIn)) return shopFailure();
+    if (!loggedIn.value) return { tickets: [] };
+    const bought = await shop.readValidPurchasedTickets();
+    if (!('value' in bought)) return shopFailure();
     return {
-      tickets: tickets.map(
-        (ticket) => new CurrentQuillTicketViewModel(ticket, 'home_navigator_ticket_shop_page'),
+      tickets: bought.value.map(
+        (ticket) =>
+          new CurrentQuillTicketViewModel(
+            new QuillTicketWrapper(
+              ticket.title,
+              ticket.purchaseId,
+              ticket.price,
+              ticket.validityBegin,
+              ticket.validityEnd,
+            ),
+            'home_navigator_ticket_shop_page',
+            0,
+          ),
       ),
     };
   }
 
-  /** Opening a bought ticket arrives with the native shop pages. */
-  showTicket(_context: ViewContext, _viewModel: CurrentTicketViewModel): void {}
+  /**
+   * On Android the shop shows the ticket itself; elsewhere the purchase view opens once the shop
+   * knows the ticket. A shop that does not answer rejects, so the board shows the failure
+   * instead of opening a ticket that nobody vouched for.
+   */
+  async showTicket(context: ViewContext, viewModel: CurrentTicketViewModel): Promise<void> {
+    if (!(viewModel instanceof CurrentQuillTicketViewModel)) return;
+    const purchaseId = viewModel.ticket.purchaseId;
+    const shop = controller();
+    const android = CorePlatform.deviceInfo.platform === 'android';
+    const reply = android
+      ? await shop.showPurchasedTicket(purchaseId)
+      : await shop.isPurchaseTicketValid(purchaseId);
+    if (reply === undefined || reply === null) {
+      throw new Error(`The shop did not answer for the purchase ${purchaseId}`);
+    }
+    if (reply === unknownPurchaseReply) {
+      context
+        .read(DialogCubit)
+        .showSnackBarFromText(Trans.get(ticketNotFoundKey).replaceAll('-ticket-', purchaseId));
+      return;
+    }
+    if (!android) {
+      void context.navigator?.pushNamed(purchaseTicketShopPageName, { arguments: purchaseId });
+    }
+  }
 }

@@ -1,70 +1,201 @@
-import { KorvelDI, KorvelLogger, asJsonObject } from '@rovena/core';
+import { KorvelDI, KorvelLogger, type JsonObject, asJsonObject } from '@rovena/core';
+import { EventChannel, MethodChannel, ticketShopChannels } from '@rovena/platform';
 import {
-  EventChannel,
-  MethodChannel,
-  ticketShopEventChannel,
-  ticketShopMethodChannel,
-} from '@rovena/platform';
-import { QuillPurchasedTicket } from '@rovena/quill_common';
-import { QuillTicketWrapper, type TicketShopEventStream } from '@rovena/rovena_core';
+  type QuillDrawerAndTabbarData,
+  QuillProductData,
+  QuillPurchasedTicket,
+} from '@rovena/quill_common';
+import { TicketTransformer, type TicketShopEventStream } from '@rovena/rovena_core';
+import type { Ticket, Trip } from '@rovena/tavik';
+import { ticketShopChannelPrefix } from '../configs/ticket_shop_settings';
 
-const logTag = 'QUILL';
+export const ticketShopLogTag = 'QUILL';
 
-/** A ticket bought in the shop, as far as the current tickets read it. */
-function readPurchasedTicket(value: unknown, index: number): QuillTicketWrapper {
-  const ticket = QuillPurchasedTicket.fromJson(asJsonObject(value, `ticket [${index}]`));
-  return new QuillTicketWrapper(
-    ticket.title,
-    ticket.purchaseId,
-    ticket.price,
-    ticket.validityBegin,
-    ticket.validityEnd,
+/** A shop call's answer, or its failure, which has been logged. */
+export type ShopReply<T> = { readonly value: T } | { readonly error: unknown };
+
+/** The shop product that the transformer attached to the ticket, if any. */
+export function productDataOf(ticket: Ticket): QuillProductData | undefined {
+  return ticket.productData instanceof QuillProductData ? ticket.productData : undefined;
+}
+
+function logError(message: string, error: unknown): void {
+  KorvelDI.instance.get(KorvelLogger).logError(ticketShopLogTag, message, error);
+}
+
+function asBoolean(reply: unknown): boolean {
+  if (typeof reply !== 'boolean') throw new TypeError('The reply is not a boolean');
+  return reply;
+}
+
+function asText(reply: unknown): string {
+  if (typeof reply !== 'string') throw new TypeError('The reply is not a text');
+  return reply;
+}
+
+function readPurchasedTickets(reply: unknown): QuillPurchasedTicket[] {
+  const decoded: unknown = JSON.parse(asText(reply));
+  if (!Array.isArray(decoded)) throw new TypeError('The reply is not a JSON array');
+  return decoded.map((value, index) =>
+    QuillPurchasedTicket.fromJson(asJsonObject(value, `ticket [${index}]`)),
   );
 }
 
 /**
- * The one bridge to the native ticket shop: one channel call per operation. Failures are logged
- * under "QUILL" and answered with the operation's fallback; the manifest sync passes its failure on.
+ * The one bridge to the native ticket shop: one channel call per operation. A failure, of the
+ * native side or a reply of the wrong form, is logged under "QUILL" and answered with the
+ * operation's fallback; the manifest sync and the purchasable sync pass their failure on.
  */
 export class AlderTicketManager {
-  readonly methodChannel = new MethodChannel(ticketShopMethodChannel);
-  readonly eventChannel = new EventChannel(ticketShopEventChannel);
+  readonly methodChannel: MethodChannel;
+  readonly eventChannel: EventChannel;
+
+  constructor(prefix: string = ticketShopChannelPrefix()) {
+    const channels = ticketShopChannels(prefix);
+    this.methodChannel = new MethodChannel(channels.methods);
+    this.eventChannel = new EventChannel(channels.events);
+  }
+
+  async getValidPurchasedTickets(): Promise<QuillPurchasedTicket[]> {
+    return valueOr(await this.readValidPurchasedTickets(), []);
+  }
+
+  /** The bought tickets, or the failure to read them, for callers that must tell the two apart. */
+  readValidPurchasedTickets(): Promise<ShopReply<QuillPurchasedTicket[]>> {
+    return this._reply('getValidPurchasedTickets', async () =>
+      readPurchasedTickets(await this.methodChannel.invokeMethod('getValidPurchasedTickets')),
+    );
+  }
+
+  async isUserLoggedIn(): Promise<boolean> {
+    return valueOr(await this.readUserLoggedIn(), false);
+  }
+
+  /** Whether a user is logged in at the shop, or the failure to ask. */
+  readUserLoggedIn(): Promise<ShopReply<boolean>> {
+    return this._reply('isUserLoggedIn', async () =>
+      asBoolean(await this.methodChannel.invokeMethod('isUserLoggedIn')),
+    );
+  }
+
+  async logout(): Promise<void> {
+    await this._reply('logout', () => this.methodChannel.invokeMethod('logout'));
+  }
+
+  async showLoginScreen(drawerAndTabbar: QuillDrawerAndTabbarData): Promise<void> {
+    await this._reply('login', () =>
+      this.methodChannel.invokeMethod('login', drawerAndTabbar.toMap()),
+    );
+  }
+
+  /** The shop's reply ("error" for a ticket it does not know), none when the call failed. */
+  async isPurchaseTicketValid(purchaseId: string): Promise<unknown> {
+    return valueOr(
+      await this._reply('isPurchaseTicketValid', () =>
+        this.methodChannel.invokeMethod('isPurchaseTicketValid', { purchaseId }),
+      ),
+      undefined,
+    );
+  }
+
+  async showPurchasedTicket(purchaseId: string): Promise<unknown> {
+    return valueOr(
+      await this._reply('showPurchasedTicket', () =>
+        this.methodChannel.invokeMethod('showPurchasedTicket', { purchaseId }),
+      ),
+      undefined,
+    );
+  }
+
+  /** Sends nothing for a ticket without product data. */
+  async showProduct(ticket: Ticket, drawerAndTabbar: QuillDrawerAndTabbarData): Promise<void> {
+    const product = productDataOf(ticket);
+    if (product === undefined) return;
+    await this._reply('showProduct', () =>
+      this.methodChannel.invokeMethod('showProduct', {
+        product: product.toJson(),
+        tabbarAndDrawer: drawerAndTabbar.toMap(),
+      }),
+    );
+  }
+
+  /** The name of the user logged in at the shop. */
+  async getCurrentUser(): Promise<string | undefined> {
+    return valueOr(
+      await this._reply('getCurrentUser', async () => {
+        const reply = await this.methodChannel.invokeMethod('getCurrentUser');
+        return reply === null || reply === undefined ? undefined : asText(reply);
+      }),
+      undefined,
+    );
+  }
 
   async syncManifestSilent(): Promise<void> {
     await this.methodChannel.invokeMethod('syncManifestSilent');
   }
 
-  async isUserLoggedIn(): Promise<boolean> {
-    return this._withFallback('isUserLoggedIn', false, async () => {
-      const reply = await this.methodChannel.invokeMethod('isUserLoggedIn');
-      if (typeof reply !== 'boolean') throw new TypeError('The reply is not a boolean');
-      return reply;
-    });
+  async showProductList(drawerAndTabbar: QuillDrawerAndTabbarData): Promise<void> {
+    await this._reply('showProductList', () =>
+      this.methodChannel.invokeMethod('showProductList', drawerAndTabbar.toMap()),
+    );
   }
 
-  async getValidPurchasedTickets(): Promise<QuillTicketWrapper[]> {
-    return this._withFallback('getValidPurchasedTickets', [], async () => {
-      const reply = await this.methodChannel.invokeMethod('getValidPurchasedTickets');
-      if (typeof reply !== 'string') throw new TypeError('The reply is not a text');
-      const decoded: unknown = JSON.parse(reply);
-      if (!Array.isArray(decoded)) throw new TypeError('The reply is not a JSON array');
-      return decoded.map(readPurchasedTicket);
-    });
+  /**
+   * Asks the shop, ticket by ticket and one call after another, whether each ticket to buy is
+   * purchasable: the whole-trip tickets, then the tickets to be bought of the combinations. A
+   * ticket that got no product data is not purchasable and is not asked about.
+   */
+  async syncTripTickets(trip: Trip): Promise<boolean> {
+    const transformer = KorvelDI.instance.get(TicketTransformer);
+    const tickets = [
+      ...trip.tickets.map((ticket) => ({ ticket, from: 'transform ticket:' })),
+      ...trip.ticketcombinations.flatMap((combination) =>
+        combination.ticketToBePurchased === undefined
+          ? []
+          : [
+              {
+                ticket: combination.ticketToBePurchased,
+                from: 'transform ticketCombination ticketToBePurchased:',
+              },
+            ],
+      ),
+    ];
+    for (const { ticket, from } of tickets) {
+      console.debug(from, ticket.id);
+      transformer.transformExternalTicketingData(ticket, trip);
+      const product = productDataOf(ticket);
+      if (product === undefined) {
+        ticket.isPurchasable = false;
+        continue;
+      }
+      console.debug('external data available');
+      const reply = await this.methodChannel.invokeMethod('isPurchasable', product.toJson());
+      console.debug('ispurchasable:', reply);
+      ticket.isPurchasable = asBoolean(reply);
+    }
+    return true;
   }
 
-  /** The shop's events as JSON texts. */
+  /** The shop's events as JSON texts; a new stream on every call. */
   eventStream(): TicketShopEventStream {
     return this.eventChannel.receiveBroadcastStream();
   }
 
-  private async _withFallback<T>(name: string, fallback: T, call: () => Promise<T>): Promise<T> {
+  private async _reply<T>(name: string, call: () => Promise<T>): Promise<ShopReply<T>> {
     try {
-      return await call();
+      return { value: await call() };
     } catch (error) {
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logError(logTag, `${name} failed with exception ${String(error)}`, error);
-      return fallback;
+      logError(`${name} failed with exception ${String(error)}`, error);
+      return { error };
     }
   }
+}
+
+function valueOr<T, F>(reply: ShopReply<T>, fallback: F): T | F {
+  return 'value' in reply ? reply.value : fallback;
+}
+
+/** The product map as the shop's native views take it. */
+export function productMapOf(ticket: Ticket): JsonObject | undefined {
+  return productDataOf(ticket)?.toJson();
 }

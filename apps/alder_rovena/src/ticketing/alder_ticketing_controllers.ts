@@ -1,18 +1,60 @@
 import type { CoreException } from '@rovena/core';
-import { TicketingController, type TicketShopEventStream } from '@rovena/rovena_core';
+import type { QuillPurchasedTicket } from '@rovena/quill_common';
+import type { TicketingController } from '@rovena/rovena_core';
+import { type TicketShopEventStream } from '@rovena/rovena_core';
 import type { Ticket, Trip } from '@rovena/tavik';
-import { AlderTicketManager } from './alder_ticket_manager';
+import { AlderQuillDrawerAndTabbarData } from './alder_quill_drawer_and_tabbar_data';
+import { AlderTicketManager, type ShopReply } from './alder_ticket_manager';
 
 /** The shop calls that the platform's controller interface lacks. */
 export class AlderTicketingExtendedController {
-  readonly ticketManager = new AlderTicketManager();
+  readonly ticketManager: AlderTicketManager;
+
+  constructor(ticketManager: AlderTicketManager = new AlderTicketManager()) {
+    this.ticketManager = ticketManager;
+  }
+
+  getValidPurchasedTickets(): Promise<QuillPurchasedTicket[]> {
+    return this.ticketManager.getValidPurchasedTickets();
+  }
+
+  /** The bought tickets, or the failure to read them. */
+  readValidPurchasedTickets(): Promise<ShopReply<QuillPurchasedTicket[]>> {
+    return this.ticketManager.readValidPurchasedTickets();
+  }
 
   isLoggedIn(): Promise<boolean> {
     return this.ticketManager.isUserLoggedIn();
   }
 
-  getValidPurchasedTickets() {
-    return this.ticketManager.getValidPurchasedTickets();
+  /** Whether a user is logged in at the shop, or the failure to ask. */
+  readLoggedIn(): Promise<ShopReply<boolean>> {
+    return this.ticketManager.readUserLoggedIn();
+  }
+
+  async logout(): Promise<void> {
+    await this.ticketManager.logout();
+  }
+
+  /** The shop shows its own login. */
+  async login(): Promise<void> {
+    await this.ticketManager.showLoginScreen(new AlderQuillDrawerAndTabbarData());
+  }
+
+  isPurchaseTicketValid(purchaseId: string): Promise<unknown> {
+    return this.ticketManager.isPurchaseTicketValid(purchaseId);
+  }
+
+  showPurchasedTicket(purchaseId: string): Promise<unknown> {
+    return this.ticketManager.showPurchasedTicket(purchaseId);
+  }
+
+  showProduct(ticket: Ticket): Promise<void> {
+    return this.ticketManager.showProduct(ticket, new AlderQuillDrawerAndTabbarData());
+  }
+
+  getCurrentUser(): Promise<string | undefined> {
+    return this.ticketManager.getCurrentUser();
   }
 
   async syncManifestSilent(): Promise<void> {
@@ -20,21 +62,24 @@ export class AlderTicketingExtendedController {
   }
 }
 
-/** The edition's ticket shop as the platform's ticketing controller. */
-export class AlderTicketingController extends TicketingController {
-  private readonly _extended = new AlderTicketingExtendedController();
-
+/**
+ * The edition's ticket shop as the platform's ticketing controller: an extended controller of
+ * its own (with its own bridge) that also answers the platform's interface.
+ */
+export class AlderTicketingController
+  extends AlderTicketingExtendedController
+  implements TicketingController
+{
   async init(): Promise<CoreException | undefined> {
     return undefined;
   }
 
-  /** The purchasable check arrives with the trip ticket list. */
-  async syncTripTickets(_trip: Trip): Promise<void> {}
-
-  getEventStream(): TicketShopEventStream {
-    return this._extended.ticketManager.eventStream();
+  /** Completes when every ticket of the trip has its purchasable flag. */
+  async syncTripTickets(trip: Trip): Promise<void> {
+    await this.ticketManager.syncTripTickets(trip);
   }
 
-  /** The product page arrives with the native shop pages. */
-  async showProduct(_ticket: Ticket): Promise<void> {}
+  getEventStream(): TicketShopEventStream {
+    return this.ticketManager.eventStream();
+  }
 }

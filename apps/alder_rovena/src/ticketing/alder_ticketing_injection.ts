@@ -5,8 +5,8 @@ import {
   type AlderTicketingController,
   AlderTicketingExtendedController,
 } from './alder_ticketing_controllers';
-
-const logTag = 'QUILL';
+import { ticketShopLogTag } from './alder_ticket_manager';
+import { PluginInitializer } from './alder_ticket_transformer';
 
 /** How long start-up waits for the shop's manifest before it goes on without. */
 export const manifestSyncTimeout = 5000;
@@ -28,6 +28,7 @@ export class AlderTicketingInjection extends TicketingInjection {
       () => new AlderTicketingExtendedController(),
       override,
     );
+    PluginInitializer.init();
     await this._syncManifest(this.di.get(AlderTicketingExtendedController));
   }
 
@@ -44,7 +45,11 @@ export class AlderTicketingInjection extends TicketingInjection {
     } catch (error) {
       this.di
         .get(KorvelLogger)
-        .logError(logTag, `syncManifestSilent failed with exception ${String(error)}`, error);
+        .logError(
+          ticketShopLogTag,
+          `syncManifestSilent failed with exception ${String(error)}`,
+          error,
+        );
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,7 @@
 import { argbToCss } from '@rovena/core';
 import type { ReactNode } from 'react';
 import { alderClassColors } from './alder_mot_config';
+import { tariffDrawings } from './alder_tariff_images';
 
 // The edition's own pictures, drawn as SVG: class images, the on-demand and provider images, the
 // airline's bus logo. Looked up by asset name like any other image.
@@ -90,6 +91,8 @@ for (const id of [
     );
   });
 }
+
+for (const [name, drawing] of tariffDrawings()) drawings.set(name, drawing);
 
 /** Images by asset name; a tint colours the whole picture. */
 export const AlderImages = {

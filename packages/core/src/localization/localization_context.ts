@@ -1,4 +1,4 @@
-import { type ViewContext, useProviderScope } from '@rovena/toolkit';
+import { type ProviderToken, type ViewContext, useProviderScope } from '@rovena/toolkit';
 import { KorvelLocalization } from './korvel_localization';
 
 /**
@@ -43,6 +43,11 @@ export class BuildContextHelper {
 
   getTranslation(key: string): string {
     return BuildContextExtension.trans(this._context, key);
+  }
+
+  /** A value provided above the app-level context (the theme); none before the shell set it. */
+  tryRead<T>(token: ProviderToken<T>): T | undefined {
+    return this._buildContext?.tryRead(token);
   }
 
   getLocale(): string {

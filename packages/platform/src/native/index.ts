@@ -26,13 +26,31 @@ export {
   registerAccountServiceStandIn,
 } from './account_service_stand_in';
 export {
+  isCompleteProductMap,
   registerTicketShopStandIn,
   ticketShopChannelPrefix,
+  ticketShopChannels,
+  ticketShopDemoUser,
   ticketShopEventChannel,
+  ticketShopMenuItemEvent,
   ticketShopMethodChannel,
+  ticketShopPurchaseFinishedEvent,
   TicketShopStandIn,
   ticketShopStandIn,
+  type TicketShopSwitches,
 } from './ticket_shop_stand_in';
+export {
+  defaultTicketShopCatalogue,
+  findTicketShopProduct,
+  type TicketShopProduct,
+  ticketShopPrice,
+} from './ticket_shop_catalogue';
+export {
+  registerTicketShopViews,
+  ticketShopMainView,
+  ticketShopPurchaseTicketView,
+  ticketShopShowProductView,
+} from './ticket_shop_views';
 export {
   rateMyAppChannel,
   RateMyAppStandIn,

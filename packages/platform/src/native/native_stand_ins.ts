@@ -10,12 +10,15 @@ import { registerTicketShopStandIn } from './ticket_shop_stand_in';
  * Registers every native component's browser stand-in with its process-wide instance; the app
  * does this before anything reaches a channel. Returns the removal of all of them.
  */
-export function registerNativeStandIns(registry: ChannelRegistry = channelRegistry()): () => void {
+export function registerNativeStandIns(
+  registry: ChannelRegistry = channelRegistry(),
+  options: { ticketShopChannelPrefix?: string } = {},
+): () => void {
   const removals = [
     registerTavikPushPluginStandIn(undefined, registry),
     registerStoreReviewStandIn(undefined, registry),
     registerAccountServiceStandIn(undefined, registry),
-    registerTicketShopStandIn(undefined, registry),
+    registerTicketShopStandIn(undefined, registry, options.ticketShopChannelPrefix),
     registerRateMyAppStandIn(undefined, registry),
     registerFileOpenerStandIn(undefined, registry),
   ];

@@ -52,4 +52,62 @@ describe('push plug-in stand-in', () => {
     remove();
     await expect(channel.invokeMethod('init')).rejects.toBeInstanceOf(MissingPluginException);
   });
+
+  it('keeps a written record under its key, numbering a new one', async () => {
+    const { standIn, channel } = setUp();
+    const record = (id: number, from: number) =>
+      JSON.stringify({
+        Type: 'stop',
+        Key: 'de:1',
+        Name: 'n',
+        Id: id,
+        Times: [{ DaysOfWeek: 62, From: from, To: 900 }],
+      });
+    await expect(channel.invokeMethod('updateSubscription', record(0, 700))).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    standIn.initializeForTests({ lines: [{ Key: 'l', Name: 'l', Id: 4, Times: [] }] });
+    const first = JSON.parse(
+      String(await channel.invokeMethod('updateSubscription', record(0, 700))),
+    );
+    expect(first.second.Id).toBe(5);
+    await channel.invokeMethod('updateSubscription', record(5, 800));
+    const read = JSON.parse(String(await channel.invokeMethod('getSubscribedStops')));
+    expect(read.second).toEqual([
+      { Key: 'de:1', Name: 'n', Id: 5, Times: [{ DaysOfWeek: 62, From: 800, To: 900 }] },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no text', { Type: 'line' }],
+    ['no JSON', '{'],
+    ['an unknown kind', JSON.stringify({ Type: 'area', Key: 'k', Name: 'n', Id: 0, Times: [] })],
+    ['an empty key', JSON.stringify({ Type: 'line', Key: '', Name: 'n', Id: 0, Times: [] })],
+    [
+      'a minute past 59',
+      JSON.stringify({
+        Type: 'line',
+        Key: 'k',
+        Name: 'n',
+        Id: 0,
+        Times: [{ DaysOfWeek: 1, From: 760, To: 800 }],
+      }),
+    ],
+    [
+      'a day mask past Saturday',
+      JSON.stringify({
+        Type: 'line',
+        Key: 'k',
+        Name: 'n',
+        Id: 0,
+        Times: [{ DaysOfWeek: 128, From: 0, To: 1 }],
+      }),
+    ],
+  ])('refuses a record with %s', async (_name, argument) => {
+    const { standIn, channel } = setUp();
+    standIn.initializeForTests({});
+    const answer = JSON.parse(String(await channel.invokeMethod('updateSubscription', argument)));
+    expect(answer.first.code).toBe(2);
+    expect(standIn.storedLines).toEqual([]);
+  });
 });

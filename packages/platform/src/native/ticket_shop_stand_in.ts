@@ -1,16 +1,71 @@
 import { Subject } from 'rxjs';
+import type { Box } from '../box/box';
+import { openBox } from '../box/box_store';
 import {
   type ChannelRegistry,
   type MethodCall,
   channelRegistry,
   notImplemented,
 } from '../channels/channel_registry';
+import { type PlatformViewRegistry, platformViewRegistry } from './platform_view_registry';
 import { StandInFaults, isPlainObject, malformedArguments } from './stand_in_faults';
+import {
+  type TicketShopProduct,
+  defaultTicketShopCatalogue,
+  findTicketShopProduct,
+  ticketShopPrice,
+} from './ticket_shop_catalogue';
+import { registerTicketShopViews } from './ticket_shop_views';
 
-/** The shop SDK's reverse-domain channel prefix; a setting of the native side. */
+/** The shop SDK's reverse-domain channel prefix by default; the edition has it as a setting. */
 export const ticketShopChannelPrefix = 'com.quill.ticketshop';
-export const ticketShopMethodChannel = `${ticketShopChannelPrefix}/ticketingMethods`;
-export const ticketShopEventChannel = `${ticketShopChannelPrefix}/ticketingEvents`;
+
+/** The names of the shop's method and event channels under a prefix. */
+export function ticketShopChannels(prefix: string): { methods: string; events: string } {
+  return { methods: `${prefix}/ticketingMethods`, events: `${prefix}/ticketingEvents` };
+}
+
+export const ticketShopMethodChannel = ticketShopChannels(ticketShopChannelPrefix).methods;
+export const ticketShopEventChannel = ticketShopChannels(ticketShopChannelPrefix).events;
+
+export const ticketShopPurchaseFinishedEvent = 'QuillgatePurchaseDidFinish';
+export const ticketShopMenuItemEvent = 'QUILL_SIDEBAR_ROVENA';
+/** Who logs in when the app asks the shop to show its login. */
+export const ticketShopDemoUser = 'Jana Beispiel';
+
+const boxName = 'ticket_shop_stand_in';
+const userKey = 'user';
+const purchasesKey = 'purchases';
+const sequenceKey = 'sequence';
+
+/** The keys of a complete product map, as the app's shop product writes it. */
+const productKeys = [
+  'comfortLevelIdentifier',
+  'customerTypeIdentifier',
+  'productIdentifier',
+  'productOwnerIdentifier',
+  'tariffLevelIdentifier',
+  'currency',
+  'destination',
+  'price',
+  'quantity',
+  'origin',
+  'tariffZoneIdentifiers',
+  'validityBegin',
+  'via',
+] as const;
+
+type PurchaseRecord = Readonly<Record<string, unknown>>;
+
+/** How tests make the shop answer in ways that the channel table does not foresee. */
+export interface TicketShopSwitches {
+  /** "isPurchasable" answers a text instead of a boolean. */
+  purchasableNotBoolean: boolean;
+  /** "getValidPurchasedTickets" answers a text that is no JSON. */
+  invalidPurchasedTicketsJson: boolean;
+  /** "syncManifestSilent" answers after this many milliseconds. */
+  manifestSyncDelayMs: number;
+}
 
 function refuseArguments(call: MethodCall): void {
   if (call.arguments !== undefined && call.arguments !== null) {
@@ -18,25 +73,86 @@ function refuseArguments(call: MethodCall): void {
   }
 }
 
+function requireChrome(call: MethodCall, value: unknown): void {
+  if (!isPlainObject(value) || !isPlainObject(value.quillTabbarData)) {
+    malformedArguments(call.method, 'the drawer-and-tab-bar map');
+  }
+}
+
+function requirePurchaseId(call: MethodCall): string {
+  if (!isPlainObject(call.arguments) || typeof call.arguments.purchaseId !== 'string') {
+    malformedArguments(call.method, '{"purchaseId": a text}');
+  }
+  return call.arguments.purchaseId;
+}
+
+/** A product map that carries every key, with texts and numbers where the shop needs them. */
+export function isCompleteProductMap(value: unknown): value is Record<string, unknown> {
+  if (!isPlainObject(value)) return false;
+  if (!productKeys.every((key) => key in value)) return false;
+  return (
+    typeof value.productIdentifier === 'string' &&
+    typeof value.validityBegin === 'number' &&
+    typeof value.quantity === 'number' &&
+    typeof value.currency === 'string'
+  );
+}
+
+function locationName(value: unknown): string | undefined {
+  return isPlainObject(value) && typeof value.name === 'string' ? value.name : undefined;
+}
+
 /**
- * The browser stand-in of the native ticket shop. Its manifest syncs at once; nobody is logged
- * in and nothing has been bought until a test or demo gives it a user's purchases. It counts the
- * syncs and keeps the calls it received; tests make a method fail or hang through `faults` and
- * send shop events with `sendEvent`.
+ * The browser stand-in of the native ticket shop. It answers the shop's method and event channels
+ * and draws the shop's three native views. A catalogue says which products of the journey
+ * planner's tariff can be bought; the user logged in at the shop and the purchases live in the
+ * stand-in's own box, so they outlive a reload. It counts the manifest syncs and keeps the calls
+ * it received; tests make a method fail or hang through `faults`, bend its answers through
+ * `switches`, and send shop events with `sendEvent`.
  */
 export class TicketShopStandIn {
   readonly faults = new StandInFaults();
+  readonly switches: TicketShopSwitches = {
+    purchasableNotBoolean: false,
+    invalidPurchasedTicketsJson: false,
+    manifestSyncDelayMs: 0,
+  };
   private readonly _events = new Subject<string>();
-  private _methods: string[] = [];
+  private readonly _changes = new Set<() => void>();
+  private _calls: MethodCall[] = [];
   private _manifestSyncs = 0;
-  private _purchasedTickets: readonly Readonly<Record<string, unknown>>[] | undefined;
+  private _user: string | undefined;
+  private _purchases: PurchaseRecord[] = [];
+  private _sequence = 0;
+  private _loaded: Promise<void> | undefined;
+  private _box: Promise<Box<string>> | undefined;
 
+  constructor(readonly catalogue: readonly TicketShopProduct[] = defaultTicketShopCatalogue) {}
+
+  /** The method names received, in order. */
   get methods(): readonly string[] {
-    return this._methods;
+    return this._calls.map((call) => call.method);
+  }
+
+  /** The calls received, with their arguments, in order. */
+  get calls(): readonly MethodCall[] {
+    return this._calls;
   }
 
   get manifestSyncs(): number {
     return this._manifestSyncs;
+  }
+
+  get user(): string | undefined {
+    return this._user;
+  }
+
+  get purchases(): readonly PurchaseRecord[] {
+    return this._purchases;
+  }
+
+  get events(): Subject<string> {
+    return this._events;
   }
 
   /** Sends an event as the shop does: the JSON text of the object. */
@@ -44,57 +160,209 @@ export class TicketShopStandIn {
     this._events.next(JSON.stringify(event));
   }
 
-  get events(): Subject<string> {
-    return this._events;
+  /** The user picked one of the app's own items in the shop's side menu or tab bar. */
+  sendMenuItemEvent(pageKey: string): void {
+    this.sendEvent({ type: ticketShopMenuItemEvent, key: pageKey });
+  }
+
+  /** Runs on every change of the login or the purchases; returns the removal. */
+  onChange(listener: () => void): () => void {
+    this._changes.add(listener);
+    return () => this._changes.delete(listener);
   }
 
   /**
-   * Logs a user in whose valid purchases are these tickets, in the shop's JSON form; none logs
-   * the user out again.
+   * Gives the demo user these purchases, in the shop's JSON form, and logs the user in unless
+   * asked not to; none logs the user out and forgets the purchases.
    */
-  setPurchasedTickets(tickets: readonly Readonly<Record<string, unknown>>[] | undefined): void {
-    this._purchasedTickets = tickets === undefined ? undefined : [...tickets];
+  setPurchasedTickets(
+    tickets: readonly PurchaseRecord[] | undefined,
+    options: { loggedIn?: boolean } = {},
+  ): void {
+    this._loaded = Promise.resolve();
+    this._user =
+      tickets === undefined || options.loggedIn === false ? undefined : ticketShopDemoUser;
+    this._purchases = tickets === undefined ? [] : [...tickets];
+    this._changed();
+  }
+
+  /** Settles once the box has been read. */
+  ready(): Promise<void> {
+    this._loaded ??= this._load();
+    return this._loaded;
+  }
+
+  async logIn(name: string = ticketShopDemoUser): Promise<void> {
+    await this.ready();
+    this._user = name;
+    this._changed();
+  }
+
+  async logOut(): Promise<void> {
+    await this.ready();
+    this._user = undefined;
+    this._changed();
+  }
+
+  /**
+   * Buys the product of a catalogue entry, or of a product map the app sent; refused (false)
+   * while nobody is logged in or when the shop does not sell it. A purchase sends the shop's
+   * purchase-finished event.
+   */
+  async buy(product: TicketShopProduct | Record<string, unknown>): Promise<boolean> {
+    await this.ready();
+    if (this._user === undefined) return false;
+    const entry =
+      'title' in product && 'prices' in product
+        ? (product as TicketShopProduct)
+        : findTicketShopProduct(
+            this.catalogue,
+            product.productIdentifier,
+            product.comfortLevelIdentifier,
+          );
+    if (entry === undefined) return false;
+    const map = entry === product ? undefined : (product as Record<string, unknown>);
+    const now = Date.now();
+    const begin =
+      typeof map?.validityBegin === 'number' && map.validityBegin > 0 ? map.validityBegin : now;
+    const route = [locationName(map?.origin), locationName(map?.destination)].filter(
+      (name) => name !== undefined,
+    );
+    this._sequence += 1;
+    this._purchases = [
+      ...this._purchases,
+      {
+        purchaseId: `Q-${String(this._sequence).padStart(5, '0')}`,
+        title: entry.title,
+        ...(route.length > 0 ? { detailedDescription: route.join(' – ') } : {}),
+        price: ticketShopPrice(entry, map?.tariffLevelIdentifier),
+        vat: 7,
+        currencyCode: 'EUR',
+        purchaseDate: new Date(now).toISOString(),
+        validityBegin: new Date(begin).toISOString(),
+        validityEnd: new Date(begin + entry.validMinutes * 60_000).toISOString(),
+      },
+    ];
+    this._changed();
+    this.sendEvent({ type: ticketShopPurchaseFinishedEvent });
+    return true;
+  }
+
+  purchaseOf(purchaseId: string): PurchaseRecord | undefined {
+    return this._purchases.find((purchase) => purchase.purchaseId === purchaseId);
   }
 
   resetForTests(): void {
-    this._methods = [];
+    this._calls = [];
     this._manifestSyncs = 0;
-    this._purchasedTickets = undefined;
+    this._user = undefined;
+    this._purchases = [];
+    this._sequence = 0;
+    this._loaded = Promise.resolve();
+    this.switches.purchasableNotBoolean = false;
+    this.switches.invalidPurchasedTicketsJson = false;
+    this.switches.manifestSyncDelayMs = 0;
     this.faults.clear();
   }
 
   handle(call: MethodCall): unknown {
-    this._methods.push(call.method);
+    this._calls.push(call);
     return this.faults.apply(call.method, () => this._answer(call));
   }
 
-  private _answer(call: MethodCall): unknown {
+  private async _answer(call: MethodCall): Promise<unknown> {
+    await this.ready();
     switch (call.method) {
       case 'syncManifestSilent':
         refuseArguments(call);
+        if (this.switches.manifestSyncDelayMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, this.switches.manifestSyncDelayMs));
+        }
         this._manifestSyncs += 1;
         return null;
       case 'isUserLoggedIn':
         refuseArguments(call);
-        return this._purchasedTickets !== undefined;
+        return this._user !== undefined;
       case 'getValidPurchasedTickets':
         refuseArguments(call);
-        return JSON.stringify(this._purchasedTickets ?? []);
+        if (this.switches.invalidPurchasedTicketsJson) return '[{"purchaseId": ';
+        return JSON.stringify(this._user === undefined ? [] : this._purchases);
       case 'getCurrentUser':
         refuseArguments(call);
-        return null;
+        return this._user ?? null;
       case 'logout':
         refuseArguments(call);
+        await this.logOut();
+        return null;
+      case 'login':
+        // The native shop shows its own login; the stand-in's demo user logs in at once.
+        requireChrome(call, call.arguments);
+        await this.logIn();
         return null;
       case 'isPurchaseTicketValid':
-      case 'showPurchasedTicket':
-        if (!isPlainObject(call.arguments) || typeof call.arguments.purchaseId !== 'string') {
-          malformedArguments(call.method, '{"purchaseId": a text}');
+      case 'showPurchasedTicket': {
+        const purchaseId = requirePurchaseId(call);
+        return this.purchaseOf(purchaseId) === undefined ? 'error' : 'valid';
+      }
+      case 'isPurchasable': {
+        if (this.switches.purchasableNotBoolean) return 'yes';
+        if (!isCompleteProductMap(call.arguments)) return false;
+        const args = call.arguments;
+        return (
+          findTicketShopProduct(
+            this.catalogue,
+            args.productIdentifier,
+            args.comfortLevelIdentifier,
+          ) !== undefined
+        );
+      }
+      case 'showProduct':
+        if (!isPlainObject(call.arguments) || !isPlainObject(call.arguments.product)) {
+          malformedArguments(call.method, '{"product": a map, "tabbarAndDrawer": a map}');
         }
-        // No ticket was bought here, so the shop knows none.
-        return 'error';
+        requireChrome(call, call.arguments.tabbarAndDrawer);
+        return null;
+      case 'showProductList':
+        requireChrome(call, call.arguments);
+        return null;
       default:
         return notImplemented();
+    }
+  }
+
+  private _openBox(): Promise<Box<string>> {
+    this._box ??= openBox(boxName);
+    return this._box;
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      const box = await this._openBox();
+      this._user = box.get(userKey);
+      const purchases: unknown = JSON.parse(box.get(purchasesKey) ?? '[]');
+      this._purchases = Array.isArray(purchases) ? purchases.filter(isPlainObject) : [];
+      this._sequence = Number.parseInt(box.get(sequenceKey) ?? '0', 10) || 0;
+    } catch {
+      // A box that cannot be read leaves the shop as on a first start.
+    }
+  }
+
+  private _changed(): void {
+    void this._save();
+    for (const listener of [...this._changes]) listener();
+  }
+
+  private async _save(): Promise<void> {
+    try {
+      const box = await this._openBox();
+      await box.putAll({
+        [purchasesKey]: JSON.stringify(this._purchases),
+        [sequenceKey]: String(this._sequence),
+      });
+      if (this._user === undefined) await box.delete(userKey);
+      else await box.put(userKey, this._user);
+    } catch {
+      // The shop goes on from memory.
     }
   }
 }
@@ -102,19 +370,27 @@ export class TicketShopStandIn {
 /** The process-wide stand-in that `registerTicketShopStandIn` registers by default. */
 export const ticketShopStandIn = new TicketShopStandIn();
 
-/** Makes the stand-in answer the shop's method and event channels; returns the removal. */
+/**
+ * Makes the stand-in answer the shop's method and event channels under the prefix, and registers
+ * its three views; returns the removal.
+ */
 export function registerTicketShopStandIn(
   standIn: TicketShopStandIn = ticketShopStandIn,
   registry: ChannelRegistry = channelRegistry(),
+  prefix: string = ticketShopChannelPrefix,
+  views: PlatformViewRegistry = platformViewRegistry(),
 ): () => void {
-  const removeMethods = registry.registerMethodHandler(ticketShopMethodChannel, (call) =>
+  const channels = ticketShopChannels(prefix);
+  const removeMethods = registry.registerMethodHandler(channels.methods, (call) =>
     standIn.handle(call),
   );
-  const removeEvents = registry.registerEventSource(ticketShopEventChannel, () =>
+  const removeEvents = registry.registerEventSource(channels.events, () =>
     standIn.events.asObservable(),
   );
+  const removeViews = registerTicketShopViews(standIn, views);
   return () => {
     removeMethods();
     removeEvents();
+    removeViews();
   };
 }

@@ -138,14 +138,14 @@ export class QuillHomeItemData {
 export class QuillSidebarData {
   constructor(
     readonly listHomeItems: readonly QuillHomeItemData[],
-    readonly options: { key?: string; title?: string; backgroundColor?: ArgbColor } = {},
+    readonly options: { key?: string; title?: QuillTextData; backgroundColor?: ArgbColor } = {},
   ) {}
 
   get key(): string {
     return this.options.key ?? '';
   }
 
-  get title(): string | undefined {
+  get title(): QuillTextData | undefined {
     return this.options.title;
   }
 
@@ -155,7 +155,11 @@ export class QuillSidebarData {
 
   static fromMap(map: JsonObject): QuillSidebarData {
     const key = readString(map, 'key') ?? '';
-    const title = readString(map, 'title');
+    const titleMap = map['title'];
+    const title =
+      titleMap === undefined || titleMap === null
+        ? undefined
+        : QuillTextData.fromMap(asJsonObject(titleMap, '"title"'));
     const list = map['listHomeItems'];
     if (!Array.isArray(list)) throw jsonTypeError('"listHomeItems"', 'a list', list);
     const listHomeItems = list.map((item, index) =>
@@ -172,7 +176,7 @@ export class QuillSidebarData {
   toMap(): JsonObject {
     return {
       key: this.key,
-      title: this.title ?? null,
+      title: this.title?.toMap() ?? null,
       listHomeItems: this.listHomeItems.map((item) => item.toMap()),
       backgroundColor: writeQuillColor(this.backgroundColor),
     };

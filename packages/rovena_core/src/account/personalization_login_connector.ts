@@ -30,6 +30,7 @@ export class PersonalizationLoginConnector
   implements PersonalizationManagerListener
 {
   readonly personalizationManager: PersonalizationManager;
+  private readonly _onLogout: () => Promise<void>;
   private readonly _generateException: (error: KorvelLibError) => CoreException;
 
   constructor(options: PersonalizationLoginConnectorOptions) {
@@ -45,6 +46,7 @@ export class PersonalizationLoginConnector
       preLogoutCheck: options.preLogoutCheck,
     });
     this.personalizationManager = manager;
+    this._onLogout = options.onLogout;
     this._generateException =
       options.generateException ?? ((error) => CommonExceptionGenerator.generateException(error));
     manager.addListener(this);
@@ -67,6 +69,8 @@ export class PersonalizationLoginConnector
     }
     if (error?.code !== outdatedTokenErrorCode) return;
     this.personalizationManager.logout();
+    // The edition's logout callback runs as on a logout by the user: the booking token goes too.
+    this._onLogout().catch(() => undefined);
     this.loginStateController.next(false);
     for (const listener of this.listeners) listener.onDisplayNotification(outdatedTokenNotice);
   }

@@ -32,6 +32,8 @@ export interface RovenaColorSchemeOptions {
   ticketCardTheme: RovenaTicketCardThemeData;
   /** Built from the on-background colour and the accent when not given. */
   sliderTheme?: SliderThemeData;
+  /** The colour of an all-clear mark; the on-time colour when not given. */
+  positiveColor?: ArgbColor;
 }
 
 /** The app's full colour scheme: the standard colours plus its own named colours and sets. */
@@ -45,6 +47,7 @@ export class RovenaColorScheme {
   readonly realtimeOnTime: ArgbColor;
   readonly realtimeDelay: ArgbColor;
   readonly mapSelected: ArgbColor;
+  readonly positiveColor: ArgbColor;
   readonly checkboxTheme: RovenaCheckboxThemeData;
   readonly toggleButtonTheme: RovenaToggleButtonThemeData;
   readonly infoPriorityTheme: RovenaInfoPriorityThemeData;
@@ -67,6 +70,7 @@ export class RovenaColorScheme {
     this.realtimeOnTime = options.realtimeOnTime;
     this.realtimeDelay = options.realtimeDelay;
     this.mapSelected = options.mapSelected;
+    this.positiveColor = options.positiveColor ?? options.realtimeOnTime;
     this.checkboxTheme = options.checkboxTheme;
     this.toggleButtonTheme = options.toggleButtonTheme;
     this.infoPriorityTheme = options.infoPriorityTheme;

@@ -58,8 +58,8 @@ import {
   BookingOnDemandCurrentBookingBottomSheet,
   BookingOnDemandInfoBottomSheet,
 } from './booking_on_demand_sheets';
-import { bookingOnDemandMapPageName } from '../route/map_route_configurations';
 import styles from './booking_on_demand.module.css';
+import { bookingOnDemandMapPageName } from '../route/map_route_configurations';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {

@@ -4,6 +4,7 @@ import { RovenaCoreAppConfig } from '@rovena/rovena_core';
 import type { GisLocationColorConfig } from '@rovena/tavik';
 import type { OnBoardingConfig } from './on_boarding_config';
 import { DefaultMotConfig, type MotConfig } from '../config/mot_config';
+import { DefaultInfoCenterConfig, type InfoCenterConfig } from '../extensions/display_extensions';
 
 /** The grid of the tab-bar editor. */
 export class TabBarConfig {
@@ -51,6 +52,11 @@ export abstract class RovenaUIAppConfig extends RovenaCoreAppConfig {
   /** A new object on each request; an edition adds its own labels and its colour table. */
   get motConfig(): MotConfig {
     return new DefaultMotConfig();
+  }
+
+  /** The info center's offered counties and push settings. */
+  get infoCenterConfig(): InfoCenterConfig {
+    return new DefaultInfoCenterConfig();
   }
 
   get tabBarConfig(): TabBarConfig {

@@ -5,7 +5,7 @@ import type { ViewContext } from '@rovena/toolkit';
 import { barcodeScannerPageName } from '../barcode_scanner/barcode_scanner_page';
 import type { BarcodeScannerResult } from '../barcode_scanner/barcode_scanner_page';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { SharingBookCubit } from '../sharing_booking/sharing_book_cubit';
+import { SharingBookCubit } from '../cubits/rental/sharing_book_cubit';
 
 /** The rental flows' hook. */
 export abstract class RentalCustomizer {

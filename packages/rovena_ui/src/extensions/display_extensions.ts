@@ -5,7 +5,7 @@ import type { Position } from '@rovena/platform';
 import { DistanceHelper, Trans } from '@rovena/rovena_core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { CoordinateExtension } from '@rovena/tavik';
-import type { Location } from '@rovena/tavik';
+import type { County, Location } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
 import { RealtimeDisplayType, TripOverviewDisplayType } from '../data/display_types';
 
@@ -207,13 +207,19 @@ export class TabParameter {
   ) {}
 }
 
-/** The counties the info centre offers. */
+/** What the info center offers: the counties to follow and the push settings of its tiles. */
 export abstract class InfoCenterConfig {
-  abstract get availableCounties(): readonly string[];
+  abstract get availableCounties(): readonly County[];
+  /** Whether the followed lines and stops offer their push settings. */
+  abstract get showPushSettings(): boolean;
 }
 
 export class DefaultInfoCenterConfig extends InfoCenterConfig {
-  get availableCounties(): readonly string[] {
+  get availableCounties(): readonly County[] {
     return [];
+  }
+
+  get showPushSettings(): boolean {
+    return false;
   }
 }

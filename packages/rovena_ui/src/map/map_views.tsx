@@ -100,10 +100,6 @@ function SelectionStandIn({ title, onClose }: { title: string; onClose?: () => v
   );
 }
 
-export function MapVelocPanelHeaderView(props: { viewModel: unknown; onClose: () => void }) {
-  return <SelectionStandIn title={useTrans()('map_panel_veloc')} onClose={props.onClose} />;
-}
-
 export interface MapLocationPanelHeaderViewProps {
   notifier: MapLocationPanelHeaderNotifier;
   viewModel: unknown;
@@ -132,3 +128,5 @@ export function MapLocationPanelHeaderDetailView(_props: { viewModel: unknown })
 export function MapLocationPanelBodyView(_props: { viewModel: unknown }) {
   return null;
 }
+
+export { MapVelocPanelHeaderView } from '../widgets/map/map_veloc_views';

@@ -1,9 +1,24 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { KorvelDI, LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
 import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
 import type { Trip, Vehicle } from '@rovena/tavik';
-import { useProviderScope } from '@rovena/toolkit';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useProviderScope,
+} from '@rovena/toolkit';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { OnBackgroundHighlightButton } from '../widgets/buttons/action_button_view';
+import { RentalProviderCubit } from '../cubits/rental/rental_provider_cubit';
+import { SharingBookCubit, type SharingBookState } from '../cubits/rental/sharing_book_cubit';
+import {
+  OnBackgroundHighlightButton,
+  OnBackgroundHighlightWidgetButton,
+} from '../widgets/buttons/action_button_view';
+import {
+  LoadingIndicatorSize,
+  RovenaCircularLoadingIndicator,
+} from '../widgets/error/rovena_circular_loading_indicator';
 import styles from './sharing_views.module.css';
 
 /** The rental operating area a booking names: its id and name. */
@@ -14,39 +29,86 @@ export interface RentalOperatingArea {
 
 export interface VehicleBookButtonProps {
   vehicle: Vehicle;
-  providerId: number;
-  providerName: string;
-  /** The vehicle's deep link for the running platform; no button without one. */
+  /** The provider's name; without one a failed hand-over names no provider. */
+  providerName?: string;
+  /** The provider's app link for the running platform; no button without one. */
   bookingUrl: string;
-  operatingArea: RentalOperatingArea | undefined;
-  trip: Trip | undefined;
-  flag: boolean;
+  /** The trip screens name the rental context of a booking; unused while no provider rents. */
+  providerId?: number;
+  operatingArea?: RentalOperatingArea;
+  trip?: Trip;
+  flag?: boolean;
 }
 
 /**
- * The book button of a sharing vehicle. No rental service is registered in this system, so it
- * always hands the vehicle's deep link to the provider's app.
+ * The book button of a sharing vehicle, with a booking state of its own. No rental provider is
+ * known in this system, so it hands the user over to the provider's app; a link that cannot be
+ * opened (a scheme the app does not open, no app) is told in a snack bar.
  */
-export function VehicleBookButton({ vehicle, providerName, bookingUrl }: VehicleBookButtonProps) {
+export function VehicleBookButton(props: VehicleBookButtonProps) {
+  const scope = useProviderScope();
+  return (
+    <CubitProvider
+      type={SharingBookCubit}
+      create={() =>
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
+      }
+    >
+      <VehicleBookButtonContent {...props} />
+    </CubitProvider>
+  );
+}
+
+/** Tells a failed provider lookup in a snack bar, for both booking buttons. */
+export function useSharingBookFailures(cubit: SharingBookCubit): void {
+  const scope = useProviderScope();
+  useCubitListener(cubit, (state: SharingBookState) => {
+    const exception = state.provider.error;
+    if (exception !== undefined) scope.tryRead(DialogCubit)?.showSnackBarFromException(exception);
+  });
+}
+
+function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: VehicleBookButtonProps) {
   const t = useTrans();
   const scope = useProviderScope();
-  if (bookingUrl === '') return null;
-  const known = providerName !== '' && providerName !== t('unknown_provider');
-  const failed = () => {
-    const text = known
-      ? t('not_installed_sharer_app').replaceAll('-sharer-', providerName)
-      : t('not_installed_sharer_app_unknown_provider');
-    scope.tryRead(DialogCubit)?.showSnackBarFromText(text);
+  const cubit = useCubit(SharingBookCubit);
+  const provider = useCubitState(cubit, (state) => state.provider);
+  useSharingBookFailures(cubit);
+  if (provider.isLoading) {
+    return (
+      <div className={styles.bookButton}>
+        <OnBackgroundHighlightWidgetButton
+          widget={<RovenaCircularLoadingIndicator size={LoadingIndicatorSize.Small} />}
+        />
+      </div>
+    );
+  }
+  const known = provider.result !== undefined;
+  if (!known && bookingUrl === '') return null;
+  const tell = (text: string) => scope.tryRead(DialogCubit)?.showSnackBarFromText(text);
+  const book = () => {
+    // A known rental provider would book in the app; none is known here.
+    if (known || bookingUrl === '') return;
+    if (providerName !== undefined) {
+      void KorvelDI.instance
+        .get(VehicleSelectionCustomizer)
+        .bookVehicle(
+          () => tell(t('not_installed_sharer_app').replaceAll('-sharer-', providerName)),
+          { dLAndroid: vehicle.dLAndroid, dLIOS: vehicle.dLIOS },
+        );
+      return;
+    }
+    void KorvelDI.instance.get(UrlLauncher).launchUrlLink(bookingUrl, {
+      launchMode: LaunchModeUrlLauncher.externalApplication,
+      checkForCanLaunch: false,
+      onError: () => tell(t('not_installed_sharer_app_unknown_provider')),
+    });
   };
   return (
     <div className={styles.bookButton}>
       <OnBackgroundHighlightButton
-        text="sharer_book"
-        onTap={() => {
-          void KorvelDI.instance
-            .get(VehicleSelectionCustomizer)
-            .bookVehicle(failed, { dLAndroid: vehicle.dLAndroid, dLIOS: vehicle.dLIOS });
-        }}
+        text={known ? 'rental_start_page' : 'sharer_book'}
+        onTap={book}
       />
     </div>
   );

@@ -3,13 +3,13 @@ import { type VelocConfig, VelocNameTypeExtension, VelocViewModel } from '@roven
 import type { Veloc } from '@rovena/tavik';
 import { cssColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
-import { PinPainter, getPinPath } from './map_pin';
+import { PinPainter, getPinPath, livePinSweep } from './pin_painter';
 import type { VelocParameter } from './map_veloc_layer';
 import styles from './veloc_marker_view.module.css';
 
-/** The pin's circle is open over its lowest 60°. */
-const pinSweep = (5 * Math.PI) / 6;
 const typographicMinus = '\u2212';
+/** 10 at the standard text size: label and badge follow the reader's text size. */
+const badgeFontSize = '0.625rem';
 
 /** "+0" for on time and later, "−1" for a minute early: the sign and the whole minutes. */
 export function velocDelayBadgeText(minutes: number): string {
@@ -60,9 +60,9 @@ export function VelocMarkerView({
     >
       <PinPainter
         size={pinSize}
-        path={getPinPath(pinSize, pinSweep)}
-        fillColor={isSelected ? motColor : cssColor(colors.plainColor)}
-        strokeColor={motColor}
+        path={getPinPath(pinSize, livePinSweep)}
+        fillColor={isSelected ? colorCombination.mapColor : colors.plainColor}
+        strokeColor={colorCombination.mapColor}
         strokeWidth={isSelected ? colors.selectedBorderWidth : colors.borderWidth}
       />
       <div
@@ -81,6 +81,7 @@ export function VelocMarkerView({
           className={styles.label}
           style={{
             top: pinSize.height + 2,
+            fontSize: badgeFontSize,
             background: motColor,
             borderColor: motColor,
             color: cssColor(colorCombination.secondTextColor),
@@ -95,6 +96,7 @@ export function VelocMarkerView({
           data-delay={minutes > 0 ? 'late' : minutes < 0 ? 'early' : 'onTime'}
           style={{
             left: pinSize.width - 6,
+            fontSize: badgeFontSize,
             background: cssColor(delayColors.backgroundColor),
             borderColor: cssColor(delayColors.backgroundColor),
             color: cssColor(delayColors.foregroundColor),

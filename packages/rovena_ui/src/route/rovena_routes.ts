@@ -24,6 +24,14 @@ import { rentalRoutes } from '../rental/rental_routes';
 import { bookingOnDemandMapRoute } from '../booking_on_demand_map/booking_on_demand_map_page';
 import { bookingOnDemandMapPageName } from './map_route_configurations';
 import { bookVehiclePageName, bookVehicleRoute } from '../sharing_booking/book_vehicle_page';
+import { infoCenterRoute } from '../info_center/info_center_page';
+import { bannerAndCountyConfigurationRoute } from '../info_center/banner_and_county_configuration_page';
+import { lineAndStopConfigurationRoute } from '../info_center/line_and_stop_configuration_page';
+import {
+  bannerAndCountyConfigurationPageName,
+  infoCenterPageName,
+  lineAndStopConfigurationPageName,
+} from './info_center_route_arguments';
 import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
 
 /**
@@ -63,6 +71,10 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: bookingOnDemandMapPageName, generate: bookingOnDemandMapRoute },
     // The mock booking of a sharing vehicle.
     { name: bookVehiclePageName, generate: bookVehicleRoute },
+    // Info center and its banner-and-county and line-and-stop configuration pages.
+    { name: infoCenterPageName, generate: infoCenterRoute },
+    { name: bannerAndCountyConfigurationPageName, generate: bannerAndCountyConfigurationRoute },
+    { name: lineAndStopConfigurationPageName, generate: lineAndStopConfigurationRoute },
     // On-demand booking: the form, the held reservation and the current bookings.
     ...bookingOnDemandRoutes(),
   ];

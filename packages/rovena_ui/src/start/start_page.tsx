@@ -7,7 +7,7 @@ import {
   Sharing,
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
-import type { BaseConnectionViewModel } from '@rovena/rovena_core';
+import type { BaseConnectionViewModel, VelocViewModel } from '@rovena/rovena_core';
 import {
   LineRepository,
   PersistentTavikConfigProvider,
@@ -400,7 +400,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           onHeaderSize={(h) => reportSelectionHeader('veloc', h)}
           header={
             <div data-key="startPage_mapPanelVelocHeaderView">
-              <MapVelocPanelHeaderView viewModel={selection.viewModel} onClose={closeSelection} />
+              <MapVelocPanelHeaderView
+                viewModel={selection.viewModel as VelocViewModel}
+                onClose={closeSelection}
+              />
             </div>
           }
         />

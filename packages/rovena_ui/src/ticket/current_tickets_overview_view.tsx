@@ -1,7 +1,7 @@
 import { SemanticType, useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import type { CurrentTicketViewModel } from '@rovena/rovena_core';
 import { effectiveDuration, useAccessibleNavigation, useGestures } from '@rovena/toolkit';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { CurrentTicketView } from './current_ticket_view';
@@ -133,17 +133,19 @@ export function CurrentTicketsOverviewView({
   const [selectedPosition, setSelectedPosition] = useState<number | undefined>(undefined);
   const [, setRevision] = useState(0);
 
-  // The moved card reappears in front once its slide has ended.
+  // The moved card reappears in front once its slide has ended. Only a new move restarts the
+  // slide: a board that renders again meanwhile must not keep the card faded and untappable.
+  const settle = useEffectEvent(() => {
+    tickets.forEach((ticket, index) => {
+      ticket.index = index;
+    });
+    setSelectedPosition(undefined);
+  });
   useEffect(() => {
     if (selectedPosition === undefined) return;
-    const timer = setTimeout(() => {
-      tickets.forEach((ticket, index) => {
-        ticket.index = index;
-      });
-      setSelectedPosition(undefined);
-    }, effectiveDuration(ticketPileAnimationDuration));
+    const timer = setTimeout(settle, effectiveDuration(ticketPileAnimationDuration));
     return () => clearTimeout(timer);
-  }, [selectedPosition, tickets]);
+  }, [selectedPosition]);
 
   if (tickets.length === 0) {
     return (

@@ -5,7 +5,7 @@ export const TavikPushNotificationType = { stop: 'stop', line: 'line' } as const
 export type TavikPushNotificationType =
   (typeof TavikPushNotificationType)[keyof typeof TavikPushNotificationType];
 
-interface NotificationFields {
+export interface NotificationFields {
   key: string;
   name: string;
   id: number;
@@ -41,6 +41,24 @@ export abstract class TavikPushNotification {
     this.id = fields.id;
     this.times = fields.times;
   }
+
+  /** The same subscription with other time filters. */
+  abstract withTimes(times: readonly TimeFilter[]): TavikPushNotification;
+
+  /** The plug-in's map form, as `fromMap` reads it. */
+  toMap(): { Type: TavikPushNotificationType } & Record<string, unknown> {
+    return {
+      Type: this.type,
+      Key: this.key,
+      Name: this.name,
+      Id: this.id,
+      Times: this.times.map((time) => time.toMap()),
+    };
+  }
+
+  protected get fields(): NotificationFields {
+    return { key: this.key, name: this.name, id: this.id, times: this.times };
+  }
 }
 
 export class TavikPushNotificationStop extends TavikPushNotification {
@@ -49,6 +67,14 @@ export class TavikPushNotificationStop extends TavikPushNotification {
   static fromMap(json: JsonObject): TavikPushNotificationStop {
     return new TavikPushNotificationStop(readFields(json));
   }
+
+  static create(fields: NotificationFields): TavikPushNotificationStop {
+    return new TavikPushNotificationStop(fields);
+  }
+
+  withTimes(times: readonly TimeFilter[]): TavikPushNotificationStop {
+    return new TavikPushNotificationStop({ ...this.fields, times: [...times] });
+  }
 }
 
 export class TavikPushNotificationLine extends TavikPushNotification {
@@ -56,5 +82,13 @@ export class TavikPushNotificationLine extends TavikPushNotification {
 
   static fromMap(json: JsonObject): TavikPushNotificationLine {
     return new TavikPushNotificationLine(readFields(json));
+  }
+
+  static create(fields: NotificationFields): TavikPushNotificationLine {
+    return new TavikPushNotificationLine(fields);
+  }
+
+  withTimes(times: readonly TimeFilter[]): TavikPushNotificationLine {
+    return new TavikPushNotificationLine({ ...this.fields, times: [...times] });
   }
 }

@@ -44,6 +44,9 @@ import keyboardArrowLeftSvg from '@material-symbols/svg-400/outlined/keyboard_ar
 import filterListSvg from '@material-symbols/svg-400/outlined/filter_list.svg?url';
 import undoSvg from '@material-symbols/svg-400/outlined/undo.svg?url';
 import webSvg from '@material-symbols/svg-400/outlined/web.svg?url';
+import editSvg from '@material-symbols/svg-400/outlined/edit.svg?url';
+import trainSvg from '@material-symbols/svg-400/outlined/train.svg?url';
+import shoppingCartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?url';
 
 // Images of the on-demand booking screens.
 import accessibleSvg from '@material-symbols/svg-400/outlined/accessible.svg?url';
@@ -104,6 +107,9 @@ export const glyphs = {
   filter: filterListSvg,
   return: undoSvg,
   web: webSvg,
+  // Names the info center asks for.
+  pencil: editSvg,
+  train: trainSvg,
   // The on-demand booking screens.
   user: personSvg,
   lock: lockSvg,
@@ -117,6 +123,9 @@ export const glyphs = {
   booking_on_demand_live_map: mapSvg,
   booking_on_demand_ticket_shop: confirmationNumberSvg,
   booking_on_demand_storno: eventBusySvg,
+  // Names the ticket list and its cards ask for.
+  information: infoSvg,
+  shopping_cart: shoppingCartSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

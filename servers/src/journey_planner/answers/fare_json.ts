@@ -4,7 +4,8 @@ import type { Json } from './location_json';
 
 /**
  * The zone tariff: a ticket's price follows the number of fare zones that the journey's rides
- * touch; every ticket covers all rides from the first to the last.
+ * touch, except for the network-wide tickets at one price; every ticket covers all rides from the
+ * first to the last.
  */
 export function fareJson(
   network: Network,
@@ -26,11 +27,13 @@ export function fareJson(
   const net = network.data.net;
   const level = zones.length;
   const tickets = network.data.tickets.map((ticket) => {
-    const price = ticket.prices[Math.min(level, ticket.prices.length) - 1] ?? 0;
+    const price = ticket.flat
+      ? (ticket.prices[0] ?? 0)
+      : (ticket.prices[Math.min(level, ticket.prices.length) - 1] ?? 0);
     return {
-      id: `${ticket.id}-${level}`,
+      id: ticket.flat ? ticket.id : `${ticket.id}-${level}`,
       name: ticket.name,
-      comment: '',
+      comment: ticket.comment ?? '',
       URL: '',
       currency: 'EUR',
       priceLevel: String(level),
@@ -51,7 +54,11 @@ export function fareJson(
       validForOneOperatorOnly: 'N',
       numberOfChanges: Math.max(0, rideIndexes.length - 1),
       nameValidityArea: zones.join(', '),
-      properties: { validity_minutes: ticket.validMinutes, TARIFF_LEVEL: String(level) },
+      properties: {
+        validity_minutes: ticket.validMinutes,
+        TARIFF_LEVEL: String(level),
+        ...ticket.properties,
+      },
       relationKeys: [],
     };
   });

@@ -234,7 +234,8 @@ class NetworkBuilder {
     this.buildStreetsAndPois();
     return {
       name: 'Verkehrsverbund Kestrau-Talland',
-      net: 'kvt',
+      // The tariff network of the customer edition's trip configuration.
+      net: 'alder',
       timeZone: 'Europe/Berlin',
       holidays: ['01-01', '01-06', '05-01', '10-03', '11-01', '12-25', '12-26'],
       localities: this.localities,
@@ -272,6 +273,16 @@ class NetworkBuilder {
           prices: [4.4, 5.4, 6.8, 8.1, 9.5],
         },
         {
+          id: '4F-E',
+          name: '4-Fahrten-Karte Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'MULTIPLE',
+          validMinutes: 120,
+          prices: [10.4, 13.0, 16.2, 19.4, 22.7],
+          properties: { STRIPES: '4' },
+        },
+        {
           id: 'TK-E',
           name: 'TagesTicket Erwachsene',
           person: 'ADULT',
@@ -279,6 +290,94 @@ class NetworkBuilder {
           timeValidity: 'DAY',
           validMinutes: 1440,
           prices: [6.4, 7.9, 9.9, 11.9, 13.9],
+        },
+        {
+          id: 'WK-E',
+          name: 'WochenTicket Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'WEEK',
+          validMinutes: 10080,
+          prices: [19.9, 24.6, 30.8, 37.0, 43.2],
+        },
+        {
+          id: 'MK-E',
+          name: 'MonatsTicket Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'MONTH',
+          validMinutes: 44640,
+          prices: [62.0, 76.5, 95.8, 115.0, 134.3],
+        },
+        {
+          id: 'MA-E',
+          name: 'MonatsAbo Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'MONTH',
+          validMinutes: 44640,
+          prices: [52.7, 65.0, 81.4, 97.8, 114.2],
+          comment: 'Im Abonnement, 12 Monate',
+        },
+        {
+          id: 'JK-E',
+          name: 'JahresTicket Erwachsene',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'YEAR',
+          validMinutes: 525600,
+          prices: [590.0, 728.0, 912.0, 1095.0, 1278.0],
+        },
+        {
+          id: '9999',
+          name: 'Flatrate-Ticket bundesweit',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'MONTH',
+          validMinutes: 44640,
+          prices: [58.0],
+          flat: true,
+          comment: 'Im Abonnement, monatlich kündbar',
+        },
+        {
+          id: '9990',
+          name: 'SommerTicket',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'MONTH',
+          validMinutes: 44640,
+          prices: [9.0],
+          flat: true,
+        },
+        {
+          id: 'TLT-E',
+          name: 'Talland-Ticket Single',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'DAY',
+          validMinutes: 1440,
+          prices: [27.0],
+          flat: true,
+        },
+        {
+          id: 'TLT-K',
+          name: 'Talland-Ticket Kind',
+          person: 'CHILD',
+          travellerClass: 'SECOND',
+          timeValidity: 'DAY',
+          validMinutes: 1440,
+          prices: [13.5],
+          flat: true,
+        },
+        {
+          id: 'UL-E',
+          name: 'UmlandTicket Kestrau',
+          person: 'ADULT',
+          travellerClass: 'SECOND',
+          timeValidity: 'DAY',
+          validMinutes: 1440,
+          prices: [12.5],
+          flat: true,
         },
       ],
       messages: [
@@ -352,12 +451,13 @@ class NetworkBuilder {
     return locality;
   }
 
+  /** The central zone "M", then three rings of four sectors: zones 1 to 4, 5 to 8, 9 to 12. */
   private zoneOf(at: { lat: number; lon: number }): string {
     const distance = distanceMetres(at, centre);
-    if (distance < 4_200) return '100';
-    const ring = distance < 10_000 ? 2 : distance < 16_500 ? 3 : 4;
-    const sector = (Math.floor(((bearingFromCentre(at) + 45) % 360) / 90) % 4) + 1;
-    return `${ring}${sector}0`;
+    if (distance < 4_200) return 'M';
+    const ring = distance < 10_000 ? 0 : distance < 16_500 ? 1 : 2;
+    const sector = Math.floor(((bearingFromCentre(at) + 45) % 360) / 90) % 4;
+    return String(ring * 4 + sector + 1);
   }
 
   private addStop(

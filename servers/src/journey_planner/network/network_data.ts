@@ -104,6 +104,11 @@ export interface TicketTypeData {
   validMinutes: number;
   /** Gross price by number of zones crossed, from one zone on; the last price holds beyond. */
   prices: number[];
+  /** A ticket of the whole network at one price: its id is used as it is, its first price. */
+  flat?: boolean;
+  comment?: string;
+  /** Extra ticket properties, such as "STRIPES" of a multi-ride card. */
+  properties?: Record<string, string>;
 }
 
 export interface MessageLinkData {

@@ -6,7 +6,7 @@ import {
   type InfoEntry,
   RovenaCoreAppConfig,
   RovenaCubitMixin,
-  TariffCheck,
+  SavedZonesHelper,
   Trans,
   TripDetailTicketInfoViewModelFactory,
   TripEventFactory,
@@ -96,10 +96,9 @@ function ticketInfoOf(trip: Trip, di: KorvelDI): BaseTripDetailTicketInfoViewMod
   const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
   const cheapest = TripUtilsExtension.getCheapestTicket(trip, sorter);
   if (cheapest === undefined) return undefined;
-  // Saved fare zones are not kept yet, so no trip is checked against them.
   return di
     .get(TripDetailTicketInfoViewModelFactory)
-    .getViewModel(TariffCheck.disregard, cheapest, trip, trip.zones);
+    .getViewModel(SavedZonesHelper.getTariffCheckForTrip(trip), cheapest, trip, trip.zones);
 }
 
 export function generateTripDetailStateParameters(

@@ -16,6 +16,7 @@ import {
   RovenaCubitMixin,
   RovenaCoreAppConfig,
   RovenaDateTimeHelper,
+  SavedZonesHelper,
   Trans,
   TripOverviewViewModelFactory,
   type TripResultConnectionParameters,
@@ -316,7 +317,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
         destination: connection.destination!,
         viaLocations: connection.viaLocations,
         isArrival: this.isArrival,
-        savedZones: undefined,
+        savedZones: SavedZonesHelper.savedZones,
         requestTimeouts: RovenaUIAppConfig.instance.customRequestTimeouts,
         overrideExclMOT: options.excludedMots,
       });
@@ -341,7 +342,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
         destination: connection.destination!,
         viaLocations: connection.viaLocations,
         isArrival: this.isArrival,
-        savedZones: undefined,
+        savedZones: SavedZonesHelper.savedZones,
         escalationParameters: this.escalationParameters,
         overrideExclMOT: options.excludedMots,
         maxTimeBicycle: options.maxTimeBicycle,
@@ -377,7 +378,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
       escalationParameters: this.escalationParameters,
       referenceTrip: reference,
       requestTimeouts: requestTimeouts ?? new RequestTimeout(),
-      savedZones: undefined,
+      savedZones: SavedZonesHelper.savedZones,
     };
     await this.runRequest(index, generation, type, true, () =>
       type === TripRequestType.later

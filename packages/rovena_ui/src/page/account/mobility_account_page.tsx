@@ -11,7 +11,7 @@ import {
   useRead,
   useRoute,
 } from '@rovena/toolkit';
-import { useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import { MobilityAccountCubit } from '../../cubits/account/mobility_account_cubit';
 import { PersonalizationProfileCubit } from '../../cubits/account/personalization_profile_cubit';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
@@ -96,22 +96,36 @@ export function MobilityAccountPage() {
             {state.logins.map((login) => {
               const connector = login.loginConnector;
               return (
-                <div key={`${connector.key}:${state.time}`} className={styles.block}>
-                  {several && (
-                    <h2 className={styles.heading}>{trans(`account_${connector.key}`)}</h2>
-                  )}
+                <LoginBlock
+                  key={`${connector.key}:${state.time}`}
+                  heading={several ? trans(`account_${connector.key}`) : undefined}
+                >
                   {connector.key === personalizationLoginKey ? (
                     <PersonalizationSection loginConnector={connector} titleStyle={titleStyle} />
                   ) : (
                     <GeneralUserDetailView loginConnector={connector} titleStyle={titleStyle} />
                   )}
-                </div>
+                </LoginBlock>
               );
             })}
           </div>
         )}
       </PageScrollView>
     </div>
+  );
+}
+
+/** One login's part of the page; with several logins a section named by its heading. */
+function LoginBlock({ heading, children }: { heading: string | undefined; children: ReactNode }) {
+  const id = useId();
+  if (heading === undefined) return <div className={styles.block}>{children}</div>;
+  return (
+    <section className={styles.block} aria-labelledby={id}>
+      <h2 id={id} className={styles.heading}>
+        {heading}
+      </h2>
+      {children}
+    </section>
   );
 }
 

@@ -38,6 +38,7 @@ import {
   type TripDetailStateParameter,
 } from '../../cubits/trip_detail/trip_detail_cubit';
 import { TripOverviewViewFactory } from '../../factories/trip_overview_view_factory';
+import { TripDetailTicketInfoViewFactory } from '../../factories/view_factories';
 import { ChangePageIndexCubit } from '../../home/change_page_index_cubit';
 import { HomeNavigatorCubit } from '../../home/home_navigator_cubit';
 import { PushPageParameters } from '../../home/push_page_parameters';
@@ -168,6 +169,17 @@ function TripPage({
           { key: 'tripDetailPage_tripOverviewView' },
         )}
       </div>
+      {parameter.ticketInfoViewModel && (
+        <div className={styles.ticketInfo}>
+          {KorvelDI.instance
+            .get(TripDetailTicketInfoViewFactory)
+            .getView(
+              tripViewModel.hasTripAsharing,
+              () => cubit.handleOnViewTicketsClicked(tripViewModel),
+              parameter.ticketInfoViewModel,
+            )}
+        </div>
+      )}
       <div className={styles.timeline}>
         <TripDetailView
           eventViewModels={parameter.eventViewModels}

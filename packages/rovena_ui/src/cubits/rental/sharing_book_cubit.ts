@@ -8,7 +8,7 @@ import {
   type Vehicle,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import type { RentalProviderCubit } from '../cubits/rental/rental_provider_cubit';
+import type { RentalProviderCubit } from './rental_provider_cubit';
 
 /** Whether a sharing vehicle's provider can be rented in the app, and the vehicle found. */
 export class SharingBookState {
@@ -35,7 +35,11 @@ function hasAttribute(vehicle: Vehicle, code: string): boolean {
   );
 }
 
-/** The state behind a sharing vehicle's book button; identifies a scanned vehicle. */
+/**
+ * The state behind a sharing vehicle's book button; identifies a scanned vehicle. No rental
+ * provider is known in this system, so the provider stays without value and the buttons hand
+ * the user over to the provider's own app.
+ */
 export class SharingBookCubit extends RovenaCubitMixin(Cubit<SharingBookState>) {
   private _repository: ModeSharingRepository | undefined;
 

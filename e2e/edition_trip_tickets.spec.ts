@@ -1,0 +1,121 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { tripLink } from './support/links';
+
+const shots = 'edition-trip-tickets';
+
+test.use({ locale: 'de-DE' });
+
+test('a passenger saves the zones of a season ticket, sees zones and check on a trip and buys a ticket from its list', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  const shown = page.locator('[data-tab]:not([inert])');
+  const trips = () =>
+    shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+
+  // A trip inside the city: its ticket list says that no season ticket zones are saved.
+  await page.goto(tripLink('de:09990:1001', 'de:09990:1002'));
+  await closeMessageOfTheDay(page);
+  await expect(trips().first()).toBeVisible({ timeout: 15_000 });
+  await trips()
+    .first()
+    .getByRole('button', { name: /Tarifzone/ })
+    .click();
+  await expect(shown.getByRole('heading', { name: 'Tickets', level: 1 })).toBeVisible();
+  await expect(shown.getByText('Keine Zeitkarten-Zonen gespeichert')).toBeVisible();
+  await expect(shown.getByTestId('tariff-check')).toHaveCount(0);
+  await screenshotLightAndDark(page, shots, 'list_without_zones');
+
+  // The pencil opens the zone picker; "confirm" stores the zones and closes the list.
+  await shown.getByRole('button', { name: 'Bearbeiten' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Zonen meiner Zeitkarte' });
+  await expect(sheet).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'zone_picker');
+  await sheet.getByText('Zone M', { exact: true }).click();
+  await sheet.getByText('Zone 1', { exact: true }).click();
+  await sheet.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(shown.getByRole('heading', { name: 'Tickets', level: 1 })).toHaveCount(0);
+  // Only the list closed: the trips it was opened from are shown again.
+  await expect(trips().first()).toBeVisible();
+
+  // A trip out to a town: its rows lead with the zone icons.
+  await page.goto(tripLink('de:09990:1001', 'de:09990:1079'));
+  await closeMessageOfTheDay(page);
+  await expect(trips().first()).toBeVisible({ timeout: 15_000 });
+  const cell = trips()
+    .first()
+    .getByRole('button', { name: /^Tarifzonen M bis \d+/ });
+  await expect(cell).toBeVisible();
+  await expect(cell.locator('[data-image^="tarifzone_"]').first()).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'result_rows');
+
+  // The trip detail checks the trip against the saved zones.
+  await trips().first().getByRole('button').first().click();
+  await expect(shown.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  const block = shown.getByRole('button', { name: /^Tarifzonen M bis \d+ Deine Zeitkarte/ });
+  await expect(block).toBeVisible();
+  await expect(block.locator('[data-image^="tariff_check_"]')).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'trip_detail');
+
+  // The ticket list: the saved zones, the check, and the day tab with a connecting ticket.
+  await block.click();
+  await expect(shown.getByRole('heading', { name: 'Tickets', level: 1 })).toBeVisible();
+  await expect(shown.getByRole('group', { name: 'Meine Zeitkarte M und 1' })).toBeVisible();
+  const tabs = shown.getByRole('tablist', { name: 'Tickets' });
+  await expect(tabs.getByRole('tab')).toHaveText(['Tag', 'Länger', 'Weitere']);
+  await expect(shown.getByRole('heading', { name: 'Tickets für heute' })).toBeVisible();
+  // A ticket the shop does not sell is shown with a dimmed price that is no button.
+  const firstClass = shown
+    .getByTestId('ticket-card')
+    .filter({ hasText: 'EinzelTicket Erwachsene 1. Klasse' });
+  await expect(firstClass).toBeVisible();
+  await expect(firstClass.getByRole('button')).toHaveCount(0);
+  // The notch of the ticket shape is a half circle of radius 15 in the left edge.
+  const notch = await firstClass
+    .locator('svg path')
+    .first()
+    .evaluate((path) => {
+      const shape = path as SVGPathElement;
+      const box = shape.getBBox();
+      const inFill = (x: number, y: number) => shape.isPointInFill(new DOMPoint(x, y));
+      return {
+        middle: inFill(10, box.height / 2),
+        rim: inFill(16, box.height / 2),
+        corner: inFill(2, 2),
+      };
+    });
+  expect(notch).toEqual({ middle: false, rim: true, corner: true });
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'ticket list day');
+  await screenshotLightAndDark(page, shots, 'list_day');
+
+  await tabs.getByRole('tab', { name: 'Länger' }).click();
+  await expect(shown.getByRole('heading', { name: 'Bundesweites Flatrate-Ticket' })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'Tickets für längere Zeit' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'ticket list multiple');
+  await screenshotLightAndDark(page, shots, 'list_multiple');
+
+  // A purchasable tile opens the product in the shop's view, where the ticket is bought.
+  await tabs.getByRole('tab', { name: 'Tag' }).click();
+  const single = shown
+    .getByTestId('ticket-card')
+    .filter({ hasText: /^EinzelTicket Erwachsene(?! 1)/ })
+    .filter({ hasNot: page.getByText('Anschluss') })
+    .first();
+  await single.getByRole('button', { name: /EURO/ }).click();
+  await expect(shown.getByRole('heading', { name: 'EinzelTicket Erwachsene' })).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'product_view');
+  await shown.getByRole('button', { name: 'Anmelden' }).click();
+  await shown.getByRole('button', { name: 'EinzelTicket Erwachsene kaufen' }).click();
+  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+  await expect(page.locator('[data-tab="ticket_shop_page_quill"]')).not.toHaveAttribute('inert');
+  await screenshotLightAndDark(page, shots, 'bought');
+});

@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+
+const shots = 'ticket-shop';
+
+test.use({ locale: 'de-DE' });
+
+const purchase = (id: string, title: string, day: number) => ({
+  purchaseId: id,
+  title,
+  price: 9.8,
+  vat: 7,
+  currencyCode: 'EUR',
+  purchaseDate: '2026-04-30T10:00:00+02:00',
+  validityBegin: `2026-05-0${day}T08:00:00+02:00`,
+  validityEnd: `2026-05-0${day + 1}T03:00:00+02:00`,
+});
+
+test('a passenger logs in to the ticket shop, opens a bought ticket and buys another in the shop tab', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The shop knows the user's two purchases; nobody is logged in at the shop yet.
+  await page.addInitScript(
+    (purchases) => {
+      (window as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
+        ticketShopPurchasesLoggedOut: purchases,
+      };
+    },
+    [purchase('Q-00001', 'Tageskarte Stadt', 1), purchase('Q-00002', 'Tageskarte Region', 3)],
+  );
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  const shown = page.locator('[data-tab]:not([inert])');
+  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+
+  // The account page has a section for the shop's own login.
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: 'Mein Konto' })
+    .click();
+  const shopAccount = shown.getByRole('region', { name: 'Ticketshop-Konto' });
+  await expect(shopAccount.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await shopAccount.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(shopAccount.getByText('Jana Beispiel')).toBeVisible();
+  await expect(shopAccount.getByRole('button', { name: 'Abmelden' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'shop account');
+  await screenshotLightAndDark(page, shots, 'shop_account');
+
+  // The bought tickets lie as a pile on "My tickets"; the later one comes to the front.
+  await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
+  const board = page.locator('[data-tab="bulletin_board_page"]');
+  await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
+  // Screenshots first: a new colour scheme refreshes the board and lays the pile out anew.
+  await screenshotLightAndDark(page, shots, 'pile');
+  await board.getByRole('button', { name: 'Ticket Tageskarte Region' }).focus();
+  await page.keyboard.press('Enter');
+  const front = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
+  await expect(front).toBeFocused();
+
+  // The front card opens in the shop's purchase view, with its QR code: a pointer tap reaches it
+  // through the cards behind.
+  await front.click();
+  await expect(board.getByRole('heading', { name: 'Tageskarte Region' })).toBeVisible();
+  await expect(board.getByRole('img', { name: 'QR-Code des Tickets' })).toBeVisible();
+  await expect(board.getByRole('button', { name: 'Zurück' })).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'purchase view');
+  await screenshotLightAndDark(page, shots, 'purchase_view');
+
+  // The shop's own tab sells its products to the logged-in user.
+  await bar.getByRole('tab', { name: 'Tickets', exact: true }).click();
+  const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
+  await expect(shop.getByText('Angemeldet als Jana Beispiel')).toBeVisible();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'shop tab');
+  await screenshotLightAndDark(page, shots, 'shop_tab');
+  await shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }).click();
+  // One confirmation: the purchase view kept in the other tab stays quiet.
+  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toHaveCount(1);
+  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+  await screenshotLightAndDark(page, shots, 'bought');
+
+  // The new ticket joins the pile.
+  await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
+  await board.getByRole('button', { name: 'Zurück' }).click();
+  await expect(board.getByRole('button', { name: /TagesTicket Erwachsene/ })).toBeVisible();
+});

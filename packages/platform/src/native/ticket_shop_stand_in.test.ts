@@ -1,0 +1,158 @@
+import { firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { BoxStore, openBox, setBoxStore } from '../box/box_store';
+import { MemoryBoxBackend } from '../box/memory_box_backend';
+import { ChannelRegistry } from '../channels/channel_registry';
+import { EventChannel, MethodChannel } from '../channels/method_channel';
+import { PlatformException } from '../channels/platform_exception';
+import { PlatformViewRegistry } from './platform_view_registry';
+import {
+  TicketShopStandIn,
+  registerTicketShopStandIn,
+  ticketShopChannels,
+} from './ticket_shop_stand_in';
+
+const chrome = { quillTabbarData: {}, quillDrawerData: {} };
+const product = (fields: Record<string, unknown> = {}) => ({
+  comfortLevelIdentifier: 'E',
+  customerTypeIdentifier: null,
+  productIdentifier: 'EZ',
+  productOwnerIdentifier: null,
+  tariffLevelIdentifier: '3',
+  currency: 'EUR',
+  destination: { identifier: 'de:2', name: 'Markt', region: 'Alderstadt', type: 0 },
+  price: 0,
+  quantity: 1,
+  origin: { identifier: 'de:1', name: 'Alderstadt, Bahnhof', region: 'Alderstadt', type: 0 },
+  tariffZoneIdentifiers: ['100'],
+  validityBegin: Date.UTC(2026, 11, 27, 9),
+  via: null,
+  ...fields,
+});
+
+/** A stand-in of its own under a prefix of its own, with its channels. */
+function setUp(prefix = 'org.example.shop') {
+  const standIn = new TicketShopStandIn();
+  standIn.resetForTests();
+  const registry = new ChannelRegistry();
+  registerTicketShopStandIn(standIn, registry, prefix, new PlatformViewRegistry());
+  const channels = ticketShopChannels(prefix);
+  return {
+    standIn,
+    shop: new MethodChannel(channels.methods, registry),
+    events: new EventChannel(channels.events, registry),
+  };
+}
+
+describe('the ticket shop stand-in', () => {
+  it('answers under the prefix it is given', async () => {
+    const { shop } = setUp('org.example.other');
+    expect(ticketShopChannels('org.example.other')).toEqual({
+      methods: 'org.example.other/ticketingMethods',
+      events: 'org.example.other/ticketingEvents',
+    });
+    expect(await shop.invokeMethod('isUserLoggedIn')).toBe(false);
+  });
+
+  it.each([
+    ['a product of the catalogue', product(), true],
+    ['any tariff level of it', product({ tariffLevelIdentifier: '5' }), true],
+    ['a comfort level it does not sell', product({ comfortLevelIdentifier: 'E1' }), false],
+    ['a product it does not know', product({ productIdentifier: 'ABC' }), false],
+    ['a map without product', product({ productIdentifier: null }), false],
+    ['a map missing a key', (({ via: _via, ...rest }) => rest)(product()), false],
+    ['a map without validity begin', product({ validityBegin: null }), false],
+    ['no map', 'EZ-E-3', false],
+  ])('answers whether %s is purchasable', async (_case, map, purchasable) => {
+    const { shop } = setUp();
+    expect(await shop.invokeMethod('isPurchasable', map)).toBe(purchasable);
+  });
+
+  it('logs the demo user in for the login with the chrome, refuses it without, and keeps the calls', async () => {
+    const { shop, standIn } = setUp();
+    await expect(shop.invokeMethod('login')).rejects.toBeInstanceOf(PlatformException);
+    await shop.invokeMethod('login', chrome);
+    expect(await shop.invokeMethod('getCurrentUser')).toBe('Jana Beispiel');
+    expect(await shop.invokeMethod('isUserLoggedIn')).toBe(true);
+    await shop.invokeMethod('logout');
+    expect(await shop.invokeMethod('getCurrentUser')).toBe(null);
+    expect(standIn.methods).toEqual([
+      'login',
+      'login',
+      'getCurrentUser',
+      'isUserLoggedIn',
+      'logout',
+      'getCurrentUser',
+    ]);
+    expect(standIn.calls[1]).toEqual({ method: 'login', arguments: chrome });
+  });
+
+  it('sells to a logged-in user only, knows the purchase afterwards and tells the app', async () => {
+    const { shop, standIn, events } = setUp();
+    expect(await standIn.buy(product())).toBe(false);
+    await standIn.logIn();
+    expect(await standIn.buy(product({ productIdentifier: 'ABC' }))).toBe(false);
+    const event = firstValueFrom(events.receiveBroadcastStream());
+    expect(await standIn.buy(product())).toBe(true);
+    expect(JSON.parse(String(await event))).toEqual({ type: 'QuillgatePurchaseDidFinish' });
+    const bought = JSON.parse(String(await shop.invokeMethod('getValidPurchasedTickets')));
+    expect(bought).toEqual([
+      expect.objectContaining({
+        purchaseId: 'Q-00001',
+        title: 'EinzelTicket Erwachsene',
+        detailedDescription: 'Alderstadt, Bahnhof – Markt',
+        price: 4.5,
+        validityBegin: '2026-12-27T09:00:00.000Z',
+        validityEnd: '2026-12-27T11:00:00.000Z',
+      }),
+    ]);
+    expect(await shop.invokeMethod('isPurchaseTicketValid', { purchaseId: 'Q-00001' })).toBe(
+      'valid',
+    );
+    expect(await shop.invokeMethod('showPurchasedTicket', { purchaseId: 'Q-00009' })).toBe('error');
+    await expect(
+      shop.invokeMethod('showPurchasedTicket', { id: 'Q-00001' }),
+    ).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('keeps the login and the purchases in its box for the next start', async () => {
+    setBoxStore(new BoxStore(new MemoryBoxBackend()));
+    const first = new TicketShopStandIn();
+    await first.ready();
+    await first.logIn('Mira Hoffmann');
+    await first.buy(first.catalogue[2]!);
+    await (await openBox('ticket_shop_stand_in')).flush();
+    const next = new TicketShopStandIn();
+    await next.ready();
+    expect(next.user).toBe('Mira Hoffmann');
+    expect(next.purchases.map((p) => p.title)).toEqual(['TagesTicket Erwachsene']);
+    await next.logOut();
+    await next.buy(next.catalogue[0]!);
+    expect(next.purchases).toHaveLength(1);
+  });
+
+  it.each([
+    ['a non-boolean purchasable answer', 'isPurchasable', product(), 'yes'],
+    ['bought tickets that are no JSON', 'getValidPurchasedTickets', undefined, '[{"purchaseId": '],
+  ])('bends its answer on request: %s', async (_case, method, args, answer) => {
+    const { shop, standIn } = setUp();
+    standIn.switches.purchasableNotBoolean = true;
+    standIn.switches.invalidPurchasedTicketsJson = true;
+    expect(await shop.invokeMethod(method, args)).toBe(answer);
+  });
+
+  it('answers the manifest sync late on request, and sends a menu-item event', async () => {
+    const { shop, standIn, events } = setUp();
+    standIn.switches.manifestSyncDelayMs = 30;
+    const started = Date.now();
+    await shop.invokeMethod('syncManifestSilent');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(standIn.manifestSyncs).toBe(1);
+    const event = firstValueFrom(events.receiveBroadcastStream());
+    standIn.sendMenuItemEvent('start_page');
+    expect(JSON.parse(String(await event))).toEqual({
+      type: 'QUILL_SIDEBAR_ROVENA',
+      key: 'start_page',
+    });
+  });
+});

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformViewRegistry } from './platform_view_registry';
+import { TicketShopStandIn } from './ticket_shop_stand_in';
+import {
+  registerTicketShopViews,
+  ticketShopMainView,
+  ticketShopPurchaseTicketView,
+  ticketShopShowProductView,
+} from './ticket_shop_views';
+
+const shown: { element: HTMLElement; dispose?: () => void }[] = [];
+
+function show(viewType: string, params?: unknown) {
+  const standIn = new TicketShopStandIn();
+  standIn.resetForTests();
+  const registry = new PlatformViewRegistry();
+  registerTicketShopViews(standIn, registry);
+  const view = registry.factoryOf(viewType)!(params);
+  document.body.append(view.element);
+  shown.push(view);
+  return { standIn, root: view.element };
+}
+
+const buttons = (root: HTMLElement) => [...root.querySelectorAll('button')];
+const byText = (root: HTMLElement, text: string) =>
+  buttons(root).find((b) => b.textContent === text || b.getAttribute('aria-label') === text);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  for (const view of shown.splice(0)) {
+    view.element.remove();
+    view.dispose?.();
+  }
+});
+
+describe('the shop views of the stand-in', () => {
+  it('lets a logged-out user log in on the main view before buying, then buys', async () => {
+    const { standIn, root } = show(ticketShopMainView);
+    expect(root.querySelector('h2')?.textContent).toBe('Tickets kaufen');
+    expect(byText(root, 'EinzelTicket Erwachsene kaufen')?.disabled).toBe(true);
+    byText(root, 'Anmelden')!.click();
+    await settle();
+    expect(root.textContent).toContain('Angemeldet als Jana Beispiel');
+    const events: string[] = [];
+    standIn.events.subscribe((event) => events.push(event));
+    byText(root, 'TagesTicket Erwachsene kaufen')!.click();
+    await settle();
+    expect(standIn.purchases.map((p) => p.title)).toEqual(['TagesTicket Erwachsene']);
+    expect(events).toEqual(['{"type":"QuillgatePurchaseDidFinish"}']);
+  });
+
+  it('shows a bought ticket with its QR code, and says so for one it does not know', async () => {
+    const known = show(ticketShopPurchaseTicketView, 'Q-00001');
+    known.standIn.setPurchasedTickets([
+      {
+        purchaseId: 'Q-00001',
+        title: 'Tageskarte Stadt',
+        price: 9.8,
+        validityBegin: '2026-05-01T06:00:00Z',
+        validityEnd: '2026-05-02T01:00:00Z',
+      },
+    ]);
+    expect(known.root.querySelector('h2')?.textContent).toBe('Tageskarte Stadt');
+    const image = known.root.querySelector('img');
+    expect(image?.getAttribute('alt')).toBe('QR-Code des Tickets');
+    await expect.poll(() => image?.getAttribute('src') ?? '').toMatch(/^data:image\/png/);
+
+    const unknown = show(ticketShopPurchaseTicketView, 'Q-00009');
+    expect(unknown.root.querySelector('p')?.textContent).toBe(
+      'Dieses Ticket ist im Shop nicht bekannt.',
+    );
+  });
+
+  it('shows the product with its fare level and route, and refuses one it does not sell', () => {
+    const sold = show(ticketShopShowProductView, {
+      productIdentifier: 'EZ',
+      comfortLevelIdentifier: 'K',
+      tariffLevelIdentifier: '2',
+      origin: { name: 'Bahnhof' },
+      destination: { name: 'Markt' },
+    });
+    expect(sold.root.querySelector('h2')?.textContent).toBe('EinzelTicket Kinder');
+    expect(sold.root.textContent).toContain('Bahnhof – Markt');
+    expect(sold.root.textContent).toContain('Preisstufe 2');
+    expect(byText(sold.root, 'Anmelden')).toBeDefined();
+
+    const refused = show(ticketShopShowProductView, {
+      productIdentifier: 'EZ',
+      comfortLevelIdentifier: 'E1',
+    });
+    expect(refused.root.querySelector('p')?.textContent).toBe(
+      'Dieses Ticket gibt es im Shop nicht.',
+    );
+  });
+});

@@ -1,0 +1,225 @@
+import QRCode from 'qrcode';
+import type { PlatformViewRegistry } from './platform_view_registry';
+import { isPlainObject } from './stand_in_faults';
+import { findTicketShopProduct, ticketShopPrice } from './ticket_shop_catalogue';
+import type { TicketShopStandIn } from './ticket_shop_stand_in';
+
+// The shop SDK's three native views, drawn in plain DOM. They speak the document's language
+// (German, else English) and take the app's colours from its theme properties.
+
+export const ticketShopMainView = 'QuillMainNativeView';
+export const ticketShopPurchaseTicketView = 'QuillPurchaseTicketNativeView';
+export const ticketShopShowProductView = 'QuillShowProductView';
+
+const texts = {
+  de: {
+    shop: 'Tickets kaufen',
+    loggedOut: 'Melden Sie sich an, um Tickets zu kaufen.',
+    loggedIn: (name: string) => `Angemeldet als ${name}`,
+    login: 'Anmelden',
+    logout: 'Abmelden',
+    products: 'Produkte',
+    from: (price: string) => `ab ${price}`,
+    buy: 'Kaufen',
+    buyNamed: (title: string) => `${title} kaufen`,
+    notSold: 'Dieses Ticket gibt es im Shop nicht.',
+    notFound: 'Dieses Ticket ist im Shop nicht bekannt.',
+    tariffLevel: (level: string) => `Preisstufe ${level}`,
+    validFrom: 'Gültig ab',
+    validTo: 'Gültig bis',
+    price: 'Preis',
+    qrCode: 'QR-Code des Tickets',
+  },
+  en: {
+    shop: 'Buy tickets',
+    loggedOut: 'Log in to buy tickets.',
+    loggedIn: (name: string) => `Logged in as ${name}`,
+    login: 'Log in',
+    logout: 'Log out',
+    products: 'Products',
+    from: (price: string) => `from ${price}`,
+    buy: 'Buy',
+    buyNamed: (title: string) => `Buy ${title}`,
+    notSold: 'The shop does not sell this ticket.',
+    notFound: 'The shop does not know this ticket.',
+    tariffLevel: (level: string) => `Fare level ${level}`,
+    validFrom: 'Valid from',
+    validTo: 'Valid to',
+    price: 'Price',
+    qrCode: 'QR code of the ticket',
+  },
+} as const;
+type Texts = (typeof texts)[keyof typeof texts];
+
+const css = `
+.quill-view{box-sizing:border-box;block-size:100%;overflow:auto;padding:16px;font:var(--rovena-text-normal-m, 1rem/1.5 system-ui, sans-serif);color:var(--rovena-on-background, #1b1b1f);background:var(--rovena-background, #fff)}
+.quill-view h2{font:var(--rovena-text-title, 700 1.25rem/1.4 system-ui, sans-serif);margin:0 0 12px}
+.quill-view h3{font:var(--rovena-text-bold-m, 700 1rem/1.5 system-ui, sans-serif);margin:20px 0 8px}
+.quill-view p{margin:0 0 12px}
+.quill-view ul{list-style:none;margin:0;padding:0}
+.quill-view li{display:flex;align-items:center;gap:12px;padding:12px 0;border-block-end:1px solid var(--rovena-divider, #ccc)}
+.quill-view li .quill-title{flex:1}
+.quill-view button{min-block-size:44px;padding:0 16px;border:0;border-radius:22px;font:var(--rovena-text-bold-m, 700 1rem system-ui, sans-serif);color:var(--rovena-on-primary, #fff);background:var(--rovena-primary, #0b57d0);cursor:pointer}
+.quill-view button:disabled{opacity:.5;cursor:default}
+.quill-view button:focus-visible{outline:3px solid var(--rovena-on-background, #000);outline-offset:2px}
+.quill-view dl{display:grid;grid-template-columns:auto 1fr;gap:4px 16px;margin:0 0 16px}
+.quill-view dt{font-weight:700}
+.quill-view dd{margin:0}
+.quill-view img{display:block;inline-size:200px;block-size:200px;background:#fff;padding:8px}
+`;
+
+function textsOfDocument(): Texts {
+  return document.documentElement.lang.startsWith('de') || document.documentElement.lang === ''
+    ? texts.de
+    : texts.en;
+}
+
+function money(value: unknown): string {
+  const amount = typeof value === 'number' ? value : 0;
+  return new Intl.NumberFormat(document.documentElement.lang || 'de', {
+    style: 'currency',
+    currency: 'EUR',
+  }).format(amount);
+}
+
+function dateTime(value: unknown): string {
+  const date = typeof value === 'string' ? new Date(value) : undefined;
+  if (date === undefined || Number.isNaN(date.getTime())) return '';
+  return new Intl.DateTimeFormat(document.documentElement.lang || 'de', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  }).format(date);
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  text?: string,
+  attributes: Readonly<Record<string, string>> = {},
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (text !== undefined) node.textContent = text;
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}
+
+function button(text: string, onClick: () => void, label?: string): HTMLButtonElement {
+  const node = element('button', text, {
+    type: 'button',
+    ...(label ? { 'aria-label': label } : {}),
+  });
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+function details(rows: readonly (readonly [string, string])[]): HTMLDListElement {
+  const list = element('dl');
+  for (const [term, value] of rows) list.append(element('dt', term), element('dd', value));
+  return list;
+}
+
+/** A view whose content is drawn again on every change of the shop. */
+function liveView(
+  standIn: TicketShopStandIn,
+  draw: (t: Texts) => Node[],
+): { element: HTMLElement; dispose: () => void } {
+  const root = element('div', undefined, { class: 'quill-view' });
+  const style = element('style', css);
+  const render = () => root.replaceChildren(style, ...draw(textsOfDocument()));
+  render();
+  const removeListener = standIn.onChange(render);
+  // The box is read on first use: draw again once it has been.
+  void standIn.ready().then(render);
+  return { element: root, dispose: removeListener };
+}
+
+function loginRow(standIn: TicketShopStandIn, t: Texts): Node[] {
+  const user = standIn.user;
+  if (user === undefined) {
+    return [element('p', t.loggedOut), button(t.login, () => void standIn.logIn())];
+  }
+  return [element('p', t.loggedIn(user)), button(t.logout, () => void standIn.logOut())];
+}
+
+function mainView(standIn: TicketShopStandIn) {
+  return liveView(standIn, (t) => {
+    const list = element('ul');
+    for (const product of standIn.catalogue) {
+      const buy = button(t.buy, () => void standIn.buy(product), t.buyNamed(product.title));
+      buy.disabled = standIn.user === undefined;
+      const row = element('li');
+      row.append(
+        element('span', product.title, { class: 'quill-title' }),
+        element('span', t.from(money(product.prices[0]))),
+        buy,
+      );
+      list.append(row);
+    }
+    return [element('h2', t.shop), ...loginRow(standIn, t), element('h3', t.products), list];
+  });
+}
+
+function purchaseTicketView(standIn: TicketShopStandIn, purchaseId: unknown) {
+  return liveView(standIn, (t) => {
+    const purchase = typeof purchaseId === 'string' ? standIn.purchaseOf(purchaseId) : undefined;
+    if (purchase === undefined) return [element('p', t.notFound)];
+    const image = element('img', undefined, { alt: t.qrCode, 'data-name': 'qrcode' });
+    void QRCode.toDataURL(String(purchase.purchaseId), { margin: 1 }).then(
+      (url) => (image.src = url),
+      () => undefined,
+    );
+    return [
+      element('h2', typeof purchase.title === 'string' ? purchase.title : ''),
+      ...(typeof purchase.detailedDescription === 'string'
+        ? [element('p', purchase.detailedDescription)]
+        : []),
+      details([
+        [t.price, money(purchase.price)],
+        [t.validFrom, dateTime(purchase.validityBegin)],
+        [t.validTo, dateTime(purchase.validityEnd)],
+      ]),
+      image,
+    ];
+  });
+}
+
+function showProductView(standIn: TicketShopStandIn, productMap: unknown) {
+  return liveView(standIn, (t) => {
+    const map = isPlainObject(productMap) ? productMap : {};
+    const product = findTicketShopProduct(
+      standIn.catalogue,
+      map.productIdentifier,
+      map.comfortLevelIdentifier,
+    );
+    if (product === undefined) return [element('p', t.notSold)];
+    const level = typeof map.tariffLevelIdentifier === 'string' ? map.tariffLevelIdentifier : '1';
+    const names = [map.origin, map.destination]
+      .map((location) => (isPlainObject(location) ? location.name : undefined))
+      .filter((name): name is string => typeof name === 'string');
+    const buy = button(t.buy, () => void standIn.buy(map), t.buyNamed(product.title));
+    buy.disabled = standIn.user === undefined;
+    return [
+      element('h2', product.title),
+      ...(names.length > 0 ? [element('p', names.join(' – '))] : []),
+      details([[t.tariffLevel(level), money(ticketShopPrice(product, map.tariffLevelIdentifier))]]),
+      ...(standIn.user === undefined ? loginRow(standIn, t) : []),
+      buy,
+    ];
+  });
+}
+
+/** Registers the three views of the stand-in under their view types; returns the removal. */
+export function registerTicketShopViews(
+  standIn: TicketShopStandIn,
+  registry: PlatformViewRegistry,
+): () => void {
+  const removals = [
+    registry.registerViewFactory(ticketShopMainView, () => mainView(standIn)),
+    registry.registerViewFactory(ticketShopPurchaseTicketView, (params) =>
+      purchaseTicketView(standIn, params),
+    ),
+    registry.registerViewFactory(ticketShopShowProductView, (params) =>
+      showProductView(standIn, params),
+    ),
+  ];
+  return () => removals.forEach((remove) => remove());
+}
