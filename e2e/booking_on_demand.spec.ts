@@ -302,8 +302,9 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
     await request.put('/booking/__control/settings', {
       data: { clockOffsetMs: pageNow() + 60_000 - Date.now() },
     });
+    // Jumps fire each due timer once, so the map's frames are not all drawn on the way.
     forwarded += 15_000;
-    await page.clock.runFor(15_000);
+    await page.clock.fastForward(15_000);
     await expect
       .poll(async () => (await liveMapRequests(request)).filter((r) => r === 'position').length)
       .toBe(polled + 1);
@@ -313,7 +314,7 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
     await setHidden(page, true);
     const hiddenAt = (await liveMapRequests(request)).length;
     forwarded += 45_000;
-    await page.clock.runFor(45_000);
+    await page.clock.fastForward(45_000);
     await page.waitForTimeout(500);
     expect((await liveMapRequests(request)).length).toBe(hiddenAt);
     await setHidden(page, false);
@@ -322,7 +323,7 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
       .toEqual(['coords', 'position']);
 
     await map.getByRole('button', { name: 'Tickets kaufen' }).click();
-    await expect(shown(page).getByRole('heading', { name: 'Tickets' })).toBeVisible({
+    await expect(shown(page).getByRole('heading', { name: 'Tickets', exact: true })).toBeVisible({
       timeout: 15_000,
     });
     await screenshotLightAndDark(page, shots, 'live_map_tickets');
