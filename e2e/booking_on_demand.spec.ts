@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -186,4 +187,147 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   await expect(results.getByText('Markt, Orlingen').first()).toBeVisible();
   await screenshotLightAndDark(page, shots, 'shifted_search');
+});
+
+/** The live map's requests the booking stand-in has received so far, in order. */
+async function liveMapRequests(request: APIRequestContext): Promise<string[]> {
+  const log = (await (await request.get('/booking/__control/requests')).json()) as Array<{
+    request?: string;
+  }>;
+  return log.map((entry) => entry.request ?? '').filter((r) => r === 'position' || r === 'coords');
+}
+
+/**
+ * Axe on the live map in light and dark. The estimated times keep the edition's on-time colour,
+ * which is too light on white (a contrast decision that is still open); only they are left out.
+ */
+async function expectNoSeriousAxeViolationsOnLiveMap(page: Page): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const results = await new AxeBuilder({ page })
+      .exclude('[data-key="bookingOnDemandMap_realtime"]')
+      .analyze();
+    const findings = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(findings, `axe findings on the live map (${colorScheme})`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Tells the page that the app went to the background, or came back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a passenger follows a booked FLEX ride on the live map until the car comes, and opens its tickets', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  await openBookingForm(page, nextFlexDay());
+  const view = shown(page);
+  await view.getByRole('button', { name: 'Weiter' }).click();
+  await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
+  const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await success.getByRole('button', { name: 'Schließen' }).click();
+  const reservations = (await (
+    await request.get('/booking/__control/reservations')
+  ).json()) as Array<{
+    state: string;
+    departure: string;
+  }>;
+  const booked = reservations.filter((r) => r.state === 'booked').at(-1);
+  expect(booked).toBeDefined();
+
+  // Ten minutes before the departure, for the page and for the booking stand-in. The app takes
+  // its time from the answers' date headers, so they follow the page's clock.
+  const fakeStart = Date.parse(booked!.departure) - 10 * 60_000;
+  const realStart = Date.now();
+  let forwarded = 0;
+  const pageNow = () => fakeStart + (Date.now() - realStart) + forwarded;
+  try {
+    await request.put('/booking/__control/settings', {
+      data: { clockOffsetMs: pageNow() - Date.now() },
+    });
+    await page.route('**/*', async (route) => {
+      const type = route.request().resourceType();
+      if (type !== 'fetch' && type !== 'xhr') return route.continue();
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), date: new Date(pageNow()).toUTCString() },
+      });
+    });
+    // The login lives in the page only, so the clock changes under the running app.
+    await page.clock.install({ time: fakeStart });
+    expect(Math.abs((await page.evaluate(() => Date.now())) - pageNow())).toBeLessThan(60_000);
+    const card = shown(page)
+      .getByRole('region', { name: 'FLEX-Fahrten' })
+      .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ })
+      .first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await card.click();
+    await page
+      .getByRole('dialog', { name: /^Buchung #/ })
+      .getByRole('button', { name: 'Live-Karte' })
+      .click();
+
+    // The trip and, after the first poll, the car: its distance, the time left and its time.
+    const map = shown(page);
+    const line = map.getByRole('group', { name: /^FLEX .+ entfernt/ });
+    await expect(line).toBeVisible({ timeout: 20_000 });
+    const updated = map.getByText(/^Aktualisiert /);
+    await expect(updated).toBeVisible();
+    await expect(map.locator('[data-key="tripMapPage_return_button"]')).toHaveAccessibleName(
+      'Zurück',
+    );
+    await expectNoSeriousAxeViolationsOnLiveMap(page);
+    await screenshotLightAndDark(page, shots, 'live_map');
+
+    // 15 s on: the next poll, and the car has come on (the stand-in a minute further, so that
+    // its position time shows another minute).
+    const firstUpdate = await updated.textContent();
+    const polled = (await liveMapRequests(request)).filter((r) => r === 'position').length;
+    await request.put('/booking/__control/settings', {
+      data: { clockOffsetMs: pageNow() + 60_000 - Date.now() },
+    });
+    // Jumps fire each due timer once, so the map's frames are not all drawn on the way.
+    forwarded += 15_000;
+    await page.clock.fastForward(15_000);
+    await expect
+      .poll(async () => (await liveMapRequests(request)).filter((r) => r === 'position').length)
+      .toBe(polled + 1);
+    await expect(updated).not.toHaveText(firstUpdate ?? '');
+
+    // In the background: no poll however long; back in front, one new start.
+    await setHidden(page, true);
+    const hiddenAt = (await liveMapRequests(request)).length;
+    forwarded += 45_000;
+    await page.clock.fastForward(45_000);
+    await page.waitForTimeout(500);
+    expect((await liveMapRequests(request)).length).toBe(hiddenAt);
+    await setHidden(page, false);
+    await expect
+      .poll(async () => (await liveMapRequests(request)).slice(hiddenAt))
+      .toEqual(['coords', 'position']);
+
+    await map.getByRole('button', { name: 'Tickets kaufen' }).click();
+    await expect(shown(page).getByRole('heading', { name: 'Tickets', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await screenshotLightAndDark(page, shots, 'live_map_tickets');
+  } finally {
+    await request.put('/booking/__control/settings', { data: { clockOffsetMs: 0 } });
+  }
 });

@@ -170,6 +170,77 @@ export {
 } from './home/sidebar_header';
 export { MyRentsCubit, MyRentsState } from './cubits/rental/my_rents_cubit';
 export {
+  RentalListPage,
+  rentalListPageName,
+  rentalListRoute,
+  rentalSummaryArgumentsFor,
+} from './rental/rental_list_page';
+export {
+  rentalActivePageName,
+  rentalReservationPageName,
+  rentalStartPageName,
+  rentalSummaryPageName,
+  rentalMapDetailsPageName,
+} from './rental/rental_page_names';
+export { RentalSummaryArguments } from './rental/rental_summary_arguments';
+export {
+  RentalActiveState,
+  RentalActiveCubit,
+  RentalStartState,
+  RentalStartCubit,
+  ReservationDetailsState,
+  ReservationDetailsCubit,
+  RentalSummaryState,
+  RentalSummaryCubit,
+} from './rental/rental_shell_cubits';
+export {
+  RentalActivePage,
+  RentalReservationPage,
+  RentalStartPage,
+  RentalSummaryPage,
+  missingRentalServiceRoute,
+} from './rental/rental_shell_pages';
+export { rentalRoutes } from './rental/rental_routes';
+export {
+  VehicleCoordinatesWrapper,
+  BookingOnDemandMapState,
+  BookingOnDemandMapInitialState,
+  BookingOnDemandDisplayState,
+} from './booking_on_demand_map/booking_on_demand_map_state';
+export {
+  type BookingOnDemandMapBooking,
+  type BookingOnDemandMapService,
+  type BookingOnDemandMapLocationSource,
+  vehiclePositionPeriodMs,
+  vehiclePositionLeadMs,
+  BookingOnDemandMapCubit,
+} from './booking_on_demand_map/booking_on_demand_map_cubit';
+export {
+  BookingOnDemandMapPage,
+  bookingOnDemandMapRoute,
+} from './booking_on_demand_map/booking_on_demand_map_page';
+export { BookingOnDemandLiveMapBottomSheet } from './booking_on_demand_map/booking_on_demand_live_map_bottom_sheet';
+export {
+  BookVehicleState,
+  BookedVehicleState,
+  BookVehicleCubit,
+} from './sharing_booking/book_vehicle_cubit';
+export {
+  BookVehiclePage,
+  bookVehiclePageName,
+  bookVehicleRoute,
+  mockBookingDelayMs,
+} from './sharing_booking/book_vehicle_page';
+export {
+  mockSharerTicketNumber,
+  mockSharerTicketKey,
+  mockSharerTicketText,
+} from './sharing_booking/mock_sharer_ticket';
+export {
+  ConnectionOnDemandTripDetailState,
+  ConnectionOnDemandTripDetailCubit,
+} from './sharing_booking/connection_on_demand_trip_detail_cubit';
+export {
   RovenaPushNotificationReceiverManager,
   pushPayloadKey,
 } from './home/push_notification_receiver_manager';

@@ -79,11 +79,17 @@ export class BookingOnDemandDispatch {
   }
 
   /** What a test may want to see of the stored rides. */
-  get reservations(): readonly { code: string; state: string; validUntil: string }[] {
+  get reservations(): readonly {
+    code: string;
+    state: string;
+    validUntil: string;
+    departure: string;
+  }[] {
     return [...this._reservations.values()].map((r) => ({
       code: r.code,
       state: r.state,
       validUntil: iso(r.validUntil),
+      departure: iso(r.departure),
     }));
   }
 

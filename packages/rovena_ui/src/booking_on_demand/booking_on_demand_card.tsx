@@ -141,7 +141,8 @@ function CurrentBookingTimeRow({
   );
 }
 
-function spokenPoint(
+/** One end of a booked ride as spoken: the end, its date, its time and its place. */
+export function spokenPoint(
   t: Translate,
   key: string,
   date: string,

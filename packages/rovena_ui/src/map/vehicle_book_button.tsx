@@ -51,10 +51,7 @@ export function VehicleBookButton(props: VehicleBookButtonProps) {
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
-        new SharingBookCubit(
-          scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(),
-          props.providerId,
-        )
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
       }
     >
       <VehicleBookButtonContent {...props} />
@@ -66,7 +63,7 @@ export function VehicleBookButton(props: VehicleBookButtonProps) {
 export function useSharingBookFailures(cubit: SharingBookCubit): void {
   const scope = useProviderScope();
   useCubitListener(cubit, (state: SharingBookState) => {
-    const exception = state.rentalProvider.error;
+    const exception = state.provider.error;
     if (exception !== undefined) scope.tryRead(DialogCubit)?.showSnackBarFromException(exception);
   });
 }
@@ -75,7 +72,7 @@ function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: Vehicle
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
-  const provider = useCubitState(cubit, (state) => state.rentalProvider);
+  const provider = useCubitState(cubit, (state) => state.provider);
   useSharingBookFailures(cubit);
   if (provider.isLoading) {
     return (

@@ -20,6 +20,10 @@ import {
 } from '../line_and_stop_finder/line_and_stop_finder_page';
 import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
 import { infoCenterDetailPageName } from './route_arguments';
+import { rentalRoutes } from '../rental/rental_routes';
+import { bookingOnDemandMapRoute } from '../booking_on_demand_map/booking_on_demand_map_page';
+import { bookingOnDemandMapPageName } from './map_route_configurations';
+import { bookVehiclePageName, bookVehicleRoute } from '../sharing_booking/book_vehicle_page';
 import { infoCenterRoute } from '../info_center/info_center_page';
 import { bannerAndCountyConfigurationRoute } from '../info_center/banner_and_county_configuration_page';
 import { lineAndStopConfigurationRoute } from '../info_center/line_and_stop_configuration_page';
@@ -61,6 +65,12 @@ export function rovenaRoutes(): NamedRoute[] {
     tripResultRoute,
     // Trip detail.
     { name: tripDetailPageName, generate: tripDetailRoute },
+    // Rentals: the list and the pages that need the rental service.
+    ...rentalRoutes(),
+    // The live map of a booked on-demand ride.
+    { name: bookingOnDemandMapPageName, generate: bookingOnDemandMapRoute },
+    // The mock booking of a sharing vehicle.
+    { name: bookVehiclePageName, generate: bookVehicleRoute },
     // Info center and its banner-and-county and line-and-stop configuration pages.
     { name: infoCenterPageName, generate: infoCenterRoute },
     { name: bannerAndCountyConfigurationPageName, generate: bannerAndCountyConfigurationRoute },

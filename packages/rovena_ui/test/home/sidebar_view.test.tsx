@@ -1,4 +1,5 @@
 import { KorvelDI } from '@rovena/core';
+import { Booking } from '@rovena/rental_plugin';
 import {
   KorvelNavigationWard,
   KorvelRouteObserver,
@@ -132,7 +133,11 @@ describe('side bar', () => {
     const counts: [string, MyRentsState, string][] = [
       ['loading', new MyRentsState(), ''],
       ['none active', new MyRentsState(DelayedResult.fromResult([])), ''],
-      ['two active', new MyRentsState(DelayedResult.fromResult(['a', 'b'])), '2'],
+      [
+        'two active',
+        new MyRentsState(DelayedResult.fromResult([new Booking('a'), new Booking('b')])),
+        '2',
+      ],
     ];
     for (const [name, state, badge] of counts) {
       act(() => rents.emitIfNotClosed(state));

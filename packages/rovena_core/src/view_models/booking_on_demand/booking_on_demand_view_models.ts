@@ -14,6 +14,14 @@ import type { BaseTripDetailLocationViewModel } from '../trip_detail/trip_detail
 /** Line ids of the mountain-bus service, each a network prefix and a five-digit line number. */
 export const peakrideLineIdPrefixes: readonly string[] = ['ald:05870', 'ald:05871'];
 
+/** The names of a leg's ends; the empty text where one is missing. */
+function connectionOf(leg: TripLeg): BookingOnDemandConnectionViewModel {
+  return new BookingOnDemandConnectionViewModel(
+    leg.origin?.location?.name ?? '',
+    leg.destination?.location?.name ?? '',
+  );
+}
+
 function helper(): RovenaDateTimeHelper {
   return KorvelDI.instance.get(RovenaDateTimeHelper);
 }
@@ -151,10 +159,7 @@ export class BookingOnDemandCurrentBookingViewModel {
   }
 
   get bookingOnDemandConnectionViewModel(): BookingOnDemandConnectionViewModel {
-    return new BookingOnDemandConnectionViewModel(
-      this.tripLeg.origin?.location?.name ?? '',
-      this.tripLeg.destination?.location?.name ?? '',
-    );
+    return connectionOf(this.tripLeg);
   }
 
   get bookingInformationSemantics(): string {
@@ -193,6 +198,14 @@ export class BookingOnDemandLiveMapBottomSheetViewModel {
 
   get destinationTimeViewModel(): BaseTripPointTimeViewModel | undefined {
     return destinationTime(this.tripLeg);
+  }
+
+  get tripDate(): string {
+    return helper().getDateAsString(this.bookingOnDemandTrip.tripDate, { shortFormat: false });
+  }
+
+  get bookingOnDemandConnectionViewModel(): BookingOnDemandConnectionViewModel {
+    return connectionOf(this.tripLeg);
   }
 
   get lastUpdateString(): string {

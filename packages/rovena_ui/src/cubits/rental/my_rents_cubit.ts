@@ -1,18 +1,33 @@
-import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
+import { type CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
+import {
+  DelayedResult,
+  FailedToLoadActiveRentalException,
+  FailedToLoadHistoricRentalsException,
+  RovenaCubitMixin,
+} from '@rovena/rovena_core';
+import {
+  ActiveRentalsRequest,
+  ActiveReservationsRequest,
+  type Booking,
+  HistoricRentalsRequest,
+  type Reservation,
+} from '@rovena/rental_plugin';
 import { Cubit } from '@rovena/toolkit';
+
+const myRentsLogTag = 'MyRentsCubit';
 
 /** The user's rentals: active ones, past ones and reservations, each loaded later. */
 export class MyRentsState {
   constructor(
-    readonly newActiveBookings: DelayedResult<readonly unknown[]> = DelayedResult.loading(),
-    readonly newHistoricalBookings: DelayedResult<readonly unknown[]> = DelayedResult.loading(),
-    readonly newReservations: DelayedResult<readonly unknown[]> = DelayedResult.loading(),
+    readonly newActiveBookings: DelayedResult<readonly Booking[]> = DelayedResult.loading(),
+    readonly newHistoricalBookings: DelayedResult<readonly Booking[]> = DelayedResult.loading(),
+    readonly newReservations: DelayedResult<readonly Reservation[]> = DelayedResult.loading(),
   ) {}
 
   copyWith(changes: {
-    newActiveBookings?: DelayedResult<readonly unknown[]>;
-    newHistoricalBookings?: DelayedResult<readonly unknown[]>;
-    newReservations?: DelayedResult<readonly unknown[]>;
+    newActiveBookings?: DelayedResult<readonly Booking[]>;
+    newHistoricalBookings?: DelayedResult<readonly Booking[]>;
+    newReservations?: DelayedResult<readonly Reservation[]>;
   }): MyRentsState {
     return new MyRentsState(
       changes.newActiveBookings ?? this.newActiveBookings,
@@ -22,12 +37,83 @@ export class MyRentsState {
   }
 }
 
+/** Thrown in place of the answer of the rental service, which this app does not contain. */
+class NoRentalServiceError extends Error {
+  constructor(request: object) {
+    super(`No rental service to answer ${JSON.stringify(request)}`);
+    this.name = 'NoRentalServiceError';
+  }
+}
+
 /**
- * The rentals state holder the side bar's rentals entry follows. This system has no rental
- * service, so nothing loads into it; a rental service fills it through `emitIfNotClosed`.
+ * The rentals of the rental list page and of the side bar's badge. Every list is asked of the
+ * rental service; since there is none here, every load ends in its failure state.
  */
 export class MyRentsCubit extends RovenaCubitMixin(Cubit<MyRentsState>) {
   constructor(initialState: MyRentsState = new MyRentsState()) {
     super(initialState);
   }
+
+  async loadAll(): Promise<void> {
+    await this.loadActiveRentals();
+    await this.loadReservations();
+    await this.loadHistoricalRentals();
+  }
+
+  async loadActiveRentals(): Promise<void> {
+    this.emitIfNotClosed(this.state.copyWith({ newActiveBookings: DelayedResult.loading() }));
+    try {
+      await askRentalService(new ActiveRentalsRequest([], 0, 0, false));
+    } catch {
+      this._failed({ newActiveBookings: new FailedToLoadActiveRentalException() });
+    }
+  }
+
+  async loadReservations(): Promise<void> {
+    this.emitIfNotClosed(this.state.copyWith({ newReservations: DelayedResult.loading() }));
+    try {
+      await askRentalService(new ActiveReservationsRequest([], 0, 0));
+    } catch (error) {
+      logRentalFailure('Reservations not loaded', error);
+      this._failed({ newReservations: new FailedToLoadHistoricRentalsException() });
+    }
+  }
+
+  async loadHistoricalRentals(): Promise<void> {
+    this.emitIfNotClosed(this.state.copyWith({ newHistoricalBookings: DelayedResult.loading() }));
+    try {
+      await askRentalService(new HistoricRentalsRequest([], 0, 0));
+    } catch (error) {
+      logRentalFailure('Past rentals not loaded', error);
+      this._failed({ newHistoricalBookings: new FailedToLoadHistoricRentalsException() });
+    }
+  }
+
+  private _failed(errors: {
+    newActiveBookings?: CoreException;
+    newHistoricalBookings?: CoreException;
+    newReservations?: CoreException;
+  }): void {
+    const { newActiveBookings, newHistoricalBookings, newReservations } = errors;
+    this.emitIfNotClosed(
+      this.state.copyWith({
+        ...(newActiveBookings && { newActiveBookings: DelayedResult.fromError(newActiveBookings) }),
+        ...(newHistoricalBookings && {
+          newHistoricalBookings: DelayedResult.fromError(newHistoricalBookings),
+        }),
+        ...(newReservations && { newReservations: DelayedResult.fromError(newReservations) }),
+      }),
+    );
+  }
+}
+
+function logRentalFailure(message: string, error: unknown): void {
+  KorvelDI.instance
+    .get(KorvelLogger)
+    .logError(myRentsLogTag, `${message}: ${String(error)}`, error);
+}
+
+/** The rental service's answer to a list request; there is no such service in this app. */
+async function askRentalService(request: { toJson(): object }): Promise<never> {
+  throw new NoRentalServiceError(request.toJson());
 }

@@ -1,36 +1,43 @@
-import { RovenaCubitMixin } from '@rovena/rovena_core';
+import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
+import type { Provider } from '@rovena/rental_plugin';
 import { Cubit } from '@rovena/toolkit';
 
-/** The rental providers the user can rent from; none until a rental service is registered. */
+/** The rental providers the user can rent from in the app. */
 export class RentalProviderState {
-  private constructor(
-    readonly providers: readonly string[],
-    readonly isLoading: boolean,
-  ) {}
+  constructor(readonly providers: DelayedResult<readonly Provider[]>) {}
 
-  static readonly initial = new RentalProviderState([], true);
-
-  static loaded(providers: readonly string[]): RentalProviderState {
-    return new RentalProviderState(providers, false);
+  static initial(): RentalProviderState {
+    return new RentalProviderState(
+      new DelayedResult<readonly Provider[]>(undefined, undefined, false),
+    );
   }
 }
 
-/** Starts loading the rental providers when it is created. */
+/**
+ * The app-wide answer to whether a sharing provider can be rented in the app. No rental service
+ * is part of this app, so the provider list never gets a value and the answer is always no.
+ */
 export class RentalProviderCubit extends RovenaCubitMixin(Cubit<RentalProviderState>) {
   constructor() {
-    super(RentalProviderState.initial);
+    super(RentalProviderState.initial());
+  }
+
+  protected override onStart(): void {
     void this.loadRentalProviders();
   }
 
-  /** This system registers no rental service, so the list is empty. */
+  /** Loading the providers belongs to a rental service; without one the state stays initial. */
   async loadRentalProviders(): Promise<void> {
-    this.emitIfNotClosed(RentalProviderState.loaded([]));
+    this.emitIfNotClosed(RentalProviderState.initial());
   }
 
-  /** The provider of that id, once the providers are loaded; none while the list is empty. */
-  async validateRentalProvider(providerId: number | undefined): Promise<string | undefined> {
+  /** The loaded provider whose id is the given one's text; none while the list is empty. */
+  async validateRentalProvider(
+    providerId: number | string | undefined,
+  ): Promise<Provider | undefined> {
     await this.loadRentalProviders();
-    if (providerId === undefined) return undefined;
-    return this.state.providers.find((provider) => provider === String(providerId));
+    const providers = this.state.providers.result;
+    if (providers === undefined || providers.length === 0) return undefined;
+    return providers.find((provider) => provider.id === String(providerId));
   }
 }

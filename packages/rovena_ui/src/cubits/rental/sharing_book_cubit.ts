@@ -1,52 +1,84 @@
-import { CoreException } from '@rovena/core';
+import { KorvelDI } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
-import type { Vehicle } from '@rovena/tavik';
+import type { Provider } from '@rovena/rental_plugin';
+import {
+  ModeSharingNetworkProvider,
+  ModeSharingRepository,
+  PersistentTavikConfigProvider,
+  type Vehicle,
+} from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import type { RentalProviderCubit } from './rental_provider_cubit';
 
-/** The rental provider of a sharing vehicle and the vehicle to book, each loaded later. */
+/** Whether a sharing vehicle's provider can be rented in the app, and the vehicle found. */
 export class SharingBookState {
   constructor(
-    readonly rentalProvider: DelayedResult<string>,
-    readonly vehicle: DelayedResult<Vehicle> = new DelayedResult<Vehicle>(
-      undefined,
-      undefined,
-      false,
-    ),
+    readonly provider: DelayedResult<Provider>,
+    readonly vehicle: DelayedResult<Vehicle>,
   ) {}
+
+  static initial(): SharingBookState {
+    return new SharingBookState(
+      new DelayedResult<Provider>(undefined, undefined, false),
+      new DelayedResult<Vehicle>(undefined, undefined, false),
+    );
+  }
 }
 
 /**
- * The booking state of one book button: asks the app's rental providers for the vehicle's
- * provider once it is kept. No rental provider is known in this system, so the result stays
- * without value and booking goes to the provider's own app.
+ * Whether any top-level value of the vehicle's JSON form is the scanned code. The plate is asked
+ * too: codes on vehicles often carry it, and the JSON form does not write it.
+ */
+function hasAttribute(vehicle: Vehicle, code: string): boolean {
+  return Object.values({ ...vehicle.toJson(), plate: vehicle.plate }).some(
+    (value) => (typeof value === 'string' || typeof value === 'number') && String(value) === code,
+  );
+}
+
+/**
+ * The state behind a sharing vehicle's book button; identifies a scanned vehicle. No rental
+ * provider is known in this system, so the provider stays without value and the buttons hand
+ * the user over to the provider's own app.
  */
 export class SharingBookCubit extends RovenaCubitMixin(Cubit<SharingBookState>) {
+  private _repository: ModeSharingRepository | undefined;
+
   constructor(
     readonly rentalProviderCubit: RentalProviderCubit,
-    readonly providerId?: number,
+    repository?: ModeSharingRepository,
   ) {
-    super(new SharingBookState(DelayedResult.loading<string>()));
+    super(SharingBookState.initial());
+    this._repository = repository;
   }
 
   protected override onStart(): void {
-    void this.validateRentalProvider();
+    this._validateRentalProvider();
   }
 
-  async validateRentalProvider(): Promise<void> {
-    try {
-      const provider = await this.rentalProviderCubit.validateRentalProvider(this.providerId);
-      this.emitIfNotClosed(
-        new SharingBookState(
-          new DelayedResult<string>(provider, undefined, false),
-          this.state.vehicle,
-        ),
-      );
-    } catch (error) {
-      if (!(error instanceof CoreException)) throw error;
-      this.emitIfNotClosed(
-        new SharingBookState(DelayedResult.fromError<string>(error), this.state.vehicle),
-      );
+  /** No rental provider is known in this app, so no check runs. */
+  private _validateRentalProvider(): void {
+    this.emitIfNotClosed(SharingBookState.initial());
+  }
+
+  /** Its own sharing repository, built at the first search. */
+  private get repository(): ModeSharingRepository {
+    if (this._repository === undefined) {
+      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
+      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
     }
+    return this._repository;
+  }
+
+  /**
+   * The vehicle a scanned code names: the first vehicle found by it, else the first vehicle of
+   * the first station found whose attributes hold the code; none otherwise.
+   */
+  async barCodeConfirmation(code: string): Promise<Vehicle | undefined> {
+    const objects = await this.repository.requestVehicleDetailsBySearchAllTerm(code);
+    const vehicle = objects?.vehicles?.[0];
+    if (vehicle !== undefined) return vehicle;
+    const station = objects?.stations?.[0];
+    if (station === undefined) return undefined;
+    return (station.vehicles ?? []).find((candidate) => hasAttribute(candidate, code));
   }
 }

@@ -19,6 +19,7 @@ import {
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { HistoryCubit } from '../../cubits/global/history_cubit';
 import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
+import { MyRentsCubit } from '../../cubits/rental/my_rents_cubit';
 import { RentalProviderCubit } from '../../cubits/rental/rental_provider_cubit';
 import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
 import { logAllErrors, uncaughtErrorMessage } from './all_errors';
@@ -107,6 +108,8 @@ export function RovenaApp(_props: RovenaAppProps) {
         create: () => new ChangeProfileDataChangeTabCubit(initialChangeProfileTab()),
       }),
       providerSpec({ type: RentalProviderCubit, create: () => new RentalProviderCubit() }),
+      // One rentals holder for the side bar's badge and the rental list page.
+      providerSpec({ type: MyRentsCubit, create: () => new MyRentsCubit() }),
     ];
   }, []);
   return (

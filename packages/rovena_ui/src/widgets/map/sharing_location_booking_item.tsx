@@ -38,10 +38,7 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
-        new SharingBookCubit(
-          scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(),
-          viewModel.providerId,
-        )
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
       }
     >
       <SharingLocationBookButton viewModel={viewModel} />
@@ -53,7 +50,7 @@ function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationVi
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
-  const provider = useCubitState(cubit, (state) => state.rentalProvider);
+  const provider = useCubitState(cubit, (state) => state.provider);
   useSharingBookFailures(cubit);
   if (provider.isLoading) {
     return (

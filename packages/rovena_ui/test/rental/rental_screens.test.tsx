@@ -1,0 +1,381 @@
+import { type CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
+import {
+  KorvelNavigationWard,
+  KorvelRouteObserver,
+  KorvelRouteObserverContext,
+} from '@rovena/korvel_navigation_ward';
+import {
+  DelayedResult,
+  FailedToLoadActiveRentalException,
+  FailedToLoadHistoricRentalsException,
+  LoginConnector,
+  UserProfileConfig,
+} from '@rovena/rovena_core';
+import type { AppThemeConfig } from '@rovena/rovena_core';
+import {
+  ActiveRentalsRequest,
+  Booking,
+  HistoricRentalsRequest,
+  Provider,
+  Reservation,
+  ReservationState,
+  reservationStateValues,
+} from '@rovena/rental_plugin';
+import {
+  MultiCubitProvider,
+  Navigator,
+  NavigatorKey,
+  SnackBarMessengerState,
+  providerSpec,
+  setAnimationsEnabled,
+} from '@rovena/toolkit';
+import type { KorvelLocalization } from '@rovena/core';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppNavigationConfig,
+  DialogCubit,
+  GlobalProfileCubit,
+  MyRentsCubit,
+  MyRentsState,
+  OverlayCubit,
+  RentalProviderCubit,
+  RentalProviderState,
+  RentalSummaryArguments,
+  ReservationDetailsCubit,
+  invalidRoutePageName,
+  rentalSummaryArgumentsFor,
+  rovenaRoutes,
+} from '../../src/index';
+import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+
+const texts = {
+  rental_list_page_title: 'My rentals',
+  rental_list_page_refresh: 'Refresh rentals',
+  active_rentals_title: 'Active rentals',
+  active_reservations_title: 'Active reservations',
+  historic_rentals_title: 'Past rentals',
+  rental_list_page_no_bookings: 'No rentals',
+  rental_list_page_no_reservations: 'No reservations',
+};
+
+let localization: KorvelLocalization;
+let theme: AppThemeConfig;
+let logged: string[];
+
+beforeEach(async () => {
+  setAnimationsEnabled(false);
+  ({ localization, theme } = await setUpPresentation(texts));
+  logged = [];
+  KorvelDI.instance.registerSingleton(KorvelLogger, {
+    logError: (tag: string, text: string) => logged.push(`${tag}: ${text}`),
+    logDebug: () => undefined,
+  } as unknown as KorvelLogger);
+});
+
+afterEach(() => {
+  cleanup();
+  setAnimationsEnabled(true);
+});
+
+describe('rental records', () => {
+  it('write the list requests with their keys in order and name the reservation states', () => {
+    expect(JSON.stringify(new ActiveRentalsRequest([], 0, 0, false).toJson())).toBe(
+      '{"providerIds":[],"maxNumber":0,"index":0,"forceReload":false}',
+    );
+    expect(JSON.stringify(new HistoricRentalsRequest(['p'], 2, 1).toJson())).toBe(
+      '{"providerIds":["p"],"maxNumber":2,"index":1}',
+    );
+    expect(reservationStateValues[1]).toBe(ReservationState.active);
+    expect(ReservationState.active).toBe('ReservationState.active');
+  });
+});
+
+/** A provider list as a rental service would load it. */
+class LoadedProviders extends RentalProviderCubit {
+  constructor(private readonly _providers: readonly Provider[] | undefined) {
+    super();
+  }
+  override async loadRentalProviders(): Promise<void> {
+    const providers = this._providers;
+    this.emit(
+      providers === undefined
+        ? RentalProviderState.initial()
+        : new RentalProviderState(DelayedResult.fromResult(providers)),
+    );
+  }
+}
+
+describe('RentalProviderCubit', () => {
+  it('never knows a provider in this app', async () => {
+    const cubit = new RentalProviderCubit();
+    cubit.start();
+    expect(cubit.state.providers.result).toBeUndefined();
+    expect(cubit.state.providers.isLoading).toBe(false);
+    expect(await cubit.validateRentalProvider(7)).toBeUndefined();
+  });
+
+  const bike = new Provider('7');
+  it.each<[string, readonly Provider[] | undefined, number | undefined, Provider | undefined]>([
+    ['no list', undefined, 7, undefined],
+    ['an empty list', [], 7, undefined],
+    ['no id', [bike], undefined, undefined],
+    ['another id', [bike], 8, undefined],
+    ['the id as text', [new Provider('3'), bike], 7, bike],
+  ])('answers for %s after loading the providers', async (_, providers, id, expected) => {
+    expect(await new LoadedProviders(providers).validateRentalProvider(id)).toBe(expected);
+  });
+});
+
+describe('MyRentsCubit', () => {
+  it('loads the three lists one after another, each ending in its failure here', async () => {
+    const cubit = new MyRentsCubit();
+    const seen: string[] = [];
+    const describeState = (s: MyRentsState) =>
+      [s.newActiveBookings, s.newReservations, s.newHistoricalBookings]
+        .map((r) => (r.isLoading ? 'loading' : (r.error?.constructor.name ?? 'none')))
+        .join(' ');
+    cubit.stream.subscribe((s) => seen.push(describeState(s)));
+    await cubit.loadAll();
+    const active = 'FailedToLoadActiveRentalException';
+    const past = 'FailedToLoadHistoricRentalsException';
+    expect(seen).toEqual([
+      'loading loading loading',
+      `${active} loading loading`,
+      `${active} loading loading`,
+      `${active} ${past} loading`,
+      `${active} ${past} loading`,
+      `${active} ${past} ${past}`,
+    ]);
+    expect(cubit.state.newActiveBookings.error).toBeInstanceOf(FailedToLoadActiveRentalException);
+    expect(cubit.state.newReservations.error).toBeInstanceOf(FailedToLoadHistoricRentalsException);
+    expect(logged.map((line) => line.split(':')[1]?.trim())).toEqual([
+      'Reservations not loaded',
+      'Past rentals not loaded',
+    ]);
+  });
+});
+
+describe('rental summary index', () => {
+  const [a, b, c] = [new Booking('a'), new Booking('b'), new Booking('c')];
+  it.each<[string, DelayedResult<readonly Booking[]>, Booking, number, Booking[]]>([
+    ['the newest', DelayedResult.fromResult([a, b, c]), c, 0, [c, b, a]],
+    ['the oldest', DelayedResult.fromResult([a, b, c]), a, 2, [c, b, a]],
+    ['an unknown rental', DelayedResult.fromResult([a, b]), c, 0, [b, a]],
+    ['a list without value', DelayedResult.loading(), a, 0, []],
+  ])(
+    'opens %s at its place among the past rentals, newest first',
+    (_, list, tapped, index, rentals) => {
+      const args = rentalSummaryArgumentsFor(list, tapped);
+      expect(args).toBeInstanceOf(RentalSummaryArguments);
+      expect(args.index).toBe(index);
+      expect(args.rentals).toEqual(rentals);
+    },
+  );
+});
+
+describe('ReservationDetailsCubit', () => {
+  it('fails without the rental service, offering to try again', async () => {
+    const cubit = new ReservationDetailsCubit(new Reservation('r', ReservationState.active));
+    const update = vi.spyOn(cubit, 'updateReservation');
+    await cubit.updateReservation();
+    await cubit.loadStationDetails();
+    const errors = [
+      cubit.state.reservationError,
+      cubit.state.stationError,
+      cubit.state.vehicleError,
+    ];
+    expect(errors.map((e) => e?.title)).toEqual(Array(3).fill('exception_unknown_title'));
+    expect(errors.map((e) => e?.actions.map((action) => action.textKey))).toEqual(
+      Array(3).fill(['try_again']),
+    );
+    cubit.state.reservationError?.actions[0]?.action();
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+});
+
+class TestConnector extends LoginConnector {
+  constructor() {
+    super('personalization', {
+      onToken: () => undefined,
+      logout: () => Promise.resolve(),
+      login: () => undefined,
+      register: () => undefined,
+      preLogoutCheck: () => Promise.resolve(undefined),
+    });
+  }
+  isLoggedIn(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+  loginTextParameter(): never {
+    throw new Error('not used');
+  }
+}
+
+class LoggedIn extends UserProfileConfig {
+  private readonly _connector = new TestConnector();
+  get logins() {
+    return [{ loginConnector: this._connector }];
+  }
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function showRentalList(rents: MyRentsCubit) {
+  const config = new (class extends AppNavigationConfig {
+    homeNavigatorItems = [];
+    getInitialBottomBarPageKeys = () => [];
+    getSidebarCategories = () => [];
+  })();
+  config.routeTable.add(...rovenaRoutes());
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    messenger: new SnackBarMessengerState(),
+  });
+  const snackBars: CoreException[] = [];
+  vi.spyOn(dialogCubit, 'showSnackBarFromException').mockImplementation((e) => {
+    snackBars.push(e);
+  });
+  const observer = new KorvelRouteObserver(new KorvelNavigationWard());
+  const navigatorKey = new NavigatorKey();
+  renderThemed(
+    <KorvelRouteObserverContext.Provider value={observer}>
+      <MultiCubitProvider
+        providers={[
+          providerSpec({ type: DialogCubit, value: dialogCubit }),
+          providerSpec({ type: OverlayCubit, value: new OverlayCubit() }),
+          providerSpec({
+            type: GlobalProfileCubit,
+            value: new GlobalProfileCubit(dialogCubit, new LoggedIn()),
+          }),
+          providerSpec({ type: MyRentsCubit, value: rents }),
+        ]}
+      >
+        <Navigator
+          navigatorKey={navigatorKey}
+          initialRoute="rentalList_page"
+          onGenerateRoute={config.generateRoute()}
+          observers={[observer]}
+        />
+      </MultiCubitProvider>
+    </KorvelRouteObserverContext.Provider>,
+    { localization, theme },
+  );
+  await settle();
+  return { snackBars, navigatorKey };
+}
+
+/** Rentals whose loads keep the states the test sets. */
+class SetRents extends MyRentsCubit {
+  override async loadActiveRentals(): Promise<void> {}
+  override async loadReservations(): Promise<void> {}
+  override async loadHistoricalRentals(): Promise<void> {}
+}
+
+const rowsOf = (title: string) => {
+  const header = screen.getByText(title).closest('button')!;
+  const section = header.parentElement!;
+  return within(section)
+    .queryAllByRole('button', { hidden: true })
+    .filter((button) => button !== header)
+    .map((button) => button.textContent);
+};
+const textsOf = (title: string) => {
+  const section = screen.getByText(title).closest('button')!.parentElement!;
+  return within(section)
+    .queryAllByRole('paragraph', { hidden: true })
+    .map((p) => p.textContent);
+};
+
+describe('RentalListPage', () => {
+  it('loads on arrival and tells each failed rental list once, reservations only in the list', async () => {
+    const { snackBars } = await showRentalList(new MyRentsCubit());
+    expect(snackBars.map((e) => e.constructor.name)).toEqual([
+      'FailedToLoadActiveRentalException',
+      'FailedToLoadHistoricRentalsException',
+    ]);
+    expect(screen.getByRole('heading', { name: 'My rentals' })).toBeTruthy();
+    expect(textsOf('Active rentals')).toEqual(['No rentals']);
+    expect(textsOf('Active reservations')).toEqual(['No reservations']);
+    expect(textsOf('Past rentals')).toEqual(['No rentals']);
+  });
+
+  it('lists rentals newest first, active reservations only, and hides empty sections', async () => {
+    const rents = new SetRents();
+    await showRentalList(rents);
+    const [a, b] = [new Booking('a'), new Booking('b')];
+    act(() =>
+      rents.emit(
+        new MyRentsState(
+          DelayedResult.fromResult([a, b]),
+          DelayedResult.fromResult([]),
+          DelayedResult.fromResult([
+            new Reservation('r1', ReservationState.active),
+            new Reservation('r2', ReservationState.expired),
+            new Reservation('r3', ReservationState.active),
+          ]),
+        ),
+      ),
+    );
+    expect(rowsOf('Active rentals')).toEqual(['b', 'a']);
+    expect(rowsOf('Active reservations')).toEqual(['r3', 'r1']);
+    expect(textsOf('Past rentals')).toEqual(['No rentals']);
+
+    act(() =>
+      rents.emit(
+        new MyRentsState(
+          DelayedResult.fromResult([]),
+          DelayedResult.loading(),
+          DelayedResult.fromResult([new Reservation('r2', ReservationState.expired)]),
+        ),
+      ),
+    );
+    expect(screen.queryByText('Active rentals')).toBeNull();
+    // Reservations that are all not active: the no-bookings text and no rows.
+    expect(rowsOf('Active reservations')).toEqual([]);
+    expect(textsOf('Active reservations')).toEqual(['No rentals']);
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+  });
+
+  it('opens a past rental in the summary and a rental detail with the fallback page', async () => {
+    const rents = new SetRents();
+    const { navigatorKey } = await showRentalList(rents);
+    const push = vi.spyOn(navigatorKey.currentState!, 'pushNamed');
+    const [a, b] = [new Booking('a'), new Booking('b')];
+    act(() =>
+      rents.emit(new MyRentsState(DelayedResult.fromResult([]), DelayedResult.fromResult([a, b]))),
+    );
+    fireEvent.click(screen.getByText('Past rentals'));
+    fireEvent.click(screen.getByRole('button', { name: 'a' }));
+    const summary = push.mock.calls.find(([name]) => name === 'rentalSummary_page');
+    expect(summary).toBeDefined();
+    const args = summary?.[1]?.arguments as RentalSummaryArguments;
+    expect([args.index, args.rentals]).toEqual([1, [b, a]]);
+    await settle();
+    expect(screen.getByText('Invalid Page: rentalSummary_page')).toBeTruthy();
+  });
+});
+
+describe('rental routes', () => {
+  it.each([
+    'rental_active_page',
+    'rental_reservation_page',
+    'rental_start_page',
+    'rentalSummary_page',
+    'rental_map_details_page',
+  ])('answers %s with the fallback page, since no rental service exists', (name) => {
+    const config = new (class extends AppNavigationConfig {
+      homeNavigatorItems = [];
+      getInitialBottomBarPageKeys = () => [];
+      getSidebarCategories = () => [];
+    })();
+    config.routeTable.add(...rovenaRoutes());
+    const route = config.generateRoute()({ name, arguments: new Booking('a') }) as unknown as {
+      page: { pageName: string };
+    };
+    expect(route.page.pageName).toBe(invalidRoutePageName);
+  });
+});
