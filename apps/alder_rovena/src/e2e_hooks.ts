@@ -1,4 +1,5 @@
-import { KorvelDI, LocationManager } from '@rovena/core';
+import { KorvelDI, LocationManager, MapPoint } from '@rovena/core';
+import { type MapLayer, MapImageLayer, ParentMapLayer, markerCentre } from '@rovena/map';
 import { appFileSystem } from '@rovena/platform';
 import {
   BaseLocationViewModel,
@@ -7,7 +8,13 @@ import {
   DepartureResultParameters,
   PdfViewerData,
 } from '@rovena/rovena_core';
-import { TransportationIconCustomizer, homePageHooks, pdfViewerPageName } from '@rovena/rovena_ui';
+import {
+  type MapCubit,
+  TransportationIconCustomizer,
+  homePageHooks,
+  mapHooks,
+  pdfViewerPageName,
+} from '@rovena/rovena_ui';
 import { Location } from '@rovena/tavik';
 import { showLineBadges } from './line_badges_probe';
 
@@ -22,12 +29,48 @@ interface RovenaE2E {
   openDepartures(stopId: string, name: string): void;
   /** Shows the edition's line badges in place of the app. */
   showLineBadges(): void;
+  /** The markers of the map made ready last: what each stands for and its centre on the map. */
+  mapMarkers(): MapMarker[];
+}
+
+interface MapMarker {
+  /** The location's name, or the kind of object. */
+  name: string;
+  type: string;
+  /** Pixels from the map's top left corner. */
+  x: number;
+  y: number;
+}
+
+let lastMap: MapCubit | undefined;
+
+function markersOf(layers: readonly MapLayer[]): MapMarker[] {
+  const markers: MapMarker[] = [];
+  for (const layer of layers) {
+    if (layer instanceof ParentMapLayer) markers.push(...markersOf(layer.children));
+    if (!(layer instanceof MapImageLayer)) continue;
+    const data = layer.data;
+    const state = layer.lastViewState;
+    if (data?.size === undefined || state === undefined) continue;
+    const centre = markerCentre(data, data.size, state, new MapPoint(0, 0));
+    const object = data.correspondingData;
+    markers.push({
+      name: object instanceof Location ? object.name : '',
+      type: object instanceof Location ? object.type : typeof object,
+      x: centre.x,
+      y: centre.y,
+    });
+  }
+  return markers;
 }
 
 const e2eFolder = '/support/e2e';
 
 /** Test build only: lets a browser test push a page by name, read the position, open a PDF. */
 export function installE2EHooks(): void {
+  mapHooks.onMapInitialized = (cubit) => {
+    lastMap = cubit;
+  };
   homePageHooks.onHomeNavigatorCreated = (cubit) => {
     const navigator = () => cubit.activeNavigatorGlobalKey?.currentState;
     (window as { rovenaE2E?: RovenaE2E }).rovenaE2E = {
@@ -52,6 +95,7 @@ export function installE2EHooks(): void {
         void navigator()?.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(path) });
       },
       showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
+      mapMarkers: () => markersOf(lastMap?.controller?.widgetLayerController.layers ?? []),
     };
   };
 }

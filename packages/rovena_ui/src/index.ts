@@ -124,6 +124,7 @@ export {
 export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './page/rovena_app/all_errors';
 export { type HomePageProps, HomePage, homePageLogTag } from './home/home_page';
 export { homePageHooks } from './home/home_page_hooks';
+export { mapHooks } from './map/map_hooks';
 export { HomeNavigatorCubit, exitWarningDuration } from './home/home_navigator_cubit';
 export {
   HomeNavigatorState,
@@ -696,10 +697,10 @@ export {
   startPageLastPanelPositionKey,
   type SelectionHeaderKind,
 } from './start/start_page_geometry';
-export { MapCubit, MapCubitConfiguration, type MapCubitSwitches } from './map/map_cubit';
+export { MapCubit, type MapCubitServices } from './map/map_cubit';
 export {
   MapState,
-  InitialMapState,
+  NotInitializedMapState,
   ControllerCreatedMapState,
   CopyrightUpdateState,
   MapExceptionState,
@@ -767,14 +768,45 @@ export {
   MapSurfaceView,
   RovenaMapSlidingUpPanel,
   MapLocationPanelHeaderNotifier,
-  MapTicketMachinePanelHeaderView,
-  MapTicketMachinePanelBodyView,
   MapVelocPanelHeaderView,
   MapLocationPanelHeaderView,
   MapLocationPanelHeaderDetailView,
   MapLocationPanelBodyView,
-  MapSettingsBottomSheet,
 } from './map/map_views';
+export {
+  TicketMachineView,
+  MapTicketMachinePanelHeaderView,
+  MapTicketMachinePanelBodyView,
+  ItemSelectBottomSheet,
+  type ItemSelectBottomSheetProps,
+  MapParkingZoneSnackBar,
+} from './map/map_selection_views';
+export {
+  MapSettingsBottomSheet,
+  type MapSettingsBottomSheetProps,
+} from './map/map_settings_bottom_sheet';
+export { MapHelper, worldPointOf } from './map/map_helper';
+export {
+  MapCubitConfiguration,
+  type MapCubitConfigurationFields,
+  mapConfigParameterCentredAt,
+} from './map/map_cubit_configuration';
+export {
+  HitTestParameterListExtension,
+  type MapSelectionItem,
+} from './map/hit_test_parameter_list';
+export {
+  type MapContentLayers,
+  type ParkingLayerControl,
+  type VelocLayerControl,
+  type ControlledLayer,
+  rovenaMapContentLayers,
+} from './map/map_cubit_layers';
+export {
+  MapRouteConfigurations,
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
+} from './route/map_route_configurations';
 export {
   ServingLinesRequestCubit,
   ServingLinesParameter,

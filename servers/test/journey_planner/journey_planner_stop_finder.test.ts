@@ -107,6 +107,20 @@ describe('XML_STOPFINDER_REQUEST', () => {
     expect(answer.locations[0].assignedStops.length).toBeGreaterThan(0);
   });
 
+  it('finds no location for a coordinate on a lake the map tiles draw', async () => {
+    const lake = model().network.data.water.lakes[0];
+    if (!lake) throw new Error('fixture');
+    const n = lake.ring.length - 1;
+    const lat = lake.ring.slice(0, n).reduce((sum, p) => sum + p[0], 0) / n;
+    const lon = lake.ring.slice(0, n).reduce((sum, p) => sum + p[1], 0) / n;
+    const answer = await find(app, [
+      ['name_sf', `${lon}:${lat}:WGS84[DD.ddddd]`],
+      ['type_sf', 'coord'],
+      ['convertCoord2LocationServer', '1'],
+    ]);
+    expect(answer.locations).toEqual([]);
+  });
+
   it('lists the nearest stops of a location by distance', async () => {
     const answer = await find(app, [
       ['name_sf', 'coord:12.351:48.151:WGS84[DD.ddddd]:Here'],

@@ -81,14 +81,16 @@ export class LocationManager {
     }
   }
 
+  /** With `requestPermissionIfDenied` false a missing permission fails without asking. */
   async getCurrentPosition(
-    options: { notOlderThanSeconds?: number } = {},
+    options: { notOlderThanSeconds?: number; requestPermissionIfDenied?: boolean } = {},
   ): Promise<Position | undefined> {
     if (this._fakeLocationOn()) {
       const fake = this._fakePosition();
       if (fake !== undefined) return fake;
     }
-    if (!(await this.canGetCurrentPosition({ requestPermissionIfDenied: true }))) return undefined;
+    const requestPermissionIfDenied = options.requestPermissionIfDenied ?? true;
+    if (!(await this.canGetCurrentPosition({ requestPermissionIfDenied }))) return undefined;
     const last = await this._positions.getLastKnownPosition();
     if (
       last !== undefined &&

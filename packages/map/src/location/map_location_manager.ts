@@ -132,10 +132,15 @@ export class MapLocationManager {
     this._compassSubscription = undefined;
   }
 
-  /** The parameter with a fresh position; fails with the location exception when none may be read. */
-  async getCurrentParameter(): Promise<CurrentPositionParameter> {
-    await this._locationManager.canGetCurrentPosition();
-    this.currentParameter.position = await this._locationManager.getCurrentPosition();
+  /**
+   * The parameter with a fresh position; fails with the location exception when none may be read
+   * (without asking when `requestPermissionIfDenied` is false).
+   */
+  async getCurrentParameter(
+    options: { requestPermissionIfDenied?: boolean } = {},
+  ): Promise<CurrentPositionParameter> {
+    await this._locationManager.canGetCurrentPosition(options);
+    this.currentParameter.position = await this._locationManager.getCurrentPosition(options);
     return this.currentParameter;
   }
 

@@ -9,9 +9,9 @@ import {
 } from '@rovena/toolkit';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../cubits/global/history_cubit';
-import { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { MapCubit, MapCubitConfiguration } from '../map/map_cubit';
+import { MapCubit } from '../map/map_cubit';
+import { MapCubitConfiguration } from '../map/map_cubit_configuration';
 import { ControllerCreatedMapState, CopyrightUpdateState, type MapState } from '../map/map_states';
 import { MapSurfaceView } from '../map/map_views';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -133,10 +133,9 @@ export function SelectStopView(_props: { type: SelectStopType }) {
       type={MapCubit}
       create={() =>
         new MapCubit(
-          new MapCubitConfiguration(RovenaUIAppConfig.instance.mapConfigParameter),
+          MapCubitConfiguration.stopSelectionMap(RovenaUIAppConfig.instance.mapConfigParameter),
           scope.read(DialogCubit),
           scope.read(HistoryCubit),
-          { settingsCubit: scope.read(GlobalSettingsCubit) },
         )
       }
     >

@@ -1,75 +1,146 @@
-import { CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
-import { RovenaCubitMixin, RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
 import {
-  MapConfigParameter,
+  type Clock,
+  Coordinate,
+  CoordTransformer,
+  CoreException,
+  KorvelDI,
+  KorvelLogger,
+  type MapPoint,
+  MapSettingsRepository,
+  type PeriodicTimer,
+  SettingsData,
+  systemClock,
+} from '@rovena/core';
+import {
+  type BoundingBoxPadding,
+  type HitTestParameter,
+  type MapConfig,
   MapControllerListener,
   MapCurrentPositionLayer,
   MapCurrentPositionLayerController,
+  type MapError,
+  type MapLayer,
+  MapLayerController,
   MapLocationManager,
+  OverlayAlignment,
+  OverlayDefinition,
+  ParentMapLayer,
+  type SingleValueMapController,
 } from '@rovena/map';
-import type { Location } from '@rovena/tavik';
+import type { Position } from '@rovena/platform';
+import {
+  BaseLocationViewModel,
+  type BaseDepartureViewModel,
+  DateTimePickerType,
+  LocationListExtension,
+  MapOpAreaSnackBarViewModel,
+  MapParkingZoneSnackBarViewModel,
+  RovenaCoreAppConfig,
+  RovenaCubitMixin,
+  RovenaSurroundingPointsCustomizer,
+  TicketMachineViewModel,
+  VelocViewModel,
+} from '@rovena/rovena_core';
+import {
+  type CoordInfoRepository,
+  CoordinateListExtension,
+  Location,
+  OperatingAreasNetworkProvider,
+  OperatingAreasRepository,
+  OperatingAreaZone,
+  type ParkingZoneLocation,
+  PersistentOperatingAreasProvider,
+  PersistentTavikConfigProvider,
+  SeqCoordNetworkProvider,
+  SeqCoordRepository,
+  SharingFreeFloaterLocation,
+  SharingLocation,
+  SharingStationLocation,
+  StopFinderNetworkProvider,
+  type TicketMachine,
+  type Trip,
+  type TripLeg,
+  Veloc,
+  ZoneType,
+} from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
+import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import type { HistoryCubit } from '../cubits/global/history_cubit';
+import type { HistoryCubit, HistoryState } from '../cubits/global/history_cubit';
 import type { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
+import type { GlobalSettingsState } from '../cubits/global/settings/global_settings_state';
+import {
+  DistanceCoordExtension,
+  DistanceLocationExtension,
+} from '../extensions/display_extensions';
+import { RovenaCircularLoadingIndicator } from '../widgets/error/rovena_circular_loading_indicator';
+import { HitTestParameterListExtension } from './hit_test_parameter_list';
+import { selectLayerLocation } from './map_content_layers';
+import {
+  type ControlledLayer,
+  type MapContentLayers,
+  type ParkingLayerControl,
+  type VelocLayerControl,
+  rovenaMapContentLayers,
+} from './map_cubit_layers';
+import type { MapCubitConfiguration } from './map_cubit_configuration';
+import { MapHelper, worldPointOf } from './map_helper';
+import { mapHooks } from './map_hooks';
+import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from './map_selection_views';
+import {
+  ControllerCreatedMapState,
+  CopyrightUpdateState,
+  LoadedMapState,
+  MapAllUnselectedState,
+  MapExceptionState,
+  MapLocationSelectedState,
+  MapOpAreaSelectedState,
+  type MapState,
+  MapTicketMachineSelectedState,
+  MapVelocSelectedState,
+  NotInitializedMapState,
+} from './map_states';
 import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
 } from './map_surrounding_points_layer';
 import {
-  ControllerCreatedMapState,
-  CopyrightUpdateState,
-  InitialMapState,
-  LoadedMapState,
-  MapAllUnselectedState,
-  MapExceptionState,
-  type MapState,
-} from './map_states';
+  LineImageParameter,
+  MapLineLayerPayload,
+  MapTripLayerController,
+  TripImageParameter,
+  type TripLayerMode,
+} from './map_trip_layer_types';
+import { ParkingImageParameter } from './rovena_map_parking_layer';
 import { TavikMapController } from './tavik_map_controller';
 
-export interface MapCubitSwitches {
-  startMapImmediately: boolean;
-  showOwnPosition: boolean;
-  showSurroundingPointsAndParking: boolean;
-  showSharingVehicles: boolean;
-  showParkObjects: boolean;
-  requestParkingObjects: boolean;
-  centerOnOwnPosition: boolean;
-  showPoisAndMapObjects: boolean;
-  followSettingsMapConfiguration: boolean;
-  longPress: boolean;
-  taps: boolean;
-}
-
-/** One map's set-up: which maps, what it shows and what it reacts to (all on by default). */
-export class MapCubitConfiguration {
-  readonly switches: MapCubitSwitches;
-
-  constructor(
-    readonly mapConfigParameter: MapConfigParameter | undefined,
-    switches: Partial<MapCubitSwitches> = {},
-    /** The map's own surrounding-points customizer, so that its flags stay its own. */
-    readonly surroundingPointsCustomizer?: RovenaSurroundingPointsCustomizer,
-  ) {
-    this.switches = {
-      startMapImmediately: true,
-      showOwnPosition: true,
-      showSurroundingPointsAndParking: true,
-      showSharingVehicles: true,
-      showParkObjects: true,
-      requestParkingObjects: true,
-      centerOnOwnPosition: true,
-      showPoisAndMapObjects: true,
-      followSettingsMapConfiguration: true,
-      longPress: true,
-      taps: true,
-      ...switches,
-    };
-  }
-}
-
 const logTag = 'MapCubit';
+const mapTypeSettingKey = 'change_map_config';
+const settingsRefreshDelayMs = 1000;
+const everyZoneTypeCount = 7;
+const longPressVibrationMs = 50;
+
+/** Services a map reaches for; tests hand in their own. */
+export interface MapCubitServices {
+  settingsCubit?: GlobalSettingsCubit | undefined;
+  /** The layers built beside this state holder (parking, vehicles, trips, lines, positions). */
+  layers?: MapContentLayers;
+  /** Runs the map-settings timer. */
+  clock?: Clock;
+  seqCoordRepository?: SeqCoordRepository;
+  operatingAreasRepository?: OperatingAreasRepository;
+  /** The locations at a WGS84 point, for a long press. */
+  locationsAt?: (latitude: number, longitude: number) => Promise<Location[] | undefined>;
+  /** Where the surrounding points are asked for. */
+  surroundingPointsRepository?: CoordInfoRepository;
+  vibrate?: () => void;
+}
+
+function logger(): KorvelLogger | undefined {
+  const di = KorvelDI.instance;
+  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
+}
 
 function mapLocationManager(): MapLocationManager {
   const di = KorvelDI.instance;
@@ -78,9 +149,19 @@ function mapLocationManager(): MapLocationManager {
     : new MapLocationManager({ initAfterCreation: false });
 }
 
-function logger(): KorvelLogger | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
+function browserVibrate(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    navigator.vibrate(longPressVibrationMs);
+  }
+}
+
+/** A timer on the clock that fires once. */
+function once(clock: Clock, ms: number, onFire: () => void): PeriodicTimer {
+  const timer = clock.periodic(ms, () => {
+    timer.cancel();
+    onFire();
+  });
+  return timer;
 }
 
 /** The map's callbacks, handed on to its state holder. */
@@ -96,162 +177,827 @@ class MapCubitListener extends MapControllerListener {
   override onCopyrightUpdated(attributionHtml: string): void {
     this._cubit.onCopyrightUpdated(attributionHtml);
   }
+
+  override onMapHitTest(hits: HitTestParameter[]): void {
+    this._cubit.onMapHitTest(hits);
+  }
+
+  override onMapLongPress(point: MapPoint): void {
+    void this._cubit.onMapLongPress(point);
+  }
+
+  override onMapError(error: MapError): void {
+    this._cubit.onMapError(error);
+  }
 }
 
 /**
- * The state holder of one map: its controller, its standard layers (own position, surrounding
- * points), attribution and selection. The map screens add their content through the controller.
+ * The state holder of one map: its controller, its standard layers, the map settings it follows,
+ * what the user selects on it and the content its host puts on it.
  */
 export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   static readonly typeName = 'MapCubit';
-  private _controller: TavikMapController | undefined;
-  private _start: Promise<boolean> | undefined;
-  private _initialized: (() => void) | undefined;
-  private _velocTimerRunning = false;
-  private _historyLocations: readonly Location[] = [];
-  private _historySubscription: Subscription | undefined;
+  readonly settingsCubit: GlobalSettingsCubit | undefined;
+  mapConfig: MapConfig | undefined;
+  focusZoomLevel = 17;
+  controller: TavikMapController | undefined;
   isMapInitialized = false;
+  historyLocations: readonly Location[] = [];
   surroundingPointsCustomizer: RovenaSurroundingPointsCustomizer | undefined;
   surroundingPointsController: MapSurroundingPointsLayerController | undefined;
+  parkingLayer: ControlledLayer<ParkingLayerControl> | undefined;
+  velocLayer: ControlledLayer<VelocLayerControl> | undefined;
+  selectedLocation: Location | undefined;
+  pinnedLocation: Location | undefined;
+  pinLayer: MapLayer | undefined;
+  givenLocationLayers: MapLayer[] = [];
+  polygonLayers: MapLayer[] = [];
+  tripLayer: MapLayer | undefined;
+  tripLayerController: MapTripLayerController | undefined;
+  lineLayer: MapLayer | undefined;
+  lineLayerController: SingleValueMapController<MapLineLayerPayload> | undefined;
+  vehicleLayer: MapLayer | undefined;
+  private _initCompleter: ((ok: boolean) => void) | undefined;
+  private _initFuture: Promise<boolean> | undefined;
+  private _settingsTimer: PeriodicTimer | undefined;
+  private _settingsSubscription: Subscription | undefined;
+  private _historySubscription: Subscription | undefined;
+  /** What the host last asked of the live-vehicle poll; none leaves the layer's own start. */
+  private _velocTimerWanted: boolean | undefined;
+  /** Counts selections, so that a late distance or late areas of an earlier one are dropped. */
+  private _selection = 0;
+  private readonly _layers: MapContentLayers;
+  private readonly _clock: Clock;
+  private _seqCoordRepository: SeqCoordRepository | undefined;
+  private _operatingAreasRepository: OperatingAreasRepository | undefined;
 
   constructor(
     readonly configuration: MapCubitConfiguration,
     readonly dialogCubit: DialogCubit,
     readonly historyCubit: HistoryCubit,
-    readonly options: { settingsCubit: GlobalSettingsCubit },
+    private readonly _services: MapCubitServices = {},
   ) {
-    super(new InitialMapState());
+    super(new NotInitializedMapState());
+    this.settingsCubit = _services.settingsCubit;
+    this._layers = _services.layers ?? rovenaMapContentLayers;
+    this._clock = _services.clock ?? systemClock;
+    this._seqCoordRepository = _services.seqCoordRepository;
+    this._operatingAreasRepository = _services.operatingAreasRepository;
+    this.mapConfig = configuration.mapConfigParameter.configs[0];
+    this.focusZoomLevel = this._computeFocusZoomLevel();
   }
 
   protected override onStart(): void {
-    if (this.configuration.switches.startMapImmediately) void this.initMap();
+    if (this.configuration.initMapOnCreation) void this.initMap();
   }
 
+  /** The controller, once `initMap` has made it. */
   get mapController(): TavikMapController | undefined {
-    return this._controller;
+    return this.controller;
   }
+
+  // ---- Initialisation ----
 
   /**
-   * Creates the controller once; later calls share the first start. Completes with true once the
-   * map has reported that it is initialised and the standard layers are on it.
+   * Creates the controller once; calls during a start share it. Completes with true once the map
+   * reported that it is initialised and the standard layers are on it, with false when its map
+   * settings failed (a later call waits for the next start).
    */
   initMap(): Promise<boolean> {
-    this._start ??= new Promise<boolean>((resolve) => {
-      this._initialized = () => resolve(true);
-      void this._createController().then((created) => {
-        if (!created) resolve(false);
-      });
+    if (this._initFuture !== undefined) return this._initFuture;
+    const future = new Promise<boolean>((resolve) => {
+      this._initCompleter = resolve;
     });
-    return this._start;
+    this._initFuture = future;
+    void this._startInit();
+    return future;
   }
 
-  private async _createController(): Promise<boolean> {
-    await Promise.resolve();
-    if (this.isClosed) return false;
-    const locationManager = mapLocationManager();
-    const parameter = this.configuration.mapConfigParameter ?? new MapConfigParameter([], '');
-    const controller = new TavikMapController(
-      parameter,
-      locationManager,
-      new MapCubitListener(this),
+  private async _startInit(): Promise<void> {
+    if (this.controller === undefined) {
+      const locationManager = mapLocationManager();
+      if (!locationManager.isSubscribed) {
+        try {
+          await locationManager.init({ requestPermissionIfDenied: false });
+        } catch (error) {
+          logger()?.logError(logTag, `Exception in initMap method in MapCubit + ${String(error)}`);
+        }
+      }
+      if (this.isClosed) return;
+      const controller = new TavikMapController(
+        this.configuration.mapConfigParameter,
+        locationManager,
+        new MapCubitListener(this),
+      );
+      this.controller = controller;
+      this.emitIfNotClosed(new ControllerCreatedMapState(controller));
+    }
+    this._listenToHistory();
+    this._listenToSettings();
+  }
+
+  private _listenToHistory(): void {
+    this.historyLocations = this.historyCubit.state?.locations ?? [];
+    this._historySubscription?.unsubscribe();
+    this._historySubscription = this.historyCubit.stream?.subscribe((state) =>
+      this._onHistory(state),
     );
-    this._controller = controller;
-    this._historyLocations = this._historyOf(this.historyCubit.state);
-    this._historySubscription = this.historyCubit.stream?.subscribe((state) => {
-      this._historyLocations = this._historyOf(state);
-      this.surroundingPointsController?.updateHistoryLocations(this._historyLocations);
-    });
-    this.emitIfNotClosed(new ControllerCreatedMapState(controller));
-    return true;
   }
 
-  private _historyOf(state: { locations?: readonly Location[] } | undefined): readonly Location[] {
-    return state?.locations ?? [];
+  private _listenToSettings(): void {
+    const settingsCubit = this.settingsCubit;
+    if (!this.configuration.followMapSettings || settingsCubit === undefined) return;
+    this._settingsSubscription?.unsubscribe();
+    this._settingsSubscription = settingsCubit.stream?.subscribe({
+      next: (state) => this._onSettings(state),
+      error: (error: unknown) =>
+        logger()?.logError(
+          logTag,
+          `Exception in settingsCubit!.stream.listen in MapCubit + ${String(error)}`,
+        ),
+    });
+  }
+
+  private _finishInit(ok: boolean): void {
+    const complete = this._initCompleter;
+    this._initCompleter = undefined;
+    this._initFuture = undefined;
+    complete?.(ok);
   }
 
   /** Every initialisation of the view starts with no layers: the standard ones are added anew. */
   onMapInitialized(): void {
-    const controller = this._controller;
+    const controller = this.controller;
     if (controller === undefined || this.isClosed) return;
-    const switches = this.configuration.switches;
-    try {
-      if (switches.showOwnPosition) {
-        controller.addLayer(
-          new MapCurrentPositionLayer(
-            new MapCurrentPositionLayerController(controller.locationManager),
-          ),
-        );
-      }
-      if (switches.showSurroundingPointsAndParking) this._addSurroundingPoints(controller);
-    } catch (error) {
-      logger()?.logError(logTag, `Exception in onMapInitialized in MapCubit: ${String(error)}`);
+    const configuration = this.configuration;
+    this._applyStoredMapType();
+    this.emitIfNotClosed(new LoadedMapState(controller));
+    if (configuration.showCurrentPosition) {
+      controller.addLayer(
+        new MapCurrentPositionLayer(
+          new MapCurrentPositionLayerController(controller.locationManager),
+        ),
+      );
+    }
+    if (configuration.centerToCurrentPositionOnInit) {
+      void this.centerToCurrentPosition({ silent: true, requestPermissionIfDenied: false });
+    }
+    if (configuration.showSurroundingPoints) this._addSurroundingPoints(controller);
+    const velocConfig = RovenaCoreAppConfig.instance.velocConfig;
+    this.velocLayer = this._layers.veloc(velocConfig);
+    if (this.velocLayer !== undefined) {
+      controller.addLayer(this.velocLayer.layer);
+      if (this._velocTimerWanted === true) this.velocLayer.controller.startVelocRequestTimer();
+      else if (this._velocTimerWanted === false)
+        this.velocLayer.controller.cancelVelocRequestTimer();
     }
     this.isMapInitialized = true;
-    this.emitIfNotClosed(new LoadedMapState(controller));
-    this._initialized?.();
+    this._finishInit(true);
+    mapHooks.onMapInitialized?.(this);
+  }
+
+  /** The map settings did not load: its hosts stop waiting; a retry starts anew. */
+  onMapError(_error: MapError): void {
+    this._finishInit(false);
   }
 
   private _addSurroundingPoints(controller: TavikMapController): void {
-    const customizer = this._customizer();
-    if (customizer === undefined) return;
-    customizer.requestSharers = this.configuration.switches.showSharingVehicles;
-    customizer.requestParkObjects = this.configuration.switches.showParkObjects;
-    this.surroundingPointsCustomizer = customizer;
-    const layerController = new MapSurroundingPointsLayerController(
-      customizer,
-      this.configuration.switches.showPoisAndMapObjects,
-    );
-    layerController.updateHistoryLocations(this._historyLocations);
-    this.surroundingPointsController = layerController;
-    controller.addLayer(new MapSurroundingPointsLayer(layerController));
-  }
-
-  /** The configuration's own customizer, else one of the shared one's sources for this map alone. */
-  private _customizer(): RovenaSurroundingPointsCustomizer | undefined {
-    if (this.configuration.surroundingPointsCustomizer !== undefined) {
-      return this.configuration.surroundingPointsCustomizer;
-    }
+    const configuration = this.configuration;
     const di = KorvelDI.instance;
-    return di.isRegistered(RovenaSurroundingPointsCustomizer)
-      ? di.get(RovenaSurroundingPointsCustomizer).forMap()
-      : undefined;
+    if (di.isRegistered(RovenaSurroundingPointsCustomizer)) {
+      // This map's own customizer: its switches and black list touch no other map.
+      const customizer = di.get(RovenaSurroundingPointsCustomizer).forMap();
+      customizer.requestSharers = configuration.requestSharingObjects;
+      customizer.requestParkObjects = configuration.requestParkObjects;
+      this.surroundingPointsCustomizer = customizer;
+      const repository = this._services.surroundingPointsRepository;
+      const layerController = new MapSurroundingPointsLayerController(
+        customizer,
+        configuration.showPoisAndGisObjects,
+        repository === undefined ? {} : { repository },
+      );
+      layerController.updateHistoryLocations(this.historyLocations);
+      this.surroundingPointsController = layerController;
+      controller.addLayer(new MapSurroundingPointsLayer(layerController));
+    }
+    this.parkingLayer = this._layers.parking({ showParkingZones: configuration.showParkingZones });
+    if (this.parkingLayer !== undefined) controller.addLayer(this.parkingLayer.layer);
   }
 
   onCopyrightUpdated(attributionHtml: string): void {
     this.emitIfNotClosed(new CopyrightUpdateState(attributionHtml));
   }
 
-  /** The map has no live-vehicle layer yet, so the polling only keeps its running flag. */
+  // ---- Map settings and history ----
+
+  private _computeFocusZoomLevel(): number {
+    const settings = this.mapConfig?.mapSettings;
+    return Math.min(17, settings === undefined ? 16 : settings.maxScaleLevel);
+  }
+
+  private _configWithKey(key: string | undefined): MapConfig | undefined {
+    const configs = this.configuration.mapConfigParameter.configs;
+    return configs.find((config) => config.key === key) ?? configs[0];
+  }
+
+  private _changeMapType(): void {
+    const key = this.mapConfig?.key;
+    if (this.controller?.isInitialized && key !== undefined) {
+      this.controller.updateCurrentMapConfig(key);
+    }
+    this.focusZoomLevel = this._computeFocusZoomLevel();
+  }
+
+  private _applyStoredMapType(): void {
+    if (!this.configuration.followMapSettings || this.settingsCubit === undefined) return;
+    const di = KorvelDI.instance;
+    if (!di.isRegistered(MapSettingsRepository)) return;
+    const stored = di.get(MapSettingsRepository).getSettingsData(mapTypeSettingKey);
+    if (stored === undefined || stored.currentValue === this.mapConfig?.key) return;
+    this.mapConfig = this._configWithKey(stored.currentValue);
+    this._changeMapType();
+  }
+
+  private _onSettings(state: GlobalSettingsState): void {
+    if (state.mapSettings.length === 0) return;
+    if (state.isChangedSettingMapType) {
+      const changed = state.changedSetting;
+      this.mapConfig = this._configWithKey(
+        changed instanceof SettingsData ? changed.currentValue : undefined,
+      );
+      this._changeMapType();
+    } else if (state.isChangedSettingAsharer || state.isGroupSettingsResetAsharer) {
+      this.surroundingPointsController?.filterAndUpdate();
+    } else if (state.isChangedSettingAMapSetting) {
+      this._settingsTimer?.cancel();
+      this._settingsTimer = once(this._clock, settingsRefreshDelayMs, () => {
+        this._settingsTimer = undefined;
+        this.surroundingPointsController?.refresh();
+        this.velocLayer?.controller.refresh();
+        this.parkingLayer?.controller.refresh();
+      });
+    }
+  }
+
+  private _onHistory(state: HistoryState): void {
+    const selected = this.selectedLocation;
+    if (selected !== undefined) {
+      const inHistory = state.locations.find((location) => location.equals(selected));
+      if (inHistory !== undefined && inHistory.isPinned !== selected.isPinned) {
+        void this._showLocation(inHistory);
+      }
+    }
+    this.surroundingPointsController?.updateHistoryLocations(state.locations);
+  }
+
+  // ---- Own position and live vehicles ----
+
+  /** Completes once the move has started or the attempt failed. */
+  async centerToCurrentPosition(
+    options: { requestPermissionIfDenied?: boolean; silent?: boolean } = {},
+  ): Promise<void> {
+    const requestPermissionIfDenied = options.requestPermissionIfDenied ?? true;
+    if (!this.isMapInitialized && !(await this.initMap())) return;
+    const controller = this.controller;
+    if (controller === undefined) return;
+    try {
+      const locationManager = controller.locationManager;
+      if (!locationManager.isSubscribed) await locationManager.init({ requestPermissionIfDenied });
+      await controller.centerToCurrentPosition();
+    } catch (error) {
+      if (!(error instanceof CoreException)) throw error;
+      if (!options.silent) this.emitIfNotClosed(new MapExceptionState(error));
+    }
+  }
+
   get isVelocRequestTimerRunning(): boolean {
-    return this._velocTimerRunning;
+    return this._velocTimerWanted === true;
   }
 
   startVelocRequestTimer(): void {
-    this._velocTimerRunning = true;
+    this._velocTimerWanted = true;
+    this.velocLayer?.controller.startVelocRequestTimer();
   }
 
   cancelVelocRequestTimer(): void {
-    this._velocTimerRunning = false;
+    this._velocTimerWanted = false;
+    this.velocLayer?.controller.cancelVelocRequestTimer();
+  }
+
+  // ---- Taps and long presses ----
+
+  onMapHitTest(hits: readonly HitTestParameter[]): void {
+    if (hits.length === 0 || !this.configuration.handleTaps) return;
+    const choices = HitTestParameterListExtension.getHitTestParameterList(hits);
+    if (choices.length >= 2) {
+      void this._showSelectionSheet(choices);
+      return;
+    }
+    const hit = hits[0] as HitTestParameter;
+    const data = hit.layer.getCorrespondingData();
+    if (data instanceof Location) this._onLocationHit(hit, data);
+    else if (data instanceof ParkingImageParameter) this._onParkingHit(hit, data);
+    else if (data instanceof TripImageParameter) this._onTripStopHit(data);
+    else if (data instanceof LineImageParameter) this._onLineStopHit(data);
+    else if (data instanceof Veloc) this._onVelocHit(hit, data);
+    else if (data instanceof OperatingAreaZone) this._onOperatingAreaHit(hits);
+  }
+
+  private _markSelected(hit: HitTestParameter): void {
+    this.controller?.unSelectAllLayers();
+    this.controller?.updateIsSelectedForLayer(hit.layer);
+  }
+
+  /** A marker or area of another selection goes when another location is chosen. */
+  private _leaveSelectionFor(location: Location | undefined): void {
+    const selected = this.selectedLocation;
+    if (selected === undefined || (location !== undefined && selected.equals(location))) return;
+    this._removePinLayer();
+    this._removePolygonLayers();
+  }
+
+  private _onLocationHit(hit: HitTestParameter, location: Location): void {
+    this._markSelected(hit);
+    const surrounding = hit.layer.parentLayer instanceof MapSurroundingPointsLayer;
+    if (surrounding) {
+      this.pinnedLocation = location;
+      this.surroundingPointsController?.updatePermanentLocation(location);
+    }
+    this._leaveSelectionFor(location);
+    if (!this.selectedLocation?.equals(location)) this._selectAndShow(location);
+    // After the selection, so that its areas count as this selection's (also on a second tap).
+    if (
+      surrounding &&
+      (location instanceof SharingStationLocation || location instanceof SharingFreeFloaterLocation)
+    ) {
+      void this._getOperatingAreasForSharingLocation(location);
+    }
+  }
+
+  private _selectAndShow(location: Location): void {
+    this.selectedLocation = location;
+    this.controller?.zoomToLocation(location);
+    void this._showLocation(location);
+  }
+
+  private _onParkingHit(hit: HitTestParameter, data: ParkingImageParameter): void {
+    const machine = data.ticketMachine;
+    if (machine === undefined) {
+      this.dialogCubit.showTopSnackBarFromWidget(
+        createElement(MapParkingZoneSnackBar, {
+          viewModel: new MapParkingZoneSnackBarViewModel(data.location),
+        }),
+      );
+      return;
+    }
+    this._markSelected(hit);
+    this.parkingLayer?.controller.updatePermanentLocation(data.location);
+    if (machine.coordinates !== undefined) this.controller?.zoomToCoordinate(machine.coordinates);
+    this._removePolygonLayers();
+    void this._showTicketMachine(machine, data.location);
+  }
+
+  private _onTripStopHit(data: TripImageParameter): void {
+    const location = data.location;
+    this._leaveSelectionFor(location);
+    if (location === undefined || this.selectedLocation?.equals(location)) return;
+    this._selectAndShow(location);
+    this._selectInLayer(this.tripLayer, this.tripLayerController, location);
+  }
+
+  private _onLineStopHit(data: LineImageParameter): void {
+    const location = data.location;
+    this._leaveSelectionFor(location);
+    if (this.selectedLocation?.equals(location)) return;
+    this._selectAndShow(location);
+    this._selectInLayer(this.lineLayer, this.lineLayerController, location);
+  }
+
+  private _onVelocHit(hit: HitTestParameter, veloc: Veloc): void {
+    this._markSelected(hit);
+    this.velocLayer?.controller.forceUpdateData();
+    const coordinate = veloc.coordinate;
+    if (coordinate !== undefined) this.controller?.zoomToCoordinate(velocWgs84(coordinate));
+    void this._showVeloc(veloc);
+  }
+
+  private _onOperatingAreaHit(hits: readonly HitTestParameter[]): void {
+    const pinned = this.pinnedLocation;
+    let provider = '';
+    if (pinned instanceof SharingLocation && pinned.providerID !== undefined) {
+      provider =
+        RovenaCoreAppConfig.instance.sharingConfig
+          .getProviderIDToNameMapping()
+          .get(String(pinned.providerID)) ?? '';
+    }
+    const zones = HitTestParameterListExtension.getHitTestOperatingAreasParameterList(hits).map(
+      (hit) =>
+        new MapOpAreaSnackBarViewModel(
+          hit.layer.getCorrespondingData() as OperatingAreaZone,
+          provider,
+        ),
+    );
+    this.emitIfNotClosed(new MapOpAreaSelectedState(zones));
+  }
+
+  private async _showSelectionSheet(choices: readonly HitTestParameter[]): Promise<void> {
+    const position = await this._positionWithoutAsking();
+    if (this.isClosed) return;
+    this.controller?.unSelectAllLayers();
+    this.unselectLocation();
+    const rows = HitTestParameterListExtension.getViewModelList(
+      choices,
+      RovenaCoreAppConfig.instance.velocConfig,
+      position,
+    );
+    this.dialogCubit.showBottomSheet(
+      createElement(ItemSelectBottomSheet, {
+        items: rows,
+        onItemSelected: (index: number) => {
+          const hit = choices[index];
+          if (hit !== undefined) this.onMapHitTest([hit]);
+        },
+      }),
+    );
+  }
+
+  /** Nothing with long presses off; a point without a location (water, say) only clears. */
+  async onMapLongPress(point: MapPoint): Promise<void> {
+    if (!this.configuration.handleLongPress) return;
+    this.controller?.unSelectAllLayers();
+    this._removePinLayer();
+    this.selectedLocation = undefined;
+    this.pinnedLocation = undefined;
+    const selection = ++this._selection;
+    try {
+      const wgs84 = CoordTransformer.convertRORAToWGS84(point.x, point.y);
+      const locations = await this._locationsAt(wgs84.y, wgs84.x);
+      if (this.isClosed || selection !== this._selection) return;
+      const location = locations?.[0];
+      if (location === undefined) return;
+      (this._services.vibrate ?? browserVibrate)();
+      this.selectedLocation = location;
+      const layer = MapHelper.getMapImageLayer(location, true);
+      if (layer !== undefined) {
+        this.pinLayer = layer;
+        this.controller?.addLayer(layer);
+      }
+      this.controller?.zoomToLocation(location);
+      await this._showLocation(location);
+    } catch (error) {
+      if (!(error instanceof CoreException)) throw error;
+    }
+  }
+
+  private _locationsAt(latitude: number, longitude: number): Promise<Location[] | undefined> {
+    if (this._services.locationsAt !== undefined) {
+      return this._services.locationsAt(latitude, longitude);
+    }
+    const provider = new StopFinderNetworkProvider(
+      KorvelDI.instance.get(PersistentTavikConfigProvider),
+    );
+    return provider.requestLocationFromWGS84LatLon(latitude, longitude);
   }
 
   unselectLocation(): void {
-    this._controller?.unSelectAllLayers();
+    this._selection++;
+    const selected = this.selectedLocation;
+    const pinned = this.pinnedLocation;
+    const same =
+      selected === undefined || pinned === undefined
+        ? selected === pinned
+        : selected.equals(pinned);
+    if (same) {
+      this.surroundingPointsController?.updatePermanentLocation(undefined);
+      this.pinnedLocation = undefined;
+    }
+    this.parkingLayer?.controller.updatePermanentLocation(undefined);
+    this.selectedLocation = undefined;
+    this.controller?.unSelectAllLayers();
+    this._removePinLayer();
+    this._removePolygonLayers();
     this.emitIfNotClosed(new MapAllUnselectedState());
   }
 
-  /** Moves to the device position once the map is up; without a position it stays. */
-  centerToCurrentPosition(): void {
-    const controller = this._controller;
-    if (controller === undefined || !this.isMapInitialized) return;
-    controller.centerToCurrentPosition().catch((error: unknown) => {
-      if (error instanceof CoreException) this.emitIfNotClosed(new MapExceptionState(error));
-      else logger()?.logError(logTag, `Exception in centerToCurrentPosition: ${String(error)}`);
-    });
+  // ---- Panels of a selection ----
+
+  /**
+   * The position for a distance text, read without asking for permission: a tap never raises the
+   * browser's prompt. None without a granted position.
+   */
+  private async _positionWithoutAsking(): Promise<Position | undefined> {
+    const manager = this.controller?.locationManager;
+    if (manager === undefined) return undefined;
+    try {
+      const parameter = await manager.getCurrentParameter({ requestPermissionIfDenied: false });
+      return parameter.position;
+    } catch (error) {
+      if (error instanceof CoreException) return undefined;
+      throw error;
+    }
+  }
+
+  /** Emits the panel's state at once and, when a position comes, again with the distance. */
+  private async _showWithDistance<T>(
+    make: (position: Position | undefined) => T,
+    emit: (viewModel: T) => MapState,
+    canMeasure = true,
+  ): Promise<void> {
+    const selection = ++this._selection;
+    this.emitIfNotClosed(emit(make(undefined)));
+    if (!canMeasure) return;
+    const position = await this._positionWithoutAsking();
+    // Another selection meanwhile: its panel stays.
+    if (position === undefined || selection !== this._selection) return;
+    this.emitIfNotClosed(emit(make(position)));
+  }
+
+  private _showLocation(location: Location): Promise<void> {
+    const sharingNameProvider = RovenaCoreAppConfig.instance.sharingConfig.getSharingName;
+    return this._showWithDistance(
+      (position) =>
+        new BaseLocationViewModel(location, {
+          sharingNameProvider,
+          distanceText:
+            position === undefined
+              ? undefined
+              : DistanceLocationExtension.getDistanceToPosition(location, position),
+        }),
+      (viewModel) => new MapLocationSelectedState(viewModel),
+    );
+  }
+
+  private _showTicketMachine(machine: TicketMachine, zone: ParkingZoneLocation): Promise<void> {
+    return this._showWithDistance(
+      (position) =>
+        new TicketMachineViewModel(
+          machine,
+          zone,
+          position === undefined
+            ? undefined
+            : DistanceLocationExtension.getDistanceToPosition(zone, position),
+        ),
+      (viewModel) => new MapTicketMachineSelectedState(viewModel),
+    );
+  }
+
+  private _showVeloc(veloc: Veloc): Promise<void> {
+    const velocConfig = RovenaCoreAppConfig.instance.velocConfig;
+    const coordinate = veloc.coordinate;
+    return this._showWithDistance(
+      (position) =>
+        new VelocViewModel(
+          veloc,
+          velocConfig,
+          position === undefined || coordinate === undefined
+            ? undefined
+            : DistanceCoordExtension.getDistanceToPosition(velocWgs84(coordinate), position),
+        ),
+      (viewModel) => new MapVelocSelectedState(viewModel),
+      coordinate !== undefined,
+    );
+  }
+
+  // ---- Operating areas ----
+
+  private _removePinLayer(): void {
+    if (this.pinLayer === undefined) return;
+    this.controller?.removeLayer(this.pinLayer);
+    this.pinLayer = undefined;
+  }
+
+  private _removePolygonLayers(): void {
+    for (const layer of this.polygonLayers) this.controller?.removeLayer(layer);
+    this.polygonLayers = [];
+  }
+
+  private async _getOperatingAreasForSharingLocation(location: SharingLocation): Promise<void> {
+    this._removePolygonLayers();
+    const controller = this.controller;
+    const coordinate = location.coord;
+    let overlay: OverlayDefinition | undefined;
+    if (coordinate !== undefined && controller?.overlayController !== undefined) {
+      overlay = new OverlayDefinition(
+        createElement(RovenaCircularLoadingIndicator, {}),
+        worldPointOf(coordinate),
+        OverlayAlignment.topCenter,
+        {},
+        [20, 0],
+      );
+      controller.overlayController.addOverlay(overlay);
+    }
+    await this.addOperatingAreasToMap(location.providerID, location.operatingAreaID);
+    if (overlay !== undefined) controller?.overlayController.removeOverlay(overlay);
+  }
+
+  /** Errors end it quietly; areas of a selection left meanwhile are not drawn. */
+  async addOperatingAreasToMap(
+    providerId: number | undefined,
+    operatingAreaId: string | undefined,
+  ): Promise<void> {
+    const selection = this._selection;
+    try {
+      const zoneTypes = operatingAreaZoneTypes();
+      const areas = await this._operatingAreas().requestOperatingAreas(
+        operatingAreaId,
+        providerId,
+        zoneTypes,
+      );
+      const zones = areas[0]?.operatingAreaZones;
+      if (zones === undefined) return;
+      for (const zone of zones) {
+        if (this.isClosed || selection !== this._selection) return;
+        const layer = MapHelper.getMapGeoMultiPolygonLayer(zone);
+        if (layer === undefined) continue;
+        this.polygonLayers.push(layer);
+        this.controller?.addLayer(layer);
+      }
+    } catch (error) {
+      logger()?.logError(logTag, `Operating areas not shown: ${String(error)}`);
+    }
+  }
+
+  private _operatingAreas(): OperatingAreasRepository {
+    if (this._operatingAreasRepository === undefined) {
+      const di = KorvelDI.instance;
+      const configProvider = di.get(PersistentTavikConfigProvider);
+      this._operatingAreasRepository = new OperatingAreasRepository(
+        configProvider,
+        new OperatingAreasNetworkProvider(configProvider),
+        di.get(PersistentOperatingAreasProvider),
+      );
+    }
+    return this._operatingAreasRepository;
+  }
+
+  // ---- Content of the hosts ----
+
+  /** Markers of the given locations, which the surrounding points then leave out. */
+  addLocationsToMap(locations: readonly Location[]): Promise<void> {
+    if (!this.isMapInitialized || locations.length === 0) return Promise.resolve();
+    const controller = this.controller;
+    if (this.surroundingPointsCustomizer !== undefined) {
+      this.surroundingPointsCustomizer.blackListLocation = locations;
+      this.surroundingPointsController?.refresh();
+    }
+    for (const layer of this.givenLocationLayers) controller?.removeLayer(layer);
+    this.givenLocationLayers = [];
+    if (this.selectedLocation === undefined) {
+      if (locations.length === 1) {
+        controller?.zoomToLocation(locations[0] as Location, { zoomLevel: this.focusZoomLevel });
+      } else {
+        const box = LocationListExtension.getBoundingBox(locations);
+        if (box !== undefined) controller?.zoomToMRCVBB(box, box.mid);
+      }
+    }
+    for (const location of locations) {
+      const selected = this.selectedLocation?.equals(location) ?? false;
+      const layer = MapHelper.getMapImageLayer(location, selected);
+      if (layer === undefined) continue;
+      controller?.addLayer(layer);
+      this.givenLocationLayers.push(layer);
+    }
+    return Promise.resolve();
+  }
+
+  addTripToMap(
+    trip: Trip,
+    padding: BoundingBoxPadding,
+    mode: TripLayerMode,
+    options: { selectedLocation?: Location | undefined; tripLeg?: TripLeg | undefined } = {},
+  ): void {
+    const controller = this.controller;
+    if (!this.isMapInitialized || controller === undefined) return;
+    const tripLayerController = new MapTripLayerController(trip);
+    this.tripLayerController = tripLayerController;
+    this.tripLayer = this._layers.trip(tripLayerController, mode);
+    if (this.tripLayer !== undefined) controller.addLayer(this.tripLayer);
+    const selected = options.selectedLocation;
+    if (selected === undefined) {
+      const legOrigin = options.tripLeg?.origin?.location;
+      if (legOrigin !== undefined) {
+        controller.zoomToLocation(legOrigin, { zoomLevel: this.focusZoomLevel, padding });
+      } else {
+        controller.zoomToTrip(trip, padding);
+      }
+      return;
+    }
+    void this._showLocation(selected);
+    controller.zoomToLocation(selected, { zoomLevel: this.focusZoomLevel, padding });
+    this._selectInLayer(this.tripLayer, tripLayerController, selected);
+  }
+
+  private _selectInLayer(
+    layer: MapLayer | undefined,
+    controller: MapLayerController | undefined,
+    location: Location,
+  ): void {
+    if (layer instanceof ParentMapLayer && controller !== undefined) {
+      selectLayerLocation(layer, controller, location);
+    }
+  }
+
+  /** The line run of a departure; a failed course request becomes an exception state. */
+  async addDepartureToMap(
+    departure: BaseDepartureViewModel,
+    padding: BoundingBoxPadding,
+    mode: TripLayerMode,
+    options: { selectedLocation?: Location | undefined } = {},
+  ): Promise<void> {
+    if (!this.isMapInitialized) return;
+    try {
+      const event = departure.stopEvent;
+      const time = event.departureTimePlanned ?? event.arrivalTimePlanned;
+      const transportation = await this._seqCoords().requestStopSeqCoord(
+        time === undefined ? new Date(Number.NaN) : time.toDate(),
+        event.transportation?.id ?? '',
+        event.location?.id ?? '',
+        String(event.transportation?.tripCode ?? ''),
+      );
+      const controller = this.controller;
+      if (transportation === undefined || controller === undefined || this.isClosed) return;
+      const lineLayerController = MapLayerController.singleValue(
+        new MapLineLayerPayload(
+          transportation,
+          transportation.locationSequence,
+          transportation.coords,
+        ),
+      );
+      this.lineLayerController = lineLayerController;
+      this.lineLayer = this._layers.line(lineLayerController, mode);
+      if (this.lineLayer !== undefined) controller.addLayer(this.lineLayer);
+      const selected = options.selectedLocation;
+      if (selected === undefined) {
+        const box = CoordinateListExtension.getRORABoundingBox(transportation.coords.flat());
+        const sequence = transportation.locationSequence;
+        const isArrival =
+          departure.dateTimeParameter.dateTimePickerType === DateTimePickerType.Arrival;
+        const focus = (isArrival ? sequence.at(-1) : sequence[0])?.coord;
+        if (box !== undefined) {
+          controller.zoomToMRCVBB(
+            box,
+            focus === undefined ? box.mid : worldPointOf(focus),
+            padding,
+          );
+        }
+        return;
+      }
+      void this._showLocation(selected);
+      controller.zoomToLocation(selected, { zoomLevel: this.focusZoomLevel, padding });
+      this._selectInLayer(this.lineLayer, lineLayerController, selected);
+    } catch (error) {
+      if (!(error instanceof CoreException)) throw error;
+      this.emitIfNotClosed(new MapExceptionState(error));
+    }
+  }
+
+  private _seqCoords(): SeqCoordRepository {
+    if (this._seqCoordRepository === undefined) {
+      const configProvider = KorvelDI.instance.get(PersistentTavikConfigProvider);
+      this._seqCoordRepository = new SeqCoordRepository(
+        configProvider,
+        new SeqCoordNetworkProvider(configProvider),
+      );
+    }
+    return this._seqCoordRepository;
+  }
+
+  /** One vehicle marker: a second call moves it. */
+  addVehicleImageToMap(
+    coordinate: Coordinate,
+    directionCoordinate: Coordinate,
+    color: number,
+  ): void {
+    const controller = this.controller;
+    if (!this.isMapInitialized || controller === undefined) return;
+    if (this.vehicleLayer !== undefined) controller.removeLayer(this.vehicleLayer);
+    this.vehicleLayer = this._layers.vehiclePosition(coordinate, directionCoordinate, color);
+    if (this.vehicleLayer !== undefined) controller.addLayer(this.vehicleLayer);
   }
 
   override async close(): Promise<void> {
-    this.cancelVelocRequestTimer();
+    this._settingsTimer?.cancel();
+    this._settingsTimer = undefined;
+    this._settingsSubscription?.unsubscribe();
+    this._settingsSubscription = undefined;
     this._historySubscription?.unsubscribe();
+    this._historySubscription = undefined;
+    this._finishInit(false);
     await super.close();
   }
+}
+
+/** Live-vehicle positions come in world units. */
+function velocWgs84(coordinate: Coordinate): Coordinate {
+  const wgs84 = CoordTransformer.convertRORAToWGS84(coordinate.x, coordinate.y);
+  return new Coordinate({ x: wgs84.x, y: wgs84.y });
+}
+
+/** The zone types of the app's operating-area configuration; all seven are asked as "all". */
+function operatingAreaZoneTypes(): ZoneType[] {
+  const types = new Set(
+    RovenaCoreAppConfig.instance.opAreaConfig.areaConfigs.map((config) => config.zoneType),
+  );
+  if (types.size === everyZoneTypeCount) return [ZoneType.all];
+  return [...types].map((type) => type.replace('OperatingAreaZoneType.', '') as ZoneType);
 }

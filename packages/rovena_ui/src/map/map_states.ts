@@ -1,11 +1,17 @@
 import type { CoreException } from '@rovena/core';
+import type {
+  BaseLocationViewModel,
+  MapOpAreaSnackBarViewModel,
+  TicketMachineViewModel,
+  VelocViewModel,
+} from '@rovena/rovena_core';
 import type { TavikMapController } from './tavik_map_controller';
 
-// The map states the start page reads; the map screens add the objects' view models.
+// What a map's state holder tells its host; hosts test a state by its class.
 
 export abstract class MapState {}
 
-export class InitialMapState extends MapState {}
+export class NotInitializedMapState extends MapState {}
 
 /** The controller exists: the host builds its map view on it. */
 export class ControllerCreatedMapState extends MapState {
@@ -34,8 +40,9 @@ export class MapExceptionState extends MapState {
   }
 }
 
+/** Operating-area zones under a tap, in hit order. */
 export class MapOpAreaSelectedState extends MapState {
-  constructor(readonly operatingAreas: readonly unknown[]) {
+  constructor(readonly operatingAreas: readonly MapOpAreaSnackBarViewModel[]) {
     super();
   }
 }
@@ -47,8 +54,8 @@ abstract class MapObjectSelectedState<T> extends MapState {
   }
 }
 
-export class MapTicketMachineSelectedState extends MapObjectSelectedState<unknown> {}
-export class MapVelocSelectedState extends MapObjectSelectedState<unknown> {}
-export class MapLocationSelectedState extends MapObjectSelectedState<unknown> {}
+export class MapTicketMachineSelectedState extends MapObjectSelectedState<TicketMachineViewModel> {}
+export class MapVelocSelectedState extends MapObjectSelectedState<VelocViewModel> {}
+export class MapLocationSelectedState extends MapObjectSelectedState<BaseLocationViewModel> {}
 
 export class MapAllUnselectedState extends MapState {}

@@ -100,19 +100,6 @@ function SelectionStandIn({ title, onClose }: { title: string; onClose?: () => v
   );
 }
 
-export function MapTicketMachinePanelHeaderView(props: {
-  viewModel: unknown;
-  onClose: () => void;
-}) {
-  return (
-    <SelectionStandIn title={useTrans()('map_panel_ticket_machine')} onClose={props.onClose} />
-  );
-}
-
-export function MapTicketMachinePanelBodyView(_props: { viewModel: unknown }) {
-  return null;
-}
-
 export interface MapLocationPanelHeaderViewProps {
   notifier: MapLocationPanelHeaderNotifier;
   viewModel: unknown;
@@ -140,11 +127,6 @@ export function MapLocationPanelHeaderDetailView(_props: { viewModel: unknown })
 
 export function MapLocationPanelBodyView(_props: { viewModel: unknown }) {
   return null;
-}
-
-/** The map settings sheet over the setting groups. */
-export function MapSettingsBottomSheet(_props: { groups: readonly unknown[] }) {
-  return <SelectionStandIn title={useTrans()('map_settings')} />;
 }
 
 export { MapVelocPanelHeaderView } from '../widgets/map/map_veloc_views';

@@ -13,6 +13,10 @@ import { RovenaMapIconHelper } from './rovena_map_icon_helper';
 import { RovenaMapIconSource } from './rovena_map_icon_source';
 import { RovenaMapLayerOrderConfiguration } from './rovena_map_layer_order_configuration';
 import { RovenaMapWidgetHelper } from './rovena_map_widget_helper';
+import { TripMapUi } from './trip_map_ui';
+
+/** The app's maps, as the trip screens look them up before offering their map buttons. */
+class RovenaTripMapUi extends TripMapUi {}
 
 /** The map engine's container with the shell's helpers. */
 export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
@@ -23,6 +27,13 @@ export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   override async registerAllDependencies(): Promise<void> {
     await super.registerAllDependencies();
     this.registerMapIconRasterizerSingleton();
+    this.registerTripMapUiSingleton();
+  }
+
+  registerTripMapUiSingleton(): TripMapUi {
+    const ui = new RovenaTripMapUi();
+    this.di.registerLazySingleton(TripMapUi, () => ui, { override: true });
+    return ui;
   }
 
   /** Marker icons from the app's images and glyphs, with "close" for a name that has neither. */

@@ -4,7 +4,6 @@ import {
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
   DepartureResultParameters,
-  RovenaSurroundingPointsCustomizer,
   Sharing,
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
@@ -47,7 +46,13 @@ import { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_c
 import { StartContentCubit } from '../cubits/global/start_content/start_content_cubit';
 import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cubit';
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
-import { MapCubit, MapCubitConfiguration } from '../map/map_cubit';
+import { MapCubit } from '../map/map_cubit';
+import { MapCubitConfiguration } from '../map/map_cubit_configuration';
+import {
+  MapTicketMachinePanelBodyView,
+  MapTicketMachinePanelHeaderView,
+} from '../map/map_selection_views';
+import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,
   MapAllUnselectedState,
@@ -62,10 +67,7 @@ import {
   MapLocationPanelHeaderDetailView,
   MapLocationPanelHeaderNotifier,
   MapLocationPanelHeaderView,
-  MapSettingsBottomSheet,
   MapSurfaceView,
-  MapTicketMachinePanelBodyView,
-  MapTicketMachinePanelHeaderView,
   MapVelocPanelHeaderView,
   RovenaMapSlidingUpPanel,
 } from '../map/map_views';
@@ -122,23 +124,15 @@ export function StartPage({ pageName }: StartPageProps) {
     () => [
       providerSpec({
         type: MapCubit,
-        create: () => {
-          const di = KorvelDI.instance;
-          const customizer = di.isRegistered(RovenaSurroundingPointsCustomizer)
-            ? di.get(RovenaSurroundingPointsCustomizer).forMap()
-            : undefined;
-          return new MapCubit(
-            new MapCubitConfiguration(
-              RovenaUIAppConfig.instance.mapConfigParameter,
-              // With the panel fully open the map is started once the panel moves.
-              { startMapImmediately: stored !== LastPanelPosition.top },
-              customizer,
-            ),
+        create: () =>
+          new MapCubit(
+            MapCubitConfiguration.startPage(RovenaUIAppConfig.instance.mapConfigParameter, {
+              panelLastAtTop: stored === LastPanelPosition.top,
+            }),
             dialogCubit,
             historyCubit,
             { settingsCubit },
-          );
-        },
+          ),
       }),
       providerSpec({
         type: ServingLinesRequestCubit,
@@ -500,7 +494,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
                   onClick={() => {
                     closeSelection();
                     dialogCubit.showBottomSheet(
-                      <MapSettingsBottomSheet groups={mapSettingGroups} />,
+                      <MapSettingsBottomSheet
+                        dialogCubit={dialogCubit}
+                        globalSettingsCubit={settingsCubit}
+                      />,
                     );
                     collapseMainPanel();
                   }}
@@ -514,7 +511,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
                 data-key="startPage_button_currentPosition"
                 aria-label={trans('map_center_own_position')}
                 onClick={() => {
-                  mapCubit.centerToCurrentPosition();
+                  void mapCubit.centerToCurrentPosition();
                   collapseMainPanel();
                 }}
               >

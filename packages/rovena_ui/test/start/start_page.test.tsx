@@ -3,7 +3,11 @@ import type { KorvelLocalization } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import type { AppThemeConfig } from '@rovena/rovena_core';
-import { MapLayerOrderConfig, PersistentMapSettingsProvider } from '@rovena/map';
+import {
+  MapConfigParameter,
+  MapLayerOrderConfig,
+  PersistentMapSettingsProvider,
+} from '@rovena/map';
 import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import {
   MultiCubitProvider,
@@ -56,7 +60,7 @@ beforeEach(async () => {
   di.registerSingleton(PersistentMapSettingsProvider, {} as PersistentMapSettingsProvider);
   // Only the map configuration is read from the app configuration here.
   const config = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
-  Object.defineProperty(config, 'mapConfigParameter', { value: undefined });
+  Object.defineProperty(config, 'mapConfigParameter', { value: new MapConfigParameter([], '') });
   CoreAppConfig.setInstance(config);
   // The page measures its layout: a phone's 800 px.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(

@@ -34,7 +34,11 @@ import {
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapLayerOrderConfig, PersistentMapSettingsProvider } from '@rovena/map';
+import {
+  MapConfigParameter,
+  MapLayerOrderConfig,
+  PersistentMapSettingsProvider,
+} from '@rovena/map';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
 import type { DefaultBarcodeScannerController } from '../../src/index';
 import {
@@ -80,10 +84,10 @@ const texts = {
   back: 'Back',
 };
 
-/** The map of the stop choice starts without map settings here. */
+/** The map of the stop choice starts without maps here. */
 class NoMapConfig extends TripKitAppConfig {
-  override get mapConfigParameter(): never {
-    return undefined as never;
+  override get mapConfigParameter(): MapConfigParameter {
+    return new MapConfigParameter([], '');
   }
 }
 

@@ -3,6 +3,7 @@ import { placeJson, stopJson } from '../answers/location_json';
 import type { SystemMessage } from '../control/test_controls';
 import type { SearchHit } from '../locations/location_index';
 import { toWgs84 } from '../network/coord_format';
+import { isOnLake } from '../network/water_data';
 import type { PlaceKind } from '../locations/place';
 import { answer, type Endpoint } from './endpoint';
 
@@ -50,6 +51,8 @@ export const stopFinderEndpoint: Endpoint = {
           { type: 'error', module: 'planner', code: -8011, text: 'invalid coordinate' },
         ]);
       }
+      // Open water has no address and no stop, as a real location server answers there.
+      if (isOnLake(network.data.water, point)) return answer({ locations: [] });
       const place = locations.nearestAddress(point);
       const found = [
         {

@@ -17,32 +17,13 @@ import {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from '../../home/rovena_app_bar';
-import { MultiPickerSettingsBottomSheetView } from '../../widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
-import { PickerSettingsBottomSheetView } from '../../widgets/shared/settings/picker_settings_bottom_sheet_view';
 import { SettingGroupView } from '../../widgets/shared/settings/setting_group_view';
+import { settingsPickerSheets } from '../../widgets/shared/settings/settings_picker_sheets';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
-import {
-  SettingsPageOperations,
-  type SettingsPickerSheets,
-  groupsForDisplay,
-} from './settings_page_operations';
+import { SettingsPageOperations, groupsForDisplay } from './settings_page_operations';
 import styles from './settings_page.module.css';
 
 export const settingsPageName = 'settings_page';
-
-const pickerSheets: SettingsPickerSheets = {
-  picker: (setting, title, actions) => (
-    <PickerSettingsBottomSheetView
-      setting={setting}
-      title={title}
-      searchHintKey="search_hint"
-      actions={actions}
-    />
-  ),
-  multiPicker: (setting, title, actions) => (
-    <MultiPickerSettingsBottomSheetView setting={setting} title={title} actions={actions} />
-  ),
-};
 
 export interface SettingsPageProps {
   usage: SettingsPageUsage;
@@ -68,7 +49,7 @@ export function SettingsPage({ usage }: SettingsPageProps) {
         cubit,
         dialogCubit,
         translate: trans,
-        sheets: pickerSheets,
+        sheets: settingsPickerSheets,
         pushNamed: (name) => navigator?.pushNamed(name) ?? Promise.resolve(undefined),
         isAccessibleNavigation: () => accessibilityFeatures.accessibleNavigation,
       }),

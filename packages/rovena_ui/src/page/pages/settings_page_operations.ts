@@ -27,8 +27,14 @@ export interface SettingsPickerSheets {
   ): ReactNode;
 }
 
+/** What the operations store changes through. */
+export type SettingsChangeTarget = Pick<
+  SettingsCubit,
+  'onChangeCallback' | 'onGroupSettingsReset' | 'refresh'
+>;
+
 export interface SettingsPageOperationsOptions {
-  cubit: SettingsCubit;
+  cubit: SettingsChangeTarget;
   dialogCubit: DialogCubit;
   translate: Translate;
   sheets: SettingsPickerSheets;

@@ -1,0 +1,224 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+
+interface MapMarker {
+  name: string;
+  type: string;
+  x: number;
+  y: number;
+}
+
+function mapMarkers(page: Page): Promise<MapMarker[]> {
+  return page.evaluate(
+    () => (window as { rovenaE2E?: { mapMarkers(): MapMarker[] } }).rovenaE2E?.mapMarkers() ?? [],
+  );
+}
+
+/** Markers well inside the map, away from its buttons and edges. */
+async function markersInView(page: Page, map: Locator): Promise<MapMarker[]> {
+  const box = await map.boundingBox();
+  if (box === null) return [];
+  return (await mapMarkers(page)).filter(
+    (m) => m.x > 40 && m.x < box.width - 40 && m.y > 80 && m.y < box.height - 260,
+  );
+}
+
+async function zoomIn(page: Page, map: Locator, levels: number): Promise<void> {
+  await map.focus();
+  for (let level = 0; level < levels; level++) {
+    await page.keyboard.press('+');
+    await page.waitForTimeout(450);
+  }
+}
+
+async function at(map: Locator, marker: { x: number; y: number }) {
+  const box = await map.boundingBox();
+  if (box === null) throw new Error('the map has no box');
+  return { x: box.x + marker.x, y: box.y + marker.y };
+}
+
+test.describe('start map, in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('exploring: a refused map comes back on retry, stops show, a tap opens a panel or a choice, a long press pins an address', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // Refused for this page only, so that journeys running beside it load their maps.
+    await page.route('**/map-settings/ortho.json', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await finishOnboarding(page);
+    await closeMessageOfTheDay(page);
+    const shown = page.locator('[data-tab]:not([inert])');
+
+    const failure = shown
+      .getByRole('alert')
+      .filter({ hasText: 'Karte konnte nicht geladen werden' });
+    await expect(failure).toBeVisible();
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'start-map-failed');
+    await screenshotLightAndDark(page, 'start-page-map', 'map-failed');
+
+    await page.unroute('**/map-settings/ortho.json');
+    await failure.getByRole('button', { name: 'Erneut versuchen' }).click();
+    const map = shown.getByRole('region', { name: 'Karte' });
+    await expect(map).toBeVisible();
+    await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
+
+    // Stops from level 14 on.
+    const answered = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'));
+    await zoomIn(page, map, 6);
+    await answered;
+    await expect.poll(async () => (await markersInView(page, map)).length).toBeGreaterThan(0);
+    const markers = await markersInView(page, map);
+    const lone = markers.find(
+      (m) =>
+        m.type === 'stop' && markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
+    );
+    expect(lone, 'a stop with room around it').toBeDefined();
+    const point = await at(map, lone!);
+    await page.mouse.click(point.x, point.y);
+    const panel = page.getByRole('region', { name: 'Ort' });
+    await expect(panel).toBeVisible();
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'start-map-stop-panel');
+    await screenshotLightAndDark(page, 'start-page-map', 'stop-panel');
+    await panel.getByRole('button', { name: 'Schließen' }).first().click();
+    await expect(panel).toBeHidden();
+
+    // Overlapping objects: the map moved by keyboard until two markers share a spot (the parking
+    // zones by the market lie beside its stop).
+    let pair: [MapMarker, MapMarker] | undefined;
+    for (let step = 0; step < 6 && pair === undefined; step++) {
+      const now = await markersInView(page, map);
+      for (const a of now) {
+        const b = now.find((o) => o !== a && Math.abs(o.x - a.x) < 18 && Math.abs(o.y - a.y) < 18);
+        if (b !== undefined) {
+          pair = [a, b];
+          break;
+        }
+      }
+      if (pair === undefined) {
+        await map.focus();
+        await page.keyboard.press('ArrowDown');
+        await page.waitForTimeout(700);
+      }
+    }
+    expect(pair, 'two markers on one spot').toBeDefined();
+    const middle = await at(map, {
+      x: (pair![0].x + pair![1].x) / 2,
+      y: (pair![0].y + pair![1].y) / 2,
+    });
+    await page.mouse.click(middle.x, middle.y);
+    const sheet = page.getByRole('dialog', { name: 'Auswahl' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.getByRole('listitem').count()).toBeGreaterThanOrEqual(2);
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'start-map-selection');
+    await screenshotLightAndDark(page, 'start-page-map', 'selection');
+    // A row chosen by keyboard is handled as a tap on its object.
+    await sheet.getByRole('button').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Ort' })).toBeVisible();
+    await page
+      .getByRole('region', { name: 'Ort' })
+      .getByRole('button', { name: 'Schließen' })
+      .first()
+      .click();
+
+    // A long press beside a stop, on the streets around it, pins the address found there.
+    const lookedUp = page.waitForResponse(
+      (r) => r.url().includes('XML_STOPFINDER_REQUEST') && r.url().includes('type_sf=coord'),
+    );
+    const press = await at(map, { x: lone!.x + 30, y: lone!.y + 30 });
+    await page.mouse.move(press.x, press.y);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    const found = (await (await lookedUp).json()) as {
+      locations: { name: string; type: string }[];
+    };
+    const address = found.locations[0];
+    expect(address, 'a location at the pressed point').toBeDefined();
+    const pinned = page.getByRole('region', { name: 'Ort' });
+    await expect(pinned).toBeVisible();
+    await expect
+      .poll(async () => (await mapMarkers(page)).some((m) => m.name === address!.name))
+      .toBe(true);
+    await screenshotLightAndDark(page, 'start-page-map', 'long-press');
+  });
+});
+
+/** The first start in English: welcome, opt-in, home. */
+async function finishOnboardingInEnglish(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: "Let's go" }).click();
+  await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {
+    polling: 100,
+    timeout: 15_000,
+  });
+  const message = page.getByRole('dialog', { name: 'Message of the day' });
+  const home = page.getByRole('tablist', { name: 'Main navigation' });
+  await message.or(home).first().waitFor({ timeout: 15_000 });
+  const close = message.getByRole('button', { name: 'Close' });
+  if (await close.isVisible({ timeout: 3_000 }).catch(() => false)) await close.click();
+  await message.waitFor({ state: 'detached' });
+}
+
+test.describe('start map, in English', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('map settings: the aerial photo replaces the street tiles; live vehicles come with their delays and leave again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const tiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/map-tiles/')) tiles.push(request.url());
+    });
+    await page.goto('/');
+    await finishOnboardingInEnglish(page);
+    const shown = page.locator('[data-tab]:not([inert])');
+    const map = shown.getByRole('region', { name: 'Map' });
+    await expect(map).toBeVisible();
+
+    const settingsButton = shown.getByRole('button', { name: 'Map settings' });
+    await settingsButton.click();
+    const sheet = page.getByRole('dialog', { name: 'Map settings' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toBeFocused();
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'map-settings-sheet');
+    await screenshotLightAndDark(page, 'start-page-map', 'map-settings');
+
+    tiles.length = 0;
+    await sheet.getByRole('radio', { name: 'Aerial photo' }).click();
+    await expect(sheet.getByRole('radio', { name: 'Aerial photo' })).toBeChecked();
+
+    const vehicles = sheet.getByRole('switch', { name: /Show vehicle positions/ });
+    await vehicles.click();
+    await expect(vehicles).toBeChecked();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(settingsButton).toBeFocused();
+    // The map under the sheet draws the aerial photo now.
+    await expect.poll(() => tiles.some((url) => url.includes('/map-tiles/ortho/'))).toBe(true);
+    await expect(shown.getByText('Luftbild © Verkehrsverbund Rovena')).toBeVisible();
+
+    // Live vehicles from level 15 on, each with its delay badge.
+    const polled = page.waitForResponse((r) => r.url().includes('/veloc/VMI'));
+    await zoomIn(page, map, 5);
+    await polled;
+    const badge = shown.getByText(/^[+\u2212]\d+$/).first();
+    await expect(badge).toBeVisible({ timeout: 15_000 });
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'live-vehicles');
+    await screenshotLightAndDark(page, 'start-page-map', 'live-vehicles');
+
+    await settingsButton.click();
+    await sheet.getByRole('switch', { name: /Show vehicle positions/ }).click();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    // Off again: gone at the next tick of the poll.
+    await expect(shown.getByText(/^[+\u2212]\d+$/)).toHaveCount(0, { timeout: 15_000 });
+  });
+});
