@@ -13,6 +13,7 @@ import {
 } from '../trip_ticket_list/trip_ticket_list_page';
 import { ticketPageRoutes } from './ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
+import { tripMapRoute } from '../map/departure_trip_map_page';
 import { infoCenterDetailRoute } from '../info_center_detail/info_center_detail_page';
 import {
   lineAndStopFinderPageName,
@@ -64,5 +65,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: infoCenterPageName, generate: infoCenterRoute },
     { name: bannerAndCountyConfigurationPageName, generate: bannerAndCountyConfigurationRoute },
     { name: lineAndStopConfigurationPageName, generate: lineAndStopConfigurationRoute },
+    // The map of a trip or a departure.
+    tripMapRoute,
   ];
 }

@@ -4,7 +4,7 @@ import {
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
   DepartureResultParameters,
-  Sharing,
+  LocationType,
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
 import type { BaseConnectionViewModel, VelocViewModel } from '@rovena/rovena_core';
@@ -31,10 +31,7 @@ import {
 import { Glyph } from '@rovena/toolkit';
 import {
   type ReactNode,
-  type RefObject,
   useEffect,
-  useEffectEvent,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -88,6 +85,9 @@ import {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
+import { shareLocationFromPanel } from '../widgets/map/location_sharing';
+import { shownLocationKey } from '../widgets/map/map_panel_keys';
+import { useLayoutHeight } from '../map/use_layout_height';
 import { StartConnectionList } from './start_connection_list';
 import { StartHeaderView } from './start_header_view';
 import {
@@ -159,29 +159,6 @@ function preferences() {
 
 function storedPanelPosition(): LastPanelPosition {
   return readLastPanelPosition(preferences().getString(startPageLastPanelPositionKey));
-}
-
-/** Measures the page on every layout and reports its height and top inset. */
-function useLayoutHeight(
-  onLayout: (height: number, inset: number) => void,
-): RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement>(null);
-  const report = useEffectEvent(onLayout);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () =>
-      report(
-        element.getBoundingClientRect().height,
-        parseFloat(getComputedStyle(element).paddingTop) || 0,
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return ref;
 }
 
 interface Geometry {
@@ -409,8 +386,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
         />
       );
     }
+    if (!(selection.viewModel instanceof BaseLocationViewModel)) return null;
     return (
       <LocationSelectionPanel
+        key={shownLocationKey(selection.viewModel.location)}
         {...common}
         viewModel={selection.viewModel}
         onHeaderSize={(h) => reportSelectionHeader('location', h)}
@@ -440,9 +419,9 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           toggleFavorite: async (vm, notifier) => {
             if (vm.location.isPinned) await startContent.removeLocationFavorite(vm);
             else await startContent.addLocationFavorite(vm);
-            notifier.update(vm.location.isPinned);
+            notifier.updateIsPinned(vm.location.isPinned);
           },
-          share: (vm) => void Sharing.shareLocation(vm.location),
+          share: (vm) => void shareLocationFromPanel(vm.location, dialogCubit),
         }}
         accessible={accessible}
       />
@@ -577,7 +556,7 @@ function LocationSelectionPanel({
   callbacks,
   accessible,
 }: {
-  viewModel: unknown;
+  viewModel: BaseLocationViewModel;
   controller: PanelController;
   maxHeight: number;
   minHeight: number;
@@ -588,11 +567,8 @@ function LocationSelectionPanel({
   accessible: boolean;
 }) {
   const trans = useTrans();
-  const location = viewModel instanceof BaseLocationViewModel ? viewModel : undefined;
-  const [notifier] = useState(
-    () => new MapLocationPanelHeaderNotifier(location?.location.isPinned ?? false),
-  );
-  const isAddress = location?.location.type === 'address';
+  const [notifier] = useState(() => new MapLocationPanelHeaderNotifier(viewModel.isPinned));
+  const isAddress = viewModel.locationType === LocationType.Address;
   const header = (
     <div data-key="startPage_mapPanelLocationHeaderView">
       <MapLocationPanelHeaderView
@@ -603,11 +579,11 @@ function LocationSelectionPanel({
             <MapLocationPanelHeaderDetailView viewModel={viewModel} />
           </div>
         }
-        onAsOrigin={() => location && callbacks.asOrigin(location)}
-        onAsDestination={() => location && callbacks.asDestination(location)}
-        onAsDeparture={() => location && callbacks.asDeparture(location)}
-        onSaveAsFavorite={() => void (location && callbacks.toggleFavorite(location, notifier))}
-        onShare={() => location && callbacks.share(location)}
+        onAsOrigin={callbacks.asOrigin}
+        onAsDestination={callbacks.asDestination}
+        onAsDeparture={callbacks.asDeparture}
+        onSaveAsFavorite={(vm) => void callbacks.toggleFavorite(vm, notifier)}
+        onShare={callbacks.share}
         onClose={onClose}
       />
     </div>
@@ -634,7 +610,7 @@ function LocationSelectionPanel({
       }
       body={
         <div data-key="startPage_mapPanelBodyView">
-          <MapLocationPanelBodyView viewModel={viewModel} />
+          <MapLocationPanelBodyView viewModel={viewModel} dependencies={KorvelDI.instance} />
         </div>
       }
     />
