@@ -22,11 +22,15 @@ import {
   useCubit,
   useCubitListener,
   useCubitState,
+  useListenable,
   useNavigator,
   useProviderScope,
 } from '@rovena/toolkit';
 import { type ReactNode, useState } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../../cubits/map/trip_map_cubit';
+import { isTripMapAvailable, tripMapPageName } from '../../map/trip_map_ui';
+import { MapTripDetailsView } from '../../widgets/map/map_detail_previews';
 import { tripTicketListPageName } from '../../trip_ticket_list/trip_ticket_list_page';
 import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
 import { GlobalProfileCubit } from '../../cubits/global/profile/global_profile_cubit';
@@ -72,7 +76,14 @@ import styles from './trip_detail_page.module.css';
 export const tripDetailPageName = 'trip_detail_page';
 export const bookingOnDemandConfigurationPageName = 'booking_on_demand_configuration_page';
 
-function LocationOptions({ location }: { location: Location }) {
+function LocationOptions({
+  location,
+  onShowOnMap,
+}: {
+  location: Location;
+  /** Absent while accessible navigation is on or no map page is registered. */
+  onShowOnMap?: (() => void) | undefined;
+}) {
   const trans = useTrans();
   const dialogCubit = useCubit(DialogCubit);
   const home = useProviderScope().tryRead(HomeNavigatorCubit);
@@ -102,7 +113,12 @@ function LocationOptions({ location }: { location: Location }) {
       ),
     });
   };
+  const showOnMap = () => {
+    dialogCubit.removeDialog();
+    onShowOnMap?.();
+  };
   const rows: [string, string, () => void][] = [
+    ...(onShowOnMap ? [['map', 'show_on_map', showOnMap] as [string, string, () => void]] : []),
     ['origin_zone', 'as_origin', () => entry(true)],
     ['target_zone', 'as_destination', () => entry(false)],
     ['home_navigator_location_configuration_page', 'as_origin_for_departure', departures],
@@ -123,10 +139,13 @@ function TripPage({
   parameter,
   index,
   longestDuration,
+  nearShown,
 }: {
   parameter: TripDetailStateParameter;
   index: number;
   longestDuration: number;
+  /** Whether the page is the shown one or its neighbour: only those draw their map preview. */
+  nearShown: boolean;
 }) {
   const trans = useTrans();
   const cubit = useCubit(TripDetailCubit);
@@ -135,13 +154,26 @@ function TripPage({
   const accessible = useAccessibleNavigation();
   const factory = KorvelDI.instance.get(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
+  const mapAvailable = !accessible && isTripMapAvailable();
+  const openTripMap = (selectedLocation?: Location) =>
+    void navigator.pushNamed(tripMapPageName, {
+      arguments: new DepartureTripMapPageArguments(Usage.Trip, {
+        trip: tripViewModel.trip,
+        selectedLocation,
+      }),
+    });
   const showLocationOptions = (location: Location) =>
     dialogCubit.showBottomSheet(
       <RovenaBottomSheet
         titleKey=""
         semanticsLabel={location.name}
         withSpacing={false}
-        content={<LocationOptions location={location} />}
+        content={
+          <LocationOptions
+            location={location}
+            onShowOnMap={mapAvailable ? () => openTripMap(location) : undefined}
+          />
+        }
         actions={
           accessible
             ? [new RovenaActionParameter('close', { onTap: () => {}, isHighlighted: true })]
@@ -185,6 +217,11 @@ function TripPage({
           onViewTicketsClicked={() => cubit.handleOnViewTicketsClicked(tripViewModel)}
         />
       </div>
+      {mapAvailable && nearShown && (
+        <div className={styles.mapPreview}>
+          <MapTripDetailsView trip={tripViewModel.trip} onMapClicked={() => openTripMap()} />
+        </div>
+      )}
       <div className={styles.tiles}>
         {parameter.infoEntries.length > 0 && (
           <button
@@ -295,6 +332,7 @@ export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSet
         }
       />,
     );
+  const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
   return (
     <div className={styles.page}>
       <div className={styles.head}>
@@ -342,7 +380,12 @@ export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSet
             type={OnNavigatedToCubit}
             create={() => new OnNavigatedToCubit(pageIndex)}
           >
-            <TripPage parameter={parameter} index={index} longestDuration={longest} />
+            <TripPage
+              parameter={parameter}
+              index={index}
+              longestDuration={longest}
+              nearShown={Math.abs(index - shownPage) <= 1}
+            />
           </CubitProvider>
         ))}
       />
