@@ -3,7 +3,7 @@ import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_war
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   AppThemeConfig,
-  BaseLocationViewModel,
+  type BaseLocationViewModel,
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
   DepartureResultParameters,
@@ -267,9 +267,7 @@ export function DepartureTripMapPage({
     void tripMapCubit.handleOnLocationClicked(viewModel);
     void navigator.pushNamed('location_configuration_page', {
       arguments: new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {
-        ...(side === 'origin'
-          ? { presetOrigin: viewModel }
-          : { presetDestination: viewModel }),
+        ...(side === 'origin' ? { presetOrigin: viewModel } : { presetDestination: viewModel }),
       }),
     });
   };
@@ -322,9 +320,7 @@ export function DepartureTripMapPage({
         {accessible ? (
           <div className={styles.exception} data-key="tripMapPage_exception_view">
             <ExceptionView
-              exceptionViewModel={
-                new ExceptionViewModel(new MapInAccessibilityModeDeactivated())
-              }
+              exceptionViewModel={new ExceptionViewModel(new MapInAccessibilityModeDeactivated())}
             />
           </div>
         ) : (

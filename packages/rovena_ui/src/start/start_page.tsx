@@ -29,13 +29,7 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { Glyph } from '@rovena/toolkit';
-import {
-  type ReactNode,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../cubits/global/history_cubit';

@@ -129,11 +129,7 @@ export function MapDepartureDetailsView({
         valueKey={valueKey}
         onTap={() => onMapClicked(departureViewModel)}
         addContent={(cubit) =>
-          void cubit.addDepartureToMap(
-            departureViewModel,
-            departurePadding,
-            TripLayerMode.overview,
-          )
+          void cubit.addDepartureToMap(departureViewModel, departurePadding, TripLayerMode.overview)
         }
       />
     </PreviewProvider>

@@ -6,6 +6,7 @@ import {
   RovenaCoreAppConfig,
 } from '@rovena/rovena_core';
 import { Poi, SharingFreeFloaterLocation, SharingStationLocation } from '@rovena/tavik';
+import { useMemo } from 'react';
 import { MapLocationDepartureView } from './map_location_departure_view';
 import { MapLocationModeSharingView } from './map_location_mode_sharing_view';
 import { MapLocationParkingView } from './map_location_parking_view';
@@ -24,6 +25,17 @@ export function MapLocationPanelHeaderDetailView({
   ) : null;
 }
 
+/** One view model per POI: the table is computed anew only for another POI. */
+function PoiBody({ poi }: { poi: Poi }) {
+  const viewModel = useMemo(() => new PoiLocationViewModel(poi), [poi]);
+  return (
+    <MapLocationPoiView
+      poiViewModel={viewModel}
+      poiConfig={RovenaCoreAppConfig.instance.surroundingPointsConfig.poiConfig}
+    />
+  );
+}
+
 /** The panel body, chosen by the kind of the selected location. */
 export function MapLocationPanelBodyView({
   viewModel,
@@ -40,12 +52,7 @@ export function MapLocationPanelBodyView({
     case LocationType.Platform:
       return <MapLocationDepartureView locationViewModel={viewModel} dependencies={dependencies} />;
     case LocationType.Poi:
-      return location instanceof Poi ? (
-        <MapLocationPoiView
-          poiViewModel={new PoiLocationViewModel(location)}
-          poiConfig={RovenaCoreAppConfig.instance.surroundingPointsConfig.poiConfig}
-        />
-      ) : null;
+      return location instanceof Poi ? <PoiBody poi={location} /> : null;
     case LocationType.SharingStationLocation:
     case LocationType.SharingFreeFloaterLocation:
       return location instanceof SharingStationLocation ||

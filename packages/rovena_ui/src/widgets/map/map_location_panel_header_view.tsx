@@ -84,7 +84,8 @@ export function locationActions(
   const actions: LocationAction[] = [];
   const type = viewModel.locationType;
   const sharing =
-    type === LocationType.SharingStationLocation || type === LocationType.SharingFreeFloaterLocation;
+    type === LocationType.SharingStationLocation ||
+    type === LocationType.SharingFreeFloaterLocation;
   const sharingViewModel = sharing ? sharingViewModelOf(viewModel) : undefined;
   if (sharingViewModel !== undefined)
     actions.push({ kind: 'sharingBooking', viewModel: sharingViewModel });
@@ -195,7 +196,9 @@ export function MapLocationPanelHeaderView({
                   key="phone"
                   text="book_phone"
                   valueKey="mapLocationPanelHeaderView_book_poi_button"
-                  onTap={() => void KorvelDI.instance.get(UrlLauncher).launchPhoneCall(action.phone)}
+                  onTap={() =>
+                    void KorvelDI.instance.get(UrlLauncher).launchPhoneCall(action.phone)
+                  }
                 />
               );
             default:

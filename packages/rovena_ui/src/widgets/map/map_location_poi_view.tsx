@@ -49,7 +49,8 @@ export async function poiRows(
     if (value !== undefined && value !== null)
       rows.push({ label: key, value: { kind: 'text', text: String(value) } });
   }
-  if (poi.poiOpening) rows.push({ label: 'opening', value: { kind: 'text', text: poi.poiOpening } });
+  if (poi.poiOpening)
+    rows.push({ label: 'opening', value: { kind: 'text', text: poi.poiOpening } });
   if (poi.poiPhone) {
     rows.push({
       label: 'phone',
@@ -126,17 +127,20 @@ export function MapLocationPoiView({
   canLaunch?: LinkCheck;
 }) {
   const t = useTrans();
-  const [rows, setRows] = useState<readonly PoiRow[] | undefined>();
+  // Rows are shown only for the POI they were computed for.
+  const [computed, setComputed] = useState<
+    { viewModel: PoiLocationViewModel; rows: readonly PoiRow[] } | undefined
+  >();
   useEffect(() => {
     let current = true;
-    setRows(undefined);
-    void poiRows(poiViewModel, poiConfig, canLaunch).then((next) => {
-      if (current) setRows(next);
+    void poiRows(poiViewModel, poiConfig, canLaunch).then((rows) => {
+      if (current) setComputed({ viewModel: poiViewModel, rows });
     });
     return () => {
       current = false;
     };
   }, [poiViewModel, poiConfig, canLaunch]);
+  const rows = computed?.viewModel === poiViewModel ? computed.rows : undefined;
   const kind = poiViewModel.type;
   return (
     <div className={styles.poi}>

@@ -16,7 +16,10 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../error/rovena_circular_loading_indicator';
-import { TransportationIconView, TripDetailItemSize } from '../trip_detail/transportation_icon_view';
+import {
+  TransportationIconView,
+  TripDetailItemSize,
+} from '../trip_detail/transportation_icon_view';
 import styles from './map_location_panel.module.css';
 
 /** Lines shown while the list is collapsed. */
