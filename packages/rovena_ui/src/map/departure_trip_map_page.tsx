@@ -208,7 +208,9 @@ export function DepartureTripMapPage({
         bodyFade.updateSystemUIOverlayStyle(context);
         return;
       }
-      const overlay = KorvelDI.instance.get(AppThemeConfig).systemUiOverlayStyle;
+      const di = KorvelDI.instance;
+      if (!di.isRegistered(AppThemeConfig)) return;
+      const overlay = di.get(AppThemeConfig).systemUiOverlayStyle;
       // Dark icons on a light surface.
       if (dark) overlay.setWhiteIcons();
       else overlay.setBlackIcons();
