@@ -59,6 +59,8 @@ export function RovenaMapSlidingUpPanel({
       maxHeight={maxHeight}
       isDraggable={isDraggable}
       topRadius={25}
+      className={styles.panelContainer}
+      panelClassName={styles.panel}
       {...(controller ? { controller } : {})}
       onPanelSlide={slide}
       header={<div ref={headerRef}>{header}</div>}

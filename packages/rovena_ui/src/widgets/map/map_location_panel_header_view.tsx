@@ -20,7 +20,6 @@ import { OnBackgroundButton, OnBackgroundHighlightButton } from '../buttons/acti
 import { ActionTextView } from '../buttons/action_text_view';
 import { RoundedButtonView } from '../buttons/rounded_button_view';
 import { LocationView } from '../shared/location_view';
-import { SlidingPanelDragableView } from '../sliding_panel/sliding_panel_views';
 import styles from './map_location_panel.module.css';
 import { SharingLocationBookingItem } from './sharing_location_booking_item';
 
@@ -158,11 +157,6 @@ export function MapLocationPanelHeaderView({
   const actionStyle = TextStyleConfig.onBackground().boldM;
   return (
     <div className={styles.header} onKeyDown={onKeyDown} data-location-id={locationId}>
-      {viewModel.locationType === LocationType.Address ? (
-        <div className={styles.handleGap} />
-      ) : (
-        <SlidingPanelDragableView />
-      )}
       <div className={styles.titleRow}>
         <div className={styles.location}>
           <LocationView showIcon viewModel={viewModel} />
