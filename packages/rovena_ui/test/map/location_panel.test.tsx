@@ -70,9 +70,11 @@ beforeEach(async () => {
   kit = await setUpTripKit(texts);
   KorvelDI.instance.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   poiConfig = new PoiConfig();
-  vi.spyOn(kit.config, 'surroundingPointsConfig', 'get').mockImplementation(
-    () => ({ poiConfig }) as never,
-  );
+  vi.spyOn(
+    kit.config as unknown as { surroundingPointsConfig: unknown },
+    'surroundingPointsConfig',
+    'get',
+  ).mockImplementation(() => ({ poiConfig }) as never);
 });
 
 afterEach(() => {
@@ -405,11 +407,12 @@ describe('the departures body', () => {
     di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
     di.registerSingleton(PersistentLocationProvider, {} as PersistentLocationProvider);
     const started: string[] = [];
-    vi.spyOn(DepartureResultRequestCubit.prototype, 'onStart' as never).mockImplementation(
-      function (this: DepartureResultRequestCubit) {
-        started.push((this.parameters.location as BaseLocationViewModel).location.id);
-      } as never,
-    );
+    vi.spyOn(
+      DepartureResultRequestCubit.prototype as unknown as { onStart(): void },
+      'onStart',
+    ).mockImplementation(function (this: DepartureResultRequestCubit) {
+      started.push((this.parameters.location as BaseLocationViewModel).location.id);
+    });
     const close = vi.spyOn(DepartureResultRequestCubit.prototype, 'close');
     let show: (id: string | undefined) => void = () => {};
     const stops = new Map([

@@ -91,9 +91,11 @@ let storeFavorite: () => void;
 beforeEach(async () => {
   setAnimationsEnabled(false);
   kit = await setUpTripKit(texts);
-  vi.spyOn(kit.config, 'surroundingPointsConfig', 'get').mockImplementation(
-    () => ({ poiConfig: new PoiConfig() }) as never,
-  );
+  vi.spyOn(
+    kit.config as unknown as { surroundingPointsConfig: unknown },
+    'surroundingPointsConfig',
+    'get',
+  ).mockImplementation(() => ({ poiConfig: new PoiConfig() }) as never);
   KorvelDI.instance.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   const change = (pinned: boolean) =>
     vi.fn(
