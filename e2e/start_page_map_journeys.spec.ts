@@ -27,6 +27,19 @@ async function markersInView(page: Page, map: Locator): Promise<MapMarker[]> {
   );
 }
 
+/** The markers once the map has come to rest: two readings 300 ms apart agree. */
+async function settledMarkersInView(page: Page, map: Locator): Promise<MapMarker[]> {
+  let last = '';
+  for (let reading = 0; reading < 40; reading++) {
+    const now = await markersInView(page, map);
+    const text = JSON.stringify(now);
+    if (now.length > 0 && text === last) return now;
+    last = text;
+    await page.waitForTimeout(300);
+  }
+  return markersInView(page, map);
+}
+
 async function zoomIn(page: Page, map: Locator, levels: number): Promise<void> {
   await map.focus();
   for (let level = 0; level < levels; level++) {
@@ -72,8 +85,7 @@ test.describe('start map, in German', () => {
     const answered = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'));
     await zoomIn(page, map, 6);
     await answered;
-    await expect.poll(async () => (await markersInView(page, map)).length).toBeGreaterThan(0);
-    const markers = await markersInView(page, map);
+    const markers = await settledMarkersInView(page, map);
     const lone = markers.find(
       (m) =>
         m.type === 'stop' && markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
@@ -92,7 +104,7 @@ test.describe('start map, in German', () => {
     // zones by the market lie beside its stop).
     let pair: [MapMarker, MapMarker] | undefined;
     for (let step = 0; step < 6 && pair === undefined; step++) {
-      const now = await markersInView(page, map);
+      const now = await settledMarkersInView(page, map);
       for (const a of now) {
         const b = now.find((o) => o !== a && Math.abs(o.x - a.x) < 18 && Math.abs(o.y - a.y) < 18);
         if (b !== undefined) {

@@ -908,8 +908,10 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     try {
       const event = departure.stopEvent;
       const time = event.departureTimePlanned ?? event.arrivalTimePlanned;
+      // Without a planned time the run cannot be asked for.
+      if (time === undefined) return;
       const transportation = await this._seqCoords().requestStopSeqCoord(
-        time === undefined ? new Date(Number.NaN) : time.toDate(),
+        time.toDate(),
         event.transportation?.id ?? '',
         event.location?.id ?? '',
         String(event.transportation?.tripCode ?? ''),
