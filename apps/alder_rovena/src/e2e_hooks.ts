@@ -11,11 +11,14 @@ import {
 import {
   type MapCubit,
   TransportationIconCustomizer,
+  LineImageParameter,
+  TripImageParameter,
   homePageHooks,
   mapHooks,
   pdfViewerPageName,
 } from '@rovena/rovena_ui';
 import { Location } from '@rovena/tavik';
+import { accessibilityFeatures } from '@rovena/toolkit';
 import { showLineBadges } from './line_badges_probe';
 
 interface RovenaE2E {
@@ -31,6 +34,8 @@ interface RovenaE2E {
   showLineBadges(): void;
   /** The markers of the map made ready last: what each stands for and its centre on the map. */
   mapMarkers(): MapMarker[];
+  /** Switches the app's accessible navigation, as a screen-reader user would have it. */
+  setAccessibleNavigation(on: boolean): void;
 }
 
 interface MapMarker {
@@ -53,7 +58,12 @@ function markersOf(layers: readonly MapLayer[]): MapMarker[] {
     const state = layer.lastViewState;
     if (data?.size === undefined || state === undefined) continue;
     const centre = markerCentre(data, data.size, state, new MapPoint(0, 0));
-    const object = data.correspondingData;
+    // Trip and line markers carry the stop they stand for.
+    const carried = data.correspondingData;
+    const object =
+      carried instanceof TripImageParameter || carried instanceof LineImageParameter
+        ? carried.location
+        : carried;
     markers.push({
       name: object instanceof Location ? object.name : '',
       type: object instanceof Location ? object.type : typeof object,
@@ -96,6 +106,7 @@ export function installE2EHooks(): void {
       },
       showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
       mapMarkers: () => markersOf(lastMap?.controller?.widgetLayerController.layers ?? []),
+      setAccessibleNavigation: (on) => accessibilityFeatures.setAccessibleNavigation(on),
     };
   };
 }

@@ -1,5 +1,5 @@
 import { CorePlatform, KorvelDI, KorvelLogger, UrlLauncher } from '@rovena/core';
-import { BrowserShareSheet, type ShareSheet } from '@rovena/platform';
+import { BrowserShareSheet, type ShareResult, type ShareSheet } from '@rovena/platform';
 import type { Location } from '@rovena/tavik';
 
 /** The shortest text that reads back to the number, with at least one decimal ("11.0"). */
@@ -52,25 +52,28 @@ export class Sharing {
   /**
    * On a phone the place opens in its maps app. The web has no maps app behind "geo:" links (the
    * safe launcher refuses them), so there the share sheet (or the clipboard) gets the place's name
-   * and coordinates as text.
+   * and coordinates as text. The answer says how it went; a place without a coordinate cannot be
+   * shared ("unavailable").
    */
-  static async shareLocation(location: Location): Promise<void> {
+  static async shareLocation(location: Location): Promise<ShareResult> {
     const link = Sharing.mapLinkOf(location);
-    if (link === undefined) return;
     const coord = location.coord;
-    if (CorePlatform.deviceInfo.platform === 'web' && coord !== undefined) {
+    if (link === undefined || coord === undefined) return { status: 'unavailable', via: 'none' };
+    if (CorePlatform.deviceInfo.platform === 'web') {
       const text = `${location.name}\n${coordinateText(coord.y)}, ${coordinateText(coord.x)}`;
-      await Sharing.shareSheet.share({ text, subject: '' });
-      return;
+      return Sharing.shareSheet.share({ text, subject: '' });
     }
     const di = KorvelDI.instance;
+    let failed = false;
     await di.get(UrlLauncher).launchUrlLink(link, {
       onError: (error) => {
+        failed = true;
         if (di.isRegistered(KorvelLogger)) {
           di.get(KorvelLogger).logWarning('Sharing', `Could not open ${link}: ${String(error)}`);
         }
       },
     });
+    return failed ? { status: 'unavailable', via: 'none' } : { status: 'success', via: 'none' };
   }
 
   static async shareText(text: string): Promise<void> {

@@ -15,8 +15,10 @@ import {
   PageController,
   PageView,
   defineRoute,
+  useAccessibleNavigation,
   useCubit,
   useCubitState,
+  useListenable,
   useMaybeNavigator,
   useProviderScope,
   useRouteActive,
@@ -27,6 +29,9 @@ import {
   type DepartureDetailStateParameter,
 } from '../cubits/departure_detail/departure_detail_cubit';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../cubits/map/trip_map_cubit';
+import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
+import { MapDepartureDetailsView } from '../widgets/map/map_detail_previews';
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
 import { PushPageParameters } from '../home/push_page_parameters';
 import {
@@ -129,6 +134,9 @@ export function DepartureDetailPage({ index }: { index: number }) {
   useEffect(() => cubit.setShown(shown), [cubit, shown]);
   const state = useCubitState(cubit, (s) => s);
   const [controller] = useState(() => new PageController(index));
+  // Only the shown page and its neighbours draw a map preview.
+  const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
+  const mapAvailable = !useAccessibleNavigation() && isTripMapAvailable();
   const onPrimary = scope.tryRead(ThemeData)?.colorScheme.onPrimary ?? 0xffffffff;
   const goToPage = (page: number) => {
     if (page < 0 || page >= state.parameters.length) return;
@@ -190,6 +198,20 @@ export function DepartureDetailPage({ index }: { index: number }) {
       </div>
       <div className={styles.scroll}>
         <DepartureDetailView parameter={parameter} onLocationClicked={onLocationClicked} />
+        {mapAvailable &&
+          parameter.enterVehicleViewModel.canShowEnterVehicleView &&
+          Math.abs(position - shownPage) <= 1 && (
+            <div className={styles.mapPreview}>
+              <MapDepartureDetailsView
+                departureViewModel={parameter.departureViewModel}
+                onMapClicked={(departure) =>
+                  void navigator?.pushNamed(tripMapPageName, {
+                    arguments: new DepartureTripMapPageArguments(Usage.Departure, { departure }),
+                  })
+                }
+              />
+            </div>
+          )}
         {parameter.infoEntries.length > 0 && (
           <button
             type="button"

@@ -1,4 +1,3 @@
-import { useTrans } from '@rovena/core';
 import { MapView } from '@rovena/map';
 import { ChangeNotifier, type PanelController, SlidingUpPanel } from '@rovena/toolkit';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
@@ -60,6 +59,8 @@ export function RovenaMapSlidingUpPanel({
       maxHeight={maxHeight}
       isDraggable={isDraggable}
       topRadius={25}
+      className={styles.panelContainer}
+      panelClassName={styles.panel}
       {...(controller ? { controller } : {})}
       onPanelSlide={slide}
       header={<div ref={headerRef}>{header}</div>}
@@ -76,57 +77,19 @@ export class MapLocationPanelHeaderNotifier extends ChangeNotifier {
     super();
   }
 
-  update(isPinned: boolean): void {
+  updateIsPinned(isPinned: boolean): void {
     if (isPinned === this.isPinned) return;
     this.isPinned = isPinned;
     this.notifyListeners();
   }
 }
 
-/** A titled stand-in of a selection panel part, until the map screens build it. */
-function SelectionStandIn({ title, onClose }: { title: string; onClose?: () => void }) {
-  const trans = useTrans();
-  return (
-    <div className={styles.standIn}>
-      <div className={styles.standInRow}>
-        <h2 className={styles.standInTitle}>{title}</h2>
-        {onClose && (
-          <button type="button" onClick={onClose}>
-            {trans('close')}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-export interface MapLocationPanelHeaderViewProps {
-  notifier: MapLocationPanelHeaderNotifier;
-  viewModel: unknown;
-  detailView: ReactNode;
-  onAsOrigin: () => void;
-  onAsDestination: () => void;
-  onAsDeparture: () => void;
-  onSaveAsFavorite: () => void;
-  onShare: () => void;
-  onClose: () => void;
-}
-
-export function MapLocationPanelHeaderView(props: MapLocationPanelHeaderViewProps) {
-  return (
-    <div>
-      <SelectionStandIn title={useTrans()('map_panel_location')} onClose={props.onClose} />
-      {props.detailView}
-    </div>
-  );
-}
-
-export function MapLocationPanelHeaderDetailView(_props: { viewModel: unknown }) {
-  return null;
-}
-
-export function MapLocationPanelBodyView(_props: { viewModel: unknown }) {
-  return null;
-}
-
+export {
+  type MapLocationPanelHeaderViewProps,
+  MapLocationPanelHeaderView,
+} from '../widgets/map/map_location_panel_header_view';
+export {
+  MapLocationPanelBodyView,
+  MapLocationPanelHeaderDetailView,
+} from '../widgets/map/map_location_panel_body_view';
 export { MapVelocPanelHeaderView } from '../widgets/map/map_veloc_views';

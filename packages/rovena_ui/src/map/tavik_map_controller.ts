@@ -12,9 +12,29 @@ function worldPoint(coordinate: Coordinate): MapPoint {
  * planner's locations, coordinates and trips. Every move is a 600 ms animation.
  */
 export class TavikMapController extends MapController {
-  /** The largest level at which the box fits the view less the padding; else `focusPoint`. */
+  /**
+   * The largest level at which the box fits the view less the padding; else `focusPoint`. A map
+   * that is ready before its view has been measured fits the box once it has its size: fitted
+   * into no size, the box would come out at the smallest level.
+   */
   zoomToMRCVBB(box: KVLRect, focusPoint: MapPoint, padding?: BoundingBoxPadding): void {
-    this.animationController.moveToBoundingBox(box, focusPoint, padding);
+    const notifier = this.notifier;
+    const sized = () => {
+      const size = notifier.value.renderSize;
+      return size.width > 0 && size.height > 0;
+    };
+    if (sized()) {
+      this.animationController.moveToBoundingBox(box, focusPoint, padding);
+      return;
+    }
+    const onSized = () => {
+      if (!sized()) return;
+      notifier.removeListener(onSized);
+      // A map initialised anew in the meantime has a state of its own.
+      if (this.notifier === notifier)
+        this.animationController.moveToBoundingBox(box, focusPoint, padding);
+    };
+    notifier.addListener(onSized);
   }
 
   /** Nothing for a location without coordinate. */

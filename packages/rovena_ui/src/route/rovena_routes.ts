@@ -13,6 +13,7 @@ import {
 } from '../trip_ticket_list/trip_ticket_list_page';
 import { ticketPageRoutes } from './ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
+import { tripMapRoute } from '../map/departure_trip_map_page';
 import { infoCenterDetailRoute } from '../info_center_detail/info_center_detail_page';
 import {
   lineAndStopFinderPageName,
@@ -77,5 +78,7 @@ export function rovenaRoutes(): NamedRoute[] {
     { name: lineAndStopConfigurationPageName, generate: lineAndStopConfigurationRoute },
     // On-demand booking: the form, the held reservation and the current bookings.
     ...bookingOnDemandRoutes(),
+    // The map of a trip or a departure.
+    tripMapRoute,
   ];
 }

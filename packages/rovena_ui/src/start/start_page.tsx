@@ -4,7 +4,7 @@ import {
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
   DepartureResultParameters,
-  Sharing,
+  LocationType,
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
 import type { BaseConnectionViewModel, VelocViewModel } from '@rovena/rovena_core';
@@ -24,16 +24,7 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { Glyph } from '@rovena/toolkit';
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../cubits/global/history_cubit';
@@ -84,6 +75,9 @@ import {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
+import { shareLocationFromPanel } from '../widgets/map/location_sharing';
+import { shownLocationKey } from '../widgets/map/map_panel_keys';
+import { useLayoutHeight } from '../map/use_layout_height';
 import { StartConnectionList } from './start_connection_list';
 import { StartHeaderView } from './start_header_view';
 import {
@@ -150,29 +144,6 @@ function preferences() {
 
 function storedPanelPosition(): LastPanelPosition {
   return readLastPanelPosition(preferences().getString(startPageLastPanelPositionKey));
-}
-
-/** Measures the page on every layout and reports its height and top inset. */
-function useLayoutHeight(
-  onLayout: (height: number, inset: number) => void,
-): RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement>(null);
-  const report = useEffectEvent(onLayout);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () =>
-      report(
-        element.getBoundingClientRect().height,
-        parseFloat(getComputedStyle(element).paddingTop) || 0,
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return ref;
 }
 
 interface Geometry {
@@ -400,8 +371,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
         />
       );
     }
+    if (!(selection.viewModel instanceof BaseLocationViewModel)) return null;
     return (
       <LocationSelectionPanel
+        key={shownLocationKey(selection.viewModel.location)}
         {...common}
         viewModel={selection.viewModel}
         onHeaderSize={(h) => reportSelectionHeader('location', h)}
@@ -431,9 +404,9 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           toggleFavorite: async (vm, notifier) => {
             if (vm.location.isPinned) await startContent.removeLocationFavorite(vm);
             else await startContent.addLocationFavorite(vm);
-            notifier.update(vm.location.isPinned);
+            notifier.updateIsPinned(vm.location.isPinned);
           },
-          share: (vm) => void Sharing.shareLocation(vm.location),
+          share: (vm) => void shareLocationFromPanel(vm.location, dialogCubit),
         }}
         accessible={accessible}
       />
@@ -568,7 +541,7 @@ function LocationSelectionPanel({
   callbacks,
   accessible,
 }: {
-  viewModel: unknown;
+  viewModel: BaseLocationViewModel;
   controller: PanelController;
   maxHeight: number;
   minHeight: number;
@@ -579,11 +552,8 @@ function LocationSelectionPanel({
   accessible: boolean;
 }) {
   const trans = useTrans();
-  const location = viewModel instanceof BaseLocationViewModel ? viewModel : undefined;
-  const [notifier] = useState(
-    () => new MapLocationPanelHeaderNotifier(location?.location.isPinned ?? false),
-  );
-  const isAddress = location?.location.type === 'address';
+  const [notifier] = useState(() => new MapLocationPanelHeaderNotifier(viewModel.isPinned));
+  const isAddress = viewModel.locationType === LocationType.Address;
   const header = (
     <div data-key="startPage_mapPanelLocationHeaderView">
       <MapLocationPanelHeaderView
@@ -594,11 +564,11 @@ function LocationSelectionPanel({
             <MapLocationPanelHeaderDetailView viewModel={viewModel} />
           </div>
         }
-        onAsOrigin={() => location && callbacks.asOrigin(location)}
-        onAsDestination={() => location && callbacks.asDestination(location)}
-        onAsDeparture={() => location && callbacks.asDeparture(location)}
-        onSaveAsFavorite={() => void (location && callbacks.toggleFavorite(location, notifier))}
-        onShare={() => location && callbacks.share(location)}
+        onAsOrigin={callbacks.asOrigin}
+        onAsDestination={callbacks.asDestination}
+        onAsDeparture={callbacks.asDeparture}
+        onSaveAsFavorite={(vm) => void callbacks.toggleFavorite(vm, notifier)}
+        onShare={callbacks.share}
         onClose={onClose}
       />
     </div>
@@ -625,7 +595,7 @@ function LocationSelectionPanel({
       }
       body={
         <div data-key="startPage_mapPanelBodyView">
-          <MapLocationPanelBodyView viewModel={viewModel} />
+          <MapLocationPanelBodyView viewModel={viewModel} dependencies={KorvelDI.instance} />
         </div>
       }
     />

@@ -11,16 +11,25 @@ export function useKeyboardScrollable(ref: RefObject<HTMLElement | null>): void 
     const element = ref.current;
     if (!element) return;
     const update = () => {
-      const needed =
-        element.scrollHeight > element.clientHeight && !element.querySelector(tabbableSelector);
+      // Controls inside an inert part (a closed panel's body) take no focus.
+      const reachable = [...element.querySelectorAll(tabbableSelector)].some(
+        (control) => control.closest('[inert]') === null,
+      );
+      const needed = element.scrollHeight > element.clientHeight && !reachable;
       if (needed) element.tabIndex = 0;
       else element.removeAttribute('tabindex');
     };
     update();
-    if (typeof ResizeObserver === 'undefined') return;
+    const inertChanges =
+      typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(update);
+    inertChanges?.observe(element, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    if (typeof ResizeObserver === 'undefined') return () => inertChanges?.disconnect();
     const observer = new ResizeObserver(update);
     observer.observe(element);
     for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      inertChanges?.disconnect();
+    };
   }, [ref]);
 }

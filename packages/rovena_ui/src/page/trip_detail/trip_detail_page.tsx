@@ -21,11 +21,15 @@ import {
   useCubit,
   useCubitListener,
   useCubitState,
+  useListenable,
   useNavigator,
   useProviderScope,
 } from '@rovena/toolkit';
 import { type ReactNode, useState } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../../cubits/map/trip_map_cubit';
+import { isTripMapAvailable, tripMapPageName } from '../../map/trip_map_ui';
+import { MapTripDetailsView } from '../../widgets/map/map_detail_previews';
 import { tripTicketListPageName } from '../../trip_ticket_list/trip_ticket_list_page';
 import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
 import { GlobalProfileCubit } from '../../cubits/global/profile/global_profile_cubit';
@@ -80,9 +84,12 @@ export const bookingOnDemandConfigurationPageName = 'booking_on_demand_configura
 function LocationOptions({
   location,
   home,
+  onShowOnMap,
 }: {
   location: Location;
   home: HomeNavigatorCubit | undefined;
+  /** Absent while accessible navigation is on or no map page is registered. */
+  onShowOnMap?: (() => void) | undefined;
 }) {
   const trans = useTrans();
   const close = usePopOwnRoute();
@@ -112,7 +119,12 @@ function LocationOptions({
       ),
     });
   };
+  const showOnMap = () => {
+    close();
+    onShowOnMap?.();
+  };
   const rows: [string, string, () => void][] = [
+    ...(onShowOnMap ? [['map', 'show_on_map', showOnMap] as [string, string, () => void]] : []),
     ['origin_zone', 'as_origin', () => entry(true)],
     ['target_zone', 'as_destination', () => entry(false)],
     ['home_navigator_location_configuration_page', 'as_origin_for_departure', departures],
@@ -133,10 +145,13 @@ function TripPage({
   parameter,
   index,
   longestDuration,
+  nearShown,
 }: {
   parameter: TripDetailStateParameter;
   index: number;
   longestDuration: number;
+  /** Whether the page is the shown one or its neighbour: only those draw their map preview. */
+  nearShown: boolean;
 }) {
   const trans = useTrans();
   const cubit = useCubit(TripDetailCubit);
@@ -146,13 +161,27 @@ function TripPage({
   const home = useProviderScope().tryRead(HomeNavigatorCubit);
   const factory = KorvelDI.instance.get(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
+  const mapAvailable = !accessible && isTripMapAvailable();
+  const openTripMap = (selectedLocation?: Location) =>
+    void navigator.pushNamed(tripMapPageName, {
+      arguments: new DepartureTripMapPageArguments(Usage.Trip, {
+        trip: tripViewModel.trip,
+        selectedLocation,
+      }),
+    });
   const showLocationOptions = (location: Location) =>
     dialogCubit.showBottomSheet(
       <RovenaBottomSheet
         titleKey=""
         semanticsLabel={location.name}
         withSpacing={false}
-        content={<LocationOptions location={location} home={home} />}
+        content={
+          <LocationOptions
+            location={location}
+            home={home}
+            onShowOnMap={mapAvailable ? () => openTripMap(location) : undefined}
+          />
+        }
         actions={
           accessible
             ? [new RovenaActionParameter('close', { onTap: () => {}, isHighlighted: true })]
@@ -206,6 +235,11 @@ function TripPage({
           onViewTicketsClicked={() => cubit.handleOnViewTicketsClicked(tripViewModel)}
         />
       </div>
+      {mapAvailable && nearShown && (
+        <div className={styles.mapPreview}>
+          <MapTripDetailsView trip={tripViewModel.trip} onMapClicked={() => openTripMap()} />
+        </div>
+      )}
       <div className={styles.tiles}>
         {parameter.infoEntries.length > 0 && (
           <button
@@ -316,6 +350,7 @@ export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSet
         }
       />,
     );
+  const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
   return (
     <div className={styles.page}>
       <div className={styles.head}>
@@ -363,7 +398,12 @@ export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSet
             type={OnNavigatedToCubit}
             create={() => new OnNavigatedToCubit(pageIndex)}
           >
-            <TripPage parameter={parameter} index={index} longestDuration={longest} />
+            <TripPage
+              parameter={parameter}
+              index={index}
+              longestDuration={longest}
+              nearShown={Math.abs(index - shownPage) <= 1}
+            />
           </CubitProvider>
         ))}
       />

@@ -4,6 +4,7 @@ import type { Location } from '@rovena/tavik';
 import { useAccessibleNavigation, useNavigator } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { TransportationIconType } from '../../customizers/transportation_icon_customizer';
+import { DepartureTripMapPageArguments, Usage } from '../../cubits/map/trip_map_cubit';
 import { PointTimeViewFactory } from '../../factories/point_time_view_factory';
 import { isTripMapAvailable, tripMapPageName } from '../../map/trip_map_ui';
 import { themeColor } from '../../theme/app_color_scheme';
@@ -129,12 +130,10 @@ export function MeansLine({
           semanticsLabel={t('map')}
           onTap={() => {
             void navigator.pushNamed(tripMapPageName, {
-              arguments: {
-                usage: 'Trip',
+              arguments: new DepartureTripMapPageArguments(Usage.Trip, {
                 trip: viewModel.event.trip,
-                leg: viewModel.tripLeg,
-                flag: true,
-              },
+                tripLeg: viewModel.tripLeg,
+              }),
             });
           }}
         >
