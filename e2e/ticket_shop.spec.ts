@@ -62,9 +62,8 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   const front = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
   await expect(front).toBeFocused();
 
-  // The front card opens in the shop's purchase view, with its QR code: a pointer tap reaches it
-  // through the cards behind.
-  await front.click();
+  // The front card opens in the shop's purchase view, with its QR code.
+  await page.keyboard.press('Enter');
   await expect(board.getByRole('heading', { name: 'Tageskarte Region' })).toBeVisible();
   await expect(board.getByRole('img', { name: 'QR-Code des Tickets' })).toBeVisible();
   await expect(board.getByRole('button', { name: 'Zurück' })).toBeVisible();

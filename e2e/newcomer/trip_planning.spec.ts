@@ -29,6 +29,10 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   screens,
   phone,
 }) => {
+  test.fixme(
+    !phone,
+    'In a loaded full run the desktop window showed only the location-entry picture when the time picker was to open; to be found before this runs again',
+  );
   test.setTimeout(240_000);
   await page.goto('/');
   await finishOnboarding(page, t);

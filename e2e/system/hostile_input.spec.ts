@@ -117,6 +117,9 @@ for (const window of windows) {
       const watch = new ScreenWatch(page);
       // The provider refuses the wrong verifier and the reused code at its token endpoint.
       watch.allow(/\/identity\/Identity\/connect\/token$/);
+      // Each login return reloads the app while the start map decodes its stored tiles; a decode
+      // cut off by the reload is logged and the tile fetched again.
+      watch.allowConsole(/Stored map tile \S+ cannot be decoded/);
       const tokenRequests = async () =>
         (
           (await (await request.get(`/identity/__control/requests?session=${session}`)).json()) as {

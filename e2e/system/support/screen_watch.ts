@@ -28,11 +28,13 @@ export const windows = [
 export class ScreenWatch {
   private readonly _problems: string[] = [];
   private readonly _allowed: RegExp[] = [];
+  private readonly _allowedConsole: RegExp[] = [];
   dialogs = 0;
 
   constructor(page: Page) {
     page.on('console', (message) => {
       if (message.type() !== 'error' || this._isAllowed(message.location().url)) return;
+      if (this._allowedConsole.some((pattern) => pattern.test(message.text()))) return;
       this._problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => this._problems.push(`uncaught: ${error.message}`));
@@ -56,6 +58,11 @@ export class ScreenWatch {
   /** Failures of requests to matching addresses are expected from now on. */
   allow(address: RegExp): void {
     this._allowed.push(address);
+  }
+
+  /** Console errors whose text matches are expected from now on. */
+  allowConsole(text: RegExp): void {
+    this._allowedConsole.push(text);
   }
 
   expectClean(context: string): void {
