@@ -4,19 +4,7 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
-
-interface MapMarker {
-  name: string;
-  type: string;
-  x: number;
-  y: number;
-}
-
-function mapMarkers(page: Page): Promise<MapMarker[]> {
-  return page.evaluate(
-    () => (window as { rovenaE2E?: { mapMarkers(): MapMarker[] } }).rovenaE2E?.mapMarkers() ?? [],
-  );
-}
+import { type MapMarker, mapMarkers } from './support/map_markers';
 
 /** Markers well inside the map, away from its buttons and edges. */
 async function markersInView(page: Page, map: Locator): Promise<MapMarker[]> {

@@ -4,22 +4,10 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { type MapMarker, mapMarkers } from './support/map_markers';
 import { tripLink } from './support/links';
 
 const shots = 'trip-map-page';
-
-interface MapMarker {
-  name: string;
-  type: string;
-  x: number;
-  y: number;
-}
-
-function mapMarkers(page: Page): Promise<MapMarker[]> {
-  return page.evaluate(
-    () => (window as { rovenaE2E?: { mapMarkers(): MapMarker[] } }).rovenaE2E?.mapMarkers() ?? [],
-  );
-}
 
 /** Named stop markers well inside the map, away from its buttons and the panel. */
 async function stopsInView(page: Page, map: Locator): Promise<MapMarker[]> {
