@@ -106,6 +106,19 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   await press(shown.getByRole('button', { name: t('later') }), phone);
   await expect.poll(() => trips.count(), { timeout: 15_000 }).toBeGreaterThan(4);
   const chosen = trips.nth(3);
+  // The list glides to its end after later trips: let it come to rest before a trip is chosen.
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTopAround(list);
+        const resting = now === previous;
+        previous = now;
+        return resting;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
   await chosen.scrollIntoViewIfNeeded();
   const scrolled = await scrollTopAround(list);
   await press(chosen.getByRole('button').first(), phone);
