@@ -2,17 +2,14 @@ import { KorvelDI, useTrans } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
-  AppThemeConfig,
   type BaseLocationViewModel,
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
   DepartureResultParameters,
   LocationType,
-  MapInAccessibilityModeDeactivated,
 } from '@rovena/rovena_core';
 import {
   MultiCubitProvider,
-  PanelController,
   defineRoute,
   providerSpec,
   useAccessibleNavigation,
@@ -23,7 +20,7 @@ import {
   useNavigator,
   useViewContext,
 } from '@rovena/toolkit';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../cubits/global/history_cubit';
@@ -47,25 +44,24 @@ import {
 import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { BackgroundType } from '../theme/rovena_theme_colors';
-import { ExceptionViewModel } from '../view_models/exception_view_model';
-import {
-  SlidingPanelBodyOutfadingNotifier,
-  SlidingPanelStickyHeaderNotifier,
-} from '../view_models/sliding_panel/sliding_panel_notifiers';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
-import { ExceptionView } from '../widgets/error/exception_view';
-import { CopyrightView } from '../widgets/layout/copyright_view';
 import { shareLocationFromPanel } from '../widgets/map/location_sharing';
 import { shownLocationKey } from '../widgets/map/map_panel_keys';
-import {
-  SlidingPanelBodyOutfadingView,
-  SlidingPanelStickyHeaderView,
-} from '../widgets/sliding_panel/sliding_panel_views';
 import {
   TransportationDirectionSize,
   TransportationDirectionView,
 } from '../widgets/trip_detail/transportation_direction_view';
 import { MapCubit } from './map_cubit';
+import {
+  MapControlsColumn,
+  MapLocationSelectionPanel,
+  MapPageMapLayer,
+  mapPageClassName,
+  mapPanelMinHeight,
+  removeTextFieldFocus,
+  setStatusBarForSurface,
+  useMapPageFrame,
+} from './map_page_frame';
 import {
   CopyrightUpdateState,
   LoadedMapState,
@@ -76,21 +72,11 @@ import {
   MapVelocSelectedState,
 } from './map_states';
 import { TripLayerMode } from './map_trip_layer_types';
-import {
-  MapLocationPanelBodyView,
-  MapLocationPanelHeaderDetailView,
-  MapLocationPanelHeaderNotifier,
-  MapLocationPanelHeaderView,
-  MapSurfaceView,
-  RovenaMapSlidingUpPanel,
-} from './map_views';
 import { tripMapPageName } from './trip_map_ui';
-import { useLayoutHeight } from './use_layout_height';
 import styles from './departure_trip_map_page.module.css';
 
 /** The closed panel's height until its header has been measured. */
 export const unmeasuredPanelHeaderHeight = 100;
-const fadeDurationMs = 350;
 const contentPadding = new BoundingBoxPadding(10, 40, 10, 17);
 
 /** The panel's lowest height: its header's, or all of the page while accessible navigation is on. */
@@ -99,8 +85,7 @@ export function tripMapPanelMinHeight(options: {
   maxHeight: number;
   headerHeight: number | undefined;
 }): number {
-  if (options.accessible) return options.maxHeight;
-  return options.headerHeight ?? unmeasuredPanelHeaderHeight;
+  return mapPanelMinHeight({ ...options, unmeasuredHeight: unmeasuredPanelHeaderHeight });
 }
 
 /** "trip_map_page": a trip or a departure's run on the whole screen. */
@@ -158,12 +143,6 @@ function DepartureTripMapProviders({
   );
 }
 
-interface PageGeometry {
-  height: number;
-  topInset: number;
-  sticky: SlidingPanelStickyHeaderNotifier;
-}
-
 export function DepartureTripMapPage({
   usage,
   dependencies,
@@ -182,21 +161,10 @@ export function DepartureTripMapPage({
   const servingLines = useCubit(ServingLinesRequestCubit);
   const content = useCubitState(tripMapCubit, (state) => state);
   const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const [panelController] = useState(() => new PanelController());
-  const [bodyFade] = useState(() => new SlidingPanelBodyOutfadingNotifier(usage === Usage.Trip));
-  const [geometry, setGeometry] = useState<PageGeometry | undefined>();
-  const [headerHeight, setHeaderHeight] = useState<number | undefined>();
+  const frame = useMapPageFrame({ bodyFadeSetsStatusBar: usage === Usage.Trip });
+  const { bodyFade, geometry } = frame;
   const [copyright, setCopyright] = useState<string | undefined>();
   const [selection, setSelection] = useState<MapState | undefined>();
-  const mapLayerRef = useRef<HTMLDivElement>(null);
-  const pageRef = useLayoutHeight((height, topInset) => {
-    if (geometry?.height === height && geometry.topInset === topInset) return;
-    setGeometry({
-      height,
-      topInset,
-      sticky: new SlidingPanelStickyHeaderNotifier(0, height),
-    });
-  });
   const panelOpen = useListenable(bodyFade, (n) => n.panelPosition >= 1);
 
   useRovenaBaseState({
@@ -204,16 +172,8 @@ export function DepartureTripMapPage({
     typeName: 'DepartureTripMapPage',
     setDefaultStatusBar: usage === Usage.Trip,
     onNavigatedTo: () => {
-      if (usage === Usage.Trip) {
-        bodyFade.updateSystemUIOverlayStyle(context);
-        return;
-      }
-      const di = KorvelDI.instance;
-      if (!di.isRegistered(AppThemeConfig)) return;
-      const overlay = di.get(AppThemeConfig).systemUiOverlayStyle;
-      // Dark icons on a light surface.
-      if (dark) overlay.setWhiteIcons();
-      else overlay.setBlackIcons();
+      if (usage === Usage.Trip) bodyFade.updateSystemUIOverlayStyle(context);
+      else setStatusBarForSurface(dark);
     },
   });
 
@@ -242,25 +202,11 @@ export function DepartureTripMapPage({
         const type = state.viewModel.locationType;
         if (type === LocationType.Stop || type === LocationType.Platform)
           void servingLines.requestServingLinesFromLocation(state.viewModel);
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement)
-          active.blur();
+        removeTextFieldFocus();
       }
       setSelection(state);
     }
   });
-
-  const maxHeight = geometry ? Math.max(0, geometry.height - geometry.topInset) : 0;
-
-  const closeLocation = () => {
-    geometry?.sticky.updatePosition(0);
-    geometry?.sticky.updatePanelHeaderHeight(0);
-    setHeaderHeight(undefined);
-    mapCubit.unselectLocation();
-    bodyFade.updatePosition(0, context);
-    // The keyboard goes back to where the selection was made.
-    mapLayerRef.current?.querySelector<HTMLElement>('[role="region"]')?.focus();
-  };
 
   const openLocationConfiguration = (
     viewModel: BaseLocationViewModel,
@@ -274,65 +220,52 @@ export function DepartureTripMapPage({
     });
   };
 
-  const locationPanel = (viewModel: BaseLocationViewModel): ReactNode => {
-    const isAddress = viewModel.locationType === LocationType.Address;
-    return (
-      <LocationPanel
-        key={shownLocationKey(viewModel.location)}
-        viewModel={viewModel}
-        controller={panelController}
-        maxHeight={maxHeight}
-        minHeight={tripMapPanelMinHeight({ accessible, maxHeight, headerHeight })}
-        tapToggles={!accessible && !isAddress}
-        dependencies={dependencies}
-        onHeaderSize={(height) => {
-          setHeaderHeight(height);
-          geometry?.sticky.updatePanelHeaderHeight(height);
-        }}
-        onSlide={(position) => {
-          geometry?.sticky.updatePosition(position);
-          bodyFade.updatePosition(position, context);
-        }}
-        onAsOrigin={(vm) => openLocationConfiguration(vm, 'origin')}
-        onAsDestination={(vm) => openLocationConfiguration(vm, 'destination')}
-        onAsDeparture={(vm) => {
-          void tripMapCubit.handleOnLocationClicked(vm);
-          void navigator.pushNamed('departure_page', {
-            arguments: new DepartureResultParameters(
-              vm,
-              new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
-            ),
-          });
-        }}
-        onToggleFavorite={async (vm, notifier) => {
-          if (vm.location.isPinned) await tripMapCubit.removeLocationFavorite(vm);
-          else await tripMapCubit.addLocationFavorite(vm);
-          notifier.updateIsPinned(vm.location.isPinned);
-        }}
-        onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
-        onClose={closeLocation}
-      />
-    );
-  };
+  const locationPanel = (viewModel: BaseLocationViewModel): ReactNode => (
+    <MapLocationSelectionPanel
+      key={shownLocationKey(viewModel.location)}
+      viewModel={viewModel}
+      controller={frame.panelController}
+      maxHeight={frame.maxHeight}
+      minHeight={tripMapPanelMinHeight({
+        accessible,
+        maxHeight: frame.maxHeight,
+        headerHeight: frame.headerHeight,
+      })}
+      tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
+      dependencies={dependencies}
+      onHeaderSize={frame.onHeaderSize}
+      onSlide={frame.onSlide}
+      onAsOrigin={(vm) => openLocationConfiguration(vm, 'origin')}
+      onAsDestination={(vm) => openLocationConfiguration(vm, 'destination')}
+      onAsDeparture={(vm) => {
+        void tripMapCubit.handleOnLocationClicked(vm);
+        void navigator.pushNamed('departure_page', {
+          arguments: new DepartureResultParameters(
+            vm,
+            new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
+          ),
+        });
+      }}
+      onToggleFavorite={async (vm, notifier) => {
+        if (vm.location.isPinned) await tripMapCubit.removeLocationFavorite(vm);
+        else await tripMapCubit.addLocationFavorite(vm);
+        notifier.updateIsPinned(vm.location.isPinned);
+      }}
+      onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
+      onClose={() => frame.closePanel(() => mapCubit.unselectLocation())}
+    />
+  );
 
   const iconColor = themeColor('on-background');
   return (
-    <div ref={pageRef} className={styles.page} data-key="tripMapPage">
-      <div ref={mapLayerRef} className={styles.mapLayer}>
-        {accessible ? (
-          <div className={styles.exception} data-key="tripMapPage_exception_view">
-            <ExceptionView
-              exceptionViewModel={new ExceptionViewModel(new MapInAccessibilityModeDeactivated())}
-            />
-          </div>
-        ) : (
-          controller && (
-            <SlidingPanelBodyOutfadingView notifier={bodyFade}>
-              <MapSurfaceView controller={controller} />
-            </SlidingPanelBodyOutfadingView>
-          )
-        )}
-      </div>
+    <div ref={frame.pageRef} className={mapPageClassName} data-key="tripMapPage">
+      <MapPageMapLayer
+        layerRef={frame.mapLayerRef}
+        accessible={accessible}
+        controller={controller}
+        bodyFade={bodyFade}
+        exceptionKey="tripMapPage_exception_view"
+      />
       {content instanceof DepartureMapState && !panelOpen && (
         <div className={styles.titleBar}>
           <RovenaAppBar
@@ -352,31 +285,21 @@ export function DepartureTripMapPage({
         </div>
       )}
       {geometry && (
-        <SlidingPanelStickyHeaderView notifier={geometry.sticky}>
-          <div
-            className={styles.mapControls}
-            style={{
-              opacity: copyright === undefined ? 0 : 1,
-              transition: `opacity ${fadeDurationMs}ms`,
-              visibility: copyright === undefined ? 'hidden' : 'visible',
-            }}
-            data-testid="tripMapPage_controls"
+        <MapControlsColumn
+          sticky={geometry.sticky}
+          copyright={copyright}
+          testId="tripMapPage_controls"
+          copyrightKey="tripMapPage_text_copyright"
+        >
+          <RoundedButtonView
+            diameter={40}
+            semanticsLabel={t('map_center_own_position')}
+            valueKey="locationFinderPage_button_currentPosition"
+            onTap={() => void mapCubit.centerToCurrentPosition()}
           >
-            <RoundedButtonView
-              diameter={40}
-              semanticsLabel={t('map_center_own_position')}
-              valueKey="locationFinderPage_button_currentPosition"
-              onTap={() => void mapCubit.centerToCurrentPosition()}
-            >
-              {Images.get('navigation', 20, iconColor)}
-            </RoundedButtonView>
-            {copyright !== undefined && (
-              <div className={styles.copyright}>
-                <CopyrightView html={copyright} valueKey="tripMapPage_text_copyright" />
-              </div>
-            )}
-          </div>
-        </SlidingPanelStickyHeaderView>
+            {Images.get('navigation', 20, iconColor)}
+          </RoundedButtonView>
+        </MapControlsColumn>
       )}
       {content instanceof TripMapState && (
         <div className={styles.backButton}>
@@ -394,92 +317,5 @@ export function DepartureTripMapPage({
         selection instanceof MapLocationSelectedState &&
         locationPanel(selection.viewModel)}
     </div>
-  );
-}
-
-interface LocationPanelProps {
-  viewModel: BaseLocationViewModel;
-  controller: PanelController;
-  maxHeight: number;
-  minHeight: number;
-  tapToggles: boolean;
-  dependencies: KorvelDI;
-  onHeaderSize: (height: number) => void;
-  onSlide: (position: number) => void;
-  onAsOrigin: (viewModel: BaseLocationViewModel) => void;
-  onAsDestination: (viewModel: BaseLocationViewModel) => void;
-  onAsDeparture: (viewModel: BaseLocationViewModel) => void;
-  onToggleFavorite: (
-    viewModel: BaseLocationViewModel,
-    notifier: MapLocationPanelHeaderNotifier,
-  ) => Promise<void>;
-  onShare: (viewModel: BaseLocationViewModel) => void;
-  onClose: () => void;
-}
-
-/** The panel of one selected location; keyed by it, so each selection gets its own notifier. */
-function LocationPanel({
-  viewModel,
-  controller,
-  maxHeight,
-  minHeight,
-  tapToggles,
-  dependencies,
-  onHeaderSize,
-  onSlide,
-  onAsOrigin,
-  onAsDestination,
-  onAsDeparture,
-  onToggleFavorite,
-  onShare,
-  onClose,
-}: LocationPanelProps) {
-  const t = useTrans();
-  const [notifier] = useState(() => new MapLocationPanelHeaderNotifier(viewModel.isPinned));
-  const header = (
-    <div data-key="locationFinderPage_mapPanelHeaderView">
-      <MapLocationPanelHeaderView
-        notifier={notifier}
-        viewModel={viewModel}
-        detailView={
-          <div data-key="locationFinderPage_mapPanelHeaderDetailView">
-            <MapLocationPanelHeaderDetailView viewModel={viewModel} />
-          </div>
-        }
-        onAsOrigin={onAsOrigin}
-        onAsDestination={onAsDestination}
-        onAsDeparture={onAsDeparture}
-        onSaveAsFavorite={(vm) => void onToggleFavorite(vm, notifier)}
-        onShare={onShare}
-        onClose={onClose}
-      />
-    </div>
-  );
-  return (
-    <RovenaMapSlidingUpPanel
-      label={t('map_panel_location')}
-      controller={controller}
-      maxHeight={maxHeight}
-      minHeight={minHeight}
-      isDraggable={viewModel.locationType !== LocationType.Address}
-      onHeaderSize={onHeaderSize}
-      onPanelSlide={onSlide}
-      header={
-        tapToggles ? (
-          <div
-            onClick={() => void (controller.isPanelOpen ? controller.close() : controller.open())}
-          >
-            {header}
-          </div>
-        ) : (
-          header
-        )
-      }
-      body={
-        <div className={styles.panelBody} data-key="locationFinderPage_mapPanelBodyView">
-          <MapLocationPanelBodyView viewModel={viewModel} dependencies={dependencies} />
-        </div>
-      }
-    />
   );
 }
