@@ -1888,3 +1888,9 @@ export {
   bookingOnDemandRequestProcessRoute,
   bookingOnDemandRoutes,
 } from './booking_on_demand/booking_on_demand_routes';
+export {
+  LocationConfigurationMapArguments,
+  LocationConfigurationMapCubit,
+  LocationConfigurationMapReturnParameters,
+  LocationConfigurationMapState,
+} from './cubits/location_configuration_map/location_configuration_map_cubit';

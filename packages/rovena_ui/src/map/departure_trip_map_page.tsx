@@ -57,6 +57,7 @@ import {
   MapLocationSelectionPanel,
   MapPageMapLayer,
   mapPageClassName,
+  mapPageTitleBarClassName,
   mapPanelMinHeight,
   removeTextFieldFocus,
   setStatusBarForSurface,
@@ -161,8 +162,18 @@ export function DepartureTripMapPage({
   const servingLines = useCubit(ServingLinesRequestCubit);
   const content = useCubitState(tripMapCubit, (state) => state);
   const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const frame = useMapPageFrame({ bodyFadeSetsStatusBar: usage === Usage.Trip });
-  const { bodyFade, geometry } = frame;
+  const {
+    pageRef,
+    mapLayerRef,
+    panelController,
+    bodyFade,
+    geometry,
+    headerHeight,
+    maxHeight,
+    onHeaderSize,
+    onSlide,
+    closePanel,
+  } = useMapPageFrame({ bodyFadeSetsStatusBar: usage === Usage.Trip });
   const [copyright, setCopyright] = useState<string | undefined>();
   const [selection, setSelection] = useState<MapState | undefined>();
   const panelOpen = useListenable(bodyFade, (n) => n.panelPosition >= 1);
@@ -224,17 +235,17 @@ export function DepartureTripMapPage({
     <MapLocationSelectionPanel
       key={shownLocationKey(viewModel.location)}
       viewModel={viewModel}
-      controller={frame.panelController}
-      maxHeight={frame.maxHeight}
+      controller={panelController}
+      maxHeight={maxHeight}
       minHeight={tripMapPanelMinHeight({
         accessible,
-        maxHeight: frame.maxHeight,
-        headerHeight: frame.headerHeight,
+        maxHeight: maxHeight,
+        headerHeight: headerHeight,
       })}
       tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
       dependencies={dependencies}
-      onHeaderSize={frame.onHeaderSize}
-      onSlide={frame.onSlide}
+      onHeaderSize={onHeaderSize}
+      onSlide={onSlide}
       onAsOrigin={(vm) => openLocationConfiguration(vm, 'origin')}
       onAsDestination={(vm) => openLocationConfiguration(vm, 'destination')}
       onAsDeparture={(vm) => {
@@ -252,22 +263,22 @@ export function DepartureTripMapPage({
         notifier.updateIsPinned(vm.location.isPinned);
       }}
       onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
-      onClose={() => frame.closePanel(() => mapCubit.unselectLocation())}
+      onClose={() => closePanel(() => mapCubit.unselectLocation())}
     />
   );
 
   const iconColor = themeColor('on-background');
   return (
-    <div ref={frame.pageRef} className={mapPageClassName} data-key="tripMapPage">
+    <div ref={pageRef} className={mapPageClassName} data-key="tripMapPage">
       <MapPageMapLayer
-        layerRef={frame.mapLayerRef}
+        layerRef={mapLayerRef}
         accessible={accessible}
         controller={controller}
         bodyFade={bodyFade}
         exceptionKey="tripMapPage_exception_view"
       />
       {content instanceof DepartureMapState && !panelOpen && (
-        <div className={styles.titleBar}>
+        <div className={mapPageTitleBarClassName}>
           <RovenaAppBar
             leadingType={LeadingWidgetType.Back}
             leadingKey="departureMapPage_return_button"

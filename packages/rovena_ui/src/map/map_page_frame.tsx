@@ -4,6 +4,8 @@ import {
   type BaseLocationViewModel,
   LocationType,
   MapInAccessibilityModeDeactivated,
+  type TicketMachineViewModel,
+  type VelocViewModel,
 } from '@rovena/rovena_core';
 import { PanelController, useViewContext } from '@rovena/toolkit';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
@@ -25,9 +27,14 @@ import {
   MapLocationPanelHeaderNotifier,
   MapLocationPanelHeaderView,
   MapSurfaceView,
+  MapVelocPanelHeaderView,
   RovenaMapSlidingUpPanel,
 } from './map_views';
 import type { TavikMapController } from './tavik_map_controller';
+import {
+  MapTicketMachinePanelBodyView,
+  MapTicketMachinePanelHeaderView,
+} from './map_selection_views';
 import { useLayoutHeight } from './use_layout_height';
 import styles from './map_page_frame.module.css';
 
@@ -272,9 +279,69 @@ export function MapLocationSelectionPanel({
 
 /** The root of a map page: the full area, read for its top inset. */
 export const mapPageClassName = styles.page;
+/** A title bar over the map's top edge. */
+export const mapPageTitleBarClassName = styles.titleBar;
 
 /** A selection on the map takes the keyboard's focus away from a text field. */
 export function removeTextFieldFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+}
+
+interface MapObjectPanelProps {
+  /** The page's name in lower camel case, the start of the panel's keys. */
+  pageKey: string;
+  controller: PanelController;
+  maxHeight: number;
+  minHeight: number;
+  onHeaderSize: (height: number) => void;
+  onClose: () => void;
+}
+
+/** The panel of a selected ticket machine: its header and its opening times. */
+export function MapTicketMachineSelectionPanel({
+  pageKey,
+  viewModel,
+  onClose,
+  ...panel
+}: MapObjectPanelProps & { viewModel: TicketMachineViewModel }) {
+  const t = useTrans();
+  return (
+    <RovenaMapSlidingUpPanel
+      {...panel}
+      label={t('map_panel_ticket_machine')}
+      header={
+        <div data-key={`${pageKey}_mapPanelTicketMachineHeaderView`}>
+          <MapTicketMachinePanelHeaderView viewModel={viewModel} onClose={onClose} />
+        </div>
+      }
+      body={
+        <div data-key={`${pageKey}_mapPanelBodyView`}>
+          <MapTicketMachinePanelBodyView viewModel={viewModel} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The panel of a selected live vehicle: a header alone, not draggable. */
+export function MapVelocSelectionPanel({
+  pageKey,
+  viewModel,
+  onClose,
+  ...panel
+}: MapObjectPanelProps & { viewModel: VelocViewModel }) {
+  const t = useTrans();
+  return (
+    <RovenaMapSlidingUpPanel
+      {...panel}
+      label={t('map_panel_veloc')}
+      isDraggable={false}
+      header={
+        <div data-key={`${pageKey}_mapPanelVelocHeaderView`}>
+          <MapVelocPanelHeaderView viewModel={viewModel} onClose={onClose} />
+        </div>
+      }
+    />
+  );
 }

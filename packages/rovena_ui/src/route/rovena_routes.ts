@@ -14,6 +14,7 @@ import {
 import { ticketPageRoutes } from './ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
 import { tripMapRoute } from '../map/departure_trip_map_page';
+import { locationConfigurationMapRoute } from '../map/location_configuration_map_page';
 import { infoCenterDetailRoute } from '../info_center_detail/info_center_detail_page';
 import {
   lineAndStopFinderPageName,
@@ -80,5 +81,7 @@ export function rovenaRoutes(): NamedRoute[] {
     ...bookingOnDemandRoutes(),
     // The map of a trip or a departure.
     tripMapRoute,
+    // Picking a place on the map for the location entry.
+    locationConfigurationMapRoute,
   ];
 }

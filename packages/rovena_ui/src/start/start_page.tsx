@@ -34,10 +34,7 @@ import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cu
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
 import { MapCubit } from '../map/map_cubit';
 import { MapCubitConfiguration } from '../map/map_cubit_configuration';
-import {
-  MapTicketMachinePanelBodyView,
-  MapTicketMachinePanelHeaderView,
-} from '../map/map_selection_views';
+import { MapTicketMachineSelectionPanel, MapVelocSelectionPanel } from '../map/map_page_frame';
 import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,
@@ -54,7 +51,6 @@ import {
   MapLocationPanelHeaderNotifier,
   MapLocationPanelHeaderView,
   MapSurfaceView,
-  MapVelocPanelHeaderView,
   RovenaMapSlidingUpPanel,
 } from '../map/map_views';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
@@ -333,41 +329,23 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     };
     if (selection instanceof MapTicketMachineSelectedState) {
       return (
-        <RovenaMapSlidingUpPanel
+        <MapTicketMachineSelectionPanel
           {...common}
-          label={trans('map_panel_ticket_machine')}
+          pageKey="startPage"
+          viewModel={selection.viewModel}
           onHeaderSize={(h) => reportSelectionHeader('ticketMachine', h)}
-          header={
-            <div data-key="startPage_mapPanelTicketMachineHeaderView">
-              <MapTicketMachinePanelHeaderView
-                viewModel={selection.viewModel}
-                onClose={closeSelection}
-              />
-            </div>
-          }
-          body={
-            <div data-key="startPage_mapPanelBodyView">
-              <MapTicketMachinePanelBodyView viewModel={selection.viewModel} />
-            </div>
-          }
+          onClose={closeSelection}
         />
       );
     }
     if (selection instanceof MapVelocSelectedState) {
       return (
-        <RovenaMapSlidingUpPanel
+        <MapVelocSelectionPanel
           {...common}
-          label={trans('map_panel_veloc')}
-          isDraggable={false}
+          pageKey="startPage"
+          viewModel={selection.viewModel as VelocViewModel}
           onHeaderSize={(h) => reportSelectionHeader('veloc', h)}
-          header={
-            <div data-key="startPage_mapPanelVelocHeaderView">
-              <MapVelocPanelHeaderView
-                viewModel={selection.viewModel as VelocViewModel}
-                onClose={closeSelection}
-              />
-            </div>
-          }
+          onClose={closeSelection}
         />
       );
     }

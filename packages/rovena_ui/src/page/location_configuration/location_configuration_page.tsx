@@ -32,6 +32,10 @@ import { StartContentCubit } from '../../cubits/global/start_content/start_conte
 import { LocationConfigurationCubit } from '../../cubits/location_configuration/location_configuration_cubit';
 import type { LocationConfigurationState } from '../../cubits/location_configuration/location_configuration_state';
 import { LocationConfigurationTabCubit } from '../../cubits/location_configuration/location_configuration_tab_cubit';
+import {
+  LocationConfigurationMapArguments,
+  LocationConfigurationMapReturnParameters,
+} from '../../cubits/location_configuration_map/location_configuration_map_cubit';
 import { HomeNavigatorCubit } from '../../home/home_navigator_cubit';
 import {
   AppBarStyle,
@@ -46,6 +50,10 @@ import {
   isTripLocationConfiguration,
   locationConfigurationTitleKey,
 } from '../../route/route_arguments';
+import { locationConfigurationMapPageName } from '../../route/map_route_configurations';
+import { themeColor } from '../../theme/app_color_scheme';
+import { Images } from '../../theme/images';
+import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { CustomCupertinoDatePickerMode } from '../../widgets/date_time_picker/custom_cupertino_date_picker_mode';
 import { DateTimePickerView } from '../../widgets/date_time_picker/date_time_picker_view';
 import { ExceptionView } from '../../widgets/error/exception_view';
@@ -195,6 +203,15 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
       />
     );
   }
+  const openMap = async () => {
+    blurField();
+    const result = await navigator.pushNamed(locationConfigurationMapPageName, {
+      arguments: new LocationConfigurationMapArguments(type),
+    });
+    // Back from the map returns nothing and changes nothing.
+    if (result instanceof LocationConfigurationMapReturnParameters)
+      await cubit.updateTextFieldFromMap(result);
+  };
   const first = route?.isFirst ?? false;
   return (
     <div className={styles.page}>
@@ -207,6 +224,17 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
         }
         leadingKey="locationConfigurationPage_back_button"
         title={<RovenaAppBarTitle text={trans(locationConfigurationTitleKey[type])} />}
+        trailing={
+          <RoundedButtonView
+            diameter={40}
+            semanticsLabel={trans('map')}
+            backgroundColor={themeColor('primary-container')}
+            valueKey="locationConfigurationPage_map_button"
+            onTap={() => void openMap()}
+          >
+            {Images.get('map', 26, themeColor('on-background'))}
+          </RoundedButtonView>
+        }
         bottomContent={
           <div className={styles.header}>
             <LocationTextFormFieldView
