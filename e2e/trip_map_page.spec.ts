@@ -4,24 +4,14 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
-import { type MapMarker, mapMarkers } from './support/map_markers';
+import { type MapMarker, stopsInView } from './support/map_markers';
 import { tripLink } from './support/links';
 
 const shots = 'trip-map-page';
 
 /** Named stop markers well inside the map, away from its buttons and the panel. */
-async function stopsInView(page: Page, map: Locator): Promise<MapMarker[]> {
-  const box = await map.boundingBox();
-  if (box === null) return [];
-  return (await mapMarkers(page)).filter(
-    (m) =>
-      m.name !== '' &&
-      (m.type === 'stop' || m.type === 'platform') &&
-      m.x > 30 &&
-      m.x < box.width - 30 &&
-      m.y > 90 &&
-      m.y < box.height - 140,
-  );
+function stopsAwayFromControls(page: Page, map: Locator): Promise<MapMarker[]> {
+  return stopsInView(page, map, { top: 90, bottom: 140, side: 30 });
 }
 
 async function openTripDetail(page: Page): Promise<Locator> {
@@ -60,11 +50,13 @@ test.describe('a trip on the map, in German', () => {
     await expect(
       shown.getByRole('button', { name: 'Auf meinen Standort zentrieren' }),
     ).toBeVisible();
-    await expect.poll(async () => (await stopsInView(page, map)).length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await stopsAwayFromControls(page, map)).length)
+      .toBeGreaterThan(1);
     await expectNoSeriousAxeViolationsInBothThemes(page, 'trip-map');
     await screenshotLightAndDark(page, shots, 'trip-map');
 
-    const stops = await stopsInView(page, map);
+    const stops = await stopsAwayFromControls(page, map);
     const interchange = stops[0]!;
     const box = (await map.boundingBox())!;
     const lines = page.waitForResponse((r) => r.url().includes('XML_SERVINGLINES_REQUEST'));
@@ -159,11 +151,13 @@ test.describe('a trip on the map, in German', () => {
     await expect(
       shown.locator('[data-key="departureMapPage_transportationDirectionView"]'),
     ).toBeVisible();
-    await expect.poll(async () => (await stopsInView(page, map)).length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await stopsAwayFromControls(page, map)).length)
+      .toBeGreaterThan(1);
     await expectNoSeriousAxeViolationsInBothThemes(page, 'departure-map');
     await screenshotLightAndDark(page, shots, 'departure-map');
 
-    const stop = (await stopsInView(page, map))[1]!;
+    const stop = (await stopsAwayFromControls(page, map))[1]!;
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + stop.x, box.y + stop.y);
     const panel = shown.getByRole('region', { name: 'Ort' });

@@ -162,28 +162,19 @@ export function DepartureTripMapPage({
   const servingLines = useCubit(ServingLinesRequestCubit);
   const content = useCubitState(tripMapCubit, (state) => state);
   const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const {
-    pageRef,
-    mapLayerRef,
-    panelController,
-    bodyFade,
-    geometry,
-    headerHeight,
-    maxHeight,
-    onHeaderSize,
-    onSlide,
-    closePanel,
-  } = useMapPageFrame({ bodyFadeSetsStatusBar: usage === Usage.Trip });
+  const { pageRef, mapLayerRef, ...frame } = useMapPageFrame({
+    bodyFadeSetsStatusBar: usage === Usage.Trip,
+  });
   const [copyright, setCopyright] = useState<string | undefined>();
   const [selection, setSelection] = useState<MapState | undefined>();
-  const panelOpen = useListenable(bodyFade, (n) => n.panelPosition >= 1);
+  const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
 
   useRovenaBaseState({
     pageName: tripMapPageName,
     typeName: 'DepartureTripMapPage',
     setDefaultStatusBar: usage === Usage.Trip,
     onNavigatedTo: () => {
-      if (usage === Usage.Trip) bodyFade.updateSystemUIOverlayStyle(context);
+      if (usage === Usage.Trip) frame.bodyFade.updateSystemUIOverlayStyle(context);
       else setStatusBarForSurface(dark);
     },
   });
@@ -235,17 +226,17 @@ export function DepartureTripMapPage({
     <MapLocationSelectionPanel
       key={shownLocationKey(viewModel.location)}
       viewModel={viewModel}
-      controller={panelController}
-      maxHeight={maxHeight}
+      controller={frame.panelController}
+      maxHeight={frame.maxHeight}
       minHeight={tripMapPanelMinHeight({
         accessible,
-        maxHeight: maxHeight,
-        headerHeight: headerHeight,
+        maxHeight: frame.maxHeight,
+        headerHeight: frame.headerHeight,
       })}
       tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
       dependencies={dependencies}
-      onHeaderSize={onHeaderSize}
-      onSlide={onSlide}
+      onHeaderSize={frame.onHeaderSize}
+      onSlide={frame.onSlide}
       onAsOrigin={(vm) => openLocationConfiguration(vm, 'origin')}
       onAsDestination={(vm) => openLocationConfiguration(vm, 'destination')}
       onAsDeparture={(vm) => {
@@ -263,7 +254,7 @@ export function DepartureTripMapPage({
         notifier.updateIsPinned(vm.location.isPinned);
       }}
       onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
-      onClose={() => closePanel(() => mapCubit.unselectLocation())}
+      onClose={() => frame.closePanel(() => mapCubit.unselectLocation())}
     />
   );
 
@@ -274,7 +265,7 @@ export function DepartureTripMapPage({
         layerRef={mapLayerRef}
         accessible={accessible}
         controller={controller}
-        bodyFade={bodyFade}
+        bodyFade={frame.bodyFade}
         exceptionKey="tripMapPage_exception_view"
       />
       {content instanceof DepartureMapState && !panelOpen && (
@@ -295,9 +286,9 @@ export function DepartureTripMapPage({
           />
         </div>
       )}
-      {geometry && (
+      {frame.geometry && (
         <MapControlsColumn
-          sticky={geometry.sticky}
+          sticky={frame.geometry.sticky}
           copyright={copyright}
           testId="tripMapPage_controls"
           copyrightKey="tripMapPage_text_copyright"
@@ -324,7 +315,7 @@ export function DepartureTripMapPage({
           </RoundedButtonView>
         </div>
       )}
-      {geometry &&
+      {frame.geometry &&
         selection instanceof MapLocationSelectedState &&
         locationPanel(selection.viewModel)}
     </div>

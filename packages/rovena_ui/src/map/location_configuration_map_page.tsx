@@ -166,21 +166,10 @@ export function LocationConfigurationMapPage({
   const settingsCubit = useCubit(GlobalSettingsCubit);
   const servingLines = useCubit(ServingLinesRequestCubit);
   const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const {
-    pageRef,
-    mapLayerRef,
-    panelController,
-    bodyFade,
-    geometry,
-    headerHeight,
-    maxHeight,
-    onHeaderSize,
-    onSlide,
-    closePanel,
-  } = useMapPageFrame({ bodyFadeSetsStatusBar: false });
+  const { pageRef, mapLayerRef, ...frame } = useMapPageFrame({ bodyFadeSetsStatusBar: false });
   const [copyright, setCopyright] = useState<string | undefined>();
   const [selection, setSelection] = useState<MapState | undefined>();
-  const panelOpen = useListenable(bodyFade, (n) => n.panelPosition >= 1);
+  const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
 
   useRovenaBaseState({
     pageName: locationConfigurationMapPageName,
@@ -217,10 +206,10 @@ export function LocationConfigurationMapPage({
     }
   });
 
-  const closeSelection = () => closePanel(() => mapCubit.unselectLocation());
+  const closeSelection = () => frame.closePanel(() => mapCubit.unselectLocation());
   const collapsePanel = () => {
-    if (panelController.isAttached)
-      void panelController.animatePanelToPosition(0, mapControlsFadeDurationMs);
+    if (frame.panelController.isAttached)
+      void frame.panelController.animatePanelToPosition(0, mapControlsFadeDurationMs);
   };
   const take =
     (action: 'asOrigin' | 'asDestination' | 'asDeparture') =>
@@ -232,15 +221,15 @@ export function LocationConfigurationMapPage({
     };
 
   const panelSizes = {
-    controller: panelController,
-    maxHeight: maxHeight,
+    controller: frame.panelController,
+    maxHeight: frame.maxHeight,
     minHeight: mapPanelMinHeight({
       accessible,
-      maxHeight: maxHeight,
-      headerHeight: headerHeight,
+      maxHeight: frame.maxHeight,
+      headerHeight: frame.headerHeight,
       unmeasuredHeight: unmeasuredPanelHeaderHeight,
     }),
-    onHeaderSize: onHeaderSize,
+    onHeaderSize: frame.onHeaderSize,
   };
   const selectionPanel = (): ReactNode => {
     if (selection instanceof MapTicketMachineSelectedState)
@@ -271,7 +260,7 @@ export function LocationConfigurationMapPage({
         locationConfigurationType={type}
         tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
         dependencies={dependencies}
-        onSlide={onSlide}
+        onSlide={frame.onSlide}
         onAsOrigin={take('asOrigin')}
         onAsDestination={take('asDestination')}
         onAsDeparture={take('asDeparture')}
@@ -296,7 +285,7 @@ export function LocationConfigurationMapPage({
         layerRef={mapLayerRef}
         accessible={accessible}
         controller={controller}
-        bodyFade={bodyFade}
+        bodyFade={frame.bodyFade}
         exceptionKey={`${pageKey}_exception_view`}
       />
       {!panelOpen && (
@@ -313,9 +302,9 @@ export function LocationConfigurationMapPage({
           />
         </div>
       )}
-      {geometry && (
+      {frame.geometry && (
         <MapControlsColumn
-          sticky={geometry.sticky}
+          sticky={frame.geometry.sticky}
           copyright={copyright}
           testId={`${pageKey}_controls`}
           copyrightKey={`${pageKey}_text_copyright`}
@@ -352,7 +341,7 @@ export function LocationConfigurationMapPage({
           </RoundedButtonView>
         </MapControlsColumn>
       )}
-      {geometry && selectionPanel()}
+      {frame.geometry && selectionPanel()}
     </div>
   );
 }

@@ -3,13 +3,9 @@ import {
   type BaseDepartureViewModel,
   BaseLocationViewModel,
   BaseTransportationDirectionViewModel,
-  IconNameCustomizer,
-  PoiConfig,
-  RovenaIconNameCustomizer,
 } from '@rovena/rovena_core';
 import { Location, Transportation, type Trip } from '@rovena/tavik';
 import {
-  Cubit,
   MultiCubitProvider,
   accessibilityFeatures,
   providerSpec,
@@ -34,11 +30,10 @@ import {
   CopyrightUpdateState,
   LoadedMapState,
   MapLocationSelectedState,
-  type MapState,
-  NotInitializedMapState,
 } from '../../src/map/map_states';
 import type { TavikMapController } from '../../src/map/tavik_map_controller';
-import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
+import type { TripKit } from '../support/trip_kit_harness';
+import { FakeMapCubit, setUpMapPageKit, stopViewModel } from './map_page_support';
 
 // The departures body has its own tests; here it only has to be there.
 vi.mock('../../src/widgets/map/map_location_departure_view', () => ({
@@ -66,19 +61,6 @@ const departure = {
   ),
 } as unknown as BaseDepartureViewModel;
 
-/** The map's state holder as the page sees it: states to emit and calls to count. */
-class FakeMapCubit extends Cubit<MapState> {
-  readonly mapController: TavikMapController | undefined = undefined;
-  readonly addTripToMap = vi.fn();
-  readonly addDepartureToMap = vi.fn(async () => {});
-  readonly unselectLocation = vi.fn();
-  readonly centerToCurrentPosition = vi.fn(async () => {});
-
-  constructor() {
-    super(new NotInitializedMapState());
-  }
-}
-
 let kit: TripKit;
 let history: {
   addLocationToFavorites: ReturnType<typeof vi.fn>;
@@ -90,13 +72,7 @@ let storeFavorite: () => void;
 
 beforeEach(async () => {
   setAnimationsEnabled(false);
-  kit = await setUpTripKit(texts);
-  vi.spyOn(
-    kit.config as unknown as { surroundingPointsConfig: unknown },
-    'surroundingPointsConfig',
-    'get',
-  ).mockImplementation(() => ({ poiConfig: new PoiConfig() }) as never);
-  KorvelDI.instance.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
+  kit = await setUpMapPageKit(texts);
   const change = (pinned: boolean) =>
     vi.fn(
       (location: Location) =>
@@ -112,11 +88,6 @@ beforeEach(async () => {
     removeLocationFromFavorites: change(false),
     addLocationToHistory: vi.fn(async () => {}),
   };
-  // The page lays itself out at 800 pixels.
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    height: 800,
-    width: 400,
-  } as DOMRect);
 });
 
 afterEach(() => {
@@ -172,10 +143,7 @@ function showPage(pageArguments: DepartureTripMapPageArguments) {
   return { map, requestLines };
 }
 
-const stop = () =>
-  new BaseLocationViewModel(
-    Location.fromJson({ type: 'stop', id: 'de:1', name: 'Rathaus', coord: [48.1, 11.5] }),
-  );
+const stop = stopViewModel;
 
 describe('the trip map page', () => {
   it('puts the trip on the map once it is loaded and fades its controls in with the first attribution', async () => {
