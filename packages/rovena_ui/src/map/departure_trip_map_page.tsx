@@ -55,6 +55,7 @@ import { MapCubit } from './map_cubit';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
+  locationFinderPanelKeys,
   MapPageMapLayer,
   mapPageClassName,
   mapPageTitleBarClassName,
@@ -226,6 +227,7 @@ export function DepartureTripMapPage({
     <MapLocationSelectionPanel
       key={shownLocationKey(viewModel.location)}
       viewModel={viewModel}
+      keys={locationFinderPanelKeys}
       controller={frame.panelController}
       maxHeight={frame.maxHeight}
       minHeight={tripMapPanelMinHeight({

@@ -51,6 +51,7 @@ import { MapCubit } from './map_cubit';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
+  locationFinderPanelKeys,
   MapPageMapLayer,
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
@@ -257,6 +258,7 @@ export function LocationConfigurationMapPage({
         key={shownLocationKey(viewModel.location)}
         {...panelSizes}
         viewModel={viewModel}
+        keys={locationFinderPanelKeys}
         locationConfigurationType={type}
         tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
         dependencies={dependencies}

@@ -186,8 +186,23 @@ export function MapControlsColumn({
   );
 }
 
+/** The keys tests find a location panel's parts by. */
+export interface MapLocationPanelKeys {
+  header: string;
+  detail: string;
+  body: string;
+}
+
+/** The keys of the location panel on the picking map, which the trip map shares. */
+export const locationFinderPanelKeys: MapLocationPanelKeys = {
+  header: 'locationFinderPage_mapPanelHeaderView',
+  detail: 'locationFinderPage_mapPanelHeaderDetailView',
+  body: 'locationFinderPage_mapPanelBodyView',
+};
+
 export interface MapLocationSelectionPanelProps {
   viewModel: BaseLocationViewModel;
+  keys: MapLocationPanelKeys;
   /** Only the picking map sets it: its type chooses the header's actions. */
   locationConfigurationType?: LocationConfigurationType | undefined;
   controller: PanelController;
@@ -211,6 +226,7 @@ export interface MapLocationSelectionPanelProps {
 /** The panel of one selected location; keyed by it, so each selection gets its own notifier. */
 export function MapLocationSelectionPanel({
   viewModel,
+  keys,
   locationConfigurationType,
   controller,
   maxHeight,
@@ -229,13 +245,13 @@ export function MapLocationSelectionPanel({
   const t = useTrans();
   const [notifier] = useState(() => new MapLocationPanelHeaderNotifier(viewModel.isPinned));
   const header = (
-    <div data-key="locationFinderPage_mapPanelHeaderView">
+    <div data-key={keys.header}>
       <MapLocationPanelHeaderView
         notifier={notifier}
         viewModel={viewModel}
         locationConfigurationType={locationConfigurationType}
         detailView={
-          <div data-key="locationFinderPage_mapPanelHeaderDetailView">
+          <div data-key={keys.detail}>
             <MapLocationPanelHeaderDetailView viewModel={viewModel} />
           </div>
         }
@@ -269,7 +285,7 @@ export function MapLocationSelectionPanel({
         )
       }
       body={
-        <div className={styles.panelBody} data-key="locationFinderPage_mapPanelBodyView">
+        <div className={styles.panelBody} data-key={keys.body}>
           <MapLocationPanelBodyView viewModel={viewModel} dependencies={dependencies} />
         </div>
       }

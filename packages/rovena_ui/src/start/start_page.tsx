@@ -34,7 +34,11 @@ import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cu
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
 import { MapCubit } from '../map/map_cubit';
 import { MapCubitConfiguration } from '../map/map_cubit_configuration';
-import { MapTicketMachineSelectionPanel, MapVelocSelectionPanel } from '../map/map_page_frame';
+import {
+  MapLocationSelectionPanel,
+  MapTicketMachineSelectionPanel,
+  MapVelocSelectionPanel,
+} from '../map/map_page_frame';
 import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,
@@ -45,14 +49,7 @@ import {
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
 } from '../map/map_states';
-import {
-  MapLocationPanelBodyView,
-  MapLocationPanelHeaderDetailView,
-  MapLocationPanelHeaderNotifier,
-  MapLocationPanelHeaderView,
-  MapSurfaceView,
-  RovenaMapSlidingUpPanel,
-} from '../map/map_views';
+import { MapSurfaceView } from '../map/map_views';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import {
   DateTimePickerType,
@@ -92,6 +89,11 @@ import {
 import styles from './start_page.module.css';
 
 export const startPageName = 'start_page';
+const startPagePanelKeys = {
+  header: 'startPage_mapPanelLocationHeaderView',
+  detail: 'startPage_mapPanelHeaderDetailView',
+  body: 'startPage_mapPanelBodyView',
+};
 /** Until a selection header is measured. */
 const unmeasuredSelectionHeaderHeight = 50;
 const statusBarDelay = 100;
@@ -350,43 +352,44 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
       );
     }
     if (!(selection.viewModel instanceof BaseLocationViewModel)) return null;
+    const viewModel = selection.viewModel;
     return (
-      <LocationSelectionPanel
-        key={shownLocationKey(selection.viewModel.location)}
+      <MapLocationSelectionPanel
+        key={shownLocationKey(viewModel.location)}
         {...common}
-        viewModel={selection.viewModel}
+        viewModel={viewModel}
+        keys={startPagePanelKeys}
+        tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
+        dependencies={KorvelDI.instance}
         onHeaderSize={(h) => reportSelectionHeader('location', h)}
         onSlide={(p) => {
           geometry.sticky.updatePosition(p);
           bodyFade.updatePosition(p, context);
         }}
         onClose={closeSelection}
-        callbacks={{
-          asOrigin: (vm) => {
-            void startContent.handleOnLocationClicked(vm);
-            openLocationConfiguration({ presetOrigin: vm });
-          },
-          asDestination: (vm) => {
-            void startContent.handleOnLocationClicked(vm);
-            openLocationConfiguration({ presetDestination: vm });
-          },
-          asDeparture: (vm) => {
-            void startContent.handleOnLocationClicked(vm);
-            void navigator.pushNamed('departure_page', {
-              arguments: new DepartureResultParameters(
-                vm,
-                new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
-              ),
-            });
-          },
-          toggleFavorite: async (vm, notifier) => {
-            if (vm.location.isPinned) await startContent.removeLocationFavorite(vm);
-            else await startContent.addLocationFavorite(vm);
-            notifier.updateIsPinned(vm.location.isPinned);
-          },
-          share: (vm) => void shareLocationFromPanel(vm.location, dialogCubit),
+        onAsOrigin={(vm) => {
+          void startContent.handleOnLocationClicked(vm);
+          openLocationConfiguration({ presetOrigin: vm });
         }}
-        accessible={accessible}
+        onAsDestination={(vm) => {
+          void startContent.handleOnLocationClicked(vm);
+          openLocationConfiguration({ presetDestination: vm });
+        }}
+        onAsDeparture={(vm) => {
+          void startContent.handleOnLocationClicked(vm);
+          void navigator.pushNamed('departure_page', {
+            arguments: new DepartureResultParameters(
+              vm,
+              new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
+            ),
+          });
+        }}
+        onToggleFavorite={async (vm, notifier) => {
+          if (vm.location.isPinned) await startContent.removeLocationFavorite(vm);
+          else await startContent.addLocationFavorite(vm);
+          notifier.updateIsPinned(vm.location.isPinned);
+        }}
+        onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
       />
     );
   };
@@ -494,88 +497,5 @@ function isObjectSelected(
     state instanceof MapTicketMachineSelectedState ||
     state instanceof MapVelocSelectedState ||
     state instanceof MapLocationSelectedState
-  );
-}
-
-interface LocationCallbacks {
-  asOrigin: (viewModel: BaseLocationViewModel) => void;
-  asDestination: (viewModel: BaseLocationViewModel) => void;
-  asDeparture: (viewModel: BaseLocationViewModel) => void;
-  toggleFavorite: (
-    viewModel: BaseLocationViewModel,
-    notifier: MapLocationPanelHeaderNotifier,
-  ) => Promise<void>;
-  share: (viewModel: BaseLocationViewModel) => void;
-}
-
-function LocationSelectionPanel({
-  viewModel,
-  controller,
-  maxHeight,
-  minHeight,
-  onHeaderSize,
-  onSlide,
-  onClose,
-  callbacks,
-  accessible,
-}: {
-  viewModel: BaseLocationViewModel;
-  controller: PanelController;
-  maxHeight: number;
-  minHeight: number;
-  onHeaderSize: (height: number) => void;
-  onSlide: (position: number) => void;
-  onClose: () => void;
-  callbacks: LocationCallbacks;
-  accessible: boolean;
-}) {
-  const trans = useTrans();
-  const [notifier] = useState(() => new MapLocationPanelHeaderNotifier(viewModel.isPinned));
-  const isAddress = viewModel.locationType === LocationType.Address;
-  const header = (
-    <div data-key="startPage_mapPanelLocationHeaderView">
-      <MapLocationPanelHeaderView
-        notifier={notifier}
-        viewModel={viewModel}
-        detailView={
-          <div data-key="startPage_mapPanelHeaderDetailView">
-            <MapLocationPanelHeaderDetailView viewModel={viewModel} />
-          </div>
-        }
-        onAsOrigin={callbacks.asOrigin}
-        onAsDestination={callbacks.asDestination}
-        onAsDeparture={callbacks.asDeparture}
-        onSaveAsFavorite={(vm) => void callbacks.toggleFavorite(vm, notifier)}
-        onShare={callbacks.share}
-        onClose={onClose}
-      />
-    </div>
-  );
-  return (
-    <RovenaMapSlidingUpPanel
-      label={trans('map_panel_location')}
-      controller={controller}
-      maxHeight={maxHeight}
-      minHeight={minHeight}
-      isDraggable={!isAddress}
-      onHeaderSize={onHeaderSize}
-      onPanelSlide={onSlide}
-      header={
-        !accessible && !isAddress ? (
-          <div
-            onClick={() => void (controller.isPanelOpen ? controller.close() : controller.open())}
-          >
-            {header}
-          </div>
-        ) : (
-          header
-        )
-      }
-      body={
-        <div data-key="startPage_mapPanelBodyView">
-          <MapLocationPanelBodyView viewModel={viewModel} dependencies={KorvelDI.instance} />
-        </div>
-      }
-    />
   );
 }
