@@ -43,6 +43,13 @@ import styles from './map_page_frame.module.css';
 
 export const mapControlsFadeDurationMs = 350;
 
+/** The root of a map page: the full area, read for its top inset. */
+export const mapPageClassName = styles.page;
+/** The map's layer, under everything else on the page. */
+export const mapPageMapLayerClassName = styles.mapLayer;
+/** A title bar over the map's top edge. */
+export const mapPageTitleBarClassName = styles.titleBar;
+
 /** The panel's lowest height: its header's, or all of the page while accessible navigation is on. */
 export function mapPanelMinHeight(options: {
   accessible: boolean;
@@ -129,7 +136,7 @@ export function MapPageMapLayer({
   exceptionKey: string;
 }) {
   return (
-    <div ref={layerRef} className={styles.mapLayer}>
+    <div ref={layerRef} className={mapPageMapLayerClassName}>
       {accessible ? (
         <div className={styles.exception} data-key={exceptionKey}>
           <ExceptionView
@@ -292,11 +299,6 @@ export function MapLocationSelectionPanel({
     />
   );
 }
-
-/** The root of a map page: the full area, read for its top inset. */
-export const mapPageClassName = styles.page;
-/** A title bar over the map's top edge. */
-export const mapPageTitleBarClassName = styles.titleBar;
 
 /** A selection on the map takes the keyboard's focus away from a text field. */
 export function removeTextFieldFocus(): void {

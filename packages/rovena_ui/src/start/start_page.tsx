@@ -38,6 +38,8 @@ import {
   MapLocationSelectionPanel,
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
+  mapPageClassName,
+  mapPageMapLayerClassName,
 } from '../map/map_page_frame';
 import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
 import {
@@ -395,10 +397,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   };
 
   return (
-    <div ref={pageRef} className={styles.page}>
+    <div ref={pageRef} className={mapPageClassName}>
       {geometry && (
         <>
-          <div className={styles.mapLayer}>
+          <div className={mapPageMapLayerClassName}>
             {controller && (
               <SlidingPanelBodyOutfadingView notifier={bodyFade}>
                 <MapSurfaceView controller={controller} />
