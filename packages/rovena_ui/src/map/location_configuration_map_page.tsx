@@ -55,7 +55,6 @@ import {
   MapPageMapLayer,
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
-  mapControlsFadeDurationMs,
   mapPageClassName,
   mapPageTitleBarClassName,
   mapPanelMinHeight,
@@ -79,11 +78,10 @@ import {
 /** The closed panel's height until its header has been measured. */
 const unmeasuredPanelHeaderHeight = 50;
 const pageKey = 'locationFinderPage';
+const panelAnimationDurationMs = 350;
 
 /** The field a header action fills: the departure and single-stop pages have their one field. */
-export function pickedTextField(
-  action: 'asOrigin' | 'asDestination' | 'asDeparture',
-): TextFieldType {
+function pickedTextField(action: 'asOrigin' | 'asDestination' | 'asDeparture'): TextFieldType {
   return action === 'asDestination' ? TextFieldType.destination : TextFieldType.origin;
 }
 
@@ -210,7 +208,7 @@ export function LocationConfigurationMapPage({
   const closeSelection = () => frame.closePanel(() => mapCubit.unselectLocation());
   const collapsePanel = () => {
     if (frame.panelController.isAttached)
-      void frame.panelController.animatePanelToPosition(0, mapControlsFadeDurationMs);
+      void frame.panelController.animatePanelToPosition(0, panelAnimationDurationMs);
   };
   const take =
     (action: 'asOrigin' | 'asDestination' | 'asDeparture') =>

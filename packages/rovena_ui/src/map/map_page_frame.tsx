@@ -41,7 +41,7 @@ import styles from './map_page_frame.module.css';
 // The frame the full-screen map pages share: the map (or its accessible stand-in), the control
 // column riding on the panel, and the panel of a selected location.
 
-export const mapControlsFadeDurationMs = 350;
+const mapControlsFadeDurationMs = 350;
 
 /** The root of a map page: the full area, read for its top inset. */
 export const mapPageClassName = styles.page;
