@@ -47,7 +47,8 @@ describe('network-plan stand-in', () => {
       expect([pdf.getPageCount(), pdf.getTitle()]).toEqual([1, plan.label]);
       expect(response.rawPayload.length > 10 * MIB).toBe(plan.key === 'aushangplan');
     }
-  });
+    // Drawing and parsing the big plan takes seconds on a loaded machine.
+  }, 30_000);
 
   it('draws thumbnails from the lines and stops as PNG', async () => {
     const { app } = await start();
