@@ -82,6 +82,7 @@ import {
   MapLocationPanelHeaderNotifier,
   MapLocationPanelHeaderView,
   MapSurfaceView,
+  focusMapIn,
   RovenaMapSlidingUpPanel,
 } from './map_views';
 import { tripMapPageName } from './trip_map_ui';
@@ -258,8 +259,7 @@ export function DepartureTripMapPage({
     setHeaderHeight(undefined);
     mapCubit.unselectLocation();
     bodyFade.updatePosition(0, context);
-    // The keyboard goes back to where the selection was made.
-    mapLayerRef.current?.querySelector<HTMLElement>('[role="region"]')?.focus();
+    focusMapIn(mapLayerRef.current);
   };
 
   const openLocationConfiguration = (

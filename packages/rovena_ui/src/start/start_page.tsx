@@ -56,6 +56,7 @@ import {
   MapSurfaceView,
   MapVelocPanelHeaderView,
   RovenaMapSlidingUpPanel,
+  focusMapIn,
 } from '../map/map_views';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import {
@@ -165,6 +166,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   const dialogCubit = useCubit(DialogCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
   const startContent = useCubit(StartContentCubit);
+  const mapLayerRef = useRef<HTMLDivElement>(null);
   const [panelController] = useState(() => new PanelController());
   const [mapPanelController] = useState(() => new PanelController());
   const [bodyFade] = useState(() => {
@@ -289,6 +291,12 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     geometry?.planATrip.updatePosition(0);
   };
 
+  // Closed from its own panel (close button or Escape): the keyboard goes back to the map.
+  const closeSelectionFromPanel = () => {
+    closeSelection();
+    focusMapIn(mapLayerRef.current);
+  };
+
   const openLocationConfiguration = (options: {
     presetOrigin?: BaseLocationViewModel;
     presetDestination?: BaseLocationViewModel;
@@ -341,7 +349,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
             <div data-key="startPage_mapPanelTicketMachineHeaderView">
               <MapTicketMachinePanelHeaderView
                 viewModel={selection.viewModel}
-                onClose={closeSelection}
+                onClose={closeSelectionFromPanel}
               />
             </div>
           }
@@ -364,7 +372,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
             <div data-key="startPage_mapPanelVelocHeaderView">
               <MapVelocPanelHeaderView
                 viewModel={selection.viewModel as VelocViewModel}
-                onClose={closeSelection}
+                onClose={closeSelectionFromPanel}
               />
             </div>
           }
@@ -382,7 +390,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           geometry.sticky.updatePosition(p);
           bodyFade.updatePosition(p, context);
         }}
-        onClose={closeSelection}
+        onClose={closeSelectionFromPanel}
         callbacks={{
           asOrigin: (vm) => {
             void startContent.handleOnLocationClicked(vm);
@@ -417,7 +425,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     <div ref={pageRef} className={styles.page}>
       {geometry && (
         <>
-          <div className={styles.mapLayer}>
+          <div ref={mapLayerRef} className={styles.mapLayer}>
             {controller && (
               <SlidingPanelBodyOutfadingView notifier={bodyFade}>
                 <MapSurfaceView controller={controller} />
