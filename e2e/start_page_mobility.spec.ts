@@ -27,6 +27,7 @@ const languages = [
     close: 'Schließen',
     mainPanelHandle: 'Bereich verschieben',
     operator: 'Betreiber: KestrauRad',
+    freeVehicles: /\((\d+) freie Fahrzeuge/,
     book: 'Buchen',
     notInstalled: 'Die App von KestrauRad konnte nicht geöffnet werden.',
     connector: 'Anschluss 1',
@@ -41,6 +42,7 @@ const languages = [
     close: 'Close',
     mainPanelHandle: 'Move the panel',
     operator: 'Operator: KestrauRad',
+    freeVehicles: /\((\d+) free vehicles/,
     book: 'Book',
     notInstalled: 'The KestrauRad app could not be opened.',
     connector: 'Connector 1',
@@ -188,8 +190,13 @@ for (const texts of languages) {
       await expect.poll(() => mapAreas(page)).toContain('KR-KESTRAU-OP');
 
       await panel.getByRole('button', { name: texts.place }).first().press('End');
+      // As many vehicles listed as the station's title counts (the market's keeps three at least).
+      const title = panel.getByText(texts.freeVehicles);
+      await expect(title).toBeVisible({ timeout: 15_000 });
+      const free = Number(texts.freeVehicles.exec((await title.textContent()) ?? '')?.[1]);
+      expect(free).toBeGreaterThanOrEqual(3);
       const vehicles = panel.getByRole('list').last().getByRole('listitem');
-      await expect.poll(() => vehicles.count()).toBeGreaterThanOrEqual(8);
+      await expect(vehicles).toHaveCount(free);
       await expect(panel.getByText(texts.operator).first()).toBeVisible();
       await expectNoSeriousAxeViolationsInBothThemes(page, `sharing-station-${texts.language}`);
       await screenshotLightAndDark(page, shots, `sharing-station-${texts.language}`);
