@@ -2,12 +2,9 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
+  waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import {
-  type JourneyLanguage,
-  closeMessageOfTheDay,
-  finishOnboarding,
-} from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import {
   type MapMarker,
   mapAreas,
@@ -56,8 +53,8 @@ type Texts = (typeof languages)[number];
 /** The start page on a first start, its trip-search panel lowered so that the map is free. */
 async function openStartMap(page: Page, texts: Texts): Promise<{ shown: Locator; map: Locator }> {
   await page.goto('/');
-  await finishOnboarding(page, texts.language as JourneyLanguage);
-  await closeMessageOfTheDay(page, texts.language as JourneyLanguage);
+  await finishOnboarding(page, texts.language);
+  await closeMessageOfTheDay(page, texts.language);
   const shown = page.locator('[data-tab]:not([inert])');
   const map = shown.getByRole('region', { name: texts.map });
   await expect(map).toBeVisible();
@@ -66,14 +63,14 @@ async function openStartMap(page: Page, texts: Texts): Promise<{ shown: Locator;
 }
 
 /**
- * Taps the marker named so; where it lies on another one the choice sheet asks which was meant,
- * and the row of that name is taken.
+ * Taps a marker; where it lies on another one the choice sheet asks which was meant, and the row
+ * of the marker's name is taken.
  */
-async function tapMarker(page: Page, map: Locator, marker: MapMarker): Promise<void> {
+async function tapMarker(page: Page, map: Locator, marker: MapMarker, texts: Texts): Promise<void> {
   const point = await pointOnMap(map, marker);
   await page.mouse.click(point.x, point.y);
   const choice = page.getByRole('dialog').filter({ has: page.getByRole('list') });
-  const panel = page.getByRole('region', { name: /^(Ort|Place)$/ });
+  const panel = page.getByRole('region', { name: texts.place, exact: true });
   await choice.or(panel).first().waitFor({ timeout: 10_000 });
   if (await choice.isVisible()) {
     await choice.getByRole('listitem').filter({ hasText: marker.name }).getByRole('button').click();
@@ -152,7 +149,7 @@ async function expectReadableAtDoubleText(
 ): Promise<void> {
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   try {
-    await page.waitForTimeout(400);
+    await waitForRouteIdle(page);
     await expectNothingClipped(panel, context);
     // The panel scrolls its body to the last item instead of cutting it off.
     await lastItem.scrollIntoViewIfNeeded();
@@ -182,7 +179,7 @@ for (const texts of languages) {
         'a bicycle station in view',
       );
       const areas = page.waitForResponse((r) => r.url().includes('XML_OPAREA_REQUEST'));
-      await tapMarker(page, map, station);
+      await tapMarker(page, map, station, texts);
       const panel = shown.getByRole('region', { name: texts.place });
       await expect(panel).toBeVisible();
       await expect(panel.getByText(station.name).first()).toBeVisible();
@@ -223,7 +220,7 @@ for (const texts of languages) {
         (m) => m.type === 'parking' && m.name.startsWith('Ladestation '),
         'a charging station in view',
       );
-      await tapMarker(page, map, charging);
+      await tapMarker(page, map, charging, texts);
       await expect(panel).toBeVisible();
       await panel.getByRole('button', { name: texts.place }).first().press('End');
       await expect(panel.getByText(texts.connector, { exact: true })).toBeVisible({
@@ -255,7 +252,7 @@ for (const texts of languages) {
           markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
       );
       expect(stop, 'a stop with room around it').toBeDefined();
-      await tapMarker(page, map, stop!);
+      await tapMarker(page, map, stop!, texts);
       const panel = shown.getByRole('region', { name: texts.place });
       // The header names the stop above its place.
       await expect(panel.getByText(stop!.name.split(', ').pop()!).first()).toBeVisible();
@@ -270,7 +267,7 @@ for (const texts of languages) {
 
       // Opened again, it is still a favourite (the map may have moved to the selection meanwhile).
       const again = await findMarker(page, map, (m) => m.name === stop!.name, 'the stop again');
-      await tapMarker(page, map, again);
+      await tapMarker(page, map, again, texts);
       await expect(panel.getByRole('button', { name: texts.unfavourite })).toBeVisible();
       await expect(panel.getByRole('button', { name: texts.favourite, exact: true })).toHaveCount(
         0,

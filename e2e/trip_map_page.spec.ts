@@ -3,11 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import {
-  type JourneyLanguage,
-  closeMessageOfTheDay,
-  finishOnboarding,
-} from './support/first_start';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { type MapMarker, mapMarkers } from './support/map_markers';
 import { tripLink } from './support/links';
 
@@ -72,7 +68,7 @@ async function stopsInView(page: Page, map: Locator): Promise<MapMarker[]> {
 }
 
 async function openTripDetail(page: Page, texts: Texts): Promise<Locator> {
-  const language = texts.language as JourneyLanguage;
+  const language = texts.language;
   await page.goto('/');
   await finishOnboarding(page, language);
   await closeMessageOfTheDay(page, language);
@@ -194,8 +190,8 @@ for (const texts of languages) {
     }) => {
       test.setTimeout(180_000);
       await page.goto('/');
-      await finishOnboarding(page, texts.language as JourneyLanguage);
-      await closeMessageOfTheDay(page, texts.language as JourneyLanguage);
+      await finishOnboarding(page, texts.language);
+      await closeMessageOfTheDay(page, texts.language);
       const shown = page.locator('[data-tab]:not([inert])');
       await page.evaluate(() =>
         (
