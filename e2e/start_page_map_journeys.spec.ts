@@ -1,46 +1,16 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
-import { type MapMarker, mapMarkers } from './support/map_markers';
-
-/** Markers well inside the map, away from its buttons and edges. */
-async function markersInView(page: Page, map: Locator): Promise<MapMarker[]> {
-  const box = await map.boundingBox();
-  if (box === null) return [];
-  return (await mapMarkers(page)).filter(
-    (m) => m.x > 40 && m.x < box.width - 40 && m.y > 80 && m.y < box.height - 260,
-  );
-}
-
-/** The markers once the map has come to rest: two readings 300 ms apart agree. */
-async function settledMarkersInView(page: Page, map: Locator): Promise<MapMarker[]> {
-  let last = '';
-  for (let reading = 0; reading < 40; reading++) {
-    const now = await markersInView(page, map);
-    const text = JSON.stringify(now);
-    if (now.length > 0 && text === last) return now;
-    last = text;
-    await page.waitForTimeout(300);
-  }
-  return markersInView(page, map);
-}
-
-async function zoomIn(page: Page, map: Locator, levels: number): Promise<void> {
-  await map.focus();
-  for (let level = 0; level < levels; level++) {
-    await page.keyboard.press('+');
-    await page.waitForTimeout(450);
-  }
-}
-
-async function at(map: Locator, marker: { x: number; y: number }) {
-  const box = await map.boundingBox();
-  if (box === null) throw new Error('the map has no box');
-  return { x: box.x + marker.x, y: box.y + marker.y };
-}
+import {
+  type MapMarker,
+  mapMarkers,
+  pointOnMap,
+  settledMarkersInView,
+  zoomIn,
+} from './support/map_markers';
 
 test.describe('start map, in German', () => {
   test.use({ locale: 'de-DE' });
@@ -79,7 +49,7 @@ test.describe('start map, in German', () => {
         m.type === 'stop' && markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
     );
     expect(lone, 'a stop with room around it').toBeDefined();
-    const point = await at(map, lone!);
+    const point = await pointOnMap(map, lone!);
     await page.mouse.click(point.x, point.y);
     const panel = page.getByRole('region', { name: 'Ort' });
     await expect(panel).toBeVisible();
@@ -107,7 +77,7 @@ test.describe('start map, in German', () => {
       }
     }
     expect(pair, 'two markers on one spot').toBeDefined();
-    const middle = await at(map, {
+    const middle = await pointOnMap(map, {
       x: (pair![0].x + pair![1].x) / 2,
       y: (pair![0].y + pair![1].y) / 2,
     });
@@ -132,7 +102,7 @@ test.describe('start map, in German', () => {
     const lookedUp = page.waitForResponse(
       (r) => r.url().includes('XML_STOPFINDER_REQUEST') && r.url().includes('type_sf=coord'),
     );
-    const press = await at(map, { x: lone!.x + 30, y: lone!.y + 30 });
+    const press = await pointOnMap(map, { x: lone!.x + 30, y: lone!.y + 30 });
     await page.mouse.move(press.x, press.y);
     await page.mouse.down();
     await page.waitForTimeout(900);
@@ -151,22 +121,6 @@ test.describe('start map, in German', () => {
   });
 });
 
-/** The first start in English: welcome, opt-in, home. */
-async function finishOnboardingInEnglish(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: "Let's go" }).click();
-  await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {
-    polling: 100,
-    timeout: 15_000,
-  });
-  const message = page.getByRole('dialog', { name: 'Message of the day' });
-  const home = page.getByRole('tablist', { name: 'Main navigation' });
-  await message.or(home).first().waitFor({ timeout: 15_000 });
-  const close = message.getByRole('button', { name: 'Close' });
-  if (await close.isVisible({ timeout: 3_000 }).catch(() => false)) await close.click();
-  await message.waitFor({ state: 'detached' });
-}
-
 test.describe('start map, in English', () => {
   test.use({ locale: 'en-GB' });
 
@@ -179,7 +133,8 @@ test.describe('start map, in English', () => {
       if (request.url().includes('/map-tiles/')) tiles.push(request.url());
     });
     await page.goto('/');
-    await finishOnboardingInEnglish(page);
+    await finishOnboarding(page, 'en');
+    await closeMessageOfTheDay(page, 'en');
     const shown = page.locator('[data-tab]:not([inert])');
     const map = shown.getByRole('region', { name: 'Map' });
     await expect(map).toBeVisible();

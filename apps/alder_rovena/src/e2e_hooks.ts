@@ -17,7 +17,7 @@ import {
   mapHooks,
   pdfViewerPageName,
 } from '@rovena/rovena_ui';
-import { Location } from '@rovena/tavik';
+import { Location, OperatingAreaZone } from '@rovena/tavik';
 import { accessibilityFeatures } from '@rovena/toolkit';
 import { showLineBadges } from './line_badges_probe';
 
@@ -34,6 +34,8 @@ interface RovenaE2E {
   showLineBadges(): void;
   /** The markers of the map made ready last: what each stands for and its centre on the map. */
   mapMarkers(): MapMarker[];
+  /** The operating-area zones drawn on the map made ready last, by zone id. */
+  mapAreas(): string[];
   /** Switches the app's accessible navigation, as a screen-reader user would have it. */
   setAccessibleNavigation(on: boolean): void;
 }
@@ -74,6 +76,14 @@ function markersOf(layers: readonly MapLayer[]): MapMarker[] {
   return markers;
 }
 
+function areasOf(layers: readonly MapLayer[]): string[] {
+  return layers.flatMap((layer): string[] => {
+    if (layer instanceof ParentMapLayer) return areasOf(layer.children);
+    const zone: unknown = layer.getCorrespondingData();
+    return zone instanceof OperatingAreaZone ? [zone.zoneId] : [];
+  });
+}
+
 const e2eFolder = '/support/e2e';
 
 /** Test build only: lets a browser test push a page by name, read the position, open a PDF. */
@@ -106,6 +116,7 @@ export function installE2EHooks(): void {
       },
       showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
       mapMarkers: () => markersOf(lastMap?.controller?.widgetLayerController.layers ?? []),
+      mapAreas: () => areasOf(lastMap?.controller?.widgetLayerController.layers ?? []),
       setAccessibleNavigation: (on) => accessibilityFeatures.setAccessibleNavigation(on),
     };
   };

@@ -4,6 +4,7 @@ import { Trans } from '@rovena/rovena_core';
 import { TransportationIconType, type TransportationIconInputs } from '@rovena/rovena_ui';
 import type { Transportation } from '@rovena/tavik';
 import { AlderSharingConfig } from '../src/configs/alder_sharing_config';
+import { AlderImages } from '../src/transportation/alder_images';
 import { AlderTransportationIconCustomizer } from '../src/transportation/alder_transportation_icon_customizer';
 import { transport } from './support/transport_fixture';
 
@@ -107,5 +108,21 @@ describe('edition badges', () => {
     expect(screen.getByTestId('host').querySelector('rect')?.getAttribute('fill')).not.toBe(
       'rgba(0, 53, 92, 1)',
     );
+  });
+
+  it.each([
+    ['untinted, a coloured disc with a white number', undefined, 'hsl(247 55% 38%)', '#ffffff'],
+    [
+      'tinted, a ring with the number in the tint',
+      'rgb(240, 240, 240)',
+      'none',
+      'rgb(240, 240, 240)',
+    ],
+  ])('draws a sharing provider %s', (_, tint, discFill, numberFill) => {
+    render(<div data-testid="host">{AlderImages.get('modesharer_1001', 24, tint)}</div>);
+    const host = screen.getByTestId('host');
+    expect(host.querySelector('circle')?.getAttribute('fill')).toBe(discFill);
+    expect(host.querySelector('text')?.getAttribute('fill')).toBe(numberFill);
+    expect(host.querySelector('text')?.textContent).toBe('01');
   });
 });

@@ -7,6 +7,8 @@ import {
   shapeProblems,
   sharingAnswer,
 } from './answer_shapes';
+import { vehiclesAtStation } from '../../src/journey_planner/answers/sharing_json';
+import type { SharingStationData } from '../../src/journey_planner/network/network_data';
 import { get, getJson, model, roraBox, standIn, type JsonObject } from './journey_planner_fixture';
 
 const market = { lat: 48.15, lon: 12.35 };
@@ -314,5 +316,20 @@ describe('XML_OPAREA_REQUEST', () => {
     ['an unknown zone type', [['opAreaZoneType', 'CLOSED']]],
   ] as [string, [string, string][]][])('answers %s with HTTP 400', async (_c, parameters) => {
     expect((await get(app, 'XML_OPAREA_REQUEST', parameters)).statusCode).toBe(400);
+  });
+});
+
+describe('bicycles at the stations over a day', () => {
+  const quarterHours = Array.from({ length: 96 }, (_, k) => Date.UTC(2026, 5, 1) + k * 900_000);
+  const bicycles = (station: SharingStationData, now: number) =>
+    vehiclesAtStation(station, now).filter((v) => v.bikeFuncClass === 'BIKE').length;
+
+  it('keep three at the market for the journeys there, while other stations run empty at times', () => {
+    const stations = model().network.data.sharing.stations.filter((s) => s.providerId === 1001);
+    const market = stations.find((s) => s.name === 'KestrauRad Marktplatz');
+    expect(market).toBeDefined();
+    expect(Math.min(...quarterHours.map((now) => bicycles(market!, now)))).toBe(3);
+    const others = stations.filter((s) => s !== market);
+    expect(others.some((s) => quarterHours.some((now) => bicycles(s, now) === 0))).toBe(true);
   });
 });

@@ -72,10 +72,16 @@ for (const id of [
   1112, 1113, 1114, 1115, 1116, 1122, 1123, 1124, 1125,
 ]) {
   const hue = (id * 47) % 360;
+  // Tinted, the logo is a ring with the number in the tint: a filled disc would hide a white
+  // number once the tint is light (the dark theme's text colour).
   drawings.set(`modesharer_${id}`, function Provider(tint) {
     return (
       <>
-        <circle cx="12" cy="12" r="11" fill={tint ?? `hsl(${hue} 55% 38%)`} />
+        {tint === undefined ? (
+          <circle cx="12" cy="12" r="11" fill={`hsl(${hue} 55% 38%)`} />
+        ) : (
+          <circle cx="12" cy="12" r="10.25" fill="none" stroke={tint} strokeWidth="1.5" />
+        )}
         <text
           x="12"
           y="15.5"
@@ -83,7 +89,7 @@ for (const id of [
           fontSize="9"
           fontWeight="700"
           fontFamily="sans-serif"
-          fill="#ffffff"
+          fill={tint ?? '#ffffff'}
         >
           {String(id).slice(-2)}
         </text>

@@ -29,6 +29,7 @@ import {
   MapSurfaceView,
   MapVelocPanelHeaderView,
   RovenaMapSlidingUpPanel,
+  focusMapIn,
 } from './map_views';
 import type { TavikMapController } from './tavik_map_controller';
 import {
@@ -116,7 +117,7 @@ export function useMapPageFrame(options: { bodyFadeSetsStatusBar: boolean }) {
       unselect();
       bodyFade.updatePosition(0, context);
       // The keyboard goes back to where the selection was made.
-      mapLayerRef.current?.querySelector<HTMLElement>('[role="region"]')?.focus();
+      focusMapIn(mapLayerRef.current);
     },
   };
 }

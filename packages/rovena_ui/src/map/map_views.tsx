@@ -26,6 +26,11 @@ export interface RovenaMapSlidingUpPanelProps {
   isDraggable?: boolean;
 }
 
+/** Gives the keyboard back to the map inside `layer`, where the closed panel's selection was made. */
+export function focusMapIn(layer: HTMLElement | null): void {
+  layer?.querySelector<HTMLElement>('[role="region"]')?.focus();
+}
+
 /** The panel of a selected map object: top corners of radius 25, closed at the start. */
 export function RovenaMapSlidingUpPanel({
   label,

@@ -1,5 +1,6 @@
 import { useTrans } from '@rovena/core';
 import { VehicleExtension, type VehicleViewModel } from '@rovena/rovena_core';
+import { themeColor } from '../theme/app_color_scheme';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { Images } from '../theme/images';
 import styles from './sharing_views.module.css';
@@ -25,7 +26,7 @@ export function VehicleView({ vehicleViewModel, titleSuffix }: VehicleViewProps)
         </span>
       )}
       <div className={styles.iconRow}>
-        {Images.get(typeName, 16)}
+        {Images.get(typeName, 16, themeColor('on-background'))}
         <span style={bold}>{`${t(typeName)}${titleSuffix}`}</span>
       </div>
       <div className={styles.indented}>

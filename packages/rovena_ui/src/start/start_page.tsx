@@ -51,7 +51,7 @@ import {
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
 } from '../map/map_states';
-import { MapSurfaceView } from '../map/map_views';
+import { MapSurfaceView, focusMapIn } from '../map/map_views';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import {
   DateTimePickerType,
@@ -165,6 +165,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   const dialogCubit = useCubit(DialogCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
   const startContent = useCubit(StartContentCubit);
+  const mapLayerRef = useRef<HTMLDivElement>(null);
   const [panelController] = useState(() => new PanelController());
   const [mapPanelController] = useState(() => new PanelController());
   const [bodyFade] = useState(() => {
@@ -289,6 +290,12 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     geometry?.planATrip.updatePosition(0);
   };
 
+  // Closed from its own panel (close button or Escape): the keyboard goes back to the map.
+  const closeSelectionFromPanel = () => {
+    closeSelection();
+    focusMapIn(mapLayerRef.current);
+  };
+
   const openLocationConfiguration = (options: {
     presetOrigin?: BaseLocationViewModel;
     presetDestination?: BaseLocationViewModel;
@@ -338,7 +345,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           pageKey="startPage"
           viewModel={selection.viewModel}
           onHeaderSize={(h) => reportSelectionHeader('ticketMachine', h)}
-          onClose={closeSelection}
+          onClose={closeSelectionFromPanel}
         />
       );
     }
@@ -349,7 +356,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           pageKey="startPage"
           viewModel={selection.viewModel as VelocViewModel}
           onHeaderSize={(h) => reportSelectionHeader('veloc', h)}
-          onClose={closeSelection}
+          onClose={closeSelectionFromPanel}
         />
       );
     }
@@ -368,7 +375,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           geometry.sticky.updatePosition(p);
           bodyFade.updatePosition(p, context);
         }}
-        onClose={closeSelection}
+        onClose={closeSelectionFromPanel}
         onAsOrigin={(vm) => {
           void startContent.handleOnLocationClicked(vm);
           openLocationConfiguration({ presetOrigin: vm });
@@ -400,7 +407,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     <div ref={pageRef} className={mapPageClassName}>
       {geometry && (
         <>
-          <div className={mapPageMapLayerClassName}>
+          <div ref={mapLayerRef} className={mapPageMapLayerClassName}>
             {controller && (
               <SlidingPanelBodyOutfadingView notifier={bodyFade}>
                 <MapSurfaceView controller={controller} />

@@ -2,13 +2,18 @@ import { CoreAppConfig, KorvelDI, KorvelLogger, KorvelSharedPreferences } from '
 import type { KorvelLocalization } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { MemoryStorage, Preferences } from '@rovena/platform';
-import type { AppThemeConfig } from '@rovena/rovena_core';
+import {
+  type AppThemeConfig,
+  BaseLocationViewModel,
+  IconNameCustomizer,
+  RovenaIconNameCustomizer,
+} from '@rovena/rovena_core';
 import {
   MapConfigParameter,
   MapLayerOrderConfig,
   PersistentMapSettingsProvider,
 } from '@rovena/map';
-import { PersistentTavikConfigProvider } from '@rovena/tavik';
+import { Location, PersistentTavikConfigProvider } from '@rovena/tavik';
 import {
   MultiCubitProvider,
   Navigator,
@@ -25,14 +30,34 @@ import {
   DialogCubit,
   GlobalSettingsCubit,
   HistoryCubit,
+  MapCubit,
+  MapLocationSelectedState,
   PlanRouteHeaderFactory,
   RovenaUIAppConfig,
   StartContentCubit,
   StartPage,
   startPageLastPanelPositionKey,
 } from '../../src/index';
+import type * as MapViews from '../../src/map/map_views';
+import type { TavikMapController } from '../../src/map/tavik_map_controller';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+
+// The stand-in controller's map is a surface that only takes the focus: the page's panels are
+// what is tested with it.
+const standInController = vi.hoisted(() => ({}));
+vi.mock('../../src/map/map_views', async (importOriginal) => {
+  const actual = await importOriginal<typeof MapViews>();
+  return {
+    ...actual,
+    MapSurfaceView: (props: { controller: TavikMapController }) =>
+      props.controller === standInController ? (
+        <div role="region" aria-label="Map" tabIndex={-1} />
+      ) : (
+        <actual.MapSurfaceView {...props} />
+      ),
+  };
+});
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -46,6 +71,8 @@ beforeEach(async () => {
     plan_a_trip: 'Plan a trip',
     map_view_label: 'Map',
     map_loading: 'Loading map',
+    map_panel_location: 'Place',
+    close: 'Close',
     start_panel_label: 'Trip search',
   }));
   const di = KorvelDI.instance;
@@ -143,5 +170,45 @@ describe('start page', () => {
     expect(position(panel)).toBe(1);
     expect(screen.queryByRole('button', { name: 'Plan a trip' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Plan a trip' })).toBeTruthy();
+  });
+});
+
+describe('start page, a place selected on its map', () => {
+  /** The page with a map whose state holder is caught, so that a test can select a place. */
+  async function renderWithMap(): Promise<MapCubit> {
+    // No map is loaded: the stand-in controller is its controller from the start.
+    const onStart = vi
+      .spyOn(MapCubit.prototype as unknown as { onStart(): void }, 'onStart')
+      .mockImplementation(() => undefined);
+    vi.spyOn(MapCubit.prototype, 'mapController', 'get').mockReturnValue(
+      standInController as TavikMapController,
+    );
+    KorvelDI.instance.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
+    await renderStartPage();
+    const caught = onStart.mock.contexts[0];
+    if (!(caught instanceof MapCubit)) throw new Error('the page made no map');
+    return caught;
+  }
+
+  const address = new BaseLocationViewModel(
+    Location.fromJson({ id: 'a1', name: 'Ahorngasse 5', type: 'address', coord: [48.1, 11.5] }),
+  );
+
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    [
+      'Escape',
+      () => fireEvent.keyDown(screen.getByRole('button', { name: 'Close' }), { key: 'Escape' }),
+    ],
+  ])('gives the keyboard back to the map when %s closes the panel', async (_, closePanel) => {
+    const mapCubit = await renderWithMap();
+    act(() => mapCubit.emit(new MapLocationSelectedState(address)));
+    await settle();
+    const panel = screen.getByRole('region', { name: 'Place' });
+    expect(panel.contains(document.activeElement)).toBe(true);
+    closePanel();
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Place' })).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'Map' }));
   });
 });

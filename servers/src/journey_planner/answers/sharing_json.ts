@@ -29,10 +29,12 @@ function slotKindOf(vehicle: SharingVehicleData): string {
 /** The vehicles standing at a station now, by slot kind; deterministic for each quarter hour. */
 export function vehiclesAtStation(station: SharingStationData, now: number): SharingVehicleData[] {
   const period = Math.floor(now / occupancyPeriodMs);
-  return station.slots.flatMap((slot) => {
+  return station.slots.flatMap((slot, index) => {
     const pool = station.vehicles.filter((v) => slotKindOf(v) === slot.kind);
     const h = hash(`${station.id}|${slot.kind}|${period}`);
-    const count = h % (Math.min(slot.total, pool.length) + 1);
+    const most = Math.min(slot.total, pool.length);
+    const least = index === 0 ? Math.min(station.alwaysThere ?? 0, most) : 0;
+    const count = least + (h % (most - least + 1));
     const start = (h >>> 8) % Math.max(1, pool.length);
     return Array.from({ length: count }, (_, k) => pool[(start + k) % pool.length]).filter(
       (v): v is SharingVehicleData => v !== undefined,

@@ -158,6 +158,8 @@ export function generateSharing(
           ...(eBikes > 0 ? [{ kind: 'eBikeSlots', total: eBikes }] : []),
         ],
         vehicles: pool,
+        // The market's station is where the start page's journeys find bicycles.
+        ...(stop.name === 'Marktplatz' ? { alwaysThere: 3 } : {}),
       });
     });
 

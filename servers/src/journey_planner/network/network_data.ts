@@ -190,6 +190,8 @@ export interface SharingStationData {
   slots: { kind: string; total: number }[];
   /** Vehicles that may stand at the station; how many do at a time follows from the clock. */
   vehicles: SharingVehicleData[];
+  /** Vehicles of the first slot kind that stand there at any time (journeys rely on them). */
+  alwaysThere?: number;
 }
 
 export interface OperatingAreaZoneData {

@@ -23,7 +23,10 @@ function cell(content: TableCell): { child: ReactNode; middle: boolean } {
     : { child: content, middle: false };
 }
 
-/** Labels at their own width, a 12 px gap and values over the rest, read as one. */
+/**
+ * Labels at their own width, a 12 px gap and values over the rest, read as one; where the text is
+ * too large for that, each label stands above its value.
+ */
 export function RovenaTable({
   rows,
   maxLabelLines = 2,
@@ -51,7 +54,7 @@ export function RovenaTable({
             >
               {l.child}
             </div>
-            <span aria-hidden="true" />
+            <span className={styles.tableGap} aria-hidden="true" />
             <div
               className={[styles.tableValue, v.middle ? styles.middle : '']
                 .filter(Boolean)

@@ -12,6 +12,7 @@ import { MapLocationModeSharingView } from './map_location_mode_sharing_view';
 import { MapLocationParkingView } from './map_location_parking_view';
 import { MapLocationPoiView } from './map_location_poi_view';
 import { MapLocationServingLinesView } from './map_location_serving_lines_view';
+import styles from './map_location_panel.module.css';
 
 /** The header's detail area: the serving lines of a stop or platform, else nothing. */
 export function MapLocationPanelHeaderDetailView({
@@ -47,7 +48,11 @@ export function MapLocationPanelBodyView({
   const location = viewModel.location;
   switch (viewModel.locationType) {
     case LocationType.ParkingLocation:
-      return <MapLocationParkingView location={location} />;
+      return (
+        <div className={styles.mobility}>
+          <MapLocationParkingView location={location} />
+        </div>
+      );
     case LocationType.Stop:
     case LocationType.Platform:
       return <MapLocationDepartureView locationViewModel={viewModel} dependencies={dependencies} />;
@@ -57,7 +62,9 @@ export function MapLocationPanelBodyView({
     case LocationType.SharingFreeFloaterLocation:
       return location instanceof SharingStationLocation ||
         location instanceof SharingFreeFloaterLocation ? (
-        <MapLocationModeSharingView sharingLocation={location} />
+        <div className={styles.mobility}>
+          <MapLocationModeSharingView sharingLocation={location} />
+        </div>
       ) : null;
     default:
       return null;

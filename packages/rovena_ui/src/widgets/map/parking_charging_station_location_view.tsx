@@ -5,6 +5,7 @@ import {
 } from '@rovena/rovena_core';
 import type { ConnectorType } from '@rovena/tavik';
 import { Fragment, type ReactNode } from 'react';
+import { themeColor } from '../../theme/app_color_scheme';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { Images } from '../../theme/images';
 import { DividerType, DividerView } from '../layout/divider_view';
@@ -43,6 +44,7 @@ export function ParkingChargingStationLocationView({
   const stations = viewModel.chargingStation.chargingStations;
   const several = stations.length > 1;
   const text = TextStyleConfig.onBackground();
+  const iconColor = themeColor('on-background');
   return (
     <div className={styles.scrolling}>
       {viewModel.address !== '' && <span style={text.boldM}>{viewModel.address}</span>}
@@ -52,7 +54,7 @@ export function ParkingChargingStationLocationView({
           <section className={styles.block} data-testid="charging-station">
             {several && (
               <div className={styles.iconRow}>
-                {Images.get('charging_station', 16)}
+                {Images.get('charging_station', 16, iconColor)}
                 <span style={text.subtitle}>{`${t('charging_station')} ${index + 1}`}</span>
               </div>
             )}
@@ -68,7 +70,7 @@ export function ParkingChargingStationLocationView({
                   style={{ paddingInlineStart: several ? 24 : 0 }}
                   data-testid="connector-header"
                 >
-                  {Images.get('charging_point', 16)}
+                  {Images.get('charging_point', 16, iconColor)}
                   <span style={text.boldM}>{`${t('connector_type')} ${number + 1}`}</span>
                 </div>
                 <div
