@@ -45,6 +45,8 @@ async function sectionShot(page: Page, heading: string, name: string): Promise<v
 }
 
 test('a keyboard user walks every presentation piece in light and dark', async ({ page }) => {
+  // A dozen axe runs and screenshot pairs: on a loaded machine more than the default 30 s.
+  test.setTimeout(90_000);
   await page.goto('/presentation/');
   await expect(page.getByRole('heading', { name: 'Presentation kit' })).toBeVisible();
   await waitForRouteIdle(page);
