@@ -86,4 +86,15 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   // At 150 % text size.
   await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
   await screenshotLightAndDark(page, shots, 'trip_results_150');
+
+  // On a wide window the header and the trips keep a readable width.
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await first.click();
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  const header = shown.getByTestId('tripResultPage_header_trip_result');
+  for (const part of [header, shown.getByRole('list', { name: 'Öffentlicher Verkehr' })]) {
+    await expect.poll(async () => (await part.boundingBox())?.width ?? 0).toBeLessThanOrEqual(640);
+  }
+  await screenshotLightAndDark(page, shots, 'trip_results_wide');
 });

@@ -24,10 +24,20 @@ describe('message-of-the-day stand-in', () => {
     const now = Date.now();
     expect(message.validFrom.millisecondsSinceEpoch).toBeLessThan(now);
     expect(message.validTo.millisecondsSinceEpoch).toBeGreaterThan(now);
-    const url = message.currentUrl({ languageCode: 'en', isAndroid: false });
-    expect(url).toMatch(/^\/message-of-the-day\/pages\//);
-    const response = await (await start()).inject({ url });
-    expect(response.statusCode).toBe(200);
+    const server = await start();
+    // Each display language gets its page in that language.
+    for (const [languageCode, lang, text] of [
+      ['de', 'de', 'Nachricht schließen'],
+      ['en', 'en', 'Close the message'],
+      ['uk', 'de', 'Nachricht schließen'],
+    ] as const) {
+      const url = message.currentUrl({ languageCode, isAndroid: false });
+      expect(url).toMatch(/^\/message-of-the-day\/pages\//);
+      const response = await server.inject({ url: url! });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain(`<html lang="${lang}">`);
+      expect(response.body).toContain(text);
+    }
   });
 
   it.each([
@@ -48,6 +58,7 @@ describe('message-of-the-day stand-in', () => {
     ['a name with markup', '/pages/%3Cscript%3E.html'],
     ['a page without .html', '/pages/News'],
     ['an unknown close value', '/pages/News.html?close=yes'],
+    ['a language it does not write', '/pages/News.html?lang=fr'],
   ])('refuses %s', async (_case, path) => {
     const response = await (await start()).inject({ url: `/message-of-the-day${path}` });
     expect(response.statusCode).toBe(400);

@@ -90,13 +90,16 @@ describe('timeline painter', () => {
     [1, 70],
     [1.2, 84],
     [1.4, 98],
-    [2, 98],
+    [1.6, 98],
+    // From here the widest time would reach the strip: the column follows the text.
+    [2, 116],
+    [2.5, 140],
   ])('widens the time column at text scale %d to %d px', (scale, width) => {
     expect(scaledTimeColumnWidth(scale)).toBeCloseTo(width);
   });
 
-  it('follows the root font size in CSS with the same cap', () => {
-    expect(scaledTimeColumnCss).toBe('min(4.375rem, 98px)');
+  it('follows the root font size in CSS with the same cap and floor', () => {
+    expect(scaledTimeColumnCss).toBe('max(min(4.375rem, 98px), calc(3rem + 20px))');
   });
 });
 

@@ -5,6 +5,23 @@ export const defaultPageHeight = 400;
 export const minPageHeight = 50;
 export const maxPageHeight = 4000;
 
+/** The languages a page can be written in; the app asks with the address of its language. */
+export const pageLanguages = ['de', 'en'] as const;
+export type PageLanguage = (typeof pageLanguages)[number];
+
+const pageTexts: Record<PageLanguage, { news: string; more: string; close: string }> = {
+  de: {
+    news: 'Neues aus dem Verbund: Ab Sonntag gelten die neuen Fahrpläne.',
+    more: 'Mehr erfahren',
+    close: 'Nachricht schließen',
+  },
+  en: {
+    news: 'News of the regional network: new timetables start on Sunday.',
+    more: 'Read more',
+    close: 'Close the message',
+  },
+};
+
 export interface MessagePageOptions {
   /** Shown as the page's heading. */
   title: string;
@@ -12,6 +29,7 @@ export interface MessagePageOptions {
   height: number;
   /** Whether the page carries the close link. */
   withCloseLink: boolean;
+  language: PageLanguage;
 }
 
 function escapeHtml(text: string): string {
@@ -26,10 +44,16 @@ function escapeHtml(text: string): string {
  * A message-of-the-day page whose body is exactly `height` pixels high, with a link that leaves
  * the app and, when asked, the close link.
  */
-export function messagePage({ title, height, withCloseLink }: MessagePageOptions): string {
-  const close = withCloseLink ? `<p><a href="${closeAddress}">Close the message</a></p>` : '';
+export function messagePage({
+  title,
+  height,
+  withCloseLink,
+  language,
+}: MessagePageOptions): string {
+  const texts = pageTexts[language];
+  const close = withCloseLink ? `<p><a href="${closeAddress}">${texts.close}</a></p>` : '';
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -45,8 +69,8 @@ a { color: #005a9c; }
 </head>
 <body>
 <h1>${escapeHtml(title)}</h1>
-<p>News of the regional network: new timetables start on Sunday.</p>
-<p><a href="https://rovena.example/news">Read more</a></p>
+<p>${texts.news}</p>
+<p><a href="https://rovena.example/news">${texts.more}</a></p>
 ${close}
 </body>
 </html>

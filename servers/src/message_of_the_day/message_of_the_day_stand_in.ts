@@ -5,6 +5,8 @@ import {
   maxPageHeight,
   messagePage,
   minPageHeight,
+  type PageLanguage,
+  pageLanguages,
 } from './message_of_the_day_pages';
 
 class RequestError extends Error {
@@ -24,9 +26,18 @@ function readHeight(value: unknown): number {
   return height;
 }
 
+function readLanguage(value: unknown): PageLanguage {
+  if (value === undefined) return 'en';
+  const language = pageLanguages.find((code) => code === value);
+  if (language === undefined)
+    throw new RequestError(`"lang" must be one of ${pageLanguages.join(', ')}`);
+  return language;
+}
+
 /**
- * Message-of-the-day pages: GET /pages/<name>.html?height=<px>&close=<0|1> answers a page of
- * that height, titled by its name, with the close link unless close is 0.
+ * Message-of-the-day pages: GET /pages/<name>.html?height=<px>&close=<0|1>&lang=<de|en> answers a
+ * page of that height, titled by its name, in that language (English when not asked), with the
+ * close link unless close is 0.
  */
 export function createMessageOfTheDayStandIn(prefix = '/message-of-the-day'): StandIn {
   return {
@@ -48,6 +59,7 @@ export function createMessageOfTheDayStandIn(prefix = '/message-of-the-day'): St
             title: name.replaceAll('_', ' '),
             height: readHeight(request.query['height']),
             withCloseLink: close !== '0',
+            language: readLanguage(request.query['lang']),
           });
           return reply.type('text/html; charset=utf-8').send(html);
         },

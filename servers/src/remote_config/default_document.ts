@@ -76,9 +76,12 @@ export const defaultRemoteConfigDocument: Record<string, unknown> = {
         languages: [
           {
             language: 'de',
-            urls: { default: '/message-of-the-day/pages/Neuigkeiten.html?height=320' },
+            urls: { default: '/message-of-the-day/pages/Neuigkeiten.html?height=320&lang=de' },
           },
-          { language: 'en', urls: { default: '/message-of-the-day/pages/News.html?height=320' } },
+          {
+            language: 'en',
+            urls: { default: '/message-of-the-day/pages/News.html?height=320&lang=en' },
+          },
         ],
       },
     ],

@@ -13,7 +13,10 @@ export class SystemUiOverlayStyle {
   ) {}
 }
 
-/** The host's system chrome; in the browser the page's theme colour stands for the status bar. */
+/**
+ * The host's system chrome. A browser draws its bars from the page's theme colour, so the style is
+ * only kept here; the page's `color-scheme` is the theme scope's, whatever the bar's icons are.
+ */
 export class SystemChrome {
   private static _applied: SystemUiOverlayStyle | undefined;
 
@@ -25,9 +28,5 @@ export class SystemChrome {
 
   static setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     SystemChrome._applied = style;
-    if (typeof document === 'undefined') return;
-    // Transparent bars let the page show through; light icons ask for a dark bar behind them.
-    document.documentElement.style.colorScheme =
-      style.statusBarIconBrightness === 'light' ? 'dark' : 'light';
   }
 }

@@ -45,6 +45,8 @@ async function sectionShot(page: Page, heading: string, name: string): Promise<v
 }
 
 test('a keyboard user walks every presentation piece in light and dark', async ({ page }) => {
+  // A dozen axe runs and screenshot pairs: on a loaded machine more than the default 30 s.
+  test.setTimeout(90_000);
   await page.goto('/presentation/');
   await expect(page.getByRole('heading', { name: 'Presentation kit' })).toBeVisible();
   await waitForRouteIdle(page);
@@ -151,4 +153,38 @@ test('a keyboard user walks every presentation piece in light and dark', async (
   await expect(page.getByText('This ticket has expired')).toBeAttached();
   await sectionShot(page, 'Tickets', '09_tickets');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'the walked presentation kit');
+});
+
+/**
+ * The outlines drawn around the focused element by it and its two nearest ancestors, each with
+ * its offset: an outline standing off a border (offset > 0) reads as a second ring.
+ */
+async function focusOutlines(page: Page): Promise<{ offset: number }[]> {
+  return page.evaluate(() => {
+    const outlines: { offset: number }[] = [];
+    let element: Element | null = document.activeElement;
+    for (let level = 0; level < 3 && element; level++, element = element.parentElement) {
+      const style = getComputedStyle(element);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) {
+        outlines.push({ offset: parseFloat(style.outlineOffset) });
+      }
+    }
+    return outlines;
+  });
+}
+
+test('each entry field shows its focus as one line', async ({ page }) => {
+  await page.goto('/presentation/');
+  await waitForRouteIdle(page);
+  await page.getByRole('heading', { name: 'Entry fields' }).click();
+  for (const name of ['Start', 'Search lines', 'Where from?', 'Search messages']) {
+    await page.keyboard.press('Tab');
+    await expect(
+      page.getByRole(name === 'Where from?' ? 'button' : 'textbox', { name }),
+    ).toBeFocused();
+    const outlines = await focusOutlines(page);
+    expect(outlines, `focus outlines of ${name}`).toHaveLength(1);
+    expect(outlines[0]!.offset, `outline offset of ${name}`).toBeLessThanOrEqual(0);
+  }
+  await sectionShot(page, 'Entry fields', '10_entry_fields');
 });

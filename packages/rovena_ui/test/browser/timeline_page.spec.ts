@@ -74,7 +74,8 @@ test('a person reads a trip timeline, opens and closes its sections and enlarges
   await expectNoSeriousAxeViolationsInBothThemes(page, 'the open sections');
   await screenshotLightAndDark(page, folder, '02_open_sections');
 
-  // Larger text widens the time column up to its cap and moves the bands with the sections.
+  // Larger text widens the time column up to its cap, beyond it as far as the time needs, and
+  // moves the bands with the sections.
   const timeColumn = () =>
     timeline.evaluate((node) =>
       Math.round(node.querySelector('[class*="timeColumn"]')!.getBoundingClientRect().width),
@@ -82,7 +83,8 @@ test('a person reads a trip timeline, opens and closes its sections and enlarges
   expect(await timeColumn()).toBe(70);
   for (const [size, width] of [
     ['19.2px', 84],
-    ['32px', 98],
+    ['22.4px', 98],
+    ['32px', 116],
   ] as const) {
     await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
     await expect.poll(timeColumn).toBe(width);
@@ -101,4 +103,28 @@ test('a person reads a trip timeline, opens and closes its sections and enlarges
   await page.getByRole('button', { name: /^2 stops on the way/ }).click();
   await expect(page.getByRole('button', { name: /Rathaus/ })).toHaveCount(0);
   await expect.poll(async () => (await sectionsAndBands(page)).bands.length).toBe(2);
+});
+
+test('a planned time with its delay stays inside the time column at every text size', async ({
+  page,
+}) => {
+  await page.goto('/timeline/?display=PlannedTimeWithDelay');
+  const timeline = page.locator('[data-key="tripDetailPage_tripDetailView"]');
+  await expect(timeline.getByText('+2', { exact: false }).first()).toBeVisible();
+  await waitForRouteIdle(page);
+  // Texts of each time column that reach past its right edge (the strip draws over them there).
+  const clipped = () =>
+    timeline.evaluate((node) =>
+      [...node.querySelectorAll('[class*="timeColumn"]')].flatMap((column) => {
+        const right = column.getBoundingClientRect().right;
+        return [...column.querySelectorAll('span')]
+          .filter((span) => span.getBoundingClientRect().right > right + 0.5)
+          .map((span) => span.textContent ?? '');
+      }),
+    );
+  for (const size of ['16px', '19.2px', '32px', '40px']) {
+    await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
+    await expect.poll(clipped, `texts past the time column at ${size}`).toEqual([]);
+  }
+  await screenshotLightAndDark(page, folder, '04_delay_at_large_text');
 });

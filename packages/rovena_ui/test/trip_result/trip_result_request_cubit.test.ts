@@ -433,7 +433,8 @@ describe('TripResultRequestCubit last result', () => {
     await settle();
     const offered = cubit.state.parameters[0]!.exception!.actions.at(-1)!;
     expect(offered.textKey).toBe('trip_show_last_result');
-    expect(offered.replacements?.get('-dateTime-')).toMatch(/, /);
+    // 07:30 UTC is 08:30 in the app's zone (02:30 where the tests run).
+    expect(offered.replacements?.get('-dateTime-')).toMatch(/^08:30, .*14/);
     offered.action();
     expect(shown(cubit)).toEqual(['o10']);
 

@@ -536,7 +536,8 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
 
   private lastResultAction(date: Date, action: () => void): ExceptionAction {
     const helper = this.di.get(RovenaDateTimeHelper);
-    const text = `${helper.getTimeAsString(date, { convertToDefinedTimeZone: false })}, ${helper.getDateAsString(date, { shortFormat: false })}`;
+    // Time and date both in the app's zone, as every other time on screen.
+    const text = `${helper.getTimeAsString(date)}, ${helper.getDateAsString(date, { shortFormat: false })}`;
     return new ExceptionAction({
       textKey: 'trip_show_last_result',
       replacements: new Map([['-dateTime-', text]]),

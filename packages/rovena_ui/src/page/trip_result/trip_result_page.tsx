@@ -24,6 +24,7 @@ import {
   Curves,
   MultiCubitProvider,
   PullToRefresh,
+  ReadableWidth,
   addPostFrameCallback,
   defineRoute,
   providerSpec,
@@ -34,6 +35,7 @@ import {
   useNavigator,
   useRead,
   useViewContext,
+  readableWidth,
   runTween,
 } from '@rovena/toolkit';
 import type { TweenHandle } from '@rovena/toolkit';
@@ -215,7 +217,10 @@ function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
   const dialogCubit = useRead(DialogCubit);
   const accessible = useAccessibleNavigation();
   const [row, setRow] = useState<HTMLDivElement | null>(null);
-  const [screenWidth] = useState(() => (typeof window === 'undefined' ? 400 : window.innerWidth));
+  // The row is as wide as the page's readable column, never the whole of a wide window.
+  const [screenWidth] = useState(() =>
+    typeof window === 'undefined' ? 400 : Math.min(window.innerWidth, readableWidth),
+  );
   const count = state.parameters.length;
   if (count === 0) return null;
   const selected = state.selected;
@@ -416,13 +421,20 @@ export function TripResultPage() {
           await requestCubit.refreshCurrentTrips();
         }}
       >
-        <TripResultHeaderView />
-        <TripCategoryTabs state={state} />
-        {paging && (
-          <EarlierLaterButton later={false} onTap={() => void requestCubit.requestEarlierTrips()} />
-        )}
-        <TripList state={state} />
-        {paging && <EarlierLaterButton later onTap={() => void requestCubit.requestLaterTrips()} />}
+        <ReadableWidth>
+          <TripResultHeaderView />
+          <TripCategoryTabs state={state} />
+          {paging && (
+            <EarlierLaterButton
+              later={false}
+              onTap={() => void requestCubit.requestEarlierTrips()}
+            />
+          )}
+          <TripList state={state} />
+          {paging && (
+            <EarlierLaterButton later onTap={() => void requestCubit.requestLaterTrips()} />
+          )}
+        </ReadableWidth>
       </PullToRefresh>
     </div>
   );

@@ -27,12 +27,15 @@ export interface DepartureGroupItemViewProps {
   valueKey?: string;
 }
 
-/** The line's name, with its number appended when that says more than the name. */
+/**
+ * The line's name, with its number after a blank when that says more than the name; run together,
+ * a screen reader would speak "TramT1" as one word.
+ */
 function spokenLine(viewModel: BaseDepartureViewModel): string {
   const transportation = viewModel.stopEvent.transportation;
   const name = transportationName(transportation);
   const number = lineNumber(transportation);
-  return number.toLowerCase() === name.toLowerCase() ? name : `${name}${number}`;
+  return number.toLowerCase() === name.toLowerCase() ? name : `${name} ${number}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ButtonsSection } from './sections/buttons_section';
 import { Co2Section } from './sections/co2_section';
+import { EntryFieldsSection } from './sections/entry_fields_section';
 import { ErrorsSection } from './sections/errors_section';
 import { LayoutSection } from './sections/layout_section';
 import { LineBadgesSection } from './sections/line_badges_section';
@@ -26,4 +27,5 @@ export const presentationSections: readonly PresentationSection[] = [
   { id: 'co2', title: 'CO2 and countdown', View: Co2Section },
   { id: 'tickets', title: 'Tickets', View: TicketsSection },
   { id: 'setting-tiles', title: 'Setting tiles', View: SettingTilesSection },
+  { id: 'entry-fields', title: 'Entry fields', View: EntryFieldsSection },
 ];

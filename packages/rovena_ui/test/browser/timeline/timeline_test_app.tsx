@@ -42,6 +42,15 @@ function TimelinePage() {
   );
 }
 
+/** The real-time form asked for by `?display=`, else the planned time above the real one. */
+function displayTypeOfPage(): RealtimeDisplayType {
+  const asked = new URLSearchParams(window.location.search).get('display');
+  return (
+    Object.values(RealtimeDisplayType).find((type) => type === asked) ??
+    RealtimeDisplayType.RealtimeAndPlannedTime
+  );
+}
+
 /** The timeline of a trip with every kind of row, as the trip detail will place it. */
 export function TimelineTestApp({ localization, theme }: TripKitPageSetUp) {
   const dark = usePlatformBrightness() === 'dark';
@@ -54,7 +63,7 @@ export function TimelineTestApp({ localization, theme }: TripKitPageSetUp) {
     () =>
       new RealtimeDisplayTypeCubit(
         new AppSettingsRepository(SettingsDataType.APP, noSettings),
-        RealtimeDisplayType.RealtimeAndPlannedTime,
+        displayTypeOfPage(),
       ),
     [],
   );

@@ -30,24 +30,32 @@ export type PaintedShape =
 export const TimelineColumns = {
   strip: 20,
   timeColumn: 70,
+  /** Inset of a time on the left of its column. */
+  timeInset: 20,
+  /** Room for the widest "HH:MM" in the time style (15 px bold), per unit of text scale. */
+  timeText: 48,
   complexGap: 12,
   simpleGap: 4,
   simpleInset: 8,
   maxTextScale: 1.4,
 } as const;
 
-/** The time column at a text scale, which widens it by at most 1.4. */
+/**
+ * The time column at a text scale: it widens by at most 1.4, unless the time itself needs more
+ * (beyond about 1.6), so that a time is never cut off behind the strip.
+ */
 export function scaledTimeColumnWidth(textScale: number): number {
-  return TimelineColumns.timeColumn * Math.min(textScale, TimelineColumns.maxTextScale);
+  const { timeColumn, maxTextScale, timeText, timeInset } = TimelineColumns;
+  return Math.max(timeColumn * Math.min(textScale, maxTextScale), timeText * textScale + timeInset);
 }
 
 /**
- * The same width as CSS, following the root font size (16 px = scale 1) up to the cap, so that a
- * text-size change moves every row's strip together without a re-render.
+ * The same width as CSS, following the root font size (16 px = scale 1), so that a text-size
+ * change moves every row's strip together without a re-render.
  */
-export const scaledTimeColumnCss = `min(${TimelineColumns.timeColumn / 16}rem, ${scaledTimeColumnWidth(
-  TimelineColumns.maxTextScale,
-)}px)`;
+export const scaledTimeColumnCss = `max(min(${TimelineColumns.timeColumn / 16}rem, ${
+  TimelineColumns.timeColumn * TimelineColumns.maxTextScale
+}px), calc(${TimelineColumns.timeText / 16}rem + ${TimelineColumns.timeInset}px))`;
 
 const lineWidth = 3;
 const eventRadius = 8;
