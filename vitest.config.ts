@@ -13,7 +13,11 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: [...shared.map((g) => `${g}/*.test.ts`), 'scripts/eslint/test/*.test.js'],
+          include: [
+            ...shared.map((g) => `${g}/*.test.ts`),
+            'scripts/eslint/test/*.test.js',
+            'scripts/bench/test/*.test.js',
+          ],
           exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
         },
       },

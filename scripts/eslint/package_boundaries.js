@@ -122,7 +122,12 @@ export function createPackageBoundaries({
           checkWorkspaceImport(node, source);
         } else if (source.startsWith('.')) {
           const resolved = path.resolve(path.dirname(filename), source);
-          if (!resolved.startsWith(own.dir + path.sep))
+          // A benchmark reports its measures through the bench runner's own helpers.
+          const benchHelper =
+            kind === 'bench' &&
+            workspace !== undefined &&
+            resolved.startsWith(path.join(workspace.root.dir, 'scripts', 'bench') + path.sep);
+          if (!resolved.startsWith(own.dir + path.sep) && !benchHelper)
             context.report({ node, messageId: 'escape', data: { source, name: own.name } });
         } else {
           const name = outsidePackageOf(source);

@@ -3,6 +3,7 @@ import { buildServer } from '../src/app';
 import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
 import { wgs84ToRora } from '../src/journey_planner/network/coord_format';
+import { reportBench, type BenchTarget } from '../../scripts/bench/report_bench';
 
 const model = JourneyPlannerModel.load();
 const app = await buildServer({
@@ -36,7 +37,12 @@ const texts = [
   'Kalten',
 ];
 
-async function median(label: string, urls: string[], rounds: number): Promise<number> {
+async function median(
+  label: string,
+  urls: string[],
+  rounds: number,
+  target?: BenchTarget,
+): Promise<number> {
   for (const u of urls) await app.inject({ url: u }); // warm the caches of the day
   const samples: number[] = [];
   for (let r = 0; r < rounds; r++) {
@@ -50,6 +56,7 @@ async function median(label: string, urls: string[], rounds: number): Promise<nu
   samples.sort((a, b) => a - b);
   const value = samples[Math.floor(samples.length / 2)] ?? 0;
   const p90 = samples[Math.floor(samples.length * 0.9)] ?? 0;
+  reportBench(`${label}: median`, value, target, 'ms');
   console.log(
     `${label}: median ${value.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms over ${samples.length} requests`,
   );
@@ -60,6 +67,8 @@ const trip = await median(
   'trip request (XML_TRIP_REQUEST2)',
   pairs.map((p) => `/rovena_ios/XML_TRIP_REQUEST2?${common}&${p}`),
   3,
+  // A trip request must stay well under 100 ms.
+  { atMost: 100 },
 );
 await median(
   'stop finder (XML_STOPFINDER_REQUEST)',

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
+import { reportBench } from '../../scripts/bench/report_bench';
 
 const requestTimeoutMs = 10_000;
 const burstSize = 50;
@@ -87,6 +88,7 @@ function report(label: string, samples: { first: Timing; later: Timing }[]): voi
   const firstWall = median(samples.map((s) => s.first.wall));
   const laterWall = median(samples.map((s) => s.later.wall));
   const ratio = first / later;
+  reportBench(`${label}: first / later computing time`, ratio, { atMost: 3 });
   console.log(
     `${label}: computed in ${first.toFixed(1)} ms, later ${later.toFixed(1)} ms, ` +
       `first/later ${ratio.toFixed(2)}${ratio > 3 ? '  (above 3)' : ''}; wall ` +

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type Page, type Response, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { reportBench } from '../../../scripts/bench/report_bench';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const fadeMs = 1250;
@@ -218,6 +219,16 @@ try {
     withStandIns.child.kill();
   }
   const startUp = median(durations);
+  reportBench('start-up future / 1,250 ms splash fade', startUp / fadeMs, { atMost: 0.5 });
+  reportBench('usable start page / page with React alone', app.ms / react.ms);
+  reportBench('JavaScript named in the HTML / 200 KiB', initialBytes / initialJsBudget, {
+    atMost: 1,
+  });
+  reportBench(
+    'JavaScript loaded until the start page is usable / 200 KiB',
+    app.scriptBytes / initialJsBudget,
+    { atMost: 1 },
+  );
   console.log(`start-up future: ${startUp.toFixed(0)} ms (median of ${rounds} fresh profiles)`);
   console.log(
     `ratio start-up future / ${fadeMs} ms fade: ${(startUp / fadeMs).toFixed(2)} (target ≤ 0.5)`,

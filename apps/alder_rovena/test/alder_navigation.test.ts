@@ -2,7 +2,8 @@ import { CorePlatform, KorvelDI } from '@rovena/core';
 import type { KorvelRoute } from '@rovena/korvel_navigation_ward';
 import { FakeDeviceInfo } from '@rovena/platform';
 import { Trans } from '@rovena/rovena_core';
-import { DefaultHomeNavigatorItems } from '@rovena/rovena_ui';
+import { DefaultHomeNavigatorItems, PageModule } from '@rovena/rovena_ui';
+import type { RouteSettings } from '@rovena/toolkit';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -26,6 +27,15 @@ const editionKeys = [
 
 function pageProps(route: unknown): AlderNativePlatformPageProps {
   return ((route as KorvelRoute).page!.view as ReactElement<AlderNativePlatformPageProps>).props;
+}
+
+/** The edition's route once its page's code is there: the first opening loads it. */
+async function loadedCustomRoute(settings: RouteSettings) {
+  const config = new AlderAppNavigationConfig();
+  const first = config.customRoutes(settings) as KorvelRoute | undefined;
+  const loader = (first?.page.view as ReactElement<{ module?: unknown }> | undefined)?.props;
+  if (loader?.module instanceof PageModule) await loader.module.load();
+  return config.customRoutes(settings);
 }
 
 beforeEach(() => CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() }));
@@ -105,8 +115,8 @@ describe('the edition navigation', () => {
     ['ticket_shop_page_quill', undefined, 'QuillMainNativeView'],
     ['purchase_ticket_shop_external', 'Q-00001', 'QuillPurchaseTicketNativeView'],
     ['show_product_show_external', { productIdentifier: 'EZ' }, 'QuillShowProductView'],
-  ])('builds %s as a shop page over the view %s', (name, args, viewType) => {
-    const route = new AlderAppNavigationConfig().customRoutes({ name, arguments: args });
+  ])('builds %s as a shop page over the view %s', async (name, args, viewType) => {
+    const route = await loadedCustomRoute({ name, arguments: args });
     expect(route?.settings.name).toBe(name);
     expect(pageProps(route)).toMatchObject({
       pageName: 'ticket_shop_page_quill',

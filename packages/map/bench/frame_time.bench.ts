@@ -11,6 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type CDPSession, type Page, chromium } from 'playwright-core';
 import { build } from 'vite';
+import { reportBench } from '../../../scripts/bench/report_bench';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const pageFolder = path.join(import.meta.dirname, 'frame_time');
@@ -273,6 +274,7 @@ try {
   }
   const ratio = median(results.ours.p95) / median(results.leaflet.p95);
   console.log(`ratio p95 frame time MapView / Leaflet: ${ratio.toFixed(2)} (target ≤ 1.0)`);
+  reportBench('p95 frame time: MapView / Leaflet', ratio, { atMost: 1 });
 } finally {
   server?.close();
   standIn?.kill();

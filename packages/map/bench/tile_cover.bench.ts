@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import type { MapPoint } from '@rovena/core';
 import { KVLRect } from '@rovena/core';
 import { MapTileCover } from '../src/index';
+import { reportBench } from '../../../scripts/bench/report_bench';
 
 const rounds = 2_000;
 const tileSize = 256;
@@ -43,6 +44,10 @@ const baseline = measure(() => {
 });
 const covered = measure(() => cover.polyCover(tileSize, 14, [ring()]).length);
 
+reportBench(
+  'cover of a turned view / listing its bounding box',
+  covered.ms / Math.max(baseline.ms, 1e-6),
+);
 console.log(
   `tile cover of a turned 1440×900 view: ${covered.tiles} tiles in ${covered.ms.toFixed(4)} ms ` +
     `(bounding box: ${baseline.tiles} tiles in ${baseline.ms.toFixed(4)} ms), ` +

@@ -171,7 +171,6 @@ export {
 export { MyRentsCubit, MyRentsState } from './cubits/rental/my_rents_cubit';
 export {
   RentalListPage,
-  rentalListPageName,
   rentalListRoute,
   rentalSummaryArgumentsFor,
 } from './rental/rental_list_page';
@@ -227,7 +226,6 @@ export {
 } from './sharing_booking/book_vehicle_cubit';
 export {
   BookVehiclePage,
-  bookVehiclePageName,
   bookVehicleRoute,
   mockBookingDelayMs,
 } from './sharing_booking/book_vehicle_page';
@@ -669,11 +667,7 @@ export {
   type CircularCountDownIndicatorProps,
   CircularCountDownIndicator,
 } from './widgets/co2/circular_count_down_indicator';
-export {
-  networkPlanPageName,
-  networkPlanRoute,
-  NetworkPlanPage,
-} from './network_plan/network_plan_page';
+export { networkPlanRoute, NetworkPlanPage } from './network_plan/network_plan_page';
 export { NetworkPlanView, type NetworkPlanViewProps } from './network_plan/network_plan_view';
 export { rovenaRoutes } from './route/rovena_routes';
 // The account pages: login at the identity provider and the mobility account.
@@ -727,7 +721,6 @@ export {
 } from './cubits/account/personalization_profile_state';
 export { PersonalizationProfileCubit } from './cubits/account/personalization_profile_cubit';
 export {
-  loginIdentityProviderPageName,
   type LoginIdentityProviderPageProps,
   LoginIdentityProviderPage,
   loginIdentityProviderRoute,
@@ -740,11 +733,7 @@ export {
   PersonalizationUserDetailView,
   GeneralUserDetailView,
 } from './page/account/user_detail_views';
-export {
-  mobilityAccountPageName,
-  MobilityAccountPage,
-  mobilityAccountRoute,
-} from './page/account/mobility_account_page';
+export { MobilityAccountPage, mobilityAccountRoute } from './page/account/mobility_account_page';
 export { accountRoutes } from './page/account/account_routes';
 export {
   StartContentState,
@@ -931,7 +920,6 @@ export {
   BulletinBoardCubit,
 } from './bulletin_board/bulletin_board_cubit';
 export {
-  bulletinBoardPageName,
   mobilityAccountPageKey,
   BulletinBoardPage,
   bulletinBoardRoute,
@@ -1011,7 +999,7 @@ export {
   feedbackUnavailableMessage,
   FeedbackCubit,
 } from './cubits/feedback/feedback_cubit';
-export { feedbackPageName, FeedbackPage } from './page/pages/feedback_page';
+export { FeedbackPage } from './page/pages/feedback_page';
 export {
   StandardMessageCodec,
   type MessageCodec,
@@ -1107,7 +1095,7 @@ export {
   groupsForDisplay,
   SettingsPageOperations,
 } from './page/pages/settings_page_operations';
-export { settingsPageName, type SettingsPageProps, SettingsPage } from './page/pages/settings_page';
+export { type SettingsPageProps, SettingsPage } from './page/pages/settings_page';
 export {
   maxTabBarItems,
   CustomizedAlternativeTabBarState,
@@ -1122,10 +1110,7 @@ export {
   HomeNavItemFontSizeCubit,
   previewTitleSize,
 } from './cubits/tab_bar/home_nav_item_font_size_cubit';
-export {
-  customizedAlternativeTabBarPageName,
-  CustomizedAlternativeTabBarPage,
-} from './page/pages/customized_alternative_tab_bar_page';
+export { CustomizedAlternativeTabBarPage } from './page/pages/customized_alternative_tab_bar_page';
 export {
   maxPageCanvasPixels,
   pageRenderFactor,
@@ -1367,7 +1352,6 @@ export {
   RovenaPasswordFormFieldView,
 } from './widgets/profile_form/rovena_password_form_field_view';
 export {
-  changeProfileDataPageName,
   type ChangeProfileDataPageProps,
   ChangeProfileDataPage,
   changeProfileDataRoute,
@@ -1380,12 +1364,10 @@ export {
   DeleteAccountTabView,
 } from './page/account/change_profile_data/delete_account_tab_view';
 export {
-  changeAddressDataPageName,
   ChangeAddressDataPage,
   changeAddressDataRoute,
 } from './page/account/change_profile_data/change_address_data_page';
 export {
-  changeUserIdPageName,
   ChangeUserIdPage,
   changeUserIdRoute,
 } from './page/account/change_profile_data/change_user_id_page';
@@ -1397,11 +1379,7 @@ export {
   TripTicketListState,
 } from './trip_ticket_list/trip_ticket_list_state';
 export { TripTicketListCubit } from './trip_ticket_list/trip_ticket_list_cubit';
-export {
-  TripTicketListPage,
-  tripTicketListPageName,
-  tripTicketListRoute,
-} from './trip_ticket_list/trip_ticket_list_page';
+export { TripTicketListPage, tripTicketListRoute } from './trip_ticket_list/trip_ticket_list_page';
 export {
   type TripTicketListViewProps,
   TripTicketListView,
@@ -1418,7 +1396,6 @@ export {
 export { TicketDetailParameter } from './ticket_detail/ticket_detail_parameter';
 export { TicketDetailCubit, TicketDetailState } from './ticket_detail/ticket_detail_cubit';
 export {
-  ticketDetailPageName,
   TicketDetailPage,
   type TicketDetailPageProps,
   isActiveTicketOf,
@@ -1479,12 +1456,6 @@ export {
   ShoppingCartAgbView,
 } from './ticket_shop/assortment_tab_view';
 export {
-  ticketShopPageName,
-  addExternalTicketPageName,
-  ticketCreditDetailPageName,
-  ticketConfigPageName,
-  ticketGuestOrderPageName,
-  ticketActivationDetailPageName,
   refreshesShopTab,
   TicketShopPage,
   AddExternalTicketPage,
@@ -1514,23 +1485,14 @@ export {
   ActiveCiBoCheckInDetailView,
 } from './cibo/cibo_ticket_detail_view';
 export { SelectStopMapView, SelectStopView, showNearbyStops } from './cibo/select_stop_view';
-export {
-  ciBoCheckInPageName,
-  ciBoCheckOutPageName,
-  ciBoCheckOutResultPageName,
-  CiBoCheckInPage,
-  CiBoCheckOutPage,
-  CiBoCheckOutResultPage,
-} from './cibo/cibo_pages';
+export { CiBoCheckInPage, CiBoCheckOutPage, CiBoCheckOutResultPage } from './cibo/cibo_pages';
 export { DefaultBarcodeScannerController } from './barcode_scanner/barcode_scanner_controller';
 export {
-  barcodeScannerPageName,
   type BarcodeScannerResult,
   BarcodeScannerPage,
   barcodeScannerRoute,
 } from './barcode_scanner/barcode_scanner_page';
 export {
-  changeHomezonesPageName,
   ChangeHomezonesState,
   ChangeHomezonesCubit,
   disclaimerImageName,
@@ -1549,7 +1511,6 @@ export {
   SetSessionCookieCubit,
 } from './session_cookie/set_session_cookie_cubit';
 export {
-  setSessionCookiePageName,
   SetSessionCookieWebViewPage,
   setSessionCookieRoute,
 } from './session_cookie/set_session_cookie_page';
@@ -1607,11 +1568,7 @@ export {
   LineMessagesErrorState,
   type LineMessagesFields,
 } from './line_messages/line_messages_state';
-export {
-  LineMessagesPage,
-  lineMessagesPageName,
-  lineMessagesRoute,
-} from './line_messages/line_messages_page';
+export { LineMessagesPage, lineMessagesRoute } from './line_messages/line_messages_page';
 export {
   InfoCenterDetailCubit,
   InfoCenterDetailState,
@@ -1642,7 +1599,6 @@ export {
 export {
   LineAndStopFinderPage,
   LineAndStopView,
-  lineAndStopFinderPageName,
   lineAndStopFinderRoute,
 } from './line_and_stop_finder/line_and_stop_finder_page';
 // Trip planning: location entry and trip results.
@@ -1695,9 +1651,7 @@ export {
 } from './cubits/trip_result/trip_result_request_state';
 export {
   LocationConfigurationPage,
-  locationConfigurationPageName,
   locationConfigurationRoute,
-  tripResultPageName,
 } from './page/location_configuration/location_configuration_page';
 export { TripResultPage, tripResultRoute } from './page/trip_result/trip_result_page';
 export {
@@ -1822,7 +1776,6 @@ export {
   BookingOndDemandConfigurationInitialState,
   BookingOnDemandConfigurationDisplayState,
   type BookingOnDemandFormNavigation,
-  bookingOnDemandRequestProcessPageName,
   noVehicleOffsets,
   tripDepartureTime,
 } from './booking_on_demand/booking_on_demand_configuration_cubit';
@@ -1840,7 +1793,6 @@ export {
   BookingOndDemandRequestProcessInitialState,
   BookingOnDemandRequestProcessDisplayState,
   BookingOnDemandRequestProcessSucceededState,
-  bookingOnDemandCurrentBookingsPageName,
 } from './booking_on_demand/booking_on_demand_request_process_cubit';
 export {
   BookingOnDemandRequestProcessPage,
@@ -1894,3 +1846,38 @@ export {
   LocationConfigurationMapReturnParameters,
   LocationConfigurationMapState,
 } from './cubits/location_configuration_map/location_configuration_map_cubit';
+export {
+  rentalListPageName,
+  bookVehiclePageName,
+  networkPlanPageName,
+  loginIdentityProviderPageName,
+  mobilityAccountPageName,
+  bulletinBoardPageName,
+  feedbackPageName,
+  settingsPageName,
+  customizedAlternativeTabBarPageName,
+  changeProfileDataPageName,
+  changeAddressDataPageName,
+  changeUserIdPageName,
+  tripTicketListPageName,
+  ticketDetailPageName,
+  ticketShopPageName,
+  addExternalTicketPageName,
+  ticketCreditDetailPageName,
+  ticketConfigPageName,
+  ticketGuestOrderPageName,
+  ticketActivationDetailPageName,
+  ciBoCheckInPageName,
+  ciBoCheckOutPageName,
+  ciBoCheckOutResultPageName,
+  barcodeScannerPageName,
+  changeHomezonesPageName,
+  setSessionCookiePageName,
+  lineMessagesPageName,
+  lineAndStopFinderPageName,
+  locationConfigurationPageName,
+  tripResultPageName,
+  bookingOnDemandRequestProcessPageName,
+  bookingOnDemandCurrentBookingsPageName,
+} from './route/page_names';
+export { PageModule, type RowGenerator, lazyRow } from './route/lazy_page_module';

@@ -13,6 +13,7 @@ import {
   registerMapObjectLocationKinds,
 } from '../src/index';
 import { fetchStandInAnswers } from './stand_in_answers';
+import { reportBench } from '../../../scripts/bench/report_bench';
 
 const rounds = 25;
 const maxRounds = 400;
@@ -91,6 +92,7 @@ for (const kind of kinds) {
   const { parse: parseTime, read: readTime } = measure(kind);
   const ratio = (parseTime + readTime) / parseTime;
   if (ratio > target) failed = true;
+  reportBench(`${kind.name}: (parse + read) / parse`, ratio, { atMost: target });
   console.log(
     `${kind.name.padEnd(14)} ${(kind.text.length / 1024).toFixed(0).padStart(6)} KiB  parse ${parseTime.toFixed(2)} ms  read ${readTime.toFixed(2)} ms  (parse + read) / parse ${ratio.toFixed(2)}`,
   );
@@ -117,6 +119,7 @@ const memoryRatio = recordHeap / jsonHeap;
 console.log(
   `trip answer heap: parsed JSON ${(jsonHeap / 1048576).toFixed(2)} MiB, records ${(recordHeap / 1048576).toFixed(2)} MiB (${trips.length} trips), records / JSON ${memoryRatio.toFixed(2)}`,
 );
+reportBench('trip answer heap: records / parsed JSON', memoryRatio, { atMost: target });
 if (memoryRatio > target) failed = true;
 if (failed) {
   console.error(`A ratio is above ${target}.`);

@@ -61,6 +61,10 @@ tester.run('package-boundaries', rule, {
       code: "export { a } from './a'; export type { B } from './b';",
     },
     { filename: file('packages/base/src/parts.ts'), code: "export * from './a';" },
+    {
+      filename: file('packages/base/bench/speed.bench.ts'),
+      code: "import { reportBench } from '../../../scripts/bench/report_bench';",
+    },
   ],
   invalid: [
     {
@@ -105,6 +109,12 @@ tester.run('package-boundaries', rule, {
       filename: file('packages/top/src/a.ts'),
       code: "import { a } from '@rovena/loop_a'; import x from '@rovena/middle/src/x'; import y from '../../middle/src/y';",
       errors: [{ messageId: 'undeclared' }, { messageId: 'deep' }, { messageId: 'escape' }],
+    },
+    // Only benchmarks reach the bench runner's helpers.
+    {
+      filename: file('packages/base/src/a.ts'),
+      code: "import { reportBench } from '../../../scripts/bench/report_bench';",
+      errors: [{ messageId: 'escape' }],
     },
     // Server libraries, Node built-ins and test tools are not for a browser package's shipped code.
     {

@@ -9,16 +9,26 @@ import type { Route, RouteSettings } from '@rovena/toolkit';
 import {
   AppNavigationConfig,
   DefaultHomeNavigatorItems,
+  PageModule,
   readWebviewArguments,
   webviewRoute,
 } from '@rovena/rovena_ui';
 import { alderWebviewArguments } from '../pages/alder_info_pages';
-import { alderNativePlatformRoute, ticketShopPageName } from '../pages/alder_native_platform_page';
+import { ticketShopPageName } from '../pages/alder_page_names';
 import { AlderQuillDrawerAndTabbarData } from '../ticketing/alder_quill_drawer_and_tabbar_data';
 import { AlderTicketManager } from '../ticketing/alder_ticket_manager';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const nativePlatformPages = new PageModule(() => import('../pages/alder_native_platform_page'));
+
+/** A shop page, once its code has loaded. */
+function shopRoute(settings: RouteSettings, viewType: string, creationParams?: unknown): Route {
+  return nativePlatformPages.route(settings, (m) =>
+    m.alderNativePlatformRoute(settings, viewType, creationParams),
+  );
 }
 
 /** On Android the shop shows its own product list, with the app's menu and bar around it. */
@@ -66,15 +76,13 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
     const args = settings.arguments;
     switch (settings.name) {
       case ticketShopPageName:
-        return alderNativePlatformRoute(settings, ticketShopMainView);
+        return shopRoute(settings, ticketShopMainView);
       case 'purchase_ticket_shop_external':
         return typeof args === 'string'
-          ? alderNativePlatformRoute(settings, ticketShopPurchaseTicketView, args)
+          ? shopRoute(settings, ticketShopPurchaseTicketView, args)
           : undefined;
       case 'show_product_show_external':
-        return isPlainMap(args)
-          ? alderNativePlatformRoute(settings, ticketShopShowProductView, args)
-          : undefined;
+        return isPlainMap(args) ? shopRoute(settings, ticketShopShowProductView, args) : undefined;
       case 'em_page':
         return isEmPageShown(this._now())
           ? webviewRoute(settings.name, readWebviewArguments(args))

@@ -26,8 +26,8 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useEffectEvent } from 'react';
 import styles from './alder_native_platform_page.module.css';
+import { ticketShopPageName } from './alder_page_names';
 
-export const ticketShopPageName = 'ticket_shop_page_quill';
 export const ticketShopTitleKey = 'home_navigator_item_ticket_shop_title';
 const purchaseFinishedType = 'QuillgatePurchaseDidFinish';
 const purchaseFinishedKey = 'ticket_succesfully_bought';

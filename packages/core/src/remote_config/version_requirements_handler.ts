@@ -1,5 +1,8 @@
 import type { DeviceInfo } from '@rovena/platform';
-import semver, { type SemVer } from 'semver';
+// The two functions alone: the package's index brings every range operation along.
+import type { SemVer } from 'semver';
+import compareBuild from 'semver/functions/compare-build';
+import parseSemVer from 'semver/functions/parse';
 import { KorvelDI } from '../di/korvel_di';
 import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
 import { KorvelLogger } from '../logging/korvel_logger';
@@ -28,12 +31,12 @@ export interface VersionRequirementsHandlerOptions {
 }
 
 function parseVersion(text: string | undefined): SemVer | undefined {
-  return text === undefined ? undefined : (semver.parse(text) ?? undefined);
+  return text === undefined ? undefined : (parseSemVer(text) ?? undefined);
 }
 
 /** Major, minor, patch, then pre-release and build parts. */
 function compare(a: SemVer, b: SemVer): number {
-  return semver.compareBuild(a, b);
+  return compareBuild(a, b);
 }
 
 /** Asks for an app update when the installed version is below the document's requirements. */

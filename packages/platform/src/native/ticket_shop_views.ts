@@ -1,4 +1,3 @@
-import QRCode from 'qrcode';
 import type { PlatformViewRegistry } from './platform_view_registry';
 import { isPlainObject } from './stand_in_faults';
 import { findTicketShopProduct, ticketShopPrice } from './ticket_shop_catalogue';
@@ -163,10 +162,13 @@ function purchaseTicketView(standIn: TicketShopStandIn, purchaseId: unknown) {
     const purchase = typeof purchaseId === 'string' ? standIn.purchaseOf(purchaseId) : undefined;
     if (purchase === undefined) return [element('p', t.notFound)];
     const image = element('img', undefined, { alt: t.qrCode, 'data-name': 'qrcode' });
-    void QRCode.toDataURL(String(purchase.purchaseId), { margin: 1 }).then(
-      (url) => (image.src = url),
-      () => undefined,
-    );
+    // The code drawer loads with the first code shown, not with the app.
+    void import('qrcode')
+      .then(({ default: QRCode }) => QRCode.toDataURL(String(purchase.purchaseId), { margin: 1 }))
+      .then(
+        (url) => (image.src = url),
+        () => undefined,
+      );
     return [
       element('h2', typeof purchase.title === 'string' ? purchase.title : ''),
       ...(typeof purchase.detailedDescription === 'string'

@@ -12,8 +12,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../home/rovena_app
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { DefaultBarcodeScannerController } from './barcode_scanner_controller';
 import styles from './barcode_scanner_page.module.css';
-
-export const barcodeScannerPageName = 'barcode_scanner';
+import { barcodeScannerPageName } from '../route/page_names';
 
 /** Takes the page's context and the scanned text, or none when nothing was read. */
 export type BarcodeScannerResult = (context: ViewContext, text: string | undefined) => void;

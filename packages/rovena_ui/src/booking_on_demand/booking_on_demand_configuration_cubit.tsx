@@ -40,7 +40,6 @@ import { BookingOnDemandRequestProcessArguments } from './booking_on_demand_requ
 import { asCoreException } from './booking_on_demand_exceptions';
 
 const tag = 'BookingOnDemandConfigurationCubit';
-export const bookingOnDemandRequestProcessPageName = 'booking_on_demand_request_process_page';
 const startPageName = 'start_page';
 const tripResultPageName = 'trip_result_page';
 

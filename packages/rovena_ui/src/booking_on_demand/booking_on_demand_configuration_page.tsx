@@ -29,7 +29,6 @@ import {
   RovenaAppBarTitle,
 } from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { bookingOnDemandConfigurationPageName } from '../page/trip_detail/trip_detail_page';
 import { bookingOnDemandHelper } from '../route/recurring_pieces';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
@@ -54,10 +53,11 @@ import {
   type BookingOnDemandConfigurationState,
   type BookingOnDemandFormNavigation,
   BookingOndDemandConfigurationInitialState,
-  bookingOnDemandRequestProcessPageName,
 } from './booking_on_demand_configuration_cubit';
 import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import styles from './booking_on_demand.module.css';
+import { bookingOnDemandConfigurationPageName } from '../route/page_names';
+import { bookingOnDemandRequestProcessPageName } from '../route/page_names';
 
 /** One row of the form: image, title and control, with what it opens below. */
 export function ConfigurationSectionEntry({

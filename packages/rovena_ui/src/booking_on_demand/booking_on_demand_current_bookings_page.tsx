@@ -52,7 +52,6 @@ import {
   type BookingOnDemandCurrentBookingsWrapper,
   CurrentBooking,
 } from './booking_on_demand_current_bookings_cubit';
-import { bookingOnDemandCurrentBookingsPageName } from './booking_on_demand_request_process_cubit';
 import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import {
   BookingOnDemandCurrentBookingBottomSheet,
@@ -60,6 +59,7 @@ import {
 } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
 import { bookingOnDemandMapPageName } from '../route/map_route_configurations';
+import { bookingOnDemandCurrentBookingsPageName } from '../route/page_names';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {

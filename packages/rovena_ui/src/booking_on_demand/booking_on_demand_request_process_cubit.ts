@@ -21,9 +21,9 @@ import {
 } from '../route/route_arguments';
 import { asCoreException } from './booking_on_demand_exceptions';
 import type { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
+import { bookingOnDemandCurrentBookingsPageName } from '../route/page_names';
 
 const tag = 'BookingOnDemandRequestProcessCubit';
-export const bookingOnDemandCurrentBookingsPageName = 'booking_on_demand_current_bookings_page';
 
 export abstract class BookingOnDemandRequestProcessState {}
 

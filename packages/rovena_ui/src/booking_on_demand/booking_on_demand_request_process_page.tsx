@@ -37,7 +37,6 @@ import {
 } from '../widgets/error/rovena_circular_loading_indicator';
 import { BookingOnDemandRequestProcessCardView } from './booking_on_demand_card';
 import { bookingTypeTitleKey } from './booking_on_demand_configuration_page';
-import { bookingOnDemandRequestProcessPageName } from './booking_on_demand_configuration_cubit';
 import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import type { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 import {
@@ -48,6 +47,7 @@ import {
   BookingOndDemandRequestProcessInitialState,
 } from './booking_on_demand_request_process_cubit';
 import styles from './booking_on_demand.module.css';
+import { bookingOnDemandRequestProcessPageName } from '../route/page_names';
 
 /** The date-time helper's time on the device's timer, which the count-down reads at each tick. */
 function helperClock(): Clock {

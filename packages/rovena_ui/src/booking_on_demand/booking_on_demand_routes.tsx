@@ -1,16 +1,22 @@
 import { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import type { NamedRoute, RouteSettings } from '@rovena/toolkit';
+import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { invalidRoute } from '../route/invalid_route_page';
+import { PageModule } from '../route/lazy_page_module';
+import {
+  bookingOnDemandConfigurationPageName,
+  bookingOnDemandCurrentBookingsPageName,
+  bookingOnDemandRequestProcessPageName,
+} from '../route/page_names';
 import { BookingOnDemandCurrentBookingsArguments } from '../route/route_arguments';
-import { bookingOnDemandRequestProcessPageName } from './booking_on_demand_configuration_cubit';
-import { bookingOnDemandConfigurationPageName } from '../page/trip_detail/trip_detail_page';
-import { BookingOnDemandConfigurationPage } from './booking_on_demand_configuration_page';
-import { BookingOnDemandCurrentBookingsPage } from './booking_on_demand_current_bookings_page';
 import { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
-import { bookingOnDemandCurrentBookingsPageName } from './booking_on_demand_request_process_cubit';
-import { BookingOnDemandRequestProcessPage } from './booking_on_demand_request_process_page';
+
+const configurationPage = new PageModule(() => import('./booking_on_demand_configuration_page'));
+const requestProcessPage = new PageModule(() => import('./booking_on_demand_request_process_page'));
+const currentBookingsPage = new PageModule(
+  () => import('./booking_on_demand_current_bookings_page'),
+);
 
 function pageRoute(name: string, settings: RouteSettings, view: ReactNode): KorvelRoute {
   return new KorvelRoute({
@@ -22,36 +28,42 @@ function pageRoute(name: string, settings: RouteSettings, view: ReactNode): Korv
   });
 }
 
-export function bookingOnDemandConfigurationRoute(settings: RouteSettings): KorvelRoute {
+export function bookingOnDemandConfigurationRoute(settings: RouteSettings): Route {
   const args = settings.arguments;
   if (!(args instanceof BookingOnDemandConfigurationArguments)) return invalidRoute(settings);
-  return pageRoute(
-    bookingOnDemandConfigurationPageName,
-    settings,
-    <BookingOnDemandConfigurationPage pageArguments={args} />,
+  return configurationPage.route(settings, ({ BookingOnDemandConfigurationPage }) =>
+    pageRoute(
+      bookingOnDemandConfigurationPageName,
+      settings,
+      <BookingOnDemandConfigurationPage pageArguments={args} />,
+    ),
   );
 }
 
-export function bookingOnDemandRequestProcessRoute(settings: RouteSettings): KorvelRoute {
+export function bookingOnDemandRequestProcessRoute(settings: RouteSettings): Route {
   const args = settings.arguments;
   if (!(args instanceof BookingOnDemandRequestProcessArguments)) return invalidRoute(settings);
   // A trip without its reserved leg cannot be shown.
   if (!args.trip.legs.some((leg) => leg.reservationDetails !== undefined))
     return invalidRoute(settings);
-  return pageRoute(
-    bookingOnDemandRequestProcessPageName,
-    settings,
-    <BookingOnDemandRequestProcessPage pageArguments={args} />,
+  return requestProcessPage.route(settings, ({ BookingOnDemandRequestProcessPage }) =>
+    pageRoute(
+      bookingOnDemandRequestProcessPageName,
+      settings,
+      <BookingOnDemandRequestProcessPage pageArguments={args} />,
+    ),
   );
 }
 
-export function bookingOnDemandCurrentBookingsRoute(settings: RouteSettings): KorvelRoute {
+export function bookingOnDemandCurrentBookingsRoute(settings: RouteSettings): Route {
   const args = settings.arguments ?? new BookingOnDemandCurrentBookingsArguments('sideBar');
   if (!(args instanceof BookingOnDemandCurrentBookingsArguments)) return invalidRoute(settings);
-  return pageRoute(
-    bookingOnDemandCurrentBookingsPageName,
-    settings,
-    <BookingOnDemandCurrentBookingsPage pageArguments={args} />,
+  return currentBookingsPage.route(settings, ({ BookingOnDemandCurrentBookingsPage }) =>
+    pageRoute(
+      bookingOnDemandCurrentBookingsPageName,
+      settings,
+      <BookingOnDemandCurrentBookingsPage pageArguments={args} />,
+    ),
   );
 }
 

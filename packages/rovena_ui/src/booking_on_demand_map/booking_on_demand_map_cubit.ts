@@ -19,7 +19,6 @@ import {
 import { type Location, TavikLocationManager, type Trip, type TripLeg } from '@rovena/tavik';
 import { Cubit, type NavigatorState } from '@rovena/toolkit';
 import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { tripTicketListPageName } from '../trip_ticket_list/trip_ticket_list_page';
 import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { DistanceLocationExtension } from '../extensions/display_extensions';
 import {
@@ -28,6 +27,7 @@ import {
   type BookingOnDemandMapState,
   VehicleCoordinatesWrapper,
 } from './booking_on_demand_map_state';
+import { tripTicketListPageName } from '../route/page_names';
 
 /** A stored booking as the live map reads it: the app core's shape and its reservation code. */
 export type BookingOnDemandMapBooking = BookingOnDemandTrip & { readonly key?: string | undefined };

@@ -32,8 +32,8 @@ import {
 import { BulletinBoardCubit } from './bulletin_board_cubit';
 import type { BulletinBoardState } from './bulletin_board_state';
 import styles from './bulletin_board_page.module.css';
+import { bulletinBoardPageName } from '../route/page_names';
 
-export const bulletinBoardPageName = 'bulletin_board_page';
 export const mobilityAccountPageKey = 'mobility_account_page';
 
 /** The hint under the tickets, whose link selects the account tab. */

@@ -23,10 +23,11 @@ import {
 } from './cibo_cubits';
 import { SelectStopView } from './select_stop_view';
 import styles from './cibo.module.css';
-
-export const ciBoCheckInPageName = 'cibo_check_in_page';
-export const ciBoCheckOutPageName = 'cibo_check_out_page';
-export const ciBoCheckOutResultPageName = 'cibo_check_out_result_page';
+import {
+  ciBoCheckInPageName,
+  ciBoCheckOutPageName,
+  ciBoCheckOutResultPageName,
+} from '../route/page_names';
 
 function CiBoFrame({ titleKey, children }: { titleKey: string; children: ReactNode }) {
   const trans = useTrans();

@@ -2,10 +2,10 @@ import { CoreException } from '@rovena/core';
 import { NoVehicleFoundException, ScannedWrongVehicleException } from '@rovena/rovena_core';
 import type { Vehicle } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
-import { barcodeScannerPageName } from '../barcode_scanner/barcode_scanner_page';
 import type { BarcodeScannerResult } from '../barcode_scanner/barcode_scanner_page';
 import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
 import { SharingBookCubit } from '../cubits/rental/sharing_book_cubit';
+import { barcodeScannerPageName } from '../route/page_names';
 
 /** The rental flows' hook. */
 export abstract class RentalCustomizer {

@@ -1,7 +1,23 @@
+import { DepartureResultParameters } from '@rovena/rovena_core';
 import type { NamedRoute } from '@rovena/toolkit';
-import { departureDetailRoute } from './departure_detail_page';
-import { departureResultRoute } from './departure_result_page';
+import { PageModule, lazyRow } from '../route/lazy_page_module';
+import {
+  DepartureDetailParameters,
+  checked,
+  departureDetailPageName,
+  departurePageName,
+} from '../route/departure_route_arguments';
+
+const departureResult = new PageModule(() => import('./departure_result_page'));
+const departureDetail = new PageModule(() => import('./departure_detail_page'));
 
 export function departureRoutes(): NamedRoute[] {
-  return [departureResultRoute, departureDetailRoute];
+  return [
+    lazyRow(departurePageName, departureResult, (m) => m.departureResultRoute.generate, {
+      readArguments: (value) => checked(value, DepartureResultParameters),
+    }),
+    lazyRow(departureDetailPageName, departureDetail, (m) => m.departureDetailRoute.generate, {
+      readArguments: (value) => checked(value, DepartureDetailParameters),
+    }),
+  ];
 }

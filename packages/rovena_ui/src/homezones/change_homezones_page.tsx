@@ -15,8 +15,7 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { RoundedButtonViewState, RoundedImageButton } from '../widgets/buttons/rounded_button_view';
 import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import styles from './change_homezones_page.module.css';
-
-export const changeHomezonesPageName = 'change_homezones_page';
+import { changeHomezonesPageName } from '../route/page_names';
 
 export class ChangeHomezonesState {
   constructor(

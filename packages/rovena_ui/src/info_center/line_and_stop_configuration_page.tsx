@@ -25,7 +25,6 @@ import {
   RovenaAppBarTitle,
 } from '../home/rovena_app_bar';
 import { LineAndStopFinderWrapper } from '../line_and_stop_finder/line_and_stop_finder_state';
-import { lineAndStopFinderPageName } from '../line_and_stop_finder/line_and_stop_finder_page';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import {
   LineAndStopConfigurationArguments,
@@ -60,6 +59,7 @@ import {
   pushRecordFor,
 } from './line_and_stop_configuration_cubit';
 import styles from './configuration_pages.module.css';
+import { lineAndStopFinderPageName } from '../route/page_names';
 
 interface ConfigurationTileProps {
   /** Its place in the section's list, counted from 1. */

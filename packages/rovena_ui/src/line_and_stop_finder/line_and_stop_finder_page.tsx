@@ -41,8 +41,7 @@ import {
   type LineAndStopFinderWrapper,
 } from './line_and_stop_finder_state';
 import styles from './line_and_stop_finder_page.module.css';
-
-export const lineAndStopFinderPageName = 'line_and_stop_finder_page';
+import { lineAndStopFinderPageName } from '../route/page_names';
 
 /** A result row: the whole row is the tap target. */
 export function LineAndStopView({

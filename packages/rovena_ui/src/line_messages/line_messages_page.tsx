@@ -60,8 +60,7 @@ import {
   LineMessagesSuccessfulState,
 } from './line_messages_state';
 import styles from './line_messages_page.module.css';
-
-export const lineMessagesPageName = 'line_messages_page';
+import { lineMessagesPageName } from '../route/page_names';
 
 const tabBarId = 'lineMessagesTabs';
 const tabKeys = ['today', 'future'] as const;

@@ -42,8 +42,7 @@ import {
   NetworkPlanUpdateFailedState,
 } from './network_plan_state';
 import { NetworkPlanView } from './network_plan_view';
-
-export const networkPlanPageName = 'network_plan_page';
+import { networkPlanPageName } from '../route/page_names';
 
 function PlanRow({ row, running }: { row: BaseNetworkPlanViewModel; running: boolean }) {
   const trans = useTrans();

@@ -34,8 +34,7 @@ import {
   rentalSummaryPageName,
 } from './rental_page_names';
 import styles from './rental.module.css';
-
-export const rentalListPageName = 'rentalList_page';
+import { rentalListPageName } from '../route/page_names';
 
 /** The summary of a past rental opens at its place among the past rentals, newest first. */
 export function rentalSummaryArgumentsFor(

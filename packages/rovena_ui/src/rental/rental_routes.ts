@@ -1,5 +1,6 @@
 import type { NamedRoute } from '@rovena/toolkit';
-import { rentalListPageName, rentalListRoute } from './rental_list_page';
+import { PageModule, lazyRow } from '../route/lazy_page_module';
+import { rentalListPageName } from '../route/page_names';
 import {
   rentalActivePageName,
   rentalMapDetailsPageName,
@@ -7,18 +8,20 @@ import {
   rentalStartPageName,
   rentalSummaryPageName,
 } from './rental_page_names';
-import { missingRentalServiceRoute } from './rental_shell_pages';
+
+const rentalList = new PageModule(() => import('./rental_list_page'));
+const rentalShell = new PageModule(() => import('./rental_shell_pages'));
 
 /** The rental list and the rental pages that would need the rental service. */
 export function rentalRoutes(): NamedRoute[] {
   return [
-    { name: rentalListPageName, generate: rentalListRoute },
+    lazyRow(rentalListPageName, rentalList, (m) => m.rentalListRoute),
     ...[
       rentalActivePageName,
       rentalReservationPageName,
       rentalStartPageName,
       rentalSummaryPageName,
       rentalMapDetailsPageName,
-    ].map((name) => ({ name, generate: missingRentalServiceRoute })),
+    ].map((name) => lazyRow(name, rentalShell, (m) => m.missingRentalServiceRoute)),
   ];
 }

@@ -1,39 +1,13 @@
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import {
-  CubitProvider,
-  MultiCubitProvider,
-  type NamedRoute,
-  type ProviderScope,
-  type RouteSettings,
-  providerSpec,
-  useProviderScope,
-} from '@rovena/toolkit';
-import type { ReactNode } from 'react';
-import { FeedbackCubit } from '../cubits/feedback/feedback_cubit';
-import { AppThemeCubit } from '../cubits/global/app_theme_cubit';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import {
-  RealtimeDisplayTypeCubit,
-  TripOverviewDisplayTypeCubit,
-} from '../cubits/global/settings/display_type_cubits';
-import { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
-import { PdfViewerCubit } from '../cubits/pdf_viewer/pdf_viewer_cubit';
+import type { NamedRoute, Route } from '@rovena/toolkit';
 import { pdfViewerPageName, readPdfViewerData } from '../cubits/pdf_viewer/pdf_viewer_data';
-import { SettingsCubit } from '../cubits/settings/settings_cubit';
 import { readSettingsPageUsage } from '../cubits/settings/settings_state';
-import { CustomizedAlternativeTabBarCubit } from '../cubits/tab_bar/customized_alternative_tab_bar_cubit';
-import { HomeNavItemFontSizeCubit } from '../cubits/tab_bar/home_nav_item_font_size_cubit';
-import { WebviewCubit } from '../cubits/webview/webview_cubit';
-import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
-import {
-  CustomizedAlternativeTabBarPage,
-  customizedAlternativeTabBarPageName,
-} from '../page/pages/customized_alternative_tab_bar_page';
-import { FeedbackPage, feedbackPageName } from '../page/pages/feedback_page';
-import { PdfViewerPage } from '../page/pages/pdf_viewer_page';
-import { SettingsPage, settingsPageName } from '../page/pages/settings_page';
-import { WebviewPage } from '../page/pages/webview_page';
 import { type WebviewArguments, readWebviewArguments } from '../util/webview_arguments';
+import { PageModule, lazyRow } from './lazy_page_module';
+import {
+  customizedAlternativeTabBarPageName,
+  feedbackPageName,
+  settingsPageName,
+} from './page_names';
 
 /** The information pages: one row, a web page named after its route each. */
 export const informationPageNames: readonly string[] = [
@@ -48,127 +22,31 @@ export const informationPageNames: readonly string[] = [
   'deutschlandticket_page',
 ];
 
-/** Makes a state holder when first read, from the holders above the route; closed with it. */
-function ProvideFromScope<T>({
-  type,
-  create,
-  children,
-}: {
-  type: abstract new (...args: never[]) => T;
-  create: (scope: ProviderScope) => T;
-  children: ReactNode;
-}) {
-  const scope = useProviderScope();
-  return (
-    <CubitProvider type={type} create={() => create(scope)}>
-      {children}
-    </CubitProvider>
-  );
-}
-
-function pageRoute(name: string, settings: RouteSettings, view: ReactNode): KorvelRoute {
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(name, view),
-    name,
-    settings: { ...settings, name },
-    title: name,
-  });
-}
-
-function row(name: string, generate: (settings: RouteSettings) => KorvelRoute): NamedRoute {
-  return { name, generate };
-}
+const generalScreens = new PageModule(() => import('./general_screen_pages'));
 
 /** The route of a web page for its arguments, named `name`. */
-export function webviewRoute(name: string, args: WebviewArguments): KorvelRoute {
-  return pageRoute(
-    name,
-    { name, arguments: args },
-    <CubitProvider type={WebviewCubit} create={() => new WebviewCubit()}>
-      <WebviewPage pageName={name} arguments={args} />
-    </CubitProvider>,
-  );
+export function webviewRoute(name: string, args: WebviewArguments): Route {
+  return generalScreens.route({ name, arguments: args }, (m) => m.webviewPageRoute(name, args));
 }
 
 /** The rows of the general screens: settings, tab-bar editor, PDF viewer, feedback, web pages. */
 export function generalScreenRoutes(): NamedRoute[] {
   return [
-    row(pdfViewerPageName, (settings) => {
-      const data = readPdfViewerData(settings.arguments);
-      return pageRoute(
-        pdfViewerPageName,
-        settings,
-        <CubitProvider type={PdfViewerCubit} create={() => new PdfViewerCubit(data)}>
-          <PdfViewerPage />
-        </CubitProvider>,
-      );
+    lazyRow(pdfViewerPageName, generalScreens, (m) => m.pdfViewerRoute, {
+      readArguments: readPdfViewerData,
     }),
-    row(settingsPageName, (settings) => {
-      const usage = readSettingsPageUsage(settings.arguments);
-      return pageRoute(
-        settingsPageName,
-        settings,
-        <ProvideFromScope
-          type={SettingsCubit}
-          create={(scope) =>
-            new SettingsCubit(
-              scope.read(AppThemeCubit),
-              scope.read(GlobalSettingsCubit),
-              scope.tryRead(HomeNavigatorCubit),
-              scope.read(RealtimeDisplayTypeCubit),
-              scope.read(TripOverviewDisplayTypeCubit),
-            )
-          }
-        >
-          <SettingsPage usage={usage} />
-        </ProvideFromScope>,
-      );
+    lazyRow(settingsPageName, generalScreens, (m) => m.settingsRoute, {
+      readArguments: readSettingsPageUsage,
     }),
-    row(feedbackPageName, (settings) =>
-      pageRoute(
-        feedbackPageName,
-        settings,
-        <CubitProvider type={FeedbackCubit} create={() => new FeedbackCubit()}>
-          <FeedbackPage />
-        </CubitProvider>,
-      ),
-    ),
-    row(customizedAlternativeTabBarPageName, (settings) =>
-      pageRoute(
-        customizedAlternativeTabBarPageName,
-        settings,
-        <TabBarEditorProviders>
-          <CustomizedAlternativeTabBarPage />
-        </TabBarEditorProviders>,
-      ),
-    ),
+    lazyRow(feedbackPageName, generalScreens, (m) => m.feedbackRoute),
+    lazyRow(customizedAlternativeTabBarPageName, generalScreens, (m) => m.tabBarEditorRoute),
     ...informationPageNames.map((name) =>
-      row(name, (settings) => webviewRoute(name, readWebviewArguments(settings.arguments))),
+      lazyRow(
+        name,
+        generalScreens,
+        (m) => (settings) => m.webviewPageRoute(name, readWebviewArguments(settings.arguments)),
+        { readArguments: readWebviewArguments },
+      ),
     ),
   ];
-}
-
-function TabBarEditorProviders({ children }: { children: ReactNode }) {
-  const scope = useProviderScope();
-  return (
-    <MultiCubitProvider
-      providers={[
-        providerSpec({
-          type: CustomizedAlternativeTabBarCubit,
-          create: () =>
-            new CustomizedAlternativeTabBarCubit(
-              scope.read(DialogCubit),
-              scope.read(HomeNavigatorCubit),
-            ),
-        }),
-        providerSpec({
-          type: HomeNavItemFontSizeCubit,
-          create: () => new HomeNavItemFontSizeCubit(),
-        }),
-      ]}
-    >
-      {children}
-    </MultiCubitProvider>
-  );
 }

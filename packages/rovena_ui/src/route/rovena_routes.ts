@@ -1,40 +1,69 @@
 import type { NamedRoute } from '@rovena/toolkit';
 import { accountRoutes } from '../page/account/account_routes';
-import { networkPlanPageName, networkPlanRoute } from '../network_plan/network_plan_page';
-import { locationConfigurationRoute } from '../page/location_configuration/location_configuration_page';
-import { tripResultRoute } from '../page/trip_result/trip_result_page';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
-import { tripDetailPageName, tripDetailRoute } from '../page/trip_detail/trip_detail_page';
-import { bulletinBoardPageName, bulletinBoardRoute } from '../bulletin_board/bulletin_board_page';
-import {
-  tripTicketListPageName,
-  tripTicketListRoute,
-} from '../trip_ticket_list/trip_ticket_list_page';
 import { ticketPageRoutes } from './ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
-import { tripMapRoute } from '../map/departure_trip_map_page';
-import { locationConfigurationMapRoute } from '../map/location_configuration_map_page';
-import { infoCenterDetailRoute } from '../info_center_detail/info_center_detail_page';
-import {
-  lineAndStopFinderPageName,
-  lineAndStopFinderRoute,
-} from '../line_and_stop_finder/line_and_stop_finder_page';
-import { lineMessagesPageName, lineMessagesRoute } from '../line_messages/line_messages_page';
-import { infoCenterDetailPageName } from './route_arguments';
+import { LocationConfigurationMapArguments } from '../cubits/location_configuration_map/location_configuration_map_cubit';
 import { rentalRoutes } from '../rental/rental_routes';
-import { bookingOnDemandMapRoute } from '../booking_on_demand_map/booking_on_demand_map_page';
-import { bookingOnDemandMapPageName } from './map_route_configurations';
-import { bookVehiclePageName, bookVehicleRoute } from '../sharing_booking/book_vehicle_page';
-import { infoCenterRoute } from '../info_center/info_center_page';
-import { bannerAndCountyConfigurationRoute } from '../info_center/banner_and_county_configuration_page';
-import { lineAndStopConfigurationRoute } from '../info_center/line_and_stop_configuration_page';
+import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
+import { checked } from './departure_route_arguments';
+import { infoCenterDetailPageName } from './route_arguments';
+import {
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
+} from './map_route_configurations';
 import {
   bannerAndCountyConfigurationPageName,
   infoCenterPageName,
   lineAndStopConfigurationPageName,
 } from './info_center_route_arguments';
-import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
+import { PageModule, lazyRow } from './lazy_page_module';
+import {
+  bookVehiclePageName,
+  bulletinBoardPageName,
+  lineAndStopFinderPageName,
+  lineMessagesPageName,
+  locationConfigurationPageName,
+  networkPlanPageName,
+  tripDetailPageName,
+  tripResultPageName,
+  tripTicketListPageName,
+} from './page_names';
+import { tripMapPageName } from '../map/trip_map_ui';
+import { DepartureTripMapPageArguments } from '../cubits/map/trip_map_cubit';
+
+// Each feature's pages load when one of them is first opened; the start page is what a start shows.
+const bulletinBoard = new PageModule(() => import('../bulletin_board/bulletin_board_page'));
+const networkPlan = new PageModule(() => import('../network_plan/network_plan_page'));
+const tripTicketList = new PageModule(() => import('../trip_ticket_list/trip_ticket_list_page'));
+const lineMessages = new PageModule(() => import('../line_messages/line_messages_page'));
+const infoCenterDetail = new PageModule(
+  () => import('../info_center_detail/info_center_detail_page'),
+);
+const lineAndStopFinder = new PageModule(
+  () => import('../line_and_stop_finder/line_and_stop_finder_page'),
+);
+const locationConfiguration = new PageModule(
+  () => import('../page/location_configuration/location_configuration_page'),
+);
+const tripResult = new PageModule(() => import('../page/trip_result/trip_result_page'));
+const tripDetail = new PageModule(() => import('../page/trip_detail/trip_detail_page'));
+const bookingOnDemandMap = new PageModule(
+  () => import('../booking_on_demand_map/booking_on_demand_map_page'),
+);
+const bookVehicle = new PageModule(() => import('../sharing_booking/book_vehicle_page'));
+const infoCenter = new PageModule(() => import('../info_center/info_center_page'));
+const bannerAndCountyConfiguration = new PageModule(
+  () => import('../info_center/banner_and_county_configuration_page'),
+);
+const lineAndStopConfiguration = new PageModule(
+  () => import('../info_center/line_and_stop_configuration_page'),
+);
+const tripMap = new PageModule(() => import('../map/departure_trip_map_page'));
+const locationConfigurationMap = new PageModule(
+  () => import('../map/location_configuration_map_page'),
+);
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
@@ -49,39 +78,58 @@ export function rovenaRoutes(): NamedRoute[] {
     // Account.
     ...accountRoutes(),
     // My tickets.
-    { name: bulletinBoardPageName, generate: bulletinBoardRoute },
+    lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute),
     // Network plans.
-    { name: networkPlanPageName, generate: networkPlanRoute },
+    lazyRow(networkPlanPageName, networkPlan, (m) => m.networkPlanRoute),
     // Trip tickets.
-    { name: tripTicketListPageName, generate: tripTicketListRoute },
+    lazyRow(tripTicketListPageName, tripTicketList, (m) => m.tripTicketListRoute),
     // Ticket details, shop, check-in/be-out, scanner, home zones and session-cookie pages.
     ...ticketPageRoutes(),
     // Departure monitors and departure details.
     ...departureRoutes(),
     // Line messages, the message detail and the line and stop finder.
-    { name: lineMessagesPageName, generate: lineMessagesRoute },
-    { name: infoCenterDetailPageName, generate: infoCenterDetailRoute },
-    { name: lineAndStopFinderPageName, generate: lineAndStopFinderRoute },
+    lazyRow(lineMessagesPageName, lineMessages, (m) => m.lineMessagesRoute),
+    lazyRow(infoCenterDetailPageName, infoCenterDetail, (m) => m.infoCenterDetailRoute),
+    lazyRow(lineAndStopFinderPageName, lineAndStopFinder, (m) => m.lineAndStopFinderRoute),
     // Trip planning: location entry and trip results.
-    locationConfigurationRoute,
-    tripResultRoute,
+    lazyRow(
+      locationConfigurationPageName,
+      locationConfiguration,
+      (m) => m.locationConfigurationRoute.generate,
+    ),
+    lazyRow(tripResultPageName, tripResult, (m) => m.tripResultRoute.generate),
     // Trip detail.
-    { name: tripDetailPageName, generate: tripDetailRoute },
+    lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute),
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
     // The live map of a booked on-demand ride.
-    { name: bookingOnDemandMapPageName, generate: bookingOnDemandMapRoute },
+    lazyRow(bookingOnDemandMapPageName, bookingOnDemandMap, (m) => m.bookingOnDemandMapRoute),
     // The mock booking of a sharing vehicle.
-    { name: bookVehiclePageName, generate: bookVehicleRoute },
+    lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute),
     // Info center and its banner-and-county and line-and-stop configuration pages.
-    { name: infoCenterPageName, generate: infoCenterRoute },
-    { name: bannerAndCountyConfigurationPageName, generate: bannerAndCountyConfigurationRoute },
-    { name: lineAndStopConfigurationPageName, generate: lineAndStopConfigurationRoute },
+    lazyRow(infoCenterPageName, infoCenter, (m) => m.infoCenterRoute),
+    lazyRow(
+      bannerAndCountyConfigurationPageName,
+      bannerAndCountyConfiguration,
+      (m) => m.bannerAndCountyConfigurationRoute,
+    ),
+    lazyRow(
+      lineAndStopConfigurationPageName,
+      lineAndStopConfiguration,
+      (m) => m.lineAndStopConfigurationRoute,
+    ),
     // On-demand booking: the form, the held reservation and the current bookings.
     ...bookingOnDemandRoutes(),
     // The map of a trip or a departure.
-    tripMapRoute,
+    lazyRow(tripMapPageName, tripMap, (m) => m.tripMapRoute.generate, {
+      readArguments: (value) => checked(value, DepartureTripMapPageArguments),
+    }),
     // Picking a place on the map for the location entry.
-    locationConfigurationMapRoute,
+    lazyRow(
+      locationConfigurationMapPageName,
+      locationConfigurationMap,
+      (m) => m.locationConfigurationMapRoute.generate,
+      { readArguments: (value) => checked(value, LocationConfigurationMapArguments) },
+    ),
   ];
 }

@@ -1,30 +1,26 @@
 import type { NamedRoute } from '@rovena/toolkit';
+import { PageModule, lazyRow } from './lazy_page_module';
 import {
+  addExternalTicketPageName,
   barcodeScannerPageName,
-  barcodeScannerRoute,
-} from '../barcode_scanner/barcode_scanner_page';
-import {
+  changeHomezonesPageName,
   ciBoCheckInPageName,
   ciBoCheckOutPageName,
   ciBoCheckOutResultPageName,
-  missingManagerRoute,
-} from '../cibo/cibo_pages';
-import { changeHomezonesPageName } from '../homezones/change_homezones_page';
-import {
   setSessionCookiePageName,
-  setSessionCookieRoute,
-} from '../session_cookie/set_session_cookie_page';
-import { ticketDetailPageName, ticketDetailRoute } from '../ticket_detail/ticket_detail_page';
-import {
-  addExternalTicketPageName,
   ticketActivationDetailPageName,
-  ticketActivationDetailRoute,
   ticketConfigPageName,
   ticketCreditDetailPageName,
+  ticketDetailPageName,
   ticketGuestOrderPageName,
   ticketShopPageName,
-  ticketShopRoute,
-} from '../ticket_shop/ticket_shop_pages';
+} from './page_names';
+
+const ticketDetail = new PageModule(() => import('../ticket_detail/ticket_detail_page'));
+const ticketShop = new PageModule(() => import('../ticket_shop/ticket_shop_pages'));
+const barcodeScanner = new PageModule(() => import('../barcode_scanner/barcode_scanner_page'));
+const sessionCookie = new PageModule(() => import('../session_cookie/set_session_cookie_page'));
+const ciBo = new PageModule(() => import('../cibo/cibo_pages'));
 
 /**
  * The ticket family's pages beside My tickets. The pages whose state holders need the in-app
@@ -33,11 +29,11 @@ import {
  */
 export function ticketPageRoutes(): NamedRoute[] {
   return [
-    { name: ticketDetailPageName, generate: ticketDetailRoute },
-    { name: ticketActivationDetailPageName, generate: ticketActivationDetailRoute },
-    { name: ticketShopPageName, generate: ticketShopRoute },
-    { name: barcodeScannerPageName, generate: barcodeScannerRoute },
-    { name: setSessionCookiePageName, generate: setSessionCookieRoute },
+    lazyRow(ticketDetailPageName, ticketDetail, (m) => m.ticketDetailRoute),
+    lazyRow(ticketActivationDetailPageName, ticketShop, (m) => m.ticketActivationDetailRoute),
+    lazyRow(ticketShopPageName, ticketShop, (m) => m.ticketShopRoute),
+    lazyRow(barcodeScannerPageName, barcodeScanner, (m) => m.barcodeScannerRoute),
+    lazyRow(setSessionCookiePageName, sessionCookie, (m) => m.setSessionCookieRoute),
     ...[
       addExternalTicketPageName,
       ticketCreditDetailPageName,
@@ -47,6 +43,6 @@ export function ticketPageRoutes(): NamedRoute[] {
       ciBoCheckOutPageName,
       ciBoCheckOutResultPageName,
       changeHomezonesPageName,
-    ].map((name) => ({ name, generate: missingManagerRoute })),
+    ].map((name) => lazyRow(name, ciBo, (m) => m.missingManagerRoute)),
   ];
 }

@@ -33,8 +33,8 @@ import {
 } from './set_session_cookie_cubit';
 import { SetSessionCookieParameter } from './set_session_cookie_parameter';
 import styles from './set_session_cookie_page.module.css';
+import { setSessionCookiePageName } from '../route/page_names';
 
-export const setSessionCookiePageName = 'set_session_cookie_page';
 const loadErrorNoConnection = -1009;
 const loadErrorUnknown = -1;
 

@@ -28,8 +28,8 @@ import {
 import { RovenaDialog } from '../widgets/shared/rovena_dialog';
 import { BookVehicleCubit, BookVehicleState, BookedVehicleState } from './book_vehicle_cubit';
 import styles from './book_vehicle_page.module.css';
+import { bookVehiclePageName } from '../route/page_names';
 
-export const bookVehiclePageName = 'book_vehicle_page';
 /** How long the mock booking pretends to work. */
 export const mockBookingDelayMs = 2000;
 

@@ -14,7 +14,6 @@ import { QRCodeType, QRCodeView } from '../ticket/qr_code_view';
 import { ArrowForwardActionText } from '../widgets/buttons/action_text_view';
 import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import { CiBoTicketDetailView } from '../cibo/cibo_ticket_detail_view';
-import { setSessionCookiePageName } from '../session_cookie/set_session_cookie_page';
 import { AboView } from './abo_view';
 import {
   PurchasedTicketDetailIconView,
@@ -31,6 +30,7 @@ import {
   useCountUpViewModel,
 } from './ticket_detail_count_up';
 import styles from './ticket_detail.module.css';
+import { setSessionCookiePageName } from '../route/page_names';
 
 /** Valid when the shop says so; else blocked for a blocked bought ticket, else not valid. */
 export function qrCodeTypeFor(model: TicketDetailViewModel): QRCodeType {

@@ -26,8 +26,8 @@ import { ScreenBrightnessManager } from '../ticket/screen_brightness_manager';
 import { TicketDetailCubit, type TicketDetailState } from './ticket_detail_cubit';
 import { TicketDetailParameter } from './ticket_detail_parameter';
 import styles from './ticket_detail.module.css';
+import { ticketDetailPageName } from '../route/page_names';
 
-export const ticketDetailPageName = 'ticket_detail_page';
 const logTag = 'TicketDetailPage';
 
 export interface TicketDetailPageProps {

@@ -14,7 +14,6 @@ import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { invalidRoute } from '../route/invalid_route_page';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { ActivatableTicketDetailOverviewView } from '../ticket_detail/ticket_detail_overview_view';
-import { ticketDetailPageName } from '../ticket_detail/ticket_detail_page';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
@@ -30,13 +29,15 @@ import {
   TicketGuestOrderCubit,
 } from './ticket_shop_cubits';
 import styles from './ticket_shop.module.css';
-
-export const ticketShopPageName = 'ticket_shop_page';
-export const addExternalTicketPageName = 'add_external_ticket_page';
-export const ticketCreditDetailPageName = 'ticket_credit_detail_page';
-export const ticketConfigPageName = 'ticket_config_page';
-export const ticketGuestOrderPageName = 'ticket_guest_order_page';
-export const ticketActivationDetailPageName = 'ticket_activation_detail_page';
+import {
+  ticketDetailPageName,
+  addExternalTicketPageName,
+  ticketCreditDetailPageName,
+  ticketConfigPageName,
+  ticketGuestOrderPageName,
+  ticketActivationDetailPageName,
+} from '../route/page_names';
+import { ticketShopPageName } from '../route/page_names';
 
 /** The standard frame of these pages: back button, CI background, a title. */
 function ShopFrame({ titleKey, children }: { titleKey?: string; children?: ReactNode }) {

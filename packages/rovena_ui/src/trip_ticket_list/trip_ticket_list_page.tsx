@@ -19,8 +19,7 @@ import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { invalidRoute } from '../route/invalid_route_page';
 import { TripTicketListCubit } from './trip_ticket_list_cubit';
 import type { TripTicketListState } from './trip_ticket_list_state';
-
-export const tripTicketListPageName = 'trip_ticket_list_page';
+import { tripTicketListPageName } from '../route/page_names';
 
 function TripTicketListBody() {
   const cubit = useCubit(TripTicketListCubit);

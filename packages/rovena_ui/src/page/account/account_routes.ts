@@ -1,18 +1,54 @@
 import type { NamedRoute } from '@rovena/toolkit';
-import { loginIdentityProviderRoute } from './login_identity_provider_page';
-import { mobilityAccountRoute } from './mobility_account_page';
-import { changeAddressDataRoute } from './change_profile_data/change_address_data_page';
-import { changeProfileDataRoute } from './change_profile_data/change_profile_data_page';
-import { changeUserIdRoute } from './change_profile_data/change_user_id_page';
+import { PageModule, lazyRow } from '../../route/lazy_page_module';
+import {
+  changeAddressDataPageName,
+  changeProfileDataPageName,
+  changeUserIdPageName,
+  loginIdentityProviderPageName,
+  mobilityAccountPageName,
+} from '../../route/page_names';
+import {
+  readUrlParameter,
+  readUserIdArgument,
+  readUserProfileArgument,
+} from './account_route_arguments';
+
+const login = new PageModule(() => import('./login_identity_provider_page'));
+const mobilityAccount = new PageModule(() => import('./mobility_account_page'));
+const changeProfileData = new PageModule(
+  () => import('./change_profile_data/change_profile_data_page'),
+);
+const changeAddressData = new PageModule(
+  () => import('./change_profile_data/change_address_data_page'),
+);
+const changeUserId = new PageModule(() => import('./change_profile_data/change_user_id_page'));
 
 /** The account pages' rows of the route table. */
 export function accountRoutes(): NamedRoute[] {
   return [
-    loginIdentityProviderRoute,
-    mobilityAccountRoute,
+    lazyRow(loginIdentityProviderPageName, login, (m) => m.loginIdentityProviderRoute.generate, {
+      readArguments: readUrlParameter,
+    }),
+    lazyRow(mobilityAccountPageName, mobilityAccount, (m) => m.mobilityAccountRoute.generate),
     // Profile changes.
-    changeProfileDataRoute,
-    changeAddressDataRoute,
-    changeUserIdRoute,
+    lazyRow(
+      changeProfileDataPageName,
+      changeProfileData,
+      (m) => m.changeProfileDataRoute.generate,
+      {
+        readArguments: readUserProfileArgument(changeProfileDataPageName),
+      },
+    ),
+    lazyRow(
+      changeAddressDataPageName,
+      changeAddressData,
+      (m) => m.changeAddressDataRoute.generate,
+      {
+        readArguments: readUserProfileArgument(changeAddressDataPageName),
+      },
+    ),
+    lazyRow(changeUserIdPageName, changeUserId, (m) => m.changeUserIdRoute.generate, {
+      readArguments: readUserIdArgument,
+    }),
   ];
 }

@@ -24,7 +24,8 @@ import {
   loadErrorUnknown,
 } from '../../account/login/identity_provider_probe';
 import { loadedLoginUrl } from '../../account/login/login_url';
-import { IdentityType, URLParameter } from '../../account/login/url_parameter';
+import type { URLParameter } from '../../account/login/url_parameter';
+import { IdentityType } from '../../account/login/url_parameter';
 import { LoginIdentityProviderCubit } from '../../cubits/account/login_identity_provider_cubit';
 import {
   LoginFailedState,
@@ -49,8 +50,9 @@ import {
 import { RovenaWebView } from '../../widgets/web_view/rovena_web_view';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import styles from './account_pages.module.css';
+import { loginIdentityProviderPageName } from '../../route/page_names';
+import { readUrlParameter } from './account_route_arguments';
 
-export const loginIdentityProviderPageName = 'login_identity_provider_page';
 const loginUrlTag = 'Login URL';
 
 function Processing() {
@@ -245,13 +247,6 @@ function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLPar
       <LoginIdentityProviderPage identityType={urlParameter.identityType} />
     </CubitProvider>
   );
-}
-
-function readUrlParameter(value: unknown): URLParameter {
-  if (!(value instanceof URLParameter)) {
-    throw new TypeError(`"${loginIdentityProviderPageName}" needs a URLParameter`);
-  }
-  return value;
 }
 
 export const loginIdentityProviderRoute = defineRoute(

@@ -31,8 +31,7 @@ import {
   PersonalizationUserDetailView,
 } from './user_detail_views';
 import styles from './account_pages.module.css';
-
-export const mobilityAccountPageName = 'mobility_account_page';
+import { mobilityAccountPageName } from '../../route/page_names';
 
 /** The personal account's section with a holder of its own, made anew for each page state. */
 function PersonalizationSection(props: Parameters<typeof PersonalizationUserDetailView>[0]) {

@@ -74,9 +74,7 @@ import {
 import { ExceptionViewModel } from '../../view_models/exception_view_model';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import styles from './location_configuration_page.module.css';
-
-export const locationConfigurationPageName = 'location_configuration_page';
-export const tripResultPageName = 'trip_result_page';
+import { locationConfigurationPageName, tripResultPageName } from '../../route/page_names';
 
 function blurField(): void {
   const active = document.activeElement;

@@ -30,8 +30,7 @@ import {
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import styles from './customized_alternative_tab_bar_page.module.css';
-
-export const customizedAlternativeTabBarPageName = 'tabBar_customize_page';
+import { customizedAlternativeTabBarPageName } from '../../route/page_names';
 
 function TabCard({
   item,

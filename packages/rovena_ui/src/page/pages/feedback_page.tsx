@@ -10,8 +10,7 @@ import {
 } from '../../home/rovena_app_bar';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import styles from './general_pages.module.css';
-
-export const feedbackPageName = 'feedback_page';
+import { feedbackPageName } from '../../route/page_names';
 
 /** Reads the form's state holder; failing, it leaves the error view in its place. */
 function FeedbackContent() {

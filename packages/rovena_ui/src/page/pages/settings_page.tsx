@@ -22,8 +22,7 @@ import { settingsPickerSheets } from '../../widgets/shared/settings/settings_pic
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import { SettingsPageOperations, groupsForDisplay } from './settings_page_operations';
 import styles from './settings_page.module.css';
-
-export const settingsPageName = 'settings_page';
+import { settingsPageName } from '../../route/page_names';
 
 export interface SettingsPageProps {
   usage: SettingsPageUsage;

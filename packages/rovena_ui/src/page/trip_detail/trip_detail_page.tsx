@@ -30,7 +30,6 @@ import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../../cubits/map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../../map/trip_map_ui';
 import { MapTripDetailsView } from '../../widgets/map/map_detail_previews';
-import { tripTicketListPageName } from '../../trip_ticket_list/trip_ticket_list_page';
 import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
 import { GlobalProfileCubit } from '../../cubits/global/profile/global_profile_cubit';
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
@@ -73,9 +72,11 @@ import { OnNavigatedToCubit } from '../base_state/on_navigated_to_cubit';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import { tripDetailSharing } from './trip_detail_sharing';
 import styles from './trip_detail_page.module.css';
-
-export const tripDetailPageName = 'trip_detail_page';
-export const bookingOnDemandConfigurationPageName = 'booking_on_demand_configuration_page';
+import {
+  tripTicketListPageName,
+  tripDetailPageName,
+  bookingOnDemandConfigurationPageName,
+} from '../../route/page_names';
 
 /**
  * Shown on the root navigator, outside the page's providers: it is handed what it calls, and a

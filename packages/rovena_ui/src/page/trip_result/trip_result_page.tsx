@@ -41,8 +41,6 @@ import {
 import type { TweenHandle } from '@rovena/toolkit';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
-import { tripTicketListPageName } from '../../trip_ticket_list/trip_ticket_list_page';
-import { tripDetailPageName } from '../trip_detail/trip_detail_page';
 import { GlobalSettingsCubit } from '../../cubits/global/settings/global_settings_cubit';
 import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
 import { TripResultConnectionCubit } from '../../cubits/trip_result/trip_result_connection_cubit';
@@ -86,9 +84,11 @@ import styles from '../../widgets/trip_result/trip_result_page.module.css';
 import { invalidRoute } from '../../route/invalid_route_page';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import {
+  tripTicketListPageName,
+  tripDetailPageName,
   locationConfigurationPageName,
   tripResultPageName,
-} from '../location_configuration/location_configuration_page';
+} from '../../route/page_names';
 
 function TripResultHeaderView() {
   const trans = useTrans();

@@ -29,11 +29,10 @@ import {
 import { RovenaDropDownView } from '../../../widgets/profile_form/rovena_drop_down_view';
 import { RovenaTextFormFieldView } from '../../../widgets/profile_form/rovena_text_form_field_view';
 import { useRovenaBaseState } from '../../base_state/rovena_base_state';
-import { readUserProfileArgument } from './change_profile_data_page';
+import { readUserProfileArgument } from '../account_route_arguments';
 import { RequiredFieldsRow } from './required_fields_row';
 import styles from './change_profile_data.module.css';
-
-export const changeAddressDataPageName = 'change_address_data_page';
+import { changeAddressDataPageName } from '../../../route/page_names';
 
 function DropDownField({ field }: { field: DropDownChangeWrapper }) {
   const cubit = useCubit(ChangeAddressCubit);

@@ -1,10 +1,10 @@
 import { KorvelDI, useTrans } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import type { UserProfile } from '@rovena/rovena_core';
 import {
   ChangeProfileDataTab,
   PersonalizationManager,
   RovenaCoreAppConfig,
-  UserProfile,
 } from '@rovena/rovena_core';
 import {
   CubitProvider,
@@ -36,8 +36,8 @@ import { unfocusFields } from './required_fields_row';
 import { SecurityQuestionTabView } from './security_question_tab_view';
 import { UserNameTabView } from './user_name_tab_view';
 import styles from './change_profile_data.module.css';
-
-export const changeProfileDataPageName = 'change_profile_data_page';
+import { changeProfileDataPageName } from '../../../route/page_names';
+import { readUserProfileArgument } from '../account_route_arguments';
 
 const tabLabels: Record<ChangeProfileDataTab, string> = {
   userName: 'change_profile_data_tab_user_name',
@@ -190,13 +190,6 @@ function ChangeProfileDataRouteBody({ userProfile }: { userProfile: UserProfile 
       </CubitProvider>
     </CubitProvider>
   );
-}
-
-export function readUserProfileArgument(pageName: string) {
-  return (value: unknown): UserProfile => {
-    if (!(value instanceof UserProfile)) throw new TypeError(`"${pageName}" needs a UserProfile`);
-    return value;
-  };
 }
 
 export const changeProfileDataRoute = defineRoute(

@@ -9,8 +9,8 @@ import {
 } from '../../../home/rovena_app_bar';
 import { useRovenaBaseState } from '../../base_state/rovena_base_state';
 import styles from './change_profile_data.module.css';
-
-export const changeUserIdPageName = 'change_user_id_page';
+import { changeUserIdPageName } from '../../../route/page_names';
+import { readUserIdArgument } from '../account_route_arguments';
 
 /** Only its head: no edition fills this page yet. */
 export function ChangeUserIdPage() {
@@ -38,12 +38,5 @@ export const changeUserIdRoute = defineRoute(
       settings,
     });
   },
-  {
-    readArguments: (value: unknown) => {
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        throw new TypeError(`"${changeUserIdPageName}" takes a text or nothing`);
-      }
-      return value ?? undefined;
-    },
-  },
+  { readArguments: readUserIdArgument },
 );
