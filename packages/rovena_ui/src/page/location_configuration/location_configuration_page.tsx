@@ -25,7 +25,7 @@ import {
   useRouteActive,
   useViewContext,
 } from '@rovena/toolkit';
-import { type RefObject, useMemo } from 'react';
+import { type RefObject, useMemo, useRef } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../cubits/global/history_cubit';
 import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
@@ -91,6 +91,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
   const homeNavigator = useRead(HomeNavigatorCubit);
   const route = useRoute();
   const active = useRouteActive();
+  const bodyRef = useRef<HTMLElement>(null);
   useRovenaBaseState({
     pageName: locationConfigurationPageName,
     typeName: 'LocationConfigurationPage',
@@ -196,6 +197,9 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
     );
   }
   const first = route?.isFirst ?? false;
+  // The first control below the fields: a result, or the tab of the history and nearby places.
+  const toResults = () =>
+    bodyRef.current?.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus();
   return (
     <div className={styles.page}>
       <RovenaAppBar
@@ -222,6 +226,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
               focusNow={active && originSelected}
               onTextChanged={(text) => cubit.getLocationsByText(text)}
               onIconTapped={(icon) => void cubit.onTextFieldIconTapped(icon)}
+              onArrowDown={toResults}
               testId="locationConfigurationPage_origin_field"
             />
             {trip && state.destinationTextField && (
@@ -234,6 +239,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
                 focusNow={active && !originSelected}
                 onTextChanged={(text) => cubit.getLocationsByText(text)}
                 onIconTapped={(icon) => void cubit.onTextFieldIconTapped(icon)}
+                onArrowDown={toResults}
                 testId="locationConfigurationPage_destination_field"
               />
             )}
@@ -250,7 +256,9 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
           </div>
         }
       />
-      <main className={styles.body}>{body}</main>
+      <main ref={bodyRef} className={styles.body}>
+        {body}
+      </main>
     </div>
   );
 }
