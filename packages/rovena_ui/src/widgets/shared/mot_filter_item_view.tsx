@@ -27,7 +27,10 @@ export function MotFilterItemView({ productClass, isOn, onMotTap }: MotFilterIte
     // the disabled style's 50 % it fell under the 4.5:1 that small text needs): it can be tapped.
     const text = isOn
       ? TextStyleConfig.onSurface().boldM
-      : { ...TextStyleConfig.onSurface().boldM, color: withCssOpacity(themeColor('on-surface'), 0.7) };
+      : {
+          ...TextStyleConfig.onSurface().boldM,
+          color: withCssOpacity(themeColor('on-surface'), 0.7),
+        };
     picture = (
       <span
         className={[styles.textChip, isOn ? '' : styles.struck].join(' ')}
