@@ -62,7 +62,7 @@ async function tabTo(page: Page, target: Locator, key = 'Tab', most = 60): Promi
 }
 
 test.describe('by keyboard alone', () => {
-  test('plan a trip with Tab, Enter, Space and the arrow keys: stops typed in part, later trips, another time, a trip opened and refreshed, back to the list', async ({
+  test('plan a trip with Tab, Enter, Space and the arrow keys: stops typed in part, later trips, another time, a trip opened and refreshed, back to the list, then an address to a point of interest', async ({
     page,
     t,
     screens,
@@ -174,5 +174,56 @@ test.describe('by keyboard alone', () => {
     await expect(chosen).toBeFocused();
     await expectFocusSound(page, 'back on the list');
     await screens.pass('back_on_the_list', editionColours);
+
+    // An address to a point of interest, changed from the list's head: each field emptied by
+    // its delete button, typed in part, the suggestion taken from below.
+    const head = shown.getByTestId('tripResultPage_header_trip_result');
+    const retype = async (
+      change: Locator,
+      key: string,
+      hint: string,
+      typed: string,
+      pick: RegExp,
+    ) => {
+      await tabTo(page, change, key);
+      await page.keyboard.press('Enter');
+      const entry = shownTab(page);
+      const field = entry.getByRole('textbox', { name: hint }).last();
+      await expect(field).toBeFocused({ timeout: 15_000 });
+      await tabTo(page, entry.getByRole('button', { name: t('delete') }).last());
+      await page.keyboard.press('Enter');
+      await expect(field).toHaveValue('');
+      await expect(field).toBeFocused();
+      await page.keyboard.type(typed, { delay: 40 });
+      const found = entry
+        .getByRole('list', { name: t('search_results') })
+        .getByRole('button', { name: pick })
+        .first();
+      await expect(found).toBeVisible({ timeout: 15_000 });
+      await page.keyboard.press('ArrowDown');
+      await tabTo(page, found);
+      await page.keyboard.press('Enter');
+      await expect(head.getByRole('button', { name: pick })).toBeVisible({ timeout: 15_000 });
+      // The focus returns to the button that was used.
+      await expect(head.getByRole('button', { name: pick })).toBeFocused();
+      await expectFocusSound(page, `back on the list after ${typed}`);
+    };
+    await retype(
+      head.getByRole('button', { name: new RegExp(`Marktplatz.*${t('change_origin')}`) }),
+      'Shift+Tab',
+      t('origin_hint_text'),
+      'Ahorngasse 5',
+      /Ahorngasse 5/,
+    );
+    await retype(
+      head.getByRole('button', { name: new RegExp(`Wendelfurt.*${t('change_destination')}`) }),
+      'Tab',
+      t('destination_hint_text'),
+      'Stadtmus',
+      /Stadtmuseum/,
+    );
+    await expect(trips.first()).toBeVisible({ timeout: 20_000 });
+    await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
+    await screens.pass('address_to_poi', editionColours);
   });
 });
