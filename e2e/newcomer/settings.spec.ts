@@ -8,8 +8,12 @@ test('settings: a setting changed in the dark; every screen follows the theme, a
   t,
   screens,
   phone,
+  watch,
 }) => {
   test.setTimeout(120_000);
+  // The reload cuts off the start map while it decodes its stored tiles; such a tile is logged
+  // and fetched again.
+  watch.allow(/Stored map tile \S+ cannot be decoded/);
   await page.goto('/');
   await finishOnboarding(page, t);
   // A trip asked for leaves a connection in the history.
