@@ -4,6 +4,7 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { serveOperatorSite } from './support/line_messages';
 
 const shots = 'line-messages';
 
@@ -31,12 +32,7 @@ test('line messages: future tab, a line found and starred, its messages opened, 
     });
     Object.defineProperty(navigator, 'canShare', { value: () => true });
   });
-  await page.context().route('https://www.kvt-kestrau.example/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><html lang="de"><title>Baustellen</title><h1>Baustellen</h1></html>',
-    }),
-  );
+  await serveOperatorSite(page.context());
   await openHome(page);
 
   await page

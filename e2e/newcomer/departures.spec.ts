@@ -15,6 +15,20 @@ test("a stop's departures: found through the menu, grouped, with delays and a ca
   phone,
 }) => {
   test.setTimeout(120_000);
+  // The stand-in cancels runs by their hour, so a morning may show none: this journey's board
+  // has its third run cancelled, as the real-time feed reports it.
+  await page.route('**/XML_DM_REQUEST*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { stopEvents?: Record<string, unknown>[] };
+    const run = body.stopEvents?.[2];
+    if (run !== undefined)
+      Object.assign(run, {
+        realtimeStatus: ['TRIP_CANCELLED'],
+        isRealtimeControlled: true,
+        isCancelled: true,
+      });
+    await route.fulfill({ response, json: body });
+  });
   await page.goto('/');
   await finishOnboarding(page, t);
   await press(shownTab(page).getByRole('button', { name: t('menu') }), phone);
@@ -54,24 +68,18 @@ test("a stop's departures: found through the menu, grouped, with delays and a ca
     new RegExp(`${t('exclMOT_0')} .*${t('active')}`),
   );
 
-  // The stand-in cancels some runs; later departures are fetched until one shows.
   const cancelled = group.getByRole('button', {
     name: new RegExp(`^ ?(${t('cancelled_stop')}|${t('trip_cancelled')})`),
   });
-  for (let page = 0; page < 4 && (await cancelled.count()) === 0; page++) {
-    const before = await rows.count();
-    await press(monitor.getByRole('button', { name: t('later_departures') }).first(), phone);
-    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
-  }
-  // The simulated cancellations follow the runs of the hour: early in the morning four pages
-  // may hold none, and the journey then says so instead of failing on the time of day.
-  if ((await cancelled.count()) > 0) {
-    await cancelled.first().scrollIntoViewIfNeeded();
-    await expect(cancelled.first()).toBeVisible();
-  } else {
-    test.info().annotations.push({ type: 'note', description: 'no cancelled run in four pages' });
-  }
+  await cancelled.first().scrollIntoViewIfNeeded();
+  await expect(cancelled.first()).toBeVisible();
   await screens.pass('monitor', editionColours);
+  // Later departures come below, a cancelled run among them too.
+  const before = await rows.count();
+  const cancelledBefore = await cancelled.count();
+  await press(monitor.getByRole('button', { name: t('later_departures') }).first(), phone);
+  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => cancelled.count()).toBeGreaterThan(cancelledBefore);
 
   await rows.first().scrollIntoViewIfNeeded();
   await press(rows.first(), phone);

@@ -3,13 +3,17 @@ import { expect, finishOnboarding, press, shownTab, test } from './support/newco
 
 // The edition offers no theme or language setting: the app follows the system's colour scheme and
 // language, so this journey switches the browser to dark (the desktop project speaks English).
-test('settings: a setting changed in the dark; every screen follows the theme, and after a reload the setting and the history are still there', async ({
+test('settings: a setting changed in the dark; every screen follows the theme, and after a reload the setting, the history and a favourite are still there', async ({
   page,
   t,
   screens,
   phone,
+  watch,
 }) => {
   test.setTimeout(120_000);
+  // The reload cuts off the start map while it decodes its stored tiles; such a tile is logged
+  // and fetched again.
+  watch.allow(/Stored map tile \S+ cannot be decoded/);
   await page.goto('/');
   await finishOnboarding(page, t);
   // A trip asked for leaves a connection in the history.
@@ -21,6 +25,22 @@ test('settings: a setting changed in the dark; every screen follows the theme, a
       .first(),
   ).toBeVisible({ timeout: 20_000 });
   await page.goto('/');
+  // The connection made a favourite through its row's menu on the start page.
+  const connection = /Marktplatz.*Hauptbahnhof/;
+  const row = shownTab(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: connection }) })
+    .first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await press(row.getByRole('button', { name: t('context_menu') }), phone);
+  const actions = page.getByRole('dialog', { name: t('context_menu') });
+  await press(actions.getByRole('button', { name: t('favorite'), exact: true }), phone);
+  await expect(actions).toHaveCount(0);
+  const favourite = shownTab(page).getByRole('button', {
+    name: new RegExp(`${connection.source}.*${t('favorite')}`),
+  });
+  await expect(favourite).toBeVisible();
+  await screens.pass('favourite_added');
   await press(shownTab(page).getByRole('button', { name: t('menu') }), phone);
   const menu = page.getByRole('dialog', { name: t('sidebar_title') });
   await press(
@@ -43,8 +63,7 @@ test('settings: a setting changed in the dark; every screen follows the theme, a
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.reload();
   await expect(page.locator('html')).toHaveCSS('--rovena-background', 'rgba(9, 9, 9, 1)');
-  const history = shownTab(page).getByRole('button', { name: /Marktplatz.*Hauptbahnhof/ });
-  await expect(history.first()).toBeVisible({ timeout: 15_000 });
+  await expect(favourite).toBeVisible({ timeout: 15_000 });
   await screens.pass('history_after_reload');
   await press(shownTab(page).getByRole('button', { name: t('menu') }), phone);
   await press(

@@ -29,10 +29,6 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   screens,
   phone,
 }) => {
-  test.fixme(
-    !phone,
-    'In a loaded full run the desktop window showed only the location-entry picture when the time picker was to open; to be found before this runs again',
-  );
   test.setTimeout(240_000);
   await page.goto('/');
   await finishOnboarding(page, t);
@@ -69,7 +65,8 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   // Another time: arriving two hours later.
   const dateTime = shown.getByTestId('tripResultPage_dateTimePickerButtonView');
   const timeBefore = await dateTime.textContent();
-  await press(dateTime, phone);
+  // The row's button sits at its end on a wide window: the row's middle is no control.
+  await press(dateTime.getByRole('button'), phone);
   const picker = page.getByRole('dialog');
   await picker.getByRole('tab', { name: t('search_widget_arrival') }).click();
   const hours = picker.getByRole('listbox', { name: t('datetime_picker_hour_semantics') });

@@ -1,6 +1,13 @@
 import { type Page, expect, test } from '@playwright/test';
 import { personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
+import {
+  hostileTexts,
+  hostileTitle,
+  ranSomething,
+  runnableMarkup,
+  serveHostileMessage,
+} from '../support/line_messages';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 // A demo user per window: a replayed code ends the user's logins at the provider.
@@ -10,47 +17,6 @@ const users = {
 };
 
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
-
-/** What a hostile message would leave behind if any of it ran. */
-const ranSomething = (page: Page) =>
-  page.evaluate(() => (window as { hostileRan?: string[] }).hostileRan ?? []);
-
-const hostileTitle = 'Haltestelle Marktplatz verlegt';
-// Every way markup could run code: a script, event handlers, "javascript:" links and a frame.
-const hostileContent = [
-  '<p>Die Haltestelle wird für die Bauzeit verlegt.</p>',
-  "<script>(window.hostileRan ??= []).push('script'); alert('script')</script>",
-  '<img src="data:," alt="" onerror="(window.hostileRan ??= []).push(\'onerror\'); alert(\'onerror\')">',
-  '<p onmouseover="(window.hostileRan ??= []).push(\'mouseover\')">Bitte beachten Sie die Aushänge.</p>',
-  "<p><a href=\"javascript:(window.hostileRan ??= []).push('link'); alert('link')\">Ersatzfahrplan öffnen</a></p>",
-  '<p><a href="https://www.kvt-kestrau.example/baustellen" onclick="(window.hostileRan ??= []).push(\'onclick\')">Alle Baustellen ansehen</a></p>',
-  '<iframe srcdoc="<script>parent.hostileRan = [\'frame\']</script>"></iframe>',
-].join('\n');
-
-/** The message list's answer with one hostile message added in front, for this page only. */
-async function serveHostileMessage(page: Page): Promise<void> {
-  await page.route('**/XML_ADDINFO_REQUEST*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { infos: { current: Record<string, unknown>[] } };
-    const model = body.infos.current.find(
-      (message) => (message['properties'] as { infoType?: string }).infoType === 'lineInfo',
-    );
-    if (model === undefined) throw new Error('the stand-in served no line message to copy');
-    const infoLink = (model['infoLink'] as Record<string, unknown>[]).map((link) => ({
-      ...link,
-      subject: hostileTitle,
-      content: hostileContent,
-    }));
-    body.infos.current.unshift({
-      ...model,
-      id: 'kvt-hostile',
-      title: hostileTitle,
-      content: hostileContent,
-      infoLink,
-    });
-    await route.fulfill({ response, json: body });
-  });
-}
 
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
@@ -79,25 +45,17 @@ for (const window of windows) {
         .first()
         .click();
       const detail = page.locator('[data-route-name="info_center_detail_page"]');
-      await expect(detail.getByText('Die Haltestelle wird für die Bauzeit verlegt.')).toBeVisible();
+      await expect(detail.getByText(hostileTexts.paragraph)).toBeVisible();
       await passScreen(page, watch, shots, 'hostile_message');
 
       // What was shown holds no script, no frame and no handler; the links do nothing of theirs.
-      const markup = await detail.evaluate((root) => ({
-        scripts: root.querySelectorAll('script, iframe').length,
-        handlers: [...root.querySelectorAll('*')].flatMap((element) =>
-          element.getAttributeNames().filter((name) => name.startsWith('on')),
-        ),
-        scriptLinks: [...root.querySelectorAll('[href]')].filter((element) =>
-          /^\s*javascript:/i.test(element.getAttribute('href') ?? ''),
-        ).length,
-      }));
+      const markup = await runnableMarkup(detail);
       expect(markup).toEqual({ scripts: 0, handlers: [], scriptLinks: 0 });
       // From here on no window may open (axe's own blank pages came before).
       const opened: string[] = [];
       context.on('page', (tab) => opened.push(tab.url()));
-      await detail.getByText('Bitte beachten Sie die Aushänge.').hover();
-      await detail.getByText('Ersatzfahrplan öffnen').click();
+      await detail.getByText(hostileTexts.hovered).hover();
+      await detail.getByText(hostileTexts.scriptLink).click();
       await page.waitForTimeout(500);
       expect(await ranSomething(page)).toEqual([]);
       expect(watch.dialogs).toBe(0);

@@ -268,4 +268,23 @@ describe('disk cache of the map stand-in', () => {
       rmSync(folder, { recursive: true, force: true });
     }
   });
+
+  it('answers the same new tile asked for by several pages at once', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'map-tiles-'));
+    try {
+      const standIns = createMapTilesStandIns({ diskCacheFolder: folder });
+      const server = await buildServer({
+        servers: [standIns.settings, standIns.tiles],
+        appDir: '/nonexistent',
+      });
+      const region = standIns.region();
+      const tile = tileAt(tileGrid('street', region), 12, inLake(region));
+      const url = `/map-tiles/street/12/${tile.x}/${tile.y}.png`;
+      const answers = await Promise.all([1, 2, 3].map(() => server.inject({ url })));
+      await server.close();
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

@@ -47,6 +47,8 @@ export class MemoryTileCache {
   }
 }
 
+let partialCount = 0;
+
 /**
  * Tiles drawn before, on disk under a folder named by the network file's and the style's hash, so
  * that a changed network or look never serves old tiles.
@@ -70,8 +72,9 @@ export class DiskTileCache {
   async set(key: string, bytes: Buffer): Promise<void> {
     const file = this.file(key);
     await mkdir(path.dirname(file), { recursive: true });
-    // Written beside and renamed, so that a reader never sees half a file.
-    const partial = `${file}.${process.pid}.part`;
+    // Written beside and renamed, so that a reader never sees half a file; each write has its own
+    // partial file, as pages asking for the same new tile at once draw and store it each.
+    const partial = `${file}.${process.pid}.${++partialCount}.part`;
     await writeFile(partial, bytes);
     await rename(partial, file);
   }

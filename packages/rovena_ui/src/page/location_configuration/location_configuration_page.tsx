@@ -25,7 +25,7 @@ import {
   useRouteActive,
   useViewContext,
 } from '@rovena/toolkit';
-import { type RefObject, useMemo } from 'react';
+import { type RefObject, useMemo, useRef } from 'react';
 import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../cubits/global/history_cubit';
 import { StartContentCubit } from '../../cubits/global/start_content/start_content_cubit';
@@ -97,6 +97,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
   const homeNavigator = useRead(HomeNavigatorCubit);
   const route = useRoute();
   const active = useRouteActive();
+  const bodyRef = useRef<HTMLElement>(null);
   useRovenaBaseState({
     pageName: locationConfigurationPageName,
     typeName: 'LocationConfigurationPage',
@@ -211,6 +212,9 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
       await cubit.updateTextFieldFromMap(result);
   };
   const first = route?.isFirst ?? false;
+  // The first control below the fields: a result, or the tab of the history and nearby places.
+  const toResults = () =>
+    bodyRef.current?.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus();
   return (
     <div className={styles.page}>
       <RovenaAppBar
@@ -248,6 +252,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
               focusNow={active && originSelected}
               onTextChanged={(text) => cubit.getLocationsByText(text)}
               onIconTapped={(icon) => void cubit.onTextFieldIconTapped(icon)}
+              onArrowDown={toResults}
               testId="locationConfigurationPage_origin_field"
             />
             {trip && state.destinationTextField && (
@@ -260,6 +265,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
                 focusNow={active && !originSelected}
                 onTextChanged={(text) => cubit.getLocationsByText(text)}
                 onIconTapped={(icon) => void cubit.onTextFieldIconTapped(icon)}
+                onArrowDown={toResults}
                 testId="locationConfigurationPage_destination_field"
               />
             )}
@@ -276,7 +282,9 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
           </div>
         }
       />
-      <main className={styles.body}>{body}</main>
+      <main ref={bodyRef} className={styles.body}>
+        {body}
+      </main>
     </div>
   );
 }

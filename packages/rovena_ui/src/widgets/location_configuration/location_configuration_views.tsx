@@ -48,6 +48,11 @@ export interface LocationTextFormFieldViewProps {
   focusNow?: boolean;
   onTextChanged: (text: string) => void;
   onIconTapped: (icon: LocationTextFieldIconName) => void;
+  /**
+   * The arrow down key in the field: the page moves the focus to its results, which Tab reaches
+   * only past the other field, whose focus would show that field's results instead.
+   */
+  onArrowDown?: () => void;
   testId: string;
 }
 
@@ -61,6 +66,7 @@ export function LocationTextFormFieldView({
   focusNow = false,
   onTextChanged,
   onIconTapped,
+  onArrowDown,
   testId,
 }: LocationTextFormFieldViewProps) {
   const trans = useTrans();
@@ -113,6 +119,11 @@ export function LocationTextFormFieldView({
         data-testid={testId}
         onFocus={() => field.focusNode.setHasFocus(true)}
         onBlur={() => field.focusNode.setHasFocus(false)}
+        onKeyDown={(event) => {
+          if (event.key !== 'ArrowDown' || onArrowDown === undefined) return;
+          event.preventDefault();
+          onArrowDown();
+        }}
         onChange={(event) => {
           field.controller.setTextFromUser(event.currentTarget.value);
           onTextChanged(event.currentTarget.value);

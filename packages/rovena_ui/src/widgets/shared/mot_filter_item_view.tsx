@@ -1,5 +1,5 @@
 import { useTrans } from '@rovena/core';
-import { themeColor } from '../../theme/app_color_scheme';
+import { themeColor, withCssOpacity } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
@@ -23,7 +23,14 @@ export function MotFilterItemView({ productClass, isOn, onMotTap }: MotFilterIte
   } else if (Images.doesExist(activeImage)) {
     picture = <span className={styles.faded}>{Images.get(activeImage, 26)}</span>;
   } else {
-    const text = (isOn ? TextStyleConfig.onSurface() : TextStyleConfig.onSurfaceDisabled()).boldM;
+    // Off, the number is struck through and faded, but no further than keeps it readable (at
+    // the disabled style's 50 % it fell under the 4.5:1 that small text needs): it can be tapped.
+    const text = isOn
+      ? TextStyleConfig.onSurface().boldM
+      : {
+          ...TextStyleConfig.onSurface().boldM,
+          color: withCssOpacity(themeColor('on-surface'), 0.7),
+        };
     picture = (
       <span
         className={[styles.textChip, isOn ? '' : styles.struck].join(' ')}
