@@ -134,12 +134,15 @@ function registerEndpoints(
   ): Promise<unknown> => {
     const name = request.params.endpoint;
     const parameters = RequestParameters.fromUrl(request.url);
+    const header = request.headers[clientHeader];
+    const client = typeof header === 'string' ? header : undefined;
     controls.record({
       method: request.method,
       endpoint: name,
       parameters: parameters.entries.map(([k, v]) => [k, v]),
       body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
       receivedAt: new Date(controls.now()).toISOString(),
+      ...(client === undefined ? {} : { client }),
     });
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint || endpoint.method !== request.method) {
@@ -147,8 +150,7 @@ function registerEndpoints(
         .status(404)
         .send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
     }
-    const client = request.headers[clientHeader];
-    const rule = controls.takeRule(name, typeof client === 'string' ? client : undefined);
+    const rule = controls.takeRule(name, client);
     if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule?.refuse) {
       reply.hijack();

@@ -149,6 +149,23 @@ describe('test controls', () => {
     );
   });
 
+  it("narrows the log to one client's requests, as parallel journeys read it", async () => {
+    for (const client of ['a', 'b', undefined]) {
+      await app.inject({
+        url: url('XML_STOPFINDER_REQUEST', stopFinder),
+        headers: client === undefined ? {} : { [clientHeader]: client },
+      });
+    }
+    const logged = async (query: string) =>
+      (await control('GET', `/requests${query}`))
+        .json<{ requests: JsonObject[] }>()
+        .requests.map((r) => r.client ?? null);
+    expect(await logged('')).toEqual(['a', 'b', null]);
+    expect(await logged('?client=a')).toEqual(['a']);
+    expect(await logged('?client=c')).toEqual([]);
+    expect(await logged('?endpoint=XML_DM_REQUEST&client=b')).toEqual([]);
+  });
+
   it('accepts the ends of the forced-status range', async () => {
     for (const status of [200, 599]) {
       await control('POST', '/faults', { status, times: 1 });

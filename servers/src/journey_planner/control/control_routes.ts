@@ -9,7 +9,7 @@ import { parseFaultRule, type TestControls } from './test_controls';
  *                              systemMessage?, client?, times?}
  * - DELETE __control/faults    remove all faults (?client= only that client's)
  * - PUT    __control/clock     {now?: ISO text or null, dateSkewSeconds?: number}
- * - GET    __control/requests  the received requests (?endpoint= narrows), oldest first
+ * - GET    __control/requests  the received requests (?endpoint=, ?client= narrow), oldest first
  * - DELETE __control/requests  clear the log
  * - PUT    __control/line_delays  {line: line id, minutes: 0 to 600}; 0 removes the delay
  */
@@ -63,8 +63,8 @@ export function registerControlRoutes(
     return controls.state();
   });
   app.get('/__control/requests', async (request) => {
-    const endpoint = (request.query as Record<string, string | undefined>).endpoint;
-    return { requests: controls.requests(endpoint) };
+    const { endpoint, client } = request.query as Record<string, string | undefined>;
+    return { requests: controls.requests(endpoint, client) };
   });
   app.delete('/__control/requests', async () => {
     controls.clearRequests();

@@ -46,6 +46,8 @@ export interface LoggedRequest {
   /** The length of the whole body text; more than `body` holds when it was cut. */
   bodyLength: number;
   receivedAt: string;
+  /** The client named in the "x-stand-in-client" header, when the request sent one. */
+  client?: string;
 }
 
 /** Bounds of the request log: entries, text kept of one body, and the text of all entries. */
@@ -68,7 +70,7 @@ export type RequestRecord = Omit<LoggedRequest, 'body' | 'bodyLength'> & { body:
 function entryChars(entry: LoggedRequest): number {
   let chars = entry.method.length + entry.endpoint.length + entry.receivedAt.length;
   for (const [key, value] of entry.parameters) chars += key.length + value.length;
-  return chars + (entry.body?.length ?? 0);
+  return chars + (entry.client?.length ?? 0) + (entry.body?.length ?? 0);
 }
 
 /** What tests set through the control API: faults, the server's clock and the request log. */
@@ -163,8 +165,13 @@ export class TestControls {
     return this.logChars;
   }
 
-  requests(endpoint?: string): LoggedRequest[] {
-    return this.log.filter((r) => endpoint === undefined || r.endpoint === endpoint);
+  /** The kept requests, narrowed to one endpoint and to one client's when these are given. */
+  requests(endpoint?: string, client?: string): LoggedRequest[] {
+    return this.log.filter(
+      (r) =>
+        (endpoint === undefined || r.endpoint === endpoint) &&
+        (client === undefined || r.client === client),
+    );
   }
 
   clearRequests(): void {
