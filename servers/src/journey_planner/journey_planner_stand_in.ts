@@ -124,8 +124,9 @@ function registerEndpoints(
   controls: TestControls,
 ): void {
   keepBodyTexts(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('date', controls.dateHeader());
+  app.addHook('onSend', async (request, reply) => {
+    const client = request.headers[clientHeader];
+    reply.header('date', controls.dateHeader(typeof client === 'string' ? client : undefined));
   });
 
   const handle = async (
@@ -163,7 +164,7 @@ function registerEndpoints(
       return reply.type('application/json; charset=utf-8').send('{"version": "1');
 
     const started = performance.now();
-    const now = controls.now();
+    const now = controls.now(client);
     const result = endpoint.answer({ model: modelOf(), parameters, body: request.body, now });
     if (result.kind === 'error') return reply.status(result.status).send({ error: result.message });
     if (result.kind === 'list') {
