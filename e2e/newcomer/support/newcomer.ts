@@ -150,7 +150,7 @@ export class Screens {
   }
 }
 
-async function expectNoSeriousAxeFindings(
+export async function expectNoSeriousAxeFindings(
   page: Page,
   context: string,
   allowance: ScreenAllowance,
