@@ -407,3 +407,170 @@ async function mapJourney(
     );
   await passScreen(page, watch, shots, 'trip_map');
 }
+
+/** Tabs forward (or back) until the control has the focus; a person would see it move there. */
+async function tabTo(page: Page, target: Locator, backwards = false, most = 60): Promise<void> {
+  for (let press = 0; press < most; press++) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false))
+      return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target, `reached by ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
+}
+
+/** The focused control shows that it has the focus: a ring, an outline or a shadow. */
+async function expectFocusVisible(page: Page, what: string): Promise<void> {
+  const shown = await page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || !element.matches(':focus-visible')) return 'none';
+    const style = getComputedStyle(element);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return outline || style.boxShadow !== 'none' ? 'shown' : 'not drawn';
+  });
+  expect(shown, `focus visible on ${what}`).toBe('shown');
+}
+
+/**
+ * Moves the map by arrow keys until the named marker lies near the cross in the middle, then
+ * zooms out, which halves what is left at each level, so that Enter taps it.
+ */
+async function bringUnderCross(page: Page, map: Locator, name: string, levels: number) {
+  const box = (await map.boundingBox())!;
+  for (let step = 0; step < 12; step++) {
+    const target = await marker(page, name);
+    const dx = target.x - box.width / 2;
+    const dy = target.y - box.height / 2;
+    if (Math.abs(dx) <= 50 && Math.abs(dy) <= 50) break;
+    if (Math.abs(dx) > 50) await page.keyboard.press(dx > 0 ? 'ArrowRight' : 'ArrowLeft');
+    else await page.keyboard.press(dy > 0 ? 'ArrowDown' : 'ArrowUp');
+    await page.waitForTimeout(400);
+  }
+  await pressTimes(page, '-', levels);
+  await settledMarkers(page);
+}
+
+for (const window of windows) {
+  test.describe(`as a ${window.name}, by keyboard alone`, () => {
+    test.use({ ...window.use, geolocation: nearTheMarket });
+
+    test('the map by keyboard: zoom and move, the settings, a stop and its departures, another tab, a trip on the map; at 200 % text nothing is cut', async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(240_000);
+      const client = `map-keys-${window.name}-${testInfo.retry}-${Date.now()}`;
+      await runOnMondayMorning(page, request, client);
+      try {
+        await keyboardJourney(page, `system-map-keyboard-${window.name}`);
+      } finally {
+        await endMondayMorning(request, client);
+      }
+    });
+  });
+}
+
+async function keyboardJourney(page: Page, shots: string): Promise<void> {
+  const watch = new ScreenWatch(page);
+  const { map } = await openStartMap(page);
+  await page.locator('body').focus();
+  await tabTo(page, map);
+  await expectFocusVisible(page, 'the map');
+  await expectReflowAt320WithDoubleText(page, 'start map');
+
+  // Zoom and move by keys alone.
+  const spaced = await spacing(page, marketStop, marketCharging);
+  await pressTimes(page, '+', 1);
+  expect((await spacing(page, marketStop, marketCharging)) / spaced).toBeCloseTo(2, 1);
+  await pressTimes(page, '-', 1);
+  const beforeArrow = await marker(page, marketStop);
+  await pressTimes(page, 'ArrowDown', 1);
+  expect(beforeArrow.y - (await marker(page, marketStop)).y).toBeCloseTo(100, -1);
+
+  // The map settings: opened, a switch changed and closed again, the focus back at its button.
+  const settings = shown(page).getByRole('button', { name: 'Karteneinstellungen' });
+  await tabTo(page, settings);
+  await expectFocusVisible(page, 'the map settings button');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Karteneinstellungen' });
+  await expect(sheet).toBeVisible();
+  const vehicles = sheet.getByRole('switch', { name: /Fahrzeugpositionen zeigen/ });
+  await tabTo(page, vehicles);
+  await expectFocusVisible(page, 'the live vehicles switch');
+  await page.keyboard.press('Space');
+  await expect(vehicles).toBeChecked();
+  await passScreen(page, watch, shots, 'map_settings');
+  await expectReflowAt320WithDoubleText(page, 'map settings');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(settings).toBeFocused();
+
+  // A stop brought under the cross and chosen by Enter opens its panel; its departures by keys.
+  await tabTo(page, map, true);
+  await bringUnderCross(page, map, marketStop, 2);
+  await page.keyboard.press('Enter');
+  const panel = page.getByRole('region', { name: 'Ort' });
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText('Marktplatz').first()).toBeVisible();
+  const close = panel.getByRole('button', { name: 'Schließen' });
+  await expect(close).toBeFocused();
+  await expectFocusVisible(page, "the panel's close button");
+  const handle = panel.getByRole('button', { name: 'Ort' }).first();
+  await tabTo(page, handle, true, 10);
+  await page.keyboard.press('End');
+  const departures = panel
+    .getByRole('list', { name: /^Haltestelle Marktplatz/ })
+    .getByRole('button', { name: /^Abfahrt / });
+  await expect(departures.first()).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, departures.first());
+  await expectFocusVisible(page, 'a departure');
+  await passScreen(page, watch, shots, 'stop_departures');
+  await expectReflowAt320WithDoubleText(page, 'stop departures');
+  await tabTo(page, close, true);
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+
+  // Another tab and back, by keys.
+  const tabs = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  await tabTo(page, tabs.getByRole('tab', { name: 'Meldungen' }));
+  await page.keyboard.press('Enter');
+  await expect(tabs.getByRole('tab', { name: 'Meldungen' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await tabTo(page, tabs.getByRole('tab', { name: 'Start' }), true);
+  await page.keyboard.press('Enter');
+  await expect(map).toBeVisible();
+
+  // A trip's detail, its preview opening the trip on the map.
+  await page.goto(tripLink('de:09990:1001', 'de:09990:1002'));
+  await closeMessageOfTheDay(page);
+  const trips = shown(page)
+    .getByRole('list', { name: 'Öffentlicher Verkehr' })
+    .getByRole('listitem');
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, trips.first().getByRole('button').first());
+  await expectFocusVisible(page, 'a trip');
+  await page.keyboard.press('Enter');
+  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  const preview = shown(page).getByRole('button', { name: 'Auf der Karte zeigen' });
+  await tabTo(page, preview);
+  await expectFocusVisible(page, 'the map preview');
+  await passScreen(page, watch, shots, 'trip_detail_preview', tripDateInDelayRed);
+  await expectReflowAt320WithDoubleText(page, 'trip detail');
+  await page.keyboard.press('Enter');
+  await expect(theMap(page)).toBeVisible();
+  await expect
+    .poll(async () => (await mapMarkers(page)).map((m) => m.name), { timeout: 15_000 })
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/Marktplatz/),
+        expect.stringMatching(/Lindenpark/),
+      ]),
+    );
+  const back = shown(page).getByRole('button', { name: 'Zurück' }).last();
+  await tabTo(page, back, true);
+  await expectFocusVisible(page, 'the back button');
+  await page.keyboard.press('Enter');
+  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  watch.expectClean('the keyboard journey');
+}
