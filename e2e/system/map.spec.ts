@@ -529,16 +529,22 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
 
-  // Another tab and back, by keys.
+  // Another tab and back, by keys: the tab bar takes one Tab stop and moves by arrows.
   const tabs = page.getByRole('tablist', { name: 'Hauptnavigation' });
-  await tabTo(page, tabs.getByRole('tab', { name: 'Meldungen' }));
+  const start = tabs.getByRole('tab', { name: 'Start' });
+  const messages = tabs.getByRole('tab', { name: 'Meldungen' });
+  await tabTo(page, start);
+  await expectFocusVisible(page, 'the start tab');
+  await page.keyboard.press('ArrowRight');
+  await expect(messages).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(tabs.getByRole('tab', { name: 'Meldungen' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await tabTo(page, tabs.getByRole('tab', { name: 'Start' }), true);
+  await expect(messages).toHaveAttribute('aria-selected', 'true');
+  // The new tab's page takes the focus; the bar is one Tab stop away again.
+  await tabTo(page, messages);
+  await page.keyboard.press('ArrowLeft');
+  await expect(start).toBeFocused();
   await page.keyboard.press('Enter');
+  await expect(start).toHaveAttribute('aria-selected', 'true');
   await expect(map).toBeVisible();
 
   // A trip's detail, its preview opening the trip on the map.
