@@ -12,6 +12,7 @@ import {
   type MapCubit,
   TransportationIconCustomizer,
   LineImageParameter,
+  RovenaSingleVelocLayer,
   TripImageParameter,
   homePageHooks,
   mapHooks,
@@ -55,6 +56,10 @@ function markersOf(layers: readonly MapLayer[]): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const layer of layers) {
     if (layer instanceof ParentMapLayer) markers.push(...markersOf(layer.children));
+    if (layer instanceof RovenaSingleVelocLayer) {
+      const vehicle = vehicleMarker(layer);
+      if (vehicle !== undefined) markers.push(vehicle);
+    }
     if (!(layer instanceof MapImageLayer)) continue;
     const data = layer.data;
     const state = layer.lastViewState;
@@ -82,6 +87,23 @@ function areasOf(layers: readonly MapLayer[]): string[] {
     const zone: unknown = layer.getCorrespondingData();
     return zone instanceof OperatingAreaZone ? [zone.zoneId] : [];
   });
+}
+
+/** A live vehicle, named by its journey, at the tip of its pin (where it stands). */
+function vehicleMarker(layer: RovenaSingleVelocLayer): MapMarker | undefined {
+  const veloc = layer.parameter?.veloc;
+  const state = layer.lastViewState;
+  if (veloc === undefined || state === undefined) return undefined;
+  let coordinate;
+  try {
+    coordinate = veloc.coordinate;
+  } catch {
+    return undefined;
+  }
+  if (coordinate === undefined) return undefined;
+  const point = new MapPoint(coordinate.x, coordinate.y);
+  state.geometryHelper.worldToViewport(point);
+  return { name: veloc.journeyIdentifier ?? '', type: 'vehicle', x: point.x, y: point.y };
 }
 
 const e2eFolder = '/support/e2e';

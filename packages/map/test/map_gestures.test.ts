@@ -292,8 +292,8 @@ describe('wheel and keys', () => {
     expect(value.value.zoomLevel).toBe(snapped);
   });
 
-  it('pans by arrow keys and zooms one level by plus and minus, within the zoom range', () => {
-    const { input, value, frames } = webInputAt(12);
+  it('pans by arrow keys, zooms one level by plus and minus within the zoom range, taps the middle by Enter', () => {
+    const { input, value, frames, onTap } = webInputAt(12);
     const x = value.value.center.x;
     expect(input.key('ArrowRight')).toBe(true);
     frames.advance(200);
@@ -305,6 +305,15 @@ describe('wheel and keys', () => {
     frames.advance(400);
     expect(value.value.zoomLevel).toBe(12);
     expect(input.key('a')).toBe(false);
+    // Enter and the space bar tap the middle, where the focused map shows its cross.
+    for (const key of ['Enter', ' ']) {
+      onTap.mockClear();
+      expect(input.key(key)).toBe(true);
+      expect(onTap).toHaveBeenCalledWith(
+        TapType.tap,
+        new MapPoint(value.value.renderSize.width / 2, value.value.renderSize.height / 2),
+      );
+    }
     const top = webInputAt(18);
     top.input.key('+');
     expect(top.animations.animations).toHaveLength(0);

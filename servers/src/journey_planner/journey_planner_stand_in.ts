@@ -124,8 +124,9 @@ function registerEndpoints(
   controls: TestControls,
 ): void {
   keepBodyTexts(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('date', controls.dateHeader());
+  app.addHook('onSend', async (request, reply) => {
+    const client = request.headers[clientHeader];
+    reply.header('date', controls.dateHeader(typeof client === 'string' ? client : undefined));
   });
 
   const handle = async (
@@ -134,12 +135,15 @@ function registerEndpoints(
   ): Promise<unknown> => {
     const name = request.params.endpoint;
     const parameters = RequestParameters.fromUrl(request.url);
+    const header = request.headers[clientHeader];
+    const client = typeof header === 'string' ? header : undefined;
     controls.record({
       method: request.method,
       endpoint: name,
       parameters: parameters.entries.map(([k, v]) => [k, v]),
       body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
       receivedAt: new Date(controls.now()).toISOString(),
+      ...(client === undefined ? {} : { client }),
     });
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint || endpoint.method !== request.method) {
@@ -147,8 +151,7 @@ function registerEndpoints(
         .status(404)
         .send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
     }
-    const client = request.headers[clientHeader];
-    const rule = controls.takeRule(name, typeof client === 'string' ? client : undefined);
+    const rule = controls.takeRule(name, client);
     if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule?.refuse) {
       reply.hijack();
@@ -161,7 +164,7 @@ function registerEndpoints(
       return reply.type('application/json; charset=utf-8').send('{"version": "1');
 
     const started = performance.now();
-    const now = controls.now();
+    const now = controls.now(client);
     const result = endpoint.answer({ model: modelOf(), parameters, body: request.body, now });
     if (result.kind === 'error') return reply.status(result.status).send({ error: result.message });
     if (result.kind === 'list') {

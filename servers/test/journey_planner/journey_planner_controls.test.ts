@@ -149,6 +149,58 @@ describe('test controls', () => {
     );
   });
 
+  it("narrows the log to one client's requests, as parallel journeys read it", async () => {
+    for (const client of ['a', 'b', undefined]) {
+      await app.inject({
+        url: url('XML_STOPFINDER_REQUEST', stopFinder),
+        headers: client === undefined ? {} : { [clientHeader]: client },
+      });
+    }
+    const logged = async (query: string) =>
+      (await control('GET', `/requests${query}`))
+        .json<{ requests: JsonObject[] }>()
+        .requests.map((r) => r.client ?? null);
+    expect(await logged('')).toEqual(['a', 'b', null]);
+    expect(await logged('?client=a')).toEqual(['a']);
+    expect(await logged('?client=c')).toEqual([]);
+    expect(await logged('?endpoint=XML_DM_REQUEST&client=b')).toEqual([]);
+  });
+
+  it("runs a client's clock of its own from the time it was set, through a reset, until removed", async () => {
+    const asClient = (client: string) =>
+      app.inject({
+        url: url('XML_STOPFINDER_REQUEST', stopFinder),
+        headers: { [clientHeader]: client },
+      });
+    const serverTime = async (
+      answer: Promise<{ json<T>(): T; headers: Record<string, unknown> }>,
+    ) => {
+      const response = await answer;
+      return [
+        response.json<JsonObject>().serverInfo.serverTime,
+        Date.parse(String(response.headers.date)),
+      ] as const;
+    };
+    const tuesday = '2026-03-03T07:00:00.000Z';
+    const set = await control('PUT', '/clock', { client: 'a', now: tuesday });
+    expect(set.json<JsonObject>()).toMatchObject({ client: 'a' });
+    await control('POST', '/reset');
+    await control('PUT', '/clock', { now: monday });
+    const [clientTime, clientDate] = await serverTime(asClient('a'));
+    expect(clientTime).toMatch(/^2026-03-03T08:00:/);
+    expect(clientDate - Date.parse(tuesday)).toBeGreaterThanOrEqual(0);
+    expect(clientDate - Date.parse(tuesday)).toBeLessThan(60_000);
+    // Other clients and requests without one keep the server's clock (fixed here to Monday).
+    expect((await serverTime(asClient('b')))[0]).toBe('2026-03-02T08:30:00+01:00');
+    expect((await serverTime(get(app, 'XML_STOPFINDER_REQUEST', stopFinder)))[0]).toBe(
+      '2026-03-02T08:30:00+01:00',
+    );
+    await control('PUT', '/clock', { client: 'a', now: null });
+    expect((await serverTime(asClient('a')))[0]).toBe('2026-03-02T08:30:00+01:00');
+    for (const wrong of [{ client: '' }, { client: 'a', now: tuesday, dateSkewSeconds: 5 }])
+      expect((await control('PUT', '/clock', wrong)).statusCode).toBe(400);
+  });
+
   it('accepts the ends of the forced-status range', async () => {
     for (const status of [200, 599]) {
       await control('POST', '/faults', { status, times: 1 });

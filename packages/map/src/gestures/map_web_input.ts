@@ -25,7 +25,8 @@ const realTimers: MapGestureTimers = {
 
 /**
  * The desktop's ways of moving the map: the wheel and a trackpad pinch zoom about the pointer as
- * a pinch does (and snap when they stop); arrow keys pan, "+" and "−" zoom one level.
+ * a pinch does (and snap when they stop); arrow keys pan, "+" and "−" zoom one level, Enter taps
+ * the middle.
  */
 export class MapWebInput {
   private wheelScale = 1;
@@ -85,6 +86,16 @@ export class MapWebInput {
       ) {
         animations.moveTo(200, state.center, state.zoomLevel, target, state.zoomLevel);
       }
+      return true;
+    }
+    // Enter or the space bar choose what lies under the map's middle, as a tap there would.
+    if (key === 'Enter' || key === ' ') {
+      const handler = this.handler();
+      if (handler === undefined) return false;
+      handler.onTapDown({
+        localPosition: { x: state.renderSize.width / 2, y: state.renderSize.height / 2 },
+      });
+      handler.onTap();
       return true;
     }
     const zoomIn = key === '+' || key === '=';

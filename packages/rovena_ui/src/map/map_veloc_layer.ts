@@ -64,6 +64,8 @@ export class MapVelocLayerController
   private _active = true;
   /** A request came due while the map was paused. */
   private _missed = false;
+  /** When the last request went out, in milliseconds of the clock. */
+  private _sentAt: number | undefined;
   private _disposed = false;
   private readonly _gate = new LatestRequestGate();
 
@@ -90,7 +92,17 @@ export class MapVelocLayerController
   }
 
   startRequestTimer(): void {
+    const restarted = !this._timerWanted;
     this._timerWanted = true;
+    // Stopped for a period or longer, the vehicles shown are due now, not a period later. The
+    // page restarts the timer only after the map was shown again, so resuming alone asks nothing.
+    if (
+      restarted &&
+      this._active &&
+      this._sentAt !== undefined &&
+      this._clock.now().getTime() - this._sentAt >= requestPeriodMs
+    )
+      this.refresh();
     this._startPeriodic();
   }
 
@@ -177,6 +189,7 @@ export class MapVelocLayerController
       return;
     }
     const box = state.viewport.scale(requestBoxScale).toRect();
+    this._sentAt = this._clock.now().getTime();
     const sequence = this._gate.next();
     this.repository
       .requestVelocsFromBoundingBox(box, MapDisplayManager.motListForVelocRequest)

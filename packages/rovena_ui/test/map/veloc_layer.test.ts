@@ -243,7 +243,7 @@ describe('live-vehicle poller', () => {
     controller.dispose();
   });
 
-  it('cancelRequestTimer stops the ticks and startRequestTimer resumes them', async () => {
+  it('cancelRequestTimer stops the ticks and startRequestTimer resumes them, asking at once when one came due', async () => {
     const { controller } = velocLayer();
     controller.onViewportChanged(view(16));
     await vi.advanceTimersByTimeAsync(100);
@@ -252,8 +252,40 @@ describe('live-vehicle poller', () => {
     expect(requests.pending).toHaveLength(1);
     controller.startRequestTimer();
     controller.startRequestTimer();
-    await vi.advanceTimersByTimeAsync(10_000);
     expect(requests.pending).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(requests.pending).toHaveLength(3);
+    controller.dispose();
+  });
+
+  it.each([
+    ['stopped for less than a period', 9_000, 1],
+    ['stopped for a period', 10_000, 2],
+  ])('%s and started again, it asks %i times at once', async (_, stoppedMs, asked) => {
+    const { controller } = velocLayer();
+    controller.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    controller.cancelRequestTimer();
+    await vi.advanceTimersByTimeAsync(stoppedMs);
+    controller.startRequestTimer();
+    expect(requests.pending).toHaveLength(asked);
+    controller.dispose();
+  });
+
+  it('the page leaving and coming back: shown again before restarted, it asks once at the restart', async () => {
+    const { controller } = velocLayer();
+    controller.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    // The page stops the timer, then the map is covered; shown again first, restarted after.
+    controller.cancelRequestTimer();
+    controller.updateIsActive(false);
+    await vi.advanceTimersByTimeAsync(12_000);
+    controller.updateIsActive(true);
+    expect(requests.pending).toHaveLength(1);
+    controller.startRequestTimer();
+    expect(requests.pending).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(requests.pending).toHaveLength(3);
     controller.dispose();
   });
 

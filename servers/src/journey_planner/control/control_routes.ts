@@ -8,8 +8,9 @@ import { parseFaultRule, type TestControls } from './test_controls';
  * - POST   __control/faults    add a fault: {endpoint?, status?, delayMs?, refuse?, malformed?,
  *                              systemMessage?, client?, times?}
  * - DELETE __control/faults    remove all faults (?client= only that client's)
- * - PUT    __control/clock     {now?: ISO text or null, dateSkewSeconds?: number}
- * - GET    __control/requests  the received requests (?endpoint= narrows), oldest first
+ * - PUT    __control/clock     {now?: ISO text or null, dateSkewSeconds?: number}; with
+ *                              {client, now} that client's clock, which runs on from `now`
+ * - GET    __control/requests  the received requests (?endpoint=, ?client= narrow), oldest first
  * - DELETE __control/requests  clear the log
  * - PUT    __control/line_delays  {line: line id, minutes: 0 to 600}; 0 removes the delay
  */
@@ -55,6 +56,14 @@ export function registerControlRoutes(
       if (Number.isNaN(now))
         return reply.status(400).send({ error: 'now must be an ISO 8601 text or null' });
     }
+    if (body.client !== undefined) {
+      if (typeof body.client !== 'string' || body.client === '')
+        return reply.status(400).send({ error: 'client must be a text' });
+      if (body.dateSkewSeconds !== undefined)
+        return reply.status(400).send({ error: 'a client clock takes no dateSkewSeconds' });
+      controls.setClientClock(body.client, now);
+      return { client: body.client, now: new Date(controls.now(body.client)).toISOString() };
+    }
     const skew = body.dateSkewSeconds;
     if (skew !== undefined && (typeof skew !== 'number' || !Number.isFinite(skew))) {
       return reply.status(400).send({ error: 'dateSkewSeconds must be a number' });
@@ -63,8 +72,8 @@ export function registerControlRoutes(
     return controls.state();
   });
   app.get('/__control/requests', async (request) => {
-    const endpoint = (request.query as Record<string, string | undefined>).endpoint;
-    return { requests: controls.requests(endpoint) };
+    const { endpoint, client } = request.query as Record<string, string | undefined>;
+    return { requests: controls.requests(endpoint, client) };
   });
   app.delete('/__control/requests', async () => {
     controls.clearRequests();

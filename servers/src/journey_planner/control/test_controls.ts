@@ -46,6 +46,8 @@ export interface LoggedRequest {
   /** The length of the whole body text; more than `body` holds when it was cut. */
   bodyLength: number;
   receivedAt: string;
+  /** The client named in the "x-stand-in-client" header, when the request sent one. */
+  client?: string;
 }
 
 /** Bounds of the request log: entries, text kept of one body, and the text of all entries. */
@@ -68,7 +70,7 @@ export type RequestRecord = Omit<LoggedRequest, 'body' | 'bodyLength'> & { body:
 function entryChars(entry: LoggedRequest): number {
   let chars = entry.method.length + entry.endpoint.length + entry.receivedAt.length;
   for (const [key, value] of entry.parameters) chars += key.length + value.length;
-  return chars + (entry.body?.length ?? 0);
+  return chars + (entry.client?.length ?? 0) + (entry.body?.length ?? 0);
 }
 
 /** What tests set through the control API: faults, the server's clock and the request log. */
@@ -77,6 +79,8 @@ export class TestControls {
   /** Extra minutes of delay at every call of a line's runs, by line id. */
   readonly lineDelays = new Map<string, number>();
   private fixedNow: number | undefined;
+  /** Per client: how far its clock runs ahead of the real one (behind when negative). */
+  private readonly clientOffsets = new Map<string, number>();
   private skewMs = 0;
   private log: LoggedRequest[] = [];
   private logChars = 0;
@@ -93,14 +97,28 @@ export class TestControls {
     this.setClock(undefined, undefined);
   }
 
-  /** The server's notion of now: the fixed clock of a test, else the real one. */
-  now(): number {
+  /**
+   * The server's notion of now: for a client with a clock of its own that clock, else the fixed
+   * clock of a test, else the real one.
+   */
+  now(client?: string): number {
+    const offset = client === undefined ? undefined : this.clientOffsets.get(client);
+    if (offset !== undefined) return Date.now() + offset;
     return this.fixedNow ?? Date.now();
   }
 
+  /**
+   * Sets a client's clock to `now`, from where it runs on as the real one; none removes it. A
+   * reset by another test leaves it, as it leaves the client's faults.
+   */
+  setClientClock(client: string, now: number | undefined): void {
+    if (now === undefined) this.clientOffsets.delete(client);
+    else this.clientOffsets.set(client, now - Date.now());
+  }
+
   /** The "date" header's instant: now shifted by the skew a test asked for. */
-  dateHeader(): string {
-    return new Date(this.now() + this.skewMs).toUTCString();
+  dateHeader(client?: string): string {
+    return new Date(this.now(client) + this.skewMs).toUTCString();
   }
 
   setClock(now: number | undefined, skewMs: number | undefined): void {
@@ -163,8 +181,13 @@ export class TestControls {
     return this.logChars;
   }
 
-  requests(endpoint?: string): LoggedRequest[] {
-    return this.log.filter((r) => endpoint === undefined || r.endpoint === endpoint);
+  /** The kept requests, narrowed to one endpoint and to one client's when these are given. */
+  requests(endpoint?: string, client?: string): LoggedRequest[] {
+    return this.log.filter(
+      (r) =>
+        (endpoint === undefined || r.endpoint === endpoint) &&
+        (client === undefined || r.client === client),
+    );
   }
 
   clearRequests(): void {

@@ -1,0 +1,83 @@
+import type { Locator, Page } from '@playwright/test';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A point of the map (map pixels) in the window. */
+export async function onPage(map: Locator, point: Point): Promise<Point> {
+  const box = await map.boundingBox();
+  if (box === null) throw new Error('the map has no box');
+  return { x: box.x + point.x, y: box.y + point.y };
+}
+
+/** Touches through the browser's debugging protocol, as a finger on a phone's screen. */
+async function touches(page: Page, frames: Point[][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const [first, ...rest] = frames;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: first ?? [] });
+    for (const points of rest) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points });
+      await page.waitForTimeout(16);
+    }
+    // Held still a moment, so the release starts no glide.
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const steps = 12;
+
+/** Drags the map by `by` from `from` (window pixels): a finger on a phone, the mouse elsewhere. */
+export async function dragMap(page: Page, from: Point, by: Point, touch: boolean): Promise<void> {
+  const at = (step: number) => ({
+    x: from.x + (by.x * step) / steps,
+    y: from.y + (by.y * step) / steps,
+  });
+  if (touch) {
+    await touches(
+      page,
+      Array.from({ length: steps + 1 }, (_, step) => [at(step)]),
+    );
+    return;
+  }
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    const point = at(step);
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/**
+ * Zooms in about `centre` (window pixels) as a person would: two fingers spreading apart on a
+ * phone, a trackpad pinch (the wheel with the control key) elsewhere.
+ */
+export async function pinchOut(page: Page, centre: Point, touch: boolean): Promise<void> {
+  if (touch) {
+    await touches(
+      page,
+      Array.from({ length: steps + 1 }, (_, step) => {
+        const half = 30 + (50 * step) / steps;
+        return [
+          { x: centre.x - half, y: centre.y },
+          { x: centre.x + half, y: centre.y },
+        ];
+      }),
+    );
+    return;
+  }
+  await page.mouse.move(centre.x, centre.y);
+  await page.keyboard.down('Control');
+  for (let step = 0; step < 4; step++) {
+    await page.mouse.wheel(0, -20);
+    await page.waitForTimeout(16);
+  }
+  await page.keyboard.up('Control');
+}
