@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
+  waitForRouteIdle,
 } from '../../../packages/toolkit/test/browser/support/browser_checks';
 
 /** A passenger who allowed the app their position, in the middle of the network. */
@@ -74,6 +76,30 @@ export class ScreenWatch {
   }
 }
 
+/** What a screen may leave out of axe's look, each with the reason where it is passed. */
+export interface ScreenAllowance {
+  /** Elements axe does not check (CSS selectors), such as colours the edition fixes. */
+  axeExclude?: readonly string[];
+}
+
+async function expectNoSeriousAxeViolationsExcept(
+  page: Page,
+  name: string,
+  exclude: readonly string[],
+): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await waitForRouteIdle(page);
+    let builder = new AxeBuilder({ page });
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const findings = (await builder.analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.impact} ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    expect(findings, `axe findings on ${name} (${colorScheme})`).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /**
  * A screen the journey passes: axe in light and dark, screenshots of both under the journey's
  * folder, and nothing the watch objects to.
@@ -83,9 +109,14 @@ export async function passScreen(
   watch: ScreenWatch,
   folder: string,
   name: string,
+  allowance: ScreenAllowance = {},
 ): Promise<void> {
   await test.step(`screen ${name}`, async () => {
-    await expectNoSeriousAxeViolationsInBothThemes(page, name);
+    if (allowance.axeExclude === undefined) {
+      await expectNoSeriousAxeViolationsInBothThemes(page, name);
+    } else {
+      await expectNoSeriousAxeViolationsExcept(page, name, allowance.axeExclude);
+    }
     await screenshotLightAndDark(page, folder, name);
     watch.expectClean(name);
   });
