@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import {
+  type BookingFault,
   BookingStandIn,
   type DemoUser,
   ShiftedClock,
@@ -43,6 +44,20 @@ const bookingCard = (page: Page): Locator =>
   shownTab(page)
     .getByRole('region', { name: 'FLEX-Fahrten' })
     .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ });
+
+/** The app's time-out for an answer: a hang lasts longer, then the connection closes. */
+const hang = { delayMs: 40_000, drop: true } as const;
+
+/** Waits for the snack bar that tells the user, answers its text, and lets it go. */
+async function told(page: Page): Promise<string> {
+  const bar = page.locator('[data-snack-bar]');
+  await expect(bar).toHaveCount(1, { timeout: 40_000 });
+  const text = (await bar.innerText()).trim();
+  // A pointer resting on a snack bar holds it.
+  await page.mouse.move(1, 1);
+  await expect(bar).toHaveCount(0, { timeout: 15_000 });
+  return text;
+}
 
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
@@ -131,6 +146,100 @@ for (const window of windows) {
       await expect(bookingCard(page)).toHaveCount(0);
       expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
       await screen('cancelled');
+      watch.expectClean('the end');
+    });
+    test('the booking stand-in hangs, refuses and answers an error word at reserve, confirm and cancel: the booking stays true and the user is told', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(420_000);
+      const shots = `system-on-demand-faults-${window.name}`;
+      const watch = new ScreenWatch(page);
+      // The journey's own faults: the stand-in's dropped, refused and late answers.
+      watch.allow(/\/booking\/AST\//);
+      watch.allowConsole(/BookingOnDemand\w*Request -- /);
+      const standIn = await BookingStandIn.forPage(page, request, `faults-${window.name}`);
+      const states = async () => (await standIn.rides()).map((r) => r.state);
+      // Each fault stands until the user is told: the browser sends a request again once when
+      // a kept-open connection closes without an answer.
+      const fail = async (fault: BookingFault, action: () => Promise<void>, title: string) => {
+        await standIn.fault(fault);
+        await action();
+        const text = await told(page);
+        await standIn.clear();
+        expect(text.split('\n')[0], `told after ${JSON.stringify(fault)}`).toBe(title);
+      };
+
+      const { trips } = await startAndPlan(page, users[`faults-${window.name}`]!);
+      await trips.first().getByRole('button').first().click();
+      const view = shownTab(page);
+      await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
+      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+        timeout: 15_000,
+      });
+      const next = view.getByRole('button', { name: 'Weiter' });
+
+      // At reserve: nothing is held, the form stays.
+      await fail({ request: 'book', ...hang }, () => next.click(), 'Zeitüberschreitung');
+      await fail({ request: 'book', drop: true }, () => next.click(), 'Etwas ist schiefgelaufen');
+      await fail(
+        { request: 'book', errorWord: 'TRIP_IN_USE' },
+        () => next.click(),
+        'Fahrt wird gerade bearbeitet',
+      );
+      expect(await states()).toEqual([]);
+      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible();
+      await passScreen(page, watch, shots, 'reserve_failed');
+
+      await next.click();
+      await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+        timeout: 15_000,
+      });
+      const confirm = view.getByRole('button', { name: 'Verbindlich buchen' });
+      // At confirm: still only reserved, at the server and on screen.
+      await fail({ request: 'confirm', ...hang }, () => confirm.click(), 'Zeitüberschreitung');
+      await fail({ request: 'confirm', status: 503 }, () => confirm.click(), 'Serverfehler');
+      await fail(
+        { request: 'confirm', errorWord: 'TRIP_IN_USE' },
+        () => confirm.click(),
+        'Fahrt wird gerade bearbeitet',
+      );
+      expect(await states()).toEqual(['reserved']);
+      await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+      await passScreen(page, watch, shots, 'confirm_failed');
+
+      await confirm.click();
+      const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+      await expect(success).toBeVisible({ timeout: 15_000 });
+      await success.getByRole('button', { name: 'Schließen' }).click();
+      await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
+      expect(await states()).toEqual(['booked']);
+
+      // At cancel: still booked, at the server and on screen.
+      const cancel = async () => {
+        await bookingCard(page).click();
+        await page
+          .getByRole('dialog', { name: /^Buchung #/ })
+          .getByRole('button', { name: 'Buchung stornieren' })
+          .click();
+      };
+      await fail({ request: 'cancel', ...hang }, cancel, 'Zeitüberschreitung');
+      await fail({ request: 'cancel', drop: true }, cancel, 'Buchung nicht möglich');
+      await fail(
+        { request: 'cancel', errorWord: 'CANCELLATION_FAILED' },
+        cancel,
+        'Stornierung fehlgeschlagen',
+      );
+      expect(await states()).toEqual(['booked']);
+      await expect(bookingCard(page)).toHaveCount(1);
+      await passScreen(page, watch, shots, 'cancel_failed');
+
+      await cancel();
+      await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(bookingCard(page)).toHaveCount(0);
+      expect(await states()).toEqual(['cancelled']);
       watch.expectClean('the end');
     });
   });
