@@ -59,6 +59,41 @@ async function told(page: Page): Promise<string> {
   return text;
 }
 
+/**
+ * Presses Tab until the target has the focus, and checks that the focus is seen: the element
+ * matches `:focus-visible` and its outline or ring changes with the focus.
+ */
+async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
+  await expect(target).toBeVisible({ timeout: 15_000 });
+  for (let presses = 0; presses < 80; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (!(await target.evaluate((element) => element === document.activeElement))) continue;
+    // The element, its pseudo elements or its parent look different with the focus than without.
+    const ring = await target.evaluate((element) => {
+      const look = () =>
+        [element, element.parentElement ?? element]
+          .flatMap((e) => [null, '::before', '::after'].map((p) => getComputedStyle(e, p)))
+          .map((s) => `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor} ${s.boxShadow}`)
+          .join('|');
+      const visible = element.matches(':focus-visible');
+      const focused = look();
+      (element as HTMLElement).blur();
+      const blurred = look();
+      (element as HTMLElement).focus();
+      return visible && focused !== blurred;
+    });
+    expect(ring, `a seen focus on ${what}`).toBe(true);
+    return;
+  }
+  throw new Error(`Tab never reached ${what}`);
+}
+
+/** Tabs to a control and presses Enter on it. */
+async function pressWithKeyboard(page: Page, target: Locator, what: string): Promise<void> {
+  await tabTo(page, target, what);
+  await page.keyboard.press('Enter');
+}
+
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
     test.use(window.use);
@@ -130,7 +165,7 @@ for (const window of windows) {
         await expect(map.getByText(/^Aktualisiert /)).toBeVisible();
         expect(await standIn.requests()).toEqual(expect.arrayContaining(['coords', 'position']));
         await screen('live_map', editionColours);
-        await map.getByRole('button', { name: 'Zurück' }).click();
+        await map.locator('[data-key="tripMapPage_return_button"]').click();
       } finally {
         await clock.stop();
       }
@@ -232,6 +267,15 @@ for (const window of windows) {
       );
       expect(await states()).toEqual(['booked']);
       await expect(bookingCard(page)).toHaveCount(1);
+      // The account still keeps it: after a reload the current bookings list it.
+      await page.reload();
+      await closeMessageOfTheDay(page);
+      await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+      await page
+        .getByRole('dialog', { name: 'Menü' })
+        .getByRole('button', { name: 'Aktuelle Buchungen' })
+        .click();
+      await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
       await passScreen(page, watch, shots, 'cancel_failed');
 
       await cancel();
@@ -244,3 +288,66 @@ for (const window of windows) {
     });
   });
 }
+
+test.describe('by keyboard alone', () => {
+  test.use(windows[1].use);
+
+  test('the on-demand ride is reserved, confirmed, looked at on the live map and cancelled with Tab and Enter, the focus always seen', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const watch = new ScreenWatch(page);
+    const standIn = await BookingStandIn.forPage(page, request, 'keyboard');
+    const { trips } = await startAndPlan(page, users['keyboard']!);
+    const view = shownTab(page);
+    await pressWithKeyboard(page, trips.first().getByRole('button').first(), 'the first trip');
+    await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+    await pressWithKeyboard(
+      page,
+      view.getByRole('button', { name: 'Flexfahrt buchen' }),
+      'book the FLEX ride',
+    );
+    await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pressWithKeyboard(
+      page,
+      view.getByRole('group', { name: 'Anzahl Personen:' }).getByRole('button', {
+        name: 'Hinzufügen',
+      }),
+      'one more person',
+    );
+    await expect(view.getByRole('group', { name: 'Anzahl Personen:' })).toContainText('2');
+    await pressWithKeyboard(page, view.getByRole('button', { name: 'Weiter' }), 'next');
+    await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pressWithKeyboard(
+      page,
+      view.getByRole('button', { name: 'Verbindlich buchen' }),
+      'confirm the booking',
+    );
+    const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+    await pressWithKeyboard(page, success.getByRole('button', { name: 'Schließen' }), 'close');
+    await expect(success).toHaveCount(0);
+    expect((await standIn.rides()).map((r) => r.state)).toEqual(['booked']);
+
+    const actions = page.getByRole('dialog', { name: /^Buchung #/ });
+    await pressWithKeyboard(page, bookingCard(page), 'the booking');
+    await pressWithKeyboard(page, actions.getByRole('button', { name: 'Live-Karte' }), 'live map');
+    const back = shownTab(page).locator('[data-key="tripMapPage_return_button"]');
+    await expect(back).toHaveAccessibleName('Zurück');
+    await pressWithKeyboard(page, back, 'back from the map');
+    await pressWithKeyboard(page, bookingCard(page), 'the booking');
+    await pressWithKeyboard(
+      page,
+      actions.getByRole('button', { name: 'Buchung stornieren' }),
+      'cancel the booking',
+    );
+    await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({ timeout: 15_000 });
+    await expect(bookingCard(page)).toHaveCount(0);
+    expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
+    watch.expectClean('the end');
+  });
+});
