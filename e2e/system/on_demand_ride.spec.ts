@@ -31,6 +31,16 @@ const editionColours: ScreenAllowance = {
   axeExclude: ['[class*="_run_"] > span:nth-child(2)', '[data-key="bookingOnDemandMap_realtime"]'],
 };
 
+/**
+ * The screen watch of a journey that logs in: the login's return reloads the app while the start
+ * map decodes its stored tiles; a decode cut off by the reload is logged and the tile fetched again.
+ */
+function watchAfterLogin(page: Page): ScreenWatch {
+  const watch = new ScreenWatch(page);
+  watch.allowConsole(/Stored map tile \S+ cannot be decoded/);
+  return watch;
+}
+
 /** From a first start, logged in, to the trips that offer the FLEX bus. */
 async function startAndPlan(page: Page, user: DemoUser): Promise<{ trips: Locator }> {
   await page.goto('/');
@@ -104,7 +114,7 @@ for (const window of windows) {
     }) => {
       test.setTimeout(240_000);
       const shots = `system-on-demand-${window.name}`;
-      const watch = new ScreenWatch(page);
+      const watch = watchAfterLogin(page);
       const standIn = await BookingStandIn.forPage(page, request, `ride-${window.name}`);
       // Still cancellable ten minutes before departure, when the vehicle is on its way.
       await standIn.settings({ freezeBeforeDepartureMs: 5 * 60_000 });
@@ -189,7 +199,7 @@ for (const window of windows) {
     }) => {
       test.setTimeout(420_000);
       const shots = `system-on-demand-faults-${window.name}`;
-      const watch = new ScreenWatch(page);
+      const watch = watchAfterLogin(page);
       // The journey's own faults: the stand-in's dropped, refused and late answers.
       watch.allow(/\/booking\/AST\//);
       watch.allowConsole(/BookingOnDemand\w*Request -- /);
@@ -273,7 +283,7 @@ for (const window of windows) {
       await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
       await page
         .getByRole('dialog', { name: 'Menü' })
-        .getByRole('button', { name: 'Aktuelle Buchungen' })
+        .getByRole('button', { name: 'Meine Rufbus-Fahrten' })
         .click();
       await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
       await passScreen(page, watch, shots, 'cancel_failed');
@@ -297,7 +307,7 @@ test.describe('by keyboard alone', () => {
     request,
   }) => {
     test.setTimeout(240_000);
-    const watch = new ScreenWatch(page);
+    const watch = watchAfterLogin(page);
     const standIn = await BookingStandIn.forPage(page, request, 'keyboard');
     const { trips } = await startAndPlan(page, users['keyboard']!);
     const view = shownTab(page);
