@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import {
   type BookingFault,
@@ -74,6 +75,8 @@ async function told(page: Page): Promise<string> {
  * matches `:focus-visible` and its outline or ring changes with the focus.
  */
 async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
+  // While a page slides away the one beneath it shows too; a person tabs once it has settled.
+  await waitForRouteIdle(page);
   await expect(target).toBeVisible({ timeout: 15_000 });
   for (let presses = 0; presses < 80; presses += 1) {
     await page.keyboard.press('Tab');
