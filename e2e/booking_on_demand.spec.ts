@@ -1,59 +1,25 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
-import { personalAccount } from './support/account';
+import {
+  BookingStandIn,
+  ShiftedClock,
+  logInFromMenu,
+  nextFlexDay,
+  openFlexTrips,
+  shownTab as shown,
+} from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'booking-on-demand';
-/** Orlingen's second stop and a village that only the FLEX bus serves. */
-const origin = 'de:09990:1095';
-const destination = 'de:09990:1149';
+const jana = { userName: 'jana.berger@example.org', password: 'Rovena.2026!' };
 
 test.use({ locale: 'de-DE' });
-// The booking stand-in is one for all workers: its "no vehicle" switch must not reach a booking.
+// All three log in as Jana, whose current bookings they read.
 test.describe.configure({ mode: 'serial' });
-
-const holidays = new Set<string>(
-  (
-    JSON.parse(readFileSync('servers/journey-planner/data/network.json', 'utf8')) as {
-      holidays: string[];
-    }
-  ).holidays,
-);
-
-/** 08:00 UTC of the next weekday that is no holiday, from tomorrow on: the FLEX bus runs then. */
-function nextFlexDay(): Date {
-  const day = new Date();
-  day.setUTCHours(8, 0, 0, 0);
-  for (;;) {
-    day.setUTCDate(day.getUTCDate() + 1);
-    const weekday = day.getUTCDay();
-    if (weekday !== 0 && weekday !== 6 && !holidays.has(day.toISOString().slice(0, 10))) return day;
-  }
-}
-
-function flexTripLink(time: Date): string {
-  return `/trips?time=${encodeURIComponent(time.toISOString())}&origin=${origin}&destination=${destination}`;
-}
-
-const shown = (page: Page): Locator => page.locator('[data-tab]:not([inert])');
-
-async function logIn(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Mein Konto' })
-    .click();
-  await personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }).click();
-  await page.getByLabel('E-Mail-Adresse').fill('jana.berger@example.org');
-  await page.getByLabel('Passwort', { exact: true }).fill('Rovena.2026!');
-  await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
-}
 
 /**
  * From a first start, logged in, to the booking form of the first trip's FLEX ride; answers the
@@ -63,15 +29,8 @@ async function openBookingForm(page: Page, time: Date): Promise<string> {
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
-  await logIn(page);
-  await page.goto(flexTripLink(time));
-  await closeMessageOfTheDay(page);
-  const trips = shown(page)
-    .getByRole('list', { name: 'Öffentlicher Verkehr' })
-    .getByRole('listitem');
-  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
-  const departure = /(\d\d:\d\d) -/.exec((await trips.first().textContent()) ?? '')?.[1] ?? '';
-  expect(departure).not.toBe('');
+  await logInFromMenu(page, jana);
+  const { trips, departure } = await openFlexTrips(page, time);
   await trips.first().getByRole('button').first().click();
   await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
   // No axe run on the detail: the edition's real-time colours are too light on white there.
@@ -156,7 +115,8 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
 }) => {
   test.setTimeout(150_000);
   const time = nextFlexDay();
-  await request.put('/booking/__control/settings', { data: { vehiclesAvailable: false } });
+  const standIn = await BookingStandIn.forPage(page, request, 'no-vehicle');
+  await standIn.settings({ vehiclesAvailable: false });
   let departure: string;
   try {
     departure = await openBookingForm(page, time);
@@ -174,7 +134,7 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
     await screenshotLightAndDark(page, shots, 'no_vehicle');
     await sheet.getByRole('button', { name: '+15 min' }).click();
   } finally {
-    await request.put('/booking/__control/settings', { data: { vehiclesAvailable: true } });
+    await standIn.clear();
   }
   // A new search between the same places, from the ride's departure plus 15 minutes.
   const results = shown(page);
@@ -188,14 +148,6 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
   await expect(results.getByText('Markt, Orlingen').first()).toBeVisible();
   await screenshotLightAndDark(page, shots, 'shifted_search');
 });
-
-/** The live map's requests the booking stand-in has received so far, in order. */
-async function liveMapRequests(request: APIRequestContext): Promise<string[]> {
-  const log = (await (await request.get('/booking/__control/requests')).json()) as Array<{
-    request?: string;
-  }>;
-  return log.map((entry) => entry.request ?? '').filter((r) => r === 'position' || r === 'coords');
-}
 
 /**
  * Axe on the live map in light and dark. The estimated times keep the edition's on-time colour,
@@ -231,6 +183,9 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
   request,
 }) => {
   test.setTimeout(240_000);
+  const standIn = await BookingStandIn.forPage(page, request, 'live-map');
+  const liveMapRequests = async () =>
+    (await standIn.requests()).filter((r) => r === 'position' || r === 'coords');
   await openBookingForm(page, nextFlexDay());
   const view = shown(page);
   await view.getByRole('button', { name: 'Weiter' }).click();
@@ -241,37 +196,17 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
   const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   await success.getByRole('button', { name: 'Schließen' }).click();
-  const reservations = (await (
-    await request.get('/booking/__control/reservations')
-  ).json()) as Array<{
-    state: string;
-    departure: string;
-  }>;
-  const booked = reservations.filter((r) => r.state === 'booked').at(-1);
+  const booked = (await standIn.rides()).filter((r) => r.state === 'booked').at(-1);
   expect(booked).toBeDefined();
 
-  // Ten minutes before the departure, for the page and for the booking stand-in. The app takes
-  // its time from the answers' date headers, so they follow the page's clock.
-  const fakeStart = Date.parse(booked!.departure) - 10 * 60_000;
-  const realStart = Date.now();
-  let forwarded = 0;
-  const pageNow = () => fakeStart + (Date.now() - realStart) + forwarded;
+  // Ten minutes before the departure, for the page and for the booking stand-in. The login
+  // lives in the page only, so the clock changes under the running app.
+  const clock = await ShiftedClock.start(
+    page,
+    standIn,
+    Date.parse(booked!.departure) - 10 * 60_000,
+  );
   try {
-    await request.put('/booking/__control/settings', {
-      data: { clockOffsetMs: pageNow() - Date.now() },
-    });
-    await page.route('**/*', async (route) => {
-      const type = route.request().resourceType();
-      if (type !== 'fetch' && type !== 'xhr') return route.continue();
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), date: new Date(pageNow()).toUTCString() },
-      });
-    });
-    // The login lives in the page only, so the clock changes under the running app.
-    await page.clock.install({ time: fakeStart });
-    expect(Math.abs((await page.evaluate(() => Date.now())) - pageNow())).toBeLessThan(60_000);
     const card = shown(page)
       .getByRole('region', { name: 'FLEX-Fahrten' })
       .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ })
@@ -298,28 +233,24 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
     // 15 s on: the next poll, and the car has come on (the stand-in a minute further, so that
     // its position time shows another minute).
     const firstUpdate = await updated.textContent();
-    const polled = (await liveMapRequests(request)).filter((r) => r === 'position').length;
-    await request.put('/booking/__control/settings', {
-      data: { clockOffsetMs: pageNow() + 60_000 - Date.now() },
-    });
+    const polled = (await liveMapRequests()).filter((r) => r === 'position').length;
+    await clock.leadStandIn(60_000);
     // Jumps fire each due timer once, so the map's frames are not all drawn on the way.
-    forwarded += 15_000;
-    await page.clock.fastForward(15_000);
+    await clock.forward(15_000);
     await expect
-      .poll(async () => (await liveMapRequests(request)).filter((r) => r === 'position').length)
+      .poll(async () => (await liveMapRequests()).filter((r) => r === 'position').length)
       .toBe(polled + 1);
     await expect(updated).not.toHaveText(firstUpdate ?? '');
 
     // In the background: no poll however long; back in front, one new start.
     await setHidden(page, true);
-    const hiddenAt = (await liveMapRequests(request)).length;
-    forwarded += 45_000;
-    await page.clock.fastForward(45_000);
+    const hiddenAt = (await liveMapRequests()).length;
+    await clock.forward(45_000);
     await page.waitForTimeout(500);
-    expect((await liveMapRequests(request)).length).toBe(hiddenAt);
+    expect((await liveMapRequests()).length).toBe(hiddenAt);
     await setHidden(page, false);
     await expect
-      .poll(async () => (await liveMapRequests(request)).slice(hiddenAt))
+      .poll(async () => (await liveMapRequests()).slice(hiddenAt))
       .toEqual(['coords', 'position']);
 
     await map.getByRole('button', { name: 'Tickets kaufen' }).click();
@@ -328,6 +259,6 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
     });
     await screenshotLightAndDark(page, shots, 'live_map_tickets');
   } finally {
-    await request.put('/booking/__control/settings', { data: { clockOffsetMs: 0 } });
+    await clock.stop();
   }
 });

@@ -230,10 +230,42 @@ describe('booking stand-in', () => {
     expect((await app!.inject({ url: '/booking/__control/requests' })).json()).toHaveLength(4);
   });
 
+  it("keeps a client's faults, settings, rides and log to the requests naming it", async () => {
+    const { post, control } = await start();
+    const as = (client: string) => ({ ...auth, 'x-stand-in-client': client });
+    const word = async (headers: Record<string, string>) =>
+      JSON.stringify((await post('AST/?', bookBody(), headers)).json());
+    await control('POST', 'faults', { request: 'book', status: 503, client: 'a' });
+    await app!.inject({
+      method: 'PUT',
+      url: '/booking/__control/settings?client=b',
+      payload: { vehiclesAvailable: false },
+    });
+    expect((await post('AST/?', bookBody(), as('a'))).statusCode).toBe(503);
+    expect(await word(as('b'))).toContain('NO_VEHICLE_AVAILABLE');
+    // Neither reaches a request without a client, nor one of a third client.
+    expect(await word(auth)).toContain('BOOKING_OK');
+    expect(await word(as('c'))).toContain('BOOKING_OK');
+    const seen = async (path: string, client: string) =>
+      (await app!.inject({ url: `/booking/__control/${path}?client=${client}` })).json();
+    expect(await seen('reservations', 'c')).toEqual([
+      expect.objectContaining({ state: 'reserved' }),
+    ]);
+    expect(await seen('reservations', 'a')).toEqual([]);
+    expect((await seen('requests', 'a')).map((r: { status: number }) => r.status)).toEqual([503]);
+
+    // Cleared for one client, the others keep theirs.
+    await app!.inject({ method: 'DELETE', url: '/booking/__control?client=a' });
+    expect(await word(as('a'))).toContain('BOOKING_OK');
+    expect(await word(as('b'))).toContain('NO_VEHICLE_AVAILABLE');
+    expect(await seen('reservations', 'a')).toHaveLength(1);
+  });
+
   it.each([
     ['faults', { request: 'pay' }, '"request" must be one of'],
     ['faults', { delayMs: -1 }, '"delayMs"'],
     ['faults', { when: 1 }, 'Unknown control "when"'],
+    ['faults', { client: '' }, '"client"'],
     ['settings', { clockOffsetMs: 1.5 }, '"clockOffsetMs"'],
     ['settings', { vehiclesAvailable: 'no' }, '"vehiclesAvailable"'],
   ])('refuses a malformed control of %s', async (path, body, fault) => {

@@ -54,6 +54,8 @@ function textsOf(lang: Lang): Texts {
 export interface ScreenAllowance {
   /** Contrast findings at these element paths (colours the edition's scheme fixes). */
   contrastAt?: readonly RegExp[];
+  /** Elements axe does not look at (CSS selectors), such as live texts in the edition's colours. */
+  axeExclude?: readonly string[];
 }
 
 /**
@@ -155,7 +157,9 @@ export async function expectNoSeriousAxeFindings(
   context: string,
   allowance: ScreenAllowance,
 ): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  let builder = new AxeBuilder({ page });
+  for (const selector of allowance.axeExclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

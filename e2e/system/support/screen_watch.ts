@@ -6,6 +6,8 @@ import {
 } from '../../../packages/toolkit/test/browser/support/browser_checks';
 import { type ScreenAllowance, expectNoSeriousAxeFindings } from '../../newcomer/support/newcomer';
 
+export type { ScreenAllowance };
+
 /** A passenger who allowed the app their position, in the middle of the network. */
 const passenger = {
   locale: 'de-DE',

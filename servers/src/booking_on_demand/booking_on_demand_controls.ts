@@ -23,6 +23,12 @@ export interface DispatchFault {
   missingMember?: boolean;
   /** Without a count, until removed. */
   times?: number;
+  /**
+   * The client the fault is for, sent by its requests in the "x-stand-in-client" header. A fault
+   * without one is for requests without the header, so journeys running side by side keep their
+   * faults to themselves.
+   */
+  client?: string;
 }
 
 export interface DispatchSettings {
@@ -81,9 +87,10 @@ export function readFault(body: unknown): DispatchFault {
     'drop',
     'missingMember',
     'times',
+    'client',
   ]);
   const fault: DispatchFault = {};
-  const { request, errorWord, status, delayMs, drop, missingMember, times } = body;
+  const { request, errorWord, status, delayMs, drop, missingMember, times, client } = body;
   if (request !== undefined) {
     if (!dispatchRequests.includes(request as DispatchRequest)) {
       throw new ControlError(`"request" must be one of ${dispatchRequests.join(', ')}`);
@@ -99,6 +106,12 @@ export function readFault(body: unknown): DispatchFault {
   if (drop !== undefined) fault.drop = flag(drop, 'drop');
   if (missingMember !== undefined) fault.missingMember = flag(missingMember, 'missingMember');
   if (times !== undefined) fault.times = wholeNumber(times, 'times', 1, 1000);
+  if (client !== undefined) {
+    if (typeof client !== 'string' || client === '') {
+      throw new ControlError('"client" must be a non-empty text');
+    }
+    fault.client = client;
+  }
   return fault;
 }
 
@@ -131,13 +144,15 @@ export function applySettings(settings: DispatchSettings, body: unknown): void {
     settings.vehiclesAvailable = flag(vehiclesAvailable, 'vehiclesAvailable');
 }
 
-/** The first fault that applies to a request; a counted one is used up. */
+/** The first fault that applies to a request of the client; a counted one is used up. */
 export function takeFault(
   faults: DispatchFault[],
   request: DispatchRequest,
+  client: string | undefined,
 ): DispatchFault | undefined {
   const index = faults.findIndex(
-    (fault) => fault.request === undefined || fault.request === request,
+    (fault) =>
+      (fault.request === undefined || fault.request === request) && fault.client === client,
   );
   const fault = faults[index];
   if (fault === undefined) return undefined;

@@ -53,6 +53,8 @@ const approachMs = 15 * 60_000;
 
 interface Reservation {
   readonly code: string;
+  /** The client that reserved it (its "x-stand-in-client" header), if any. */
+  readonly client: string | undefined;
   state: 'reserved' | 'booked' | 'cancelled';
   readonly trip: Json;
   readonly legIndex: number;
@@ -64,36 +66,52 @@ interface Reservation {
   readonly path: readonly LatLon[];
 }
 
+/** A stored ride as the test controls show it. */
+export interface StoredRide {
+  code: string;
+  state: string;
+  validUntil: string;
+  departure: string;
+}
+
 /** A position, or the plain text the server answers when it has none. */
 export type DispatchAnswer = { kind: 'json'; body: Json } | { kind: 'text'; body: string };
 
-/** The reservations and bookings of the on-demand service, on one server clock. */
+/** The settings a client's requests are served with. */
+export type SettingsOfClient = (client: string | undefined) => DispatchSettings;
+
+/**
+ * The reservations and bookings of the on-demand service. Each client (a journey naming itself
+ * in a header) may run on settings and a clock of its own; the others see none of it.
+ */
 export class BookingOnDemandDispatch {
   private readonly _reservations = new Map<string, Reservation>();
   private _next = 1;
 
-  constructor(private readonly _settings: DispatchSettings) {}
+  constructor(private readonly _settingsOf: SettingsOfClient) {}
 
-  now(): number {
-    return Date.now() + this._settings.clockOffsetMs;
+  now(client?: string): number {
+    return Date.now() + this._settingsOf(client).clockOffsetMs;
   }
 
-  /** What a test may want to see of the stored rides. */
-  get reservations(): readonly {
-    code: string;
-    state: string;
-    validUntil: string;
-    departure: string;
-  }[] {
-    return [...this._reservations.values()].map((r) => ({
-      code: r.code,
-      state: r.state,
-      validUntil: iso(r.validUntil),
-      departure: iso(r.departure),
-    }));
+  /** Every stored ride. */
+  get reservations(): readonly StoredRide[] {
+    return this.reservationsOf(undefined);
   }
 
-  book(request: Json, path: string): string | Json {
+  /** What a test may want to see of the stored rides: all, or those of one client. */
+  reservationsOf(client: string | undefined): readonly StoredRide[] {
+    return [...this._reservations.values()]
+      .filter((r) => client === undefined || r.client === client)
+      .map((r) => ({
+        code: r.code,
+        state: r.state,
+        validUntil: iso(r.validUntil),
+        departure: iso(r.departure),
+      }));
+  }
+
+  book(request: Json, path: string, client?: string): string | Json {
     const trip = objectAt(request, 'trip', path);
     const legs = trip['legs'];
     if (!Array.isArray(legs)) throw new MalformedBodyError(`${path}."trip"."legs" must be a list`);
@@ -112,23 +130,25 @@ export class BookingOnDemandDispatch {
     if (departure === undefined || arrival === undefined) {
       throw new MalformedBodyError(`${path}: the leg to book needs planned departure and arrival`);
     }
-    const now = this.now();
+    const settings = this._settingsOf(client);
+    const now = this.now(client);
     if (departure < now) return 'REQUESTED_DEPARTURE_IN_PAST';
     if (departure > now + bookingHorizonMs) return 'DEPARTURE_TOO_FAR_IN_FUTURE';
     if (userInfo.length > vehicleSeats) return 'MAX_ALLOWED_PASSENGERS';
     if (userInfo.filter((info) => isObject(info) && info['wheelchair'] === true).length > 1) {
       return 'NOT_ENOUGH_WHEELCHAIR_CAPACITY';
     }
-    if (!this._settings.vehiclesAvailable) return 'NO_VEHICLE_AVAILABLE';
+    if (!settings.vehiclesAvailable) return 'NO_VEHICLE_AVAILABLE';
     const code = `ODR-${String(this._next++).padStart(5, '0')}`;
     const reservation: Reservation = {
       code,
+      client,
       state: 'reserved',
       trip: structuredClone(trip),
       legIndex,
       reservedAt: now,
-      validUntil: now + this._settings.reservationValidityMs,
-      frozenAfter: departure - this._settings.freezeBeforeDepartureMs,
+      validUntil: now + settings.reservationValidityMs,
+      frozenAfter: departure - settings.freezeBeforeDepartureMs,
       departure,
       arrival,
       path: pathOf(leg),
@@ -137,22 +157,22 @@ export class BookingOnDemandDispatch {
     return { trip: this._tripWithReservation(reservation) };
   }
 
-  confirm(request: Json, path: string): string | Json {
+  confirm(request: Json, path: string, client?: string): string | Json {
     const code = reservationCodeOf(request, path);
     const reservation = this._reservations.get(code);
     if (reservation === undefined || reservation.state === 'cancelled') return 'TRIP_NOT_FOUND';
-    const now = this.now();
+    const now = this.now(client);
     if (reservation.state === 'reserved' && now > reservation.validUntil) return 'TRIP_NOT_FOUND';
     // Asked again, a booked ride is confirmed again.
     reservation.state = 'booked';
     return { reservationDetails: { reservationCode: code, reservationTimestamp: iso(now) } };
   }
 
-  cancel(request: Json, path: string): string | Json {
+  cancel(request: Json, path: string, client?: string): string | Json {
     const code = reservationCodeOf(request, path);
     const reservation = this._reservations.get(code);
     if (reservation === undefined) return 'TRIP_NOT_FOUND';
-    const now = this.now();
+    const now = this.now(client);
     if (reservation.state === 'booked' && now > reservation.frozenAfter) {
       return 'CANCELLATION_FAILED';
     }
@@ -160,23 +180,23 @@ export class BookingOnDemandDispatch {
     return { reservationDetails: { reservationCode: code, cancelationTimestamp: iso(now) } };
   }
 
-  update(request: Json, path: string): string | Json {
+  update(request: Json, path: string, client?: string): string | Json {
     const code = reservationCodeOf(request, path);
     const reservation = this._reservations.get(code);
     if (reservation === undefined || reservation.state === 'cancelled') return 'UPDATE_FAILED';
-    if (reservation.state === 'reserved' && this.now() > reservation.validUntil) {
+    if (reservation.state === 'reserved' && this.now(client) > reservation.validUntil) {
       return 'UPDATE_FAILED';
     }
     const legs = this._tripWithReservation(reservation)['legs'] as Json[];
     return { legs: legs[reservation.legIndex] };
   }
 
-  position(id: string): DispatchAnswer {
+  position(id: string, client?: string): DispatchAnswer {
     const reservation = this._reservations.get(id);
     if (reservation === undefined || reservation.state !== 'booked') {
       return { kind: 'text', body: `No booked ride ${id}` };
     }
-    const now = this.now();
+    const now = this.now(client);
     const start = reservation.departure - approachMs;
     if (now < start || now > reservation.arrival || reservation.path.length === 0) {
       return { kind: 'text', body: `No vehicle on the way for ${id}` };

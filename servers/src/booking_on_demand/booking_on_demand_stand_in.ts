@@ -11,12 +11,15 @@ import {
   takeFault,
 } from './booking_on_demand_controls';
 import { BookingOnDemandDispatch, MalformedBodyError } from './booking_on_demand_dispatch';
+import { clientHeader } from '../journey_planner/control/test_controls';
 
 /** Whether an access token is one the identity provider issued and still valid. */
 export type AccessTokenVerifier = (token: string) => Promise<boolean>;
 
 export interface LoggedDispatchRequest {
   request: DispatchRequest | undefined;
+  /** The "x-stand-in-client" header, if one came. */
+  client?: string;
   path: string;
   /** Whether a non-empty bearer token came; the token itself is never kept. */
   hasToken: boolean;
@@ -35,7 +38,7 @@ interface BookingRequestKind {
 }
 interface ParsedRequest {
   kind: DispatchRequest;
-  run(fault: DispatchFault | undefined): Answer;
+  run(fault: DispatchFault | undefined, client: string | undefined): Answer;
 }
 
 /** The top-level key of each request, with the answer member of the first four. */
@@ -84,6 +87,17 @@ function singleRequest(body: unknown, known: readonly string[]): [string, Json] 
   return [key, request];
 }
 
+function clientOf(request: FastifyRequest): string | undefined {
+  const client = request.headers[clientHeader];
+  return typeof client === 'string' && client !== '' ? client : undefined;
+}
+
+/** The "client" query parameter of a control request. */
+function clientParameter(request: FastifyRequest): string | undefined {
+  const { client } = request.query as { client?: unknown };
+  return typeof client === 'string' && client !== '' ? client : undefined;
+}
+
 function idOf(request: Json, key: string): string {
   const id = request['id'];
   if (typeof id !== 'string' || id === '')
@@ -96,6 +110,8 @@ function idOf(request: Json, key: string): string {
  * update) and "MS_DISPO/" (vehicle position, path), told apart by the body's one top-level key.
  * Every request needs a bearer token the identity provider issued. Tests steer it under
  * "__control": faults per request, the server clock and the reservation times, a request log.
+ * A control given a `client` reaches only requests naming that client in the
+ * "x-stand-in-client" header, so journeys running side by side do not disturb each other.
  */
 export function createBookingOnDemandStandIn(options: {
   verifyAccessToken: AccessTokenVerifier;
@@ -106,9 +122,31 @@ export function createBookingOnDemandStandIn(options: {
   reset(): void;
 } {
   let settings: DispatchSettings = { ...defaultDispatchSettings };
-  let dispatch = new BookingOnDemandDispatch(settings);
+  let clientSettings = new Map<string, DispatchSettings>();
+  const settingsOf = (client: string | undefined): DispatchSettings =>
+    (client === undefined ? undefined : clientSettings.get(client)) ?? settings;
+  let dispatch = new BookingOnDemandDispatch(settingsOf);
   let faults: DispatchFault[] = [];
   let requests: LoggedDispatchRequest[] = [];
+
+  function forgetEverything(): void {
+    settings = { ...defaultDispatchSettings };
+    clientSettings = new Map();
+    dispatch = new BookingOnDemandDispatch(settingsOf);
+    faults = [];
+    requests = [];
+  }
+
+  /** A client's own settings, made from the defaults at its first change. */
+  function ownSettings(client: string | undefined): DispatchSettings {
+    if (client === undefined) return settings;
+    let own = clientSettings.get(client);
+    if (own === undefined) {
+      own = { ...defaultDispatchSettings };
+      clientSettings.set(client, own);
+    }
+    return own;
+  }
 
   async function authorised(request: FastifyRequest): Promise<boolean> {
     const header = request.headers.authorization ?? '';
@@ -122,8 +160,10 @@ export function createBookingOnDemandStandIn(options: {
     reply: FastifyReply,
     parse: () => ParsedRequest,
   ): Promise<FastifyReply> {
+    const client = clientOf(request);
     const entry: LoggedDispatchRequest = {
       request: undefined,
+      ...(client === undefined ? {} : { client }),
       path: request.url.split('?')[0] ?? '',
       hasToken: /^Bearer \S/.test(request.headers.authorization ?? ''),
       status: 200,
@@ -144,7 +184,7 @@ export function createBookingOnDemandStandIn(options: {
       throw error;
     }
     entry.request = parsed.kind;
-    const fault = takeFault(faults, parsed.kind);
+    const fault = takeFault(faults, parsed.kind, client);
     if (fault?.delayMs) await sleep(fault.delayMs);
     // A dropped or failed request never reaches the dispatch; a late or memberless answer does.
     if (fault?.drop) {
@@ -158,7 +198,7 @@ export function createBookingOnDemandStandIn(options: {
     }
     let result: Answer;
     try {
-      result = parsed.run(fault);
+      result = parsed.run(fault, client);
     } catch (error) {
       if (error instanceof MalformedBodyError) return send(400, { error: error.message });
       throw error;
@@ -175,12 +215,7 @@ export function createBookingOnDemandStandIn(options: {
     get requests() {
       return requests;
     },
-    reset() {
-      settings = { ...defaultDispatchSettings };
-      dispatch = new BookingOnDemandDispatch(settings);
-      faults = [];
-      requests = [];
-    },
+    reset: forgetEverything,
     register(app: FastifyInstance) {
       app.post('/AST/', (request, reply) =>
         answer(request, reply, () => {
@@ -189,12 +224,12 @@ export function createBookingOnDemandStandIn(options: {
           const wordKey = kind === 'update' ? 'errorMessage' : 'ErrorMessage';
           return {
             kind,
-            run(fault) {
+            run(fault, client) {
               // A forced word means the server did nothing; a lost member means it did.
               if (fault?.errorWord !== undefined) {
                 return fault.missingMember ? {} : { [member]: { [wordKey]: fault.errorWord } };
               }
-              const outcome = dispatch[kind as BookingAction](body, `"${key}"`);
+              const outcome = dispatch[kind as BookingAction](body, `"${key}"`, client);
               if (fault?.missingMember) return {};
               const content =
                 typeof outcome === 'string'
@@ -212,36 +247,47 @@ export function createBookingOnDemandStandIn(options: {
           const id = idOf(body, key);
           return {
             kind,
-            run(fault) {
+            run(fault, client) {
               if (fault?.missingMember) return {};
               if (fault?.errorWord !== undefined) return fault.errorWord;
               if (kind === 'coords') return dispatch.coords(id);
-              return dispatch.position(id).body;
+              return dispatch.position(id, client).body;
             },
           };
         }),
       );
 
-      app.get('/__control/requests', async () => requests);
-      app.get('/__control/reservations', async () => dispatch.reservations);
-      app.get('/__control/settings', async () => ({
-        ...settings,
-        now: new Date(dispatch.now()).toISOString(),
-      }));
+      // Each control takes `?client=`: the log and rides of that client, its own settings.
+      app.get('/__control/requests', async (request) => {
+        const client = clientParameter(request);
+        return client === undefined ? requests : requests.filter((r) => r.client === client);
+      });
+      app.get('/__control/reservations', async (request) =>
+        dispatch.reservationsOf(clientParameter(request)),
+      );
+      app.get('/__control/settings', async (request) => {
+        const client = clientParameter(request);
+        return { ...settingsOf(client), now: new Date(dispatch.now(client)).toISOString() };
+      });
       app.put('/__control/settings', async (request) => {
-        applySettings(settings, request.body);
-        return settings;
+        const own = ownSettings(clientParameter(request));
+        applySettings(own, request.body);
+        return own;
       });
       app.post('/__control/faults', async (request) => {
         const fault = readFault(request.body);
         faults.push(fault);
         return faults;
       });
-      app.delete('/__control', async () => {
-        settings = { ...defaultDispatchSettings };
-        dispatch = new BookingOnDemandDispatch(settings);
-        faults = [];
-        requests = [];
+      app.delete('/__control', async (request) => {
+        const client = clientParameter(request);
+        if (client === undefined) {
+          forgetEverything();
+        } else {
+          // The client's faults and settings; its rides stay, as the server would keep them.
+          faults = faults.filter((f) => f.client !== client);
+          clientSettings.delete(client);
+        }
         return { reset: true };
       });
     },

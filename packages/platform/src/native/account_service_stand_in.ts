@@ -497,6 +497,10 @@ export class AccountServiceStandIn {
     body: string | undefined,
     result: (body: unknown) => Payload,
   ): Promise<Payload> {
+    // After a reload the session is restored before the first call, as a native SDK reads its
+    // stored tokens before it answers; a call must not race ahead of that.
+    if (this._tokens === undefined && (this._renewal !== undefined || this._mayHaveSession()))
+      await this._renew();
     const tokens = this._tokens;
     if (tokens === undefined) return this._error(sdkErrorCode.noAccessToken, 'Nobody is logged in');
     const times = this.switches.unauthorizedTimes ?? 0;

@@ -98,6 +98,42 @@ describe('account service stand-in', () => {
     expect(hint.size).toBe(0);
   });
 
+  it('restores the session of an earlier page load before its first call, not after', async () => {
+    const asked: string[] = [];
+    const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input);
+      asked.push(
+        `${url.replace(/^.*\//, '')} ${new Headers(init?.headers).get('authorization') ?? ''}`,
+      );
+      if (url.endsWith('session/token'))
+        return new Response('{"access_token":"restored","expires_in":300}', { status: 200 });
+      return new Response('[]', { status: 200 });
+    };
+    const hint = new Map([['account_sdk_session', '1']]);
+    const standIn = new AccountServiceStandIn({
+      fetch,
+      sessionHint: {
+        getItem: (key: string) => hint.get(key) ?? null,
+        setItem: (key: string, value: string) => void hint.set(key, value),
+        removeItem: (key: string) => void hint.delete(key),
+      },
+    });
+    standIn.handle({
+      method: 'setMainRequestParameters',
+      arguments: { parameters: JSON.stringify(mainRequestParameters) },
+    });
+    // The booking list asks at the same moment as the start-up's login check.
+    const [bookings] = await Promise.all([
+      standIn.handle({
+        method: 'getBookingOnDemandTrips',
+        arguments: { minDateTime: '2026-12-28T07:00:00.000Z' },
+      }),
+      standIn.handle({ method: 'getLoginStatus', arguments: null }),
+    ]);
+    expect(String(bookings)).not.toContain('ERROR');
+    expect(asked).toEqual(['token ', expect.stringMatching(/^bookings\?.* Bearer restored$/)]);
+  });
+
   it('fails a call that a test asks to fail', async () => {
     const standIn = new AccountServiceStandIn();
     standIn.faults.set('init', { kind: 'fail', code: 'down' });

@@ -1,0 +1,209 @@
+import { readFileSync } from 'node:fs';
+import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
+import { personalAccount } from './account';
+import { closeMessageOfTheDay } from './first_start';
+
+/** Orlingen's second stop and a village that only the FLEX bus serves. */
+const origin = 'de:09990:1095';
+const destination = 'de:09990:1149';
+
+const holidays = new Set<string>(
+  (
+    JSON.parse(readFileSync('servers/journey-planner/data/network.json', 'utf8')) as {
+      holidays: string[];
+    }
+  ).holidays,
+);
+
+/** 08:00 UTC of the next weekday that is no holiday, from tomorrow on: the FLEX bus runs then. */
+export function nextFlexDay(): Date {
+  const day = new Date();
+  day.setUTCHours(8, 0, 0, 0);
+  for (;;) {
+    day.setUTCDate(day.getUTCDate() + 1);
+    const weekday = day.getUTCDay();
+    if (weekday !== 0 && weekday !== 6 && !holidays.has(day.toISOString().slice(0, 10))) return day;
+  }
+}
+
+/** An app link to the trips from Orlingen to the FLEX village at a time. */
+export function flexTripLink(time: Date): string {
+  return `/trips?time=${encodeURIComponent(time.toISOString())}&origin=${origin}&destination=${destination}`;
+}
+
+/** The page of the shown tab (the others are inert). */
+export const shownTab = (page: Page): Locator => page.locator('[data-tab]:not([inert])');
+
+export interface DemoUser {
+  userName: string;
+  password: string;
+}
+
+/** Logs in through the menu's account page and the identity provider's form. */
+export async function logInFromMenu(page: Page, user: DemoUser): Promise<void> {
+  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: 'Mein Konto' })
+    .click();
+  await personalAccount(shownTab(page)).getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByLabel('E-Mail-Adresse').fill(user.userName);
+  await page.getByLabel('Passwort', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The trips to the FLEX village at a time, their first one on screen; answers the list's rows
+ * and the first trip's departure as its row shows it ("10:08").
+ */
+export async function openFlexTrips(
+  page: Page,
+  time: Date,
+): Promise<{ trips: Locator; departure: string }> {
+  await page.goto(flexTripLink(time));
+  await closeMessageOfTheDay(page);
+  const trips = shownTab(page)
+    .getByRole('list', { name: 'Öffentlicher Verkehr' })
+    .getByRole('listitem');
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  const departure = /(\d\d:\d\d) -/.exec((await trips.first().textContent()) ?? '')?.[1] ?? '';
+  expect(departure).not.toBe('');
+  return { trips, departure };
+}
+
+/** A ride the booking stand-in keeps, as its control lists it. */
+export interface StandInRide {
+  code: string;
+  state: 'reserved' | 'booked' | 'cancelled';
+  departure: string;
+}
+
+/** A fault of the booking stand-in; see servers/src/booking_on_demand/README.md. */
+export interface BookingFault {
+  request?: 'book' | 'confirm' | 'cancel' | 'update' | 'position' | 'coords';
+  errorWord?: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/**
+ * The booking stand-in as one journey sees it: the page's requests name the journey in the
+ * "x-stand-in-client" header, and every control here reaches only them, so journeys running
+ * side by side neither meet each other's faults nor see each other's rides.
+ */
+export class BookingStandIn {
+  private constructor(
+    private readonly _request: APIRequestContext,
+    readonly client: string,
+  ) {}
+
+  /** Names the page's requests after the journey; the name is unique per run. */
+  static async forPage(
+    page: Page,
+    request: APIRequestContext,
+    name: string,
+  ): Promise<BookingStandIn> {
+    const client = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+    await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
+    return new BookingStandIn(request, client);
+  }
+
+  private _url(path: string): string {
+    return `/booking/__control${path}?client=${encodeURIComponent(this.client)}`;
+  }
+
+  async fault(fault: BookingFault): Promise<void> {
+    const answer = await this._request.post('/booking/__control/faults', {
+      data: { ...fault, client: this.client },
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  }
+
+  async settings(settings: Record<string, number | boolean>): Promise<void> {
+    const answer = await this._request.put(this._url('/settings'), { data: settings });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  }
+
+  /** Removes the journey's faults and settings; its rides stay. */
+  async clear(): Promise<void> {
+    await this._request.delete(this._url(''));
+  }
+
+  async rides(): Promise<StandInRide[]> {
+    return (await (await this._request.get(this._url('/reservations'))).json()) as StandInRide[];
+  }
+
+  /** The names of the journey's requests so far, in order ("book", "position", …). */
+  async requests(): Promise<string[]> {
+    const log = (await (await this._request.get(this._url('/requests'))).json()) as Array<{
+      request?: string;
+    }>;
+    return log.map((entry) => entry.request ?? '');
+  }
+}
+
+/**
+ * The page's clock and the journey's booking stand-in set to another moment, both moving on
+ * from there. The app takes its time from the answers' date headers, so they follow the page's
+ * clock. Timers started before are left on the real clock.
+ */
+export class ShiftedClock {
+  private _forwarded = 0;
+  private _standInLeadMs = 0;
+  private readonly _realStart = Date.now();
+
+  private constructor(
+    private readonly _page: Page,
+    private readonly _standIn: BookingStandIn,
+    private readonly _start: number,
+  ) {}
+
+  static async start(page: Page, standIn: BookingStandIn, at: number): Promise<ShiftedClock> {
+    const clock = new ShiftedClock(page, standIn, at);
+    await clock._setStandIn();
+    await page.route('**/*', async (route) => {
+      const type = route.request().resourceType();
+      if (type !== 'fetch' && type !== 'xhr') return route.continue();
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), date: new Date(clock.now()).toUTCString() },
+      });
+    });
+    await page.clock.install({ time: at });
+    expect(Math.abs((await page.evaluate(() => Date.now())) - clock.now())).toBeLessThan(60_000);
+    return clock;
+  }
+
+  /** The page's time now. */
+  now(): number {
+    return this._start + (Date.now() - this._realStart) + this._forwarded;
+  }
+
+  /** Puts the stand-in this far ahead of the page (a vehicle that has come on meanwhile). */
+  async leadStandIn(ms: number): Promise<void> {
+    this._standInLeadMs = ms;
+    await this._setStandIn();
+  }
+
+  /** Jumps the page's clock on; each due timer fires once. */
+  async forward(ms: number): Promise<void> {
+    this._forwarded += ms;
+    await this._setStandIn();
+    await this._page.clock.fastForward(ms);
+  }
+
+  /** The stand-in back on the machine's clock. */
+  async stop(): Promise<void> {
+    await this._standIn.settings({ clockOffsetMs: 0 });
+  }
+
+  private async _setStandIn(): Promise<void> {
+    await this._standIn.settings({
+      clockOffsetMs: Math.round(this.now() + this._standInLeadMs - Date.now()),
+    });
+  }
+}

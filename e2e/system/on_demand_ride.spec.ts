@@ -1,0 +1,366 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
+import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
+import {
+  type BookingFault,
+  BookingStandIn,
+  type DemoUser,
+  ShiftedClock,
+  logInFromMenu,
+  nextFlexDay,
+  openFlexTrips,
+  shownTab,
+} from '../support/booking_on_demand';
+import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
+import { type ScreenAllowance, ScreenWatch, passScreen, windows } from './support/screen_watch';
+
+// Each journey logs in as a demo user of its own, so that parallel runs never see each other's
+// current bookings.
+const users: Record<string, DemoUser> = {
+  'ride-phone': { userName: 'ida.roth@example.org', password: 'Rufbus.Eins1' },
+  'ride-desktop': { userName: 'karl.seidel@example.org', password: 'Rufbus.Zwei2' },
+  'faults-phone': { userName: 'nora.pfeil@example.org', password: 'Rufbus.Drei3' },
+  'faults-desktop': { userName: 'otto.brand@example.org', password: 'Rufbus.Vier4' },
+  keyboard: { userName: 'vera.lange@example.org', password: 'Rufbus.Fuenf5' },
+};
+
+/**
+ * The edition's real-time green and delay red are under 4.5 : 1 on white, a contrast decision
+ * left to the edition's owners; only these time spans are left out of axe's look.
+ */
+const editionColours: ScreenAllowance = {
+  axeExclude: ['[class*="_run_"] > span:nth-child(2)', '[data-key="bookingOnDemandMap_realtime"]'],
+};
+
+/**
+ * The screen watch of a journey that logs in: the login's return reloads the app while the start
+ * map decodes its stored tiles; a decode cut off by the reload is logged and the tile fetched again.
+ */
+function watchAfterLogin(page: Page): ScreenWatch {
+  const watch = new ScreenWatch(page);
+  watch.allowConsole(/Stored map tile \S+ cannot be decoded/);
+  return watch;
+}
+
+/** From a first start, logged in, to the trips that offer the FLEX bus. */
+async function startAndPlan(page: Page, user: DemoUser): Promise<{ trips: Locator }> {
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  await logInFromMenu(page, user);
+  return openFlexTrips(page, nextFlexDay());
+}
+
+const bookingCard = (page: Page): Locator =>
+  shownTab(page)
+    .getByRole('region', { name: 'FLEX-Fahrten' })
+    .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ });
+
+/** The app's time-out for an answer: a hang lasts longer, then the connection closes. */
+const hang = { delayMs: 40_000, drop: true } as const;
+
+/** Waits for the snack bar that tells the user, answers its text, and lets it go. */
+async function told(page: Page): Promise<string> {
+  const bar = page.locator('[data-snack-bar]');
+  await expect(bar).toHaveCount(1, { timeout: 40_000 });
+  const text = (await bar.innerText()).trim();
+  // A pointer resting on a snack bar holds it.
+  await page.mouse.move(1, 1);
+  await expect(bar).toHaveCount(0, { timeout: 15_000 });
+  return text;
+}
+
+/**
+ * Presses Tab until the target has the focus, and checks that the focus is seen: the element
+ * matches `:focus-visible` and its outline or ring changes with the focus.
+ */
+async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
+  // While a page slides away the one beneath it shows too; a person tabs once it has settled.
+  await waitForRouteIdle(page);
+  await expect(target).toBeVisible({ timeout: 15_000 });
+  for (let presses = 0; presses < 80; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (!(await target.evaluate((element) => element === document.activeElement))) continue;
+    // The element, its pseudo elements or its parent look different with the focus than without.
+    const ring = await target.evaluate((element) => {
+      const look = () =>
+        [element, element.parentElement ?? element]
+          .flatMap((e) => [null, '::before', '::after'].map((p) => getComputedStyle(e, p)))
+          .map((s) => `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor} ${s.boxShadow}`)
+          .join('|');
+      const visible = element.matches(':focus-visible');
+      const focused = look();
+      (element as HTMLElement).blur();
+      const blurred = look();
+      (element as HTMLElement).focus();
+      return visible && focused !== blurred;
+    });
+    expect(ring, `a seen focus on ${what}`).toBe(true);
+    return;
+  }
+  throw new Error(`Tab never reached ${what}`);
+}
+
+/** Tabs to a control and presses Enter on it. */
+async function pressWithKeyboard(page: Page, target: Locator, what: string): Promise<void> {
+  await tabTo(page, target, what);
+  await page.keyboard.press('Enter');
+}
+
+for (const window of windows) {
+  test.describe(`as a ${window.name}`, () => {
+    test.use(window.use);
+
+    test('an on-demand ride: planned, reserved, confirmed, among the current bookings, its vehicle on the live map, cancelled', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(240_000);
+      const shots = `system-on-demand-${window.name}`;
+      const watch = watchAfterLogin(page);
+      const standIn = await BookingStandIn.forPage(page, request, `ride-${window.name}`);
+      // Still cancellable ten minutes before departure, when the vehicle is on its way.
+      await standIn.settings({ freezeBeforeDepartureMs: 5 * 60_000 });
+      const screen = async (name: string, allowance?: ScreenAllowance) => {
+        await passScreen(page, watch, shots, name, allowance);
+        if (window.name === 'phone') await expectReflowAt320WithDoubleText(page, name);
+      };
+
+      const { trips } = await startAndPlan(page, users[`ride-${window.name}`]!);
+      await screen('trips', editionColours);
+      await trips.first().getByRole('button').first().click();
+      const view = shownTab(page);
+      await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+      await screen('trip_detail', editionColours);
+
+      await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
+      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await screen('booking_form');
+      await view.getByRole('button', { name: 'Weiter' }).click();
+      await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+      expect((await standIn.rides()).map((r) => r.state)).toEqual(['reserved']);
+      await screen('reserved');
+
+      await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
+      const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+      await expect(success).toBeVisible({ timeout: 15_000 });
+      await screen('booked');
+      await success.getByRole('button', { name: 'Schließen' }).click();
+      const [ride] = await standIn.rides();
+      expect(ride?.state).toBe('booked');
+
+      await expect(
+        shownTab(page).getByRole('heading', { name: 'Aktuelle Buchungen' }),
+      ).toBeVisible();
+      await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
+      await screen('current_bookings');
+
+      // Ten minutes before departure the vehicle is on its way to the pick-up.
+      const clock = await ShiftedClock.start(
+        page,
+        standIn,
+        Date.parse(ride!.departure) - 10 * 60_000,
+      );
+      try {
+        await bookingCard(page).click();
+        const actions = page.getByRole('dialog', { name: /^Buchung #/ });
+        await screen('booking_actions');
+        await actions.getByRole('button', { name: 'Live-Karte' }).click();
+        const map = shownTab(page);
+        await expect(map.getByRole('group', { name: /^FLEX .+ entfernt/ })).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(map.getByText(/^Aktualisiert /)).toBeVisible();
+        expect(await standIn.requests()).toEqual(expect.arrayContaining(['coords', 'position']));
+        await screen('live_map', editionColours);
+        await map.locator('[data-key="tripMapPage_return_button"]').click();
+      } finally {
+        await clock.stop();
+      }
+
+      await bookingCard(page).click();
+      await page
+        .getByRole('dialog', { name: /^Buchung #/ })
+        .getByRole('button', { name: 'Buchung stornieren' })
+        .click();
+      await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(bookingCard(page)).toHaveCount(0);
+      expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
+      await screen('cancelled');
+      watch.expectClean('the end');
+    });
+    test('the booking stand-in hangs, refuses and answers an error word at reserve, confirm and cancel: the booking stays true and the user is told', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(420_000);
+      const shots = `system-on-demand-faults-${window.name}`;
+      const watch = watchAfterLogin(page);
+      // The journey's own faults: the stand-in's dropped, refused and late answers.
+      watch.allow(/\/booking\/AST\//);
+      watch.allowConsole(/BookingOnDemand\w*Request -- /);
+      const standIn = await BookingStandIn.forPage(page, request, `faults-${window.name}`);
+      const states = async () => (await standIn.rides()).map((r) => r.state);
+      // Each fault stands until the user is told: the browser sends a request again once when
+      // a kept-open connection closes without an answer.
+      const fail = async (fault: BookingFault, action: () => Promise<void>, title: string) => {
+        await standIn.fault(fault);
+        await action();
+        const text = await told(page);
+        await standIn.clear();
+        expect(text.split('\n')[0], `told after ${JSON.stringify(fault)}`).toBe(title);
+      };
+
+      const { trips } = await startAndPlan(page, users[`faults-${window.name}`]!);
+      await trips.first().getByRole('button').first().click();
+      const view = shownTab(page);
+      await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
+      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+        timeout: 15_000,
+      });
+      const next = view.getByRole('button', { name: 'Weiter' });
+
+      // At reserve: nothing is held, the form stays.
+      await fail({ request: 'book', ...hang }, () => next.click(), 'Zeitüberschreitung');
+      await fail({ request: 'book', drop: true }, () => next.click(), 'Etwas ist schiefgelaufen');
+      await fail(
+        { request: 'book', errorWord: 'TRIP_IN_USE' },
+        () => next.click(),
+        'Fahrt wird gerade bearbeitet',
+      );
+      expect(await states()).toEqual([]);
+      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible();
+      await passScreen(page, watch, shots, 'reserve_failed');
+
+      await next.click();
+      await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+        timeout: 15_000,
+      });
+      const confirm = view.getByRole('button', { name: 'Verbindlich buchen' });
+      // At confirm: still only reserved, at the server and on screen.
+      await fail({ request: 'confirm', ...hang }, () => confirm.click(), 'Zeitüberschreitung');
+      await fail({ request: 'confirm', status: 503 }, () => confirm.click(), 'Serverfehler');
+      await fail(
+        { request: 'confirm', errorWord: 'TRIP_IN_USE' },
+        () => confirm.click(),
+        'Fahrt wird gerade bearbeitet',
+      );
+      expect(await states()).toEqual(['reserved']);
+      await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+      await passScreen(page, watch, shots, 'confirm_failed');
+
+      await confirm.click();
+      const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+      await expect(success).toBeVisible({ timeout: 15_000 });
+      await success.getByRole('button', { name: 'Schließen' }).click();
+      await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
+      expect(await states()).toEqual(['booked']);
+
+      // At cancel: still booked, at the server and on screen.
+      const cancel = async () => {
+        await bookingCard(page).click();
+        await page
+          .getByRole('dialog', { name: /^Buchung #/ })
+          .getByRole('button', { name: 'Buchung stornieren' })
+          .click();
+      };
+      await fail({ request: 'cancel', ...hang }, cancel, 'Zeitüberschreitung');
+      await fail({ request: 'cancel', drop: true }, cancel, 'Buchung nicht möglich');
+      await fail(
+        { request: 'cancel', errorWord: 'CANCELLATION_FAILED' },
+        cancel,
+        'Stornierung fehlgeschlagen',
+      );
+      expect(await states()).toEqual(['booked']);
+      await expect(bookingCard(page)).toHaveCount(1);
+      // The account still keeps it: after a reload the current bookings list it.
+      await page.reload();
+      await closeMessageOfTheDay(page);
+      await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+      await page
+        .getByRole('dialog', { name: 'Menü' })
+        .getByRole('button', { name: 'Meine Rufbus-Fahrten' })
+        .click();
+      await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
+      await passScreen(page, watch, shots, 'cancel_failed');
+
+      await cancel();
+      await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(bookingCard(page)).toHaveCount(0);
+      expect(await states()).toEqual(['cancelled']);
+      watch.expectClean('the end');
+    });
+  });
+}
+
+test.describe('by keyboard alone', () => {
+  test.use(windows[1].use);
+
+  test('the on-demand ride is reserved, confirmed, looked at on the live map and cancelled with Tab and Enter, the focus always seen', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    const watch = watchAfterLogin(page);
+    const standIn = await BookingStandIn.forPage(page, request, 'keyboard');
+    const { trips } = await startAndPlan(page, users['keyboard']!);
+    const view = shownTab(page);
+    await pressWithKeyboard(page, trips.first().getByRole('button').first(), 'the first trip');
+    await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+    await pressWithKeyboard(
+      page,
+      view.getByRole('button', { name: 'Flexfahrt buchen' }),
+      'book the FLEX ride',
+    );
+    await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pressWithKeyboard(
+      page,
+      view.getByRole('group', { name: 'Anzahl Personen:' }).getByRole('button', {
+        name: 'Hinzufügen',
+      }),
+      'one more person',
+    );
+    await expect(view.getByRole('group', { name: 'Anzahl Personen:' })).toContainText('2');
+    await pressWithKeyboard(page, view.getByRole('button', { name: 'Weiter' }), 'next');
+    await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await pressWithKeyboard(
+      page,
+      view.getByRole('button', { name: 'Verbindlich buchen' }),
+      'confirm the booking',
+    );
+    const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+    await pressWithKeyboard(page, success.getByRole('button', { name: 'Schließen' }), 'close');
+    await expect(success).toHaveCount(0);
+    expect((await standIn.rides()).map((r) => r.state)).toEqual(['booked']);
+
+    const actions = page.getByRole('dialog', { name: /^Buchung #/ });
+    await pressWithKeyboard(page, bookingCard(page), 'the booking');
+    await pressWithKeyboard(page, actions.getByRole('button', { name: 'Live-Karte' }), 'live map');
+    const back = shownTab(page).locator('[data-key="tripMapPage_return_button"]');
+    await expect(back).toHaveAccessibleName('Zurück');
+    await pressWithKeyboard(page, back, 'back from the map');
+    await pressWithKeyboard(page, bookingCard(page), 'the booking');
+    await pressWithKeyboard(
+      page,
+      actions.getByRole('button', { name: 'Buchung stornieren' }),
+      'cancel the booking',
+    );
+    await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({ timeout: 15_000 });
+    await expect(bookingCard(page)).toHaveCount(0);
+    expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
+    watch.expectClean('the end');
+  });
+});
