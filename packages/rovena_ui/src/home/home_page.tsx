@@ -153,10 +153,13 @@ function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
     },
     onPlatformBrightnessChanged: () => {
       clearTimeout(brightnessTimer.current);
-      brightnessTimer.current = setTimeout(
-        () => routeObserver.ward.forceOnNavigatedToActive(),
-        brightnessRestyleDelayMs,
-      );
+      const ward = routeObserver.ward;
+      const tab = ward.activeTabName;
+      // A tab shown within the delay was told on arrival, already in the new theme; telling it
+      // again would reload it under the user's finger (the tickets board lays its pile out anew).
+      brightnessTimer.current = setTimeout(() => {
+        if (ward.activeTabName === tab) ward.forceOnNavigatedToActive();
+      }, brightnessRestyleDelayMs);
     },
   });
 }
