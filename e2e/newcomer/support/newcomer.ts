@@ -150,7 +150,7 @@ export class Screens {
   }
 }
 
-async function expectNoSeriousAxeFindings(
+export async function expectNoSeriousAxeFindings(
   page: Page,
   context: string,
   allowance: ScreenAllowance,
@@ -175,7 +175,7 @@ async function expectNoSeriousAxeFindings(
  * At 320 px wide with the text at 200 % the page scrolls only up and down, and no shown control
  * reaches past the window's sides.
  */
-async function expectReflowAt320WithDoubleText(page: Page, context: string): Promise<void> {
+export async function expectReflowAt320WithDoubleText(page: Page, context: string): Promise<void> {
   const viewport = page.viewportSize()!;
   await page.setViewportSize({ width: 320, height: viewport.height });
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
