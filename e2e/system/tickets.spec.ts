@@ -11,7 +11,7 @@ import {
 } from '../../packages/toolkit/test/browser/support/browser_checks';
 import { shopAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
-import { tabTo } from '../support/keyboard';
+import { tabTo, tabToTab } from '../support/keyboard';
 import { tripLink } from '../support/links';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
@@ -80,10 +80,11 @@ for (const window of windows) {
         /** A tap or click; by keyboard, Tab to the control and a key. */
         const act = async (
           control: Locator,
-          options: { key?: string; position?: { x: number; y: number } } = {},
+          options: { key?: string; position?: { x: number; y: number }; tablist?: Locator } = {},
         ) => {
           if (byKeyboard) {
-            await tabTo(page, control);
+            if (options.tablist) await tabToTab(page, options.tablist, control);
+            else await tabTo(page, control);
             await page.keyboard.press(options.key ?? 'Enter');
           } else if (touch) await control.tap({ position: options.position });
           else await control.click({ position: options.position });
@@ -153,7 +154,7 @@ for (const window of windows) {
         await screen('shop_login');
 
         // A day ticket bought in the shop's tab.
-        await act(bar.getByRole('tab', { name: 'Tickets', exact: true }));
+        await act(bar.getByRole('tab', { name: 'Tickets', exact: true }), { tablist: bar });
         const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
         await expect(shop.getByText('Angemeldet als Jana Beispiel')).toBeVisible();
         await screen('shop');
@@ -162,7 +163,7 @@ for (const window of windows) {
 
         // On the board the new ticket, valid from now, lies at the back of the pile; brought to
         // the front, it opens in the shop's view with its code, the screen kept bright.
-        await act(bar.getByRole('tab', { name: 'Meine Tickets' }));
+        await act(bar.getByRole('tab', { name: 'Meine Tickets' }), { tablist: bar });
         const board = page.locator('[data-tab="bulletin_board_page"]');
         await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
         // Only the card's header shows above the card in front of it.
@@ -230,7 +231,7 @@ for (const window of windows) {
         ).toBeVisible();
         const tabs = shown(page).getByRole('tablist', { name: 'Tickets' });
         await expect(tabs.getByRole('tab')).toHaveText(['Tag', 'Länger', 'Weitere']);
-        await act(tabs.getByRole('tab', { name: 'Länger' }));
+        await act(tabs.getByRole('tab', { name: 'Länger' }), { tablist: tabs });
         await expect(
           shown(page).getByRole('heading', { name: 'Tickets für längere Zeit' }),
         ).toBeVisible();
