@@ -32,7 +32,7 @@ const earlierPurchase = (id: string, title: string, daysAgo: number) => ({
 
 /** The screen's wake lock, as the browser's stand-in records it: "request screen", "release". */
 const wakeLockCalls = (page: Page) =>
-  page.evaluate(() => (window as { wakeLockCalls?: string[] }).wakeLockCalls ?? []);
+  page.evaluate(() => (globalThis as { wakeLockCalls?: string[] }).wakeLockCalls ?? []);
 
 /**
  * The trip detail's line message in the high-priority red that the edition fixes, under 4.5 : 1
@@ -110,15 +110,15 @@ for (const window of windows) {
         await page.addInitScript(
           (purchases) => {
             // Not in the app's sandboxed frames (web views).
-            if (window.top !== window) return;
+            if (self.top !== self) return;
             if (!sessionStorage.getItem('tickets-journey')) {
               sessionStorage.setItem('tickets-journey', 'seeded');
-              (window as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
+              (self as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
                 ticketShopPurchasesLoggedOut: purchases,
               };
             }
             const calls: string[] = [];
-            (window as { wakeLockCalls?: string[] }).wakeLockCalls = calls;
+            (self as { wakeLockCalls?: string[] }).wakeLockCalls = calls;
             Object.defineProperty(navigator, 'wakeLock', {
               configurable: true,
               value: {
