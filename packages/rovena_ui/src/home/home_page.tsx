@@ -155,10 +155,11 @@ function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
       clearTimeout(brightnessTimer.current);
       const ward = routeObserver.ward;
       const tab = ward.activeTabName;
-      // A tab shown within the delay was told on arrival, already in the new theme; telling it
-      // again would reload it under the user's finger (the tickets board lays its pile out anew).
+      // A tab switched to within the delay was told on arrival, already in the new theme; telling
+      // it again would reload it under the user's finger (the tickets board lays its pile out
+      // anew). A change during start-up, before any tab was shown, is followed as ever.
       brightnessTimer.current = setTimeout(() => {
-        if (ward.activeTabName === tab) ward.forceOnNavigatedToActive();
+        if (tab === '' || ward.activeTabName === tab) ward.forceOnNavigatedToActive();
       }, brightnessRestyleDelayMs);
     },
   });
