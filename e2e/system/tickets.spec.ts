@@ -2,6 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import {
   type ScreenAllowance,
+  editionColours,
   expectNoSeriousAxeFindings,
   expectReflowAt320WithDoubleText,
 } from '../newcomer/support/newcomer';
@@ -35,11 +36,12 @@ const wakeLockCalls = (page: Page) =>
   page.evaluate(() => (globalThis as { wakeLockCalls?: string[] }).wakeLockCalls ?? []);
 
 /**
- * The trip detail's line message in the high-priority red that the edition fixes, under 4.5 : 1
- * on the dark surface: a contrast decision left to the edition's owners.
+ * Colours the edition fixes on the trip detail, a contrast decision left to its owners: the
+ * real-time minutes in green and the delay red, and the line message in the high-priority red on
+ * the dark surface (all under 4.5 : 1).
  */
-const disruptionRed: ScreenAllowance = {
-  contrastAt: [/\._disruptionText_\w+ > \._textButton_\w+$/],
+const tripDetailColours: ScreenAllowance = {
+  contrastAt: [...(editionColours.contrastAt ?? []), /\._disruptionText_\w+ > \._textButton_\w+$/],
 };
 
 /** The QR code's modules as the image draws them, row by row: 1 dark, 0 light (margin 1). */
@@ -224,7 +226,7 @@ for (const window of windows) {
           name: /^Tarifzonen M bis \d+ Deine Zeitkarte/,
         });
         await expect(check.locator('[data-image^="tariff_check_"]')).toBeVisible();
-        await screen('tariff_check', disruptionRed);
+        await screen('tariff_check', tripDetailColours);
         await act(check);
         await expect(
           shown(page).getByRole('group', { name: 'Meine Zeitkarte M und 1' }),
