@@ -57,13 +57,14 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
   const board = page.locator('[data-tab="bulletin_board_page"]');
   await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
-  await board.getByRole('button', { name: 'Ticket Tageskarte Region' }).focus();
-  await page.keyboard.press('Enter');
+  // Only the header of a card behind shows above the card in front of it.
+  await board
+    .getByRole('button', { name: 'Ticket Tageskarte Region' })
+    .click({ position: { x: 60, y: 30 } });
   const front = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
-  await expect(front).toBeFocused();
 
   // The front card opens in the shop's purchase view, with its QR code.
-  await page.keyboard.press('Enter');
+  await front.click();
   await expect(board.getByRole('heading', { name: 'Tageskarte Region' })).toBeVisible();
   await expect(board.getByRole('img', { name: 'QR-Code des Tickets' })).toBeVisible();
   await expect(board.getByRole('button', { name: 'Zurück' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ScreenBrightness } from '../brightness/screen_brightness';
 import { PlatformViewRegistry } from './platform_view_registry';
 import { TicketShopStandIn } from './ticket_shop_stand_in';
 import {
@@ -10,15 +11,26 @@ import {
 
 const shown: { element: HTMLElement; dispose?: () => void }[] = [];
 
-function show(viewType: string, params?: unknown) {
+/** The screen's brightness calls, as "set 1" and "reset". */
+function recordedBrightness(): ScreenBrightness & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    appBrightness: undefined,
+    setScreenBrightness: (level) => Promise.resolve(void calls.push(`set ${level}`)),
+    resetScreenBrightness: () => Promise.resolve(void calls.push('reset')),
+  };
+}
+
+function show(viewType: string, params?: unknown, brightness = recordedBrightness()) {
   const standIn = new TicketShopStandIn();
   standIn.resetForTests();
   const registry = new PlatformViewRegistry();
-  registerTicketShopViews(standIn, registry);
+  registerTicketShopViews(standIn, registry, brightness);
   const view = registry.factoryOf(viewType)!(params);
   document.body.append(view.element);
   shown.push(view);
-  return { standIn, root: view.element };
+  return { standIn, root: view.element, brightness: brightness.calls, dispose: view.dispose! };
 }
 
 const buttons = (root: HTMLElement) => [...root.querySelectorAll('button')];
@@ -69,6 +81,22 @@ describe('the shop views of the stand-in', () => {
     expect(unknown.root.querySelector('p')?.textContent).toBe(
       'Dieses Ticket ist im Shop nicht bekannt.',
     );
+  });
+
+  // The shop keeps a shown ticket's code readable: full brightness until the view goes.
+  it.each([
+    ['a known ticket, shown and closed', 'Q-00001', false, ['set 1'], ['set 1', 'reset']],
+    ['a ticket the shop does not know', 'Q-00009', false, [], []],
+    ['a known ticket whose view went before it was drawn', 'Q-00001', true, [], []],
+  ])('keeps the screen bright for %s', async (_name, purchaseId, goneFirst, open, closed) => {
+    const view = show(ticketShopPurchaseTicketView, purchaseId);
+    if (goneFirst) view.dispose();
+    view.standIn.setPurchasedTickets([{ purchaseId: 'Q-00001', title: 'Tageskarte Stadt' }]);
+    await settle();
+    expect(view.brightness).toEqual(open);
+    if (!goneFirst) view.dispose();
+    await settle();
+    expect(view.brightness).toEqual(closed);
   });
 
   it('shows the product with its fare level and route, and refuses one it does not sell', () => {

@@ -1,3 +1,4 @@
+import { BrowserScreenBrightness, type ScreenBrightness } from '../brightness/screen_brightness';
 import type { PlatformViewRegistry } from './platform_view_registry';
 import { isPlainObject } from './stand_in_faults';
 import { findTicketShopProduct, ticketShopPrice } from './ticket_shop_catalogue';
@@ -157,10 +158,25 @@ function mainView(standIn: TicketShopStandIn) {
   });
 }
 
-function purchaseTicketView(standIn: TicketShopStandIn, purchaseId: unknown) {
-  return liveView(standIn, (t) => {
+/**
+ * A bought ticket as the shop shows it for inspection: at full brightness while its code is on
+ * screen, given back when the view goes.
+ */
+function purchaseTicketView(
+  standIn: TicketShopStandIn,
+  purchaseId: unknown,
+  brightness: ScreenBrightness,
+) {
+  let bright = false;
+  let gone = false;
+  const view = liveView(standIn, (t) => {
     const purchase = typeof purchaseId === 'string' ? standIn.purchaseOf(purchaseId) : undefined;
     if (purchase === undefined) return [element('p', t.notFound)];
+    // A drawing after the view went (the box read late) must not raise it again.
+    if (!bright && !gone) {
+      bright = true;
+      void brightness.setScreenBrightness(1).catch(() => undefined);
+    }
     const image = element('img', undefined, { alt: t.qrCode, 'data-name': 'qrcode' });
     // The code drawer loads with the first code shown, not with the app.
     void import('qrcode')
@@ -182,6 +198,14 @@ function purchaseTicketView(standIn: TicketShopStandIn, purchaseId: unknown) {
       image,
     ];
   });
+  return {
+    element: view.element,
+    dispose: () => {
+      gone = true;
+      view.dispose();
+      if (bright) void brightness.resetScreenBrightness().catch(() => undefined);
+    },
+  };
 }
 
 function showProductView(standIn: TicketShopStandIn, productMap: unknown) {
@@ -213,11 +237,12 @@ function showProductView(standIn: TicketShopStandIn, productMap: unknown) {
 export function registerTicketShopViews(
   standIn: TicketShopStandIn,
   registry: PlatformViewRegistry,
+  brightness: ScreenBrightness = new BrowserScreenBrightness(),
 ): () => void {
   const removals = [
     registry.registerViewFactory(ticketShopMainView, () => mainView(standIn)),
     registry.registerViewFactory(ticketShopPurchaseTicketView, (params) =>
-      purchaseTicketView(standIn, params),
+      purchaseTicketView(standIn, params, brightness),
     ),
     registry.registerViewFactory(ticketShopShowProductView, (params) =>
       showProductView(standIn, params),

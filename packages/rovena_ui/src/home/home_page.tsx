@@ -153,10 +153,14 @@ function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
     },
     onPlatformBrightnessChanged: () => {
       clearTimeout(brightnessTimer.current);
-      brightnessTimer.current = setTimeout(
-        () => routeObserver.ward.forceOnNavigatedToActive(),
-        brightnessRestyleDelayMs,
-      );
+      const ward = routeObserver.ward;
+      const tab = ward.activeTabName;
+      // A tab switched to within the delay was told on arrival, already in the new theme; telling
+      // it again would reload it under the user's finger (the tickets board lays its pile out
+      // anew). A change during start-up, before any tab was shown, is followed as ever.
+      brightnessTimer.current = setTimeout(() => {
+        if (tab === '' || ward.activeTabName === tab) ward.forceOnNavigatedToActive();
+      }, brightnessRestyleDelayMs);
     },
   });
 }

@@ -280,14 +280,25 @@ describe('home page', () => {
     ]);
   });
 
-  it('tells the page shown again 300 ms after the system brightness changed', async () => {
+  // What the pages heard within the 300 ms and after them.
+  it.each([
+    ['tells the page shown again 300 ms after', () => undefined, [], ['start_page to']],
+    [
+      'tells a tab shown within the 300 ms only on its arrival, after',
+      () => fireEvent.click(tab('line_messages_page')),
+      ['start_page from', 'line_messages_page to'],
+      ['start_page from', 'line_messages_page to'],
+    ],
+  ])('%s the system brightness changed', async (_name, meanwhile, within, after) => {
     await renderHome(undefined, trackedConfig());
     heard.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => appLifecycleBinding.handlePlatformBrightnessChanged('dark'));
-    act(() => vi.advanceTimersByTime(299));
-    expect(heard).toEqual([]);
+    act(() => vi.advanceTimersByTime(100));
+    act(meanwhile);
+    act(() => vi.advanceTimersByTime(199));
+    expect(heard).toEqual(within);
     act(() => vi.advanceTimersByTime(1));
-    expect(heard).toEqual(['start_page to']);
+    expect(heard).toEqual(after);
   });
 });

@@ -1,0 +1,49 @@
+import { type Locator, type Page, expect } from '@playwright/test';
+
+/** Whether the control holds the focus, also inside a shadow root. */
+const holdsFocus = (control: Locator): Promise<boolean> =>
+  control.evaluate((element) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active === element;
+  });
+
+/**
+ * Moves the focus to the control with Tab alone, as a keyboard user would, and checks that the
+ * focused control shows it (an outline or a ring drawn by `:focus-visible`).
+ */
+export async function tabTo(page: Page, control: Locator, limit = 80): Promise<void> {
+  await pressUntilFocused(page, control, 'Tab', limit);
+}
+
+/**
+ * Moves the focus to a tab of a tab list: Tab reaches the list's one tab stop, the arrow keys go
+ * on from there.
+ */
+export async function tabToTab(page: Page, tablist: Locator, tab: Locator): Promise<void> {
+  await tabTo(page, tablist.locator('[role="tab"][tabindex="0"]'));
+  const vertical = (await tablist.getAttribute('aria-orientation')) === 'vertical';
+  await pressUntilFocused(page, tab, vertical ? 'ArrowDown' : 'ArrowRight', 12);
+}
+
+async function pressUntilFocused(
+  page: Page,
+  control: Locator,
+  key: string,
+  limit: number,
+): Promise<void> {
+  await control.waitFor();
+  for (let presses = 0; presses < limit; presses++) {
+    if (await holdsFocus(control)) {
+      const shown = await control.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const outline = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0;
+        return element.matches(':focus-visible') && (outline || style.boxShadow !== 'none');
+      });
+      expect(shown, `the focus shows on ${control.toString()}`).toBe(true);
+      return;
+    }
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${limit} presses of ${key} did not reach ${control.toString()}`);
+}

@@ -1,0 +1,245 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import QRCode from 'qrcode';
+import {
+  type ScreenAllowance,
+  editionColours,
+  expectNoSeriousAxeFindings,
+  expectReflowAt320WithDoubleText,
+} from '../newcomer/support/newcomer';
+import {
+  screenshotLightAndDark,
+  waitForRouteIdle,
+} from '../../packages/toolkit/test/browser/support/browser_checks';
+import { shopAccount } from '../support/account';
+import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
+import { tabTo, tabToTab } from '../support/keyboard';
+import { tripLink } from '../support/links';
+import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+
+const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
+const day = 24 * 3_600_000;
+
+/** A ticket the shop user bought earlier, valid from some days ago to tomorrow. */
+const earlierPurchase = (id: string, title: string, daysAgo: number) => ({
+  purchaseId: id,
+  title,
+  price: 9.8,
+  vat: 7,
+  currencyCode: 'EUR',
+  purchaseDate: new Date(Date.now() - (daysAgo + 1) * day).toISOString(),
+  validityBegin: new Date(Date.now() - daysAgo * day).toISOString(),
+  validityEnd: new Date(Date.now() + day).toISOString(),
+});
+
+/** The screen's wake lock, as the browser's stand-in records it: "request screen", "release". */
+const wakeLockCalls = (page: Page) =>
+  page.evaluate(() => (globalThis as { wakeLockCalls?: string[] }).wakeLockCalls ?? []);
+
+/**
+ * Colours the edition fixes on the trip detail, a contrast decision left to its owners: the
+ * real-time minutes in green and the delay red, and the line message in the high-priority red on
+ * the dark surface (all under 4.5 : 1).
+ */
+const tripDetailColours: ScreenAllowance = {
+  contrastAt: [...(editionColours.contrastAt ?? []), /\._disruptionText_\w+ > \._textButton_\w+$/],
+};
+
+/** The QR code's modules as the image draws them, row by row: 1 dark, 0 light (margin 1). */
+const drawnModules = (image: Locator, size: number) =>
+  image.evaluate(async (element, size) => {
+    const picture = element as HTMLImageElement;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const cell = picture.naturalWidth / (size + 2);
+    const modules: number[] = [];
+    for (let row = 0; row < size; row++)
+      for (let column = 0; column < size; column++) {
+        const x = Math.floor((column + 1.5) * cell);
+        const y = Math.floor((row + 1.5) * cell);
+        modules.push((context.getImageData(x, y, 1, 1).data[0] ?? 255) < 128 ? 1 : 0);
+      }
+    return modules;
+  }, size);
+
+type Mode = 'pointer' | 'keyboard';
+
+for (const window of windows) {
+  test.describe(`as a ${window.name}`, () => {
+    test.use(window.use);
+    const touch = window.name === 'phone';
+
+    for (const mode of ['pointer', 'keyboard'] as const satisfies readonly Mode[]) {
+      const byKeyboard = mode === 'keyboard';
+      test(`tickets${byKeyboard ? ' by keyboard alone' : ''}: the shop login, a purchase on the board shown bright, a trip's ticket list and its tariff check`, async ({
+        page,
+      }) => {
+        test.setTimeout(240_000);
+        const shots = `system-tickets-${window.name}${byKeyboard ? '-keyboard' : ''}`;
+        /** A tap or click; by keyboard, Tab to the control and a key. */
+        const act = async (
+          control: Locator,
+          options: { key?: string; position?: { x: number; y: number }; tablist?: Locator } = {},
+        ) => {
+          if (byKeyboard) {
+            if (options.tablist) await tabToTab(page, options.tablist, control);
+            else await tabTo(page, control);
+            await page.keyboard.press(options.key ?? 'Enter');
+          } else if (touch) await control.tap({ position: options.position });
+          else await control.click({ position: options.position });
+        };
+        const watch = new ScreenWatch(page);
+        const screen = async (name: string, allowance?: ScreenAllowance) => {
+          if (allowance === undefined) await passScreen(page, watch, shots, name);
+          else {
+            for (const colorScheme of ['light', 'dark'] as const) {
+              await page.emulateMedia({ colorScheme });
+              await waitForRouteIdle(page);
+              await expectNoSeriousAxeFindings(page, `${name} (${colorScheme})`, allowance);
+            }
+            await screenshotLightAndDark(page, shots, name);
+            watch.expectClean(name);
+          }
+          if (touch) await expectReflowAt320WithDoubleText(page, name);
+        };
+
+        // The shop knows two earlier purchases of the user, who is not logged in there yet (set
+        // once: the trip links below load the app anew). The page stands in for the screen's
+        // wake lock and keeps what the app asks of it.
+        await page.addInitScript(
+          (purchases) => {
+            // Not in the app's sandboxed frames (web views).
+            if (self.top !== self) return;
+            if (!sessionStorage.getItem('tickets-journey')) {
+              sessionStorage.setItem('tickets-journey', 'seeded');
+              (self as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
+                ticketShopPurchasesLoggedOut: purchases,
+              };
+            }
+            const calls: string[] = [];
+            (self as { wakeLockCalls?: string[] }).wakeLockCalls = calls;
+            Object.defineProperty(navigator, 'wakeLock', {
+              configurable: true,
+              value: {
+                request: (type: string) => {
+                  calls.push(`request ${type}`);
+                  return Promise.resolve({
+                    release: () => Promise.resolve(void calls.push('release')),
+                  });
+                },
+              },
+            });
+          },
+          [
+            earlierPurchase('Q-90001', 'Tageskarte Stadt', 2),
+            earlierPurchase('Q-90002', 'Tageskarte Region', 1),
+          ],
+        );
+        await page.goto('/');
+        await finishOnboarding(page);
+        await closeMessageOfTheDay(page);
+        const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+
+        // The shop's own login, on the account page.
+        await act(shown(page).getByRole('button', { name: 'Menü öffnen' }));
+        await act(
+          page.getByRole('dialog', { name: 'Menü' }).getByRole('button', { name: 'Mein Konto' }),
+        );
+        await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+        const shopLogin = shopAccount(shown(page));
+        await act(shopLogin.getByRole('button', { name: 'Anmelden' }));
+        await expect(shopLogin.getByText('Jana Beispiel')).toBeVisible();
+        await expect(shopLogin.getByRole('button', { name: 'Abmelden' })).toBeVisible();
+        await screen('shop_login');
+
+        // A day ticket bought in the shop's tab.
+        await act(bar.getByRole('tab', { name: 'Tickets', exact: true }), { tablist: bar });
+        const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
+        await expect(shop.getByText('Angemeldet als Jana Beispiel')).toBeVisible();
+        await screen('shop');
+        await act(shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }));
+        await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+
+        // On the board the new ticket, valid from now, lies at the back of the pile; brought to
+        // the front, it opens in the shop's view with its code, the screen kept bright.
+        await act(bar.getByRole('tab', { name: 'Meine Tickets' }), { tablist: bar });
+        const board = page.locator('[data-tab="bulletin_board_page"]');
+        await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
+        // Only the card's header shows above the card in front of it.
+        await act(board.getByRole('button', { name: 'Ticket TagesTicket Erwachsene' }), {
+          position: { x: 60, y: 30 },
+        });
+        const front = board.getByRole('button', { name: /^TagesTicket Erwachsene \d/ });
+        await expect(front).toBeVisible();
+        if (byKeyboard) await expect(front).toBeFocused();
+        await expect(board.getByRole('button', { name: 'Ticket Tageskarte Stadt' })).toBeVisible();
+        expect(await wakeLockCalls(page)).toEqual([]);
+        await act(front);
+        await expect(board.getByRole('heading', { name: 'TagesTicket Erwachsene' })).toBeVisible();
+        const code = board.getByRole('img', { name: 'QR-Code des Tickets' });
+        // The shop's first sale of this run: the code holds its purchase id.
+        await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
+        const expected = QRCode.create('Q-00001', {}).modules;
+        expect(await drawnModules(code, expected.size)).toEqual([...expected.data]);
+        await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen']);
+        await screen('ticket_shown');
+        await act(board.getByRole('button', { name: 'Zurück' }));
+        await expect(code).toHaveCount(0);
+        await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen', 'release']);
+        // The board was told again meanwhile (the pictures' theme switches): it is read anew, in
+        // its own order, the new ticket at the back.
+        await expect(board.getByRole('button', { name: /TagesTicket Erwachsene/ })).toBeVisible();
+        // Pictures last: the theme switches tell the board again, which lays the pile out anew.
+        await screen('board');
+
+        // A planned trip out to a town: its ticket list, the zones of a season ticket saved.
+        const trips = () =>
+          shown(page).getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+        await page.goto(tripLink('de:09990:1001', 'de:09990:1079'));
+        await closeMessageOfTheDay(page);
+        await expect(trips().first()).toBeVisible({ timeout: 15_000 });
+        await act(
+          trips()
+            .first()
+            .getByRole('button', { name: /^Tarifzonen? / }),
+        );
+        await expect(shown(page).getByRole('heading', { name: 'Tickets', level: 1 })).toBeVisible();
+        await expect(shown(page).getByText('Keine Zeitkarten-Zonen gespeichert')).toBeVisible();
+        await screen('ticket_list');
+        await act(shown(page).getByRole('button', { name: 'Bearbeiten' }));
+        const picker = page.getByRole('dialog', { name: 'Zonen meiner Zeitkarte' });
+        await expect(picker).toBeVisible();
+        for (const zone of ['Zone M', 'Zone 1'])
+          await act(picker.getByRole('switch', { name: zone, exact: true }), { key: 'Space' });
+        await screen('zone_picker');
+        await act(picker.getByRole('button', { name: 'Bestätigen' }));
+        await expect(picker).toHaveCount(0);
+        await expect(trips().first()).toBeVisible();
+
+        // The trip detail checks the trip against the saved zones; its block opens the list.
+        await act(trips().first().getByRole('button').first());
+        await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+        const check = shown(page).getByRole('button', {
+          name: /^Tarifzonen M bis \d+ Deine Zeitkarte/,
+        });
+        await expect(check.locator('[data-image^="tariff_check_"]')).toBeVisible();
+        await screen('tariff_check', tripDetailColours);
+        await act(check);
+        await expect(
+          shown(page).getByRole('group', { name: 'Meine Zeitkarte M und 1' }),
+        ).toBeVisible();
+        const tabs = shown(page).getByRole('tablist', { name: 'Tickets' });
+        await expect(tabs.getByRole('tab')).toHaveText(['Tag', 'Länger', 'Weitere']);
+        await act(tabs.getByRole('tab', { name: 'Länger' }), { tablist: tabs });
+        await expect(
+          shown(page).getByRole('heading', { name: 'Tickets für längere Zeit' }),
+        ).toBeVisible();
+        await screen('ticket_list_longer');
+        watch.expectClean('the end');
+      });
+    }
+  });
+}
