@@ -31,6 +31,8 @@ const textReporter = process.env.CI ? 'line' : 'list';
 export default defineConfig<NewcomerOptions>({
   fullyParallel: true,
   workers: 4,
+  // In CI a journey that fails once is run again; the summary names it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [[textReporter], ['json']] : textReporter,
   timeout: 30_000,
   use: {

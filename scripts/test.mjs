@@ -36,6 +36,7 @@ const browserStep = [
 function counts() {
   let passed = 0;
   let failed = 0;
+  let flaky = 0;
   if (existsSync(unitReport)) {
     const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
     passed += unit.numPassedTests;
@@ -45,8 +46,9 @@ function counts() {
     const browser = JSON.parse(readFileSync(browserReport, 'utf8'));
     passed += browser.stats.expected + browser.stats.flaky;
     failed += browser.stats.unexpected;
+    flaky = browser.stats.flaky;
   }
-  return `${passed} passed, ${failed} failed`;
+  return `${passed} passed, ${failed} failed${flaky ? ` (${flaky} passed only when run again)` : ''}`;
 }
 
 /** Runs one check with its output held back; resolves with its exit status. */
