@@ -9,15 +9,18 @@ import {
   PageRoute,
 } from '@rovena/toolkit';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { AlderTicketingController } from '../src/ticketing/alder_ticketing_controllers';
+import { loadedCustomRoute } from './support/loaded_custom_route';
 import { installShopStandIn } from './support/ticket_shop_fixture';
 
 let shop: ReturnType<typeof installShopStandIn>;
 const dialog = { showSnackBarFromText: vi.fn(), removeSnackBar: vi.fn() };
 const home = { changeSelectedPageKey: vi.fn() };
 
+// The shop pages' code loads with their first opening; each test starts on the page itself.
+beforeAll(() => loadedCustomRoute({ name: 'ticket_shop_page_quill' }));
 beforeEach(() => {
   shop = installShopStandIn();
   KorvelDI.instance.registerLazySingleton(

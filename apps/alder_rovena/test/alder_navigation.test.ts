@@ -2,8 +2,7 @@ import { CorePlatform, KorvelDI } from '@rovena/core';
 import type { KorvelRoute } from '@rovena/korvel_navigation_ward';
 import { FakeDeviceInfo } from '@rovena/platform';
 import { Trans } from '@rovena/rovena_core';
-import { DefaultHomeNavigatorItems, PageModule } from '@rovena/rovena_ui';
-import type { RouteSettings } from '@rovena/toolkit';
+import { DefaultHomeNavigatorItems } from '@rovena/rovena_ui';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -11,6 +10,7 @@ import {
   isEmPageShown,
 } from '../src/configs/alder_app_navigation_config';
 import type { AlderNativePlatformPageProps } from '../src/pages/alder_native_platform_page';
+import { loadedCustomRoute } from './support/loaded_custom_route';
 import { chromeSources, installShopStandIn } from './support/ticket_shop_fixture';
 
 const inWindow = () => new Date(2024, 5, 20, 12);
@@ -27,15 +27,6 @@ const editionKeys = [
 
 function pageProps(route: unknown): AlderNativePlatformPageProps {
   return ((route as KorvelRoute).page!.view as ReactElement<AlderNativePlatformPageProps>).props;
-}
-
-/** The edition's route once its page's code is there: the first opening loads it. */
-async function loadedCustomRoute(settings: RouteSettings) {
-  const config = new AlderAppNavigationConfig();
-  const first = config.customRoutes(settings) as KorvelRoute | undefined;
-  const loader = (first?.page.view as ReactElement<{ module?: unknown }> | undefined)?.props;
-  if (loader?.module instanceof PageModule) await loader.module.load();
-  return config.customRoutes(settings);
 }
 
 beforeEach(() => CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() }));
