@@ -54,9 +54,18 @@ async function pressUntilFocused(
   for (let presses = 0; presses < limit; presses++) {
     if (await holdsFocus(control)) {
       const shown = await control.evaluate((element) => {
-        const style = getComputedStyle(element);
-        const outline = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0;
-        return element.matches(':focus-visible') && (outline || style.boxShadow !== 'none');
+        const ringed = (target: Element) => {
+          const style = getComputedStyle(target);
+          const outline =
+            style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0;
+          return outline || style.boxShadow !== 'none';
+        };
+        // A text field or list box may leave the ring to the box drawn around it.
+        const field = element.matches('input, select, textarea') ? element.parentElement : null;
+        return (
+          element.matches(':focus-visible') &&
+          (ringed(element) || (field !== null && ringed(field)))
+        );
       });
       expect(shown, `the focus shows on ${control.toString()}`).toBe(true);
       return;

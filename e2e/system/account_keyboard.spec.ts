@@ -88,8 +88,10 @@ for (const window of windows) {
       const phone = window.name === 'phone' ? '0171765432' : '0941123456';
       // A closed list box takes the typed start of an option.
       await tabTo(page, salutation);
-      await page.keyboard.type(window.name === 'phone' ? 'Frau' : 'Herr');
-      await expect(salutation).toHaveValue(window.name === 'phone' ? 'Frau' : 'Herr');
+      const chosen = window.name === 'phone' ? 'Frau' : 'Herr';
+      await page.keyboard.type(chosen);
+      await expect(salutation.locator('option:checked')).toHaveText(chosen);
+      await expect(salutation).toBeFocused();
       await typeInto(page, phoneField, phone);
       await screen('new_address');
       await press(page, shown(page).getByRole('button', { name: 'Änderungen speichern' }));
