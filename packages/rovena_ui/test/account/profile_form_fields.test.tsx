@@ -116,12 +116,15 @@ describe('the form fields', () => {
       />,
     );
     const select = screen.getByRole('combobox', { name: 'Salutation required' });
+    select.focus();
     expect((select as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('');
     expect(validateNow(formKey)).toBe(false);
     expect(screen.getByText('Please fill in this field.')).toBeTruthy();
     fireEvent.change(select, { target: { value: '1' } });
     expect(onChange).toHaveBeenCalledWith('Mrs');
     expect(screen.queryByText('Please fill in this field.')).toBeNull();
+    // A keyboard user choosing with the arrow keys or typing stays on the list box.
+    expect(document.activeElement).toBe(select);
   });
 
   it('keeps a password input hidden from assistive technology and shows the text for sight', () => {

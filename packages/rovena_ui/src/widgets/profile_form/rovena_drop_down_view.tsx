@@ -56,7 +56,6 @@ export function RovenaDropDownView({
           onChange={(event) => {
             const index = Number(event.target.value);
             const value = values[index];
-            event.currentTarget.blur();
             if (value === undefined) return;
             pickedNow.current = index;
             setPicked(index);
