@@ -231,7 +231,7 @@ describe('map controller and layers', () => {
     expect(value.value.mapConfig).toBe(other);
   });
 
-  it('gives listeners the attribution sanitised', () => {
+  it('gives listeners the attribution sanitised', async () => {
     const { controller, listener } = mapWithLayers();
     const settings = controller.mapConfigParameter.configs[0]!.mapSettings!;
     Object.assign(settings.layers[0]!, {
@@ -239,6 +239,7 @@ describe('map controller and layers', () => {
     });
     const copyright = vi.spyOn(listener, 'onCopyrightUpdated');
     controller.triggerCopyrightUpdated();
+    await vi.waitFor(() => expect(copyright).toHaveBeenCalledTimes(1));
     const html = copyright.mock.calls[0]?.[0] ?? '';
     expect(html).not.toContain('<script');
     expect(html).not.toMatch(/<a[^>]*onclick/);

@@ -289,6 +289,12 @@ export {
 } from './line_message/rovena_add_info_manager';
 export { decodeHtmlCharacterReferences } from './util/html_character_references';
 export { sanitizeMarkup } from './util/html_markup';
+export {
+  type MarkupSanitizer,
+  loadMarkupSanitizer,
+  loadedMarkupSanitizer,
+  requireMarkupSanitizer,
+} from './util/markup_sanitizer';
 export { DistanceHelper } from './util/distance_helper';
 export { InfoHelper } from './util/info_helper';
 export {

@@ -1,16 +1,18 @@
 import { Info } from '@rovena/tavik';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { InfoDetailViewModel, sanitizeMarkup } from '../src/index';
+import { InfoDetailViewModel, loadMarkupSanitizer, sanitizeMarkup } from '../src/index';
 
 // A standards-complete DOM, as the browsers have; the sanitiser relies on it (happy-dom is not one).
 let dom: JSDOM;
 let document: Document;
 
-beforeAll(() => {
+beforeAll(async () => {
   dom = new JSDOM('', { url: 'https://rovena.example/' });
   document = dom.window.document;
   Object.assign(globalThis, { window: dom.window });
+  // A screen that shows markup loads the sanitiser first.
+  await loadMarkupSanitizer();
 });
 
 afterAll(() => {

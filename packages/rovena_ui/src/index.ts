@@ -1281,6 +1281,7 @@ export {
 export { VehicleSelectionBottomSheet } from './widgets/trip_detail/vehicle_selection_bottom_sheet';
 export { type TripDetailViewProps, TripDetailView } from './widgets/trip_detail/trip_detail_view';
 export { type TripEventCallbacks } from './factories/trip_event_view_factory';
+export { lazyView, loadLazyViews } from './factories/lazy_view';
 export {
   TripDetailRequestState,
   TripDetailRequestCubit,

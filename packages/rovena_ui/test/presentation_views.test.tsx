@@ -283,7 +283,7 @@ describe('images', () => {
 
 describe('copyright line', () => {
   // The sanitising itself needs a complete DOM: the browser test page checks it.
-  it('hands a tapped link to the callback and ignores plain text and empty links', () => {
+  it('hands a tapped link to the callback and ignores plain text and empty links', async () => {
     const onLink = vi.fn();
     const { container } = show(
       <CopyrightView
@@ -292,7 +292,7 @@ describe('copyright line', () => {
       />,
     );
     expect(container.querySelector('p')!.getAttribute('style')).toBeNull();
-    fireEvent.click(screen.getByText('Tiles'));
+    fireEvent.click(await screen.findByText('Tiles'));
     fireEvent.click(screen.getByText('none'));
     fireEvent.click(container.querySelector('p')!);
     expect(onLink).toHaveBeenCalledTimes(1);
@@ -301,11 +301,11 @@ describe('copyright line', () => {
 });
 
 describe('safe defaults', () => {
-  it('opens an attribution link through the URL launcher when no callback is given', () => {
+  it('opens an attribution link through the URL launcher when no callback is given', async () => {
     const launchUrlLink = vi.fn(() => Promise.resolve());
     KorvelDI.instance.registerSingleton(UrlLauncher, { launchUrlLink } as unknown as UrlLauncher);
     show(<CopyrightView html={'© <a href="https://tiles.example/">Tiles</a>'} />);
-    fireEvent.click(screen.getByText('Tiles'));
+    fireEvent.click(await screen.findByText('Tiles'));
     expect(launchUrlLink).toHaveBeenCalledWith('https://tiles.example/');
   });
 

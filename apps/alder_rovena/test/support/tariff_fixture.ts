@@ -20,6 +20,7 @@ import {
   Zone,
   ZoneElement,
 } from '@rovena/tavik';
+import { loadLazyViews } from '@rovena/rovena_ui';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
 import { AlderRovenaAppConfig } from '../../src/configs/alder_rovena_app_config';
 
@@ -50,6 +51,8 @@ export async function setUpTariff(
   texts: Record<string, unknown> = tariffTexts,
 ): Promise<{ context: ViewContext; localization: KorvelLocalization }> {
   KorvelDI.resetForTests();
+  // The factories' views show at once, as they do in the app once their code has loaded.
+  await loadLazyViews();
   CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() });
   CoreAppConfig.setInstance(new AlderRovenaAppConfig());
   const bundle = new AssetBundle([

@@ -1,5 +1,5 @@
 import { KorvelDI, KorvelLogger, type MapPoint, NoPositionException } from '@rovena/core';
-import { sanitizeMarkup } from '@rovena/rovena_core';
+import { loadMarkupSanitizer } from '@rovena/rovena_core';
 import type { AppLifecycleState } from '@rovena/toolkit';
 import type { MapAnimationController } from '../animation/map_animation_controller';
 import type { MapViewStateValue } from '../bloc/map_view_state_value';
@@ -141,9 +141,16 @@ export class MapController extends MapLocationListener {
 
   triggerCopyrightUpdated(): void {
     const attribution = this.notifier.value.mapSettings.layers[0]?.attribution ?? '';
-    // Markup from the document: sanitised before any listener can show it.
-    const safe = sanitizeMarkup(attribution);
-    this._walk((listener) => listener.onCopyrightUpdated(safe));
+    // Markup from the document: sanitised before any listener can show it. Updates keep their
+    // order: each waits on the same load.
+    void loadMarkupSanitizer().then(
+      (sanitize) => {
+        const safe = sanitize(attribution);
+        this._walk((listener) => listener.onCopyrightUpdated(safe));
+      },
+      (error: unknown) =>
+        this._logger()?.logError(logTag, `The attribution was not sanitised: ${String(error)}`),
+    );
   }
 
   triggerMapError(): void {

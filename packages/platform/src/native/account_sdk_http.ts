@@ -1,4 +1,4 @@
-import * as oauth from 'oauth4webapi';
+import type * as oauth from 'oauth4webapi';
 
 /** An answer of the account service or the identity provider, or none when unreachable. */
 export type AccountHttpAnswer =
@@ -103,6 +103,8 @@ export class AccountSdkHttp {
     code: string,
     codeVerifier: string,
   ): Promise<{ tokens: SdkTokens; refreshToken: string | undefined }> {
+    // The OAuth client loads with the first login, not with the app.
+    const oauth = await import('oauth4webapi');
     const as: oauth.AuthorizationServer = {
       issuer: endpoint.issuer,
       token_endpoint: endpoint.tokenUrl,

@@ -1,4 +1,3 @@
-import * as oauth from 'oauth4webapi';
 import { NEVER } from 'rxjs';
 import {
   type ChannelRegistry,
@@ -410,7 +409,8 @@ export class AccountServiceStandIn {
         codeVerifier,
       );
     } catch (error) {
-      const refused = error instanceof oauth.ResponseBodyError ? error.error : String(error);
+      const { ResponseBodyError } = await import('oauth4webapi');
+      const refused = error instanceof ResponseBodyError ? error.error : String(error);
       return {
         CODE: 400,
         ...this._error(sdkErrorCode.loginFailed, `The code was not exchanged: ${refused}`),

@@ -13,11 +13,20 @@ import type { Location } from '@rovena/tavik';
 import { CubitProvider } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { TripDetailRequestCubit } from '../cubits/trip_detail/trip_detail_request_cubit';
-import { EnterVehicleView } from '../widgets/trip_detail/enter_vehicle_view';
-import { ITView } from '../widgets/trip_detail/it_view';
-import { ReachedDestinationView } from '../widgets/trip_detail/reached_destination_view';
-import { SharingItView } from '../widgets/trip_detail/sharing_it_view';
 import { DetailVisualizationDrawingType } from '../widgets/trip_detail/timeline/detail_visualization_painter';
+import { lazyView } from './lazy_view';
+
+const EnterVehicleView = lazyView(
+  async () => (await import('../widgets/trip_detail/enter_vehicle_view')).EnterVehicleView,
+);
+const ITView = lazyView(async () => (await import('../widgets/trip_detail/it_view')).ITView);
+const ReachedDestinationView = lazyView(
+  async () =>
+    (await import('../widgets/trip_detail/reached_destination_view')).ReachedDestinationView,
+);
+const SharingItView = lazyView(
+  async () => (await import('../widgets/trip_detail/sharing_it_view')).SharingItView,
+);
 
 /** The callbacks a timeline row reports through to its page. */
 export interface TripEventCallbacks {

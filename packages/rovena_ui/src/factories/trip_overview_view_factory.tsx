@@ -1,7 +1,11 @@
 import type { SemanticListElementParameters } from '@rovena/core';
 import type { BaseTripOverviewViewModel, TripOverviewUsage } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
-import { TripOverviewView } from '../widgets/trip_result/trip_overview_view';
+import { lazyView } from './lazy_view';
+
+const TripOverviewView = lazyView(
+  async () => (await import('../widgets/trip_result/trip_overview_view')).TripOverviewView,
+);
 
 /** The callbacks, key and list place of a trip row. */
 export interface TripOverviewViewOptions {

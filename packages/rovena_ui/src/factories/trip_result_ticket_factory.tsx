@@ -1,7 +1,11 @@
 import type { SemanticListElementParameters } from '@rovena/core';
 import type { Trip, Zone } from '@rovena/tavik';
 import type { ReactNode } from 'react';
-import { TripResultTicketView } from '../widgets/trip_result/trip_result_ticket_view';
+import { lazyView } from './lazy_view';
+
+const TripResultTicketView = lazyView(
+  async () => (await import('../widgets/trip_result/trip_result_ticket_view')).TripResultTicketView,
+);
 
 /** What the ticket cell of a trip row is made from. */
 export interface TripResultTicketInputs {

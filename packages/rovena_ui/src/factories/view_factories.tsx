@@ -34,9 +34,18 @@ import {
   TicketDetailOverviewView,
 } from '../ticket_detail/ticket_detail_overview_view';
 import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
-import { TripTicketListView } from '../trip_ticket_list/trip_ticket_list_view';
-import { TripTicketView } from '../trip_ticket_list/trip_ticket_view';
-import { TripDetailTicketInfoView } from '../widgets/trip_detail/trip_detail_ticket_info_view';
+import { lazyView } from './lazy_view';
+
+const TripTicketListView = lazyView(
+  async () => (await import('../trip_ticket_list/trip_ticket_list_view')).TripTicketListView,
+);
+const TripTicketView = lazyView(
+  async () => (await import('../trip_ticket_list/trip_ticket_view')).TripTicketView,
+);
+const TripDetailTicketInfoView = lazyView(
+  async () =>
+    (await import('../widgets/trip_detail/trip_detail_ticket_info_view')).TripDetailTicketInfoView,
+);
 
 // The view factories that the screens look up. Each is the platform's default; an edition may
 // register its own in its place. Factories whose screens are not built yet stay without operations.

@@ -28,6 +28,7 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import { RovenaItemIndicatorView } from '../widgets/layout/rovena_item_indicator_view';
+import { useMarkupSanitizer } from '../widgets/layout/use_markup_sanitizer';
 import { InfoCenterDetailCubit, type InfoCenterDetailState } from './info_center_detail_cubit';
 import { InfoMarkupView, openMessageLink } from './info_markup_view';
 import { infoShareText } from './info_share_text';
@@ -52,6 +53,8 @@ export function InfoDetailsGetInfoView({
 }) {
   const t = useTrans();
   const openLink = useOpenLink();
+  // Markup shows once the sanitiser has loaded, never before.
+  const canShowMarkup = useMarkupSanitizer() !== undefined;
   const viewModel = infoDetailViewModel;
   const title = viewModel.title;
   const links = viewModel.additionalLinks.flatMap((link) =>
@@ -65,14 +68,18 @@ export function InfoDetailsGetInfoView({
       {title !== '' && (
         <h2 className={styles.title}>
           {viewModel.isHtmlTitle ? (
-            <InfoMarkupView markup={viewModel.titleMarkup} style={bold} onLink={openLink} />
+            canShowMarkup && (
+              <InfoMarkupView markup={viewModel.titleMarkup} style={bold} onLink={openLink} />
+            )
           ) : (
             <span style={bold}>{title}</span>
           )}
         </h2>
       )}
       {viewModel.isHtmlContent ? (
-        <InfoMarkupView markup={viewModel.contentMarkup} style={normal} onLink={openLink} />
+        canShowMarkup && (
+          <InfoMarkupView markup={viewModel.contentMarkup} style={normal} onLink={openLink} />
+        )
       ) : (
         <p className={styles.content} style={normal}>
           {viewModel.content}

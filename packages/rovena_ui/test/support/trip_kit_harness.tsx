@@ -24,6 +24,7 @@ import {
   RealtimeDisplayTypeState,
   TripOverviewDisplayTypeCubit,
   TripOverviewDisplayTypeState,
+  loadLazyViews,
 } from '../../src/index';
 import type { TripOverviewDisplayType } from '../../src/index';
 import { MarkerImageFactory, renderThemed, setUpPresentation } from './presentation_harness';
@@ -57,6 +58,8 @@ export interface TripKit {
 /** Translations, theme, images, configuration, services and both display-type holders. */
 export async function setUpTripKit(texts: Record<string, unknown> = {}): Promise<TripKit> {
   const { localization, theme } = await setUpPresentation(texts);
+  // The factories' views show at once, as they do in the app once their code has loaded.
+  await loadLazyViews();
   // The date and duration texts of the view models translate through the shell's context.
   BuildContextHelper.instance.setBuildContext(
     new ViewContext({

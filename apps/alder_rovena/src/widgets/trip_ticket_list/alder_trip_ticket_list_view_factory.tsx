@@ -1,10 +1,13 @@
 import type { BaseTripOverviewViewModel } from '@rovena/rovena_core';
-import { TripTicketListCubit, TripTicketListViewFactory } from '@rovena/rovena_ui';
+import { TripTicketListCubit, TripTicketListViewFactory, lazyView } from '@rovena/rovena_ui';
 import type { Trip } from '@rovena/tavik';
 import { CubitProvider, useProviderScope } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { AlderTripTicketListCubit } from './alder_trip_ticket_list_cubit';
-import { AlderTripTicketListView } from './alder_trip_ticket_list_view';
+
+const AlderTripTicketListView = lazyView(
+  async () => (await import('./alder_trip_ticket_list_view')).AlderTripTicketListView,
+);
 
 function AlderTripTicketListProvider({ trip }: { trip: Trip }) {
   const pageSync = useProviderScope().tryRead(TripTicketListCubit);

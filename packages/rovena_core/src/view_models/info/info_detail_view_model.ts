@@ -1,6 +1,6 @@
 import type { AdditionalLink, Info, InfoLink, Validity } from '@rovena/tavik';
 import { decodeHtmlCharacterReferences } from '../../util/html_character_references';
-import { sanitizeMarkup } from '../../util/html_markup';
+import { requireMarkupSanitizer } from '../../util/markup_sanitizer';
 
 function looksLikeHtml(text: string): boolean {
   return (text.includes('<') && text.includes('>')) || text.includes('&gt') || text.includes('&lt');
@@ -12,7 +12,8 @@ function firstNonEmpty(...texts: ReadonlyArray<string | undefined>): string | un
 
 /**
  * One line or service message in its chosen language. Title and content may be HTML: screens that
- * render them as such set `titleMarkup` and `contentMarkup`, never the texts themselves.
+ * render them as such set `titleMarkup` and `contentMarkup`, never the texts themselves, once
+ * they have loaded the sanitiser.
  */
 export class InfoDetailViewModel {
   constructor(
@@ -46,12 +47,12 @@ export class InfoDetailViewModel {
 
   /** The title as markup that may be set as an element's inner HTML, sanitised on every call. */
   get titleMarkup(): string {
-    return sanitizeMarkup(this.title);
+    return requireMarkupSanitizer()(this.title);
   }
 
   /** The decoded content as markup that may be set as an element's inner HTML, sanitised on every call. */
   get contentMarkup(): string {
-    return sanitizeMarkup(this.content);
+    return requireMarkupSanitizer()(this.content);
   }
 
   get additionalLinks(): AdditionalLink[] {

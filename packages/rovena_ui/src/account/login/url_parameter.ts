@@ -1,5 +1,3 @@
-import { calculatePKCECodeChallenge, generateRandomCodeVerifier } from 'oauth4webapi';
-
 export const IdentityType = { login: 'login', registration: 'registration' } as const;
 export type IdentityType = (typeof IdentityType)[keyof typeof IdentityType];
 
@@ -11,6 +9,8 @@ export class PKCEPair {
   ) {}
 
   static async generate(): Promise<PKCEPair> {
+    // The OAuth helpers load with the first login, not with the app.
+    const { calculatePKCECodeChallenge, generateRandomCodeVerifier } = await import('oauth4webapi');
     const verifier = generateRandomCodeVerifier();
     return new PKCEPair(verifier, await calculatePKCECodeChallenge(verifier));
   }

@@ -1,8 +1,8 @@
 import { KorvelDI, UrlLauncher } from '@rovena/core';
-import { sanitizeMarkup } from '@rovena/rovena_core';
 import { useMemo } from 'react';
 import type { MouseEvent } from 'react';
 import styles from './layout.module.css';
+import { useMarkupSanitizer } from './use_markup_sanitizer';
 
 /** The link that holds the tapped node, inside the attribution line. */
 function linkAround(node: Node | null, line: Element): Element | undefined {
@@ -28,7 +28,12 @@ export function CopyrightView({
   onLink?: (address: string) => void;
   valueKey?: string;
 }) {
-  const markup = useMemo(() => ({ __html: sanitizeMarkup(html) }), [html]);
+  const sanitize = useMarkupSanitizer();
+  // Empty until the sanitiser has loaded: the markup is never set as it came.
+  const markup = useMemo(
+    () => ({ __html: sanitize === undefined ? '' : sanitize(html) }),
+    [html, sanitize],
+  );
   const onClick = (event: MouseEvent<HTMLParagraphElement>) => {
     const link = linkAround(event.target as Node, event.currentTarget);
     if (link === undefined) return;
