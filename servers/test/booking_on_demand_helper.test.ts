@@ -31,9 +31,11 @@ import {
   BookingOnDemandHelper,
   BookingOnDemandRequestConfig,
   BookingOnDemandTrip,
-  BookingOnDemandUnknownException,
+  BookingOnDemandNoAnswerException,
+  BookingOnDemandTripNotFoundException,
   type KorvelBookingOnDemandManager,
   buildKorvelBookingOnDemandManager,
+  leavesOutcomeUnknown,
 } from '@rovena/booking_on_demand';
 import { buildServer } from '../src/app';
 import {
@@ -305,24 +307,90 @@ describe('booking helper against the stand-in booking server', () => {
     expect(booking.trip?.legs[1]?.reservationDetails?.reservationCode).toBe(code);
   });
 
-  it.each([
-    ['the member is missing', { missingMember: true }, BookingOnDemandUnknownException],
-    ['the connection drops', { drop: true }, BookingOnDemandUnknownException],
-  ])('stores nothing when %s from the confirmation, and confirms again', async (_n, f, type) => {
-    const { info, reserved } = await reserve();
-    await fault({ request: 'confirm', times: 1, ...f });
-    await expect(helper.bookOnDemandTrip(info, reserved)).rejects.toBeInstanceOf(type);
-    expect(account.stored).toEqual([]);
-    await helper.bookOnDemandTrip(info, reserved);
-    expect(account.stored).toHaveLength(1);
+  // The general error for no answer, as at reserve and cancel; a time-out says so.
+  it.each<[string, object, unknown, string]>([
+    [
+      'the member is missing',
+      { missingMember: true },
+      BookingOnDemandNoAnswerException,
+      'exception_unknown_title',
+    ],
+    [
+      'the connection drops',
+      { drop: true },
+      BookingOnDemandNoAnswerException,
+      'exception_unknown_title',
+    ],
+    // Done at the server while the client gave up waiting.
+    [
+      'the answer comes late',
+      { lateAnswerMs: 400 },
+      HttpConnectTimeoutException,
+      'exception_http_timeout_title',
+    ],
+  ])(
+    'asks again when %s from the confirmation and stores the booking; twice, it fails and stores nothing',
+    async (_n, f, type, title) => {
+      client.setConnectionTimeout(200);
+      const once = await reserve();
+      await fault({ request: 'confirm', times: 1, ...f });
+      await helper.bookOnDemandTrip(once.info, once.reserved);
+      expect(account.stored).toHaveLength(1);
+      expect(logger.warnings).toEqual([expect.stringContaining(`${once.code} unanswered`)]);
+
+      const twice = await reserve();
+      await fault({ request: 'confirm', times: 2, ...f });
+      const failure = await helper
+        .bookOnDemandTrip(twice.info, twice.reserved)
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(type);
+      expect((failure as UnknownException).title).toBe(title);
+      expect(leavesOutcomeUnknown(failure)).toBe(true);
+      expect(account.stored).toHaveLength(1);
+      expect(sentRequests().map(([request]) => request)).toEqual([
+        'book',
+        'confirm',
+        'confirm',
+        'book',
+        'confirm',
+        'confirm',
+      ]);
+      // The user may confirm again.
+      await helper.bookOnDemandTrip(twice.info, twice.reserved);
+      expect(account.stored).toHaveLength(2);
+    },
+  );
+
+  it('tells by a confirmation after the reservation ended whether the server booked it', async () => {
+    await app.inject({
+      method: 'PUT',
+      url: '/booking/__control/settings',
+      payload: { reservationValidityMs: 300 },
+    });
+    client.setConnectionTimeout(200);
+    const booked = await reserve();
+    await fault({ request: 'confirm', times: 2, lateAnswerMs: 400 });
+    const unknown = await helper.bookOnDemandTrip(booked.info, booked.reserved).catch((e) => e);
+    expect(leavesOutcomeUnknown(unknown)).toBe(true);
+    const lapsed = await reserve();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The ride booked meanwhile is confirmed again and kept; the lapsed reservation is refused.
+    await helper.bookOnDemandTrip(booked.info, booked.reserved);
+    await expect(helper.bookOnDemandTrip(lapsed.info, lapsed.reserved)).rejects.toBeInstanceOf(
+      BookingOnDemandTripNotFoundException,
+    );
+    expect(account.stored.map((json) => json['key'])).toEqual([booked.code]);
+    expect(standIn.dispatch.reservations.map((r) => r.state)).toEqual(['booked', 'reserved']);
   });
 
-  it('fails with the no-network exception when a confirmation goes unanswered offline', async () => {
+  it('fails with the no-network exception when a confirmation goes unanswered offline, its outcome unknown', async () => {
     const { info, reserved } = await reserve();
     await fault({ request: 'confirm', drop: true, times: 1 });
-    const confirming = helper.bookOnDemandTrip(info, reserved);
+    const confirming = helper.bookOnDemandTrip(info, reserved).catch((error: unknown) => error);
     connectivity.online = false;
-    await expect(confirming).rejects.toBeInstanceOf(NoNetworkException);
+    const failure = await confirming;
+    expect(failure).toBeInstanceOf(NoNetworkException);
+    expect(leavesOutcomeUnknown(failure)).toBe(true);
   });
 
   it.each<[string, object | undefined, unknown]>([
@@ -354,7 +422,7 @@ describe('booking helper against the stand-in booking server', () => {
     const { code } = await reserve();
     await fault({ request: 'cancel', missingMember: true, times: 1 });
     await expect(helper.cancelReservation(code)).rejects.toBeInstanceOf(
-      BookingOnDemandUnknownException,
+      BookingOnDemandNoAnswerException,
     );
     await helper.cancelReservation(code);
     await expect(helper.cancelReservation(undefined)).rejects.toBeInstanceOf(UnknownException);
@@ -385,7 +453,7 @@ describe('booking helper against the stand-in booking server', () => {
       BookingOnDemandCancellationFailedException,
       'booked',
     ],
-    ['cannot be reached', { drop: true }, BookingOnDemandUnknownException, 'booked'],
+    ['cannot be reached', { drop: true }, BookingOnDemandNoAnswerException, 'booked'],
     // The server cancels after the client gave up waiting: the account keeps it, as it must.
     ['answers too late', { delayMs: 400 }, HttpConnectTimeoutException, 'cancelled'],
   ])('puts a stored booking back when the server %s', async (_n, f, type, serverState) => {

@@ -264,6 +264,7 @@ describe('booking stand-in', () => {
   it.each([
     ['faults', { request: 'pay' }, '"request" must be one of'],
     ['faults', { delayMs: -1 }, '"delayMs"'],
+    ['faults', { lateAnswerMs: 120_001 }, '"lateAnswerMs"'],
     ['faults', { when: 1 }, 'Unknown control "when"'],
     ['faults', { client: '' }, '"client"'],
     ['settings', { clockOffsetMs: 1.5 }, '"clockOffsetMs"'],
@@ -291,5 +292,19 @@ describe('booking stand-in', () => {
     expect((await send()).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(standIn.requests.map((r) => r.status)).toEqual([0, 200]);
+  });
+
+  it('confirms at once and answers late when told to', async () => {
+    const { control, standIn, post, book } = await start();
+    const code = await book();
+    await control('POST', 'faults', { request: 'confirm', lateAnswerMs: 200, times: 1 });
+    const started = Date.now();
+    const answering = post('AST/?', codeBody('confirmReservationRequest', code));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Booked while the answer is still on its way.
+    expect(standIn.dispatch.reservations.map((r) => r.state)).toEqual(['booked']);
+    const answer = await answering;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(answer.json().ConfirmReservationResponse.ErrorMessage).toBe('BOOKING_OK');
   });
 });

@@ -27,6 +27,10 @@ export {
   BookingOnDemandCancellationFailedException,
   BookingOnDemandUnknownException,
 } from './exception/booking_on_demand_exceptions';
+export {
+  BookingOnDemandNoAnswerException,
+  leavesOutcomeUnknown,
+} from './exception/booking_on_demand_no_answer';
 export { BookingOnDemandExceptionGenerator } from './exception/booking_on_demand_exception_generator';
 export {
   type BookingOnDemandAnswer,

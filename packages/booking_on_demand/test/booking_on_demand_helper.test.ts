@@ -2,21 +2,31 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  HttpConnectTimeoutException,
+  HttpReceiveTimeoutException,
+  HttpResponseException,
   KorvelDI,
   KorvelDateTime,
   KorvelHttpClient,
+  KorvelHttpError,
   KorvelHttpResponse,
   KorvelLogger,
+  NoNetworkException,
   UnknownException,
 } from '@rovena/core';
 import { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { ReservationDetails, Trip } from '@rovena/tavik';
 import {
   type BookingOnDemandAccount,
+  BookingOnDemandConfigurationArguments,
   BookingOnDemandCurrentBookingInformation,
   BookingOnDemandExceptionGenerator,
   BookingOnDemandHelper,
+  BookingOnDemandNoAnswerException,
+  BookingOnDemandTripInUseException,
+  type BookingOnDemandTrip,
   buildKorvelBookingOnDemandManager,
+  leavesOutcomeUnknown,
 } from '../src/index';
 import { onDemandJourney, requestConfig, scriptedServices } from './support/booking_test_services';
 
@@ -28,6 +38,14 @@ const noAccount: BookingOnDemandAccount = {
 
 function setUp() {
   KorvelDI.resetForTests();
+  const stored: BookingOnDemandTrip[] = [];
+  const account: BookingOnDemandAccount = {
+    ...noAccount,
+    addBookingOnDemandTrip: (trip) => {
+      stored.push(trip as BookingOnDemandTrip);
+      return Promise.resolve({});
+    },
+  };
   const services = scriptedServices();
   KorvelDI.instance.registerSingleton(KorvelHttpClient, services.client);
   KorvelDI.instance.registerSingleton(KorvelLogger, services.logger);
@@ -36,11 +54,11 @@ function setUp() {
     connectivity: services.connectivity,
   });
   const helper = new BookingOnDemandHelper({
-    personalizationManager: noAccount,
+    personalizationManager: account,
     bookingOnDemandManager: manager,
     connectivity: services.connectivity,
   });
-  return { ...services, helper };
+  return { ...services, helper, stored };
 }
 
 function information(freeText?: string) {
@@ -118,6 +136,127 @@ describe('booking helper', () => {
     expect(services.client.sent.map((sent) => sent.body)).toEqual([
       '{"updateRequest":{"reservationDetails":{"reservationCode":"R1"}}}',
     ]);
+  });
+
+  /** The information's trip with its FLEX leg reserved until a minute from now. */
+  function reserved() {
+    const info = information();
+    const details = new ReservationDetails();
+    details.reservationCode = 'R1';
+    details.reservationValidUntil = KorvelDateTime.fromDate(new Date(Date.now() + 60_000));
+    info.trip.legs[1]!.reservationDetails = details;
+    return info;
+  }
+
+  const confirmed = () =>
+    new KorvelHttpResponse({
+      data: { ConfirmReservationResponse: { ErrorMessage: 'BOOKING_OK' } },
+      statusCode: 200,
+    });
+  const refused = (word: string) =>
+    new KorvelHttpResponse({
+      data: { ConfirmReservationResponse: { ErrorMessage: word } },
+      statusCode: 200,
+    });
+  const timedOut = () => new KorvelHttpError('RECEIVE_TIMEOUT');
+  const dropped = () => new KorvelHttpError('DEFAULT');
+
+  // A confirmation that went out unanswered may have booked the ride: only the next answer tells.
+  it.each<[string, KorvelHttpResponse[], number, unknown]>([
+    ['a time-out, then the booking', [timedOut(), confirmed()], 2, undefined],
+    ['a dropped connection, then the booking', [dropped(), confirmed()], 2, undefined],
+    [
+      'no member, then the booking',
+      [new KorvelHttpResponse({ data: {}, statusCode: 200 }), confirmed()],
+      2,
+      undefined,
+    ],
+    ['a time-out twice', [timedOut(), timedOut()], 2, HttpReceiveTimeoutException],
+    [
+      'a time-out, then a refusal',
+      [timedOut(), refused('TRIP_IN_USE')],
+      2,
+      BookingOnDemandTripInUseException,
+    ],
+    ['a dropped connection twice', [dropped(), dropped()], 2, BookingOnDemandNoAnswerException],
+    ['a refusal, not asked again', [refused('TRIP_IN_USE')], 1, BookingOnDemandTripInUseException],
+    [
+      'a server error, not asked again',
+      [new KorvelHttpError('RESPONSE', { statusCode: 503 })],
+      1,
+      HttpResponseException,
+    ],
+  ])('confirms after %s', async (_case, answers, confirmations, failure) => {
+    const info = reserved();
+    services.client.answers.push(...answers);
+    const outcome = services.helper.bookOnDemandTrip(info, info.trip).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    const error = await outcome;
+    if (failure === undefined) expect(error).toBeUndefined();
+    else expect(error).toBeInstanceOf(failure);
+    expect(services.client.sent.map((sent) => Object.keys(JSON.parse(sent.body))[0])).toEqual(
+      Array.from({ length: confirmations }, () => 'confirmReservationRequest'),
+    );
+    expect(services.stored.map((trip) => trip.key)).toEqual(failure === undefined ? ['R1'] : []);
+  });
+
+  it('keeps the outcome unknown when the network is gone for the second confirmation', async () => {
+    const info = reserved();
+    services.client.answers.push(timedOut());
+    const confirming = services.helper.bookOnDemandTrip(info, info.trip).catch((e: unknown) => e);
+    services.connectivity.online = false;
+    const failure = await confirming;
+    expect(failure).toBeInstanceOf(NoNetworkException);
+    expect(leavesOutcomeUnknown(failure)).toBe(true);
+    expect(services.client.sent).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a time-out', new HttpConnectTimeoutException(), true],
+    ['no answer', new BookingOnDemandNoAnswerException(), true],
+    ['offline before sending', new NoNetworkException(), false],
+    [
+      'offline after no answer',
+      new NoNetworkException({ innerException: new BookingOnDemandNoAnswerException() }),
+      true,
+    ],
+    ['a refusal', new BookingOnDemandTripInUseException(), false],
+    ['a server error', new HttpResponseException(503), false],
+    ['something else', new TypeError('x'), false],
+  ])('takes %s as an unknown outcome: %s', (_case, error, unknown) => {
+    expect(leavesOutcomeUnknown(error)).toBe(unknown);
+  });
+
+  // A dropped connection is the general error at every step, so a failed cancel is not "booking not possible".
+  it.each<[string, (helper: BookingOnDemandHelper) => Promise<unknown>]>([
+    [
+      'reserve',
+      (helper) => {
+        const info = information();
+        const args = new BookingOnDemandConfigurationArguments(
+          new Map(),
+          info.origin,
+          info.destination,
+          info.trip,
+          info.trip.legs[1]!,
+          'TripLegBookingType.flex',
+        );
+        return helper.reserveOnDemandTrip(args, info, {
+          id: 1,
+          email: '',
+          phone: '',
+          firstName: 'Ana',
+        });
+      },
+    ],
+    ['confirm', (helper) => helper.bookOnDemandTrip(reserved(), reserved().trip)],
+    ['cancel the reservation', (helper) => helper.cancelReservation('R1')],
+  ])('titles a dropped connection at %s as the general error', async (_step, step) => {
+    services.client.answers.push(dropped(), dropped());
+    const failure = await step(services.helper).catch((error: unknown) => error);
+    expect((failure as UnknownException).title).toBe('exception_unknown_title');
   });
 
   it('keeps an unset form value unset and every other value on copy', () => {

@@ -17,6 +17,8 @@ export interface DispatchFault {
   errorWord?: string;
   status?: number;
   delayMs?: number;
+  /** The server acts at once and its answer leaves this much later (after the caller gave up). */
+  lateAnswerMs?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
   /** Answers without the member (or key) the answer is read from. */
@@ -84,13 +86,15 @@ export function readFault(body: unknown): DispatchFault {
     'errorWord',
     'status',
     'delayMs',
+    'lateAnswerMs',
     'drop',
     'missingMember',
     'times',
     'client',
   ]);
   const fault: DispatchFault = {};
-  const { request, errorWord, status, delayMs, drop, missingMember, times, client } = body;
+  const { request, errorWord, status, delayMs, lateAnswerMs, drop, missingMember, times, client } =
+    body;
   if (request !== undefined) {
     if (!dispatchRequests.includes(request as DispatchRequest)) {
       throw new ControlError(`"request" must be one of ${dispatchRequests.join(', ')}`);
@@ -103,6 +107,9 @@ export function readFault(body: unknown): DispatchFault {
   }
   if (status !== undefined) fault.status = wholeNumber(status, 'status', 200, 599);
   if (delayMs !== undefined) fault.delayMs = wholeNumber(delayMs, 'delayMs', 0, maxDelayMs);
+  if (lateAnswerMs !== undefined) {
+    fault.lateAnswerMs = wholeNumber(lateAnswerMs, 'lateAnswerMs', 0, maxDelayMs);
+  }
   if (drop !== undefined) fault.drop = flag(drop, 'drop');
   if (missingMember !== undefined) fault.missingMember = flag(missingMember, 'missingMember');
   if (times !== undefined) fault.times = wholeNumber(times, 'times', 1, 1000);

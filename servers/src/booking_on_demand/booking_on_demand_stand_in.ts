@@ -203,6 +203,8 @@ export function createBookingOnDemandStandIn(options: {
       if (error instanceof MalformedBodyError) return send(400, { error: error.message });
       throw error;
     }
+    // Done at the server, told late: the caller may have given up waiting meanwhile.
+    if (fault?.lateAnswerMs) await sleep(fault.lateAnswerMs);
     if (typeof result === 'string') reply.type('text/plain; charset=utf-8');
     return send(200, result);
   }

@@ -17,7 +17,10 @@ import {
   type TripLeg,
   defaultNetworkConnectivity,
 } from '@rovena/tavik';
-import { BookingOnDemandUnknownException } from '../exception/booking_on_demand_exceptions';
+import {
+  BookingOnDemandNoAnswerException,
+  leavesOutcomeUnknown,
+} from '../exception/booking_on_demand_no_answer';
 import { CustomerDetail, UserInfo } from '../http/booking_on_demand_customer';
 import type { KorvelBookingOnDemandManager } from '../manager/booking_on_demand_chain';
 import type {
@@ -147,8 +150,7 @@ export class BookingOnDemandHelper {
     const reserved = reservedLeg(trip);
     const code = reserved?.details.reservationCode;
     if (reserved === undefined || code === undefined) throw new UnknownException();
-    // Only an answer confirms; without one the reservation may still be confirmed again.
-    await this._answered(await this.bookingOnDemandManager.confirmTrip(reserved.details));
+    await this._confirm(reserved.details, code);
 
     const booking = this._storedBooking(info, trip, reserved, code, messages);
     const storeFailure = await this._addToAccount(booking);
@@ -202,6 +204,32 @@ export class BookingOnDemandHelper {
         throw new BookingOnDemandTripNotSavedInPersonalizationException();
       }
       throw error;
+    }
+  }
+
+  /**
+   * Only an answer confirms. A confirmation that went out unanswered (time-out, dropped
+   * connection) may have booked the ride all the same, so it is sent once more: the server
+   * confirms a booked ride again and refuses an ended reservation, so that answer tells the truth.
+   */
+  private async _confirm(details: ReservationDetails, code: string): Promise<void> {
+    try {
+      await this._answered(await this.bookingOnDemandManager.confirmTrip(details));
+    } catch (error) {
+      if (!leavesOutcomeUnknown(error)) throw error;
+      this._logger.logWarning(
+        tag,
+        `Confirmation of ${code} unanswered (${String(error)}), asked again`,
+      );
+      try {
+        await this._answered(await this.bookingOnDemandManager.confirmTrip(details));
+      } catch (again) {
+        // Not sent again for want of a network: the first one's outcome is still unknown.
+        if (again instanceof NoNetworkException && !leavesOutcomeUnknown(again)) {
+          throw new NoNetworkException({ innerException: new BookingOnDemandNoAnswerException() });
+        }
+        throw again;
+      }
     }
   }
 
@@ -261,8 +289,10 @@ export class BookingOnDemandHelper {
   private async _answered<A>(answer: A | undefined): Promise<A> {
     if (answer !== undefined) return answer;
     const connectivity = this._connectivity ?? defaultNetworkConnectivity();
-    if (!(await connectivity.isConnectedToNetwork())) throw new NoNetworkException();
-    throw new BookingOnDemandUnknownException();
+    if (!(await connectivity.isConnectedToNetwork())) {
+      throw new NoNetworkException({ innerException: new BookingOnDemandNoAnswerException() });
+    }
+    throw new BookingOnDemandNoAnswerException();
   }
 
   private get _logger(): KorvelLogger {
