@@ -1,6 +1,7 @@
-import type {
-  BookingOnDemandCurrentBookingInformation,
-  BookingOnDemandHelper,
+import {
+  type BookingOnDemandCurrentBookingInformation,
+  type BookingOnDemandHelper,
+  leavesOutcomeUnknown,
 } from '@rovena/booking_on_demand';
 import { KorvelDI, KorvelLogger } from '@rovena/core';
 import {
@@ -49,7 +50,8 @@ function secondsBetween(from: number, to: number): number {
 /**
  * The held reservation between "next" and the confirmation: confirm books it and switches to the
  * current bookings; cancel releases it. A failure of either leaves the reservation held, so the
- * user may try again until it ends.
+ * user may try again until it ends. A confirmation whose outcome stayed unknown is asked again
+ * when the reservation ends, so that a ride the server booked is not dropped.
  */
 export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
   Cubit<BookingOnDemandRequestProcessState>,
@@ -66,6 +68,11 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
   ) {
     super(new BookingOndDemandRequestProcessInitialState());
   }
+
+  /** The confirmation under way; true when it booked. */
+  private _confirmation: Promise<boolean> | undefined;
+  /** The last confirmation went out and no answer told whether the server booked the ride. */
+  private _confirmationUnknown = false;
 
   protected override onStart(): void {
     this.emitIfNotClosed(
@@ -125,14 +132,30 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
       this.dialogCubit.showSnackBarFromText(Trans.get('booking_on_demand_child_seats_open'));
       return;
     }
+    await this._confirm(true);
+  }
+
+  /** Confirms and, when booked, moves on; a failure is told when `tellFailure`. */
+  private _confirm(tellFailure: boolean): Promise<boolean> {
+    const confirmation = this._runConfirmation(tellFailure);
+    this._confirmation = confirmation;
+    return confirmation;
+  }
+
+  private async _runConfirmation(tellFailure: boolean): Promise<boolean> {
+    const info = this.arguments_.bookingInformation;
     this.overlayCubit.showFullScreenPleaseWait(Trans.get('booking_on_demand_booking_in_progress'));
     try {
       await this.bookingOnDemandHelper.bookOnDemandTrip(info, this.arguments_.trip);
     } catch (error) {
+      this._confirmationUnknown = leavesOutcomeUnknown(error);
       this.overlayCubit.removeOverlay();
-      this.dialogCubit.showSnackBarFromException(asCoreException(error, this._logger, tag));
-      return;
+      if (tellFailure || this._confirmationUnknown) {
+        this.dialogCubit.showSnackBarFromException(asCoreException(error, this._logger, tag));
+      }
+      return false;
     }
+    this._confirmationUnknown = false;
     this.overlayCubit.removeOverlay();
     this.emitIfNotClosed(new BookingOnDemandRequestProcessSucceededState());
     this.homeNavigatorCubit?.changeSelectedPageKey(bookingOnDemandCurrentBookingsPageName, {
@@ -145,6 +168,7 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
         ),
       ),
     });
+    return true;
   }
 
   /** True when the reservation was released. */
@@ -164,8 +188,19 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
     return true;
   }
 
-  /** The reservation ended: said, and the page closes (the server lets it lapse by itself). */
-  afterTimerFinished(close: () => void): void {
+  /**
+   * The reservation ended: said, and the page closes (the server lets it lapse by itself). A
+   * confirmation under way is waited for first. After one whose outcome stayed unknown the
+   * server may hold the ride booked, so it is confirmed once more: a booked ride is confirmed
+   * again and stored, an ended reservation refused; while the server still cannot tell, the
+   * page stays, its failure told, for the user to try again.
+   */
+  async afterTimerFinished(close: () => void): Promise<void> {
+    if (this._confirmation !== undefined && (await this._confirmation)) return;
+    if (this._confirmationUnknown) {
+      if (await this._confirm(false)) return;
+      if (this._confirmationUnknown) return;
+    }
     this.dialogCubit.showSnackBarFromText(
       Trans.get('booking_on_demand_reservation_validity_ended'),
     );

@@ -117,7 +117,7 @@ function RequestProcessContent({
           textStyle={text.boldM}
           color={themeColor('divider')}
           clock={clock}
-          onTimeUp={() => cubit.afterTimerFinished(close)}
+          onTimeUp={() => void cubit.afterTimerFinished(close)}
         />
         <p className={styles.reserved} style={text.normalM}>
           {t('reserved')}

@@ -1,5 +1,15 @@
-import { BookingOnDemandCurrentBookingInformation } from '@rovena/booking_on_demand';
-import { KorvelDI, KorvelDateTime, NoNetworkException, UnknownException } from '@rovena/core';
+import {
+  BookingOnDemandCurrentBookingInformation,
+  BookingOnDemandNoAnswerException,
+  BookingOnDemandTripNotFoundException,
+} from '@rovena/booking_on_demand';
+import {
+  HttpConnectTimeoutException,
+  KorvelDI,
+  KorvelDateTime,
+  NoNetworkException,
+  UnknownException,
+} from '@rovena/core';
 import { TripLegBookingType } from '@rovena/rovena_core';
 import { ReservationDetails, type Trip } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -150,12 +160,85 @@ describe('cancelling', () => {
     expect(seen.exceptions).toHaveLength(result ? 0 : 1);
   });
 
-  it('says that the reservation ended and closes, without a cancellation', () => {
+  it('says that the reservation ended and closes, without a cancellation', async () => {
     const { cubit, double, seen } = open();
     const close = vi.fn();
-    cubit.afterTimerFinished(close);
+    await cubit.afterTimerFinished(close);
     expect(seen.texts).toEqual(['booking_on_demand_reservation_validity_ended']);
     expect(close).toHaveBeenCalledTimes(1);
     expect(double.cancelReservation).not.toHaveBeenCalled();
+    expect(double.bookOnDemandTrip).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a reservation after a confirmation', () => {
+  // The server may have booked what the app never heard back about: one confirmation more tells.
+  it.each<[string, unknown, unknown, boolean, string[]]>([
+    ['that timed out, now booked', new HttpConnectTimeoutException(), undefined, true, []],
+    [
+      'that got no answer, now lapsed',
+      new BookingOnDemandNoAnswerException(),
+      new BookingOnDemandTripNotFoundException(),
+      false,
+      ['booking_on_demand_reservation_validity_ended'],
+    ],
+  ])('%s', async (_case, first, check, booked, texts) => {
+    const { cubit, double, seen, changeSelectedPageKey } = open();
+    double.bookOnDemandTrip.mockRejectedValueOnce(first);
+    await cubit.confirmBooking();
+    expect(cubit.state).toBeInstanceOf(BookingOnDemandRequestProcessDisplayState);
+    if (check === undefined) double.bookOnDemandTrip.mockResolvedValueOnce(undefined);
+    else double.bookOnDemandTrip.mockRejectedValueOnce(check);
+    const close = vi.fn();
+    await cubit.afterTimerFinished(close);
+    expect(double.bookOnDemandTrip).toHaveBeenCalledTimes(2);
+    expect(cubit.state instanceof BookingOnDemandRequestProcessSucceededState).toBe(booked);
+    expect(changeSelectedPageKey).toHaveBeenCalledTimes(booked ? 1 : 0);
+    // Only the first failure is told; a refusal at the end is the ended reservation.
+    expect(seen.exceptions).toEqual([first]);
+    expect(seen.texts).toEqual(texts);
+    expect(close).toHaveBeenCalledTimes(booked ? 0 : 1);
+  });
+
+  it('keeps the page, the failure told, while the server still cannot say', async () => {
+    const { cubit, double, seen } = open();
+    const unanswered = new BookingOnDemandNoAnswerException();
+    double.bookOnDemandTrip.mockRejectedValue(unanswered);
+    await cubit.confirmBooking();
+    const close = vi.fn();
+    await cubit.afterTimerFinished(close);
+    expect(seen.exceptions).toEqual([unanswered, unanswered]);
+    expect(seen.texts).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    // Confirming again still finds out.
+    double.bookOnDemandTrip.mockResolvedValueOnce(undefined);
+    await cubit.confirmBooking();
+    expect(cubit.state).toBeInstanceOf(BookingOnDemandRequestProcessSucceededState);
+  });
+
+  it('waits for a confirmation under way, which then books and moves on', async () => {
+    const { cubit, double, seen } = open();
+    let answer: (value: undefined) => void = () => undefined;
+    double.bookOnDemandTrip.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const confirming = cubit.confirmBooking();
+    const close = vi.fn();
+    const ending = cubit.afterTimerFinished(close);
+    answer(undefined);
+    await Promise.all([confirming, ending]);
+    expect(cubit.state).toBeInstanceOf(BookingOnDemandRequestProcessSucceededState);
+    expect(close).not.toHaveBeenCalled();
+    expect(seen.texts).toEqual([]);
+    expect(double.bookOnDemandTrip).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not confirm at the end after a refused confirmation', async () => {
+    const { cubit, double, seen } = open();
+    double.bookOnDemandTrip.mockRejectedValueOnce(new BookingOnDemandTripNotFoundException());
+    await cubit.confirmBooking();
+    const close = vi.fn();
+    await cubit.afterTimerFinished(close);
+    expect(double.bookOnDemandTrip).toHaveBeenCalledTimes(1);
+    expect(seen.texts).toEqual(['booking_on_demand_reservation_validity_ended']);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
