@@ -85,6 +85,7 @@ export interface BookingFault {
   errorWord?: string;
   status?: number;
   delayMs?: number;
+  lateAnswerMs?: number;
   drop?: boolean;
   times?: number;
 }

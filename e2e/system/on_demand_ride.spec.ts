@@ -59,10 +59,13 @@ const bookingCard = (page: Page): Locator =>
 /** The app's time-out for an answer: a hang lasts longer, then the connection closes. */
 const hang = { delayMs: 40_000, drop: true } as const;
 
-/** Waits for the snack bar that tells the user, answers its text, and lets it go. */
+/**
+ * Waits for the snack bar that tells the user, answers its text, and lets it go. An unanswered
+ * confirmation is sent twice, so a hang there takes two time-outs.
+ */
 async function told(page: Page): Promise<string> {
   const bar = page.locator('[data-snack-bar]');
-  await expect(bar).toHaveCount(1, { timeout: 40_000 });
+  await expect(bar).toHaveCount(1, { timeout: 75_000 });
   const text = (await bar.innerText()).trim();
   // A pointer resting on a snack bar holds it.
   await page.mouse.move(1, 1);
@@ -196,11 +199,11 @@ for (const window of windows) {
       await screen('cancelled');
       watch.expectClean('the end');
     });
-    test('the booking stand-in hangs, refuses and answers an error word at reserve, confirm and cancel: the booking stays true and the user is told', async ({
+    test('the booking stand-in hangs, refuses and answers an error word at reserve, confirm and cancel, and answers a confirmation late: the booking stays true and the user is told', async ({
       page,
       request,
     }) => {
-      test.setTimeout(420_000);
+      test.setTimeout(540_000);
       const shots = `system-on-demand-faults-${window.name}`;
       const watch = watchAfterLogin(page);
       // The journey's own faults: the stand-in's dropped, refused and late answers.
@@ -256,9 +259,14 @@ for (const window of windows) {
       await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
       await passScreen(page, watch, shots, 'confirm_failed');
 
+      // Booked at once, answered after the app's time-out: the app asks again and learns it.
+      const sentBefore = (await standIn.requests()).length;
+      await standIn.fault({ request: 'confirm', lateAnswerMs: 40_000, times: 1 });
       await confirm.click();
       const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
-      await expect(success).toBeVisible({ timeout: 15_000 });
+      await expect(success).toBeVisible({ timeout: 45_000 });
+      const sent = (await standIn.requests()).slice(sentBefore);
+      expect(sent.filter((name) => name === 'confirm')).toEqual(['confirm', 'confirm']);
       await success.getByRole('button', { name: 'Schließen' }).click();
       await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
       expect(await states()).toEqual(['booked']);
@@ -272,7 +280,7 @@ for (const window of windows) {
           .click();
       };
       await fail({ request: 'cancel', ...hang }, cancel, 'Zeitüberschreitung');
-      await fail({ request: 'cancel', drop: true }, cancel, 'Buchung nicht möglich');
+      await fail({ request: 'cancel', drop: true }, cancel, 'Etwas ist schiefgelaufen');
       await fail(
         { request: 'cancel', errorWord: 'CANCELLATION_FAILED' },
         cancel,
