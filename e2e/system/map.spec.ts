@@ -7,6 +7,7 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { dragMap, onPage, pinchOut } from '../support/map_gestures';
+import { installPageClock } from '../support/page_clock';
 import { type MapMarker, mapMarkers } from '../support/map_markers';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
@@ -121,7 +122,7 @@ async function runOnMondayMorning(
     data: { client, now: mondayMorning.toISOString() },
   });
   expect(set.status()).toBe(200);
-  await page.clock.install({ time: mondayMorning });
+  await installPageClock(page, { time: mondayMorning });
 }
 
 async function endMondayMorning(request: APIRequestContext, client: string): Promise<void> {
