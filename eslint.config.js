@@ -35,6 +35,22 @@ export default tseslint.config(
     },
   },
   {
+    // The bare page clock turns dates of classes extending Date into plain ones (see page_clock.ts).
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/page_clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+        {
+          selector:
+            "CallExpression[callee.object.property.name='clock'][callee.property.name='install']",
+          message: 'Install the page clock with installPageClock (e2e/support/page_clock.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.config.{js,ts}', 'eslint.config.js'],
     rules: { 'no-restricted-syntax': 'off' },
   },

@@ -6,6 +6,7 @@ import {
   waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { finishOnboarding } from './support/first_start';
+import { installPageClock } from './support/page_clock';
 
 const shots = 'departures';
 const market = 'de:09990:1001';
@@ -55,7 +56,7 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
   page.on('request', (request) => {
     if (request.url().includes('XML_DM_REQUEST')) monitorRequests.push(request.url());
   });
-  await page.clock.install();
+  await installPageClock(page);
   await closeMessagesOfTheDay(page);
   await page.goto('/');
   await finishOnboarding(page);

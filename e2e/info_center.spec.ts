@@ -4,6 +4,7 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { installPageClock } from './support/page_clock';
 
 const shots = 'info-center';
 const noConfigText =
@@ -35,7 +36,7 @@ test('info center: follow a line and a stop through the finder, read its message
   page.on('request', (request) => {
     if (request.url().includes('XML_ADDINFO_REQUEST')) addInfoRequests.push(request.url());
   });
-  await page.clock.install();
+  await installPageClock(page);
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);

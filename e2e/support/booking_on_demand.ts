@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 import { personalAccount } from './account';
 import { closeMessageOfTheDay } from './first_start';
+import { installPageClock } from './page_clock';
 
 /** Orlingen's second stop and a village that only the FLEX bus serves. */
 const origin = 'de:09990:1095';
@@ -174,7 +175,7 @@ export class ShiftedClock {
         headers: { ...response.headers(), date: new Date(clock.now()).toUTCString() },
       });
     });
-    await page.clock.install({ time: at });
+    await installPageClock(page, { time: at });
     expect(Math.abs((await page.evaluate(() => Date.now())) - clock.now())).toBeLessThan(60_000);
     return clock;
   }

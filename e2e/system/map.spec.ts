@@ -7,6 +7,7 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { dragMap, onPage, pinchOut } from '../support/map_gestures';
+import { installPageClock } from '../support/page_clock';
 import { type MapMarker, mapMarkers } from '../support/map_markers';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
@@ -22,12 +23,14 @@ const mondayMorning = new Date('2026-12-28T07:30:00Z');
 
 /**
  * The trip's date above its times is written in the edition's delay red, which the edition fixes
- * (under 4.5 : 1 on the light surface): a contrast decision left to its owners.
+ * (under 4.5 : 1 on the light surface), and the morning's tram has a line message in the
+ * high-priority red (under 4.5 : 1 on the dark surface): contrast decisions left to its owners.
  */
 const tripDateInDelayRed: ScreenAllowance = {
   contrastAt: [
     ...(editionColours.contrastAt ?? []),
     /\._timeBlock_\w+(\[[^\]]*\])* > span:nth-child\(1\)$/,
+    /\._disruptionText_\w+ > \._textButton_\w+$/,
   ],
 };
 
@@ -121,7 +124,7 @@ async function runOnMondayMorning(
     data: { client, now: mondayMorning.toISOString() },
   });
   expect(set.status()).toBe(200);
-  await page.clock.install({ time: mondayMorning });
+  await installPageClock(page, { time: mondayMorning });
 }
 
 async function endMondayMorning(request: APIRequestContext, client: string): Promise<void> {

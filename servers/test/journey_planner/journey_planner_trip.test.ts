@@ -246,6 +246,35 @@ describe('XML_TRIP_REQUEST2', () => {
     },
   );
 
+  // With the app's short walks the market's neighbour stops lie within reach of both ends, so
+  // walking between them is earlier than the next tram: that walk is no journey, the tram is.
+  it.each([
+    ['on a Saturday morning', '20260228', '0900'],
+    ['on a Sunday morning', '20260301', '0900'],
+    ['at night, before the first tram', '20260302', '0300'],
+    ['just after a tram has left', '20260302', '0909'],
+  ])('rides from the market to the main station %s', async (_case, date, clock) => {
+    const answer = await trip([
+      ['name_origin', stopId('Kestrau, Marktplatz')],
+      ['type_origin', 'stop'],
+      ['name_destination', stopId('Kestrau, Hauptbahnhof')],
+      ['type_destination', 'stop'],
+      ['itdDate', date],
+      ['itdTime', clock],
+      ['trITMOTvalue100', '10'],
+    ]);
+    expect(answer.systemMessages).toEqual([]);
+    expect(answer.journeys.length).toBeGreaterThan(0);
+    const asked = Date.parse(
+      `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}T${clock.slice(0, 2)}:${clock.slice(2)}:00+01:00`,
+    );
+    for (const journey of answer.journeys as JsonObject[]) {
+      expect(journey.legs.some(isRide)).toBe(true);
+      expect(legDeparture(journey.legs[0])).toBeGreaterThanOrEqual(asked);
+      expectConnected(journey);
+    }
+  });
+
   it('reads the current position with latitude first and plans from it', async () => {
     const answer = await trip([
       ['name_origin', 'coord:48.151:12.351:WGS84[DD.ddddd]:'],

@@ -78,7 +78,8 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
       ready[source.stop] = at;
       inboundKind[source.stop] = fromSource;
       inboundA[source.stop] = index;
-      consider(source.stop);
+      // A target reached on foot alone is no journey (walking all the way is planned apart):
+      // taken as the best arrival, it would end the scan before any ride and hide them all.
     }
   });
 

@@ -1,0 +1,94 @@
+import { type Page, type Request, expect, test } from '@playwright/test';
+import { editionColours } from '../newcomer/support/newcomer';
+import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
+import { tripLink } from '../support/links';
+import { installPageClock } from '../support/page_clock';
+import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+
+const market = 'de:09990:1001';
+const mainStation = 'de:09990:1027';
+
+/**
+ * Moments a passenger asks for trips from the market to the main station, with the page's and the
+ * stand-in's clocks half an hour earlier. The request names the moment in the network's zone
+ * (Europe/Berlin) whatever zone the browser is in; the journeys run in New York's.
+ */
+const moments = [
+  { name: 'a Monday morning', at: '2026-12-28T08:00:00Z', itdDate: '20261228', itdTime: '0900' },
+  // Still Monday in the browser's zone and in UTC, Tuesday in the network's.
+  {
+    name: 'just after midnight in the network',
+    at: '2026-12-28T23:30:00Z',
+    itdDate: '20261229',
+    itdTime: '0030',
+  },
+  // A holiday: trams run as on a Sunday, later than the walk between the market's neighbours.
+  {
+    name: 'a holiday Saturday morning',
+    at: '2026-12-26T08:00:00Z',
+    itdDate: '20261226',
+    itdTime: '0900',
+  },
+  // Summer time in the network's zone, winter time's offset nowhere.
+  { name: 'a summer morning', at: '2027-07-05T08:00:00Z', itdDate: '20270705', itdTime: '1000' },
+] as const;
+
+const shots = 'system-trip-search-moments';
+
+/** The page and its requests to the journey planner on a clock of their own. */
+async function runAt(page: Page, client: string, now: Date): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
+  const set = await page.request.put('/rovena_ios/__control/clock', {
+    data: { client, now: now.toISOString() },
+  });
+  expect(set.status()).toBe(200);
+  await installPageClock(page, { time: now });
+}
+
+test.describe('trip search at fixed moments', () => {
+  test.use(windows[0].use);
+
+  for (const moment of moments) {
+    test(`${moment.name}: the request names the moment in the network's zone and the trips are listed`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const client = `trip-moments-${testInfo.testId}`;
+      const at = new Date(moment.at);
+      const watch = new ScreenWatch(page);
+      await runAt(page, client, new Date(at.getTime() - 30 * 60_000));
+      try {
+        await page.goto('/');
+        await finishOnboarding(page);
+        await closeMessageOfTheDay(page);
+
+        const tripRequest = page.waitForRequest((r: Request) =>
+          r.url().includes('XML_TRIP_REQUEST2'),
+        );
+        await page.goto(tripLink(market, mainStation, at));
+        await closeMessageOfTheDay(page);
+        const query = new URL((await tripRequest).url()).searchParams;
+        expect([query.get('itdDate'), query.get('itdTime')]).toEqual([
+          moment.itdDate,
+          moment.itdTime,
+        ]);
+        expect(query.get('itdTripDateTimeDepArr')).toBeNull();
+
+        const shown = page.locator('[data-tab]:not([inert])');
+        const hhmm = `${moment.itdTime.slice(0, 2)}:${moment.itdTime.slice(2)}`;
+        await expect(
+          shown.getByRole('button', { name: `Abfahrt, Heute, ${hhmm} Uhr` }),
+        ).toBeVisible();
+        const trips = shown
+          .getByRole('list', { name: 'Öffentlicher Verkehr' })
+          .getByRole('listitem');
+        await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+        await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
+        if (moment === moments[0]) await passScreen(page, watch, shots, 'trips', editionColours);
+        else watch.expectClean(moment.name);
+      } finally {
+        await page.request.put('/rovena_ios/__control/clock', { data: { client, now: null } });
+      }
+    });
+  }
+});
