@@ -114,6 +114,7 @@ export {
   ChangeSecurityQuestionDataHelper,
   ChangePasswordDataHelper,
   ChangeUserNameDataHelper,
+  loadCountryTables,
 } from './config/identity_provider_config/change_profile_data_helpers';
 export {
   deviceLanguageCode,
