@@ -244,8 +244,8 @@ export {
 } from './home/push_notification_receiver_manager';
 export { type BundledLicense, sidebarSettings } from './home/sidebar_settings';
 export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
+export { bookingOnDemandHelper } from './route/booking_on_demand_pieces';
 export {
-  bookingOnDemandHelper,
   departuresRepository,
   historyLocationRepository,
   lineRepository,
