@@ -42,6 +42,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    // Pictures stay files of their own rather than text inside the scripts: a screen fetches the
+    // icons it shows, and the start's scripts do not carry every icon of every screen.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rollupOptions: { input },
   },
   define: {

@@ -59,7 +59,8 @@ export const outsidePackages = {
   '@rovena/core_lib_plugin': { src: [] },
   '@rovena/crashlytics': { src: [] },
   '@rovena/korvel_navigation_ward': { src: ['react'] },
-  '@rovena/tavik': { src: ['rxjs', 'date-fns', '@date-fns/tz', '@noble/hashes'] },
+  // Its MD5 is checked against the library's.
+  '@rovena/tavik': { src: ['rxjs', 'date-fns', '@date-fns/tz'], dev: ['@noble/hashes'] },
   '@rovena/tavik_push_plugin': { src: ['rxjs'] },
   '@rovena/rovena_core': {
     src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver', 'dompurify', 'entities'],

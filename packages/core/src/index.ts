@@ -67,6 +67,7 @@ export {
   GeometryMultiPolygon,
 } from './geometry/index';
 export { KorvelDateTime } from './date/korvel_date_time';
+export { dateFormatLocale, loadDateFormatLocale } from './date/date_format_locales';
 export {
   createInterfaceToken,
   tokenName,

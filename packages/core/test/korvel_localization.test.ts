@@ -8,6 +8,7 @@ import {
 import { AssetManifestHelper } from '../src/asset/asset_manifest_helper';
 import { rootBundle } from '../src/asset/root_bundle';
 import { CoreAppConfig } from '../src/config/core_app_config';
+import { dateFormatLocale, loadDateFormatLocale } from '../src/date/date_format_locales';
 import { KorvelLocalization } from '../src/localization/korvel_localization';
 import { KorvelLocalizationDelegate } from '../src/localization/korvel_localization_delegate';
 import { GrammarHelper } from '../src/localization/grammar_helper';
@@ -172,6 +173,13 @@ describe('KorvelLocalization loading', () => {
     CoreAppConfig.setInstance(undefined);
     expect(reads).toBe(2);
     expect(second.trans('a')).toBe('b');
+  });
+
+  it("loads the language's date locale with its translations", async () => {
+    await load({ [lang('core', 'en')]: { a: 'b' } }, { language: 'en-US' });
+    // English is British English.
+    expect(dateFormatLocale('en')?.code).toBe('en-GB');
+    expect(await loadDateFormatLocale('fr')).toBeUndefined();
   });
 
   it('supports German, English and Ukrainian', () => {

@@ -60,6 +60,10 @@ function setUp(bodies: Parameters<typeof server>[0], options: Partial<DownloadCa
   };
 }
 
+async function namesOf(urls: readonly string[]): Promise<string[]> {
+  return (await Promise.all(urls.map((url) => cacheFileName(url)))).sort();
+}
+
 describe('download cache', () => {
   it('downloads on a miss, then serves the kept file without a request', async () => {
     const { cache, peer, cachedNames } = setUp({ 'http://s/a.png': 'image a' });
@@ -69,7 +73,13 @@ describe('download cache', () => {
     expect(second.fromCache).toBe(true);
     expect(new TextDecoder().decode(second.bytes)).toBe('image a');
     expect(peer.requests).toEqual(['http://s/a.png']);
-    expect(await cachedNames()).toEqual([cacheFileName('http://s/a.png')]);
+    // The SHA-256 of the URL, as earlier versions named the file, so that their files are found.
+    expect(await cachedNames()).toEqual([
+      '1e28142957c1ab4b7114cb49fc4580938f80197554b6329ded874cf3f7ca2013',
+    ]);
+    expect(await cacheFileName('http://s/a.png')).toBe(
+      '1e28142957c1ab4b7114cb49fc4580938f80197554b6329ded874cf3f7ca2013',
+    );
     expect(await cache.storage()).toBe('memory');
   });
 
@@ -94,11 +104,11 @@ describe('download cache', () => {
     // Using the first again makes the second the least recently used; 30 bytes exceed 25.
     await cache.getFile(urls[0]!);
     await cache.getFile(urls[2]!);
-    expect((await cachedNames()).sort()).toEqual([urls[0]!, urls[2]!].map(cacheFileName).sort());
+    expect((await cachedNames()).sort()).toEqual(await namesOf([urls[0]!, urls[2]!]));
 
     const many = setUp(Object.fromEntries(urls.map((url) => [url, 'x'])), { maxEntries: 3 });
     for (const url of urls) await many.cache.getFile(url);
-    expect((await many.cachedNames()).sort()).toEqual(urls.slice(1).map(cacheFileName).sort());
+    expect((await many.cachedNames()).sort()).toEqual(await namesOf(urls.slice(1)));
     expect((await many.cache.getFile(urls[0]!)).fromCache).toBe(false);
     expect(peer.requests).toHaveLength(3);
   });
@@ -135,7 +145,7 @@ describe('download cache', () => {
   it('treats an entry whose file has gone as a miss and downloads it again', async () => {
     const { cache, files, peer } = setUp({ 'http://s/a.png': 'image a' });
     await cache.getFile('http://s/a.png');
-    await files.delete(`${FOLDER}/${cacheFileName('http://s/a.png')}`);
+    await files.delete(`${FOLDER}/${await cacheFileName('http://s/a.png')}`);
     const again = await cache.getFile('http://s/a.png');
     expect(again.fromCache).toBe(false);
     expect((await cache.getFile('http://s/a.png')).fromCache).toBe(true);

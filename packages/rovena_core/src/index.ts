@@ -114,6 +114,7 @@ export {
   ChangeSecurityQuestionDataHelper,
   ChangePasswordDataHelper,
   ChangeUserNameDataHelper,
+  loadCountryTables,
 } from './config/identity_provider_config/change_profile_data_helpers';
 export {
   deviceLanguageCode,
@@ -505,8 +506,8 @@ export {
   TariffZonesViewModel,
   BaseTripDetailTicketInfoViewModel,
 } from './view_models/ticket/trip_ticket_info_view_models';
+export { peakrideLineIdPrefixes } from './view_models/booking_on_demand/peakride_lines';
 export {
-  peakrideLineIdPrefixes,
   BookingOnDemandMassagesWrapper,
   BookingOnDemandCurrentBookingViewModel,
   BookingOnDemandLiveMapBottomSheetViewModel,

@@ -12,6 +12,7 @@ import {
   DropDownChangeWrapper,
   TextFieldChangeWrapper,
   Trans,
+  loadCountryTables,
   passwordAllCharacters,
   passwordSpecialCharacters,
   setDeviceLanguageSource,
@@ -25,7 +26,20 @@ import {
 
 afterEach(() => setDeviceLanguageSource(() => 'en'));
 
+describe('address tables before they have loaded', () => {
+  it('lists countries and dial codes only once their tables have loaded', async () => {
+    expect(ChangeAddressDataHelper.getGenderList()).toHaveLength(3);
+    expect(() => ChangeAddressDataHelper.getCountryList()).toThrow('have not loaded');
+    expect(() => ChangeAddressDataHelper.getPhoneNumberList()).toThrow('have not loaded');
+    await loadCountryTables();
+    expect(ChangeAddressDataHelper.getCountryValue('AUT')).toBe('Austria');
+  });
+});
+
 describe('address tables by device language', () => {
+  // The address page loads them with its code.
+  beforeAll(() => loadCountryTables());
+
   it.each([
     ['de-DE', ['Herr', 'Frau', 'Divers']],
     ['en-GB', ['Mr', 'Mrs', 'Mx']],

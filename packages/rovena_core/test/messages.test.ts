@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   County,
   GroupedAddInfoResult,
@@ -23,6 +23,7 @@ import {
   TransportationGeneralDirectionViewModel,
   TripLegDisruptionViewModel,
   decodeHtmlCharacterReferences,
+  loadMarkupSanitizer,
 } from '../src/index';
 import { languages, setUpViewModels, useLanguage } from './support/view_model_setup';
 
@@ -70,7 +71,23 @@ beforeEach(() => {
   TavikRequestGenerator.requestLanguage = 'de';
 });
 
+describe('message text before the decoder has loaded', () => {
+  it('reads a text without references at once and one with references only after loading', async () => {
+    const plain = new InfoDetailViewModel(info({ content: '5 > 3', links: [] }));
+    const escaped = new InfoDetailViewModel(info({ content: '5 &gt; 3', links: [] }));
+    expect(plain.content).toBe('5 > 3');
+    expect(() => escaped.content).toThrow('has not loaded');
+    await loadMarkupSanitizer();
+    expect(escaped.content).toBe('5 > 3');
+  });
+});
+
 describe('message view model', () => {
+  // A screen that shows a message's text loads the decoder first.
+  beforeAll(async () => {
+    await loadMarkupSanitizer();
+  });
+
   it.each([
     [
       'the link subtitle before the message title',

@@ -244,8 +244,8 @@ export {
 } from './home/push_notification_receiver_manager';
 export { type BundledLicense, sidebarSettings } from './home/sidebar_settings';
 export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
+export { bookingOnDemandHelper } from './route/booking_on_demand_pieces';
 export {
-  bookingOnDemandHelper,
   departuresRepository,
   historyLocationRepository,
   lineRepository,
@@ -989,11 +989,7 @@ export {
   type WebviewStart,
   WebviewCubit,
 } from './cubits/webview/webview_cubit';
-export {
-  defaultWebviewPageName,
-  type WebviewPageProps,
-  WebviewPage,
-} from './page/pages/webview_page';
+export { type WebviewPageProps, WebviewPage } from './page/pages/webview_page';
 export {
   FeedbackState,
   feedbackUnavailableMessage,
@@ -1880,5 +1876,6 @@ export {
   tripResultPageName,
   bookingOnDemandRequestProcessPageName,
   bookingOnDemandCurrentBookingsPageName,
+  defaultWebviewPageName,
 } from './route/page_names';
 export { PageModule, type RowGenerator, lazyRow } from './route/lazy_page_module';

@@ -99,6 +99,10 @@ describe('operating-area parameters and cache key', () => {
         new TextEncoder().encode('{a: x y, b: [P, Q], c: null, d: 3, e: true, f: ä}'),
       ),
     );
+    // As stored by earlier versions, so that their entries are still found.
+    expect(operatingAreasCacheKey(parameters)).toBe(
+      'e2E6IHggeSwgYjogW1AsIFFdLCBjOiBudWxsLCBkOiAzLCBlOiB0cnVlLCBmOiDDpH0=',
+    );
   });
 });
 

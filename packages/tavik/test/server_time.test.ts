@@ -1,4 +1,4 @@
-import { type Clock } from '@rovena/core';
+import { type Clock, loadDateFormatLocale } from '@rovena/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
 import type { DateTimeContextHelper } from '../src/utils/date_time_texts';
@@ -62,6 +62,21 @@ describe('server time', () => {
     expect(
       new DateTimeHelper({ contextHelper: contextHelper('en') }).getDateAsString(summerNoon, false),
     ).toBe('01/07/2026');
+  });
+
+  it("names months and weekdays in the language's locale once it has loaded", async () => {
+    const summerNoon = new Date('2026-07-01T12:00:00Z');
+    const texts = [];
+    for (const language of ['de', 'en', 'uk']) {
+      await loadDateFormatLocale(language);
+      const helper = new DateTimeHelper({ contextHelper: contextHelper(language) });
+      texts.push(helper.getFormattedDateTime(summerNoon, 'EEEE, d MMMM HH:mm'));
+    }
+    expect(texts).toEqual([
+      'Mittwoch, 1 Juli 14:00',
+      'Wednesday, 1 July 14:00',
+      'середа, 1 липня 14:00',
+    ]);
   });
 
   it.each([

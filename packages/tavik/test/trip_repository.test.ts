@@ -175,7 +175,13 @@ describe('trips of a category', () => {
       key('category1', there),
     ];
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    // Entries stored by earlier versions are found under the same keys.
+    const farAway = Location.fromJson({ id: 'Łódź ✓ 東京', name: 'L', type: 'stop' });
+    expect([keys[0], keys[3], key('category2', farAway)]).toEqual([
+      'fbe8d3fdd01fc471b64812076a5727e2',
+      'f2ad1691699ec032f007b3be89be9f2c',
+      '74eb45603d1aea78ccd06b417f8b82db',
+    ]);
     const withUmlaut = Location.fromJson({ id: 'Mün', name: 'M', type: 'stop' });
     const spelledOut = Location.fromJson({ id: 'Muen', name: 'M', type: 'stop' });
     expect(key('category1', withUmlaut)).toBe(key('category1', spelledOut));

@@ -10,14 +10,6 @@ import type {
   UpdateResponse,
 } from '../http/booking_on_demand_answers';
 import type { CustomerDetail, UserInfo } from '../http/booking_on_demand_customer';
-import {
-  BookingOnDemandBookRequest,
-  BookingOnDemandCancelRequest,
-  BookingOnDemandConfirmationRequest,
-  BookingOnDemandCoordsRequest,
-  BookingOnDemandPositionRequest,
-  BookingOnDemandUpdateRequest,
-} from '../http/booking_on_demand_requests';
 import { BookingOnDemandRequestConfig } from './booking_on_demand_request_config';
 
 export interface BookTripArguments {
@@ -36,6 +28,11 @@ export interface BookingOnDemandRequestServices {
   connectivity?: NetworkConnectivity;
 }
 
+/** The requests' code, loaded with the first request rather than with the app. */
+function bookingRequests() {
+  return import('../http/booking_on_demand_requests');
+}
+
 /** Builds the dispatch server's requests; the URL is read from the configuration at each call. */
 export class BookingOnDemandNetworkProvider {
   constructor(
@@ -43,7 +40,8 @@ export class BookingOnDemandNetworkProvider {
     private readonly _services: BookingOnDemandRequestServices = {},
   ) {}
 
-  bookTrip(args: BookTripArguments, token: string): Promise<BookingResponse | undefined> {
+  async bookTrip(args: BookTripArguments, token: string): Promise<BookingResponse | undefined> {
+    const { BookingOnDemandBookRequest } = await bookingRequests();
     return new BookingOnDemandBookRequest({
       ...this._services,
       url: this.requestConfig.bookUrl,
@@ -56,10 +54,11 @@ export class BookingOnDemandNetworkProvider {
     }).start();
   }
 
-  confirmTrip(
+  async confirmTrip(
     reservationDetails: ReservationDetails,
     token: string,
   ): Promise<ConfirmBookingResponse | undefined> {
+    const { BookingOnDemandConfirmationRequest } = await bookingRequests();
     return new BookingOnDemandConfirmationRequest({
       ...this._services,
       url: this.requestConfig.bookUrl,
@@ -69,7 +68,11 @@ export class BookingOnDemandNetworkProvider {
     }).start();
   }
 
-  cancelTrip(reservationCode: string, token: string): Promise<CancellationResponse | undefined> {
+  async cancelTrip(
+    reservationCode: string,
+    token: string,
+  ): Promise<CancellationResponse | undefined> {
+    const { BookingOnDemandCancelRequest } = await bookingRequests();
     return new BookingOnDemandCancelRequest({
       ...this._services,
       url: this.requestConfig.bookUrl,
@@ -79,7 +82,8 @@ export class BookingOnDemandNetworkProvider {
     }).start();
   }
 
-  updateTrip(reservationCode: string, token: string): Promise<UpdateResponse | undefined> {
+  async updateTrip(reservationCode: string, token: string): Promise<UpdateResponse | undefined> {
+    const { BookingOnDemandUpdateRequest } = await bookingRequests();
     return new BookingOnDemandUpdateRequest({
       ...this._services,
       url: this.requestConfig.bookUrl,
@@ -89,7 +93,8 @@ export class BookingOnDemandNetworkProvider {
     }).start();
   }
 
-  getVehiclePosition(id: string, token: string): Promise<PositionResponse | undefined> {
+  async getVehiclePosition(id: string, token: string): Promise<PositionResponse | undefined> {
+    const { BookingOnDemandPositionRequest } = await bookingRequests();
     return new BookingOnDemandPositionRequest({
       ...this._services,
       url: this.requestConfig.positionUrl,
@@ -99,7 +104,8 @@ export class BookingOnDemandNetworkProvider {
     }).start();
   }
 
-  updateTripLegCoords(id: string, token: string): Promise<CoordsResponse | undefined> {
+  async updateTripLegCoords(id: string, token: string): Promise<CoordsResponse | undefined> {
+    const { BookingOnDemandCoordsRequest } = await bookingRequests();
     return new BookingOnDemandCoordsRequest({
       ...this._services,
       url: this.requestConfig.coordsUrl,

@@ -2,6 +2,7 @@ import type { AssetBundle } from '../asset/asset_bundle';
 import { AssetManifestHelper, AssetUsageType } from '../asset/asset_manifest_helper';
 import { rootBundle } from '../asset/root_bundle';
 import { CoreAppConfig } from '../config/core_app_config';
+import { loadDateFormatLocale } from '../date/date_format_locales';
 import type { ViewContext } from '@rovena/toolkit';
 import type { KorvelLogger } from '../logging/korvel_logger';
 
@@ -117,9 +118,18 @@ export class KorvelLocalization {
     return entry === undefined || entry === null ? key : entry;
   }
 
-  /** Date formatting takes its locale data from date-fns per call, so there is nothing to load. */
-  initializeDateFormattingLocale(): Promise<boolean> {
-    return Promise.resolve(true);
+  /**
+   * Loads the language's date-fns locale data, which texts with month or weekday names need. A
+   * failed load is logged; such texts are then English until the next load.
+   */
+  async initializeDateFormattingLocale(): Promise<boolean> {
+    try {
+      await loadDateFormatLocale(languageCodeOf(this.locale));
+      return true;
+    } catch (error) {
+      this.logger.logError('Error while loading the date format locale: ', String(error));
+      return false;
+    }
   }
 
   private get _entries(): Map<string, unknown> {

@@ -1,8 +1,5 @@
 import type { DeviceInfo } from '@rovena/platform';
-// The two functions alone: the package's index brings every range operation along.
 import type { SemVer } from 'semver';
-import compareBuild from 'semver/functions/compare-build';
-import parseSemVer from 'semver/functions/parse';
 import { KorvelDI } from '../di/korvel_di';
 import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
 import { KorvelLogger } from '../logging/korvel_logger';
@@ -30,13 +27,25 @@ export interface VersionRequirementsHandlerOptions {
   translate?: (key: string) => string;
 }
 
-function parseVersion(text: string | undefined): SemVer | undefined {
-  return text === undefined ? undefined : (parseSemVer(text) ?? undefined);
+interface VersionFunctions {
+  parseVersion(text: string | undefined): SemVer | undefined;
+  /** Major, minor, patch, then pre-release and build parts. */
+  compare(a: SemVer, b: SemVer): number;
 }
 
-/** Major, minor, patch, then pre-release and build parts. */
-function compare(a: SemVer, b: SemVer): number {
-  return compareBuild(a, b);
+/**
+ * The two version functions the check needs, loaded with the first check rather than with the
+ * app (the package's index would bring every range operation along).
+ */
+async function loadVersionFunctions(): Promise<VersionFunctions> {
+  const [{ default: compareBuild }, { default: parseSemVer }] = await Promise.all([
+    import('semver/functions/compare-build'),
+    import('semver/functions/parse'),
+  ]);
+  return {
+    parseVersion: (text) => (text === undefined ? undefined : (parseSemVer(text) ?? undefined)),
+    compare: (a, b) => compareBuild(a, b),
+  };
 }
 
 /** Asks for an app update when the installed version is below the document's requirements. */
@@ -83,7 +92,10 @@ export class VersionRequirementsHandler implements CoreRemoteConfigHandler {
       ? requirements.googlePlayIdentifier
       : requirements.appStoreIdentifier;
 
-    const app = await this._deviceInfo.appInfo();
+    const [app, { parseVersion, compare }] = await Promise.all([
+      this._deviceInfo.appInfo(),
+      loadVersionFunctions(),
+    ]);
     const installedText = isIos
       ? app.version.slice(0, app.version.lastIndexOf('.') + 1) + app.buildNumber
       : app.version;

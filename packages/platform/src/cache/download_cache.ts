@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { AppFileSystem } from '../files/app_file_system';
 import { FileSystemError } from '../files/file_system_error';
 import { appFileSystem } from '../files/opfs_file_system';
@@ -52,9 +50,16 @@ export class DownloadCacheError extends Error {
 const MIB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;
 
-/** The name of a cached file: a hash of its URL, so that no part of the URL reaches a path. */
-export function cacheFileName(url: string): string {
-  return bytesToHex(sha256(utf8ToBytes(url)));
+/**
+ * The name of a cached file: the SHA-256 of its URL in hexadecimal, so that no part of the URL
+ * reaches a path. The hash's code loads with the first file stored.
+ */
+export async function cacheFileName(url: string): Promise<string> {
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(sha256(new TextEncoder().encode(url)));
 }
 
 /**
@@ -199,7 +204,7 @@ export class DownloadCache {
   private async store(index: CacheIndex, file: CachedFile): Promise<void> {
     const entry: CacheEntry = {
       url: file.url,
-      fileName: cacheFileName(file.url),
+      fileName: await cacheFileName(file.url),
       contentType: file.contentType,
       length: file.bytes.length,
       storedAt: this.now(),

@@ -1,6 +1,8 @@
 import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
 import { escapeText } from 'entities';
 
+export { decodeHtmlCharacterReferences } from './html_character_references';
+
 let purifier: { window: WindowLike; instance: DOMPurify } | undefined;
 
 function purifierOf(window: WindowLike): DOMPurify | undefined {

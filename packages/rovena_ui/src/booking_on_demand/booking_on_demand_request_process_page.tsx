@@ -22,7 +22,7 @@ import {
   RovenaAppBarTitle,
 } from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { bookingOnDemandHelper } from '../route/recurring_pieces';
+import { bookingOnDemandHelper } from '../route/booking_on_demand_pieces';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';

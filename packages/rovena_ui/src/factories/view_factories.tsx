@@ -29,10 +29,6 @@ import { InfoCenterAffectedTransportationView } from '../info_center_detail/info
 import styles from './view_factories.module.css';
 import type { DefaultBarcodeScannerController } from '../barcode_scanner/barcode_scanner_controller';
 import { TripCategoryView } from '../widgets/trip_result/trip_category_view';
-import {
-  ActivatableTicketDetailOverviewView,
-  TicketDetailOverviewView,
-} from '../ticket_detail/ticket_detail_overview_view';
 import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
 import { lazyView } from './lazy_view';
 
@@ -41,6 +37,15 @@ const TripTicketListView = lazyView(
 );
 const TripTicketView = lazyView(
   async () => (await import('../trip_ticket_list/trip_ticket_view')).TripTicketView,
+);
+const TicketDetailOverviewView = lazyView(
+  async () =>
+    (await import('../ticket_detail/ticket_detail_overview_view')).TicketDetailOverviewView,
+);
+const ActivatableTicketDetailOverviewView = lazyView(
+  async () =>
+    (await import('../ticket_detail/ticket_detail_overview_view'))
+      .ActivatableTicketDetailOverviewView,
 );
 const TripDetailTicketInfoView = lazyView(
   async () =>

@@ -53,7 +53,7 @@ export function InfoDetailsGetInfoView({
 }) {
   const t = useTrans();
   const openLink = useOpenLink();
-  // Markup shows once the sanitiser has loaded, never before.
+  // Markup and text show once the sanitiser and the reference decoder have loaded, never before.
   const canShowMarkup = useMarkupSanitizer() !== undefined;
   const viewModel = infoDetailViewModel;
   const title = viewModel.title;
@@ -76,15 +76,14 @@ export function InfoDetailsGetInfoView({
           )}
         </h2>
       )}
-      {viewModel.isHtmlContent ? (
-        canShowMarkup && (
+      {canShowMarkup &&
+        (viewModel.isHtmlContent ? (
           <InfoMarkupView markup={viewModel.contentMarkup} style={normal} onLink={openLink} />
-        )
-      ) : (
-        <p className={styles.content} style={normal}>
-          {viewModel.content}
-        </p>
-      )}
+        ) : (
+          <p className={styles.content} style={normal}>
+            {viewModel.content}
+          </p>
+        ))}
       {links.length > 0 && (
         <div className={styles.links}>
           <h3 className={styles.linksTitle} style={accent.subtitle}>

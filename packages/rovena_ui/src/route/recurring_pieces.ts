@@ -1,7 +1,4 @@
 import { KorvelDI } from '@rovena/core';
-import { BookingOnDemandHelper, KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
-import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import { BookingOnDemandManager, PersonalizationManager } from '@rovena/rovena_core';
 import {
   DeparturesRepository,
   GeneratorModifier,
@@ -56,16 +53,4 @@ export function departuresRepository(di: KorvelDI = KorvelDI.instance): Departur
   return new DeparturesRepository(
     new StopEventNetworkProvider(di.get(PersistentTavikConfigProvider)),
   );
-}
-
-/** The booking flow of a page over the account service and the booking service. */
-export function bookingOnDemandHelper(di: KorvelDI = KorvelDI.instance): BookingOnDemandHelper {
-  const bookingOnDemandManager = di.get(BookingOnDemandManager);
-  if (!(bookingOnDemandManager instanceof KorvelBookingOnDemandManager))
-    throw new TypeError('The booking service registered is not the booking chain');
-  return new BookingOnDemandHelper({
-    personalizationManager: di.get(PersonalizationManager),
-    bookingOnDemandManager,
-    generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
-  });
 }

@@ -1,4 +1,5 @@
 import type { NamedRoute } from '@rovena/toolkit';
+import { loadMarkupSanitizer } from '@rovena/rovena_core';
 import { accountRoutes } from '../page/account/account_routes';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from './general_screen_routes';
@@ -38,8 +39,12 @@ const bulletinBoard = new PageModule(() => import('../bulletin_board/bulletin_bo
 const networkPlan = new PageModule(() => import('../network_plan/network_plan_page'));
 const tripTicketList = new PageModule(() => import('../trip_ticket_list/trip_ticket_list_page'));
 const lineMessages = new PageModule(() => import('../line_messages/line_messages_page'));
-const infoCenterDetail = new PageModule(
-  () => import('../info_center_detail/info_center_detail_page'),
+// A message's text needs the sanitiser's module too: both arrive before the page shows.
+const infoCenterDetail = new PageModule(() =>
+  Promise.all([
+    import('../info_center_detail/info_center_detail_page'),
+    loadMarkupSanitizer(),
+  ]).then(([page]) => page),
 );
 const lineAndStopFinder = new PageModule(
   () => import('../line_and_stop_finder/line_and_stop_finder_page'),

@@ -15,10 +15,11 @@ import {
   UserProfile,
   UserProperty,
   digitsOnlyFormatter,
+  loadCountryTables,
   setDeviceLanguageSource,
 } from '@rovena/rovena_core';
 import type { ViewContext } from '@rovena/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChangeAddressCubit,
   ChangePasswordCubit,
@@ -579,6 +580,9 @@ function addressPage(
 }
 
 describe('the address page', () => {
+  // The page's route loads the country tables with its code.
+  beforeAll(() => loadCountryTables());
+
   it.each([
     [ChangeProfileDataOption.salutation, 'Mrs', { gender: 'f' }],
     [ChangeProfileDataOption.salutation, 'Frau', { gender: '' }],

@@ -9,10 +9,11 @@ import {
   InfoDetailViewModel,
   LineEntry,
   Sharing,
+  loadMarkupSanitizer,
 } from '@rovena/rovena_core';
 import { Info } from '@rovena/tavik';
 import { CubitProvider, SnackBarMessengerState } from '@rovena/toolkit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DefaultInfoCenterFactory,
   DialogCubit,
@@ -29,6 +30,11 @@ import { line } from '../line_messages/line_messages_fixture';
 let kit: TripKit;
 let launchUrlLink: ReturnType<typeof vi.fn>;
 let dialogCubit: DialogCubit;
+
+// The page's route loads the sanitiser and the reference decoder with the page.
+beforeAll(async () => {
+  await loadMarkupSanitizer();
+});
 
 beforeEach(async () => {
   kit = await setUpTripKit({

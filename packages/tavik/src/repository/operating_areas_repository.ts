@@ -1,5 +1,4 @@
 import { type Clock, systemClock } from '@rovena/core';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { OperatingArea } from '../data/sharing/operating_area';
 import {
   OperatingAreasRequestGenerator,
@@ -36,7 +35,7 @@ function base64(bytes: Uint8Array): string {
  */
 export function operatingAreasCacheKey(parameters: TavikParameters): string {
   const entries = [...parameters].map(([key, value]) => `${key}: ${parameterText(value)}`);
-  return base64(utf8ToBytes(`{${entries.join(', ')}}`));
+  return base64(new TextEncoder().encode(`{${entries.join(', ')}}`));
 }
 
 /** Operating areas of a sharing provider, each answer kept for a day. */

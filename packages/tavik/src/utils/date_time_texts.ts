@@ -1,8 +1,6 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
-import { KorvelDateTime } from '@rovena/core';
+import { KorvelDateTime, dateFormatLocale } from '@rovena/core';
 import { format } from 'date-fns';
-import { de, enGB, uk } from 'date-fns/locale';
-import type { Locale } from 'date-fns';
 import { TavikAppConfig } from '../tavik_appconfig';
 
 /** An instant as the data model or a caller holds it. */
@@ -35,14 +33,16 @@ function formattingLocaleTag(languageCode: string): string {
   return languageCode === 'en' ? 'en-GB' : languageCode;
 }
 
-const dateFnsLocales: Readonly<Record<string, Locale>> = { de, en: enGB, uk };
-
+/**
+ * `value` in the defined zone with a date-fns pattern; names of months and weekdays come from the
+ * language's locale data, which its translations have loaded (`loadDateFormatLocale`).
+ */
 export function formatInDefinedTimeZone(
   value: DateTimeInput,
   pattern: string,
   languageCode: string,
 ): string {
-  const locale = dateFnsLocales[languageCode];
+  const locale = dateFormatLocale(languageCode);
   return format(inDefinedTimeZone(value), pattern, locale === undefined ? {} : { locale });
 }
 

@@ -2,7 +2,7 @@ import { GrammarHelper } from '@rovena/core';
 import type { ViewContext } from '@rovena/toolkit';
 import { Trans } from '../../service/trans';
 import type { Password } from './change_profile_data_config';
-import { countryRows, dialCodeRows } from './country_tables';
+import type * as countryTableModule from './country_tables';
 import { deviceLanguageCode } from './device_language';
 
 type LanguageTable<K> = ReadonlyArray<readonly [key: K, english: string, german: string]>;
@@ -37,7 +37,37 @@ const securityQuestions: LanguageTable<number> = [
   [3, 'What is the name of your elementary school?', 'Wie lautet der Name deiner Grundschule?'],
 ];
 
-/** Salutations, countries and dial codes of the address page, in the device's language. */
+type CountryTables = typeof countryTableModule;
+
+let countryTables: CountryTables | undefined;
+let loadingCountryTables: Promise<void> | undefined;
+
+/**
+ * Loads the tables of countries and dial codes, which only the address page needs: it loads them
+ * before it shows. A failed load is tried again by the next call.
+ */
+export function loadCountryTables(): Promise<void> {
+  loadingCountryTables ??= import('./country_tables').then(
+    (tables) => {
+      countryTables = tables;
+    },
+    (error: unknown) => {
+      loadingCountryTables = undefined;
+      throw error;
+    },
+  );
+  return loadingCountryTables;
+}
+
+function loadedCountryTables(): CountryTables {
+  if (countryTables === undefined) throw new Error('The country tables have not loaded yet');
+  return countryTables;
+}
+
+/**
+ * Salutations, countries and dial codes of the address page, in the device's language; countries
+ * and dial codes once `loadCountryTables` has loaded them.
+ */
 export const ChangeAddressDataHelper = {
   getGenderList(): string[] {
     return valuesOf(salutations);
@@ -50,17 +80,17 @@ export const ChangeAddressDataHelper = {
     return valueOf(salutations, code);
   },
   getCountryList(): string[] {
-    return valuesOf(countryRows);
+    return valuesOf(loadedCountryTables().countryRows);
   },
   getCountryKey(text: string): string {
-    return keyOf(countryRows, text) ?? '';
+    return keyOf(loadedCountryTables().countryRows, text) ?? '';
   },
   getCountryValue(code: string): string {
-    return valueOf(countryRows, code);
+    return valueOf(loadedCountryTables().countryRows, code);
   },
   /** "+" and the dial code of every state that has one ("+93", "+1 268", "+39 06" …). */
   getPhoneNumberList(): string[] {
-    return dialCodeRows.map(([, dialCode]) => `+${dialCode}`);
+    return loadedCountryTables().dialCodeRows.map(([, dialCode]) => `+${dialCode}`);
   },
 };
 

@@ -10,9 +10,7 @@ import { Trans } from '../../service/trans';
 import { BookingOnDemandConnectionViewModel } from '../common/selection_view_models';
 import { BaseTripPointTimeViewModel } from '../trip/point_time_view_model';
 import type { BaseTripDetailLocationViewModel } from '../trip_detail/trip_detail_location_view_model';
-
-/** Line ids of the mountain-bus service, each a network prefix and a five-digit line number. */
-export const peakrideLineIdPrefixes: readonly string[] = ['ald:05870', 'ald:05871'];
+import { peakrideLineIdPrefixes } from './peakride_lines';
 
 /** The names of a leg's ends; the empty text where one is missing. */
 function connectionOf(leg: TripLeg): BookingOnDemandConnectionViewModel {

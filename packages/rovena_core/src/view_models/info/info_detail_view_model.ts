@@ -1,6 +1,8 @@
 import type { AdditionalLink, Info, InfoLink, Validity } from '@rovena/tavik';
-import { decodeHtmlCharacterReferences } from '../../util/html_character_references';
-import { requireMarkupSanitizer } from '../../util/markup_sanitizer';
+import {
+  requireCharacterReferenceDecoder,
+  requireMarkupSanitizer,
+} from '../../util/markup_sanitizer';
 
 function looksLikeHtml(text: string): boolean {
   return (text.includes('<') && text.includes('>')) || text.includes('&gt') || text.includes('&lt');
@@ -12,8 +14,8 @@ function firstNonEmpty(...texts: ReadonlyArray<string | undefined>): string | un
 
 /**
  * One line or service message in its chosen language. Title and content may be HTML: screens that
- * render them as such set `titleMarkup` and `contentMarkup`, never the texts themselves, once
- * they have loaded the sanitiser.
+ * render them as such set `titleMarkup` and `contentMarkup`, never the texts themselves; screens
+ * read the content and the markup once they have loaded the sanitiser.
  */
 export class InfoDetailViewModel {
   constructor(
@@ -34,11 +36,14 @@ export class InfoDetailViewModel {
     return looksLikeHtml(this.title);
   }
 
-  /** Character references decoded; tags left for the renderer. */
+  /**
+   * Character references decoded; tags left for the renderer. A text with a reference needs the
+   * decoder, which loads with the sanitiser (`loadMarkupSanitizer`).
+   */
   get content(): string {
     const linkContent = this.infoLink?.content;
     const raw = linkContent !== undefined && linkContent !== '' ? linkContent : this.info.content;
-    return decodeHtmlCharacterReferences(raw);
+    return raw.includes('&') ? requireCharacterReferenceDecoder()(raw) : raw;
   }
 
   get isHtmlContent(): boolean {

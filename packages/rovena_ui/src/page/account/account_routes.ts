@@ -1,3 +1,4 @@
+import { loadCountryTables } from '@rovena/rovena_core';
 import type { NamedRoute } from '@rovena/toolkit';
 import { PageModule, lazyRow } from '../../route/lazy_page_module';
 import {
@@ -18,8 +19,11 @@ const mobilityAccount = new PageModule(() => import('./mobility_account_page'));
 const changeProfileData = new PageModule(
   () => import('./change_profile_data/change_profile_data_page'),
 );
-const changeAddressData = new PageModule(
-  () => import('./change_profile_data/change_address_data_page'),
+// The address page's lists of countries and dial codes arrive with it.
+const changeAddressData = new PageModule(() =>
+  Promise.all([import('./change_profile_data/change_address_data_page'), loadCountryTables()]).then(
+    ([page]) => page,
+  ),
 );
 const changeUserId = new PageModule(() => import('./change_profile_data/change_user_id_page'));
 

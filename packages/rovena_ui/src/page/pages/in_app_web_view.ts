@@ -2,8 +2,8 @@ import { setInAppWebView } from '@rovena/core';
 import { useEffect } from 'react';
 import type { HomeNavigatorCubit } from '../../home/home_navigator_cubit';
 import { webviewRoute } from '../../route/general_screen_routes';
+import { defaultWebviewPageName } from '../../route/page_names';
 import { WebviewArguments } from '../../util/webview_arguments';
-import { defaultWebviewPageName } from './webview_page';
 
 /**
  * While the home page is shown, links asked for in the in-app web view open as a web page on

@@ -28,9 +28,8 @@ import {
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { RovenaWebView } from '../../widgets/web_view/rovena_web_view';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
+import { defaultWebviewPageName } from '../../route/page_names';
 import styles from './webview_page.module.css';
-
-export const defaultWebviewPageName = 'webview_page';
 
 export interface WebviewPageProps {
   pageName?: string;

@@ -51,7 +51,8 @@ import {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from '../../home/rovena_app_bar';
-import { bookingOnDemandHelper, tripRepository } from '../../route/recurring_pieces';
+import { bookingOnDemandHelper } from '../../route/booking_on_demand_pieces';
+import { tripRepository } from '../../route/recurring_pieces';
 import {
   InfoCenterDetailParameter,
   LocationConfigurationArguments,

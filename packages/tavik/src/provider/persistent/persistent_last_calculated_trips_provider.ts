@@ -5,14 +5,13 @@ import {
   readList,
   readStoredEntry,
 } from '@rovena/core';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { md5 } from '@noble/hashes/legacy.js';
 import { type Box, boxStore } from '@rovena/platform';
 import type { Connection } from '../../data/connection';
 import type { Location } from '../../data/location';
 import { Trip } from '../../data/trip';
 import type { TavikConfig } from '../../tavik_config';
 import { DateTimeHelper } from '../../utils/date_time_helper';
+import { md5Hex } from '../../utils/md5';
 
 export const lastCalculatedTripsBoxName = 'HIVE_LAST_CALCULATED_TRIPs_KEY';
 const separator = '-!-';
@@ -55,7 +54,7 @@ export function lastCalculatedTripsKey(connection: Connection, config: TavikConf
     text += `${separator}${keyPart(location, config)}`;
   }
   text += `${separator}${config.key}`;
-  return bytesToHex(md5(utf8ToBytes(RemoveUmlaute.removeUmlaute(text))));
+  return md5Hex(RemoveUmlaute.removeUmlaute(text));
 }
 
 /** Keeps each entry as JSON: the calculation time and the server's own journey objects. */

@@ -1,0 +1,19 @@
+import { KorvelDI } from '@rovena/core';
+import { BookingOnDemandHelper, KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
+import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
+import { BookingOnDemandManager, PersonalizationManager } from '@rovena/rovena_core';
+
+// Apart from the other recurring pieces, which the start page uses: the booking flow's code
+// comes with the pages that book.
+
+/** The booking flow of a page over the account service and the booking service. */
+export function bookingOnDemandHelper(di: KorvelDI = KorvelDI.instance): BookingOnDemandHelper {
+  const bookingOnDemandManager = di.get(BookingOnDemandManager);
+  if (!(bookingOnDemandManager instanceof KorvelBookingOnDemandManager))
+    throw new TypeError('The booking service registered is not the booking chain');
+  return new BookingOnDemandHelper({
+    personalizationManager: di.get(PersonalizationManager),
+    bookingOnDemandManager,
+    generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
+  });
+}
