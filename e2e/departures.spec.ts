@@ -5,6 +5,7 @@ import {
   screenshotLightAndDark,
   waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { installClock } from './support/clock';
 import { finishOnboarding } from './support/first_start';
 
 const shots = 'departures';
@@ -55,7 +56,7 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
   page.on('request', (request) => {
     if (request.url().includes('XML_DM_REQUEST')) monitorRequests.push(request.url());
   });
-  await page.clock.install();
+  await installClock(page);
   await closeMessagesOfTheDay(page);
   await page.goto('/');
   await finishOnboarding(page);

@@ -3,6 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { installClock } from './support/clock';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'info-center';
@@ -35,7 +36,7 @@ test('info center: follow a line and a stop through the finder, read its message
   page.on('request', (request) => {
     if (request.url().includes('XML_ADDINFO_REQUEST')) addInfoRequests.push(request.url());
   });
-  await page.clock.install();
+  await installClock(page);
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 import { personalAccount } from './account';
+import { installClock } from './clock';
 import { closeMessageOfTheDay } from './first_start';
 
 /** Orlingen's second stop and a village that only the FLEX bus serves. */
@@ -173,7 +174,7 @@ export class ShiftedClock {
         headers: { ...response.headers(), date: new Date(clock.now()).toUTCString() },
       });
     });
-    await page.clock.install({ time: at });
+    await installClock(page, { time: at });
     expect(Math.abs((await page.evaluate(() => Date.now())) - clock.now())).toBeLessThan(60_000);
     return clock;
   }
