@@ -23,12 +23,14 @@ const mondayMorning = new Date('2026-12-28T07:30:00Z');
 
 /**
  * The trip's date above its times is written in the edition's delay red, which the edition fixes
- * (under 4.5 : 1 on the light surface): a contrast decision left to its owners.
+ * (under 4.5 : 1 on the light surface), and a disruption of its tram in the high-priority red on
+ * the dark surface: contrast decisions left to their owners.
  */
 const tripDateInDelayRed: ScreenAllowance = {
   contrastAt: [
     ...(editionColours.contrastAt ?? []),
     /\._timeBlock_\w+(\[[^\]]*\])* > span:nth-child\(1\)$/,
+    /\._disruptionText_\w+ > \._textButton_\w+$/,
   ],
 };
 
