@@ -35,6 +35,22 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright's own fake clock leaves `Date` unextendable, which breaks zoned dates.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+        {
+          selector:
+            "CallExpression[callee.property.name='install'][callee.object.property.name='clock']",
+          message: 'Install the clock with installClock() of e2e/support/clock.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.config.{js,ts}', 'eslint.config.js'],
     rules: { 'no-restricted-syntax': 'off' },
   },
