@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 /**
  * Gives the page the test's clock (`page.clock.install`), keeping classes built on `Date` intact.
@@ -40,4 +40,27 @@ function keepDateSubclasses(): void {
   });
   kept.prototype = native.prototype;
   globalThis.Date = kept as unknown as DateConstructor;
+}
+
+/**
+ * The journey's browser and its requests to the stand-ins on a clock of their own, running from
+ * `at`: the stand-ins keep one per client, named by the journey's header.
+ */
+export async function runJourneyAt(
+  page: Page,
+  request: APIRequestContext,
+  client: string,
+  at: Date,
+): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
+  const set = await request.put('/rovena_ios/__control/clock', {
+    data: { client, now: at.toISOString() },
+  });
+  expect(set.status()).toBe(200);
+  await installPageClock(page, { time: at });
+}
+
+/** The stand-ins' clock of the journey removed. */
+export async function endJourneyClock(request: APIRequestContext, client: string): Promise<void> {
+  await request.put('/rovena_ios/__control/clock', { data: { client, now: null } });
 }

@@ -4,10 +4,10 @@ import {
   editionColours,
   expectReflowAt320WithDoubleText,
 } from '../newcomer/support/newcomer';
+import { endJourneyClock, runJourneyAt } from '../support/page_clock';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { dragMap, onPage, pinchOut } from '../support/map_gestures';
-import { installPageClock } from '../support/page_clock';
 import { type MapMarker, mapMarkers } from '../support/map_markers';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
@@ -113,24 +113,6 @@ async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** The journey's browser and its stand-in requests on a clock of their own. */
-async function runOnMondayMorning(
-  page: Page,
-  request: APIRequestContext,
-  client: string,
-): Promise<void> {
-  await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
-  const set = await request.put('/rovena_ios/__control/clock', {
-    data: { client, now: mondayMorning.toISOString() },
-  });
-  expect(set.status()).toBe(200);
-  await installPageClock(page, { time: mondayMorning });
-}
-
-async function endMondayMorning(request: APIRequestContext, client: string): Promise<void> {
-  await request.put('/rovena_ios/__control/clock', { data: { client, now: null } });
-}
-
 /** The first start up to the start page's map, its tiles drawn and its first stops asked. */
 async function openStartMap(page: Page): Promise<{ map: Locator; tiles: string[] }> {
   const tiles: string[] = [];
@@ -183,11 +165,11 @@ for (const window of windows) {
     }, testInfo) => {
       test.setTimeout(240_000);
       const client = `map-${window.name}-${testInfo.retry}-${Date.now()}`;
-      await runOnMondayMorning(page, request, client);
+      await runJourneyAt(page, request, client, mondayMorning);
       try {
         await mapJourney(page, request, client, touch, `system-map-${window.name}`);
       } finally {
-        await endMondayMorning(request, client);
+        await endJourneyClock(request, client);
       }
     });
   });
@@ -462,11 +444,11 @@ for (const window of windows) {
     }, testInfo) => {
       test.setTimeout(240_000);
       const client = `map-keys-${window.name}-${testInfo.retry}-${Date.now()}`;
-      await runOnMondayMorning(page, request, client);
+      await runJourneyAt(page, request, client, mondayMorning);
       try {
         await keyboardJourney(page, `system-map-keyboard-${window.name}`);
       } finally {
-        await endMondayMorning(request, client);
+        await endJourneyClock(request, client);
       }
     });
   });

@@ -177,8 +177,14 @@ for (const window of windows) {
         if (byKeyboard) await expect(front).toBeFocused();
         await expect(board.getByRole('button', { name: 'Ticket Tageskarte Stadt' })).toBeVisible();
         expect(await wakeLockCalls(page)).toEqual([]);
+        const [, validFromDay, validFromTime] =
+          /(\d\d\.\d\d\.\d{4}) (\d\d:\d\d)/.exec((await front.textContent()) ?? '') ?? [];
         await act(front);
         await expect(board.getByRole('heading', { name: 'TagesTicket Erwachsene' })).toBeVisible();
+        // The shop's view gives the validity the card gave, on the network's clock.
+        await expect(
+          board.getByRole('definition').filter({ hasText: `${validFromDay}, ${validFromTime}` }),
+        ).toHaveCount(1);
         const code = board.getByRole('img', { name: 'QR-Code des Tickets' });
         // The shop's first sale of this run: the code holds its purchase id.
         await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);

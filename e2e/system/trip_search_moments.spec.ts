@@ -1,8 +1,8 @@
-import { type Page, type Request, expect, test } from '@playwright/test';
+import { type Request, expect, test } from '@playwright/test';
 import { editionColours } from '../newcomer/support/newcomer';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
-import { installPageClock } from '../support/page_clock';
+import { endJourneyClock, runJourneyAt } from '../support/page_clock';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 const market = 'de:09990:1001';
@@ -35,16 +35,6 @@ const moments = [
 
 const shots = 'system-trip-search-moments';
 
-/** The page and its requests to the journey planner on a clock of their own. */
-async function runAt(page: Page, client: string, now: Date): Promise<void> {
-  await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
-  const set = await page.request.put('/rovena_ios/__control/clock', {
-    data: { client, now: now.toISOString() },
-  });
-  expect(set.status()).toBe(200);
-  await installPageClock(page, { time: now });
-}
-
 test.describe('trip search at fixed moments', () => {
   test.use(windows[0].use);
 
@@ -56,7 +46,7 @@ test.describe('trip search at fixed moments', () => {
       const client = `trip-moments-${testInfo.testId}`;
       const at = new Date(moment.at);
       const watch = new ScreenWatch(page);
-      await runAt(page, client, new Date(at.getTime() - 30 * 60_000));
+      await runJourneyAt(page, page.request, client, new Date(at.getTime() - 30 * 60_000));
       try {
         await page.goto('/');
         await finishOnboarding(page);
@@ -87,7 +77,7 @@ test.describe('trip search at fixed moments', () => {
         if (moment === moments[0]) await passScreen(page, watch, shots, 'trips', editionColours);
         else watch.expectClean(moment.name);
       } finally {
-        await page.request.put('/rovena_ios/__control/clock', { data: { client, now: null } });
+        await endJourneyClock(page.request, client);
       }
     });
   }

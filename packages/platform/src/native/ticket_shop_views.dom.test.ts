@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ScreenBrightness } from '../brightness/screen_brightness';
 import { PlatformViewRegistry } from './platform_view_registry';
 import { TicketShopStandIn } from './ticket_shop_stand_in';
@@ -82,6 +82,49 @@ describe('the shop views of the stand-in', () => {
       'Dieses Ticket ist im Shop nicht bekannt.',
     );
   });
+
+  // The board shows validity on the network's clock; the shop's own view must agree with it on a
+  // device set to another zone.
+  describe.each(['America/New_York', 'Europe/Berlin', 'Asia/Tokyo'])(
+    'on a device in %s',
+    (zone) => {
+      const deviceZone = process.env.TZ;
+      beforeEach(() => void (process.env.TZ = zone));
+      afterEach(() => void (process.env.TZ = deviceZone));
+
+      it.each([
+        [
+          'winter',
+          '2026-12-27T12:39:00Z',
+          '2026-12-28T02:59:00Z',
+          '27.12.2026, 13:39',
+          '28.12.2026, 03:59',
+        ],
+        [
+          'summer',
+          '2026-05-01T06:00:00Z',
+          '2026-05-01T22:30:00Z',
+          '01.05.2026, 08:00',
+          '02.05.2026, 00:30',
+        ],
+      ])(
+        'shows the validity of a %s ticket in the network zone',
+        (_season, begin, end, from, to) => {
+          const view = show(ticketShopPurchaseTicketView, 'Q-00001');
+          view.standIn.setPurchasedTickets([
+            {
+              purchaseId: 'Q-00001',
+              title: 'Tageskarte Stadt',
+              validityBegin: begin,
+              validityEnd: end,
+            },
+          ]);
+          const values = [...view.root.querySelectorAll('dd')].map((value) => value.textContent);
+          expect(values.slice(1)).toEqual([from, to]);
+        },
+      );
+    },
+  );
 
   // The shop keeps a shown ticket's code readable: full brightness until the view goes.
   it.each([

@@ -82,12 +82,19 @@ function money(value: unknown): string {
   }).format(amount);
 }
 
+/**
+ * The shop sells the network's tickets and tells their validity on the network's clock, as the
+ * app's ticket board does, whatever zone the device is set to.
+ */
+const shopTimeZone = 'Europe/Berlin';
+
 function dateTime(value: unknown): string {
   const date = typeof value === 'string' ? new Date(value) : undefined;
   if (date === undefined || Number.isNaN(date.getTime())) return '';
   return new Intl.DateTimeFormat(document.documentElement.lang || 'de', {
     dateStyle: 'medium',
     timeStyle: 'short',
+    timeZone: shopTimeZone,
   }).format(date);
 }
 
