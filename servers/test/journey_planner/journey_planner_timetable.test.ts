@@ -9,7 +9,9 @@ import {
 } from '../../src/journey_planner/timetable/timetable';
 import type { ConnectionSet } from '../../src/journey_planner/timetable/timetable';
 import { addDays } from '../../src/journey_planner/time/service_time';
-import { directory, model } from './journey_planner_fixture';
+import { RequestParameters } from '../../src/journey_planner/control/request_parameters';
+import { tripEndpoint } from '../../src/journey_planner/endpoints/trip_endpoint';
+import { directory, model, monday, type JsonObject } from './journey_planner_fixture';
 
 /** A window built the plain way: every connection of the three days, sorted. */
 function sortedWindow(timetable: Timetable, date: string): ConnectionSet {
@@ -85,6 +87,109 @@ describe('timetable windows', () => {
       expect(firstDifference(timetable.mirrorOf(window), sortedMirror(window))).toBeUndefined();
     },
   );
+
+  it('of days whose kinds another window already merged are its order moved in time', () => {
+    const timetable = new Timetable(model().network);
+    timetable.warm(['20260302', '20260303', '20260304', '20260305', '20260306', '20260307']);
+    const weekAhead = timetable.window('20260304');
+    // Weekdays and a weekend months on, a holiday, the clock changes: each equals its plain sort.
+    for (const date of ['20260506', '20260509', '20260510', '20260329', '20261025', '20261226']) {
+      const window = timetable.window(date);
+      expect(firstDifference(window, sortedWindow(timetable, date)), date).toBeUndefined();
+      expect(firstDifference(timetable.mirrorOf(window), sortedMirror(window)), date).toBe(
+        undefined,
+      );
+    }
+    // Three weekdays: the stops and runs of the week's merge, not a merge of their own.
+    expect(timetable.window('20260506').from).toBe(weekAhead.from);
+  });
+
+  it('give the same trip answers whether shifted from another day or merged for their own', () => {
+    const fresh = new JourneyPlannerModel(model().network);
+    const warmed = new JourneyPlannerModel(model().network);
+    warmed.timetable.warm(['20260302', '20260303', '20260304', '20260305', '20260306']);
+    const stops = model().network.data.stops;
+    const now = Date.parse(monday);
+    const answerOf = (own: JourneyPlannerModel, i: number, date: string): string => {
+      const parameters = new RequestParameters([
+        ['name_origin', stops[(i * 37) % stops.length]?.id ?? ''],
+        ['type_origin', 'stop'],
+        ['name_destination', stops[(i * 53 + 71) % stops.length]?.id ?? ''],
+        ['type_destination', 'stop'],
+        ['useRealtime', '1'],
+        ['allInterchangesAsLegs', '1'],
+        ['itdDate', date],
+        ['itdTime', `${String(6 + ((i * 5) % 16)).padStart(2, '0')}15`],
+        ['itdTripDateTimeDepArr', i % 2 === 0 ? 'dep' : 'arr'],
+      ]);
+      const answer = tripEndpoint.answer({ model: own, parameters, body: undefined, now });
+      return JSON.stringify(answer, (key, value: unknown) =>
+        key === 'serverInfo' ? undefined : value,
+      );
+    };
+    let journeys = 0;
+    ['20260505', '20260505', '20260506', '20260506', '20260507', '20260507'].forEach((date, i) => {
+      const expected = answerOf(fresh, i, date);
+      journeys +=
+        (JSON.parse(expected) as { body: { journeys?: unknown[] } }).body.journeys?.length ?? 0;
+      expect(answerOf(warmed, i, date)).toBe(expected);
+    });
+    expect(journeys).toBeGreaterThan(6);
+  });
+
+  it('of days not built ahead find the journeys that merging each window anew found', () => {
+    const own = new JourneyPlannerModel(model().network);
+    own.timetable.warm(['20260302', '20260303', '20260304', '20260305', '20260306']);
+    const { network } = own;
+    const stopId = (name: string): string =>
+      network.stop(network.stops.findIndex((_, i) => network.stopFullName(i) === name)).id;
+    /** Each ride as "departure trip-code arrival", UTC. */
+    const rides = (date: string, time: string, depArr: string): string[] => {
+      const parameters = new RequestParameters([
+        ['name_origin', stopId('Wendelfurt, Schule')],
+        ['type_origin', 'stop'],
+        ['name_destination', stopId('Lindhag, Markt')],
+        ['type_destination', 'stop'],
+        ['useRealtime', '1'],
+        ['allInterchangesAsLegs', '1'],
+        ['itdDate', date],
+        ['itdTime', time],
+        ['itdTripDateTimeDepArr', depArr],
+      ]);
+      const answer = tripEndpoint.answer({
+        model: own,
+        parameters,
+        body: undefined,
+        now: Date.parse(monday),
+      });
+      if (answer.kind !== 'answer') throw new Error(answer.kind);
+      return (answer.body['journeys'] as JsonObject[]).map((journey) =>
+        (journey['legs'] as JsonObject[])
+          .filter((leg) => leg.transportation.properties?.tripCode !== undefined)
+          .map(
+            (leg) =>
+              `${leg.origin.departureTimePlanned.slice(11, 16)} ` +
+              `${leg.transportation.properties.tripCode} ` +
+              `${leg.destination.arrivalTimePlanned.slice(11, 16)}`,
+          )
+          .join(', '),
+      );
+    };
+    // Recorded when every window was merged from its own days.
+    expect(rides('20260506', '0715', 'dep')).toEqual([
+      '05:25 165003 05:51, 05:59 30005 06:21',
+      '05:55 165004 06:21, 06:29 30006 06:51',
+      '06:37 20007 06:51, 06:59 30007 07:21',
+      '06:55 165005 07:21, 07:29 30008 07:51',
+    ]);
+    // The evening the clock goes back, by arrival.
+    expect(rides('20261025', '1800', 'arr')).toEqual([
+      '14:07 20008 14:21, 14:45 210003 15:24',
+      '14:07 20008 14:21, 14:45 210003 15:23',
+      '14:55 165003 14:56, 15:07 20009 15:21, 15:29 30009 15:51',
+      '16:07 20010 16:21, 16:29 30010 16:51',
+    ]);
+  });
 
   it('are kept for the days in use, and a burst over many days builds each once', () => {
     const timetable = new Timetable(model().network);

@@ -180,27 +180,61 @@ function GlobalStatePresentation({ children }: { children: ReactNode }) {
   return appMessenger ? content : <SnackBarMessenger>{content}</SnackBarMessenger>;
 }
 
-/** The app's main screen: one navigator per tab, the bottom bar, and the side bar over all. */
-export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePageProps) {
-  const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
-  // The navigator around the home page (the app's, inside theme and language), not the splash's.
-  const rootNavigator = useNavigator();
+/**
+ * The app start's message of the day and version dialog, asked for once the home's views and the
+ * presentation of the dialog holder are on screen (its effects run after theirs). A frame can pass
+ * before React puts them there; a dialog asked for then would never be presented, while its
+ * message would already be marked as seen.
+ */
+function AppStartHandlers() {
   const dialogCubit = useCubit(DialogCubit);
   const locale = useTrans().locale;
   const openMessageOfTheDay = useEffectEvent((message: MessageOfTheDay) => {
     showMessageOfTheDay(dialogCubit, message, locale);
   });
-  const mounted = useRef(false);
+  useEffect(() => {
+    let current = true;
+    let removeHandlers = () => {};
+    const di = KorvelDI.instance;
+    addPostFrameCallback(() => {
+      if (!current || !di.isRegistered(TavikRemoteConfigHelper)) return;
+      removeHandlers = registerAppStartHandlers(di.get(TavikRemoteConfigHelper), {
+        openMessageOfTheDay: (message: MessageOfTheDay) =>
+          addPostFrameCallback(() => {
+            if (current) openMessageOfTheDay(message);
+          }),
+        openVersionDialog: (text, forced, storeIdentifier) =>
+          addPostFrameCallback(() => {
+            if (!current) return;
+            dialogCubit.showDialog(
+              <VersionDialogView
+                message={text}
+                shouldCloseAppAfterConfirmed={forced}
+                storeIdentifier={storeIdentifier}
+              />,
+            );
+          }),
+      });
+    });
+    return () => {
+      current = false;
+      removeHandlers();
+    };
+  }, [dialogCubit]);
+  return null;
+}
+
+/** The app's main screen: one navigator per tab, the bottom bar, and the side bar over all. */
+export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePageProps) {
+  const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
   const routeObserver = useKorvelRouteObserver();
   useHomeLifeCycle(routeObserver);
   // Push reception is not wired in this system; the manager only holds its payload key.
   useState(() => new RovenaPushNotificationReceiverManager(pushPayloadKey));
 
   useEffect(() => {
-    mounted.current = true;
     let current = true;
     let made: HomeNavigatorCubit | undefined;
-    let removeHandlers = () => {};
     const di = KorvelDI.instance;
     const start = async () => {
       RovenaAnalyticsManager.logEvent(homeStartedEvent);
@@ -213,27 +247,6 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
       made = created;
       homePageHooks.onHomeNavigatorCreated?.(created);
       setCubit(created);
-      addPostFrameCallback(() => {
-        if (!current || !di.isRegistered(TavikRemoteConfigHelper)) return;
-        const helper = di.get(TavikRemoteConfigHelper);
-        removeHandlers = registerAppStartHandlers(helper, {
-          openMessageOfTheDay: (message: MessageOfTheDay) =>
-            addPostFrameCallback(() => {
-              if (mounted.current) openMessageOfTheDay(message);
-            }),
-          openVersionDialog: (text, forced, storeIdentifier) =>
-            addPostFrameCallback(() => {
-              if (!mounted.current) return;
-              dialogCubit.showDialog(
-                <VersionDialogView
-                  message={text}
-                  shouldCloseAppAfterConfirmed={forced}
-                  storeIdentifier={storeIdentifier}
-                />,
-              );
-            }),
-        });
-      });
     };
     start().catch((error: unknown) => {
       di.get(KorvelLogger).logError(
@@ -244,11 +257,9 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
     });
     return () => {
       current = false;
-      mounted.current = false;
-      removeHandlers();
       void made?.close();
     };
-  }, [appNavigationConfig, navigatorItemsProvider, rootNavigator, dialogCubit]);
+  }, [appNavigationConfig, navigatorItemsProvider]);
 
   if (cubit === undefined) return <div className={styles.page} />;
   return (
@@ -256,6 +267,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
       <GlobalStatePresentation>
         <HomeNavigation config={appNavigationConfig} routeObserver={routeObserver} />
       </GlobalStatePresentation>
+      <AppStartHandlers />
     </CubitProvider>
   );
 }

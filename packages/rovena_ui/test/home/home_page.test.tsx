@@ -1,4 +1,9 @@
-import { KorvelDI, KorvelLogger, KorvelSharedPreferences } from '@rovena/core';
+import {
+  type KorvelHttpClient,
+  KorvelDI,
+  KorvelLogger,
+  KorvelSharedPreferences,
+} from '@rovena/core';
 import {
   KorvelNavigationWard,
   KorvelRoute,
@@ -10,13 +15,17 @@ import {
 import { MapLocationManager } from '@rovena/map';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import { AddInfoManager, TicketingController, Trans } from '@rovena/rovena_core';
+import { TavikRemoteConfigHelper } from '@rovena/tavik';
 import {
+  ManualFrameDriver,
   MultiCubitProvider,
   Navigator,
   PageRoute,
   SnackBarMessengerState,
+  animationFrameDriver,
   appLifecycleBinding,
   defineRoute,
+  frameScheduler,
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
@@ -76,9 +85,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   appLifecycleBinding.handleAppLifecycleStateChanged('resumed');
   appLifecycleBinding.handlePlatformBrightnessChanged('light');
   homePageHooks.onHomeNavigatorCreated = undefined;
+  frameScheduler.setDriver(animationFrameDriver);
   cubit = undefined;
   Trans.translate = undefined;
   setAnimationsEnabled(true);
@@ -278,6 +289,47 @@ describe('home page', () => {
     expect(logged).toEqual([
       { level: 'error', message: 'Exception in refresh MapLocationManager: Error: no position' },
     ]);
+  });
+
+  it('opens the message of the day of the app start also when frames pass before its views are shown', async () => {
+    const di = KorvelDI.instance;
+    const helper = new TavikRemoteConfigHelper(
+      {} as KorvelHttpClient,
+      di.get(KorvelSharedPreferences),
+      di.get(KorvelLogger),
+    );
+    helper.remoteConfig = helper.getRemoteConfigFromJson(
+      JSON.stringify({
+        features: {
+          messagesOfTheDay: [
+            {
+              usage: 'appStart',
+              modificationTimestamp: '2026-01-01T00:00:00Z',
+              validFrom: '2026-01-01T00:00:00Z',
+              validTo: '2099-12-31T23:59:59Z',
+              showCloseButton: true,
+              languages: [{ language: 'de', urls: { default: 'https://news.example/motd' } }],
+            },
+          ],
+        },
+      }),
+    );
+    di.registerSingleton(TavikRemoteConfigHelper, helper);
+    // The message's page is still loading.
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    const driver = new ManualFrameDriver();
+    frameScheduler.setDriver(driver);
+    // Under load the browser's frames can come before the home's views are put on screen.
+    homePageHooks.onHomeNavigatorCreated = () =>
+      queueMicrotask(() => {
+        while (driver.hasPendingFrame) driver.flush();
+      });
+    await renderHome();
+    await act(async () => {
+      while (driver.hasPendingFrame) driver.flush();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByRole('dialog', { name: /^message_of_the_day_title/ })).toBeTruthy();
   });
 
   // What the pages heard within the 300 ms and after them.

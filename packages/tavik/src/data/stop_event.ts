@@ -31,6 +31,13 @@ function readRequiredList<T>(value: unknown, path: string, item: (value: unknown
   });
 }
 
+/** A time the answer names, from its UTC text. */
+function readTime(json: JsonObject, key: string): KorvelDateTime | undefined {
+  return Object.hasOwn(json, key)
+    ? DateTimeHelper.instance.parseUTCDateTime(asString(json[key], `"${key}"`))
+    : undefined;
+}
+
 /** One entry of a departure monitor: a vehicle calling at a stop. It is never written back. */
 export class StopEvent {
   location: Location | undefined;
@@ -55,8 +62,7 @@ export class StopEvent {
   /** One element of the answer's "stopEvents"; a present value of the wrong JSON type fails. */
   static fromRequestJson(json: JsonObject): StopEvent {
     const event = new StopEvent();
-    const has = (key: string): boolean => Object.hasOwn(json, key);
-    if (has('location')) {
+    if (Object.hasOwn(json, 'location')) {
       const location = asJsonObject(json['location'], '"location"');
       event.location = Location.fromJson(location);
       const properties = location['properties'];
@@ -67,25 +73,22 @@ export class StopEvent {
         );
       }
     }
-    const time = (key: string): KorvelDateTime | undefined =>
-      has(key)
-        ? DateTimeHelper.instance.parseUTCDateTime(asString(json[key], `"${key}"`))
-        : undefined;
-    event.departureTimePlanned = time('departureTimePlanned');
-    event.departureTimeEstimated = has('departureTimeEstimated')
-      ? time('departureTimeEstimated')
+    event.departureTimePlanned = readTime(json, 'departureTimePlanned');
+    event.departureTimeEstimated = Object.hasOwn(json, 'departureTimeEstimated')
+      ? readTime(json, 'departureTimeEstimated')
       : event.departureTimePlanned;
-    event.arrivalTimePlanned = time('arrivalTimePlanned');
-    event.arrivalTimeEstimated = has('arrivalTimeEstimated')
-      ? time('arrivalTimeEstimated')
+    event.arrivalTimePlanned = readTime(json, 'arrivalTimePlanned');
+    event.arrivalTimeEstimated = Object.hasOwn(json, 'arrivalTimeEstimated')
+      ? readTime(json, 'arrivalTimeEstimated')
       : event.arrivalTimePlanned;
-    if (has('transportation')) {
+    if (Object.hasOwn(json, 'transportation')) {
       event.transportation = Transportation.fromJson(
         asJsonObject(json['transportation'], '"transportation"'),
       );
     }
     for (const key of ['previousLocations', 'onwardLocations'] as const) {
-      if (has(key)) event[key] = readRequiredList(json[key], `"${key}"`, TripPoint.fromRequestJson);
+      if (Object.hasOwn(json, key))
+        event[key] = readRequiredList(json[key], `"${key}"`, TripPoint.fromRequestJson);
     }
     for (const key of ['infos', 'hints'] as const) {
       const value = json[key];

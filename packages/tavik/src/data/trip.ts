@@ -55,6 +55,10 @@ function requireList(json: JsonObject, key: string): unknown[] | undefined {
   return asStrictList(json[key], `"${key}"`);
 }
 
+function covers(ticket: Ticket, leg: TripLeg): boolean {
+  return leg.originalIndexInTrip >= ticket.fromLeg && leg.originalIndexInTrip <= ticket.toLeg;
+}
+
 /** A journey of the trip answer, with its legs and the fare assigned to them. */
 export class Trip implements Hashable {
   id = '';
@@ -90,8 +94,9 @@ export class Trip implements Hashable {
     });
     const fare = readObject(json, 'fare');
     if (fare) {
+      const ptLegs = trip.legs.filter((leg) => !leg.isIndividualTransport);
       for (const item of requireList(fare, 'tickets') ?? [])
-        trip.assignTicket(Ticket.fromRequestJson(item));
+        trip.assignTicket(Ticket.fromRequestJson(item), ptLegs);
       trip.zones = (requireList(fare, 'zones') ?? []).map((item) => Zone.fromJson(item));
       trip.ticketcombinations = (requireList(fare, 'ticketCombinations') ?? []).map((item) =>
         TicketCombination.fromJson(item),
@@ -145,15 +150,12 @@ export class Trip implements Hashable {
    * A ticket covering every public-transport leg belongs to the whole trip; any other goes to the
    * public-transport legs in its range; one that covers none of them is dropped.
    */
-  private assignTicket(ticket: Ticket): void {
-    const covers = (leg: TripLeg): boolean =>
-      leg.originalIndexInTrip >= ticket.fromLeg && leg.originalIndexInTrip <= ticket.toLeg;
-    const ptLegs = this.legs.filter((leg) => !leg.isIndividualTransport);
-    if (ptLegs.length > 0 && ptLegs.every(covers)) {
+  private assignTicket(ticket: Ticket, ptLegs: readonly TripLeg[]): void {
+    if (ptLegs.length > 0 && ptLegs.every((leg) => covers(ticket, leg))) {
       this.tickets.push(ticket);
       return;
     }
-    for (const leg of ptLegs) if (covers(leg)) leg.tickets.push(ticket);
+    for (const leg of ptLegs) if (covers(ticket, leg)) leg.tickets.push(ticket);
   }
 
   toJson(): JsonObject {

@@ -73,20 +73,45 @@ interface WindowDay {
   runOffset: number;
 }
 
+/** The columns of a connection set without its runs. */
+type ConnectionColumns = Omit<ConnectionSet, 'runs'>;
+
+/**
+ * The merged connections of three days of given kinds and lengths, timed from the middle day's
+ * start. Every window of such days is this order shifted by its middle day's start: the merge
+ * compares only differences of whole seconds, which the shift leaves as they are. A weekday
+ * window months ahead thus shifts the order that the week built ahead already merged.
+ */
+interface WindowPattern {
+  /** The days with their starts counted from the middle day's start. */
+  days: readonly WindowDay[];
+  byDeparture: ConnectionColumns;
+  byArrival: ConnectionColumns | undefined;
+}
+
+/** What a window was made of: its pattern and its middle day's start in seconds. */
+interface WindowSource {
+  pattern: WindowPattern;
+  start: number;
+}
+
 /**
  * Windows kept, by last use: a burst of requests over two weeks of days finds each built once (a
- * window and its mirror hold about 2.6 MB).
+ * window and its mirror hold about 1.6 MB of times of their own; the rest is their pattern's).
  */
 const keptWindows = 16;
 /** Days of runs kept: those of the kept windows and some more. */
 const keptDays = 64;
+/** Patterns kept: a year has a handful (weekday runs, weekends, holidays, clock changes). */
+const keptPatterns = 32;
 
 /** Expands the line timetables into runs and connections, one service day at a time. */
 export class Timetable {
   private readonly days = new Map<DateKey, Run[]>();
   private readonly windows = new Map<DateKey, ConnectionSet>();
   private readonly mirrors = new WeakMap<ConnectionSet, ConnectionSet>();
-  private readonly windowDays = new WeakMap<ConnectionSet, readonly WindowDay[]>();
+  private readonly sources = new WeakMap<ConnectionSet, WindowSource>();
+  private readonly patterns = new Map<string, WindowPattern>();
   private readonly byDirection = new Map<string, Run[]>();
   private readonly templates = new Map<DayType, DayTemplate>();
   private readonly callStops = new Map<LineDirectionData, number[]>();
@@ -151,20 +176,32 @@ export class Timetable {
     const cached = this.windows.get(date);
     if (cached) return remember(this.windows, date, cached, keptWindows);
     const dates = [addDays(date, -1), date, addDays(date, 1)];
+    const start = serviceDayStart(date) / 1000;
     const runs: Run[] = [];
+    const keys: string[] = [];
     const days: WindowDay[] = dates.map((d) => {
-      const dayRuns = this.runsOf(d);
+      const dayType = dayTypeOf(d, this.network.data.holidays);
       const day = {
-        template: this.template(dayTypeOf(d, this.network.data.holidays)),
-        start: serviceDayStart(d) / 1000,
+        template: this.template(dayType),
+        start: serviceDayStart(d) / 1000 - start,
         runOffset: runs.length,
       };
-      for (const run of dayRuns) runs.push(run);
+      keys.push(`${dayType}@${day.start}`);
+      for (const run of this.runsOf(d)) runs.push(run);
       return day;
     });
-    const set = mergeDays(runs, days, 'byDeparture');
-    this.windowDays.set(set, days);
+    const pattern = this.patternOf(keys.join('|'), days);
+    const set = shifted(runs, pattern.byDeparture, start);
+    this.sources.set(set, { pattern, start });
     return remember(this.windows, date, set, keptWindows);
+  }
+
+  /** The pattern of days of these kinds and lengths, merged when first needed. */
+  private patternOf(key: string, days: readonly WindowDay[]): WindowPattern {
+    const cached = this.patterns.get(key);
+    if (cached) return remember(this.patterns, key, cached, keptPatterns);
+    const pattern = { days, byDeparture: mergeDays(days, 'byDeparture'), byArrival: undefined };
+    return remember(this.patterns, key, pattern, keptPatterns);
   }
 
   /**
@@ -175,9 +212,11 @@ export class Timetable {
   mirrorOf(set: ConnectionSet): ConnectionSet {
     let mirrored = this.mirrors.get(set);
     if (!mirrored) {
-      const days = this.windowDays.get(set);
-      if (!days) throw new Error('not a window of this timetable');
-      mirrored = mergeDays(set.runs, days, 'byArrival');
+      const source = this.sources.get(set);
+      if (!source) throw new Error('not a window of this timetable');
+      const { pattern, start } = source;
+      pattern.byArrival ??= mergeDays(pattern.days, 'byArrival');
+      mirrored = shifted(set.runs, pattern.byArrival, -start);
       this.mirrors.set(set, mirrored);
     }
     return mirrored;
@@ -185,7 +224,8 @@ export class Timetable {
 
   /**
    * Builds the windows that requests of these days will ask for, ahead of them, and the
-   * connections of every kind of day that later windows are merged from.
+   * connections of every kind of day that later windows are merged from; a week's windows also
+   * hold the patterns of most later days.
    */
   warm(dates: readonly DateKey[]): void {
     for (const dayType of ['weekday', 'saturday', 'sunday'] as const) this.template(dayType);
@@ -265,12 +305,10 @@ export class Timetable {
  * day comes first, as a stable sort of all connections in run order would have them.
  */
 function mergeDays(
-  runs: readonly Run[],
   days: readonly WindowDay[],
   order: 'byDeparture' | 'byArrival',
-): ConnectionSet {
-  let merged: ConnectionSet = {
-    runs,
+): ConnectionColumns {
+  let merged: ConnectionColumns = {
     dep: new Float64Array(0),
     arr: new Float64Array(0),
     from: new Int32Array(0),
@@ -351,9 +389,26 @@ function mergeDays(
     to.set(aTo.subarray(a), out);
     run.set(aRun.subarray(a), out);
     seq.set(aSeq.subarray(a), out);
-    merged = { runs, dep, arr, from, to, run, seq };
+    merged = { dep, arr, from, to, run, seq };
   }
   return merged;
+}
+
+/**
+ * The columns' times moved by `shift` seconds, with these runs. The other columns are shared
+ * with the pattern: no one writes into a connection set.
+ */
+function shifted(runs: readonly Run[], columns: ConnectionColumns, shift: number): ConnectionSet {
+  const n = columns.dep.length;
+  const dep = new Float64Array(n);
+  const arr = new Float64Array(n);
+  const fromDep = columns.dep;
+  const fromArr = columns.arr;
+  for (let i = 0; i < n; i++) {
+    dep[i] = (fromDep[i] as number) + shift;
+    arr[i] = (fromArr[i] as number) + shift;
+  }
+  return { ...columns, runs, dep, arr };
 }
 
 /** Keeps a value as the most recently used one, dropping the least recently used beyond `size`. */
