@@ -742,7 +742,13 @@ export {
   type ContextMenuAnchorKey,
 } from './cubits/global/start_content/start_content_state';
 export { StartContentCubit } from './cubits/global/start_content/start_content_cubit';
-export { StartPage, startPageName, type StartPageProps } from './start/start_page';
+export {
+  StartPage,
+  loadStartPageMap,
+  startPageName,
+  type StartPageLocationEntry,
+  type StartPageProps,
+} from './start/start_page';
 export { startPageRoute } from './start/start_page_route';
 export { StartHeaderView } from './start/start_header_view';
 export { StartConnectionList, pinnedFirst } from './start/start_connection_list';
@@ -863,11 +869,7 @@ export {
   type ControlledLayer,
   rovenaMapContentLayers,
 } from './map/map_cubit_layers';
-export {
-  MapRouteConfigurations,
-  bookingOnDemandMapPageName,
-  locationConfigurationMapPageName,
-} from './route/map_route_configurations';
+export { MapRouteConfigurations } from './route/map_route_configurations';
 export {
   ServingLinesRequestCubit,
   ServingLinesParameter,
@@ -1880,5 +1882,7 @@ export {
   tripResultPageName,
   bookingOnDemandRequestProcessPageName,
   bookingOnDemandCurrentBookingsPageName,
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
 } from './route/page_names';
 export { PageModule, type RowGenerator, lazyRow } from './route/lazy_page_module';

@@ -57,8 +57,6 @@ import {
   MapLocationSelectionPanel,
   locationFinderPanelKeys,
   MapPageMapLayer,
-  mapPageClassName,
-  mapPageTitleBarClassName,
   mapPanelMinHeight,
   removeTextFieldFocus,
   setStatusBarForSurface,
@@ -75,6 +73,7 @@ import {
 } from './map_states';
 import { TripLayerMode } from './map_trip_layer_types';
 import { tripMapPageName } from './trip_map_ui';
+import { mapPageClassName, mapPageTitleBarClassName } from './map_page_classes';
 import styles from './departure_trip_map_page.module.css';
 
 /** The closed panel's height until its header has been measured. */
