@@ -248,10 +248,9 @@ export {
   bookingOnDemandHelper,
   departuresRepository,
   historyLocationRepository,
-  lineRepository,
-  servingLinesRequestCubit,
   tripRepository,
 } from './route/recurring_pieces';
+export { lineRepository, servingLinesRequestCubit } from './route/line_pieces';
 export {
   RotateWidgetOnTap,
   type RotateWidgetOnTapProps,

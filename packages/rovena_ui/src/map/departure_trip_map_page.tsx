@@ -36,7 +36,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../home/rovena_app
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { checked } from '../route/departure_route_arguments';
 import { MapRouteConfigurations } from '../route/map_route_configurations';
-import { servingLinesRequestCubit } from '../route/recurring_pieces';
+import { servingLinesRequestCubit } from '../route/line_pieces';
 import {
   LocationConfigurationArguments,
   LocationConfigurationType,

@@ -33,7 +33,7 @@ import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { checked } from '../route/departure_route_arguments';
 import { MapRouteConfigurations } from '../route/map_route_configurations';
 import { locationConfigurationMapPageName } from '../route/page_names';
-import { servingLinesRequestCubit } from '../route/recurring_pieces';
+import { servingLinesRequestCubit } from '../route/line_pieces';
 import {
   LocationConfigurationType,
   TextFieldType,

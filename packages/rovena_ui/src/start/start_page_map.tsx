@@ -46,7 +46,7 @@ import {
   MapVelocSelectedState,
 } from '../map/map_states';
 import { MapSurfaceView, focusMapIn } from '../map/map_views';
-import { servingLinesRequestCubit } from '../route/recurring_pieces';
+import { servingLinesRequestCubit } from '../route/line_pieces';
 import type {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
