@@ -80,8 +80,24 @@ const untilShown = (selector: string) => `new Promise((resolve) => {
 })`;
 
 /**
+ * Milliseconds from navigation to the first frame in which the selector's element is visible (not
+ * merely present under another page, as the start page is under the onboarding).
+ */
+const untilVisible = (selector: string) => `new Promise((resolve) => {
+  const look = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (element && element.checkVisibility({ visibilityProperty: true })) resolve(performance.now());
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+/** Time for the answers to scripts asked for just before the page became usable. */
+const lateAnswersMs = 1500;
+
+/**
  * The median time to a usable page over reloads in one profile (its caches warm, as on any later
- * start), and the gzipped bytes of the scripts its first load fetched until the page was usable.
+ * start), and the gzipped bytes of the scripts its first load asked for until the page was usable
+ * (code asked for after that, such as the start page's map, does not hold the page up).
  */
 async function timeToUsable(
   browser: Browser,
@@ -92,22 +108,31 @@ async function timeToUsable(
   const context = await browser.newContext({ locale: 'de-DE' });
   try {
     const page = await context.newPage();
-    const bodies: Promise<number>[] = [];
+    const scripts: { askedAt: number; bytes: Promise<number> }[] = [];
     const onResponse = (response: Response) => {
       if (response.request().resourceType() !== 'script') return;
-      bodies.push(
-        response.body().then(
+      scripts.push({
+        askedAt: response.request().timing().startTime,
+        bytes: response.body().then(
           (body) => gzipSync(body, { level: 9 }).length,
           () => 0,
         ),
-      );
+      });
     };
     page.on('response', onResponse);
     await page.goto(url);
+    const shown = page.evaluate<number>(untilVisible(selector));
     await prepare?.(page);
     await page.locator(selector).first().waitFor();
+    // Both on the browser's clock: the request times are wall-clock milliseconds.
+    const usableAt = (await page.evaluate<number>('performance.timeOrigin')) + (await shown);
+    await page.waitForTimeout(lateAnswersMs);
     page.off('response', onResponse);
-    const scriptBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+    const asked = scripts.filter((script) => script.askedAt <= usableAt);
+    const scriptBytes = (await Promise.all(asked.map((script) => script.bytes))).reduce(
+      (a, b) => a + b,
+      0,
+    );
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) {
       await page.goto(url, { waitUntil: 'commit' });

@@ -248,10 +248,9 @@ export { bookingOnDemandHelper } from './route/booking_on_demand_pieces';
 export {
   departuresRepository,
   historyLocationRepository,
-  lineRepository,
-  servingLinesRequestCubit,
   tripRepository,
 } from './route/recurring_pieces';
+export { lineRepository, servingLinesRequestCubit } from './route/line_pieces';
 export {
   RotateWidgetOnTap,
   type RotateWidgetOnTapProps,
@@ -742,7 +741,13 @@ export {
   type ContextMenuAnchorKey,
 } from './cubits/global/start_content/start_content_state';
 export { StartContentCubit } from './cubits/global/start_content/start_content_cubit';
-export { StartPage, startPageName, type StartPageProps } from './start/start_page';
+export {
+  StartPage,
+  loadStartPageMap,
+  startPageName,
+  type StartPageLocationEntry,
+  type StartPageProps,
+} from './start/start_page';
 export { startPageRoute } from './start/start_page_route';
 export { StartHeaderView } from './start/start_header_view';
 export { StartConnectionList, pinnedFirst } from './start/start_connection_list';
@@ -863,11 +868,7 @@ export {
   type ControlledLayer,
   rovenaMapContentLayers,
 } from './map/map_cubit_layers';
-export {
-  MapRouteConfigurations,
-  bookingOnDemandMapPageName,
-  locationConfigurationMapPageName,
-} from './route/map_route_configurations';
+export { MapRouteConfigurations } from './route/map_route_configurations';
 export {
   ServingLinesRequestCubit,
   ServingLinesParameter,
@@ -1877,5 +1878,7 @@ export {
   bookingOnDemandRequestProcessPageName,
   bookingOnDemandCurrentBookingsPageName,
   defaultWebviewPageName,
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
 } from './route/page_names';
 export { PageModule, type RowGenerator, lazyRow } from './route/lazy_page_module';

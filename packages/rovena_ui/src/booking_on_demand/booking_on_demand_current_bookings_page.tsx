@@ -58,8 +58,10 @@ import {
   BookingOnDemandInfoBottomSheet,
 } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
-import { bookingOnDemandMapPageName } from '../route/map_route_configurations';
-import { bookingOnDemandCurrentBookingsPageName } from '../route/page_names';
+import {
+  bookingOnDemandCurrentBookingsPageName,
+  bookingOnDemandMapPageName,
+} from '../route/page_names';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {

@@ -34,10 +34,8 @@ import {
 import { TripLayerMode } from '../map/map_trip_layer_types';
 import { MapSurfaceView } from '../map/map_views';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import {
-  MapRouteConfigurations,
-  bookingOnDemandMapPageName,
-} from '../route/map_route_configurations';
+import { MapRouteConfigurations } from '../route/map_route_configurations';
+import { bookingOnDemandMapPageName } from '../route/page_names';
 import { invalidRoute } from '../route/invalid_route_page';
 import { CopyrightView } from '../widgets/layout/copyright_view';
 import { BookingOnDemandLiveMapBottomSheet } from './booking_on_demand_live_map_bottom_sheet';

@@ -20,7 +20,8 @@ import {
   RovenaAppBarTitle,
 } from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { historyLocationRepository, lineRepository } from '../route/recurring_pieces';
+import { lineRepository } from '../route/line_pieces';
+import { historyLocationRepository } from '../route/recurring_pieces';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';

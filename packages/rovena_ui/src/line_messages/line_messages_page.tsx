@@ -35,7 +35,7 @@ import {
   RovenaAppBarTitle,
 } from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { lineRepository } from '../route/recurring_pieces';
+import { lineRepository } from '../route/line_pieces';
 import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../route/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';

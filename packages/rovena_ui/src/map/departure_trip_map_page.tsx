@@ -36,7 +36,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../home/rovena_app
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { checked } from '../route/departure_route_arguments';
 import { MapRouteConfigurations } from '../route/map_route_configurations';
-import { servingLinesRequestCubit } from '../route/recurring_pieces';
+import { servingLinesRequestCubit } from '../route/line_pieces';
 import {
   LocationConfigurationArguments,
   LocationConfigurationType,
@@ -57,8 +57,6 @@ import {
   MapLocationSelectionPanel,
   locationFinderPanelKeys,
   MapPageMapLayer,
-  mapPageClassName,
-  mapPageTitleBarClassName,
   mapPanelMinHeight,
   removeTextFieldFocus,
   setStatusBarForSurface,
@@ -75,6 +73,7 @@ import {
 } from './map_states';
 import { TripLayerMode } from './map_trip_layer_types';
 import { tripMapPageName } from './trip_map_ui';
+import { mapPageClassName, mapPageTitleBarClassName } from './map_page_classes';
 import styles from './departure_trip_map_page.module.css';
 
 /** The closed panel's height until its header has been measured. */

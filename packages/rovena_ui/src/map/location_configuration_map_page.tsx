@@ -31,11 +31,9 @@ import {
 } from '../home/rovena_app_bar';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import { checked } from '../route/departure_route_arguments';
-import {
-  MapRouteConfigurations,
-  locationConfigurationMapPageName,
-} from '../route/map_route_configurations';
-import { servingLinesRequestCubit } from '../route/recurring_pieces';
+import { MapRouteConfigurations } from '../route/map_route_configurations';
+import { locationConfigurationMapPageName } from '../route/page_names';
+import { servingLinesRequestCubit } from '../route/line_pieces';
 import {
   LocationConfigurationType,
   TextFieldType,
@@ -55,13 +53,12 @@ import {
   MapPageMapLayer,
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
-  mapPageClassName,
-  mapPageTitleBarClassName,
   mapPanelMinHeight,
   removeTextFieldFocus,
   setStatusBarForSurface,
   useMapPageFrame,
 } from './map_page_frame';
+import { mapPageClassName, mapPageTitleBarClassName } from './map_page_classes';
 import { MapSettingsBottomSheet } from './map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,

@@ -36,6 +36,7 @@ import {
   MapTicketMachinePanelBodyView,
   MapTicketMachinePanelHeaderView,
 } from './map_selection_views';
+import { mapPageMapLayerClassName } from './map_page_classes';
 import { useLayoutHeight } from './use_layout_height';
 import styles from './map_page_frame.module.css';
 
@@ -43,13 +44,6 @@ import styles from './map_page_frame.module.css';
 // column riding on the panel, and the panel of a selected location.
 
 const mapControlsFadeDurationMs = 350;
-
-/** The root of a map page: the full area, read for its top inset. */
-export const mapPageClassName = styles.page;
-/** The map's layer, under everything else on the page. */
-export const mapPageMapLayerClassName = styles.mapLayer;
-/** A title bar over the map's top edge. */
-export const mapPageTitleBarClassName = styles.titleBar;
 
 /** The panel's lowest height: its header's, or all of the page while accessible navigation is on. */
 export function mapPanelMinHeight(options: {

@@ -81,6 +81,57 @@ export function lazyRow<M>(
 
 type Loading<M> = { module: M } | { error: unknown } | undefined;
 
+/** A view's wait for a module's code: the module once it has arrived, or the failed load. */
+export interface PageModuleLoading<M> {
+  loaded: M | undefined;
+  failed: boolean;
+  /** Loads again after a failure. */
+  retry: () => void;
+}
+
+/**
+ * Loads `module` for the view that calls it, once `wanted` (at once when not given); `name` names
+ * it in the warning of a failed load. A module that has arrived already is there at once.
+ */
+export function usePageModule<M>(
+  module: PageModule<M>,
+  name: string,
+  wanted = true,
+): PageModuleLoading<M> {
+  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState<Loading<M>>(() => {
+    const loaded = module.loaded;
+    return loaded === undefined ? undefined : { module: loaded };
+  });
+  const done = loading !== undefined && 'module' in loading;
+  const failed = loading !== undefined && 'error' in loading;
+  useEffect(() => {
+    if (done || !wanted) return;
+    let live = true;
+    module.load().then(
+      (loaded) => {
+        if (live) setLoading({ module: loaded });
+      },
+      (error: unknown) => {
+        console.warn(`The ${name} did not load: ${String(error)}`);
+        if (live) setLoading({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, name, attempt, done, wanted]);
+  const retry = useCallback(() => {
+    setLoading(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  return {
+    loaded: loading !== undefined && 'module' in loading ? loading.module : undefined,
+    failed,
+    retry,
+  };
+}
+
 function PageModuleLoader<M>({
   module,
   make,
@@ -90,39 +141,13 @@ function PageModuleLoader<M>({
   make: (module: M) => Route;
   settings: RouteSettings;
 }) {
-  const [attempt, setAttempt] = useState(0);
-  const [loading, setLoading] = useState<Loading<M>>(() => {
-    const loaded = module.loaded;
-    return loaded === undefined ? undefined : { module: loaded };
-  });
-  const done = loading !== undefined && 'module' in loading;
-  useEffect(() => {
-    if (done) return;
-    let live = true;
-    module.load().then(
-      (loaded) => {
-        if (live) setLoading({ module: loaded });
-      },
-      (error: unknown) => {
-        console.warn(`The page ${JSON.stringify(settings.name)} did not load: ${String(error)}`);
-        if (live) setLoading({ error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, settings.name, attempt, done]);
+  const { loaded, failed, retry } = usePageModule(module, `page ${JSON.stringify(settings.name)}`);
   // Built once with the module; a failure while building reaches the route's error boundary.
   const page = useMemo(
-    () => (loading !== undefined && 'module' in loading ? make(loading.module).buildPage() : null),
-    [loading, make],
+    () => (loaded !== undefined ? make(loaded).buildPage() : null),
+    [loaded, make],
   );
-  const retry = useCallback(() => {
-    setLoading(undefined);
-    setAttempt((count) => count + 1);
-  }, []);
   if (page !== null) return page;
-  const failed = loading !== undefined && 'error' in loading;
   return <PageModuleProgress onRetry={failed ? retry : undefined} />;
 }
 

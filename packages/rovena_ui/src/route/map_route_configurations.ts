@@ -5,9 +5,6 @@ import { MapCubitConfiguration, mapConfigParameterCentredAt } from '../map/map_c
 import { MapHelper } from '../map/map_helper';
 import { LocationConfigurationType } from './route_arguments';
 
-export const bookingOnDemandMapPageName = 'booking_on_demand_map_page';
-export const locationConfigurationMapPageName = 'location_configuration_map_page';
-
 /**
  * The map configurations of the map routes, computed when the route is made. Every route centres
  * a copy of the app's maps, so the start page's map keeps its own first centre.

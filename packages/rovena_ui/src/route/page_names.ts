@@ -33,3 +33,5 @@ export const ticketShopPageName = 'ticket_shop_page';
 export const bookingOnDemandRequestProcessPageName = 'booking_on_demand_request_process_page';
 export const bookingOnDemandCurrentBookingsPageName = 'booking_on_demand_current_bookings_page';
 export const defaultWebviewPageName = 'webview_page';
+export const bookingOnDemandMapPageName = 'booking_on_demand_map_page';
+export const locationConfigurationMapPageName = 'location_configuration_map_page';

@@ -11,10 +11,6 @@ import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_ro
 import { checked } from './departure_route_arguments';
 import { infoCenterDetailPageName } from './route_arguments';
 import {
-  bookingOnDemandMapPageName,
-  locationConfigurationMapPageName,
-} from './map_route_configurations';
-import {
   bannerAndCountyConfigurationPageName,
   infoCenterPageName,
   lineAndStopConfigurationPageName,
@@ -22,6 +18,8 @@ import {
 import { PageModule, lazyRow } from './lazy_page_module';
 import {
   bookVehiclePageName,
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
   bulletinBoardPageName,
   lineAndStopFinderPageName,
   lineMessagesPageName,

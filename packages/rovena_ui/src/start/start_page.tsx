@@ -1,78 +1,43 @@
 import { KorvelDI, KorvelSharedPreferences, useTrans } from '@rovena/core';
 import {
-  BaseLocationViewModel,
+  type BaseLocationViewModel,
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
-  DepartureResultParameters,
-  LocationType,
   TripResultConnectionParameters,
 } from '@rovena/rovena_core';
-import type { BaseConnectionViewModel, VelocViewModel } from '@rovena/rovena_core';
-import { Stop } from '@rovena/tavik';
+import type { BaseConnectionViewModel } from '@rovena/rovena_core';
 import {
-  MultiCubitProvider,
+  Glyph,
   PanelController,
   SlidingUpPanel,
   addPostFrameCallback,
-  providerSpec,
   useAccessibleNavigation,
-  useCubit,
-  useCubitListener,
-  useCubitState,
   useNavigator,
   useProviderScope,
   useViewContext,
 } from '@rovena/toolkit';
-import { Glyph } from '@rovena/toolkit';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { HistoryCubit } from '../cubits/global/history_cubit';
-import { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
-import { StartContentCubit } from '../cubits/global/start_content/start_content_cubit';
-import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cubit';
+import { useEffect, useRef, useState } from 'react';
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
-import { MapCubit } from '../map/map_cubit';
-import { MapCubitConfiguration } from '../map/map_cubit_configuration';
 import {
-  MapLocationSelectionPanel,
-  MapTicketMachineSelectionPanel,
-  MapVelocSelectionPanel,
   mapPageClassName,
   mapPageMapLayerClassName,
-} from '../map/map_page_frame';
-import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
-import {
-  CopyrightUpdateState,
-  MapAllUnselectedState,
-  MapExceptionState,
-  MapLocationSelectedState,
-  type MapState,
-  MapTicketMachineSelectedState,
-  MapVelocSelectedState,
-} from '../map/map_states';
-import { MapSurfaceView, focusMapIn } from '../map/map_views';
+  mapSurfaceClassName,
+} from '../map/map_page_classes';
+import { useLayoutHeight } from '../map/use_layout_height';
 import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
 import {
   DateTimePickerType,
   LocationConfigurationArguments,
   LocationConfigurationType,
 } from '../route/route_arguments';
-import { servingLinesRequestCubit } from '../route/recurring_pieces';
-import { CopyrightView } from '../widgets/layout/copyright_view';
-import {
-  SlidingPanelBodyOutfadingView,
-  SlidingPanelStickyHeaderView,
-} from '../widgets/sliding_panel/sliding_panel_views';
+import { PageModule, usePageModule } from '../route/lazy_page_module';
+import { SlidingPanelStickyHeaderView } from '../widgets/sliding_panel/sliding_panel_views';
 import {
   LastPanelPosition,
   SlidingPanelAnchorPointChangedNotifier,
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
-import { shareLocationFromPanel } from '../widgets/map/location_sharing';
-import { shownLocationKey } from '../widgets/map/map_panel_keys';
-import { useLayoutHeight } from '../map/use_layout_height';
 import { StartConnectionList } from './start_connection_list';
 import { StartHeaderView } from './start_header_view';
 import {
@@ -88,17 +53,26 @@ import {
   readLastPanelPosition,
   startPageLastPanelPositionKey,
 } from './start_page_geometry';
+import { StartPageMapLink } from './start_page_map_link';
 import styles from './start_page.module.css';
 
 export const startPageName = 'start_page';
-const startPagePanelKeys = {
-  header: 'startPage_mapPanelLocationHeaderView',
-  detail: 'startPage_mapPanelHeaderDetailView',
-  body: 'startPage_mapPanelBodyView',
-};
-/** Until a selection header is measured. */
-const unmeasuredSelectionHeaderHeight = 50;
 const statusBarDelay = 100;
+
+// The map, its buttons and the panels of what is selected on it arrive right after the start
+// page: the search header, the saved connections and the menu are usable before.
+const startPageMapModule = new PageModule(() => import('./start_page_map'));
+
+/** Loads the start page's map, for code that must show it without waiting. */
+export async function loadStartPageMap(): Promise<void> {
+  await startPageMapModule.load();
+}
+
+/** The places that the location entry opens with, from the search header or the map's panel. */
+export interface StartPageLocationEntry {
+  presetOrigin?: BaseLocationViewModel;
+  presetDestination?: BaseLocationViewModel;
+}
 
 export interface StartPageProps {
   pageName: string;
@@ -106,36 +80,8 @@ export interface StartPageProps {
 
 /** The first tab: the network map under the trip-search panel with the saved connections. */
 export function StartPage({ pageName }: StartPageProps) {
-  const dialogCubit = useCubit(DialogCubit);
-  const historyCubit = useCubit(HistoryCubit);
-  const settingsCubit = useCubit(GlobalSettingsCubit);
   const [stored] = useState(() => storedPanelPosition());
-  const providers = useMemo(
-    () => [
-      providerSpec({
-        type: MapCubit,
-        create: () =>
-          new MapCubit(
-            MapCubitConfiguration.startPage(RovenaUIAppConfig.instance.mapConfigParameter, {
-              panelLastAtTop: stored === LastPanelPosition.top,
-            }),
-            dialogCubit,
-            historyCubit,
-            { settingsCubit },
-          ),
-      }),
-      providerSpec({
-        type: ServingLinesRequestCubit,
-        create: () => servingLinesRequestCubit(),
-      }),
-    ],
-    [dialogCubit, historyCubit, settingsCubit, stored],
-  );
-  return (
-    <MultiCubitProvider providers={providers}>
-      <StartPageBody pageName={pageName} stored={stored} />
-    </MultiCubitProvider>
-  );
+  return <StartPageBody pageName={pageName} stored={stored} />;
 }
 
 function preferences() {
@@ -160,14 +106,14 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   const navigator = useNavigator();
   const scope = useProviderScope();
   const accessible = useAccessibleNavigation();
-  const mapCubit = useCubit(MapCubit);
-  const servingLines = useCubit(ServingLinesRequestCubit);
-  const dialogCubit = useCubit(DialogCubit);
-  const settingsCubit = useCubit(GlobalSettingsCubit);
-  const startContent = useCubit(StartContentCubit);
-  const mapLayerRef = useRef<HTMLDivElement>(null);
+  const [link] = useState(() => new StartPageMapLink());
+  // Asked for once the page has been shown, so that its code never delays the page itself.
+  const [mapWanted, setMapWanted] = useState(false);
+  const map = usePageModule(startPageMapModule, 'start page map', mapWanted);
+  // The map's part draws into these two boxes of the page.
+  const [mapLayer, setMapLayer] = useState<HTMLDivElement | null>(null);
+  const [mapControls, setMapControls] = useState<HTMLDivElement | null>(null);
   const [panelController] = useState(() => new PanelController());
-  const [mapPanelController] = useState(() => new PanelController());
   const [bodyFade] = useState(() => {
     const notifier = new SlidingPanelBodyOutfadingNotifier(true);
     notifier.panelPosition = stored === LastPanelPosition.top ? 1 : 0;
@@ -175,7 +121,6 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   });
   const [anchor] = useState(() => new SlidingPanelAnchorPointChangedNotifier(stored));
   const [minHeight, setMinHeight] = useState(mainPanelMinimumHeight);
-  const [selectionHeaderHeight, setSelectionHeaderHeight] = useState<number | undefined>();
   const [expanded, setExpanded] = useState(stored === LastPanelPosition.top);
   // A new layout height gives a new middle and new notifiers; the same height changes nothing.
   const [geometry, setGeometry] = useState<Geometry | undefined>();
@@ -200,8 +145,8 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   });
 
   const handleAnchorChanged = (position: LastPanelPosition) => {
-    if (position === LastPanelPosition.top) mapCubit.cancelVelocRequestTimer();
-    else mapCubit.startVelocRequestTimer();
+    if (position === LastPanelPosition.top) link.cancelVelocRequestTimer();
+    else link.startVelocRequestTimer();
     anchor.updatePosition(position);
     void preferences().setString(startPageLastPanelPositionKey, lastPanelPositionText(position));
   };
@@ -214,7 +159,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     setExpanded(position > 0);
     const found = anchorOfPosition(position, geometry.middle);
     if (found !== undefined) handleAnchorChanged(found);
-    if (mapCubit.mapController === undefined) void mapCubit.initMap();
+    link.initMap();
   };
 
   // After the first layout: a stored middle is where the panel rests (collapsed without room).
@@ -235,46 +180,33 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     void panelController.open(panelAnimationDuration);
   }, [accessible, geometry, panelController]);
 
+  // A map whose code did not arrive is asked for again when the page is shown again.
+  const retryMap = () => {
+    if (map.failed) map.retry();
+  };
+
   useRovenaBaseState({
     pageName,
     typeName: 'StartPage',
     setDefaultStatusBar: false,
     onNavigatedTo: () => {
-      if (panelController.isAttached && !panelController.isPanelOpen)
-        mapCubit.startVelocRequestTimer();
+      addPostFrameCallback(() => setMapWanted(true));
+      retryMap();
+      if (panelController.isAttached && !panelController.isPanelOpen) link.startVelocRequestTimer();
       // As the tab's first page the status bar follows the panel's position.
       setTimeout(() => {
         if (!navigator.canPop()) bodyFade.updateSystemUIOverlayStyle(context);
       }, statusBarDelay);
     },
-    onNavigatedFrom: () => mapCubit.cancelVelocRequestTimer(),
+    onNavigatedFrom: () => link.cancelVelocRequestTimer(),
     onResumed: () => {
-      if (panelController.isAttached && !panelController.isPanelOpen)
-        mapCubit.startVelocRequestTimer();
+      retryMap();
+      if (panelController.isAttached && !panelController.isPanelOpen) link.startVelocRequestTimer();
     },
     onDetachedOrInactiveOrPaused: () => {
       if (panelController.isAttached && !panelController.isPanelOpen)
-        mapCubit.cancelVelocRequestTimer();
+        link.cancelVelocRequestTimer();
     },
-  });
-
-  const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const [copyright, setCopyright] = useState<string | undefined>();
-  // The selection panel follows only the selection states.
-  const [selection, setSelection] = useState<MapState | undefined>();
-  useCubitListener(mapCubit, (state: MapState) => {
-    if (isObjectSelected(state) || state instanceof MapAllUnselectedState) setSelection(state);
-    if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
-    else if (state instanceof MapExceptionState)
-      dialogCubit.showSnackBarFromException(state.exception);
-    else if (isObjectSelected(state)) {
-      if (panelController.isAttached) void panelController.close(panelAnimationDuration);
-      if (state instanceof MapLocationSelectedState) {
-        const viewModel = state.viewModel;
-        if (viewModel instanceof BaseLocationViewModel && viewModel.location instanceof Stop)
-          void servingLines.requestServingLinesFromLocation(viewModel);
-      }
-    }
   });
 
   const collapseMainPanel = () =>
@@ -285,25 +217,16 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     geometry?.sticky.updatePosition(0);
     geometry?.sticky.updatePanelHeaderHeight(mainPanelMinimumHeight);
     handleAnchorChanged(LastPanelPosition.bottom);
-    mapCubit.unselectLocation();
+    link.unselectLocation();
     bodyFade.updatePosition(0, context);
     geometry?.planATrip.updatePosition(0);
   };
 
-  // Closed from its own panel (close button or Escape): the keyboard goes back to the map.
-  const closeSelectionFromPanel = () => {
-    closeSelection();
-    focusMapIn(mapLayerRef.current);
-  };
-
-  const openLocationConfiguration = (options: {
-    presetOrigin?: BaseLocationViewModel;
-    presetDestination?: BaseLocationViewModel;
-  }) =>
+  const openLocationConfiguration = (entry: StartPageLocationEntry) =>
     void navigator.pushNamed('location_configuration_page', {
       arguments: new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {
         dateTimePickerType: DateTimePickerType.Departure,
-        ...options,
+        ...entry,
       }),
     });
 
@@ -315,7 +238,6 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
       ),
     });
 
-  const mapSettingGroups = settingsCubit.mapSettingsGroupsAsList;
   const maxHeight = geometry ? Math.max(0, geometry.height - geometry.topInset) : 0;
   const panelMin = accessible ? maxHeight : minHeight;
   const headerToggle = () => {
@@ -324,95 +246,18 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   };
 
   const reportSelectionHeader = (kind: SelectionHeaderKind, height: number) => {
-    setSelectionHeaderHeight(height);
     setMinHeight((current) => minimumHeightAfterHeaderReport(kind, height, current));
     geometry?.sticky.updatePanelHeaderHeight(height);
   };
 
-  const selectionPanel = (): ReactNode => {
-    if (!geometry || selection === undefined || !isObjectSelected(selection)) return null;
-    const common = {
-      controller: mapPanelController,
-      maxHeight,
-      minHeight: accessible
-        ? maxHeight
-        : (selectionHeaderHeight ?? unmeasuredSelectionHeaderHeight),
-    };
-    if (selection instanceof MapTicketMachineSelectedState) {
-      return (
-        <MapTicketMachineSelectionPanel
-          {...common}
-          pageKey="startPage"
-          viewModel={selection.viewModel}
-          onHeaderSize={(h) => reportSelectionHeader('ticketMachine', h)}
-          onClose={closeSelectionFromPanel}
-        />
-      );
-    }
-    if (selection instanceof MapVelocSelectedState) {
-      return (
-        <MapVelocSelectionPanel
-          {...common}
-          pageKey="startPage"
-          viewModel={selection.viewModel as VelocViewModel}
-          onHeaderSize={(h) => reportSelectionHeader('veloc', h)}
-          onClose={closeSelectionFromPanel}
-        />
-      );
-    }
-    if (!(selection.viewModel instanceof BaseLocationViewModel)) return null;
-    const viewModel = selection.viewModel;
-    return (
-      <MapLocationSelectionPanel
-        key={shownLocationKey(viewModel.location)}
-        {...common}
-        viewModel={viewModel}
-        keys={startPagePanelKeys}
-        tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-        dependencies={KorvelDI.instance}
-        onHeaderSize={(h) => reportSelectionHeader('location', h)}
-        onSlide={(p) => {
-          geometry.sticky.updatePosition(p);
-          bodyFade.updatePosition(p, context);
-        }}
-        onClose={closeSelectionFromPanel}
-        onAsOrigin={(vm) => {
-          void startContent.handleOnLocationClicked(vm);
-          openLocationConfiguration({ presetOrigin: vm });
-        }}
-        onAsDestination={(vm) => {
-          void startContent.handleOnLocationClicked(vm);
-          openLocationConfiguration({ presetDestination: vm });
-        }}
-        onAsDeparture={(vm) => {
-          void startContent.handleOnLocationClicked(vm);
-          void navigator.pushNamed('departure_page', {
-            arguments: new DepartureResultParameters(
-              vm,
-              new DateTimeParameter(undefined, CoreDateTimePickerType.Departure),
-            ),
-          });
-        }}
-        onToggleFavorite={async (vm, notifier) => {
-          if (vm.location.isPinned) await startContent.removeLocationFavorite(vm);
-          else await startContent.addLocationFavorite(vm);
-          notifier.updateIsPinned(vm.location.isPinned);
-        }}
-        onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
-      />
-    );
-  };
-
+  const StartPageMap = map.loaded?.StartPageMap;
   return (
     <div ref={pageRef} className={mapPageClassName}>
       {geometry && (
         <>
-          <div ref={mapLayerRef} className={mapPageMapLayerClassName}>
-            {controller && (
-              <SlidingPanelBodyOutfadingView notifier={bodyFade}>
-                <MapSurfaceView controller={controller} />
-              </SlidingPanelBodyOutfadingView>
-            )}
+          <div ref={setMapLayer} className={mapPageMapLayerClassName}>
+            {/* The map's own background until its code has arrived (or after it failed to). */}
+            {StartPageMap === undefined && <div className={mapSurfaceClassName} />}
           </div>
           <SlidingUpPanel
             label={trans('start_panel_label')}
@@ -438,45 +283,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
             <StartConnectionList anchorNotifier={anchor} onConnectionOpened={openConnection} />
           </SlidingUpPanel>
           <SlidingPanelStickyHeaderView notifier={geometry.sticky}>
-            <div className={styles.mapButtons} style={{ opacity: copyright === undefined ? 0 : 1 }}>
-              {mapSettingGroups.length > 0 && (
-                <button
-                  type="button"
-                  className={styles.mapButton}
-                  data-key="startPage_button_setting"
-                  aria-label={trans('map_settings')}
-                  onClick={() => {
-                    closeSelection();
-                    dialogCubit.showBottomSheet(
-                      <MapSettingsBottomSheet
-                        dialogCubit={dialogCubit}
-                        globalSettingsCubit={settingsCubit}
-                      />,
-                    );
-                    collapseMainPanel();
-                  }}
-                >
-                  <Glyph name="layers" size={20} />
-                </button>
-              )}
-              <button
-                type="button"
-                className={styles.mapButton}
-                data-key="startPage_button_currentPosition"
-                aria-label={trans('map_center_own_position')}
-                onClick={() => {
-                  void mapCubit.centerToCurrentPosition();
-                  collapseMainPanel();
-                }}
-              >
-                <Glyph name="navigation" size={20} />
-              </button>
-              {copyright !== undefined && (
-                <div className={styles.copyright}>
-                  <CopyrightView html={copyright} valueKey="startPage_text_copyright" />
-                </div>
-              )}
-            </div>
+            <div ref={setMapControls} />
           </SlidingPanelStickyHeaderView>
           <button
             type="button"
@@ -492,19 +299,25 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
           >
             <Glyph name="menu" size={26} />
           </button>
-          {selectionPanel()}
+          {StartPageMap !== undefined && mapLayer !== null && mapControls !== null && (
+            <StartPageMap
+              link={link}
+              panelLastAtTop={stored === LastPanelPosition.top}
+              mapLayer={mapLayer}
+              controls={mapControls}
+              mainPanel={panelController}
+              sticky={geometry.sticky}
+              bodyFade={bodyFade}
+              maxHeight={maxHeight}
+              accessible={accessible}
+              onSelectionHeaderSize={reportSelectionHeader}
+              closeSelection={closeSelection}
+              collapseMainPanel={collapseMainPanel}
+              openLocationConfiguration={openLocationConfiguration}
+            />
+          )}
         </>
       )}
     </div>
-  );
-}
-
-function isObjectSelected(
-  state: MapState,
-): state is MapTicketMachineSelectedState | MapVelocSelectedState | MapLocationSelectedState {
-  return (
-    state instanceof MapTicketMachineSelectedState ||
-    state instanceof MapVelocSelectedState ||
-    state instanceof MapLocationSelectedState
   );
 }

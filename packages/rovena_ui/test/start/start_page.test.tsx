@@ -18,6 +18,7 @@ import {
   MultiCubitProvider,
   Navigator,
   accessibilityFeatures,
+  appLifecycleBinding,
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
@@ -32,12 +33,18 @@ import {
   HistoryCubit,
   MapCubit,
   MapLocationSelectedState,
+  PageModule,
   PlanRouteHeaderFactory,
   RovenaUIAppConfig,
   StartContentCubit,
   StartPage,
+  loadStartPageMap,
   startPageLastPanelPositionKey,
 } from '../../src/index';
+import { mapSurfaceClassName } from '../../src/map/map_page_classes';
+import type * as StartPageMapModule from '../../src/start/start_page_map';
+
+type MapModule = typeof StartPageMapModule;
 import type * as MapViews from '../../src/map/map_views';
 import type { TavikMapController } from '../../src/map/tavik_map_controller';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
@@ -66,6 +73,7 @@ let theme: AppThemeConfig;
 let preferences: Preferences;
 
 beforeEach(async () => {
+  await loadStartPageMap();
   setAnimationsEnabled(false);
   ({ localization, theme } = await setUpPresentation({
     plan_a_trip: 'Plan a trip',
@@ -170,6 +178,63 @@ describe('start page', () => {
     expect(position(panel)).toBe(1);
     expect(screen.queryByRole('button', { name: 'Plan a trip' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Plan a trip' })).toBeTruthy();
+  });
+});
+
+describe('start page, before its map has arrived', () => {
+  const mapModule = () => import('../../src/start/start_page_map');
+  /** The map's code as not yet there: each load is the next answer given. */
+  function mapLoads(...answers: (() => Promise<MapModule>)[]) {
+    vi.spyOn(PageModule.prototype, 'loaded', 'get').mockReturnValue(undefined);
+    const load = vi.spyOn(PageModule.prototype, 'load');
+    for (const answer of answers) load.mockImplementationOnce(answer as () => Promise<unknown>);
+    return load;
+  }
+  const mapBackground = () => document.querySelector(`.${mapSurfaceClassName}`);
+  const mapLoading = () => screen.queryByRole('progressbar', { name: 'Loading map' });
+
+  /** The search header opens and closes the panel: the page is usable without its map. */
+  async function expectSearchUsable(panel: HTMLElement) {
+    const title = screen.getByRole('button', { name: 'Plan a trip' });
+    fireEvent.click(title);
+    await settle();
+    expect(position(panel)).toBe(1);
+    fireEvent.click(title);
+    await settle();
+    expect(position(panel)).toBe(0);
+  }
+
+  it('shows the map background under a usable search until the code arrives, then the map', async () => {
+    let arrive: (module: MapModule) => void = () => undefined;
+    mapLoads(() => new Promise<MapModule>((resolve) => (arrive = resolve)));
+    const panel = await renderStartPage();
+    expect(position(panel)).toBeCloseTo(0.375, 3);
+    expect(mapBackground()).not.toBeNull();
+    expect(mapLoading()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'map_center_own_position' })).toBeNull();
+    await expectSearchUsable(panel);
+    const module = await mapModule();
+    await act(async () => arrive(module));
+    await settle();
+    expect(mapLoading()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'map_center_own_position' })).toBeTruthy();
+  });
+
+  it('keeps the search after a failed load and loads the map again when the page is shown again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = mapLoads(() => Promise.reject(new Error('offline')), mapModule);
+    const panel = await renderStartPage();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('offline'));
+    expect(mapBackground()).not.toBeNull();
+    expect(mapLoading()).toBeNull();
+    await expectSearchUsable(panel);
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => appLifecycleBinding.handleAppLifecycleStateChanged('paused'));
+    act(() => appLifecycleBinding.handleAppLifecycleStateChanged('resumed'));
+    await settle();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(mapLoading()).not.toBeNull();
   });
 });
 

@@ -50,7 +50,6 @@ import {
   isTripLocationConfiguration,
   locationConfigurationTitleKey,
 } from '../../route/route_arguments';
-import { locationConfigurationMapPageName } from '../../route/map_route_configurations';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
@@ -74,7 +73,11 @@ import {
 import { ExceptionViewModel } from '../../view_models/exception_view_model';
 import { useRovenaBaseState } from '../base_state/rovena_base_state';
 import styles from './location_configuration_page.module.css';
-import { locationConfigurationPageName, tripResultPageName } from '../../route/page_names';
+import {
+  locationConfigurationMapPageName,
+  locationConfigurationPageName,
+  tripResultPageName,
+} from '../../route/page_names';
 
 function blurField(): void {
   const active = document.activeElement;
