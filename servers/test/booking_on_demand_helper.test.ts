@@ -386,8 +386,13 @@ describe('booking helper against the stand-in booking server', () => {
   it('fails with the no-network exception when a confirmation goes unanswered offline, its outcome unknown', async () => {
     const { info, reserved } = await reserve();
     await fault({ request: 'confirm', drop: true, times: 1 });
+    // Online for the first confirmation's check, offline from then on.
+    const check = connectivity.isConnectedToNetwork.bind(connectivity);
+    connectivity.isConnectedToNetwork = () =>
+      check().finally(() => {
+        connectivity.online = false;
+      });
     const confirming = helper.bookOnDemandTrip(info, reserved).catch((error: unknown) => error);
-    connectivity.online = false;
     const failure = await confirming;
     expect(failure).toBeInstanceOf(NoNetworkException);
     expect(leavesOutcomeUnknown(failure)).toBe(true);

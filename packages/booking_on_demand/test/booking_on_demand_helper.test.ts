@@ -205,8 +205,13 @@ describe('booking helper', () => {
   it('keeps the outcome unknown when the network is gone for the second confirmation', async () => {
     const info = reserved();
     services.client.answers.push(timedOut());
+    // Online for the first confirmation's check, offline from then on.
+    const check = services.connectivity.isConnectedToNetwork.bind(services.connectivity);
+    services.connectivity.isConnectedToNetwork = () =>
+      check().finally(() => {
+        services.connectivity.online = false;
+      });
     const confirming = services.helper.bookOnDemandTrip(info, info.trip).catch((e: unknown) => e);
-    services.connectivity.online = false;
     const failure = await confirming;
     expect(failure).toBeInstanceOf(NoNetworkException);
     expect(leavesOutcomeUnknown(failure)).toBe(true);
