@@ -398,6 +398,7 @@ export {
   fakeLocationKey,
   fakeLocationXKey,
   fakeLocationYKey,
+  freshPositionSeconds,
   type LocationManagerOptions,
   LocationManager,
 } from './location/location_manager';

@@ -1,5 +1,16 @@
-import { PermissionDeniedException, type LocationManager } from '@rovena/core';
-import { MemoryCompass, type Position } from '@rovena/platform';
+import {
+  KorvelPermissionStatus,
+  LocationManager,
+  PermissionDeniedException,
+  type KorvelPermissionManager,
+  type KorvelSharedPreferences,
+} from '@rovena/core';
+import {
+  MemoryCompass,
+  MemoryPositionSource,
+  type Position,
+  PositionError,
+} from '@rovena/platform';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -96,5 +107,46 @@ describe('map location manager', () => {
     await manager.addListener(recorder);
     expect(manager.listeners).toContain(recorder);
     expect(manager.isSubscribed).toBe(false);
+  });
+
+  describe('the current parameter, over the device positions', () => {
+    const now = Date.now();
+    function at(latitude: number, secondsAgo: number): Position {
+      return { ...position(latitude, 12.35), timestamp: new Date(now - secondsAgo * 1000) };
+    }
+    function over(lastKnown: Position, current: Position | PositionError): MapLocationManager {
+      const positions = new MemoryPositionSource();
+      positions.lastKnown = lastKnown;
+      positions.current = current;
+      const granted = async () => KorvelPermissionStatus.granted;
+      const device = new LocationManager(
+        { sharedPreferences: { getBool: () => undefined } } as unknown as KorvelSharedPreferences,
+        {
+          checkPermission: granted,
+          checkAndRequestPermission: granted,
+        } as unknown as KorvelPermissionManager,
+        { positions, clock: { now: () => new Date(now) } as never },
+      );
+      return new MapLocationManager({
+        initAfterCreation: false,
+        locationManager: () => device,
+        compass: null,
+      });
+    }
+
+    // The browser keeps its last fix for ever: "centre on my position" went to where the user
+    // had been when the position stream ended.
+    it.each<[string, Position, Position | PositionError, number]>([
+      ['a kept fix minutes old gives way to a new one', at(48.1, 300), at(48.2, 0), 48.2],
+      [
+        'a kept fix seconds old is taken as it is',
+        at(48.1, 3),
+        new PositionError('timeout', 'no'),
+        48.1,
+      ],
+    ])('%s', async (_, lastKnown, current, latitude) => {
+      const parameter = await over(lastKnown, current).getCurrentParameter();
+      expect(parameter.position?.latitude).toBe(latitude);
+    });
   });
 });

@@ -1,4 +1,11 @@
-import { CoordTransformer, KorvelDI, KorvelLogger, LocationManager, MapPoint } from '@rovena/core';
+import {
+  CoordTransformer,
+  KorvelDI,
+  KorvelLogger,
+  LocationManager,
+  MapPoint,
+  freshPositionSeconds,
+} from '@rovena/core';
 import { BrowserCompass, type Compass, type Position } from '@rovena/platform';
 import type { Subscription } from 'rxjs';
 
@@ -133,14 +140,18 @@ export class MapLocationManager {
   }
 
   /**
-   * The parameter with a fresh position; fails with the location exception when none may be read
-   * (without asking when `requestPermissionIfDenied` is false).
+   * The parameter with a fresh position: the kept one only while it is young, else a new fix.
+   * Fails with the location exception when none may be read (without asking when
+   * `requestPermissionIfDenied` is false).
    */
   async getCurrentParameter(
     options: { requestPermissionIfDenied?: boolean } = {},
   ): Promise<CurrentPositionParameter> {
     await this._locationManager.canGetCurrentPosition(options);
-    this.currentParameter.position = await this._locationManager.getCurrentPosition(options);
+    this.currentParameter.position = await this._locationManager.getCurrentPosition({
+      ...options,
+      notOlderThanSeconds: freshPositionSeconds,
+    });
     return this.currentParameter;
   }
 
