@@ -336,6 +336,12 @@ async function mapJourney(
     .getByRole('list', { name: /^Haltestelle Marktplatz/ })
     .getByRole('button', { name: /^Abfahrt / });
   await expect(departures.first()).toBeVisible({ timeout: 15_000 });
+  // The header shows the stop's image, and it and the departures name one distance: the
+  // straight line from where the passenger stands.
+  await expect(panel.locator('[data-image-path$="/stop.svg"]').first()).toBeVisible();
+  await expect
+    .poll(() => panel.getByText(/^\d+ m entfernt$/).allInnerTexts(), { timeout: 15_000 })
+    .toEqual(['70 m entfernt', '70 m entfernt']);
   await passScreen(page, watch, shots, 'stop_departures');
   await panel.getByRole('button', { name: 'Schließen' }).first().click();
   await expect(panel).toBeHidden();
@@ -346,6 +352,18 @@ async function mapJourney(
   // a phone losing its fix would; the app logs that as an error.
   watch.allowConsole(/Position stream ended: PositionError: No position is available/);
   await page.context().setGeolocation(byTheShoppingCentre);
+  // "Centre on my position" goes where the passenger is now, not where the browser last saw them.
+  await centre.click();
+  await expect
+    .poll(
+      async () => {
+        const box = (await map.boundingBox())!;
+        const by = (await settledMarkers(page)).find((m) => m.name === 'Kestrau, Fliederhang');
+        return by !== undefined && Math.hypot(by.x - box.width / 2, by.y - box.height / 2) < 150;
+      },
+      { message: 'the shopping centre in the middle of the map', timeout: 15_000 },
+    )
+    .toBe(true);
   const again = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'), {
     timeout: 30_000,
   });
@@ -525,9 +543,11 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   await expectFocusVisible(page, 'a departure');
   await passScreen(page, watch, shots, 'stop_departures');
   await expectReflowAt320WithDoubleText(page, 'stop departures');
-  await tabTo(page, close, true);
+  // Escape on a departure, deep in the panel's body, closes the panel: the map has the keys again.
+  await expect(departures.first()).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
+  await expect(map).toBeFocused();
 
   // Another tab and back, by keys: the tab bar takes one Tab stop and moves by arrows.
   const tabs = page.getByRole('tablist', { name: 'Hauptnavigation' });
