@@ -329,6 +329,11 @@ async function mapJourney(
   if (touch) await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
   const panel = page.getByRole('region', { name: 'Ort' });
+  // A tram passing the stop just then makes the tap a choice of the two.
+  const choice = page.getByRole('dialog', { name: 'Auswahl' });
+  await expect(panel.or(choice)).toBeVisible();
+  if (await choice.isVisible())
+    await choice.getByRole('button', { name: /^Haltestelle Marktplatz/ }).click();
   await expect(panel).toBeVisible();
   await expect(panel.getByText('Marktplatz').first()).toBeVisible();
   await panel.getByRole('button', { name: 'Ort' }).first().press('End');
@@ -339,9 +344,10 @@ async function mapJourney(
   // The header shows the stop's image, and it and the departures name one distance: the
   // straight line from where the passenger stands.
   await expect(panel.locator('[data-image-path$="/stop.svg"]').first()).toBeVisible();
-  await expect
-    .poll(() => panel.getByText(/^\d+ m entfernt$/).allInnerTexts(), { timeout: 15_000 })
-    .toEqual(['70 m entfernt', '70 m entfernt']);
+  await expect(panel.getByText(/^\d+ m entfernt$/)).toHaveText('70 m entfernt');
+  await expect(
+    panel.getByRole('list', { name: 'Haltestelle Marktplatz Kestrau 70 m entfernt' }),
+  ).toBeVisible();
   await passScreen(page, watch, shots, 'stop_departures');
   await panel.getByRole('button', { name: 'Schließen' }).first().click();
   await expect(panel).toBeHidden();
@@ -351,8 +357,11 @@ async function mapJourney(
   // Moving the browser's position ends the running watch with "no position available", as
   // a phone losing its fix would; the app logs that as an error.
   watch.allowConsole(/Position stream ended: PositionError: No position is available/);
+  // They walk there while the app is in the background: back in it, "Centre on my position"
+  // goes where they are now, not where the browser last saw them.
+  await setAppHidden(page, true);
   await page.context().setGeolocation(byTheShoppingCentre);
-  // "Centre on my position" goes where the passenger is now, not where the browser last saw them.
+  await setAppHidden(page, false);
   await centre.click();
   await expect
     .poll(

@@ -398,7 +398,6 @@ export {
   fakeLocationKey,
   fakeLocationXKey,
   fakeLocationYKey,
-  freshPositionSeconds,
   type LocationManagerOptions,
   LocationManager,
 } from './location/location_manager';

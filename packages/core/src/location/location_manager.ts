@@ -26,12 +26,6 @@ export const fakeLocationYKey = 'fakeLocationY';
 const currentPositionTimeoutMs = 30_000;
 
 /**
- * The age up to which a kept position still tells where the user is now; an older one is asked
- * for anew (the browser keeps its last fix however old it is).
- */
-export const freshPositionSeconds = 10;
-
-/**
  * Whether a position is fresh enough: −1 passes every position, any other negative limit none;
  * otherwise its age in whole seconds must not exceed the limit.
  */

@@ -5,7 +5,6 @@ import {
   KorvelDateTime,
   NoNetworkException,
   type PeriodicTimer,
-  freshPositionSeconds,
   systemClock,
 } from '@rovena/core';
 import type { Position } from '@rovena/platform';
@@ -328,9 +327,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
     try {
       // From where the user stands, as the map measures it: the address the server would name
       // for the position lies elsewhere, and the same stop showed two distances.
-      this._currentPosition = await this.locationManager.locationManager.getCurrentPosition({
-        notOlderThanSeconds: freshPositionSeconds,
-      });
+      this._currentPosition = await this.locationManager.locationManager.getCurrentPosition();
     } catch {
       // Without a position the groups simply show no distances.
       return;
