@@ -102,7 +102,6 @@ describe('images of places', () => {
 
   it.each([
     ['a parking kind drawn by the edition', 'parking_charging_station', 'rgba(21, 101, 192, 1)'],
-    ['an edition-untinted platform image', 'disruption_high', 'own'],
     ['a tinted platform image', 'stop', '#123456'],
   ])('%s keeps the colours the edition gives it', (_, name, expected) => {
     const { container } = render(<div>{withShipped.getImage(name, 24, 24, '#123456')}</div>);

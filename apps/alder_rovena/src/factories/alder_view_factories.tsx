@@ -13,9 +13,7 @@ import { AlderLogo } from './alder_logo';
 export class AlderIconFactory extends DefaultIconFactory {
   override getImage(name: string, width: number, height: number, iconColor?: string): ReactNode {
     // The platform's images and glyphs stay in reach for every name the edition does not draw.
-    // The edition's untinted names keep their colours there too.
-    if (!AlderImages.doesExist(name))
-      return super.getImage(name, width, height, alderIconTint(name, iconColor));
+    if (!AlderImages.doesExist(name)) return super.getImage(name, width, height, iconColor);
     // The edition's drawings are square: the smaller side sets their size.
     return AlderImages.get(name, Math.min(width, height), alderIconTint(name, iconColor));
   }
