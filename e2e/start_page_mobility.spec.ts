@@ -222,6 +222,12 @@ for (const texts of languages) {
       );
       await tapMarker(page, map, charging, texts);
       await expect(panel).toBeVisible();
+      // Its header shows the charging station's own image beside its name.
+      await expect(
+        panel.locator(
+          '[data-key="startPage_mapPanelLocationHeaderView"] svg[data-image="parking_charging_station"]',
+        ),
+      ).toBeVisible();
       await panel.getByRole('button', { name: texts.place }).first().press('End');
       await expect(panel.getByText(texts.connector, { exact: true })).toBeVisible({
         timeout: 15_000,

@@ -314,6 +314,11 @@ async function mapJourney(
   if (touch) await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
   const panel = page.getByRole('region', { name: 'Ort' });
+  // A tram passing the stop just then makes the tap a choice of the two.
+  const choice = page.getByRole('dialog', { name: 'Auswahl' });
+  await expect(panel.or(choice)).toBeVisible();
+  if (await choice.isVisible())
+    await choice.getByRole('button', { name: /^Haltestelle Marktplatz/ }).click();
   await expect(panel).toBeVisible();
   await expect(panel.getByText('Marktplatz').first()).toBeVisible();
   await panel.getByRole('button', { name: 'Ort' }).first().press('End');
@@ -321,6 +326,13 @@ async function mapJourney(
     .getByRole('list', { name: /^Haltestelle Marktplatz/ })
     .getByRole('button', { name: /^Abfahrt / });
   await expect(departures.first()).toBeVisible({ timeout: 15_000 });
+  // The header shows the stop's image, and it and the departures name one distance: the
+  // straight line from where the passenger stands.
+  await expect(panel.locator('[data-image-path$="/stop.svg"]').first()).toBeVisible();
+  await expect(panel.getByText(/^\d+ m entfernt$/)).toHaveText('70 m entfernt');
+  await expect(
+    panel.getByRole('list', { name: 'Haltestelle Marktplatz Kestrau 70 m entfernt' }),
+  ).toBeVisible();
   await passScreen(page, watch, shots, 'stop_departures');
   await panel.getByRole('button', { name: 'Schließen' }).first().click();
   await expect(panel).toBeHidden();
@@ -330,7 +342,22 @@ async function mapJourney(
   // Moving the browser's position ends the running watch with "no position available", as
   // a phone losing its fix would; the app logs that as an error.
   watch.allowConsole(/Position stream ended: PositionError: No position is available/);
+  // They walk there while the app is in the background: back in it, "Centre on my position"
+  // goes where they are now, not where the browser last saw them.
+  await setAppHidden(page, true);
   await page.context().setGeolocation(byTheShoppingCentre);
+  await setAppHidden(page, false);
+  await centre.click();
+  await expect
+    .poll(
+      async () => {
+        const box = (await map.boundingBox())!;
+        const by = (await settledMarkers(page)).find((m) => m.name === 'Kestrau, Fliederhang');
+        return by !== undefined && Math.hypot(by.x - box.width / 2, by.y - box.height / 2) < 150;
+      },
+      { message: 'the shopping centre in the middle of the map', timeout: 15_000 },
+    )
+    .toBe(true);
   const again = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'), {
     timeout: 30_000,
   });
@@ -510,9 +537,11 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   await expectFocusVisible(page, 'a departure');
   await passScreen(page, watch, shots, 'stop_departures');
   await expectReflowAt320WithDoubleText(page, 'stop departures');
-  await tabTo(page, close, true);
+  // Escape on a departure, deep in the panel's body, closes the panel: the map has the keys again.
+  await expect(departures.first()).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
+  await expect(map).toBeFocused();
 
   // Another tab and back, by keys: the tab bar takes one Tab stop and moves by arrows.
   const tabs = page.getByRole('tablist', { name: 'Hauptnavigation' });

@@ -1,7 +1,20 @@
+import { readdirSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageHelper } from '@rovena/core';
+import {
+  Address,
+  ChargingStationParkingLocation,
+  type Location,
+  ParkAndRideParkingLocation,
+  ParkingZoneLocation,
+  Platform,
+  SharingFreeFloaterLocation,
+  SharingStationLocation,
+  Stop,
+} from '@rovena/tavik';
 import { AlderIconFactory } from '../src/factories/alder_view_factories';
+import { AlderIconNameCustomizer } from '../src/customizers/alder_icon_name_customizer';
 
 afterEach(cleanup);
 
@@ -46,5 +59,55 @@ describe('edition images', () => {
       <div>{factory.getFittedImage('fitWidth', 'mot_4', '#123456')}</div>,
     );
     expect(container.querySelector('rect')?.getAttribute('fill')).not.toBe('#123456');
+  });
+});
+
+describe('images of places', () => {
+  // The platform's image store as the app ships it: the platform package's SVG files.
+  const shipped = new Set(
+    readdirSync('packages/rovena_ui/assets/images/svgs').map((file) => file.replace(/\.svg$/, '')),
+  );
+  const shippedImages = {
+    doesImageExists: (name: string) => shipped.has(name),
+    getImage: (name: string, _w: number, _h: number, color?: string) => (
+      <i data-platform-image={name} data-color={color ?? 'own'} />
+    ),
+  } as unknown as ImageHelper;
+  const withShipped = new AlderIconFactory(() => shippedImages);
+  const customizer = new AlderIconNameCustomizer();
+
+  function sharing<T extends SharingStationLocation | SharingFreeFloaterLocation>(
+    location: T,
+    providerId: number,
+  ): T {
+    location.providerID = providerId;
+    return location;
+  }
+
+  // A place whose list key has no image shows an empty box beside its name (the panel header,
+  // search results, history).
+  it.each<[string, Location]>([
+    ['stop', new Stop()],
+    ['platform', new Platform()],
+    ['address', new Address()],
+    ['parking zone', new ParkingZoneLocation()],
+    ['charging station', new ChargingStationParkingLocation()],
+    ['park and ride', new ParkAndRideParkingLocation()],
+    ['station with a vehicle count', sharing(new SharingStationLocation(), 1003)],
+    ['other station', sharing(new SharingStationLocation(), 1001)],
+    ['free-floating vehicle', sharing(new SharingFreeFloaterLocation(), 1122)],
+  ])('a %s has a list image', (_, location) => {
+    expect(withShipped.doesImageExist(customizer.getIconNameForLocation(location))).toBe(true);
+  });
+
+  it.each([
+    ['a parking kind drawn by the edition', 'parking_charging_station', 'rgba(21, 101, 192, 1)'],
+    ['a tinted platform image', 'stop', '#123456'],
+  ])('%s keeps the colours the edition gives it', (_, name, expected) => {
+    const { container } = render(<div>{withShipped.getImage(name, 24, 24, '#123456')}</div>);
+    const drawn =
+      container.querySelector(`[data-image="${name}"] rect`)?.getAttribute('fill') ??
+      container.querySelector(`[data-platform-image="${name}"]`)?.getAttribute('data-color');
+    expect(drawn).toBe(expected);
   });
 });

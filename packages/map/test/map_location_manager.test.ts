@@ -1,5 +1,16 @@
-import { PermissionDeniedException, type LocationManager } from '@rovena/core';
-import { MemoryCompass, type Position } from '@rovena/platform';
+import {
+  KorvelPermissionStatus,
+  LocationManager,
+  PermissionDeniedException,
+  type KorvelPermissionManager,
+  type KorvelSharedPreferences,
+} from '@rovena/core';
+import {
+  MemoryCompass,
+  MemoryPositionSource,
+  type Position,
+  PositionError,
+} from '@rovena/platform';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -96,5 +107,93 @@ describe('map location manager', () => {
     await manager.addListener(recorder);
     expect(manager.listeners).toContain(recorder);
     expect(manager.isSubscribed).toBe(false);
+  });
+
+  describe('the current parameter, over the device positions', () => {
+    const now = Date.now();
+    function at(latitude: number, secondsAgo: number): Position {
+      return { ...position(latitude, 12.35), timestamp: new Date(now - secondsAgo * 1000) };
+    }
+    function over(
+      lastKnown: Position,
+      current: Position | PositionError,
+      positions = new MemoryPositionSource(),
+    ): MapLocationManager {
+      positions.lastKnown = lastKnown;
+      positions.current = current;
+      const granted = async () => KorvelPermissionStatus.granted;
+      const device = new LocationManager(
+        { sharedPreferences: { getBool: () => undefined } } as unknown as KorvelSharedPreferences,
+        {
+          checkPermission: granted,
+          checkAndRequestPermission: granted,
+        } as unknown as KorvelPermissionManager,
+        { positions, clock: { now: () => new Date(now) } as never },
+      );
+      return new MapLocationManager({
+        initAfterCreation: false,
+        locationManager: () => device,
+        compass: null,
+      });
+    }
+
+    // The browser keeps its last fix for ever: "centre on my position" went to where the user
+    // had been when the position stream stopped.
+    it.each<[string, Position, Position | PositionError, number]>([
+      ['a kept fix minutes old gives way to a new one', at(48.1, 300), at(48.2, 0), 48.2],
+      [
+        'a kept fix seconds old is taken as it is',
+        at(48.1, 3),
+        new PositionError('timeout', 'no'),
+        48.1,
+      ],
+    ])('%s', async (_, lastKnown, current, latitude) => {
+      const parameter = await over(lastKnown, current).getCurrentParameter();
+      expect(parameter.position?.latitude).toBe(latitude);
+    });
+
+    it("takes the running stream's last position over any kept fix", async () => {
+      const positions = new MemoryPositionSource();
+      const manager = over(at(48.1, 0), new PositionError('timeout', 'no'), positions);
+      await manager.init();
+      positions.emit(at(48.3, 0));
+      positions.lastKnown = at(48.1, 0);
+      expect((await manager.getCurrentParameter()).position?.latitude).toBe(48.3);
+    });
+
+    // A browser whose stream has already told its fix holds a new one back until the user
+    // moves: the stream's first position after a pause must do.
+    it('after a pause takes the first of a new fix and the stream, never the fix from before', async () => {
+      const positions = new MemoryPositionSource();
+      positions.getCurrentPosition = () => new Promise<Position>(() => undefined);
+      const manager = over(at(48.1, 0), at(48.1, 0), positions);
+      await manager.init();
+      positions.emit(at(48.1, 0));
+      await manager.unregisterFromStreams();
+      positions.lastKnown = at(48.1, 60);
+      await manager.init();
+      const parameter = manager.getCurrentParameter();
+      await Promise.resolve();
+      positions.emit(at(48.4, 0));
+      expect((await parameter).position?.latitude).toBe(48.4);
+    });
+
+    it('takes the kept fix after a short wait when neither a new fix nor the stream comes', async () => {
+      vi.useFakeTimers();
+      try {
+        const positions = new MemoryPositionSource();
+        positions.getCurrentPosition = () => new Promise<Position>(() => undefined);
+        const manager = over(at(48.1, 60), at(48.1, 0), positions);
+        await manager.init();
+        let latitude: number | undefined;
+        void manager.getCurrentParameter().then((p) => (latitude = p.position?.latitude));
+        await vi.advanceTimersByTimeAsync(2_900);
+        expect(latitude).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(200);
+        expect(latitude).toBe(48.1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -98,6 +98,19 @@ for (const id of [
   });
 }
 
+// The list image of the station provider whose map marker shows its vehicle count.
+drawings.set('modesharer_1003_station', drawings.get('modesharer_1003')!);
+
+// Parking kinds keep their own colours: white on the parking blue.
+const parkingBlue = 0xff1565c0;
+drawings.set('parking_charging_station', (tint) => (
+  <>
+    <rect x="1" y="1" width="22" height="22" rx="5" fill={tint ?? argbToCss(parkingBlue)} />
+    <path d="M13.5 3.5 6.5 13.5h4.5l-1.5 7 7.5-10.5h-4.5Z" fill={argbToCss(white)} />
+  </>
+));
+drawings.set('parking_park_and_ride', mark(parkingBlue, 'P+R'));
+
 for (const [name, drawing] of tariffDrawings()) drawings.set(name, drawing);
 
 /** Images by asset name; a tint colours the whole picture. */

@@ -4,6 +4,14 @@ import type { Subscription } from 'rxjs';
 
 const logTag = 'MapLocationManager';
 
+/**
+ * The age up to which the device's kept fix still tells where the user is now (a browser keeps
+ * its last fix however old it is).
+ */
+const freshPositionSeconds = 10;
+/** How long a new position is waited for before the kept one is taken. */
+const freshPositionWaitMs = 3_000;
+
 /** The device position and heading as the map passes them on. */
 export class CurrentPositionParameter {
   position: Position | undefined;
@@ -50,6 +58,9 @@ export class MapLocationManager {
   private _initialisation: Promise<void> | undefined;
   private readonly _options: MapLocationManagerOptions;
   private _compass: Compass | undefined | null;
+  /** The stream's last position since it was subscribed; none before its first. */
+  private _streamPosition: Position | undefined;
+  private readonly _streamWaiters: ((position: Position) => void)[] = [];
 
   constructor(options: MapLocationManagerOptions = {}) {
     this._options = options;
@@ -126,6 +137,7 @@ export class MapLocationManager {
   }
 
   async unregisterFromStreams(): Promise<void> {
+    this._streamPosition = undefined;
     this._locationSubscription?.unsubscribe();
     this._compassSubscription?.unsubscribe();
     this._locationSubscription = undefined;
@@ -133,14 +145,46 @@ export class MapLocationManager {
   }
 
   /**
-   * The parameter with a fresh position; fails with the location exception when none may be read
-   * (without asking when `requestPermissionIfDenied` is false).
+   * The parameter with a fresh position. The running stream reports every move, so its last
+   * position is where the user is now. Before it has reported one (just started, or started
+   * again after a pause in which the user may have moved) the device's kept fix counts only
+   * while it is young; else the first of a new fix and the stream's first position. Fails with
+   * the location exception when none may be read (without asking when
+   * `requestPermissionIfDenied` is false).
    */
   async getCurrentParameter(
     options: { requestPermissionIfDenied?: boolean } = {},
   ): Promise<CurrentPositionParameter> {
     await this._locationManager.canGetCurrentPosition(options);
-    this.currentParameter.position = await this._locationManager.getCurrentPosition(options);
+    const reported = this._streamPosition;
+    if (reported !== undefined) {
+      this.currentParameter.position = reported;
+      return this.currentParameter;
+    }
+    const fix = this._locationManager.getCurrentPosition({
+      ...options,
+      notOlderThanSeconds: freshPositionSeconds,
+    });
+    if (!this.isSubscribed) {
+      this.currentParameter.position = await fix;
+      return this.currentParameter;
+    }
+    // The stream answering first leaves the new fix running: its failure tells nobody.
+    fix.catch(() => undefined);
+    const first = new Promise<Position>((resolve) => this._streamWaiters.push(resolve));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A device that holds both back (it has told its fix already and the user stands still)
+    // gets the fix it kept, as if freshness had not been asked for.
+    const kept = new Promise<Position | undefined>((resolve, reject) => {
+      timer = setTimeout(() => {
+        this._locationManager.getCurrentPosition(options).then(resolve, reject);
+      }, freshPositionWaitMs);
+    });
+    try {
+      this.currentParameter.position = await Promise.race([fix, first, kept]);
+    } finally {
+      clearTimeout(timer);
+    }
     return this.currentParameter;
   }
 
@@ -156,14 +200,18 @@ export class MapLocationManager {
   private async _registerStreams(requestPermissionIfDenied = true): Promise<void> {
     const manager = this._locationManager;
     if (!(await manager.canGetCurrentPosition({ requestPermissionIfDenied }))) return;
+    if (this._locationSubscription === undefined) this._streamPosition = undefined;
     this._locationSubscription ??= manager.getCurrentPositionStream().subscribe({
       next: (position) => {
         if (position === undefined) return;
         this.currentParameter.position = position;
+        this._streamPosition = position;
+        for (const waiting of this._streamWaiters.splice(0)) waiting(position);
         this._passOn();
       },
       error: (error: unknown) => {
         this._locationSubscription = undefined;
+        this._streamPosition = undefined;
         this._logError(`Position stream ended: ${String(error)}`);
       },
     });

@@ -28,6 +28,12 @@ export const DistanceLocationExtension = {
   getDistanceToPosition(location: Location, position: Position): string {
     return DistanceLocationExtension.getDistanceToCoordinate(location, coordinateOf(position));
   },
+  /** Metres from a device position; none when the location has no coordinate. */
+  getMetresToPosition(location: Location, position: Position): number | undefined {
+    const own = location.coord;
+    if (own === undefined) return undefined;
+    return CoordinateExtension.calcDistanceToWGS84CoordinateInMeter(coordinateOf(position), own);
+  },
   getDistanceToLocation(location: Location, other: Location): number | undefined {
     if (location.coord === undefined || other.coord === undefined) return undefined;
     return CoordinateExtension.calcDistanceToWGS84CoordinateInMeter(location.coord, other.coord);

@@ -273,6 +273,7 @@ export function MapLocationSelectionPanel({
       maxHeight={maxHeight}
       minHeight={minHeight}
       isDraggable={viewModel.locationType !== LocationType.Address}
+      onEscape={onClose}
       onHeaderSize={onHeaderSize}
       onPanelSlide={onSlide}
       header={
@@ -323,6 +324,7 @@ export function MapTicketMachineSelectionPanel({
     <RovenaMapSlidingUpPanel
       {...panel}
       label={t('map_panel_ticket_machine')}
+      onEscape={onClose}
       header={
         <div data-key={`${pageKey}_mapPanelTicketMachineHeaderView`}>
           <MapTicketMachinePanelHeaderView viewModel={viewModel} onClose={onClose} />
@@ -350,6 +352,7 @@ export function MapVelocSelectionPanel({
       {...panel}
       label={t('map_panel_veloc')}
       isDraggable={false}
+      onEscape={onClose}
       header={
         <div data-key={`${pageKey}_mapPanelVelocHeaderView`}>
           <MapVelocPanelHeaderView viewModel={viewModel} onClose={onClose} />

@@ -1,6 +1,13 @@
 import { MapView } from '@rovena/map';
 import { ChangeNotifier, type PanelController, SlidingUpPanel } from '@rovena/toolkit';
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
 import type { TavikMapController } from './tavik_map_controller';
 import styles from './map_views.module.css';
 
@@ -24,6 +31,8 @@ export interface RovenaMapSlidingUpPanelProps {
   minHeight: number;
   maxHeight: number;
   isDraggable?: boolean;
+  /** Escape anywhere in the panel: its handle, header or body. */
+  onEscape?: () => void;
 }
 
 /** Gives the keyboard back to the map inside `layer`, where the closed panel's selection was made. */
@@ -42,6 +51,7 @@ export function RovenaMapSlidingUpPanel({
   minHeight,
   maxHeight,
   isDraggable = true,
+  onEscape,
 }: RovenaMapSlidingUpPanelProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const [closed, setClosed] = useState(true);
@@ -57,22 +67,31 @@ export function RovenaMapSlidingUpPanel({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || onEscape === undefined) return;
+    // The panel closes, not the route under it.
+    event.preventDefault();
+    event.stopPropagation();
+    onEscape();
+  };
   return (
-    <SlidingUpPanel
-      label={label}
-      minHeight={minHeight}
-      maxHeight={maxHeight}
-      isDraggable={isDraggable}
-      topRadius={25}
-      className={styles.panelContainer}
-      panelClassName={styles.panel}
-      {...(controller ? { controller } : {})}
-      onPanelSlide={slide}
-      header={<div ref={headerRef}>{header}</div>}
-    >
-      {/* Below the screen's edge while closed: out of the Tab order and the reading order. */}
-      {body !== undefined && <div inert={closed}>{body}</div>}
-    </SlidingUpPanel>
+    <div className={styles.keyScope} onKeyDown={onKeyDown}>
+      <SlidingUpPanel
+        label={label}
+        minHeight={minHeight}
+        maxHeight={maxHeight}
+        isDraggable={isDraggable}
+        topRadius={25}
+        className={styles.panelContainer}
+        panelClassName={styles.panel}
+        {...(controller ? { controller } : {})}
+        onPanelSlide={slide}
+        header={<div ref={headerRef}>{header}</div>}
+      >
+        {/* Below the screen's edge while closed: out of the Tab order and the reading order. */}
+        {body !== undefined && <div inert={closed}>{body}</div>}
+      </SlidingUpPanel>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { HttpCancelException, KorvelDateTime, NoNetworkException } from '@rovena/core';
+import type { Position } from '@rovena/platform';
 import {
   BaseLocationViewModel,
   DateTimeParameter,
@@ -37,7 +38,7 @@ const stopA = platform('de:1:A', [5, 3]);
 const stopB = platform('de:1:B', [0, 14]);
 
 let repository: FakeDeparturesRepository;
-let position: { resolve: (l: Location) => void; reject: (e: unknown) => void };
+let position: { resolve: (p: Position) => void; reject: (e: unknown) => void };
 let cubit: DepartureResultRequestCubit;
 let states: DepartureResultRequestState[];
 
@@ -46,8 +47,15 @@ function start(type: DateTimePickerType = DateTimePickerType.Departure): void {
     Location.fromJson({ id: 'de:1', name: 'Harbour', type: 'stop' }),
   );
   const locationManager = {
+    locationManager: {
+      getCurrentPosition: () =>
+        new Promise<Position>((resolve, reject) => (position = { resolve, reject })),
+    },
+    // The address the server names for the position lies 400 m away from it.
     getCurrentLocation: () =>
-      new Promise<Location>((resolve, reject) => (position = { resolve, reject })),
+      Promise.resolve(
+        Location.fromJson({ id: 'a', name: 'A', type: 'address', coord: [47.5, 9.72] }),
+      ),
   } as unknown as TavikLocationManager;
   cubit = new DepartureResultRequestCubit(
     { announce: () => Promise.resolve() } as unknown as RovenaAnnouncer,
@@ -380,15 +388,14 @@ describe('more departures', () => {
 });
 
 describe('position and mode', () => {
+  // Measured from the device position, as the map's panel header measures the same stop.
   it('a position arriving after the result gives every group its distance', async () => {
     start();
     await settle();
     repository.answerNext(answer([stopA, [event(stopA, 5)]]));
     await settle();
     expect(last().result?.groups[0]?.locationViewModel.distance).toBeUndefined();
-    position.resolve(
-      Location.fromJson({ id: 'me', name: 'Me', type: 'coord', coord: [47.5, 9.71] }),
-    );
+    position.resolve({ latitude: 47.5, longitude: 9.71, timestamp: new Date() } as Position);
     await settle();
     const distance = last().result?.groups[0]?.locationViewModel.distance ?? 0;
     expect(distance).toBeGreaterThan(700);

@@ -206,12 +206,11 @@ describe('the header', () => {
     return { notifier, onClose, onAsOrigin };
   }
 
-  it('takes the focus to its close button and closes on Escape', () => {
-    const { onClose } = showHeader(place({ type: 'stop' }));
+  // Escape is the panel's, wherever the focus is in it (the start page's tests).
+  it('takes the focus to its close button', () => {
+    showHeader(place({ type: 'stop' }));
     const close = screen.getByRole('button', { name: 'Close' });
     expect(document.activeElement).toBe(close);
-    fireEvent.keyDown(screen.getByRole('button', { name: 'As origin' }), { key: 'Escape' });
-    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('changes the star only when the host reports the stored flag', () => {

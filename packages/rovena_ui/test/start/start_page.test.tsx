@@ -22,7 +22,7 @@ import {
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CIBackgroundFactory,
@@ -262,8 +262,18 @@ describe('start page, a place selected on its map', () => {
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     [
-      'Escape',
+      'Escape in the header',
       () => fireEvent.keyDown(screen.getByRole('button', { name: 'Close' }), { key: 'Escape' }),
+    ],
+    [
+      'Escape on the handle, outside the header',
+      () =>
+        fireEvent.keyDown(
+          within(screen.getByRole('region', { name: 'Place' })).getAllByRole('button', {
+            name: 'Place',
+          })[0]!,
+          { key: 'Escape' },
+        ),
     ],
   ])('gives the keyboard back to the map when %s closes the panel', async (_, closePanel) => {
     const mapCubit = await renderWithMap();

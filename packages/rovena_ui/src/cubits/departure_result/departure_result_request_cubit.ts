@@ -7,6 +7,7 @@ import {
   type PeriodicTimer,
   systemClock,
 } from '@rovena/core';
+import type { Position } from '@rovena/platform';
 import type { DateTimeParameter, RovenaAnnouncer } from '@rovena/rovena_core';
 import {
   BaseDepartureViewModel,
@@ -70,7 +71,8 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
   private readonly _filters = new Map<number, boolean>();
   private _timer: PeriodicTimer | undefined;
   private _paused = false;
-  private _currentPosition: Location | undefined;
+  /** The device position the stops' distances are measured from. */
+  private _currentPosition: Position | undefined;
   /** The page's place in the tree, for announcements; none in the map panel. */
   private _viewContext: ViewContext | undefined;
 
@@ -315,19 +317,22 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
     const position = this._currentPosition;
     if (position === undefined) return new BaseLocationViewModel(stop, { sharingNameProvider });
     return new BaseLocationViewModel(stop, {
-      distance: DistanceLocationExtension.getDistanceToLocation(stop, position),
-      distanceText: DistanceLocationExtension.getDistanceToLocationString(stop, position),
+      distance: DistanceLocationExtension.getMetresToPosition(stop, position),
+      distanceText: DistanceLocationExtension.getDistanceToPosition(stop, position),
       sharingNameProvider,
     });
   }
 
   private async _updateCurrentPosition(): Promise<void> {
     try {
-      this._currentPosition = await this.locationManager.getCurrentLocation();
+      // From where the user stands, as the map measures it: the address the server would name
+      // for the position lies elsewhere, and the same stop showed two distances.
+      this._currentPosition = await this.locationManager.locationManager.getCurrentPosition();
     } catch {
       // Without a position the groups simply show no distances.
       return;
     }
+    if (this._currentPosition === undefined) return;
     const groups = this._groups;
     if (groups === undefined || this.isClosed) return;
     groups.forEach((group, index) => {

@@ -9,7 +9,7 @@ import {
 } from '@rovena/rovena_core';
 import { Poi, SharingFreeFloaterLocation, SharingStationLocation } from '@rovena/tavik';
 import { useListenable } from '@rovena/toolkit';
-import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { MapLocationPanelHeaderNotifier } from '../../map/map_views';
 import { LocationConfigurationType } from '../../route/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
@@ -121,7 +121,7 @@ export interface MapLocationPanelHeaderViewProps {
 /**
  * The head of a selected location's panel: the place with its close button, the detail area,
  * the actions and the favourite and share row. A new selection takes the keyboard focus to the
- * close button, and Escape closes the panel from anywhere in the header.
+ * close button; the panel around it closes on Escape.
  */
 export function MapLocationPanelHeaderView({
   notifier,
@@ -142,11 +142,6 @@ export function MapLocationPanelHeaderView({
   useLayoutEffect(() => {
     closeRef.current?.querySelector('button')?.focus({ preventScroll: true });
   }, [locationId]);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    onClose();
-  };
   const actions = locationActions(viewModel, locationConfigurationType);
   const callbacks = {
     asOrigin: onAsOrigin,
@@ -156,7 +151,7 @@ export function MapLocationPanelHeaderView({
   const iconColor = themeColor('on-background');
   const actionStyle = TextStyleConfig.onBackground().boldM;
   return (
-    <div className={styles.header} onKeyDown={onKeyDown} data-location-id={locationId}>
+    <div className={styles.header} data-location-id={locationId}>
       <div className={styles.titleRow}>
         <div className={styles.location}>
           <LocationView showIcon viewModel={viewModel} />
