@@ -44,6 +44,17 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   await expect(message).toBeVisible();
   // No axe here: it cannot enter the message's frame, which is sandboxed without scripts.
   await screenshotLightAndDark(page, shots, 'message_of_the_day');
+  // Tab stops on the message's page itself before its links: the frame shows that it holds the
+  // focus, and no longer once a link of the page has it (the link shows its own).
+  const frame = message.locator('iframe');
+  const frameRing = () => frame.evaluate((node) => getComputedStyle(node).outlineStyle);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => frame.evaluate((node) => document.activeElement === node)).toBe(true);
+  await expect.poll(frameRing).toBe('solid');
+  await screenshotLightAndDark(page, shots, 'message_of_the_day_focused');
+  await page.keyboard.press('Tab');
+  await expect(page.frameLocator('iframe').getByRole('link').first()).toBeFocused();
+  await expect.poll(frameRing).toBe('none');
   await message.getByRole('button', { name: 'Schließen' }).click();
   await expect(message).toHaveCount(0);
 

@@ -151,6 +151,9 @@ async function expectReadableAtDoubleText(
   try {
     await waitForRouteIdle(page);
     await expectNothingClipped(panel, context);
+    // The close glyph grows with the header's text (12 px at normal size).
+    const glyph = panel.locator('[data-key="mapLocationPanelHeaderView_close_button"] > span');
+    expect(await glyph.evaluate((node) => node.getBoundingClientRect().width)).toBe(24);
     // The panel scrolls its body to the last item instead of cutting it off.
     await lastItem.scrollIntoViewIfNeeded();
     await expect(lastItem).toBeInViewport();

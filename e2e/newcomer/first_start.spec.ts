@@ -32,6 +32,29 @@ test('a fresh profile sees the splash, passes the onboarding to home, and a relo
   }
   await expect(home).toBeVisible();
   await screens.pass('home');
+  await expect.poll(() => home.evaluate((bar) => bar.getBoundingClientRect().height)).toBe(56);
+  if (phone) {
+    // At 320 px wide and 200 % text every label of the bottom bar shows whole: labels wrap
+    // between words and the bar grows, a word wider than its tab shrinks.
+    const viewport = page.viewportSize()!;
+    await page.setViewportSize({ width: 320, height: viewport.height });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const cut = () =>
+      home.evaluate((bar) =>
+        [...bar.querySelectorAll('[role="tab"] span')]
+          .filter((span) => span.childElementCount === 0 && span.textContent)
+          .filter(
+            (label) =>
+              label.scrollWidth > label.clientWidth + 0.5 ||
+              label.scrollHeight > label.clientHeight + 0.5,
+          )
+          .map((label) => label.textContent),
+      );
+    await expect.poll(cut).toEqual([]);
+    expect(await home.evaluate((bar) => bar.getBoundingClientRect().height)).toBeGreaterThan(56);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await page.setViewportSize(viewport);
+  }
 
   await page.reload();
   await expect(home).toBeVisible({ timeout: 15_000 });

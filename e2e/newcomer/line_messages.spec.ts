@@ -85,6 +85,15 @@ test('line messages: the list, narrowed by means of transport and by a line, one
   await press(detail.getByText(hostileTexts.scriptLink), phone);
   await press(detail.getByRole('link', { name: hostileTexts.otherSchemeLink }), phone);
   await expect(page.getByText(t('exception_cannot_launch_url_title'))).toBeVisible();
+  // The snack bar has the theme's edge: in light it lies white over the white page and bar.
+  expect(
+    await page
+      .locator('[data-snack-bar]')
+      .evaluate((bar) => [
+        getComputedStyle(bar).borderTopStyle,
+        getComputedStyle(bar).borderRadius,
+      ]),
+  ).toEqual(['solid', '10px']);
   expect(opened).toEqual([]);
   expect(await ranSomething(page)).toEqual([]);
   await screens.pass('script_link_refused');

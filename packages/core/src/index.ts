@@ -362,7 +362,12 @@ export {
   type AutoAnimationProps,
 } from './view/auto_animation';
 export { SizeTrackingWidget, type SizeTrackingWidgetProps } from './view/size_tracking_widget';
-export { snackBarDurationMs, SnackBarDuration, KorvelSnackBar } from './view/korvel_snack_bar';
+export {
+  snackBarDurationMs,
+  SnackBarDuration,
+  KorvelSnackBar,
+  type SnackBarShape,
+} from './view/korvel_snack_bar';
 export { HideScrollSplashBehavior } from './view/hide_scroll_splash_behavior';
 export {
   type UnlockSettings,

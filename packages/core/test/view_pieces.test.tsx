@@ -134,12 +134,14 @@ describe('snack bar parameters', () => {
     [undefined, 4000],
   ] as const)('%s is shown for %i ms', (duration, ms) => {
     expect(snackBarDurationMs(duration)).toBe(ms);
-    const options = KorvelSnackBar.fromParameters('hi', '#000', '12px', duration);
+    const shape = { borderRadius: '12px', border: '1px solid red' };
+    const options = KorvelSnackBar.fromParameters('hi', '#000', shape, duration);
     expect(options).toMatchObject({
       durationMs: ms,
       behavior: 'floating',
       dismissDirection: 'down',
       borderRadius: '12px',
+      border: '1px solid red',
     });
   });
 });

@@ -20,7 +20,9 @@ import {
   RovenaTicketCardThemeData,
   RovenaTileThemeData,
   RovenaToggleButtonThemeData,
+  RoundedRectangleBorder,
   SliderThemeData,
+  SnackBarThemeData,
   SystemUIOverlayStyleManager,
   ThemeData,
   themeCssProperties,
@@ -159,5 +161,20 @@ describe('theme configuration', () => {
       argbToCss(config.darkTheme.scaffoldBackgroundColor),
     );
     for (const token of colorTokens) expect(properties[colorProperty(token)]).toMatch(/^rgba\(/);
+  });
+
+  it('gives snack bars their shape with the line in each theme’s colour', () => {
+    const line = '1.5px solid var(--rovena-snack-bar-border)';
+    for (const [theme, colors] of [
+      [config.lightTheme, config.customColorSchemeLight],
+      [config.darkTheme, config.customColorSchemeDark],
+    ] as const) {
+      expect(theme.snackBarTheme.cssShape).toEqual({ borderRadius: '10px', border: line });
+      expect(themeCssProperties(theme, colors)['--rovena-snack-bar-border']).toBe(
+        argbToCss(colors.colorScheme.onBackground),
+      );
+    }
+    const plain = new SnackBarThemeData(1, 2, 3, new RoundedRectangleBorder(4));
+    expect(plain.cssShape).toEqual({ borderRadius: '4px' });
   });
 });

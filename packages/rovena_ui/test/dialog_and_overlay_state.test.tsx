@@ -20,6 +20,7 @@ import {
   ShowOverlayState,
 } from '../src/index';
 import { PresentationHarness, makeHolders } from './dialog_presentation_support';
+import { PresentationTestTheme } from './support/presentation_theme';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -46,6 +47,18 @@ describe('snack bars', () => {
     const { cubit, messenger } = cubitWithMessenger();
     cubit.showSnackBarFromText('Saved', snackBarDuration ? { snackBarDuration } : {});
     expect(messenger.current?.request.options.durationMs).toBe(ms);
+  });
+
+  it.each([
+    ['with the theme’s shape', new PresentationTestTheme().lightTheme, { borderRadius: '10px' }],
+    ['without a theme, with the toolkit’s', undefined, { borderRadius: undefined }],
+  ])('are drawn %s', (_case, theme, expected) => {
+    const messenger = new SnackBarMessengerState();
+    const cubit = new DialogCubit({ rootNavigator: undefined, messenger, theme });
+    cubit.showSnackBarFromText('Saved');
+    const options = messenger.current?.request.options;
+    expect(options?.borderRadius).toBe(expected.borderRadius);
+    expect(options?.border).toBe(theme && '1.5px solid var(--rovena-snack-bar-border)');
   });
 
   it('replace the one shown at once, in the held and the caller’s messenger', async () => {

@@ -66,6 +66,18 @@ describe('web view bridge', () => {
       { type: 'channel', channel: 'Toaster', message: { html: 1 }, __rovenaWebView: 'tok' },
       undefined,
     ],
+    [
+      'the page’s own focus',
+      frame,
+      { type: 'focus', shown: true, __rovenaWebView: 'tok' },
+      { type: 'focus', shown: true },
+    ],
+    [
+      'a focus without a flag',
+      frame,
+      { type: 'focus', shown: 1, __rovenaWebView: 'tok' },
+      undefined,
+    ],
     ['an unknown kind', frame, { type: 'eval', __rovenaWebView: 'tok' }, undefined],
     ['a text', frame, 'load', undefined],
   ])('reads %s', (_case, source, data, expected) => {

@@ -22,18 +22,21 @@ export function snackBarDurationMs(duration: SnackBarDuration | undefined): numb
   }
 }
 
+/** A snack bar's outline as CSS: its corners and, when it has one, the line along its edge. */
+export type SnackBarShape = Pick<SnackBarOptions, 'borderRadius' | 'border'>;
+
 export const KorvelSnackBar = {
   /** A floating snack bar, dismissed by swiping down and clipped to its shape. */
   fromParameters(
     content: ReactNode,
     backgroundColor: string,
-    shape: string | undefined,
+    shape: SnackBarShape | undefined,
     duration: SnackBarDuration | undefined,
   ): SnackBarOptions {
     return {
       content,
       backgroundColor,
-      ...(shape !== undefined ? { borderRadius: shape } : {}),
+      ...shape,
       durationMs: snackBarDurationMs(duration),
       behavior: 'floating',
       dismissDirection: 'down',

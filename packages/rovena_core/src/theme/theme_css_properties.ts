@@ -35,6 +35,7 @@ export function themeColors(theme: ThemeData, scheme: RovenaColorScheme): ThemeC
     'snack-bar-background': theme.snackBarTheme.backgroundColor,
     'snack-bar-action': theme.snackBarTheme.actionTextColor,
     'snack-bar-content': theme.snackBarTheme.contentTextColor,
+    'snack-bar-border': theme.snackBarTheme.shape.side?.color ?? 0x00000000,
     'app-bar-background': theme.appBarTheme.backgroundColor,
     'app-bar-foreground': theme.appBarTheme.foregroundColor,
     'bottom-bar-background': bar.backgroundColor,

@@ -1,5 +1,5 @@
-import type { ArgbColor } from '@rovena/core';
-import type { ViewContext } from '@rovena/toolkit';
+import type { ArgbColor, SnackBarShape } from '@rovena/core';
+import { type ViewContext, colorProperty } from '@rovena/toolkit';
 import type { SystemUiOverlayStyle } from '../service/system_ui_overlay_style';
 
 export type Brightness = 'light' | 'dark';
@@ -83,6 +83,20 @@ export class SnackBarThemeData {
     readonly contentTextColor: ArgbColor,
     readonly shape: RoundedRectangleBorder,
   ) {}
+
+  /**
+   * The shape as a snack bar draws it. Its line takes the theme's "snack-bar-border" colour, so
+   * that a bar already shown follows a change between light and dark.
+   */
+  get cssShape(): SnackBarShape {
+    const { radius, side } = this.shape;
+    return {
+      borderRadius: `${radius}px`,
+      ...(side
+        ? { border: `${side.width}px solid var(${colorProperty('snack-bar-border')})` }
+        : {}),
+    };
+  }
 }
 
 export class AppBarTheme {

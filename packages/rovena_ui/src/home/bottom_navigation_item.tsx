@@ -1,11 +1,12 @@
 import type { HomeNavigatorItem } from '@rovena/rovena_core';
 import { Glyph, rem, useGestures } from '@rovena/toolkit';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import {
   homeNavigatorGlyph,
   homeNavigatorItemIconName,
   homeNavigatorTranslation,
 } from './home_navigator_item_extension';
+import { fitScaleProperty, useShrinkToFit } from '../util/use_shrink_to_fit';
 import styles from './bottom_bar.module.css';
 
 /** Label size of a bottom item: smaller once the bar holds four or more. */
@@ -31,6 +32,11 @@ export function BottomNavigationItem({
   onLongPress,
 }: BottomNavigationItemProps) {
   const gestures = useGestures({ onLongPress });
+  const labelSize = bottomItemLabelSize(selected, itemCount);
+  // Enlarged text wraps between words; a word still wider than the tab shrinks, at the least
+  // to the label's size at normal text.
+  const label = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(label, labelSize);
   // The theme's unselected grey, and an accent such as a light green, are too faint for small
   // text on the bar: the label takes them mixed towards the text colour, the icon as they are.
   const color = selected
@@ -53,10 +59,11 @@ export function BottomNavigationItem({
         />
       </span>
       <span
+        ref={label}
         className={styles.label}
         style={{
           color: labelColor,
-          fontSize: rem(bottomItemLabelSize(selected, itemCount)),
+          fontSize: `calc(${rem(labelSize)} * var(${fitScaleProperty}, 1))`,
           fontWeight: selected ? 700 : 400,
         }}
       >

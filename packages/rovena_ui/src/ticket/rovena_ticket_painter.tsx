@@ -1,6 +1,8 @@
 import { useId } from 'react';
 
 const cornerRadius = 10;
+/** The notch's widest span, as on a phone-wide card: wider cards keep its round bite. */
+const maxNotchWidth = 70;
 
 function n(value: number): number {
   return Number(value.toFixed(3));
@@ -8,16 +10,18 @@ function n(value: number): number {
 
 /**
  * The outline of a ticket card of w × h: corners rounded with radius 10 and a notch in the middle
- * of the top edge. The notch's radii (2, 1) are far too small for the gap from 40 % to 60 % of the
- * width; SVG enlarges them just enough to span it, keeping their ratio, so it is half an ellipse.
+ * of the top edge. The notch's radii (2, 1) are far too small for the gap across the middle fifth
+ * of the width (70 at most); SVG enlarges them just enough to span it, keeping their ratio, so it
+ * is half an ellipse.
  */
 export function ticketOutlinePath(w: number, h: number): string {
   const r = cornerRadius;
+  const notch = Math.min(0.2 * w, maxNotchWidth);
   return [
     `M 0 ${r}`,
     `A ${r} ${r} 0 0 1 ${r} 0`,
-    `L ${n(0.4 * w)} 0`,
-    `A 2 1 0 0 0 ${n(0.6 * w)} 0`,
+    `L ${n((w - notch) / 2)} 0`,
+    `A 2 1 0 0 0 ${n((w + notch) / 2)} 0`,
     `L ${n(w - r)} 0`,
     `A ${r} ${r} 0 0 1 ${n(w)} ${r}`,
     `L ${n(w)} ${n(h - r)}`,

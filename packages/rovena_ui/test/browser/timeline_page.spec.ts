@@ -122,9 +122,26 @@ test('a planned time with its delay stays inside the time column at every text s
           .map((span) => span.textContent ?? '');
       }),
     );
-  for (const size of ['16px', '19.2px', '32px', '40px']) {
+  // Words of the time columns that a line break splits ("Platfor" / "m 2").
+  const brokenWords = () =>
+    timeline.evaluate((node) =>
+      [...node.querySelectorAll('[class*="timeColumn"] span')].flatMap((span) => {
+        const text = span.firstChild;
+        if (span.childElementCount > 0 || text?.nodeType !== Node.TEXT_NODE) return [];
+        const words: string[] = [];
+        for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          if (range.getClientRects().length > 1) words.push(match[0]);
+        }
+        return words;
+      }),
+    );
+  for (const size of ['16px', '19.2px', '25.6px', '32px', '40px']) {
     await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
     await expect.poll(clipped, `texts past the time column at ${size}`).toEqual([]);
+    await expect.poll(brokenWords, `words broken in the time column at ${size}`).toEqual([]);
   }
   await screenshotLightAndDark(page, folder, '04_delay_at_large_text');
 });

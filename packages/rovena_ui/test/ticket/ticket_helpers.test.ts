@@ -30,6 +30,13 @@ describe('ticket painter', () => {
         'L 200 90 A 10 10 0 0 1 190 100 L 10 100 A 10 10 0 0 1 0 90 Z',
     );
   });
+
+  it.each([
+    ['a phone-wide card across its middle fifth', 350, 'L 140 0 A 2 1 0 0 0 210 0'],
+    ['a desktop-wide card no wider than on the phone', 1200, 'L 565 0 A 2 1 0 0 0 635 0'],
+  ])('gives the notch of %s', (_case, width, notch) => {
+    expect(ticketOutlinePath(width, 100)).toContain(notch);
+  });
 });
 
 describe('count-up ring', () => {

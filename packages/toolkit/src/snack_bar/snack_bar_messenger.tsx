@@ -21,6 +21,8 @@ export interface SnackBarOptions {
   backgroundColor?: string;
   /** CSS border radius of the bar, which also clips its content. */
   borderRadius?: string;
+  /** CSS border along the bar's edge, inside its shape. */
+  border?: string;
   behavior?: 'floating' | 'fixed';
   dismissDirection?: 'down' | 'horizontal' | 'none';
   /** A button on the bar; pressing it closes the bar with the reason 'action'. */
@@ -224,6 +226,7 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
     '--snack-duration': `${effectiveDuration(snackBarTransition)}ms`,
     ...(options.backgroundColor ? { background: options.backgroundColor } : {}),
     ...(options.borderRadius ? { borderRadius: options.borderRadius } : {}),
+    ...(options.border ? { border: options.border } : {}),
     ...(offset.x || offset.y ? { transform: `translate(${offset.x}px, ${offset.y}px)` } : {}),
   } as CSSProperties;
   const className = [

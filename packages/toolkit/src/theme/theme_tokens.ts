@@ -32,6 +32,7 @@ export const colorTokens = [
   'snack-bar-background',
   'snack-bar-action',
   'snack-bar-content',
+  'snack-bar-border',
   'app-bar-background',
   'app-bar-foreground',
   'bottom-bar-background',

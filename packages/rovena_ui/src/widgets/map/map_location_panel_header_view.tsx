@@ -21,6 +21,7 @@ import { ActionTextView } from '../buttons/action_text_view';
 import { RoundedButtonView } from '../buttons/rounded_button_view';
 import { LocationView } from '../shared/location_view';
 import styles from './map_location_panel.module.css';
+import panelStyles from './map_panels.module.css';
 import { SharingLocationBookingItem } from './sharing_location_booking_item';
 
 /** One entry of the header's action row. */
@@ -163,7 +164,7 @@ export function MapLocationPanelHeaderView({
             valueKey="mapLocationPanelHeaderView_close_button"
             onTap={onClose}
           >
-            {Images.get('close', 12, iconColor)}
+            <span className={panelStyles.closeGlyph}>{Images.get('close', 12, iconColor)}</span>
           </RoundedButtonView>
         </div>
       </div>

@@ -93,7 +93,9 @@ export function MapVelocPanelHeaderView({
           shadowColor={themeColor('on-background')}
           valueKey="mapVelocPanelHeaderView_close_button"
         >
-          {Images.get('close', 12, themeColor('on-background'))}
+          <span className={styles.closeGlyph}>
+            {Images.get('close', 12, themeColor('on-background'))}
+          </span>
         </RoundedButtonView>
       </div>
       <p className={styles.velocUpdated} style={TextStyleConfig.onBackground().normalS}>

@@ -80,6 +80,7 @@ export function RovenaWebView({
   const [token] = useState(newToken);
   const [content, setContent] = useState<Content | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
+  const [pageFocused, setPageFocused] = useState(false);
   const waiting = useRef<((heights: WebViewHeights) => void)[]>([]);
   const progress = useEffectEvent((value: number) => onProgress?.(value));
   const failed = useEffectEvent((error: unknown) => onResourceError?.(error));
@@ -151,6 +152,7 @@ export function RovenaWebView({
         finished();
       } else if (message.type === 'navigate') navigation(message.url);
       else if (message.type === 'channel') channelMessage(message.channel, message.message);
+      else if (message.type === 'focus') setPageFocused(message.shown);
       else {
         const heights = {
           scrollHeight: asHeight(message.scrollHeight),
@@ -173,6 +175,8 @@ export function RovenaWebView({
       sandbox={sandbox}
       referrerPolicy="no-referrer"
       style={{ height, visibility: hidden ? 'hidden' : undefined }}
+      data-focus-visible={pageFocused || undefined}
+      onBlur={() => setPageFocused(false)}
       {...(current.kind === 'document'
         ? { srcDoc: framedDocument(current.html, url, token, channels) }
         : { src: url })}

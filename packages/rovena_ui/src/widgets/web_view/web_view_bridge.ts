@@ -3,7 +3,9 @@ export type BridgeMessage =
   | { type: 'load' }
   | { type: 'height'; scrollHeight: unknown; offsetHeight: unknown }
   | { type: 'navigate'; url: string }
-  | { type: 'channel'; channel: string; message: string };
+  | { type: 'channel'; channel: string; message: string }
+  /** Whether the page itself holds a keyboard user's focus, with no element of it focused. */
+  | { type: 'focus'; shown: boolean };
 
 const bridgeKey = '__rovenaWebView';
 
@@ -11,6 +13,8 @@ const bridgeKey = '__rovenaWebView';
  * The small script put into a fetched page: it reports the load, answers height questions and
  * turns every link the user follows into a navigation request, each stamped with the frame's
  * token. It runs in an opaque origin, so the app's storage and cookies stay out of its reach.
+ * It also tells when the keyboard's focus rests on the page itself (Tab into a frame stops there
+ * before its links): nothing inside shows that, so the app rings the frame.
  */
 function bridgeScript(token: string, channels: readonly string[]): string {
   const stamp = JSON.stringify({ key: bridgeKey, token });
@@ -25,6 +29,14 @@ window.addEventListener('load',function(){post({type:'load'});});
 window.addEventListener('message',function(e){if(e.source===parent&&e.data&&e.data.type==='measure'&&e.data[stamp.key]===stamp.token)heights();});
 document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();post({type:'navigate',url:a.href});},true);
 document.addEventListener('submit',function(e){e.preventDefault();},true);
+var pointer=false;
+function focusState(){var a=document.activeElement;post({type:'focus',shown:!pointer&&document.hasFocus()&&(!a||a===document.body||a===document.documentElement)});}
+window.addEventListener('focus',focusState);
+window.addEventListener('blur',function(){pointer=false;post({type:'focus',shown:false});});
+document.addEventListener('focusin',focusState);
+document.addEventListener('focusout',function(){setTimeout(focusState,0);});
+document.addEventListener('pointerdown',function(){pointer=true;focusState();},true);
+document.addEventListener('keydown',function(){pointer=false;setTimeout(focusState,0);},true);
 })();</script>`;
 }
 
@@ -86,6 +98,10 @@ export function readBridgeMessage(
     case 'channel':
       return typeof record['channel'] === 'string' && typeof record['message'] === 'string'
         ? { type: 'channel', channel: record['channel'], message: record['message'] }
+        : undefined;
+    case 'focus':
+      return typeof record['shown'] === 'boolean'
+        ? { type: 'focus', shown: record['shown'] }
         : undefined;
     default:
       return undefined;

@@ -1,3 +1,4 @@
+import { ThemeData } from '@rovena/rovena_core';
 import type { NavigatorState, SnackBarMessengerState, ViewContext } from '@rovena/toolkit';
 
 /** What the dialog state holder needs of the place it was made for. */
@@ -6,6 +7,8 @@ export interface DialogHostContext {
   readonly rootNavigator: NavigatorState | undefined;
   /** The app's root snack-bar messenger. */
   readonly messenger: SnackBarMessengerState | undefined;
+  /** The theme in force there; snack bars take its shape. */
+  readonly theme?: ThemeData | undefined;
 }
 
 /**
@@ -25,5 +28,9 @@ export class AppRouteContext implements DialogHostContext {
 
   get messenger(): SnackBarMessengerState | undefined {
     return this._context?.messenger;
+  }
+
+  get theme(): ThemeData | undefined {
+    return this._context === undefined ? undefined : ThemeData.of(this._context);
   }
 }

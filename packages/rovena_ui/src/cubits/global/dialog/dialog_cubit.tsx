@@ -107,7 +107,7 @@ export class DialogCubit extends RovenaCubitMixin(Cubit<DialogState>) {
     const snackBar = KorvelSnackBar.fromParameters(
       content,
       snackBarBackground,
-      undefined,
+      this.context.theme?.snackBarTheme.cssShape,
       options.snackBarDuration,
     );
     this.context.messenger?.removeCurrentSnackBar();
