@@ -61,12 +61,13 @@ export interface ScreenAllowance {
 /**
  * Colours the edition fixes, a contrast decision left to its owners: the real-time minutes in
  * the green and the delay red (both under 4.5 : 1 on white), and the network's line badges
- * (white on the rapid-rail blue, for one).
+ * (white on the rapid-rail blue, for one), also as the line labels of live vehicles on a map.
  */
 export const editionColours: ScreenAllowance = {
   contrastAt: [
     /_run_\w+ > span:nth-child\(2\)$/,
     /\._badge_\w+(\[[^\]]*\])*\[role="img"\] > \._text_\w+$/,
+    /\._marker_\w+(\[[^\]]*\])* > \._label_\w+$/,
   ],
 };
 
