@@ -299,10 +299,15 @@ for (const window of windows) {
       await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
       await passScreen(page, watch, shots, 'cancel_failed');
 
+      // Cancelled at once, answered after the app's time-out: the app asks again and learns it.
+      const cancelsBefore = (await standIn.requests()).length;
+      await standIn.fault({ request: 'cancel', lateAnswerMs: 40_000, times: 1 });
       await cancel();
       await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
-        timeout: 15_000,
+        timeout: 45_000,
       });
+      const cancels = (await standIn.requests()).slice(cancelsBefore);
+      expect(cancels.filter((name) => name === 'cancel')).toEqual(['cancel', 'cancel']);
       await expect(bookingCard(page)).toHaveCount(0);
       expect(await states()).toEqual(['cancelled']);
       watch.expectClean('the end');

@@ -398,17 +398,29 @@ describe('booking helper against the stand-in booking server', () => {
     expect(leavesOutcomeUnknown(failure)).toBe(true);
   });
 
-  it.each<[string, object | undefined, unknown]>([
+  it.each<
+    [
+      string,
+      { errorWord?: string; drop?: boolean; missingMember?: boolean; times?: number } | undefined,
+      unknown,
+    ]
+  >([
     ['succeeds', undefined, UnknownException],
     [
       'is refused',
       { errorWord: 'CANCELLATION_FAILED' },
       BookingOnDemandTripNotSavedInPersonalizationException,
     ],
-    ['gets no answer', { drop: true }, BookingOnDemandTripNotSavedInPersonalizationException],
+    // Asked again, the server cancels.
+    ['gets no answer once', { drop: true }, UnknownException],
+    [
+      'gets no answer',
+      { drop: true, times: 2 },
+      BookingOnDemandTripNotSavedInPersonalizationException,
+    ],
     [
       'has no member',
-      { missingMember: true },
+      { missingMember: true, times: 2 },
       BookingOnDemandTripNotSavedInPersonalizationException,
     ],
   ])('undoes a booking the account could not store; the cancellation %s', async (_n, f, type) => {
@@ -418,14 +430,17 @@ describe('booking helper against the stand-in booking server', () => {
     const failure = await helper.bookOnDemandTrip(info, reserved).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(type);
     // A successful undo reports the account's own error.
-    if (f === undefined) expect((failure as UnknownException).errorCode).toBe('500');
-    expect(sentRequests().map(([request]) => request)).toEqual(['book', 'confirm', 'cancel']);
+    if (type === UnknownException) expect((failure as UnknownException).errorCode).toBe('500');
+    const unanswered = f?.errorWord === undefined && f !== undefined;
+    expect(sentRequests().map(([request]) => request)).toEqual(
+      unanswered ? ['book', 'confirm', 'cancel', 'cancel'] : ['book', 'confirm', 'cancel'],
+    );
     expect(account.stored).toEqual([]);
   });
 
   it('releases a held reservation, and reports a release without answer', async () => {
     const { code } = await reserve();
-    await fault({ request: 'cancel', missingMember: true, times: 1 });
+    await fault({ request: 'cancel', missingMember: true, times: 2 });
     await expect(helper.cancelReservation(code)).rejects.toBeInstanceOf(
       BookingOnDemandNoAnswerException,
     );
@@ -458,9 +473,9 @@ describe('booking helper against the stand-in booking server', () => {
       BookingOnDemandCancellationFailedException,
       'booked',
     ],
-    ['cannot be reached', { drop: true }, BookingOnDemandNoAnswerException, 'booked'],
-    // The server cancels after the client gave up waiting: the account keeps it, as it must.
-    ['answers too late', { delayMs: 400 }, HttpConnectTimeoutException, 'cancelled'],
+    ['cannot be reached', { drop: true, times: 2 }, BookingOnDemandNoAnswerException, 'booked'],
+    // The server cancels after the client gave up waiting twice: the account keeps it, as it must.
+    ['answers too late', { delayMs: 400, times: 2 }, HttpConnectTimeoutException, 'cancelled'],
   ])('puts a stored booking back when the server %s', async (_n, f, type, serverState) => {
     const code = await booked();
     const stored = account.stored[0]!;
@@ -476,6 +491,32 @@ describe('booking helper against the stand-in booking server', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(standIn.dispatch.reservations.map((r) => r.state)).toEqual([serverState]);
+    // Cancelled again, also a ride the server cancelled meanwhile leaves the account.
+    await helper.cancelTrip(code);
+    expect(account.stored).toEqual([]);
+    expect(standIn.dispatch.reservations.map((r) => r.state)).toEqual(['cancelled']);
+  });
+
+  it.each<[string, object]>([
+    ['answered late', { lateAnswerMs: 400 }],
+    ['dropped', { drop: true }],
+    ['answered without its member', { missingMember: true }],
+  ])('cancels a stored booking whose cancellation was %s by asking once more', async (_n, f) => {
+    const code = await booked();
+    client.setConnectionTimeout(200);
+    await fault({ request: 'cancel', times: 1, ...f });
+    await helper.cancelTrip(code);
+    expect(account.stored).toEqual([]);
+    expect(standIn.dispatch.reservations.map((r) => r.state)).toEqual(['cancelled']);
+    expect(sentRequests().map(([request]) => request)).toEqual([
+      'book',
+      'confirm',
+      'cancel',
+      'cancel',
+    ]);
+    expect(logger.warnings).toEqual([
+      expect.stringContaining(`Cancellation of ${code} unanswered`),
+    ]);
   });
   it('reports a booking that could be neither cancelled nor put back', async () => {
     const code = await booked();

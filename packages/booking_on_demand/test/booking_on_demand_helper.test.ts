@@ -5,6 +5,7 @@ import {
   HttpConnectTimeoutException,
   HttpReceiveTimeoutException,
   HttpResponseException,
+  type JsonObject,
   KorvelDI,
   KorvelDateTime,
   KorvelHttpClient,
@@ -18,32 +19,38 @@ import { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { ReservationDetails, Trip } from '@rovena/tavik';
 import {
   type BookingOnDemandAccount,
+  BookingOnDemandCancellationFailedException,
   BookingOnDemandConfigurationArguments,
   BookingOnDemandCurrentBookingInformation,
   BookingOnDemandExceptionGenerator,
   BookingOnDemandHelper,
   BookingOnDemandNoAnswerException,
   BookingOnDemandTripInUseException,
+  BookingOnDemandTripNotFoundException,
   type BookingOnDemandTrip,
   buildKorvelBookingOnDemandManager,
   leavesOutcomeUnknown,
 } from '../src/index';
 import { onDemandJourney, requestConfig, scriptedServices } from './support/booking_test_services';
 
-const noAccount: BookingOnDemandAccount = {
-  getBookingOnDemandTrips: () => Promise.resolve({ trips: [] }),
-  addBookingOnDemandTrip: () => Promise.resolve({}),
-  deleteBookingOnDemandTrip: () => Promise.resolve({}),
-};
-
 function setUp() {
   KorvelDI.resetForTests();
   const stored: BookingOnDemandTrip[] = [];
+  // What the account lists, the booking the cancellation tests start from.
+  const listed: JsonObject[] = [];
   const account: BookingOnDemandAccount = {
-    ...noAccount,
+    getBookingOnDemandTrips: () => Promise.resolve({ trips: listed }),
     addBookingOnDemandTrip: (trip) => {
       stored.push(trip as BookingOnDemandTrip);
+      listed.push(trip.toJson() as JsonObject);
       return Promise.resolve({});
+    },
+    deleteBookingOnDemandTrip: (id) => {
+      listed.splice(
+        listed.findIndex((json) => String(json['id']) === id),
+        1,
+      );
+      return Promise.resolve({ deleted: true });
     },
   };
   const services = scriptedServices();
@@ -58,7 +65,7 @@ function setUp() {
     bookingOnDemandManager: manager,
     connectivity: services.connectivity,
   });
-  return { ...services, helper, stored };
+  return { ...services, helper, stored, listed };
 }
 
 function information(freeText?: string) {
@@ -216,6 +223,57 @@ describe('booking helper', () => {
     expect(failure).toBeInstanceOf(NoNetworkException);
     expect(leavesOutcomeUnknown(failure)).toBe(true);
     expect(services.client.sent).toHaveLength(1);
+  });
+
+  const cancelAnswer = (word: string) =>
+    new KorvelHttpResponse({
+      data: { cancelationResponse: { ErrorMessage: word } },
+      statusCode: 200,
+    });
+
+  // A cancellation that went out unanswered may have cancelled the ride: only the next answer
+  // tells whether the booking leaves the account or is put back.
+  it.each<[string, KorvelHttpResponse[], unknown]>([
+    ['a time-out, then the cancellation', [timedOut(), cancelAnswer('CANCELLATION_OK')], undefined],
+    [
+      'a dropped connection, then the cancellation',
+      [dropped(), cancelAnswer('CANCELLATION_OK')],
+      undefined,
+    ],
+    ['a time-out, then "not found"', [timedOut(), cancelAnswer('TRIP_NOT_FOUND')], undefined],
+    [
+      'a time-out, then a refusal',
+      [timedOut(), cancelAnswer('CANCELLATION_FAILED')],
+      BookingOnDemandCancellationFailedException,
+    ],
+    ['a time-out twice', [timedOut(), timedOut()], HttpReceiveTimeoutException],
+    ['a dropped connection twice', [dropped(), dropped()], BookingOnDemandNoAnswerException],
+  ])('cancels a stored booking after %s', async (_case, answers, failure) => {
+    services.listed.push({ id: 5, key: 'R1' });
+    services.client.answers.push(...answers);
+    const error = await services.helper.cancelTrip('R1').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    if (failure === undefined) expect(error).toBeUndefined();
+    else expect(error).toBeInstanceOf(failure);
+    expect(services.client.sent.map((sent) => Object.keys(JSON.parse(sent.body))[0])).toEqual([
+      'cancelationRequest',
+      'cancelationRequest',
+    ]);
+    expect(services.listed.map((json) => [json['id'], json['key']])).toEqual(
+      failure === undefined ? [] : [[5, 'R1']],
+    );
+  });
+
+  it('does not ask again after a refusal: a ride not found at once is put back', async () => {
+    services.listed.push({ id: 5, key: 'R1' });
+    services.client.answers.push(cancelAnswer('TRIP_NOT_FOUND'));
+    await expect(services.helper.cancelTrip('R1')).rejects.toBeInstanceOf(
+      BookingOnDemandTripNotFoundException,
+    );
+    expect(services.client.sent).toHaveLength(1);
+    expect(services.listed.map((json) => json['key'])).toEqual(['R1']);
   });
 
   it.each<[string, unknown, boolean]>([

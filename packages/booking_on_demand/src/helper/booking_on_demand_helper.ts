@@ -17,6 +17,7 @@ import {
   type TripLeg,
   defaultNetworkConnectivity,
 } from '@rovena/tavik';
+import { BookingOnDemandTripNotFoundException } from '../exception/booking_on_demand_exceptions';
 import {
   BookingOnDemandNoAnswerException,
   leavesOutcomeUnknown,
@@ -159,7 +160,7 @@ export class BookingOnDemandHelper {
     // The ride is booked but not kept: undo it at the server.
     let cancelled: boolean;
     try {
-      await this._answered(await this.bookingOnDemandManager.cancelTrip(code));
+      await this._cancel(code);
       cancelled = true;
     } catch (error) {
       this._log(`Booking ${code} not stored and not cancelled: ${String(error)}`);
@@ -172,7 +173,7 @@ export class BookingOnDemandHelper {
   /** Releases a held reservation. */
   async cancelReservation(code: string | undefined): Promise<void> {
     if (code === undefined) throw new UnknownException();
-    await this._answered(await this.bookingOnDemandManager.cancelTrip(code));
+    await this._cancel(code);
   }
 
   /** Cancels a stored, confirmed booking: out of the account first, back in when the server refuses. */
@@ -193,7 +194,7 @@ export class BookingOnDemandHelper {
     if (deleted.deleted === false) throw new UnknownException();
 
     try {
-      await this._answered(await this.bookingOnDemandManager.cancelTrip(code));
+      await this._cancel(code);
     } catch (error) {
       const putBack = await this._addToAccount(booking);
       if (putBack !== undefined) {
@@ -213,17 +214,42 @@ export class BookingOnDemandHelper {
    * confirms a booked ride again and refuses an ended reservation, so that answer tells the truth.
    */
   private async _confirm(details: ReservationDetails, code: string): Promise<void> {
+    await this._askedOnceMore(`Confirmation of ${code}`, () =>
+      this.bookingOnDemandManager.confirmTrip(details),
+    );
+  }
+
+  /**
+   * Only an answer cancels. A cancellation that went out unanswered may have cancelled the ride
+   * all the same, so it is sent once more: the server cancels a cancelled ride again, and a ride
+   * it no longer knows is not booked either.
+   */
+  private async _cancel(code: string): Promise<void> {
+    await this._askedOnceMore(
+      `Cancellation of ${code}`,
+      () => this.bookingOnDemandManager.cancelTrip(code),
+      (again) => again instanceof BookingOnDemandTripNotFoundException,
+    );
+  }
+
+  /**
+   * Sends a call once more when its first sending left the outcome unknown; the second answer
+   * decides, and a refusal `settles` counts as done.
+   */
+  private async _askedOnceMore(
+    what: string,
+    call: () => Promise<unknown>,
+    settles: (refusal: unknown) => boolean = () => false,
+  ): Promise<void> {
     try {
-      await this._answered(await this.bookingOnDemandManager.confirmTrip(details));
+      await this._answered(await call());
     } catch (error) {
       if (!leavesOutcomeUnknown(error)) throw error;
-      this._logger.logWarning(
-        tag,
-        `Confirmation of ${code} unanswered (${String(error)}), asked again`,
-      );
+      this._logger.logWarning(tag, `${what} unanswered (${String(error)}), asked again`);
       try {
-        await this._answered(await this.bookingOnDemandManager.confirmTrip(details));
+        await this._answered(await call());
       } catch (again) {
+        if (settles(again)) return;
         // Not sent again for want of a network: the first one's outcome is still unknown.
         if (again instanceof NoNetworkException && !leavesOutcomeUnknown(again)) {
           throw new NoNetworkException({ innerException: new BookingOnDemandNoAnswerException() });
