@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageHelper } from '@rovena/core';
+import { RovenaIconNameCustomizer } from '@rovena/rovena_core';
 import {
   Address,
   ChargingStationParkingLocation,
@@ -9,6 +10,7 @@ import {
   ParkAndRideParkingLocation,
   ParkingZoneLocation,
   Platform,
+  Poi,
   SharingFreeFloaterLocation,
   SharingStationLocation,
   Stop,
@@ -96,8 +98,19 @@ describe('images of places', () => {
     ['station with a vehicle count', sharing(new SharingStationLocation(), 1003)],
     ['other station', sharing(new SharingStationLocation(), 1001)],
     ['free-floating vehicle', sharing(new SharingFreeFloaterLocation(), 1122)],
+    ['point of interest of no drawn kind', new Poi()],
   ])('a %s has a list image', (_, location) => {
     expect(withShipped.doesImageExist(customizer.getIconNameForLocation(location))).toBe(true);
+  });
+
+  // The platform's own keys, where no edition names a provider's image.
+  it.each<[string, Location]>([
+    ['station', new SharingStationLocation()],
+    ['free-floating vehicle', new SharingFreeFloaterLocation()],
+    ['point of interest', new Poi()],
+  ])('the platform names a %s with a list image', (_, location) => {
+    const name = new RovenaIconNameCustomizer().getIconNameForLocation(location);
+    expect(withShipped.doesImageExist(name)).toBe(true);
   });
 
   it.each([

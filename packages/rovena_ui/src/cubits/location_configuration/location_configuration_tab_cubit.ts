@@ -4,14 +4,8 @@ import {
   HttpCancelException,
   NoNetworkException,
 } from '@rovena/core';
+import { BaseLocationViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
 import {
-  BaseLocationViewModel,
-  DistanceHelper,
-  RovenaCubitMixin,
-  Trans,
-} from '@rovena/rovena_core';
-import {
-  CoordinateExtension,
   type HistoryLocationRepository,
   type Location,
   NoLocationsFoundException,
@@ -21,6 +15,7 @@ import {
   type TavikLocationManager,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
+import { DistanceLocationExtension } from '../../extensions/display_extensions';
 import { LocationConfigurationType } from '../../route/route_arguments';
 import type { HistoryCubit } from '../global/history_cubit';
 
@@ -35,13 +30,6 @@ export abstract class LocationConfigurationTabState {
 }
 export class LocationConfigurationFavoriteState extends LocationConfigurationTabState {}
 export class LocationConfigurationVicinityState extends LocationConfigurationTabState {}
-
-function metresBetween(a: Location, b: Location): number | undefined {
-  const p = a.coord;
-  const q = b.coord;
-  if (!p || !q) return undefined;
-  return CoordinateExtension.calcDistanceBetweenWGS84CoordinatesInMeter(p, q);
-}
 
 /** The stored locations and the five stops nearest to the device, in two tabs. */
 export class LocationConfigurationTabCubit extends RovenaCubitMixin(
@@ -109,6 +97,9 @@ export class LocationConfigurationTabCubit extends RovenaCubitMixin(
       const stops = await this.repository.findNearestStopsFromLocation(here);
       if (SocketFailure.isSocketFailure(stops)) throw new NoNetworkException();
       this.markFavourites(stops);
+      // From where the user stands, as the map measures the same stop: the address the server
+      // names for the position lies elsewhere. The lookup above has just fetched this position.
+      const position = await this.locationManager.locationManager.getCurrentPosition();
       if (!(this.state instanceof LocationConfigurationVicinityState)) return;
       if (stops.length === 0) {
         this.emitIfNotClosed(
@@ -116,18 +107,15 @@ export class LocationConfigurationTabCubit extends RovenaCubitMixin(
         );
         return;
       }
-      const away = Trans.get('away');
       const viewModels = stops
-        .map((s) => {
-          const distance = metresBetween(here, s);
-          return new BaseLocationViewModel(s, {
-            distance,
-            distanceText:
-              distance === undefined
-                ? undefined
-                : `${DistanceHelper.getDistanceString(distance)} ${away}`,
-          });
-        })
+        .map((s) =>
+          position === undefined
+            ? new BaseLocationViewModel(s)
+            : new BaseLocationViewModel(s, {
+                distance: DistanceLocationExtension.getMetresToPosition(s, position),
+                distanceText: DistanceLocationExtension.getDistanceToPosition(s, position),
+              }),
+        )
         .sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
       this.emitIfNotClosed(new LocationConfigurationVicinityState(false, undefined, viewModels));
     } catch (error) {
