@@ -65,6 +65,24 @@ test('a fresh profile sees the splash, passes the onboarding to home, and a relo
       ),
     ).toBe(false);
     expect(await originHeight()).toBeGreaterThan(heightAtNormalText);
+    // The collapsed panel grows with it, so that nothing lies over the field's last line.
+    await expect
+      .poll(() =>
+        origin.evaluate((field) => {
+          const box = field.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4);
+          return hit !== null && field.contains(hit);
+        }),
+      )
+      .toBe(true);
+    // The map's controls ride on the grown panel's top edge instead of lying over it.
+    const panelTop = await page
+      .getByRole('region', { name: t('start_panel_label') })
+      .evaluate((panel) => panel.getBoundingClientRect().top);
+    const controlsBottom = await page
+      .locator('[class*="_stickyHeader_"]')
+      .evaluate((controls) => controls.getBoundingClientRect().bottom);
+    expect(Math.abs(controlsBottom - panelTop)).toBeLessThan(8);
     await screenshotLightAndDark(page, 'newcomer/first_start-200-percent', lang);
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await page.setViewportSize(viewport);
