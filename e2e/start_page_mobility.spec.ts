@@ -154,6 +154,11 @@ async function expectReadableAtDoubleText(
     // The close glyph grows with the header's text (12 px at normal size).
     const glyph = panel.locator('[data-key="mapLocationPanelHeaderView_close_button"] > span');
     expect(await glyph.evaluate((node) => node.getBoundingClientRect().width)).toBe(24);
+    // So does the place's icon beside the header's name (26 px at normal size).
+    const icon = panel
+      .locator('[data-location-id] [role="group"] > span[aria-hidden="true"] > span')
+      .first();
+    expect(await icon.evaluate((node) => node.getBoundingClientRect().width)).toBe(52);
     // The panel scrolls its body to the last item instead of cutting it off.
     await lastItem.scrollIntoViewIfNeeded();
     await expect(lastItem).toBeInViewport();

@@ -1,3 +1,4 @@
+import { screenshotLightAndDark } from '../../packages/toolkit/test/browser/support/browser_checks';
 import { expect, test } from './support/newcomer';
 
 test('a fresh profile sees the splash, passes the onboarding to home, and a reload goes straight home', async ({
@@ -36,6 +37,9 @@ test('a fresh profile sees the splash, passes the onboarding to home, and a relo
   if (phone) {
     // At 320 px wide and 200 % text every label of the bottom bar shows whole: labels wrap
     // between words and the bar grows, a word wider than its tab shrinks.
+    const origin = page.getByRole('button', { name: t('plan_trip_input_origin') });
+    const originHeight = () => origin.evaluate((field) => field.getBoundingClientRect().height);
+    const heightAtNormalText = await originHeight();
     const viewport = page.viewportSize()!;
     await page.setViewportSize({ width: 320, height: viewport.height });
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
@@ -52,8 +56,37 @@ test('a fresh profile sees the splash, passes the onboarding to home, and a relo
       );
     await expect.poll(cut).toEqual([]);
     expect(await home.evaluate((bar) => bar.getBoundingClientRect().height)).toBeGreaterThan(56);
+    // The start page's origin field asks its whole question: it wraps, and the field grows.
+    expect(
+      await origin.evaluate(
+        (field) =>
+          field.scrollWidth > field.clientWidth + 0.5 ||
+          field.scrollHeight > field.clientHeight + 0.5,
+      ),
+    ).toBe(false);
+    expect(await originHeight()).toBeGreaterThan(heightAtNormalText);
+    // The collapsed panel grows with it, so that nothing lies over the field's last line.
+    await expect
+      .poll(() =>
+        origin.evaluate((field) => {
+          const box = field.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4);
+          return hit !== null && field.contains(hit);
+        }),
+      )
+      .toBe(true);
+    // The map's controls ride on the grown panel's top edge instead of lying over it.
+    const panelTop = await page
+      .getByRole('region', { name: t('start_panel_label') })
+      .evaluate((panel) => panel.getBoundingClientRect().top);
+    const controlsBottom = await page
+      .locator('[class*="_stickyHeader_"]')
+      .evaluate((controls) => controls.getBoundingClientRect().bottom);
+    expect(Math.abs(controlsBottom - panelTop)).toBeLessThan(8);
+    await screenshotLightAndDark(page, 'newcomer/first_start-200-percent', lang);
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await page.setViewportSize(viewport);
+    expect(await originHeight()).toBe(heightAtNormalText);
   }
 
   await page.reload();

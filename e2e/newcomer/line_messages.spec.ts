@@ -94,6 +94,15 @@ test('line messages: the list, narrowed by means of transport and by a line, one
         getComputedStyle(bar).borderRadius,
       ]),
   ).toEqual(['solid', '10px']);
+  // Once moved in it floats above the bottom bar instead of over its labels.
+  const bottomBarTop = await page
+    .getByRole('navigation', { name: t('home_bottom_bar_label') })
+    .evaluate((bar) => bar.getBoundingClientRect().top);
+  await expect
+    .poll(() =>
+      page.locator('[data-snack-bar]').evaluate((bar) => bar.getBoundingClientRect().bottom),
+    )
+    .toBeLessThanOrEqual(bottomBarTop);
   expect(opened).toEqual([]);
   expect(await ranSomething(page)).toEqual([]);
   await screens.pass('script_link_refused');

@@ -755,6 +755,7 @@ export {
   PlanATripTextPositionNotifier,
   anchorOfPosition,
   lastPanelPositionText,
+  mainPanelMinimumForHeader,
   mainPanelMinimumHeight,
   minimumHeightAfterHeaderReport,
   panelMiddlePosition,

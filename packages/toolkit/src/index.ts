@@ -124,6 +124,7 @@ export {
   defaultSnackBarDuration,
   useMaybeSnackBarMessenger,
   useSnackBarMessenger,
+  useSnackBarsAbove,
 } from './snack_bar/snack_bar_messenger';
 export type {
   SnackBarAction,

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DialogRoute,
@@ -8,6 +8,7 @@ import {
   NavigatorKey,
   OverlayEntry,
   PageRoute,
+  RouteActivityContext,
   SnackBarMessenger,
   backButtonDispatcher,
   setAnimationsEnabled,
@@ -15,6 +16,7 @@ import {
   showTopSnackBar,
   useNavigator,
   useSnackBarMessenger,
+  useSnackBarsAbove,
 } from '../src';
 import type { SnackBarMessengerState, TopSnackBarController } from '../src';
 
@@ -138,6 +140,42 @@ describe('snack-bar messenger', () => {
     act(() => messenger.removeCurrentSnackBar());
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toBeTruthy();
+  });
+});
+
+describe('snack bars above a bottom bar', () => {
+  function BottomBar() {
+    const bar = useRef<HTMLElement>(null);
+    useSnackBarsAbove(bar);
+    return <nav ref={bar} />;
+  }
+
+  function App({ bar, shown }: { bar: boolean; shown: boolean }) {
+    return (
+      <SnackBarMessenger>
+        <RouteActivityContext.Provider value={{ shown, depth: 1 }}>
+          {bar && <BottomBar />}
+        </RouteActivityContext.Provider>
+      </SnackBarMessenger>
+    );
+  }
+
+  it('sit above the bar while its route is shown, and at the bottom edge without it', () => {
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: 56,
+    } as DOMRect);
+    const areas = () =>
+      [screen.getByRole('status'), screen.getByRole('alert')].map((area) => area.style.bottom);
+    const { rerender } = render(<App bar shown />);
+    expect(areas()).toEqual(['56px', '56px']);
+    // A page pushed over the bar's route.
+    rerender(<App bar shown={false} />);
+    expect(areas()).toEqual(['', '']);
+    rerender(<App bar shown />);
+    expect(areas()).toEqual(['56px', '56px']);
+    rerender(<App bar={false} shown />);
+    expect(areas()).toEqual(['', '']);
+    measured.mockRestore();
   });
 });
 

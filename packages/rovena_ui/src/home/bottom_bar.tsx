@@ -1,5 +1,6 @@
 import { useTrans } from '@rovena/core';
-import { TabBar, useCubit } from '@rovena/toolkit';
+import { TabBar, useCubit, useSnackBarsAbove } from '@rovena/toolkit';
+import { useRef } from 'react';
 import { HomeNavigatorCubit } from './home_navigator_cubit';
 import type { HomeNavigatorUpdateState } from './home_navigator_state';
 import { BottomNavigationItem } from './bottom_navigation_item';
@@ -18,11 +19,13 @@ export function BottomBar({ state }: { state: HomeNavigatorUpdateState }) {
   const trans = useTrans();
   const items = state.bottomNavigationItems;
   const selectedIndex = state.selectedBottomNavigationIndex;
+  const bar = useRef<HTMLElement>(null);
+  useSnackBarsAbove(bar);
   const openEditor = () => {
     void cubit.activeNavigatorGlobalKey?.currentState?.pushNamed(tabBarCustomizePage);
   };
   return (
-    <nav className={styles.bar} aria-label={trans('home_bottom_bar_label')}>
+    <nav ref={bar} className={styles.bar} aria-label={trans('home_bottom_bar_label')}>
       <TabBar
         id={bottomBarId}
         label={trans('home_bottom_bar_label')}

@@ -1,6 +1,7 @@
 import { KorvelDI, useTrans } from '@rovena/core';
 import { useListenable } from '@rovena/toolkit';
 import { PlanRouteHeaderFactory } from '../factories/view_factories';
+import { useLayoutHeight } from '../map/use_layout_height';
 import { CIBackgroundView } from '../widgets/layout/ci_background_view';
 import { RovenaTextEntry } from '../widgets/shared/rovena_text_entry';
 import type { PlanATripTextPositionNotifier } from './start_page_geometry';
@@ -12,6 +13,8 @@ export interface StartHeaderViewProps {
   onToggle?: () => void;
   expanded: boolean;
   onOriginEntry: () => void;
+  /** Told the head's height on every layout. */
+  onHeightChange?: (height: number) => void;
 }
 
 /**
@@ -23,13 +26,15 @@ export function StartHeaderView({
   onToggle,
   expanded,
   onOriginEntry,
+  onHeightChange,
 }: StartHeaderViewProps) {
   const trans = useTrans();
   const indent = useListenable(notifier, (n) => n.indent);
   const factory = KorvelDI.instance.get(PlanRouteHeaderFactory);
   const title = trans('plan_a_trip');
+  const ref = useLayoutHeight((height) => onHeightChange?.(height));
   return (
-    <div className={styles.header} data-key="startPage_view_headerView">
+    <div ref={ref} className={styles.header} data-key="startPage_view_headerView">
       <CIBackgroundView>
         <div className={styles.headerContent}>
           {onToggle ? (

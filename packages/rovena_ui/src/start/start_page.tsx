@@ -16,7 +16,7 @@ import {
   useProviderScope,
   useViewContext,
 } from '@rovena/toolkit';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
 import {
   mapPageClassName,
@@ -45,6 +45,7 @@ import {
   type SelectionHeaderKind,
   anchorOfPosition,
   lastPanelPositionText,
+  mainPanelMinimumForHeader,
   mainPanelMinimumHeight,
   minimumHeightAfterHeaderReport,
   panelAnimationDuration,
@@ -121,9 +122,19 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   });
   const [anchor] = useState(() => new SlidingPanelAnchorPointChangedNotifier(stored));
   const [minHeight, setMinHeight] = useState(mainPanelMinimumHeight);
+  // The minimum while no selection is shown: higher when larger text makes the head higher.
+  const mainMinimum = useRef(mainPanelMinimumHeight);
+  // What the map's controls ride on, kept for a new geometry.
+  const stickyHeight = useRef(mainPanelMinimumHeight);
   const [expanded, setExpanded] = useState(stored === LastPanelPosition.top);
   // A new layout height gives a new middle and new notifiers; the same height changes nothing.
   const [geometry, setGeometry] = useState<Geometry | undefined>();
+  const setStickyHeight = (height: number) => {
+    stickyHeight.current = height;
+    geometry?.sticky.updatePanelHeaderHeight(height);
+  };
+  // A geometry made in the frame of a change may have missed it.
+  useLayoutEffect(() => geometry?.sticky.updatePanelHeaderHeight(stickyHeight.current), [geometry]);
   const pageRef = useLayoutHeight((height, topInset) => {
     if (geometry?.height === height && geometry.topInset === topInset) return;
     const middle = panelMiddlePosition(height, minHeight);
@@ -134,7 +145,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
       middle,
       // A stored "top" starts at the top: at 0 the map buttons would stand over the open panel.
       sticky: new SlidingPanelStickyHeaderNotifier(
-        minHeight,
+        stickyHeight.current,
         height,
         positionOfAnchor(current, middle),
       ),
@@ -213,9 +224,9 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     void panelController.animatePanelToPosition(0, panelAnimationDuration);
 
   const closeSelection = () => {
-    setMinHeight(mainPanelMinimumHeight);
+    setMinHeight(mainMinimum.current);
     geometry?.sticky.updatePosition(0);
-    geometry?.sticky.updatePanelHeaderHeight(mainPanelMinimumHeight);
+    setStickyHeight(mainMinimum.current);
     handleAnchorChanged(LastPanelPosition.bottom);
     link.unselectLocation();
     bodyFade.updatePosition(0, context);
@@ -247,7 +258,18 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
 
   const reportSelectionHeader = (kind: SelectionHeaderKind, height: number) => {
     setMinHeight((current) => minimumHeightAfterHeaderReport(kind, height, current));
-    geometry?.sticky.updatePanelHeaderHeight(height);
+    setStickyHeight(height);
+  };
+
+  const reportMainHeader = (height: number) => {
+    const previous = mainMinimum.current;
+    const next = mainPanelMinimumForHeader(height);
+    if (next === previous) return;
+    mainMinimum.current = next;
+    // A selection's head sets the minimum while it is shown.
+    if (minHeight !== previous) return;
+    setMinHeight(next);
+    setStickyHeight(next);
   };
 
   const StartPageMap = map.loaded?.StartPageMap;
@@ -277,6 +299,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
                 expanded={expanded}
                 {...(accessible ? {} : { onToggle: headerToggle })}
                 onOriginEntry={() => openLocationConfiguration({})}
+                onHeightChange={reportMainHeader}
               />
             }
           >

@@ -3,6 +3,8 @@ import { LastPanelPosition } from '../view_models/sliding_panel/sliding_panel_no
 
 export const startPageLastPanelPositionKey = 'start_page_last_panel_position';
 export const mainPanelMinimumHeight = 160;
+/** The start panel's head at the normal text size; larger text may make it higher. */
+export const mainPanelHeaderHeight = 136;
 export const panelAnimationDuration = 350;
 /** Half the band around the middle snap point in which a position counts as the middle. */
 const middleBand = 0.1;
@@ -60,6 +62,11 @@ export function minimumHeightAfterHeaderReport(
 ): number {
   if (kind !== 'location') return reportedHeight;
   return reportedHeight > mainPanelMinimumHeight ? mainPanelMinimumHeight : currentMinimum;
+}
+
+/** The main panel's minimum height with its head this high: it grows as the head does. */
+export function mainPanelMinimumForHeader(headerHeight: number): number {
+  return mainPanelMinimumHeight + Math.max(0, Math.ceil(headerHeight) - mainPanelHeaderHeight);
 }
 
 /** Moves the "plan_a_trip" title right as the panel opens fully, making room for the menu. */

@@ -4,6 +4,7 @@ import {
   PlanATripTextPositionNotifier,
   anchorOfPosition,
   lastPanelPositionText,
+  mainPanelMinimumForHeader,
   minimumHeightAfterHeaderReport,
   panelMiddlePosition,
   positionOfAnchor,
@@ -101,4 +102,12 @@ describe('start panel geometry', () => {
       expect(minimumHeightAfterHeaderReport(kind, reported, current)).toBe(next);
     },
   );
+
+  it.each([
+    ['the head at its normal height', 136, 160],
+    ['a lower head', 110, 160],
+    ['a head grown by larger text', 207.4, 232],
+  ])('keeps the main minimum height for %s (%d) at %d', (_n, header, minimum) => {
+    expect(mainPanelMinimumForHeader(header)).toBe(minimum);
+  });
 });

@@ -1,10 +1,11 @@
-import { createContext, useContext, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { ChangeNotifier } from '../listenable/change_notifier';
 import { useListenable } from '../listenable/use_listenable';
+import { useRouteActivity } from '../navigation/route_activity';
 import styles from './snack_bar.module.css';
 
 export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss' | 'action';
@@ -63,9 +64,22 @@ export class SnackBarMessengerState extends ChangeNotifier {
   /** While the shown bar is displayed: when its time runs out, or what is left while held. */
   private _display: { endsAt: number } | { left: number } | undefined;
   private readonly _holds = new Set<string>();
+  private _bottomInset = 0;
 
   get current(): Shown | undefined {
     return this._current;
+  }
+
+  /** The height of the bar along the host's bottom edge that snack bars sit above (0: none). */
+  get bottomInset(): number {
+    return this._bottomInset;
+  }
+
+  setBottomInset(height: number): void {
+    const next = Math.max(0, height);
+    if (next === this._bottomInset) return;
+    this._bottomInset = next;
+    this._changed();
   }
 
   get queueLength(): number {
@@ -268,22 +282,50 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
   );
 }
 
+/**
+ * Snack bars of the messenger above sit above the element while it is shown: for a bar along the
+ * bottom edge (a bottom navigation bar), which they would otherwise cover.
+ */
+export function useSnackBarsAbove(ref: RefObject<HTMLElement | null>): void {
+  const messenger = useMaybeSnackBarMessenger();
+  // A page pushed over the element's route shows the snack bars at the bottom edge again.
+  const { shown } = useRouteActivity();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!messenger || !element || !shown) return;
+    const measure = () => messenger.setBottomInset(element.getBoundingClientRect().height);
+    measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      messenger.setBottomInset(0);
+    };
+  }, [messenger, ref, shown]);
+}
+
 /** Hosts the snack bars of the views below it, shown at its bottom edge. */
 export function SnackBarMessenger({ children }: { children?: ReactNode }) {
   const [messenger] = useState(() => new SnackBarMessengerState());
   const current = useListenable(messenger, (m) => m.current);
+  const bottomInset = useListenable(messenger, (m) => m.bottomInset);
   useDisposeWhenGone(() => messenger.dispose());
+  // Above a bottom bar, which already keeps clear of the system's bottom inset.
+  const areaStyle = (
+    bottomInset > 0 ? { bottom: bottomInset, '--snack-safe-bottom': '0px' } : undefined
+  ) as CSSProperties | undefined;
   return (
     <MessengerContext.Provider value={messenger}>
       <div className={styles.host}>
         {children}
         {/* The live regions are there before a snack bar comes, so that screen readers read each. */}
-        <div className={styles.area} role="status">
+        <div className={styles.area} style={areaStyle} role="status">
           {current && current.request.options.politeness !== 'assertive' && (
             <SnackBarView key={current.request.id} messenger={messenger} shown={current} />
           )}
         </div>
-        <div className={styles.area} role="alert">
+        <div className={styles.area} style={areaStyle} role="alert">
           {current && current.request.options.politeness === 'assertive' && (
             <SnackBarView key={current.request.id} messenger={messenger} shown={current} />
           )}

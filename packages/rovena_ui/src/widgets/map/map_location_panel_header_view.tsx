@@ -20,8 +20,8 @@ import { OnBackgroundButton, OnBackgroundHighlightButton } from '../buttons/acti
 import { ActionTextView } from '../buttons/action_text_view';
 import { RoundedButtonView } from '../buttons/rounded_button_view';
 import { LocationView } from '../shared/location_view';
+import { TextSizedImage } from '../shared/text_sized_image';
 import styles from './map_location_panel.module.css';
-import panelStyles from './map_panels.module.css';
 import { SharingLocationBookingItem } from './sharing_location_booking_item';
 
 /** One entry of the header's action row. */
@@ -155,7 +155,7 @@ export function MapLocationPanelHeaderView({
     <div className={styles.header} data-location-id={locationId}>
       <div className={styles.titleRow}>
         <div className={styles.location}>
-          <LocationView showIcon viewModel={viewModel} />
+          <LocationView showIcon iconGrowsWithText viewModel={viewModel} />
         </div>
         <div ref={closeRef} onClick={(event) => event.stopPropagation()}>
           <RoundedButtonView
@@ -164,7 +164,7 @@ export function MapLocationPanelHeaderView({
             valueKey="mapLocationPanelHeaderView_close_button"
             onTap={onClose}
           >
-            <span className={panelStyles.closeGlyph}>{Images.get('close', 12, iconColor)}</span>
+            <TextSizedImage size={12}>{Images.get('close', 12, iconColor)}</TextSizedImage>
           </RoundedButtonView>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RoundedButtonView } from '../buttons/rounded_button_view';
+import { TextSizedImage } from '../shared/text_sized_image';
 import styles from './map_panels.module.css';
 
 /** What a reader hears for a vehicle: its texts and, in real time, the signed delay in minutes. */
@@ -93,9 +94,9 @@ export function MapVelocPanelHeaderView({
           shadowColor={themeColor('on-background')}
           valueKey="mapVelocPanelHeaderView_close_button"
         >
-          <span className={styles.closeGlyph}>
+          <TextSizedImage size={12}>
             {Images.get('close', 12, themeColor('on-background'))}
-          </span>
+          </TextSizedImage>
         </RoundedButtonView>
       </div>
       <p className={styles.velocUpdated} style={TextStyleConfig.onBackground().normalS}>

@@ -6,19 +6,28 @@ import {
   RovenaThemeColors,
   getContrastColorForIcon,
 } from '../../theme/rovena_theme_colors';
+import { TextSizedImage } from './text_sized_image';
 import styles from './location_view.module.css';
 
 export interface LocationIconViewProps {
   pinned: boolean;
   iconName: string;
   backgroundType: BackgroundType;
+  /** The icon grows with the text beside it, as in a panel's header (26 px at normal size). */
+  growsWithText?: boolean;
 }
 
 /** A place's icon, tinted for its surface (on the map it keeps its colours), with a pin star. */
-export function LocationIconView({ pinned, iconName, backgroundType }: LocationIconViewProps) {
+export function LocationIconView({
+  pinned,
+  iconName,
+  backgroundType,
+  growsWithText = false,
+}: LocationIconViewProps) {
+  const image = Images.get(iconName, 26, getContrastColorForIcon(backgroundType));
   return (
     <span className={styles.icon} aria-hidden="true">
-      {Images.get(iconName, 26, getContrastColorForIcon(backgroundType))}
+      {growsWithText ? <TextSizedImage size={26}>{image}</TextSizedImage> : image}
       {pinned && (
         <span className={styles.pin} data-testid="location-pin">
           <span>{Images.get('star_filled', 18, themeColor('background'))}</span>
@@ -33,6 +42,8 @@ export interface LocationViewProps {
   showIcon: boolean;
   viewModel: LocationViewModel;
   backgroundType?: BackgroundType;
+  /** The icon grows with the text (see `LocationIconView`). */
+  iconGrowsWithText?: boolean;
 }
 
 /** One place: icon, name, parent name and distance, spoken as one text. */
@@ -40,6 +51,7 @@ export function LocationView({
   showIcon,
   viewModel,
   backgroundType = BackgroundType.background,
+  iconGrowsWithText = false,
 }: LocationViewProps) {
   const parent = viewModel.getParentName;
   return (
@@ -53,6 +65,7 @@ export function LocationView({
           pinned={viewModel.isPinned}
           iconName={viewModel.getIconName}
           backgroundType={backgroundType}
+          growsWithText={iconGrowsWithText}
         />
       )}
       <div className={styles.texts} aria-hidden="true">
