@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -11,6 +11,11 @@ import {
   settledMarkersInView,
   zoomIn,
 } from './support/map_markers';
+import { endJourneyClock, runJourneyAt } from './support/page_clock';
+
+// A Monday morning for the live-vehicle journey and its stand-ins: trams with delays are about
+// whenever it runs, even on a Sunday night.
+const mondayMorning = new Date('2026-12-28T07:30:00Z');
 
 test.describe('start map, in German', () => {
   test.use({ locale: 'de-DE' });
@@ -126,54 +131,66 @@ test.describe('start map, in English', () => {
 
   test('map settings: the aerial photo replaces the street tiles; live vehicles come with their delays and leave again', async ({
     page,
-  }) => {
+    request,
+  }, testInfo) => {
     test.setTimeout(120_000);
-    const tiles: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/map-tiles/')) tiles.push(request.url());
-    });
-    await page.goto('/');
-    await finishOnboarding(page, 'en');
-    await closeMessageOfTheDay(page, 'en');
-    const shown = page.locator('[data-tab]:not([inert])');
-    const map = shown.getByRole('region', { name: 'Map' });
-    await expect(map).toBeVisible();
-
-    const settingsButton = shown.getByRole('button', { name: 'Map settings' });
-    await settingsButton.click();
-    const sheet = page.getByRole('dialog', { name: 'Map settings' });
-    await expect(sheet).toBeVisible();
-    await expect(sheet).toBeFocused();
-    await expectNoSeriousAxeViolationsInBothThemes(page, 'map-settings-sheet');
-    await screenshotLightAndDark(page, 'start-page-map', 'map-settings');
-
-    tiles.length = 0;
-    await sheet.getByRole('radio', { name: 'Aerial photo' }).click();
-    await expect(sheet.getByRole('radio', { name: 'Aerial photo' })).toBeChecked();
-
-    const vehicles = sheet.getByRole('switch', { name: /Show vehicle positions/ });
-    await vehicles.click();
-    await expect(vehicles).toBeChecked();
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect(sheet).toBeHidden();
-    await expect(settingsButton).toBeFocused();
-    // The map under the sheet draws the aerial photo now.
-    await expect.poll(() => tiles.some((url) => url.includes('/map-tiles/ortho/'))).toBe(true);
-    await expect(shown.getByText('Luftbild © Verkehrsverbund Rovena')).toBeVisible();
-
-    // Live vehicles from level 15 on, each with its delay badge.
-    const polled = page.waitForResponse((r) => r.url().includes('/veloc/VMI'));
-    await zoomIn(page, map, 5);
-    await polled;
-    const badge = shown.getByText(/^[+\u2212]\d+$/).first();
-    await expect(badge).toBeVisible({ timeout: 15_000 });
-    await expectNoSeriousAxeViolationsInBothThemes(page, 'live-vehicles');
-    await screenshotLightAndDark(page, 'start-page-map', 'live-vehicles');
-
-    await settingsButton.click();
-    await sheet.getByRole('switch', { name: /Show vehicle positions/ }).click();
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    // Off again: gone at the next tick of the poll.
-    await expect(shown.getByText(/^[+\u2212]\d+$/)).toHaveCount(0, { timeout: 15_000 });
+    const client = `start-map-vehicles-${testInfo.testId}`;
+    await runJourneyAt(page, request, client, mondayMorning);
+    try {
+      await liveVehiclesJourney(page);
+    } finally {
+      await endJourneyClock(request, client);
+    }
   });
 });
+
+/** The map settings' aerial photo, then live vehicles with their delay badges, on and off. */
+async function liveVehiclesJourney(page: Page): Promise<void> {
+  const tiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/map-tiles/')) tiles.push(request.url());
+  });
+  await page.goto('/');
+  await finishOnboarding(page, 'en');
+  await closeMessageOfTheDay(page, 'en');
+  const shown = page.locator('[data-tab]:not([inert])');
+  const map = shown.getByRole('region', { name: 'Map' });
+  await expect(map).toBeVisible();
+
+  const settingsButton = shown.getByRole('button', { name: 'Map settings' });
+  await settingsButton.click();
+  const sheet = page.getByRole('dialog', { name: 'Map settings' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'map-settings-sheet');
+  await screenshotLightAndDark(page, 'start-page-map', 'map-settings');
+
+  tiles.length = 0;
+  await sheet.getByRole('radio', { name: 'Aerial photo' }).click();
+  await expect(sheet.getByRole('radio', { name: 'Aerial photo' })).toBeChecked();
+
+  const vehicles = sheet.getByRole('switch', { name: /Show vehicle positions/ });
+  await vehicles.click();
+  await expect(vehicles).toBeChecked();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(settingsButton).toBeFocused();
+  // The map under the sheet draws the aerial photo now.
+  await expect.poll(() => tiles.some((url) => url.includes('/map-tiles/ortho/'))).toBe(true);
+  await expect(shown.getByText('Luftbild © Verkehrsverbund Rovena')).toBeVisible();
+
+  // Live vehicles from level 15 on, each with its delay badge.
+  const polled = page.waitForResponse((r) => r.url().includes('/veloc/VMI'));
+  await zoomIn(page, map, 5);
+  await polled;
+  const badge = shown.getByText(/^[+\u2212]\d+$/).first();
+  await expect(badge).toBeVisible({ timeout: 15_000 });
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'live-vehicles');
+  await screenshotLightAndDark(page, 'start-page-map', 'live-vehicles');
+
+  await settingsButton.click();
+  await sheet.getByRole('switch', { name: /Show vehicle positions/ }).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  // Off again: gone at the next tick of the poll.
+  await expect(shown.getByText(/^[+\u2212]\d+$/)).toHaveCount(0, { timeout: 15_000 });
+}
