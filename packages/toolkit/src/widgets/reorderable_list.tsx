@@ -77,20 +77,22 @@ export function ReorderableList<T>({
   );
   const texts = reorderTexts();
   const position = (id: UniqueIdentifier) => keys.indexOf(String(id)) + 1;
-  // The first place a row is over is its own, which the pick-up has told already.
+  // Each step is told in the language the document has at that moment. The first place a row is
+  // over is its own, which the pick-up has told already.
   const lastOver = useRef<UniqueIdentifier | undefined>(undefined);
   const announcements: Announcements = {
     onDragStart: ({ active }) => {
       lastOver.current = active.id;
-      return texts.pickedUp(position(active.id), keys.length);
+      return reorderTexts().pickedUp(position(active.id), keys.length);
     },
     onDragOver: ({ over }) => {
       if (!over || over.id === lastOver.current) return undefined;
       lastOver.current = over.id;
-      return texts.movedTo(position(over.id), keys.length);
+      return reorderTexts().movedTo(position(over.id), keys.length);
     },
-    onDragEnd: ({ active, over }) => texts.droppedAt(position((over ?? active).id), keys.length),
-    onDragCancel: ({ active }) => texts.cancelled(position(active.id), keys.length),
+    onDragEnd: ({ active, over }) =>
+      reorderTexts().droppedAt(position((over ?? active).id), keys.length),
+    onDragCancel: ({ active }) => reorderTexts().cancelled(position(active.id), keys.length),
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
