@@ -64,7 +64,12 @@ test('settings: a switch, a group reset, and the tab-bar editor by keyboard', as
   const preview = editor.getByRole('list', { name: /Vorschau der Tableiste/ });
   const moved = preview.getByRole('button', { name: 'Einstellungen, Tab 5 von 5' });
   await moved.focus();
+  // Picked up with space, moved with an arrow, dropped with space; each step is told.
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Eintrag an Position 5 von 5 aufgenommen.')).toBeAttached();
   await page.keyboard.press('ArrowLeft');
+  await expect(page.getByText('Auf Position 4 von 5 verschoben.')).toBeAttached();
+  await page.keyboard.press('Space');
   await expect(preview.getByRole('button', { name: 'Einstellungen, Tab 4 von 5' })).toBeFocused();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'tab-bar editor');
   await screenshotLightAndDark(page, shots, 'tab_bar_editor');

@@ -10,7 +10,6 @@ export const devPackages = [
   'fast-check',
   'fake-indexeddb',
   'happy-dom',
-  'jsdom',
   '@playwright/test',
   'playwright-core',
   '@axe-core/playwright',
@@ -31,7 +30,9 @@ export const confinedPackages = {
  */
 export const outsidePackages = {
   '@rovena/platform': {
-    src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', '@noble/hashes', 'oauth4webapi', 'qrcode'],
+    src: ['idb', 'rxjs', '@sqlite.org/sqlite-wasm', 'oauth4webapi', 'qrcode'],
+    // Its cache file names are checked against the library's SHA-256.
+    dev: ['@noble/hashes'],
   },
   '@rovena/toolkit': {
     src: [
@@ -40,6 +41,7 @@ export const outsidePackages = {
       'rxjs',
       'use-sync-external-store',
       '@tanstack/react-virtual',
+      '@dnd-kit/*',
       '@fontsource-variable/*',
       '@material-symbols/svg-400',
     ],
@@ -51,7 +53,6 @@ export const outsidePackages = {
       'date-fns',
       '@date-fns/tz',
       'semver',
-      '@noble/hashes',
       'dompurify',
       '@material-symbols/svg-400',
     ],
@@ -68,7 +69,7 @@ export const outsidePackages = {
   // Its browser test page mounts itself.
   '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom', '@napi-rs/canvas'] },
   '@rovena/quill_common': { src: ['rxjs'] },
-  '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi', '@noble/hashes'] },
+  '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi'] },
   '@rovena/ticket_plugin': { src: ['react', 'rxjs', 'qrcode', 'pdfjs-dist'] },
   '@rovena/booking_on_demand': { src: ['react', 'rxjs', 'date-fns', '@date-fns/tz'] },
   '@rovena/rental_plugin': { src: ['react', 'rxjs'] },
@@ -81,7 +82,6 @@ export const outsidePackages = {
       '@date-fns/tz',
       'dompurify',
       '@tanstack/react-virtual',
-      '@dnd-kit/*',
       'qrcode',
       'pdfjs-dist',
       '@material-symbols/svg-400',
@@ -100,10 +100,8 @@ export const outsidePackages = {
       'node:*',
       'date-fns',
       '@date-fns/tz',
-      '@noble/hashes',
       '@napi-rs/canvas',
       'pdf-lib',
-      'pngjs',
       'jose',
     ],
     // The network generator writes its data file as the formatter would.

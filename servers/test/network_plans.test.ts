@@ -1,6 +1,6 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
-import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { networkPlanDefinitions } from '../src/network_plans/network_plan_catalogue';
@@ -54,10 +54,14 @@ describe('network-plan stand-in', () => {
     const { app } = await start();
     const response = await app.inject({ url: '/network-plans/thumbnails/stadtnetz.png' });
     expect(response.headers['content-type']).toBe('image/png');
-    const png = PNG.sync.read(response.rawPayload);
+    const png = await loadImage(response.rawPayload);
     expect([png.width, png.height]).toEqual([200, 140]);
+    const canvas = createCanvas(png.width, png.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(png, 0, 0);
+    const pixels = new DataView(context.getImageData(0, 0, png.width, png.height).data.buffer);
     const colours = new Set<number>();
-    for (let i = 0; i < png.data.length; i += 4) colours.add(png.data.readUInt32BE(i));
+    for (let i = 0; i < pixels.byteLength; i += 4) colours.add(pixels.getUint32(i));
     // Background, stop rings and fills, and the tram and city bus colours at least.
     expect(colours.size).toBeGreaterThanOrEqual(5);
   });
@@ -93,7 +97,7 @@ describe('network-plan stand-in', () => {
     );
     const broken = await app.inject({ url: '/network-plans/thumbnails/stadtnetz.png' });
     expect(broken.statusCode).toBe(200);
-    expect(() => PNG.sync.read(broken.rawPayload)).toThrow();
+    await expect(loadImage(broken.rawPayload)).rejects.toThrow();
 
     await app.inject({ method: 'POST', url: '/network-plans/__control/reset' });
     const again = await app.inject({ url: '/network-plans/plans/schienennetz.pdf' });

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CacheIndex,
   DownloadCache,
@@ -65,6 +68,8 @@ async function namesOf(urls: readonly string[]): Promise<string[]> {
 }
 
 describe('download cache', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('downloads on a miss, then serves the kept file without a request', async () => {
     const { cache, peer, cachedNames } = setUp({ 'http://s/a.png': 'image a' });
     const first = await cache.getFile('http://s/a.png');
@@ -191,6 +196,16 @@ describe('download cache', () => {
     expect(await cache.storage()).toBeUndefined();
   });
 
+  it('serves files without keeping them where the page has no SHA-256 (no secure context)', async () => {
+    vi.stubGlobal('crypto', {});
+    const { peer, logs, cachedNames, text } = setUp({ 'http://s/a.png': 'image a' });
+    expect(await text('http://s/a.png')).toBe('image a');
+    expect(await text('http://s/a.png')).toBe('image a');
+    expect(peer.requests).toHaveLength(2);
+    expect(await cachedNames()).toEqual([]);
+    expect(logs).toContain('The download cache failed; the file is served without it');
+  });
+
   it('keeps its entries across a restart and empties on request', async () => {
     const database = await openNodeSqlDatabase('restart');
     const keep = { ...database, close: async () => undefined };
@@ -209,5 +224,31 @@ describe('download cache', () => {
     await restarted.emptyCache();
     expect(await cachedNames()).toEqual([]);
     expect(await (await CacheIndex.open(keep)).byRecentUse()).toEqual([]);
+  });
+});
+
+describe('cache file names', () => {
+  // Names that earlier versions wrote; their files must still be found.
+  it.each([
+    ['http://s/a.png', '1e28142957c1ab4b7114cb49fc4580938f80197554b6329ded874cf3f7ca2013'],
+    [
+      'https://rovena.example/network-plans/thumbnails/stadtnetz.png?v=2&size=200',
+      '0fed2746bdf56a33770e72027ac6c3eee45addd22fd8633e2a5101aa73eb0c48',
+    ],
+    [
+      'https://rovena.example/karten/Bahnhofstraße/Übersicht.pdf',
+      'd25be051ba1fec6deffe33785fe2ba6703a0f4f118d40d8fe2c0a690d31ee1a0',
+    ],
+    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+  ])('names %j as before', async (url, name) => {
+    expect(await cacheFileName(url)).toBe(name);
+  });
+
+  it('equals the SHA-256 hex that names were made with, for any URL text', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: 'binary' }), async (url) => {
+        expect(await cacheFileName(url)).toBe(bytesToHex(sha256(new TextEncoder().encode(url))));
+      }),
+    );
   });
 });

@@ -1,23 +1,15 @@
+// @vitest-environment jsdom
 import { Info } from '@rovena/tavik';
-import { JSDOM } from 'jsdom';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { InfoDetailViewModel, loadMarkupSanitizer, sanitizeMarkup } from '../src/index';
 
-// A standards-complete DOM, as the browsers have; the sanitiser relies on it (happy-dom is not one).
-let dom: JSDOM;
-let document: Document;
+// The sanitiser needs a DOM as the browsers build it. happy-dom's is not one: its
+// `Node.prototype.nodeName` is empty and its walk skips the kept content of removed elements, so
+// scripts and form fields would get through.
 
 beforeAll(async () => {
-  dom = new JSDOM('', { url: 'https://rovena.example/' });
-  document = dom.window.document;
-  Object.assign(globalThis, { window: dom.window });
   // A screen that shows markup loads the sanitiser first.
   await loadMarkupSanitizer();
-});
-
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'window');
-  dom.window.close();
 });
 
 function message(content: string, title = ''): InfoDetailViewModel {
@@ -85,7 +77,7 @@ describe('message content set as markup', () => {
   });
 
   it('shows the markup as plain text where there is no DOM to sanitise with', () => {
-    const browserWindow = dom.window;
+    const browserWindow = window;
     Reflect.deleteProperty(globalThis, 'window');
     try {
       expect(sanitizeMarkup('<b onclick="x()">5 > 3</b>')).toBe(

@@ -183,7 +183,7 @@ export { FixedExtentScrollController, WheelList } from './widgets/wheel_list';
 export type { WheelListProps } from './widgets/wheel_list';
 export { PageController, PageView } from './widgets/page_view';
 export type { PagePosition, PageViewProps } from './widgets/page_view';
-export { ReorderableList, reorderTarget } from './widgets/reorderable_list';
+export { ReorderableList } from './widgets/reorderable_list';
 export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorderable_list';
 
 export { Offstage } from './widgets/offstage';

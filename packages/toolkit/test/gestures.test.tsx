@@ -7,7 +7,6 @@ import {
   NavigatorKey,
   PageRoute,
   PanelController,
-  ReorderableList,
   SlidingUpPanel,
   accessibilityFeatures,
   addViewErrorReporter,
@@ -202,54 +201,6 @@ describe('error boundary and accessibility flag', () => {
     act(() => accessibilityFeatures.setAccessibleNavigation(true));
     expect(screen.getByText('accessible')).toBeTruthy();
     act(() => accessibilityFeatures.setAccessibleNavigation(false));
-  });
-});
-
-describe('ReorderableList', () => {
-  it('moves a row with the arrow keys on its handle', () => {
-    const moves: [number, number][] = [];
-    render(
-      <ReorderableList
-        items={['bus', 'tram', 'train']}
-        keyOf={(item) => item}
-        onReorder={(from, to) => moves.push([from, to])}
-        renderItem={(item, { handleProps }) => (
-          <div>
-            <span {...handleProps}>move {item}</span>
-          </div>
-        )}
-      />,
-    );
-    fireEvent.keyDown(screen.getByText('move tram'), { key: 'ArrowUp' });
-    fireEvent.keyDown(screen.getByText('move train'), { key: 'ArrowDown' });
-    fireEvent.keyDown(screen.getByText('move bus'), { key: 'ArrowDown' });
-    expect(moves).toEqual([
-      [1, 0],
-      [0, 1],
-    ]);
-  });
-
-  it('moves a row of a horizontal list with the left and right keys only', () => {
-    const moves: [number, number][] = [];
-    render(
-      <ReorderableList
-        axis="horizontal"
-        label="tabs"
-        items={['bus', 'tram', 'train']}
-        keyOf={(item) => item}
-        onReorder={(from, to) => moves.push([from, to])}
-        renderItem={(item, { handleProps }) => <span {...handleProps}>move {item}</span>}
-      />,
-    );
-    fireEvent.keyDown(screen.getByText('move tram'), { key: 'ArrowLeft' });
-    fireEvent.keyDown(screen.getByText('move tram'), { key: 'ArrowDown' });
-    fireEvent.keyDown(screen.getByText('move bus'), { key: 'ArrowRight' });
-    fireEvent.keyDown(screen.getByText('move train'), { key: 'ArrowRight' });
-    expect(moves).toEqual([
-      [1, 0],
-      [0, 1],
-    ]);
-    expect(screen.getByRole('list', { name: 'tabs' })).toBeTruthy();
   });
 });
 

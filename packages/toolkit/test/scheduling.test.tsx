@@ -13,7 +13,6 @@ import {
   WheelList,
   announcer,
   panelRestingPoint,
-  reorderTarget,
   setAnimationsEnabled,
 } from '../src';
 
@@ -59,7 +58,7 @@ describe('AppLifecycleBinding', () => {
   });
 });
 
-describe('panel and list arithmetic', () => {
+describe('panel arithmetic', () => {
   it.each([
     { position: 0.1, velocityUp: 0, snap: 0.5, rest: 0 },
     { position: 0.4, velocityUp: 0, snap: 0.5, rest: 0.5 },
@@ -73,15 +72,6 @@ describe('panel and list arithmetic', () => {
       expect(panelRestingPoint(position, velocityUp, snap)).toBe(rest);
     },
   );
-
-  it.each([
-    { from: 0, movedBy: 30, to: 1 },
-    { from: 0, movedBy: 20, to: 0 },
-    { from: 0, movedBy: 500, to: 3 },
-    { from: 3, movedBy: -70, to: 1 },
-  ])('a row dragged from $from by $movedBy px lands at $to', ({ from, movedBy, to }) => {
-    expect(reorderTarget([40, 40, 40, 40], from, movedBy)).toBe(to);
-  });
 });
 
 describe('WheelList', () => {

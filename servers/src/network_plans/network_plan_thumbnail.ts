@@ -1,4 +1,4 @@
-import { PNG } from 'pngjs';
+import { createCanvas } from '@napi-rs/canvas';
 import type { NetworkPlanDefinition } from './network_plan_catalogue';
 import { planGeometry, productColours } from './network_plan_geometry';
 
@@ -6,20 +6,25 @@ import { planGeometry, productColours } from './network_plan_geometry';
 const WIDTH = 200;
 const HEIGHT = 140;
 
-function setPixel(png: PNG, x: number, y: number, [r, g, b]: readonly [number, number, number]) {
+function setPixel(
+  pixels: Uint8ClampedArray,
+  x: number,
+  y: number,
+  [r, g, b]: readonly [number, number, number],
+) {
   const px = Math.round(x);
   // The drawing counts upwards, the image downwards.
   const py = HEIGHT - 1 - Math.round(y);
   if (px < 0 || py < 0 || px >= WIDTH || py >= HEIGHT) return;
   const offset = (py * WIDTH + px) * 4;
-  png.data[offset] = Math.round(r * 255);
-  png.data[offset + 1] = Math.round(g * 255);
-  png.data[offset + 2] = Math.round(b * 255);
-  png.data[offset + 3] = 255;
+  pixels[offset] = Math.round(r * 255);
+  pixels[offset + 1] = Math.round(g * 255);
+  pixels[offset + 2] = Math.round(b * 255);
+  pixels[offset + 3] = 255;
 }
 
 function disc(
-  png: PNG,
+  pixels: Uint8ClampedArray,
   x: number,
   y: number,
   radius: number,
@@ -27,15 +32,18 @@ function disc(
 ) {
   for (let dy = -radius; dy <= radius; dy++) {
     for (let dx = -radius; dx <= radius; dx++) {
-      if (dx * dx + dy * dy <= radius * radius) setPixel(png, x + dx, y + dy, colour);
+      if (dx * dx + dy * dy <= radius * radius) setPixel(pixels, x + dx, y + dy, colour);
     }
   }
 }
 
 /** A small PNG of the plan's lines and stops on a light background. */
 export function networkPlanThumbnail(plan: NetworkPlanDefinition): Buffer {
-  const png = new PNG({ width: WIDTH, height: HEIGHT });
-  png.data.fill(0xf4);
+  const canvas = createCanvas(WIDTH, HEIGHT);
+  const context = canvas.getContext('2d');
+  const image = context.createImageData(WIDTH, HEIGHT);
+  const pixels = image.data;
+  pixels.fill(0xf4);
   const geometry = planGeometry(plan.productClasses, WIDTH, HEIGHT, 10);
   for (const line of geometry.lines) {
     const colour = productColours[line.productClass] ?? [0, 0, 0];
@@ -45,13 +53,14 @@ export function networkPlanThumbnail(plan: NetworkPlanDefinition): Buffer {
       const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y)));
       for (let s = 0; s <= steps; s++) {
         const t = s / steps;
-        disc(png, from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t, 1, colour);
+        disc(pixels, from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t, 1, colour);
       }
     }
   }
   for (const stop of geometry.stops) {
-    disc(png, stop.point.x, stop.point.y, 2, [0.1, 0.1, 0.1]);
-    disc(png, stop.point.x, stop.point.y, 1, [1, 1, 1]);
+    disc(pixels, stop.point.x, stop.point.y, 2, [0.1, 0.1, 0.1]);
+    disc(pixels, stop.point.x, stop.point.y, 1, [1, 1, 1]);
   }
-  return PNG.sync.write(png);
+  context.putImageData(image, 0, 0);
+  return canvas.toBuffer('image/png');
 }

@@ -52,14 +52,14 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /**
  * The name of a cached file: the SHA-256 of its URL in hexadecimal, so that no part of the URL
- * reaches a path. The hash's code loads with the first file stored.
+ * reaches a path. The browser computes it only in a secure context (the app is served from
+ * localhost or https); elsewhere this rejects, and the cache serves files without keeping them.
  */
 export async function cacheFileName(url: string): Promise<string> {
-  const [{ sha256 }, { bytesToHex }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
-  return bytesToHex(sha256(new TextEncoder().encode(url)));
+  const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
+  if (subtle === undefined) throw new Error('SHA-256 needs a secure context');
+  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(url));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**

@@ -1,5 +1,5 @@
-// MD5 names stored entries only (no security rests on it); it is computed here, synchronously and
-// without a library, because the stored trips are looked up from synchronous code.
+// MD5 names stored entries only (no security rests on it). It is our own rather than a library's
+// because it is in the start-up script: 0.9 KiB gzipped, against 2.7 KiB for the library's MD5.
 
 // The sine-derived constant of each of the 64 steps.
 const stepConstants = Uint32Array.of(

@@ -1,10 +1,30 @@
-import { useRef, useState } from 'react';
-import type { HTMLAttributes, KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { useGestures } from '../gestures/gesture_detector';
-import type { PointerHandlers } from '../gestures/gesture_detector';
+import {
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import type { Announcements, DragEndEvent, Modifier, UniqueIdentifier } from '@dnd-kit/core';
+import {
+  SortableContext,
+  horizontalListSortingStrategy,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useRef } from 'react';
+import type { DOMAttributes, HTMLAttributes, ReactNode } from 'react';
+import { animationsEnabled } from '../animation/transitions';
+import { longPressTimeout, touchSlop } from '../gestures/gesture_detector';
+import { reorderTexts } from './reorderable_list_texts';
 import styles from './reorderable_list.module.css';
 
 export interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
+  ref: (element: HTMLElement | null) => void;
   tabIndex: number;
 }
 
@@ -25,27 +45,17 @@ export interface ReorderableListProps<T> {
   label?: string;
 }
 
-/** The index a dragged row lands on, from the rows' heights and how far it was moved. */
-export function reorderTarget(heights: readonly number[], from: number, movedBy: number): number {
-  let target = from;
-  let rest = movedBy;
-  if (rest > 0) {
-    while (target < heights.length - 1 && rest > (heights[target + 1] ?? 0) / 2) {
-      rest -= heights[target + 1] ?? 0;
-      target++;
-    }
-  } else {
-    while (target > 0 && -rest > (heights[target - 1] ?? 0) / 2) {
-      rest += heights[target - 1] ?? 0;
-      target--;
-    }
-  }
-  return target;
-}
+type Axis = NonNullable<ReorderableListProps<unknown>['axis']>;
+
+const modifiers: Record<Axis, Modifier[]> = {
+  horizontal: [({ transform }) => ({ ...transform, y: 0 })],
+  vertical: [({ transform }) => ({ ...transform, x: 0 })],
+};
 
 /**
- * A list whose rows are moved by dragging their handle, or with the arrow keys of its direction
- * while the handle has the focus.
+ * A list whose rows are moved by their handle: dragged with a mouse, held and dragged with a
+ * finger, or picked up with space or enter, moved with the arrow keys of its direction and
+ * dropped with space or enter (escape puts it back). Screen readers hear each step.
  */
 export function ReorderableList<T>({
   items,
@@ -56,135 +66,108 @@ export function ReorderableList<T>({
   axis = 'vertical',
   label,
 }: ReorderableListProps<T>) {
-  const horizontal = axis === 'horizontal';
-  const rows = useRef(new Map<string, HTMLLIElement>());
-  const [drag, setDrag] = useState<{ index: number; dy: number; heights: number[] } | undefined>();
-  const dragIndex = useRef(-1);
-
-  const handlers = useGestures({
-    dragAxis: axis,
-    onDragStart: () => {
-      const heights = items.map((item) => {
-        const box = rows.current.get(keyOf(item))?.getBoundingClientRect();
-        return (horizontal ? box?.width : box?.height) ?? 0;
-      });
-      setDrag({ index: dragIndex.current, dy: 0, heights });
+  const keys = items.map(keyOf);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: touchSlop } }),
+    // A finger holds first, so that a swipe over the list still scrolls.
+    useSensor(TouchSensor, {
+      activationConstraint: { delay: longPressTimeout, tolerance: touchSlop },
+    }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const texts = reorderTexts();
+  const position = (id: UniqueIdentifier) => keys.indexOf(String(id)) + 1;
+  // Each step is told in the language the document has at that moment. The first place a row is
+  // over is its own, which the pick-up has told already.
+  const lastOver = useRef<UniqueIdentifier | undefined>(undefined);
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => {
+      lastOver.current = active.id;
+      return reorderTexts().pickedUp(position(active.id), keys.length);
     },
-    onDragUpdate: ({ total }) =>
-      setDrag((d) => (d ? { ...d, dy: horizontal ? total.x : total.y } : d)),
-    onDragEnd: () => {
-      setDrag((d) => {
-        if (d) {
-          const target = reorderTarget(d.heights, d.index, d.dy);
-          if (target !== d.index) queueMicrotask(() => onReorder(d.index, target));
-        }
-        return undefined;
-      });
+    onDragOver: ({ over }) => {
+      if (!over || over.id === lastOver.current) return undefined;
+      lastOver.current = over.id;
+      return reorderTexts().movedTo(position(over.id), keys.length);
     },
-    onDragCancel: () => setDrag(undefined),
-  });
-
-  const target = drag ? reorderTarget(drag.heights, drag.index, drag.dy) : -1;
-  const shiftOf = (index: number): number => {
-    if (!drag || index === drag.index) return 0;
-    const h = drag.heights[drag.index] ?? 0;
-    if (drag.index < index && index <= target) return -h;
-    if (target <= index && index < drag.index) return h;
-    return 0;
+    onDragEnd: ({ active, over }) =>
+      reorderTexts().droppedAt(position((over ?? active).id), keys.length),
+    onDragCancel: ({ active }) => reorderTexts().cancelled(position(active.id), keys.length),
   };
 
-  const startDrag = (index: number, event: PointerEvent<HTMLElement>) => {
-    dragIndex.current = index;
-    handlers.onPointerDown(event);
-  };
-  const keepRow = (key: string, element: HTMLLIElement | null) => {
-    if (element) rows.current.set(key, element);
-    else rows.current.delete(key);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    const from = keys.indexOf(String(active.id));
+    const to = over ? keys.indexOf(String(over.id)) : from;
+    if (from >= 0 && to >= 0 && from !== to) onReorder(from, to);
   };
 
   return (
-    <ul
-      className={[styles.list, horizontal ? styles.horizontal : '', className]
-        .filter(Boolean)
-        .join(' ')}
-      aria-label={label}
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={modifiers[axis]}
+      onDragEnd={onDragEnd}
+      accessibility={{ announcements, screenReaderInstructions: { draggable: texts.instructions } }}
     >
-      {items.map((item, index) => {
-        const key = keyOf(item);
-        const dragging = drag?.index === index;
-        return (
-          <ReorderRow
-            key={key}
-            rowKey={key}
-            index={index}
-            count={items.length}
-            dragging={dragging}
-            shift={dragging ? drag!.dy : shiftOf(index)}
-            handlers={handlers}
-            startDrag={startDrag}
-            keepRow={keepRow}
-            onReorder={onReorder}
-            horizontal={horizontal}
-          >
-            {(handleProps) => renderItem(item, { handleProps, dragging, index })}
-          </ReorderRow>
-        );
-      })}
-    </ul>
+      <SortableContext
+        items={keys}
+        strategy={
+          axis === 'horizontal' ? horizontalListSortingStrategy : verticalListSortingStrategy
+        }
+      >
+        <ul
+          className={[styles.list, axis === 'horizontal' ? styles.horizontal : '', className]
+            .filter(Boolean)
+            .join(' ')}
+          aria-label={label}
+        >
+          {items.map((item, index) => (
+            <ReorderRow key={keys[index]} id={keys[index]!} roleDescription={texts.roleDescription}>
+              {(handleProps, dragging) => renderItem(item, { handleProps, dragging, index })}
+            </ReorderRow>
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
   );
 }
 
-/** One row; its handle's callbacks are made here, apart from the list's own render. */
 function ReorderRow({
-  rowKey,
-  index,
-  count,
-  dragging,
-  shift,
-  handlers,
-  startDrag,
-  keepRow,
-  onReorder,
-  horizontal,
+  id,
+  roleDescription,
   children,
 }: {
-  horizontal: boolean;
-  rowKey: string;
-  index: number;
-  count: number;
-  dragging: boolean;
-  shift: number;
-  handlers: PointerHandlers;
-  startDrag: (index: number, event: PointerEvent<HTMLElement>) => void;
-  keepRow: (key: string, element: HTMLLIElement | null) => void;
-  onReorder: (oldIndex: number, newIndex: number) => void;
-  children: (handleProps: ReorderHandleProps) => ReactNode;
+  id: string;
+  roleDescription: string;
+  children: (handleProps: ReorderHandleProps, dragging: boolean) => ReactNode;
 }) {
+  const {
+    attributes,
+    listeners,
+    setNodeRef,
+    setActivatorNodeRef,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({
+    id,
+    attributes: { roleDescription },
+    transition: animationsEnabled() ? { duration: 150, easing: 'ease-out' } : null,
+  });
   const handleProps: ReorderHandleProps = {
-    tabIndex: 0,
-    role: 'button',
-    'aria-roledescription': 'reorder handle',
+    ...attributes,
+    // The sensors' React handlers (`onMouseDown`, `onTouchStart`, `onKeyDown`).
+    ...(listeners as DOMAttributes<HTMLElement> | undefined),
+    ref: setActivatorNodeRef,
     className: styles.handle,
-    onPointerDown: (event) => startDrag(index, event),
-    onPointerMove: handlers.onPointerMove,
-    onPointerUp: handlers.onPointerUp,
-    onPointerCancel: handlers.onPointerCancel,
-    onKeyDown: (event: KeyboardEvent) => {
-      const earlier = horizontal ? 'ArrowLeft' : 'ArrowUp';
-      const later = horizontal ? 'ArrowRight' : 'ArrowDown';
-      if (event.key === earlier && index > 0) onReorder(index, index - 1);
-      else if (event.key === later && index < count - 1) onReorder(index, index + 1);
-      else return;
-      event.preventDefault();
-    },
   };
   return (
     <li
-      ref={(element) => keepRow(rowKey, element)}
-      className={dragging ? `${styles.row} ${styles.dragging}` : styles.row}
-      style={{ transform: horizontal ? `translateX(${shift}px)` : `translateY(${shift}px)` }}
+      ref={setNodeRef}
+      className={isDragging ? `${styles.row} ${styles.dragging}` : styles.row}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
     >
-      {children(handleProps)}
+      {children(handleProps, isDragging)}
     </li>
   );
 }

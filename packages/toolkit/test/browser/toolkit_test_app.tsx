@@ -19,6 +19,7 @@ import {
 import type { OverlayState, Route, RouteSettings, TabStackTab } from '../../src';
 import { MapTab } from './map_tab';
 import { PrimitivesLink, primitivesRoute } from './primitives_page';
+import { ReorderLink, reorderRoute } from './reorder_page';
 import { darkColors, lightColors } from './test_theme';
 import styles from './toolkit_test_app.module.css';
 
@@ -103,6 +104,7 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       </button>
       <button onClick={() => showPleaseWait(root.overlay)}>please wait</button>
       <PrimitivesLink />
+      <ReorderLink />
     </div>
   );
 }
@@ -130,6 +132,7 @@ function tabRouteFactory(tab: string) {
         builder: () => (tab === 'map' ? <MapTab /> : <TabPage title={tab} depth={0} />),
       });
     if (settings.name === primitivesRoute.name) return primitivesRoute.generate(settings);
+    if (settings.name === reorderRoute.name) return reorderRoute.generate(settings);
     if (settings.name === 'detail') {
       const { title, depth } = settings.arguments as { title: string; depth: number };
       return new PageRoute({
