@@ -423,7 +423,6 @@ export {
   readableBadge,
   readableTone,
   relativeLuminance,
-  textContrast,
 } from './theme/color_contrast';
 export type { MyTicketRelation, MyTicket, CiBoJourney, CiBoMyTicket } from './data/my_ticket';
 export {
