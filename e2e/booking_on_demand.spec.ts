@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
@@ -149,24 +148,6 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
   await screenshotLightAndDark(page, shots, 'shifted_search');
 });
 
-/**
- * Axe on the live map in light and dark. The estimated times keep the edition's on-time colour,
- * which is too light on white (a contrast decision that is still open); only they are left out.
- */
-async function expectNoSeriousAxeViolationsOnLiveMap(page: Page): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    const results = await new AxeBuilder({ page })
-      .exclude('[data-key="bookingOnDemandMap_realtime"]')
-      .analyze();
-    const findings = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(findings, `axe findings on the live map (${colorScheme})`).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 /** Tells the page that the app went to the background, or came back. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
@@ -227,7 +208,7 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
     await expect(map.locator('[data-key="tripMapPage_return_button"]')).toHaveAccessibleName(
       'Zurück',
     );
-    await expectNoSeriousAxeViolationsOnLiveMap(page);
+    await expectNoSeriousAxeViolationsInBothThemes(page, 'the live map');
     await screenshotLightAndDark(page, shots, 'live_map');
 
     // 15 s on: the next poll, and the car has come on (the stand-in a minute further, so that

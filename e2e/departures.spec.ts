@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-  waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { finishOnboarding } from './support/first_start';
 import { installPageClock } from './support/page_clock';
@@ -20,32 +18,6 @@ async function closeMessagesOfTheDay(page: Page): Promise<void> {
   await page.addLocatorHandler(message, () =>
     message.getByRole('button', { name: 'Schließen' }).click(),
   );
-}
-
-/**
- * Axe in both themes, letting through only the contrast of two texts whose colours the edition's
- * colour scheme fixes: the delay minutes (delay red, 3.9 : 1 on white) and the disruption line
- * (high-priority red on the dark surface). Everything else must pass.
- */
-async function expectNoSeriousAxeViolationsButTheDelayRed(page: Page, context: string) {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await waitForRouteIdle(page);
-    const results = await new AxeBuilder({ page }).analyze();
-    const findings = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .flatMap((violation) =>
-        violation.nodes
-          .filter(
-            (node) =>
-              violation.id !== 'color-contrast' ||
-              !/(_run_\w+ > span:nth-child\(2\)|_textButton_\w+)$/.test(node.target.join(' ')),
-          )
-          .map((node) => `${violation.id} at ${node.target.join(' ')}`),
-      );
-    expect(findings, `axe findings on ${context} (${colorScheme})`).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test('departures: a stop monitor filters, pages later departures, opens a departure and pages on, takes its final stop as origin; minute texts move without requests', async ({
@@ -109,7 +81,7 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
   await rows.first().click();
   const detail = shown.getByRole('heading', { name: 'Abfahrtsdetails' });
   await expect(detail).toBeVisible();
-  await expectNoSeriousAxeViolationsButTheDelayRed(page, 'departure detail');
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'departure detail');
   await screenshotLightAndDark(page, shots, 'detail');
   const paging = shown.getByRole('group', { name: /Abfahrten dieser Haltestelle/ });
   await paging.focus();

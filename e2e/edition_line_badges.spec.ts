@@ -1,30 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
-import { screenshotLightAndDark } from '../packages/toolkit/test/browser/support/browser_checks';
+import { expect, test } from '@playwright/test';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const badge = 'span[role="img"]';
-
-/**
- * Axe in both themes. The badges are the network's line marks in its own colours, so their text
- * is left out of the contrast rule alone; every other rule covers them.
- */
-async function expectNoSeriousFindings(page: Page): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // One run at a time: axe refuses a second run on the same page.
-    const runs = [
-      await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze(),
-      await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(badge).analyze(),
-    ];
-    const findings = runs
-      .flatMap((run) => run.violations)
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(findings, `axe findings (${colorScheme})`).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 test.use({ locale: 'de-DE' });
 
@@ -59,7 +40,7 @@ test('line badges: each kind of line in the badge of the network', async ({ page
   await expect(row('Rufbus').locator('[data-image="flex"]')).toBeVisible();
   await expect(row('Leihroller').locator('[data-image="modesharer_1123"]')).toBeVisible();
   await expect(lines.locator('img')).toHaveCount(0);
-  await expectNoSeriousFindings(page);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'line badges');
   await screenshotLightAndDark(page, 'edition-line-badges', 'badges');
 });
 
@@ -86,6 +67,6 @@ test("line badges: a stop's departures show the network's badges", async ({ page
   }
   await expect(rows.locator(`${badge}[aria-label="T1"]`).first()).toBeVisible();
   await expect(rows.locator('img')).toHaveCount(0);
-  await expectNoSeriousFindings(page);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'departures');
   await screenshotLightAndDark(page, 'edition-line-badges', 'departures');
 });

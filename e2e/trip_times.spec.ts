@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { editionColoursWithDisruption } from './newcomer/support/newcomer';
 import { endJourneyClock, runJourneyAt } from './support/page_clock';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
@@ -59,7 +58,7 @@ test('trip times: a trip asked for at 09:00 on the network clock leaves after 09
         .first()
         .textContent()) ?? '';
     expect(line).not.toBe('');
-    await passScreen(page, watch, shots, 'trips', editionColoursWithDisruption);
+    await passScreen(page, watch, shots, 'trips');
 
     // The stop's monitor lists the same tram at the same time.
     await page.evaluate(
@@ -81,7 +80,7 @@ test('trip times: a trip asked for at 09:00 on the network clock leaves after 09
       .first();
     await sameTram.scrollIntoViewIfNeeded();
     await expect(sameTram).toBeVisible();
-    await passScreen(page, watch, shots, 'departures', editionColoursWithDisruption);
+    await passScreen(page, watch, shots, 'departures');
   } finally {
     await endJourneyClock(request, client);
   }

@@ -1,12 +1,4 @@
-import {
-  expect,
-  finishOnboarding,
-  press,
-  editionColours,
-  editionColoursWithDisruption,
-  shownTab,
-  test,
-} from './support/newcomer';
+import { expect, finishOnboarding, press, shownTab, test } from './support/newcomer';
 
 test("a stop's departures: found through the menu, grouped, with delays and a cancellation; one departure's course", async ({
   page,
@@ -73,7 +65,7 @@ test("a stop's departures: found through the menu, grouped, with delays and a ca
   });
   await cancelled.first().scrollIntoViewIfNeeded();
   await expect(cancelled.first()).toBeVisible();
-  await screens.pass('monitor', editionColours);
+  await screens.pass('monitor');
   // Later departures come below, a cancelled run among them too.
   const before = await rows.count();
   const cancelledBefore = await cancelled.count();
@@ -91,5 +83,5 @@ test("a stop's departures: found through the menu, grouped, with delays and a ca
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
-  await screens.pass('departure_course', editionColoursWithDisruption);
+  await screens.pass('departure_course');
 });

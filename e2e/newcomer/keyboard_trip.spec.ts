@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  editionColours,
-  expect,
-  finishOnboarding,
-  shownTab,
-  test,
-  type Texts,
-} from './support/newcomer';
+import { expect, finishOnboarding, shownTab, test, type Texts } from './support/newcomer';
 
 /**
  * What is wrong with the focus as it is now, if anything: it rests on no element, on one inside a
@@ -143,7 +136,7 @@ test.describe('by keyboard alone', () => {
     await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
     const before = await trips.count();
     await tabTo(page, t, shown.getByRole('button', { name: t('later') }));
-    await screens.pass('later_focused', editionColours);
+    await screens.pass('later_focused');
     await page.keyboard.press('Enter');
     await expect.poll(() => trips.count(), { timeout: 15_000 }).toBeGreaterThan(before);
     // The list glides to its end for 500 ms; then the button is in sight and unhidden.
@@ -194,7 +187,7 @@ test.describe('by keyboard alone', () => {
     await expect(detail.getByText(t('by_foot')).first()).toBeVisible();
     const refreshed = page.waitForRequest(/XML_TRIP_REQUEST2|RJSON_GETRTFORTRIP_REQUEST/);
     await tabTo(page, t, detail.getByRole('button', { name: t('trip_detail_refresh') }).last());
-    await screens.pass('trip_detail_refresh_focused', editionColours);
+    await screens.pass('trip_detail_refresh_focused');
     await page.keyboard.press('Enter');
     await refreshed;
     await expect(detail.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
@@ -203,7 +196,7 @@ test.describe('by keyboard alone', () => {
     await expect(shown.getByRole('heading', { name: t('trip_detail_title') })).toHaveCount(0);
     await expect(chosen).toBeFocused();
     await expectFocusSound(page, 'back on the list');
-    await screens.pass('back_on_the_list', editionColours);
+    await screens.pass('back_on_the_list');
 
     // An address to a point of interest, changed from the list's head: each field emptied by
     // its delete button, typed in part, the suggestion taken from below.
@@ -254,6 +247,6 @@ test.describe('by keyboard alone', () => {
     );
     await expect(trips.first()).toBeVisible({ timeout: 20_000 });
     await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
-    await screens.pass('address_to_poi', editionColours);
+    await screens.pass('address_to_poi');
   });
 });

@@ -4,7 +4,6 @@ import {
   finishOnboarding,
   press,
   pullDown,
-  editionColours,
   shownTab,
   test,
   type Texts,
@@ -56,7 +55,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
   await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
   await expect(trips.first()).toContainText(/€/);
-  await screens.pass('trip_results', editionColours);
+  await screens.pass('trip_results');
 
   const before = await trips.count();
   await press(shown.getByRole('button', { name: t('later') }), phone);
@@ -97,7 +96,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
     .click();
   await expect(settingsRow).not.toHaveAccessibleName(t('settings_default'));
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
-  await screens.pass('trip_results_changed', editionColours);
+  await screens.pass('trip_results_changed');
 
   // A later trip opened from further down the list; its timeline has walks, changes and platforms.
   await press(shown.getByRole('button', { name: t('later') }), phone);
@@ -125,7 +124,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   await expect(
     detail.getByText(new RegExp(t('platformWrapper_track').replace('-platform-', '\\w+'))).first(),
   ).toBeVisible();
-  await screens.pass('trip_detail', editionColours);
+  await screens.pass('trip_detail');
 
   const refreshed = page.waitForRequest(/XML_TRIP_REQUEST2|RJSON_GETRTFORTRIP_REQUEST/);
   await pullDown(page, await shownOne(page, detail.locator('[aria-busy]')), phone);
@@ -165,7 +164,7 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   });
   await expect(trips.first()).toBeVisible({ timeout: 20_000 });
   await expect(trips.first()).toContainText(/\d\d:\d\d.* - .*\d\d:\d\d/);
-  await screens.pass('address_to_poi', editionColours);
+  await screens.pass('address_to_poi');
 });
 
 /** Of the pager's pages, the one on screen (the last in the tab: pages beneath come first). */

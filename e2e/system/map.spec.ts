@@ -1,9 +1,5 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
-import {
-  type ScreenAllowance,
-  editionColours,
-  expectReflowAt320WithDoubleText,
-} from '../newcomer/support/newcomer';
+import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import { endJourneyClock, runJourneyAt } from '../support/page_clock';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
@@ -20,19 +16,6 @@ const byTheShoppingCentre = { latitude: 48.14162, longitude: 12.34054 };
 // A Monday morning, for the journey's browser and for its requests to the stand-ins: trams run
 // past the market whenever the journey runs, even on a Sunday night.
 const mondayMorning = new Date('2026-12-28T07:30:00Z');
-
-/**
- * The trip's date above its times is written in the edition's delay red, which the edition fixes
- * (under 4.5 : 1 on the light surface), and the morning's tram has a line message in the
- * high-priority red (under 4.5 : 1 on the dark surface): contrast decisions left to its owners.
- */
-const tripDateInDelayRed: ScreenAllowance = {
-  contrastAt: [
-    ...(editionColours.contrastAt ?? []),
-    /\._timeBlock_\w+(\[[^\]]*\])* > span:nth-child\(1\)$/,
-    /\._disruptionText_\w+ > \._textButton_\w+$/,
-  ],
-};
 
 const marketStop = 'Kestrau, Marktplatz';
 const marketCharging = 'Ladestation Kestrau Marktplatz';
@@ -404,7 +387,7 @@ async function mapJourney(
   await expect
     .poll(() => tileColours(preview.locator('xpath=..')), { timeout: 15_000 })
     .toBeGreaterThan(20);
-  await passScreen(page, watch, shots, 'trip_detail_preview', tripDateInDelayRed);
+  await passScreen(page, watch, shots, 'trip_detail_preview');
   await preview.click();
   const tripMap = theMap(page);
   await expect(tripMap).toBeVisible();
@@ -575,7 +558,7 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   const preview = shown(page).getByRole('button', { name: 'Auf der Karte zeigen' });
   await tabTo(page, preview);
   await expectFocusVisible(page, 'the map preview');
-  await passScreen(page, watch, shots, 'trip_detail_preview', tripDateInDelayRed);
+  await passScreen(page, watch, shots, 'trip_detail_preview');
   await expectReflowAt320WithDoubleText(page, 'trip detail');
   await page.keyboard.press('Enter');
   await expect(theMap(page)).toBeVisible();

@@ -12,7 +12,7 @@ import {
   shownTab,
 } from '../support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
-import { type ScreenAllowance, ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 // Each journey logs in as a demo user of its own, so that parallel runs never see each other's
 // current bookings.
@@ -22,14 +22,6 @@ const users: Record<string, DemoUser> = {
   'faults-phone': { userName: 'nora.pfeil@example.org', password: 'Rufbus.Drei3' },
   'faults-desktop': { userName: 'otto.brand@example.org', password: 'Rufbus.Vier4' },
   keyboard: { userName: 'vera.lange@example.org', password: 'Rufbus.Fuenf5' },
-};
-
-/**
- * The edition's real-time green and delay red are under 4.5 : 1 on white, a contrast decision
- * left to the edition's owners; only these time spans are left out of axe's look.
- */
-const editionColours: ScreenAllowance = {
-  axeExclude: ['[class*="_run_"] > span:nth-child(2)', '[data-key="bookingOnDemandMap_realtime"]'],
 };
 
 /**
@@ -124,17 +116,17 @@ for (const window of windows) {
       const standIn = await BookingStandIn.forPage(page, request, `ride-${window.name}`);
       // Still cancellable ten minutes before departure, when the vehicle is on its way.
       await standIn.settings({ freezeBeforeDepartureMs: 5 * 60_000 });
-      const screen = async (name: string, allowance?: ScreenAllowance) => {
-        await passScreen(page, watch, shots, name, allowance);
+      const screen = async (name: string) => {
+        await passScreen(page, watch, shots, name);
         if (window.name === 'phone') await expectReflowAt320WithDoubleText(page, name);
       };
 
       const { trips } = await startAndPlan(page, users[`ride-${window.name}`]!);
-      await screen('trips', editionColours);
+      await screen('trips');
       await trips.first().getByRole('button').first().click();
       const view = shownTab(page);
       await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
-      await screen('trip_detail', editionColours);
+      await screen('trip_detail');
 
       await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
       await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
@@ -180,7 +172,7 @@ for (const window of windows) {
         });
         await expect(map.getByText(/^Aktualisiert /)).toBeVisible();
         expect(await standIn.requests()).toEqual(expect.arrayContaining(['coords', 'position']));
-        await screen('live_map', editionColours);
+        await screen('live_map');
         await map.locator('[data-key="tripMapPage_return_button"]').click();
       } finally {
         await clock.stop();

@@ -1,15 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
-import {
-  type ScreenAllowance,
-  editionColours,
-  expectNoSeriousAxeFindings,
-  expectReflowAt320WithDoubleText,
-} from '../newcomer/support/newcomer';
-import {
-  screenshotLightAndDark,
-  waitForRouteIdle,
-} from '../../packages/toolkit/test/browser/support/browser_checks';
+import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import { shopAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tabTo, tabToTab } from '../support/keyboard';
@@ -34,15 +25,6 @@ const earlierPurchase = (id: string, title: string, daysAgo: number) => ({
 /** The screen's wake lock, as the browser's stand-in records it: "request screen", "release". */
 const wakeLockCalls = (page: Page) =>
   page.evaluate(() => (globalThis as { wakeLockCalls?: string[] }).wakeLockCalls ?? []);
-
-/**
- * Colours the edition fixes on the trip detail, a contrast decision left to its owners: the
- * real-time minutes in green and the delay red, and the line message in the high-priority red on
- * the dark surface (all under 4.5 : 1).
- */
-const tripDetailColours: ScreenAllowance = {
-  contrastAt: [...(editionColours.contrastAt ?? []), /\._disruptionText_\w+ > \._textButton_\w+$/],
-};
 
 /** The QR code's modules as the image draws them, row by row: 1 dark, 0 light (margin 1). */
 const drawnModules = (image: Locator, size: number) =>
@@ -92,17 +74,8 @@ for (const window of windows) {
           else await control.click({ position: options.position });
         };
         const watch = new ScreenWatch(page);
-        const screen = async (name: string, allowance?: ScreenAllowance) => {
-          if (allowance === undefined) await passScreen(page, watch, shots, name);
-          else {
-            for (const colorScheme of ['light', 'dark'] as const) {
-              await page.emulateMedia({ colorScheme });
-              await waitForRouteIdle(page);
-              await expectNoSeriousAxeFindings(page, `${name} (${colorScheme})`, allowance);
-            }
-            await screenshotLightAndDark(page, shots, name);
-            watch.expectClean(name);
-          }
+        const screen = async (name: string) => {
+          await passScreen(page, watch, shots, name);
           if (touch) await expectReflowAt320WithDoubleText(page, name);
         };
 
@@ -232,7 +205,7 @@ for (const window of windows) {
           name: /^Tarifzonen M bis \d+ Deine Zeitkarte/,
         });
         await expect(check.locator('[data-image^="tariff_check_"]')).toBeVisible();
-        await screen('tariff_check', tripDetailColours);
+        await screen('tariff_check');
         await act(check);
         await expect(
           shown(page).getByRole('group', { name: 'Meine Zeitkarte M und 1' }),

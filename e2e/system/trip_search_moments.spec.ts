@@ -1,5 +1,4 @@
 import { type Request, expect, test } from '@playwright/test';
-import { editionColours } from '../newcomer/support/newcomer';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { endJourneyClock, runJourneyAt } from '../support/page_clock';
@@ -74,7 +73,7 @@ test.describe('trip search at fixed moments', () => {
           .getByRole('listitem');
         await expect(trips.first()).toBeVisible({ timeout: 15_000 });
         await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
-        if (moment === moments[0]) await passScreen(page, watch, shots, 'trips', editionColours);
+        if (moment === moments[0]) await passScreen(page, watch, shots, 'trips');
         else watch.expectClean(moment.name);
       } finally {
         await endJourneyClock(page.request, client);

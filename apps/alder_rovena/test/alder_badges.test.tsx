@@ -1,10 +1,14 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Trans } from '@rovena/rovena_core';
+import { Trans, contrastRatio, readableBadge } from '@rovena/rovena_core';
 import { TransportationIconType, type TransportationIconInputs } from '@rovena/rovena_ui';
 import type { Transportation } from '@rovena/tavik';
 import { AlderSharingConfig } from '../src/configs/alder_sharing_config';
+import { AlderRovenaAppConfig } from '../src/configs/alder_rovena_app_config';
 import { AlderImages } from '../src/transportation/alder_images';
+import { AlderMotConfig } from '../src/transportation/alder_mot_config';
+import { AlderTransportationIconConfig } from '../src/transportation/alder_transportation_icon_config';
+import { AlderTransportationIconStyle } from '../src/transportation/alder_transportation_icon_style';
 import { AlderTransportationIconCustomizer } from '../src/transportation/alder_transportation_icon_customizer';
 import { transport } from './support/transport_fixture';
 
@@ -31,12 +35,14 @@ function icon(t: Transportation, iconType: TransportationIconType = Transportati
 }
 
 describe('edition badges', () => {
-  it('draws a rapid-rail pill with its text in rem', () => {
+  it('draws a rapid-rail pill with its text in rem, black where white would not read', () => {
     icon(transport(1, 'S1'));
     const badge = screen.getByRole('img', { name: 'S1' });
     expect(badge.style.borderRadius).toBe('11px');
     expect(badge.style.backgroundColor).toBe('rgba(0, 163, 217, 1)');
-    expect(within(badge).getByText('S1').className).toMatch(/text/);
+    const text = within(badge).getByText('S1');
+    expect(text.className).toMatch(/text/);
+    expect(text.style.color).toBe('rgba(0, 0, 0, 1)');
   });
 
   it('splits a two-colour underground badge on its rising diagonal', () => {
@@ -46,7 +52,11 @@ describe('edition badges', () => {
     const second = badge.querySelector('[data-part="second"]');
     expect(fill?.getAttribute('points')).toBe('0,0 100,0 0,100');
     expect(second?.getAttribute('points')).toBe('0,100 100,0 100,100');
-    expect(second?.getAttribute('fill')).toBe('rgba(0, 166, 93, 1)');
+    // White reads on the red but on neither the network's green nor with black on both: the
+    // green is drawn in a darker tone.
+    expect(fill?.getAttribute('fill')).toBe('rgba(214, 0, 28, 1)');
+    expect(second?.getAttribute('fill')).toBe('rgba(0, 135, 76, 1)');
+    expect(within(badge).getByText('U7').style.color).toBe('rgba(255, 255, 255, 1)');
   });
 
   it('outlines a tram badge and lowers its minimum height by the outline', () => {
@@ -124,5 +134,41 @@ describe('edition badges', () => {
     expect(host.querySelector('circle')?.getAttribute('fill')).toBe(discFill);
     expect(host.querySelector('text')?.getAttribute('fill')).toBe(numberFill);
     expect(host.querySelector('text')?.textContent).toBe('01');
+  });
+});
+
+describe('the network colours of badges and live-vehicle labels', () => {
+  const opaque = (fill: number | undefined): fill is number =>
+    fill !== undefined && fill >>> 24 === 0xff;
+
+  // A badge without an opaque fill (the outlined night line) has its text on the page instead.
+  it.each([
+    ...AlderTransportationIconConfig.alderTransportationIconStyleMap(),
+    ['fallback', AlderTransportationIconStyle.fallback] as const,
+  ])('line badge %s: its text reads on each fill', (_, style) => {
+    const drawn = style.readable();
+    for (const fill of [drawn.backgroundColor, drawn.secondColor].filter(opaque))
+      expect(contrastRatio(drawn.foregroundColor, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([false, true])('live-vehicle labels and delay badges read (dark map: %s)', (dark) => {
+    const colors = new AlderMotConfig().getMotColorConfig(dark);
+    const delays = new AlderRovenaAppConfig().velocConfig.colorConfig;
+    const badges = [
+      ...[...colors.colors.values(), colors.defaultColorCombination].map((c) => ({
+        text: c.secondTextColor,
+        fill: c.mapColor,
+      })),
+      ...[delays.onTimeColors, delays.lateColors, delays.earlyColors].map((c) => ({
+        text: c.foregroundColor,
+        fill: c.backgroundColor,
+      })),
+    ].filter((badge) => opaque(badge.fill));
+    for (const badge of badges) {
+      const drawn = readableBadge(badge);
+      expect(contrastRatio(drawn.text, drawn.fill), JSON.stringify(badge)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { contrastRatio, themeColors } from '@rovena/rovena_core';
+import type { ColorToken } from '@rovena/toolkit';
 import { describe, expect, it } from 'vitest';
 import { AlderThemeConfig } from '../src/configs/alder_theme_config';
 
@@ -54,5 +56,56 @@ describe('edition colour schemes', () => {
       }),
     );
     expect(light.ticketCardTheme).toEqual(dark.ticketCardTheme);
+  });
+});
+
+/** A theme colour back from its CSS form "rgba(r, g, b, a)", as 0xAARRGGBB. */
+function argbOf(css: string): number {
+  const [r, g, b, a] = css.match(/[\d.]+/g)!.map(Number) as [number, number, number, number];
+  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+describe('edition colours for text', () => {
+  const themes = [
+    ['light', theme.lightTheme, theme.customColorSchemeLight],
+    ['dark', theme.darkTheme, theme.customColorSchemeDark],
+  ] as const;
+  const onBoth = ['background', 'surface'] as const;
+  // Each colour that texts are drawn in, with the colours they are drawn on.
+  const texts: readonly (readonly [ColorToken, readonly ColorToken[]])[] = [
+    ['on-background', ['background']],
+    ['on-surface', ['surface']],
+    ['on-primary', ['primary']],
+    ['on-secondary', ['secondary']],
+    ['on-background-accent', ['background']],
+    ['on-background-alternative1', ['background']],
+    ['on-surface-alternative1', ['surface']],
+    ['realtime-too-early-text', onBoth],
+    ['realtime-on-time-text', onBoth],
+    ['realtime-delay-text', onBoth],
+    ['info-priority-high-text', onBoth],
+    ['error-text', onBoth],
+  ];
+
+  it.each(
+    themes.flatMap(([name, data, scheme]) => {
+      const colors = themeColors(data, scheme);
+      return texts.flatMap(([text, grounds]) =>
+        grounds.map((ground) => [name, text, ground, colors[text], colors[ground]] as const),
+      );
+    }),
+  )('%s: %s on %s reaches 4.5 : 1', (_, _text, _ground, text, ground) => {
+    expect(contrastRatio(argbOf(text), argbOf(ground))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['realtime-on-time', 0xff3bae3b, 0xff3bae3b],
+    ['realtime-delay', 0xffff1a1a, 0xffff2d00],
+    ['info-priority-high', 0xffcc0000, 0xffff2d00],
+  ] as const)('%s keeps the network colour for fills and icons', (token, light, dark) => {
+    expect(themes.map(([, data, scheme]) => argbOf(themeColors(data, scheme)[token]))).toEqual([
+      light,
+      dark,
+    ]);
   });
 });

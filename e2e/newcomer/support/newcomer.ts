@@ -1,9 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page, type TestInfo, test as base, expect } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { waitForRouteIdle } from '../../../packages/toolkit/test/browser/support/browser_checks';
+import {
+  expectNoSeriousAxeViolations,
+  waitForRouteIdle,
+} from '../../../packages/toolkit/test/browser/support/browser_checks';
 
 // What every newcomer journey shares: the texts of the project's language, the checks each screen
 // passes (axe, reflow at 320 px and 200 % text, light and dark pictures on one contact sheet per
@@ -50,32 +52,6 @@ function textsOf(lang: Lang): Texts {
   };
 }
 
-/** Rules a screen may break, each with the reason written where it is allowed. */
-export interface ScreenAllowance {
-  /** Contrast findings at these element paths (colours the edition's scheme fixes). */
-  contrastAt?: readonly RegExp[];
-  /** Elements axe does not look at (CSS selectors), such as live texts in the edition's colours. */
-  axeExclude?: readonly string[];
-}
-
-/**
- * Colours the edition fixes, a contrast decision left to its owners: the real-time minutes in
- * the green and the delay red (both under 4.5 : 1 on white), and the network's line badges
- * (white on the rapid-rail blue, for one), also as the line labels of live vehicles on a map.
- */
-export const editionColours: ScreenAllowance = {
-  contrastAt: [
-    /_run_\w+ > span:nth-child\(2\)$/,
-    /\._badge_\w+(\[[^\]]*\])*\[role="img"\] > \._text_\w+$/,
-    /\._marker_\w+(\[[^\]]*\])* > \._label_\w+$/,
-  ],
-};
-
-/** As `editionColours`, and a disruption's line in the high-priority red on the dark surface. */
-export const editionColoursWithDisruption: ScreenAllowance = {
-  contrastAt: [...(editionColours.contrastAt ?? []), /\._item_\w+ > \._textButton_\w+$/],
-};
-
 /** A passed screen's two pictures, for the contact sheet. */
 interface Shot {
   name: string;
@@ -102,13 +78,13 @@ export class Screens {
    * The checks of one screen as it is now: axe in light and dark (serious and critical findings
    * fail), both pictures, and on the phone the reflow at 320 px wide with 200 % text.
    */
-  async pass(name: string, allowance: ScreenAllowance = {}): Promise<void> {
+  async pass(name: string): Promise<void> {
     mkdirSync(this.folder, { recursive: true });
     const files: string[] = [];
     for (const colorScheme of ['light', 'dark'] as const) {
       await this.page.emulateMedia({ colorScheme });
       await waitForRouteIdle(this.page);
-      await expectNoSeriousAxeFindings(this.page, `${name} (${colorScheme})`, allowance);
+      await expectNoSeriousAxeViolations(this.page, `${name} (${colorScheme})`);
       const file = path.join(
         this.folder,
         `${String(this.shots.length + 1).padStart(2, '0')}_${name}_${colorScheme}.png`,
@@ -151,29 +127,6 @@ export class Screens {
       await sheet.close();
     }
   }
-}
-
-export async function expectNoSeriousAxeFindings(
-  page: Page,
-  context: string,
-  allowance: ScreenAllowance,
-): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of allowance.axeExclude ?? []) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .map((node) => node.target.join(' '))
-        .filter(
-          (target) =>
-            violation.id !== 'color-contrast' ||
-            !allowance.contrastAt?.some((pattern) => pattern.test(target)),
-        )
-        .map((target) => `${violation.id} at ${target}`),
-    );
-  expect(findings, `axe findings on ${context}`).toEqual([]);
 }
 
 /**

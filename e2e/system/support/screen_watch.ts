@@ -2,11 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-  waitForRouteIdle,
 } from '../../../packages/toolkit/test/browser/support/browser_checks';
-import { type ScreenAllowance, expectNoSeriousAxeFindings } from '../../newcomer/support/newcomer';
-
-export type { ScreenAllowance };
 
 /** A passenger who allowed the app their position, in the middle of the network. */
 const passenger = {
@@ -80,26 +76,16 @@ export class ScreenWatch {
 
 /**
  * A screen the journey passes: axe in light and dark, screenshots of both under the journey's
- * folder, and nothing the watch objects to. An allowance lets through contrast findings the
- * edition's fixed colours cause, each named with its reason where it is given.
+ * folder, and nothing the watch objects to.
  */
 export async function passScreen(
   page: Page,
   watch: ScreenWatch,
   folder: string,
   name: string,
-  allowance?: ScreenAllowance,
 ): Promise<void> {
   await test.step(`screen ${name}`, async () => {
-    if (allowance === undefined) await expectNoSeriousAxeViolationsInBothThemes(page, name);
-    else {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme });
-        await waitForRouteIdle(page);
-        await expectNoSeriousAxeFindings(page, `${name} (${colorScheme})`, allowance);
-      }
-      await page.emulateMedia({ colorScheme: 'light' });
-    }
+    await expectNoSeriousAxeViolationsInBothThemes(page, name);
     await screenshotLightAndDark(page, folder, name);
     watch.expectClean(name);
   });

@@ -417,6 +417,13 @@ export {
 } from './view_models/trip/trip_overview_view_model';
 export { TransText } from './service/trans_text';
 export { themeColors, themeCssProperties } from './theme/theme_css_properties';
+export {
+  type BadgeColors,
+  contrastRatio,
+  readableBadge,
+  readableTone,
+  relativeLuminance,
+} from './theme/color_contrast';
 export type { MyTicketRelation, MyTicket, CiBoJourney, CiBoMyTicket } from './data/my_ticket';
 export {
   TripResultConnectionParameters,

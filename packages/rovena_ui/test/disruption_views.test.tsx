@@ -154,7 +154,7 @@ describe('disruption text', () => {
     if (text === undefined) expect(container.textContent).toBe('');
     else
       expect(screen.getByRole('button', { name: text }).getAttribute('style')).toContain(
-        'info-priority-high',
+        'info-priority-high-text',
       );
   });
 

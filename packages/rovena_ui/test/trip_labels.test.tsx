@@ -235,45 +235,45 @@ describe('point time', () => {
   const { Realtime, PlannedTimeWithDelay, RealtimeAndPlannedTime } = RealtimeDisplayType;
 
   it.each<[string, LegFixture, RealtimeDisplayType, string[], string]>([
-    ['2 min late', { late: 2 }, Realtime, ['10:02 realtime-delay'], '10:02'],
+    ['2 min late', { late: 2 }, Realtime, ['10:02 realtime-delay-text'], '10:02'],
     [
       '2 min late',
       { late: 2 },
       PlannedTimeWithDelay,
-      ['10:00 on-background', ' +2 realtime-delay'],
+      ['10:00 on-background', ' +2 realtime-delay-text'],
       '10:00  +2 minutes',
     ],
     [
       '2 min late',
       { late: 2 },
       RealtimeAndPlannedTime,
-      ['10:00 on-background struck', '10:02 realtime-delay'],
+      ['10:00 on-background struck', '10:02 realtime-delay-text'],
       '10:02 delayed',
     ],
-    ['1 min early', { late: -1 }, Realtime, ['09:59 realtime-too-early'], '09:59'],
+    ['1 min early', { late: -1 }, Realtime, ['09:59 realtime-too-early-text'], '09:59'],
     [
       '1 min early',
       { late: -1 },
       PlannedTimeWithDelay,
-      ['10:00 on-background', ' \u22121 realtime-too-early'],
+      ['10:00 on-background', ' \u22121 realtime-too-early-text'],
       '10:00  minus 1 minutes',
     ],
-    ['59 s late', { late: 59 / 60 }, Realtime, ['10:00 realtime-on-time'], '10:00'],
+    ['59 s late', { late: 59 / 60 }, Realtime, ['10:00 realtime-on-time-text'], '10:00'],
     [
       '59 s late',
       { late: 59 / 60 },
       PlannedTimeWithDelay,
-      ['10:00 on-background', ' +0 realtime-on-time'],
+      ['10:00 on-background', ' +0 realtime-on-time-text'],
       '10:00  +0 minutes',
     ],
     [
       '59 s late',
       { late: 59 / 60 },
       RealtimeAndPlannedTime,
-      ['10:00 realtime-on-time'],
+      ['10:00 realtime-on-time-text'],
       '10:00 delayed',
     ],
-    ['on time', { late: 0 }, RealtimeAndPlannedTime, ['10:00 realtime-on-time'], '10:00'],
+    ['on time', { late: 0 }, RealtimeAndPlannedTime, ['10:00 realtime-on-time-text'], '10:00'],
     ['without real-time data', {}, PlannedTimeWithDelay, ['10:00 on-background'], '10:00'],
     ['cancelled', { late: 2, cancelled: true }, Realtime, ['10:02 on-background struck'], '10:02'],
     [
@@ -302,16 +302,16 @@ describe('point time', () => {
       <PointTimeView viewModel={point({ late: 2 })} backgroundType={BackgroundType.surface} />,
     );
     act(() => kit.setRealtime(PlannedTimeWithDelay));
-    expect(drawn(container)).toEqual(['10:00 on-surface', ' +2 realtime-delay']);
+    expect(drawn(container)).toEqual(['10:00 on-surface', ' +2 realtime-delay-text']);
     act(() => kit.setRealtime(Realtime));
-    expect(drawn(container)).toEqual(['10:02 realtime-delay']);
+    expect(drawn(container)).toEqual(['10:02 realtime-delay-text']);
   });
 });
 
 describe('platform, direction and place labels', () => {
   it.each<[boolean, BackgroundType, string]>([
-    [true, BackgroundType.background, 'realtime-delay'],
-    [true, BackgroundType.surface, 'realtime-delay'],
+    [true, BackgroundType.background, 'realtime-delay-text'],
+    [true, BackgroundType.surface, 'realtime-delay-text'],
     [false, BackgroundType.background, 'on-background'],
     [false, BackgroundType.surface, 'on-surface'],
   ])('a platform changed %s on %s is drawn in %s', (changed, background, token) => {

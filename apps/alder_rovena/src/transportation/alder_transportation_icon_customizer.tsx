@@ -95,7 +95,7 @@ export class AlderTransportationIconCustomizer extends TransportationIconCustomi
   }
 
   private _badge(t: Transportation, size: number): ReactNode {
-    const style = AlderTransportationExtension.getAlderTransportationIconStyle(t);
+    const style = AlderTransportationExtension.getAlderTransportationIconStyle(t).readable();
     const shown = this.motConfig.getLineNumber(t) ?? '';
     if (shown === '') {
       return (
@@ -119,7 +119,7 @@ export class AlderTransportationIconCustomizer extends TransportationIconCustomi
       content = (
         <span className={styles.row}>
           {text}
-          {this.images.get('airport_bus_logo', size, '#ffffff')}
+          {this.images.get('airport_bus_logo', size, argbToCss(style.foregroundColor))}
         </span>
       );
     } else if (style.secondColor !== undefined) {

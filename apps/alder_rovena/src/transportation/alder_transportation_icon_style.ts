@@ -1,4 +1,5 @@
 import type { ArgbColor } from '@rovena/core';
+import { readableBadge } from '@rovena/rovena_core';
 
 const white = 0xffffffff;
 
@@ -20,6 +21,23 @@ export class AlderTransportationIconStyle {
     { foregroundColor = white }: { foregroundColor?: ArgbColor } = {},
   ): AlderTransportationIconStyle {
     return new AlderTransportationIconStyle(foregroundColor, background, undefined, 11);
+  }
+
+  /** The style as drawn: the text, or else the fills, toned where the text would not read. */
+  readable(): AlderTransportationIconStyle {
+    const { text, fill, second } = readableBadge({
+      text: this.foregroundColor,
+      fill: this.backgroundColor,
+      second: this.secondColor,
+    });
+    return new AlderTransportationIconStyle(
+      text,
+      fill,
+      second,
+      this.borderRadius,
+      this.borderColor,
+      this.borderWidth,
+    );
   }
 
   static readonly fallback = new AlderTransportationIconStyle(white, 0xff9e9e9e);

@@ -1,13 +1,20 @@
 import { argbToCss } from '@rovena/core';
+import type { ArgbColor } from '@rovena/core';
 import { themeProperties } from '@rovena/toolkit';
 import type { ColorToken, ThemeColors } from '@rovena/toolkit';
+import { readableTone } from './color_contrast';
 import type { RovenaColorScheme } from './rovena_color_scheme';
 import type { ThemeData } from './theme_data';
 
-/** The theme's colour for every token of the toolkit's token list, as CSS colours. */
+/**
+ * The theme's colour for every token of the toolkit's token list, as CSS colours. The "…-text"
+ * tokens are the edition's colours in the tone that reads on the theme's background and surface;
+ * fills, lines and icons keep the colours as given.
+ */
 export function themeColors(theme: ThemeData, scheme: RovenaColorScheme): ThemeColors {
   const c = theme.colorScheme;
   const bar = theme.bottomNavigationBarTheme;
+  const text = (color: ArgbColor) => readableTone(color, [c.background, c.surface]);
   const colors: Record<ColorToken, number> = {
     primary: c.primary,
     'on-primary': c.onPrimary,
@@ -31,6 +38,9 @@ export function themeColors(theme: ThemeData, scheme: RovenaColorScheme): ThemeC
     'realtime-too-early': scheme.realtimeTooEarly,
     'realtime-on-time': scheme.realtimeOnTime,
     'realtime-delay': scheme.realtimeDelay,
+    'realtime-too-early-text': text(scheme.realtimeTooEarly),
+    'realtime-on-time-text': text(scheme.realtimeOnTime),
+    'realtime-delay-text': text(scheme.realtimeDelay),
     'map-selected': scheme.mapSelected,
     'snack-bar-background': theme.snackBarTheme.backgroundColor,
     'snack-bar-action': theme.snackBarTheme.actionTextColor,
@@ -44,6 +54,8 @@ export function themeColors(theme: ThemeData, scheme: RovenaColorScheme): ThemeC
     'info-priority-low': scheme.infoPriorityTheme.lowColor,
     'info-priority-normal': scheme.infoPriorityTheme.normalColor,
     'info-priority-high': scheme.infoPriorityTheme.highColor,
+    'info-priority-high-text': text(scheme.infoPriorityTheme.highColor),
+    'error-text': text(c.error),
   };
   return Object.fromEntries(
     Object.entries(colors).map(([token, color]) => [token, argbToCss(color)]),

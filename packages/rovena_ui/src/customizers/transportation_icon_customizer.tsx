@@ -1,5 +1,6 @@
 import { argbToCss } from '@rovena/core';
 import type { ArgbColor } from '@rovena/core';
+import { readableBadge } from '@rovena/rovena_core';
 import type { Transportation } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 import type { MotConfig } from '../config/mot_config';
@@ -74,13 +75,14 @@ export class RovenaTransportationIconCustomizer extends TransportationIconCustom
         iconType === TransportationIconType.map ? undefined : argbToCss(inputs.badgeColor);
       return Images.get(image, inputs.iconSize, tint);
     }
+    const colors = readableBadge({ text: inputs.textColor, fill: inputs.badgeColor });
     return (
       <span
         className={styles.badge}
         style={{
           ...inputs.textStyle,
-          color: argbToCss(inputs.textColor),
-          backgroundColor: argbToCss(inputs.badgeColor),
+          color: argbToCss(colors.text),
+          backgroundColor: argbToCss(colors.fill),
           minWidth: inputs.minWidth ? 44 : 0,
         }}
       >

@@ -1,5 +1,10 @@
 import type { KVLSize } from '@rovena/core';
-import { type VelocConfig, VelocNameTypeExtension, VelocViewModel } from '@rovena/rovena_core';
+import {
+  type VelocConfig,
+  VelocNameTypeExtension,
+  VelocViewModel,
+  readableBadge,
+} from '@rovena/rovena_core';
 import type { Veloc } from '@rovena/tavik';
 import { cssColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
@@ -46,11 +51,19 @@ export function VelocMarkerView({
 }: VelocMarkerViewProps) {
   const { veloc, isSelected, colorCombination } = parameter;
   const colors = velocConfig.colorConfig;
-  const motColor = cssColor(colorCombination.mapColor);
   const iconName = new VelocViewModel(veloc, velocConfig).iconName;
   const showIcon = iconName !== '' && Images.doesExist(iconName);
   const minutes = veloc.delayInMinutes ?? 0;
   const delayColors = colors.colorsForDelay(minutes);
+  // The texts are badges: the line's and the delay's colours, toned where the text would not read.
+  const label = readableBadge({
+    text: colorCombination.secondTextColor,
+    fill: colorCombination.mapColor,
+  });
+  const delay = readableBadge({
+    text: delayColors.foregroundColor,
+    fill: delayColors.backgroundColor,
+  });
   return (
     <div
       className={styles.marker}
@@ -82,9 +95,9 @@ export function VelocMarkerView({
           style={{
             top: pinSize.height + 2,
             fontSize: badgeFontSize,
-            background: motColor,
-            borderColor: motColor,
-            color: cssColor(colorCombination.secondTextColor),
+            background: cssColor(label.fill),
+            borderColor: cssColor(label.fill),
+            color: cssColor(label.text),
           }}
         >
           {VelocNameTypeExtension.displayName(velocConfig.nameType, veloc)}
@@ -97,9 +110,9 @@ export function VelocMarkerView({
           style={{
             left: pinSize.width - 6,
             fontSize: badgeFontSize,
-            background: cssColor(delayColors.backgroundColor),
-            borderColor: cssColor(delayColors.backgroundColor),
-            color: cssColor(delayColors.foregroundColor),
+            background: cssColor(delay.fill),
+            borderColor: cssColor(delay.fill),
+            color: cssColor(delay.text),
           }}
         >
           {velocDelayBadgeText(minutes)}

@@ -56,25 +56,28 @@ export class TextStyleTheme {
 
 const themed = (color: string) => new TextStyleTheme(color);
 
-/** The text styles by colour role. Theme colours come from the theme's custom properties. */
+/**
+ * The text styles by colour role. Theme colours come from the theme's custom properties; the
+ * edition's signal colours in their tone for text, which reads on the background and surface.
+ */
 export const TextStyleConfig = {
   onBackground: () => themed(themeColor('on-background')),
   onSurface: () => themed(themeColor('on-surface')),
   onPrimary: () => themed(themeColor('on-primary')),
   onSecondary: () => themed(themeColor('on-secondary')),
   background: () => themed(themeColor('background')),
-  error: () => themed(themeColor('error')),
+  error: () => themed(themeColor('error-text')),
   onBackgroundAccent: () => themed(themeColor('on-background-accent')),
   onBackgroundAlternative1: () => themed(themeColor('on-background-alternative1')),
   onSurfaceAlternative1: () => themed(themeColor('on-surface-alternative1')),
-  realtimeTooEarly: () => themed(themeColor('realtime-too-early')),
-  realtimeOnTime: () => themed(themeColor('realtime-on-time')),
-  realtimeDelay: () => themed(themeColor('realtime-delay')),
+  realtimeTooEarly: () => themed(themeColor('realtime-too-early-text')),
+  realtimeOnTime: () => themed(themeColor('realtime-on-time-text')),
+  realtimeDelay: () => themed(themeColor('realtime-delay-text')),
   highlightTile: (source: SchemeSource) =>
     themed(cssColor(schemeOf(source).highlightTileTheme.foregroundColor)),
   defaultTile: (source: SchemeSource) =>
     themed(cssColor(schemeOf(source).defaultTileTheme.foregroundColor)),
-  infoPriorityHigh: () => themed(themeColor('info-priority-high')),
+  infoPriorityHigh: () => themed(themeColor('info-priority-high-text')),
   onBackgroundDisabled: () => themed(withCssOpacity(themeColor('on-background'), 0.5)),
   // On-background, as for the disabled on-background style, not on-surface.
   onSurfaceDisabled: () => themed(withCssOpacity(themeColor('on-background'), 0.5)),

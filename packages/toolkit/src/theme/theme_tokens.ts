@@ -28,6 +28,9 @@ export const colorTokens = [
   'realtime-too-early',
   'realtime-on-time',
   'realtime-delay',
+  'realtime-too-early-text',
+  'realtime-on-time-text',
+  'realtime-delay-text',
   'map-selected',
   'snack-bar-background',
   'snack-bar-action',
@@ -41,6 +44,8 @@ export const colorTokens = [
   'info-priority-low',
   'info-priority-normal',
   'info-priority-high',
+  'info-priority-high-text',
+  'error-text',
 ] as const;
 
 export type ColorToken = (typeof colorTokens)[number];

@@ -7,6 +7,7 @@ export const lightColors: ThemeColors = {
   secondary: '#e8eef4',
   'on-secondary': '#00355c',
   error: '#b3261e',
+  'error-text': '#b3261e',
   'on-error': '#ffffff',
   background: '#ffffff',
   'on-background': '#1b1b1f',
@@ -22,8 +23,11 @@ export const lightColors: ThemeColors = {
   'on-surface-alternative1': '#4a4f55',
   'on-secondary-alternative1': '#2f4a63',
   'realtime-too-early': '#8a5a00',
+  'realtime-too-early-text': '#8a5a00',
   'realtime-on-time': '#1b6e2a',
+  'realtime-on-time-text': '#1b6e2a',
   'realtime-delay': '#b3261e',
+  'realtime-delay-text': '#b3261e',
   'map-selected': '#005a9c',
   'snack-bar-background': '#ffffff',
   'snack-bar-action': '#005a9c',
@@ -37,6 +41,7 @@ export const lightColors: ThemeColors = {
   'info-priority-low': '#1b6e2a',
   'info-priority-normal': '#8a5a00',
   'info-priority-high': '#b3261e',
+  'info-priority-high-text': '#b3261e',
 };
 
 export const darkColors: ThemeColors = {
@@ -45,6 +50,7 @@ export const darkColors: ThemeColors = {
   secondary: '#2a3440',
   'on-secondary': '#d3e4f5',
   error: '#ffb4ab',
+  'error-text': '#ffb4ab',
   'on-error': '#690005',
   background: '#121416',
   'on-background': '#e3e3e6',
@@ -60,8 +66,11 @@ export const darkColors: ThemeColors = {
   'on-surface-alternative1': '#c2c6cc',
   'on-secondary-alternative1': '#b8cde0',
   'realtime-too-early': '#ffcf70',
+  'realtime-too-early-text': '#ffcf70',
   'realtime-on-time': '#8fdc9a',
+  'realtime-on-time-text': '#8fdc9a',
   'realtime-delay': '#ffb4ab',
+  'realtime-delay-text': '#ffb4ab',
   'map-selected': '#9ccaff',
   'snack-bar-background': '#9ccaff',
   'snack-bar-action': '#00213b',
@@ -75,4 +84,5 @@ export const darkColors: ThemeColors = {
   'info-priority-low': '#8fdc9a',
   'info-priority-normal': '#ffcf70',
   'info-priority-high': '#ffb4ab',
+  'info-priority-high-text': '#ffb4ab',
 };
