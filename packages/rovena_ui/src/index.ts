@@ -3,14 +3,14 @@ export {
   ViaConfig,
   DefaultViaConfig,
   RovenaUIAppConfig,
-} from './configs/rovena_ui_app_config';
+} from './configuration/rovena_ui_app_config';
 export {
   OptInConfig,
   type OnBoardingConfigOptions,
   OnBoardingConfig,
   NewOnBoardingConfig,
-} from './configs/on_boarding_config';
-export { AppNavigationConfig } from './configs/app_navigation_config';
+} from './configuration/on_boarding_config';
+export { AppNavigationConfig } from './configuration/app_navigation_config';
 export {
   type RovenaInitializationOptions,
   RovenaInitialization,
@@ -20,7 +20,7 @@ export {
   RovenaAdditionalTicketInformationCustomizer,
   RentalCustomizer,
   RovenaRentalCustomizer,
-} from './customizers/shell_customizers';
+} from './di/shell_customizers';
 export {
   SidebarFactory,
   DefaultSidebarFactory,
@@ -86,8 +86,8 @@ export {
   languageSettingKey,
   AppThemeState,
   AppThemeCubit,
-} from './cubits/global/app_theme_cubit';
-export { HistoryState, HistoryCubit } from './cubits/global/history_cubit';
+} from './global/app_theme_cubit';
+export { HistoryState, HistoryCubit } from './global/history_cubit';
 export {
   onBoardingVersionKey,
   InitialPageState,
@@ -95,37 +95,30 @@ export {
   OnBoardingPageState,
   HomePageState,
   InitialPageCubit,
-} from './cubits/global/initial_page_cubit';
+} from './global/initial_page_cubit';
 export {
   TicketShopChangeTabCubit,
   ChangeProfileDataChangeTabCubit,
-} from './cubits/account/change_tab_cubits';
-export { RentalProviderState, RentalProviderCubit } from './cubits/rental/rental_provider_cubit';
+} from './account/change_tab_cubits';
+export { RentalProviderState, RentalProviderCubit } from './rental/rental_provider_cubit';
 export {
   SplashScreenConfig,
   splashFadeInDuration,
   splashMinimumDuration,
   splashToAppFadeDuration,
-} from './page/rovena_app/splash_screen_config';
-export { type SplashScreenPageProps, SplashScreenPage } from './page/rovena_app/splash_screen_page';
-export { type SplashScreenAppProps, SplashScreenApp } from './page/rovena_app/splash_screen_app';
-export {
-  type StartUpErrorViewProps,
-  StartUpErrorView,
-} from './page/rovena_app/start_up_error_view';
-export { type RovenaAppProps, RovenaApp } from './page/rovena_app/rovena_app';
-export { RovenaAppWithTheme } from './page/rovena_app/rovena_app_with_theme';
-export { InitialPageBuilder } from './page/rovena_app/initial_page_builder';
-export {
-  supportedLocales,
-  applyAppLanguage,
-  resolveLocale,
-} from './page/rovena_app/locale_resolution';
-export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './page/rovena_app/all_errors';
+} from './home/app/splash_screen_config';
+export { type SplashScreenPageProps, SplashScreenPage } from './home/app/splash_screen_page';
+export { type SplashScreenAppProps, SplashScreenApp } from './home/app/splash_screen_app';
+export { type StartUpErrorViewProps, StartUpErrorView } from './home/app/start_up_error_view';
+export { type RovenaAppProps, RovenaApp } from './home/app/rovena_app';
+export { RovenaAppWithTheme } from './home/app/rovena_app_with_theme';
+export { InitialPageBuilder } from './home/app/initial_page_builder';
+export { supportedLocales, applyAppLanguage, resolveLocale } from './home/app/locale_resolution';
+export { allErrorsLogTag, uncaughtErrorMessage, logAllErrors } from './home/app/all_errors';
 export { type HomePageProps, HomePage, homePageLogTag } from './home/home_page';
 export { homePageHooks } from './home/home_page_hooks';
 export { mapHooks } from './map/map_hooks';
-export { HomeNavigatorCubit, exitWarningDuration } from './home/home_navigator_cubit';
+export { HomeNavigatorCubit, exitWarningDuration } from './navigation/home_navigator_cubit';
 export {
   HomeNavigatorState,
   HomeNavigatorUpdateState,
@@ -134,19 +127,19 @@ export {
   NavigatorPopState,
   HomeNavigatorDrawerInvocationState,
   virtualEmptyTabBarNavItem,
-} from './home/home_navigator_state';
-export { PushPageParameters } from './home/push_page_parameters';
+} from './navigation/home_navigator_state';
+export { PushPageParameters } from './navigation/push_page_parameters';
 export { DefaultHomeNavigatorItems } from './home/default_home_navigator_items';
 export {
   homeNavigatorTranslation,
   getCurrentHomeNavigatorIconName,
   homeNavigatorItemIconName,
   homeNavigatorSideBarIconName,
-} from './home/home_navigator_item_extension';
+} from './navigation/home_navigator_item_extension';
 export { BottomNavigationItem, bottomItemLabelSize } from './home/bottom_navigation_item';
 export { BadgeView } from './home/badge_view';
 export { TabBarText, tabBarTextSize } from './home/tab_bar_text';
-export { ChangePageIndexState, ChangePageIndexCubit } from './home/change_page_index_cubit';
+export { ChangePageIndexState, ChangePageIndexCubit } from './navigation/change_page_index_cubit';
 export {
   LeadingWidgetType,
   AppBarStyle,
@@ -154,7 +147,7 @@ export {
   type RovenaAppBarProps,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from './home/rovena_app_bar';
+} from './widgets/app_bar/rovena_app_bar';
 export {
   SidebarView,
   SidebarItemView,
@@ -168,7 +161,7 @@ export {
   SidebarTitle,
   sidebarTitleId,
 } from './home/sidebar_header';
-export { MyRentsCubit, MyRentsState } from './cubits/rental/my_rents_cubit';
+export { MyRentsCubit, MyRentsState } from './rental/my_rents_cubit';
 export {
   RentalListPage,
   rentalListRoute,
@@ -205,7 +198,7 @@ export {
   BookingOnDemandMapState,
   BookingOnDemandMapInitialState,
   BookingOnDemandDisplayState,
-} from './booking_on_demand_map/booking_on_demand_map_state';
+} from './booking_on_demand/map/booking_on_demand_map_state';
 export {
   type BookingOnDemandMapBooking,
   type BookingOnDemandMapService,
@@ -213,58 +206,58 @@ export {
   vehiclePositionPeriodMs,
   vehiclePositionLeadMs,
   BookingOnDemandMapCubit,
-} from './booking_on_demand_map/booking_on_demand_map_cubit';
+} from './booking_on_demand/map/booking_on_demand_map_cubit';
 export {
   BookingOnDemandMapPage,
   bookingOnDemandMapRoute,
-} from './booking_on_demand_map/booking_on_demand_map_page';
-export { BookingOnDemandLiveMapBottomSheet } from './booking_on_demand_map/booking_on_demand_live_map_bottom_sheet';
+} from './booking_on_demand/map/booking_on_demand_map_page';
+export { BookingOnDemandLiveMapBottomSheet } from './booking_on_demand/map/booking_on_demand_live_map_bottom_sheet';
 export {
   BookVehicleState,
   BookedVehicleState,
   BookVehicleCubit,
-} from './sharing_booking/book_vehicle_cubit';
-export {
-  BookVehiclePage,
-  bookVehicleRoute,
-  mockBookingDelayMs,
-} from './sharing_booking/book_vehicle_page';
+} from './rental/book_vehicle_cubit';
+export { BookVehiclePage, bookVehicleRoute, mockBookingDelayMs } from './rental/book_vehicle_page';
 export {
   mockSharerTicketNumber,
   mockSharerTicketKey,
   mockSharerTicketText,
-} from './sharing_booking/mock_sharer_ticket';
+} from './rental/mock_sharer_ticket';
 export {
   ConnectionOnDemandTripDetailState,
   ConnectionOnDemandTripDetailCubit,
-} from './sharing_booking/connection_on_demand_trip_detail_cubit';
+} from './rental/connection_on_demand_trip_detail_cubit';
 export {
   RovenaPushNotificationReceiverManager,
   pushPayloadKey,
 } from './home/push_notification_receiver_manager';
 export { type BundledLicense, sidebarSettings } from './home/sidebar_settings';
-export { type CustomRoutes, RovenaRouteTable } from './route/route_table';
-export { bookingOnDemandHelper } from './route/booking_on_demand_pieces';
+export { type CustomRoutes, RovenaRouteTable } from './navigation/route_table';
+export { bookingOnDemandHelper } from './navigation/booking_on_demand_pieces';
 export {
   departuresRepository,
   historyLocationRepository,
   tripRepository,
-} from './route/recurring_pieces';
-export { lineRepository, servingLinesRequestCubit } from './route/line_pieces';
+} from './navigation/recurring_pieces';
+export { lineRepository, servingLinesRequestCubit } from './navigation/line_pieces';
 export {
   RotateWidgetOnTap,
   type RotateWidgetOnTapProps,
   rotateDurationMs,
-} from './home/rotate_widget_on_tap';
-export { InvalidRoutePage, invalidRoute, invalidRoutePageName } from './route/invalid_route_page';
+} from './widgets/shared/rotate_widget_on_tap';
+export {
+  InvalidRoutePage,
+  invalidRoute,
+  invalidRoutePageName,
+} from './widgets/page_base/invalid_route_page';
 export {
   LocationConfigurationType,
   DateTimePickerType,
   LocationConfigurationArguments,
   BookingOnDemandCurrentBookingsEntryType,
   BookingOnDemandCurrentBookingsArguments,
-} from './route/route_arguments';
-export { type OnBoardingPageProps, OnBoardingPage } from './page/on_boarding/on_boarding_page';
+} from './navigation/route_arguments';
+export { type OnBoardingPageProps, OnBoardingPage } from './onboarding/on_boarding_page';
 export { NetworkPlanCubit } from './network_plan/network_plan_cubit';
 export {
   isNetworkPlanFileTooBig,
@@ -285,21 +278,21 @@ export {
   ShowDialogState,
   ShowBottomSheetState,
   ShowTopSnackBar,
-} from './cubits/global/dialog/dialog_state';
-export { type DialogHostContext, AppRouteContext } from './cubits/global/dialog/dialog_context';
+} from './global/dialog/dialog_state';
+export { type DialogHostContext, AppRouteContext } from './global/dialog/dialog_context';
 export {
   type SnackBarContext,
   type ShowSnackBarFromWidgetOptions,
   DialogCubit,
-} from './cubits/global/dialog/dialog_cubit';
+} from './global/dialog/dialog_cubit';
 export {
   OverlayBaseState,
   RemoveOverlayState,
   ShowOverlayState,
-} from './cubits/global/overlays/overlay_state';
-export { OverlayCubit } from './cubits/global/overlays/overlay_cubit';
-export { GlobalSettingsState } from './cubits/global/settings/global_settings_state';
-export { GlobalSettingsCubit } from './cubits/global/settings/global_settings_cubit';
+} from './global/overlays/overlay_state';
+export { OverlayCubit } from './global/overlays/overlay_cubit';
+export { GlobalSettingsState } from './global/settings/global_settings_state';
+export { GlobalSettingsCubit } from './global/settings/global_settings_cubit';
 export {
   realtimeDisplayTypeSettingKey,
   tripOverviewDisplayTypeSettingKey,
@@ -307,12 +300,12 @@ export {
   TripOverviewDisplayTypeState,
   RealtimeDisplayTypeCubit,
   TripOverviewDisplayTypeCubit,
-} from './cubits/global/settings/display_type_cubits';
+} from './global/settings/display_type_cubits';
 export {
   GlobalProfileState,
   type GlobalProfileCubitOptions,
   GlobalProfileCubit,
-} from './cubits/global/profile/global_profile_cubit';
+} from './global/profile/global_profile_cubit';
 export {
   MOTDState,
   initialMotdHeight,
@@ -320,8 +313,8 @@ export {
   MOTDLoadingState,
   MOTDSuccessState,
   MOTDErrorState,
-} from './cubits/message_of_the_day/motd_state';
-export { MessageOfTheDayCubit } from './cubits/message_of_the_day/message_of_the_day_cubit';
+} from './widgets/message_of_the_day/motd_state';
+export { MessageOfTheDayCubit } from './widgets/message_of_the_day/message_of_the_day_cubit';
 export { DialogOverlayPresentation } from './widgets/dialogs/dialog_overlay_presentation';
 export { type MessageProps, Message } from './widgets/shared/message';
 export {
@@ -378,12 +371,12 @@ export {
   type SimpleRovenaBaseStateOptions,
   useRovenaBaseState,
   useSimpleRovenaBaseState,
-} from './page/base_state/rovena_base_state';
+} from './widgets/page_base/rovena_base_state';
 export {
   OnNavigatedToState,
   type ChangePageIndexSource,
   OnNavigatedToCubit,
-} from './page/base_state/on_navigated_to_cubit';
+} from './widgets/page_base/on_navigated_to_cubit';
 
 // The presentation kit.
 export {
@@ -414,7 +407,7 @@ export {
   MotExtension,
   MotConfig,
   DefaultMotConfig,
-} from './config/mot_config';
+} from './configuration/mot_config';
 export {
   TransportationIconType,
   type TransportationIconInputs,
@@ -428,18 +421,18 @@ export { RealtimeDisplayType, TripOverviewDisplayType } from './data/display_typ
 export {
   PointTimeViewFactory,
   DefaultPointTimeViewFactory,
-} from './factories/point_time_view_factory';
+} from './widgets/trip/point_time_view_factory';
 export {
   type TripOverviewViewOptions,
   TripOverviewViewFactory,
   DefaultTripOverviewViewFactory,
-} from './factories/trip_overview_view_factory';
+} from './trip_result/trip_overview_view_factory';
 export {
   type TripResultTicketInputs,
   TripResultTicketFactory,
   DefaultTripResultTicketFactory,
-} from './factories/trip_result_ticket_factory';
-export { infoCenterDetailPageName, InfoCenterDetailParameter } from './route/route_arguments';
+} from './trip_result/trip_result_ticket_factory';
+export { infoCenterDetailPageName, InfoCenterDetailParameter } from './navigation/route_arguments';
 export {
   TripLegCount,
   TripInformation,
@@ -456,7 +449,7 @@ export {
   TripDetailItemSize,
   type TransportationIconViewProps,
   TransportationIconView,
-} from './widgets/trip_detail/transportation_icon_view';
+} from './widgets/trip/transportation_icon_view';
 export {
   OccupancyType,
   type OccupancyViewProps,
@@ -469,22 +462,18 @@ export {
   delayStyle,
   pointTimeTexts,
   PointTimeView,
-} from './widgets/trip_detail/point_time_view';
-export {
-  PlatformSize,
-  type PlatformViewProps,
-  PlatformView,
-} from './widgets/trip_detail/platform_view';
+} from './widgets/trip/point_time_view';
+export { PlatformSize, type PlatformViewProps, PlatformView } from './widgets/trip/platform_view';
 export {
   TransportationDirectionSize,
   type TransportationDirectionViewProps,
   transportationDirectionLabel,
   TransportationDirectionView,
-} from './widgets/trip_detail/transportation_direction_view';
+} from './widgets/trip/transportation_direction_view';
 export {
   type TripDetailLocationViewProps,
   TripDetailLocationView,
-} from './widgets/trip_detail/trip_detail_location_view';
+} from './trip_detail/widgets/trip_detail_location_view';
 export {
   disruptionLevel,
   type DisruptionIconViewProps,
@@ -504,37 +493,37 @@ export {
 export {
   type TripDetailItemViewProps,
   TripDetailItemView,
-} from './widgets/trip_result/trip_detail_item_view';
+} from './trip_result/widgets/trip_detail_item_view';
 export {
   standardSummaryLegs,
   type TripSummaryStandardViewProps,
   TripSummaryStandardView,
-} from './widgets/trip_result/trip_summary_standard_view';
+} from './trip_result/widgets/trip_summary_standard_view';
 export {
   segmentWidth,
   type TripSummaryGraphicalViewProps,
   TripSummaryGraphicalView,
-} from './widgets/trip_result/trip_summary_graphical_view';
+} from './trip_result/widgets/trip_summary_graphical_view';
 export {
   type TripResultTicketViewProps,
   TripResultTicketView,
-} from './widgets/trip_result/trip_result_ticket_view';
+} from './trip_result/widgets/trip_result_ticket_view';
 export {
   interchangeDetails,
   tripOverviewSemanticLabel,
-} from './widgets/trip_result/trip_overview_semantics';
+} from './trip_result/widgets/trip_overview_semantics';
 export {
   type TripOverviewTimeViewProps,
   TripOverviewTimeView,
-} from './widgets/trip_result/trip_overview_time_view';
+} from './trip_result/widgets/trip_overview_time_view';
 export {
   type TripOverviewChildViewProps,
   TripOverviewChildView,
-} from './widgets/trip_result/trip_overview_child_view';
+} from './trip_result/widgets/trip_overview_child_view';
 export {
   type TripOverviewViewProps,
   TripOverviewView,
-} from './widgets/trip_result/trip_overview_view';
+} from './trip_result/widgets/trip_overview_view';
 export { ExceptionViewUsageType, ExceptionViewModel } from './view_models/exception_view_model';
 export {
   fadeOpacity,
@@ -547,7 +536,7 @@ export {
   type ExceptionDisplayUsage,
   getExceptionView,
   setRovenaNotLoggedInExceptionActions,
-} from './extensions/exception_extension';
+} from './widgets/error/exception_extension';
 export {
   DistanceLocationExtension,
   DistanceCoordExtension,
@@ -646,10 +635,7 @@ export {
   RovenaCircularLoadingIndicator,
 } from './widgets/error/rovena_circular_loading_indicator';
 export { RovenaCustomError, installRovenaErrorView } from './widgets/error/rovena_custom_error';
-export {
-  NotLoggedInExceptionView,
-  NeedsAuthentication,
-} from './widgets/error/needs_authentication';
+export { NotLoggedInExceptionView, NeedsAuthentication } from './account/needs_authentication';
 export { cloudPath, type CloudPainterProps, CloudPainter } from './widgets/co2/cloud_painter';
 export {
   pingPong,
@@ -668,7 +654,7 @@ export {
 } from './widgets/co2/circular_count_down_indicator';
 export { networkPlanRoute, NetworkPlanPage } from './network_plan/network_plan_page';
 export { NetworkPlanView, type NetworkPlanViewProps } from './network_plan/network_plan_view';
-export { rovenaRoutes } from './route/rovena_routes';
+export { rovenaRoutes } from './home/rovena_routes';
 // The account pages: login at the identity provider and the mobility account.
 export { IdentityType, PKCEPair, LoginReturn, URLParameter } from './account/login/url_parameter';
 export { languageSuffix, loadedLoginUrl } from './account/login/login_url';
@@ -699,15 +685,12 @@ export {
   LoginInitialState,
   LoginFailedState,
   LoginSucceededState,
-} from './cubits/account/login_identity_provider_state';
+} from './account/login_identity_provider_state';
 export {
   type LoginIdentityProviderCubitOptions,
   LoginIdentityProviderCubit,
-} from './cubits/account/login_identity_provider_cubit';
-export {
-  MobilityAccountState,
-  MobilityAccountCubit,
-} from './cubits/account/mobility_account_cubit';
+} from './account/login_identity_provider_cubit';
+export { MobilityAccountState, MobilityAccountCubit } from './account/mobility_account_cubit';
 export {
   PersonalizationProfileParameter,
   CustomerInfoParameter,
@@ -717,30 +700,30 @@ export {
   PersonalizationInitialState,
   PersonalizationProfileNotLoggedInState,
   PersonalizationProfileLoggedInState,
-} from './cubits/account/personalization_profile_state';
-export { PersonalizationProfileCubit } from './cubits/account/personalization_profile_cubit';
+} from './account/personalization_profile_state';
+export { PersonalizationProfileCubit } from './account/personalization_profile_cubit';
 export {
   type LoginIdentityProviderPageProps,
   LoginIdentityProviderPage,
   loginIdentityProviderRoute,
-} from './page/account/login_identity_provider_page';
-export { LoginIdentityProviderView } from './page/account/login_identity_provider_view';
+} from './account/login_identity_provider_page';
+export { LoginIdentityProviderView } from './account/login_identity_provider_view';
 export {
   AccountTitleStyle,
   UserDetailViewAction,
   type UserDetailViewProps,
   PersonalizationUserDetailView,
   GeneralUserDetailView,
-} from './page/account/user_detail_views';
-export { MobilityAccountPage, mobilityAccountRoute } from './page/account/mobility_account_page';
-export { accountRoutes } from './page/account/account_routes';
+} from './account/user_detail_views';
+export { MobilityAccountPage, mobilityAccountRoute } from './account/mobility_account_page';
+export { accountRoutes } from './account/account_routes';
 export {
   StartContentState,
   InitialStartContentState,
   ConnectionHistoryState,
   type ContextMenuAnchorKey,
-} from './cubits/global/start_content/start_content_state';
-export { StartContentCubit } from './cubits/global/start_content/start_content_cubit';
+} from './global/start_content/start_content_state';
+export { StartContentCubit } from './global/start_content/start_content_cubit';
 export {
   StartPage,
   loadStartPageMap,
@@ -869,19 +852,19 @@ export {
   type ControlledLayer,
   rovenaMapContentLayers,
 } from './map/map_cubit_layers';
-export { MapRouteConfigurations } from './route/map_route_configurations';
+export { MapRouteConfigurations } from './map/map_route_configurations';
 export {
   ServingLinesRequestCubit,
   ServingLinesParameter,
   ServingLinesRequestState,
   ServingLinesLoadingState,
   ServingLinesLoadingFailedState,
-} from './departures/serving_lines_request_cubit';
+} from './map/serving_lines_request_cubit';
 export {
   TripResultPageArgumentsHelper,
   type TripLinkContext,
-} from './trip/trip_result_page_arguments_helper';
-export { TicketShopArguments } from './tickets/ticket_shop_arguments';
+} from './trip_result/trip_result_page_arguments_helper';
+export { TicketShopArguments } from './tickets/shop/ticket_shop_arguments';
 export {
   UniLinkHandler,
   UniLinks,
@@ -890,7 +873,7 @@ export {
   ticketShopTabPageKey,
   type UniLinkDependencies,
 } from './home/uni_link_handler';
-export { pushOnTabNavigator } from './home/tab_push';
+export { pushOnTabNavigator } from './navigation/tab_push';
 export {
   RovenaTextEntry,
   RovenaTextEntryUsage,
@@ -915,74 +898,74 @@ export {
 } from './widgets/shared/location_view';
 
 // My tickets: the board, the ticket cards and the ticket display helpers.
-export { BulletinBoardState } from './bulletin_board/bulletin_board_state';
+export { BulletinBoardState } from './tickets/board/bulletin_board_state';
 export {
   bulletinBoardLogTag,
   sortCurrentTickets,
   BulletinBoardCubit,
-} from './bulletin_board/bulletin_board_cubit';
+} from './tickets/board/bulletin_board_cubit';
 export {
   mobilityAccountPageKey,
   BulletinBoardPage,
   bulletinBoardRoute,
-} from './bulletin_board/bulletin_board_page';
-export { ScreenBrightnessManager } from './ticket/screen_brightness_manager';
+} from './tickets/board/bulletin_board_page';
+export { ScreenBrightnessManager } from './tickets/screen_brightness_manager';
 export {
   ticketOutlinePath,
   ticketBandPoints,
   ticketBandPath,
   type RovenaTicketPainterProps,
   RovenaTicketPainter,
-} from './ticket/rovena_ticket_painter';
+} from './tickets/rovena_ticket_painter';
 export {
   countUpMaximumSeconds,
   countUpArcPath,
   type CountUpPainterProps,
   CountUpPainter,
   CountUpPulse,
-} from './ticket/count_up_painter';
+} from './tickets/count_up_painter';
 export {
   type RovenaTicketCardViewProps,
   RovenaTicketCardView,
-} from './ticket/rovena_ticket_card_view';
+} from './tickets/rovena_ticket_card_view';
 export {
   currentTicketIconKey,
   backTicketCardHeight,
   CurrentQuillTicketView,
   type CurrentTicketViewProps,
   CurrentTicketView,
-} from './ticket/current_ticket_view';
+} from './tickets/current_ticket_view';
 export {
   ticketPileStep,
   ticketPileAnimationDuration,
   type CurrentTicketsOverviewViewProps,
   CurrentTicketsOverviewView,
-} from './ticket/current_tickets_overview_view';
+} from './tickets/current_tickets_overview_view';
 export {
   QRCodeType,
   qrCodeImageSource,
   type QRCodeViewProps,
   QRCodeView,
-} from './ticket/qr_code_view';
+} from './tickets/qr_code_view';
 // General screens: web pages, settings, the tab-bar editor, PDF viewer, native views, feedback.
-export { WebviewArguments, readWebviewArguments } from './util/webview_arguments';
+export { WebviewArguments, readWebviewArguments } from './settings/web_view/webview_arguments';
 export {
   type WebviewNavigationControlsProps,
   WebviewNavigationControls,
-} from './util/webview_navigation_controls';
+} from './settings/web_view/webview_navigation_controls';
 export {
   type WebviewDocument,
   type WebviewController,
   HistoryWebviewController,
-} from './cubits/webview/webview_controller';
+} from './settings/web_view/webview_controller';
 export {
   WebviewState,
   WebviewInitialState,
   WebviewLoadingState,
   WebviewSucessState,
   WebviewErrorState,
-} from './cubits/webview/webview_state';
-export { WebviewSettings } from './cubits/webview/webview_settings';
+} from './settings/web_view/webview_state';
+export { WebviewSettings } from './settings/web_view/webview_settings';
 export {
   toasterChannel,
   webviewLanguage,
@@ -990,14 +973,14 @@ export {
   defaultWebviewServices,
   type WebviewStart,
   WebviewCubit,
-} from './cubits/webview/webview_cubit';
-export { type WebviewPageProps, WebviewPage } from './page/pages/webview_page';
+} from './settings/web_view/webview_cubit';
+export { type WebviewPageProps, WebviewPage } from './settings/web_view/webview_page';
 export {
   FeedbackState,
   feedbackUnavailableMessage,
   FeedbackCubit,
-} from './cubits/feedback/feedback_cubit';
-export { FeedbackPage } from './page/pages/feedback_page';
+} from './settings/feedback_cubit';
+export { FeedbackPage } from './settings/feedback_page';
 export {
   StandardMessageCodec,
   type MessageCodec,
@@ -1075,16 +1058,12 @@ export {
   type MultiPickerSettingsBottomSheetViewProps,
   multiPickerValueOf,
 } from './widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
-export {
-  SettingsPageUsage,
-  readSettingsPageUsage,
-  SettingsState,
-} from './cubits/settings/settings_state';
+export { SettingsPageUsage, readSettingsPageUsage, SettingsState } from './settings/settings_state';
 export {
   tabBarAdjustmentSettingKey,
   changedSettingEvent,
   SettingsCubit,
-} from './cubits/settings/settings_cubit';
+} from './settings/settings_cubit';
 export {
   tabBarCustomizeRouteName,
   settingsResetSnackBarDelayMs,
@@ -1092,36 +1071,36 @@ export {
   type SettingsPageOperationsOptions,
   groupsForDisplay,
   SettingsPageOperations,
-} from './page/pages/settings_page_operations';
-export { type SettingsPageProps, SettingsPage } from './page/pages/settings_page';
+} from './settings/settings_page_operations';
+export { type SettingsPageProps, SettingsPage } from './settings/settings_page';
 export {
   maxTabBarItems,
   CustomizedAlternativeTabBarState,
   CustomizedAlternativeTabBarLoadingState,
   CustomizedAlternativeTabBarUpdateState,
   CustomizedAlternativeTabBarCubit,
-} from './cubits/tab_bar/customized_alternative_tab_bar_cubit';
+} from './settings/customized_alternative_tab_bar_cubit';
 export {
   defaultHomeNavItemFontSize,
   HomeNavItemFontSizeState,
   homeNavItemFontSize,
   HomeNavItemFontSizeCubit,
   previewTitleSize,
-} from './cubits/tab_bar/home_nav_item_font_size_cubit';
-export { CustomizedAlternativeTabBarPage } from './page/pages/customized_alternative_tab_bar_page';
+} from './settings/home_nav_item_font_size_cubit';
+export { CustomizedAlternativeTabBarPage } from './settings/customized_alternative_tab_bar_page';
 export {
   maxPageCanvasPixels,
   pageRenderFactor,
   pageRenderSize,
-} from './cubits/pdf_viewer/pdf_render_scale';
+} from './settings/pdf_viewer/pdf_render_scale';
 export {
   type PdfPageSize,
   type PdfPageHandle,
   type PdfDocumentHandle,
   type PdfDocumentLoader,
   loadPdfDocument,
-} from './cubits/pdf_viewer/pdf_document';
-export { pdfViewerPageName, readPdfViewerData } from './cubits/pdf_viewer/pdf_viewer_data';
+} from './settings/pdf_viewer/pdf_document';
+export { pdfViewerPageName, readPdfViewerData } from './settings/pdf_viewer/pdf_viewer_data';
 export {
   PdfViewerState,
   PdfViewerInitial,
@@ -1129,7 +1108,7 @@ export {
   PdfController,
   type PdfViewerCubitOptions,
   PdfViewerCubit,
-} from './cubits/pdf_viewer/pdf_viewer_cubit';
+} from './settings/pdf_viewer/pdf_viewer_cubit';
 export {
   minPdfZoom,
   maxPdfZoom,
@@ -1137,29 +1116,26 @@ export {
   fittedZoom,
   zoomAbout,
   panBy,
-} from './page/pages/pdf_zoom';
-export { PdfViewerPage } from './page/pages/pdf_viewer_page';
+} from './settings/pdf_viewer/pdf_zoom';
+export { PdfViewerPage } from './settings/pdf_viewer/pdf_viewer_page';
 export {
   informationPageNames,
   webviewRoute,
   generalScreenRoutes,
-} from './route/general_screen_routes';
-export { useInAppWebView } from './page/pages/in_app_web_view';
+} from './settings/general_screen_routes';
+export { useInAppWebView } from './settings/web_view/in_app_web_view';
 export {
   OnBoardingState,
   OnBoardingInitialState,
   OnBoardingCompletingState,
   OnBoardingCompleteState,
   OnBoardingFailedState,
-} from './cubits/onboarding/onboarding_state';
-export { type CompleteListener, OnBoardingCubit } from './cubits/onboarding/onboarding_cubit';
-export { OptInState } from './cubits/opt_in/opt_in_state';
-export { OptInCubit } from './cubits/opt_in/opt_in_cubit';
-export {
-  onBoardingIconName,
-  OnBoardingWelcomeTab,
-} from './widgets/on_boarding/on_boarding_welcome_tab';
-export { OnBoardingOptInTab } from './widgets/on_boarding/on_boarding_opt_in_tab';
+} from './onboarding/onboarding_state';
+export { type CompleteListener, OnBoardingCubit } from './onboarding/onboarding_cubit';
+export { OptInState } from './onboarding/opt_in_state';
+export { OptInCubit } from './onboarding/opt_in_cubit';
+export { onBoardingIconName, OnBoardingWelcomeTab } from './onboarding/on_boarding_welcome_tab';
+export { OnBoardingOptInTab } from './onboarding/on_boarding_opt_in_tab';
 export { CustomCupertinoDatePickerMode } from './widgets/date_time_picker/custom_cupertino_date_picker_mode';
 export {
   type PickerBounds,
@@ -1224,18 +1200,18 @@ export {
   scaledTimeColumnCss,
   dottedLine,
   paintDetailVisualization,
-} from './widgets/trip_detail/timeline/detail_visualization_painter';
+} from './trip_detail/widgets/timeline/detail_visualization_painter';
 export {
   ExtendedPositionParameters,
   ExtendedViewNotifier,
   type SectionKey,
-} from './widgets/trip_detail/timeline/extended_view_notifier';
+} from './trip_detail/widgets/timeline/extended_view_notifier';
 export {
   DetailVisualizationStrip,
   SimpleDetailVisualizationView,
   ExtendedViewAndNotifierWrapper,
   ComplexDetailVisualisationView,
-} from './widgets/trip_detail/timeline/detail_visualization_views';
+} from './trip_detail/widgets/timeline/detail_visualization_views';
 export {
   passedStopLabel,
   PassedStopView,
@@ -1243,51 +1219,51 @@ export {
   TurnInstructionView,
   type TripDetailExtensionViewProps,
   TripDetailExtensionView,
-} from './widgets/trip_detail/timeline/timeline_rows';
+} from './trip_detail/widgets/timeline/timeline_rows';
 export {
   type LocationContextMenuWrapperViewProps,
   LocationContextMenuWrapperView,
-} from './widgets/trip_detail/location_context_menu_wrapper_view';
-export { spokenLineName, useServerLinkLauncher } from './widgets/trip_detail/row_support';
+} from './trip_detail/widgets/location_context_menu_wrapper_view';
+export { spokenLineName, useServerLinkLauncher } from './trip_detail/widgets/row_support';
 export {
   type EnterVehicleViewProps,
   enterVehicleLabel,
   isFrozen,
   onDemandArguments,
   EnterVehicleView,
-} from './widgets/trip_detail/enter_vehicle_view';
+} from './trip_detail/widgets/enter_vehicle_view';
 export {
   modeWordKey,
   distancePart,
   itViewLabel,
   type ITViewProps,
   ITView,
-} from './widgets/trip_detail/it_view';
+} from './trip_detail/widgets/it_view';
 export {
   sharingDeepLink,
   hasBookingSection,
   sharingItLabel,
   type SharingItViewProps,
   SharingItView,
-} from './widgets/trip_detail/sharing_it_view';
+} from './trip_detail/widgets/sharing_it_view';
 export {
   type ReachedDestinationInput,
   reachedDestinationLabel,
   type ReachedDestinationViewProps,
   ReachedDestinationView,
-} from './widgets/trip_detail/reached_destination_view';
-export { VehicleSelectionBottomSheet } from './widgets/trip_detail/vehicle_selection_bottom_sheet';
-export { type TripDetailViewProps, TripDetailView } from './widgets/trip_detail/trip_detail_view';
-export { type TripEventCallbacks } from './factories/trip_event_view_factory';
-export { lazyView, loadLazyViews } from './factories/lazy_view';
+} from './trip_detail/widgets/reached_destination_view';
+export { VehicleSelectionBottomSheet } from './trip_detail/widgets/vehicle_selection_bottom_sheet';
+export { type TripDetailViewProps, TripDetailView } from './trip_detail/widgets/trip_detail_view';
+export { type TripEventCallbacks } from './trip_detail/trip_event_view_factory';
+export { lazyView, loadLazyViews } from './widgets/shared/lazy_view';
 export {
   TripDetailRequestState,
   TripDetailRequestCubit,
-} from './cubits/trip_detail/trip_detail_request_cubit';
+} from './trip_detail/trip_detail_request_cubit';
 export {
   VehicleSelectionState,
   VehicleSelectionCubit,
-} from './cubits/vehicle_selection/vehicle_selection_cubit';
+} from './trip_detail/vehicle_selection_cubit';
 export { tripMapPageName, TripMapUi, isTripMapAvailable } from './map/trip_map_ui';
 export { StationViewUsage, type StationViewProps, StationView } from './map/station_view';
 export {
@@ -1299,113 +1275,119 @@ export {
 export {
   type FieldValidator,
   FormFieldWrapper,
-} from './cubits/account/change_profile_data/form_field_wrapper';
+} from './account/change_profile_data/form_field_wrapper';
 export {
   type ProfileChangeServices,
   saveInProgressKey,
   saveSucceededKey,
   saveFailedKey,
-} from './cubits/account/change_profile_data/profile_change_services';
+} from './account/change_profile_data/profile_change_services';
 export {
   ChangePasswordState,
   type ChangePasswordCubitOptions,
   ChangePasswordCubit,
-} from './cubits/account/change_profile_data/change_password_cubit';
+} from './account/change_profile_data/change_password_cubit';
 export {
   ChangeUserNameState,
   type ChangeUserNameCubitOptions,
   ChangeUserNameCubit,
-} from './cubits/account/change_profile_data/change_user_name_cubit';
+} from './account/change_profile_data/change_user_name_cubit';
 export {
   ChangeSecurityQuestionState,
   type StoredSecurityQuestion,
   readStoredSecurityQuestion,
   type ChangeSecurityQuestionCubitOptions,
   ChangeSecurityQuestionCubit,
-} from './cubits/account/change_profile_data/change_security_question_cubit';
+} from './account/change_profile_data/change_security_question_cubit';
 export {
   DeleteAccountState,
   DeleteAccountCubit,
-} from './cubits/account/change_profile_data/delete_account_cubit';
+} from './account/change_profile_data/delete_account_cubit';
 export {
   type PhoneNumberParts,
   splitPhoneNumber,
   joinPhoneNumber,
-} from './cubits/account/change_address/phone_number_text';
+} from './account/change_profile_data/phone_number_text';
 export {
   ChangeAddressState,
   type ChangeAddressCubitOptions,
   ChangeAddressCubit,
-} from './cubits/account/change_address/change_address_cubit';
-export { type LabelTextViewProps, LabelTextView } from './widgets/profile_form/label_text_view';
+} from './account/change_profile_data/change_address_cubit';
+export { type LabelTextViewProps, LabelTextView } from './account/profile_form/label_text_view';
 export {
   type RovenaTextFormFieldViewProps,
   RovenaTextFormFieldView,
-} from './widgets/profile_form/rovena_text_form_field_view';
+} from './account/profile_form/rovena_text_form_field_view';
 export {
   type RovenaDropDownViewProps,
   RovenaDropDownView,
-} from './widgets/profile_form/rovena_drop_down_view';
+} from './account/profile_form/rovena_drop_down_view';
 export {
   type RovenaPasswordFormFieldViewProps,
   RovenaPasswordFormFieldView,
-} from './widgets/profile_form/rovena_password_form_field_view';
+} from './account/profile_form/rovena_password_form_field_view';
 export {
   type ChangeProfileDataPageProps,
   ChangeProfileDataPage,
   changeProfileDataRoute,
-} from './page/account/change_profile_data/change_profile_data_page';
-export { PasswordTabView } from './page/account/change_profile_data/password_tab_view';
-export { UserNameTabView } from './page/account/change_profile_data/user_name_tab_view';
-export { SecurityQuestionTabView } from './page/account/change_profile_data/security_question_tab_view';
+} from './account/change_profile_data/change_profile_data_page';
+export { PasswordTabView } from './account/change_profile_data/password_tab_view';
+export { UserNameTabView } from './account/change_profile_data/user_name_tab_view';
+export { SecurityQuestionTabView } from './account/change_profile_data/security_question_tab_view';
 export {
   DeleteAccountBottomSheet,
   DeleteAccountTabView,
-} from './page/account/change_profile_data/delete_account_tab_view';
+} from './account/change_profile_data/delete_account_tab_view';
 export {
   ChangeAddressDataPage,
   changeAddressDataRoute,
-} from './page/account/change_profile_data/change_address_data_page';
+} from './account/change_profile_data/change_address_data_page';
 export {
   ChangeUserIdPage,
   changeUserIdRoute,
-} from './page/account/change_profile_data/change_user_id_page';
+} from './account/change_profile_data/change_user_id_page';
 
 // Trip tickets.
-export { additionalTicketInformationPairs } from './customizers/additional_ticket_information_customizer';
+export { additionalTicketInformationPairs } from './tickets/additional_ticket_information_customizer';
 export {
   SyncPurchasableTicketsParameter,
   TripTicketListState,
-} from './trip_ticket_list/trip_ticket_list_state';
-export { TripTicketListCubit } from './trip_ticket_list/trip_ticket_list_cubit';
-export { TripTicketListPage, tripTicketListRoute } from './trip_ticket_list/trip_ticket_list_page';
+} from './trip_result/trip_ticket_list/trip_ticket_list_state';
+export { TripTicketListCubit } from './trip_result/trip_ticket_list/trip_ticket_list_cubit';
+export {
+  TripTicketListPage,
+  tripTicketListRoute,
+} from './trip_result/trip_ticket_list/trip_ticket_list_page';
 export {
   type TripTicketListViewProps,
   TripTicketListView,
-} from './trip_ticket_list/trip_ticket_list_view';
-export { SegmentedTicketListView } from './trip_ticket_list/segmented_ticket_list_view';
-export { TripTicketView } from './trip_ticket_list/trip_ticket_view';
-export { TariffZonesUsageType, TariffZonesView } from './trip_ticket_list/tariff_zones_view';
+} from './trip_result/trip_ticket_list/trip_ticket_list_view';
+export { SegmentedTicketListView } from './trip_result/trip_ticket_list/segmented_ticket_list_view';
+export { TripTicketView } from './trip_result/trip_ticket_list/trip_ticket_view';
+export {
+  TariffZonesUsageType,
+  TariffZonesView,
+} from './trip_result/trip_ticket_list/tariff_zones_view';
 export {
   type TripDetailTicketInfoViewProps,
   TripDetailTicketInfoView,
   tripDetailTicketInfoLabel,
-} from './widgets/trip_detail/trip_detail_ticket_info_view';
+} from './trip_detail/widgets/trip_detail_ticket_info_view';
 // Ticket pages: details, shop, check-in/be-out, scanner, home zones, session cookie.
-export { TicketDetailParameter } from './ticket_detail/ticket_detail_parameter';
-export { TicketDetailCubit, TicketDetailState } from './ticket_detail/ticket_detail_cubit';
+export { TicketDetailParameter } from './tickets/detail/ticket_detail_parameter';
+export { TicketDetailCubit, TicketDetailState } from './tickets/detail/ticket_detail_cubit';
 export {
   TicketDetailPage,
   type TicketDetailPageProps,
   isActiveTicketOf,
   ticketDetailRoute,
-} from './ticket_detail/ticket_detail_page';
+} from './tickets/detail/ticket_detail_page';
 export {
   qrCodeTypeFor,
   showsSubscription,
   TicketDetailOverviewView,
   ActivatableTicketDetailOverviewView,
-} from './ticket_detail/ticket_detail_overview_view';
+} from './tickets/detail/ticket_detail_overview_view';
 export {
   countUpSeconds,
   countUpTimeText,
@@ -1414,26 +1396,26 @@ export {
   TicketDetailCountUpViewModel,
   TicketDetailCountUpView,
   TicketDetailCountUpBottomSheetView,
-} from './ticket_detail/ticket_detail_count_up';
+} from './tickets/detail/ticket_detail_count_up';
 export {
   purchasedTicketRows,
   PurchasedTicketDetailView,
   PurchasedTicketDetailIconView,
-} from './ticket_detail/purchased_ticket_detail_view';
+} from './tickets/detail/purchased_ticket_detail_view';
 export {
   type TerminationPart,
   terminationTextParts,
   DeleteAboView,
   DeleteAboBottomSheet,
-} from './ticket_detail/delete_abo_view';
-export { AboView, type AboViewProps } from './ticket_detail/abo_view';
+} from './tickets/detail/delete_abo_view';
+export { AboView, type AboViewProps } from './tickets/detail/abo_view';
 export {
   TicketAboDetailState,
   TicketAboDetailInitialState,
   ContractEndState,
   CancelSubscriptionResultState,
   TicketAboDetailCubit,
-} from './ticket_detail/ticket_abo_detail_cubit';
+} from './tickets/detail/ticket_abo_detail_cubit';
 export {
   type TicketShopProduct,
   type ProductGrouping,
@@ -1448,12 +1430,12 @@ export {
   TicketGuestOrderCubit,
   AddExternalTicketInitialState,
   AddExternalTicketCubit,
-} from './ticket_shop/ticket_shop_cubits';
+} from './tickets/shop/ticket_shop_cubits';
 export {
   AssortmentTabView,
   TicketShopProductDetailView,
   ShoppingCartAgbView,
-} from './ticket_shop/assortment_tab_view';
+} from './tickets/shop/assortment_tab_view';
 export {
   refreshesShopTab,
   TicketShopPage,
@@ -1462,8 +1444,8 @@ export {
   TicketConfigPage,
   TicketGuestOrderPage,
   TicketActivationDetailPage,
-} from './ticket_shop/ticket_shop_pages';
-export { AsyncTicketManager, AsyncCiBoManager } from './cibo/cibo_managers';
+} from './tickets/shop/ticket_shop_pages';
+export { AsyncTicketManager, AsyncCiBoManager } from './tickets/check_in/cibo_managers';
 export {
   type CiBoStop,
   SelectStopType,
@@ -1475,29 +1457,40 @@ export {
   CiBoStateCubit,
   CiBoCheckInCubit,
   CiBoCheckOutCubit,
-} from './cibo/cibo_cubits';
-export { CiBoTicketDetailState, CiBoTicketDetailCubit } from './cibo/cibo_ticket_detail_cubit';
+} from './tickets/check_in/cibo_cubits';
+export {
+  CiBoTicketDetailState,
+  CiBoTicketDetailCubit,
+} from './tickets/check_in/cibo_ticket_detail_cubit';
 export {
   ciBoTicketRows,
   CiBoTicketDetailView,
   CiBoTicketDetailPricingView,
   ActiveCiBoCheckInDetailView,
-} from './cibo/cibo_ticket_detail_view';
-export { SelectStopMapView, SelectStopView, showNearbyStops } from './cibo/select_stop_view';
-export { CiBoCheckInPage, CiBoCheckOutPage, CiBoCheckOutResultPage } from './cibo/cibo_pages';
-export { DefaultBarcodeScannerController } from './barcode_scanner/barcode_scanner_controller';
+} from './tickets/check_in/cibo_ticket_detail_view';
+export {
+  SelectStopMapView,
+  SelectStopView,
+  showNearbyStops,
+} from './tickets/check_in/select_stop_view';
+export {
+  CiBoCheckInPage,
+  CiBoCheckOutPage,
+  CiBoCheckOutResultPage,
+} from './tickets/check_in/cibo_pages';
+export { DefaultBarcodeScannerController } from './widgets/barcode_scanner/barcode_scanner_controller';
 export {
   type BarcodeScannerResult,
   BarcodeScannerPage,
   barcodeScannerRoute,
-} from './barcode_scanner/barcode_scanner_page';
+} from './widgets/barcode_scanner/barcode_scanner_page';
 export {
   ChangeHomezonesState,
   ChangeHomezonesCubit,
   disclaimerImageName,
   ChangeHomezonesPage,
-} from './homezones/change_homezones_page';
-export { SetSessionCookieParameter } from './session_cookie/set_session_cookie_parameter';
+} from './account/change_homezones_page';
+export { SetSessionCookieParameter } from './tickets/session_cookie/set_session_cookie_parameter';
 export {
   SetSessionCookieType,
   SetSessionCookieState,
@@ -1508,12 +1501,12 @@ export {
   withoutQuery,
   isAllowedServiceUrl,
   SetSessionCookieCubit,
-} from './session_cookie/set_session_cookie_cubit';
+} from './tickets/session_cookie/set_session_cookie_cubit';
 export {
   SetSessionCookieWebViewPage,
   setSessionCookieRoute,
-} from './session_cookie/set_session_cookie_page';
-export { ticketPageRoutes } from './route/ticket_page_routes';
+} from './tickets/session_cookie/set_session_cookie_page';
+export { ticketPageRoutes } from './tickets/ticket_page_routes';
 // Departure monitors: state, page, detail.
 export {
   DepartureResultGroupParameter,
@@ -1524,27 +1517,27 @@ export {
   DepartureMoreLoadingState,
   DepartureMoreLoadingFailedState,
   DepartureResultLocationState,
-} from './cubits/departure_result/departure_result_states';
-export { DepartureResultRequestCubit } from './cubits/departure_result/departure_result_request_cubit';
-export { DepartureResultLocationCubit } from './cubits/departure_result/departure_result_location_cubit';
+} from './departures/departure_result_states';
+export { DepartureResultRequestCubit } from './departures/departure_result_request_cubit';
+export { DepartureResultLocationCubit } from './departures/departure_result_location_cubit';
 export {
   DepartureDetailStateParameter,
   DepartureDetailState,
   getDepartureDetailState,
   DepartureDetailCubit,
-} from './cubits/departure_detail/departure_detail_cubit';
+} from './departures/departure_detail_cubit';
 export {
   departurePageName,
   departureDetailPageName,
   DepartureDetailParameters,
-} from './route/departure_route_arguments';
-export { UsageType, DepartureGroupView } from './widgets/departure_result/departure_group_view';
-export { DepartureGroupItemView } from './widgets/departure_result/departure_group_item_view';
+} from './navigation/departure_route_arguments';
+export { UsageType, DepartureGroupView } from './departures/departure_group_view';
+export { DepartureGroupItemView } from './departures/departure_group_item_view';
 export {
   DepartureView,
   DepartureResultHeaderView,
-} from './widgets/departure_result/departure_result_header_view';
-export { DepartureResultDetailFactory } from './factories/departure_result_detail_factory';
+} from './departures/departure_result_header_view';
+export { DepartureResultDetailFactory } from './departures/departure_result_detail_factory';
 export { departureResultRoute, DepartureResultPage } from './departures/departure_result_page';
 export {
   departureDetailRoute,
@@ -1571,42 +1564,42 @@ export { LineMessagesPage, lineMessagesRoute } from './line_messages/line_messag
 export {
   InfoCenterDetailCubit,
   InfoCenterDetailState,
-} from './info_center_detail/info_center_detail_cubit';
+} from './info_center/detail/info_center_detail_cubit';
 export {
   InfoCenterDetailPage,
   InfoDetailsGetInfoView,
   InfoDetailsPageContentView,
   infoCenterDetailRoute,
-} from './info_center_detail/info_center_detail_page';
+} from './info_center/detail/info_center_detail_page';
 export {
   InfoCenterAffectedTransportationView,
   hasLineBadge,
-} from './info_center_detail/info_center_affected_transportation_view';
-export { infoShareText } from './info_center_detail/info_share_text';
+} from './info_center/detail/info_center_affected_transportation_view';
+export { infoShareText } from './info_center/detail/info_share_text';
 export {
   LineAndStopFinderCubit,
   type LineAndStopFinderSettings,
   editionLineAndStopFinderSettings,
-} from './line_and_stop_finder/line_and_stop_finder_cubit';
+} from './info_center/line_and_stop_finder/line_and_stop_finder_cubit';
 export {
   LineAndStopFinderWrapper,
   LineAndStopFinderState,
   LineAndStopFinderInitialState,
   LineAndStopFinderDisplayState,
   LineAndStopFinderResultState,
-} from './line_and_stop_finder/line_and_stop_finder_state';
+} from './info_center/line_and_stop_finder/line_and_stop_finder_state';
 export {
   LineAndStopFinderPage,
   LineAndStopView,
   lineAndStopFinderRoute,
-} from './line_and_stop_finder/line_and_stop_finder_page';
+} from './info_center/line_and_stop_finder/line_and_stop_finder_page';
 // Trip planning: location entry and trip results.
 export {
   TextFieldType,
   isTripLocationConfiguration,
   locationConfigurationTitleKey,
   type PresetLocation,
-} from './route/route_arguments';
+} from './navigation/route_arguments';
 export {
   LocationConfigurationCubit,
   type LocationConfigurationCubitOptions,
@@ -1614,31 +1607,31 @@ export {
   type LocationTextFieldIconName,
   locationSearchDelayMs,
   useCurrentLocationAsOriginKey,
-} from './cubits/location_configuration/location_configuration_cubit';
+} from './location_configuration/location_configuration_cubit';
 export {
   LocationConfigurationState,
   PushPopPageWrapper,
-} from './cubits/location_configuration/location_configuration_state';
+} from './location_configuration/location_configuration_state';
 export {
   LocationConfigurationTabCubit,
   LocationConfigurationTabState,
   LocationConfigurationFavoriteState,
   LocationConfigurationVicinityState,
-} from './cubits/location_configuration/location_configuration_tab_cubit';
+} from './location_configuration/location_configuration_tab_cubit';
 export {
   TextFieldWrapper,
   LocationTextController,
   FieldFocusNode,
-} from './cubits/location_configuration/text_field_wrapper';
+} from './location_configuration/text_field_wrapper';
 export {
   TripResultRequestCubit,
   type TripResultRequestCubitOptions,
   initialTripResultParameters,
-} from './cubits/trip_result/trip_result_request_cubit';
+} from './trip_result/trip_result_request_cubit';
 export {
   TripResultConnectionCubit,
   TripResultConnectionState,
-} from './cubits/trip_result/trip_result_connection_cubit';
+} from './trip_result/trip_result_connection_cubit';
 export {
   TripResultParameter,
   TripResultParameterExtension,
@@ -1647,23 +1640,23 @@ export {
   EarlierTripResultRequestState,
   LaterTripResultRequestState,
   TripRequestType,
-} from './cubits/trip_result/trip_result_request_state';
+} from './trip_result/trip_result_request_state';
 export {
   LocationConfigurationPage,
   locationConfigurationRoute,
-} from './page/location_configuration/location_configuration_page';
-export { TripResultPage, tripResultRoute } from './page/trip_result/trip_result_page';
+} from './location_configuration/location_configuration_page';
+export { TripResultPage, tripResultRoute } from './trip_result/trip_result_page';
 export {
   TripCategoryView,
   type TripCategoryViewProps,
-} from './widgets/trip_result/trip_category_view';
+} from './trip_result/widgets/trip_category_view';
 export {
   getSettingsText,
   tripCategoryScrollTarget,
   tripCategoryTabWidth,
   tripResultCategoryHeaderHeight,
   tripResultHeaderHeight,
-} from './widgets/trip_result/trip_result_geometry';
+} from './trip_result/widgets/trip_result_geometry';
 export {
   infoCenterPageName,
   bannerAndCountyConfigurationPageName,
@@ -1672,7 +1665,7 @@ export {
   BannerAndCountyConfigurationArguments,
   LineAndStopConfigurationArguments,
   PushDetailItem,
-} from './route/info_center_route_arguments';
+} from './info_center/info_center_route_arguments';
 export {
   InfoCenterRequestWrapper,
   InfoCenterState,
@@ -1715,16 +1708,16 @@ export {
   DaySelectionMode,
   TavikPushDialogState,
   TavikPushDialogCubit,
-} from './push/tavik_push_dialog_cubit';
+} from './info_center/push/tavik_push_dialog_cubit';
 export {
   PushDetailState,
   PushDetailLoadingState,
   PushDetailFailedState,
   PushDetailCubit,
-} from './push/push_detail_cubit';
-export { PushDialogView } from './push/push_dialog_view';
-export { PushSummaryView } from './push/push_summary_view';
-export { InfoCenterPushDetailPage } from './push/push_detail_page';
+} from './info_center/push/push_detail_cubit';
+export { PushDialogView } from './info_center/push/push_dialog_view';
+export { PushSummaryView } from './info_center/push/push_summary_view';
+export { InfoCenterPushDetailPage } from './info_center/push/push_detail_page';
 // Map layers II: parking zones, live vehicles, parking and sharing details.
 export {
   ParkingImageParameter,
@@ -1751,22 +1744,22 @@ export {
 } from './map/veloc_marker_view';
 export { LatestRequestGate, delayOnClock } from './map/map_request_timer';
 export { isMapThemeDark } from './map/map_scheme_colors';
-export { ParkingMapState, ParkingMapCubit, withTryAgain } from './cubits/map/parking_map_cubit';
-export { SharingMapState, SharingMapCubit } from './cubits/map/sharing_map_cubit';
-export { SharingBookState, SharingBookCubit } from './cubits/rental/sharing_book_cubit';
+export { ParkingMapState, ParkingMapCubit, withTryAgain } from './map/parking_map_cubit';
+export { SharingMapState, SharingMapCubit } from './map/sharing_map_cubit';
+export { SharingBookState, SharingBookCubit } from './rental/sharing_book_cubit';
 export { useSharingBookFailures } from './map/vehicle_book_button';
 export { type VehicleViewProps, VehicleView, VehicleViewTable } from './map/vehicle_view';
-export { shownLocationKey } from './widgets/map/map_panel_keys';
-export { MapLocationParkingView } from './widgets/map/map_location_parking_view';
+export { shownLocationKey } from './map/widgets/map_panel_keys';
+export { MapLocationParkingView } from './map/widgets/map_location_parking_view';
 export {
   connectorRows,
   ParkingChargingStationLocationView,
   ChargingAttribution,
-} from './widgets/map/parking_charging_station_location_view';
-export { MapLocationModeSharingView } from './widgets/map/map_location_mode_sharing_view';
-export { SharingLocationBookingItem } from './widgets/map/sharing_location_booking_item';
-export { MapOpAreaSnackBar } from './widgets/map/map_op_area_snack_bar';
-export { velocSemanticLabel, VelocView } from './widgets/map/map_veloc_views';
+} from './map/widgets/parking_charging_station_location_view';
+export { MapLocationModeSharingView } from './map/widgets/map_location_mode_sharing_view';
+export { SharingLocationBookingItem } from './map/widgets/sharing_location_booking_item';
+export { MapOpAreaSnackBar } from './map/widgets/map_op_area_snack_bar';
+export { velocSemanticLabel, VelocView } from './map/widgets/map_veloc_views';
 
 // On-demand booking: the form, the held reservation and the current bookings.
 export {
@@ -1844,7 +1837,7 @@ export {
   LocationConfigurationMapCubit,
   LocationConfigurationMapReturnParameters,
   LocationConfigurationMapState,
-} from './cubits/location_configuration_map/location_configuration_map_cubit';
+} from './location_configuration/location_configuration_map_cubit';
 export {
   rentalListPageName,
   bookVehiclePageName,
@@ -1881,5 +1874,5 @@ export {
   defaultWebviewPageName,
   bookingOnDemandMapPageName,
   locationConfigurationMapPageName,
-} from './route/page_names';
-export { PageModule, type RowGenerator, lazyRow } from './route/lazy_page_module';
+} from './navigation/page_names';
+export { PageModule, type RowGenerator, lazyRow } from './widgets/page_base/lazy_page_module';

@@ -13,9 +13,9 @@ import { RealtimeDisplayType } from '../data/display_types';
 import { SemanticTimeExtension } from '../extensions/display_extensions';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
-import { RovenaTicketCardView } from '../ticket/rovena_ticket_card_view';
+import { RovenaTicketCardView } from '../tickets/rovena_ticket_card_view';
 import { ConnectionType, ConnectionView } from '../widgets/shared/connection_view';
-import { pointTimeTexts } from '../widgets/trip_detail/point_time_view';
+import { pointTimeTexts } from '../widgets/trip/point_time_view';
 import styles from './booking_on_demand.module.css';
 
 /** One option of a booking: a white image and its text, at most two lines. */

@@ -32,9 +32,9 @@ import {
 } from '@rovena/rovena_core';
 import { Connection, type Trip } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
-import { PushPageParameters } from '../home/push_page_parameters';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../global/overlays/overlay_cubit';
+import { PushPageParameters } from '../navigation/push_page_parameters';
 import { BookingOnDemandNoVehicleAvailableBottomSheet } from './booking_on_demand_sheets';
 import { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 import { asCoreException } from './booking_on_demand_exceptions';

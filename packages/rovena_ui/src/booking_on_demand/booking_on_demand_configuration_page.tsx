@@ -18,18 +18,18 @@ import {
   useRead,
 } from '@rovena/toolkit';
 import { type ReactNode, useId } from 'react';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
-import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { OverlayCubit } from '../global/overlays/overlay_cubit';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   AppBarHeight,
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { bookingOnDemandHelper } from '../route/booking_on_demand_pieces';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -56,8 +56,8 @@ import {
 } from './booking_on_demand_configuration_cubit';
 import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import styles from './booking_on_demand.module.css';
-import { bookingOnDemandConfigurationPageName } from '../route/page_names';
-import { bookingOnDemandRequestProcessPageName } from '../route/page_names';
+import { bookingOnDemandConfigurationPageName } from '../navigation/page_names';
+import { bookingOnDemandRequestProcessPageName } from '../navigation/page_names';
 
 /** One row of the form: image, title and control, with what it opens below. */
 export function ConfigurationSectionEntry({

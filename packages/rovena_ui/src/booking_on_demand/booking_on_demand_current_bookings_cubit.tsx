@@ -26,10 +26,10 @@ import {
 } from '@rovena/rovena_core';
 import type { Trip, TripLeg } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
-import type { TripDetailParameters } from '../cubits/trip_detail/trip_detail_cubit';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../global/overlays/overlay_cubit';
+import type { TripDetailParameters } from '../trip_detail/trip_detail_cubit';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { asCoreException } from './booking_on_demand_exceptions';
 import { BookingOnDemandBookingSuccessfulBottomSheet } from './booking_on_demand_sheets';

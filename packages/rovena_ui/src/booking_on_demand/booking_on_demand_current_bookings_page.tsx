@@ -17,18 +17,18 @@ import {
   useRouteActivity,
 } from '@rovena/toolkit';
 import { useLayoutEffect, useRef } from 'react';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { OverlayCubit } from '../global/overlays/overlay_cubit';
 import {
   AppBarHeight,
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { bookingOnDemandHelper } from '../route/booking_on_demand_pieces';
-import type { BookingOnDemandCurrentBookingsArguments } from '../route/route_arguments';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
+import type { BookingOnDemandCurrentBookingsArguments } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -61,7 +61,7 @@ import styles from './booking_on_demand.module.css';
 import {
   bookingOnDemandCurrentBookingsPageName,
   bookingOnDemandMapPageName,
-} from '../route/page_names';
+} from '../navigation/page_names';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {

@@ -2,8 +2,8 @@ import { useTrans } from '@rovena/core';
 import { personalizationLoginKey } from '@rovena/rovena_core';
 import { useCubitState } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import { GlobalProfileCubit } from '../cubits/global/profile/global_profile_cubit';
-import { NeedsAuthentication } from '../widgets/error/needs_authentication';
+import { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
+import { NeedsAuthentication } from '../account/needs_authentication';
 import styles from './booking_on_demand.module.css';
 
 /**

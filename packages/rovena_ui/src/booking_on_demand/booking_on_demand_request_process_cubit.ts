@@ -12,17 +12,17 @@ import {
 } from '@rovena/rovena_core';
 import type { ReservationDetails, TripLeg } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
-import type { HomeNavigatorCubit } from '../home/home_navigator_cubit';
-import { PushPageParameters } from '../home/push_page_parameters';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../global/overlays/overlay_cubit';
+import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
+import { PushPageParameters } from '../navigation/push_page_parameters';
 import {
   BookingOnDemandCurrentBookingsArguments,
   BookingOnDemandCurrentBookingsEntryType,
-} from '../route/route_arguments';
+} from '../navigation/route_arguments';
 import { asCoreException } from './booking_on_demand_exceptions';
 import type { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
-import { bookingOnDemandCurrentBookingsPageName } from '../route/page_names';
+import { bookingOnDemandCurrentBookingsPageName } from '../navigation/page_names';
 
 const tag = 'BookingOnDemandRequestProcessCubit';
 

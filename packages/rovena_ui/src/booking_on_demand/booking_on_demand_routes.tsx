@@ -2,14 +2,14 @@ import { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import { invalidRoute } from '../route/invalid_route_page';
-import { PageModule } from '../route/lazy_page_module';
+import { invalidRoute } from '../widgets/page_base/invalid_route_page';
+import { PageModule } from '../widgets/page_base/lazy_page_module';
 import {
   bookingOnDemandConfigurationPageName,
   bookingOnDemandCurrentBookingsPageName,
   bookingOnDemandRequestProcessPageName,
-} from '../route/page_names';
-import { BookingOnDemandCurrentBookingsArguments } from '../route/route_arguments';
+} from '../navigation/page_names';
+import { BookingOnDemandCurrentBookingsArguments } from '../navigation/route_arguments';
 import { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 
 const configurationPage = new PageModule(() => import('./booking_on_demand_configuration_page'));

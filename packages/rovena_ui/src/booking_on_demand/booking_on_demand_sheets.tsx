@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import { RovenaActionParameter, TripLegBookingType } from '@rovena/rovena_core';
 import { useCubit } from '@rovena/toolkit';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { themeColor, withCssOpacity } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';

@@ -24,42 +24,39 @@ import {
   useRouteActive,
 } from '@rovena/toolkit';
 import { type KeyboardEvent, useEffect, useState } from 'react';
-import {
-  DepartureDetailCubit,
-  type DepartureDetailStateParameter,
-} from '../cubits/departure_detail/departure_detail_cubit';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { DepartureTripMapPageArguments, Usage } from '../cubits/map/trip_map_cubit';
+import { DepartureDetailCubit, type DepartureDetailStateParameter } from './departure_detail_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
-import { MapDepartureDetailsView } from '../widgets/map/map_detail_previews';
-import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
-import { PushPageParameters } from '../home/push_page_parameters';
+import { MapDepartureDetailsView } from '../map/widgets/map_detail_previews';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
+import { PushPageParameters } from '../navigation/push_page_parameters';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   DepartureDetailParameters,
   checked,
   departureDetailPageName,
   departurePageName,
-} from '../route/departure_route_arguments';
+} from '../navigation/departure_route_arguments';
 import {
   InfoCenterDetailParameter,
   LocationConfigurationArguments,
   LocationConfigurationType,
   infoCenterDetailPageName,
-} from '../route/route_arguments';
+} from '../navigation/route_arguments';
 import { BackgroundType } from '../theme/rovena_theme_colors';
-import { DepartureGroupItemView } from '../widgets/departure_result/departure_group_item_view';
+import { DepartureGroupItemView } from './departure_group_item_view';
 import { RovenaItemIndicatorView } from '../widgets/layout/rovena_item_indicator_view';
 import { RovenaBottomSheet } from '../widgets/shared/rovena_bottom_sheet';
-import { EnterVehicleView } from '../widgets/trip_detail/enter_vehicle_view';
-import { ReachedDestinationView } from '../widgets/trip_detail/reached_destination_view';
-import { DetailVisualizationDrawingType } from '../widgets/trip_detail/timeline/detail_visualization_painter';
+import { EnterVehicleView } from '../trip_detail/widgets/enter_vehicle_view';
+import { ReachedDestinationView } from '../trip_detail/widgets/reached_destination_view';
+import { DetailVisualizationDrawingType } from '../trip_detail/widgets/timeline/detail_visualization_painter';
 import styles from './departure_detail_page.module.css';
 
 const pagingDurationMs = 200;

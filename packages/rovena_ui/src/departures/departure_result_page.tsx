@@ -20,23 +20,23 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { DepartureResultLocationCubit } from '../cubits/departure_result/departure_result_location_cubit';
-import { DepartureResultRequestCubit } from '../cubits/departure_result/departure_result_request_cubit';
+import { DepartureResultLocationCubit } from './departure_result_location_cubit';
+import { DepartureResultRequestCubit } from './departure_result_request_cubit';
 import {
   DepartureLoadingFailedState,
   DepartureLoadingState,
   DepartureMoreLoadingFailedState,
   type DepartureResultRequestState,
-} from '../cubits/departure_result/departure_result_states';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { DepartureResultDetailFactory } from '../factories/departure_result_detail_factory';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { checked, departurePageName } from '../route/departure_route_arguments';
-import { departuresRepository, historyLocationRepository } from '../route/recurring_pieces';
+} from './departure_result_states';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { DepartureResultDetailFactory } from './departure_result_detail_factory';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { checked, departurePageName } from '../navigation/departure_route_arguments';
+import { departuresRepository, historyLocationRepository } from '../navigation/recurring_pieces';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { ExceptionView } from '../widgets/error/exception_view';
-import { UsageType } from '../widgets/departure_result/departure_group_view';
-import { DepartureResultHeaderView } from '../widgets/departure_result/departure_result_header_view';
+import { UsageType } from './departure_group_view';
+import { DepartureResultHeaderView } from './departure_result_header_view';
 import { MotFilterView } from '../widgets/shared/mot_filter_view';
 import styles from './departure_result_page.module.css';
 

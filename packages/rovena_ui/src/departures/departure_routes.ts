@@ -1,12 +1,12 @@
 import { DepartureResultParameters } from '@rovena/rovena_core';
 import type { NamedRoute } from '@rovena/toolkit';
-import { PageModule, lazyRow } from '../route/lazy_page_module';
+import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
 import {
   DepartureDetailParameters,
   checked,
   departureDetailPageName,
   departurePageName,
-} from '../route/departure_route_arguments';
+} from '../navigation/departure_route_arguments';
 
 const departureResult = new PageModule(() => import('./departure_result_page'));
 const departureDetail = new PageModule(() => import('./departure_detail_page'));

@@ -5,7 +5,7 @@ import {
   RovenaCrashlyticsManager,
 } from '@rovena/rovena_core';
 import { TavikRemoteConfigHelper } from '@rovena/tavik';
-import { AppNavigationConfig } from '../configs/app_navigation_config';
+import { AppNavigationConfig } from '../configuration/app_navigation_config';
 
 export const remoteConfigLogTag = 'Remote Config';
 

@@ -1,7 +1,7 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
 import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
-import { AppNavigationConfig } from '../configs/app_navigation_config';
-import { rovenaRoutes } from '../route/rovena_routes';
+import { AppNavigationConfig } from '../configuration/app_navigation_config';
+import { rovenaRoutes } from '../home/rovena_routes';
 
 export abstract class ConfigInjection extends InjectionBase {}
 

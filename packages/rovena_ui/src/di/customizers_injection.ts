@@ -18,7 +18,7 @@ import {
   RentalCustomizer,
   RovenaAdditionalTicketInformationCustomizer,
   RovenaRentalCustomizer,
-} from '../customizers/shell_customizers';
+} from './shell_customizers';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,

@@ -34,15 +34,15 @@ import {
 import {
   DefaultPointTimeViewFactory,
   PointTimeViewFactory,
-} from '../factories/point_time_view_factory';
+} from '../widgets/trip/point_time_view_factory';
 import {
   DefaultTripOverviewViewFactory,
   TripOverviewViewFactory,
-} from '../factories/trip_overview_view_factory';
+} from '../trip_result/trip_overview_view_factory';
 import {
   DefaultTripResultTicketFactory,
   TripResultTicketFactory,
-} from '../factories/trip_result_ticket_factory';
+} from '../trip_result/trip_result_ticket_factory';
 
 /** The seven view factories that an edition may give in place of the platform's. */
 export interface EditionViewFactories {

@@ -25,31 +25,35 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import { SidebarCloseButton, SidebarHeader, SidebarTitle } from '../home/sidebar_header';
-import { InfoCenterAffectedTransportationView } from '../info_center_detail/info_center_affected_transportation_view';
+import { InfoCenterAffectedTransportationView } from '../info_center/detail/info_center_affected_transportation_view';
 import styles from './view_factories.module.css';
-import type { DefaultBarcodeScannerController } from '../barcode_scanner/barcode_scanner_controller';
-import { TripCategoryView } from '../widgets/trip_result/trip_category_view';
-import { TariffZonesUsageType, TariffZonesView } from '../trip_ticket_list/tariff_zones_view';
-import { lazyView } from './lazy_view';
+import type { DefaultBarcodeScannerController } from '../widgets/barcode_scanner/barcode_scanner_controller';
+import { TripCategoryView } from '../trip_result/widgets/trip_category_view';
+import {
+  TariffZonesUsageType,
+  TariffZonesView,
+} from '../trip_result/trip_ticket_list/tariff_zones_view';
+import { lazyView } from '../widgets/shared/lazy_view';
 
 const TripTicketListView = lazyView(
-  async () => (await import('../trip_ticket_list/trip_ticket_list_view')).TripTicketListView,
+  async () =>
+    (await import('../trip_result/trip_ticket_list/trip_ticket_list_view')).TripTicketListView,
 );
 const TripTicketView = lazyView(
-  async () => (await import('../trip_ticket_list/trip_ticket_view')).TripTicketView,
+  async () => (await import('../trip_result/trip_ticket_list/trip_ticket_view')).TripTicketView,
 );
 const TicketDetailOverviewView = lazyView(
   async () =>
-    (await import('../ticket_detail/ticket_detail_overview_view')).TicketDetailOverviewView,
+    (await import('../tickets/detail/ticket_detail_overview_view')).TicketDetailOverviewView,
 );
 const ActivatableTicketDetailOverviewView = lazyView(
   async () =>
-    (await import('../ticket_detail/ticket_detail_overview_view'))
+    (await import('../tickets/detail/ticket_detail_overview_view'))
       .ActivatableTicketDetailOverviewView,
 );
 const TripDetailTicketInfoView = lazyView(
   async () =>
-    (await import('../widgets/trip_detail/trip_detail_ticket_info_view')).TripDetailTicketInfoView,
+    (await import('../trip_detail/widgets/trip_detail_ticket_info_view')).TripDetailTicketInfoView,
 );
 
 // The view factories that the screens look up. Each is the platform's default; an edition may
@@ -200,7 +204,10 @@ export class DefaultTripCategoryFactory extends TripCategoryFactory {
   }
 }
 
-export { DefaultTripEventViewFactory, TripEventViewFactory } from './trip_event_view_factory';
+export {
+  DefaultTripEventViewFactory,
+  TripEventViewFactory,
+} from '../trip_detail/trip_event_view_factory';
 
 /** Makes the body of the trip ticket list page; an edition may register its own. */
 export abstract class TripTicketListViewFactory {

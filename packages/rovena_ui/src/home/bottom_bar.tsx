@@ -1,10 +1,10 @@
 import { useTrans } from '@rovena/core';
 import { TabBar, useCubit, useSnackBarsAbove } from '@rovena/toolkit';
 import { useRef } from 'react';
-import { HomeNavigatorCubit } from './home_navigator_cubit';
-import type { HomeNavigatorUpdateState } from './home_navigator_state';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
+import type { HomeNavigatorUpdateState } from '../navigation/home_navigator_state';
 import { BottomNavigationItem } from './bottom_navigation_item';
-import { homeNavigatorTranslation } from './home_navigator_item_extension';
+import { homeNavigatorTranslation } from '../navigation/home_navigator_item_extension';
 import styles from './bottom_bar.module.css';
 
 export const bottomBarId = 'home-bottom-bar';

@@ -5,7 +5,7 @@ import {
   homeNavigatorGlyph,
   homeNavigatorItemIconName,
   homeNavigatorTranslation,
-} from './home_navigator_item_extension';
+} from '../navigation/home_navigator_item_extension';
 import { fitScaleProperty, useShrinkToFit } from '../util/use_shrink_to_fit';
 import styles from './bottom_bar.module.css';
 

@@ -4,7 +4,7 @@ import {
   DateTimePickerType,
   LocationConfigurationArguments,
   LocationConfigurationType,
-} from '../route/route_arguments';
+} from '../navigation/route_arguments';
 import { homeSnackBar } from './home_snack_bar';
 
 function underConstruction(): void {

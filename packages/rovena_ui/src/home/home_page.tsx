@@ -34,14 +34,14 @@ import {
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { resumeLoginCallback } from '../account/login/login_callback';
-import { AppNavigationConfig } from '../configs/app_navigation_config';
+import { AppNavigationConfig } from '../configuration/app_navigation_config';
 import { registerAppStartHandlers } from './app_start_handlers';
 import { DialogOverlayPresentation } from '../widgets/dialogs/dialog_overlay_presentation';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { showMessageOfTheDay } from '../widgets/message_of_the_day/show_message_of_the_day';
 import { VersionDialogView } from '../widgets/version/version_dialog_view';
 import { BottomBar } from './bottom_bar';
-import { HomeNavigatorCubit } from './home_navigator_cubit';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   ExitAppWarningState,
   HomeNavigatorDrawerInvocationState,
@@ -49,9 +49,9 @@ import {
   HomeNavigatorUpdateState,
   NavigatorPopState,
   PopToRootState,
-} from './home_navigator_state';
+} from '../navigation/home_navigator_state';
 import { homePageHooks } from './home_page_hooks';
-import { useInAppWebView } from '../page/pages/in_app_web_view';
+import { useInAppWebView } from '../settings/web_view/in_app_web_view';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
 import {
   RovenaPushNotificationReceiverManager,
@@ -61,7 +61,7 @@ import { SidebarRoute } from './sidebar_route';
 import { sidebarSettings } from './sidebar_settings';
 import { openOnce } from './open_once';
 import { readTicketShopEvent } from './ticket_shop_event';
-import { pushOnTabNavigator } from './tab_push';
+import { pushOnTabNavigator } from '../navigation/tab_push';
 import { useUniLink } from './use_uni_link';
 import styles from './home_page.module.css';
 

@@ -1,7 +1,12 @@
 import { useTrans } from '@rovena/core';
 import { PageRoute, PageScrollView } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
-import { LeadingWidgetType, AppBarStyle, RovenaAppBar, RovenaAppBarTitle } from './rovena_app_bar';
+import {
+  LeadingWidgetType,
+  AppBarStyle,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../widgets/app_bar/rovena_app_bar';
 import { type BundledLicense, sidebarSettings } from './sidebar_settings';
 import styles from './licenses_page.module.css';
 

@@ -3,8 +3,8 @@ import { AppThemeConfig, BackendType, type SidebarCategory } from '@rovena/roven
 import { Glyph, useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { MyRentsCubit } from '../cubits/rental/my_rents_cubit';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { MyRentsCubit } from '../rental/my_rents_cubit';
 import {
   DefaultSidebarTitleWidgetFactory,
   SideBarWidgetFactory,
@@ -15,7 +15,7 @@ import {
   homeNavigatorGlyph,
   homeNavigatorSideBarIconName,
   homeNavigatorTitleKey,
-} from './home_navigator_item_extension';
+} from '../navigation/home_navigator_item_extension';
 import { licensesRoute } from './licenses_page';
 import { sidebarSettings } from './sidebar_settings';
 import { sidebarTitleId } from './sidebar_header';

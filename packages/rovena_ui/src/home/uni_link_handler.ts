@@ -2,15 +2,15 @@ import { KorvelDI, KorvelLogger } from '@rovena/core';
 import { Trans } from '@rovena/rovena_core';
 import { BrowserAppLinks, type AppLinks } from '@rovena/platform';
 import type { Subscription } from 'rxjs';
-import type { AppNavigationConfig } from '../configs/app_navigation_config';
-import type { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
-import { TicketShopArguments } from '../tickets/ticket_shop_arguments';
+import type { AppNavigationConfig } from '../configuration/app_navigation_config';
+import type { OverlayCubit } from '../global/overlays/overlay_cubit';
+import { TicketShopArguments } from '../tickets/shop/ticket_shop_arguments';
 import {
   type TripLinkContext,
   TripResultPageArgumentsHelper,
-} from '../trip/trip_result_page_arguments_helper';
-import type { HomeNavigatorCubit } from './home_navigator_cubit';
-import { PushPageParameters } from './push_page_parameters';
+} from '../trip_result/trip_result_page_arguments_helper';
+import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
+import { PushPageParameters } from '../navigation/push_page_parameters';
 
 export const uniLinkLogTag = 'UniLink';
 const registrationCompleteSuffix = '/registration/complete';

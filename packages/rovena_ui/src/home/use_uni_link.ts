@@ -1,10 +1,10 @@
 import { type ProviderToken, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { AppNavigationConfig } from '../configs/app_navigation_config';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { OverlayCubit } from '../cubits/global/overlays/overlay_cubit';
-import { StartContentCubit } from '../cubits/global/start_content/start_content_cubit';
-import type { HomeNavigatorCubit } from './home_navigator_cubit';
+import type { AppNavigationConfig } from '../configuration/app_navigation_config';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { OverlayCubit } from '../global/overlays/overlay_cubit';
+import { StartContentCubit } from '../global/start_content/start_content_cubit';
+import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import { UniLinkHandler } from './uni_link_handler';
 
 /** The home page's app links, from the start link on, for as long as the page lives. */

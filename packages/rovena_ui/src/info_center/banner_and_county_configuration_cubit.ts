@@ -1,7 +1,7 @@
 import { BannerAndCountyConfiguration, RovenaCubitMixin } from '@rovena/rovena_core';
 import type { County } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 
 export abstract class BannerAndCountyConfigurationState {}
 

@@ -9,19 +9,19 @@ import {
   useCubitListener,
   useCubitState,
 } from '@rovena/toolkit';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { invalidRoute } from '../route/invalid_route_page';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   BannerAndCountyConfigurationArguments,
   bannerAndCountyConfigurationPageName,
-} from '../route/info_center_route_arguments';
+} from './info_center_route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';

@@ -26,25 +26,25 @@ import {
   useRouteActive,
 } from '@rovena/toolkit';
 import { useEffect } from 'react';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { TransportationIconType } from '../customizers/transportation_icon_customizer';
-import { getExceptionView } from '../extensions/exception_extension';
-import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import { getExceptionView } from '../widgets/error/exception_extension';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   BannerAndCountyConfigurationArguments,
   LineAndStopConfigurationArguments,
   bannerAndCountyConfigurationPageName,
   infoCenterPageName,
   lineAndStopConfigurationPageName,
-} from '../route/info_center_route_arguments';
-import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../route/route_arguments';
+} from './info_center_route_arguments';
+import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -59,7 +59,7 @@ import { LocationView } from '../widgets/shared/location_view';
 import {
   TransportationIconView,
   TripDetailItemSize,
-} from '../widgets/trip_detail/transportation_icon_view';
+} from '../widgets/trip/transportation_icon_view';
 import { InfoCenterCubit } from './info_center_cubit';
 import {
   InfoCenterDisplayModeState,

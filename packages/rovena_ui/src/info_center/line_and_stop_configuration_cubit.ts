@@ -9,7 +9,7 @@ import {
   TavikPushPlugin,
 } from '@rovena/tavik_push_plugin';
 import { Cubit } from '@rovena/toolkit';
-import type { LineAndStopFinderWrapper } from '../line_and_stop_finder/line_and_stop_finder_state';
+import type { LineAndStopFinderWrapper } from './line_and_stop_finder/line_and_stop_finder_state';
 
 export abstract class LineAndStopConfigurationState {
   constructor(

@@ -16,23 +16,23 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { type ReactNode, useRef } from 'react';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { LineAndStopFinderWrapper } from '../line_and_stop_finder/line_and_stop_finder_state';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+} from '../widgets/app_bar/rovena_app_bar';
+import { LineAndStopFinderWrapper } from './line_and_stop_finder/line_and_stop_finder_state';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   LineAndStopConfigurationArguments,
   PushDetailItem,
   lineAndStopConfigurationPageName,
   pushDetailPageName,
-} from '../route/info_center_route_arguments';
-import { invalidRoute } from '../route/invalid_route_page';
+} from './info_center_route_arguments';
+import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import { themeColor } from '../theme/app_color_scheme';
 import { BackgroundType } from '../theme/rovena_theme_colors';
 import { Images } from '../theme/images';
@@ -47,7 +47,7 @@ import { LocationView } from '../widgets/shared/location_view';
 import {
   TransportationDirectionSize,
   TransportationDirectionView,
-} from '../widgets/trip_detail/transportation_direction_view';
+} from '../widgets/trip/transportation_direction_view';
 import { InfoCenterConfigurationTileView } from './info_center_views';
 import { LinearProgressBar } from './linear_progress_bar';
 import {
@@ -59,7 +59,7 @@ import {
   pushRecordFor,
 } from './line_and_stop_configuration_cubit';
 import styles from './configuration_pages.module.css';
-import { lineAndStopFinderPageName } from '../route/page_names';
+import { lineAndStopFinderPageName } from '../navigation/page_names';
 
 interface ConfigurationTileProps {
   /** Its place in the section's list, counted from 1. */

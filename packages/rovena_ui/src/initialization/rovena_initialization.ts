@@ -21,7 +21,7 @@ import {
   DefaultTavikInjectionContainer,
   type DefaultTavikInjectionContainerOptions,
 } from '@rovena/tavik';
-import type { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import type { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 
 const logTag = 'RovenaInitialization';
 

@@ -25,18 +25,18 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useEffect, useRef, useState } from 'react';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { TransportationIconType } from '../customizers/transportation_icon_customizer';
-import { getExceptionView } from '../extensions/exception_extension';
+import { getExceptionView } from '../widgets/error/exception_extension';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { lineRepository } from '../route/line_pieces';
-import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../route/route_arguments';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { lineRepository } from '../navigation/line_pieces';
+import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -50,7 +50,7 @@ import { RovenaTextEntry, RovenaTextEntryUsage } from '../widgets/shared/rovena_
 import {
   TransportationIconView,
   TripDetailItemSize,
-} from '../widgets/trip_detail/transportation_icon_view';
+} from '../widgets/trip/transportation_icon_view';
 import { type LineMessageEntry, LineMessagesCubit } from './line_messages_cubit';
 import {
   LineMessagesErrorState,
@@ -60,7 +60,7 @@ import {
   LineMessagesSuccessfulState,
 } from './line_messages_state';
 import styles from './line_messages_page.module.css';
-import { lineMessagesPageName } from '../route/page_names';
+import { lineMessagesPageName } from '../navigation/page_names';
 
 const tabBarId = 'lineMessagesTabs';
 const tabKeys = ['today', 'future'] as const;

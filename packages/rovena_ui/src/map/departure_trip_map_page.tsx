@@ -21,36 +21,36 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { type ReactNode, useMemo, useState } from 'react';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { HistoryCubit } from '../cubits/global/history_cubit';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { HistoryCubit } from '../global/history_cubit';
 import {
   DepartureMapState,
   DepartureTripMapPageArguments,
   TripMapCubit,
   TripMapState,
   Usage,
-} from '../cubits/map/trip_map_cubit';
-import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cubit';
-import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { checked } from '../route/departure_route_arguments';
-import { MapRouteConfigurations } from '../route/map_route_configurations';
-import { servingLinesRequestCubit } from '../route/line_pieces';
+} from './trip_map_cubit';
+import { ServingLinesRequestCubit } from './serving_lines_request_cubit';
+import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { checked } from '../navigation/departure_route_arguments';
+import { MapRouteConfigurations } from './map_route_configurations';
+import { servingLinesRequestCubit } from '../navigation/line_pieces';
 import {
   LocationConfigurationArguments,
   LocationConfigurationType,
-} from '../route/route_arguments';
+} from '../navigation/route_arguments';
 import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { BackgroundType } from '../theme/rovena_theme_colors';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
-import { shareLocationFromPanel } from '../widgets/map/location_sharing';
-import { shownLocationKey } from '../widgets/map/map_panel_keys';
+import { shareLocationFromPanel } from './widgets/location_sharing';
+import { shownLocationKey } from './widgets/map_panel_keys';
 import {
   TransportationDirectionSize,
   TransportationDirectionView,
-} from '../widgets/trip_detail/transportation_direction_view';
+} from '../widgets/trip/transportation_direction_view';
 import { MapCubit } from './map_cubit';
 import {
   MapControlsColumn,

@@ -66,10 +66,10 @@ import {
 import { Cubit } from '@rovena/toolkit';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
-import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import type { HistoryCubit, HistoryState } from '../cubits/global/history_cubit';
-import type { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
-import type { GlobalSettingsState } from '../cubits/global/settings/global_settings_state';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { HistoryCubit, HistoryState } from '../global/history_cubit';
+import type { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
+import type { GlobalSettingsState } from '../global/settings/global_settings_state';
 import {
   DistanceCoordExtension,
   DistanceLocationExtension,

@@ -6,7 +6,7 @@ import { BackgroundType } from '../theme/rovena_theme_colors';
 import {
   TransportationIconView,
   TripDetailItemSize,
-} from '../widgets/trip_detail/transportation_icon_view';
+} from '../widgets/trip/transportation_icon_view';
 import styles from './map_marker_views.module.css';
 
 /** The 10 × 10 circle at an end of a trip or line run in overview mode; decoration only. */

@@ -9,7 +9,7 @@ import {
 } from '@rovena/rovena_core';
 import { PanelController, useViewContext } from '@rovena/toolkit';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
-import type { LocationConfigurationType } from '../route/route_arguments';
+import type { LocationConfigurationType } from '../navigation/route_arguments';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import {
   SlidingPanelBodyOutfadingNotifier,

@@ -2,12 +2,12 @@ import { useTrans } from '@rovena/core';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import { accessibilityFeatures, useAccessibleNavigation, useCubitState } from '@rovena/toolkit';
 import { useMemo, useState } from 'react';
-import type { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import type { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
-import { SettingsPageOperations, groupsForDisplay } from '../page/pages/settings_page_operations';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
+import { SettingsPageOperations, groupsForDisplay } from '../settings/settings_page_operations';
 import { RovenaBottomSheet } from '../widgets/shared/rovena_bottom_sheet';
 import { SettingGroupView } from '../widgets/shared/settings/setting_group_view';
-import { settingsPickerSheets } from '../widgets/shared/settings/settings_picker_sheets';
+import { settingsPickerSheets } from '../settings/settings_picker_sheets';
 import styles from './map_selection_views.module.css';
 
 export interface MapSettingsBottomSheetProps {

@@ -22,7 +22,7 @@ import {
   type Location,
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { mapMarkerLayer } from './map_markers';
 
 const logTag = 'SurroundingPoints';

@@ -21,7 +21,7 @@ import {
 import { MapDisplayManager, RovenaCoreAppConfig, type VelocConfig } from '@rovena/rovena_core';
 import { Veloc, VelocNetworkProvider, VelocRepository } from '@rovena/tavik';
 import { createElement } from 'react';
-import type { ColorCombination } from '../config/mot_config';
+import type { ColorCombination } from '../configuration/mot_config';
 import { currentMotConfig } from '../util/transportation_labels';
 import { LatestRequestGate, delayOnClock } from './map_request_timer';
 import { isMapThemeDark } from './map_scheme_colors';

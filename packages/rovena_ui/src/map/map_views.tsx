@@ -111,9 +111,9 @@ export class MapLocationPanelHeaderNotifier extends ChangeNotifier {
 export {
   type MapLocationPanelHeaderViewProps,
   MapLocationPanelHeaderView,
-} from '../widgets/map/map_location_panel_header_view';
+} from './widgets/map_location_panel_header_view';
 export {
   MapLocationPanelBodyView,
   MapLocationPanelHeaderDetailView,
-} from '../widgets/map/map_location_panel_body_view';
-export { MapVelocPanelHeaderView } from '../widgets/map/map_veloc_views';
+} from './widgets/map_location_panel_body_view';
+export { MapVelocPanelHeaderView } from './widgets/map_veloc_views';

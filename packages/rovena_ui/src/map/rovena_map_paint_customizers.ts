@@ -6,7 +6,7 @@ import {
   type Transportation,
   type TripLeg,
 } from '@rovena/tavik';
-import type { MotConfig } from '../config/mot_config';
+import type { MotConfig } from '../configuration/mot_config';
 import { currentMotConfig } from '../util/transportation_labels';
 import { isMapThemeDark } from './map_scheme_colors';
 

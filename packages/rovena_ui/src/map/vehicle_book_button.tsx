@@ -8,9 +8,9 @@ import {
   useCubitState,
   useProviderScope,
 } from '@rovena/toolkit';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { RentalProviderCubit } from '../cubits/rental/rental_provider_cubit';
-import { SharingBookCubit, type SharingBookState } from '../cubits/rental/sharing_book_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { RentalProviderCubit } from '../rental/rental_provider_cubit';
+import { SharingBookCubit, type SharingBookState } from '../rental/sharing_book_cubit';
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,

@@ -20,16 +20,16 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useRef } from 'react';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { pdfViewerPageName } from '../cubits/pdf_viewer/pdf_viewer_data';
-import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { pdfViewerPageName } from '../settings/pdf_viewer/pdf_viewer_data';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { ExceptionViewUsageType, ExceptionViewModel } from '../view_models/exception_view_model';
 import { ExceptionView } from '../widgets/error/exception_view';
 import { ContextMenuActionModel, ContextMenuHelper } from '../widgets/shared/context_menu_helper';
@@ -42,7 +42,7 @@ import {
   NetworkPlanUpdateFailedState,
 } from './network_plan_state';
 import { NetworkPlanView } from './network_plan_view';
-import { networkPlanPageName } from '../route/page_names';
+import { networkPlanPageName } from '../navigation/page_names';
 
 function PlanRow({ row, running }: { row: BaseNetworkPlanViewModel; running: boolean }) {
   const trans = useTrans();

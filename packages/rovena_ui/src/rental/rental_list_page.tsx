@@ -11,21 +11,21 @@ import {
   useNavigator,
 } from '@rovena/toolkit';
 import { type ReactNode, useRef } from 'react';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { MyRentsCubit, type MyRentsState } from '../cubits/rental/my_rents_cubit';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { MyRentsCubit, type MyRentsState } from './my_rents_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { TextStyleConfig } from '../theme/text_style_config';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../widgets/error/rovena_circular_loading_indicator';
-import { NeedsAuthentication } from '../widgets/error/needs_authentication';
+import { NeedsAuthentication } from '../account/needs_authentication';
 import { KorvelExpansionTile } from '../widgets/layout/korvel_expansion_tile';
 import { RentalSummaryArguments } from './rental_summary_arguments';
 import {
@@ -34,7 +34,7 @@ import {
   rentalSummaryPageName,
 } from './rental_page_names';
 import styles from './rental.module.css';
-import { rentalListPageName } from '../route/page_names';
+import { rentalListPageName } from '../navigation/page_names';
 
 /** The summary of a past rental opens at its place among the past rentals, newest first. */
 export function rentalSummaryArgumentsFor(

@@ -1,6 +1,6 @@
 import type { NamedRoute } from '@rovena/toolkit';
-import { PageModule, lazyRow } from '../route/lazy_page_module';
-import { rentalListPageName } from '../route/page_names';
+import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
+import { rentalListPageName } from '../navigation/page_names';
 import {
   rentalActivePageName,
   rentalMapDetailsPageName,

@@ -7,9 +7,9 @@ import {
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
-} from '../home/rovena_app_bar';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
-import { invalidRoute } from '../route/invalid_route_page';
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import {
   rentalActivePageName,
   rentalReservationPageName,

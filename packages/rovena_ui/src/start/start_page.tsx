@@ -17,20 +17,20 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HomeNavigatorCubit } from '../home/home_navigator_cubit';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   mapPageClassName,
   mapPageMapLayerClassName,
   mapSurfaceClassName,
 } from '../map/map_page_classes';
 import { useLayoutHeight } from '../map/use_layout_height';
-import { useRovenaBaseState } from '../page/base_state/rovena_base_state';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   DateTimePickerType,
   LocationConfigurationArguments,
   LocationConfigurationType,
-} from '../route/route_arguments';
-import { PageModule, usePageModule } from '../route/lazy_page_module';
+} from '../navigation/route_arguments';
+import { PageModule, usePageModule } from '../widgets/page_base/lazy_page_module';
 import { SlidingPanelStickyHeaderView } from '../widgets/sliding_panel/sliding_panel_views';
 import {
   LastPanelPosition,

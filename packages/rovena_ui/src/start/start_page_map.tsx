@@ -21,12 +21,12 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
-import { DialogCubit } from '../cubits/global/dialog/dialog_cubit';
-import { HistoryCubit } from '../cubits/global/history_cubit';
-import { GlobalSettingsCubit } from '../cubits/global/settings/global_settings_cubit';
-import { StartContentCubit } from '../cubits/global/start_content/start_content_cubit';
-import { ServingLinesRequestCubit } from '../departures/serving_lines_request_cubit';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { HistoryCubit } from '../global/history_cubit';
+import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
+import { StartContentCubit } from '../global/start_content/start_content_cubit';
+import { ServingLinesRequestCubit } from '../map/serving_lines_request_cubit';
 import { MapCubit } from '../map/map_cubit';
 import { MapCubitConfiguration } from '../map/map_cubit_configuration';
 import { mapSurfaceClassName } from '../map/map_page_classes';
@@ -46,14 +46,14 @@ import {
   MapVelocSelectedState,
 } from '../map/map_states';
 import { MapSurfaceView, focusMapIn } from '../map/map_views';
-import { servingLinesRequestCubit } from '../route/line_pieces';
+import { servingLinesRequestCubit } from '../navigation/line_pieces';
 import type {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
 import { CopyrightView } from '../widgets/layout/copyright_view';
-import { shareLocationFromPanel } from '../widgets/map/location_sharing';
-import { shownLocationKey } from '../widgets/map/map_panel_keys';
+import { shareLocationFromPanel } from '../map/widgets/location_sharing';
+import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { SlidingPanelBodyOutfadingView } from '../widgets/sliding_panel/sliding_panel_views';
 import { type SelectionHeaderKind, panelAnimationDuration } from './start_page_geometry';
 import type { StartPageMapLink } from './start_page_map_link';

@@ -1,7 +1,7 @@
 import { RovenaCoreAppConfig } from '@rovena/rovena_core';
 import type { Transportation } from '@rovena/tavik';
-import type { MotConfig } from '../config/mot_config';
-import { RovenaUIAppConfig } from '../configs/rovena_ui_app_config';
+import type { MotConfig } from '../configuration/mot_config';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 
 // Line labels as the trip and departure views name them, from the edition's configuration.
 

@@ -19,8 +19,8 @@ import {
   BookingOnDemandRequestProcessDisplayState,
   BookingOnDemandRequestProcessSucceededState,
 } from '../../src/booking_on_demand/booking_on_demand_request_process_cubit';
-import type { HomeNavigatorCubit } from '../../src/home/home_navigator_cubit';
-import type { BookingOnDemandCurrentBookingsArguments } from '../../src/route/route_arguments';
+import type { HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
+import type { BookingOnDemandCurrentBookingsArguments } from '../../src/navigation/route_arguments';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import {
   configurationArguments,

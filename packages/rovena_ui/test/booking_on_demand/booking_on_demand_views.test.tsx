@@ -11,7 +11,7 @@ import {
   BookingOnDemandCurrentBookingBottomSheet,
   BookingOnDemandNoVehicleAvailableBottomSheet,
 } from '../../src/booking_on_demand/booking_on_demand_sheets';
-import { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { setUpTripKit, type TripKit } from '../support/trip_kit_harness';
 import { tripOf } from '../support/trip_fixtures';
 

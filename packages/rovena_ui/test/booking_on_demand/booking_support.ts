@@ -14,8 +14,8 @@ import {
 } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
 import { vi } from 'vitest';
-import type { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../../src/cubits/global/overlays/overlay_cubit';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { tripOf } from '../support/trip_fixtures';
 
 // What the booking holders' tests share: a recording dialog and overlay, a logger and forms.

@@ -27,7 +27,7 @@ import {
   LineAndStopFinderWrapper,
   RovenaUIAppConfig,
 } from '../../src/index';
-import { PresentationHarness, makeHolders } from '../dialog_presentation_support';
+import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import { line, stop } from './info_center_fixture';

@@ -9,7 +9,7 @@ import { setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InfoCenterPage } from '../../src/index';
-import { PresentationHarness, makeHolders } from '../dialog_presentation_support';
+import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import {

@@ -26,8 +26,8 @@ import {
   PushSummaryView,
   TavikPushDialogCubit,
 } from '../../src/index';
-import { todayAt } from '../../src/push/tavik_push_dialog_cubit';
-import { PresentationHarness, makeHolders } from '../dialog_presentation_support';
+import { todayAt } from '../../src/info_center/push/tavik_push_dialog_cubit';
+import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import { line } from './info_center_fixture';

@@ -21,15 +21,15 @@ import {
   type TavikLocationManager,
 } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import { HistoryCubit } from '../../src/cubits/global/history_cubit';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { HistoryCubit } from '../../src/global/history_cubit';
 import {
   LocationConfigurationCubit,
   type LocationConfigurationCubitOptions,
   useCurrentLocationAsOriginKey,
-} from '../../src/cubits/location_configuration/location_configuration_cubit';
-import type { LocationConfigurationState } from '../../src/cubits/location_configuration/location_configuration_state';
-import { LocationConfigurationType, TextFieldType } from '../../src/route/route_arguments';
+} from '../../src/location_configuration/location_configuration_cubit';
+import type { LocationConfigurationState } from '../../src/location_configuration/location_configuration_state';
+import { LocationConfigurationType, TextFieldType } from '../../src/navigation/route_arguments';
 import { setUpTripKit } from '../support/trip_kit_harness';
 
 function stop(id: string): Location {

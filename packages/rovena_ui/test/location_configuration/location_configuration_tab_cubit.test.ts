@@ -2,12 +2,12 @@ import type { Position } from '@rovena/platform';
 import { Trans } from '@rovena/rovena_core';
 import { type HistoryLocationRepository, Location, type TavikLocationManager } from '@rovena/tavik';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HistoryCubit } from '../../src/cubits/global/history_cubit';
+import { HistoryCubit } from '../../src/global/history_cubit';
 import {
   LocationConfigurationTabCubit,
   LocationConfigurationVicinityState,
-} from '../../src/cubits/location_configuration/location_configuration_tab_cubit';
-import { LocationConfigurationType } from '../../src/route/route_arguments';
+} from '../../src/location_configuration/location_configuration_tab_cubit';
+import { LocationConfigurationType } from '../../src/navigation/route_arguments';
 import { setUpTripKit } from '../support/trip_kit_harness';
 
 function place(id: string, type: string, longitude: number): Location {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KorvelLocalization } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import { TextFieldWrapper } from '../../src/index';
-import { LocationTextFormFieldView } from '../../src/widgets/location_configuration/location_configuration_views';
+import { LocationTextFormFieldView } from '../../src/location_configuration/location_configuration_views';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 let localization: KorvelLocalization;

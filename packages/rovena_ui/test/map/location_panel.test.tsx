@@ -21,28 +21,28 @@ import { CubitProvider } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DepartureResultRequestCubit } from '../../src/cubits/departure_result/departure_result_request_cubit';
-import { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
+import { DepartureResultRequestCubit } from '../../src/departures/departure_result_request_cubit';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import {
   ServingLinesLoadingFailedState,
   ServingLinesParameter,
   ServingLinesRequestCubit,
   ServingLinesRequestState,
-} from '../../src/departures/serving_lines_request_cubit';
+} from '../../src/map/serving_lines_request_cubit';
 import { MapLocationPanelHeaderNotifier } from '../../src/map/map_views';
-import { LocationConfigurationType } from '../../src/route/route_arguments';
-import { MapLocationPanelBodyView } from '../../src/widgets/map/map_location_panel_body_view';
+import { LocationConfigurationType } from '../../src/navigation/route_arguments';
+import { MapLocationPanelBodyView } from '../../src/map/widgets/map_location_panel_body_view';
 import {
   MapLocationPanelHeaderView,
   locationActions,
   offersFavorite,
-} from '../../src/widgets/map/map_location_panel_header_view';
-import { shareLocationFromPanel } from '../../src/widgets/map/location_sharing';
-import { poiRows } from '../../src/widgets/map/map_location_poi_view';
+} from '../../src/map/widgets/map_location_panel_header_view';
+import { shareLocationFromPanel } from '../../src/map/widgets/location_sharing';
+import { poiRows } from '../../src/map/widgets/map_location_poi_view';
 import {
   MapLocationServingLinesView,
   servingLinesShown,
-} from '../../src/widgets/map/map_location_serving_lines_view';
+} from '../../src/map/widgets/map_location_serving_lines_view';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 
 const texts = {

@@ -24,7 +24,7 @@ import {
   TripPoint,
 } from '@rovena/tavik';
 import { createElement } from 'react';
-import { ColorCombination, MotColorConfig, MotConfig } from '../../src/config/mot_config';
+import { ColorCombination, MotColorConfig, MotConfig } from '../../src/configuration/mot_config';
 import { ImageFactory } from '../../src/factories/view_factories';
 import {
   RovenaMapLineCustomizer,

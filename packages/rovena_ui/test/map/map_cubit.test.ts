@@ -26,8 +26,8 @@ import {
   ZoneType,
 } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalSettingsState } from '../../src/cubits/global/settings/global_settings_state';
-import { HistoryState } from '../../src/cubits/global/history_cubit';
+import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
+import { HistoryState } from '../../src/global/history_cubit';
 import type { MapContentLayers } from '../../src/map/map_cubit_layers';
 import { MapCubitConfiguration } from '../../src/map/map_cubit_configuration';
 import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from '../../src/map/map_selection_views';

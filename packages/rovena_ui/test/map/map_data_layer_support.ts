@@ -25,8 +25,12 @@ import {
   VelocConfig,
 } from '@rovena/rovena_core';
 import { vi } from 'vitest';
-import { ColorCombination, MotColorConfig, DefaultMotConfig } from '../../src/config/mot_config';
-import { RovenaUIAppConfig } from '../../src/configs/rovena_ui_app_config';
+import {
+  ColorCombination,
+  MotColorConfig,
+  DefaultMotConfig,
+} from '../../src/configuration/mot_config';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
 import { RovenaMapIconHelper } from '../../src/map/rovena_map_icon_helper';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
 

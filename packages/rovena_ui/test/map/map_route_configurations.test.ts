@@ -3,8 +3,8 @@ import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@
 import { Location, StopEvent, Trip, TripLeg, TripPoint } from '@rovena/tavik';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MapHelper } from '../../src/map/map_helper';
-import { MapRouteConfigurations } from '../../src/route/map_route_configurations';
-import { LocationConfigurationType } from '../../src/route/route_arguments';
+import { MapRouteConfigurations } from '../../src/map/map_route_configurations';
+import { LocationConfigurationType } from '../../src/navigation/route_arguments';
 import { twoMaps } from './map_cubit_support';
 
 afterEach(() => KorvelDI.resetForTests());

@@ -23,9 +23,9 @@ import { Cubit, accessibilityFeatures, setAnimationsEnabled } from '@rovena/tool
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import type { GlobalSettingsCubit } from '../../src/cubits/global/settings/global_settings_cubit';
-import { GlobalSettingsState } from '../../src/cubits/global/settings/global_settings_state';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import type { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
 import {
   ItemSelectBottomSheet,
   MapTicketMachinePanelBodyView,

@@ -23,7 +23,7 @@ import {
   TypeFilterParameter,
 } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RovenaUIAppConfig } from '../../src/configs/rovena_ui_app_config';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
 import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,

@@ -13,8 +13,8 @@ import {
 } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import type { HistoryCubit } from '../../src/cubits/global/history_cubit';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import type { HistoryCubit } from '../../src/global/history_cubit';
 import {
   DepartureMapState,
   DepartureTripMapPageArguments,
@@ -22,8 +22,8 @@ import {
   TripMapCubit,
   TripMapState,
   Usage,
-} from '../../src/cubits/map/trip_map_cubit';
-import { ServingLinesRequestCubit } from '../../src/departures/serving_lines_request_cubit';
+} from '../../src/map/trip_map_cubit';
+import { ServingLinesRequestCubit } from '../../src/map/serving_lines_request_cubit';
 import { DepartureTripMapPage, tripMapPanelMinHeight } from '../../src/map/departure_trip_map_page';
 import { MapCubit } from '../../src/map/map_cubit';
 import {
@@ -36,7 +36,7 @@ import type { TripKit } from '../support/trip_kit_harness';
 import { FakeMapCubit, setUpMapPageKit, stopViewModel } from './map_page_support';
 
 // The departures body has its own tests; here it only has to be there.
-vi.mock('../../src/widgets/map/map_location_departure_view', () => ({
+vi.mock('../../src/map/widgets/map_location_departure_view', () => ({
   MapLocationDepartureView: () => <p>departures body</p>,
 }));
 

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContextMenuActionModel, ContextMenuHelper } from '../../src/index';
-import { PresentationHarness, makeHolders } from '../dialog_presentation_support';
+import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

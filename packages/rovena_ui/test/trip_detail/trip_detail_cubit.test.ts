@@ -24,11 +24,11 @@ import {
   TripDetailGenerallyState,
   TripDetailPreparedTicketsState,
   type TripDetailSharing,
-} from '../../src/cubits/trip_detail/trip_detail_cubit';
-import type { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../../src/cubits/global/overlays/overlay_cubit';
-import type { GlobalProfileCubit } from '../../src/cubits/global/profile/global_profile_cubit';
-import { TripRefreshFailedException } from '../../src/cubits/trip_detail/trip_detail_exceptions';
+} from '../../src/trip_detail/trip_detail_cubit';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import type { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { TripRefreshFailedException } from '../../src/trip_detail/trip_detail_exceptions';
 import { registerTripKitServices } from '../support/trip_kit_app_config';
 import { tripOf } from '../support/trip_fixtures';
 

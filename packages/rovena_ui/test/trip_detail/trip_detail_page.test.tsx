@@ -14,14 +14,14 @@ import {
 } from '@rovena/rovena_core';
 import type { TripRepository } from '@rovena/tavik';
 import { CubitProvider, MultiCubitProvider, providerSpec } from '@rovena/toolkit';
-import { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../../src/cubits/global/overlays/overlay_cubit';
-import type { GlobalProfileCubit } from '../../src/cubits/global/profile/global_profile_cubit';
-import { GlobalSettingsCubit } from '../../src/cubits/global/settings/global_settings_cubit';
-import { TripDetailCubit } from '../../src/cubits/trip_detail/trip_detail_cubit';
-import { ChangePageIndexCubit } from '../../src/home/change_page_index_cubit';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import type { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { TripDetailCubit } from '../../src/trip_detail/trip_detail_cubit';
+import { ChangePageIndexCubit } from '../../src/navigation/change_page_index_cubit';
 import { TripDetailTicketInfoViewFactory } from '../../src/factories/view_factories';
-import { TripDetailPage } from '../../src/page/trip_detail/trip_detail_page';
+import { TripDetailPage } from '../../src/trip_detail/trip_detail_page';
 import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 
 let kit: TripKit;

@@ -13,7 +13,7 @@ import {
   tripCategoryTabWidth,
   tripResultCategoryHeaderHeight,
   tripResultHeaderHeight,
-} from '../../src/widgets/trip_result/trip_result_geometry';
+} from '../../src/trip_result/widgets/trip_result_geometry';
 
 const trans = (key: string) => `[${key}]`;
 

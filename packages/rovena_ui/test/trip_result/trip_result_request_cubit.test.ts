@@ -29,13 +29,13 @@ import {
   type TripRepository,
 } from '@rovena/tavik';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogCubit } from '../../src/cubits/global/dialog/dialog_cubit';
-import { TripResultRequestCubit } from '../../src/cubits/trip_result/trip_result_request_cubit';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { TripResultRequestCubit } from '../../src/trip_result/trip_result_request_cubit';
 import {
   EarlierTripResultRequestState,
   LaterTripResultRequestState,
   type TripResultRequestState,
-} from '../../src/cubits/trip_result/trip_result_request_state';
+} from '../../src/trip_result/trip_result_request_state';
 import { setUpTripKit, tripOf, type TripKit } from '../support/trip_kit_harness';
 
 /** A request the test answers by hand. */

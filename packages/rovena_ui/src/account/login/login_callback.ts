@@ -1,5 +1,5 @@
-import type { HomeNavigatorCubit } from '../../home/home_navigator_cubit';
-import { PushPageParameters } from '../../home/push_page_parameters';
+import type { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
+import { PushPageParameters } from '../../navigation/push_page_parameters';
 import {
   type LoginHandOver,
   browserLoginHandOver,

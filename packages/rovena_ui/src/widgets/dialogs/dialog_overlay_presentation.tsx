@@ -8,14 +8,14 @@ import {
   useMaybeOverlay,
 } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
+import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import {
   ShowBottomSheetState,
   ShowDialogState,
   ShowTopSnackBar,
-} from '../../cubits/global/dialog/dialog_state';
-import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
-import { ShowOverlayState } from '../../cubits/global/overlays/overlay_state';
+} from '../../global/dialog/dialog_state';
+import { OverlayCubit } from '../../global/overlays/overlay_cubit';
+import { ShowOverlayState } from '../../global/overlays/overlay_state';
 import { DialogLabelIdContext, newDialogLabelId } from '../shared/dialog_label';
 
 /** A dialog of the app: shown and removed at once, over the scrim of its own. */

@@ -4,7 +4,10 @@ import type { DisruptionViewModel } from '@rovena/rovena_core';
 import { InfoPriority } from '@rovena/tavik';
 import type { ColorToken } from '@rovena/toolkit';
 import { useNavigator } from '@rovena/toolkit';
-import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../../route/route_arguments';
+import {
+  InfoCenterDetailParameter,
+  infoCenterDetailPageName,
+} from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { RoundedButtonView } from '../buttons/rounded_button_view';

@@ -2,7 +2,10 @@ import { useTrans } from '@rovena/core';
 import type { DisruptionViewModel } from '@rovena/rovena_core';
 import { InfoPriority, generateInfoPriority } from '@rovena/tavik';
 import { useNavigator } from '@rovena/toolkit';
-import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../../route/route_arguments';
+import {
+  InfoCenterDetailParameter,
+  infoCenterDetailPageName,
+} from '../../navigation/route_arguments';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { plainTitle, shortenedText } from './disruption_title';
 import styles from './disruption_views.module.css';

@@ -8,13 +8,9 @@ import {
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import { useCubit, useCubitState } from '@rovena/toolkit';
 import type { CSSProperties } from 'react';
-import { MessageOfTheDayCubit } from '../../cubits/message_of_the_day/message_of_the_day_cubit';
-import {
-  MOTDErrorState,
-  MOTDLoadingState,
-  MOTDSuccessState,
-} from '../../cubits/message_of_the_day/motd_state';
-import { DisplayUsageTyp } from '../../cubits/global/dialog/dialog_state';
+import { MessageOfTheDayCubit } from './message_of_the_day_cubit';
+import { MOTDErrorState, MOTDLoadingState, MOTDSuccessState } from './motd_state';
+import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import { ExceptionMessage } from '../shared/exception_message';
 import { RovenaDialog } from '../shared/rovena_dialog';
 import { RovenaWebView } from '../web_view/rovena_web_view';

@@ -1,7 +1,7 @@
 import type { MessageOfTheDay } from '@rovena/core';
 import { CubitProvider } from '@rovena/toolkit';
-import type { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
-import { MessageOfTheDayCubit } from '../../cubits/message_of_the_day/message_of_the_day_cubit';
+import type { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { MessageOfTheDayCubit } from './message_of_the_day_cubit';
 import { currentMessageUrl } from './message_of_the_day_display';
 import { MessageOfTheDayDialogView } from './message_of_the_day_dialog_view';
 

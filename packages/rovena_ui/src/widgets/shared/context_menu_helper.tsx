@@ -1,8 +1,8 @@
 import { useTrans } from '@rovena/core';
 import { type ViewContext, accessibilityFeatures } from '@rovena/toolkit';
 import type { RefObject } from 'react';
-import { DialogCubit } from '../../cubits/global/dialog/dialog_cubit';
-import { OverlayCubit } from '../../cubits/global/overlays/overlay_cubit';
+import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { OverlayCubit } from '../../global/overlays/overlay_cubit';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { BubbleItemView } from './bubble_item_view';

@@ -1,5 +1,5 @@
 import { type CoreException, useTrans } from '@rovena/core';
-import { DisplayUsageTyp } from '../../cubits/global/dialog/dialog_state';
+import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import styles from './dialogs.module.css';
 
 export interface ExceptionMessageProps {

@@ -1,4 +1,4 @@
-import { DisplayUsageTyp } from '../../cubits/global/dialog/dialog_state';
+import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import styles from './dialogs.module.css';
 
 export interface MessageProps {

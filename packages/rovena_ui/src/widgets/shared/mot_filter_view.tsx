@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
-import { RovenaUIAppConfig } from '../../configs/rovena_ui_app_config';
+import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { motFilterDisplayOrder } from './mot_filter_order';
 import { MotFilterItemView } from './mot_filter_item_view';
 import styles from './mot_filter_view.module.css';

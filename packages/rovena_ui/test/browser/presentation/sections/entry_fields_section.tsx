@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RovenaTextEntry, RovenaTextEntryUsage } from '../../../../src/index';
-import { TextFieldWrapper } from '../../../../src/cubits/location_configuration/text_field_wrapper';
-import { LocationTextFormFieldView } from '../../../../src/widgets/location_configuration/location_configuration_views';
+import { TextFieldWrapper } from '../../../../src/location_configuration/text_field_wrapper';
+import { LocationTextFormFieldView } from '../../../../src/location_configuration/location_configuration_views';
 import styles from '../test_page.module.css';
 
 /** A place field selected while it has the focus, as the place search page keeps it. */

@@ -1,0 +1,42 @@
+import { useTrans } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { defineRoute } from '@rovena/toolkit';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
+import styles from './change_profile_data.module.css';
+import { changeUserIdPageName } from '../../navigation/page_names';
+import { readUserIdArgument } from '../account_route_arguments';
+
+/** Only its head: no edition fills this page yet. */
+export function ChangeUserIdPage() {
+  useRovenaBaseState({ pageName: changeUserIdPageName, typeName: 'ChangeUserIdPage' });
+  const trans = useTrans();
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar
+        style={AppBarStyle.Grey}
+        leadingType={LeadingWidgetType.Back}
+        title={<RovenaAppBarTitle text={trans('change_user_id_title')} />}
+      />
+    </div>
+  );
+}
+
+export const changeUserIdRoute = defineRoute(
+  changeUserIdPageName,
+  (_userId: string | undefined, settings) => {
+    const view = <ChangeUserIdPage />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(changeUserIdPageName, view),
+      name: changeUserIdPageName,
+      settings,
+    });
+  },
+  { readArguments: readUserIdArgument },
+);

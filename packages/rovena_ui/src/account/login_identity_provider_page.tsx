@@ -1,0 +1,261 @@
+import {
+  type CoreException,
+  KorvelDI,
+  KorvelLogger,
+  LaunchModeUrlLauncher,
+  UrlLauncher,
+  useTrans,
+} from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { PersonalizationManager } from '@rovena/rovena_core';
+import {
+  CubitProvider,
+  defineRoute,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useMaybeNavigator,
+  useProviderScope,
+  useRead,
+} from '@rovena/toolkit';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { loadErrorNoConnection, loadErrorUnknown } from './login/identity_provider_probe';
+import { loadedLoginUrl } from './login/login_url';
+import type { URLParameter } from './login/url_parameter';
+import { IdentityType } from './login/url_parameter';
+import { LoginIdentityProviderCubit } from './login_identity_provider_cubit';
+import {
+  LoginFailedState,
+  LoginInitialState,
+  LoginSucceededState,
+} from './login_identity_provider_state';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
+import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../widgets/app_bar/rovena_app_bar';
+import { ExceptionViewModel, ExceptionViewUsageType } from '../view_models/exception_view_model';
+import { ExceptionView } from '../widgets/error/exception_view';
+import {
+  LoadingIndicatorSize,
+  RovenaCircularLoadingIndicator,
+} from '../widgets/error/rovena_circular_loading_indicator';
+import { RovenaWebView } from '../widgets/web_view/rovena_web_view';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import styles from './account_pages.module.css';
+import { loginIdentityProviderPageName } from '../navigation/page_names';
+import { readUrlParameter } from './account_route_arguments';
+
+const loginUrlTag = 'Login URL';
+
+function Processing() {
+  const trans = useTrans();
+  return (
+    <div className={styles.centered} role="status">
+      <RovenaCircularLoadingIndicator size={LoadingIndicatorSize.Medium} />
+      <p className={styles.processingText}>{trans('login_processing')}</p>
+    </div>
+  );
+}
+
+function Waiting() {
+  return (
+    <div className={styles.centered}>
+      <RovenaCircularLoadingIndicator size={LoadingIndicatorSize.Medium} />
+    </div>
+  );
+}
+
+/** The height of an element, followed as it changes. */
+function useElementHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setHeight(element.clientHeight);
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, height };
+}
+
+/**
+ * The registration pages, inside the app; a link that leaves the first page opens in a new
+ * tab, so that the app stays where it is.
+ */
+function RegistrationWebView({ url }: { url: string }) {
+  const trans = useTrans();
+  const cubit = useCubit(LoginIdentityProviderCubit);
+  const [loading, setLoading] = useState(true);
+  const { ref, height } = useElementHeight();
+  const loadedUrl = loadedLoginUrl(url, trans.locale?.language ?? 'de');
+  useEffect(() => {
+    const di = KorvelDI.instance;
+    if (di.isRegistered(KorvelLogger))
+      di.get(KorvelLogger).logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
+  }, [loadedUrl]);
+  return (
+    <div ref={ref} className={styles.frame}>
+      <RovenaWebView
+        url={loadedUrl}
+        title={trans('registration')}
+        height={height}
+        onProgress={(progress) => {
+          if (progress === 100) setLoading(false);
+          else if (!loading) setLoading(true);
+        }}
+        onResourceError={() =>
+          cubit.handleLoadError(
+            globalThis.navigator?.onLine === false ? loadErrorNoConnection : loadErrorUnknown,
+          )
+        }
+        onNavigationRequest={(target) => {
+          if (target === loadedUrl) return;
+          void KorvelDI.instance
+            .get(UrlLauncher)
+            .launchUrlLink(target, { launchMode: LaunchModeUrlLauncher.externalApplication });
+        }}
+      />
+      {loading && (
+        <div className={styles.overlay}>
+          <RovenaCircularLoadingIndicator size={LoadingIndicatorSize.Medium} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Leaves the app for the provider's login page once it has answered. */
+function LeavingForLogin({ state }: { state: LoginInitialState }) {
+  const trans = useTrans();
+  const cubit = useCubit(LoginIdentityProviderCubit);
+  const scope = useProviderScope();
+  const languageCode = trans.locale?.language ?? 'de';
+  useEffect(() => {
+    void cubit.leaveForIdentityProvider({
+      languageCode,
+      returnPageKey: scope.tryRead(HomeNavigatorCubit)?.lastSelectedPageKey,
+    });
+  }, [cubit, state, languageCode, scope]);
+  return <Waiting />;
+}
+
+function FailureView({ exception }: { exception: CoreException }) {
+  const model = useMemo(
+    () => new ExceptionViewModel(exception, ExceptionViewUsageType.OnPage),
+    [exception],
+  );
+  return <ExceptionView exceptionViewModel={model} />;
+}
+
+export interface LoginIdentityProviderPageProps {
+  identityType: IdentityType;
+}
+
+/** The login at, or the registration with, the identity provider. */
+export function LoginIdentityProviderPage({ identityType }: LoginIdentityProviderPageProps) {
+  useRovenaBaseState({
+    pageName: loginIdentityProviderPageName,
+    typeName: 'LoginIdentityProviderPage',
+  });
+  const trans = useTrans();
+  const cubit = useCubit(LoginIdentityProviderCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const navigator = useMaybeNavigator();
+  const state = useCubitState(cubit);
+
+  useCubitListener(cubit, (next) => {
+    if (!(next instanceof LoginSucceededState)) return;
+    navigator?.pop();
+    dialogCubit.showSnackBarFromText(trans('login_succeeded'));
+  });
+
+  let body;
+  if (state instanceof LoginInitialState && state.processing) body = <Processing />;
+  else if (state instanceof LoginInitialState) {
+    if (identityType === IdentityType.registration) body = <RegistrationWebView url={state.url} />;
+    else if (cubit.isReturning) body = <Waiting />;
+    else body = <LeavingForLogin state={state} />;
+  } else if (state instanceof LoginFailedState) {
+    body = (
+      <div className={styles.exception}>
+        <FailureView exception={state.exception} />
+      </div>
+    );
+  } else body = null;
+
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar
+        style={AppBarStyle.Grey}
+        leadingType={LeadingWidgetType.Back}
+        title={
+          <RovenaAppBarTitle
+            text={trans(identityType === IdentityType.login ? 'login' : 'registration')}
+          />
+        }
+      />
+      <main className={styles.body}>{body}</main>
+    </div>
+  );
+}
+
+/** Makes the page's holder, with its PKCE pair, and provides it while the route lives. */
+function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLParameter }) {
+  const globalProfileCubit = useRead(GlobalProfileCubit);
+  const [cubit, setCubit] = useState<LoginIdentityProviderCubit | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    let made: LoginIdentityProviderCubit | undefined;
+    void LoginIdentityProviderCubit.withPKCE({
+      personalizationManager: KorvelDI.instance.get(PersonalizationManager),
+      globalProfileCubit,
+      urlParameter,
+    }).then((created) => {
+      if (!current) {
+        void created.close();
+        return;
+      }
+      made = created;
+      created.start();
+      setCubit(created);
+    });
+    return () => {
+      current = false;
+      void made?.close();
+    };
+  }, [urlParameter, globalProfileCubit]);
+  if (cubit === undefined) {
+    return (
+      <div className={styles.page}>
+        <RovenaAppBar style={AppBarStyle.Grey} leadingType={LeadingWidgetType.Back} />
+        <Waiting />
+      </div>
+    );
+  }
+  return (
+    <CubitProvider type={LoginIdentityProviderCubit} value={cubit}>
+      <LoginIdentityProviderPage identityType={urlParameter.identityType} />
+    </CubitProvider>
+  );
+}
+
+export const loginIdentityProviderRoute = defineRoute(
+  loginIdentityProviderPageName,
+  (urlParameter: URLParameter, settings) => {
+    const view = <LoginIdentityProviderRouteBody urlParameter={urlParameter} />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(loginIdentityProviderPageName, view),
+      name: loginIdentityProviderPageName,
+      settings,
+    });
+  },
+  { readArguments: readUrlParameter },
+);

@@ -1,0 +1,120 @@
+import { AppSettingsRepository, KorvelDI } from '@rovena/core';
+import { UserProfileConfig } from '@rovena/rovena_core';
+import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
+import { useEffect, useMemo } from 'react';
+import {
+  ChangeProfileDataChangeTabCubit,
+  TicketShopChangeTabCubit,
+} from '../../account/change_tab_cubits';
+import { AppThemeCubit } from '../../global/app_theme_cubit';
+import { historyLocationRepository } from '../../navigation/recurring_pieces';
+import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { AppRouteContext } from '../../global/dialog/dialog_context';
+import { OverlayCubit } from '../../global/overlays/overlay_cubit';
+import { GlobalProfileCubit } from '../../global/profile/global_profile_cubit';
+import {
+  RealtimeDisplayTypeCubit,
+  TripOverviewDisplayTypeCubit,
+} from '../../global/settings/display_type_cubits';
+import { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
+import { HistoryCubit } from '../../global/history_cubit';
+import { StartContentCubit } from '../../global/start_content/start_content_cubit';
+import { MyRentsCubit } from '../../rental/my_rents_cubit';
+import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
+import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
+import { logAllErrors, uncaughtErrorMessage } from './all_errors';
+import { RovenaAppWithTheme } from './rovena_app_with_theme';
+
+export interface RovenaAppProps {
+  /** Set by the entry point; it changes nothing here. */
+  option?: boolean;
+}
+
+/** Errors nobody caught end up in the log under "AllErrors" and count as handled. */
+function useAllErrorsHandlers(): void {
+  useEffect(() => {
+    const removeViewReporter = addViewErrorReporter((error, info) => {
+      console.error(error);
+      logAllErrors(`${String(error)}${info.componentStack ?? ''}`, error);
+    });
+    const onError = (event: ErrorEvent) => {
+      logAllErrors(uncaughtErrorMessage(event.error ?? event.message), event.error);
+      event.preventDefault();
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      logAllErrors(uncaughtErrorMessage(event.reason), event.reason);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      removeViewReporter();
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }, []);
+}
+
+function initialChangeProfileTab(): number {
+  const config = RovenaUIAppConfig.instance.identityProviderConfig.changeProfileDataConfig;
+  const initialTab = config.initialTab;
+  return initialTab === undefined ? 0 : Math.max(0, config.tabs.indexOf(initialTab));
+}
+
+/** The app object: the error handlers and the app-wide state holders, each made on first read. */
+export function RovenaApp(_props: RovenaAppProps) {
+  useAllErrorsHandlers();
+  const providers = useMemo(() => {
+    const di = KorvelDI.instance;
+    // The dialog state holder acts on the app's first route, which mounts after it is made.
+    const appRouteContext = new AppRouteContext();
+    let dialogCubit: DialogCubit | undefined;
+    const dialogs = () => (dialogCubit ??= new DialogCubit(appRouteContext));
+    // The start content holder forwards location favourites to the one history holder.
+    let historyCubit: HistoryCubit | undefined;
+    const histories = () => (historyCubit ??= new HistoryCubit(historyLocationRepository(di)));
+    return [
+      providerSpec({ type: AppRouteContext, value: appRouteContext }),
+      providerSpec({ type: DialogCubit, create: dialogs }),
+      providerSpec({ type: OverlayCubit, create: () => new OverlayCubit() }),
+      providerSpec({ type: GlobalSettingsCubit, create: () => new GlobalSettingsCubit() }),
+      providerSpec({
+        type: RealtimeDisplayTypeCubit,
+        create: () => new RealtimeDisplayTypeCubit(di.get(AppSettingsRepository)),
+      }),
+      providerSpec({
+        type: TripOverviewDisplayTypeCubit,
+        create: () => new TripOverviewDisplayTypeCubit(di.get(AppSettingsRepository)),
+      }),
+      providerSpec({
+        type: GlobalProfileCubit,
+        create: () => new GlobalProfileCubit(dialogs(), di.get(UserProfileConfig)),
+      }),
+      providerSpec({
+        type: AppThemeCubit,
+        create: () => new AppThemeCubit(di.get(AppSettingsRepository)),
+      }),
+      providerSpec({ type: HistoryCubit, create: histories }),
+      providerSpec({
+        type: StartContentCubit,
+        create: () => new StartContentCubit(histories()),
+      }),
+      providerSpec({
+        type: TicketShopChangeTabCubit,
+        create: () => new TicketShopChangeTabCubit(),
+      }),
+      providerSpec({
+        type: ChangeProfileDataChangeTabCubit,
+        create: () => new ChangeProfileDataChangeTabCubit(initialChangeProfileTab()),
+      }),
+      providerSpec({ type: RentalProviderCubit, create: () => new RentalProviderCubit() }),
+      // One rentals holder for the side bar's badge and the rental list page.
+      providerSpec({ type: MyRentsCubit, create: () => new MyRentsCubit() }),
+    ];
+  }, []);
+  return (
+    <MultiCubitProvider providers={providers}>
+      <RovenaAppWithTheme />
+    </MultiCubitProvider>
+  );
+}

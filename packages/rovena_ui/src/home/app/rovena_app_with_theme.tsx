@@ -1,0 +1,97 @@
+import {
+  KorvelDI,
+  KorvelLocalization,
+  KorvelLocalizationDelegate,
+  KorvelLogger,
+  KorvelSharedPreferences,
+  translateWith,
+} from '@rovena/core';
+import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_core';
+import {
+  CubitProvider,
+  LiveRegion,
+  Navigator,
+  PageRoute,
+  SnackBarMessenger,
+  ThemeScope,
+  useCubit,
+  useCubitState,
+  usePlatformBrightness,
+} from '@rovena/toolkit';
+import { useEffect, useMemo, useState } from 'react';
+import { AppThemeCubit, ThemeMode } from '../../global/app_theme_cubit';
+import { InitialPageCubit } from '../../global/initial_page_cubit';
+import { installRovenaErrorView } from '../../widgets/error/rovena_custom_error';
+import { InitialPageBuilder } from './initial_page_builder';
+import { applyAppLanguage, resolveLocale } from './locale_resolution';
+
+/** The translations of the resolved locale; absent while they load. */
+function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | undefined {
+  const locale = useMemo(
+    () => resolveLocale(asked, navigator.languages, (code) => applyAppLanguage(code, document)),
+    [asked],
+  );
+  const [loaded, setLoaded] = useState<KorvelLocalization | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    const delegate = new KorvelLocalizationDelegate(KorvelDI.instance.get(KorvelLogger));
+    void delegate.load(locale).then((localization) => {
+      if (!current) return;
+      // Before the pages build: code without a view translates through it.
+      Trans.translate = translateWith(localization);
+      setLoaded(localization);
+    });
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return loaded?.locale.language === locale.language ? loaded : undefined;
+}
+
+function homeRoute() {
+  return new PageRoute({
+    settings: { name: 'home' },
+    builder: () => (
+      <CubitProvider
+        type={InitialPageCubit}
+        lazy={false}
+        create={() =>
+          new InitialPageCubit(KorvelDI.instance.get(KorvelSharedPreferences).sharedPreferences)
+        }
+      >
+        <InitialPageBuilder />
+      </CubitProvider>
+    ),
+  });
+}
+
+/** The themed app: theme and language from the theme state, the initial page below. */
+export function RovenaAppWithTheme() {
+  // Before any page renders: a view that fails to build shows the app's own error view.
+  useState(installRovenaErrorView);
+  const themeCubit = useCubit(AppThemeCubit);
+  const state = useCubitState(AppThemeCubit);
+  const brightness = usePlatformBrightness();
+  const dark =
+    state.themeMode === ThemeMode.dark ||
+    (state.themeMode === ThemeMode.system && brightness === 'dark');
+  const localization = useLocalization(state.locale);
+  const theme = dark ? themeCubit.darkTheme : themeCubit.lightTheme;
+  const colors = useMemo(() => {
+    const config = KorvelDI.instance.get(AppThemeConfig);
+    return themeColors(theme, dark ? config.customColorSchemeDark : config.customColorSchemeLight);
+  }, [dark, theme]);
+  if (localization === undefined) return null;
+  return (
+    <CubitProvider type={KorvelLocalization} value={localization}>
+      <CubitProvider type={ThemeData} value={theme}>
+        <ThemeScope colors={colors} brightness={theme.brightness} root>
+          <SnackBarMessenger>
+            <Navigator initialRoute="home" onGenerateRoute={homeRoute} handlesBackButton isRoot />
+          </SnackBarMessenger>
+          <LiveRegion />
+        </ThemeScope>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}

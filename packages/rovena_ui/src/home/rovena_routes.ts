@@ -1,0 +1,140 @@
+import type { NamedRoute } from '@rovena/toolkit';
+import { loadMarkupSanitizer } from '@rovena/rovena_core';
+import { accountRoutes } from '../account/account_routes';
+import { startPageRoute } from '../start/start_page_route';
+import { generalScreenRoutes } from '../settings/general_screen_routes';
+import { ticketPageRoutes } from '../tickets/ticket_page_routes';
+import { departureRoutes } from '../departures/departure_routes';
+import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_cubit';
+import { rentalRoutes } from '../rental/rental_routes';
+import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
+import { checked } from '../navigation/departure_route_arguments';
+import { infoCenterDetailPageName } from '../navigation/route_arguments';
+import {
+  bannerAndCountyConfigurationPageName,
+  infoCenterPageName,
+  lineAndStopConfigurationPageName,
+} from '../info_center/info_center_route_arguments';
+import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
+import {
+  bookVehiclePageName,
+  bookingOnDemandMapPageName,
+  locationConfigurationMapPageName,
+  bulletinBoardPageName,
+  lineAndStopFinderPageName,
+  lineMessagesPageName,
+  locationConfigurationPageName,
+  networkPlanPageName,
+  tripDetailPageName,
+  tripResultPageName,
+  tripTicketListPageName,
+} from '../navigation/page_names';
+import { tripMapPageName } from '../map/trip_map_ui';
+import { DepartureTripMapPageArguments } from '../map/trip_map_cubit';
+
+// Each feature's pages load when one of them is first opened; the start page is what a start shows.
+const bulletinBoard = new PageModule(() => import('../tickets/board/bulletin_board_page'));
+const networkPlan = new PageModule(() => import('../network_plan/network_plan_page'));
+const tripTicketList = new PageModule(
+  () => import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
+);
+const lineMessages = new PageModule(() => import('../line_messages/line_messages_page'));
+// A message's text needs the sanitiser's module too: both arrive before the page shows.
+const infoCenterDetail = new PageModule(() =>
+  Promise.all([
+    import('../info_center/detail/info_center_detail_page'),
+    loadMarkupSanitizer(),
+  ]).then(([page]) => page),
+);
+const lineAndStopFinder = new PageModule(
+  () => import('../info_center/line_and_stop_finder/line_and_stop_finder_page'),
+);
+const locationConfiguration = new PageModule(
+  () => import('../location_configuration/location_configuration_page'),
+);
+const tripResult = new PageModule(() => import('../trip_result/trip_result_page'));
+const tripDetail = new PageModule(() => import('../trip_detail/trip_detail_page'));
+const bookingOnDemandMap = new PageModule(
+  () => import('../booking_on_demand/map/booking_on_demand_map_page'),
+);
+const bookVehicle = new PageModule(() => import('../rental/book_vehicle_page'));
+const infoCenter = new PageModule(() => import('../info_center/info_center_page'));
+const bannerAndCountyConfiguration = new PageModule(
+  () => import('../info_center/banner_and_county_configuration_page'),
+);
+const lineAndStopConfiguration = new PageModule(
+  () => import('../info_center/line_and_stop_configuration_page'),
+);
+const tripMap = new PageModule(() => import('../map/departure_trip_map_page'));
+const locationConfigurationMap = new PageModule(
+  () => import('../location_configuration/location_configuration_map_page'),
+);
+
+/**
+ * The rows of the platform's own pages, added to the edition's route table at start-up; each
+ * feature adds its rows here as one block.
+ */
+export function rovenaRoutes(): NamedRoute[] {
+  return [
+    // Settings, tab-bar editor, information pages, PDF viewer, feedback.
+    ...generalScreenRoutes(),
+    // Start page.
+    startPageRoute,
+    // Account.
+    ...accountRoutes(),
+    // My tickets.
+    lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute),
+    // Network plans.
+    lazyRow(networkPlanPageName, networkPlan, (m) => m.networkPlanRoute),
+    // Trip tickets.
+    lazyRow(tripTicketListPageName, tripTicketList, (m) => m.tripTicketListRoute),
+    // Ticket details, shop, check-in/be-out, scanner, home zones and session-cookie pages.
+    ...ticketPageRoutes(),
+    // Departure monitors and departure details.
+    ...departureRoutes(),
+    // Line messages, the message detail and the line and stop finder.
+    lazyRow(lineMessagesPageName, lineMessages, (m) => m.lineMessagesRoute),
+    lazyRow(infoCenterDetailPageName, infoCenterDetail, (m) => m.infoCenterDetailRoute),
+    lazyRow(lineAndStopFinderPageName, lineAndStopFinder, (m) => m.lineAndStopFinderRoute),
+    // Trip planning: location entry and trip results.
+    lazyRow(
+      locationConfigurationPageName,
+      locationConfiguration,
+      (m) => m.locationConfigurationRoute.generate,
+    ),
+    lazyRow(tripResultPageName, tripResult, (m) => m.tripResultRoute.generate),
+    // Trip detail.
+    lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute),
+    // Rentals: the list and the pages that need the rental service.
+    ...rentalRoutes(),
+    // The live map of a booked on-demand ride.
+    lazyRow(bookingOnDemandMapPageName, bookingOnDemandMap, (m) => m.bookingOnDemandMapRoute),
+    // The mock booking of a sharing vehicle.
+    lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute),
+    // Info center and its banner-and-county and line-and-stop configuration pages.
+    lazyRow(infoCenterPageName, infoCenter, (m) => m.infoCenterRoute),
+    lazyRow(
+      bannerAndCountyConfigurationPageName,
+      bannerAndCountyConfiguration,
+      (m) => m.bannerAndCountyConfigurationRoute,
+    ),
+    lazyRow(
+      lineAndStopConfigurationPageName,
+      lineAndStopConfiguration,
+      (m) => m.lineAndStopConfigurationRoute,
+    ),
+    // On-demand booking: the form, the held reservation and the current bookings.
+    ...bookingOnDemandRoutes(),
+    // The map of a trip or a departure.
+    lazyRow(tripMapPageName, tripMap, (m) => m.tripMapRoute.generate, {
+      readArguments: (value) => checked(value, DepartureTripMapPageArguments),
+    }),
+    // Picking a place on the map for the location entry.
+    lazyRow(
+      locationConfigurationMapPageName,
+      locationConfigurationMap,
+      (m) => m.locationConfigurationMapRoute.generate,
+      { readArguments: (value) => checked(value, LocationConfigurationMapArguments) },
+    ),
+  ];
+}

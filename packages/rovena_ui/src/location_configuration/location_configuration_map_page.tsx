@@ -1,0 +1,344 @@
+import { KorvelDI, useTrans } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
+import {
+  MultiCubitProvider,
+  defineRoute,
+  providerSpec,
+  useAccessibleNavigation,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useListenable,
+  useNavigator,
+} from '@rovena/toolkit';
+import { type ReactNode, useMemo, useState } from 'react';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { DialogCubit } from '../global/dialog/dialog_cubit';
+import { HistoryCubit } from '../global/history_cubit';
+import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
+import {
+  LocationConfigurationMapArguments,
+  LocationConfigurationMapCubit,
+  LocationConfigurationMapReturnParameters,
+} from './location_configuration_map_cubit';
+import { ServingLinesRequestCubit } from '../map/serving_lines_request_cubit';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
+import { checked } from '../navigation/departure_route_arguments';
+import { MapRouteConfigurations } from '../map/map_route_configurations';
+import { locationConfigurationMapPageName } from '../navigation/page_names';
+import { servingLinesRequestCubit } from '../navigation/line_pieces';
+import {
+  LocationConfigurationType,
+  TextFieldType,
+  locationConfigurationTitleKey,
+} from '../navigation/route_arguments';
+import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
+import { Images } from '../theme/images';
+import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
+import { shareLocationFromPanel } from '../map/widgets/location_sharing';
+import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
+import { shownLocationKey } from '../map/widgets/map_panel_keys';
+import { MapCubit } from '../map/map_cubit';
+import {
+  MapControlsColumn,
+  MapLocationSelectionPanel,
+  locationFinderPanelKeys,
+  MapPageMapLayer,
+  MapTicketMachineSelectionPanel,
+  MapVelocSelectionPanel,
+  mapPanelMinHeight,
+  removeTextFieldFocus,
+  setStatusBarForSurface,
+  useMapPageFrame,
+} from '../map/map_page_frame';
+import { mapPageClassName, mapPageTitleBarClassName } from '../map/map_page_classes';
+import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
+import {
+  CopyrightUpdateState,
+  LoadedMapState,
+  MapAllUnselectedState,
+  MapExceptionState,
+  MapLocationSelectedState,
+  MapOpAreaSelectedState,
+  type MapState,
+  MapTicketMachineSelectedState,
+  MapVelocSelectedState,
+} from '../map/map_states';
+
+/** The closed panel's height until its header has been measured. */
+const unmeasuredPanelHeaderHeight = 50;
+const pageKey = 'locationFinderPage';
+const panelAnimationDurationMs = 350;
+
+/** The field a header action fills: the departure and single-stop pages have their one field. */
+function pickedTextField(action: 'asOrigin' | 'asDestination' | 'asDeparture'): TextFieldType {
+  return action === 'asDestination' ? TextFieldType.destination : TextFieldType.origin;
+}
+
+/** "location_configuration_map_page": picking a place on the map for the location entry. */
+export const locationConfigurationMapRoute = defineRoute(
+  locationConfigurationMapPageName,
+  (pageArguments: LocationConfigurationMapArguments, settings) => {
+    const view = <LocationConfigurationMapProviders pageArguments={pageArguments} />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(locationConfigurationMapPageName, view),
+      name: locationConfigurationMapPageName,
+      settings,
+      title: locationConfigurationMapPageName,
+    });
+  },
+  { readArguments: (value) => checked(value, LocationConfigurationMapArguments) },
+);
+
+function LocationConfigurationMapProviders({
+  pageArguments,
+}: {
+  pageArguments: LocationConfigurationMapArguments;
+}) {
+  const dialogCubit = useCubit(DialogCubit);
+  const historyCubit = useCubit(HistoryCubit);
+  const settingsCubit = useCubit(GlobalSettingsCubit);
+  const providers = useMemo(
+    () => [
+      providerSpec({
+        type: LocationConfigurationMapCubit,
+        create: () => new LocationConfigurationMapCubit(historyCubit, pageArguments.locations),
+      }),
+      providerSpec({
+        type: ServingLinesRequestCubit,
+        create: () => servingLinesRequestCubit(),
+      }),
+      providerSpec({
+        type: MapCubit,
+        create: () =>
+          new MapCubit(
+            MapRouteConfigurations.locationPickingMap(
+              RovenaUIAppConfig.instance.mapConfigParameter,
+              {
+                type: pageArguments.locationConfigurationType,
+                presetLocations: pageArguments.locations,
+              },
+            ),
+            dialogCubit,
+            historyCubit,
+            { settingsCubit },
+          ),
+      }),
+    ],
+    [pageArguments, dialogCubit, historyCubit, settingsCubit],
+  );
+  return (
+    <MultiCubitProvider providers={providers}>
+      <LocationConfigurationMapPage
+        type={pageArguments.locationConfigurationType}
+        dependencies={KorvelDI.instance}
+      />
+    </MultiCubitProvider>
+  );
+}
+
+export function LocationConfigurationMapPage({
+  type,
+  dependencies,
+}: {
+  type: LocationConfigurationType;
+  dependencies: KorvelDI;
+}) {
+  const t = useTrans();
+  const navigator = useNavigator();
+  const accessible = useAccessibleNavigation();
+  const dark = useIsDarkTheme();
+  const pickingCubit = useCubit(LocationConfigurationMapCubit);
+  const mapCubit = useCubit(MapCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const settingsCubit = useCubit(GlobalSettingsCubit);
+  const servingLines = useCubit(ServingLinesRequestCubit);
+  const controller = useCubitState(mapCubit, () => mapCubit.mapController);
+  const { pageRef, mapLayerRef, ...frame } = useMapPageFrame({ bodyFadeSetsStatusBar: false });
+  const [copyright, setCopyright] = useState<string | undefined>();
+  const [selection, setSelection] = useState<MapState | undefined>();
+  const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
+
+  useRovenaBaseState({
+    pageName: locationConfigurationMapPageName,
+    typeName: 'LocationConfigurationMapPage',
+    setDefaultStatusBar: false,
+    onNavigatedTo: () => setStatusBarForSurface(dark),
+  });
+
+  useCubitListener(mapCubit, (state: MapState) => {
+    if (state instanceof LoadedMapState) {
+      const locations = pickingCubit.state.locations;
+      if (locations !== undefined && locations.length > 0)
+        void mapCubit.addLocationsToMap(locations);
+    } else if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
+    else if (state instanceof MapExceptionState)
+      dialogCubit.showSnackBarFromException(state.exception);
+    else if (state instanceof MapOpAreaSelectedState)
+      dialogCubit.showTopSnackBarFromWidget(
+        <MapOpAreaSnackBar viewModels={state.operatingAreas} />,
+      );
+    else if (
+      state instanceof MapLocationSelectedState ||
+      state instanceof MapTicketMachineSelectedState ||
+      state instanceof MapVelocSelectedState ||
+      state instanceof MapAllUnselectedState
+    ) {
+      if (state instanceof MapLocationSelectedState) {
+        const locationType = state.viewModel.locationType;
+        if (locationType === LocationType.Stop || locationType === LocationType.Platform)
+          void servingLines.requestServingLinesFromLocation(state.viewModel);
+        removeTextFieldFocus();
+      }
+      setSelection(state);
+    }
+  });
+
+  const closeSelection = () => frame.closePanel(() => mapCubit.unselectLocation());
+  const collapsePanel = () => {
+    if (frame.panelController.isAttached)
+      void frame.panelController.animatePanelToPosition(0, panelAnimationDurationMs);
+  };
+  const take =
+    (action: 'asOrigin' | 'asDestination' | 'asDeparture') =>
+    (viewModel: BaseLocationViewModel) => {
+      void pickingCubit.handleOnLocationClicked(viewModel);
+      navigator.pop(
+        new LocationConfigurationMapReturnParameters(pickedTextField(action), viewModel),
+      );
+    };
+
+  const panelSizes = {
+    controller: frame.panelController,
+    maxHeight: frame.maxHeight,
+    minHeight: mapPanelMinHeight({
+      accessible,
+      maxHeight: frame.maxHeight,
+      headerHeight: frame.headerHeight,
+      unmeasuredHeight: unmeasuredPanelHeaderHeight,
+    }),
+    onHeaderSize: frame.onHeaderSize,
+  };
+  const selectionPanel = (): ReactNode => {
+    if (selection instanceof MapTicketMachineSelectedState)
+      return (
+        <MapTicketMachineSelectionPanel
+          {...panelSizes}
+          pageKey={pageKey}
+          viewModel={selection.viewModel}
+          onClose={closeSelection}
+        />
+      );
+    if (selection instanceof MapVelocSelectedState && selection.viewModel instanceof VelocViewModel)
+      return (
+        <MapVelocSelectionPanel
+          {...panelSizes}
+          pageKey={pageKey}
+          viewModel={selection.viewModel}
+          onClose={closeSelection}
+        />
+      );
+    if (!(selection instanceof MapLocationSelectedState)) return null;
+    const viewModel = selection.viewModel;
+    return (
+      <MapLocationSelectionPanel
+        key={shownLocationKey(viewModel.location)}
+        {...panelSizes}
+        viewModel={viewModel}
+        keys={locationFinderPanelKeys}
+        locationConfigurationType={type}
+        tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
+        dependencies={dependencies}
+        onSlide={frame.onSlide}
+        onAsOrigin={take('asOrigin')}
+        onAsDestination={take('asDestination')}
+        onAsDeparture={take('asDeparture')}
+        onToggleFavorite={async (vm, notifier) => {
+          if (vm.location.isPinned) await pickingCubit.removeLocationFavorite(vm);
+          else await pickingCubit.addLocationFavorite(vm);
+          notifier.updateIsPinned(vm.location.isPinned);
+        }}
+        onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
+        onClose={closeSelection}
+      />
+    );
+  };
+
+  const offersMapSettings =
+    type !== LocationConfigurationType.StopWithoutTimeOrigin &&
+    settingsCubit.mapSettingsGroupsAsList.length > 0;
+  const iconColor = themeColor('on-background');
+  return (
+    <div ref={pageRef} className={mapPageClassName} data-key={pageKey}>
+      <MapPageMapLayer
+        layerRef={mapLayerRef}
+        accessible={accessible}
+        controller={controller}
+        bodyFade={frame.bodyFade}
+        exceptionKey={`${pageKey}_exception_view`}
+      />
+      {!panelOpen && (
+        <div className={mapPageTitleBarClassName}>
+          <RovenaAppBar
+            leadingType={LeadingWidgetType.Back}
+            leadingKey={`${pageKey}_back_button`}
+            style={AppBarStyle.Grey}
+            title={
+              <RovenaAppBarTitle
+                text={t(`${locationConfigurationTitleKey[type]}_map_description`)}
+              />
+            }
+          />
+        </div>
+      )}
+      {frame.geometry && (
+        <MapControlsColumn
+          sticky={frame.geometry.sticky}
+          copyright={copyright}
+          testId={`${pageKey}_controls`}
+          copyrightKey={`${pageKey}_text_copyright`}
+        >
+          {offersMapSettings && (
+            <RoundedButtonView
+              diameter={40}
+              semanticsLabel={t('map_settings')}
+              valueKey={`${pageKey}_button_setting`}
+              onTap={() => {
+                closeSelection();
+                dialogCubit.showBottomSheet(
+                  <MapSettingsBottomSheet
+                    dialogCubit={dialogCubit}
+                    globalSettingsCubit={settingsCubit}
+                  />,
+                );
+                collapsePanel();
+              }}
+            >
+              {Images.get('layers', 20, iconColor)}
+            </RoundedButtonView>
+          )}
+          <RoundedButtonView
+            diameter={40}
+            semanticsLabel={t('map_center_own_position')}
+            valueKey={`${pageKey}_button_currentPosition`}
+            onTap={() => {
+              void mapCubit.centerToCurrentPosition();
+              collapsePanel();
+            }}
+          >
+            {Images.get('navigation', 20, iconColor)}
+          </RoundedButtonView>
+        </MapControlsColumn>
+      )}
+      {frame.geometry && selectionPanel()}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { NamedRoute, Route } from '@rovena/toolkit';
+import { pdfViewerPageName, readPdfViewerData } from './pdf_viewer/pdf_viewer_data';
+import { readSettingsPageUsage } from './settings_state';
+import { type WebviewArguments, readWebviewArguments } from './web_view/webview_arguments';
+import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
+import {
+  customizedAlternativeTabBarPageName,
+  feedbackPageName,
+  settingsPageName,
+} from '../navigation/page_names';
+
+/** The information pages: one row, a web page named after its route each. */
+export const informationPageNames: readonly string[] = [
+  'taxi_directory_page',
+  'privacy_page',
+  'agb_page',
+  'terms_of_use_page',
+  'current_messages_page',
+  'imprint_page',
+  'more_mobility_page',
+  'help_and_contact_page',
+  'deutschlandticket_page',
+];
+
+const generalScreens = new PageModule(() => import('./general_screen_pages'));
+
+/** The route of a web page for its arguments, named `name`. */
+export function webviewRoute(name: string, args: WebviewArguments): Route {
+  return generalScreens.route({ name, arguments: args }, (m) => m.webviewPageRoute(name, args));
+}
+
+/** The rows of the general screens: settings, tab-bar editor, PDF viewer, feedback, web pages. */
+export function generalScreenRoutes(): NamedRoute[] {
+  return [
+    lazyRow(pdfViewerPageName, generalScreens, (m) => m.pdfViewerRoute, {
+      readArguments: readPdfViewerData,
+    }),
+    lazyRow(settingsPageName, generalScreens, (m) => m.settingsRoute, {
+      readArguments: readSettingsPageUsage,
+    }),
+    lazyRow(feedbackPageName, generalScreens, (m) => m.feedbackRoute),
+    lazyRow(customizedAlternativeTabBarPageName, generalScreens, (m) => m.tabBarEditorRoute),
+    ...informationPageNames.map((name) =>
+      lazyRow(
+        name,
+        generalScreens,
+        (m) => (settings) => m.webviewPageRoute(name, readWebviewArguments(settings.arguments)),
+        { readArguments: readWebviewArguments },
+      ),
+    ),
+  ];
+}

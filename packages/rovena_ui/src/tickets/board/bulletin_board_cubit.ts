@@ -1,0 +1,89 @@
+import { ExceptionAction, KorvelDI, KorvelLogger, UnknownException } from '@rovena/core';
+import type { CoreException } from '@rovena/core';
+import {
+  CurrentTicketManager,
+  type CurrentTicketViewModel,
+  RovenaCubitMixin,
+} from '@rovena/rovena_core';
+import { Cubit, type ViewContext } from '@rovena/toolkit';
+import type { GlobalProfileCubit } from '../../global/profile/global_profile_cubit';
+import { BulletinBoardState } from './bulletin_board_state';
+
+export const bulletinBoardLogTag = 'BulletinBoardCubit';
+
+/**
+ * Latest validity first. A ticket whose validity begin cannot be read goes last instead of
+ * ending the load, so the board never stays loading.
+ */
+export function sortCurrentTickets(tickets: CurrentTicketViewModel[]): void {
+  tickets.sort((a, b) => {
+    const first = a.dateTime;
+    const second = b.dateTime;
+    if (first === undefined || second === undefined)
+      return (first === undefined ? 1 : 0) - (second === undefined ? 1 : 0);
+    return second.compareTo(first);
+  });
+  tickets.forEach((ticket, index) => {
+    ticket.index = index;
+  });
+}
+
+/** The my-tickets board: the current tickets of the registered ticket manager. */
+export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardState>) {
+  static readonly typeName = 'BulletinBoardCubit';
+  /** Counts the refreshes: only the one started last may set the board. */
+  private _refreshes = 0;
+
+  constructor(
+    readonly globalProfileCubit: GlobalProfileCubit,
+    readonly currentTicketManager?: CurrentTicketManager,
+  ) {
+    super(BulletinBoardState.initial());
+  }
+
+  /** The manager of the service locator, when one is registered. */
+  static registeredManager(): CurrentTicketManager | undefined {
+    const di = KorvelDI.instance;
+    return di.isRegistered(CurrentTicketManager) ? di.get(CurrentTicketManager) : undefined;
+  }
+
+  /** Loads the tickets; returns once the final state of this refresh was emitted or dropped. */
+  async refresh(): Promise<void> {
+    const refresh = ++this._refreshes;
+    this.emitIfNotClosed(new BulletinBoardState(undefined, undefined, true));
+    let tickets: CurrentTicketViewModel[] | undefined;
+    let exception: CoreException | undefined;
+    if (this.currentTicketManager) {
+      try {
+        const result = await this.currentTicketManager.getCurrentMyTickets();
+        tickets = result.tickets === undefined ? undefined : [...result.tickets];
+        exception = result.exception;
+      } catch (error) {
+        KorvelDI.instance
+          .get(KorvelLogger)
+          .logError(bulletinBoardLogTag, `Current tickets not loaded: ${String(error)}`, error);
+        exception = new UnknownException();
+      }
+    }
+    // A refresh started later (arrival, resume, pull) has taken over the board.
+    if (refresh !== this._refreshes) return;
+    if (tickets) sortCurrentTickets(tickets);
+    exception?.actions.push(
+      new ExceptionAction({ textKey: 'try_again', action: () => void this.refresh() }),
+    );
+    this.emitIfNotClosed(new BulletinBoardState(tickets, exception, false));
+  }
+
+  /** Opens the ticket through the manager; rejects when it could not, so the page can say so. */
+  async onTicketClicked(viewModel: CurrentTicketViewModel, context: ViewContext): Promise<void> {
+    if (!this.currentTicketManager) return;
+    try {
+      await this.currentTicketManager.showTicket(context, viewModel);
+    } catch (error) {
+      KorvelDI.instance
+        .get(KorvelLogger)
+        .logError(bulletinBoardLogTag, `Ticket not shown: ${String(error)}`, error);
+      throw error;
+    }
+  }
+}

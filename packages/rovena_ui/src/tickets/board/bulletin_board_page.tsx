@@ -1,0 +1,164 @@
+import { UnknownException, useTrans } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import type { CurrentTicketViewModel } from '@rovena/rovena_core';
+import {
+  CubitProvider,
+  PullToRefresh,
+  ReadableWidth,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useProviderScope,
+  useViewContext,
+} from '@rovena/toolkit';
+import type { RouteSettings } from '@rovena/toolkit';
+import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../global/profile/global_profile_cubit';
+import { getExceptionView } from '../../widgets/error/exception_extension';
+import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
+import {
+  AppBarStyle,
+  LeadingWidgetType,
+  RovenaAppBar,
+  RovenaAppBarTitle,
+} from '../../widgets/app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
+import { TextStyleConfig } from '../../theme/text_style_config';
+import { CurrentTicketsOverviewView } from '../current_tickets_overview_view';
+import {
+  LoadingIndicatorSize,
+  RovenaCircularLoadingIndicator,
+} from '../../widgets/error/rovena_circular_loading_indicator';
+import { BulletinBoardCubit } from './bulletin_board_cubit';
+import type { BulletinBoardState } from './bulletin_board_state';
+import styles from './bulletin_board_page.module.css';
+import { bulletinBoardPageName } from '../../navigation/page_names';
+
+export const mobilityAccountPageKey = 'mobility_account_page';
+
+/** The hint under the tickets, whose link selects the account tab. */
+function ProfileHint({ empty }: { empty: boolean }) {
+  const trans = useTrans();
+  const home = useProviderScope().tryRead(HomeNavigatorCubit);
+  const text = TextStyleConfig.onBackground().normalM;
+  return (
+    <p className={styles.hint} style={text}>
+      {empty && `${trans('bulletin_board_empty')} `}
+      {trans('check_profile_1')}
+      <button
+        type="button"
+        className={styles.link}
+        style={TextStyleConfig.onBackgroundAccent().boldM}
+        onClick={() => home?.changeSelectedPageKey(mobilityAccountPageKey, { popToRoot: true })}
+      >
+        {trans('check_profile_2')}
+      </button>
+      {trans('check_profile_3')}
+    </p>
+  );
+}
+
+function BulletinBoardBody() {
+  const trans = useTrans();
+  const context = useViewContext();
+  const cubit = useCubit(BulletinBoardCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const state = useCubitState(cubit, (s: BulletinBoardState) => s);
+
+  useCubitListener(cubit, (next: BulletinBoardState) => {
+    if (next.exception && next.tickets && next.tickets.length > 0)
+      dialogCubit.showSnackBarFromException(next.exception);
+  });
+
+  if (state.isLoading) {
+    return (
+      <div className={styles.loading}>
+        <RovenaCircularLoadingIndicator size={LoadingIndicatorSize.Medium} centered />
+      </div>
+    );
+  }
+
+  const tickets = state.tickets;
+  const hasTickets = tickets !== undefined && tickets.length > 0;
+  const open = (ticket: CurrentTicketViewModel) => {
+    cubit.onTicketClicked(ticket, context).catch(() => {
+      dialogCubit.showSnackBarFromException(new UnknownException());
+    });
+  };
+  return (
+    <PullToRefresh
+      className={styles.scroll}
+      onRefresh={() => cubit.refresh()}
+      refreshLabel={trans('bulletin_board_refresh')}
+    >
+      <ReadableWidth>
+        <div className={styles.column}>
+          <h2 className={styles.title} style={TextStyleConfig.onBackgroundAccent().title}>
+            {trans('bulletin_board_my_tickets')}
+          </h2>
+          {hasTickets && (
+            <div className={styles.tickets}>
+              <CurrentTicketsOverviewView tickets={tickets} onTicketTap={open} />
+            </div>
+          )}
+          {!hasTickets && state.exception && (
+            <div className={styles.exception}>{getExceptionView(state.exception, 'page')}</div>
+          )}
+          <ProfileHint empty={!hasTickets} />
+        </div>
+      </ReadableWidth>
+    </PullToRefresh>
+  );
+}
+
+function BulletinBoardView() {
+  const trans = useTrans();
+  const cubit = useCubit(BulletinBoardCubit);
+  useRovenaBaseState({
+    pageName: bulletinBoardPageName,
+    typeName: 'BulletinBoardPage',
+    onNavigatedTo: () => void cubit.refresh(),
+    onResumed: () => void cubit.refresh(),
+  });
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar
+        style={AppBarStyle.CIBackground}
+        leadingType={LeadingWidgetType.Menu}
+        title={<RovenaAppBarTitle text={trans('home_navigator_item_bulletin_board_page_title')} />}
+      />
+      <main className={styles.body}>
+        <BulletinBoardBody />
+      </main>
+    </div>
+  );
+}
+
+/** The my-tickets tab: the current tickets as a pile of cards, and the way to the account. */
+export function BulletinBoardPage() {
+  const scope = useProviderScope();
+  return (
+    <CubitProvider
+      type={BulletinBoardCubit}
+      create={() =>
+        new BulletinBoardCubit(
+          scope.read(GlobalProfileCubit),
+          BulletinBoardCubit.registeredManager(),
+        )
+      }
+    >
+      <BulletinBoardView />
+    </CubitProvider>
+  );
+}
+
+export function bulletinBoardRoute(settings: RouteSettings): KorvelRoute {
+  const view = <BulletinBoardPage />;
+  return new KorvelRoute({
+    builder: () => view,
+    page: new KorvelStatefulWidget(bulletinBoardPageName, view),
+    name: bulletinBoardPageName,
+    settings,
+    title: bulletinBoardPageName,
+  });
+}

@@ -1,0 +1,106 @@
+import { Glyph } from '@rovena/toolkit';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  homeNavigatorGlyph,
+  homeNavigatorIconExists,
+} from '../navigation/home_navigator_item_extension';
+import { cssColor, useColorScheme } from '../theme/app_color_scheme';
+import { Images } from '../theme/images';
+import { TextStyleConfig } from '../theme/text_style_config';
+import { RovenaTicketPainter } from './rovena_ticket_painter';
+import styles from './ticket_card.module.css';
+
+export interface RovenaTicketCardViewProps {
+  content: ReactNode;
+  /** Image key of the header icon, drawn 20 × 20 in white. */
+  iconKey: string;
+  number?: number;
+  title?: string;
+  /** Natural height when none. */
+  height?: number;
+  trailing?: ReactNode;
+  highlighted: boolean;
+}
+
+function HeaderIcon({ iconKey }: { iconKey: string }) {
+  if (homeNavigatorIconExists(iconKey))
+    return <Glyph name={homeNavigatorGlyph(iconKey)} size={20} color="#ffffff" />;
+  if (Images.doesExist(iconKey)) return <>{Images.get(iconKey, 20, '#ffffff')}</>;
+  return null;
+}
+
+/** The card's size as laid out, for the painter, which draws in pixels. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      setSize((last) =>
+        last.width === width && last.height === height ? last : { width, height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, size };
+}
+
+/**
+ * The ticket-shaped card of ticket and booking screens: painted in the theme's ticket-card
+ * colours, with its number, icon and title over the content.
+ */
+export function RovenaTicketCardView({
+  content,
+  iconKey,
+  number,
+  title,
+  height,
+  trailing,
+  highlighted,
+}: RovenaTicketCardViewProps) {
+  const colors = useColorScheme().ticketCardTheme;
+  const fill = cssColor(highlighted ? colors.backgroundColor : colors.borderColor);
+  const band = cssColor(colors.headerColor);
+  const { ref, size } = useBoxSize();
+  const text = TextStyleConfig.onTicketCard();
+  const hasIcon = homeNavigatorIconExists(iconKey) || Images.doesExist(iconKey);
+  return (
+    <div ref={ref} className={styles.card} style={height !== undefined ? { height } : undefined}>
+      <RovenaTicketPainter
+        width={size.width}
+        height={size.height}
+        color={fill}
+        bandColor={band}
+        showBand={highlighted}
+      />
+      <div className={styles.inner}>
+        {number !== undefined && (
+          <span className={styles.number} style={text.boldS} aria-hidden="true">
+            {`#${number}`}
+          </span>
+        )}
+        <div
+          className={styles.header}
+          style={{ marginTop: number !== undefined ? 4 : 16 }}
+          aria-hidden="true"
+        >
+          <HeaderIcon iconKey={iconKey} />
+          {hasIcon && <span className={styles.iconGap} />}
+          <span className={styles.title} style={text.boldS}>
+            {title ?? ''}
+          </span>
+          {trailing}
+        </div>
+        <div className={styles.content}>{content}</div>
+      </div>
+    </div>
+  );
+}

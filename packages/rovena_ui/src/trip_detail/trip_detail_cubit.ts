@@ -1,0 +1,273 @@
+import { CoreException, ExceptionAction, KorvelDI, UnknownException } from '@rovena/core';
+import {
+  BaseTripDetailViewModel,
+  type BaseTripDetailTicketInfoViewModel,
+  type BaseTripOverviewViewModel,
+  type InfoEntry,
+  RovenaCoreAppConfig,
+  RovenaCubitMixin,
+  SavedZonesHelper,
+  Trans,
+  TripDetailTicketInfoViewModelFactory,
+  TripEventFactory,
+  TripExtension,
+  type TripEventViewModel,
+  TripLegDetailParameterListExtension,
+  TripOverviewViewModelFactory,
+} from '@rovena/rovena_core';
+import {
+  type Trip,
+  TripEventGenerator,
+  type TripRepository,
+  TripUtilsExtension,
+} from '@rovena/tavik';
+import { Cubit } from '@rovena/toolkit';
+import type { DialogCubit } from '../global/dialog/dialog_cubit';
+import type { OverlayCubit } from '../global/overlays/overlay_cubit';
+import type { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
+import { TripResultPageArgumentsHelper } from '../trip_result/trip_result_page_arguments_helper';
+import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
+import { TripRefreshFailedException } from './trip_detail_exceptions';
+
+/** The argument of "trip_detail_page". */
+export interface TripDetailParameters {
+  /** The caller's own list: a refreshed trip is written into it. */
+  tripViewModels: BaseTripOverviewViewModel[];
+  selectedIndex: number;
+  /** Called after a trip of the list was replaced by its refreshed form. */
+  onTripChanged?: () => void;
+}
+
+/** One trip of the pager. */
+export class TripDetailStateParameter {
+  constructor(
+    readonly tripViewModel: BaseTripOverviewViewModel,
+    readonly eventViewModels: readonly TripEventViewModel[],
+    readonly ticketInfoViewModel: BaseTripDetailTicketInfoViewModel | undefined,
+    readonly infoEntries: readonly InfoEntry[],
+    readonly savedEmissionText: string,
+  ) {}
+}
+
+/** No value equality: every emission reaches the page. */
+export abstract class TripDetailState {}
+
+export class TripDetailGenerallyState extends TripDetailState {
+  constructor(readonly parameters: readonly TripDetailStateParameter[]) {
+    super();
+  }
+}
+
+/** A one-shot order to open the ticket list of one trip. */
+export class TripDetailPreparedTicketsState extends TripDetailState {
+  constructor(
+    readonly trip: Trip,
+    readonly tripViewModel: BaseTripOverviewViewModel,
+    readonly longestDuration: number,
+  ) {
+    super();
+  }
+}
+
+/** The cancellation of an on-demand booking; the booking subsystem supplies it. */
+export type CancelOnDemandTrip = (reservationCode: string | undefined) => Promise<void>;
+
+/** Hands a trip to the share sheet or to the calendar; the page's sharing kit supplies them. */
+export interface TripDetailSharing {
+  shareTrip(trip: Trip, linkText: string | undefined): Promise<void>;
+  addTripToCalendar(trip: Trip, linkText: string | undefined): Promise<void>;
+}
+
+function linkTextOf(trip: Trip): string | undefined {
+  return TripResultPageArgumentsHelper.generateUri(trip)?.href;
+}
+
+export function generateTripEventViewModels(
+  trip: Trip,
+  di: KorvelDI = KorvelDI.instance,
+): TripEventViewModel[] {
+  const factory = di.get(TripEventFactory);
+  return TripEventGenerator.generateFromTrip(trip)
+    .map((event) => factory.getTripEventViewModel(event))
+    .filter((viewModel): viewModel is TripEventViewModel => viewModel !== undefined);
+}
+
+function ticketInfoOf(trip: Trip, di: KorvelDI): BaseTripDetailTicketInfoViewModel | undefined {
+  const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
+  const cheapest = TripUtilsExtension.getCheapestTicket(trip, sorter);
+  if (cheapest === undefined) return undefined;
+  return di
+    .get(TripDetailTicketInfoViewModelFactory)
+    .getViewModel(SavedZonesHelper.getTariffCheckForTrip(trip), cheapest, trip, trip.zones);
+}
+
+export function generateTripDetailStateParameters(
+  tripViewModels: readonly BaseTripOverviewViewModel[],
+  di: KorvelDI = KorvelDI.instance,
+): TripDetailStateParameter[] {
+  return tripViewModels.map((tripViewModel) => {
+    const trip = tripViewModel.trip;
+    const rows = new BaseTripDetailViewModel(trip).getTripDetailParameter();
+    return new TripDetailStateParameter(
+      tripViewModel,
+      generateTripEventViewModels(trip, di),
+      ticketInfoOf(trip, di),
+      TripExtension.getInfoEntries(trip),
+      TripLegDetailParameterListExtension.calculateSavedEmissionString(rows),
+    );
+  });
+}
+
+export interface TripDetailCubitOptions {
+  onTripChanged: (() => void) | undefined;
+  di: KorvelDI;
+  dialogCubit: DialogCubit;
+  overlayCubit: OverlayCubit;
+  globalProfileCubit: GlobalProfileCubit;
+  tripViewModels: BaseTripOverviewViewModel[];
+  tripRepository: TripRepository;
+  sharing: TripDetailSharing;
+  cancelOnDemandTrip: CancelOnDemandTrip;
+}
+
+/**
+ * The trip detail's pager: what each trip shows, its real-time refresh on a pull, the ticket
+ * list order, the on-demand cancellation, sharing and calendar export. Opening the detail adds the
+ * trips' mean saved CO2 and mean distance to the month's statistics.
+ */
+export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
+  static readonly typeName = 'TripDetailCubit';
+
+  readonly onTripChanged: (() => void) | undefined;
+  readonly di: KorvelDI;
+  readonly dialogCubit: DialogCubit;
+  readonly overlayCubit: OverlayCubit;
+  readonly globalProfileCubit: GlobalProfileCubit;
+  readonly tripViewModels: BaseTripOverviewViewModel[];
+  readonly tripRepository: TripRepository;
+  private readonly _sharing: TripDetailSharing;
+  private readonly _cancelOnDemandTrip: CancelOnDemandTrip;
+  /** What the pager shows; a ticket order does not replace it. */
+  private _general: TripDetailGenerallyState;
+
+  constructor(options: TripDetailCubitOptions) {
+    const general = new TripDetailGenerallyState(
+      generateTripDetailStateParameters(options.tripViewModels, options.di),
+    );
+    super(general);
+    this._general = general;
+    this.onTripChanged = options.onTripChanged;
+    this.di = options.di;
+    this.dialogCubit = options.dialogCubit;
+    this.overlayCubit = options.overlayCubit;
+    this.globalProfileCubit = options.globalProfileCubit;
+    this.tripViewModels = options.tripViewModels;
+    this.tripRepository = options.tripRepository;
+    this._sharing = options.sharing;
+    this._cancelOnDemandTrip = options.cancelOnDemandTrip;
+    this._addStatistics();
+  }
+
+  get generalState(): TripDetailGenerallyState {
+    return this._general;
+  }
+
+  private _addStatistics(): void {
+    const count = this.tripViewModels.length;
+    if (count === 0) return;
+    let emission = 0;
+    let distance = 0;
+    for (const viewModel of this.tripViewModels) {
+      for (const row of new BaseTripDetailViewModel(viewModel.trip).getTripDetailParameter()) {
+        emission += row.savedEmission;
+        distance += row.distance;
+      }
+    }
+    this.globalProfileCubit.addEmissionStatistics(emission / count);
+    this.globalProfileCubit.addDistanceTraveled(distance / count);
+  }
+
+  /**
+   * The trip at `index` with fresh real-time data. A failure, and an answer without a trip, ends
+   * in a snack bar with "try_again"; the trip stays as it was. A refresh that ends after the page
+   * was left still updates the caller's list and calls it back.
+   */
+  async refreshTrip(index: number): Promise<void> {
+    const old = this.tripViewModels[index];
+    if (old === undefined) return;
+    let fresh: Trip | undefined;
+    try {
+      fresh = await this.tripRepository.getRTForTrip(old.trip);
+    } catch (error) {
+      if (!(error instanceof CoreException)) throw error;
+      this._showRefreshFailure(error, index);
+      return;
+    }
+    if (fresh === undefined) {
+      this._showRefreshFailure(new TripRefreshFailedException(), index);
+      return;
+    }
+    const updated = TripUtilsExtension.updateTripWithNewRealtimeInformation(old.trip, fresh);
+    // The request time stays: it decides which day changes the trip's rows mention.
+    const viewModel = this.di
+      .get(TripOverviewViewModelFactory)
+      .getTripOverviewViewModel(old.lineNumberFunction, old.requestTime, updated);
+    // Another refresh may have replaced this entry meanwhile; a place is written only once.
+    if (this.tripViewModels[index] !== old) return;
+    this.tripViewModels[index] = viewModel;
+    this._general = new TripDetailGenerallyState(
+      generateTripDetailStateParameters(this.tripViewModels, this.di),
+    );
+    this.emitIfNotClosed(this._general);
+    this.onTripChanged?.();
+  }
+
+  private _showRefreshFailure(exception: CoreException, index: number): void {
+    if (this.isClosed) return;
+    exception.actions.push(
+      new ExceptionAction({ textKey: 'try_again', action: () => void this.refreshTrip(index) }),
+    );
+    this.dialogCubit.showSnackBarFromException(exception);
+  }
+
+  handleOnViewTicketsClicked(tripViewModel: BaseTripOverviewViewModel): void {
+    this.emitIfNotClosed(
+      new TripDetailPreparedTicketsState(
+        tripViewModel.trip,
+        tripViewModel,
+        TripDetailViewHelper.getLongestDuration(this.tripViewModels),
+      ),
+    );
+    // The order is acted on once; the pager's content is the current state again.
+    this.emitIfNotClosed(this._general);
+  }
+
+  /** True when the booking was cancelled; every failure is a snack bar. */
+  async cancelBookingOnDemandTrip(reservationCode: string | undefined): Promise<boolean> {
+    this.overlayCubit.showFullScreenPleaseWait(
+      Trans.get('booking_on_demand_cancel_trip_in_progress'),
+    );
+    try {
+      await this._cancelOnDemandTrip(reservationCode);
+      this.overlayCubit.removeOverlay();
+      this.dialogCubit.showSnackBarFromText(Trans.get('booking_on_demand_cancel_trip_succeeded'));
+      return true;
+    } catch (error) {
+      this.overlayCubit.removeOverlay();
+      this.dialogCubit.showSnackBarFromException(
+        error instanceof CoreException ? error : new UnknownException(),
+      );
+      return false;
+    }
+  }
+
+  shareTrip(index: number): void {
+    const trip = this.tripViewModels[index]?.trip;
+    if (trip !== undefined) void this._sharing.shareTrip(trip, linkTextOf(trip));
+  }
+
+  async shareTripToCalendar(index: number): Promise<void> {
+    const trip = this.tripViewModels[index]?.trip;
+    if (trip !== undefined) await this._sharing.addTripToCalendar(trip, linkTextOf(trip));
+  }
+}

@@ -1,0 +1,25 @@
+import { KorvelDI } from '@rovena/core';
+import type { TripEventViewModel } from '@rovena/rovena_core';
+import { Fragment } from 'react';
+import { type TripEventCallbacks, TripEventViewFactory } from '../trip_event_view_factory';
+import styles from './trip_detail_rows.module.css';
+
+export interface TripDetailViewProps extends TripEventCallbacks {
+  eventViewModels: readonly TripEventViewModel[];
+  di: KorvelDI;
+}
+
+/**
+ * A trip's timeline, one row per event through the registered factory. The rows keep their open
+ * sections while the pager holds the page off screen, since kept pages stay mounted.
+ */
+export function TripDetailView({ eventViewModels, di, ...callbacks }: TripDetailViewProps) {
+  const factory = KorvelDI.instance.get(TripEventViewFactory);
+  return (
+    <div className={styles.timeline} data-key="tripDetailPage_tripDetailView">
+      {eventViewModels.map((viewModel, index) => (
+        <Fragment key={index}>{factory.getTripEventView(viewModel, di, callbacks)}</Fragment>
+      ))}
+    </div>
+  );
+}

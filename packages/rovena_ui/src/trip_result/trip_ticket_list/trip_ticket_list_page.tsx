@@ -1,0 +1,82 @@
+import { KorvelDI } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { TripTicketListPageArguments } from '@rovena/rovena_core';
+import {
+  CubitProvider,
+  addPostFrameCallback,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  useMaybeNavigator,
+  useProviderScope,
+} from '@rovena/toolkit';
+import type { RouteSettings } from '@rovena/toolkit';
+import { useRef } from 'react';
+import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
+import { TripTicketListViewFactory } from '../../factories/view_factories';
+import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
+import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
+import { TripTicketListCubit } from './trip_ticket_list_cubit';
+import type { TripTicketListState } from './trip_ticket_list_state';
+import { tripTicketListPageName } from '../../navigation/page_names';
+
+function TripTicketListBody() {
+  const cubit = useCubit(TripTicketListCubit);
+  const dialogCubit = useCubit(DialogCubit);
+  const navigator = useMaybeNavigator();
+  const globalSettings = useProviderScope().tryRead(GlobalSettingsCubit);
+  // Saves made before the list opened are the trip result's to answer; only later ones
+  // make the list out of date.
+  const savesAtOpen = useRef(globalSettings?.savedSettingsCount ?? 0);
+  const life = useRovenaBaseState({
+    pageName: tripTicketListPageName,
+    typeName: 'TripTicketListPage',
+    onNavigatedTo: () => {
+      if ((globalSettings?.savedSettingsCount ?? 0) <= savesAtOpen.current) return;
+      addPostFrameCallback(() => {
+        if (life.mounted() && navigator?.canPop()) navigator.pop();
+      });
+    },
+  });
+  useCubitListener(cubit, (next: TripTicketListState) => {
+    const exception = next.syncParameter?.exception;
+    if (exception !== undefined) dialogCubit.showSnackBarFromException(exception);
+  });
+  const state = useCubitState(cubit, (s: TripTicketListState) => s);
+  const args = state.arguments_;
+  return KorvelDI.instance
+    .get(TripTicketListViewFactory)
+    .getTripTicketListPageView(
+      state.isLoading,
+      args.longestDuration,
+      args.trip,
+      args.tripOverviewViewModel,
+    );
+}
+
+/** The tickets offered for one trip, synced with the ticket shop when the page opens. */
+export function TripTicketListPage({
+  pageArguments,
+}: {
+  pageArguments: TripTicketListPageArguments;
+}) {
+  return (
+    <CubitProvider type={TripTicketListCubit} create={() => new TripTicketListCubit(pageArguments)}>
+      <TripTicketListBody />
+    </CubitProvider>
+  );
+}
+
+export function tripTicketListRoute(settings: RouteSettings): KorvelRoute {
+  const pageArguments = settings.arguments;
+  if (!(pageArguments instanceof TripTicketListPageArguments)) return invalidRoute(settings);
+  const view = <TripTicketListPage pageArguments={pageArguments} />;
+  return new KorvelRoute({
+    builder: () => view,
+    page: new KorvelStatefulWidget(tripTicketListPageName, view),
+    name: tripTicketListPageName,
+    settings: { ...settings, name: tripTicketListPageName },
+    title: tripTicketListPageName,
+  });
+}

@@ -1,0 +1,78 @@
+import { BaseTripDetailViewModel } from '@rovena/rovena_core';
+import type { BaseTripOverviewViewModel, TripOverviewUsage } from '@rovena/rovena_core';
+import { useCubitState } from '@rovena/toolkit';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { TripOverviewDisplayTypeCubit } from '../../global/settings/display_type_cubits';
+import { TripOverviewDisplayType } from '../../data/display_types';
+import { TripSummaryGraphicalView } from './trip_summary_graphical_view';
+import { TripSummaryStandardView } from './trip_summary_standard_view';
+
+/** The room the summary's own stop circle at the start takes from the bar. */
+const firstCircle = 10;
+
+/**
+ * The width the bar may fill: the summary's own width once measured (a readable-width list is
+ * narrower than the window), until then the window's width less the row's margins.
+ */
+function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() =>
+    typeof window === 'undefined' ? 0 : window.innerWidth - 50,
+  );
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const measured = element.clientWidth;
+      if (measured > 0) setWidth(measured - firstCircle);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [box, width];
+}
+
+export interface TripOverviewChildViewProps {
+  /** Whole seconds of the longest trip shown together with this one. */
+  longestDuration: number;
+  viewModel: BaseTripOverviewViewModel;
+  usage: TripOverviewUsage;
+  valueKey?: string;
+}
+
+/** The trip's legs, as badges or as a bar, as the trip-overview display type says. */
+export function TripOverviewChildView({
+  longestDuration,
+  viewModel,
+  usage,
+  valueKey,
+}: TripOverviewChildViewProps) {
+  const type = useCubitState(
+    TripOverviewDisplayTypeCubit,
+    (state) => state.tripOverviewDisplayType,
+  );
+  const summary = useMemo(() => new BaseTripDetailViewModel(viewModel.trip), [viewModel.trip]);
+  const [box, width] = useAvailableWidth();
+  return (
+    <div ref={box} data-key={valueKey}>
+      {type === TripOverviewDisplayType.graphical ? (
+        <TripSummaryGraphicalView
+          viewModel={summary}
+          longestDuration={longestDuration}
+          availableWidth={width}
+          usage={usage}
+          valueKey="tripResultPage_summary_graphical"
+        />
+      ) : (
+        <TripSummaryStandardView
+          viewModel={summary}
+          usage={usage}
+          valueKey="tripResultPage_summary_standard"
+        />
+      )}
+    </div>
+  );
+}

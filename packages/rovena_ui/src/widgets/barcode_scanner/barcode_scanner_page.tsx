@@ -1,0 +1,75 @@
+import { KorvelDI } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import {
+  type RouteSettings,
+  type ViewContext,
+  useRouteActive,
+  useViewContext,
+} from '@rovena/toolkit';
+import { useEffect, useState } from 'react';
+import { BarcodeScannerViewFactory } from '../../factories/view_factories';
+import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
+import { useRovenaBaseState } from '../page_base/rovena_base_state';
+import { DefaultBarcodeScannerController } from './barcode_scanner_controller';
+import styles from './barcode_scanner_page.module.css';
+import { barcodeScannerPageName } from '../../navigation/page_names';
+
+/** Takes the page's context and the scanned text, or none when nothing was read. */
+export type BarcodeScannerResult = (context: ViewContext, text: string | undefined) => void;
+
+/**
+ * The live scanner: the factory's scanner view under a transparent app bar. It scans only while
+ * the page is the top route of the shown tab and the app is in front.
+ */
+export function BarcodeScannerPage({
+  onResult,
+  controller: given,
+}: {
+  onResult: BarcodeScannerResult;
+  controller?: DefaultBarcodeScannerController;
+}) {
+  const [controller] = useState(() => given ?? new DefaultBarcodeScannerController());
+  const context = useViewContext();
+  const active = useRouteActive();
+  useRovenaBaseState({
+    pageName: barcodeScannerPageName,
+    typeName: 'BarcodeScannerPage',
+    onNavigatedTo: () => controller.resumeScanner(),
+    onNavigatedFrom: () => controller.pauseScanner(),
+  });
+  // A kept-alive page behind another tab or page, or in the background, must not scan.
+  useEffect(() => {
+    if (active) controller.resumeScanner();
+    else controller.pauseScanner();
+    return () => controller.pauseScanner();
+  }, [active, controller]);
+  const factory = KorvelDI.instance.get(BarcodeScannerViewFactory);
+  return (
+    <div className={styles.page}>
+      <div className={styles.stack}>
+        <div className={styles.scanner}>
+          {factory.getView(controller, (text) => onResult(context, text))}
+        </div>
+        <div className={styles.bar}>
+          <RovenaAppBar style={AppBarStyle.Transparent} leadingType={LeadingWidgetType.Back} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const ignoreResult: BarcodeScannerResult = () => undefined;
+
+export function barcodeScannerRoute(settings: RouteSettings): KorvelRoute {
+  const argument = settings.arguments;
+  const onResult =
+    typeof argument === 'function' ? (argument as BarcodeScannerResult) : ignoreResult;
+  const view = <BarcodeScannerPage onResult={onResult} />;
+  return new KorvelRoute({
+    builder: () => view,
+    page: new KorvelStatefulWidget(barcodeScannerPageName, view),
+    name: barcodeScannerPageName,
+    settings,
+    title: barcodeScannerPageName,
+  });
+}

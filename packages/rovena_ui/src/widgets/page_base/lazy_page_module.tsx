@@ -1,0 +1,186 @@
+import { ExceptionAction, NoNetworkException } from '@rovena/core';
+import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
+import { useProviderScope, useRoute } from '@rovena/toolkit';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
+import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
+import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
+import { ExceptionView } from '../error/exception_view';
+import {
+  LoadingIndicatorSize,
+  RovenaCircularLoadingIndicator,
+} from '../error/rovena_circular_loading_indicator';
+import styles from './invalid_route_page.module.css';
+
+/**
+ * The code of one or more pages, loaded when the first of them is opened, so that a start loads
+ * only what the start page needs. A failed load is tried again on the next opening or retry.
+ */
+export class PageModule<M> {
+  private _module: M | undefined;
+  private _loading: Promise<M> | undefined;
+
+  constructor(private readonly _load: () => Promise<M>) {}
+
+  /** The module, once it has arrived. */
+  get loaded(): M | undefined {
+    return this._module;
+  }
+
+  load(): Promise<M> {
+    this._loading ??= this._load().then(
+      (module) => (this._module = module),
+      (error: unknown) => {
+        this._loading = undefined;
+        throw error;
+      },
+    );
+    return this._loading;
+  }
+
+  /**
+   * The route `make` builds from the module: at once when the module is there, otherwise a page
+   * of the same name that shows progress until it has arrived, then the built route's page.
+   */
+  route(settings: RouteSettings, make: (module: M) => Route): Route {
+    const module = this._module;
+    if (module !== undefined) return make(module);
+    const view = <PageModuleLoader module={this} make={make} settings={settings} />;
+    return new KorvelRoute({
+      builder: () => view,
+      page: new KorvelStatefulWidget(settings.name ?? '', view),
+      name: settings.name,
+      settings,
+      title: settings.name,
+    });
+  }
+}
+
+/** What a row of the route table builds its route with. */
+export type RowGenerator = (settings: RouteSettings) => Route;
+
+/**
+ * A row of the route table whose page comes from a module loaded when the row is first opened.
+ * Arguments that must fail by name (a `TypeError`, so that the table falls back) are read at once.
+ */
+export function lazyRow<M>(
+  name: string,
+  module: PageModule<M>,
+  generator: (module: M) => RowGenerator,
+  options: { readArguments?: (value: unknown) => unknown } = {},
+): NamedRoute {
+  return {
+    name,
+    generate(settings) {
+      options.readArguments?.(settings.arguments);
+      return module.route(settings, (loaded) => generator(loaded)(settings));
+    },
+  };
+}
+
+type Loading<M> = { module: M } | { error: unknown } | undefined;
+
+/** A view's wait for a module's code: the module once it has arrived, or the failed load. */
+export interface PageModuleLoading<M> {
+  loaded: M | undefined;
+  failed: boolean;
+  /** Loads again after a failure. */
+  retry: () => void;
+}
+
+/**
+ * Loads `module` for the view that calls it, once `wanted` (at once when not given); `name` names
+ * it in the warning of a failed load. A module that has arrived already is there at once.
+ */
+export function usePageModule<M>(
+  module: PageModule<M>,
+  name: string,
+  wanted = true,
+): PageModuleLoading<M> {
+  const [attempt, setAttempt] = useState(0);
+  const [loading, setLoading] = useState<Loading<M>>(() => {
+    const loaded = module.loaded;
+    return loaded === undefined ? undefined : { module: loaded };
+  });
+  const done = loading !== undefined && 'module' in loading;
+  const failed = loading !== undefined && 'error' in loading;
+  useEffect(() => {
+    if (done || !wanted) return;
+    let live = true;
+    module.load().then(
+      (loaded) => {
+        if (live) setLoading({ module: loaded });
+      },
+      (error: unknown) => {
+        console.warn(`The ${name} did not load: ${String(error)}`);
+        if (live) setLoading({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, name, attempt, done, wanted]);
+  const retry = useCallback(() => {
+    setLoading(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  return {
+    loaded: loading !== undefined && 'module' in loading ? loading.module : undefined,
+    failed,
+    retry,
+  };
+}
+
+function PageModuleLoader<M>({
+  module,
+  make,
+  settings,
+}: {
+  module: PageModule<M>;
+  make: (module: M) => Route;
+  settings: RouteSettings;
+}) {
+  const { loaded, failed, retry } = usePageModule(module, `page ${JSON.stringify(settings.name)}`);
+  // Built once with the module; a failure while building reaches the route's error boundary.
+  const page = useMemo(
+    () => (loaded !== undefined ? make(loaded).buildPage() : null),
+    [loaded, make],
+  );
+  if (page !== null) return page;
+  return <PageModuleProgress onRetry={failed ? retry : undefined} />;
+}
+
+/** Progress while a page's code loads; a failed load offers to try again. */
+function PageModuleProgress({ onRetry }: { onRetry: (() => void) | undefined }) {
+  const route = useRoute();
+  const inHome = useProviderScope().has(HomeNavigatorCubit);
+  const first = route?.isFirst ?? true;
+  const leading = first ? (inHome ? LeadingWidgetType.Menu : undefined) : LeadingWidgetType.Back;
+  const failure = useMemo(
+    () =>
+      onRetry === undefined
+        ? undefined
+        : new ExceptionViewModel(
+            new NoNetworkException({
+              actions: [new ExceptionAction({ textKey: 'try_again', action: onRetry })],
+            }),
+            ExceptionViewUsageType.OnPage,
+          ),
+    [onRetry],
+  );
+  return (
+    <div className={styles.page}>
+      <RovenaAppBar style={AppBarStyle.Transparent} leadingType={leading} />
+      <main className={styles.body}>
+        {failure === undefined ? (
+          <RovenaCircularLoadingIndicator size={LoadingIndicatorSize.Medium} />
+        ) : (
+          <div role="alert">
+            <ExceptionView exceptionViewModel={failure} />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { type ComponentType, Suspense, lazy, useState } from 'react';
+import { RovenaCircularLoadingIndicator } from '../error/rovena_circular_loading_indicator';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A view whose code loads when it is first shown, so that factories registered at start-up do
+ * not bring the views of pages opened later into the start. Shows progress until it has arrived
+ * (a failed load reaches the route's error boundary); once it has, every view made later renders
+ * it at once.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => (loading ??= load().then((view) => (loaded = view)));
+  const Pending = lazy(async () => ({ default: await start() }));
+  loaders.push(start);
+  function LazyView(props: P) {
+    // Chosen once per view, so that a view shown before its code arrived keeps its state after.
+    const [View] = useState(() => loaded);
+    if (View !== undefined) return <View {...props} />;
+    return (
+      <Suspense fallback={<RovenaCircularLoadingIndicator centered />}>
+        <Pending {...props} />
+      </Suspense>
+    );
+  }
+  return LazyView;
+}
+
+/** Loads every lazy view made so far, for code that must show them without waiting. */
+export async function loadLazyViews(): Promise<void> {
+  await Promise.all(loaders.map((load) => load()));
+}

@@ -1,0 +1,224 @@
+import { CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLocalization } from '@rovena/core';
+import {
+  KorvelNavigationWard,
+  KorvelRouteObserver,
+  KorvelRouteObserverContext,
+} from '@rovena/korvel_navigation_ward';
+import {
+  type AppThemeConfig,
+  type CurrentMyTicketsResult,
+  CurrentTicketManager,
+  type CurrentTicketViewModel,
+  UserProfileConfig,
+} from '@rovena/rovena_core';
+import {
+  MultiCubitProvider,
+  Navigator,
+  NavigatorKey,
+  SnackBarMessengerState,
+  appLifecycleBinding,
+  providerSpec,
+  setAnimationsEnabled,
+} from '@rovena/toolkit';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppNavigationConfig,
+  DialogCubit,
+  GlobalProfileCubit,
+  HomeNavigatorCubit,
+  rovenaRoutes,
+} from '../../../src/index';
+import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
+
+class NoLogins extends UserProfileConfig {
+  readonly logins = [];
+}
+
+const texts = {
+  home_navigator_item_bulletin_board_page_title: 'My tickets',
+  bulletin_board_my_tickets: 'Your tickets',
+  bulletin_board_empty: 'You have no current tickets.',
+  check_profile_1: 'Check ',
+  check_profile_2: 'your account',
+  check_profile_3: '.',
+  bulletin_board_refresh: 'Refresh tickets',
+  try_again: 'Try again',
+  retry_title: 'Tickets not loaded',
+  retry_description: 'The shop did not answer.',
+  exception_unknown_title: 'Something went wrong',
+  exception_unknown_description: 'Please try again later.',
+  Ticket: 'Ticket ',
+  menu: 'Menu',
+};
+
+/** A manager whose answers the test gives; every call is counted. */
+class TestManager extends CurrentTicketManager {
+  answer: () => Promise<CurrentMyTicketsResult> = () => Promise.resolve({ tickets: [] });
+  calls = 0;
+  showTicket = vi.fn((): void | Promise<void> => undefined);
+  getCurrentMyTickets(): Promise<CurrentMyTicketsResult> {
+    this.calls += 1;
+    return this.answer();
+  }
+}
+
+function ticket(name: string, begin: string): CurrentTicketViewModel {
+  return {
+    dateTime: undefined,
+    index: 0,
+    ticketName: name,
+    formattedTicketPrice: '2,50 €',
+    validityBegin: begin,
+    validityEnd: '',
+    semanticString: `${name} ticket`,
+  };
+}
+
+let localization: KorvelLocalization;
+let theme: AppThemeConfig;
+let messenger: SnackBarMessengerState;
+let home: { changeSelectedPageKey: ReturnType<typeof vi.fn>; invokeDrawer: () => void };
+let logged: string[];
+
+beforeEach(async () => {
+  setAnimationsEnabled(false);
+  ({ localization, theme } = await setUpPresentation(texts));
+  logged = [];
+  KorvelDI.instance.registerSingleton(KorvelLogger, {
+    logError: (_tag: string, message: string) => logged.push(message),
+    logDebug: () => undefined,
+  } as unknown as KorvelLogger);
+  home = { changeSelectedPageKey: vi.fn(), invokeDrawer: () => undefined };
+});
+
+afterEach(() => {
+  cleanup();
+  setAnimationsEnabled(true);
+});
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The board as the first page of a tab, with the app's holders above it. */
+async function showBoard(manager?: TestManager) {
+  if (manager) KorvelDI.instance.registerSingleton(CurrentTicketManager, manager);
+  const config = new (class extends AppNavigationConfig {
+    homeNavigatorItems = [];
+    getInitialBottomBarPageKeys = () => [];
+    getSidebarCategories = () => [];
+  })();
+  config.routeTable.add(...rovenaRoutes());
+  messenger = new SnackBarMessengerState();
+  const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
+  const observer = new KorvelRouteObserver(new KorvelNavigationWard());
+  renderThemed(
+    <KorvelRouteObserverContext.Provider value={observer}>
+      <MultiCubitProvider
+        providers={[
+          providerSpec({ type: DialogCubit, value: dialogCubit }),
+          providerSpec({
+            type: GlobalProfileCubit,
+            value: new GlobalProfileCubit(dialogCubit, new NoLogins()),
+          }),
+          providerSpec({
+            type: HomeNavigatorCubit,
+            value: home as unknown as HomeNavigatorCubit,
+          }),
+        ]}
+      >
+        <Navigator
+          navigatorKey={new NavigatorKey()}
+          initialRoute="bulletin_board_page"
+          onGenerateRoute={config.generateRoute()}
+          observers={[observer]}
+        />
+      </MultiCubitProvider>
+    </KorvelRouteObserverContext.Provider>,
+    { localization, theme },
+  );
+  await settle();
+}
+
+const hint = () => screen.getByText('your account').closest('p')!;
+
+describe('my tickets board', () => {
+  it('without a manager shows the empty text and the link that selects the account tab', async () => {
+    await showBoard();
+    expect(screen.getByRole('heading', { name: 'My tickets' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Your tickets' })).toBeTruthy();
+    expect(hint().textContent).toBe('You have no current tickets. Check your account.');
+    expect(screen.queryByRole('button', { name: /^Ticket/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'your account' }));
+    expect(home.changeSelectedPageKey).toHaveBeenCalledWith('mobility_account_page', {
+      popToRoot: true,
+    });
+  });
+
+  it('shows a load failure without tickets in place of the pile, and "try again" loads again', async () => {
+    const manager = new TestManager();
+    manager.answer = () =>
+      Promise.resolve({ exception: new CoreException('retry_title', 'retry_description') });
+    await showBoard(manager);
+    expect(screen.getByText('Tickets not loaded')).toBeTruthy();
+    expect(hint().textContent).toContain('You have no current tickets.');
+    expect(manager.calls).toBe(1);
+    manager.answer = () => Promise.resolve({ tickets: [ticket('Day ticket', 'today')] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(manager.calls).toBe(2);
+    expect(screen.queryByText('Tickets not loaded')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Day ticket ticket' })).toBeTruthy();
+    expect(hint().textContent).toBe('Check your account.');
+  });
+
+  it('shows tickets with a load failure as the pile and the failure in a snack bar', async () => {
+    const manager = new TestManager();
+    manager.answer = () =>
+      Promise.resolve({
+        tickets: [ticket('Day ticket', 'today')],
+        exception: new CoreException('retry_title', 'retry_description'),
+      });
+    await showBoard(manager);
+    expect(screen.getByRole('button', { name: 'Day ticket ticket' })).toBeTruthy();
+    const content = messenger.current?.request.options.content;
+    expect(isValidElement(content)).toBe(true);
+    expect(screen.queryByText('Tickets not loaded')).toBeNull();
+    expect((content as ReactElement<{ exception: CoreException }>).props.exception.title).toBe(
+      'retry_title',
+    );
+  });
+
+  it('says so when a tapped ticket cannot be opened', async () => {
+    const manager = new TestManager();
+    manager.answer = () => Promise.resolve({ tickets: [ticket('Day ticket', 'today')] });
+    manager.showTicket.mockImplementation(() => Promise.reject(new Error('shop gone')));
+    await showBoard(manager);
+    fireEvent.click(screen.getByRole('button', { name: 'Day ticket ticket' }));
+    await settle();
+    expect(manager.showTicket).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual(['Ticket not shown: Error: shop gone']);
+    const content = messenger.current?.request.options.content as ReactElement<{
+      exception: CoreException;
+    }>;
+    expect(content.props.exception.title).toBe('exception_unknown_title');
+  });
+
+  it('loads again when the app resumes, showing the loading indicator meanwhile', async () => {
+    const manager = new TestManager();
+    await showBoard(manager);
+    expect(manager.calls).toBe(1);
+    let answer: (result: CurrentMyTicketsResult) => void = () => undefined;
+    manager.answer = () => new Promise((resolve) => (answer = resolve));
+    act(() => {
+      appLifecycleBinding.handleAppLifecycleStateChanged('paused');
+      appLifecycleBinding.handleAppLifecycleStateChanged('resumed');
+    });
+    expect(manager.calls).toBe(2);
+    expect(screen.queryByText('your account')).toBeNull();
+    expect(within(document.body).getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer({ tickets: [] }));
+    expect(hint().textContent).toContain('You have no current tickets.');
+  });
+});

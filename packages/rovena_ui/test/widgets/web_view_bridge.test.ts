@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { framedDocument, readBridgeMessage } from '../../src/widgets/web_view/web_view_bridge';
+
+describe('web view bridge', () => {
+  it.each([
+    [
+      'a page with a head',
+      '<html><head><title>t</title></head><body>x</body></html>',
+      /<head><base href="https:\/\/a\.example\/p\?x=1&amp;y=&quot;2&quot;"><script>/,
+    ],
+    [
+      'a page without a head',
+      '<html><body>x</body></html>',
+      /<html><head><base href=[^>]+><script>/,
+    ],
+    ['a fragment', '<p>x</p>', /^<head><base href=[^>]+><script>.*<\/head><p>x<\/p>$/s],
+  ])('puts the base and the bridge first into %s', (_case, html, expected) => {
+    expect(framedDocument(html, 'https://a.example/p?x=1&y="2"', 'tok')).toMatch(expected);
+  });
+
+  it('gives HTML without a web address no base, and defines its script channels safely', () => {
+    const framed = framedDocument('<p>own</p>', '', 'tok', ['Toaster', '</script><b>']);
+    expect(framed).not.toContain('<base');
+    expect(framed).toContain('["Toaster","\\u003c/script>\\u003cb>"].forEach');
+    expect(framed.match(/<\/script>/g)).toHaveLength(1);
+  });
+
+  it('keeps a page’s own base', () => {
+    const framed = framedDocument('<head><base href="/x/"></head>', 'https://a.example/', 'tok');
+    expect(framed.match(/<base /g)).toHaveLength(1);
+  });
+
+  const frame = {} as Window;
+  const other = {} as Window;
+  it.each([
+    ['a load from the frame', frame, { type: 'load', __rovenaWebView: 'tok' }, { type: 'load' }],
+    [
+      'a navigation request',
+      frame,
+      { type: 'navigate', url: 'https://x.example/', __rovenaWebView: 'tok' },
+      { type: 'navigate', url: 'https://x.example/' },
+    ],
+    [
+      'heights',
+      frame,
+      { type: 'height', scrollHeight: 150, offsetHeight: 'n/a', __rovenaWebView: 'tok' },
+      { type: 'height', scrollHeight: 150, offsetHeight: 'n/a' },
+    ],
+    ['a message from another window', other, { type: 'load', __rovenaWebView: 'tok' }, undefined],
+    ['a message with a wrong token', frame, { type: 'load', __rovenaWebView: 'guess' }, undefined],
+    [
+      'a navigation without an address',
+      frame,
+      { type: 'navigate', url: 7, __rovenaWebView: 'tok' },
+      undefined,
+    ],
+    [
+      'a channel message',
+      frame,
+      { type: 'channel', channel: 'Toaster', message: '<b>hi</b>', __rovenaWebView: 'tok' },
+      { type: 'channel', channel: 'Toaster', message: '<b>hi</b>' },
+    ],
+    [
+      'a channel message that is no text',
+      frame,
+      { type: 'channel', channel: 'Toaster', message: { html: 1 }, __rovenaWebView: 'tok' },
+      undefined,
+    ],
+    [
+      'the page’s own focus',
+      frame,
+      { type: 'focus', shown: true, __rovenaWebView: 'tok' },
+      { type: 'focus', shown: true },
+    ],
+    [
+      'a focus without a flag',
+      frame,
+      { type: 'focus', shown: 1, __rovenaWebView: 'tok' },
+      undefined,
+    ],
+    ['an unknown kind', frame, { type: 'eval', __rovenaWebView: 'tok' }, undefined],
+    ['a text', frame, 'load', undefined],
+  ])('reads %s', (_case, source, data, expected) => {
+    expect(readBridgeMessage({ source, data } as unknown as MessageEvent, frame, 'tok')).toEqual(
+      expected,
+    );
+  });
+});
