@@ -1,0 +1,111 @@
+// The folder layers inside packages, read by the `rovena/package-boundaries` lint rule and its tests.
+
+/**
+ * Per package, the folders under `src/` (a file directly under `src/` stands for itself) in layers
+ * from the bottom up. Shipped code may import its own folder, the folders of lower layers and
+ * those of its own layer; never a folder of a higher layer. Where `peers` names a folder, it may
+ * import only the listed folders of its own layer. `allowed` holds, file by file, the imports that
+ * run against the layers today; the rule reports an entry that no longer occurs, so the list can
+ * only shrink.
+ */
+export const folderLayers = {
+  '@rovena/rovena_ui': {
+    layers: [
+      // Records, configurations, override tokens, theme and helpers.
+      [
+        'data',
+        'configuration',
+        'theme',
+        'view_models',
+        'extensions',
+        'util',
+        'customizers',
+        'factories',
+      ],
+      // App-wide state holders and what pages share to reach each other.
+      ['global', 'navigation'],
+      // The shared kit.
+      ['widgets'],
+      // The features.
+      [
+        'settings',
+        'account',
+        'rental',
+        'onboarding',
+        'line_messages',
+        'info_center',
+        'network_plan',
+        'trip_result',
+        'map',
+        'trip_detail',
+        'departures',
+        'location_configuration',
+        'start',
+        'tickets',
+        'booking_on_demand',
+      ],
+      // The shell: home, injection, start-up.
+      ['home', 'di', 'initialization'],
+      ['index.ts'],
+    ],
+    peers: {
+      settings: [],
+      account: [],
+      rental: ['account'],
+      onboarding: [],
+      line_messages: [],
+      info_center: [],
+      network_plan: ['settings'],
+      trip_result: [],
+      map: ['rental', 'settings'],
+      trip_detail: ['map', 'rental', 'trip_result'],
+      departures: ['map', 'trip_detail'],
+      location_configuration: ['map'],
+      start: ['map'],
+      tickets: ['account', 'map'],
+      booking_on_demand: ['account', 'map', 'tickets', 'trip_detail'],
+    },
+    allowed: {
+      // Configurations that name their widgets and pages instead of component tokens.
+      'src/configuration/app_navigation_config.ts': [
+        'src/navigation/route_table.ts',
+        'src/widgets/page_base/invalid_route_page.tsx',
+      ],
+      'src/configuration/on_boarding_config.ts': ['src/onboarding/on_boarding_welcome_tab.tsx'],
+      // The view factory tokens share their file with the default views.
+      'src/factories/view_factories.tsx': [
+        'src/home/sidebar_header.tsx',
+        'src/info_center/detail/info_center_affected_transportation_view.tsx',
+        'src/tickets/detail/ticket_detail_overview_view.tsx',
+        'src/trip_detail/trip_event_view_factory.tsx',
+        'src/trip_detail/widgets/trip_detail_ticket_info_view.tsx',
+        'src/trip_result/trip_ticket_list/tariff_zones_view.tsx',
+        'src/trip_result/trip_ticket_list/trip_ticket_list_view.tsx',
+        'src/trip_result/trip_ticket_list/trip_ticket_view.tsx',
+        'src/trip_result/widgets/trip_category_view.tsx',
+        'src/widgets/barcode_scanner/barcode_scanner_controller.ts',
+        'src/widgets/buttons/arrow_view.tsx',
+        'src/widgets/shared/lazy_view.tsx',
+      ],
+      // State holders that build their dialogs and overlays.
+      'src/global/dialog/dialog_cubit.tsx': [
+        'src/widgets/shared/exception_message.tsx',
+        'src/widgets/shared/message.tsx',
+        'src/widgets/shared/rovena_dialog.tsx',
+      ],
+      'src/global/overlays/overlay_cubit.tsx': [
+        'src/widgets/shared/overlay_bubble_view.tsx',
+        'src/widgets/shared/please_wait_panel.tsx',
+      ],
+      // The map's stop panel shows the stop's departures, while the departure detail shows a map.
+      'src/map/widgets/map_location_departure_view.tsx': [
+        'src/departures/departure_group_view.tsx',
+        'src/departures/departure_result_detail_factory.tsx',
+        'src/departures/departure_result_request_cubit.ts',
+        'src/departures/departure_result_states.ts',
+      ],
+      // The pieces of the pages that ask for lines build the map's serving-lines state holder.
+      'src/navigation/line_pieces.ts': ['src/map/serving_lines_request_cubit.ts'],
+    },
+  },
+};
