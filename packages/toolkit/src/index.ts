@@ -217,6 +217,13 @@ export type {
   RouteDefinition,
   RouteDefinitionOptions,
 } from './navigation/route_definition';
+export { definePage } from './navigation/define_page';
+export type {
+  PageBodyProps,
+  PageOptions,
+  PageRouteFactory,
+  PageRouteParts,
+} from './navigation/define_page';
 export { PageScrollView, useInPageScrollView, usePageScroller } from './widgets/page_scroll_view';
 export type { PageScrollViewProps } from './widgets/page_scroll_view';
 export { VirtualList } from './widgets/virtual_list';
