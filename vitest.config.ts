@@ -17,6 +17,7 @@ export default defineConfig({
             ...shared.map((g) => `${g}/*.test.ts`),
             'scripts/eslint/test/*.test.js',
             'scripts/bench/test/*.test.js',
+            'scripts/exported_names/test/*.test.js',
           ],
           exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
         },

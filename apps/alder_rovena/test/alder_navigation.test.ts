@@ -3,6 +3,7 @@ import type { KorvelRoute } from '@rovena/korvel_navigation_ward';
 import { FakeDeviceInfo } from '@rovena/platform';
 import { Trans } from '@rovena/rovena_core';
 import { DefaultHomeNavigatorItems } from '@rovena/rovena_ui';
+import type { PageBodyProps } from '@rovena/toolkit';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -25,8 +26,13 @@ const editionKeys = [
   'ticket_shop_page_quill',
 ];
 
+/** The props of the shop page that the route's body renders. */
 function pageProps(route: unknown): AlderNativePlatformPageProps {
-  return ((route as KorvelRoute).page!.view as ReactElement<AlderNativePlatformPageProps>).props;
+  const body = (route as KorvelRoute).page.view as ReactElement<
+    PageBodyProps<unknown>,
+    (props: PageBodyProps<unknown>) => ReactElement<AlderNativePlatformPageProps>
+  >;
+  return body.type(body.props).props;
 }
 
 beforeEach(() => CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() }));
@@ -109,12 +115,13 @@ describe('the edition navigation', () => {
   ])('builds %s as a shop page over the view %s', async (name, args, viewType) => {
     const route = await loadedCustomRoute({ name, arguments: args });
     expect(route?.settings.name).toBe(name);
-    expect(pageProps(route)).toMatchObject({
+    const props = pageProps(route);
+    expect(props).toMatchObject({
       pageName: 'ticket_shop_page_quill',
       titleKey: 'home_navigator_item_ticket_shop_title',
       viewType,
-      creationParams: args,
     });
+    expect(props.creationParams).toEqual(args);
   });
 
   it.each([

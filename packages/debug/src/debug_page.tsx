@@ -8,7 +8,8 @@ import {
   RovenaAppBarTitle,
   RovenaUIAppConfig,
 } from '@rovena/rovena_ui';
-import { CubitProvider, FadeRoute } from '@rovena/toolkit';
+import { CubitProvider, FadeRoute, definePage } from '@rovena/toolkit';
+import type { Route } from '@rovena/toolkit';
 import { useState } from 'react';
 import { FeatureCubit } from './features/feature_cubit';
 import { FeaturesView } from './features/features_view';
@@ -97,16 +98,22 @@ export function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWit
   );
 }
 
+function DebugPage() {
+  return (
+    <DebugPageWithProvider
+      libs={RovenaCoreAppConfig.instance.debugLibs}
+      mapConfigParameter={RovenaUIAppConfig.instance.mapConfigParameter}
+    />
+  );
+}
+
 /** The debug page over the side bar, with the app configuration's libraries and maps. */
-export function debugPageRoute(): FadeRoute {
-  return new FadeRoute({
-    settings: { name: debugPageName },
-    builder: () => (
-      <DebugPageWithProvider
-        libs={RovenaCoreAppConfig.instance.debugLibs}
-        mapConfigParameter={RovenaUIAppConfig.instance.mapConfigParameter}
-      />
-    ),
-    transitionDuration: 150,
-  });
+const debugPage = definePage<void, unknown>(debugPageName, DebugPage, {
+  title: false,
+  route: ({ settings, view }) =>
+    new FadeRoute({ settings, builder: () => view, transitionDuration: 150 }),
+});
+
+export function debugPageRoute(): Route {
+  return debugPage.create();
 }

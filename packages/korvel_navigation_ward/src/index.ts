@@ -1,5 +1,5 @@
 export { KorvelStatefulWidget } from './korvel_stateful_widget';
-export { KorvelRoute, asKorvelBaseRoute, isKorvelRoute } from './korvel_route';
+export { KorvelRoute, asKorvelBaseRoute, isKorvelRoute, korvelPageRoute } from './korvel_route';
 export type { KorvelBaseRoute, KorvelRouteOptions } from './korvel_route';
 export type { KorvelCustomRouteAware } from './korvel_custom_route_aware';
 export { KorvelCustomRouteObserver } from './korvel_custom_route_observer';

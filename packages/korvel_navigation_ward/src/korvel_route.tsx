@@ -1,6 +1,6 @@
 import { PageRoute } from '@rovena/toolkit';
-import type { Route, RouteBuilder, RouteSettings } from '@rovena/toolkit';
-import type { KorvelStatefulWidget } from './korvel_stateful_widget';
+import type { PageRouteParts, Route, RouteBuilder, RouteSettings } from '@rovena/toolkit';
+import { KorvelStatefulWidget } from './korvel_stateful_widget';
 
 /** A route that shows a page of the app. */
 export interface KorvelBaseRoute {
@@ -39,6 +39,17 @@ export class KorvelRoute<T = unknown> extends PageRoute<T> implements KorvelBase
   override get name(): string | undefined {
     return this._name;
   }
+}
+
+/** The app's page route for `definePage`: the page is tracked under the page's name. */
+export function korvelPageRoute({ name, settings, view, title }: PageRouteParts): KorvelRoute {
+  return new KorvelRoute({
+    builder: () => view,
+    page: new KorvelStatefulWidget(name, view),
+    name,
+    settings,
+    title,
+  });
 }
 
 export function isKorvelRoute(route: Route | undefined): route is KorvelRoute {

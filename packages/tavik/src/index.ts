@@ -262,11 +262,11 @@ export {
 } from './http/get_rt_for_trip_request';
 export { TripNetworkProvider } from './provider/network/trip_network_provider';
 export { TavikSettingsRepository } from './repository/tavik_settings_repository';
-export { GeneratorModifier } from './utils/generator_modfier/generator_modifier';
+export { GeneratorModifier } from './utils/generator_modifier/generator_modifier';
 export {
   settingConcernsConfig,
   TavikGeneratorModifier,
-} from './utils/generator_modfier/tavik_generator_modifier';
+} from './utils/generator_modifier/tavik_generator_modifier';
 export {
   lastCalculatedTripsKey,
   lastCalculatedTripsBoxName,

@@ -20,7 +20,7 @@ import { TavikSettingsRepository } from '../src/repository/tavik_settings_reposi
 import { TripRepository } from '../src/repository/trip_repository';
 import type { TavikConfig } from '../src/tavik_config';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
-import { TavikGeneratorModifier } from '../src/utils/generator_modfier/tavik_generator_modifier';
+import { TavikGeneratorModifier } from '../src/utils/generator_modifier/tavik_generator_modifier';
 import {
   type RequestServices,
   journeyJson,

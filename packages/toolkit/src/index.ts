@@ -217,8 +217,21 @@ export type {
   RouteDefinition,
   RouteDefinitionOptions,
 } from './navigation/route_definition';
+export { definePage } from './navigation/define_page';
+export type {
+  PageBodyProps,
+  PageOptions,
+  PageRouteFactory,
+  PageRouteParts,
+} from './navigation/define_page';
 export { PageScrollView, useInPageScrollView, usePageScroller } from './widgets/page_scroll_view';
 export type { PageScrollViewProps } from './widgets/page_scroll_view';
+export { useElementSize } from './widgets/use_element_size';
+export type {
+  ElementSizeFirst,
+  ElementSizeMeasure,
+  ElementSizeOptions,
+} from './widgets/use_element_size';
 export { VirtualList } from './widgets/virtual_list';
 export type { VirtualListProps } from './widgets/virtual_list';
 export { PullToRefresh, refreshTriggerDistance } from './widgets/pull_to_refresh';

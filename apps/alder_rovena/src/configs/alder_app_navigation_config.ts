@@ -1,11 +1,6 @@
 import { CorePlatform } from '@rovena/core';
-import {
-  ticketShopMainView,
-  ticketShopPurchaseTicketView,
-  ticketShopShowProductView,
-} from '@rovena/platform';
 import { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
-import type { Route, RouteSettings } from '@rovena/toolkit';
+import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
 import {
   AppNavigationConfig,
   DefaultHomeNavigatorItems,
@@ -14,7 +9,11 @@ import {
   webviewRoute,
 } from '@rovena/rovena_ui';
 import { alderWebviewArguments } from '../pages/alder_info_pages';
-import { ticketShopPageName } from '../pages/alder_page_names';
+import {
+  purchaseTicketShopPageName,
+  showProductShopPageName,
+  ticketShopPageName,
+} from '../pages/alder_page_names';
 import { AlderQuillDrawerAndTabbarData } from '../ticketing/alder_quill_drawer_and_tabbar_data';
 import { AlderTicketManager } from '../ticketing/alder_ticket_manager';
 
@@ -23,12 +22,11 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 const nativePlatformPages = new PageModule(() => import('../pages/alder_native_platform_page'));
+type NativePlatformPages = Awaited<ReturnType<typeof nativePlatformPages.load>>;
 
 /** A shop page, once its code has loaded. */
-function shopRoute(settings: RouteSettings, viewType: string, creationParams?: unknown): Route {
-  return nativePlatformPages.route(settings, (m) =>
-    m.alderNativePlatformRoute(settings, viewType, creationParams),
-  );
+function shopRoute(settings: RouteSettings, page: (m: NativePlatformPages) => NamedRoute): Route {
+  return nativePlatformPages.route(settings, (m) => page(m).generate(settings));
 }
 
 /** On Android the shop shows its own product list, with the app's menu and bar around it. */
@@ -76,13 +74,13 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
     const args = settings.arguments;
     switch (settings.name) {
       case ticketShopPageName:
-        return shopRoute(settings, ticketShopMainView);
-      case 'purchase_ticket_shop_external':
+        return shopRoute(settings, (m) => m.ticketShopPage);
+      case purchaseTicketShopPageName:
         return typeof args === 'string'
-          ? shopRoute(settings, ticketShopPurchaseTicketView, args)
+          ? shopRoute(settings, (m) => m.purchaseTicketShopPage)
           : undefined;
-      case 'show_product_show_external':
-        return isPlainMap(args) ? shopRoute(settings, ticketShopShowProductView, args) : undefined;
+      case showProductShopPageName:
+        return isPlainMap(args) ? shopRoute(settings, (m) => m.showProductShopPage) : undefined;
       case 'em_page':
         return isEmPageShown(this._now())
           ? webviewRoute(settings.name, readWebviewArguments(args))

@@ -1,6 +1,10 @@
 import { KorvelDI, KorvelLogger, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import { ticketShopShowProductView } from '@rovena/platform';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
+import {
+  ticketShopMainView,
+  ticketShopPurchaseTicketView,
+  ticketShopShowProductView,
+} from '@rovena/platform';
 import { TicketingController } from '@rovena/rovena_core';
 import {
   AppBarHeight,
@@ -16,8 +20,8 @@ import {
   useRovenaBaseState,
 } from '@rovena/rovena_ui';
 import {
-  type RouteSettings,
   addPostFrameCallback,
+  definePage,
   useCubit,
   useNavigator,
   useProviderScope,
@@ -26,7 +30,11 @@ import {
 } from '@rovena/toolkit';
 import { useEffect, useEffectEvent } from 'react';
 import styles from './alder_native_platform_page.module.css';
-import { ticketShopPageName } from './alder_page_names';
+import {
+  purchaseTicketShopPageName,
+  showProductShopPageName,
+  ticketShopPageName,
+} from './alder_page_names';
 
 export const ticketShopTitleKey = 'home_navigator_item_ticket_shop_title';
 const purchaseFinishedType = 'QuillgatePurchaseDidFinish';
@@ -122,25 +130,40 @@ export function AlderNativePlatformPage({
   );
 }
 
-/** The route of a shop page: named and titled after its route name. */
-export function alderNativePlatformRoute(
-  settings: RouteSettings,
-  viewType: string,
-  creationParams?: unknown,
-): KorvelRoute {
-  const name = settings.name ?? ticketShopPageName;
-  const view = (
+const shopPageProps = { pageName: ticketShopPageName, titleKey: ticketShopTitleKey } as const;
+
+// Each shop route is tracked under its own route name; its title is the app bar's.
+const shopPageOptions = { title: false, route: korvelPageRoute } as const;
+
+/** The shop's main view. */
+export const ticketShopPage = definePage(
+  ticketShopPageName,
+  () => <AlderNativePlatformPage {...shopPageProps} viewType={ticketShopMainView} />,
+  shopPageOptions,
+);
+
+/** The purchase of one ticket, named by the text the shop's view is created with. */
+export const purchaseTicketShopPage = definePage<string>(
+  purchaseTicketShopPageName,
+  ({ args }) => (
     <AlderNativePlatformPage
-      pageName={ticketShopPageName}
-      titleKey={ticketShopTitleKey}
-      viewType={viewType}
-      creationParams={creationParams}
+      {...shopPageProps}
+      viewType={ticketShopPurchaseTicketView}
+      creationParams={args}
     />
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(name, view),
-    name,
-    settings,
-  });
-}
+  ),
+  shopPageOptions,
+);
+
+/** One product of the shop, described by the map the shop's view is created with. */
+export const showProductShopPage = definePage<Readonly<Record<string, unknown>>>(
+  showProductShopPageName,
+  ({ args }) => (
+    <AlderNativePlatformPage
+      {...shopPageProps}
+      viewType={ticketShopShowProductView}
+      creationParams={args}
+    />
+  ),
+  shopPageOptions,
+);

@@ -10,9 +10,9 @@ import {
 import { DialogCubit } from '@rovena/rovena_ui';
 import type { ViewContext } from '@rovena/toolkit';
 import { KorvelDI } from '@rovena/core';
+import { purchaseTicketShopPageName } from '../pages/alder_page_names';
 import { AlderTicketingExtendedController } from './alder_ticketing_controllers';
 
-export const purchaseTicketShopPageName = 'purchase_ticket_shop_external';
 const ticketNotFoundKey = 'quill_ticket_not_found';
 /** The shop's answer for a purchase it does not know. */
 const unknownPurchaseReply = 'error';

@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { addPostFrameCallback } from '@rovena/toolkit';
+import { addPostFrameCallback, useElementSize } from '@rovena/toolkit';
 import type { Size } from '@rovena/toolkit';
 
 export interface SizeTrackingWidgetProps {
@@ -28,13 +28,8 @@ export function SizeTrackingWidget({ children, onSizeChange }: SizeTrackingWidge
     addPostFrameCallback(() => check());
   });
 
-  useEffect(() => {
-    const element = box.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => addPostFrameCallback(check));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  // A change of size renders again, which checks again after the frame.
+  useElementSize(box, { first: 'observer' });
 
   return (
     <div ref={box} style={{ display: 'flow-root' }}>

@@ -1,5 +1,10 @@
 import { KVLSize, KorvelDI, useTrans } from '@rovena/core';
-import { useAppLifecycleObserver, useRouteActive, useRouteActivity } from '@rovena/toolkit';
+import {
+  useAppLifecycleObserver,
+  useElementSize,
+  useRouteActive,
+  useRouteActivity,
+} from '@rovena/toolkit';
 import {
   type KeyboardEvent,
   type PointerEvent,
@@ -178,18 +183,12 @@ function MapSurface({
     }
   }, [renderer, active, recognizer, controller]);
 
-  // The size of the map, now and after every change.
-  useEffect(() => {
-    const element = surface.current;
-    if (element === null) return;
-    const report = () =>
-      bloc.handleRenderSizeChanged(new KVLSize(element.clientWidth, element.clientHeight));
-    report();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(report);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [bloc]);
+  // The size of the map, now and after every change; a new bloc comes with a new surface.
+  useElementSize(surface, {
+    measure: 'client',
+    first: 'effect',
+    onSize: ({ width, height }) => bloc.handleRenderSizeChanged(new KVLSize(width, height)),
+  });
 
   // Wheel events must be cancellable, so the listener is not passive.
   useEffect(() => {

@@ -70,8 +70,8 @@ import {
 } from '../provider/persistent/persistent_tavik_config_provider';
 import { TavikRemoteConfigHelper } from '../remoteConfig/tavik_remote_config_helper';
 import { TavikSettingsRepository } from '../repository/tavik_settings_repository';
-import { GeneratorModifier } from '../utils/generator_modfier/generator_modifier';
-import { TavikGeneratorModifier } from '../utils/generator_modfier/tavik_generator_modifier';
+import { GeneratorModifier } from '../utils/generator_modifier/generator_modifier';
+import { TavikGeneratorModifier } from '../utils/generator_modifier/tavik_generator_modifier';
 import { TavikLocationManager } from '../utils/tavik_location_manager';
 
 const logTag = 'TavikInjectionContainer';

@@ -11,7 +11,7 @@ import type { PersistentTavikConfigProvider } from '../provider/persistent/persi
 import type { TavikConfig } from '../tavik_config';
 import type { SavedZones } from '../ticketing/ticket';
 import { toInstant } from '../utils/date_time_texts';
-import type { GeneratorModifier } from '../utils/generator_modfier/generator_modifier';
+import type { GeneratorModifier } from '../utils/generator_modifier/generator_modifier';
 import type { NoTripsFoundEscalationParameters } from './no_trips_found_escalation_parameters';
 
 /** One page of earlier or later trips asks for this many. */

@@ -25,6 +25,11 @@ export interface RouteDefinition<Args = void, Result = void> extends NamedRoute 
 export interface RouteDefinitionOptions<Args> {
   /** Checks arguments that arrive by name, untyped; throws a `TypeError` for a wrong value. */
   readArguments?: (value: unknown) => Args;
+  /**
+   * The route for arguments that `readArguments` refuses, made from the settings as they came;
+   * without it the `TypeError` reaches the caller (a registry then takes its fallback).
+   */
+  onInvalidArguments?: (settings: RouteSettings) => Route;
 }
 
 export function defineRoute<Args = void, Result = void>(
@@ -38,9 +43,15 @@ export function defineRoute<Args = void, Result = void>(
     create,
     push: (navigator, ...args) => navigator.push(create(args[0] as Args)),
     generate(settings) {
-      const args = options.readArguments
-        ? options.readArguments(settings.arguments)
-        : (settings.arguments as Args);
+      let args: Args;
+      try {
+        args = options.readArguments
+          ? options.readArguments(settings.arguments)
+          : (settings.arguments as Args);
+      } catch (error) {
+        if (!(error instanceof TypeError) || !options.onInvalidArguments) throw error;
+        return options.onInvalidArguments(settings);
+      }
       // A navigator holds routes of any result; the typed result is `push`'s.
       return build(args, { name, arguments: args }) as unknown as Route;
     },

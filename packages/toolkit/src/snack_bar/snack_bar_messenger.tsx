@@ -6,6 +6,7 @@ import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { ChangeNotifier } from '../listenable/change_notifier';
 import { useListenable } from '../listenable/use_listenable';
 import { useRouteActivity } from '../navigation/route_activity';
+import { useElementSize } from '../widgets/use_element_size';
 import styles from './snack_bar.module.css';
 
 export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss' | 'action';
@@ -290,19 +291,13 @@ export function useSnackBarsAbove(ref: RefObject<HTMLElement | null>): void {
   const messenger = useMaybeSnackBarMessenger();
   // A page pushed over the element's route shows the snack bars at the bottom edge again.
   const { shown } = useRouteActivity();
+  useElementSize(ref, {
+    enabled: messenger !== undefined && shown,
+    onSize: ({ height }) => messenger?.setBottomInset(height),
+  });
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (!messenger || !element || !shown) return;
-    const measure = () => messenger.setBottomInset(element.getBoundingClientRect().height);
-    measure();
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      messenger.setBottomInset(0);
-    };
-  }, [messenger, ref, shown]);
+    if (messenger && shown) return () => messenger.setBottomInset(0);
+  }, [messenger, shown]);
 }
 
 /** Hosts the snack bars of the views below it, shown at its bottom edge. */

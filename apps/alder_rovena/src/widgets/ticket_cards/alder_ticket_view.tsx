@@ -15,6 +15,7 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import type { NavigatorState } from '@rovena/toolkit';
+import { showProductShopPageName } from '../../pages/alder_page_names';
 import { AlderTicketingExtendedController } from '../../ticketing/alder_ticketing_controllers';
 import { isWebPageLink, showTicketInformationSheet } from './alder_ticket_information_sheet';
 import {
@@ -29,8 +30,6 @@ import type { AlderTripTicketViewModel } from './alder_trip_ticket_view_model';
 import { TicketPainter } from './ticket_painter';
 import styles from './alder_ticket_cards.module.css';
 
-/** The embedded product view of the ticket shop, on every platform but Android. */
-export const showProductExternalRouteName = 'show_product_show_external';
 const logTag = 'AlderTicketView';
 
 /**
@@ -54,7 +53,7 @@ export function openTicketProduct(
       });
     return;
   }
-  void navigator?.pushNamed(showProductExternalRouteName, { arguments: product.toJson() });
+  void navigator?.pushNamed(showProductShopPageName, { arguments: product.toJson() });
 }
 
 function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel; height: string }) {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useElementSize } from '@rovena/toolkit';
+import { useRef } from 'react';
 
 function n(value: number): number {
   return Number(value.toFixed(3));
@@ -22,26 +23,12 @@ export function ticketShapePath(w: number, h: number): string {
   ].join(' ');
 }
 
+const unmeasured = { width: 0, height: 0 };
+
 /** Paints the ticket shape over the whole of its parent, which must be positioned. */
 export function TicketPainter({ color }: { color: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const width = element.offsetWidth;
-      const height = element.offsetHeight;
-      setSize((last) =>
-        last.width === width && last.height === height ? last : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useElementSize(ref, { measure: 'offset' }) ?? unmeasured;
   return (
     <span
       ref={ref}

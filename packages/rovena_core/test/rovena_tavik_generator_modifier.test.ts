@@ -15,7 +15,7 @@ import {
   TripRequestGenerator,
 } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RovenaTavikGeneratorModifier } from './rovena_tavik_generator_modifier';
+import { RovenaTavikGeneratorModifier } from '../src/util/rovena_tavik_generator_modifier';
 
 class ListSettingsProvider extends PersistentSettingsDataProvider {
   constructor(private readonly _settings: SettingsData[]) {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ScreenBrightness } from '../brightness/screen_brightness';
-import { PlatformViewRegistry } from './platform_view_registry';
-import { TicketShopStandIn } from './ticket_shop_stand_in';
+import type { ScreenBrightness } from '../../src/brightness/screen_brightness';
+import { PlatformViewRegistry } from '../../src/native/platform_view_registry';
+import { TicketShopStandIn } from '../../src/native/ticket_shop_stand_in';
 import {
   registerTicketShopViews,
   ticketShopMainView,
   ticketShopPurchaseTicketView,
   ticketShopShowProductView,
-} from './ticket_shop_views';
+} from '../../src/native/ticket_shop_views';
 
 const shown: { element: HTMLElement; dispose?: () => void }[] = [];
 

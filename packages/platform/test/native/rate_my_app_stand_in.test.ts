@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry } from '../channels/channel_registry';
-import { MethodChannel } from '../channels/method_channel';
-import { MissingPluginException } from '../channels/platform_exception';
-import { RateMyAppStandIn, registerRateMyAppStandIn } from './rate_my_app_stand_in';
+import { ChannelRegistry } from '../../src/channels/channel_registry';
+import { MethodChannel } from '../../src/channels/method_channel';
+import { MissingPluginException } from '../../src/channels/platform_exception';
+import { RateMyAppStandIn, registerRateMyAppStandIn } from '../../src/native/rate_my_app_stand_in';
 
 describe('rate_my_app stand-in', () => {
   it('records each launchStore, answers 2 and reloads after replying', async () => {

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { ChannelRegistry } from '../channels/channel_registry';
-import { EventChannel, MethodChannel } from '../channels/method_channel';
-import { MissingPluginException, PlatformException } from '../channels/platform_exception';
-import { AccountServiceStandIn, accountServiceMethodChannel } from './account_service_stand_in';
-import { registerNativeStandIns } from './native_stand_ins';
+import { ChannelRegistry } from '../../src/channels/channel_registry';
+import { EventChannel, MethodChannel } from '../../src/channels/method_channel';
+import { MissingPluginException, PlatformException } from '../../src/channels/platform_exception';
+import {
+  AccountServiceStandIn,
+  accountServiceMethodChannel,
+} from '../../src/native/account_service_stand_in';
+import { registerNativeStandIns } from '../../src/native/native_stand_ins';
 import {
   TicketShopStandIn,
   ticketShopEventChannel,
   ticketShopMethodChannel,
-} from './ticket_shop_stand_in';
-import { accountServiceStandIn } from './account_service_stand_in';
-import { ticketShopStandIn } from './ticket_shop_stand_in';
+} from '../../src/native/ticket_shop_stand_in';
+import { accountServiceStandIn } from '../../src/native/account_service_stand_in';
+import { ticketShopStandIn } from '../../src/native/ticket_shop_stand_in';
 
 const mainRequestParameters = {
   baseUrl: 'https://id.example.test/',

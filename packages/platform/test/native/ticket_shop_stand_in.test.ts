@@ -1,16 +1,16 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BoxStore, openBox, setBoxStore } from '../box/box_store';
-import { MemoryBoxBackend } from '../box/memory_box_backend';
-import { ChannelRegistry } from '../channels/channel_registry';
-import { EventChannel, MethodChannel } from '../channels/method_channel';
-import { PlatformException } from '../channels/platform_exception';
-import { PlatformViewRegistry } from './platform_view_registry';
+import { BoxStore, openBox, setBoxStore } from '../../src/box/box_store';
+import { MemoryBoxBackend } from '../../src/box/memory_box_backend';
+import { ChannelRegistry } from '../../src/channels/channel_registry';
+import { EventChannel, MethodChannel } from '../../src/channels/method_channel';
+import { PlatformException } from '../../src/channels/platform_exception';
+import { PlatformViewRegistry } from '../../src/native/platform_view_registry';
 import {
   TicketShopStandIn,
   registerTicketShopStandIn,
   ticketShopChannels,
-} from './ticket_shop_stand_in';
+} from '../../src/native/ticket_shop_stand_in';
 
 const chrome = { quillTabbarData: {}, quillDrawerData: {} };
 const product = (fields: Record<string, unknown> = {}) => ({

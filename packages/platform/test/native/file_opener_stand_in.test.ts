@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry } from '../channels/channel_registry';
-import { MethodChannel } from '../channels/method_channel';
-import { MemoryFileSystem } from '../files/memory_file_system';
-import { FileOpenerStandIn, registerFileOpenerStandIn } from './file_opener_stand_in';
+import { ChannelRegistry } from '../../src/channels/channel_registry';
+import { MethodChannel } from '../../src/channels/method_channel';
+import { MemoryFileSystem } from '../../src/files/memory_file_system';
+import {
+  FileOpenerStandIn,
+  registerFileOpenerStandIn,
+} from '../../src/native/file_opener_stand_in';
 
 async function setUp(open: (url: string) => boolean) {
   const files = new MemoryFileSystem();

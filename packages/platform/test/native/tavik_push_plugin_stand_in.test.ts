@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ChannelRegistry } from '../channels/channel_registry';
-import { MethodChannel } from '../channels/method_channel';
-import { MissingPluginException, PlatformException } from '../channels/platform_exception';
+import { ChannelRegistry } from '../../src/channels/channel_registry';
+import { MethodChannel } from '../../src/channels/method_channel';
+import { MissingPluginException, PlatformException } from '../../src/channels/platform_exception';
 import {
   TavikPushPluginStandIn,
   registerTavikPushPluginStandIn,
   tavikPushPluginChannel,
-} from './tavik_push_plugin_stand_in';
+} from '../../src/native/tavik_push_plugin_stand_in';
 
 function setUp(): { standIn: TavikPushPluginStandIn; channel: MethodChannel; remove: () => void } {
   const registry = new ChannelRegistry();

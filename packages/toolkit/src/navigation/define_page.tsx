@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { MultiCubitProvider } from '../cubit/provider';
+import type { ProviderSpec } from '../cubit/provider';
+import { useViewContext } from '../view_context';
+import type { ViewContext } from '../view_context';
+import type { Route, RouteSettings } from './route';
+import { defineRoute } from './route_definition';
+import type { RouteDefinition, RouteDefinitionOptions } from './route_definition';
+import { PageRoute } from './routes';
+
+/** What a page's route is made of. */
+export interface PageRouteParts {
+  readonly name: string;
+  readonly settings: RouteSettings;
+  /** The body inside its providers; one element per route, so that it mounts once. */
+  readonly view: ReactNode;
+  readonly title: string | undefined;
+}
+
+/** Makes the route that shows a page. */
+export type PageRouteFactory = (parts: PageRouteParts) => Route;
+
+/** The props of a page's body: the route's arguments. */
+export interface PageBodyProps<Args> {
+  readonly args: Args;
+}
+
+export interface PageOptions<Args> extends RouteDefinitionOptions<Args> {
+  /**
+   * The state holders above the body. Called once per route, when its page first renders, with
+   * the arguments and the place the page is shown in (the values provided above it); each holder
+   * is created on first read (unless `lazy: false`) and closed when the route is popped.
+   */
+  providers?: (args: Args, context: ViewContext) => readonly ProviderSpec[];
+  /** What the route is announced as when it is pushed: its name unless given; `false` for none. */
+  title?: string | false;
+  /** The kind of route: a sliding `PageRoute` unless given. */
+  route?: PageRouteFactory;
+}
+
+function pageRoute({ settings, view, title }: PageRouteParts): Route {
+  return new PageRoute({ settings, builder: () => view, title });
+}
+
+function PageProviders<Args>({
+  args,
+  providers,
+  children,
+}: {
+  args: Args;
+  providers: NonNullable<PageOptions<Args>['providers']>;
+  children: ReactNode;
+}) {
+  const context = useViewContext();
+  const [specs] = useState(() => providers(args, context));
+  return <MultiCubitProvider providers={specs}>{children}</MultiCubitProvider>;
+}
+
+/**
+ * A named page: its body, the state holders the route provides to it and how its arguments are
+ * read when it is opened by name. Pushing it, or generating it by name, makes one route whose page
+ * is built once and keeps its state while covered.
+ */
+export function definePage<Args = void, Result = void>(
+  name: string,
+  Body: ComponentType<PageBodyProps<Args>>,
+  options: PageOptions<Args> = {},
+): RouteDefinition<Args, Result> {
+  const { providers, title, route = pageRoute, ...routeOptions } = options;
+  return defineRoute<Args, Result>(
+    name,
+    (args, settings) => {
+      const body = <Body args={args} />;
+      const view =
+        providers === undefined ? (
+          body
+        ) : (
+          <PageProviders args={args} providers={providers}>
+            {body}
+          </PageProviders>
+        );
+      const parts = { name, settings, view, title: title === false ? undefined : (title ?? name) };
+      // The result type is only the push's; the route itself carries any.
+      return route(parts) as Route<Result>;
+    },
+    routeOptions,
+  );
+}
