@@ -80,6 +80,7 @@ export {
   GetItDI,
 } from './di/korvel_di';
 export { InjectionBase } from './di/injection_base';
+export { ServiceScope, useService, useServiceLocator } from './di/service_scope';
 export { KorvelSharedPreferences } from './di/korvel_shared_preferences';
 export { CoreAppConfig } from './config/core_app_config';
 export {
