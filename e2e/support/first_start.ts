@@ -37,8 +37,12 @@ export async function finishOnboarding(
   });
 }
 
-/** Contexts whose message of the day was closed: the app marks it as seen, so it does not come again. */
-const messageClosed = new WeakSet<BrowserContext>();
+/**
+ * Contexts whose message of the day is behind them: it was closed, or it did not come while it
+ * was waited for (it had been taken up before). The app marks it as seen when it takes it up, so
+ * it does not come again.
+ */
+const messageSettled = new WeakSet<BrowserContext>();
 
 /**
  * How long the message of the day may follow the home page. It is asked for a few frames after
@@ -48,9 +52,9 @@ const messageClosed = new WeakSet<BrowserContext>();
 const messageFollowsWithinMs = 10_000;
 
 /**
- * Closes the app start's message of the day, waiting for it after the home page shows until it
- * comes, or answers false when it does not come (it was closed in this context before, or it
- * stays away). Journeys that are about something else do not insist on it.
+ * Closes the app start's message of the day: after the home page shows it is waited for, once
+ * in a context, and closed when it comes. Answers whether it was closed. Journeys that are about
+ * something else do not insist on it.
  */
 export async function closeMessageOfTheDay(
   page: Page,
@@ -60,7 +64,9 @@ export async function closeMessageOfTheDay(
   const message = page.getByRole('dialog', { name: texts.message });
   const home = page.getByRole('tablist', { name: texts.home });
   await message.or(home).first().waitFor({ timeout: 15_000 });
-  if (messageClosed.has(page.context())) return false;
+  const context = page.context();
+  if (messageSettled.has(context)) return false;
+  messageSettled.add(context);
   try {
     await message
       .getByRole('button', { name: texts.close })
@@ -70,6 +76,5 @@ export async function closeMessageOfTheDay(
     throw error;
   }
   await message.waitFor({ state: 'detached' });
-  messageClosed.add(page.context());
   return true;
 }
