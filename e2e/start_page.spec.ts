@@ -20,9 +20,20 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   page,
 }) => {
   test.setTimeout(120_000);
+  // The remote configuration, held until the home page shows, brings the message of the day
+  // after it: the message is still waited for and closed before the trip links are followed.
+  const tabBar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  await page.route(
+    '**/remote-config/document.json',
+    async (route) => {
+      await tabBar.waitFor();
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await page.goto('/');
   await finishOnboarding(page);
-  await closeMessageOfTheDay(page);
+  expect(await closeMessageOfTheDay(page)).toBe(true);
 
   const shown = page.locator('[data-tab]:not([inert])');
   const panel = shown.getByRole('region', { name: 'Fahrtsuche und gespeicherte Verbindungen' });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { type BrowserContext, type Page, errors } from '@playwright/test';
 
 /** The texts a first start passes, in the app's languages the journeys run in. */
 const firstStartTexts = {
@@ -38,18 +38,43 @@ export async function finishOnboarding(
 }
 
 /**
- * Closes the app start's message of the day when it comes. Under heavy load the home page has
- * been seen to start without it, so journeys that are about something else do not insist.
+ * Contexts whose message of the day is behind them: it was closed, or it did not come while it
+ * was waited for (it had been taken up before). The app marks it as seen when it takes it up, so
+ * it does not come again.
+ */
+const messageSettled = new WeakSet<BrowserContext>();
+
+/**
+ * How long the message of the day may follow the home page. It is asked for a few frames after
+ * the home page shows (its document may still be on its way); under heavy load, with the page
+ * clock, that has taken more than two seconds.
+ */
+const messageFollowsWithinMs = 10_000;
+
+/**
+ * Closes the app start's message of the day: after the home page shows it is waited for, once
+ * in a context, and closed when it comes. Answers whether it was closed. Journeys that are about
+ * something else do not insist on it.
  */
 export async function closeMessageOfTheDay(
   page: Page,
   language: JourneyLanguage = 'de',
-): Promise<void> {
+): Promise<boolean> {
   const texts = firstStartTexts[language];
   const message = page.getByRole('dialog', { name: texts.message });
   const home = page.getByRole('tablist', { name: texts.home });
   await message.or(home).first().waitFor({ timeout: 15_000 });
-  const close = message.getByRole('button', { name: texts.close });
-  if (await close.isVisible({ timeout: 3_000 }).catch(() => false)) await close.click();
+  const context = page.context();
+  if (messageSettled.has(context)) return false;
+  messageSettled.add(context);
+  try {
+    await message
+      .getByRole('button', { name: texts.close })
+      .click({ timeout: messageFollowsWithinMs });
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return false;
+    throw error;
+  }
   await message.waitFor({ state: 'detached' });
+  return true;
 }
