@@ -53,10 +53,8 @@ export {
   DefaultTripResultCategoryHeaderFactory,
   DefaultTripCategoryFactory,
 } from './trip_result/default_trip_category_factory';
-export {
-  TripEventViewFactory,
-  DefaultTripEventViewFactory,
-} from './trip_detail/trip_event_view_factory';
+export { TripEventViewFactory } from './trip_detail/trip_event_view_factory';
+export { DefaultTripEventViewFactory } from './trip_detail/default_trip_event_view_factory';
 export {
   DefaultTripTicketListViewFactory,
   DefaultTariffZonesFactory,
@@ -436,13 +434,13 @@ export {
 export {
   type TripOverviewViewOptions,
   TripOverviewViewFactory,
-  DefaultTripOverviewViewFactory,
 } from './trip_result/trip_overview_view_factory';
+export { DefaultTripOverviewViewFactory } from './trip_result/default_trip_overview_view_factory';
 export {
   type TripResultTicketInputs,
   TripResultTicketFactory,
-  DefaultTripResultTicketFactory,
 } from './trip_result/trip_result_ticket_factory';
+export { DefaultTripResultTicketFactory } from './trip_result/default_trip_result_ticket_factory';
 export { infoCenterDetailPageName, InfoCenterDetailParameter } from './navigation/route_arguments';
 export {
   TripLegCount,

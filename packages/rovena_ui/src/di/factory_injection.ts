@@ -23,10 +23,8 @@ import { DefaultIconFactory } from '../theme/default_icon_factory';
 import { ImageFactory } from '../theme/image_factory';
 import { DefaultTicketDetailOverviewViewFactory } from '../tickets/detail/default_ticket_detail_overview_view_factory';
 import { DefaultTripDetailTicketInfoViewFactory } from '../trip_detail/default_trip_detail_ticket_info_view_factory';
-import {
-  DefaultTripEventViewFactory,
-  TripEventViewFactory,
-} from '../trip_detail/trip_event_view_factory';
+import { DefaultTripEventViewFactory } from '../trip_detail/default_trip_event_view_factory';
+import { TripEventViewFactory } from '../trip_detail/trip_event_view_factory';
 import {
   DefaultTripCategoryFactory,
   DefaultTripResultCategoryHeaderFactory,
@@ -43,14 +41,10 @@ import {
   DefaultPointTimeViewFactory,
   PointTimeViewFactory,
 } from '../widgets/trip/point_time_view_factory';
-import {
-  DefaultTripOverviewViewFactory,
-  TripOverviewViewFactory,
-} from '../trip_result/trip_overview_view_factory';
-import {
-  DefaultTripResultTicketFactory,
-  TripResultTicketFactory,
-} from '../trip_result/trip_result_ticket_factory';
+import { DefaultTripOverviewViewFactory } from '../trip_result/default_trip_overview_view_factory';
+import { TripOverviewViewFactory } from '../trip_result/trip_overview_view_factory';
+import { DefaultTripResultTicketFactory } from '../trip_result/default_trip_result_ticket_factory';
+import { TripResultTicketFactory } from '../trip_result/trip_result_ticket_factory';
 
 /** The seven view factories that an edition may give in place of the platform's. */
 export interface EditionViewFactories {
