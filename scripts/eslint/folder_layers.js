@@ -71,22 +71,6 @@ export const folderLayers = {
         'src/navigation/route_table.ts',
         'src/widgets/page_base/invalid_route_page.tsx',
       ],
-      'src/configuration/on_boarding_config.ts': ['src/onboarding/on_boarding_welcome_tab.tsx'],
-      // The view factory tokens share their file with the default views.
-      'src/factories/view_factories.tsx': [
-        'src/home/sidebar_header.tsx',
-        'src/info_center/detail/info_center_affected_transportation_view.tsx',
-        'src/tickets/detail/ticket_detail_overview_view.tsx',
-        'src/trip_detail/trip_event_view_factory.tsx',
-        'src/trip_detail/widgets/trip_detail_ticket_info_view.tsx',
-        'src/trip_result/trip_ticket_list/tariff_zones_view.tsx',
-        'src/trip_result/trip_ticket_list/trip_ticket_list_view.tsx',
-        'src/trip_result/trip_ticket_list/trip_ticket_view.tsx',
-        'src/trip_result/widgets/trip_category_view.tsx',
-        'src/widgets/barcode_scanner/barcode_scanner_controller.ts',
-        'src/widgets/buttons/arrow_view.tsx',
-        'src/widgets/shared/lazy_view.tsx',
-      ],
       // State holders that build their dialogs and overlays.
       'src/global/dialog/dialog_cubit.tsx': [
         'src/widgets/shared/exception_message.tsx',
@@ -104,8 +88,6 @@ export const folderLayers = {
         'src/departures/departure_result_request_cubit.ts',
         'src/departures/departure_result_states.ts',
       ],
-      // The pieces of the pages that ask for lines build the map's serving-lines state holder.
-      'src/navigation/line_pieces.ts': ['src/map/serving_lines_request_cubit.ts'],
     },
   },
 };

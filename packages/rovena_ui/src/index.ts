@@ -8,8 +8,8 @@ export {
   OptInConfig,
   type OnBoardingConfigOptions,
   OnBoardingConfig,
-  NewOnBoardingConfig,
 } from './configuration/on_boarding_config';
+export { NewOnBoardingConfig } from './onboarding/new_on_boarding_config';
 export { AppNavigationConfig } from './configuration/app_navigation_config';
 export {
   type RovenaInitializationOptions,
@@ -23,39 +23,47 @@ export {
 } from './di/shell_customizers';
 export {
   SidebarFactory,
-  DefaultSidebarFactory,
   PlanRouteHeaderFactory,
-  DefaultPlanRouteHeaderFactory,
   InfoCenterFactory,
-  DefaultInfoCenterFactory,
   CIBackgroundFactory,
-  DefaultCIBackgroundFactory,
   TripResultCategoryHeaderFactory,
-  DefaultTripResultCategoryHeaderFactory,
   TripCategoryFactory,
-  DefaultTripCategoryFactory,
-  TripEventViewFactory,
-  DefaultTripEventViewFactory,
   TripTicketListViewFactory,
-  DefaultTripTicketListViewFactory,
-  ImageFactory,
-  DefaultIconFactory,
   TariffZonesFactory,
-  DefaultTariffZonesFactory,
+  TariffZonesUsageType,
   TripDetailTicketInfoViewFactory,
-  DefaultTripDetailTicketInfoViewFactory,
   SideBarWidgetFactory,
-  DefaultSidebarTitleWidgetFactory,
   TripTicketViewFactory,
-  DefaultTripTicketViewFactory,
-  BarcodeScannerViewFactory,
-  DefaultBarcodeScannerViewFactory,
   TicketDetailOverviewViewFactory,
-  DefaultTicketDetailOverviewViewFactory,
   HeaderWidgetUsage,
-  InfoCenterEntryHeader,
-  specificIconColor,
 } from './factories/view_factories';
+export { ImageFactory } from './theme/image_factory';
+export { DefaultIconFactory, specificIconColor } from './theme/default_icon_factory';
+export {
+  DefaultSidebarFactory,
+  DefaultSidebarTitleWidgetFactory,
+} from './home/default_side_bar_widget_factory';
+export { DefaultPlanRouteHeaderFactory } from './start/default_plan_route_header_factory';
+export {
+  DefaultInfoCenterFactory,
+  InfoCenterEntryHeader,
+} from './info_center/default_info_center_factory';
+export { DefaultCIBackgroundFactory } from './widgets/layout/default_ci_background_factory';
+export {
+  DefaultTripResultCategoryHeaderFactory,
+  DefaultTripCategoryFactory,
+} from './trip_result/default_trip_category_factory';
+export { TripEventViewFactory } from './trip_detail/trip_event_view_factory';
+export { DefaultTripEventViewFactory } from './trip_detail/default_trip_event_view_factory';
+export {
+  DefaultTripTicketListViewFactory,
+  DefaultTariffZonesFactory,
+  DefaultTripTicketViewFactory,
+} from './trip_result/trip_ticket_list/default_trip_ticket_list_factories';
+export { DefaultTripDetailTicketInfoViewFactory } from './trip_detail/default_trip_detail_ticket_info_view_factory';
+export { BarcodeScannerViewFactory } from './widgets/barcode_scanner/barcode_scanner_view_factory';
+export { DefaultBarcodeScannerViewFactory } from './widgets/barcode_scanner/default_barcode_scanner_view_factory';
+export { DefaultTicketDetailOverviewViewFactory } from './tickets/detail/default_ticket_detail_overview_view_factory';
 export { RovenaMapContainerInjection } from './map/rovena_map_container_injection';
 export { DefaultPersonalizationInjection } from './di/personalization_injection';
 export { ConfigInjection, DefaultConfigInjection } from './di/config_injection';
@@ -239,7 +247,8 @@ export {
   historyLocationRepository,
   tripRepository,
 } from './navigation/recurring_pieces';
-export { lineRepository, servingLinesRequestCubit } from './navigation/line_pieces';
+export { lineRepository } from './navigation/line_pieces';
+export { servingLinesRequestCubit } from './map/serving_lines_pieces';
 export {
   RotateWidgetOnTap,
   type RotateWidgetOnTapProps,
@@ -425,13 +434,13 @@ export {
 export {
   type TripOverviewViewOptions,
   TripOverviewViewFactory,
-  DefaultTripOverviewViewFactory,
 } from './trip_result/trip_overview_view_factory';
+export { DefaultTripOverviewViewFactory } from './trip_result/default_trip_overview_view_factory';
 export {
   type TripResultTicketInputs,
   TripResultTicketFactory,
-  DefaultTripResultTicketFactory,
 } from './trip_result/trip_result_ticket_factory';
+export { DefaultTripResultTicketFactory } from './trip_result/default_trip_result_ticket_factory';
 export { infoCenterDetailPageName, InfoCenterDetailParameter } from './navigation/route_arguments';
 export {
   TripLegCount,
@@ -1364,10 +1373,7 @@ export {
 } from './trip_result/trip_ticket_list/trip_ticket_list_view';
 export { SegmentedTicketListView } from './trip_result/trip_ticket_list/segmented_ticket_list_view';
 export { TripTicketView } from './trip_result/trip_ticket_list/trip_ticket_view';
-export {
-  TariffZonesUsageType,
-  TariffZonesView,
-} from './trip_result/trip_ticket_list/tariff_zones_view';
+export { TariffZonesView } from './trip_result/trip_ticket_list/tariff_zones_view';
 export {
   type TripDetailTicketInfoViewProps,
   TripDetailTicketInfoView,

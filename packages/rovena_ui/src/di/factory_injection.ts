@@ -1,23 +1,6 @@
 import { InjectionBase, KorvelDI } from '@rovena/core';
 import {
-  BarcodeScannerViewFactory,
   CIBackgroundFactory,
-  DefaultBarcodeScannerViewFactory,
-  DefaultCIBackgroundFactory,
-  DefaultIconFactory,
-  DefaultInfoCenterFactory,
-  DefaultPlanRouteHeaderFactory,
-  DefaultSidebarFactory,
-  DefaultSidebarTitleWidgetFactory,
-  DefaultTariffZonesFactory,
-  DefaultTicketDetailOverviewViewFactory,
-  DefaultTripCategoryFactory,
-  DefaultTripDetailTicketInfoViewFactory,
-  DefaultTripEventViewFactory,
-  DefaultTripResultCategoryHeaderFactory,
-  DefaultTripTicketListViewFactory,
-  DefaultTripTicketViewFactory,
-  ImageFactory,
   InfoCenterFactory,
   PlanRouteHeaderFactory,
   SideBarWidgetFactory,
@@ -26,23 +9,42 @@ import {
   TicketDetailOverviewViewFactory,
   TripCategoryFactory,
   TripDetailTicketInfoViewFactory,
-  TripEventViewFactory,
   TripResultCategoryHeaderFactory,
   TripTicketListViewFactory,
   TripTicketViewFactory,
 } from '../factories/view_factories';
 import {
+  DefaultSidebarFactory,
+  DefaultSidebarTitleWidgetFactory,
+} from '../home/default_side_bar_widget_factory';
+import { DefaultInfoCenterFactory } from '../info_center/default_info_center_factory';
+import { DefaultPlanRouteHeaderFactory } from '../start/default_plan_route_header_factory';
+import { DefaultIconFactory } from '../theme/default_icon_factory';
+import { ImageFactory } from '../theme/image_factory';
+import { DefaultTicketDetailOverviewViewFactory } from '../tickets/detail/default_ticket_detail_overview_view_factory';
+import { DefaultTripDetailTicketInfoViewFactory } from '../trip_detail/default_trip_detail_ticket_info_view_factory';
+import { DefaultTripEventViewFactory } from '../trip_detail/default_trip_event_view_factory';
+import { TripEventViewFactory } from '../trip_detail/trip_event_view_factory';
+import {
+  DefaultTripCategoryFactory,
+  DefaultTripResultCategoryHeaderFactory,
+} from '../trip_result/default_trip_category_factory';
+import {
+  DefaultTariffZonesFactory,
+  DefaultTripTicketListViewFactory,
+  DefaultTripTicketViewFactory,
+} from '../trip_result/trip_ticket_list/default_trip_ticket_list_factories';
+import { BarcodeScannerViewFactory } from '../widgets/barcode_scanner/barcode_scanner_view_factory';
+import { DefaultBarcodeScannerViewFactory } from '../widgets/barcode_scanner/default_barcode_scanner_view_factory';
+import { DefaultCIBackgroundFactory } from '../widgets/layout/default_ci_background_factory';
+import {
   DefaultPointTimeViewFactory,
   PointTimeViewFactory,
 } from '../widgets/trip/point_time_view_factory';
-import {
-  DefaultTripOverviewViewFactory,
-  TripOverviewViewFactory,
-} from '../trip_result/trip_overview_view_factory';
-import {
-  DefaultTripResultTicketFactory,
-  TripResultTicketFactory,
-} from '../trip_result/trip_result_ticket_factory';
+import { DefaultTripOverviewViewFactory } from '../trip_result/default_trip_overview_view_factory';
+import { TripOverviewViewFactory } from '../trip_result/trip_overview_view_factory';
+import { DefaultTripResultTicketFactory } from '../trip_result/default_trip_result_ticket_factory';
+import { TripResultTicketFactory } from '../trip_result/trip_result_ticket_factory';
 
 /** The seven view factories that an edition may give in place of the platform's. */
 export interface EditionViewFactories {

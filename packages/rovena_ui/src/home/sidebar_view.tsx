@@ -5,10 +5,8 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { MyRentsCubit } from '../rental/my_rents_cubit';
-import {
-  DefaultSidebarTitleWidgetFactory,
-  SideBarWidgetFactory,
-} from '../factories/view_factories';
+import { SideBarWidgetFactory } from '../factories/view_factories';
+import { DefaultSidebarTitleWidgetFactory } from './default_side_bar_widget_factory';
 import { useIsDarkTheme } from '../theme/app_color_scheme';
 import { BadgeView } from './badge_view';
 import {

@@ -33,7 +33,7 @@ import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { checked } from '../navigation/departure_route_arguments';
 import { MapRouteConfigurations } from '../map/map_route_configurations';
 import { locationConfigurationMapPageName } from '../navigation/page_names';
-import { servingLinesRequestCubit } from '../navigation/line_pieces';
+import { servingLinesRequestCubit } from '../map/serving_lines_pieces';
 import {
   LocationConfigurationType,
   TextFieldType,

@@ -36,7 +36,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../widgets/app_bar
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { checked } from '../navigation/departure_route_arguments';
 import { MapRouteConfigurations } from './map_route_configurations';
-import { servingLinesRequestCubit } from '../navigation/line_pieces';
+import { servingLinesRequestCubit } from './serving_lines_pieces';
 import {
   LocationConfigurationArguments,
   LocationConfigurationType,

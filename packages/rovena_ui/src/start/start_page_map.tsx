@@ -46,7 +46,7 @@ import {
   MapVelocSelectedState,
 } from '../map/map_states';
 import { MapSurfaceView, focusMapIn } from '../map/map_views';
-import { servingLinesRequestCubit } from '../navigation/line_pieces';
+import { servingLinesRequestCubit } from '../map/serving_lines_pieces';
 import type {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,

@@ -53,7 +53,8 @@ import {
 import { DateTimeButtonExtension } from '../extensions/display_extensions';
 import { getExceptionView } from '../widgets/error/exception_extension';
 import { TripOverviewViewFactory } from './trip_overview_view_factory';
-import { DefaultTripCategoryFactory, TripCategoryFactory } from '../factories/view_factories';
+import { TripCategoryFactory } from '../factories/view_factories';
+import { DefaultTripCategoryFactory } from './default_trip_category_factory';
 import {
   AppBarStyle,
   LeadingWidgetType,

@@ -25,7 +25,7 @@ import {
 } from '@rovena/tavik';
 import { createElement } from 'react';
 import { ColorCombination, MotColorConfig, MotConfig } from '../../src/configuration/mot_config';
-import { ImageFactory } from '../../src/factories/view_factories';
+import { ImageFactory } from '../../src/theme/image_factory';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,

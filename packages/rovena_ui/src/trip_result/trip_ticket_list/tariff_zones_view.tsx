@@ -1,15 +1,9 @@
 import { GrammarHelper, SemanticType, useKorvelSemanticsProps } from '@rovena/core';
 import type { TariffZonesViewModel } from '@rovena/rovena_core';
 import { useViewContext } from '@rovena/toolkit';
+import type { TariffZonesUsageType } from '../../factories/view_factories';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_ticket_list.module.css';
-
-/** Where tariff zones are shown; the platform's view looks the same in both. */
-export const TariffZonesUsageType = {
-  ticketList: 'ticketList',
-  tripDetails: 'tripDetails',
-} as const;
-export type TariffZonesUsageType = (typeof TariffZonesUsageType)[keyof typeof TariffZonesUsageType];
 
 /** The count of a trip's tariff zones and their names, read as one text. */
 export function TariffZonesView({

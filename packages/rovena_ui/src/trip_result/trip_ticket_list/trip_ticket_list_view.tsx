@@ -5,7 +5,7 @@ import {
   TripOverviewUsage,
 } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
-import { TariffZonesFactory } from '../../factories/view_factories';
+import { TariffZonesFactory, TariffZonesUsageType } from '../../factories/view_factories';
 import { TripOverviewViewFactory } from '../trip_overview_view_factory';
 import {
   AppBarHeight,
@@ -21,7 +21,6 @@ import {
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { TripOverviewChildView } from '../widgets/trip_overview_child_view';
 import { SegmentedTicketListView } from './segmented_ticket_list_view';
-import { TariffZonesUsageType } from './tariff_zones_view';
 import styles from './trip_ticket_list.module.css';
 
 export interface TripTicketListViewProps {

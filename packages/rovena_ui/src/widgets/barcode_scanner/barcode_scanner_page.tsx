@@ -7,7 +7,7 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
-import { BarcodeScannerViewFactory } from '../../factories/view_factories';
+import { BarcodeScannerViewFactory } from './barcode_scanner_view_factory';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../page_base/rovena_base_state';
 import { DefaultBarcodeScannerController } from './barcode_scanner_controller';

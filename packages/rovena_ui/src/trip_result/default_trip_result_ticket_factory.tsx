@@ -1,27 +1,10 @@
-import type { SemanticListElementParameters } from '@rovena/core';
-import type { Trip, Zone } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 import { lazyView } from '../widgets/shared/lazy_view';
+import { TripResultTicketFactory, type TripResultTicketInputs } from './trip_result_ticket_factory';
 
 const TripResultTicketView = lazyView(
   async () => (await import('./widgets/trip_result_ticket_view')).TripResultTicketView,
 );
-
-/** What the ticket cell of a trip row is made from. */
-export interface TripResultTicketInputs {
-  ticketText: string;
-  hasSharing: boolean;
-  onTap: () => void;
-  semanticLabel: string;
-  semanticListElementParameters?: SemanticListElementParameters;
-  trip: Trip;
-  zones: readonly Zone[];
-}
-
-/** Makes the ticket cell of a trip row; an edition may register its own. */
-export abstract class TripResultTicketFactory {
-  abstract getView(inputs: TripResultTicketInputs): ReactNode;
-}
 
 export class DefaultTripResultTicketFactory extends TripResultTicketFactory {
   getView({

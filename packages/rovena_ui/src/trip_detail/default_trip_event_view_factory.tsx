@@ -1,4 +1,3 @@
-import type { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
 import type { KorvelDI } from '@rovena/core';
 import {
   BaseClassicItViewModel,
@@ -9,40 +8,26 @@ import {
   BaseTripReachedDestinationViewModel,
   type TripEventViewModel,
 } from '@rovena/rovena_core';
-import type { Location } from '@rovena/tavik';
 import { CubitProvider } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import { TripDetailRequestCubit } from './trip_detail_request_cubit';
-import { DetailVisualizationDrawingType } from './widgets/timeline/detail_visualization_painter';
 import { lazyView } from '../widgets/shared/lazy_view';
+import { TripDetailRequestCubit } from './trip_detail_request_cubit';
+import { type TripEventCallbacks, TripEventViewFactory } from './trip_event_view_factory';
+import { DetailVisualizationDrawingType } from './widgets/timeline/detail_visualization_painter';
 
 const EnterVehicleView = lazyView(
   async () => (await import('./widgets/enter_vehicle_view')).EnterVehicleView,
 );
+
 const ITView = lazyView(async () => (await import('./widgets/it_view')).ITView);
+
 const ReachedDestinationView = lazyView(
   async () => (await import('./widgets/reached_destination_view')).ReachedDestinationView,
 );
+
 const SharingItView = lazyView(
   async () => (await import('./widgets/sharing_it_view')).SharingItView,
 );
-
-/** The callbacks a timeline row reports through to its page. */
-export interface TripEventCallbacks {
-  onBookOnDemand?: (args: BookingOnDemandConfigurationArguments) => void;
-  onCancelBookingOnDemand?: (reservationCode: string | undefined) => void;
-  onLocationClicked?: (location: Location) => void;
-  onViewTicketsClicked?: () => void;
-}
-
-/** Picks the row of a timeline event; an edition may register its own in its place. */
-export abstract class TripEventViewFactory {
-  abstract getTripEventView(
-    viewModel: TripEventViewModel,
-    di: KorvelDI,
-    callbacks: TripEventCallbacks,
-  ): ReactNode;
-}
 
 export class DefaultTripEventViewFactory extends TripEventViewFactory {
   getTripEventView(

@@ -1,7 +1,7 @@
 import { KorvelDI } from '@rovena/core';
 import type { Size } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import { ImageFactory } from '../factories/view_factories';
+import { ImageFactory } from './image_factory';
 
 function factory(): ImageFactory {
   return KorvelDI.instance.get(ImageFactory);

@@ -1,0 +1,18 @@
+import type { BaseTripDetailTicketInfoViewModel } from '@rovena/rovena_core';
+import type { ReactNode } from 'react';
+import { TripDetailTicketInfoViewFactory } from '../factories/view_factories';
+import { lazyView } from '../widgets/shared/lazy_view';
+
+const TripDetailTicketInfoView = lazyView(
+  async () => (await import('./widgets/trip_detail_ticket_info_view')).TripDetailTicketInfoView,
+);
+
+export class DefaultTripDetailTicketInfoViewFactory extends TripDetailTicketInfoViewFactory {
+  getView(
+    hasSharing: boolean,
+    onTap: () => void,
+    viewModel: BaseTripDetailTicketInfoViewModel,
+  ): ReactNode {
+    return <TripDetailTicketInfoView hasSharing={hasSharing} onTap={onTap} viewModel={viewModel} />;
+  }
+}

@@ -1,0 +1,26 @@
+import type { BaseTripCategoryViewModel } from '@rovena/rovena_core';
+import type { ReactNode } from 'react';
+import { TripCategoryFactory, TripResultCategoryHeaderFactory } from '../factories/view_factories';
+import { TripCategoryView } from './widgets/trip_category_view';
+
+export class DefaultTripResultCategoryHeaderFactory extends TripResultCategoryHeaderFactory {}
+
+export class DefaultTripCategoryFactory extends TripCategoryFactory {
+  getTripCategory(
+    index: number,
+    categoryCount: number,
+    categoryViewModel: BaseTripCategoryViewModel,
+    tab: { width: number; onTap: (index: number) => void },
+  ): ReactNode {
+    return (
+      <TripCategoryView
+        key={categoryViewModel.categoryKey}
+        index={index}
+        count={categoryCount}
+        viewModel={categoryViewModel}
+        width={tab.width}
+        onTap={tab.onTap}
+      />
+    );
+  }
+}
