@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -51,9 +52,10 @@ function later(time: string, minutes: number): string {
 
 test('a passenger books the FLEX ride of a planned trip, sees it among the current bookings and cancels it', async ({
   page,
+  journeyMoment,
 }) => {
   test.setTimeout(150_000);
-  await openBookingForm(page, nextFlexDay());
+  await openBookingForm(page, nextFlexDay(journeyMoment));
   const view = shown(page);
   await expect(view.getByText('Angemeldet als: Jana')).toBeVisible();
   // Two persons, one of them in a wheelchair.
@@ -112,10 +114,12 @@ test('a passenger books the FLEX ride of a planned trip, sees it among the curre
 test('with no vehicle free, "next" offers shifted searches and "+15 min" plans the trip 15 minutes later', async ({
   page,
   request,
+  journeyMoment,
+  standInClient,
 }) => {
   test.setTimeout(150_000);
-  const time = nextFlexDay();
-  const standIn = await BookingStandIn.forPage(page, request, 'no-vehicle');
+  const time = nextFlexDay(journeyMoment);
+  const standIn = new BookingStandIn(request, standInClient.name);
   await standIn.settings({ vehiclesAvailable: false });
   let departure: string;
   try {
@@ -181,12 +185,15 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 test('a passenger follows a booked FLEX ride on the live map until the car comes, and opens its tickets', async ({
   page,
   request,
+  journeyMoment,
+  standInClient,
+  moveJourneyTo,
 }) => {
   test.setTimeout(240_000);
-  const standIn = await BookingStandIn.forPage(page, request, 'live-map');
+  const standIn = new BookingStandIn(request, standInClient.name);
   const liveMapRequests = async () =>
     (await standIn.requests()).filter((r) => r === 'position' || r === 'coords');
-  await openBookingForm(page, nextFlexDay());
+  await openBookingForm(page, nextFlexDay(journeyMoment));
   const view = shown(page);
   await view.getByRole('button', { name: 'Weiter' }).click();
   await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
@@ -204,6 +211,7 @@ test('a passenger follows a booked FLEX ride on the live map until the car comes
   const clock = await ShiftedClock.start(
     page,
     standIn,
+    moveJourneyTo,
     Date.parse(booked!.departure) - 10 * 60_000,
   );
   try {

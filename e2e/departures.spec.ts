@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { finishOnboarding } from './support/first_start';
-import { installPageClock } from './support/page_clock';
 
 const shots = 'departures';
 const market = 'de:09990:1001';
@@ -56,7 +56,6 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
   page.on('request', (request) => {
     if (request.url().includes('XML_DM_REQUEST')) monitorRequests.push(request.url());
   });
-  await installPageClock(page);
   await closeMessagesOfTheDay(page);
   await page.goto('/');
   await finishOnboarding(page);

@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import {
@@ -43,12 +44,16 @@ function watchAfterLogin(page: Page): ScreenWatch {
 }
 
 /** From a first start, logged in, to the trips that offer the FLEX bus. */
-async function startAndPlan(page: Page, user: DemoUser): Promise<{ trips: Locator }> {
+async function startAndPlan(
+  page: Page,
+  user: DemoUser,
+  journeyMoment: Date,
+): Promise<{ trips: Locator }> {
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   await logInFromMenu(page, user);
-  return openFlexTrips(page, nextFlexDay());
+  return openFlexTrips(page, nextFlexDay(journeyMoment));
 }
 
 const bookingCard = (page: Page): Locator =>
@@ -117,11 +122,14 @@ for (const window of windows) {
     test('an on-demand ride: planned, reserved, confirmed, among the current bookings, its vehicle on the live map, cancelled', async ({
       page,
       request,
+      journeyMoment,
+      standInClient,
+      moveJourneyTo,
     }) => {
       test.setTimeout(240_000);
       const shots = `system-on-demand-${window.name}`;
       const watch = watchAfterLogin(page);
-      const standIn = await BookingStandIn.forPage(page, request, `ride-${window.name}`);
+      const standIn = new BookingStandIn(request, standInClient.name);
       // Still cancellable ten minutes before departure, when the vehicle is on its way.
       await standIn.settings({ freezeBeforeDepartureMs: 5 * 60_000 });
       const screen = async (name: string, allowance?: ScreenAllowance) => {
@@ -129,7 +137,7 @@ for (const window of windows) {
         if (window.name === 'phone') await expectReflowAt320WithDoubleText(page, name);
       };
 
-      const { trips } = await startAndPlan(page, users[`ride-${window.name}`]!);
+      const { trips } = await startAndPlan(page, users[`ride-${window.name}`]!, journeyMoment);
       await screen('trips', editionColours);
       await trips.first().getByRole('button').first().click();
       const view = shownTab(page);
@@ -167,6 +175,7 @@ for (const window of windows) {
       const clock = await ShiftedClock.start(
         page,
         standIn,
+        moveJourneyTo,
         Date.parse(ride!.departure) - 10 * 60_000,
       );
       try {
@@ -202,6 +211,8 @@ for (const window of windows) {
     test('the booking stand-in hangs, refuses and answers an error word at reserve, confirm and cancel, and answers a confirmation late: the booking stays true and the user is told', async ({
       page,
       request,
+      journeyMoment,
+      standInClient,
     }) => {
       test.setTimeout(540_000);
       const shots = `system-on-demand-faults-${window.name}`;
@@ -209,7 +220,7 @@ for (const window of windows) {
       // The journey's own faults: the stand-in's dropped, refused and late answers.
       watch.allow(/\/booking\/AST\//);
       watch.allowConsole(/BookingOnDemand\w*Request -- /);
-      const standIn = await BookingStandIn.forPage(page, request, `faults-${window.name}`);
+      const standIn = new BookingStandIn(request, standInClient.name);
       const states = async () => (await standIn.rides()).map((r) => r.state);
       // Each fault stands until the user is told: the browser sends a request again once when
       // a kept-open connection closes without an answer.
@@ -221,7 +232,7 @@ for (const window of windows) {
         expect(text.split('\n')[0], `told after ${JSON.stringify(fault)}`).toBe(title);
       };
 
-      const { trips } = await startAndPlan(page, users[`faults-${window.name}`]!);
+      const { trips } = await startAndPlan(page, users[`faults-${window.name}`]!, journeyMoment);
       await trips.first().getByRole('button').first().click();
       const view = shownTab(page);
       await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
@@ -321,11 +332,13 @@ test.describe('by keyboard alone', () => {
   test('the on-demand ride is reserved, confirmed, looked at on the live map and cancelled with Tab and Enter, the focus always seen', async ({
     page,
     request,
+    journeyMoment,
+    standInClient,
   }) => {
     test.setTimeout(240_000);
     const watch = watchAfterLogin(page);
-    const standIn = await BookingStandIn.forPage(page, request, 'keyboard');
-    const { trips } = await startAndPlan(page, users['keyboard']!);
+    const standIn = new BookingStandIn(request, standInClient.name);
+    const { trips } = await startAndPlan(page, users['keyboard']!, journeyMoment);
     const view = shownTab(page);
     await pressWithKeyboard(page, trips.first().getByRole('button').first(), 'the first trip');
     await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
