@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 import { personalAccount } from './account';
 import { closeMessageOfTheDay } from './first_start';
@@ -28,6 +29,23 @@ export function nextFlexDay(from: Date): Date {
     // Holidays are month and day ("12-26").
     if (weekday !== 0 && weekday !== 6 && !holidays.has(day.toISOString().slice(5, 10))) return day;
   }
+}
+
+/**
+ * 13 minutes before the 12:08 ride of the FLEX bus from Orlingen on the next weekday after
+ * `from`, in the network's zone: booked then, its car is already on the way to the pick-up.
+ */
+export function beforeFlexRide(from: Date): Date {
+  const day = nextFlexDay(from);
+  return new TZDate(
+    day.getUTCFullYear(),
+    day.getUTCMonth(),
+    day.getUTCDate(),
+    11,
+    55,
+    0,
+    'Europe/Berlin',
+  );
 }
 
 /** An app link to the trips from Orlingen to the FLEX village at a time. */
@@ -141,25 +159,15 @@ export class BookingStandIn {
 }
 
 /**
- * The journey moved to another moment, its page and stand-in clocks running on from there. The
- * booking stand-in may run ahead of them (a vehicle that has come on meanwhile).
+ * The journey's clock, moved on in jumps for page and stand-ins alike; the booking stand-in may
+ * run ahead of them (a vehicle that has come on meanwhile).
  */
 export class ShiftedClock {
-  private constructor(
+  constructor(
     private readonly _page: Page,
     private readonly _standIn: BookingStandIn,
     private readonly _moveJourneyTo: (at: Date) => Promise<void>,
   ) {}
-
-  static async start(
-    page: Page,
-    standIn: BookingStandIn,
-    moveJourneyTo: (at: Date) => Promise<void>,
-    at: number,
-  ): Promise<ShiftedClock> {
-    await moveJourneyTo(new Date(at));
-    return new ShiftedClock(page, standIn, moveJourneyTo);
-  }
 
   /** Puts the booking stand-in this far ahead of the page. */
   async leadStandIn(ms: number): Promise<void> {
