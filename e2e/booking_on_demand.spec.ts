@@ -194,7 +194,6 @@ test.describe('shortly before a ride', () => {
     request,
     journeyMoment,
     standInClient,
-    moveJourneyTo,
   }) => {
     test.setTimeout(240_000);
     const standIn = new BookingStandIn(request, standInClient.name);
@@ -213,7 +212,7 @@ test.describe('shortly before a ride', () => {
     const booked = (await standIn.rides()).filter((r) => r.state === 'booked').at(-1);
     expect(booked).toBeDefined();
 
-    const clock = new ShiftedClock(page, standIn, moveJourneyTo);
+    const clock = new ShiftedClock(page, standIn);
     try {
       const card = shown(page)
         .getByRole('region', { name: 'FLEX-Fahrten' })
@@ -261,6 +260,10 @@ test.describe('shortly before a ride', () => {
         .poll(async () => (await liveMapRequests()).slice(hiddenAt))
         .toEqual(['coords', 'position']);
 
+      // A snack bar over the button (the position the page may not read) holds while the
+      // pointer is on it: the pointer waits beside it until it has gone.
+      await page.mouse.move(0, 0);
+      await expect(page.locator('[data-snack-bar]')).toHaveCount(0, { timeout: 15_000 });
       await map.getByRole('button', { name: 'Tickets kaufen' }).click();
       await expect(shown(page).getByRole('heading', { name: 'Tickets', exact: true })).toBeVisible({
         timeout: 15_000,

@@ -89,7 +89,8 @@ export async function openFlexTrips(
     .getByRole('list', { name: 'Öffentlicher Verkehr' })
     .getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
-  const departure = /(\d\d:\d\d) -/.exec((await trips.first().textContent()) ?? '')?.[1] ?? '';
+  // The row's first time is its departure, a delay after it when the ride is monitored.
+  const departure = /\d\d:\d\d/.exec((await trips.first().textContent()) ?? '')?.[0] ?? '';
   expect(departure).not.toBe('');
   return { trips, departure };
 }
@@ -159,29 +160,37 @@ export class BookingStandIn {
 }
 
 /**
- * The journey's clock, moved on in jumps for page and stand-ins alike; the booking stand-in may
- * run ahead of them (a vehicle that has come on meanwhile).
+ * The page's clock moved on in jumps, the journey's booking stand-in with it; the stand-in may
+ * also run ahead of the page (a vehicle that has come on meanwhile).
  */
 export class ShiftedClock {
+  private _forwardedMs = 0;
+  private _leadMs = 0;
+
   constructor(
     private readonly _page: Page,
     private readonly _standIn: BookingStandIn,
-    private readonly _moveJourneyTo: (at: Date) => Promise<void>,
   ) {}
 
   /** Puts the booking stand-in this far ahead of the page. */
   async leadStandIn(ms: number): Promise<void> {
-    await this._standIn.settings({ clockOffsetMs: ms });
+    this._leadMs = ms;
+    await this._setStandIn();
   }
 
-  /** Jumps the page's clock on, each due timer firing once, and the stand-ins' with it. */
+  /** Jumps the page's clock on, each due timer firing once, and the booking stand-in with it. */
   async forward(ms: number): Promise<void> {
+    this._forwardedMs += ms;
+    await this._setStandIn();
     await this._page.clock.fastForward(ms);
-    await this._moveJourneyTo(new Date(await this._page.evaluate(() => Date.now())));
   }
 
   /** The booking stand-in back on the journey's clock. */
   async stop(): Promise<void> {
     await this._standIn.settings({ clockOffsetMs: 0 });
+  }
+
+  private async _setStandIn(): Promise<void> {
+    await this._standIn.settings({ clockOffsetMs: this._forwardedMs + this._leadMs });
   }
 }
