@@ -37,7 +37,7 @@ export function nextFlexDay(from: Date): Date {
  */
 export function beforeFlexRide(from: Date): Date {
   const day = nextFlexDay(from);
-  return new TZDate(
+  const zoned = new TZDate(
     day.getUTCFullYear(),
     day.getUTCMonth(),
     day.getUTCDate(),
@@ -46,6 +46,7 @@ export function beforeFlexRide(from: Date): Date {
     0,
     'Europe/Berlin',
   );
+  return new Date(zoned.getTime());
 }
 
 /** An app link to the trips from Orlingen to the FLEX village at a time. */

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 /**
@@ -106,4 +108,31 @@ export function runMoment(): Date {
   const at = new Date(text);
   if (Number.isNaN(at.getTime())) throw new Error(`E2E_NOW must be an ISO time, not "${text}"`);
   return at;
+}
+
+/** The network's holidays, as month and day ("12-26"). */
+const holidays = new Set<string>(
+  (
+    JSON.parse(readFileSync('servers/journey-planner/data/network.json', 'utf8')) as {
+      holidays: string[];
+    }
+  ).holidays,
+);
+
+/**
+ * `hour`:00 in the network's zone on the first weekday after `from` that is no holiday, for
+ * journeys that need the day's full service, whatever moment the run starts at.
+ */
+export function weekdayAfter(from: Date, hour: number): Date {
+  const zone = 'Europe/Berlin';
+  const day = new TZDate(from.getTime(), zone);
+  for (;;) {
+    day.setDate(day.getDate() + 1);
+    const monthDay = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    if (day.getDay() !== 0 && day.getDay() !== 6 && !holidays.has(monthDay)) {
+      return new Date(
+        new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, zone).getTime(),
+      );
+    }
+  }
 }
