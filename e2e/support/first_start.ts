@@ -50,6 +50,11 @@ export async function closeMessageOfTheDay(
   const home = page.getByRole('tablist', { name: texts.home });
   await message.or(home).first().waitFor({ timeout: 15_000 });
   const close = message.getByRole('button', { name: texts.close });
-  if (await close.isVisible({ timeout: 3_000 }).catch(() => false)) await close.click();
+  // The message may follow the home page by a moment.
+  const shown = await close.waitFor({ timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await close.click();
   await message.waitFor({ state: 'detached' });
 }
