@@ -50,7 +50,7 @@ function runAt(name, moment) {
     ...s.failedNames.map((n) => `failed: ${n}`),
     ...s.flakyNames.map((n) => `flaky: ${n}`),
   ];
-  const line = `${head}: ${s.passed} passed, ${s.failed} failed, ${s.flaky} flaky`;
+  const line = `${head}: ${s.passed - s.flaky} passed, ${s.failed} failed, ${s.flaky} flaky`;
   return {
     ok: s.failed === 0 && run.status === 0,
     line: names.length ? `${line}\n  ${names.join('\n  ')}` : line,
