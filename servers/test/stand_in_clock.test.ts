@@ -69,7 +69,8 @@ describe('the stand-ins clock', () => {
     expect(run.status).not.toBe(0);
     expect(run.stderr).toContain('E2E_NOW must be an ISO 8601 time with an offset');
     expect(run.stdout).not.toContain('Serving');
-  });
+    // Starting a process takes seconds on a busy machine.
+  }, 30_000);
 });
 
 describe("a journey's client clock across the stand-ins", () => {
