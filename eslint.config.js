@@ -4,6 +4,10 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { rovenaPlugin } from './scripts/eslint/rovena_plugin.js';
 
+/** Code inside the functions a journey hands to the page, which run under the page clock. */
+const inPage =
+  'CallExpression[callee.property.name=/^(evaluate|evaluateHandle|addInitScript|waitForFunction)$/] *';
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -35,8 +39,10 @@ export default tseslint.config(
     },
   },
   {
-    // The bare page clock turns dates of classes extending Date into plain ones (see page_clock.ts).
-    files: ['e2e/**/*.ts'],
+    // Journeys never read the machine's clock: the run's moment comes from the journey fixture
+    // (e2e/support/journey_test.ts). Code evaluated in the page runs under the page clock. The bare
+    // page clock turns dates of classes extending Date into plain ones (see page_clock.ts).
+    files: ['e2e/**/*.ts', 'packages/*/test/browser/**/*.ts'],
     ignores: ['e2e/support/page_clock.ts'],
     rules: {
       'no-restricted-syntax': [
@@ -46,6 +52,14 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.property.name='clock'][callee.property.name='install']",
           message: 'Install the page clock with installPageClock (e2e/support/page_clock.ts).',
+        },
+        {
+          selector: `CallExpression[callee.object.name='Date'][callee.property.name='now']:not(${inPage})`,
+          message: "Take the journey's moment (journeyMoment), not the machine's clock.",
+        },
+        {
+          selector: `NewExpression[callee.name='Date'][arguments.length=0]:not(${inPage})`,
+          message: "Take the journey's moment (journeyMoment), not the machine's clock.",
         },
       ],
     },

@@ -16,6 +16,10 @@ async function freePort(): Promise<number> {
   });
 }
 
+// The moment every journey starts at, for the pages and the stand-ins alike: a Monday morning in
+// the network's zone unless the run names another.
+process.env.E2E_NOW ??= '2027-01-11T08:00:00+01:00';
+const moment = process.env.E2E_NOW;
 process.env.E2E_PORT ??= String(await freePort());
 process.env.TOOLKIT_E2E_PORT ??= String(await freePort());
 process.env.ROVENA_UI_E2E_PORT ??= String(await freePort());
@@ -109,7 +113,7 @@ export default defineConfig<NewcomerOptions>({
     {
       command: 'npx tsx servers/src/main.ts',
       url: `http://127.0.0.1:${appPort}/`,
-      env: { PORT: String(appPort) },
+      env: { PORT: String(appPort), E2E_NOW: moment },
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -128,7 +132,7 @@ export default defineConfig<NewcomerOptions>({
     {
       command: 'npx tsx servers/src/main.ts',
       url: `http://127.0.0.1:${mapStandInPort}/map-settings/street.json`,
-      env: { PORT: String(mapStandInPort) },
+      env: { PORT: String(mapStandInPort), E2E_NOW: moment },
       reuseExistingServer: false,
       timeout: 60_000,
     },

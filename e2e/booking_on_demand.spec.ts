@@ -1,4 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
+import { runMoment } from './support/page_clock';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -7,6 +9,7 @@ import {
   BookingStandIn,
   ShiftedClock,
   logInFromMenu,
+  beforeFlexRide,
   nextFlexDay,
   openFlexTrips,
   shownTab as shown,
@@ -50,9 +53,10 @@ function later(time: string, minutes: number): string {
 
 test('a passenger books the FLEX ride of a planned trip, sees it among the current bookings and cancels it', async ({
   page,
+  journeyMoment,
 }) => {
   test.setTimeout(150_000);
-  await openBookingForm(page, nextFlexDay());
+  await openBookingForm(page, nextFlexDay(journeyMoment));
   const view = shown(page);
   await expect(view.getByText('Angemeldet als: Jana')).toBeVisible();
   // Two persons, one of them in a wheelchair.
@@ -111,10 +115,12 @@ test('a passenger books the FLEX ride of a planned trip, sees it among the curre
 test('with no vehicle free, "next" offers shifted searches and "+15 min" plans the trip 15 minutes later', async ({
   page,
   request,
+  journeyMoment,
+  standInClient,
 }) => {
   test.setTimeout(150_000);
-  const time = nextFlexDay();
-  const standIn = await BookingStandIn.forPage(page, request, 'no-vehicle');
+  const time = nextFlexDay(journeyMoment);
+  const standIn = new BookingStandIn(request, standInClient.name);
   await standIn.settings({ vehiclesAvailable: false });
   let departure: string;
   try {
@@ -159,87 +165,93 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('a passenger follows a booked FLEX ride on the live map until the car comes, and opens its tickets', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(240_000);
-  const standIn = await BookingStandIn.forPage(page, request, 'live-map');
-  const liveMapRequests = async () =>
-    (await standIn.requests()).filter((r) => r === 'position' || r === 'coords');
-  await openBookingForm(page, nextFlexDay());
-  const view = shown(page);
-  await view.getByRole('button', { name: 'Weiter' }).click();
-  await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
-  const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
-  await expect(success).toBeVisible({ timeout: 15_000 });
-  await success.getByRole('button', { name: 'Schließen' }).click();
-  const booked = (await standIn.rides()).filter((r) => r.state === 'booked').at(-1);
-  expect(booked).toBeDefined();
+test.describe('shortly before a ride', () => {
+  // Booked 13 minutes ahead, the ride's car is on its way at once: no jump of the clock, which
+  // would outlast the login's access token.
+  test.use({ journeyMoment: beforeFlexRide(runMoment()) });
 
-  // Ten minutes before the departure, for the page and for the booking stand-in. The login
-  // lives in the page only, so the clock changes under the running app.
-  const clock = await ShiftedClock.start(
+  test('a passenger follows a booked FLEX ride on the live map until the car comes, and opens its tickets', async ({
     page,
-    standIn,
-    Date.parse(booked!.departure) - 10 * 60_000,
-  );
-  try {
-    const card = shown(page)
-      .getByRole('region', { name: 'FLEX-Fahrten' })
-      .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ })
-      .first();
-    await expect(card).toBeVisible({ timeout: 15_000 });
-    await card.click();
-    await page
-      .getByRole('dialog', { name: /^Buchung #/ })
-      .getByRole('button', { name: 'Live-Karte' })
-      .click();
-
-    // The trip and, after the first poll, the car: its distance, the time left and its time.
-    const map = shown(page);
-    const line = map.getByRole('group', { name: /^FLEX .+ entfernt/ });
-    await expect(line).toBeVisible({ timeout: 20_000 });
-    const updated = map.getByText(/^Aktualisiert /);
-    await expect(updated).toBeVisible();
-    await expect(map.locator('[data-key="tripMapPage_return_button"]')).toHaveAccessibleName(
-      'Zurück',
-    );
-    await expectNoSeriousAxeViolationsInBothThemes(page, 'the live map');
-    await screenshotLightAndDark(page, shots, 'live_map');
-
-    // 15 s on: the next poll, and the car has come on (the stand-in a minute further, so that
-    // its position time shows another minute).
-    const firstUpdate = await updated.textContent();
-    const polled = (await liveMapRequests()).filter((r) => r === 'position').length;
-    await clock.leadStandIn(60_000);
-    // Jumps fire each due timer once, so the map's frames are not all drawn on the way.
-    await clock.forward(15_000);
-    await expect
-      .poll(async () => (await liveMapRequests()).filter((r) => r === 'position').length)
-      .toBe(polled + 1);
-    await expect(updated).not.toHaveText(firstUpdate ?? '');
-
-    // In the background: no poll however long; back in front, one new start.
-    await setHidden(page, true);
-    const hiddenAt = (await liveMapRequests()).length;
-    await clock.forward(45_000);
-    await page.waitForTimeout(500);
-    expect((await liveMapRequests()).length).toBe(hiddenAt);
-    await setHidden(page, false);
-    await expect
-      .poll(async () => (await liveMapRequests()).slice(hiddenAt))
-      .toEqual(['coords', 'position']);
-
-    await map.getByRole('button', { name: 'Tickets kaufen' }).click();
-    await expect(shown(page).getByRole('heading', { name: 'Tickets', exact: true })).toBeVisible({
+    request,
+    journeyMoment,
+    standInClient,
+  }) => {
+    test.setTimeout(240_000);
+    const standIn = new BookingStandIn(request, standInClient.name);
+    const liveMapRequests = async () =>
+      (await standIn.requests()).filter((r) => r === 'position' || r === 'coords');
+    await openBookingForm(page, journeyMoment);
+    const view = shown(page);
+    await view.getByRole('button', { name: 'Weiter' }).click();
+    await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
       timeout: 15_000,
     });
-    await screenshotLightAndDark(page, shots, 'live_map_tickets');
-  } finally {
-    await clock.stop();
-  }
+    await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
+    const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+    await expect(success).toBeVisible({ timeout: 15_000 });
+    await success.getByRole('button', { name: 'Schließen' }).click();
+    const booked = (await standIn.rides()).filter((r) => r.state === 'booked').at(-1);
+    expect(booked).toBeDefined();
+
+    const clock = new ShiftedClock(page, standIn);
+    try {
+      const card = shown(page)
+        .getByRole('region', { name: 'FLEX-Fahrten' })
+        .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ })
+        .first();
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      await card.click();
+      await page
+        .getByRole('dialog', { name: /^Buchung #/ })
+        .getByRole('button', { name: 'Live-Karte' })
+        .click();
+
+      // The trip and, after the first poll, the car: its distance, the time left and its time.
+      const map = shown(page);
+      const line = map.getByRole('group', { name: /^FLEX .+ entfernt/ });
+      await expect(line).toBeVisible({ timeout: 20_000 });
+      const updated = map.getByText(/^Aktualisiert /);
+      await expect(updated).toBeVisible();
+      await expect(map.locator('[data-key="tripMapPage_return_button"]')).toHaveAccessibleName(
+        'Zurück',
+      );
+      await expectNoSeriousAxeViolationsInBothThemes(page, 'the live map');
+      await screenshotLightAndDark(page, shots, 'live_map');
+
+      // 15 s on: the next poll, and the car has come on (the stand-in a minute further, so that
+      // its position time shows another minute).
+      const firstUpdate = await updated.textContent();
+      const polled = (await liveMapRequests()).filter((r) => r === 'position').length;
+      await clock.leadStandIn(60_000);
+      // Jumps fire each due timer once, so the map's frames are not all drawn on the way.
+      await clock.forward(15_000);
+      await expect
+        .poll(async () => (await liveMapRequests()).filter((r) => r === 'position').length)
+        .toBe(polled + 1);
+      await expect(updated).not.toHaveText(firstUpdate ?? '');
+
+      // In the background: no poll however long; back in front, one new start.
+      await setHidden(page, true);
+      const hiddenAt = (await liveMapRequests()).length;
+      await clock.forward(45_000);
+      await page.waitForTimeout(500);
+      expect((await liveMapRequests()).length).toBe(hiddenAt);
+      await setHidden(page, false);
+      await expect
+        .poll(async () => (await liveMapRequests()).slice(hiddenAt))
+        .toEqual(['coords', 'position']);
+
+      // A snack bar over the button (the position the page may not read) holds while the
+      // pointer is on it: the pointer waits beside it until it has gone.
+      await page.mouse.move(0, 0);
+      await expect(page.locator('[data-snack-bar]')).toHaveCount(0, { timeout: 15_000 });
+      await map.getByRole('button', { name: 'Tickets kaufen' }).click();
+      await expect(shown(page).getByRole('heading', { name: 'Tickets', exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await screenshotLightAndDark(page, shots, 'live_map_tickets');
+    } finally {
+      await clock.stop();
+    }
+  });
 });

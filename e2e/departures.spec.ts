@@ -1,16 +1,18 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { finishOnboarding } from './support/first_start';
-import { installPageClock } from './support/page_clock';
+import { runMoment, weekdayAfter } from './support/page_clock';
 
 const shots = 'departures';
 const market = 'de:09990:1001';
 const resetLabel = 'Alle Verkehrsmittel anzeigen';
 
-test.use({ locale: 'de-DE' });
+// The monitor's minute texts need departures in the next minutes: a weekday morning.
+test.use({ locale: 'de-DE', journeyMoment: weekdayAfter(runMoment(), 9) });
 
 /** A message of the day may greet the start at any moment; it is not this journey's business. */
 async function closeMessagesOfTheDay(page: Page): Promise<void> {
@@ -28,7 +30,6 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
   page.on('request', (request) => {
     if (request.url().includes('XML_DM_REQUEST')) monitorRequests.push(request.url());
   });
-  await installPageClock(page);
   await closeMessagesOfTheDay(page);
   await page.goto('/');
   await finishOnboarding(page);

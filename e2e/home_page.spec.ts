@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -8,17 +9,16 @@ const shots = 'home-page';
 
 test.use({ locale: 'de-DE' });
 
-/** A message of the day for the app start that is due now, with a page of its own. */
-async function serveMessageOfTheDay(page: Page): Promise<void> {
+/** A message of the day for the app start that is due at `now`, with a page of its own. */
+async function serveMessageOfTheDay(page: Page, now: Date): Promise<void> {
   await page.route('**/remote-config/document.json', async (route) => {
     const response = await route.fetch();
     const document = (await response.json()) as {
       features: { messagesOfTheDay: { validFrom: string; validTo: string }[] };
     };
-    const now = Date.now();
     for (const message of document.features.messagesOfTheDay) {
-      message.validFrom = new Date(now - 86_400_000).toISOString();
-      message.validTo = new Date(now + 86_400_000).toISOString();
+      message.validFrom = new Date(now.getTime() - 86_400_000).toISOString();
+      message.validTo = new Date(now.getTime() + 86_400_000).toISOString();
     }
     await route.fulfill({ response, json: document });
   });
@@ -32,9 +32,10 @@ async function serveMessageOfTheDay(page: Page): Promise<void> {
 
 test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, back warns', async ({
   page,
+  journeyMoment,
 }) => {
   test.setTimeout(90_000);
-  await serveMessageOfTheDay(page);
+  await serveMessageOfTheDay(page, journeyMoment);
   await page.goto('/');
   await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: "Los geht's" }).click();

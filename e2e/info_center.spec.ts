@@ -1,10 +1,10 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
-import { installPageClock } from './support/page_clock';
 
 const shots = 'info-center';
 const noConfigText =
@@ -36,7 +36,6 @@ test('info center: follow a line and a stop through the finder, read its message
   page.on('request', (request) => {
     if (request.url().includes('XML_ADDINFO_REQUEST')) addInfoRequests.push(request.url());
   });
-  await installPageClock(page);
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);

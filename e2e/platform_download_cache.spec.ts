@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 
 test('an image downloaded through the cache comes from the disk after a reload', async ({
   page,

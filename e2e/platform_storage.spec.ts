@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import type { Page } from '@playwright/test';
 import type { ProbeState } from '../apps/alder_rovena/src/platform_probe';
 

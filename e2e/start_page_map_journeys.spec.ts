@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -11,7 +12,6 @@ import {
   settledMarkersInView,
   zoomIn,
 } from './support/map_markers';
-import { endJourneyClock, runJourneyAt } from './support/page_clock';
 
 // A Monday morning for the live-vehicle journey and its stand-ins: trams with delays are about
 // whenever it runs, even on a Sunday night.
@@ -127,20 +127,13 @@ test.describe('start map, in German', () => {
 });
 
 test.describe('start map, in English', () => {
-  test.use({ locale: 'en-GB' });
+  test.use({ locale: 'en-GB', journeyMoment: mondayMorning });
 
   test('map settings: the aerial photo replaces the street tiles; live vehicles come with their delays and leave again', async ({
     page,
-    request,
-  }, testInfo) => {
+  }) => {
     test.setTimeout(120_000);
-    const client = `start-map-vehicles-${testInfo.testId}`;
-    await runJourneyAt(page, request, client, mondayMorning);
-    try {
-      await liveVehiclesJourney(page);
-    } finally {
-      await endJourneyClock(request, client);
-    }
+    await liveVehiclesJourney(page);
   });
 });
 

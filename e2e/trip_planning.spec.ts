@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -13,6 +13,7 @@ test.use({ locale: 'de-DE' });
 test('plan a trip: both stops typed, trips of the first category, later trips, another tab, a refused connection and "try again"', async ({
   page,
   request,
+  standInClient,
 }) => {
   test.setTimeout(180_000);
   await request.post(`${control}/reset`);
@@ -70,7 +71,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
 
   // A refused connection: a network error with "try again", never "no trips".
   await request.post(`${control}/faults`, {
-    data: { endpoint: 'XML_TRIP_REQUEST2', refuse: true },
+    data: { endpoint: 'XML_TRIP_REQUEST2', refuse: true, client: standInClient.name },
   });
   const third = shown.getByRole('tab', { name: /Park & Ride/ });
   await third.click();
@@ -79,7 +80,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'trip results failed');
   await screenshotLightAndDark(page, shots, 'trip_results_failed');
-  await request.delete(`${control}/faults`);
+  await request.delete(`${control}/faults?client=${encodeURIComponent(standInClient.name)}`);
   await retry.click();
   await expect(retry).toHaveCount(0, { timeout: 20_000 });
 

@@ -1,11 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { endJourneyClock, runJourneyAt } from './support/page_clock';
+import { expect, test } from './support/journey_test';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { ScreenWatch, passScreen, windows } from './system/support/screen_watch';
-
-// The passenger's phone runs on New York's clock, six hours behind the network's in Berlin.
-test.use({ ...windows[0].use, timezoneId: 'America/New_York' });
 
 const shots = 'trip_times';
 const market = 'de:09990:1001';
@@ -13,75 +9,71 @@ const lindenpark = 'de:09990:1002';
 // Ten minutes before the trip link's departure, 09:00 on the network's clock.
 const mondayMorning = new Date('2026-12-28T07:50:00Z');
 
+// The passenger's phone runs on New York's clock, six hours behind the network's in Berlin.
+test.use({ ...windows[0].use, timezoneId: 'America/New_York', journeyMoment: mondayMorning });
+
 test('trip times: a trip asked for at 09:00 on the network clock leaves after 09:00, at the time the stop monitor shows for the same tram', async ({
   page,
-  request,
-}, testInfo) => {
+}) => {
   test.setTimeout(120_000);
-  const client = `trip-times-${testInfo.retry}-${Date.now()}`;
   const tripRequests: URLSearchParams[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('XML_TRIP_REQUEST2'))
       tripRequests.push(new URL(sent.url()).searchParams);
   });
-  await runJourneyAt(page, request, client, mondayMorning);
-  try {
-    const watch = new ScreenWatch(page);
-    await page.goto('/');
-    await finishOnboarding(page);
-    await closeMessageOfTheDay(page);
-    // The browser's own wall clock says 02:50.
-    expect(await page.evaluate(() => new Date().getHours())).toBe(2);
+  const watch = new ScreenWatch(page);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  // The browser's own wall clock says 02:50.
+  expect(await page.evaluate(() => new Date().getHours())).toBe(2);
 
-    await page.goto(tripLink(market, lindenpark));
-    await closeMessageOfTheDay(page);
-    const shown = page.locator('[data-tab]:not([inert])');
-    await expect(shown.getByRole('button', { name: 'Abfahrt, Heute, 09:00 Uhr' })).toBeVisible({
-      timeout: 15_000,
-    });
-    const row = shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
-    const trip = row.first().getByRole('button', { name: /^Fahrt / });
-    await expect(trip).toBeVisible({ timeout: 15_000 });
-    // Every category asked the planner for 09:00 of that day in the network's zone.
-    expect(tripRequests.length).toBeGreaterThan(0);
-    for (const sent of tripRequests) {
-      expect([sent.get('itdDate'), sent.get('itdTime')]).toEqual(['20261228', '0900']);
-    }
-    const [, time, delay] = /^Fahrt (\d\d:\d\d)( \+\d+ Minuten)? bis /.exec(
-      (await trip.getAttribute('aria-label')) ?? '',
-    ) ?? ['', '', ''];
-    expect(time, 'the first trip leaves within the hour after 09:00').toMatch(/^09:/);
-    const line =
-      (await row
-        .first()
-        .getByText(/^T\d+$/)
-        .first()
-        .textContent()) ?? '';
-    expect(line).not.toBe('');
-    await passScreen(page, watch, shots, 'trips');
-
-    // The stop's monitor lists the same tram at the same time.
-    await page.evaluate(
-      ([id]) =>
-        (
-          window as { rovenaE2E?: { openDepartures(id: string, name: string): void } }
-        ).rovenaE2E?.openDepartures(id!, 'Marktplatz'),
-      [market],
-    );
-    await expect(shown.getByRole('button', { name: 'Abfahrt, Jetzt, 08:50 Uhr' })).toBeVisible({
-      timeout: 15_000,
-    });
-    const sameTram = shown
-      .getByRole('button', {
-        name: new RegExp(
-          `^Abfahrt ${time}${(delay ?? '').replace('+', '\\+')} .*Straßenbahn ${line} in Richtung `,
-        ),
-      })
-      .first();
-    await sameTram.scrollIntoViewIfNeeded();
-    await expect(sameTram).toBeVisible();
-    await passScreen(page, watch, shots, 'departures');
-  } finally {
-    await endJourneyClock(request, client);
+  await page.goto(tripLink(market, lindenpark));
+  await closeMessageOfTheDay(page);
+  const shown = page.locator('[data-tab]:not([inert])');
+  await expect(shown.getByRole('button', { name: 'Abfahrt, Heute, 09:00 Uhr' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const row = shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+  const trip = row.first().getByRole('button', { name: /^Fahrt / });
+  await expect(trip).toBeVisible({ timeout: 15_000 });
+  // Every category asked the planner for 09:00 of that day in the network's zone.
+  expect(tripRequests.length).toBeGreaterThan(0);
+  for (const sent of tripRequests) {
+    expect([sent.get('itdDate'), sent.get('itdTime')]).toEqual(['20261228', '0900']);
   }
+  const [, time, delay] = /^Fahrt (\d\d:\d\d)( \+\d+ Minuten)? bis /.exec(
+    (await trip.getAttribute('aria-label')) ?? '',
+  ) ?? ['', '', ''];
+  expect(time, 'the first trip leaves within the hour after 09:00').toMatch(/^09:/);
+  const line =
+    (await row
+      .first()
+      .getByText(/^T\d+$/)
+      .first()
+      .textContent()) ?? '';
+  expect(line).not.toBe('');
+  await passScreen(page, watch, shots, 'trips');
+
+  // The stop's monitor lists the same tram at the same time.
+  await page.evaluate(
+    ([id]) =>
+      (
+        window as { rovenaE2E?: { openDepartures(id: string, name: string): void } }
+      ).rovenaE2E?.openDepartures(id!, 'Marktplatz'),
+    [market],
+  );
+  await expect(shown.getByRole('button', { name: 'Abfahrt, Jetzt, 08:50 Uhr' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const sameTram = shown
+    .getByRole('button', {
+      name: new RegExp(
+        `^Abfahrt ${time}${(delay ?? '').replace('+', '\\+')} .*Straßenbahn ${line} in Richtung `,
+      ),
+    })
+    .first();
+  await sameTram.scrollIntoViewIfNeeded();
+  await expect(sameTram).toBeVisible();
+  await passScreen(page, watch, shots, 'departures');
 });

@@ -3,6 +3,7 @@
 // outputs of checks running at once never interleave.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { summariseReport } from './playwright_report.mjs';
 
 const env = { ...process.env, TZ: 'America/New_York' };
 // Output goes through pipes; keep the colours a terminal would show.
@@ -37,18 +38,21 @@ function counts() {
   let passed = 0;
   let failed = 0;
   let flaky = 0;
+  let flakyNames = [];
   if (existsSync(unitReport)) {
     const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
     passed += unit.numPassedTests;
     failed += unit.numFailedTests;
   }
   if (existsSync(browserReport)) {
-    const browser = JSON.parse(readFileSync(browserReport, 'utf8'));
-    passed += browser.stats.expected + browser.stats.flaky;
-    failed += browser.stats.unexpected;
-    flaky = browser.stats.flaky;
+    const browser = summariseReport(JSON.parse(readFileSync(browserReport, 'utf8')));
+    passed += browser.passed;
+    failed += browser.failed;
+    flaky = browser.flaky;
+    flakyNames = browser.flakyNames;
   }
-  return `${passed} passed, ${failed} failed${flaky ? ` (${flaky} passed only when run again)` : ''}`;
+  const count = `${passed} passed, ${failed} failed${flaky ? ` (${flaky} passed only when run again)` : ''}`;
+  return [count, ...flakyNames.map((name) => `  passed only when run again: ${name}`)].join('\n');
 }
 
 /** Runs one check with its output held back; resolves with its exit status. */

@@ -1,4 +1,14 @@
-import { expect, finishOnboarding, press, shownTab, test } from './support/newcomer';
+import {
+  expect,
+  finishOnboarding,
+  press,
+  shownTab,
+  test,
+} from './support/newcomer';
+import { runMoment, weekdayAfter } from '../support/page_clock';
+
+// Delays and a cancelled run among the next departures need the day's service: a weekday morning.
+test.use({ journeyMoment: weekdayAfter(runMoment(), 9) });
 
 test("a stop's departures: found through the menu, grouped, with delays and a cancellation; one departure's course", async ({
   page,

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 import { personalAccount } from './account';
 import { closeMessageOfTheDay } from './first_start';
-import { installPageClock } from './page_clock';
 
 /** Orlingen's second stop and a village that only the FLEX bus serves. */
 const origin = 'de:09990:1095';
@@ -16,15 +16,37 @@ const holidays = new Set<string>(
   ).holidays,
 );
 
-/** 08:00 UTC of the next weekday that is no holiday, from tomorrow on: the FLEX bus runs then. */
-export function nextFlexDay(): Date {
-  const day = new Date();
+/**
+ * 08:00 UTC of the next weekday after `from` that is no holiday: the FLEX bus runs then, whatever
+ * the hour the journey starts at.
+ */
+export function nextFlexDay(from: Date): Date {
+  const day = new Date(from);
   day.setUTCHours(8, 0, 0, 0);
   for (;;) {
     day.setUTCDate(day.getUTCDate() + 1);
     const weekday = day.getUTCDay();
-    if (weekday !== 0 && weekday !== 6 && !holidays.has(day.toISOString().slice(0, 10))) return day;
+    // Holidays are month and day ("12-26").
+    if (weekday !== 0 && weekday !== 6 && !holidays.has(day.toISOString().slice(5, 10))) return day;
   }
+}
+
+/**
+ * 13 minutes before the 12:08 ride of the FLEX bus from Orlingen on the next weekday after
+ * `from`, in the network's zone: booked then, its car is already on the way to the pick-up.
+ */
+export function beforeFlexRide(from: Date): Date {
+  const day = nextFlexDay(from);
+  const zoned = new TZDate(
+    day.getUTCFullYear(),
+    day.getUTCMonth(),
+    day.getUTCDate(),
+    11,
+    55,
+    0,
+    'Europe/Berlin',
+  );
+  return new Date(zoned.getTime());
 }
 
 /** An app link to the trips from Orlingen to the FLEX village at a time. */
@@ -68,7 +90,8 @@ export async function openFlexTrips(
     .getByRole('list', { name: 'Öffentlicher Verkehr' })
     .getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
-  const departure = /(\d\d:\d\d) -/.exec((await trips.first().textContent()) ?? '')?.[1] ?? '';
+  // The row's first time is its departure, a delay after it when the ride is monitored.
+  const departure = /\d\d:\d\d/.exec((await trips.first().textContent()) ?? '')?.[0] ?? '';
   expect(departure).not.toBe('');
   return { trips, departure };
 }
@@ -92,26 +115,16 @@ export interface BookingFault {
 }
 
 /**
- * The booking stand-in as one journey sees it: the page's requests name the journey in the
- * "x-stand-in-client" header, and every control here reaches only them, so journeys running
- * side by side neither meet each other's faults nor see each other's rides.
+ * The booking stand-in as one journey sees it: the page's requests name the journey's client in
+ * the "x-stand-in-client" header (see journey_test.ts), and every control here reaches only
+ * them, so journeys running side by side neither meet each other's faults nor see each other's
+ * rides.
  */
 export class BookingStandIn {
-  private constructor(
+  constructor(
     private readonly _request: APIRequestContext,
     readonly client: string,
   ) {}
-
-  /** Names the page's requests after the journey; the name is unique per run. */
-  static async forPage(
-    page: Page,
-    request: APIRequestContext,
-    name: string,
-  ): Promise<BookingStandIn> {
-    const client = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-    await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
-    return new BookingStandIn(request, client);
-  }
 
   private _url(path: string): string {
     return `/booking/__control${path}?client=${encodeURIComponent(this.client)}`;
@@ -148,64 +161,37 @@ export class BookingStandIn {
 }
 
 /**
- * The page's clock and the journey's booking stand-in set to another moment, both moving on
- * from there. The app takes its time from the answers' date headers, so they follow the page's
- * clock. Timers started before are left on the real clock.
+ * The page's clock moved on in jumps, the journey's booking stand-in with it; the stand-in may
+ * also run ahead of the page (a vehicle that has come on meanwhile).
  */
 export class ShiftedClock {
-  private _forwarded = 0;
-  private _standInLeadMs = 0;
-  private readonly _realStart = Date.now();
+  private _forwardedMs = 0;
+  private _leadMs = 0;
 
-  private constructor(
+  constructor(
     private readonly _page: Page,
     private readonly _standIn: BookingStandIn,
-    private readonly _start: number,
   ) {}
 
-  static async start(page: Page, standIn: BookingStandIn, at: number): Promise<ShiftedClock> {
-    const clock = new ShiftedClock(page, standIn, at);
-    await clock._setStandIn();
-    await page.route('**/*', async (route) => {
-      const type = route.request().resourceType();
-      if (type !== 'fetch' && type !== 'xhr') return route.continue();
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: { ...response.headers(), date: new Date(clock.now()).toUTCString() },
-      });
-    });
-    await installPageClock(page, { time: at });
-    expect(Math.abs((await page.evaluate(() => Date.now())) - clock.now())).toBeLessThan(60_000);
-    return clock;
-  }
-
-  /** The page's time now. */
-  now(): number {
-    return this._start + (Date.now() - this._realStart) + this._forwarded;
-  }
-
-  /** Puts the stand-in this far ahead of the page (a vehicle that has come on meanwhile). */
+  /** Puts the booking stand-in this far ahead of the page. */
   async leadStandIn(ms: number): Promise<void> {
-    this._standInLeadMs = ms;
+    this._leadMs = ms;
     await this._setStandIn();
   }
 
-  /** Jumps the page's clock on; each due timer fires once. */
+  /** Jumps the page's clock on, each due timer firing once, and the booking stand-in with it. */
   async forward(ms: number): Promise<void> {
-    this._forwarded += ms;
+    this._forwardedMs += ms;
     await this._setStandIn();
     await this._page.clock.fastForward(ms);
   }
 
-  /** The stand-in back on the machine's clock. */
+  /** The booking stand-in back on the journey's clock. */
   async stop(): Promise<void> {
     await this._standIn.settings({ clockOffsetMs: 0 });
   }
 
   private async _setStandIn(): Promise<void> {
-    await this._standIn.settings({
-      clockOffsetMs: Math.round(this.now() + this._standInLeadMs - Date.now()),
-    });
+    await this._standIn.settings({ clockOffsetMs: this._forwardedMs + this._leadMs });
   }
 }

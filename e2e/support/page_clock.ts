@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 /**
@@ -42,25 +44,95 @@ function keepDateSubclasses(): void {
   globalThis.Date = kept as unknown as DateConstructor;
 }
 
+/** The header that names a journey to the stand-ins, which keep a clock for each. */
+export const standInClientHeader = 'x-stand-in-client';
+
+/** The control that sets a client's clock at the stand-ins of the app's server. */
+function clockControl(standIns: string): string {
+  return `${standIns}/rovena_ios/__control/clock`;
+}
+
 /**
- * The journey's browser and its requests to the stand-ins on a clock of their own, running from
- * `at`: the stand-ins keep one per client, named by the journey's header.
+ * The journey's page and the stand-ins' clock of its client on the moment `at`, both running on
+ * from there. The page's requests must name the client in `standInClientHeader`.
  */
 export async function runJourneyAt(
   page: Page,
   request: APIRequestContext,
-  client: string,
+  client: { name: string; standIns: string },
   at: Date,
 ): Promise<void> {
-  await page.setExtraHTTPHeaders({ 'x-stand-in-client': client });
-  const set = await request.put('/rovena_ios/__control/clock', {
-    data: { client, now: at.toISOString() },
-  });
-  expect(set.status()).toBe(200);
+  await setStandInClock(request, client, at);
   await installPageClock(page, { time: at });
 }
 
+/**
+ * Moves a running journey to another moment: the page's clock (installed by `runJourneyAt`) and
+ * its client's clock at the stand-ins. Timers already set on the page fire by the new time.
+ */
+export async function moveJourneyTo(
+  page: Page,
+  request: APIRequestContext,
+  client: { name: string; standIns: string },
+  at: Date,
+): Promise<void> {
+  await setStandInClock(request, client, at);
+  await page.clock.setSystemTime(at);
+}
+
+async function setStandInClock(
+  request: APIRequestContext,
+  client: { name: string; standIns: string },
+  at: Date,
+): Promise<void> {
+  const set = await request.put(clockControl(client.standIns), {
+    data: { client: client.name, now: at.toISOString() },
+  });
+  expect(set.status()).toBe(200);
+}
+
 /** The stand-ins' clock of the journey removed. */
-export async function endJourneyClock(request: APIRequestContext, client: string): Promise<void> {
-  await request.put('/rovena_ios/__control/clock', { data: { client, now: null } });
+export async function endJourneyClock(
+  request: APIRequestContext,
+  client: { name: string; standIns: string },
+): Promise<void> {
+  await request.put(clockControl(client.standIns), { data: { client: client.name, now: null } });
+}
+
+/**
+ * The moment every journey of a run starts at, `E2E_NOW` (an ISO time with an offset), which the
+ * Playwright configuration sets for the test workers and the stand-in servers alike.
+ */
+export function runMoment(): Date {
+  const text = process.env.E2E_NOW ?? '';
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) throw new Error(`E2E_NOW must be an ISO time, not "${text}"`);
+  return at;
+}
+
+/** The network's holidays, as month and day ("12-26"). */
+const holidays = new Set<string>(
+  (
+    JSON.parse(readFileSync('servers/journey-planner/data/network.json', 'utf8')) as {
+      holidays: string[];
+    }
+  ).holidays,
+);
+
+/**
+ * `hour`:00 in the network's zone on the first weekday after `from` that is no holiday, for
+ * journeys that need the day's full service, whatever moment the run starts at.
+ */
+export function weekdayAfter(from: Date, hour: number): Date {
+  const zone = 'Europe/Berlin';
+  const day = new TZDate(from.getTime(), zone);
+  for (;;) {
+    day.setDate(day.getDate() + 1);
+    const monthDay = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    if (day.getDay() !== 0 && day.getDay() !== 6 && !holidays.has(monthDay)) {
+      return new Date(
+        new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, zone).getTime(),
+      );
+    }
+  }
 }

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import { createHash } from 'node:crypto';
 import { personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
@@ -41,7 +42,7 @@ for (const window of windows) {
       test.setTimeout(180_000);
       const user = users[window.name];
       const shots = `system-account-${window.name}`;
-      const session = `account-${window.name}-${testInfo.retry}-${Date.now()}`;
+      const session = `account-${window.name}-${testInfo.testId}-${testInfo.retry}`;
       await page.setExtraHTTPHeaders({ 'x-stand-in-session': session });
       const control = (action: string) =>
         request.post('/identity/__control', { data: { action, session } });

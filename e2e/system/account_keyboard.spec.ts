@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import { personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { shiftTabTo, tabTo } from '../support/keyboard';
@@ -48,7 +49,7 @@ for (const window of windows) {
       test.setTimeout(180_000);
       const user = users[window.name];
       const shots = `system-account-keyboard-${window.name}`;
-      const session = `account-keyboard-${window.name}-${testInfo.retry}-${Date.now()}`;
+      const session = `account-keyboard-${window.name}-${testInfo.testId}-${testInfo.retry}`;
       await page.setExtraHTTPHeaders({ 'x-stand-in-session': session });
       const watch = new ScreenWatch(page);
       const screen = async (name: string) => {

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import { personalAccount } from '../support/account';
 import { debugHeading, openSideBar, tapRhythm } from '../support/debug_tools';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';

@@ -1,4 +1,5 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import { personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import {
@@ -70,7 +71,7 @@ for (const window of windows) {
       test.setTimeout(180_000);
       const user = users[window.name];
       const shots = `system-hostile-login-${window.name}`;
-      const session = `hostile-login-${window.name}-${testInfo.retry}-${Date.now()}`;
+      const session = `hostile-login-${window.name}-${testInfo.testId}-${testInfo.retry}`;
       await page.setExtraHTTPHeaders({ 'x-stand-in-session': session });
       const watch = new ScreenWatch(page);
       // The provider refuses the wrong verifier and the reused code at its token endpoint.

@@ -1,6 +1,8 @@
-import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
-import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
-import { endJourneyClock, runJourneyAt } from '../support/page_clock';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
+import {
+  expectReflowAt320WithDoubleText,
+} from '../newcomer/support/newcomer';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { dragMap, onPage, pinchOut } from '../support/map_gestures';
@@ -139,21 +141,16 @@ async function pressTimes(page: Page, key: string, times: number): Promise<void>
 
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
-    test.use({ ...window.use, geolocation: nearTheMarket });
+    test.use({ ...window.use, geolocation: nearTheMarket, journeyMoment: mondayMorning });
     const touch = window.name === 'phone';
 
     test('the map: tiles, pan, pinch and keys; what lies around the view; a stop and its departures; live vehicles that pause; a trip on the map', async ({
       page,
       request,
-    }, testInfo) => {
+      standInClient,
+    }) => {
       test.setTimeout(240_000);
-      const client = `map-${window.name}-${testInfo.retry}-${Date.now()}`;
-      await runJourneyAt(page, request, client, mondayMorning);
-      try {
-        await mapJourney(page, request, client, touch, `system-map-${window.name}`);
-      } finally {
-        await endJourneyClock(request, client);
-      }
+      await mapJourney(page, request, standInClient.name, touch, `system-map-${window.name}`);
     });
   });
 }
@@ -446,20 +443,13 @@ async function bringUnderCross(page: Page, map: Locator, name: string, levels: n
 
 for (const window of windows) {
   test.describe(`as a ${window.name}, by keyboard alone`, () => {
-    test.use({ ...window.use, geolocation: nearTheMarket });
+    test.use({ ...window.use, geolocation: nearTheMarket, journeyMoment: mondayMorning });
 
     test('the map by keyboard: zoom and move, the settings, a stop and its departures, another tab, a trip on the map; at 200 % text nothing is cut', async ({
       page,
-      request,
-    }, testInfo) => {
+    }) => {
       test.setTimeout(240_000);
-      const client = `map-keys-${window.name}-${testInfo.retry}-${Date.now()}`;
-      await runJourneyAt(page, request, client, mondayMorning);
-      try {
-        await keyboardJourney(page, `system-map-keyboard-${window.name}`);
-      } finally {
-        await endJourneyClock(request, client);
-      }
+      await keyboardJourney(page, `system-map-keyboard-${window.name}`);
     });
   });
 }

@@ -1,11 +1,13 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
+import { runMoment } from '../support/page_clock';
 import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import {
   type BookingFault,
   BookingStandIn,
   type DemoUser,
-  ShiftedClock,
+  beforeFlexRide,
   logInFromMenu,
   nextFlexDay,
   openFlexTrips,
@@ -34,13 +36,13 @@ function watchAfterLogin(page: Page): ScreenWatch {
   return watch;
 }
 
-/** From a first start, logged in, to the trips that offer the FLEX bus. */
-async function startAndPlan(page: Page, user: DemoUser): Promise<{ trips: Locator }> {
+/** From a first start, logged in, to the trips at a time that offer the FLEX bus. */
+async function startAndPlan(page: Page, user: DemoUser, time: Date): Promise<{ trips: Locator }> {
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   await logInFromMenu(page, user);
-  return openFlexTrips(page, nextFlexDay());
+  return openFlexTrips(page, time);
 }
 
 const bookingCard = (page: Page): Locator =>
@@ -106,62 +108,63 @@ for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
     test.use(window.use);
 
-    test('an on-demand ride: planned, reserved, confirmed, among the current bookings, its vehicle on the live map, cancelled', async ({
-      page,
-      request,
-    }) => {
-      test.setTimeout(240_000);
-      const shots = `system-on-demand-${window.name}`;
-      const watch = watchAfterLogin(page);
-      const standIn = await BookingStandIn.forPage(page, request, `ride-${window.name}`);
-      // Still cancellable ten minutes before departure, when the vehicle is on its way.
-      await standIn.settings({ freezeBeforeDepartureMs: 5 * 60_000 });
-      const screen = async (name: string) => {
-        await passScreen(page, watch, shots, name);
-        if (window.name === 'phone') await expectReflowAt320WithDoubleText(page, name);
-      };
+    test.describe('shortly before a ride', () => {
+      // Booked 13 minutes ahead, the ride's vehicle is on its way at once: no jump of the
+      // clock, which would outlast the login's access token.
+      test.use({ journeyMoment: beforeFlexRide(runMoment()) });
 
-      const { trips } = await startAndPlan(page, users[`ride-${window.name}`]!);
-      await screen('trips');
-      await trips.first().getByRole('button').first().click();
-      const view = shownTab(page);
-      await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
-      await screen('trip_detail');
-
-      await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
-      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
-        timeout: 15_000,
-      });
-      await screen('booking_form');
-      await view.getByRole('button', { name: 'Weiter' }).click();
-      await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
-      expect((await standIn.rides()).map((r) => r.state)).toEqual(['reserved']);
-      await screen('reserved');
-
-      await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
-      const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
-      await expect(success).toBeVisible({ timeout: 15_000 });
-      await screen('booked');
-      await success.getByRole('button', { name: 'Schließen' }).click();
-      const [ride] = await standIn.rides();
-      expect(ride?.state).toBe('booked');
-
-      await expect(
-        shownTab(page).getByRole('heading', { name: 'Aktuelle Buchungen' }),
-      ).toBeVisible();
-      await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
-      await screen('current_bookings');
-
-      // Ten minutes before departure the vehicle is on its way to the pick-up.
-      const clock = await ShiftedClock.start(
+      test('an on-demand ride: planned, reserved, confirmed, among the current bookings, its vehicle on the live map, cancelled', async ({
         page,
-        standIn,
-        Date.parse(ride!.departure) - 10 * 60_000,
-      );
-      try {
+        request,
+        journeyMoment,
+        standInClient,
+      }) => {
+        test.setTimeout(240_000);
+        const shots = `system-on-demand-${window.name}`;
+        const watch = watchAfterLogin(page);
+        const standIn = new BookingStandIn(request, standInClient.name);
+        // Still cancellable while the vehicle is on its way.
+        await standIn.settings({ freezeBeforeDepartureMs: 2 * 60_000 });
+        const screen = async (name: string) => {
+          await passScreen(page, watch, shots, name);
+          if (window.name === 'phone') await expectReflowAt320WithDoubleText(page, name);
+        };
+
+        const { trips } = await startAndPlan(page, users[`ride-${window.name}`]!, journeyMoment);
+        await screen('trips');
+        await trips.first().getByRole('button').first().click();
+        const view = shownTab(page);
+        await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+        await screen('trip_detail');
+
+        await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
+        await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+          timeout: 15_000,
+        });
+        await screen('booking_form');
+        await view.getByRole('button', { name: 'Weiter' }).click();
+        await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+        expect((await standIn.rides()).map((r) => r.state)).toEqual(['reserved']);
+        await screen('reserved');
+
+        await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
+        const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+        await expect(success).toBeVisible({ timeout: 15_000 });
+        await screen('booked');
+        await success.getByRole('button', { name: 'Schließen' }).click();
+        const [ride] = await standIn.rides();
+        expect(ride?.state).toBe('booked');
+
+        await expect(
+          shownTab(page).getByRole('heading', { name: 'Aktuelle Buchungen' }),
+        ).toBeVisible();
+        await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
+        await screen('current_bookings');
+
+        // The ride's vehicle is on its way to the pick-up.
         await bookingCard(page).click();
         const actions = page.getByRole('dialog', { name: /^Buchung #/ });
         await screen('booking_actions');
@@ -174,26 +177,27 @@ for (const window of windows) {
         expect(await standIn.requests()).toEqual(expect.arrayContaining(['coords', 'position']));
         await screen('live_map');
         await map.locator('[data-key="tripMapPage_return_button"]').click();
-      } finally {
-        await clock.stop();
-      }
 
-      await bookingCard(page).click();
-      await page
-        .getByRole('dialog', { name: /^Buchung #/ })
-        .getByRole('button', { name: 'Buchung stornieren' })
-        .click();
-      await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
-        timeout: 15_000,
+        await bookingCard(page).click();
+        await page
+          .getByRole('dialog', { name: /^Buchung #/ })
+          .getByRole('button', { name: 'Buchung stornieren' })
+          .click();
+        await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(bookingCard(page)).toHaveCount(0);
+        expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
+        await screen('cancelled');
+        watch.expectClean('the end');
       });
-      await expect(bookingCard(page)).toHaveCount(0);
-      expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
-      await screen('cancelled');
-      watch.expectClean('the end');
     });
+
     test('the booking stand-in hangs, refuses and answers an error word at reserve, confirm and cancel, and answers a confirmation late: the booking stays true and the user is told', async ({
       page,
       request,
+      journeyMoment,
+      standInClient,
     }) => {
       test.setTimeout(540_000);
       const shots = `system-on-demand-faults-${window.name}`;
@@ -201,7 +205,7 @@ for (const window of windows) {
       // The journey's own faults: the stand-in's dropped, refused and late answers.
       watch.allow(/\/booking\/AST\//);
       watch.allowConsole(/BookingOnDemand\w*Request -- /);
-      const standIn = await BookingStandIn.forPage(page, request, `faults-${window.name}`);
+      const standIn = new BookingStandIn(request, standInClient.name);
       const states = async () => (await standIn.rides()).map((r) => r.state);
       // Each fault stands until the user is told: the browser sends a request again once when
       // a kept-open connection closes without an answer.
@@ -213,7 +217,11 @@ for (const window of windows) {
         expect(text.split('\n')[0], `told after ${JSON.stringify(fault)}`).toBe(title);
       };
 
-      const { trips } = await startAndPlan(page, users[`faults-${window.name}`]!);
+      const { trips } = await startAndPlan(
+        page,
+        users[`faults-${window.name}`]!,
+        nextFlexDay(journeyMoment),
+      );
       await trips.first().getByRole('button').first().click();
       const view = shownTab(page);
       await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
@@ -313,11 +321,13 @@ test.describe('by keyboard alone', () => {
   test('the on-demand ride is reserved, confirmed, looked at on the live map and cancelled with Tab and Enter, the focus always seen', async ({
     page,
     request,
+    journeyMoment,
+    standInClient,
   }) => {
     test.setTimeout(240_000);
     const watch = watchAfterLogin(page);
-    const standIn = await BookingStandIn.forPage(page, request, 'keyboard');
-    const { trips } = await startAndPlan(page, users['keyboard']!);
+    const standIn = new BookingStandIn(request, standInClient.name);
+    const { trips } = await startAndPlan(page, users['keyboard']!, nextFlexDay(journeyMoment));
     const view = shownTab(page);
     await pressWithKeyboard(page, trips.first().getByRole('button').first(), 'the first trip');
     await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();

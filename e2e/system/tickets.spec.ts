@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import QRCode from 'qrcode';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import { shopAccount } from '../support/account';
@@ -10,16 +11,16 @@ import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
 const day = 24 * 3_600_000;
 
-/** A ticket the shop user bought earlier, valid from some days ago to tomorrow. */
-const earlierPurchase = (id: string, title: string, daysAgo: number) => ({
+/** A ticket the shop user bought earlier, valid from some days ago to a day after `now`. */
+const earlierPurchase = (id: string, title: string, daysAgo: number, now: Date) => ({
   purchaseId: id,
   title,
   price: 9.8,
   vat: 7,
   currencyCode: 'EUR',
-  purchaseDate: new Date(Date.now() - (daysAgo + 1) * day).toISOString(),
-  validityBegin: new Date(Date.now() - daysAgo * day).toISOString(),
-  validityEnd: new Date(Date.now() + day).toISOString(),
+  purchaseDate: new Date(now.getTime() - (daysAgo + 1) * day).toISOString(),
+  validityBegin: new Date(now.getTime() - daysAgo * day).toISOString(),
+  validityEnd: new Date(now.getTime() + day).toISOString(),
 });
 
 /** The screen's wake lock, as the browser's stand-in records it: "request screen", "release". */
@@ -58,6 +59,7 @@ for (const window of windows) {
       const byKeyboard = mode === 'keyboard';
       test(`tickets${byKeyboard ? ' by keyboard alone' : ''}: the shop login, a purchase on the board shown bright, a trip's ticket list and its tariff check`, async ({
         page,
+        journeyMoment,
       }) => {
         test.setTimeout(240_000);
         const shots = `system-tickets-${window.name}${byKeyboard ? '-keyboard' : ''}`;
@@ -107,8 +109,8 @@ for (const window of windows) {
             });
           },
           [
-            earlierPurchase('Q-90001', 'Tageskarte Stadt', 2),
-            earlierPurchase('Q-90002', 'Tageskarte Region', 1),
+            earlierPurchase('Q-90001', 'Tageskarte Stadt', 2, journeyMoment),
+            earlierPurchase('Q-90002', 'Tageskarte Region', 1, journeyMoment),
           ],
         );
         await page.goto('/');

@@ -1,7 +1,7 @@
-import { type Request, expect, test } from '@playwright/test';
+import { type Request } from '@playwright/test';
+import { expect, test } from '../support/journey_test';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
-import { endJourneyClock, runJourneyAt } from '../support/page_clock';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 const market = 'de:09990:1001';
@@ -38,15 +38,15 @@ test.describe('trip search at fixed moments', () => {
   test.use(windows[0].use);
 
   for (const moment of moments) {
-    test(`${moment.name}: the request names the moment in the network's zone and the trips are listed`, async ({
-      page,
-    }, testInfo) => {
-      test.setTimeout(90_000);
-      const client = `trip-moments-${testInfo.testId}`;
-      const at = new Date(moment.at);
-      const watch = new ScreenWatch(page);
-      await runJourneyAt(page, page.request, client, new Date(at.getTime() - 30 * 60_000));
-      try {
+    const at = new Date(moment.at);
+    test.describe(moment.name, () => {
+      test.use({ journeyMoment: new Date(at.getTime() - 30 * 60_000) });
+
+      test(`${moment.name}: the request names the moment in the network's zone and the trips are listed`, async ({
+        page,
+      }) => {
+        test.setTimeout(90_000);
+        const watch = new ScreenWatch(page);
         await page.goto('/');
         await finishOnboarding(page);
         await closeMessageOfTheDay(page);
@@ -75,9 +75,7 @@ test.describe('trip search at fixed moments', () => {
         await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
         if (moment === moments[0]) await passScreen(page, watch, shots, 'trips');
         else watch.expectClean(moment.name);
-      } finally {
-        await endJourneyClock(page.request, client);
-      }
+      });
     });
   }
 });

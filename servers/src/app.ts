@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { StandIn } from './stand_in';
 import { standIns } from './stand_ins';
+import { standInClock } from './stand_in_clock';
 
 export interface ServerOptions {
   /** Folder of the built app; when absent or missing, only the stand-ins are served. */
@@ -20,8 +21,9 @@ export const defaultAppDir = path.resolve(import.meta.dirname, '../../apps/alder
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   await app.register(cors, { origin: true, exposedHeaders: ['Date'] });
-  app.addHook('onSend', async (_request, reply) => {
-    if (!reply.hasHeader('date')) reply.header('date', new Date().toUTCString());
+  app.addHook('onSend', async (request, reply) => {
+    if (!reply.hasHeader('date'))
+      reply.header('date', new Date(standInClock.nowFor(request)).toUTCString());
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -10,7 +10,8 @@ import { createAccountStandIn } from './account/account_stand_in';
 
 // Booking tokens are verified with the keys of the identity provider that `npm start` serves.
 const bookingOnDemandStandIn = createBookingOnDemandStandIn({
-  verifyAccessToken: async (token) => (await verifyAccessToken(token)) !== undefined,
+  verifyAccessToken: async (token, client) =>
+    (await verifyAccessToken(token, client)) !== undefined,
 });
 import { messageOfTheDayStandIn } from './message_of_the_day/message_of_the_day_stand_in';
 import { infoPagesStandIn } from './info_pages/info_pages_stand_in';

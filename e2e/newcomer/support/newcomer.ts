@@ -1,4 +1,5 @@
-import { type Locator, type Page, type TestInfo, test as base, expect } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test as base } from '../../support/journey_test';
 import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +22,6 @@ export interface NewcomerOptions {
 
 const repo = fileURLToPath(new URL('../../../', import.meta.url));
 const control = '/rovena_ios/__control';
-const clientHeader = 'x-stand-in-client';
 
 /** The app's texts by key: the platform's packages first, the edition's own texts over them. */
 function loadTexts(lang: Lang): Map<string, string> {
@@ -258,11 +258,6 @@ export const test = base.extend<NewcomerFixtures & NewcomerOptions>({
   // A newcomer lets the app know where they stand: near the stand-in's market square.
   permissions: ['geolocation'],
   geolocation: { latitude: 48.151, longitude: 12.351 },
-  // Every request of a journey names it, so the stand-in's faults stay with the journey.
-  // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures a function names from its first parameter
-  extraHTTPHeaders: async ({}, use, info) => {
-    await use({ [clientHeader]: `${info.project.name}:${info.testId}` });
-  },
   t: async ({ lang }, use) => {
     await use(textsOf(lang));
   },
@@ -282,8 +277,9 @@ export const test = base.extend<NewcomerFixtures & NewcomerOptions>({
     },
     { auto: true },
   ],
-  faults: async ({ page }, use, info) => {
-    const faults = new Faults(page, `${info.project.name}:${info.testId}`);
+  // Every request of a journey names its client, so the stand-in's faults stay with the journey.
+  faults: async ({ page, standInClient }, use) => {
+    const faults = new Faults(page, standInClient.name);
     await use(faults);
     await faults.clear();
   },

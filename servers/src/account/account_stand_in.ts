@@ -7,6 +7,7 @@ import {
   OAuthError,
   identityProvider,
 } from '../identity_provider/identity_provider';
+import { clientOf } from '../stand_in_clock';
 import { identityProviderPrefix, issuerOf } from '../identity_provider/identity_provider_stand_in';
 import {
   AccountStore,
@@ -70,7 +71,10 @@ export function createAccountStandIn(
       ): Promise<Caller | undefined> => {
         const header = request.headers.authorization ?? '';
         const token = /^Bearer (\S+)$/.exec(header)?.[1];
-        const claims = token === undefined ? undefined : await provider.verifyAccessToken(token);
+        const claims =
+          token === undefined
+            ? undefined
+            : await provider.verifyAccessToken(token, clientOf(request));
         const user = claims === undefined ? undefined : provider.userBySubject(claims.subject);
         if (claims === undefined || user === undefined) {
           void reply
@@ -115,6 +119,7 @@ export function createAccountStandIn(
             session.clientId,
             session.refreshToken,
             issuerOf(request),
+            clientOf(request),
           );
           session.refreshToken = tokens.refresh_token;
           // The refresh token stays here; the browser gets only what it sends with its calls.
@@ -226,7 +231,7 @@ export function createAccountStandIn(
       app.post('/bookings', async (request, reply) => {
         const who = await caller(request, reply);
         if (who === undefined) return reply;
-        return store.addBooking(who.account, request.body);
+        return store.addBooking(who.account, request.body, clientOf(request));
       });
 
       app.delete('/bookings/:id', async (request, reply) => {

@@ -1,3 +1,4 @@
+import { standInClock } from '../stand_in_clock';
 import { randomBytes } from 'node:crypto';
 import type { DemoUser } from '../identity_provider/identity_provider';
 
@@ -93,7 +94,9 @@ export class AccountStore {
   >();
   private _nextId = 1;
 
-  constructor(private readonly _now: () => number = Date.now) {}
+  constructor(
+    private readonly _now: (client?: string) => number = (client) => standInClock.now(client),
+  ) {}
 
   reset(): void {
     this._accounts = new Map();
@@ -202,7 +205,7 @@ export class AccountStore {
   }
 
   /** Stores a booking; "id", "userId", "created" and "usage" are the store's. */
-  addBooking(account: StoredAccount, body: unknown): StoredBooking {
+  addBooking(account: StoredAccount, body: unknown, client?: string): StoredBooking {
     const what = 'The booking';
     const trip = asRecord(body, what);
     const properties = trip['tripProperty'];
@@ -216,7 +219,7 @@ export class AccountStore {
       name: optionalText(trip, 'name', what) ?? null,
       bookingDate: isoTime(trip, 'bookingDate', what),
       tripDate: isoTime(trip, 'tripDate', what),
-      created: new Date(this._now()).toISOString(),
+      created: new Date(this._now(client)).toISOString(),
       usage: 0,
       tripProperty:
         properties === undefined || properties === null ? null : structuredClone(properties),

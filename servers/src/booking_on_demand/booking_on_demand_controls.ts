@@ -34,7 +34,7 @@ export interface DispatchFault {
 }
 
 export interface DispatchSettings {
-  /** Server clock minus the machine's, in milliseconds. */
+  /** Server clock minus the stand-ins' clock of the client, in milliseconds. */
   clockOffsetMs: number;
   /** How long a reservation is held. */
   reservationValidityMs: number;

@@ -1,4 +1,5 @@
 import type { DispatchSettings } from './booking_on_demand_controls';
+import { type StandInClock, standInClock } from '../stand_in_clock';
 
 type Json = Record<string, unknown>;
 type LatLon = [number, number];
@@ -88,10 +89,14 @@ export class BookingOnDemandDispatch {
   private readonly _reservations = new Map<string, Reservation>();
   private _next = 1;
 
-  constructor(private readonly _settingsOf: SettingsOfClient) {}
+  constructor(
+    private readonly _settingsOf: SettingsOfClient,
+    private readonly _clock: StandInClock = standInClock,
+  ) {}
 
+  /** The client's clock, moved by the offset its settings ask for. */
   now(client?: string): number {
-    return Date.now() + this._settingsOf(client).clockOffsetMs;
+    return this._clock.now(client) + this._settingsOf(client).clockOffsetMs;
   }
 
   /** Every stored ride. */

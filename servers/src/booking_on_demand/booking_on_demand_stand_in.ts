@@ -11,10 +11,11 @@ import {
   takeFault,
 } from './booking_on_demand_controls';
 import { BookingOnDemandDispatch, MalformedBodyError } from './booking_on_demand_dispatch';
-import { clientHeader } from '../journey_planner/control/test_controls';
+import { clientOf } from '../stand_in_clock';
 
 /** Whether an access token is one the identity provider issued and still valid. */
-export type AccessTokenVerifier = (token: string) => Promise<boolean>;
+/** Checks a bearer token on the clock of the client that sent it. */
+export type AccessTokenVerifier = (token: string, client: string | undefined) => Promise<boolean>;
 
 export interface LoggedDispatchRequest {
   request: DispatchRequest | undefined;
@@ -87,11 +88,6 @@ function singleRequest(body: unknown, known: readonly string[]): [string, Json] 
   return [key, request];
 }
 
-function clientOf(request: FastifyRequest): string | undefined {
-  const client = request.headers[clientHeader];
-  return typeof client === 'string' && client !== '' ? client : undefined;
-}
-
 /** The "client" query parameter of a control request. */
 function clientParameter(request: FastifyRequest): string | undefined {
   const { client } = request.query as { client?: unknown };
@@ -151,7 +147,7 @@ export function createBookingOnDemandStandIn(options: {
   async function authorised(request: FastifyRequest): Promise<boolean> {
     const header = request.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
-    return token !== '' && (await options.verifyAccessToken(token));
+    return token !== '' && (await options.verifyAccessToken(token, clientOf(request)));
   }
 
   /** Logs the request, applies a fault, and answers: JSON, a plain text or a dropped connection. */

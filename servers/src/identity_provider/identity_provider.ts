@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { standInClock } from '../stand_in_clock';
 import { type CryptoKey, type JWK, SignJWT, exportJWK, generateKeyPair, jwtVerify } from 'jose';
 
 export interface IdentityProviderClient {
@@ -114,7 +115,8 @@ export class IdentityProvider {
   private _failNextRefresh = false;
 
   constructor(
-    readonly now: () => number = Date.now,
+    /** Now on the clock of a client (a journey naming itself), or on the process clock. */
+    readonly now: (client?: string) => number = (client) => standInClock.now(client),
     data: DemoData = loadDemoData(),
   ) {
     this.clients = data.clients;
@@ -180,7 +182,7 @@ export class IdentityProvider {
   }
 
   /** A one-time code for a user who logged in; valid for a minute. */
-  issueCode(request: AuthorizationRequest, user: DemoUser): string {
+  issueCode(request: AuthorizationRequest, user: DemoUser, client?: string): string {
     const code = randomToken();
     this._codes.set(code, {
       clientId: request.clientId,
@@ -189,14 +191,18 @@ export class IdentityProvider {
       subject: user.subject,
       scope: request.scope,
       nonce: request.nonce,
-      expiresAt: this.now() + codeSeconds * 1000,
+      expiresAt: this.now(client) + codeSeconds * 1000,
       used: false,
     });
     return code;
   }
 
   /** The token endpoint: authorization code with PKCE (S256), or a refresh token. */
-  async token(form: Record<string, unknown>, issuer: string): Promise<TokenResponse> {
+  async token(
+    form: Record<string, unknown>,
+    issuer: string,
+    client?: string,
+  ): Promise<TokenResponse> {
     const text = (key: string) => (typeof form[key] === 'string' ? form[key] : undefined);
     const clientId = text('client_id');
     if (!this.clients.some((client) => client.clientId === clientId) || clientId === undefined) {
@@ -210,9 +216,10 @@ export class IdentityProvider {
           text('redirect_uri'),
           text('code_verifier'),
           issuer,
+          client,
         );
       case 'refresh_token':
-        return this.refresh(clientId, text('refresh_token'), issuer);
+        return this.refresh(clientId, text('refresh_token'), issuer, client);
       default:
         throw new OAuthError(
           'unsupported_grant_type',
@@ -226,27 +233,40 @@ export class IdentityProvider {
     clientId: string,
     refreshToken: string | undefined,
     issuer: string,
+    client?: string,
   ): Promise<TokenResponse> {
     if (this._failNextRefresh) {
       this._failNextRefresh = false;
       throw new OAuthError('invalid_grant', 'The refresh token was refused (test control)');
     }
     const issued = refreshToken === undefined ? undefined : this._refreshTokens.get(refreshToken);
-    if (issued === undefined || issued.clientId !== clientId || issued.expiresAt <= this.now()) {
+    if (
+      issued === undefined ||
+      issued.clientId !== clientId ||
+      issued.expiresAt <= this.now(client)
+    ) {
       throw new OAuthError('invalid_grant', 'Unknown, expired or used refresh token');
     }
     this._refreshTokens.delete(refreshToken!);
-    return this._issueTokens(clientId, issued.subject, issued.scope, undefined, issuer, false);
+    return this._issueTokens(
+      clientId,
+      issued.subject,
+      issued.scope,
+      undefined,
+      issuer,
+      false,
+      client,
+    );
   }
 
   /** The claims of a valid access token signed here; none for any other text. */
-  async verifyAccessToken(token: string): Promise<AccessTokenClaims | undefined> {
+  async verifyAccessToken(token: string, client?: string): Promise<AccessTokenClaims | undefined> {
     const { publicKey } = await this._keys;
     try {
       const { payload } = await jwtVerify(token, publicKey, {
         algorithms: ['ES256'],
         typ: 'at+jwt',
-        currentDate: new Date(this.now()),
+        currentDate: new Date(this.now(client)),
       });
       const serial = Number(String(payload.jti ?? '').replace(/^at-/, ''));
       if (!Number.isInteger(serial) || serial < this._validFromSerial) return undefined;
@@ -297,6 +317,7 @@ export class IdentityProvider {
     redirectUri: string | undefined,
     verifier: string | undefined,
     issuer: string,
+    client: string | undefined,
   ): Promise<TokenResponse> {
     const issued = code === undefined ? undefined : this._codes.get(code);
     if (issued === undefined || issued.clientId !== clientId) {
@@ -308,7 +329,7 @@ export class IdentityProvider {
       throw new OAuthError('invalid_grant', 'The authorization code was already used');
     }
     issued.used = true;
-    if (issued.expiresAt <= this.now())
+    if (issued.expiresAt <= this.now(client))
       throw new OAuthError('invalid_grant', 'The authorization code expired');
     if (redirectUri !== issued.redirectUri) {
       throw new OAuthError('invalid_grant', 'redirect_uri differs from the authorization request');
@@ -320,7 +341,15 @@ export class IdentityProvider {
     ) {
       throw new OAuthError('invalid_grant', 'The code_verifier does not match the code_challenge');
     }
-    return this._issueTokens(clientId, issued.subject, issued.scope, issued.nonce, issuer, true);
+    return this._issueTokens(
+      clientId,
+      issued.subject,
+      issued.scope,
+      issued.nonce,
+      issuer,
+      true,
+      client,
+    );
   }
 
   private async _issueTokens(
@@ -330,9 +359,10 @@ export class IdentityProvider {
     nonce: string | undefined,
     issuer: string,
     withIdToken: boolean,
+    client: string | undefined,
   ): Promise<TokenResponse> {
     const { privateKey, kid } = await this._keys;
-    const now = Math.floor(this.now() / 1000);
+    const now = Math.floor(this.now(client) / 1000);
     this._accessSerial += 1;
     const accessToken = await new SignJWT({ client_id: clientId, scope })
       .setProtectedHeader({ alg: 'ES256', kid, typ: 'at+jwt' })
@@ -348,7 +378,7 @@ export class IdentityProvider {
       clientId,
       subject,
       scope,
-      expiresAt: this.now() + refreshTokenSeconds * 1000,
+      expiresAt: this.now(client) + refreshTokenSeconds * 1000,
     });
     const response: TokenResponse = {
       access_token: accessToken,
@@ -383,6 +413,9 @@ export const identityProvider = new IdentityProvider();
  * Checks a bearer token against the identity provider's keys: the claims of a valid access token,
  * none for an expired, foreign or malformed one.
  */
-export function verifyAccessToken(token: string): Promise<AccessTokenClaims | undefined> {
-  return identityProvider.verifyAccessToken(token);
+export function verifyAccessToken(
+  token: string,
+  client?: string,
+): Promise<AccessTokenClaims | undefined> {
+  return identityProvider.verifyAccessToken(token, client);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
 import type { IdentityProvider } from './identity_provider';
 import { OAuthError, identityProvider } from './identity_provider';
+import { clientOf } from '../stand_in_clock';
 import { IdentityProviderObserver } from './identity_provider_observer';
 import { loginLanguage, loginPage, registrationPage, termsPage } from './identity_provider_pages';
 
@@ -121,7 +122,7 @@ export function createIdentityProviderStandIn(
             );
         }
         const target = new URL(authorization.redirectUri);
-        target.searchParams.set('code', provider.issueCode(authorization, user));
+        target.searchParams.set('code', provider.issueCode(authorization, user, clientOf(request)));
         if (authorization.state !== undefined)
           target.searchParams.set('state', authorization.state);
         return reply.redirect(target.href, 302);
@@ -129,7 +130,11 @@ export function createIdentityProviderStandIn(
 
       app.post('/Identity/connect/token', async (request, reply) => {
         try {
-          const tokens = await provider.token(asRecord(request.body), issuerOf(request, prefix));
+          const tokens = await provider.token(
+            asRecord(request.body),
+            issuerOf(request, prefix),
+            clientOf(request),
+          );
           return reply.header('cache-control', 'no-store').send(tokens);
         } catch (error) {
           return sendOAuthError(reply, error);

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
 import { RequestParameters } from './control/request_parameters';
-import { clientHeader, TestControls } from './control/test_controls';
+import { TestControls } from './control/test_controls';
+import { clientOf } from '../stand_in_clock';
 import { registerControlRoutes } from './control/control_routes';
 import type { Endpoint } from './endpoints/endpoint';
 import { departureEndpoint } from './endpoints/departure_endpoint';
@@ -125,8 +126,7 @@ function registerEndpoints(
 ): void {
   keepBodyTexts(app);
   app.addHook('onSend', async (request, reply) => {
-    const client = request.headers[clientHeader];
-    reply.header('date', controls.dateHeader(typeof client === 'string' ? client : undefined));
+    reply.header('date', controls.dateHeader(clientOf(request)));
   });
 
   const handle = async (
@@ -135,14 +135,13 @@ function registerEndpoints(
   ): Promise<unknown> => {
     const name = request.params.endpoint;
     const parameters = RequestParameters.fromUrl(request.url);
-    const header = request.headers[clientHeader];
-    const client = typeof header === 'string' ? header : undefined;
+    const client = clientOf(request);
     controls.record({
       method: request.method,
       endpoint: name,
       parameters: parameters.entries.map(([k, v]) => [k, v]),
       body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
-      receivedAt: new Date(controls.now()).toISOString(),
+      receivedAt: new Date(controls.now(client)).toISOString(),
       ...(client === undefined ? {} : { client }),
     });
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+// Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
+// eslint-disable-next-line rovena/package-boundaries
+import { expect, installPageClock, test } from '../../../../e2e/support/journey_test';
 import { reviewInBothThemes } from './map_review';
 
 async function centre(page: Page): Promise<[number, number]> {
@@ -26,6 +29,7 @@ test.beforeEach(async ({ request }) => {
 test('a person pans and zooms the street map, and retries after it failed to load', async ({
   page,
   browser,
+  journeyMoment,
 }) => {
   await page.goto('/');
   const map = page.getByRole('region', { name: 'Karte' });
@@ -73,6 +77,7 @@ test('a person pans and zooms the street map, and retries after it failed to loa
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const fresh = await context.newPage();
+  await installPageClock(fresh, { time: journeyMoment });
   await fresh.goto(page.url());
   await expect(fresh.getByRole('alert')).toContainText('Die Karte konnte nicht geladen werden.');
   await expect(fresh.getByTestId('errors')).toHaveText('1');

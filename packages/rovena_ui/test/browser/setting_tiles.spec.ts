@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+// Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
+// eslint-disable-next-line rovena/package-boundaries
+import { expect, test } from '../../../../e2e/support/journey_test';
 // The browser tests share one set of checks and test themes, kept with the toolkit's.
 // eslint-disable-next-line rovena/package-boundaries
 import {

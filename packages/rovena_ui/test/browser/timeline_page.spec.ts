@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+// Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
+// eslint-disable-next-line rovena/package-boundaries
+import { expect, test } from '../../../../e2e/support/journey_test';
 import type { Locator, Page } from '@playwright/test';
 // The browser tests' one set of shared checks lives beside the toolkit's test page.
 // eslint-disable-next-line rovena/package-boundaries

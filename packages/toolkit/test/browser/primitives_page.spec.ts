@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+// Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
+// eslint-disable-next-line rovena/package-boundaries
+import { expect, installPageClock, test } from '../../../../e2e/support/journey_test';
 import type { Page } from '@playwright/test';
 import {
   expectNoSeriousAxeViolations,
@@ -78,9 +80,11 @@ test('a long departures list: open it, read its lines, refresh by pulling and by
 
 test('pulled down by finger, the departures refresh; a cancelled touch lets the list rest', async ({
   browser,
+  journeyMoment,
 }) => {
   const context = await browser.newContext({ hasTouch: true, isMobile: true });
   const page = await context.newPage();
+  await installPageClock(page, { time: journeyMoment });
   await page.goto('/');
   await waitForRouteIdle(page);
   await topRoute(page).getByRole('button', { name: 'departures' }).tap();

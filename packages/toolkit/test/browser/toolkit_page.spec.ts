@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+// Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
+// eslint-disable-next-line rovena/package-boundaries
+import { expect, test } from '../../../../e2e/support/journey_test';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expectNoSeriousAxeViolations, waitForRouteIdle } from './support/browser_checks';

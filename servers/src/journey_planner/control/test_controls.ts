@@ -1,3 +1,5 @@
+import { type StandInClock, standInClock } from '../../stand_in_clock';
+
 /** A system message as the server puts it into "systemMessages". */
 export interface SystemMessage {
   type: string;
@@ -31,7 +33,7 @@ export interface FaultRule {
 }
 
 /** The header naming the client a request comes from (see `FaultRule.client`). */
-export const clientHeader = 'x-stand-in-client';
+export { clientHeader } from '../../stand_in_clock';
 
 export interface LoggedRequest {
   method: string;
@@ -79,14 +81,15 @@ export class TestControls {
   /** Extra minutes of delay at every call of a line's runs, by line id. */
   readonly lineDelays = new Map<string, number>();
   private fixedNow: number | undefined;
-  /** Per client: how far its clock runs ahead of the real one (behind when negative). */
-  private readonly clientOffsets = new Map<string, number>();
   private skewMs = 0;
   private log: LoggedRequest[] = [];
   private logChars = 0;
   private readonly clockListeners: (() => void)[] = [];
 
-  constructor(private readonly limits: LogLimits = defaultLogLimits) {}
+  constructor(
+    private readonly limits: LogLimits = defaultLogLimits,
+    private readonly clock: StandInClock = standInClock,
+  ) {}
 
   /** The initial state; a client's faults stay until that client clears them. */
   reset(): void {
@@ -99,21 +102,19 @@ export class TestControls {
 
   /**
    * The server's notion of now: for a client with a clock of its own that clock, else the fixed
-   * clock of a test, else the real one.
+   * clock of a test, else the process clock.
    */
   now(client?: string): number {
-    const offset = client === undefined ? undefined : this.clientOffsets.get(client);
-    if (offset !== undefined) return Date.now() + offset;
-    return this.fixedNow ?? Date.now();
+    if (client !== undefined && this.clock.hasClientClock(client)) return this.clock.now(client);
+    return this.fixedNow ?? this.clock.now();
   }
 
   /**
-   * Sets a client's clock to `now`, from where it runs on as the real one; none removes it. A
-   * reset by another test leaves it, as it leaves the client's faults.
+   * Sets a client's clock to `now`, from where it runs on; none removes it. Every stand-in of the
+   * process reads it. A reset by another test leaves it, as it leaves the client's faults.
    */
   setClientClock(client: string, now: number | undefined): void {
-    if (now === undefined) this.clientOffsets.delete(client);
-    else this.clientOffsets.set(client, now - Date.now());
+    this.clock.setClientClock(client, now);
   }
 
   /** The "date" header's instant: now shifted by the skew a test asked for. */
