@@ -1,6 +1,8 @@
-import { type Page } from '@playwright/test';
 import { expect, test } from './support/journey_test';
-import { screenshotLightAndDark } from '../packages/toolkit/test/browser/support/browser_checks';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const badge = 'span[role="img"]';

@@ -1,10 +1,4 @@
-import {
-  expect,
-  finishOnboarding,
-  press,
-  shownTab,
-  test,
-} from './support/newcomer';
+import { expect, finishOnboarding, press, shownTab, test } from './support/newcomer';
 import { runMoment, weekdayAfter } from '../support/page_clock';
 
 // Delays and a cancelled run among the next departures need the day's service: a weekday morning.

@@ -1,8 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/journey_test';
-import {
-  expectReflowAt320WithDoubleText,
-} from '../newcomer/support/newcomer';
+import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { dragMap, onPage, pinchOut } from '../support/map_gestures';
