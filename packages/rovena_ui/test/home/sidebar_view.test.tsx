@@ -26,12 +26,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DefaultSidebarTitleWidgetFactory,
-  MyRentsCubit,
-  MyRentsState,
-  RotateWidgetOnTap,
   SideBarWidgetFactory,
-  SidebarView,
-} from '../../src/index';
+} from '../../src/factories/view_factories';
+import { MyRentsCubit, MyRentsState } from '../../src/rental/my_rents_cubit';
+import { RotateWidgetOnTap } from '../../src/widgets/shared/rotate_widget_on_tap';
+import { SidebarView } from '../../src/home/sidebar_view';
 
 class FootedFactory extends DefaultSidebarTitleWidgetFactory {
   override getSideBarFooterWidget(brightness: Brightness): ReactNode {

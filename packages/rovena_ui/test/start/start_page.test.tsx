@@ -28,19 +28,18 @@ import {
   CIBackgroundFactory,
   DefaultCIBackgroundFactory,
   DefaultPlanRouteHeaderFactory,
-  DialogCubit,
-  GlobalSettingsCubit,
-  HistoryCubit,
-  MapCubit,
-  MapLocationSelectedState,
-  PageModule,
   PlanRouteHeaderFactory,
-  RovenaUIAppConfig,
-  StartContentCubit,
-  StartPage,
-  loadStartPageMap,
-  startPageLastPanelPositionKey,
-} from '../../src/index';
+} from '../../src/factories/view_factories';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { HistoryCubit } from '../../src/global/history_cubit';
+import { MapCubit } from '../../src/map/map_cubit';
+import { MapLocationSelectedState } from '../../src/map/map_states';
+import { PageModule } from '../../src/widgets/page_base/lazy_page_module';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
+import { StartContentCubit } from '../../src/global/start_content/start_content_cubit';
+import { StartPage, loadStartPageMap } from '../../src/start/start_page';
+import { startPageLastPanelPositionKey } from '../../src/start/start_page_geometry';
 import { mapSurfaceClassName } from '../../src/map/map_page_classes';
 import type * as StartPageMapModule from '../../src/start/start_page_map';
 

@@ -10,7 +10,7 @@ import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_co
 import { CubitProvider, ThemeScope } from '@rovena/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ImageFactory } from '../../src/index';
+import { ImageFactory } from '../../src/factories/view_factories';
 import { PresentationTestTheme } from './presentation_theme';
 
 /** Draws every image as a marker with its name, size and tint, so that tests can read them. */

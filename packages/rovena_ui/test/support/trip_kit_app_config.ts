@@ -12,20 +12,30 @@ import {
 import {
   ColorCombination,
   DefaultMotConfig,
-  DefaultPointTimeViewFactory,
-  DefaultTripEventViewFactory,
-  DefaultTripOverviewViewFactory,
-  DefaultTripResultTicketFactory,
   MotColorConfig,
+} from '../../src/configuration/mot_config';
+import {
+  DefaultPointTimeViewFactory,
   PointTimeViewFactory,
-  RovenaTransportationIconCustomizer,
-  RovenaUIAppConfig,
-  TransportationIconCustomizer,
+} from '../../src/widgets/trip/point_time_view_factory';
+import {
+  DefaultTripEventViewFactory,
   TripEventViewFactory,
+} from '../../src/factories/view_factories';
+import {
+  DefaultTripOverviewViewFactory,
   TripOverviewViewFactory,
+} from '../../src/trip_result/trip_overview_view_factory';
+import {
+  DefaultTripResultTicketFactory,
   TripResultTicketFactory,
-} from '../../src/index';
-import type { OnBoardingConfig } from '../../src/index';
+} from '../../src/trip_result/trip_result_ticket_factory';
+import {
+  RovenaTransportationIconCustomizer,
+  TransportationIconCustomizer,
+} from '../../src/customizers/transportation_icon_customizer';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
+import type { OnBoardingConfig } from '../../src/configuration/on_boarding_config';
 
 // The configuration and services the trip views read, shared by their tests and test page.
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI } from '@rovena/core';
 import type { KorvelLocalization } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
-import { ImageFactory, MotFilterItemView } from '../../src/index';
+import { ImageFactory } from '../../src/factories/view_factories';
+import { MotFilterItemView } from '../../src/widgets/shared/mot_filter_item_view';
 import {
   MarkerImageFactory,
   renderThemed,

@@ -12,8 +12,8 @@ import {
   DefaultCIBackgroundFactory,
   DefaultIconFactory,
   ImageFactory,
-  installRovenaErrorView,
-} from '../../../src/index';
+} from '../../../src/factories/view_factories';
+import { installRovenaErrorView } from '../../../src/widgets/error/rovena_custom_error';
 import { PresentationTestTheme } from '../../support/presentation_theme';
 
 export interface TestPageSetUp {

@@ -8,7 +8,7 @@ import {
 import type { KorvelLogger } from '@rovena/core';
 import { AppThemeConfig, Trans } from '@rovena/rovena_core';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
-import { DefaultIconFactory, ImageFactory } from '../../../src/index';
+import { DefaultIconFactory, ImageFactory } from '../../../src/factories/view_factories';
 import { PresentationTestTheme } from '../../support/presentation_theme';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
 
