@@ -70,7 +70,6 @@ export const outsidePackages = {
   '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom', '@napi-rs/canvas'] },
   '@rovena/quill_common': { src: ['rxjs'] },
   '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi'] },
-  '@rovena/ticket_plugin': { src: ['react', 'rxjs', 'qrcode', 'pdfjs-dist'] },
   '@rovena/booking_on_demand': { src: ['react', 'rxjs', 'date-fns', '@date-fns/tz'] },
   '@rovena/rental_plugin': { src: ['react', 'rxjs'] },
   '@rovena/rovena_ui': {

@@ -18,7 +18,6 @@ export const packageLayers = [
     '@rovena/map',
     '@rovena/quill_common',
     '@rovena/personalization_plugin',
-    '@rovena/ticket_plugin',
     '@rovena/booking_on_demand',
     '@rovena/rental_plugin',
   ],

@@ -7,7 +7,6 @@ import {
   KorvelLogger,
   type MapPoint,
   MapSettingsRepository,
-  type PeriodicTimer,
   SettingsData,
   systemClock,
 } from '@rovena/core';
@@ -20,19 +19,15 @@ import {
   MapCurrentPositionLayerController,
   type MapError,
   type MapLayer,
-  MapLayerController,
   MapLocationManager,
   OverlayAlignment,
   OverlayDefinition,
-  ParentMapLayer,
   type SingleValueMapController,
 } from '@rovena/map';
 import type { Position } from '@rovena/platform';
 import {
   BaseLocationViewModel,
   type BaseDepartureViewModel,
-  DateTimePickerType,
-  LocationListExtension,
   MapOpAreaSnackBarViewModel,
   MapParkingZoneSnackBarViewModel,
   RovenaCoreAppConfig,
@@ -41,18 +36,14 @@ import {
   TicketMachineViewModel,
   VelocViewModel,
 } from '@rovena/rovena_core';
+import type { Location, OperatingAreaZone, SeqCoordRepository, Veloc } from '@rovena/tavik';
 import {
   type CoordInfoRepository,
-  CoordinateListExtension,
-  Location,
   OperatingAreasNetworkProvider,
   OperatingAreasRepository,
-  OperatingAreaZone,
   type ParkingZoneLocation,
   PersistentOperatingAreasProvider,
   PersistentTavikConfigProvider,
-  SeqCoordNetworkProvider,
-  SeqCoordRepository,
   SharingFreeFloaterLocation,
   SharingLocation,
   SharingStationLocation,
@@ -60,7 +51,6 @@ import {
   type TicketMachine,
   type Trip,
   type TripLeg,
-  Veloc,
   ZoneType,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
@@ -76,7 +66,6 @@ import {
 } from '../extensions/display_extensions';
 import { RovenaCircularLoadingIndicator } from '../widgets/error/rovena_circular_loading_indicator';
 import { HitTestParameterListExtension } from './hit_test_parameter_list';
-import { selectLayerLocation } from './map_content_layers';
 import {
   type ControlledLayer,
   type MapContentLayers,
@@ -87,6 +76,9 @@ import {
 import type { MapCubitConfiguration } from './map_cubit_configuration';
 import { MapHelper, worldPointOf } from './map_helper';
 import { mapHooks } from './map_hooks';
+import { MapContent, selectInLayer } from './map_content';
+import { MapCubitTimers } from './map_cubit_timers';
+import { type MapHitHandlers, dispatchMapHits } from './map_hit_test_dispatch';
 import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from './map_selection_views';
 import {
   ControllerCreatedMapState,
@@ -105,19 +97,18 @@ import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
 } from './map_surrounding_points_layer';
-import {
+import type {
   LineImageParameter,
   MapLineLayerPayload,
   MapTripLayerController,
   TripImageParameter,
-  type TripLayerMode,
 } from './map_trip_layer_types';
-import { ParkingImageParameter } from './rovena_map_parking_layer';
+import { type TripLayerMode } from './map_trip_layer_types';
+import type { ParkingImageParameter } from './rovena_map_parking_layer';
 import { TavikMapController } from './tavik_map_controller';
 
 const logTag = 'MapCubit';
 const mapTypeSettingKey = 'change_map_config';
-const settingsRefreshDelayMs = 1000;
 const everyZoneTypeCount = 7;
 const longPressVibrationMs = 50;
 
@@ -153,15 +144,6 @@ function browserVibrate(): void {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
     navigator.vibrate(longPressVibrationMs);
   }
-}
-
-/** A timer on the clock that fires once. */
-function once(clock: Clock, ms: number, onFire: () => void): PeriodicTimer {
-  const timer = clock.periodic(ms, () => {
-    timer.cancel();
-    onFire();
-  });
-  return timer;
 }
 
 /** The map's callbacks, handed on to its state holder. */
@@ -219,16 +201,22 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   vehicleLayer: MapLayer | undefined;
   private _initCompleter: ((ok: boolean) => void) | undefined;
   private _initFuture: Promise<boolean> | undefined;
-  private _settingsTimer: PeriodicTimer | undefined;
   private _settingsSubscription: Subscription | undefined;
   private _historySubscription: Subscription | undefined;
-  /** What the host last asked of the live-vehicle poll; none leaves the layer's own start. */
-  private _velocTimerWanted: boolean | undefined;
   /** Counts selections, so that a late distance or late areas of an earlier one are dropped. */
   private _selection = 0;
   private readonly _layers: MapContentLayers;
-  private readonly _clock: Clock;
-  private _seqCoordRepository: SeqCoordRepository | undefined;
+  private readonly _timers: MapCubitTimers;
+  private readonly _content: MapContent;
+  private readonly _hitHandlers: MapHitHandlers = {
+    onChoices: (choices) => void this._showSelectionSheet(choices),
+    onLocation: (hit, location) => this._onLocationHit(hit, location),
+    onParking: (hit, data) => this._onParkingHit(hit, data),
+    onTripStop: (data) => this._onTripStopHit(data),
+    onLineStop: (data) => this._onLineStopHit(data),
+    onVeloc: (hit, veloc) => this._onVelocHit(hit, veloc),
+    onOperatingAreas: (hits) => this._onOperatingAreaHit(hits),
+  };
   private _operatingAreasRepository: OperatingAreasRepository | undefined;
 
   constructor(
@@ -240,8 +228,13 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     super(new NotInitializedMapState());
     this.settingsCubit = _services.settingsCubit;
     this._layers = _services.layers ?? rovenaMapContentLayers;
-    this._clock = _services.clock ?? systemClock;
-    this._seqCoordRepository = _services.seqCoordRepository;
+    this._timers = new MapCubitTimers(_services.clock ?? systemClock);
+    this._content = new MapContent(
+      this,
+      this._layers,
+      (location) => this._showLocation(location),
+      _services.seqCoordRepository,
+    );
     this._operatingAreasRepository = _services.operatingAreasRepository;
     this.mapConfig = configuration.mapConfigParameter.configs[0];
     this.focusZoomLevel = this._computeFocusZoomLevel();
@@ -347,9 +340,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     this.velocLayer = this._layers.veloc(velocConfig);
     if (this.velocLayer !== undefined) {
       controller.addLayer(this.velocLayer.layer);
-      if (this._velocTimerWanted === true) this.velocLayer.controller.startVelocRequestTimer();
-      else if (this._velocTimerWanted === false)
-        this.velocLayer.controller.cancelVelocRequestTimer();
+      this._timers.applyVelocWish(this.velocLayer.controller);
     }
     this.isMapInitialized = true;
     this._finishInit(true);
@@ -429,9 +420,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     } else if (state.isChangedSettingAsharer || state.isGroupSettingsResetAsharer) {
       this.surroundingPointsController?.filterAndUpdate();
     } else if (state.isChangedSettingAMapSetting) {
-      this._settingsTimer?.cancel();
-      this._settingsTimer = once(this._clock, settingsRefreshDelayMs, () => {
-        this._settingsTimer = undefined;
+      this._timers.refreshAfterSettingsChange(() => {
         this.surroundingPointsController?.refresh();
         this.velocLayer?.controller.refresh();
         this.parkingLayer?.controller.refresh();
@@ -471,36 +460,22 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   }
 
   get isVelocRequestTimerRunning(): boolean {
-    return this._velocTimerWanted === true;
+    return this._timers.isVelocRequestTimerRunning;
   }
 
   startVelocRequestTimer(): void {
-    this._velocTimerWanted = true;
-    this.velocLayer?.controller.startVelocRequestTimer();
+    this._timers.startVelocRequestTimer(this.velocLayer?.controller);
   }
 
   cancelVelocRequestTimer(): void {
-    this._velocTimerWanted = false;
-    this.velocLayer?.controller.cancelVelocRequestTimer();
+    this._timers.cancelVelocRequestTimer(this.velocLayer?.controller);
   }
 
   // ---- Taps and long presses ----
 
   onMapHitTest(hits: readonly HitTestParameter[]): void {
-    if (hits.length === 0 || !this.configuration.handleTaps) return;
-    const choices = HitTestParameterListExtension.getHitTestParameterList(hits);
-    if (choices.length >= 2) {
-      void this._showSelectionSheet(choices);
-      return;
-    }
-    const hit = hits[0] as HitTestParameter;
-    const data = hit.layer.getCorrespondingData();
-    if (data instanceof Location) this._onLocationHit(hit, data);
-    else if (data instanceof ParkingImageParameter) this._onParkingHit(hit, data);
-    else if (data instanceof TripImageParameter) this._onTripStopHit(data);
-    else if (data instanceof LineImageParameter) this._onLineStopHit(data);
-    else if (data instanceof Veloc) this._onVelocHit(hit, data);
-    else if (data instanceof OperatingAreaZone) this._onOperatingAreaHit(hits);
+    if (!this.configuration.handleTaps) return;
+    dispatchMapHits(hits, this._hitHandlers);
   }
 
   private _markSelected(hit: HitTestParameter): void {
@@ -562,7 +537,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     this._leaveSelectionFor(location);
     if (location === undefined || this.selectedLocation?.equals(location)) return;
     this._selectAndShow(location);
-    this._selectInLayer(this.tripLayer, this.tripLayerController, location);
+    selectInLayer(this.tripLayer, this.tripLayerController, location);
   }
 
   private _onLineStopHit(data: LineImageParameter): void {
@@ -570,7 +545,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     this._leaveSelectionFor(location);
     if (this.selectedLocation?.equals(location)) return;
     this._selectAndShow(location);
-    this._selectInLayer(this.lineLayer, this.lineLayerController, location);
+    selectInLayer(this.lineLayer, this.lineLayerController, location);
   }
 
   private _onVelocHit(hit: HitTestParameter, veloc: Veloc): void {
@@ -834,30 +809,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
 
   /** Markers of the given locations, which the surrounding points then leave out. */
   addLocationsToMap(locations: readonly Location[]): Promise<void> {
-    if (!this.isMapInitialized || locations.length === 0) return Promise.resolve();
-    const controller = this.controller;
-    if (this.surroundingPointsCustomizer !== undefined) {
-      this.surroundingPointsCustomizer.blackListLocation = locations;
-      this.surroundingPointsController?.refresh();
-    }
-    for (const layer of this.givenLocationLayers) controller?.removeLayer(layer);
-    this.givenLocationLayers = [];
-    if (this.selectedLocation === undefined) {
-      if (locations.length === 1) {
-        controller?.zoomToLocation(locations[0] as Location, { zoomLevel: this.focusZoomLevel });
-      } else {
-        const box = LocationListExtension.getBoundingBox(locations);
-        if (box !== undefined) controller?.zoomToMRCVBB(box, box.mid);
-      }
-    }
-    for (const location of locations) {
-      const selected = this.selectedLocation?.equals(location) ?? false;
-      const layer = MapHelper.getMapImageLayer(location, selected);
-      if (layer === undefined) continue;
-      controller?.addLayer(layer);
-      this.givenLocationLayers.push(layer);
-    }
-    return Promise.resolve();
+    return this._content.addLocationsToMap(locations);
   }
 
   addTripToMap(
@@ -866,102 +818,17 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     mode: TripLayerMode,
     options: { selectedLocation?: Location | undefined; tripLeg?: TripLeg | undefined } = {},
   ): void {
-    const controller = this.controller;
-    if (!this.isMapInitialized || controller === undefined) return;
-    const tripLayerController = new MapTripLayerController(trip);
-    this.tripLayerController = tripLayerController;
-    this.tripLayer = this._layers.trip(tripLayerController, mode);
-    if (this.tripLayer !== undefined) controller.addLayer(this.tripLayer);
-    const selected = options.selectedLocation;
-    if (selected === undefined) {
-      const legOrigin = options.tripLeg?.origin?.location;
-      if (legOrigin !== undefined) {
-        controller.zoomToLocation(legOrigin, { zoomLevel: this.focusZoomLevel, padding });
-      } else {
-        controller.zoomToTrip(trip, padding);
-      }
-      return;
-    }
-    void this._showLocation(selected);
-    controller.zoomToLocation(selected, { zoomLevel: this.focusZoomLevel, padding });
-    this._selectInLayer(this.tripLayer, tripLayerController, selected);
-  }
-
-  private _selectInLayer(
-    layer: MapLayer | undefined,
-    controller: MapLayerController | undefined,
-    location: Location,
-  ): void {
-    if (layer instanceof ParentMapLayer && controller !== undefined) {
-      selectLayerLocation(layer, controller, location);
-    }
+    this._content.addTripToMap(trip, padding, mode, options);
   }
 
   /** The line run of a departure; a failed course request becomes an exception state. */
-  async addDepartureToMap(
+  addDepartureToMap(
     departure: BaseDepartureViewModel,
     padding: BoundingBoxPadding,
     mode: TripLayerMode,
     options: { selectedLocation?: Location | undefined } = {},
   ): Promise<void> {
-    if (!this.isMapInitialized) return;
-    try {
-      const event = departure.stopEvent;
-      const time = event.departureTimePlanned ?? event.arrivalTimePlanned;
-      // Without a planned time the run cannot be asked for.
-      if (time === undefined) return;
-      const transportation = await this._seqCoords().requestStopSeqCoord(
-        time.toDate(),
-        event.transportation?.id ?? '',
-        event.location?.id ?? '',
-        String(event.transportation?.tripCode ?? ''),
-      );
-      const controller = this.controller;
-      if (transportation === undefined || controller === undefined || this.isClosed) return;
-      const lineLayerController = MapLayerController.singleValue(
-        new MapLineLayerPayload(
-          transportation,
-          transportation.locationSequence,
-          transportation.coords,
-        ),
-      );
-      this.lineLayerController = lineLayerController;
-      this.lineLayer = this._layers.line(lineLayerController, mode);
-      if (this.lineLayer !== undefined) controller.addLayer(this.lineLayer);
-      const selected = options.selectedLocation;
-      if (selected === undefined) {
-        const box = CoordinateListExtension.getRORABoundingBox(transportation.coords.flat());
-        const sequence = transportation.locationSequence;
-        const isArrival =
-          departure.dateTimeParameter.dateTimePickerType === DateTimePickerType.Arrival;
-        const focus = (isArrival ? sequence.at(-1) : sequence[0])?.coord;
-        if (box !== undefined) {
-          controller.zoomToMRCVBB(
-            box,
-            focus === undefined ? box.mid : worldPointOf(focus),
-            padding,
-          );
-        }
-        return;
-      }
-      void this._showLocation(selected);
-      controller.zoomToLocation(selected, { zoomLevel: this.focusZoomLevel, padding });
-      this._selectInLayer(this.lineLayer, lineLayerController, selected);
-    } catch (error) {
-      if (!(error instanceof CoreException)) throw error;
-      this.emitIfNotClosed(new MapExceptionState(error));
-    }
-  }
-
-  private _seqCoords(): SeqCoordRepository {
-    if (this._seqCoordRepository === undefined) {
-      const configProvider = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._seqCoordRepository = new SeqCoordRepository(
-        configProvider,
-        new SeqCoordNetworkProvider(configProvider),
-      );
-    }
-    return this._seqCoordRepository;
+    return this._content.addDepartureToMap(departure, padding, mode, options);
   }
 
   /** One vehicle marker: a second call moves it. */
@@ -970,16 +837,11 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     directionCoordinate: Coordinate,
     color: number,
   ): void {
-    const controller = this.controller;
-    if (!this.isMapInitialized || controller === undefined) return;
-    if (this.vehicleLayer !== undefined) controller.removeLayer(this.vehicleLayer);
-    this.vehicleLayer = this._layers.vehiclePosition(coordinate, directionCoordinate, color);
-    if (this.vehicleLayer !== undefined) controller.addLayer(this.vehicleLayer);
+    this._content.addVehicleImageToMap(coordinate, directionCoordinate, color);
   }
 
   override async close(): Promise<void> {
-    this._settingsTimer?.cancel();
-    this._settingsTimer = undefined;
+    this._timers.cancel();
     this._settingsSubscription?.unsubscribe();
     this._settingsSubscription = undefined;
     this._historySubscription?.unsubscribe();

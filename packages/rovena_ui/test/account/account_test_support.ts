@@ -7,7 +7,7 @@ import {
 } from '@rovena/rovena_core';
 import type { Login, PersonalizationManager } from '@rovena/rovena_core';
 import { vi } from 'vitest';
-import type { DialogCubit } from '../../src/index';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 
 /** A dialog holder that records the snack bars asked for. */
 export function recordingDialogCubit() {

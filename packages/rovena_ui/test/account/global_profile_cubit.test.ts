@@ -1,8 +1,8 @@
 import { CoreException } from '@rovena/core';
 import { ProfileRepository, TokenResultParameters, Trans, monthKey } from '@rovena/rovena_core';
 import { describe, expect, it } from 'vitest';
-import type { GlobalProfileState } from '../../src/index';
-import { GlobalProfileCubit } from '../../src/index';
+import type { GlobalProfileState } from '../../src/global/profile/global_profile_cubit';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
 import {
   MemoryProfiles,
   TestConnector,

@@ -10,21 +10,22 @@ import {
   TokenResultParameters,
 } from '@rovena/rovena_core';
 import { describe, expect, it, vi } from 'vitest';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
 import {
-  GlobalProfileCubit,
   IdentityType,
-  LoginFailedState,
-  LoginIdentityProviderCubit,
-  LoginInitialState,
   LoginReturn,
-  LoginSucceededState,
   PKCEPair,
-  PendingLoginStore,
   URLParameter,
-  decideLoginRedirect,
-  loadedLoginUrl,
-  returningUrlParameter,
-} from '../../src/index';
+} from '../../src/account/login/url_parameter';
+import {
+  LoginFailedState,
+  LoginInitialState,
+  LoginSucceededState,
+} from '../../src/account/login_identity_provider_state';
+import { LoginIdentityProviderCubit } from '../../src/account/login_identity_provider_cubit';
+import { PendingLoginStore, returningUrlParameter } from '../../src/account/login/pending_login';
+import { decideLoginRedirect } from '../../src/account/login/login_redirect';
+import { loadedLoginUrl } from '../../src/account/login/login_url';
 import {
   TestConnector,
   TestProfiles,

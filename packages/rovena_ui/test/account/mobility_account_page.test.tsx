@@ -19,13 +19,11 @@ import {
 } from '@rovena/toolkit';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DialogCubit,
-  GlobalProfileCubit,
-  MobilityAccountCubit,
-  MobilityAccountPage,
-  OverlayCubit,
-} from '../../src/index';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { MobilityAccountCubit } from '../../src/account/mobility_account_cubit';
+import { MobilityAccountPage } from '../../src/account/mobility_account_page';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import {
   MemoryProfiles,

@@ -20,16 +20,18 @@ import {
 } from '@rovena/rovena_core';
 import type { ViewContext } from '@rovena/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeAddressCubit } from '../../src/account/change_profile_data/change_address_cubit';
+import { ChangePasswordCubit } from '../../src/account/change_profile_data/change_password_cubit';
 import {
-  ChangeAddressCubit,
-  ChangePasswordCubit,
   ChangeSecurityQuestionCubit,
-  ChangeUserNameCubit,
-  DeleteAccountCubit,
-  joinPhoneNumber,
   readStoredSecurityQuestion,
+} from '../../src/account/change_profile_data/change_security_question_cubit';
+import { ChangeUserNameCubit } from '../../src/account/change_profile_data/change_user_name_cubit';
+import { DeleteAccountCubit } from '../../src/account/change_profile_data/delete_account_cubit';
+import {
+  joinPhoneNumber,
   splitPhoneNumber,
-} from '../../src/index';
+} from '../../src/account/change_profile_data/phone_number_text';
 import {
   attachFields,
   passwordRulesText,

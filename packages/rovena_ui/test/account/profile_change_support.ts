@@ -2,7 +2,11 @@ import { KorvelLocalization } from '@rovena/core';
 import type { FormKey, PersonalizationManager } from '@rovena/rovena_core';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
 import { vi } from 'vitest';
-import type { FieldValidator, FormFieldWrapper, OverlayCubit } from '../../src/index';
+import type {
+  FieldValidator,
+  FormFieldWrapper,
+} from '../../src/account/change_profile_data/form_field_wrapper';
+import type { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { setUpPresentation } from '../support/presentation_harness';
 import { recordingDialogCubit } from './account_test_support';
 

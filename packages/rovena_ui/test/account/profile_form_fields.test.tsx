@@ -9,20 +9,18 @@ import {
 } from '@rovena/rovena_core';
 import { CubitProvider, SnackBarMessengerState } from '@rovena/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChangePasswordCubit,
-  ChangeProfileDataChangeTabCubit,
-  ChangeProfileDataPage,
-  ChangeSecurityQuestionCubit,
-  ChangeUserNameCubit,
-  DeleteAccountCubit,
-  DialogCubit,
-  OverlayCubit,
-  RovenaDropDownView,
-  RovenaPasswordFormFieldView,
-  RovenaTextFormFieldView,
-  TextEditingController,
-} from '../../src/index';
+import { ChangePasswordCubit } from '../../src/account/change_profile_data/change_password_cubit';
+import { ChangeProfileDataChangeTabCubit } from '../../src/account/change_tab_cubits';
+import { ChangeProfileDataPage } from '../../src/account/change_profile_data/change_profile_data_page';
+import { ChangeSecurityQuestionCubit } from '../../src/account/change_profile_data/change_security_question_cubit';
+import { ChangeUserNameCubit } from '../../src/account/change_profile_data/change_user_name_cubit';
+import { DeleteAccountCubit } from '../../src/account/change_profile_data/delete_account_cubit';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { RovenaDropDownView } from '../../src/account/profile_form/rovena_drop_down_view';
+import { RovenaPasswordFormFieldView } from '../../src/account/profile_form/rovena_password_form_field_view';
+import { RovenaTextFormFieldView } from '../../src/account/profile_form/rovena_text_form_field_view';
+import { TextEditingController } from '../../src/widgets/shared/text_editing_controller';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const texts = {

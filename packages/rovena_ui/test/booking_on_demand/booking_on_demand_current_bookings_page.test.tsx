@@ -27,14 +27,14 @@ import {
 } from '@rovena/toolkit';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppNavigationConfig,
-  DialogCubit,
-  GlobalProfileCubit,
-  OverlayCubit,
-  rovenaRoutes,
-} from '../../src/index';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+// The routes' page modules are loaded up front, so that a route opens within one settle.
+import '../../src/booking_on_demand/booking_on_demand_current_bookings_page';
 
 class TestConnector extends LoginConnector {
   constructor(readonly isLoggedIn: () => Promise<boolean>) {

@@ -6,15 +6,13 @@ import {
   useNavigator,
 } from '@rovena/toolkit';
 import { useRef } from 'react';
-import {
-  DialogCubit,
-  Message,
-  OverlayCubit,
-  RovenaBottomSheet,
-  RovenaDialog,
-  RovenaTopSnackBar,
-  useRovenaBaseState,
-} from '../../src';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { Message } from '../../src/widgets/shared/message';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { RovenaBottomSheet } from '../../src/widgets/shared/rovena_bottom_sheet';
+import { RovenaDialog } from '../../src/widgets/shared/rovena_dialog';
+import { RovenaTopSnackBar } from '../../src/widgets/shared/rovena_top_snack_bar';
+import { useRovenaBaseState } from '../../src/widgets/page_base/rovena_base_state';
 import styles from './test_page.module.css';
 
 export const newsPageName = 'news_page';

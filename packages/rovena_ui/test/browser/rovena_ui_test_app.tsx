@@ -33,7 +33,10 @@ import { useLayoutEffect, useMemo } from 'react';
 // The browser tests share one set of checks and test themes, kept with the toolkit's.
 // eslint-disable-next-line rovena/package-boundaries
 import { darkColors, lightColors } from '../../../toolkit/test/browser/test_theme';
-import { AppRouteContext, DialogCubit, DialogOverlayPresentation, OverlayCubit } from '../../src';
+import { AppRouteContext } from '../../src/global/dialog/dialog_context';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { DialogOverlayPresentation } from '../../src/widgets/dialogs/dialog_overlay_presentation';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { DialogsSection, NewsPage, newsPageName } from './dialogs_section';
 
 /** Links that leave the app are written here instead, so that the test can read them. */

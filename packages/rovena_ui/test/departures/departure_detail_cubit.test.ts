@@ -1,7 +1,10 @@
 import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@rovena/rovena_core';
 import { StopEvent } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DepartureDetailCubit, getDepartureDetailState } from '../../src/index';
+import {
+  DepartureDetailCubit,
+  getDepartureDetailState,
+} from '../../src/departures/departure_detail_cubit';
 import { at, event, platform, registerDepartureKit } from './departure_support';
 
 const stop = platform('de:1:A');

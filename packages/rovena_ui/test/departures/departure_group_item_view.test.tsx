@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SemanticType } from '@rovena/core';
 import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@rovena/rovena_core';
 import { StopEvent } from '@rovena/tavik';
-import { DepartureGroupItemView } from '../../src/index';
+import { DepartureGroupItemView } from '../../src/departures/departure_group_item_view';
 import { setUpTripKit, type TripKit } from '../support/trip_kit_harness';
 
 let kit: TripKit;

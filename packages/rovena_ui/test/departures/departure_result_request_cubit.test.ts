@@ -22,9 +22,9 @@ import {
   DepartureLoadingFailedState,
   DepartureLoadingState,
   DepartureMoreLoadingFailedState,
-  DepartureResultRequestCubit,
   DepartureResultRequestState,
-} from '../../src/index';
+} from '../../src/departures/departure_result_states';
+import { DepartureResultRequestCubit } from '../../src/departures/departure_result_request_cubit';
 import {
   FakeDeparturesRepository,
   answer,

@@ -25,26 +25,32 @@ import {
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
 import {
-  BarcodeScannerViewFactory,
   CIBackgroundFactory,
-  DefaultBarcodeScannerViewFactory,
-  DefaultCustomizersInjection,
-  DefaultDependenciesInjector,
-  DefaultFactoryInjection,
-  DefaultSidebarFactory,
-  type EditionInjections,
-  ImageFactory,
   SideBarWidgetFactory,
   SidebarFactory,
   TariffZonesFactory,
+  TripDetailTicketInfoViewFactory,
+  TripTicketListViewFactory,
+} from '../../src/factories/view_factories';
+import { DefaultCustomizersInjection } from '../../src/di/customizers_injection';
+import {
+  DefaultDependenciesInjector,
+  type EditionInjections,
+} from '../../src/di/dependencies_injector';
+import { DefaultFactoryInjection } from '../../src/di/factory_injection';
+import {
   TransportationIconCustomizer,
   RovenaTransportationIconCustomizer,
+} from '../../src/customizers/transportation_icon_customizer';
+import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
-  TripDetailTicketInfoViewFactory,
-  TripResultTicketFactory,
-  TripTicketListViewFactory,
-} from '../../src/index';
+} from '../../src/map/rovena_map_paint_customizers';
+import { TripResultTicketFactory } from '../../src/trip_result/trip_result_ticket_factory';
+import { BarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/barcode_scanner_view_factory';
+import { DefaultBarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/default_barcode_scanner_view_factory';
+import { DefaultSidebarFactory } from '../../src/home/default_side_bar_widget_factory';
+import { ImageFactory } from '../../src/theme/image_factory';
 
 class RecordingModule extends InjectionBase {
   constructor(

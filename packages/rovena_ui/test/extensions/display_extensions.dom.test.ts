@@ -7,20 +7,23 @@ import {
   AppSettingsRepositoryExtension,
   DateTimeButtonExtension,
   HtmlExtension,
-  RealtimeDisplayType,
   SemanticCO2Extension,
   SemanticDurationExtension,
   SemanticTimeExtension,
+  TripTimeExtension,
+  defaultFormFieldValidator,
+} from '../../src/extensions/display_extensions';
+import { RealtimeDisplayType, TripOverviewDisplayType } from '../../src/data/display_types';
+import {
   SlidingPanelAnchorPointChangedNotifier,
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
-  TripOverviewDisplayType,
-  TripTimeExtension,
+} from '../../src/view_models/sliding_panel/sliding_panel_notifiers';
+import {
   countdownFraction,
   countdownSemantics,
   countdownText,
-  defaultFormFieldValidator,
-} from '../../src/index';
+} from '../../src/widgets/co2/circular_count_down_indicator';
 import { setUpPresentation } from '../support/presentation_harness';
 
 const texts = {

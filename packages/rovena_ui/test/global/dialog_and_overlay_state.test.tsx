@@ -11,14 +11,10 @@ import {
   frameScheduler,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
-import {
-  DialogCubit,
-  OverlayCubit,
-  RemoveOverlayState,
-  ShowBottomSheetState,
-  ShowDialogState,
-  ShowOverlayState,
-} from '../../src/index';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { RemoveOverlayState, ShowOverlayState } from '../../src/global/overlays/overlay_state';
+import { ShowBottomSheetState, ShowDialogState } from '../../src/global/dialog/dialog_state';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { PresentationTestTheme } from '../support/presentation_theme';
 

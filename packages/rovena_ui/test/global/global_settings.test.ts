@@ -16,14 +16,13 @@ import {
 } from '@rovena/core';
 import { CoreSettingsConfig, RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { TavikSettingsRepository } from '@rovena/tavik';
+import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
+import { RealtimeDisplayType, TripOverviewDisplayType } from '../../src/data/display_types';
 import {
-  GlobalSettingsCubit,
-  GlobalSettingsState,
-  RealtimeDisplayType,
   RealtimeDisplayTypeCubit,
-  TripOverviewDisplayType,
   TripOverviewDisplayTypeCubit,
-} from '../../src/index';
+} from '../../src/global/settings/display_type_cubits';
 
 /** Settings kept in memory per store; a key in `failing` refuses to be saved. */
 class MemoryProvider extends PersistentSettingsDataProvider {

@@ -5,7 +5,7 @@ import {
   InitialPageCubit,
   OnBoardingPageState,
   onBoardingVersionKey,
-} from '../../src/index';
+} from '../../src/global/initial_page_cubit';
 
 async function settled(cubit: InitialPageCubit) {
   await new Promise((resolve) => setTimeout(resolve, 0));

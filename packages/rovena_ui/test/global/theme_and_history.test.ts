@@ -10,7 +10,8 @@ import {
   SharingFreeFloaterLocation,
   Stop,
 } from '@rovena/tavik';
-import { AppThemeCubit, HistoryCubit, ThemeMode } from '../../src/index';
+import { AppThemeCubit, ThemeMode } from '../../src/global/app_theme_cubit';
+import { HistoryCubit } from '../../src/global/history_cubit';
 
 function settings(entries: Record<string, string>): AppSettingsRepository {
   return {

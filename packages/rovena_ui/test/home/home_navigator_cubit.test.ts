@@ -1,17 +1,17 @@
 import { KorvelDI } from '@rovena/core';
 import { NavigatorState, PageRoute } from '@rovena/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import {
-  AppNavigationConfig,
   ExitAppWarningState,
-  HomeNavigatorCubit,
   type HomeNavigatorState,
   HomeNavigatorUpdateState,
   NavigatorPopState,
   PopToRootState,
-  PushPageParameters,
   virtualEmptyTabBarNavItem,
-} from '../../src/index';
+} from '../../src/navigation/home_navigator_state';
+import { HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
+import { PushPageParameters } from '../../src/navigation/push_page_parameters';
 import { HomeNavigatorItem } from '@rovena/rovena_core';
 import { MemoryNavigatorItemsProvider, TestNavigationConfig } from './navigation_fixture';
 

@@ -1,11 +1,11 @@
 import { Trans } from '@rovena/rovena_core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DefaultHomeNavigatorItems } from '../../src/home/default_home_navigator_items';
 import {
-  DefaultHomeNavigatorItems,
   homeNavigatorItemIconName,
   homeNavigatorSideBarIconName,
   homeNavigatorTranslation,
-} from '../../src/index';
+} from '../../src/navigation/home_navigator_item_extension';
 import { TestNavigationConfig } from './navigation_fixture';
 
 const keysOf = (items: readonly { pageKey: string }[]) => items.map((item) => item.pageKey);

@@ -32,15 +32,13 @@ import {
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppNavigationConfig,
-  DialogCubit,
-  OverlayCubit,
-  HomePage,
-  homePageHooks,
-  type HomeNavigatorCubit,
-  PushPageParameters,
-} from '../../src/index';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { HomePage } from '../../src/home/home_page';
+import { homePageHooks } from '../../src/home/home_page_hooks';
+import { type HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
+import { PushPageParameters } from '../../src/navigation/push_page_parameters';
 import { MemoryNavigatorItemsProvider, TestNavigationConfig } from './navigation_fixture';
 
 class FakeTicketing extends TicketingController {

@@ -3,7 +3,7 @@ import {
   PersistentNavigatorItemsProvider,
   SidebarCategory,
 } from '@rovena/rovena_core';
-import { AppNavigationConfig } from '../../src/index';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 
 /** A small edition: three bottom-bar pages, a side bar with one more, and a click-action page. */
 export class TestNavigationConfig extends AppNavigationConfig {

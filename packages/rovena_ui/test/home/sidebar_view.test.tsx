@@ -24,14 +24,11 @@ import {
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DefaultSidebarTitleWidgetFactory,
-  MyRentsCubit,
-  MyRentsState,
-  RotateWidgetOnTap,
-  SideBarWidgetFactory,
-  SidebarView,
-} from '../../src/index';
+import { SideBarWidgetFactory } from '../../src/factories/view_factories';
+import { MyRentsCubit, MyRentsState } from '../../src/rental/my_rents_cubit';
+import { RotateWidgetOnTap } from '../../src/widgets/shared/rotate_widget_on_tap';
+import { SidebarView } from '../../src/home/sidebar_view';
+import { DefaultSidebarTitleWidgetFactory } from '../../src/home/default_side_bar_widget_factory';
 
 class FootedFactory extends DefaultSidebarTitleWidgetFactory {
   override getSideBarFooterWidget(brightness: Brightness): ReactNode {

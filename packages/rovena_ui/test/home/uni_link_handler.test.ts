@@ -8,19 +8,19 @@ import { MemoryAppLinks } from '@rovena/platform';
 import { type HistoryLocationRepository, Location } from '@rovena/tavik';
 import { NavigatorKey, PageRoute, defineRoute } from '@rovena/toolkit';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import {
-  AppNavigationConfig,
   BrowserStartAppLinks,
-  type DialogCubit,
-  type HomeNavigatorCubit,
-  type OverlayCubit,
-  PushPageParameters,
-  type StartContentCubit,
-  TicketShopArguments,
   UniLinkHandler,
   isAppLinkForm,
-  pushOnTabNavigator,
-} from '../../src/index';
+} from '../../src/home/uni_link_handler';
+import { type DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { type HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
+import { type OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { PushPageParameters } from '../../src/navigation/push_page_parameters';
+import { type StartContentCubit } from '../../src/global/start_content/start_content_cubit';
+import { TicketShopArguments } from '../../src/tickets/shop/ticket_shop_arguments';
+import { pushOnTabNavigator } from '../../src/navigation/tab_push';
 
 class LinkNavigationConfig extends AppNavigationConfig {
   readonly homeNavigatorItems: readonly HomeNavigatorItem[];

@@ -17,16 +17,16 @@ import {
 import { setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerAndCountyConfigurationArguments } from '../../src/info_center/info_center_route_arguments';
+import { BannerAndCountyConfigurationPage } from '../../src/info_center/banner_and_county_configuration_page';
+import { DefaultInfoCenterConfig } from '../../src/extensions/display_extensions';
 import {
-  BannerAndCountyConfigurationArguments,
-  BannerAndCountyConfigurationPage,
-  DefaultInfoCenterConfig,
   LineAndStopConfigurationCubit,
   LineAndStopConfigurationDisplayState,
   LineAndStopConfigurationFailureState,
-  LineAndStopFinderWrapper,
-  RovenaUIAppConfig,
-} from '../../src/index';
+} from '../../src/info_center/line_and_stop_configuration_cubit';
+import { LineAndStopFinderWrapper } from '../../src/info_center/line_and_stop_finder/line_and_stop_finder_state';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { setUpTripKit } from '../support/trip_kit_harness';

@@ -6,7 +6,11 @@ import {
 } from '@rovena/rovena_core';
 import { TavikRequestGenerator } from '@rovena/tavik';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InfoCenterCubit, InfoCenterDisplayModeState, type InfoCenterState } from '../../src/index';
+import { InfoCenterCubit } from '../../src/info_center/info_center_cubit';
+import {
+  InfoCenterDisplayModeState,
+  type InfoCenterState,
+} from '../../src/info_center/info_center_state';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import {
   FakeAddInfoManager,

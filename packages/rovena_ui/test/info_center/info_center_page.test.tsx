@@ -8,7 +8,7 @@ import { TavikRequestGenerator } from '@rovena/tavik';
 import { setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InfoCenterPage } from '../../src/index';
+import { InfoCenterPage } from '../../src/info_center/info_center_page';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { setUpTripKit } from '../support/trip_kit_harness';

@@ -7,8 +7,8 @@ import {
   InfoCenterMessageOverallView,
   InfoCenterMessageView,
   InfoCenterView,
-  cssColor,
-} from '../../src/index';
+} from '../../src/info_center/info_center_views';
+import { cssColor } from '../../src/theme/app_color_scheme';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 
 let kit: TripKit;

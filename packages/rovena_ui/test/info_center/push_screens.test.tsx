@@ -17,15 +17,17 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DaySelectionMode,
-  InfoCenterPushDetailPage,
+  TavikPushDialogCubit,
+} from '../../src/info_center/push/tavik_push_dialog_cubit';
+import { InfoCenterPushDetailPage } from '../../src/info_center/push/push_detail_page';
+import {
   PushDetailCubit,
   PushDetailFailedState,
-  PushDetailItem,
   PushDetailLoadingState,
-  PushDialogView,
-  PushSummaryView,
-  TavikPushDialogCubit,
-} from '../../src/index';
+} from '../../src/info_center/push/push_detail_cubit';
+import { PushDetailItem } from '../../src/info_center/info_center_route_arguments';
+import { PushDialogView } from '../../src/info_center/push/push_dialog_view';
+import { PushSummaryView } from '../../src/info_center/push/push_summary_view';
 import { todayAt } from '../../src/info_center/push/tavik_push_dialog_cubit';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KorvelLocalization } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
-import { TextFieldWrapper } from '../../src/index';
+import { TextFieldWrapper } from '../../src/location_configuration/text_field_wrapper';
 import { LocationTextFormFieldView } from '../../src/location_configuration/location_configuration_views';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 

@@ -27,17 +27,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpConnectTimeoutException } from '@rovena/core';
 import {
   ChargingAttribution,
-  DialogCubit,
-  MapLocationModeSharingView,
-  MapLocationParkingView,
-  MapOpAreaSnackBar,
   ParkingChargingStationLocationView,
-  SharingLocationBookingItem,
-  StationView,
-  StationViewUsage,
-  VehicleBookButton,
   connectorRows,
-} from '../../src/index';
+} from '../../src/map/widgets/parking_charging_station_location_view';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { MapLocationModeSharingView } from '../../src/map/widgets/map_location_mode_sharing_view';
+import { MapLocationParkingView } from '../../src/map/widgets/map_location_parking_view';
+import { MapOpAreaSnackBar } from '../../src/map/widgets/map_op_area_snack_bar';
+import { SharingLocationBookingItem } from '../../src/map/widgets/sharing_location_booking_item';
+import { StationView, StationViewUsage } from '../../src/map/station_view';
+import { VehicleBookButton } from '../../src/map/vehicle_book_button';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 
 const texts = {

@@ -3,13 +3,10 @@ import { VelocViewModel } from '@rovena/rovena_core';
 import { Veloc } from '@rovena/tavik';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MapVelocPanelHeaderView,
-  VelocMarkerView,
-  VelocParameter,
-  getPinPath,
-  livePinSweep,
-} from '../../src/index';
+import { MapVelocPanelHeaderView } from '../../src/map/map_views';
+import { VelocMarkerView } from '../../src/map/veloc_marker_view';
+import { VelocParameter } from '../../src/map/map_veloc_layer';
+import { getPinPath, livePinSweep } from '../../src/map/pin_painter';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 import { busColors, velocConfig } from './map_data_layer_support';
 

@@ -8,14 +8,14 @@ import {
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { bookingOnDemandHelper } from '../../src/navigation/booking_on_demand_pieces';
 import {
-  bookingOnDemandHelper,
   departuresRepository,
   historyLocationRepository,
-  lineRepository,
-  servingLinesRequestCubit,
   tripRepository,
-} from '../../src/index';
+} from '../../src/navigation/recurring_pieces';
+import { lineRepository } from '../../src/navigation/line_pieces';
+import { servingLinesRequestCubit } from '../../src/map/serving_lines_pieces';
 
 // Stand-ins: the pieces only hand the locator's objects on.
 const configProvider = { name: 'configs' } as unknown as PersistentTavikConfigProvider;

@@ -1,7 +1,8 @@
 import { PageRoute, defineRoute } from '@rovena/toolkit';
 import type { Route, RouteSettings } from '@rovena/toolkit';
 import { describe, expect, it } from 'vitest';
-import { RovenaRouteTable, invalidRoutePageName } from '../../src/index';
+import { RovenaRouteTable } from '../../src/navigation/route_table';
+import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
 import { TestNavigationConfig } from '../home/navigation_fixture';
 
 class Departure {

@@ -4,7 +4,7 @@ import { NetworkPlans } from '@rovena/tavik';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkPlanView } from '../../src/index';
+import { NetworkPlanView } from '../../src/network_plan/network_plan_view';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 let localization: KorvelLocalization;

@@ -15,15 +15,18 @@ import type { ComponentType } from 'react';
 import {
   HomePageState,
   InitialPageCubit,
-  OnBoardingCompleteState,
-  OnBoardingCubit,
-  OnBoardingFailedState,
-  OnBoardingPage,
-  OptInCubit,
-  onBoardingIconName,
   onBoardingVersionKey,
-} from '../../src/index';
-import type { CompleteListener, GlobalSettingsCubit } from '../../src/index';
+} from '../../src/global/initial_page_cubit';
+import {
+  OnBoardingCompleteState,
+  OnBoardingFailedState,
+} from '../../src/onboarding/onboarding_state';
+import { OnBoardingCubit } from '../../src/onboarding/onboarding_cubit';
+import { OnBoardingPage } from '../../src/onboarding/on_boarding_page';
+import { OptInCubit } from '../../src/onboarding/opt_in_cubit';
+import { onBoardingIconName } from '../../src/onboarding/on_boarding_welcome_tab';
+import type { CompleteListener } from '../../src/onboarding/onboarding_cubit';
+import type { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

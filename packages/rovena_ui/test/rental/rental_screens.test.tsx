@@ -32,22 +32,20 @@ import {
 import type { KorvelLocalization } from '@rovena/core';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppNavigationConfig,
-  DialogCubit,
-  GlobalProfileCubit,
-  MyRentsCubit,
-  MyRentsState,
-  OverlayCubit,
-  RentalProviderCubit,
-  RentalProviderState,
-  RentalSummaryArguments,
-  ReservationDetailsCubit,
-  invalidRoutePageName,
-  rentalSummaryArgumentsFor,
-  rovenaRoutes,
-} from '../../src/index';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { MyRentsCubit, MyRentsState } from '../../src/rental/my_rents_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { RentalProviderCubit, RentalProviderState } from '../../src/rental/rental_provider_cubit';
+import { RentalSummaryArguments } from '../../src/rental/rental_summary_arguments';
+import { ReservationDetailsCubit } from '../../src/rental/rental_shell_cubits';
+import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
+import { rentalSummaryArgumentsFor } from '../../src/rental/rental_list_page';
+import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+// The routes' page modules are loaded up front, so that a route opens within one settle.
+import '../../src/rental/rental_shell_pages';
 
 const texts = {
   rental_list_page_title: 'My rentals',

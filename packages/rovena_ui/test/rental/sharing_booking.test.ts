@@ -23,17 +23,16 @@ import {
 } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogCubit } from '../../src/index';
+import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import {
   BookVehicleCubit,
   BookVehicleState,
   BookedVehicleState,
-  RentalProviderCubit,
-  RovenaRentalCustomizer,
-  SharingBookCubit,
-  SharingBookState,
-  mockSharerTicketText,
-} from '../../src/index';
+} from '../../src/rental/book_vehicle_cubit';
+import { RentalProviderCubit } from '../../src/rental/rental_provider_cubit';
+import { RovenaRentalCustomizer } from '../../src/di/shell_customizers';
+import { SharingBookCubit, SharingBookState } from '../../src/rental/sharing_book_cubit';
+import { mockSharerTicketText } from '../../src/rental/mock_sharer_ticket';
 
 function car(id: string, plate = ''): CarVehicle {
   const vehicle = new CarVehicle(id);

@@ -9,19 +9,20 @@ import {
 import { RovenaAnalyticsManager, type RovenaActionParameter } from '@rovena/rovena_core';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppThemeCubit } from '../../src/global/app_theme_cubit';
+import { type DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { type GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { type HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
 import {
-  type AppThemeCubit,
-  type DialogCubit,
-  type GlobalSettingsCubit,
-  type HomeNavigatorCubit,
   type RealtimeDisplayTypeCubit,
-  SettingsCubit,
-  SettingsPageOperations,
-  SettingsPageUsage,
   type TripOverviewDisplayTypeCubit,
+} from '../../src/global/settings/display_type_cubits';
+import { SettingsCubit } from '../../src/settings/settings_cubit';
+import {
+  SettingsPageOperations,
   groupsForDisplay,
-  readSettingsPageUsage,
-} from '../../src/index';
+} from '../../src/settings/settings_page_operations';
+import { SettingsPageUsage, readSettingsPageUsage } from '../../src/settings/settings_state';
 
 function appearanceGroup(): SettingsGroup {
   return new SettingsGroup('app_settings_group_appearance', [

@@ -1,15 +1,15 @@
 import { KorvelDI } from '@rovena/core';
 import { HomeNavigatorItem, Trans } from '@rovena/rovena_core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
+import { CustomizedAlternativeTabBarCubit } from '../../src/settings/customized_alternative_tab_bar_cubit';
+import { type DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
 import {
-  AppNavigationConfig,
-  CustomizedAlternativeTabBarCubit,
-  type DialogCubit,
-  HomeNavigatorCubit,
   HomeNavItemFontSizeCubit,
   homeNavItemFontSize,
   previewTitleSize,
-} from '../../src/index';
+} from '../../src/settings/home_nav_item_font_size_cubit';
 import { MemoryNavigatorItemsProvider } from '../home/navigation_fixture';
 
 const pageKeys = [

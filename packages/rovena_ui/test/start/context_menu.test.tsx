@@ -4,7 +4,10 @@ import { accessibilityFeatures, setAnimationsEnabled, useViewContext } from '@ro
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ContextMenuActionModel, ContextMenuHelper } from '../../src/index';
+import {
+  ContextMenuActionModel,
+  ContextMenuHelper,
+} from '../../src/widgets/shared/context_menu_helper';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 

@@ -12,10 +12,10 @@ import {
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ConnectionHistoryState,
-  HistoryCubit,
   InitialStartContentState,
-  StartContentCubit,
-} from '../../src/index';
+} from '../../src/global/start_content/start_content_state';
+import { HistoryCubit } from '../../src/global/history_cubit';
+import { StartContentCubit } from '../../src/global/start_content/start_content_cubit';
 
 let now = Date.UTC(2026, 11, 1, 8, 0, 0);
 const clock: Clock = {

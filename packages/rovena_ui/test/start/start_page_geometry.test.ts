@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { LastPanelPosition } from '../../src/view_models/sliding_panel/sliding_panel_notifiers';
 import {
-  LastPanelPosition,
   PlanATripTextPositionNotifier,
   anchorOfPosition,
   lastPanelPositionText,
@@ -9,7 +9,7 @@ import {
   panelMiddlePosition,
   positionOfAnchor,
   readLastPanelPosition,
-} from '../../src/index';
+} from '../../src/start/start_page_geometry';
 
 describe('start panel geometry', () => {
   it.each([

@@ -8,16 +8,15 @@ import {
 import { LocationUsageType } from '@rovena/tavik';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectionView, connectionSemanticsLabel } from '../../src/widgets/shared/connection_view';
+import { BackgroundType } from '../../src/theme/rovena_theme_colors';
 import {
-  ConnectionView,
-  BackgroundType,
   DismissKeyboardOnScroll,
-  LocationView,
   RovenaTextEntry,
   RovenaTextEntryUsage,
-  TextEditingController,
-  connectionSemanticsLabel,
-} from '../../src/index';
+} from '../../src/widgets/shared/rovena_text_entry';
+import { LocationView } from '../../src/widgets/shared/location_view';
+import { TextEditingController } from '../../src/widgets/shared/text_editing_controller';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const texts = {

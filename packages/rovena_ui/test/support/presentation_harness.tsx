@@ -10,8 +10,8 @@ import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_co
 import { CubitProvider, ThemeScope } from '@rovena/toolkit';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ImageFactory } from '../../src/index';
 import { PresentationTestTheme } from './presentation_theme';
+import { ImageFactory } from '../../src/theme/image_factory';
 
 /** Draws every image as a marker with its name, size and tint, so that tests can read them. */
 export class MarkerImageFactory extends ImageFactory {

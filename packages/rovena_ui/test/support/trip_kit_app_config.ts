@@ -12,20 +12,24 @@ import {
 import {
   ColorCombination,
   DefaultMotConfig,
-  DefaultPointTimeViewFactory,
-  DefaultTripEventViewFactory,
-  DefaultTripOverviewViewFactory,
-  DefaultTripResultTicketFactory,
   MotColorConfig,
+} from '../../src/configuration/mot_config';
+import {
+  DefaultPointTimeViewFactory,
   PointTimeViewFactory,
+} from '../../src/widgets/trip/point_time_view_factory';
+import { TripOverviewViewFactory } from '../../src/trip_result/trip_overview_view_factory';
+import { TripResultTicketFactory } from '../../src/trip_result/trip_result_ticket_factory';
+import {
   RovenaTransportationIconCustomizer,
-  RovenaUIAppConfig,
   TransportationIconCustomizer,
-  TripEventViewFactory,
-  TripOverviewViewFactory,
-  TripResultTicketFactory,
-} from '../../src/index';
-import type { OnBoardingConfig } from '../../src/index';
+} from '../../src/customizers/transportation_icon_customizer';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
+import type { OnBoardingConfig } from '../../src/configuration/on_boarding_config';
+import { DefaultTripEventViewFactory } from '../../src/trip_detail/default_trip_event_view_factory';
+import { TripEventViewFactory } from '../../src/trip_detail/trip_event_view_factory';
+import { DefaultTripOverviewViewFactory } from '../../src/trip_result/default_trip_overview_view_factory';
+import { DefaultTripResultTicketFactory } from '../../src/trip_result/default_trip_result_ticket_factory';
 
 // The configuration and services the trip views read, shared by their tests and test page.
 

@@ -17,18 +17,18 @@ import {
 } from '@rovena/toolkit';
 import type { RouteSettings } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
+import { RealtimeDisplayType } from '../../src/data/display_types';
 import {
-  ImageFactory,
-  RealtimeDisplayType,
   RealtimeDisplayTypeCubit,
   RealtimeDisplayTypeState,
   TripOverviewDisplayTypeCubit,
   TripOverviewDisplayTypeState,
-  loadLazyViews,
-} from '../../src/index';
-import type { TripOverviewDisplayType } from '../../src/index';
+} from '../../src/global/settings/display_type_cubits';
+import { loadLazyViews } from '../../src/widgets/shared/lazy_view';
+import type { TripOverviewDisplayType } from '../../src/data/display_types';
 import { MarkerImageFactory, renderThemed, setUpPresentation } from './presentation_harness';
 import { type TripKitAppConfig, registerTripKitServices } from './trip_kit_app_config';
+import { ImageFactory } from '../../src/theme/image_factory';
 
 /** Marker images, of which only the names in `existing` count as shipped. */
 export class SelectiveImageFactory extends MarkerImageFactory {

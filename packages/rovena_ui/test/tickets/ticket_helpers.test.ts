@@ -1,13 +1,13 @@
 import { KorvelDI, KorvelLogger } from '@rovena/core';
 import type { ScreenBrightness } from '@rovena/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScreenBrightnessManager } from '../../src/tickets/screen_brightness_manager';
+import { countUpArcPath } from '../../src/tickets/count_up_painter';
 import {
-  ScreenBrightnessManager,
-  countUpArcPath,
   ticketBandPath,
   ticketBandPoints,
   ticketOutlinePath,
-} from '../../src/index';
+} from '../../src/tickets/rovena_ticket_painter';
 
 describe('ticket painter', () => {
   it('puts the band of a 200 × 100 card through its six corners', () => {

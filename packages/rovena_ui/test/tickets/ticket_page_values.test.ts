@@ -6,26 +6,30 @@ import {
   PurchasedTicketDetailViewModel,
 } from '@rovena/rovena_core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QRCodeType } from '../../src/tickets/qr_code_view';
 import {
-  QRCodeType,
   SetSessionCookieCubit,
   SetSessionCookieErrorState,
   SetSessionCookieInitialState,
-  SetSessionCookieParameter,
+  isAllowedServiceUrl,
+  sessionCookieNavigation,
+  withoutQuery,
+} from '../../src/tickets/session_cookie/set_session_cookie_cubit';
+import { SetSessionCookieParameter } from '../../src/tickets/session_cookie/set_session_cookie_parameter';
+import {
   countUpSeconds,
   countUpSemantics,
   countUpSweepDegrees,
   countUpTimeText,
-  isAllowedServiceUrl,
-  nearbyStopLabel,
-  purchasedTicketRows,
-  refreshesShopTab,
+} from '../../src/tickets/detail/ticket_detail_count_up';
+import { nearbyStopLabel } from '../../src/tickets/check_in/cibo_cubits';
+import { purchasedTicketRows } from '../../src/tickets/detail/purchased_ticket_detail_view';
+import { refreshesShopTab } from '../../src/tickets/shop/ticket_shop_pages';
+import {
   qrCodeTypeFor,
-  sessionCookieNavigation,
   showsSubscription,
-  terminationTextParts,
-  withoutQuery,
-} from '../../src/index';
+} from '../../src/tickets/detail/ticket_detail_overview_view';
+import { terminationTextParts } from '../../src/tickets/detail/delete_abo_view';
 import { setUpTripKit } from '../support/trip_kit_harness';
 
 const now = Date.UTC(2026, 4, 1, 8, 0, 0);

@@ -40,34 +40,44 @@ import {
   PersistentMapSettingsProvider,
 } from '@rovena/map';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
-import type { DefaultBarcodeScannerController } from '../../src/index';
+import type { DefaultBarcodeScannerController } from '../../src/widgets/barcode_scanner/barcode_scanner_controller';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
+import { TicketDetailOverviewViewFactory } from '../../src/factories/view_factories';
 import {
-  AppNavigationConfig,
-  BarcodeScannerViewFactory,
   ChangeHomezonesCubit,
   ChangeHomezonesPage,
+  disclaimerImageName,
+} from '../../src/account/change_homezones_page';
+import {
   CiBoCheckOutCubit,
-  CiBoCheckOutPage,
   CiBoState,
   CiBoStateCubit,
-  CiBoTicketDetailPricingView,
-  DefaultTicketDetailOverviewViewFactory,
   SelectStopCubit,
   SelectStopType,
-  DialogCubit,
-  GlobalSettingsCubit,
-  HistoryCubit,
-  OverlayCubit,
-  ScreenBrightnessManager,
+} from '../../src/tickets/check_in/cibo_cubits';
+import { CiBoCheckOutPage } from '../../src/tickets/check_in/cibo_pages';
+import { CiBoTicketDetailPricingView } from '../../src/tickets/check_in/cibo_ticket_detail_view';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { HistoryCubit } from '../../src/global/history_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { ScreenBrightnessManager } from '../../src/tickets/screen_brightness_manager';
+import {
   TicketDetailCountUpView,
   TicketDetailCountUpViewModel,
-  TicketDetailOverviewViewFactory,
-  TicketDetailParameter,
-  disclaimerImageName,
-  rovenaRoutes,
-} from '../../src/index';
+} from '../../src/tickets/detail/ticket_detail_count_up';
+import { TicketDetailParameter } from '../../src/tickets/detail/ticket_detail_parameter';
+import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { TripKitAppConfig, registerTripKitServices } from '../support/trip_kit_app_config';
+// The routes' page modules are loaded up front, so that a route opens within one settle.
+import '../../src/tickets/detail/ticket_detail_page';
+import '../../src/widgets/barcode_scanner/barcode_scanner_page';
+import '../../src/tickets/session_cookie/set_session_cookie_page';
+import '../../src/tickets/check_in/cibo_pages';
+import '../../src/tickets/shop/ticket_shop_pages';
+import { BarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/barcode_scanner_view_factory';
+import { DefaultTicketDetailOverviewViewFactory } from '../../src/tickets/detail/default_ticket_detail_overview_view_factory';
 
 const texts = {
   ticket_details: 'Ticket details',

@@ -6,11 +6,9 @@ import QRCode from 'qrcode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CurrentTicketsOverviewView,
-  QRCodeType,
-  QRCodeView,
-  qrCodeImageSource,
   ticketPileAnimationDuration,
-} from '../../src/index';
+} from '../../src/tickets/current_tickets_overview_view';
+import { QRCodeType, QRCodeView, qrCodeImageSource } from '../../src/tickets/qr_code_view';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 const texts = {

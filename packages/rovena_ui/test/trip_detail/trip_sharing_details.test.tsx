@@ -23,15 +23,15 @@ import {
 } from '@rovena/tavik';
 import { Cubit, CubitProvider } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { OnNavigatedToCubit } from '../../src/widgets/page_base/on_navigated_to_cubit';
+import { SharingItView } from '../../src/trip_detail/widgets/sharing_it_view';
 import {
-  DialogCubit,
-  OnNavigatedToCubit,
-  SharingItView,
   TripDetailRequestCubit,
   TripDetailRequestState,
-  TripDetailView,
-  VehicleSelectionCubit,
-} from '../../src/index';
+} from '../../src/trip_detail/trip_detail_request_cubit';
+import { TripDetailView } from '../../src/trip_detail/widgets/trip_detail_view';
+import { VehicleSelectionCubit } from '../../src/trip_detail/vehicle_selection_cubit';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 import { at } from '../support/trip_fixtures';

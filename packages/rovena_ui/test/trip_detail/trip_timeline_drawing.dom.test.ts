@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   DetailVisualizationDrawingType as Type,
-  ExtendedPositionParameters,
-  ExtendedViewNotifier,
   TripDetailPainterColorConfig,
   paintDetailVisualization,
   scaledTimeColumnCss,
   scaledTimeColumnWidth,
-} from '../../src/index';
-import type { PaintedShape } from '../../src/index';
+} from '../../src/trip_detail/widgets/timeline/detail_visualization_painter';
+import {
+  ExtendedPositionParameters,
+  ExtendedViewNotifier,
+} from '../../src/trip_detail/widgets/timeline/extended_view_notifier';
+import type { PaintedShape } from '../../src/trip_detail/widgets/timeline/detail_visualization_painter';
 
 const colors = new TripDetailPainterColorConfig('circle', 'line', 'fill');
 const discs = (shapes: PaintedShape[]) =>

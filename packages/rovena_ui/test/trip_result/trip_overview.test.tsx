@@ -8,15 +8,12 @@ import {
 } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
 import { rem } from '@rovena/toolkit';
-import {
-  RealtimeDisplayType,
-  TripDetailViewHelper,
-  TripOverviewChildView,
-  TripOverviewDisplayType,
-  TripOverviewViewFactory,
-  TripSummaryGraphicalView,
-  TripSummaryStandardView,
-} from '../../src/index';
+import { RealtimeDisplayType, TripOverviewDisplayType } from '../../src/data/display_types';
+import { TripDetailViewHelper } from '../../src/util/trip_detail_view_helper';
+import { TripOverviewChildView } from '../../src/trip_result/widgets/trip_overview_child_view';
+import { TripOverviewViewFactory } from '../../src/trip_result/trip_overview_view_factory';
+import { TripSummaryGraphicalView } from '../../src/trip_result/widgets/trip_summary_graphical_view';
+import { TripSummaryStandardView } from '../../src/trip_result/widgets/trip_summary_standard_view';
 import { at, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import type { LegFixture, TripFixture, TripKit } from '../support/trip_kit_harness';
 

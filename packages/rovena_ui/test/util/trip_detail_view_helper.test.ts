@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TripLegDetailParameter } from '@rovena/rovena_core';
 import type { BaseTripOverviewViewModel } from '@rovena/rovena_core';
 import { Transportation } from '@rovena/tavik';
-import { TripDetailViewHelper } from '../../src/index';
+import { TripDetailViewHelper } from '../../src/util/trip_detail_view_helper';
 
 const leg = (mot: number, seconds: number) =>
   new TripLegDetailParameter(Transportation.fromJson({ product: { class: mot } }), 0, seconds, 0);

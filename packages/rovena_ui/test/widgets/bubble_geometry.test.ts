@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { arrowPoints, bubblePath, overlayPositionFor, placeBubble } from '../../src/index';
+import {
+  arrowPoints,
+  bubblePath,
+  overlayPositionFor,
+  placeBubble,
+} from '../../src/widgets/shared/bubble_geometry';
 
 const screen = { width: 400, height: 800 };
 const anchor = (x: number, y: number) => ({ x, y, width: 40, height: 40 });

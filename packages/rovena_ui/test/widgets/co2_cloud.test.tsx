@@ -3,14 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import type { KorvelLocalization } from '@rovena/core';
 import { RouteActivityContext, setAnimationsEnabled } from '@rovena/toolkit';
-import {
-  Co2CloudView,
-  bobValue,
-  cloudPath,
-  driftHeight,
-  driftTurns,
-  driftValue,
-} from '../../src/index';
+import { Co2CloudView } from '../../src/widgets/co2/co2_cloud_view';
+import { bobValue, driftHeight, driftTurns, driftValue } from '../../src/widgets/co2/co2_animation';
+import { cloudPath } from '../../src/widgets/co2/cloud_painter';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 let localization: KorvelLocalization;

@@ -9,12 +9,10 @@ import {
 } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
-import {
-  AppRouteContext,
-  DialogCubit,
-  DialogOverlayPresentation,
-  OverlayCubit,
-} from '../../src/index';
+import { AppRouteContext } from '../../src/global/dialog/dialog_context';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { DialogOverlayPresentation } from '../../src/widgets/dialogs/dialog_overlay_presentation';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 
 /** The app's arrangement in small: the two holders over a root navigator whose first route presents them. */
 export function makeHolders() {

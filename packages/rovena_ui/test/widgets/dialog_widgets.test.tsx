@@ -21,13 +21,15 @@ import {
   MOTDInitialState,
   MOTDLoadingState,
   MOTDSuccessState,
-  MessageOfTheDayCubit,
-  RovenaBottomSheet,
-  RovenaDialog,
-  VersionDialogView,
+} from '../../src/widgets/message_of_the_day/motd_state';
+import { MessageOfTheDayCubit } from '../../src/widgets/message_of_the_day/message_of_the_day_cubit';
+import { RovenaBottomSheet } from '../../src/widgets/shared/rovena_bottom_sheet';
+import { RovenaDialog } from '../../src/widgets/shared/rovena_dialog';
+import { VersionDialogView } from '../../src/widgets/version/version_dialog_view';
+import {
   measuredHeight,
   messageNavigation,
-} from '../../src/index';
+} from '../../src/widgets/message_of_the_day/message_of_the_day_dialog_view';
 import { PresentationHarness, makeHolders } from './dialog_presentation_support';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

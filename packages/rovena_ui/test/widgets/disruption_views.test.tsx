@@ -10,13 +10,11 @@ import {
 } from '@rovena/rovena_core';
 import type { InfoEntry } from '@rovena/rovena_core';
 import { Info, InfoPriority } from '@rovena/tavik';
-import type { InfoCenterDetailParameter } from '../../src/index';
-import {
-  CollapseTitleView,
-  DisruptionIconView,
-  DisruptionTextView,
-  shortenedText,
-} from '../../src/index';
+import type { InfoCenterDetailParameter } from '../../src/navigation/route_arguments';
+import { CollapseTitleView } from '../../src/widgets/disruption/collapse_title_view';
+import { DisruptionIconView } from '../../src/widgets/disruption/disruption_icon_view';
+import { DisruptionTextView } from '../../src/widgets/disruption/disruption_text_view';
+import { shortenedText } from '../../src/widgets/disruption/disruption_title';
 import { setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 

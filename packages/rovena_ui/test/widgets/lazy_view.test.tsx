@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { KorvelLocalization } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import { type ComponentType, useState } from 'react';
-import { lazyView, loadLazyViews } from '../../src/index';
+import { lazyView, loadLazyViews } from '../../src/widgets/shared/lazy_view';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 let localization: KorvelLocalization;

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI } from '@rovena/core';
 import type { KorvelLocalization } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
-import { ImageFactory, MotFilterItemView } from '../../src/index';
+import { MotFilterItemView } from '../../src/widgets/shared/mot_filter_item_view';
 import {
   MarkerImageFactory,
   renderThemed,
   setUpPresentation,
 } from '../support/presentation_harness';
+import { ImageFactory } from '../../src/theme/image_factory';
 
 /** The images the marker factory has, set by each case. */
 let existing: readonly string[] = [];

@@ -2,7 +2,11 @@ import { PlatformViewRegistry } from '@rovena/platform';
 import { ErrorBoundary } from '@rovena/toolkit';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativePlatformView, generalScreenRoutes, informationPageNames } from '../../src/index';
+import { NativePlatformView } from '../../src/widgets/native/native_platform_view';
+import {
+  generalScreenRoutes,
+  informationPageNames,
+} from '../../src/settings/general_screen_routes';
 
 afterEach(cleanup);
 

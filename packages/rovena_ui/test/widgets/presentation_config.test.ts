@@ -1,16 +1,15 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { Trans } from '@rovena/rovena_core';
 import { Transportation } from '@rovena/tavik';
+import { BackgroundType, getContrastColorForIcon } from '../../src/theme/rovena_theme_colors';
 import {
-  BackgroundType,
   ColorCombination,
   DefaultMotConfig,
   MotColorConfig,
-  TextStyleConfig,
-  getContrastColorForIcon,
-  specificIconColor,
-  transportationImageName,
-} from '../../src/index';
+} from '../../src/configuration/mot_config';
+import { TextStyleConfig } from '../../src/theme/text_style_config';
+import { transportationImageName } from '../../src/customizers/transportation_icon_customizer';
+import { specificIconColor } from '../../src/theme/default_icon_factory';
 
 function line(
   mot: number,

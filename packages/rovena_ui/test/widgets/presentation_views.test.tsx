@@ -28,23 +28,25 @@ import {
 import type { ReactNode } from 'react';
 import {
   ActionButton,
-  ActionTextView,
-  CircularCountDownIndicator,
-  CopyrightView,
-  DefaultIconFactory,
-  ExceptionView,
+  OnBackgroundHighlightWidgetButton,
+} from '../../src/widgets/buttons/action_button_view';
+import { ActionTextView } from '../../src/widgets/buttons/action_text_view';
+import { CircularCountDownIndicator } from '../../src/widgets/co2/circular_count_down_indicator';
+import { CopyrightView } from '../../src/widgets/layout/copyright_view';
+import { ExceptionView } from '../../src/widgets/error/exception_view';
+import {
   ExceptionViewModel,
   ExceptionViewUsageType,
-  DialogCubit,
-  GlobalProfileCubit,
-  InfoCenterEntryHeader,
-  KorvelExpansionTile,
-  NeedsAuthentication,
-  OnBackgroundHighlightWidgetButton,
-  RovenaCircularLoadingIndicator,
-  installRovenaErrorView,
-} from '../../src/index';
+} from '../../src/view_models/exception_view_model';
+import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { KorvelExpansionTile } from '../../src/widgets/layout/korvel_expansion_tile';
+import { NeedsAuthentication } from '../../src/account/needs_authentication';
+import { RovenaCircularLoadingIndicator } from '../../src/widgets/error/rovena_circular_loading_indicator';
+import { installRovenaErrorView } from '../../src/widgets/error/rovena_custom_error';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+import { DefaultIconFactory } from '../../src/theme/default_icon_factory';
+import { InfoCenterEntryHeader } from '../../src/info_center/default_info_center_factory';
 
 let localization: KorvelLocalization;
 let theme: AppThemeConfig;

@@ -12,11 +12,13 @@ import { type Location, Trip } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BookingOnDemandDisplayState,
-  BookingOnDemandMapCubit,
   BookingOnDemandMapInitialState,
+} from '../../../src/booking_on_demand/map/booking_on_demand_map_state';
+import {
+  BookingOnDemandMapCubit,
   type BookingOnDemandMapBooking,
   type BookingOnDemandMapService,
-} from '../../../src/index';
+} from '../../../src/booking_on_demand/map/booking_on_demand_map_cubit';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
 
 const now = Date.UTC(2026, 4, 1, 8, 0, 0);

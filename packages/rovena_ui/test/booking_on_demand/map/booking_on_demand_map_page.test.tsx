@@ -34,15 +34,11 @@ import {
 } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BookingOnDemandMapCubit,
-  BookingOnDemandMapPage,
-  DialogCubit,
-  LoadedMapState,
-  MapCubit,
-  type MapState,
-  NotInitializedMapState,
-} from '../../../src/index';
+import { BookingOnDemandMapCubit } from '../../../src/booking_on_demand/map/booking_on_demand_map_cubit';
+import { BookingOnDemandMapPage } from '../../../src/booking_on_demand/map/booking_on_demand_map_page';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { LoadedMapState, type MapState, NotInitializedMapState } from '../../../src/map/map_states';
+import { MapCubit } from '../../../src/map/map_cubit';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
 

@@ -14,15 +14,13 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import {
-  AppRouteContext,
-  CustomCupertinoDatePickerMode,
-  DateTimePickerButtonView,
-  DateTimePickerView,
-  DialogCubit,
-  DialogOverlayPresentation,
-  OverlayCubit,
-} from '../../../src';
+import { AppRouteContext } from '../../../src/global/dialog/dialog_context';
+import { CustomCupertinoDatePickerMode } from '../../../src/widgets/date_time_picker/custom_cupertino_date_picker_mode';
+import { DateTimePickerButtonView } from '../../../src/widgets/date_time_picker/date_time_picker_button_view';
+import { DateTimePickerView } from '../../../src/widgets/date_time_picker/date_time_picker_view';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { DialogOverlayPresentation } from '../../../src/widgets/dialogs/dialog_overlay_presentation';
+import { OverlayCubit } from '../../../src/global/overlays/overlay_cubit';
 import type { TestPageSetUp } from '../presentation/test_page_set_up';
 import styles from '../presentation/test_page.module.css';
 

@@ -7,14 +7,12 @@ import {
 } from '@rovena/core';
 import type { KorvelLogger } from '@rovena/core';
 import { AppThemeConfig, Trans } from '@rovena/rovena_core';
-import {
-  CIBackgroundFactory,
-  DefaultCIBackgroundFactory,
-  DefaultIconFactory,
-  ImageFactory,
-  installRovenaErrorView,
-} from '../../../src/index';
+import { CIBackgroundFactory } from '../../../src/factories/view_factories';
+import { installRovenaErrorView } from '../../../src/widgets/error/rovena_custom_error';
 import { PresentationTestTheme } from '../../support/presentation_theme';
+import { DefaultCIBackgroundFactory } from '../../../src/widgets/layout/default_ci_background_factory';
+import { DefaultIconFactory } from '../../../src/theme/default_icon_factory';
+import { ImageFactory } from '../../../src/theme/image_factory';
 
 export interface TestPageSetUp {
   localization: KorvelLocalization;

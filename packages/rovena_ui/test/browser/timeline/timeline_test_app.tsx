@@ -14,7 +14,9 @@ import {
   usePlatformBrightness,
 } from '@rovena/toolkit';
 import { useMemo, useState } from 'react';
-import { RealtimeDisplayType, RealtimeDisplayTypeCubit, TripDetailView } from '../../../src/index';
+import { RealtimeDisplayType } from '../../../src/data/display_types';
+import { RealtimeDisplayTypeCubit } from '../../../src/global/settings/display_type_cubits';
+import { TripDetailView } from '../../../src/trip_detail/widgets/trip_detail_view';
 import { timelineRows } from '../../support/timeline_fixtures';
 import type { TripKitPageSetUp } from '../trip_kit/trip_kit_set_up';
 import styles from './timeline_page.module.css';

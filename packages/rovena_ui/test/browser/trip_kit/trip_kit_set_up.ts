@@ -8,9 +8,10 @@ import {
 import type { KorvelLogger } from '@rovena/core';
 import { AppThemeConfig, Trans } from '@rovena/rovena_core';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
-import { DefaultIconFactory, ImageFactory } from '../../../src/index';
 import { PresentationTestTheme } from '../../support/presentation_theme';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
+import { DefaultIconFactory } from '../../../src/theme/default_icon_factory';
+import { ImageFactory } from '../../../src/theme/image_factory';
 
 export interface TripKitPageSetUp {
   localization: KorvelLocalization;

@@ -33,28 +33,27 @@ import {
 } from '@rovena/toolkit';
 import type { RouteSettings } from '@rovena/toolkit';
 import { useMemo, useState } from 'react';
+import { BackgroundType } from '../../../src/theme/rovena_theme_colors';
+import { DisruptionIconView } from '../../../src/widgets/disruption/disruption_icon_view';
+import { InfoCenterDetailParameter } from '../../../src/navigation/route_arguments';
+import { OccupancyType, OccupancyView } from '../../../src/widgets/occupancy/occupancy_view';
+import { PlatformSize, PlatformView } from '../../../src/widgets/trip/platform_view';
+import { PointTimeView } from '../../../src/widgets/trip/point_time_view';
+import { RealtimeDisplayType, TripOverviewDisplayType } from '../../../src/data/display_types';
 import {
-  BackgroundType,
-  DisruptionIconView,
-  InfoCenterDetailParameter,
-  OccupancyType,
-  OccupancyView,
-  PlatformSize,
-  PlatformView,
-  PointTimeView,
-  RealtimeDisplayType,
   RealtimeDisplayTypeCubit,
   RealtimeDisplayTypeState,
-  TransportationDirectionSize,
-  TransportationDirectionView,
-  TripDetailLocationView,
-  TripDetailViewHelper,
-  TripOverviewChildView,
-  TripOverviewDisplayType,
   TripOverviewDisplayTypeCubit,
   TripOverviewDisplayTypeState,
-  TripOverviewViewFactory,
-} from '../../../src/index';
+} from '../../../src/global/settings/display_type_cubits';
+import {
+  TransportationDirectionSize,
+  TransportationDirectionView,
+} from '../../../src/widgets/trip/transportation_direction_view';
+import { TripDetailLocationView } from '../../../src/trip_detail/widgets/trip_detail_location_view';
+import { TripDetailViewHelper } from '../../../src/util/trip_detail_view_helper';
+import { TripOverviewChildView } from '../../../src/trip_result/widgets/trip_overview_child_view';
+import { TripOverviewViewFactory } from '../../../src/trip_result/trip_overview_view_factory';
 import { at, tripOf } from '../../support/trip_fixtures';
 import type { LegFixture, TripFixture } from '../../support/trip_fixtures';
 import type { TripKitPageSetUp } from './trip_kit_set_up';

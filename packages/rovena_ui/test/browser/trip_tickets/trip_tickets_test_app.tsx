@@ -41,29 +41,33 @@ import {
 import type { RouteSettings } from '@rovena/toolkit';
 import { useLayoutEffect, useMemo } from 'react';
 import { EMPTY } from 'rxjs';
+import { AppRouteContext } from '../../../src/global/dialog/dialog_context';
 import {
-  AppRouteContext,
-  DefaultTariffZonesFactory,
-  DefaultTripDetailTicketInfoViewFactory,
-  DefaultTripTicketListViewFactory,
-  DefaultTripTicketViewFactory,
-  DialogCubit,
-  RealtimeDisplayType,
-  RealtimeDisplayTypeCubit,
   TariffZonesFactory,
   TripDetailTicketInfoViewFactory,
-  TripDetailViewHelper,
-  TripOverviewChildView,
-  TripOverviewDisplayTypeCubit,
-  TripOverviewViewFactory,
   TripTicketListViewFactory,
   TripTicketViewFactory,
-  tripTicketListPageName,
-  tripTicketListRoute,
-} from '../../../src/index';
+} from '../../../src/factories/view_factories';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { RealtimeDisplayType } from '../../../src/data/display_types';
+import {
+  RealtimeDisplayTypeCubit,
+  TripOverviewDisplayTypeCubit,
+} from '../../../src/global/settings/display_type_cubits';
+import { TripDetailViewHelper } from '../../../src/util/trip_detail_view_helper';
+import { TripOverviewChildView } from '../../../src/trip_result/widgets/trip_overview_child_view';
+import { TripOverviewViewFactory } from '../../../src/trip_result/trip_overview_view_factory';
+import { tripTicketListPageName } from '../../../src/navigation/page_names';
+import { tripTicketListRoute } from '../../../src/trip_result/trip_ticket_list/trip_ticket_list_page';
 import { at, tripOf } from '../../support/trip_fixtures';
 import type { TripKitPageSetUp } from '../trip_kit/trip_kit_set_up';
 import styles from '../trip_kit/trip_kit_page.module.css';
+import {
+  DefaultTariffZonesFactory,
+  DefaultTripTicketListViewFactory,
+  DefaultTripTicketViewFactory,
+} from '../../../src/trip_result/trip_ticket_list/default_trip_ticket_list_factories';
+import { DefaultTripDetailTicketInfoViewFactory } from '../../../src/trip_detail/default_trip_detail_ticket_info_view_factory';
 
 const noSettings = {
   loadSettingsData: () => undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveLocale } from '../../../src/index';
+import { resolveLocale } from '../../../src/home/app/locale_resolution';
 
 describe('locale resolution', () => {
   it.each([

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI } from '@rovena/core';
 import { setAnimationsEnabled } from '@rovena/toolkit';
-import { SplashScreenApp, SplashScreenConfig, SplashScreenPage } from '../../../src/index';
+import { SplashScreenApp } from '../../../src/home/app/splash_screen_app';
+import { SplashScreenConfig } from '../../../src/home/app/splash_screen_config';
+import { SplashScreenPage } from '../../../src/home/app/splash_screen_page';
 
 const config = new SplashScreenConfig('assets/images/svgs/missing_splash.svg', {
   width: 250,

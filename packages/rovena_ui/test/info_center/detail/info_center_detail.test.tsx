@@ -14,18 +14,18 @@ import {
 import { Info } from '@rovena/tavik';
 import { CubitProvider, SnackBarMessengerState } from '@rovena/toolkit';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InfoCenterFactory } from '../../../src/factories/view_factories';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { InfoCenterAffectedTransportationView } from '../../../src/info_center/detail/info_center_affected_transportation_view';
 import {
-  DefaultInfoCenterFactory,
-  DialogCubit,
-  InfoCenterAffectedTransportationView,
   InfoCenterDetailPage,
-  InfoCenterDetailParameter,
-  InfoCenterFactory,
   InfoDetailsGetInfoView,
-  infoShareText,
-} from '../../../src/index';
+} from '../../../src/info_center/detail/info_center_detail_page';
+import { InfoCenterDetailParameter } from '../../../src/navigation/route_arguments';
+import { infoShareText } from '../../../src/info_center/detail/info_share_text';
 import { setUpTripKit, type TripKit } from '../../support/trip_kit_harness';
 import { line } from '../../line_messages/line_messages_fixture';
+import { DefaultInfoCenterFactory } from '../../../src/info_center/default_info_center_factory';
 
 let kit: TripKit;
 let launchUrlLink: ReturnType<typeof vi.fn>;

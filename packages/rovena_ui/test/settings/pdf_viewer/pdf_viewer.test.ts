@@ -1,17 +1,15 @@
 import { MemoryFileSystem } from '@rovena/platform';
 import { PdfViewerData } from '@rovena/rovena_core';
 import { describe, expect, it } from 'vitest';
+import { type PdfDocumentHandle } from '../../../src/settings/pdf_viewer/pdf_document';
+import { PdfViewerCubit } from '../../../src/settings/pdf_viewer/pdf_viewer_cubit';
+import { fittedZoom, panBy, zoomAbout } from '../../../src/settings/pdf_viewer/pdf_zoom';
 import {
-  type PdfDocumentHandle,
-  PdfViewerCubit,
-  fittedZoom,
   maxPageCanvasPixels,
   pageRenderFactor,
   pageRenderSize,
-  panBy,
-  readPdfViewerData,
-  zoomAbout,
-} from '../../../src/index';
+} from '../../../src/settings/pdf_viewer/pdf_render_scale';
+import { readPdfViewerData } from '../../../src/settings/pdf_viewer/pdf_viewer_data';
 
 describe('page rendering', () => {
   it.each([

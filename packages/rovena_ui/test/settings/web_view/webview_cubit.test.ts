@@ -12,15 +12,19 @@ import {
 import { describe, expect, it } from 'vitest';
 import {
   HistoryWebviewController,
-  WebviewArguments,
+  type WebviewController,
+} from '../../../src/settings/web_view/webview_controller';
+import { WebviewArguments } from '../../../src/settings/web_view/webview_arguments';
+import {
   WebviewCubit,
+  type WebviewServices,
+  webviewLanguage,
+} from '../../../src/settings/web_view/webview_cubit';
+import {
   WebviewErrorState,
   WebviewLoadingState,
   WebviewSucessState,
-  type WebviewServices,
-  type WebviewController,
-  webviewLanguage,
-} from '../../../src/index';
+} from '../../../src/settings/web_view/webview_state';
 
 const page = 'http://pages.test/info/de/privacy.html';
 const body = '<html><body><h1>Datenschutz</h1></body></html>';

@@ -11,11 +11,11 @@ import { SnackBarMessengerState, type ViewContext } from '@rovena/toolkit';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BulletinBoardCubit,
-  type BulletinBoardState,
-  DialogCubit,
-  GlobalProfileCubit,
   sortCurrentTickets,
-} from '../../../src/index';
+} from '../../../src/tickets/board/bulletin_board_cubit';
+import { type BulletinBoardState } from '../../../src/tickets/board/bulletin_board_state';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../../src/global/profile/global_profile_cubit';
 
 class NoLogins extends UserProfileConfig {
   readonly logins = [];

@@ -24,14 +24,14 @@ import {
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppNavigationConfig,
-  DialogCubit,
-  GlobalProfileCubit,
-  HomeNavigatorCubit,
-  rovenaRoutes,
-} from '../../../src/index';
+import { AppNavigationConfig } from '../../../src/configuration/app_navigation_config';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../../src/global/profile/global_profile_cubit';
+import { HomeNavigatorCubit } from '../../../src/navigation/home_navigator_cubit';
+import { rovenaRoutes } from '../../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
+// The routes' page modules are loaded up front, so that a route opens within one settle.
+import '../../../src/tickets/board/bulletin_board_page';
 
 class NoLogins extends UserProfileConfig {
   readonly logins = [];

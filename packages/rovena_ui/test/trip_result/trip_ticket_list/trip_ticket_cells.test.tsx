@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseTripDetailTicketInfoViewModel, Trans } from '@rovena/rovena_core';
 import { Ticket } from '@rovena/tavik';
 import type { ReactNode } from 'react';
+import { RovenaAdditionalTicketInformationCustomizer } from '../../../src/di/shell_customizers';
 import {
-  RovenaAdditionalTicketInformationCustomizer,
   TripDetailTicketInfoView,
-  TripResultTicketView,
-  additionalTicketInformationPairs,
   tripDetailTicketInfoLabel,
-} from '../../../src/index';
+} from '../../../src/trip_detail/widgets/trip_detail_ticket_info_view';
+import { TripResultTicketView } from '../../../src/trip_result/widgets/trip_result_ticket_view';
+import { additionalTicketInformationPairs } from '../../../src/tickets/additional_ticket_information_customizer';
 import { setUpTripKit, tripOf } from '../../support/trip_kit_harness';
 import type { TripKit } from '../../support/trip_kit_harness';
 

@@ -37,20 +37,22 @@ import {
 } from '@rovena/toolkit';
 import { EMPTY } from 'rxjs';
 import {
+  TariffZonesFactory,
+  TripTicketListViewFactory,
+  TripTicketViewFactory,
+} from '../../../src/factories/view_factories';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { GlobalSettingsCubit } from '../../../src/global/settings/global_settings_cubit';
+import { TripTicketListCubit } from '../../../src/trip_result/trip_ticket_list/trip_ticket_list_cubit';
+import { tripTicketListPageName } from '../../../src/navigation/page_names';
+import { tripTicketListRoute } from '../../../src/trip_result/trip_ticket_list/trip_ticket_list_page';
+import { at, setUpTripKit, tripOf } from '../../support/trip_kit_harness';
+import type { TripKit } from '../../support/trip_kit_harness';
+import {
   DefaultTariffZonesFactory,
   DefaultTripTicketListViewFactory,
   DefaultTripTicketViewFactory,
-  DialogCubit,
-  GlobalSettingsCubit,
-  TariffZonesFactory,
-  TripTicketListCubit,
-  TripTicketListViewFactory,
-  TripTicketViewFactory,
-  tripTicketListPageName,
-  tripTicketListRoute,
-} from '../../../src/index';
-import { at, setUpTripKit, tripOf } from '../../support/trip_kit_harness';
-import type { TripKit } from '../../support/trip_kit_harness';
+} from '../../../src/trip_result/trip_ticket_list/default_trip_ticket_list_factories';
 
 const texts = {
   ticket_list_page_title: 'Tickets',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DatePickerTexts } from '../../../src/widgets/date_time_picker/date_picker_texts';
 import {
-  DatePickerTexts,
   dateSpringBackTarget,
   hasDateItem,
   isHourGrey,
@@ -13,7 +13,7 @@ import {
   springBackTarget,
   weekLabelDays,
   weekValue,
-} from '../../../src/index';
+} from '../../../src/widgets/date_time_picker/date_picker_rules';
 
 // The tests run in a zone that is neither UTC nor the app's (see the test command).
 const day = new Date(2024, 4, 14);

@@ -12,11 +12,9 @@ import type { AppThemeConfig } from '@rovena/rovena_core';
 import { TavikAppConfig } from '@rovena/tavik';
 import { setAnimationsEnabled } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import {
-  CustomCupertinoDatePicker,
-  CustomCupertinoDatePickerMode,
-  DateTimePickerView,
-} from '../../../src/index';
+import { CustomCupertinoDatePicker } from '../../../src/widgets/date_time_picker/custom_cupertino_date_picker';
+import { CustomCupertinoDatePickerMode } from '../../../src/widgets/date_time_picker/custom_cupertino_date_picker_mode';
+import { DateTimePickerView } from '../../../src/widgets/date_time_picker/date_time_picker_view';
 import { PresentationHarness, makeHolders } from '../dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { Navigator, NavigatorKey, type RouteSettings } from '@rovena/toolkit';
-import { PageModule, lazyRow } from '../../../src/index';
+import { PageModule, lazyRow } from '../../../src/widgets/page_base/lazy_page_module';
 import { setUpPresentation } from '../../support/presentation_harness';
 
 // The theme and images of the failure view; texts show as their keys.

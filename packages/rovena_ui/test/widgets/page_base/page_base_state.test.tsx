@@ -30,13 +30,13 @@ import {
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
+import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
+import { InvalidRoutePage } from '../../../src/widgets/page_base/invalid_route_page';
+import { ShowDialogState } from '../../../src/global/dialog/dialog_state';
 import {
-  DialogCubit,
-  InvalidRoutePage,
-  ShowDialogState,
   useRovenaBaseState,
   useSimpleRovenaBaseState,
-} from '../../../src/index';
+} from '../../../src/widgets/page_base/rovena_base_state';
 
 /** Records each `onNavigatedTo` subscriber, so that a test can re-fire it as the ward does. */
 class SpyObserver extends KorvelRouteObserver {

@@ -6,14 +6,12 @@ import { RovenaActionParameter, SelectItemViewModel } from '@rovena/rovena_core'
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import { setAnimationsEnabled } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import {
-  MultiPickerSettingsBottomSheetView,
-  MultiSelectableView,
-  MultiSelection,
-  PickerSettingsBottomSheetView,
-  matchingPickerValues,
-  motFilterDisplayOrder,
-} from '../../../src/index';
+import { MultiPickerSettingsBottomSheetView } from '../../../src/widgets/shared/settings/multi_picker_settings_bottom_sheet_view';
+import { MultiSelectableView } from '../../../src/widgets/shared/selectable_view/multi_selectable_view';
+import { MultiSelection } from '../../../src/widgets/shared/selectable_view/multi_selection';
+import { PickerSettingsBottomSheetView } from '../../../src/widgets/shared/settings/picker_settings_bottom_sheet_view';
+import { matchingPickerValues } from '../../../src/widgets/shared/settings/picker_search';
+import { motFilterDisplayOrder } from '../../../src/widgets/shared/mot_filter_order';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 
 let localization: KorvelLocalization;

@@ -15,14 +15,14 @@ import {
 import type { KorvelLocalization } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
+import { SettingGroupView } from '../../../src/widgets/shared/settings/setting_group_view';
+import { SettingSliderTile } from '../../../src/widgets/shared/settings/setting_slider_tile';
+import { SettingSwitchTile } from '../../../src/widgets/shared/settings/setting_switch_tile';
 import {
-  SettingGroupView,
-  SettingSliderTile,
-  SettingSwitchTile,
   decreasedSliderValue,
   increasedSliderValue,
-} from '../../../src/index';
-import type { SettingGroupViewProps } from '../../../src/index';
+} from '../../../src/widgets/shared/settings/setting_slider_steps';
+import type { SettingGroupViewProps } from '../../../src/widgets/shared/settings/setting_group_view';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 
 const texts = {

@@ -9,21 +9,21 @@ import {
 } from '@rovena/rovena_core';
 import { Location, Transportation, TripPointRealtimeStatus } from '@rovena/tavik';
 import { rem, textStyles } from '@rovena/toolkit';
+import { BackgroundType } from '../../../src/theme/rovena_theme_colors';
+import { OccupancyType, OccupancyView } from '../../../src/widgets/occupancy/occupancy_view';
+import { PlatformSize, PlatformView } from '../../../src/widgets/trip/platform_view';
+import { PointTimeView } from '../../../src/widgets/trip/point_time_view';
+import { RealtimeDisplayType } from '../../../src/data/display_types';
 import {
-  BackgroundType,
-  OccupancyType,
-  OccupancyView,
-  PlatformSize,
-  PlatformView,
-  PointTimeView,
-  RealtimeDisplayType,
   TransportationDirectionSize,
   TransportationDirectionView,
-  TransportationIconType,
+} from '../../../src/widgets/trip/transportation_direction_view';
+import { TransportationIconType } from '../../../src/customizers/transportation_icon_customizer';
+import {
   TransportationIconView,
   TripDetailItemSize,
-  TripDetailLocationView,
-} from '../../../src/index';
+} from '../../../src/widgets/trip/transportation_icon_view';
+import { TripDetailLocationView } from '../../../src/trip_detail/widgets/trip_detail_location_view';
 import { busColors } from '../../support/trip_kit_app_config';
 import { setUpTripKit, tripOf } from '../../support/trip_kit_harness';
 import type { LegFixture, TripKit } from '../../support/trip_kit_harness';

@@ -1,19 +1,25 @@
 import { useState } from 'react';
 import {
   ArrowForwardActionText,
-  ContextMenuIconView,
   ExpandedActionText,
+} from '../../../../src/widgets/buttons/action_text_view';
+import { ContextMenuIconView } from '../../../../src/widgets/buttons/grey_button_view';
+import {
   OnBackgroundButton,
   OnBackgroundHighlightButton,
   OnBackgroundHighlightDisabledButton,
   OnBackgroundHighlightWidgetButton,
   OnSurfaceHighlightButton,
+} from '../../../../src/widgets/buttons/action_button_view';
+import {
   RoundedButtonViewState,
   RoundedImageButton,
+} from '../../../../src/widgets/buttons/rounded_button_view';
+import {
   RovenaCircularLoadingIndicator,
-  RovenaListElementArrowView,
   LoadingIndicatorSize,
-} from '../../../../src/index';
+} from '../../../../src/widgets/error/rovena_circular_loading_indicator';
+import { RovenaListElementArrowView } from '../../../../src/widgets/buttons/rovena_list_element_arrow_view';
 import buttonStyles from '../../../../src/widgets/buttons/buttons.module.css';
 import styles from '../test_page.module.css';
 

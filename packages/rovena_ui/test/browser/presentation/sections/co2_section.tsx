@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import {
-  CircularCountDownIndicator,
-  Co2CloudView,
-  TextStyleConfig,
-  themeColor,
-} from '../../../../src/index';
+import { CircularCountDownIndicator } from '../../../../src/widgets/co2/circular_count_down_indicator';
+import { Co2CloudView } from '../../../../src/widgets/co2/co2_cloud_view';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
+import { themeColor } from '../../../../src/theme/app_color_scheme';
 import styles from '../test_page.module.css';
 
 // Fixed heights, so that the screenshots are the same on every run.

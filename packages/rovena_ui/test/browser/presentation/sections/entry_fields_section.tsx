@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { RovenaTextEntry, RovenaTextEntryUsage } from '../../../../src/index';
+import {
+  RovenaTextEntry,
+  RovenaTextEntryUsage,
+} from '../../../../src/widgets/shared/rovena_text_entry';
 import { TextFieldWrapper } from '../../../../src/location_configuration/text_field_wrapper';
 import { LocationTextFormFieldView } from '../../../../src/location_configuration/location_configuration_views';
 import styles from '../test_page.module.css';

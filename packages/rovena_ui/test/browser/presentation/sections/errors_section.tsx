@@ -3,18 +3,20 @@ import { LoginConnector, UserProfileConfig } from '@rovena/rovena_core';
 import type { Login } from '@rovena/rovena_core';
 import { CubitProvider, ErrorBoundary, SnackBarMessengerState } from '@rovena/toolkit';
 import { useMemo, useState } from 'react';
+import { ExceptionView } from '../../../../src/widgets/error/exception_view';
 import {
-  ExceptionView,
   ExceptionViewModel,
   ExceptionViewUsageType,
-  DialogCubit,
-  GlobalProfileCubit,
+} from '../../../../src/view_models/exception_view_model';
+import { DialogCubit } from '../../../../src/global/dialog/dialog_cubit';
+import { GlobalProfileCubit } from '../../../../src/global/profile/global_profile_cubit';
+import {
   LoadingIndicatorSize,
-  NeedsAuthentication,
-  OnBackgroundButton,
   RovenaCircularLoadingIndicator,
-  TextStyleConfig,
-} from '../../../../src/index';
+} from '../../../../src/widgets/error/rovena_circular_loading_indicator';
+import { NeedsAuthentication } from '../../../../src/account/needs_authentication';
+import { OnBackgroundButton } from '../../../../src/widgets/buttons/action_button_view';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
 import styles from '../test_page.module.css';
 
 class DemoConnector extends LoginConnector {

@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import {
   BorderLineView,
-  CIBackgroundView,
-  CollapsedWidgetView,
-  CopyrightView,
   DividerType,
   DividerView,
-  KorvelExpansionTile,
-  ListTileWrapper,
-  RovenaTable,
-  TableCellWrapper,
-  TextStyleConfig,
-  themeColor,
-} from '../../../../src/index';
+} from '../../../../src/widgets/layout/divider_view';
+import { CIBackgroundView } from '../../../../src/widgets/layout/ci_background_view';
+import { CollapsedWidgetView } from '../../../../src/widgets/layout/collapsed_widget_view';
+import { CopyrightView } from '../../../../src/widgets/layout/copyright_view';
+import { KorvelExpansionTile } from '../../../../src/widgets/layout/korvel_expansion_tile';
+import { ListTileWrapper } from '../../../../src/widgets/layout/list_tile_wrapper';
+import { RovenaTable, TableCellWrapper } from '../../../../src/widgets/layout/rovena_table';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
+import { themeColor } from '../../../../src/theme/app_color_scheme';
 import styles from '../test_page.module.css';
 
 const attribution =

@@ -3,11 +3,13 @@ import {
   ColorCombination,
   DefaultMotConfig,
   MotColorConfig,
+} from '../../../../src/configuration/mot_config';
+import {
   RovenaTransportationIconCustomizer,
-  TextStyleConfig,
   TransportationIconType,
-  useIsDarkTheme,
-} from '../../../../src/index';
+} from '../../../../src/customizers/transportation_icon_customizer';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
+import { useIsDarkTheme } from '../../../../src/theme/app_color_scheme';
 import styles from '../test_page.module.css';
 
 const colors = new MotColorConfig(

@@ -8,7 +8,7 @@ import {
   SwitchSettingsData,
 } from '@rovena/core';
 import { useState } from 'react';
-import { SettingGroupView } from '../../../../src/index';
+import { SettingGroupView } from '../../../../src/widgets/shared/settings/setting_group_view';
 import styles from '../test_page.module.css';
 
 const { APP, MAP } = SettingsDataType;

@@ -2,12 +2,14 @@ import { useViewContext } from '@rovena/toolkit';
 import { useState } from 'react';
 import {
   SlidingPanelBodyOutfadingNotifier,
+  SlidingPanelStickyHeaderNotifier,
+} from '../../../../src/view_models/sliding_panel/sliding_panel_notifiers';
+import {
   SlidingPanelBodyOutfadingView,
   SlidingPanelDragableView,
-  SlidingPanelStickyHeaderNotifier,
   SlidingPanelStickyHeaderView,
-  TextStyleConfig,
-} from '../../../../src/index';
+} from '../../../../src/widgets/sliding_panel/sliding_panel_views';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
 import styles from '../test_page.module.css';
 
 const stageHeight = 220;

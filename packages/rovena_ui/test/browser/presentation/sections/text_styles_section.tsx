@@ -1,4 +1,5 @@
-import { TextStyleConfig, cssColor, useColorScheme } from '../../../../src/index';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
+import { cssColor, useColorScheme } from '../../../../src/theme/app_color_scheme';
 import styles from '../test_page.module.css';
 
 const names = ['normalS', 'boldS', 'normalM', 'boldM', 'subtitle', 'title'] as const;

@@ -1,13 +1,9 @@
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
-import {
-  CountUpPainter,
-  CountUpPulse,
-  QRCodeType,
-  QRCodeView,
-  TextStyleConfig,
-  themeColor,
-} from '../../../../src/index';
+import { CountUpPainter, CountUpPulse } from '../../../../src/tickets/count_up_painter';
+import { QRCodeType, QRCodeView } from '../../../../src/tickets/qr_code_view';
+import { TextStyleConfig } from '../../../../src/theme/text_style_config';
+import { themeColor } from '../../../../src/theme/app_color_scheme';
 import styles from '../test_page.module.css';
 
 /** A ticket's QR code as the shop hands it over: the Base64 text of a PNG. */
