@@ -1,5 +1,5 @@
 import { DocumentRepository, FileHelper, KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseNetworkPlanViewModel, PdfViewerData } from '@rovena/rovena_core';
 import {
   NetworkPlanRepository,
@@ -7,9 +7,7 @@ import {
   TavikRemoteConfigHelper,
 } from '@rovena/tavik';
 import {
-  CubitProvider,
   PullToRefresh,
-  type RouteSettings,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
@@ -18,6 +16,7 @@ import {
   useProviderScope,
   useRoute,
   useViewContext,
+  definePage,
 } from '@rovena/toolkit';
 import { useRef } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -184,17 +183,7 @@ function createNetworkPlanCubit(): NetworkPlanCubit {
   );
 }
 
-export function networkPlanRoute(settings: RouteSettings): KorvelRoute {
-  const view = (
-    <CubitProvider type={NetworkPlanCubit} lazy={false} create={createNetworkPlanCubit}>
-      <NetworkPlanPage />
-    </CubitProvider>
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(networkPlanPageName, view),
-    name: networkPlanPageName,
-    settings,
-    title: networkPlanPageName,
-  });
-}
+export const networkPlanRoute = definePage(networkPlanPageName, NetworkPlanPage, {
+  providers: () => [{ type: NetworkPlanCubit, lazy: false, create: createNetworkPlanCubit }],
+  route: korvelPageRoute,
+});
