@@ -104,7 +104,7 @@ export function rovenaRoutes(): NamedRoute[] {
     ),
     lazyRow(tripResultPageName, tripResult, (m) => m.tripResultRoute.generate),
     // Trip detail.
-    lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute),
+    lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute.generate),
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
     // The live map of a booked on-demand ride.
