@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useServiceLocator } from '@rovena/core';
 import {
   korvelDefaultOnNavigatedFrom,
   korvelDefaultOnNavigatedTo,
@@ -369,14 +369,13 @@ function InfoCenterPageView() {
 
 /** The service messages of the followed banners, counties, lines and stops. */
 export function InfoCenterPage() {
+  const di = useServiceLocator();
   return (
     <CubitProvider
       type={InfoCenterCubit}
       create={() =>
         new InfoCenterCubit(
-          new InfoCenterConfigurationRepository(
-            KorvelDI.instance.get(PersistentInfoCenterConfigurationProvider),
-          ),
+          new InfoCenterConfigurationRepository(di.get(PersistentInfoCenterConfigurationProvider)),
         )
       }
     >

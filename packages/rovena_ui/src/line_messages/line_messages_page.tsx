@@ -1,4 +1,4 @@
-import { GrammarHelper, KorvelDI, useTrans } from '@rovena/core';
+import { GrammarHelper, useTrans, useServiceLocator } from '@rovena/core';
 import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseTransportationDirectionViewModel,
@@ -333,14 +333,15 @@ function LineMessagesView() {
 
 /** The line messages tab: lines with messages for today or later, a line search and favourites. */
 export function LineMessagesPage() {
+  const di = useServiceLocator();
   return (
     <CubitProvider
       type={LineMessagesCubit}
       create={() =>
         new LineMessagesCubit(
-          KorvelDI.instance.get(AddInfoRepository),
+          di.get(AddInfoRepository),
           lineRepository(),
-          KorvelDI.instance.get(PersistentFavoriteLineProvider),
+          di.get(PersistentFavoriteLineProvider),
         )
       }
     >

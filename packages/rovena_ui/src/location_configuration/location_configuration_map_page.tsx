@@ -162,7 +162,7 @@ export function LocationConfigurationMapPage({
     pageName: locationConfigurationMapPageName,
     typeName: 'LocationConfigurationMapPage',
     setDefaultStatusBar: false,
-    onNavigatedTo: () => setStatusBarForSurface(dark),
+    onNavigatedTo: () => setStatusBarForSurface(dark, dependencies),
   });
 
   useCubitListener(mapCubit, (state: MapState) => {

@@ -1,11 +1,7 @@
-import { DocumentRepository, FileHelper, KorvelDI, useTrans } from '@rovena/core';
+import { FileHelper, useTrans } from '@rovena/core';
 import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseNetworkPlanViewModel, PdfViewerData } from '@rovena/rovena_core';
-import {
-  NetworkPlanRepository,
-  PersistentNetworkPlanMetaDataProvider,
-  TavikRemoteConfigHelper,
-} from '@rovena/tavik';
+
 import {
   PullToRefresh,
   useAccessibleNavigation,
@@ -33,6 +29,7 @@ import { ExceptionViewUsageType, ExceptionViewModel } from '../view_models/excep
 import { ExceptionView } from '../widgets/error/exception_view';
 import { ContextMenuActionModel, ContextMenuHelper } from '../widgets/shared/context_menu_helper';
 import { NetworkPlanCubit } from './network_plan_cubit';
+import { createNetworkPlanCubit } from './network_plan_providers';
 import { isNetworkPlanFileTooBig } from './network_plan_file_size';
 import styles from './network_plan_page.module.css';
 import {
@@ -170,16 +167,6 @@ export function NetworkPlanPage() {
         <NetworkPlanBody />
       )}
     </div>
-  );
-}
-
-function createNetworkPlanCubit(): NetworkPlanCubit {
-  const di = KorvelDI.instance;
-  return new NetworkPlanCubit(
-    di.get(DocumentRepository),
-    di.get(PersistentNetworkPlanMetaDataProvider),
-    di.get(NetworkPlanRepository),
-    di.get(TavikRemoteConfigHelper),
   );
 }
 

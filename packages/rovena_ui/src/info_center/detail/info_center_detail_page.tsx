@@ -1,4 +1,4 @@
-import { CoreException, KorvelDI, UnknownException, useTrans } from '@rovena/core';
+import { CoreException, UnknownException, useTrans, useServiceLocator } from '@rovena/core';
 import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type InfoDetailViewModel, Sharing, withOpacity } from '@rovena/rovena_core';
 import {
@@ -41,9 +41,10 @@ import { checked } from '../../navigation/departure_route_arguments';
 
 /** Opens a message link; one the launcher cannot open is reported in a snack bar. */
 function useOpenLink(): (address: string) => void {
+  const di = useServiceLocator();
   const dialogCubit = useCubit(DialogCubit);
   return (address) =>
-    openMessageLink(address, (error) =>
+    openMessageLink(di, address, (error) =>
       dialogCubit.showSnackBarFromException(
         error instanceof CoreException ? error : new UnknownException(),
       ),
@@ -120,11 +121,10 @@ export function InfoDetailsPageContentView({
   index: number;
   state: InfoCenterDetailState;
 }) {
+  const di = useServiceLocator();
   const entry = state.entries[index];
   if (entry === undefined) return null;
-  const header = KorvelDI.instance
-    .get(InfoCenterFactory)
-    .getEntryHeaderWidget(entry, HeaderWidgetUsage.Detail);
+  const header = di.get(InfoCenterFactory).getEntryHeaderWidget(entry, HeaderWidgetUsage.Detail);
   const messages = entry.infoDetailViewModels;
   return (
     <div className={styles.pageContent}>
