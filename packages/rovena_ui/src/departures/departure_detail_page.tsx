@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useServiceLocator } from '@rovena/core';
 import { SemanticType } from '@rovena/core';
 import {
   BaseLocationViewModel,
@@ -9,12 +9,13 @@ import {
   ThemeData,
 } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
-  CubitProvider,
   PageController,
   PageView,
-  defineRoute,
+  definePage,
+  type PageBodyProps,
+  providerSpec,
   useAccessibleNavigation,
   useCubit,
   useCubitState,
@@ -62,26 +63,21 @@ import styles from './departure_detail_page.module.css';
 const pagingDurationMs = 200;
 
 /** "departure_detail_page": one stop's departures, paged sideways from the tapped one. */
-export const departureDetailRoute = defineRoute(
+export const departureDetailRoute = definePage(
   departureDetailPageName,
-  (parameters: DepartureDetailParameters, settings) => {
-    const view = (
-      <CubitProvider
-        type={DepartureDetailCubit}
-        create={() => new DepartureDetailCubit(parameters.dateTimeParameter, parameters.departures)}
-      >
-        <DepartureDetailPage index={parameters.index} />
-      </CubitProvider>
-    );
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(departureDetailPageName, view),
-      name: departureDetailPageName,
-      settings,
-      title: departureDetailPageName,
-    });
+  ({ args }: PageBodyProps<DepartureDetailParameters>) => (
+    <DepartureDetailPage index={args.index} />
+  ),
+  {
+    providers: (parameters) => [
+      providerSpec({
+        type: DepartureDetailCubit,
+        create: () => new DepartureDetailCubit(parameters.dateTimeParameter, parameters.departures),
+      }),
+    ],
+    readArguments: (value) => checked(value, DepartureDetailParameters),
+    route: korvelPageRoute,
   },
-  { readArguments: (value) => checked(value, DepartureDetailParameters) },
 );
 
 /** The boarding row (when there is one) and the final row of a departure's course. */
@@ -92,7 +88,7 @@ export function DepartureDetailView({
   parameter: DepartureDetailStateParameter;
   onLocationClicked: (location: Location) => void;
 }) {
-  const di = KorvelDI.instance;
+  const di = useServiceLocator();
   return (
     <div data-key="departureDetailPage_departureDetailView">
       {parameter.enterVehicleViewModel.canShowEnterVehicleView && (

@@ -1,4 +1,9 @@
-import { KorvelDI, type SemanticListElementParameters, SemanticType, useTrans } from '@rovena/core';
+import {
+  type SemanticListElementParameters,
+  SemanticType,
+  useTrans,
+  useServiceLocator,
+} from '@rovena/core';
 import type { BaseDepartureViewModel } from '@rovena/rovena_core';
 import { useCubitState } from '@rovena/toolkit';
 import { RealtimeDisplayTypeCubit } from '../global/settings/display_type_cubits';
@@ -50,6 +55,7 @@ export function DepartureGroupItemView({
   backgroundType = BackgroundType.background,
   valueKey,
 }: DepartureGroupItemViewProps) {
+  const di = useServiceLocator();
   const t = useTrans();
   const realtimeDisplayType = useCubitState(
     RealtimeDisplayTypeCubit,
@@ -108,9 +114,7 @@ export function DepartureGroupItemView({
             <div style={TextStyleConfig.realtimeDelay().boldS}>{t('trip_cancelled')}</div>
           )}
           <div className={styles.row}>
-            {KorvelDI.instance
-              .get(PointTimeViewFactory)
-              .getPointTimeView(timeViewModel, { backgroundType })}
+            {di.get(PointTimeViewFactory).getPointTimeView(timeViewModel, { backgroundType })}
             <DisruptionIconView disruptionViewModel={viewModel.disruptionViewModel} />
             {occupancy.showOccupancy && (
               <OccupancyView

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useService } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   type DateTimeParameter,
@@ -59,7 +59,7 @@ export function DepartureResultHeaderView({
   const t = useTrans();
   const navigator = useMaybeNavigator();
   const dialogCubit = useCubit(DialogCubit);
-  const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
+  const helper = useService(RovenaDateTimeHelper);
   const canPop = navigator?.canPop() ?? false;
   const arrival = dateTimeParameter.dateTimePickerType === DateTimePickerType.Arrival;
   const openPicker = () => {

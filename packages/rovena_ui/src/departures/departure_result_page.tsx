@@ -1,17 +1,10 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans } from '@rovena/core';
+import { DateTimeParameter, DepartureResultParameters } from '@rovena/rovena_core';
+
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
-  BaseLocationViewModel,
-  DateTimeParameter,
-  DepartureResultParameters,
-  RovenaAnnouncer,
-} from '@rovena/rovena_core';
-import { TavikLocationManager } from '@rovena/tavik';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import {
-  MultiCubitProvider,
   PullToRefresh,
-  defineRoute,
-  providerSpec,
+  definePage,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
@@ -19,9 +12,10 @@ import {
   useRouteActive,
   useViewContext,
 } from '@rovena/toolkit';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { DepartureResultLocationCubit } from './departure_result_location_cubit';
 import { DepartureResultRequestCubit } from './departure_result_request_cubit';
+import { departureResultProviders } from './departure_result_providers';
 import {
   DepartureLoadingFailedState,
   DepartureLoadingState,
@@ -32,7 +26,7 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureResultDetailFactory } from './departure_result_detail_factory';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { checked, departurePageName } from '../navigation/departure_route_arguments';
-import { departuresRepository, historyLocationRepository } from '../navigation/recurring_pieces';
+
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { ExceptionView } from '../widgets/error/exception_view';
 import { UsageType } from './departure_group_view';
@@ -40,60 +34,12 @@ import { DepartureResultHeaderView } from './departure_result_header_view';
 import { MotFilterView } from '../widgets/shared/mot_filter_view';
 import styles from './departure_result_page.module.css';
 
-function placeViewModel(parameters: DepartureResultParameters): BaseLocationViewModel {
-  const place = parameters.location;
-  return place instanceof BaseLocationViewModel ? place : new BaseLocationViewModel(place.location);
-}
-
 /** "departure_page": the departure monitor of the place in the arguments. */
-export const departureResultRoute = defineRoute(
-  departurePageName,
-  (parameters: DepartureResultParameters, settings) => {
-    const view = <DepartureResultPageProviders parameters={parameters} />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(departurePageName, view),
-      name: departurePageName,
-      settings,
-      title: departurePageName,
-    });
-  },
-  { readArguments: (value) => checked(value, DepartureResultParameters) },
-);
-
-function DepartureResultPageProviders({ parameters }: { parameters: DepartureResultParameters }) {
-  const providers = useMemo(
-    () => [
-      providerSpec({
-        type: DepartureResultLocationCubit,
-        create: () =>
-          new DepartureResultLocationCubit(
-            placeViewModel(parameters),
-            parameters.dateTimeParameter,
-          ),
-      }),
-      providerSpec({
-        type: DepartureResultRequestCubit,
-        create: () => {
-          const di = KorvelDI.instance;
-          return new DepartureResultRequestCubit(
-            di.get(RovenaAnnouncer),
-            parameters,
-            departuresRepository(di),
-            di.get(TavikLocationManager),
-            historyLocationRepository(di),
-          );
-        },
-      }),
-    ],
-    [parameters],
-  );
-  return (
-    <MultiCubitProvider providers={providers}>
-      <DepartureResultPage />
-    </MultiCubitProvider>
-  );
-}
+export const departureResultRoute = definePage(departurePageName, DepartureResultPage, {
+  providers: (parameters: DepartureResultParameters) => departureResultProviders(parameters),
+  readArguments: (value) => checked(value, DepartureResultParameters),
+  route: korvelPageRoute,
+});
 
 /** The content below the filters, by the request state. */
 function DepartureContent({ state }: { state: DepartureResultRequestState }) {

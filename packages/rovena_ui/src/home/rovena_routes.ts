@@ -85,17 +85,17 @@ export function rovenaRoutes(): NamedRoute[] {
     // My tickets.
     lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute),
     // Network plans.
-    lazyRow(networkPlanPageName, networkPlan, (m) => m.networkPlanRoute),
+    lazyRow(networkPlanPageName, networkPlan, (m) => m.networkPlanRoute.generate),
     // Trip tickets.
-    lazyRow(tripTicketListPageName, tripTicketList, (m) => m.tripTicketListRoute),
+    lazyRow(tripTicketListPageName, tripTicketList, (m) => m.tripTicketListRoute.generate),
     // Ticket details, shop, check-in/be-out, scanner, home zones and session-cookie pages.
     ...ticketPageRoutes(),
     // Departure monitors and departure details.
     ...departureRoutes(),
     // Line messages, the message detail and the line and stop finder.
-    lazyRow(lineMessagesPageName, lineMessages, (m) => m.lineMessagesRoute),
-    lazyRow(infoCenterDetailPageName, infoCenterDetail, (m) => m.infoCenterDetailRoute),
-    lazyRow(lineAndStopFinderPageName, lineAndStopFinder, (m) => m.lineAndStopFinderRoute),
+    lazyRow(lineMessagesPageName, lineMessages, (m) => m.lineMessagesRoute.generate),
+    lazyRow(infoCenterDetailPageName, infoCenterDetail, (m) => m.infoCenterDetailRoute.generate),
+    lazyRow(lineAndStopFinderPageName, lineAndStopFinder, (m) => m.lineAndStopFinderRoute.generate),
     // Trip planning: location entry and trip results.
     lazyRow(
       locationConfigurationPageName,
@@ -104,7 +104,7 @@ export function rovenaRoutes(): NamedRoute[] {
     ),
     lazyRow(tripResultPageName, tripResult, (m) => m.tripResultRoute.generate),
     // Trip detail.
-    lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute),
+    lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute.generate),
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
     // The live map of a booked on-demand ride.
@@ -112,16 +112,16 @@ export function rovenaRoutes(): NamedRoute[] {
     // The mock booking of a sharing vehicle.
     lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute),
     // Info center and its banner-and-county and line-and-stop configuration pages.
-    lazyRow(infoCenterPageName, infoCenter, (m) => m.infoCenterRoute),
+    lazyRow(infoCenterPageName, infoCenter, (m) => m.infoCenterRoute.generate),
     lazyRow(
       bannerAndCountyConfigurationPageName,
       bannerAndCountyConfiguration,
-      (m) => m.bannerAndCountyConfigurationRoute,
+      (m) => m.bannerAndCountyConfigurationRoute.generate,
     ),
     lazyRow(
       lineAndStopConfigurationPageName,
       lineAndStopConfiguration,
-      (m) => m.lineAndStopConfigurationRoute,
+      (m) => m.lineAndStopConfigurationRoute.generate,
     ),
     // On-demand booking: the form, the held reservation and the current bookings.
     ...bookingOnDemandRoutes(),

@@ -1,13 +1,14 @@
 import { useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import type { County } from '@rovena/tavik';
 import {
   CubitProvider,
-  type RouteSettings,
   useCubit,
   useCubitListener,
   useCubitState,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
@@ -41,6 +42,7 @@ import {
   type BannerAndCountyConfigurationState,
 } from './banner_and_county_configuration_cubit';
 import styles from './configuration_pages.module.css';
+import { checked } from '../navigation/departure_route_arguments';
 
 function CountySelectionSheet({
   counties,
@@ -227,15 +229,14 @@ export function BannerAndCountyConfigurationPage({
   );
 }
 
-export function bannerAndCountyConfigurationRoute(settings: RouteSettings): KorvelRoute {
-  const args = settings.arguments;
-  if (!(args instanceof BannerAndCountyConfigurationArguments)) return invalidRoute(settings);
-  const view = <BannerAndCountyConfigurationPage arguments={args} />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(bannerAndCountyConfigurationPageName, view),
-    name: bannerAndCountyConfigurationPageName,
-    settings,
-    title: bannerAndCountyConfigurationPageName,
-  });
-}
+export const bannerAndCountyConfigurationRoute = definePage(
+  bannerAndCountyConfigurationPageName,
+  ({ args }: PageBodyProps<BannerAndCountyConfigurationArguments>) => (
+    <BannerAndCountyConfigurationPage arguments={args} />
+  ),
+  {
+    readArguments: (value) => checked(value, BannerAndCountyConfigurationArguments),
+    onInvalidArguments: invalidRoute,
+    route: korvelPageRoute,
+  },
+);

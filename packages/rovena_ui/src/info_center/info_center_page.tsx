@@ -1,9 +1,8 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useServiceLocator } from '@rovena/core';
 import {
-  KorvelRoute,
-  KorvelStatefulWidget,
   korvelDefaultOnNavigatedFrom,
   korvelDefaultOnNavigatedTo,
+  korvelPageRoute,
 } from '@rovena/korvel_navigation_ward';
 import {
   BannerAndCountyInfoCenterTextViewModel,
@@ -16,7 +15,6 @@ import type { Transportation } from '@rovena/tavik';
 import {
   CubitProvider,
   PullToRefresh,
-  type RouteSettings,
   useCubit,
   useCubitListener,
   useCubitState,
@@ -24,6 +22,7 @@ import {
   useProviderScope,
   useRoute,
   useRouteActive,
+  definePage,
 } from '@rovena/toolkit';
 import { useEffect } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -370,14 +369,13 @@ function InfoCenterPageView() {
 
 /** The service messages of the followed banners, counties, lines and stops. */
 export function InfoCenterPage() {
+  const di = useServiceLocator();
   return (
     <CubitProvider
       type={InfoCenterCubit}
       create={() =>
         new InfoCenterCubit(
-          new InfoCenterConfigurationRepository(
-            KorvelDI.instance.get(PersistentInfoCenterConfigurationProvider),
-          ),
+          new InfoCenterConfigurationRepository(di.get(PersistentInfoCenterConfigurationProvider)),
         )
       }
     >
@@ -386,13 +384,6 @@ export function InfoCenterPage() {
   );
 }
 
-export function infoCenterRoute(settings: RouteSettings): KorvelRoute {
-  const view = <InfoCenterPage />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(infoCenterPageName, view),
-    name: infoCenterPageName,
-    settings,
-    title: infoCenterPageName,
-  });
-}
+export const infoCenterRoute = definePage(infoCenterPageName, InfoCenterPage, {
+  route: korvelPageRoute,
+});

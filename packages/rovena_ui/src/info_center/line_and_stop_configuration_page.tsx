@@ -1,5 +1,5 @@
 import { type SemanticListElementParameters, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseLocationViewModel,
   TransportationGeneralDirectionViewModel,
@@ -8,12 +8,13 @@ import type { Location, Transportation } from '@rovena/tavik';
 import type { TavikPushNotification } from '@rovena/tavik_push_plugin';
 import {
   CubitProvider,
-  type RouteSettings,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
   useViewContext,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
 import { type ReactNode, useRef } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
@@ -60,6 +61,7 @@ import {
 } from './line_and_stop_configuration_cubit';
 import styles from './configuration_pages.module.css';
 import { lineAndStopFinderPageName } from '../navigation/page_names';
+import { checked } from '../navigation/departure_route_arguments';
 
 interface ConfigurationTileProps {
   /** Its place in the section's list, counted from 1. */
@@ -335,15 +337,14 @@ export function LineAndStopConfigurationPage({
   );
 }
 
-export function lineAndStopConfigurationRoute(settings: RouteSettings): KorvelRoute {
-  const args = settings.arguments;
-  if (!(args instanceof LineAndStopConfigurationArguments)) return invalidRoute(settings);
-  const view = <LineAndStopConfigurationPage arguments={args} />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(lineAndStopConfigurationPageName, view),
-    name: lineAndStopConfigurationPageName,
-    settings,
-    title: lineAndStopConfigurationPageName,
-  });
-}
+export const lineAndStopConfigurationRoute = definePage(
+  lineAndStopConfigurationPageName,
+  ({ args }: PageBodyProps<LineAndStopConfigurationArguments>) => (
+    <LineAndStopConfigurationPage arguments={args} />
+  ),
+  {
+    readArguments: (value) => checked(value, LineAndStopConfigurationArguments),
+    onInvalidArguments: invalidRoute,
+    route: korvelPageRoute,
+  },
+);

@@ -1,5 +1,5 @@
-import { GrammarHelper, KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { GrammarHelper, useTrans, useServiceLocator } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseTransportationDirectionViewModel,
   InfoBannerEntry,
@@ -12,7 +12,6 @@ import { AddInfoRepository, type Info, type Transportation } from '@rovena/tavik
 import {
   CubitProvider,
   PullToRefresh,
-  type RouteSettings,
   TabBar,
   tabIds,
   VirtualList,
@@ -23,6 +22,7 @@ import {
   useNavigator,
   useRouteActive,
   useViewContext,
+  definePage,
 } from '@rovena/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -333,14 +333,15 @@ function LineMessagesView() {
 
 /** The line messages tab: lines with messages for today or later, a line search and favourites. */
 export function LineMessagesPage() {
+  const di = useServiceLocator();
   return (
     <CubitProvider
       type={LineMessagesCubit}
       create={() =>
         new LineMessagesCubit(
-          KorvelDI.instance.get(AddInfoRepository),
+          di.get(AddInfoRepository),
           lineRepository(),
-          KorvelDI.instance.get(PersistentFavoriteLineProvider),
+          di.get(PersistentFavoriteLineProvider),
         )
       }
     >
@@ -349,13 +350,6 @@ export function LineMessagesPage() {
   );
 }
 
-export function lineMessagesRoute(settings: RouteSettings): KorvelRoute {
-  const view = <LineMessagesPage />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(lineMessagesPageName, view),
-    name: lineMessagesPageName,
-    settings,
-    title: lineMessagesPageName,
-  });
-}
+export const lineMessagesRoute = definePage(lineMessagesPageName, LineMessagesPage, {
+  route: korvelPageRoute,
+});

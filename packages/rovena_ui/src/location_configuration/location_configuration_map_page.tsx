@@ -1,9 +1,11 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
 import {
-  MultiCubitProvider,
-  defineRoute,
+  definePage,
+  type PageBodyProps,
+  type ProviderSpec,
+  type ViewContext,
   providerSpec,
   useAccessibleNavigation,
   useCubit,
@@ -12,7 +14,7 @@ import {
   useListenable,
   useNavigator,
 } from '@rovena/toolkit';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
@@ -82,68 +84,57 @@ function pickedTextField(action: 'asOrigin' | 'asDestination' | 'asDeparture'): 
   return action === 'asDestination' ? TextFieldType.destination : TextFieldType.origin;
 }
 
-/** "location_configuration_map_page": picking a place on the map for the location entry. */
-export const locationConfigurationMapRoute = defineRoute(
-  locationConfigurationMapPageName,
-  (pageArguments: LocationConfigurationMapArguments, settings) => {
-    const view = <LocationConfigurationMapProviders pageArguments={pageArguments} />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(locationConfigurationMapPageName, view),
-      name: locationConfigurationMapPageName,
-      settings,
-      title: locationConfigurationMapPageName,
-    });
-  },
-  { readArguments: (value) => checked(value, LocationConfigurationMapArguments) },
-);
+function locationConfigurationMapProviders(
+  pageArguments: LocationConfigurationMapArguments,
+  context: ViewContext,
+): ProviderSpec[] {
+  const dialogCubit = context.read(DialogCubit);
+  const historyCubit = context.read(HistoryCubit);
+  const settingsCubit = context.read(GlobalSettingsCubit);
+  return [
+    providerSpec({
+      type: LocationConfigurationMapCubit,
+      create: () => new LocationConfigurationMapCubit(historyCubit, pageArguments.locations),
+    }),
+    providerSpec({
+      type: ServingLinesRequestCubit,
+      create: () => servingLinesRequestCubit(),
+    }),
+    providerSpec({
+      type: MapCubit,
+      create: () =>
+        new MapCubit(
+          MapRouteConfigurations.locationPickingMap(RovenaUIAppConfig.instance.mapConfigParameter, {
+            type: pageArguments.locationConfigurationType,
+            presetLocations: pageArguments.locations,
+          }),
+          dialogCubit,
+          historyCubit,
+          { settingsCubit },
+        ),
+    }),
+  ];
+}
 
-function LocationConfigurationMapProviders({
-  pageArguments,
-}: {
-  pageArguments: LocationConfigurationMapArguments;
-}) {
-  const dialogCubit = useCubit(DialogCubit);
-  const historyCubit = useCubit(HistoryCubit);
-  const settingsCubit = useCubit(GlobalSettingsCubit);
-  const providers = useMemo(
-    () => [
-      providerSpec({
-        type: LocationConfigurationMapCubit,
-        create: () => new LocationConfigurationMapCubit(historyCubit, pageArguments.locations),
-      }),
-      providerSpec({
-        type: ServingLinesRequestCubit,
-        create: () => servingLinesRequestCubit(),
-      }),
-      providerSpec({
-        type: MapCubit,
-        create: () =>
-          new MapCubit(
-            MapRouteConfigurations.locationPickingMap(
-              RovenaUIAppConfig.instance.mapConfigParameter,
-              {
-                type: pageArguments.locationConfigurationType,
-                presetLocations: pageArguments.locations,
-              },
-            ),
-            dialogCubit,
-            historyCubit,
-            { settingsCubit },
-          ),
-      }),
-    ],
-    [pageArguments, dialogCubit, historyCubit, settingsCubit],
-  );
+function LocationConfigurationMapBody({ args }: PageBodyProps<LocationConfigurationMapArguments>) {
   return (
-    <MultiCubitProvider providers={providers}>
-      <LocationConfigurationMapPage
-        type={pageArguments.locationConfigurationType}
-        dependencies={KorvelDI.instance}
-      />
-    </MultiCubitProvider>
+    <LocationConfigurationMapPage
+      type={args.locationConfigurationType}
+      dependencies={useServiceLocator()}
+    />
   );
 }
+
+/** "location_configuration_map_page": picking a place on the map for the location entry. */
+export const locationConfigurationMapRoute = definePage(
+  locationConfigurationMapPageName,
+  LocationConfigurationMapBody,
+  {
+    providers: locationConfigurationMapProviders,
+    readArguments: (value) => checked(value, LocationConfigurationMapArguments),
+    route: korvelPageRoute,
+  },
+);
 
 export function LocationConfigurationMapPage({
   type,
@@ -171,7 +162,7 @@ export function LocationConfigurationMapPage({
     pageName: locationConfigurationMapPageName,
     typeName: 'LocationConfigurationMapPage',
     setDefaultStatusBar: false,
-    onNavigatedTo: () => setStatusBarForSurface(dark),
+    onNavigatedTo: () => setStatusBarForSurface(dark, dependencies),
   });
 
   useCubitListener(mapCubit, (state: MapState) => {

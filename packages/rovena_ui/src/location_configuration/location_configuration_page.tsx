@@ -1,21 +1,9 @@
-import { AppSettingsRepository, KorvelDI, KorvelSharedPreferences, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { useTrans } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
+import { type BaseLocationViewModel, RovenaActionParameter } from '@rovena/rovena_core';
 import {
-  type BaseLocationViewModel,
-  RovenaActionParameter,
-  RovenaAnnouncer,
-  RovenaDateTimeHelper,
-} from '@rovena/rovena_core';
-import {
-  HistoryLocationRepository,
-  PersistentTavikConfigProvider,
-  StopFinderNetworkProvider,
-  TavikLocationManager,
-} from '@rovena/tavik';
-import {
-  MultiCubitProvider,
-  defineRoute,
-  providerSpec,
+  definePage,
+  type PageBodyProps,
   useCubit,
   useCubitListener,
   useCubitState,
@@ -25,13 +13,17 @@ import {
   useRouteActive,
   useViewContext,
 } from '@rovena/toolkit';
-import { type RefObject, useMemo, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { HistoryCubit } from '../global/history_cubit';
+
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
-import { LocationConfigurationCubit } from './location_configuration_cubit';
+import {
+  LocationConfigurationCubit,
+  type LocationConfigurationCubitOptions,
+} from './location_configuration_cubit';
+import { locationConfigurationProviders } from './location_configuration_providers';
 import type { LocationConfigurationState } from './location_configuration_state';
-import { LocationConfigurationTabCubit } from './location_configuration_tab_cubit';
+
 import {
   LocationConfigurationMapArguments,
   LocationConfigurationMapReturnParameters,
@@ -286,73 +278,27 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
   );
 }
 
-function LocationConfigurationRouteBody({ args }: { args: LocationConfigurationArguments }) {
-  const dialogCubit = useRead(DialogCubit);
-  const historyCubit = useRead(HistoryCubit);
-  const context = useViewContext();
-  const providers = useMemo(() => {
-    const di = KorvelDI.instance;
-    const announcer = di.get(RovenaAnnouncer);
-    const repository = () =>
-      new HistoryLocationRepository({
-        networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
-      });
-    const locationManager = di.get(TavikLocationManager);
-    return [
-      providerSpec({
-        type: LocationConfigurationCubit,
-        create: () =>
-          new LocationConfigurationCubit({
-            type: args.locationConfigurationType,
-            textFieldType: args.textFieldType,
-            dateTime: args.dateTime,
-            dateTimePickerType: args.dateTimePickerType,
-            announce: (message) => void announcer.announce(message, context),
-            origin: args.origin,
-            destination: args.destination,
-            appSettingsRepository: di.get(AppSettingsRepository),
-            preferences: di.get(KorvelSharedPreferences),
-            dialogCubit,
-            historyCubit,
-            repository: repository(),
-            locationManager,
-            dateTimeHelper: di.get(RovenaDateTimeHelper),
-            showStartPointNotice: ({ hasTripStartPointSetting, onToSettings }) =>
-              dialogCubit.showBottomSheet(
-                <RovenaBottomSheet
-                  titleKey="trip_detail_bottom_sheet_header"
-                  withSpacing
-                  content={<StartPointNoticeText withSettings={hasTripStartPointSetting} />}
-                  actions={[
-                    ...(hasTripStartPointSetting
-                      ? [new RovenaActionParameter('to_settings', { onTap: onToSettings })]
-                      : []),
-                    new RovenaActionParameter('close', {
-                      onTap: () => undefined,
-                      isHighlighted: true,
-                    }),
-                  ]}
-                />,
-              ),
+/** The notice that the trip starts elsewhere than the current position. */
+function startPointNotice(
+  dialogCubit: DialogCubit,
+): LocationConfigurationCubitOptions['showStartPointNotice'] {
+  return ({ hasTripStartPointSetting, onToSettings }) =>
+    dialogCubit.showBottomSheet(
+      <RovenaBottomSheet
+        titleKey="trip_detail_bottom_sheet_header"
+        withSpacing
+        content={<StartPointNoticeText withSettings={hasTripStartPointSetting} />}
+        actions={[
+          ...(hasTripStartPointSetting
+            ? [new RovenaActionParameter('to_settings', { onTap: onToSettings })]
+            : []),
+          new RovenaActionParameter('close', {
+            onTap: () => undefined,
+            isHighlighted: true,
           }),
-      }),
-      providerSpec({
-        type: LocationConfigurationTabCubit,
-        create: () =>
-          new LocationConfigurationTabCubit(
-            historyCubit,
-            repository(),
-            locationManager,
-            args.locationConfigurationType,
-          ),
-      }),
-    ];
-  }, [args, dialogCubit, historyCubit, context]);
-  return (
-    <MultiCubitProvider providers={providers}>
-      <LocationConfigurationPage type={args.locationConfigurationType} />
-    </MultiCubitProvider>
-  );
+        ]}
+      />,
+    );
 }
 
 function StartPointNoticeText({ withSettings }: { withSettings: boolean }) {
@@ -370,23 +316,26 @@ function StartPointNoticeText({ withSettings }: { withSettings: boolean }) {
   );
 }
 
+/** Without arguments the page plans a new trip. */
+function orNewTrip(
+  args: LocationConfigurationArguments | undefined,
+): LocationConfigurationArguments {
+  return args ?? new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation);
+}
+
 /** "location_configuration_page": new trips, trip edits, single stops and the departure search. */
-export const locationConfigurationRoute = defineRoute(
+export const locationConfigurationRoute = definePage(
   locationConfigurationPageName,
-  (args: LocationConfigurationArguments | undefined, settings) => {
-    const view = (
-      <LocationConfigurationRouteBody
-        args={
-          args ?? new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation)
-        }
-      />
-    );
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(locationConfigurationPageName, view),
-      name: locationConfigurationPageName,
-      settings,
-      title: locationConfigurationPageName,
-    });
+  ({ args }: PageBodyProps<LocationConfigurationArguments | undefined>) => (
+    <LocationConfigurationPage type={orNewTrip(args).locationConfigurationType} />
+  ),
+  {
+    providers: (args, context) =>
+      locationConfigurationProviders(
+        orNewTrip(args),
+        context,
+        startPointNotice(context.read(DialogCubit)),
+      ),
+    route: korvelPageRoute,
   },
 );

@@ -1,5 +1,5 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   type BaseLocationViewModel,
@@ -9,8 +9,10 @@ import {
   LocationType,
 } from '@rovena/rovena_core';
 import {
-  MultiCubitProvider,
-  defineRoute,
+  definePage,
+  type PageBodyProps,
+  type ProviderSpec,
+  type ViewContext,
   providerSpec,
   useAccessibleNavigation,
   useCubit,
@@ -20,7 +22,7 @@ import {
   useNavigator,
   useViewContext,
 } from '@rovena/toolkit';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
@@ -89,60 +91,46 @@ export function tripMapPanelMinHeight(options: {
   return mapPanelMinHeight({ ...options, unmeasuredHeight: unmeasuredPanelHeaderHeight });
 }
 
-/** "trip_map_page": a trip or a departure's run on the whole screen. */
-export const tripMapRoute = defineRoute(
-  tripMapPageName,
-  (pageArguments: DepartureTripMapPageArguments, settings) => {
-    const view = <DepartureTripMapProviders pageArguments={pageArguments} />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(tripMapPageName, view),
-      name: tripMapPageName,
-      settings,
-      title: tripMapPageName,
-    });
-  },
-  { readArguments: (value) => checked(value, DepartureTripMapPageArguments) },
-);
-
-function DepartureTripMapProviders({
-  pageArguments,
-}: {
-  pageArguments: DepartureTripMapPageArguments;
-}) {
-  const dialogCubit = useCubit(DialogCubit);
-  const historyCubit = useCubit(HistoryCubit);
-  const providers = useMemo(
-    () => [
-      providerSpec({
-        type: ServingLinesRequestCubit,
-        create: () => servingLinesRequestCubit(),
-      }),
-      providerSpec({
-        type: TripMapCubit,
-        create: () => new TripMapCubit(pageArguments, historyCubit),
-      }),
-      providerSpec({
-        type: MapCubit,
-        create: () =>
-          new MapCubit(
-            MapRouteConfigurations.tripMap(RovenaUIAppConfig.instance.mapConfigParameter, {
-              trip: pageArguments.trip,
-              departure: pageArguments.departure,
-            }),
-            dialogCubit,
-            historyCubit,
-          ),
-      }),
-    ],
-    [pageArguments, dialogCubit, historyCubit],
-  );
-  return (
-    <MultiCubitProvider providers={providers}>
-      <DepartureTripMapPage usage={pageArguments.usage} dependencies={KorvelDI.instance} />
-    </MultiCubitProvider>
-  );
+function departureTripMapProviders(
+  pageArguments: DepartureTripMapPageArguments,
+  context: ViewContext,
+): ProviderSpec[] {
+  const dialogCubit = context.read(DialogCubit);
+  const historyCubit = context.read(HistoryCubit);
+  return [
+    providerSpec({
+      type: ServingLinesRequestCubit,
+      create: () => servingLinesRequestCubit(),
+    }),
+    providerSpec({
+      type: TripMapCubit,
+      create: () => new TripMapCubit(pageArguments, historyCubit),
+    }),
+    providerSpec({
+      type: MapCubit,
+      create: () =>
+        new MapCubit(
+          MapRouteConfigurations.tripMap(RovenaUIAppConfig.instance.mapConfigParameter, {
+            trip: pageArguments.trip,
+            departure: pageArguments.departure,
+          }),
+          dialogCubit,
+          historyCubit,
+        ),
+    }),
+  ];
 }
+
+function DepartureTripMapBody({ args }: PageBodyProps<DepartureTripMapPageArguments>) {
+  return <DepartureTripMapPage usage={args.usage} dependencies={useServiceLocator()} />;
+}
+
+/** "trip_map_page": a trip or a departure's run on the whole screen. */
+export const tripMapRoute = definePage(tripMapPageName, DepartureTripMapBody, {
+  providers: departureTripMapProviders,
+  readArguments: (value) => checked(value, DepartureTripMapPageArguments),
+  route: korvelPageRoute,
+});
 
 export function DepartureTripMapPage({
   usage,
@@ -175,7 +163,7 @@ export function DepartureTripMapPage({
     setDefaultStatusBar: usage === Usage.Trip,
     onNavigatedTo: () => {
       if (usage === Usage.Trip) frame.bodyFade.updateSystemUIOverlayStyle(context);
-      else setStatusBarForSurface(dark);
+      else setStatusBarForSurface(dark, dependencies);
     },
   });
 

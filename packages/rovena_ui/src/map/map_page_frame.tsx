@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import {
   AppThemeConfig,
   type BaseLocationViewModel,
@@ -57,8 +57,7 @@ export function mapPanelMinHeight(options: {
 }
 
 /** Dark status-bar icons over a light surface, light ones over a dark one. */
-export function setStatusBarForSurface(dark: boolean): void {
-  const di = KorvelDI.instance;
+export function setStatusBarForSurface(dark: boolean, di: KorvelDI): void {
   if (!di.isRegistered(AppThemeConfig)) return;
   const overlay = di.get(AppThemeConfig).systemUiOverlayStyle;
   if (dark) overlay.setWhiteIcons();

@@ -1,13 +1,11 @@
 import { MapView } from '@rovena/map';
-import { ChangeNotifier, type PanelController, SlidingUpPanel } from '@rovena/toolkit';
 import {
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-} from 'react';
+  ChangeNotifier,
+  type PanelController,
+  SlidingUpPanel,
+  useElementSize,
+} from '@rovena/toolkit';
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import type { TavikMapController } from './tavik_map_controller';
 import styles from './map_views.module.css';
 
@@ -55,18 +53,11 @@ export function RovenaMapSlidingUpPanel({
 }: RovenaMapSlidingUpPanelProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const [closed, setClosed] = useState(true);
-  const report = useEffectEvent((height: number) => onHeaderSize?.(height));
   const slide = (position: number) => {
     setClosed(position <= 0);
     onPanelSlide?.(position);
   };
-  useEffect(() => {
-    const element = headerRef.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => report(element.getBoundingClientRect().height));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useElementSize(headerRef, { first: 'observer', onSize: ({ height }) => onHeaderSize?.(height) });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape' || event.defaultPrevented || onEscape === undefined) return;
     // The panel closes, not the route under it.

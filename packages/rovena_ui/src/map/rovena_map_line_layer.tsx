@@ -1,4 +1,4 @@
-import { type Coordinate, KorvelDI, type MapPoint, MapRoute } from '@rovena/core';
+import { type Coordinate, type MapPoint, MapRoute } from '@rovena/core';
 import {
   type HitTestParameter,
   type MapImageLayer,
@@ -9,8 +9,9 @@ import {
   type SingleValueMapController,
   emptyMapLayerWidget,
 } from '@rovena/map';
-import { CoordinateExtension, type Location, MapLineCustomizer } from '@rovena/tavik';
+import { CoordinateExtension, type Location, type MapLineCustomizer } from '@rovena/tavik';
 import { themeColor } from '../theme/app_color_scheme';
+import { mapLineCustomizer } from './map_layer_services';
 import { MapEndCircleView } from './map_marker_views';
 import { endCircleAlignment, endCircleSize, mapMarkerLayer } from './map_markers';
 import {
@@ -43,7 +44,7 @@ export class RovenaMapLineLayer extends MapLineLayer {
 
   protected override beforeInit(): void {
     super.beforeInit();
-    this.lineCustomizer = KorvelDI.instance.get(MapLineCustomizer);
+    this.lineCustomizer = mapLineCustomizer();
     this.payload = undefined;
     this._constructed = false;
   }

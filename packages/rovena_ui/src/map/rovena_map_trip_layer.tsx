@@ -1,4 +1,4 @@
-import { KVLSize, KorvelDI, type MapPoint, argbToCss } from '@rovena/core';
+import { KVLSize, type MapPoint, argbToCss } from '@rovena/core';
 import {
   type HitTestParameter,
   type MapImageLayer,
@@ -10,16 +10,16 @@ import {
   RouteParameter,
   emptyMapLayerWidget,
 } from '@rovena/map';
-import { AppThemeConfig } from '@rovena/rovena_core';
 import {
   CoordinateExtension,
   type Location,
-  MapTripLegCustomizer,
+  type MapTripLegCustomizer,
   type Trip,
   type TripLeg,
   TripLegUtilsExtension,
 } from '@rovena/tavik';
 import { CoordinateHelper } from './coordinate_helper';
+import { appThemeConfig, mapTripLegCustomizer } from './map_layer_services';
 import { MapEndCircleView, TripVehicleMarkerView } from './map_marker_views';
 import { endCircleAlignment, endCircleSize, mapMarkerLayer } from './map_markers';
 import {
@@ -76,7 +76,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
 
   protected override beforeInit(): void {
     super.beforeInit();
-    this.tripLegCustomizer = KorvelDI.instance.get(MapTripLegCustomizer);
+    this.tripLegCustomizer = mapTripLegCustomizer();
     this.trip = undefined;
     this._constructed = false;
   }
@@ -152,7 +152,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
     const first = trip.legs[0];
     const last = trip.legs.at(-1);
     if (first === undefined || last === undefined) return [];
-    const light = KorvelDI.instance.get(AppThemeConfig).customColorSchemeLight.colorScheme;
+    const light = appThemeConfig().customColorSchemeLight.colorScheme;
     const border = argbToCss(light.onBackground);
     const markers = [
       this.endMarker(first, TripLegLocationType.origin, argbToCss(light.background), border),

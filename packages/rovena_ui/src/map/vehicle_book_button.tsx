@@ -1,4 +1,4 @@
-import { KorvelDI, LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
+import { LaunchModeUrlLauncher, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
 import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
 import type { Trip, Vehicle } from '@rovena/tavik';
 import {
@@ -69,6 +69,7 @@ export function useSharingBookFailures(cubit: SharingBookCubit): void {
 }
 
 function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: VehicleBookButtonProps) {
+  const di = useServiceLocator();
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
@@ -90,7 +91,7 @@ function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: Vehicle
     // A known rental provider would book in the app; none is known here.
     if (known || bookingUrl === '') return;
     if (providerName !== undefined) {
-      void KorvelDI.instance
+      void di
         .get(VehicleSelectionCustomizer)
         .bookVehicle(
           () => tell(t('not_installed_sharer_app').replaceAll('-sharer-', providerName)),
@@ -98,7 +99,7 @@ function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: Vehicle
         );
       return;
     }
-    void KorvelDI.instance.get(UrlLauncher).launchUrlLink(bookingUrl, {
+    void di.get(UrlLauncher).launchUrlLink(bookingUrl, {
       launchMode: LaunchModeUrlLauncher.externalApplication,
       checkForCanLaunch: false,
       onError: () => tell(t('not_installed_sharer_app_unknown_provider')),

@@ -1,15 +1,9 @@
-import { DocumentRepository, FileHelper, KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { FileHelper, useTrans } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseNetworkPlanViewModel, PdfViewerData } from '@rovena/rovena_core';
+
 import {
-  NetworkPlanRepository,
-  PersistentNetworkPlanMetaDataProvider,
-  TavikRemoteConfigHelper,
-} from '@rovena/tavik';
-import {
-  CubitProvider,
   PullToRefresh,
-  type RouteSettings,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
@@ -18,6 +12,7 @@ import {
   useProviderScope,
   useRoute,
   useViewContext,
+  definePage,
 } from '@rovena/toolkit';
 import { useRef } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -34,6 +29,7 @@ import { ExceptionViewUsageType, ExceptionViewModel } from '../view_models/excep
 import { ExceptionView } from '../widgets/error/exception_view';
 import { ContextMenuActionModel, ContextMenuHelper } from '../widgets/shared/context_menu_helper';
 import { NetworkPlanCubit } from './network_plan_cubit';
+import { createNetworkPlanCubit } from './network_plan_providers';
 import { isNetworkPlanFileTooBig } from './network_plan_file_size';
 import styles from './network_plan_page.module.css';
 import {
@@ -174,27 +170,7 @@ export function NetworkPlanPage() {
   );
 }
 
-function createNetworkPlanCubit(): NetworkPlanCubit {
-  const di = KorvelDI.instance;
-  return new NetworkPlanCubit(
-    di.get(DocumentRepository),
-    di.get(PersistentNetworkPlanMetaDataProvider),
-    di.get(NetworkPlanRepository),
-    di.get(TavikRemoteConfigHelper),
-  );
-}
-
-export function networkPlanRoute(settings: RouteSettings): KorvelRoute {
-  const view = (
-    <CubitProvider type={NetworkPlanCubit} lazy={false} create={createNetworkPlanCubit}>
-      <NetworkPlanPage />
-    </CubitProvider>
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(networkPlanPageName, view),
-    name: networkPlanPageName,
-    settings,
-    title: networkPlanPageName,
-  });
-}
+export const networkPlanRoute = definePage(networkPlanPageName, NetworkPlanPage, {
+  providers: () => [{ type: NetworkPlanCubit, lazy: false, create: createNetworkPlanCubit }],
+  route: korvelPageRoute,
+});

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useService } from '@rovena/core';
 import { useListenable } from '@rovena/toolkit';
 import { PlanRouteHeaderFactory } from '../factories/view_factories';
 import { useLayoutHeight } from '../map/use_layout_height';
@@ -30,7 +30,7 @@ export function StartHeaderView({
 }: StartHeaderViewProps) {
   const trans = useTrans();
   const indent = useListenable(notifier, (n) => n.indent);
-  const factory = KorvelDI.instance.get(PlanRouteHeaderFactory);
+  const factory = useService(PlanRouteHeaderFactory);
   const title = trans('plan_a_trip');
   const ref = useLayoutHeight((height) => onHeightChange?.(height));
   return (

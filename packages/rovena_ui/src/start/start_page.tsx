@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelSharedPreferences, useTrans } from '@rovena/core';
+import { type KorvelDI, KorvelSharedPreferences, useTrans, useServiceLocator } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   DateTimeParameter,
@@ -81,16 +81,17 @@ export interface StartPageProps {
 
 /** The first tab: the network map under the trip-search panel with the saved connections. */
 export function StartPage({ pageName }: StartPageProps) {
-  const [stored] = useState(() => storedPanelPosition());
+  const di = useServiceLocator();
+  const [stored] = useState(() => storedPanelPosition(di));
   return <StartPageBody pageName={pageName} stored={stored} />;
 }
 
-function preferences() {
-  return KorvelDI.instance.get(KorvelSharedPreferences).sharedPreferences;
+function preferences(di: KorvelDI) {
+  return di.get(KorvelSharedPreferences).sharedPreferences;
 }
 
-function storedPanelPosition(): LastPanelPosition {
-  return readLastPanelPosition(preferences().getString(startPageLastPanelPositionKey));
+function storedPanelPosition(di: KorvelDI): LastPanelPosition {
+  return readLastPanelPosition(preferences(di).getString(startPageLastPanelPositionKey));
 }
 
 interface Geometry {
@@ -102,6 +103,7 @@ interface Geometry {
 }
 
 function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPanelPosition }) {
+  const di = useServiceLocator();
   const trans = useTrans();
   const context = useViewContext();
   const navigator = useNavigator();
@@ -159,7 +161,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     if (position === LastPanelPosition.top) link.cancelVelocRequestTimer();
     else link.startVelocRequestTimer();
     anchor.updatePosition(position);
-    void preferences().setString(startPageLastPanelPositionKey, lastPanelPositionText(position));
+    void preferences(di).setString(startPageLastPanelPositionKey, lastPanelPositionText(position));
   };
 
   const onPanelSlide = (position: number) => {

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useServiceLocator } from '@rovena/core';
 import {
   BaseLocationViewModel,
   DateTimeParameter,
@@ -233,6 +233,7 @@ function StartPageSelectionPanel({
   closeSelection,
   openLocationConfiguration,
 }: StartPageMapProps) {
+  const di = useServiceLocator();
   const context = useViewContext();
   const navigator = useNavigator();
   const mapCubit = useCubit(MapCubit);
@@ -304,7 +305,7 @@ function StartPageSelectionPanel({
       viewModel={viewModel}
       keys={startPagePanelKeys}
       tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-      dependencies={KorvelDI.instance}
+      dependencies={di}
       onHeaderSize={(h) => reportHeader('location', h)}
       onSlide={(p) => {
         sticky.updatePosition(p);

@@ -1,5 +1,5 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { useTrans, useServiceLocator } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseLocationViewModel,
   DateTimeParameter,
@@ -16,7 +16,8 @@ import {
   PageController,
   PageView,
   PullToRefresh,
-  type RouteSettings,
+  definePage,
+  type PageBodyProps,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
@@ -25,13 +26,11 @@ import {
   useNavigator,
   useProviderScope,
 } from '@rovena/toolkit';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
 import { MapTripDetailsView } from '../map/widgets/map_detail_previews';
-import { OverlayCubit } from '../global/overlays/overlay_cubit';
-import { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import {
   TripDetailCubit,
@@ -51,8 +50,6 @@ import {
   RovenaAppBar,
   RovenaAppBarTitle,
 } from '../widgets/app_bar/rovena_app_bar';
-import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
-import { tripRepository } from '../navigation/recurring_pieces';
 import {
   InfoCenterDetailParameter,
   LocationConfigurationArguments,
@@ -71,7 +68,7 @@ import { TripDetailView } from './widgets/trip_detail_view';
 import { TripOverviewChildView } from '../trip_result/widgets/trip_overview_child_view';
 import { OnNavigatedToCubit } from '../widgets/page_base/on_navigated_to_cubit';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
-import { tripDetailSharing } from './trip_detail_sharing';
+import { tripDetailProviders } from './trip_detail_providers';
 import styles from './trip_detail_page.module.css';
 import {
   tripTicketListPageName,
@@ -161,7 +158,8 @@ function TripPage({
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
   const home = useProviderScope().tryRead(HomeNavigatorCubit);
-  const factory = KorvelDI.instance.get(TripOverviewViewFactory);
+  const di = useServiceLocator();
+  const factory = di.get(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
   const mapAvailable = !accessible && isTripMapAvailable();
   const openTripMap = (selectedLocation?: Location) =>
@@ -213,7 +211,7 @@ function TripPage({
           { key: 'tripDetailPage_tripOverviewView' },
         )}
         {parameter.ticketInfoViewModel &&
-          KorvelDI.instance
+          di
             .get(TripDetailTicketInfoViewFactory)
             .getView(
               tripViewModel.hasTripAsharing,
@@ -224,7 +222,7 @@ function TripPage({
       <div className={styles.timeline}>
         <TripDetailView
           eventViewModels={parameter.eventViewModels}
-          di={KorvelDI.instance}
+          di={di}
           onLocationClicked={showLocationOptions}
           onCancelBookingOnDemand={(code) =>
             void cubit.cancelBookingOnDemandTrip(code).then((cancelled) => {
@@ -419,59 +417,20 @@ function isTripDetailParameters(value: unknown): value is TripDetailParameters {
   return Array.isArray(candidate.tripViewModels) && candidate.tripViewModels.length > 0;
 }
 
-export function tripDetailRoute(settings: RouteSettings): KorvelRoute {
-  const parameters = settings.arguments;
-  if (!isTripDetailParameters(parameters)) return invalidRoute(settings);
-  const last = parameters.tripViewModels.length - 1;
-  const selected = Math.min(Math.max(Math.trunc(parameters.selectedIndex || 0), 0), last);
-  const view = (
-    <TripDetailProviders parameters={parameters} selectedIndex={selected}>
-      <TripDetailPage closesOnChangedSettings={parameters.onTripChanged !== undefined} />
-    </TripDetailProviders>
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(tripDetailPageName, view),
-    name: tripDetailPageName,
-    settings: { ...settings, name: tripDetailPageName },
-    title: tripDetailPageName,
-  });
+function readTripDetailParameters(value: unknown): TripDetailParameters {
+  if (!isTripDetailParameters(value)) throw new TypeError('Unexpected route arguments');
+  return value;
 }
 
-function TripDetailProviders({
-  parameters,
-  selectedIndex,
-  children,
-}: {
-  parameters: TripDetailParameters;
-  selectedIndex: number;
-  children: ReactNode;
-}) {
-  const scope = useProviderScope();
-  return (
-    <CubitProvider
-      type={ChangePageIndexCubit}
-      create={() => new ChangePageIndexCubit(selectedIndex)}
-    >
-      <CubitProvider
-        type={TripDetailCubit}
-        create={() => {
-          const dialogCubit = scope.read(DialogCubit);
-          return new TripDetailCubit({
-            onTripChanged: parameters.onTripChanged,
-            di: KorvelDI.instance,
-            dialogCubit,
-            overlayCubit: scope.read(OverlayCubit),
-            globalProfileCubit: scope.read(GlobalProfileCubit),
-            tripViewModels: parameters.tripViewModels,
-            tripRepository: tripRepository(),
-            sharing: tripDetailSharing(dialogCubit),
-            cancelOnDemandTrip: (code) => bookingOnDemandHelper().cancelTrip(code),
-          });
-        }}
-      >
-        {children}
-      </CubitProvider>
-    </CubitProvider>
-  );
-}
+export const tripDetailRoute = definePage(
+  tripDetailPageName,
+  ({ args }: PageBodyProps<TripDetailParameters>) => (
+    <TripDetailPage closesOnChangedSettings={args.onTripChanged !== undefined} />
+  ),
+  {
+    providers: tripDetailProviders,
+    readArguments: readTripDetailParameters,
+    onInvalidArguments: invalidRoute,
+    route: korvelPageRoute,
+  },
+);

@@ -1,45 +1,34 @@
-import { KorvelDI, SemanticType, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { SemanticType, useService, useServiceLocator, useTrans } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   DateTimeParameter,
   DateTimePickerType,
   DateTimePickerViewModel,
   RovenaAnalyticsManager,
-  RovenaAnnouncer,
   RovenaCoreAppConfig,
   RovenaDateTimeHelper,
   TripOverviewUsage,
   TripResultConnectionParameters,
   TripTicketListPageArguments,
 } from '@rovena/rovena_core';
-import {
-  GeneratorModifier,
-  LocationUsageType,
-  PersistentLastCalculatedTripsProvider,
-  PersistentTavikConfigProvider,
-  TripNetworkProvider,
-  TripRepository,
-} from '@rovena/tavik';
+import { LocationUsageType } from '@rovena/tavik';
 import {
   Curves,
-  MultiCubitProvider,
   PullToRefresh,
   ReadableWidth,
   addPostFrameCallback,
-  defineRoute,
-  providerSpec,
+  definePage,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
   useRead,
-  useViewContext,
   readableWidth,
   runTween,
 } from '@rovena/toolkit';
 import type { TweenHandle } from '@rovena/toolkit';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
@@ -83,6 +72,8 @@ import {
 } from './widgets/trip_result_geometry';
 import styles from './trip_result_page.module.css';
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
+import { checked } from '../navigation/departure_route_arguments';
+import { tripResultProviders } from './trip_result_providers';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   tripTicketListPageName,
@@ -103,7 +94,7 @@ function TripResultHeaderView() {
   const startContent = useRead(StartContentCubit);
   const accessible = useAccessibleNavigation();
   const { connectionViewModel, dateTimeParameter } = state;
-  const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
+  const helper = useService(RovenaDateTimeHelper);
   const settingsText = getSettingsText(settingsCubit.getTavikChangedSettings(), trans);
 
   const edit = async (field: TextFieldType) => {
@@ -214,6 +205,7 @@ function TripResultHeaderView() {
 }
 
 function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
+  const di = useServiceLocator();
   const requestCubit = useCubit(TripResultRequestCubit);
   const dialogCubit = useRead(DialogCubit);
   const accessible = useAccessibleNavigation();
@@ -231,7 +223,6 @@ function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
     ) : null;
   }
   const width = tripCategoryTabWidth(screenWidth, count);
-  const di = KorvelDI.instance;
   const factory = di.isRegistered(TripCategoryFactory)
     ? di.get(TripCategoryFactory)
     : new DefaultTripCategoryFactory();
@@ -277,6 +268,7 @@ function EarlierLaterButton({ later, onTap }: { later: boolean; onTap: () => voi
 }
 
 function TripList({ state }: { state: TripResultRequestState }) {
+  const di = useServiceLocator();
   const trans = useTrans();
   const navigator = useNavigator();
   const requestCubit = useCubit(TripResultRequestCubit);
@@ -295,7 +287,7 @@ function TripList({ state }: { state: TripResultRequestState }) {
       <p className={styles.centre} role="status">{`${trans('search_trips_in_progress')}...`}</p>
     );
   }
-  const factory = KorvelDI.instance.get(TripOverviewViewFactory);
+  const factory = di.get(TripOverviewViewFactory);
   const longest = TripDetailViewHelper.getLongestDuration(trips);
   const usage = TripOverviewUsage.tripResult;
   return (
@@ -441,57 +433,10 @@ export function TripResultPage() {
   );
 }
 
-function TripResultRouteBody({ args }: { args: TripResultConnectionParameters }) {
-  const dialogCubit = useRead(DialogCubit);
-  const context = useViewContext();
-  const providers = useMemo(() => {
-    const di = KorvelDI.instance;
-    const configProvider = di.get(PersistentTavikConfigProvider);
-    const announcer = di.get(RovenaAnnouncer);
-    return [
-      providerSpec({
-        type: TripResultConnectionCubit,
-        create: () => new TripResultConnectionCubit(args.connection, args.dateTimeParameter),
-      }),
-      providerSpec({
-        type: TripResultRequestCubit,
-        create: () =>
-          new TripResultRequestCubit({
-            connectionViewModel: args.connection,
-            dateTimeParameter: args.dateTimeParameter,
-            di,
-            dialogCubit,
-            announce: (message) => void announcer.announce(message, context),
-            tripRepository: new TripRepository(
-              configProvider,
-              di.get(PersistentLastCalculatedTripsProvider),
-              di.get(GeneratorModifier),
-              new TripNetworkProvider(configProvider),
-            ),
-          }),
-      }),
-    ];
-  }, [args, dialogCubit, context]);
-  return (
-    <MultiCubitProvider providers={providers}>
-      <TripResultPage />
-    </MultiCubitProvider>
-  );
-}
-
-/** "trip_result_page": the trips of a connection and a time. */
-export const tripResultRoute = defineRoute(
-  tripResultPageName,
-  (args: TripResultConnectionParameters | undefined, settings): KorvelRoute => {
-    // Without a connection there is nothing to request.
-    if (!(args instanceof TripResultConnectionParameters)) return invalidRoute(settings);
-    const view = <TripResultRouteBody args={args} />;
-    return new KorvelRoute<unknown>({
-      builder: () => view,
-      page: new KorvelStatefulWidget(tripResultPageName, view),
-      name: tripResultPageName,
-      settings,
-      title: tripResultPageName,
-    });
-  },
-);
+/** "trip_result_page": the trips of a connection and a time (without a connection, no page). */
+export const tripResultRoute = definePage(tripResultPageName, TripResultPage, {
+  providers: tripResultProviders,
+  readArguments: (value) => checked(value, TripResultConnectionParameters),
+  onInvalidArguments: invalidRoute,
+  route: korvelPageRoute,
+});

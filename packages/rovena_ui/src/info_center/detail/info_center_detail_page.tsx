@@ -1,14 +1,15 @@
-import { CoreException, KorvelDI, UnknownException, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { CoreException, UnknownException, useTrans, useServiceLocator } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type InfoDetailViewModel, Sharing, withOpacity } from '@rovena/rovena_core';
 import {
   Curves,
   CubitProvider,
   PageController,
   PageView,
-  type RouteSettings,
   useCubit,
   useCubitState,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
 import { Fragment, useState } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
@@ -36,12 +37,14 @@ import { InfoCenterDetailCubit, type InfoCenterDetailState } from './info_center
 import { InfoMarkupView, openMessageLink } from './info_markup_view';
 import { infoShareText } from './info_share_text';
 import styles from './info_center_detail.module.css';
+import { checked } from '../../navigation/departure_route_arguments';
 
 /** Opens a message link; one the launcher cannot open is reported in a snack bar. */
 function useOpenLink(): (address: string) => void {
+  const di = useServiceLocator();
   const dialogCubit = useCubit(DialogCubit);
   return (address) =>
-    openMessageLink(address, (error) =>
+    openMessageLink(di, address, (error) =>
       dialogCubit.showSnackBarFromException(
         error instanceof CoreException ? error : new UnknownException(),
       ),
@@ -118,11 +121,10 @@ export function InfoDetailsPageContentView({
   index: number;
   state: InfoCenterDetailState;
 }) {
+  const di = useServiceLocator();
   const entry = state.entries[index];
   if (entry === undefined) return null;
-  const header = KorvelDI.instance
-    .get(InfoCenterFactory)
-    .getEntryHeaderWidget(entry, HeaderWidgetUsage.Detail);
+  const header = di.get(InfoCenterFactory).getEntryHeaderWidget(entry, HeaderWidgetUsage.Detail);
   const messages = entry.infoDetailViewModels;
   return (
     <div className={styles.pageContent}>
@@ -202,15 +204,12 @@ export function InfoCenterDetailPage({ parameter }: { parameter: InfoCenterDetai
   );
 }
 
-export function infoCenterDetailRoute(settings: RouteSettings): KorvelRoute {
-  const parameter = settings.arguments;
-  if (!(parameter instanceof InfoCenterDetailParameter)) return invalidRoute(settings);
-  const view = <InfoCenterDetailPage parameter={parameter} />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(infoCenterDetailPageName, view),
-    name: infoCenterDetailPageName,
-    settings,
-    title: infoCenterDetailPageName,
-  });
-}
+export const infoCenterDetailRoute = definePage(
+  infoCenterDetailPageName,
+  ({ args }: PageBodyProps<InfoCenterDetailParameter>) => <InfoCenterDetailPage parameter={args} />,
+  {
+    readArguments: (value) => checked(value, InfoCenterDetailParameter),
+    onInvalidArguments: invalidRoute,
+    route: korvelPageRoute,
+  },
+);

@@ -1,4 +1,4 @@
-import { KorvelDI, UrlLauncher } from '@rovena/core';
+import { type KorvelDI, UrlLauncher } from '@rovena/core';
 import type { CSSProperties, MouseEvent } from 'react';
 import { useMemo } from 'react';
 import styles from './info_center_detail.module.css';
@@ -16,8 +16,12 @@ function linkAround(node: Node | null, root: Element): Element | undefined {
  * Opens a message's link through the safe launcher, which refuses every scheme but http, https,
  * mailto and tel; a refusal or failure is handed to `onFailure`.
  */
-export function openMessageLink(address: string, onFailure: (error: unknown) => void): void {
-  void KorvelDI.instance.get(UrlLauncher).launchUrlLink(address, { onError: (e) => onFailure(e) });
+export function openMessageLink(
+  di: KorvelDI,
+  address: string,
+  onFailure: (error: unknown) => void,
+): void {
+  void di.get(UrlLauncher).launchUrlLink(address, { onError: (e) => onFailure(e) });
 }
 
 /**

@@ -1,15 +1,15 @@
 import { useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { BaseLocationViewModel, BaseTransportationDirectionViewModel } from '@rovena/rovena_core';
 import { NoLocationsFoundException } from '@rovena/tavik';
 import {
   CubitProvider,
-  type RouteSettings,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
   useRouteActive,
+  definePage,
 } from '@rovena/toolkit';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { getExceptionView } from '../../widgets/error/exception_extension';
@@ -188,13 +188,6 @@ export function LineAndStopFinderPage() {
   );
 }
 
-export function lineAndStopFinderRoute(settings: RouteSettings): KorvelRoute {
-  const view = <LineAndStopFinderPage />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(lineAndStopFinderPageName, view),
-    name: lineAndStopFinderPageName,
-    settings,
-    title: lineAndStopFinderPageName,
-  });
-}
+export const lineAndStopFinderRoute = definePage(lineAndStopFinderPageName, LineAndStopFinderPage, {
+  route: korvelPageRoute,
+});

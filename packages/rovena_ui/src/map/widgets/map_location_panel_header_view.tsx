@@ -1,4 +1,4 @@
-import { KorvelDI, UrlLauncher, useTrans } from '@rovena/core';
+import { UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   LocationType,
@@ -139,6 +139,7 @@ export function MapLocationPanelHeaderView({
   onShare,
   onClose,
 }: MapLocationPanelHeaderViewProps) {
+  const di = useServiceLocator();
   const t = useTrans();
   const isPinned = useListenable(notifier, (n) => n.isPinned);
   const closeRef = useRef<HTMLDivElement>(null);
@@ -189,9 +190,7 @@ export function MapLocationPanelHeaderView({
                   key="phone"
                   text="book_phone"
                   valueKey="mapLocationPanelHeaderView_book_poi_button"
-                  onTap={() =>
-                    void KorvelDI.instance.get(UrlLauncher).launchPhoneCall(action.phone)
-                  }
+                  onTap={() => void di.get(UrlLauncher).launchPhoneCall(action.phone)}
                 />
               );
             default:

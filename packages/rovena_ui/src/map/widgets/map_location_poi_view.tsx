@@ -1,6 +1,6 @@
-import { KorvelDI, UrlLauncher, useTrans } from '@rovena/core';
+import { type KorvelDI, UrlLauncher, useServiceLocator, useTrans } from '@rovena/core';
 import type { PoiConfig, PoiLocationViewModel } from '@rovena/rovena_core';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RovenaTable, type TableCell, TableCellWrapper } from '../../widgets/layout/rovena_table';
@@ -22,12 +22,6 @@ export interface PoiRow {
 /** Asks whether a link may be opened: the safe launcher's allow-list and the platform. */
 export type LinkCheck = (link: string) => Promise<boolean>;
 
-function launcher(): UrlLauncher {
-  return KorvelDI.instance.get(UrlLauncher);
-}
-
-export const defaultLinkCheck: LinkCheck = (link) => launcher().canLaunchUrlLauncher(link);
-
 /**
  * The table rows of a POI. Links are checked one after another; one that cannot be opened is
  * listed as its raw text.
@@ -35,7 +29,7 @@ export const defaultLinkCheck: LinkCheck = (link) => launcher().canLaunchUrlLaun
 export async function poiRows(
   viewModel: PoiLocationViewModel,
   poiConfig: PoiConfig & { readonly attributeKeys?: readonly string[] },
-  canLaunch: LinkCheck = defaultLinkCheck,
+  canLaunch: LinkCheck,
 ): Promise<PoiRow[]> {
   const poi = viewModel.poi;
   const rows: PoiRow[] = [];
@@ -88,7 +82,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function valueCell(value: PoiValue, t: (key: string) => string): TableCell {
+function valueCell(value: PoiValue, t: (key: string) => string, di: KorvelDI): TableCell {
   switch (value.kind) {
     case 'text':
       return value.text;
@@ -106,12 +100,15 @@ function valueCell(value: PoiValue, t: (key: string) => string): TableCell {
       return (
         <LinkText
           text={t(value.phone)}
-          onTap={() => void launcher().launchPhoneCall(value.phone)}
+          onTap={() => void di.get(UrlLauncher).launchPhoneCall(value.phone)}
         />
       );
     case 'link':
       return (
-        <LinkText text={t(value.textKey)} onTap={() => void launcher().launchUrlLink(value.link)} />
+        <LinkText
+          text={t(value.textKey)}
+          onTap={() => void di.get(UrlLauncher).launchUrlLink(value.link)}
+        />
       );
   }
 }
@@ -120,26 +117,31 @@ function valueCell(value: PoiValue, t: (key: string) => string): TableCell {
 export function MapLocationPoiView({
   poiViewModel,
   poiConfig,
-  canLaunch = defaultLinkCheck,
+  canLaunch,
 }: {
   poiViewModel: PoiLocationViewModel;
   poiConfig: PoiConfig;
   canLaunch?: LinkCheck;
 }) {
   const t = useTrans();
+  const di = useServiceLocator();
+  const linkCheck = useMemo<LinkCheck>(
+    () => canLaunch ?? ((link) => di.get(UrlLauncher).canLaunchUrlLauncher(link)),
+    [canLaunch, di],
+  );
   // Rows are shown only for the POI they were computed for.
   const [computed, setComputed] = useState<
     { viewModel: PoiLocationViewModel; rows: readonly PoiRow[] } | undefined
   >();
   useEffect(() => {
     let current = true;
-    void poiRows(poiViewModel, poiConfig, canLaunch).then((rows) => {
+    void poiRows(poiViewModel, poiConfig, linkCheck).then((rows) => {
       if (current) setComputed({ viewModel: poiViewModel, rows });
     });
     return () => {
       current = false;
     };
-  }, [poiViewModel, poiConfig, canLaunch]);
+  }, [poiViewModel, poiConfig, linkCheck]);
   const rows = computed?.viewModel === poiViewModel ? computed.rows : undefined;
   const kind = poiViewModel.type;
   return (
@@ -152,7 +154,7 @@ export function MapLocationPoiView({
       {rows !== undefined && rows.length > 0 && (
         <RovenaTable
           rows={rows.map((row) => {
-            return [row.label === '' ? '' : t(row.label), valueCell(row.value, t)] as const;
+            return [row.label === '' ? '' : t(row.label), valueCell(row.value, t, di)] as const;
           })}
         />
       )}

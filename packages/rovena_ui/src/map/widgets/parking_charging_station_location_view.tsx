@@ -1,4 +1,4 @@
-import { KorvelDI, LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
+import { LaunchModeUrlLauncher, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
 import {
   ConnectorTypeExtension,
   type ParkingChargingStationLocationViewModel,
@@ -95,6 +95,7 @@ export function ChargingAttribution({
 }: {
   copyRightMap: ReadonlyMap<string, string>;
 }) {
+  const di = useServiceLocator();
   if (copyRightMap.size === 0) return null;
   const pieces: ReactNode[] = ['© '];
   [...copyRightMap].forEach(([display, link], index) => {
@@ -107,7 +108,7 @@ export function ChargingAttribution({
           className={styles.link}
           onClick={(event) => {
             event.preventDefault();
-            void KorvelDI.instance.get(UrlLauncher).launchUrlLink(link, {
+            void di.get(UrlLauncher).launchUrlLink(link, {
               launchMode: LaunchModeUrlLauncher.externalApplication,
             });
           }}

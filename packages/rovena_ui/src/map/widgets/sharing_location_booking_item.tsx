@@ -1,9 +1,9 @@
 import {
-  KorvelDI,
   LaunchModeUrlLauncher,
   RemoveUmlaute,
   UrlLauncher,
   useTrans,
+  useServiceLocator,
 } from '@rovena/core';
 import {
   SharingFreeFloaterLocationViewModel,
@@ -47,6 +47,7 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
 }
 
 function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationViewModel }) {
+  const di = useServiceLocator();
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
@@ -62,7 +63,7 @@ function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationVi
   if (provider.result !== undefined || viewModel.bookingUrl === '') return null;
   const open = () => {
     const url = RemoveUmlaute.removeWhiteSpace(RemoveUmlaute.removeUmlaute(viewModel.bookingUrl));
-    void KorvelDI.instance.get(UrlLauncher).launchUrlLink(url, {
+    void di.get(UrlLauncher).launchUrlLink(url, {
       launchMode: LaunchModeUrlLauncher.externalApplication,
       checkForCanLaunch: false,
       onError: () =>

@@ -1,4 +1,4 @@
-import { CoreException, KorvelDI, UrlLauncher, useTrans } from '@rovena/core';
+import { CoreException, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
 import type { BaseTripDetailLocationViewModel } from '@rovena/rovena_core';
 import type { Transportation } from '@rovena/tavik';
 import { useCubitState, useProviderScope } from '@rovena/toolkit';
@@ -69,10 +69,11 @@ export function spokenLineName(transportation: Transportation | undefined): stri
  * only; a refused or failed launch shows the launcher's own translated message.
  */
 export function useServerLinkLauncher(): (url: string) => void {
+  const di = useServiceLocator();
   const scope = useProviderScope();
   const t = useTrans();
   return (url) => {
-    void KorvelDI.instance.get(UrlLauncher).launchUrlLink(url, {
+    void di.get(UrlLauncher).launchUrlLink(url, {
       onError: (error) => {
         const dialog = scope.tryRead(DialogCubit);
         if (dialog === undefined) return;

@@ -1,4 +1,10 @@
-import { KorvelDI, SemanticType, useKorvelSemanticsProps, useTrans } from '@rovena/core';
+import {
+  type KorvelDI,
+  SemanticType,
+  useServiceLocator,
+  useKorvelSemanticsProps,
+  useTrans,
+} from '@rovena/core';
 import {
   type BaseTripDetailTicketInfoViewModel,
   RovenaTripDetailPriceCustomizer,
@@ -29,8 +35,7 @@ export function tripDetailTicketInfoLabel(
   );
 }
 
-function priceCustomizer(): TripDetailPriceCustomizer {
-  const di = KorvelDI.instance;
+function priceCustomizer(di: KorvelDI): TripDetailPriceCustomizer {
   return di.isRegistered(TripDetailPriceCustomizer)
     ? di.get(TripDetailPriceCustomizer)
     : new RovenaTripDetailPriceCustomizer();
@@ -45,6 +50,7 @@ export function TripDetailTicketInfoView({
   onTap,
   hasSharing,
 }: TripDetailTicketInfoViewProps) {
+  const di = useServiceLocator();
   const t = useTrans();
   const semantics = useKorvelSemanticsProps({
     type: SemanticType.button,
@@ -60,7 +66,7 @@ export function TripDetailTicketInfoView({
           {ticket?.name ?? ''}
         </span>
         <span className={styles.price}>
-          <span style={bold}>{priceCustomizer().getDetailsPriceInfo(viewModel)}</span>
+          <span style={bold}>{priceCustomizer(di).getDetailsPriceInfo(viewModel)}</span>
           {hasSharing && (
             <span style={TextStyleConfig.onSurface().normalS}>
               {t('trip_result_ticket_has_sharing')}

@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { type KorvelDI, useService } from '@rovena/core';
 import type { TripEventViewModel } from '@rovena/rovena_core';
 import { Fragment } from 'react';
 import { type TripEventCallbacks, TripEventViewFactory } from '../trip_event_view_factory';
@@ -14,7 +14,7 @@ export interface TripDetailViewProps extends TripEventCallbacks {
  * sections while the pager holds the page off screen, since kept pages stay mounted.
  */
 export function TripDetailView({ eventViewModels, di, ...callbacks }: TripDetailViewProps) {
-  const factory = KorvelDI.instance.get(TripEventViewFactory);
+  const factory = useService(TripEventViewFactory);
   return (
     <div className={styles.timeline} data-key="tripDetailPage_tripDetailView">
       {eventViewModels.map((viewModel, index) => (

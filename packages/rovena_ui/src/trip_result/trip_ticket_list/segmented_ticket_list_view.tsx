@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useService } from '@rovena/core';
 import { ticketListSegments } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
 import { Fragment, useState } from 'react';
@@ -15,7 +15,7 @@ import styles from './trip_ticket_list.module.css';
 export function SegmentedTicketListView({ trip }: { trip: Trip }) {
   const t = useTrans();
   const [ticketSegmentList] = useState(() => ticketListSegments(trip));
-  const factory = KorvelDI.instance.get(TripTicketViewFactory);
+  const factory = useService(TripTicketViewFactory);
   return (
     <div>
       {ticketSegmentList.map((segment) => (

@@ -1,5 +1,5 @@
-import { KorvelDI } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { useService } from '@rovena/core';
+import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { TripTicketListPageArguments } from '@rovena/rovena_core';
 import {
   CubitProvider,
@@ -9,8 +9,9 @@ import {
   useCubitState,
   useMaybeNavigator,
   useProviderScope,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
-import type { RouteSettings } from '@rovena/toolkit';
 import { useRef } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
@@ -20,9 +21,11 @@ import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
 import { TripTicketListCubit } from './trip_ticket_list_cubit';
 import type { TripTicketListState } from './trip_ticket_list_state';
 import { tripTicketListPageName } from '../../navigation/page_names';
+import { checked } from '../../navigation/departure_route_arguments';
 
 function TripTicketListBody() {
   const cubit = useCubit(TripTicketListCubit);
+  const factory = useService(TripTicketListViewFactory);
   const dialogCubit = useCubit(DialogCubit);
   const navigator = useMaybeNavigator();
   const globalSettings = useProviderScope().tryRead(GlobalSettingsCubit);
@@ -45,14 +48,12 @@ function TripTicketListBody() {
   });
   const state = useCubitState(cubit, (s: TripTicketListState) => s);
   const args = state.arguments_;
-  return KorvelDI.instance
-    .get(TripTicketListViewFactory)
-    .getTripTicketListPageView(
-      state.isLoading,
-      args.longestDuration,
-      args.trip,
-      args.tripOverviewViewModel,
-    );
+  return factory.getTripTicketListPageView(
+    state.isLoading,
+    args.longestDuration,
+    args.trip,
+    args.tripOverviewViewModel,
+  );
 }
 
 /** The tickets offered for one trip, synced with the ticket shop when the page opens. */
@@ -68,15 +69,14 @@ export function TripTicketListPage({
   );
 }
 
-export function tripTicketListRoute(settings: RouteSettings): KorvelRoute {
-  const pageArguments = settings.arguments;
-  if (!(pageArguments instanceof TripTicketListPageArguments)) return invalidRoute(settings);
-  const view = <TripTicketListPage pageArguments={pageArguments} />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(tripTicketListPageName, view),
-    name: tripTicketListPageName,
-    settings: { ...settings, name: tripTicketListPageName },
-    title: tripTicketListPageName,
-  });
-}
+export const tripTicketListRoute = definePage(
+  tripTicketListPageName,
+  ({ args }: PageBodyProps<TripTicketListPageArguments>) => (
+    <TripTicketListPage pageArguments={args} />
+  ),
+  {
+    readArguments: (value) => checked(value, TripTicketListPageArguments),
+    onInvalidArguments: invalidRoute,
+    route: korvelPageRoute,
+  },
+);

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useServiceLocator } from '@rovena/core';
 import {
   type BaseTripOverviewViewModel,
   TariffZonesViewModelFactory,
@@ -39,7 +39,7 @@ export function TripTicketListView({
   tripOverviewViewModel,
 }: TripTicketListViewProps) {
   const t = useTrans();
-  const di = KorvelDI.instance;
+  const di = useServiceLocator();
   const zones = di.get(TariffZonesViewModelFactory).getViewModel(trip.zones);
   const header = di
     .get(TripOverviewViewFactory)

@@ -1,7 +1,7 @@
 import { BaseTripDetailViewModel } from '@rovena/rovena_core';
 import type { BaseTripOverviewViewModel, TripOverviewUsage } from '@rovena/rovena_core';
-import { useCubitState } from '@rovena/toolkit';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCubitState, useElementSize } from '@rovena/toolkit';
+import { useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { TripOverviewDisplayTypeCubit } from '../../global/settings/display_type_cubits';
 import { TripOverviewDisplayType } from '../../data/display_types';
@@ -20,18 +20,12 @@ function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   const [width, setWidth] = useState(() =>
     typeof window === 'undefined' ? 0 : window.innerWidth - 50,
   );
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const measured = element.clientWidth;
+  useElementSize(box, {
+    measure: 'client',
+    onSize: ({ width: measured }) => {
       if (measured > 0) setWidth(measured - firstCircle);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    },
+  });
   return [box, width];
 }
 

@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { useService } from '@rovena/core';
 import { TripOverviewUsage } from '@rovena/rovena_core';
 import type { BaseTripOverviewTimeViewModel } from '@rovena/rovena_core';
 import { TripRealtimeStatus } from '@rovena/tavik';
@@ -22,7 +22,7 @@ export function TripOverviewTimeView({
   realtimeDisplayType,
   usage,
 }: TripOverviewTimeViewProps) {
-  const factory = KorvelDI.instance.get(PointTimeViewFactory);
+  const factory = useService(PointTimeViewFactory);
   const detail = usage === TripOverviewUsage.tripDetail;
   const backgroundType = detail ? BackgroundType.surface : BackgroundType.background;
   const textColor = themeColor(detail ? 'on-surface' : 'on-background');

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useTrans, useServiceLocator } from '@rovena/core';
 import type { SemanticListElementParameters } from '@rovena/core';
 import { RovenaCoreAppConfig, TripOverviewUsage } from '@rovena/rovena_core';
 import type { BaseTripOverviewViewModel } from '@rovena/rovena_core';
@@ -47,6 +47,7 @@ function TicketColumn({
   semanticListElementParameters,
   onTripTicketListTap,
 }: TicketColumnProps) {
+  const di = useServiceLocator();
   const t = useTrans();
   const tripConfig = RovenaCoreAppConfig.instance.tripConfig;
   const result = usage === TripOverviewUsage.tripResult;
@@ -74,7 +75,7 @@ function TicketColumn({
   return (
     <div className={styles.ticketColumn} style={{ width }} data-part="ticket">
       {separator}
-      {KorvelDI.instance.get(TripResultTicketFactory).getView({
+      {di.get(TripResultTicketFactory).getView({
         ticketText,
         hasSharing: sharing,
         onTap: () => onTripTicketListTap?.(),

@@ -259,7 +259,7 @@ export function TripTicketsTestApp({ localization, theme }: TripKitPageSetUp) {
     ];
   }, [localization]);
   const generateRoute = (settings: RouteSettings) => {
-    if (settings.name === tripTicketListPageName) return tripTicketListRoute(settings);
+    if (settings.name === tripTicketListPageName) return tripTicketListRoute.generate(settings);
     const index = typeof settings.arguments === 'number' ? settings.arguments : undefined;
     const name = index === undefined ? 'trips' : tripDetailPageName;
     const view =

@@ -174,7 +174,7 @@ async function openList(trip: Trip) {
           initialRoute="start"
           onGenerateRoute={(routeSettings) =>
             routeSettings.name === tripTicketListPageName
-              ? tripTicketListRoute(routeSettings)
+              ? tripTicketListRoute.generate(routeSettings)
               : otherPage(routeSettings.name ?? '')
           }
           observers={[observer]}

@@ -1,4 +1,4 @@
-import { useListenable } from '@rovena/toolkit';
+import { useElementSize, useListenable } from '@rovena/toolkit';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import {
@@ -15,22 +15,6 @@ import type {
 } from './extended_view_notifier';
 import styles from './timeline.module.css';
 
-/** The element's laid-out height, followed by a resize observer. */
-function useObservedHeight(element: RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    const measure = () => setHeight(node.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [element]);
-  return height;
-}
-
 export interface DetailVisualizationStripProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
@@ -39,7 +23,7 @@ export interface DetailVisualizationStripProps {
 /** The strip beside a row, painted for the row's own height. */
 export function DetailVisualizationStrip({ drawingType, colors }: DetailVisualizationStripProps) {
   const strip = useRef<HTMLDivElement>(null);
-  const height = useObservedHeight(strip);
+  const height = useElementSize(strip)?.height ?? 0;
   const width = TimelineColumns.strip;
   const shapes = height > 0 ? paintDetailVisualization(drawingType, colors, width, height) : [];
   return (

@@ -1,0 +1,41 @@
+import { KorvelDI } from '@rovena/core';
+import {
+  BaseLocationViewModel,
+  type DepartureResultParameters,
+  RovenaAnnouncer,
+} from '@rovena/rovena_core';
+import { TavikLocationManager } from '@rovena/tavik';
+import { type ProviderSpec, providerSpec } from '@rovena/toolkit';
+import { departuresRepository, historyLocationRepository } from '../navigation/recurring_pieces';
+import { DepartureResultLocationCubit } from './departure_result_location_cubit';
+import { DepartureResultRequestCubit } from './departure_result_request_cubit';
+
+function placeViewModel(parameters: DepartureResultParameters): BaseLocationViewModel {
+  const place = parameters.location;
+  return place instanceof BaseLocationViewModel ? place : new BaseLocationViewModel(place.location);
+}
+
+/** The state holders of a departure monitor: its place and time, and its requests. */
+export function departureResultProviders(
+  parameters: DepartureResultParameters,
+  di: KorvelDI = KorvelDI.instance,
+): ProviderSpec[] {
+  return [
+    providerSpec({
+      type: DepartureResultLocationCubit,
+      create: () =>
+        new DepartureResultLocationCubit(placeViewModel(parameters), parameters.dateTimeParameter),
+    }),
+    providerSpec({
+      type: DepartureResultRequestCubit,
+      create: () =>
+        new DepartureResultRequestCubit(
+          di.get(RovenaAnnouncer),
+          parameters,
+          departuresRepository(di),
+          di.get(TavikLocationManager),
+          historyLocationRepository(di),
+        ),
+    }),
+  ];
+}
