@@ -83,7 +83,7 @@ export function rovenaRoutes(): NamedRoute[] {
     // Account.
     ...accountRoutes(),
     // My tickets.
-    lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute),
+    lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute.generate),
     // Network plans.
     lazyRow(networkPlanPageName, networkPlan, (m) => m.networkPlanRoute),
     // Trip tickets.
@@ -110,7 +110,7 @@ export function rovenaRoutes(): NamedRoute[] {
     // The live map of a booked on-demand ride.
     lazyRow(bookingOnDemandMapPageName, bookingOnDemandMap, (m) => m.bookingOnDemandMapRoute),
     // The mock booking of a sharing vehicle.
-    lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute),
+    lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute.generate),
     // Info center and its banner-and-county and line-and-stop configuration pages.
     lazyRow(infoCenterPageName, infoCenter, (m) => m.infoCenterRoute),
     lazyRow(
