@@ -108,7 +108,11 @@ export function rovenaRoutes(): NamedRoute[] {
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
     // The live map of a booked on-demand ride.
-    lazyRow(bookingOnDemandMapPageName, bookingOnDemandMap, (m) => m.bookingOnDemandMapRoute),
+    lazyRow(
+      bookingOnDemandMapPageName,
+      bookingOnDemandMap,
+      (m) => m.bookingOnDemandMapRoute.generate,
+    ),
     // The mock booking of a sharing vehicle.
     lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute.generate),
     // Info center and its banner-and-county and line-and-stop configuration pages.
