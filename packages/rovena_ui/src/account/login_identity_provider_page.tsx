@@ -1,16 +1,16 @@
 import {
   type CoreException,
-  KorvelDI,
   KorvelLogger,
   LaunchModeUrlLauncher,
   UrlLauncher,
+  useServiceLocator,
   useTrans,
 } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { PersonalizationManager } from '@rovena/rovena_core';
 import {
   CubitProvider,
-  defineRoute,
+  definePage,
+  useElementSize,
   useCubit,
   useCubitListener,
   useCubitState,
@@ -18,7 +18,7 @@ import {
   useProviderScope,
   useRead,
 } from '@rovena/toolkit';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { loadErrorNoConnection, loadErrorUnknown } from './login/identity_provider_probe';
 import { loadedLoginUrl } from './login/login_url';
 import type { URLParameter } from './login/url_parameter';
@@ -47,6 +47,7 @@ import {
 import { RovenaWebView } from '../widgets/web_view/rovena_web_view';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import styles from './account_pages.module.css';
+import { untitledKorvelPage } from '../navigation/korvel_page';
 import { loginIdentityProviderPageName } from '../navigation/page_names';
 import { readUrlParameter } from './account_route_arguments';
 
@@ -70,21 +71,6 @@ function Waiting() {
   );
 }
 
-/** The height of an element, followed as it changes. */
-function useElementHeight() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setHeight(element.clientHeight);
-    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, height };
-}
-
 /**
  * The registration pages, inside the app; a link that leaves the first page opens in a new
  * tab, so that the app stays where it is.
@@ -93,13 +79,14 @@ function RegistrationWebView({ url }: { url: string }) {
   const trans = useTrans();
   const cubit = useCubit(LoginIdentityProviderCubit);
   const [loading, setLoading] = useState(true);
-  const { ref, height } = useElementHeight();
+  const ref = useRef<HTMLDivElement>(null);
+  const height = useElementSize(ref, { measure: 'client' })?.height ?? 0;
+  const locator = useServiceLocator();
   const loadedUrl = loadedLoginUrl(url, trans.locale?.language ?? 'de');
   useEffect(() => {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(KorvelLogger))
-      di.get(KorvelLogger).logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
-  }, [loadedUrl]);
+    if (locator.isRegistered(KorvelLogger))
+      locator.get(KorvelLogger).logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
+  }, [locator, loadedUrl]);
   return (
     <div ref={ref} className={styles.frame}>
       <RovenaWebView
@@ -117,7 +104,7 @@ function RegistrationWebView({ url }: { url: string }) {
         }
         onNavigationRequest={(target) => {
           if (target === loadedUrl) return;
-          void KorvelDI.instance
+          void locator
             .get(UrlLauncher)
             .launchUrlLink(target, { launchMode: LaunchModeUrlLauncher.externalApplication });
         }}
@@ -209,12 +196,13 @@ export function LoginIdentityProviderPage({ identityType }: LoginIdentityProvide
 /** Makes the page's holder, with its PKCE pair, and provides it while the route lives. */
 function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLParameter }) {
   const globalProfileCubit = useRead(GlobalProfileCubit);
+  const locator = useServiceLocator();
   const [cubit, setCubit] = useState<LoginIdentityProviderCubit | undefined>(undefined);
   useEffect(() => {
     let current = true;
     let made: LoginIdentityProviderCubit | undefined;
     void LoginIdentityProviderCubit.withPKCE({
-      personalizationManager: KorvelDI.instance.get(PersonalizationManager),
+      personalizationManager: locator.get(PersonalizationManager),
       globalProfileCubit,
       urlParameter,
     }).then((created) => {
@@ -230,7 +218,7 @@ function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLPar
       current = false;
       void made?.close();
     };
-  }, [urlParameter, globalProfileCubit]);
+  }, [urlParameter, globalProfileCubit, locator]);
   if (cubit === undefined) {
     return (
       <div className={styles.page}>
@@ -246,16 +234,8 @@ function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLPar
   );
 }
 
-export const loginIdentityProviderRoute = defineRoute(
+export const loginIdentityProviderRoute = definePage(
   loginIdentityProviderPageName,
-  (urlParameter: URLParameter, settings) => {
-    const view = <LoginIdentityProviderRouteBody urlParameter={urlParameter} />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(loginIdentityProviderPageName, view),
-      name: loginIdentityProviderPageName,
-      settings,
-    });
-  },
-  { readArguments: readUrlParameter },
+  ({ args }: { args: URLParameter }) => <LoginIdentityProviderRouteBody urlParameter={args} />,
+  { ...untitledKorvelPage, readArguments: readUrlParameter },
 );

@@ -1,10 +1,9 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { useService, useTrans } from '@rovena/core';
 import { PersonalizationManager, personalizationLoginKey } from '@rovena/rovena_core';
 import {
   CubitProvider,
   PageScrollView,
-  defineRoute,
+  definePage,
   useCubit,
   useCubitState,
   useProviderScope,
@@ -31,22 +30,18 @@ import {
   PersonalizationUserDetailView,
 } from './user_detail_views';
 import styles from './account_pages.module.css';
+import { untitledKorvelPage } from '../navigation/korvel_page';
 import { mobilityAccountPageName } from '../navigation/page_names';
 
 /** The personal account's section with a holder of its own, made anew for each page state. */
 function PersonalizationSection(props: Parameters<typeof PersonalizationUserDetailView>[0]) {
   const dialogCubit = useRead(DialogCubit);
   const overlayCubit = useRead(OverlayCubit);
+  const manager = useService(PersonalizationManager);
   return (
     <CubitProvider
       type={PersonalizationProfileCubit}
-      create={() =>
-        new PersonalizationProfileCubit(
-          dialogCubit,
-          overlayCubit,
-          KorvelDI.instance.get(PersonalizationManager),
-        )
-      }
+      create={() => new PersonalizationProfileCubit(dialogCubit, overlayCubit, manager)}
     >
       <PersonalizationUserDetailView {...props} />
     </CubitProvider>
@@ -128,27 +123,12 @@ function LoginBlock({ heading, children }: { heading: string | undefined; childr
   );
 }
 
-function MobilityAccountRouteBody() {
-  const globalProfileCubit = useRead(GlobalProfileCubit);
-  return (
-    <CubitProvider
-      type={MobilityAccountCubit}
-      create={() => new MobilityAccountCubit(globalProfileCubit)}
-    >
-      <MobilityAccountPage />
-    </CubitProvider>
-  );
-}
-
-export const mobilityAccountRoute = defineRoute(
-  mobilityAccountPageName,
-  (_args: void, settings) => {
-    const view = <MobilityAccountRouteBody />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(mobilityAccountPageName, view),
-      name: mobilityAccountPageName,
-      settings,
-    });
-  },
-);
+export const mobilityAccountRoute = definePage(mobilityAccountPageName, MobilityAccountPage, {
+  ...untitledKorvelPage,
+  providers: (_args, context) => [
+    {
+      type: MobilityAccountCubit,
+      create: () => new MobilityAccountCubit(context.read(GlobalProfileCubit)),
+    },
+  ],
+});

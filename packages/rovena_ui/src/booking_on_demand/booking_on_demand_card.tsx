@@ -1,4 +1,4 @@
-import { KorvelDI, type Translate, useTrans } from '@rovena/core';
+import { type Translate, useService, useTrans } from '@rovena/core';
 import type { BookingOnDemandCurrentBookingInformation } from '@rovena/booking_on_demand';
 import {
   BaseTripPointTimeViewModel,
@@ -81,10 +81,6 @@ export function BookingOnDemandCard({
       }
     />
   );
-}
-
-function helper(): RovenaDateTimeHelper {
-  return KorvelDI.instance.get(RovenaDateTimeHelper);
 }
 
 /** The chips of a current booking, in the card's order. */
@@ -266,15 +262,15 @@ export function requestProcessChips(info: BookingOnDemandCurrentBookingInformati
   return chips;
 }
 
-function requestProcessDate(point: TripPoint | undefined): string {
-  return helper().getDateAsString(point?.arrivalTimePlanned ?? point?.departureTimePlanned, {
+function requestProcessDate(point: TripPoint | undefined, helper: RovenaDateTimeHelper): string {
+  return helper.getDateAsString(point?.arrivalTimePlanned ?? point?.departureTimePlanned, {
     shortFormat: false,
   });
 }
 
-function requestProcessTime(point: TripPoint | undefined): string {
+function requestProcessTime(point: TripPoint | undefined, helper: RovenaDateTimeHelper): string {
   const time = point?.arrivalTimeEstimated ?? point?.departureTimeEstimated;
-  return time === undefined ? '' : helper().getTimeAsString(time);
+  return time === undefined ? '' : helper.getTimeAsString(time);
 }
 
 function RequestProcessTimeRow({
@@ -284,6 +280,7 @@ function RequestProcessTimeRow({
   point: TripPoint | undefined;
   bookingType: TripLegBookingType;
 }) {
+  const helper = useService(RovenaDateTimeHelper);
   const style = TextStyleConfig.onTicketCard();
   const time =
     bookingType === TripLegBookingType.peakride
@@ -291,8 +288,8 @@ function RequestProcessTimeRow({
       : { ...style.boldS, ...TextStyleConfig.realtimeOnTime().boldS };
   return (
     <span className={styles.timeRow} style={style.normalS}>
-      {`${requestProcessDate(point)}, `}
-      <strong style={time}>{requestProcessTime(point)}</strong>
+      {`${requestProcessDate(point, helper)}, `}
+      <strong style={time}>{requestProcessTime(point, helper)}</strong>
     </span>
   );
 }
@@ -303,11 +300,12 @@ export function requestProcessSemantics(
   tripLeg: TripLeg,
   connectionViewModel: BookingOnDemandConnectionViewModel,
   info: BookingOnDemandCurrentBookingInformation,
+  helper: RovenaDateTimeHelper,
 ): string {
   const date = (time: Parameters<RovenaDateTimeHelper['getDateAsString']>[0]) =>
-    helper().getDateAsString(time, { shortFormat: false });
+    helper.getDateAsString(time, { shortFormat: false });
   const time = (value: Parameters<RovenaDateTimeHelper['getTimeAsString']>[0]) =>
-    value === undefined ? '' : helper().getTimeAsString(value);
+    value === undefined ? '' : helper.getTimeAsString(value);
   const { origin, destination } = tripLeg;
   const options: string[] = [];
   if (info.numberOfPersons !== undefined)
@@ -350,10 +348,17 @@ export function BookingOnDemandRequestProcessCardView({
   bookingInformation: BookingOnDemandCurrentBookingInformation;
 }) {
   const t = useTrans();
+  const helper = useService(RovenaDateTimeHelper);
   return (
     <div
       role="group"
-      aria-label={requestProcessSemantics(t, tripLeg, connectionViewModel, bookingInformation)}
+      aria-label={requestProcessSemantics(
+        t,
+        tripLeg,
+        connectionViewModel,
+        bookingInformation,
+        helper,
+      )}
     >
       <div aria-hidden="true">
         <BookingOnDemandCard

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useServiceLocator, useTrans } from '@rovena/core';
 import {
   BookingOnDemandDisplayType,
   BookingOnDemandEntryNumberConfig,
@@ -401,6 +401,7 @@ export function BookingOnDemandConfigurationPage({
   const t = useTrans();
   const dialogCubit = useRead(DialogCubit);
   const overlayCubit = useRead(OverlayCubit);
+  const locator = useServiceLocator();
   useRovenaBaseState({
     pageName: bookingOnDemandConfigurationPageName,
     typeName: 'BookingOnDemandConfigurationPage',
@@ -420,11 +421,11 @@ export function BookingOnDemandConfigurationPage({
         type={BookingOnDemandConfigurationCubit}
         create={() =>
           new BookingOnDemandConfigurationCubit(
-            bookingOnDemandHelper(),
+            bookingOnDemandHelper(locator),
             pageArguments,
             dialogCubit,
             overlayCubit,
-            KorvelDI.instance.get(PersonalizationManager),
+            locator.get(PersonalizationManager),
           )
         }
       >

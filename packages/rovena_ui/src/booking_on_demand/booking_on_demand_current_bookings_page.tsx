@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useServiceLocator, useTrans } from '@rovena/core';
 import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import {
   BookingOnDemandManager,
@@ -245,11 +245,11 @@ export function BookingOnDemandCurrentBookingsPage({
 }) {
   const dialogCubit = useRead(DialogCubit);
   const overlayCubit = useRead(OverlayCubit);
+  const di = useServiceLocator();
   return (
     <CubitProvider
       type={BookingOnDemandCurrentBookingsCubit}
       create={() => {
-        const di = KorvelDI.instance;
         const manager = di.get(BookingOnDemandManager);
         if (!(manager instanceof KorvelBookingOnDemandManager))
           throw new TypeError('The booking service registered is not the booking chain');

@@ -1,4 +1,4 @@
-import { type Clock, KorvelDI, systemClock, useTrans } from '@rovena/core';
+import { type Clock, type KorvelDI, systemClock, useServiceLocator, useTrans } from '@rovena/core';
 import { RovenaDateTimeHelper, TripLegBookingType } from '@rovena/rovena_core';
 import {
   CubitProvider,
@@ -50,9 +50,9 @@ import styles from './booking_on_demand.module.css';
 import { bookingOnDemandRequestProcessPageName } from '../navigation/page_names';
 
 /** The date-time helper's time on the device's timer, which the count-down reads at each tick. */
-function helperClock(): Clock {
+function helperClock(locator: KorvelDI): Clock {
   return {
-    now: () => KorvelDI.instance.get(RovenaDateTimeHelper).now,
+    now: () => locator.get(RovenaDateTimeHelper).now,
     periodic: (periodMs, onTick) => systemClock.periodic(periodMs, onTick),
   };
 }
@@ -186,11 +186,13 @@ function RequestProcessPage({
 /** The held reservation with its count-down, to confirm or to cancel. */
 export function BookingOnDemandRequestProcessPage({
   pageArguments,
-  clock = helperClock(),
+  clock: givenClock,
 }: {
   pageArguments: BookingOnDemandRequestProcessArguments;
   clock?: Clock;
 }) {
+  const locator = useServiceLocator();
+  const clock = givenClock ?? helperClock(locator);
   const dialogCubit = useRead(DialogCubit);
   const overlayCubit = useRead(OverlayCubit);
   const scope = useProviderScope();
@@ -200,7 +202,7 @@ export function BookingOnDemandRequestProcessPage({
       create={() =>
         new BookingOnDemandRequestProcessCubit(
           pageArguments,
-          bookingOnDemandHelper(),
+          bookingOnDemandHelper(locator),
           scope.tryRead(HomeNavigatorCubit),
           overlayCubit,
           dialogCubit,

@@ -1,9 +1,9 @@
 import {
   CorePlatform,
-  KorvelDI,
   KorvelLogger,
   KorvelSharedPreferences,
   type MessageOfTheDay,
+  useServiceLocator,
   useTrans,
 } from '@rovena/core';
 import {
@@ -113,10 +113,10 @@ async function createHomeNavigatorCubit(
  */
 function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
   const brightnessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const di = useServiceLocator();
   useEffect(() => () => clearTimeout(brightnessTimer.current), []);
   useKorvelAppLifeCycle({
     onResumed: () => {
-      const di = KorvelDI.instance;
       RovenaAnalyticsManager.logEvent(homeResumedEvent);
       if (di.isRegistered(MapLocationManager)) {
         const manager = di.get(MapLocationManager);
@@ -137,7 +137,6 @@ function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
       routeObserver.ward.forceOnNavigatedToActive();
     },
     onDetachedOrInactiveOrPaused: () => {
-      const di = KorvelDI.instance;
       const stopped = di.isRegistered(MapLocationManager)
         ? di.get(MapLocationManager).unregisterFromStreams()
         : Promise.resolve();
@@ -188,6 +187,7 @@ function GlobalStatePresentation({ children }: { children: ReactNode }) {
  */
 function AppStartHandlers() {
   const dialogCubit = useCubit(DialogCubit);
+  const di = useServiceLocator();
   const locale = useTrans().locale;
   const openMessageOfTheDay = useEffectEvent((message: MessageOfTheDay) => {
     showMessageOfTheDay(dialogCubit, message, locale);
@@ -195,7 +195,6 @@ function AppStartHandlers() {
   useEffect(() => {
     let current = true;
     let removeHandlers = () => {};
-    const di = KorvelDI.instance;
     addPostFrameCallback(() => {
       if (!current || !di.isRegistered(TavikRemoteConfigHelper)) return;
       removeHandlers = registerAppStartHandlers(di.get(TavikRemoteConfigHelper), {
@@ -220,7 +219,7 @@ function AppStartHandlers() {
       current = false;
       removeHandlers();
     };
-  }, [dialogCubit]);
+  }, [dialogCubit, di]);
   return null;
 }
 
@@ -228,6 +227,7 @@ function AppStartHandlers() {
 export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePageProps) {
   const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
   const routeObserver = useKorvelRouteObserver();
+  const di = useServiceLocator();
   useHomeLifeCycle(routeObserver);
   // Push reception is not wired in this system; the manager only holds its payload key.
   useState(() => new RovenaPushNotificationReceiverManager(pushPayloadKey));
@@ -235,7 +235,6 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
   useEffect(() => {
     let current = true;
     let made: HomeNavigatorCubit | undefined;
-    const di = KorvelDI.instance;
     const start = async () => {
       RovenaAnalyticsManager.logEvent(homeStartedEvent);
       await removeTicketPreferences(di.get(KorvelSharedPreferences));
@@ -259,7 +258,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
       current = false;
       void made?.close();
     };
-  }, [appNavigationConfig, navigatorItemsProvider]);
+  }, [appNavigationConfig, navigatorItemsProvider, di]);
 
   if (cubit === undefined) return <div className={styles.page} />;
   return (
@@ -274,8 +273,8 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
 
 /** Ticket-shop events that ask for a page: a malformed or unknown one is logged and dropped. */
 function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationConfig): void {
+  const di = useServiceLocator();
   useEffect(() => {
-    const di = KorvelDI.instance;
     if (!di.isRegistered(TicketingController)) return;
     const subscription = di
       .get(TicketingController)
@@ -305,7 +304,7 @@ function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationCon
         else addPostFrameCallback(() => cubit.changeSelectedPageKey(item.pageKey));
       });
     return () => subscription.unsubscribe();
-  }, [cubit, config]);
+  }, [cubit, config, di]);
 }
 
 function HomeNavigation({
@@ -320,6 +319,7 @@ function HomeNavigation({
   // The navigator around the home page (the app's, inside theme and language), not the splash's.
   const rootNavigator = useNavigator();
   const messenger = useMaybeSnackBarMessenger();
+  const di = useServiceLocator();
   // Without the deployment's debug tools the version label unlocks nothing.
   const [openDebugPage] = useState(() => {
     const route = sidebarSettings.debugRoute;
@@ -346,9 +346,7 @@ function HomeNavigation({
           categories: next.sidebarCategories,
           onItemTap: (pageKey) => {
             rootNavigator.pop();
-            const item = KorvelDI.instance
-              .get(AppNavigationConfig)
-              .getHomeNavigatorItemByPageKey(pageKey);
+            const item = di.get(AppNavigationConfig).getHomeNavigatorItemByPageKey(pageKey);
             if (item?.clickAction) item.clickAction();
             else cubit.changeSelectedPageKey(pageKey);
           },

@@ -83,7 +83,7 @@ export function rovenaRoutes(): NamedRoute[] {
     // Account.
     ...accountRoutes(),
     // My tickets.
-    lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute),
+    lazyRow(bulletinBoardPageName, bulletinBoard, (m) => m.bulletinBoardRoute.generate),
     // Network plans.
     lazyRow(networkPlanPageName, networkPlan, (m) => m.networkPlanRoute.generate),
     // Trip tickets.
@@ -108,9 +108,13 @@ export function rovenaRoutes(): NamedRoute[] {
     // Rentals: the list and the pages that need the rental service.
     ...rentalRoutes(),
     // The live map of a booked on-demand ride.
-    lazyRow(bookingOnDemandMapPageName, bookingOnDemandMap, (m) => m.bookingOnDemandMapRoute),
+    lazyRow(
+      bookingOnDemandMapPageName,
+      bookingOnDemandMap,
+      (m) => m.bookingOnDemandMapRoute.generate,
+    ),
     // The mock booking of a sharing vehicle.
-    lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute),
+    lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute.generate),
     // Info center and its banner-and-county and line-and-stop configuration pages.
     lazyRow(infoCenterPageName, infoCenter, (m) => m.infoCenterRoute.generate),
     lazyRow(

@@ -1,4 +1,10 @@
-import { KorvelDI, UnlockView, VersionManager, useTrans } from '@rovena/core';
+import {
+  type KorvelDI,
+  UnlockView,
+  VersionManager,
+  useServiceLocator,
+  useTrans,
+} from '@rovena/core';
 import { AppThemeConfig, BackendType, type SidebarCategory } from '@rovena/rovena_core';
 import { Glyph, useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
@@ -172,8 +178,7 @@ export interface SidebarViewProps {
   onUnlock?: () => void;
 }
 
-function sidebarWidgetFactory(): SideBarWidgetFactory {
-  const di = KorvelDI.instance;
+function sidebarWidgetFactory(di: KorvelDI): SideBarWidgetFactory {
   return di.isRegistered(SideBarWidgetFactory)
     ? di.get(SideBarWidgetFactory)
     : new DefaultSidebarTitleWidgetFactory();
@@ -184,12 +189,12 @@ export function SidebarView({ categories, onItemTap, onUnlock }: SidebarViewProp
   const trans = useTrans();
   const navigator = useNavigator();
   const dark = useIsDarkTheme();
-  const [factory] = useState(sidebarWidgetFactory);
+  const di = useServiceLocator();
+  const [factory] = useState(() => sidebarWidgetFactory(di));
   useEffect(() => {
-    const di = KorvelDI.instance;
     if (di.isRegistered(AppThemeConfig))
       di.get(AppThemeConfig).systemUiOverlayStyle.setSideBarStatusBar();
-  }, []);
+  }, [di]);
   const shown = categories.filter((category) => category.pageKeys.length > 0);
   return (
     <div className={styles.page}>

@@ -17,3 +17,13 @@ export function bookingOnDemandHelper(di: KorvelDI = KorvelDI.instance): Booking
     generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
   });
 }
+
+/** The registered booking service when it is the booking chain, which the live map follows. */
+export function registeredBookingChain(
+  di: KorvelDI = KorvelDI.instance,
+): KorvelBookingOnDemandManager | undefined {
+  const manager = di.isRegistered(BookingOnDemandManager)
+    ? di.get(BookingOnDemandManager)
+    : undefined;
+  return manager instanceof KorvelBookingOnDemandManager ? manager : undefined;
+}

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useServiceLocator, useTrans } from '@rovena/core';
 import { AppThemeConfig } from '@rovena/rovena_core';
 import {
   Curves,
@@ -143,9 +143,10 @@ export function OnBoardingPage({ pages }: OnBoardingPageProps) {
   const [controller] = useState(() => new PageController(0));
   const pagesId = useId();
   const finishing = useRef(false);
+  const locator = useServiceLocator();
 
   useEffect(() => {
-    KorvelDI.instance.get(AppThemeConfig).systemUiOverlayStyle.setWhiteIcons();
+    locator.get(AppThemeConfig).systemUiOverlayStyle.setWhiteIcons();
   });
 
   useEffect(() => {

@@ -1,9 +1,8 @@
 import { useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { BaseBookVehicleViewModel } from '@rovena/rovena_core';
 import {
-  CubitProvider,
-  type RouteSettings,
+  definePage,
+  providerSpec,
   useCubit,
   useCubitListener,
   useNavigator,
@@ -28,6 +27,8 @@ import {
 import { RovenaDialog } from '../widgets/shared/rovena_dialog';
 import { BookVehicleCubit, BookVehicleState, BookedVehicleState } from './book_vehicle_cubit';
 import styles from './book_vehicle_page.module.css';
+import { checked } from '../navigation/departure_route_arguments';
+import { korvelPage } from '../navigation/korvel_page';
 import { bookVehiclePageName } from '../navigation/page_names';
 
 /** How long the mock booking pretends to work. */
@@ -117,22 +118,14 @@ export function BookVehiclePage() {
  * Nothing in this app opens this route: no view model of a sharing vehicle is ever made. Without
  * one it answers with the fallback page.
  */
-export function bookVehicleRoute(settings: RouteSettings): KorvelRoute {
-  const viewModel = settings.arguments;
-  if (!(viewModel instanceof BaseBookVehicleViewModel)) return invalidRoute(settings);
-  const view = (
-    <CubitProvider
-      type={BookVehicleCubit}
-      create={() => new BookVehicleCubit(new BookVehicleState(viewModel))}
-    >
-      <BookVehiclePage />
-    </CubitProvider>
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(bookVehiclePageName, view),
-    name: bookVehiclePageName,
-    settings,
-    title: bookVehiclePageName,
-  });
-}
+export const bookVehicleRoute = definePage(bookVehiclePageName, BookVehiclePage, {
+  ...korvelPage,
+  readArguments: (value) => checked(value, BaseBookVehicleViewModel),
+  onInvalidArguments: invalidRoute,
+  providers: (viewModel) => [
+    providerSpec({
+      type: BookVehicleCubit,
+      create: () => new BookVehicleCubit(new BookVehicleState(viewModel)),
+    }),
+  ],
+});

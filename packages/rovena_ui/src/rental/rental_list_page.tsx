@@ -1,10 +1,9 @@
 import { type CoreException, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { DelayedResult } from '@rovena/rovena_core';
 import { type Booking, type Reservation, ReservationState } from '@rovena/rental_plugin';
 import {
   PullToRefresh,
-  type RouteSettings,
+  definePage,
   useCubit,
   useCubitListener,
   useCubitState,
@@ -34,6 +33,7 @@ import {
   rentalSummaryPageName,
 } from './rental_page_names';
 import styles from './rental.module.css';
+import { korvelPage } from '../navigation/korvel_page';
 import { rentalListPageName } from '../navigation/page_names';
 
 /** The summary of a past rental opens at its place among the past rentals, newest first. */
@@ -267,13 +267,4 @@ export function RentalListPage() {
 }
 
 /** The list page alone: its rentals state holder is the app's. */
-export function rentalListRoute(settings: RouteSettings): KorvelRoute {
-  const view = <RentalListPage />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(rentalListPageName, view),
-    name: rentalListPageName,
-    settings,
-    title: rentalListPageName,
-  });
-}
+export const rentalListRoute = definePage(rentalListPageName, RentalListPage, korvelPage);

@@ -15,7 +15,7 @@ const rentalShell = new PageModule(() => import('./rental_shell_pages'));
 /** The rental list and the rental pages that would need the rental service. */
 export function rentalRoutes(): NamedRoute[] {
   return [
-    lazyRow(rentalListPageName, rentalList, (m) => m.rentalListRoute),
+    lazyRow(rentalListPageName, rentalList, (m) => m.rentalListRoute.generate),
     ...[
       rentalActivePageName,
       rentalReservationPageName,

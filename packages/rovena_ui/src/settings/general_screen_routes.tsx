@@ -32,14 +32,18 @@ export function webviewRoute(name: string, args: WebviewArguments): Route {
 /** The rows of the general screens: settings, tab-bar editor, PDF viewer, feedback, web pages. */
 export function generalScreenRoutes(): NamedRoute[] {
   return [
-    lazyRow(pdfViewerPageName, generalScreens, (m) => m.pdfViewerRoute, {
+    lazyRow(pdfViewerPageName, generalScreens, (m) => m.pdfViewerRoute.generate, {
       readArguments: readPdfViewerData,
     }),
-    lazyRow(settingsPageName, generalScreens, (m) => m.settingsRoute, {
+    lazyRow(settingsPageName, generalScreens, (m) => m.settingsRoute.generate, {
       readArguments: readSettingsPageUsage,
     }),
-    lazyRow(feedbackPageName, generalScreens, (m) => m.feedbackRoute),
-    lazyRow(customizedAlternativeTabBarPageName, generalScreens, (m) => m.tabBarEditorRoute),
+    lazyRow(feedbackPageName, generalScreens, (m) => m.feedbackRoute.generate),
+    lazyRow(
+      customizedAlternativeTabBarPageName,
+      generalScreens,
+      (m) => m.tabBarEditorRoute.generate,
+    ),
     ...informationPageNames.map((name) =>
       lazyRow(
         name,

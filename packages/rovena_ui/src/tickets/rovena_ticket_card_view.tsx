@@ -1,5 +1,5 @@
-import { Glyph } from '@rovena/toolkit';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Glyph, useElementSize } from '@rovena/toolkit';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import {
   homeNavigatorGlyph,
@@ -30,28 +30,7 @@ function HeaderIcon({ iconKey }: { iconKey: string }) {
   return null;
 }
 
-/** The card's size as laid out, for the painter, which draws in pixels. */
-function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const width = element.offsetWidth;
-      const height = element.offsetHeight;
-      setSize((last) =>
-        last.width === width && last.height === height ? last : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, size };
-}
+const noSize = { width: 0, height: 0 };
 
 /**
  * The ticket-shaped card of ticket and booking screens: painted in the theme's ticket-card
@@ -69,7 +48,8 @@ export function RovenaTicketCardView({
   const colors = useColorScheme().ticketCardTheme;
   const fill = cssColor(highlighted ? colors.backgroundColor : colors.borderColor);
   const band = cssColor(colors.headerColor);
-  const { ref, size } = useBoxSize();
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useElementSize(ref, { measure: 'offset' }) ?? noSize;
   const text = TextStyleConfig.onTicketCard();
   const hasIcon = homeNavigatorIconExists(iconKey) || Images.doesExist(iconKey);
   return (

@@ -31,11 +31,15 @@ const ciBo = new PageModule(() => import('./check_in/cibo_pages'));
  */
 export function ticketPageRoutes(): NamedRoute[] {
   return [
-    lazyRow(ticketDetailPageName, ticketDetail, (m) => m.ticketDetailRoute),
-    lazyRow(ticketActivationDetailPageName, ticketShop, (m) => m.ticketActivationDetailRoute),
-    lazyRow(ticketShopPageName, ticketShop, (m) => m.ticketShopRoute),
-    lazyRow(barcodeScannerPageName, barcodeScanner, (m) => m.barcodeScannerRoute),
-    lazyRow(setSessionCookiePageName, sessionCookie, (m) => m.setSessionCookieRoute),
+    lazyRow(ticketDetailPageName, ticketDetail, (m) => m.ticketDetailRoute.generate),
+    lazyRow(
+      ticketActivationDetailPageName,
+      ticketShop,
+      (m) => m.ticketActivationDetailRoute.generate,
+    ),
+    lazyRow(ticketShopPageName, ticketShop, (m) => m.ticketShopRoute.generate),
+    lazyRow(barcodeScannerPageName, barcodeScanner, (m) => m.barcodeScannerRoute.generate),
+    lazyRow(setSessionCookiePageName, sessionCookie, (m) => m.setSessionCookieRoute.generate),
     ...[
       addExternalTicketPageName,
       ticketCreditDetailPageName,

@@ -4,6 +4,7 @@ import {
   ActivationTicketDetailViewModel,
   PersonalizationManager,
   PurchasedTicketDetailViewModel,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QRCodeType } from '../../src/tickets/qr_code_view';
@@ -135,7 +136,9 @@ describe('in-app ticket record', () => {
 
 describe('bought ticket table', () => {
   const labels = (model: PurchasedTicketDetailViewModel) =>
-    purchasedTicketRows(model, trans).map(([label]) => label);
+    purchasedTicketRows(model, trans, KorvelDI.instance.get(RovenaDateTimeHelper)).map(
+      ([label]) => label,
+    );
 
   it('shows only the rows whose condition holds, in order, then the shop pairs', () => {
     const full = new PurchasedTicketDetailViewModel(

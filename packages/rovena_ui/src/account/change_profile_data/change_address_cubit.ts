@@ -4,20 +4,12 @@ import {
   type ChangeProfileDataWrapper,
   ChangeProfileDataOption,
   PhoneNumberChangeWrapper,
-  RovenaCubitMixin,
   Trans,
   type UserProfile,
 } from '@rovena/rovena_core';
-import { Cubit } from '@rovena/toolkit';
 import type { FieldValidator } from './form_field_wrapper';
-import {
-  type ProfileChangeServices,
-  behindPleaseWait,
-  saveFailedKey,
-  saveSucceededKey,
-  showErrorSnackBar,
-  showTextSnackBar,
-} from './profile_change_services';
+import { type ProfileChangeServices } from './profile_change_services';
+import { ProfileFormCubit } from './profile_form_cubit';
 import { joinPhoneNumber, splitPhoneNumber } from './phone_number_text';
 
 export class ChangeAddressState {
@@ -38,19 +30,21 @@ const defaultPhonePrefix = '+49';
  * The address page: edits change the working profile without new states; saving validates every
  * mandatory field and sends the profile's change form.
  */
-export class ChangeAddressCubit extends RovenaCubitMixin(Cubit<ChangeAddressState>) {
+export class ChangeAddressCubit extends ProfileFormCubit<
+  ChangeAddressState,
+  ChangeAddressCubitOptions
+> {
   static readonly typeName = 'ChangeAddressCubit';
 
   userProfile: UserProfile;
   phonePrefix: string;
   phoneNumber: string;
-  private _saving = false;
   /** Without a phone field the stored phone is left exactly as it is. */
   private readonly _hasPhoneField: boolean;
 
-  constructor(readonly options: ChangeAddressCubitOptions) {
+  constructor(options: ChangeAddressCubitOptions) {
     const list = options.changeAddressConfig?.changeAddressOptionsList;
-    super(new ChangeAddressState(list, options.userProfile));
+    super(options, new ChangeAddressState(list, options.userProfile));
     this.userProfile = options.userProfile;
     const phoneField = list?.find((field) => field instanceof PhoneNumberChangeWrapper);
     const preset = phoneField?.prefix.presetValue ?? defaultPhonePrefix;
@@ -58,10 +52,6 @@ export class ChangeAddressCubit extends RovenaCubitMixin(Cubit<ChangeAddressStat
     this.phonePrefix = parts.prefix;
     this.phoneNumber = parts.number;
     this._hasPhoneField = phoneField !== undefined;
-  }
-
-  get isSaving(): boolean {
-    return this._saving;
   }
 
   /** The text a field shows for the working profile. */
@@ -151,7 +141,7 @@ export class ChangeAddressCubit extends RovenaCubitMixin(Cubit<ChangeAddressStat
     if (field.option === ChangeProfileDataOption.eMail) {
       return (text) => {
         if (text === undefined || text === '') return Trans.get('warning_required_field');
-        return this._saving && !plausibleMailAddress.test(text)
+        return this.isSaving && !plausibleMailAddress.test(text)
           ? Trans.get('enter_valid_mail')
           : undefined;
       };
@@ -160,10 +150,8 @@ export class ChangeAddressCubit extends RovenaCubitMixin(Cubit<ChangeAddressStat
       text === undefined || text === '' ? Trans.get('warning_required_field') : undefined;
   }
 
-  async saveChanges(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
+  saveChanges(): Promise<void> {
+    return this.saveOnce(async () => {
       let valid = true;
       // Every mandatory field shows its verdict, not only the first that fails.
       for (const field of this.state.list ?? []) {
@@ -172,21 +160,17 @@ export class ChangeAddressCubit extends RovenaCubitMixin(Cubit<ChangeAddressStat
           field instanceof PhoneNumberChangeWrapper ? field.number.formKey : field.formKey;
         if (!formKey.validate()) valid = false;
       }
-      const { dialogCubit, overlayCubit, personalizationManager } = this.options;
       if (!valid) {
-        showTextSnackBar(dialogCubit, saveFailedKey);
+        this.showSaveFailed();
         return;
       }
       if (this._hasPhoneField) this._updatePhone();
       const profile = this.userProfile;
-      const error = await behindPleaseWait(overlayCubit, () =>
-        personalizationManager.updateUserProfile(String(profile.id), profile),
+      const error = await this.behindPleaseWait(() =>
+        this.options.personalizationManager.updateUserProfile(String(profile.id), profile),
       );
-      if (error === undefined) showTextSnackBar(dialogCubit, saveSucceededKey);
-      else showErrorSnackBar(dialogCubit, error);
-    } finally {
-      this._saving = false;
-    }
+      this.showSaveOutcome(error);
+    });
   }
 
   private _updatePhone(): void {

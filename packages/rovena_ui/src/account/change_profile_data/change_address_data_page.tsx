@@ -1,25 +1,14 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { useTrans } from '@rovena/core';
 import {
   type ChangeProfileDataWrapper,
   DropDownChangeWrapper,
-  PersonalizationManager,
   PhoneNumberChangeWrapper,
   RovenaCoreAppConfig,
   TextFieldChangeWrapper,
   type UserProfile,
 } from '@rovena/rovena_core';
-import {
-  CubitProvider,
-  PageScrollView,
-  defineRoute,
-  useCubit,
-  useCubitState,
-  useRead,
-} from '@rovena/toolkit';
+import { PageScrollView, definePage, useCubit, useCubitState } from '@rovena/toolkit';
 import { ChangeAddressCubit } from './change_address_cubit';
-import { DialogCubit } from '../../global/dialog/dialog_cubit';
-import { OverlayCubit } from '../../global/overlays/overlay_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -32,7 +21,9 @@ import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { readUserProfileArgument } from '../account_route_arguments';
 import { RequiredFieldsRow } from './required_fields_row';
 import styles from './change_profile_data.module.css';
+import { untitledKorvelPage } from '../../navigation/korvel_page';
 import { changeAddressDataPageName } from '../../navigation/page_names';
+import { profileChangeServices } from './profile_change_services';
 
 function DropDownField({ field }: { field: DropDownChangeWrapper }) {
   const cubit = useCubit(ChangeAddressCubit);
@@ -118,39 +109,19 @@ export function ChangeAddressDataPage() {
   );
 }
 
-function ChangeAddressRouteBody({ userProfile }: { userProfile: UserProfile }) {
-  const dialogCubit = useRead(DialogCubit);
-  const overlayCubit = useRead(OverlayCubit);
-  return (
-    <CubitProvider
-      type={ChangeAddressCubit}
-      create={() =>
+export const changeAddressDataRoute = definePage(changeAddressDataPageName, ChangeAddressDataPage, {
+  ...untitledKorvelPage,
+  readArguments: readUserProfileArgument(changeAddressDataPageName),
+  providers: (userProfile: UserProfile, context) => [
+    {
+      type: ChangeAddressCubit,
+      create: () =>
         new ChangeAddressCubit({
-          personalizationManager: KorvelDI.instance.get(PersonalizationManager),
-          overlayCubit,
-          dialogCubit,
-          userProfile: userProfile.clone(),
+          ...profileChangeServices(context, userProfile),
           changeAddressConfig:
             RovenaCoreAppConfig.instance.identityProviderConfig.changeProfileDataConfig
               .changeAddressConfig,
-        })
-      }
-    >
-      <ChangeAddressDataPage />
-    </CubitProvider>
-  );
-}
-
-export const changeAddressDataRoute = defineRoute(
-  changeAddressDataPageName,
-  (userProfile: UserProfile, settings) => {
-    const view = <ChangeAddressRouteBody userProfile={userProfile} />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(changeAddressDataPageName, view),
-      name: changeAddressDataPageName,
-      settings,
-    });
-  },
-  { readArguments: readUserProfileArgument(changeAddressDataPageName) },
-);
+        }),
+    },
+  ],
+});

@@ -5,19 +5,12 @@ import {
   ChangePasswordDataHelper,
   type ChangePasswordResult,
   type FormKey,
-  RovenaCubitMixin,
   Trans,
 } from '@rovena/rovena_core';
-import { Cubit, type ViewContext } from '@rovena/toolkit';
+import { type ViewContext } from '@rovena/toolkit';
 import { type FieldValidator, FormFieldWrapper } from './form_field_wrapper';
-import {
-  type ProfileChangeServices,
-  behindPleaseWait,
-  saveFailedKey,
-  saveSucceededKey,
-  showErrorSnackBar,
-  showTextSnackBar,
-} from './profile_change_services';
+import { type ProfileChangeServices } from './profile_change_services';
+import { ProfileFormCubit } from './profile_form_cubit';
 
 export class ChangePasswordState {
   constructor(
@@ -47,30 +40,28 @@ export interface ChangePasswordCubitOptions extends ProfileChangeServices {
 }
 
 /** The password tab: validates the three fields, sends the change and shows the verdict. */
-export class ChangePasswordCubit extends RovenaCubitMixin(Cubit<ChangePasswordState>) {
+export class ChangePasswordCubit extends ProfileFormCubit<
+  ChangePasswordState,
+  ChangePasswordCubitOptions
+> {
   static readonly typeName = 'ChangePasswordCubit';
 
   currentPasswordWrapper: FormFieldWrapper;
   newPassword1Wrapper: FormFieldWrapper;
   newPassword2Wrapper: FormFieldWrapper;
-  private _saving = false;
   private _authenticationFailed = false;
   private _invalidPassword = false;
 
-  constructor(readonly options: ChangePasswordCubitOptions) {
+  constructor(options: ChangePasswordCubitOptions) {
     const state = new ChangePasswordState(
       new FormFieldWrapper('current_password'),
       new FormFieldWrapper('new_password'),
       new FormFieldWrapper('new_password_repeat'),
     );
-    super(state);
+    super(options, state);
     this.currentPasswordWrapper = state.currentPasswordWrapper;
     this.newPassword1Wrapper = state.newPassword1Wrapper;
     this.newPassword2Wrapper = state.newPassword2Wrapper;
-  }
-
-  get isSaving(): boolean {
-    return this._saving;
   }
 
   updatePage(): void {
@@ -96,13 +87,16 @@ export class ChangePasswordCubit extends RovenaCubitMixin(Cubit<ChangePasswordSt
         return Trans.get('warning_auth_failed');
       }
       const password = this.options.changePasswordConfig.password;
-      if (formKey === this.newPassword1Wrapper.formKey && (this._saving || this._invalidPassword)) {
+      if (
+        formKey === this.newPassword1Wrapper.formKey &&
+        (this.isSaving || this._invalidPassword)
+      ) {
         if (this._invalidPassword || !ChangePasswordDataHelper.isPasswordCorrect(text, password)) {
           return ChangePasswordDataHelper.getPasswordRulesTranslation(context, password);
         }
       }
       if (formKey === this.newPassword2Wrapper.formKey) {
-        if (this._saving && text !== this.newPassword1Wrapper.value) {
+        if (this.isSaving && text !== this.newPassword1Wrapper.value) {
           return Trans.get('warning_password_not_match');
         }
         // Marked wrong without a text of its own: the rules stand under the new password.
@@ -112,19 +106,17 @@ export class ChangePasswordCubit extends RovenaCubitMixin(Cubit<ChangePasswordSt
     };
   }
 
-  async saveChanges(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
+  saveChanges(): Promise<void> {
+    return this.saveOnce(async () => {
       const fieldsValid =
         this.currentPasswordWrapper.formKey.validate() &&
         this.newPassword1Wrapper.formKey.validate() &&
         this.newPassword2Wrapper.formKey.validate();
       if (!fieldsValid) {
-        showTextSnackBar(this.options.dialogCubit, saveFailedKey);
+        this.showSaveFailed();
         return;
       }
-      const { personalizationManager, overlayCubit, userProfile } = this.options;
+      const { personalizationManager, userProfile } = this.options;
       const data = new ChangePasswordData(
         userProfile.email,
         this.options.clientName,
@@ -132,23 +124,20 @@ export class ChangePasswordCubit extends RovenaCubitMixin(Cubit<ChangePasswordSt
         this.currentPasswordWrapper.value,
         this.newPassword1Wrapper.value,
       );
-      const outcome = await behindPleaseWait(overlayCubit, () =>
+      const outcome = await this.behindPleaseWait(() =>
         personalizationManager.changePassword(data),
       );
       this._handleOutcome(outcome.result, outcome.error);
-    } finally {
-      this._saving = false;
-    }
+    });
   }
 
   private _handleOutcome(
     result: ChangePasswordResult | undefined,
     error: KorvelLibError | undefined,
   ): void {
-    const dialogCubit = this.options.dialogCubit;
-    if (error !== undefined) showErrorSnackBar(dialogCubit, error);
+    if (error !== undefined) this.showServiceError(error);
     if (result?.succeeded === true) {
-      showTextSnackBar(dialogCubit, saveSucceededKey);
+      this.showSaveSucceeded();
       this._clearFields();
       return;
     }
@@ -166,7 +155,7 @@ export class ChangePasswordCubit extends RovenaCubitMixin(Cubit<ChangePasswordSt
     }
     // Any answer short of success says so, whether or not it names a field; an error alone
     // has already been shown.
-    if (result !== undefined || error === undefined) showTextSnackBar(dialogCubit, saveFailedKey);
+    if (result !== undefined || error === undefined) this.showSaveFailed();
   }
 
   /** Empties the inputs and the kept texts, so that a later tab change shows no old password. */

@@ -1,15 +1,11 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { useTrans } from '@rovena/core';
 import type { UserProfile } from '@rovena/rovena_core';
+import { ChangeProfileDataTab, RovenaCoreAppConfig } from '@rovena/rovena_core';
 import {
-  ChangeProfileDataTab,
-  PersonalizationManager,
-  RovenaCoreAppConfig,
-} from '@rovena/rovena_core';
-import {
-  CubitProvider,
   TabBar,
-  defineRoute,
+  type ViewContext,
+  definePage,
+  providerSpec,
   tabIds,
   useCubitListener,
   useRead,
@@ -20,9 +16,7 @@ import { ChangePasswordCubit } from './change_password_cubit';
 import { ChangeSecurityQuestionCubit } from './change_security_question_cubit';
 import { ChangeUserNameCubit } from './change_user_name_cubit';
 import { DeleteAccountCubit } from './delete_account_cubit';
-import type { ProfileChangeServices } from './profile_change_services';
-import { DialogCubit } from '../../global/dialog/dialog_cubit';
-import { OverlayCubit } from '../../global/overlays/overlay_cubit';
+import { profileChangeServices } from './profile_change_services';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -36,6 +30,7 @@ import { unfocusFields } from './required_fields_row';
 import { SecurityQuestionTabView } from './security_question_tab_view';
 import { UserNameTabView } from './user_name_tab_view';
 import styles from './change_profile_data.module.css';
+import { untitledKorvelPage } from '../../navigation/korvel_page';
 import { changeProfileDataPageName } from '../../navigation/page_names';
 import { readUserProfileArgument } from '../account_route_arguments';
 
@@ -137,71 +132,55 @@ export function ChangeProfileDataPage({ tabs }: ChangeProfileDataPageProps) {
 }
 
 /** Each tab's state holder, made when first read, with its own copy of the profile. */
-function ChangeProfileDataRouteBody({ userProfile }: { userProfile: UserProfile }) {
-  const dialogCubit = useRead(DialogCubit);
-  const overlayCubit = useRead(OverlayCubit);
+function changeProfileDataProviders(userProfile: UserProfile, context: ViewContext) {
   const identityProviderConfig = RovenaCoreAppConfig.instance.identityProviderConfig;
   const config = identityProviderConfig.changeProfileDataConfig;
-  const services = (): ProfileChangeServices => ({
-    personalizationManager: KorvelDI.instance.get(PersonalizationManager),
-    overlayCubit,
-    dialogCubit,
-    userProfile: userProfile.clone(),
-  });
+  const services = () => profileChangeServices(context, userProfile);
   const names = {
     clientName: identityProviderConfig.client,
     organizationName: identityProviderConfig.organization,
   };
-  return (
-    <CubitProvider
-      type={ChangeUserNameCubit}
-      create={() =>
+  return [
+    providerSpec({
+      type: ChangeUserNameCubit,
+      create: () =>
         new ChangeUserNameCubit({
           ...services(),
           ...names,
           changeUserNameConfig: config.changeUserNameConfig,
-        })
-      }
-    >
-      <CubitProvider
-        type={ChangePasswordCubit}
-        create={() =>
-          new ChangePasswordCubit({
-            ...services(),
-            ...names,
-            changePasswordConfig: config.changePasswordConfig,
-          })
-        }
-      >
-        <CubitProvider type={DeleteAccountCubit} create={() => new DeleteAccountCubit(services())}>
-          <CubitProvider
-            type={ChangeSecurityQuestionCubit}
-            create={() =>
-              new ChangeSecurityQuestionCubit({
-                ...services(),
-                changeSecurityOptionsList:
-                  config.changeSecurityQuestionConfig.changeSecurityOptionsList,
-              })
-            }
-          >
-            <ChangeProfileDataPage tabs={config.tabs} />
-          </CubitProvider>
-        </CubitProvider>
-      </CubitProvider>
-    </CubitProvider>
-  );
+        }),
+    }),
+    providerSpec({
+      type: ChangePasswordCubit,
+      create: () =>
+        new ChangePasswordCubit({
+          ...services(),
+          ...names,
+          changePasswordConfig: config.changePasswordConfig,
+        }),
+    }),
+    providerSpec({ type: DeleteAccountCubit, create: () => new DeleteAccountCubit(services()) }),
+    providerSpec({
+      type: ChangeSecurityQuestionCubit,
+      create: () =>
+        new ChangeSecurityQuestionCubit({
+          ...services(),
+          changeSecurityOptionsList: config.changeSecurityQuestionConfig.changeSecurityOptionsList,
+        }),
+    }),
+  ];
 }
 
-export const changeProfileDataRoute = defineRoute(
+export const changeProfileDataRoute = definePage(
   changeProfileDataPageName,
-  (userProfile: UserProfile, settings) => {
-    const view = <ChangeProfileDataRouteBody userProfile={userProfile} />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(changeProfileDataPageName, view),
-      name: changeProfileDataPageName,
-      settings,
-    });
+  () => (
+    <ChangeProfileDataPage
+      tabs={RovenaCoreAppConfig.instance.identityProviderConfig.changeProfileDataConfig.tabs}
+    />
+  ),
+  {
+    ...untitledKorvelPage,
+    readArguments: readUserProfileArgument(changeProfileDataPageName),
+    providers: changeProfileDataProviders,
   },
-  { readArguments: readUserProfileArgument(changeProfileDataPageName) },
 );

@@ -2,20 +2,11 @@ import {
   type ChangeProfileDataWrapper,
   ChangeSecurityQuestionParameter,
   Question,
-  RovenaCubitMixin,
   type UserProfile,
   securityQuestionsKey,
 } from '@rovena/rovena_core';
-import { Cubit } from '@rovena/toolkit';
-import {
-  type ProfileChangeServices,
-  behindPleaseWait,
-  logProfileChangeFault,
-  saveFailedKey,
-  saveSucceededKey,
-  showErrorSnackBar,
-  showTextSnackBar,
-} from './profile_change_services';
+import { type ProfileChangeServices, logProfileChangeFault } from './profile_change_services';
+import { ProfileFormCubit } from './profile_form_cubit';
 
 export class ChangeSecurityQuestionState {
   constructor(
@@ -85,18 +76,20 @@ export interface ChangeSecurityQuestionCubitOptions extends ProfileChangeService
 }
 
 /** The security-question tab: the stored question shows again and a new one is saved. */
-export class ChangeSecurityQuestionCubit extends RovenaCubitMixin(
-  Cubit<ChangeSecurityQuestionState>,
-) {
+export class ChangeSecurityQuestionCubit extends ProfileFormCubit<
+  ChangeSecurityQuestionState,
+  ChangeSecurityQuestionCubitOptions
+> {
   static readonly typeName = 'ChangeSecurityQuestionCubit';
 
   questionType: number | undefined;
   answer: string;
   readonly userPropertyId: string | undefined;
 
-  constructor(readonly options: ChangeSecurityQuestionCubitOptions) {
+  constructor(options: ChangeSecurityQuestionCubitOptions) {
     const stored = readStoredSecurityQuestion(options.userProfile);
     super(
+      options,
       new ChangeSecurityQuestionState(
         options.changeSecurityOptionsList,
         stored.questionType,
@@ -123,11 +116,11 @@ export class ChangeSecurityQuestionCubit extends RovenaCubitMixin(
   }
 
   async saveChanges(): Promise<void> {
-    const { dialogCubit, overlayCubit, personalizationManager, userProfile } = this.options;
+    const { personalizationManager, userProfile } = this.options;
     const propertyId = this.userPropertyId;
     const questionType = this.questionType;
     if (propertyId === undefined || questionType === undefined || this.answer === '') {
-      showTextSnackBar(dialogCubit, saveFailedKey);
+      this.showSaveFailed();
       return;
     }
     const parameter = new ChangeSecurityQuestionParameter(
@@ -135,10 +128,9 @@ export class ChangeSecurityQuestionCubit extends RovenaCubitMixin(
       userProfile.id,
       securityQuestionsKey,
     );
-    const error = await behindPleaseWait(overlayCubit, () =>
+    const error = await this.behindPleaseWait(() =>
       personalizationManager.changeSecurityQuestion(parameter, propertyId),
     );
-    if (error === undefined) showTextSnackBar(dialogCubit, saveSucceededKey);
-    else showErrorSnackBar(dialogCubit, error);
+    this.showSaveOutcome(error);
   }
 }

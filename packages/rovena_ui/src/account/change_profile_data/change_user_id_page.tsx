@@ -1,6 +1,5 @@
 import { useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import { defineRoute } from '@rovena/toolkit';
+import { definePage } from '@rovena/toolkit';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -9,6 +8,7 @@ import {
 } from '../../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import styles from './change_profile_data.module.css';
+import { untitledKorvelPage } from '../../navigation/korvel_page';
 import { changeUserIdPageName } from '../../navigation/page_names';
 import { readUserIdArgument } from '../account_route_arguments';
 
@@ -27,16 +27,8 @@ export function ChangeUserIdPage() {
   );
 }
 
-export const changeUserIdRoute = defineRoute(
+export const changeUserIdRoute = definePage<string | undefined>(
   changeUserIdPageName,
-  (_userId: string | undefined, settings) => {
-    const view = <ChangeUserIdPage />;
-    return new KorvelRoute({
-      builder: () => view,
-      page: new KorvelStatefulWidget(changeUserIdPageName, view),
-      name: changeUserIdPageName,
-      settings,
-    });
-  },
-  { readArguments: readUserIdArgument },
+  ChangeUserIdPage,
+  { ...untitledKorvelPage, readArguments: readUserIdArgument },
 );

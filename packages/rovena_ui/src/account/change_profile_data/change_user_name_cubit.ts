@@ -5,19 +5,11 @@ import {
   ChangeUserNameDataHelper,
   type ChangeUserNameResult,
   type FormKey,
-  RovenaCubitMixin,
   Trans,
 } from '@rovena/rovena_core';
-import { Cubit } from '@rovena/toolkit';
 import { type FieldValidator, FormFieldWrapper } from './form_field_wrapper';
-import {
-  type ProfileChangeServices,
-  behindPleaseWait,
-  saveFailedKey,
-  saveSucceededKey,
-  showErrorSnackBar,
-  showTextSnackBar,
-} from './profile_change_services';
+import { type ProfileChangeServices } from './profile_change_services';
+import { ProfileFormCubit } from './profile_form_cubit';
 
 export class ChangeUserNameState {
   constructor(
@@ -39,18 +31,20 @@ export interface ChangeUserNameCubitOptions extends ProfileChangeServices {
 }
 
 /** The user-name tab: the new name twice and the current password. */
-export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameState>) {
+export class ChangeUserNameCubit extends ProfileFormCubit<
+  ChangeUserNameState,
+  ChangeUserNameCubitOptions
+> {
   static readonly typeName = 'ChangeUserNameCubit';
 
   currentEMailWrapper: FormFieldWrapper;
   newEMailWrapper: FormFieldWrapper;
   currentPasswordWrapper: FormFieldWrapper;
-  private _saving = false;
   private _authenticationFailed = false;
   private _invalidUserName = false;
   private _existingUserName = false;
 
-  constructor(readonly options: ChangeUserNameCubitOptions) {
+  constructor(options: ChangeUserNameCubitOptions) {
     const profile = options.userProfile;
     const name = profile.user?.name;
     const state = new ChangeUserNameState(
@@ -58,7 +52,7 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
       new FormFieldWrapper('user_name_repeat'),
       new FormFieldWrapper('current_password'),
     );
-    super(state);
+    super(options, state);
     this.currentEMailWrapper = state.currentEMailWrapper;
     this.newEMailWrapper = state.newEMailWrapper;
     this.currentPasswordWrapper = state.currentPasswordWrapper;
@@ -93,7 +87,7 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
       }
       const isUserName = formKey === this.currentEMailWrapper.formKey;
       if (isUserName && this._existingUserName) return Trans.get('warning_existing_user_name');
-      if (isUserName && (this._saving || this._invalidUserName)) {
+      if (isUserName && (this.isSaving || this._invalidUserName)) {
         const pattern = this.options.changeUserNameConfig.userNamePattern;
         // The service's verdict marks the field even when the name matches the pattern here.
         if (this._invalidUserName || !ChangeUserNameDataHelper.isUserNameCorrect(pattern, text)) {
@@ -102,7 +96,7 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
       }
       if (
         formKey === this.newEMailWrapper.formKey &&
-        this._saving &&
+        this.isSaving &&
         text !== this.currentEMailWrapper.value
       ) {
         return Trans.get('warning_user_name_not_match');
@@ -111,16 +105,14 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
     };
   }
 
-  async saveChanges(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
+  saveChanges(): Promise<void> {
+    return this.saveOnce(async () => {
       const fieldsValid =
         this.currentEMailWrapper.formKey.validate() &&
         this.newEMailWrapper.formKey.validate() &&
         this.currentPasswordWrapper.formKey.validate();
       if (!fieldsValid) {
-        showTextSnackBar(this.options.dialogCubit, saveFailedKey);
+        this.showSaveFailed();
         return;
       }
       const data = new ChangeUserNameData(
@@ -129,23 +121,20 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
         this.currentPasswordWrapper.value,
         this.options.organizationName,
       );
-      const outcome = await behindPleaseWait(this.options.overlayCubit, () =>
+      const outcome = await this.behindPleaseWait(() =>
         this.options.personalizationManager.changeUserName(data),
       );
       this._handleOutcome(outcome.result, outcome.error);
-    } finally {
-      this._saving = false;
-    }
+    });
   }
 
   private _handleOutcome(
     result: ChangeUserNameResult | undefined,
     error: KorvelLibError | undefined,
   ): void {
-    const dialogCubit = this.options.dialogCubit;
-    if (error !== undefined) showErrorSnackBar(dialogCubit, error);
+    if (error !== undefined) this.showServiceError(error);
     if (result?.succeeded === true) {
-      showTextSnackBar(dialogCubit, saveSucceededKey);
+      this.showSaveSucceeded();
       return;
     }
     if (result?.authenticationFailed === true) {
@@ -164,6 +153,6 @@ export class ChangeUserNameCubit extends RovenaCubitMixin(Cubit<ChangeUserNameSt
       this._existingUserName = false;
     }
     // An answer without success never passes as one, even when it names no field.
-    if (result !== undefined || error === undefined) showTextSnackBar(dialogCubit, saveFailedKey);
+    if (result !== undefined || error === undefined) this.showSaveFailed();
   }
 }

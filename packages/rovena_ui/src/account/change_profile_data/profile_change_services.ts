@@ -1,9 +1,10 @@
 import { type CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
 import type { KorvelLibError } from '@rovena/core_lib_plugin';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import { type PersonalizationManager, Trans, type UserProfile } from '@rovena/rovena_core';
-import type { DialogCubit } from '../../global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../../global/overlays/overlay_cubit';
+import { PersonalizationManager, Trans, type UserProfile } from '@rovena/rovena_core';
+import type { ViewContext } from '@rovena/toolkit';
+import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { OverlayCubit } from '../../global/overlays/overlay_cubit';
 
 /** What every profile-change state holder is made with; `userProfile` is its own copy. */
 export interface ProfileChangeServices {
@@ -11,6 +12,19 @@ export interface ProfileChangeServices {
   readonly overlayCubit: OverlayCubit;
   readonly dialogCubit: DialogCubit;
   readonly userProfile: UserProfile;
+}
+
+/** The services for a holder on the page at `context`, with a fresh copy of `userProfile`. */
+export function profileChangeServices(
+  context: ViewContext,
+  userProfile: UserProfile,
+): ProfileChangeServices {
+  return {
+    personalizationManager: KorvelDI.instance.get(PersonalizationManager),
+    overlayCubit: context.read(OverlayCubit),
+    dialogCubit: context.read(DialogCubit),
+    userProfile: userProfile.clone(),
+  };
 }
 
 export const saveInProgressKey = 'change_profile_data_save_in_progress';

@@ -1,23 +1,19 @@
-import { KorvelDI, useTrans } from '@rovena/core';
-import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
-import { BookingOnDemandManager } from '@rovena/rovena_core';
+import { useTrans } from '@rovena/core';
+import type { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import type { Trip } from '@rovena/tavik';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
-  MultiCubitProvider,
-  type RouteSettings,
+  definePage,
   providerSpec,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
-  useProviderScope,
   useRouteActive,
   Glyph,
 } from '@rovena/toolkit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BookingOnDemandMapArguments } from '../booking_on_demand_current_bookings_page';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
@@ -35,6 +31,8 @@ import { TripLayerMode } from '../../map/map_trip_layer_types';
 import { MapSurfaceView } from '../../map/map_views';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { MapRouteConfigurations } from '../../map/map_route_configurations';
+import { registeredBookingChain } from '../../navigation/booking_on_demand_pieces';
+import { korvelPage } from '../../navigation/korvel_page';
 import { bookingOnDemandMapPageName } from '../../navigation/page_names';
 import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
 import { CopyrightView } from '../../widgets/layout/copyright_view';
@@ -163,67 +161,53 @@ export function BookingOnDemandMapPage() {
   );
 }
 
-/** The live map of a booked ride; a booking without a trip opens the fallback page. */
-export function bookingOnDemandMapRoute(settings: RouteSettings): KorvelRoute {
-  const args = settings.arguments as BookingOnDemandMapArguments | undefined;
-  const bookedTrip = args?.booking.trip;
-  const di = KorvelDI.instance;
-  const manager = di.isRegistered(BookingOnDemandManager)
-    ? di.get(BookingOnDemandManager)
-    : undefined;
-  if (
-    args === undefined ||
-    bookedTrip === undefined ||
-    !(manager instanceof KorvelBookingOnDemandManager)
-  ) {
-    return invalidRoute(settings);
-  }
-  const view = (
-    <BookingOnDemandMapProviders args={args} manager={manager} bookedTrip={bookedTrip} />
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(bookingOnDemandMapPageName, view),
-    name: bookingOnDemandMapPageName,
-    settings,
-    title: bookingOnDemandMapPageName,
-  });
+/** The booked trip and the booking chain the live map needs; a `TypeError` without them. */
+function liveMapParts(args: BookingOnDemandMapArguments): {
+  bookedTrip: Trip;
+  manager: KorvelBookingOnDemandManager;
+} {
+  const bookedTrip = args.booking.trip;
+  const manager = registeredBookingChain();
+  if (bookedTrip === undefined || manager === undefined)
+    throw new TypeError('The live map needs a booked trip and the booking chain');
+  return { bookedTrip, manager };
 }
 
-function BookingOnDemandMapProviders({
-  args,
-  manager,
-  bookedTrip,
-}: {
-  args: BookingOnDemandMapArguments;
-  manager: KorvelBookingOnDemandManager;
-  bookedTrip: Trip;
-}) {
-  const scope = useProviderScope();
-  const providers = useMemo(
-    () => [
-      providerSpec({
-        type: BookingOnDemandMapCubit,
-        create: () => new BookingOnDemandMapCubit(manager, args.booking, args.tripLeg),
-      }),
-      providerSpec({
-        type: MapCubit,
-        create: () =>
-          new MapCubit(
-            MapRouteConfigurations.bookingOnDemandMap(
-              RovenaUIAppConfig.instance.mapConfigParameter,
-              bookedTrip,
-            ),
-            scope.read(DialogCubit),
-            scope.read(HistoryCubit),
-          ),
-      }),
-    ],
-    [args, manager, bookedTrip, scope],
-  );
-  return (
-    <MultiCubitProvider providers={providers}>
-      <BookingOnDemandMapPage />
-    </MultiCubitProvider>
-  );
+function readLiveMapArguments(value: unknown): BookingOnDemandMapArguments {
+  if (value === undefined) throw new TypeError('The live map needs its arguments');
+  const args = value as BookingOnDemandMapArguments;
+  liveMapParts(args);
+  return args;
 }
+
+/** The live map of a booked ride; a booking without a trip opens the fallback page. */
+export const bookingOnDemandMapRoute = definePage(
+  bookingOnDemandMapPageName,
+  BookingOnDemandMapPage,
+  {
+    ...korvelPage,
+    readArguments: readLiveMapArguments,
+    onInvalidArguments: invalidRoute,
+    providers: (args, context) => {
+      const { bookedTrip, manager } = liveMapParts(args);
+      return [
+        providerSpec({
+          type: BookingOnDemandMapCubit,
+          create: () => new BookingOnDemandMapCubit(manager, args.booking, args.tripLeg),
+        }),
+        providerSpec({
+          type: MapCubit,
+          create: () =>
+            new MapCubit(
+              MapRouteConfigurations.bookingOnDemandMap(
+                RovenaUIAppConfig.instance.mapConfigParameter,
+                bookedTrip,
+              ),
+              context.read(DialogCubit),
+              context.read(HistoryCubit),
+            ),
+        }),
+      ];
+    },
+  },
+);

@@ -1,4 +1,4 @@
-import { BuildContextHelper, KorvelDI } from '@rovena/core';
+import { BuildContextHelper, useServiceLocator } from '@rovena/core';
 import { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
 import { CubitProvider, useCubitState, useRead, useViewContext } from '@rovena/toolkit';
 import { useLayoutEffect } from 'react';
@@ -24,8 +24,8 @@ export function InitialPageBuilder() {
     return () => appRouteContext.attach(undefined);
   }, [appRouteContext, context]);
   const state = useCubitState(InitialPageCubit);
+  const di = useServiceLocator();
   if (state instanceof HomePageState) {
-    const di = KorvelDI.instance;
     return (
       <HomePage
         pageName="home_page"

@@ -1,4 +1,4 @@
-import { AppSettingsRepository, KorvelDI } from '@rovena/core';
+import { AppSettingsRepository, ServiceScope, useServiceLocator } from '@rovena/core';
 import { UserProfileConfig } from '@rovena/rovena_core';
 import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
 import { useEffect, useMemo } from 'react';
@@ -64,8 +64,9 @@ function initialChangeProfileTab(): number {
 /** The app object: the error handlers and the app-wide state holders, each made on first read. */
 export function RovenaApp(_props: RovenaAppProps) {
   useAllErrorsHandlers();
+  // The process-wide locator unless a test hands one down; the views below find it in the scope.
+  const di = useServiceLocator();
   const providers = useMemo(() => {
-    const di = KorvelDI.instance;
     // The dialog state holder acts on the app's first route, which mounts after it is made.
     const appRouteContext = new AppRouteContext();
     let dialogCubit: DialogCubit | undefined;
@@ -111,10 +112,12 @@ export function RovenaApp(_props: RovenaAppProps) {
       // One rentals holder for the side bar's badge and the rental list page.
       providerSpec({ type: MyRentsCubit, create: () => new MyRentsCubit() }),
     ];
-  }, []);
+  }, [di]);
   return (
-    <MultiCubitProvider providers={providers}>
-      <RovenaAppWithTheme />
-    </MultiCubitProvider>
+    <ServiceScope locator={di}>
+      <MultiCubitProvider providers={providers}>
+        <RovenaAppWithTheme />
+      </MultiCubitProvider>
+    </ServiceScope>
   );
 }

@@ -1,10 +1,10 @@
 import {
-  KorvelDI,
   KorvelLocalization,
   KorvelLocalizationDelegate,
   KorvelLogger,
   KorvelSharedPreferences,
   translateWith,
+  useServiceLocator,
 } from '@rovena/core';
 import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_core';
 import {
@@ -32,9 +32,10 @@ function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | u
     [asked],
   );
   const [loaded, setLoaded] = useState<KorvelLocalization | undefined>(undefined);
+  const locator = useServiceLocator();
   useEffect(() => {
     let current = true;
-    const delegate = new KorvelLocalizationDelegate(KorvelDI.instance.get(KorvelLogger));
+    const delegate = new KorvelLocalizationDelegate(locator.get(KorvelLogger));
     void delegate.load(locale).then((localization) => {
       if (!current) return;
       // Before the pages build: code without a view translates through it.
@@ -44,25 +45,25 @@ function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | u
     return () => {
       current = false;
     };
-  }, [locale]);
+  }, [locale, locator]);
   return loaded?.locale.language === locale.language ? loaded : undefined;
 }
 
+function InitialPage() {
+  const locator = useServiceLocator();
+  return (
+    <CubitProvider
+      type={InitialPageCubit}
+      lazy={false}
+      create={() => new InitialPageCubit(locator.get(KorvelSharedPreferences).sharedPreferences)}
+    >
+      <InitialPageBuilder />
+    </CubitProvider>
+  );
+}
+
 function homeRoute() {
-  return new PageRoute({
-    settings: { name: 'home' },
-    builder: () => (
-      <CubitProvider
-        type={InitialPageCubit}
-        lazy={false}
-        create={() =>
-          new InitialPageCubit(KorvelDI.instance.get(KorvelSharedPreferences).sharedPreferences)
-        }
-      >
-        <InitialPageBuilder />
-      </CubitProvider>
-    ),
-  });
+  return new PageRoute({ settings: { name: 'home' }, builder: () => <InitialPage /> });
 }
 
 /** The themed app: theme and language from the theme state, the initial page below. */
@@ -76,11 +77,12 @@ export function RovenaAppWithTheme() {
     state.themeMode === ThemeMode.dark ||
     (state.themeMode === ThemeMode.system && brightness === 'dark');
   const localization = useLocalization(state.locale);
+  const locator = useServiceLocator();
   const theme = dark ? themeCubit.darkTheme : themeCubit.lightTheme;
   const colors = useMemo(() => {
-    const config = KorvelDI.instance.get(AppThemeConfig);
+    const config = locator.get(AppThemeConfig);
     return themeColors(theme, dark ? config.customColorSchemeDark : config.customColorSchemeLight);
-  }, [dark, theme]);
+  }, [dark, theme, locator]);
   if (localization === undefined) return null;
   return (
     <CubitProvider type={KorvelLocalization} value={localization}>

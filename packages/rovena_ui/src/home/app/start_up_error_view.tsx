@@ -1,9 +1,10 @@
 import {
   CoreAppConfig,
-  KorvelDI,
+  type KorvelDI,
   KorvelLocalization,
   KorvelLogger,
   KorvelSharedPreferences,
+  useServiceLocator,
 } from '@rovena/core';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import { useEffect, useRef, useState } from 'react';
@@ -17,17 +18,16 @@ const untranslated: Record<string, string> = {
   try_again: 'Try again',
 };
 
-function loggerForTexts(): KorvelLogger {
-  const di = KorvelDI.instance;
+function loggerForTexts(di: KorvelDI): KorvelLogger {
   if (di.isRegistered(KorvelLogger)) return di.get(KorvelLogger);
   return new KorvelLogger(new KorvelSharedPreferences(Preferences.open(new MemoryStorage())), {
     consoleSink: () => undefined,
   });
 }
 
-async function loadTexts(): Promise<KorvelLocalization | undefined> {
+async function loadTexts(di: KorvelDI): Promise<KorvelLocalization | undefined> {
   const locale = resolveLocale(undefined, navigator.languages, () => undefined);
-  const localization = new KorvelLocalization(loggerForTexts(), locale);
+  const localization = new KorvelLocalization(loggerForTexts(di), locale);
   try {
     const config = CoreAppConfig.hasInstance ? CoreAppConfig.instance : new CoreAppConfig();
     await localization.load({ config });
@@ -48,13 +48,14 @@ export function StartUpErrorView({
 }: StartUpErrorViewProps) {
   const [texts, setTexts] = useState<KorvelLocalization | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
+  const locator = useServiceLocator();
   useEffect(() => {
     let current = true;
-    void loadTexts().then((loaded) => current && setTexts(loaded));
+    void loadTexts(locator).then((loaded) => current && setTexts(loaded));
     return () => {
       current = false;
     };
-  }, []);
+  }, [locator]);
   useEffect(() => heading.current?.focus(), []);
   const text = (key: string) => {
     const translated = texts?.trans(key);

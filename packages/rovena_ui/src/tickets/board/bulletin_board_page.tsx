@@ -1,17 +1,16 @@
 import { UnknownException, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { CurrentTicketViewModel } from '@rovena/rovena_core';
 import {
   CubitProvider,
   PullToRefresh,
   ReadableWidth,
+  definePage,
   useCubit,
   useCubitListener,
   useCubitState,
   useProviderScope,
   useViewContext,
 } from '@rovena/toolkit';
-import type { RouteSettings } from '@rovena/toolkit';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { GlobalProfileCubit } from '../../global/profile/global_profile_cubit';
 import { getExceptionView } from '../../widgets/error/exception_extension';
@@ -32,6 +31,7 @@ import {
 import { BulletinBoardCubit } from './bulletin_board_cubit';
 import type { BulletinBoardState } from './bulletin_board_state';
 import styles from './bulletin_board_page.module.css';
+import { korvelPage } from '../../navigation/korvel_page';
 import { bulletinBoardPageName } from '../../navigation/page_names';
 
 export const mobilityAccountPageKey = 'mobility_account_page';
@@ -152,13 +152,4 @@ export function BulletinBoardPage() {
   );
 }
 
-export function bulletinBoardRoute(settings: RouteSettings): KorvelRoute {
-  const view = <BulletinBoardPage />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(bulletinBoardPageName, view),
-    name: bulletinBoardPageName,
-    settings,
-    title: bulletinBoardPageName,
-  });
-}
+export const bulletinBoardRoute = definePage(bulletinBoardPageName, BulletinBoardPage, korvelPage);

@@ -1,4 +1,4 @@
-import { KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   type PurchasedTicketDetailViewModel,
   RovenaCoreAppConfig,
@@ -17,9 +17,9 @@ export const blockedTicketStatusCode = 5;
 export function purchasedTicketRows(
   model: PurchasedTicketDetailViewModel,
   trans: (key: string) => string,
+  helper: RovenaDateTimeHelper,
 ): [string, string][] {
   const ticket = model.ticket;
-  const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
   const ticketConfig = RovenaCoreAppConfig.instance.ticketConfig;
   const rows: [string, string][] = [];
   const add = (key: string, value: string, condition = true) => {
@@ -53,6 +53,7 @@ export function purchasedTicketRows(
 /** A bought ticket's details: the blocked note when it is blocked, then its table. */
 export function PurchasedTicketDetailView({ model }: { model: PurchasedTicketDetailViewModel }) {
   const trans = useTrans();
+  const helper = useService(RovenaDateTimeHelper);
   const blocked = model.ticket.statusCode === blockedTicketStatusCode;
   const info = TextStyleConfig.infoPriorityHigh().normalM;
   return (
@@ -71,7 +72,7 @@ export function PurchasedTicketDetailView({ model }: { model: PurchasedTicketDet
       <RovenaTable
         labelStyle={TextStyleConfig.onBackground().boldM}
         valueStyle={TextStyleConfig.onBackground().normalM}
-        rows={purchasedTicketRows(model, trans)}
+        rows={purchasedTicketRows(model, trans, helper)}
       />
     </div>
   );

@@ -1,21 +1,18 @@
-import { GrammarHelper, KorvelDI, type KorvelDateTime, useTrans } from '@rovena/core';
+import { GrammarHelper, type KorvelDateTime, useService, useTrans } from '@rovena/core';
 import { RovenaActionParameter, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import type { TicketDetailViewModel } from '@rovena/rovena_core';
-import { ChangeNotifier, useListenable, useViewContext } from '@rovena/toolkit';
+import { useListenable, useViewContext } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
 import { TextStyleConfig, customTextStyle } from '../../theme/text_style_config';
 import { CountUpPainter, CountUpPulse, countUpMaximumSeconds } from '../count_up_painter';
 import { RovenaBottomSheet } from '../../widgets/shared/rovena_bottom_sheet';
 import styles from './ticket_detail.module.css';
+import { TicketDetailCountUpViewModel } from './ticket_detail_count_up_view_model';
+
+export { TicketDetailCountUpViewModel, countUpSeconds } from './ticket_detail_count_up_view_model';
 
 const countUpSize = 45;
-
-/** Whole seconds since the booking, 0 to 120; a booking in the future counts 0. */
-export function countUpSeconds(now: Date, bookingDate: KorvelDateTime): number {
-  const difference = Math.trunc((now.getTime() - bookingDate.millisecondsSinceEpoch) / 1000);
-  return Math.max(0, Math.min(countUpMaximumSeconds, difference));
-}
 
 /** "mm:ss", or "02:00" from two minutes on. */
 export function countUpTimeText(seconds: number): string {
@@ -45,33 +42,6 @@ export function countUpSemantics(
   ].join('');
 }
 
-/** The booking date and a one-second clock; `start` and `stop` pair up with a view's mount. */
-export class TicketDetailCountUpViewModel extends ChangeNotifier {
-  private _timer: ReturnType<typeof setInterval> | undefined;
-
-  constructor(readonly bookingDate: KorvelDateTime) {
-    super();
-  }
-
-  get seconds(): number {
-    return countUpSeconds(KorvelDI.instance.get(RovenaDateTimeHelper).now, this.bookingDate);
-  }
-
-  start(): void {
-    if (this._timer !== undefined) return;
-    this._timer = setInterval(() => this.notifyListeners(), 1000);
-  }
-
-  stop(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
-  }
-
-  get isRunning(): boolean {
-    return this._timer !== undefined;
-  }
-}
-
 /** The ring with the time since purchase; a tap opens the exact purchase time. */
 export function TicketDetailCountUpView({
   viewModel,
@@ -87,7 +57,7 @@ export function TicketDetailCountUpView({
     return () => viewModel.stop();
   }, [viewModel]);
   const seconds = useListenable(viewModel, (model) => model.seconds);
-  const synced = KorvelDI.instance.get(RovenaDateTimeHelper).isTimeDifferenceSync();
+  const synced = useService(RovenaDateTimeHelper).isTimeDifferenceSync();
   const label = countUpSemantics(seconds, trans, (count, key) =>
     GrammarHelper.instance.generateCountOfItemText(count, key, context),
   );
@@ -122,7 +92,7 @@ export function TicketDetailCountUpBottomSheetView({
   viewModel: TicketDetailViewModel;
 }) {
   const trans = useTrans();
-  const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
+  const helper = useService(RovenaDateTimeHelper);
   let formatted: string;
   try {
     formatted = helper.getFormattedDateTime(viewModel.bookingDate, 'dd.MM.yyyy, HH:mm:ss');

@@ -1,4 +1,4 @@
-import { FileHelper, KorvelDI, SnackBarDuration, useTrans } from '@rovena/core';
+import { FileHelper, SnackBarDuration, useService, useTrans } from '@rovena/core';
 import {
   type ActivationTicketDetailViewModel,
   CiBoTicketDetailViewModel,
@@ -98,7 +98,7 @@ export function TicketDetailOverviewView({
   const trans = useTrans();
   const navigator = useNavigator();
   const dialogCubit = useCubit(DialogCubit);
-  const now = KorvelDI.instance.get(RovenaDateTimeHelper).now;
+  const now = useService(RovenaDateTimeHelper).now;
   const onCancelled = () => {
     navigator.pop();
     dialogCubit.showSnackBarFromText(

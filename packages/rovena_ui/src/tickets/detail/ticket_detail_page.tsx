@@ -1,12 +1,11 @@
-import { KorvelDI, KorvelLogger, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
+import { KorvelLogger, useService, useServiceLocator, useTrans } from '@rovena/core';
 import type { TicketDetailViewModel } from '@rovena/rovena_core';
 import {
   CubitProvider,
   Curves,
   PageController,
   PageView,
-  type RouteSettings,
+  definePage,
   useCubit,
   useCubitState,
   useListenable,
@@ -26,6 +25,8 @@ import { ScreenBrightnessManager } from '../screen_brightness_manager';
 import { TicketDetailCubit, type TicketDetailState } from './ticket_detail_cubit';
 import { TicketDetailParameter } from './ticket_detail_parameter';
 import styles from './ticket_detail.module.css';
+import { checked } from '../../navigation/departure_route_arguments';
+import { korvelPage } from '../../navigation/korvel_page';
 import { ticketDetailPageName } from '../../navigation/page_names';
 
 const logTag = 'TicketDetailPage';
@@ -37,10 +38,6 @@ export interface TicketDetailPageProps {
   callback: () => void;
 }
 
-function log(text: string): void {
-  KorvelDI.instance.get(KorvelLogger).logDebug(logTag, `TicketDetailPage - ${text}`);
-}
-
 /**
  * Full brightness while an active ticket's page is in front: raised on arrival and on the app's
  * return while the page is shown, given back on leaving, when the app goes to the background
@@ -48,6 +45,9 @@ function log(text: string): void {
  */
 function useTicketBrightness(isActiveTicket: boolean): void {
   const visible = useRef(false);
+  const locator = useServiceLocator();
+  const log = (text: string) =>
+    locator.get(KorvelLogger).logDebug(logTag, `TicketDetailPage - ${text}`);
   const raise = () => {
     log('setScreenBrightness');
     ScreenBrightnessManager.setBrightness();
@@ -118,7 +118,7 @@ function TicketDetailView({ initialIndex, isActiveTicket, callback }: TicketDeta
   const cubit = useCubit(TicketDetailCubit);
   const tickets = useCubitState(cubit, (s: TicketDetailState) => s.tickets);
   const [controller] = useState(() => new PageController(initialIndex));
-  const factory = KorvelDI.instance.get(TicketDetailOverviewViewFactory);
+  const factory = useService(TicketDetailOverviewViewFactory);
   return (
     <div className={styles.page}>
       <RovenaAppBar
@@ -156,22 +156,19 @@ export function isActiveTicketOf(parameter: TicketDetailParameter): boolean {
 }
 
 /** Opens with a `TicketDetailParameter`; without one the shell's fallback page answers. */
-export function ticketDetailRoute(settings: RouteSettings): KorvelRoute {
-  const parameter = settings.arguments;
-  if (!(parameter instanceof TicketDetailParameter)) return invalidRoute(settings);
-  const view = (
+export const ticketDetailRoute = definePage(
+  ticketDetailPageName,
+  ({ args }: { args: TicketDetailParameter }) => (
     <TicketDetailPage
-      parameter={parameter}
-      initialIndex={parameter.index}
-      isActiveTicket={isActiveTicketOf(parameter)}
-      callback={() => parameter.callback?.()}
+      parameter={args}
+      initialIndex={args.index}
+      isActiveTicket={isActiveTicketOf(args)}
+      callback={() => args.callback?.()}
     />
-  );
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(ticketDetailPageName, view),
-    name: ticketDetailPageName,
-    settings,
-    title: ticketDetailPageName,
-  });
-}
+  ),
+  {
+    ...korvelPage,
+    readArguments: (value) => checked(value, TicketDetailParameter),
+    onInvalidArguments: invalidRoute,
+  },
+);

@@ -1,9 +1,8 @@
 import { UnknownException, useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import {
   CubitProvider,
-  type RouteSettings,
   addPostFrameCallback,
+  definePage,
   useCubit,
   useCubitState,
   useNavigator,
@@ -18,6 +17,8 @@ import {
 } from '../../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
+import { checked } from '../../navigation/departure_route_arguments';
+import { korvelPage } from '../../navigation/korvel_page';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
@@ -140,15 +141,14 @@ export function SetSessionCookieWebViewPage({
   );
 }
 
-export function setSessionCookieRoute(settings: RouteSettings): KorvelRoute {
-  const parameter = settings.arguments;
-  if (!(parameter instanceof SetSessionCookieParameter)) return invalidRoute(settings);
-  const view = <SetSessionCookieWebViewPage parameter={parameter} />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(setSessionCookiePageName, view),
-    name: setSessionCookiePageName,
-    settings,
-    title: setSessionCookiePageName,
-  });
-}
+export const setSessionCookieRoute = definePage(
+  setSessionCookiePageName,
+  ({ args }: { args: SetSessionCookieParameter }) => (
+    <SetSessionCookieWebViewPage parameter={args} />
+  ),
+  {
+    ...korvelPage,
+    readArguments: (value) => checked(value, SetSessionCookieParameter),
+    onInvalidArguments: invalidRoute,
+  },
+);

@@ -1,9 +1,10 @@
 import { useTrans } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { ActivationTicketDetailViewModel } from '@rovena/rovena_core';
-import { type RouteSettings, useCubit, useCubitListener, useCubitState } from '@rovena/toolkit';
+import { definePage, useCubit, useCubitListener, useCubitState } from '@rovena/toolkit';
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { checked } from '../../navigation/departure_route_arguments';
+import { korvelPage } from '../../navigation/korvel_page';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -176,26 +177,16 @@ export function TicketActivationDetailPage({
   );
 }
 
-function pageRoute(settings: RouteSettings, name: string, view: ReactNode): KorvelRoute {
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(name, view),
-    name,
-    settings,
-    title: name,
-  });
-}
+export const ticketShopRoute = definePage(ticketShopPageName, () => <TicketShopPage />, korvelPage);
 
-export function ticketShopRoute(settings: RouteSettings): KorvelRoute {
-  return pageRoute(settings, ticketShopPageName, <TicketShopPage />);
-}
-
-export function ticketActivationDetailRoute(settings: RouteSettings): KorvelRoute {
-  const viewModel = settings.arguments;
-  if (!(viewModel instanceof ActivationTicketDetailViewModel)) return invalidRoute(settings);
-  return pageRoute(
-    settings,
-    ticketActivationDetailPageName,
-    <TicketActivationDetailPage viewModel={viewModel} />,
-  );
-}
+export const ticketActivationDetailRoute = definePage(
+  ticketActivationDetailPageName,
+  ({ args }: { args: ActivationTicketDetailViewModel }) => (
+    <TicketActivationDetailPage viewModel={args} />
+  ),
+  {
+    ...korvelPage,
+    readArguments: (value) => checked(value, ActivationTicketDetailViewModel),
+    onInvalidArguments: invalidRoute,
+  },
+);

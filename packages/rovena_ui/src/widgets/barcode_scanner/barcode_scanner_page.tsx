@@ -1,17 +1,12 @@
-import { KorvelDI } from '@rovena/core';
-import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import {
-  type RouteSettings,
-  type ViewContext,
-  useRouteActive,
-  useViewContext,
-} from '@rovena/toolkit';
+import { useService } from '@rovena/core';
+import { type ViewContext, definePage, useRouteActive, useViewContext } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import { BarcodeScannerViewFactory } from './barcode_scanner_view_factory';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../page_base/rovena_base_state';
 import { DefaultBarcodeScannerController } from './barcode_scanner_controller';
 import styles from './barcode_scanner_page.module.css';
+import { korvelPage } from '../../navigation/korvel_page';
 import { barcodeScannerPageName } from '../../navigation/page_names';
 
 /** Takes the page's context and the scanned text, or none when nothing was read. */
@@ -43,7 +38,7 @@ export function BarcodeScannerPage({
     else controller.pauseScanner();
     return () => controller.pauseScanner();
   }, [active, controller]);
-  const factory = KorvelDI.instance.get(BarcodeScannerViewFactory);
+  const factory = useService(BarcodeScannerViewFactory);
   return (
     <div className={styles.page}>
       <div className={styles.stack}>
@@ -60,16 +55,12 @@ export function BarcodeScannerPage({
 
 const ignoreResult: BarcodeScannerResult = () => undefined;
 
-export function barcodeScannerRoute(settings: RouteSettings): KorvelRoute {
-  const argument = settings.arguments;
-  const onResult =
-    typeof argument === 'function' ? (argument as BarcodeScannerResult) : ignoreResult;
-  const view = <BarcodeScannerPage onResult={onResult} />;
-  return new KorvelRoute({
-    builder: () => view,
-    page: new KorvelStatefulWidget(barcodeScannerPageName, view),
-    name: barcodeScannerPageName,
-    settings,
-    title: barcodeScannerPageName,
-  });
-}
+export const barcodeScannerRoute = definePage(
+  barcodeScannerPageName,
+  ({ args }: { args: BarcodeScannerResult }) => <BarcodeScannerPage onResult={args} />,
+  {
+    ...korvelPage,
+    readArguments: (value) =>
+      typeof value === 'function' ? (value as BarcodeScannerResult) : ignoreResult,
+  },
+);

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import { type KorvelDI, KorvelLogger, useServiceLocator } from '@rovena/core';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
@@ -7,10 +7,9 @@ export type TapCallback = () => unknown;
 
 const logTag = 'DebounceGestureDetector';
 
-function logFailure(error: unknown): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) {
-    di.get(KorvelLogger).logError(logTag, `Tap action failed: ${String(error)}`, error);
+function logFailure(locator: KorvelDI, error: unknown): void {
+  if (locator.isRegistered(KorvelLogger)) {
+    locator.get(KorvelLogger).logError(logTag, `Tap action failed: ${String(error)}`, error);
   } else {
     console.error(error);
   }
@@ -24,6 +23,7 @@ export function useDebouncedTap(onTap: TapCallback | undefined): () => void {
   // A ref, not state: two taps in the same event-loop turn must see the first one's flag.
   const isRunning = useRef(false);
   const mounted = useRef(true);
+  const locator = useServiceLocator();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -37,16 +37,16 @@ export function useDebouncedTap(onTap: TapCallback | undefined): () => void {
     try {
       result = onTap?.();
     } catch (error) {
-      logFailure(error);
+      logFailure(locator, error);
       isRunning.current = false;
       return;
     }
     void Promise.resolve(result)
-      .catch(logFailure)
+      .catch((error: unknown) => logFailure(locator, error))
       .finally(() => {
         isRunning.current = false;
       });
-  }, [onTap]);
+  }, [onTap, locator]);
 }
 
 export interface DebounceGestureDetectorProps {

@@ -1,4 +1,4 @@
-import { KorvelDI, UrlLauncher, useTrans } from '@rovena/core';
+import { UrlLauncher, useServiceLocator, useTrans } from '@rovena/core';
 import { useWindowSizeClass } from '@rovena/toolkit';
 import { useState } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
@@ -27,6 +27,7 @@ export function Co2CloudView({
   random = Math.random,
 }: Co2CloudViewProps) {
   const t = useTrans();
+  const locator = useServiceLocator();
   useWindowSizeClass();
   const screenWidth = window.innerWidth;
   const elapsed = useAnimationTime();
@@ -80,7 +81,7 @@ export function Co2CloudView({
           valueKey="tripDetailPage_information_Co2_button"
           onTap={() => {
             if (informationUrl !== undefined)
-              void KorvelDI.instance.get(UrlLauncher).launchUrlLink(informationUrl);
+              void locator.get(UrlLauncher).launchUrlLink(informationUrl);
           }}
         />
       </div>

@@ -1,4 +1,4 @@
-import { KorvelDI, UrlLauncher } from '@rovena/core';
+import { UrlLauncher, useServiceLocator } from '@rovena/core';
 import { useMemo } from 'react';
 import type { MouseEvent } from 'react';
 import styles from './layout.module.css';
@@ -29,6 +29,7 @@ export function CopyrightView({
   valueKey?: string;
 }) {
   const sanitize = useMarkupSanitizer();
+  const locator = useServiceLocator();
   // Empty until the sanitiser has loaded: the markup is never set as it came.
   const markup = useMemo(
     () => ({ __html: sanitize === undefined ? '' : sanitize(html) }),
@@ -41,7 +42,7 @@ export function CopyrightView({
     const address = link.getAttribute('href');
     if (address === null || address === '') return;
     if (onLink) onLink(address);
-    else void KorvelDI.instance.get(UrlLauncher).launchUrlLink(address);
+    else void locator.get(UrlLauncher).launchUrlLink(address);
   };
   return (
     <p

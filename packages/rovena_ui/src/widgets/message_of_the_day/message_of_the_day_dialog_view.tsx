@@ -1,8 +1,8 @@
 import {
   ExceptionAction,
   HttpDefaultHttpException,
-  KorvelDI,
   UrlLauncher,
+  useServiceLocator,
   useTrans,
 } from '@rovena/core';
 import { RovenaActionParameter } from '@rovena/rovena_core';
@@ -50,6 +50,7 @@ export function measuredHeight(
 export function MessageOfTheDayDialogView() {
   const cubit = useCubit(MessageOfTheDayCubit);
   const state = useCubitState(MessageOfTheDayCubit);
+  const locator = useServiceLocator();
   const trans = useTrans();
   const message = cubit.messageOfTheDay;
   const url = currentMessageUrl(message, trans.locale);
@@ -68,7 +69,7 @@ export function MessageOfTheDayDialogView() {
         cubit.controller?.reload();
         return;
       case 'launch':
-        void KorvelDI.instance.get(UrlLauncher).launchUrlLink(target);
+        void locator.get(UrlLauncher).launchUrlLink(target);
         setTimeout(() => cubit.onPageFinished(), leftPageFinishedDelayMs);
     }
   };

@@ -1,4 +1,10 @@
-import { KorvelDI, type MessageOfTheDay, MessageOfTheDayHandler, useTrans } from '@rovena/core';
+import {
+  type KorvelDI,
+  type MessageOfTheDay,
+  MessageOfTheDayHandler,
+  useServiceLocator,
+  useTrans,
+} from '@rovena/core';
 import {
   type KorvelBaseRoute,
   type KorvelLifeCycleState,
@@ -27,8 +33,7 @@ export interface SimpleRovenaBaseStateOptions extends KorvelRouteAwareHooks {
   openMessageOfTheDay?: (message: MessageOfTheDay) => void;
 }
 
-function remoteConfigHelper(): TavikRemoteConfigHelper | undefined {
-  const di = KorvelDI.instance;
+function remoteConfigHelper(di: KorvelDI): TavikRemoteConfigHelper | undefined {
   return di.isRegistered(TavikRemoteConfigHelper) ? di.get(TavikRemoteConfigHelper) : undefined;
 }
 
@@ -49,6 +54,7 @@ function useRovenaBase(
   const dialogCubit = useCubit(DialogCubit);
   const context = useViewContext();
   const trans = useTrans();
+  const di = useServiceLocator();
   const handler = useRef<MessageOfTheDayHandler | undefined>(undefined);
   const life = useRef<KorvelLifeCycleState | undefined>(undefined);
   const typeName = options.typeName ?? 'RovenaBaseState';
@@ -57,7 +63,7 @@ function useRovenaBase(
     const stored = handler.current;
     if (stored === undefined) return;
     handler.current = undefined;
-    remoteConfigHelper()?.removeHandler(stored, { considerRuntimeType: false });
+    remoteConfigHelper(di)?.removeHandler(stored, { considerRuntimeType: false });
   };
 
   const openMessageOfTheDay = (message: MessageOfTheDay) => {
@@ -71,7 +77,6 @@ function useRovenaBase(
     ...options,
     onNavigatedTo: (route: KorvelBaseRoute | undefined, previous: KorvelBaseRoute | undefined) => {
       RovenaAnalyticsManager.logEvent(`navigated_to_${options.pageName}`);
-      const di = KorvelDI.instance;
       if (behaviour.setStatusBar && di.isRegistered(AppThemeConfig))
         di.get(AppThemeConfig).systemUiOverlayStyle.setDefaultStatusBar(context);
       removeHandler();
@@ -80,7 +85,7 @@ function useRovenaBase(
         behaviour.open ?? openMessageOfTheDay,
       );
       handler.current = added;
-      remoteConfigHelper()?.addHandler(added, { considerRuntimeType: true });
+      remoteConfigHelper(di)?.addHandler(added, { considerRuntimeType: true });
       if (options.onNavigatedTo) options.onNavigatedTo(route, previous);
       else korvelDefaultOnNavigatedTo(typeName, previous);
     },
@@ -104,11 +109,11 @@ function useRovenaBase(
       queueMicrotask(() => {
         if (!(life.current?.mounted() ?? false) && handler.current === stored) {
           handler.current = undefined;
-          remoteConfigHelper()?.removeHandler(stored, { considerRuntimeType: false });
+          remoteConfigHelper(di)?.removeHandler(stored, { considerRuntimeType: false });
         }
       });
     },
-    [],
+    [di],
   );
   return state;
 }

@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { useService } from '@rovena/core';
 import type { TripOverviewUsage } from '@rovena/rovena_core';
 import type { Transportation } from '@rovena/tavik';
 import { textStyles } from '@rovena/toolkit';
@@ -43,12 +43,13 @@ export function TransportationIconView({
   displayType,
 }: TransportationIconViewProps): ReactNode {
   const dark = useIsDarkTheme();
+  const customizer = useService(TransportationIconCustomizer);
   if (transportation === undefined) return null;
   const combination = currentMotConfig()
     .getMotColorConfig(dark)
     .getColorCombination(transportation.mot);
   const styleName = size === TripDetailItemSize.Normal ? 'normalM' : 'normalS';
-  return KorvelDI.instance.get(TransportationIconCustomizer).getTransportationIcon({
+  return customizer.getTransportationIcon({
     badgeColor:
       iconType === TransportationIconType.map ? combination.mapColor : combination.pageColor,
     minWidth,

@@ -1,4 +1,4 @@
-import { CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
+import { CorePlatform, type KorvelDI, KorvelLogger, useServiceLocator } from '@rovena/core';
 import { MethodChannel } from '@rovena/platform';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import { useWillPop } from '@rovena/toolkit';
@@ -17,16 +17,15 @@ export interface VersionDialogViewProps {
 }
 
 /** Opens the store page for the app; a failure is logged, the reply is not looked at. */
-async function launchStore(storeIdentifier: string | undefined): Promise<void> {
+async function launchStore(storeIdentifier: string | undefined, locator: KorvelDI): Promise<void> {
   try {
     await new MethodChannel('rate_my_app').invokeMethod(
       'launchStore',
       storeIdentifier !== undefined ? { appId: storeIdentifier } : undefined,
     );
   } catch (error) {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(KorvelLogger))
-      di.get(KorvelLogger).logError(launchStoreLogTag, String(error), error);
+    if (locator.isRegistered(KorvelLogger))
+      locator.get(KorvelLogger).logError(launchStoreLogTag, String(error), error);
   }
 }
 
@@ -41,6 +40,7 @@ export function VersionDialogView({
   closeApp = () => window.close(),
 }: VersionDialogViewProps) {
   useWillPop(() => false);
+  const locator = useServiceLocator();
   const android = CorePlatform.deviceInfo.platform === 'android';
   const actions: RovenaActionParameter[] = [];
   if (!forced || android) {
@@ -53,7 +53,7 @@ export function VersionDialogView({
   }
   actions.push(
     new RovenaActionParameter('update', {
-      onTap: () => launchStore(storeIdentifier),
+      onTap: () => launchStore(storeIdentifier, locator),
       closeOnTap: !forced,
       isHighlighted: true,
     }),
