@@ -4,6 +4,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { messageOfTheDayComes } from './support/first_start';
 
 const shots = 'onboarding';
 
@@ -78,7 +79,8 @@ test('a first start: welcome, "next", the opt-in switches, "let\'s go" and home;
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   const startTab = page.getByRole('tab', { name: 'Start', selected: true });
   await expect(message.or(startTab).first()).toBeVisible({ timeout: 10_000 });
-  if (await message.isVisible()) await message.getByRole('button', { name: 'Schließen' }).click();
+  if (await messageOfTheDayComes(message))
+    await message.getByRole('button', { name: 'Schließen' }).click();
   expect(await storedAppSetting(page, 'app_settings_analytics')).toBe('true');
   expect(await storedAppSetting(page, 'app_settings_crashlytics')).toBe('true');
 

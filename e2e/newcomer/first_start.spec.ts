@@ -1,5 +1,6 @@
 import { screenshotLightAndDark } from '../../packages/toolkit/test/browser/support/browser_checks';
 import { expect, test } from './support/newcomer';
+import { messageOfTheDayComes } from '../support/first_start';
 
 test('a fresh profile sees the splash, passes the onboarding to home, and a reload goes straight home', async ({
   page,
@@ -26,7 +27,7 @@ test('a fresh profile sees the splash, passes the onboarding to home, and a relo
   const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
   const home = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
   await expect(message.or(home).first()).toBeVisible({ timeout: 15_000 });
-  if (await message.isVisible()) {
+  if (await messageOfTheDayComes(message)) {
     await screens.pass('message_of_the_day');
     await message.getByRole('button', { name: t('close') }).click();
     await expect(message).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page, errors } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page, errors } from '@playwright/test';
 
 /** The texts a first start passes, in the app's languages the journeys run in. */
 const firstStartTexts = {
@@ -50,6 +50,17 @@ const messageSettled = new WeakSet<BrowserContext>();
  * clock, that has taken more than two seconds.
  */
 const messageFollowsWithinMs = 10_000;
+
+/**
+ * Whether the message of the day comes: it follows the home page by up to a few seconds, so a
+ * look at the moment the home page shows can miss it.
+ */
+export async function messageOfTheDayComes(message: Locator): Promise<boolean> {
+  return message.waitFor({ timeout: messageFollowsWithinMs }).then(
+    () => true,
+    () => false,
+  );
+}
 
 /**
  * Closes the app start's message of the day: after the home page shows it is waited for, once
