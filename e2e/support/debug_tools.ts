@@ -11,14 +11,22 @@ export async function openSideBar(page: Page) {
   return sidebar;
 }
 
-/** The rhythm: gaps of about 600, 200 and 800 ms between four taps on the version label. */
+/**
+ * The rhythm: gaps of 600, 200 and 800 ms between four taps on the version label. The page's clock
+ * stands between the taps and moves on by the gaps alone, so the time a tap takes to reach a
+ * loaded page does not stretch the rhythm.
+ */
 export async function tapRhythm(page: Page) {
   const label = page.getByRole('dialog', { name: 'Menü' }).getByText(/^Version /);
   await expect(label).toHaveText(/\d/);
+  // A second ahead: the page's time read here is behind the clock's by the time of the round trip.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
   for (const pause of [0, 600, 200, 800]) {
-    if (pause > 0) await page.waitForTimeout(pause);
+    if (pause > 0) await page.clock.runFor(pause);
     await label.click();
   }
+  await page.clock.resume();
 }
 
 export const debugHeading = (page: Page) => page.getByRole('heading', { name: 'Debug' });
