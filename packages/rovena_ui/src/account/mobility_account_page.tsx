@@ -33,7 +33,7 @@ import styles from './account_pages.module.css';
 import { untitledKorvelPage } from '../navigation/korvel_page';
 import { mobilityAccountPageName } from '../navigation/page_names';
 
-/** The personal account's section with a holder of its own, made anew for each page state. */
+/** The personal account's section with a holder of its own, kept across page states. */
 function PersonalizationSection(props: Parameters<typeof PersonalizationUserDetailView>[0]) {
   const dialogCubit = useRead(DialogCubit);
   const overlayCubit = useRead(OverlayCubit);
@@ -91,13 +91,21 @@ export function MobilityAccountPage() {
               const connector = login.loginConnector;
               return (
                 <LoginBlock
-                  key={`${connector.key}:${state.time}`}
+                  key={connector.key}
                   heading={several ? trans(`account_${connector.key}`) : undefined}
                 >
                   {connector.key === personalizationLoginKey ? (
-                    <PersonalizationSection loginConnector={connector} titleStyle={titleStyle} />
+                    <PersonalizationSection
+                      loginConnector={connector}
+                      titleStyle={titleStyle}
+                      refreshedAt={state.time}
+                    />
                   ) : (
-                    <GeneralUserDetailView loginConnector={connector} titleStyle={titleStyle} />
+                    <GeneralUserDetailView
+                      loginConnector={connector}
+                      titleStyle={titleStyle}
+                      refreshedAt={state.time}
+                    />
                   )}
                 </LoginBlock>
               );

@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { LoginConnector, LoginTextParameter, UserProfile } from '@rovena/rovena_core';
 import { useCubit, useCubitState, useMaybeNavigator, useRead } from '@rovena/toolkit';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { PersonalizationProfileCubit } from './personalization_profile_cubit';
 import {
@@ -36,6 +36,8 @@ export class UserDetailViewAction {
 export interface UserDetailViewProps {
   loginConnector: LoginConnector;
   titleStyle: AccountTitleStyle;
+  /** The page state's time: each new one asks the connector again, in place. */
+  refreshedAt: number;
 }
 
 function titleClass(style: AccountTitleStyle): string {
@@ -99,10 +101,21 @@ function LogoutRow({ loginKey }: { loginKey: string }) {
 }
 
 /** The personal account's section, from the `PersonalizationProfileCubit` provided for it. */
-export function PersonalizationUserDetailView({ loginConnector, titleStyle }: UserDetailViewProps) {
+export function PersonalizationUserDetailView({
+  loginConnector,
+  titleStyle,
+  refreshedAt,
+}: UserDetailViewProps) {
   const trans = useTrans();
   const cubit = useCubit(PersonalizationProfileCubit);
   const state = useCubitState(cubit);
+  // The holder loads on start; a later page state loads again without replacing the section.
+  const shownAt = useRef(refreshedAt);
+  useEffect(() => {
+    if (shownAt.current === refreshedAt) return;
+    shownAt.current = refreshedAt;
+    void cubit.refresh();
+  }, [cubit, refreshedAt]);
   const navigator = useMaybeNavigator();
   const globalProfileCubit = useRead(GlobalProfileCubit);
   const profileException =
@@ -188,8 +201,11 @@ function PaymentContent({ exception }: { exception: ExceptionViewModel['exceptio
   return <ExceptionView exceptionViewModel={new ExceptionViewModel(exception)} />;
 }
 
-/** Asks the connector once per mount; none while the answer is pending. */
-function useAnswer<T>(ask: () => Promise<T>, key: unknown): T | undefined {
+/**
+ * Asks the connector once per mount and again for each new `refreshedAt`; none while the first
+ * answer is pending, the last one while a later is.
+ */
+function useAnswer<T>(ask: () => Promise<T>, key: unknown, refreshedAt?: number): T | undefined {
   const [answer, setAnswer] = useState<{ key: unknown; value: T } | undefined>(undefined);
   const askNow = useEffectEvent(ask);
   useEffect(() => {
@@ -202,31 +218,39 @@ function useAnswer<T>(ask: () => Promise<T>, key: unknown): T | undefined {
     return () => {
       current = false;
     };
-  }, [key]);
+  }, [key, refreshedAt]);
   return answer !== undefined && answer.key === key ? answer.value : undefined;
 }
 
 /** Any other login's section: the login text as a table and a logout button. */
-export function GeneralUserDetailView({ loginConnector, titleStyle }: UserDetailViewProps) {
+export function GeneralUserDetailView({
+  loginConnector,
+  titleStyle,
+  refreshedAt,
+}: UserDetailViewProps) {
   const trans = useTrans();
-  const loggedIn = useAnswer(() => loginConnector.isLoggedIn(), loginConnector);
+  const loggedIn = useAnswer(() => loginConnector.isLoggedIn(), loginConnector, refreshedAt);
   if (loggedIn === undefined) return null;
   if (!loggedIn) return <LoginIdentityProviderView loginConnector={loginConnector} />;
   return (
     <div>
       <Group title={trans('personal_data')} titleStyle={titleStyle}>
-        <LoginText loginConnector={loginConnector} />
+        <LoginText loginConnector={loginConnector} refreshedAt={refreshedAt} />
       </Group>
       <LogoutRow loginKey={loginConnector.key} />
     </div>
   );
 }
 
-function LoginText({ loginConnector }: { loginConnector: LoginConnector }) {
+function LoginText({
+  loginConnector,
+  refreshedAt,
+}: Pick<UserDetailViewProps, 'loginConnector' | 'refreshedAt'>) {
   const trans = useTrans();
   const text: LoginTextParameter | undefined = useAnswer(
     () => loginConnector.loginTextParameter(),
     loginConnector,
+    refreshedAt,
   );
   const exception = text?.exception;
   const model = useMemo(

@@ -192,7 +192,7 @@ describe('mobility account page', () => {
     expect(getUserProfile).toHaveBeenCalledTimes(2);
   });
 
-  it('each emission of the global profile makes a new section, which loads the profile again', async () => {
+  it('each emission of the global profile loads the section again, in place', async () => {
     let loggedIn = true;
     const manager = fakePersonalizationManager({
       isLoggedIn: vi.fn(() => Promise.resolve(loggedIn)),
@@ -211,6 +211,21 @@ describe('mobility account page', () => {
     await settle();
     const section = screen.getByText('Not logged in').closest('div')!;
     expect(within(section.parentElement!).getByRole('button', { name: 'Register' })).toBeTruthy();
+  });
+
+  it('an emission of the global profile keeps the focused login button of every section', async () => {
+    const manager = fakePersonalizationManager();
+    const shop = new TestConnector('ticket_shop');
+    const { profile } = showPage([new TestConnector('personalization'), shop], manager);
+    await settle();
+    for (const button of screen.getAllByRole('button', { name: 'Log in' })) {
+      button.focus();
+      await act(async () => profile.addDistanceTraveled(3));
+      await settle();
+      expect(button.isConnected).toBe(true);
+      expect(document.activeElement).toBe(button);
+    }
+    expect(manager.isLoggedIn).toHaveBeenCalledTimes(3);
   });
 });
 
