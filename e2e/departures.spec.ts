@@ -5,14 +5,14 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { finishOnboarding } from './support/first_start';
-import { runMoment, weekdayAfter } from './support/page_clock';
+import { knownServiceMorning } from './support/page_clock';
 
 const shots = 'departures';
 const market = 'de:09990:1001';
 const resetLabel = 'Alle Verkehrsmittel anzeigen';
 
-// The monitor's minute texts need departures in the next minutes: a weekday morning.
-test.use({ locale: 'de-DE', journeyMoment: weekdayAfter(runMoment(), 9) });
+// The monitor's minute texts need departures in the next minutes: a weekday morning it knows.
+test.use({ locale: 'de-DE', journeyMoment: knownServiceMorning });
 
 /** A message of the day may greet the start at any moment; it is not this journey's business. */
 async function closeMessagesOfTheDay(page: Page): Promise<void> {

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
 /**
@@ -110,29 +108,9 @@ export function runMoment(): Date {
   return at;
 }
 
-/** The network's holidays, as month and day ("12-26"). */
-const holidays = new Set<string>(
-  (
-    JSON.parse(readFileSync('servers/journey-planner/data/network.json', 'utf8')) as {
-      holidays: string[];
-    }
-  ).holidays,
-);
-
 /**
- * `hour`:00 in the network's zone on the first weekday after `from` that is no holiday, for
- * journeys that need the day's full service, whatever moment the run starts at.
+ * A weekday morning whose timetable the departures journeys know: delays, and a cancelled run
+ * among the next departures and among the later ones. The stand-in's real time follows from each
+ * run and day, so another day may have no cancellation among the later departures.
  */
-export function weekdayAfter(from: Date, hour: number): Date {
-  const zone = 'Europe/Berlin';
-  const day = new TZDate(from.getTime(), zone);
-  for (;;) {
-    day.setDate(day.getDate() + 1);
-    const monthDay = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    if (day.getDay() !== 0 && day.getDay() !== 6 && !holidays.has(monthDay)) {
-      return new Date(
-        new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, zone).getTime(),
-      );
-    }
-  }
-}
+export const knownServiceMorning = new Date('2027-01-12T09:00:00+01:00');
