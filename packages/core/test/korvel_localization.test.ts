@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AssetBundle,
   AssetLoadError,
@@ -130,6 +130,39 @@ describe('KorvelLocalization loading', () => {
     expect(localization.trans('a')).toBe('app');
     expect(localization.trans('b')).toBe('tavik');
     expect(localization.trans('c')).toBe('tavik');
+    expect(localization.trans('only')).toBe('extra');
+  });
+
+  it('asks for every file at once and merges them in order, whichever arrives first', async () => {
+    const files: [string, unknown][] = [
+      [lang('extra'), { a: 'extra', b: 'extra', only: 'extra' }],
+      [lang('core'), { a: 'core', b: 'core' }],
+      [lang('tavik'), { b: 'tavik' }],
+      ['assets/resources/lang/de.json', { a: 'app' }],
+    ];
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const bundle = new AssetBundle(
+      files.map(([path, content]) => [
+        path,
+        () =>
+          new Promise<string>((resolve) => {
+            asked.push(path);
+            answers.push(() => resolve(JSON.stringify(content)));
+          }),
+      ]),
+    );
+    const localization = new KorvelLocalization(silentLogger(), new Intl.Locale('de-DE'));
+    const loading = localization.load({ bundle, config: configWith('tavik') });
+    await vi.waitFor(() => expect(asked).toHaveLength(files.length));
+    // The app's file arrives first and the first package's last.
+    for (const answer of [...answers].reverse()) {
+      answer();
+      await Promise.resolve();
+    }
+    await loading;
+    expect(localization.trans('a')).toBe('app');
+    expect(localization.trans('b')).toBe('tavik');
     expect(localization.trans('only')).toBe('extra');
   });
 

@@ -50,11 +50,16 @@ export class KorvelLocalization {
     return context.tryRead(KorvelLocalization);
   }
 
-  /** Reads and merges the translation files in a fixed order: later files replace whole entries. */
+  /**
+   * Reads the translation files all at once and merges them in a fixed order: later files replace
+   * whole entries, whichever arrives first.
+   */
   async load(options: KorvelLocalizationLoadOptions = {}): Promise<boolean> {
     const bundle = options.bundle ?? rootBundle;
     const config = options.config ?? CoreAppConfig.instance;
     const fileName = `${languageCodeOf(this.locale)}.json`;
+    // Needs no translation: it loads beside the files.
+    const dateFormatting = this.initializeDateFormattingLocale();
     const manifestPackages = await AssetManifestHelper.getPackageNamesFromManifest(
       AssetUsageType.Translation,
       bundle,
@@ -63,27 +68,36 @@ export class KorvelLocalization {
       ...manifestPackages.filter((name) => !config.stringPackages.includes(name)),
       ...config.stringPackages,
     ];
-    const folders = [...packages.map(translationFolderOfPackage), translationFolder];
+    const files = [...packages.map(translationFolderOfPackage), translationFolder].map(
+      (folder) => folder + fileName,
+    );
+    const read = await Promise.allSettled(
+      files.map(async (file) =>
+        this._decode(file, await bundle.loadString(file, { cache: false })),
+      ),
+    );
     const sentences = new Map<string, unknown>();
-    for (const folder of folders) {
-      try {
-        const decoded: unknown = JSON.parse(
-          await bundle.loadString(folder + fileName, { cache: false }),
-        );
-        if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-          throw new TypeError(`${folder + fileName} does not hold a JSON object.`);
-        }
-        for (const [key, entry] of Object.entries(decoded)) sentences.set(key, entry);
-      } catch (error) {
-        const text = String(error);
-        if (!text.includes('Unable to load asset:')) {
-          this.logger.logError('Error while loading localization: ', text);
-        }
+    for (const result of read) {
+      if (result.status === 'fulfilled') {
+        for (const [key, entry] of Object.entries(result.value)) sentences.set(key, entry);
+        continue;
+      }
+      const text = String(result.reason);
+      if (!text.includes('Unable to load asset:')) {
+        this.logger.logError('Error while loading localization: ', text);
       }
     }
     this._sentences = sentences;
-    await this.initializeDateFormattingLocale();
+    await dateFormatting;
     return true;
+  }
+
+  private _decode(file: string, text: string): object {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`${file} does not hold a JSON object.`);
+    }
+    return decoded;
   }
 
   /** The translation of a key with its placeholders replaced, or the key when there is none. */
