@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { bundledLicensesPlugin } from './build/bundled_licenses_plugin';
+import { precompressedFilesPlugin } from './build/precompressed_files_plugin';
+import { startPreloadsPlugin } from './build/start_preloads_plugin';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const workspaceRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -36,7 +38,19 @@ if (process.env.ROVENA_E2E === '1') input.platform_probe = `${root}platform_prob
 export default defineConfig({
   root,
   base: '/',
-  plugins: [bundledLicensesPlugin(workspaceRoot)],
+  plugins: [
+    bundledLicensesPlugin(workspaceRoot),
+    // The splash's picture and the text font of its first screens load with the first script.
+    startPreloadsPlugin({
+      page: 'index.html',
+      startModule: 'src/start_up.tsx',
+      files: [
+        { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
+        { name: /rovena_splash-[^.]+\.svg$/, as: 'image' },
+      ],
+    }),
+    precompressedFilesPlugin(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

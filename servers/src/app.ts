@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import type { StandIn } from './stand_in';
 import { standIns } from './stand_ins';
 import { standInClock } from './stand_in_clock';
@@ -21,6 +23,13 @@ export const defaultAppDir = path.resolve(import.meta.dirname, '../../apps/alder
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   await app.register(cors, { origin: true, exposedHeaders: ['Date'] });
+  // Answers are compressed as they are made, at the speed real servers choose over the last byte;
+  // the app's files come compressed from the build.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
   app.addHook('onSend', async (request, reply) => {
     if (!reply.hasHeader('date'))
       reply.header('date', new Date(standInClock.nowFor(request)).toUTCString());
@@ -39,7 +48,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const appDir = options.appDir ?? defaultAppDir;
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      preCompressed: true,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(appDir, file)),
+    });
     // Deep links load the app's shell, which then routes them itself.
     app.setNotFoundHandler((request, reply) => {
       const isPageRequest =
@@ -53,6 +67,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.get('/', async () => ({ status: 'stand-in servers running; app not built' }));
   }
   return app;
+}
+
+/**
+ * The build names its files under "assets/" by their content, so a browser keeps them for good;
+ * every other file (the page itself) is checked again on each load, by its ETag.
+ */
+function cacheControlOf(appDir: string, file: string): string {
+  const inApp = path.relative(appDir, file).split(path.sep);
+  return inApp[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function standInOwns(url: string, servers: readonly StandIn[]): boolean {

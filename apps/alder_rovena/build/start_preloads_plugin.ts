@@ -1,0 +1,100 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+export interface StartPreloadsOptions {
+  /** The page that starts the app; other pages of the build are left as they are. */
+  page: string;
+  /** The module that the entry imports at once, though dynamically, as the app's start. */
+  startModule: string;
+  /** Built files that the first screen shows (fonts, pictures), by their names' pattern. */
+  files: readonly { name: RegExp; as: 'font' | 'image' }[];
+}
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+type BundleItem = BundleChunk | { type: 'asset'; fileName: string };
+
+/** The chunk and the chunks it imports statically, deepest last. */
+function withImports(bundle: Record<string, BundleItem>, first: string): string[] {
+  const found: string[] = [];
+  const visit = (fileName: string) => {
+    if (found.includes(fileName)) return;
+    found.push(fileName);
+    const item = bundle[fileName];
+    if (item?.type === 'chunk') item.imports.forEach(visit);
+  };
+  visit(first);
+  return found;
+}
+
+/**
+ * Names in the page what its start needs beyond the entry: the start chunk and its chunks as
+ * module preloads, so that they load beside the entry instead of after it has run, and the
+ * first screen's fonts and pictures as preloads.
+ */
+export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
+  return {
+    name: 'rovena-start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle as Record<string, BundleItem> | undefined;
+        if (bundle === undefined || !context.filename.endsWith(options.page)) return [];
+        const chunks = Object.values(bundle).filter(
+          (item): item is BundleChunk => item.type === 'chunk',
+        );
+        const entry = chunks.find(
+          (chunk) => chunk.isEntry && chunk.facadeModuleId === context.filename,
+        );
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(options.startModule));
+        if (start === undefined) {
+          throw new Error(`No chunk starts with ${options.startModule}`);
+        }
+        // The entry's own imports the page names already.
+        const named = new Set(entry === undefined ? [] : withImports(bundle, entry.fileName));
+        const startChunks = withImports(bundle, start.fileName).filter((name) => !named.has(name));
+        const tags: HtmlTagDescriptor[] = startChunks.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head',
+        }));
+        // Their styles, which the entry would otherwise fetch only when it asks for the chunks.
+        for (const fileName of startChunks) {
+          const chunk = bundle[fileName];
+          for (const css of chunk?.type === 'chunk'
+            ? (chunk.viteMetadata?.importedCss ?? [])
+            : []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${css}` },
+              injectTo: 'head',
+            });
+          }
+        }
+        for (const { name, as } of options.files) {
+          for (const item of Object.values(bundle)) {
+            if (item.type !== 'asset' || !name.test(item.fileName)) continue;
+            tags.push({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as,
+                href: `/${item.fileName}`,
+                ...(as === 'font' ? { type: 'font/woff2', crossorigin: true } : {}),
+              },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
