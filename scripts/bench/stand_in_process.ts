@@ -36,7 +36,7 @@ function stop(child: ChildProcess): Promise<void> {
  * Node itself runs the servers, with no launcher in between, so that ending it ends them.
  */
 export async function startStandIns(
-  options: { appDir?: string; readyPath?: string } = {},
+  options: { appDir?: string; readyPath?: string; env?: Record<string, string> } = {},
 ): Promise<StandInProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'servers/src/main.ts'], {
@@ -45,6 +45,7 @@ export async function startStandIns(
       ...process.env,
       PORT: String(port),
       ...(options.appDir === undefined ? {} : { APP_DIR: options.appDir }),
+      ...options.env,
     },
     stdio: 'ignore',
   });

@@ -1,37 +1,30 @@
-// The journey-planner stand-in under load, over loopback only (127.0.0.1), with a bounded number
-// of requests, each with a time-out: npx tsx servers/bench/journey_planner_load.bench.ts
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
-import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
+// The journey-planner stand-in under load, as `npm start` runs it (a process of its own) and as
+// its clients feel it (their wall time), over loopback only (127.0.0.1), with a bounded number of
+// requests, each with a time-out: npx tsx servers/bench/journey_planner_load.bench.ts
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
 import { reportBench } from '../../scripts/bench/report_bench';
+import { type StandInProcess, startStandIns } from '../../scripts/bench/stand_in_process';
 
 const requestTimeoutMs = 10_000;
 const burstSize = 50;
+const concurrency = 50;
+const requestsUnderLoad = 500;
 
-const model = JourneyPlannerModel.load();
-const stops = model.network.data.stops;
+const stops = JourneyPlannerModel.load().network.data.stops;
 let base = '';
 
-/** A fresh stand-in with its own model on a free loopback port, its clock on a Monday morning. */
-async function start(): Promise<FastifyInstance> {
-  const app = await buildServer({
-    servers: createJourneyPlannerStandIns({ model: JourneyPlannerModel.load() }),
+/** A fresh stand-in process on a free loopback port, its clock on a Monday morning. */
+async function start(): Promise<StandInProcess> {
+  const process = await startStandIns({
     appDir: '/nonexistent',
+    env: { E2E_NOW: '2026-03-02T07:30:00Z' },
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/rovena_ios`;
-  await fetch(`${base}/__control/clock`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: '2026-03-02T07:30:00Z' }),
-    signal: AbortSignal.timeout(requestTimeoutMs),
-  });
-  // The listening server builds the windows of its clock's day after the clock moved.
+  base = `${process.url}/rovena_ios`;
+  // The listening server builds the days ahead of its clock before its first trip request.
   await new Promise((resolve) => setTimeout(resolve, 1_000));
-  return app;
+  return process;
 }
+
 function tripUrl(i: number, date: string): string {
   const a = stops[(i * 37) % stops.length]?.id ?? '';
   const b = stops[(i * 53 + 71) % stops.length]?.id ?? '';
@@ -41,6 +34,14 @@ function tripUrl(i: number, date: string): string {
     `&useRealtime=1&serverInfo=1&allInterchangesAsLegs=1&calcNumberOfTrips=4` +
     `&name_origin=${a}&type_origin=stop&name_destination=${b}&type_destination=stop` +
     `&itdDate=${date}&itdTime=${hour}15`
+  );
+}
+
+function departureUrl(i: number): string {
+  const stop = stops[(i * 41) % stops.length]?.id ?? '';
+  return (
+    `${base}/XML_DM_REQUEST?outputFormat=rapidJSON&coordOutputFormat=WGS84%5BDD.ddddd%5D` +
+    `&useRealtime=1&serverInfo=1&mode=direct&type_dm=stop&name_dm=${stop}&limit=40`
   );
 }
 
@@ -59,10 +60,12 @@ async function timed(url: string): Promise<Timing> {
   return { wall: performance.now() - started, compute: body.serverInfo?.computeMilliseconds ?? 0 };
 }
 
-function median(values: number[]): number {
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 }
+
+const median = (values: number[]) => quantile(values, 0.5);
 
 /** The first answer of a request, and the same request asked again, as the median of ten. */
 async function firstAndLater(date: string): Promise<{ first: Timing; later: Timing }> {
@@ -80,7 +83,7 @@ async function firstAndLater(date: string): Promise<{ first: Timing; later: Timi
 
 /**
  * Medians over several fresh servers: the time the server computed (what the day's windows
- * cost) and the wall time at the client (which also holds this process's own HTTP client).
+ * cost) and the wall time at the client.
  */
 function report(label: string, samples: { first: Timing; later: Timing }[]): void {
   const first = median(samples.map((s) => s.first.compute));
@@ -97,6 +100,7 @@ function report(label: string, samples: { first: Timing; later: Timing }[]): voi
   );
 }
 
+/** Fifty requests sent at once: the slowest answer, as its client waited for it. */
 async function burst(label: string, dateOf: (i: number) => string): Promise<void> {
   const started = performance.now();
   const timings = await Promise.all(
@@ -104,10 +108,31 @@ async function burst(label: string, dateOf: (i: number) => string): Promise<void
   );
   const total = performance.now() - started;
   const compute = timings.map((t) => t.compute);
+  const slowest = Math.max(...timings.map((t) => t.wall));
+  reportBench(`${label}: slowest of ${burstSize} at once`, slowest, { atMost: 500 }, 'ms');
   console.log(
     `${label}: ${burstSize} at once done in ${total.toFixed(0)} ms; per answer computed in ` +
       `median ${median(compute).toFixed(1)} ms, at most ${Math.max(...compute).toFixed(1)} ms; ` +
-      `slowest answer ${Math.max(...timings.map((t) => t.wall)).toFixed(0)} ms`,
+      `slowest answer ${slowest.toFixed(0)} ms`,
+  );
+}
+
+/** `concurrency` clients, each sending its next request when its last was answered. */
+async function underLoad(label: string, urlOf: (i: number) => string, p95AtMost: number) {
+  let next = 0;
+  const walls: number[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < requestsUnderLoad) walls.push((await timed(urlOf(next++))).wall);
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const p95 = quantile(walls, 0.95);
+  reportBench(`${label} at concurrency ${concurrency}: p95`, p95, { atMost: p95AtMost }, 'ms');
+  console.log(
+    `${label} at concurrency ${concurrency}: p95 ${p95.toFixed(0)} ms, median ` +
+      `${median(walls).toFixed(0)} ms, ${(walls.length / seconds).toFixed(0)} answers/s`,
   );
 }
 
@@ -118,23 +143,28 @@ async function burst(label: string, dateOf: (i: number) => string): Promise<void
 const today: { first: Timing; later: Timing }[] = [];
 const tomorrow: { first: Timing; later: Timing }[] = [];
 const farDay: { first: Timing; later: Timing }[] = [];
-let app: FastifyInstance;
-for (let round = 0; round < 5; round++) {
-  app = await start();
-  today.push(await firstAndLater('20260302'));
-  tomorrow.push(await firstAndLater('20260303'));
-  farDay.push(await firstAndLater(`2026050${round + 4}`));
-  await app.close();
-}
-report('first trip request of a fresh server, its today', today);
-report('first trip request of its tomorrow', tomorrow);
-report('first trip request of a day not built ahead', farDay);
+let server: StandInProcess | undefined;
+try {
+  for (let round = 0; round < 5; round++) {
+    server = await start();
+    today.push(await firstAndLater('20260302'));
+    tomorrow.push(await firstAndLater('20260303'));
+    farDay.push(await firstAndLater(`2026050${round + 4}`));
+    await server.stop();
+  }
+  report('first trip request of a fresh server, its today', today);
+  report('first trip request of its tomorrow', tomorrow);
+  report('first trip request of a day not built ahead', farDay);
 
-// The first burst on a fresh server, then bursts spread over the days of one and two weeks:
-// before windows were merged from presorted days and kept by use, five days or more in one burst
-// rebuilt and sorted a three-day window for nearly every request (seconds in all).
-app = await start();
-await burst('first burst, one service day', () => '20260302');
-await burst('burst over 7 service days', (i) => `2026031${i % 7}`);
-await burst('burst over 14 service days', (i) => `202604${String(10 + (i % 14))}`);
-await app.close();
+  // The first burst on a fresh server, then bursts spread over the days of one and two weeks:
+  // before windows were merged from presorted days and kept by use, five days or more in one
+  // burst rebuilt and sorted a three-day window for nearly every request (seconds in all).
+  server = await start();
+  await burst('first burst, one service day', () => '20260302');
+  await burst('burst over 7 service days', (i) => `2026031${i % 7}`);
+  await burst('burst over 14 service days', (i) => `202604${String(10 + (i % 14))}`);
+  await underLoad('trips', (i) => tripUrl(i, '20260302'), 250);
+  await underLoad('departures', departureUrl, 500);
+} finally {
+  await server?.stop();
+}

@@ -9,22 +9,22 @@ const checkEveryMs = 5 * 60_000;
 /** Days ahead whose windows are kept built: a week of searches finds its days ready. */
 const daysAhead = 7;
 /** Searches at start; the engine compiles code that has run a few times. */
-const searches = 6;
+const searchCount = 6;
 
 /**
  * A few trip searches between the ends of the first lines, answered and serialised but sent
  * nowhere and logged nowhere, so that the search code is compiled before the first passenger asks.
  * They search at eight in the morning of the day, as if it were then, so that runs are monitored
- * and the real-time code runs too, whatever the hour of the start.
+ * and the real-time code runs too, whatever the hour of the start. One step a search.
  */
-function searchAFewTimes(model: JourneyPlannerModel, instant: number): void {
+function searches(model: JourneyPlannerModel, instant: number): (() => void)[] {
   const now = parseRequestTime(undefined, '0800', instant) ?? instant;
-  for (let i = 0; i < searches; i++) {
+  return Array.from({ length: searchCount }, (_, i) => () => {
     const line = model.network.data.lines[i % model.network.data.lines.length];
     const stops = line?.directions[0]?.stops ?? [];
     const first = stops[0]?.stopId;
     const last = stops[stops.length - 1]?.stopId;
-    if (!first || !last) continue;
+    if (!first || !last) return;
     const parameters = new RequestParameters([
       ['name_origin', first],
       ['type_origin', 'stop'],
@@ -35,14 +35,15 @@ function searchAFewTimes(model: JourneyPlannerModel, instant: number): void {
       ['itdTripDateTimeDepArr', i % 2 === 0 ? 'dep' : 'arr'],
     ]);
     JSON.stringify(tripEndpoint.answer({ model, parameters, body: undefined, now }));
-  }
+  });
 }
 
 /**
  * Keeps the connection windows of the server's today and the week ahead built, so that no trip
  * request waits while a day's connections are merged: once when the server starts listening (with
  * a few searches to compile the code), again after every change of the server clock and at every
- * check. Returns a function that stops it.
+ * check. The work runs in small steps, one day or one search each, between which the server
+ * answers the requests that came in meanwhile. Returns a function that stops it.
  */
 export function keepWarm(
   model: () => JourneyPlannerModel,
@@ -50,20 +51,33 @@ export function keepWarm(
   onClockChange: (listener: () => void) => void,
 ): () => void {
   let pending: NodeJS.Immediate | undefined;
+  let steps: (() => void)[] = [];
   let stopped = false;
   let searched = false;
+  const runStep = (): void => {
+    pending = undefined;
+    steps.shift()?.();
+    if (steps.length > 0 && !stopped) pending = setImmediate(runStep);
+  };
+  const plan = (): (() => void)[] => {
+    const instant = now();
+    const days = Array.from({ length: daysAhead + 1 }, (_, d) =>
+      dateKeyOf(instant + d * 24 * 3_600_000),
+    );
+    const planned = [
+      () => model().timetable.warm([]),
+      ...days.map((day) => () => model().timetable.warm([day])),
+    ];
+    if (!searched) planned.push(...searches(model(), instant));
+    searched = true;
+    return planned;
+  };
   const warmSoon = (): void => {
     if (stopped) return;
+    // A later clock replaces what an earlier one still had to do.
+    steps = [() => steps.push(...plan())];
     // After the answer in progress, never inside a request.
-    pending ??= setImmediate(() => {
-      pending = undefined;
-      const instant = now();
-      model().timetable.warm(
-        Array.from({ length: daysAhead + 1 }, (_, d) => dateKeyOf(instant + d * 24 * 3_600_000)),
-      );
-      if (!searched) searchAFewTimes(model(), instant);
-      searched = true;
-    });
+    pending ??= setImmediate(runStep);
   };
   warmSoon();
   onClockChange(warmSoon);
