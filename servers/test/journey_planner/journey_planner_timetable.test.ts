@@ -219,16 +219,22 @@ describe('a listening stand-in', () => {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const week = (first: number): string[] =>
         Array.from({ length: 8 }, (_, d) => `202603${String(first + d).padStart(2, '0')}`);
-      await vi.waitFor(() => expect(warm).toHaveBeenCalledWith(week(2)), { timeout: 10_000 });
+      // Day by day, between requests.
+      const warmedDays = () => warm.mock.calls.flatMap(([dates]) => dates);
+      await vi.waitFor(() => expect(warmedDays()).toEqual(expect.arrayContaining(week(2))), {
+        timeout: 10_000,
+      });
+      warm.mockClear();
       await app.inject({
         method: 'PUT',
         url: `${directory}/__control/clock`,
         payload: { now: '2026-03-02T23:30:00Z' },
       });
       // 00:30 in Berlin: the service day has moved on.
-      await vi.waitFor(() => expect(warm).toHaveBeenLastCalledWith(week(3)), {
+      await vi.waitFor(() => expect(warmedDays()).toEqual(expect.arrayContaining(week(3))), {
         timeout: 10_000,
       });
+      expect(warmedDays()).not.toContain('20260302');
     } finally {
       await app.close();
     }
