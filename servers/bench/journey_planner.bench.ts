@@ -1,9 +1,10 @@
-// Median times of the journey-planner stand-in: npx tsx servers/bench/journey_planner.bench.ts
+// Times of the journey-planner stand-in's answers, judged by their p95 (every request kind at
+// most 20 ms): npx tsx servers/bench/journey_planner.bench.ts
 import { buildServer } from '../src/app';
 import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
 import { wgs84ToRora } from '../src/journey_planner/network/coord_format';
-import { reportBench, type BenchTarget } from '../../scripts/bench/report_bench';
+import { reportBench } from '../../scripts/bench/report_bench';
 
 const model = JourneyPlannerModel.load();
 const app = await buildServer({
@@ -37,12 +38,9 @@ const texts = [
   'Kalten',
 ];
 
-async function median(
-  label: string,
-  urls: string[],
-  rounds: number,
-  target?: BenchTarget,
-): Promise<number> {
+const p95Target = { atMost: 20 };
+
+async function measure(label: string, urls: string[], rounds: number): Promise<void> {
   for (const u of urls) await app.inject({ url: u }); // warm the caches of the day
   const samples: number[] = [];
   for (let r = 0; r < rounds; r++) {
@@ -54,23 +52,20 @@ async function median(
     }
   }
   samples.sort((a, b) => a - b);
-  const value = samples[Math.floor(samples.length / 2)] ?? 0;
-  const p90 = samples[Math.floor(samples.length * 0.9)] ?? 0;
-  reportBench(`${label}: median`, value, target, 'ms');
+  const median = samples[Math.floor(samples.length / 2)] ?? 0;
+  const p95 = samples[Math.floor(samples.length * 0.95)] ?? 0;
+  reportBench(`${label}: p95`, p95, p95Target, 'ms');
   console.log(
-    `${label}: median ${value.toFixed(2)} ms, p90 ${p90.toFixed(2)} ms over ${samples.length} requests`,
+    `${label}: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${samples.length} requests`,
   );
-  return value;
 }
 
-const trip = await median(
+await measure(
   'trip request (XML_TRIP_REQUEST2)',
   pairs.map((p) => `/rovena_ios/XML_TRIP_REQUEST2?${common}&${p}`),
   3,
-  // A trip request must stay well under 100 ms.
-  { atMost: 100 },
 );
-await median(
+await measure(
   'stop finder (XML_STOPFINDER_REQUEST)',
   texts.map(
     (t) =>
@@ -84,7 +79,7 @@ const rl = wgs84ToRora({ lat: 47.85, lon: 12.75 });
 const corners = `${lu.x}:${lu.y}:RORA`;
 const box = `boundingBox=1&boundingBoxLU=${corners}&boundingBoxRL=${rl.x}:${rl.y}:RORA`;
 const vehicleBox = `vehBB=1&vehBBLU=${corners}&vehBBRL=${rl.x}:${rl.y}:RORA&vehSM=BB&vehSpec=1`;
-await median(
+await measure(
   'map objects of the region (XML_COORD_REQUEST)',
   [
     `/rovena_ios/XML_COORD_REQUEST?${common}&${box}&inclFilter=1&type_1=STOP&type_2=POI_POINT&type_3=POI_AREA`,
@@ -92,18 +87,14 @@ await median(
   ],
   20,
 );
-await median(
+await measure(
   'vehicles of the region (VMI)',
   [`/veloc/VMI?CoordSystem=RORA&MinX=${lu.x}&MinY=${lu.y}&MaxX=${rl.x}&MaxY=${rl.y}`],
   20,
 );
-await median(
+await measure(
   'line messages (XML_ADDINFO_REQUEST)',
   ['/rovena_ios/XML_ADDINFO_REQUEST?outputFormat=rapidJSON&filterPublicationStatus=current'],
   20,
 );
 await app.close();
-if (trip >= 100) {
-  console.error('A trip request must stay well under 100 ms.');
-  process.exitCode = 1;
-}
