@@ -1,6 +1,8 @@
 // Reads large stand-in answers of every kind into records, in one process and after warming with
-// every kind (the state of a running app), and prints (parse + read) / parse per kind; then the heap
-// that the records of the trip answer retain, as a ratio to the heap of its parsed JSON.
+// every kind (the state of a running app), and prints (parse + read) / parse per kind; the read
+// counts the work that the records leave to first use, as a screen asks for every location's
+// coordinate and every leg's course. Then the heap that the records of the trip answer retain, as
+// a ratio to the heap of its parsed JSON.
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -8,7 +10,9 @@ import { type JsonObject, asJsonObject, readList } from '@rovena/core';
 import {
   Info,
   Location,
+  type StopEvent,
   Trip,
+  type TripPoint,
   groupStopEventsByAssignedStop,
   registerMapObjectLocationKinds,
 } from '../src/index';
@@ -24,12 +28,42 @@ const target = 1.5;
 registerMapObjectLocationKinds();
 const answers = await fetchStandInAnswers();
 
-function readTrips(body: JsonObject): Trip[] {
-  return readList(body, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [];
+/** Asks a location and the places it lies in for their coordinates. */
+function useLocation(location: Location | undefined): void {
+  for (let place = location; place !== undefined; place = place.parent) void place.coord;
+}
+
+const usePoints = (points: readonly (TripPoint | undefined)[]) => {
+  for (const point of points) useLocation(point?.location);
+};
+
+function readTrips(body: JsonObject, use = true): Trip[] {
+  const trips = readList(body, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [];
+  if (!use) return trips;
+  for (const leg of trips.flatMap((trip) => trip.legs)) {
+    void leg.coords;
+    usePoints([leg.origin, leg.destination, ...leg.stopSequence]);
+  }
+  return trips;
+}
+
+function readDepartures(body: JsonObject): unknown {
+  const groups = groupStopEventsByAssignedStop(body);
+  for (const [stop, events] of groups) {
+    useLocation(stop);
+    for (const event of events as StopEvent[]) {
+      useLocation(event.location);
+      usePoints(event.previousLocations);
+      usePoints(event.onwardLocations);
+    }
+  }
+  return groups;
 }
 
 function readLocations(body: JsonObject): Location[] {
-  return readList(body, 'locations', (location) => Location.fromJson(location)) ?? [];
+  const locations = readList(body, 'locations', (location) => Location.fromJson(location)) ?? [];
+  for (const location of locations) useLocation(location);
+  return locations;
 }
 
 function readLineMessages(body: JsonObject): Info[] {
@@ -44,8 +78,8 @@ interface Kind {
 }
 
 const kinds: Kind[] = [
-  { name: 'trips', text: answers.trips, read: readTrips },
-  { name: 'departures', text: answers.departures, read: groupStopEventsByAssignedStop },
+  { name: 'trips', text: answers.trips, read: (body) => readTrips(body) },
+  { name: 'departures', text: answers.departures, read: readDepartures },
   { name: 'stop finder', text: answers.stopFinder, read: readLocations },
   { name: 'map objects', text: answers.mapObjects, read: readLocations },
   { name: 'line messages', text: answers.lineMessages, read: readLineMessages },
@@ -112,7 +146,7 @@ holder.value = parse(answers.trips);
 const jsonHeap = heapAfterGc() - baseline;
 holder.value = undefined;
 baseline = heapAfterGc();
-const trips = readTrips(parse(answers.trips));
+const trips = readTrips(parse(answers.trips), false);
 holder.value = trips;
 const recordHeap = heapAfterGc() - baseline;
 const memoryRatio = recordHeap / jsonHeap;
