@@ -46,13 +46,29 @@ export function formatInDefinedTimeZone(
   return format(inDefinedTimeZone(value), pattern, locale === undefined ? {} : { locale });
 }
 
+/** Formatters by language and options: making one costs far more than formatting with it. */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function dateTimeFormat(
+  languageCode: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${languageCode} ${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(formattingLocaleTag(languageCode), options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** The locale's 24-hour hours-and-minutes form ("Hm"). */
 export function formatHoursAndMinutes(
   value: DateTimeInput,
   languageCode: string,
   convertToDefinedTimeZone: boolean,
 ): string {
-  return new Intl.DateTimeFormat(formattingLocaleTag(languageCode), {
+  return dateTimeFormat(languageCode, {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
@@ -62,7 +78,7 @@ export function formatHoursAndMinutes(
 
 /** The locale's numeric date form ("yMd") in the defined zone. */
 export function formatNumericDate(value: DateTimeInput, languageCode: string): string {
-  return new Intl.DateTimeFormat(formattingLocaleTag(languageCode), {
+  return dateTimeFormat(languageCode, {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
