@@ -18,6 +18,7 @@ import {
   chromium,
 } from 'playwright-core';
 import { build } from 'vite';
+import { buildApp, passOnboarding, tripSearchSelector } from '../../../scripts/bench/app_pages';
 import { reportBench } from '../../../scripts/bench/report_bench';
 import { emulatePhone, phoneContext } from '../../../scripts/bench/phone';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
@@ -30,7 +31,7 @@ const rounds = Number(process.env['BENCH_ROUNDS'] ?? 3);
 /** What the passenger waits for, as a test in the page; each gives the element once usable. */
 const usable = {
   onboarding: `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Weiter')`,
-  tripSearch: `document.querySelector('button[aria-label="Von wo möchtest du los?"]')`,
+  tripSearch: `document.querySelector(${JSON.stringify(tripSearchSelector)})`,
   react: `document.querySelector('#usable')`,
 } as const;
 type Usable = keyof typeof usable;
@@ -127,13 +128,6 @@ async function phonePage(browser: Browser): Promise<{ context: BrowserContext; p
   return { context, page };
 }
 
-/** Leaves the onboarding, so that the profile's later starts open on the start page. */
-async function passOnboarding(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: "Los geht's" }).click({ timeout: 60_000 });
-  await page.locator('button[aria-label="Von wo möchtest du los?"]').waitFor({ timeout: 60_000 });
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
@@ -160,11 +154,7 @@ let reactServer: Server | undefined;
 let browser: Browser | undefined;
 let standIns: StandInProcess | undefined;
 try {
-  await build({
-    configFile: path.join(root, 'apps/alder_rovena/vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildApp(outDir);
   await build({
     configFile: false,
     root: path.join(import.meta.dirname, 'react_only'),

@@ -1,27 +1,37 @@
-// Map frame time: our map view and a Leaflet map show the stand-in's street tiles and the same 500
-// markers in headless Chromium at 1024 × 768 and device pixel ratio 1, and get the same scripted
-// touches (drags, two-finger pinches, double taps). With the frame-rate limit lifted every frame's
-// interval is its work; prints p95 and median of each and the ratio ours / Leaflet of the p95.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Map frame time as a phone (scripts/bench/phone.ts). Our map view and a Leaflet map show the
+// stand-in's street tiles and the same 500 markers and get the same scripted touches (drags,
+// two-finger pinches, double taps): the main thread's work per touch step, ours against Leaflet's,
+// and the frames each drops. Then the app's own start map, after a first start, gets the drags
+// and pinches: the frames it drops.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { type Server, createServer } from 'node:http';
-import { type AddressInfo, createServer as createNetServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
 import { build } from 'vite';
+import {
+  buildApp,
+  closeMessageOfTheDay,
+  passOnboarding,
+  tripSearchSelector,
+} from '../../../scripts/bench/app_pages';
+import { emulatePhone, phoneContext } from '../../../scripts/bench/phone';
 import { reportBench } from '../../../scripts/bench/report_bench';
+import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const pageFolder = path.join(import.meta.dirname, 'frame_time');
 const engines = ['ours', 'leaflet'] as const;
 type Engine = (typeof engines)[number];
-const rounds = Number(process.env['BENCH_ROUNDS'] ?? 3);
-const width = 1024;
-const height = 768;
+const rounds = Number(process.env['BENCH_ROUNDS'] ?? 2);
+const verbose = process.env['BENCH_VERBOSE'] === '1';
 /** How long animations that follow a gesture (glides, zooms) are recorded after it. */
 const afterGestureMs = 350;
+/** The display's frame interval; a frame that takes longer drops the frames it overlaps. */
+const frameMs = 1000 / 60;
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -31,42 +41,42 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
 };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+/**
+ * Runs in every page before its own scripts: records the intervals between animation frames
+ * while recording. A one-pixel mark changes every frame so that each frame is drawn.
+ */
+const frameProbe = `(() => {
+  let intervals = [];
+  let last;
+  let recording = false;
+  let count = 0;
+  const waiting = [];
+  const mark = document.createElement('div');
+  mark.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;z-index:10000;pointer-events:none';
+  const tick = (time) => {
+    count++;
+    if (!mark.isConnected && document.body) document.body.append(mark);
+    mark.style.background = count % 2 === 0 ? '#000' : '#111';
+    if (recording && last !== undefined) intervals.push(time - last);
+    last = time;
+    for (const wait of waiting.splice(0)) wait.target <= count ? wait.resolve() : waiting.push(wait);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__frames = {
+    resume() { recording = true; last = undefined; },
+    pause() { recording = false; },
+    take() { const taken = intervals; intervals = []; return taken; },
+    frames(n) { return new Promise((resolve) => waiting.push({ target: count + n, resolve })); },
+  };
+})()`;
 
-async function startStandIn(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'servers/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}/map-settings/street.json`;
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The map stand-in did not start');
-}
-
-/** The built bench page, with the map documents and tiles passed on to the stand-in. */
-function servePage(outDir: string, standInPort: number): Server {
+/** The bench page, with the map documents and tiles passed on to the stand-in. */
+function servePage(outDir: string, standIn: string): Server {
   return createServer((request, response) => {
     const url = request.url ?? '/';
     if (url.startsWith('/map-settings/') || url.startsWith('/map-tiles/')) {
-      fetch(`http://127.0.0.1:${standInPort}${url}`)
+      fetch(`${standIn}${url}`)
         .then(async (answer) => {
           response.writeHead(answer.status, {
             'content-type': answer.headers.get('content-type') ?? 'application/octet-stream',
@@ -94,35 +104,39 @@ interface Touch {
   y: number;
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-/**
- * Sends touches as the page asks for them: each event waits for the frame after the last one to
- * begin, so that nearly every recorded frame has a move to show, however fast frames come.
- */
+/** Sends touches at the display's pace: each move waits for the frame after the last one. */
 class Finger {
+  steps = 0;
+
   constructor(
     private readonly cdp: CDPSession,
     private readonly page: Page,
+    private readonly box: Box,
   ) {}
 
   async touch(type: TouchType, points: Touch[]): Promise<void> {
+    if (type === 'touchMove') this.steps++;
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
     });
   }
 
-  frames(count: number): Promise<void> {
-    return this.page.evaluate(`window.frameTimeBench.recorder.frames(${count})`);
-  }
-
-  async record<T>(gesture: () => Promise<T>, afterMs = afterGestureMs): Promise<void> {
-    await this.page.evaluate('window.frameTimeBench.recorder.resume()');
+  async record(gesture: () => Promise<void>, afterMs = afterGestureMs): Promise<void> {
+    await this.page.evaluate('window.__frames.resume()');
     await gesture();
     await pause(afterMs);
-    await this.page.evaluate('window.frameTimeBench.recorder.pause()');
-    // Between gestures the maps come to rest; those frames are not recorded.
+    await this.page.evaluate('window.__frames.pause()');
+    // Between gestures the map comes to rest; those frames are not recorded.
     await pause(250);
   }
 
@@ -131,7 +145,9 @@ class Finger {
     await this.touch('touchStart', from);
     for (let step = 1; step <= steps; step++) {
       const t = step / steps;
-      await this.frames(2);
+      // The first move follows at once, as a finger's does: a slow frame must not turn the touch
+      // into a long press.
+      if (step > 1) await this.page.evaluate('window.__frames.frames(1)');
       await this.touch(
         'touchMove',
         from.map((start, i) => ({
@@ -143,140 +159,216 @@ class Finger {
     await this.touch('touchEnd', []);
   }
 
-  drag(dx: number, dy: number): Promise<void> {
-    const start = { x: width / 2 - dx / 2, y: height / 2 - dy / 2 };
+  private get centre(): Touch {
+    return { x: this.box.x + this.box.width / 2, y: this.box.y + this.box.height / 2 };
+  }
+
+  /** A drag by fractions of the map's width and height. */
+  drag(fx: number, fy: number): Promise<void> {
+    const dx = fx * this.box.width;
+    const dy = fy * this.box.height;
+    const start = { x: this.centre.x - dx / 2, y: this.centre.y - dy / 2 };
     return this.record(() => this.gesture([start], [{ x: start.x + dx, y: start.y + dy }], 30));
   }
 
-  /** Two fingers about the middle, from `fromGap` to `toGap` pixels apart. */
+  /** Two fingers about the middle, from `fromGap` to `toGap` of the map's width apart. */
   pinch(fromGap: number, toGap: number): Promise<void> {
     const at = (gap: number) => [
-      { x: width / 2 - gap / 2, y: height / 2 },
-      { x: width / 2 + gap / 2, y: height / 2 },
+      { x: this.centre.x - (gap * this.box.width) / 2, y: this.centre.y },
+      { x: this.centre.x + (gap * this.box.width) / 2, y: this.centre.y },
     ];
     return this.record(() => this.gesture(at(fromGap), at(toGap), 30));
   }
 
-  doubleTap(point: Touch): Promise<void> {
+  doubleTap(): Promise<void> {
     return this.record(async () => {
-      await this.touch('touchStart', [point]);
+      await this.touch('touchStart', [this.centre]);
       await this.touch('touchEnd', []);
       await pause(90);
-      await this.touch('touchStart', [point]);
+      await this.touch('touchStart', [this.centre]);
       await this.touch('touchEnd', []);
     }, 700);
   }
 }
 
 /**
- * The same input for both maps; it ends where it began, so that a warming pass loads the tiles
- * that the measured pass shows.
+ * The same input for every map; it ends where it began, so that a warming pass loads the tiles
+ * that the measured pass shows. The app's map gets the drags and pinches alone.
  */
-async function script(finger: Finger, zoom: () => Promise<number>, log: boolean): Promise<void> {
-  const steps: [string, () => Promise<void>][] = [
-    ['drag right', () => finger.drag(360, 0)],
-    ['drag left', () => finger.drag(-360, 0)],
-    ['drag down', () => finger.drag(0, 260)],
-    ['drag up', () => finger.drag(0, -260)],
-    ['pinch open', () => finger.pinch(200, 400)],
-    ['pinch close', () => finger.pinch(400, 200)],
-    ['double tap', () => finger.doubleTap({ x: width / 2, y: height / 2 })],
-    ['pinch close', () => finger.pinch(400, 200)],
-    ['drag diagonally', () => finger.drag(250, 180)],
-    ['drag back', () => finger.drag(-250, -180)],
-  ];
-  for (const [name, step] of steps) {
-    await step();
-    if (log) console.log(`  ${name}: zoom ${(await zoom()).toFixed(2)}`);
+async function script(finger: Finger, withTaps: boolean): Promise<void> {
+  await finger.drag(0.8, 0);
+  await finger.drag(-0.8, 0);
+  await finger.drag(0, 0.3);
+  await finger.drag(0, -0.3);
+  await finger.pinch(0.3, 0.7);
+  await finger.pinch(0.7, 0.3);
+  if (withTaps) {
+    await finger.doubleTap();
+    await finger.pinch(0.7, 0.3);
+  }
+  await finger.drag(0.6, 0.2);
+  await finger.drag(-0.6, -0.2);
+}
+
+/** Frames dropped per frame the display showed, from the recorded intervals. */
+function droppedShare(intervals: number[]): number {
+  const dropped = intervals.reduce(
+    (sum, interval) => sum + Math.max(0, Math.round(interval / frameMs) - 1),
+    0,
+  );
+  return dropped / Math.max(1, dropped + intervals.length);
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+}
+
+interface Measured {
+  workPerStepMs: number;
+  dropped: number;
+}
+
+/** A warming pass, then the measured pass over the map's box. */
+async function measure(page: Page, cdp: CDPSession, box: Box, withTaps: boolean) {
+  await cdp.send('Performance.enable');
+  const finger = new Finger(cdp, page, box);
+  await script(finger, withTaps);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate('window.__frames.take()');
+  finger.steps = 0;
+  const before = await taskSeconds(cdp);
+  await script(finger, withTaps);
+  const work = (await taskSeconds(cdp)) - before;
+  const intervals = await page.evaluate<number[]>('window.__frames.take()');
+  return { workPerStepMs: (work * 1000) / finger.steps, dropped: droppedShare(intervals) };
+}
+
+async function phonePage(browser: Browser) {
+  const context = await browser.newContext({ ...phoneContext, locale: 'de-DE' });
+  await context.addInitScript(frameProbe);
+  const page = await context.newPage();
+  return { context, page, cdp: await emulatePhone(page) };
+}
+
+async function benchPage(browser: Browser, url: string, engine: Engine): Promise<Measured> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.goto(`${url}/?engine=${engine}`);
+    // Given as text: the bench's compiler would add helpers the page does not have.
+    await page.waitForFunction('window.frameTimeBench?.ready === true', undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle');
+    const box = { x: 0, y: 0, ...phoneContext.viewport! };
+    const result = await measure(page, cdp, box, true);
+    if (verbose) {
+      await page.screenshot({ path: path.join(root, `test-results/map_frame_time/${engine}.png`) });
+    }
+    return result;
+  } finally {
+    await context.close();
   }
 }
 
-function quantile(values: number[], q: number): number {
+async function startMap(browser: Browser, url: string): Promise<Measured> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await passOnboarding(page);
+    await closeMessageOfTheDay(page);
+    const map = page.locator('[data-tab]:not([inert])').getByRole('region', { name: 'Karte' });
+    await map.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    // The map lies under the start page's sheet: touches go to the part above it, below the
+    // menu button.
+    const mapBox = await map.boundingBox();
+    const search = await page.locator(tripSearchSelector).boundingBox();
+    if (mapBox === null || search === null) throw new Error('The start map is not shown');
+    const top = mapBox.y + 80;
+    // The sheet begins with its handle and title, above its search field.
+    const box = { x: mapBox.x, y: top, width: mapBox.width, height: search.y - 130 - top };
+    const result = await measure(page, cdp, box, false);
+    if (verbose) {
+      await page.screenshot({ path: path.join(root, 'test-results/map_frame_time/start_map.png') });
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const median = (values: number[]) => quantile(values, 0.5);
-
-async function measure(page: Page, baseUrl: string, engine: Engine, log: boolean) {
-  await page.goto(`${baseUrl}/?engine=${engine}`);
-  // Given as text: the bench's compiler would add helpers the page does not have.
-  await page.waitForFunction('window.frameTimeBench?.ready === true');
-  await page.waitForLoadState('networkidle');
-  const cdp = await page.context().newCDPSession(page);
-  const finger = new Finger(cdp, page);
-  const zoom = () => page.evaluate<number>('window.frameTimeBench.zoom()');
-  // A first pass loads every tile the script comes across.
-  await script(finger, zoom, log);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate('window.frameTimeBench.recorder.take()');
-  await script(finger, zoom, false);
-  const intervals = await page.evaluate<number[]>('window.frameTimeBench.recorder.take()');
-  await cdp.detach();
-  if (log) {
-    await page.screenshot({ path: path.join(root, `test-results/map_frame_time/${engine}.png`) });
-  }
-  return { p95: quantile(intervals, 0.95), median: median(intervals), frames: intervals.length };
-}
-
-const outDir = mkdtempSync(path.join(tmpdir(), 'rovena-map-bench-'));
-let standIn: ChildProcess | undefined;
+const pageDir = mkdtempSync(path.join(tmpdir(), 'rovena-map-bench-'));
+const appDir = mkdtempSync(path.join(tmpdir(), 'rovena-map-bench-app-'));
+let standIns: StandInProcess | undefined;
 let server: Server | undefined;
+let browser: Browser | undefined;
 try {
   await build({
     root: pageFolder,
     configFile: false,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir: pageDir, emptyOutDir: true },
   });
-  const standInPort = await freePort();
-  standIn = await startStandIn(standInPort);
-  const pageServer = servePage(outDir, standInPort);
+  await buildApp(appDir);
+  const running = await startStandIns({ appDir, readyPath: '/map-settings/street.json' });
+  standIns = running;
+  const pageServer = servePage(pageDir, running.url);
   server = pageServer;
   await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
-  const baseUrl = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
+  const pageUrl = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
   const { findChromium } = (await import(
     pathToFileURL(path.join(root, 'scripts/find_chromium.mjs')).href
   )) as { findChromium: () => string };
-  const browser = await chromium.launch({
+  const launched = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-frame-rate-limit', '--disable-gpu-vsync', '--no-first-run'],
+    args: ['--no-first-run'],
   });
-  const results: Record<Engine, { p95: number[]; median: number[] }> = {
-    ours: { p95: [], median: [] },
-    leaflet: { p95: [], median: [] },
+  browser = launched;
+  const results: Record<Engine | 'start map', Measured[]> = {
+    ours: [],
+    leaflet: [],
+    'start map': [],
   };
-  try {
-    for (let round = 0; round < rounds; round++) {
-      for (const engine of engines) {
-        const context = await browser.newContext({
-          viewport: { width, height },
-          deviceScaleFactor: 1,
-          hasTouch: true,
-        });
-        const verbose = process.env['BENCH_VERBOSE'] === '1';
-        const result = await measure(await context.newPage(), baseUrl, engine, verbose);
-        results[engine].p95.push(result.p95);
-        results[engine].median.push(result.median);
-        if (verbose) console.log(engine, result);
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
+  for (let round = 0; round < rounds; round++) {
+    for (const engine of engines) results[engine].push(await benchPage(launched, pageUrl, engine));
+    results['start map'].push(await startMap(launched, `${running.url}/`));
   }
-  for (const engine of engines) {
-    const name = engine === 'ours' ? 'MapView' : 'Leaflet';
+  const summary = (name: keyof typeof results) => ({
+    workPerStepMs: median(results[name].map((r) => r.workPerStepMs)),
+    dropped: median(results[name].map((r) => r.dropped)),
+  });
+  const ours = summary('ours');
+  const leaflet = summary('leaflet');
+  const start = summary('start map');
+  for (const [name, result] of [
+    ['MapView', ours],
+    ['Leaflet', leaflet],
+    ['start map', start],
+  ] as const) {
     console.log(
-      `${name}: p95 ${median(results[engine].p95).toFixed(2)} ms, median ` +
-        `${median(results[engine].median).toFixed(2)} ms per frame (median of ${rounds} runs)`,
+      `${name}: ${result.workPerStepMs.toFixed(2)} ms of main-thread work per touch step, ` +
+        `${(result.dropped * 100).toFixed(1)} % of frames dropped (as a phone, median of ${rounds})`,
     );
   }
-  const ratio = median(results.ours.p95) / median(results.leaflet.p95);
-  console.log(`ratio p95 frame time MapView / Leaflet: ${ratio.toFixed(2)} (target ≤ 1.0)`);
-  reportBench('p95 frame time: MapView / Leaflet', ratio, { atMost: 1 });
+  reportBench(
+    'work per touch step: MapView / Leaflet',
+    ours.workPerStepMs / leaflet.workPerStepMs,
+    {
+      atMost: 0.5,
+    },
+  );
+  reportBench('frames dropped, bench map', ours.dropped * 100, { atMost: 10 }, '%');
+  reportBench('frames dropped, start map', start.dropped * 100, { atMost: 10 }, '%');
 } finally {
+  await browser?.close();
   server?.close();
-  standIn?.kill();
-  rmSync(outDir, { recursive: true, force: true });
+  await standIns?.stop();
+  rmSync(pageDir, { recursive: true, force: true });
+  rmSync(appDir, { recursive: true, force: true });
 }

@@ -1,11 +1,8 @@
-import { FrameRecorder } from './frame_recorder';
-
 /** What the bench runner reads and calls on the page. */
 export interface FrameTimeBench {
   readonly engine: string;
   ready: boolean;
   zoom(): number;
-  recorder: FrameRecorder;
 }
 
 declare global {
@@ -27,5 +24,4 @@ window.frameTimeBench = {
   engine,
   ready: true,
   zoom: () => map.zoom(),
-  recorder: new FrameRecorder(),
 };
