@@ -12,18 +12,27 @@ import { TripSummaryStandardView } from './trip_summary_standard_view';
 const firstCircle = 10;
 
 /**
+ * The width the last summary measured. Rows of one list are equally wide, so a row that comes
+ * later (a page of later trips, a list shown again) starts with it and renders once.
+ */
+let lastMeasuredWidth: number | undefined;
+
+/**
  * The width the bar may fill: the summary's own width once measured (a readable-width list is
- * narrower than the window), until then the window's width less the row's margins.
+ * narrower than the window), until then the width the last summary measured or, before any, the
+ * window's width less the row's margins.
  */
 function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() =>
-    typeof window === 'undefined' ? 0 : window.innerWidth - 50,
+  const [width, setWidth] = useState(
+    () => lastMeasuredWidth ?? (typeof window === 'undefined' ? 0 : window.innerWidth - 50),
   );
   useElementSize(box, {
     measure: 'client',
     onSize: ({ width: measured }) => {
-      if (measured > 0) setWidth(measured - firstCircle);
+      if (measured <= 0) return;
+      lastMeasuredWidth = measured - firstCircle;
+      setWidth(lastMeasuredWidth);
     },
   });
   return [box, width];
