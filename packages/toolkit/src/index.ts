@@ -197,13 +197,16 @@ export {
   colorProperty,
   colorTokens,
   fontFamily,
+  layerProperties,
+  layerProperty,
   rem,
+  stackingLayers,
   textStyleProperties,
   textStyleProperty,
   textStyles,
   themeProperties,
 } from './theme/theme_tokens';
-export type { ColorToken, TextStyleName, ThemeColors } from './theme/theme_tokens';
+export type { ColorToken, StackingLayer, TextStyleName, ThemeColors } from './theme/theme_tokens';
 export { ThemeScope } from './theme/theme_scope';
 export type { ThemeScopeProps } from './theme/theme_scope';
 export { Glyph } from './image/glyph';
