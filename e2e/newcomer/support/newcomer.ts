@@ -182,6 +182,35 @@ export async function expectReflowAt320WithDoubleText(page: Page, context: strin
   }
 }
 
+/**
+ * Nothing is drawn over the element: points across its box hit the element itself or what it
+ * holds (a sticky bar of the page beneath a dialog would take them). The page beneath is inert,
+ * which hides it from hit tests: it is made hit-testable for the moment of the check.
+ */
+export async function expectUncovered(locator: Locator, context: string): Promise<void> {
+  await expect(locator).toBeVisible();
+  const covering = await locator.evaluate((element) => {
+    const inert = [...element.ownerDocument.querySelectorAll('[inert]')];
+    for (const node of inert) node.removeAttribute('inert');
+    const box = element.getBoundingClientRect();
+    const found: string[] = [];
+    for (const fx of [0.02, 0.5, 0.98]) {
+      for (const fy of [0.02, 0.5, 0.98]) {
+        const x = box.left + box.width * fx;
+        const y = box.top + box.height * fy;
+        const hit = element.ownerDocument.elementFromPoint(x, y);
+        if (hit !== null && !element.contains(hit)) {
+          const name = hit.getAttribute('aria-label') ?? hit.textContent?.trim().slice(0, 30);
+          found.push(`${Math.round(x)},${Math.round(y)}: <${hit.tagName.toLowerCase()}> ${name}`);
+        }
+      }
+    }
+    for (const node of inert) node.setAttribute('inert', '');
+    return found;
+  });
+  expect(covering, `what lies over ${context}`).toEqual([]);
+}
+
 /** Console errors, page errors and failed requests of a journey; faults it set may be let through. */
 export class Watch {
   readonly problems: string[] = [];
