@@ -137,7 +137,7 @@ describe('pictures of the navigation and the departure filter', () => {
     const keys = new AlderAppNavigationConfig().getInitialBottomBarPageKeys();
     const pictures = keys.map((key) => {
       const shape = drawnShape(`home_navigator_${key}`, '#123456')?.querySelector('path');
-      expect(shape?.getAttribute('fill'), key).toBe('#123456');
+      expect((shape as SVGElement | null)?.style.color, key).toBe('#123456');
       cleanup();
       return shape?.getAttribute('d');
     });

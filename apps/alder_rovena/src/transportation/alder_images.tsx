@@ -102,10 +102,20 @@ for (const mot of [0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 13, 14, 15, 16]) {
   drawings.set(`dep_filter_${mot}_inactive`, offMark(text));
 }
 
-/** A navigation icon: one shape in the tint, holes cut out of it. */
+/**
+ * A navigation icon: one shape, holes cut out of it, in the tint. The tint is a style colour, so
+ * that a theme's custom property or colour mix works as well.
+ */
 function navigationIcon(d: string): Drawing {
   return function NavigationIcon(tint) {
-    return <path d={d} fill={tint ?? 'currentColor'} fillRule="evenodd" />;
+    return (
+      <path
+        d={d}
+        fill="currentColor"
+        fillRule="evenodd"
+        style={tint === undefined ? undefined : { color: tint }}
+      />
+    );
   };
 }
 
