@@ -136,7 +136,8 @@ drawings.set(
 drawings.set(
   'home_navigator_ticket_shop_page_quill',
   navigationIcon(
-    'M6 7V6.5a6 6 0 0 1 12 0V7h3l-1 15H4L3 7h3Zm2 0h8v-.5a4 4 0 0 0-8 0V7Zm3 3.5h2V13h2.5v2H13v2.5h-2V15H8.5v-2H11v-2.5Z',
+    'M1 2.5h3.9l.7 2.5H23l-2.9 10H7.7L4.1 4.5H1v-2ZM9 17.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm9.5 ' +
+      '0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z',
   ),
 );
 drawings.set(
