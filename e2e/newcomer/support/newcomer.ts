@@ -129,16 +129,41 @@ export class Screens {
   }
 }
 
+/** The font sizes of the shown headings, in document order. */
+async function headingSizes(page: Page): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((heading) => {
+        if (heading.closest('[inert], [aria-hidden="true"]')) return false;
+        const box = heading.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(heading).visibility !== 'hidden';
+      })
+      .map((heading) => ({
+        name: heading.textContent?.trim().slice(0, 40) ?? '',
+        size: parseFloat(getComputedStyle(heading).fontSize),
+      })),
+  );
+}
+
 /**
- * At 320 px wide with the text at 200 % the page scrolls only up and down, and no shown control
- * reaches past the window's sides.
+ * At 320 px wide with the text at 200 % the page scrolls only up and down, no shown control
+ * reaches past the window's sides, and the headings have grown with the text.
  */
 export async function expectReflowAt320WithDoubleText(page: Page, context: string): Promise<void> {
   const viewport = page.viewportSize()!;
+  const before = await headingSizes(page);
   await page.setViewportSize({ width: 320, height: viewport.height });
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   try {
     await waitForRouteIdle(page);
+    const after = await headingSizes(page);
+    const unchanged = before
+      .filter((heading, index) => {
+        const grown = after[index];
+        return grown?.name === heading.name && grown.size < heading.size * 1.5;
+      })
+      .map((heading) => `"${heading.name}" stays at ${heading.size} px`);
+    expect(unchanged, `headings at 200 % text on ${context}`).toEqual([]);
     const faults = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
       const found: string[] = [];
