@@ -95,6 +95,7 @@ export class Screens {
     await this.page.emulateMedia({ colorScheme: 'light' });
     this.shots.push({ name, files });
     if (this.phone) await expectReflowAt320WithDoubleText(this.page, name);
+    else await expectReadableWidth(this.page, name);
   }
 
   /** One picture of every passed screen, light beside dark, saved as the journey's sheet. */
@@ -127,6 +128,38 @@ export class Screens {
       await sheet.close();
     }
   }
+}
+
+/** The readable width of the app's pages on wide windows, in CSS pixels. */
+const readableWidth = 640;
+
+/**
+ * On a wide window the shown page keeps its headings, texts and rows to the readable width,
+ * unless it holds something that fills the window (a map).
+ */
+export async function expectReadableWidth(page: Page, context: string): Promise<void> {
+  const tooWide = await page.evaluate((limit) => {
+    const found: string[] = [];
+    for (const host of document.querySelectorAll<HTMLElement>('[data-route-name]')) {
+      // A shell that holds navigators is judged by the pages inside it.
+      if (host.querySelector('[data-route-name]') !== null) continue;
+      if (host.closest('[inert]') !== null || getComputedStyle(host).visibility === 'hidden')
+        continue;
+      // Dialogs, sheets and the side menu lie over a page; they are no page themselves.
+      if (host.querySelector('[data-fills-window], [role="dialog"]') !== null) continue;
+      for (const element of host.querySelectorAll<HTMLElement>(
+        'h1, h2, h3, p, li, [role="listitem"], [role="heading"]',
+      )) {
+        const width = element.getBoundingClientRect().width;
+        if (width > limit + 1)
+          found.push(
+            `"${element.textContent?.trim().slice(0, 30)}" is ${Math.round(width)} px wide`,
+          );
+      }
+    }
+    return found;
+  }, readableWidth);
+  expect(tooWide, `readable width on ${context}`).toEqual([]);
 }
 
 /** The font sizes of the shown headings, in document order. */

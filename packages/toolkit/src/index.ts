@@ -189,6 +189,8 @@ export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorder
 export { Offstage } from './widgets/offstage';
 export type { OffstageProps } from './widgets/offstage';
 export { TabBar, tabIds } from './widgets/tab_bar';
+export { TabBarText, tabBarTextSize } from './widgets/tab_bar_text';
+export type { TabBarTextProps } from './widgets/tab_bar_text';
 export type { TabBarItem, TabBarProps } from './widgets/tab_bar';
 
 export { ViewContext, useViewContext } from './view_context';
@@ -241,6 +243,6 @@ export { PullToRefresh, refreshTriggerDistance } from './widgets/pull_to_refresh
 export type { PullToRefreshProps } from './widgets/pull_to_refresh';
 export { DisclosurePanel, disclosureDurations, useDisclosure } from './widgets/disclosure';
 export type { Disclosure, DisclosureOptions, DisclosurePanelProps } from './widgets/disclosure';
-export { ReadableWidth, readableWidth } from './widgets/readable_width';
+export { fillsWindowAttribute, ReadableWidth, readableWidth } from './widgets/readable_width';
 export { SafeArea } from './widgets/safe_area';
 export type { SafeAreaEdge, SafeAreaProps } from './widgets/safe_area';
