@@ -9,22 +9,21 @@ export function tabBarTextSize(tabCount?: number): number {
 
 export interface TabBarTextProps {
   text: string;
-  semanticLabel?: string;
   tabCount?: number;
 }
 
-/** The label of a tab in a page's own tab bar; the tab is named by the label or the text. */
-export function TabBarText({ text, semanticLabel, tabCount }: TabBarTextProps) {
+/**
+ * The label of a tab in a page's own tab bar (`TabBarItem.content`), at most two lines. It is
+ * hidden from assistive technology: the tab is named by its `TabBarItem.label`.
+ */
+export function TabBarText({ text, tabCount }: TabBarTextProps) {
   return (
-    <>
-      <span
-        className={styles.text}
-        style={{ fontSize: rem(tabBarTextSize(tabCount)) }}
-        aria-hidden="true"
-      >
-        {text}
-      </span>
-      <span className={styles.name}>{semanticLabel ?? text}</span>
-    </>
+    <span
+      className={styles.text}
+      style={{ fontSize: rem(tabBarTextSize(tabCount)) }}
+      aria-hidden="true"
+    >
+      {text}
+    </span>
   );
 }
