@@ -18,7 +18,9 @@ const workspace = fileURLToPath(new URL('../../../', import.meta.url));
 function styleSheets(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : styleSheets(path);
+    // Built output is not the source.
+    if (entry.isDirectory())
+      return ['node_modules', 'dist'].includes(entry.name) ? [] : styleSheets(path);
     return entry.name.endsWith('.css') ? [path] : [];
   });
 }
@@ -30,8 +32,8 @@ const known = new Set([
 ]);
 
 /** The style sheets of the packages and the edition. */
-function workspaceStyleSheets(roots: readonly string[] = ['packages', 'apps']): string[] {
-  return roots.flatMap((root) => styleSheets(join(workspace, root)));
+function workspaceStyleSheets(): string[] {
+  return ['packages', 'apps'].flatMap((root) => styleSheets(join(workspace, root)));
 }
 
 describe('theme tokens', () => {
@@ -52,9 +54,9 @@ describe('theme tokens', () => {
     expect(unknown).toEqual([]);
   });
 
-  it('are the one stacking order: every z-index of the toolkit is one of its layers', () => {
+  it('are the one stacking order: every z-index is one of its layers', () => {
     const raw: string[] = [];
-    for (const file of workspaceStyleSheets(['packages/toolkit'])) {
+    for (const file of workspaceStyleSheets()) {
       const css = readFileSync(file, 'utf8');
       for (const [declaration] of css.matchAll(/z-index:(?!\s*var\(--rovena-layer-)[^;]*/g))
         raw.push(`${relative(workspace, file)}: ${declaration}`);
