@@ -11,6 +11,11 @@ test.use({ locale: 'de-DE' });
 test('a first start fades in the splash, asks for the onboarding once, then opens home', async ({
   page,
 }) => {
+  // The position is not allowed yet: that is no error, and nothing else of a first start is.
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   await page.goto('/');
   const root = page.locator('[aria-busy]').first();
   await expect(root).toHaveAttribute('aria-busy', 'true');
@@ -37,6 +42,8 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await page.reload();
   await expect(startTab).toBeVisible({ timeout: 10_000 });
   await expect(welcome).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Auf meinen Standort zentrieren' })).toBeVisible();
+  expect(consoleErrors, 'console errors of a first start').toEqual([]);
 });
 
 test('a failing account service ends the splash with the error and "try again"', async ({

@@ -1,4 +1,11 @@
-import { expect, finishOnboarding, press, shownTab, test } from './support/newcomer';
+import {
+  expect,
+  expectUncovered,
+  finishOnboarding,
+  press,
+  shownTab,
+  test,
+} from './support/newcomer';
 import { knownServiceMorning } from '../support/page_clock';
 
 // Delays and a cancelled run among the next and the later departures: a morning known to have them.
@@ -63,6 +70,19 @@ test("a stop's departures: found through the menu, grouped, with delays and a ca
   await expect(chips.first()).toHaveAccessibleName(
     new RegExp(`${t('exclMOT_0')} .*${t('active')}`),
   );
+
+  // The date-time dialog lies above the monitor's pinned header and sticky filter bar.
+  await press(
+    monitor.getByRole('button', {
+      name: new RegExp(`^${t('search_widget_departure')}, ${t('datetime_now_key')}, `),
+    }),
+    phone,
+  );
+  const picker = page.getByRole('dialog');
+  await expectUncovered(picker.getByRole('heading'), 'the date-time dialog on the departures');
+  await screens.pass('monitor_time_picker');
+  await press(picker.getByRole('button', { name: t('cancel') }), phone);
+  await expect(picker).toHaveCount(0);
 
   const cancelled = group.getByRole('button', {
     name: new RegExp(`^ ?(${t('cancelled_stop')}|${t('trip_cancelled')})`),

@@ -6,6 +6,7 @@ import {
   pullDown,
   shownTab,
   test,
+  expectUncovered,
   type Texts,
 } from './support/newcomer';
 
@@ -67,6 +68,8 @@ test('plan a trip: two stops typed in part, later trips, a time and a setting ch
   // The row's button sits at its end on a wide window: the row's middle is no control.
   await press(dateTime.getByRole('button'), phone);
   const picker = page.getByRole('dialog');
+  // Above the page's pinned header and sticky category tabs: its title shows whole.
+  await expectUncovered(picker.getByRole('heading'), 'the date-time dialog on the trip results');
   await picker.getByRole('tab', { name: t('search_widget_arrival') }).click();
   const hours = picker.getByRole('listbox', { name: t('datetime_picker_hour_semantics') });
   await hours.focus();

@@ -27,9 +27,9 @@ describe('message-of-the-day stand-in', () => {
     const server = await start();
     // Each display language gets its page in that language.
     for (const [languageCode, lang, text] of [
-      ['de', 'de', 'Nachricht schließen'],
-      ['en', 'en', 'Close the message'],
-      ['uk', 'de', 'Nachricht schließen'],
+      ['de', 'de', 'Mehr erfahren'],
+      ['en', 'en', 'Read more'],
+      ['uk', 'de', 'Mehr erfahren'],
     ] as const) {
       const url = message.currentUrl({ languageCode, isAndroid: false });
       expect(url).toMatch(/^\/message-of-the-day\/pages\//);
@@ -37,18 +37,25 @@ describe('message-of-the-day stand-in', () => {
       expect(response.statusCode).toBe(200);
       expect(response.body).toContain(`<html lang="${lang}">`);
       expect(response.body).toContain(text);
+      // One close control: the dialog's button, no close link in the page.
+      expect(message.showCloseButton).toBe(true);
+      expect(response.body).not.toContain(closeAddress);
+      // A short text makes a short page: no empty box below it.
+      expect(response.body).not.toMatch(/height: \d+px/);
     }
   });
 
   it.each([
     ['a page of the asked height with the close link', '/pages/News.html?height=150', 150, true],
-    ['the default height', '/pages/News.html', 400, true],
+    ['the height of its text without one', '/pages/News.html', undefined, true],
     ['no close link when asked', '/pages/Plain.html?height=1200&close=0', 1200, false],
   ])('serves %s', async (_case, path, height, withClose) => {
     const response = await (await start()).inject({ url: `/message-of-the-day${path}` });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.body).toContain(`height: ${height}px`);
+    expect(/height: \d+px/.exec(response.body)?.[0]).toBe(
+      height === undefined ? undefined : `height: ${height}px`,
+    );
     expect(response.body.includes(closeAddress)).toBe(withClose);
   });
 

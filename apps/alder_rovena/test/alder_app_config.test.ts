@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CorePlatform, RequestTimeout } from '@rovena/core';
 import { FakeDeviceInfo } from '@rovena/platform';
-import { BookingOnDemandDisplayType } from '@rovena/rovena_core';
+import { BookingOnDemandDisplayType, RealtimeDisplayType } from '@rovena/rovena_core';
 import { Transportation } from '@rovena/tavik';
 import { AlderRovenaAppConfig } from '../src/configs/alder_rovena_app_config';
 
@@ -111,5 +111,13 @@ describe('edition app configuration', () => {
     expect(config.imagePackages).toEqual(['core', 'tavik', 'rovena_ui']);
     expect(config.tabBarConfig).not.toBe(config.tabBarConfig);
     expect(config.customRequestTimeouts.duration).toBeUndefined();
+  });
+
+  it('shows times as planned time with delay until the user chooses a display type', () => {
+    const config = new AlderRovenaAppConfig();
+    expect(config.timeDisplayTypeConfig.defaultRealtimeDisplayType).toBe(
+      RealtimeDisplayType.PlannedTimeWithDelay,
+    );
+    expect(config.timeDisplayTypeConfig).not.toBe(config.timeDisplayTypeConfig);
   });
 });

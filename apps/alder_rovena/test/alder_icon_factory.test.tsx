@@ -17,6 +17,8 @@ import {
 } from '@rovena/tavik';
 import { AlderIconFactory } from '../src/factories/alder_view_factories';
 import { AlderIconNameCustomizer } from '../src/customizers/alder_icon_name_customizer';
+import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
+import { AlderDepartureConfig } from '../src/transportation/alder_transport_mode_tables';
 
 afterEach(cleanup);
 
@@ -123,4 +125,36 @@ describe('images of places', () => {
       container.querySelector(`[data-platform-image="${name}"]`)?.getAttribute('data-color');
     expect(drawn).toBe(expected);
   });
+});
+
+describe('pictures of the navigation and the departure filter', () => {
+  function drawnShape(name: string, color?: string): Element | null {
+    const { container } = render(<div>{factory.getImage(name, 24, 24, color)}</div>);
+    return container.querySelector(`[data-image="${name}"]`);
+  }
+
+  it('gives each tab of the bottom bar a picture of its own, drawn in the asked colour', () => {
+    const keys = new AlderAppNavigationConfig().getInitialBottomBarPageKeys();
+    const pictures = keys.map((key) => {
+      const shape = drawnShape(`home_navigator_${key}`, '#123456')?.querySelector('path');
+      expect((shape as SVGElement | null)?.style.color, key).toBe('#123456');
+      cleanup();
+      return shape?.getAttribute('d');
+    });
+    expect(new Set(pictures).size).toBe(keys.length);
+  });
+
+  it.each(new AlderDepartureConfig().getMotFilterOrder().map((mot) => [mot]))(
+    'draws class %i on and off in its own colours',
+    (mot) => {
+      expect(factory.doesImageExist(`dep_filter_${mot}_active`)).toBe(true);
+      const on = drawnShape(`dep_filter_${mot}_active`, '#123456');
+      expect(on?.querySelector('rect')?.getAttribute('fill')).not.toBe('#123456');
+      const onMark = on?.textContent;
+      cleanup();
+      const off = drawnShape(`dep_filter_${mot}_inactive`, '#123456');
+      expect(off?.querySelector('rect')?.getAttribute('stroke')).toBe('currentColor');
+      expect(off?.textContent).toBe(onMark);
+    },
+  );
 });

@@ -95,6 +95,7 @@ export class Screens {
     await this.page.emulateMedia({ colorScheme: 'light' });
     this.shots.push({ name, files });
     if (this.phone) await expectReflowAt320WithDoubleText(this.page, name);
+    else await expectReadableWidth(this.page, name);
   }
 
   /** One picture of every passed screen, light beside dark, saved as the journey's sheet. */
@@ -129,16 +130,73 @@ export class Screens {
   }
 }
 
+/** The readable width of the app's pages on wide windows, in CSS pixels. */
+const readableWidth = 640;
+
 /**
- * At 320 px wide with the text at 200 % the page scrolls only up and down, and no shown control
- * reaches past the window's sides.
+ * On a wide window the shown page keeps its headings, texts and rows to the readable width,
+ * unless it holds something that fills the window (a map).
+ */
+export async function expectReadableWidth(page: Page, context: string): Promise<void> {
+  const tooWide = await page.evaluate((limit) => {
+    const found: string[] = [];
+    for (const host of document.querySelectorAll<HTMLElement>('[data-route-name]')) {
+      // A shell that holds navigators is judged by the pages inside it.
+      if (host.querySelector('[data-route-name]') !== null) continue;
+      if (host.closest('[inert]') !== null || getComputedStyle(host).visibility === 'hidden')
+        continue;
+      // Dialogs, sheets and the side menu lie over a page; they are no page themselves.
+      if (host.querySelector('[data-fills-window], [role="dialog"]') !== null) continue;
+      for (const element of host.querySelectorAll<HTMLElement>(
+        'h1, h2, h3, p, li, [role="listitem"], [role="heading"]',
+      )) {
+        const width = element.getBoundingClientRect().width;
+        if (width > limit + 1)
+          found.push(
+            `"${element.textContent?.trim().slice(0, 30)}" is ${Math.round(width)} px wide`,
+          );
+      }
+    }
+    return found;
+  }, readableWidth);
+  expect(tooWide, `readable width on ${context}`).toEqual([]);
+}
+
+/** The font sizes of the shown headings, in document order. */
+async function headingSizes(page: Page): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((heading) => {
+        if (heading.closest('[inert], [aria-hidden="true"]')) return false;
+        const box = heading.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(heading).visibility !== 'hidden';
+      })
+      .map((heading) => ({
+        name: heading.textContent?.trim().slice(0, 40) ?? '',
+        size: parseFloat(getComputedStyle(heading).fontSize),
+      })),
+  );
+}
+
+/**
+ * At 320 px wide with the text at 200 % the page scrolls only up and down, no shown control
+ * reaches past the window's sides, and the headings have grown with the text.
  */
 export async function expectReflowAt320WithDoubleText(page: Page, context: string): Promise<void> {
   const viewport = page.viewportSize()!;
+  const before = await headingSizes(page);
   await page.setViewportSize({ width: 320, height: viewport.height });
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   try {
     await waitForRouteIdle(page);
+    const after = await headingSizes(page);
+    const unchanged = before
+      .filter((heading, index) => {
+        const grown = after[index];
+        return grown?.name === heading.name && grown.size < heading.size * 1.5;
+      })
+      .map((heading) => `"${heading.name}" stays at ${heading.size} px`);
+    expect(unchanged, `headings at 200 % text on ${context}`).toEqual([]);
     const faults = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
       const found: string[] = [];
@@ -180,6 +238,35 @@ export async function expectReflowAt320WithDoubleText(page: Page, context: strin
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
     await page.setViewportSize(viewport);
   }
+}
+
+/**
+ * Nothing is drawn over the element: points across its box hit the element itself or what it
+ * holds (a sticky bar of the page beneath a dialog would take them). The page beneath is inert,
+ * which hides it from hit tests: it is made hit-testable for the moment of the check.
+ */
+export async function expectUncovered(locator: Locator, context: string): Promise<void> {
+  await expect(locator).toBeVisible();
+  const covering = await locator.evaluate((element) => {
+    const inert = [...element.ownerDocument.querySelectorAll('[inert]')];
+    for (const node of inert) node.removeAttribute('inert');
+    const box = element.getBoundingClientRect();
+    const found: string[] = [];
+    for (const fx of [0.02, 0.5, 0.98]) {
+      for (const fy of [0.02, 0.5, 0.98]) {
+        const x = box.left + box.width * fx;
+        const y = box.top + box.height * fy;
+        const hit = element.ownerDocument.elementFromPoint(x, y);
+        if (hit !== null && !element.contains(hit)) {
+          const name = hit.getAttribute('aria-label') ?? hit.textContent?.trim().slice(0, 30);
+          found.push(`${Math.round(x)},${Math.round(y)}: <${hit.tagName.toLowerCase()}> ${name}`);
+        }
+      }
+    }
+    for (const node of inert) node.setAttribute('inert', '');
+    return found;
+  });
+  expect(covering, `what lies over ${context}`).toEqual([]);
 }
 
 /** Console errors, page errors and failed requests of a journey; faults it set may be let through. */

@@ -23,13 +23,14 @@ function position(latitude: number, longitude: number): Position {
   return { latitude, longitude, timestamp: new Date(0), accuracy: 5 } as Position;
 }
 
-function fakes(allowed: boolean | 'denied' = true) {
+function fakes(allowed: boolean | 'denied' | 'broken' = true) {
   const positions = new Subject<Position | undefined>();
   const compass = new MemoryCompass();
   let subscriptions = 0;
   const locationManager = {
     canGetCurrentPosition: vi.fn(async () => {
       if (allowed === 'denied') throw new PermissionDeniedException({} as never);
+      if (allowed === 'broken') throw new Error('no position source');
       return allowed;
     }),
     getCurrentPosition: vi.fn(async () => position(48.15, 12.35)),
@@ -38,13 +39,21 @@ function fakes(allowed: boolean | 'denied' = true) {
       return positions;
     }),
   };
+  const logger = { logError: vi.fn(), logInformation: vi.fn() };
   const manager = new MapLocationManager({
     initAfterCreation: false,
     locationManager: () => locationManager as unknown as LocationManager,
     compass,
-    logger: () => ({ logError: vi.fn() }) as never,
+    logger: () => logger as never,
   });
-  return { manager, positions, compass, locationManager, subscriptions: () => subscriptions };
+  return {
+    manager,
+    positions,
+    compass,
+    locationManager,
+    logger,
+    subscriptions: () => subscriptions,
+  };
 }
 
 class Recorder extends MapLocationListener {
@@ -107,6 +116,16 @@ describe('map location manager', () => {
     await manager.addListener(recorder);
     expect(manager.listeners).toContain(recorder);
     expect(manager.isSubscribed).toBe(false);
+  });
+
+  it.each([
+    ['a position not allowed is information', 'denied' as const, 'logInformation' as const],
+    ['any other failure is an error', 'broken' as const, 'logError' as const],
+  ])('logs a listener it could not serve: %s', async (_name, allowed, level) => {
+    const { manager, logger } = fakes(allowed);
+    await manager.addListener(new Recorder());
+    expect(logger[level]).toHaveBeenCalledTimes(1);
+    expect(logger[level === 'logError' ? 'logInformation' : 'logError']).not.toHaveBeenCalled();
   });
 
   describe('the current parameter, over the device positions', () => {

@@ -47,6 +47,7 @@ export {
 } from './config/ticket_config';
 export { UriConfig } from './config/uri_config';
 export { DateTimeConfig } from './config/date_time_config';
+export { TimeDisplayTypeConfig } from './config/time_display_type_config';
 export { AddInfoConfig } from './config/add_info_config';
 export { CoreSettingsConfig } from './config/core_settings_config';
 export { type SharingConfig, DefaultSharingConfig } from './config/sharing_config';
@@ -186,7 +187,7 @@ export {
 } from './account/personalization_login_connector';
 export { HomeNavigatorItem, SidebarCategory } from './data/home_navigator_item';
 export { RovenaActionParameter } from './data/rovena_action_parameter';
-export { DateTimePickerType, TripOverviewUsage } from './data/enums';
+export { DateTimePickerType, RealtimeDisplayType, TripOverviewUsage } from './data/enums';
 export { DelayedResult } from './data/delayed_result';
 export { monthKey, type ProfileJson, Profile } from './data/profile';
 export {

@@ -66,6 +66,12 @@ export { GlobalSettingsCubit } from './global/settings/global_settings_cubit';
 export { GlobalProfileCubit } from './global/profile/global_profile_cubit';
 export { RovenaBottomSheet } from './widgets/shared/rovena_bottom_sheet';
 export { RovenaWebView } from './widgets/web_view/rovena_web_view';
+export {
+  RovenaWebViewCubit,
+  RovenaWebViewErrorState,
+  RovenaWebViewLoadState,
+  type RovenaWebViewState,
+} from './widgets/web_view/rovena_web_view_cubit';
 export { useRovenaBaseState } from './widgets/page_base/rovena_base_state';
 export { themeColor, useIsDarkTheme } from './theme/app_color_scheme';
 export { TextStyleConfig } from './theme/text_style_config';

@@ -189,6 +189,8 @@ export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorder
 export { Offstage } from './widgets/offstage';
 export type { OffstageProps } from './widgets/offstage';
 export { TabBar, tabIds } from './widgets/tab_bar';
+export { TabBarText, tabBarTextSize } from './widgets/tab_bar_text';
+export type { TabBarTextProps } from './widgets/tab_bar_text';
 export type { TabBarItem, TabBarProps } from './widgets/tab_bar';
 
 export { ViewContext, useViewContext } from './view_context';
@@ -197,13 +199,16 @@ export {
   colorProperty,
   colorTokens,
   fontFamily,
+  layerProperties,
+  layerProperty,
   rem,
+  stackingLayers,
   textStyleProperties,
   textStyleProperty,
   textStyles,
   themeProperties,
 } from './theme/theme_tokens';
-export type { ColorToken, TextStyleName, ThemeColors } from './theme/theme_tokens';
+export type { ColorToken, StackingLayer, TextStyleName, ThemeColors } from './theme/theme_tokens';
 export { ThemeScope } from './theme/theme_scope';
 export type { ThemeScopeProps } from './theme/theme_scope';
 export { Glyph } from './image/glyph';
@@ -238,6 +243,6 @@ export { PullToRefresh, refreshTriggerDistance } from './widgets/pull_to_refresh
 export type { PullToRefreshProps } from './widgets/pull_to_refresh';
 export { DisclosurePanel, disclosureDurations, useDisclosure } from './widgets/disclosure';
 export type { Disclosure, DisclosureOptions, DisclosurePanelProps } from './widgets/disclosure';
-export { ReadableWidth, readableWidth } from './widgets/readable_width';
+export { fillsWindowAttribute, ReadableWidth, readableWidth } from './widgets/readable_width';
 export { SafeArea } from './widgets/safe_area';
 export type { SafeAreaEdge, SafeAreaProps } from './widgets/safe_area';

@@ -1,7 +1,6 @@
 /** The address inside a message page that asks the app to close the message. */
 export const closeAddress = 'https://kdtv.motd/?command=close';
 
-export const defaultPageHeight = 400;
 export const minPageHeight = 50;
 export const maxPageHeight = 4000;
 
@@ -25,8 +24,8 @@ const pageTexts: Record<PageLanguage, { news: string; more: string; close: strin
 export interface MessagePageOptions {
   /** Shown as the page's heading. */
   title: string;
-  /** Height of the page's body in CSS pixels. */
-  height: number;
+  /** Height of the page's body in CSS pixels; without one the body is as high as its text. */
+  height?: number | undefined;
   /** Whether the page carries the close link. */
   withCloseLink: boolean;
   language: PageLanguage;
@@ -41,8 +40,8 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * A message-of-the-day page whose body is exactly `height` pixels high, with a link that leaves
- * the app and, when asked, the close link.
+ * A message-of-the-day page whose body is exactly `height` pixels high (as high as its text
+ * without one), with a link that leaves the app and, when asked, the close link.
  */
 export function messagePage({
   title,
@@ -60,7 +59,7 @@ export function messagePage({
 <title>${escapeHtml(title)}</title>
 <style>
 html, body { margin: 0; background: transparent; }
-body { box-sizing: border-box; height: ${height}px; overflow: hidden; padding: 16px;
+body { box-sizing: border-box;${height === undefined ? '' : ` height: ${height}px;`} overflow: hidden; padding: 16px;
   font: 15px/1.4 system-ui, sans-serif; color: #1b1b1f; background: #e8eef4; }
 h1 { font-size: 18px; margin: 0 0 8px; }
 a { color: #005a9c; }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../stand_in';
 import {
-  defaultPageHeight,
   maxPageHeight,
   messagePage,
   minPageHeight,
@@ -15,8 +14,8 @@ class RequestError extends Error {
 
 const namePattern = /^[A-Za-z0-9_-]{1,64}$/;
 
-function readHeight(value: unknown): number {
-  if (value === undefined) return defaultPageHeight;
+function readHeight(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
   const height = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
   if (!(height >= minPageHeight && height <= maxPageHeight)) {
     throw new RequestError(
@@ -36,8 +35,8 @@ function readLanguage(value: unknown): PageLanguage {
 
 /**
  * Message-of-the-day pages: GET /pages/<name>.html?height=<px>&close=<0|1>&lang=<de|en> answers a
- * page of that height, titled by its name, in that language (English when not asked), with the
- * close link unless close is 0.
+ * page of that height (as high as its text without one), titled by its name, in that language
+ * (English when not asked), with the close link unless close is 0.
  */
 export function createMessageOfTheDayStandIn(prefix = '/message-of-the-day'): StandIn {
   return {

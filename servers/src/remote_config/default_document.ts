@@ -76,11 +76,11 @@ export const defaultRemoteConfigDocument: Record<string, unknown> = {
         languages: [
           {
             language: 'de',
-            urls: { default: '/message-of-the-day/pages/Neuigkeiten.html?height=320&lang=de' },
+            urls: { default: '/message-of-the-day/pages/Neuigkeiten.html?close=0&lang=de' },
           },
           {
             language: 'en',
-            urls: { default: '/message-of-the-day/pages/News.html?height=320&lang=en' },
+            urls: { default: '/message-of-the-day/pages/News.html?close=0&lang=en' },
           },
         ],
       },

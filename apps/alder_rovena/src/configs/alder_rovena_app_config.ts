@@ -44,6 +44,7 @@ import {
 import { alderPoiDrawClasses } from './alder_poi_draw_classes';
 import { AlderSharingConfig } from './alder_sharing_config';
 import { AlderInfoCenterConfig } from './alder_info_center_config';
+import { AlderTimeDisplayTypeConfig } from './alder_time_display_type_config';
 import { EditionSettings } from './edition_settings';
 
 const white = 0xffffffff;
@@ -211,6 +212,10 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
 
   override get infoCenterConfig(): AlderInfoCenterConfig {
     return new AlderInfoCenterConfig();
+  }
+
+  override get timeDisplayTypeConfig(): AlderTimeDisplayTypeConfig {
+    return new AlderTimeDisplayTypeConfig();
   }
 
   /** The edition's line labels, transport names and class colours. */

@@ -1,4 +1,4 @@
-const untintedPrefixes: readonly string[] = ['mot_10', 'disruption_high', 'parking'];
+const untintedPrefixes: readonly string[] = ['mot_10', 'disruption_high', 'parking', 'dep_filter_'];
 const untintedNames: readonly string[] = ['flex', 'poi_area_Generic2'];
 
 /** The colour an image is drawn in: the edition's own-coloured pictures keep their colours. */

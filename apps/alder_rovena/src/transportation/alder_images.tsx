@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { alderClassColors } from './alder_mot_config';
 import { tariffDrawings } from './alder_tariff_images';
 
-// The edition's own pictures, drawn as SVG: class images, the on-demand and provider images, the
-// airline's bus logo. Looked up by asset name like any other image.
+// The edition's own pictures, drawn as SVG: class images, the departure filter's chips, the
+// bottom bar's tabs, the on-demand and provider images, the airline's bus logo. Looked up by asset
+// name like any other image.
 
 const white = 0xffffffff;
 const grey = 0xff9e9e9e;
@@ -60,6 +61,92 @@ for (const [mot, text] of Object.entries(classMarks)) {
   drawings.set(`mot_${mot}`, mark(alderClassColors.get(Number(mot)) ?? grey, text));
 }
 drawings.set('mot_10_ods', mark(0xff127081, 'R'));
+
+/** A class switched off in the filter: the mark's outline, struck through, in the text colour. */
+function offMark(text: string): Drawing {
+  return function OffMark() {
+    return (
+      <g opacity="0.7">
+        <rect
+          x="1.75"
+          y="1.75"
+          width="20.5"
+          height="20.5"
+          rx="4.25"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+        />
+        <text
+          x="12"
+          y="16.5"
+          textAnchor="middle"
+          fontSize={text.length > 1 ? 10 : 13}
+          fontWeight="700"
+          fontFamily="sans-serif"
+          fill="currentColor"
+        >
+          {text}
+        </text>
+        <path d="M4.5 19.5 19.5 4.5" stroke="currentColor" strokeWidth="1.5" />
+      </g>
+    );
+  };
+}
+
+// The filter chips of the classes that the edition's departure filter lists, in the badges' look.
+const filterMarks: Record<number, string> = { ...classMarks, 3: 'T', 14: 'Z', 15: 'Z', 16: 'Z' };
+for (const mot of [0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 13, 14, 15, 16]) {
+  const text = filterMarks[mot]!;
+  drawings.set(`dep_filter_${mot}_active`, mark(alderClassColors.get(mot) ?? grey, text));
+  drawings.set(`dep_filter_${mot}_inactive`, offMark(text));
+}
+
+/**
+ * A navigation icon: one shape, holes cut out of it, in the tint. The tint is a style colour, so
+ * that a theme's custom property or colour mix works as well.
+ */
+function navigationIcon(d: string): Drawing {
+  return function NavigationIcon(tint) {
+    return (
+      <path
+        d={d}
+        fill="currentColor"
+        fillRule="evenodd"
+        style={tint === undefined ? undefined : { color: tint }}
+      />
+    );
+  };
+}
+
+// The bottom bar's four tabs: trip planning, disruption messages, the shop, the passenger's tickets.
+drawings.set(
+  'home_navigator_start_page',
+  navigationIcon(
+    'M17 1.5a4.75 4.75 0 0 0-4.75 4.75C12.25 9.8 17 14 17 14s4.75-4.2 4.75-7.75A4.75 4.75 0 0 0 ' +
+      '17 1.5Zm0 6.5a1.75 1.75 0 1 1 0-3.5 1.75 1.75 0 0 1 0 3.5ZM6 14.5a3.5 3.5 0 1 0 0 7 3.5 3.5 ' +
+      '0 0 0 0-7Zm0 2a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Zm4 .5h4.5a1.5 1.5 0 0 0 1.5-1.5V15h2v1.5a' +
+      '3.5 3.5 0 0 1-3.5 3.5H10Z',
+  ),
+);
+drawings.set(
+  'home_navigator_line_messages_page',
+  navigationIcon('M12 2 1 21h22L12 2Zm-1 7h2v6h-2V9Zm0 8h2v2h-2v-2Z'),
+);
+drawings.set(
+  'home_navigator_ticket_shop_page_quill',
+  navigationIcon(
+    'M1 2.5h3.9l.7 2.5H23l-2.9 10H7.7L4.1 4.5H1v-2ZM9 17.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm9.5 ' +
+      '0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z',
+  ),
+);
+drawings.set(
+  'home_navigator_bulletin_board_page',
+  navigationIcon(
+    'M3 6a1 1 0 0 1 1-1h16a1 1 0 0 1 1 1v3.5a2.5 2.5 0 0 0 0 5V18a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-' +
+      '3.5a2.5 2.5 0 0 0 0-5V6Zm11 1v2h2V7h-2Zm0 4v2h2v-2h-2Zm0 4v2h2v-2h-2Z',
+  ),
+);
 drawings.set('flex', mark(0xff127081, 'FX'));
 drawings.set('airport_bus_logo', (tint) => (
   <path

@@ -1,4 +1,11 @@
-import { CoordTransformer, KorvelDI, KorvelLogger, LocationManager, MapPoint } from '@rovena/core';
+import {
+  CoordTransformer,
+  KorvelDI,
+  KorvelLogger,
+  LocationManager,
+  MapPoint,
+  PermissionException,
+} from '@rovena/core';
 import { BrowserCompass, type Compass, type Position } from '@rovena/platform';
 import type { Subscription } from 'rxjs';
 
@@ -67,7 +74,7 @@ export class MapLocationManager {
     this._compass = options.compass;
     if (options.initAfterCreation ?? true) {
       this.init().catch((error: unknown) =>
-        this._logError(`Exception in init MapLocationManager ${String(error)}`),
+        this._logFailure(`Exception in init MapLocationManager ${String(error)}`, error),
       );
     }
   }
@@ -126,7 +133,7 @@ export class MapLocationManager {
         }
       }
     } catch (error) {
-      this._logError(`Exception in add listener in MapLocationManager ${String(error)}`);
+      this._logFailure(`Exception in add listener in MapLocationManager ${String(error)}`, error);
     }
   }
 
@@ -235,11 +242,20 @@ export class MapLocationManager {
     }
   }
 
-  private _logError(message: string): void {
+  private _logger(): KorvelLogger | undefined {
     const di = KorvelDI.instance;
-    const logger =
-      this._options.logger?.() ??
-      (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined);
-    logger?.logError(logTag, message);
+    return (
+      this._options.logger?.() ?? (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined)
+    );
+  }
+
+  private _logError(message: string): void {
+    this._logger()?.logError(logTag, message);
+  }
+
+  /** A position the user has not allowed is no fault of the app: it is logged as information. */
+  private _logFailure(message: string, error: unknown): void {
+    if (error instanceof PermissionException) this._logger()?.logInformation(logTag, message);
+    else this._logError(message);
   }
 }

@@ -4,6 +4,7 @@ import {
   useElementSize,
   useRouteActive,
   useRouteActivity,
+  fillsWindowAttribute,
 } from '@rovena/toolkit';
 import {
   type KeyboardEvent,
@@ -109,7 +110,11 @@ export function MapView({ controller, absorbing = false, label, blocOptions }: M
       />
     );
   }
-  return <div className={styles.map}>{content}</div>;
+  return (
+    <div className={styles.map} {...fillsWindowAttribute}>
+      {content}
+    </div>
+  );
 }
 
 const ids = new WeakMap<object, number>();

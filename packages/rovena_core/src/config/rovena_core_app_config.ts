@@ -15,6 +15,7 @@ import type { LineMessagesFilterConfig } from './line_messages_filter_config';
 import { LocationConfigurationPageConfig } from './location_configuration_page_config';
 import type { SharingConfig } from './sharing_config';
 import { TicketConfig } from './ticket_config';
+import { TimeDisplayTypeConfig } from './time_display_type_config';
 import type { TripConfig } from './trip_config';
 import type { UriConfig } from './uri_config';
 import type { ChargingStationConfig } from './map/charging_station_config';
@@ -52,6 +53,11 @@ export abstract class RovenaCoreAppConfig extends TavikAppConfig {
 
   get dateTimeConfig(): DateTimeConfig {
     return DateTimeConfig.defaultConfig();
+  }
+
+  /** The display type of times until the user chooses one. */
+  get timeDisplayTypeConfig(): TimeDisplayTypeConfig {
+    return TimeDisplayTypeConfig.defaultConfig();
   }
 
   get parkingZoneConfig(): ParkingZoneConfig {

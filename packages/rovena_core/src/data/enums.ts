@@ -12,3 +12,11 @@ export const TripOverviewUsage = {
   tripDetail: 'tripDetail',
 } as const;
 export type TripOverviewUsage = (typeof TripOverviewUsage)[keyof typeof TripOverviewUsage];
+
+/** How trip and departure times are shown. */
+export const RealtimeDisplayType = {
+  Realtime: 'Realtime',
+  PlannedTimeWithDelay: 'PlannedTimeWithDelay',
+  RealtimeAndPlannedTime: 'RealtimeAndPlannedTime',
+} as const;
+export type RealtimeDisplayType = (typeof RealtimeDisplayType)[keyof typeof RealtimeDisplayType];

@@ -44,7 +44,7 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../widgets/error/rovena_circular_loading_indicator';
-import { RovenaWebView } from '../widgets/web_view/rovena_web_view';
+import { RovenaWebFrame } from '../widgets/web_view/rovena_web_frame';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import styles from './account_pages.module.css';
 import { untitledKorvelPage } from '../navigation/korvel_page';
@@ -89,7 +89,7 @@ function RegistrationWebView({ url }: { url: string }) {
   }, [locator, loadedUrl]);
   return (
     <div ref={ref} className={styles.frame}>
-      <RovenaWebView
+      <RovenaWebFrame
         url={loadedUrl}
         title={trans('registration')}
         height={height}

@@ -1,10 +1,4 @@
-/** How trip and departure times are shown. */
-export const RealtimeDisplayType = {
-  Realtime: 'Realtime',
-  PlannedTimeWithDelay: 'PlannedTimeWithDelay',
-  RealtimeAndPlannedTime: 'RealtimeAndPlannedTime',
-} as const;
-export type RealtimeDisplayType = (typeof RealtimeDisplayType)[keyof typeof RealtimeDisplayType];
+export { RealtimeDisplayType } from '@rovena/rovena_core';
 
 /** How the trip overview is drawn. */
 export const TripOverviewDisplayType = { graphical: 'graphical', compact: 'compact' } as const;

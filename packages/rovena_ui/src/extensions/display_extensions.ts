@@ -2,7 +2,7 @@ import { GrammarHelper } from '@rovena/core';
 import { Coordinate } from '@rovena/core';
 import type { AppSettingsRepository } from '@rovena/core';
 import type { Position } from '@rovena/platform';
-import { DistanceHelper, Trans } from '@rovena/rovena_core';
+import { DistanceHelper, RovenaCoreAppConfig, Trans } from '@rovena/rovena_core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { CoordinateExtension } from '@rovena/tavik';
 import type { County, Location } from '@rovena/tavik';
@@ -177,10 +177,11 @@ export const AppSettingsRepositoryExtension = {
       ? TripOverviewDisplayType.graphical
       : TripOverviewDisplayType.compact;
   },
-  /** Without a value the configuration's default (planned time with delay in the edition). */
+  /** Without a value the app configuration's default (planned time with delay in the edition). */
   getRealtimeDisplayType(
     repository: AppSettingsRepository,
-    fallback: RealtimeDisplayType = RealtimeDisplayType.PlannedTimeWithDelay,
+    fallback: RealtimeDisplayType = RovenaCoreAppConfig.instance.timeDisplayTypeConfig
+      .defaultRealtimeDisplayType,
   ): RealtimeDisplayType {
     const value = currentValue(repository, 'app_settings_realtime_display_type');
     if (value === undefined || value === '') return fallback;

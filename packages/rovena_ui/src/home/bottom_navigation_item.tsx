@@ -1,9 +1,8 @@
 import type { HomeNavigatorItem } from '@rovena/rovena_core';
-import { Glyph, rem, useGestures } from '@rovena/toolkit';
+import { rem, useGestures } from '@rovena/toolkit';
 import { type CSSProperties, useRef } from 'react';
 import {
-  homeNavigatorGlyph,
-  homeNavigatorItemIconName,
+  getHomeNavigatorItemImage,
   homeNavigatorTranslation,
 } from '../navigation/home_navigator_item_extension';
 import { fitScaleProperty, useShrinkToFit } from '../util/use_shrink_to_fit';
@@ -52,11 +51,7 @@ export function BottomNavigationItem({
       {...(onLongPress ? gestures : {})}
     >
       <span className={styles.icon}>
-        <Glyph
-          name={homeNavigatorGlyph(homeNavigatorItemIconName(item.pageKey))}
-          size={20}
-          color={color}
-        />
+        {getHomeNavigatorItemImage(item.pageKey, { isSelected: selected, overwrittenColor: color })}
       </span>
       <span
         ref={label}

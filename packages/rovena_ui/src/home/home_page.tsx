@@ -1,8 +1,11 @@
 import {
+  type CoreException,
   CorePlatform,
+  ExceptionAction,
   KorvelLogger,
   KorvelSharedPreferences,
   type MessageOfTheDay,
+  UnknownException,
   useServiceLocator,
   useTrans,
 } from '@rovena/core';
@@ -63,6 +66,8 @@ import { openOnce } from './open_once';
 import { readTicketShopEvent } from './ticket_shop_event';
 import { pushOnTabNavigator } from '../navigation/tab_push';
 import { useUniLink } from './use_uni_link';
+import { ExceptionView } from '../widgets/error/exception_view';
+import { ExceptionViewModel } from '../view_models/exception_view_model';
 import styles from './home_page.module.css';
 
 export const homePageLogTag = 'HomePage';
@@ -226,6 +231,9 @@ function AppStartHandlers() {
 /** The app's main screen: one navigator per tab, the bottom bar, and the side bar over all. */
 export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePageProps) {
   const [cubit, setCubit] = useState<HomeNavigatorCubit | undefined>(undefined);
+  // A start that failed shows its exception; "try again" starts once more.
+  const [failure, setFailure] = useState<CoreException | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const routeObserver = useKorvelRouteObserver();
   const di = useServiceLocator();
   useHomeLifeCycle(routeObserver);
@@ -253,13 +261,34 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
         `The home page could not start: ${String(error)}`,
         error,
       );
+      if (!current) return;
+      setFailure(
+        new UnknownException({
+          actions: [
+            new ExceptionAction({
+              textKey: 'try_again',
+              action: () => {
+                setFailure(undefined);
+                setAttempt((count) => count + 1);
+              },
+            }),
+          ],
+        }),
+      );
     });
     return () => {
       current = false;
       void made?.close();
     };
-  }, [appNavigationConfig, navigatorItemsProvider, di]);
+  }, [appNavigationConfig, navigatorItemsProvider, di, attempt]);
 
+  if (failure !== undefined) {
+    return (
+      <main className={[styles.page, styles.failure].join(' ')}>
+        <ExceptionView exceptionViewModel={new ExceptionViewModel(failure)} />
+      </main>
+    );
+  }
   if (cubit === undefined) return <div className={styles.page} />;
   return (
     <CubitProvider type={HomeNavigatorCubit} value={cubit}>

@@ -6,7 +6,7 @@ import {
   useTrans,
 } from '@rovena/core';
 import { AppThemeConfig, BackendType, type SidebarCategory } from '@rovena/rovena_core';
-import { Glyph, useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
+import { useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
@@ -16,8 +16,7 @@ import { DefaultSidebarTitleWidgetFactory } from './default_side_bar_widget_fact
 import { useIsDarkTheme } from '../theme/app_color_scheme';
 import { BadgeView } from './badge_view';
 import {
-  homeNavigatorGlyph,
-  homeNavigatorSideBarIconName,
+  getHomeNavigatorItemImageForSideBar,
   homeNavigatorTitleKey,
 } from '../navigation/home_navigator_item_extension';
 import { licensesRoute } from './licenses_page';
@@ -63,11 +62,9 @@ function SidebarEntry({
         aria-label={title || undefined}
         onClick={() => onTap(pageKey)}
       >
-        <Glyph
-          name={homeNavigatorGlyph(homeNavigatorSideBarIconName(pageKey))}
-          size={20}
-          color="var(--rovena-on-secondary)"
-        />
+        <span className={styles.entryIcon} aria-hidden="true">
+          {getHomeNavigatorItemImageForSideBar(pageKey)}
+        </span>
         {children}
       </button>
     </li>

@@ -7,6 +7,7 @@ import {
   KorvelLogger,
   type MapPoint,
   MapSettingsRepository,
+  PermissionException,
   SettingsData,
   systemClock,
 } from '@rovena/core';
@@ -273,7 +274,10 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
         try {
           await locationManager.init({ requestPermissionIfDenied: false });
         } catch (error) {
-          logger()?.logError(logTag, `Exception in initMap method in MapCubit + ${String(error)}`);
+          const message = `Exception in initMap method in MapCubit + ${String(error)}`;
+          // A position the user has not allowed is no fault of the app.
+          if (error instanceof PermissionException) logger()?.logInformation(logTag, message);
+          else logger()?.logError(logTag, message);
         }
       }
       if (this.isClosed) return;

@@ -158,14 +158,13 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
 
   /** Stores a new bottom bar; it counts as the default when its keys are the initial ones. */
   async applyBottomNavChanges(
-    items: HomeNavigatorItem[],
+    items: readonly HomeNavigatorItem[],
     options: { isBottomNavBarVisible?: boolean } = {},
   ): Promise<void> {
-    for (let i = items.length - 1; i >= 0; i--) {
-      if (items[i]!.pageKey === virtualEmptyTabBarNavItem) items.splice(i, 1);
-    }
+    // The caller's list stays as it is: the editor's placeholder is left out of a copy.
+    const kept = items.filter((item) => item.pageKey !== virtualEmptyTabBarNavItem);
     this.selectedBottomIndex = undefined;
-    const keys = items.map((item) => item.pageKey);
+    const keys = kept.map((item) => item.pageKey);
     const initial = this.appNavigationConfig.getInitialBottomBarPageKeys();
     const isDefault = keys.length === initial.length && keys.every((key, i) => key === initial[i]);
     await this._provider.saveBottomNavigatorPageKeys(keys, isDefault);

@@ -8,8 +8,7 @@ import {
 } from './customized_alternative_tab_bar_cubit';
 import { HomeNavItemFontSizeCubit, previewTitleSize } from './home_nav_item_font_size_cubit';
 import {
-  homeNavigatorGlyph,
-  homeNavigatorItemIconName,
+  getHomeNavigatorItemImage,
   homeNavigatorTranslation,
 } from '../navigation/home_navigator_item_extension';
 import { virtualEmptyTabBarNavItem } from '../navigation/home_navigator_state';
@@ -28,6 +27,7 @@ import {
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import styles from './customized_alternative_tab_bar_page.module.css';
 import { customizedAlternativeTabBarPageName } from '../navigation/page_names';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 
 function TabCard({
   item,
@@ -55,11 +55,7 @@ function TabCard({
         <span className={styles.badge} aria-hidden="true">
           <Glyph name={chosen ? 'check' : 'touch_app'} size={10} />
         </span>
-        <Glyph
-          name={homeNavigatorGlyph(homeNavigatorItemIconName(item.pageKey))}
-          size={24}
-          color={foreground}
-        />
+        {getHomeNavigatorItemImage(item.pageKey, { overwrittenColor: foreground, size: 24 })}
         <span
           className={styles.cardTitle}
           style={{ fontSize: rem(fontSize), fontWeight: chosen ? 700 : 400 }}
@@ -112,11 +108,7 @@ function TabBarPreview({ items }: { items: readonly HomeNavigatorItem[] }) {
                 },
               })}
             >
-              <Glyph
-                name={homeNavigatorGlyph(homeNavigatorItemIconName(item.pageKey))}
-                size={20}
-                color={color}
-              />
+              {getHomeNavigatorItemImage(item.pageKey, { overwrittenColor: color })}
               <span className={styles.previewTitle} style={{ fontSize: rem(size) }}>
                 {homeNavigatorTranslation(item.pageKey)}
               </span>
@@ -152,6 +144,7 @@ export function CustomizedAlternativeTabBarPage() {
   useEffect(() => {
     for (const item of offered) fontCubit.calcDynamicallyHomeNavItemFontSize(item);
   }, [offered, fontCubit]);
+  const columnCount = useMemo(() => RovenaUIAppConfig.instance.tabBarConfig.columnCount, []);
 
   return (
     <div className={styles.page}>
@@ -173,7 +166,11 @@ export function CustomizedAlternativeTabBarPage() {
               <Glyph name="touch_app" size={20} />
               <span>{trans('click_to_activate_deactivate')}</span>
             </p>
-            <ul className={styles.grid} aria-label={trans('customized_tab_bar_pages_label')}>
+            <ul
+              className={styles.grid}
+              style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}
+              aria-label={trans('customized_tab_bar_pages_label')}
+            >
               {offered.map((item) => (
                 <TabCard
                   key={item.pageKey}

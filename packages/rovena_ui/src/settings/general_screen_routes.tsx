@@ -1,7 +1,8 @@
 import type { NamedRoute, Route } from '@rovena/toolkit';
 import { pdfViewerPageName, readPdfViewerData } from './pdf_viewer/pdf_viewer_data';
 import { readSettingsPageUsage } from './settings_state';
-import { type WebviewArguments, readWebviewArguments } from './web_view/webview_arguments';
+import { WebviewArguments } from './web_view/webview_arguments';
+import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
 import {
   customizedAlternativeTabBarPageName,
@@ -44,13 +45,13 @@ export function generalScreenRoutes(): NamedRoute[] {
       generalScreens,
       (m) => m.tabBarEditorRoute.generate,
     ),
-    ...informationPageNames.map((name) =>
-      lazyRow(
-        name,
-        generalScreens,
-        (m) => (settings) => m.webviewPageRoute(name, readWebviewArguments(settings.arguments)),
-        { readArguments: readWebviewArguments },
-      ),
-    ),
+    // A page pushed without its address (no edition names one) is the invalid-route page.
+    ...informationPageNames.map((name): NamedRoute => ({
+      name,
+      generate: (settings) =>
+        settings.arguments instanceof WebviewArguments
+          ? webviewRoute(name, settings.arguments)
+          : invalidRoute(settings),
+    })),
   ];
 }

@@ -3,6 +3,7 @@ import type { ImageFit } from '@rovena/toolkit';
 import { isGlyphName } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { ImageFactory } from './image_factory';
+import { navigationGlyphs } from './navigation_glyphs';
 import styles from './default_icon_factory.module.css';
 
 /** Logos of sharing providers and badges of public transport keep their own colours. */
@@ -30,7 +31,12 @@ export class DefaultIconFactory extends ImageFactory {
     if (!this.doesImageExist(name) && !isGlyphName(name)) {
       return <EmptyImage width={width} height={height} />;
     }
-    return this.helper().getImage(name, width, height, this.getSpecificIconColor(name, iconColor));
+    const color = this.getSpecificIconColor(name, iconColor);
+    // A navigation icon that no package ships as a file is its glyph.
+    const glyph = Object.hasOwn(navigationGlyphs, name) ? navigationGlyphs[name] : undefined;
+    if (glyph !== undefined && !this.helper().doesImageExists(name, ImageAssetType.all))
+      return this.helper().getImage(glyph, width, height, color);
+    return this.helper().getImage(name, width, height, color);
   }
 
   getFittedImage(_fit: ImageFit, name: string, _iconColor?: string): ReactNode {
@@ -39,7 +45,10 @@ export class DefaultIconFactory extends ImageFactory {
   }
 
   doesImageExist(name: string, _assetType: ImageAssetType = ImageAssetType.all): boolean {
-    return this.helper().doesImageExists(name, ImageAssetType.all);
+    return (
+      Object.hasOwn(navigationGlyphs, name) ||
+      this.helper().doesImageExists(name, ImageAssetType.all)
+    );
   }
 
   getSpecificIconColor(name: string, color: string | undefined): string | undefined {

@@ -1,10 +1,6 @@
-import { Glyph, useElementSize } from '@rovena/toolkit';
+import { useElementSize } from '@rovena/toolkit';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import {
-  homeNavigatorGlyph,
-  homeNavigatorIconExists,
-} from '../navigation/home_navigator_item_extension';
 import { cssColor, useColorScheme } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -24,8 +20,6 @@ export interface RovenaTicketCardViewProps {
 }
 
 function HeaderIcon({ iconKey }: { iconKey: string }) {
-  if (homeNavigatorIconExists(iconKey))
-    return <Glyph name={homeNavigatorGlyph(iconKey)} size={20} color="#ffffff" />;
   if (Images.doesExist(iconKey)) return <>{Images.get(iconKey, 20, '#ffffff')}</>;
   return null;
 }
@@ -51,7 +45,7 @@ export function RovenaTicketCardView({
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref, { measure: 'offset' }) ?? noSize;
   const text = TextStyleConfig.onTicketCard();
-  const hasIcon = homeNavigatorIconExists(iconKey) || Images.doesExist(iconKey);
+  const hasIcon = Images.doesExist(iconKey);
   return (
     <div ref={ref} className={styles.card} style={height !== undefined ? { height } : undefined}>
       <RovenaTicketPainter

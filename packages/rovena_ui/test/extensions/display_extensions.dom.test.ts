@@ -1,5 +1,10 @@
-import { describe, expect, it, beforeAll, vi } from 'vitest';
-import { KorvelLocalization, PickerSettingsData, SettingsDataType } from '@rovena/core';
+import { afterEach, describe, expect, it, beforeAll, vi } from 'vitest';
+import {
+  CoreAppConfig,
+  KorvelLocalization,
+  PickerSettingsData,
+  SettingsDataType,
+} from '@rovena/core';
 import type { AppSettingsRepository, SettingsData } from '@rovena/core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
@@ -25,6 +30,7 @@ import {
   countdownText,
 } from '../../src/widgets/co2/circular_count_down_indicator';
 import { setUpPresentation } from '../support/presentation_harness';
+import { RealtimeFirstAppConfig } from '../support/trip_kit_app_config';
 
 const texts = {
   minutes_sp: { value: 'minute', plural: 'minutes' },
@@ -183,8 +189,11 @@ describe('app-settings readers', () => {
   });
 
   const realtime = 'app_settings_realtime_display_type';
+  afterEach(() => CoreAppConfig.setInstance(undefined));
+
+  // Nothing stored: the app configuration's default, here real time.
   it.each([
-    [{}, 'PlannedTimeWithDelay'],
+    [{}, 'Realtime'],
     [{ [realtime]: 'app_settings_realtime_display_type_real_time' }, 'Realtime'],
     [
       { [realtime]: 'app_settings_realtime_display_type_planned_time_with_delay' },
@@ -192,6 +201,7 @@ describe('app-settings readers', () => {
     ],
     [{ [realtime]: 'anything else' }, 'RealtimeAndPlannedTime'],
   ])('real-time display of %o is %s', (entries, expected) => {
+    CoreAppConfig.setInstance(new RealtimeFirstAppConfig());
     expect(AppSettingsRepositoryExtension.getRealtimeDisplayType(settings(entries))).toBe(expected);
   });
 

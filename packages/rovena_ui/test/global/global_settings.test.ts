@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActionSetting,
   AppSettingsRepository,
+  CoreAppConfig,
   KorvelDI,
   KorvelLogger,
   MapSettingsRepository,
@@ -17,6 +18,7 @@ import {
 import { CoreSettingsConfig, RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { TavikSettingsRepository } from '@rovena/tavik';
 import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import { RealtimeFirstAppConfig } from '../support/trip_kit_app_config';
 import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
 import { RealtimeDisplayType, TripOverviewDisplayType } from '../../src/data/display_types';
 import {
@@ -228,8 +230,11 @@ describe('display types', () => {
         value === undefined ? undefined : picker('k', SettingsDataType.APP, value),
     }) as unknown as AppSettingsRepository;
 
+  afterEach(() => CoreAppConfig.setInstance(undefined));
+
+  // Nothing stored: the app configuration's default, here real time.
   it.each([
-    [undefined, RealtimeDisplayType.PlannedTimeWithDelay],
+    [undefined, RealtimeDisplayType.Realtime],
     ['app_settings_realtime_display_type_real_time', RealtimeDisplayType.Realtime],
     [
       'app_settings_realtime_display_type_planned_time_with_delay',
@@ -237,6 +242,7 @@ describe('display types', () => {
     ],
     ['something else', RealtimeDisplayType.RealtimeAndPlannedTime],
   ])('real time from %s', (value, expected) => {
+    CoreAppConfig.setInstance(new RealtimeFirstAppConfig());
     expect(new RealtimeDisplayTypeCubit(repository(value)).state.realtimeDisplayType).toBe(
       expected,
     );

@@ -179,6 +179,8 @@ describe('applyBottomNavChanges', () => {
     ];
     await cubit.applyBottomNavChanges(items);
     expect(provider.saved).toEqual({ keys, isDefault });
+    // The caller's list keeps its placeholder.
+    expect(items.at(-1)?.pageKey).toBe(virtualEmptyTabBarNavItem);
     expect(
       (cubit.state as HomeNavigatorUpdateState).bottomNavigationItems.map((i) => i.pageKey),
     ).toEqual(keys);

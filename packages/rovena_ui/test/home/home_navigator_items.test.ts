@@ -1,11 +1,16 @@
+import { type ImageHelper, KorvelDI } from '@rovena/core';
 import { Trans } from '@rovena/rovena_core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultHomeNavigatorItems } from '../../src/home/default_home_navigator_items';
 import {
+  getHomeNavigatorItemImage,
+  getHomeNavigatorItemImageForSideBar,
   homeNavigatorItemIconName,
   homeNavigatorSideBarIconName,
   homeNavigatorTranslation,
 } from '../../src/navigation/home_navigator_item_extension';
+import { DefaultIconFactory } from '../../src/theme/default_icon_factory';
+import { ImageFactory } from '../../src/theme/image_factory';
 import { TestNavigationConfig } from './navigation_fixture';
 
 const keysOf = (items: readonly { pageKey: string }[]) => items.map((item) => item.pageKey);
@@ -75,12 +80,65 @@ describe('titles and icons', () => {
     Trans.translate = translate as typeof Trans.translate;
     expect(homeNavigatorTranslation(key)).toBe(expected);
   });
+});
+
+describe('item icons through the image store', () => {
+  /** The platform's image store over these shipped files; every image is a record of its call. */
+  function registerImages(files: readonly string[] = []): void {
+    const helper = {
+      doesImageExists: (name: string) => files.includes(name),
+      getImage: (name: string, width?: number, _height?: number, color?: string) => ({
+        name,
+        width,
+        color,
+      }),
+    } as unknown as ImageHelper;
+    KorvelDI.resetForTests();
+    KorvelDI.instance.registerSingleton(ImageFactory, new DefaultIconFactory(() => helper));
+  }
+
+  beforeEach(() => registerImages());
+  afterEach(() => KorvelDI.resetForTests());
 
   it.each([
-    ['line_messages_page', 'home_navigator_line_messages_page'],
-    ['feedback_page', 'home_navigator_start_page'],
-  ])('icon of %s', (key, expected) => {
+    ['a page with a platform icon', 'line_messages_page', [], 'home_navigator_line_messages_page'],
+    ['a page without one', 'feedback_page', [], 'home_navigator_start_page'],
+    [
+      'a page whose icon a package ships',
+      'feedback_page',
+      ['home_navigator_feedback_page'],
+      'home_navigator_feedback_page',
+    ],
+  ])('%s', (_name, key, files, expected) => {
+    registerImages(files);
     expect(homeNavigatorItemIconName(key)).toBe(expected);
     expect(homeNavigatorSideBarIconName(key)).toBe(expected);
+  });
+
+  it('gives the side bar its own icon where one is shipped', () => {
+    registerImages(['home_navigator_settings_page_side_bar']);
+    expect(homeNavigatorSideBarIconName('settings_page')).toBe(
+      'home_navigator_settings_page_side_bar',
+    );
+    expect(homeNavigatorItemIconName('settings_page')).toBe('home_navigator_settings_page');
+  });
+
+  it('draws the platform icons as their glyphs, the shop and the own tickets apart', () => {
+    const drawn = (key: string) => getHomeNavigatorItemImage(key) as unknown as { name: string };
+    expect(drawn('start_page').name).toBe('home');
+    expect(drawn('ticket_shop_page_quill').name).not.toBe(drawn('bulletin_board_page').name);
+  });
+
+  it.each([
+    ['unselected', {}, 'var(--rovena-bottom-bar-unselected)'],
+    ['selected', { isSelected: true }, 'var(--rovena-bottom-bar-selected)'],
+    ['an overwritten colour', { isSelected: true, overwrittenColor: '#123456' }, '#123456'],
+  ])('tints %s icons, 20 wide', (_name, options, color) => {
+    expect(getHomeNavigatorItemImage('start_page', options)).toMatchObject({ width: 20, color });
+  });
+
+  it('tints the side bar in the on-secondary colour', () => {
+    const image = getHomeNavigatorItemImageForSideBar('settings_page');
+    expect(image).toMatchObject({ name: 'settings', color: 'var(--rovena-on-secondary)' });
   });
 });

@@ -39,6 +39,8 @@ import { HomePage } from '../../src/home/home_page';
 import { homePageHooks } from '../../src/home/home_page_hooks';
 import { type HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
 import { PushPageParameters } from '../../src/navigation/push_page_parameters';
+import { ImageFactory } from '../../src/theme/image_factory';
+import { MarkerImageFactory } from '../support/presentation_harness';
 import { MemoryNavigatorItemsProvider, TestNavigationConfig } from './navigation_fixture';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
@@ -76,6 +78,7 @@ beforeEach(() => {
   } as unknown as KorvelLogger);
   ticketing = new FakeTicketing();
   di.registerSingleton(TicketingController, ticketing);
+  di.registerSingleton(ImageFactory, new MarkerImageFactory());
   homePageHooks.onHomeNavigatorCreated = (created) => {
     cubit = created;
   };
@@ -185,6 +188,49 @@ describe('home page', () => {
     ]);
     expect(screen.getByText('Invalid Page: start_page')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a stored bar it cannot read',
+      () => {
+        const provider = new MemoryNavigatorItemsProvider(['start_page'], false);
+        const read = provider.retrieveBottomNavigatorPageKeys.bind(provider);
+        provider.retrieveBottomNavigatorPageKeys = vi
+          .fn<() => string[]>()
+          .mockImplementationOnce(() => {
+            throw new SyntaxError('Unexpected token');
+          })
+          .mockImplementation(read);
+        return { provider, config: new TestNavigationConfig() };
+      },
+    ],
+    [
+      'no bar page configured',
+      () => {
+        const config = new TestNavigationConfig();
+        const keys = vi
+          .spyOn(config, 'getInitialBottomBarPageKeys')
+          .mockReturnValueOnce([])
+          .mockReturnValueOnce([]);
+        return { provider: new MemoryNavigatorItemsProvider(), config, keys };
+      },
+    ],
+  ])(
+    'shows a failed start with %s as an error with try again, which starts anew',
+    async (_name, setUp) => {
+      const { provider, config } = setUp();
+      await renderHome(provider, config);
+      expect(screen.queryByRole('tablist')).toBeNull();
+      expect(screen.getByText(/^exception_unknown_title/)).toBeTruthy();
+      expect(logged.map((line) => line.level)).toContain('error');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: /^try_again/ }));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(screen.queryByText(/^exception_unknown_title/)).toBeNull();
+      expect(screen.getByText('Invalid Page: start_page')).toBeTruthy();
+    },
+  );
 
   it('hides the bar when the stored keys name no page, and shows the first initial page', async () => {
     await renderHome(new MemoryNavigatorItemsProvider(['gone_page', 'other_gone'], false));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangePageIndexCubit } from '../../src/navigation/change_page_index_cubit';
 import { backendSuffix } from '../../src/home/sidebar_view';
 import { bottomItemLabelSize } from '../../src/home/bottom_navigation_item';
-import { tabBarTextSize } from '../../src/home/tab_bar_text';
+import { tabBarTextSize } from '@rovena/toolkit';
 import { openOnce } from '../../src/home/open_once';
 import { readTicketShopEvent } from '../../src/home/ticket_shop_event';
 

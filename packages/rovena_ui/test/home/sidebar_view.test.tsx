@@ -29,6 +29,8 @@ import { MyRentsCubit, MyRentsState } from '../../src/rental/my_rents_cubit';
 import { RotateWidgetOnTap } from '../../src/widgets/shared/rotate_widget_on_tap';
 import { SidebarView } from '../../src/home/sidebar_view';
 import { DefaultSidebarTitleWidgetFactory } from '../../src/home/default_side_bar_widget_factory';
+import { ImageFactory } from '../../src/theme/image_factory';
+import { MarkerImageFactory } from '../support/presentation_harness';
 
 class FootedFactory extends DefaultSidebarTitleWidgetFactory {
   override getSideBarFooterWidget(brightness: Brightness): ReactNode {
@@ -49,6 +51,7 @@ beforeEach(() => {
   KorvelDI.instance.registerSingleton(AppThemeConfig, {
     systemUiOverlayStyle: statusBar,
   } as unknown as AppThemeConfig);
+  KorvelDI.instance.registerSingleton(ImageFactory, new MarkerImageFactory());
 });
 
 afterEach(() => {

@@ -5,7 +5,9 @@ import {
   type DepartureConfig,
   DefaultSharingConfig,
   ExtensionTicketConfig,
+  RealtimeDisplayType,
   RovenaDateTimeHelper,
+  TimeDisplayTypeConfig,
   TripConfig,
   type TripConfigOptions,
 } from '@rovena/rovena_core';
@@ -126,4 +128,11 @@ export function registerTripKitServices(config = new TripKitAppConfig()): TripKi
   di.registerSingleton(TripOverviewViewFactory, new DefaultTripOverviewViewFactory());
   di.registerSingleton(TripEventViewFactory, new DefaultTripEventViewFactory());
   return config;
+}
+
+/** A configuration whose times show as real time until the user chooses another display type. */
+export class RealtimeFirstAppConfig extends TripKitAppConfig {
+  override get timeDisplayTypeConfig(): TimeDisplayTypeConfig {
+    return new TimeDisplayTypeConfig(RealtimeDisplayType.Realtime);
+  }
 }

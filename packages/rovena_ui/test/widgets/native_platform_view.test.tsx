@@ -1,8 +1,10 @@
+import type { KorvelRoute } from '@rovena/korvel_navigation_ward';
 import { PlatformViewRegistry } from '@rovena/platform';
 import { ErrorBoundary } from '@rovena/toolkit';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativePlatformView } from '../../src/widgets/native/native_platform_view';
+import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
 import {
   generalScreenRoutes,
   informationPageNames,
@@ -82,10 +84,18 @@ describe('general screen routes', () => {
   it.each([
     ['settings_page', 42],
     ['pdf_viewer_page', '/plan.pdf'],
-    ['privacy_page', undefined],
-    ['imprint_page', 'https://pages.test/imprint.html'],
   ])('refuses %s with the argument %j by a TypeError', (name, args) => {
     const row = generalScreenRoutes().find((r) => r.name === name)!;
     expect(() => row.generate({ name, arguments: args })).toThrow(TypeError);
+  });
+
+  it.each([
+    ...informationPageNames.map((name) => [name, undefined] as const),
+    ['imprint_page', 'https://pages.test/imprint.html'] as const,
+  ])('shows %s with the argument %j as the invalid-route page', (name, args) => {
+    const row = generalScreenRoutes().find((r) => r.name === name)!;
+    const route = row.generate({ name, arguments: args }) as KorvelRoute;
+    expect(route.page.pageName).toBe(invalidRoutePageName);
+    expect(route.settings.name).toBe(name);
   });
 });

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useGestures } from '../gestures/gesture_detector';
 import { ModalRoute } from './route';
 import type { RouteFrameProps, RouteSettings } from './route';
+import { readableWidth } from '../widgets/readable_width';
 import styles from './routes.module.css';
 
 export type RouteBuilder = () => ReactNode;
@@ -21,6 +22,8 @@ function frameClass(
 function durationStyle(ms: number): CSSProperties {
   return { '--route-duration': `${ms}ms` } as CSSProperties;
 }
+
+const readableWidthStyle = { '--readable-width': `${readableWidth}px` } as CSSProperties;
 
 export interface PageRouteOptions {
   builder: RouteBuilder;
@@ -109,6 +112,7 @@ function SwipeBackFrame({ route, page, status }: RouteFrameProps & { route: Page
     status === 'exiting' ? route.reverseTransitionDuration : route.transitionDuration;
   const style = {
     ...durationStyle(duration),
+    ...readableWidthStyle,
     '--swipe-from': `${offset}px`,
     ...(status === 'idle' && offset > 0 ? { transform: `translateX(${offset}px)` } : {}),
     ...(dragging ? { userSelect: 'none' } : {}),

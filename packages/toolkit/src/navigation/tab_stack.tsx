@@ -6,6 +6,7 @@ import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import type { NavigatorState, RouteFactory } from './navigator_state';
+import { fillsWindowAttribute } from '../widgets/readable_width';
 import styles from './tab_stack.module.css';
 
 export interface TabStackTab {
@@ -83,7 +84,7 @@ export function TabStack({ tabs, selected, controller, tabBarId, className }: Ta
   });
 
   return (
-    <div className={[styles.stack, className].filter(Boolean).join(' ')}>
+    <div className={[styles.stack, className].filter(Boolean).join(' ')} {...fillsWindowAttribute}>
       {tabs
         .filter((tab) => visited.includes(tab.key))
         .map((tab) => {

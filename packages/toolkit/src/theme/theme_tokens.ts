@@ -68,6 +68,45 @@ export const textStyles = {
 
 export type TextStyleName = keyof typeof textStyles;
 
+/**
+ * The one stacking order of the app, lowest first. Every route is a stacking context of its own,
+ * so these order things only within a route; whatever a route shows stays below the routes above
+ * it (a dialog, sheet or picker covers every sticky bar of the page beneath). Style sheets read
+ * them as "--rovena-layer-<name>" (`layerProperty`).
+ */
+export const stackingLayers = {
+  /** Above its neighbours: a sticky row (filter bar, category header, tab row), a dragged entry. */
+  raised: 1,
+  /** Above the raised rows: a header pinned at the top while the rows scroll under it. */
+  pinned: 2,
+  /** Panels and controls floating over a page's content. */
+  floating: 3,
+  /** A navigator's overlay entries, above all of its routes. */
+  overlay: 10,
+  /** Snack bars, above everything. */
+  snackBar: 20,
+} as const satisfies Record<string, number>;
+
+export type StackingLayer = keyof typeof stackingLayers;
+
+/** "snackBar" gives "--rovena-layer-snack-bar". */
+export function layerProperty(name: StackingLayer): string {
+  return `--rovena-layer-${kebab(name)}`;
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The stacking layers as custom properties. */
+export function layerProperties(): Record<string, string> {
+  const properties: Record<string, string> = {};
+  for (const [name, value] of Object.entries(stackingLayers)) {
+    properties[layerProperty(name as StackingLayer)] = String(value);
+  }
+  return properties;
+}
+
 /** The self-hosted font of every text; a system sans-serif until it has loaded. */
 export const fontFamily = "'Inter Variable', system-ui, sans-serif";
 
@@ -77,7 +116,7 @@ export function colorProperty(token: ColorToken): `--rovena-${ColorToken}` {
 
 /** "boldM" gives "--rovena-text-bold-m", a `font` shorthand. */
 export function textStyleProperty(name: TextStyleName): string {
-  return `--rovena-text-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+  return `--rovena-text-${kebab(name)}`;
 }
 
 /** A size in logical pixels as `rem` (16 px = 1 rem). */
@@ -95,12 +134,20 @@ export function textStyleProperties(): Record<string, string> {
   return properties;
 }
 
-/** Every custom property of a theme plus its `color-scheme`, as a theme scope sets them. */
+/**
+ * Every custom property of a theme (colours, text styles, stacking layers) plus its
+ * `color-scheme`, as a theme scope sets them.
+ */
 export function themeProperties(
   colors: ThemeColors,
   brightness: Brightness,
 ): Record<string, string> {
   const properties: Record<string, string> = {};
   for (const token of colorTokens) properties[colorProperty(token)] = colors[token];
-  return { ...properties, ...textStyleProperties(), 'color-scheme': brightness };
+  return {
+    ...properties,
+    ...textStyleProperties(),
+    ...layerProperties(),
+    'color-scheme': brightness,
+  };
 }

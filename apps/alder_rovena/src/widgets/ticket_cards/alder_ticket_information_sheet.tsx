@@ -1,5 +1,11 @@
 import { RovenaActionParameter } from '@rovena/rovena_core';
-import { type DialogCubit, RovenaBottomSheet, RovenaWebView } from '@rovena/rovena_ui';
+import {
+  type DialogCubit,
+  RovenaBottomSheet,
+  RovenaWebView,
+  RovenaWebViewCubit,
+} from '@rovena/rovena_ui';
+import { CubitProvider } from '@rovena/toolkit';
 import styles from './alder_ticket_cards.module.css';
 
 /** Only web pages go into the sheet's frame; any other address is never loaded. */
@@ -33,7 +39,9 @@ export function showTicketInformationSheet(
       actions={actions}
       content={
         <div className={styles.webView}>
-          <RovenaWebView url={infoLink} title="Information" height="100%" />
+          <CubitProvider type={RovenaWebViewCubit} create={() => new RovenaWebViewCubit(infoLink)}>
+            <RovenaWebView title="Information" />
+          </CubitProvider>
         </div>
       }
     />,

@@ -3,6 +3,7 @@ import type { UserProfile } from '@rovena/rovena_core';
 import { ChangeProfileDataTab, RovenaCoreAppConfig } from '@rovena/rovena_core';
 import {
   TabBar,
+  TabBarText,
   type ViewContext,
   definePage,
   providerSpec,
@@ -103,7 +104,11 @@ export function ChangeProfileDataPage({ tabs }: ChangeProfileDataPageProps) {
           label={trans('change_profile_data_title')}
           className={styles.tabBar}
           tabClassName={styles.tab}
-          tabs={shownTabs.map((key) => ({ key, label: trans(tabLabels[key]) }))}
+          tabs={shownTabs.map((key) => ({
+            key,
+            label: trans(tabLabels[key]),
+            content: <TabBarText text={trans(tabLabels[key])} tabCount={shownTabs.length} />,
+          }))}
           selected={current ?? ''}
           activation="manual"
           onSelect={(key) => {

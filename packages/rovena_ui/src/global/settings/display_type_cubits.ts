@@ -1,7 +1,9 @@
 import type { AppSettingsRepository } from '@rovena/core';
-import { RovenaCubitMixin } from '@rovena/rovena_core';
+import { RovenaCoreAppConfig, RovenaCubitMixin } from '@rovena/rovena_core';
+import { AppSettingsRepositoryExtension } from '../../extensions/display_extensions';
 import { Cubit } from '@rovena/toolkit';
-import { RealtimeDisplayType, TripOverviewDisplayType } from '../../data/display_types';
+import type { RealtimeDisplayType } from '../../data/display_types';
+import { TripOverviewDisplayType } from '../../data/display_types';
 
 export const realtimeDisplayTypeSettingKey = 'app_settings_realtime_display_type';
 export const tripOverviewDisplayTypeSettingKey = 'app_settings_trip_overview_display_type';
@@ -15,32 +17,28 @@ export class TripOverviewDisplayTypeState {
   constructor(readonly tripOverviewDisplayType: TripOverviewDisplayType) {}
 }
 
-function realtimeDisplayTypeOf(
-  repository: AppSettingsRepository,
-  defaultType: RealtimeDisplayType,
-): RealtimeDisplayType {
-  const value = repository.getSettingsData(realtimeDisplayTypeSettingKey)?.currentValue;
-  if (value === undefined) return defaultType;
-  if (value === 'app_settings_realtime_display_type_real_time') return RealtimeDisplayType.Realtime;
-  if (value === 'app_settings_realtime_display_type_planned_time_with_delay')
-    return RealtimeDisplayType.PlannedTimeWithDelay;
-  return RealtimeDisplayType.RealtimeAndPlannedTime;
-}
-
 /** How times are shown: real time, planned time with delay, or both. */
 export class RealtimeDisplayTypeCubit extends RovenaCubitMixin(Cubit<RealtimeDisplayTypeState>) {
   constructor(
     readonly appSettingsRepository: AppSettingsRepository,
-    /** The time-display default of the app configuration, used while nothing is stored. */
-    readonly defaultType: RealtimeDisplayType = RealtimeDisplayType.PlannedTimeWithDelay,
+    /** Used while nothing is stored: the app configuration's time-display default. */
+    readonly defaultType: RealtimeDisplayType = RovenaCoreAppConfig.instance.timeDisplayTypeConfig
+      .defaultRealtimeDisplayType,
   ) {
-    super(new RealtimeDisplayTypeState(realtimeDisplayTypeOf(appSettingsRepository, defaultType)));
+    super(
+      new RealtimeDisplayTypeState(
+        AppSettingsRepositoryExtension.getRealtimeDisplayType(appSettingsRepository, defaultType),
+      ),
+    );
   }
 
   handleChangedSetting(): void {
     this.emitIfNotClosed(
       new RealtimeDisplayTypeState(
-        realtimeDisplayTypeOf(this.appSettingsRepository, this.defaultType),
+        AppSettingsRepositoryExtension.getRealtimeDisplayType(
+          this.appSettingsRepository,
+          this.defaultType,
+        ),
       ),
     );
   }

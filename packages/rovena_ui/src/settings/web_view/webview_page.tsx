@@ -26,7 +26,7 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
-import { RovenaWebView } from '../../widgets/web_view/rovena_web_view';
+import { RovenaWebFrame, webResourceErrorCode } from '../../widgets/web_view/rovena_web_frame';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { defaultWebviewPageName } from '../../navigation/page_names';
 import styles from './webview_page.module.css';
@@ -111,7 +111,7 @@ export function WebviewPage({
       )}
       <main className={styles.body}>
         {document !== undefined && (
-          <RovenaWebView
+          <RovenaWebFrame
             key={document.load}
             url={document.url}
             {...(document.html !== undefined ? { html: document.html } : {})}
@@ -122,8 +122,8 @@ export function WebviewPage({
             onChannelMessage={(_channel, message) => cubit.onToasterMessage(message)}
             onProgress={(percent) => cubit.onProgress(percent)}
             onPageFinished={() => cubit.onPageFinished()}
-            onResourceError={() =>
-              cubit.onResourceError(navigator.onLine ? -1 : -2, document.url || undefined)
+            onResourceError={(error) =>
+              cubit.onResourceError(webResourceErrorCode(error), document.url || undefined)
             }
             onNavigationRequest={(url) => void cubit.onNavigationRequest(url)}
           />

@@ -23,7 +23,7 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
-import { RovenaWebView } from '../../widgets/web_view/rovena_web_view';
+import { RovenaWebFrame } from '../../widgets/web_view/rovena_web_frame';
 import {
   SetSessionCookieCubit,
   SetSessionCookieErrorState,
@@ -55,7 +55,7 @@ function SessionCookieWebView({ initial }: { initial: SetSessionCookieInitialSta
   }
   return (
     <div className={styles.frame}>
-      <RovenaWebView
+      <RovenaWebFrame
         key={`${url}`}
         url={url}
         title={trans(sessionCookieTitleKey(SetSessionCookieType.federatedActivation))}

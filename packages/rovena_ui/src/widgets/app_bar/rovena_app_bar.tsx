@@ -2,6 +2,7 @@ import { useTrans } from '@rovena/core';
 import { Glyph, useMaybeNavigator, useProviderScope } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
+import { CIBackgroundView } from '../layout/ci_background_view';
 import styles from './rovena_app_bar.module.css';
 
 export const LeadingWidgetType = { Back: 'Back', Menu: 'Menu' } as const;
@@ -61,8 +62,8 @@ export function RovenaAppBar({
     navigator?.pop();
   };
   const menu = leadingType === LeadingWidgetType.Menu;
-  return (
-    <header className={[styles.bar, backgrounds[style]].join(' ')}>
+  const content = (
+    <>
       <div className={styles.row}>
         {leadingType !== undefined && (
           <button
@@ -79,6 +80,15 @@ export function RovenaAppBar({
         <div className={title === undefined ? styles.trailingEnd : styles.trailing}>{trailing}</div>
       </div>
       {bottomContent !== undefined && <div className={styles.bottom}>{bottomContent}</div>}
+    </>
+  );
+  return (
+    <header className={[styles.bar, backgrounds[style]].join(' ')}>
+      {style === AppBarStyle.CIBackground ? (
+        <CIBackgroundView>{content}</CIBackgroundView>
+      ) : (
+        content
+      )}
     </header>
   );
 }

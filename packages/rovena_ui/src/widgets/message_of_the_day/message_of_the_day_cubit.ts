@@ -2,7 +2,7 @@ import type { CoreException, MessageOfTheDay } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import type { DialogCubit } from '../../global/dialog/dialog_cubit';
-import type { RovenaWebViewController } from '../web_view/rovena_web_view';
+import type { RovenaWebFrameController } from '../web_view/rovena_web_frame';
 import {
   MOTDErrorState,
   MOTDInitialState,
@@ -15,7 +15,7 @@ import {
 export class MessageOfTheDayCubit extends RovenaCubitMixin(Cubit<MOTDState>) {
   static readonly typeName = 'MessageOfTheDayCubit';
 
-  private _controller: RovenaWebViewController | undefined;
+  private _controller: RovenaWebFrameController | undefined;
 
   constructor(
     readonly messageOfTheDay: MessageOfTheDay,
@@ -25,11 +25,11 @@ export class MessageOfTheDayCubit extends RovenaCubitMixin(Cubit<MOTDState>) {
   }
 
   /** The web view's controller, once it exists. */
-  get controller(): RovenaWebViewController | undefined {
+  get controller(): RovenaWebFrameController | undefined {
     return this._controller;
   }
 
-  attachController(controller: RovenaWebViewController): void {
+  attachController(controller: RovenaWebFrameController): void {
     this._controller = controller;
   }
 

@@ -13,7 +13,7 @@ import { MOTDErrorState, MOTDLoadingState, MOTDSuccessState } from './motd_state
 import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import { ExceptionMessage } from '../shared/exception_message';
 import { RovenaDialog } from '../shared/rovena_dialog';
-import { RovenaWebView } from '../web_view/rovena_web_view';
+import { RovenaWebFrame } from '../web_view/rovena_web_frame';
 import { currentMessageUrl, messageOfTheDayCloseAddress } from './message_of_the_day_display';
 import styles from './message_of_the_day.module.css';
 
@@ -87,7 +87,7 @@ export function MessageOfTheDayDialogView() {
   const content = (
     <div className={styles.content} data-testid="motd-content">
       {url !== undefined && (
-        <RovenaWebView
+        <RovenaWebFrame
           url={url}
           title={title}
           height={state.height}

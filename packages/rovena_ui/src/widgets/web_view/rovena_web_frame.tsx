@@ -1,0 +1,211 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { measureRequest, framedDocument, readBridgeMessage } from './web_view_bridge';
+import styles from './web_view.module.css';
+
+/** The page's two height answers; each a number, or absent when it could not be read. */
+export interface WebViewHeights {
+  scrollHeight: number | undefined;
+  offsetHeight: number | undefined;
+}
+
+export interface RovenaWebFrameController {
+  /** Loads the current page again. */
+  reload(): void;
+  /** Asks the page for its heights; nothing readable from a page the app could not fetch. */
+  measure(): Promise<WebViewHeights>;
+}
+
+export interface RovenaWebFrameProps {
+  /** The page's address; with `html`, the address the HTML resolves against (may be empty). */
+  url: string;
+  /** HTML to show in place of fetching `url`; it runs in the same sandboxed frame. */
+  html?: string;
+  /** The script channels the page may post to, as `Name.postMessage(text)`. */
+  channels?: readonly string[];
+  /** A message the page posted on one of `channels`; only this frame's own messages arrive. */
+  onChannelMessage?: (channel: string, message: string) => void;
+  /** The frame's name for assistive technology. */
+  title: string;
+  height: number | string;
+  /** Laid out and loading, but not shown. */
+  hidden?: boolean;
+  onCreated?: (controller: RovenaWebFrameController) => void;
+  onProgress?: (progress: number) => void;
+  onPageFinished?: () => void;
+  /** The page could not be loaded (offline, or an error status). */
+  onResourceError?: (error: unknown) => void;
+  /** A link the user followed inside the page; the page itself never leaves by it. */
+  onNavigationRequest?: (url: string) => void;
+}
+
+/** What was fetched for one load (`load` counts the loads of the address). */
+type Content = { load: string } & ({ kind: 'document'; html: string } | { kind: 'plain' });
+
+const measureTimeoutMs = 1000;
+/** A page that has not arrived by then counts as failed. */
+const loadTimeoutMs = 30_000;
+
+/**
+ * The error code of a failed load as the web views report it: -2 when there is no connection,
+ * -1 for any other failure (an error status, a time-out).
+ */
+export function webResourceErrorCode(error: unknown): number {
+  return error instanceof TypeError || !navigator.onLine ? -2 : -1;
+}
+const sandbox = 'allow-scripts';
+
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function asHeight(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The app's one web frame. A page the app can fetch is shown as HTML in a frame sandboxed from
+ * the app's origin, with a bridge that reports load, height and navigation requests; a page it
+ * cannot fetch (another origin without CORS) loads as a plain sandboxed frame, which reports its
+ * load only and keeps its height.
+ */
+const noChannels: readonly string[] = [];
+
+export function RovenaWebFrame({
+  url,
+  html,
+  channels = noChannels,
+  onChannelMessage,
+  title,
+  height,
+  hidden = false,
+  onCreated,
+  onProgress,
+  onPageFinished,
+  onResourceError,
+  onNavigationRequest,
+}: RovenaWebFrameProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [token] = useState(newToken);
+  const [content, setContent] = useState<Content | undefined>(undefined);
+  const [generation, setGeneration] = useState(0);
+  const [pageFocused, setPageFocused] = useState(false);
+  const waiting = useRef<((heights: WebViewHeights) => void)[]>([]);
+  const progress = useEffectEvent((value: number) => onProgress?.(value));
+  const failed = useEffectEvent((error: unknown) => onResourceError?.(error));
+  const finished = useEffectEvent(() => onPageFinished?.());
+  const navigation = useEffectEvent((target: string) => onNavigationRequest?.(target));
+  const created = useEffectEvent((controller: RovenaWebFrameController) => onCreated?.(controller));
+  const channelMessage = useEffectEvent((channel: string, message: string) => {
+    if (channels.includes(channel)) onChannelMessage?.(channel, message);
+  });
+  const load = `${generation}:${url}`;
+  const current: Content | undefined =
+    html !== undefined
+      ? { load, kind: 'document', html }
+      : content?.load === load
+        ? content
+        : undefined;
+  const plain = current?.kind === 'plain';
+  const isPlain = useEffectEvent(() => plain);
+
+  useEffect(() => {
+    created({
+      reload: () => setGeneration((g) => g + 1),
+      measure: () =>
+        new Promise<WebViewHeights>((resolve) => {
+          const target = frame.current?.contentWindow;
+          if (isPlain() || !target) {
+            resolve({ scrollHeight: undefined, offsetHeight: undefined });
+            return;
+          }
+          waiting.current.push(resolve);
+          target.postMessage(measureRequest(token), '*');
+          setTimeout(() => {
+            const index = waiting.current.indexOf(resolve);
+            if (index < 0) return;
+            waiting.current.splice(index, 1);
+            resolve({ scrollHeight: undefined, offsetHeight: undefined });
+          }, measureTimeoutMs);
+        }),
+    });
+  }, [token]);
+
+  const given = html !== undefined;
+  useEffect(() => {
+    const abort = new AbortController();
+    const load = `${generation}:${url}`;
+    progress(0);
+    if (given) return;
+    const timeout = setTimeout(() => {
+      abort.abort();
+      failed(new DOMException('The page did not arrive in time', 'TimeoutError'));
+    }, loadTimeoutMs);
+    fetch(url, { signal: abort.signal, credentials: 'omit' })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        const html = await response.text();
+        if (!abort.signal.aborted) setContent({ load, kind: 'document', html });
+      })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        // A refused fetch while online is another origin's page: it loads as a plain frame.
+        if (error instanceof TypeError && navigator.onLine) setContent({ load, kind: 'plain' });
+        else failed(error);
+      })
+      .finally(() => clearTimeout(timeout));
+    return () => {
+      clearTimeout(timeout);
+      abort.abort();
+    };
+  }, [url, generation, given]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const message = readBridgeMessage(event, frame.current?.contentWindow, token);
+      if (message === undefined) return;
+      if (message.type === 'load') {
+        progress(100);
+        finished();
+      } else if (message.type === 'navigate') navigation(message.url);
+      else if (message.type === 'channel') channelMessage(message.channel, message.message);
+      else if (message.type === 'focus') setPageFocused(message.shown);
+      else {
+        const heights = {
+          scrollHeight: asHeight(message.scrollHeight),
+          offsetHeight: asHeight(message.offsetHeight),
+        };
+        for (const resolve of waiting.current.splice(0)) resolve(heights);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [token]);
+
+  if (current === undefined) return null;
+  return (
+    <iframe
+      ref={frame}
+      key={generation}
+      className={styles.frame}
+      title={title}
+      sandbox={sandbox}
+      referrerPolicy="no-referrer"
+      style={{ height, visibility: hidden ? 'hidden' : undefined }}
+      data-focus-visible={pageFocused || undefined}
+      onBlur={() => setPageFocused(false)}
+      {...(current.kind === 'document'
+        ? { srcDoc: framedDocument(current.html, url, token, channels) }
+        : { src: url })}
+      onLoad={
+        plain
+          ? () => {
+              onProgress?.(100);
+              onPageFinished?.();
+            }
+          : undefined
+      }
+    />
+  );
+}
