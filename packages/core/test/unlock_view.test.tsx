@@ -100,11 +100,12 @@ describe('UnlockView', () => {
           gapLimit: 2000,
         }}
         onUnlock={() => unlocked++}
+        label="Version 1"
       >
-        <span>v1</span>
+        <span aria-hidden="true">v1</span>
       </UnlockView>,
     );
-    const box = screen.getByRole('button', { name: 'v1' });
+    const box = screen.getByRole('button', { name: 'Version 1' });
     expect(box.tabIndex).toBe(0);
     for (const key of ['Enter', ' ', 'Tab', 'a']) {
       now += 50;

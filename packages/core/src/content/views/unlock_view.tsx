@@ -79,6 +79,8 @@ export class UnlockViewState {
 export interface UnlockViewProps {
   onUnlock: () => void;
   children: ReactNode;
+  /** The tab stop's name; with it the area is announced as a button of that name. */
+  label?: string;
   settings: UnlockSettings;
   clock?: Clock;
 }
@@ -87,7 +89,13 @@ export interface UnlockViewProps {
  * Counts the taps on its child and calls `onUnlock` on a tap count or a tap rhythm; draws nothing.
  * It is one tab stop, where Enter and Space count as taps, so the gesture works by keyboard too.
  */
-export function UnlockView({ onUnlock, children, settings, clock = systemClock }: UnlockViewProps) {
+export function UnlockView({
+  onUnlock,
+  children,
+  label,
+  settings,
+  clock = systemClock,
+}: UnlockViewProps) {
   const latest = useRef(onUnlock);
   useLayoutEffect(() => {
     latest.current = onUnlock;
@@ -101,7 +109,7 @@ export function UnlockView({ onUnlock, children, settings, clock = systemClock }
     <div
       // The whole box takes the taps, its empty parts included.
       style={{ display: 'block' }}
-      role="button"
+      {...(label === undefined ? {} : { role: 'button', 'aria-label': label })}
       tabIndex={0}
       onClick={tap}
       onKeyDown={(event) => {
