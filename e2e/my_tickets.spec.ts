@@ -64,6 +64,7 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
     (purchases) => {
       (window as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
         ticketShopPurchases: purchases,
+        ticketShopUser: 'Lena Vogt',
       };
     },
     [
