@@ -85,8 +85,7 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
           .get(KorvelLogger)
           .logWarning(
             bulletinBoardLogTag,
-            `Login "${login.loginConnector.key}" not checked`,
-            error,
+            `Login "${login.loginConnector.key}" not checked: ${String(error)}`,
           );
         return false;
       }),
