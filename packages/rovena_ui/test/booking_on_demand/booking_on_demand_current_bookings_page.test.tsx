@@ -84,7 +84,7 @@ let localization: KorvelLocalization;
 let theme: AppThemeConfig;
 let listed: ReturnType<typeof vi.fn>;
 /** The dispatch server's answer to a booked leg's refresh. */
-let updated: ReturnType<typeof vi.fn>;
+let updated: ReturnType<typeof vi.fn<(key: string) => Promise<unknown>>>;
 
 beforeEach(async () => {
   setAnimationsEnabled(false);
