@@ -3,10 +3,13 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { logInFromMenu } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 
 const shots = 'edition-trip-tickets';
+// The shop sells to the user of the app's account.
+const tomas = { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' };
 
 test.use({ locale: 'de-DE' });
 
@@ -17,6 +20,7 @@ test('a passenger saves the zones of a season ticket, sees zones and check on a 
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
+  await logInFromMenu(page, tomas);
   const shown = page.locator('[data-tab]:not([inert])');
   const trips = () =>
     shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');

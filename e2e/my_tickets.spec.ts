@@ -34,8 +34,12 @@ test('my tickets from the side menu: no tickets yet, and the hint leads to the a
     'true',
   );
   const board = page.locator('[data-tab="bulletin_board_page"]');
-  await expect(board.getByRole('heading', { name: 'Meine Tickets', level: 2 })).toBeVisible();
+  // One heading of that name: the page's own title under the app bar says something else.
+  await expect(board.getByRole('heading', { name: 'Meine Tickets' })).toHaveCount(1);
+  await expect(board.getByRole('heading', { name: 'Deine aktuellen Tickets' })).toBeVisible();
   await expect(board.getByText('Du hast keine aktuellen Tickets.', { exact: false })).toBeVisible();
+  // Nobody is logged in: the hint says where to log in.
+  await expect(board.getByText(/sobald du angemeldet bist/)).toBeVisible();
   await expect(board.getByRole('progressbar')).toHaveCount(0);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'my tickets, empty');
   await screenshotLightAndDark(page, shots, 'empty');
@@ -64,6 +68,7 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
     (purchases) => {
       (window as { rovenaStandInFaults?: unknown }).rovenaStandInFaults = {
         ticketShopPurchases: purchases,
+        ticketShopUser: 'Lena Vogt',
       };
     },
     [
@@ -85,6 +90,9 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
   await expect(board.getByRole('button', { name: 'Ticket Gruppenkarte' })).toBeVisible();
   await expect(front.getByText('01.05.2026 08:00')).toBeVisible();
   await expect(board.getByText('Du hast keine aktuellen Tickets.')).toHaveCount(0);
+  // Logged in at the shop, whose tickets these are: no hint to log in.
+  await expect(board.getByText(/sobald du angemeldet bist/)).toHaveCount(0);
+  await expect(board.getByRole('button', { name: 'deinem Konto' })).toHaveCount(0);
   // The move comes before any theme switch: a new colour scheme tells the page again, which
   // refreshes the board and lays the pile out anew.
   await board.getByRole('button', { name: 'Ticket Tageskarte Region' }).focus();

@@ -27,7 +27,7 @@ const shownTab = (page: Page) => page.locator('[data-tab]:not([inert])');
 /** The back button of the page on top; a page being left may still be on its way out. */
 const topBack = (page: Page) => shownTab(page).getByRole('button', { name: 'Zurück' }).last();
 
-test('the rental booking opens the scanner and goes back; shop-only ticket pages fall back', async ({
+test('the barcode scanner opened by its route name shows only its back button and goes back; shop-only ticket pages fall back', async ({
   page,
 }) => {
   await openHome(page);

@@ -3,9 +3,12 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
+import { logInFromMenu } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'ticket-shop';
+// The shop takes the user of the app's account, so the passenger logs in there first.
+const tomas = { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' };
 
 test.use({ locale: 'de-DE' });
 
@@ -20,7 +23,7 @@ const purchase = (id: string, title: string, day: number) => ({
   validityEnd: `2026-05-0${day + 1}T03:00:00+02:00`,
 });
 
-test('a passenger logs in to the ticket shop, opens a bought ticket and buys another in the shop tab', async ({
+test('a passenger logged in to the app logs in to the ticket shop as that account, opens a bought ticket and buys another in the shop tab', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -38,6 +41,16 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
   const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
+
+  // Nobody is logged in to the app yet: the shop's login has no account to take.
+  await bar.getByRole('tab', { name: 'Tickets', exact: true }).click();
+  await shop.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(shop.getByText('Der Shop nutzt Ihr Konto aus der App.')).toBeVisible();
+  await expect(shop.getByText(/^Angemeldet als/)).toHaveCount(0);
+  await expect(shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' })).toBeDisabled();
+
+  await logInFromMenu(page, tomas);
 
   // The account page has a section for the shop's own login.
   await shown.getByRole('button', { name: 'Menü öffnen' }).click();
@@ -48,7 +61,7 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   const shopAccount = shown.getByRole('region', { name: 'Ticketshop-Konto' });
   await expect(shopAccount.getByRole('button', { name: 'Anmelden' })).toBeVisible();
   await shopAccount.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(shopAccount.getByText('Jana Beispiel')).toBeVisible();
+  await expect(shopAccount.getByText('Tomas Lehner')).toBeVisible();
   await expect(shopAccount.getByRole('button', { name: 'Abmelden' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'shop account');
   await screenshotLightAndDark(page, shots, 'shop_account');
@@ -73,8 +86,7 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
 
   // The shop's own tab sells its products to the logged-in user.
   await bar.getByRole('tab', { name: 'Tickets', exact: true }).click();
-  const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
-  await expect(shop.getByText('Angemeldet als Jana Beispiel')).toBeVisible();
+  await expect(shop.getByText('Angemeldet als Tomas Lehner')).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'shop tab');
   await screenshotLightAndDark(page, shots, 'shop_tab');
   await shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }).click();

@@ -1,4 +1,5 @@
 import { type Page, expect } from '@playwright/test';
+import { tabTo } from './keyboard';
 
 /** Opens the side bar of the shown home tab. */
 export async function openSideBar(page: Page) {
@@ -25,6 +26,25 @@ export async function tapRhythm(page: Page) {
   for (const pause of [0, 600, 200, 800]) {
     if (pause > 0) await page.clock.runFor(pause);
     await label.click();
+  }
+  await page.clock.resume();
+}
+
+/**
+ * The same rhythm by keyboard: Tab to the version label's unlock area, then Enter four times with
+ * the gaps of `tapRhythm`, the page's clock standing between the presses.
+ */
+export async function pressRhythm(page: Page) {
+  const area = page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: /^Version / });
+  await expect(area).toHaveAccessibleName(/\d/);
+  await tabTo(page, area);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+  for (const pause of [0, 600, 200, 800]) {
+    if (pause > 0) await page.clock.runFor(pause);
+    await page.keyboard.press('Enter');
   }
   await page.clock.resume();
 }

@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/journey_test';
 import QRCode from 'qrcode';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
-import { shopAccount } from '../support/account';
+import { personalAccount, shopAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tabTo, tabToTab } from '../support/keyboard';
 import { tripLink } from '../support/links';
@@ -10,6 +10,8 @@ import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
 const day = 24 * 3_600_000;
+// The shop takes the user of the app's account: the passenger logs in there first.
+const user = { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' };
 
 /** A ticket the shop user bought earlier, valid from some days ago to a day after `now`. */
 const earlierPurchase = (id: string, title: string, daysAgo: number, now: Date) => ({
@@ -118,22 +120,36 @@ for (const window of windows) {
         await closeMessageOfTheDay(page);
         const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
 
-        // The shop's own login, on the account page.
+        // The app's account, then the shop's own login, on the account page.
         await act(shown(page).getByRole('button', { name: 'Menü öffnen' }));
         await act(
           page.getByRole('dialog', { name: 'Menü' }).getByRole('button', { name: 'Mein Konto' }),
         );
         await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+        await act(personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }));
+        for (const [label, text] of [
+          ['E-Mail-Adresse', user.userName],
+          ['Passwort', user.password],
+        ] as const) {
+          const field = page.getByLabel(label, { exact: true });
+          if (byKeyboard) {
+            await tabTo(page, field);
+            await page.keyboard.type(text);
+          } else await field.fill(text);
+        }
+        // Enter in the password field sends the form.
+        await page.keyboard.press('Enter');
+        await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
         const shopLogin = shopAccount(shown(page));
         await act(shopLogin.getByRole('button', { name: 'Anmelden' }));
-        await expect(shopLogin.getByText('Jana Beispiel')).toBeVisible();
+        await expect(shopLogin.getByText('Tomas Lehner')).toBeVisible();
         await expect(shopLogin.getByRole('button', { name: 'Abmelden' })).toBeVisible();
         await screen('shop_login');
 
         // A day ticket bought in the shop's tab.
         await act(bar.getByRole('tab', { name: 'Tickets', exact: true }), { tablist: bar });
         const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
-        await expect(shop.getByText('Angemeldet als Jana Beispiel')).toBeVisible();
+        await expect(shop.getByText('Angemeldet als Tomas Lehner')).toBeVisible();
         await screen('shop');
         await act(shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }));
         await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   DateTimePickerType,
   DepartureResultParameters,
   PdfViewerData,
+  PersonalizationManager,
 } from '@rovena/rovena_core';
 import {
   type MapCubit,
@@ -39,6 +40,8 @@ interface RovenaE2E {
   mapAreas(): string[];
   /** Switches the app's accessible navigation, as a screen-reader user would have it. */
   setAccessibleNavigation(on: boolean): void;
+  /** Stores an on-demand booking in its stored JSON form with the logged-in account. */
+  storeBooking(booking: Record<string, unknown>): Promise<boolean>;
 }
 
 interface MapMarker {
@@ -140,6 +143,12 @@ export function installE2EHooks(): void {
       mapMarkers: () => markersOf(lastMap?.controller?.widgetLayerController.layers ?? []),
       mapAreas: () => areasOf(lastMap?.controller?.widgetLayerController.layers ?? []),
       setAccessibleNavigation: (on) => accessibilityFeatures.setAccessibleNavigation(on),
+      storeBooking: async (booking) => {
+        const stored = await KorvelDI.instance
+          .get(PersonalizationManager)
+          .addBookingOnDemandTrip({ toJson: () => booking });
+        return stored.error === undefined;
+      },
     };
   };
 }

@@ -4,8 +4,9 @@ import { type StandInFault, accountServiceStandIn, ticketShopStandIn } from '@ro
 interface RequestedFaults {
   readonly accountService?: Readonly<Record<string, StandInFault>>;
   readonly ticketShop?: Readonly<Record<string, StandInFault>>;
-  /** A logged-in shop user's valid purchases, in the shop's JSON form. */
+  /** The valid purchases of `ticketShopUser`, logged in at the shop, in the shop's JSON form. */
   readonly ticketShopPurchases?: readonly Readonly<Record<string, unknown>>[];
+  readonly ticketShopUser?: string;
   /** The shop user's purchases while nobody is logged in yet. */
   readonly ticketShopPurchasesLoggedOut?: readonly Readonly<Record<string, unknown>>[];
 }
@@ -20,9 +21,9 @@ export function applyStandInFaultsForTests(): void {
     ticketShopStandIn.faults.set(method, fault);
   }
   if (requested?.ticketShopPurchases)
-    ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchases);
-  if (requested?.ticketShopPurchasesLoggedOut)
-    ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchasesLoggedOut, {
-      loggedIn: false,
+    ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchases, {
+      ...(requested.ticketShopUser === undefined ? {} : { user: requested.ticketShopUser }),
     });
+  if (requested?.ticketShopPurchasesLoggedOut)
+    ticketShopStandIn.setPurchasedTickets(requested.ticketShopPurchasesLoggedOut);
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { CorePlatform, KorvelDI } from '@rovena/core';
 import type { KorvelRoute } from '@rovena/korvel_navigation_ward';
 import { FakeDeviceInfo } from '@rovena/platform';
@@ -94,6 +95,15 @@ describe('the edition navigation', () => {
       ],
     ]);
     expect(config.getSidebarCategories()).not.toBe(config.getSidebarCategories());
+    // Each group's title has its text in the edition's languages, so no group goes untitled.
+    for (const language of ['de', 'en', 'uk']) {
+      const texts = JSON.parse(
+        readFileSync(`apps/alder_rovena/assets/resources/lang/${language}.json`, 'utf8'),
+      ) as Record<string, unknown>;
+      for (const { titleKey } of config.getSidebarCategories()) {
+        expect(texts[titleKey], `${titleKey} in ${language}`).toEqual(expect.stringMatching(/\S/));
+      }
+    }
     expect(config.getInitialBottomBarPageKeys()).toEqual([
       'start_page',
       'line_messages_page',

@@ -57,6 +57,33 @@ describe('edition colour schemes', () => {
     );
     expect(light.ticketCardTheme).toEqual(dark.ticketCardTheme);
   });
+
+  it.each([
+    ['light', theme.customColorSchemeLight, 0xff959595],
+    ['dark', theme.customColorSchemeDark, 0xffcccccc],
+  ])('%s switches and buttons', (_, scheme, inactive) => {
+    const toggle = scheme.toggleButtonTheme;
+    expect([
+      toggle.activeColor,
+      toggle.inactiveColor,
+      toggle.trackOpacity,
+      toggle.secondOpacity,
+    ]).toEqual([accent, inactive, 0.4, 0.1]);
+    const highlighted = [accent, accent, 0xff00355c];
+    const colours = (b: { fillColor: number; borderColor: number; textColor: number }) => [
+      b.fillColor,
+      b.borderColor,
+      b.textColor,
+    ];
+    expect(
+      [
+        scheme.onBackgroundHighlightButtonTheme,
+        scheme.onSurfaceHighlightButtonTheme,
+        scheme.onSurfaceButtonTheme,
+        scheme.onSecondaryButtonTheme,
+      ].map(colours),
+    ).toEqual([highlighted, highlighted, highlighted, highlighted]);
+  });
 });
 
 /** A theme colour back from its CSS form "rgba(r, g, b, a)", as 0xAARRGGBB. */

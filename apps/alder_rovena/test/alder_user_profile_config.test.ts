@@ -13,7 +13,12 @@ import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_co
 import { AlderUserProfileConfig } from '../src/configs/alder_user_profile_config';
 import { AlderQuillLoginConnector } from '../src/ticketing/alder_quill_login_connector';
 import { AlderTicketingExtendedController } from '../src/ticketing/alder_ticketing_controllers';
-import { chromeSources, fakeViewContext, installShopStandIn } from './support/ticket_shop_fixture';
+import {
+  chromeSources,
+  fakeViewContext,
+  installShopStandIn,
+  sessionUser,
+} from './support/ticket_shop_fixture';
 
 let shop: ReturnType<typeof installShopStandIn>;
 const accountService = { addListener: vi.fn(), logout: vi.fn() };
@@ -93,7 +98,7 @@ describe('the edition logins', () => {
       'quillTabbarData',
       'quillDrawerData',
     ]);
-    expect((await shopLogin.loginTextParameter()).text).toBe('Jana Beispiel');
+    expect((await shopLogin.loginTextParameter()).text).toBe(sessionUser);
 
     await expect(shopLogin.preLogoutCheck()).resolves.toBeUndefined();
     await shopLogin.logout();

@@ -10,6 +10,7 @@ import { PluginInitializer } from '../src/ticketing/alder_ticket_transformer';
 import {
   alderTheme,
   installShopStandIn,
+  sessionUser,
   shopTexts,
   shopTrip,
   useTexts,
@@ -32,7 +33,7 @@ let ticket: Ticket;
 
 beforeEach(() => {
   shop = installShopStandIn();
-  shop.standIn.setPurchasedTickets([bought]);
+  shop.standIn.setPurchasedTickets([bought], { user: sessionUser });
   useTexts(shopTexts);
   chrome = new AlderQuillDrawerAndTabbarData({
     theme: alderTheme(),
@@ -117,7 +118,7 @@ const operations: readonly Operation[] = [
     call: (m) => m.getCurrentUser(),
     method: 'getCurrentUser',
     args: () => undefined,
-    answer: 'Jana Beispiel',
+    answer: sessionUser,
     fallback: undefined,
   },
   {
@@ -151,9 +152,13 @@ describe('the ticket-shop bridge', () => {
   );
 
   it.each([
-    ['an empty list', () => shop.standIn.setPurchasedTickets([]), 0],
+    ['an empty list', () => shop.standIn.setPurchasedTickets([], { user: sessionUser }), 0],
     ['a text that is no JSON', () => (shop.standIn.switches.invalidPurchasedTicketsJson = true), 1],
-    ['an object without purchase id', () => shop.standIn.setPurchasedTickets([{ title: 'x' }]), 1],
+    [
+      'an object without purchase id',
+      () => shop.standIn.setPurchasedTickets([{ title: 'x' }], { user: sessionUser }),
+      1,
+    ],
   ])('reads no bought tickets from %s', async (_case, arrange, logLines) => {
     arrange();
     expect(await new AlderTicketManager().getValidPurchasedTickets()).toEqual([]);

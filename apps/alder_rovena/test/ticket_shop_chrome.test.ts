@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { CorePlatform, KorvelDI } from '@rovena/core';
 import { FakeDeviceInfo } from '@rovena/platform';
 import { quillColorValue } from '@rovena/quill_common';
@@ -94,6 +95,25 @@ describe('the shop chrome', () => {
       title: { text: 'Meine Tickets', textColor: quillColorValue(scheme.onSecondary) },
     });
   });
+
+  it.each(['de', 'en', 'uk'])(
+    'titles every side-menu section with the edition texts in %s',
+    (language) => {
+      const texts = JSON.parse(
+        readFileSync(`apps/alder_rovena/assets/resources/lang/${language}.json`, 'utf8'),
+      ) as Record<string, string>;
+      useTexts(texts);
+      const sections = chromeMap([]).drawer['sideBarDataList'] as Json[];
+      expect(sections.map((section) => (section['title'] as Json | null)?.['text'])).toEqual([
+        texts['category_journeyplanner'],
+        texts['category_tickets'],
+        texts['category_info'],
+      ]);
+      expect(
+        sections.every((section) => typeof (section['title'] as Json)['text'] === 'string'),
+      ).toBe(true);
+    },
+  );
 
   it('reads the theme, the configuration and the stored bar of the running app by default', () => {
     const config = new AlderAppNavigationConfig();

@@ -60,7 +60,9 @@ afterEach(() => {
 describe('the current shop tickets', () => {
   it('lists the bought tickets in the shop order for the board, and asks nothing more when logged out', async () => {
     const { shop, manager } = setUp();
-    shop.standIn.setPurchasedTickets([bought('Q-2', 'Später'), bought('Q-1', 'Früher')]);
+    shop.standIn.setPurchasedTickets([bought('Q-2', 'Später'), bought('Q-1', 'Früher')], {
+      user: 'Jana Berger',
+    });
     const result = await manager.getCurrentMyTickets();
     expect(result.exception).toBeUndefined();
     const tickets = result.tickets as CurrentQuillTicketViewModel[];
@@ -80,7 +82,7 @@ describe('the current shop tickets', () => {
     ['the bought tickets fail', 'getValidPurchasedTickets'],
   ])('answers the failure, not an empty pile, when %s', async (_case, method) => {
     const { shop, manager } = setUp();
-    shop.standIn.setPurchasedTickets([bought('Q-1', 'Früher')]);
+    shop.standIn.setPurchasedTickets([bought('Q-1', 'Früher')], { user: 'Jana Berger' });
     shop.standIn.faults.set(method, { kind: 'fail' });
     const result = await manager.getCurrentMyTickets();
     expect(result.tickets).toBeUndefined();
@@ -90,7 +92,7 @@ describe('the current shop tickets', () => {
 
   it('answers the failure of bought tickets the shop sends as no JSON', async () => {
     const { shop, manager } = setUp();
-    shop.standIn.setPurchasedTickets([]);
+    shop.standIn.setPurchasedTickets([], { user: 'Jana Berger' });
     shop.standIn.switches.invalidPurchasedTicketsJson = true;
     expect((await manager.getCurrentMyTickets()).exception).toBeInstanceOf(UnknownException);
   });

@@ -85,4 +85,36 @@ describe('UnlockView', () => {
     expect(unlocked).toBe(1);
     cleanup();
   });
+
+  it('counts Enter and Space on its tab stop as taps, a held key once', () => {
+    let now = 1_000;
+    const clock: Clock = { now: () => new Date(now), periodic: () => ({ cancel() {} }) };
+    let unlocked = 0;
+    render(
+      <UnlockView
+        clock={clock}
+        settings={{
+          clickCountToUnlock: 3,
+          clickPattern: pattern,
+          resetDuration: 5000,
+          gapLimit: 2000,
+        }}
+        onUnlock={() => unlocked++}
+        label="Version 1"
+      >
+        <span aria-hidden="true">v1</span>
+      </UnlockView>,
+    );
+    const box = screen.getByRole('button', { name: 'Version 1' });
+    expect(box.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ', 'Tab', 'a']) {
+      now += 50;
+      fireEvent.keyDown(box, { key });
+    }
+    fireEvent.keyDown(box, { key: 'Enter', repeat: true });
+    expect(unlocked).toBe(0);
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(unlocked).toBe(1);
+    cleanup();
+  });
 });

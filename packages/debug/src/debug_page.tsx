@@ -8,7 +8,7 @@ import {
   RovenaAppBarTitle,
   RovenaUIAppConfig,
 } from '@rovena/rovena_ui';
-import { CubitProvider, FadeRoute, definePage } from '@rovena/toolkit';
+import { CubitProvider, FadeRoute, TabBar, definePage, tabIds } from '@rovena/toolkit';
 import type { Route } from '@rovena/toolkit';
 import { useState } from 'react';
 import { FeatureCubit } from './features/feature_cubit';
@@ -23,6 +23,7 @@ export const debugPageName = 'debug_page';
 
 const tabs = ['Logs', 'TAVIK', 'Features'] as const;
 type DebugTab = (typeof tabs)[number];
+const tabBarId = 'debug';
 
 export interface DebugPageWithProviderProps {
   libs: readonly LibLogger[];
@@ -68,28 +69,23 @@ export function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWit
         leadingType={LeadingWidgetType.Back}
         title={<RovenaAppBarTitle text="Debug" />}
         bottomContent={
-          <div role="tablist" aria-label="Debug" className={styles.tabs}>
-            {tabs.map((name) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                id={`debug-tab-${name}`}
-                aria-controls="debug-panel"
-                aria-selected={tab === name}
-                className={styles.tab}
-                onClick={() => setTab(name)}
-              >
-                {name}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            id={tabBarId}
+            label="Debug"
+            className={styles.tabs}
+            tabClassName={styles.tab}
+            tabs={tabs.map((name) => ({ key: name, label: name }))}
+            selected={tab}
+            // Each tab opens afresh, so the arrow keys only move the focus; Enter or Space opens.
+            activation="manual"
+            onSelect={(key) => setTab(key as DebugTab)}
+          />
         }
       />
       <div
-        id="debug-panel"
+        id={tabIds(tabBarId, tab).panel}
         role="tabpanel"
-        aria-labelledby={`debug-tab-${tab}`}
+        aria-labelledby={tabIds(tabBarId, tab).tab}
         className={styles.body}
       >
         {body}

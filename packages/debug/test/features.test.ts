@@ -1,10 +1,14 @@
-import { KorvelSharedPreferences } from '@rovena/core';
+import {
+  type KorvelPermissionManager,
+  KorvelSharedPreferences,
+  LocationManager,
+} from '@rovena/core';
 import { MapConfigParameter } from '@rovena/map';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import { Location, NoTripsFoundFoundException } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureCubit, searchDelayMs } from '../src/features/feature_cubit';
-import { coordinateText, featureKeys, parseCoordinate } from '../src/features/feature_keys';
+import { coordinateText, parseCoordinate } from '../src/features/feature_keys';
 import { featureSettings } from '../src/features/feature_settings';
 import {
   FeatureFailedState,
@@ -65,9 +69,9 @@ describe('coordinate texts', () => {
 
 describe('FeatureCubit switches', () => {
   it.each([
-    ['setFakeLocationBool', featureKeys.fakeLocation, 'fakeLocation'],
-    ['setShowAltimeter', featureKeys.showAltimeter, 'showAltimeter'],
-    ['setSendNavigationTrack', featureKeys.sendNavigationTracks, 'sendNavigationTracks'],
+    ['setFakeLocationBool', 'fakeLocation', 'fakeLocation'],
+    ['setShowAltimeter', 'showAltimeter', 'showAltimeter'],
+    ['setSendNavigationTrack', 'sendNavigationTracks', 'sendNavigationTracks'],
   ] as const)('%s stores "%s"', (operation, key, field) => {
     const features = cubit();
     expect(features.state[field]).toBe(false);
@@ -75,6 +79,17 @@ describe('FeatureCubit switches', () => {
     expect(store().getBool(key)).toBe(true);
     expect(features.state[field]).toBe(true);
     expect(cubit().state[field]).toBe(true);
+  });
+
+  it('hands the fake position to the location manager', async () => {
+    const features = cubit();
+    features.setFakeLocationBool(true);
+    features.savePoint({ x: 12.35005, y: 48.15359 });
+    const manager = new LocationManager(preferences, {} as KorvelPermissionManager);
+    expect(await manager.getCurrentPosition()).toMatchObject({
+      latitude: 48.15359,
+      longitude: 12.35005,
+    });
   });
 
   it('keeps the results for two switches; the fake location switch clears them', async () => {

@@ -95,7 +95,7 @@ export {
   registerTicketShopStandIn,
   ticketShopChannelPrefix,
   ticketShopChannels,
-  ticketShopDemoUser,
+  type TicketShopSessionUser,
   ticketShopEventChannel,
   ticketShopMenuItemEvent,
   ticketShopMethodChannel,

@@ -115,6 +115,14 @@ describe('theme configuration', () => {
     expect(scheme('light', { sliderTheme: given }).sliderTheme).toBe(given);
   });
 
+  it('takes the highlighted style on the background for the last two button styles when none are given', () => {
+    const built = scheme('light');
+    expect([built.onSurfaceButtonTheme, built.onSecondaryButtonTheme]).toEqual([
+      built.onBackgroundHighlightButtonTheme,
+      built.onBackgroundHighlightButtonTheme,
+    ]);
+  });
+
   it('differs between light and dark as the modes ask', () => {
     const light = config.lightTheme;
     const dark = config.darkTheme;

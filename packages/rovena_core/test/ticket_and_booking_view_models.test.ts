@@ -203,27 +203,76 @@ describe('current on-demand booking', () => {
     expect([v.isNotFrozen, v.statusIcon]).toEqual([false, 'lock']);
   });
 
+  // The current bookings lock a booking without freeze time; the trip detail's reservation row
+  // leaves the same reservation open. Flex bookings keep their own mark whatever the time.
   it.each([
-    ['a freeze time ahead', { frozenAfter: after(60) }, [true, false]],
-    ['no freeze time', {}, [true, true]],
-    ['no reservation details', undefined, [true, true]],
-  ])('shows one state for a reservation with %s in both lists', (_case, details, states) => {
-    const legs = [leg(details === undefined ? {} : { reservationDetails: details })];
-    const stored = booking(legs);
-    const currentBooking = view(stored);
-    const event = TripEventGenerator.generateFromTrip(stored.trip!)[1]!;
-    const row = new BookingOnDemandHasReservationTripEnterVehicleViewModel(
-      event as EnterVehicleEvent,
-    );
-    for (const [minute, open] of [0, 2].map((m, i) => [m, states[i]] as const)) {
-      vi.setSystemTime(now + minute * 60_000);
-      expect([currentBooking.isNotFrozen, row.isNotFrozen], `minute ${minute}`).toEqual([
-        open,
-        open,
-      ]);
-      expect(currentBooking.statusIcon).toBe(open ? 'lock_unlock' : 'lock');
-    }
-  });
+    [
+      'freeze time ahead',
+      { frozenAfter: after(60) },
+      'Rufbus',
+      [true, 'lock_unlock', 'booking_on_demand_open'],
+      true,
+    ],
+    [
+      'freeze time passed',
+      { frozenAfter: after(-60) },
+      'Rufbus',
+      [false, 'lock', 'booking_on_demand_closed'],
+      false,
+    ],
+    [
+      'freeze time now',
+      { frozenAfter: after(0) },
+      'Rufbus',
+      [false, 'lock', 'booking_on_demand_closed'],
+      false,
+    ],
+    ['no freeze time', {}, 'Rufbus', [false, 'lock', 'booking_on_demand_closed'], true],
+    [
+      'no reservation details',
+      undefined,
+      'Rufbus',
+      [false, 'lock', 'booking_on_demand_closed'],
+      true,
+    ],
+    [
+      'flex, freeze time ahead',
+      { frozenAfter: after(60) },
+      'FLEX',
+      [true, 'flex_status', 'booking_on_demand_flex'],
+      true,
+    ],
+    [
+      'flex, freeze time passed',
+      { frozenAfter: after(-60) },
+      'FLEX',
+      [false, 'flex_status', 'booking_on_demand_flex'],
+      false,
+    ],
+    ['flex, no freeze time', {}, 'FLEX', [false, 'flex_status', 'booking_on_demand_flex'], true],
+  ] as const)(
+    '%s: the booking list and the trip detail each keep their rule',
+    (_case, details, line, listed, rowOpen) => {
+      const legs = [
+        leg({
+          transportation: { id: 'ald:06001: :H:j24', name: line, product: { class: 10 } },
+          ...(details === undefined ? {} : { reservationDetails: details }),
+        }),
+      ];
+      const stored = booking(legs);
+      const currentBooking = view(stored);
+      const event = TripEventGenerator.generateFromTrip(stored.trip!)[1]!;
+      const row = new BookingOnDemandHasReservationTripEnterVehicleViewModel(
+        event as EnterVehicleEvent,
+      );
+      expect([
+        currentBooking.isNotFrozen,
+        currentBooking.statusIcon,
+        currentBooking.statusIconSemantics,
+      ]).toEqual(listed);
+      expect(row.isNotFrozen).toBe(rowOpen);
+    },
+  );
 
   it('keeps the flex marks after the freeze time, and knows the mountain bus', () => {
     const flex = view(

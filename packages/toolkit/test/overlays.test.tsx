@@ -150,6 +150,21 @@ describe('snack bars above a bottom bar', () => {
     return <nav ref={bar} />;
   }
 
+  function Sheet() {
+    const panel = useRef<HTMLElement>(null);
+    useSnackBarsAbove(panel);
+    return <section ref={panel} data-panel="" />;
+  }
+
+  /** A sheet standing on the bottom bar, on a page of its own. */
+  function Panel({ shown }: { shown: boolean }) {
+    return (
+      <RouteActivityContext.Provider value={{ shown, depth: 2 }}>
+        <Sheet />
+      </RouteActivityContext.Provider>
+    );
+  }
+
   function App({ bar, shown }: { bar: boolean; shown: boolean }) {
     return (
       <SnackBarMessenger>
@@ -160,10 +175,41 @@ describe('snack bars above a bottom bar', () => {
     );
   }
 
+  /** Each element drawn with its top `fromBottom` px above the window's bottom edge. */
+  const drawnAt = (fromBottom: (element: HTMLElement) => number) =>
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const height = fromBottom(this);
+      return { height, top: window.innerHeight - height } as DOMRect;
+    });
+
+  it('sit above a panel on the bar while its page is shown, and above the bar again after it', () => {
+    const measured = drawnAt((element) => (element.hasAttribute('data-panel') ? 256 : 56));
+    const area = () => screen.getByRole('status').style.bottom;
+    const panel = (shown: boolean | undefined) => (
+      <SnackBarMessenger>
+        <RouteActivityContext.Provider value={{ shown: true, depth: 1 }}>
+          <BottomBar />
+        </RouteActivityContext.Provider>
+        {shown !== undefined && <Panel shown={shown} />}
+      </SnackBarMessenger>
+    );
+    const { rerender } = render(panel(undefined));
+    expect(area()).toBe('56px');
+    rerender(panel(true));
+    expect(area()).toBe('256px');
+    // A page over the panel's, or the panel's page closed: above the bar, not at the edge.
+    rerender(panel(false));
+    expect(area()).toBe('56px');
+    rerender(panel(true));
+    rerender(panel(undefined));
+    expect(area()).toBe('56px');
+    measured.mockRestore();
+  });
+
   it('sit above the bar while its route is shown, and at the bottom edge without it', () => {
-    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      height: 56,
-    } as DOMRect);
+    const measured = drawnAt(() => 56);
     const areas = () =>
       [screen.getByRole('status'), screen.getByRole('alert')].map((area) => area.style.bottom);
     const { rerender } = render(<App bar shown />);

@@ -213,6 +213,15 @@ describe('account client over the SDK stand-in', () => {
     );
   });
 
+  it('names the logged-in user to the ticket shop, and nobody without a session', async () => {
+    const { manager, sdk } = await loggedInClient();
+    expect(await sdk.signedInUserName()).toBe('Jana Berger');
+    manager.logout();
+    await vi.waitFor(() => expect(sdk.isHoldingTokens).toBe(false));
+    const stranger = await accountClient(world.origin, cookieFetch());
+    expect(await stranger.sdk.signedInUserName()).toBeUndefined();
+  });
+
   it('answers a browser without a session as nobody logged in, without a failed request', async () => {
     const session = await fetch(`${world.origin}/identity/account/session/token`, {
       method: 'POST',

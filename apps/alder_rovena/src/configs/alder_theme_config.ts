@@ -55,15 +55,17 @@ export class AlderThemeConfig extends AppThemeConfig {
       positiveColor: 0xff2e8540,
       mapSelected: accent,
       checkboxTheme: new RovenaCheckboxThemeData(white, accent),
-      toggleButtonTheme: new RovenaToggleButtonThemeData(accent, 0xff959595, 0.4),
+      toggleButtonTheme: new RovenaToggleButtonThemeData(accent, 0xff959595, 0.4, 0.1),
       infoPriorityTheme: new RovenaInfoPriorityThemeData(0xff009ddf, 0xff009ddf, 0xffcc0000),
       sidebarButtonTheme: new RovenaSidebarButtonThemeData(white, 0xff959595),
       highlightTileTheme: new RovenaTileThemeData(accent, navy),
       defaultTileTheme: new RovenaTileThemeData(mist, navy),
-      onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      onBackgroundHighlightButtonTheme: this._highlightedButtons(),
       onBackgroundButtonTheme: new RovenaButtonThemeData(transparent, navy, navy),
-      onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      onSurfaceHighlightButtonTheme: this._highlightedButtons(),
       ticketCardTheme: this._ticketCards(),
+      onSurfaceButtonTheme: this._highlightedButtons(),
+      onSecondaryButtonTheme: this._highlightedButtons(),
     });
   }
 
@@ -94,15 +96,17 @@ export class AlderThemeConfig extends AppThemeConfig {
       positiveColor: 0xff3bae3b,
       mapSelected: accent,
       checkboxTheme: new RovenaCheckboxThemeData(night, accent),
-      toggleButtonTheme: new RovenaToggleButtonThemeData(accent, 0xffcccccc, 0.4),
+      toggleButtonTheme: new RovenaToggleButtonThemeData(accent, 0xffcccccc, 0.4, 0.1),
       infoPriorityTheme: new RovenaInfoPriorityThemeData(white, white, 0xffff2d00),
       sidebarButtonTheme: new RovenaSidebarButtonThemeData(0xff3c3c3c, white),
       highlightTileTheme: new RovenaTileThemeData(accent, navy),
       defaultTileTheme: new RovenaTileThemeData(slate, white),
-      onBackgroundHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      onBackgroundHighlightButtonTheme: this._highlightedButtons(),
       onBackgroundButtonTheme: new RovenaButtonThemeData(transparent, accent, accent),
-      onSurfaceHighlightButtonTheme: new RovenaButtonThemeData(accent, accent, navy),
+      onSurfaceHighlightButtonTheme: this._highlightedButtons(),
       ticketCardTheme: this._ticketCards(),
+      onSurfaceButtonTheme: this._highlightedButtons(),
+      onSecondaryButtonTheme: this._highlightedButtons(),
     });
   }
 
@@ -116,6 +120,11 @@ export class AlderThemeConfig extends AppThemeConfig {
 
   get systemUiOverlayStyle(): AlderSystemUIOverlayStyleManager {
     return new AlderSystemUIOverlayStyleManager();
+  }
+
+  /** The highlighted action buttons' colours, the same by day and by night. */
+  private _highlightedButtons(): RovenaButtonThemeData {
+    return new RovenaButtonThemeData(this.accentColor, this.accentColor, navy);
   }
 
   private _ticketCards(): RovenaTicketCardThemeData {

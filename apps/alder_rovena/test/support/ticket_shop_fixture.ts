@@ -1,5 +1,6 @@
 import { BuildContextHelper, CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
 import {
+  accountServiceStandIn,
   ChannelRegistry,
   type DeviceDetails,
   type DevicePlatform,
@@ -104,10 +105,15 @@ export function deviceDetails(platform: DevicePlatform): DeviceDetails {
  * A fresh channel registry with the shop stand-in on it, a device of the platform, and a logger
  * whose errors are kept.
  */
+/** The user logged in to the app's account while the shop is installed. */
+export const sessionUser = 'Jana Berger';
+
 export function installShopStandIn(platform: DevicePlatform = 'web') {
   CorePlatform.configure({ deviceInfo: new FakeDeviceInfo(deviceDetails(platform)) });
   setChannelRegistry(new ChannelRegistry());
   ticketShopStandIn.resetForTests();
+  // The shop's login takes the account session's user; no account service runs here.
+  vi.spyOn(accountServiceStandIn, 'signedInUserName').mockResolvedValue(sessionUser);
   registerTicketShopStandIn();
   const logError = vi.fn();
   const logWarning = vi.fn();

@@ -1,8 +1,13 @@
-/** Preference keys of the feature switches and the fake position (read by the location manager too). */
+import { fakeLocationKey, fakeLocationXKey, fakeLocationYKey } from '@rovena/core';
+
+/**
+ * Preference keys of the feature switches and the fake position; the position's keys are the
+ * location manager's own, which reports the fake position.
+ */
 export const featureKeys = {
-  fakeLocation: 'fakeLocation',
-  fakeLocationX: 'fakeLocationX',
-  fakeLocationY: 'fakeLocationY',
+  fakeLocation: fakeLocationKey,
+  fakeLocationX: fakeLocationXKey,
+  fakeLocationY: fakeLocationYKey,
   fakeLocationName: 'fakeLocationName',
   showAltimeter: 'showAltimeter',
   sendNavigationTracks: 'sendNavigationTracks',

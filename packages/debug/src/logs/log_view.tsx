@@ -1,5 +1,11 @@
 import { LogLevel, LogType, UrlLauncherImpl } from '@rovena/core';
-import { useCubit, useCubitState, useMaybeSnackBarMessenger } from '@rovena/toolkit';
+import {
+  TabBar,
+  tabIds,
+  useCubit,
+  useCubitState,
+  useMaybeSnackBarMessenger,
+} from '@rovena/toolkit';
 import { useRef, useState } from 'react';
 import { CardDebugView } from '../views/card_debug_view';
 import { DebugExceptionView } from '../views/debug_exception_view';
@@ -18,6 +24,7 @@ const logTag = 'LogView';
 const levels = Object.values(LogLevel);
 const pages = ['General', 'Libs'] as const;
 type LogPage = (typeof pages)[number];
+const tabBarId = 'debug-logs';
 const swipeDistance = 50;
 
 function useNote(): (text: string) => void {
@@ -38,27 +45,22 @@ export function LogView() {
   return (
     <div className={styles.panel}>
       <CardDebugView>
-        <div role="tablist" aria-label="Logs" className={styles.tabs}>
-          {pages.map((name) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              id={`debug-logs-tab-${name}`}
-              aria-controls={`debug-logs-panel-${name}`}
-              aria-selected={page === name}
-              className={styles.tab}
-              onClick={() => choose(name)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          id={tabBarId}
+          label="Logs"
+          className={styles.tabs}
+          tabClassName={styles.tab}
+          tabs={pages.map((name) => ({ key: name, label: name }))}
+          selected={page}
+          // A choice reads the logs again, also of the page shown; the arrow keys only move.
+          activation="manual"
+          onSelect={(key) => choose(key as LogPage)}
+        />
       </CardDebugView>
       <div
         role="tabpanel"
-        id={`debug-logs-panel-${page}`}
-        aria-labelledby={`debug-logs-tab-${page}`}
+        id={tabIds(tabBarId, page).panel}
+        aria-labelledby={tabIds(tabBarId, page).tab}
         onPointerDown={(event) => {
           swipeStart.current = event.clientX;
         }}

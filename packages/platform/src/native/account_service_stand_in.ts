@@ -192,6 +192,21 @@ export class AccountServiceStandIn {
     };
   }
 
+  /**
+   * The name of the user whose session the stand-in holds (first and last name, else the e-mail
+   * address), or none while nobody is logged in or the account service cannot tell.
+   */
+  async signedInUserName(): Promise<string | undefined> {
+    const payload = await this._withToken('GET', 'profile', undefined, (body) => {
+      const profile = isPlainObject(body) ? body : {};
+      const text = (key: string) => (typeof profile[key] === 'string' ? profile[key] : '');
+      const name = `${text('firstName')} ${text('lastName')}`.trim() || text('email');
+      return { RESULT: name };
+    });
+    const name = payload['RESULT'];
+    return typeof name === 'string' && name !== '' ? name : undefined;
+  }
+
   resetForTests(): void {
     this._methods = [];
     this._initCount = 0;

@@ -30,7 +30,7 @@ export {
   registerTicketShopStandIn,
   ticketShopChannelPrefix,
   ticketShopChannels,
-  ticketShopDemoUser,
+  type TicketShopSessionUser,
   ticketShopEventChannel,
   ticketShopMenuItemEvent,
   ticketShopMethodChannel,

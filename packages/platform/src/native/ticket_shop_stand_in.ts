@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import type { Box } from '../box/box';
+import { accountServiceStandIn } from './account_service_stand_in';
 import { openBox } from '../box/box_store';
 import {
   type ChannelRegistry,
@@ -30,8 +31,10 @@ export const ticketShopEventChannel = ticketShopChannels(ticketShopChannelPrefix
 
 export const ticketShopPurchaseFinishedEvent = 'QuillgatePurchaseDidFinish';
 export const ticketShopMenuItemEvent = 'QUILL_SIDEBAR_ROVENA';
-/** Who logs in when the app asks the shop to show its login. */
-export const ticketShopDemoUser = 'Jana Beispiel';
+/** The name of whoever is logged in to the app's account, or none. */
+export type TicketShopSessionUser = () => Promise<string | undefined>;
+
+const nobody: TicketShopSessionUser = () => Promise.resolve(undefined);
 
 const boxName = 'ticket_shop_stand_in';
 const userKey = 'user';
@@ -105,8 +108,9 @@ function locationName(value: unknown): string | undefined {
 /**
  * The browser stand-in of the native ticket shop. It answers the shop's method and event channels
  * and draws the shop's three native views. A catalogue says which products of the journey
- * planner's tariff can be bought; the user logged in at the shop and the purchases live in the
- * stand-in's own box, so they outlive a reload. It counts the manifest syncs and keeps the calls
+ * planner's tariff can be bought. A login at the shop takes the user of the app's account session,
+ * as the shop's login would offer that account; without one nobody logs in. The user logged in at
+ * the shop and the purchases live in the stand-in's own box, so they outlive a reload. It counts the manifest syncs and keeps the calls
  * it received; tests make a method fail or hang through `faults`, bend its answers through
  * `switches`, and send shop events with `sendEvent`.
  */
@@ -127,7 +131,10 @@ export class TicketShopStandIn {
   private _loaded: Promise<void> | undefined;
   private _box: Promise<Box<string>> | undefined;
 
-  constructor(readonly catalogue: readonly TicketShopProduct[] = defaultTicketShopCatalogue) {}
+  constructor(
+    readonly catalogue: readonly TicketShopProduct[] = defaultTicketShopCatalogue,
+    private readonly _sessionUser: TicketShopSessionUser = nobody,
+  ) {}
 
   /** The method names received, in order. */
   get methods(): readonly string[] {
@@ -172,16 +179,15 @@ export class TicketShopStandIn {
   }
 
   /**
-   * Gives the demo user these purchases, in the shop's JSON form, and logs the user in unless
-   * asked not to; none logs the user out and forgets the purchases.
+   * Gives the shop these purchases, in the shop's JSON form, with the user logged in at the shop
+   * (none: nobody); no purchases log the user out and forget the purchases.
    */
   setPurchasedTickets(
     tickets: readonly PurchaseRecord[] | undefined,
-    options: { loggedIn?: boolean } = {},
+    options: { user?: string } = {},
   ): void {
     this._loaded = Promise.resolve();
-    this._user =
-      tickets === undefined || options.loggedIn === false ? undefined : ticketShopDemoUser;
+    this._user = tickets === undefined ? undefined : options.user;
     this._purchases = tickets === undefined ? [] : [...tickets];
     this._changed();
   }
@@ -192,10 +198,14 @@ export class TicketShopStandIn {
     return this._loaded;
   }
 
-  async logIn(name: string = ticketShopDemoUser): Promise<void> {
+  /** Logs in the user of the app's account session; answers whether anyone logged in. */
+  async logIn(): Promise<boolean> {
     await this.ready();
+    const name = await this._sessionUser();
+    if (name === undefined) return false;
     this._user = name;
     this._changed();
+    return true;
   }
 
   async logOut(): Promise<void> {
@@ -295,7 +305,7 @@ export class TicketShopStandIn {
         await this.logOut();
         return null;
       case 'login':
-        // The native shop shows its own login; the stand-in's demo user logs in at once.
+        // The native shop shows its own login; the stand-in takes the app account's user at once.
         requireChrome(call, call.arguments);
         await this.logIn();
         return null;
@@ -368,7 +378,9 @@ export class TicketShopStandIn {
 }
 
 /** The process-wide stand-in that `registerTicketShopStandIn` registers by default. */
-export const ticketShopStandIn = new TicketShopStandIn();
+export const ticketShopStandIn = new TicketShopStandIn(defaultTicketShopCatalogue, () =>
+  accountServiceStandIn.signedInUserName(),
+);
 
 /**
  * Makes the stand-in answer the shop's method and event channels under the prefix, and registers

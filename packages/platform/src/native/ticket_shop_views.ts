@@ -14,7 +14,7 @@ export const ticketShopShowProductView = 'QuillShowProductView';
 const texts = {
   de: {
     shop: 'Tickets kaufen',
-    loggedOut: 'Melden Sie sich an, um Tickets zu kaufen.',
+    loggedOut: 'Melden Sie sich an, um Tickets zu kaufen. Der Shop nutzt Ihr Konto aus der App.',
     loggedIn: (name: string) => `Angemeldet als ${name}`,
     login: 'Anmelden',
     logout: 'Abmelden',
@@ -32,7 +32,7 @@ const texts = {
   },
   en: {
     shop: 'Buy tickets',
-    loggedOut: 'Log in to buy tickets.',
+    loggedOut: 'Log in to buy tickets. The shop uses your account from the app.',
     loggedIn: (name: string) => `Logged in as ${name}`,
     login: 'Log in',
     logout: 'Log out',

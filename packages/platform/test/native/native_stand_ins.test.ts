@@ -164,7 +164,9 @@ describe('ticket shop stand-in', () => {
     const { shop } = setUp();
     expect(await shop.invokeMethod('isUserLoggedIn')).toBe(false);
     expect(await shop.invokeMethod('getValidPurchasedTickets')).toBe('[]');
-    ticketShopStandIn.setPurchasedTickets([{ purchaseId: 'p1', title: 'Day ticket' }]);
+    ticketShopStandIn.setPurchasedTickets([{ purchaseId: 'p1', title: 'Day ticket' }], {
+      user: 'Mira Hoffmann',
+    });
     expect(await shop.invokeMethod('isUserLoggedIn')).toBe(true);
     expect(await shop.invokeMethod('getValidPurchasedTickets')).toBe(
       '[{"purchaseId":"p1","title":"Day ticket"}]',

@@ -31,8 +31,8 @@ const product = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** A stand-in of its own under a prefix of its own, with its channels. */
-function setUp(prefix = 'org.example.shop') {
-  const standIn = new TicketShopStandIn();
+function setUp(prefix = 'org.example.shop', sessionUser?: string) {
+  const standIn = new TicketShopStandIn(undefined, () => Promise.resolve(sessionUser));
   standIn.resetForTests();
   const registry = new ChannelRegistry();
   registerTicketShopStandIn(standIn, registry, prefix, new PlatformViewRegistry());
@@ -68,11 +68,11 @@ describe('the ticket shop stand-in', () => {
     expect(await shop.invokeMethod('isPurchasable', map)).toBe(purchasable);
   });
 
-  it('logs the demo user in for the login with the chrome, refuses it without, and keeps the calls', async () => {
-    const { shop, standIn } = setUp();
+  it("logs in the app account's user for the login with the chrome, refuses it without, and keeps the calls", async () => {
+    const { shop, standIn } = setUp(undefined, 'Lena Vogt');
     await expect(shop.invokeMethod('login')).rejects.toBeInstanceOf(PlatformException);
     await shop.invokeMethod('login', chrome);
-    expect(await shop.invokeMethod('getCurrentUser')).toBe('Jana Beispiel');
+    expect(await shop.invokeMethod('getCurrentUser')).toBe('Lena Vogt');
     expect(await shop.invokeMethod('isUserLoggedIn')).toBe(true);
     await shop.invokeMethod('logout');
     expect(await shop.invokeMethod('getCurrentUser')).toBe(null);
@@ -87,10 +87,18 @@ describe('the ticket shop stand-in', () => {
     expect(standIn.calls[1]).toEqual({ method: 'login', arguments: chrome });
   });
 
+  it('logs in nobody while nobody is logged in to the app', async () => {
+    const { shop, standIn } = setUp();
+    await shop.invokeMethod('login', chrome);
+    expect(await shop.invokeMethod('isUserLoggedIn')).toBe(false);
+    expect(await shop.invokeMethod('getCurrentUser')).toBe(null);
+    expect(await standIn.logIn()).toBe(false);
+  });
+
   it('sells to a logged-in user only, knows the purchase afterwards and tells the app', async () => {
-    const { shop, standIn, events } = setUp();
+    const { shop, standIn, events } = setUp(undefined, 'Lena Vogt');
     expect(await standIn.buy(product())).toBe(false);
-    await standIn.logIn();
+    expect(await standIn.logIn()).toBe(true);
     expect(await standIn.buy(product({ productIdentifier: 'ABC' }))).toBe(false);
     const event = firstValueFrom(events.receiveBroadcastStream());
     expect(await standIn.buy(product())).toBe(true);
@@ -117,9 +125,9 @@ describe('the ticket shop stand-in', () => {
 
   it('keeps the login and the purchases in its box for the next start', async () => {
     setBoxStore(new BoxStore(new MemoryBoxBackend()));
-    const first = new TicketShopStandIn();
+    const first = new TicketShopStandIn(undefined, () => Promise.resolve('Mira Hoffmann'));
     await first.ready();
-    await first.logIn('Mira Hoffmann');
+    await first.logIn();
     await first.buy(first.catalogue[2]!);
     await (await openBox('ticket_shop_stand_in')).flush();
     const next = new TicketShopStandIn();

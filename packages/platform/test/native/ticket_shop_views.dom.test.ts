@@ -22,8 +22,11 @@ function recordedBrightness(): ScreenBrightness & { calls: string[] } {
   };
 }
 
+/** Who is logged in to the app's account while the views are shown. */
+let sessionUser: string | undefined;
+
 function show(viewType: string, params?: unknown, brightness = recordedBrightness()) {
-  const standIn = new TicketShopStandIn();
+  const standIn = new TicketShopStandIn(undefined, () => Promise.resolve(sessionUser));
   standIn.resetForTests();
   const registry = new PlatformViewRegistry();
   registerTicketShopViews(standIn, registry, brightness);
@@ -39,6 +42,7 @@ const byText = (root: HTMLElement, text: string) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
+  sessionUser = undefined;
   for (const view of shown.splice(0)) {
     view.element.remove();
     view.dispose?.();
@@ -46,13 +50,19 @@ afterEach(() => {
 });
 
 describe('the shop views of the stand-in', () => {
-  it('lets a logged-out user log in on the main view before buying, then buys', async () => {
+  it('logs in the user of the app account on the main view before buying, then buys', async () => {
     const { standIn, root } = show(ticketShopMainView);
     expect(root.querySelector('h2')?.textContent).toBe('Tickets kaufen');
     expect(byText(root, 'EinzelTicket Erwachsene kaufen')?.disabled).toBe(true);
+    // Nobody is logged in to the app's account: the shop's login has nobody to take.
     byText(root, 'Anmelden')!.click();
     await settle();
-    expect(root.textContent).toContain('Angemeldet als Jana Beispiel');
+    expect(root.textContent).toContain('Der Shop nutzt Ihr Konto aus der App.');
+    expect(byText(root, 'EinzelTicket Erwachsene kaufen')?.disabled).toBe(true);
+    sessionUser = 'Tomas Lehner';
+    byText(root, 'Anmelden')!.click();
+    await settle();
+    expect(root.textContent).toContain('Angemeldet als Tomas Lehner');
     const events: string[] = [];
     standIn.events.subscribe((event) => events.push(event));
     byText(root, 'TagesTicket Erwachsene kaufen')!.click();

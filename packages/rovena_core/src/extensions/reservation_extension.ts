@@ -4,9 +4,9 @@ import { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
 
 export const ReservationExtension = {
   /**
-   * Whether an on-demand reservation may still be changed or cancelled: until its freeze time,
-   * and always when the reservation names none (the dispatch server then decides). The trip
-   * detail and the current bookings both ask this, so a reservation shows one state everywhere.
+   * Whether the trip detail's reservation row offers the cancellation: until the freeze time,
+   * and always when the reservation names none (the dispatch server then decides). The current
+   * bookings keep their own, stricter rule (`BookingOnDemandCurrentBookingViewModel.isNotFrozen`).
    */
   isNotFrozen(reservationDetails: ReservationDetails | undefined): boolean {
     const frozenAfter = reservationDetails?.frozenAfter;

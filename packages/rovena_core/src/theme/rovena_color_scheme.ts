@@ -30,6 +30,12 @@ export interface RovenaColorSchemeOptions {
   onBackgroundButtonTheme: RovenaButtonThemeData;
   onSurfaceHighlightButtonTheme: RovenaButtonThemeData;
   ticketCardTheme: RovenaTicketCardThemeData;
+  /**
+   * The last two button styles an edition gives; no platform view draws with them yet. Each is
+   * the highlighted style on the background when not given.
+   */
+  onSurfaceButtonTheme?: RovenaButtonThemeData;
+  onSecondaryButtonTheme?: RovenaButtonThemeData;
   /** Built from the on-background colour and the accent when not given. */
   sliderTheme?: SliderThemeData;
   /** The colour of an all-clear mark; the on-time colour when not given. */
@@ -58,6 +64,8 @@ export class RovenaColorScheme {
   readonly onBackgroundButtonTheme: RovenaButtonThemeData;
   readonly onSurfaceHighlightButtonTheme: RovenaButtonThemeData;
   readonly ticketCardTheme: RovenaTicketCardThemeData;
+  readonly onSurfaceButtonTheme: RovenaButtonThemeData;
+  readonly onSecondaryButtonTheme: RovenaButtonThemeData;
   readonly sliderTheme: SliderThemeData;
 
   constructor(options: RovenaColorSchemeOptions) {
@@ -81,6 +89,10 @@ export class RovenaColorScheme {
     this.onBackgroundButtonTheme = options.onBackgroundButtonTheme;
     this.onSurfaceHighlightButtonTheme = options.onSurfaceHighlightButtonTheme;
     this.ticketCardTheme = options.ticketCardTheme;
+    this.onSurfaceButtonTheme =
+      options.onSurfaceButtonTheme ?? options.onBackgroundHighlightButtonTheme;
+    this.onSecondaryButtonTheme =
+      options.onSecondaryButtonTheme ?? options.onBackgroundHighlightButtonTheme;
     const onBackground = options.colorScheme.onBackground;
     this.sliderTheme =
       options.sliderTheme ??

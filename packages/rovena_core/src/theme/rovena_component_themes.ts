@@ -55,6 +55,8 @@ export class RovenaToggleButtonThemeData {
     readonly activeColor: ArgbColor,
     readonly inactiveColor: ArgbColor,
     readonly trackOpacity: number,
+    /** The edition's second, fainter opacity of the switch colours; no switch draws with it yet. */
+    readonly secondOpacity: number = 0.1,
   ) {}
 
   get switchThemeData(): SwitchThemeData {

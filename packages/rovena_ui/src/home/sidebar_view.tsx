@@ -162,7 +162,12 @@ function VersionLabel({ onUnlock }: { onUnlock: (() => void) | undefined }) {
   return onUnlock === undefined ? (
     label
   ) : (
-    <UnlockView onUnlock={onUnlock} settings={sidebarSettings.debugUnlock}>
+    // The label itself stays out of the accessibility tree; the unlock area carries its text.
+    <UnlockView
+      onUnlock={onUnlock}
+      label={text === '' ? undefined : text}
+      settings={sidebarSettings.debugUnlock}
+    >
       {label}
     </UnlockView>
   );

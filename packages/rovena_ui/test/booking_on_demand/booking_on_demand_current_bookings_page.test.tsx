@@ -1,5 +1,5 @@
-import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import { BookingOnDemandTrip, KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
+import { CoreAppConfig, KorvelDI, KorvelDateTime, KorvelLogger } from '@rovena/core';
 import type { KorvelLocalization } from '@rovena/core';
 import {
   KorvelNavigationWard,
@@ -17,6 +17,7 @@ import {
   UserProfileConfig,
 } from '@rovena/rovena_core';
 import {
+  CubitProvider,
   MultiCubitProvider,
   Navigator,
   NavigatorKey,
@@ -25,7 +26,9 @@ import {
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
-import { act, cleanup, screen } from '@testing-library/react';
+import { ReservationDetails, type Trip } from '@rovena/tavik';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
@@ -33,6 +36,8 @@ import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubi
 import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+import { tripOf } from '../support/trip_fixtures';
+import { TripKitAppConfig } from '../support/trip_kit_app_config';
 // The routes' page modules are loaded up front, so that a route opens within one settle.
 import '../../src/booking_on_demand/booking_on_demand_current_bookings_page';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
@@ -65,6 +70,11 @@ class Profiles extends UserProfileConfig {
 }
 
 const texts = {
+  booking_on_demand_storno: 'Cancel booking',
+  booking_on_demand_trip_details: 'Trip details',
+  booking_on_demand_cat1: 'Flex rides',
+  booking_on_demand_cat2: 'Call taxis',
+  booking_on_demand_cat3: 'Peakride',
   no_login_configured: 'No login configured.',
   booking_on_demand_current_bookings_title: 'Current bookings',
   booking_on_demand_no_bookings: 'No bookings',
@@ -73,6 +83,8 @@ const texts = {
 let localization: KorvelLocalization;
 let theme: AppThemeConfig;
 let listed: ReturnType<typeof vi.fn>;
+/** The dispatch server's answer to a booked leg's refresh. */
+let updated: ReturnType<typeof vi.fn<(key: string) => Promise<unknown>>>;
 
 beforeEach(async () => {
   setAnimationsEnabled(false);
@@ -88,9 +100,12 @@ beforeEach(async () => {
   di.registerSingleton(PersonalizationManager, {
     getBookingOnDemandTrips: listed,
   } as unknown as PersonalizationManager);
+  updated = vi.fn().mockResolvedValue(undefined);
   di.registerSingleton(
     BookingOnDemandManager,
-    Object.create(KorvelBookingOnDemandManager.prototype) as KorvelBookingOnDemandManager,
+    Object.assign(Object.create(KorvelBookingOnDemandManager.prototype), {
+      updateTrip: (key: string) => updated(key),
+    }) as KorvelBookingOnDemandManager,
   );
 });
 
@@ -149,7 +164,7 @@ async function showBookings(connector: LoginConnector | undefined) {
     { localization, theme },
   );
   await settle();
-  return key;
+  return { key, dialogCubit };
 }
 
 const resume = () =>
@@ -157,6 +172,72 @@ const resume = () =>
     appLifecycleBinding.handleAppLifecycleStateChanged('paused');
     appLifecycleBinding.handleAppLifecycleStateChanged('resumed');
   });
+
+/**
+ * A stored booking, as the account service lists it, of one leg on the line, with a freeze time
+ * some minutes from now or none.
+ */
+function storedBooking(line: { name: string; id?: string }, frozenAfterMinutes?: number) {
+  const trip: Trip = tripOf({ legs: [{ mot: 10, name: line.name, from: 30, to: 50 }] });
+  const leg = trip.legs[0]!;
+  if (line.id !== undefined) leg.transportation!.id = line.id;
+  if (frozenAfterMinutes !== undefined) {
+    const details = new ReservationDetails();
+    details.frozenAfter = KorvelDateTime.fromMillisecondsSinceEpoch(
+      Date.now() + frozenAfterMinutes * 60_000,
+      { isUtc: true },
+    );
+    leg.reservationDetails = details;
+  }
+  return {
+    key: 'ODR-1',
+    tripDate: '2024-01-15T09:00:00Z',
+    tripProperty: [
+      {
+        key: JSON.stringify({ type: 'RJSON', ast_leg_idx: 0, adults_number: 1 }),
+        value: JSON.stringify({ journeys: [trip.toRequestJson()] }),
+      },
+    ],
+  };
+}
+
+describe('the storno row of a tapped booking', () => {
+  // Cancellable only before the freeze time; a booking without one counts as frozen.
+  it.each([
+    ['a call taxi before its freeze time', { name: 'Rufbus 7' }, 30, true],
+    ['a call taxi after its freeze time', { name: 'Rufbus 7' }, -1, false],
+    ['a call taxi without freeze time', { name: 'Rufbus 7' }, undefined, false],
+    ['a flex ride before its freeze time', { name: 'FLEX' }, 30, true],
+    ['a flex ride without freeze time', { name: 'FLEX' }, undefined, false],
+    [
+      'a Peakride ride without freeze time',
+      { name: 'Peakride', id: 'ald:05870:1' },
+      undefined,
+      false,
+    ],
+  ])('%s: cancellable %s', async (_case, line, minutes, cancellable) => {
+    // The cards read the app's means-of-transport configuration.
+    CoreAppConfig.setInstance(new TripKitAppConfig());
+    const booking = storedBooking(line, minutes);
+    listed.mockResolvedValue({ trips: [booking] });
+    updated.mockResolvedValue({ leg: BookingOnDemandTrip.fromJson(booking).trip!.legs[0] });
+    const { dialogCubit } = await showBookings(new TestConnector(() => Promise.resolve(true)));
+    const sheets: ReactNode[] = [];
+    vi.spyOn(dialogCubit, 'showBottomSheet').mockImplementation((sheet) => void sheets.push(sheet));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^1 ${line.name}`) }));
+    expect(sheets).toHaveLength(1);
+    cleanup();
+    renderThemed(
+      <CubitProvider type={DialogCubit} value={dialogCubit}>
+        {sheets[0]}
+      </CubitProvider>,
+      { localization, theme },
+    );
+    const storno = screen.getByRole('button', { name: 'Cancel booking' });
+    expect(storno.getAttribute('aria-disabled')).toBe(cancellable ? null : 'true');
+  });
+});
 
 describe('the current bookings page', () => {
   it('shows only the fixed note without a personal-account login, and asks nothing', async () => {
@@ -166,7 +247,7 @@ describe('the current bookings page', () => {
   });
 
   it('reloads when the app resumes only while it is the page shown', async () => {
-    const key = await showBookings(new TestConnector(() => Promise.resolve(true)));
+    const { key } = await showBookings(new TestConnector(() => Promise.resolve(true)));
     expect(screen.getByText('No bookings')).toBeTruthy();
     const calls = listed.mock.calls.length;
     await resume();

@@ -112,7 +112,7 @@ describe('a current booking card', () => {
       0,
       ['10:00'],
       '10:00',
-      'can be cancelled',
+      'can no longer be cancelled',
     ],
     [
       'a Peakride ride shows only the planned time',
@@ -120,7 +120,7 @@ describe('a current booking card', () => {
       3,
       [],
       '10:00',
-      'can be cancelled',
+      'can no longer be cancelled',
     ],
   ])('%s', (_case, line, late, struck, bold, status) => {
     const { card } = showCard({ line, late });
@@ -165,13 +165,26 @@ describe('a current booking card', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  // A booking without freeze time counts as frozen; a flex ride keeps its own mark throughout.
   it.each([
-    ['before its freeze time', true, 30],
-    ['after its freeze time', false, -1],
-  ])('a call taxi %s can be cancelled: %s', (_case, open, minutes) => {
-    expect(
-      viewModelOf({ line: { name: 'Rufbus 7' }, frozenAfterMinutes: minutes }).isNotFrozen,
-    ).toBe(open);
+    ['a call taxi before its freeze time', 'Rufbus 7', 30, 'lock_unlock', 'can be cancelled'],
+    ['a call taxi after its freeze time', 'Rufbus 7', -1, 'lock', 'can no longer be cancelled'],
+    [
+      'a call taxi without freeze time',
+      'Rufbus 7',
+      undefined,
+      'lock',
+      'can no longer be cancelled',
+    ],
+    ['a flex ride before its freeze time', 'FLEX', 30, 'flex_status', 'flexible ride'],
+    ['a flex ride after its freeze time', 'FLEX', -1, 'flex_status', 'flexible ride'],
+    ['a flex ride without freeze time', 'FLEX', undefined, 'flex_status', 'flexible ride'],
+  ])('%s: its image and what it is announced as', (_case, name, minutes, image, spoken) => {
+    const { card } = showCard({ line: { name }, frozenAfterMinutes: minutes });
+    // The status image sits in the card's header, after its title.
+    const header = card.querySelector('[class*="header"]')!;
+    expect(header.querySelector('[data-image]')?.getAttribute('data-image')).toBe(image);
+    expect(card.getAttribute('aria-label')).toMatch(new RegExp(`^1 ${name} ${spoken} departure`));
   });
 });
 

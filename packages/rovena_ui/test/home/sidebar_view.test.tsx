@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, VersionManager } from '@rovena/core';
 import { Booking } from '@rovena/rental_plugin';
 import {
   KorvelNavigationWard,
@@ -7,6 +7,7 @@ import {
 } from '@rovena/korvel_navigation_ward';
 import {
   AppThemeConfig,
+  BackendType,
   DelayedResult,
   SidebarCategory,
   SystemUIOverlayStyleManager,
@@ -28,6 +29,7 @@ import { SideBarWidgetFactory } from '../../src/factories/view_factories';
 import { MyRentsCubit, MyRentsState } from '../../src/rental/my_rents_cubit';
 import { RotateWidgetOnTap } from '../../src/widgets/shared/rotate_widget_on_tap';
 import { SidebarView } from '../../src/home/sidebar_view';
+import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
 import { DefaultSidebarTitleWidgetFactory } from '../../src/home/default_side_bar_widget_factory';
 import { ImageFactory } from '../../src/theme/image_factory';
 import { MarkerImageFactory } from '../support/presentation_harness';
@@ -65,7 +67,9 @@ const categories = [
 ];
 
 /** The side bar pushed over a first page, as the home page does. */
-function renderSidebar(options: { wrap?: (view: ReactNode) => ReactNode; dark?: boolean } = {}) {
+function renderSidebar(
+  options: { wrap?: (view: ReactNode) => ReactNode; dark?: boolean; unlock?: boolean } = {},
+) {
   const ward = new KorvelNavigationWard();
   const forced = vi.spyOn(ward, 'forceOnNavigatedToActive');
   const key = new NavigatorKey('root');
@@ -89,7 +93,11 @@ function renderSidebar(options: { wrap?: (view: ReactNode) => ReactNode; dark?: 
       new PageRoute({
         settings: { name: 'sidebar' },
         builder: () => (
-          <SidebarView categories={categories} onItemTap={() => {}} onUnlock={() => {}} />
+          <SidebarView
+            categories={categories}
+            onItemTap={() => {}}
+            onUnlock={options.unlock === false ? undefined : () => {}}
+          />
         ),
       }),
     );
@@ -142,6 +150,31 @@ describe('side bar', () => {
     for (const [name, state, badge] of counts) {
       act(() => rents.emitIfNotClosed(state));
       expect(rentalsBadge(), name).toBe(badge);
+    }
+  });
+});
+
+describe('the version label', () => {
+  it('is one tab stop named by its text while the debug tools are on, and none without them', async () => {
+    vi.spyOn(VersionManager, 'getVersionNumber').mockResolvedValue('4.2.0');
+    const config = vi.spyOn(RovenaUIAppConfig, 'instance', 'get').mockReturnValue({
+      backendType: BackendType.Prod,
+    } as RovenaUIAppConfig);
+    try {
+      renderSidebar();
+      const area = await screen.findByRole('button', { name: /^version\S* 4\.2\.0 \(P\)$/ });
+      expect(area.tabIndex).toBe(0);
+      // The text is read once: through the area's name, not again from the label inside.
+      expect(area.querySelector('[aria-hidden="true"]')?.textContent).toBe(
+        area.getAttribute('aria-label'),
+      );
+      cleanup();
+
+      renderSidebar({ unlock: false });
+      await screen.findByText(/4\.2\.0 \(P\)$/);
+      expect(screen.queryByRole('button', { name: /^version/ })).toBeNull();
+    } finally {
+      config.mockRestore();
     }
   });
 });

@@ -18,6 +18,10 @@ import type { ScreenBrightness } from '@rovena/platform';
 import { MyTicket } from '@rovena/quill_common';
 import { PurchasedTicketDetailViewModel } from '@rovena/rovena_core';
 import {
+  AdditionalTicketInformationCustomizer,
+  RovenaAdditionalTicketInformationCustomizer,
+} from '../../src/tickets/additional_ticket_information_customizer';
+import {
   CubitProvider,
   MultiCubitProvider,
   type NamedRoute,
@@ -93,6 +97,9 @@ const texts = {
   check_out: 'Check out',
   cibo_check_out_page_title: 'Check out',
   back: 'Back',
+  additional_ticket_information_terms_of_use: 'The terms of use of the flat-rate ticket apply.',
+  additional_ticket_information_tariff: 'It is valid on all local trains and buses.',
+  ticket_id: 'Ticket number',
 };
 
 /** The map of the stop choice starts without maps here. */
@@ -334,6 +341,61 @@ describe('ticket detail page', () => {
     showNavigator();
     await push(name, args);
     expect(screen.getByText(`Invalid Page: ${name}`)).toBeTruthy();
+  });
+});
+
+describe('ticket detail notes', () => {
+  /** The nodes in the order the page shows them. */
+  const inOrder = (...nodes: Node[]) =>
+    nodes.every(
+      (node, index) =>
+        index === 0 ||
+        Boolean(nodes[index - 1]!.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING),
+    );
+
+  it.each([
+    ['a national flat-rate ticket', '9999', true],
+    ['any other ticket', 'Day-id', false],
+  ])('%s: notes %s, between the divider and the details', async (_case, key, notes) => {
+    KorvelDI.instance.registerSingleton(
+      AdditionalTicketInformationCustomizer,
+      new RovenaAdditionalTicketInformationCustomizer(),
+    );
+    showNavigator();
+    const ticket = new MyTicket('Flat', key, 'EUR', 49, {
+      validityStart: KorvelDateTime.fromDate(new Date(now - 3600_000)),
+      validityEnd: KorvelDateTime.fromDate(new Date(now + 3600_000)),
+    });
+    await push(
+      'ticket_detail_page',
+      new TicketDetailParameter([new PurchasedTicketDetailViewModel(ticket)]),
+    );
+    await settle();
+    const terms = screen.queryByText('The terms of use of the flat-rate ticket apply.');
+    expect(Boolean(terms)).toBe(notes);
+    expect(Boolean(screen.queryByText('It is valid on all local trains and buses.'))).toBe(notes);
+    const details = screen.getByText('Ticket number');
+    const divider = document.querySelector('main hr')!;
+    expect(inOrder(divider, details)).toBe(true);
+    if (terms) expect(inOrder(divider, terms, details)).toBe(true);
+  });
+
+  it("shows the registered customizer's view for the ticket id, and nothing without one", async () => {
+    showNavigator();
+    const ticket = () => new PurchasedTicketDetailViewModel(new MyTicket('Day', 'T-7', 'EUR', 5));
+    await push('ticket_detail_page', new TicketDetailParameter([ticket()]));
+    await settle();
+    expect(screen.getByText('Ticket number')).toBeTruthy();
+    expect(screen.queryByText(/^notes of/)).toBeNull();
+    await pop();
+    await settle();
+
+    KorvelDI.instance.registerSingleton(AdditionalTicketInformationCustomizer, {
+      getAdditionalTicketInformation: (id: string | undefined) => <p>{`notes of ${id}`}</p>,
+    });
+    await push('ticket_detail_page', new TicketDetailParameter([ticket()]));
+    await settle();
+    expect(inOrder(screen.getByText('notes of T-7'), screen.getByText('Ticket number'))).toBe(true);
   });
 });
 

@@ -66,18 +66,26 @@ export class SnackBarMessengerState extends ChangeNotifier {
   private _display: { endsAt: number } | { left: number } | undefined;
   private readonly _holds = new Set<string>();
   private _bottomInset = 0;
+  /** The height each part along the bottom edge asks the snack bars to keep clear. */
+  private readonly _insets = new Map<object, number>();
 
   get current(): Shown | undefined {
     return this._current;
   }
 
-  /** The height of the bar along the host's bottom edge that snack bars sit above (0: none). */
+  /** The height along the host's bottom edge that snack bars sit above (0: none). */
   get bottomInset(): number {
     return this._bottomInset;
   }
 
-  setBottomInset(height: number): void {
-    const next = Math.max(0, height);
+  /**
+   * The height that `owner` (a bottom bar, a panel above it) keeps clear at the bottom edge; 0
+   * withdraws it. Snack bars sit above the highest one.
+   */
+  setBottomInset(height: number, owner: object = this): void {
+    if (height > 0) this._insets.set(owner, height);
+    else this._insets.delete(owner);
+    const next = Math.max(0, ...this._insets.values());
     if (next === this._bottomInset) return;
     this._bottomInset = next;
     this._changed();
@@ -285,19 +293,24 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
 
 /**
  * Snack bars of the messenger above sit above the element while it is shown: for a bar along the
- * bottom edge (a bottom navigation bar), which they would otherwise cover.
+ * bottom edge (a bottom navigation bar), or a panel standing on it, which they would otherwise
+ * cover. They keep clear of everything from the element's top edge down to the window's bottom.
  */
 export function useSnackBarsAbove(ref: RefObject<HTMLElement | null>): void {
   const messenger = useMaybeSnackBarMessenger();
+  const [owner] = useState(() => ({}));
   // A page pushed over the element's route shows the snack bars at the bottom edge again.
   const { shown } = useRouteActivity();
   useElementSize(ref, {
     enabled: messenger !== undefined && shown,
-    onSize: ({ height }) => messenger?.setBottomInset(height),
+    onSize: (_size, element) => {
+      const top = element.getBoundingClientRect().top;
+      messenger?.setBottomInset(element.ownerDocument.defaultView!.innerHeight - top, owner);
+    },
   });
   useLayoutEffect(() => {
-    if (messenger && shown) return () => messenger.setBottomInset(0);
-  }, [messenger, shown]);
+    if (messenger && shown) return () => messenger.setBottomInset(0, owner);
+  }, [messenger, shown, owner]);
 }
 
 /** Hosts the snack bars of the views below it, shown at its bottom edge. */

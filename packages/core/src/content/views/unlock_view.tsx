@@ -79,24 +79,44 @@ export class UnlockViewState {
 export interface UnlockViewProps {
   onUnlock: () => void;
   children: ReactNode;
+  /** The tab stop's name; with it the area is announced as a button of that name. */
+  label?: string;
   settings: UnlockSettings;
   clock?: Clock;
 }
 
-/** Counts the taps on its child and calls `onUnlock` on a tap count or a tap rhythm; draws nothing. */
-export function UnlockView({ onUnlock, children, settings, clock = systemClock }: UnlockViewProps) {
+/**
+ * Counts the taps on its child and calls `onUnlock` on a tap count or a tap rhythm; draws nothing.
+ * It is one tab stop, where Enter and Space count as taps, so the gesture works by keyboard too.
+ */
+export function UnlockView({
+  onUnlock,
+  children,
+  label,
+  settings,
+  clock = systemClock,
+}: UnlockViewProps) {
   const latest = useRef(onUnlock);
   useLayoutEffect(() => {
     latest.current = onUnlock;
   }, [onUnlock]);
   const state = useRef<UnlockViewState | undefined>(undefined);
+  const tap = () => {
+    state.current ??= new UnlockViewState(settings, () => latest.current());
+    state.current.handleClick(Math.trunc(clock.now().getTime()));
+  };
   return (
     <div
       // The whole box takes the taps, its empty parts included.
       style={{ display: 'block' }}
-      onClick={() => {
-        state.current ??= new UnlockViewState(settings, () => latest.current());
-        state.current.handleClick(Math.trunc(clock.now().getTime()));
+      {...(label === undefined ? {} : { role: 'button', 'aria-label': label })}
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={(event) => {
+        // A held key repeats; only a fresh press is a tap.
+        if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+        event.preventDefault();
+        tap();
       }}
     >
       {children}

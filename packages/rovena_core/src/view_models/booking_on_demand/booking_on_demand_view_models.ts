@@ -4,7 +4,6 @@ import type {
   BookingOnDemandTrip,
   BookingOnDemandTripDetail,
 } from '../../booking_on_demand/booking_on_demand_trip';
-import { ReservationExtension } from '../../extensions/reservation_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import { BookingOnDemandConnectionViewModel } from '../common/selection_view_models';
@@ -86,12 +85,13 @@ export class BookingOnDemandCurrentBookingViewModel {
   }
 
   /**
-   * As the trip detail's reservation row decides it: open until the freeze time and when the
-   * booked leg names none. A booking without its stored trip has no leg to cancel.
+   * Open strictly before the freeze time. A booking whose booked leg names no freeze time counts
+   * as frozen here, unlike the trip detail's reservation row, which leaves such a reservation
+   * open: the list offers no cancellation it cannot vouch for.
    */
   get isNotFrozen(): boolean {
-    const leg = bookedLeg(this.bookingOnDemandTrip);
-    return leg !== undefined && ReservationExtension.isNotFrozen(leg.reservationDetails);
+    const frozenAfter = this.frozenAfter;
+    return frozenAfter !== undefined && helper().now.getTime() < frozenAfter.millisecondsSinceEpoch;
   }
 
   /** Image key. */

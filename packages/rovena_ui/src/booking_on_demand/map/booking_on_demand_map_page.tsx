@@ -11,9 +11,10 @@ import {
   useCubitState,
   useNavigator,
   useRouteActive,
+  useSnackBarsAbove,
   Glyph,
 } from '@rovena/toolkit';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BookingOnDemandMapArguments } from '../booking_on_demand_current_bookings_page';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
@@ -47,6 +48,20 @@ import styles from './booking_on_demand_map.module.css';
 
 /** The pick-up point stays clear of the back button above and the sheet below. */
 const tripPadding = new BoundingBoxPadding(10, 40, 10, 200);
+
+/**
+ * The sheet along the map's bottom edge. Snack bars (a refused location) keep clear of it, so
+ * that they cover the map, not the vehicle's distance and time.
+ */
+function BottomPanel({ children }: { children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useSnackBarsAbove(panel);
+  return (
+    <div ref={panel} className={styles.panelBottom}>
+      {children}
+    </div>
+  );
+}
 
 /** The trip is drawn once per map load, as soon as both the map and the trip are there. */
 function useTripOnMap(cubit: BookingOnDemandMapCubit, mapCubit: MapCubit) {
@@ -137,14 +152,18 @@ export function BookingOnDemandMapPage() {
         <div className={styles.map}>
           {controller !== undefined && !accessible && <MapSurfaceView controller={controller} />}
         </div>
-        <div className={accessible ? styles.panelTop : styles.panelBottom}>
-          {copyright !== undefined && !accessible && (
-            <div className={styles.copyright}>
-              <CopyrightView html={copyright} valueKey="bookingOnDemandMap_text_copyright" />
-            </div>
-          )}
-          {sheet}
-        </div>
+        {accessible ? (
+          <div className={styles.panelTop}>{sheet}</div>
+        ) : (
+          <BottomPanel>
+            {copyright !== undefined && (
+              <div className={styles.copyright}>
+                <CopyrightView html={copyright} valueKey="bookingOnDemandMap_text_copyright" />
+              </div>
+            )}
+            {sheet}
+          </BottomPanel>
+        )}
         {!accessible && (
           <button
             type="button"

@@ -53,6 +53,7 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
     this.emitIfNotClosed(new BulletinBoardState(undefined, undefined, true));
     let tickets: CurrentTicketViewModel[] | undefined;
     let exception: CoreException | undefined;
+    const loggedIn = this._isAnyoneLoggedIn();
     if (this.currentTicketManager) {
       try {
         const result = await this.currentTicketManager.getCurrentMyTickets();
@@ -71,7 +72,25 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
     exception?.actions.push(
       new ExceptionAction({ textKey: 'try_again', action: () => void this.refresh() }),
     );
-    this.emitIfNotClosed(new BulletinBoardState(tickets, exception, false));
+    const isLoggedIn = await loggedIn;
+    if (refresh !== this._refreshes) return;
+    this.emitIfNotClosed(new BulletinBoardState(tickets, exception, false, isLoggedIn));
+  }
+
+  /** Whether any login of the account area is logged in; a check that fails counts as not. */
+  private async _isAnyoneLoggedIn(): Promise<boolean> {
+    const checks = this.globalProfileCubit.state.userProfileConfig.logins.map((login) =>
+      login.loginConnector.isLoggedIn().catch((error: unknown) => {
+        KorvelDI.instance
+          .get(KorvelLogger)
+          .logWarning(
+            bulletinBoardLogTag,
+            `Login "${login.loginConnector.key}" not checked: ${String(error)}`,
+          );
+        return false;
+      }),
+    );
+    return (await Promise.all(checks)).includes(true);
   }
 
   /** Opens the ticket through the manager; rejects when it could not, so the page can say so. */

@@ -36,11 +36,21 @@ import { bulletinBoardPageName } from '../../navigation/page_names';
 
 export const mobilityAccountPageKey = 'mobility_account_page';
 
-/** The hint under the tickets, whose link selects the account tab. */
-function ProfileHint({ empty }: { empty: boolean }) {
+/**
+ * The text under the tickets: that there are none, and, while nobody is logged in, the hint whose
+ * link selects the account tab.
+ */
+function ProfileHint({ empty, loggedIn }: { empty: boolean; loggedIn: boolean }) {
   const trans = useTrans();
   const home = useProviderScope().tryRead(HomeNavigatorCubit);
   const text = TextStyleConfig.onBackground().normalM;
+  if (loggedIn) {
+    return empty ? (
+      <p className={styles.hint} style={text}>
+        {trans('bulletin_board_empty')}
+      </p>
+    ) : null;
+  }
   return (
     <p className={styles.hint} style={text}>
       {empty && `${trans('bulletin_board_empty')} `}
@@ -104,7 +114,7 @@ function BulletinBoardBody() {
           {!hasTickets && state.exception && (
             <div className={styles.exception}>{getExceptionView(state.exception, 'page')}</div>
           )}
-          <ProfileHint empty={!hasTickets} />
+          <ProfileHint empty={!hasTickets} loggedIn={state.isLoggedIn} />
         </div>
       </ReadableWidth>
     </PullToRefresh>

@@ -1,4 +1,10 @@
-import { FileHelper, SnackBarDuration, useService, useTrans } from '@rovena/core';
+import {
+  FileHelper,
+  SnackBarDuration,
+  useService,
+  useServiceLocator,
+  useTrans,
+} from '@rovena/core';
 import {
   type ActivationTicketDetailViewModel,
   CiBoTicketDetailViewModel,
@@ -8,6 +14,7 @@ import {
 } from '@rovena/rovena_core';
 import { useCubit, useNavigator } from '@rovena/toolkit';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
+import { AdditionalTicketInformationCustomizer } from '../additional_ticket_information_customizer';
 import { OverlayCubit } from '../../global/overlays/overlay_cubit';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { QRCodeType, QRCodeView } from '../qr_code_view';
@@ -99,6 +106,13 @@ export function TicketDetailOverviewView({
   const navigator = useNavigator();
   const dialogCubit = useCubit(DialogCubit);
   const now = useService(RovenaDateTimeHelper).now;
+  const locator = useServiceLocator();
+  // The edition's notes for the ticket, such as the terms under a national flat-rate ticket.
+  const notes = locator.isRegistered(AdditionalTicketInformationCustomizer)
+    ? locator
+        .get(AdditionalTicketInformationCustomizer)
+        .getAdditionalTicketInformation(viewModel.ticketId)
+    : null;
   const onCancelled = () => {
     navigator.pop();
     dialogCubit.showSnackBarFromText(
@@ -143,6 +157,7 @@ export function TicketDetailOverviewView({
         <div className={styles.gap16} />
       )}
       <DividerView type={DividerType.onBackground} thickness={0.6} />
+      {notes}
       {child}
       {viewModel.invoiceId !== undefined && (
         <div className={styles.links}>

@@ -27,12 +27,14 @@ import {
   MultiCubitProvider,
   Navigator,
   NavigatorKey,
+  SnackBarMessenger,
   SnackBarMessengerState,
   appLifecycleBinding,
   providerSpec,
   setAnimationsEnabled,
 } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingOnDemandMapCubit } from '../../../src/booking_on_demand/map/booking_on_demand_map_cubit';
 import { BookingOnDemandMapPage } from '../../../src/booking_on_demand/map/booking_on_demand_map_page';
@@ -134,7 +136,12 @@ afterEach(() => {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function showLiveMap(
-  options: { locationFails?: boolean; positions?: Array<PositionResponse | undefined> } = {},
+  options: {
+    locationFails?: boolean;
+    positions?: Array<PositionResponse | undefined>;
+    /** Under a snack-bar messenger of the app's, as the running app has one. */
+    messenger?: boolean;
+  } = {},
 ) {
   const log: string[] = [];
   const positions = options.positions ?? [];
@@ -186,26 +193,30 @@ async function showLiveMap(
       <BookingOnDemandMapPage />
     </MultiCubitProvider>
   );
+  const wrap = (view: ReactNode) =>
+    options.messenger ? <SnackBarMessenger>{view}</SnackBarMessenger> : view;
   renderThemed(
-    <KorvelRouteObserverContext.Provider value={observer}>
-      <MultiCubitProvider providers={[providerSpec({ type: DialogCubit, value: dialogCubit })]}>
-        <Navigator
-          navigatorKey={navigatorKey}
-          initialRoute="booking_on_demand_map_page"
-          onGenerateRoute={(settings) =>
-            new KorvelRoute({
-              builder: () =>
-                settings.name === 'booking_on_demand_map_page' ? page : <p>tickets</p>,
-              page: new KorvelStatefulWidget(settings.name ?? '', page),
-              name: settings.name,
-              settings,
-              title: settings.name,
-            })
-          }
-          observers={[observer]}
-        />
-      </MultiCubitProvider>
-    </KorvelRouteObserverContext.Provider>,
+    wrap(
+      <KorvelRouteObserverContext.Provider value={observer}>
+        <MultiCubitProvider providers={[providerSpec({ type: DialogCubit, value: dialogCubit })]}>
+          <Navigator
+            navigatorKey={navigatorKey}
+            initialRoute="booking_on_demand_map_page"
+            onGenerateRoute={(settings) =>
+              new KorvelRoute({
+                builder: () =>
+                  settings.name === 'booking_on_demand_map_page' ? page : <p>tickets</p>,
+                page: new KorvelStatefulWidget(settings.name ?? '', page),
+                name: settings.name,
+                settings,
+                title: settings.name,
+              })
+            }
+            observers={[observer]}
+          />
+        </MultiCubitProvider>
+      </KorvelRouteObserverContext.Provider>,
+    ),
     { localization, theme },
   );
   cubit.start();
@@ -272,6 +283,20 @@ describe('BookingOnDemandMapPage', () => {
     await settle();
     expect(log).toEqual(['coords', 'location', 'position']);
     expect(clock.ticks).toHaveLength(1);
+  });
+
+  it('keeps the snack bars above the sheet, clear of the distance and time', async () => {
+    // The sheet stands 240 px high on the bottom edge.
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ height: 240, top: window.innerHeight - 240 } as DOMRect);
+    try {
+      await showLiveMap({ locationFails: true, messenger: true });
+      await settle();
+      expect(screen.getByRole('status').style.bottom).toBe('240px');
+    } finally {
+      measured.mockRestore();
+    }
   });
 
   it('tells a location error once and opens the trip tickets from the sheet', async () => {

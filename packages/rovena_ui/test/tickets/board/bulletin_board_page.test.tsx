@@ -10,6 +10,8 @@ import {
   type CurrentMyTicketsResult,
   CurrentTicketManager,
   type CurrentTicketViewModel,
+  Login,
+  type LoginConnector,
   UserProfileConfig,
 } from '@rovena/rovena_core';
 import {
@@ -36,6 +38,23 @@ import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content
 
 class NoLogins extends UserProfileConfig {
   readonly logins = [];
+}
+
+/** Two logins, the account and the shop, logged in as the test says. */
+class TwoLogins extends UserProfileConfig {
+  constructor(readonly loggedIn: readonly (boolean | 'fails')[]) {
+    super();
+  }
+  get logins() {
+    return this.loggedIn.map(
+      (state, index) =>
+        new Login({
+          key: `login${index}`,
+          isLoggedIn: () =>
+            state === 'fails' ? Promise.reject(new Error('gone')) : Promise.resolve(state),
+        } as unknown as LoginConnector),
+    );
+  }
 }
 
 const texts = {
@@ -90,6 +109,7 @@ beforeEach(async () => {
   logged = [];
   KorvelDI.instance.registerSingleton(KorvelLogger, {
     logError: (_tag: string, message: string) => logged.push(message),
+    logWarning: () => undefined,
     logDebug: () => undefined,
   } as unknown as KorvelLogger);
   home = { changeSelectedPageKey: vi.fn(), invokeDrawer: () => undefined };
@@ -103,7 +123,7 @@ afterEach(() => {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The board as the first page of a tab, with the app's holders above it. */
-async function showBoard(manager?: TestManager) {
+async function showBoard(manager?: TestManager, profiles: UserProfileConfig = new NoLogins()) {
   if (manager) KorvelDI.instance.registerSingleton(CurrentTicketManager, manager);
   const config = new (class extends AppNavigationConfig {
     homeNavigatorItems = [];
@@ -125,7 +145,7 @@ async function showBoard(manager?: TestManager) {
           providerSpec({ type: DialogCubit, value: dialogCubit }),
           providerSpec({
             type: GlobalProfileCubit,
-            value: new GlobalProfileCubit(dialogCubit, new NoLogins()),
+            value: new GlobalProfileCubit(dialogCubit, profiles),
           }),
           providerSpec({
             type: HomeNavigatorCubit,
@@ -149,6 +169,29 @@ async function showBoard(manager?: TestManager) {
 const hint = () => screen.getByText('your account').closest('p')!;
 
 describe('my tickets board', () => {
+  // The hint to log in only while nobody is, whether tickets are shown or not.
+  it.each([
+    [
+      'nobody logged in, no tickets',
+      [false, false],
+      [],
+      'You have no current tickets. Check your account.',
+    ],
+    ['nobody logged in, a ticket', [false, 'fails'], ['Day ticket'], 'Check your account.'],
+    ['the shop logged in, a ticket', [false, true], ['Day ticket'], undefined],
+    ['the account logged in, no tickets', [true, false], [], 'You have no current tickets.'],
+  ] as const)('%s: the text under the pile', async (_case, loggedIn, names, text) => {
+    const manager = new TestManager();
+    manager.answer = () => Promise.resolve({ tickets: names.map((n) => ticket(n, 'today')) });
+    await showBoard(manager, new TwoLogins(loggedIn));
+    const under = screen.queryByText(/You have no current tickets|Check/)?.closest('p');
+    expect(under?.textContent).toBe(text);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual([
+      'My tickets',
+      'Your tickets',
+    ]);
+  });
+
   it('without a manager shows the empty text and the link that selects the account tab', async () => {
     await showBoard();
     expect(screen.getByRole('heading', { name: 'My tickets' })).toBeTruthy();
