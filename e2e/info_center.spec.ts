@@ -8,7 +8,7 @@ import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'info-center';
 const noConfigText =
-  'Wählen Sie Linien, Haltestellen oder Regionen aus, um hier Meldungen zu sehen.';
+  'Wähle Linien, Haltestellen oder Regionen aus, um hier Meldungen zu sehen.';
 
 test.use({ locale: 'de-DE' });
 

@@ -79,8 +79,8 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   await screenshotLightAndDark(page, shots, 'shop_tab');
   await shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }).click();
   // One confirmation: the purchase view kept in the other tab stays quiet.
-  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toHaveCount(1);
-  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+  await expect(page.getByText('Dein Ticket wurde gekauft.')).toHaveCount(1);
+  await expect(page.getByText('Dein Ticket wurde gekauft.')).toBeVisible();
   await screenshotLightAndDark(page, shots, 'bought');
 
   // The new ticket joins the pile.

@@ -136,7 +136,7 @@ for (const window of windows) {
         await expect(shop.getByText('Angemeldet als Jana Beispiel')).toBeVisible();
         await screen('shop');
         await act(shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }));
-        await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+        await expect(page.getByText('Dein Ticket wurde gekauft.')).toBeVisible();
 
         // On the board the new ticket, valid from now, lies at the back of the pile; brought to
         // the front, it opens in the shop's view with its code, the screen kept bright.
