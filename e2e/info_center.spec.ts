@@ -7,8 +7,7 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'info-center';
-const noConfigText =
-  'Wähle Linien, Haltestellen oder Regionen aus, um hier Meldungen zu sehen.';
+const noConfigText = 'Wähle Linien, Haltestellen oder Regionen aus, um hier Meldungen zu sehen.';
 
 test.use({ locale: 'de-DE' });
 
