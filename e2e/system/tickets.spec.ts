@@ -147,7 +147,7 @@ for (const window of windows) {
         await act(board.getByRole('button', { name: 'Ticket TagesTicket Erwachsene' }), {
           position: { x: 60, y: 30 },
         });
-        const front = board.getByRole('button', { name: /^TagesTicket Erwachsene \d/ });
+        const front = board.getByRole('button', { name: /^TagesTicket Erwachsene, \d/ });
         await expect(front).toBeVisible();
         if (byKeyboard) await expect(front).toBeFocused();
         await expect(board.getByRole('button', { name: 'Ticket Tageskarte Stadt' })).toBeVisible();

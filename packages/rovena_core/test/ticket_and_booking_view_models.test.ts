@@ -65,7 +65,7 @@ describe('shop ticket card', () => {
     PriceFormatter.languageCode = () => 'de';
     expect(ticket.formattedTicketPrice).toBe('2,50 €');
     expect(ticket.semanticString).toBe(
-      `Day ticket 2,50 € ${Trans.get('valid_from')} 01.03.2024 09:05 ${Trans.get('valid_to')} 02.03.2024 08:05`,
+      `Day ticket, 2,50 €, ${Trans.get('valid_from')} 01.03.2024 09:05, ${Trans.get('valid_to')} 02.03.2024 08:05`,
     );
   });
 
