@@ -22,6 +22,7 @@ import {
   RovenaCubitMixin,
   RovenaNotLoggedInException,
   Sharing,
+  applyAccessibleNavigationSetting,
   SystemChrome,
   SystemUIOverlayStyleManager,
   Trans,
@@ -125,6 +126,21 @@ describe('crash-report and analytics managers', () => {
     });
     RovenaAnalyticsManager.logEvent('trip_search');
     expect(events).toEqual([]);
+  });
+});
+
+describe('accessible navigation setting', () => {
+  afterEach(() => accessibilityFeatures.setAccessibleNavigation(false));
+
+  it.each([
+    ['no stored settings', undefined, false],
+    ['the setting off', { app_settings_accessible_navigation: 'false' }, false],
+    ['the setting on', { app_settings_accessible_navigation: 'true' }, true],
+  ])('sets the toolkit flag from %s', (_case, settings, on) => {
+    accessibilityFeatures.setAccessibleNavigation(!on);
+    if (settings) registerAppSettings(settings);
+    applyAccessibleNavigationSetting();
+    expect(accessibilityFeatures.accessibleNavigation).toBe(on);
   });
 });
 
