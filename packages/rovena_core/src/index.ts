@@ -234,6 +234,7 @@ export {
 export {
   accessibleNavigationSettingKey,
   applyAccessibleNavigationSetting,
+  followAccessibleNavigationSetting,
 } from './service/accessible_navigation_setting';
 export { RovenaAnnouncer, RovenaAnnounceImpl } from './service/rovena_announcer';
 export { SystemUiOverlayStyle, SystemChrome } from './service/system_ui_overlay_style';

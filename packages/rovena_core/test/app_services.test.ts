@@ -23,6 +23,7 @@ import {
   RovenaNotLoggedInException,
   Sharing,
   applyAccessibleNavigationSetting,
+  followAccessibleNavigationSetting,
   SystemChrome,
   SystemUIOverlayStyleManager,
   Trans,
@@ -141,6 +142,27 @@ describe('accessible navigation setting', () => {
     if (settings) registerAppSettings(settings);
     applyAccessibleNavigationSetting();
     expect(accessibilityFeatures.accessibleNavigation).toBe(on);
+  });
+
+  it('follows every save of the setting, and no other', async () => {
+    registerAppSettings({
+      app_settings_accessible_navigation: 'false',
+      app_settings_analytics: 'false',
+    });
+    const repository = KorvelDI.instance.get(AppSettingsRepository);
+    const subscription = followAccessibleNavigationSetting();
+    expect(accessibilityFeatures.accessibleNavigation).toBe(false);
+    const setting = repository.getSettingsData('app_settings_accessible_navigation')!;
+    setting.currentValue = 'true';
+    await repository.saveSetting(setting);
+    expect(accessibilityFeatures.accessibleNavigation).toBe(true);
+    // Another setting's save leaves the flag, even when the stored value changed meanwhile.
+    setting.currentValue = 'false';
+    await repository.saveSetting(repository.getSettingsData('app_settings_analytics')!);
+    expect(accessibilityFeatures.accessibleNavigation).toBe(true);
+    subscription?.unsubscribe();
+    await repository.saveSetting(setting);
+    expect(accessibilityFeatures.accessibleNavigation).toBe(true);
   });
 });
 
