@@ -58,7 +58,7 @@ test('info center: follow a line and a stop through the finder, read its message
   // A line and a stop, each through the finder.
   await lineTile.getByRole('button', { name: 'Bearbeiten' }).click();
   const lines = topPage(page, 'info_center_line_and_stop_configuration_page');
-  await expect(lines.getByText(/Sie folgen noch keiner Linie/)).toBeVisible();
+  await expect(lines.getByText(/Du folgst noch keiner Linie/)).toBeVisible();
   await lines.getByRole('button', { name: 'Linie oder Haltestelle hinzufügen' }).click();
   await findAndChoose(page, 'T1', /T1/);
   await expect(page.getByText('Linie hinzugefügt')).toBeVisible();

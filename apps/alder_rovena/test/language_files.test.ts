@@ -15,8 +15,8 @@ const owners = [
   'apps/alder_rovena',
 ];
 
-/** Folders not yet held to the key and address checks; each leaves this list once its texts pass. */
-const notYetChecked = ['packages/rovena_ui'];
+/** Keys an edition may leave without text: their view shows nothing then. */
+const optionalKeys = ['homezone_disclaimer'];
 
 interface LanguageFile {
   file: string;
@@ -69,7 +69,7 @@ const keyPatterns = [
 /** Keys written as literals in the code of the packages and the edition (the debug tools are not translated). */
 function keysInCode(): Map<string, string> {
   const keys = new Map<string, string>();
-  for (const owner of owners.filter((o) => o !== 'packages/debug' && !notYetChecked.includes(o))) {
+  for (const owner of owners.filter((o) => o !== 'packages/debug')) {
     for (const file of sourceFiles(path.join(root, owner, 'src'))) {
       const source = readFileSync(file, 'utf8');
       for (const pattern of keyPatterns) {
@@ -105,10 +105,21 @@ describe('language files', () => {
   it('have a text in every language for each key the code and the configurations use', () => {
     const used = keysInCode();
     for (const key of keysOfEditionConfigurations()) used.set(key, 'edition configuration');
+    for (const key of optionalKeys) used.delete(key);
     const missing = [...used].flatMap(([key, where]) =>
       languages.filter((l) => !merged[l].has(key)).map((l) => `${key} in ${l} (${where})`),
     );
     expect(missing).toEqual([]);
+  });
+
+  it('give every counted Ukrainian text its few and many forms ("2 хвилини", "5 хвилин")', () => {
+    const lacking = files.uk.flatMap(({ file, entries }) =>
+      Object.entries(entries)
+        .filter(([, entry]) => typeof entry === 'object' && entry !== null && 'plural' in entry)
+        .filter(([, entry]) => !('few' in (entry as object) && 'many' in (entry as object)))
+        .map(([key]) => `${file}: ${key}`),
+    );
+    expect(lacking).toEqual([]);
   });
 
   it('hold no text that is its own key', () => {
@@ -150,8 +161,7 @@ describe('German texts', () => {
   });
 
   it('address the passenger informally in every file', () => {
-    const checked = files.de.filter(({ file }) => !notYetChecked.some((o) => file.startsWith(o)));
-    const formal = checked.flatMap(({ file, entries }) =>
+    const formal = files.de.flatMap(({ file, entries }) =>
       Object.entries(entries).flatMap(([key, entry]) =>
         textsOf(entry)
           // The formal variant of an entry is formal by its nature.

@@ -262,18 +262,18 @@ describe('current on-demand booking', () => {
     [
       'two adults',
       { adultsNumber: 2 },
-      (t: (k: string) => string) => `${t('ast_number_of_persons')} 2 `,
+      (t: (k: string) => string) => `${t('ast_number_of_persons')} 2`,
     ],
     [
       'zero adults',
       { adultsNumber: 0 },
-      (t: (k: string) => string) => `${t('ast_number_of_persons')} 0 `,
+      (t: (k: string) => string) => `${t('ast_number_of_persons')} 0`,
     ],
     [
       'everything',
       { adultsNumber: 1, wheelchairNumber: 1, childseatNumber: 2, message: ['Gate B', 'x'] },
       (t: (k: string) => string) =>
-        `${t('ast_number_of_persons')} 1 ${t('ast_additional_hints')} 1 ${t('ast_child_seats')} 2 ${t('ast_free_text_title')} Gate B `,
+        `${t('ast_number_of_persons')} 1, ${t('ast_additional_hints')} 1, ${t('ast_child_seats')} 2, ${t('ast_free_text_title')} Gate B`,
     ],
     [
       'zero wheelchairs and seats, empty message',
