@@ -77,7 +77,7 @@ test('info center: follow a line and a stop through the finder, read its message
   const tint = (row: Locator) =>
     row.locator('[data-key="infoCenter_messageViewActionText"] [style*="background-color"]');
   await expect(tint(lineRow)).toHaveCSS('background-color', 'rgb(204, 0, 0)');
-  const quietStop = lineTile.getByRole('button', { name: /Markt.* 0 Meldung$/ });
+  const quietStop = lineTile.getByRole('button', { name: /Markt.* 0 Meldungen$/ });
   await expect(quietStop).toContainText('Keine Meldungen');
   await expect(tint(quietStop)).toHaveCSS('background-color', 'rgb(46, 133, 64)');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'info center with a line and a stop');
