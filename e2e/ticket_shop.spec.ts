@@ -56,12 +56,12 @@ test('a passenger logs in to the ticket shop, opens a bought ticket and buys ano
   // The bought tickets lie as a pile on "My tickets"; the later one comes to the front.
   await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
   const board = page.locator('[data-tab="bulletin_board_page"]');
-  await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
+  await expect(board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ })).toBeVisible();
   // Only the header of a card behind shows above the card in front of it.
   await board
     .getByRole('button', { name: 'Ticket Tageskarte Region' })
     .click({ position: { x: 60, y: 30 } });
-  const front = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
+  const front = board.getByRole('button', { name: /^Tageskarte Region, 9,80/ });
 
   // The front card opens in the shop's purchase view, with its QR code.
   await front.click();

@@ -142,7 +142,7 @@ for (const window of windows) {
         // the front, it opens in the shop's view with its code, the screen kept bright.
         await act(bar.getByRole('tab', { name: 'Meine Tickets' }), { tablist: bar });
         const board = page.locator('[data-tab="bulletin_board_page"]');
-        await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
+        await expect(board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ })).toBeVisible();
         // Only the card's header shows above the card in front of it.
         await act(board.getByRole('button', { name: 'Ticket TagesTicket Erwachsene' }), {
           position: { x: 60, y: 30 },
