@@ -119,7 +119,7 @@ test('a passenger saves the zones of a season ticket, sees zones and check on a 
   await screenshotLightAndDark(page, shots, 'product_view');
   await shown.getByRole('button', { name: 'Anmelden' }).click();
   await shown.getByRole('button', { name: 'EinzelTicket Erwachsene kaufen' }).click();
-  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+  await expect(page.getByText('Dein Ticket wurde gekauft.')).toBeVisible();
   await expect(page.locator('[data-tab="ticket_shop_page_quill"]')).not.toHaveAttribute('inert');
   await screenshotLightAndDark(page, shots, 'bought');
 });

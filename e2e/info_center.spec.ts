@@ -7,8 +7,7 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'info-center';
-const noConfigText =
-  'Wählen Sie Linien, Haltestellen oder Regionen aus, um hier Meldungen zu sehen.';
+const noConfigText = 'Wähle Linien, Haltestellen oder Regionen aus, um hier Meldungen zu sehen.';
 
 test.use({ locale: 'de-DE' });
 
@@ -59,7 +58,7 @@ test('info center: follow a line and a stop through the finder, read its message
   // A line and a stop, each through the finder.
   await lineTile.getByRole('button', { name: 'Bearbeiten' }).click();
   const lines = topPage(page, 'info_center_line_and_stop_configuration_page');
-  await expect(lines.getByText(/Sie folgen noch keiner Linie/)).toBeVisible();
+  await expect(lines.getByText(/Du folgst noch keiner Linie/)).toBeVisible();
   await lines.getByRole('button', { name: 'Linie oder Haltestelle hinzufügen' }).click();
   await findAndChoose(page, 'T1', /T1/);
   await expect(page.getByText('Linie hinzugefügt')).toBeVisible();
@@ -78,7 +77,7 @@ test('info center: follow a line and a stop through the finder, read its message
   const tint = (row: Locator) =>
     row.locator('[data-key="infoCenter_messageViewActionText"] [style*="background-color"]');
   await expect(tint(lineRow)).toHaveCSS('background-color', 'rgb(204, 0, 0)');
-  const quietStop = lineTile.getByRole('button', { name: /Markt.* 0 Meldung$/ });
+  const quietStop = lineTile.getByRole('button', { name: /Markt.* 0 Meldungen$/ });
   await expect(quietStop).toContainText('Keine Meldungen');
   await expect(tint(quietStop)).toHaveCSS('background-color', 'rgb(46, 133, 64)');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'info center with a line and a stop');

@@ -42,7 +42,7 @@ test.describe('picking a place on the map, in German on a phone', () => {
     await closeMessageOfTheDay(page);
     const shown = page.locator('[data-tab]:not([inert])');
     await shown.getByRole('button', { name: 'Von wo möchtest du los?' }).click();
-    const notice = page.getByRole('dialog', { name: 'Ihre Position als Start' });
+    const notice = page.getByRole('dialog', { name: 'Deine Position als Start' });
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await notice.getByRole('button', { name: 'Schließen' }).click();
     const origin = shown.getByRole('textbox', { name: 'Start' });

@@ -84,7 +84,7 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
     .click();
   const board = page.locator('[data-tab="bulletin_board_page"]');
   // Latest first in the list, so the 1 May ticket lies in front, shown whole.
-  const front = board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ });
+  const front = board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ });
   await expect(front).toBeVisible();
   await expect(board.getByRole('button', { name: 'Ticket Tageskarte Region' })).toBeVisible();
   await expect(board.getByRole('button', { name: 'Ticket Gruppenkarte' })).toBeVisible();
@@ -97,7 +97,7 @@ test('bought tickets lie as a pile: a card behind comes to the front by keyboard
   // refreshes the board and lays the pile out anew.
   await board.getByRole('button', { name: 'Ticket Tageskarte Region' }).focus();
   await page.keyboard.press('Enter');
-  const region = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
+  const region = board.getByRole('button', { name: /^Tageskarte Region, 9,80/ });
   await expect(region).toBeFocused();
   await expect(region.getByText('03.05.2026 08:00')).toBeVisible();
   // It fades out where it lay and comes back in front, below the other two.

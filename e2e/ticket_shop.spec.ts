@@ -69,12 +69,12 @@ test('a passenger logged in to the app logs in to the ticket shop as that accoun
   // The bought tickets lie as a pile on "My tickets"; the later one comes to the front.
   await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
   const board = page.locator('[data-tab="bulletin_board_page"]');
-  await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
+  await expect(board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ })).toBeVisible();
   // Only the header of a card behind shows above the card in front of it.
   await board
     .getByRole('button', { name: 'Ticket Tageskarte Region' })
     .click({ position: { x: 60, y: 30 } });
-  const front = board.getByRole('button', { name: /^Tageskarte Region 9,80/ });
+  const front = board.getByRole('button', { name: /^Tageskarte Region, 9,80/ });
 
   // The front card opens in the shop's purchase view, with its QR code.
   await front.click();
@@ -91,8 +91,8 @@ test('a passenger logged in to the app logs in to the ticket shop as that accoun
   await screenshotLightAndDark(page, shots, 'shop_tab');
   await shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }).click();
   // One confirmation: the purchase view kept in the other tab stays quiet.
-  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toHaveCount(1);
-  await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+  await expect(page.getByText('Dein Ticket wurde gekauft.')).toHaveCount(1);
+  await expect(page.getByText('Dein Ticket wurde gekauft.')).toBeVisible();
   await screenshotLightAndDark(page, shots, 'bought');
 
   // The new ticket joins the pile.

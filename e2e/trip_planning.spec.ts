@@ -24,7 +24,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   await shown.getByRole('button', { name: 'Von wo möchtest du los?' }).click();
 
   // The first trip search says once that the own position becomes the start.
-  const notice = page.getByRole('dialog', { name: 'Ihre Position als Start' });
+  const notice = page.getByRole('dialog', { name: 'Deine Position als Start' });
   await expect(notice).toBeVisible({ timeout: 15_000 });
   await notice.getByRole('button', { name: 'Schließen' }).click();
   await expect(notice).toHaveCount(0);

@@ -152,18 +152,18 @@ for (const window of windows) {
         await expect(shop.getByText('Angemeldet als Tomas Lehner')).toBeVisible();
         await screen('shop');
         await act(shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }));
-        await expect(page.getByText('Ihr Ticket wurde gekauft.')).toBeVisible();
+        await expect(page.getByText('Dein Ticket wurde gekauft.')).toBeVisible();
 
         // On the board the new ticket, valid from now, lies at the back of the pile; brought to
         // the front, it opens in the shop's view with its code, the screen kept bright.
         await act(bar.getByRole('tab', { name: 'Meine Tickets' }), { tablist: bar });
         const board = page.locator('[data-tab="bulletin_board_page"]');
-        await expect(board.getByRole('button', { name: /^Tageskarte Stadt 9,80/ })).toBeVisible();
+        await expect(board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ })).toBeVisible();
         // Only the card's header shows above the card in front of it.
         await act(board.getByRole('button', { name: 'Ticket TagesTicket Erwachsene' }), {
           position: { x: 60, y: 30 },
         });
-        const front = board.getByRole('button', { name: /^TagesTicket Erwachsene \d/ });
+        const front = board.getByRole('button', { name: /^TagesTicket Erwachsene, \d/ });
         await expect(front).toBeVisible();
         if (byKeyboard) await expect(front).toBeFocused();
         await expect(board.getByRole('button', { name: 'Ticket Tageskarte Stadt' })).toBeVisible();

@@ -70,15 +70,15 @@ describe('card of a ticket', () => {
 
   it('reads name, hint and comment, and the price with its euro sign as a word', () => {
     const viewModel = card({ id: 'TLT-E', name: 'Talland', comment: 'Heute', euro: 27 });
-    expect(ticketCardTextLabel(viewModel)).toBe('Talland Weekdays from 9 Heute');
+    expect(ticketCardTextLabel(viewModel)).toBe('Talland, Weekdays from 9, Heute');
     expect(priceTileLabel(card({ euro: 3.6, properties: { STRIPES: '4' } }), context)).toMatch(
-      /^3[.,]60 EURO 4 stripes$/,
+      /^3[.,]60 EURO, 4 stripes$/,
     );
   });
 
   it.each([
-    [2, ' 2 Zones'],
-    [1, ' 1 Zone'],
+    [2, ', 2 Zones'],
+    [1, ', 1 Zone'],
     [0, ''],
     [undefined, ''],
   ])('a connecting ticket for %s zones adds "%s" to its tile', (count, added) => {

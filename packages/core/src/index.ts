@@ -332,6 +332,7 @@ export {
   type KorvelSemanticsProps,
   korvelSemanticsOptions,
 } from './semantics/korvel_semantics';
+export { joinSemanticParts, semanticsSeparatorKey } from './semantics/semantic_parts';
 export {
   ImageAssetType,
   ImageAssetProperties,

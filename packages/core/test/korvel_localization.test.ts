@@ -237,7 +237,7 @@ describe('singular and plural', () => {
   };
 
   it.each([
-    [0, 'stop', 'Haltestelle'],
+    [0, 'stop', 'Haltestellen'],
     [1, 'stop', 'Haltestelle'],
     [2, 'stop', 'Haltestellen'],
     [-3, 'stop', 'Haltestelle'],
@@ -254,6 +254,59 @@ describe('singular and plural', () => {
         viewContextOf(localization),
       ),
     ).toBe(text);
+  });
+
+  const counted = {
+    de: { minute: { value: 'Minute', plural: 'Minuten' } },
+    en: { minute: { value: 'minute', plural: 'minutes' } },
+    // The forms of a Ukrainian count: 1 and 21, 2 to 4 and 22, 0 and 5 to 20 and 25.
+    uk: { minute: { value: 'хвилина', plural: 'хвилини', few: 'хвилини', many: 'хвилин' } },
+  };
+  const counts = [0, 1, 2, 5, 11, 21, 22, 25];
+  it.each([
+    ['de', ['Minuten', 'Minute', 'Minuten', 'Minuten', 'Minuten', 'Minuten', 'Minuten', 'Minuten']],
+    ['en', ['minutes', 'minute', 'minutes', 'minutes', 'minutes', 'minutes', 'minutes', 'minutes']],
+    ['uk', ['хвилин', 'хвилина', 'хвилини', 'хвилин', 'хвилин', 'хвилина', 'хвилини', 'хвилин']],
+  ] as const)(
+    'counts 0, 1, 2, 5, 11, 21, 22, 25 in %s by its plural rules',
+    async (language, texts) => {
+      const localization = await load(
+        { [lang('core', language)]: counted[language] },
+        { language },
+      );
+      const context = viewContextOf(localization);
+      expect(
+        counts.map((count) =>
+          GrammarHelper.instance.getSingularOrPluralTranslation(count, 'minute', context),
+        ),
+      ).toEqual(texts);
+    },
+  );
+
+  it('keeps "plural above 1" for an entry without plural categories in Ukrainian', async () => {
+    const localization = await load(
+      { [lang('core', 'uk')]: { stop: { value: 'зупинка', plural: 'зупинки' } } },
+      { language: 'uk' },
+    );
+    const context = viewContextOf(localization);
+    expect(
+      [0, 1, 2, 21].map((count) =>
+        GrammarHelper.instance.getSingularOrPluralTranslation(count, 'stop', context),
+      ),
+    ).toEqual(['зупинка', 'зупинка', 'зупинки', 'зупинки']);
+  });
+
+  it('reads "value" for one and "plural" for a category the entry lacks', async () => {
+    const localization = await load(
+      { [lang('core', 'uk')]: { ride: { value: 'поїздка', plural: 'поїздок', few: 'поїздки' } } },
+      { language: 'uk' },
+    );
+    const context = viewContextOf(localization);
+    expect(
+      [1, 3, 5, 1.5].map((count) =>
+        GrammarHelper.instance.getSingularOrPluralTranslation(count, 'ride', context),
+      ),
+    ).toEqual(['поїздка', 'поїздки', 'поїздок', 'поїздок']);
   });
 
   it('writes the count before the text', async () => {

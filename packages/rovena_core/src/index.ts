@@ -232,6 +232,11 @@ export {
   crashlyticsSettingKey,
   RovenaCrashlyticsManager,
 } from './service/rovena_crashlytics_manager';
+export {
+  accessibleNavigationSettingKey,
+  applyAccessibleNavigationSetting,
+  followAccessibleNavigationSetting,
+} from './service/accessible_navigation_setting';
 export { RovenaAnnouncer, RovenaAnnounceImpl } from './service/rovena_announcer';
 export { SystemUiOverlayStyle, SystemChrome } from './service/system_ui_overlay_style';
 export { SystemUIOverlayStyleManager } from './service/system_ui_overlay_style_manager';

@@ -22,6 +22,8 @@ import {
   RovenaCubitMixin,
   RovenaNotLoggedInException,
   Sharing,
+  applyAccessibleNavigationSetting,
+  followAccessibleNavigationSetting,
   SystemChrome,
   SystemUIOverlayStyleManager,
   Trans,
@@ -125,6 +127,42 @@ describe('crash-report and analytics managers', () => {
     });
     RovenaAnalyticsManager.logEvent('trip_search');
     expect(events).toEqual([]);
+  });
+});
+
+describe('accessible navigation setting', () => {
+  afterEach(() => accessibilityFeatures.setAccessibleNavigation(false));
+
+  it.each([
+    ['no stored settings', undefined, false],
+    ['the setting off', { app_settings_accessible_navigation: 'false' }, false],
+    ['the setting on', { app_settings_accessible_navigation: 'true' }, true],
+  ])('sets the toolkit flag from %s', (_case, settings, on) => {
+    accessibilityFeatures.setAccessibleNavigation(!on);
+    if (settings) registerAppSettings(settings);
+    applyAccessibleNavigationSetting();
+    expect(accessibilityFeatures.accessibleNavigation).toBe(on);
+  });
+
+  it('follows every save of the setting, and no other', async () => {
+    registerAppSettings({
+      app_settings_accessible_navigation: 'false',
+      app_settings_analytics: 'false',
+    });
+    const repository = KorvelDI.instance.get(AppSettingsRepository);
+    const subscription = followAccessibleNavigationSetting();
+    expect(accessibilityFeatures.accessibleNavigation).toBe(false);
+    const setting = repository.getSettingsData('app_settings_accessible_navigation')!;
+    setting.currentValue = 'true';
+    await repository.saveSetting(setting);
+    expect(accessibilityFeatures.accessibleNavigation).toBe(true);
+    // Another setting's save leaves the flag, even when the stored value changed meanwhile.
+    setting.currentValue = 'false';
+    await repository.saveSetting(repository.getSettingsData('app_settings_analytics')!);
+    expect(accessibilityFeatures.accessibleNavigation).toBe(true);
+    subscription?.unsubscribe();
+    await repository.saveSetting(setting);
+    expect(accessibilityFeatures.accessibleNavigation).toBe(true);
   });
 });
 

@@ -145,9 +145,9 @@ describe('display and full names', () => {
   });
 
   it.each([
-    ['de', 'Haltestelle CentralTown120 m'],
-    ['en', 'Stop CentralTown120 m'],
-    ['uk', 'Зупинка CentralTown120 m'],
+    ['de', 'Haltestelle Central, Town, 120 m'],
+    ['en', 'Stop Central, Town, 120 m'],
+    ['uk', 'Зупинка Central, Town, 120 m'],
   ])('screen-reader text in %s', async (language, text) => {
     await useLanguage(language);
     const stop = Location.fromJson(stopJson);

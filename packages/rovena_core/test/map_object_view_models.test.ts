@@ -326,7 +326,7 @@ describe('live vehicle', () => {
     expect(new VelocViewModel(veloc({}), config).hasIconName).toBe(false);
   });
 
-  it('joins the spoken text without separators', () => {
+  it("joins the spoken text with the language's separator", () => {
     const config = new VelocConfig(colors);
     const view = new VelocViewModel(
       veloc({
@@ -339,7 +339,7 @@ describe('live vehicle', () => {
       '200 m',
     );
     expect(view.direction).toBe(`${Trans.get('direction')} Zoo`);
-    expect(view.semanticString).toBe(`Bus 5Bus${view.direction}200 m`);
+    expect(view.semanticString).toBe(`Bus 5, Bus, ${view.direction}, 200 m`);
     expect(view.delay).toBe(0);
   });
 });

@@ -65,7 +65,7 @@ describe('shop ticket card', () => {
     PriceFormatter.languageCode = () => 'de';
     expect(ticket.formattedTicketPrice).toBe('2,50 €');
     expect(ticket.semanticString).toBe(
-      `Day ticket 2,50 € ${Trans.get('valid_from')} 01.03.2024 09:05 ${Trans.get('valid_to')} 02.03.2024 08:05`,
+      `Day ticket, 2,50 €, ${Trans.get('valid_from')} 01.03.2024 09:05, ${Trans.get('valid_to')} 02.03.2024 08:05`,
     );
   });
 
@@ -311,18 +311,18 @@ describe('current on-demand booking', () => {
     [
       'two adults',
       { adultsNumber: 2 },
-      (t: (k: string) => string) => `${t('ast_number_of_persons')} 2 `,
+      (t: (k: string) => string) => `${t('ast_number_of_persons')} 2`,
     ],
     [
       'zero adults',
       { adultsNumber: 0 },
-      (t: (k: string) => string) => `${t('ast_number_of_persons')} 0 `,
+      (t: (k: string) => string) => `${t('ast_number_of_persons')} 0`,
     ],
     [
       'everything',
       { adultsNumber: 1, wheelchairNumber: 1, childseatNumber: 2, message: ['Gate B', 'x'] },
       (t: (k: string) => string) =>
-        `${t('ast_number_of_persons')} 1 ${t('ast_additional_hints')} 1 ${t('ast_child_seats')} 2 ${t('ast_free_text_title')} Gate B `,
+        `${t('ast_number_of_persons')} 1, ${t('ast_additional_hints')} 1, ${t('ast_child_seats')} 2, ${t('ast_free_text_title')} Gate B`,
     ],
     [
       'zero wheelchairs and seats, empty message',

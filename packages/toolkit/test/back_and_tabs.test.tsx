@@ -231,6 +231,19 @@ describe('pushed pages', () => {
       .find((region) => region.getAttribute('aria-live') === 'polite')!;
     expect(polite.textContent).toBe('home_detail');
   });
+
+  it('give the window their title while they are shown, before the app name', async () => {
+    document.title = 'Transit';
+    const { controller } = setUpShell();
+    expect(document.title).toBe('home – Transit');
+    act(() => void controller.navigatorOf('home')!.pushNamed('home_detail'));
+    expect(document.title).toBe('home_detail – Transit');
+    fireEvent.click(screen.getByRole('tab', { name: 'tickets' }));
+    expect(document.title).toBe('tickets – Transit');
+    fireEvent.click(screen.getByRole('tab', { name: 'home' }));
+    await back();
+    expect(document.title).toBe('home – Transit');
+  });
 });
 
 describe('TabBar', () => {

@@ -131,12 +131,16 @@ describe('definePage', () => {
   });
 
   it.each([
-    { title: undefined, announced: 'stop' },
+    { title: undefined, announced: undefined },
     { title: 'Stop', announced: 'Stop' },
     { title: false as const, announced: undefined },
-  ])('titles the route after its name unless told ($title)', ({ title, announced }) => {
-    const page = definePage('stop', () => null, { title });
-    const route = page.create();
+    {
+      title: (settings: RouteSettings) => `Stop ${String(settings.arguments)}`,
+      announced: 'Stop Harbour',
+    },
+  ])('titles the route as told, never by its name ($title)', ({ title, announced }) => {
+    const page = definePage<string>('stop', () => null, { title });
+    const route = page.create('Harbour');
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.title).toBe(announced);
   });

@@ -10,7 +10,7 @@ import {
   SwitchSettingsData,
   type SwitchSettingsDataOptions,
 } from '@rovena/core';
-import { CoreSettingsConfig } from '@rovena/rovena_core';
+import { CoreSettingsConfig, accessibleNavigationSettingKey } from '@rovena/rovena_core';
 import { alderPoiDrawClasses } from './alder_poi_draw_classes';
 import { AlderSharingConfig } from './alder_sharing_config';
 import { RegionSettings } from './region_settings';
@@ -126,6 +126,10 @@ export class AlderSettingsConfig extends CoreSettingsConfig {
         fiveToSixty('maxTimeBicycle', 15),
       ]),
       new SettingsGroup('settings_group_mobility', [
+        // An app setting among the journey planner's: it is stored with the app settings.
+        toggle(accessibleNavigationSettingKey, 'false', APP, {
+          subtitleKey: 'app_settings_accessible_navigation_subtitle',
+        }),
         toggle('noSolidStairs', 'false', TAVIK),
         toggle('noEscalators', 'false', TAVIK),
         toggle('noElevators', 'false', TAVIK),

@@ -34,7 +34,8 @@ export interface KorvelLocalizationLoadOptions {
 
 /**
  * The translations of one language, merged from the packages' files and the app's own. An entry is
- * a text, or an object with "value", "du", "sie" and "plural" texts.
+ * a text, or an object with "value", "du", "sie" and "plural" texts; a counted text may also hold
+ * the plural categories of its language ("one", "few", "many", "other").
  */
 export class KorvelLocalization {
   private _sentences: Map<string, unknown> | undefined;

@@ -1,8 +1,16 @@
 import { InjectionBase, KorvelDI, initSettingsOnVersionUpdate } from '@rovena/core';
+import type { Subscription } from 'rxjs';
 import { CoreSettingsConfig } from '../config/core_settings_config';
+import { followAccessibleNavigationSetting } from '../service/accessible_navigation_setting';
 
-/** Registers the edition's settings and rebuilds the stored settings after an app update. */
+/**
+ * Registers the edition's settings, rebuilds the stored settings after an app update, and keeps
+ * accessible navigation on its stored setting for the run.
+ */
 export class DefaultSettingsInjection extends InjectionBase {
+  /** The watch on the accessible-navigation setting, for the whole run. */
+  accessibleNavigation: Subscription | undefined;
+
   constructor(readonly coreSettingsConfig: CoreSettingsConfig) {
     super(KorvelDI.instance);
   }
@@ -12,6 +20,7 @@ export class DefaultSettingsInjection extends InjectionBase {
       override: true,
     });
     await this._initSettings();
+    this.accessibleNavigation = followAccessibleNavigationSetting();
   }
 
   /** The version is stored only after the settings are, so a failed rebuild runs again. */

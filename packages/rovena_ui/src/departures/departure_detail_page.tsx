@@ -9,7 +9,6 @@ import {
   ThemeData,
 } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   PageController,
   PageView,
@@ -59,6 +58,7 @@ import { EnterVehicleView } from '../trip_detail/widgets/enter_vehicle_view';
 import { ReachedDestinationView } from '../trip_detail/widgets/reached_destination_view';
 import { DetailVisualizationDrawingType } from '../trip_detail/widgets/timeline/detail_visualization_painter';
 import styles from './departure_detail_page.module.css';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 const pagingDurationMs = 200;
 
@@ -76,7 +76,7 @@ export const departureDetailRoute = definePage(
       }),
     ],
     readArguments: (value) => checked(value, DepartureDetailParameters),
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );
 

@@ -1,7 +1,6 @@
 import { useTrans } from '@rovena/core';
 import { DateTimeParameter, DepartureResultParameters } from '@rovena/rovena_core';
 
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   PullToRefresh,
   definePage,
@@ -33,12 +32,13 @@ import { UsageType } from './departure_group_view';
 import { DepartureResultHeaderView } from './departure_result_header_view';
 import { MotFilterView } from '../widgets/shared/mot_filter_view';
 import styles from './departure_result_page.module.css';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 /** "departure_page": the departure monitor of the place in the arguments. */
 export const departureResultRoute = definePage(departurePageName, DepartureResultPage, {
   providers: (parameters: DepartureResultParameters) => departureResultProviders(parameters),
   readArguments: (value) => checked(value, DepartureResultParameters),
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });
 
 /** The content below the filters, by the request state. */

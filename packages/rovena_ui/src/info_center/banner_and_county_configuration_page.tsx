@@ -1,5 +1,4 @@
 import { useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import type { County } from '@rovena/tavik';
 import {
@@ -43,6 +42,7 @@ import {
 } from './banner_and_county_configuration_cubit';
 import styles from './configuration_pages.module.css';
 import { checked } from '../navigation/departure_route_arguments';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 function CountySelectionSheet({
   counties,
@@ -237,6 +237,6 @@ export const bannerAndCountyConfigurationRoute = definePage(
   {
     readArguments: (value) => checked(value, BannerAndCountyConfigurationArguments),
     onInvalidArguments: invalidRoute,
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );

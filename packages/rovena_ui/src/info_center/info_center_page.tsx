@@ -2,7 +2,6 @@ import { useTrans, useServiceLocator } from '@rovena/core';
 import {
   korvelDefaultOnNavigatedFrom,
   korvelDefaultOnNavigatedTo,
-  korvelPageRoute,
 } from '@rovena/korvel_navigation_ward';
 import {
   BannerAndCountyInfoCenterTextViewModel,
@@ -72,6 +71,7 @@ import {
 } from './info_center_views';
 import { LinearProgressBar } from './linear_progress_bar';
 import styles from './info_center_page.module.css';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 /** Banner and county rows carry no priority of their own. */
 const bannerAndCountyRank = 5;
@@ -385,5 +385,5 @@ export function InfoCenterPage() {
 }
 
 export const infoCenterRoute = definePage(infoCenterPageName, InfoCenterPage, {
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });

@@ -1,5 +1,4 @@
 import { type SemanticListElementParameters, useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseLocationViewModel,
   TransportationGeneralDirectionViewModel,
@@ -62,6 +61,7 @@ import {
 import styles from './configuration_pages.module.css';
 import { lineAndStopFinderPageName } from '../navigation/page_names';
 import { checked } from '../navigation/departure_route_arguments';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 interface ConfigurationTileProps {
   /** Its place in the section's list, counted from 1. */
@@ -345,6 +345,6 @@ export const lineAndStopConfigurationRoute = definePage(
   {
     readArguments: (value) => checked(value, LineAndStopConfigurationArguments),
     onInvalidArguments: invalidRoute,
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );

@@ -1,5 +1,4 @@
 import { GrammarHelper, useTrans, useServiceLocator } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseTransportationDirectionViewModel,
   InfoBannerEntry,
@@ -61,6 +60,7 @@ import {
 } from './line_messages_state';
 import styles from './line_messages_page.module.css';
 import { lineMessagesPageName } from '../navigation/page_names';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 const tabBarId = 'lineMessagesTabs';
 const tabKeys = ['today', 'future'] as const;
@@ -351,5 +351,5 @@ export function LineMessagesPage() {
 }
 
 export const lineMessagesRoute = definePage(lineMessagesPageName, LineMessagesPage, {
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });

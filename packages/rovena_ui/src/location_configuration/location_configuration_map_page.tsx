@@ -1,5 +1,4 @@
 import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
 import {
   definePage,
@@ -73,6 +72,7 @@ import {
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
 } from '../map/map_states';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 /** The closed panel's height until its header has been measured. */
 const unmeasuredPanelHeaderHeight = 50;
@@ -132,7 +132,7 @@ export const locationConfigurationMapRoute = definePage(
   {
     providers: locationConfigurationMapProviders,
     readArguments: (value) => checked(value, LocationConfigurationMapArguments),
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );
 

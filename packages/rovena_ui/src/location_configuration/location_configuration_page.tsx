@@ -1,5 +1,4 @@
 import { useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseLocationViewModel, RovenaActionParameter } from '@rovena/rovena_core';
 import {
   definePage,
@@ -64,6 +63,7 @@ import {
   locationConfigurationPageName,
   tripResultPageName,
 } from '../navigation/page_names';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 function blurField(): void {
   const active = document.activeElement;
@@ -308,7 +308,7 @@ function StartPointNoticeText({ withSettings }: { withSettings: boolean }) {
       {trans('trip_detail_bottom_sheet_content')}
       {withSettings && (
         <>
-          <br />
+          {/* The blank keeps the two sentences apart for a screen reader too. */} <br />
           {trans('trip_detail_bottom_sheet_content_settings')}
         </>
       )}
@@ -336,6 +336,6 @@ export const locationConfigurationRoute = definePage(
         context,
         startPointNotice(context.read(DialogCubit)),
       ),
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );

@@ -1,5 +1,4 @@
 import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   type BaseLocationViewModel,
@@ -77,6 +76,7 @@ import { TripLayerMode } from './map_trip_layer_types';
 import { tripMapPageName } from './trip_map_ui';
 import { mapPageClassName, mapPageTitleBarClassName } from './map_page_classes';
 import styles from './departure_trip_map_page.module.css';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 /** The closed panel's height until its header has been measured. */
 export const unmeasuredPanelHeaderHeight = 100;
@@ -129,7 +129,7 @@ function DepartureTripMapBody({ args }: PageBodyProps<DepartureTripMapPageArgume
 export const tripMapRoute = definePage(tripMapPageName, DepartureTripMapBody, {
   providers: departureTripMapProviders,
   readArguments: (value) => checked(value, DepartureTripMapPageArguments),
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });
 
 export function DepartureTripMapPage({

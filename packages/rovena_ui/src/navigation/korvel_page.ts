@@ -1,7 +1,14 @@
 import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
+import type { PageRouteParts, Route } from '@rovena/toolkit';
+import { pageTitle } from './page_titles';
+
+/** The app's page route, titled with the page's translated title unless it brings its own. */
+export function titledKorvelPageRoute(parts: PageRouteParts): Route {
+  return korvelPageRoute({ ...parts, title: parts.title ?? pageTitle(parts.name) });
+}
 
 /** The options every app page passes to `definePage`: its route is tracked under the page's name. */
-export const korvelPage = { route: korvelPageRoute } as const;
+export const korvelPage = { route: titledKorvelPageRoute } as const;
 
 /** The same, for pages whose route announces no title. */
 export const untitledKorvelPage = { route: korvelPageRoute, title: false } as const;

@@ -1,5 +1,4 @@
 import { FileHelper, useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type BaseNetworkPlanViewModel, PdfViewerData } from '@rovena/rovena_core';
 
 import {
@@ -39,6 +38,7 @@ import {
 } from './network_plan_state';
 import { NetworkPlanView } from './network_plan_view';
 import { networkPlanPageName } from '../navigation/page_names';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 function PlanRow({ row, running }: { row: BaseNetworkPlanViewModel; running: boolean }) {
   const trans = useTrans();
@@ -172,5 +172,5 @@ export function NetworkPlanPage() {
 
 export const networkPlanRoute = definePage(networkPlanPageName, NetworkPlanPage, {
   providers: () => [{ type: NetworkPlanCubit, lazy: false, create: createNetworkPlanCubit }],
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });

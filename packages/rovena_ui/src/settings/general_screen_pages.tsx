@@ -29,6 +29,7 @@ import {
   feedbackPageName,
   settingsPageName,
 } from '../navigation/page_names';
+import { pageTitle } from '../navigation/page_titles';
 
 /** The route of a web page for its arguments, named `name`. */
 export function webviewPageRoute(name: string, args: WebviewArguments) {
@@ -37,7 +38,12 @@ export function webviewPageRoute(name: string, args: WebviewArguments) {
       <WebviewPage pageName={name} arguments={args} />
     </CubitProvider>
   );
-  return korvelPageRoute({ name, settings: { name, arguments: args }, view, title: name });
+  return korvelPageRoute({
+    name,
+    settings: { name, arguments: args },
+    view,
+    title: pageTitle(name),
+  });
 }
 
 export const pdfViewerRoute = definePage(pdfViewerPageName, PdfViewerPage, {

@@ -1,5 +1,4 @@
 import { useTrans, useServiceLocator } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   BaseLocationViewModel,
   DateTimeParameter,
@@ -75,6 +74,7 @@ import {
   tripDetailPageName,
   bookingOnDemandConfigurationPageName,
 } from '../navigation/page_names';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 /**
  * Shown on the root navigator, outside the page's providers: it is handed what it calls, and a
@@ -431,6 +431,6 @@ export const tripDetailRoute = definePage(
     providers: tripDetailProviders,
     readArguments: readTripDetailParameters,
     onInvalidArguments: invalidRoute,
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );

@@ -1,5 +1,4 @@
 import { SemanticType, useService, useServiceLocator, useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   DateTimeParameter,
   DateTimePickerType,
@@ -81,6 +80,7 @@ import {
   locationConfigurationPageName,
   tripResultPageName,
 } from '../navigation/page_names';
+import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
 function TripResultHeaderView() {
   const trans = useTrans();
@@ -438,5 +438,5 @@ export const tripResultRoute = definePage(tripResultPageName, TripResultPage, {
   providers: tripResultProviders,
   readArguments: (value) => checked(value, TripResultConnectionParameters),
   onInvalidArguments: invalidRoute,
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });

@@ -148,13 +148,13 @@ describe('a current booking card', () => {
   });
 
   it.each([
-    ['one person only', { adults_number: 1 }, ['1'], 'persons 1 '],
-    ['no chip for 0 child seats', { adults_number: 2, childseat_number: 0 }, ['2'], 'persons 2 '],
+    ['one person only', { adults_number: 1 }, ['1'], 'persons 1'],
+    ['no chip for 0 child seats', { adults_number: 2, childseat_number: 0 }, ['2'], 'persons 2'],
     [
       'every option, the message last',
       { adults_number: 3, wheelchair_number: 1, childseat_number: 1, message: ['Hund dabei'] },
       ['3', '1', '1', 'Hund dabei'],
-      'persons 3 wheelchairs 1 child seats 1 message Hund dabei ',
+      'persons 3, wheelchairs 1, child seats 1, message Hund dabei',
     ],
   ])('shows its options: %s', (_case, detail, chips, spoken) => {
     const { card, onTap } = showCard({ line: { name: 'FLEX' }, detail });

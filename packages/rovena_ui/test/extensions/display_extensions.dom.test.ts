@@ -112,11 +112,11 @@ describe('spoken times', () => {
 
   it.each([
     [0, 'less than one minute'],
-    [29, '0 minute'],
+    [29, '0 minutes'],
     [30, '1 minute'],
     [150, '3 minutes'],
-    [3570, '1 hour 0 minute'],
-    [3629, '1 hour 0 minute'],
+    [3570, '1 hour 0 minutes'],
+    [3629, '1 hour 0 minutes'],
     [5400, '1 hour 30 minutes'],
     [7290, '2 hours 2 minutes'],
   ])('a duration of %s s speaks "%s"', (seconds, expected) => {
@@ -291,6 +291,6 @@ describe('countdown', () => {
 
   it('always speaks minutes and seconds', () => {
     expect(countdownSemantics(65, context)).toBe('1 minute 5 seconds');
-    expect(countdownSemantics(7200, context)).toBe('120 minutes 0 second');
+    expect(countdownSemantics(7200, context)).toBe('120 minutes 0 seconds');
   });
 });

@@ -109,7 +109,7 @@ describe('info center message row', () => {
     expect(within(busy).queryAllByRole('button')).toEqual([]);
     fireEvent.click(busy);
     expect(onTap).toHaveBeenCalledTimes(1);
-    const quiet = screen.getByRole('button', { name: 'Bus 7 0 message' });
+    const quiet = screen.getByRole('button', { name: 'Bus 7 0 messages' });
     expect(quiet.textContent).toContain('No messages');
     fireEvent.click(quiet);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -459,7 +459,7 @@ describe('countdown ring', () => {
     expect(timer.querySelector('[data-fraction]')!.getAttribute('data-fraction')).toBe('0.5');
     act(() => clock.advance(1));
     expect(timer.textContent).toBe('00:02');
-    expect(timer.getAttribute('aria-label')).toBe('0 minute 2 seconds');
+    expect(timer.getAttribute('aria-label')).toBe('0 minutes 2 seconds');
     act(() => clock.advance(5));
     expect(onTimeUp).toHaveBeenCalledTimes(1);
     expect(clock.running).toBe(0);

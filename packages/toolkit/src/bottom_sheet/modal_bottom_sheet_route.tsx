@@ -4,7 +4,7 @@ import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
 import { ModalRoute } from '../navigation/route';
 import type { DialogName } from '../navigation/dialog_route';
-import { keepTabInside } from '../navigation/focus_trap';
+import { keepTabInside, scrimHandlers } from '../navigation/focus_trap';
 import type { RouteFrameProps, RouteSettings } from '../navigation/route';
 import type { NavigatorState } from '../navigation/navigator_state';
 import { useKeyboardScrollable } from '../widgets/use_keyboard_scrollable';
@@ -167,7 +167,7 @@ function BottomSheetFrame({
           } as CSSProperties
         }
         data-testid="modal-barrier"
-        onClick={isDismissible ? close : undefined}
+        {...scrimHandlers(isDismissible ? close : undefined)}
       />
       <div
         ref={sheetRef}

@@ -33,8 +33,12 @@ export interface PageOptions<Args> extends RouteDefinitionOptions<Args> {
    * is created on first read (unless `lazy: false`) and closed when the route is popped.
    */
   providers?: (args: Args, context: ViewContext) => readonly ProviderSpec[];
-  /** What the route is announced as when it is pushed: its name unless given; `false` for none. */
-  title?: string | false;
+  /**
+   * What the route is announced as when it is pushed and what the window's title shows: a text,
+   * or one made from the route's settings when the route is made (so that it can be translated
+   * then). Without it, or with `false`, the route has no title; its name is never shown.
+   */
+  title?: string | false | ((settings: RouteSettings) => string | undefined);
   /** The kind of route: a sliding `PageRoute` unless given. */
   route?: PageRouteFactory;
 }
@@ -80,7 +84,8 @@ export function definePage<Args = void, Result = void>(
             {body}
           </PageProviders>
         );
-      const parts = { name, settings, view, title: title === false ? undefined : (title ?? name) };
+      const titled = typeof title === 'function' ? title(settings) : title;
+      const parts = { name, settings, view, title: titled === false ? undefined : titled };
       // The result type is only the push's; the route itself carries any.
       return route(parts) as Route<Result>;
     },

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import type { NavigatorState } from './navigator_state';
 import { tabbableSelector } from '../semantics/focusable';
-import { keepTabInside } from './focus_trap';
+import { keepTabInside, scrimHandlers } from './focus_trap';
 import { ModalRoute } from './route';
 import type { RouteFrameProps, RouteSettings } from './route';
 import styles from './dialog_route.module.css';
@@ -73,7 +73,7 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
           className={styles.barrier}
           style={barrierColor ? { background: barrierColor } : undefined}
           data-testid="modal-barrier"
-          onClick={dismissible ? () => void this.navigator?.maybePop() : undefined}
+          {...scrimHandlers(dismissible ? () => void this.navigator?.maybePop() : undefined)}
         />
         <div
           className={[styles.dialog, className].filter(Boolean).join(' ')}

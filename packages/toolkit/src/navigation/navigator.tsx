@@ -15,6 +15,7 @@ import { useListenable } from '../listenable/use_listenable';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
 import { announcer } from '../semantics/announcer';
 import { backButtonDispatcher } from './back_button_dispatcher';
+import { documentTitle } from './document_title';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
@@ -152,6 +153,11 @@ function RouteHost({
   const onFocus = useRouteFocus(host, route, isTop, first);
   const parent = useContext(RouteActivityContext);
   const activity = useProvidedActivity(parent.shown && isTop && !blocked, parent.depth + 1);
+  const title = route.opaque ? route.title : undefined;
+  useEffect(() => {
+    if (!activity.shown || title === undefined) return;
+    return documentTitle.show(route.id, title, activity.depth);
+  }, [activity, route, title]);
   // Escape closes what the back button would close: a dialog, sheet or other see-through route.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape' || event.defaultPrevented || !isTop || route.opaque) return;

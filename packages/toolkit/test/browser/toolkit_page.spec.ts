@@ -1,7 +1,7 @@
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
 // eslint-disable-next-line rovena/package-boundaries
 import { expect, test } from '../../../../e2e/support/journey_test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expectNoSeriousAxeViolations, waitForRouteIdle } from './support/browser_checks';
 
@@ -189,6 +189,64 @@ test('tab bar, back with a hidden tab, please wait, snack-bar action and the sli
   await expect(page.getByText(/live updates, paused/)).toBeAttached();
 });
 
+/** Whether keyboard focus is inside the element. */
+const holdsFocus = (element: Locator) =>
+  element.evaluate((box) => box.contains(box.ownerDocument.activeElement));
+
+async function openModalsPage(page: Page) {
+  await page.goto('/');
+  await topRoute(page).getByRole('button', { name: 'modals' }).click();
+  await expect(topRoute(page).getByRole('heading', { name: 'Modals' })).toBeVisible();
+  await waitForRouteIdle(page);
+}
+
+// Each kind of modal: the button that opens it, its name, and whether a tap on its scrim closes it.
+const modalKinds = [
+  { open: 'info dialog', name: 'Line 5', dismissible: true },
+  { open: 'stop sheet', name: 'Stop', dismissible: true },
+  { open: 'fixed sheet', name: 'Location', dismissible: false },
+  { open: 'picker', name: 'Transfer time', dismissible: false },
+  { open: 'menu', name: 'Favourite', dismissible: true },
+];
+
+test('no modal traps the keyboard: a scrim click keeps focus inside, Escape closes, focus returns', async ({
+  page,
+}) => {
+  await openModalsPage(page);
+  for (const kind of modalKinds) {
+    const opener = topRoute(page).getByRole('button', { name: kind.open, exact: true });
+    const modal = page.getByRole('dialog', { name: kind.name });
+    const openByKeyboard = async () => {
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(modal, kind.open).toBeVisible();
+      await waitForRouteIdle(page);
+      expect(await holdsFocus(modal), `${kind.open} takes focus`).toBe(true);
+    };
+    await openByKeyboard();
+    await expectNoSeriousAxeViolations(page, kind.open);
+    // The scrim's corner, away from every dialog and sheet.
+    await page.mouse.click(8, 8);
+    if (kind.dismissible) {
+      await expect(modal, `${kind.open} closes on its scrim`).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      await openByKeyboard();
+    } else {
+      await waitForRouteIdle(page);
+      await expect(modal, `${kind.open} stays on a scrim click`).toBeVisible();
+      expect(await holdsFocus(modal), `${kind.open} keeps focus on a scrim click`).toBe(true);
+      for (let step = 0; step < 4; step++) {
+        await page.keyboard.press('Tab');
+        expect(await holdsFocus(modal), `${kind.open} keeps Tab inside`).toBe(true);
+      }
+    }
+    await page.keyboard.press('Escape');
+    await expect(modal, `${kind.open} closes on Escape`).toHaveCount(0);
+    await expect(opener, `focus returns to ${kind.open}`).toBeFocused();
+  }
+  await shoot(page, '16_modals_page');
+});
+
 test.describe('by finger', () => {
   test.use({ hasTouch: true, isMobile: true });
 
@@ -290,5 +348,22 @@ test.describe('by finger', () => {
     // Dragged down by its handle, it closes.
     await touch(steps([x, box.y + 10], [x, box.y + box.height]));
     await expect(sheet).toHaveCount(0);
+  });
+  test('a tap on the scrim of a sheet that a stray tap cannot close keeps focus in the sheet', async ({
+    page,
+  }) => {
+    await openModalsPage(page);
+    const opener = topRoute(page).getByRole('button', { name: 'fixed sheet' });
+    await opener.tap();
+    const sheet = page.getByRole('dialog', { name: 'Location' });
+    await expect(sheet).toBeVisible();
+    await waitForRouteIdle(page);
+    await page.touchscreen.tap(8, 8);
+    await waitForRouteIdle(page);
+    await expect(sheet).toBeVisible();
+    expect(await holdsFocus(sheet)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 });

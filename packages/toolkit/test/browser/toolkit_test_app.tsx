@@ -18,6 +18,7 @@ import {
 } from '../../src';
 import type { OverlayState, Route, RouteSettings, TabStackTab } from '../../src';
 import { MapTab } from './map_tab';
+import { ModalsLink, modalsRoute } from './modals_page';
 import { PrimitivesLink, primitivesRoute } from './primitives_page';
 import { ReorderLink, reorderRoute } from './reorder_page';
 import { darkColors, lightColors } from './test_theme';
@@ -105,6 +106,7 @@ function TabPage({ title, depth }: { title: string; depth: number }) {
       <button onClick={() => showPleaseWait(root.overlay)}>please wait</button>
       <PrimitivesLink />
       <ReorderLink />
+      <ModalsLink />
     </div>
   );
 }
@@ -133,6 +135,7 @@ function tabRouteFactory(tab: string) {
       });
     if (settings.name === primitivesRoute.name) return primitivesRoute.generate(settings);
     if (settings.name === reorderRoute.name) return reorderRoute.generate(settings);
+    if (settings.name === modalsRoute.name) return modalsRoute.generate(settings);
     if (settings.name === 'detail') {
       const { title, depth } = settings.arguments as { title: string; depth: number };
       return new PageRoute({

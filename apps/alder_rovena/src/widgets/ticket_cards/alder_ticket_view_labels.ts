@@ -1,4 +1,4 @@
-import { GrammarHelper } from '@rovena/core';
+import { GrammarHelper, joinSemanticParts } from '@rovena/core';
 import type { ViewContext } from '@rovena/toolkit';
 import { Trans } from '@rovena/rovena_core';
 import {
@@ -21,13 +21,11 @@ export function ticketCardName(viewModel: AlderTripTicketViewModel): string {
 
 /** Name, hint and comment, as the text column is read out. */
 export function ticketCardTextLabel(viewModel: AlderTripTicketViewModel): string {
-  const hint = viewModel.additionalHint;
-  const comment = viewModel.ticket.comment;
-  return (
-    ticketCardName(viewModel) +
-    (hint === undefined ? '' : ` ${hint}`) +
-    (comment === '' ? '' : ` ${comment}`)
-  );
+  return joinSemanticParts(Trans.get, [
+    ticketCardName(viewModel),
+    viewModel.additionalHint,
+    viewModel.ticket.comment,
+  ]);
 }
 
 /** "4 stripes" under the price of a stripe card; none on any other. */
@@ -54,11 +52,9 @@ export function getAnschlussTicketString(
 
 /** The price tile read out: the fare with its euro sign as a word, stripes and zones. */
 export function priceTileLabel(viewModel: AlderTripTicketViewModel, context: ViewContext): string {
-  const stripes = stripesText(viewModel);
-  const zones = getAnschlussTicketString(viewModel, context);
-  return (
-    viewModel.price.replaceAll('€', 'EURO') +
-    (stripes === undefined ? '' : ` ${stripes}`) +
-    (zones === undefined ? '' : ` ${zones}`)
-  );
+  return joinSemanticParts(Trans.get, [
+    viewModel.price.replaceAll('€', 'EURO'),
+    stripesText(viewModel),
+    getAnschlussTicketString(viewModel, context),
+  ]);
 }

@@ -1,4 +1,10 @@
-import { Currency, KorvelDI, type KorvelDateTime, PriceFormatter } from '@rovena/core';
+import {
+  Currency,
+  KorvelDI,
+  type KorvelDateTime,
+  PriceFormatter,
+  joinSemanticParts,
+} from '@rovena/core';
 import type { Transportation, TripLeg } from '@rovena/tavik';
 import type {
   BookingOnDemandTrip,
@@ -168,10 +174,10 @@ export class BookingOnDemandCurrentBookingViewModel {
     ];
     const message = this.messageWrapper.message;
     parts.push([message !== '', 'ast_free_text_title', message]);
-    return parts
-      .filter(([present]) => present)
-      .map(([, key, value]) => `${Trans.get(key)} ${value} `)
-      .join('');
+    return joinSemanticParts(
+      Trans.get,
+      parts.filter(([present]) => present).map(([, key, value]) => `${Trans.get(key)} ${value}`),
+    );
   }
 }
 

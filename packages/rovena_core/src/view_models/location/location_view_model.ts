@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, joinSemanticParts } from '@rovena/core';
 import {
   Address,
   ChargingStationParkingLocation,
@@ -98,11 +98,10 @@ export class BaseLocationViewModel implements LocationViewModel {
   }
 
   get semanticString(): string {
-    return (
-      Trans.get(locationTypeTransKey(this.locationType)) +
-      this.getDetailName +
-      this.getParentName +
-      (this.distanceText ?? '')
-    );
+    return joinSemanticParts(Trans.get, [
+      `${Trans.get(locationTypeTransKey(this.locationType))} ${this.getDetailName}`,
+      this.getParentName,
+      this.distanceText,
+    ]);
   }
 }

@@ -1,5 +1,11 @@
 import type { SettingsBase } from '@rovena/core';
-import { KorvelDI, type KorvelDateTime, PriceFormatter, SwitchSettingsData } from '@rovena/core';
+import {
+  KorvelDI,
+  type KorvelDateTime,
+  PriceFormatter,
+  SwitchSettingsData,
+  joinSemanticParts,
+} from '@rovena/core';
 import {
   type NetworkPlans,
   type OperatingAreaZone,
@@ -180,7 +186,12 @@ export class VelocViewModel {
   }
 
   get semanticString(): string {
-    return `${this.lineText}${this.veloc.motDescr ?? ''}${this.direction}${this.distanceText ?? ''}`;
+    return joinSemanticParts(Trans.get, [
+      this.lineText,
+      this.veloc.motDescr,
+      this.direction,
+      this.distanceText,
+    ]);
   }
 }
 

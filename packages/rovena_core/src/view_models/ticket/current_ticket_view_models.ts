@@ -1,4 +1,10 @@
-import { Currency, KorvelDI, KorvelDateTime, PriceFormatter } from '@rovena/core';
+import {
+  Currency,
+  KorvelDI,
+  KorvelDateTime,
+  PriceFormatter,
+  joinSemanticParts,
+} from '@rovena/core';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 
@@ -72,13 +78,11 @@ export class CurrentQuillTicketViewModel implements CurrentTicketViewModel {
   }
 
   get semanticString(): string {
-    return [
+    return joinSemanticParts(Trans.get, [
       this.ticketName,
       this.formattedTicketPrice,
-      Trans.get('valid_from'),
-      this.validityBegin,
-      Trans.get('valid_to'),
-      this.validityEnd,
-    ].join(' ');
+      `${Trans.get('valid_from')} ${this.validityBegin}`,
+      `${Trans.get('valid_to')} ${this.validityEnd}`,
+    ]);
   }
 }

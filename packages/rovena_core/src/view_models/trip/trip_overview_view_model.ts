@@ -120,7 +120,7 @@ export class BaseTripOverviewViewModel implements TripOverviewViewModel {
     return departure !== undefined && dateTimeHelper().isDayChange(this.requestTime, departure);
   }
 
-  /** "1" and "interchange", "2" and "interchanges", with no blank between. */
+  /** "1" and "interchange", "2" and "interchanges"; the texts begin with their blank. */
   get interchangeSemantics(): string {
     const count = Math.max(0, this.trip.interchanges);
     return `${count}${Trans.get(count === 1 ? 'interchange' : 'interchanges')}`;

@@ -1,5 +1,4 @@
 import { CoreException, UnknownException, useTrans, useServiceLocator } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { type InfoDetailViewModel, Sharing, withOpacity } from '@rovena/rovena_core';
 import {
   Curves,
@@ -38,6 +37,7 @@ import { InfoMarkupView, openMessageLink } from './info_markup_view';
 import { infoShareText } from './info_share_text';
 import styles from './info_center_detail.module.css';
 import { checked } from '../../navigation/departure_route_arguments';
+import { titledKorvelPageRoute } from '../../navigation/korvel_page';
 
 /** Opens a message link; one the launcher cannot open is reported in a snack bar. */
 function useOpenLink(): (address: string) => void {
@@ -210,6 +210,6 @@ export const infoCenterDetailRoute = definePage(
   {
     readArguments: (value) => checked(value, InfoCenterDetailParameter),
     onInvalidArguments: invalidRoute,
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );

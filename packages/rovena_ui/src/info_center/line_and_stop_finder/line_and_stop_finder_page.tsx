@@ -1,5 +1,4 @@
 import { useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { BaseLocationViewModel, BaseTransportationDirectionViewModel } from '@rovena/rovena_core';
 import { NoLocationsFoundException } from '@rovena/tavik';
 import {
@@ -43,6 +42,7 @@ import {
 } from './line_and_stop_finder_state';
 import styles from './line_and_stop_finder_page.module.css';
 import { lineAndStopFinderPageName } from '../../navigation/page_names';
+import { titledKorvelPageRoute } from '../../navigation/korvel_page';
 
 /** A result row: the whole row is the tap target. */
 export function LineAndStopView({
@@ -189,5 +189,5 @@ export function LineAndStopFinderPage() {
 }
 
 export const lineAndStopFinderRoute = definePage(lineAndStopFinderPageName, LineAndStopFinderPage, {
-  route: korvelPageRoute,
+  route: titledKorvelPageRoute,
 });

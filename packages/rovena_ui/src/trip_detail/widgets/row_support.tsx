@@ -61,7 +61,9 @@ export function spokenLineName(transportation: Transportation | undefined): stri
   const number = lineNumber(transportation);
   const lowerName = name.toLowerCase();
   const lowerNumber = number.toLowerCase();
-  return lowerNumber !== lowerName && !lowerName.includes(lowerNumber) ? `${name}${number}` : name;
+  if (lowerNumber === lowerName || lowerName.includes(lowerNumber)) return name;
+  // Name and number are two words ("Straßenbahn T1"), however the row draws them.
+  return [name, number].filter((part) => part !== '').join(' ');
 }
 
 /**

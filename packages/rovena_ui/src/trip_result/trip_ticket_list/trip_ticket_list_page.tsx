@@ -1,5 +1,4 @@
 import { useService } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import { TripTicketListPageArguments } from '@rovena/rovena_core';
 import {
   CubitProvider,
@@ -22,6 +21,7 @@ import { TripTicketListCubit } from './trip_ticket_list_cubit';
 import type { TripTicketListState } from './trip_ticket_list_state';
 import { tripTicketListPageName } from '../../navigation/page_names';
 import { checked } from '../../navigation/departure_route_arguments';
+import { titledKorvelPageRoute } from '../../navigation/korvel_page';
 
 function TripTicketListBody() {
   const cubit = useCubit(TripTicketListCubit);
@@ -77,6 +77,6 @@ export const tripTicketListRoute = definePage(
   {
     readArguments: (value) => checked(value, TripTicketListPageArguments),
     onInvalidArguments: invalidRoute,
-    route: korvelPageRoute,
+    route: titledKorvelPageRoute,
   },
 );

@@ -4,6 +4,7 @@ import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
 import { useProviderScope, useRoute } from '@rovena/toolkit';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
+import { pageTitle } from '../../navigation/page_titles';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
 import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
 import { ExceptionView } from '../error/exception_view';
@@ -52,7 +53,7 @@ export class PageModule<M> {
       page: new KorvelStatefulWidget(settings.name ?? '', view),
       name: settings.name,
       settings,
-      title: settings.name,
+      title: pageTitle(settings.name),
     });
   }
 }

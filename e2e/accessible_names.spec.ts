@@ -1,0 +1,128 @@
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/journey_test';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { tripLink } from './support/links';
+import { pointOnMap, settledMarkersInView, zoomIn } from './support/map_markers';
+import { knownServiceMorning } from './support/page_clock';
+
+// Departures and trips need the day's service: a weekday morning whose runs the stand-in knows.
+test.use({ locale: 'de-DE', journeyMoment: knownServiceMorning });
+
+const market = 'de:09990:1001';
+const station = 'de:09990:1027';
+
+/**
+ * What a screen reader finds in the tree below the element: each node's name, and the text it
+ * reads out (static texts, paragraphs, announcements).
+ */
+async function spokenTexts(area: Locator): Promise<string[]> {
+  const tree = await area.ariaSnapshot();
+  const texts: string[] = [];
+  for (const raw of tree.split('\n')) {
+    // A node is a line "- role "name" [state]: text"; YAML quotes a line holding ": ".
+    let line = raw.trim().replace(/^- /, '');
+    if (line.startsWith("'") && line.endsWith("'")) line = line.slice(1, -1).replaceAll("''", "'");
+    const node = /^([\w-]+)(?: "((?:[^"\\]|\\.)*)")?(?: \[[^\]]*\])*(?:: (.*))?$/.exec(line);
+    if (!node || node[1] === '/url') continue;
+    if (node[2] !== undefined) texts.push(JSON.parse(`"${node[2]}"`) as string);
+    const text = node[3]?.trim();
+    if (text) texts.push(text.replace(/^"(.*)"$/, '$1'));
+  }
+  return texts;
+}
+
+/** The network's ticket brands write their compounds with an inner capital ("TagesTicket"). */
+const ticketBrand = /^\p{Lu}\p{Ll}+Ticket$/u;
+
+// Two words run together: a small letter before a capital, or digits before letters.
+const runTogether = /\p{Ll}\p{Lu}|\d\p{L}{2,}/u;
+// A translation key that reached the screen: snake_case words, or a missing localization.
+const translationKey = /\b\p{Ll}+(?:_[\p{Ll}\d]+)+\b|_mle\b/u;
+
+/** What is wrong with what a screen reader says on a screen: words run together, and keys. */
+async function nameFaults(area: Locator): Promise<string[]> {
+  return (await spokenTexts(area)).flatMap((name) => {
+    const faults: string[] = [];
+    if (translationKey.test(name)) faults.push(`key in "${name}"`);
+    const glued = name
+      .split(/[\s,.;:()/–-]+/)
+      .filter((word) => runTogether.test(word) && !ticketBrand.test(word));
+    if (glued.length > 0) faults.push(`"${glued.join('", "')}" run together in "${name}"`);
+    return faults;
+  });
+}
+
+async function expectSpeakableNames(area: Locator, screen: string): Promise<void> {
+  expect.soft(await nameFaults(area), `accessible names on ${screen}`).toEqual([]);
+}
+
+const shownTab = (page: Page) => page.locator('[data-tab]:not([inert])');
+
+test('the names a screen reader says on trip results, a trip, a departure monitor and a stop on the map are words, never keys', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+
+  // Trip results.
+  await page.goto(tripLink(market, station, knownServiceMorning));
+  const trips = shownTab(page).getByRole('list', { name: 'Öffentlicher Verkehr' });
+  await expect(trips.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
+  await expectSpeakableNames(page.locator('body'), 'the trip results');
+
+  // One trip's detail.
+  await trips.getByRole('listitem').first().getByRole('button').first().click();
+  const detail = shownTab(page).locator('[data-route-name="trip_detail_page"]');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await expect(detail.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  await expect(detail.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  await expectSpeakableNames(page.locator('body'), 'a trip detail');
+
+  // A stop's departure monitor.
+  await page.evaluate(
+    ([id]) =>
+      (
+        window as { rovenaE2E?: { openDepartures(id: string, name: string): void } }
+      ).rovenaE2E?.openDepartures(id!, 'Markt'),
+    [market],
+  );
+  const rows = shownTab(page)
+    .getByRole('listitem')
+    .getByRole('button', { name: /^ ?Abfahrt / });
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expectSpeakableNames(page.locator('body'), 'the departure monitor');
+
+  // A stop chosen on the start page's map, with its departures.
+  await page.goto('/');
+  await closeMessageOfTheDay(page);
+  const map = shownTab(page).getByRole('region', { name: 'Karte' });
+  await expect(map).toBeVisible({ timeout: 15_000 });
+  const answered = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'));
+  await zoomIn(page, map, 6);
+  await answered;
+  // Clear of the map's buttons and of the start panel, which the history makes taller.
+  const markers = await settledMarkersInView(page, map, { side: 70, top: 80, bottom: 440 });
+  const lone = markers.find(
+    (m) =>
+      m.type === 'stop' && markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
+  );
+  expect(lone, 'a stop with room around it').toBeDefined();
+  const point = await pointOnMap(map, lone!);
+  await page.mouse.click(point.x, point.y);
+  const panel = page.getByRole('region', { name: 'Ort' });
+  // A vehicle passing the stop just then makes the tap a choice of the two.
+  const choice = page.getByRole('dialog', { name: 'Auswahl' });
+  await expect(panel.or(choice)).toBeVisible({ timeout: 10_000 });
+  if (await choice.isVisible()) {
+    await expectSpeakableNames(page.locator('body'), "the map's choice");
+    await choice
+      .getByRole('button', { name: /^Haltestelle / })
+      .first()
+      .click();
+  }
+  await expect(panel).toBeVisible();
+  await expect(panel.getByRole('list').first()).toBeVisible({ timeout: 15_000 });
+  await expectSpeakableNames(page.locator('body'), "the map's stop panel");
+});

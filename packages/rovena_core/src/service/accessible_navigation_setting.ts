@@ -1,0 +1,28 @@
+import { AppSettingsRepository, KorvelDI } from '@rovena/core';
+import { accessibilityFeatures } from '@rovena/toolkit';
+import type { Subscription } from 'rxjs';
+import { isAppSwitchOn } from './settings_switch';
+
+/**
+ * The app setting that turns accessible navigation on. A browser cannot tell that a screen reader
+ * runs, so the passenger switches it; it is off until then.
+ */
+export const accessibleNavigationSettingKey = 'app_settings_accessible_navigation';
+
+/** Sets the toolkit's accessible-navigation flag from the stored setting. */
+export function applyAccessibleNavigationSetting(): void {
+  accessibilityFeatures.setAccessibleNavigation(isAppSwitchOn(accessibleNavigationSettingKey));
+}
+
+/**
+ * Keeps the toolkit's flag on the stored setting: now, and after every save of it (the settings
+ * page, a reset of its group).
+ */
+export function followAccessibleNavigationSetting(): Subscription | undefined {
+  const di = KorvelDI.instance;
+  applyAccessibleNavigationSetting();
+  if (!di.isRegistered(AppSettingsRepository)) return undefined;
+  return di.get(AppSettingsRepository).savedSettings.subscribe((setting) => {
+    if (setting.key === accessibleNavigationSettingKey) applyAccessibleNavigationSetting();
+  });
+}

@@ -1,0 +1,43 @@
+import { Trans } from '@rovena/rovena_core';
+import type { RouteSettings } from '@rovena/toolkit';
+
+/**
+ * The title key of each page whose app bar says it with a key of its own; any other page is
+ * titled as in the side menu ("home_navigator_item_…_title").
+ */
+const pageTitleKeys: Readonly<Record<string, string>> = {
+  trip_result_page: 'trip_overview_title',
+  trip_detail_page: 'trip_detail_title',
+  departure_page: 'home_navigator_item_location_configuration_page_title',
+  departure_detail_page: 'departure_detail_title',
+  change_address_data_page: 'change_address_data_title',
+  change_profile_data_page: 'change_profile_data_title',
+  change_user_id_page: 'change_user_id_title',
+  change_homezones_page: 'change_homezones_title',
+  ticket_detail_page: 'ticket_details',
+  ticket_credit_detail_page: 'ticket_credit_details',
+  ticket_guest_order_page: 'ticket_guest_order_page_title',
+  add_external_ticket_page: 'add_ticket',
+  cibo_check_in_page: 'cibo_check_in_page_title',
+  cibo_check_out_page: 'cibo_check_out_page_title',
+  cibo_check_out_result_page: 'cibo_check_out_result_page_title',
+  tabBar_customize_page: 'customized_tab_bar_appbar_title',
+  rentalList_page: 'rental_list_page_title',
+};
+
+/**
+ * A page's translated title, announced when it is pushed and shown as the window's title; none
+ * for a page without a text, so that no route name reaches a screen reader or the tab.
+ */
+export function pageTitle(name: string | undefined): string | undefined {
+  // Routes made before the shell has its translations (and in tests without them) go untitled.
+  if (name === undefined || Trans.translate === undefined) return undefined;
+  const key = pageTitleKeys[name] ?? `home_navigator_item_${name}_title`;
+  const title = Trans.get(key);
+  return title === key ? undefined : title;
+}
+
+/** The title of a route made from these settings. */
+export function pageTitleOf(settings: RouteSettings): string | undefined {
+  return pageTitle(settings.name);
+}
