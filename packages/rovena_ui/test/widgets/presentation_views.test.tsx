@@ -438,6 +438,11 @@ describe('countdown ring', () => {
         for (const tick of [...this.ticks]) tick();
       }
     }
+    /** One tick that comes late, as on a busy phone. */
+    tickLate(seconds: number) {
+      this.time += seconds * 1000;
+      for (const tick of [...this.ticks]) tick();
+    }
   }
 
   it('counts down from the clock, calls back once and stops its timer', () => {
@@ -464,6 +469,25 @@ describe('countdown ring', () => {
     expect(onTimeUp).toHaveBeenCalledTimes(1);
     expect(clock.running).toBe(0);
     unmount();
+  });
+
+  it('ends on its last second when the tick that would show it comes late', () => {
+    const clock = new TestClock();
+    const onTimeUp = vi.fn();
+    show(
+      <CircularCountDownIndicator
+        seconds={3}
+        textStyle={{}}
+        onTimeUp={onTimeUp}
+        radius={50}
+        color="grey"
+        clock={clock}
+      />,
+    );
+    act(() => clock.advance(1));
+    act(() => clock.tickLate(3));
+    expect(screen.getByRole('timer').textContent).toBe('00:01');
+    expect(onTimeUp).toHaveBeenCalledTimes(1);
   });
 
   it('cancels its timer when it leaves the screen', () => {

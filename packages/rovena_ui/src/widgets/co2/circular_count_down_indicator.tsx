@@ -77,6 +77,8 @@ export function CircularCountDownIndicator({
       if (left < 1) {
         cancelled = true;
         timer.cancel();
+        // A late tick (a busy phone) still ends on the last second, not on the one before it.
+        setRemaining((shown) => Math.min(shown, 1));
         if (!fired.current) {
           fired.current = true;
           timeUp.current();
