@@ -241,7 +241,7 @@ describe('XML_ADDINFO_REQUEST', () => {
     const diversion = current.find(
       (m) => m.affected.countys !== undefined && m.affected.stops.length > 0,
     ) as JsonObject;
-    expect(diversion.infoLink.map((l: JsonObject) => l.language)).toEqual(['de', 'en', 'uk']);
+    expect(diversion.infoLink.map((l: JsonObject) => l.language)).toEqual(['en']);
     expect(diversion.affected.lines.length).toBeGreaterThan(0);
     expect(diversion.affected.stops.length).toBeGreaterThan(0);
     expect(diversion.affected.countys).toEqual([{ id: '09990', name: 'Landkreis Kestrau' }]);
@@ -306,7 +306,7 @@ describe('XML_ADDINFO_REQUEST', () => {
     ['en', 'Tram T1: line closed', /^The route changes /, 'replacement stop opposite'],
     ['uk', 'Tram T1: закриття ділянки', /^Маршрут змінюється через /, 'тимчасова зупинка навпроти'],
   ])(
-    'answers messages in the asked language "%s", with every language under "infoLink"',
+    'answers messages in the asked language "%s", also under "infoLink"',
     async (language, title, subtitle, stopAddition) => {
       const messages = await messagesIn(language);
       const closure = [...messages.values()].find((m) => m.title === title);
@@ -314,13 +314,9 @@ describe('XML_ADDINFO_REQUEST', () => {
       // The list of changed stops adds the replacement stop to each name in that language.
       expect(closure?.content).toContain(`: ${stopAddition}</li>`);
       expect(closure?.properties.additionalLinks[0].urlText).not.toBe('');
-      // The client picks the link of its own language; each link holds that language's text.
-      const link = (closure?.infoLink as JsonObject[]).find((l) => l.language === language);
-      expect(link).toMatchObject({ subject: title, content: closure?.content });
-      expect((closure?.infoLink as JsonObject[]).map((l) => l.language)).toEqual([
-        'de',
-        'en',
-        'uk',
+      // The one link is in that language too, whichever language a client looks for first.
+      expect(closure?.infoLink).toEqual([
+        expect.objectContaining({ language, subject: title, content: closure?.content }),
       ]);
     },
   );

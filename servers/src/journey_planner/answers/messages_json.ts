@@ -4,40 +4,33 @@ import type { MessageData, MessageLinkData } from '../network/network_data';
 import { stopJson, type Json } from './location_json';
 import { affectedLineJson } from './transportation_json';
 
-/** The message in each of its languages, German first. */
-function linksOf(message: MessageData): MessageLinkData[] {
-  return [
-    {
-      language: 'de',
-      subject: message.title,
-      subtitle: message.subtitle,
-      content: message.content,
-    },
-    ...(message.translations ?? []),
-  ];
-}
-
 /**
- * A service message in the server's form: its texts in the asked language (German when it has none
- * in that language), with every language it has under "infoLink".
+ * A service message in the server's form, in the asked language (German when it has none in that
+ * language): its own texts and its one "infoLink" entry, so that a client that picks a link by
+ * another language still shows the asked one.
  */
 export function messageJson(
   network: Network,
   message: MessageData,
   language: AnswerLanguage,
 ): Json {
-  const links = linksOf(message);
-  const asked = links.find((l) => l.language === language) ?? links[0];
-  const urlText = asked?.urlText ?? message.urlText ?? '';
-  const additionalLinks = asked?.additionalLinks ?? message.additionalLinks;
+  const german: MessageLinkData = {
+    language: 'de',
+    subject: message.title,
+    subtitle: message.subtitle,
+    content: message.content,
+  };
+  const asked = message.translations?.find((t) => t.language === language) ?? german;
+  const urlText = asked.urlText ?? message.urlText ?? '';
+  const additionalLinks = asked.additionalLinks ?? message.additionalLinks;
   return {
     id: message.id,
     version: 1,
     urlText,
     url: message.url ?? '',
-    content: asked?.content ?? message.content,
-    subtitle: asked?.subtitle ?? message.subtitle,
-    title: asked?.subject ?? message.title,
+    content: asked.content,
+    subtitle: asked.subtitle,
+    title: asked.subject,
     additionalText: '',
     properties: {
       infoType: message.infoType,
@@ -47,13 +40,15 @@ export function messageJson(
     priority: message.priority,
     type: message.type,
     timestamps: { validity: [{ from: message.validFrom, to: message.validTo }] },
-    infoLink: links.map((l) => ({
-      language: l.language,
-      subject: l.subject,
-      subtitle: l.subtitle,
-      content: l.content,
-      urlText: l.urlText ?? message.urlText ?? '',
-    })),
+    infoLink: [
+      {
+        language: asked.language,
+        subject: asked.subject,
+        subtitle: asked.subtitle,
+        content: asked.content,
+        urlText,
+      },
+    ],
     affected: {
       lines: message.lineIds.map((id) => affectedLineJson(network, id)),
       stops: message.stopIds.flatMap((id) => {
