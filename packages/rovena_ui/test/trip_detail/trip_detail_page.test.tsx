@@ -80,7 +80,7 @@ function show(count: number, fares: (number | undefined)[] = []) {
       ]}
     >
       <CubitProvider type={TripDetailCubit} value={cubit}>
-        <TripDetailPage closesOnChangedSettings />
+        <TripDetailPage />
       </CubitProvider>
     </MultiCubitProvider>,
   );
