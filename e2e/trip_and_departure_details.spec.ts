@@ -40,7 +40,7 @@ const languages = [
     showRoute: 'Show route',
     additionalInformation: 'Additional information',
     ticketsTile: 'Tickets for this trip',
-    messagesTile: 'Disruptions and notices',
+    messagesTile: 'Service messages',
     closure: 'Tram T1: line closed',
     placeOptions: 'show options for this place',
     showOnMap: 'Show on map',
