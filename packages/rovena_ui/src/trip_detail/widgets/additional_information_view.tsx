@@ -59,10 +59,15 @@ export function AdditionalInformationItemView({
       <span aria-hidden="true" className={styles.image}>
         {image}
       </span>
+      {/* Three lines fit between the image and the arrow. */}
       <span
         aria-hidden="true"
         className={styles.text}
-        style={{ ...TextStyleConfig.highlightTile(scheme).subtitle, fontWeight: 400 }}
+        style={{
+          ...TextStyleConfig.highlightTile(scheme).subtitle,
+          fontWeight: 400,
+          lineHeight: 1.15,
+        }}
       >
         {text}
       </span>
