@@ -216,7 +216,7 @@ for (const texts of languages) {
       await screenshotLightAndDark(page, shots, `not-installed-${texts.language}`);
 
       // Escape closes the panel and gives the keyboard back to the map; the area goes with it.
-      await panel.getByRole('button', { name: texts.close }).focus();
+      await panel.getByRole('button', { name: texts.close, exact: true }).focus();
       await page.keyboard.press('Escape');
       await expect(panel).toHaveCount(0);
       await expect(map).toBeFocused();
@@ -249,7 +249,7 @@ for (const texts of languages) {
         await expectReadableAtDoubleText(page, panel, tables.last(), 'charging-station');
 
       // The close button does the same as Escape.
-      await panel.getByRole('button', { name: texts.close }).click();
+      await panel.getByRole('button', { name: texts.close, exact: true }).click();
       await expect(panel).toHaveCount(0);
       await expect(map).toBeFocused();
     });
@@ -276,7 +276,7 @@ for (const texts of languages) {
       await panel.getByRole('button', { name: texts.favourite, exact: true }).click();
       await expect(panel.getByRole('button', { name: texts.unfavourite })).toBeVisible();
       await screenshotLightAndDark(page, shots, `favourite-stop-${texts.language}`);
-      await panel.getByRole('button', { name: texts.close }).click();
+      await panel.getByRole('button', { name: texts.close, exact: true }).click();
       await expect(panel).toHaveCount(0);
       await expect(map).toBeFocused();
 

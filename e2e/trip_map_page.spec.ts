@@ -110,7 +110,7 @@ for (const texts of languages) {
       await page.mouse.click(box.x + interchange.x, box.y + interchange.y);
       const panel = shown.getByRole('region', { name: texts.place });
       await expect(panel).toBeVisible();
-      await expect(panel.getByRole('button', { name: texts.close })).toBeFocused();
+      await expect(panel.getByRole('button', { name: texts.close, exact: true })).toBeFocused();
       await lines;
       await expect(
         panel.locator('[data-key="locationFinderPage_mapPanelHeaderDetailView"] li').first(),
@@ -149,7 +149,7 @@ for (const texts of languages) {
       }
 
       // Escape closes the panel and gives the keyboard back.
-      await panel.getByRole('button', { name: texts.close }).focus();
+      await panel.getByRole('button', { name: texts.close, exact: true }).focus();
       await page.keyboard.press('Escape');
       await expect(shown.getByRole('region', { name: texts.place })).toHaveCount(0);
       await expect(map).toBeFocused();

@@ -58,6 +58,22 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
       paragraphs: ['One ticket for the whole region: bus, train and on-call bus.'],
     },
   },
+  climate: {
+    de: {
+      title: 'Klimafreundlich unterwegs',
+      paragraphs: [
+        'Wer mit Bus und Bahn fährt statt mit dem Auto, spart pro Kilometer gut 100 g CO₂.',
+        'Die App rechnet für jede Fahrt aus, wie viel CO₂ Sie gegenüber einer Autofahrt sparen.',
+      ],
+    },
+    en: {
+      title: 'Travelling climate-friendly',
+      paragraphs: [
+        'Taking the bus and train instead of the car saves more than 100 g of CO₂ per kilometre.',
+        'For every trip the app works out how much CO₂ you save compared with going by car.',
+      ],
+    },
+  },
   em: {
     de: {
       title: 'Zum Fußballturnier',

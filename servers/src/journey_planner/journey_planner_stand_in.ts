@@ -20,6 +20,7 @@ import { vehiclePositionEndpoint } from './endpoints/vehicle_position_endpoint';
 import { JourneyPlannerModel } from './journey_planner_model';
 import { keepWarm } from './warm_up';
 import { isoLocal } from './time/service_time';
+import { answerLanguageOf } from './language/answer_language';
 
 /**
  * Server directories of the journey planner. The app's configurations (one per trip category, all
@@ -164,7 +165,14 @@ function registerEndpoints(
 
     const started = performance.now();
     const now = controls.now(client);
-    const result = endpoint.answer({ model: modelOf(), parameters, body: request.body, now });
+    const language = answerLanguageOf(parameters);
+    const result = endpoint.answer({
+      model: modelOf(),
+      parameters,
+      body: request.body,
+      now,
+      language,
+    });
     if (result.kind === 'error') return reply.status(result.status).send({ error: result.message });
     if (result.kind === 'list') {
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result.body));

@@ -34,7 +34,9 @@ function searches(model: JourneyPlannerModel, instant: number): (() => void)[] {
       ['allInterchangesAsLegs', '1'],
       ['itdTripDateTimeDepArr', i % 2 === 0 ? 'dep' : 'arr'],
     ]);
-    JSON.stringify(tripEndpoint.answer({ model, parameters, body: undefined, now }));
+    JSON.stringify(
+      tripEndpoint.answer({ model, parameters, body: undefined, now, language: 'de' }),
+    );
   });
 }
 

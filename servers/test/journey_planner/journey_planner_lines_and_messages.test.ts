@@ -232,14 +232,16 @@ describe('XML_ADDINFO_REQUEST', () => {
     expect(new Set(current.map((m) => m.properties.infoType))).toEqual(new Set(types));
     const titles = current.map((m) => m.title as string);
     // Over, and more than a year ahead, are left out; a few weeks ahead is in.
-    expect(titles).not.toContain('Sperrung Lindenbrücke beendet');
-    expect(titles).not.toContain('Neubau Hauptbahnhof');
-    expect(titles).toContain('Osterferien: Ferienfahrplan');
+    expect(titles).not.toContain('Lindenbrücke closure over');
+    expect(titles).not.toContain('New main station');
+    expect(titles).toContain('Easter holidays: holiday timetable');
     const long = current.filter((m) => (m.content as string).length > 2_000);
     expect(long.length).toBeGreaterThanOrEqual(4);
     expect(long.every((m) => /<p>[\s\S]*<a href="https:/.test(m.content))).toBe(true);
-    const diversion = current.find((m) => m.infoLink.length > 1) as JsonObject;
-    expect(diversion.infoLink.map((l: JsonObject) => l.language)).toEqual(['de', 'en']);
+    const diversion = current.find(
+      (m) => m.affected.countys !== undefined && m.affected.stops.length > 0,
+    ) as JsonObject;
+    expect(diversion.infoLink.map((l: JsonObject) => l.language)).toEqual(['en']);
     expect(diversion.affected.lines.length).toBeGreaterThan(0);
     expect(diversion.affected.stops.length).toBeGreaterThan(0);
     expect(diversion.affected.countys).toEqual([{ id: '09990', name: 'Landkreis Kestrau' }]);
@@ -278,6 +280,57 @@ describe('XML_ADDINFO_REQUEST', () => {
     );
     expect(kinds.has('lineBlocking')).toBe(true);
     expect([...kinds].every((k) => /^(line|stop)(Info|Blocking)$/.test(k))).toBe(true);
+  });
+
+  /** A few kinds of message in the asked language, by id. */
+  const messagesIn = async (language: string | undefined): Promise<Map<string, JsonObject>> => {
+    const query = new URLSearchParams([
+      ...(language === undefined ? [] : [['language', language]]),
+      ['filterInfoType', 'lineBlocking'],
+      ['filterInfoType', 'stopInfo'],
+      ['filterInfoType', 'bannerInfo'],
+      ['filterPublicationStatus', 'current'],
+    ]);
+    const answer = await app.inject({ url: `/rovena_ios/XML_ADDINFO_REQUEST?${query}` });
+    const current = answer.json<JsonObject>().infos.current as JsonObject[];
+    return new Map(current.map((m) => [m.id as string, m]));
+  };
+
+  it.each([
+    [
+      'de',
+      'Tram T1: Streckensperrung',
+      /ändert sich der Linienweg$/,
+      'Ersatzhaltestelle gegenüber',
+    ],
+    ['en', 'Tram T1: line closed', /^The route changes /, 'replacement stop opposite'],
+    ['uk', 'Tram T1: закриття ділянки', /^Маршрут змінюється через /, 'тимчасова зупинка навпроти'],
+  ])(
+    'answers messages in the asked language "%s", also under "infoLink"',
+    async (language, title, subtitle, stopAddition) => {
+      const messages = await messagesIn(language);
+      const closure = [...messages.values()].find((m) => m.title === title);
+      expect(closure).toMatchObject({ title, subtitle: expect.stringMatching(subtitle) });
+      // The list of changed stops adds the replacement stop to each name in that language.
+      expect(closure?.content).toContain(`: ${stopAddition}</li>`);
+      expect(closure?.properties.additionalLinks[0].urlText).not.toBe('');
+      // The one link is in that language too, whichever language a client looks for first.
+      expect(closure?.infoLink).toEqual([
+        expect.objectContaining({ language, subject: title, content: closure?.content }),
+      ]);
+    },
+  );
+
+  it('answers in German when no language, or one it does not write, is asked', async () => {
+    const german = await messagesIn('de');
+    for (const language of [undefined, 'fr']) {
+      const messages = await messagesIn(language);
+      expect([...messages.keys()]).toEqual([...german.keys()]);
+      for (const [id, message] of messages) expect(message.title).toBe(german.get(id)?.title);
+    }
+    // Every message has a text of its own in each language.
+    const english = await messagesIn('en');
+    for (const [id, message] of english) expect(message.title).not.toBe(german.get(id)?.title);
   });
 
   it('answers a malformed day with the invalid-date message', async () => {

@@ -122,7 +122,13 @@ describe('timetable windows', () => {
         ['itdTime', `${String(6 + ((i * 5) % 16)).padStart(2, '0')}15`],
         ['itdTripDateTimeDepArr', i % 2 === 0 ? 'dep' : 'arr'],
       ]);
-      const answer = tripEndpoint.answer({ model: own, parameters, body: undefined, now });
+      const answer = tripEndpoint.answer({
+        model: own,
+        parameters,
+        body: undefined,
+        now,
+        language: 'de',
+      });
       return JSON.stringify(answer, (key, value: unknown) =>
         key === 'serverInfo' ? undefined : value,
       );
@@ -161,6 +167,7 @@ describe('timetable windows', () => {
         parameters,
         body: undefined,
         now: Date.parse(monday),
+        language: 'de',
       });
       if (answer.kind !== 'answer') throw new Error(answer.kind);
       return (answer.body['journeys'] as JsonObject[]).map((journey) =>

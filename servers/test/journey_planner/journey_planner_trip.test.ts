@@ -288,6 +288,48 @@ describe('XML_TRIP_REQUEST2', () => {
     expect(answer.journeys[0].legs[0].origin.coord[0]).toBeCloseTo(48.151, 3);
   });
 
+  it.each([
+    ['de', 'Position', 'Fußweg', 'Tram T1: Streckensperrung'],
+    ['en', 'Position', 'Footpath', 'Tram T1: line closed'],
+    ['uk', 'Позиція', 'Пішохідна доріжка', 'Tram T1: закриття ділянки'],
+  ])(
+    'names what it adds, and the messages of legs and departures, in the asked language "%s"',
+    async (language, position, footpath, closure) => {
+      const answer = await trip([
+        ['language', language],
+        ['name_origin', 'coord:48.151:12.351:WGS84[DD.ddddd]:'],
+        ['type_origin', 'currentLocation'],
+        ['name_destination', stopId('Wendelfurt, Markt')],
+        ['type_destination', 'stop'],
+        ['itdDate', '20260302'],
+        ['itdTime', '0900'],
+      ]);
+      const first = answer.journeys[0].legs[0] as JsonObject;
+      expect(first.origin).toMatchObject({
+        name: `Kestrau, ${position}`,
+        disassembledName: position,
+      });
+      expect(first.transportation.product).toMatchObject({ class: 100, name: footpath });
+      const departures = await getJson(app, 'XML_DM_REQUEST', [
+        ['language', language],
+        ['name_dm', stopId('Kestrau, Marktplatz')],
+        ['type_dm', 'stop'],
+        ['itdDate', '20260302'],
+        ['itdTime', '0900'],
+        ['limit', '40'],
+      ]);
+      const titles = (departures.stopEvents as JsonObject[]).flatMap((e) =>
+        (e.infos as JsonObject[]).map((i) => i.title),
+      );
+      expect(titles).toContain(closure);
+      // A ride of the line carries the same message in the same language.
+      const ride = (answer.journeys as JsonObject[])
+        .flatMap((j) => j.legs as JsonObject[])
+        .find((l) => l.transportation.number === 'T1');
+      expect((ride?.infos as JsonObject[]).map((i) => i.title)).toContain(closure);
+    },
+  );
+
   it('offers a walk alone between close places', async () => {
     const answer = await trip([
       ['name_origin', stopId('Kestrau, Marktplatz')],

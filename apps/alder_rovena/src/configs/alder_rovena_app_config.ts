@@ -210,6 +210,12 @@ export class AlderRovenaAppConfig extends RovenaUIAppConfig {
     return new AlderLineAndStopFinderConfig();
   }
 
+  /** The information page on travelling climate-friendly, in German or English. */
+  override co2InformationUrl(languageCode: string): string {
+    const language = languageCode === 'de' ? 'de' : 'en';
+    return EditionSettings.infoPageUrl('climate').replaceAll('{language}', language);
+  }
+
   override get infoCenterConfig(): AlderInfoCenterConfig {
     return new AlderInfoCenterConfig();
   }

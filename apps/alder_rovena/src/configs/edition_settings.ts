@@ -95,7 +95,7 @@ export const EditionSettings = {
   },
   /**
    * The operator's information pages by name ("privacy", "imprint", "help_and_contact", "news",
-   * "vre"); "{language}" in the address stands for "de" or "en".
+   * "vre", "em", "climate"); "{language}" in the address stands for "de" or "en".
    */
   infoPageUrl(name: string): string {
     // The placeholder is joined after the URL is made, which would escape its braces.

@@ -71,4 +71,9 @@ export abstract class RovenaUIAppConfig extends RovenaCoreAppConfig {
   }
 
   abstract get onBoardingConfig(): OnBoardingConfig;
+
+  /** The network's page on the CO2 a trip saves, in a language; none unless an edition has one. */
+  co2InformationUrl(_languageCode: string): string | undefined {
+    return undefined;
+  }
 }

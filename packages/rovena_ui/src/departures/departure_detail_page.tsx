@@ -1,13 +1,6 @@
 import { useTrans, useServiceLocator } from '@rovena/core';
 import { SemanticType } from '@rovena/core';
-import {
-  BaseLocationViewModel,
-  DateTimeParameter,
-  DateTimePickerType,
-  DepartureResultParameters,
-  RovenaActionParameter,
-  ThemeData,
-} from '@rovena/rovena_core';
+import { type BaseDepartureViewModel, ThemeData } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
 import {
   PageController,
@@ -29,8 +22,6 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
 import { MapDepartureDetailsView } from '../map/widgets/map_detail_previews';
-import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
-import { PushPageParameters } from '../navigation/push_page_parameters';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -42,18 +33,16 @@ import {
   DepartureDetailParameters,
   checked,
   departureDetailPageName,
-  departurePageName,
 } from '../navigation/departure_route_arguments';
-import {
-  InfoCenterDetailParameter,
-  LocationConfigurationArguments,
-  LocationConfigurationType,
-  infoCenterDetailPageName,
-} from '../navigation/route_arguments';
+import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
 import { BackgroundType } from '../theme/rovena_theme_colors';
 import { DepartureGroupItemView } from './departure_group_item_view';
 import { RovenaItemIndicatorView } from '../widgets/layout/rovena_item_indicator_view';
-import { RovenaBottomSheet } from '../widgets/shared/rovena_bottom_sheet';
+import {
+  AdditionalInformationType,
+  AdditionalInformationView,
+} from '../trip_detail/widgets/additional_information_view';
+import { useLocationDetailsSheet } from '../trip_detail/widgets/location_details_bottom_sheet';
 import { EnterVehicleView } from '../trip_detail/widgets/enter_vehicle_view';
 import { ReachedDestinationView } from '../trip_detail/widgets/reached_destination_view';
 import { DetailVisualizationDrawingType } from '../trip_detail/widgets/timeline/detail_visualization_painter';
@@ -109,6 +98,52 @@ export function DepartureDetailView({
   );
 }
 
+/** One departure of the pager: its row, its course, the map preview and the tiles. */
+function DepartureDetailPageItem({
+  parameter,
+  showMapPreview,
+  onMapClicked,
+  onShowOnMap,
+  onTile,
+}: {
+  parameter: DepartureDetailStateParameter;
+  showMapPreview: boolean;
+  onMapClicked: (departure: BaseDepartureViewModel) => void;
+  /** Absent where no map can be shown. */
+  onShowOnMap: ((location: Location) => void) | undefined;
+  onTile: (type: AdditionalInformationType) => void;
+}) {
+  const showLocationDetails = useLocationDetailsSheet(onShowOnMap);
+  return (
+    <div className={styles.page}>
+      <div className={styles.row} data-key="departureDetailPage_departureGroupItemView">
+        <DepartureGroupItemView
+          viewModel={parameter.departureViewModel}
+          semanticType={SemanticType.text}
+          backgroundType={BackgroundType.surface}
+        />
+      </div>
+      <div className={styles.scroll}>
+        <DepartureDetailView parameter={parameter} onLocationClicked={showLocationDetails} />
+        {showMapPreview && parameter.enterVehicleViewModel.canShowEnterVehicleView && (
+          <div className={styles.mapPreview}>
+            <MapDepartureDetailsView
+              departureViewModel={parameter.departureViewModel}
+              onMapClicked={onMapClicked}
+            />
+          </div>
+        )}
+        <div className={styles.tiles}>
+          <AdditionalInformationView
+            entries={parameter.infoEntries.length > 0 ? [AdditionalInformationType.info] : []}
+            onTap={onTile}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** 60 % of the colour's own opacity. */
 function faded(color: number): number {
   const alpha = Math.round(((color >>> 24) & 0xff) * 0.6);
@@ -141,85 +176,36 @@ export function DepartureDetailPage({ index }: { index: number }) {
     else if (event.key === 'ArrowLeft') goToPage(page - 1);
   };
 
-  const openInTab = (tab: string, routeName: string, routeArguments: unknown) =>
-    scope.tryRead(HomeNavigatorCubit)?.changeSelectedPageKey(tab, {
-      popToRoot: true,
-      pushPageParameters: new PushPageParameters(routeName, routeArguments),
+  const openDepartureMap = (departure: BaseDepartureViewModel, selectedLocation?: Location) =>
+    void navigator?.pushNamed(tripMapPageName, {
+      arguments: new DepartureTripMapPageArguments(Usage.Departure, {
+        departure,
+        selectedLocation,
+      }),
     });
-  const onLocationClicked = (location: Location) => {
-    const asTrip = (role: 'presetOrigin' | 'presetDestination') => () =>
-      openInTab(
-        'start_page',
-        'location_configuration_page',
-        new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {
-          [role]: new BaseLocationViewModel(location),
-        }),
-      );
-    dialogCubit.showBottomSheet(
-      <RovenaBottomSheet
-        titleKey=""
-        semanticsLabel={location.name}
-        withSpacing
-        content={<p>{new BaseLocationViewModel(location).fullLocationName}</p>}
-        actions={[
-          new RovenaActionParameter('as_origin', { onTap: asTrip('presetOrigin') }),
-          new RovenaActionParameter('as_destination', { onTap: asTrip('presetDestination') }),
-          new RovenaActionParameter('as_origin_for_departure', {
-            onTap: () =>
-              openInTab(
-                'location_configuration_page',
-                departurePageName,
-                new DepartureResultParameters(
-                  new BaseLocationViewModel(location),
-                  new DateTimeParameter(undefined, DateTimePickerType.Departure),
-                ),
-              ),
-          }),
-        ]}
-      />,
-    );
+  const onTile = (type: AdditionalInformationType, parameter: DepartureDetailStateParameter) => {
+    if (type === AdditionalInformationType.info) {
+      void navigator?.pushNamed(infoCenterDetailPageName, {
+        arguments: new InfoCenterDetailParameter(parameter.infoEntries, 0),
+      });
+    } else {
+      dialogCubit.showSnackBarFromText(t('under_construction'));
+    }
   };
 
   const pages = state.parameters.map((parameter, position) => (
-    <div key={position} className={styles.page}>
-      <div className={styles.row} data-key="departureDetailPage_departureGroupItemView">
-        <DepartureGroupItemView
-          viewModel={parameter.departureViewModel}
-          semanticType={SemanticType.text}
-          backgroundType={BackgroundType.surface}
-        />
-      </div>
-      <div className={styles.scroll}>
-        <DepartureDetailView parameter={parameter} onLocationClicked={onLocationClicked} />
-        {mapAvailable &&
-          parameter.enterVehicleViewModel.canShowEnterVehicleView &&
-          Math.abs(position - shownPage) <= 1 && (
-            <div className={styles.mapPreview}>
-              <MapDepartureDetailsView
-                departureViewModel={parameter.departureViewModel}
-                onMapClicked={(departure) =>
-                  void navigator?.pushNamed(tripMapPageName, {
-                    arguments: new DepartureTripMapPageArguments(Usage.Departure, { departure }),
-                  })
-                }
-              />
-            </div>
-          )}
-        {parameter.infoEntries.length > 0 && (
-          <button
-            type="button"
-            className={styles.infoTile}
-            onClick={() =>
-              void navigator?.pushNamed(infoCenterDetailPageName, {
-                arguments: new InfoCenterDetailParameter(parameter.infoEntries, 0),
-              })
-            }
-          >
-            {t('departure_detail_messages')}
-          </button>
-        )}
-      </div>
-    </div>
+    <DepartureDetailPageItem
+      key={position}
+      parameter={parameter}
+      showMapPreview={mapAvailable && Math.abs(position - shownPage) <= 1}
+      onMapClicked={(departure) => openDepartureMap(departure)}
+      onShowOnMap={
+        mapAvailable
+          ? (location) => openDepartureMap(parameter.departureViewModel, location)
+          : undefined
+      }
+      onTile={(type) => onTile(type, parameter)}
+    />
   ));
 
   return (

@@ -8,7 +8,7 @@ import { BaseLocationViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
 import {
   type HistoryLocationRepository,
   type Location,
-  NoLocationsFoundException,
+  NoDeparturesFoundException,
   Platform,
   SocketFailure,
   Stop,
@@ -103,7 +103,7 @@ export class LocationConfigurationTabCubit extends RovenaCubitMixin(
       if (!(this.state instanceof LocationConfigurationVicinityState)) return;
       if (stops.length === 0) {
         this.emitIfNotClosed(
-          new LocationConfigurationVicinityState(false, new NoLocationsFoundException()),
+          new LocationConfigurationVicinityState(false, new NoDeparturesFoundException()),
         );
         return;
       }

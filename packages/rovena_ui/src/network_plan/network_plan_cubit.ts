@@ -127,11 +127,13 @@ export class NetworkPlanCubit
   async startOrStopDownload(viewModel: BaseNetworkPlanViewModel): Promise<void> {
     const plan = viewModel.networkPlans;
     const slot = slotOf(plan);
+    // A stopped or failed update leaves a stored plan as it was: on the device, still outdated.
+    const resting = { downloadProgress: viewModel.file !== undefined ? 100 : 0 };
     const running = this.downloads.get(slot);
     if (running) {
       running.cancel();
       this.downloads.delete(slot);
-      this.updateState(viewModel, { downloadProgress: 0 });
+      this.updateState(viewModel, resting);
       return;
     }
     const token = new KorvelHttpCancelToken();
@@ -164,7 +166,7 @@ export class NetworkPlanCubit
     } catch (error) {
       if (error instanceof DownloadCanceledException || !ownsSlot()) return;
       this.downloads.delete(slot);
-      this.updateState(viewModel, { downloadProgress: 0 });
+      this.updateState(viewModel, resting);
       this.emitIfNotClosed(new NetworkPlanUpdateFailedState(asCoreException(error)));
     }
   }

@@ -190,9 +190,12 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
   /**
    * The trip at `index` with fresh real-time data. A failure, and an answer without a trip, ends
    * in a snack bar with "try_again"; the trip stays as it was. A refresh that ends after the page
-   * was left still updates the caller's list and calls it back.
+   * was left still updates the caller's list and calls it back. Nothing is asked once the ticket
+   * list was opened.
    */
   async refreshTrip(index: number): Promise<void> {
+    // After the ticket list was opened, the trips stay as the list received them.
+    if (!(this.state instanceof TripDetailGenerallyState)) return;
     const old = this.tripViewModels[index];
     if (old === undefined) return;
     let fresh: Trip | undefined;
@@ -238,8 +241,6 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
         TripDetailViewHelper.getLongestDuration(this.tripViewModels),
       ),
     );
-    // The order is acted on once; the pager's content is the current state again.
-    this.emitIfNotClosed(this._general);
   }
 
   /** True when the booking was cancelled; every failure is a snack bar. */

@@ -1,9 +1,5 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { useService, useServiceLocator, useTrans } from '@rovena/core';
 import {
-  BaseLocationViewModel,
-  DateTimeParameter,
-  DateTimePickerType,
-  DepartureResultParameters,
   RovenaActionParameter,
   TripOverviewUsage,
   TripTicketListPageArguments,
@@ -16,14 +12,12 @@ import {
   PageView,
   PullToRefresh,
   definePage,
-  type PageBodyProps,
   useAccessibleNavigation,
   useCubit,
   useCubitListener,
   useCubitState,
   useListenable,
   useNavigator,
-  useProviderScope,
 } from '@rovena/toolkit';
 import { useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -41,20 +35,14 @@ import {
 import { TripOverviewViewFactory } from '../trip_result/trip_overview_view_factory';
 import { TripDetailTicketInfoViewFactory } from '../factories/view_factories';
 import { ChangePageIndexCubit } from '../navigation/change_page_index_cubit';
-import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
-import { PushPageParameters } from '../navigation/push_page_parameters';
 import {
   AppBarStyle,
   LeadingWidgetType,
   RovenaAppBar,
   RovenaAppBarTitle,
 } from '../widgets/app_bar/rovena_app_bar';
-import {
-  InfoCenterDetailParameter,
-  LocationConfigurationArguments,
-  LocationConfigurationType,
-  infoCenterDetailPageName,
-} from '../navigation/route_arguments';
+import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
+import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import { useColorScheme } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
@@ -62,7 +50,12 @@ import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { RovenaItemIndicatorView } from '../widgets/layout/rovena_item_indicator_view';
 import { RovenaBottomSheet } from '../widgets/shared/rovena_bottom_sheet';
-import { usePopOwnRoute } from '../widgets/shared/rovena_dialog';
+import { Co2CloudView } from '../widgets/co2/co2_cloud_view';
+import {
+  AdditionalInformationType,
+  AdditionalInformationView,
+} from './widgets/additional_information_view';
+import { SheetOptions, useLocationDetailsSheet } from './widgets/location_details_bottom_sheet';
 import { TripDetailView } from './widgets/trip_detail_view';
 import { TripOverviewChildView } from '../trip_result/widgets/trip_overview_child_view';
 import { OnNavigatedToCubit } from '../widgets/page_base/on_navigated_to_cubit';
@@ -75,70 +68,6 @@ import {
   bookingOnDemandConfigurationPageName,
 } from '../navigation/page_names';
 import { titledKorvelPageRoute } from '../navigation/korvel_page';
-
-/**
- * Shown on the root navigator, outside the page's providers: it is handed what it calls, and a
- * row closes the sheet's own route.
- */
-function LocationOptions({
-  location,
-  home,
-  onShowOnMap,
-}: {
-  location: Location;
-  home: HomeNavigatorCubit | undefined;
-  /** Absent while accessible navigation is on or no map page is registered. */
-  onShowOnMap?: (() => void) | undefined;
-}) {
-  const trans = useTrans();
-  const close = usePopOwnRoute();
-  const entry = (asOrigin: boolean) => {
-    close();
-    home?.changeSelectedPageKey('start_page', {
-      popToRoot: true,
-      pushPageParameters: new PushPageParameters(
-        'location_configuration_page',
-        new LocationConfigurationArguments(LocationConfigurationType.TripNewCalculation, {
-          dateTimePickerType: 'Departure',
-          ...(asOrigin ? { presetOrigin: location } : { presetDestination: location }),
-        }),
-      ),
-    });
-  };
-  const departures = () => {
-    close();
-    home?.changeSelectedPageKey('location_configuration_page', {
-      popToRoot: true,
-      pushPageParameters: new PushPageParameters(
-        'departure_page',
-        new DepartureResultParameters(
-          new BaseLocationViewModel(location),
-          new DateTimeParameter(undefined, DateTimePickerType.Departure),
-        ),
-      ),
-    });
-  };
-  const showOnMap = () => {
-    close();
-    onShowOnMap?.();
-  };
-  const rows: [string, string, () => void][] = [
-    ...(onShowOnMap ? [['map', 'show_on_map', showOnMap] as [string, string, () => void]] : []),
-    ['origin_zone', 'as_origin', () => entry(true)],
-    ['target_zone', 'as_destination', () => entry(false)],
-    ['home_navigator_location_configuration_page', 'as_origin_for_departure', departures],
-  ];
-  return (
-    <div className={styles.options}>
-      {rows.map(([image, key, onTap]) => (
-        <button key={key} type="button" className={styles.option} onClick={onTap}>
-          {Images.get(image, 24, 'var(--rovena-on-background)')}
-          <span>{trans(key)}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
 
 function TripPage({
   parameter,
@@ -157,9 +86,8 @@ function TripPage({
   const dialogCubit = useCubit(DialogCubit);
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
-  const home = useProviderScope().tryRead(HomeNavigatorCubit);
   const di = useServiceLocator();
-  const factory = di.get(TripOverviewViewFactory);
+  const factory = useService(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
   const mapAvailable = !accessible && isTripMapAvailable();
   const openTripMap = (selectedLocation?: Location) =>
@@ -169,26 +97,27 @@ function TripPage({
         selectedLocation,
       }),
     });
-  const showLocationOptions = (location: Location) =>
-    dialogCubit.showBottomSheet(
-      <RovenaBottomSheet
-        titleKey=""
-        semanticsLabel={location.name}
-        withSpacing={false}
-        content={
-          <LocationOptions
-            location={location}
-            home={home}
-            onShowOnMap={mapAvailable ? () => openTripMap(location) : undefined}
-          />
-        }
-        actions={
-          accessible
-            ? [new RovenaActionParameter('close', { onTap: () => {}, isHighlighted: true })]
-            : undefined
-        }
-      />,
-    );
+  const showLocationOptions = useLocationDetailsSheet(
+    mapAvailable ? (location) => openTripMap(location) : undefined,
+  );
+  const ticketInfo = parameter.ticketInfoViewModel;
+  const tiles = [
+    ...(parameter.infoEntries.length > 0 ? [AdditionalInformationType.info] : []),
+    ...(ticketInfo !== undefined && ticketInfo.trip.tickets.length > 0
+      ? [AdditionalInformationType.tickets]
+      : []),
+  ];
+  const onTile = (type: AdditionalInformationType) => {
+    if (type === AdditionalInformationType.tickets) {
+      cubit.handleOnViewTicketsClicked(tripViewModel);
+    } else if (type === AdditionalInformationType.info) {
+      void navigator.pushNamed(infoCenterDetailPageName, {
+        arguments: new InfoCenterDetailParameter(parameter.infoEntries, 0),
+      });
+    } else {
+      dialogCubit.showSnackBarFromText(trans('under_construction'));
+    }
+  };
   return (
     <PullToRefresh
       className={styles.tripPage}
@@ -240,60 +169,37 @@ function TripPage({
           <MapTripDetailsView trip={tripViewModel.trip} onMapClicked={() => openTripMap()} />
         </div>
       )}
-      <div className={styles.tiles}>
-        {parameter.infoEntries.length > 0 && (
-          <button
-            type="button"
-            className={styles.tile}
-            data-key="tripDetailPage_information_info_button"
-            onClick={() =>
-              void navigator.pushNamed(infoCenterDetailPageName, {
-                arguments: new InfoCenterDetailParameter(parameter.infoEntries, 0),
-              })
-            }
-          >
-            {Images.get('info', 20, 'var(--rovena-on-background)')}
-            <span>{trans('trip_detail_information_info')}</span>
-          </button>
-        )}
-        <p className={styles.tile} data-key="tripDetailPage_information_Co2_button">
-          {trans('trip_detail_saved_co2').replaceAll('-co2saved-', parameter.savedEmissionText)}
-        </p>
+      <div className={styles.end}>
+        <AdditionalInformationView entries={tiles} onTap={onTile} />
+        <Co2CloudView
+          savedCo2={parameter.savedEmissionText}
+          informationUrl={RovenaUIAppConfig.instance.co2InformationUrl(
+            trans.locale?.language ?? 'de',
+          )}
+        />
       </div>
     </PullToRefresh>
   );
 }
 
-/** Shown on the root navigator like the location options. */
+/** Shown on the root navigator, outside the page's providers: it is handed what it calls. */
 function TripOptions({ index, cubit }: { index: number; cubit: TripDetailCubit }) {
-  const trans = useTrans();
-  const close = usePopOwnRoute();
-  const rows: [string, string, () => void][] = [
-    ['calendar', 'share_calendar', () => void cubit.shareTripToCalendar(index)],
-    ['share', 'share', () => cubit.shareTrip(index)],
-  ];
   return (
-    <div className={styles.options}>
-      {rows.map(([image, key, onTap]) => (
-        <button
-          key={key}
-          type="button"
-          className={styles.option}
-          onClick={() => {
-            close();
-            onTap();
-          }}
-        >
-          {Images.get(image, 24, 'var(--rovena-on-background)')}
-          <span>{trans(key)}</span>
-        </button>
-      ))}
-    </div>
+    <SheetOptions
+      options={[
+        {
+          image: 'calendar',
+          textKey: 'share_calendar',
+          onTap: () => void cubit.shareTripToCalendar(index),
+        },
+        { image: 'share', textKey: 'share', onTap: () => cubit.shareTrip(index) },
+      ]}
+    />
   );
 }
 
 /** A pager of trips: overview, timeline, tiles; pulled down, the trip on screen is refreshed. */
-export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSettings: boolean }) {
+export function TripDetailPage() {
   const trans = useTrans();
   const navigator = useNavigator();
   const cubit = useCubit(TripDetailCubit);
@@ -307,7 +213,7 @@ export function TripDetailPage({ closesOnChangedSettings }: { closesOnChangedSet
     pageName: tripDetailPageName,
     onNavigatedTo: () => {
       // Trips requested before a setting changed are stale: back to the result page.
-      if (closesOnChangedSettings && settingsCubit.settingsChanged) {
+      if (settingsCubit.settingsChanged) {
         requestAnimationFrame(() => {
           if (navigator.canPop()) navigator.pop();
         });
@@ -422,15 +328,9 @@ function readTripDetailParameters(value: unknown): TripDetailParameters {
   return value;
 }
 
-export const tripDetailRoute = definePage(
-  tripDetailPageName,
-  ({ args }: PageBodyProps<TripDetailParameters>) => (
-    <TripDetailPage closesOnChangedSettings={args.onTripChanged !== undefined} />
-  ),
-  {
-    providers: tripDetailProviders,
-    readArguments: readTripDetailParameters,
-    onInvalidArguments: invalidRoute,
-    route: titledKorvelPageRoute,
-  },
-);
+export const tripDetailRoute = definePage(tripDetailPageName, () => <TripDetailPage />, {
+  providers: tripDetailProviders,
+  readArguments: readTripDetailParameters,
+  onInvalidArguments: invalidRoute,
+  route: titledKorvelPageRoute,
+});

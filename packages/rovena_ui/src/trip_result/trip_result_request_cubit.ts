@@ -13,6 +13,7 @@ import {
   type BaseTripOverviewViewModel,
   type DateTimeParameter,
   DateTimePickerType,
+  RovenaAnalyticsManager,
   RovenaCubitMixin,
   RovenaCoreAppConfig,
   RovenaDateTimeHelper,
@@ -44,6 +45,10 @@ import {
   TripResultParameterExtension,
   type TripResultRequestState,
 } from './trip_result_request_state';
+
+/** The analytics events of paging to earlier and to later trips. */
+export const earlierTripsEvent = 'trip_result_earlier_trips';
+export const laterTripsEvent = 'trip_result_later_trips';
 
 /** Category key of the bicycle trips, whose escalation is a longer cycling time. */
 const bicycleCategory = 'category2';
@@ -326,14 +331,14 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
   }
 
   /** An escalation: the page's record, the category's own time-outs, no announcements. */
-  private requestEscalated(
+  private async requestEscalated(
     index: number,
     options: { excludedMots?: readonly number[]; maxTimeBicycle?: string } = {},
   ): Promise<void> {
     const entry = this.parameters[index];
-    if (entry === undefined) return Promise.resolve();
+    if (entry === undefined) return;
     const generation = this.beginRequest(index);
-    return this.runRequest(index, generation, TripRequestType.normal, false, () => {
+    await this.runRequest(index, generation, TripRequestType.normal, false, () => {
       const connection = this.connectionViewModel.connection;
       return this.tripRepository.requestTripsWithTavikConfig({
         dateTime: this.requestDate,
@@ -354,6 +359,9 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     type: TripRequestType,
     requestTimeouts: RequestTimeout | undefined,
   ): Promise<void> {
+    RovenaAnalyticsManager.logEvent(
+      type === TripRequestType.later ? laterTripsEvent : earlierTripsEvent,
+    );
     const index = this.selectedIndex;
     const entry = this.parameters[index];
     if (entry === undefined) return;
@@ -380,11 +388,13 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
       requestTimeouts: requestTimeouts ?? new RequestTimeout(),
       savedZones: SavedZonesHelper.savedZones,
     };
-    await this.runRequest(index, generation, type, true, () =>
+    const finished = await this.runRequest(index, generation, type, true, () =>
       type === TripRequestType.later
         ? this.tripRepository.requestLaterTrips(request)
         : this.tripRepository.requestEarlierTrips(request),
     );
+    // The page scrolls to the new trips on this closing state of the paging.
+    if (finished) this.update(this.parameters, type);
   }
 
   private async runRequest(
@@ -393,7 +403,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     type: TripRequestType,
     joinTrips: boolean,
     request: () => Promise<Trip[]>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let trips: Trip[];
     try {
       trips = await request();
@@ -403,10 +413,11 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
       if (this.isCurrent(index, generation) && !(error instanceof HttpCancelException)) {
         this.failed(index, generation, error, type, joinTrips);
       }
-      return;
+      return false;
     }
-    if (!this.isCurrent(index, generation)) return;
+    if (!this.isCurrent(index, generation)) return false;
     this.finished(index, generation, trips, type, joinTrips);
+    return true;
   }
 
   private finished(

@@ -1,6 +1,11 @@
 import type { Position } from '@rovena/platform';
 import { Trans } from '@rovena/rovena_core';
-import { type HistoryLocationRepository, Location, type TavikLocationManager } from '@rovena/tavik';
+import {
+  type HistoryLocationRepository,
+  Location,
+  NoDeparturesFoundException,
+  type TavikLocationManager,
+} from '@rovena/tavik';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HistoryCubit } from '../../src/global/history_cubit';
 import {
@@ -14,17 +19,17 @@ function place(id: string, type: string, longitude: number): Location {
   return Location.fromJson({ id, name: id, type, coord: [47.5, longitude] });
 }
 
-function open(position: Position | undefined): LocationConfigurationTabCubit {
+function open(
+  position: Position | undefined,
+  stops: () => Location[] = () => [place('east', 'stop', 9.72), place('west', 'stop', 9.707)],
+): LocationConfigurationTabCubit {
   const history = new HistoryCubit({
     getAllLocations: () => [],
     addLocationToHistory: async () => undefined,
   } as unknown as HistoryLocationRepository);
   // The server answers the stops around the address it names for the position, 750 m east of it.
   const repository = {
-    findNearestStopsFromLocation: async () => [
-      place('east', 'stop', 9.72),
-      place('west', 'stop', 9.707),
-    ],
+    findNearestStopsFromLocation: async () => stops(),
   } as unknown as HistoryLocationRepository;
   const locationManager = {
     locationManager: { getCurrentPosition: async () => position },
@@ -70,6 +75,19 @@ describe('LocationConfigurationTabCubit vicinity', () => {
       ['east', undefined],
       ['west', undefined],
     ]);
+    await cubit.close();
+  });
+
+  it('says that no departures are near when no stop is, with nothing to try again', async () => {
+    const cubit = open(
+      { latitude: 47.5, longitude: 9.71, timestamp: new Date() } as Position,
+      () => [],
+    );
+    await cubit.onVicinityClicked();
+    const exception = cubit.state.exception;
+    expect(exception).toBeInstanceOf(NoDeparturesFoundException);
+    expect(exception?.title).toBe('exception_no_departures_found_title');
+    expect(exception?.actions).toEqual([]);
     await cubit.close();
   });
 });

@@ -386,6 +386,40 @@ describe('NetworkPlanCubit', () => {
       expect(repository.downloads).toHaveLength(2);
     });
 
+    it.each([
+      ['stopped', 'stop'],
+      ['failed', 'fail'],
+    ] as const)(
+      'an update of a stored, outdated plan that is %s keeps the plan stored and outdated',
+      async (_, end) => {
+        const { cubit, repository, metaData, remote, rows, row, failures } = await setUp([], {
+          stored: ['city.pdf'],
+        });
+        metaData.entries = [
+          new NetworkPlanMetaData(
+            'city',
+            `${FOLDER}/city.pdf`,
+            KorvelDateTime.parse('2026-01-01T00:00:00Z'),
+          ),
+        ];
+        remote.setPlans(
+          [{ ...onDemandPlan, modificationTimestamp: '2026-03-01T08:00:00Z' }],
+          RemoteConfigState.OnlineVersionLoaded,
+        );
+        await settle();
+        const stored = { file: `${FOLDER}/city.pdf`, outdated: true };
+        expect(rows()[0]).toMatchObject({ ...stored, progress: 100, running: false });
+        void cubit.startOrStopDownload(row(0));
+        repository.last.progress(30, 100);
+        if (end === 'stop') void cubit.startOrStopDownload(row(0));
+        else repository.last.fail(new NoNetworkException());
+        await settle();
+        // Never the download icon while the file is on the device.
+        expect(rows()[0]).toMatchObject({ ...stored, progress: 100, running: false });
+        expect(failures()).toHaveLength(end === 'fail' ? 1 : 0);
+      },
+    );
+
     it('lets a stopped download that fails late leave the new download of its plan running', async () => {
       const { cubit, repository, rows, row, failures } = await setUp([onDemandPlan]);
       void cubit.startOrStopDownload(row(0));

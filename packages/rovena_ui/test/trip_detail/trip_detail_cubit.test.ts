@@ -183,14 +183,20 @@ describe('refreshing a trip', () => {
     expect(h.onTripChanged).toHaveBeenCalledOnce();
   });
 
-  it('still refreshes after the ticket list was opened', async () => {
-    const h = open([twoLegs()]);
-    h.cubit.handleOnViewTicketsClicked(h.list[0]!);
-    expect(h.states.some((state) => state instanceof TripDetailPreparedTicketsState)).toBe(true);
+  it('asks nothing once the ticket list was opened, and orders the list again on each tap', async () => {
+    const h = open([twoLegs(), twoLegs()]);
+    h.cubit.handleOnViewTicketsClicked(h.list[1]!);
+    expect(h.states.at(-1)).toBeInstanceOf(TripDetailPreparedTicketsState);
     h.repository.getRTForTrip.mockResolvedValue(twoLegs());
-    await h.cubit.refreshTrip(0);
-    expect(h.repository.getRTForTrip).toHaveBeenCalledOnce();
-    expect(h.onTripChanged).toHaveBeenCalledOnce();
+    const before = [...h.list];
+    await h.cubit.refreshTrip(1);
+    expect(h.repository.getRTForTrip).not.toHaveBeenCalled();
+    expect(h.list).toEqual(before);
+    expect(h.onTripChanged).not.toHaveBeenCalled();
+    h.cubit.handleOnViewTicketsClicked(h.list[1]!);
+    const orders = h.states.filter((state) => state instanceof TripDetailPreparedTicketsState);
+    expect(orders).toHaveLength(2);
+    expect(orders[1]).not.toBe(orders[0]);
   });
 
   it.each([

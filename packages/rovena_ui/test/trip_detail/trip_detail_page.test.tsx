@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, KorvelDateTime } from '@rovena/core';
@@ -27,7 +27,12 @@ import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness'
 let kit: TripKit;
 
 beforeEach(async () => {
-  kit = await setUpTripKit({ trip_options: 'Trip options', trip_detail_title: 'Trip details' });
+  kit = await setUpTripKit({
+    trip_options: 'Trip options',
+    trip_detail_title: 'Trip details',
+    additional_information: 'More information',
+    additional_information_tickets: 'Tickets for this trip',
+  });
   const di = KorvelDI.instance;
   di.registerSingleton(TripEventFactory, new DefaultTripEventFactory());
   di.registerSingleton(TripOverviewViewModelFactory, new DefaultTripOverviewViewModelFactory());
@@ -80,7 +85,7 @@ function show(count: number, fares: (number | undefined)[] = []) {
       ]}
     >
       <CubitProvider type={TripDetailCubit} value={cubit}>
-        <TripDetailPage closesOnChangedSettings />
+        <TripDetailPage />
       </CubitProvider>
     </MultiCubitProvider>,
   );
@@ -149,5 +154,57 @@ describe('trip detail page', () => {
       fireEvent.click(screen.getByRole('button', { name: 'share' }));
     });
     expect(share).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    ['with tickets', 2.8, ['Tickets for this trip']],
+    ['without tickets', undefined, []],
+  ])(
+    'ends a trip %s in the matching tiles; a trip without tiles has no section title',
+    async (_, fare, tiles) => {
+      class PlainTicketInfoViewFactory extends TripDetailTicketInfoViewFactory {
+        getView() {
+          return null;
+        }
+      }
+      KorvelDI.instance.registerSingleton(
+        TripDetailTicketInfoViewFactory,
+        new PlainTicketInfoViewFactory(),
+      );
+      show(1, [fare]);
+      const section = screen.queryByRole('region', { name: 'More information' });
+      expect(
+        section === null
+          ? []
+          : within(section)
+              .getAllByRole('button')
+              .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(tiles);
+      if (section === null) return;
+      await act(async () => {
+        fireEvent.click(within(section).getByRole('button', { name: 'Tickets for this trip' }));
+      });
+      expect(kit.pushed.map((settings) => settings.name)).toEqual(['trip_ticket_list_page']);
+    },
+  );
+
+  it("opens a tapped place's options as a sheet titled with the place's full name", async () => {
+    const { dialog } = show(1);
+    const place = screen.getAllByRole('button', { name: /show_location_options$/ })[0]!;
+    await act(async () => {
+      fireEvent.click(place);
+    });
+    expect(dialog.showBottomSheet).toHaveBeenCalledOnce();
+    cleanup();
+    kit.show(dialog.showBottomSheet.mock.calls[0]![0] as ReactElement);
+    // The place's own name, visible as the sheet's heading.
+    const title = screen.getByRole('heading');
+    expect(title.textContent).toBe('Stop o0');
+    expect(place.getAttribute('aria-label')).toMatch(/^Stop o0 /);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'as_origin',
+      'as_destination',
+      'as_origin_for_departure',
+    ]);
   });
 });

@@ -14,6 +14,7 @@ import {
   Trans,
   TripOverviewViewModelFactory,
   TripResultConnectionParameters,
+  RovenaAnalyticsManager,
 } from '@rovena/rovena_core';
 import {
   Connection,
@@ -28,9 +29,13 @@ import {
   type Trip,
   type TripRepository,
 } from '@rovena/tavik';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
-import { TripResultRequestCubit } from '../../src/trip_result/trip_result_request_cubit';
+import {
+  TripResultRequestCubit,
+  earlierTripsEvent,
+  laterTripsEvent,
+} from '../../src/trip_result/trip_result_request_cubit';
 import {
   EarlierTripResultRequestState,
   LaterTripResultRequestState,
@@ -310,6 +315,39 @@ describe('TripResultRequestCubit paging', () => {
     expect(shown(cubit)).toEqual(['o0', 'o10', 'o20', 'o30']);
     expect(states.at(-1)).toBeInstanceOf(EarlierTripResultRequestState);
   });
+
+  it.each([
+    ['later', laterTripsEvent, LaterTripResultRequestState],
+    ['earlier', earlierTripsEvent, EarlierTripResultRequestState],
+  ] as const)(
+    '%s: logs its event, and closes with one more state of its kind only when trips came',
+    async (type, event, kind) => {
+      const events: string[] = [];
+      const spy = vi.spyOn(RovenaAnalyticsManager, 'logEvent');
+      spy.mockImplementation((name) => events.push(name));
+      onTestFinished(() => spy.mockRestore());
+      const { cubit, states } = open();
+      repository.calls[0]!.resolve([bus(10, 40), bus(20, 50)]);
+      await settle();
+      const page = () =>
+        void (type === 'later' ? cubit.requestLaterTrips() : cubit.requestEarlierTrips());
+      page();
+      expect(events).toEqual([event]);
+      const before = states.length;
+      repository.calls[1]!.resolve([bus(type === 'later' ? 30 : 0)]);
+      await settle();
+      // The finished step, then the closing state, both of the paging's kind.
+      expect(states.slice(before).map((state) => state.constructor)).toEqual([kind, kind]);
+      expect(states.at(-1)!.parameters).toEqual(states.at(-2)!.parameters);
+
+      page();
+      const failedFrom = states.length;
+      repository.calls[2]!.reject(new NoNetworkException());
+      await settle();
+      expect(states.slice(failedFrom).some((state) => state instanceof kind)).toBe(false);
+      expect(events).toEqual([event, event]);
+    },
+  );
 
   it.each([
     ['later', 'trip_exception_no_later_trips'],

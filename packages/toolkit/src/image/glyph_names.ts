@@ -59,6 +59,8 @@ import groupSvg from '@material-symbols/svg-400/outlined/group.svg?url';
 import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?url';
 import lockOpenSvg from '@material-symbols/svg-400/outlined/lock_open.svg?url';
 import routeSvg from '@material-symbols/svg-400/outlined/route.svg?url';
+import sportsScoreSvg from '@material-symbols/svg-400/outlined/sports_score.svg?url';
+import tripOriginSvg from '@material-symbols/svg-400/outlined/trip_origin.svg?url';
 export const glyphs = {
   add: addSvg,
   arrow_back: arrowBackSvg,
@@ -128,6 +130,13 @@ export const glyphs = {
   // Names the ticket list and its cards ask for.
   information: infoSvg,
   shopping_cart: shoppingCartSvg,
+  // The additional-information tiles and the place options of the detail pages.
+  ticket: confirmationNumberSvg,
+  accessibility: accessibleSvg,
+  origin_zone: tripOriginSvg,
+  target_zone: sportsScoreSvg,
+  // The picture of the departures tab that the option opens.
+  home_navigator_location_configuration_page: scheduleSvg,
 } as const satisfies Record<string, string>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -12,6 +12,7 @@ import {
   individualTransportationJson,
 } from './transportation_json';
 import { fareJson } from './fare_json';
+import { nameTexts, type AnswerLanguage, type Texts } from '../language/answer_language';
 
 export interface AnswerContext {
   network: Network;
@@ -19,11 +20,19 @@ export interface AnswerContext {
   realtime: RealtimeLookup;
   /** Whether the request asked for real-time data ("useRealtime"). */
   useRealtime: boolean;
+  /** The language the request asks for. */
+  language: AnswerLanguage;
 }
 
 export function realtimeOf(context: AnswerContext, run: Run): RunRealtime | undefined {
   return context.useRealtime ? context.realtime.of(run) : undefined;
 }
+
+const bookingHint: Texts = {
+  de: 'Fahrt bitte spätestens 60 Minuten vorher anmelden.',
+  en: 'Please book the journey at least 60 minutes in advance.',
+  uk: 'Будь ласка, замовте поїздку щонайменше за 60 хвилин.',
+};
 
 /** One call of a run as a point: the platform with the times the caller asks for. */
 export function callJson(
@@ -84,13 +93,18 @@ export function rideLegJson(
     stopSequence,
     coords,
     infos: [
-      ...lineMessages(network, lineId, departure),
-      ...stopMessages(network, network.stop(run.stops[fromPos] ?? 0).id, departure),
+      ...lineMessages(network, lineId, departure, context.language),
+      ...stopMessages(
+        network,
+        network.stop(run.stops[fromPos] ?? 0).id,
+        departure,
+        context.language,
+      ),
     ],
     hints: onDemand
       ? [
           {
-            content: 'Fahrt bitte spätestens 60 Minuten vorher anmelden.',
+            content: bookingHint[context.language],
             providerCode: 'KVT',
             type: 'bookingHint',
           },
@@ -105,8 +119,9 @@ function pointOf(network: Network, end: WalkEnd, platformId: string | undefined)
   return (platformId && network.platform(platformId)?.platform) || network.stop(end.stop);
 }
 
-function walkEndJson(network: Network, end: WalkEnd, platformId: string | undefined): Json {
-  if ('place' in end) return placeJson(network, end.place);
+function walkEndJson(context: AnswerContext, end: WalkEnd, platformId: string | undefined): Json {
+  const { network } = context;
+  if ('place' in end) return placeJson(network, end.place, context.language);
   return platformId ? platformJson(network, platformId) : stopJson(network, end.stop);
 }
 
@@ -127,7 +142,7 @@ function nearestStreetName(network: Network, point: LatLon): string | undefined 
 
 /** Turn-by-turn guidance of a walk along its corner path. */
 function pathDescriptions(
-  network: Network,
+  context: AnswerContext,
   a: LatLon,
   b: LatLon,
   seconds: number,
@@ -140,7 +155,8 @@ function pathDescriptions(
   const firstBearing = bearingDegrees(a, corner);
   const secondBearing = bearingDegrees(corner, b);
   const turn = (secondBearing - firstBearing + 360) % 360;
-  const name = (p: LatLon): string => nearestStreetName(network, p) ?? 'Fußweg';
+  const name = (p: LatLon): string =>
+    nearestStreetName(context.network, p) ?? nameTexts.footpath[context.language];
   return [
     {
       turnDirection: 'STRAIGHT',
@@ -185,8 +201,8 @@ function walkLegJson(
   toPlatform: string | undefined,
 ): Json {
   const { network } = context;
-  const origin = walkEndJson(network, leg.from, fromPlatform);
-  const destination = walkEndJson(network, leg.to, toPlatform);
+  const origin = walkEndJson(context, leg.from, fromPlatform);
+  const destination = walkEndJson(context, leg.to, toPlatform);
   origin.departureTimePlanned = isoUtc(leg.departure);
   destination.arrivalTimePlanned = isoUtc(leg.arrival);
   const a = pointOf(network, leg.from, fromPlatform);
@@ -199,9 +215,9 @@ function walkLegJson(
     realtimeStatus: [],
     origin,
     destination,
-    transportation: individualTransportationJson(leg.interchange ? 99 : leg.mode),
+    transportation: individualTransportationJson(leg.interchange ? 99 : leg.mode, context.language),
     coords: [coordJson(a.lat, a.lon), coordJson(corner.lat, corner.lon), coordJson(b.lat, b.lon)],
-    pathDescriptions: pathDescriptions(network, a, b, seconds, String(destination.name ?? '')),
+    pathDescriptions: pathDescriptions(context, a, b, seconds, String(destination.name ?? '')),
     properties: { distance: leg.metres },
   };
 }

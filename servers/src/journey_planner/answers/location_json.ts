@@ -1,6 +1,7 @@
 import { round5 } from '../network/geo';
 import type { Network } from '../network/network';
 import type { Place } from '../locations/place';
+import { nameTexts, type AnswerLanguage } from '../language/answer_language';
 
 export type Json = Record<string, unknown>;
 
@@ -72,8 +73,15 @@ export function platformJson(
   };
 }
 
+/** The names of a place in the asked language: an unnamed position takes the word for one. */
+function namesOf(place: Place, language: AnswerLanguage): { name: string; shortName: string } {
+  if (!place.unnamedPosition) return place;
+  const word = nameTexts.position[language];
+  return { name: place.locality ? `${place.locality.name}, ${word}` : word, shortName: word };
+}
+
 /** Any resolved place in the server's location form. */
-export function placeJson(network: Network, place: Place): Json {
+export function placeJson(network: Network, place: Place, language: AnswerLanguage): Json {
   switch (place.kind) {
     case 'stop':
       return stopJson(network, place.stop ?? 0);
@@ -111,15 +119,17 @@ export function placeJson(network: Network, place: Place): Json {
         properties: { postalCode: place.street?.postalCode ?? '' },
       };
     case 'coord':
-    case 'currentLocation':
+    case 'currentLocation': {
+      const { name, shortName } = namesOf(place, language);
       return {
         id: place.id,
         isGlobalId: false,
-        name: place.name,
-        disassembledName: place.shortName,
+        name,
+        disassembledName: shortName,
         type: 'coord',
         coord: coordJson(place.lat, place.lon),
         parent: place.locality ? localityJson(network, place.locality.id) : undefined,
       };
+    }
   }
 }

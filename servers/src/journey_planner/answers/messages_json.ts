@@ -1,36 +1,53 @@
 import type { Network } from '../network/network';
-import type { MessageData } from '../network/network_data';
+import type { AnswerLanguage } from '../language/answer_language';
+import type { MessageData, MessageLinkData } from '../network/network_data';
 import { stopJson, type Json } from './location_json';
 import { affectedLineJson } from './transportation_json';
 
-/** A service message in the server's form. */
-export function messageJson(network: Network, message: MessageData): Json {
+/**
+ * A service message in the server's form, in the asked language (German when it has none in that
+ * language): its own texts and its one "infoLink" entry, so that a client that picks a link by
+ * another language still shows the asked one.
+ */
+export function messageJson(
+  network: Network,
+  message: MessageData,
+  language: AnswerLanguage,
+): Json {
+  const german: MessageLinkData = {
+    language: 'de',
+    subject: message.title,
+    subtitle: message.subtitle,
+    content: message.content,
+  };
+  const asked = message.translations?.find((t) => t.language === language) ?? german;
+  const urlText = asked.urlText ?? message.urlText ?? '';
+  const additionalLinks = asked.additionalLinks ?? message.additionalLinks;
   return {
     id: message.id,
     version: 1,
-    urlText: message.urlText ?? '',
+    urlText,
     url: message.url ?? '',
-    content: message.content,
-    subtitle: message.subtitle,
-    title: message.title,
+    content: asked.content,
+    subtitle: asked.subtitle,
+    title: asked.subject,
     additionalText: '',
     properties: {
       infoType: message.infoType,
       providerCode: message.providerCode ?? 'KVT',
-      ...(message.additionalLinks ? { additionalLinks: message.additionalLinks } : {}),
+      ...(additionalLinks ? { additionalLinks } : {}),
     },
     priority: message.priority,
     type: message.type,
     timestamps: { validity: [{ from: message.validFrom, to: message.validTo }] },
     infoLink: [
       {
-        language: 'de',
-        subject: message.title,
-        subtitle: message.subtitle,
-        content: message.content,
-        urlText: message.urlText ?? '',
+        language: asked.language,
+        subject: asked.subject,
+        subtitle: asked.subtitle,
+        content: asked.content,
+        urlText,
       },
-      ...(message.translations ?? []).map((t) => ({ ...t, urlText: message.urlText ?? '' })),
     ],
     affected: {
       lines: message.lineIds.map((id) => affectedLineJson(network, id)),
@@ -53,19 +70,29 @@ function isValidAt(message: MessageData, instant: number): boolean {
  */
 const attachedTypes = new Set(['lineInfo', 'lineBlocking', 'stopInfo', 'stopBlocking']);
 
-export function lineMessages(network: Network, fullLineId: string, instant: number): Json[] {
+export function lineMessages(
+  network: Network,
+  fullLineId: string,
+  instant: number,
+  language: AnswerLanguage,
+): Json[] {
   return network.data.messages
     .filter(
       (m) =>
         attachedTypes.has(m.infoType) && m.lineIds.includes(fullLineId) && isValidAt(m, instant),
     )
-    .map((m) => messageJson(network, m));
+    .map((m) => messageJson(network, m, language));
 }
 
-export function stopMessages(network: Network, stopId: string, instant: number): Json[] {
+export function stopMessages(
+  network: Network,
+  stopId: string,
+  instant: number,
+  language: AnswerLanguage,
+): Json[] {
   return network.data.messages
     .filter(
       (m) => attachedTypes.has(m.infoType) && m.stopIds.includes(stopId) && isValidAt(m, instant),
     )
-    .map((m) => messageJson(network, m));
+    .map((m) => messageJson(network, m, language));
 }

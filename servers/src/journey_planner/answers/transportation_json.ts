@@ -1,3 +1,4 @@
+import { nameTexts, type AnswerLanguage, type Texts } from '../language/answer_language';
 import type { Network } from '../network/network';
 import type { LineData, LineDirectionData } from '../network/network_data';
 import type { Run } from '../timetable/timetable';
@@ -59,20 +60,23 @@ export function transportationJson(network: Network, run: Run): Json {
   };
 }
 
-const individualNames: Record<number, string> = {
-  99: 'Umstiegsfußweg',
-  100: 'Fußweg',
-  101: 'Fahrrad',
-  104: 'Auto',
+const individualNames: Record<99 | 100 | 101 | 104, Texts> = {
+  99: nameTexts.interchangeWalk,
+  100: nameTexts.footpath,
+  101: nameTexts.bicycle,
+  104: nameTexts.car,
 };
 
 /** Walks (100, or 99 for a change between two rides), bicycle (101) and car (104) legs. */
-export function individualTransportationJson(productClass: 99 | 100 | 101 | 104): Json {
+export function individualTransportationJson(
+  productClass: 99 | 100 | 101 | 104,
+  language: AnswerLanguage,
+): Json {
   return {
     product: {
       id: -1,
       class: productClass,
-      name: individualNames[productClass] ?? '',
+      name: individualNames[productClass][language],
       iconId: productClass,
     },
   };

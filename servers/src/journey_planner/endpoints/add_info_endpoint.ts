@@ -31,7 +31,7 @@ function overlaps(message: MessageData, from: number, to: number): boolean {
  */
 export const addInfoEndpoint: Endpoint = {
   method: 'GET',
-  answer({ model, parameters, now }) {
+  answer({ model, parameters, now, language }) {
     const day = (key: string): number | 'malformed' | undefined => {
       const text = parameters.get(key);
       if (text === undefined || text === '') return undefined;
@@ -57,6 +57,6 @@ export const addInfoEndpoint: Endpoint = {
         (status !== 'current' || Date.parse(m.validTo) >= now) &&
         (published === undefined || Date.parse(m.validFrom) - announcedAheadMs < published + dayMs),
     );
-    return answer({ infos: { current: current.map((m) => messageJson(network, m)) } });
+    return answer({ infos: { current: current.map((m) => messageJson(network, m, language)) } });
   },
 };

@@ -9,6 +9,7 @@ import { boxParameter, inBox, type LatLonBox } from '../control/map_box';
 import type { RequestParameters } from '../control/request_parameters';
 import type { JourneyPlannerModel } from '../journey_planner_model';
 import { answer, type Endpoint, type EndpointAnswer } from './endpoint';
+import type { AnswerLanguage } from '../language/answer_language';
 
 interface TypeFilter {
   type: string;
@@ -38,6 +39,7 @@ function badRequest(message: string): EndpointAnswer {
 function objectsInBox(
   model: JourneyPlannerModel,
   parameters: RequestParameters,
+  language: AnswerLanguage,
   box: LatLonBox,
 ): Json[] {
   const { network, locations } = model;
@@ -52,7 +54,7 @@ function objectsInBox(
         if (poi.drawClassType !== filter.type || !inBox(box, poi)) continue;
         if (filter.drawClasses && !filter.drawClasses.has(poi.drawClass)) continue;
         const place = locations.byIdentifier(poi.id);
-        if (place) found.push(placeJson(network, place));
+        if (place) found.push(placeJson(network, place, language));
       }
     }
   }
@@ -66,7 +68,7 @@ function objectsInBox(
  */
 export const coordEndpoint: Endpoint = {
   method: 'GET',
-  answer({ model, parameters, now }) {
+  answer({ model, parameters, now, language }) {
     const { network } = model;
     const sharing = parameters.get('vehSM');
     const vehSpec = parameters.isOn('vehSpec');
@@ -101,7 +103,7 @@ export const coordEndpoint: Endpoint = {
     const mask = parkKindMask(parameters.get('parkingObjectType'));
     if (mask === 'malformed') return badRequest('parkingObjectType must be a whole number');
 
-    const found: Json[] = box ? objectsInBox(model, parameters, box) : [];
+    const found: Json[] = box ? objectsInBox(model, parameters, language, box) : [];
     if (box && parameters.get('parkingSearchMethod') === 'BB') {
       for (const object of network.data.parking) {
         if (fitsMask(object, mask) && inBox(box, object)) {

@@ -4,6 +4,7 @@ import { placeJson, type Json } from '../answers/location_json';
 import { lineMessages, stopMessages } from '../answers/messages_json';
 import { fullLineId, transportationJson } from '../answers/transportation_json';
 import type { Place } from '../locations/place';
+import type { AnswerLanguage } from '../language/answer_language';
 import type { JourneyPlannerModel } from '../journey_planner_model';
 import { addDays, dateKeyOf, parseRequestTime } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
@@ -74,8 +75,13 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
   const instant = plannedDeparture(run, position);
   json.transportation = transportationJson(model.network, run);
   json.infos = [
-    ...lineMessages(model.network, fullLineId(run), instant),
-    ...stopMessages(model.network, model.network.stop(run.stops[position] ?? 0).id, instant),
+    ...lineMessages(model.network, fullLineId(run), instant, context.language),
+    ...stopMessages(
+      model.network,
+      model.network.stop(run.stops[position] ?? 0).id,
+      instant,
+      context.language,
+    ),
   ];
   json.hints = [];
   json.previousLocations = run.stops
@@ -98,7 +104,7 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
 /** "XML_DM_REQUEST": departures or arrivals at the stops assigned to a place. */
 export const departureEndpoint: Endpoint = {
   method: 'GET',
-  answer({ model, parameters, now }) {
+  answer({ model, parameters, now, language }) {
     const time = parseRequestTime(parameters.get('itdDate'), parameters.get('itdTime'), now);
     if (time === undefined) return answer({ locations: [], stopEvents: [] }, [invalidDate]);
     const place = model.locations.resolve(
@@ -115,8 +121,13 @@ export const departureEndpoint: Endpoint = {
       network,
       realtime: model.realtime.lookup(now),
       useRealtime: parameters.isOn('useRealtime'),
+      language,
     };
-    const assigned: { json: Json; stop: number; platformId?: string }[] = assignedOf(model, place);
+    const assigned: { json: Json; stop: number; platformId?: string }[] = assignedOf(
+      model,
+      place,
+      language,
+    );
     const arrival = parameters.get('itdDateTimeDepArr') === 'arr';
     const excluded = parameters.excludedClasses();
     const limit = parameters.count('limit') || undefined;
@@ -128,7 +139,9 @@ export const departureEndpoint: Endpoint = {
     events.sort((a, b) => a.sortTime - b.sortTime || a.run.tripCode - b.run.tripCode);
     if (limit || !limitEachStop) events = events.slice(0, limit ?? defaultLimit);
     return answer({
-      locations: [{ ...placeJson(network, place), assignedStops: assigned.map((a) => a.json) }],
+      locations: [
+        { ...placeJson(network, place, language), assignedStops: assigned.map((a) => a.json) },
+      ],
       stopEvents: events.map((e) => stopEventJson(model, context, e)),
     });
   },
@@ -137,13 +150,16 @@ export const departureEndpoint: Endpoint = {
 function assignedOf(
   model: JourneyPlannerModel,
   place: Place,
+  language: AnswerLanguage,
 ): { json: Json; stop: number; platformId?: string }[] {
   const { network } = model;
   if (place.kind === 'platform' && place.stop !== undefined) {
-    return [{ json: placeJson(network, place), stop: place.stop, platformId: place.platformId }];
+    return [
+      { json: placeJson(network, place, language), stop: place.stop, platformId: place.platformId },
+    ];
   }
   if (place.kind === 'stop' && place.stop !== undefined)
-    return [{ json: placeJson(network, place), stop: place.stop }];
+    return [{ json: placeJson(network, place, language), stop: place.stop }];
   return assignedStopsJson(network, place, 600, 5).map((json) => ({
     json,
     stop: network.indexOf(String(json.id)),

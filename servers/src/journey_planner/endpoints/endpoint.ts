@@ -1,12 +1,15 @@
 import type { RequestParameters } from '../control/request_parameters';
 import type { SystemMessage } from '../control/test_controls';
 import type { JourneyPlannerModel } from '../journey_planner_model';
+import type { AnswerLanguage } from '../language/answer_language';
 
 export interface EndpointRequest {
   model: JourneyPlannerModel;
   parameters: RequestParameters;
   body: unknown;
   now: number;
+  /** The language the request asks for ("language"). */
+  language: AnswerLanguage;
 }
 
 /**

@@ -51,7 +51,7 @@ function rideOf(
  */
 export const realtimeEndpoint: Endpoint = {
   method: 'POST',
-  answer({ model, body, now }) {
+  answer({ model, body, now, language }) {
     if (!isObject(body) || !Array.isArray(body.journeys) || body.journeys.length === 0) {
       return { kind: 'error', status: 400, message: 'body must be {"journeys": [journey]}' };
     }
@@ -63,6 +63,7 @@ export const realtimeEndpoint: Endpoint = {
       network: model.network,
       realtime: model.realtime.lookup(now),
       useRealtime: true,
+      language,
     };
     const legs = journey.legs.map((leg: unknown) => {
       if (!isObject(leg)) return leg;

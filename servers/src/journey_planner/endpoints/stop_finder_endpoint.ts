@@ -38,7 +38,7 @@ function searchMessages(hits: readonly SearchHit[]): SystemMessage[] {
 /** "XML_STOPFINDER_REQUEST": search by text, look up a coordinate, or the stops near a place. */
 export const stopFinderEndpoint: Endpoint = {
   method: 'GET',
-  answer({ model, parameters }) {
+  answer({ model, parameters, language }) {
     const name = parameters.get('name_sf') ?? '';
     const type = parameters.get('type_sf') ?? 'any';
     const { network, locations } = model;
@@ -56,7 +56,7 @@ export const stopFinderEndpoint: Endpoint = {
       const place = locations.nearestAddress(point);
       const found = [
         {
-          ...placeJson(network, place),
+          ...placeJson(network, place, language),
           matchQuality: 1000,
           assignedStops: assignedStopsJson(network, place, 1_000, 5),
         },
@@ -64,15 +64,19 @@ export const stopFinderEndpoint: Endpoint = {
       if (!parameters.isOn('doNotSearchForStops_sf')) {
         for (const near of network.nearStops(point, 1_000, 3)) {
           found.push({
-            ...placeJson(network, {
-              kind: 'stop',
-              id: '',
-              name: '',
-              shortName: '',
-              lat: 0,
-              lon: 0,
-              stop: near.stop,
-            }),
+            ...placeJson(
+              network,
+              {
+                kind: 'stop',
+                id: '',
+                name: '',
+                shortName: '',
+                lat: 0,
+                lon: 0,
+                stop: near.stop,
+              },
+              language,
+            ),
             matchQuality: 900,
             assignedStops: [],
           });
@@ -90,7 +94,7 @@ export const stopFinderEndpoint: Endpoint = {
       return answer({
         locations: [
           {
-            ...placeJson(network, place),
+            ...placeJson(network, place, language),
             matchQuality: 1000,
             assignedStops: assignedStopsJson(network, place, 1_000, 10),
           },
@@ -114,7 +118,7 @@ export const stopFinderEndpoint: Endpoint = {
       {
         locations: hits.map((hit) => {
           const json: Record<string, unknown> = {
-            ...placeJson(network, hit.place),
+            ...placeJson(network, hit.place, language),
             matchQuality: hit.quality,
           };
           // A stop looked up by its id (or one of its platforms) names the stop as its one

@@ -65,7 +65,7 @@ function findRun(
 /** "XML_STOPSEQCOORD_REQUEST": the calls and course of one run of a line. */
 export const stopSequenceEndpoint: Endpoint = {
   method: 'GET',
-  answer({ model, parameters, now }) {
+  answer({ model, parameters, now, language }) {
     const { network } = model;
     const lineId = parameters.get('line');
     const stopId = parameters.get('stop');
@@ -98,6 +98,7 @@ export const stopSequenceEndpoint: Endpoint = {
       network,
       realtime: model.realtime.lookup(now),
       useRealtime: parameters.isOn('useRealtime'),
+      language,
     };
     const last = run.stops.length - 1;
     const locationSequence = run.stops.map((_, k) =>

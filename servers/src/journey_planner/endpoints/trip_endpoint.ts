@@ -82,7 +82,7 @@ function viaPlaces(parameters: RequestParameters, locations: LocationIndex): (Pl
 /** "XML_TRIP_REQUEST2": journeys between two places of any kind, by departure or arrival time. */
 export const tripEndpoint: Endpoint = {
   method: 'GET',
-  answer({ model, parameters, now }) {
+  answer({ model, parameters, now, language }) {
     const time = parseRequestTime(parameters.get('itdDate'), parameters.get('itdTime'), now);
     if (time === undefined) return answer({ journeys: [] }, [invalidDate]);
     const { locations } = model;
@@ -123,6 +123,7 @@ export const tripEndpoint: Endpoint = {
       network: model.network,
       realtime,
       useRealtime: parameters.isOn('useRealtime'),
+      language,
     };
     return answer(
       {

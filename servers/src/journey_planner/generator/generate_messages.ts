@@ -1,59 +1,218 @@
-import type { LineData, LocalityData, MessageData, StopData } from '../network/network_data';
+import type {
+  AdditionalLinkData,
+  LineData,
+  LocalityData,
+  MessageData,
+  StopData,
+} from '../network/network_data';
+import { answerLanguages, type AnswerLanguage, type Texts } from '../language/answer_language';
 
 const always = { validFrom: '2026-01-01T00:00:00Z', validTo: '2030-12-31T23:00:00Z' };
 
-const reasons = [
-  'Wegen Erneuerung der Gleisanlagen und der Fahrleitung',
-  'Aufgrund von Kanalbauarbeiten der Stadtwerke',
-  'Wegen Sanierung der Fahrbahndecke',
-  'Aufgrund einer Veranstaltung in der Innenstadt',
-  'Wegen Arbeiten an der Stellwerkstechnik',
+/** Why a line changes its route, as the clause that follows "the route changes". */
+const reasons: Texts[] = [
+  {
+    de: 'Wegen Erneuerung der Gleisanlagen und der Fahrleitung',
+    en: 'because the tracks and overhead lines are being renewed',
+    uk: 'оновлення колій та контактної мережі',
+  },
+  {
+    de: 'Aufgrund von Kanalbauarbeiten der Stadtwerke',
+    en: 'because of sewer works by the municipal utilities',
+    uk: 'каналізаційні роботи міських комунальних служб',
+  },
+  {
+    de: 'Wegen Sanierung der Fahrbahndecke',
+    en: 'because the road surface is being renewed',
+    uk: 'ремонт дорожнього покриття',
+  },
+  {
+    de: 'Aufgrund einer Veranstaltung in der Innenstadt',
+    en: 'because of an event in the city centre',
+    uk: 'захід у центрі міста',
+  },
+  {
+    de: 'Wegen Arbeiten an der Stellwerkstechnik',
+    en: 'because of work on the signalling',
+    uk: 'роботи на системі сигналізації',
+  },
 ];
 
-const sentences = [
-  'Bitte planen Sie für Ihre Fahrt mehr Zeit ein und beachten Sie die Aushänge an den Haltestellen.',
-  'Die Ersatzhaltestellen sind vor Ort ausgeschildert und barrierefrei erreichbar.',
-  'Anschlüsse an die Regionalzüge am Hauptbahnhof können nicht in jedem Fall gewährleistet werden.',
-  'Fahrgäste mit Rollstuhl oder Kinderwagen wenden sich bitte an das Fahrpersonal.',
-  'Die Fahrzeiten der Ersatzbusse weichen um einige Minuten vom gewohnten Fahrplan ab.',
-  'Zeitkarten gelten auch in den Ersatzbussen und auf den Umleitungsstrecken.',
-  'Aktuelle Informationen erhalten Sie in der App, an den Anzeigern und im Kundencenter am Marktplatz.',
-  'Wir bitten alle Fahrgäste um Verständnis für die Einschränkungen während der Bauzeit.',
-  'In den Nachtstunden verkehren die Busse im Stundentakt ab der Haltestelle am Marktplatz.',
-  'Bitte achten Sie beim Ein- und Ausstieg auf die geänderte Lage der Bahnsteige.',
-  'Fahrräder können in den Ersatzbussen nicht mitgenommen werden.',
-  'An Wochenenden ist mit zusätzlichen Sperrungen und längeren Umwegen zu rechnen.',
+const routeChanges: Record<AnswerLanguage, (reason: string) => string> = {
+  de: (reason) => `${reason} ändert sich der Linienweg`,
+  en: (reason) => `The route changes ${reason}`,
+  uk: (reason) => `Маршрут змінюється через ${reason}`,
+};
+
+const sentences: Texts[] = [
+  {
+    de: 'Bitte planen Sie für Ihre Fahrt mehr Zeit ein und beachten Sie die Aushänge an den Haltestellen.',
+    en: 'Please allow more time for your journey and look out for the notices at the stops.',
+    uk: 'Будь ласка, заплануйте більше часу на поїздку та зверніть увагу на оголошення на зупинках.',
+  },
+  {
+    de: 'Die Ersatzhaltestellen sind vor Ort ausgeschildert und barrierefrei erreichbar.',
+    en: 'The replacement stops are signposted on site and can be reached step-free.',
+    uk: 'Тимчасові зупинки позначені на місці, до них можна дістатися без сходинок.',
+  },
+  {
+    de: 'Anschlüsse an die Regionalzüge am Hauptbahnhof können nicht in jedem Fall gewährleistet werden.',
+    en: 'Connections to the regional trains at the main station cannot be guaranteed in every case.',
+    uk: 'Пересадки на регіональні поїзди на головному вокзалі не можуть бути гарантовані в усіх випадках.',
+  },
+  {
+    de: 'Fahrgäste mit Rollstuhl oder Kinderwagen wenden sich bitte an das Fahrpersonal.',
+    en: 'Passengers with a wheelchair or pushchair, please ask the driver.',
+    uk: 'Пасажирів з інвалідним візком або дитячою коляскою просимо звертатися до водія.',
+  },
+  {
+    de: 'Die Fahrzeiten der Ersatzbusse weichen um einige Minuten vom gewohnten Fahrplan ab.',
+    en: 'The times of the replacement buses differ by a few minutes from the usual timetable.',
+    uk: 'Час руху автобусів на заміну відрізняється від звичного розкладу на кілька хвилин.',
+  },
+  {
+    de: 'Zeitkarten gelten auch in den Ersatzbussen und auf den Umleitungsstrecken.',
+    en: 'Season tickets are also valid on the replacement buses and the diversion routes.',
+    uk: 'Проїзні квитки діють також в автобусах на заміну та на об’їзних маршрутах.',
+  },
+  {
+    de: 'Aktuelle Informationen erhalten Sie in der App, an den Anzeigern und im Kundencenter am Marktplatz.',
+    en: 'Current information is in the app, on the displays and at the customer centre on Marktplatz.',
+    uk: 'Актуальну інформацію ви знайдете в застосунку, на табло та в центрі обслуговування на Marktplatz.',
+  },
+  {
+    de: 'Wir bitten alle Fahrgäste um Verständnis für die Einschränkungen während der Bauzeit.',
+    en: 'We ask all passengers for their understanding of the restrictions during the works.',
+    uk: 'Просимо всіх пасажирів з розумінням поставитися до обмежень під час робіт.',
+  },
+  {
+    de: 'In den Nachtstunden verkehren die Busse im Stundentakt ab der Haltestelle am Marktplatz.',
+    en: 'At night the buses run hourly from the stop on Marktplatz.',
+    uk: 'Уночі автобуси курсують щогодини від зупинки на Marktplatz.',
+  },
+  {
+    de: 'Bitte achten Sie beim Ein- und Ausstieg auf die geänderte Lage der Bahnsteige.',
+    en: 'Please mind the changed position of the platforms when getting on and off.',
+    uk: 'Під час посадки та висадки зважайте на змінене розташування платформ.',
+  },
+  {
+    de: 'Fahrräder können in den Ersatzbussen nicht mitgenommen werden.',
+    en: 'Bicycles cannot be taken on the replacement buses.',
+    uk: 'Велосипеди в автобусах на заміну не перевозяться.',
+  },
+  {
+    de: 'An Wochenenden ist mit zusätzlichen Sperrungen und längeren Umwegen zu rechnen.',
+    en: 'At weekends, expect further closures and longer detours.',
+    uk: 'У вихідні можливі додаткові перекриття та довші об’їзди.',
+  },
 ];
+
+/** What a message's list of changed stops adds to each stop's name. */
+const replacementStop: Texts = {
+  de: 'Ersatzhaltestelle gegenüber',
+  en: 'replacement stop opposite',
+  uk: 'тимчасова зупинка навпроти',
+};
+
+const replacementTimetable: Texts = {
+  de: 'Den Ersatzfahrplan finden Sie unter',
+  en: 'The replacement timetable is at',
+  uk: 'Тимчасовий розклад ви знайдете на',
+};
 
 /** A long HTML body: paragraphs of sentences, a list of changed stops and a link. */
-function longBody(seed: number, paragraphs: number, stops: string[]): string {
+function longBody(
+  seed: number,
+  paragraphs: number,
+  stops: string[],
+  language: AnswerLanguage,
+): string {
   const parts: string[] = [];
   for (let p = 0; p < paragraphs; p++) {
     const text = Array.from(
       { length: 5 },
-      (_, k) => sentences[(seed * 7 + p * 5 + k * 3) % sentences.length] ?? '',
+      (_, k) => sentences[(seed * 7 + p * 5 + k * 3) % sentences.length]?.[language] ?? '',
     ).join(' ');
     parts.push(`<p>${text}</p>`);
     if (p === 1 && stops.length > 0) {
-      parts.push(
-        `<ul>${stops.map((s) => `<li>${s}: Ersatzhaltestelle gegenüber</li>`).join('')}</ul>`,
-      );
+      const items = stops.map((s) => `<li>${s}: ${replacementStop[language]}</li>`);
+      parts.push(`<ul>${items.join('')}</ul>`);
     }
   }
   parts.push(
-    '<p>Den Ersatzfahrplan finden Sie unter <a href="https://www.kvt-kestrau.example/baustellen">www.kvt-kestrau.example/baustellen</a>.</p>',
+    `<p>${replacementTimetable[language]} <a href="https://www.kvt-kestrau.example/baustellen">www.kvt-kestrau.example/baustellen</a>.</p>`,
   );
   return parts.join('\n');
+}
+
+/** The same text in every language, for names. */
+function same(text: string): Texts {
+  return { de: text, en: text, uk: text };
+}
+
+function byLanguage(make: (language: AnswerLanguage) => string): Texts {
+  return { de: make('de'), en: make('en'), uk: make('uk') };
+}
+
+/** Texts of a message in every language. */
+export interface MessageTexts {
+  title: Texts;
+  subtitle: Texts;
+  content: Texts;
+  urlText?: Texts;
+  additionalLinks?: (Omit<AdditionalLinkData, 'urlText' | 'subtitle'> & {
+    urlText: Texts;
+    subtitle: Texts;
+  })[];
+}
+
+/** A message's fields: the German text in its own fields, the other languages as translations. */
+export function inAllLanguages(
+  texts: MessageTexts,
+): Pick<
+  MessageData,
+  'title' | 'subtitle' | 'content' | 'urlText' | 'additionalLinks' | 'translations'
+> {
+  const links = (language: AnswerLanguage): AdditionalLinkData[] | undefined =>
+    texts.additionalLinks?.map((l) => ({
+      ...l,
+      urlText: l.urlText[language],
+      subtitle: l.subtitle[language],
+    }));
+  const germanLinks = links('de');
+  return {
+    title: texts.title.de,
+    subtitle: texts.subtitle.de,
+    content: texts.content.de,
+    ...(texts.urlText ? { urlText: texts.urlText.de } : {}),
+    ...(germanLinks ? { additionalLinks: germanLinks } : {}),
+    translations: answerLanguages
+      .filter((language) => language !== 'de')
+      .map((language) => {
+        const additionalLinks = links(language);
+        return {
+          language,
+          subject: texts.title[language],
+          subtitle: texts.subtitle[language],
+          content: texts.content[language],
+          ...(texts.urlText ? { urlText: texts.urlText[language] } : {}),
+          ...(additionalLinks ? { additionalLinks } : {}),
+        };
+      }),
+  };
 }
 
 function lineIds(line: LineData | undefined): string[] {
   return line ? [`${line.id}:H:j26`, `${line.id}:R:j26`] : [];
 }
 
+const closure: Texts = { de: 'Streckensperrung', en: 'line closed', uk: 'закриття ділянки' };
+const diversion: Texts = { de: 'Umleitung', en: 'diversion', uk: 'об’їзд' };
+
 /**
  * The network's current messages beyond the three the trips rely on: every info type, with
- * priorities, validity windows in the past, present and future, several languages, counties, and a
- * few long HTML bodies, so that the whole answer passes 20,000 characters.
+ * priorities, validity windows in the past, present and future, every answer language, counties,
+ * and a few long HTML bodies, so that the whole answer passes 20,000 characters.
  */
 export function generateMessages(
   stops: StopData[],
@@ -78,11 +237,39 @@ export function generateMessages(
     ['530', 'routeInfo', 'normal'],
   ].forEach(([number, infoType, priority], k) => {
     const affected = some(3 + k * 9, 4);
+    const name = line(number ?? '')?.name ?? number ?? '';
+    const what = infoType?.includes('Blocking') ? closure : diversion;
+    const reason = reasons[k] ?? same('');
     add({
-      title: `${line(number ?? '')?.name ?? number}: ${infoType?.includes('Blocking') ? 'Streckensperrung' : 'Umleitung'}`,
-      subtitle: `${reasons[k] ?? ''} ändert sich der Linienweg`,
-      // Legs and departures carry line messages, so those stay short; route messages are long.
-      content: longBody(k + 1, infoType?.startsWith('route') ? 12 : 2, affected.map(stopName)),
+      ...inAllLanguages({
+        title: byLanguage((language) => `${name}: ${what[language]}`),
+        subtitle: byLanguage((language) => routeChanges[language](reason[language])),
+        // Legs and departures carry line messages, so those stay short; route messages are long.
+        content: byLanguage((language) =>
+          longBody(k + 1, infoType?.startsWith('route') ? 12 : 2, affected.map(stopName), language),
+        ),
+        urlText: {
+          de: 'Alle Baustellen',
+          en: 'All construction sites',
+          uk: 'Усі будівельні роботи',
+        },
+        additionalLinks: [
+          {
+            id: `plan-${k + 1}`,
+            url: `https://www.kvt-kestrau.example/ersatzfahrplan-${k + 1}.pdf`,
+            urlText: {
+              de: 'Ersatzfahrplan (PDF)',
+              en: 'Replacement timetable (PDF)',
+              uk: 'Тимчасовий розклад (PDF)',
+            },
+            subtitle: {
+              de: 'Fahrplan während der Bauzeit',
+              en: 'Timetable during the works',
+              uk: 'Розклад на час робіт',
+            },
+          },
+        ],
+      }),
       priority: priority ?? 'normal',
       infoType: infoType ?? 'lineInfo',
       type: infoType ?? 'lineInfo',
@@ -91,34 +278,41 @@ export function generateMessages(
       ...always,
       providerCode: number === 'RB31' ? 'RBT' : 'KVT',
       url: 'https://www.kvt-kestrau.example/baustellen',
-      urlText: 'Alle Baustellen',
-      translations: [
-        {
-          language: 'en',
-          subject: `${line(number ?? '')?.name ?? number}: diversion`,
-          subtitle: 'The route changes because of construction work',
-          content:
-            '<p>Please allow extra time for your journey. Replacement stops are signposted.</p>',
-        },
-      ],
       counties: [{ id: '09990', name: 'Landkreis Kestrau' }],
-      additionalLinks: [
-        {
-          id: `plan-${k + 1}`,
-          url: `https://www.kvt-kestrau.example/ersatzfahrplan-${k + 1}.pdf`,
-          urlText: 'Ersatzfahrplan (PDF)',
-          subtitle: 'Fahrplan während der Bauzeit',
-        },
-      ],
     });
   });
 
   some(20, 6).forEach((stop, k) => {
     const blocking = k % 3 === 0;
     add({
-      title: blocking ? `Haltestelle ${stop.name} entfällt` : `Haltestelle ${stop.name} verlegt`,
-      subtitle: blocking ? 'Bitte nutzen Sie die Nachbarhaltestellen' : 'Ersatzhaltestelle vor Ort',
-      content: `${sentences[k % sentences.length] ?? ''} ${sentences[(k + 4) % sentences.length] ?? ''}`,
+      ...inAllLanguages({
+        title: blocking
+          ? {
+              de: `Haltestelle ${stop.name} entfällt`,
+              en: `Stop ${stop.name} not served`,
+              uk: `Зупинка ${stop.name} не обслуговується`,
+            }
+          : {
+              de: `Haltestelle ${stop.name} verlegt`,
+              en: `Stop ${stop.name} moved`,
+              uk: `Зупинку ${stop.name} перенесено`,
+            },
+        subtitle: blocking
+          ? {
+              de: 'Bitte nutzen Sie die Nachbarhaltestellen',
+              en: 'Please use the neighbouring stops',
+              uk: 'Будь ласка, користуйтеся сусідніми зупинками',
+            }
+          : {
+              de: 'Ersatzhaltestelle vor Ort',
+              en: 'Replacement stop on site',
+              uk: 'Тимчасова зупинка на місці',
+            },
+        content: byLanguage(
+          (language) =>
+            `${sentences[k % sentences.length]?.[language] ?? ''} ${sentences[(k + 4) % sentences.length]?.[language] ?? ''}`,
+        ),
+      }),
       priority: String(1 + (k % 5)),
       infoType: blocking ? 'stopBlocking' : 'stopInfo',
       type: blocking ? 'stopBlocking' : 'stopInfo',
@@ -129,9 +323,19 @@ export function generateMessages(
   });
 
   add({
-    title: 'Innenstadt: Weihnachtsmarkt',
-    subtitle: 'Geänderte Haltestellen rund um den Marktplatz',
-    content: longBody(6, 9, some(0, 3).map(stopName)),
+    ...inAllLanguages({
+      title: {
+        de: 'Innenstadt: Weihnachtsmarkt',
+        en: 'City centre: Christmas market',
+        uk: 'Центр міста: різдвяний ярмарок',
+      },
+      subtitle: {
+        de: 'Geänderte Haltestellen rund um den Marktplatz',
+        en: 'Changed stops around Marktplatz',
+        uk: 'Змінені зупинки довкола Marktplatz',
+      },
+      content: byLanguage((language) => longBody(6, 9, some(0, 3).map(stopName), language)),
+    }),
     priority: 'normal',
     infoType: 'areaInfo',
     type: 'areaInfo',
@@ -141,10 +345,24 @@ export function generateMessages(
     counties: [{ id: '09990', name: 'Landkreis Kestrau' }],
   });
   add({
-    title: 'Neuer Fahrplan ab Dezember',
-    subtitle: 'Mehr Fahrten am Abend',
-    content:
-      '<p>Ab dem Fahrplanwechsel fahren die Trams <b>bis 1 Uhr</b> im 20-Minuten-Takt. Alle Änderungen finden Sie <a href="https://www.kvt-kestrau.example/fahrplanwechsel">hier</a>.</p>',
+    ...inAllLanguages({
+      title: {
+        de: 'Neuer Fahrplan ab Dezember',
+        en: 'New timetable from December',
+        uk: 'Новий розклад з грудня',
+      },
+      subtitle: {
+        de: 'Mehr Fahrten am Abend',
+        en: 'More journeys in the evening',
+        uk: 'Більше рейсів увечері',
+      },
+      content: {
+        de: '<p>Ab dem Fahrplanwechsel fahren die Trams <b>bis 1 Uhr</b> im 20-Minuten-Takt. Alle Änderungen finden Sie <a href="https://www.kvt-kestrau.example/fahrplanwechsel">hier</a>.</p>',
+        en: '<p>From the timetable change the trams run every 20 minutes <b>until 1 am</b>. All changes are <a href="https://www.kvt-kestrau.example/fahrplanwechsel">here</a>.</p>',
+        uk: '<p>Після зміни розкладу трамваї курсують кожні 20 хвилин <b>до 1-ї ночі</b>. Усі зміни дивіться <a href="https://www.kvt-kestrau.example/fahrplanwechsel">тут</a>.</p>',
+      },
+      urlText: { de: 'Fahrplanwechsel', en: 'Timetable change', uk: 'Зміна розкладу' },
+    }),
     priority: 'low',
     infoType: 'generalInfo',
     type: 'generalInfo',
@@ -152,12 +370,17 @@ export function generateMessages(
     stopIds: [],
     ...always,
     url: 'https://www.kvt-kestrau.example/fahrplanwechsel',
-    urlText: 'Fahrplanwechsel',
   });
   add({
-    title: 'Neue Tarife ab April',
-    subtitle: 'Was sich bei Einzel- und Tageskarten ändert',
-    content: longBody(4, 10, []),
+    ...inAllLanguages({
+      title: { de: 'Neue Tarife ab April', en: 'New fares from April', uk: 'Нові тарифи з квітня' },
+      subtitle: {
+        de: 'Was sich bei Einzel- und Tageskarten ändert',
+        en: 'What changes for single and day tickets',
+        uk: 'Що змінюється для разових і денних квитків',
+      },
+      content: byLanguage((language) => longBody(4, 10, [], language)),
+    }),
     priority: 'normal',
     infoType: 'generalInfo',
     type: 'generalInfo',
@@ -166,9 +389,23 @@ export function generateMessages(
     ...always,
   });
   add({
-    title: 'Kundencenter geschlossen',
-    subtitle: 'Am Samstag bleibt das Kundencenter am Marktplatz geschlossen',
-    content: 'Tickets erhalten Sie in der App und an allen Fahrkartenautomaten.',
+    ...inAllLanguages({
+      title: {
+        de: 'Kundencenter geschlossen',
+        en: 'Customer centre closed',
+        uk: 'Центр обслуговування зачинено',
+      },
+      subtitle: {
+        de: 'Am Samstag bleibt das Kundencenter am Marktplatz geschlossen',
+        en: 'On Saturday the customer centre on Marktplatz stays closed',
+        uk: 'У суботу центр обслуговування на Marktplatz буде зачинено',
+      },
+      content: {
+        de: 'Tickets erhalten Sie in der App und an allen Fahrkartenautomaten.',
+        en: 'Tickets are available in the app and at every ticket machine.',
+        uk: 'Квитки можна придбати в застосунку та в усіх квиткових автоматах.',
+      },
+    }),
     priority: 'veryLow',
     infoType: 'bannerInfo',
     type: 'bannerInfo',
@@ -177,9 +414,19 @@ export function generateMessages(
     ...always,
   });
   add({
-    title: 'Streik im Regionalverkehr',
-    subtitle: 'Einschränkungen auf allen Regionalzuglinien',
-    content: longBody(9, 9, []),
+    ...inAllLanguages({
+      title: {
+        de: 'Streik im Regionalverkehr',
+        en: 'Strike in regional transport',
+        uk: 'Страйк у регіональному транспорті',
+      },
+      subtitle: {
+        de: 'Einschränkungen auf allen Regionalzuglinien',
+        en: 'Restrictions on all regional train lines',
+        uk: 'Обмеження на всіх лініях регіональних поїздів',
+      },
+      content: byLanguage((language) => longBody(9, 9, [], language)),
+    }),
     priority: 'veryHigh',
     infoType: 'bannerInfo',
     type: 'bannerInfo',
@@ -190,9 +437,23 @@ export function generateMessages(
   });
   // Outside today's window: one over, one a few weeks ahead, one more than a year ahead.
   add({
-    title: 'Sperrung Lindenbrücke beendet',
-    subtitle: 'Die Busse fahren wieder regulär',
-    content: 'Die Sperrung ist aufgehoben.',
+    ...inAllLanguages({
+      title: {
+        de: 'Sperrung Lindenbrücke beendet',
+        en: 'Lindenbrücke closure over',
+        uk: 'Перекриття Lindenbrücke завершено',
+      },
+      subtitle: {
+        de: 'Die Busse fahren wieder regulär',
+        en: 'The buses run as usual again',
+        uk: 'Автобуси знову курсують за звичайним розкладом',
+      },
+      content: {
+        de: 'Die Sperrung ist aufgehoben.',
+        en: 'The closure has been lifted.',
+        uk: 'Перекриття скасовано.',
+      },
+    }),
     priority: 'low',
     infoType: 'routeInfo',
     type: 'routeInfo',
@@ -202,9 +463,23 @@ export function generateMessages(
     validTo: '2026-01-31T23:00:00Z',
   });
   add({
-    title: 'Osterferien: Ferienfahrplan',
-    subtitle: 'Schulbusse entfallen',
-    content: 'In den Osterferien entfallen die Verstärkerfahrten der Regionalbusse.',
+    ...inAllLanguages({
+      title: {
+        de: 'Osterferien: Ferienfahrplan',
+        en: 'Easter holidays: holiday timetable',
+        uk: 'Великодні канікули: розклад на канікули',
+      },
+      subtitle: {
+        de: 'Schulbusse entfallen',
+        en: 'No school buses',
+        uk: 'Шкільні автобуси не курсують',
+      },
+      content: {
+        de: 'In den Osterferien entfallen die Verstärkerfahrten der Regionalbusse.',
+        en: 'During the Easter holidays the extra journeys of the regional buses do not run.',
+        uk: 'Під час великодніх канікул додаткові рейси регіональних автобусів не курсують.',
+      },
+    }),
     priority: 'normal',
     infoType: 'lineInfo',
     type: 'lineInfo',
@@ -214,9 +489,19 @@ export function generateMessages(
     validTo: '2026-04-12T21:59:00Z',
   });
   add({
-    title: 'Neubau Hauptbahnhof',
-    subtitle: 'Vorankündigung',
-    content: 'Im Sommer 2027 beginnt der Umbau des Busbahnhofs.',
+    ...inAllLanguages({
+      title: {
+        de: 'Neubau Hauptbahnhof',
+        en: 'New main station',
+        uk: 'Новий головний вокзал',
+      },
+      subtitle: { de: 'Vorankündigung', en: 'Advance notice', uk: 'Попереднє повідомлення' },
+      content: {
+        de: 'Im Sommer 2027 beginnt der Umbau des Busbahnhofs.',
+        en: 'The rebuilding of the bus station begins in summer 2027.',
+        uk: 'Улітку 2027 року почнеться реконструкція автовокзалу.',
+      },
+    }),
     priority: 'low',
     infoType: 'generalInfo',
     type: 'generalInfo',

@@ -17,7 +17,7 @@ import {
   polar,
   round5,
 } from './generator_geo';
-import { generateMessages } from './generate_messages';
+import { generateMessages, inAllLanguages } from './generate_messages';
 import { generateParking, generateSharing } from './generate_mobility';
 import { generateWater } from './generate_water';
 
@@ -383,10 +383,23 @@ class NetworkBuilder {
       messages: [
         {
           id: 'kvt-1001',
-          title: 'Bauarbeiten Tram T2',
-          subtitle: 'Umleitung in der Innenstadt',
-          content:
-            '<p>Wegen Gleisbauarbeiten hält die Tram T2 nicht an der Haltestelle Marktplatz. Bitte nutzen Sie die Haltestellen in der Umgebung.</p>',
+          ...inAllLanguages({
+            title: {
+              de: 'Bauarbeiten Tram T2',
+              en: 'Construction work on tram T2',
+              uk: 'Будівельні роботи на трамваї T2',
+            },
+            subtitle: {
+              de: 'Umleitung in der Innenstadt',
+              en: 'Diversion in the city centre',
+              uk: 'Об’їзд у центрі міста',
+            },
+            content: {
+              de: '<p>Wegen Gleisbauarbeiten hält die Tram T2 nicht an der Haltestelle Marktplatz. Bitte nutzen Sie die Haltestellen in der Umgebung.</p>',
+              en: '<p>Because of track works, tram T2 does not stop at Marktplatz. Please use the stops nearby.</p>',
+              uk: '<p>Через ремонт колій трамвай T2 не зупиняється на зупинці Marktplatz. Будь ласка, користуйтеся зупинками поблизу.</p>',
+            },
+          }),
           priority: 'high',
           infoType: 'lineInfo',
           type: 'lineInfo',
@@ -397,9 +410,23 @@ class NetworkBuilder {
         },
         {
           id: 'kvt-1002',
-          title: 'Aufzug außer Betrieb',
-          subtitle: 'Kestrau Hauptbahnhof',
-          content: 'Der Aufzug zu Gleis 2 ist bis auf Weiteres außer Betrieb.',
+          ...inAllLanguages({
+            title: {
+              de: 'Aufzug außer Betrieb',
+              en: 'Lift out of service',
+              uk: 'Ліфт не працює',
+            },
+            subtitle: {
+              de: 'Kestrau Hauptbahnhof',
+              en: 'Kestrau Hauptbahnhof',
+              uk: 'Kestrau Hauptbahnhof',
+            },
+            content: {
+              de: 'Der Aufzug zu Gleis 2 ist bis auf Weiteres außer Betrieb.',
+              en: 'The lift to platform 2 is out of service until further notice.',
+              uk: 'Ліфт до колії 2 не працює до подальшого повідомлення.',
+            },
+          }),
           priority: 'normal',
           infoType: 'stopInfo',
           type: 'stopInfo',
@@ -410,9 +437,23 @@ class NetworkBuilder {
         },
         {
           id: 'kvt-1003',
-          title: 'Rufbus FLEX',
-          subtitle: 'Anmeldung erforderlich',
-          content: 'Fahrten des Rufbusses FLEX bitte spätestens 60 Minuten vor Abfahrt anmelden.',
+          ...inAllLanguages({
+            title: {
+              de: 'Rufbus FLEX',
+              en: 'On-demand bus FLEX',
+              uk: 'Автобус на замовлення FLEX',
+            },
+            subtitle: {
+              de: 'Anmeldung erforderlich',
+              en: 'Booking required',
+              uk: 'Потрібне попереднє замовлення',
+            },
+            content: {
+              de: 'Fahrten des Rufbusses FLEX bitte spätestens 60 Minuten vor Abfahrt anmelden.',
+              en: 'Please book journeys of the on-demand bus FLEX at least 60 minutes before departure.',
+              uk: 'Будь ласка, замовляйте поїздки автобусом FLEX щонайменше за 60 хвилин до відправлення.',
+            },
+          }),
           priority: 'low',
           infoType: 'lineInfo',
           type: 'lineInfo',

@@ -20,4 +20,6 @@ export interface Place {
   buildingNumber?: string;
   locality?: LocalityData;
   poi?: PoiData;
+  /** A coordinate without a name of its own: answers name it by the server's word for a position. */
+  unnamedPosition?: boolean;
 }

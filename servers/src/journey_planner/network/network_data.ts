@@ -111,11 +111,23 @@ export interface TicketTypeData {
   properties?: Record<string, string>;
 }
 
+export interface AdditionalLinkData {
+  id: string;
+  url: string;
+  urlText: string;
+  subtitle: string;
+}
+
+/** A message in one language. */
 export interface MessageLinkData {
   language: string;
   subject: string;
   subtitle: string;
   content: string;
+  /** The link text in this language; the message's own when absent. */
+  urlText?: string;
+  /** The further links in this language; the message's own when absent. */
+  additionalLinks?: AdditionalLinkData[];
 }
 
 export interface MessageData {
@@ -138,7 +150,7 @@ export interface MessageData {
   translations?: MessageLinkData[];
   /** Counties ("countys") the message concerns. */
   counties?: { id: string; name: string }[];
-  additionalLinks?: { id: string; url: string; urlText: string; subtitle: string }[];
+  additionalLinks?: AdditionalLinkData[];
 }
 
 export type SharingVehicleType = 'BIKE' | 'CAR' | 'MINI';

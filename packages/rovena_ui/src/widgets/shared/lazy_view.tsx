@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense, lazy, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { RovenaCircularLoadingIndicator } from '../error/rovena_circular_loading_indicator';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -15,17 +15,26 @@ export function lazyView<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => (loading ??= load().then((view) => (loaded = view)));
-  const Pending = lazy(async () => ({ default: await start() }));
   loaders.push(start);
   function LazyView(props: P) {
     // Chosen once per view, so that a view shown before its code arrived keeps its state after.
-    const [View] = useState(() => loaded);
+    const [View, setView] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (View !== undefined) return;
+      let current = true;
+      start().then(
+        (view) => current && setView(() => view),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [View]);
+    // Thrown while rendering, so that the route's error boundary shows it.
+    if (failure !== undefined) throw failure.error;
     if (View !== undefined) return <View {...props} />;
-    return (
-      <Suspense fallback={<RovenaCircularLoadingIndicator centered />}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    return <RovenaCircularLoadingIndicator centered />;
   }
   return LazyView;
 }
