@@ -137,7 +137,7 @@ describe('booking helper against the stand-in booking server', () => {
   beforeEach(async () => {
     KorvelDI.resetForTests();
     standIn = createBookingOnDemandStandIn({
-      verifyAccessToken: (token) => Promise.resolve(token === validToken),
+      verifyAccessToken: (token) => Promise.resolve(token === validToken ? 'jana' : undefined),
     });
     app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
     await app.listen({ port: 0, host: '127.0.0.1' });
