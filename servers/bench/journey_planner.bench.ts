@@ -7,6 +7,7 @@ import { reportBench, type BenchTarget } from '../../scripts/bench/report_bench'
 
 const model = JourneyPlannerModel.load();
 const app = await buildServer({
+  testControls: true,
   servers: createJourneyPlannerStandIns({ model }),
   appDir: '/nonexistent',
 });

@@ -17,6 +17,7 @@ let base = '';
 /** A fresh stand-in with its own model on a free loopback port, its clock on a Monday morning. */
 async function start(): Promise<FastifyInstance> {
   const app = await buildServer({
+    testControls: true,
     servers: createJourneyPlannerStandIns({ model: JourneyPlannerModel.load() }),
     appDir: '/nonexistent',
   });

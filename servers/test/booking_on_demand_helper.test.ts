@@ -139,7 +139,7 @@ describe('booking helper against the stand-in booking server', () => {
     standIn = createBookingOnDemandStandIn({
       verifyAccessToken: (token) => Promise.resolve(token === validToken ? 'jana' : undefined),
     });
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, servers: [standIn], appDir: '/nonexistent' });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     logger = new SilentLogger();

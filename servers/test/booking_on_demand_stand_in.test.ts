@@ -51,7 +51,12 @@ describe('booking stand-in', () => {
     const standIn = createBookingOnDemandStandIn({
       verifyAccessToken: (token) => Promise.resolve(subjects[token]),
     });
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({
+      testControls: true,
+      servers: [standIn],
+      appDir: '/nonexistent',
+      callers: ['http://localhost:5173'],
+    });
     const post = (path: string, payload: unknown, headers: Record<string, string> = auth) =>
       app!.inject({ method: 'POST', url: `/booking/${path}`, payload: payload as object, headers });
     const control = (method: 'POST' | 'PUT', path: string, payload: unknown) =>

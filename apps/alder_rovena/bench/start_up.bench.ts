@@ -160,7 +160,7 @@ async function startWithStandIns(appDir: string): Promise<{ child: ChildProcess;
   await new Promise((resolve) => probe.close(resolve));
   const child = spawn('node_modules/.bin/tsx', ['servers/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), APP_DIR: appDir },
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir, ROVENA_TEST_CONTROLS: '1' },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;

@@ -45,7 +45,7 @@ function freePort(): Promise<number> {
 async function startStandIn(port: number): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'servers/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), ROVENA_TEST_CONTROLS: '1' },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}/map-settings/street.json`;
