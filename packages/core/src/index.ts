@@ -98,6 +98,8 @@ export {
   HttpCancelException,
   HttpDefaultHttpException,
   NoNetworkException,
+  ServiceUnreachableException,
+  connectionFailureException,
   NoPositionException,
   LocationTimeoutException,
   UnknownException,
