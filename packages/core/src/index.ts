@@ -33,6 +33,7 @@ export {
 export {
   readStoredEntries,
   readStoredEntry,
+  readStoredRecords,
   storedEntryFaults,
   type ReadStoredEntryOptions,
   type StoredEntryFault,

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@rovena/core';
 import { ChangePasswordData, PersonalizationLoginConnector } from '@rovena/rovena_core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -294,7 +295,7 @@ describe('account client over the SDK stand-in', () => {
     expect(early.trip).toMatchObject({ id: expect.any(Number), userId: 1001, usage: 0, key: 'R1' });
     expect(typeof early.trip?.['created']).toBe('string');
     const listed = await manager.getBookingOnDemandTrips(new Date('2026-05-01T12:00:00Z'));
-    expect(listed.trips.map((t) => t['id'])).toEqual([late.trip?.['id']]);
+    expect(listed.trips.map((t) => (t as JsonObject)['id'])).toEqual([late.trip?.['id']]);
     expect(await manager.deleteBookingOnDemandTrip(String(late.trip?.['id']))).toEqual({
       deleted: true,
     });

@@ -65,7 +65,8 @@ export interface DeleteUserProfileOutcome {
  * on-demand package, which sits beside the account package and reads them itself.
  */
 export interface BookingOnDemandTripsResult {
-  readonly trips: readonly JsonObject[];
+  /** As the account keeps them; each is read, or left out as unreadable, on its own. */
+  readonly trips: readonly unknown[];
   readonly error?: KorvelLibError;
 }
 
