@@ -542,7 +542,8 @@ describe('booking helper against the stand-in booking server', () => {
     account.stored.unshift({ id: 99, key: code, tripDate: 'not a date' });
     await helper.cancelTrip(code);
     expect(account.stored).toEqual([{ id: 99, key: code, tripDate: 'not a date' }]);
-    expect(logger.warnings).toEqual([expect.stringContaining('cannot be read')]);
+    // Logged and reported as a stored entry of the account's bookings that could not be read.
+    expect(logger.errors).toEqual([expect.stringContaining('"0" of "account bookings"')]);
   });
 
   it('sends the token of the login; before it and after logout the server refuses', async () => {
