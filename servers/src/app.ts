@@ -10,6 +10,7 @@ import { standInClock } from './stand_in_clock';
 import {
   allowedCaller,
   commonSecurityHeaders,
+  contentSecurityPolicy,
   webViewFramePath,
   webViewFramePolicy,
 } from './app_security';
@@ -73,6 +74,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('content-security-policy', webViewFramePolicy);
       // Kept for a day, so that a stored page still shows offline.
       reply.header('cache-control', 'public, max-age=86400');
+    } else if (!standInOwns(urlPath, servers)) {
+      reply.header('content-security-policy', contentSecurityPolicy);
     }
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
@@ -107,6 +110,7 @@ async function sendAppPage(reply: FastifyReply, appDir: string): Promise<Fastify
   // Also for an address the router could not read, whose answer skips the hooks.
   return reply
     .headers(commonSecurityHeaders)
+    .header('content-security-policy', contentSecurityPolicy)
     .status(200)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-cache')

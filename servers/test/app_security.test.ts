@@ -43,15 +43,29 @@ describe('the served app and its stand-ins', () => {
     return app;
   }
 
-  it.each([
-    ['the app page', '/'],
-    ['a start link', '/trips?origin=1'],
-    ['a file of the app', '/assets/index-abc.js'],
-  ])('%s carries nosniff and no referrer', async (_name, url) => {
-    const served = await (await start({ servers: [] })).inject({ url });
-    expect(served.statusCode).toBe(200);
-    expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.headers['referrer-policy']).toBe('no-referrer');
+  describe('security headers', () => {
+    it.each([
+      ['the app page', '/'],
+      ['a start link', '/trips?origin=1'],
+      ['a file of the app', '/assets/index-abc.js'],
+    ])('%s carries the policy, nosniff and no referrer', async (_name, url) => {
+      const served = await (await start({ servers: [] })).inject({ url });
+      expect(served.statusCode).toBe(200);
+      const policy = String(served.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy.split(';').find((d) => d.trim().startsWith('script-src'))).not.toMatch(
+        /'unsafe-inline'|'unsafe-eval'|\*/,
+      );
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.headers['referrer-policy']).toBe('no-referrer');
+    });
   });
 
   it('frames fetched pages in a document whose own sandboxing policy only the app may frame', async () => {
@@ -149,7 +163,7 @@ describe('the served app and its stand-ins', () => {
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-type']).toMatch(/^text\/html/);
       expect(answer.body).toBe(shell);
-      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     });
 
     it.each([
