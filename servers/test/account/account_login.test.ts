@@ -32,7 +32,12 @@ async function loggedInClient() {
   const { verifier, challenge } = pkcePair();
   const redirect = await loginAtForm(world.origin, challenge);
   const client = await accountClient(world.origin);
-  const login = await client.manager.login(redirect.searchParams.get('code') ?? '', verifier);
+  // The nonce the login form was asked with (account_support's default).
+  const login = await client.manager.login(
+    redirect.searchParams.get('code') ?? '',
+    verifier,
+    'nonce-1',
+  );
   return { ...client, login };
 }
 
@@ -212,6 +217,19 @@ describe('account client over the SDK stand-in', () => {
     expect(await (await accountClient(world.origin, cookieFetch())).manager.isLoggedIn()).toBe(
       false,
     );
+  });
+
+  it.each([
+    ['another nonce than the login sent', 'nonce-2'],
+    ['no nonce', undefined],
+  ])('takes no token set for %s', async (_case, nonce) => {
+    const { verifier, challenge } = pkcePair();
+    const redirect = await loginAtForm(world.origin, challenge, { nonce: 'nonce-1' });
+    const { manager, sdk } = await accountClient(world.origin);
+    const login = await manager.login(redirect.searchParams.get('code') ?? '', verifier, nonce);
+    expect(login.loginParameters).toBeUndefined();
+    expect(login.error).toBeDefined();
+    expect(sdk.isHoldingTokens).toBe(false);
   });
 
   it('answers a browser without a session as nobody logged in, without a failed request', async () => {

@@ -131,8 +131,11 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
     });
   }
 
-  async login(code: string, codeVerifier: string): Promise<LoginResult> {
-    const payload = await this._call('login', { code, codeVerifier });
+  async login(code: string, codeVerifier: string, nonce?: string): Promise<LoginResult> {
+    const payload = await this._call(
+      'login',
+      nonce === undefined ? { code, codeVerifier } : { code, codeVerifier, nonce },
+    );
     const result = payload.resultObject();
     const loginParameters = result === undefined ? undefined : LoginParameters.fromJson(result);
     return present({
