@@ -113,7 +113,13 @@ export default defineConfig<NewcomerOptions>({
     {
       command: 'npx tsx servers/src/main.ts',
       url: `http://127.0.0.1:${appPort}/`,
-      env: { PORT: String(appPort), E2E_NOW: moment },
+      env: {
+        PORT: String(appPort),
+        E2E_NOW: moment,
+        ROVENA_TEST_CONTROLS: '1',
+        // The toolkit's and rovena_ui's test pages call the stand-ins from their own origins.
+        STAND_IN_CALLERS: [toolkitPort, rovenaUiPort].map((p) => `http://127.0.0.1:${p}`).join(','),
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -132,7 +138,7 @@ export default defineConfig<NewcomerOptions>({
     {
       command: 'npx tsx servers/src/main.ts',
       url: `http://127.0.0.1:${mapStandInPort}/map-settings/street.json`,
-      env: { PORT: String(mapStandInPort), E2E_NOW: moment },
+      env: { PORT: String(mapStandInPort), E2E_NOW: moment, ROVENA_TEST_CONTROLS: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

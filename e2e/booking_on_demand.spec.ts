@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/journey_test';
-import { runMoment } from './support/page_clock';
+import { installPageClock, runMoment, standInClientHeader } from './support/page_clock';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
@@ -8,6 +8,7 @@ import {
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import {
   BookingStandIn,
+  type DemoUser,
   ShiftedClock,
   logInFromMenu,
   beforeFlexRide,
@@ -19,20 +20,21 @@ import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'booking-on-demand';
 const jana = { userName: 'jana.berger@example.org', password: 'Rovena.2026!' };
+const tomas = { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' };
 
 test.use({ locale: 'de-DE' });
 // All three log in as Jana, whose current bookings they read.
 test.describe.configure({ mode: 'serial' });
 
 /**
- * From a first start, logged in, to the booking form of the first trip's FLEX ride; answers the
+ * From a first start, logged in (as Jana unless another passenger is named), to the booking form of the first trip's FLEX ride; answers the
  * trip's departure as shown in its row ("10:08").
  */
-async function openBookingForm(page: Page, time: Date): Promise<string> {
+async function openBookingForm(page: Page, time: Date, user: DemoUser = jana): Promise<string> {
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
-  await logInFromMenu(page, jana);
+  await logInFromMenu(page, user);
   const { trips, departure } = await openFlexTrips(page, time);
   await trips.first().getByRole('button').first().click();
   await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
@@ -157,6 +159,74 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
     results.getByRole('button', { name: /^Verbindung Von Markt, Orlingen/ }),
   ).toBeVisible();
   await screenshotLightAndDark(page, shots, 'shifted_search');
+});
+
+/** The booking form's number of persons raised from one to `persons`. */
+async function choosePersons(page: Page, persons: number): Promise<void> {
+  const group = shown(page).getByRole('group', { name: 'Anzahl Personen:' });
+  for (let count = 1; count < persons; count += 1) {
+    await group.getByRole('button', { name: 'Hinzufügen' }).click();
+  }
+  await expect(group).toContainText(String(persons));
+}
+
+test('two passengers share the eight seats of one FLEX car: the second is told no vehicle is free for more seats than are left', async ({
+  page,
+  browser,
+  journeyMoment,
+  standInClient,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const time = nextFlexDay(journeyMoment);
+  // Jana books five seats of the car.
+  await openBookingForm(page, time);
+  await choosePersons(page, 5);
+  await shown(page).getByRole('button', { name: 'Weiter' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await shown(page).getByRole('button', { name: 'Verbindlich buchen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Buchung erfolgreich' })).toBeVisible({
+    timeout: 15_000,
+  });
+
+  // Tomas, on a phone of his own, asks for the same ride: four seats are more than are left.
+  const { baseURL, viewport } = testInfo.project.use;
+  const phone = await browser.newContext({
+    ...(baseURL === undefined ? {} : { baseURL }),
+    ...(viewport === undefined ? {} : { viewport }),
+    locale: 'de-DE',
+    extraHTTPHeaders: { [standInClientHeader]: standInClient.name },
+  });
+  try {
+    const second = await phone.newPage();
+    await installPageClock(second, { time: journeyMoment });
+    await openBookingForm(second, time, tomas);
+    await expect(shown(second).getByText('Angemeldet als: Tomas')).toBeVisible();
+    await choosePersons(second, 4);
+    await shown(second).getByRole('button', { name: 'Weiter' }).click();
+    const full = second.getByRole('dialog', { name: 'Kein Fahrzeug frei' });
+    await expect(full).toBeVisible({ timeout: 15_000 });
+    await expectNoSeriousAxeViolationsInBothThemes(second, 'ride full');
+    await screenshotLightAndDark(second, shots, 'ride_full');
+
+    // Three seats are left, and they are his.
+    // A tap beside the sheet closes it.
+    await second.mouse.click(200, 120);
+    await expect(full).toHaveCount(0);
+    await shown(second)
+      .getByRole('group', { name: 'Anzahl Personen:' })
+      .getByRole('button', { name: 'Entfernen' })
+      .click();
+    await shown(second).getByRole('button', { name: 'Weiter' }).click();
+    await expect(shown(second).getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(shown(second).getByText('reserviert', { exact: true })).toBeVisible();
+    await screenshotLightAndDark(second, shots, 'rest_of_the_seats');
+  } finally {
+    await phone.close();
+  }
 });
 
 /** Tells the page that the app went to the background, or came back. */

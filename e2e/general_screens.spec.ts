@@ -114,7 +114,14 @@ test('information pages: from the stand-in, offline from the copy, links leave i
   await popup.close();
   await expect(frame.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
 
-  // Offline, the page comes from its stored copy; a page never loaded shows our fallback.
+  // Offline, the page comes from its stored copy; a page never loaded shows our fallback. The
+  // web view's frame document then comes from the browser's cache, which routes turn off here:
+  // the journey keeps it as the server sent it.
+  const frameDocument = await page.request.get('/web_view_frame.html');
+  const frameBody = await frameDocument.body();
+  await context.route('**/web_view_frame.html', (route) =>
+    route.fulfill({ status: 200, headers: frameDocument.headers(), body: frameBody }),
+  );
   await context.setOffline(true);
   await page.evaluate(() =>
     (window as { rovenaE2E?: { pushRoute(name: string): void } }).rovenaE2E?.pushRoute(

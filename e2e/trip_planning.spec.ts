@@ -78,6 +78,8 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   const retry = shown.getByRole('button', { name: 'Erneut versuchen', exact: true });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
+  // The device is online: the server, not the network, is out of reach.
+  await expect(shown.getByText('Dienst nicht erreichbar')).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'trip results failed');
   await screenshotLightAndDark(page, shots, 'trip_results_failed');
   await request.delete(`${control}/faults?client=${encodeURIComponent(standInClient.name)}`);

@@ -9,6 +9,8 @@ export const browserTestEnv = {
   CHROMIUM_PATH: findChromium(),
   ROVENA_E2E: '1',
   ROVENA_DEBUG_TOOLS: '1',
+  // The stand-ins serve their test controls only when asked to.
+  ROVENA_TEST_CONTROLS: '1',
 };
 
 /** Runs a command with the browser tests' environment and its output shown; its exit status. */

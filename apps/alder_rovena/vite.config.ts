@@ -32,7 +32,11 @@ function checkUnlockSetting(text: string): void {
 }
 
 // The platform probe page exists for the browser tests only and stays out of the served app.
-const input: Record<string, string> = { main: `${root}index.html` };
+// The web view shows fetched pages in a frame document of its own, which has its own policy.
+const input: Record<string, string> = {
+  main: `${root}index.html`,
+  web_view_frame: `${root}web_view_frame.html`,
+};
 if (process.env.ROVENA_E2E === '1') input.platform_probe = `${root}platform_probe.html`;
 
 export default defineConfig({

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { type Page, test as base, expect } from '@playwright/test';
 import {
   endJourneyClock,
   moveJourneyTo,
@@ -19,6 +19,11 @@ export interface JourneyOptions {
    * moment (`E2E_NOW`) unless a journey about a moment pins its own.
    */
   journeyMoment: Date;
+  /**
+   * Policy reports a journey expects: one that feeds the app hostile markup sees the sanitiser's
+   * parse of its handlers reported, handlers that never run. None by default.
+   */
+  expectedPolicyReports: readonly RegExp[];
 }
 
 export interface JourneyFixtures {
@@ -29,11 +34,33 @@ export interface JourneyFixtures {
 }
 
 /**
+ * The served app's policy must hold on every screen: whatever it blocks in the page or in one of
+ * its frames is collected, from the browser's console and from the documents' violation events.
+ */
+async function watchSecurityPolicy(page: Page, expected: readonly RegExp[]): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!/Content Security Policy|securitypolicyviolation/.test(text)) return;
+    if (!expected.some((pattern) => pattern.test(text))) violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `securitypolicyviolation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}`,
+      );
+    });
+  });
+  return violations;
+}
+
+/**
  * The test every browser journey runs: its page and its stand-in client on the journey's moment,
  * so that it passes whatever the hour of the machine it runs on.
  */
 export const test = base.extend<JourneyOptions & JourneyFixtures>({
   journeyMoment: [runMoment(), { option: true }],
+  expectedPolicyReports: [[], { option: true }],
   // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures a function names from its first parameter
   standInClient: async ({}, use, info) => {
     await use({
@@ -44,15 +71,17 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
   extraHTTPHeaders: async ({ extraHTTPHeaders, standInClient }, use) => {
     await use({ ...extraHTTPHeaders, [standInClientHeader]: standInClient.name });
   },
-  page: async ({ page, request, journeyMoment, standInClient }, use) => {
+  page: async ({ page, request, journeyMoment, standInClient, expectedPolicyReports }, use) => {
+    const violations = await watchSecurityPolicy(page, expectedPolicyReports);
     await runJourneyAt(page, request, standInClient, journeyMoment);
     await use(page);
     await endJourneyClock(request, standInClient);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
   moveJourneyTo: async ({ page, request, standInClient }, use) => {
     await use((at) => moveJourneyTo(page, request, standInClient, at));
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 export { installPageClock } from './page_clock';

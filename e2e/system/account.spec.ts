@@ -68,7 +68,8 @@ for (const window of windows) {
       await account.getByRole('button', { name: 'Anmelden' }).click();
       const retry = shown(page).getByRole('button', { name: 'Erneut versuchen' });
       await expect(retry).toBeVisible({ timeout: 15_000 });
-      await expect(shown(page).getByText('Keine Internetverbindung')).toBeVisible();
+      // The device is online: the provider, not the network, is out of reach.
+      await expect(shown(page).getByText('Dienst nicht erreichbar')).toBeVisible();
       await passScreen(page, watch, shots, 'identity_provider_refused');
       await control('allow');
       await retry.click();

@@ -19,9 +19,14 @@ const users = {
 
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
 
+// The policy reports the hostile message's inline handlers as the sanitiser parses them; none
+// of them runs, which the journey checks itself.
+const hostileHandlerReports = [/inline event handler/, /script-src-attr blocked inline/];
+
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
-    test.use(window.use);
+    // A list is given as [value, options], or it would be read as that pair.
+    test.use({ ...window.use, expectedPolicyReports: [hostileHandlerReports, { scope: 'test' }] });
 
     test('a line message with a script, event handlers and "javascript:" links runs nothing', async ({
       page,
@@ -30,6 +35,7 @@ for (const window of windows) {
       test.setTimeout(120_000);
       const shots = `system-hostile-message-${window.name}`;
       const watch = new ScreenWatch(page);
+      for (const report of hostileHandlerReports) watch.allowConsole(report);
       await serveHostileMessage(page);
       await page.goto('/');
       await finishOnboarding(page);

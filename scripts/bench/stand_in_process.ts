@@ -44,6 +44,8 @@ export async function startStandIns(
     env: {
       ...process.env,
       PORT: String(port),
+      // The benches set the stand-ins' clocks and read their request logs.
+      ROVENA_TEST_CONTROLS: '1',
       ...(options.appDir === undefined ? {} : { APP_DIR: options.appDir }),
       ...options.env,
     },

@@ -8,6 +8,7 @@ import { reportBench } from '../../scripts/bench/report_bench';
 
 const model = JourneyPlannerModel.load();
 const app = await buildServer({
+  testControls: true,
   servers: createJourneyPlannerStandIns({ model }),
   appDir: '/nonexistent',
 });

@@ -1,13 +1,21 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import type { StandIn } from './stand_in';
 import { standIns } from './stand_ins';
 import { standInClock } from './stand_in_clock';
+import {
+  allowedCaller,
+  commonSecurityHeaders,
+  contentSecurityPolicy,
+  webViewFramePath,
+  webViewFramePolicy,
+} from './app_security';
 
 export interface ServerOptions {
   /** Folder of the built app; when absent or missing, only the stand-ins are served. */
@@ -15,14 +23,41 @@ export interface ServerOptions {
   /** Stand-ins to serve; the full set by default. */
   servers?: readonly StandIn[];
   logger?: boolean;
+  /**
+   * Serves the stand-ins' test controls (every path with a "__control" segment); off unless the
+   * test runner or a bench switches them on, since they let any caller read and steer the servers.
+   */
+  testControls?: boolean;
+  /** Origins besides the app's own whose pages may read the answers (other test pages). */
+  callers?: readonly string[];
 }
 
 export const defaultAppDir = path.resolve(import.meta.dirname, '../../apps/alder_rovena/dist');
 
 /** Builds the one process that serves the app and every outside server's stand-in. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  await app.register(cors, { origin: true, exposedHeaders: ['Date'] });
+  const servers = options.servers ?? standIns;
+  const appDir = options.appDir ?? defaultAppDir;
+  const hasApp = existsSync(appDir);
+  const callers = options.callers ?? [];
+
+  // A start link whose address the router cannot read still asks for the app's page.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    frameworkErrors: (error, request, reply) => {
+      const answer = reply as FastifyReply;
+      if (hasApp && isPageRequest(request, servers))
+        return void sendAppPageForUnreadAddress(answer, appDir);
+      void answer.status(400).send({ error: error.message });
+    },
+  });
+  await app.register(cors, () => async (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    return {
+      origin: allowedCaller(request, origin, callers) ? (origin as string) : false,
+      exposedHeaders: ['Date'],
+    };
+  });
   // Answers are compressed as they are made, at the speed real servers choose over the last byte;
   // the app's files come compressed from the build.
   await app.register(compress, {
@@ -30,24 +65,43 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 6 },
   });
+  if (!options.testControls) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (isControlPath(request.routeOptions.url ?? pathOf(request.url))) {
+        return reply
+          .status(404)
+          .send({ error: `Not found: ${request.method} ${pathOf(request.url)}` });
+      }
+    });
+  }
   app.addHook('onSend', async (request, reply) => {
     if (!reply.hasHeader('date'))
       reply.header('date', new Date(standInClock.nowFor(request)).toUTCString());
+    reply.headers(commonSecurityHeaders);
+    // The stand-ins' own pages (a login page, pages the web view frames) are other servers'.
+    const urlPath = pathOf(request.url);
+    if (urlPath === webViewFramePath) {
+      reply.header('content-security-policy', webViewFramePolicy);
+      // Kept for a day, so that a stored page still shows offline.
+      reply.header('cache-control', 'public, max-age=86400');
+    } else if (!standInOwns(urlPath, servers)) {
+      reply.header('content-security-policy', contentSecurityPolicy);
+    }
   });
-  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
+    if (hasApp && isPageRequest(request, servers)) return sendAppPage(reply);
     void reply
       .status(status)
       .send({ error: status >= 500 ? 'Internal server error' : error.message });
   });
 
-  for (const server of options.servers ?? standIns) {
+  for (const server of servers) {
     await app.register(async (scope) => server.register(scope), { prefix: server.prefix });
   }
 
-  const appDir = options.appDir ?? defaultAppDir;
-  if (existsSync(appDir)) {
+  if (hasApp) {
     await app.register(fastifyStatic, {
       root: appDir,
       wildcard: false,
@@ -56,11 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     // Deep links load the app's shell, which then routes them itself.
     app.setNotFoundHandler((request, reply) => {
-      const isPageRequest =
-        request.method === 'GET' && !path.extname(request.url.split('?')[0] ?? '');
-      if (isPageRequest && !standInOwns(request.url, options.servers ?? standIns)) {
-        return reply.type('text/html').sendFile('index.html');
-      }
+      if (isPageRequest(request, servers)) return sendAppPage(reply);
       return reply.status(404).send({ error: `Not found: ${request.method} ${request.url}` });
     });
   } else {
@@ -78,6 +128,57 @@ function cacheControlOf(appDir: string, file: string): string {
   return inApp[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-function standInOwns(url: string, servers: readonly StandIn[]): boolean {
-  return servers.some((server) => url === server.prefix || url.startsWith(`${server.prefix}/`));
+/**
+ * The app's page, which routes the link itself (or shows its own page for one it cannot); sent as
+ * a file, so that a browser checks it again by its ETag.
+ */
+function sendAppPage(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('content-security-policy', contentSecurityPolicy)
+    .type('text/html; charset=utf-8')
+    .sendFile('index.html');
+}
+
+/** The app's page for an address the router could not read: its answer skips the hooks. */
+async function sendAppPageForUnreadAddress(
+  reply: FastifyReply,
+  appDir: string,
+): Promise<FastifyReply> {
+  const page = await readFile(path.join(appDir, 'index.html'));
+  return reply
+    .headers(commonSecurityHeaders)
+    .header('content-security-policy', contentSecurityPolicy)
+    .status(200)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .send(page);
+}
+
+/** The path of a request's address, without its query; as written, escapes and all. */
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? '';
+}
+
+function isControlPath(path: string): boolean {
+  return path.split('/').some((segment) => segment.toLowerCase().startsWith('__control'));
+}
+
+/**
+ * A request for one of the app's pages: a GET outside the stand-ins that asks for HTML (as a
+ * browser's navigation does) or names no file.
+ */
+function isPageRequest(request: FastifyRequest, servers: readonly StandIn[]): boolean {
+  if (request.method !== 'GET') return false;
+  const path = pathOf(request.url);
+  if (standInOwns(path, servers)) return false;
+  return /\btext\/html\b/.test(request.headers.accept ?? '') || !extname(path);
+}
+
+/** The extension of an address's last segment; none for a path whose escapes are malformed. */
+function extname(urlPath: string): string {
+  return path.extname(urlPath);
+}
+
+function standInOwns(path: string, servers: readonly StandIn[]): boolean {
+  return servers.some((server) => path === server.prefix || path.startsWith(`${server.prefix}/`));
 }

@@ -10,8 +10,7 @@ import { createAccountStandIn } from './account/account_stand_in';
 
 // Booking tokens are verified with the keys of the identity provider that `npm start` serves.
 const bookingOnDemandStandIn = createBookingOnDemandStandIn({
-  verifyAccessToken: async (token, client) =>
-    (await verifyAccessToken(token, client)) !== undefined,
+  verifyAccessToken: async (token, client) => (await verifyAccessToken(token, client))?.subject,
 });
 import { messageOfTheDayStandIn } from './message_of_the_day/message_of_the_day_stand_in';
 import { infoPagesStandIn } from './info_pages/info_pages_stand_in';

@@ -16,18 +16,19 @@ describe('stand-in server process', () => {
     return dir;
   }
 
-  it('serves the built app with a Date header and exposes it to other origins', async () => {
-    app = await buildServer({ appDir: appDir(), servers: [] });
-    const response = await app.inject({ url: '/', headers: { origin: 'http://elsewhere.test' } });
+  it('serves the built app with a Date header and exposes it to a declared caller', async () => {
+    app = await buildServer({ appDir: appDir(), servers: [], callers: ['http://tests.test'] });
+    const response = await app.inject({ url: '/', headers: { origin: 'http://tests.test' } });
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('shell');
     expect(new Date(String(response.headers.date)).getTime()).not.toBeNaN();
+    expect(response.headers['access-control-allow-origin']).toBe('http://tests.test');
     expect(response.headers['access-control-expose-headers']).toBe('Date');
   });
 
   it('answers deep links with the shell but unknown stand-in paths with a JSON 404', async () => {
     const servers = [{ prefix: '/jp', register: () => undefined }];
-    app = await buildServer({ appDir: appDir(), servers });
+    app = await buildServer({ testControls: true, appDir: appDir(), servers });
     expect((await app.inject({ url: '/trips?origin=1' })).body).toContain('shell');
     const missing = await app.inject({ url: '/jp/nothing' });
     expect(missing.statusCode).toBe(404);
@@ -77,7 +78,7 @@ describe('stand-in server process', () => {
     const servers = [
       { prefix: '/echo', register: (s: FastifyInstance) => void s.post('/', async (r) => r.body) },
     ];
-    app = await buildServer({ appDir: appDir(), servers });
+    app = await buildServer({ testControls: true, appDir: appDir(), servers });
     const response = await app.inject({
       method: 'POST',
       url: '/echo',

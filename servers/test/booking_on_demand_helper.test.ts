@@ -137,9 +137,9 @@ describe('booking helper against the stand-in booking server', () => {
   beforeEach(async () => {
     KorvelDI.resetForTests();
     standIn = createBookingOnDemandStandIn({
-      verifyAccessToken: (token) => Promise.resolve(token === validToken),
+      verifyAccessToken: (token) => Promise.resolve(token === validToken ? 'jana' : undefined),
     });
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, servers: [standIn], appDir: '/nonexistent' });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     logger = new SilentLogger();
@@ -542,7 +542,8 @@ describe('booking helper against the stand-in booking server', () => {
     account.stored.unshift({ id: 99, key: code, tripDate: 'not a date' });
     await helper.cancelTrip(code);
     expect(account.stored).toEqual([{ id: 99, key: code, tripDate: 'not a date' }]);
-    expect(logger.warnings).toEqual([expect.stringContaining('cannot be read')]);
+    // Logged and reported as a stored entry of the account's bookings that could not be read.
+    expect(logger.errors).toEqual([expect.stringContaining('"0" of "account bookings"')]);
   });
 
   it('sends the token of the login; before it and after logout the server refuses', async () => {

@@ -6,6 +6,9 @@ import { standIns } from '../src/stand_ins';
 
 const validToken = 'issued-token';
 const auth = { authorization: `Bearer ${validToken}` };
+const otherAuth = { authorization: 'Bearer other-token' };
+/** The subject each issued token belongs to. */
+const subjects: Record<string, string> = { [validToken]: 'jana', 'other-token': 'till' };
 const minute = 60_000;
 
 /** A server-shaped trip whose second leg is marked to book. */
@@ -46,9 +49,14 @@ describe('booking stand-in', () => {
 
   async function start() {
     const standIn = createBookingOnDemandStandIn({
-      verifyAccessToken: (token) => Promise.resolve(token === validToken),
+      verifyAccessToken: (token) => Promise.resolve(subjects[token]),
     });
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({
+      testControls: true,
+      servers: [standIn],
+      appDir: '/nonexistent',
+      callers: ['http://localhost:5173'],
+    });
     const post = (path: string, payload: unknown, headers: Record<string, string> = auth) =>
       app!.inject({ method: 'POST', url: `/booking/${path}`, payload: payload as object, headers });
     const control = (method: 'POST' | 'PUT', path: string, payload: unknown) =>
@@ -174,6 +182,93 @@ describe('booking stand-in', () => {
     expect(await words(bookBody())).toContain('NO_VEHICLE_AVAILABLE');
     await control('PUT', 'settings', { vehiclesAvailable: true });
     expect(await book()).toMatch(/^ODR-/);
+  });
+
+  describe("another passenger's ride", () => {
+    const foreignCases: [string, string, (code: string) => unknown, string][] = [
+      ['confirm', 'AST/?', (code) => codeBody('confirmReservationRequest', code), 'TRIP_NOT_FOUND'],
+      ['cancel', 'AST/?', (code) => codeBody('cancelationRequest', code), 'TRIP_NOT_FOUND'],
+      ['update', 'AST/?', (code) => codeBody('updateRequest', code), 'UPDATE_FAILED'],
+      [
+        'position',
+        'MS_DISPO/',
+        (code) => ({ GetVehiclePosition4TripRequest: { id: code } }),
+        'No booked ride',
+      ],
+      ['coords', 'MS_DISPO/', (code) => ({ GetCoords4TripRequest: { id: code } }), '"Coords":[]'],
+    ];
+
+    it.each(foreignCases)(
+      'answers %s as for an unknown code and leaves the ride as it was',
+      async (_request, path, body, unknownAnswer) => {
+        const { post, control, book, standIn } = await start();
+        const code = await book(tripJson(30 * minute));
+        await post('AST/?', codeBody('confirmReservationRequest', code));
+        // The vehicle is on its way, so the owner would see a position.
+        await control('PUT', 'settings', { clockOffsetMs: 20 * minute });
+        const answerTo = async (headers: Record<string, string>, id: string) => {
+          const answer = await post(path, body(id), headers);
+          return answer.statusCode === 200 ? answer.body : `status ${answer.statusCode}`;
+        };
+        const foreign = await answerTo(otherAuth, code);
+        expect(foreign).toContain(unknownAnswer);
+        // The same answer as to a code nobody has, but for the code it names.
+        const unknown = await answerTo(otherAuth, 'ODR-UNKNOWN');
+        expect(foreign.replaceAll(code, 'ODR-UNKNOWN')).toBe(unknown);
+        expect(standIn.dispatch.reservations.map((r) => r.state)).toEqual(['booked']);
+        expect(await answerTo(auth, code)).not.toContain(unknownAnswer);
+      },
+    );
+
+    it('has a code that tells nothing of the codes before it', async () => {
+      const { book } = await start();
+      const codes = [await book(), await book(), await book()];
+      for (const code of codes) expect(code).toMatch(/^ODR-[0-9A-F]{20}$/);
+      expect(new Set(codes).size).toBe(3);
+    });
+  });
+
+  describe('seats of a vehicle', () => {
+    const passengers = (persons: number, headers = auth) => ({ persons, headers });
+
+    it.each([
+      ['eight in one go', [passengers(8)], ['BOOKING_OK']],
+      [
+        'a ninth after eight',
+        [passengers(5), passengers(3, otherAuth), passengers(1)],
+        ['BOOKING_OK', 'BOOKING_OK', 'NO_VEHICLE_AVAILABLE'],
+      ],
+      [
+        'more than the rest',
+        [passengers(6), passengers(3, otherAuth)],
+        ['BOOKING_OK', 'NO_VEHICLE_AVAILABLE'],
+      ],
+    ])('bound the reservations of a ride: %s', async (_name, requests, words) => {
+      const { post } = await start();
+      const trip = tripJson(60 * minute);
+      const answers: string[] = [];
+      for (const { persons, headers } of requests) {
+        const answer = (await post('AST/?', bookBody(trip, persons), headers)).json();
+        answers.push(answer.bookingJourneyResponse.ErrorMessage);
+      }
+      expect(answers).toEqual(words);
+    });
+
+    it('come free when a reservation is cancelled or runs out, and differ between rides', async () => {
+      const { post, control } = await start();
+      const trip = tripJson(60 * minute);
+      const word = async (body: unknown, headers = auth) =>
+        JSON.stringify((await post('AST/?', body, headers)).json());
+      const full = (await post('AST/?', bookBody(trip, 8))).json();
+      const code = full.bookingJourneyResponse.trip.legs[1].reservationDetails.reservationCode;
+      expect(await word(bookBody(trip, 1), otherAuth)).toContain('NO_VEHICLE_AVAILABLE');
+      // Another departure is another vehicle.
+      expect(await word(bookBody(tripJson(90 * minute), 1), otherAuth)).toContain('BOOKING_OK');
+      await post('AST/?', codeBody('cancelationRequest', code));
+      expect(await word(bookBody(trip, 8), otherAuth)).toContain('BOOKING_OK');
+      await control('PUT', 'settings', { clockOffsetMs: 6 * minute });
+      expect(await word(bookBody(trip, 8))).toContain('BOOKING_OK');
+    });
   });
 
   it('moves the vehicle along the booked leg from 15 minutes before departure', async () => {

@@ -11,7 +11,7 @@ describe('information-pages stand-in', () => {
 
   async function start() {
     const standIn = createInfoPagesStandIn();
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, servers: [standIn], appDir: '/nonexistent' });
     return { app, standIn };
   }
 

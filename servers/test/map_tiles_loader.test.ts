@@ -32,6 +32,7 @@ let settings: MapSettings;
 beforeAll(async () => {
   standIns = createMapTilesStandIns();
   server = await buildServer({
+    testControls: true,
     servers: [standIns.settings, standIns.tiles],
     appDir: '/nonexistent',
   });

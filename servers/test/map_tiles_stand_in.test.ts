@@ -20,7 +20,13 @@ async function get(url: string, headers: Record<string, string> = {}) {
 
 beforeAll(async () => {
   standIns = createMapTilesStandIns();
-  app = await buildServer({ servers: [standIns.settings, standIns.tiles], appDir: '/nonexistent' });
+  app = await buildServer({
+    testControls: true,
+    servers: [standIns.settings, standIns.tiles],
+    appDir: '/nonexistent',
+    // The map's own test page calls the stand-ins from another origin.
+    callers: ['http://app.test'],
+  });
 });
 afterAll(async () => app.close());
 beforeEach(() => standIns.controls.reset());
@@ -244,6 +250,7 @@ describe('disk cache of the map stand-in', () => {
     try {
       const first = createMapTilesStandIns({ diskCacheFolder: folder });
       const server = await buildServer({
+        testControls: true,
         servers: [first.settings, first.tiles],
         appDir: '/nonexistent',
       });
@@ -257,6 +264,7 @@ describe('disk cache of the map stand-in', () => {
 
       const second = createMapTilesStandIns({ diskCacheFolder: folder });
       const again = await buildServer({
+        testControls: true,
         servers: [second.settings, second.tiles],
         appDir: '/nonexistent',
       });
@@ -274,6 +282,7 @@ describe('disk cache of the map stand-in', () => {
     try {
       const standIns = createMapTilesStandIns({ diskCacheFolder: folder });
       const server = await buildServer({
+        testControls: true,
         servers: [standIns.settings, standIns.tiles],
         appDir: '/nonexistent',
       });

@@ -30,6 +30,7 @@ let address: string;
 beforeAll(async () => {
   standIns = createMapTilesStandIns();
   server = await buildServer({
+    testControls: true,
     servers: [standIns.settings, standIns.tiles],
     appDir: '/nonexistent',
   });

@@ -12,7 +12,11 @@ describe('message-of-the-day stand-in', () => {
   afterEach(async () => app?.close());
 
   async function start() {
-    app = await buildServer({ servers: [createMessageOfTheDayStandIn()], appDir: '/nonexistent' });
+    app = await buildServer({
+      testControls: true,
+      servers: [createMessageOfTheDayStandIn()],
+      appDir: '/nonexistent',
+    });
     return app;
   }
 

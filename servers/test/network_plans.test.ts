@@ -16,7 +16,7 @@ describe('network-plan stand-in', () => {
 
   async function start() {
     const standIn = createNetworkPlanStandIn();
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, servers: [standIn], appDir: '/nonexistent' });
     return { standIn, app };
   }
 

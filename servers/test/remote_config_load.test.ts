@@ -46,7 +46,7 @@ describe('remote configuration loaded from the stand-in document server', () => 
 
   beforeEach(async () => {
     standIn = createRemoteConfigStandIn();
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, servers: [standIn], appDir: '/nonexistent' });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     documentUrl = `${address}/remote-config/document.json`;
     preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));

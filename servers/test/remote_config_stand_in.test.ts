@@ -10,7 +10,7 @@ describe('remote-configuration stand-in', () => {
 
   async function start() {
     const standIn = createRemoteConfigStandIn();
-    app = await buildServer({ servers: [standIn], appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, servers: [standIn], appDir: '/nonexistent' });
     return { standIn, app };
   }
 

@@ -82,7 +82,7 @@ describe("a journey's client clock across the stand-ins", () => {
   });
 
   it('dates the answers of every stand-in by the clock the journey set at the journey planner', async () => {
-    app = await buildServer({ appDir: '/nonexistent' });
+    app = await buildServer({ testControls: true, appDir: '/nonexistent' });
     const set = await app.inject({
       method: 'PUT',
       url: '/rovena_ios/__control/clock',

@@ -1,4 +1,4 @@
-import { CorePlatform, KorvelDI } from '@rovena/core';
+import { CorePlatform, KorvelDI, type StoredEntryFault, storedEntryFaults } from '@rovena/core';
 import type { QuillDrawerAndTabbarData } from '@rovena/quill_common';
 import { TicketTransformer } from '@rovena/rovena_core';
 import { Ticket } from '@rovena/tavik';
@@ -163,6 +163,26 @@ describe('the ticket-shop bridge', () => {
     arrange();
     expect(await new AlderTicketManager().getValidPurchasedTickets()).toEqual([]);
     expect(shop.logError).toHaveBeenCalledTimes(logLines);
+  });
+
+  it('leaves out a bought ticket that does not read, reports it and keeps the others', async () => {
+    const faults: StoredEntryFault[] = [];
+    const subscription = storedEntryFaults().subscribe((fault) => faults.push(fault));
+    faults.length = 0;
+    shop.standIn.setPurchasedTickets([
+      bought,
+      { title: 'no purchase id' },
+      { ...bought, purchaseId: 'Q-00003', validityEnd: 7 },
+      { ...bought, purchaseId: 'Q-00004' },
+    ]);
+    const tickets = await new AlderTicketManager().getValidPurchasedTickets();
+    subscription.unsubscribe();
+    expect(tickets.map((t) => t.purchaseId)).toEqual(['Q-00001', 'Q-00004']);
+    expect(faults.map((fault) => [fault.store, fault.key])).toEqual([
+      ['ticket shop purchases', '1'],
+      ['ticket shop purchases', '2'],
+    ]);
+    expect(shop.logError).toHaveBeenCalledTimes(2);
   });
 
   it('sends the product and the chrome with showProduct, and nothing for a ticket without product', async () => {

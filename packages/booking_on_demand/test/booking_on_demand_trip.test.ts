@@ -1,5 +1,10 @@
+import { type KorvelLogger, type StoredEntryFault, storedEntryFaults } from '@rovena/core';
 import { describe, expect, it } from 'vitest';
-import { BookingOnDemandTrip, BookingOnDemandTripDetail } from '../src/index';
+import {
+  BookingOnDemandTrip,
+  BookingOnDemandTripDetail,
+  readStoredBookingOnDemandTrips,
+} from '../src/index';
 
 const journey = {
   legs: [
@@ -67,5 +72,33 @@ describe('stored on-demand booking', () => {
 
   it('fails on a date that is not ISO-8601', () => {
     expect(() => BookingOnDemandTrip.fromJson({ tripDate: 'tomorrow' })).toThrow(TypeError);
+  });
+
+  it('reads the account bookings one by one: an unreadable one costs itself alone and is reported', () => {
+    const faults: StoredEntryFault[] = [];
+    const subscription = storedEntryFaults().subscribe((fault) => faults.push(fault));
+    faults.length = 0;
+    const logged: string[] = [];
+    const logger = {
+      logError: (_tag: string, message: string) => logged.push(message),
+    } as unknown as KorvelLogger;
+    const bookings = readStoredBookingOnDemandTrips(
+      [
+        { id: 1, key: 'R1' },
+        7,
+        { id: 3, tripDate: 'tomorrow' },
+        null,
+        { id: 5, key: 'R5' },
+      ],
+      logger,
+    );
+    subscription.unsubscribe();
+    expect(bookings.map((booking) => booking.id)).toEqual([1, 5]);
+    expect(faults.map((fault) => [fault.store, fault.key])).toEqual([
+      ['account bookings', '1'],
+      ['account bookings', '2'],
+      ['account bookings', '3'],
+    ]);
+    expect(logged).toHaveLength(3);
   });
 });

@@ -33,6 +33,7 @@ export {
 export {
   readStoredEntries,
   readStoredEntry,
+  readStoredRecords,
   storedEntryFaults,
   type ReadStoredEntryOptions,
   type StoredEntryFault,
@@ -98,6 +99,8 @@ export {
   HttpCancelException,
   HttpDefaultHttpException,
   NoNetworkException,
+  ServiceUnreachableException,
+  connectionFailureException,
   NoPositionException,
   LocationTimeoutException,
   UnknownException,

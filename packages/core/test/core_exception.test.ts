@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoreException, ExceptionAction } from '../src/exception/core_exception';
 import { CoreExceptionGenerator } from '../src/exception/core_exception_generator';
 import {
@@ -9,6 +9,8 @@ import {
   HttpResponseException,
   HttpSendTimeoutException,
   NoNetworkException,
+  ServiceUnreachableException,
+  connectionFailureException,
 } from '../src/exception/core_exceptions';
 import { KorvelHttpError, type KorvelHttpErrorType } from '../src/http/korvel_http_response';
 import { KorvelLocalization } from '../src/localization/korvel_localization';
@@ -57,6 +59,45 @@ describe('HTTP error mapping', () => {
     expect(exception.actions).toEqual([]);
     expect(exception.errorCode).toBeUndefined();
     expect(exception.errorSource).toBeUndefined();
+  });
+});
+
+describe('a request without an answer', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, { onLine: boolean } | undefined, string, string]>([
+    ['online', { onLine: true }, 'ServiceUnreachableException', 'exception_service_unreachable'],
+    ['offline', { onLine: false }, 'NoNetworkException', 'exception_no_network'],
+    ['without a browser', undefined, 'NoNetworkException', 'exception_no_network'],
+  ])('%s says so', (_name, navigator, kind, keys) => {
+    vi.stubGlobal('navigator', navigator);
+    const exception = connectionFailureException({ errorCode: '3' });
+    // Whatever waits for a network or asks again treats both alike.
+    expect(exception).toBeInstanceOf(NoNetworkException);
+    expect(exception.name).toBe(kind);
+    expect([exception.title, exception.description, exception.message]).toEqual([
+      `${keys}_title`,
+      `${keys}_description`,
+      `${keys}_description`,
+    ]);
+    expect(exception.errorCode).toBe('3');
+  });
+
+  it('has its texts in every language, informal and formal in German', async () => {
+    for (const language of ['de', 'en', 'uk']) {
+      const texts = (await import(`../assets/resources/lang/${language}.json`)).default as Record<
+        string,
+        unknown
+      >;
+      const title = new ServiceUnreachableException().title;
+      expect(texts[title], `${language} ${title}`).toEqual(expect.any(String));
+      const description = texts['exception_service_unreachable_description'];
+      if (language === 'de') {
+        expect(description).toEqual({ du: expect.any(String), sie: expect.any(String) });
+      } else {
+        expect(description).toEqual(expect.stringMatching(/\S/));
+      }
+    }
   });
 });
 

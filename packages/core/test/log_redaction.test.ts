@@ -37,6 +37,16 @@ const leaks: Array<[string, string]> = [
   ['a lower-case bearer', `bearer ${secret}`],
   ['an upper-case bearer', `BEARER ${secret}.abc`],
   ['a basic credential', `basic ${secret}==`],
+  ['a token scheme', `Authorization: Token ${secret}`],
+  ['an api-key scheme', `Authorization: ApiKey ${secret}`],
+  ['a scheme of its own', `Authorization: X-Vendor-Auth v1:${secret}`],
+  ['a bare token scheme', `retry with Token ${secret}`],
+  ['a percent-encoded bearer', `Bearer ab%2F${secret}%3D`],
+  ['a bearer with punctuation', `Bearer ab!c,${secret};d`],
+  ['a percent-encoded proxy credential', `Proxy-Authorization: Basic %41${secret}`],
+  ['a ticket parameter', `https://idp.test/validate?service=app&ticket=${secret}`],
+  ['a ticket in a form body', `ticket=${secret}&renew=true`],
+  ['a JSON ticket', `{"ticket":"${secret}","service":"app"}`],
   ['a bare JWT', `token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.${secret}`],
   ['a JSON password', `{"user":"a","password":"${secret}"}`],
   ['a JSON refresh token', `{"refresh_token": "${secret}", "expires_in": 300}`],
@@ -133,8 +143,18 @@ describe('what stays readable', () => {
     ['{"code":-4001,"text":"invalid date","key":"a"}'],
     ['The basis of 3 lines'],
     ['https://host.test/path#section-2'],
+    ['The token expired, log in again'],
+    ['{"ticketId":"T-1","ticketName":"Day ticket"}'],
   ])('%s', (text) => {
     expect(redactCredentials(text)).toBe(text);
+  });
+
+  it.each([
+    ['Authorization: Token abc%2F', 'Authorization: Token ***'],
+    ['{"authorization":"Bearer abc","stop":1}', '{"authorization":"***","stop":1}'],
+    ['sent Bearer abc%2F to the server', 'sent Bearer *** to the server'],
+  ])('keeps the scheme word and the text around the credential of %s', (text, expected) => {
+    expect(redactCredentials(text)).toBe(expected);
   });
 
   it('keeps everything of an address but its credentials', () => {

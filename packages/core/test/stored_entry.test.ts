@@ -6,6 +6,7 @@ import {
   type StoredEntryFault,
   readStoredEntries,
   readStoredEntry,
+  readStoredRecords,
   storedEntryFaults,
 } from '../src/storage/stored_entry';
 
@@ -63,5 +64,23 @@ describe('reading a stored entry', () => {
       { key: '3', record: 'C' },
     ]);
     expect(faults.map((fault) => fault.key)).toEqual(['2']);
+  });
+
+  it('leaves out the records of a parsed list that do not read, whatever they throw', () => {
+    const deep = Array.from({ length: 10_000 }).reduce<unknown>((inner) => [inner], []);
+    // Too deep to write out: a RangeError, not a reader's TypeError.
+    const read = (value: unknown) => {
+      const { name } = JSON.parse(JSON.stringify(value) ?? 'null') as { name?: unknown };
+      if (typeof name !== 'string') throw new TypeError('"name" must be a text');
+      return name;
+    };
+    expect(
+      readStoredRecords('tickets', [{ name: 'A' }, deep, [], { name: 'D' }], read, { logger }),
+    ).toEqual(['A', 'D']);
+    expect(faults.map((fault) => [fault.store, fault.key])).toEqual([
+      ['tickets', '1'],
+      ['tickets', '2'],
+    ]);
+    expect(logged).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { CoreException, type CoreExceptionOptions, NoNetworkException } from '@rovena/core';
+import { CoreException, type CoreExceptionOptions, connectionFailureException } from '@rovena/core';
 import type { KorvelLibError } from './korvel_lib_error';
 
 /** The tag with which the native common library marks its errors. */
@@ -59,7 +59,7 @@ function commonKind(code: number): CoreException {
     case 2:
       return new LocationServiceRequiredException();
     case 3:
-      return new NoNetworkException();
+      return connectionFailureException();
     case 4:
       return new RequestTimeOutException();
     case 5:

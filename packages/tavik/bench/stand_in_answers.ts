@@ -49,7 +49,7 @@ function freePort(): Promise<number> {
 
 function start(port: number): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['servers/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ROVENA_TEST_CONTROLS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

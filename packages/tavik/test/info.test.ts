@@ -51,9 +51,20 @@ describe('Info server form', () => {
     ['7a', 0],
     [7.5, 0],
     [undefined, 0],
-    [true, 0],
+    [null, 0],
   ])('version %j gives %i', (version, expected) => {
     expect(Info.fromRequestJson({ version }).version).toBe(expected);
+  });
+
+  // A list nested deeper than the text form can be built must still fail as a reader does.
+  const deepList = Array.from({ length: 200_000 }).reduce<unknown[]>((inner) => [inner], []);
+  it.each([
+    ['a list', [7]],
+    ['an object', { value: 7 }],
+    ['a flag', true],
+    ['a deeply nested list', deepList],
+  ])('version as %s fails with a type error', (_name, version) => {
+    expect(() => Info.fromRequestJson({ version })).toThrow(TypeError);
   });
 
   it.each([

@@ -316,6 +316,35 @@ describe('readers on arbitrary JSON', () => {
     );
   });
 
+  // Deeper than the runtime can turn into text or copy; JSON texts of that depth still parse.
+  const depth = 10_000;
+  const deepValues: [string, unknown][] = [
+    ['list', Array.from({ length: depth }).reduce<unknown>((inner) => [inner], [])],
+    [
+      'object',
+      Array.from({ length: depth }).reduce<unknown>((inner) => ({ [keys[0]!]: inner }), {}),
+    ],
+  ];
+  it.each(readers)(
+    '%s reads a deep value at any key as a record or a type error',
+    (_name, read) => {
+      for (const key of keys) {
+        for (const [, deep] of deepValues) {
+          let outcome: unknown;
+          try {
+            outcome = read({ [key]: deep });
+          } catch (error) {
+            outcome = error;
+            if (!(error instanceof TypeError)) {
+              throw new Error(`${key} as a deep value: ${String(error)}`, { cause: error });
+            }
+          }
+          expect(outcome).toBeDefined();
+        }
+      }
+    },
+  );
+
   it('reads back what the trip reader wrote, or fails with a type error', () => {
     fc.assert(
       fc.property(fc.oneof(object, journey), (value) => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DispatchSettings } from './booking_on_demand_controls';
 import { type StandInClock, standInClock } from '../stand_in_clock';
 
@@ -52,10 +53,21 @@ const bookingHorizonMs = 14 * 24 * 3_600_000;
 /** A vehicle sets off towards the pick-up this long before departure. */
 const approachMs = 15 * 60_000;
 
+/** Who asks: the subject of the bearer token, and the test client naming itself, if any. */
+export interface DispatchCaller {
+  readonly subject: string;
+  readonly client?: string | undefined;
+}
+
 interface Reservation {
   readonly code: string;
+  /** The subject of the token that reserved it: only it may see or change the ride. */
+  readonly subject: string;
   /** The client that reserved it (its "x-stand-in-client" header), if any. */
   readonly client: string | undefined;
+  /** The vehicle run it takes seats in: the leg's stops and planned departure. */
+  readonly run: string;
+  readonly seats: number;
   state: 'reserved' | 'booked' | 'cancelled';
   readonly trip: Json;
   readonly legIndex: number;
@@ -87,7 +99,6 @@ export type SettingsOfClient = (client: string | undefined) => DispatchSettings;
  */
 export class BookingOnDemandDispatch {
   private readonly _reservations = new Map<string, Reservation>();
-  private _next = 1;
 
   constructor(
     private readonly _settingsOf: SettingsOfClient,
@@ -116,7 +127,8 @@ export class BookingOnDemandDispatch {
       }));
   }
 
-  book(request: Json, path: string, client?: string): string | Json {
+  book(request: Json, path: string, caller: DispatchCaller): string | Json {
+    const { client } = caller;
     const trip = objectAt(request, 'trip', path);
     const legs = trip['legs'];
     if (!Array.isArray(legs)) throw new MalformedBodyError(`${path}."trip"."legs" must be a list`);
@@ -144,10 +156,17 @@ export class BookingOnDemandDispatch {
       return 'NOT_ENOUGH_WHEELCHAIR_CAPACITY';
     }
     if (!settings.vehiclesAvailable) return 'NO_VEHICLE_AVAILABLE';
-    const code = `ODR-${String(this._next++).padStart(5, '0')}`;
+    const run = runOf(leg, departure);
+    if (this._seatsTaken(run, client) + userInfo.length > vehicleSeats) {
+      return 'NO_VEHICLE_AVAILABLE';
+    }
+    const code = newReservationCode();
     const reservation: Reservation = {
       code,
+      subject: caller.subject,
       client,
+      run,
+      seats: userInfo.length,
       state: 'reserved',
       trip: structuredClone(trip),
       legIndex,
@@ -162,9 +181,10 @@ export class BookingOnDemandDispatch {
     return { trip: this._tripWithReservation(reservation) };
   }
 
-  confirm(request: Json, path: string, client?: string): string | Json {
+  confirm(request: Json, path: string, caller: DispatchCaller): string | Json {
+    const { client } = caller;
     const code = reservationCodeOf(request, path);
-    const reservation = this._reservations.get(code);
+    const reservation = this._rideOf(code, caller);
     if (reservation === undefined || reservation.state === 'cancelled') return 'TRIP_NOT_FOUND';
     const now = this.now(client);
     if (reservation.state === 'reserved' && now > reservation.validUntil) return 'TRIP_NOT_FOUND';
@@ -173,9 +193,10 @@ export class BookingOnDemandDispatch {
     return { reservationDetails: { reservationCode: code, reservationTimestamp: iso(now) } };
   }
 
-  cancel(request: Json, path: string, client?: string): string | Json {
+  cancel(request: Json, path: string, caller: DispatchCaller): string | Json {
+    const { client } = caller;
     const code = reservationCodeOf(request, path);
-    const reservation = this._reservations.get(code);
+    const reservation = this._rideOf(code, caller);
     if (reservation === undefined) return 'TRIP_NOT_FOUND';
     const now = this.now(client);
     if (reservation.state === 'booked' && now > reservation.frozenAfter) {
@@ -185,9 +206,10 @@ export class BookingOnDemandDispatch {
     return { reservationDetails: { reservationCode: code, cancelationTimestamp: iso(now) } };
   }
 
-  update(request: Json, path: string, client?: string): string | Json {
+  update(request: Json, path: string, caller: DispatchCaller): string | Json {
+    const { client } = caller;
     const code = reservationCodeOf(request, path);
-    const reservation = this._reservations.get(code);
+    const reservation = this._rideOf(code, caller);
     if (reservation === undefined || reservation.state === 'cancelled') return 'UPDATE_FAILED';
     if (reservation.state === 'reserved' && this.now(client) > reservation.validUntil) {
       return 'UPDATE_FAILED';
@@ -196,8 +218,9 @@ export class BookingOnDemandDispatch {
     return { legs: legs[reservation.legIndex] };
   }
 
-  position(id: string, client?: string): DispatchAnswer {
-    const reservation = this._reservations.get(id);
+  position(id: string, caller: DispatchCaller): DispatchAnswer {
+    const { client } = caller;
+    const reservation = this._rideOf(id, caller);
     if (reservation === undefined || reservation.state !== 'booked') {
       return { kind: 'text', body: `No booked ride ${id}` };
     }
@@ -214,9 +237,26 @@ export class BookingOnDemandDispatch {
     };
   }
 
-  coords(id: string): Json {
-    const reservation = this._reservations.get(id);
+  coords(id: string, caller: DispatchCaller): Json {
+    const reservation = this._rideOf(id, caller);
     return { Coords: reservation === undefined ? [] : reservation.path.map((p) => [...p]) };
+  }
+
+  /** The caller's own ride of that code; another subject's ride is as unknown as no ride. */
+  private _rideOf(code: string, caller: DispatchCaller): Reservation | undefined {
+    const reservation = this._reservations.get(code);
+    return reservation?.subject === caller.subject ? reservation : undefined;
+  }
+
+  /** Seats held on a vehicle run: booked rides and reservations still held. */
+  private _seatsTaken(run: string, client: string | undefined): number {
+    const now = this.now(client);
+    let taken = 0;
+    for (const r of this._reservations.values()) {
+      if (r.run !== run || r.client !== client) continue;
+      if (r.state === 'booked' || (r.state === 'reserved' && now <= r.validUntil)) taken += r.seats;
+    }
+    return taken;
   }
 
   /** The stored trip with the reservation on its booked leg and estimated times as planned. */
@@ -236,6 +276,18 @@ export class BookingOnDemandDispatch {
     if (isObject(destination)) destination['arrivalTimeEstimated'] = iso(reservation.arrival);
     return trip;
   }
+}
+
+/** A code nobody can guess from another: 80 random bits. */
+function newReservationCode(): string {
+  return `ODR-${randomBytes(10).toString('hex').toUpperCase()}`;
+}
+
+/** The vehicle run a leg rides on: its stops and planned departure. */
+function runOf(leg: Json, departure: number): string {
+  const stop = (point: unknown) =>
+    isObject(point) ? String(point['id'] ?? point['name'] ?? '') : '';
+  return JSON.stringify([stop(leg['origin']), stop(leg['destination']), departure]);
 }
 
 /** The leg's own course, else the line from its origin to its destination. */

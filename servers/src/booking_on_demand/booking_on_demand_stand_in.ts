@@ -10,12 +10,21 @@ import {
   readFault,
   takeFault,
 } from './booking_on_demand_controls';
-import { BookingOnDemandDispatch, MalformedBodyError } from './booking_on_demand_dispatch';
+import {
+  BookingOnDemandDispatch,
+  type DispatchCaller,
+  MalformedBodyError,
+} from './booking_on_demand_dispatch';
 import { clientOf } from '../stand_in_clock';
 
-/** Whether an access token is one the identity provider issued and still valid. */
-/** Checks a bearer token on the clock of the client that sent it. */
-export type AccessTokenVerifier = (token: string, client: string | undefined) => Promise<boolean>;
+/**
+ * Checks a bearer token on the clock of the client that sent it: the subject it was issued to,
+ * or undefined for a token the identity provider did not issue or that has expired.
+ */
+export type AccessTokenVerifier = (
+  token: string,
+  client: string | undefined,
+) => Promise<string | undefined>;
 
 export interface LoggedDispatchRequest {
   request: DispatchRequest | undefined;
@@ -39,7 +48,7 @@ interface BookingRequestKind {
 }
 interface ParsedRequest {
   kind: DispatchRequest;
-  run(fault: DispatchFault | undefined, client: string | undefined): Answer;
+  run(fault: DispatchFault | undefined, caller: DispatchCaller): Answer;
 }
 
 /** The top-level key of each request, with the answer member of the first four. */
@@ -144,10 +153,11 @@ export function createBookingOnDemandStandIn(options: {
     return own;
   }
 
-  async function authorised(request: FastifyRequest): Promise<boolean> {
+  /** The subject of the request's bearer token, if the token is valid. */
+  async function subjectOf(request: FastifyRequest): Promise<string | undefined> {
     const header = request.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
-    return token !== '' && (await options.verifyAccessToken(token, clientOf(request)));
+    return token === '' ? undefined : options.verifyAccessToken(token, clientOf(request));
   }
 
   /** Logs the request, applies a fault, and answers: JSON, a plain text or a dropped connection. */
@@ -170,8 +180,8 @@ export function createBookingOnDemandStandIn(options: {
       entry.status = status;
       return reply.status(status).send(body);
     };
-    if (!(await authorised(request)))
-      return send(401, { error: 'A valid bearer token is required' });
+    const subject = await subjectOf(request);
+    if (subject === undefined) return send(401, { error: 'A valid bearer token is required' });
     let parsed: ParsedRequest;
     try {
       parsed = parse();
@@ -194,7 +204,7 @@ export function createBookingOnDemandStandIn(options: {
     }
     let result: Answer;
     try {
-      result = parsed.run(fault, client);
+      result = parsed.run(fault, { subject, client });
     } catch (error) {
       if (error instanceof MalformedBodyError) return send(400, { error: error.message });
       throw error;
@@ -222,12 +232,12 @@ export function createBookingOnDemandStandIn(options: {
           const wordKey = kind === 'update' ? 'errorMessage' : 'ErrorMessage';
           return {
             kind,
-            run(fault, client) {
+            run(fault, caller) {
               // A forced word means the server did nothing; a lost member means it did.
               if (fault?.errorWord !== undefined) {
                 return fault.missingMember ? {} : { [member]: { [wordKey]: fault.errorWord } };
               }
-              const outcome = dispatch[kind as BookingAction](body, `"${key}"`, client);
+              const outcome = dispatch[kind as BookingAction](body, `"${key}"`, caller);
               if (fault?.missingMember) return {};
               const content =
                 typeof outcome === 'string'
@@ -245,11 +255,11 @@ export function createBookingOnDemandStandIn(options: {
           const id = idOf(body, key);
           return {
             kind,
-            run(fault, client) {
+            run(fault, caller) {
               if (fault?.missingMember) return {};
               if (fault?.errorWord !== undefined) return fault.errorWord;
-              if (kind === 'coords') return dispatch.coords(id);
-              return dispatch.position(id, client).body;
+              if (kind === 'coords') return dispatch.coords(id, caller);
+              return dispatch.position(id, caller).body;
             },
           };
         }),

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@rovena/core';
 import { ChangePasswordData, PersonalizationLoginConnector } from '@rovena/rovena_core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -31,7 +32,12 @@ async function loggedInClient() {
   const { verifier, challenge } = pkcePair();
   const redirect = await loginAtForm(world.origin, challenge);
   const client = await accountClient(world.origin);
-  const login = await client.manager.login(redirect.searchParams.get('code') ?? '', verifier);
+  // The nonce the login form was asked with (account_support's default).
+  const login = await client.manager.login(
+    redirect.searchParams.get('code') ?? '',
+    verifier,
+    'nonce-1',
+  );
   return { ...client, login };
 }
 
@@ -222,6 +228,19 @@ describe('account client over the SDK stand-in', () => {
     expect(await stranger.sdk.signedInUserName()).toBeUndefined();
   });
 
+  it.each([
+    ['another nonce than the login sent', 'nonce-2'],
+    ['no nonce', undefined],
+  ])('takes no token set for %s', async (_case, nonce) => {
+    const { verifier, challenge } = pkcePair();
+    const redirect = await loginAtForm(world.origin, challenge, { nonce: 'nonce-1' });
+    const { manager, sdk } = await accountClient(world.origin);
+    const login = await manager.login(redirect.searchParams.get('code') ?? '', verifier, nonce);
+    expect(login.loginParameters).toBeUndefined();
+    expect(login.error).toBeDefined();
+    expect(sdk.isHoldingTokens).toBe(false);
+  });
+
   it('answers a browser without a session as nobody logged in, without a failed request', async () => {
     const session = await fetch(`${world.origin}/identity/account/session/token`, {
       method: 'POST',
@@ -303,7 +322,7 @@ describe('account client over the SDK stand-in', () => {
     expect(early.trip).toMatchObject({ id: expect.any(Number), userId: 1001, usage: 0, key: 'R1' });
     expect(typeof early.trip?.['created']).toBe('string');
     const listed = await manager.getBookingOnDemandTrips(new Date('2026-05-01T12:00:00Z'));
-    expect(listed.trips.map((t) => t['id'])).toEqual([late.trip?.['id']]);
+    expect(listed.trips.map((t) => (t as JsonObject)['id'])).toEqual([late.trip?.['id']]);
     expect(await manager.deleteBookingOnDemandTrip(String(late.trip?.['id']))).toEqual({
       deleted: true,
     });

@@ -57,6 +57,7 @@ export async function startAccountWorld(): Promise<AccountWorld> {
   const provider = new IdentityProvider();
   const store = new AccountStore();
   const app = await buildServer({
+    testControls: true,
     appDir: '/nonexistent',
     servers: [createIdentityProviderStandIn(provider), createAccountStandIn(provider, store)],
   });

@@ -48,6 +48,7 @@ export interface RunningStandIn {
 
 export async function startStandIn(now: Date = monday): Promise<RunningStandIn> {
   const app = await buildServer({
+    testControls: true,
     servers: createJourneyPlannerStandIns({ model: model() }),
     appDir: '/nonexistent',
   });

@@ -27,6 +27,7 @@ export const common: [string, string][] = [
 
 export async function standIn(now = monday): Promise<FastifyInstance> {
   const app = await buildServer({
+    testControls: true,
     servers: createJourneyPlannerStandIns({ model: model() }),
     appDir: '/nonexistent',
   });

@@ -213,6 +213,7 @@ describe('a listening stand-in', () => {
     const own = new JourneyPlannerModel(model().network);
     const warm = vi.spyOn(own.timetable, 'warm');
     const app = await buildServer({
+      testControls: true,
       servers: createJourneyPlannerStandIns({ model: own }),
       appDir: '/nonexistent',
     });

@@ -1,4 +1,10 @@
-import { KorvelDI, KorvelLogger, type JsonObject, asJsonObject } from '@rovena/core';
+import {
+  KorvelDI,
+  KorvelLogger,
+  type JsonObject,
+  asJsonObject,
+  readStoredRecords,
+} from '@rovena/core';
 import { EventChannel, MethodChannel, ticketShopChannels } from '@rovena/platform';
 import {
   type QuillDrawerAndTabbarData,
@@ -33,10 +39,14 @@ function asText(reply: unknown): string {
   return reply;
 }
 
+/** The store the shop's tickets are reported under when one cannot be read. */
+export const purchasedTicketsStore = 'ticket shop purchases';
+
+/** The bought tickets; one that cannot be read is logged, reported and left out. */
 function readPurchasedTickets(reply: unknown): QuillPurchasedTicket[] {
   const decoded: unknown = JSON.parse(asText(reply));
   if (!Array.isArray(decoded)) throw new TypeError('The reply is not a JSON array');
-  return decoded.map((value, index) =>
+  return readStoredRecords(purchasedTicketsStore, decoded, (value, index) =>
     QuillPurchasedTicket.fromJson(asJsonObject(value, `ticket [${index}]`)),
   );
 }

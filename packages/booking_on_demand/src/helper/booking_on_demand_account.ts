@@ -3,13 +3,13 @@ import type { KorvelLibError } from '@rovena/core_lib_plugin';
 
 /**
  * What the booking flow uses of the account service: the stored bookings, which cross the
- * account's seam as JSON objects, and the profile fields of the customer block. The account
+ * account's seam as JSON values, and the profile fields of the customer block. The account
  * service's `PersonalizationManager` and its `UserProfile` provide them.
  */
 export interface BookingOnDemandAccount {
-  /** Bookings whose trip date is from `minDateTime` on. */
+  /** Bookings whose trip date is from `minDateTime` on, each read on its own. */
   getBookingOnDemandTrips(minDateTime: Date): Promise<{
-    readonly trips: readonly JsonObject[];
+    readonly trips: readonly unknown[];
     readonly error?: KorvelLibError;
   }>;
   addBookingOnDemandTrip(trip: { toJson(): object }): Promise<{

@@ -6,11 +6,10 @@ import {
   asString,
   isJsonObject,
   readInt,
+  readStoredRecords,
   readString,
 } from '@rovena/core';
 import { Trip } from '@rovena/tavik';
-
-const storedBookingsTag = 'BookingOnDemandTrip';
 
 /** A whole number written as a number or as its decimal text; anything else reads as none. */
 function readWholeNumberText(json: JsonObject, key: string): number | undefined {
@@ -211,25 +210,21 @@ export class BookingOnDemandTrip {
   }
 }
 
+/** The store the account's bookings are reported under when one cannot be read. */
+export const storedBookingsStore = 'account bookings';
+
 /**
- * The stored bookings the account gave; one that cannot be read (a bad date, a wrong type) is
- * logged and skipped, so it never hides the others.
+ * The stored bookings the account gave; one that cannot be read (no object, a bad date, a wrong
+ * type, whatever its reader throws) is logged, reported and skipped, so it never hides the others.
  */
 export function readStoredBookingOnDemandTrips(
-  objects: readonly JsonObject[],
+  values: readonly unknown[],
   logger: KorvelLogger,
 ): BookingOnDemandTrip[] {
-  const bookings: BookingOnDemandTrip[] = [];
-  objects.forEach((json, index) => {
-    try {
-      bookings.push(BookingOnDemandTrip.fromJson(json));
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-      logger.logWarning(
-        storedBookingsTag,
-        `Stored booking ${index} skipped, it cannot be read: ${error.message}`,
-      );
-    }
-  });
-  return bookings;
+  return readStoredRecords(
+    storedBookingsStore,
+    values,
+    (value, index) => BookingOnDemandTrip.fromJson(asJsonObject(value, `booking [${index}]`)),
+    { logger },
+  );
 }

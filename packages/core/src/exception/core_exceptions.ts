@@ -60,10 +60,34 @@ export class HttpDefaultHttpException extends HttpException {
 }
 
 export class NoNetworkException extends CoreException {
-  static override readonly typeName = 'NoNetworkException';
+  static override readonly typeName: string = 'NoNetworkException';
   constructor(options: CoreExceptionOptions = {}) {
     super('exception_no_network_title', 'exception_no_network_description', options);
   }
+}
+
+/**
+ * A request that got no answer while the device reports itself online: the service is down just
+ * now, not the network. A kind of `NoNetworkException`, so that whatever waits for a network or
+ * asks again treats it alike; only its texts differ.
+ */
+export class ServiceUnreachableException extends NoNetworkException {
+  static override readonly typeName = 'ServiceUnreachableException';
+  constructor(options: CoreExceptionOptions = {}) {
+    super(options);
+    this.title = 'exception_service_unreachable_title';
+    this.description = 'exception_service_unreachable_description';
+    this.message = this.description;
+  }
+}
+
+/**
+ * The exception of a request that got no answer: the service cannot be reached while the browser
+ * reports itself online, else there is no network.
+ */
+export function connectionFailureException(options: CoreExceptionOptions = {}): NoNetworkException {
+  const online = globalThis.navigator?.onLine === true;
+  return online ? new ServiceUnreachableException(options) : new NoNetworkException(options);
 }
 
 export class NoPositionException extends CoreException {

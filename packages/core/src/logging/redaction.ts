@@ -48,6 +48,7 @@ const credentialNames = new Set([
   'key',
   'code',
   'pin',
+  'ticket',
   'pwd',
   'pass',
   'sig',
@@ -138,7 +139,13 @@ export function redactUrl(url: string): string {
 
 const addressPattern = /\b[a-z][a-z0-9+.-]{0,30}:\/\/[^\s"'<>`]+/gi;
 const jwtPattern = /\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]*/g;
-const schemePattern = /\b(bearer|basic|digest)(\s+)[A-Za-z0-9\-._~+/]+=*/gi;
+// A credential runs to the next space, whatever its characters ("%2F", "!", ",").
+const schemePattern = /\b(bearer|basic|digest)(\s+)\S+/gi;
+// "Token" and "ApiKey" are scheme words only as the header writes them: "token" is common in prose.
+const capitalSchemePattern = /\b(Token|TOKEN|ApiKey|APIKEY|Api-Key)(\s+)\S+/g;
+// "Authorization: <scheme> <credential>" with any scheme word, or with none.
+const authorizationPattern =
+  /\b((?:proxy-)?authori[sz]ation)(\s*[:=]\s*)([A-Za-z][A-Za-z0-9!#$&'*+.^_`|~-]*\s+)?(?!\*\*\*)\S+/gi;
 const jsonFieldPattern = /("([^"\\]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
 // Names start where a run of name characters starts, so a long run is scanned once, not per character.
 const pairPattern = /(?<![A-Za-z0-9_.%[\]-])([A-Za-z0-9_.%[\]-]{1,256})=([^&\s#"'<>,;)]+)/g;
@@ -148,7 +155,7 @@ const spelledWords = [...credentialWords, 'authenticate']
   .map((word) => [...word].join('[-_]?'))
   .join('|');
 const headerPattern = new RegExp(
-  `\\b([A-Za-z0-9_-]{0,32}(?:${spelledWords})[A-Za-z0-9_-]{0,32})(\\s*:\\s*)(?!(?:bearer|basic|digest)\\b)(?!\\*\\*\\*)[^\\s,;"'<>]+`,
+  `\\b([A-Za-z0-9_-]{0,32}(?:${spelledWords})[A-Za-z0-9_-]{0,32})(\\s*:\\s*)(?![A-Za-z][A-Za-z0-9!#$&'*+.^_\`|~-]*\\s+\\*\\*\\*)(?!\\*\\*\\*)[^\\s,;"'<>]+`,
   'gi',
 );
 
@@ -157,28 +164,36 @@ const ambiguousFieldNames = new Set(['key', 'code']);
 
 /**
  * Blanks the credentials that a message carries in clear text: addresses (user info, credential
- * parameters in query and fragment), "Bearer", "Basic" and "Digest" credentials in any case, bare
- * JWTs, credential fields of JSON texts, "name=value" pairs and "Name: value" headers.
+ * parameters in query and fragment), the credential after an authorization scheme word ("Bearer",
+ * "Basic", "Digest" in any case, "Token", "ApiKey", any word after "Authorization:"), bare JWTs, credential fields of JSON texts, "name=value" pairs and "Name: value" headers.
  */
 export function redactCredentials(message: string): string {
-  return message
-    .replace(addressPattern, (address) => redactUrl(address))
-    .replace(jwtPattern, redacted)
-    .replace(
-      schemePattern,
-      (_whole, scheme: string, space: string) => `${scheme}${space}${redacted}`,
-    )
-    .replace(jsonFieldPattern, (whole, prefix: string, name: string, value: string) => {
-      if (!isSensitiveName(name) || ambiguousFieldNames.has(normalized(name))) return whole;
-      return value.startsWith('"') ? `${prefix}"${redacted}"` : `${prefix}${redacted}`;
-    })
-    .replace(pairPattern, (whole, name: string) =>
-      isSensitiveParameter(decodedName(name)) ? `${name}=${redacted}` : whole,
-    )
-    .replace(
-      headerPattern,
-      (_whole, name: string, separator: string) => `${name}${separator}${redacted}`,
-    );
+  const withScheme = (_whole: string, scheme: string, space: string) =>
+    `${scheme}${space}${redacted}`;
+  return (
+    message
+      .replace(addressPattern, (address) => redactUrl(address))
+      .replace(jwtPattern, redacted)
+      // Before the scheme words, so that a credential field keeps its closing quote.
+      .replace(jsonFieldPattern, (whole, prefix: string, name: string, value: string) => {
+        if (!isSensitiveName(name) || ambiguousFieldNames.has(normalized(name))) return whole;
+        return value.startsWith('"') ? `${prefix}"${redacted}"` : `${prefix}${redacted}`;
+      })
+      .replace(
+        authorizationPattern,
+        (_whole, name: string, separator: string, scheme: string | undefined) =>
+          `${name}${separator}${scheme ?? ''}${redacted}`,
+      )
+      .replace(schemePattern, withScheme)
+      .replace(capitalSchemePattern, withScheme)
+      .replace(pairPattern, (whole, name: string) =>
+        isSensitiveParameter(decodedName(name)) ? `${name}=${redacted}` : whole,
+      )
+      .replace(
+        headerPattern,
+        (_whole, name: string, separator: string) => `${name}${separator}${redacted}`,
+      )
+  );
 }
 
 /**

@@ -103,3 +103,24 @@ export function readStoredEntries<T>(
   }
   return records;
 }
+
+/**
+ * Reads each record of a stored list that arrives parsed (a store's answer), leaving out the ones
+ * `read` throws for, each logged and reported under its place in the list, in the given order.
+ */
+export function readStoredRecords<T>(
+  store: string,
+  values: readonly unknown[],
+  read: (value: unknown, index: number) => T,
+  options: ReadStoredEntryOptions = {},
+): T[] {
+  const records: T[] = [];
+  values.forEach((value, index) => {
+    try {
+      records.push(read(value, index));
+    } catch (error) {
+      reportFault({ store, key: String(index), error }, options.logger);
+    }
+  });
+  return records;
+}

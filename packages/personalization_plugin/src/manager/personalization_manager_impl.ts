@@ -1,4 +1,4 @@
-import { type JsonObject, asJsonObject, parseJsonObject, readBool, readInt } from '@rovena/core';
+import { type JsonObject, parseJsonObject, readBool, readInt } from '@rovena/core';
 import { KorvelLibError } from '@rovena/core_lib_plugin';
 import {
   EventChannel,
@@ -52,13 +52,13 @@ class Payload {
     return text === undefined ? undefined : parseJsonObject(text);
   }
 
-  /** "RESULT" as the JSON text of a list of objects; none when absent. */
-  resultObjects(): JsonObject[] | undefined {
+  /** "RESULT" as the JSON text of a list, its items as they are; none when absent. */
+  resultList(): unknown[] | undefined {
     const text = this._resultText();
     if (text === undefined) return undefined;
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) throw new TypeError('"RESULT" must be the JSON text of a list');
-    return value.map((item, index) => asJsonObject(item, `"RESULT"[${index}]`));
+    return value;
   }
 
   /** "RESULT" as a boolean itself, not a JSON text. */
@@ -131,8 +131,11 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
     });
   }
 
-  async login(code: string, codeVerifier: string): Promise<LoginResult> {
-    const payload = await this._call('login', { code, codeVerifier });
+  async login(code: string, codeVerifier: string, nonce?: string): Promise<LoginResult> {
+    const payload = await this._call(
+      'login',
+      nonce === undefined ? { code, codeVerifier } : { code, codeVerifier, nonce },
+    );
     const result = payload.resultObject();
     const loginParameters = result === undefined ? undefined : LoginParameters.fromJson(result);
     return present({
@@ -302,7 +305,7 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
         const payload = await this._call('getBookingOnDemandTrips', {
           minDateTime: minDateTime.toISOString(),
         });
-        return present({ trips: payload.resultObjects() ?? [], error: payload.error() });
+        return present({ trips: payload.resultList() ?? [], error: payload.error() });
       },
     );
   }

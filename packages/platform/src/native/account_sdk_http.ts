@@ -44,19 +44,6 @@ function tokensOf(body: Record<string, unknown>, now: () => number): SdkTokens {
   };
 }
 
-/** The nonce claim of an ID token, read without checking: the token endpoint's own answer. */
-function nonceOf(idToken: unknown): string | undefined {
-  if (typeof idToken !== 'string') return undefined;
-  try {
-    const payload = idToken.split('.')[1] ?? '';
-    const json = atob(payload.replaceAll('-', '+').replaceAll('_', '/')) as string;
-    const nonce = (JSON.parse(json) as Record<string, unknown>)['nonce'];
-    return typeof nonce === 'string' ? nonce : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The SDK's calls over HTTP, each bounded by the time-out. */
 export class AccountSdkHttp {
   constructor(private readonly _options: AccountSdkHttpOptions) {}
@@ -95,13 +82,15 @@ export class AccountSdkHttp {
   }
 
   /**
-   * Exchanges the identity provider's code with the PKCE verifier. Resolves with the tokens and
+   * Exchanges the identity provider's code with the PKCE verifier. The ID token must carry the
+   * nonce the app sent with its login, and none when it sent none. Resolves with the tokens and
    * the refresh token, or rejects with an `oauth` error (refused) or a network failure.
    */
   async exchangeCode(
     endpoint: TokenEndpoint,
     code: string,
     codeVerifier: string,
+    nonce: string | undefined,
   ): Promise<{ tokens: SdkTokens; refreshToken: string | undefined }> {
     // The OAuth client loads with the first login, not with the app.
     const oauth = await import('oauth4webapi');
@@ -134,12 +123,6 @@ export class AccountSdkHttp {
       endpoint.redirectUrl,
       codeVerifier,
       options,
-    );
-    // The app built the login address with its nonce and checks its state; the SDK sees only
-    // the code, so it takes the ID token's nonce as the token endpoint gives it.
-    const copy = response.clone();
-    const nonce = nonceOf(
-      ((await copy.json().catch(() => ({}))) as Record<string, unknown>)['id_token'],
     );
     const result = await oauth.processAuthorizationCodeResponse(as, client, response, {
       expectedNonce: nonce ?? oauth.expectNoNonce,

@@ -257,7 +257,11 @@ export class AccountServiceStandIn {
     switch (call.method) {
       case 'login': {
         const { code, codeVerifier } = textArguments(call, ['code', 'codeVerifier']);
-        return this._login(code!, codeVerifier!);
+        const { nonce } = call.arguments as { nonce?: unknown };
+        if (nonce !== undefined && typeof nonce !== 'string') {
+          malformedArguments(call.method, '{"code", "codeVerifier", "nonce"?: texts}');
+        }
+        return this._login(code!, codeVerifier!, nonce);
       }
       case 'getLoginStatus':
         return this._loginStatus();
@@ -404,7 +408,7 @@ export class AccountServiceStandIn {
     };
   }
 
-  private async _login(code: string, codeVerifier: string): Promise<Payload> {
+  private async _login(code: string, codeVerifier: string, nonce?: string): Promise<Payload> {
     const parameters = this._parameters();
     if (parameters === undefined) {
       return this._error(sdkErrorCode.noTokenRequestParameters, 'No token request parameters');
@@ -422,6 +426,7 @@ export class AccountServiceStandIn {
         },
         code,
         codeVerifier,
+        nonce,
       );
     } catch (error) {
       const { ResponseBodyError } = await import('oauth4webapi');

@@ -65,7 +65,8 @@ export interface DeleteUserProfileOutcome {
  * on-demand package, which sits beside the account package and reads them itself.
  */
 export interface BookingOnDemandTripsResult {
-  readonly trips: readonly JsonObject[];
+  /** As the account keeps them; each is read, or left out as unreadable, on its own. */
+  readonly trips: readonly unknown[];
   readonly error?: KorvelLibError;
 }
 
@@ -95,8 +96,11 @@ export abstract class PersonalizationManager {
   abstract init(): Promise<void>;
   /** Hands the SDK the identity provider's settings for its token requests. */
   abstract setMainRequestParameters(parameters: MainRequestParameters): Promise<void>;
-  /** Exchanges the identity provider's code; never repeated. */
-  abstract login(code: string, codeVerifier: string): Promise<LoginResult>;
+  /**
+   * Exchanges the identity provider's code; never repeated. With the nonce the login address
+   * carried, the SDK takes only an ID token that carries it too.
+   */
+  abstract login(code: string, codeVerifier: string, nonce?: string): Promise<LoginResult>;
   /** Callers that arrive while a refresh runs share it. */
   abstract refreshToken(): Promise<TokenRefreshResult>;
   /** Returns at once; the SDK logs out in the background. */

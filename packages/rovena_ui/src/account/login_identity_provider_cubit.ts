@@ -3,7 +3,7 @@ import {
   ExceptionAction,
   KorvelDI,
   KorvelLogger,
-  NoNetworkException,
+  connectionFailureException,
   UnknownException,
 } from '@rovena/core';
 import { UnknownLibException } from '@rovena/core_lib_plugin';
@@ -165,7 +165,7 @@ export class LoginIdentityProviderCubit extends RovenaCubitMixin(
         : new LoginInitialState(this.urlParameter.url, true),
     );
     const verifier = this.urlParameter.pkcePair?.codeVerifier ?? '';
-    const result = await this.personalizationManager.login(code, verifier);
+    const result = await this.personalizationManager.login(code, verifier, expectedNonce);
     const token = result.loginParameters?.tokenResultParameters;
     if (token !== undefined) {
       const nonce = idTokenNonce(token.idToken);
@@ -188,7 +188,7 @@ export class LoginIdentityProviderCubit extends RovenaCubitMixin(
   /** A page that failed to load: the exception with "try_again", which loads the URL again. */
   handleLoadError(errorCode: number): void {
     const exception = noConnectionCodes.has(errorCode)
-      ? new NoNetworkException()
+      ? connectionFailureException()
       : new UnknownException();
     exception.actions.splice(
       0,

@@ -3,7 +3,7 @@ import {
   ExceptionAction,
   HttpCancelException,
   KorvelDateTime,
-  NoNetworkException,
+  connectionFailureException,
   type PeriodicTimer,
   systemClock,
 } from '@rovena/core';
@@ -171,7 +171,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
       });
       // A full request replaced or cleared the groups meanwhile: this answer belongs to neither.
       if (this._groups !== groups) return;
-      if (SocketFailure.isSocketFailure(answer)) throw new NoNetworkException();
+      if (SocketFailure.isSocketFailure(answer)) throw connectionFailureException();
       const events = answer.get(locationViewModel.location);
       if (events !== undefined) {
         const shown = new Set(group.departures.map((d) => entryKey(d.stopEvent, isArrival)));
@@ -261,7 +261,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
       limitEachStop,
     });
     // An unreachable server is a network failure, not an empty monitor.
-    if (SocketFailure.isSocketFailure(answer)) throw new NoNetworkException();
+    if (SocketFailure.isSocketFailure(answer)) throw connectionFailureException();
     return answer;
   }
 

@@ -5,7 +5,7 @@ import {
   HttpCancelException,
   type KorvelDateTime,
   type KorvelSharedPreferences,
-  NoNetworkException,
+  connectionFailureException,
 } from '@rovena/core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
@@ -257,7 +257,7 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
           additionalOneTimeParameters: config.filterParameters,
         });
       }
-      if (locations === undefined) throw new NoNetworkException();
+      if (locations === undefined) throw connectionFailureException();
       if (this.isClosed) return;
       if (locations.length === 0) {
         this.emit(

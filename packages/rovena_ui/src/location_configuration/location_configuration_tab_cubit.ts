@@ -2,7 +2,7 @@ import {
   CoreException,
   ExceptionAction,
   HttpCancelException,
-  NoNetworkException,
+  connectionFailureException,
 } from '@rovena/core';
 import { BaseLocationViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
 import {
@@ -95,7 +95,7 @@ export class LocationConfigurationTabCubit extends RovenaCubitMixin(
     try {
       const here = await this.locationManager.getCurrentLocation();
       const stops = await this.repository.findNearestStopsFromLocation(here);
-      if (SocketFailure.isSocketFailure(stops)) throw new NoNetworkException();
+      if (SocketFailure.isSocketFailure(stops)) throw connectionFailureException();
       this.markFavourites(stops);
       // From where the user stands, as the map measures the same stop: the address the server
       // names for the position lies elsewhere. The lookup above has just fetched this position.

@@ -4,7 +4,7 @@ import {
   HttpCancelException,
   type KorvelDI,
   KorvelDateTime,
-  NoNetworkException,
+  connectionFailureException,
   RequestTimeout,
 } from '@rovena/core';
 import {
@@ -407,7 +407,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     let trips: Trip[];
     try {
       trips = await request();
-      if (SocketFailure.isSocketFailure(trips)) throw new NoNetworkException();
+      if (SocketFailure.isSocketFailure(trips)) throw connectionFailureException();
     } catch (error) {
       if (!(error instanceof CoreException)) throw error;
       if (this.isCurrent(index, generation) && !(error instanceof HttpCancelException)) {

@@ -209,7 +209,8 @@ describe('the redirect back into the app', () => {
     await cubit.handleRedirect(redirectUrl);
     await first;
     expect(manager.login).toHaveBeenCalledTimes(exchanges);
-    if (exchanges > 0) expect(manager.login).toHaveBeenCalledWith('abc', 'verifier-1');
+    // With the login's nonce, which the account SDK checks the ID token against.
+    if (exchanges > 0) expect(manager.login).toHaveBeenCalledWith('abc', 'verifier-1', 'n1');
     expect(cubit.state).toBeInstanceOf(exchanges > 0 ? LoginSucceededState : LoginFailedState);
   });
 

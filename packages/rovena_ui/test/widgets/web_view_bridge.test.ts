@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { framedDocument, readBridgeMessage } from '../../src/widgets/web_view/web_view_bridge';
+import {
+  boundedHeight,
+  frameDocumentMessage,
+  framedDocument,
+  isFrameReady,
+  readBridgeMessage,
+} from '../../src/widgets/web_view/web_view_bridge';
 
 describe('web view bridge', () => {
   it.each([
@@ -84,5 +90,27 @@ describe('web view bridge', () => {
     expect(readBridgeMessage({ source, data } as unknown as MessageEvent, frame, 'tok')).toEqual(
       expected,
     );
+  });
+
+  it.each([
+    ['a height inside the page', 320, 320],
+    ['a height beyond the page', 1e9, 800],
+    ['a negative height', -50, 0],
+    ['an endless height', Infinity, undefined],
+    ['no number', '320', undefined],
+  ])('keeps %s within the page', (_case, value, expected) => {
+    expect(boundedHeight(value, 800)).toBe(expected);
+  });
+
+  it('takes the frame document ready only from its own frame, and hands it its page', () => {
+    const ready = { type: 'rovenaWebViewFrameReady' };
+    expect(isFrameReady({ source: frame, data: ready }, frame)).toBe(true);
+    expect(isFrameReady({ source: other, data: ready }, frame)).toBe(false);
+    expect(isFrameReady({ source: frame, data: { type: 'load' } }, frame)).toBe(false);
+    expect(isFrameReady({ source: frame, data: ready }, null)).toBe(false);
+    expect(frameDocumentMessage('<p>x</p>')).toEqual({
+      type: 'rovenaWebViewDocument',
+      html: '<p>x</p>',
+    });
   });
 });

@@ -6,6 +6,7 @@ import {
   asJsonObject,
   type JsonPath,
   hashAll,
+  jsonTypeError,
   mapListItems,
   readBool,
   readList,
@@ -62,9 +63,12 @@ export function generateInfoPriority(priority: string): InfoPriority {
     : InfoPriority.veryLow;
 }
 
-/** A decimal integer from the value's text form; 0 when that is none. */
+/** A decimal integer from a number or a text; 0 when that is none, a type error for other values. */
 function parseVersion(value: unknown): number {
   if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    throw jsonTypeError('"version"', 'a number or a text', value);
+  }
   const text = String(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }

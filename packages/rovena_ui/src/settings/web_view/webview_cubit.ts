@@ -38,6 +38,15 @@ export function webviewLanguage(locale: Intl.Locale | undefined): string {
   return 'de';
 }
 
+/** The host a page came from; empty for HTML without a web address. */
+function pageName(address: string): string {
+  try {
+    return isWebAddress(address) ? new URL(address).host : '';
+  } catch {
+    return '';
+  }
+}
+
 function isWebAddress(text: string): boolean {
   return text.startsWith('http');
 }
@@ -199,7 +208,8 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
       return;
     }
     if (url === start.services.blockedPageUrl) return;
-    if (url.includes(start.services.challengeFramePrefix)) {
+    // At the start only: "https://elsewhere.test/?next=<prefix>" is another site.
+    if (url.startsWith(start.services.challengeFramePrefix)) {
       this.loading();
       this._controller?.loadRequest(url);
       return;
@@ -214,9 +224,20 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
     });
   }
 
-  /** A message the page posted on the "Toaster" channel: shown as it is, as plain text. */
+  /**
+   * A message the page posted on the "Toaster" channel: shown as plain text, named as the page's,
+   * so that a page cannot speak as the app.
+   */
   onToasterMessage(message: string): void {
-    this._start?.services.showSnackBar(message);
+    const start = this._start;
+    if (start === undefined) return;
+    const page = pageName(this._controller?.currentUrl() ?? this._initialPage ?? '');
+    start.services.showSnackBar(
+      start.services
+        .translate('web_page_message')
+        .replace('{page}', () => page)
+        .replace('{message}', () => message),
+    );
   }
 
   /** The device is connected again: a web page shown from its copy or not at all is fetched. */

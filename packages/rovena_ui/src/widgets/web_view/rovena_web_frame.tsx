@@ -1,5 +1,13 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { measureRequest, framedDocument, readBridgeMessage } from './web_view_bridge';
+import {
+  boundedHeight,
+  frameDocumentMessage,
+  framedDocument,
+  isFrameReady,
+  measureRequest,
+  readBridgeMessage,
+  webViewFrameUrl,
+} from './web_view_bridge';
 import styles from './web_view.module.css';
 
 /** The page's two height answers; each a number, or absent when it could not be read. */
@@ -60,13 +68,15 @@ function newToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** A page reports at most the height of the app's own page: the rest scrolls inside the frame. */
 function asHeight(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return boundedHeight(value, document.documentElement.clientHeight || window.innerHeight);
 }
 
 /**
  * The app's one web frame. A page the app can fetch is shown as HTML in a frame sandboxed from
- * the app's origin, with a bridge that reports load, height and navigation requests; a page it
+ * the app's origin (the app's frame document, which writes it), with a bridge that reports load,
+ * height and navigation requests; a page it
  * cannot fetch (another origin without CORS) loads as a plain sandboxed frame, which reports its
  * load only and keeps its height.
  */
@@ -161,9 +171,19 @@ export function RovenaWebFrame({
     };
   }, [url, generation, given]);
 
+  const framed =
+    current?.kind === 'document' ? framedDocument(current.html, url, token, channels) : undefined;
+  const framedNow = useEffectEvent(() => framed);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const message = readBridgeMessage(event, frame.current?.contentWindow, token);
+      const target = frame.current?.contentWindow;
+      if (isFrameReady(event, target)) {
+        const page = framedNow();
+        if (page !== undefined) target?.postMessage(frameDocumentMessage(page), '*');
+        return;
+      }
+      const message = readBridgeMessage(event, target, token);
       if (message === undefined) return;
       if (message.type === 'load') {
         progress(100);
@@ -187,7 +207,8 @@ export function RovenaWebFrame({
   return (
     <iframe
       ref={frame}
-      key={generation}
+      // Another page is another frame: the frame document writes one page only.
+      key={`${generation}:${framed ?? 'plain'}`}
       className={styles.frame}
       title={title}
       sandbox={sandbox}
@@ -195,9 +216,7 @@ export function RovenaWebFrame({
       style={{ height, visibility: hidden ? 'hidden' : undefined }}
       data-focus-visible={pageFocused || undefined}
       onBlur={() => setPageFocused(false)}
-      {...(current.kind === 'document'
-        ? { srcDoc: framedDocument(current.html, url, token, channels) }
-        : { src: url })}
+      src={framed === undefined ? url : webViewFrameUrl}
       onLoad={
         plain
           ? () => {

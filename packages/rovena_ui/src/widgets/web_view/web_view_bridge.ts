@@ -10,6 +10,43 @@ export type BridgeMessage =
 const bridgeKey = '__rovenaWebView';
 
 /**
+ * The app's frame document for the pages it fetched: sandboxed under a policy of its own, so that
+ * a page's own scripts and styles run as on the phone while the app's policy stays strict. It
+ * says when it is ready, then writes the one page it is sent.
+ */
+export const webViewFrameUrl = '/web_view_frame.html';
+
+/** Whether a message is the frame document's word that it is ready for its page. */
+export function isFrameReady(
+  event: Pick<MessageEvent, 'source' | 'data'>,
+  frame: Window | null | undefined,
+): boolean {
+  const data: unknown = event.data;
+  return (
+    frame !== null &&
+    frame !== undefined &&
+    event.source === frame &&
+    typeof data === 'object' &&
+    data !== null &&
+    (data as Record<string, unknown>)['type'] === 'rovenaWebViewFrameReady'
+  );
+}
+
+/** The page the frame document writes. */
+export function frameDocumentMessage(html: string): Record<string, unknown> {
+  return { type: 'rovenaWebViewDocument', html };
+}
+
+/**
+ * A height the page reported, as a number of pixels within the bounds the app shows it in; none
+ * for a value that is no finite number.
+ */
+export function boundedHeight(value: unknown, bound: number): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  return Math.min(Math.max(value, 0), Math.max(bound, 0));
+}
+
+/**
  * The small script put into a fetched page: it reports the load, answers height questions and
  * turns every link the user follows into a navigation request, each stamped with the frame's
  * token. It runs in an opaque origin, so the app's storage and cookies stay out of its reach.

@@ -121,7 +121,7 @@ async function startPage(
     store,
     launcher,
     showSnackBar: (text) => snackBars.push(text),
-    translate: (key: string) => `t:${key}`,
+    translate: (key: string) => (key === 'web_page_message' ? '{page}: {message}' : `t:${key}`),
     blockedPageUrl: 'https://operator.test/locations',
     challengeFramePrefix: 'https://challenge.test/recaptcha/api2/',
   };
@@ -268,6 +268,12 @@ describe('WebviewCubit', () => {
       snackBar: [],
     },
     {
+      case: 'another site naming the challenge frame leaves the app',
+      url: 'https://elsewhere.test/?next=https://challenge.test/recaptcha/api2/anchor',
+      launched: ['https://elsewhere.test/?next=https://challenge.test/recaptcha/api2/anchor'],
+      snackBar: [],
+    },
+    {
       case: 'another site leaves the app',
       url: 'https://elsewhere.test/',
       launched: ['https://elsewhere.test/'],
@@ -279,7 +285,7 @@ describe('WebviewCubit', () => {
     await cubit.onNavigationRequest(url);
     expect(launcher.launched).toEqual(launched);
     expect(snackBars).toEqual(snackBar);
-    const inside = url === page || url.includes('/recaptcha/api2/');
+    const inside = url === page || url.startsWith('https://challenge.test/');
     expect(webView.shown.length - before).toBe(inside ? 1 : 0);
   });
 
@@ -293,10 +299,10 @@ describe('WebviewCubit', () => {
     expect(snackBars).toEqual(expected);
   });
 
-  it('shows a "Toaster" message as it is', async () => {
+  it('shows a "Toaster" message as plain text, named as the page\'s own', async () => {
     const { cubit, snackBars } = await startPage();
-    cubit.onToasterMessage('<b>Gespeichert</b> & fertig');
-    expect(snackBars).toEqual(['<b>Gespeichert</b> & fertig']);
+    cubit.onToasterMessage('<b>Gespeichert</b> & {page} $& fertig');
+    expect(snackBars).toEqual(['pages.test: <b>Gespeichert</b> & {page} $& fertig']);
   });
 
   it('offers "open in browser" when the web view reports an address', async () => {

@@ -1,0 +1,183 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer, type ServerOptions } from '../src/app';
+import { standIns } from '../src/stand_ins';
+
+// Ride ownership and seats of the booking stand-in: booking_on_demand_stand_in.test.ts.
+
+const shell = '<!doctype html><title>shell</title>';
+const pageAccept = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+
+function appDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'app-'));
+  writeFileSync(path.join(dir, 'index.html'), shell);
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'assets', 'index-abc.js'), 'export {};');
+  return dir;
+}
+
+/** Every control path of the stand-ins that `npm start` serves, as their routes name them. */
+async function controlPaths(): Promise<string[]> {
+  const routes: string[] = [];
+  const watched = standIns.map((server) => ({
+    prefix: server.prefix,
+    register: (scope: FastifyInstance) => {
+      scope.addHook('onRoute', (route) => void routes.push(route.url));
+      return server.register(scope);
+    },
+  }));
+  const app = await buildServer({ testControls: true, appDir: '/nonexistent', servers: watched });
+  await app.close();
+  return [...new Set(routes.filter((route) => route.includes('__control')))];
+}
+
+describe('the served app and its stand-ins', () => {
+  let app: FastifyInstance | undefined;
+  afterEach(async () => app?.close());
+
+  async function start(options: ServerOptions = {}) {
+    app = await buildServer({ appDir: appDir(), ...options });
+    return app;
+  }
+
+  describe('security headers', () => {
+    it.each([
+      ['the app page', '/'],
+      ['a start link', '/trips?origin=1'],
+      ['a file of the app', '/assets/index-abc.js'],
+    ])('%s carries the policy, nosniff and no referrer', async (_name, url) => {
+      const served = await (await start({ servers: [] })).inject({ url });
+      expect(served.statusCode).toBe(200);
+      const policy = String(served.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy.split(';').find((d) => d.trim().startsWith('script-src'))).not.toMatch(
+        /'unsafe-inline'|'unsafe-eval'|\*/,
+      );
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.headers['referrer-policy']).toBe('no-referrer');
+    });
+  });
+
+  it('frames fetched pages in a document whose own sandboxing policy only the app may frame', async () => {
+    const dir = appDir();
+    writeFileSync(path.join(dir, 'web_view_frame.html'), '<!doctype html><title>frame</title>');
+    app = await buildServer({ appDir: dir, servers: [] });
+    const frame = await app.inject({ url: '/web_view_frame.html' });
+    expect(frame.statusCode).toBe(200);
+    const policy = String(frame.headers['content-security-policy']);
+    expect(policy).toMatch(/(^|; )sandbox allow-scripts(;|$)/);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).not.toContain('allow-same-origin');
+    expect(frame.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  describe('test controls', () => {
+    it('are answered 404 on every control path unless switched on', async () => {
+      const paths = await controlPaths();
+      // Every stand-in with controls shows up, so a new one cannot slip by.
+      expect(paths.length).toBeGreaterThan(10);
+      const off = await start();
+      for (const route of paths) {
+        const url = route.replaceAll(/:[A-Za-z]+/g, 'x');
+        for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
+          const answer = await off.inject({
+            method,
+            url,
+            payload: method === 'GET' ? undefined : {},
+          });
+          expect(answer.statusCode, `${method} ${url}`).toBe(404);
+        }
+      }
+    });
+
+    it.each([
+      ['/booking/__control/requests'],
+      ['/booking/__Control/requests'],
+      ['/rovena_ios/__control/clock'],
+      ['/booking/%5F_control/requests'],
+    ])('%s is not served to the page that asks for it', async (url) => {
+      const answer = await (await start()).inject({ url, headers: { accept: pageAccept } });
+      expect(answer.statusCode).not.toBe(200);
+      expect(answer.body).not.toContain('[');
+    });
+
+    it('are served when switched on', async () => {
+      const answer = await (
+        await start({ testControls: true })
+      ).inject({
+        url: '/booking/__control/requests',
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual([]);
+    });
+  });
+
+  describe('cross-origin callers', () => {
+    it.each([
+      ['the own origin', 'http://localhost:80', 'http://localhost:80'],
+      ['a declared caller', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+      ['another site', 'https://evil.example', undefined],
+      ['a look-alike of the own origin', 'http://localhost:80.evil.example', undefined],
+      ['an opaque origin', 'null', undefined],
+    ])('%s: allowed origin %s', async (_name, origin, allowed) => {
+      const server = await start({ callers: ['http://127.0.0.1:5173'] });
+      const preflight = await server.inject({
+        method: 'OPTIONS',
+        url: '/booking/AST/',
+        headers: {
+          host: 'localhost:80',
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBe(allowed);
+      const read = await server.inject({
+        url: '/rovena_ios/XML_STOPFINDER_REQUEST?name_sf=a',
+        headers: { host: 'localhost:80', origin },
+      });
+      expect(read.headers['access-control-allow-origin']).toBe(allowed);
+    });
+  });
+
+  describe('start links', () => {
+    it.each([
+      ['a malformed escape', '/trips/%E0%A4%A'],
+      ['a malformed escape in the query', '/trip?origin=%zz'],
+      ['a path that looks like a file', '/stop.html'],
+      ['a missing file of the app', '/assets/missing.js'],
+      ['a long link', `/trips?origin=${'a'.repeat(8000)}`],
+      ['a dotted segment', '/..%2f..%2fetc/passwd'],
+    ])('%s asked for as a page gets the app page', async (_name, url) => {
+      const answer = await (await start()).inject({ url, headers: { accept: pageAccept } });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^text\/html/);
+      expect(answer.body).toBe(shell);
+      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    });
+
+    it.each([
+      ['a missing file fetched by a script', '/assets/missing.js', {}, 404],
+      ['a stand-in path', '/booking/nothing', { accept: pageAccept }, 404],
+      ['a malformed stand-in path', '/booking/%zz', { accept: pageAccept }, 400],
+    ])('%s stays a JSON answer', async (_name, url, headers, status) => {
+      const answer = await (await start()).inject({ url, headers });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    });
+  });
+
+  it('serves every stand-in under a prefix that no start link of the app uses', () => {
+    expect(standIns.every((server) => server.prefix !== '/')).toBe(true);
+  });
+});
