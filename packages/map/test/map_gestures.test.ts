@@ -253,6 +253,36 @@ describe('pointer events on the map', () => {
     ]);
   });
 
+  it.each([
+    [
+      'drag',
+      () => recognizer.pointerMove(event(1, 90, 50)),
+      ['tapDown', 'doubleTapDown', 'tap', 'scaleStart', 'scaleUpdate'],
+    ],
+    [
+      'second finger',
+      () => recognizer.pointerDown(event(2, 120, 50)),
+      ['tapDown', 'doubleTapDown', 'tap', 'scaleStart'],
+    ],
+    ['hold', () => timers.advance(500), ['tapDown', 'doubleTapDown', 'tap', 'longPress']],
+  ])(
+    'keeps a tap whose next press becomes a %s instead of a double tap',
+    (_name, next, expected) => {
+      recognizer.pointerDown(event(1, 50, 50));
+      recognizer.pointerUp(event(1, 50, 50));
+      timers.advance(100);
+      recognizer.pointerDown(event(1, 52, 50));
+      next();
+      expect(calls.map((call) => call.split(' ')[0])).toEqual(expected);
+    },
+  );
+
+  it('pans with one finger at scale 1', () => {
+    recognizer.pointerDown(event(1, 100, 100));
+    recognizer.pointerMove(event(1, 140, 100));
+    expect(calls.at(-1)).toBe('scaleUpdate {"localFocalPoint":{"x":140,"y":100},"scale":1}');
+  });
+
   it('pinches with two fingers: the scale is the finger distance against its start', () => {
     recognizer.pointerDown(event(1, 100, 100));
     recognizer.pointerDown(event(2, 200, 100));
