@@ -81,3 +81,40 @@ export async function pinchOut(page: Page, centre: Point, touch: boolean): Promi
   }
   await page.keyboard.up('Control');
 }
+
+/** The network's main town, Kestrau: its market square. */
+export const kestrauMarket = { latitude: 48.15, longitude: 12.35 };
+
+/** Where a place stands on the map made ready last, in map pixels (the test build's hook). */
+export async function placeOnMap(
+  page: Page,
+  place: { latitude: number; longitude: number },
+): Promise<Point | undefined> {
+  const [point] = await page.evaluate(
+    (asked) =>
+      (
+        window as { rovenaE2E?: { mapPixels(places: (typeof asked)[]): Point[] } }
+      ).rovenaE2E?.mapPixels([asked]) ?? [],
+    place,
+  );
+  return point;
+}
+
+/**
+ * Drags the map until a place stands in its middle, as a person brings the town they want to
+ * look at there before zooming in. The mouse, so that the drag is exact and ends without a glide.
+ */
+export async function dragPlaceToMiddle(
+  page: Page,
+  map: Locator,
+  place: { latitude: number; longitude: number } = kestrauMarket,
+): Promise<void> {
+  const box = await map.boundingBox();
+  const at = await placeOnMap(page, place);
+  if (box === null || at === undefined) throw new Error('the map is not shown');
+  const middle = { x: box.width / 2, y: box.height / 2 };
+  const by = { x: middle.x - at.x, y: middle.y - at.y };
+  // From a point whose path stays on the map.
+  const from = { x: box.x + middle.x - by.x / 2, y: box.y + middle.y - by.y / 2 };
+  await dragMap(page, from, by, false);
+}

@@ -113,7 +113,8 @@ export class MapPointerRecognizer {
       if (Math.hypot(event.x - tracked.startX, event.y - tracked.startY) <= slop) return;
       this.clearLongPress();
       this.abandonSecondTap();
-      this.restartScale(handler);
+      // The pan starts where the finger went down, so the map keeps up with it from the start.
+      this.restartScale(handler, undefined, { x: tracked.startX, y: tracked.startY });
     }
     if (this.phase === 'scaling') {
       // One finger pans: its scale stays 1.
@@ -126,6 +127,8 @@ export class MapPointerRecognizer {
     const tracked = this.pointers.get(event.pointerId);
     const handler = this.handler();
     if (tracked === undefined) return;
+    // The release is a sample too: a finger held still before it lifts starts no glide.
+    tracked.samples.push({ t: event.time, x: event.x, y: event.y });
     this.lastVelocity = velocityOf(tracked.samples);
     this.pointers.delete(event.pointerId);
     if (handler === undefined) {
@@ -177,11 +180,15 @@ export class MapPointerRecognizer {
     this.secondTap = false;
   }
 
-  private restartScale(handler: MapGestureHandler, velocity = { x: 0, y: 0 }): void {
+  private restartScale(
+    handler: MapGestureHandler,
+    velocity = { x: 0, y: 0 },
+    focal = this.focal(),
+  ): void {
     if (this.phase === 'scaling') handler.onScaleEnd({ velocity });
     this.phase = 'scaling';
     this.initialSpan = this.span() || 1;
-    handler.onScaleStart({ localFocalPoint: this.focal() });
+    handler.onScaleStart({ localFocalPoint: focal });
   }
 
   /**
