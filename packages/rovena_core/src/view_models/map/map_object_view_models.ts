@@ -179,8 +179,15 @@ export class VelocViewModel {
     return this.veloc.delayInMinutes ?? 0;
   }
 
+  /**
+   * Line, means of transport, direction and distance, separated so that each is read on its own
+   * ("Bus 5, towards Zoo, 200 m"); a means of transport the line's name already says is left out.
+   */
   get semanticString(): string {
-    return `${this.lineText}${this.veloc.motDescr ?? ''}${this.direction}${this.distanceText ?? ''}`;
+    const line = this.lineText;
+    const mot = this.veloc.motDescr ?? '';
+    const parts = [line, line.includes(mot) ? '' : mot, this.direction, this.distanceText ?? ''];
+    return parts.filter((part) => part !== '').join(', ');
   }
 }
 
