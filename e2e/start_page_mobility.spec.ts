@@ -6,13 +6,8 @@ import {
   waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
-import {
-  type MapMarker,
-  mapAreas,
-  pointOnMap,
-  settledMarkersInView,
-  zoomIn,
-} from './support/map_markers';
+import { zoomInOn } from './support/map_gestures';
+import { type MapMarker, mapAreas, pointOnMap, settledMarkersInView } from './support/map_markers';
 
 const shots = 'start-page-mobility';
 
@@ -178,7 +173,7 @@ for (const texts of languages) {
     }) => {
       test.setTimeout(180_000);
       const { shown, map } = await openStartMap(page, texts);
-      await zoomIn(page, map, 7);
+      await zoomInOn(page, map, 7);
 
       // The bicycle station by the market.
       const station = await findMarker(
@@ -259,7 +254,7 @@ for (const texts of languages) {
     }) => {
       test.setTimeout(180_000);
       const { shown, map } = await openStartMap(page, texts);
-      await zoomIn(page, map, 6);
+      await zoomInOn(page, map, 6);
       const markers = await settledMarkersInView(page, map);
       const stop = markers.find(
         (m) =>

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { zoomIn } from './map_markers';
 
 interface Point {
   x: number;
@@ -117,4 +118,19 @@ export async function dragPlaceToMiddle(
   // From a point whose path stays on the map.
   const from = { x: box.x + middle.x - by.x / 2, y: box.y + middle.y - by.y / 2 };
   await dragMap(page, from, by, false);
+}
+
+/**
+ * Zooms in by keyboard on a place: brought to the middle first, and again once zoomed in, where
+ * a pixel of the first level has become a whole street.
+ */
+export async function zoomInOn(
+  page: Page,
+  map: Locator,
+  levels: number,
+  place: { latitude: number; longitude: number } = kestrauMarket,
+): Promise<void> {
+  await dragPlaceToMiddle(page, map, place);
+  await zoomIn(page, map, levels);
+  await dragPlaceToMiddle(page, map, place);
 }
