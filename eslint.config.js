@@ -39,6 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // Views take their services through useService; composition roots read the locator.
+    files: ['packages/rovena_ui/src/**/*.tsx'],
+    rules: { 'rovena/no-service-locator-in-views': 'error' },
+  },
+  {
     // Journeys never read the machine's clock: the run's moment comes from the journey fixture
     // (e2e/support/journey_test.ts). Code evaluated in the page runs under the page clock. The bare
     // page clock turns dates of classes extending Date into plain ones (see page_clock.ts).

@@ -4,6 +4,7 @@ import { runMoment } from './support/page_clock';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
+  waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import {
   BookingStandIn,
@@ -150,7 +151,11 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
   });
   const trips = results.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
-  await expect(results.getByText('Markt, Orlingen').first()).toBeVisible();
+  // The results asked for first stay in the tab beneath, hidden once the new ones have come in.
+  await waitForRouteIdle(page);
+  await expect(
+    results.getByRole('button', { name: /^Verbindung Von Markt, Orlingen/ }),
+  ).toBeVisible();
   await screenshotLightAndDark(page, shots, 'shifted_search');
 });
 
@@ -200,6 +205,8 @@ test.describe('shortly before a ride', () => {
         .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ })
         .first();
       await expect(card).toBeVisible({ timeout: 15_000 });
+      // Tapped once the page has come in from under the closing sheet, as a person would.
+      await waitForRouteIdle(page);
       await card.click();
       await page
         .getByRole('dialog', { name: /^Buchung #/ })

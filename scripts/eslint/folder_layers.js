@@ -71,16 +71,6 @@ export const folderLayers = {
         'src/navigation/route_table.ts',
         'src/widgets/page_base/invalid_route_page.tsx',
       ],
-      // State holders that build their dialogs and overlays.
-      'src/global/dialog/dialog_cubit.tsx': [
-        'src/widgets/shared/exception_message.tsx',
-        'src/widgets/shared/message.tsx',
-        'src/widgets/shared/rovena_dialog.tsx',
-      ],
-      'src/global/overlays/overlay_cubit.tsx': [
-        'src/widgets/shared/overlay_bubble_view.tsx',
-        'src/widgets/shared/please_wait_panel.tsx',
-      ],
       // The map's stop panel shows the stop's departures, while the departure detail shows a map.
       'src/map/widgets/map_location_departure_view.tsx': [
         'src/departures/departure_group_view.tsx',

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { noServiceLocatorInViews } from './no_service_locator_in_views.js';
 import { packageBoundaries } from './package_boundaries.js';
 import { findWorkspace } from './workspace.js';
 
@@ -19,5 +20,8 @@ function digest() {
 
 export const rovenaPlugin = {
   meta: { name: 'rovena', version: digest() },
-  rules: { 'package-boundaries': packageBoundaries },
+  rules: {
+    'package-boundaries': packageBoundaries,
+    'no-service-locator-in-views': noServiceLocatorInViews,
+  },
 };

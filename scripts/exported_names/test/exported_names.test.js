@@ -61,13 +61,18 @@ for (const [name, content] of Object.entries(files)) {
 afterAll(() => fs.rmSync(fixture, { recursive: true, force: true }));
 
 describe('the exported names of the packages', () => {
-  it('are read from each index: values, types, a class exported as a type; sorted by name', () => {
-    expect(readExportedNames(fixture)).toEqual(
-      new Map([
-        ['stops', ['type Line', 'LineKind', 'type Platform', 'Stop', 'type StopId', 'stopLabel']],
-      ]),
-    );
-  });
+  // Each reading builds a TypeScript program, a few seconds on a busy machine.
+  it(
+    'are read from each index: values, types, a class exported as a type; sorted by name',
+    { timeout: 60_000 },
+    () => {
+      expect(readExportedNames(fixture)).toEqual(
+        new Map([
+          ['stops', ['type Line', 'LineKind', 'type Platform', 'Stop', 'type StopId', 'stopLabel']],
+        ]),
+      );
+    },
+  );
 
   it('match the checked-in lists', { timeout: 120_000 }, () => {
     const names = readExportedNames(root);

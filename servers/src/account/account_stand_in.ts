@@ -254,7 +254,7 @@ export function createAccountStandIn(
         if (Number.isNaN(minDateTime)) {
           throw new MalformedRequest('"minDateTime" must be an ISO-8601 date-time');
         }
-        return store.bookings(who.account, minDateTime);
+        return store.bookings(who.account, minDateTime, clientOf(request));
       });
 
       app.post('/bookings', async (request, reply) => {

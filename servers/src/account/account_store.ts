@@ -88,6 +88,8 @@ export interface StoredBooking {
 export class AccountStore {
   private _accounts = new Map<string, StoredAccount>();
   private _bookings: StoredBooking[] = [];
+  /** The journey that stored each booking ("x-stand-in-client"); its bookings are only its own. */
+  private _bookingClients = new Map<number, string>();
   private _sessions = new Map<
     string,
     { subject: string; clientId: string; refreshToken: string }
@@ -101,6 +103,7 @@ export class AccountStore {
   reset(): void {
     this._accounts = new Map();
     this._bookings = [];
+    this._bookingClients = new Map();
     this._sessions = new Map();
     this._nextId = 1;
   }
@@ -197,9 +200,15 @@ export class AccountStore {
     else account.properties.push({ id: this._nextId++, userId: account.id, key, value });
   }
 
-  bookings(account: StoredAccount, minDateTime: number): StoredBooking[] {
+  /**
+   * The account's bookings from `minDateTime` on. A booking stored by a named client is seen only
+   * by that client, so journeys that log in as one demo user side by side, or a journey's retry,
+   * never meet each other's bookings.
+   */
+  bookings(account: StoredAccount, minDateTime: number, client?: string): StoredBooking[] {
     return this._bookings
       .filter((booking) => booking.userId === account.id)
+      .filter((booking) => this._bookingClients.get(booking.id) === client)
       .filter((booking) => booking.tripDate !== null && Date.parse(booking.tripDate) >= minDateTime)
       .map((booking) => structuredClone(booking));
   }
@@ -226,6 +235,7 @@ export class AccountStore {
     };
     if (booking.tripDate === null) throw new MalformedRequest(`${what} needs "tripDate"`);
     this._bookings.push(booking);
+    if (client !== undefined) this._bookingClients.set(booking.id, client);
     return structuredClone(booking);
   }
 

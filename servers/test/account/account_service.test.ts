@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { clientHeader } from '../../src/stand_in_clock';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccountWorld,
@@ -35,12 +36,13 @@ async function accessToken(): Promise<string> {
 async function call(
   method: string,
   path: string,
-  options: { token?: string; body?: unknown } = {},
+  options: { token?: string; body?: unknown; client?: string } = {},
 ) {
   const response = await fetch(`${world.origin}/identity/account/${path}`, {
     method,
     headers: {
       ...(options.token === undefined ? {} : { authorization: `Bearer ${options.token}` }),
+      ...(options.client === undefined ? {} : { [clientHeader]: options.client }),
       ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
     },
     ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
@@ -112,6 +114,25 @@ describe('account service', () => {
       ((await call('GET', 'profile', { token })).body as Record<string, unknown>)['locality'],
     ).toBe('');
     expect((await call('POST', '__control', { body: { action: 'other' } })).status).toBe(400);
+  });
+
+  it("shows a journey's bookings to that journey alone, though all log in as one user", async () => {
+    const token = await accessToken();
+    const booking = { key: 'FLEX', tripDate: '2027-01-12T11:08:00.000Z' };
+    const since = 'bookings?minDateTime=2027-01-12T00:00:00.000Z';
+    for (const client of ['first', 'second', undefined]) {
+      expect((await call('POST', 'bookings', { token, body: booking, client })).status).toBe(200);
+    }
+    const seenBy = async (client?: string) =>
+      ((await call('GET', since, { token, client })).body as { id: number }[]).map((b) => b.id);
+    const [first, second, unnamed] = [
+      await seenBy('first'),
+      await seenBy('second'),
+      await seenBy(),
+    ];
+    expect([first.length, second.length, unnamed.length]).toEqual([1, 1, 1]);
+    expect(new Set([...first, ...second, ...unnamed]).size).toBe(3);
+    expect(await seenBy('a retry of first')).toEqual([]);
   });
 
   it('turns the identity provider controls on and refuses unknown ones', async () => {

@@ -55,6 +55,7 @@ import {
   BookingOndDemandConfigurationInitialState,
 } from './booking_on_demand_configuration_cubit';
 import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
+import { bookingOnDemandSheets } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
 import { bookingOnDemandConfigurationPageName } from '../navigation/page_names';
 import { bookingOnDemandRequestProcessPageName } from '../navigation/page_names';
@@ -426,6 +427,7 @@ export function BookingOnDemandConfigurationPage({
             dialogCubit,
             overlayCubit,
             locator.get(PersonalizationManager),
+            bookingOnDemandSheets(dialogCubit),
           )
         }
       >

@@ -56,6 +56,7 @@ import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import {
   BookingOnDemandCurrentBookingBottomSheet,
   BookingOnDemandInfoBottomSheet,
+  bookingOnDemandSheets,
 } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
 import {
@@ -256,6 +257,7 @@ export function BookingOnDemandCurrentBookingsPage({
         return new BookingOnDemandCurrentBookingsCubit({
           bookingOnDemandManager: manager,
           dialogCubit,
+          sheets: bookingOnDemandSheets(dialogCubit),
           trip: pageArguments.trip,
           bookingType: pageArguments.bookingType,
           overlayCubit,

@@ -9,6 +9,17 @@ import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import { usePopOwnRoute } from '../widgets/shared/rovena_dialog';
 import { RovenaBottomSheet } from '../widgets/shared/rovena_bottom_sheet';
 import styles from './booking_on_demand.module.css';
+import type { BookingOnDemandSheets } from './booking_on_demand_sheet_requests';
+
+/** Shows the sheets the on-demand state holders ask for through the dialog state holder. */
+export function bookingOnDemandSheets(dialogCubit: DialogCubit): BookingOnDemandSheets {
+  return {
+    bookingSuccessful: (sheet) =>
+      dialogCubit.showBottomSheet(<BookingOnDemandBookingSuccessfulBottomSheet {...sheet} />),
+    noVehicleAvailable: (sheet) =>
+      dialogCubit.showBottomSheet(<BookingOnDemandNoVehicleAvailableBottomSheet {...sheet} />),
+  };
+}
 
 /** After a confirmed booking: what happens next, and the way to the trip's tickets. */
 export function BookingOnDemandBookingSuccessfulBottomSheet({

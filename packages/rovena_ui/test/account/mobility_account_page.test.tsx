@@ -31,6 +31,7 @@ import {
   TestProfiles,
   fakePersonalizationManager,
 } from './account_test_support';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 const texts = {
   home_navigator_item_mobility_account_page_title: 'Mobility account',
@@ -89,6 +90,7 @@ function showPage(connectors: TestConnector[], manager: PersonalizationManager) 
   KorvelDI.instance.registerSingleton(PersonalizationManager, manager);
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
+    renderContent: renderDialogContent,
     messenger: new SnackBarMessengerState(),
   });
   const profile = new GlobalProfileCubit(dialogCubit, new TestProfiles(connectors), {

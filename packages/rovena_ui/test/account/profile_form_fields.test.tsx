@@ -22,6 +22,7 @@ import { RovenaPasswordFormFieldView } from '../../src/account/profile_form/rove
 import { RovenaTextFormFieldView } from '../../src/account/profile_form/rovena_text_form_field_view';
 import { TextEditingController } from '../../src/widgets/shared/text_editing_controller';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 const texts = {
   warning_required_field: 'Please fill in this field.',
@@ -160,6 +161,7 @@ describe('the change-profile page', () => {
     KorvelDI.instance.registerSingleton(PersonalizationManager, manager);
     const dialogCubit = new DialogCubit({
       rootNavigator: undefined,
+      renderContent: renderDialogContent,
       messenger: new SnackBarMessengerState(),
     });
     const overlayCubit = new OverlayCubit();

@@ -26,6 +26,7 @@ import {
   recordingDialogs,
   registerRecordingLogger,
 } from './booking_support';
+import { bookingOnDemandSheets } from '../../src/booking_on_demand/booking_on_demand_sheets';
 
 const profile = new UserProfile({ id: 7, firstName: 'Jana', email: 'jana@example.org' });
 
@@ -63,6 +64,7 @@ function open(
     dialogCubit,
     overlayCubit,
     { getUserProfile } as unknown as PersonalizationManager,
+    bookingOnDemandSheets(dialogCubit),
   );
   const navigation = {
     replaceWithRequestProcess: vi.fn(),

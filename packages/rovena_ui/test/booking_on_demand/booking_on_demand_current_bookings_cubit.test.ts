@@ -24,6 +24,7 @@ import {
 import { setUpTripKit } from '../support/trip_kit_harness';
 import { tripOf } from '../support/trip_fixtures';
 import { helperDouble, recordingDialogs, registerRecordingLogger } from './booking_support';
+import { bookingOnDemandSheets } from '../../src/booking_on_demand/booking_on_demand_sheets';
 
 interface StoredFixture {
   code: string;
@@ -113,6 +114,7 @@ function open(
   const cubit = new BookingOnDemandCurrentBookingsCubit({
     bookingOnDemandManager: { updateTrip } as unknown as KorvelBookingOnDemandManager,
     dialogCubit,
+    sheets: bookingOnDemandSheets(dialogCubit),
     overlayCubit,
     trip: options.trip,
     bookingType: options.bookingType,

@@ -35,6 +35,7 @@ import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 // The routes' page modules are loaded up front, so that a route opens within one settle.
 import '../../src/booking_on_demand/booking_on_demand_current_bookings_page';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 class TestConnector extends LoginConnector {
   constructor(readonly isLoggedIn: () => Promise<boolean>) {
@@ -109,7 +110,11 @@ async function showBookings(connector: LoginConnector | undefined) {
   config.routeTable.add(...rovenaRoutes());
   const generate = config.generateRoute();
   const messenger = new SnackBarMessengerState();
-  const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    renderContent: renderDialogContent,
+    messenger,
+  });
   const observer = new KorvelRouteObserver(new KorvelNavigationWard());
   const key = new NavigatorKey();
   renderThemed(

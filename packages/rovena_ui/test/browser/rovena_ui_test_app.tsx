@@ -34,6 +34,7 @@ import { useLayoutEffect, useMemo } from 'react';
 // eslint-disable-next-line rovena/package-boundaries
 import { darkColors, lightColors } from '../../../toolkit/test/browser/test_theme';
 import { AppRouteContext } from '../../src/global/dialog/dialog_context';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { DialogOverlayPresentation } from '../../src/widgets/dialogs/dialog_overlay_presentation';
 import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
@@ -126,7 +127,7 @@ const observers = [KorvelRouteObserver.instance];
 export function RovenaUiTestApp({ localization }: { localization: KorvelLocalization }) {
   const dark = usePlatformBrightness() === 'dark';
   const providers = useMemo(() => {
-    const appRouteContext = new AppRouteContext();
+    const appRouteContext = new AppRouteContext(renderDialogContent);
     return [
       providerSpec({ type: KorvelLocalization, value: localization }),
       providerSpec({ type: AppRouteContext, value: appRouteContext }),

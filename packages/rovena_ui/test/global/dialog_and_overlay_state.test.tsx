@@ -17,6 +17,7 @@ import { RemoveOverlayState, ShowOverlayState } from '../../src/global/overlays/
 import { ShowBottomSheetState, ShowDialogState } from '../../src/global/dialog/dialog_state';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { PresentationTestTheme } from '../support/presentation_theme';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -30,7 +31,14 @@ afterEach(() => {
 
 function cubitWithMessenger() {
   const messenger = new SnackBarMessengerState();
-  return { messenger, cubit: new DialogCubit({ rootNavigator: undefined, messenger }) };
+  return {
+    messenger,
+    cubit: new DialogCubit({
+      rootNavigator: undefined,
+      renderContent: renderDialogContent,
+      messenger,
+    }),
+  };
 }
 
 describe('snack bars', () => {
@@ -50,7 +58,12 @@ describe('snack bars', () => {
     ['without a theme, with the toolkit’s', undefined, { borderRadius: undefined }],
   ])('are drawn %s', (_case, theme, expected) => {
     const messenger = new SnackBarMessengerState();
-    const cubit = new DialogCubit({ rootNavigator: undefined, messenger, theme });
+    const cubit = new DialogCubit({
+      rootNavigator: undefined,
+      renderContent: renderDialogContent,
+      messenger,
+      theme,
+    });
     cubit.showSnackBarFromText('Saved');
     const options = messenger.current?.request.options;
     expect(options?.borderRadius).toBe(expected.borderRadius);

@@ -40,6 +40,7 @@ import { homePageHooks } from '../../src/home/home_page_hooks';
 import { type HomeNavigatorCubit } from '../../src/navigation/home_navigator_cubit';
 import { PushPageParameters } from '../../src/navigation/push_page_parameters';
 import { MemoryNavigatorItemsProvider, TestNavigationConfig } from './navigation_fixture';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 class FakeTicketing extends TicketingController {
   readonly events = new Subject<unknown>();
@@ -137,6 +138,7 @@ async function renderHome(
   const routeObserver = new KorvelRouteObserver(ward);
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
+    renderContent: renderDialogContent,
     messenger: new SnackBarMessengerState(),
   });
   render(

@@ -46,6 +46,7 @@ import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 // The routes' page modules are loaded up front, so that a route opens within one settle.
 import '../../src/rental/rental_shell_pages';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 const texts = {
   rental_list_page_title: 'My rentals',
@@ -231,6 +232,7 @@ async function showRentalList(rents: MyRentsCubit) {
   config.routeTable.add(...rovenaRoutes());
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
+    renderContent: renderDialogContent,
     messenger: new SnackBarMessengerState(),
   });
   const snackBars: CoreException[] = [];

@@ -78,6 +78,7 @@ import '../../src/tickets/check_in/cibo_pages';
 import '../../src/tickets/shop/ticket_shop_pages';
 import { BarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/barcode_scanner_view_factory';
 import { DefaultTicketDetailOverviewViewFactory } from '../../src/tickets/detail/default_ticket_detail_overview_view_factory';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 const texts = {
   ticket_details: 'Ticket details',
@@ -200,7 +201,11 @@ function showNavigator(extraRows: NamedRoute[] = []) {
     ...extraRows,
   );
   const messenger = new SnackBarMessengerState();
-  const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    renderContent: renderDialogContent,
+    messenger,
+  });
   const observer = new KorvelRouteObserver(new KorvelNavigationWard());
   navigatorKey = new NavigatorKey();
   renderThemed(

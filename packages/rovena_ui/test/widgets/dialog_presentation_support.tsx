@@ -10,13 +10,14 @@ import {
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
 import { AppRouteContext } from '../../src/global/dialog/dialog_context';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { DialogOverlayPresentation } from '../../src/widgets/dialogs/dialog_overlay_presentation';
 import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 
 /** The app's arrangement in small: the two holders over a root navigator whose first route presents them. */
 export function makeHolders() {
-  const context = new AppRouteContext();
+  const context = new AppRouteContext(renderDialogContent);
   return { context, dialogCubit: new DialogCubit(context), overlayCubit: new OverlayCubit() };
 }
 

@@ -47,6 +47,7 @@ import { installRovenaErrorView } from '../../src/widgets/error/rovena_custom_er
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { DefaultIconFactory } from '../../src/theme/default_icon_factory';
 import { InfoCenterEntryHeader } from '../../src/info_center/default_info_center_factory';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 let localization: KorvelLocalization;
 let theme: AppThemeConfig;
@@ -362,7 +363,11 @@ class Profiles extends UserProfileConfig {
 describe('login gate', () => {
   function gate(connector: LoginConnector | undefined) {
     const cubit = new GlobalProfileCubit(
-      new DialogCubit({ rootNavigator: undefined, messenger: new SnackBarMessengerState() }),
+      new DialogCubit({
+        rootNavigator: undefined,
+        renderContent: renderDialogContent,
+        messenger: new SnackBarMessengerState(),
+      }),
       new Profiles(connector),
     );
     // A new child on each call, so that a second render really renders the gate again.

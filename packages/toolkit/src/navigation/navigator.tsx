@@ -85,7 +85,7 @@ function useRouteFocus(
   isTop: boolean,
   first: boolean,
 ) {
-  const lastFocused = useRef<Element | null>(null);
+  const lastFocused = useRef<{ element: Element; visible: boolean } | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
   useLayoutEffect(() => {
     const element = host.current;
@@ -104,9 +104,11 @@ function useRouteFocus(
     const ours =
       !active || active === element.ownerDocument.body || (stack?.contains(active) ?? false);
     if (!ours) return;
-    const target = lastFocused.current;
+    const last = lastFocused.current;
+    const target = last?.element;
+    // Given back, the focus shows as it did when it left (a keyboard user sees where it is).
     if (target && target !== element && element.contains(target) && isFocusable(target))
-      target.focus();
+      target.focus(last?.visible === true ? { focusVisible: true } : undefined);
     else if (previous === undefined) {
       const initial = route.initialFocus(element);
       if (initial) initial.focus();
@@ -114,7 +116,8 @@ function useRouteFocus(
     } else focusHost(element);
   }, [host, route, isTop, first]);
   return (event: FocusEvent) => {
-    lastFocused.current = event.target;
+    const target = event.target;
+    lastFocused.current = { element: target, visible: target.matches(':focus-visible') };
   };
 }
 

@@ -63,6 +63,12 @@ test('stacks per tab, dialogs, sheets, top snack bars and the back button', asyn
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(opener).toBeFocused();
+  // Given back after a close by pointer, the focus still shows where the keyboard left it.
+  await page.keyboard.press('Enter');
+  await page.getByRole('alertdialog').click({ position: { x: 4, y: 4 } });
+  await page.getByRole('button', { name: 'close dialog' }).click();
+  await expect(opener).toBeFocused();
+  expect(await opener.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
 
   // A sheet takes focus; its list scrolls from the keyboard; dragged down, it closes.
   await topRoute(page).getByRole('button', { name: 'sheet' }).click();

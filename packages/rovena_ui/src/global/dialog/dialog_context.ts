@@ -1,5 +1,7 @@
 import { ThemeData } from '@rovena/rovena_core';
 import type { NavigatorState, SnackBarMessengerState, ViewContext } from '@rovena/toolkit';
+import type { ReactNode } from 'react';
+import type { DialogContent, DialogContentRenderer } from './dialog_state';
 
 /** What the dialog state holder needs of the place it was made for. */
 export interface DialogHostContext {
@@ -9,6 +11,8 @@ export interface DialogHostContext {
   readonly messenger: SnackBarMessengerState | undefined;
   /** The theme in force there; snack bars take its shape. */
   readonly theme?: ThemeData | undefined;
+  /** The view of a content description; snack bars need it at once, with no host mounted. */
+  renderContent(content: DialogContent): ReactNode;
 }
 
 /**
@@ -17,6 +21,8 @@ export interface DialogHostContext {
  */
 export class AppRouteContext implements DialogHostContext {
   private _context: ViewContext | undefined;
+
+  constructor(private readonly _render: DialogContentRenderer) {}
 
   attach(context: ViewContext | undefined): void {
     this._context = context;
@@ -28,6 +34,10 @@ export class AppRouteContext implements DialogHostContext {
 
   get messenger(): SnackBarMessengerState | undefined {
     return this._context?.messenger;
+  }
+
+  renderContent(content: DialogContent): ReactNode {
+    return this._render(content);
   }
 
   get theme(): ThemeData | undefined {

@@ -10,6 +10,7 @@ import { AppThemeCubit } from '../../global/app_theme_cubit';
 import { historyLocationRepository } from '../../navigation/recurring_pieces';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { AppRouteContext } from '../../global/dialog/dialog_context';
+import { renderDialogContent } from '../../widgets/dialogs/dialog_content_view';
 import { OverlayCubit } from '../../global/overlays/overlay_cubit';
 import { GlobalProfileCubit } from '../../global/profile/global_profile_cubit';
 import {
@@ -68,7 +69,7 @@ export function RovenaApp(_props: RovenaAppProps) {
   const di = useServiceLocator();
   const providers = useMemo(() => {
     // The dialog state holder acts on the app's first route, which mounts after it is made.
-    const appRouteContext = new AppRouteContext();
+    const appRouteContext = new AppRouteContext(renderDialogContent);
     let dialogCubit: DialogCubit | undefined;
     const dialogs = () => (dialogCubit ??= new DialogCubit(appRouteContext));
     // The start content holder forwards location favourites to the one history holder.

@@ -41,6 +41,7 @@ import { LoadedMapState, type MapState, NotInitializedMapState } from '../../../
 import { MapCubit } from '../../../src/map/map_cubit';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
 const texts = {
   buy_tickets: 'Buy tickets',
@@ -166,6 +167,7 @@ async function showLiveMap(
   const mapCubit = new FakeMapCubit();
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
+    renderContent: renderDialogContent,
     messenger: new SnackBarMessengerState(),
   });
   const snackBars: CoreException[] = [];

@@ -15,6 +15,7 @@ import {
 } from '@rovena/toolkit';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { AppRouteContext } from '../../../src/global/dialog/dialog_context';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 import { CustomCupertinoDatePickerMode } from '../../../src/widgets/date_time_picker/custom_cupertino_date_picker_mode';
 import { DateTimePickerButtonView } from '../../../src/widgets/date_time_picker/date_time_picker_button_view';
 import { DateTimePickerView } from '../../../src/widgets/date_time_picker/date_time_picker_view';
@@ -90,7 +91,7 @@ export function DateTimeTestApp({ localization, theme }: TestPageSetUp) {
     [dark, theme, themeData],
   );
   const providers = useMemo(() => {
-    const appRouteContext = new AppRouteContext();
+    const appRouteContext = new AppRouteContext(renderDialogContent);
     return [
       providerSpec({ type: KorvelLocalization, value: localization }),
       providerSpec({ type: AppRouteContext, value: appRouteContext }),

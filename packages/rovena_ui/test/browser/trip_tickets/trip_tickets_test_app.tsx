@@ -42,6 +42,7 @@ import type { RouteSettings } from '@rovena/toolkit';
 import { useLayoutEffect, useMemo } from 'react';
 import { EMPTY } from 'rxjs';
 import { AppRouteContext } from '../../../src/global/dialog/dialog_context';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 import {
   TariffZonesFactory,
   TripDetailTicketInfoViewFactory,
@@ -243,7 +244,7 @@ export function TripTicketsTestApp({ localization, theme }: TripKitPageSetUp) {
   }, []);
   const providers = useMemo(() => {
     const settings = new AppSettingsRepository(SettingsDataType.APP, noSettings);
-    const appRouteContext = new AppRouteContext();
+    const appRouteContext = new AppRouteContext(renderDialogContent);
     return [
       providerSpec({ type: KorvelLocalization, value: localization }),
       providerSpec({ type: AppRouteContext, value: appRouteContext }),

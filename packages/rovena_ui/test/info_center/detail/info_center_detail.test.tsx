@@ -26,6 +26,7 @@ import { infoShareText } from '../../../src/info_center/detail/info_share_text';
 import { setUpTripKit, type TripKit } from '../../support/trip_kit_harness';
 import { line } from '../../line_messages/line_messages_fixture';
 import { DefaultInfoCenterFactory } from '../../../src/info_center/default_info_center_factory';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
 let kit: TripKit;
 let launchUrlLink: ReturnType<typeof vi.fn>;
@@ -50,6 +51,7 @@ beforeEach(async () => {
   KorvelDI.instance.registerSingleton(InfoCenterFactory, new DefaultInfoCenterFactory());
   dialogCubit = new DialogCubit({
     rootNavigator: undefined,
+    renderContent: renderDialogContent,
     messenger: new SnackBarMessengerState(),
   });
 });

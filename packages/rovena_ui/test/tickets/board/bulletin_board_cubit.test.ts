@@ -16,6 +16,7 @@ import {
 import { type BulletinBoardState } from '../../../src/tickets/board/bulletin_board_state';
 import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
 import { GlobalProfileCubit } from '../../../src/global/profile/global_profile_cubit';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
 class NoLogins extends UserProfileConfig {
   readonly logins = [];
@@ -50,7 +51,11 @@ class ScriptedManager extends CurrentTicketManager {
 
 const profile = () =>
   new GlobalProfileCubit(
-    new DialogCubit({ rootNavigator: undefined, messenger: new SnackBarMessengerState() }),
+    new DialogCubit({
+      rootNavigator: undefined,
+      renderContent: renderDialogContent,
+      messenger: new SnackBarMessengerState(),
+    }),
     new NoLogins(),
   );
 

@@ -32,6 +32,7 @@ import { rovenaRoutes } from '../../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 // The routes' page modules are loaded up front, so that a route opens within one settle.
 import '../../../src/tickets/board/bulletin_board_page';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
 class NoLogins extends UserProfileConfig {
   readonly logins = [];
@@ -111,7 +112,11 @@ async function showBoard(manager?: TestManager) {
   })();
   config.routeTable.add(...rovenaRoutes());
   messenger = new SnackBarMessengerState();
-  const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    renderContent: renderDialogContent,
+    messenger,
+  });
   const observer = new KorvelRouteObserver(new KorvelNavigationWard());
   renderThemed(
     <KorvelRouteObserverContext.Provider value={observer}>

@@ -53,6 +53,7 @@ import {
   DefaultTripTicketListViewFactory,
   DefaultTripTicketViewFactory,
 } from '../../../src/trip_result/trip_ticket_list/default_trip_ticket_list_factories';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
 const texts = {
   ticket_list_page_title: 'Tickets',
@@ -155,7 +156,11 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 async function openList(trip: Trip) {
   const observer = new KorvelRouteObserver(new KorvelNavigationWard());
   const messenger = new SnackBarMessengerState();
-  const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    renderContent: renderDialogContent,
+    messenger,
+  });
   const snackBars = vi.spyOn(dialogCubit, 'showSnackBarFromException');
   const key = new NavigatorKey();
   kit.show(

@@ -37,6 +37,7 @@ import {
   useRovenaBaseState,
   useSimpleRovenaBaseState,
 } from '../../../src/widgets/page_base/rovena_base_state';
+import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
 /** Records each `onNavigatedTo` subscriber, so that a test can re-fire it as the ward does. */
 class SpyObserver extends KorvelRouteObserver {
@@ -129,7 +130,11 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 async function start(first: KorvelRoute) {
   const observer = new SpyObserver(new KorvelNavigationWard());
   const messenger = new SnackBarMessengerState();
-  const dialogCubit = new DialogCubit({ rootNavigator: undefined, messenger });
+  const dialogCubit = new DialogCubit({
+    rootNavigator: undefined,
+    renderContent: renderDialogContent,
+    messenger,
+  });
   const key = new NavigatorKey();
   render(
     <KorvelRouteObserverContext.Provider value={observer}>

@@ -18,6 +18,7 @@ import { NeedsAuthentication } from '../../../../src/account/needs_authenticatio
 import { OnBackgroundButton } from '../../../../src/widgets/buttons/action_button_view';
 import { TextStyleConfig } from '../../../../src/theme/text_style_config';
 import styles from '../test_page.module.css';
+import { renderDialogContent } from '../../../../src/widgets/dialogs/dialog_content_view';
 
 class DemoConnector extends LoginConnector {
   loggedIn = false;
@@ -72,7 +73,11 @@ export function ErrorsSection() {
     let profiles: GlobalProfileCubit | undefined = undefined;
     const connector = new DemoConnector(() => profiles?.refresh());
     profiles = new GlobalProfileCubit(
-      new DialogCubit({ rootNavigator: undefined, messenger: new SnackBarMessengerState() }),
+      new DialogCubit({
+        rootNavigator: undefined,
+        renderContent: renderDialogContent,
+        messenger: new SnackBarMessengerState(),
+      }),
       new DemoProfiles([{ loginConnector: connector }]),
     );
     return profiles;

@@ -32,7 +32,7 @@ import type { TripDetailParameters } from '../trip_detail/trip_detail_cubit';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { asCoreException } from './booking_on_demand_exceptions';
-import { BookingOnDemandBookingSuccessfulBottomSheet } from './booking_on_demand_sheets';
+import type { BookingOnDemandSheets } from './booking_on_demand_sheet_requests';
 
 const tag = 'BookingOnDemandCurrentBookingsCubit';
 /** Bookings are listed from this long before now. */
@@ -218,6 +218,7 @@ export class BookingOnDemandCurrentBookingsPushMapPageState extends BookingOnDem
 export interface BookingOnDemandCurrentBookingsCubitOptions {
   bookingOnDemandManager: KorvelBookingOnDemandManager;
   dialogCubit: DialogCubit;
+  sheets: BookingOnDemandSheets;
   /** The trip just booked and its booking type, when the page opens after a booking. */
   trip?: Trip | undefined;
   bookingType?: TripLegBookingType | undefined;
@@ -261,12 +262,10 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
   private _checkForSuccessFullBooking(): void {
     const { trip, bookingType } = this.options;
     if (trip === undefined || bookingType === undefined) return;
-    this.options.dialogCubit.showBottomSheet(
-      <BookingOnDemandBookingSuccessfulBottomSheet
-        bookingType={bookingType}
-        onToTicketShop={() => this.pushTicketListPage(trip)}
-      />,
-    );
+    this.options.sheets.bookingSuccessful({
+      bookingType,
+      onToTicketShop: () => this.pushTicketListPage(trip),
+    });
   }
 
   private get _exceptionAction(): ExceptionAction {

@@ -9,11 +9,9 @@ import {
   accessibilityFeatures,
 } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import { ExceptionMessage } from '../../widgets/shared/exception_message';
-import { Message } from '../../widgets/shared/message';
-import { RovenaDialog } from '../../widgets/shared/rovena_dialog';
 import type { DialogHostContext } from './dialog_context';
 import {
+  type DialogContent,
   type DialogState,
   DisplayUsageTyp,
   InitialDialogState,
@@ -40,7 +38,7 @@ const snackBarBackground = 'var(--rovena-snack-bar-background, #000000)';
 /**
  * Shows dialogs, bottom sheets and snack bars for every screen. Dialogs, sheets and top snack
  * bars are states that the home page presents; bottom snack bars and removals act at once on the
- * held context. Under accessible navigation snack bars become dialogs with "ok", and sheets
+ * held context, which renders their content descriptions. Under accessible navigation snack bars become dialogs with "ok", and sheets
  * ignore a tap outside.
  */
 export class DialogCubit extends RovenaCubitMixin(Cubit<DialogState>) {
@@ -64,7 +62,7 @@ export class DialogCubit extends RovenaCubitMixin(Cubit<DialogState>) {
   }
 
   showDialog(widget: ReactNode): void {
-    this.emitIfNotClosed(new ShowDialogState(widget, DisplayUsageTyp.dialog));
+    this._showDialogContent({ kind: 'view', view: widget });
   }
 
   /**
@@ -89,46 +87,34 @@ export class DialogCubit extends RovenaCubitMixin(Cubit<DialogState>) {
     text: string,
     options: { context?: SnackBarContext; snackBarDuration?: SnackBarDuration } = {},
   ): void {
-    this.showSnackBarFromWidget({
-      ...options,
-      widget: <Message message={text} displayType={this.snackBarDisplayType} />,
-    });
+    this._showSnackBarContent(
+      { kind: 'message', text, displayType: this.snackBarDisplayType },
+      options,
+    );
   }
 
   showSnackBarFromWidget(options: ShowSnackBarFromWidgetOptions): void {
-    const content =
+    const view =
       options.widget !== undefined
         ? options.widget
         : options.builderFunction?.(this.snackBarDisplayType);
-    if (this.isSemanticsMode) {
-      this._showSnackBarAsDialog(content);
-      return;
-    }
-    const snackBar = KorvelSnackBar.fromParameters(
-      content,
-      snackBarBackground,
-      this.context.theme?.snackBarTheme.cssShape,
-      options.snackBarDuration,
-    );
-    this.context.messenger?.removeCurrentSnackBar();
-    options.context?.messenger?.removeCurrentSnackBar();
-    (options.context?.messenger ?? this.context.messenger)?.showSnackBar(snackBar);
+    this._showSnackBarContent({ kind: 'view', view }, options);
   }
 
   showSnackBarFromException(
     exception: CoreException,
     options: { duration?: SnackBarDuration } = {},
   ): void {
-    this.showSnackBarFromWidget({
-      ...(options.duration !== undefined ? { snackBarDuration: options.duration } : {}),
-      builderFunction: (displayType) => (
-        <ExceptionMessage
-          exception={exception}
-          displayType={displayType}
-          close={displayType === DisplayUsageTyp.snackBar ? this.removeSnackBar : this.removeDialog}
-        />
-      ),
-    });
+    const displayType = this.snackBarDisplayType;
+    this._showSnackBarContent(
+      {
+        kind: 'exception',
+        exception,
+        displayType,
+        close: displayType === DisplayUsageTyp.snackBar ? this.removeSnackBar : this.removeDialog,
+      },
+      options.duration !== undefined ? { snackBarDuration: options.duration } : {},
+    );
   }
 
   showTopSnackBarFromWidget(widget: ReactNode): void {
@@ -140,21 +126,39 @@ export class DialogCubit extends RovenaCubitMixin(Cubit<DialogState>) {
     this.context.messenger?.removeCurrentSnackBar();
   };
 
-  private _showSnackBarAsDialog(content: ReactNode): void {
-    this.showDialog(
-      <RovenaDialog
-        titleKey=""
-        content={content}
-        resizeForKeyboard={false}
-        actions={[
+  private _showDialogContent(content: DialogContent): void {
+    this.emitIfNotClosed(new ShowDialogState(content, DisplayUsageTyp.dialog));
+  }
+
+  /** Under accessible navigation a dialog with "ok"; otherwise a bar in the messenger, at once. */
+  private _showSnackBarContent(
+    content: DialogContent,
+    options: { context?: SnackBarContext; snackBarDuration?: SnackBarDuration },
+  ): void {
+    if (this.isSemanticsMode) {
+      this._showDialogContent({
+        kind: 'card',
+        titleKey: '',
+        content,
+        actions: [
           new RovenaActionParameter('ok', {
             onTap: () => undefined,
             closeOnTap: true,
             isHighlighted: false,
             isDisabled: false,
           }),
-        ]}
-      />,
+        ],
+      });
+      return;
+    }
+    const snackBar = KorvelSnackBar.fromParameters(
+      this.context.renderContent(content),
+      snackBarBackground,
+      this.context.theme?.snackBarTheme.cssShape,
+      options.snackBarDuration,
     );
+    this.context.messenger?.removeCurrentSnackBar();
+    options.context?.messenger?.removeCurrentSnackBar();
+    (options.context?.messenger ?? this.context.messenger)?.showSnackBar(snackBar);
   }
 }

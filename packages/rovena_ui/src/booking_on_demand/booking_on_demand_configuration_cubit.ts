@@ -35,7 +35,7 @@ import { Cubit } from '@rovena/toolkit';
 import type { DialogCubit } from '../global/dialog/dialog_cubit';
 import type { OverlayCubit } from '../global/overlays/overlay_cubit';
 import { PushPageParameters } from '../navigation/push_page_parameters';
-import { BookingOnDemandNoVehicleAvailableBottomSheet } from './booking_on_demand_sheets';
+import type { BookingOnDemandSheets } from './booking_on_demand_sheet_requests';
 import { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 import { asCoreException } from './booking_on_demand_exceptions';
 
@@ -109,6 +109,7 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
     readonly dialogCubit: DialogCubit,
     readonly overlayCubit: OverlayCubit,
     readonly personalizationManager: PersonalizationManager,
+    readonly sheets: BookingOnDemandSheets,
     private readonly _di: KorvelDI = KorvelDI.instance,
     /** The device's clock, which the offsets are counted from. */
     private readonly _now: () => Date = () => new Date(),
@@ -301,17 +302,14 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
     const exception = asCoreException(error, this._logger, tag);
     this.overlayCubit.removeOverlay();
     if (exception instanceof BookingOnDemandNoVehicleAvailableException) {
-      this.dialogCubit.showBottomSheet(
-        <BookingOnDemandNoVehicleAvailableBottomSheet
-          offsets={noVehicleOffsets(tripDepartureTime(this.arguments_.trip), this._now())}
-          onOffsetSelected={(minutes) =>
-            navigation.changeSelectedPageKey(
-              startPageName,
-              new PushPageParameters(tripResultPageName, this.searchParametersFor(minutes)),
-            )
-          }
-        />,
-      );
+      this.sheets.noVehicleAvailable({
+        offsets: noVehicleOffsets(tripDepartureTime(this.arguments_.trip), this._now()),
+        onOffsetSelected: (minutes) =>
+          navigation.changeSelectedPageKey(
+            startPageName,
+            new PushPageParameters(tripResultPageName, this.searchParametersFor(minutes)),
+          ),
+      });
       return;
     }
     this.dialogCubit.showSnackBarFromException(exception, {
