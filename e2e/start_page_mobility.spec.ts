@@ -26,6 +26,8 @@ const languages = [
     connector: 'Anschluss 1',
     favourite: 'Favorit',
     unfavourite: 'Kein Favorit mehr',
+    serviceArea: 'Geschäftsgebiet',
+    serviceAreaNote: 'In diesem Gebiet können Sie Fahrzeuge des Anbieters nutzen.',
   },
   {
     language: 'en',
@@ -41,6 +43,8 @@ const languages = [
     connector: 'Connector 1',
     favourite: 'Favourite',
     unfavourite: 'Remove favourite',
+    serviceArea: 'Service area',
+    serviceAreaNote: 'You can use the provider’s vehicles in this area.',
   },
 ] as const;
 
@@ -189,6 +193,24 @@ for (const texts of languages) {
       await expect(panel.getByText(station.name).first()).toBeVisible();
       await areas;
       await expect.poll(() => mapAreas(page)).toContain('KR-KESTRAU-OP');
+
+      // A tap on the drawn area, away from every marker, shows the area's notes at the top.
+      const markers = await settledMarkersInView(page, map);
+      const box = (await map.boundingBox())!;
+      let quiet: { x: number; y: number } | undefined;
+      for (let y = 120; y < 300 && quiet === undefined; y += 20) {
+        for (let x = 60; x < box.width - 60 && quiet === undefined; x += 20) {
+          if (markers.every((m) => Math.hypot(m.x - x, m.y - y) > 48)) quiet = { x, y };
+        }
+      }
+      expect(quiet, 'a place of the area without markers').toBeDefined();
+      const spot = await pointOnMap(map, quiet!);
+      await page.mouse.click(spot.x, spot.y);
+      await expect(page.getByText(texts.serviceArea, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.serviceAreaNote, { exact: true })).toBeVisible();
+      await expectNoSeriousAxeViolationsInBothThemes(page, `service-area-${texts.language}`);
+      await screenshotLightAndDark(page, shots, `service-area-${texts.language}`);
+      await expect(panel).toBeVisible();
 
       await panel.getByRole('button', { name: texts.place }).first().press('End');
       // As many vehicles listed as the station's title counts (the market's keeps three at least).
