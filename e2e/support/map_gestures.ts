@@ -103,7 +103,8 @@ export async function placeOnMap(
 
 /**
  * Drags the map until a place stands in its middle, as a person brings the town they want to
- * look at there before zooming in. The mouse, so that the drag is exact and ends without a glide.
+ * look at there before zooming in: in strokes that stay on the map, until it is within a pixel.
+ * The mouse, so that each drag is exact and ends without a glide.
  */
 export async function dragPlaceToMiddle(
   page: Page,
@@ -111,13 +112,21 @@ export async function dragPlaceToMiddle(
   place: { latitude: number; longitude: number } = kestrauMarket,
 ): Promise<void> {
   const box = await map.boundingBox();
-  const at = await placeOnMap(page, place);
-  if (box === null || at === undefined) throw new Error('the map is not shown');
+  if (box === null) throw new Error('the map is not shown');
   const middle = { x: box.width / 2, y: box.height / 2 };
-  const by = { x: middle.x - at.x, y: middle.y - at.y };
-  // From a point whose path stays on the map.
-  const from = { x: box.x + middle.x - by.x / 2, y: box.y + middle.y - by.y / 2 };
-  await dragMap(page, from, by, false);
+  const reach = { x: box.width / 2 - 30, y: box.height / 2 - 30 };
+  for (let stroke = 0; stroke < 12; stroke++) {
+    const at = await placeOnMap(page, place);
+    if (at === undefined) throw new Error('the map is not shown');
+    const by = {
+      x: Math.max(-reach.x, Math.min(reach.x, middle.x - at.x)),
+      y: Math.max(-reach.y, Math.min(reach.y, middle.y - at.y)),
+    };
+    if (Math.abs(by.x) < 1.5 && Math.abs(by.y) < 1.5) return;
+    const from = { x: box.x + middle.x - by.x / 2, y: box.y + middle.y - by.y / 2 };
+    await dragMap(page, from, by, false);
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
