@@ -95,21 +95,24 @@ test('a passenger changes the password and the personal data, then deletes the a
   await expect(page.getByText('Deine Änderungen wurden gespeichert.')).toBeVisible();
   for (const input of [current, next, repeat]) await expect(input).toHaveValue('');
 
-  // The personal data: the salutation is required, names and phone are saved as typed.
+  // The personal data: names and phone are required, the salutation is not; saved as typed.
   await shown.getByRole('button', { name: 'Zurück' }).click();
   await expect(shown.getByRole('heading', { name: 'Zugangsdaten ändern' })).toHaveCount(0);
   await shown.getByRole('button', { name: 'Persönliche Daten ändern' }).click();
   await expect(shown.getByRole('heading', { name: 'Persönliche Daten ändern' })).toBeVisible();
-  const salutation = field(shown, 'Anrede', 'combobox');
+  const firstName = field(shown, 'Vorname');
+  const number = field(shown, 'Rufnummer');
+  await firstName.fill('');
+  await number.fill('');
   await shown.getByRole('button', { name: 'Änderungen speichern' }).click();
-  await expect(salutation).toHaveAccessibleDescription('Bitte fülle dieses Feld aus.');
-  await salutation.selectOption('Frau');
-  await shown.getByRole('textbox', { name: 'Vorname', exact: true }).fill('Mira Sophie');
-  await expect(shown.getByRole('combobox', { name: 'Vorwahl', exact: true })).toHaveValue(/.+/);
-  await shown.getByRole('textbox', { name: 'Rufnummer', exact: true }).fill('0171-234 567');
-  await expect(shown.getByRole('textbox', { name: 'Rufnummer', exact: true })).toHaveValue(
-    '0171234567',
-  );
+  await expect(firstName).toHaveAccessibleDescription('Bitte fülle dieses Feld aus.');
+  await expect(number).toHaveAccessibleDescription('Bitte fülle dieses Feld aus.');
+  const salutation = shown.getByRole('combobox', { name: 'Anrede', exact: true });
+  await expect(salutation).not.toHaveAccessibleDescription('Bitte fülle dieses Feld aus.');
+  await firstName.fill('Mira Sophie');
+  await expect(field(shown, 'Vorwahl', 'combobox')).toHaveValue(/.+/);
+  await number.fill('0171-234 567');
+  await expect(number).toHaveValue('0171234567');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'personal data');
   await screenshotLightAndDark(page, shots, 'personal_data');
   await shown.getByRole('button', { name: 'Änderungen speichern' }).click();

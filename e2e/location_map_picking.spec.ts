@@ -5,6 +5,7 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { dragPlaceToMiddle } from './support/map_gestures';
 import { type MapMarker, settledStopsInView } from './support/map_markers';
 
 const shots = 'location-map-picking';
@@ -14,6 +15,7 @@ const inset = { top: 100, bottom: 160, side: 60 };
 /** The picking map, zoomed in until it shows stops; its stops with room around them. */
 async function loneStops(page: Page, map: Locator): Promise<MapMarker[]> {
   await expect(map).toBeVisible();
+  await dragPlaceToMiddle(page, map);
   let stops: MapMarker[] = [];
   for (let level = 0; level < 8 && stops.length === 0; level++) {
     await map.focus();

@@ -82,3 +82,86 @@ test('a passenger logs in from the account page at the identity provider, out ag
   await failed.getByRole('button', { name: 'Zurück' }).click();
   await expect(failed.getByText('Anmeldung fehlgeschlagen')).toHaveCount(0);
 });
+
+test('back from the identity provider by the browser, the account page shows again as it was', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  const shown = page.locator('[data-tab]:not([inert])');
+  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menü' })
+    .getByRole('button', { name: 'Mein Konto' })
+    .click();
+  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+
+  // The way to the provider's page is held, so that the app stays as it was when it left; a
+  // browser restores that very page from its back-forward cache when the user comes back.
+  let left = false;
+  await page.route('**/identity/Identity/connect/authorize**', (route) => {
+    if (route.request().resourceType() !== 'document') return route.continue();
+    left = true;
+    return route.fulfill({ status: 204 });
+  });
+  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
+  await expect.poll(() => left).toBe(true);
+  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toHaveCount(0);
+  await page.evaluate(() =>
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
+  );
+
+  // Nothing waits any more: the account page is there, still logged out.
+  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await expect(personalAccount(shown).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'back from the identity provider');
+  await screenshotLightAndDark(page, shots, 'back_from_identity_provider');
+});
+
+test('with the account service out of reach, the account page says so and tries again', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  const shown = page.locator('[data-tab]:not([inert])');
+  const openAccount = async () => {
+    await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menü' })
+      .getByRole('button', { name: 'Mein Konto' })
+      .click();
+    await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  };
+  await openAccount();
+  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByLabel('E-Mail-Adresse').fill('jana.berger@example.org');
+  await page.getByLabel('Passwort', { exact: true }).fill('Rovena.2026!');
+  await page.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toBeVisible({
+    timeout: 15_000,
+  });
+
+  // Started again while the account service cannot be reached.
+  await page.route('**/identity/account/session/token', (route) =>
+    route.abort('connectionrefused'),
+  );
+  await page.reload();
+  await openAccount();
+  const account = personalAccount(shown);
+  await expect(account.getByText('Konto nicht erreichbar')).toBeVisible({ timeout: 15_000 });
+  await expect(account.getByRole('button', { name: 'Anmelden' })).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'account out of reach');
+  await screenshotLightAndDark(page, shots, 'account_out_of_reach');
+
+  // Reachable again: "try again" finds the login as it was.
+  await page.unroute('**/identity/account/session/token');
+  await account.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toBeVisible({
+    timeout: 15_000,
+  });
+});

@@ -4,6 +4,7 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { dragPlaceToMiddle } from './support/map_gestures';
 
 test.use({ locale: 'de-DE' });
 
@@ -27,6 +28,10 @@ test('start map: zoomed in by keyboard, the map asks for the stops around the vi
   await page.waitForTimeout(300);
   expect(coordRequests).toHaveLength(0);
 
+  // Into Kestrau, brought to the middle first.
+  await dragPlaceToMiddle(page, map);
+  await page.waitForTimeout(300);
+  coordRequests.length = 0;
   await map.focus();
   const answer = page.waitForResponse((response) => response.url().includes('XML_COORD_REQUEST'));
   for (let level = 0; level < 6; level++) {

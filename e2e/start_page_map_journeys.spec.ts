@@ -5,6 +5,7 @@ import {
   screenshotLightAndDark,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { dragPlaceToMiddle } from './support/map_gestures';
 import {
   type MapMarker,
   mapMarkers,
@@ -44,10 +45,13 @@ test.describe('start map, in German', () => {
     await expect(map).toBeVisible();
     await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
 
-    // Stops from level 14 on.
+    // Stops from level 14 on, in the middle of Kestrau.
+    await dragPlaceToMiddle(page, map);
     const answered = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'));
     await zoomIn(page, map, 6);
     await answered;
+    // The market square exactly in the middle: at the first level a pixel is a whole street.
+    await dragPlaceToMiddle(page, map);
     const markers = await settledMarkersInView(page, map);
     const lone = markers.find(
       (m) =>
@@ -172,7 +176,8 @@ async function liveVehiclesJourney(page: Page): Promise<void> {
   await expect.poll(() => tiles.some((url) => url.includes('/map-tiles/ortho/'))).toBe(true);
   await expect(shown.getByText('Luftbild © Verkehrsverbund Rovena')).toBeVisible();
 
-  // Live vehicles from level 15 on, each with its delay badge.
+  // Live vehicles from level 15 on, each with its delay badge, in the middle of Kestrau.
+  await dragPlaceToMiddle(page, map);
   const polled = page.waitForResponse((r) => r.url().includes('/veloc/VMI'));
   await zoomIn(page, map, 5);
   await polled;

@@ -6,13 +6,8 @@ import {
   waitForRouteIdle,
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
-import {
-  type MapMarker,
-  mapAreas,
-  pointOnMap,
-  settledMarkersInView,
-  zoomIn,
-} from './support/map_markers';
+import { zoomInOn } from './support/map_gestures';
+import { type MapMarker, mapAreas, pointOnMap, settledMarkersInView } from './support/map_markers';
 
 const shots = 'start-page-mobility';
 
@@ -31,6 +26,8 @@ const languages = [
     connector: 'Anschluss 1',
     favourite: 'Favorit',
     unfavourite: 'Kein Favorit mehr',
+    serviceArea: 'Geschäftsgebiet',
+    serviceAreaNote: 'In diesem Gebiet können Sie Fahrzeuge des Anbieters nutzen.',
   },
   {
     language: 'en',
@@ -46,6 +43,8 @@ const languages = [
     connector: 'Connector 1',
     favourite: 'Favourite',
     unfavourite: 'Remove favourite',
+    serviceArea: 'Service area',
+    serviceAreaNote: 'You can use the provider’s vehicles in this area.',
   },
 ] as const;
 
@@ -178,7 +177,7 @@ for (const texts of languages) {
     }) => {
       test.setTimeout(180_000);
       const { shown, map } = await openStartMap(page, texts);
-      await zoomIn(page, map, 7);
+      await zoomInOn(page, map, 7);
 
       // The bicycle station by the market.
       const station = await findMarker(
@@ -194,6 +193,24 @@ for (const texts of languages) {
       await expect(panel.getByText(station.name).first()).toBeVisible();
       await areas;
       await expect.poll(() => mapAreas(page)).toContain('KR-KESTRAU-OP');
+
+      // A tap on the drawn area, away from every marker, shows the area's notes at the top.
+      const markers = await settledMarkersInView(page, map);
+      const box = (await map.boundingBox())!;
+      let quiet: { x: number; y: number } | undefined;
+      for (let y = 120; y < 300 && quiet === undefined; y += 20) {
+        for (let x = 60; x < box.width - 60 && quiet === undefined; x += 20) {
+          if (markers.every((m) => Math.hypot(m.x - x, m.y - y) > 48)) quiet = { x, y };
+        }
+      }
+      expect(quiet, 'a place of the area without markers').toBeDefined();
+      const spot = await pointOnMap(map, quiet!);
+      await page.mouse.click(spot.x, spot.y);
+      await expect(page.getByText(texts.serviceArea, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.serviceAreaNote, { exact: true })).toBeVisible();
+      await expectNoSeriousAxeViolationsInBothThemes(page, `service-area-${texts.language}`);
+      await screenshotLightAndDark(page, shots, `service-area-${texts.language}`);
+      await expect(panel).toBeVisible();
 
       await panel.getByRole('button', { name: texts.place }).first().press('End');
       // As many vehicles listed as the station's title counts (the market's keeps three at least).
@@ -259,7 +276,7 @@ for (const texts of languages) {
     }) => {
       test.setTimeout(180_000);
       const { shown, map } = await openStartMap(page, texts);
-      await zoomIn(page, map, 6);
+      await zoomInOn(page, map, 6);
       const markers = await settledMarkersInView(page, map);
       const stop = markers.find(
         (m) =>

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { zoomIn } from './map_markers';
 
 interface Point {
   x: number;
@@ -80,4 +81,65 @@ export async function pinchOut(page: Page, centre: Point, touch: boolean): Promi
     await page.waitForTimeout(16);
   }
   await page.keyboard.up('Control');
+}
+
+/** The network's main town, Kestrau: its market square. */
+export const kestrauMarket = { latitude: 48.15, longitude: 12.35 };
+
+/** Where a place stands on the map made ready last, in map pixels (the test build's hook). */
+export async function placeOnMap(
+  page: Page,
+  place: { latitude: number; longitude: number },
+): Promise<Point | undefined> {
+  const [point] = await page.evaluate(
+    (asked) =>
+      (
+        window as { rovenaE2E?: { mapPixels(places: (typeof asked)[]): Point[] } }
+      ).rovenaE2E?.mapPixels([asked]) ?? [],
+    place,
+  );
+  return point;
+}
+
+/**
+ * Drags the map until a place stands in its middle, as a person brings the town they want to
+ * look at there before zooming in: in strokes that stay on the map, until it is within a pixel.
+ * The mouse, so that each drag is exact and ends without a glide.
+ */
+export async function dragPlaceToMiddle(
+  page: Page,
+  map: Locator,
+  place: { latitude: number; longitude: number } = kestrauMarket,
+): Promise<void> {
+  const box = await map.boundingBox();
+  if (box === null) throw new Error('the map is not shown');
+  const middle = { x: box.width / 2, y: box.height / 2 };
+  const reach = { x: box.width / 2 - 30, y: box.height / 2 - 30 };
+  for (let stroke = 0; stroke < 12; stroke++) {
+    const at = await placeOnMap(page, place);
+    if (at === undefined) throw new Error('the map is not shown');
+    const by = {
+      x: Math.max(-reach.x, Math.min(reach.x, middle.x - at.x)),
+      y: Math.max(-reach.y, Math.min(reach.y, middle.y - at.y)),
+    };
+    if (Math.abs(by.x) < 1.5 && Math.abs(by.y) < 1.5) return;
+    const from = { x: box.x + middle.x - by.x / 2, y: box.y + middle.y - by.y / 2 };
+    await dragMap(page, from, by, false);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Zooms in by keyboard on a place: brought to the middle first, and again once zoomed in, where
+ * a pixel of the first level has become a whole street.
+ */
+export async function zoomInOn(
+  page: Page,
+  map: Locator,
+  levels: number,
+  place: { latitude: number; longitude: number } = kestrauMarket,
+): Promise<void> {
+  await dragPlaceToMiddle(page, map, place);
+  await zoomIn(page, map, levels);
+  await dragPlaceToMiddle(page, map, place);
 }

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { createMapTilesStandIns, type MapTilesStandIns } from '../src/map_tiles/map_tiles_stand_in';
 import { orthoStyle, streetStyle } from '../src/map_tiles/map_style';
-import { tileGrid } from '../src/map_tiles/tile_grid';
+import { mapScales } from '../src/map_tiles/rora';
+import { hasTile, tileGrid } from '../src/map_tiles/tile_grid';
 import { inLake, openLand, pixelOf, tileAt } from './map_tiles_test_support';
 
 const origin = 'http://maps.test:8080';
@@ -49,13 +50,15 @@ describe('map-settings documents of the stand-in', () => {
     expect([settings.tilingOrigin(0).x, settings.tilingOrigin(19).y]).toEqual([
       -20037508.34, -8037508.34,
     ]);
-    // Its bounds are the region grown by 5 km, and the region's centre lies inside.
+    // Each level's bounds are the region grown by half a tile of that level.
     const bounds = standIns.region().bounds;
-    expect(sublayer.bounds?.[0]?.width).toBeCloseTo(bounds.maxX - bounds.minX, 3);
+    const halfTile = 128 * settings.crs.scales[12]!;
+    expect(sublayer.bounds?.[12]?.width).toBeCloseTo(bounds.maxX - bounds.minX + 2 * halfTile, 3);
     expect(
       settings.containsPoint((bounds.minX + bounds.maxX) / 2, (bounds.minY + bounds.maxY) / 2, 12),
     ).toBe(true);
-    expect(settings.containsPoint(bounds.minX - 1, bounds.minY, 12)).toBe(false);
+    expect(settings.containsPoint(bounds.minX - halfTile + 1, bounds.minY, 12)).toBe(true);
+    expect(settings.containsPoint(bounds.minX - halfTile - 1, bounds.minY, 12)).toBe(false);
   });
 
   it('serves an orthophoto with an origin and bounds per level and bucket placeholders', async () => {
@@ -86,6 +89,43 @@ describe('map-settings documents of the stand-in', () => {
 });
 
 describe('tiles of the stand-in', () => {
+  it.each(['street', 'ortho'] as const)(
+    'every tile in place: on the %s map each tile touching the region at zooms 8 to 18 is drawn by the app and served',
+    async (kind) => {
+      const region = standIns.region();
+      const grid = tileGrid(kind, region);
+      const document = await get(`/map-settings/${kind}.json`);
+      const sublayer = MapSettings.fromJsonString(document.body).layers[0]!.firstSublayer;
+      const { minX, minY, maxX, maxY } = region.bounds;
+      const missing: string[] = [];
+      for (let z = 8; z <= 18; z++) {
+        const origin = sublayer.tilingOriginAt(z)!;
+        const span = 256 * mapScales[z]!;
+        // Closed ranges: a tile whose edge lies on the region's edge touches it.
+        const first = (min: number, o: number) => Math.ceil((min - o) / span) - 1;
+        const last = (max: number, o: number) => Math.floor((max - o) / span);
+        for (let x = first(minX, origin.x); x <= last(maxX, origin.x); x++) {
+          for (let y = first(minY, origin.y); y <= last(maxY, origin.y); y++) {
+            const drawn = sublayer.containsPoint(
+              origin.x + (x + 0.5) * span,
+              origin.y + (y + 0.5) * span,
+              z,
+            );
+            if (!drawn || !hasTile(grid, z, x, y)) missing.push(`${z}/${x}/${y}`);
+          }
+        }
+      }
+      expect(missing).toEqual([]);
+
+      const corner = tileAt(grid, 8, { x: minX, y: minY });
+      const url =
+        kind === 'street'
+          ? `/map-tiles/street/8/${corner.x}/${corner.y}.png`
+          : orthoUrl(8, corner.x, corner.y);
+      expect((await get(url)).statusCode).toBe(200);
+    },
+  );
+
   it('puts water and land where the network data has them, on both maps', async () => {
     const region = standIns.region();
     for (const [kind, water] of [

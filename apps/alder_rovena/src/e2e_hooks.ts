@@ -1,4 +1,4 @@
-import { KorvelDI, LocationManager, MapPoint } from '@rovena/core';
+import { CoordTransformer, KorvelDI, LocationManager, MapPoint } from '@rovena/core';
 import { type MapLayer, MapImageLayer, ParentMapLayer, markerCentre } from '@rovena/map';
 import { appFileSystem } from '@rovena/platform';
 import {
@@ -38,6 +38,8 @@ interface RovenaE2E {
   mapMarkers(): MapMarker[];
   /** The operating-area zones drawn on the map made ready last, by zone id. */
   mapAreas(): string[];
+  /** Where places (degrees) stand on the map made ready last, in pixels from its top left. */
+  mapPixels(places: readonly { latitude: number; longitude: number }[]): { x: number; y: number }[];
   /** Switches the app's accessible navigation, as a screen-reader user would have it. */
   setAccessibleNavigation(on: boolean): void;
   /** Stores an on-demand booking in its stored JSON form with the logged-in account. */
@@ -142,6 +144,16 @@ export function installE2EHooks(): void {
       showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
       mapMarkers: () => markersOf(lastMap?.controller?.widgetLayerController.layers ?? []),
       mapAreas: () => areasOf(lastMap?.controller?.widgetLayerController.layers ?? []),
+      mapPixels: (places) => {
+        const state = lastMap?.controller?.notifier?.value;
+        if (state === undefined) return [];
+        return places.map(({ latitude, longitude }) => {
+          const world = CoordTransformer.convertWGS84ToRORA(longitude, latitude);
+          const point = new MapPoint(world.x, world.y);
+          state.geometryHelper.worldToViewport(point);
+          return { x: point.x, y: point.y };
+        });
+      },
       setAccessibleNavigation: (on) => accessibilityFeatures.setAccessibleNavigation(on),
       storeBooking: async (booking) => {
         const stored = await KorvelDI.instance

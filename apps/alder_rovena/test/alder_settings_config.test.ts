@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ActionSetting,
@@ -11,6 +11,8 @@ import {
 } from '@rovena/core';
 import { AlderSettingsConfig } from '../src/configs/alder_settings_config';
 import { AlderSharingConfig } from '../src/configs/alder_sharing_config';
+import { isGlyphName } from '@rovena/toolkit';
+import { AlderImages } from '../src/transportation/alder_images';
 
 afterEach(() => {
   delete (globalThis as { rovenaBuildSettings?: unknown }).rovenaBuildSettings;
@@ -333,5 +335,37 @@ describe('edition settings definitions', () => {
     }
     const missing = [...keys].filter((key) => texts.some((t) => !t[key]));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('images of the map settings', () => {
+  const packagesDir = new URL('../../../packages/', import.meta.url);
+  /** Drawn by the edition, a glyph of the icon set, or shipped as a file by one of the packages. */
+  const available = (name: string) =>
+    AlderImages.doesExist(name) ||
+    isGlyphName(name) ||
+    readdirSync(packagesDir).some((pkg) =>
+      ['svgs/', 'pngs/', 'gifs/'].some((folder) =>
+        ['svg', 'png', 'gif'].some((ext) =>
+          existsSync(new URL(`${pkg}/assets/images/${folder}${name}.${ext}`, packagesDir)),
+        ),
+      ),
+    );
+  const names = (entries: readonly SettingsBase[]): string[] =>
+    entries.flatMap((entry) => {
+      if (entry instanceof PickerSettingsData && entry.key === 'change_map_config')
+        return [...entry.values];
+      if (!(entry instanceof SwitchSettingsData)) return [];
+      return [
+        ...(entry.iconName === undefined ? [] : [entry.iconName]),
+        ...names(entry.subSettings),
+      ];
+    });
+
+  it('has a picture for every map type and every switch that shows one', () => {
+    const groups = new AlderSettingsConfig().getMapSettingsGroups();
+    const wanted = names(groups.flatMap((group) => group.entries));
+    expect(wanted).toEqual(expect.arrayContaining(['map_config_1', 'map_config_2']));
+    expect(wanted.filter((name) => !available(name))).toEqual([]);
   });
 });

@@ -72,3 +72,28 @@ describe('MapFrameRenderer repaint sources', () => {
     renderer.dispose();
   });
 });
+
+describe('MapFrameRenderer before-paint tasks', () => {
+  it('runs a task at the start of the next frame and paints its change in that frame', () => {
+    const frames: (() => void)[] = [];
+    const drawn: number[] = [];
+    const value = new MapViewStateValue(layerState(14));
+    const renderer = new MapFrameRenderer(
+      fakeCanvas(),
+      fakeCanvas(),
+      value,
+      undefined,
+      () => drawn.push(value.value.zoomLevel),
+      (onFrame) => frames.push(onFrame),
+    );
+    frames.shift()!();
+    const zoomIn = () => (value.value = value.value.copyWith({ zoomLevel: 14.5 }));
+    renderer.beforeNextPaint(zoomIn);
+    renderer.beforeNextPaint(zoomIn);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(drawn).toEqual([14, 14.5]);
+    expect(frames).toHaveLength(0);
+    renderer.dispose();
+  });
+});

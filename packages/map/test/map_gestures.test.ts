@@ -253,6 +253,54 @@ describe('pointer events on the map', () => {
     ]);
   });
 
+  it.each([
+    [
+      'drag',
+      () => recognizer.pointerMove(event(1, 90, 50)),
+      ['tapDown', 'doubleTapDown', 'tap', 'scaleStart', 'scaleUpdate'],
+    ],
+    [
+      'second finger',
+      () => recognizer.pointerDown(event(2, 120, 50)),
+      ['tapDown', 'doubleTapDown', 'tap', 'scaleStart'],
+    ],
+    ['hold', () => timers.advance(500), ['tapDown', 'doubleTapDown', 'tap', 'longPress']],
+  ])(
+    'keeps a tap whose next press becomes a %s instead of a double tap',
+    (_name, next, expected) => {
+      recognizer.pointerDown(event(1, 50, 50));
+      recognizer.pointerUp(event(1, 50, 50));
+      timers.advance(100);
+      recognizer.pointerDown(event(1, 52, 50));
+      next();
+      expect(calls.map((call) => call.split(' ')[0])).toEqual(expected);
+    },
+  );
+
+  it('glides after a quick release, and not after the finger was held still', () => {
+    const drag = (id: number, holdMs: number) => {
+      recognizer.pointerDown(event(id, 100, 100));
+      for (let step = 1; step <= 5; step++) {
+        timers.now += 16;
+        recognizer.pointerMove(event(id, 100 + 20 * step, 100));
+      }
+      timers.now += holdMs;
+      recognizer.pointerUp(event(id, 200, 100));
+      return calls.at(-1)!;
+    };
+    expect(drag(1, 10)).toMatch(/^scaleEnd \{"velocity":\{"x":[1-9]\d+(\.\d+)?,"y":0\}\}$/);
+    expect(drag(2, 150)).toBe('scaleEnd {"velocity":{"x":0,"y":0}}');
+  });
+
+  it('pans with one finger at scale 1, from where it went down, so the slop is not lost', () => {
+    recognizer.pointerDown(event(1, 100, 100));
+    recognizer.pointerMove(event(1, 140, 100));
+    expect(calls.slice(-2)).toEqual([
+      'scaleStart {"localFocalPoint":{"x":100,"y":100}}',
+      'scaleUpdate {"localFocalPoint":{"x":140,"y":100},"scale":1}',
+    ]);
+  });
+
   it('pinches with two fingers: the scale is the finger distance against its start', () => {
     recognizer.pointerDown(event(1, 100, 100));
     recognizer.pointerDown(event(2, 200, 100));

@@ -2,7 +2,6 @@ import { KVLSize, MapPoint, NoPositionException } from '@rovena/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapViewState } from '../src/bloc/map_view_state';
 import { MapViewStateValue } from '../src/bloc/map_view_state_value';
-import { MapConfigParameter } from '../src/config/map_config';
 import { MapController, MapControllerListener } from '../src/controller/map_controller';
 import { MapAnimationController } from '../src/animation/map_animation_controller';
 import { MapLayerController, type MapLayer, ParentMapLayer } from '../src/layer/map_layer';
@@ -26,7 +25,15 @@ import {
   registerMapServices,
   streetSettings,
 } from './map_engine_support';
-import { mapConfig } from './map_test_fixtures';
+import { MapConfig, MapConfigParameter } from '../src/config/map_config';
+import { MapDrawingContext } from '../src/map_tiles/map_drawing_context';
+import type { MapTileCoord } from '../src/map_tiles/map_tile_coord';
+import { MapTileDrawingBackend } from '../src/map_tiles/map_tile_drawing_backend';
+import { MapTileLoader } from '../src/map_tiles/map_tile_loader';
+import type { TileImage } from '../src/map_tiles/tile_image';
+import type { Layer, Sublayer } from '../src/models/layer';
+import type { MapSimpleGeometryHelper } from '../src/utils/map_simple_geometry_helper';
+import { RecordingCanvas, mapConfig } from './map_test_fixtures';
 
 class ImageLayer extends FixedHitLayer {
   static override readonly typeName: string = 'MapImageLayer<ImageParameter<Location>, Location>';
@@ -66,6 +73,21 @@ class ControlledLayer extends FixedHitLayer {
   }
 }
 
+/** Keeps the callback the renderer hands over with its tile requests. */
+class CallbackLoader extends MapTileLoader {
+  onTileLoaded: (() => void) | undefined;
+  override getMapTile(
+    _layer: Layer,
+    _sublayer: Sublayer,
+    _tile: MapTileCoord,
+    _helper: MapSimpleGeometryHelper,
+    onTileLoaded: (() => void) | undefined,
+  ): TileImage | undefined {
+    this.onTileLoaded = onTileLoaded;
+    return undefined;
+  }
+}
+
 let order: TestLayerOrder;
 
 beforeEach(() => {
@@ -75,11 +97,13 @@ beforeEach(() => {
   registerMapServices(order);
 });
 
-function mapWithLayers() {
-  const config = mapConfig(streetSettings());
+function mapWithLayers(
+  parameter = new MapConfigParameter([mapConfig(streetSettings())], 'map_config_1'),
+) {
+  const config = parameter.configs[0]!;
   const listener = new MapControllerListener();
   const controller = new MapController(
-    new MapConfigParameter([config], 'map_config_1'),
+    parameter,
     new MapLocationManager({ initAfterCreation: false, compass: null }),
     listener,
   );
@@ -167,8 +191,10 @@ describe('map controller and layers', () => {
     expect(recording.events.filter((event) => event === 'dispose')).toHaveLength(1);
   });
 
-  it('fails to centre on the device without a position, and moves to it at level 16 with one', async () => {
-    const { controller, value } = mapWithLayers();
+  it("fails to centre on the device without a position, and moves to it at the map's level with one", async () => {
+    const config = new MapConfig({ ...mapConfig(), zoomLevelAutoCenter: 15 });
+    config.mapSettings = streetSettings();
+    const { controller, value } = mapWithLayers(new MapConfigParameter([config], config.key));
     const parameter = { positionRORA: undefined as MapPoint | undefined };
     vi.spyOn(controller.locationManager, 'getCurrentParameter').mockImplementation(
       async () => parameter as never,
@@ -182,8 +208,45 @@ describe('map controller and layers', () => {
       value.value.center,
       value.value.zoomLevel,
       parameter.positionRORA,
-      16,
+      15,
     );
+  });
+
+  it('repaints every map alive when a tile of their shared renderer arrives, until it goes', () => {
+    const loader = new CallbackLoader();
+    const config = new MapConfig({
+      ...mapConfig(),
+      drawingBackend: new MapTileDrawingBackend('rovena', loader),
+    });
+    config.mapSettings = streetSettings();
+    const parameter = new MapConfigParameter([config], config.key);
+    const start = mapWithLayers(parameter);
+    const preview = mapWithLayers(parameter);
+    start.controller.handleInitState();
+    preview.controller.handleInitState();
+    const state = start.value.value;
+    config.drawingBackend.draw(
+      new MapDrawingContext(
+        new RecordingCanvas(),
+        config.mapSettings,
+        state.renderSize,
+        state.rotation,
+        state.viewport,
+        state.zoomLevel,
+      ),
+    );
+    const tileLoaded = loader.onTileLoaded!;
+
+    const before = [start.value.value, preview.value.value];
+    tileLoaded();
+    expect(start.value.value).not.toBe(before[0]);
+    expect(preview.value.value).not.toBe(before[1]);
+
+    preview.controller.handleDispose();
+    const after = [start.value.value, preview.value.value];
+    tileLoaded();
+    expect(start.value.value).not.toBe(after[0]);
+    expect(preview.value.value).toBe(after[1]);
   });
 
   it('stops the location streams while the app is in the background', async () => {

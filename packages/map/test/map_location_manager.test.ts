@@ -216,3 +216,73 @@ describe('map location manager', () => {
     });
   });
 });
+
+describe('heading permission', () => {
+  /** A compass on a browser that asks before giving the heading. */
+  class AskingCompass extends MemoryCompass {
+    readonly answers: (() => Promise<boolean>)[] = [];
+    readonly requestPermission = vi.fn(() => this.answers.shift()!());
+  }
+
+  function askingFakes() {
+    const compass = new AskingCompass();
+    const positions = new Subject<Position | undefined>();
+    const locationManager = {
+      canGetCurrentPosition: vi.fn(async () => true),
+      getCurrentPosition: vi.fn(async () => position(48.15, 12.35)),
+      getCurrentPositionStream: vi.fn(() => positions),
+    };
+    const manager = new MapLocationManager({
+      initAfterCreation: false,
+      locationManager: () => locationManager as unknown as LocationManager,
+      compass,
+      logger: () => ({ logError: vi.fn() }) as never,
+    });
+    return { manager, compass, positions };
+  }
+
+  it('asks on the first request for the position, before any wait, and never on a silent start', async () => {
+    const { manager, compass } = askingFakes();
+    compass.answers.push(async () => true);
+    await manager.init({ requestPermissionIfDenied: false });
+    expect(compass.requestPermission).not.toHaveBeenCalled();
+    const request = manager.getCurrentParameter();
+    expect(compass.requestPermission).toHaveBeenCalledOnce();
+    await request;
+    await manager.init({ requestPermissionIfDenied: true });
+    await manager.getCurrentParameter();
+    expect(compass.requestPermission).toHaveBeenCalledOnce();
+  });
+
+  it('refused, shows the position without a heading; allowed, starts the compass again', async () => {
+    const refused = askingFakes();
+    refused.compass.answers.push(async () => false);
+    const recorder = new Recorder();
+    await refused.manager.addListener(recorder);
+    await refused.manager.getCurrentParameter();
+    refused.positions.next(position(48.1, 12.3));
+    expect(recorder.updates.at(-1)).toEqual({ latitude: 48.1, heading: undefined });
+
+    const allowed = askingFakes();
+    allowed.compass.answers.push(async () => true);
+    const second = new Recorder();
+    await allowed.manager.addListener(second);
+    await allowed.manager.getCurrentParameter();
+    allowed.positions.next(position(48.1, 12.3));
+    allowed.compass.emit({ heading: 45, accuracy: undefined });
+    expect(second.updates.at(-1)).toEqual({ latitude: 48.1, heading: 45 });
+    expect(allowed.manager.hasCompassSubscription).toBe(true);
+  });
+
+  it('asks again on the next tap when the browser would not ask outside one', async () => {
+    const { manager, compass } = askingFakes();
+    compass.answers.push(async () => {
+      throw new Error('NotAllowedError');
+    });
+    compass.answers.push(async () => true);
+    await manager.getCurrentParameter();
+    await Promise.resolve();
+    await manager.getCurrentParameter();
+    expect(compass.requestPermission).toHaveBeenCalledTimes(2);
+  });
+});

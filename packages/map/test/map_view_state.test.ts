@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KVLRect, KVLSize, MapPoint } from '@rovena/core';
 import { MapViewState } from '../src/bloc/map_view_state';
-import { MapConfigParameter } from '../src/config/map_config';
+import { MapConfig, MapConfigParameter } from '../src/config/map_config';
 import { CRS } from '../src/models/crs';
 import { MapSettings } from '../src/models/map_settings';
 import { MapGeometryHelper } from '../src/utils/map_geometry_helper';
@@ -16,10 +16,13 @@ function state(zoomLevel = 10, renderSize = viewSize): MapViewState {
 }
 
 describe('MapViewState viewport', () => {
-  it('starts at the map centre at zoom 10, without rotation', () => {
+  it("starts at the map's initial centre and zoom level, without rotation", () => {
     const initial = MapViewState.initial(mapConfig(settings));
     expect([initial.zoomLevel, initial.rotation]).toEqual([10, 0]);
     expect(initial.center.equals(new MapPoint(1_374_000, 5_870_000))).toBe(true);
+    const closer = new MapConfig({ ...mapConfig(settings), zoomlevelInit: 12 });
+    closer.mapSettings = settings;
+    expect(MapViewState.initial(closer).zoomLevel).toBe(12);
   });
 
   it('is a point at the centre before the first layout', () => {

@@ -244,6 +244,7 @@ export { Sharing } from './service/sharing';
 export { RovenaDateTimeHelper } from './service/rovena_date_time_helper';
 export { RovenaCubitMixin } from './mixins/rovena_cubit_mixin';
 export {
+  RovenaAccountUnreachableException,
   RovenaNotLoggedInException,
   MapInAccessibilityModeDeactivated,
   MapLoadingFailedException,

@@ -326,20 +326,28 @@ describe('live vehicle', () => {
     expect(new VelocViewModel(veloc({}), config).hasIconName).toBe(false);
   });
 
-  it("joins the spoken text with the language's separator", () => {
-    const config = new VelocConfig(colors);
-    const view = new VelocViewModel(
-      veloc({
-        LineText: 'Bus 5',
-        MOTDescr: 'Bus',
-        DirectionText: 'Zoo',
-        Timestamp: '2024-03-01T08:05:00Z',
-      }),
-      config,
+  it.each([
+    [
+      'line, direction and distance',
+      { LineText: 'Bus 5', MOTDescr: 'Bus', DirectionText: 'Zoo' },
       '200 m',
+      'Bus 5, DIR Zoo, 200 m',
+    ],
+    [
+      'the means of transport the line does not name',
+      { LineText: '5', MOTDescr: 'Tram', DirectionText: 'Zoo' },
+      '200 m',
+      '5, Tram, DIR Zoo, 200 m',
+    ],
+    ['only what is known', { LineText: 'S 2' }, undefined, 'S 2'],
+  ])('reads %s as separate parts', (_case, json, distance, spoken) => {
+    const view = new VelocViewModel(
+      veloc({ ...json, Timestamp: '2024-03-01T08:05:00Z' }),
+      new VelocConfig(colors),
+      distance,
     );
-    expect(view.direction).toBe(`${Trans.get('direction')} Zoo`);
-    expect(view.semanticString).toBe(`Bus 5, Bus, ${view.direction}, 200 m`);
+    const direction = view.direction.replace(Trans.get('direction'), 'DIR');
+    expect(view.semanticString.replace(view.direction, direction)).toBe(spoken);
     expect(view.delay).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { StandIn } from '../stand_in';
 import type { IdentityProvider } from '../identity_provider/identity_provider';
 import {
   type AccessTokenClaims,
+  type TokenResponse,
   type DemoUser,
   OAuthError,
   identityProvider,
@@ -108,20 +109,41 @@ export function createAccountStandIn(
         return reply.status(204).send();
       });
 
+      // Refreshes of one session run one after another: two at once would present the same
+      // refresh token twice, which the identity provider takes for a stolen one.
+      const refreshing = new Map<string, Promise<TokenResponse | undefined>>();
+      const refreshInTurn = (id: string, request: FastifyRequest) => {
+        const before = refreshing.get(id) ?? Promise.resolve(undefined);
+        const refreshed = before
+          .catch(() => undefined)
+          .then(async () => {
+            const session = store.session(id);
+            if (session === undefined) return undefined;
+            const tokens = await provider.refresh(
+              session.clientId,
+              session.refreshToken,
+              issuerOf(request),
+              clientOf(request),
+            );
+            session.refreshToken = tokens.refresh_token;
+            return tokens;
+          });
+        refreshing.set(id, refreshed);
+        void refreshed
+          .finally(() => {
+            if (refreshing.get(id) === refreshed) refreshing.delete(id);
+          })
+          .catch(() => undefined);
+        return refreshed;
+      };
       app.post('/session/token', async (request, reply) => {
         const id = cookieOf(request);
-        const session = store.session(id);
         // No session is the ordinary state of a tab nobody logged in from, not a failure: the
         // browser would report a 4xx on every start of a logged-out app.
-        if (session === undefined) return reply.status(204).send();
+        if (id === undefined || store.session(id) === undefined) return reply.status(204).send();
         try {
-          const tokens = await provider.refresh(
-            session.clientId,
-            session.refreshToken,
-            issuerOf(request),
-            clientOf(request),
-          );
-          session.refreshToken = tokens.refresh_token;
+          const tokens = await refreshInTurn(id, request);
+          if (tokens === undefined) return reply.status(204).send();
           // The refresh token stays here; the browser gets only what it sends with its calls.
           const { refresh_token: _kept, ...shown } = tokens;
           return shown;
@@ -133,7 +155,12 @@ export function createAccountStandIn(
         }
       });
 
+      // A logout ends the login at the identity provider too: its access token stops working.
       app.delete('/session', async (request, reply) => {
+        const session = store.session(cookieOf(request));
+        const login =
+          session === undefined ? undefined : provider.sessionOfRefreshToken(session.refreshToken);
+        if (login !== undefined) provider.endSession(login);
         store.endSession(cookieOf(request));
         setCookie(request, reply, '', 0);
         return reply.status(204).send();
@@ -187,6 +214,8 @@ export function createAccountStandIn(
           return { succeeded: false, hasPwnedPassword: true, failedCharacterClasses: [] };
         }
         who.user.password = newPassword;
+        // Whoever else was logged in with the old password is logged out.
+        provider.endOtherSessions(who.user.subject, who.claims.sessionId);
         return { succeeded: true, subjectId: who.user.subject, failedCharacterClasses: [] };
       });
 

@@ -50,6 +50,8 @@ export interface AccessTokenClaims {
   readonly subject: string;
   readonly clientId: string;
   readonly scope: string;
+  /** The login the token belongs to: its refresh-token family. */
+  readonly sessionId: string;
 }
 
 interface IssuedCode {
@@ -61,6 +63,8 @@ interface IssuedCode {
   readonly nonce: string | undefined;
   readonly expiresAt: number;
   used: boolean;
+  /** The family its exchange started; ended when the code is replayed. */
+  family?: string;
 }
 
 interface IssuedRefreshToken {
@@ -68,6 +72,8 @@ interface IssuedRefreshToken {
   readonly subject: string;
   readonly scope: string;
   readonly expiresAt: number;
+  /** One login's chain of refresh tokens; each refresh hands the next one of the same family. */
+  readonly family: string;
 }
 
 export interface AuthorizationRequest {
@@ -82,6 +88,9 @@ export interface AuthorizationRequest {
 export const accessTokenSeconds = 300;
 const codeSeconds = 60;
 const refreshTokenSeconds = 30 * 24 * 3600;
+/** Wrong passwords for one user name that are answered at once; later ones wait. */
+export const freeLoginFailures = 3;
+const maxLoginPauseMs = 8_000;
 
 function loadDemoData(): DemoData {
   const url = new URL('./demo_users.json', import.meta.url);
@@ -113,11 +122,20 @@ export class IdentityProvider {
   /** Access tokens with a lower serial count as expired (the control "expireAccessTokens"). */
   private _validFromSerial = 0;
   private _failNextRefresh = false;
+  /** Live refresh-token families by id, with their user; an access token lives with its family. */
+  private _families = new Map<string, string>();
+  /** Refresh tokens already used, by family: presenting one again ends the family. */
+  private _usedRefreshTokens = new Map<string, string>();
+  /** Wrong passwords in a row per user name (and client, so that journeys do not meet). */
+  private _loginFailures = new Map<string, number>();
 
   constructor(
     /** Now on the clock of a client (a journey naming itself), or on the process clock. */
     readonly now: (client?: string) => number = (client) => standInClock.now(client),
     data: DemoData = loadDemoData(),
+    /** Waits before a login is answered, once a user name has had too many wrong passwords. */
+    readonly pause: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     this.clients = data.clients;
     this.users = data.users.map((user) => ({ ...user }));
@@ -140,15 +158,51 @@ export class IdentityProvider {
     );
   }
 
+  /**
+   * The login form's check. After a few wrong passwords for a user name every further try, right
+   * or wrong, waits longer (1 s, 2 s, 4 s, up to 8 s) before it is answered; a right one ends it.
+   */
+  async logIn(userName: string, password: string, client?: string): Promise<DemoUser | undefined> {
+    const key = `${client ?? ''}\n${userName.trim().toLowerCase()}`;
+    const failures = this._loginFailures.get(key) ?? 0;
+    if (failures >= freeLoginFailures) {
+      await this.pause(Math.min(maxLoginPauseMs, 1000 * 2 ** (failures - freeLoginFailures)));
+    }
+    const user = this.findUser(userName, password);
+    if (user === undefined) this._loginFailures.set(key, failures + 1);
+    else this._loginFailures.delete(key);
+    return user;
+  }
+
   userBySubject(subject: string): DemoUser | undefined {
     return this.users.find((user) => user.subject === subject);
   }
 
-  /** Ends every refresh token of the user, as after a deletion or a password change. */
+  /** Ends every login of the user, its refresh and access tokens, as after a deletion. */
   revokeUser(subject: string): void {
-    for (const [token, issued] of this._refreshTokens) {
-      if (issued.subject === subject) this._refreshTokens.delete(token);
+    this.endOtherSessions(subject, undefined);
+  }
+
+  /** Ends the user's logins but the one given: a password change keeps only the session it came from. */
+  endOtherSessions(subject: string, keptSessionId: string | undefined): void {
+    for (const [family, owner] of this._families) {
+      if (owner === subject && family !== keptSessionId) this.endSession(family);
     }
+  }
+
+  /** Ends one login: its refresh tokens are refused and its access tokens no longer verify. */
+  endSession(sessionId: string): void {
+    this._families.delete(sessionId);
+    for (const [token, issued] of this._refreshTokens) {
+      if (issued.family === sessionId) this._refreshTokens.delete(token);
+    }
+  }
+
+  /** The login a refresh token belongs to, whether still valid or already used. */
+  sessionOfRefreshToken(refreshToken: string): string | undefined {
+    return (
+      this._refreshTokens.get(refreshToken)?.family ?? this._usedRefreshTokens.get(refreshToken)
+    );
   }
 
   /** Checks what the authorization endpoint receives before the login form is shown. */
@@ -239,22 +293,30 @@ export class IdentityProvider {
       this._failNextRefresh = false;
       throw new OAuthError('invalid_grant', 'The refresh token was refused (test control)');
     }
+    const replayed =
+      refreshToken === undefined ? undefined : this._usedRefreshTokens.get(refreshToken);
+    if (replayed !== undefined) {
+      // Someone holds a copy of a token: the whole login ends, for the thief and the owner alike.
+      this.endSession(replayed);
+      throw new OAuthError('invalid_grant', 'The refresh token was already used');
+    }
     const issued = refreshToken === undefined ? undefined : this._refreshTokens.get(refreshToken);
     if (
       issued === undefined ||
       issued.clientId !== clientId ||
       issued.expiresAt <= this.now(client)
     ) {
-      throw new OAuthError('invalid_grant', 'Unknown, expired or used refresh token');
+      throw new OAuthError('invalid_grant', 'Unknown or expired refresh token');
     }
     this._refreshTokens.delete(refreshToken!);
+    this._usedRefreshTokens.set(refreshToken!, issued.family);
     return this._issueTokens(
       clientId,
       issued.subject,
       issued.scope,
       undefined,
       issuer,
-      false,
+      issued.family,
       client,
     );
   }
@@ -270,12 +332,15 @@ export class IdentityProvider {
       });
       const serial = Number(String(payload.jti ?? '').replace(/^at-/, ''));
       if (!Number.isInteger(serial) || serial < this._validFromSerial) return undefined;
+      const sessionId = payload['sid'];
+      if (typeof sessionId !== 'string' || !this._families.has(sessionId)) return undefined;
       if (typeof payload.sub !== 'string' || typeof payload['client_id'] !== 'string')
         return undefined;
       return {
         subject: payload.sub,
         clientId: payload['client_id'],
         scope: typeof payload['scope'] === 'string' ? payload['scope'] : '',
+        sessionId,
       };
     } catch {
       return undefined;
@@ -295,6 +360,9 @@ export class IdentityProvider {
   reset(): void {
     this._codes = new Map();
     this._refreshTokens = new Map();
+    this._families = new Map();
+    this._usedRefreshTokens = new Map();
+    this._loginFailures = new Map();
     this._validFromSerial = this._accessSerial + 1;
     this._failNextRefresh = false;
     const fresh = loadDemoData().users;
@@ -325,7 +393,7 @@ export class IdentityProvider {
     }
     if (issued.used) {
       // A replayed code ends what the first exchange gave, as RFC 6749 advises.
-      this.revokeUser(issued.subject);
+      if (issued.family !== undefined) this.endSession(issued.family);
       throw new OAuthError('invalid_grant', 'The authorization code was already used');
     }
     issued.used = true;
@@ -341,14 +409,18 @@ export class IdentityProvider {
     ) {
       throw new OAuthError('invalid_grant', 'The code_verifier does not match the code_challenge');
     }
+    const family = randomToken();
+    this._families.set(family, issued.subject);
+    issued.family = family;
     return this._issueTokens(
       clientId,
       issued.subject,
       issued.scope,
       issued.nonce,
       issuer,
-      true,
+      family,
       client,
+      true,
     );
   }
 
@@ -358,13 +430,14 @@ export class IdentityProvider {
     scope: string,
     nonce: string | undefined,
     issuer: string,
-    withIdToken: boolean,
+    family: string,
     client: string | undefined,
+    withIdToken = false,
   ): Promise<TokenResponse> {
     const { privateKey, kid } = await this._keys;
     const now = Math.floor(this.now(client) / 1000);
     this._accessSerial += 1;
-    const accessToken = await new SignJWT({ client_id: clientId, scope })
+    const accessToken = await new SignJWT({ client_id: clientId, scope, sid: family })
       .setProtectedHeader({ alg: 'ES256', kid, typ: 'at+jwt' })
       .setIssuer(issuer)
       .setSubject(subject)
@@ -379,6 +452,7 @@ export class IdentityProvider {
       subject,
       scope,
       expiresAt: this.now(client) + refreshTokenSeconds * 1000,
+      family,
     });
     const response: TokenResponse = {
       access_token: accessToken,

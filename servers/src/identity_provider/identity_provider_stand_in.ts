@@ -108,7 +108,7 @@ export function createIdentityProviderStandIn(
         }
         const userName = typeof form['username'] === 'string' ? form['username'] : '';
         const password = typeof form['password'] === 'string' ? form['password'] : '';
-        const user = provider.findUser(userName, password);
+        const user = await provider.logIn(userName, password, clientOf(request));
         if (user === undefined) {
           return html(reply)
             .status(401)

@@ -29,20 +29,19 @@ export function boundsAt(grid: TileGrid, z: number): WorldRect {
 
 /**
  * The street map uses the standard tile grid of the whole world; the orthophoto has a grid of its
- * own per level. Its bounds grow by half a tile of their level, so that every tile touching the
- * region has its centre inside them (a tile is drawn when its centre lies inside the bounds), and
- * each level's grid starts at its bounds' corner.
+ * own per level, starting at its bounds' corner. On both, each level's bounds grow by half a tile
+ * of that level, so that every tile touching the region has its centre inside them (a tile is
+ * drawn when its centre lies inside the bounds).
  */
 export function tileGrid(kind: MapKind, region: MapRegion): TileGrid {
-  if (kind === 'street') {
-    return { kind, minZoom: 8, maxZoom: 19, origins: [worldTopLeft], bounds: [region.bounds] };
-  }
-  const levels = Array.from({ length: 19 }, (_, z) => z);
+  const maxZoom = kind === 'street' ? 19 : 18;
+  const levels = Array.from({ length: maxZoom + 1 }, (_, z) => z);
   const bounds = levels.map((z) => grow(region.bounds, (tileSize * (mapScales[z] as number)) / 2));
+  if (kind === 'street') return { kind, minZoom: 8, maxZoom, origins: [worldTopLeft], bounds };
   return {
     kind,
     minZoom: 8,
-    maxZoom: 18,
+    maxZoom,
     origins: bounds.map((rect) => ({ x: rect.minX, y: rect.minY })),
     bounds,
   };

@@ -53,8 +53,7 @@ export interface AccountWorld {
 }
 
 /** The identity provider and the account service on a free port. */
-export async function startAccountWorld(): Promise<AccountWorld> {
-  const provider = new IdentityProvider();
+export async function startAccountWorld(provider = new IdentityProvider()): Promise<AccountWorld> {
   const store = new AccountStore();
   const app = await buildServer({
     testControls: true,

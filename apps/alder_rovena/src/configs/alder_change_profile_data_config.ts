@@ -15,31 +15,34 @@ import {
   digitsOnlyFormatter,
 } from '@rovena/rovena_core';
 
-/** Salutation (required), first and last name, and the phone as dial prefix and number. */
+/**
+ * Salutation (optional), then first and last name and the phone as dial prefix and number, all
+ * three mandatory. The second argument of each field is its optional flag.
+ */
 export class AlderChangeAddressConfig extends ChangeAddressConfig {
   get changeAddressOptionsList(): ChangeProfileDataWrapper[] {
     return [
       new DropDownChangeWrapper(
         ChangeProfileDataOption.salutation,
-        false,
+        true,
         ChangeAddressDataHelper.getGenderList(),
       ),
-      new TextFieldChangeWrapper(ChangeProfileDataOption.firstName, true, {
+      new TextFieldChangeWrapper(ChangeProfileDataOption.firstName, false, {
         textCapitalization: 'words',
       }),
-      new TextFieldChangeWrapper(ChangeProfileDataOption.lastName, true, {
+      new TextFieldChangeWrapper(ChangeProfileDataOption.lastName, false, {
         textCapitalization: 'words',
       }),
       new PhoneNumberChangeWrapper(
         ChangeProfileDataOption.phoneNumber,
-        true,
+        false,
         new DropDownChangeWrapper(
           ChangeProfileDataOption.phonePrefix,
-          true,
+          false,
           ChangeAddressDataHelper.getPhoneNumberList(),
           '+49',
         ),
-        new TextFieldChangeWrapper(ChangeProfileDataOption.phone, true, {
+        new TextFieldChangeWrapper(ChangeProfileDataOption.phone, false, {
           keyboardType: 'numberSignedDecimal',
           inputFormatters: [digitsOnlyFormatter],
         }),

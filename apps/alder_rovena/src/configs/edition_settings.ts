@@ -1,4 +1,4 @@
-import { CoordTransformer, MapPoint } from '@rovena/core';
+import { MapPoint } from '@rovena/core';
 import { buildSetting } from '@rovena/rovena_core';
 import { defaultMapSettingsPaths } from '@rovena/map';
 
@@ -22,7 +22,13 @@ function mapPointSetting(name: string, defaultPoint: MapPoint): MapPoint {
     : defaultPoint;
 }
 
-const regionCentre = CoordTransformer.convertWGS84ToRORA(12.35, 48.15);
+/**
+ * The first view's centre in world units. At the first zoom level the network (its towns, lines
+ * and stops, about 300 × 285 pixels there) lies in the part of a phone's map above the panel at
+ * its resting middle: the centre lies about 170 pixels below and 20 to the right of the network's
+ * middle, so that the map buttons on the right cover none of it.
+ */
+const firstViewCentre = new MapPoint(1_378_900, 5_894_400);
 
 export const EditionSettings = {
   /** Host (with port) of the journey-planner server. */
@@ -67,10 +73,10 @@ export const EditionSettings = {
     return buildSetting('orthophotoMapSettingsUrl', onOrigin(defaultMapSettingsPaths.orthophoto));
   },
   get streetMapCentre(): MapPoint {
-    return mapPointSetting('streetMapCentre', new MapPoint(regionCentre.x, regionCentre.y));
+    return mapPointSetting('streetMapCentre', firstViewCentre);
   },
   get orthophotoMapCentre(): MapPoint {
-    return mapPointSetting('orthophotoMapCentre', new MapPoint(regionCentre.x, regionCentre.y));
+    return mapPointSetting('orthophotoMapCentre', firstViewCentre);
   },
   /** Host of the network's own web links for trips. */
   /** The scheme of shared trip links; the serving origin's, so a link opens this app. */

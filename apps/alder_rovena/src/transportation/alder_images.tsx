@@ -198,6 +198,28 @@ drawings.set('parking_charging_station', (tint) => (
 ));
 drawings.set('parking_park_and_ride', mark(parkingBlue, 'P+R'));
 
+// The choices of map type: a small street map and a small aerial photo of the same place.
+drawings.set('map_config_1', () => (
+  <>
+    <rect width="24" height="24" fill="#f2efe6" />
+    <path d="M15 0h9v8c-3 0-5-2-9-8Z" fill="#cfe3b4" />
+    <path d="M0 15c5-2 9 3 13 1s7-4 11-2v3c-4-2-7 0-11 2s-8-3-13-1Z" fill="#9cc7e8" />
+    <path d="M0 7h24M7 0v24M18 9l-4 15" stroke="#ffffff" strokeWidth="2.2" />
+    <path d="M0 21 24 3" stroke="#f2c14e" strokeWidth="2.6" />
+  </>
+));
+drawings.set('map_config_2', () => (
+  <>
+    <rect width="24" height="24" fill="#6f8f4f" />
+    <path d="M0 0h9l-2 8H0Z" fill="#a38a5c" />
+    <path d="M11 0h13v6l-14 3Z" fill="#8ca65f" />
+    <path d="M0 11l9-1 1 6-10 2Z" fill="#4d6b3a" />
+    <path d="M14 12l10-2v14H12Z" fill="#b5a46b" />
+    <path d="M0 15c5-2 9 3 13 1s7-4 11-2v3c-4-2-7 0-11 2s-8-3-13-1Z" fill="#3f6f94" />
+    <path d="M0 21 24 3" stroke="#d9d3c3" strokeWidth="1.6" />
+  </>
+));
+
 for (const [name, drawing] of tariffDrawings()) drawings.set(name, drawing);
 
 /** Images by asset name; a tint colours the whole picture. */

@@ -41,7 +41,7 @@ export class MapViewState {
 
   static initial(mapConfig: MapConfig, renderSize = new KVLSize(0, 0)): MapViewState {
     return new MapViewState({
-      zoomLevel: 10,
+      zoomLevel: mapConfig.zoomlevelInit,
       rotation: 0,
       center: mapConfig.centerInit,
       mapConfig,

@@ -59,12 +59,12 @@ export class MapController extends MapLocationListener {
     super();
     this.listeners.push(listener);
     this.layerOrderConfig = KorvelDI.instance.get(MapLayerOrderConfig);
-    for (const config of mapConfigParameter.configs) {
-      config.drawingBackend.onTileLoaded = () => {
-        if (this.notifier !== undefined) this.notifier.value = this.notifier.value.copyWith();
-      };
-    }
   }
+
+  /** A tile arrived: an identical copy of the view state makes the map repaint at once. */
+  private readonly _onTileLoaded = (): void => {
+    if (this.notifier !== undefined) this.notifier.value = this.notifier.value.copyWith();
+  };
 
   get isInitialized(): boolean {
     return this.notifier !== undefined;
@@ -177,16 +177,21 @@ export class MapController extends MapLocationListener {
     this.animationController.cancelAnimations();
   }
 
-  /** Moves to the device position at level 16; fails with the location exception without one. */
+  /** Moves to the device position at the map's auto-centre level; fails without a position. */
   async centerToCurrentPosition(): Promise<void> {
     const parameter = await this.locationManager.getCurrentParameter();
     const target = parameter.positionRORA;
     if (target === undefined) throw new NoPositionException();
     const state = this.notifier.value;
-    this.animationController.moveTo(500, state.center, state.zoomLevel, target, 16);
+    const zoom = state.mapConfig.zoomLevelAutoCenter;
+    this.animationController.moveTo(500, state.center, state.zoomLevel, target, zoom);
   }
 
   handleInitState(): void {
+    // Renderers are shared by the maps alive at once; each map listens while its view exists.
+    for (const config of this.mapConfigParameter.configs) {
+      config.drawingBackend.addTileLoadedListener(this._onTileLoaded);
+    }
     this._register();
   }
 
@@ -232,6 +237,9 @@ export class MapController extends MapLocationListener {
 
   /** The view went away: leave the location manager and dispose every layer's controller. */
   handleDispose(): void {
+    for (const config of this.mapConfigParameter.configs) {
+      config.drawingBackend.removeTileLoadedListener(this._onTileLoaded);
+    }
     this._unregister();
     if (this.widgetLayerController !== undefined) this.disposeLayers();
   }

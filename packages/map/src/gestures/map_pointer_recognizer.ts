@@ -88,13 +88,15 @@ export class MapPointerRecognizer {
       this.phase = 'pressed';
       this.longPressTimer = this.timers.set(() => {
         this.longPressTimer = undefined;
-        if (this.phase !== 'pressed' || this.secondTap) return;
+        if (this.phase !== 'pressed') return;
+        this.abandonSecondTap();
         this.phase = 'longPressed';
         this.handler()?.onLongPress({ localPosition: { x: event.x, y: event.y } });
       }, longPressTimeout);
       return;
     }
     this.clearLongPress();
+    this.abandonSecondTap();
     this.restartScale(handler);
   }
 
@@ -110,14 +112,14 @@ export class MapPointerRecognizer {
       const slop = event.pointerType === 'mouse' ? mouseSlop : touchSlop;
       if (Math.hypot(event.x - tracked.startX, event.y - tracked.startY) <= slop) return;
       this.clearLongPress();
-      this.secondTap = false;
-      this.restartScale(handler);
+      this.abandonSecondTap();
+      // The pan starts where the finger went down, so the map keeps up with it from the start.
+      this.restartScale(handler, undefined, { x: tracked.startX, y: tracked.startY });
     }
     if (this.phase === 'scaling') {
-      handler.onScaleUpdate({
-        localFocalPoint: this.focal(),
-        scale: this.span() / this.initialSpan,
-      });
+      // One finger pans: its scale stays 1.
+      const scale = this.pointers.size < 2 ? 1 : this.span() / this.initialSpan;
+      handler.onScaleUpdate({ localFocalPoint: this.focal(), scale });
     }
   }
 
@@ -125,6 +127,8 @@ export class MapPointerRecognizer {
     const tracked = this.pointers.get(event.pointerId);
     const handler = this.handler();
     if (tracked === undefined) return;
+    // The release is a sample too: a finger held still before it lifts starts no glide.
+    tracked.samples.push({ t: event.time, x: event.x, y: event.y });
     this.lastVelocity = velocityOf(tracked.samples);
     this.pointers.delete(event.pointerId);
     if (handler === undefined) {
@@ -161,6 +165,7 @@ export class MapPointerRecognizer {
   pointerCancel(event: MapPointerEvent): void {
     if (!this.pointers.has(event.pointerId)) return;
     const scaling = this.phase === 'scaling';
+    this.abandonSecondTap();
     this.reset();
     if (scaling) this.handler()?.onScaleEnd({ velocity: { x: 0, y: 0 } });
   }
@@ -175,11 +180,25 @@ export class MapPointerRecognizer {
     this.secondTap = false;
   }
 
-  private restartScale(handler: MapGestureHandler, velocity = { x: 0, y: 0 }): void {
+  private restartScale(
+    handler: MapGestureHandler,
+    velocity = { x: 0, y: 0 },
+    focal = this.focal(),
+  ): void {
     if (this.phase === 'scaling') handler.onScaleEnd({ velocity });
     this.phase = 'scaling';
     this.initialSpan = this.span() || 1;
-    handler.onScaleStart({ localFocalPoint: this.focal() });
+    handler.onScaleStart({ localFocalPoint: focal });
+  }
+
+  /**
+   * A press that looked like the second tap of a double tap became something else (a drag, a
+   * pinch, a hold): the first tap still counts.
+   */
+  private abandonSecondTap(): void {
+    if (!this.secondTap) return;
+    this.secondTap = false;
+    this.handler()?.onTap();
   }
 
   /** A tap still waiting for a possible second tap is reported before a new press starts. */

@@ -68,6 +68,8 @@ export class MapLocationManager {
   /** The stream's last position since it was subscribed; none before its first. */
   private _streamPosition: Position | undefined;
   private readonly _streamWaiters: ((position: Position) => void)[] = [];
+  /** The one question for the heading, where the browser wants it asked. */
+  private _headingPermission: Promise<boolean> | undefined;
 
   constructor(options: MapLocationManagerOptions = {}) {
     this._options = options;
@@ -94,6 +96,7 @@ export class MapLocationManager {
 
   /** Concurrent calls share one registration and all continue when it ends. */
   init(options: { requestPermissionIfDenied?: boolean } = {}): Promise<void> {
+    if (options.requestPermissionIfDenied === true) this._askForHeading();
     if (this._initialisation !== undefined) return this._initialisation;
     const running = this._registerStreams(options.requestPermissionIfDenied ?? false).finally(
       () => {
@@ -162,6 +165,7 @@ export class MapLocationManager {
   async getCurrentParameter(
     options: { requestPermissionIfDenied?: boolean } = {},
   ): Promise<CurrentPositionParameter> {
+    if (options.requestPermissionIfDenied ?? true) this._askForHeading();
     await this._locationManager.canGetCurrentPosition(options);
     const reported = this._streamPosition;
     if (reported !== undefined) {
@@ -195,6 +199,36 @@ export class MapLocationManager {
     return this.currentParameter;
   }
 
+  /**
+   * Asks for the heading once, on the user's first request for the position; it must start
+   * before any wait so that the browser still sees the tap. Allowed, the compass starts again
+   * (events before that never came); refused, positions go on without a heading.
+   */
+  private _askForHeading(): void {
+    const compass = this._compassOrNone();
+    if (this._headingPermission !== undefined || compass?.requestPermission === undefined) return;
+    this._headingPermission = compass.requestPermission();
+    this._headingPermission.then(
+      (allowed) => {
+        if (!allowed || this._compassSubscription === undefined) return;
+        this._compassSubscription.unsubscribe();
+        this._compassSubscription = this._subscribeCompass(compass);
+      },
+      (error: unknown) => {
+        // Not asked from a tap (a start that centres by itself): the next tap asks.
+        this._headingPermission = undefined;
+        this._logError(`The heading was not asked for: ${String(error)}`);
+      },
+    );
+  }
+
+  private _subscribeCompass(compass: Compass): Subscription {
+    return compass.events.subscribe((event) => {
+      this.currentParameter.heading = event.heading;
+      this._passOn();
+    });
+  }
+
   private _compassOrNone(): Compass | undefined {
     if (this._compass === undefined) this._compass = defaultCompass() ?? null;
     return this._compass ?? undefined;
@@ -224,10 +258,7 @@ export class MapLocationManager {
     });
     const compass = this._compassOrNone();
     if (this._compassSubscription === undefined && compass !== undefined) {
-      this._compassSubscription = compass.events.subscribe((event) => {
-        this.currentParameter.heading = event.heading;
-        this._passOn();
-      });
+      this._compassSubscription = this._subscribeCompass(compass);
     }
   }
 

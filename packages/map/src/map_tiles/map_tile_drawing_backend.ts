@@ -9,16 +9,27 @@ const defaultTileSize = 256;
 
 /** The raster renderer of one map: the tiles of the integer zoom level that cover the view. */
 export class MapTileDrawingBackend {
-  /** Set by the map controller to repaint as soon as a tile or the placeholder is ready. */
-  onTileLoaded: (() => void) | undefined;
   readonly tileCover = new MapTileCover();
   private _tileLoader: MapTileLoader | undefined;
+  // Every map showing this renderer repaints when a tile or the placeholder is ready.
+  private readonly _tileLoadedListeners = new Set<() => void>();
+  private readonly _notifyTileLoaded = (): void => {
+    for (const listener of [...this._tileLoadedListeners]) listener();
+  };
 
   constructor(
     readonly cacheKey: string,
     tileLoader?: MapTileLoader,
   ) {
     this._tileLoader = tileLoader;
+  }
+
+  addTileLoadedListener(listener: () => void): void {
+    this._tileLoadedListeners.add(listener);
+  }
+
+  removeTileLoadedListener(listener: () => void): void {
+    this._tileLoadedListeners.delete(listener);
   }
 
   get tileLoader(): MapTileLoader {
@@ -78,7 +89,7 @@ export class MapTileDrawingBackend {
             sublayer,
             tile,
             geometryHelper,
-            this.onTileLoaded,
+            this._notifyTileLoaded,
             context.viewportRect4P,
             this.cacheKey,
           );

@@ -36,6 +36,7 @@ export class MapFrameRenderer {
   private readonly onChange = () => this.schedule();
   private paintedWidgets: readonly MapLayerWidget[] | undefined;
   private readonly repaintSources = new Set<Listenable>();
+  private readonly beforePaint = new Set<() => void>();
 
   constructor(
     private readonly tiles: HTMLCanvasElement,
@@ -70,12 +71,23 @@ export class MapFrameRenderer {
     for (const source of this.repaintSources) source.removeListener(this.onChange);
     this.repaintSources.clear();
     this.positioned.clear();
+    this.beforePaint.clear();
+  }
+
+  /** Runs `task` once at the start of the next frame, so that what it changes is painted in it. */
+  beforeNextPaint(task: () => void): void {
+    this.beforePaint.add(task);
+    this.schedule();
   }
 
   schedule(): void {
     if (this.frameRequested || !this.active || this.disposed) return;
     this.frameRequested = true;
     this.requestFrame(() => {
+      // Changes made by these tasks ask for no frame of their own: this one paints them.
+      const tasks = [...this.beforePaint];
+      this.beforePaint.clear();
+      for (const task of tasks) task();
       this.frameRequested = false;
       if (this.active && !this.disposed) this.paint();
     });

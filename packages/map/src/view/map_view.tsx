@@ -8,7 +8,6 @@ import {
 } from '@rovena/toolkit';
 import {
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
   useEffect,
   useId,
@@ -21,7 +20,8 @@ import {
 import { MapViewBloc, type MapViewBlocOptions, type MapViewParts } from '../bloc/map_view_bloc';
 import type { MapController } from '../controller/map_controller';
 import type { MapGestureHandler } from '../gestures/map_gesture_handler';
-import { MapPointerRecognizer, type MapPointerEvent } from '../gestures/map_pointer_recognizer';
+import { MapPointerInput } from '../gestures/map_pointer_input';
+import { MapPointerRecognizer } from '../gestures/map_pointer_recognizer';
 import { MapWebInput } from '../gestures/map_web_input';
 import { DefaultMapWidgetHelper, MapWidgetHelper } from '../helper/map_helper_types';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
@@ -154,6 +154,8 @@ function MapSurface({
   const tiles = useRef<HTMLCanvasElement>(null);
   const layers = useRef<HTMLCanvasElement>(null);
   const [renderer, setRenderer] = useState<MapFrameRenderer | undefined>(undefined);
+  // The pointer input reads the renderer of the moment without listening again for each one.
+  const rendererRef = useRef<MapFrameRenderer | undefined>(undefined);
   const hintId = useId();
   const controller = bloc.controller;
   const recognizer = useMemo(() => new MapPointerRecognizer(() => handler), [handler]);
@@ -174,8 +176,10 @@ function MapSurface({
       bloc.handleDrawFinished(),
     );
     setRenderer(created);
+    rendererRef.current = created;
     return () => {
       created.dispose();
+      rendererRef.current = undefined;
       setRenderer(undefined);
     };
   }, [bloc, layerViewModel]);
@@ -195,10 +199,16 @@ function MapSurface({
     onSize: ({ width, height }) => bloc.handleRenderSizeChanged(new KVLSize(width, height)),
   });
 
-  // Wheel events must be cancellable, so the listener is not passive.
+  // Pointer input bypasses React's event dispatch: moves are applied once per frame, just before
+  // it is painted. Wheel events must be cancellable, so that listener is not passive.
   useEffect(() => {
     const element = surface.current;
     if (element === null || absorbing) return;
+    const detachPointers = new MapPointerInput(element, recognizer, (flush) => {
+      const current = rendererRef.current;
+      if (current === undefined) flush();
+      else current.beforeNextPaint(flush);
+    }).attach();
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const box = element.getBoundingClientRect();
@@ -212,36 +222,16 @@ function MapSurface({
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => {
+      detachPointers();
       element.removeEventListener('wheel', onWheel);
       webInput.dispose();
       recognizer.reset();
     };
   }, [absorbing, webInput, recognizer]);
 
-  const local = (event: PointerEvent<HTMLDivElement>): MapPointerEvent => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return {
-      pointerId: event.pointerId,
-      pointerType: event.pointerType,
-      x: event.clientX - box.left,
-      y: event.clientY - box.top,
-      time: event.timeStamp,
-      button: event.button,
-    };
-  };
-
   const input = absorbing
     ? {}
     : {
-        onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          recognizer.pointerDown(local(event));
-        },
-        onPointerMove: (event: PointerEvent<HTMLDivElement>) =>
-          recognizer.pointerMove(local(event)),
-        onPointerUp: (event: PointerEvent<HTMLDivElement>) => recognizer.pointerUp(local(event)),
-        onPointerCancel: (event: PointerEvent<HTMLDivElement>) =>
-          recognizer.pointerCancel(local(event)),
         onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
           if (!event.altKey && !event.metaKey && !event.ctrlKey && webInput.key(event.key)) {
             event.preventDefault();

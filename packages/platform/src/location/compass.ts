@@ -10,6 +10,20 @@ export interface CompassEvent {
 export interface Compass {
   /** Heading changes; starts listening when subscribed. */
   readonly events: Observable<CompassEvent>;
+  /**
+   * Asks the user to allow the heading where the browser wants that; resolves to whether it is
+   * allowed, and fails when asked outside a tap. Absent: no permission is needed.
+   */
+  readonly requestPermission?: () => Promise<boolean>;
+}
+
+/** The orientation event's constructor on browsers that ask before giving orientation. */
+interface OrientationPermissionHost {
+  readonly DeviceOrientationEvent?: object;
+}
+
+interface AskingOrientationEvent {
+  readonly requestPermission?: () => Promise<string>;
 }
 
 interface OrientationEventLike extends Event {
@@ -25,8 +39,18 @@ interface OrientationEventLike extends Event {
  */
 export class BrowserCompass implements Compass {
   readonly events: Observable<CompassEvent>;
+  readonly requestPermission?: () => Promise<boolean>;
 
-  constructor(host: EventTarget & { ondeviceorientationabsolute?: unknown } = window) {
+  constructor(
+    host: EventTarget & {
+      ondeviceorientationabsolute?: unknown;
+    } & OrientationPermissionHost = window,
+  ) {
+    const orientation = host.DeviceOrientationEvent as AskingOrientationEvent | undefined;
+    const ask = orientation?.requestPermission;
+    if (typeof ask === 'function') {
+      this.requestPermission = async () => (await ask.call(orientation)) === 'granted';
+    }
     const type =
       'ondeviceorientationabsolute' in host ? 'deviceorientationabsolute' : 'deviceorientation';
     this.events = new Observable<CompassEvent>((subscriber) => {

@@ -483,8 +483,20 @@ export class AccountServiceStandIn {
     return this._error(sdkErrorCode.refreshFailed, `The token refresh answered ${answer.status}`);
   }
 
+  /**
+   * Whether a login of an earlier page load may have left a session. A hint that is neither set
+   * nor "1" was damaged: that is reported, and the session is asked for rather than taken as
+   * gone, so that a damaged hint logs nobody out.
+   */
   private _mayHaveSession(): boolean {
-    return this._sessionHint === null || this._sessionHint?.getItem(sessionHintKey) === '1';
+    if (this._sessionHint === null) return true;
+    const hint = this._sessionHint?.getItem(sessionHintKey) ?? null;
+    if (hint === null) return false;
+    if (hint !== '1') {
+      console.warn(`The account SDK stand-in's session hint is damaged ("${hint}"); asking anew`);
+      this._sessionHint?.setItem(sessionHintKey, '1');
+    }
+    return true;
   }
 
   private _forgetSession(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { ChannelRegistry } from '../../src/channels/channel_registry';
 import { EventChannel, MethodChannel } from '../../src/channels/method_channel';
@@ -99,6 +99,13 @@ describe('account service stand-in', () => {
     expect(await status()).toEqual({ CODE: 401 });
     expect(asked).toHaveLength(1);
     expect(hint.size).toBe(0);
+    // A damaged hint is reported and the session asked for, not taken for a logout.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    hint.set('account_sdk_session', '{"broken');
+    expect(await status()).toEqual({ CODE: 401 });
+    expect(asked).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged'));
+    warn.mockRestore();
   });
 
   it('restores the session of an earlier page load before its first call, not after', async () => {

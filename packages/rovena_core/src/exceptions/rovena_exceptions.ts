@@ -10,6 +10,16 @@ export class RovenaNotLoggedInException extends CoreException {
   }
 }
 
+/** The account service could not be asked whether anyone is logged in; "try again" asks anew. */
+export class RovenaAccountUnreachableException extends CoreException {
+  static override readonly typeName = 'RovenaAccountUnreachableException';
+  constructor(onRetry: () => void) {
+    super('exception_account_unreachable_title', 'exception_account_unreachable_description', {
+      actions: [new ExceptionAction({ textKey: 'try_again', action: onRetry })],
+    });
+  }
+}
+
 export class MapInAccessibilityModeDeactivated extends CoreException {
   static override readonly typeName = 'MapInAccessibilityModeDeactivated';
   constructor() {

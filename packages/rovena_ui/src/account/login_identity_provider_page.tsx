@@ -163,6 +163,21 @@ export function LoginIdentityProviderPage({ identityType }: LoginIdentityProvide
     dialogCubit.showSnackBarFromText(trans('login_succeeded'));
   });
 
+  // Back from the provider's page by the browser's back button, the page comes out of the
+  // back-forward cache as it was left: waiting to leave. The login is given up and the page it
+  // was opened from shows again.
+  useEffect(() => {
+    if (identityType !== IdentityType.login) return;
+    const onPageShow = (event: PageTransitionEvent) => {
+      const current = cubit.state;
+      if (!event.persisted || !(current instanceof LoginInitialState)) return;
+      if (current.processing || cubit.isReturning) return;
+      navigator?.pop();
+    };
+    globalThis.addEventListener('pageshow', onPageShow);
+    return () => globalThis.removeEventListener('pageshow', onPageShow);
+  }, [cubit, identityType, navigator]);
+
   let body;
   if (state instanceof LoginInitialState && state.processing) body = <Processing />;
   else if (state instanceof LoginInitialState) {

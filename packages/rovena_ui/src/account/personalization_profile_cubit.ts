@@ -1,6 +1,10 @@
 import { ExceptionAction, UnknownException } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import { type PersonalizationManager, RovenaCubitMixin } from '@rovena/rovena_core';
+import {
+  type PersonalizationManager,
+  RovenaAccountUnreachableException,
+  RovenaCubitMixin,
+} from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import type { DialogCubit } from '../global/dialog/dialog_cubit';
 import type { OverlayCubit } from '../global/overlays/overlay_cubit';
@@ -10,6 +14,7 @@ import {
   PersonalizationProfileNotLoggedInState,
   PersonalizationProfileParameter,
   type PersonalizationProfileState,
+  PersonalizationProfileUnreachableState,
 } from './personalization_profile_state';
 
 /** The personal account's section: logged in or not, and the profile of a logged-in user. */
@@ -32,8 +37,16 @@ export class PersonalizationProfileCubit extends RovenaCubitMixin(
 
   async refresh(): Promise<void> {
     const manager = this.personalizationManager;
-    if (!(await manager.isLoggedIn())) {
-      this.emitIfNotClosed(new PersonalizationProfileNotLoggedInState());
+    const status = await manager.getLoginStatus();
+    if (status.loginParameters === undefined) {
+      // Code 0: no answer came, so nobody can tell whether the user is logged in.
+      this.emitIfNotClosed(
+        status.code === 0
+          ? new PersonalizationProfileUnreachableState(
+              new RovenaAccountUnreachableException(() => void this.refresh()),
+            )
+          : new PersonalizationProfileNotLoggedInState(),
+      );
       return;
     }
     this.emitIfNotClosed(PersonalizationProfileLoggedInState.Initial());

@@ -24,6 +24,13 @@ export class PersonalizationInitialState extends PersonalizationProfileState {}
 
 export class PersonalizationProfileNotLoggedInState extends PersonalizationProfileState {}
 
+/** Whether anyone is logged in is not known: the account service could not be reached. */
+export class PersonalizationProfileUnreachableState extends PersonalizationProfileState {
+  constructor(readonly exception: CoreException) {
+    super();
+  }
+}
+
 export class PersonalizationProfileLoggedInState extends PersonalizationProfileState {
   constructor(
     readonly profileParameter: PersonalizationProfileParameter,

@@ -7,6 +7,7 @@ import { PersonalizationProfileCubit } from './personalization_profile_cubit';
 import {
   PersonalizationProfileLoggedInState,
   PersonalizationProfileNotLoggedInState,
+  PersonalizationProfileUnreachableState,
 } from './personalization_profile_state';
 import { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
 import { ExceptionViewModel, ExceptionViewUsageType } from '../view_models/exception_view_model';
@@ -121,7 +122,9 @@ export function PersonalizationUserDetailView({
   const profileException =
     state instanceof PersonalizationProfileLoggedInState
       ? state.profileParameter.exception
-      : undefined;
+      : state instanceof PersonalizationProfileUnreachableState
+        ? state.exception
+        : undefined;
   const exceptionModel = useMemo(
     () =>
       profileException === undefined
@@ -132,6 +135,9 @@ export function PersonalizationUserDetailView({
 
   if (state instanceof PersonalizationProfileNotLoggedInState) {
     return <LoginIdentityProviderView loginConnector={loginConnector} />;
+  }
+  if (state instanceof PersonalizationProfileUnreachableState && exceptionModel !== undefined) {
+    return <ExceptionView exceptionViewModel={exceptionModel} />;
   }
   if (!(state instanceof PersonalizationProfileLoggedInState)) return null;
 

@@ -40,6 +40,7 @@ import {
   CopyrightUpdateState,
   MapAllUnselectedState,
   MapExceptionState,
+  MapOpAreaSelectedState,
   MapLocationSelectedState,
   type MapState,
   MapTicketMachineSelectedState,
@@ -53,6 +54,7 @@ import type {
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
 import { CopyrightView } from '../widgets/layout/copyright_view';
 import { shareLocationFromPanel } from '../map/widgets/location_sharing';
+import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { SlidingPanelBodyOutfadingView } from '../widgets/sliding_panel/sliding_panel_views';
 import { type SelectionHeaderKind, panelAnimationDuration } from './start_page_geometry';
@@ -247,6 +249,10 @@ function StartPageSelectionPanel({
   useCubitListener(mapCubit, (state: MapState) => {
     if (isObjectSelected(state) || state instanceof MapAllUnselectedState) setSelection(state);
     if (state instanceof MapExceptionState) dialogCubit.showSnackBarFromException(state.exception);
+    else if (state instanceof MapOpAreaSelectedState)
+      dialogCubit.showTopSnackBarFromWidget(
+        <MapOpAreaSnackBar viewModels={state.operatingAreas} />,
+      );
     else if (isObjectSelected(state)) {
       if (mainPanel.isAttached) void mainPanel.close(panelAnimationDuration);
       if (state instanceof MapLocationSelectedState) {

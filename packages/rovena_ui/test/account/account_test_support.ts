@@ -68,7 +68,7 @@ export class TestProfiles extends UserProfileConfig {
 
 /** The account service's operations the account pages use, each a mock. */
 export function fakePersonalizationManager(overrides: Partial<PersonalizationManager> = {}) {
-  return {
+  const manager = {
     login: vi.fn(),
     logout: vi.fn(),
     isLoggedIn: vi.fn(() => Promise.resolve(false)),
@@ -76,6 +76,13 @@ export function fakePersonalizationManager(overrides: Partial<PersonalizationMan
     getCurrentAccessToken: vi.fn(() => Promise.resolve(undefined)),
     ...overrides,
   } as unknown as PersonalizationManager & Record<string, ReturnType<typeof vi.fn>>;
+  // The status as the service gives it: logged in or not, as `isLoggedIn` answers.
+  if (overrides.getLoginStatus === undefined) {
+    manager.getLoginStatus = vi.fn(async () =>
+      (await manager.isLoggedIn()) ? { code: 200, loginParameters: {} } : { code: 401 },
+    );
+  }
+  return manager;
 }
 
 /** Travel statistics in memory; each save keeps a copy. */

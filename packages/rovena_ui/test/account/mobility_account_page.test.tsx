@@ -4,6 +4,8 @@ import { KorvelLibError } from '@rovena/core_lib_plugin';
 import { accountServiceErrorTag } from '@rovena/platform';
 import {
   type AppThemeConfig,
+  type LoginParameters,
+  type LoginStatus,
   PersonalizationManager,
   ProfileRepository,
   User,
@@ -50,6 +52,7 @@ const texts = {
   exception_not_logged_in_title: 'Not logged in',
   exception_not_logged_in_description: 'Log in to see your account.',
   exception_login_failed_title: 'Login failed',
+  exception_account_unreachable_title: 'Account cannot be reached',
   exception_login_failed_description: 'Please log in again.',
   exception_unknown_title: 'Something went wrong',
   exception_unknown_description: 'Please try again later.',
@@ -192,6 +195,24 @@ describe('mobility account page', () => {
     await act(async () => answer({ userProfile: jana }));
     expect(screen.getByRole('heading', { name: 'Hello Jana!' })).toBeTruthy();
     expect(getUserProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('an account service out of reach is said so, with "try_again", not as logged out', async () => {
+    const getLoginStatus = vi.fn(() => Promise.resolve<LoginStatus>({ code: 0 }));
+    const manager = fakePersonalizationManager({
+      getLoginStatus,
+      getUserProfile: vi.fn(() => Promise.resolve({ userProfile: jana })),
+    });
+    showPage([new TestConnector('personalization')], manager);
+    await settle();
+    expect(screen.getByText('Account cannot be reached')).toBeTruthy();
+    expect(screen.queryByText('Not logged in')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Log in' })).toBeNull();
+
+    getLoginStatus.mockResolvedValue({ code: 200, loginParameters: {} as LoginParameters });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Hello Jana!' })).toBeTruthy();
   });
 
   it('each emission of the global profile loads the section again, in place', async () => {

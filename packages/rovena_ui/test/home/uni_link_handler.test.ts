@@ -154,7 +154,7 @@ describe('app link dispatch', () => {
     expect(selections.map((s) => s.push)).toEqual([undefined]);
   });
 
-  it('pushes the shop page with the cart arguments where a row builds it', async () => {
+  it('pushes the shop page with empty arguments: nothing of the link is carried over', async () => {
     const made = handler();
     const config = (made as unknown as { _deps: { appNavigationConfig: AppNavigationConfig } })
       ._deps.appNavigationConfig;
@@ -163,8 +163,8 @@ describe('app link dispatch', () => {
     );
     await made.handleLink(`${base}/shop/cart?orderIds=7,8&payId=p1&payStatus=PAID&ticketFormat=qr`);
     const args = selections[0]?.push?.routeArguments as TicketShopArguments;
-    expect(args).toEqual(new TicketShopArguments(['7', '8'], 'p1', 'qr'));
-    expect(Object.values(args)).not.toContain('PAID');
+    expect(args).toBeInstanceOf(TicketShopArguments);
+    expect(Object.keys(args)).toEqual([]);
   });
 
   it('shows the please-wait panel during a trip search, removes it, and pushes the result with the linked connection remembered', async () => {

@@ -48,6 +48,17 @@ import webSvg from '@material-symbols/svg-400/outlined/web.svg?url';
 import editSvg from '@material-symbols/svg-400/outlined/edit.svg?url';
 import trainSvg from '@material-symbols/svg-400/outlined/train.svg?url';
 import shoppingCartSvg from '@material-symbols/svg-400/outlined/shopping_cart.svg?url';
+import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?url';
+import schoolSvg from '@material-symbols/svg-400/outlined/school.svg?url';
+import churchSvg from '@material-symbols/svg-400/outlined/church.svg?url';
+import sportsSoccerSvg from '@material-symbols/svg-400/outlined/sports_soccer.svg?url';
+import restaurantSvg from '@material-symbols/svg-400/outlined/restaurant.svg?url';
+import hotelSvg from '@material-symbols/svg-400/outlined/hotel.svg?url';
+import parkSvg from '@material-symbols/svg-400/outlined/park.svg?url';
+import deceasedSvg from '@material-symbols/svg-400/outlined/deceased.svg?url';
+import localPostOfficeSvg from '@material-symbols/svg-400/outlined/local_post_office.svg?url';
+import shoppingBagSvg from '@material-symbols/svg-400/outlined/shopping_bag.svg?url';
+import localHospitalSvg from '@material-symbols/svg-400/outlined/local_hospital.svg?url';
 
 // Images of the on-demand booking screens.
 import accessibleSvg from '@material-symbols/svg-400/outlined/accessible.svg?url';
@@ -119,6 +130,18 @@ export const glyphs = {
   lock: lockSvg,
   lock_unlock: lockOpenSvg,
   flex_status: airportShuttleSvg,
+  // The switches of the kinds of points of interest in the map settings.
+  poi_area_PoiPublicBuilding: accountBalanceSvg,
+  poi_area_PoiSchool: schoolSvg,
+  poi_area_PoiReligion: churchSvg,
+  poi_area_PoiSport: sportsSoccerSvg,
+  poi_area_PoiGastro: restaurantSvg,
+  poi_area_PoiHotel: hotelSvg,
+  poi_area_PoiPark: parkSvg,
+  poi_area_PoiCemetry: deceasedSvg,
+  poi_point_PoiPostBank: localPostOfficeSvg,
+  poi_point_PoiShopping: shoppingBagSvg,
+  poi_point_PoiMedicine: localHospitalSvg,
   ast_number_of_persons: groupSvg,
   ast_additional_hints: accessibleSvg,
   child_seat: childCareSvg,

@@ -185,10 +185,16 @@ export class VelocViewModel {
     return this.veloc.delayInMinutes ?? 0;
   }
 
+  /**
+   * Line, means of transport, direction and distance, separated so that each is read on its own
+   * ("Bus 5, towards Zoo, 200 m"); a means of transport the line's name already says is left out.
+   */
   get semanticString(): string {
+    const line = this.lineText;
+    const mot = this.veloc.motDescr;
     return joinSemanticParts(Trans.get, [
-      this.lineText,
-      this.veloc.motDescr,
+      line,
+      mot !== undefined && line.includes(mot) ? undefined : mot,
       this.direction,
       this.distanceText,
     ]);

@@ -1,9 +1,11 @@
 import { PickerSettingsData, SettingsDataType, useTrans } from '@rovena/core';
+import type { MapConfigParameter } from '@rovena/map';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import {
   CubitProvider,
   useAccessibleNavigation,
   useCubit,
+  useCubitListener,
   useCubitState,
   useProviderScope,
 } from '@rovena/toolkit';
@@ -11,10 +13,14 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { MapCubit } from '../../map/map_cubit';
-import { MapCubitConfiguration } from '../../map/map_cubit_configuration';
+import {
+  MapCubitConfiguration,
+  mapConfigParameterCentredAt,
+} from '../../map/map_cubit_configuration';
 import {
   ControllerCreatedMapState,
   CopyrightUpdateState,
+  LoadedMapState,
   type MapState,
 } from '../../map/map_states';
 import { MapSurfaceView } from '../../map/map_views';
@@ -48,6 +54,10 @@ export function SelectStopMapView({ onTap }: { onTap: () => void }) {
     (s: MapState) => (s instanceof CopyrightUpdateState ? s.copyright : undefined),
     (a, b) => a === b || b === undefined,
   );
+  // Once loaded, the map goes to where the passenger stands.
+  useCubitListener(cubit, (s: MapState) => {
+    if (s instanceof LoadedMapState) void cubit.centerToCurrentPosition();
+  });
   return (
     <div className={styles.map} onClick={onTap} role="presentation">
       {!accessible && controllerState !== undefined && (
@@ -129,6 +139,12 @@ export function showNearbyStops(
   );
 }
 
+/** The app's maps, each starting at the start centre of the first one. */
+function firstMapCentred(): MapConfigParameter {
+  const parameter = RovenaUIAppConfig.instance.mapConfigParameter;
+  return mapConfigParameterCentredAt(parameter, parameter.configs[0]?.centerInit);
+}
+
 /** The stop choice of a check-in or check-out, over its own small map. */
 export function SelectStopView(_props: { type: SelectStopType }) {
   const scope = useProviderScope();
@@ -137,7 +153,7 @@ export function SelectStopView(_props: { type: SelectStopType }) {
       type={MapCubit}
       create={() =>
         new MapCubit(
-          MapCubitConfiguration.stopSelectionMap(RovenaUIAppConfig.instance.mapConfigParameter),
+          MapCubitConfiguration.stopSelectionMap(firstMapCentred()),
           scope.read(DialogCubit),
           scope.read(HistoryCubit),
         )
