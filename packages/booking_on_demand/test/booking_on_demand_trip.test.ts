@@ -83,13 +83,7 @@ describe('stored on-demand booking', () => {
       logError: (_tag: string, message: string) => logged.push(message),
     } as unknown as KorvelLogger;
     const bookings = readStoredBookingOnDemandTrips(
-      [
-        { id: 1, key: 'R1' },
-        7,
-        { id: 3, tripDate: 'tomorrow' },
-        null,
-        { id: 5, key: 'R5' },
-      ],
+      [{ id: 1, key: 'R1' }, 7, { id: 3, tripDate: 'tomorrow' }, null, { id: 5, key: 'R5' }],
       logger,
     );
     subscription.unsubscribe();

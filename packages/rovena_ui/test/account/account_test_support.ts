@@ -5,7 +5,7 @@ import {
   Profile,
   UserProfileConfig,
 } from '@rovena/rovena_core';
-import type { Login, PersonalizationManager } from '@rovena/rovena_core';
+import type { Login, LoginStatus, PersonalizationManager } from '@rovena/rovena_core';
 import { vi } from 'vitest';
 import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 
@@ -78,8 +78,10 @@ export function fakePersonalizationManager(overrides: Partial<PersonalizationMan
   } as unknown as PersonalizationManager & Record<string, ReturnType<typeof vi.fn>>;
   // The status as the service gives it: logged in or not, as `isLoggedIn` answers.
   if (overrides.getLoginStatus === undefined) {
-    manager.getLoginStatus = vi.fn(async () =>
-      (await manager.isLoggedIn()) ? { code: 200, loginParameters: {} } : { code: 401 },
+    manager.getLoginStatus = vi.fn(async (): Promise<LoginStatus> =>
+      (await manager.isLoggedIn())
+        ? { code: 200, loginParameters: {} as LoginStatus['loginParameters'] }
+        : { code: 401 },
     );
   }
   return manager;
