@@ -169,12 +169,15 @@ describe('the ticket-shop bridge', () => {
     const faults: StoredEntryFault[] = [];
     const subscription = storedEntryFaults().subscribe((fault) => faults.push(fault));
     faults.length = 0;
-    shop.standIn.setPurchasedTickets([
-      bought,
-      { title: 'no purchase id' },
-      { ...bought, purchaseId: 'Q-00003', validityEnd: 7 },
-      { ...bought, purchaseId: 'Q-00004' },
-    ]);
+    shop.standIn.setPurchasedTickets(
+      [
+        bought,
+        { title: 'no purchase id' },
+        { ...bought, purchaseId: 'Q-00003', validityEnd: 7 },
+        { ...bought, purchaseId: 'Q-00004' },
+      ],
+      { user: sessionUser },
+    );
     const tickets = await new AlderTicketManager().getValidPurchasedTickets();
     subscription.unsubscribe();
     expect(tickets.map((t) => t.purchaseId)).toEqual(['Q-00001', 'Q-00004']);

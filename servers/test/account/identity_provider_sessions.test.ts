@@ -46,7 +46,12 @@ async function loggedInBrowser() {
   const { verifier, challenge } = pkcePair();
   const redirect = await loginAtForm(world.origin, challenge);
   const client = await accountClient(world.origin);
-  const login = await client.manager.login(redirect.searchParams.get('code') ?? '', verifier);
+  // The nonce the login form was asked with (account_support's default).
+  const login = await client.manager.login(
+    redirect.searchParams.get('code') ?? '',
+    verifier,
+    'nonce-1',
+  );
   const access = login.loginParameters?.tokenResultParameters?.accessToken ?? '';
   return { ...client, access };
 }
