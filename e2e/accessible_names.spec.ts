@@ -2,7 +2,8 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/journey_test';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
-import { pointOnMap, settledMarkersInView, zoomIn } from './support/map_markers';
+import { zoomInOn } from './support/map_gestures';
+import { pointOnMap, settledMarkersInView } from './support/map_markers';
 import { knownServiceMorning } from './support/page_clock';
 
 // Departures and trips need the day's service: a weekday morning whose runs the stand-in knows.
@@ -100,7 +101,7 @@ test('the names a screen reader says on trip results, a trip, a departure monito
   const map = shownTab(page).getByRole('region', { name: 'Karte' });
   await expect(map).toBeVisible({ timeout: 15_000 });
   const answered = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'));
-  await zoomIn(page, map, 6);
+  await zoomInOn(page, map, 6);
   await answered;
   // Clear of the map's buttons and of the start panel, which the history makes taller.
   const markers = await settledMarkersInView(page, map, { side: 70, top: 80, bottom: 440 });

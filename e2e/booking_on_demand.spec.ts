@@ -95,7 +95,7 @@ test('a passenger books the FLEX ride of a planned trip, sees it among the curre
   const flex = bookings.getByRole('region', { name: 'FLEX-Fahrten' });
   const card = flex.getByRole('button', { name: /^1 FLEX Flexible Fahrt Abfahrt am/ });
   await expect(card).toBeVisible({ timeout: 15_000 });
-  await expect(card).toHaveAccessibleName(/Anzahl Personen: 2 Rollstühle: 1/);
+  await expect(card).toHaveAccessibleName(/Anzahl Personen: 2, Rollstühle: 1/);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
   await screenshotLightAndDark(page, shots, 'current_bookings');
 

@@ -27,7 +27,7 @@ const languages = [
     favourite: 'Favorit',
     unfavourite: 'Kein Favorit mehr',
     serviceArea: 'Geschäftsgebiet',
-    serviceAreaNote: 'In diesem Gebiet können Sie Fahrzeuge des Anbieters nutzen.',
+    serviceAreaNote: 'In diesem Gebiet kannst du Fahrzeuge des Anbieters nutzen.',
   },
   {
     language: 'en',
