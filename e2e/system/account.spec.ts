@@ -120,9 +120,10 @@ for (const window of windows) {
         shown(page).getByRole('heading', { name: 'Persönliche Daten ändern' }),
       ).toBeVisible();
       const phone = window.name === 'phone' ? '0171234567' : '0941987654';
-      const phoneField = () => shown(page).getByRole('textbox', { name: 'Rufnummer', exact: true });
+      const phoneField = () =>
+        shown(page).getByRole('textbox', { name: 'Rufnummer Pflichtfeld', exact: true });
       await shown(page)
-        .getByRole('combobox', { name: 'Anrede Pflichtfeld', exact: true })
+        .getByRole('combobox', { name: 'Anrede', exact: true })
         .selectOption(window.name === 'phone' ? 'Frau' : 'Herr');
       await phoneField().fill(phone);
       await passScreen(page, watch, shots, 'new_address');

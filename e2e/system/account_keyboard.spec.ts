@@ -82,10 +82,13 @@ for (const window of windows) {
         shown(page).getByRole('heading', { name: 'Persönliche Daten ändern' }),
       ).toBeVisible();
       const salutation = shown(page).getByRole('combobox', {
-        name: 'Anrede Pflichtfeld',
+        name: 'Anrede',
         exact: true,
       });
-      const phoneField = shown(page).getByRole('textbox', { name: 'Rufnummer', exact: true });
+      const phoneField = shown(page).getByRole('textbox', {
+        name: 'Rufnummer Pflichtfeld',
+        exact: true,
+      });
       const phone = window.name === 'phone' ? '0171765432' : '0941123456';
       // A closed list box takes the typed start of an option.
       await tabTo(page, salutation);
