@@ -1,4 +1,5 @@
 import {
+  hostileHandlerReports,
   hostileTexts,
   hostileTitle,
   ranSomething,
@@ -8,14 +9,19 @@ import {
 } from '../support/line_messages';
 import { expect, finishOnboarding, press, shownTab, test } from './support/newcomer';
 
+// A list is given as [value, options], or it would be read as that pair.
+test.use({ expectedPolicyReports: [hostileHandlerReports, { scope: 'test' }] });
+
 test('line messages: the list, narrowed by means of transport and by a line, one opened with its markup shown safely and its links opened only through the launcher', async ({
   page,
   context,
   t,
   screens,
   phone,
+  watch,
 }) => {
   test.setTimeout(120_000);
+  for (const report of hostileHandlerReports) watch.allow(report);
   // Among the stand-in's messages one whose markup tries to run code; its web link leads to the
   // operator's site.
   await serveHostileMessage(page);

@@ -3,6 +3,12 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 // A line message whose markup tries every way to run code, and the operator's web site its links
 // lead to, for the journeys that open line messages.
 
+/**
+ * The policy reports the hostile message's inline handlers as the sanitiser parses them; none of
+ * them runs, which the journeys check themselves.
+ */
+export const hostileHandlerReports = [/inline event handler/, /script-src-attr blocked inline/];
+
 export const hostileTitle = 'Haltestelle Marktplatz verlegt';
 
 /** The hostile message's texts that a safe rendering still shows. */

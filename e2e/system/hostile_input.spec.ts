@@ -3,6 +3,7 @@ import { expect, test } from '../support/journey_test';
 import { personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import {
+  hostileHandlerReports,
   hostileTexts,
   hostileTitle,
   ranSomething,
@@ -18,10 +19,6 @@ const users = {
 };
 
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
-
-// The policy reports the hostile message's inline handlers as the sanitiser parses them; none
-// of them runs, which the journey checks itself.
-const hostileHandlerReports = [/inline event handler/, /script-src-attr blocked inline/];
 
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
