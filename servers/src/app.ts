@@ -44,6 +44,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // A start link whose address the router cannot read still asks for the app's page.
   const app = Fastify({
     logger: options.logger ?? false,
+    // A stand-in ends every connection when it closes: a kept-alive socket whose last answer
+    // is still being finished would otherwise hold `close()` for the keep-alive time.
+    forceCloseConnections: true,
     frameworkErrors: (error, request, reply) => {
       const answer = reply as FastifyReply;
       if (hasApp && isPageRequest(request, servers))
