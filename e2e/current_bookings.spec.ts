@@ -103,7 +103,18 @@ test('current bookings: a ride stored without a freeze time is locked and cannot
   const storno = sheet.getByRole('button', { name: 'Buchung stornieren' });
   await expect(storno).toHaveAttribute('aria-disabled', 'true');
   await screenshotLightAndDark(page, shots, 'frozen_actions');
-  // Announced as disabled, the row still takes a tap: it says why it cannot cancel.
+  // Announced as disabled, the row still takes a tap: it says why it cannot cancel. A forced
+  // click skips the check that nothing covers the row (the login's snack bar may still).
+  await expect
+    .poll(() =>
+      storno.evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        return row.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      }),
+    )
+    .toBe(true);
   await storno.click({ force: true });
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Diese Buchung kann nicht mehr storniert werden.')).toBeVisible();
