@@ -90,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     } else if (!standInOwns(urlPath, servers)) {
       reply.header('content-security-policy', contentSecurityPolicy);
     }
+    if (isAssetFont(urlPath)) reply.header('access-control-allow-origin', '*');
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -129,6 +130,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 function cacheControlOf(appDir: string, file: string): string {
   const inApp = path.relative(appDir, file).split(path.sep);
   return inApp[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The app's font files, which any page may load: the web view's pages run in an opaque origin
+ * and load fonts in CORS mode. A font holds nothing private, so every origin is fine.
+ */
+function isAssetFont(urlPath: string): boolean {
+  return /^\/assets\/[^/]+\.(?:woff2?|ttf|otf)$/i.test(urlPath);
 }
 
 /**
