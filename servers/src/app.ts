@@ -56,6 +56,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(cors, () => async (request: FastifyRequest) => {
     const origin = request.headers.origin;
+    if (isAssetFont(pathOf(request.url))) return { origin: '*', exposedHeaders: ['Date'] };
     return {
       origin: allowedCaller(request, origin, callers) ? (origin as string) : false,
       exposedHeaders: ['Date'],
@@ -90,7 +91,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     } else if (!standInOwns(urlPath, servers)) {
       reply.header('content-security-policy', contentSecurityPolicy);
     }
-    if (isAssetFont(urlPath)) reply.header('access-control-allow-origin', '*');
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -133,8 +133,9 @@ function cacheControlOf(appDir: string, file: string): string {
 }
 
 /**
- * The app's font files, which any page may load: the web view's pages run in an opaque origin
- * and load fonts in CORS mode. A font holds nothing private, so every origin is fine.
+ * The app's font files, which any page may load (and ask for first, when it sends headers of its
+ * own): the web view's pages run in an opaque origin and load fonts in CORS mode. A font holds
+ * nothing private, so every origin is fine.
  */
 function isAssetFont(urlPath: string): boolean {
   return /^\/assets\/[^/]+\.(?:woff2?|ttf|otf)$/i.test(urlPath);

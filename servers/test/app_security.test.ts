@@ -163,6 +163,19 @@ describe('the served app and its stand-ins', () => {
         expect(answer.statusCode).toBe(200);
         expect(answer.headers['access-control-allow-origin']).toBe(allowed);
       }
+      // A load with headers of its own asks first.
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'null',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-stand-in-client',
+        },
+      });
+      const answered = preflight.statusCode < 300 ? preflight.headers : {};
+      expect(answered['access-control-allow-origin']).toBe(allowed);
+      expect(answered['access-control-allow-headers']).toBe(allowed && 'x-stand-in-client');
     });
   });
 
