@@ -43,6 +43,26 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   // The message of the day of the app start comes once.
   const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
   await expect(message).toBeVisible();
+  // Its page shows its text in the app's own font, loaded from the app across the frame's sandbox.
+  const pageHeading = message.locator('iframe').contentFrame().getByRole('heading').first();
+  await expect(pageHeading).toBeVisible();
+  await expect
+    .poll(() =>
+      pageHeading.evaluate(async (node) => {
+        await document.fonts.ready;
+        const appFont = [...document.fonts].filter((face) => face.family.includes('Inter'));
+        return {
+          family: getComputedStyle(node).fontFamily,
+          loaded: appFont.some((face) => face.status === 'loaded'),
+          failed: appFont.some((face) => face.status === 'error'),
+        };
+      }),
+    )
+    .toEqual({
+      family: expect.stringMatching(/^"?Inter Variable"?,/),
+      loaded: true,
+      failed: false,
+    });
   // No axe here: it cannot enter the message's frame, which is sandboxed without scripts.
   await screenshotLightAndDark(page, shots, 'message_of_the_day');
   // Tab stops on the message's page itself before its links: the frame shows that it holds the

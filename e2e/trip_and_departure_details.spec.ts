@@ -112,6 +112,21 @@ for (const texts of languages) {
         await expectNoSeriousAxeViolationsInBothThemes(page, `trip-tiles-${suffix}`);
         await screenshotLightAndDark(page, shots, `trip-tiles-${suffix}`);
 
+        // The tiles grow with the browser's text size: 120 by 150 at 100 %, twice that at 200 %.
+        const tileSize = async () => {
+          const box = await messagesTile.boundingBox();
+          return box && { width: Math.round(box.width), height: Math.round(box.height) };
+        };
+        expect(await tileSize()).toEqual({ width: 120, height: 150 });
+        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+        try {
+          await expect.poll(tileSize).toEqual({ width: 240, height: 300 });
+          await messagesTile.scrollIntoViewIfNeeded();
+          await screenshotLightAndDark(page, shots, `trip-tiles-200-percent-${suffix}`);
+        } finally {
+          await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+        }
+
         // The messages tile opens the line's message in the session's language.
         await pressByKeyboard(page, messagesTile);
         await expect(shown.getByRole('heading', { name: texts.closure })).toBeVisible();

@@ -56,6 +56,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(cors, () => async (request: FastifyRequest) => {
     const origin = request.headers.origin;
+    if (isAssetFont(pathOf(request.url))) return { origin: '*', exposedHeaders: ['Date'] };
     return {
       origin: allowedCaller(request, origin, callers) ? (origin as string) : false,
       exposedHeaders: ['Date'],
@@ -129,6 +130,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 function cacheControlOf(appDir: string, file: string): string {
   const inApp = path.relative(appDir, file).split(path.sep);
   return inApp[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The app's font files, which any page may load (and ask for first, when it sends headers of its
+ * own): the web view's pages run in an opaque origin and load fonts in CORS mode. A font holds
+ * nothing private, so every origin is fine.
+ */
+function isAssetFont(urlPath: string): boolean {
+  return /^\/assets\/[^/]+\.(?:woff2?|ttf|otf)$/i.test(urlPath);
 }
 
 /**

@@ -148,6 +148,35 @@ describe('the served app and its stand-ins', () => {
       });
       expect(read.headers['access-control-allow-origin']).toBe(allowed);
     });
+    it.each([
+      ['a font of the app', '/assets/inter-latin-wght-normal-abc.woff2', '*'],
+      ['a script of the app', '/assets/index-abc.js', undefined],
+      ['a font outside the assets', '/inter.woff2', undefined],
+    ])('%s is readable by an opaque origin: %s', async (_name, url, allowed) => {
+      const dir = appDir();
+      for (const file of ['inter-latin-wght-normal-abc.woff2', '../inter.woff2'])
+        writeFileSync(path.join(dir, 'assets', file), 'wOF2');
+      app = await buildServer({ appDir: dir, servers: [] });
+      for (const origin of ['null', undefined]) {
+        // The app's own load is kept in the cache and must serve the framed page's load as well.
+        const answer = await app.inject({ url, headers: origin ? { origin } : {} });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+      }
+      // A load with headers of its own asks first.
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'null',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-stand-in-client',
+        },
+      });
+      const answered = preflight.statusCode < 300 ? preflight.headers : {};
+      expect(answered['access-control-allow-origin']).toBe(allowed);
+      expect(answered['access-control-allow-headers']).toBe(allowed && 'x-stand-in-client');
+    });
   });
 
   describe('start links', () => {

@@ -12,11 +12,36 @@ import {
   TripEventFactory,
   TripOverviewViewModelFactory,
 } from '@rovena/rovena_core';
-import type { TripRepository } from '@rovena/tavik';
-import { CubitProvider, MultiCubitProvider, providerSpec } from '@rovena/toolkit';
+import {
+  KorvelNavigationWard,
+  KorvelRoute,
+  KorvelRouteObserver,
+  KorvelRouteObserverContext,
+  KorvelStatefulWidget,
+} from '@rovena/korvel_navigation_ward';
+import {
+  GeneratorModifier,
+  PersistentLastCalculatedTripsProvider,
+  PersistentTavikConfigProvider,
+  type TripRepository,
+} from '@rovena/tavik';
+import {
+  CubitProvider,
+  MultiCubitProvider,
+  Navigator,
+  NavigatorKey,
+  type RouteSettings,
+  SnackBarMessengerState,
+  providerSpec,
+  setAnimationsEnabled,
+} from '@rovena/toolkit';
+import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
-import type { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
-import type { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
+import { rovenaRoutes } from '../../src/home/rovena_routes';
+import type { TripDetailParameters } from '../../src/trip_detail/trip_detail_cubit';
+import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
 import { TripDetailCubit } from '../../src/trip_detail/trip_detail_cubit';
 import { ChangePageIndexCubit } from '../../src/navigation/change_page_index_cubit';
@@ -206,5 +231,129 @@ describe('trip detail page', () => {
       'as_destination',
       'as_origin_for_departure',
     ]);
+  });
+});
+
+describe('trip detail page after a saved setting', () => {
+  beforeEach(() => setAnimationsEnabled(false));
+  afterEach(() => setAnimationsEnabled(true));
+
+  /** A page of its own on the stack, as the route observer knows the app's pages. */
+  const plainPage = (settings: RouteSettings, text: string) =>
+    new KorvelRoute({
+      builder: () => <p>{text}</p>,
+      page: new KorvelStatefulWidget(settings.name ?? '', <p>{text}</p>),
+      name: settings.name ?? '',
+      settings,
+    });
+
+  /** A frame and the tasks queued in it, so that a page's after-frame work has run. */
+  const nextFrame = () =>
+    act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  /**
+   * The result page with the app's routes above it, as the app navigates: the detail comes from
+   * the route table with its own providers, and the route observer tells it when it is shown.
+   */
+  async function showResultPage(settings: { settingsChanged: boolean }) {
+    const di = KorvelDI.instance;
+    di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
+    di.registerSingleton(
+      PersistentLastCalculatedTripsProvider,
+      {} as PersistentLastCalculatedTripsProvider,
+    );
+    di.registerSingleton(GeneratorModifier, {} as GeneratorModifier);
+    const config = new (class extends AppNavigationConfig {
+      homeNavigatorItems = [];
+      getInitialBottomBarPageKeys = () => [];
+      getSidebarCategories = () => [];
+    })();
+    config.routeTable.add(...rovenaRoutes());
+    const generate = config.generateRoute();
+    const observer = new KorvelRouteObserver(new KorvelNavigationWard());
+    const key = new NavigatorKey();
+    kit.show(
+      <KorvelRouteObserverContext.Provider value={observer}>
+        <MultiCubitProvider
+          providers={[
+            providerSpec({
+              type: DialogCubit,
+              value: new DialogCubit({
+                rootNavigator: undefined,
+                renderContent: renderDialogContent,
+                messenger: new SnackBarMessengerState(),
+              }),
+            }),
+            providerSpec({ type: OverlayCubit, value: new OverlayCubit() }),
+            providerSpec({
+              type: GlobalProfileCubit,
+              value: {
+                addEmissionStatistics: vi.fn(),
+                addDistanceTraveled: vi.fn(),
+              } as unknown as GlobalProfileCubit,
+            }),
+            providerSpec({ type: GlobalSettingsCubit, value: settings as GlobalSettingsCubit }),
+          ]}
+        >
+          <Navigator
+            navigatorKey={key}
+            initialRoute="results"
+            onGenerateRoute={(route) =>
+              route.name === 'results' || route.name === 'settings'
+                ? plainPage(route, `${route.name} page`)
+                : generate(route)
+            }
+            observers={[observer]}
+          />
+        </MultiCubitProvider>
+      </KorvelRouteObserverContext.Provider>,
+    );
+    await nextFrame();
+    const navigator = () => key.currentState!;
+    const openDetail = async () => {
+      const trip = new BaseTripOverviewViewModel(
+        tripOf({ legs: [{ from: 0, to: 20, number: '1' }] }),
+        KorvelDateTime.utc(2024, 1, 15, 8, 0),
+        () => '1',
+      );
+      const parameters: TripDetailParameters = { tripViewModels: [trip], selectedIndex: 0 };
+      void act(() => void navigator().pushNamed('trip_detail_page', { arguments: parameters }));
+      for (let i = 0; i < 3; i++) await nextFrame();
+    };
+    return { navigator, openDetail };
+  }
+
+  const detailShown = () => screen.queryByRole('heading', { name: 'Trip details' }) !== null;
+
+  it.each([
+    { when: 'no setting was saved', settingsChanged: false, stays: true },
+    {
+      when: 'a setting was saved before',
+      settingsChanged: true,
+      stays: false,
+    },
+  ])('opened when $when, it stays open: $stays', async ({ settingsChanged, stays }) => {
+    const settings = { settingsChanged };
+    const { openDetail } = await showResultPage(settings);
+    await openDetail();
+    expect(detailShown()).toBe(stays);
+    expect(screen.getByText('results page')).toBeTruthy();
+    // Only the result page clears the report, when it becomes the top route.
+    expect(settings.settingsChanged).toBe(settingsChanged);
+  });
+
+  it('closes when it becomes the top route again after a setting was saved above it', async () => {
+    const settings = { settingsChanged: false };
+    const { navigator, openDetail } = await showResultPage(settings);
+    await openDetail();
+    void act(() => void navigator().pushNamed('settings'));
+    await nextFrame();
+    settings.settingsChanged = true;
+    act(() => navigator().pop());
+    for (let i = 0; i < 3; i++) await nextFrame();
+    expect(detailShown()).toBe(false);
+    expect(screen.queryByText('settings page')).toBeNull();
+    expect(navigator().canPop()).toBe(false);
+    expect(settings.settingsChanged).toBe(true);
   });
 });

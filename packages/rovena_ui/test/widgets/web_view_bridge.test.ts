@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  appFontStyle,
   boundedHeight,
   frameDocumentMessage,
   framedDocument,
@@ -34,6 +35,55 @@ describe('web view bridge', () => {
   it('keeps a page’s own base', () => {
     const framed = framedDocument('<head><base href="/x/"></head>', 'https://a.example/', 'tok');
     expect(framed.match(/<base /g)).toHaveLength(1);
+  });
+
+  describe('the app font for a framed page', () => {
+    const face = (src: string) => ({
+      cssText: `@font-face { font-family: "Inter Variable"; src: ${src} format("woff2"); }`,
+    });
+    const foreign = {
+      href: 'https://cdn.example/x.css',
+      get cssRules(): never {
+        throw new DOMException('Cannot read rules', 'SecurityError');
+      },
+    };
+
+    it('takes the app’s font faces with their files at absolute addresses and sets the family', () => {
+      const style = appFontStyle(
+        [
+          { href: 'https://app.example/assets/main.css', cssRules: [face('url(./inter.woff2)')] },
+          foreign,
+          {
+            href: null,
+            cssRules: [{ cssText: 'body { color: red; }' }, face('url("/assets/latin.woff2")')],
+          },
+        ],
+        'https://app.example/trips/1',
+        "'Inter Variable', sans-serif",
+      );
+      expect(style).toMatch(/^<style>.*<\/style>$/s);
+      expect(style.match(/@font-face/g)).toHaveLength(2);
+      expect(style).toContain('url("https://app.example/assets/inter.woff2")');
+      expect(style).toContain('url("https://app.example/assets/latin.woff2")');
+      expect(style).not.toContain('color: red');
+      expect(style).toContain("body { font-family: 'Inter Variable', sans-serif !important; }");
+    });
+
+    it('is empty when the app declares no font, and goes into the head after the bridge', () => {
+      expect(appFontStyle([foreign, { href: null, cssRules: [] }], 'https://a.example/', 'x')).toBe(
+        '',
+      );
+      const framed = framedDocument(
+        '<html><head><style>body{font:15px serif}</style></head></html>',
+        'https://a.example/p',
+        'tok',
+        [],
+        '<style>app font</style>',
+      );
+      expect(framed).toMatch(
+        /<head><base [^>]+><script>.*<\/script><style>app font<\/style><style>body/s,
+      );
+    });
   });
 
   const frame = {} as Window;

@@ -90,6 +90,7 @@ export function MessageOfTheDayDialogView() {
         <RovenaWebFrame
           url={url}
           title={title}
+          appFont
           height={state.height}
           hidden={!(state instanceof MOTDSuccessState)}
           onCreated={(controller) => cubit.attachController(controller)}

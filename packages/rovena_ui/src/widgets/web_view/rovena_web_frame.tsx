@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { fontFamily } from '@rovena/toolkit';
 import {
+  appFontStyle,
   boundedHeight,
   frameDocumentMessage,
   framedDocument,
@@ -34,6 +36,8 @@ export interface RovenaWebFrameProps {
   onChannelMessage?: (channel: string, message: string) => void;
   /** The frame's name for assistive technology. */
   title: string;
+  /** Shows a fetched page's text in the app's font (pages written for the app, as its messages). */
+  appFont?: boolean;
   height: number | string;
   /** Laid out and loading, but not shown. */
   hidden?: boolean;
@@ -88,6 +92,7 @@ export function RovenaWebFrame({
   channels = noChannels,
   onChannelMessage,
   title,
+  appFont = false,
   height,
   hidden = false,
   onCreated,
@@ -98,6 +103,10 @@ export function RovenaWebFrame({
 }: RovenaWebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [token] = useState(newToken);
+  // The app's style sheets are in place before any page is shown; read once per frame.
+  const [fontStyle] = useState(() =>
+    appFont ? appFontStyle(document.styleSheets, document.baseURI, fontFamily) : '',
+  );
   const [content, setContent] = useState<Content | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
   const [pageFocused, setPageFocused] = useState(false);
@@ -172,7 +181,9 @@ export function RovenaWebFrame({
   }, [url, generation, given]);
 
   const framed =
-    current?.kind === 'document' ? framedDocument(current.html, url, token, channels) : undefined;
+    current?.kind === 'document'
+      ? framedDocument(current.html, url, token, channels, fontStyle)
+      : undefined;
   const framedNow = useEffectEvent(() => framed);
 
   useEffect(() => {

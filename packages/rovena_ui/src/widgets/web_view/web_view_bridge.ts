@@ -81,20 +81,66 @@ function escapeAttribute(value: string): string {
   return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
 
+/** A style sheet as the document lists it; reading the rules of another origin's sheet throws. */
+export interface FontSourceSheet {
+  readonly href: string | null;
+  readonly cssRules: ArrayLike<{ readonly cssText: string }>;
+}
+
+/** The rule with every `url(…)` resolved against `base`. */
+function withAbsoluteUrls(cssText: string, base: string): string {
+  return cssText.replaceAll(
+    /url\(\s*(["']?)([^"')]+)\1\s*\)/g,
+    (_match, _quote, address: string) => `url("${new URL(address, base).href}")`,
+  );
+}
+
+/**
+ * The style that shows a framed page's text in the app's font: the app's own `@font-face` rules,
+ * their files at absolute addresses (the page resolves against its own `<base>`), and `family`
+ * on the page's body over the page's own choice; empty when the app declares no font. The
+ * frame's origin is opaque, so the font files must allow any origin.
+ */
+export function appFontStyle(
+  sheets: Iterable<FontSourceSheet>,
+  documentUrl: string,
+  family: string,
+): string {
+  const faces: string[] = [];
+  for (const sheet of sheets) {
+    let rules: { readonly cssText: string }[];
+    try {
+      rules = Array.from(sheet.cssRules);
+    } catch {
+      // Another origin's sheet holds none of the app's fonts.
+      continue;
+    }
+    for (const { cssText } of rules) {
+      if (cssText.startsWith('@font-face'))
+        faces.push(withAbsoluteUrls(cssText, sheet.href ?? documentUrl));
+    }
+  }
+  if (faces.length === 0) return '';
+  const css = [...faces, `body { font-family: ${family} !important; }`].join('\n');
+  // "<" cannot occur in the rules; escaped all the same, so that nothing closes the element.
+  return `<style>${css.replaceAll('<', '\\3c ')}</style>`;
+}
+
 /**
  * The page for the frame's `srcdoc`: a `<base>` of its own web address (none for HTML that has
  * no address) unless it has one, so that its relative links and images work, and the bridge
- * with the page's script channels before anything else runs.
+ * with the page's script channels before anything else runs; then `style` (`appFontStyle`).
  */
 export function framedDocument(
   html: string,
   url: string,
   token: string,
   channels: readonly string[] = [],
+  style = '',
 ): string {
   const base =
     /<base\s/i.test(html) || !/^https?:/i.test(url) ? '' : `<base href="${escapeAttribute(url)}">`;
-  const head = `${base}${bridgeScript(token, channels)}`;
+  const head = `${base}${bridgeScript(token, channels)}${style}`;
   const headTag = /<head(\s[^>]*)?>/i.exec(html);
   if (headTag) {
     const at = headTag.index + headTag[0].length;
