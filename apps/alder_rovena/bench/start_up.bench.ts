@@ -88,10 +88,13 @@ async function load(page: Page, url: string, what: Usable, folder: string): Prom
   page.on('requestfinished', onRequest);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(`window.__benchUsable?.${what} !== undefined`, undefined, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    // A function, not a text: the app's policy forbids the page evaluating texts as code.
+    await page.waitForFunction(
+      (name) =>
+        (window as { __benchUsable?: Record<string, number> }).__benchUsable?.[name] !== undefined,
+      what,
+      { timeout: 120_000, polling: 100 },
+    );
     await page.waitForTimeout(settleMs);
     const measured = await page.evaluate<{
       usable: number;

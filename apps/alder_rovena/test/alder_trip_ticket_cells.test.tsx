@@ -2,6 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { KorvelLocalization } from '@rovena/core';
 import { BaseTripDetailTicketInfoViewModel, TariffCheck } from '@rovena/rovena_core';
+import { loadLazyViews } from '@rovena/rovena_ui';
 import type { ViewContext } from '@rovena/toolkit';
 import {
   AlderTripDetailTicketInfoViewFactory,
@@ -28,6 +29,8 @@ beforeEach(async () => {
     ...tariffTexts,
     trip_result_ticket_has_sharing: 'with sharing',
   }));
+  // The result row's cell loads with the first row; the cells here render at once.
+  await loadLazyViews();
 });
 
 afterEach(cleanup);

@@ -8,8 +8,7 @@ import {
   RovenaAppBarTitle,
   RovenaUIAppConfig,
 } from '@rovena/rovena_ui';
-import { CubitProvider, FadeRoute, TabBar, definePage, tabIds } from '@rovena/toolkit';
-import type { Route } from '@rovena/toolkit';
+import { CubitProvider, TabBar, tabIds } from '@rovena/toolkit';
 import { useState } from 'react';
 import { FeatureCubit } from './features/feature_cubit';
 import { FeaturesView } from './features/features_view';
@@ -18,8 +17,6 @@ import { LogView } from './logs/log_view';
 import { TavikCubit } from './tavik/tavik_cubit';
 import { TavikView } from './tavik/tavik_view';
 import styles from './views/debug_views.module.css';
-
-export const debugPageName = 'debug_page';
 
 const tabs = ['Logs', 'TAVIK', 'Features'] as const;
 type DebugTab = (typeof tabs)[number];
@@ -94,22 +91,12 @@ export function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWit
   );
 }
 
-function DebugPage() {
+/** The debug page with the app configuration's libraries and maps. */
+export function DebugPage() {
   return (
     <DebugPageWithProvider
       libs={RovenaCoreAppConfig.instance.debugLibs}
       mapConfigParameter={RovenaUIAppConfig.instance.mapConfigParameter}
     />
   );
-}
-
-/** The debug page over the side bar, with the app configuration's libraries and maps. */
-const debugPage = definePage<void, unknown>(debugPageName, DebugPage, {
-  title: false,
-  route: ({ settings, view }) =>
-    new FadeRoute({ settings, builder: () => view, transitionDuration: 150 }),
-});
-
-export function debugPageRoute(): Route {
-  return debugPage.create();
 }

@@ -1,2 +1,2 @@
-export { DebugPageWithProvider, debugPageName, debugPageRoute } from './debug_page';
+export { debugPageName, debugPageRoute } from './debug_page_route';
 export { featureSettings } from './features/feature_settings';

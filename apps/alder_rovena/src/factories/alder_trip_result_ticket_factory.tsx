@@ -1,54 +1,10 @@
-import { RovenaCoreAppConfig, TicketConfig } from '@rovena/rovena_core';
-import {
-  Images,
-  TariffZonesUsageType,
-  TripResultTicketFactory,
-  type TripResultTicketInputs,
-  TripResultTicketView,
-  useIsDarkTheme,
-} from '@rovena/rovena_ui';
-import { TripUtilsExtension } from '@rovena/tavik';
-import { useViewContext } from '@rovena/toolkit';
+import { TripResultTicketFactory, type TripResultTicketInputs, lazyView } from '@rovena/rovena_ui';
 import type { ReactNode } from 'react';
-import { AlderTariffZonesView } from '../widgets/tariff/alder_tariff_zones_view';
-import {
-  AlderTariffZonesViewModel,
-  zonesWithElements,
-} from '../widgets/tariff/alder_tariff_zones_view_model';
 
-/** Whether the trip's price is one of the national flat-rate tickets, which know no zones. */
-export function leadsWithFlatRate(inputs: Pick<TripResultTicketInputs, 'trip'>): boolean {
-  const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
-  const cheapest = TripUtilsExtension.getCheapestTicket(inputs.trip, sorter);
-  return cheapest !== undefined && TicketConfig.defaultConfig().isFlatRateTicket(cheapest.id);
-}
-
-function AlderTripResultTicketCell(inputs: TripResultTicketInputs) {
-  const context = useViewContext();
-  const dark = useIsDarkTheme();
-  const viewModel = new AlderTariffZonesViewModel(zonesWithElements(inputs.zones));
-  const leading = leadsWithFlatRate(inputs) ? (
-    Images.get(dark ? 'tarifzone_deutschlandticket_dark' : 'tarifzone_deutschlandticket_light', 16)
-  ) : (
-    <AlderTariffZonesView
-      viewModel={viewModel}
-      usage={TariffZonesUsageType.ticketList}
-      showTexts={false}
-    />
-  );
-  return (
-    <TripResultTicketView
-      text={inputs.ticketText}
-      semanticLabel={`${viewModel.getSemanticString(context, true)} ${inputs.semanticLabel}`}
-      hasSharing={inputs.hasSharing}
-      onTap={inputs.onTap}
-      leadingView={leading}
-      {...(inputs.semanticListElementParameters
-        ? { semanticListElementParameters: inputs.semanticListElementParameters }
-        : {})}
-    />
-  );
-}
+// Loaded with the first result row, so that the start does not carry the rows' price cells.
+const AlderTripResultTicketCell = lazyView(
+  async () => (await import('./alder_trip_result_ticket_cell')).AlderTripResultTicketCell,
+);
 
 /** The result row's price cell led by the trip's zone icons, or the flat-rate mark. */
 export class AlderTripResultTicketFactory extends TripResultTicketFactory {

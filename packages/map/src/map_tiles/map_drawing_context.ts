@@ -1,9 +1,10 @@
 import { KVLRect, type KVLRect4P, type KVLSize } from '@rovena/core';
 import type { MapSettings } from '../models/map_settings';
 import { MapSimpleGeometryHelper } from '../utils/map_simple_geometry_helper';
+import { MapTileLoader } from './map_tile_loader';
 import type { MapCanvas } from './tile_image';
 
-/** What one paint of a map view needs: where to draw, which document and which view. */
+/** What one paint of a map view needs: where to draw, which document, which view and tiles. */
 export class MapDrawingContext {
   readonly viewportRect4P: KVLRect4P;
   readonly geometryHelper: MapSimpleGeometryHelper;
@@ -15,6 +16,8 @@ export class MapDrawingContext {
     readonly rotation: number,
     viewport: KVLRect,
     readonly zoomLevel: number,
+    /** Where the tiles come from, unless the map's renderer has a loader of its own. */
+    readonly tileLoader: MapTileLoader = MapTileLoader.instance,
   ) {
     this.viewportRect4P = viewport.rotate(-rotation, viewport.mid);
     this.geometryHelper = MapDrawingContext.getGeometryHelper(

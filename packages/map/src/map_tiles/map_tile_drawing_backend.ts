@@ -3,14 +3,15 @@ import type { MapSettings } from '../models/map_settings';
 import { MapGeometryHelper } from '../utils/map_geometry_helper';
 import type { MapDrawingContext } from './map_drawing_context';
 import { MapTileCover } from './map_tile_cover';
-import { MapTileLoader } from './map_tile_loader';
+import type { MapTileLoader } from './map_tile_loader';
 
 const defaultTileSize = 256;
 
 /** The raster renderer of one map: the tiles of the integer zoom level that cover the view. */
 export class MapTileDrawingBackend {
   readonly tileCover = new MapTileCover();
-  private _tileLoader: MapTileLoader | undefined;
+  // Without a loader of its own, each paint's context brings the app's loader.
+  private readonly _tileLoader: MapTileLoader | undefined;
   // Every map showing this renderer repaints when a tile or the placeholder is ready.
   private readonly _tileLoadedListeners = new Set<() => void>();
   private readonly _notifyTileLoaded = (): void => {
@@ -30,10 +31,6 @@ export class MapTileDrawingBackend {
 
   removeTileLoadedListener(listener: () => void): void {
     this._tileLoadedListeners.delete(listener);
-  }
-
-  get tileLoader(): MapTileLoader {
-    return this._tileLoader ?? MapTileLoader.instance;
   }
 
   /** Always a new list; the controller compares it after each paint. */
@@ -64,6 +61,7 @@ export class MapTileDrawingBackend {
     const height = viewportSize.height;
     const magnification = MapGeometryHelper.layerSpecificScale(context.zoomLevel);
     const z = Math.trunc(context.zoomLevel);
+    const tileLoader = this._tileLoader ?? context.tileLoader;
     canvas.save();
     try {
       canvas.imageSmoothingEnabled = false;
@@ -84,7 +82,7 @@ export class MapTileDrawingBackend {
         const offsetX = (origin.x - geometryHelper.origin.x) * geometryHelper.scale;
         const offsetY = (origin.y - geometryHelper.origin.y) * geometryHelper.scale;
         for (const tile of this.tileCover.polyCover(tileSize, z, [ring])) {
-          const image = this.tileLoader.getMapTile(
+          const image = tileLoader.getMapTile(
             layer,
             sublayer,
             tile,

@@ -1,0 +1,18 @@
+import { TripTicketListCubit } from '@rovena/rovena_ui';
+import type { Trip } from '@rovena/tavik';
+import { CubitProvider, useProviderScope } from '@rovena/toolkit';
+import { AlderTripTicketListCubit } from './alder_trip_ticket_list_cubit';
+import { AlderTripTicketListView } from './alder_trip_ticket_list_view';
+
+/** The edition's ticket list of a trip, with its state holder following the page's. */
+export function AlderTripTicketListProvider({ trip }: { trip: Trip }) {
+  const pageSync = useProviderScope().tryRead(TripTicketListCubit);
+  return (
+    <CubitProvider
+      type={AlderTripTicketListCubit}
+      create={() => new AlderTripTicketListCubit(trip, pageSync)}
+    >
+      <AlderTripTicketListView />
+    </CubitProvider>
+  );
+}

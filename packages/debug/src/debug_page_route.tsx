@@ -1,0 +1,21 @@
+import { lazyView } from '@rovena/rovena_ui';
+import { FadeRoute, definePage } from '@rovena/toolkit';
+import type { PageBodyProps, Route } from '@rovena/toolkit';
+
+export const debugPageName = 'debug_page';
+
+// The debug tools load when their page is first opened, not with the start.
+const DebugPage = lazyView<PageBodyProps<void>>(
+  async () => (await import('./debug_page')).DebugPage,
+);
+
+/** The debug page over the side bar, with the app configuration's libraries and maps. */
+const debugPage = definePage<void, unknown>(debugPageName, DebugPage, {
+  title: false,
+  route: ({ settings, view }) =>
+    new FadeRoute({ settings, builder: () => view, transitionDuration: 150 }),
+});
+
+export function debugPageRoute(): Route {
+  return debugPage.create();
+}
