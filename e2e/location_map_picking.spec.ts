@@ -6,12 +6,21 @@ import {
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { dragPlaceToMiddle } from './support/map_gestures';
-import { type MapMarker, settledStopsInView, zoomIn } from './support/map_markers';
+import { type MapMarker, settledStopsInView, stopsInView, zoomIn } from './support/map_markers';
 import { windows } from './support/windows';
 
 const shots = 'location-map-picking';
 // Away from the title bar, the map buttons and the panel.
 const inset = { top: 100, bottom: 160, side: 60 };
+
+/** Whether stops show on the map within the time (while they load, none do). */
+async function stopsComeWithin(page: Page, map: Locator, ms: number): Promise<boolean> {
+  for (let waited = 0; waited < ms; waited += 250) {
+    if ((await stopsInView(page, map, inset)).length > 0) return true;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
 
 /** The picking map, zoomed in on Kestrau until at least two stops have room around them. */
 async function loneStops(page: Page, map: Locator): Promise<MapMarker[]> {
@@ -20,6 +29,9 @@ async function loneStops(page: Page, map: Locator): Promise<MapMarker[]> {
   let lone: MapMarker[] = [];
   for (let level = 0; level < 8 && lone.length < 2; level++) {
     await zoomIn(page, map, 1);
+    // Stops come from a zoom level on: below it, no waiting for the map to settle on them.
+    const shown = await stopsComeWithin(page, map, 2_000);
+    if (!shown) continue;
     const stops = (await settledStopsInView(page, map, inset)).filter((m) => m.type === 'stop');
     lone = stops.filter((m) =>
       stops.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
