@@ -17,6 +17,7 @@ import {
   shownTab as shown,
 } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { settledMarkersInView } from './support/map_markers';
 
 const shots = 'booking-on-demand';
 const jana = { userName: 'jana.berger@example.org', password: 'Rovena.2026!' };
@@ -292,6 +293,16 @@ test.describe('shortly before a ride', () => {
       await expect(map.locator('[data-key="tripMapPage_return_button"]')).toHaveAccessibleName(
         'Zurück',
       );
+      // The position the page may not read: its snack bar covers the map, not the car's
+      // distance and time in the sheet.
+      const snackBar = page.locator('[data-snack-bar]');
+      await expect(snackBar).toBeVisible();
+      const [bar, sheet] = [await snackBar.boundingBox(), await line.boundingBox()];
+      expect(bar!.y + bar!.height).toBeLessThanOrEqual(sheet!.y);
+      // The pointer on it holds it while it is looked at, once the map has come to rest.
+      await snackBar.hover();
+      await settledMarkersInView(page, map, { side: 0, top: 0, bottom: 0 });
+      await screenshotLightAndDark(page, shots, 'live_map_location_refused');
       await expectNoSeriousAxeViolationsInBothThemes(page, 'the live map');
       await screenshotLightAndDark(page, shots, 'live_map');
 

@@ -6,12 +6,11 @@ import {
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { logInFromMenu, shownTab } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { windows } from './support/windows';
 
 const shots = 'current-bookings';
 // A user of its own: the stored bookings below stay with the account for the run.
 const emil = { userName: 'emil.kraus@example.org', password: 'Umstieg.Drei3' };
-
-test.use({ locale: 'de-DE' });
 
 const minute = 60_000;
 
@@ -67,64 +66,68 @@ async function storeRides(page: Page): Promise<void> {
   }
 }
 
-test('current bookings: a ride stored without a freeze time is locked and cannot be cancelled, a ride before its freeze time can', async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  // The account keeps the rides of this run (and retry) apart from any others.
-  await page.setExtraHTTPHeaders({
-    'x-stand-in-session': `current-bookings-${testInfo.testId}-${testInfo.retry}`,
+for (const window of windows) {
+  test.describe(`as a ${window.name}`, () => {
+    test.use(window.use);
+
+    test('current bookings: a ride stored without a freeze time is locked and cannot be cancelled, a ride before its freeze time can', async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      // The account keeps the rides of this run (and retry) apart from any others.
+      await page.setExtraHTTPHeaders({
+        'x-stand-in-session': `current-bookings-${testInfo.testId}-${testInfo.retry}`,
+      });
+      await page.goto('/');
+      await finishOnboarding(page);
+      await closeMessageOfTheDay(page);
+      await logInFromMenu(page, emil);
+      await storeRides(page);
+
+      await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+      await page
+        .getByRole('dialog', { name: 'Menü' })
+        .getByRole('button', { name: 'Meine Rufbus-Fahrten' })
+        .click();
+      const peakride = shownTab(page).getByRole('region', { name: 'Peakride-Fahrten' });
+      const frozen = peakride.getByRole('button', { name: /^1 Peakride / });
+      const open = peakride.getByRole('button', { name: /^2 Peakride / });
+      await expect(frozen).toBeVisible({ timeout: 15_000 });
+      await expect(frozen).toHaveAccessibleName(
+        /^1 Peakride Buchung kann nicht mehr storniert werden /,
+      );
+      await expect(open).toHaveAccessibleName(/^2 Peakride Buchung kann noch storniert werden /);
+      await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
+      await screenshotLightAndDark(page, shots, `list_${window.name}`);
+
+      // The ride without freeze time: its storno row is drawn disabled and explains itself.
+      await frozen.click();
+      const sheet = page.getByRole('dialog', { name: 'Buchung #1' });
+      const storno = sheet.getByRole('button', { name: 'Buchung stornieren' });
+      await expect(storno).toHaveAttribute('aria-disabled', 'true');
+      await screenshotLightAndDark(page, shots, `frozen_actions_${window.name}`);
+      // Announced as disabled, the row still takes a tap: it says why it cannot cancel. A forced
+      // click skips the check that nothing covers the row (the login's snack bar may still).
+      await expect
+        .poll(() =>
+          storno.evaluate((row) => {
+            const box = row.getBoundingClientRect();
+            const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return row.contains(centre);
+          }),
+        )
+        .toBe(true);
+      await storno.click({ force: true });
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByText('Diese Buchung kann nicht mehr storniert werden.')).toBeVisible();
+
+      // The ride before its freeze time can still be cancelled.
+      await open.click();
+      const openSheet = page.getByRole('dialog', { name: 'Buchung #2' });
+      await expect(
+        openSheet.getByRole('button', { name: 'Buchung stornieren' }),
+      ).not.toHaveAttribute('aria-disabled', 'true');
+      await screenshotLightAndDark(page, shots, `open_actions_${window.name}`);
+    });
   });
-  await page.goto('/');
-  await finishOnboarding(page);
-  await closeMessageOfTheDay(page);
-  await logInFromMenu(page, emil);
-  await storeRides(page);
-
-  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Meine Rufbus-Fahrten' })
-    .click();
-  const peakride = shownTab(page).getByRole('region', { name: 'Peakride-Fahrten' });
-  const frozen = peakride.getByRole('button', { name: /^1 Peakride / });
-  const open = peakride.getByRole('button', { name: /^2 Peakride / });
-  await expect(frozen).toBeVisible({ timeout: 15_000 });
-  await expect(frozen).toHaveAccessibleName(
-    /^1 Peakride Buchung kann nicht mehr storniert werden /,
-  );
-  await expect(open).toHaveAccessibleName(/^2 Peakride Buchung kann noch storniert werden /);
-  await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
-  await screenshotLightAndDark(page, shots, 'list');
-
-  // The ride without freeze time: its storno row is drawn disabled and explains itself.
-  await frozen.click();
-  const sheet = page.getByRole('dialog', { name: 'Buchung #1' });
-  const storno = sheet.getByRole('button', { name: 'Buchung stornieren' });
-  await expect(storno).toHaveAttribute('aria-disabled', 'true');
-  await screenshotLightAndDark(page, shots, 'frozen_actions');
-  // Announced as disabled, the row still takes a tap: it says why it cannot cancel. A forced
-  // click skips the check that nothing covers the row (the login's snack bar may still).
-  await expect
-    .poll(() =>
-      storno.evaluate((row) => {
-        const box = row.getBoundingClientRect();
-        return row.contains(
-          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
-        );
-      }),
-    )
-    .toBe(true);
-  await storno.click({ force: true });
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByText('Diese Buchung kann nicht mehr storniert werden.')).toBeVisible();
-
-  // The ride before its freeze time can still be cancelled.
-  await open.click();
-  const openSheet = page.getByRole('dialog', { name: 'Buchung #2' });
-  await expect(openSheet.getByRole('button', { name: 'Buchung stornieren' })).not.toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
-  await screenshotLightAndDark(page, shots, 'open_actions');
-});
+}

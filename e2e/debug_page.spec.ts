@@ -7,6 +7,7 @@ import {
 import { debugHeading, openSideBar, pressRhythm, tapRhythm } from './support/debug_tools';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { shiftTabTo, tabTo, tabToTab } from './support/keyboard';
+import { windows } from './support/windows';
 
 const shots = 'debug-page';
 
@@ -86,49 +87,55 @@ test('debug page: log levels, library logs, a remote server and a fake position'
   await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
 });
 
-test('debug page by keyboard: the version label takes the rhythm, the arrow keys move along the tabs and Enter opens one', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await page.goto('/');
-  await finishOnboarding(page);
-  await closeMessageOfTheDay(page);
-  await tabTo(
-    page,
-    page.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Menü öffnen' }),
-  );
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
-  await pressRhythm(page);
-  await expect(debugHeading(page)).toBeVisible();
+for (const window of windows) {
+  test.describe(`as a ${window.name}`, () => {
+    test.use(window.use);
 
-  // One tab stop: the arrow keys move the focus, Enter opens the focused tab.
-  const tabs = page.getByRole('tablist', { name: 'Debug' });
-  const logs = tabs.getByRole('tab', { name: 'Logs' });
-  const tavik = tabs.getByRole('tab', { name: 'TAVIK' });
-  const features = tabs.getByRole('tab', { name: 'Features' });
-  await expect(tabs.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
-  await tabToTab(page, tabs, tavik);
-  await expect(logs).toHaveAttribute('aria-selected', 'true');
-  await page.keyboard.press('Enter');
-  await expect(tavik).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('region', { name: 'category1' })).toBeVisible();
-  await page.keyboard.press('ArrowRight');
-  await expect(features).toBeFocused();
-  await page.keyboard.press(' ');
-  await expect(features).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('switch', { name: 'Fake location' })).toBeVisible();
-  // Round the end back to the first tab.
-  await page.keyboard.press('ArrowRight');
-  await expect(logs).toBeFocused();
-  await expectNoSeriousAxeViolationsInBothThemes(page, 'debug by keyboard');
-  await screenshotLightAndDark(page, shots, 'keyboard_features');
+    test('debug page by keyboard: the version label takes the rhythm, the arrow keys move along the tabs and Enter opens one', async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.goto('/');
+      await finishOnboarding(page);
+      await closeMessageOfTheDay(page);
+      await tabTo(
+        page,
+        page.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Menü öffnen' }),
+      );
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+      await pressRhythm(page);
+      await expect(debugHeading(page)).toBeVisible();
 
-  await shiftTabTo(page, page.getByRole('button', { name: 'Zurück' }));
-  await page.keyboard.press('Enter');
-  await expect(debugHeading(page)).toHaveCount(0);
-  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
-});
+      // One tab stop: the arrow keys move the focus, Enter opens the focused tab.
+      const tabs = page.getByRole('tablist', { name: 'Debug' });
+      const logs = tabs.getByRole('tab', { name: 'Logs' });
+      const tavik = tabs.getByRole('tab', { name: 'TAVIK' });
+      const features = tabs.getByRole('tab', { name: 'Features' });
+      await expect(tabs.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+      await tabToTab(page, tabs, tavik);
+      await expect(logs).toHaveAttribute('aria-selected', 'true');
+      await page.keyboard.press('Enter');
+      await expect(tavik).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('region', { name: 'category1' })).toBeVisible();
+      await page.keyboard.press('ArrowRight');
+      await expect(features).toBeFocused();
+      await page.keyboard.press(' ');
+      await expect(features).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('switch', { name: 'Fake location' })).toBeVisible();
+      // Round the end back to the first tab.
+      await page.keyboard.press('ArrowRight');
+      await expect(logs).toBeFocused();
+      await expectNoSeriousAxeViolationsInBothThemes(page, 'debug by keyboard');
+      await screenshotLightAndDark(page, shots, `keyboard_features_${window.name}`);
+
+      await shiftTabTo(page, page.getByRole('button', { name: 'Zurück' }));
+      await page.keyboard.press('Enter');
+      await expect(debugHeading(page)).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+    });
+  });
+}
 
 test('debug page: a deployment without the debug tools opens nothing', async ({ page }) => {
   await page.addInitScript(() => {

@@ -7,45 +7,22 @@ import {
 } from '../packages/toolkit/test/browser/support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { onPage, pinchOut } from './support/map_gestures';
-
-interface Place {
-  latitude: number;
-  longitude: number;
-}
+import { type Place, mapPixels } from './support/map_markers';
+import { windows } from './support/windows';
 
 // The network the stand-in serves: where its stops stand.
 const network = JSON.parse(
   readFileSync(new URL('../servers/journey-planner/data/network.json', import.meta.url), 'utf8'),
 ) as { stops: { name: string; lat: number; lon: number }[] };
 const stops: Place[] = network.stops.map((stop) => ({ latitude: stop.lat, longitude: stop.lon }));
-// A new passenger who has not shared a position: the map opens on the edition's first view.
-const windows = [
-  {
-    name: 'phone',
-    use: { locale: 'de-DE', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-  },
-  { name: 'desktop', use: { locale: 'de-DE', viewport: { width: 1280, height: 800 } } },
-] as const;
 const kestrau: Place = { latitude: 48.15, longitude: 12.35 };
 const wendelfurt: Place = { latitude: 48.25739, longitude: 12.36408 };
 
-function mapPixels(page: Page, places: Place[]): Promise<{ x: number; y: number }[]> {
-  return page.evaluate(
-    (asked) =>
-      (
-        window as {
-          rovenaE2E?: { mapPixels(places: Place[]): { x: number; y: number }[] };
-        }
-      ).rovenaE2E?.mapPixels(asked) ?? [],
-    places,
-  );
-}
-
 /** The map at rest: two readings of a place 300 ms apart agree. */
-async function settled(page: Page, place: Place): Promise<{ x: number; y: number }> {
+async function settled(page: Page, map: Locator, place: Place): Promise<{ x: number; y: number }> {
   let last = '';
   for (let reading = 0; reading < 30; reading++) {
-    const [now] = await mapPixels(page, [place]);
+    const [now] = await mapPixels(page, [place], map);
     if (now !== undefined && JSON.stringify(now) === last) return now;
     last = JSON.stringify(now);
     await page.waitForTimeout(300);
@@ -65,6 +42,7 @@ async function openStartMap(page: Page): Promise<{ map: Locator; panel: Locator 
   return { map, panel };
 }
 
+// A new passenger who has not shared a position: the map opens on the edition's first view.
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
     test.use(window.use);
@@ -80,7 +58,7 @@ for (const window of windows) {
       await expect
         .poll(async () => Number(await panel.getAttribute('data-panel-position')))
         .toBeGreaterThan(0.2);
-      await settled(page, kestrau);
+      await settled(page, map, kestrau);
 
       // Every stop lies in the map's free part: above (or beside) the panel at rest, clear of
       // the menu button and of the buttons on the right.
@@ -88,7 +66,7 @@ for (const window of windows) {
       const besidePanel = panelBox.x - box.x > box.width / 2;
       const bottom = besidePanel ? box.height : panelTop;
       const right = besidePanel ? panelBox.x - box.x : box.width - 56;
-      const outside = (await mapPixels(page, stops)).filter(
+      const outside = (await mapPixels(page, stops, map)).filter(
         (p) => p.x < 8 || p.x > right || p.y < 8 || p.y > bottom - 8 || (p.x < 70 && p.y < 70),
       );
       expect(outside).toEqual([]);
@@ -99,11 +77,14 @@ for (const window of windows) {
       // zoom then comes to rest on a whole level about the middle of the map.
       const middle = { x: box.width / 2, y: box.height / 2 };
       const [before, kestrauBefore] = [
-        await settled(page, wendelfurt),
-        await settled(page, kestrau),
+        await settled(page, map, wendelfurt),
+        await settled(page, map, kestrau),
       ];
       await pinchOut(page, await onPage(map, before), touch);
-      const [after, kestrauAfter] = [await settled(page, wendelfurt), await settled(page, kestrau)];
+      const [after, kestrauAfter] = [
+        await settled(page, map, wendelfurt),
+        await settled(page, map, kestrau),
+      ];
       const spacing = (a: { x: number; y: number }, b: { x: number; y: number }) =>
         Math.hypot(a.x - b.x, a.y - b.y);
       const grown = spacing(after, kestrauAfter) / spacing(before, kestrauBefore);

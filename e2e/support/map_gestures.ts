@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { zoomIn } from './map_markers';
+import { mapPixels, zoomIn } from './map_markers';
 
 interface Point {
   x: number;
@@ -86,18 +86,13 @@ export async function pinchOut(page: Page, centre: Point, touch: boolean): Promi
 /** The network's main town, Kestrau: its market square. */
 export const kestrauMarket = { latitude: 48.15, longitude: 12.35 };
 
-/** Where a place stands on the map made ready last, in map pixels (the test build's hook). */
+/** Where a place stands on `map` (or the shown map opened last), in map pixels. */
 export async function placeOnMap(
   page: Page,
   place: { latitude: number; longitude: number },
+  map?: Locator,
 ): Promise<Point | undefined> {
-  const [point] = await page.evaluate(
-    (asked) =>
-      (
-        window as { rovenaE2E?: { mapPixels(places: (typeof asked)[]): Point[] } }
-      ).rovenaE2E?.mapPixels([asked]) ?? [],
-    place,
-  );
+  const [point] = await mapPixels(page, [place], map);
   return point;
 }
 
@@ -116,7 +111,7 @@ export async function dragPlaceToMiddle(
   const middle = { x: box.width / 2, y: box.height / 2 };
   const reach = { x: box.width / 2 - 30, y: box.height / 2 - 30 };
   for (let stroke = 0; stroke < 12; stroke++) {
-    const at = await placeOnMap(page, place);
+    const at = await placeOnMap(page, place, map);
     if (at === undefined) throw new Error('the map is not shown');
     const by = {
       x: Math.max(-reach.x, Math.min(reach.x, middle.x - at.x)),

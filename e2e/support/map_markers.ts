@@ -8,16 +8,48 @@ export interface MapMarker {
   y: number;
 }
 
-export function mapMarkers(page: Page): Promise<MapMarker[]> {
-  return page.evaluate(
-    () => (window as { rovenaE2E?: { mapMarkers(): MapMarker[] } }).rovenaE2E?.mapMarkers() ?? [],
-  );
+/** The test build's map hooks: each reads the map at `root`, else the shown map opened last. */
+export interface MapHooks {
+  mapMarkers(root?: Element): MapMarker[];
+  mapAreas(root?: Element): string[];
+  mapPixels(places: Place[], root?: Element): Pixel[];
 }
 
-/** The operating-area zones the shown map draws, by zone id. */
-export function mapAreas(page: Page): Promise<string[]> {
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Pixel {
+  x: number;
+  y: number;
+}
+
+/** The markers of `map`, or of the shown map opened last. */
+export function mapMarkers(page: Page, map?: Locator): Promise<MapMarker[]> {
+  const read = (root?: Element) =>
+    (window as { rovenaE2E?: MapHooks }).rovenaE2E?.mapMarkers(root) ?? [];
+  return map === undefined ? page.evaluate(read, undefined) : map.evaluate(read);
+}
+
+/** The operating-area zones `map` (or the shown map opened last) draws, by zone id. */
+export function mapAreas(page: Page, map?: Locator): Promise<string[]> {
+  const read = (root?: Element) =>
+    (window as { rovenaE2E?: MapHooks }).rovenaE2E?.mapAreas(root) ?? [];
+  return map === undefined ? page.evaluate(read, undefined) : map.evaluate(read);
+}
+
+/** Where places stand on `map` (or the shown map opened last), in map pixels. */
+export function mapPixels(page: Page, places: Place[], map?: Locator): Promise<Pixel[]> {
+  if (map !== undefined) {
+    return map.evaluate(
+      (root, asked) => (window as { rovenaE2E?: MapHooks }).rovenaE2E?.mapPixels(asked, root) ?? [],
+      places,
+    );
+  }
   return page.evaluate(
-    () => (window as { rovenaE2E?: { mapAreas(): string[] } }).rovenaE2E?.mapAreas() ?? [],
+    (asked) => (window as { rovenaE2E?: MapHooks }).rovenaE2E?.mapPixels(asked) ?? [],
+    places,
   );
 }
 
@@ -38,7 +70,7 @@ export async function markersInView(
 ): Promise<MapMarker[]> {
   const box = await map.boundingBox();
   if (box === null) return [];
-  return (await mapMarkers(page)).filter(
+  return (await mapMarkers(page, map)).filter(
     (m) =>
       m.x > margins.side &&
       m.x < box.width - margins.side &&

@@ -1,5 +1,12 @@
 import { CoordTransformer, KorvelDI, LocationManager, MapPoint } from '@rovena/core';
-import { type MapLayer, MapImageLayer, ParentMapLayer, markerCentre } from '@rovena/map';
+import {
+  type MapController,
+  type MapLayer,
+  MapImageLayer,
+  ParentMapLayer,
+  mapViewHooks,
+  markerCentre,
+} from '@rovena/map';
 import { appFileSystem } from '@rovena/platform';
 import {
   BaseLocationViewModel,
@@ -10,13 +17,11 @@ import {
   PersonalizationManager,
 } from '@rovena/rovena_core';
 import {
-  type MapCubit,
   TransportationIconCustomizer,
   LineImageParameter,
   RovenaSingleVelocLayer,
   TripImageParameter,
   homePageHooks,
-  mapHooks,
   pdfViewerPageName,
 } from '@rovena/rovena_ui';
 import { Location, OperatingAreaZone } from '@rovena/tavik';
@@ -34,12 +39,17 @@ interface RovenaE2E {
   openDepartures(stopId: string, name: string): void;
   /** Shows the edition's line badges in place of the app. */
   showLineBadges(): void;
-  /** The markers of the map made ready last: what each stands for and its centre on the map. */
-  mapMarkers(): MapMarker[];
-  /** The operating-area zones drawn on the map made ready last, by zone id. */
-  mapAreas(): string[];
-  /** Where places (degrees) stand on the map made ready last, in pixels from its top left. */
-  mapPixels(places: readonly { latitude: number; longitude: number }[]): { x: number; y: number }[];
+  // The map hooks read one map: the one at `root` (the map's element, or one around or inside
+  // it), else the shown map opened last.
+  /** The markers of the map: what each stands for and its centre on the map. */
+  mapMarkers(root?: Element): MapMarker[];
+  /** The operating-area zones drawn on the map, by zone id. */
+  mapAreas(root?: Element): string[];
+  /** Where places (degrees) stand on the map, in pixels from its top left. */
+  mapPixels(
+    places: readonly { latitude: number; longitude: number }[],
+    root?: Element,
+  ): { x: number; y: number }[];
   /** Switches the app's accessible navigation, as a screen-reader user would have it. */
   setAccessibleNavigation(on: boolean): void;
   /** Stores an on-demand booking in its stored JSON form with the logged-in account. */
@@ -55,7 +65,26 @@ interface MapMarker {
   y: number;
 }
 
-let lastMap: MapCubit | undefined;
+// Every map surface in the page, in the order they came.
+const surfaces = new Map<HTMLElement, MapController>();
+
+/** Shown: laid out and visible, and not behind a page or tab that is set aside. */
+function isShown(element: HTMLElement): boolean {
+  return (
+    element.checkVisibility({ visibilityProperty: true }) && element.closest('[inert]') === null
+  );
+}
+
+/** The map at `root`, around or inside it; without one, the shown map that came last. */
+function mapIn(root: Element | undefined): MapController | undefined {
+  let found: MapController | undefined;
+  for (const [element, controller] of surfaces) {
+    const inRoot =
+      root === undefined ? isShown(element) : root.contains(element) || element.contains(root);
+    if (inRoot && controller.isInitialized) found = controller;
+  }
+  return found;
+}
 
 function markersOf(layers: readonly MapLayer[]): MapMarker[] {
   const markers: MapMarker[] = [];
@@ -115,8 +144,9 @@ const e2eFolder = '/support/e2e';
 
 /** Test build only: lets a browser test push a page by name, read the position, open a PDF. */
 export function installE2EHooks(): void {
-  mapHooks.onMapInitialized = (cubit) => {
-    lastMap = cubit;
+  mapViewHooks.onSurface = (element, controller) => {
+    surfaces.set(element, controller);
+    return () => surfaces.delete(element);
   };
   homePageHooks.onHomeNavigatorCreated = (cubit) => {
     const navigator = () => cubit.activeNavigatorGlobalKey?.currentState;
@@ -142,10 +172,10 @@ export function installE2EHooks(): void {
         void navigator()?.pushNamed(pdfViewerPageName, { arguments: new PdfViewerData(path) });
       },
       showLineBadges: () => showLineBadges(KorvelDI.instance.get(TransportationIconCustomizer)),
-      mapMarkers: () => markersOf(lastMap?.controller?.widgetLayerController.layers ?? []),
-      mapAreas: () => areasOf(lastMap?.controller?.widgetLayerController.layers ?? []),
-      mapPixels: (places) => {
-        const state = lastMap?.controller?.notifier?.value;
+      mapMarkers: (root) => markersOf(mapIn(root)?.widgetLayerController.layers ?? []),
+      mapAreas: (root) => areasOf(mapIn(root)?.widgetLayerController.layers ?? []),
+      mapPixels: (places, root) => {
+        const state = mapIn(root)?.notifier?.value;
         if (state === undefined) return [];
         return places.map(({ latitude, longitude }) => {
           const world = CoordTransformer.convertWGS84ToRORA(longitude, latitude);

@@ -222,4 +222,5 @@ export { MapOverlayView, MapOverlayItemView } from './overlay/map_overlay_view';
 export { MapFrameRenderer, mapBackgroundColor } from './view/map_frame_renderer';
 export { MapLayerView } from './view/map_layer_view';
 export { MapView, type MapViewProps } from './view/map_view';
+export { mapViewHooks } from './view/map_view_hooks';
 export { MapLoadingIndicator, MapInitializationFailedView } from './view/map_status_views';

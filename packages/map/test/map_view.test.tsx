@@ -11,6 +11,7 @@ import { MapLocationManager } from '../src/location/map_location_manager';
 import { MapSettings } from '../src/models/map_settings';
 import type { MapRepository } from '../src/repositories/map_repository';
 import { MapView } from '../src/view/map_view';
+import { mapViewHooks } from '../src/view/map_view_hooks';
 import { FixedHitLayer, registerMapServices } from './map_engine_support';
 import { layerJson, mapConfig, settingsJson } from './map_test_fixtures';
 
@@ -125,6 +126,28 @@ describe('map view', () => {
     expect(listener.layers.map((layer) => layer.disposed)).toEqual([1, 0]);
     unmount();
     expect(listener.layers.map((layer) => layer.disposed)).toEqual([1, 1]);
+  });
+
+  it("tells a test build's hook of the surface in the page, anew after a new initialisation, and of its going", async () => {
+    const { controller, repository, blocOptions } = setUp(loaded);
+    const surfaces: HTMLElement[] = [];
+    mapViewHooks.onSurface = (element, of) => {
+      expect(of).toBe(controller);
+      surfaces.push(element);
+      return () => surfaces.splice(surfaces.indexOf(element), 1);
+    };
+    try {
+      const { unmount } = render(<MapView controller={controller} blocOptions={blocOptions} />);
+      await act(async () => undefined);
+      expect(surfaces).toEqual([screen.getByRole('region')]);
+      const onUpdated = vi.mocked(repository.loadMultipleMapSettings).mock.calls[0]?.[1];
+      await act(async () => onUpdated?.());
+      expect(surfaces).toEqual([screen.getByRole('region')]);
+      unmount();
+      expect(surfaces).toEqual([]);
+    } finally {
+      mapViewHooks.onSurface = undefined;
+    }
   });
 
   it.each([

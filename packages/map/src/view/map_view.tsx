@@ -30,6 +30,7 @@ import { MapOverlayView } from '../overlay/map_overlay_view';
 import { MapFrameRenderer } from './map_frame_renderer';
 import { MapLayerView } from './map_layer_view';
 import styles from './map_view.module.css';
+import { mapViewHooks } from './map_view_hooks';
 
 export interface MapViewProps {
   controller: MapController;
@@ -191,6 +192,12 @@ function MapSurface({
       controller.animationController?.cancelAnimations();
     }
   }, [renderer, active, recognizer, controller]);
+
+  useEffect(() => {
+    const element = surface.current;
+    if (element === null) return;
+    return mapViewHooks.onSurface?.(element, controller);
+  }, [controller]);
 
   // The size of the map, now and after every change; a new bloc comes with a new surface.
   useElementSize(surface, {

@@ -76,7 +76,6 @@ import {
 } from './map_cubit_layers';
 import type { MapCubitConfiguration } from './map_cubit_configuration';
 import { MapHelper, worldPointOf } from './map_helper';
-import { mapHooks } from './map_hooks';
 import { MapContent, selectInLayer } from './map_content';
 import { MapCubitTimers } from './map_cubit_timers';
 import { type MapHitHandlers, dispatchMapHits } from './map_hit_test_dispatch';
@@ -348,7 +347,6 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
     }
     this.isMapInitialized = true;
     this._finishInit(true);
-    mapHooks.onMapInitialized?.(this);
   }
 
   /** The map settings did not load: its hosts stop waiting; a retry starts anew. */
