@@ -110,12 +110,12 @@ describe('edition badges', () => {
 
   it('tints the class 98 image on pages only', () => {
     icon(transport(98, ''));
-    expect(screen.getByTestId('host').querySelector('rect')?.getAttribute('fill')).toBe(
+    expect(screen.getByTestId('host').querySelector('svg > rect')?.getAttribute('fill')).toBe(
       'rgba(0, 53, 92, 1)',
     );
     cleanup();
     icon(transport(98, ''), TransportationIconType.map);
-    expect(screen.getByTestId('host').querySelector('rect')?.getAttribute('fill')).not.toBe(
+    expect(screen.getByTestId('host').querySelector('svg > rect')?.getAttribute('fill')).not.toBe(
       'rgba(0, 53, 92, 1)',
     );
   });

@@ -31,7 +31,7 @@ const factory = new AlderIconFactory(() => platformImages);
 
 function fillOf(name: string, color: string | undefined): string | null {
   const { container } = render(<div>{factory.getImage(name, 24, 24, color)}</div>);
-  return container.querySelector(`[data-image="${name}"] rect`)?.getAttribute('fill') ?? null;
+  return container.querySelector(`[data-image="${name}"] > rect`)?.getAttribute('fill') ?? null;
 }
 
 describe('edition images', () => {
@@ -41,6 +41,15 @@ describe('edition images', () => {
     ['the class 10 images keep their own', 'mot_10_ods', 'rgba(18, 112, 129, 1)'],
   ])('%s', (_, name, expected) => {
     expect(fillOf(name, '#123456')).toBe(expected);
+  });
+
+  it('cuts a tinted class image’s mark out of its square, so a white tint keeps it readable', () => {
+    const { container } = render(<div>{factory.getImage('mot_5', 24, 24, '#ffffff')}</div>);
+    const square = container.querySelector('[data-image="mot_5"] > rect');
+    const mask = container.querySelector('[data-image="mot_5"] > mask');
+    expect(square?.getAttribute('mask')).toBe(`url(#${mask?.id})`);
+    expect(mask?.querySelector('text')?.getAttribute('fill')).toBe('#000');
+    expect(container.querySelector('[data-image="mot_5"] > text')).toBeNull();
   });
 
   it('draws a square at the smaller side and keeps a missing image’s place empty', () => {

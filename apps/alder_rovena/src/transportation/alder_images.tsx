@@ -12,23 +12,47 @@ const grey = 0xff9e9e9e;
 
 type Drawing = (tint: string | undefined) => ReactNode;
 
-/** A square with rounded corners and a short mark: the shape of every class image. */
+let nextCutId = 0;
+
+/**
+ * A square with rounded corners and a short mark: the shape of every class image. Tinted, it is
+ * one colour with the mark cut out of the square, so that the mark reads on any background (a
+ * white mark on a white square would vanish).
+ */
 function mark(fill: number, text: string): Drawing {
   return function Mark(tint) {
+    const label = (colour: string) => (
+      <text
+        x="12"
+        y="16.5"
+        textAnchor="middle"
+        fontSize={text.length > 1 ? 10 : 13}
+        fontWeight="700"
+        fontFamily="sans-serif"
+        fill={colour}
+      >
+        {text}
+      </text>
+    );
+    const square = (colour: string, mask?: string) => (
+      <rect x="1" y="1" width="22" height="22" rx="5" fill={colour} mask={mask} />
+    );
+    if (tint === undefined) {
+      return (
+        <>
+          {square(argbToCss(fill))}
+          {label(argbToCss(white))}
+        </>
+      );
+    }
+    const id = `alder-mark-cut-${++nextCutId}`;
     return (
       <>
-        <rect x="1" y="1" width="22" height="22" rx="5" fill={tint ?? argbToCss(fill)} />
-        <text
-          x="12"
-          y="16.5"
-          textAnchor="middle"
-          fontSize={text.length > 1 ? 10 : 13}
-          fontWeight="700"
-          fontFamily="sans-serif"
-          fill={argbToCss(white)}
-        >
-          {text}
-        </text>
+        <mask id={id}>
+          <rect width="24" height="24" fill="#fff" />
+          {label('#000')}
+        </mask>
+        {square(tint, `url(#${id})`)}
       </>
     );
   };
