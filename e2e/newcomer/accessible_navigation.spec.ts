@@ -46,22 +46,10 @@ test('accessible navigation: switched on in the settings by keyboard alone, it s
   await finishOnboarding(page, t);
 
   // The side menu, then the settings page, from the keyboard.
-  await tabTo(page, shownTab(page).getByRole('button', { name: t('menu') }));
-  await page.keyboard.press('Enter');
-  const menu = page.getByRole('dialog', { name: t('sidebar_title') });
-  await expect(menu).toBeVisible();
-  await tabTo(
-    page,
-    menu.getByRole('button', { name: t('home_navigator_item_settings_page_title') }),
-  );
-  await page.keyboard.press('Enter');
-  await expect(menu).toHaveCount(0);
+  await openFromMenu(page, t, 'home_navigator_item_settings_page_title');
 
   // Off until the passenger switches it on, in the accessibility group.
-  const group = shownTab(page).getByRole('region', { name: t('settings_group_mobility') });
-  const accessible = group.getByRole('switch', {
-    name: new RegExp(`^${t('app_settings_accessible_navigation')}`),
-  });
+  const accessible = accessibleNavigationSwitch(page, t);
   await expect(accessible).not.toBeChecked({ timeout: 15_000 });
   await tabTo(page, accessible, 120);
   await page.keyboard.press('Space');
@@ -71,22 +59,13 @@ test('accessible navigation: switched on in the settings by keyboard alone, it s
   // Stored: after a reload it is still on, and so is the app's accessible navigation.
   await page.reload();
   await page.waitForFunction(() => 'rovenaE2E' in window, undefined, { timeout: 15_000 });
-  await tabTo(page, shownTab(page).getByRole('button', { name: t('menu') }));
-  await page.keyboard.press('Enter');
-  await tabTo(
-    page,
-    menu.getByRole('button', { name: t('home_navigator_item_settings_page_title') }),
-  );
-  await page.keyboard.press('Enter');
+  await openFromMenu(page, t, 'home_navigator_item_settings_page_title');
   await expect(accessible).toBeChecked({ timeout: 15_000 });
   await screens.pass('accessible_navigation_kept');
 
   // The first trip search: the start-point notice is a sheet that a stray tap cannot close; it
   // holds the focus, and Escape closes it.
-  await tabTo(page, shownTab(page).getByRole('button', { name: t('menu') }));
-  await page.keyboard.press('Enter');
-  await tabTo(page, menu.getByRole('button', { name: t('home_navigator_item_start_page_title') }));
-  await page.keyboard.press('Enter');
+  await openFromMenu(page, t, 'home_navigator_item_start_page_title');
   await tabToField(page, shownTab(page).getByRole('button', { name: t('plan_trip_input_origin') }));
   await page.keyboard.press('Enter');
   const notice = page.getByRole('dialog', { name: t('trip_detail_bottom_sheet_header') });
@@ -95,10 +74,7 @@ test('accessible navigation: switched on in the settings by keyboard alone, it s
   await screens.pass('start_point_notice');
   await page.mouse.click(5, 5);
   await expect(notice).toBeVisible();
-  expect(
-    await notice.evaluate((sheet) => sheet.contains(sheet.ownerDocument.activeElement)),
-    'the notice keeps the focus on a stray click',
-  ).toBe(true);
+  expect(await holdsFocusInside(notice), 'the notice keeps the focus on a stray click').toBe(true);
   await page.keyboard.press('Escape');
   await expect(notice).toHaveCount(0);
 });
