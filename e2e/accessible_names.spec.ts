@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/journey_test';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { logInFromMenu, nextFlexDay, openFlexTrips } from './support/booking_on_demand';
 import { tripLink } from './support/links';
 import { zoomInOn } from './support/map_gestures';
 import { pointOnMap, settledMarkersInView } from './support/map_markers';
@@ -32,8 +33,11 @@ async function spokenTexts(area: Locator): Promise<string[]> {
   return texts;
 }
 
-/** The network's ticket brands write their compounds with an inner capital ("TagesTicket"). */
-const ticketBrand = /^\p{Lu}\p{Ll}+Ticket$/u;
+/**
+ * Brands written with an inner capital: the network's tickets ("TagesTicket") and the sharing
+ * providers the settings name.
+ */
+const ticketBrand = /^(?:\p{Lu}\p{Ll}+Ticket|StadtAuto|TallandCar|KestrauRad)$/u;
 
 // Two words run together: a small letter before a capital, or digits before letters.
 const runTogether = /\p{Ll}\p{Lu}|\d\p{L}{2,}/u;
@@ -126,4 +130,69 @@ test('the names a screen reader says on trip results, a trip, a departure monito
   await expect(panel).toBeVisible();
   await expect(panel.getByRole('list').first()).toBeVisible({ timeout: 15_000 });
   await expectSpeakableNames(page.locator('body'), "the map's stop panel");
+});
+
+/** Opens a page of the side menu. */
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menü' });
+  await menu.getByRole('button', { name: title, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+test('the names a screen reader says on the tickets, my tickets, the account, the settings, the info centre and a booking form are words, never keys', async ({
+  page,
+  journeyMoment,
+}) => {
+  test.setTimeout(150_000);
+  await page.goto('/');
+  await finishOnboarding(page);
+  await closeMessageOfTheDay(page);
+  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+
+  // The ticket shop's tab and the passenger's own tickets.
+  await bar.getByRole('tab', { name: 'Tickets', exact: true }).click();
+  await expect(shownTab(page).getByRole('heading', { name: 'Tickets' }).first()).toBeVisible();
+  await expect(shownTab(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  await expectSpeakableNames(page.locator('body'), 'the tickets');
+  await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
+  await expect(
+    shownTab(page).getByRole('heading', { name: 'Deine aktuellen Tickets' }),
+  ).toBeVisible();
+  await expect(shownTab(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  await expectSpeakableNames(page.locator('body'), 'my tickets');
+
+  // The account, logged out.
+  await openFromMenu(page, 'Mein Konto');
+  await expect(shownTab(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await expectSpeakableNames(page.locator('body'), 'the account');
+
+  // The settings, every group.
+  await openFromMenu(page, 'Einstellungen');
+  await expect(shownTab(page).getByRole('region', { name: 'Barrierefreiheit' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectSpeakableNames(page.locator('body'), 'the settings');
+
+  // The info centre.
+  await page.evaluate(() =>
+    (window as { rovenaE2E?: { pushRoute(name: string): void } }).rovenaE2E?.pushRoute(
+      'info_center_page',
+    ),
+  );
+  await expect(shownTab(page).getByRole('heading', { name: 'Infocenter' })).toBeVisible();
+  await expectSpeakableNames(page.locator('body'), 'the info centre');
+
+  // The booking form of a FLEX ride, logged in.
+  await page.goto('/');
+  await closeMessageOfTheDay(page);
+  await logInFromMenu(page, { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' });
+  const { trips } = await openFlexTrips(page, nextFlexDay(journeyMoment));
+  await trips.first().getByRole('button').first().click();
+  await expect(shownTab(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  await shownTab(page).getByRole('button', { name: 'Flexfahrt buchen' }).click();
+  await expect(
+    shownTab(page).getByRole('heading', { name: 'Deine Angaben zur Fahrt' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expectSpeakableNames(page.locator('body'), 'a booking form');
 });

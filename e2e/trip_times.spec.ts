@@ -42,7 +42,7 @@ test('trip times: a trip asked for at 09:00 on the network clock leaves after 09
   for (const sent of tripRequests) {
     expect([sent.get('itdDate'), sent.get('itdTime')]).toEqual(['20261228', '0900']);
   }
-  const [, time, delay] = /^Fahrt (\d\d:\d\d)( \+\d+ Minuten)? bis /.exec(
+  const [, time, delay] = /^Fahrt (\d\d:\d\d)( \+\d+ Minuten?)? bis /.exec(
     (await trip.getAttribute('aria-label')) ?? '',
   ) ?? ['', '', ''];
   expect(time, 'the first trip leaves within the hour after 09:00').toMatch(/^09:/);

@@ -50,6 +50,11 @@ function textsOf(entry: unknown): [member: string | undefined, text: string][] {
   );
 }
 
+/** An entry with a plural member: its text depends on a count. */
+function isCounted(entry: unknown): entry is Record<string, unknown> {
+  return typeof entry === 'object' && entry !== null && 'plural' in entry;
+}
+
 function sourceFiles(folder: string): string[] {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -59,20 +64,26 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+// Calls that choose the member of a counted key for a count.
+const countedKeyPatterns = [
+  /\b(?:getSingularOrPluralTranslation|generateCountOfItemText|Trans\.counted)\(\s*[^,]+,\s*'([^'$]+)'/g,
+  /\btranslateCounted\(\s*[^,]+,\s*[^,]+,\s*'([^'$]+)'/g,
+];
+
 // Calls that translate the literal key they are given, and the props that carry a key.
 const keyPatterns = [
   /\b(?:trans|t|translate|getTranslation|Trans\.get)\(\s*'([^'$]+)'/g,
-  /\b(?:getSingularOrPluralTranslation|generateCountOfItemText)\(\s*[^,()]+,\s*'([^'$]+)'/g,
+  ...countedKeyPatterns,
   /\b(?:textKey|titleKey|labelKey|subtitleKey|searchHintKey|expandedLabelKey|collapsedLabelKey|iconSemanticsKey|progressKey)\s*[:=]\s*['"]([^'"$]+)['"]/g,
 ];
 
 /** Keys written as literals in the code of the packages and the edition (the debug tools are not translated). */
-function keysInCode(): Map<string, string> {
+function keysInCode(patterns = keyPatterns): Map<string, string> {
   const keys = new Map<string, string>();
   for (const owner of owners.filter((o) => o !== 'packages/debug')) {
     for (const file of sourceFiles(path.join(root, owner, 'src'))) {
       const source = readFileSync(file, 'utf8');
-      for (const pattern of keyPatterns) {
+      for (const pattern of patterns) {
         for (const match of source.matchAll(pattern)) {
           if (match[1] !== '') keys.set(match[1]!, path.relative(root, file));
         }
@@ -113,13 +124,31 @@ describe('language files', () => {
   });
 
   it('give every counted Ukrainian text its few and many forms ("2 хвилини", "5 хвилин")', () => {
+    const countedInCode = keysInCode(countedKeyPatterns);
     const lacking = files.uk.flatMap(({ file, entries }) =>
       Object.entries(entries)
-        .filter(([, entry]) => typeof entry === 'object' && entry !== null && 'plural' in entry)
-        .filter(([, entry]) => !('few' in (entry as object) && 'many' in (entry as object)))
+        .filter(([key, entry]) => isCounted(entry) || countedInCode.has(key))
+        .filter(([, entry]) => !isCounted(entry) || !('few' in entry && 'many' in entry))
         .map(([key]) => `${file}: ${key}`),
     );
     expect(lacking).toEqual([]);
+  });
+
+  it('hold no plain Ukrainian text that is a counted form, chosen by no count ("+2 хвилин")', () => {
+    const counted = files.uk.flatMap(({ entries }) => Object.values(entries).filter(isCounted));
+    const forms = new Set(
+      counted.flatMap((entry) =>
+        textsOf(entry)
+          .filter(([member]) => member !== 'value' && member !== 'one')
+          .map(([, text]) => text.trim()),
+      ),
+    );
+    const plain = files.uk.flatMap(({ file, entries }) =>
+      Object.entries(entries)
+        .filter(([, entry]) => typeof entry === 'string' && forms.has(entry.trim()))
+        .map(([key]) => `${file}: ${key}`),
+    );
+    expect(plain).toEqual([]);
   });
 
   it('hold no text that is its own key', () => {

@@ -31,8 +31,13 @@ function loadTexts(lang: Lang): Map<string, string> {
       const file = path.join(repo, root, dir, 'assets/resources/lang', `${lang}.json`);
       if (!existsSync(file)) continue;
       const entries = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-      for (const [key, value] of Object.entries(entries))
-        if (typeof value === 'string') texts.set(key, value);
+      for (const [key, value] of Object.entries(entries)) {
+        // An entry of several forms shows as the app shows it: its "value", else the "du" form.
+        const members =
+          typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+        const text = typeof value === 'string' ? value : (members['value'] ?? members['du']);
+        if (typeof text === 'string') texts.set(key, text);
+      }
     }
   }
   return texts;

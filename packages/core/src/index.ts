@@ -213,7 +213,12 @@ export {
   BuildContextExtension,
   BuildContextHelper,
 } from './localization/localization_context';
-export { missingTranslation, translateWith, useTrans } from './localization/translate';
+export {
+  missingTranslation,
+  translateCounted,
+  translateWith,
+  useTrans,
+} from './localization/translate';
 export type { Translate } from './localization/translate';
 export { GrammarHelper } from './localization/grammar_helper';
 export { KorvelLocalizationDelegate } from './localization/korvel_localization_delegate';

@@ -97,6 +97,17 @@ describe('LocationManager.canGetCurrentPosition', () => {
     expect(await manager.canGetCurrentPosition()).toBe(true);
   });
 
+  it('says "not allowed" for a no to its own question, "refused for good" only when asked again', async () => {
+    // As a browser answers: a refusal of its prompt is kept, and the page is not asked again.
+    permissions.current = 'denied';
+    permissions.answerOnRequest = 'permanentlyDenied';
+    await expect(manager.canGetCurrentPosition()).rejects.toBeInstanceOf(PermissionDeniedException);
+    await expect(manager.canGetCurrentPosition()).rejects.toBeInstanceOf(
+      PermissionNeverAskAgainException,
+    );
+    expect(permissions.requests).toEqual(['location']);
+  });
+
   it('fails with the service off before looking at the permission', async () => {
     positions.serviceEnabled = false;
     const error = await manager.canGetCurrentPosition().catch((e: unknown) => e);

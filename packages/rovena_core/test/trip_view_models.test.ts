@@ -414,7 +414,8 @@ describe('trip overview', () => {
   it.each([
     ['de', trip({ mot: 5 }, { mot: 100 }, { mot: 4 }), '1 Umstieg'],
     ['en', trip({ mot: 5 }, { mot: 100 }, { mot: 4 }), '1 change'],
-    ['uk', trip({ mot: 5 }, { mot: 4 }, { mot: 3 }), '2 пересадок'],
+    ['uk', trip({ mot: 5 }, { mot: 4 }, { mot: 3 }), '2 пересадки'],
+    ['de', Trip.fromRequestJson({ legs: [] }), '0 Umstiege'],
     ['en', Trip.fromRequestJson({ legs: [] }), '0 changes'],
   ])('interchanges in %s', async (language, value, text) => {
     await useLanguage(language);

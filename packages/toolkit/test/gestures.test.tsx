@@ -468,4 +468,24 @@ describe('SlidingUpPanel by keyboard', () => {
     fireEvent.click(handle);
     expect(controller.panelPosition).toBe(0);
   });
+
+  it('has no handle when its minimum is its maximum: it stays where it is', () => {
+    setAnimationsEnabled(false);
+    const controller = new PanelController();
+    render(
+      <SlidingUpPanel
+        label="Departures"
+        handleLabel="Departure list"
+        minHeight={500}
+        maxHeight={500}
+        defaultPanelState="open"
+        controller={controller}
+      >
+        <span>content</span>
+      </SlidingUpPanel>,
+    );
+    expect(screen.getByRole('region', { name: 'Departures' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Departure list' })).toBeNull();
+    expect(controller.panelPosition).toBe(1);
+  });
 });

@@ -53,6 +53,11 @@ export class GrammarHelper {
   getSingularOrPluralTranslation(count: number, key: string, context: ViewContext): string {
     const localization = KorvelLocalization.of(context);
     if (localization === undefined) throw new Error('No localization for a counted text.');
+    return this.countedTranslation(count, key, localization);
+  }
+
+  /** The member of a counted key for a count in the localization's language. */
+  countedTranslation(count: number, key: string, localization: KorvelLocalization): string {
     const entry = localization.transSemantic(key);
     if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
       const chosen = memberFor(

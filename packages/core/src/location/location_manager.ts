@@ -65,17 +65,21 @@ export class LocationManager {
     if (!(await this._positions.isLocationServiceEnabled())) {
       throw new LocationDisabledException(manager);
     }
-    const status =
-      (options.requestPermissionIfDenied ?? true)
-        ? await manager.checkAndRequestPermission()
-        : await manager.checkPermission();
+    const before = await manager.checkPermission();
+    const asked =
+      before === KorvelPermissionStatus.denied && (options.requestPermissionIfDenied ?? true);
+    const status = asked ? await manager.checkAndRequestPermission() : before;
     switch (status) {
       case KorvelPermissionStatus.granted:
         return true;
       case KorvelPermissionStatus.denied:
         throw new PermissionDeniedException(manager);
       case KorvelPermissionStatus.permanentlyDenied:
-        throw new PermissionNeverAskAgainException(manager);
+        // A no to this very question says the location is not allowed; that it stays refused
+        // (a browser asks a page only once) is told when the location is wanted again.
+        throw asked
+          ? new PermissionDeniedException(manager)
+          : new PermissionNeverAskAgainException(manager);
       default:
         throw new PermissionUnknownStatusException();
     }

@@ -1,4 +1,4 @@
-import type { Translate, TransOptions } from '@rovena/core';
+import { type Translate, type TransOptions, translateCounted } from '@rovena/core';
 
 /** Translation for code that has no view at hand, through the translations of the app's root. */
 export class Trans {
@@ -9,6 +9,11 @@ export class Trans {
 
   static get(key: string, options: TransOptions = {}): string {
     return Trans._translate(key, options);
+  }
+
+  /** The text of a counted key for a count, by the plural rules of the language. */
+  static counted(count: number, key: string): string {
+    return translateCounted(Trans._translate, count, key);
   }
 
   static get currentLocale(): Intl.Locale {

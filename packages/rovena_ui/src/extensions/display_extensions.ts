@@ -94,7 +94,7 @@ export const SemanticTimeExtension = {
     if (!point.hasRealtime || type === RealtimeDisplayType.Realtime) return point.realTimeString;
     if (type === RealtimeDisplayType.PlannedTimeWithDelay) {
       const delay = TripTimeExtension.getDelayIntAsString(point.delay).replace(minusSign, 'minus ');
-      return `${point.plannedTimeString}  ${delay.trimStart()} ${Trans.get('trip_minutes')}`;
+      return `${point.plannedTimeString}  ${delay.trimStart()} ${Trans.counted(Math.abs(point.delay), 'trip_minutes')}`;
     }
     const planned = point.plannedDateTime;
     const real = point.realDateTime;

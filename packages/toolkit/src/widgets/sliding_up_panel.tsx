@@ -165,6 +165,8 @@ export function SlidingUpPanel({
     snapRef.current = snapPoint;
   });
   const range = Math.max(1, maxHeight - minHeight);
+  // A panel as high at its minimum as at its maximum has nowhere to go: no handle, no drag.
+  const slides = maxHeight > minHeight;
   const content = useRef<HTMLDivElement>(null);
   useKeyboardScrollable(content);
 
@@ -294,16 +296,18 @@ export function SlidingUpPanel({
         style={panelStyle}
         aria-label={label}
         data-panel-position={position.toFixed(3)}
-        {...(isDraggable ? handlers : {})}
+        {...(isDraggable && slides ? handlers : {})}
       >
-        <button
-          type="button"
-          className={styles.handle}
-          aria-label={handleLabel ?? label}
-          aria-expanded={position > 0}
-          onClick={toggle}
-          onKeyDown={onHandleKey}
-        />
+        {slides && (
+          <button
+            type="button"
+            className={styles.handle}
+            aria-label={handleLabel ?? label}
+            aria-expanded={position > 0}
+            onClick={toggle}
+            onKeyDown={onHandleKey}
+          />
+        )}
         {header !== undefined && <div className={styles.header}>{header}</div>}
         <div
           ref={content}

@@ -120,10 +120,10 @@ export class BaseTripOverviewViewModel implements TripOverviewViewModel {
     return departure !== undefined && dateTimeHelper().isDayChange(this.requestTime, departure);
   }
 
-  /** "1" and "interchange", "2" and "interchanges"; the texts begin with their blank. */
+  /** The count and its counted word ("2 changes"); the word begins with its blank. */
   get interchangeSemantics(): string {
     const count = Math.max(0, this.trip.interchanges);
-    return `${count}${Trans.get(count === 1 ? 'interchange' : 'interchanges')}`;
+    return `${count}${Trans.counted(count, 'interchange')}`;
   }
 
   get hasTripAsharing(): boolean {

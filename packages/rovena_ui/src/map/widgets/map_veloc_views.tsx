@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { type Translate, translateCounted, useTrans } from '@rovena/core';
 import { Semantics } from '@rovena/toolkit';
 import type { VelocViewModel } from '@rovena/rovena_core';
 import { TripTimeExtension } from '../../extensions/display_extensions';
@@ -10,14 +10,14 @@ import { TextSizedImage } from '../../widgets/shared/text_sized_image';
 import styles from './map_panels.module.css';
 
 /** What a reader hears for a vehicle: its texts and, in real time, the signed delay in minutes. */
-export function velocSemanticLabel(viewModel: VelocViewModel, t: (key: string) => string): string {
+export function velocSemanticLabel(viewModel: VelocViewModel, t: Translate): string {
   const veloc = viewModel.veloc;
   // Joined with blanks: run together, a reader would speak "12Bus" as one word.
   const parts = [viewModel.lineText, veloc.motDescr ?? '', viewModel.direction];
   if (viewModel.distanceText !== undefined) parts.push(viewModel.distanceText);
   let label = parts.filter((part) => part !== '').join(' ');
   if (veloc.realtimeAvailable === 1) {
-    label += `${TripTimeExtension.getDelayIntAsString(viewModel.delay)} ${t('trip_minutes')}`;
+    label += `${TripTimeExtension.getDelayIntAsString(viewModel.delay)} ${translateCounted(t, Math.abs(viewModel.delay), 'trip_minutes')}`;
   }
   return label;
 }

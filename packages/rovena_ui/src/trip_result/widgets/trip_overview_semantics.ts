@@ -1,3 +1,4 @@
+import { GrammarHelper } from '@rovena/core';
 import type { BaseTripOverviewViewModel } from '@rovena/rovena_core';
 import { TripRealtimeStatus } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
@@ -51,10 +52,10 @@ export function tripOverviewSemanticLabel(
       if (status === TripRealtimeStatus.unknown) {
         return `${realTimes} ${duration} ${disruption} ${occupancy} ${details}`;
       }
-      const delay = (minutes: number | undefined) =>
-        TripTimeExtension.getDelayIntAsString(minutes ?? 0);
-      const minutes = t('trip_minutes');
-      return `${prefix}${t('trip')} ${departure.plannedTimeString}${delay(departure.delay)} ${minutes} ${t('to_time')} ${arrival.plannedTimeString}${delay(arrival.delay)} ${minutes} ${duration} ${tail}`;
+      // The signed delay and its counted word: "+2 хвилини", "−5 хвилин".
+      const delay = (minutes = 0) =>
+        `${TripTimeExtension.getDelayIntAsString(minutes)} ${GrammarHelper.instance.getSingularOrPluralTranslation(Math.abs(minutes), 'trip_minutes', context)}`;
+      return `${prefix}${t('trip')} ${departure.plannedTimeString}${delay(departure.delay)} ${t('to_time')} ${arrival.plannedTimeString}${delay(arrival.delay)} ${duration} ${tail}`;
     }
   }
 }

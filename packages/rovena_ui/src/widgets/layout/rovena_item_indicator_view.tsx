@@ -16,7 +16,10 @@ export function currentPageOf(controller: PageController): number {
   }
 }
 
-/** The dots of a page view; with accessible navigation, arrow buttons before and after them. */
+/**
+ * The dots of a page view; with accessible navigation, arrow buttons before and after them, named
+ * apart from the page's own back button.
+ */
 export function RovenaItemIndicatorView({
   pageController,
   indicator,
@@ -38,7 +41,7 @@ export function RovenaItemIndicatorView({
         <button
           type="button"
           className={buttonStyles.reset}
-          aria-label={t('back_semantics')}
+          aria-label={t('page_indicator_previous')}
           onClick={() => goToPage(Math.trunc(page) - 1)}
         >
           {Images.get('arrow_back', 20, arrowColor)}
@@ -49,7 +52,7 @@ export function RovenaItemIndicatorView({
         <button
           type="button"
           className={buttonStyles.reset}
-          aria-label={t('forward_semantics')}
+          aria-label={t('page_indicator_next')}
           onClick={() => goToPage(Math.trunc(page) + 1)}
         >
           {Images.get('arrow_forward', 20, arrowColor)}
