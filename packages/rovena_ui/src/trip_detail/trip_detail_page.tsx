@@ -257,6 +257,15 @@ export function TripDetailPage() {
       />,
     );
   const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
+  // A trip's page renders once it comes next to the shown one, and stays (with its scroll
+  // position); opening the detail renders three pages, not one for every trip of the list.
+  const [reached, setReached] = useState({ from: shownPage - 1, to: shownPage + 1 });
+  if (shownPage - 1 < reached.from || shownPage + 1 > reached.to) {
+    setReached({
+      from: Math.min(reached.from, shownPage - 1),
+      to: Math.max(reached.to, shownPage + 1),
+    });
+  }
   return (
     <div className={styles.page}>
       <div className={styles.head}>
@@ -298,20 +307,22 @@ export function TripDetailPage() {
         className={styles.pager}
         controller={controller}
         onPageChanged={(page) => pageIndex.changeIndex(page)}
-        pages={parameters.map((parameter, index) => (
-          <CubitProvider
-            key={index}
-            type={OnNavigatedToCubit}
-            create={() => new OnNavigatedToCubit(pageIndex)}
-          >
-            <TripPage
-              parameter={parameter}
-              index={index}
-              longestDuration={longest}
-              nearShown={Math.abs(index - shownPage) <= 1}
-            />
-          </CubitProvider>
-        ))}
+        pages={parameters.map((parameter, index) =>
+          index < reached.from || index > reached.to ? null : (
+            <CubitProvider
+              key={index}
+              type={OnNavigatedToCubit}
+              create={() => new OnNavigatedToCubit(pageIndex)}
+            >
+              <TripPage
+                parameter={parameter}
+                index={index}
+                longestDuration={longest}
+                nearShown={Math.abs(index - shownPage) <= 1}
+              />
+            </CubitProvider>
+          ),
+        )}
       />
     </div>
   );
