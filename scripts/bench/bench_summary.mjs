@@ -94,7 +94,10 @@ export function summaryLine(bench, rows, status, problems = []) {
   const missed = judged.filter((v) => v.met === false);
   let outcome;
   if (status === benchExit.met)
-    outcome = targets === 0 ? 'measured, no targets' : `meets all ${targets} targets`;
+    outcome =
+      targets === 0
+        ? 'measured, no targets'
+        : `meets ${targets === 1 ? 'its target' : `all ${targets} targets`}`;
   else if (status === benchExit.missed) {
     // How many times off its target a miss is, whichever way the target points.
     const off = (/** @type {{ ratio?: number }} */ v) =>

@@ -68,7 +68,7 @@ describe('bench summary', () => {
         rows.slice(0, 1).map((row) => ({ ...row, value: 90 })),
         0,
       ),
-    ).toBe('app/start_up: meets all 1 targets');
+    ).toBe('app/start_up: meets its target');
     expect(summaryLine('servers/load', rows, 2)).toBe('servers/load: could not measure');
     expect(summaryLine('servers/load', [], null)).toBe('servers/load: ended with a signal');
   });
