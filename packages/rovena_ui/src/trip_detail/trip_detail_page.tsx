@@ -19,7 +19,7 @@ import {
   useListenable,
   useNavigator,
 } from '@rovena/toolkit';
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
@@ -69,7 +69,7 @@ import {
 } from '../navigation/page_names';
 import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
-function TripPage({
+const TripPage = memo(function TripPage({
   parameter,
   index,
   longestDuration,
@@ -180,7 +180,7 @@ function TripPage({
       </div>
     </PullToRefresh>
   );
-}
+});
 
 /** Shown on the root navigator, outside the page's providers: it is handed what it calls. */
 function TripOptions({ index, cubit }: { index: number; cubit: TripDetailCubit }) {
@@ -237,7 +237,8 @@ export function TripDetailPage() {
       });
     }
   });
-  const parameters = state.parameters;
+  // A refreshed trip renders its pages in slices between frames, not in one long task.
+  const parameters = useDeferredValue(state).parameters;
   const longest = TripDetailViewHelper.getLongestDuration(cubit.tripViewModels);
   const goToPage = (page: number) => {
     void controller.animateToPage(page, { durationMs: 200, curve: Curves.easeIn });
