@@ -1,10 +1,11 @@
 // Runs every benchmark (`*/bench/*.bench.ts` in packages, apps and servers), one after another,
-// then prints one table of every measure they reported with its target.
+// then prints one line for each; ends with 1 when any benchmark missed a target or could not
+// measure.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { formatSummary, readReport } from './bench/bench_summary.mjs';
+import { readReport, summaryLine } from './bench/bench_summary.mjs';
 
 const roots = ['packages', 'apps'].flatMap((dir) =>
   readdirSync(dir, { withFileTypes: true })
@@ -25,34 +26,28 @@ const files = roots
 
 if (files.length === 0) console.log('No benchmarks found.');
 const reports = mkdtempSync(path.join(tmpdir(), 'rovena-bench-report-'));
-const rows = [];
-const problems = [];
+const lines = [];
 let failed = 0;
 try {
   for (const [index, file] of files.entries()) {
     console.log(`\n▶ ${file}`);
-    // "packages/map/bench/frame_time.bench.ts" is "map/frame_time" in the table.
+    // "packages/map/bench/frame_time.bench.ts" is "map/frame_time" in the summary.
     const bench = `${path.basename(path.dirname(path.dirname(file)))}/${path.basename(file, '.bench.ts')}`;
     const report = path.join(reports, `${index}.jsonl`);
     const result = spawnSync('npx', ['tsx', '--import', './scripts/bench/register_css.mjs', file], {
       stdio: 'inherit',
       env: { ...process.env, TZ: 'America/New_York', ROVENA_BENCH_REPORT: report },
     });
-    const { rows: reported, unreadable } = readReport(
+    const { rows, unreadable } = readReport(
       bench,
       existsSync(report) ? readFileSync(report, 'utf8') : '',
     );
-    rows.push(...reported);
-    if (result.status !== 0) {
-      failed++;
-      problems.push({ bench, problem: `exited with ${result.status ?? result.signal}` });
-    } else if (reported.length === 0) {
-      problems.push({ bench, problem: 'reported no measure' });
-    }
-    if (unreadable > 0) problems.push({ bench, problem: `${unreadable} unreadable report lines` });
+    if (result.status !== 0) failed++;
+    const problems = unreadable > 0 ? [`${unreadable} unreadable report lines`] : [];
+    lines.push(summaryLine(bench, rows, result.status, problems));
   }
 } finally {
   rmSync(reports, { recursive: true, force: true });
 }
-if (files.length > 0) console.log(`\nSummary\n${formatSummary(rows, problems)}`);
+if (files.length > 0) console.log(`\nSummary\n${lines.join('\n')}`);
 process.exit(failed ? 1 : 0);

@@ -9,12 +9,15 @@ const root = path.resolve(import.meta.dirname, '../..');
 /** The search field of the start page, which a later start opens on. */
 export const tripSearchSelector = 'button[aria-label="Von wo möchtest du los?"]';
 
-/** Builds the app as `npm start` serves it into `outDir`. */
-export async function buildApp(outDir: string): Promise<void> {
+/**
+ * Builds the app as `npm start` serves it into `outDir`; unminified on request, so that a CPU
+ * profile names the functions.
+ */
+export async function buildApp(outDir: string, options: { minify?: boolean } = {}): Promise<void> {
   await build({
     configFile: path.join(root, 'apps/alder_rovena/vite.config.ts'),
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(options.minify === false ? { minify: false } : {}) },
   });
 }
 

@@ -12,7 +12,8 @@ export interface StandInProcess {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+/** A port on the loopback that nothing listens on. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

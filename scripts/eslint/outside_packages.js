@@ -21,6 +21,8 @@ export const devPackages = [
 export const confinedPackages = {
   // The map engine is measured against it; the app never ships it.
   leaflet: ['packages/map/bench/frame_time/'],
+  // Scores the served start page; a tool of the bench alone.
+  lighthouse: ['apps/alder_rovena/bench/lighthouse.bench.ts'],
 };
 
 /**

@@ -121,11 +121,9 @@ function measure(kind: Kind): { parse: number; read: number } {
 // Warm every reader with every kind first, as a running app has.
 for (let i = 0; i < 8; i++) for (const kind of kinds) kind.read(parse(kind.text));
 
-let failed = false;
 for (const kind of kinds) {
   const { parse: parseTime, read: readTime } = measure(kind);
   const ratio = (parseTime + readTime) / parseTime;
-  if (ratio > target) failed = true;
   reportBench(`${kind.name}: (parse + read) / parse`, ratio, { atMost: target });
   console.log(
     `${kind.name.padEnd(14)} ${(kind.text.length / 1024).toFixed(0).padStart(6)} KiB  parse ${parseTime.toFixed(2)} ms  read ${readTime.toFixed(2)} ms  (parse + read) / parse ${ratio.toFixed(2)}`,
@@ -154,8 +152,3 @@ console.log(
   `trip answer heap: parsed JSON ${(jsonHeap / 1048576).toFixed(2)} MiB, records ${(recordHeap / 1048576).toFixed(2)} MiB (${trips.length} trips), records / JSON ${memoryRatio.toFixed(2)}`,
 );
 reportBench('trip answer heap: records / parsed JSON', memoryRatio, { atMost: target });
-if (memoryRatio > target) failed = true;
-if (failed) {
-  console.error(`A ratio is above ${target}.`);
-  process.exitCode = 1;
-}

@@ -1,27 +1,84 @@
 import { describe, expect, it } from 'vitest';
-import { formatSummary, readReport, verdict } from '../bench_summary.mjs';
+import { benchExitCode, readReport, summaryLine, verdict } from '../bench_summary.mjs';
+
+const ms = (value, target) => ({ measure: `m ${value}`, value, unit: 'ms', target });
 
 describe('bench summary', () => {
   it.each([
     [{ value: 0.97, unit: '', target: { atMost: 1 } }, '≤ 1.00', 'meets'],
     [{ value: 1, unit: '', target: { atMost: 1 } }, '≤ 1.00', 'meets'],
-    [{ value: 2.26, unit: '', target: { atMost: 1 } }, '≤ 1.00', 'misses by 1.26'],
-    [{ value: 140, unit: 'ms', target: { atMost: 100 } }, '≤ 100 ms', 'misses by 40.0 ms'],
-    [{ value: 45, unit: 'fps', target: { atLeast: 60 } }, '≥ 60.0 fps', 'misses by 15.0 fps'],
+    [
+      { value: 2.26, unit: '', target: { atMost: 1 } },
+      '≤ 1.00',
+      'misses by 1.26 (2.26× the target)',
+    ],
+    [
+      { value: 140, unit: 'ms', target: { atMost: 100 } },
+      '≤ 100 ms',
+      'misses by 40.0 ms (1.40× the target)',
+    ],
+    [
+      { value: 45, unit: 'fps', target: { atLeast: 60 } },
+      '≥ 60.0 fps',
+      'misses by 15.0 fps (0.75× the target)',
+    ],
     [{ value: 61, unit: 'fps', target: { atLeast: 60 } }, '≥ 60.0 fps', 'meets'],
+    // No ratio to a target of 0.
+    [{ value: 3, unit: '', target: { atMost: 0 } }, '≤ 0.00', 'misses by 3.00'],
     [{ value: 24.5, unit: '', target: null }, '—', 'no target'],
     // A measure that came out as no number never meets its target.
-    [{ value: Number.NaN, unit: '', target: { atMost: 1 } }, '≤ 1.00', 'misses: not a number'],
+    [{ value: Number.NaN, unit: '', target: { atMost: 1 } }, '≤ 1.00', 'not measured'],
   ])('judges %j', (row, target, result) => {
-    expect(verdict(row)).toEqual({ target, verdict: result });
+    expect(verdict(row)).toMatchObject({ target, verdict: result });
   });
 
-  it('reads the reported lines, counts the broken ones and lists failed benchmarks in the table', () => {
+  it.each([
+    ['every target met, one measure without', [ms(90, { atMost: 100 }), ms(5, null)], 0, 0],
+    ['a target missed', [ms(90, { atMost: 100 }), ms(140, { atMost: 100 })], 0, 1],
+    [
+      'a measure that is no number',
+      [ms(140, { atMost: 100 }), ms(Number.NaN, { atMost: 1 })],
+      0,
+      2,
+    ],
+    ['nothing measured', [], 0, 2],
+    // An error after some measures, even met ones, leaves the others unmeasured.
+    ['an uncaught error', [ms(90, { atMost: 100 })], 1, 2],
+    ['an await that never settled', [ms(140, { atMost: 100 })], 13, 2],
+  ])('ends with the right code: %s', (_, rows, crashed, code) => {
+    expect(benchExitCode(rows, crashed)).toBe(code);
+  });
+
+  it('names the measure furthest off its target, whichever way the target points', () => {
+    const rows = [
+      ms(110, { atMost: 100 }),
+      { measure: 'frames', value: 20, unit: 'fps', target: { atLeast: 60 } },
+      ms(300, { atMost: 200 }),
+      ms(5, null),
+    ];
+    expect(summaryLine('map/frame_time', rows, 1)).toBe(
+      'map/frame_time: misses 3 of 3 targets, furthest: frames 20.0 fps (≥ 60.0 fps, misses by 40.0 fps (0.33× the target))',
+    );
+    expect(summaryLine('app/start_up', rows.slice(3), 0, ['2 unreadable report lines'])).toBe(
+      'app/start_up: measured, no targets; 2 unreadable report lines',
+    );
+    expect(
+      summaryLine(
+        'app/start_up',
+        rows.slice(0, 1).map((row) => ({ ...row, value: 90 })),
+        0,
+      ),
+    ).toBe('app/start_up: meets its target');
+    expect(summaryLine('servers/load', rows, 2)).toBe('servers/load: could not measure');
+    expect(summaryLine('servers/load', [], null)).toBe('servers/load: ended with a signal');
+  });
+
+  it('reads the reported lines and counts the broken ones', () => {
     const { rows, unreadable } = readReport(
       'app/start_up',
       [
         JSON.stringify({
-          measure: 'initial JavaScript / 200 KiB',
+          measure: 'initial JavaScript',
           value: 2.26,
           unit: '',
           target: { atMost: 1 },
@@ -30,20 +87,20 @@ describe('bench summary', () => {
         JSON.stringify({ measure: 'no value' }),
         '',
         JSON.stringify({ measure: 'usable / React alone', value: 24.5, target: null }),
+        // JSON.stringify writes NaN as null.
+        JSON.stringify({
+          measure: 'largest paint',
+          value: Number.NaN,
+          unit: 'ms',
+          target: { atMost: 1 },
+        }),
       ].join('\n'),
     );
     expect(unreadable).toBe(2);
-    const table = formatSummary(rows, [
-      { bench: 'map/frame_time', problem: 'exited with 1' },
-    ]).split('\n');
-    expect(table).toHaveLength(5);
-    expect(table[0]).toMatch(/^benchmark\s+measure\s+value\s+target\s+result$/);
-    expect(table[2]).toMatch(
-      /^app\/start_up\s+initial JavaScript \/ 200 KiB\s+2\.26\s+≤ 1\.00\s+misses by 1\.26$/,
-    );
-    expect(table[3]).toMatch(/usable \/ React alone\s+24\.5\s+—\s+no target$/);
-    expect(table[4]).toMatch(/^map\/frame_time\s+exited with 1$/);
-    // The columns line up.
-    expect(table[2].indexOf('2.26')).toBe(table[0].indexOf('value'));
+    expect(rows.map((row) => [row.measure, row.value, row.unit, row.target])).toEqual([
+      ['initial JavaScript', 2.26, '', { atMost: 1 }],
+      ['usable / React alone', 24.5, '', null],
+      ['largest paint', Number.NaN, 'ms', { atMost: 1 }],
+    ]);
   });
 });

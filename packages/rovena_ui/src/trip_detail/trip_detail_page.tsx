@@ -19,7 +19,7 @@ import {
   useListenable,
   useNavigator,
 } from '@rovena/toolkit';
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
@@ -69,7 +69,7 @@ import {
 } from '../navigation/page_names';
 import { titledKorvelPageRoute } from '../navigation/korvel_page';
 
-function TripPage({
+const TripPage = memo(function TripPage({
   parameter,
   index,
   longestDuration,
@@ -180,7 +180,7 @@ function TripPage({
       </div>
     </PullToRefresh>
   );
-}
+});
 
 /** Shown on the root navigator, outside the page's providers: it is handed what it calls. */
 function TripOptions({ index, cubit }: { index: number; cubit: TripDetailCubit }) {
@@ -237,7 +237,8 @@ export function TripDetailPage() {
       });
     }
   });
-  const parameters = state.parameters;
+  // A refreshed trip renders its pages in slices between frames, not in one long task.
+  const parameters = useDeferredValue(state).parameters;
   const longest = TripDetailViewHelper.getLongestDuration(cubit.tripViewModels);
   const goToPage = (page: number) => {
     void controller.animateToPage(page, { durationMs: 200, curve: Curves.easeIn });
@@ -257,6 +258,15 @@ export function TripDetailPage() {
       />,
     );
   const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
+  // A trip's page renders once it comes next to the shown one, and stays (with its scroll
+  // position); opening the detail renders three pages, not one for every trip of the list.
+  const [reached, setReached] = useState({ from: shownPage - 1, to: shownPage + 1 });
+  if (shownPage - 1 < reached.from || shownPage + 1 > reached.to) {
+    setReached({
+      from: Math.min(reached.from, shownPage - 1),
+      to: Math.max(reached.to, shownPage + 1),
+    });
+  }
   return (
     <div className={styles.page}>
       <div className={styles.head}>
@@ -298,20 +308,22 @@ export function TripDetailPage() {
         className={styles.pager}
         controller={controller}
         onPageChanged={(page) => pageIndex.changeIndex(page)}
-        pages={parameters.map((parameter, index) => (
-          <CubitProvider
-            key={index}
-            type={OnNavigatedToCubit}
-            create={() => new OnNavigatedToCubit(pageIndex)}
-          >
-            <TripPage
-              parameter={parameter}
-              index={index}
-              longestDuration={longest}
-              nearShown={Math.abs(index - shownPage) <= 1}
-            />
-          </CubitProvider>
-        ))}
+        pages={parameters.map((parameter, index) =>
+          index < reached.from || index > reached.to ? null : (
+            <CubitProvider
+              key={index}
+              type={OnNavigatedToCubit}
+              create={() => new OnNavigatedToCubit(pageIndex)}
+            >
+              <TripPage
+                parameter={parameter}
+                index={index}
+                longestDuration={longest}
+                nearShown={Math.abs(index - shownPage) <= 1}
+              />
+            </CubitProvider>
+          ),
+        )}
       />
     </div>
   );

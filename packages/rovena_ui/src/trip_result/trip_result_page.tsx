@@ -27,7 +27,15 @@ import {
   runTween,
 } from '@rovena/toolkit';
 import type { TweenHandle } from '@rovena/toolkit';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
@@ -267,7 +275,11 @@ function EarlierLaterButton({ later, onTap }: { later: boolean; onTap: () => voi
   );
 }
 
-function TripList({ state }: { state: TripResultRequestState }) {
+/**
+ * The trips of the selected category. It is handed the page's state deferred, so that a new page
+ * of trips renders in slices between frames instead of in one long task.
+ */
+const TripList = memo(function TripList({ state }: { state: TripResultRequestState }) {
   const di = useServiceLocator();
   const trans = useTrans();
   const navigator = useNavigator();
@@ -337,7 +349,7 @@ function TripList({ state }: { state: TripResultRequestState }) {
       ))}
     </div>
   );
-}
+});
 
 /** The trips of each result category between one origin and one destination. */
 export function TripResultPage() {
@@ -387,13 +399,16 @@ export function TripResultPage() {
       });
     }
     if (next instanceof EarlierTripResultRequestState) scrollTo(() => 0);
-    // After the frame that lays out the new trips, to the end they extend the page to.
-    if (next instanceof LaterTripResultRequestState) {
-      addPostFrameCallback(() =>
-        scrollTo((element) => element.scrollHeight - element.clientHeight),
-      );
-    }
   });
+  const listState = useDeferredValue(state);
+  const scrollToEnd = useEffectEvent(() =>
+    scrollTo((element) => element.scrollHeight - element.clientHeight),
+  );
+  // Once the list shows later trips, after the frame that lays them out, to the end they extend
+  // the page to.
+  useEffect(() => {
+    if (listState instanceof LaterTripResultRequestState) addPostFrameCallback(scrollToEnd);
+  }, [listState]);
 
   const selected = state.selected;
   const paging =
@@ -423,7 +438,7 @@ export function TripResultPage() {
               onTap={() => void requestCubit.requestEarlierTrips()}
             />
           )}
-          <TripList state={state} />
+          <TripList state={listState} />
           {paging && (
             <EarlierLaterButton later onTap={() => void requestCubit.requestLaterTrips()} />
           )}

@@ -119,18 +119,22 @@ function show(count: number, fares: (number | undefined)[] = []) {
 
 describe('trip detail page', () => {
   it.each([
-    [1, 0],
-    [3, 1],
-  ])('with %d trips shows %d page indicators and one timeline per trip', (count, indicators) => {
-    const { container } = show(count);
-    expect(container.querySelectorAll('[data-key="tripDetailPage_tripDetailView"]')).toHaveLength(
-      count,
-    );
-    expect(container.querySelectorAll('svg[aria-hidden="true"] circle').length > 0).toBe(
-      indicators > 0,
-    );
-    expect(screen.getByText('Trip details')).toBeTruthy();
-  });
+    [1, 0, 1],
+    [3, 1, 2],
+    [6, 1, 2],
+  ])(
+    'with %d trips shows %d page indicators and the timelines of the shown trip and its neighbour (%d)',
+    (count, indicators, timelines) => {
+      const { container } = show(count);
+      expect(container.querySelectorAll('[data-key="tripDetailPage_tripDetailView"]')).toHaveLength(
+        timelines,
+      );
+      expect(container.querySelectorAll('svg[aria-hidden="true"] circle').length > 0).toBe(
+        indicators > 0,
+      );
+      expect(screen.getByText('Trip details')).toBeTruthy();
+    },
+  );
 
   it("shows a trip's cheapest ticket through the registered view factory; it opens the ticket list", async () => {
     const made: [boolean, string][] = [];
