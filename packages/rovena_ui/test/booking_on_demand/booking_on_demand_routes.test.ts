@@ -10,8 +10,8 @@ import {
   bookingOnDemandCurrentBookingsPageName as currentBookings,
   bookingOnDemandRequestProcessPageName as requestProcess,
 } from '../../src/navigation/page_names';
+import { invalidRoutePageName } from '../../src/configuration/route_table';
 import { BookingOnDemandCurrentBookingsArguments } from '../../src/navigation/route_arguments';
-import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import { configurationArguments, flexTrip } from './booking_support';
 
