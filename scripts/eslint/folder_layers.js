@@ -65,14 +65,6 @@ export const folderLayers = {
       tickets: ['account', 'map'],
       booking_on_demand: ['account', 'map', 'tickets', 'trip_detail'],
     },
-    allowed: {
-      // The map's stop panel shows the stop's departures, while the departure detail shows a map.
-      'src/map/widgets/map_location_departure_view.tsx': [
-        'src/departures/departure_group_view.tsx',
-        'src/departures/departure_result_detail_factory.tsx',
-        'src/departures/departure_result_request_cubit.ts',
-        'src/departures/departure_result_states.ts',
-      ],
-    },
+    allowed: {},
   },
 };
