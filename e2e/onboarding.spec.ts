@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { messageOfTheDayComes } from './support/first_start';
 
 const shots = 'onboarding';

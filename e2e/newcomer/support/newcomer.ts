@@ -3,10 +3,7 @@ import { expect, test as base } from '../../support/journey_test';
 import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  expectNoSeriousAxeViolations,
-  waitForRouteIdle,
-} from '../../../packages/toolkit/test/browser/support/browser_checks';
+import { expectNoSeriousAxeViolations, waitForRouteIdle } from '../../support/browser_checks';
 
 // What every newcomer journey shares: the texts of the project's language, the checks each screen
 // passes (axe, reflow at 320 px and 200 % text, light and dark pictures on one contact sheet per
