@@ -1,0 +1,41 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The app's texts as the language files give them, so that a journey finds what a person reads
+// without repeating it.
+
+export type Lang = 'de' | 'en';
+
+const repo = fileURLToPath(new URL('../../', import.meta.url));
+
+/** The app's texts by key: the platform's packages first, the edition's own texts over them. */
+function loadTexts(lang: Lang): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const root of ['packages', 'apps']) {
+    for (const dir of readdirSync(path.join(repo, root))) {
+      const file = path.join(repo, root, dir, 'assets/resources/lang', `${lang}.json`);
+      if (!existsSync(file)) continue;
+      const entries = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      for (const [key, value] of Object.entries(entries))
+        if (typeof value === 'string') texts.set(key, value);
+    }
+  }
+  return texts;
+}
+
+export type Texts = (key: string, args?: Record<string, string | number>) => string;
+
+export function textsOf(lang: Lang): Texts {
+  const texts = loadTexts(lang);
+  return (key, args) => {
+    const text = texts.get(key);
+    if (text === undefined) throw new Error(`no ${lang} text "${key}"`);
+    // Placeholders are "{{name}}", as the app fills them, or "{name}".
+    return Object.entries(args ?? {}).reduce(
+      (result, [name, value]) =>
+        result.replaceAll(`{{${name}}}`, String(value)).replaceAll(`{${name}}`, String(value)),
+      text,
+    );
+  };
+}
