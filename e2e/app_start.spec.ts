@@ -2,11 +2,13 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
+import { textsOf } from './support/texts';
 
 const shots = 'app-start';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 test('a first start fades in the splash, asks for the onboarding once, then opens home', async ({
   page,
@@ -21,20 +23,23 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await expect(root).toHaveAttribute('aria-busy', 'true');
   await page.screenshot({ path: `test-results/${shots}/splash_light.png` });
 
-  const welcome = page.getByRole('heading', { name: 'Willkommen' });
+  const welcome = page.getByRole('heading', { name: t('onboarding_title') });
   await expect(welcome).toBeVisible({ timeout: 10_000 });
   await expect(root).toHaveAttribute('aria-busy', 'false');
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'onboarding');
   await screenshotLightAndDark(page, shots, 'onboarding');
 
-  await page.getByRole('button', { name: 'Weiter' }).click();
-  await page.getByRole('button', { name: "Los geht's" }).click();
+  await page.getByRole('button', { name: t('next_onboarding_page') }).click();
+  await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
   // The stand-in's message of the day for the app start comes once, over the home page.
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
-  await message.getByRole('button', { name: 'Schließen' }).click();
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  await message.getByRole('button', { name: t('close') }).click();
   await expect(message).toHaveCount(0);
-  const startTab = page.getByRole('tab', { name: 'Start', selected: true });
+  const startTab = page.getByRole('tab', {
+    name: t('home_navigator_bottom_item_start_page_title'),
+    selected: true,
+  });
   await expect(startTab).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
   await screenshotLightAndDark(page, shots, 'home');
@@ -42,7 +47,7 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await page.reload();
   await expect(startTab).toBeVisible({ timeout: 10_000 });
   await expect(welcome).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Auf meinen Standort zentrieren' })).toBeVisible();
+  await expect(page.getByRole('button', { name: t('map_center_own_position') })).toBeVisible();
   expect(consoleErrors, 'console errors of a first start').toEqual([]);
 });
 
@@ -55,14 +60,14 @@ test('a failing account service ends the splash with the error and "try again"',
     };
   });
   await page.goto('/');
-  const heading = page.getByRole('heading', { name: 'Die App konnte nicht starten' });
+  const heading = page.getByRole('heading', { name: t('startup_failed_title') });
   await expect(heading).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[aria-busy]').first()).toHaveAttribute('aria-busy', 'false');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'failed start-up');
   await screenshotLightAndDark(page, shots, 'start_failed');
 
   const reloaded = page.waitForEvent('load');
-  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await page.getByRole('button', { name: t('try_again') }).click();
   await reloaded;
   await expect(heading).toBeVisible({ timeout: 10_000 });
 });

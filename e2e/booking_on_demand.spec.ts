@@ -5,7 +5,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import {
   BookingStandIn,
   type DemoUser,

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 
 const shots = 'identity-provider';
 

@@ -3,7 +3,7 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 
 const shots = 'info-center';

@@ -2,7 +2,7 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 

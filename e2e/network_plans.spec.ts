@@ -3,12 +3,16 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 
 const shots = 'network-plans';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
+const download = new RegExp(`^${t('network_plan_download')}`);
+const options = new RegExp(`^${t('network_plan_options')}`);
 
 async function setControls(request: APIRequestContext, controls: object): Promise<void> {
   const response = await request.put('/network-plans/__control', { data: controls });
@@ -24,12 +28,14 @@ async function thumbnailRequests(request: APIRequestContext): Promise<number> {
 
 async function openNetworkPlans(page: Page): Promise<void> {
   const shown = page.locator('[data-tab]:not([inert])');
-  await shown.getByRole('button', { name: 'Menü öffnen' }).click({ timeout: 10_000 });
+  await shown.getByRole('button', { name: t('menu') }).click({ timeout: 10_000 });
   await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Netzpläne' })
+    .getByRole('dialog', { name: t('sidebar_title') })
+    .getByRole('button', { name: t('home_navigator_item_network_plan_page_title') })
     .click();
-  await expect(page.getByRole('heading', { name: 'Netzpläne' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: t('home_navigator_item_network_plan_page_title') }),
+  ).toBeVisible();
 }
 
 test('network plans: the kept plan comes by itself; download, stop, open, refuse, delete', async ({
@@ -46,38 +52,36 @@ test('network plans: the kept plan comes by itself; download, stop, open, refuse
   const row = (label: string) => page.getByRole('listitem').filter({ hasText: label });
   // The plan marked "ALWAYS" downloads without a tap.
   await expect(
-    row('Liniennetz Kestrau-Talland').getByRole('button', { name: /^Optionen/ }),
+    row('Liniennetz Kestrau-Talland').getByRole('button', { name: options }),
   ).toBeVisible({ timeout: 15_000 });
-  await expect(
-    row('Stadtnetz Kestrau').getByRole('button', { name: /^Herunterladen/ }),
-  ).toBeVisible();
+  await expect(row('Stadtnetz Kestrau').getByRole('button', { name: download })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'network plans');
   await screenshotLightAndDark(page, shots, 'list');
 
   // A download can be stopped: the print version (over 10 MiB) streams slowly.
   await setControls(request, { chunkDelayMs: 200 });
   const big = row('Aushangplan');
-  await big.getByRole('button', { name: /^Herunterladen/ }).click();
-  const stop = big.getByRole('button', { name: /^Download anhalten/ });
+  await big.getByRole('button', { name: download }).click();
+  const stop = big.getByRole('button', { name: new RegExp(`^${t('network_plan_stop_download')}`) });
   await expect(stop).toBeVisible();
   await screenshotLightAndDark(page, shots, 'downloading');
   await stop.click();
-  await expect(big.getByRole('button', { name: /^Herunterladen/ })).toBeVisible();
+  await expect(big.getByRole('button', { name: download })).toBeVisible();
 
   // At full speed it downloads but is too large to open.
   await setControls(request, { chunkDelayMs: 0 });
-  await big.getByRole('button', { name: /^Herunterladen/ }).click();
-  await expect(big.getByRole('button', { name: /^Optionen/ })).toBeVisible({ timeout: 30_000 });
+  await big.getByRole('button', { name: download }).click();
+  await expect(big.getByRole('button', { name: options })).toBeVisible({ timeout: 30_000 });
   await big
     .getByRole('button', { name: /Aushangplan/ })
     .first()
     .click();
-  await expect(page.getByText('Dieser Plan ist zu groß')).toBeVisible();
+  await expect(page.getByText(t('networkplan_file_size_to_big'))).toBeVisible();
 
   // A plan on demand downloads on a tap and opens.
   const stadtnetz = row('Stadtnetz Kestrau');
-  await stadtnetz.getByRole('button', { name: /^Herunterladen/ }).click();
-  await expect(stadtnetz.getByRole('button', { name: /^Optionen/ })).toBeVisible({
+  await stadtnetz.getByRole('button', { name: download }).click();
+  await expect(stadtnetz.getByRole('button', { name: options })).toBeVisible({
     timeout: 15_000,
   });
   await stadtnetz
@@ -86,24 +90,26 @@ test('network plans: the kept plan comes by itself; download, stop, open, refuse
     .click();
   await expect(page.getByRole('heading', { name: 'Stadtnetz Kestrau' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Netzpläne' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: t('home_navigator_item_network_plan_page_title') }),
+  ).toBeVisible();
 
   // A URL that does not end in "pdf" is refused with a message.
-  await row('Regionalbusnetz')
-    .getByRole('button', { name: /^Herunterladen/ })
-    .click();
-  await expect(page.getByText('Netzplan kann nicht angezeigt werden')).toBeVisible();
+  await row('Regionalbusnetz').getByRole('button', { name: download }).click();
+  await expect(
+    page.getByText(t('exception_network_plan_not_pdf_format_failed_title')),
+  ).toBeVisible();
 
   // Deleted through the row's menu.
-  await big.getByRole('button', { name: /^Optionen/ }).click();
-  await page.getByRole('button', { name: 'Löschen' }).click();
-  await expect(big.getByRole('button', { name: /^Herunterladen/ })).toBeVisible();
+  await big.getByRole('button', { name: options }).click();
+  await page.getByRole('button', { name: t('delete') }).click();
+  await expect(big.getByRole('button', { name: download })).toBeVisible();
 
   // After a reload the thumbnails come from the cache and the downloads are still there.
   const before = await thumbnailRequests(request);
   await page.reload();
   await openNetworkPlans(page);
-  await expect(stadtnetz.getByRole('button', { name: /^Optionen/ })).toBeVisible();
+  await expect(stadtnetz.getByRole('button', { name: options })).toBeVisible();
   await expect(page.locator('img').first()).toBeVisible();
   expect(await thumbnailRequests(request)).toBe(before);
 });

@@ -4,7 +4,7 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { onPage, pinchOut } from './support/map_gestures';
 import { type Place, mapPixels } from './support/map_markers';

@@ -2,11 +2,13 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { dragPlaceToMiddle } from './support/map_gestures';
+import { textsOf } from './support/texts';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 test('start map: zoomed in by keyboard, the map asks for the stops around the view once per level and shows them', async ({
   page,
@@ -21,8 +23,9 @@ test('start map: zoomed in by keyboard, the map asks for the stops around the vi
   await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');
-  const map = shown.getByRole('region', { name: 'Karte' });
+  const map = shown.getByRole('region', { name: t('map_view_label') });
   await expect(map).toBeVisible();
+  // The attribution is the map document's own.
   await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
   // At the first zoom level no stops are shown, so nothing is asked.
   await page.waitForTimeout(300);

@@ -4,7 +4,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { zoomInOn } from './support/map_gestures';
 import { type MapMarker, mapAreas, pointOnMap, settledMarkersInView } from './support/map_markers';

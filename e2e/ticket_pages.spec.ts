@@ -3,12 +3,14 @@ import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../packages/toolkit/test/browser/support/browser_checks';
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 
 const shots = 'ticket-pages';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -25,13 +27,16 @@ const pushRoute = (page: Page, name: string) =>
 
 const shownTab = (page: Page) => page.locator('[data-tab]:not([inert])');
 /** The back button of the page on top; a page being left may still be on its way out. */
-const topBack = (page: Page) => shownTab(page).getByRole('button', { name: 'Zurück' }).last();
+const topBack = (page: Page) =>
+  shownTab(page)
+    .getByRole('button', { name: t('back') })
+    .last();
 
 test('the barcode scanner opened by its route name shows only its back button and goes back; shop-only ticket pages fall back', async ({
   page,
 }) => {
   await openHome(page);
-  const home = shownTab(page).getByRole('button', { name: 'Fahrt planen' });
+  const home = shownTab(page).getByRole('button', { name: t('plan_a_trip') });
   await expect(home).toBeVisible();
 
   // The scanner page: this app has no camera reader, so only its back button shows.

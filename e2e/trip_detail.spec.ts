@@ -1,5 +1,5 @@
 import { expect, test } from './support/journey_test';
-import { screenshotLightAndDark } from '../packages/toolkit/test/browser/support/browser_checks';
+import { screenshotLightAndDark } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 

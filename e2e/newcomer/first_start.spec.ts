@@ -1,4 +1,4 @@
-import { screenshotLightAndDark } from '../../packages/toolkit/test/browser/support/browser_checks';
+import { screenshotLightAndDark } from '../support/browser_checks';
 import { expect, test } from './support/newcomer';
 import { messageOfTheDayComes } from '../support/first_start';
 

@@ -4,7 +4,7 @@ import { personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { shiftTabTo, tabTo } from '../support/keyboard';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
-import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
+import { waitForRouteIdle } from '../support/browser_checks';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 // Demo users of their own: the pointer journey changes the data of others at the same time.

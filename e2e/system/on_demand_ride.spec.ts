@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/journey_test';
 import { runMoment } from '../support/page_clock';
-import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
+import { waitForRouteIdle } from '../support/browser_checks';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import {
   type BookingFault,

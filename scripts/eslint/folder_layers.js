@@ -65,19 +65,6 @@ export const folderLayers = {
       tickets: ['account', 'map'],
       booking_on_demand: ['account', 'map', 'tickets', 'trip_detail'],
     },
-    allowed: {
-      // Configurations that name their widgets and pages instead of component tokens.
-      'src/configuration/app_navigation_config.ts': [
-        'src/navigation/route_table.ts',
-        'src/widgets/page_base/invalid_route_page.tsx',
-      ],
-      // The map's stop panel shows the stop's departures, while the departure detail shows a map.
-      'src/map/widgets/map_location_departure_view.tsx': [
-        'src/departures/departure_group_view.tsx',
-        'src/departures/departure_result_detail_factory.tsx',
-        'src/departures/departure_result_request_cubit.ts',
-        'src/departures/departure_result_states.ts',
-      ],
-    },
+    allowed: {},
   },
 };

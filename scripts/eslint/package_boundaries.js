@@ -188,7 +188,13 @@ export function createPackageBoundaries({
             kind === 'bench' &&
             workspace !== undefined &&
             resolved.startsWith(path.join(workspace.root.dir, 'scripts', 'bench') + path.sep);
-          if (!resolved.startsWith(own.dir + path.sep) && !benchHelper)
+          // A browser test runs on the journeys' fixture and shares their checks (e2e/support/).
+          const browserSupport =
+            kind === 'test' &&
+            ownPath.startsWith('test/browser/') &&
+            workspace !== undefined &&
+            resolved.startsWith(path.join(workspace.root.dir, 'e2e', 'support') + path.sep);
+          if (!resolved.startsWith(own.dir + path.sep) && !benchHelper && !browserSupport)
             context.report({ node, messageId: 'escape', data: { source, name: own.name } });
           else if (layers) checkFolderImport(node, resolved);
         } else {

@@ -1,19 +1,17 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test as base } from '../../support/journey_test';
-import { mkdirSync, readdirSync, readFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  expectNoSeriousAxeViolations,
-  waitForRouteIdle,
-} from '../../../packages/toolkit/test/browser/support/browser_checks';
+import { expectNoSeriousAxeViolations, waitForRouteIdle } from '../../support/browser_checks';
+import { type Lang, type Texts, textsOf } from '../../support/texts';
+
+export type { Lang, Texts } from '../../support/texts';
 
 // What every newcomer journey shares: the texts of the project's language, the checks each screen
 // passes (axe, reflow at 320 px and 200 % text, light and dark pictures on one contact sheet per
 // journey), a watch on console errors and failed requests, and the journey planner's faults kept
 // to the journey that set them.
-
-export type Lang = 'de' | 'en';
 
 export interface NewcomerOptions {
   /** The app's language in this project; the browser's locale says the same. */
@@ -22,40 +20,6 @@ export interface NewcomerOptions {
 
 const repo = fileURLToPath(new URL('../../../', import.meta.url));
 const control = '/rovena_ios/__control';
-
-/** The app's texts by key: the platform's packages first, the edition's own texts over them. */
-function loadTexts(lang: Lang): Map<string, string> {
-  const texts = new Map<string, string>();
-  for (const root of ['packages', 'apps']) {
-    for (const dir of readdirSync(path.join(repo, root))) {
-      const file = path.join(repo, root, dir, 'assets/resources/lang', `${lang}.json`);
-      if (!existsSync(file)) continue;
-      const entries = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-      for (const [key, value] of Object.entries(entries)) {
-        // An entry of several forms shows as the app shows it: its "value", else the "du" form.
-        const members =
-          typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-        const text = typeof value === 'string' ? value : (members['value'] ?? members['du']);
-        if (typeof text === 'string') texts.set(key, text);
-      }
-    }
-  }
-  return texts;
-}
-
-export type Texts = (key: string, args?: Record<string, string | number>) => string;
-
-function textsOf(lang: Lang): Texts {
-  const texts = loadTexts(lang);
-  return (key, args) => {
-    const text = texts.get(key);
-    if (text === undefined) throw new Error(`no ${lang} text "${key}"`);
-    return Object.entries(args ?? {}).reduce(
-      (result, [name, value]) => result.replaceAll(`{${name}}`, String(value)),
-      text,
-    );
-  };
-}
 
 /** A passed screen's two pictures, for the contact sheet. */
 interface Shot {

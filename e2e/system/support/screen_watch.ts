@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
-} from '../../../packages/toolkit/test/browser/support/browser_checks';
+} from '../../support/browser_checks';
 
 /** A passenger who allowed the app their position, in the middle of the network. */
 const passenger = {

@@ -20,6 +20,7 @@ export {
   SideBarWidgetFactory,
   TripTicketViewFactory,
   TicketDetailOverviewViewFactory,
+  MapLocationDeparturesFactory,
   HeaderWidgetUsage,
 } from './factories/view_factories';
 export {

@@ -65,6 +65,10 @@ tester.run('package-boundaries', rule, {
       filename: file('packages/base/bench/speed.bench.ts'),
       code: "import { reportBench } from '../../../scripts/bench/report_bench';",
     },
+    {
+      filename: file('packages/top/test/browser/page.spec.ts'),
+      code: "import { test } from '../../../../e2e/support/journey_test';",
+    },
   ],
   invalid: [
     {
@@ -109,6 +113,22 @@ tester.run('package-boundaries', rule, {
       filename: file('packages/top/src/a.ts'),
       code: "import { a } from '@rovena/loop_a'; import x from '@rovena/middle/src/x'; import y from '../../middle/src/y';",
       errors: [{ messageId: 'undeclared' }, { messageId: 'deep' }, { messageId: 'escape' }],
+    },
+    // Only browser tests reach the journeys' support, and nothing else of e2e/.
+    {
+      filename: file('packages/top/test/a.test.ts'),
+      code: "import { test } from '../../../e2e/support/journey_test';",
+      errors: [{ messageId: 'escape' }],
+    },
+    {
+      filename: file('packages/top/src/browser/a.ts'),
+      code: "import { test } from '../../../../e2e/support/journey_test';",
+      errors: [{ messageId: 'escape' }],
+    },
+    {
+      filename: file('packages/top/test/browser/page.spec.ts'),
+      code: "import { journey } from '../../../../e2e/home_page.spec';",
+      errors: [{ messageId: 'escape' }],
     },
     // Only benchmarks reach the bench runner's helpers.
     {

@@ -1,6 +1,5 @@
 import { type Page } from '@playwright/test';
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
-// eslint-disable-next-line rovena/package-boundaries
 import { expect, installPageClock, test } from '../../../../e2e/support/journey_test';
 import { reviewInBothThemes } from './map_review';
 

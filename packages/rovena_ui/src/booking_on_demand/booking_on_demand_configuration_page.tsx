@@ -16,6 +16,8 @@ import {
   useNavigator,
   useProviderScope,
   useRead,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
 import { type ReactNode, useId } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -59,6 +61,8 @@ import { bookingOnDemandSheets } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
 import { bookingOnDemandConfigurationPageName } from '../navigation/page_names';
 import { bookingOnDemandRequestProcessPageName } from '../navigation/page_names';
+import { korvelPage } from '../navigation/korvel_page';
+import { readConfigurationArguments } from './booking_on_demand_route_arguments';
 
 /** One row of the form: image, title and control, with what it opens below. */
 export function ConfigurationSectionEntry({
@@ -436,3 +440,12 @@ export function BookingOnDemandConfigurationPage({
     </BookingOnDemandLoginFrame>
   );
 }
+
+/** "booking_on_demand_configuration_page": the booking form of the leg in the arguments. */
+export const bookingOnDemandConfigurationRoute = definePage(
+  bookingOnDemandConfigurationPageName,
+  ({ args }: PageBodyProps<BookingOnDemandConfigurationArguments>) => (
+    <BookingOnDemandConfigurationPage pageArguments={args} />
+  ),
+  { ...korvelPage, readArguments: readConfigurationArguments },
+);

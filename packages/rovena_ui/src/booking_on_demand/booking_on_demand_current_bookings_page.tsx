@@ -15,6 +15,8 @@ import {
   useRead,
   useRoute,
   useRouteActivity,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
 import { useLayoutEffect, useRef } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -63,6 +65,8 @@ import {
   bookingOnDemandCurrentBookingsPageName,
   bookingOnDemandMapPageName,
 } from '../navigation/page_names';
+import { korvelPage } from '../navigation/korvel_page';
+import { readCurrentBookingsArguments } from './booking_on_demand_route_arguments';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {
@@ -270,3 +274,12 @@ export function BookingOnDemandCurrentBookingsPage({
     </CubitProvider>
   );
 }
+
+/** "booking_on_demand_current_bookings_page": the user's current bookings. */
+export const bookingOnDemandCurrentBookingsRoute = definePage(
+  bookingOnDemandCurrentBookingsPageName,
+  ({ args }: PageBodyProps<BookingOnDemandCurrentBookingsArguments>) => (
+    <BookingOnDemandCurrentBookingsPage pageArguments={args} />
+  ),
+  { ...korvelPage, readArguments: readCurrentBookingsArguments },
+);

@@ -9,6 +9,8 @@ import {
   useNavigator,
   useProviderScope,
   useRead,
+  definePage,
+  type PageBodyProps,
 } from '@rovena/toolkit';
 import { useMemo } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -48,6 +50,8 @@ import {
 } from './booking_on_demand_request_process_cubit';
 import styles from './booking_on_demand.module.css';
 import { bookingOnDemandRequestProcessPageName } from '../navigation/page_names';
+import { korvelPage } from '../navigation/korvel_page';
+import { readRequestProcessArguments } from './booking_on_demand_route_arguments';
 
 /** The date-time helper's time on the device's timer, which the count-down reads at each tick. */
 function helperClock(locator: KorvelDI): Clock {
@@ -216,3 +220,12 @@ export function BookingOnDemandRequestProcessPage({
     </CubitProvider>
   );
 }
+
+/** "booking_on_demand_request_process_page": the reservation held for the trip in the arguments. */
+export const bookingOnDemandRequestProcessRoute = definePage(
+  bookingOnDemandRequestProcessPageName,
+  ({ args }: PageBodyProps<BookingOnDemandRequestProcessArguments>) => (
+    <BookingOnDemandRequestProcessPage pageArguments={args} />
+  ),
+  { ...korvelPage, readArguments: readRequestProcessArguments },
+);

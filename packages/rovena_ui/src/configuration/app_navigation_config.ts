@@ -1,12 +1,11 @@
 import type { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import type { Route, RouteFactory, RouteSettings } from '@rovena/toolkit';
-import { invalidRoute } from '../widgets/page_base/invalid_route_page';
-import { RovenaRouteTable } from '../navigation/route_table';
+import { RovenaRouteTable } from './route_table';
 
 /** The edition's home navigation: its pages, the first bottom bar, the side menu and the routes. */
 export abstract class AppNavigationConfig {
   /** The named pages; the platform's rows join at start-up (`rovenaRoutes`), an edition's too. */
-  readonly routeTable = new RovenaRouteTable(invalidRoute);
+  readonly routeTable = new RovenaRouteTable();
 
   abstract get homeNavigatorItems(): readonly HomeNavigatorItem[];
   /** The bottom bar of a first start, until the user changes the tabs. */

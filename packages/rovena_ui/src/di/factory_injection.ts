@@ -2,6 +2,7 @@ import { InjectionBase, KorvelDI } from '@rovena/core';
 import {
   CIBackgroundFactory,
   InfoCenterFactory,
+  MapLocationDeparturesFactory,
   PlanRouteHeaderFactory,
   SideBarWidgetFactory,
   SidebarFactory,
@@ -18,6 +19,7 @@ import {
   DefaultSidebarTitleWidgetFactory,
 } from '../home/default_side_bar_widget_factory';
 import { DefaultInfoCenterFactory } from '../info_center/default_info_center_factory';
+import { DefaultMapLocationDeparturesFactory } from '../departures/default_map_location_departures_factory';
 import { DefaultPlanRouteHeaderFactory } from '../start/default_plan_route_header_factory';
 import { DefaultIconFactory } from '../theme/default_icon_factory';
 import { ImageFactory } from '../theme/image_factory';
@@ -57,10 +59,10 @@ export interface EditionViewFactories {
   tripResultTicketFactory?: TripResultTicketFactory;
 }
 
-/** Registers the eighteen view factories, each replacing an earlier registration. */
+/** Registers the nineteen view factories, each replacing an earlier registration. */
 export abstract class FactoryInjection extends InjectionBase {}
 
-/** All eighteen are built here, the edition's where it gives one. */
+/** All nineteen are built here, the edition's where it gives one. */
 export class DefaultFactoryInjection extends FactoryInjection {
   readonly sidebarFactory: SidebarFactory;
   readonly planRouteHeaderFactory: PlanRouteHeaderFactory;
@@ -80,6 +82,7 @@ export class DefaultFactoryInjection extends FactoryInjection {
   readonly tripResultTicketFactory: TripResultTicketFactory;
   readonly barcodeScannerViewFactory: BarcodeScannerViewFactory;
   readonly ticketDetailOverviewViewFactory: TicketDetailOverviewViewFactory;
+  readonly mapLocationDeparturesFactory: MapLocationDeparturesFactory;
 
   constructor(factories: EditionViewFactories = {}) {
     super(KorvelDI.instance);
@@ -105,6 +108,7 @@ export class DefaultFactoryInjection extends FactoryInjection {
       factories.tripResultTicketFactory ?? new DefaultTripResultTicketFactory();
     this.barcodeScannerViewFactory = new DefaultBarcodeScannerViewFactory();
     this.ticketDetailOverviewViewFactory = new DefaultTicketDetailOverviewViewFactory();
+    this.mapLocationDeparturesFactory = new DefaultMapLocationDeparturesFactory();
   }
 
   async registerAllDependencies(): Promise<void> {
@@ -161,6 +165,11 @@ export class DefaultFactoryInjection extends FactoryInjection {
     this.di.registerLazySingleton(
       TicketDetailOverviewViewFactory,
       () => this.ticketDetailOverviewViewFactory,
+      override,
+    );
+    this.di.registerLazySingleton(
+      MapLocationDeparturesFactory,
+      () => this.mapLocationDeparturesFactory,
       override,
     );
   }

@@ -1,5 +1,6 @@
 import type { Brightness } from '@rovena/toolkit';
 import type {
+  BaseLocationViewModel,
   BaseTripCategoryViewModel,
   BaseTripDetailTicketInfoViewModel,
   BaseTripOverviewViewModel,
@@ -8,6 +9,7 @@ import type {
   TicketDetailViewModel,
   TripTicketViewModel,
 } from '@rovena/rovena_core';
+import type { KorvelDI } from '@rovena/core';
 import type { Trip } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 
@@ -98,4 +100,12 @@ export abstract class TripTicketViewFactory {
 
 export abstract class TicketDetailOverviewViewFactory {
   abstract getView(callback: () => void, viewModel: TicketDetailViewModel): ReactNode;
+}
+
+/** Makes the departures in the map's panel of a stop, read with the panel's services. */
+export abstract class MapLocationDeparturesFactory {
+  abstract getDeparturesView(
+    locationViewModel: BaseLocationViewModel,
+    dependencies: KorvelDI,
+  ): ReactNode;
 }

@@ -16,6 +16,7 @@ import {
   lineAndStopConfigurationPageName,
 } from '../info_center/info_center_route_arguments';
 import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
+import { invalidRouteRow } from '../widgets/page_base/invalid_route_page';
 import {
   bookVehiclePageName,
   bookingOnDemandMapPageName,
@@ -76,6 +77,8 @@ const locationConfigurationMap = new PageModule(
  */
 export function rovenaRoutes(): NamedRoute[] {
   return [
+    // What a name nobody registered opens.
+    invalidRouteRow,
     // Settings, tab-bar editor, information pages, PDF viewer, feedback.
     ...generalScreenRoutes(),
     // Start page.

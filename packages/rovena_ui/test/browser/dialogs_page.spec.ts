@@ -1,14 +1,11 @@
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
-// eslint-disable-next-line rovena/package-boundaries
 import { expect, test } from '../../../../e2e/support/journey_test';
 import type { Page } from '@playwright/test';
-// The browser tests share one set of checks and test themes, kept with the toolkit's.
-// eslint-disable-next-line rovena/package-boundaries
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
-} from '../../../toolkit/test/browser/support/browser_checks';
+} from '../../../../e2e/support/browser_checks';
 
 const folder = 'rovena_ui-dialogs';
 // Nine screens, each checked and pictured in two themes.

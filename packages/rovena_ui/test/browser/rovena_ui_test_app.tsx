@@ -30,9 +30,7 @@ import {
 } from '@rovena/toolkit';
 import type { RouteSettings } from '@rovena/toolkit';
 import { useLayoutEffect, useMemo } from 'react';
-// The browser tests share one set of checks and test themes, kept with the toolkit's.
-// eslint-disable-next-line rovena/package-boundaries
-import { darkColors, lightColors } from '../../../toolkit/test/browser/test_theme';
+import { darkColors, lightColors } from '../../../../e2e/support/test_theme';
 import { AppRouteContext } from '../../src/global/dialog/dialog_context';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';

@@ -1,13 +1,10 @@
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
-// eslint-disable-next-line rovena/package-boundaries
 import { expect, test } from '../../../../e2e/support/journey_test';
-// The browser tests share one set of checks and test themes, kept with the toolkit's.
-// eslint-disable-next-line rovena/package-boundaries
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
-} from '../../../toolkit/test/browser/support/browser_checks';
+} from '../../../../e2e/support/browser_checks';
 
 test('a keyboard user changes a switch, a sub-switch and the slider of a settings group', async ({
   page,

@@ -1,13 +1,10 @@
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
-// eslint-disable-next-line rovena/package-boundaries
 import { expect, test } from '../../../../e2e/support/journey_test';
-// The browser tests' one set of shared checks lives beside the toolkit's test page.
-// eslint-disable-next-line rovena/package-boundaries
 import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
-} from '../../../toolkit/test/browser/support/browser_checks';
+} from '../../../../e2e/support/browser_checks';
 
 const folder = 'rovena-ui-trip-tickets';
 

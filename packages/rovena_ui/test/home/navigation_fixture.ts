@@ -4,6 +4,7 @@ import {
   SidebarCategory,
 } from '@rovena/rovena_core';
 import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
+import { invalidRouteRow } from '../../src/widgets/page_base/invalid_route_page';
 
 /** A small edition: three bottom-bar pages, a side bar with one more, and a click-action page. */
 export class TestNavigationConfig extends AppNavigationConfig {
@@ -19,6 +20,8 @@ export class TestNavigationConfig extends AppNavigationConfig {
     private readonly _sidebar: string[][] = [['start_page', 'settings_page'], [], ['news_page']],
   ) {
     super();
+    // What the app's start-up adds first: the page a name nobody registered opens.
+    this.routeTable.add(invalidRouteRow);
     this.homeNavigatorItems = [
       new HomeNavigatorItem('start_page'),
       new HomeNavigatorItem('line_messages_page'),

@@ -21,7 +21,9 @@ import { CubitProvider } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultMapLocationDeparturesFactory } from '../../src/departures/default_map_location_departures_factory';
 import { DepartureResultRequestCubit } from '../../src/departures/departure_result_request_cubit';
+import { MapLocationDeparturesFactory } from '../../src/factories/view_factories';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import {
   ServingLinesLoadingFailedState,
@@ -405,6 +407,7 @@ describe('the departures body', () => {
     di.registerSingleton(TavikLocationManager, {} as TavikLocationManager);
     di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
     di.registerSingleton(PersistentLocationProvider, {} as PersistentLocationProvider);
+    di.registerSingleton(MapLocationDeparturesFactory, new DefaultMapLocationDeparturesFactory());
     const started: string[] = [];
     vi.spyOn(
       DepartureResultRequestCubit.prototype as unknown as { onStart(): void },

@@ -40,7 +40,7 @@ import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { RentalProviderCubit, RentalProviderState } from '../../src/rental/rental_provider_cubit';
 import { RentalSummaryArguments } from '../../src/rental/rental_summary_arguments';
 import { ReservationDetailsCubit } from '../../src/rental/rental_shell_cubits';
-import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
+import { invalidRoutePageName } from '../../src/configuration/route_table';
 import { rentalSummaryArgumentsFor } from '../../src/rental/rental_list_page';
 import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';

@@ -4,7 +4,7 @@ import { ErrorBoundary } from '@rovena/toolkit';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativePlatformView } from '../../src/widgets/native/native_platform_view';
-import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
+import { invalidRoutePageName } from '../../src/configuration/route_table';
 import {
   generalScreenRoutes,
   informationPageNames,

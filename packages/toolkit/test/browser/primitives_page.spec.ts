@@ -1,5 +1,4 @@
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
-// eslint-disable-next-line rovena/package-boundaries
 import { expect, installPageClock, test } from '../../../../e2e/support/journey_test';
 import type { Page } from '@playwright/test';
 import {
@@ -7,7 +6,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
   waitForRouteIdle,
-} from './support/browser_checks';
+} from '../../../../e2e/support/browser_checks';
 
 const folder = 'toolkit-screenshots';
 const topRoute = (page: Page) =>

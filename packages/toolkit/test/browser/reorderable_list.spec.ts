@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations, waitForRouteIdle } from './support/browser_checks';
+import {
+  expectNoSeriousAxeViolations,
+  waitForRouteIdle,
+} from '../../../../e2e/support/browser_checks';
 
 const topRoute = (page: Page) =>
   page.locator('[data-tab]:not([inert])').locator('[data-route-status]').last();

@@ -1,9 +1,11 @@
 // Every browser test runs on the journeys' pinned clock (e2e/support/journey_test.ts).
-// eslint-disable-next-line rovena/package-boundaries
 import { expect, test } from '../../../../e2e/support/journey_test';
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expectNoSeriousAxeViolations, waitForRouteIdle } from './support/browser_checks';
+import {
+  expectNoSeriousAxeViolations,
+  waitForRouteIdle,
+} from '../../../../e2e/support/browser_checks';
 
 const screenshots = fileURLToPath(
   new URL('../../../../test-results/toolkit-screenshots/', import.meta.url),

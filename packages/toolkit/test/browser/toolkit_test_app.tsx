@@ -21,7 +21,7 @@ import { MapTab } from './map_tab';
 import { ModalsLink, modalsRoute } from './modals_page';
 import { PrimitivesLink, primitivesRoute } from './primitives_page';
 import { ReorderLink, reorderRoute } from './reorder_page';
-import { darkColors, lightColors } from './test_theme';
+import { darkColors, lightColors } from '../../../../e2e/support/test_theme';
 import styles from './toolkit_test_app.module.css';
 
 function TabPage({ title, depth }: { title: string; depth: number }) {

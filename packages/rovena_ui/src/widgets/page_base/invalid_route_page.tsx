@@ -1,12 +1,11 @@
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import type { RouteSettings } from '@rovena/toolkit';
+import type { NamedRoute, RouteSettings } from '@rovena/toolkit';
 import { useProviderScope, useRoute } from '@rovena/toolkit';
 import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
+import { invalidRoutePageName } from '../../configuration/route_table';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
 import { useRovenaBaseState } from './rovena_base_state';
 import styles from './invalid_route_page.module.css';
-
-export const invalidRoutePageName = 'invalid_route_page';
 
 export interface InvalidRoutePageProps {
   settings: RouteSettings;
@@ -42,3 +41,6 @@ export function invalidRoute(settings: RouteSettings): KorvelRoute {
     title: settings.name,
   });
 }
+
+/** The route table's fallback: the row it opens for a name nobody registered. */
+export const invalidRouteRow: NamedRoute = { name: invalidRoutePageName, generate: invalidRoute };

@@ -1,6 +1,6 @@
 import { ExceptionAction, NoNetworkException } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
+import type { NamedRoute, Route, RouteDefinitionOptions, RouteSettings } from '@rovena/toolkit';
 import { useProviderScope, useRoute } from '@rovena/toolkit';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
@@ -63,18 +63,24 @@ export type RowGenerator = (settings: RouteSettings) => Route;
 
 /**
  * A row of the route table whose page comes from a module loaded when the row is first opened.
- * Arguments that must fail by name (a `TypeError`, so that the table falls back) are read at once.
+ * Arguments are read at once, before anything loads: those that must fail by name throw a
+ * `TypeError` (so that the table falls back), or open `onInvalidArguments`'s route when given.
  */
 export function lazyRow<M>(
   name: string,
   module: PageModule<M>,
   generator: (module: M) => RowGenerator,
-  options: { readArguments?: (value: unknown) => unknown } = {},
+  options: RouteDefinitionOptions<unknown> = {},
 ): NamedRoute {
   return {
     name,
     generate(settings) {
-      options.readArguments?.(settings.arguments);
+      try {
+        options.readArguments?.(settings.arguments);
+      } catch (error) {
+        if (!(error instanceof TypeError) || !options.onInvalidArguments) throw error;
+        return options.onInvalidArguments(settings);
+      }
       return module.route(settings, (loaded) => generator(loaded)(settings));
     },
   };

@@ -95,4 +95,26 @@ describe('a page module', () => {
     expect(loads).toHaveLength(0);
     expect(row.generate({ name: 'late_page', arguments: 7 }).name).toBe('late_page');
   });
+
+  it('opens the route for invalid arguments, when given, before anything loads', () => {
+    const { module, loads } = controlledModule();
+    const row = lazyRow('late_page', module, (m) => m.page, {
+      readArguments: (value) => {
+        if (typeof value !== 'number') throw new TypeError('A number, please');
+        return value;
+      },
+      onInvalidArguments: (settings) => pageRoute('fallback_page', `no ${settings.name}`),
+    });
+    expect(row.generate({ name: 'late_page', arguments: 'seven' }).name).toBe('fallback_page');
+    expect(loads).toHaveLength(0);
+    // Other failures still reach the caller.
+    const failing = lazyRow('late_page', module, (m) => m.page, {
+      readArguments: () => {
+        throw new RangeError('broken');
+      },
+      onInvalidArguments: () => pageRoute('fallback_page', ''),
+    });
+    expect(() => failing.generate({ name: 'late_page' })).toThrow(RangeError);
+    expect(loads).toHaveLength(0);
+  });
 });

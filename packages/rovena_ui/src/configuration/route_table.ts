@@ -1,17 +1,18 @@
 import { DuplicateRouteError } from '@rovena/toolkit';
 import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
 
+/** The page shown for a route name nobody registered; the table falls back to its row. */
+export const invalidRoutePageName = 'invalid_route_page';
+
 /** The edition's own routes, asked before the table; none for a name it does not serve. */
 export type CustomRoutes = (settings: RouteSettings) => Route | undefined;
 
 /**
  * The table of named pages: each subsystem adds the rows of the pages it builds at start-up; a
- * name nobody added opens the invalid-route page.
+ * name nobody added opens the row of the invalid-route page, which names the page asked for.
  */
 export class RovenaRouteTable {
   private readonly _rows = new Map<string, NamedRoute>();
-
-  constructor(private readonly _invalidRoute: (settings: RouteSettings) => Route) {}
 
   add(...rows: NamedRoute[]): this {
     for (const row of rows) {
@@ -42,7 +43,7 @@ export class RovenaRouteTable {
         : settings;
     const custom = customRoutes(withDefaults);
     if (custom !== undefined) return custom;
-    if (row === undefined) return this._invalidRoute(withDefaults);
+    if (row === undefined) return this._fallback(withDefaults);
     if (withDefaults === settings) return row.generate(settings);
     try {
       return row.generate(withDefaults);
@@ -50,5 +51,14 @@ export class RovenaRouteTable {
       if (!(error instanceof TypeError)) throw error;
       return row.generate(settings);
     }
+  }
+
+  private _fallback(settings: RouteSettings): Route {
+    const fallback = this._rows.get(invalidRoutePageName);
+    if (fallback === undefined)
+      throw new Error(
+        `No route is registered for ${JSON.stringify(settings.name)}, nor the "${invalidRoutePageName}" row to fall back to.`,
+      );
+    return fallback.generate(settings);
   }
 }

@@ -1,6 +1,6 @@
-import type { ThemeColors } from '../../src';
+import type { ThemeColors } from '@rovena/toolkit';
 
-// The test page's own two themes: every token set, so that a page that misses one shows it.
+// The browser test pages' own two themes: every token set, so that a page that misses one shows it.
 export const lightColors: ThemeColors = {
   primary: '#00355c',
   'on-primary': '#ffffff',

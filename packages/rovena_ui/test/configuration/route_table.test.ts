@@ -1,8 +1,7 @@
 import { PageRoute, defineRoute } from '@rovena/toolkit';
 import type { Route, RouteSettings } from '@rovena/toolkit';
 import { describe, expect, it } from 'vitest';
-import { RovenaRouteTable } from '../../src/navigation/route_table';
-import { invalidRoutePageName } from '../../src/widgets/page_base/invalid_route_page';
+import { RovenaRouteTable, invalidRoutePageName } from '../../src/configuration/route_table';
 import { TestNavigationConfig } from '../home/navigation_fixture';
 
 class Departure {
@@ -18,9 +17,11 @@ function readDeparture(value: unknown): Departure {
 function table(): RovenaRouteTable {
   const page = (name: string, args: unknown) =>
     new PageRoute({ settings: { name, arguments: args }, builder: () => null });
-  return new RovenaRouteTable((settings) =>
-    page(`invalid:${settings.name ?? ''}`, settings.arguments),
-  ).add(
+  return new RovenaRouteTable().add(
+    {
+      name: invalidRoutePageName,
+      generate: (settings) => page(`invalid:${settings.name ?? ''}`, settings.arguments),
+    },
     defineRoute('departure_page', (args: Departure) => page('departure_page', args), {
       readArguments: readDeparture,
     }),
@@ -100,6 +101,13 @@ describe('route generation', () => {
     });
     expect(route).toBe(custom);
     expect(asked).toEqual([{ name: 'line_messages_page', arguments: stop }]);
+  });
+
+  it('fails, naming the page, when it has no invalid-route row to fall back to', () => {
+    const bare = new RovenaRouteTable().add(defineRoute('line_messages_page', () => null!));
+    expect(() => bare.generate({ name: 'ticket_shop_page' }, undefined)).toThrow(
+      /"ticket_shop_page".*"invalid_route_page"/,
+    );
   });
 
   it('refuses a row added twice', () => {

@@ -4,10 +4,10 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-// The browser tests' shared checks: the toolkit's page and the app's journeys (e2e/) use them.
+// The browser tests' shared checks: the journeys and every package's browser tests use them.
 
 /** Screenshots for review land here, one folder per test file; they are never compared. */
-const screenshotRoot = fileURLToPath(new URL('../../../../../test-results/', import.meta.url));
+const screenshotRoot = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
 const blocking = new Set(['serious', 'critical']);
 
