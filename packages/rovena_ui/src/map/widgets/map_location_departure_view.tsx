@@ -23,7 +23,8 @@ import {
 } from '../../departures/departure_result_states';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { DepartureResultDetailFactory } from '../../departures/departure_result_detail_factory';
-import { departuresRepository, historyLocationRepository } from '../../navigation/recurring_pieces';
+import { historyLocationRepository } from '../../navigation/recurring_pieces';
+import { departuresRepository } from '../../navigation/result_repositories';
 import { ExceptionViewModel } from '../../view_models/exception_view_model';
 import { UsageType } from '../../departures/departure_group_view';
 import { ExceptionView } from '../../widgets/error/exception_view';
