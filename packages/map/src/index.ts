@@ -203,6 +203,7 @@ export {
   type MapLayerType,
 } from './layer/map_layer';
 export { TypeParameter, typeNameWithoutArguments } from './layer/type_parameter';
+export { mapLayerTypeNames } from './layer/layer_type_names';
 export {
   MapLayerViewModel,
   MapWidgetLayerController,

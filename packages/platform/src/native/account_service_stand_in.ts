@@ -10,10 +10,19 @@ import { appFileSystem } from '../files/opfs_file_system';
 import { type AccountHttpAnswer, AccountSdkHttp, type SdkTokens } from './account_sdk_http';
 import { StandInFaults, isPlainObject, malformedArguments } from './stand_in_faults';
 
-export const accountServiceMethodChannel = 'com.korvel.personalization/methods';
-export const accountServiceEventChannel = 'com.korvel.personalization/events';
-/** The tag the account SDK puts on its errors; the app's error generator tells them by it. */
-export const accountServiceErrorTag = 'com.korvel.personalization';
+import {
+  accountSdkLogDirectory,
+  accountServiceErrorTag,
+  accountServiceEventChannel,
+  accountServiceMethodChannel,
+} from './native_channel_names';
+
+export {
+  accountSdkLogDirectory,
+  accountServiceErrorTag,
+  accountServiceEventChannel,
+  accountServiceMethodChannel,
+};
 
 /** The SDK's error codes that the app tells apart; anything else is unknown to it. */
 const sdkErrorCode = {
@@ -125,8 +134,6 @@ function readMainRequestParameters(args: unknown): AccountServiceMainRequestPara
   };
 }
 
-/** The folder the stand-in writes its log into; the debug page reads library logs only here. */
-export const accountSdkLogDirectory = '/support/account_sdk/logs';
 const logDirectory = accountSdkLogDirectory;
 const logFile = `${logDirectory}/account_sdk.log`;
 

@@ -1,7 +1,6 @@
 // Browser stand-ins of the native components register their channel handlers from here.
 export {
   registerTavikPushPluginStandIn,
-  tavikPushPluginChannel,
   type PushStandInError,
   type PushStandInData,
   TavikPushPluginStandIn,
@@ -14,26 +13,31 @@ export {
   storeReviewStandIn,
 } from './store_review_stand_in';
 export {
+  accountSdkLogDirectory,
+  accountServiceErrorTag,
   accountServiceEventChannel,
   accountServiceMethodChannel,
-  accountServiceErrorTag,
+  tavikPushPluginChannel,
+  ticketShopChannelPrefix,
+  ticketShopChannels,
+  ticketShopEventChannel,
+  ticketShopMainView,
+  ticketShopMethodChannel,
+  ticketShopPurchaseTicketView,
+  ticketShopShowProductView,
+} from './native_channel_names';
+export {
   type AccountSdkSwitches,
   type AccountServiceStandInOptions,
   type AccountServiceMainRequestParameters,
   AccountServiceStandIn,
-  accountSdkLogDirectory,
   accountServiceStandIn,
   registerAccountServiceStandIn,
 } from './account_service_stand_in';
 export {
   isCompleteProductMap,
-  registerTicketShopStandIn,
-  ticketShopChannelPrefix,
-  ticketShopChannels,
   type TicketShopSessionUser,
-  ticketShopEventChannel,
   ticketShopMenuItemEvent,
-  ticketShopMethodChannel,
   ticketShopPurchaseFinishedEvent,
   TicketShopStandIn,
   ticketShopStandIn,
@@ -45,12 +49,8 @@ export {
   type TicketShopProduct,
   ticketShopPrice,
 } from './ticket_shop_catalogue';
-export {
-  registerTicketShopViews,
-  ticketShopMainView,
-  ticketShopPurchaseTicketView,
-  ticketShopShowProductView,
-} from './ticket_shop_views';
+export { registerTicketShopStandIn } from './ticket_shop_registration';
+export { registerTicketShopViews } from './ticket_shop_views';
 export {
   rateMyAppChannel,
   RateMyAppStandIn,

@@ -6,7 +6,9 @@ import {
 } from '../channels/channel_registry';
 import { PlatformException } from '../channels/platform_exception';
 
-export const tavikPushPluginChannel = 'tavik_push_plugin';
+import { tavikPushPluginChannel } from './native_channel_names';
+
+export { tavikPushPluginChannel };
 
 /** An error the plug-in reports with a read: its code (null allowed) and message. */
 export interface PushStandInError {

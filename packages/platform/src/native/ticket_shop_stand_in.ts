@@ -2,13 +2,7 @@ import { Subject } from 'rxjs';
 import type { Box } from '../box/box';
 import { accountServiceStandIn } from './account_service_stand_in';
 import { openBox } from '../box/box_store';
-import {
-  type ChannelRegistry,
-  type MethodCall,
-  channelRegistry,
-  notImplemented,
-} from '../channels/channel_registry';
-import { type PlatformViewRegistry, platformViewRegistry } from './platform_view_registry';
+import { type MethodCall, notImplemented } from '../channels/channel_registry';
 import { StandInFaults, isPlainObject, malformedArguments } from './stand_in_faults';
 import {
   type TicketShopProduct,
@@ -16,18 +10,13 @@ import {
   findTicketShopProduct,
   ticketShopPrice,
 } from './ticket_shop_catalogue';
-import { registerTicketShopViews } from './ticket_shop_views';
 
-/** The shop SDK's reverse-domain channel prefix by default; the edition has it as a setting. */
-export const ticketShopChannelPrefix = 'com.quill.ticketshop';
-
-/** The names of the shop's method and event channels under a prefix. */
-export function ticketShopChannels(prefix: string): { methods: string; events: string } {
-  return { methods: `${prefix}/ticketingMethods`, events: `${prefix}/ticketingEvents` };
-}
-
-export const ticketShopMethodChannel = ticketShopChannels(ticketShopChannelPrefix).methods;
-export const ticketShopEventChannel = ticketShopChannels(ticketShopChannelPrefix).events;
+export {
+  ticketShopChannelPrefix,
+  ticketShopChannels,
+  ticketShopEventChannel,
+  ticketShopMethodChannel,
+} from './native_channel_names';
 
 export const ticketShopPurchaseFinishedEvent = 'QuillgatePurchaseDidFinish';
 export const ticketShopMenuItemEvent = 'QUILL_SIDEBAR_ROVENA';
@@ -381,28 +370,3 @@ export class TicketShopStandIn {
 export const ticketShopStandIn = new TicketShopStandIn(defaultTicketShopCatalogue, () =>
   accountServiceStandIn.signedInUserName(),
 );
-
-/**
- * Makes the stand-in answer the shop's method and event channels under the prefix, and registers
- * its three views; returns the removal.
- */
-export function registerTicketShopStandIn(
-  standIn: TicketShopStandIn = ticketShopStandIn,
-  registry: ChannelRegistry = channelRegistry(),
-  prefix: string = ticketShopChannelPrefix,
-  views: PlatformViewRegistry = platformViewRegistry(),
-): () => void {
-  const channels = ticketShopChannels(prefix);
-  const removeMethods = registry.registerMethodHandler(channels.methods, (call) =>
-    standIn.handle(call),
-  );
-  const removeEvents = registry.registerEventSource(channels.events, () =>
-    standIn.events.asObservable(),
-  );
-  const removeViews = registerTicketShopViews(standIn, views);
-  return () => {
-    removeMethods();
-    removeEvents();
-    removeViews();
-  };
-}

@@ -1,15 +1,18 @@
 import { BrowserScreenBrightness, type ScreenBrightness } from '../brightness/screen_brightness';
-import type { PlatformViewRegistry } from './platform_view_registry';
+import type { PlatformViewFactory, PlatformViewRegistry } from './platform_view_registry';
 import { isPlainObject } from './stand_in_faults';
 import { findTicketShopProduct, ticketShopPrice } from './ticket_shop_catalogue';
 import type { TicketShopStandIn } from './ticket_shop_stand_in';
+import {
+  ticketShopMainView,
+  ticketShopPurchaseTicketView,
+  ticketShopShowProductView,
+} from './native_channel_names';
 
 // The shop SDK's three native views, drawn in plain DOM. They speak the document's language
 // (German, else English) and take the app's colours from its theme properties.
 
-export const ticketShopMainView = 'QuillMainNativeView';
-export const ticketShopPurchaseTicketView = 'QuillPurchaseTicketNativeView';
-export const ticketShopShowProductView = 'QuillShowProductView';
+export { ticketShopMainView, ticketShopPurchaseTicketView, ticketShopShowProductView };
 
 const texts = {
   de: {
@@ -240,20 +243,26 @@ function showProductView(standIn: TicketShopStandIn, productMap: unknown) {
   });
 }
 
+/** The makers of the stand-in's three views by view type. */
+export function ticketShopViewFactories(
+  standIn: TicketShopStandIn,
+  brightness: ScreenBrightness = new BrowserScreenBrightness(),
+): Readonly<Record<string, PlatformViewFactory>> {
+  return {
+    [ticketShopMainView]: () => mainView(standIn),
+    [ticketShopPurchaseTicketView]: (params) => purchaseTicketView(standIn, params, brightness),
+    [ticketShopShowProductView]: (params) => showProductView(standIn, params),
+  };
+}
+
 /** Registers the three views of the stand-in under their view types; returns the removal. */
 export function registerTicketShopViews(
   standIn: TicketShopStandIn,
   registry: PlatformViewRegistry,
   brightness: ScreenBrightness = new BrowserScreenBrightness(),
 ): () => void {
-  const removals = [
-    registry.registerViewFactory(ticketShopMainView, () => mainView(standIn)),
-    registry.registerViewFactory(ticketShopPurchaseTicketView, (params) =>
-      purchaseTicketView(standIn, params, brightness),
-    ),
-    registry.registerViewFactory(ticketShopShowProductView, (params) =>
-      showProductView(standIn, params),
-    ),
-  ];
+  const removals = Object.entries(ticketShopViewFactories(standIn, brightness)).map(
+    ([viewType, factory]) => registry.registerViewFactory(viewType, factory),
+  );
   return () => removals.forEach((remove) => remove());
 }

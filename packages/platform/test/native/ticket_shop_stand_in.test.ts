@@ -6,11 +6,8 @@ import { ChannelRegistry } from '../../src/channels/channel_registry';
 import { EventChannel, MethodChannel } from '../../src/channels/method_channel';
 import { PlatformException } from '../../src/channels/platform_exception';
 import { PlatformViewRegistry } from '../../src/native/platform_view_registry';
-import {
-  TicketShopStandIn,
-  registerTicketShopStandIn,
-  ticketShopChannels,
-} from '../../src/native/ticket_shop_stand_in';
+import { registerTicketShopStandIn } from '../../src/native/ticket_shop_registration';
+import { TicketShopStandIn, ticketShopChannels } from '../../src/native/ticket_shop_stand_in';
 
 const chrome = { quillTabbarData: {}, quillDrawerData: {} };
 const product = (fields: Record<string, unknown> = {}) => ({

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenBrightness } from '../../src/brightness/screen_brightness';
+import { ChannelRegistry } from '../../src/channels/channel_registry';
+import { registerNativeStandIns } from '../../src/native/native_stand_ins';
 import { PlatformViewRegistry } from '../../src/native/platform_view_registry';
 import { TicketShopStandIn } from '../../src/native/ticket_shop_stand_in';
 import {
@@ -172,5 +174,31 @@ describe('the shop views of the stand-in', () => {
     expect(refused.root.querySelector('p')?.textContent).toBe(
       'Dieses Ticket gibt es im Shop nicht.',
     );
+  });
+});
+
+describe('the shop views as the app registers them', () => {
+  const views = () => {
+    const registry = new PlatformViewRegistry();
+    registerNativeStandIns(new ChannelRegistry(), {}, registry);
+    return registry;
+  };
+  const arrived = () => import('../../src/native/ticket_shop_views');
+
+  it('shows the view inside its element once the code has arrived', async () => {
+    const view = views().factoryOf(ticketShopMainView)!(undefined);
+    shown.push(view);
+    await arrived();
+    await vi.waitFor(() =>
+      expect(view.element.querySelector('h2')?.textContent).toBe('Tickets kaufen'),
+    );
+  });
+
+  it('leaves the element empty when the view left the screen before its code arrived', async () => {
+    const view = views().factoryOf(ticketShopMainView)!(undefined);
+    view.dispose!();
+    await arrived();
+    await settle();
+    expect(view.element.childElementCount).toBe(0);
   });
 });

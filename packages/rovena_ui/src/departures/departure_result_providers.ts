@@ -6,7 +6,8 @@ import {
 } from '@rovena/rovena_core';
 import { TavikLocationManager } from '@rovena/tavik';
 import { type ProviderSpec, providerSpec } from '@rovena/toolkit';
-import { departuresRepository, historyLocationRepository } from '../navigation/recurring_pieces';
+import { historyLocationRepository } from '../navigation/recurring_pieces';
+import { departuresRepository } from '../navigation/result_repositories';
 import { DepartureResultLocationCubit } from './departure_result_location_cubit';
 import { DepartureResultRequestCubit } from './departure_result_request_cubit';
 

@@ -23,6 +23,7 @@ import {
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { surroundingPointsLayerTypeName } from './map_layer_type_names';
 import { mapMarkerLayer } from './map_markers';
 
 const logTag = 'SurroundingPoints';
@@ -197,7 +198,7 @@ export class MapSurroundingPointsLayerController
 
 /** The layer's children: an area per area object, then a marker per other located object. */
 export class MapSurroundingPointsLayer extends ParentMapLayer<Location[], undefined> {
-  static override readonly typeName: string = 'MapSurroundingPointsLayer';
+  static override readonly typeName: string = surroundingPointsLayerTypeName;
 
   onDataUpdate(locations: Location[]): void {
     this.clearChildren();

@@ -3,7 +3,7 @@ import { BadgeParameter, type ImageParameter, MapIconHelper } from '@rovena/map'
 import { IconNameCustomizer, type RovenaColorScheme } from '@rovena/rovena_core';
 import { Location } from '@rovena/tavik';
 import { currentMapColorScheme } from './map_scheme_colors';
-import { MapSurroundingPointsLayer } from './map_surrounding_points_layer';
+import { surroundingPointsLayerTypeName } from './map_layer_type_names';
 import { TripImageParameter } from './map_trip_layer_types';
 
 const selectedSize = new KVLSize(25, 25);
@@ -21,7 +21,9 @@ export class RovenaMapIconHelper extends MapIconHelper {
   override async customizeImageParameter(parameter: ImageParameter): Promise<void> {
     parameter.size = this.getImageSize(parameter);
     const data = parameter.correspondingData;
-    if (data instanceof Location && parameter.parentLayer instanceof MapSurroundingPointsLayer) {
+    // By name: the layer's class belongs to the map screens' code.
+    const parentType = parameter.parentLayer?.typeName;
+    if (data instanceof Location && parentType === surroundingPointsLayerTypeName) {
       await this.customizeSurroundingPointsImage(parameter as ImageParameter<Location>);
     } else if (data instanceof TripImageParameter) {
       await this.customizeTripMapImage(parameter as ImageParameter<TripImageParameter>);

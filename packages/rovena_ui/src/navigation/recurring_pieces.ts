@@ -1,15 +1,9 @@
 import { KorvelDI } from '@rovena/core';
 import {
-  DeparturesRepository,
-  GeneratorModifier,
   HistoryLocationRepository,
-  PersistentLastCalculatedTripsProvider,
   PersistentLocationProvider,
   PersistentTavikConfigProvider,
-  StopEventNetworkProvider,
   StopFinderNetworkProvider,
-  TripNetworkProvider,
-  TripRepository,
 } from '@rovena/tavik';
 
 // What route builders assemble for their pages, each time afresh: every page gets its own network
@@ -23,20 +17,4 @@ export function historyLocationRepository(
     persistentLocationProvider: di.get(PersistentLocationProvider),
     networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
   });
-}
-
-export function tripRepository(di: KorvelDI = KorvelDI.instance): TripRepository {
-  const configProvider = di.get(PersistentTavikConfigProvider);
-  return new TripRepository(
-    configProvider,
-    di.get(PersistentLastCalculatedTripsProvider),
-    di.get(GeneratorModifier),
-    new TripNetworkProvider(configProvider),
-  );
-}
-
-export function departuresRepository(di: KorvelDI = KorvelDI.instance): DeparturesRepository {
-  return new DeparturesRepository(
-    new StopEventNetworkProvider(di.get(PersistentTavikConfigProvider)),
-  );
 }

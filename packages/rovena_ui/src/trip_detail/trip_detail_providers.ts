@@ -5,7 +5,7 @@ import { OverlayCubit } from '../global/overlays/overlay_cubit';
 import { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
 import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
 import { ChangePageIndexCubit } from '../navigation/change_page_index_cubit';
-import { tripRepository } from '../navigation/recurring_pieces';
+import { tripRepository } from '../navigation/result_repositories';
 import { TripDetailCubit, type TripDetailParameters } from './trip_detail_cubit';
 import { tripDetailSharing } from './trip_detail_sharing';
 

@@ -2,7 +2,7 @@ import { KorvelDI } from '@rovena/core';
 import { RovenaAnnouncer, type TripResultConnectionParameters } from '@rovena/rovena_core';
 import { type ProviderSpec, type ViewContext, providerSpec } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { tripRepository } from '../navigation/recurring_pieces';
+import { tripRepository } from '../navigation/result_repositories';
 import { TripResultConnectionCubit } from './trip_result_connection_cubit';
 import { TripResultRequestCubit } from './trip_result_request_cubit';
 

@@ -9,11 +9,8 @@ import {
 } from '@rovena/tavik';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bookingOnDemandHelper } from '../../src/navigation/booking_on_demand_pieces';
-import {
-  departuresRepository,
-  historyLocationRepository,
-  tripRepository,
-} from '../../src/navigation/recurring_pieces';
+import { historyLocationRepository } from '../../src/navigation/recurring_pieces';
+import { departuresRepository, tripRepository } from '../../src/navigation/result_repositories';
 import { lineRepository } from '../../src/navigation/line_pieces';
 import { servingLinesRequestCubit } from '../../src/map/serving_lines_pieces';
 

@@ -15,6 +15,7 @@ import {
 } from '../map_layer';
 import type { BadgeParameter, ImageParameter } from './image_parameter';
 import { MapIconRasterizer } from './map_icon_rasterizer';
+import { mapLayerTypeNames } from '../layer_type_names';
 
 const logTag = 'MapImageLayer';
 const defaultBadgeSize = new KVLSize(16, 16);
@@ -112,7 +113,7 @@ export function badgeRect(icon: MarkerRect, badge: BadgeParameter): MarkerRect {
  * comparison per frame. Only an app-supplied view is pinned to the map as an element.
  */
 export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
-  static override readonly typeName: string = 'MapImageLayer';
+  static override readonly typeName: string = mapLayerTypeNames.image;
 
   declare data: ImageParameter<C> | undefined;
   declare lastViewState: MapViewState | undefined;

@@ -9,6 +9,7 @@ import {
   emptyMapLayerWidget,
 } from '../map_layer';
 import { type FlatRings, windingNumber } from './winding_number';
+import { mapLayerTypeNames } from '../layer_type_names';
 
 /** One area of the map: polygons of rings in world units, with its paints. */
 export class GeoPolygonParameter<C = unknown> {
@@ -79,7 +80,7 @@ const fallbackOutline: MapPaint = { color: 0xff000000, style: 'stroke', strokeWi
  * shifts the last path instead of converting every point again.
  */
 export class MapGeoMultiPolygonLayer<C = unknown> extends MapLayer<GeoPolygonParameter<C>, C> {
-  static override readonly typeName: string = 'MapGeoMultiPolygonLayer';
+  static override readonly typeName: string = mapLayerTypeNames.geoMultiPolygon;
 
   declare data: GeoPolygonParameter<C> | undefined;
   declare lastViewState: MapViewState | undefined;

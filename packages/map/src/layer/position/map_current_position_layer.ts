@@ -16,6 +16,7 @@ import {
   MapLayerController,
   type MapLayerWidget,
 } from '../map_layer';
+import { mapLayerTypeNames } from '../layer_type_names';
 
 /** Follows the map's location manager and hands every position and heading to its layer. */
 export class MapCurrentPositionLayerController extends MapLayerController<CurrentPositionParameter> {
@@ -142,7 +143,7 @@ export function paintCurrentPosition(
  * map's layers are neither sorted nor built again. Never hit by taps.
  */
 export class MapCurrentPositionLayer extends MapLayer<CurrentPositionParameter, undefined> {
-  static override readonly typeName: string = 'MapCurrentPositionLayer';
+  static override readonly typeName: string = mapLayerTypeNames.currentPosition;
 
   declare data: CurrentPositionParameter | undefined;
   declare lastViewState: MapViewState | undefined;
