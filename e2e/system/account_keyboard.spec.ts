@@ -77,8 +77,6 @@ for (const window of windows) {
       ).toBeVisible({ timeout: 15_000 });
       await screen('logged_in');
 
-      // Back from the provider the page gives the focus back by script; the person goes on by key.
-      await page.keyboard.press('Shift+Tab');
       await press(page, shown(page).getByRole('button', { name: 'Persönliche Daten ändern' }));
       await expect(
         shown(page).getByRole('heading', { name: 'Persönliche Daten ändern' }),

@@ -49,7 +49,12 @@ export class PersonalizationProfileCubit extends RovenaCubitMixin(
       );
       return;
     }
-    this.emitIfNotClosed(PersonalizationProfileLoggedInState.Initial());
+    // A profile already shown stays while it loads again, and with it the focus on its actions.
+    const shown = this.state;
+    if (!(
+      shown instanceof PersonalizationProfileLoggedInState && shown.profileParameter.userProfile
+    ))
+      this.emitIfNotClosed(PersonalizationProfileLoggedInState.Initial());
     const result = await manager.getUserProfile();
     if (result.userProfile !== undefined) {
       this.emitIfNotClosed(

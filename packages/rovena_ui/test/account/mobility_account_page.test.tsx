@@ -250,6 +250,22 @@ describe('mobility account page', () => {
     }
     expect(manager.isLoggedIn).toHaveBeenCalledTimes(3);
   });
+
+  it('a logged-in section loads again without replacing its focused action', async () => {
+    const manager = fakePersonalizationManager({
+      isLoggedIn: vi.fn(() => Promise.resolve(true)),
+      getUserProfile: vi.fn(() => Promise.resolve({ userProfile: jana })),
+    });
+    const { profile } = showPage([new TestConnector('personalization')], manager);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Change personal data' });
+    button.focus();
+    await act(async () => profile.addDistanceTraveled(3));
+    await settle();
+    expect(manager.getUserProfile).toHaveBeenCalledTimes(2);
+    expect(button.isConnected).toBe(true);
+    expect(document.activeElement).toBe(button);
+  });
 });
 
 describe('changing the profile data', () => {
