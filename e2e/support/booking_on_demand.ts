@@ -3,6 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 import { personalAccount } from './account';
 import { closeMessageOfTheDay } from './first_start';
+import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
 
 /** Orlingen's second stop and a village that only the FLEX bus serves. */
 const origin = 'de:09990:1095';
@@ -80,6 +81,19 @@ export async function logInFromMenu(page: Page, user: DemoUser): Promise<void> {
  * The trips to the FLEX village at a time, their first one on screen; answers the list's rows
  * and the first trip's departure as its row shows it ("10:08").
  */
+/**
+ * Waits until the trip results have come in whole: no category still loading (a list may show
+ * while later trips of it are on their way and take their places) and the page at rest.
+ */
+export async function tripResultsSettled(page: Page): Promise<void> {
+  const view = shownTab(page);
+  await expect(view.getByRole('tab', { name: /Wird geladen$/ })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await expect(view.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  await waitForRouteIdle(page);
+}
+
 export async function openFlexTrips(
   page: Page,
   time: Date,
@@ -90,6 +104,7 @@ export async function openFlexTrips(
     .getByRole('list', { name: 'Öffentlicher Verkehr' })
     .getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  await tripResultsSettled(page);
   // The row's first time is its departure, a delay after it when the ride is monitored.
   const departure = /\d\d:\d\d/.exec((await trips.first().textContent()) ?? '')?.[0] ?? '';
   expect(departure).not.toBe('');

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from '../support/journey_test';
 import { createHash } from 'node:crypto';
-import { personalAccount } from '../support/account';
+import { messageComesAndGoes, personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
@@ -94,6 +94,7 @@ for (const window of windows) {
       ).toBeVisible({
         timeout: 15_000,
       });
+      await messageComesAndGoes(page, 'Du bist jetzt angemeldet.');
       await passScreen(page, watch, shots, 'logged_in');
 
       // PKCE with S256: the verifier sent with the code hashes to the challenge of the login.

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../support/journey_test';
-import { personalAccount } from '../support/account';
+import { messageComesAndGoes, personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { shiftTabTo, tabTo } from '../support/keyboard';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
@@ -75,10 +75,9 @@ for (const window of windows) {
       await expect(
         shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
       ).toBeVisible({ timeout: 15_000 });
+      await messageComesAndGoes(page, 'Du bist jetzt angemeldet.');
       await screen('logged_in');
 
-      // Back from the provider the page gives the focus back by script; the person goes on by key.
-      await page.keyboard.press('Shift+Tab');
       await press(page, shown(page).getByRole('button', { name: 'Persönliche Daten ändern' }));
       await expect(
         shown(page).getByRole('heading', { name: 'Persönliche Daten ändern' }),
@@ -101,7 +100,7 @@ for (const window of windows) {
       await typeInto(page, phoneField, phone);
       await screen('new_address');
       await press(page, shown(page).getByRole('button', { name: 'Änderungen speichern' }));
-      await expect(page.getByText('Deine Änderungen wurden gespeichert.')).toBeVisible();
+      await messageComesAndGoes(page, 'Deine Änderungen wurden gespeichert.');
 
       // Back on the account page by Shift+Tab to the back button, then the logout.
       await waitForRouteIdle(page);

@@ -35,9 +35,14 @@ export class PersonalizationProfileCubit extends RovenaCubitMixin(
     void this.refresh();
   }
 
+  /** Counts the loads begun: only the latest one shows its answer. */
+  private _loads = 0;
+
   async refresh(): Promise<void> {
+    const load = ++this._loads;
     const manager = this.personalizationManager;
     const status = await manager.getLoginStatus();
+    if (load !== this._loads) return;
     if (status.loginParameters === undefined) {
       // Code 0: no answer came, so nobody can tell whether the user is logged in.
       this.emitIfNotClosed(
@@ -49,8 +54,14 @@ export class PersonalizationProfileCubit extends RovenaCubitMixin(
       );
       return;
     }
-    this.emitIfNotClosed(PersonalizationProfileLoggedInState.Initial());
+    // A profile already shown stays while it loads again, and with it the focus on its actions.
+    const shown = this.state;
+    const profileShown =
+      shown instanceof PersonalizationProfileLoggedInState &&
+      shown.profileParameter.userProfile !== undefined;
+    if (!profileShown) this.emitIfNotClosed(PersonalizationProfileLoggedInState.Initial());
     const result = await manager.getUserProfile();
+    if (load !== this._loads) return;
     if (result.userProfile !== undefined) {
       this.emitIfNotClosed(
         new PersonalizationProfileLoggedInState(

@@ -250,6 +250,47 @@ describe('mobility account page', () => {
     }
     expect(manager.isLoggedIn).toHaveBeenCalledTimes(3);
   });
+
+  it('a logged-in section loads again without replacing its focused action', async () => {
+    const manager = fakePersonalizationManager({
+      isLoggedIn: vi.fn(() => Promise.resolve(true)),
+      getUserProfile: vi.fn(() => Promise.resolve({ userProfile: jana })),
+    });
+    const { profile } = showPage([new TestConnector('personalization')], manager);
+    await settle();
+    const button = screen.getByRole('button', { name: 'Change personal data' });
+    button.focus();
+    await act(async () => profile.addDistanceTraveled(3));
+    await settle();
+    expect(manager.getUserProfile).toHaveBeenCalledTimes(2);
+    expect(button.isConnected).toBe(true);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('a profile answered late, after a logout, does not bring the logged-in section back', async () => {
+    let loggedIn = true;
+    let answerLate: (answer: { userProfile: UserProfile }) => void = () => undefined;
+    const manager = fakePersonalizationManager({
+      isLoggedIn: vi.fn(() => Promise.resolve(loggedIn)),
+      getUserProfile: vi
+        .fn()
+        .mockResolvedValueOnce({ userProfile: jana })
+        .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve))),
+    });
+    const { profile } = showPage([new TestConnector('personalization')], manager);
+    await settle();
+    // A load that waits for the profile, then the logout while it waits.
+    await act(async () => profile.addDistanceTraveled(3));
+    await settle();
+    loggedIn = false;
+    await act(async () => profile.onDisplayNotification('logged_out_due_to_outdated_token'));
+    await settle();
+    expect(screen.getByText('Not logged in')).toBeTruthy();
+    await act(async () => answerLate({ userProfile: jana }));
+    await settle();
+    expect(screen.getByText('Not logged in')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Change personal data' })).toBeNull();
+  });
 });
 
 describe('changing the profile data', () => {

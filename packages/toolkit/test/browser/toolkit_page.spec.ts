@@ -278,6 +278,9 @@ test.describe('by finger', () => {
     // A drag of the panel that the browser cancels leaves it at a resting point, never half open.
     await page.getByRole('tab', { name: 'Map' }).tap();
     const region = page.getByRole('region', { name: 'Departures' });
+    // The handle is measured on the tab at rest, where the finger will find it.
+    await expect(region).toBeVisible();
+    await waitForRouteIdle(page);
     const handle = (await region.getByRole('button', { name: 'Departure list' }).boundingBox())!;
     const handleX = handle.x + handle.width / 2;
     const handleY = handle.y + handle.height / 2;
@@ -313,9 +316,13 @@ test.describe('by finger', () => {
     await page.getByRole('tab', { name: 'Tab A' }).click();
     await topRoute(page).getByRole('button', { name: 'push' }).click();
     await expect(topRoute(page).getByRole('heading')).toHaveText('tab_a detail');
-    await page.waitForTimeout(400);
+    // The edge swipe starts from a page at rest, not from one still sliding in.
+    await waitForRouteIdle(page);
     const below = visibleTab(page).locator('[data-route-name="tab_a"]');
     await expect(below).toHaveCSS('visibility', 'hidden');
+    // Past half the width, so that the page goes back however slowly the finger lifts (it rests
+    // while the picture is taken).
+    const swipeStep = (page.viewportSize()!.width * 0.6) / 6;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: 5, y: 300 }],
@@ -323,7 +330,7 @@ test.describe('by finger', () => {
     for (let step = 1; step <= 6; step++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: 5 + step * 25, y: 300 }],
+        touchPoints: [{ x: 5 + step * swipeStep, y: 300 }],
       });
       await page.waitForTimeout(16);
     }
@@ -336,7 +343,8 @@ test.describe('by finger', () => {
     await topRoute(page).getByRole('button', { name: 'sheet' }).tap();
     const sheet = page.getByRole('dialog', { name: 'Stops nearby' });
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    // Measured once it has come up whole.
+    await waitForRouteIdle(page);
     const box = (await sheet.boundingBox())!;
     const x = box.x + box.width / 2;
     await touch(steps([x, box.y + box.height - 40], [x, box.y + 80]));
