@@ -7,11 +7,14 @@ import {
 import { debugHeading, openSideBar, pressRhythm, tapRhythm } from './support/debug_tools';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { shiftTabTo, tabTo, tabToTab } from './support/keyboard';
+import { textsOf } from './support/texts';
 import { windows } from './support/windows';
 
 const shots = 'debug-page';
 
 test.use({ locale: 'de-DE' });
+// The debug tools speak English of their own; the app around them reads the language files.
+const t = textsOf('de');
 
 /** Past the onboarding and the message of the day, to the side bar. */
 async function openHomeSideBar(page: Page) {
@@ -82,9 +85,9 @@ test('debug page: log levels, library logs, a remote server and a fake position'
   await screenshotLightAndDark(page, shots, 'libs');
 
   // Back shows the side bar again.
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: t('back') }).click();
   await expect(debugHeading(page)).toHaveCount(0);
-  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: t('sidebar_title') })).toBeVisible();
 });
 
 for (const window of windows) {
@@ -100,10 +103,10 @@ for (const window of windows) {
       await closeMessageOfTheDay(page);
       await tabTo(
         page,
-        page.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Menü öffnen' }),
+        page.locator('[data-tab]:not([inert])').getByRole('button', { name: t('menu') }),
       );
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('sidebar_title') })).toBeVisible();
       await pressRhythm(page);
       await expect(debugHeading(page)).toBeVisible();
 
@@ -129,10 +132,10 @@ for (const window of windows) {
       await expectNoSeriousAxeViolationsInBothThemes(page, 'debug by keyboard');
       await screenshotLightAndDark(page, shots, `keyboard_features_${window.name}`);
 
-      await shiftTabTo(page, page.getByRole('button', { name: 'Zurück' }));
+      await shiftTabTo(page, page.getByRole('button', { name: t('back') }));
       await page.keyboard.press('Enter');
       await expect(debugHeading(page)).toHaveCount(0);
-      await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('sidebar_title') })).toBeVisible();
     });
   });
 }

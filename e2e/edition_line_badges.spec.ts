@@ -4,10 +4,12 @@ import {
   screenshotLightAndDark,
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 
 const badge = 'span[role="img"]';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 test('line badges: each kind of line in the badge of the network', async ({ page }) => {
   test.setTimeout(60_000);
@@ -17,6 +19,7 @@ test('line badges: each kind of line in the badge of the network', async ({ page
   await page.evaluate(() =>
     (window as { rovenaE2E?: { showLineBadges(): void } }).rovenaE2E?.showLineBadges(),
   );
+  // The probe page names its list and rows itself.
   const lines = page.getByRole('list', { name: 'Linien' });
   const row = (label: string) => lines.getByRole('listitem').filter({ hasText: label });
   // Line number as the badge's name; a replacement says "SEV", an airport bus its airline.
@@ -56,7 +59,7 @@ test("line badges: a stop's departures show the network's badges", async ({ page
   );
   const shown = page.locator('[data-tab]:not([inert])');
   const rows = shown.getByRole('listitem').filter({
-    has: page.getByRole('button', { name: /^ ?Abfahrt / }),
+    has: page.getByRole('button', { name: new RegExp(`^ ?${t('departure')} `) }),
   });
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
   // Every row carries its line's badge, drawn by us and labelled with the line number (the row's

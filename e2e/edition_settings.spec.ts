@@ -6,6 +6,7 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
+import { textsOf } from './support/texts';
 
 const shots = 'edition-settings';
 const market = 'de:09990:1001';
@@ -22,18 +23,27 @@ async function tripRequests(request: APIRequestContext): Promise<LoggedRequest[]
 }
 
 test.use({ locale: 'de-DE' });
+// Sharing providers are named by the edition's region data, not the language files.
+const t = textsOf('de');
+const settingsTitle = t('home_navigator_item_settings_page_title');
+const parkAndRideTitle = t('settings_group_pr_br');
+const carSharingTitle = t('settings_group_carsharing');
+const nearStartName = t('parkingTypeNearstart');
+const chargeFreeName = t('parkingChargeFree');
 
 function shownTab(page: Page) {
   return page.locator('[data-tab]:not([inert])');
 }
 
 async function openSettings(page: Page): Promise<Locator> {
-  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  const sidebar = page.getByRole('dialog', { name: 'Menü' });
-  await sidebar.getByRole('button', { name: 'Einstellungen' }).click();
+  await shownTab(page)
+    .getByRole('button', { name: t('menu') })
+    .click();
+  const sidebar = page.getByRole('dialog', { name: t('sidebar_title') });
+  await sidebar.getByRole('button', { name: settingsTitle }).click();
   await expect(sidebar).toHaveCount(0);
   const settings = shownTab(page);
-  await expect(settings.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  await expect(settings.getByRole('heading', { name: settingsTitle })).toBeVisible();
   return settings;
 }
 
@@ -61,23 +71,25 @@ test('settings: the edition groups in order, providers by name, a park-and-ride 
   const titles = await groups.evaluateAll((regions) =>
     regions.map((r) => r.getAttribute('aria-label') ?? ''),
   );
-  expect(titles).toEqual([
-    'Verkehrsmittel',
-    'Fußwege',
-    'Fahrrad',
-    'Barrierefreiheit',
-    'Tarif',
-    'Park + Ride',
-    'Carsharing',
-    'Bikesharing',
-    'E-Scooter und Roller',
-    'Darstellung',
-    'Datenschutz',
-  ]);
+  expect(titles).toEqual(
+    [
+      'settings_group_allowed_mots',
+      'settings_group_footwalk',
+      'settings_group_bicycle',
+      'settings_group_mobility',
+      'settings_group_tariff',
+      'settings_group_pr_br',
+      'settings_group_carsharing',
+      'settings_group_bikesharing',
+      'settings_group_scootersharing',
+      'app_settings_group_appearance',
+      'app_settings_group_analytics',
+    ].map((key) => t(key)),
+  );
 
   // Provider switches by name, lower-cased and compared by character: "Ü" after "W".
-  const carSharing = settings.getByRole('region', { name: 'Carsharing' });
-  expect((await switchNames(carSharing)).filter((name) => name !== 'Carsharing-Anbieter')).toEqual([
+  const carSharing = settings.getByRole('region', { name: carSharingTitle });
+  expect((await switchNames(carSharing)).filter((name) => name !== t('carSharing'))).toEqual([
     'Autogemeinschaft Kestrau',
     'Autoteiler Orlingen',
     'Carsharing Hafenanger',
@@ -97,20 +109,22 @@ test('settings: the edition groups in order, providers by name, a park-and-ride 
     'Üttenrieder Autoteiler',
   ]);
   // A slider's value carries its unit.
-  await expect(
-    carSharing.getByRole('slider', { name: 'Höchste Fahrzeit mit Carsharing (Minuten)' }),
-  ).toHaveAttribute('aria-valuetext', 'Höchste Fahrzeit mit Carsharing (Minuten) 20 Min.');
-  const bikeSharing = settings.getByRole('region', { name: 'Bikesharing' });
-  expect((await switchNames(bikeSharing)).filter((name) => name !== 'Leihrad-Anbieter')).toEqual([
+  const maxTime = t('maxTimeCarSharing');
+  await expect(carSharing.getByRole('slider', { name: maxTime })).toHaveAttribute(
+    'aria-valuetext',
+    `${maxTime} 20 ${t('maxTimeCarSharing_measure')}`,
+  );
+  const bikeSharing = settings.getByRole('region', { name: t('settings_group_bikesharing') });
+  expect((await switchNames(bikeSharing)).filter((name) => name !== t('bikeSharing'))).toEqual([
     'Flitzer E-Bike',
     'KestrauRad',
     'Schienenrad Talland',
   ]);
 
   // A park-and-ride switch is stored, survives a reload and goes back with its group's reset.
-  const parkAndRide = settings.getByRole('region', { name: 'Park + Ride' });
-  const nearStart = parkAndRide.getByRole('switch', { name: 'Parken nahe am Start' });
-  const chargeFree = parkAndRide.getByRole('switch', { name: 'Nur kostenlose Parkplätze' });
+  const parkAndRide = settings.getByRole('region', { name: parkAndRideTitle });
+  const nearStart = parkAndRide.getByRole('switch', { name: nearStartName });
+  const chargeFree = parkAndRide.getByRole('switch', { name: chargeFreeName });
   await expect(nearStart).toBeChecked();
   await expect(chargeFree).not.toBeChecked();
   await chargeFree.click();
@@ -128,7 +142,7 @@ test('settings: the edition groups in order, providers by name, a park-and-ride 
     entry.parameters.filter(([key]) => key === 'parkingCharge' || key === 'parkingType');
   await page.goto(tripLink(market, 'de:09990:1002'));
   await closeMessageOfTheDay(page);
-  const parkAndRideTab = shownTab(page).getByRole('tab', { name: /Park & Ride/ });
+  const parkAndRideTab = shownTab(page).getByRole('tab', { name: new RegExp(t('trip_category3')) });
   await parkAndRideTab.click();
   await expect(parkAndRideTab).toHaveAttribute('aria-selected', 'true');
   await expect
@@ -154,15 +168,17 @@ test('settings: the edition groups in order, providers by name, a park-and-ride 
   await page.goto('/');
   await closeMessageOfTheDay(page);
   const reloaded = await openSettings(page);
-  const keptGroup = reloaded.getByRole('region', { name: 'Park + Ride' });
-  const kept = keptGroup.getByRole('switch', { name: 'Nur kostenlose Parkplätze' });
+  const keptGroup = reloaded.getByRole('region', { name: parkAndRideTitle });
+  const kept = keptGroup.getByRole('switch', { name: chargeFreeName });
   await expect(kept).toBeChecked({ timeout: 10_000 });
 
-  await keptGroup.getByRole('button', { name: 'Park + Ride zurücksetzen' }).click();
+  await keptGroup
+    .getByRole('button', { name: t('app_settings_reset', { settings_title: parkAndRideTitle }) })
+    .click();
   await expect(
-    page.getByText('Park + Ride wurde auf die Standardwerte zurückgesetzt.'),
+    page.getByText(t('settings_reset_snackbar').replaceAll('-titleKey-', parkAndRideTitle)),
   ).toBeVisible();
   await expect(kept).not.toBeChecked();
-  await expect(keptGroup.getByRole('switch', { name: 'Parken nahe am Start' })).toBeChecked();
+  await expect(keptGroup.getByRole('switch', { name: nearStartName })).toBeChecked();
   await screenshotLightAndDark(page, shots, 'park_and_ride_reset');
 });

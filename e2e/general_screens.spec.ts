@@ -5,11 +5,16 @@ import {
   screenshotLightAndDark,
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 
 const shots = 'general-screens';
 const operatorSite = 'https://www.alder-verkehr.example/';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
+const settingsTitle = t('home_navigator_item_settings_page_title');
+const privacyTitle = t('home_navigator_item_privacy_page_title');
+const imprintTitle = t('home_navigator_item_imprint_page_title');
 
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -22,8 +27,10 @@ function shownTab(page: Page) {
 }
 
 async function openFromSideBar(page: Page, entry: string): Promise<void> {
-  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  const sidebar = page.getByRole('dialog', { name: 'Menü' });
+  await shownTab(page)
+    .getByRole('button', { name: t('menu') })
+    .click();
+  const sidebar = page.getByRole('dialog', { name: t('sidebar_title') });
   await sidebar.getByRole('button', { name: entry }).click();
   await expect(sidebar).toHaveCount(0);
 }
@@ -31,12 +38,15 @@ async function openFromSideBar(page: Page, entry: string): Promise<void> {
 test('settings: a switch, a group reset, and the tab-bar editor by keyboard', async ({ page }) => {
   test.setTimeout(90_000);
   await startApp(page);
-  await openFromSideBar(page, 'Einstellungen');
+  await openFromSideBar(page, settingsTitle);
   const settings = shownTab(page);
-  await expect(settings.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  await expect(settings.getByRole('heading', { name: settingsTitle })).toBeVisible();
 
-  const appearance = settings.getByRole('region', { name: 'Darstellung' });
-  const tripStart = appearance.getByRole('switch', { name: /Fahrten am aktuellen Standort/ });
+  const appearanceTitle = t('app_settings_group_appearance');
+  const appearance = settings.getByRole('region', { name: appearanceTitle });
+  const tripStart = appearance.getByRole('switch', {
+    name: new RegExp(t('app_settings_trip_start_point')),
+  });
   await expect(tripStart).toBeChecked();
   await tripStart.click();
   await expect(tripStart).not.toBeChecked();
@@ -44,40 +54,57 @@ test('settings: a switch, a group reset, and the tab-bar editor by keyboard', as
   await screenshotLightAndDark(page, shots, 'settings');
 
   // The reset puts the group back and says so half a second after saving.
-  await appearance.getByRole('button', { name: 'Darstellung zurücksetzen' }).click();
+  await appearance
+    .getByRole('button', { name: t('app_settings_reset', { settings_title: appearanceTitle }) })
+    .click();
   await expect(
-    page.getByText('Darstellung wurde auf die Standardwerte zurückgesetzt.'),
+    page.getByText(t('settings_reset_snackbar').replaceAll('-titleKey-', appearanceTitle)),
   ).toBeVisible();
   await expect(tripStart).toBeChecked();
   await screenshotLightAndDark(page, shots, 'settings_reset');
 
   // The tab-bar editor from its settings entry.
-  await appearance.getByRole('button', { name: /Menüleiste anpassen/ }).click();
+  await appearance
+    .getByRole('button', {
+      name: new RegExp(t('app_settings_bottom_nav_items_adjustment_title')),
+    })
+    .click();
   const editor = shownTab(page);
-  await expect(editor.getByRole('heading', { name: 'Tableiste anpassen' })).toBeVisible();
-  await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toHaveCount(0);
-  const cards = editor.getByRole('list', { name: 'Seiten für die Tableiste' });
-  await cards.getByRole('button', { name: 'Einstellungen' }).click();
-  await expect(cards.getByRole('button', { name: 'Einstellungen' })).toHaveAttribute(
+  await expect(
+    editor.getByRole('heading', { name: t('customized_tab_bar_appbar_title') }),
+  ).toBeVisible();
+  await expect(page.getByRole('tablist', { name: t('home_bottom_bar_label') })).toHaveCount(0);
+  const cards = editor.getByRole('list', { name: t('customized_tab_bar_pages_label') });
+  await cards.getByRole('button', { name: settingsTitle }).click();
+  await expect(cards.getByRole('button', { name: settingsTitle })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  const preview = editor.getByRole('list', { name: /Vorschau der Tableiste/ });
-  const moved = preview.getByRole('button', { name: 'Einstellungen, Tab 5 von 5' });
+  const preview = editor.getByRole('list', { name: t('customized_tab_bar_preview_label') });
+  const moveLabel = (position: number) =>
+    t('customized_tab_bar_move_label', { title: settingsTitle, position, count: 5 });
+  const moved = preview.getByRole('button', { name: moveLabel(5) });
   await moved.focus();
-  // Picked up with space, moved with an arrow, dropped with space; each step is told.
+  // Picked up with space, moved with an arrow, dropped with space; each step is told in the
+  // toolkit list's own words, which are not in the language files.
   await page.keyboard.press('Space');
   await expect(page.getByText('Eintrag an Position 5 von 5 aufgenommen.')).toBeAttached();
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByText('Auf Position 4 von 5 verschoben.')).toBeAttached();
   await page.keyboard.press('Space');
-  await expect(preview.getByRole('button', { name: 'Einstellungen, Tab 4 von 5' })).toBeFocused();
+  await expect(preview.getByRole('button', { name: moveLabel(4) })).toBeFocused();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'tab-bar editor');
   await screenshotLightAndDark(page, shots, 'tab_bar_editor');
 
-  await editor.getByRole('button', { name: 'Zurück' }).click();
-  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
-  const tabs = ['Start', 'Meldungen', 'Tickets', 'Einstellungen', 'Meine Tickets'];
+  await editor.getByRole('button', { name: t('back') }).click();
+  const bar = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
+  const tabs = [
+    t('home_navigator_bottom_item_start_page_title'),
+    t('home_navigator_bottom_item_line_messages_page_title'),
+    t('home_navigator_bottom_item_ticket_shop_page_quill_title'),
+    settingsTitle,
+    t('home_navigator_item_bulletin_board_page_title'),
+  ];
   await expect(bar.getByRole('tab')).toHaveText(tabs);
 
   await page.reload();
@@ -93,10 +120,11 @@ test('information pages: from the stand-in, offline from the copy, links leave i
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Verbund</title>' }),
   );
   await startApp(page);
-  await openFromSideBar(page, 'Datenschutz');
+  await openFromSideBar(page, privacyTitle);
   const privacy = shownTab(page);
-  await expect(privacy.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
-  const frame = privacy.frameLocator('iframe[title="Datenschutz"]');
+  await expect(privacy.getByRole('heading', { name: privacyTitle })).toBeVisible();
+  const frame = privacy.frameLocator(`iframe[title="${privacyTitle}"]`);
+  // The page's own heading comes from the stand-in.
   await expect(frame.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
   await expect(privacy.getByRole('progressbar')).toHaveCount(0);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'privacy page');
@@ -129,14 +157,16 @@ test('information pages: from the stand-in, offline from the copy, links leave i
     ),
   );
   // The pushed page lies over the first one, which stays mounted below it.
-  const copy = shownTab(page).locator('iframe[title="Datenschutz"]').last().contentFrame();
+  const copy = shownTab(page).locator(`iframe[title="${privacyTitle}"]`).last().contentFrame();
   await expect(copy.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t('try_again') })).toHaveCount(0);
   await screenshotLightAndDark(page, shots, 'privacy_offline');
-  await shownTab(page).getByRole('button', { name: 'Zurück' }).click();
+  await shownTab(page)
+    .getByRole('button', { name: t('back') })
+    .click();
 
-  await openFromSideBar(page, 'Impressum');
-  const imprint = shownTab(page).frameLocator('iframe[title="Impressum"]');
+  await openFromSideBar(page, imprintTitle);
+  const imprint = shownTab(page).frameLocator(`iframe[title="${imprintTitle}"]`);
   await expect(imprint.getByRole('heading', { name: 'Seite nicht erreichbar' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'imprint offline');
   await screenshotLightAndDark(page, shots, 'imprint_fallback');
@@ -154,12 +184,13 @@ test('a network plan PDF shows its page and zooms by keys; the feedback page its
     ).rovenaE2E?.openPdfViewer('/network-plans/plans/liniennetz.pdf'),
   );
   const viewer = shownTab(page);
-  const plan = viewer.getByRole('img', { name: 'Seite 1 von 1' });
+  const firstPage = t('pdf_viewer_page_of', { page: 1, count: 1 });
+  const plan = viewer.getByRole('img', { name: firstPage });
   await expect(plan).toBeVisible({ timeout: 15_000 });
   await expect
     .poll(() => plan.evaluate((canvas) => (canvas as HTMLCanvasElement).width))
     .toBeGreaterThan(1000);
-  const pages = viewer.getByRole('region', { name: /Seite 1 von 1/ });
+  const pages = viewer.getByRole('region', { name: new RegExp(firstPage) });
   await pages.focus();
   await page.keyboard.press('+');
   await page.keyboard.press('+');
@@ -168,7 +199,7 @@ test('a network plan PDF shows its page and zooms by keys; the feedback page its
   await screenshotLightAndDark(page, shots, 'pdf_viewer');
   await page.keyboard.press('0');
   await expect(viewer.locator('[data-zoom="1.00"]')).toHaveCount(1);
-  await viewer.getByRole('button', { name: 'Zurück' }).click();
+  await viewer.getByRole('button', { name: t('back') }).click();
   await expect(plan).toHaveCount(0);
 
   // The feedback page keeps its title bar; the form's area shows the error view.
@@ -178,9 +209,11 @@ test('a network plan PDF shows its page and zooms by keys; the feedback page its
     ),
   );
   const feedback = shownTab(page);
-  await expect(feedback.getByRole('heading', { name: 'Feedback' })).toBeVisible();
+  await expect(
+    feedback.getByRole('heading', { name: t('home_navigator_item_feedback_page_title') }),
+  ).toBeVisible();
   await expect(feedback.getByRole('main').getByRole('alert')).toBeVisible();
   await screenshotLightAndDark(page, shots, 'feedback');
-  await feedback.getByRole('button', { name: 'Menü öffnen' }).click();
-  await expect(page.getByRole('dialog', { name: 'Menü' })).toBeVisible();
+  await feedback.getByRole('button', { name: t('menu') }).click();
+  await expect(page.getByRole('dialog', { name: t('sidebar_title') })).toBeVisible();
 });

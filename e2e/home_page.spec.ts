@@ -4,10 +4,12 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
+import { textsOf } from './support/texts';
 
 const shots = 'home-page';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 /** A message of the day for the app start that is due at `now`, with a page of its own. */
 async function serveMessageOfTheDay(page: Page, now: Date): Promise<void> {
@@ -37,11 +39,11 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   test.setTimeout(90_000);
   await serveMessageOfTheDay(page, journeyMoment);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Weiter' }).click({ timeout: 10_000 });
-  await page.getByRole('button', { name: "Los geht's" }).click();
+  await page.getByRole('button', { name: t('next_onboarding_page') }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
 
   // The message of the day of the app start comes once.
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
   await expect(message).toBeVisible();
   // Its page shows its text in the app's own font, loaded from the app across the frame's sandbox.
   const pageHeading = message.locator('iframe').contentFrame().getByRole('heading').first();
@@ -76,14 +78,21 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
   await page.keyboard.press('Tab');
   await expect(page.frameLocator('iframe').getByRole('link').first()).toBeFocused();
   await expect.poll(frameRing).toBe('none');
-  await message.getByRole('button', { name: 'Schließen' }).click();
+  await message.getByRole('button', { name: t('close') }).click();
   await expect(message).toHaveCount(0);
 
-  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
-  await expect(bar.getByRole('tab')).toHaveText(['Start', 'Meldungen', 'Tickets', 'Meine Tickets']);
-  await expect(bar.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
+  const bar = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
+  await expect(bar.getByRole('tab')).toHaveText([
+    t('home_navigator_bottom_item_start_page_title'),
+    t('home_navigator_bottom_item_line_messages_page_title'),
+    t('home_navigator_bottom_item_ticket_shop_page_quill_title'),
+    t('home_navigator_item_bulletin_board_page_title'),
+  ]);
+  await expect(
+    bar.getByRole('tab', { name: t('home_navigator_bottom_item_start_page_title') }),
+  ).toHaveAttribute('aria-selected', 'true');
   const shown = page.locator('[data-tab]:not([inert])');
-  await expect(shown.getByRole('button', { name: 'Fahrt planen' })).toBeVisible();
+  await expect(shown.getByRole('button', { name: t('plan_a_trip') })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'home');
   await screenshotLightAndDark(page, shots, 'home');
 
@@ -94,57 +103,64 @@ test('home: tabs keep their pages, a re-tap returns, the side bar opens pages, b
     ),
   );
   await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible();
-  await bar.getByRole('tab', { name: 'Meldungen' }).click();
-  await expect(bar.getByRole('tab', { name: 'Meldungen' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await bar
+    .getByRole('tab', { name: t('home_navigator_bottom_item_line_messages_page_title') })
+    .click();
+  await expect(
+    bar.getByRole('tab', { name: t('home_navigator_bottom_item_line_messages_page_title') }),
+  ).toHaveAttribute('aria-selected', 'true');
   // The line messages take the focus into their search field once their tab is shown.
-  await expect(shown.getByRole('heading', { name: 'Verkehrsmeldungen' })).toBeVisible();
-  await expect(shown.getByRole('textbox', { name: 'Linie suchen' })).toBeFocused();
+  await expect(
+    shown.getByRole('heading', { name: t('home_navigator_item_line_messages_page_title') }),
+  ).toBeVisible();
+  await expect(shown.getByRole('textbox', { name: t('search_for_line') })).toBeFocused();
 
   // By keyboard: arrows move along the bar, Enter chooses.
-  await bar.getByRole('tab', { name: 'Meldungen' }).focus();
+  await bar
+    .getByRole('tab', { name: t('home_navigator_bottom_item_line_messages_page_title') })
+    .focus();
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');
   await expect(shown.getByText('Invalid Page: trip_result_page')).toBeVisible();
 
   // A re-tap returns the tab to its first page.
-  await bar.getByRole('tab', { name: 'Start' }).click();
-  await expect(shown.getByRole('button', { name: 'Fahrt planen' })).toBeVisible();
+  await bar.getByRole('tab', { name: t('home_navigator_bottom_item_start_page_title') }).click();
+  await expect(shown.getByRole('button', { name: t('plan_a_trip') })).toBeVisible();
 
   // The side bar opens a page that is not in the bar: no tab is highlighted.
-  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
-  const sidebar = page.getByRole('dialog', { name: 'Menü' });
+  await shown.getByRole('button', { name: t('menu') }).click();
+  const sidebar = page.getByRole('dialog', { name: t('sidebar_title') });
   await expect(sidebar).toBeVisible();
-  await expect(sidebar.getByRole('button', { name: 'Lizenzen' })).toBeVisible();
+  await expect(sidebar.getByRole('button', { name: t('licenses') })).toBeVisible();
   // The edition's logo closes the side bar at the bottom.
   await expect(sidebar.getByRole('img', { name: 'Kestrau-Talland' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'side bar');
   await screenshotLightAndDark(page, shots, 'side_bar');
   await page.keyboard.press('Escape');
   await expect(sidebar).toHaveCount(0);
-  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
-  await sidebar.getByRole('button', { name: 'Einstellungen' }).click();
+  await shown.getByRole('button', { name: t('menu') }).click();
+  await sidebar.getByRole('button', { name: t('home_navigator_item_settings_page_title') }).click();
   await expect(sidebar).toHaveCount(0);
-  await expect(shown.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  await expect(
+    shown.getByRole('heading', { name: t('home_navigator_item_settings_page_title') }),
+  ).toBeVisible();
   await expect(bar.locator('[aria-selected="true"]')).toHaveCount(0);
 
   // The licences of the bundled packages.
-  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
-  await sidebar.getByRole('button', { name: 'Lizenzen' }).click();
-  await expect(page.getByRole('heading', { name: 'Lizenzen' })).toBeVisible();
+  await shown.getByRole('button', { name: t('menu') }).click();
+  await sidebar.getByRole('button', { name: t('licenses') }).click();
+  await expect(page.getByRole('heading', { name: t('licenses') })).toBeVisible();
   await expect(page.getByText('react-dom', { exact: true })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'licences');
   await screenshotLightAndDark(page, shots, 'licenses');
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Lizenzen' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: t('licenses') })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(sidebar).toHaveCount(0);
 
   // Back on a tab's first page shows the exit hint instead of leaving.
   await page.goBack();
-  await expect(page.getByText('Zum Verlassen der App noch einmal „Zurück“ drücken')).toBeVisible();
+  await expect(page.getByText(t('exit_app_with_back_button_hint'))).toBeVisible();
   await screenshotLightAndDark(page, shots, 'exit_hint');
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 

@@ -5,10 +5,15 @@ import {
 } from './support/browser_checks';
 import { personalAccount } from './support/account';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 
 const shots = 'mobility-account';
 
 test.use({ locale: 'de-DE' });
+// The identity provider's pages come from the stand-in, with texts of their own.
+const t = textsOf('de');
+const accountTitle = t('home_navigator_item_mobility_account_page_title');
+const greeting = `${t('hello')} Jana!`;
 
 test('a passenger logs in from the account page at the identity provider, out again, and opens the registration', async ({
   page,
@@ -19,18 +24,22 @@ test('a passenger logs in from the account page at the identity provider, out ag
   await closeMessageOfTheDay(page);
 
   const shown = page.locator('[data-tab]:not([inert])');
-  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await shown.getByRole('button', { name: t('menu') }).click();
   await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Mein Konto' })
+    .getByRole('dialog', { name: t('sidebar_title') })
+    .getByRole('button', { name: accountTitle })
     .click();
-  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
-  await expect(shown.getByText('Nicht angemeldet', { exact: false }).first()).toBeVisible();
+  await expect(shown.getByRole('heading', { name: accountTitle })).toBeVisible();
+  await expect(
+    shown.getByText(t('exception_not_logged_in_title'), { exact: false }).first(),
+  ).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'logged out');
   await screenshotLightAndDark(page, shots, 'logged_out');
 
   // The login leaves the app for the identity provider's own page.
-  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
+  await personalAccount(shown)
+    .getByRole('button', { name: t('login') })
+    .click();
   await expect(page.getByRole('heading', { name: 'Bei deinem Konto anmelden' })).toBeVisible();
   const authorize = new URL(page.url());
   expect(authorize.pathname).toBe('/identity/Identity/connect/authorize');
@@ -44,25 +53,29 @@ test('a passenger logs in from the account page at the identity provider, out ag
   await page.getByRole('button', { name: 'Anmelden' }).click();
 
   // Back in the app, on the page the login started from, greeted by first name.
-  await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
-  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toBeVisible();
-  await expect(shown.getByText('angemeldet als jana.berger@example.org')).toBeVisible();
+  await expect(page.getByText(t('login_succeeded'))).toBeVisible({ timeout: 15_000 });
+  await expect(shown.getByRole('heading', { name: greeting })).toBeVisible();
+  await expect(
+    shown.getByText(`${t('login_with').toLowerCase()} jana.berger@example.org`),
+  ).toBeVisible();
   // The callback address was set back, so that a reload replays nothing.
   expect(new URL(page.url()).pathname).toBe('/');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'logged in');
   await screenshotLightAndDark(page, shots, 'logged_in');
 
-  await shown.getByRole('button', { name: 'Abmelden' }).click();
-  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toHaveCount(0);
-  await expect(personalAccount(shown).getByRole('button', { name: 'Anmelden' })).toBeVisible();
-  await expect(personalAccount(shown).getByRole('button', { name: 'Registrieren' })).toBeVisible();
+  await shown.getByRole('button', { name: t('logout') }).click();
+  await expect(shown.getByRole('heading', { name: greeting })).toHaveCount(0);
+  await expect(personalAccount(shown).getByRole('button', { name: t('login') })).toBeVisible();
+  await expect(personalAccount(shown).getByRole('button', { name: t('register') })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'logged out again');
   await screenshotLightAndDark(page, shots, 'logged_out_again');
 
   // The registration stays in the app; its links open in a new tab.
-  await personalAccount(shown).getByRole('button', { name: 'Registrieren' }).click();
-  await expect(shown.getByRole('heading', { name: 'Registrierung' })).toBeVisible();
-  const registration = shown.frameLocator('iframe[title="Registrierung"]');
+  await personalAccount(shown)
+    .getByRole('button', { name: t('register') })
+    .click();
+  await expect(shown.getByRole('heading', { name: t('registration') })).toBeVisible();
+  const registration = shown.frameLocator(`iframe[title="${t('registration')}"]`);
   await expect(registration.getByRole('heading', { name: 'Create an account' })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'registration');
   await screenshotLightAndDark(page, shots, 'registration');
@@ -75,12 +88,14 @@ test('a passenger logs in from the account page at the identity provider, out ag
   // A callback link that no login of this tab started logs nobody in; back leaves the page.
   await page.goto('/login/callback?code=forged&state=forged');
   const failed = page.locator('[data-tab]:not([inert])');
-  await expect(failed.getByText('Anmeldung fehlgeschlagen')).toBeVisible({ timeout: 15_000 });
+  await expect(failed.getByText(t('exception_login_failed_title'))).toBeVisible({
+    timeout: 15_000,
+  });
   expect(new URL(page.url()).pathname).toBe('/');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'refused login');
   await screenshotLightAndDark(page, shots, 'refused_login');
-  await failed.getByRole('button', { name: 'Zurück' }).click();
-  await expect(failed.getByText('Anmeldung fehlgeschlagen')).toHaveCount(0);
+  await failed.getByRole('button', { name: t('back') }).click();
+  await expect(failed.getByText(t('exception_login_failed_title'))).toHaveCount(0);
 });
 
 test('back from the identity provider by the browser, the account page shows again as it was', async ({
@@ -91,12 +106,12 @@ test('back from the identity provider by the browser, the account page shows aga
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
-  await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+  await shown.getByRole('button', { name: t('menu') }).click();
   await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Mein Konto' })
+    .getByRole('dialog', { name: t('sidebar_title') })
+    .getByRole('button', { name: accountTitle })
     .click();
-  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: accountTitle })).toBeVisible();
 
   // The way to the provider's page is held, so that the app stays as it was when it left; a
   // browser restores that very page from its back-forward cache when the user comes back.
@@ -106,16 +121,18 @@ test('back from the identity provider by the browser, the account page shows aga
     left = true;
     return route.fulfill({ status: 204 });
   });
-  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
+  await personalAccount(shown)
+    .getByRole('button', { name: t('login') })
+    .click();
   await expect.poll(() => left).toBe(true);
-  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toHaveCount(0);
+  await expect(shown.getByRole('heading', { name: accountTitle })).toHaveCount(0);
   await page.evaluate(() =>
     window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
   );
 
   // Nothing waits any more: the account page is there, still logged out.
-  await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
-  await expect(personalAccount(shown).getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: accountTitle })).toBeVisible();
+  await expect(personalAccount(shown).getByRole('button', { name: t('login') })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'back from the identity provider');
   await screenshotLightAndDark(page, shots, 'back_from_identity_provider');
@@ -130,19 +147,21 @@ test('with the account service out of reach, the account page says so and tries 
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
   const openAccount = async () => {
-    await shown.getByRole('button', { name: 'Menü öffnen' }).click();
+    await shown.getByRole('button', { name: t('menu') }).click();
     await page
-      .getByRole('dialog', { name: 'Menü' })
-      .getByRole('button', { name: 'Mein Konto' })
+      .getByRole('dialog', { name: t('sidebar_title') })
+      .getByRole('button', { name: accountTitle })
       .click();
-    await expect(shown.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+    await expect(shown.getByRole('heading', { name: accountTitle })).toBeVisible();
   };
   await openAccount();
-  await personalAccount(shown).getByRole('button', { name: 'Anmelden' }).click();
+  await personalAccount(shown)
+    .getByRole('button', { name: t('login') })
+    .click();
   await page.getByLabel('E-Mail-Adresse').fill('jana.berger@example.org');
   await page.getByLabel('Passwort', { exact: true }).fill('Rovena.2026!');
   await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toBeVisible({
+  await expect(shown.getByRole('heading', { name: greeting })).toBeVisible({
     timeout: 15_000,
   });
 
@@ -153,15 +172,17 @@ test('with the account service out of reach, the account page says so and tries 
   await page.reload();
   await openAccount();
   const account = personalAccount(shown);
-  await expect(account.getByText('Konto nicht erreichbar')).toBeVisible({ timeout: 15_000 });
-  await expect(account.getByRole('button', { name: 'Anmelden' })).toHaveCount(0);
+  await expect(account.getByText(t('exception_account_unreachable_title'))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(account.getByRole('button', { name: t('login') })).toHaveCount(0);
   await expectNoSeriousAxeViolationsInBothThemes(page, 'account out of reach');
   await screenshotLightAndDark(page, shots, 'account_out_of_reach');
 
   // Reachable again: "try again" finds the login as it was.
   await page.unroute('**/identity/account/session/token');
-  await account.getByRole('button', { name: 'Erneut versuchen' }).click();
-  await expect(shown.getByRole('heading', { name: 'Hallo Jana!' })).toBeVisible({
+  await account.getByRole('button', { name: t('try_again') }).click();
+  await expect(shown.getByRole('heading', { name: greeting })).toBeVisible({
     timeout: 15_000,
   });
 });

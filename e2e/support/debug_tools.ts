@@ -1,13 +1,18 @@
 import { type Page, expect } from '@playwright/test';
 import { tabTo } from './keyboard';
+import { textsOf } from './texts';
+
+const t = textsOf('de');
+/** The side bar's version label: the word, then the version. */
+const versionLabel = new RegExp(`^${t('version')} `);
 
 /** Opens the side bar of the shown home tab. */
 export async function openSideBar(page: Page) {
   await page
     .locator('[data-tab]:not([inert])')
-    .getByRole('button', { name: 'Menü öffnen' })
+    .getByRole('button', { name: t('menu') })
     .click();
-  const sidebar = page.getByRole('dialog', { name: 'Menü' });
+  const sidebar = page.getByRole('dialog', { name: t('sidebar_title') });
   await expect(sidebar).toBeVisible();
   return sidebar;
 }
@@ -18,7 +23,7 @@ export async function openSideBar(page: Page) {
  * loaded page does not stretch the rhythm.
  */
 export async function tapRhythm(page: Page) {
-  const label = page.getByRole('dialog', { name: 'Menü' }).getByText(/^Version /);
+  const label = page.getByRole('dialog', { name: t('sidebar_title') }).getByText(versionLabel);
   await expect(label).toHaveText(/\d/);
   // A second ahead: the page's time read here is behind the clock's by the time of the round trip.
   const now = await page.evaluate(() => Date.now());
@@ -36,8 +41,8 @@ export async function tapRhythm(page: Page) {
  */
 export async function pressRhythm(page: Page) {
   const area = page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: /^Version / });
+    .getByRole('dialog', { name: t('sidebar_title') })
+    .getByRole('button', { name: versionLabel });
   await expect(area).toHaveAccessibleName(/\d/);
   await tabTo(page, area);
   const now = await page.evaluate(() => Date.now());
