@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
@@ -66,6 +66,15 @@ async function storeRides(page: Page): Promise<void> {
   }
 }
 
+/** Nothing is drawn over the centre of `row`: a tap there reaches it. */
+function uncovered(row: Locator): Promise<boolean> {
+  return row.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return element.contains(centre);
+  });
+}
+
 for (const window of windows) {
   test.describe(`as a ${window.name}`, () => {
     test.use(window.use);
@@ -106,27 +115,30 @@ for (const window of windows) {
       const storno = sheet.getByRole('button', { name: 'Buchung stornieren' });
       await expect(storno).toHaveAttribute('aria-disabled', 'true');
       await screenshotLightAndDark(page, shots, `frozen_actions_${window.name}`);
-      // Announced as disabled, the row still takes a tap: it says why it cannot cancel. A forced
-      // click skips the check that nothing covers the row (the login's snack bar may still).
-      await expect
-        .poll(() =>
-          storno.evaluate((row) => {
-            const box = row.getBoundingClientRect();
-            const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-            return row.contains(centre);
-          }),
-        )
-        .toBe(true);
+      // Announced as disabled, the row still takes a tap: it says why it cannot cancel. The
+      // login's snack bar, if still shown, sits above the sheet and leaves the row uncovered.
+      await expect.poll(() => uncovered(storno)).toBe(true);
       await storno.click({ force: true });
       await expect(sheet).toHaveCount(0);
-      await expect(page.getByText('Diese Buchung kann nicht mehr storniert werden.')).toBeVisible();
+      const refusal = page.getByText('Diese Buchung kann nicht mehr storniert werden.');
+      await expect(refusal).toBeVisible();
 
-      // The ride before its freeze time can still be cancelled.
+      // The ride before its freeze time can still be cancelled; the refusal's snack bar, still
+      // shown, stays in view above the next sheet and off its rows.
       await open.click();
       const openSheet = page.getByRole('dialog', { name: 'Buchung #2' });
-      await expect(
-        openSheet.getByRole('button', { name: 'Buchung stornieren' }),
-      ).not.toHaveAttribute('aria-disabled', 'true');
+      const openStorno = openSheet.getByRole('button', { name: 'Buchung stornieren' });
+      await expect(openStorno).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(refusal).toBeInViewport();
+      await expect.poll(() => uncovered(openStorno)).toBe(true);
+      await expect(refusal).toBeVisible();
+      const [sheetBox, refusalBox] = [await openSheet.boundingBox(), await refusal.boundingBox()];
+      expect(refusalBox!.y + refusalBox!.height).toBeLessThanOrEqual(sheetBox!.y);
+      if (window.name === 'desktop') {
+        // As wide as the page's readable column, centred.
+        expect(sheetBox!.width).toBe(640);
+        expect(sheetBox!.x).toBe((1280 - 640) / 2);
+      }
       await screenshotLightAndDark(page, shots, `open_actions_${window.name}`);
     });
   });

@@ -208,6 +208,51 @@ describe('snack bars above a bottom bar', () => {
     measured.mockRestore();
   });
 
+  it('sit above a modal sheet once it has slid in, and at the bottom edge again once it closes', () => {
+    // How far the sheet's top stands above the window's edge; it slides in from below it.
+    let sheetTop = 0;
+    const measured = drawnAt((element) =>
+      element.getAttribute('role') === 'dialog' ? sheetTop : 0,
+    );
+    const key = new NavigatorKey();
+    let messenger: SnackBarMessengerState | undefined;
+    function Grab() {
+      messenger = useSnackBarMessenger();
+      return null;
+    }
+    render(
+      <SnackBarMessenger>
+        <Grab />
+        <Navigator
+          navigatorKey={key}
+          initialRoute="home"
+          onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <p>home</p> })}
+        />
+      </SnackBarMessenger>,
+    );
+    const area = () => screen.getByRole('status');
+    act(() => void messenger!.showSnackBar({ content: 'Signed in.' }));
+    act(
+      () =>
+        void showModalBottomSheet(key.currentState!, {
+          label: 'Booking',
+          builder: () => <p>rows</p>,
+        }),
+    );
+    expect(screen.getByRole('dialog', { name: 'Booking' })).toBeTruthy();
+    expect(area().style.bottom).toBe('');
+    // Sliding in moves the sheet without changing its size; its edge is read once it is in.
+    sheetTop = 300;
+    act(() => void vi.advanceTimersByTime(249));
+    expect(area().style.bottom).toBe('');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(area().style.bottom).toBe('300px');
+    expect(within(area()).getByText('Signed in.')).toBeTruthy();
+    act(() => void key.currentState!.pop());
+    expect(area().style.bottom).toBe('');
+    measured.mockRestore();
+  });
+
   it('sit above the bar while its route is shown, and at the bottom edge without it', () => {
     const measured = drawnAt(() => 56);
     const areas = () =>

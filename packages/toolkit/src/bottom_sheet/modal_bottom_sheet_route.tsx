@@ -7,6 +7,8 @@ import type { DialogName } from '../navigation/dialog_route';
 import { keepTabInside, scrimHandlers } from '../navigation/focus_trap';
 import type { RouteFrameProps, RouteSettings } from '../navigation/route';
 import type { NavigatorState } from '../navigation/navigator_state';
+import { useSnackBarsAbove } from '../snack_bar/snack_bar_messenger';
+import { readableWidth } from '../widgets/readable_width';
 import { useKeyboardScrollable } from '../widgets/use_keyboard_scrollable';
 import styles from './modal_bottom_sheet.module.css';
 
@@ -84,6 +86,9 @@ function BottomSheetFrame({
   const [dragging, setDragging] = useState(false);
   const [atTop, setAtTop] = useState(true);
   useKeyboardScrollable(scrollerRef);
+  // Snack bars shown with the sheet sit above it, so that they never cover its rows; its edge is
+  // read again once it has slid in.
+  useSnackBarsAbove(sheetRef, status);
   // How the press began: on the handle, or on content scrolled to its top, a drag moves the sheet.
   const press = useRef({ fromHandle: false, contentAtTop: true, moves: false, decided: false });
   const close = () => {
@@ -142,6 +147,7 @@ function BottomSheetFrame({
   );
   const sheetStyle: CSSProperties = {
     '--route-duration': `${duration}ms`,
+    maxWidth: readableWidth,
     borderTopLeftRadius: topRadius,
     borderTopRightRadius: topRadius,
     ...(backgroundColor ? { background: backgroundColor } : {}),

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffectEvent, useLayoutEffect, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { effectiveDuration } from '../animation/transitions';
 import { useGestures } from '../gestures/gesture_detector';
@@ -293,21 +293,26 @@ function SnackBarView({ messenger, shown }: { messenger: SnackBarMessengerState;
 
 /**
  * Snack bars of the messenger above sit above the element while it is shown: for a bar along the
- * bottom edge (a bottom navigation bar), or a panel standing on it, which they would otherwise
- * cover. They keep clear of everything from the element's top edge down to the window's bottom.
+ * bottom edge (a bottom navigation bar), a panel standing on it or a modal sheet, which they would
+ * otherwise cover. They keep clear of everything from the element's top edge down to the window's
+ * bottom. The edge is read when the element's size changes, and when `placement` changes: a value
+ * that tells the element has moved without changing size (a sheet that has slid in).
  */
-export function useSnackBarsAbove(ref: RefObject<HTMLElement | null>): void {
+export function useSnackBarsAbove(ref: RefObject<HTMLElement | null>, placement?: unknown): void {
   const messenger = useMaybeSnackBarMessenger();
   const [owner] = useState(() => ({}));
   // A page pushed over the element's route shows the snack bars at the bottom edge again.
   const { shown } = useRouteActivity();
-  useElementSize(ref, {
-    enabled: messenger !== undefined && shown,
-    onSize: (_size, element) => {
-      const top = element.getBoundingClientRect().top;
-      messenger?.setBottomInset(element.ownerDocument.defaultView!.innerHeight - top, owner);
-    },
-  });
+  const enabled = messenger !== undefined && shown;
+  const claim = (element: HTMLElement) => {
+    const top = element.getBoundingClientRect().top;
+    messenger?.setBottomInset(element.ownerDocument.defaultView!.innerHeight - top, owner);
+  };
+  useElementSize(ref, { enabled, onSize: (_size, element) => claim(element) });
+  const claimOnMove = useEffectEvent(claim);
+  useLayoutEffect(() => {
+    if (enabled && ref.current) claimOnMove(ref.current);
+  }, [ref, enabled, placement]);
   useLayoutEffect(() => {
     if (messenger && shown) return () => messenger.setBottomInset(0, owner);
   }, [messenger, shown, owner]);

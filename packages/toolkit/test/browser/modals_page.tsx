@@ -7,12 +7,38 @@ import {
   showDialog,
   showModalBottomSheet,
   useNavigator,
+  useSnackBarMessenger,
 } from '../../src';
 import type { NavigatorState } from '../../src';
 import pageStyles from './primitives_page.module.css';
 import styles from './toolkit_test_app.module.css';
 
 const minutes = ['0 min', '5 min', '10 min', '15 min', '30 min'];
+
+/**
+ * A low sheet whose last row, near the window's bottom edge, answers with a snack bar, as a
+ * refused cancellation does.
+ */
+function BookingSheet() {
+  const messenger = useSnackBarMessenger();
+  const root = useNavigator({ root: true });
+  return (
+    <div className={styles.lowSheet}>
+      <p>Booking 2, harbour to station</p>
+      <button onClick={() => root.pop()}>close booking</button>
+      <button
+        onClick={() =>
+          void messenger.showSnackBar({
+            content: 'This booking can no longer be cancelled.',
+            durationMs: 20_000,
+          })
+        }
+      >
+        cancel booking
+      </button>
+    </div>
+  );
+}
 
 /** Every kind of modal the app opens, each from its own button. */
 const modals: Record<string, (root: NavigatorState) => Promise<unknown>> = {
@@ -38,6 +64,8 @@ const modals: Record<string, (root: NavigatorState) => Promise<unknown>> = {
         </div>
       ),
     }),
+  'booking sheet': (root) =>
+    showModalBottomSheet(root, { label: 'Booking 2', builder: () => <BookingSheet /> }),
   'fixed sheet': (root) =>
     showModalBottomSheet(root, {
       label: 'Location',

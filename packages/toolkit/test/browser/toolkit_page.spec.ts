@@ -249,6 +249,51 @@ test('no modal traps the keyboard: a scrim click keeps focus inside, Escape clos
   await shoot(page, '16_modals_page');
 });
 
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  /** Nothing is drawn over the centre of `row`: a click there reaches it. */
+  const uncovered = (row: Locator) =>
+    row.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return element.contains(centre);
+    });
+
+  test('a sheet keeps to the readable column, and snack bars sit above it whenever they came', async ({
+    page,
+  }) => {
+    await openModalsPage(page);
+    const opener = topRoute(page).getByRole('button', { name: 'booking sheet' });
+    const sheet = page.getByRole('dialog', { name: 'Booking 2' });
+    const cancel = sheet.getByRole('button', { name: 'cancel booking' });
+    const refusal = page.getByText('This booking can no longer be cancelled.');
+    const expectAboveSheet = async () => {
+      await waitForRouteIdle(page);
+      await expect(refusal).toBeVisible();
+      await expect.poll(() => uncovered(cancel)).toBe(true);
+      const [sheetBox, refusalBox] = [await sheet.boundingBox(), await refusal.boundingBox()];
+      expect(refusalBox!.y + refusalBox!.height).toBeLessThanOrEqual(sheetBox!.y);
+    };
+
+    await opener.click();
+    await waitForRouteIdle(page);
+    expect(await sheet.boundingBox()).toMatchObject({ x: 320, width: 640 });
+    // Raised while the sheet is open.
+    await cancel.click();
+    await expectAboveSheet();
+    await shoot(page, '17_snack_bar_above_sheet');
+    // Still shown when the sheet closes and opens again.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await opener.click();
+    await expectAboveSheet();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(refusal).toBeVisible();
+  });
+});
+
 test.describe('by finger', () => {
   test.use({ hasTouch: true, isMobile: true });
 
