@@ -3,7 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 import { personalAccount } from './account';
 import { closeMessageOfTheDay } from './first_start';
-import { waitForRouteIdle } from '../../packages/toolkit/test/browser/support/browser_checks';
+import { waitForRouteIdle } from './browser_checks';
 
 /** Orlingen's second stop and a village that only the FLEX bus serves. */
 const origin = 'de:09990:1095';
