@@ -1,6 +1,14 @@
 // What "as a phone" means for the browser benchmarks: a 390 × 844 touch screen, its CPU four times
 // slower than this machine's and the DevTools "Fast 3G" network.
-import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+  chromium,
+} from 'playwright-core';
 
 export const phoneContext: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -34,4 +42,13 @@ export async function emulatePhone(
     await cdp.send('Network.emulateNetworkConditions', fast3g);
   }
   return cdp;
+}
+
+/** The machine's Chromium as every browser bench starts it; `args` come on top of the shared ones. */
+export async function launchChromium(args: readonly string[] = []): Promise<Browser> {
+  const finder = path.resolve(import.meta.dirname, '../find_chromium.mjs');
+  const { findChromium } = (await import(pathToFileURL(finder).href)) as {
+    findChromium: () => string;
+  };
+  return chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', ...args] });
 }

@@ -4,9 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../../../scripts/bench/phone';
 import { buildApp } from '../../../scripts/bench/app_pages';
 import { reportBench } from '../../../scripts/bench/report_bench';
 import {
@@ -15,22 +15,14 @@ import {
   startStandIns,
 } from '../../../scripts/bench/stand_in_process';
 
-const root = path.resolve(import.meta.dirname, '../../..');
-
 const outDir = mkdtempSync(path.join(tmpdir(), 'rovena-bench-lighthouse-'));
 let browser: Browser | undefined;
 let standIns: StandInProcess | undefined;
 try {
   await buildApp(outDir);
   standIns = await startStandIns({ appDir: outDir });
-  const { findChromium } = (await import(
-    pathToFileURL(path.join(root, 'scripts/find_chromium.mjs')).href
-  )) as { findChromium: () => string };
   const port = await freePort();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${port}`],
-  });
+  browser = await launchChromium(['--disable-gpu', `--remote-debugging-port=${port}`]);
   const result = await lighthouse(`${standIns.url}/`, {
     port,
     output: 'json',

@@ -8,22 +8,14 @@ import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import {
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type Request,
-  chromium,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { build } from 'vite';
 import { buildApp, passOnboarding, tripSearchSelector } from '../../../scripts/bench/app_pages';
 import { reportBench } from '../../../scripts/bench/report_bench';
-import { emulatePhone, phoneContext } from '../../../scripts/bench/phone';
+import { emulatePhone, launchChromium, phoneContext } from '../../../scripts/bench/phone';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
 
-const root = path.resolve(import.meta.dirname, '../../..');
 const fadeMs = 1250;
 const scriptBudget = 170 * 1024;
 const rounds = Number(process.env['BENCH_ROUNDS'] ?? 3);
@@ -169,13 +161,7 @@ try {
   reactServer = server;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const reactUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const { findChromium } = (await import(
-    pathToFileURL(path.join(root, 'scripts/find_chromium.mjs')).href
-  )) as { findChromium: () => string };
-  const launched = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const launched = await launchChromium(['--disable-gpu']);
   browser = launched;
   const appUrl = `${standIns.url}/`;
 

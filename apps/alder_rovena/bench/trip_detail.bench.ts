@@ -6,14 +6,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { type Browser, type CDPSession, type Locator, type Page, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { buildApp, closeMessageOfTheDay, passOnboarding } from '../../../scripts/bench/app_pages';
 import { reportBench } from '../../../scripts/bench/report_bench';
-import { emulatePhone, phoneContext } from '../../../scripts/bench/phone';
+import { emulatePhone, launchChromium, phoneContext } from '../../../scripts/bench/phone';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
 
-const root = path.resolve(import.meta.dirname, '../../..');
 const rounds = Number(process.env['BENCH_ROUNDS'] ?? 2);
 const target = { atMost: 200 };
 /** Quiet time after a step's answer is on screen, for the tasks and paints it set off. */
@@ -135,13 +133,7 @@ try {
   if (profileDir !== undefined) mkdirSync(profileDir, { recursive: true });
   await buildApp(outDir, { minify: profileDir === undefined });
   standIns = await startStandIns({ appDir: outDir });
-  const { findChromium } = (await import(
-    pathToFileURL(path.join(root, 'scripts/find_chromium.mjs')).href
-  )) as { findChromium: () => string };
-  const launched = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const launched = await launchChromium(['--disable-gpu']);
   browser = launched;
   const measured: Steps[] = [];
   for (let r = 0; r < rounds; r++) measured.push(await round(launched, `${standIns.url}/`));

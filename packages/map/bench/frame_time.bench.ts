@@ -9,8 +9,7 @@ import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import {
   buildApp,
@@ -18,7 +17,7 @@ import {
   passOnboarding,
   tripSearchSelector,
 } from '../../../scripts/bench/app_pages';
-import { emulatePhone, phoneContext } from '../../../scripts/bench/phone';
+import { emulatePhone, launchChromium, phoneContext } from '../../../scripts/bench/phone';
 import { reportBench } from '../../../scripts/bench/report_bench';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
 
@@ -322,13 +321,7 @@ try {
   server = pageServer;
   await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
   const pageUrl = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
-  const { findChromium } = (await import(
-    pathToFileURL(path.join(root, 'scripts/find_chromium.mjs')).href
-  )) as { findChromium: () => string };
-  const launched = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--no-first-run'],
-  });
+  const launched = await launchChromium();
   browser = launched;
   const results: Record<Engine | 'start map', Measured[]> = {
     ours: [],
