@@ -97,6 +97,25 @@ export async function placeOnMap(
 }
 
 /**
+ * The map's box once it stands still in the window: a page sliding in shows its map, ready,
+ * before it has come to its place, and a drag aimed at the box read then misses the map.
+ */
+async function restingBox(
+  page: Page,
+  map: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (let reading = 0; reading < 40; reading++) {
+    const box = await map.boundingBox();
+    const text = JSON.stringify(box);
+    if (box !== null && text === last) return box;
+    last = text;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the map does not come to rest in the window');
+}
+
+/**
  * Drags the map until a place stands in its middle, as a person brings the town they want to
  * look at there before zooming in: in strokes that stay on the map, until it is within a pixel.
  * The mouse, so that each drag is exact and ends without a glide.
@@ -106,8 +125,7 @@ export async function dragPlaceToMiddle(
   map: Locator,
   place: { latitude: number; longitude: number } = kestrauMarket,
 ): Promise<void> {
-  const box = await map.boundingBox();
-  if (box === null) throw new Error('the map is not shown');
+  const box = await restingBox(page, map);
   const middle = { x: box.width / 2, y: box.height / 2 };
   const reach = { x: box.width / 2 - 30, y: box.height / 2 - 30 };
   for (let stroke = 0; stroke < 12; stroke++) {
