@@ -14,6 +14,23 @@ type Drawing = (tint: string | undefined) => ReactNode;
 
 let nextCutId = 0;
 
+/** The short mark of a class image, centred in its square. */
+function markText(text: string, colour: string): ReactNode {
+  return (
+    <text
+      x="12"
+      y="16.5"
+      textAnchor="middle"
+      fontSize={text.length > 1 ? 10 : 13}
+      fontWeight="700"
+      fontFamily="sans-serif"
+      fill={colour}
+    >
+      {text}
+    </text>
+  );
+}
+
 /**
  * A square with rounded corners and a short mark: the shape of every class image. Tinted, it is
  * one colour with the mark cut out of the square, so that the mark reads on any background (a
@@ -21,19 +38,7 @@ let nextCutId = 0;
  */
 function mark(fill: number, text: string): Drawing {
   return function Mark(tint) {
-    const label = (colour: string) => (
-      <text
-        x="12"
-        y="16.5"
-        textAnchor="middle"
-        fontSize={text.length > 1 ? 10 : 13}
-        fontWeight="700"
-        fontFamily="sans-serif"
-        fill={colour}
-      >
-        {text}
-      </text>
-    );
+    const label = (colour: string) => markText(text, colour);
     const square = (colour: string, mask?: string) => (
       <rect x="1" y="1" width="22" height="22" rx="5" fill={colour} mask={mask} />
     );
@@ -101,17 +106,7 @@ function offMark(text: string): Drawing {
           stroke="currentColor"
           strokeWidth="1.5"
         />
-        <text
-          x="12"
-          y="16.5"
-          textAnchor="middle"
-          fontSize={text.length > 1 ? 10 : 13}
-          fontWeight="700"
-          fontFamily="sans-serif"
-          fill="currentColor"
-        >
-          {text}
-        </text>
+        {markText(text, 'currentColor')}
         <path d="M4.5 19.5 19.5 4.5" stroke="currentColor" strokeWidth="1.5" />
       </g>
     );
