@@ -750,8 +750,7 @@ export class Address extends NamedPlace {
     this.serverType = '';
     super.internalFromJson(json);
     const stored = readString(json, storedKindKey) !== undefined;
-    this.serverType =
-      (stored ? optionalString(json['serverType'], 'serverType') : undefined) ?? this.typeField;
+    this.serverType = (stored ? readString(json, 'serverType') : undefined) ?? this.typeField;
     this.typeField = 'any';
     return this;
   }
@@ -867,12 +866,9 @@ export class Poi extends Location {
       );
     }
     if ('POI_DRAW_CLASS_TYPE' in properties)
-      this.poiDrawClassType = optionalString(
-        properties['POI_DRAW_CLASS_TYPE'],
-        'POI_DRAW_CLASS_TYPE',
-      );
+      this.poiDrawClassType = readString(properties, 'POI_DRAW_CLASS_TYPE');
     if ('POI_DRAW_CLASS' in properties)
-      this.poiDrawClass = optionalString(properties['POI_DRAW_CLASS'], 'POI_DRAW_CLASS');
+      this.poiDrawClass = readString(properties, 'POI_DRAW_CLASS');
     if ('LINK' in properties) {
       const link = properties['LINK'];
       if (link === null || typeof link === 'string') this.link = link ?? undefined;
@@ -881,19 +877,14 @@ export class Poi extends Location {
     if (Array.isArray(links)) {
       for (const link of links) if (typeof link === 'string') this.poiLinks.push(link);
     }
-    if ('POI_PHONE' in properties)
-      this.poiPhone = optionalString(properties['POI_PHONE'], 'POI_PHONE');
-    if ('POI_OPENING' in properties)
-      this.poiOpening = optionalString(properties['POI_OPENING'], 'POI_OPENING');
-    if ('POI_MAIL' in properties) this.poiMail = optionalString(properties['POI_MAIL'], 'POI_MAIL');
-    if ('POI_ADDRESS' in properties)
-      this.poiAddress = optionalString(properties['POI_ADDRESS'], 'POI_ADDRESS');
-    if ('POI_TEXT3' in properties)
-      this.poiText3 = optionalString(properties['POI_TEXT3'], 'POI_TEXT3');
+    if ('POI_PHONE' in properties) this.poiPhone = readString(properties, 'POI_PHONE');
+    if ('POI_OPENING' in properties) this.poiOpening = readString(properties, 'POI_OPENING');
+    if ('POI_MAIL' in properties) this.poiMail = readString(properties, 'POI_MAIL');
+    if ('POI_ADDRESS' in properties) this.poiAddress = readString(properties, 'POI_ADDRESS');
+    if ('POI_TEXT3' in properties) this.poiText3 = readString(properties, 'POI_TEXT3');
     if ('POI_FKEY_OFFERS' in properties)
-      this.poiFkeyOffers = optionalString(properties['POI_FKEY_OFFERS'], 'POI_FKEY_OFFERS');
-    if ('POI_FKEY_PT' in properties)
-      this.poiFkeyPt = optionalString(properties['POI_FKEY_PT'], 'POI_FKEY_PT');
+      this.poiFkeyOffers = readString(properties, 'POI_FKEY_OFFERS');
+    if ('POI_FKEY_PT' in properties) this.poiFkeyPt = readString(properties, 'POI_FKEY_PT');
     return this;
   }
 }
