@@ -149,35 +149,51 @@ function isPlainParent(json: JsonObject): boolean {
   return true;
 }
 
-/** Two parsed JSON values with the same content, keys in any order. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) {
-      const item = a[i];
-      if (item !== b[i] && !sameJson(item, b[i])) return false;
-    }
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const first = a as JsonObject;
-  const second = b as JsonObject;
+/** Two flat lists with the same items. */
+function sameList(a: readonly unknown[], b: unknown): boolean {
+  if (!Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Two objects with the same keys and values, keys in any order; `a` holds no object values. */
+function sameFlatObject(a: JsonObject, b: JsonObject): boolean {
   let keys = 0;
-  for (const name in first) {
+  for (const name in a) {
     keys++;
-    const value = first[name];
-    if (value !== second[name] && !sameJson(value, second[name])) return false;
+    if (a[name] !== b[name]) return false;
   }
-  for (const _ in second) keys--;
+  for (const _ in b) keys--;
+  return keys === 0;
+}
+
+/** A parsed object with the same content as a parent object that `isPlainParent` accepted. */
+function samePlainParent(known: JsonObject, value: JsonObject): boolean {
+  let keys = 0;
+  for (const name in known) {
+    keys++;
+    const a = known[name];
+    const b = value[name];
+    if (a === b) continue;
+    if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
+    if (Array.isArray(a)) {
+      if (!sameList(a, b)) return false;
+    } else if (Array.isArray(b)) {
+      return false;
+    } else if (name === 'parent') {
+      if (!samePlainParent(a as JsonObject, b as JsonObject)) return false;
+    } else if (!sameFlatObject(a as JsonObject, b as JsonObject)) {
+      return false;
+    }
+  }
+  for (const _ in value) keys--;
   return keys === 0;
 }
 
 function readParent(value: JsonObject): Location {
   const id = value['id'];
   const known = typeof id === 'string' ? recentParents.get(id) : undefined;
-  if (known !== undefined && sameJson(known.json, value)) return known.location;
+  if (known !== undefined && samePlainParent(known.json, value)) return known.location;
   if (parentDepth >= maxParentDepth) {
     throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
   }
