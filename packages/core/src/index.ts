@@ -23,6 +23,7 @@ export {
   jsonTypeError,
   mapListItems,
   optionalBool,
+  optionalDouble,
   optionalInt,
   optionalObject,
   optionalString,

@@ -233,6 +233,10 @@ describe('grouping by stopping point', () => {
     ['s:1:1', 's:1', true],
     ['s:10:1', 's:1', false],
     ['s:1', 's:1', true],
+    ['x:s:1', 's:1', true],
+    ['xs:1:1', 's:1', false],
+    ['x:s:12', 's:1', false],
+    ['xs:1:s:1:2', 's:1', true],
     ['s:1', '', false],
     ['', 's:1', false],
   ])('id %s holds stop %s: %s', (id, stopId, holds) => {

@@ -88,24 +88,73 @@ describe('records read from stand-in answers', () => {
   });
 });
 
-describe('towns of points', () => {
+describe('parents of points', () => {
   const town = { id: 'placeID:1', isGlobalId: false, name: 'Kestrau', type: 'locality' };
-  const stop = (parent: object): Location =>
-    Location.fromJson({ type: 'stop', id: 's', parent: structuredClone(parent) });
+  const stop = { id: 'de:1', name: 'Kestrau, Markt', type: 'stop', coord: [48.1, 12.3] };
+  const platform = (parent: object): Location =>
+    Location.fromJson({ type: 'platform', id: 'p', parent: structuredClone(parent) });
+  const townOf = (parent: object): object => ({ ...stop, parent });
+  const withTown = townOf({ ...town, coord: [48.1, 12.3] });
 
-  it('are one record for points naming the same town, and apart for another town', () => {
-    const [a, b] = [stop({ ...town, coord: [48.1, 12.3] }), stop({ ...town, coord: [48.1, 12.3] })];
-    expect(a.parent).toBe(b.parent);
-    expect(a.parent?.coord?.y).toBe(48.1);
-    expect(stop({ ...town, coord: [48.2, 12.3] }).parent).not.toBe(a.parent);
-    expect(stop({ ...town, name: 'Other' }).parent?.name).toBe('Other');
-  });
+  it.each<[string, object, object, boolean]>([
+    ['the same town', { ...town, coord: [48.1, 12.3] }, { ...town, coord: [48.1, 12.3] }, true],
+    [
+      'towns at other places',
+      { ...town, coord: [48.1, 12.3] },
+      { ...town, coord: [48.2, 12.3] },
+      false,
+    ],
+    ['towns of other names', town, { ...town, name: 'Other' }, false],
+    ['the same stop in its town', withTown, withTown, true],
+    [
+      'the same stop, keys in another order',
+      withTown,
+      Object.fromEntries(Object.entries(withTown).reverse()),
+      true,
+    ],
+    ['a stop in another town', withTown, townOf({ ...town, id: 'placeID:2' }), false],
+    [
+      'a stop with another product class',
+      { ...stop, productClasses: [4] },
+      { ...stop, productClasses: [5] },
+      false,
+    ],
+    [
+      'a stop with more properties',
+      { ...stop, properties: { zone: 'M' } },
+      { ...stop, properties: { zone: 'M', area: '2' } },
+      false,
+    ],
+    ['a stop with one key more', stop, { ...stop, pointType: 'BAY' }, false],
+  ])(
+    'are one record for %s only when their objects hold the same',
+    (_case, first, second, shared) => {
+      const [a, b] = [platform(first), platform(second)];
+      expect(a.parent === b.parent).toBe(shared);
+      // Shared or not, each record holds what its own object says.
+      for (const [location, json] of [
+        [a, first],
+        [b, second],
+      ] as const)
+        expect(stored(location.parent?.toJson())).toEqual(
+          stored(Location.fromJson(structuredClone(json)).toJson()),
+        );
+    },
+  );
 
-  it('are read anew when they hold more than a plain town has', () => {
-    const withMessages = { ...town, infos: [{ id: 'm' }] };
-    const [a, b] = [stop(withMessages), stop(withMessages)];
-    expect(a.parent).not.toBe(b.parent);
-    expect(a.parent?.infos.map((info) => info.id)).toEqual(['m']);
+  it('are read anew when they hold more than a plain town or stop has', () => {
+    for (const parent of [
+      { ...town, infos: [{ id: 'm' }] },
+      { ...stop, infos: [{ id: 'm' }] },
+      { ...stop, properties: { zone: { name: 'M' } } },
+    ]) {
+      const [a, b] = [platform(parent), platform(parent)];
+      expect(a.parent).not.toBe(b.parent);
+      expect(stored(a.parent?.toJson())).toEqual(stored(b.parent?.toJson()));
+    }
+    expect(
+      platform({ ...stop, infos: [{ id: 'm' }] }).parent?.infos.map((info) => info.id),
+    ).toEqual(['m']);
   });
 });
 

@@ -97,6 +97,11 @@ export function optionalInt(value: unknown, key: string): number | undefined {
     : fail(keyPath(key), 'an integer', value);
 }
 
+export function optionalDouble(value: unknown, key: string): number | undefined {
+  if (typeof value === 'number') return value;
+  return value === undefined || value === null ? undefined : fail(keyPath(key), 'a number', value);
+}
+
 export function optionalBool(value: unknown, key: string): boolean | undefined {
   if (typeof value === 'boolean') return value;
   return value === undefined || value === null

@@ -5,7 +5,11 @@ export type JsonProperties = JsonObject;
 
 /** A text, or an integer taken as its decimal text (names of lines and products). */
 export function readTextOrInteger(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  return optionalTextOrInteger(json[key], key);
+}
+
+/** The value under `key` read as `readTextOrInteger` reads it; hot readers fetch it themselves. */
+export function optionalTextOrInteger(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   return asString(value, `"${key}"`);
@@ -28,7 +32,11 @@ export function asNumeric(value: unknown, path: string): number {
 
 /** An ISO-8601 text read strictly: a text that is no date-time fails the read as a type error. */
 export function readIsoDateTime(json: JsonObject, key: string): KorvelDateTime | undefined {
-  const value = json[key];
+  return optionalIsoDateTime(json[key], key);
+}
+
+/** The value under `key` read as `readIsoDateTime` reads it; hot readers fetch it themselves. */
+export function optionalIsoDateTime(value: unknown, key: string): KorvelDateTime | undefined {
   if (value === undefined || value === null) return undefined;
   const text = asString(value, `"${key}"`);
   const parsed = KorvelDateTime.tryParse(text);

@@ -108,76 +108,107 @@ const maxParentDepth = 64;
 let parentDepth = 0;
 
 /**
- * Towns recently read as parents, by everything their object holds. Nearly every point of an
- * answer names its town, a few dozen towns in all; their records never change once read, so points
- * with the same town share one record instead of each keeping its own.
+ * Towns and stops recently read as parents, by their id. Nearly every point of an answer names its
+ * stop and town, a few dozen of each in all; their records never change once read, so points whose
+ * parent object holds the same as one read before share its record instead of each keeping its own.
  */
-const recentTowns = new Map<string, { json: JsonObject; town: Location }>();
-const recentTownsLimit = 512;
+const recentParents = new Map<string, { json: JsonObject; location: Location }>();
+const recentParentsLimit = 1024;
 
-/** True for a town object that holds nothing but texts, a flag and a plain coordinate. */
-function isPlainTown(json: JsonObject): boolean {
-  if (json['type'] !== 'locality' || typeof json['id'] !== 'string') return false;
+/** A flat list of texts, numbers and flags, as coordinates and product classes are. */
+function isPlainList(value: readonly unknown[]): boolean {
+  for (const item of value) {
+    if (typeof item === 'object' && item !== null) return false;
+  }
+  return true;
+}
+
+/**
+ * True for a town or stop object that holds nothing but texts, numbers, flags, flat lists, a flat
+ * property object and a parent of the same sort: what its record keeps is then all in its object.
+ */
+function isPlainParent(json: JsonObject): boolean {
+  const type = json['type'];
+  if ((type !== 'locality' && type !== 'stop') || typeof json['id'] !== 'string') return false;
   for (const name in json) {
     const value = json[name];
-    switch (name) {
-      case 'id':
-      case 'name':
-      case 'type':
-      case 'disassembledName':
-        if (typeof value !== 'string') return false;
-        break;
-      case 'isGlobalId':
-        if (typeof value !== 'boolean') return false;
-        break;
-      case 'coord':
-        if (!Array.isArray(value) || value.length !== 2) return false;
-        if (typeof value[0] !== 'number' || typeof value[1] !== 'number') return false;
-        break;
-      default:
-        return false;
+    if (typeof value !== 'object' || value === null) continue;
+    if (Array.isArray(value)) {
+      if (!isPlainList(value)) return false;
+    } else if (name === 'parent') {
+      if (!isPlainParent(value as JsonObject)) return false;
+    } else if (name === 'properties') {
+      for (const key in value) {
+        const property = (value as JsonObject)[key];
+        if (typeof property === 'object' && property !== null) return false;
+      }
+    } else {
+      return false;
     }
   }
   return true;
 }
 
-/** Two plain town objects with the same keys and values. */
-function sameTown(a: JsonObject, b: JsonObject): boolean {
+/** Two flat lists with the same items. */
+function sameList(a: readonly unknown[], b: unknown): boolean {
+  if (!Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Two objects with the same keys and values, keys in any order; `a` holds no object values. */
+function sameFlatObject(a: JsonObject, b: JsonObject): boolean {
   let keys = 0;
   for (const name in a) {
     keys++;
-    const value = a[name];
-    const other = b[name];
-    if (name === 'coord') {
-      const [y, x] = value as number[];
-      if (!Array.isArray(other) || other[0] !== y || other[1] !== x) return false;
-    } else if (value !== other) {
-      return false;
-    }
+    if (a[name] !== b[name]) return false;
   }
   for (const _ in b) keys--;
   return keys === 0;
 }
 
-function readParent(value: JsonObject): Location {
-  if (isPlainTown(value)) {
-    const id = value['id'] as string;
-    const known = recentTowns.get(id);
-    if (known !== undefined && sameTown(known.json, value)) return known.town;
-    const town = new Locality(forReading).internalFromJson(value);
-    if (recentTowns.size >= recentTownsLimit) recentTowns.clear();
-    recentTowns.set(id, { json: value, town });
-    return town;
+/** A parsed object with the same content as a parent object that `isPlainParent` accepted. */
+function samePlainParent(known: JsonObject, value: JsonObject): boolean {
+  let keys = 0;
+  for (const name in known) {
+    keys++;
+    const a = known[name];
+    const b = value[name];
+    if (a === b) continue;
+    if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
+    if (Array.isArray(a)) {
+      if (!sameList(a, b)) return false;
+    } else if (Array.isArray(b)) {
+      return false;
+    } else if (name === 'parent') {
+      if (!samePlainParent(a as JsonObject, b as JsonObject)) return false;
+    } else if (!sameFlatObject(a as JsonObject, b as JsonObject)) {
+      return false;
+    }
   }
+  for (const _ in value) keys--;
+  return keys === 0;
+}
+
+function readParent(value: JsonObject): Location {
+  const id = value['id'];
+  const known = typeof id === 'string' ? recentParents.get(id) : undefined;
+  if (known !== undefined && samePlainParent(known.json, value)) return known.location;
   if (parentDepth >= maxParentDepth) {
     throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
   }
   parentDepth++;
+  let location: Location;
   try {
-    return Location.fromJson(value);
+    location = Location.fromJson(value);
   } finally {
     parentDepth--;
   }
+  if (typeof id === 'string' && isPlainParent(value)) {
+    if (recentParents.size >= recentParentsLimit) recentParents.clear();
+    recentParents.set(id, { json: value, location });
+  }
+  return location;
 }
 
 const noProperties: JsonProperties = Object.freeze({});
@@ -663,7 +694,8 @@ export class Stop extends Location {
 
   constructor(mode?: typeof forReading) {
     super(mode);
-    this.productClasses = [];
+    // A stop read is given the answer's list.
+    if (mode !== forReading) this.productClasses = [];
   }
 
   override internalFromJson(json: JsonObject): this {

@@ -3,10 +3,10 @@ import {
   asJsonObject,
   isJsonObject,
   type JsonObject,
-  readInt,
   readList,
-  readObject,
-  readString,
+  optionalInt,
+  optionalObject,
+  optionalString,
 } from '@rovena/core';
 import { Location, forReading, type LocationJson, registerLocationKind } from './location';
 import { ChargingStation } from './parking/charging_station';
@@ -20,7 +20,7 @@ function parkObjectType(properties: JsonObject): string | undefined {
     const value = properties['parkObjType'];
     return value === null ? 'null' : String(asInt(value, '"parkObjType"'));
   }
-  return readString(properties, 'ParkingObjectType');
+  return optionalString(properties['ParkingObjectType'], 'ParkingObjectType');
 }
 
 /** A place to park or charge; its details come from the server's property object. */
@@ -62,9 +62,9 @@ export abstract class ParkingLocation extends Location {
   override internalFromJson(json: JsonObject): this {
     asJsonObject(json['properties'], '"properties"');
     super.internalFromJson(json);
-    const staticInfo = readObject(this.properties, 'parkingStaticInfo');
+    const staticInfo = optionalObject(this.properties['parkingStaticInfo'], 'parkingStaticInfo');
     this.parkingStaticInfo = staticInfo ? ParkingStaticInfo.fromJson(staticInfo) : undefined;
-    const tax = readObject(this.properties, 'parkingTax');
+    const tax = optionalObject(this.properties['parkingTax'], 'parkingTax');
     this.parkingTax = tax ? ParkingTax.fromJson(tax) : undefined;
     return this;
   }
@@ -80,7 +80,7 @@ export class ParkAndRideParkingLocation extends ParkingLocation {
     super.internalFromJson(json);
     const info = this.properties['parkingStaticInfo'];
     const address = isJsonObject(info) ? info['address'] : undefined;
-    const place = isJsonObject(address) ? readString(address, 'place') : undefined;
+    const place = isJsonObject(address) ? optionalString(address['place'], 'place') : undefined;
     if (place !== undefined) this.streetName = place;
     return this;
   }
@@ -98,14 +98,16 @@ export class BikeAndRideParkingLocation extends ParkingLocation {
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
     this.freeSpaces = undefined;
-    const details = readObject(this.properties, 'coordInfoDetails');
+    const details = optionalObject(this.properties['coordInfoDetails'], 'coordInfoDetails');
     const dataSet = details?.['parkingDataSet'];
-    if (isJsonObject(dataSet)) this.freeSpaces = readInt(dataSet, 'freeSpacesBicycleBox');
+    if (isJsonObject(dataSet))
+      this.freeSpaces = optionalInt(dataSet['freeSpacesBicycleBox'], 'freeSpacesBicycleBox');
     if (this.freeSpaces !== undefined) return this;
     const spaces = this.properties['parkingSpaces'];
     if (!Array.isArray(spaces) || spaces.length === 0) return this;
     const first = asJsonObject(spaces[0], '"parkingSpaces"[0]');
-    if (Object.hasOwn(first, 'freeSpaces')) this.freeSpaces = readInt(first, 'freeSpaces');
+    if (Object.hasOwn(first, 'freeSpaces'))
+      this.freeSpaces = optionalInt(first['freeSpaces'], 'freeSpaces');
     return this;
   }
 }
@@ -122,8 +124,11 @@ export class ParkingZoneLocation extends ParkingLocation {
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
-    this.parkingId = readString(json, 'parkingId');
-    const infrastructure = readObject(this.properties, 'parkingInfrastructure');
+    this.parkingId = optionalString(json['parkingId'], 'parkingId');
+    const infrastructure = optionalObject(
+      this.properties['parkingInfrastructure'],
+      'parkingInfrastructure',
+    );
     this.ticketMachines = infrastructure
       ? (readList(infrastructure, 'ticketMachines', (value, path) =>
           TicketMachine.fromJson(asJsonObject(value, path)),

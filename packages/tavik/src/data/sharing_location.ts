@@ -2,9 +2,9 @@ import {
   asJsonObject,
   isJsonObject,
   type JsonObject,
-  readInt,
-  readObject,
-  readString,
+  optionalInt,
+  optionalObject,
+  optionalString,
 } from '@rovena/core';
 import { Location, forReading, registerLocationKind } from './location';
 import { Station } from './sharing/station';
@@ -12,7 +12,9 @@ import { Vehicle } from './sharing/vehicle';
 
 function coordInfoDetails(json: JsonObject): JsonObject | undefined {
   const properties = json['properties'];
-  return isJsonObject(properties) ? readObject(properties, 'coordInfoDetails') : undefined;
+  return isJsonObject(properties)
+    ? optionalObject(properties['coordInfoDetails'], 'coordInfoDetails')
+    : undefined;
 }
 
 /** A sharing station or a free-floating sharing vehicle; requests name it by its position. */
@@ -30,7 +32,7 @@ export abstract class SharingLocation extends Location {
   static fromSharingJson(json: JsonObject): SharingLocation | undefined {
     const properties = json['properties'];
     const details = isJsonObject(properties) ? properties['coordInfoDetails'] : undefined;
-    const detailType = isJsonObject(details) ? readString(details, 'type') : undefined;
+    const detailType = isJsonObject(details) ? optionalString(details['type'], 'type') : undefined;
     switch (detailType) {
       case 'STATION':
         return new SharingStationLocation(forReading).internalFromJson(json);
@@ -49,8 +51,10 @@ export abstract class SharingLocation extends Location {
     super.internalFromJson(json);
     asJsonObject(json['properties'], '"properties"');
     const details = coordInfoDetails(json);
-    this.providerID = details ? readInt(details, 'providerID') : undefined;
-    this.operatingAreaID = details ? readString(details, 'operatingAreaID') : undefined;
+    this.providerID = details ? optionalInt(details['providerID'], 'providerID') : undefined;
+    this.operatingAreaID = details
+      ? optionalString(details['operatingAreaID'], 'operatingAreaID')
+      : undefined;
     return this;
   }
 

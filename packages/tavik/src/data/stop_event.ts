@@ -4,8 +4,9 @@ import {
   isJsonObject,
   type JsonObject,
   type KorvelDateTime,
-  readBool,
-  readObject,
+  mapListItems,
+  optionalBool,
+  optionalObject,
 } from '@rovena/core';
 import { DateTimeHelper } from '../utils/date_time_helper';
 import { Info } from './info';
@@ -19,23 +20,26 @@ import { statusByName, TripPoint, TripPointRealtimeStatus } from './trip_point';
 function readStatusWords(value: unknown, path: string): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${path} must be a list`);
-  return value.map((word, i) => asString(word, `${path}[${i}]`));
+  return mapListItems(value, path, asString);
 }
 
-/** A list that must be present as a list, each element read by `item`. */
-function readRequiredList<T>(value: unknown, path: string, item: (value: unknown) => T): T[] {
+/** A list that must be present as a list, each element an object read by `item`. */
+function readRequiredList<T>(value: unknown, path: string, item: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new TypeError(`${path} must be a list`);
-  return value.map((element, i) => {
-    asJsonObject(element, `${path}[${i}]`);
-    return item(element);
-  });
+  return mapListItems(value, path, (element, elementPath) =>
+    item(asJsonObject(element, elementPath)),
+  );
 }
 
-/** A time the answer names, from its UTC text. */
-function readTime(json: JsonObject, key: string): KorvelDateTime | undefined {
-  return Object.hasOwn(json, key)
-    ? DateTimeHelper.instance.parseUTCDateTime(asString(json[key], `"${key}"`))
-    : undefined;
+/** A time the answer names, from its UTC text; `value` is the value under `key`. */
+function readTime(value: unknown, key: string): KorvelDateTime | undefined {
+  return value === undefined
+    ? undefined
+    : DateTimeHelper.instance.parseUTCDateTime(asString(value, `"${key}"`));
+}
+
+function readInfo(json: JsonObject): Info {
+  return Info.fromRequestJson(json);
 }
 
 /** One entry of a departure monitor: a vehicle calling at a stop. It is never written back. */
@@ -62,8 +66,11 @@ export class StopEvent {
   /** One element of the answer's "stopEvents"; a present value of the wrong JSON type fails. */
   static fromRequestJson(json: JsonObject): StopEvent {
     const event = new StopEvent();
-    if (Object.hasOwn(json, 'location')) {
-      const location = asJsonObject(json['location'], '"location"');
+    // Each value is fetched here by its own key, which the engine looks up faster than a shared
+    // reader that is given the key; JSON holds no undefined values, so undefined means absent.
+    const locationValue = json['location'];
+    if (locationValue !== undefined) {
+      const location = asJsonObject(locationValue, '"location"');
       event.location = Location.fromJson(location);
       const properties = location['properties'];
       if (isJsonObject(properties) && Object.hasOwn(properties, 'realtimeStatus')) {
@@ -73,34 +80,47 @@ export class StopEvent {
         );
       }
     }
-    event.departureTimePlanned = readTime(json, 'departureTimePlanned');
-    event.departureTimeEstimated = Object.hasOwn(json, 'departureTimeEstimated')
-      ? readTime(json, 'departureTimeEstimated')
-      : event.departureTimePlanned;
-    event.arrivalTimePlanned = readTime(json, 'arrivalTimePlanned');
-    event.arrivalTimeEstimated = Object.hasOwn(json, 'arrivalTimeEstimated')
-      ? readTime(json, 'arrivalTimeEstimated')
-      : event.arrivalTimePlanned;
-    if (Object.hasOwn(json, 'transportation')) {
+    event.departureTimePlanned = readTime(json['departureTimePlanned'], 'departureTimePlanned');
+    const departureEstimated = json['departureTimeEstimated'];
+    event.departureTimeEstimated =
+      departureEstimated !== undefined
+        ? readTime(departureEstimated, 'departureTimeEstimated')
+        : event.departureTimePlanned;
+    event.arrivalTimePlanned = readTime(json['arrivalTimePlanned'], 'arrivalTimePlanned');
+    const arrivalEstimated = json['arrivalTimeEstimated'];
+    event.arrivalTimeEstimated =
+      arrivalEstimated !== undefined
+        ? readTime(arrivalEstimated, 'arrivalTimeEstimated')
+        : event.arrivalTimePlanned;
+    const transportation = json['transportation'];
+    if (transportation !== undefined) {
       event.transportation = Transportation.fromJson(
-        asJsonObject(json['transportation'], '"transportation"'),
+        asJsonObject(transportation, '"transportation"'),
       );
     }
-    for (const key of ['previousLocations', 'onwardLocations'] as const) {
-      if (Object.hasOwn(json, key))
-        event[key] = readRequiredList(json[key], `"${key}"`, TripPoint.fromRequestJson);
-    }
-    for (const key of ['infos', 'hints'] as const) {
-      const value = json[key];
-      if (Array.isArray(value)) {
-        event[key] = readRequiredList(value, `"${key}"`, (info) => Info.fromRequestJson(info));
-      }
-    }
-    event.properties = readObject(json, 'properties') ?? {};
-    if (Array.isArray(json['realtimeStatus'])) {
-      event.realtimeStatus = readStatusWords(json['realtimeStatus'], '"realtimeStatus"');
-    }
-    event.isRealtimeControlled = readBool(json, 'isRealtimeControlled') ?? false;
+    const previous = json['previousLocations'];
+    if (previous !== undefined)
+      event.previousLocations = readRequiredList(
+        previous,
+        '"previousLocations"',
+        TripPoint.fromRequestJson,
+      );
+    const onward = json['onwardLocations'];
+    if (onward !== undefined)
+      event.onwardLocations = readRequiredList(
+        onward,
+        '"onwardLocations"',
+        TripPoint.fromRequestJson,
+      );
+    const infos = json['infos'];
+    if (Array.isArray(infos)) event.infos = readRequiredList(infos, '"infos"', readInfo);
+    const hints = json['hints'];
+    if (Array.isArray(hints)) event.hints = readRequiredList(hints, '"hints"', readInfo);
+    event.properties = optionalObject(json['properties'], 'properties') ?? {};
+    const status = json['realtimeStatus'];
+    if (Array.isArray(status)) event.realtimeStatus = readStatusWords(status, '"realtimeStatus"');
+    event.isRealtimeControlled =
+      optionalBool(json['isRealtimeControlled'], 'isRealtimeControlled') ?? false;
     return event;
   }
 

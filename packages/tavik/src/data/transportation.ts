@@ -2,15 +2,16 @@ import {
   Coordinate,
   type Hashable,
   type JsonObject,
+  type JsonPath,
   asJsonObject,
   hashAll,
-  readInt,
-  readList,
-  readObject,
-  readString,
+  mapListItems,
+  optionalInt,
+  optionalObject,
+  optionalString,
 } from '@rovena/core';
 import { DetailedLineId } from './detailed_line_id';
-import { type JsonProperties, readTextOrInteger } from './json_values';
+import { type JsonProperties, optionalTextOrInteger } from './json_values';
 import { Location } from './location';
 
 /** The operator of a line. */
@@ -21,9 +22,9 @@ export class Operator {
 
   static fromJson(json: JsonObject): Operator {
     const operator = new Operator();
-    operator.code = readString(json, 'code') ?? '';
-    operator.id = readString(json, 'id') ?? '';
-    operator.name = readString(json, 'name') ?? '';
+    operator.code = optionalString(json['code'], 'code') ?? '';
+    operator.id = optionalString(json['id'], 'id') ?? '';
+    operator.name = optionalString(json['name'], 'name') ?? '';
     return operator;
   }
 
@@ -41,10 +42,10 @@ export class TransportationProduct implements Hashable {
 
   static fromJson(json: JsonObject): TransportationProduct {
     const product = new TransportationProduct();
-    product.id = readInt(json, 'id') ?? -1;
-    product.productClass = readInt(json, 'class') ?? -1;
-    product.name = readTextOrInteger(json, 'name') ?? '';
-    product.iconId = readInt(json, 'iconId') ?? -1;
+    product.id = optionalInt(json['id'], 'id') ?? -1;
+    product.productClass = optionalInt(json['class'], 'class') ?? -1;
+    product.name = optionalTextOrInteger(json['name'], 'name') ?? '';
+    product.iconId = optionalInt(json['iconId'], 'iconId') ?? -1;
     return product;
   }
 
@@ -68,6 +69,10 @@ export class TransportationProduct implements Hashable {
 }
 
 const noLocations: readonly Location[] = Object.freeze([]);
+
+function readStop(item: unknown, path: JsonPath): Location {
+  return Location.fromJson(asJsonObject(item, path));
+}
 const noCourse: readonly Coordinate[][] = Object.freeze([]);
 
 /** "coords" is one path (a list of coordinate lists) or a list of such paths. */
@@ -119,28 +124,30 @@ export class Transportation implements Hashable {
   static fromJson(value: unknown): Transportation {
     const json = asJsonObject(value, 'transportation');
     const transportation = new Transportation();
-    transportation.id = readString(json, 'id') ?? '';
-    transportation.name = readTextOrInteger(json, 'name') ?? '';
-    transportation.disassembledName = readString(json, 'disassembledName') ?? '';
-    transportation.storedNumber = readString(json, 'number') ?? '';
-    transportation.description = readString(json, 'description') ?? '';
-    const destination = readObject(json, 'destination');
+    // Each value is fetched here by its own key, which the engine looks up faster than a shared
+    // reader that is given the key.
+    transportation.id = optionalString(json['id'], 'id') ?? '';
+    transportation.name = optionalTextOrInteger(json['name'], 'name') ?? '';
+    transportation.disassembledName =
+      optionalString(json['disassembledName'], 'disassembledName') ?? '';
+    transportation.storedNumber = optionalString(json['number'], 'number') ?? '';
+    transportation.description = optionalString(json['description'], 'description') ?? '';
+    const destination = optionalObject(json['destination'], 'destination');
     if (destination) transportation.destination = Location.fromJson(destination);
-    const origin = readObject(json, 'origin');
+    const origin = optionalObject(json['origin'], 'origin');
     if (origin) transportation.origin = Location.fromJson(origin);
-    const product = readObject(json, 'product');
+    const product = optionalObject(json['product'], 'product');
     if (product) transportation.product = TransportationProduct.fromJson(product);
-    const operator = readObject(json, 'operator');
+    const operator = optionalObject(json['operator'], 'operator');
     if (operator) transportation.operator = Operator.fromJson(operator);
-    const properties = readObject(json, 'properties');
+    const properties = optionalObject(json['properties'], 'properties');
     if (properties) {
       transportation.properties = properties;
-      transportation.tripCode = readInt(properties, 'tripCode');
+      transportation.tripCode = optionalInt(properties['tripCode'], 'tripCode');
     }
-    const stops = readList(json, 'locationSequence', (item, path) =>
-      Location.fromJson(asJsonObject(item, path)),
-    );
-    if (stops !== undefined && stops.length > 0) transportation.locationSequence = stops;
+    const stops = json['locationSequence'];
+    if (Array.isArray(stops) && stops.length > 0)
+      transportation.locationSequence = mapListItems(stops, '"locationSequence"', readStop);
     const course = readCourse(json['coords']);
     if (course.length > 0) transportation.coords = course;
     return transportation;

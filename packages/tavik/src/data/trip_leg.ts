@@ -11,10 +11,12 @@ import {
   hashAll,
   jsonTypeError,
   checkListItems,
-  readBool,
+  mapListItems,
+  optionalBool,
+  optionalInt,
+  optionalObject,
   readInt,
   readList,
-  readObject,
   readString,
 } from '@rovena/core';
 import { PurchasedTicket } from '../ticketing/purchased_ticket';
@@ -128,6 +130,15 @@ function orNoItems<T>(list: T[] | undefined): T[] {
   return list === undefined || list.length === 0 ? noItems() : list;
 }
 
+/** Each element of a list read by `item`; the shared empty list for none or for no list. */
+function readItems<T>(
+  value: unknown,
+  path: string,
+  item: (value: unknown, path: JsonPath) => T,
+): T[] {
+  return Array.isArray(value) && value.length > 0 ? mapListItems(value, path, item) : noItems();
+}
+
 function readServerPoint(value: unknown, path: JsonPath): TripPoint {
   return TripPoint.fromRequestJson(asJsonObject(value, path));
 }
@@ -218,30 +229,35 @@ export class TripLeg implements Hashable {
   private static read(json: JsonObject, form: Form): TripLeg {
     const leg = new TripLeg();
     const readPoint = form === 'server' ? readServerPoint : readStoredPoint;
-    // A null point is what the writers emit for a leg without that point.
-    const origin = readObject(json, 'origin');
+    // Each value is fetched here by its own key, which the engine looks up faster than a shared
+    // reader that is given the key. A null point is what the writers emit for a leg without it.
+    const origin = optionalObject(json['origin'], 'origin');
     if (origin) leg.origin = readPoint(origin, '"origin"');
-    const destination = readObject(json, 'destination');
+    const destination = optionalObject(json['destination'], 'destination');
     if (destination) leg.destination = readPoint(destination, '"destination"');
-    const transportation = readObject(json, 'transportation');
+    const transportation = optionalObject(json['transportation'], 'transportation');
     if (transportation) leg.transportation = Transportation.fromJson(transportation);
-    leg.stopSequence = orNoItems(readList(json, 'stopSequence', readPoint));
-    leg.realtimeStatus = orNoItems(readList(json, 'realtimeStatus', asString));
-    leg.duration = readInt(json, 'duration') ?? -1;
-    leg.isRealtimeControlled = readBool(json, 'isRealtimeControlled') ?? false;
+    leg.stopSequence = readItems(json['stopSequence'], '"stopSequence"', readPoint);
+    leg.realtimeStatus = readItems(json['realtimeStatus'], '"realtimeStatus"', asString);
+    leg.duration = optionalInt(json['duration'], 'duration') ?? -1;
+    leg.isRealtimeControlled =
+      optionalBool(json['isRealtimeControlled'], 'isRealtimeControlled') ?? false;
     const coords = json['coords'];
     if (Array.isArray(coords) && coords.length > 0) {
       leg.#course = checkLegCourse(coords);
       leg.#courseBuilt = false;
     }
-    leg.infos = orNoItems(readList(json, 'infos', readInfo));
-    leg.hints = orNoItems(readList(json, 'hints', readInfo));
-    leg.pathDescriptions = orNoItems(
-      readList(json, 'pathDescriptions', (item) => leg.withHeight(PathDescription.fromJson(item))),
+    leg.infos = readItems(json['infos'], '"infos"', readInfo);
+    leg.hints = readItems(json['hints'], '"hints"', readInfo);
+    leg.pathDescriptions = readItems(json['pathDescriptions'], '"pathDescriptions"', (item) =>
+      leg.withHeight(PathDescription.fromJson(item)),
     );
-    leg.tickets = readList(json, 'tickets', (item) => Ticket.fromJson(item)) ?? [];
-    leg.properties = readObject(json, 'properties') ?? noProperties;
-    const reservation = readObject(json, 'reservationDetails');
+    const tickets = json['tickets'];
+    leg.tickets = Array.isArray(tickets)
+      ? mapListItems(tickets, '"tickets"', (item) => Ticket.fromJson(item))
+      : [];
+    leg.properties = optionalObject(json['properties'], 'properties') ?? noProperties;
+    const reservation = optionalObject(json['reservationDetails'], 'reservationDetails');
     if (reservation) leg.reservationDetails = ReservationDetails.fromJson(reservation);
     if (form === 'stored') {
       leg.originalIndexInTrip = readInt(json, 'originalIndexInTrip') ?? -1;

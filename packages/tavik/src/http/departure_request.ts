@@ -12,10 +12,11 @@ export type DeparturesByStop = HashMap<Location, StopEvent[]>;
  */
 export function idContainsStopId(id: string, stopId: string): boolean {
   if (id === '' || stopId === '') return false;
-  const segments = id.split(':');
-  const wanted = stopId.split(':');
-  for (let start = 0; start + wanted.length <= segments.length; start++) {
-    if (wanted.every((segment, i) => segments[start + i] === segment)) return true;
+  // Each place where the text occurs, until one starts and ends at a segment boundary.
+  for (let start = id.indexOf(stopId); start !== -1; start = id.indexOf(stopId, start + 1)) {
+    const end = start + stopId.length;
+    if ((start === 0 || id[start - 1] === ':') && (end === id.length || id[end] === ':'))
+      return true;
   }
   return false;
 }

@@ -7,6 +7,10 @@ import {
   asJsonObject,
   asString,
   hashOf,
+  optionalDouble,
+  optionalInt,
+  optionalObject,
+  optionalString,
   readDouble,
   readInt,
   readObject,
@@ -18,6 +22,7 @@ import {
   type JsonProperties,
   asIntegerOrIntegerText,
   isoOrNull,
+  optionalIsoDateTime,
   readIsoDateTime,
 } from '../data/json_values';
 import type { QuillProductData } from './quill_product_data';
@@ -132,28 +137,43 @@ export class Ticket {
   static fromRequestJson(value: unknown): Ticket {
     const json = asJsonObject(value, 'ticket');
     const ticket = new Ticket();
-    ticket.id = readString(json, 'id') ?? '';
-    ticket.name = readString(json, 'name') ?? '';
-    ticket.comment = readString(json, 'comment') ?? '';
-    ticket.readUrl(json);
-    ticket.currency = readString(json, 'currency') ?? '';
-    ticket.priceLevel = readString(json, 'priceLevel') ?? '';
-    ticket.priceBrutto = readDouble(json, 'priceBrutto') ?? 0;
-    ticket.priceNetto = readDouble(json, 'priceNetto') ?? 0;
-    ticket.taxPercent = readDouble(json, 'taxPercent') ?? 0;
-    ticket.fromLeg = readInt(json, 'fromLeg') ?? 0;
-    ticket.toLeg = readInt(json, 'toLeg') ?? 0;
-    ticket.net = readString(json, 'net') ?? '';
-    ticket.person = readString(json, 'person') ?? '';
-    ticket.travellerClass = readString(json, 'travellerClass') ?? '';
-    ticket.travellerCard = readString(json, 'travellerCard') ?? '';
-    ticket.timeValidity = Ticket.setTimeValidity(readString(json, 'timeValidity') ?? '');
-    ticket.readValidityFlags(json);
-    ticket.properties = readObject(json, 'properties') ?? {};
-    ticket.relationKeys = readObjectList(json, 'relationKeys', RelationKey.fromJson) ?? [];
+    // Each value is fetched here by its own key, which the engine looks up faster than a shared
+    // reader that is given the key.
+    ticket.id = optionalString(json['id'], 'id') ?? '';
+    ticket.name = optionalString(json['name'], 'name') ?? '';
+    ticket.comment = optionalString(json['comment'], 'comment') ?? '';
+    ticket.url = optionalString(json['url'], 'url') ?? optionalString(json['URL'], 'URL') ?? '';
+    ticket.currency = optionalString(json['currency'], 'currency') ?? '';
+    ticket.priceLevel = optionalString(json['priceLevel'], 'priceLevel') ?? '';
+    ticket.priceBrutto = optionalDouble(json['priceBrutto'], 'priceBrutto') ?? 0;
+    ticket.priceNetto = optionalDouble(json['priceNetto'], 'priceNetto') ?? 0;
+    ticket.taxPercent = optionalDouble(json['taxPercent'], 'taxPercent') ?? 0;
+    ticket.fromLeg = optionalInt(json['fromLeg'], 'fromLeg') ?? 0;
+    ticket.toLeg = optionalInt(json['toLeg'], 'toLeg') ?? 0;
+    ticket.net = optionalString(json['net'], 'net') ?? '';
+    ticket.person = optionalString(json['person'], 'person') ?? '';
+    ticket.travellerClass = optionalString(json['travellerClass'], 'travellerClass') ?? '';
+    ticket.travellerCard = optionalString(json['travellerCard'], 'travellerCard') ?? '';
+    ticket.timeValidity = Ticket.setTimeValidity(
+      optionalString(json['timeValidity'], 'timeValidity') ?? '',
+    );
+    ticket.validMinutes = optionalInt(json['validMinutes'], 'validMinutes') ?? 0;
+    ticket.isShortHaul = optionalString(json['isShortHaul'], 'isShortHaul') ?? '';
+    ticket.returnsAllowed = optionalString(json['returnsAllowed'], 'returnsAllowed') ?? '';
+    ticket.validForOneJourneyOnly =
+      optionalString(json['validForOneJourneyOnly'], 'validForOneJourneyOnly') ?? '';
+    ticket.validForOneOperatorOnly =
+      optionalString(json['validForOneOperatorOnly'], 'validForOneOperatorOnly') ?? '';
+    ticket.numberOfChanges = optionalInt(json['numberOfChanges'], 'numberOfChanges') ?? 0;
+    ticket.nameValidityArea = optionalString(json['nameValidityArea'], 'nameValidityArea') ?? '';
+    ticket.properties = optionalObject(json['properties'], 'properties') ?? {};
+    const relationKeys = json['relationKeys'];
+    // The empty list the ticket was made with stands for none.
+    if (!Array.isArray(relationKeys) || relationKeys.length > 0)
+      ticket.relationKeys = readObjectList(json, 'relationKeys', RelationKey.fromJson) ?? [];
     ticket.readValidityMinutesProperty();
-    ticket.validFrom = readIsoDateTime(json, 'validFrom');
-    ticket.validTo = readIsoDateTime(json, 'validTo');
+    ticket.validFrom = optionalIsoDateTime(json['validFrom'], 'validFrom');
+    ticket.validTo = optionalIsoDateTime(json['validTo'], 'validTo');
     return ticket;
   }
 

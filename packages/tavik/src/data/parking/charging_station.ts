@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, readObject } from '@rovena/core';
+import { asJsonObject, type JsonObject, optionalObject } from '@rovena/core';
 import { memberOfWord } from '../enum_words';
 import { readPresentList, readPresentObject, readTextOrEmpty } from './parking_json';
 
@@ -58,7 +58,7 @@ export class ConnectorType {
   static fromJson(json: JsonObject): ConnectorType {
     const connector = new ConnectorType();
     connector.id = readTextOrEmpty(json, 'id');
-    const properties = readObject(json, 'properties');
+    const properties = optionalObject(json['properties'], 'properties');
     connector.plug = readTextOrEmpty(properties, 'PLUG');
     connector.current = readTextOrEmpty(properties, 'CURRENT');
     connector.ampsAMax = readTextOrEmpty(properties, 'AMPS_A_MAX');
@@ -119,7 +119,7 @@ export class ChargerConnection {
   static fromJson(json: JsonObject): ChargerConnection {
     return new ChargerConnection(
       readTextOrEmpty(json, 'id'),
-      readTextOrEmpty(readObject(json, 'properties'), 'CHARGER_CONNECTION_COUNT'),
+      readTextOrEmpty(optionalObject(json['properties'], 'properties'), 'CHARGER_CONNECTION_COUNT'),
     );
   }
 

@@ -2,8 +2,8 @@ import {
   Geometry,
   type JsonObject,
   type KorvelDateTime,
-  readObject,
-  readString,
+  optionalObject,
+  optionalString,
 } from '@rovena/core';
 import { Address } from '../address';
 import { DateTimeHelper } from '../../utils/date_time_helper';
@@ -40,7 +40,7 @@ export class ParkingStaticInfo {
 
   static fromJson(json: JsonObject): ParkingStaticInfo {
     const info = new ParkingStaticInfo();
-    info.properties = readObject(json, 'properties') ?? {};
+    info.properties = optionalObject(json['properties'], 'properties') ?? {};
     const operator = readPresentObject(json, 'operator');
     if (operator) info.operator = Operator.fromJson(operator);
     const address = readPresentObject(json, 'address');
@@ -55,7 +55,7 @@ export class ParkingStaticInfo {
     const geometry = readPresentObject(json, 'geometry');
     if (geometry) info.geometry = Geometry.fromYXPointJson(geometry);
     // Only the properties carry the update time; a top-level "lastUpdated" is not the server's.
-    const lastUpdated = readString(info.properties, 'lastUpdated');
+    const lastUpdated = optionalString(info.properties['lastUpdated'], 'lastUpdated');
     if (lastUpdated !== undefined) {
       info.lastUpdated = DateTimeHelper.instance.parseUTCDateTime(lastUpdated);
     }

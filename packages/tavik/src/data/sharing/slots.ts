@@ -1,4 +1,4 @@
-import { type JsonObject, readInt } from '@rovena/core';
+import { type JsonObject, optionalInt } from '@rovena/core';
 
 /** Slot counts of one kind at a sharing station. */
 export class Slots {
@@ -12,9 +12,9 @@ export class Slots {
   /** The kind that `key` names ("bikeSlots", …), a plain `Slots` for any other key. */
   static fromJson(key: string, json: JsonObject): Slots {
     const slots = createSlots(key);
-    slots.totalSlots = readInt(json, 'totalSlots');
-    slots.emptySlots = readInt(json, 'emptySlots');
-    slots.freeVehicles = readInt(json, 'freeVehicles');
+    slots.totalSlots = optionalInt(json['totalSlots'], 'totalSlots');
+    slots.emptySlots = optionalInt(json['emptySlots'], 'emptySlots');
+    slots.freeVehicles = optionalInt(json['freeVehicles'], 'freeVehicles');
     return slots;
   }
 }

@@ -3,9 +3,9 @@ import {
   asStrictList,
   Coordinate,
   type JsonObject,
-  readInt,
+  optionalInt,
+  optionalString,
   readList,
-  readString,
 } from '@rovena/core';
 import { Slots } from './slots';
 import { Vehicle } from './vehicle';
@@ -53,8 +53,10 @@ export class Station {
 
   static fromJson(json: JsonObject): Station {
     const station = new Station();
-    station.stationType = readString(json, 'stationType') ?? '';
-    station.addr = readString(json, 'addr') ?? '';
+    // Each value is fetched here by its own key, which the engine looks up faster than a shared
+    // reader that is given the key.
+    station.stationType = optionalString(json['stationType'], 'stationType') ?? '';
+    station.addr = optionalString(json['addr'], 'addr') ?? '';
     for (const key in json) {
       const value = json[key];
       // A slot key without a value has no counts to show.
@@ -63,15 +65,17 @@ export class Station {
     }
     if (asStrictList(json['vehicles'], '"vehicles"') !== undefined)
       station.vehicles = readVehicles(json, 'vehicles') ?? [];
-    station.dLAndroid = readString(json, 'dLAndroid') ?? '';
-    station.dLIOS = readString(json, 'dLIOS') ?? '';
-    station.providerName = readString(json, 'providerName') ?? '';
-    station.operatingAreaId = readString(json, 'operatingAreaId') ?? '';
-    station.operatingAreaName = readString(json, 'operatingAreaName') ?? '';
-    station.id = readString(json, 'id') ?? '';
-    station.stNum = readString(json, 'stNum') ?? '';
-    station.reservationNumber = readString(json, 'reservationNumber') ?? '';
-    station.providerId = readInt(json, 'providerId') ?? -1;
+    station.dLAndroid = optionalString(json['dLAndroid'], 'dLAndroid') ?? '';
+    station.dLIOS = optionalString(json['dLIOS'], 'dLIOS') ?? '';
+    station.providerName = optionalString(json['providerName'], 'providerName') ?? '';
+    station.operatingAreaId = optionalString(json['operatingAreaId'], 'operatingAreaId') ?? '';
+    station.operatingAreaName =
+      optionalString(json['operatingAreaName'], 'operatingAreaName') ?? '';
+    station.id = optionalString(json['id'], 'id') ?? '';
+    station.stNum = optionalString(json['stNum'], 'stNum') ?? '';
+    station.reservationNumber =
+      optionalString(json['reservationNumber'], 'reservationNumber') ?? '';
+    station.providerId = optionalInt(json['providerId'], 'providerId') ?? -1;
     const coord = json['coord'];
     if (coord !== undefined && coord !== null) station.coord = Coordinate.fromRequestJson(coord);
     return station;

@@ -3,9 +3,9 @@ import {
   Coordinate,
   type CoordinateJson,
   type JsonObject,
-  readBool,
-  readInt,
-  readString,
+  optionalInt,
+  optionalString,
+  optionalBool,
 } from '@rovena/core';
 import {
   type CarClass,
@@ -46,7 +46,7 @@ export abstract class Vehicle {
   /** The vehicle of the kind that "vehType" names; none for a type no kind knows. */
   static fromJson(json: JsonObject): Vehicle | undefined {
     let vehicle: Vehicle;
-    switch (readString(json, 'vehType')) {
+    switch (optionalString(json['vehType'], 'vehType')) {
       case 'MOTORCYCLE':
         vehicle = new MotorcycleVehicle(vehicleIdOf(json));
         break;
@@ -71,17 +71,17 @@ export abstract class Vehicle {
   protected abstract readOwnFields(json: JsonObject): void;
 
   private readBaseFields(json: JsonObject): void {
-    this.id = readString(json, 'id') ?? '';
-    this.vehType = readString(json, 'vehType') ?? '';
-    this.vehModel = readString(json, 'vehModel') ?? '';
-    this.dLAndroid = readString(json, 'dLAndroid') ?? '';
-    this.dLIOS = readString(json, 'dLIOS') ?? '';
-    this.addr = readString(json, 'addr') ?? '';
-    this.plate = readString(json, 'plate') ?? '';
-    this.providerId = readInt(json, 'providerId') ?? -1;
-    this.providerName = readString(json, 'providerName') ?? '';
-    this.operatingAreaId = readString(json, 'operatingAreaId') ?? '';
-    this.operatingAreaName = readString(json, 'operatingAreaName') ?? '';
+    this.id = optionalString(json['id'], 'id') ?? '';
+    this.vehType = optionalString(json['vehType'], 'vehType') ?? '';
+    this.vehModel = optionalString(json['vehModel'], 'vehModel') ?? '';
+    this.dLAndroid = optionalString(json['dLAndroid'], 'dLAndroid') ?? '';
+    this.dLIOS = optionalString(json['dLIOS'], 'dLIOS') ?? '';
+    this.addr = optionalString(json['addr'], 'addr') ?? '';
+    this.plate = optionalString(json['plate'], 'plate') ?? '';
+    this.providerId = optionalInt(json['providerId'], 'providerId') ?? -1;
+    this.providerName = optionalString(json['providerName'], 'providerName') ?? '';
+    this.operatingAreaId = optionalString(json['operatingAreaId'], 'operatingAreaId') ?? '';
+    this.operatingAreaName = optionalString(json['operatingAreaName'], 'operatingAreaName') ?? '';
     // The written form says null for a vehicle without position.
     const coord = json['coord'];
     if (coord !== undefined && coord !== null) this.coord = Coordinate.fromRequestJson(coord);
@@ -114,9 +114,9 @@ export class BikeVehicle extends Vehicle {
   catName = '';
 
   protected readOwnFields(json: JsonObject): void {
-    this.bikeFuncClass = readString(json, 'bikeFuncClass') ?? '';
-    this.catId = readString(json, 'catId') ?? '';
-    this.catName = readString(json, 'catName') ?? '';
+    this.bikeFuncClass = optionalString(json['bikeFuncClass'], 'bikeFuncClass') ?? '';
+    this.catId = optionalString(json['catId'], 'catId') ?? '';
+    this.catName = optionalString(json['catName'], 'catName') ?? '';
   }
 
   /** A bicycle's plate is not written. */
@@ -144,13 +144,13 @@ export abstract class MotorizedVehicle extends Vehicle {
 
   protected readOwnFields(json: JsonObject): void {
     this.readClass(json);
-    this.engine = readString(json, 'engine') ?? '';
-    this.fuelLevel = readInt(json, 'fuelLevel') ?? -1;
-    this.rangeKm = readInt(json, 'rangeKm') ?? -1;
-    this.ext = readString(json, 'ext') ?? '';
-    this.gearshift = readString(json, 'gearshift') ?? '';
-    this.capacity = readInt(json, 'capacity') ?? -1;
-    this.charging = readBool(json, 'charging') ?? false;
+    this.engine = optionalString(json['engine'], 'engine') ?? '';
+    this.fuelLevel = optionalInt(json['fuelLevel'], 'fuelLevel') ?? -1;
+    this.rangeKm = optionalInt(json['rangeKm'], 'rangeKm') ?? -1;
+    this.ext = optionalString(json['ext'], 'ext') ?? '';
+    this.gearshift = optionalString(json['gearshift'], 'gearshift') ?? '';
+    this.capacity = optionalInt(json['capacity'], 'capacity') ?? -1;
+    this.charging = optionalBool(json['charging'], 'charging') ?? false;
   }
 
   protected abstract readClass(json: JsonObject): void;
@@ -180,7 +180,7 @@ export class CarVehicle extends MotorizedVehicle {
   }
 
   protected readClass(json: JsonObject): void {
-    this.carClass = readString(json, 'carClass') ?? '';
+    this.carClass = optionalString(json['carClass'], 'carClass') ?? '';
   }
 
   protected classJson(): VehicleJson {
@@ -192,7 +192,7 @@ export class MotorcycleVehicle extends MotorizedVehicle {
   motorcycleClass = '';
 
   protected readClass(json: JsonObject): void {
-    this.motorcycleClass = readString(json, 'motorcycleClass') ?? '';
+    this.motorcycleClass = optionalString(json['motorcycleClass'], 'motorcycleClass') ?? '';
   }
 
   protected classJson(): VehicleJson {
@@ -208,7 +208,7 @@ export class MiniVehicle extends MotorizedVehicle {
   }
 
   protected readClass(json: JsonObject): void {
-    this.miniVehicleClass = readString(json, 'miniVehicleClass') ?? '';
+    this.miniVehicleClass = optionalString(json['miniVehicleClass'], 'miniVehicleClass') ?? '';
   }
 
   protected classJson(): VehicleJson {
