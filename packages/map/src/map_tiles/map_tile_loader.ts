@@ -252,8 +252,9 @@ export class MapTileLoader {
           onTileLoaded?.();
         } catch (error) {
           // A file that is no image (a portal's page stored by an older version) is dropped and
-          // fetched again, rather than leaving the tile empty until it ages out.
-          this.logger.logError(tag, `Stored map tile ${key} cannot be decoded: ${String(error)}`);
+          // fetched again, rather than leaving the tile empty until it ages out. The map recovers,
+          // so this is a warning, not an error.
+          this.logger.logWarning(tag, `Stored map tile ${key} cannot be decoded: ${String(error)}`);
           await this.repository.deleteMapTile(key, cacheKey);
           stored = undefined;
         }
