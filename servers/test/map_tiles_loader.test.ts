@@ -63,6 +63,7 @@ function rig(files = new MemoryFileSystem({ now: () => new Date(now) })): Rig {
   const preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));
   const logger = {
     logError: () => undefined,
+    logWarning: () => undefined,
     logDebug: () => undefined,
     logVerbose: () => undefined,
   } as never;
