@@ -4,11 +4,13 @@ import {
   screenshotLightAndDark,
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 
 const shots = 'trip-planning';
 const control = '/rovena_ios/__control';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 test('plan a trip: both stops typed, trips of the first category, later trips, another tab, a refused connection and "try again"', async ({
   page,
@@ -21,26 +23,26 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
-  await shown.getByRole('button', { name: 'Von wo möchtest du los?' }).click();
+  await shown.getByRole('button', { name: t('plan_trip_input_origin') }).click();
 
   // The first trip search says once that the own position becomes the start.
-  const notice = page.getByRole('dialog', { name: 'Deine Position als Start' });
+  const notice = page.getByRole('dialog', { name: t('trip_detail_bottom_sheet_header') });
   await expect(notice).toBeVisible({ timeout: 15_000 });
-  await notice.getByRole('button', { name: 'Schließen' }).click();
+  await notice.getByRole('button', { name: t('close') }).click();
   await expect(notice).toHaveCount(0);
-  const origin = shown.getByRole('textbox', { name: 'Start' });
+  const origin = shown.getByRole('textbox', { name: t('origin_hint_text') });
   await origin.click();
-  await expect(shown.getByRole('tab', { name: 'Favoriten' })).toBeVisible();
+  await expect(shown.getByRole('tab', { name: t('loc_config_favorites') })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'location entry');
   await screenshotLightAndDark(page, shots, 'location_entry');
 
   await origin.fill('Marktplatz');
-  const results = shown.getByRole('list', { name: 'Suchergebnisse' });
+  const results = shown.getByRole('list', { name: t('search_results') });
   await results
     .getByRole('button', { name: /Marktplatz/ })
     .first()
     .click();
-  const destination = shown.getByRole('textbox', { name: 'Ziel' });
+  const destination = shown.getByRole('textbox', { name: t('destination_hint_text') });
   await expect(destination).toBeFocused();
   await destination.fill('Wendelfurt');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'location results');
@@ -51,35 +53,37 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
     .click();
 
   // The trips of the first category.
-  await expect(shown.getByText('Fahrten', { exact: true })).toBeVisible({ timeout: 15_000 });
-  const first = shown.getByRole('tab', { name: /Öffentlicher Verkehr/ });
+  await expect(shown.getByText(t('trip_overview_title'), { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  const first = shown.getByRole('tab', { name: t('trip_category1') });
   await expect(first).toHaveAttribute('aria-selected', 'true');
-  const trips = shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+  const trips = shown.getByRole('list', { name: t('trip_category1') }).getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   const before = await trips.count();
   // No axe run over the rows here: the edition's real-time colours are too light on white.
   await screenshotLightAndDark(page, shots, 'trip_results');
 
-  await shown.getByRole('button', { name: 'Später' }).click();
+  await shown.getByRole('button', { name: t('later') }).click();
   await expect.poll(() => trips.count(), { timeout: 15_000 }).toBeGreaterThan(before);
 
   // Another category is requested when chosen.
-  const second = shown.getByRole('tab', { name: /Bike & Ride/ });
+  const second = shown.getByRole('tab', { name: t('trip_category2') });
   await second.click();
   await expect(second).toHaveAttribute('aria-selected', 'true');
-  await expect(shown.getByRole('button', { name: 'Später' })).toHaveCount(0);
+  await expect(shown.getByRole('button', { name: t('later') })).toHaveCount(0);
 
   // A refused connection: a network error with "try again", never "no trips".
   await request.post(`${control}/faults`, {
     data: { endpoint: 'XML_TRIP_REQUEST2', refuse: true, client: standInClient.name },
   });
-  const third = shown.getByRole('tab', { name: /Park & Ride/ });
+  const third = shown.getByRole('tab', { name: t('trip_category3') });
   await third.click();
-  const retry = shown.getByRole('button', { name: 'Erneut versuchen', exact: true });
+  const retry = shown.getByRole('button', { name: t('try_again'), exact: true });
   await expect(retry).toBeVisible({ timeout: 20_000 });
-  await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
+  await expect(shown.getByText(t('exception_no_trips_found_title'))).toHaveCount(0);
   // The device is online: the server, not the network, is out of reach.
-  await expect(shown.getByText('Dienst nicht erreichbar')).toBeVisible();
+  await expect(shown.getByText(t('exception_service_unreachable_title'))).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'trip results failed');
   await screenshotLightAndDark(page, shots, 'trip_results_failed');
   await request.delete(`${control}/faults?client=${encodeURIComponent(standInClient.name)}`);
@@ -96,7 +100,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   await first.click();
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   const header = shown.getByTestId('tripResultPage_header_trip_result');
-  for (const part of [header, shown.getByRole('list', { name: 'Öffentlicher Verkehr' })]) {
+  for (const part of [header, shown.getByRole('list', { name: t('trip_category1') })]) {
     await expect.poll(async () => (await part.boundingBox())?.width ?? 0).toBeLessThanOrEqual(640);
   }
   await screenshotLightAndDark(page, shots, 'trip_results_wide');
