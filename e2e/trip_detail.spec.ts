@@ -2,11 +2,13 @@ import { expect, test } from './support/journey_test';
 import { screenshotLightAndDark } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
+import { textsOf } from './support/texts';
 
 const shots = 'trip-detail';
 const control = '/rovena_ios/__control';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
 
 interface Leg {
   origin: { departureTimePlanned?: string };
@@ -33,13 +35,13 @@ test('trip detail: a trip of the result list opens with its timeline, is refresh
   await closeMessageOfTheDay(page);
   const { journeys } = (await (await answer).json()) as { journeys: { legs: Leg[] }[] };
   const shown = page.locator('[data-tab]:not([inert])');
-  const trips = shown.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+  const trips = shown.getByRole('list', { name: t('trip_category1') }).getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   const listedBefore = await trips.first().innerText();
   await trips.first().getByRole('button').first().click();
 
-  await expect(shown.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
-  await expect(shown.getByRole('button', { name: 'Fahrtoptionen' })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
+  await expect(shown.getByRole('button', { name: t('trip_options') })).toBeVisible();
   // No axe run here: the edition's real-time colours are too light on white (see the trip list).
   await screenshotLightAndDark(page, shots, 'detail');
 
@@ -61,7 +63,7 @@ test('trip detail: a trip of the result list opens with its timeline, is refresh
       expect(delayed.ok()).toBe(true);
     }
     // The pull's own action, as a keyboard reaches it.
-    const refresh = shown.getByRole('button', { name: 'Fahrt aktualisieren' }).first();
+    const refresh = shown.getByRole('button', { name: t('trip_detail_refresh') }).first();
     const refreshed = page.waitForResponse((response) =>
       response.url().includes('RJSON_GETRTFORTRIP_REQUEST'),
     );
@@ -72,19 +74,19 @@ test('trip detail: a trip of the result list opens with its timeline, is refresh
     await screenshotLightAndDark(page, shots, 'refreshed');
 
     // Trip options: share as text (the browser has no share sheet: the clipboard), then the calendar.
-    await shown.getByRole('button', { name: 'Fahrtoptionen' }).click();
-    const options = page.getByRole('dialog', { name: 'Fahrtoptionen' });
+    await shown.getByRole('button', { name: t('trip_options') }).click();
+    const options = page.getByRole('dialog', { name: t('trip_options') });
     await expect(options).toBeVisible();
     await screenshotLightAndDark(page, shots, 'options');
-    await options.getByRole('button', { name: 'Teilen' }).click();
+    await options.getByRole('button', { name: t('share') }).click();
     await expect(options).toHaveCount(0);
-    await expect(page.getByText('Die Fahrt wurde in die Zwischenablage kopiert.')).toBeVisible();
+    await expect(page.getByText(t('trip_share_copied'))).toBeVisible();
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text).toContain('/trips?time=');
 
-    await shown.getByRole('button', { name: 'Fahrtoptionen' }).click();
+    await shown.getByRole('button', { name: t('trip_options') }).click();
     const download = page.waitForEvent('download');
-    await options.getByRole('button', { name: 'Zum Kalender hinzufügen' }).click();
+    await options.getByRole('button', { name: t('share_calendar') }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.ics$/);
     const ics = await (await file.createReadStream()).toArray();
@@ -98,8 +100,11 @@ test('trip detail: a trip of the result list opens with its timeline, is refresh
   }
 
   // Back in the list, the refreshed trip shows its new time too.
-  await shown.getByRole('button', { name: 'Zurück' }).last().click();
-  await expect(shown.getByRole('heading', { name: 'Fahrtdetails' })).toHaveCount(0);
+  await shown
+    .getByRole('button', { name: t('back') })
+    .last()
+    .click();
+  await expect(shown.getByRole('heading', { name: t('trip_detail_title') })).toHaveCount(0);
   await expect(trips.first()).toBeVisible();
   await expect(trips.first()).not.toHaveText(listedBefore);
 });
