@@ -6,53 +6,42 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
+import { type Lang, textsOf } from './support/texts';
 
 const shots = 'trip-and-departure-details';
 
-const languages = [
-  {
-    language: 'de',
-    locale: 'de-DE',
-    trips: 'Öffentlicher Verkehr',
-    tripDetail: 'Fahrtdetails',
-    departureDetail: 'Abfahrtsdetails',
-    departureRow: /^ ?Abfahrt .*T1/,
-    showRoute: 'Weg anzeigen',
-    additionalInformation: 'Weitere Informationen',
-    ticketsTile: 'Tickets für diese Fahrt',
-    messagesTile: 'Störungen und Hinweise',
-    closure: 'Tram T1: Streckensperrung',
-    placeOptions: 'Optionen für diesen Ort anzeigen',
-    showOnMap: 'Auf der Karte zeigen',
-    asOrigin: 'Als Start',
-    map: 'Karte',
-    place: 'Ort',
-    back: 'Zurück',
-    co2Information: 'Informationen',
-  },
-  {
-    language: 'en',
-    locale: 'en-GB',
-    trips: 'Public transport',
-    tripDetail: 'Trip details',
-    departureDetail: 'Departure details',
-    departureRow: /^ ?Departure .*T1/,
-    showRoute: 'Show route',
-    additionalInformation: 'Additional information',
-    ticketsTile: 'Tickets for this trip',
-    messagesTile: 'Service messages',
-    closure: 'Tram T1: line closed',
-    placeOptions: 'show options for this place',
-    showOnMap: 'Show on map',
-    asOrigin: 'As start',
-    map: 'Map',
-    place: 'Place',
-    back: 'Back',
-    co2Information: 'Information',
-  },
-] as const;
+/** The texts a language's journey reads, from its language file. */
+function textsIn(language: Lang, locale: string, closure: string) {
+  const t = textsOf(language);
+  return {
+    language,
+    locale,
+    trips: t('trip_category1'),
+    tripDetail: t('trip_detail_title'),
+    departureDetail: t('departure_detail_title'),
+    departureRow: new RegExp(`^ ?${t('departure')} .*T1`),
+    showRoute: t('trip_details_show_route'),
+    additionalInformation: t('additional_information'),
+    ticketsTile: t('additional_information_tickets'),
+    messagesTile: t('additional_information_disruption'),
+    // The line message of the stand-in.
+    closure,
+    placeOptions: t('show_location_options'),
+    showOnMap: t('show_on_map'),
+    asOrigin: t('as_origin'),
+    map: t('map_view_label'),
+    place: t('map_panel_location'),
+    back: t('back'),
+    co2Information: t('information'),
+  };
+}
 
-type Texts = (typeof languages)[number];
+const languages = [
+  textsIn('de', 'de-DE', 'Tram T1: Streckensperrung'),
+  textsIn('en', 'en-GB', 'Tram T1: line closed'),
+];
+
+type Texts = ReturnType<typeof textsIn>;
 
 const devices = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
