@@ -7,51 +7,37 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { type MapMarker, stopsInView } from './support/map_markers';
 import { tripLink } from './support/links';
+import { type Lang, textsOf } from './support/texts';
 
 const shots = 'trip-map-page';
 
-const languages = [
-  {
-    language: 'de',
-    locale: 'de-DE',
-    trips: 'Öffentlicher Verkehr',
-    tripDetail: 'Fahrtdetails',
-    departureDetail: 'Abfahrtsdetails',
-    departureRow: /^ ?Abfahrt /,
-    showOnMap: 'Auf der Karte zeigen',
-    map: 'Karte',
-    back: 'Zurück',
-    ownPosition: 'Auf meinen Standort zentrieren',
-    place: 'Ort',
-    close: 'Schließen',
-    refresh: 'Aktualisieren',
-    favourite: 'Favorit',
-    asOrigin: 'Als Start',
-    origin: 'Start',
-    mapSwitchedOff: 'Karte deaktiviert',
-  },
-  {
-    language: 'en',
-    locale: 'en-GB',
-    trips: 'Public transport',
-    tripDetail: 'Trip details',
-    departureDetail: 'Departure details',
-    departureRow: /^ ?Departure /,
-    showOnMap: 'Show on map',
-    map: 'Map',
-    back: 'Back',
-    ownPosition: 'Centre on my position',
-    place: 'Place',
-    close: 'Close',
-    refresh: 'Refresh',
-    favourite: 'Favourite',
-    asOrigin: 'As start',
-    origin: 'Start',
-    mapSwitchedOff: 'Map switched off',
-  },
-] as const;
+/** The texts a language's journey reads, from its language file. */
+function textsIn(language: Lang, locale: string) {
+  const t = textsOf(language);
+  return {
+    language,
+    locale,
+    trips: t('trip_category1'),
+    tripDetail: t('trip_detail_title'),
+    departureDetail: t('departure_detail_title'),
+    departureRow: new RegExp(`^ ?${t('departure')} `),
+    showOnMap: t('show_on_map'),
+    map: t('map_view_label'),
+    back: t('back'),
+    ownPosition: t('map_center_own_position'),
+    place: t('map_panel_location'),
+    close: t('close'),
+    refresh: t('refresh'),
+    favourite: t('favorite'),
+    asOrigin: t('as_origin'),
+    origin: t('origin_hint_text'),
+    mapSwitchedOff: t('exception_map_not_activated'),
+  };
+}
 
-type Texts = (typeof languages)[number];
+const languages = [textsIn('de', 'de-DE'), textsIn('en', 'en-GB')];
+
+type Texts = ReturnType<typeof textsIn>;
 
 /** Named stop markers well inside the map, away from its buttons and the panel. */
 function stopsAwayFromControls(page: Page, map: Locator): Promise<MapMarker[]> {
