@@ -6,12 +6,19 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
+import { textsOf } from './support/texts';
 
 const shots = 'start-page';
 const market = 'de:09990:1001';
 const lindenPark = 'de:09990:1002';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
+// A saved connection's row reads "Von … nach …", then its marks and its place in the list.
+const from = t('semantics_from');
+/** A list position: "1 von 2". */
+const position = (index: number, count: number): string =>
+  `${index} ${t('from_semantcis')} ${count}`;
 
 async function panelPosition(panel: Locator): Promise<number> {
   return Number(await panel.getAttribute('data-panel-position'));
@@ -23,7 +30,7 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   test.setTimeout(120_000);
   // The remote configuration, held until the home page shows, brings the message of the day
   // after it: the message is still waited for and closed before the trip links are followed.
-  const tabBar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  const tabBar = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
   await page.route(
     '**/remote-config/document.json',
     async (route) => {
@@ -37,21 +44,21 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   expect(await closeMessageOfTheDay(page)).toBe(true);
 
   const shown = page.locator('[data-tab]:not([inert])');
-  const panel = shown.getByRole('region', { name: 'Fahrtsuche und gespeicherte Verbindungen' });
+  const panel = shown.getByRole('region', { name: t('start_panel_label') });
   await expect(panel).toBeVisible();
   // The panel moves to its middle resting point after the first frame.
   await expect.poll(() => panelPosition(panel)).toBeGreaterThan(0.2);
   const middle = await panelPosition(panel);
   expect(middle).toBeLessThan(0.6);
-  await expect(shown.getByRole('region', { name: 'Karte' })).toBeVisible();
+  await expect(shown.getByRole('region', { name: t('map_view_label') })).toBeVisible();
   await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
-  await expect(shown.getByText('Noch keine gespeicherten Verbindungen')).toBeVisible();
-  await expect(shown.getByRole('button', { name: 'Von wo möchtest du los?' })).toBeVisible();
+  await expect(shown.getByText(t('connection_history_no_entries'))).toBeVisible();
+  await expect(shown.getByRole('button', { name: t('plan_trip_input_origin') })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'start-middle');
   await screenshotLightAndDark(page, shots, 'middle');
 
   // Dragged up by the header, the panel opens fully and stays open after a reload.
-  const title = shown.getByRole('button', { name: 'Fahrt planen' });
+  const title = shown.getByRole('button', { name: t('plan_a_trip') });
   const box = (await title.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -68,51 +75,68 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   const followTripLink = async (origin: string, destination: string) => {
     await page.goto(tripLink(origin, destination));
     await closeMessageOfTheDay(page);
-    await expect(shown.getByText('Fahrten', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(shown.getByText(t('trip_overview_title'), { exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('tab', { name: 'Start' })).toHaveAttribute('aria-selected', 'true');
-    await shown.getByRole('button', { name: 'Zurück' }).click();
+    await expect(
+      page.getByRole('tab', { name: t('home_navigator_bottom_item_start_page_title') }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await shown.getByRole('button', { name: t('back') }).click();
   };
   await followTripLink(market, lindenPark);
   const rows = panel.getByRole('listitem');
   await expect(rows).toHaveCount(1);
   await expect(
-    rows.first().getByRole('button', { name: /^Von .*Marktplatz.* nach .*Lindenpark/ }),
+    rows.first().getByRole('button', {
+      name: new RegExp(`^${from} .*Marktplatz.* ${t('semantics_to')} .*Lindenpark`),
+    }),
   ).toBeVisible();
   // The way back is the newest, so it comes first.
   await followTripLink(lindenPark, market);
   await expect(rows).toHaveCount(2);
-  await expect(rows.first().getByRole('button', { name: /^Von .*Lindenpark/ })).toBeVisible();
+  await expect(
+    rows.first().getByRole('button', { name: new RegExp(`^${from} .*Lindenpark`) }),
+  ).toBeVisible();
 
   // By pointer: the menu of the older one makes it a favourite, listed first and starred.
-  await rows.nth(1).getByRole('button', { name: 'Weitere Aktionen' }).click();
-  const bubble = page.getByRole('dialog', { name: 'Weitere Aktionen' });
-  await expect(bubble.getByRole('button', { name: 'Favorit' })).toBeFocused();
+  await rows
+    .nth(1)
+    .getByRole('button', { name: t('context_menu') })
+    .click();
+  const bubble = page.getByRole('dialog', { name: t('context_menu') });
+  await expect(bubble.getByRole('button', { name: t('favorite') })).toBeFocused();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'start-menu');
   await screenshotLightAndDark(page, shots, 'menu');
-  await bubble.getByRole('button', { name: 'Favorit' }).click();
+  await bubble.getByRole('button', { name: t('favorite') }).click();
   await expect(bubble).toHaveCount(0);
   await expect(
-    rows.first().getByRole('button', { name: /^Von .*Marktplatz.* Favorit 1 von 2$/ }),
+    rows.first().getByRole('button', {
+      name: new RegExp(`^${from} .*Marktplatz.* ${t('favorite')} ${position(1, 2)}$`),
+    }),
   ).toBeVisible();
   await expect(
-    rows.nth(1).getByRole('button', { name: /^Von .*Lindenpark.* 2 von 2$/ }),
+    rows
+      .nth(1)
+      .getByRole('button', { name: new RegExp(`^${from} .*Lindenpark.* ${position(2, 2)}$`) }),
   ).toBeVisible();
   await screenshotLightAndDark(page, shots, 'favourite');
-  const menu = rows.first().getByRole('button', { name: 'Weitere Aktionen' });
+  const menu = rows.first().getByRole('button', { name: t('context_menu') });
 
   // By keyboard: Escape closes the menu and gives the focus back; the second opening deletes.
   await menu.focus();
   await page.keyboard.press('Enter');
-  await expect(bubble.getByRole('button', { name: 'Kein Favorit mehr' })).toBeFocused();
+  await expect(bubble.getByRole('button', { name: t('unfavorite') })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(bubble).toHaveCount(0);
   await expect(menu).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(bubble.getByRole('button', { name: 'Kein Favorit mehr' })).toBeFocused();
+  await expect(bubble.getByRole('button', { name: t('unfavorite') })).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(bubble.getByRole('button', { name: 'Löschen' })).toBeFocused();
+  await expect(bubble.getByRole('button', { name: t('delete') })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(rows).toHaveCount(1);
-  await expect(rows.first().getByRole('button', { name: /^Von .*Lindenpark/ })).toBeVisible();
+  await expect(
+    rows.first().getByRole('button', { name: new RegExp(`^${from} .*Lindenpark`) }),
+  ).toBeVisible();
 });
