@@ -8,47 +8,39 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { zoomInOn } from './support/map_gestures';
 import { type MapMarker, mapAreas, pointOnMap, settledMarkersInView } from './support/map_markers';
+import { type Lang, countedTextsOf, textsOf } from './support/texts';
 
 const shots = 'start-page-mobility';
 
-const languages = [
-  {
-    language: 'de',
-    locale: 'de-DE',
-    map: 'Karte',
-    place: 'Ort',
-    close: 'Schließen',
-    mainPanelHandle: 'Bereich verschieben',
-    operator: 'Betreiber: KestrauRad',
-    freeVehicles: /\((\d+) freie Fahrzeuge/,
-    book: 'Buchen',
-    notInstalled: 'Die App von KestrauRad konnte nicht geöffnet werden.',
-    connector: 'Anschluss 1',
-    favourite: 'Favorit',
-    unfavourite: 'Kein Favorit mehr',
-    serviceArea: 'Geschäftsgebiet',
-    serviceAreaNote: 'In diesem Gebiet kannst du Fahrzeuge des Anbieters nutzen.',
-  },
-  {
-    language: 'en',
-    locale: 'en-GB',
-    map: 'Map',
-    place: 'Place',
-    close: 'Close',
-    mainPanelHandle: 'Move the panel',
-    operator: 'Operator: KestrauRad',
-    freeVehicles: /\((\d+) free vehicles/,
-    book: 'Book',
-    notInstalled: 'The KestrauRad app could not be opened.',
-    connector: 'Connector 1',
-    favourite: 'Favourite',
-    unfavourite: 'Remove favourite',
-    serviceArea: 'Service area',
-    serviceAreaNote: 'You can use the provider’s vehicles in this area.',
-  },
-] as const;
+// The bicycle provider of the stand-in.
+const provider = 'KestrauRad';
 
-type Texts = (typeof languages)[number];
+/** The texts a language's journey reads, from its language file. */
+function textsIn(language: Lang, locale: string) {
+  const t = textsOf(language);
+  const vehicles = countedTextsOf(language)('freeVehicles');
+  return {
+    language,
+    locale,
+    map: t('map_view_label'),
+    place: t('map_panel_location'),
+    close: t('close'),
+    mainPanelHandle: t('start_panel_handle'),
+    operator: `${t('operator')}: ${provider}`,
+    freeVehicles: new RegExp(`\\((\\d+) ${vehicles['plural']}`),
+    book: t('sharer_book'),
+    notInstalled: t('not_installed_sharer_app').replaceAll('-sharer-', provider),
+    connector: `${t('connector_type')} 1`,
+    favourite: t('favorite'),
+    unfavourite: t('unfavorite'),
+    serviceArea: t('operation_header'),
+    serviceAreaNote: t('operation_content'),
+  };
+}
+
+const languages = [textsIn('de', 'de-DE'), textsIn('en', 'en-GB')];
+
+type Texts = ReturnType<typeof textsIn>;
 
 /** The start page on a first start, its trip-search panel lowered so that the map is free. */
 async function openStartMap(page: Page, texts: Texts): Promise<{ shown: Locator; map: Locator }> {
@@ -183,7 +175,7 @@ for (const texts of languages) {
       const station = await findMarker(
         page,
         map,
-        (m) => m.type === 'sharingProvider' && m.name.startsWith('KestrauRad '),
+        (m) => m.type === 'sharingProvider' && m.name.startsWith(`${provider} `),
         'a bicycle station in view',
       );
       const areas = page.waitForResponse((r) => r.url().includes('XML_OPAREA_REQUEST'));
