@@ -8,7 +8,10 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { onPage, pinchOut } from './support/map_gestures';
 import { type Place, mapPixels } from './support/map_markers';
+import { textsOf } from './support/texts';
 import { windows } from './support/windows';
+
+const t = textsOf('de');
 
 // The network the stand-in serves: where its stops stand.
 const network = JSON.parse(
@@ -35,8 +38,8 @@ async function openStartMap(page: Page): Promise<{ map: Locator; panel: Locator 
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
-  const map = shown.getByRole('region', { name: 'Karte' });
-  const panel = shown.getByRole('region', { name: 'Fahrtsuche und gespeicherte Verbindungen' });
+  const map = shown.getByRole('region', { name: t('map_view_label') });
+  const panel = shown.getByRole('region', { name: t('start_panel_label') });
   await expect(map).toBeVisible();
   await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
   return { map, panel };
