@@ -7,9 +7,11 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { dragPlaceToMiddle } from './support/map_gestures';
 import { type MapMarker, settledStopsInView, stopsInView, zoomIn } from './support/map_markers';
+import { textsOf } from './support/texts';
 import { windows } from './support/windows';
 
 const shots = 'location-map-picking';
+const t = textsOf('de');
 // Away from the title bar, the map buttons and the panel.
 const inset = { top: 100, bottom: 160, side: 60 };
 
@@ -58,26 +60,26 @@ for (const window of windows) {
       await finishOnboarding(page);
       await closeMessageOfTheDay(page);
       const shown = page.locator('[data-tab]:not([inert])');
-      await shown.getByRole('button', { name: 'Von wo möchtest du los?' }).click();
-      const notice = page.getByRole('dialog', { name: 'Deine Position als Start' });
+      await shown.getByRole('button', { name: t('plan_trip_input_origin') }).click();
+      const notice = page.getByRole('dialog', { name: t('trip_detail_bottom_sheet_header') });
       await expect(notice).toBeVisible({ timeout: 15_000 });
-      await notice.getByRole('button', { name: 'Schließen' }).click();
-      const origin = shown.getByRole('textbox', { name: 'Start' });
-      const destination = shown.getByRole('textbox', { name: 'Ziel' });
+      await notice.getByRole('button', { name: t('close') }).click();
+      const origin = shown.getByRole('textbox', { name: t('origin_hint_text') });
+      const destination = shown.getByRole('textbox', { name: t('destination_hint_text') });
       await expect(origin).toBeVisible();
       const before = [await origin.inputValue(), await destination.inputValue()];
 
       // Back from the map leaves the fields as they were.
-      const openMap = shown.getByRole('button', { name: 'Karte', exact: true });
+      const openMap = shown.getByRole('button', { name: t('map'), exact: true });
       await openMap.click();
-      const map = shown.getByRole('region', { name: 'Karte' });
+      const map = shown.getByRole('region', { name: t('map_view_label') });
       await expect(map).toBeVisible();
-      await expect(shown.getByRole('heading', { name: 'Ort auf der Karte wählen' })).toBeVisible();
-      // The controls fade in with the map's attribution.
-      await expect(shown.getByRole('button', { name: 'Karteneinstellungen' })).toBeVisible();
       await expect(
-        shown.getByRole('button', { name: 'Auf meinen Standort zentrieren' }),
+        shown.getByRole('heading', { name: t('loc_config_trip_map_description') }),
       ).toBeVisible();
+      // The controls fade in with the map's attribution.
+      await expect(shown.getByRole('button', { name: t('map_settings') })).toBeVisible();
+      await expect(shown.getByRole('button', { name: t('map_center_own_position') })).toBeVisible();
       await shown.locator('[data-key="locationFinderPage_back_button"]').click();
       await expect(map).toHaveCount(0);
       await expect(origin).toHaveValue(before[0]!);
@@ -91,18 +93,18 @@ for (const window of windows) {
       await screenshotLightAndDark(page, shots, `map_${window.name}`);
       const lines = page.waitForResponse((r) => r.url().includes('XML_SERVINGLINES_REQUEST'));
       await tap(page, map, stops[0]!);
-      const panel = shown.getByRole('region', { name: 'Ort' });
+      const panel = shown.getByRole('region', { name: t('map_panel_location') });
       await expect(panel).toBeVisible();
       await lines;
       await expect(
         panel.locator('[data-key="locationFinderPage_mapPanelHeaderDetailView"] li').first(),
       ).toBeVisible();
       // The trip types offer both fields and no departures.
-      const actions = panel.getByRole('group', { name: 'Aktionen für diesen Ort' });
-      await expect(actions.getByRole('button')).toHaveText(['Als Start', 'Als Ziel']);
+      const actions = panel.getByRole('group', { name: t('map_panel_actions') });
+      await expect(actions.getByRole('button')).toHaveText([t('as_origin'), t('as_destination')]);
       await expectNoSeriousAxeViolationsInBothThemes(page, 'picking-stop-panel');
       await screenshotLightAndDark(page, shots, `stop-panel_${window.name}`);
-      await actions.getByRole('button', { name: 'Als Start' }).click();
+      await actions.getByRole('button', { name: t('as_origin') }).click();
       await expect(map).toHaveCount(0);
       const place = stops[0]!.name.split(', ').pop()!;
       await expect(origin).toHaveValue(new RegExp(place));
@@ -114,8 +116,10 @@ for (const window of windows) {
       expect(others.length, 'another stop').toBeGreaterThan(0);
       await tap(page, map, others[0]!);
       await expect(panel).toBeVisible();
-      await panel.getByRole('button', { name: 'Als Ziel' }).click();
-      await expect(shown.getByText('Fahrten', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await panel.getByRole('button', { name: t('as_destination') }).click();
+      await expect(shown.getByText(t('trip_overview_title'), { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(map).toHaveCount(0);
     });
   });
