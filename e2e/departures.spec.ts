@@ -6,19 +6,22 @@ import {
 } from './support/browser_checks';
 import { finishOnboarding } from './support/first_start';
 import { knownServiceMorning } from './support/page_clock';
+import { textsOf } from './support/texts';
 
 const shots = 'departures';
 const market = 'de:09990:1001';
-const resetLabel = 'Alle Verkehrsmittel anzeigen';
+const t = textsOf('de');
+const resetLabel = t('reset_mot');
+const placeOptions = t('show_location_options');
 
 // The monitor's minute texts need departures in the next minutes: a weekday morning it knows.
 test.use({ locale: 'de-DE', journeyMoment: knownServiceMorning });
 
 /** A message of the day may greet the start at any moment; it is not this journey's business. */
 async function closeMessagesOfTheDay(page: Page): Promise<void> {
-  const message = page.getByRole('dialog', { name: 'Nachricht des Tages' });
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
   await page.addLocatorHandler(message, () =>
-    message.getByRole('button', { name: 'Schließen' }).click(),
+    message.getByRole('button', { name: t('close') }).click(),
   );
 }
 
@@ -43,7 +46,9 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
   );
   const shown = page.locator('[data-tab]:not([inert])');
   // The departure rows: list entries whose button speaks the whole row.
-  const rows = shown.getByRole('listitem').getByRole('button', { name: /^ ?Abfahrt / });
+  const rows = shown
+    .getByRole('listitem')
+    .getByRole('button', { name: new RegExp(`^ ?${t('departure')} `) });
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
   const firstCount = await rows.count();
   expect(firstCount).toBeGreaterThan(0);
@@ -68,7 +73,10 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
 
   // Later departures of one stop are appended to it.
   const before = await rows.count();
-  await shown.getByRole('button', { name: 'Spätere Abfahrten' }).first().click();
+  await shown
+    .getByRole('button', { name: t('later_departures') })
+    .first()
+    .click();
   await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
 
   // The minute texts follow the clock; the monitor asks nothing for it.
@@ -80,11 +88,11 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
 
   // A departure opens its detail; the arrow keys page to the next departure of that stop.
   await rows.first().click();
-  const detail = shown.getByRole('heading', { name: 'Abfahrtsdetails' });
+  const detail = shown.getByRole('heading', { name: t('departure_detail_title') });
   await expect(detail).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'departure detail');
   await screenshotLightAndDark(page, shots, 'detail');
-  const paging = shown.getByRole('group', { name: /Abfahrten dieser Haltestelle/ });
+  const paging = shown.getByRole('group', { name: t('departure_detail_paging') });
   await paging.focus();
   const firstShown = await shown
     .locator('[data-key="departureDetailPage_departureGroupItemView"]')
@@ -109,19 +117,22 @@ test('departures: a stop monitor filters, pages later departures, opens a depart
     .locator('[data-key="departureDetailPage_departureGroupItemView"]')
     .nth(1)
     .locator('..');
-  const finalStop = nextPage
-    .getByRole('button', { name: /Optionen für diesen Ort anzeigen$/ })
-    .last();
+  const finalStop = nextPage.getByRole('button', { name: new RegExp(`${placeOptions}$`) }).last();
   const finalName = (await finalStop.getAttribute('aria-label'))!
-    .replace(/ ?Optionen für diesen Ort anzeigen$/, '')
+    .slice(0, -placeOptions.length)
     .trim();
   expect(finalName).not.toBe('');
   await finalStop.click();
   const options = page.getByRole('dialog');
-  await options.getByRole('button', { name: 'Als Start' }).click();
+  await options.getByRole('button', { name: t('as_origin') }).click();
   await expect(options).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Start', selected: true })).toBeVisible();
-  const origin = shown.getByRole('textbox', { name: 'Start' });
+  await expect(
+    page.getByRole('tab', {
+      name: t('home_navigator_bottom_item_start_page_title'),
+      selected: true,
+    }),
+  ).toBeVisible();
+  const origin = shown.getByRole('textbox', { name: t('origin_hint_text') });
   await expect(origin).toBeVisible();
   // The field shows the stop with its locality ("Name, Place").
   const stopName = finalName.split(' ')[0]!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
