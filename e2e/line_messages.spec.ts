@@ -6,10 +6,13 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { serveOperatorSite } from './support/line_messages';
+import { countedTextsOf, textsOf } from './support/texts';
 
 const shots = 'line-messages';
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
+const messageCount = Object.values(countedTextsOf('de')('infocenter_messages')).join('|');
 
 /** The first start: past the onboarding and, when it comes, the message of the day. */
 async function openHome(page: Page): Promise<void> {
@@ -37,21 +40,27 @@ test('line messages: future tab, a line found and starred, its messages opened, 
   await openHome(page);
 
   await page
-    .getByRole('tablist', { name: 'Hauptnavigation' })
-    .getByRole('tab', { name: 'Meldungen' })
+    .getByRole('tablist', { name: t('home_bottom_bar_label') })
+    .getByRole('tab', { name: t('home_navigator_bottom_item_line_messages_page_title') })
     .click();
   const messages = page.locator('[data-tab="line_messages_page"]');
-  await expect(messages.getByRole('heading', { name: 'Verkehrsmeldungen' })).toBeVisible();
-  const search = messages.getByRole('textbox', { name: 'Linie suchen' });
+  await expect(
+    messages.getByRole('heading', { name: t('home_navigator_item_line_messages_page_title') }),
+  ).toBeVisible();
+  const search = messages.getByRole('textbox', { name: t('search_for_line') });
   await expect(search).toBeFocused();
-  const list = messages.getByRole('list', { name: 'Verkehrsmeldungen' });
-  await expect(list.getByRole('button', { name: /^Allgemein\. \d+ Meldung/ })).toBeVisible();
+  const list = messages.getByRole('list', {
+    name: t('home_navigator_item_line_messages_page_title'),
+  });
+  await expect(
+    list.getByRole('button', { name: new RegExp(`^${t('general')}\\. \\d+ (?:${messageCount})`) }),
+  ).toBeVisible();
   await expect(list.getByRole('button', { name: /T1: Streckensperrung/ })).toBeVisible();
   await screenshotLightAndDark(page, shots, 'today');
   await expectNoSeriousAxeViolationsInBothThemes(page, 'line messages, today');
 
-  await messages.getByRole('tab', { name: 'Demnächst' }).click();
-  await expect(messages.getByRole('tab', { name: 'Demnächst' })).toHaveAttribute(
+  await messages.getByRole('tab', { name: t('future') }).click();
+  await expect(messages.getByRole('tab', { name: t('future') })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -61,7 +70,7 @@ test('line messages: future tab, a line found and starred, its messages opened, 
   const rows = list.getByRole('listitem');
   await expect(rows).toHaveCount(2);
   await expect(messages.getByRole('progressbar')).toHaveCount(0);
-  const star = rows.nth(1).getByRole('button', { name: 'Favorit' });
+  const star = rows.nth(1).getByRole('button', { name: t('favorite') });
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
@@ -73,7 +82,7 @@ test('line messages: future tab, a line found and starred, its messages opened, 
     .getByRole('button', { name: /T1: Streckensperrung/ })
     .click();
   const detail = page.locator('[data-route-name="info_center_detail_page"]');
-  await expect(detail.getByRole('heading', { name: 'Verkehrsmeldung' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: t('info_detail_page_title') })).toBeVisible();
   await expect(detail.getByRole('heading', { name: /T1: Streckensperrung/ })).toBeVisible();
   // The message's HTML is shown as such: paragraphs and a link, no markup as text.
   const link = detail.getByRole('link', { name: 'www.kvt-kestrau.example/baustellen' });
@@ -88,7 +97,7 @@ test('line messages: future tab, a line found and starred, its messages opened, 
   await expect(tab).toHaveTitle('Baustellen');
   await tab.close();
 
-  await detail.getByRole('button', { name: 'Teilen' }).click();
+  await detail.getByRole('button', { name: t('share') }).click();
   await expect
     .poll(() => page.evaluate(() => (window as { sharedForTest?: ShareData[] }).sharedForTest))
     .toEqual([
