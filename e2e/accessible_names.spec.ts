@@ -6,9 +6,11 @@ import { tripLink } from './support/links';
 import { zoomInOn } from './support/map_gestures';
 import { pointOnMap, settledMarkersInView } from './support/map_markers';
 import { knownServiceMorning } from './support/page_clock';
+import { textsOf } from './support/texts';
 
 // Departures and trips need the day's service: a weekday morning whose runs the stand-in knows.
 test.use({ locale: 'de-DE', journeyMoment: knownServiceMorning });
+const t = textsOf('de');
 
 const market = 'de:09990:1001';
 const station = 'de:09990:1027';
@@ -73,7 +75,7 @@ test('the names a screen reader says on trip results, a trip, a departure monito
 
   // Trip results.
   await page.goto(tripLink(market, station, knownServiceMorning));
-  const trips = shownTab(page).getByRole('list', { name: 'Öffentlicher Verkehr' });
+  const trips = shownTab(page).getByRole('list', { name: t('trip_category1') });
   await expect(trips.getByRole('listitem').first()).toBeVisible({ timeout: 20_000 });
   await expectSpeakableNames(page.locator('body'), 'the trip results');
 
@@ -81,7 +83,7 @@ test('the names a screen reader says on trip results, a trip, a departure monito
   await trips.getByRole('listitem').first().getByRole('button').first().click();
   const detail = shownTab(page).locator('[data-route-name="trip_detail_page"]');
   await expect(detail).toBeVisible({ timeout: 15_000 });
-  await expect(detail.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
   await expect(detail.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await expectSpeakableNames(page.locator('body'), 'a trip detail');
 
@@ -95,14 +97,14 @@ test('the names a screen reader says on trip results, a trip, a departure monito
   );
   const rows = shownTab(page)
     .getByRole('listitem')
-    .getByRole('button', { name: /^ ?Abfahrt / });
+    .getByRole('button', { name: new RegExp(`^ ?${t('departure')} `) });
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
   await expectSpeakableNames(page.locator('body'), 'the departure monitor');
 
   // A stop chosen on the start page's map, with its departures.
   await page.goto('/');
   await closeMessageOfTheDay(page);
-  const map = shownTab(page).getByRole('region', { name: 'Karte' });
+  const map = shownTab(page).getByRole('region', { name: t('map_view_label') });
   await expect(map).toBeVisible({ timeout: 15_000 });
   const answered = page.waitForResponse((r) => r.url().includes('XML_COORD_REQUEST'));
   await zoomInOn(page, map, 6);
@@ -116,14 +118,14 @@ test('the names a screen reader says on trip results, a trip, a departure monito
   expect(lone, 'a stop with room around it').toBeDefined();
   const point = await pointOnMap(map, lone!);
   await page.mouse.click(point.x, point.y);
-  const panel = page.getByRole('region', { name: 'Ort' });
+  const panel = page.getByRole('region', { name: t('map_panel_location') });
   // A vehicle passing the stop just then makes the tap a choice of the two.
-  const choice = page.getByRole('dialog', { name: 'Auswahl' });
+  const choice = page.getByRole('dialog', { name: t('selection') });
   await expect(panel.or(choice)).toBeVisible({ timeout: 10_000 });
   if (await choice.isVisible()) {
     await expectSpeakableNames(page.locator('body'), "the map's choice");
     await choice
-      .getByRole('button', { name: /^Haltestelle / })
+      .getByRole('button', { name: new RegExp(`^${t('locationtype_stop').trim()} `) })
       .first()
       .click();
   }
@@ -134,8 +136,10 @@ test('the names a screen reader says on trip results, a trip, a departure monito
 
 /** Opens a page of the side menu. */
 async function openFromMenu(page: Page, title: string): Promise<void> {
-  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  const menu = page.getByRole('dialog', { name: 'Menü' });
+  await shownTab(page)
+    .getByRole('button', { name: t('menu') })
+    .click();
+  const menu = page.getByRole('dialog', { name: t('sidebar_title') });
   await menu.getByRole('button', { name: title, exact: true }).click();
   await expect(menu).toHaveCount(0);
 }
@@ -148,28 +152,43 @@ test('the names a screen reader says on the tickets, my tickets, the account, th
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
-  const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+  const bar = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
 
   // The ticket shop's tab and the passenger's own tickets.
-  await bar.getByRole('tab', { name: 'Tickets', exact: true }).click();
-  await expect(shownTab(page).getByRole('heading', { name: 'Tickets' }).first()).toBeVisible();
+  await bar
+    .getByRole('tab', {
+      name: t('home_navigator_bottom_item_ticket_shop_page_quill_title'),
+      exact: true,
+    })
+    .click();
+  await expect(
+    shownTab(page)
+      .getByRole('heading', { name: t('home_navigator_item_ticket_shop_title') })
+      .first(),
+  ).toBeVisible();
   await expect(shownTab(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await expectSpeakableNames(page.locator('body'), 'the tickets');
-  await bar.getByRole('tab', { name: 'Meine Tickets' }).click();
+  await bar.getByRole('tab', { name: t('home_navigator_item_bulletin_board_page_title') }).click();
   await expect(
-    shownTab(page).getByRole('heading', { name: 'Deine aktuellen Tickets' }),
+    shownTab(page).getByRole('heading', { name: t('bulletin_board_my_tickets') }),
   ).toBeVisible();
   await expect(shownTab(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await expectSpeakableNames(page.locator('body'), 'my tickets');
 
   // The account, logged out.
-  await openFromMenu(page, 'Mein Konto');
-  await expect(shownTab(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await openFromMenu(page, t('home_navigator_item_mobility_account_page_title'));
+  await expect(
+    shownTab(page).getByRole('heading', {
+      name: t('home_navigator_item_mobility_account_page_title'),
+    }),
+  ).toBeVisible();
   await expectSpeakableNames(page.locator('body'), 'the account');
 
   // The settings, every group.
-  await openFromMenu(page, 'Einstellungen');
-  await expect(shownTab(page).getByRole('region', { name: 'Barrierefreiheit' })).toBeVisible({
+  await openFromMenu(page, t('home_navigator_item_settings_page_title'));
+  await expect(
+    shownTab(page).getByRole('region', { name: t('settings_group_mobility') }),
+  ).toBeVisible({
     timeout: 15_000,
   });
   await expectSpeakableNames(page.locator('body'), 'the settings');
@@ -180,7 +199,9 @@ test('the names a screen reader says on the tickets, my tickets, the account, th
       'info_center_page',
     ),
   );
-  await expect(shownTab(page).getByRole('heading', { name: 'Infocenter' })).toBeVisible();
+  await expect(
+    shownTab(page).getByRole('heading', { name: t('home_navigator_item_info_center_page_title') }),
+  ).toBeVisible();
   await expectSpeakableNames(page.locator('body'), 'the info centre');
 
   // The booking form of a FLEX ride, logged in.
@@ -189,10 +210,14 @@ test('the names a screen reader says on the tickets, my tickets, the account, th
   await logInFromMenu(page, { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' });
   const { trips } = await openFlexTrips(page, nextFlexDay(journeyMoment));
   await trips.first().getByRole('button').first().click();
-  await expect(shownTab(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
-  await shownTab(page).getByRole('button', { name: 'Flexfahrt buchen' }).click();
+  await expect(shownTab(page).getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
+  await shownTab(page)
+    .getByRole('button', { name: t('booking_on_demand_button_flex') })
+    .click();
   await expect(
-    shownTab(page).getByRole('heading', { name: 'Deine Angaben zur Fahrt' }),
+    shownTab(page).getByRole('heading', {
+      name: t('booking_on_demand_configuration_header_title'),
+    }),
   ).toBeVisible({ timeout: 15_000 });
   await expectSpeakableNames(page.locator('body'), 'a booking form');
 });
