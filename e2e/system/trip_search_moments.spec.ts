@@ -2,6 +2,7 @@ import { type Request } from '@playwright/test';
 import { expect, test } from '../support/journey_test';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
+import { textsOf } from '../support/texts';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 const market = 'de:09990:1001';
@@ -33,6 +34,7 @@ const moments = [
 ] as const;
 
 const shots = 'system-trip-search-moments';
+const t = textsOf('de');
 
 test.describe('trip search at fixed moments', () => {
   test.use(windows[0].use);
@@ -66,13 +68,13 @@ test.describe('trip search at fixed moments', () => {
         const shown = page.locator('[data-tab]:not([inert])');
         const hhmm = `${moment.itdTime.slice(0, 2)}:${moment.itdTime.slice(2)}`;
         await expect(
-          shown.getByRole('button', { name: `Abfahrt, Heute, ${hhmm} Uhr` }),
+          shown.getByRole('button', {
+            name: `${t('search_widget_departure')}, ${t('datetime_today_key')}, ${hhmm} ${t('datetime_hour')}`,
+          }),
         ).toBeVisible();
-        const trips = shown
-          .getByRole('list', { name: 'Öffentlicher Verkehr' })
-          .getByRole('listitem');
+        const trips = shown.getByRole('list', { name: t('trip_category1') }).getByRole('listitem');
         await expect(trips.first()).toBeVisible({ timeout: 15_000 });
-        await expect(shown.getByText('Keine Fahrten gefunden')).toHaveCount(0);
+        await expect(shown.getByText(t('exception_no_trips_found_title'))).toHaveCount(0);
         if (moment === moments[0]) await passScreen(page, watch, shots, 'trips');
         else watch.expectClean(moment.name);
       });
