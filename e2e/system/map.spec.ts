@@ -5,6 +5,7 @@ import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tripLink } from '../support/links';
 import { dragMap, onPage, pinchOut } from '../support/map_gestures';
 import { type MapMarker, mapMarkers } from '../support/map_markers';
+import { textsOf } from '../support/texts';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
 
 // The passenger stands a few steps north of the market square: its stop, charging station and
@@ -17,11 +18,12 @@ const byTheShoppingCentre = { latitude: 48.14162, longitude: 12.34054 };
 // past the market whenever the journey runs, even on a Sunday night.
 const mondayMorning = new Date('2026-12-28T07:30:00Z');
 
+const t = textsOf('de');
 const marketStop = 'Kestrau, Marktplatz';
 const marketCharging = 'Ladestation Kestrau Marktplatz';
 
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
-const theMap = (page: Page) => shown(page).getByRole('region', { name: 'Karte' });
+const theMap = (page: Page) => shown(page).getByRole('region', { name: t('map_view_label') });
 
 /** The markers once the map has come to rest: two readings 300 ms apart agree. */
 async function settledMarkers(page: Page): Promise<MapMarker[]> {
@@ -124,8 +126,10 @@ async function openStartMap(page: Page): Promise<{ map: Locator; tiles: string[]
 }
 
 async function openMapSettings(page: Page): Promise<Locator> {
-  await shown(page).getByRole('button', { name: 'Karteneinstellungen' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Karteneinstellungen' });
+  await shown(page)
+    .getByRole('button', { name: t('map_settings') })
+    .click();
+  const sheet = page.getByRole('dialog', { name: t('map_settings') });
   await expect(sheet).toBeVisible();
   return sheet;
 }
@@ -174,14 +178,14 @@ async function mapJourney(
 
   // Live vehicles and points of interest are switched on in the map settings.
   const sheet = await openMapSettings(page);
-  await sheet.getByRole('switch', { name: /Fahrzeugpositionen zeigen/ }).click();
-  await expect(sheet.getByRole('switch', { name: /Fahrzeugpositionen zeigen/ })).toBeChecked();
-  const places = sheet.getByRole('switch', { name: 'Interessante Orte zeigen' });
+  await sheet.getByRole('switch', { name: t('showVehiclePositions') }).click();
+  await expect(sheet.getByRole('switch', { name: t('showVehiclePositions') })).toBeChecked();
+  const places = sheet.getByRole('switch', { name: t('showPOIs') });
   await places.scrollIntoViewIfNeeded();
   await places.click();
   await expect(places).toBeChecked();
   await passScreen(page, watch, shots, 'map_settings');
-  await sheet.getByRole('button', { name: 'Schließen' }).click();
+  await sheet.getByRole('button', { name: t('close') }).click();
   await expect(sheet).toBeHidden();
 
   // Keyboard zoom: "+" doubles the spacing of two markers, "−" halves it again.
@@ -260,12 +264,14 @@ async function mapJourney(
     .toBe(true);
 
   // Leaving the map page stops the polling: nothing new while another tab is shown.
-  const tabs = page.getByRole('tablist', { name: 'Hauptnavigation' });
-  await tabs.getByRole('tab', { name: 'Meldungen' }).click();
+  const tabs = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
+  await tabs
+    .getByRole('tab', { name: t('home_navigator_bottom_item_line_messages_page_title') })
+    .click();
   const whileAway = await vehicleRequests(request, client);
   await page.waitForTimeout(12_000);
   expect(await vehicleRequests(request, client)).toBe(whileAway);
-  await tabs.getByRole('tab', { name: 'Start' }).click();
+  await tabs.getByRole('tab', { name: t('home_navigator_bottom_item_start_page_title') }).click();
   await expect
     .poll(() => vehicleRequests(request, client), { timeout: 5_000 })
     .toBeGreaterThan(whileAway);
@@ -281,7 +287,7 @@ async function mapJourney(
 
   // A stop's panel: back at the passenger's place and one level closer, a tap on the market's
   // stop opens it with its departures.
-  const centre = shown(page).getByRole('button', { name: 'Auf meinen Standort zentrieren' });
+  const centre = shown(page).getByRole('button', { name: t('map_center_own_position') });
   await centre.click();
   await expect(centre).toBeFocused();
   await page.waitForTimeout(1_000);
@@ -291,28 +297,36 @@ async function mapJourney(
   const point = await onPage(map, stop);
   if (touch) await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
-  const panel = page.getByRole('region', { name: 'Ort' });
+  const panel = page.getByRole('region', { name: t('map_panel_location') });
   // A tram passing the stop just then makes the tap a choice of the two.
-  const choice = page.getByRole('dialog', { name: 'Auswahl' });
+  const choice = page.getByRole('dialog', { name: t('selection') });
   await expect(panel.or(choice)).toBeVisible();
   if (await choice.isVisible())
-    await choice.getByRole('button', { name: /^Haltestelle Marktplatz/ }).click();
+    await choice
+      .getByRole('button', { name: new RegExp(`^${t('locationtype_stop').trim()} Marktplatz`) })
+      .click();
   await expect(panel).toBeVisible();
   await expect(panel.getByText('Marktplatz').first()).toBeVisible();
-  await panel.getByRole('button', { name: 'Ort' }).first().press('End');
+  await panel
+    .getByRole('button', { name: t('map_panel_location') })
+    .first()
+    .press('End');
   const departures = panel
-    .getByRole('list', { name: /^Haltestelle Marktplatz/ })
-    .getByRole('button', { name: /^Abfahrt / });
+    .getByRole('list', { name: new RegExp(`^${t('stop')} Marktplatz`) })
+    .getByRole('button', { name: new RegExp(`^${t('departure')} `) });
   await expect(departures.first()).toBeVisible({ timeout: 15_000 });
   // The header shows the stop's image, and it and the departures name one distance: the
   // straight line from where the passenger stands.
   await expect(panel.locator('[data-image-path$="/stop.svg"]').first()).toBeVisible();
   await expect(panel.getByText(/^\d+ m entfernt$/)).toHaveText('70 m entfernt');
   await expect(
-    panel.getByRole('list', { name: 'Haltestelle Marktplatz Kestrau 70 m entfernt' }),
+    panel.getByRole('list', { name: `${t('stop')} Marktplatz Kestrau 70 m ${t('away')}` }),
   ).toBeVisible();
   await passScreen(page, watch, shots, 'stop_departures');
-  await panel.getByRole('button', { name: 'Schließen' }).first().click();
+  await panel
+    .getByRole('button', { name: t('close') })
+    .first()
+    .click();
   await expect(panel).toBeHidden();
 
   // Opened again by the shopping centre, the map shows its point of interest, the settings
@@ -370,12 +384,12 @@ async function mapJourney(
   await page.goto(tripLink('de:09990:1001', 'de:09990:1002'));
   await closeMessageOfTheDay(page);
   const trips = shown(page)
-    .getByRole('list', { name: 'Öffentlicher Verkehr' })
+    .getByRole('list', { name: t('trip_category1') })
     .getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   await trips.first().getByRole('button').first().click();
-  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
-  const preview = shown(page).getByRole('button', { name: 'Auf der Karte zeigen' });
+  await expect(shown(page).getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
+  const preview = shown(page).getByRole('button', { name: t('show_on_map') });
   await preview.scrollIntoViewIfNeeded();
   await expect(preview).toBeVisible();
   // The button lies over the preview's map, which takes no touches of its own.
@@ -470,13 +484,13 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   expect(beforeArrow.y - (await marker(page, marketStop)).y).toBeCloseTo(100, -1);
 
   // The map settings: opened, a switch changed and closed again, the focus back at its button.
-  const settings = shown(page).getByRole('button', { name: 'Karteneinstellungen' });
+  const settings = shown(page).getByRole('button', { name: t('map_settings') });
   await tabTo(page, settings);
   await expectFocusVisible(page, 'the map settings button');
   await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: 'Karteneinstellungen' });
+  const sheet = page.getByRole('dialog', { name: t('map_settings') });
   await expect(sheet).toBeVisible();
-  const vehicles = sheet.getByRole('switch', { name: /Fahrzeugpositionen zeigen/ });
+  const vehicles = sheet.getByRole('switch', { name: t('showVehiclePositions') });
   await tabTo(page, vehicles);
   await expectFocusVisible(page, 'the live vehicles switch');
   await page.keyboard.press('Space');
@@ -491,18 +505,18 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   await tabTo(page, map, true);
   await bringUnderCross(page, map, marketStop, 2);
   await page.keyboard.press('Enter');
-  const panel = page.getByRole('region', { name: 'Ort' });
+  const panel = page.getByRole('region', { name: t('map_panel_location') });
   await expect(panel).toBeVisible();
   await expect(panel.getByText('Marktplatz').first()).toBeVisible();
-  const close = panel.getByRole('button', { name: 'Schließen' });
+  const close = panel.getByRole('button', { name: t('close') });
   await expect(close).toBeFocused();
   await expectFocusVisible(page, "the panel's close button");
-  const handle = panel.getByRole('button', { name: 'Ort' }).first();
+  const handle = panel.getByRole('button', { name: t('map_panel_location') }).first();
   await tabTo(page, handle, true, 10);
   await page.keyboard.press('End');
   const departures = panel
-    .getByRole('list', { name: /^Haltestelle Marktplatz/ })
-    .getByRole('button', { name: /^Abfahrt / });
+    .getByRole('list', { name: new RegExp(`^${t('stop')} Marktplatz`) })
+    .getByRole('button', { name: new RegExp(`^${t('departure')} `) });
   await expect(departures.first()).toBeVisible({ timeout: 15_000 });
   await tabTo(page, departures.first());
   await expectFocusVisible(page, 'a departure');
@@ -515,9 +529,11 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   await expect(map).toBeFocused();
 
   // Another tab and back, by keys: the tab bar takes one Tab stop and moves by arrows.
-  const tabs = page.getByRole('tablist', { name: 'Hauptnavigation' });
-  const start = tabs.getByRole('tab', { name: 'Start' });
-  const messages = tabs.getByRole('tab', { name: 'Meldungen' });
+  const tabs = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
+  const start = tabs.getByRole('tab', { name: t('home_navigator_bottom_item_start_page_title') });
+  const messages = tabs.getByRole('tab', {
+    name: t('home_navigator_bottom_item_line_messages_page_title'),
+  });
   await tabTo(page, start);
   await expectFocusVisible(page, 'the start tab');
   await page.keyboard.press('ArrowRight');
@@ -536,14 +552,14 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
   await page.goto(tripLink('de:09990:1001', 'de:09990:1002'));
   await closeMessageOfTheDay(page);
   const trips = shown(page)
-    .getByRole('list', { name: 'Öffentlicher Verkehr' })
+    .getByRole('list', { name: t('trip_category1') })
     .getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   await tabTo(page, trips.first().getByRole('button').first());
   await expectFocusVisible(page, 'a trip');
   await page.keyboard.press('Enter');
-  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
-  const preview = shown(page).getByRole('button', { name: 'Auf der Karte zeigen' });
+  await expect(shown(page).getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
+  const preview = shown(page).getByRole('button', { name: t('show_on_map') });
   await tabTo(page, preview);
   await expectFocusVisible(page, 'the map preview');
   await passScreen(page, watch, shots, 'trip_detail_preview');
@@ -558,10 +574,12 @@ async function keyboardJourney(page: Page, shots: string): Promise<void> {
         expect.stringMatching(/Lindenpark/),
       ]),
     );
-  const back = shown(page).getByRole('button', { name: 'Zurück' }).last();
+  const back = shown(page)
+    .getByRole('button', { name: t('back') })
+    .last();
   await tabTo(page, back, true);
   await expectFocusVisible(page, 'the back button');
   await page.keyboard.press('Enter');
-  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
   watch.expectClean('the keyboard journey');
 }
