@@ -1,5 +1,8 @@
 import { expect, test } from './support/journey_test';
-import { screenshotLightAndDark } from './support/browser_checks';
+import {
+  expectNoSeriousAxeViolationsInBothThemes,
+  screenshotLightAndDark,
+} from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { textsOf } from './support/texts';
@@ -42,7 +45,7 @@ test('trip detail: a trip of the result list opens with its timeline, is refresh
 
   await expect(shown.getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
   await expect(shown.getByRole('button', { name: t('trip_options') })).toBeVisible();
-  // No axe run here: the edition's real-time colours are too light on white (see the trip list).
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'trip detail');
   await screenshotLightAndDark(page, shots, 'detail');
 
   // The first listed trip leaves first; every ride of it is delayed.

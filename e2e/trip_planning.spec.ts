@@ -61,7 +61,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   const trips = shown.getByRole('list', { name: t('trip_category1') }).getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   const before = await trips.count();
-  // No axe run over the rows here: the edition's real-time colours are too light on white.
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'trip results');
   await screenshotLightAndDark(page, shots, 'trip_results');
 
   await shown.getByRole('button', { name: t('later') }).click();
