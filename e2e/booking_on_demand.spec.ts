@@ -18,12 +18,17 @@ import {
 } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { settledMarkersInView } from './support/map_markers';
+import { countedTextsOf, textsOf } from './support/texts';
 
 const shots = 'booking-on-demand';
 const jana = { userName: 'jana.berger@example.org', password: 'Rovena.2026!' };
 const tomas = { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x' };
 
 test.use({ locale: 'de-DE' });
+const t = textsOf('de');
+const personsLabel = t('ast_number_of_persons');
+const rideHeading = t('your_flex_trip');
+const flexCard = `FLEX ${t('booking_on_demand_flex')} ${t('booking_on_demand_origin')} ${t('date_on_key')}`;
 // All three log in as Jana, whose current bookings they read.
 test.describe.configure({ mode: 'serial' });
 
@@ -38,11 +43,15 @@ async function openBookingForm(page: Page, time: Date, user: DemoUser = jana): P
   await logInFromMenu(page, user);
   const { trips, departure } = await openFlexTrips(page, time);
   await trips.first().getByRole('button').first().click();
-  await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
   // No axe run on the detail: the edition's real-time colours are too light on white there.
   await screenshotLightAndDark(page, shots, 'trip_detail');
-  await shown(page).getByRole('button', { name: 'Flexfahrt buchen' }).click();
-  await expect(shown(page).getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+  await shown(page)
+    .getByRole('button', { name: t('booking_on_demand_button_flex') })
+    .click();
+  await expect(
+    shown(page).getByRole('heading', { name: t('booking_on_demand_configuration_header_title') }),
+  ).toBeVisible({
     timeout: 15_000,
   });
   return departure;
@@ -62,56 +71,71 @@ test('a passenger books the FLEX ride of a planned trip, sees it among the curre
   test.setTimeout(150_000);
   await openBookingForm(page, nextFlexDay(journeyMoment));
   const view = shown(page);
-  await expect(view.getByText('Angemeldet als: Jana')).toBeVisible();
+  await expect(view.getByText(`${t('login_as')}: Jana`)).toBeVisible();
   // Two persons, one of them in a wheelchair.
   await view
-    .getByRole('group', { name: 'Anzahl Personen:' })
-    .getByRole('button', { name: 'Hinzufügen' })
+    .getByRole('group', { name: personsLabel })
+    .getByRole('button', { name: t('add') })
     .click();
-  await expect(view.getByRole('group', { name: 'Anzahl Personen:' })).toContainText('2');
-  await view.getByRole('switch', { name: 'Rollstühle:' }).check();
+  await expect(view.getByRole('group', { name: personsLabel })).toContainText('2');
+  await view.getByRole('switch', { name: t('ast_additional_hints') }).check();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'booking form');
   await screenshotLightAndDark(page, shots, 'form');
 
-  await view.getByRole('button', { name: 'Weiter' }).click();
-  await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+  await view.getByRole('button', { name: t('next_onboarding_page') }).click();
+  await expect(view.getByRole('heading', { name: rideHeading })).toBeVisible({
     timeout: 15_000,
   });
   const timer = view.getByRole('timer');
-  await expect(timer).toHaveAccessibleName(/^4 Minuten|^5 Minuten/);
-  await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+  const minutes = countedTextsOf('de')('minutes_sp')['plural'];
+  await expect(timer).toHaveAccessibleName(new RegExp(`^4 ${minutes}|^5 ${minutes}`));
+  await expect(view.getByText(t('reserved'), { exact: true })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'held reservation');
   await screenshotLightAndDark(page, shots, 'request_process');
 
-  await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
-  const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+  await view.getByRole('button', { name: t('booking_on_demand_confirm_booking') }).click();
+  const success = page.getByRole('dialog', { name: t('booking_on_demand_success_header') });
   await expect(success).toBeVisible({ timeout: 15_000 });
-  await expect(success).toContainText('Deine FLEX-Fahrt ist gebucht.');
+  await expect(success).toContainText(t('booking_on_demand_booking_succeeded_flex'));
   await expectNoSeriousAxeViolationsInBothThemes(page, 'booking successful');
   await screenshotLightAndDark(page, shots, 'success_sheet');
-  await success.getByRole('button', { name: 'Schließen' }).click();
+  await success.getByRole('button', { name: t('close') }).click();
 
   const bookings = shown(page);
-  await expect(bookings.getByRole('heading', { name: 'Aktuelle Buchungen' })).toBeVisible();
-  const flex = bookings.getByRole('region', { name: 'FLEX-Fahrten' });
-  const card = flex.getByRole('button', { name: /^1 FLEX Flexible Fahrt Abfahrt am/ });
+  await expect(
+    bookings.getByRole('heading', { name: t('booking_on_demand_current_bookings_title') }),
+  ).toBeVisible();
+  const flex = bookings.getByRole('region', { name: t('booking_on_demand_cat1') });
+  const card = flex.getByRole('button', { name: new RegExp(`^1 ${flexCard}`) });
   await expect(card).toBeVisible({ timeout: 15_000 });
-  await expect(card).toHaveAccessibleName(/Anzahl Personen: 2, Rollstühle: 1/);
+  await expect(card).toHaveAccessibleName(
+    new RegExp(`${personsLabel} 2${t('semantics_separator')}${t('ast_additional_hints')} 1`),
+  );
   await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
   await screenshotLightAndDark(page, shots, 'current_bookings');
 
   await card.click();
-  const actions = page.getByRole('dialog', { name: 'Buchung #1' });
-  await expect(actions.getByRole('button', { name: 'Fahrtdetails' })).toBeVisible();
-  await expect(actions.getByRole('button', { name: 'Live-Karte' })).toBeVisible();
+  const actions = page.getByRole('dialog', {
+    name: t('booking_on_demand_current_booking_header').replaceAll('-number-', '#1'),
+  });
+  await expect(
+    actions.getByRole('button', { name: t('booking_on_demand_trip_details') }),
+  ).toBeVisible();
+  await expect(
+    actions.getByRole('button', { name: t('booking_on_demand_live_map') }),
+  ).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'booking actions');
   await screenshotLightAndDark(page, shots, 'booking_actions');
-  await actions.getByRole('button', { name: 'Buchung stornieren' }).click();
-  await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({ timeout: 15_000 });
+  await actions.getByRole('button', { name: t('booking_on_demand_storno') }).click();
+  await expect(page.getByText(t('booking_on_demand_cancel_trip_succeeded'))).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(card).toHaveCount(0);
   // The page kept below in the tab (the tab's own root) is hidden; roles see only this one.
   await expect(
-    bookings.getByRole('paragraph').filter({ hasText: /^Keine Buchungen vorhanden$/ }),
+    bookings
+      .getByRole('paragraph')
+      .filter({ hasText: new RegExp(`^${t('booking_on_demand_no_bookings')}$`) }),
   ).toHaveCount(1);
   await screenshotLightAndDark(page, shots, 'cancelled');
 });
@@ -129,8 +153,12 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
   let departure: string;
   try {
     departure = await openBookingForm(page, time);
-    await shown(page).getByRole('button', { name: 'Weiter' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Kein Fahrzeug frei' });
+    await shown(page)
+      .getByRole('button', { name: t('next_onboarding_page') })
+      .click();
+    const sheet = page.getByRole('dialog', {
+      name: t('booking_on_demand_no_vehicle_available_bottom_sheet_title'),
+    });
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     // The ride leaves tomorrow or later, so an earlier search is offered too.
     await expect(sheet.getByRole('button')).toHaveText([
@@ -148,25 +176,31 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
   // A new search between the same places, from the ride's departure plus 15 minutes.
   const results = shown(page);
   await expect(
-    results.getByText(new RegExp(`^Abfahrt, .+, ${later(departure, 15)} Uhr$`)),
+    results.getByText(
+      new RegExp(
+        `^${t('search_widget_departure')}, .+, ${later(departure, 15)} ${t('datetime_hour')}$`,
+      ),
+    ),
   ).toBeVisible({
     timeout: 15_000,
   });
-  const trips = results.getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+  const trips = results.getByRole('list', { name: t('trip_category1') }).getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   // The results asked for first stay in the tab beneath, hidden once the new ones have come in.
   await waitForRouteIdle(page);
   await expect(
-    results.getByRole('button', { name: /^Verbindung Von Markt, Orlingen/ }),
+    results.getByRole('button', {
+      name: new RegExp(`^${t('semantics_connection')} ${t('semantics_from')} Markt, Orlingen`),
+    }),
   ).toBeVisible();
   await screenshotLightAndDark(page, shots, 'shifted_search');
 });
 
 /** The booking form's number of persons raised from one to `persons`. */
 async function choosePersons(page: Page, persons: number): Promise<void> {
-  const group = shown(page).getByRole('group', { name: 'Anzahl Personen:' });
+  const group = shown(page).getByRole('group', { name: personsLabel });
   for (let count = 1; count < persons; count += 1) {
-    await group.getByRole('button', { name: 'Hinzufügen' }).click();
+    await group.getByRole('button', { name: t('add') }).click();
   }
   await expect(group).toContainText(String(persons));
 }
@@ -182,12 +216,18 @@ test('two passengers share the eight seats of one FLEX car: the second is told n
   // Jana books five seats of the car.
   await openBookingForm(page, time);
   await choosePersons(page, 5);
-  await shown(page).getByRole('button', { name: 'Weiter' }).click();
-  await expect(shown(page).getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+  await shown(page)
+    .getByRole('button', { name: t('next_onboarding_page') })
+    .click();
+  await expect(shown(page).getByRole('heading', { name: rideHeading })).toBeVisible({
     timeout: 15_000,
   });
-  await shown(page).getByRole('button', { name: 'Verbindlich buchen' }).click();
-  await expect(page.getByRole('dialog', { name: 'Buchung erfolgreich' })).toBeVisible({
+  await shown(page)
+    .getByRole('button', { name: t('booking_on_demand_confirm_booking') })
+    .click();
+  await expect(
+    page.getByRole('dialog', { name: t('booking_on_demand_success_header') }),
+  ).toBeVisible({
     timeout: 15_000,
   });
 
@@ -203,10 +243,14 @@ test('two passengers share the eight seats of one FLEX car: the second is told n
     const second = await phone.newPage();
     await installPageClock(second, { time: journeyMoment });
     await openBookingForm(second, time, tomas);
-    await expect(shown(second).getByText('Angemeldet als: Tomas')).toBeVisible();
+    await expect(shown(second).getByText(`${t('login_as')}: Tomas`)).toBeVisible();
     await choosePersons(second, 4);
-    await shown(second).getByRole('button', { name: 'Weiter' }).click();
-    const full = second.getByRole('dialog', { name: 'Kein Fahrzeug frei' });
+    await shown(second)
+      .getByRole('button', { name: t('next_onboarding_page') })
+      .click();
+    const full = second.getByRole('dialog', {
+      name: t('booking_on_demand_no_vehicle_available_bottom_sheet_title'),
+    });
     await expect(full).toBeVisible({ timeout: 15_000 });
     await expectNoSeriousAxeViolationsInBothThemes(second, 'ride full');
     await screenshotLightAndDark(second, shots, 'ride_full');
@@ -216,14 +260,16 @@ test('two passengers share the eight seats of one FLEX car: the second is told n
     await second.mouse.click(200, 120);
     await expect(full).toHaveCount(0);
     await shown(second)
-      .getByRole('group', { name: 'Anzahl Personen:' })
-      .getByRole('button', { name: 'Entfernen' })
+      .getByRole('group', { name: personsLabel })
+      .getByRole('button', { name: t('remove') })
       .click();
-    await shown(second).getByRole('button', { name: 'Weiter' }).click();
-    await expect(shown(second).getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+    await shown(second)
+      .getByRole('button', { name: t('next_onboarding_page') })
+      .click();
+    await expect(shown(second).getByRole('heading', { name: rideHeading })).toBeVisible({
       timeout: 15_000,
     });
-    await expect(shown(second).getByText('reserviert', { exact: true })).toBeVisible();
+    await expect(shown(second).getByText(t('reserved'), { exact: true })).toBeVisible();
     await screenshotLightAndDark(second, shots, 'rest_of_the_seats');
   } finally {
     await phone.close();
@@ -258,40 +304,44 @@ test.describe('shortly before a ride', () => {
       (await standIn.requests()).filter((r) => r === 'position' || r === 'coords');
     await openBookingForm(page, journeyMoment);
     const view = shown(page);
-    await view.getByRole('button', { name: 'Weiter' }).click();
-    await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+    await view.getByRole('button', { name: t('next_onboarding_page') }).click();
+    await expect(view.getByRole('heading', { name: rideHeading })).toBeVisible({
       timeout: 15_000,
     });
-    await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
-    const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+    await view.getByRole('button', { name: t('booking_on_demand_confirm_booking') }).click();
+    const success = page.getByRole('dialog', { name: t('booking_on_demand_success_header') });
     await expect(success).toBeVisible({ timeout: 15_000 });
-    await success.getByRole('button', { name: 'Schließen' }).click();
+    await success.getByRole('button', { name: t('close') }).click();
     const booked = (await standIn.rides()).filter((r) => r.state === 'booked').at(-1);
     expect(booked).toBeDefined();
 
     const clock = new ShiftedClock(page, standIn);
     try {
       const card = shown(page)
-        .getByRole('region', { name: 'FLEX-Fahrten' })
-        .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ })
+        .getByRole('region', { name: t('booking_on_demand_cat1') })
+        .getByRole('button', { name: new RegExp(flexCard) })
         .first();
       await expect(card).toBeVisible({ timeout: 15_000 });
       // Tapped once the page has come in from under the closing sheet, as a person would.
       await waitForRouteIdle(page);
       await card.click();
       await page
-        .getByRole('dialog', { name: /^Buchung #/ })
-        .getByRole('button', { name: 'Live-Karte' })
+        .getByRole('dialog', {
+          name: new RegExp(
+            `^${t('booking_on_demand_current_booking_header').replaceAll('-number-', '#')}`,
+          ),
+        })
+        .getByRole('button', { name: t('booking_on_demand_live_map') })
         .click();
 
       // The trip and, after the first poll, the car: its distance, the time left and its time.
       const map = shown(page);
-      const line = map.getByRole('group', { name: /^FLEX .+ entfernt/ });
+      const line = map.getByRole('group', { name: new RegExp(`^FLEX .+ ${t('away')}`) });
       await expect(line).toBeVisible({ timeout: 20_000 });
-      const updated = map.getByText(/^Aktualisiert /);
+      const updated = map.getByText(new RegExp(`^${t('booking_on_demand_updated_time')} `));
       await expect(updated).toBeVisible();
       await expect(map.locator('[data-key="tripMapPage_return_button"]')).toHaveAccessibleName(
-        'Zurück',
+        t('back'),
       );
       // The position the page may not read: its snack bar covers the map, not the car's
       // distance and time in the sheet.
@@ -333,8 +383,10 @@ test.describe('shortly before a ride', () => {
       // pointer is on it: the pointer waits beside it until it has gone.
       await page.mouse.move(0, 0);
       await expect(page.locator('[data-snack-bar]')).toHaveCount(0, { timeout: 15_000 });
-      await map.getByRole('button', { name: 'Tickets kaufen' }).click();
-      await expect(shown(page).getByRole('heading', { name: 'Tickets', exact: true })).toBeVisible({
+      await map.getByRole('button', { name: t('buy_tickets') }).click();
+      await expect(
+        shown(page).getByRole('heading', { name: t('tickets'), exact: true }),
+      ).toBeVisible({
         timeout: 15_000,
       });
       await screenshotLightAndDark(page, shots, 'live_map_tickets');

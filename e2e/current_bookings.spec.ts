@@ -6,9 +6,14 @@ import {
 } from './support/browser_checks';
 import { logInFromMenu, shownTab } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { textsOf } from './support/texts';
 import { windows } from './support/windows';
 
 const shots = 'current-bookings';
+// "Peakride" is the stand-in's name of the line.
+const t = textsOf('de');
+const bookingSheet = (number: number) =>
+  t('booking_on_demand_current_booking_header').replaceAll('-number-', `#${number}`);
 // A user of its own: the stored bookings below stay with the account for the run.
 const emil = { userName: 'emil.kraus@example.org', password: 'Umstieg.Drei3' };
 
@@ -93,26 +98,32 @@ for (const window of windows) {
       await logInFromMenu(page, emil);
       await storeRides(page);
 
-      await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
-      await page
-        .getByRole('dialog', { name: 'Menü' })
-        .getByRole('button', { name: 'Meine Rufbus-Fahrten' })
+      await shownTab(page)
+        .getByRole('button', { name: t('menu') })
         .click();
-      const peakride = shownTab(page).getByRole('region', { name: 'Peakride-Fahrten' });
+      await page
+        .getByRole('dialog', { name: t('sidebar_title') })
+        .getByRole('button', {
+          name: t('home_navigator_item_booking_on_demand_current_bookings_page_title'),
+        })
+        .click();
+      const peakride = shownTab(page).getByRole('region', { name: t('booking_on_demand_cat3') });
       const frozen = peakride.getByRole('button', { name: /^1 Peakride / });
       const open = peakride.getByRole('button', { name: /^2 Peakride / });
       await expect(frozen).toBeVisible({ timeout: 15_000 });
       await expect(frozen).toHaveAccessibleName(
-        /^1 Peakride Buchung kann nicht mehr storniert werden /,
+        new RegExp(`^1 Peakride ${t('booking_on_demand_closed')} `),
       );
-      await expect(open).toHaveAccessibleName(/^2 Peakride Buchung kann noch storniert werden /);
+      await expect(open).toHaveAccessibleName(
+        new RegExp(`^2 Peakride ${t('booking_on_demand_open')} `),
+      );
       await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
       await screenshotLightAndDark(page, shots, `list_${window.name}`);
 
       // The ride without freeze time: its storno row is drawn disabled and explains itself.
       await frozen.click();
-      const sheet = page.getByRole('dialog', { name: 'Buchung #1' });
-      const storno = sheet.getByRole('button', { name: 'Buchung stornieren' });
+      const sheet = page.getByRole('dialog', { name: bookingSheet(1) });
+      const storno = sheet.getByRole('button', { name: t('booking_on_demand_storno') });
       await expect(storno).toHaveAttribute('aria-disabled', 'true');
       await screenshotLightAndDark(page, shots, `frozen_actions_${window.name}`);
       // Announced as disabled, the row still takes a tap: it says why it cannot cancel. The
@@ -120,14 +131,14 @@ for (const window of windows) {
       await expect.poll(() => uncovered(storno)).toBe(true);
       await storno.click({ force: true });
       await expect(sheet).toHaveCount(0);
-      const refusal = page.getByText('Diese Buchung kann nicht mehr storniert werden.');
+      const refusal = page.getByText(t('booking_on_demand_storno_cancel_disabled_snackbar'));
       await expect(refusal).toBeVisible();
 
       // The ride before its freeze time can still be cancelled; the refusal's snack bar, still
       // shown, stays in view above the next sheet and off its rows.
       await open.click();
-      const openSheet = page.getByRole('dialog', { name: 'Buchung #2' });
-      const openStorno = openSheet.getByRole('button', { name: 'Buchung stornieren' });
+      const openSheet = page.getByRole('dialog', { name: bookingSheet(2) });
+      const openStorno = openSheet.getByRole('button', { name: t('booking_on_demand_storno') });
       await expect(openStorno).not.toHaveAttribute('aria-disabled', 'true');
       await expect(refusal).toBeInViewport();
       await expect.poll(() => uncovered(openStorno)).toBe(true);

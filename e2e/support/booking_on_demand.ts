@@ -4,6 +4,9 @@ import { type APIRequestContext, type Locator, type Page, expect } from '@playwr
 import { personalAccount } from './account';
 import { closeMessageOfTheDay } from './first_start';
 import { waitForRouteIdle } from './browser_checks';
+import { textsOf } from './texts';
+
+const t = textsOf('de');
 
 /** Orlingen's second stop and a village that only the FLEX bus serves. */
 const origin = 'de:09990:1095';
@@ -65,35 +68,41 @@ export interface DemoUser {
 
 /** Logs in through the menu's account page and the identity provider's form. */
 export async function logInFromMenu(page: Page, user: DemoUser): Promise<void> {
-  await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Mein Konto' })
+  await shownTab(page)
+    .getByRole('button', { name: t('menu') })
     .click();
-  await personalAccount(shownTab(page)).getByRole('button', { name: 'Anmelden' }).click();
+  await page
+    .getByRole('dialog', { name: t('sidebar_title') })
+    .getByRole('button', { name: t('home_navigator_item_mobility_account_page_title') })
+    .click();
+  await personalAccount(shownTab(page))
+    .getByRole('button', { name: t('login') })
+    .click();
   await page.getByLabel('E-Mail-Adresse').fill(user.userName);
   await page.getByLabel('Passwort', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();
-  await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(t('login_succeeded'))).toBeVisible({ timeout: 15_000 });
 }
 
-/**
- * The trips to the FLEX village at a time, their first one on screen; answers the list's rows
- * and the first trip's departure as its row shows it ("10:08").
- */
 /**
  * Waits until the trip results have come in whole: no category still loading (a list may show
  * while later trips of it are on their way and take their places) and the page at rest.
  */
 export async function tripResultsSettled(page: Page): Promise<void> {
   const view = shownTab(page);
-  await expect(view.getByRole('tab', { name: /Wird geladen$/ })).toHaveCount(0, {
+  await expect(
+    view.getByRole('tab', { name: new RegExp(`${t('semantics_isLoading')}$`) }),
+  ).toHaveCount(0, {
     timeout: 15_000,
   });
   await expect(view.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
   await waitForRouteIdle(page);
 }
 
+/**
+ * The trips to the FLEX village at a time, their first one on screen; answers the list's rows
+ * and the first trip's departure as its row shows it ("10:08").
+ */
 export async function openFlexTrips(
   page: Page,
   time: Date,
@@ -101,7 +110,7 @@ export async function openFlexTrips(
   await page.goto(flexTripLink(time));
   await closeMessageOfTheDay(page);
   const trips = shownTab(page)
-    .getByRole('list', { name: 'Öffentlicher Verkehr' })
+    .getByRole('list', { name: t('trip_category1') })
     .getByRole('listitem');
   await expect(trips.first()).toBeVisible({ timeout: 15_000 });
   await tripResultsSettled(page);

@@ -1,24 +1,10 @@
 import { type BrowserContext, type Locator, type Page, errors } from '@playwright/test';
+import { type Lang, type Texts, textsOf } from './texts';
 
-/** The texts a first start passes, in the app's languages the journeys run in. */
-const firstStartTexts = {
-  de: {
-    next: 'Weiter',
-    letsGo: "Los geht's",
-    message: 'Nachricht des Tages',
-    home: 'Hauptnavigation',
-    close: 'Schließen',
-  },
-  en: {
-    next: 'Next',
-    letsGo: "Let's go",
-    message: 'Message of the day',
-    home: 'Main navigation',
-    close: 'Close',
-  },
-} as const;
+/** A first start runs in the app's languages the journeys run in. */
+export type JourneyLanguage = Lang;
 
-export type JourneyLanguage = keyof typeof firstStartTexts;
+const textsByLanguage: Record<JourneyLanguage, Texts> = { de: textsOf('de'), en: textsOf('en') };
 
 /**
  * A first start: through the onboarding's welcome and opt-in pages to the home page, until its
@@ -28,9 +14,9 @@ export async function finishOnboarding(
   page: Page,
   language: JourneyLanguage = 'de',
 ): Promise<void> {
-  const texts = firstStartTexts[language];
-  await page.getByRole('button', { name: texts.next }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: texts.letsGo }).click();
+  const t = textsByLanguage[language];
+  await page.getByRole('button', { name: t('next_onboarding_page') }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
   await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {
     polling: 100,
     timeout: 15_000,
@@ -71,16 +57,16 @@ export async function closeMessageOfTheDay(
   page: Page,
   language: JourneyLanguage = 'de',
 ): Promise<boolean> {
-  const texts = firstStartTexts[language];
-  const message = page.getByRole('dialog', { name: texts.message });
-  const home = page.getByRole('tablist', { name: texts.home });
+  const t = textsByLanguage[language];
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  const home = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
   await message.or(home).first().waitFor({ timeout: 15_000 });
   const context = page.context();
   if (messageSettled.has(context)) return false;
   messageSettled.add(context);
   try {
     await message
-      .getByRole('button', { name: texts.close })
+      .getByRole('button', { name: t('close') })
       .click({ timeout: messageFollowsWithinMs });
   } catch (error) {
     if (error instanceof errors.TimeoutError) return false;

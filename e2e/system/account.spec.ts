@@ -4,6 +4,13 @@ import { createHash } from 'node:crypto';
 import { messageComesAndGoes, personalAccount } from '../support/account';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { textsOf } from '../support/texts';
+
+// The identity provider's pages and the salutations are written by the provider and the form.
+const t = textsOf('de');
+const accountTitle = t('home_navigator_item_mobility_account_page_title');
+const greeting = (firstName: string) => `${t('hello')} ${firstName}!`;
+const phoneLabel = `${t('change_phone')} ${t('required_field')}`;
 
 // Each window logs in as a demo user of its own, so the two runs never change each other's data.
 const users = {
@@ -14,12 +21,14 @@ const users = {
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
 
 async function openAccountPage(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Menü öffnen' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menü' })
-    .getByRole('button', { name: 'Mein Konto' })
+  await shown(page)
+    .getByRole('button', { name: t('menu') })
     .click();
-  await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await page
+    .getByRole('dialog', { name: t('sidebar_title') })
+    .getByRole('button', { name: accountTitle })
+    .click();
+  await expect(shown(page).getByRole('heading', { name: accountTitle })).toBeVisible();
 }
 
 interface LoggedRequest {
@@ -65,11 +74,11 @@ for (const window of windows) {
 
       // The identity provider refuses the connection: the app says so and offers a retry.
       await control('refuse');
-      await account.getByRole('button', { name: 'Anmelden' }).click();
-      const retry = shown(page).getByRole('button', { name: 'Erneut versuchen' });
+      await account.getByRole('button', { name: t('login') }).click();
+      const retry = shown(page).getByRole('button', { name: t('try_again') });
       await expect(retry).toBeVisible({ timeout: 15_000 });
       // The device is online: the provider, not the network, is out of reach.
-      await expect(shown(page).getByText('Dienst nicht erreichbar')).toBeVisible();
+      await expect(shown(page).getByText(t('exception_service_unreachable_title'))).toBeVisible();
       await passScreen(page, watch, shots, 'identity_provider_refused');
       await control('allow');
       await retry.click();
@@ -90,11 +99,11 @@ for (const window of windows) {
       await page.getByLabel('Passwort', { exact: true }).fill(user.password);
       await page.getByRole('button', { name: 'Anmelden' }).click();
       await expect(
-        shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
+        shown(page).getByRole('heading', { name: greeting(user.firstName) }),
       ).toBeVisible({
         timeout: 15_000,
       });
-      await messageComesAndGoes(page, 'Du bist jetzt angemeldet.');
+      await messageComesAndGoes(page, t('login_succeeded'));
       await passScreen(page, watch, shots, 'logged_in');
 
       // PKCE with S256: the verifier sent with the code hashes to the challenge of the login.
@@ -116,44 +125,55 @@ for (const window of windows) {
       ]);
 
       // New personal data (the edition's address form): salutation and phone number.
-      await shown(page).getByRole('button', { name: 'Persönliche Daten ändern' }).click();
+      await shown(page)
+        .getByRole('button', { name: t('change_personal_data') })
+        .click();
       await expect(
-        shown(page).getByRole('heading', { name: 'Persönliche Daten ändern' }),
+        shown(page).getByRole('heading', { name: t('change_address_data_title') }),
       ).toBeVisible();
       const phone = window.name === 'phone' ? '0171234567' : '0941987654';
-      const phoneField = () =>
-        shown(page).getByRole('textbox', { name: 'Rufnummer Pflichtfeld', exact: true });
+      const phoneField = () => shown(page).getByRole('textbox', { name: phoneLabel, exact: true });
       await shown(page)
-        .getByRole('combobox', { name: 'Anrede', exact: true })
+        .getByRole('combobox', { name: t('change_salutation'), exact: true })
         .selectOption(window.name === 'phone' ? 'Frau' : 'Herr');
       await phoneField().fill(phone);
       await passScreen(page, watch, shots, 'new_address');
-      await shown(page).getByRole('button', { name: 'Änderungen speichern' }).click();
-      await expect(page.getByText('Deine Änderungen wurden gespeichert.')).toBeVisible();
+      await shown(page)
+        .getByRole('button', { name: t('save_changes') })
+        .click();
+      await expect(page.getByText(t('change_profile_data_save_succeeded'))).toBeVisible();
 
       // After a reload still logged in, with the new address.
       await page.reload();
       await closeMessageOfTheDay(page);
       await openAccountPage(page);
       await expect(
-        shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
+        shown(page).getByRole('heading', { name: greeting(user.firstName) }),
       ).toBeVisible({
         timeout: 15_000,
       });
-      await shown(page).getByRole('button', { name: 'Persönliche Daten ändern' }).click();
+      await shown(page)
+        .getByRole('button', { name: t('change_personal_data') })
+        .click();
       await expect(phoneField()).toHaveValue(phone);
       await passScreen(page, watch, shots, 'address_after_reload');
-      await shown(page).getByRole('button', { name: 'Zurück' }).click();
+      await shown(page)
+        .getByRole('button', { name: t('back') })
+        .click();
 
-      await shown(page).getByRole('button', { name: 'Abmelden' }).click();
-      await expect(account.getByRole('button', { name: 'Anmelden' })).toBeVisible();
-      await expect(shown(page).getByRole('heading', { name: /Hallo/ })).toHaveCount(0);
+      await shown(page)
+        .getByRole('button', { name: t('logout') })
+        .click();
+      await expect(account.getByRole('button', { name: t('login') })).toBeVisible();
+      await expect(shown(page).getByRole('heading', { name: new RegExp(t('hello')) })).toHaveCount(
+        0,
+      );
       await passScreen(page, watch, shots, 'logged_out_again');
       await page.reload();
       await closeMessageOfTheDay(page);
       await openAccountPage(page);
       await expect(
-        personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }),
+        personalAccount(shown(page)).getByRole('button', { name: t('login') }),
       ).toBeVisible();
       watch.expectClean('the end');
     });

@@ -6,6 +6,13 @@ import { shiftTabTo, tabTo } from '../support/keyboard';
 import { expectReflowAt320WithDoubleText } from '../newcomer/support/newcomer';
 import { waitForRouteIdle } from '../support/browser_checks';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { textsOf } from '../support/texts';
+
+// The identity provider's pages and the salutations are written by the provider and the form.
+const t = textsOf('de');
+const accountTitle = t('home_navigator_item_mobility_account_page_title');
+const greeting = (firstName: string) => `${t('hello')} ${firstName}!`;
+const phoneLabel = `${t('change_phone')} ${t('required_field')}`;
 
 // Demo users of their own: the pointer journey changes the data of others at the same time.
 const users = {
@@ -31,12 +38,14 @@ async function typeInto(page: Page, field: Locator, text: string): Promise<void>
 }
 
 async function openAccountPage(page: Page): Promise<void> {
-  await press(page, shown(page).getByRole('button', { name: 'Menü öffnen' }));
+  await press(page, shown(page).getByRole('button', { name: t('menu') }));
   await press(
     page,
-    page.getByRole('dialog', { name: 'Menü' }).getByRole('button', { name: 'Mein Konto' }),
+    page
+      .getByRole('dialog', { name: t('sidebar_title') })
+      .getByRole('button', { name: accountTitle }),
   );
-  await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: accountTitle })).toBeVisible();
 }
 
 for (const window of windows) {
@@ -63,7 +72,7 @@ for (const window of windows) {
       await openAccountPage(page);
       await passScreen(page, watch, shots, 'logged_out');
 
-      await press(page, personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }));
+      await press(page, personalAccount(shown(page)).getByRole('button', { name: t('login') }));
       await expect(page.getByRole('heading', { name: 'Bei deinem Konto anmelden' })).toBeVisible({
         timeout: 15_000,
       });
@@ -73,21 +82,21 @@ for (const window of windows) {
       // Enter in the password field sends the form.
       await page.keyboard.press('Enter');
       await expect(
-        shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
+        shown(page).getByRole('heading', { name: greeting(user.firstName) }),
       ).toBeVisible({ timeout: 15_000 });
-      await messageComesAndGoes(page, 'Du bist jetzt angemeldet.');
+      await messageComesAndGoes(page, t('login_succeeded'));
       await screen('logged_in');
 
-      await press(page, shown(page).getByRole('button', { name: 'Persönliche Daten ändern' }));
+      await press(page, shown(page).getByRole('button', { name: t('change_personal_data') }));
       await expect(
-        shown(page).getByRole('heading', { name: 'Persönliche Daten ändern' }),
+        shown(page).getByRole('heading', { name: t('change_address_data_title') }),
       ).toBeVisible();
       const salutation = shown(page).getByRole('combobox', {
-        name: 'Anrede',
+        name: t('change_salutation'),
         exact: true,
       });
       const phoneField = shown(page).getByRole('textbox', {
-        name: 'Rufnummer Pflichtfeld',
+        name: phoneLabel,
         exact: true,
       });
       const phone = window.name === 'phone' ? '0171765432' : '0941123456';
@@ -99,19 +108,21 @@ for (const window of windows) {
       await expect(salutation).toBeFocused();
       await typeInto(page, phoneField, phone);
       await screen('new_address');
-      await press(page, shown(page).getByRole('button', { name: 'Änderungen speichern' }));
-      await messageComesAndGoes(page, 'Deine Änderungen wurden gespeichert.');
+      await press(page, shown(page).getByRole('button', { name: t('save_changes') }));
+      await messageComesAndGoes(page, t('change_profile_data_save_succeeded'));
 
       // Back on the account page by Shift+Tab to the back button, then the logout.
       await waitForRouteIdle(page);
-      await shiftTabTo(page, shown(page).getByRole('button', { name: 'Zurück' }));
+      await shiftTabTo(page, shown(page).getByRole('button', { name: t('back') }));
       await page.keyboard.press('Enter');
-      await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
-      await press(page, shown(page).getByRole('button', { name: 'Abmelden' }));
+      await expect(shown(page).getByRole('heading', { name: accountTitle })).toBeVisible();
+      await press(page, shown(page).getByRole('button', { name: t('logout') }));
       await expect(
-        personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }),
+        personalAccount(shown(page)).getByRole('button', { name: t('login') }),
       ).toBeVisible();
-      await expect(shown(page).getByRole('heading', { name: /Hallo/ })).toHaveCount(0);
+      await expect(shown(page).getByRole('heading', { name: new RegExp(t('hello')) })).toHaveCount(
+        0,
+      );
       await passScreen(page, watch, shots, 'logged_out_again');
       watch.expectClean('the end');
     });

@@ -4,6 +4,10 @@ import { personalAccount } from '../support/account';
 import { debugHeading, openSideBar, tapRhythm } from '../support/debug_tools';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { textsOf } from '../support/texts';
+
+// The debug tools speak English of their own; the identity provider's pages are its own.
+const t = textsOf('de');
 
 // Both windows may log in as the same user: this journey changes nothing of the account.
 const user = { userName: 'tomas.lehner@example.org', password: 'Busfahrt#42x', firstName: 'Tomas' };
@@ -58,19 +62,21 @@ for (const window of windows) {
       ).toBeVisible();
 
       // A login, whose password, code and tokens the log must not keep.
-      await page.getByRole('button', { name: 'Zurück' }).click();
+      await page.getByRole('button', { name: t('back') }).click();
       await page
-        .getByRole('dialog', { name: 'Menü' })
-        .getByRole('button', { name: 'Mein Konto' })
+        .getByRole('dialog', { name: t('sidebar_title') })
+        .getByRole('button', { name: t('home_navigator_item_mobility_account_page_title') })
         .click();
-      await personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }).click();
+      await personalAccount(shown(page))
+        .getByRole('button', { name: t('login') })
+        .click();
       await page.getByLabel('E-Mail-Adresse').fill(user.userName);
       await page.getByLabel('Passwort', { exact: true }).fill(user.password);
       const callback = page.waitForRequest(/\/login\/callback\?/);
       const exchange = page.waitForResponse(/\/identity\/Identity\/connect\/token$/);
       await page.getByRole('button', { name: 'Anmelden' }).click();
       await expect(
-        shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
+        shown(page).getByRole('heading', { name: `${t('hello')} ${user.firstName}!` }),
       ).toBeVisible({
         timeout: 15_000,
       });

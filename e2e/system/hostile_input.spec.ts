@@ -11,6 +11,11 @@ import {
   serveHostileMessage,
 } from '../support/line_messages';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { textsOf } from '../support/texts';
+
+// The identity provider's pages are written by the provider.
+const t = textsOf('de');
+const accountTitle = t('home_navigator_item_mobility_account_page_title');
 
 // A demo user per window: a replayed code ends the user's logins at the provider.
 const users = {
@@ -39,12 +44,12 @@ for (const window of windows) {
       await closeMessageOfTheDay(page);
 
       await page
-        .getByRole('tablist', { name: 'Hauptnavigation' })
-        .getByRole('tab', { name: 'Meldungen' })
+        .getByRole('tablist', { name: t('home_bottom_bar_label') })
+        .getByRole('tab', { name: t('home_navigator_bottom_item_line_messages_page_title') })
         .click();
       const messages = page.locator('[data-tab="line_messages_page"]');
       await messages
-        .getByRole('list', { name: 'Verkehrsmeldungen' })
+        .getByRole('list', { name: t('home_navigator_item_line_messages_page_title') })
         .getByRole('button', { name: new RegExp(hostileTitle) })
         .first()
         .click();
@@ -92,16 +97,20 @@ for (const window of windows) {
       const openAccountPage = async () => {
         await page.goto('/');
         await closeMessageOfTheDay(page);
-        await shown(page).getByRole('button', { name: 'Menü öffnen' }).click();
-        await page
-          .getByRole('dialog', { name: 'Menü' })
-          .getByRole('button', { name: 'Mein Konto' })
+        await shown(page)
+          .getByRole('button', { name: t('menu') })
           .click();
-        await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+        await page
+          .getByRole('dialog', { name: t('sidebar_title') })
+          .getByRole('button', { name: accountTitle })
+          .click();
+        await expect(shown(page).getByRole('heading', { name: accountTitle })).toBeVisible();
       };
       /** Leaves the app for the provider; the "state" this login must come back with. */
       const leaveForLogin = async () => {
-        await personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }).click();
+        await personalAccount(shown(page))
+          .getByRole('button', { name: t('login') })
+          .click();
         await expect(page.getByRole('heading', { name: 'Bei deinem Konto anmelden' })).toBeVisible({
           timeout: 15_000,
         });
@@ -133,18 +142,20 @@ for (const window of windows) {
         back.searchParams.set('code', code);
         back.searchParams.set('state', state);
         await page.goto(back.href);
-        await expect(shown(page).getByText('Anmeldung fehlgeschlagen')).toBeVisible({
+        await expect(shown(page).getByText(t('exception_login_failed_title'))).toBeVisible({
           timeout: 15_000,
         });
       };
       const expectNobodyLoggedIn = async (context: string) => {
         await openAccountPage();
         await expect(
-          personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }),
+          personalAccount(shown(page)).getByRole('button', { name: t('login') }),
         ).toBeVisible({
           timeout: 15_000,
         });
-        await expect(shown(page).getByRole('heading', { name: /Hallo/ })).toHaveCount(0);
+        await expect(
+          shown(page).getByRole('heading', { name: new RegExp(t('hello')) }),
+        ).toHaveCount(0);
         expect(await ranSomething(page), context).toEqual([]);
         expect(watch.dialogs, context).toBe(0);
       };
@@ -173,14 +184,16 @@ for (const window of windows) {
       const callback = page.waitForRequest(/\/login\/callback\?/);
       await fillLogin();
       await expect(
-        shown(page).getByRole('heading', { name: `Hallo ${user.firstName}!` }),
+        shown(page).getByRole('heading', { name: `${t('hello')} ${user.firstName}!` }),
       ).toBeVisible({
         timeout: 15_000,
       });
       const usedCode = new URL((await callback).url()).searchParams.get('code') ?? '';
-      await shown(page).getByRole('button', { name: 'Abmelden' }).click();
+      await shown(page)
+        .getByRole('button', { name: t('logout') })
+        .click();
       await expect(
-        personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }),
+        personalAccount(shown(page)).getByRole('button', { name: t('login') }),
       ).toBeVisible();
       const thirdState = await leaveForLogin();
       await returnWith(usedCode, thirdState);

@@ -15,6 +15,13 @@ import {
 } from '../support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { textsOf } from '../support/texts';
+
+const t = textsOf('de');
+/** The actions sheet of a current booking, whichever its number. */
+const bookingSheet = new RegExp(
+  `^${t('booking_on_demand_current_booking_header').replaceAll('-number-', '#')}`,
+);
 
 // Each journey logs in as a demo user of its own, so that parallel runs never see each other's
 // current bookings.
@@ -47,8 +54,12 @@ async function startAndPlan(page: Page, user: DemoUser, time: Date): Promise<{ t
 
 const bookingCard = (page: Page): Locator =>
   shownTab(page)
-    .getByRole('region', { name: 'FLEX-Fahrten' })
-    .getByRole('button', { name: /FLEX Flexible Fahrt Abfahrt am/ });
+    .getByRole('region', { name: t('booking_on_demand_cat1') })
+    .getByRole('button', {
+      name: new RegExp(
+        `FLEX ${t('booking_on_demand_flex')} ${t('booking_on_demand_origin')} ${t('date_on_key')}`,
+      ),
+    });
 
 /** The app's time-out for an answer: a hang lasts longer, then the connection closes. */
 const hang = { delayMs: 40_000, drop: true } as const;
@@ -134,56 +145,64 @@ for (const window of windows) {
         await screen('trips');
         await trips.first().getByRole('button').first().click();
         const view = shownTab(page);
-        await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+        await expect(view.getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
         await screen('trip_detail');
 
-        await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
-        await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+        await view.getByRole('button', { name: t('booking_on_demand_button_flex') }).click();
+        await expect(
+          view.getByRole('heading', { name: t('booking_on_demand_configuration_header_title') }),
+        ).toBeVisible({
           timeout: 15_000,
         });
         await screen('booking_form');
-        await view.getByRole('button', { name: 'Weiter' }).click();
-        await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+        await view.getByRole('button', { name: t('next_onboarding_page') }).click();
+        await expect(view.getByRole('heading', { name: t('your_flex_trip') })).toBeVisible({
           timeout: 15_000,
         });
-        await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+        await expect(view.getByText(t('reserved'), { exact: true })).toBeVisible();
         expect((await standIn.rides()).map((r) => r.state)).toEqual(['reserved']);
         await screen('reserved');
 
-        await view.getByRole('button', { name: 'Verbindlich buchen' }).click();
-        const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+        await view.getByRole('button', { name: t('booking_on_demand_confirm_booking') }).click();
+        const success = page.getByRole('dialog', { name: t('booking_on_demand_success_header') });
         await expect(success).toBeVisible({ timeout: 15_000 });
         await screen('booked');
-        await success.getByRole('button', { name: 'Schließen' }).click();
+        await success.getByRole('button', { name: t('close') }).click();
         const [ride] = await standIn.rides();
         expect(ride?.state).toBe('booked');
 
         await expect(
-          shownTab(page).getByRole('heading', { name: 'Aktuelle Buchungen' }),
+          shownTab(page).getByRole('heading', {
+            name: t('booking_on_demand_current_bookings_title'),
+          }),
         ).toBeVisible();
         await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
         await screen('current_bookings');
 
         // The ride's vehicle is on its way to the pick-up.
         await bookingCard(page).click();
-        const actions = page.getByRole('dialog', { name: /^Buchung #/ });
+        const actions = page.getByRole('dialog', { name: bookingSheet });
         await screen('booking_actions');
-        await actions.getByRole('button', { name: 'Live-Karte' }).click();
+        await actions.getByRole('button', { name: t('booking_on_demand_live_map') }).click();
         const map = shownTab(page);
-        await expect(map.getByRole('group', { name: /^FLEX .+ entfernt/ })).toBeVisible({
+        await expect(
+          map.getByRole('group', { name: new RegExp(`^FLEX .+ ${t('away')}`) }),
+        ).toBeVisible({
           timeout: 20_000,
         });
-        await expect(map.getByText(/^Aktualisiert /)).toBeVisible();
+        await expect(
+          map.getByText(new RegExp(`^${t('booking_on_demand_updated_time')} `)),
+        ).toBeVisible();
         expect(await standIn.requests()).toEqual(expect.arrayContaining(['coords', 'position']));
         await screen('live_map');
         await map.locator('[data-key="tripMapPage_return_button"]').click();
 
         await bookingCard(page).click();
         await page
-          .getByRole('dialog', { name: /^Buchung #/ })
-          .getByRole('button', { name: 'Buchung stornieren' })
+          .getByRole('dialog', { name: bookingSheet })
+          .getByRole('button', { name: t('booking_on_demand_storno') })
           .click();
-        await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
+        await expect(page.getByText(t('booking_on_demand_cancel_trip_succeeded'))).toBeVisible({
           timeout: 15_000,
         });
         await expect(bookingCard(page)).toHaveCount(0);
@@ -224,50 +243,66 @@ for (const window of windows) {
       );
       await trips.first().getByRole('button').first().click();
       const view = shownTab(page);
-      await view.getByRole('button', { name: 'Flexfahrt buchen' }).click();
-      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+      await view.getByRole('button', { name: t('booking_on_demand_button_flex') }).click();
+      await expect(
+        view.getByRole('heading', { name: t('booking_on_demand_configuration_header_title') }),
+      ).toBeVisible({
         timeout: 15_000,
       });
-      const next = view.getByRole('button', { name: 'Weiter' });
+      const next = view.getByRole('button', { name: t('next_onboarding_page') });
 
       // At reserve: nothing is held, the form stays.
-      await fail({ request: 'book', ...hang }, () => next.click(), 'Zeitüberschreitung');
-      await fail({ request: 'book', drop: true }, () => next.click(), 'Etwas ist schiefgelaufen');
+      await fail(
+        { request: 'book', ...hang },
+        () => next.click(),
+        t('exception_http_timeout_title'),
+      );
+      await fail({ request: 'book', drop: true }, () => next.click(), t('exception_unknown_title'));
       await fail(
         { request: 'book', errorWord: 'TRIP_IN_USE' },
         () => next.click(),
-        'Fahrt wird gerade bearbeitet',
+        t('exception_booking_on_demand_trip_in_use_title'),
       );
       expect(await states()).toEqual([]);
-      await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible();
+      await expect(
+        view.getByRole('heading', { name: t('booking_on_demand_configuration_header_title') }),
+      ).toBeVisible();
       await passScreen(page, watch, shots, 'reserve_failed');
 
       await next.click();
-      await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+      await expect(view.getByRole('heading', { name: t('your_flex_trip') })).toBeVisible({
         timeout: 15_000,
       });
-      const confirm = view.getByRole('button', { name: 'Verbindlich buchen' });
+      const confirm = view.getByRole('button', { name: t('booking_on_demand_confirm_booking') });
       // At confirm: still only reserved, at the server and on screen.
-      await fail({ request: 'confirm', ...hang }, () => confirm.click(), 'Zeitüberschreitung');
-      await fail({ request: 'confirm', status: 503 }, () => confirm.click(), 'Serverfehler');
+      await fail(
+        { request: 'confirm', ...hang },
+        () => confirm.click(),
+        t('exception_http_timeout_title'),
+      );
+      await fail(
+        { request: 'confirm', status: 503 },
+        () => confirm.click(),
+        t('exception_http_5xx_title'),
+      );
       await fail(
         { request: 'confirm', errorWord: 'TRIP_IN_USE' },
         () => confirm.click(),
-        'Fahrt wird gerade bearbeitet',
+        t('exception_booking_on_demand_trip_in_use_title'),
       );
       expect(await states()).toEqual(['reserved']);
-      await expect(view.getByText('reserviert', { exact: true })).toBeVisible();
+      await expect(view.getByText(t('reserved'), { exact: true })).toBeVisible();
       await passScreen(page, watch, shots, 'confirm_failed');
 
       // Booked at once, answered after the app's time-out: the app asks again and learns it.
       const sentBefore = (await standIn.requests()).length;
       await standIn.fault({ request: 'confirm', lateAnswerMs: 40_000, times: 1 });
       await confirm.click();
-      const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
+      const success = page.getByRole('dialog', { name: t('booking_on_demand_success_header') });
       await expect(success).toBeVisible({ timeout: 45_000 });
       const sent = (await standIn.requests()).slice(sentBefore);
       expect(sent.filter((name) => name === 'confirm')).toEqual(['confirm', 'confirm']);
-      await success.getByRole('button', { name: 'Schließen' }).click();
+      await success.getByRole('button', { name: t('close') }).click();
       await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
       expect(await states()).toEqual(['booked']);
 
@@ -275,26 +310,30 @@ for (const window of windows) {
       const cancel = async () => {
         await bookingCard(page).click();
         await page
-          .getByRole('dialog', { name: /^Buchung #/ })
-          .getByRole('button', { name: 'Buchung stornieren' })
+          .getByRole('dialog', { name: bookingSheet })
+          .getByRole('button', { name: t('booking_on_demand_storno') })
           .click();
       };
-      await fail({ request: 'cancel', ...hang }, cancel, 'Zeitüberschreitung');
-      await fail({ request: 'cancel', drop: true }, cancel, 'Etwas ist schiefgelaufen');
+      await fail({ request: 'cancel', ...hang }, cancel, t('exception_http_timeout_title'));
+      await fail({ request: 'cancel', drop: true }, cancel, t('exception_unknown_title'));
       await fail(
         { request: 'cancel', errorWord: 'CANCELLATION_FAILED' },
         cancel,
-        'Stornierung fehlgeschlagen',
+        t('exception_booking_on_demand_cancellation_failed_title'),
       );
       expect(await states()).toEqual(['booked']);
       await expect(bookingCard(page)).toHaveCount(1);
       // The account still keeps it: after a reload the current bookings list it.
       await page.reload();
       await closeMessageOfTheDay(page);
-      await shownTab(page).getByRole('button', { name: 'Menü öffnen' }).click();
+      await shownTab(page)
+        .getByRole('button', { name: t('menu') })
+        .click();
       await page
-        .getByRole('dialog', { name: 'Menü' })
-        .getByRole('button', { name: 'Meine Rufbus-Fahrten' })
+        .getByRole('dialog', { name: t('sidebar_title') })
+        .getByRole('button', {
+          name: t('home_navigator_item_booking_on_demand_current_bookings_page_title'),
+        })
         .click();
       await expect(bookingCard(page)).toHaveCount(1, { timeout: 15_000 });
       await passScreen(page, watch, shots, 'cancel_failed');
@@ -303,7 +342,7 @@ for (const window of windows) {
       const cancelsBefore = (await standIn.requests()).length;
       await standIn.fault({ request: 'cancel', lateAnswerMs: 40_000, times: 1 });
       await cancel();
-      await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({
+      await expect(page.getByText(t('booking_on_demand_cancel_trip_succeeded'))).toBeVisible({
         timeout: 45_000,
       });
       const cancels = (await standIn.requests()).slice(cancelsBefore);
@@ -330,50 +369,62 @@ test.describe('by keyboard alone', () => {
     const { trips } = await startAndPlan(page, users['keyboard']!, nextFlexDay(journeyMoment));
     const view = shownTab(page);
     await pressWithKeyboard(page, trips.first().getByRole('button').first(), 'the first trip');
-    await expect(view.getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+    await expect(view.getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
     await pressWithKeyboard(
       page,
-      view.getByRole('button', { name: 'Flexfahrt buchen' }),
+      view.getByRole('button', { name: t('booking_on_demand_button_flex') }),
       'book the FLEX ride',
     );
-    await expect(view.getByRole('heading', { name: 'Deine Angaben zur Fahrt' })).toBeVisible({
+    await expect(
+      view.getByRole('heading', { name: t('booking_on_demand_configuration_header_title') }),
+    ).toBeVisible({
       timeout: 15_000,
     });
     await pressWithKeyboard(
       page,
-      view.getByRole('group', { name: 'Anzahl Personen:' }).getByRole('button', {
-        name: 'Hinzufügen',
-      }),
+      view
+        .getByRole('group', { name: t('ast_number_of_persons') })
+        .getByRole('button', { name: t('add') }),
       'one more person',
     );
-    await expect(view.getByRole('group', { name: 'Anzahl Personen:' })).toContainText('2');
-    await pressWithKeyboard(page, view.getByRole('button', { name: 'Weiter' }), 'next');
-    await expect(view.getByRole('heading', { name: 'Deine FLEX-Fahrt' })).toBeVisible({
+    await expect(view.getByRole('group', { name: t('ast_number_of_persons') })).toContainText('2');
+    await pressWithKeyboard(
+      page,
+      view.getByRole('button', { name: t('next_onboarding_page') }),
+      'next',
+    );
+    await expect(view.getByRole('heading', { name: t('your_flex_trip') })).toBeVisible({
       timeout: 15_000,
     });
     await pressWithKeyboard(
       page,
-      view.getByRole('button', { name: 'Verbindlich buchen' }),
+      view.getByRole('button', { name: t('booking_on_demand_confirm_booking') }),
       'confirm the booking',
     );
-    const success = page.getByRole('dialog', { name: 'Buchung erfolgreich' });
-    await pressWithKeyboard(page, success.getByRole('button', { name: 'Schließen' }), 'close');
+    const success = page.getByRole('dialog', { name: t('booking_on_demand_success_header') });
+    await pressWithKeyboard(page, success.getByRole('button', { name: t('close') }), 'close');
     await expect(success).toHaveCount(0);
     expect((await standIn.rides()).map((r) => r.state)).toEqual(['booked']);
 
-    const actions = page.getByRole('dialog', { name: /^Buchung #/ });
+    const actions = page.getByRole('dialog', { name: bookingSheet });
     await pressWithKeyboard(page, bookingCard(page), 'the booking');
-    await pressWithKeyboard(page, actions.getByRole('button', { name: 'Live-Karte' }), 'live map');
+    await pressWithKeyboard(
+      page,
+      actions.getByRole('button', { name: t('booking_on_demand_live_map') }),
+      'live map',
+    );
     const back = shownTab(page).locator('[data-key="tripMapPage_return_button"]');
-    await expect(back).toHaveAccessibleName('Zurück');
+    await expect(back).toHaveAccessibleName(t('back'));
     await pressWithKeyboard(page, back, 'back from the map');
     await pressWithKeyboard(page, bookingCard(page), 'the booking');
     await pressWithKeyboard(
       page,
-      actions.getByRole('button', { name: 'Buchung stornieren' }),
+      actions.getByRole('button', { name: t('booking_on_demand_storno') }),
       'cancel the booking',
     );
-    await expect(page.getByText('Die Buchung wurde storniert.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(t('booking_on_demand_cancel_trip_succeeded'))).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(bookingCard(page)).toHaveCount(0);
     expect((await standIn.rides()).map((r) => r.state)).toEqual(['cancelled']);
     watch.expectClean('the end');

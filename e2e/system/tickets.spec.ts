@@ -7,6 +7,13 @@ import { closeMessageOfTheDay, finishOnboarding } from '../support/first_start';
 import { tabTo, tabToTab } from '../support/keyboard';
 import { tripLink } from '../support/links';
 import { ScreenWatch, passScreen, windows } from './support/screen_watch';
+import { countedTextsOf, textsOf } from '../support/texts';
+
+// Products, the shop's own views and the ticket names on the board are the shop stand-in's.
+const t = textsOf('de');
+const zones = countedTextsOf('de')('tariff_zones');
+const accountTitle = t('home_navigator_item_mobility_account_page_title');
+const tariffCheck = `(?:${t('tariffcheck_matching')}|${t('tariffcheck_notmatching')})`;
 
 const shown = (page: Page) => page.locator('[data-tab]:not([inert])');
 const day = 24 * 3_600_000;
@@ -118,15 +125,17 @@ for (const window of windows) {
         await page.goto('/');
         await finishOnboarding(page);
         await closeMessageOfTheDay(page);
-        const bar = page.getByRole('tablist', { name: 'Hauptnavigation' });
+        const bar = page.getByRole('tablist', { name: t('home_bottom_bar_label') });
 
         // The app's account, then the shop's own login, on the account page.
-        await act(shown(page).getByRole('button', { name: 'Menü öffnen' }));
+        await act(shown(page).getByRole('button', { name: t('menu') }));
         await act(
-          page.getByRole('dialog', { name: 'Menü' }).getByRole('button', { name: 'Mein Konto' }),
+          page
+            .getByRole('dialog', { name: t('sidebar_title') })
+            .getByRole('button', { name: accountTitle }),
         );
-        await expect(shown(page).getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
-        await act(personalAccount(shown(page)).getByRole('button', { name: 'Anmelden' }));
+        await expect(shown(page).getByRole('heading', { name: accountTitle })).toBeVisible();
+        await act(personalAccount(shown(page)).getByRole('button', { name: t('login') }));
         for (const [label, text] of [
           ['E-Mail-Adresse', user.userName],
           ['Passwort', user.password],
@@ -139,34 +148,45 @@ for (const window of windows) {
         }
         // Enter in the password field sends the form.
         await page.keyboard.press('Enter');
-        await expect(page.getByText('Du bist jetzt angemeldet.')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText(t('login_succeeded'))).toBeVisible({ timeout: 15_000 });
         const shopLogin = shopAccount(shown(page));
-        await act(shopLogin.getByRole('button', { name: 'Anmelden' }));
+        await act(shopLogin.getByRole('button', { name: t('login') }));
         await expect(shopLogin.getByText('Tomas Lehner')).toBeVisible();
-        await expect(shopLogin.getByRole('button', { name: 'Abmelden' })).toBeVisible();
+        await expect(shopLogin.getByRole('button', { name: t('logout') })).toBeVisible();
         await screen('shop_login');
 
         // A day ticket bought in the shop's tab.
-        await act(bar.getByRole('tab', { name: 'Tickets', exact: true }), { tablist: bar });
+        await act(
+          bar.getByRole('tab', {
+            name: t('home_navigator_bottom_item_ticket_shop_page_quill_title'),
+            exact: true,
+          }),
+          { tablist: bar },
+        );
         const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
         await expect(shop.getByText('Angemeldet als Tomas Lehner')).toBeVisible();
         await screen('shop');
         await act(shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }));
-        await expect(page.getByText('Dein Ticket wurde gekauft.')).toBeVisible();
+        await expect(page.getByText(t('ticket_succesfully_bought'))).toBeVisible();
 
         // On the board the new ticket, valid from now, lies at the back of the pile; brought to
         // the front, it opens in the shop's view with its code, the screen kept bright.
-        await act(bar.getByRole('tab', { name: 'Meine Tickets' }), { tablist: bar });
+        await act(
+          bar.getByRole('tab', { name: t('home_navigator_item_bulletin_board_page_title') }),
+          { tablist: bar },
+        );
         const board = page.locator('[data-tab="bulletin_board_page"]');
         await expect(board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ })).toBeVisible();
         // Only the card's header shows above the card in front of it.
-        await act(board.getByRole('button', { name: 'Ticket TagesTicket Erwachsene' }), {
+        await act(board.getByRole('button', { name: `${t('Ticket')}TagesTicket Erwachsene` }), {
           position: { x: 60, y: 30 },
         });
         const front = board.getByRole('button', { name: /^TagesTicket Erwachsene, \d/ });
         await expect(front).toBeVisible();
         if (byKeyboard) await expect(front).toBeFocused();
-        await expect(board.getByRole('button', { name: 'Ticket Tageskarte Stadt' })).toBeVisible();
+        await expect(
+          board.getByRole('button', { name: `${t('Ticket')}Tageskarte Stadt` }),
+        ).toBeVisible();
         expect(await wakeLockCalls(page)).toEqual([]);
         const [, validFromDay, validFromTime] =
           /(\d\d\.\d\d\.\d{4}) (\d\d:\d\d)/.exec((await front.textContent()) ?? '') ?? [];
@@ -183,7 +203,7 @@ for (const window of windows) {
         expect(await drawnModules(code, expected.size)).toEqual([...expected.data]);
         await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen']);
         await screen('ticket_shown');
-        await act(board.getByRole('button', { name: 'Zurück' }));
+        await act(board.getByRole('button', { name: t('back') }));
         await expect(code).toHaveCount(0);
         await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen', 'release']);
         // The board was told again meanwhile (the pictures' theme switches): it is read anew, in
@@ -194,45 +214,61 @@ for (const window of windows) {
 
         // A planned trip out to a town: its ticket list, the zones of a season ticket saved.
         const trips = () =>
-          shown(page).getByRole('list', { name: 'Öffentlicher Verkehr' }).getByRole('listitem');
+          shown(page)
+            .getByRole('list', { name: t('trip_category1') })
+            .getByRole('listitem');
         await page.goto(tripLink('de:09990:1001', 'de:09990:1079'));
         await closeMessageOfTheDay(page);
         await expect(trips().first()).toBeVisible({ timeout: 15_000 });
         await act(
           trips()
             .first()
-            .getByRole('button', { name: /^Tarifzonen? / }),
+            .getByRole('button', {
+              name: new RegExp(`^(?:${zones['value']}|${zones['plural']}) `),
+            }),
         );
-        await expect(shown(page).getByRole('heading', { name: 'Tickets', level: 1 })).toBeVisible();
-        await expect(shown(page).getByText('Keine Zeitkarten-Zonen gespeichert')).toBeVisible();
+        await expect(
+          shown(page).getByRole('heading', { name: t('tickets'), level: 1 }),
+        ).toBeVisible();
+        await expect(shown(page).getByText(t('no_tessapass'))).toBeVisible();
         await screen('ticket_list');
-        await act(shown(page).getByRole('button', { name: 'Bearbeiten' }));
-        const picker = page.getByRole('dialog', { name: 'Zonen meiner Zeitkarte' });
+        await act(shown(page).getByRole('button', { name: t('edit') }));
+        const picker = page.getByRole('dialog', { name: t('timeCardZones') });
         await expect(picker).toBeVisible();
-        for (const zone of ['Zone M', 'Zone 1'])
+        for (const zone of ['M', '1'].map((name) => `${t('tariff_zone')} ${name}`))
           await act(picker.getByRole('switch', { name: zone, exact: true }), { key: 'Space' });
         await screen('zone_picker');
-        await act(picker.getByRole('button', { name: 'Bestätigen' }));
+        await act(picker.getByRole('button', { name: t('confirm') }));
         await expect(picker).toHaveCount(0);
         await expect(trips().first()).toBeVisible();
 
         // The trip detail checks the trip against the saved zones; its block opens the list.
         await act(trips().first().getByRole('button').first());
-        await expect(shown(page).getByRole('heading', { name: 'Fahrtdetails' })).toBeVisible();
+        await expect(
+          shown(page).getByRole('heading', { name: t('trip_detail_title') }),
+        ).toBeVisible();
         const check = shown(page).getByRole('button', {
-          name: /^Tarifzonen M bis \d+ Deine Zeitkarte/,
+          name: new RegExp(`^${zones['plural']} M ${t('to')} \\d+ ${tariffCheck}`),
         });
         await expect(check.locator('[data-image^="tariff_check_"]')).toBeVisible();
         await screen('tariff_check');
         await act(check);
         await expect(
-          shown(page).getByRole('group', { name: 'Meine Zeitkarte M und 1' }),
+          shown(page).getByRole('group', { name: `${t('my_saved_tessapass')} M ${t('and')} 1` }),
         ).toBeVisible();
-        const tabs = shown(page).getByRole('tablist', { name: 'Tickets' });
-        await expect(tabs.getByRole('tab')).toHaveText(['Tag', 'Länger', 'Weitere']);
-        await act(tabs.getByRole('tab', { name: 'Länger' }), { tablist: tabs });
+        const tabs = shown(page).getByRole('tablist', { name: t('tickets') });
+        await expect(tabs.getByRole('tab')).toHaveText(
+          [
+            'ticket_list_category_day',
+            'ticket_list_category_multiple',
+            'ticket_list_category_other',
+          ].map((key) => t(key)),
+        );
+        await act(tabs.getByRole('tab', { name: t('ticket_list_category_multiple') }), {
+          tablist: tabs,
+        });
         await expect(
-          shown(page).getByRole('heading', { name: 'Tickets für längere Zeit' }),
+          shown(page).getByRole('heading', { name: t('ticket_list_category_multiple_header') }),
         ).toBeVisible();
         await screen('ticket_list_longer');
         watch.expectClean('the end');
