@@ -44,7 +44,7 @@ async function openBookingForm(page: Page, time: Date, user: DemoUser = jana): P
   const { trips, departure } = await openFlexTrips(page, time);
   await trips.first().getByRole('button').first().click();
   await expect(shown(page).getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
-  // No axe run on the detail: the edition's real-time colours are too light on white there.
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'trip detail');
   await screenshotLightAndDark(page, shots, 'trip_detail');
   await shown(page)
     .getByRole('button', { name: t('booking_on_demand_button_flex') })
