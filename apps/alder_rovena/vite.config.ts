@@ -44,9 +44,10 @@ export default defineConfig({
   base: '/',
   plugins: [
     bundledLicensesPlugin(workspaceRoot),
-    // The splash's picture (and the module naming it, which the splash waits for) and the text font
-    // of its first screens load with the first script, and so do the native components' stand-ins
-    // that every start-up calls: otherwise each is one more round trip after the entry has run.
+    // The splash's picture (and the module naming it, which the splash waits for), the text font
+    // and the glyphs of its first screens load with the first script, and so do the native
+    // components' stand-ins that every start-up calls: otherwise each is one more round trip after
+    // the entry has run.
     startPreloadsPlugin({
       page: 'index.html',
       startModule: 'src/start_up.tsx',
@@ -57,6 +58,8 @@ export default defineConfig({
       files: [
         { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
         { name: /rovena_splash-[^.]+\.svg$/, as: 'image' },
+        // The onboarding's "next" arrow and the start page's menu and search field.
+        { name: /\/(arrow_forward|menu|search)-[^.]+\.svg$/, as: 'glyph' },
       ],
     }),
     precompressedFilesPlugin(),

@@ -10,8 +10,11 @@ export interface StartPreloadsOptions {
    * of their first module; preloaded with the chunks they import.
    */
   calledChunks?: readonly RegExp[];
-  /** Built files that the first screen shows (fonts, pictures), by their names' pattern. */
-  files: readonly { name: RegExp; as: 'font' | 'image' }[];
+  /**
+   * Built files that the first screen shows, by their names' pattern: fonts, pictures, and glyphs,
+   * which are drawn as CSS masks and so fetched with CORS.
+   */
+  files: readonly { name: RegExp; as: 'font' | 'image' | 'glyph' }[];
 }
 
 interface BundleChunk {
@@ -95,9 +98,10 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
               tag: 'link',
               attrs: {
                 rel: 'preload',
-                as,
+                as: as === 'glyph' ? 'image' : as,
                 href: `/${item.fileName}`,
-                ...(as === 'font' ? { type: 'font/woff2', crossorigin: true } : {}),
+                ...(as === 'font' ? { type: 'font/woff2' } : {}),
+                ...(as === 'image' ? {} : { crossorigin: true }),
               },
               injectTo: 'head',
             });
