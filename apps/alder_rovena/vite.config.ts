@@ -44,13 +44,22 @@ export default defineConfig({
   base: '/',
   plugins: [
     bundledLicensesPlugin(workspaceRoot),
-    // The splash's picture and the text font of its first screens load with the first script.
+    // The splash's picture (and the module naming it, which the splash waits for), the text font
+    // and the glyphs of its first screens load with the first script, and so do the native
+    // components' stand-ins that every start-up calls: otherwise each is one more round trip after
+    // the entry has run.
     startPreloadsPlugin({
       page: 'index.html',
       startModule: 'src/start_up.tsx',
+      calledChunks: [
+        /\/rovena_splash\.svg\?url$/,
+        /platform\/src\/native\/(account_service|ticket_shop)_stand_in\.ts$/,
+      ],
       files: [
         { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
         { name: /rovena_splash-[^.]+\.svg$/, as: 'image' },
+        // The onboarding's "next" arrow and the start page's menu and search field.
+        { name: /\/(arrow_forward|menu|search)-[^.]+\.svg$/, as: 'glyph' },
       ],
     }),
     precompressedFilesPlugin(),

@@ -5,8 +5,16 @@ export interface StartPreloadsOptions {
   page: string;
   /** The module that the entry imports at once, though dynamically, as the app's start. */
   startModule: string;
-  /** Built files that the first screen shows (fonts, pictures), by their names' pattern. */
-  files: readonly { name: RegExp; as: 'font' | 'image' }[];
+  /**
+   * Chunks that the start asks for only while it runs (code loaded on its first call), by the path
+   * of their first module; preloaded with the chunks they import.
+   */
+  calledChunks?: readonly RegExp[];
+  /**
+   * Built files that the first screen shows, by their names' pattern: fonts, pictures, and glyphs,
+   * which are drawn as CSS masks and so fetched with CORS.
+   */
+  files: readonly { name: RegExp; as: 'font' | 'image' | 'glyph' }[];
 }
 
 interface BundleChunk {
@@ -59,7 +67,12 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
         }
         // The entry's own imports the page names already.
         const named = new Set(entry === undefined ? [] : withImports(bundle, entry.fileName));
-        const startChunks = withImports(bundle, start.fileName).filter((name) => !named.has(name));
+        const called = chunks.filter((chunk) =>
+          (options.calledChunks ?? []).some((path) => path.test(chunk.facadeModuleId ?? '')),
+        );
+        const startChunks = [
+          ...new Set([start, ...called].flatMap((chunk) => withImports(bundle, chunk.fileName))),
+        ].filter((name) => !named.has(name));
         const tags: HtmlTagDescriptor[] = startChunks.map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
@@ -85,9 +98,10 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
               tag: 'link',
               attrs: {
                 rel: 'preload',
-                as,
+                as: as === 'glyph' ? 'image' : as,
                 href: `/${item.fileName}`,
-                ...(as === 'font' ? { type: 'font/woff2', crossorigin: true } : {}),
+                ...(as === 'font' ? { type: 'font/woff2' } : {}),
+                ...(as === 'image' ? {} : { crossorigin: true }),
               },
               injectTo: 'head',
             });

@@ -1,4 +1,9 @@
-import { appAssetEntries, rootBundle } from '@rovena/core';
+import {
+  appAssetEntries,
+  loadDateFormatLocale,
+  rootBundle,
+  supportedLanguageCodes,
+} from '@rovena/core';
 import { registerNativeStandIns } from '@rovena/platform';
 import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
@@ -16,6 +21,24 @@ async function preloadSplashPicture(): Promise<void> {
   const image = new Image();
   image.src = url;
   await image.decode().catch(() => undefined);
+}
+
+/**
+ * Starts loading the texts of the browser's first language, which a start without a chosen
+ * language resolves to, while the start chunk still loads: the start-up's own reading of them
+ * then finds them there instead of waiting for them after the start-up future. Only a hint: the
+ * app still resolves and loads its language itself.
+ */
+function preloadTranslations(): void {
+  const first = navigator.languages[0];
+  const language = first === undefined ? undefined : new Intl.Locale(first).language;
+  if (language === undefined || !supportedLanguageCodes.includes(language)) return;
+  const file = `/lang/${language}.json`;
+  // A failure here is the start-up's to report, when it reads the same files.
+  for (const path of rootBundle.assetPaths) {
+    if (path.endsWith(file)) rootBundle.loadString(path, { cache: false }).catch(() => undefined);
+  }
+  loadDateFormatLocale(language).catch(() => undefined);
 }
 
 async function main(): Promise<void> {
@@ -45,6 +68,7 @@ async function main(): Promise<void> {
       'apps/alder_rovena/',
     ),
   );
+  preloadTranslations();
   performance.mark('rovena-start-up-begin');
   const startUp = import('./start_up');
   // The start-up future is made once, as soon as its code has arrived.

@@ -14,7 +14,7 @@ import {
   showProductShopPageName,
   ticketShopPageName,
 } from '../pages/alder_page_names';
-import { AlderQuillDrawerAndTabbarData } from '../ticketing/alder_quill_drawer_and_tabbar_data';
+import { currentShopChrome } from '../ticketing/alder_shop_chrome';
 import { AlderTicketManager } from '../ticketing/alder_ticket_manager';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -31,7 +31,7 @@ function shopRoute(settings: RouteSettings, page: (m: NativePlatformPages) => Na
 
 /** On Android the shop shows its own product list, with the app's menu and bar around it. */
 async function openShopProductList(): Promise<void> {
-  await new AlderTicketManager().showProductList(new AlderQuillDrawerAndTabbarData());
+  await new AlderTicketManager().showProductList(await currentShopChrome());
 }
 
 /** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */

@@ -3,7 +3,7 @@ import type { QuillPurchasedTicket } from '@rovena/quill_common';
 import type { TicketingController } from '@rovena/rovena_core';
 import { type TicketShopEventStream } from '@rovena/rovena_core';
 import type { Ticket, Trip } from '@rovena/tavik';
-import { AlderQuillDrawerAndTabbarData } from './alder_quill_drawer_and_tabbar_data';
+import { currentShopChrome } from './alder_shop_chrome';
 import { AlderTicketManager, type ShopReply } from './alder_ticket_manager';
 
 /** The shop calls that the platform's controller interface lacks. */
@@ -38,7 +38,7 @@ export class AlderTicketingExtendedController {
 
   /** The shop shows its own login. */
   async login(): Promise<void> {
-    await this.ticketManager.showLoginScreen(new AlderQuillDrawerAndTabbarData());
+    await this.ticketManager.showLoginScreen(await currentShopChrome());
   }
 
   isPurchaseTicketValid(purchaseId: string): Promise<unknown> {
@@ -49,8 +49,8 @@ export class AlderTicketingExtendedController {
     return this.ticketManager.showPurchasedTicket(purchaseId);
   }
 
-  showProduct(ticket: Ticket): Promise<void> {
-    return this.ticketManager.showProduct(ticket, new AlderQuillDrawerAndTabbarData());
+  async showProduct(ticket: Ticket): Promise<void> {
+    await this.ticketManager.showProduct(ticket, await currentShopChrome());
   }
 
   getCurrentUser(): Promise<string | undefined> {

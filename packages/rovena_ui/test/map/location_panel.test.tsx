@@ -22,6 +22,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultMapLocationDeparturesFactory } from '../../src/departures/default_map_location_departures_factory';
+import { loadLazyViews } from '../../src/widgets/shared/lazy_view';
 import { DepartureResultRequestCubit } from '../../src/departures/departure_result_request_cubit';
 import { MapLocationDeparturesFactory } from '../../src/factories/view_factories';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
@@ -435,6 +436,7 @@ describe('the departures body', () => {
         </CubitProvider>
       );
     }
+    await loadLazyViews();
     kit.show(<Host />);
     expect(started).toEqual(['de:1']);
     await act(async () => show('de:1'));

@@ -1,6 +1,5 @@
 import { asJsonObject, isJsonObject, type KorvelHttpResponseType } from '@rovena/core';
 import { Info } from '../data/info';
-import { decodeJsonChunked } from '../utils/chunked_json_decoder';
 import { TavikAnswerGetRequest } from './tavik_answer_get_request';
 
 /**
@@ -37,6 +36,8 @@ export async function parseAddInfoResponse(
   language: string | undefined,
 ): Promise<Info[]> {
   if (body === undefined || body === '') return [];
+  // The decoder comes with the first answer: the start does not carry it.
+  const { decodeJsonChunked } = await import('../utils/chunked_json_decoder');
   const json = asJsonObject(await decodeJsonChunked(body), 'The line-message answer');
   const infos = json['infos'];
   if (!isJsonObject(infos)) return [];
