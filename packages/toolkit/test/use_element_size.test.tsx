@@ -9,7 +9,7 @@ class FakeResizeObserver {
   static made: FakeResizeObserver[] = [];
   readonly observed = new Set<Element>();
   disconnected = false;
-  constructor(private readonly _callback: () => void) {
+  constructor(private readonly _callback: (entries?: readonly ResizeObserverEntry[]) => void) {
     FakeResizeObserver.made.push(this);
   }
   observe(element: Element) {
@@ -22,8 +22,16 @@ class FakeResizeObserver {
     this.disconnected = true;
     this.observed.clear();
   }
-  fire() {
-    if (!this.disconnected) this._callback();
+  /** Reports without entries, or each observed element at the border box given. */
+  fire(borderBox?: { inlineSize: number; blockSize: number }) {
+    if (this.disconnected) return;
+    if (borderBox === undefined) this._callback();
+    else
+      this._callback(
+        [...this.observed].map(
+          (target) => ({ target, borderBoxSize: [borderBox] }) as unknown as ResizeObserverEntry,
+        ),
+      );
   }
 }
 
@@ -140,6 +148,24 @@ describe('useElementSize', () => {
     expect(live()).toHaveLength(1);
     view.unmount();
     expect(live()).toHaveLength(0);
+  });
+
+  it('takes the observed size from the report and reads nothing, but at once and without a box', () => {
+    const sizes: Size[] = [];
+    const onSize = (size: Size) => sizes.push(size);
+    const read = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    render(<Measured options={{ measure: 'observed', first: 'observer', onSize }} seen={[]} />);
+    act(() => FakeResizeObserver.made[0]!.fire({ inlineSize: 20, blockSize: 64.5 }));
+    act(() => FakeResizeObserver.made[0]!.fire({ inlineSize: 20, blockSize: 64.5 }));
+    expect(sizes).toEqual([{ width: 20, height: 64.5 }]);
+    expect(read).not.toHaveBeenCalled();
+    // A report without a box, and a read at once, fall back to the bounding box.
+    act(() => FakeResizeObserver.made[0]!.fire());
+    render(<Measured options={{ measure: 'observed', onSize }} seen={[]} />);
+    expect(sizes.slice(1)).toEqual([
+      { width: 100.5, height: 40.25 },
+      { width: 100.5, height: 40.25 },
+    ]);
   });
 
   it('reads once where the browser has no resize observer, and never when it waits for one', () => {

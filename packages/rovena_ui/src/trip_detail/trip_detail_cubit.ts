@@ -38,15 +38,43 @@ export interface TripDetailParameters {
   onTripChanged?: () => void;
 }
 
-/** One trip of the pager. */
+/**
+ * One trip of the pager. Its parts are made when its page first reads them, so that opening the
+ * detail prepares the pages it shows, not every trip of the list.
+ */
 export class TripDetailStateParameter {
+  private _eventViewModels: readonly TripEventViewModel[] | undefined;
+  private _ticketInfo: { viewModel: BaseTripDetailTicketInfoViewModel | undefined } | undefined;
+  private _infoEntries: readonly InfoEntry[] | undefined;
+  private _savedEmissionText: string | undefined;
+
   constructor(
     readonly tripViewModel: BaseTripOverviewViewModel,
-    readonly eventViewModels: readonly TripEventViewModel[],
-    readonly ticketInfoViewModel: BaseTripDetailTicketInfoViewModel | undefined,
-    readonly infoEntries: readonly InfoEntry[],
-    readonly savedEmissionText: string,
+    private readonly _di: KorvelDI,
   ) {}
+
+  get eventViewModels(): readonly TripEventViewModel[] {
+    return (this._eventViewModels ??= generateTripEventViewModels(
+      this.tripViewModel.trip,
+      this._di,
+    ));
+  }
+
+  get ticketInfoViewModel(): BaseTripDetailTicketInfoViewModel | undefined {
+    return (this._ticketInfo ??= { viewModel: ticketInfoOf(this.tripViewModel.trip, this._di) })
+      .viewModel;
+  }
+
+  get infoEntries(): readonly InfoEntry[] {
+    return (this._infoEntries ??= TripExtension.getInfoEntries(this.tripViewModel.trip));
+  }
+
+  get savedEmissionText(): string {
+    return (this._savedEmissionText ??=
+      TripLegDetailParameterListExtension.calculateSavedEmissionString(
+        new BaseTripDetailViewModel(this.tripViewModel.trip).getTripDetailParameter(),
+      ));
+  }
 }
 
 /** No value equality: every emission reaches the page. */
@@ -105,17 +133,7 @@ export function generateTripDetailStateParameters(
   tripViewModels: readonly BaseTripOverviewViewModel[],
   di: KorvelDI = KorvelDI.instance,
 ): TripDetailStateParameter[] {
-  return tripViewModels.map((tripViewModel) => {
-    const trip = tripViewModel.trip;
-    const rows = new BaseTripDetailViewModel(trip).getTripDetailParameter();
-    return new TripDetailStateParameter(
-      tripViewModel,
-      generateTripEventViewModels(trip, di),
-      ticketInfoOf(trip, di),
-      TripExtension.getInfoEntries(trip),
-      TripLegDetailParameterListExtension.calculateSavedEmissionString(rows),
-    );
-  });
+  return tripViewModels.map((tripViewModel) => new TripDetailStateParameter(tripViewModel, di));
 }
 
 export interface TripDetailCubitOptions {

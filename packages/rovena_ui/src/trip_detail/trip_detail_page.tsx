@@ -19,7 +19,7 @@ import {
   useListenable,
   useNavigator,
 } from '@rovena/toolkit';
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
 import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
@@ -74,12 +74,15 @@ const TripPage = memo(function TripPage({
   index,
   longestDuration,
   nearShown,
+  shown,
 }: {
   parameter: TripDetailStateParameter;
   index: number;
   longestDuration: number;
   /** Whether the page is the shown one or its neighbour: only those draw their map preview. */
   nearShown: boolean;
+  /** Whether the page is the shown one: only its clouds drift. */
+  shown: boolean;
 }) {
   const trans = useTrans();
   const cubit = useCubit(TripDetailCubit);
@@ -172,6 +175,7 @@ const TripPage = memo(function TripPage({
       <div className={styles.end}>
         <AdditionalInformationView entries={tiles} onTap={onTile} />
         <Co2CloudView
+          animate={shown}
           savedCo2={parameter.savedEmissionText}
           informationUrl={RovenaUIAppConfig.instance.co2InformationUrl(
             trans.locale?.language ?? 'de',
@@ -259,14 +263,25 @@ export function TripDetailPage() {
     );
   const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
   // A trip's page renders once it comes next to the shown one, and stays (with its scroll
-  // position); opening the detail renders three pages, not one for every trip of the list.
-  const [reached, setReached] = useState({ from: shownPage - 1, to: shownPage + 1 });
-  if (shownPage - 1 < reached.from || shownPage + 1 > reached.to) {
-    setReached({
-      from: Math.min(reached.from, shownPage - 1),
-      to: Math.max(reached.to, shownPage + 1),
-    });
+  // position); opening the detail renders three pages, not one for every trip of the list. The
+  // shown page renders at once, its neighbours after it in a transition, which yields to input
+  // and keeps the first frame of the detail to one page.
+  const [reached, setReached] = useState({ from: shownPage, to: shownPage });
+  if (shownPage < reached.from || shownPage > reached.to) {
+    setReached({ from: Math.min(reached.from, shownPage), to: Math.max(reached.to, shownPage) });
   }
+  useEffect(() => {
+    startTransition(() =>
+      setReached((current) =>
+        shownPage - 1 < current.from || shownPage + 1 > current.to
+          ? {
+              from: Math.min(current.from, shownPage - 1),
+              to: Math.max(current.to, shownPage + 1),
+            }
+          : current,
+      ),
+    );
+  }, [shownPage]);
   return (
     <div className={styles.page}>
       <div className={styles.head}>
@@ -320,6 +335,7 @@ export function TripDetailPage() {
                 index={index}
                 longestDuration={longest}
                 nearShown={Math.abs(index - shownPage) <= 1}
+                shown={index === shownPage}
               />
             </CubitProvider>
           ),

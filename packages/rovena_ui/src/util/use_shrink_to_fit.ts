@@ -14,7 +14,11 @@ export function useShrinkToFit(ref: RefObject<HTMLElement | null>, smallestPx: n
     const element = ref.current;
     if (!element) return;
     const fit = () => {
-      element.style.setProperty(fitScaleProperty, '1');
+      // Back to the natural size only where it was shrunk: a write before the reads would make
+      // each text lay the page out anew.
+      const shrunk = element.style.getPropertyValue(fitScaleProperty);
+      if (shrunk !== '' && shrunk !== '1') element.style.setProperty(fitScaleProperty, '1');
+      if (element.scrollWidth <= element.clientWidth + 0.5) return;
       const natural = Number.parseFloat(getComputedStyle(element).fontSize);
       let scale = 1;
       // Text width follows the font size closely but not exactly (rounding, kerning): a few
@@ -29,11 +33,12 @@ export function useShrinkToFit(ref: RefObject<HTMLElement | null>, smallestPx: n
         element.style.setProperty(fitScaleProperty, String(scale));
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The first fit waits for the frame, before its paint: the commit forces no layout, and the
+    // frame's own layout serves every text's first read.
+    let frame = requestAnimationFrame(fit);
+    if (typeof ResizeObserver === 'undefined') return () => cancelAnimationFrame(frame);
     // In the next frame: a size changed inside the observer's own callback would be reported
     // as a loop that could not finish.
-    let frame = 0;
     const observer = new ResizeObserver(() => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(fit);

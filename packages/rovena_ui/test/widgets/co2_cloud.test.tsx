@@ -1,4 +1,5 @@
 import { act, cleanup } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import type { KorvelLocalization } from '@rovena/core';
@@ -86,6 +87,26 @@ describe('CO2 cloud view', () => {
       { localization, theme },
     );
     expect(frames).toHaveLength(0);
+  });
+
+  it('stands still while out of sight in its page, and drifts from when it is shown', () => {
+    function Pager() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(true)}>
+            show
+          </button>
+          <Co2CloudView savedCo2="2 kg" animate={shown} />
+        </>
+      );
+    }
+    const { getByRole } = renderThemed(<Pager />, { localization, theme });
+    expect(frames).toHaveLength(0);
+    act(() => getByRole('button', { name: 'show' }).click());
+    expect(frames).toHaveLength(1);
+    frameAt(0);
+    expect(frames).toHaveLength(1);
   });
 
   it('stands still under reduced motion', () => {

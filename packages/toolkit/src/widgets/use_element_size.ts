@@ -5,13 +5,18 @@ import type { Size } from '../binding/media_query';
 /**
  * How the size is read: `'bounding'` is the border box as drawn, in fractional pixels
  * (`getBoundingClientRect`); `'offset'` the border box as laid out, in whole pixels
- * (`offsetWidth`); `'client'` the padding box without scroll bars, in whole pixels (`clientWidth`).
+ * (`offsetWidth`); `'client'` the padding box without scroll bars, in whole pixels (`clientWidth`);
+ * `'observed'` the border box as laid out, in fractional pixels, as the resize observer reports it:
+ * nothing is read from the element then, so that many elements reporting together never force a
+ * layout between them (read as `'bounding'` where it is read at once).
  */
-export type ElementSizeMeasure = 'bounding' | 'offset' | 'client';
+export type ElementSizeMeasure = 'bounding' | 'offset' | 'client' | 'observed';
 
 /**
  * When the first size is read: in a layout effect, before the first paint; in a passive effect,
- * after it; or only when the observer first reports.
+ * after it; or only when the observer first reports, after the browser's own layout and still
+ * before that paint (followed from the layout effect, without reading, so that the commit never
+ * forces a layout).
  */
 export type ElementSizeFirst = 'layout' | 'effect' | 'observer';
 
@@ -39,6 +44,12 @@ function readSize(element: HTMLElement, measure: ElementSizeMeasure): Size {
 const sameSize = (a: Size | undefined, b: Size) =>
   a !== undefined && a.width === b.width && a.height === b.height;
 
+/** The border box the observer reports, if it reports one. */
+function observedSize(entries: readonly ResizeObserverEntry[] | undefined): Size | undefined {
+  const box = entries?.at(-1)?.borderBoxSize?.[0];
+  return box === undefined ? undefined : { width: box.inlineSize, height: box.blockSize };
+}
+
 /** Follows the element's size, reading it at once when `now`; gives back the clean-up. */
 function follow(
   element: HTMLElement | null,
@@ -48,8 +59,9 @@ function follow(
 ): (() => void) | undefined {
   if (!element) return undefined;
   let last: Size | undefined;
-  const check = () => {
-    const next = readSize(element, measure);
+  const check = (entries?: readonly ResizeObserverEntry[]) => {
+    const next =
+      (measure === 'observed' ? observedSize(entries) : undefined) ?? readSize(element, measure);
     if (sameSize(last, next)) return;
     last = next;
     report(next, element);
@@ -77,11 +89,11 @@ export function useElementSize(
     else setSize((last) => (sameSize(last, next) ? last : next));
   });
   useLayoutEffect(() => {
-    if (enabled && first === 'layout') return follow(ref.current, measure, true, report);
+    if (enabled && first !== 'effect')
+      return follow(ref.current, measure, first === 'layout', report);
   }, [ref, measure, first, enabled]);
   useEffect(() => {
-    if (enabled && first !== 'layout')
-      return follow(ref.current, measure, first === 'effect', report);
+    if (enabled && first === 'effect') return follow(ref.current, measure, true, report);
   }, [ref, measure, first, enabled]);
   return toCallback ? undefined : size;
 }

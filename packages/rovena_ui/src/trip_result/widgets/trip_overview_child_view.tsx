@@ -2,6 +2,7 @@ import { BaseTripDetailViewModel } from '@rovena/rovena_core';
 import type { BaseTripOverviewViewModel, TripOverviewUsage } from '@rovena/rovena_core';
 import { useCubitState, useElementSize } from '@rovena/toolkit';
 import { useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { RefObject } from 'react';
 import { TripOverviewDisplayTypeCubit } from '../../global/settings/display_type_cubits';
 import { TripOverviewDisplayType } from '../../data/display_types';
@@ -12,27 +13,34 @@ import { TripSummaryStandardView } from './trip_summary_standard_view';
 const firstCircle = 10;
 
 /**
- * The width the last summary measured. Rows of one list are equally wide, so a row that comes
- * later (a page of later trips, a list shown again) starts with it and renders once.
+ * The width the last summary of each usage measured. Summaries of one usage are equally wide (the
+ * rows of a result list, the pages of a detail), so one that comes later (a page of later trips, a
+ * list shown again, the next trip's page) starts with it and renders once.
  */
-let lastMeasuredWidth: number | undefined;
+const measuredWidths = new Map<TripOverviewUsage, number>();
 
 /**
  * The width the bar may fill: the summary's own width once measured (a readable-width list is
- * narrower than the window), until then the width the last summary measured or, before any, the
- * window's width less the row's margins.
+ * narrower than the window), until then the width the last summary of its usage measured or,
+ * before any, the window's width less the row's margins. The width comes from the resize observer
+ * after the browser's layout, so that rows never force a layout of their own.
  */
-function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
+function useAvailableWidth(usage: TripOverviewUsage): [RefObject<HTMLDivElement | null>, number] {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(
-    () => lastMeasuredWidth ?? (typeof window === 'undefined' ? 0 : window.innerWidth - 50),
+    () => measuredWidths.get(usage) ?? (typeof window === 'undefined' ? 0 : window.innerWidth - 50),
   );
   useElementSize(box, {
-    measure: 'client',
-    onSize: ({ width: measured }) => {
+    measure: 'observed',
+    first: 'observer',
+    onSize: ({ width: observed }) => {
+      // In whole pixels, as the box's own width reads.
+      const measured = Math.round(observed);
       if (measured <= 0) return;
-      lastMeasuredWidth = measured - firstCircle;
-      setWidth(lastMeasuredWidth);
+      const available = measured - firstCircle;
+      measuredWidths.set(usage, available);
+      // Still before the frame's paint: a bar is never seen at a guessed width.
+      flushSync(() => setWidth(available));
     },
   });
   return [box, width];
@@ -58,7 +66,7 @@ export function TripOverviewChildView({
     (state) => state.tripOverviewDisplayType,
   );
   const summary = useMemo(() => new BaseTripDetailViewModel(viewModel.trip), [viewModel.trip]);
-  const [box, width] = useAvailableWidth();
+  const [box, width] = useAvailableWidth(usage);
   return (
     <div ref={box} data-key={valueKey}>
       {type === TripOverviewDisplayType.graphical ? (

@@ -36,11 +36,11 @@ export function driftHeight(random: () => number): number {
 }
 
 /**
- * The time the scene has been animating. It stands still under reduced motion and while the page
- * is not shown (a covered or hidden page, a hidden document).
+ * The time the scene has been animating. It stands still under reduced motion, while the page is
+ * not shown (a covered or hidden page, a hidden document) and while `animate` is false.
  */
-export function useAnimationTime(): number {
-  const active = useRouteActive();
+export function useAnimationTime(animate = true): number {
+  const active = useRouteActive() && animate;
   // The query re-renders on a change; the toolkit's switch also covers animations turned off.
   const reduced = useMediaQueryMatches('(prefers-reduced-motion: reduce)') || !animationsEnabled();
   const [elapsed, setElapsed] = useState(0);

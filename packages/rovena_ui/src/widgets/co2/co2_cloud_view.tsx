@@ -18,6 +18,8 @@ export interface Co2CloudViewProps {
   informationUrl?: string;
   /** Where the drifting cloud's heights come from. */
   random?: () => number;
+  /** False where the scene is out of sight in a shown page (a pager's neighbour): it stands still. */
+  animate?: boolean;
 }
 
 /** The end of a trip's details: drifting clouds and how much CO2 the trip saves. */
@@ -25,12 +27,13 @@ export function Co2CloudView({
   savedCo2,
   informationUrl,
   random = Math.random,
+  animate = true,
 }: Co2CloudViewProps) {
   const t = useTrans();
   const locator = useServiceLocator();
   useWindowSizeClass();
   const screenWidth = window.innerWidth;
-  const elapsed = useAnimationTime();
+  const elapsed = useAnimationTime(animate);
   const bob = bobValue(elapsed);
   const drift = driftValue(elapsed, screenWidth);
   // A new height at each right-hand turn of the drift.

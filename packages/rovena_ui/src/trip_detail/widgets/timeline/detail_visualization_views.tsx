@@ -1,5 +1,5 @@
 import { useElementSize, useListenable } from '@rovena/toolkit';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import {
   DetailVisualizationDrawingType,
@@ -20,36 +20,77 @@ export interface DetailVisualizationStripProps {
   colors: TripDetailPainterColorConfig;
 }
 
-/** The strip beside a row, painted for the row's own height. */
-export function DetailVisualizationStrip({ drawingType, colors }: DetailVisualizationStripProps) {
-  const strip = useRef<HTMLDivElement>(null);
-  const height = useElementSize(strip)?.height ?? 0;
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+function svgElement(name: string, attributes: Record<string, string | number>): SVGElement {
+  const element = document.createElementNS(svgNamespace, name);
+  for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, String(value));
+  return element;
+}
+
+/** Replaces what the strip shows with its shapes at this height; nothing while it has none. */
+function drawStrip(
+  strip: HTMLElement,
+  drawingType: DetailVisualizationDrawingType,
+  colors: TripDetailPainterColorConfig,
+  height: number,
+): void {
   const width = TimelineColumns.strip;
   const shapes = height > 0 ? paintDetailVisualization(drawingType, colors, width, height) : [];
-  return (
-    <div ref={strip} className={styles.strip} aria-hidden="true" data-drawing={drawingType}>
-      {shapes.length > 0 && (
-        <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} focusable="false">
-          {shapes.map((shape, index) =>
-            shape.kind === 'line' ? (
-              <line
-                key={index}
-                x1={shape.x}
-                x2={shape.x}
-                y1={shape.y1}
-                y2={shape.y2}
-                stroke={shape.color}
-                strokeWidth={shape.width}
-                strokeLinecap="round"
-              />
-            ) : (
-              <circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.color} />
-            ),
-          )}
-        </svg>
-      )}
-    </div>
-  );
+  if (shapes.length === 0) {
+    strip.replaceChildren();
+    return;
+  }
+  const svg = svgElement('svg', {
+    width,
+    height,
+    viewBox: `0 0 ${width} ${height}`,
+    focusable: 'false',
+  });
+  for (const shape of shapes) {
+    svg.append(
+      shape.kind === 'line'
+        ? svgElement('line', {
+            x1: shape.x,
+            x2: shape.x,
+            y1: shape.y1,
+            y2: shape.y2,
+            stroke: shape.color,
+            'stroke-width': shape.width,
+            'stroke-linecap': 'round',
+          })
+        : svgElement('circle', { cx: shape.cx, cy: shape.cy, r: shape.r, fill: shape.color }),
+    );
+  }
+  strip.replaceChildren(svg);
+}
+
+/**
+ * The strip beside a row, painted for the row's own height. The height comes from the resize
+ * observer after the browser's layout and the strip is drawn straight into its element, so that
+ * a timeline is laid out once and no row renders again for its height.
+ */
+export function DetailVisualizationStrip({ drawingType, colors }: DetailVisualizationStripProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  /** The last height reported; 0 until the first report, with nothing drawn. */
+  const height = useRef(0);
+  useElementSize(strip, {
+    measure: 'observed',
+    first: 'observer',
+    onSize: (size, element) => {
+      height.current = size.height;
+      drawStrip(element, drawingType, colors, size.height);
+    },
+  });
+  const redraw = useEffectEvent(() => {
+    if (strip.current && height.current > 0)
+      drawStrip(strip.current, drawingType, colors, height.current);
+  });
+  // Another drawing or theme at the same height; the colours by value, as each render makes a new
+  // config of them.
+  const { circleColor, lineColor, fillColor } = colors;
+  useLayoutEffect(() => redraw(), [drawingType, circleColor, lineColor, fillColor]);
+  return <div ref={strip} className={styles.strip} aria-hidden="true" data-drawing={drawingType} />;
 }
 
 const timeColumnStyle = { width: scaledTimeColumnCss };
@@ -180,8 +221,10 @@ function SectionBands({
   const [bands, setBands] = useState<Band[]>([]);
   useLayoutEffect(() => {
     const measure = () => {
-      const frameLeft = referenceKey.current?.getBoundingClientRect().left ?? 0;
-      const next = bandsOf(notifier.extendedParameters, frameLeft);
+      // Without an open section there is nothing to read, and a read would lay out the page.
+      const open = notifier.extendedKeys.length > 0;
+      const frameLeft = open ? (referenceKey.current?.getBoundingClientRect().left ?? 0) : 0;
+      const next = open ? bandsOf(notifier.extendedParameters, frameLeft) : [];
       setBands((current) => (sameBands(current, next) ? current : next));
     };
     measure();
