@@ -81,7 +81,7 @@ function Field({ field }: { field: ChangeProfileDataWrapper }) {
 }
 
 /** Salutation, names, phone and whatever else the edition lets the user change. */
-export function ChangeAddressDataPage() {
+function ChangeAddressDataPage() {
   useRovenaBaseState({ pageName: changeAddressDataPageName, typeName: 'ChangeAddressDataPage' });
   const trans = useTrans();
   const cubit = useCubit(ChangeAddressCubit);

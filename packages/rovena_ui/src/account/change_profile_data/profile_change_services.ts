@@ -27,7 +27,7 @@ export function profileChangeServices(
   };
 }
 
-export const saveInProgressKey = 'change_profile_data_save_in_progress';
+const saveInProgressKey = 'change_profile_data_save_in_progress';
 export const saveSucceededKey = 'change_profile_data_save_succeeded';
 export const saveFailedKey = 'change_profile_data_save_failed';
 

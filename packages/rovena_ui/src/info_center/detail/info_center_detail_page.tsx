@@ -114,7 +114,7 @@ export function InfoDetailsGetInfoView({
 }
 
 /** The page of one entry: its header, then its messages with dividers between them. */
-export function InfoDetailsPageContentView({
+function InfoDetailsPageContentView({
   index,
   state,
 }: {

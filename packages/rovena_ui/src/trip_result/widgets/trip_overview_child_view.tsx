@@ -38,7 +38,7 @@ function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [box, width];
 }
 
-export interface TripOverviewChildViewProps {
+interface TripOverviewChildViewProps {
   /** Whole seconds of the longest trip shown together with this one. */
   longestDuration: number;
   viewModel: BaseTripOverviewViewModel;

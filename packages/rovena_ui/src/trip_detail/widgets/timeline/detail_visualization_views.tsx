@@ -15,13 +15,13 @@ import type {
 } from './extended_view_notifier';
 import styles from './timeline.module.css';
 
-export interface DetailVisualizationStripProps {
+interface DetailVisualizationStripProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
 }
 
 /** The strip beside a row, painted for the row's own height. */
-export function DetailVisualizationStrip({ drawingType, colors }: DetailVisualizationStripProps) {
+function DetailVisualizationStrip({ drawingType, colors }: DetailVisualizationStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const height = useElementSize(strip)?.height ?? 0;
   const width = TimelineColumns.strip;
@@ -54,7 +54,7 @@ export function DetailVisualizationStrip({ drawingType, colors }: DetailVisualiz
 
 const timeColumnStyle = { width: scaledTimeColumnCss };
 
-export interface SimpleDetailVisualizationViewProps {
+interface SimpleDetailVisualizationViewProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
   children: ReactNode;
@@ -85,7 +85,7 @@ export class ExtendedViewAndNotifierWrapper {
   ) {}
 }
 
-export interface ComplexDetailVisualisationViewProps {
+interface ComplexDetailVisualisationViewProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
   /** Already hidden from the screen reader by the caller. */
