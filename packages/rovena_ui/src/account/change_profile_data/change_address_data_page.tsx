@@ -112,12 +112,12 @@ function ChangeAddressDataPage() {
 export const changeAddressDataRoute = definePage(changeAddressDataPageName, ChangeAddressDataPage, {
   ...untitledKorvelPage,
   readArguments: readUserProfileArgument(changeAddressDataPageName),
-  providers: (userProfile: UserProfile, context) => [
+  providers: (userProfile: UserProfile, context, di) => [
     {
       type: ChangeAddressCubit,
       create: () =>
         new ChangeAddressCubit({
-          ...profileChangeServices(context, userProfile),
+          ...profileChangeServices(context, userProfile, di),
           changeAddressConfig:
             RovenaCoreAppConfig.instance.identityProviderConfig.changeProfileDataConfig
               .changeAddressConfig,

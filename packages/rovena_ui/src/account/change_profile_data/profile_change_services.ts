@@ -18,9 +18,10 @@ export interface ProfileChangeServices {
 export function profileChangeServices(
   context: ViewContext,
   userProfile: UserProfile,
+  di: KorvelDI,
 ): ProfileChangeServices {
   return {
-    personalizationManager: KorvelDI.instance.get(PersonalizationManager),
+    personalizationManager: di.get(PersonalizationManager),
     overlayCubit: context.read(OverlayCubit),
     dialogCubit: context.read(DialogCubit),
     userProfile: userProfile.clone(),
