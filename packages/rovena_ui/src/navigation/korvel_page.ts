@@ -4,7 +4,7 @@ import type { PageRouteParts, Route } from '@rovena/toolkit';
 import { pageTitle } from './page_titles';
 
 /** The app's page route, titled with the page's translated title unless it brings its own. */
-export function titledKorvelPageRoute(parts: PageRouteParts): Route {
+function titledKorvelPageRoute(parts: PageRouteParts): Route {
   return korvelPageRoute({ ...parts, title: parts.title ?? pageTitle(parts.name) });
 }
 
