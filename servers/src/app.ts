@@ -32,7 +32,7 @@ export interface ServerOptions {
   callers?: readonly string[];
 }
 
-export const defaultAppDir = path.resolve(import.meta.dirname, '../../apps/alder_rovena/dist');
+const defaultAppDir = path.resolve(import.meta.dirname, '../../apps/alder_rovena/dist');
 
 /** Builds the one process that serves the app and every outside server's stand-in. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

@@ -37,7 +37,7 @@ export const commonSecurityHeaders: Readonly<Record<string, string>> = {
 };
 
 /** The origin a request was sent to, as a browser on this server's pages names its own. */
-export function ownOrigin(request: FastifyRequest): string {
+function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 

@@ -114,7 +114,7 @@ async function fileErrors(): Promise<Record<string, string>> {
 }
 
 /** What the download cache gave for an image: where its index lives, and the decoded image. */
-export interface CachedImageProbe {
+interface CachedImageProbe {
   readonly storage: string | undefined;
   readonly fromCache: boolean;
   readonly width: number;

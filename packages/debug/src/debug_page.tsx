@@ -22,7 +22,7 @@ const tabs = ['Logs', 'TAVIK', 'Features'] as const;
 type DebugTab = (typeof tabs)[number];
 const tabBarId = 'debug';
 
-export interface DebugPageWithProviderProps {
+interface DebugPageWithProviderProps {
   libs: readonly LibLogger[];
   mapConfigParameter: MapConfigParameter;
 }
@@ -31,7 +31,7 @@ export interface DebugPageWithProviderProps {
  * The hidden debug page. Only the tab shown exists: leaving a tab closes its state holder, and
  * coming back starts a new one that reads afresh. Only a tap on a tab changes it.
  */
-export function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProviderProps) {
+function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProviderProps) {
   const [tab, setTab] = useState<DebugTab>('Logs');
   let body;
   if (tab === 'Logs') {

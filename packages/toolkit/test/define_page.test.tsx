@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, createContext, useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Cubit,
@@ -33,6 +33,9 @@ class StopCubit extends Cubit<number> {
 
 /** Something the app provides above its navigators. */
 const greetingToken = createToken<string>('greeting');
+
+/** What a layer above the toolkit keeps in a context of its own, as the app keeps its services. */
+const ServicesContext = createContext<string | undefined>(undefined);
 
 function readStop(value: unknown): { stopId: string } {
   const stopId = typeof value === 'object' && value !== null && Reflect.get(value, 'stopId');
@@ -102,6 +105,36 @@ describe('definePage', () => {
       act(() => void nav().pop());
       await act(async () => undefined);
       expect(made.map((cubit) => cubit.isClosed)).toEqual([false, true]);
+    },
+  );
+
+  it.each([
+    { given: 'a scope hook', useScope: () => useContext(ServicesContext), scope: 'page services' },
+    { given: 'no scope hook', useScope: undefined, scope: undefined },
+  ])(
+    'hands its providers what the scope hook reads where the page is shown ($given)',
+    ({ useScope, scope }) => {
+      const received: unknown[] = [];
+      const page = definePage<void, void, string | undefined>('scoped', () => <p>scoped</p>, {
+        useScope,
+        providers: (_args, _context, given) => {
+          received.push(given);
+          return [];
+        },
+      });
+      const key = new NavigatorKey();
+      render(
+        <ServicesContext.Provider value="page services">
+          <Navigator
+            navigatorKey={key}
+            initialRoute="home"
+            onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <p>home</p> })}
+          />
+        </ServicesContext.Provider>,
+      );
+      act(() => void page.push(key.currentState!));
+      expect(screen.getByText('scoped')).toBeTruthy();
+      expect(received).toEqual([scope]);
     },
   );
 

@@ -20,8 +20,8 @@ import {
 import { failedCharacterClasses, isPwned } from './password_rules';
 
 /** The account service answers on the account host, beside the identity provider. */
-export const accountServicePrefix = `${identityProviderPrefix}/account`;
-export const sessionCookieName = 'rovena_account_session';
+const accountServicePrefix = `${identityProviderPrefix}/account`;
+const sessionCookieName = 'rovena_account_session';
 
 interface Caller {
   readonly claims: AccessTokenClaims;

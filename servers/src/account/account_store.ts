@@ -7,7 +7,7 @@ export class MalformedRequest extends Error {
   readonly statusCode = 400;
 }
 
-export type JsonRecord = Record<string, unknown>;
+type JsonRecord = Record<string, unknown>;
 
 export function asRecord(value: unknown, what: string): JsonRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -72,7 +72,7 @@ export interface StoredAccount {
   properties: StoredProperty[];
 }
 
-export interface StoredBooking {
+interface StoredBooking {
   id: number;
   userId: number;
   key: string | null;

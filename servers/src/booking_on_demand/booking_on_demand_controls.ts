@@ -53,7 +53,7 @@ export const defaultDispatchSettings: DispatchSettings = {
 
 const maxDelayMs = 120_000;
 
-export class ControlError extends Error {
+class ControlError extends Error {
   readonly statusCode = 400;
 }
 

@@ -80,7 +80,7 @@ interface Reservation {
 }
 
 /** A stored ride as the test controls show it. */
-export interface StoredRide {
+interface StoredRide {
   code: string;
   state: string;
   validUntil: string;
@@ -88,10 +88,10 @@ export interface StoredRide {
 }
 
 /** A position, or the plain text the server answers when it has none. */
-export type DispatchAnswer = { kind: 'json'; body: Json } | { kind: 'text'; body: string };
+type DispatchAnswer = { kind: 'json'; body: Json } | { kind: 'text'; body: string };
 
 /** The settings a client's requests are served with. */
-export type SettingsOfClient = (client: string | undefined) => DispatchSettings;
+type SettingsOfClient = (client: string | undefined) => DispatchSettings;
 
 /**
  * The reservations and bookings of the on-demand service. Each client (a journey naming itself

@@ -21,7 +21,7 @@ import { clientOf } from '../stand_in_clock';
  * Checks a bearer token on the clock of the client that sent it: the subject it was issued to,
  * or undefined for a token the identity provider did not issue or that has expired.
  */
-export type AccessTokenVerifier = (
+type AccessTokenVerifier = (
   token: string,
   client: string | undefined,
 ) => Promise<string | undefined>;

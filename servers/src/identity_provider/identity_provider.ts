@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { standInClock } from '../stand_in_clock';
 import { type CryptoKey, type JWK, SignJWT, exportJWK, generateKeyPair, jwtVerify } from 'jose';
 
-export interface IdentityProviderClient {
+interface IdentityProviderClient {
   readonly clientId: string;
   /** Absolute URIs, or paths on the origin that serves the identity provider. */
   readonly redirectUris: readonly string[];
@@ -85,7 +85,7 @@ export interface AuthorizationRequest {
   readonly codeChallenge: string;
 }
 
-export const accessTokenSeconds = 300;
+const accessTokenSeconds = 300;
 const codeSeconds = 60;
 const refreshTokenSeconds = 30 * 24 * 3600;
 /** Wrong passwords for one user name that are answered at once; later ones wait. */

@@ -4,10 +4,10 @@ import type { FastifyRequest } from 'fastify';
  * The header by which a browser test marks its own requests, so that its refusals and its part of
  * the log touch no other test served by the same process.
  */
-export const standInSessionHeader = 'x-stand-in-session';
+const standInSessionHeader = 'x-stand-in-session';
 
 /** One request the identity provider received. Codes, verifiers and passwords are never kept. */
-export interface IdentityProviderRequest {
+interface IdentityProviderRequest {
   readonly method: string;
   /** The path below the prefix, without the query. */
   readonly path: string;

@@ -47,7 +47,7 @@ ${body}
 </html>`;
 }
 
-export type LoginLanguage = 'de' | 'en';
+type LoginLanguage = 'de' | 'en';
 
 const loginTexts: Record<LoginLanguage, Record<string, string>> = {
   en: {

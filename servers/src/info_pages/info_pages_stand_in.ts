@@ -8,7 +8,7 @@ import {
 } from './info_pages_content';
 
 /** What a test can change about the page answers. */
-export interface InfoPageControls {
+interface InfoPageControls {
   /** The status every page is answered with; 200 serves the page. */
   status: number;
   /** Milliseconds before a page is answered. */
@@ -19,14 +19,14 @@ export interface InfoPageControls {
   refuse: boolean;
 }
 
-export const maxInfoPageDelayMs = 30_000;
+const maxInfoPageDelayMs = 30_000;
 
-export function initialInfoPageControls(): InfoPageControls {
+function initialInfoPageControls(): InfoPageControls {
   return { status: 200, delayMs: 0, hang: false, refuse: false };
 }
 
 /** The controls with a request body's changes, or a text naming what is wrong with it. */
-export function applyInfoPageControls(
+function applyInfoPageControls(
   controls: InfoPageControls,
   body: unknown,
 ): InfoPageControls | string {
@@ -66,7 +66,7 @@ function isLanguage(value: string): value is InfoPageLanguage {
   return (infoPageLanguages as readonly string[]).includes(value);
 }
 
-export interface InfoPagesStandIn extends StandIn {
+interface InfoPagesStandIn extends StandIn {
   readonly controls: InfoPageControls;
   reset(): void;
 }

@@ -29,12 +29,12 @@ import { answerLanguageOf } from './language/answer_language';
  * with one of these paths; the test-control API is under "/<directory>/__control". "rovena_next"
  * is the second server that the remote configuration offers to the debug page's server switch.
  */
-export const journeyPlannerDirectories = ['rovena_ios', 'rovena_android', 'rovena_next'] as const;
+const journeyPlannerDirectories = ['rovena_ios', 'rovena_android', 'rovena_next'] as const;
 
-export const interfaceVersion = '10.4.18.18';
+const interfaceVersion = '10.4.18.18';
 
 /** Endpoints by name; further request kinds add themselves here. */
-export const journeyPlannerEndpoints: Record<string, Endpoint> = {
+const journeyPlannerEndpoints: Record<string, Endpoint> = {
   XML_STOPFINDER_REQUEST: stopFinderEndpoint,
   XML_TRIP_REQUEST2: tripEndpoint,
   XML_DM_REQUEST: departureEndpoint,
@@ -53,10 +53,10 @@ export const journeyPlannerEndpoints: Record<string, Endpoint> = {
  * The vehicle-position service is a server of its own; the app's default configuration asks it at
  * "/veloc/VMI". It shares the journey planner's network and test controls (faults name "VMI").
  */
-export const vehiclePositionPrefix = '/veloc';
+const vehiclePositionPrefix = '/veloc';
 const vehiclePositionEndpoints: Record<string, Endpoint> = { VMI: vehiclePositionEndpoint };
 
-export interface JourneyPlannerOptions {
+interface JourneyPlannerOptions {
   model?: JourneyPlannerModel;
   directories?: readonly string[];
   controls?: TestControls;

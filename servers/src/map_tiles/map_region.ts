@@ -49,7 +49,7 @@ function path(name: string, points: WorldPoint[]): RegionPath {
   return { name, points, box: boundsOf(points) };
 }
 
-export function buildMapRegion(network: NetworkData, networkHash: string): MapRegion {
+function buildMapRegion(network: NetworkData, networkHash: string): MapRegion {
   const stopsById = new Map(network.stops.map((stop) => [stop.id, stop]));
   const stationIds = new Set<string>();
   const linePaths = (classes: Set<number>): RegionPath[] =>

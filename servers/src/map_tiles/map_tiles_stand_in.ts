@@ -16,7 +16,7 @@ import { DiskTileCache, MemoryTileCache } from './tile_cache';
 import { hasTile, type MapKind, mapKinds, tileGrid } from './tile_grid';
 import { TileRenderer } from './tile_renderer';
 
-export interface MapTilesStandInOptions {
+interface MapTilesStandInOptions {
   /** The network file the tiles are drawn from. */
   networkFile?: string;
   /** Folder of the disk cache; none keeps tiles in memory only. */
@@ -35,7 +35,7 @@ export interface MapTilesStandIns {
 }
 
 /** Where `npm start` keeps drawn tiles; git-ignored. */
-export const defaultDiskCacheRoot = path.resolve(import.meta.dirname, '../../.cache/map_tiles');
+const defaultDiskCacheRoot = path.resolve(import.meta.dirname, '../../.cache/map_tiles');
 
 const wholeNumber = /^-?\d+$/;
 const tileFile = /^(-?\d+)\.png$/;

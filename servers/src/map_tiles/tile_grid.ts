@@ -23,7 +23,7 @@ export function originAt(grid: TileGrid, z: number): WorldPoint {
   return entry(grid.origins, z);
 }
 
-export function boundsAt(grid: TileGrid, z: number): WorldRect {
+function boundsAt(grid: TileGrid, z: number): WorldRect {
   return entry(grid.bounds, z);
 }
 

@@ -21,7 +21,7 @@ const pageTexts: Record<PageLanguage, { news: string; more: string; close: strin
   },
 };
 
-export interface MessagePageOptions {
+interface MessagePageOptions {
   /** Shown as the page's heading. */
   title: string;
   /** Height of the page's body in CSS pixels; without one the body is as high as its text. */

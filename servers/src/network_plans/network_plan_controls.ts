@@ -10,7 +10,7 @@ export interface NetworkPlanControls {
   broken: string[];
 }
 
-export const maxChunkDelayMs = 10_000;
+const maxChunkDelayMs = 10_000;
 
 export function initialNetworkPlanControls(): NetworkPlanControls {
   return { noContentLength: false, chunkDelayMs: 0, missing: [], broken: [] };

@@ -3,24 +3,24 @@ import { defaultNetworkFile } from '../journey_planner/network/network';
 import type { NetworkData } from '../journey_planner/network/network_data';
 
 /** A point on the drawing, in its own units from the lower left corner. */
-export interface PlanPoint {
+interface PlanPoint {
   readonly x: number;
   readonly y: number;
 }
 
-export interface PlanLine {
+interface PlanLine {
   readonly number: string;
   readonly productClass: number;
   readonly points: readonly PlanPoint[];
 }
 
-export interface PlanStop {
+interface PlanStop {
   readonly name: string;
   readonly point: PlanPoint;
 }
 
 /** The lines and stops of a plan, projected onto a drawing of the given size. */
-export interface PlanGeometry {
+interface PlanGeometry {
   readonly lines: readonly PlanLine[];
   readonly stops: readonly PlanStop[];
 }

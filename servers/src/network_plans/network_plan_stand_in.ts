@@ -13,7 +13,7 @@ import { networkPlanPdf } from './network_plan_pdf';
 import { networkPlanThumbnail } from './network_plan_thumbnail';
 
 /** One answered request of the plans or thumbnails. */
-export interface NetworkPlanRequest {
+interface NetworkPlanRequest {
   readonly method: string;
   readonly path: string;
   readonly status: number;

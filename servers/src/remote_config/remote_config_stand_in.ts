@@ -4,7 +4,7 @@ import type { StandIn } from '../stand_in';
 import { defaultRemoteConfigDocument, servingOriginMarker } from './default_document';
 
 /** What a test can change about the served document. */
-export interface RemoteConfigControls {
+interface RemoteConfigControls {
   /** The document served as JSON. */
   document: unknown;
   /** A raw body served instead of the document, to show unreadable answers. */

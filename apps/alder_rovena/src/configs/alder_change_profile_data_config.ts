@@ -52,7 +52,7 @@ export class AlderChangeAddressConfig extends ChangeAddressConfig {
 }
 
 /** The platform's rules: eight allowed characters, one of them special. */
-export class AlderChangePasswordConfig extends ChangePasswordConfig {
+class AlderChangePasswordConfig extends ChangePasswordConfig {
   get password(): Password {
     return new DefaultChangePasswordConfig().password;
   }

@@ -20,18 +20,18 @@ const sharingUsage = ['category2'];
 const parkAndRideUsage = ['category3'];
 
 /** Provider id ranges of each sharing family (first and last id included). */
-export const carSharingProviderIds: ProviderIdRanges = new Map([
+const carSharingProviderIds: ProviderIdRanges = new Map([
   [1006, 1007],
   [1100, 1107],
   [1109, 1114],
   [1116, 1116],
 ]);
-export const bikeSharingProviderIds: ProviderIdRanges = new Map([
+const bikeSharingProviderIds: ProviderIdRanges = new Map([
   [1001, 1001],
   [1003, 1003],
   [1124, 1124],
 ]);
-export const scooterSharingProviderIds: ProviderIdRanges = new Map([
+const scooterSharingProviderIds: ProviderIdRanges = new Map([
   [1115, 1115],
   [1122, 1123],
   [1125, 1125],

@@ -2,7 +2,7 @@ import { KorvelDI, MapSettingsRepository } from '@rovena/core';
 import { SystemUIOverlayStyleManager, type SystemUiOverlayStyle } from '@rovena/rovena_core';
 import { type Brightness, appLifecycleBinding, type ViewContext } from '@rovena/toolkit';
 
-export type StatusBarIcons = 'black' | 'white';
+type StatusBarIcons = 'black' | 'white';
 
 /**
  * The icons over a page whose sliding panel is open by `position` (0 to 1): above 0.8 the panel

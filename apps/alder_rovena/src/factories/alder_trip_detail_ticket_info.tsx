@@ -75,14 +75,14 @@ export function alderTripDetailTicketInfoLabel(
   ].join(' ');
 }
 
-export interface AlderTripDetailTicketInfoViewProps {
+interface AlderTripDetailTicketInfoViewProps {
   viewModel: AlderTripDetailTicketInfoViewModel;
   onTap: () => void;
   hasSharing: boolean;
 }
 
 /** One button: the zones, the ticket and its price, "show tickets" and the check mark. */
-export function AlderTripDetailTicketInfoView({
+function AlderTripDetailTicketInfoView({
   viewModel,
   onTap,
   hasSharing,

@@ -15,7 +15,7 @@ import {
 } from '../widgets/tariff/alder_tariff_zones_view_model';
 
 /** Whether the trip's price is one of the national flat-rate tickets, which know no zones. */
-export function leadsWithFlatRate(inputs: Pick<TripResultTicketInputs, 'trip'>): boolean {
+function leadsWithFlatRate(inputs: Pick<TripResultTicketInputs, 'trip'>): boolean {
   const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
   const cheapest = TripUtilsExtension.getCheapestTicket(inputs.trip, sorter);
   return cheapest !== undefined && TicketConfig.defaultConfig().isFlatRateTicket(cheapest.id);

@@ -2,7 +2,7 @@ import { WebviewArguments } from '@rovena/rovena_ui';
 import { EditionSettings } from '../configs/edition_settings';
 
 /** The information pages of the edition: page key and the name of its page on the server. */
-export const alderInfoPages = {
+const alderInfoPages = {
   privacy_page: 'privacy',
   imprint_page: 'imprint',
   help_and_contact_page: 'help_and_contact',
@@ -10,7 +10,7 @@ export const alderInfoPages = {
   vre_page: 'vre',
   em_page: 'em',
 } as const;
-export type AlderInfoPageKey = keyof typeof alderInfoPages;
+type AlderInfoPageKey = keyof typeof alderInfoPages;
 
 const fallbackTexts: Record<'de' | 'en', { title: string; text: string }> = {
   de: {

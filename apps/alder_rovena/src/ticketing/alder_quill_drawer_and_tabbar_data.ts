@@ -20,10 +20,10 @@ import {
   homeNavigatorTranslation,
 } from '@rovena/rovena_ui';
 
-export const ticketShopTabKey = 'ticket_shop_page_quill';
+const ticketShopTabKey = 'ticket_shop_page_quill';
 
 /** What the description is built from; the app's current theme and navigation by default. */
-export interface QuillChromeSources {
+interface QuillChromeSources {
   readonly theme: ThemeData;
   readonly navigationConfig: AppNavigationConfig;
   readonly bottomBarPageKeys: readonly string[];
@@ -70,7 +70,7 @@ export class HomeNavigatorItemMapper {
   }
 }
 
-export class SidebarCategoryMapper {
+class SidebarCategoryMapper {
   constructor(
     private readonly _items: HomeNavigatorItemMapper,
     private readonly _navigationConfig: AppNavigationConfig,

@@ -2,7 +2,7 @@ import { LoginConnector, LoginTextParameter } from '@rovena/rovena_core';
 import type { ViewContext } from '@rovena/toolkit';
 import type { AlderTicketingExtendedController } from './alder_ticketing_controllers';
 
-export const quillLoginKey = 'quill';
+const quillLoginKey = 'quill';
 
 /** The ticket shop's entry among the account screen's logins; the shop keeps its own login. */
 export class AlderQuillLoginConnector extends LoginConnector {

@@ -1,10 +1,4 @@
-import {
-  KorvelDI,
-  KorvelLogger,
-  type JsonObject,
-  asJsonObject,
-  readStoredRecords,
-} from '@rovena/core';
+import { KorvelDI, KorvelLogger, asJsonObject, readStoredRecords } from '@rovena/core';
 import { EventChannel, MethodChannel, ticketShopChannels } from '@rovena/platform';
 import {
   type QuillDrawerAndTabbarData,
@@ -40,7 +34,7 @@ function asText(reply: unknown): string {
 }
 
 /** The store the shop's tickets are reported under when one cannot be read. */
-export const purchasedTicketsStore = 'ticket shop purchases';
+const purchasedTicketsStore = 'ticket shop purchases';
 
 /** The bought tickets; one that cannot be read is logged, reported and left out. */
 function readPurchasedTickets(reply: unknown): QuillPurchasedTicket[] {
@@ -203,9 +197,4 @@ export class AlderTicketManager {
 
 function valueOr<T, F>(reply: ShopReply<T>, fallback: F): T | F {
   return 'value' in reply ? reply.value : fallback;
-}
-
-/** The product map as the shop's native views take it. */
-export function productMapOf(ticket: Ticket): JsonObject | undefined {
-  return productDataOf(ticket)?.toJson();
 }

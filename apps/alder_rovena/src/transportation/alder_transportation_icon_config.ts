@@ -6,7 +6,7 @@ import { AlderTransportationIconStyle } from './alder_transportation_icon_style'
 const white = 0xffffffff;
 
 /** The icon key of the airline's airport buses. */
-export const airportBusIconKey = 'airport_bus';
+const airportBusIconKey = 'airport_bus';
 
 function lazy<T>(build: () => T): () => T {
   let value: T | undefined;

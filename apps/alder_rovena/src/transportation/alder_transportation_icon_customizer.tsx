@@ -17,7 +17,7 @@ const badgeMinWidth = 35;
 const badgeMinHeight = 20;
 
 /** The two-coloured background: fill upper left, second colour lower right of the rising diagonal. */
-export function AlderUBahnPainter({ fill, second }: { fill: number; second: number }) {
+function AlderUBahnPainter({ fill, second }: { fill: number; second: number }) {
   return (
     <svg
       className={styles.painter}

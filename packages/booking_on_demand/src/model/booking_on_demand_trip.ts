@@ -211,7 +211,7 @@ export class BookingOnDemandTrip {
 }
 
 /** The store the account's bookings are reported under when one cannot be read. */
-export const storedBookingsStore = 'account bookings';
+const storedBookingsStore = 'account bookings';
 
 /**
  * The stored bookings the account gave; one that cannot be read (no object, a bad date, a wrong

@@ -8,7 +8,7 @@ import { KorvelHttpError, type KorvelHttpResponse } from '../http/korvel_http_re
 import { asJsonObject } from '../json/json_readers';
 import type { KorvelDI } from '../di/korvel_di';
 
-export interface TavikRemoteConfigRequestOptions {
+interface TavikRemoteConfigRequestOptions {
   connectivity?: ConnectivityHelper;
   di?: KorvelDI;
 }

@@ -38,9 +38,9 @@ export const searchDelayMs = 400;
 const markerSize = 15;
 
 /** Finds places for a text; the stop finder on the current server by default. */
-export type FakeLocationSearch = (text: string) => Promise<readonly Location[] | undefined>;
+type FakeLocationSearch = (text: string) => Promise<readonly Location[] | undefined>;
 
-export interface FeatureCubitOptions {
+interface FeatureCubitOptions {
   search?: FakeLocationSearch;
   /** Builds the tab's map with the holder as its listener; none in tests without a map. */
   createMapController?: (

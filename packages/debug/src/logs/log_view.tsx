@@ -79,7 +79,7 @@ export function LogView() {
   );
 }
 
-export function LogGeneralView() {
+function LogGeneralView() {
   const cubit = useCubit(LogsCubit);
   const state = useCubitState(cubit, (s) => s);
   if (state instanceof LogDebugGeneralSuccesfulState) {
@@ -139,7 +139,7 @@ function LevelSelect({
   );
 }
 
-export function LogLevelView({
+function LogLevelView({
   storeLogLevel,
   displayLogLevel,
   onChanged,
@@ -251,7 +251,7 @@ export function LogListView({ logFileSize, logLines, onDelete, onRefresh }: LogL
   );
 }
 
-export function LogLibView() {
+function LogLibView() {
   const cubit = useCubit(LogsCubit);
   const state = useCubitState(cubit, (s) => s);
   const note = useNote();

@@ -30,14 +30,14 @@ export class NoLibraryExistsException extends CoreException {
 }
 
 /** A path a library handed over that lies outside its log folder. */
-export class LogPathRefusedError extends PlatformError {
+class LogPathRefusedError extends PlatformError {
   override readonly name = 'LogPathRefusedError';
   constructor(path: string) {
     super('refused', `The log file "${path}" lies outside its library's log folder.`);
   }
 }
 
-export interface LogsCubitOptions {
+interface LogsCubitOptions {
   logger?: KorvelLogger;
   logManager?: KorvelLogManager;
   files?: () => AppFileSystem;

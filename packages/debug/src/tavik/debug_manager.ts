@@ -1,5 +1,5 @@
 /** Told when the debug page changes the server configurations. */
-export interface DebugManagerListener {
+interface DebugManagerListener {
   onTavikConfigChanged(): void;
 }
 

@@ -14,7 +14,7 @@ import {
   type TavikDebugState,
 } from './tavik_debug_state';
 
-export interface TavikCubitOptions {
+interface TavikCubitOptions {
   remoteConfigHelper?: TavikRemoteConfigHelper;
   configProvider?: PersistentTavikConfigProvider;
   configuration?: () => TavikConfigConfiguration;

@@ -14,7 +14,7 @@ type ConfigTap = (
   key: string,
 ) => void;
 
-export interface ConfigTileProps {
+interface ConfigTileProps {
   configKey: string;
   title: string;
   subtitle: string;
@@ -24,7 +24,7 @@ export interface ConfigTileProps {
   onTap: ConfigTap;
 }
 
-export function ConfigTile({
+function ConfigTile({
   configKey,
   title,
   subtitle,
@@ -49,14 +49,14 @@ export function ConfigTile({
   );
 }
 
-export interface TavikConfigViewProps {
+interface TavikConfigViewProps {
   categories: readonly TavikCategory[];
   appConfigs: readonly TavikConfig[];
   overrides: readonly TavikConfig[];
   onSelectedTavikConfigChanged: ConfigTap;
 }
 
-export function TavikConfigView({
+function TavikConfigView({
   categories,
   appConfigs,
   overrides,

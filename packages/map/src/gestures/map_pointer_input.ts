@@ -7,7 +7,7 @@ export type MapPointerSink = Pick<
 >;
 
 /** Asks for `flush` to run once before the next frame is painted. */
-export type MapFlushRequest = (flush: () => void) => void;
+type MapFlushRequest = (flush: () => void) => void;
 
 interface RawPointer {
   readonly pointerId: number;

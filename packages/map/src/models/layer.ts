@@ -30,7 +30,7 @@ export class SwitchGroup {
 }
 
 /** Picks entry z of a per-level list, the last entry for levels beyond its end. */
-export function entryForLevel<T>(entries: readonly T[], z: number): T | undefined {
+function entryForLevel<T>(entries: readonly T[], z: number): T | undefined {
   if (entries.length === 0) return undefined;
   return entries[Math.min(Math.max(Math.trunc(z), 0), entries.length - 1)];
 }

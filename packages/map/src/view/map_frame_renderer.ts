@@ -16,7 +16,7 @@ interface Positioned {
 }
 
 /** Requests a frame; the browser's animation frames by default. */
-export type FrameRequest = (onFrame: () => void) => void;
+type FrameRequest = (onFrame: () => void) => void;
 
 const animationFrame: FrameRequest = (onFrame) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => onFrame());

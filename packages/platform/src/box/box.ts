@@ -11,7 +11,7 @@ interface PendingWrite {
 }
 
 /** Collaborators a box gets from its store. */
-export interface BoxContext {
+interface BoxContext {
   readonly backend: BoxBackend;
   readonly compactionStrategy: CompactionStrategy;
   readonly reportFault: (fault: BoxFault) => void;

@@ -16,14 +16,14 @@ export interface SdkTokens {
   readonly idToken: string | undefined;
 }
 
-export interface AccountSdkHttpOptions {
+interface AccountSdkHttpOptions {
   readonly fetch: typeof fetch;
   /** Milliseconds until a call without answer counts as unreachable. */
   readonly timeoutMs: number;
   readonly now: () => number;
 }
 
-export interface TokenEndpoint {
+interface TokenEndpoint {
   readonly issuer: string;
   readonly tokenUrl: string;
   readonly clientId: string;

@@ -1,7 +1,7 @@
 import type { ArgbColor } from '@rovena/core';
 
 /** The least contrast of text against its background (WCAG 2.2 AA, text below large size). */
-export const textContrast = 4.5;
+const textContrast = 4.5;
 
 const black: ArgbColor = 0xff000000;
 const white: ArgbColor = 0xffffffff;

@@ -5,7 +5,7 @@ import type { sanitizeMarkup } from './html_markup';
 export type MarkupSanitizer = typeof sanitizeMarkup;
 
 /** `decodeHtmlCharacterReferences`, which loads with the sanitiser. */
-export type CharacterReferenceDecoder = typeof decodeHtmlCharacterReferences;
+type CharacterReferenceDecoder = typeof decodeHtmlCharacterReferences;
 
 let loaded: { sanitize: MarkupSanitizer; decode: CharacterReferenceDecoder } | undefined;
 let loading: Promise<MarkupSanitizer> | undefined;

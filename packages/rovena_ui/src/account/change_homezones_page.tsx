@@ -17,7 +17,7 @@ import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import styles from './change_homezones_page.module.css';
 import { changeHomezonesPageName } from '../navigation/page_names';
 
-export class ChangeHomezonesState {
+class ChangeHomezonesState {
   constructor(
     readonly homezones: readonly Homezone[] = [],
     readonly homezonesPlus: readonly Homezone[] = [],

@@ -39,7 +39,7 @@ const loginUrlTag = 'Login URL';
 /** The codes with which the phone web views report a missing connection. */
 const noConnectionCodes = new Set([loadErrorNoConnection, -1009]);
 
-export interface LoginIdentityProviderCubitOptions {
+interface LoginIdentityProviderCubitOptions {
   personalizationManager: PersonalizationManager;
   globalProfileCubit: GlobalProfileCubit;
   urlParameter: URLParameter;

@@ -5,7 +5,7 @@ import type { Subscription } from 'rxjs';
 import type { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
 
 /** The logins to show, and the time of the state, which makes every refresh a new state. */
-export class MobilityAccountState {
+class MobilityAccountState {
   constructor(
     readonly time: number,
     readonly logins: readonly Login[],

@@ -12,7 +12,7 @@ import {
 } from '../widgets/error/rovena_circular_loading_indicator';
 
 /** The view for a feature that needs a login: log in, then register. */
-export function NotLoggedInExceptionView() {
+function NotLoggedInExceptionView() {
   const config = useCubitState(GlobalProfileCubit, (state) => state.userProfileConfig);
   return (
     <LoginIdentityProviderView

@@ -10,13 +10,13 @@ export class PersonalizationProfileParameter {
 }
 
 /** The customer and payment data, or the exception that replaced them. */
-export class CustomerInfoParameter {
+class CustomerInfoParameter {
   constructor(readonly exception: CoreException | undefined = undefined) {}
 }
 
-export class MobilityServicesParameter {}
+class MobilityServicesParameter {}
 
-export class HomezonesParameter {}
+class HomezonesParameter {}
 
 export abstract class PersonalizationProfileState {}
 

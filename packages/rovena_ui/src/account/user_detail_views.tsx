@@ -27,14 +27,14 @@ export const AccountTitleStyle = { title: 'title', subtitle: 'subtitle' } as con
 export type AccountTitleStyle = (typeof AccountTitleStyle)[keyof typeof AccountTitleStyle];
 
 /** One action of a group: its label key and what a tap does. */
-export class UserDetailViewAction {
+class UserDetailViewAction {
   constructor(
     readonly label: string,
     readonly onTap: () => void,
   ) {}
 }
 
-export interface UserDetailViewProps {
+interface UserDetailViewProps {
   loginConnector: LoginConnector;
   titleStyle: AccountTitleStyle;
   /** The page state's time: each new one asks the connector again, in place. */

@@ -19,7 +19,7 @@ import { pointTimeTexts } from '../widgets/trip/point_time_view';
 import styles from './booking_on_demand.module.css';
 
 /** One option of a booking: a white image and its text, at most two lines. */
-export function IconNumberChip({
+function IconNumberChip({
   iconName,
   text,
   withPadding = true,
@@ -38,7 +38,7 @@ export function IconNumberChip({
   );
 }
 
-export interface BookingOnDemandCardProps {
+interface BookingOnDemandCardProps {
   connectionViewModel: BookingOnDemandConnectionViewModel;
   transportationIcon: string;
   statusIcon?: ReactNode;
@@ -50,7 +50,7 @@ export interface BookingOnDemandCardProps {
 }
 
 /** The ticket-shaped card of a booked or reserved ride. */
-export function BookingOnDemandCard({
+function BookingOnDemandCard({
   connectionViewModel,
   transportationIcon,
   statusIcon,
@@ -84,9 +84,7 @@ export function BookingOnDemandCard({
 }
 
 /** The chips of a current booking, in the card's order. */
-export function currentBookingChips(
-  viewModel: BookingOnDemandCurrentBookingViewModel,
-): ReactNode[] {
+function currentBookingChips(viewModel: BookingOnDemandCurrentBookingViewModel): ReactNode[] {
   const chips: ReactNode[] = [];
   if (viewModel.hasPersons)
     chips.push(
@@ -149,7 +147,7 @@ export function spokenPoint(
 }
 
 /** What a screen reader says for a current booking's card. */
-export function currentBookingSemantics(
+function currentBookingSemantics(
   t: Translate,
   viewModel: BookingOnDemandCurrentBookingViewModel,
   index: number,
@@ -228,13 +226,13 @@ export function BookingOnDemandCurrentBookingView({
 }
 
 /** The icon of a reserved ride's card by its booking type. */
-export function requestProcessIcon(bookingType: TripLegBookingType): string {
+function requestProcessIcon(bookingType: TripLegBookingType): string {
   if (bookingType === TripLegBookingType.flex) return 'flex';
   return bookingType === TripLegBookingType.peakride ? 'mot_5' : 'mot_10';
 }
 
 /** The held reservation's options, as far as the form switched them on. */
-export function requestProcessChips(info: BookingOnDemandCurrentBookingInformation): ReactNode[] {
+function requestProcessChips(info: BookingOnDemandCurrentBookingInformation): ReactNode[] {
   const chips: ReactNode[] = [];
   if (info.numberOfPersons !== undefined)
     chips.push(
@@ -295,7 +293,7 @@ function RequestProcessTimeRow({
 }
 
 /** What a screen reader says for the held reservation. */
-export function requestProcessSemantics(
+function requestProcessSemantics(
   t: Translate,
   tripLeg: TripLeg,
   connectionViewModel: BookingOnDemandConnectionViewModel,

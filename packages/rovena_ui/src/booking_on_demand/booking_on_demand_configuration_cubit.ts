@@ -77,7 +77,7 @@ export function noVehicleOffsets(departure: KorvelDateTime | undefined, now: Dat
 }
 
 /** The departure the offsets start from: the first leg's planned departure, else its estimate. */
-export function tripDepartureTime(trip: Trip): KorvelDateTime | undefined {
+function tripDepartureTime(trip: Trip): KorvelDateTime | undefined {
   const origin = trip.legs[0]?.origin;
   return origin?.departureTimePlanned ?? origin?.departureTimeEstimated;
 }

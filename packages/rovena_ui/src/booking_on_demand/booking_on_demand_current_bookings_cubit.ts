@@ -40,7 +40,7 @@ const listedBeforeNowMs = 30 * 60_000;
 /** Bookings loaded per category before "load all". */
 const firstPage = 2;
 
-export const BookingOnDemandCategoryKey = {
+const BookingOnDemandCategoryKey = {
   flex: 'booking_on_demand_cat1',
   ruftaxi: 'booking_on_demand_cat2',
   peakride: 'booking_on_demand_cat3',
@@ -126,7 +126,7 @@ function readTrip(
 }
 
 /** The category of a booking: flex by its line name, Peakride by its line id, else call taxi. */
-export function categoryOf(booking: CurrentBooking): Category {
+function categoryOf(booking: CurrentBooking): Category {
   const viewModel = new BookingOnDemandCurrentBookingViewModel(booking, booking.bookedLeg);
   if (viewModel.isFlex) return 'flex';
   return viewModel.isPeakride ? 'peakride' : 'ruftaxi';
@@ -215,7 +215,7 @@ export class BookingOnDemandCurrentBookingsPushMapPageState extends BookingOnDem
   }
 }
 
-export interface BookingOnDemandCurrentBookingsCubitOptions {
+interface BookingOnDemandCurrentBookingsCubitOptions {
   bookingOnDemandManager: KorvelBookingOnDemandManager;
   dialogCubit: DialogCubit;
   sheets: BookingOnDemandSheets;

@@ -22,7 +22,7 @@ export function bookingOnDemandSheets(dialogCubit: DialogCubit): BookingOnDemand
 }
 
 /** After a confirmed booking: what happens next, and the way to the trip's tickets. */
-export function BookingOnDemandBookingSuccessfulBottomSheet({
+function BookingOnDemandBookingSuccessfulBottomSheet({
   onToTicketShop,
   bookingType,
 }: {
@@ -90,7 +90,7 @@ export function BookingOnDemandNoVehicleAvailableBottomSheet({
   );
 }
 
-export interface BookingOnDemandCurrentBookingBottomSheetProps {
+interface BookingOnDemandCurrentBookingBottomSheetProps {
   /** "#" and the booking's position in its category, from 1. */
   numberText: string;
   onTripDetails: () => void;

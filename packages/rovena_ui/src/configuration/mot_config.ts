@@ -33,7 +33,7 @@ export class MotColorConfig {
   }
 }
 
-export const MotExtension = {
+const MotExtension = {
   contains(mot: number, mots: readonly number[]): boolean {
     return mots.some((element) => element === mot);
   },

@@ -10,7 +10,7 @@ export class OptInConfig {
   ) {}
 }
 
-export interface OnBoardingConfigOptions {
+interface OnBoardingConfigOptions {
   /** The page views shown, in order. */
   pages: readonly ComponentType[];
   optInConfig: OptInConfig;

@@ -5,7 +5,7 @@ import type { NamedRoute, Route, RouteSettings } from '@rovena/toolkit';
 export const invalidRoutePageName = 'invalid_route_page';
 
 /** The edition's own routes, asked before the table; none for a name it does not serve. */
-export type CustomRoutes = (settings: RouteSettings) => Route | undefined;
+type CustomRoutes = (settings: RouteSettings) => Route | undefined;
 
 /**
  * The table of named pages: each subsystem adds the rows of the pages it builds at start-up; a

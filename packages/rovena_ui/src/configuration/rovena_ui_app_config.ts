@@ -7,14 +7,14 @@ import { DefaultMotConfig, type MotConfig } from './mot_config';
 import { DefaultInfoCenterConfig, type InfoCenterConfig } from '../extensions/display_extensions';
 
 /** The grid of the tab-bar editor. */
-export class TabBarConfig {
+class TabBarConfig {
   constructor(readonly columnCount: number) {}
 }
 
 /** How vias are entered in the trip search; its options arrive with the search screens. */
-export abstract class ViaConfig {}
+abstract class ViaConfig {}
 
-export class DefaultViaConfig extends ViaConfig {}
+class DefaultViaConfig extends ViaConfig {}
 
 /** The shell's layer of the app configuration; each getter builds a new object. */
 export abstract class RovenaUIAppConfig extends RovenaCoreAppConfig {

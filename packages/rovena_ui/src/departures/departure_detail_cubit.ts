@@ -23,7 +23,7 @@ export class DepartureDetailStateParameter {
   ) {}
 }
 
-export class DepartureDetailState {
+class DepartureDetailState {
   constructor(
     readonly parameters: readonly DepartureDetailStateParameter[],
     readonly isArrival: boolean,

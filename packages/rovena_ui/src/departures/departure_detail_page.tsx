@@ -47,7 +47,7 @@ import { EnterVehicleView } from '../trip_detail/widgets/enter_vehicle_view';
 import { ReachedDestinationView } from '../trip_detail/widgets/reached_destination_view';
 import { DetailVisualizationDrawingType } from '../trip_detail/widgets/timeline/detail_visualization_painter';
 import styles from './departure_detail_page.module.css';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 const pagingDurationMs = 200;
 
@@ -58,6 +58,7 @@ export const departureDetailRoute = definePage(
     <DepartureDetailPage index={args.index} />
   ),
   {
+    ...korvelPage,
     providers: (parameters) => [
       providerSpec({
         type: DepartureDetailCubit,
@@ -65,7 +66,6 @@ export const departureDetailRoute = definePage(
       }),
     ],
     readArguments: (value) => checked(value, DepartureDetailParameters),
-    route: titledKorvelPageRoute,
   },
 );
 

@@ -23,7 +23,7 @@ import {
 } from '../widgets/trip/transportation_direction_view';
 import styles from './departure_result.module.css';
 
-export interface DepartureGroupItemViewProps {
+interface DepartureGroupItemViewProps {
   viewModel: BaseDepartureViewModel;
   semanticType: SemanticType;
   semanticListElementParameters?: SemanticListElementParameters;

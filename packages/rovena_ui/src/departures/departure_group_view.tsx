@@ -17,7 +17,7 @@ export const UsageType = {
 } as const;
 export type UsageType = (typeof UsageType)[keyof typeof UsageType];
 
-export interface DepartureGroupViewProps {
+interface DepartureGroupViewProps {
   group: DepartureResultGroupParameter;
   onMore: (locationViewModel: BaseLocationViewModel) => void;
   /** Counted from 1, of the number of groups. */
@@ -27,10 +27,7 @@ export interface DepartureGroupViewProps {
   usageType: UsageType;
 }
 
-export function departureGroupLabel(
-  t: (key: string) => string,
-  viewModel: BaseLocationViewModel,
-): string {
+function departureGroupLabel(t: (key: string) => string, viewModel: BaseLocationViewModel): string {
   return [
     t('stop'),
     viewModel.getDetailName,

@@ -22,7 +22,7 @@ import { DateTimePickerView } from '../widgets/date_time_picker/date_time_picker
 import styles from './departure_result.module.css';
 
 /** The chosen place: a small ring and its full name on one line. */
-export function DepartureView({ viewModel }: { viewModel: BaseLocationViewModel }) {
+function DepartureView({ viewModel }: { viewModel: BaseLocationViewModel }) {
   const t = useTrans();
   const label = [
     t('departure'),
@@ -41,7 +41,7 @@ export function DepartureView({ viewModel }: { viewModel: BaseLocationViewModel 
   );
 }
 
-export interface DepartureResultHeaderViewProps {
+interface DepartureResultHeaderViewProps {
   locationViewModel: BaseLocationViewModel;
   dateTimeParameter: DateTimeParameter;
   onDateTimePickerConfirmed: (

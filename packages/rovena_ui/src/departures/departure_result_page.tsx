@@ -32,13 +32,14 @@ import { UsageType } from './departure_group_view';
 import { DepartureResultHeaderView } from './departure_result_header_view';
 import { MotFilterView } from '../widgets/shared/mot_filter_view';
 import styles from './departure_result_page.module.css';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 /** "departure_page": the departure monitor of the place in the arguments. */
 export const departureResultRoute = definePage(departurePageName, DepartureResultPage, {
-  providers: (parameters: DepartureResultParameters) => departureResultProviders(parameters),
+  ...korvelPage,
+  providers: (parameters: DepartureResultParameters, _context, di) =>
+    departureResultProviders(parameters, di),
   readArguments: (value) => checked(value, DepartureResultParameters),
-  route: titledKorvelPageRoute,
 });
 
 /** The content below the filters, by the request state. */

@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import type { KorvelDI } from '@rovena/core';
 import {
   BaseLocationViewModel,
   type DepartureResultParameters,
@@ -19,7 +19,7 @@ function placeViewModel(parameters: DepartureResultParameters): BaseLocationView
 /** The state holders of a departure monitor: its place and time, and its requests. */
 export function departureResultProviders(
   parameters: DepartureResultParameters,
-  di: KorvelDI = KorvelDI.instance,
+  di: KorvelDI,
 ): ProviderSpec[] {
   return [
     providerSpec({

@@ -7,7 +7,7 @@ import {
 import { TavikRemoteConfigHelper } from '@rovena/tavik';
 import { AppNavigationConfig } from '../configuration/app_navigation_config';
 
-export const remoteConfigLogTag = 'Remote Config';
+const remoteConfigLogTag = 'Remote Config';
 
 /** The last step: crash reports and analytics, the first bottom bar, the remote configuration. */
 export class DefaultAfterInitializationInjection extends InjectionBase {

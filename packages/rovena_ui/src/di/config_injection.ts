@@ -3,7 +3,7 @@ import { AppThemeConfig, UserProfileConfig } from '@rovena/rovena_core';
 import { AppNavigationConfig } from '../configuration/app_navigation_config';
 import { rovenaRoutes } from '../home/rovena_routes';
 
-export abstract class ConfigInjection extends InjectionBase {}
+abstract class ConfigInjection extends InjectionBase {}
 
 /**
  * Registers the edition's navigation, theme and user-profile configurations, and adds the rows

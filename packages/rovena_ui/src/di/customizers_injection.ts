@@ -28,7 +28,7 @@ import {
   TransportationIconCustomizer,
 } from '../customizers/transportation_icon_customizer';
 
-export abstract class CustomizersInjection extends InjectionBase {}
+abstract class CustomizersInjection extends InjectionBase {}
 
 /** Registers the nine customizers, each replacing an earlier registration. */
 export class DefaultCustomizersInjection extends CustomizersInjection {

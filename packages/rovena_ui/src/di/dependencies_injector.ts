@@ -23,7 +23,7 @@ import { DefaultPersonalizationInjection } from './personalization_injection';
 import type { DefaultTavikOverridesInjection } from './tavik_overrides_injection';
 import type { TicketingInjection } from './ticketing_injection';
 
-export abstract class DependenciesInjector {
+abstract class DependenciesInjector {
   abstract registerAllDependencies(): Promise<void>;
 }
 

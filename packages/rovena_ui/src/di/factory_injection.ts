@@ -49,7 +49,7 @@ import { DefaultTripResultTicketFactory } from '../trip_result/default_trip_resu
 import { TripResultTicketFactory } from '../trip_result/trip_result_ticket_factory';
 
 /** The seven view factories that an edition may give in place of the platform's. */
-export interface EditionViewFactories {
+interface EditionViewFactories {
   ciBackgroundFactory?: CIBackgroundFactory;
   tripTicketListViewFactory?: TripTicketListViewFactory;
   imageFactory?: ImageFactory;
@@ -60,7 +60,7 @@ export interface EditionViewFactories {
 }
 
 /** Registers the nineteen view factories, each replacing an earlier registration. */
-export abstract class FactoryInjection extends InjectionBase {}
+abstract class FactoryInjection extends InjectionBase {}
 
 /** All nineteen are built here, the edition's where it gives one. */
 export class DefaultFactoryInjection extends FactoryInjection {

@@ -107,7 +107,7 @@ export const SemanticTimeExtension = {
 };
 
 /** Whole minutes of a duration in seconds; 30 seconds and more round up. */
-export function roundedMinutes(seconds: number): number {
+function roundedMinutes(seconds: number): number {
   return Math.floor(seconds / 60) + (seconds % 60 >= 30 ? 1 : 0);
 }
 

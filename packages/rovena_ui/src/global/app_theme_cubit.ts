@@ -11,7 +11,7 @@ export const themeModeSettingKey = 'app_settings_light_dark_mode';
 export const languageSettingKey = 'app_settings_language_mode';
 
 /** No value equality: every emitted state reaches the listeners. */
-export class AppThemeState {
+class AppThemeState {
   constructor(
     readonly themeMode: ThemeMode,
     /** A language code only; absent means the device's language. */

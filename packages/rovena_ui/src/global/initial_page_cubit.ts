@@ -5,9 +5,9 @@ import { Cubit } from '@rovena/toolkit';
 
 export const onBoardingVersionKey = 'onBoardingVersion';
 
-export abstract class InitialPageState {}
+abstract class InitialPageState {}
 /** The check is running. */
-export class LoadingPageState extends InitialPageState {}
+class LoadingPageState extends InitialPageState {}
 export class OnBoardingPageState extends InitialPageState {}
 export class HomePageState extends InitialPageState {}
 

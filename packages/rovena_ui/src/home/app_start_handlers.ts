@@ -9,9 +9,9 @@ import {
 } from '@rovena/core';
 import type { TavikRemoteConfigHelper } from '@rovena/tavik';
 
-export const appStartUsage = 'appStart';
+const appStartUsage = 'appStart';
 
-export interface AppStartCallbacks {
+interface AppStartCallbacks {
   openMessageOfTheDay: (message: MessageOfTheDay) => void;
   openVersionDialog: VersionDialogCallback;
 }

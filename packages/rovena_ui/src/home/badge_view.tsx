@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './badge_view.module.css';
 
-export interface BadgeViewProps {
+interface BadgeViewProps {
   children: ReactNode;
   count: number;
   badgeColor?: string;

@@ -7,8 +7,8 @@ import { BottomNavigationItem } from './bottom_navigation_item';
 import { homeNavigatorTranslation } from '../navigation/home_navigator_item_extension';
 import styles from './bottom_bar.module.css';
 
-export const bottomBarId = 'home-bottom-bar';
-export const tabBarCustomizePage = 'tabBar_customize_page';
+const bottomBarId = 'home-bottom-bar';
+const tabBarCustomizePage = 'tabBar_customize_page';
 
 /**
  * The home page's bottom bar: a tab list with one tab stop; the arrow keys move between the

@@ -14,7 +14,7 @@ export function bottomItemLabelSize(selected: boolean, itemCount: number): numbe
   return selected ? 11 : 9;
 }
 
-export interface BottomNavigationItemProps {
+interface BottomNavigationItemProps {
   selected: boolean;
   item: HomeNavigatorItem;
   itemCount: number;

@@ -70,13 +70,13 @@ import { ExceptionView } from '../widgets/error/exception_view';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import styles from './home_page.module.css';
 
-export const homePageLogTag = 'HomePage';
+const homePageLogTag = 'HomePage';
 const homeStartedEvent = 'home_page_started';
 const homeResumedEvent = 'home_page_resumed';
 /** The active page restyles itself once the new theme is in place. */
 const brightnessRestyleDelayMs = 300;
 
-export interface HomePageProps {
+interface HomePageProps {
   pageName: string;
   navigatorItemsProvider: PersistentNavigatorItemsProvider;
   appNavigationConfig: AppNavigationConfig;

@@ -1,7 +1,7 @@
 import type { SnackBarMessengerState } from '@rovena/toolkit';
 
 export const shortSnackBarDuration = 1500;
-export const defaultHomeSnackBarDuration = 4000;
+const defaultHomeSnackBarDuration = 4000;
 
 let messenger: SnackBarMessengerState | undefined;
 

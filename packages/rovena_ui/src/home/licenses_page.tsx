@@ -11,7 +11,7 @@ import { type BundledLicense, sidebarSettings } from './sidebar_settings';
 import styles from './licenses_page.module.css';
 
 /** The licences of the packages bundled into the app, listed at build time. */
-export function LicensesPage() {
+function LicensesPage() {
   const trans = useTrans();
   const [licenses, setLicenses] = useState<readonly BundledLicense[] | undefined>(undefined);
   useEffect(() => {

@@ -36,7 +36,7 @@ export function SidebarCloseButton() {
   );
 }
 
-export interface SidebarHeaderProps {
+interface SidebarHeaderProps {
   title: ReactNode;
   closeButton: ReactNode;
   /** Whether the header keeps clear of the status bar and notches at the top. */

@@ -24,7 +24,7 @@ import { sidebarSettings } from './sidebar_settings';
 import { sidebarTitleId } from './sidebar_header';
 import styles from './sidebar_view.module.css';
 
-export const rentalListPageKey = 'rentalList_page';
+const rentalListPageKey = 'rentalList_page';
 
 /** The version label's suffix for the backend the app talks to. */
 export function backendSuffix(backendType: BackendType): string {
@@ -33,7 +33,7 @@ export function backendSuffix(backendType: BackendType): string {
   return '';
 }
 
-export interface SidebarItemViewProps {
+interface SidebarItemViewProps {
   pageKey: string;
   onTap: (pageKey: string) => void;
   index: number;
@@ -72,7 +72,7 @@ function SidebarEntry({
 }
 
 /** One page of the side bar: its icon and title; an untranslated title stays empty. */
-export function SidebarItemView(props: SidebarItemViewProps) {
+function SidebarItemView(props: SidebarItemViewProps) {
   const title = useSidebarTitle(props.pageKey);
   return (
     <SidebarEntry {...props}>
@@ -83,14 +83,14 @@ export function SidebarItemView(props: SidebarItemViewProps) {
   );
 }
 
-export interface SidebarItemWithBadgeViewProps extends SidebarItemViewProps {
+interface SidebarItemWithBadgeViewProps extends SidebarItemViewProps {
   count: number;
   badgeColor?: string;
   badgeTextColor?: string;
 }
 
 /** A side-bar page whose title carries a number badge. */
-export function SidebarItemWithBadgeView({
+function SidebarItemWithBadgeView({
   count,
   badgeColor,
   badgeTextColor,
@@ -173,7 +173,7 @@ function VersionLabel({ onUnlock }: { onUnlock: (() => void) | undefined }) {
   );
 }
 
-export interface SidebarViewProps {
+interface SidebarViewProps {
   categories: readonly SidebarCategory[];
   onItemTap: (pageKey: string) => void;
   /** None while the debug tools are off: the version label then takes no taps. */

@@ -1,4 +1,4 @@
-export const ticketShopSidebarEventType = 'QUILL_SIDEBAR_ROVENA';
+const ticketShopSidebarEventType = 'QUILL_SIDEBAR_ROVENA';
 
 /**
  * The page key that a ticket-shop event asks to show, or none for an event of another type or

@@ -12,12 +12,12 @@ import {
 import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import { PushPageParameters } from '../navigation/push_page_parameters';
 
-export const uniLinkLogTag = 'UniLink';
+const uniLinkLogTag = 'UniLink';
 const registrationCompleteSuffix = '/registration/complete';
 const tripsPath = '/trips';
 const cartPath = '/shop/cart';
 /** The edition's shop tab, which a cart link selects when it is configured. */
-export const ticketShopTabPageKey = 'ticket_shop_page_quill';
+const ticketShopTabPageKey = 'ticket_shop_page_quill';
 const ticketShopRouteName = 'ticket_shop_page';
 
 /** True for the link forms the app answers: a finished registration, a trip search, the cart. */
@@ -73,7 +73,7 @@ export class BrowserStartAppLinks implements AppLinks {
 let appLinks: AppLinks | undefined;
 
 /** Where the app's links come from; tests hand in their own. */
-export const UniLinks = {
+const UniLinks = {
   get appLinks(): AppLinks {
     appLinks ??= new BrowserStartAppLinks();
     return appLinks;
@@ -83,7 +83,7 @@ export const UniLinks = {
   },
 };
 
-export interface UniLinkDependencies {
+interface UniLinkDependencies {
   appNavigationConfig: AppNavigationConfig;
   /** Read when a link arrives: the holders the trip and please-wait steps need. */
   overlayCubit: () => OverlayCubit | undefined;

@@ -42,7 +42,7 @@ import {
 } from './banner_and_county_configuration_cubit';
 import styles from './configuration_pages.module.css';
 import { checked } from '../navigation/departure_route_arguments';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 function CountySelectionSheet({
   counties,
@@ -235,8 +235,8 @@ export const bannerAndCountyConfigurationRoute = definePage(
     <BannerAndCountyConfigurationPage arguments={args} />
   ),
   {
+    ...korvelPage,
     readArguments: (value) => checked(value, BannerAndCountyConfigurationArguments),
     onInvalidArguments: invalidRoute,
-    route: titledKorvelPageRoute,
   },
 );

@@ -19,7 +19,7 @@ import {
 } from './info_center_state';
 
 /** Banners on, or at least one county, line or stop followed. */
-export function hasConfiguredAbos(configuration: InfoCenterConfiguration): boolean {
+function hasConfiguredAbos(configuration: InfoCenterConfiguration): boolean {
   const banner = configuration.bannerAndCountyConfiguration;
   const lines = configuration.lineAndStopConfiguration;
   return (

@@ -71,7 +71,7 @@ import {
 } from './info_center_views';
 import { LinearProgressBar } from './linear_progress_bar';
 import styles from './info_center_page.module.css';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 /** Banner and county rows carry no priority of their own. */
 const bannerAndCountyRank = 5;
@@ -385,5 +385,5 @@ export function InfoCenterPage() {
 }
 
 export const infoCenterRoute = definePage(infoCenterPageName, InfoCenterPage, {
-  route: titledKorvelPageRoute,
+  ...korvelPage,
 });

@@ -55,7 +55,7 @@ export function InfoCenterView({
 }
 
 /** The mark's colour: positive without messages, else by the rank of the most urgent one. */
-export function useInfoIconColor(messageCount: number, priorityRank: number): string {
+function useInfoIconColor(messageCount: number, priorityRank: number): string {
   const scheme = useColorScheme();
   if (messageCount === 0) return cssColor(scheme.positiveColor);
   const priority = scheme.infoPriorityTheme;

@@ -42,7 +42,7 @@ export class LineAndStopConfigurationFailureState extends LineAndStopConfigurati
 }
 
 /** The key of a line's push subscription. */
-export function pushKeyOfLine(line: Transportation): string {
+function pushKeyOfLine(line: Transportation): string {
   return new DetailedLineId(line.id).detailedLineIdForPushSubscription;
 }
 

@@ -61,7 +61,7 @@ import {
 import styles from './configuration_pages.module.css';
 import { lineAndStopFinderPageName } from '../navigation/page_names';
 import { checked } from '../navigation/departure_route_arguments';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 interface ConfigurationTileProps {
   /** Its place in the section's list, counted from 1. */
@@ -343,8 +343,8 @@ export const lineAndStopConfigurationRoute = definePage(
     <LineAndStopConfigurationPage arguments={args} />
   ),
   {
+    ...korvelPage,
     readArguments: (value) => checked(value, LineAndStopConfigurationArguments),
     onInvalidArguments: invalidRoute,
-    route: titledKorvelPageRoute,
   },
 );

@@ -46,7 +46,7 @@ export interface LineMessagesSettings {
   now: () => Date;
 }
 
-export function editionLineMessagesSettings(): LineMessagesSettings {
+function editionLineMessagesSettings(): LineMessagesSettings {
   const config = RovenaCoreAppConfig.instance;
   const filter = config.lineMessagesFilterConfig;
   return {

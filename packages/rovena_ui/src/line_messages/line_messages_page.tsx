@@ -60,7 +60,7 @@ import {
 } from './line_messages_state';
 import styles from './line_messages_page.module.css';
 import { lineMessagesPageName } from '../navigation/page_names';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 const tabBarId = 'lineMessagesTabs';
 const tabKeys = ['today', 'future'] as const;
@@ -351,5 +351,5 @@ export function LineMessagesPage() {
 }
 
 export const lineMessagesRoute = definePage(lineMessagesPageName, LineMessagesPage, {
-  route: titledKorvelPageRoute,
+  ...korvelPage,
 });

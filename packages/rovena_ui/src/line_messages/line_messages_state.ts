@@ -2,7 +2,7 @@ import type { CoreException } from '@rovena/core';
 import type { HashMap } from '@rovena/core';
 import type { Info, Transportation } from '@rovena/tavik';
 
-export interface LineMessagesFields {
+interface LineMessagesFields {
   /** Lines found by the current search text; empty without a search. */
   extra: readonly Transportation[];
   /** The cubit's own filter map, shared by every state. */

@@ -47,7 +47,7 @@ import { LocationConfigurationState, PushPopPageWrapper } from './location_confi
 import { TextFieldWrapper } from './text_field_wrapper';
 
 /** The pause after the last keystroke before a search is sent. */
-export const locationSearchDelayMs = 350;
+const locationSearchDelayMs = 350;
 /** Written once the start-point notice was shown, so it shows once per installation. */
 export const useCurrentLocationAsOriginKey = 'useCurrentLocationAsOrigin';
 

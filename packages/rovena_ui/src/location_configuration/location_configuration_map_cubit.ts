@@ -24,7 +24,7 @@ export class LocationConfigurationMapReturnParameters {
   ) {}
 }
 
-export class LocationConfigurationMapState {
+class LocationConfigurationMapState {
   constructor(readonly locations: readonly Location[] | undefined) {}
 }
 

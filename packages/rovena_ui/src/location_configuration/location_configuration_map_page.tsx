@@ -72,7 +72,7 @@ import {
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
 } from '../map/map_states';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 /** The closed panel's height until its header has been measured. */
 const unmeasuredPanelHeaderHeight = 50;
@@ -87,6 +87,7 @@ function pickedTextField(action: 'asOrigin' | 'asDestination' | 'asDeparture'): 
 function locationConfigurationMapProviders(
   pageArguments: LocationConfigurationMapArguments,
   context: ViewContext,
+  di: KorvelDI,
 ): ProviderSpec[] {
   const dialogCubit = context.read(DialogCubit);
   const historyCubit = context.read(HistoryCubit);
@@ -98,7 +99,7 @@ function locationConfigurationMapProviders(
     }),
     providerSpec({
       type: ServingLinesRequestCubit,
-      create: () => servingLinesRequestCubit(),
+      create: () => servingLinesRequestCubit(di),
     }),
     providerSpec({
       type: MapCubit,
@@ -130,9 +131,9 @@ export const locationConfigurationMapRoute = definePage(
   locationConfigurationMapPageName,
   LocationConfigurationMapBody,
   {
+    ...korvelPage,
     providers: locationConfigurationMapProviders,
     readArguments: (value) => checked(value, LocationConfigurationMapArguments),
-    route: titledKorvelPageRoute,
   },
 );
 

@@ -63,7 +63,7 @@ import {
   locationConfigurationPageName,
   tripResultPageName,
 } from '../navigation/page_names';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 function blurField(): void {
   const active = document.activeElement;
@@ -330,12 +330,13 @@ export const locationConfigurationRoute = definePage(
     <LocationConfigurationPage type={orNewTrip(args).locationConfigurationType} />
   ),
   {
-    providers: (args, context) =>
+    ...korvelPage,
+    providers: (args, context, di) =>
       locationConfigurationProviders(
         orNewTrip(args),
         context,
         startPointNotice(context.read(DialogCubit)),
+        di,
       ),
-    route: titledKorvelPageRoute,
   },
 );

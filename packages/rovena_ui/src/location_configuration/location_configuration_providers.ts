@@ -1,4 +1,4 @@
-import { AppSettingsRepository, KorvelDI, KorvelSharedPreferences } from '@rovena/core';
+import { AppSettingsRepository, type KorvelDI, KorvelSharedPreferences } from '@rovena/core';
 import { RovenaAnnouncer, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   HistoryLocationRepository,
@@ -24,7 +24,7 @@ export function locationConfigurationProviders(
   args: LocationConfigurationArguments,
   context: ViewContext,
   showStartPointNotice: LocationConfigurationCubitOptions['showStartPointNotice'],
-  di: KorvelDI = KorvelDI.instance,
+  di: KorvelDI,
 ): ProviderSpec[] {
   const dialogCubit = context.read(DialogCubit);
   const historyCubit = context.read(HistoryCubit);

@@ -20,7 +20,7 @@ import { LocationConfigurationType } from '../navigation/route_arguments';
 import type { HistoryCubit } from '../global/history_cubit';
 
 /** The favourites or the vicinity tab below the location fields. */
-export abstract class LocationConfigurationTabState {
+abstract class LocationConfigurationTabState {
   constructor(
     readonly isLoading: boolean,
     readonly exception: CoreException | undefined = undefined,
@@ -28,7 +28,7 @@ export abstract class LocationConfigurationTabState {
     readonly locationViewModels: readonly BaseLocationViewModel[] | undefined = undefined,
   ) {}
 }
-export class LocationConfigurationFavoriteState extends LocationConfigurationTabState {}
+class LocationConfigurationFavoriteState extends LocationConfigurationTabState {}
 export class LocationConfigurationVicinityState extends LocationConfigurationTabState {}
 
 /** The stored locations and the five stops nearest to the device, in two tabs. */

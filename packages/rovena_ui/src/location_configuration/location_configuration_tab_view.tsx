@@ -19,7 +19,7 @@ function blurField(): void {
   if (active instanceof HTMLInputElement) active.blur();
 }
 
-export interface LocationConfigurationTabViewProps {
+interface LocationConfigurationTabViewProps {
   onTap: (viewModel: BaseLocationViewModel) => void;
   onVicinityMenu: LocationMenu;
   onStoredMenu: LocationMenu;

@@ -14,7 +14,7 @@ import { LocationView } from '../widgets/shared/location_view';
 import styles from './location_configuration.module.css';
 
 /** A listed place; its row keeps the anchor of its context menu. */
-export class LocationWithKey {
+class LocationWithKey {
   constructor(readonly viewModel: BaseLocationViewModel) {}
 }
 
@@ -24,7 +24,7 @@ export type LocationMenu = (
 ) => void;
 
 /** Which icon ends a field, in this order of precedence. */
-export function locationTextFieldIcon(options: {
+function locationTextFieldIcon(options: {
   text: string;
   isSelected: boolean;
   isCurrentLocationLoading: boolean;
@@ -38,7 +38,7 @@ export function locationTextFieldIcon(options: {
   return 'toggle';
 }
 
-export interface LocationTextFormFieldViewProps {
+interface LocationTextFormFieldViewProps {
   hintKey: string;
   field: TextFieldWrapper;
   isSelected: boolean;
@@ -156,14 +156,14 @@ export function LocationTextFormFieldView({
   );
 }
 
-export interface LocationTileViewProps {
+interface LocationTileViewProps {
   entry: LocationWithKey;
   onTap: (viewModel: BaseLocationViewModel) => void;
   onMenu: LocationMenu;
 }
 
 /** One place: the row chooses it, the trailing button opens its menu. */
-export function LocationTileView({ entry, onTap, onMenu }: LocationTileViewProps) {
+function LocationTileView({ entry, onTap, onMenu }: LocationTileViewProps) {
   const trans = useTrans();
   const anchor = useRef<HTMLButtonElement>(null);
   return (
@@ -185,7 +185,7 @@ export function LocationTileView({ entry, onTap, onMenu }: LocationTileViewProps
 }
 
 /** An address of a street without house number: the search can be narrowed by one. */
-export function offersHouseNumber(viewModel: BaseLocationViewModel): boolean {
+function offersHouseNumber(viewModel: BaseLocationViewModel): boolean {
   const location = viewModel.location;
   return (
     location instanceof Address &&
@@ -194,7 +194,7 @@ export function offersHouseNumber(viewModel: BaseLocationViewModel): boolean {
   );
 }
 
-export interface LocationListViewProps {
+interface LocationListViewProps {
   viewModels: readonly BaseLocationViewModel[];
   onTap: (viewModel: BaseLocationViewModel) => void;
   onMenu: LocationMenu;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@rovena/toolkit';
 import { TextEditingController } from '../widgets/shared/text_editing_controller';
 
 /** A text whose caret the owner may place; the field moves its caret there when it changes. */
-export class LocationTextController extends TextEditingController {
+class LocationTextController extends TextEditingController {
   /** Collapsed caret offset asked for with the last text set by the owner. */
   caret: number | undefined;
 
@@ -21,7 +21,7 @@ export class LocationTextController extends TextEditingController {
 }
 
 /** Whether a field has the keyboard focus, and the owner's requests to give it focus. */
-export class FieldFocusNode extends ChangeNotifier {
+class FieldFocusNode extends ChangeNotifier {
   private _hasFocus = false;
   private _requests = 0;
   get hasFocus(): boolean {

@@ -76,7 +76,7 @@ import { TripLayerMode } from './map_trip_layer_types';
 import { tripMapPageName } from './trip_map_ui';
 import { mapPageClassName, mapPageTitleBarClassName } from './map_page_classes';
 import styles from './departure_trip_map_page.module.css';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 /** The closed panel's height until its header has been measured. */
 export const unmeasuredPanelHeaderHeight = 100;
@@ -94,13 +94,14 @@ export function tripMapPanelMinHeight(options: {
 function departureTripMapProviders(
   pageArguments: DepartureTripMapPageArguments,
   context: ViewContext,
+  di: KorvelDI,
 ): ProviderSpec[] {
   const dialogCubit = context.read(DialogCubit);
   const historyCubit = context.read(HistoryCubit);
   return [
     providerSpec({
       type: ServingLinesRequestCubit,
-      create: () => servingLinesRequestCubit(),
+      create: () => servingLinesRequestCubit(di),
     }),
     providerSpec({
       type: TripMapCubit,
@@ -127,9 +128,9 @@ function DepartureTripMapBody({ args }: PageBodyProps<DepartureTripMapPageArgume
 
 /** "trip_map_page": a trip or a departure's run on the whole screen. */
 export const tripMapRoute = definePage(tripMapPageName, DepartureTripMapBody, {
+  ...korvelPage,
   providers: departureTripMapProviders,
   readArguments: (value) => checked(value, DepartureTripMapPageArguments),
-  route: titledKorvelPageRoute,
 });
 
 export function DepartureTripMapPage({

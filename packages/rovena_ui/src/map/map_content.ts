@@ -34,7 +34,7 @@ import {
 import type { TavikMapController } from './tavik_map_controller';
 
 /** The members of a map's state holder that the content of its hosts reads and keeps. */
-export interface MapContentTarget {
+interface MapContentTarget {
   readonly isClosed: boolean;
   readonly isMapInitialized: boolean;
   readonly controller: TavikMapController | undefined;

@@ -1,7 +1,7 @@
 import { MapConfigParameter } from '@rovena/map';
 import type { MapPoint } from '@rovena/core';
 
-export interface MapCubitConfigurationFields {
+interface MapCubitConfigurationFields {
   /** The maps to choose from; the state holder starts with the first. */
   mapConfigParameter: MapConfigParameter;
   initMapOnCreation: boolean;

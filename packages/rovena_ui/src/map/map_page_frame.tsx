@@ -188,7 +188,7 @@ export function MapControlsColumn({
 }
 
 /** The keys tests find a location panel's parts by. */
-export interface MapLocationPanelKeys {
+interface MapLocationPanelKeys {
   header: string;
   detail: string;
   body: string;
@@ -201,7 +201,7 @@ export const locationFinderPanelKeys: MapLocationPanelKeys = {
   body: 'locationFinderPage_mapPanelBodyView',
 };
 
-export interface MapLocationSelectionPanelProps {
+interface MapLocationSelectionPanelProps {
   viewModel: BaseLocationViewModel;
   keys: MapLocationPanelKeys;
   /** Only the picking map sets it: its type chooses the header's actions. */

@@ -17,7 +17,7 @@ import type { MapSelectionItem } from './hit_test_parameter_list';
 import styles from './map_selection_views.module.css';
 
 /** A parking ticket machine: its name, its zone and the distance, read as one text. */
-export function TicketMachineView({ viewModel }: { viewModel: TicketMachineViewModel }) {
+function TicketMachineView({ viewModel }: { viewModel: TicketMachineViewModel }) {
   const parts = [viewModel.name, viewModel.parkingZoneHeader, viewModel.distanceText ?? ''];
   return (
     <div className={styles.row} role="group" aria-label={parts.filter(Boolean).join(', ')}>
@@ -121,7 +121,7 @@ function SelectionRow({ item }: { item: MapSelectionItem | undefined }) {
   return null;
 }
 
-export interface ItemSelectBottomSheetProps {
+interface ItemSelectBottomSheetProps {
   items: readonly (MapSelectionItem | undefined)[];
   /** The row's position in `items`. */
   onItemSelected: (index: number) => void;

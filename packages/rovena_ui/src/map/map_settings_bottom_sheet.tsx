@@ -10,7 +10,7 @@ import { SettingGroupView } from '../widgets/shared/settings/setting_group_view'
 import { settingsPickerSheets } from '../settings/settings_picker_sheets';
 import styles from './map_selection_views.module.css';
 
-export interface MapSettingsBottomSheetProps {
+interface MapSettingsBottomSheetProps {
   dialogCubit: DialogCubit;
   globalSettingsCubit: GlobalSettingsCubit;
 }

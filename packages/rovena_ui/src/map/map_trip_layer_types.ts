@@ -6,10 +6,6 @@ import type { Location, PathDescription, Transportation, Trip } from '@rovena/ta
 export const TripLayerMode = { detail: 'detail', overview: 'overview' } as const;
 export type TripLayerMode = (typeof TripLayerMode)[keyof typeof TripLayerMode];
 
-export function tripLayerModeText(mode: TripLayerMode): string {
-  return `TripLayerMode.${mode}`;
-}
-
 /** The trip of a trip layer, handed over when the layer is built. */
 export class MapTripLayerController extends SingleValueMapController<Trip> {}
 
@@ -20,10 +16,6 @@ export class TripImageParameter {
 
 export const TripLegLocationType = { origin: 'origin', destination: 'destination' } as const;
 export type TripLegLocationType = (typeof TripLegLocationType)[keyof typeof TripLegLocationType];
-
-export function tripLegLocationTypeText(type: TripLegLocationType): string {
-  return `TripLegLocationType.${type}`;
-}
 
 /** One drawn piece of a walk or sharing path: coordinates `from` up to `to` (exclusive). */
 export class PathParameters {

@@ -38,7 +38,7 @@ function logger(): KorvelLogger | undefined {
   return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
 }
 
-export interface MapVelocLayerControllerOptions {
+interface MapVelocLayerControllerOptions {
   velocConfig?: VelocConfig;
   clock?: Clock;
 }
@@ -291,7 +291,7 @@ function velocPoint(veloc: Veloc): MapPoint | undefined {
 }
 
 /** The middle of a box of `size` standing on `point` (in viewport pixels): half its height up. */
-export function velocBoxCentre(point: MapPoint, size: KVLSize): MapPoint {
+function velocBoxCentre(point: MapPoint, size: KVLSize): MapPoint {
   return new MapPoint(point.x, point.y - size.height / 2);
 }
 

@@ -18,7 +18,7 @@ export function MapSurfaceView({ controller }: { controller: TavikMapController 
   );
 }
 
-export interface RovenaMapSlidingUpPanelProps {
+interface RovenaMapSlidingUpPanelProps {
   label: string;
   header: ReactNode;
   body?: ReactNode;
@@ -99,10 +99,7 @@ export class MapLocationPanelHeaderNotifier extends ChangeNotifier {
   }
 }
 
-export {
-  type MapLocationPanelHeaderViewProps,
-  MapLocationPanelHeaderView,
-} from './widgets/map_location_panel_header_view';
+export { MapLocationPanelHeaderView } from './widgets/map_location_panel_header_view';
 export {
   MapLocationPanelBodyView,
   MapLocationPanelHeaderDetailView,

@@ -27,7 +27,7 @@ export function pinArcEnd(command: Extract<PinPathCommand, { kind: 'arc' }>): {
 }
 
 /** The outline of a location pin: two open halves from the circle's top down to the tip. */
-export class PinPath {
+class PinPath {
   constructor(readonly commands: readonly PinPathCommand[]) {}
 
   /** SVG path data; a fill closes each half along the middle, a stroke draws arcs and lines. */
@@ -73,7 +73,7 @@ export function getPinPath(size: KVLSize, sweep: number): PinPath {
 /** The sweep of the live-vehicle pins: the circle is open over its lowest 60°. */
 export const livePinSweep = (5 * Math.PI) / 6;
 
-export interface PinPainterProps {
+interface PinPainterProps {
   path: PinPath;
   fillColor: ArgbColor;
   strokeColor: ArgbColor;

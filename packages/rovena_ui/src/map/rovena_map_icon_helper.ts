@@ -8,7 +8,7 @@ import { TripImageParameter } from './map_trip_layer_types';
 
 const selectedSize = new KVLSize(25, 25);
 const unselectedSize = new KVLSize(20, 20);
-export const favouriteBadgeSize = new KVLSize(14, 14);
+const favouriteBadgeSize = new KVLSize(14, 14);
 /** Shown for a marker its layer gave neither icon nor view. */
 const fallbackIconName = 'close';
 

@@ -44,7 +44,7 @@ const logTag = 'Parking Objects';
 const requestDelayMs = 100;
 const requestBoxScale = 1.5;
 /** The server's parking object type of on-street parking zones. */
-export const parkingZoneObjectType = '8';
+const parkingZoneObjectType = '8';
 
 function logger(): KorvelLogger | undefined {
   const di = KorvelDI.instance;
@@ -65,7 +65,7 @@ export class ParkingImageParameter {
   ) {}
 }
 
-export interface RovenaMapParkingLayerControllerOptions {
+interface RovenaMapParkingLayerControllerOptions {
   repository?: ParkObjectRepository;
   clock?: Clock;
 }

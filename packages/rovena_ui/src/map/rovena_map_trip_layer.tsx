@@ -42,7 +42,7 @@ const levelOpacity = 0.6;
 const noOriginMarkerMots: readonly number[] = [97, 98];
 
 /** The colour with its alpha replaced. */
-export function withMapOpacity(color: number, opacity: number): number {
+function withMapOpacity(color: number, opacity: number): number {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 

@@ -10,7 +10,7 @@ import styles from './sharing_views.module.css';
 export const StationViewUsage = { normal: 'normal' } as const;
 export type StationViewUsage = (typeof StationViewUsage)[keyof typeof StationViewUsage];
 
-export interface StationViewProps {
+interface StationViewProps {
   stationViewModel: StationViewModel;
   usage: StationViewUsage;
   /** The trip whose leg starts here, when the station is shown for one. */

@@ -33,7 +33,7 @@ export class DepartureTripMapPageArguments {
   }
 }
 
-export abstract class MapDetailState {}
+abstract class MapDetailState {}
 export class InitialMapDetailState extends MapDetailState {}
 export class TripMapState extends MapDetailState {
   constructor(

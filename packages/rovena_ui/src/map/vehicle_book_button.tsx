@@ -22,12 +22,12 @@ import {
 import styles from './sharing_views.module.css';
 
 /** The rental operating area a booking names: its id and name. */
-export interface RentalOperatingArea {
+interface RentalOperatingArea {
   readonly id: string;
   readonly name: string;
 }
 
-export interface VehicleBookButtonProps {
+interface VehicleBookButtonProps {
   vehicle: Vehicle;
   /** The provider's name; without one a failed hand-over names no provider. */
   providerName?: string;

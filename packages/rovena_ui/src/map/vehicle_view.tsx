@@ -5,7 +5,7 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { Images } from '../theme/images';
 import styles from './sharing_views.module.css';
 
-export interface VehicleViewProps {
+interface VehicleViewProps {
   vehicleViewModel: VehicleViewModel;
   /** Appended to the vehicle's type, such as " 2" for the second vehicle of a station. */
   titleSuffix: string;
@@ -37,7 +37,7 @@ export function VehicleView({ vehicleViewModel, titleSuffix }: VehicleViewProps)
 }
 
 /** Labels (bold, at most two lines) beside their values (at most three lines), one part to two. */
-export function VehicleViewTable({ rows }: { rows: readonly (readonly [string, string])[] }) {
+function VehicleViewTable({ rows }: { rows: readonly (readonly [string, string])[] }) {
   return (
     <dl className={styles.table}>
       {rows.map(([label, value]) => (

@@ -17,21 +17,21 @@ const typographicMinus = '\u2212';
 const badgeFontSize = '0.625rem';
 
 /** "+0" for on time and later, "−1" for a minute early: the sign and the whole minutes. */
-export function velocDelayBadgeText(minutes: number): string {
+function velocDelayBadgeText(minutes: number): string {
   return `${minutes < 0 ? typographicMinus : '+'}${Math.abs(minutes)}`;
 }
 
 /** The line label shows only with a line number or text. */
-export function velocHasLineLabel(veloc: Veloc): boolean {
+function velocHasLineLabel(veloc: Veloc): boolean {
   return Boolean(veloc.lineNumber) || Boolean(veloc.lineText);
 }
 
 /** The delay badge shows only for a vehicle in real time with a known delay. */
-export function velocHasDelayBadge(veloc: Veloc): boolean {
+function velocHasDelayBadge(veloc: Veloc): boolean {
   return veloc.realtimeAvailable === 1 && veloc.delay !== undefined;
 }
 
-export interface VelocMarkerViewProps {
+interface VelocMarkerViewProps {
   parameter: VelocParameter;
   velocConfig: VelocConfig;
   pinSize: KVLSize;

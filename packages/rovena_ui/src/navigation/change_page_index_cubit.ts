@@ -2,7 +2,7 @@ import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 
 /** Carries nothing: every state is new, so every change of the index reaches the listeners. */
-export class ChangePageIndexState {}
+class ChangePageIndexState {}
 
 /** The page shown of a pager; listeners read `index`. */
 export class ChangePageIndexCubit extends RovenaCubitMixin(Cubit<ChangePageIndexState>) {

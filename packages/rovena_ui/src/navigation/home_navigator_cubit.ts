@@ -19,8 +19,8 @@ import {
 } from './home_navigator_state';
 import type { PushPageParameters } from './push_page_parameters';
 
-export const exitWarningDuration = 3000;
-export const drawerInvokedEvent = 'home_navigator_drawer_invoked';
+const exitWarningDuration = 3000;
+const drawerInvokedEvent = 'home_navigator_drawer_invoked';
 
 /** The local time as "yyyy-MM-ddTHH:mm:ss.SSS": makes a state differ from the one before. */
 function localTimeText(now: Date): string {
@@ -32,7 +32,7 @@ function localTimeText(now: Date): string {
   );
 }
 
-export interface HomeNavigatorCubitOptions {
+interface HomeNavigatorCubitOptions {
   appNavigationConfig: AppNavigationConfig;
   bottomNavigationItems: readonly HomeNavigatorItem[];
   initialItem: HomeNavigatorItem;

@@ -2,7 +2,7 @@ import { Trans } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { Images } from '../theme/images';
 
-export const fallbackHomeNavigatorIcon = 'home_navigator_start_page';
+const fallbackHomeNavigatorIcon = 'home_navigator_start_page';
 
 /** The bottom-bar title of a page key, else its general title, else that title's key. */
 export function homeNavigatorTranslation(pageKey: string): string {
@@ -33,7 +33,7 @@ export function homeNavigatorSideBarIconName(pageKey: string): string {
   return Images.doesExist(name) ? name : fallbackHomeNavigatorIcon;
 }
 
-export interface HomeNavigatorImageOptions {
+interface HomeNavigatorImageOptions {
   isSelected?: boolean;
   /** Drawn in this colour instead of the bottom bar's (selected or unselected) item colour. */
   overwrittenColor?: string;

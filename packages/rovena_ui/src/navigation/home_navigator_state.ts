@@ -23,7 +23,7 @@ function sameCategories(a: readonly SidebarCategory[], b: readonly SidebarCatego
   );
 }
 
-export interface HomeNavigatorUpdateOptions {
+interface HomeNavigatorUpdateOptions {
   forceUpdateWorkaround?: string;
   isBottomNavBarVisible?: boolean;
   navigatorKey?: NavigatorKey;

@@ -1,14 +1,18 @@
+import { useServiceLocator } from '@rovena/core';
 import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import type { PageRouteParts, Route } from '@rovena/toolkit';
 import { pageTitle } from './page_titles';
 
 /** The app's page route, titled with the page's translated title unless it brings its own. */
-export function titledKorvelPageRoute(parts: PageRouteParts): Route {
+function titledKorvelPageRoute(parts: PageRouteParts): Route {
   return korvelPageRoute({ ...parts, title: parts.title ?? pageTitle(parts.name) });
 }
 
-/** The options every app page passes to `definePage`: its route is tracked under the page's name. */
-export const korvelPage = { route: titledKorvelPageRoute } as const;
+/**
+ * The options every app page passes to `definePage`: its route is tracked under the page's name,
+ * and its providers get the locator of the service scope the page is shown in, as its views do.
+ */
+export const korvelPage = { route: titledKorvelPageRoute, useScope: useServiceLocator } as const;
 
 /** The same, for pages whose route announces no title. */
-export const untitledKorvelPage = { route: korvelPageRoute, title: false } as const;
+export const untitledKorvelPage = { ...korvelPage, route: korvelPageRoute, title: false } as const;

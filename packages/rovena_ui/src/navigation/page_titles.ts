@@ -1,5 +1,4 @@
 import { Trans } from '@rovena/rovena_core';
-import type { RouteSettings } from '@rovena/toolkit';
 
 /**
  * The title key of each page whose app bar says it with a key of its own; any other page is
@@ -35,9 +34,4 @@ export function pageTitle(name: string | undefined): string | undefined {
   const key = pageTitleKeys[name] ?? `home_navigator_item_${name}_title`;
   const title = Trans.get(key);
   return title === key ? undefined : title;
-}
-
-/** The title of a route made from these settings. */
-export function pageTitleOf(settings: RouteSettings): string | undefined {
-  return pageTitle(settings.name);
 }

@@ -41,7 +41,7 @@ export type TextFieldType = (typeof TextFieldType)[keyof typeof TextFieldType];
 export { DateTimePickerType };
 
 /** A preset place, as a location or as the view model a list showed it with. */
-export type PresetLocation = Location | BaseLocationViewModel;
+type PresetLocation = Location | BaseLocationViewModel;
 
 function locationOf(preset: PresetLocation | undefined): Location | undefined {
   return preset instanceof BaseLocationViewModel ? preset.location : preset;

@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@rovena/toolkit';
 import type { PushPageParameters } from './push_page_parameters';
 
 /** About five seconds of frames: a tab's navigator appears within a few frames of its selection. */
-export const maxFramesToWaitForNavigator = 300;
+const maxFramesToWaitForNavigator = 300;
 
 /**
  * Pushes a page on a tab's navigator after the current frame. A tab shown for the first time has

@@ -38,7 +38,7 @@ import {
 } from './network_plan_state';
 import { NetworkPlanView } from './network_plan_view';
 import { networkPlanPageName } from '../navigation/page_names';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 function PlanRow({ row, running }: { row: BaseNetworkPlanViewModel; running: boolean }) {
   const trans = useTrans();
@@ -171,6 +171,8 @@ export function NetworkPlanPage() {
 }
 
 export const networkPlanRoute = definePage(networkPlanPageName, NetworkPlanPage, {
-  providers: () => [{ type: NetworkPlanCubit, lazy: false, create: createNetworkPlanCubit }],
-  route: titledKorvelPageRoute,
+  ...korvelPage,
+  providers: (_args, _context, di) => [
+    { type: NetworkPlanCubit, lazy: false, create: () => createNetworkPlanCubit(di) },
+  ],
 });

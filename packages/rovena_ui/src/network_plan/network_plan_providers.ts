@@ -1,4 +1,4 @@
-import { DocumentRepository, KorvelDI } from '@rovena/core';
+import { DocumentRepository, type KorvelDI } from '@rovena/core';
 import {
   NetworkPlanRepository,
   PersistentNetworkPlanMetaDataProvider,
@@ -7,7 +7,7 @@ import {
 import { NetworkPlanCubit } from './network_plan_cubit';
 
 /** The network plans' state holder, over the registered repositories. */
-export function createNetworkPlanCubit(di: KorvelDI = KorvelDI.instance): NetworkPlanCubit {
+export function createNetworkPlanCubit(di: KorvelDI): NetworkPlanCubit {
   return new NetworkPlanCubit(
     di.get(DocumentRepository),
     di.get(PersistentNetworkPlanMetaDataProvider),

@@ -6,7 +6,7 @@ import { RovenaCircularLoadingIndicator } from '../widgets/error/rovena_circular
 import styles from './network_plan_view.module.css';
 import { useCachedImage } from './use_cached_image';
 
-export interface NetworkPlanViewProps {
+interface NetworkPlanViewProps {
   viewModel: BaseNetworkPlanViewModel;
   onTap: () => void;
   onDownloadButtonTap: () => void;

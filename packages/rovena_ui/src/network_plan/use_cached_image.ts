@@ -2,7 +2,7 @@ import { downloadCache, loadCachedImage, type DownloadCache } from '@rovena/plat
 import { useEffect, useState } from 'react';
 
 /** An image of the download cache while it loads, once shown, or when it failed. */
-export type CachedImageState =
+type CachedImageState =
   | { readonly status: 'loading' }
   | { readonly status: 'loaded'; readonly src: string }
   | { readonly status: 'error' };

@@ -23,7 +23,7 @@ import { ActionButton } from '../widgets/buttons/action_button_view';
 import { currentPageOf } from '../widgets/layout/rovena_item_indicator_view';
 import styles from './on_boarding_page.module.css';
 
-export interface OnBoardingPageProps {
+interface OnBoardingPageProps {
   /** The edition's onboarding pages, in order. */
   pages: readonly ComponentType[];
 }

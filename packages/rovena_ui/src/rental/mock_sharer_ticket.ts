@@ -2,7 +2,7 @@ import { KorvelDateTime } from '@rovena/core';
 import type { BaseBookVehicleViewModel } from '@rovena/rovena_core';
 
 /** The stand-in for a ticket number, which a mock booking has none of. */
-export const mockSharerTicketNumber = '4711';
+const mockSharerTicketNumber = '4711';
 
 /** The preference key of a mock booking's ticket. */
 export function mockSharerTicketKey(viewModel: BaseBookVehicleViewModel): string {

@@ -17,7 +17,7 @@ export class RentalActiveCubit extends RovenaCubitMixin(Cubit<RentalActiveState>
   }
 }
 
-export class RentalStartState {}
+class RentalStartState {}
 
 export class RentalStartCubit extends RovenaCubitMixin(Cubit<RentalStartState>) {
   constructor(readonly parameters: RentalStartParameters) {
@@ -29,7 +29,7 @@ export class RentalStartCubit extends RovenaCubitMixin(Cubit<RentalStartState>) 
 }
 
 /** The reservation's failures so far; each comes with an action that tries again. */
-export class ReservationDetailsState {
+class ReservationDetailsState {
   constructor(
     readonly reservationError?: CoreException,
     readonly stationError?: CoreException,
@@ -69,7 +69,7 @@ export class ReservationDetailsCubit extends RovenaCubitMixin(Cubit<ReservationD
   }
 }
 
-export class RentalSummaryState {}
+class RentalSummaryState {}
 
 export class RentalSummaryCubit extends RovenaCubitMixin(Cubit<RentalSummaryState>) {
   constructor() {

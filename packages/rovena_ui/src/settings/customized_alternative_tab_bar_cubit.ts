@@ -4,10 +4,10 @@ import { Cubit } from '@rovena/toolkit';
 import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import type { DialogCubit } from '../global/dialog/dialog_cubit';
 
-export const maxTabBarItems = 5;
+const maxTabBarItems = 5;
 
 /** No value equality: every emitted state reaches the listeners. */
-export abstract class CustomizedAlternativeTabBarState {
+abstract class CustomizedAlternativeTabBarState {
   constructor(readonly items: readonly HomeNavigatorItem[]) {}
   abstract copyWith(items: readonly HomeNavigatorItem[]): CustomizedAlternativeTabBarState;
 }
@@ -21,7 +21,7 @@ export class CustomizedAlternativeTabBarLoadingState extends CustomizedAlternati
   }
 }
 
-export class CustomizedAlternativeTabBarUpdateState extends CustomizedAlternativeTabBarState {
+class CustomizedAlternativeTabBarUpdateState extends CustomizedAlternativeTabBarState {
   copyWith(items: readonly HomeNavigatorItem[]): CustomizedAlternativeTabBarUpdateState {
     return new CustomizedAlternativeTabBarUpdateState(items);
   }

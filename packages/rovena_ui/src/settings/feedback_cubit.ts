@@ -2,9 +2,9 @@ import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 
 /** The state of the feedback form, which this app does not have. */
-export class FeedbackState {}
+class FeedbackState {}
 
-export const feedbackUnavailableMessage = 'The feedback form is not part of this app';
+const feedbackUnavailableMessage = 'The feedback form is not part of this app';
 
 /**
  * The state holder of the feedback form. The form is not part of this app, so the holder cannot

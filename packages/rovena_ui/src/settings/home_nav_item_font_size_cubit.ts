@@ -3,11 +3,11 @@ import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import { homeNavigatorTranslation } from '../navigation/home_navigator_item_extension';
 
-export const defaultHomeNavItemFontSize = 13;
+const defaultHomeNavItemFontSize = 13;
 const gridColumns = 4;
 const gridMargin = 16;
 
-export class HomeNavItemFontSizeState {
+class HomeNavItemFontSizeState {
   constructor(
     readonly fontSize: number,
     /** Characters of the longest title measured so far. */

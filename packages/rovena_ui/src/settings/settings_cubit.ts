@@ -19,7 +19,7 @@ import type { GlobalSettingsCubit } from '../global/settings/global_settings_cub
 import { SettingsState } from './settings_state';
 
 export const tabBarAdjustmentSettingKey = 'app_settings_bottom_nav_items_adjustment_title';
-export const changedSettingEvent = 'changed_setting';
+const changedSettingEvent = 'changed_setting';
 
 const themeModes: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
 

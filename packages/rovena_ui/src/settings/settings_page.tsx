@@ -24,7 +24,7 @@ import { SettingsPageOperations, groupsForDisplay } from './settings_page_operat
 import styles from './settings_page.module.css';
 import { settingsPageName } from '../navigation/page_names';
 
-export interface SettingsPageProps {
+interface SettingsPageProps {
   usage: SettingsPageUsage;
 }
 

@@ -11,8 +11,8 @@ import type { ReactNode } from 'react';
 import type { DialogCubit } from '../global/dialog/dialog_cubit';
 import { type SettingsCubit, tabBarAdjustmentSettingKey } from './settings_cubit';
 
-export const tabBarCustomizeRouteName = 'tabBar_customize_page';
-export const settingsResetSnackBarDelayMs = 500;
+const tabBarCustomizeRouteName = 'tabBar_customize_page';
+const settingsResetSnackBarDelayMs = 500;
 
 /** The sheet views the pickers open, given the setting, the title and the buttons. */
 export interface SettingsPickerSheets {
@@ -25,12 +25,12 @@ export interface SettingsPickerSheets {
 }
 
 /** What the operations store changes through. */
-export type SettingsChangeTarget = Pick<
+type SettingsChangeTarget = Pick<
   SettingsCubit,
   'onChangeCallback' | 'onGroupSettingsReset' | 'refresh'
 >;
 
-export interface SettingsPageOperationsOptions {
+interface SettingsPageOperationsOptions {
   cubit: SettingsChangeTarget;
   dialogCubit: DialogCubit;
   translate: Translate;

@@ -16,12 +16,10 @@ import {
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
 import styles from './start_page.module.css';
 
-export const connectionTappedEvent = 'start_page_connection_tapped';
+const connectionTappedEvent = 'start_page_connection_tapped';
 
 /** Favourites first, then the others, each group in the state's order. */
-export function pinnedFirst(
-  connections: readonly BaseConnectionViewModel[],
-): BaseConnectionViewModel[] {
+function pinnedFirst(connections: readonly BaseConnectionViewModel[]): BaseConnectionViewModel[] {
   return [
     ...connections.filter((c) => c.connection.isPinned),
     ...connections.filter((c) => !c.connection.isPinned),
@@ -33,7 +31,7 @@ function dismissKeyboard(): void {
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
-export interface StartConnectionListProps {
+interface StartConnectionListProps {
   anchorNotifier: SlidingPanelAnchorPointChangedNotifier;
   onConnectionOpened: (viewModel: BaseConnectionViewModel) => void;
 }

@@ -7,7 +7,7 @@ import { RovenaTextEntry } from '../widgets/shared/rovena_text_entry';
 import type { PlanATripTextPositionNotifier } from './start_page_geometry';
 import styles from './start_page.module.css';
 
-export interface StartHeaderViewProps {
+interface StartHeaderViewProps {
   notifier: PlanATripTextPositionNotifier;
   /** Opens or closes the panel; none under accessible navigation, where it stays open. */
   onToggle?: () => void;

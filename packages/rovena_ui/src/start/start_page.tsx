@@ -75,7 +75,7 @@ export interface StartPageLocationEntry {
   presetDestination?: BaseLocationViewModel;
 }
 
-export interface StartPageProps {
+interface StartPageProps {
   pageName: string;
 }
 

@@ -4,7 +4,7 @@ import { LastPanelPosition } from '../view_models/sliding_panel/sliding_panel_no
 export const startPageLastPanelPositionKey = 'start_page_last_panel_position';
 export const mainPanelMinimumHeight = 160;
 /** The start panel's head at the normal text size; larger text may make it higher. */
-export const mainPanelHeaderHeight = 136;
+const mainPanelHeaderHeight = 136;
 export const panelAnimationDuration = 350;
 /** Half the band around the middle snap point in which a position counts as the middle. */
 const middleBand = 0.1;

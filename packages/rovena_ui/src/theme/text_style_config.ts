@@ -31,7 +31,7 @@ export function customTextStyle(size: number, weight: number, color: string): Te
 }
 
 /** The six text styles of the app in one colour. */
-export class TextStyleTheme {
+class TextStyleTheme {
   constructor(readonly color: string) {}
 
   get normalS(): TextStyle {

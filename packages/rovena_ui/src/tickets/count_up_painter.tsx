@@ -28,7 +28,7 @@ export function countUpArcPath(w: number, h: number, seconds: number): string {
   return `${start} A ${n(rx)} ${n(ry)} 0 ${sweep > 180 ? 1 : 0} 1 ${n(x)} ${n(y)}`;
 }
 
-export interface CountUpPainterProps {
+interface CountUpPainterProps {
   /** CSS colour of the ring. */
   color: string;
   /** 0 to 120. */

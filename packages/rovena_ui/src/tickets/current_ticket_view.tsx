@@ -7,12 +7,12 @@ import { TextStyleConfig, textStyle } from '../theme/text_style_config';
 import { RovenaTicketCardView } from './rovena_ticket_card_view';
 import styles from './ticket_card.module.css';
 
-export const currentTicketIconKey = 'home_navigator_ticket_shop_page';
+const currentTicketIconKey = 'home_navigator_ticket_shop_page';
 /** The height of a card behind the front one: its header shows. */
-export const backTicketCardHeight = 150;
+const backTicketCardHeight = 150;
 
 /** A shop ticket's name and price over its validity. */
-export function CurrentQuillTicketView({ viewModel }: { viewModel: CurrentTicketViewModel }) {
+function CurrentQuillTicketView({ viewModel }: { viewModel: CurrentTicketViewModel }) {
   const trans = useTrans();
   const textColor = cssColor(useColorScheme().ticketCardTheme.textColor);
   const onCard = TextStyleConfig.onTicketCard();
@@ -38,7 +38,7 @@ export function CurrentQuillTicketView({ viewModel }: { viewModel: CurrentTicket
   );
 }
 
-export interface CurrentTicketViewProps {
+interface CurrentTicketViewProps {
   viewModel: CurrentTicketViewModel;
   number: number;
   isFront: boolean;

@@ -8,10 +8,10 @@ import { CurrentTicketView } from './current_ticket_view';
 import styles from './current_tickets_overview.module.css';
 
 /** How far each card lies below the one behind it. */
-export const ticketPileStep = 60;
+const ticketPileStep = 60;
 export const ticketPileAnimationDuration = 250;
 
-export interface CurrentTicketsOverviewViewProps {
+interface CurrentTicketsOverviewViewProps {
   /** The board's list: the pile reorders it in place and renumbers its positions. */
   tickets: CurrentTicketViewModel[];
   onTicketTap: (ticket: CurrentTicketViewModel) => void;

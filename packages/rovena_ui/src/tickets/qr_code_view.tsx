@@ -41,7 +41,7 @@ function QRImage({ source, faded = false }: { source: string; faded?: boolean })
   );
 }
 
-export interface QRCodeViewProps {
+interface QRCodeViewProps {
   /** The QR code as Base64 text of an image. */
   qrCode: string;
   sideText: string;

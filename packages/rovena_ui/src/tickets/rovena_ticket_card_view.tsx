@@ -7,7 +7,7 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import { RovenaTicketPainter } from './rovena_ticket_painter';
 import styles from './ticket_card.module.css';
 
-export interface RovenaTicketCardViewProps {
+interface RovenaTicketCardViewProps {
   content: ReactNode;
   /** Image key of the header icon, drawn 20 × 20 in white. */
   iconKey: string;

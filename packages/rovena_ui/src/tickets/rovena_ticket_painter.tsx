@@ -49,7 +49,7 @@ export function ticketBandPath(w: number, h: number): string {
   return `M ${points.join(' L ')} Z`;
 }
 
-export interface RovenaTicketPainterProps {
+interface RovenaTicketPainterProps {
   width: number;
   height: number;
   /** The card colour, as CSS. */

@@ -78,7 +78,7 @@ export class TripDetailStateParameter {
 }
 
 /** No value equality: every emission reaches the page. */
-export abstract class TripDetailState {}
+abstract class TripDetailState {}
 
 export class TripDetailGenerallyState extends TripDetailState {
   constructor(readonly parameters: readonly TripDetailStateParameter[]) {
@@ -98,7 +98,7 @@ export class TripDetailPreparedTicketsState extends TripDetailState {
 }
 
 /** The cancellation of an on-demand booking; the booking subsystem supplies it. */
-export type CancelOnDemandTrip = (reservationCode: string | undefined) => Promise<void>;
+type CancelOnDemandTrip = (reservationCode: string | undefined) => Promise<void>;
 
 /** Hands a trip to the share sheet or to the calendar; the page's sharing kit supplies them. */
 export interface TripDetailSharing {
@@ -110,7 +110,7 @@ function linkTextOf(trip: Trip): string | undefined {
   return TripResultPageArgumentsHelper.generateUri(trip)?.href;
 }
 
-export function generateTripEventViewModels(
+function generateTripEventViewModels(
   trip: Trip,
   di: KorvelDI = KorvelDI.instance,
 ): TripEventViewModel[] {
@@ -129,14 +129,14 @@ function ticketInfoOf(trip: Trip, di: KorvelDI): BaseTripDetailTicketInfoViewMod
     .getViewModel(SavedZonesHelper.getTariffCheckForTrip(trip), cheapest, trip, trip.zones);
 }
 
-export function generateTripDetailStateParameters(
+function generateTripDetailStateParameters(
   tripViewModels: readonly BaseTripOverviewViewModel[],
   di: KorvelDI = KorvelDI.instance,
 ): TripDetailStateParameter[] {
   return tripViewModels.map((tripViewModel) => new TripDetailStateParameter(tripViewModel, di));
 }
 
-export interface TripDetailCubitOptions {
+interface TripDetailCubitOptions {
   onTripChanged: (() => void) | undefined;
   di: KorvelDI;
   dialogCubit: DialogCubit;

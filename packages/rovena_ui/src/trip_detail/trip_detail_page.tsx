@@ -67,7 +67,7 @@ import {
   tripDetailPageName,
   bookingOnDemandConfigurationPageName,
 } from '../navigation/page_names';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 const TripPage = memo(function TripPage({
   parameter,
@@ -357,8 +357,8 @@ function readTripDetailParameters(value: unknown): TripDetailParameters {
 }
 
 export const tripDetailRoute = definePage(tripDetailPageName, () => <TripDetailPage />, {
+  ...korvelPage,
   providers: tripDetailProviders,
   readArguments: readTripDetailParameters,
   onInvalidArguments: invalidRoute,
-  route: titledKorvelPageRoute,
 });

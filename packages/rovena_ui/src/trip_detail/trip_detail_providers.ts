@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import type { KorvelDI } from '@rovena/core';
 import { type ProviderSpec, type ViewContext, providerSpec } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { OverlayCubit } from '../global/overlays/overlay_cubit';
@@ -19,7 +19,7 @@ function selectedIndexOf(parameters: TripDetailParameters): number {
 export function tripDetailProviders(
   parameters: TripDetailParameters,
   context: ViewContext,
-  di: KorvelDI = KorvelDI.instance,
+  di: KorvelDI,
 ): ProviderSpec[] {
   return [
     providerSpec({
@@ -39,7 +39,7 @@ export function tripDetailProviders(
           tripViewModels: parameters.tripViewModels,
           tripRepository: tripRepository(di),
           sharing: tripDetailSharing(dialogCubit),
-          cancelOnDemandTrip: (code) => bookingOnDemandHelper().cancelTrip(code),
+          cancelOnDemandTrip: (code) => bookingOnDemandHelper(di).cancelTrip(code),
         });
       },
     }),

@@ -10,7 +10,7 @@ import {
 import { Cubit } from '@rovena/toolkit';
 
 /** No value equality, so that each found station opens a sheet of its own. */
-export class VehicleSelectionState {
+class VehicleSelectionState {
   constructor(readonly stationResult: DelayedResult<Station>) {}
 
   static initial(): VehicleSelectionState {

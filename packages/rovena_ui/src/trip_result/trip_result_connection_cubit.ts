@@ -8,7 +8,7 @@ import { Cubit } from '@rovena/toolkit';
 let nextConnectionViewKey = 1;
 
 /** What the trip result header shows; the key stays the same for the page's life. */
-export class TripResultConnectionState {
+class TripResultConnectionState {
   constructor(
     readonly connectionViewModel: BaseConnectionViewModel,
     readonly dateTimeParameter: DateTimeParameter,

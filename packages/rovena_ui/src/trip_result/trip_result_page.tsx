@@ -88,7 +88,7 @@ import {
   locationConfigurationPageName,
   tripResultPageName,
 } from '../navigation/page_names';
-import { titledKorvelPageRoute } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 
 function TripResultHeaderView() {
   const trans = useTrans();
@@ -450,8 +450,8 @@ export function TripResultPage() {
 
 /** "trip_result_page": the trips of a connection and a time (without a connection, no page). */
 export const tripResultRoute = definePage(tripResultPageName, TripResultPage, {
+  ...korvelPage,
   providers: tripResultProviders,
   readArguments: (value) => checked(value, TripResultConnectionParameters),
   onInvalidArguments: invalidRoute,
-  route: titledKorvelPageRoute,
 });

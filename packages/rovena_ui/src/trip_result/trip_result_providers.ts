@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import type { KorvelDI } from '@rovena/core';
 import { RovenaAnnouncer, type TripResultConnectionParameters } from '@rovena/rovena_core';
 import { type ProviderSpec, type ViewContext, providerSpec } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -10,7 +10,7 @@ import { TripResultRequestCubit } from './trip_result_request_cubit';
 export function tripResultProviders(
   args: TripResultConnectionParameters,
   context: ViewContext,
-  di: KorvelDI = KorvelDI.instance,
+  di: KorvelDI,
 ): ProviderSpec[] {
   const dialogCubit = context.read(DialogCubit);
   const announcer = di.get(RovenaAnnouncer);

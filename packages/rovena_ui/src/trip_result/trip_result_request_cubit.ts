@@ -55,7 +55,7 @@ const bicycleCategory = 'category2';
 const escalatedMinutes = '60';
 
 /** The categories of the app's server configurations, all unrequested, `selectedIndex` selected. */
-export function initialTripResultParameters(selectedIndex: number): TripResultParameter[] {
+function initialTripResultParameters(selectedIndex: number): TripResultParameter[] {
   return TavikAppConfig.instance.tavikConfigConfiguration.tavikConfigs.map(
     (config, i) =>
       new TripResultParameter(
@@ -64,7 +64,7 @@ export function initialTripResultParameters(selectedIndex: number): TripResultPa
   );
 }
 
-export interface TripResultRequestCubitOptions {
+interface TripResultRequestCubitOptions {
   connectionViewModel: BaseConnectionViewModel;
   dateTimeParameter: DateTimeParameter;
   di: KorvelDI;

@@ -15,7 +15,7 @@ export function sharingProviderNames(): ReadonlyMap<string, string> {
 }
 
 /** The means-of-transport groups of the journey-planner configuration, by group name. */
-export function motGroups(): ReadonlyMap<string, readonly number[]> {
+function motGroups(): ReadonlyMap<string, readonly number[]> {
   const groups = RovenaCoreAppConfig.instance.motExclusionGroups;
   return new Map([...groups].map(([code, mots]) => [String(code), mots]));
 }

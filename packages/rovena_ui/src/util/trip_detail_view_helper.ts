@@ -2,7 +2,7 @@ import { RovenaCoreAppConfig } from '@rovena/rovena_core';
 import type { BaseTripOverviewViewModel, TripLegDetailParameter } from '@rovena/rovena_core';
 
 /** Counts of the walking and the other rows of a trip summary. */
-export class TripLegCount {
+class TripLegCount {
   constructor(
     readonly walkCount: number,
     readonly otherCount: number,
@@ -10,7 +10,7 @@ export class TripLegCount {
 }
 
 /** The rows found too short in one pass, and the sum of their whole seconds. */
-export class TripInformation {
+class TripInformation {
   constructor(
     readonly legs: readonly TripLegDetailParameter[],
     readonly seconds: number,

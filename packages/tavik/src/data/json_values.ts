@@ -3,12 +3,10 @@ import { KorvelDateTime, asString, type JsonObject, quoteShort } from '@rovena/c
 /** A JSON object whose values the record keeps whole and writes back unchanged. */
 export type JsonProperties = JsonObject;
 
-/** A text, or an integer taken as its decimal text (names of lines and products). */
-export function readTextOrInteger(json: JsonObject, key: string): string | undefined {
-  return optionalTextOrInteger(json[key], key);
-}
-
-/** The value under `key` read as `readTextOrInteger` reads it; hot readers fetch it themselves. */
+/**
+ * The value under `key`: a text, or an integer taken as its decimal text (names of lines and
+ * products); the readers fetch the value themselves.
+ */
 export function optionalTextOrInteger(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);

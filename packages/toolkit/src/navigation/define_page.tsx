@@ -26,13 +26,20 @@ export interface PageBodyProps<Args> {
   readonly args: Args;
 }
 
-export interface PageOptions<Args> extends RouteDefinitionOptions<Args> {
+export interface PageOptions<Args, Scope = undefined> extends RouteDefinitionOptions<Args> {
   /**
    * The state holders above the body. Called once per route, when its page first renders, with
-   * the arguments and the place the page is shown in (the values provided above it); each holder
-   * is created on first read (unless `lazy: false`) and closed when the route is popped.
+   * the arguments, the place the page is shown in (the values provided above it) and what
+   * `useScope` read there; each holder is created on first read (unless `lazy: false`) and closed
+   * when the route is popped.
    */
-  providers?: (args: Args, context: ViewContext) => readonly ProviderSpec[];
+  providers?: (args: Args, context: ViewContext, scope: Scope) => readonly ProviderSpec[];
+  /**
+   * A hook that reads, where the page is shown, what `providers` is given besides the arguments
+   * and the view context: a layer above the toolkit hands its pages their services this way.
+   * Without it `providers` gets undefined.
+   */
+  useScope?: () => Scope;
   /**
    * What the route is announced as when it is pushed and what the window's title shows: a text,
    * or one made from the route's settings when the route is made (so that it can be translated
@@ -47,17 +54,24 @@ function pageRoute({ settings, view, title }: PageRouteParts): Route {
   return new PageRoute({ settings, builder: () => view, title });
 }
 
-function PageProviders<Args>({
+function noScope(): undefined {
+  return undefined;
+}
+
+function PageProviders<Args, Scope>({
   args,
   providers,
+  useScope,
   children,
 }: {
   args: Args;
-  providers: NonNullable<PageOptions<Args>['providers']>;
+  providers: NonNullable<PageOptions<Args, Scope>['providers']>;
+  useScope: () => Scope;
   children: ReactNode;
 }) {
   const context = useViewContext();
-  const [specs] = useState(() => providers(args, context));
+  const scope = useScope();
+  const [specs] = useState(() => providers(args, context, scope));
   return <MultiCubitProvider providers={specs}>{children}</MultiCubitProvider>;
 }
 
@@ -66,12 +80,19 @@ function PageProviders<Args>({
  * read when it is opened by name. Pushing it, or generating it by name, makes one route whose page
  * is built once and keeps its state while covered.
  */
-export function definePage<Args = void, Result = void>(
+export function definePage<Args = void, Result = void, Scope = undefined>(
   name: string,
   Body: ComponentType<PageBodyProps<Args>>,
-  options: PageOptions<Args> = {},
+  options: PageOptions<Args, Scope> = {},
 ): RouteDefinition<Args, Result> {
-  const { providers, title, route = pageRoute, ...routeOptions } = options;
+  // Without `useScope`, `Scope` is its default, undefined.
+  const {
+    providers,
+    useScope = noScope as () => Scope,
+    title,
+    route = pageRoute,
+    ...routeOptions
+  } = options;
   return defineRoute<Args, Result>(
     name,
     (args, settings) => {
@@ -80,7 +101,7 @@ export function definePage<Args = void, Result = void>(
         providers === undefined ? (
           body
         ) : (
-          <PageProviders args={args} providers={providers}>
+          <PageProviders args={args} providers={providers} useScope={useScope}>
             {body}
           </PageProviders>
         );

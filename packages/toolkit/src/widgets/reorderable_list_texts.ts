@@ -1,5 +1,5 @@
 /** What a reorderable list tells screen-reader users, in one language. */
-export interface ReorderTexts {
+interface ReorderTexts {
   /** The handle's role, as readers name it. */
   roleDescription: string;
   /** How to move an entry by keyboard, read with every handle. */

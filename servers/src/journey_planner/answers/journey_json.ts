@@ -249,7 +249,7 @@ export function journeyJson(
 }
 
 /** The flex dispatch's booking system, which the app books the FLEX line's rides through. */
-export const flexDispatchServerAddress = 'ODM_BuchungBedarfsverkehr';
+const flexDispatchServerAddress = 'ODM_BuchungBedarfsverkehr';
 
 /** Each ride of the FLEX line is booked on its own at the flex dispatch. */
 function onDemandBookings(legs: readonly PlannedLeg[]): Json[] {

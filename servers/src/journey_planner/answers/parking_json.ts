@@ -21,7 +21,7 @@ export const noParkingDetails: ParkingDetails = {
 };
 
 /** Free spaces follow the hour of the day: nearly full in the working hours, empty at night. */
-export function freeSpaces(object: ParkObjectData, now: number): number {
+function freeSpaces(object: ParkObjectData, now: number): number {
   const hour = new TZDate(now, networkTimeZone).getHours();
   const busy = hour >= 7 && hour <= 18 ? 0.8 : 0.3;
   const jitter = (hash(`${object.id}|${Math.floor(now / 600_000)}`) % 100) / 500;

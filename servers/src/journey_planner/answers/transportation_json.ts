@@ -10,7 +10,7 @@ export function fullLineId(run: Run): string {
 }
 
 /** The means of transport of a line; the icon number is the class, as the servers number them. */
-export function productJson(line: LineData): Json {
+function productJson(line: LineData): Json {
   return {
     id: line.product.id,
     class: line.product.productClass,

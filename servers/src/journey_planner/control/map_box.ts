@@ -14,7 +14,7 @@ const number = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`;
 const cornerPattern = new RegExp(`^(${number}):(${number}):RORA$`, 'i');
 
 /** A corner written "x:y:RORA" (map units, y growing southwards) as WGS84; undefined if malformed. */
-export function parseRoraCorner(text: string | undefined): LatLon | undefined {
+function parseRoraCorner(text: string | undefined): LatLon | undefined {
   const match = text === undefined ? null : cornerPattern.exec(text.trim());
   if (!match) return undefined;
   const point = roraToWgs84(Number(match[1]), Number(match[2]));

@@ -9,7 +9,7 @@ export interface SystemMessage {
 }
 
 /** A fault that tests force on the next matching requests. */
-export interface FaultRule {
+interface FaultRule {
   /** Endpoint the rule applies to ("XML_TRIP_REQUEST2"); every endpoint when absent. */
   endpoint?: string;
   /** Answer with this HTTP status and no real answer. */
@@ -53,7 +53,7 @@ export interface LoggedRequest {
 }
 
 /** Bounds of the request log: entries, text kept of one body, and the text of all entries. */
-export interface LogLimits {
+interface LogLimits {
   maxEntries: number;
   maxBodyChars: number;
   maxTotalChars: number;

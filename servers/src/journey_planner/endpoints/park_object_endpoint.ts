@@ -8,7 +8,7 @@ import {
 } from '../answers/parking_json';
 import { answer, type Endpoint, type EndpointAnswer } from './endpoint';
 
-export function parkingDetailsOf(parameters: RequestParameters): ParkingDetails {
+function parkingDetailsOf(parameters: RequestParameters): ParkingDetails {
   return {
     staticInfo: parameters.isOn('parkObjInfoStatic'),
     fares: parameters.isOn('parkObjInfoFares'),

@@ -155,7 +155,7 @@ function byLanguage(make: (language: AnswerLanguage) => string): Texts {
 }
 
 /** Texts of a message in every language. */
-export interface MessageTexts {
+interface MessageTexts {
   title: Texts;
   subtitle: Texts;
   content: Texts;

@@ -1,8 +1,7 @@
 import type { LatLon } from './geo';
 
-/** The coordinate formats that requests name: WGS84 degrees and the map's projected system. */
-export const wgs84Format = 'WGS84[DD.ddddd]';
-export const roraFormat = 'RORA';
+/** The map's projected system, as requests name it. */
+const roraFormat = 'RORA';
 
 const halfExtent = 20037508.34;
 const yOffset = 12_000_000;

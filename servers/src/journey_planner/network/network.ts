@@ -22,19 +22,19 @@ export const walkingSpeed = 1.25;
 /** Stops this close are linked by a footpath for changes. */
 const footpathMetres = 500;
 
-export interface Footpath {
+interface Footpath {
   to: number;
   metres: number;
   seconds: number;
 }
 
-export interface StopCall {
+interface StopCall {
   line: LineData;
   direction: LineDirectionData;
   position: number;
 }
 
-export interface NearStop {
+interface NearStop {
   stop: number;
   metres: number;
 }

@@ -13,7 +13,7 @@ export interface RunRealtime {
 }
 
 /** The server's occupancy words, emptiest first. */
-export const occupancyWords = ['MANY_SEATS', 'FEW_SEATS', 'STANDING_ONLY', 'FULL'] as const;
+const occupancyWords = ['MANY_SEATS', 'FEW_SEATS', 'STANDING_ONLY', 'FULL'] as const;
 export type OccupancyWord = (typeof occupancyWords)[number];
 
 /** Runs are monitored from this long before their start until this long after their end. */

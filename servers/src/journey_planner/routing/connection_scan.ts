@@ -7,7 +7,7 @@ export interface Endpoint {
   metres: number;
 }
 
-export interface ScanInput {
+interface ScanInput {
   set: ConnectionSet;
   footpaths: readonly { to: number; metres: number; seconds: number }[][];
   /** Seconds a passenger needs at each stop to change between vehicles. */

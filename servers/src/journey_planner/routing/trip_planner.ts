@@ -20,7 +20,7 @@ export interface AccessMode {
   maxSeconds: number;
 }
 
-export interface TripQuery {
+interface TripQuery {
   origin: Place;
   destination: Place;
   vias: readonly Place[];
@@ -67,13 +67,13 @@ export interface PlannedJourney {
 
 const horizonSeconds = 12 * 3_600;
 
-export function journeyDeparture(journey: PlannedJourney): number {
+function journeyDeparture(journey: PlannedJourney): number {
   const first = journey.legs[0];
   if (!first) return 0;
   return first.kind === 'walk' ? first.departure : plannedDeparture(first.run, first.fromPos);
 }
 
-export function journeyArrival(journey: PlannedJourney): number {
+function journeyArrival(journey: PlannedJourney): number {
   const last = journey.legs[journey.legs.length - 1];
   if (!last) return 0;
   return last.kind === 'walk' ? last.arrival : plannedArrival(last.run, last.toPos);

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { AlderTariffZonesViewModel } from './alder_tariff_zones_view_model';
 import styles from './alder_tariff.module.css';
 
-export interface AlderTariffZonesViewProps {
+interface AlderTariffZonesViewProps {
   viewModel: AlderTariffZonesViewModel;
   usage: TariffZonesUsageType;
   /** The count word and, outside the trip detail, the zone list in brackets. */

@@ -6,7 +6,7 @@ import { RegionSettings } from '../../configs/region_settings';
 import { sortTariffZones } from './alder_zone_order';
 
 /** What the zone icons row shows: first zone, a separator, last zone; `text` is read out. */
-export class AlderTariffZonesWrapper {
+class AlderTariffZonesWrapper {
   constructor(
     readonly firstZoneIcon: string,
     readonly separator: string | undefined,

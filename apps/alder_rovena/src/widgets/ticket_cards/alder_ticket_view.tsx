@@ -36,7 +36,7 @@ const logTag = 'AlderTicketView';
  * Opens a purchasable ticket's product in the shop: on Android the shop shows it over the app,
  * elsewhere the app pushes the shop's product view. Without product data nothing happens.
  */
-export function openTicketProduct(
+function openTicketProduct(
   viewModel: AlderTripTicketViewModel,
   navigator: Pick<NavigatorState, 'pushNamed'> | undefined,
 ): void {

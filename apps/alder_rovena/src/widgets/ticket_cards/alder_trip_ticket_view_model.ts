@@ -6,13 +6,13 @@ import { RegionSettings } from '../../configs/region_settings';
 export const nationalFlatRateTicketId = '9999';
 
 /** The hints of the four state-wide tickets, by their position among `stateTicketIds`. */
-export const stateTicketHintKeys: readonly string[] = [
+const stateTicketHintKeys: readonly string[] = [
   'state_ticket_hint_1',
   'state_ticket_hint_2',
   'state_ticket_hint_3',
   'state_ticket_hint_4',
 ];
-export const flatRateOfferHintKey = 'flat_rate_offer_hint';
+const flatRateOfferHintKey = 'flat_rate_offer_hint';
 
 /** A whole number written as text (or, from a JSON number, as a number). */
 function wholeNumberOf(value: unknown): number | undefined {

@@ -54,7 +54,7 @@ import styles from './alder_trip_ticket_list.module.css';
 
 const logTag = 'AlderTripTicketListView';
 
-export const ticketListTabKeys = [
+const ticketListTabKeys = [
   'ticket_list_category_day',
   'ticket_list_category_multiple',
   'ticket_list_category_other',
@@ -62,14 +62,14 @@ export const ticketListTabKeys = [
 type TabKey = (typeof ticketListTabKeys)[number];
 
 /** The tab titles of a filled list: day and multiple always, other only with such tickets. */
-export function ticketListTabs(state: TripTicketListFilledTicketState): TabKey[] {
+function ticketListTabs(state: TripTicketListFilledTicketState): TabKey[] {
   return ticketListTabKeys.slice(0, state.getNumberOfTabs());
 }
 
 /** The state-wide and regional groups' texts. */
-export const stateTicketsHeaderKey = 'ticket_list_category_state_header';
-export const stateTicketsDescriptionKey = 'ticket_list_category_state_description';
-export const regionalTicketsHeaderKey = 'ticket_list_category_regional_header';
+const stateTicketsHeaderKey = 'ticket_list_category_state_header';
+const stateTicketsDescriptionKey = 'ticket_list_category_state_description';
+const regionalTicketsHeaderKey = 'ticket_list_category_regional_header';
 
 function isNationalFlatRate(viewModel: AlderTripTicketViewModel): boolean {
   return viewModel.ticket.id === nationalFlatRateTicketId;

@@ -12,7 +12,7 @@ import { type ProfileChangeServices } from './profile_change_services';
 import { ProfileFormCubit } from './profile_form_cubit';
 import { joinPhoneNumber, splitPhoneNumber } from './phone_number_text';
 
-export class ChangeAddressState {
+class ChangeAddressState {
   constructor(
     /** None without a configuration: the page then shows no fields. */
     readonly list: readonly ChangeProfileDataWrapper[] | undefined,
@@ -20,7 +20,7 @@ export class ChangeAddressState {
   ) {}
 }
 
-export interface ChangeAddressCubitOptions extends ProfileChangeServices {
+interface ChangeAddressCubitOptions extends ProfileChangeServices {
   readonly changeAddressConfig: ChangeAddressConfig | undefined;
 }
 

@@ -81,7 +81,7 @@ function Field({ field }: { field: ChangeProfileDataWrapper }) {
 }
 
 /** Salutation, names, phone and whatever else the edition lets the user change. */
-export function ChangeAddressDataPage() {
+function ChangeAddressDataPage() {
   useRovenaBaseState({ pageName: changeAddressDataPageName, typeName: 'ChangeAddressDataPage' });
   const trans = useTrans();
   const cubit = useCubit(ChangeAddressCubit);
@@ -112,12 +112,12 @@ export function ChangeAddressDataPage() {
 export const changeAddressDataRoute = definePage(changeAddressDataPageName, ChangeAddressDataPage, {
   ...untitledKorvelPage,
   readArguments: readUserProfileArgument(changeAddressDataPageName),
-  providers: (userProfile: UserProfile, context) => [
+  providers: (userProfile: UserProfile, context, di) => [
     {
       type: ChangeAddressCubit,
       create: () =>
         new ChangeAddressCubit({
-          ...profileChangeServices(context, userProfile),
+          ...profileChangeServices(context, userProfile, di),
           changeAddressConfig:
             RovenaCoreAppConfig.instance.identityProviderConfig.changeProfileDataConfig
               .changeAddressConfig,

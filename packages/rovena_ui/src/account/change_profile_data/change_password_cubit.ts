@@ -12,7 +12,7 @@ import { type FieldValidator, FormFieldWrapper } from './form_field_wrapper';
 import { type ProfileChangeServices } from './profile_change_services';
 import { ProfileFormCubit } from './profile_form_cubit';
 
-export class ChangePasswordState {
+class ChangePasswordState {
   constructor(
     readonly currentPasswordWrapper: FormFieldWrapper,
     readonly newPassword1Wrapper: FormFieldWrapper,
@@ -33,7 +33,7 @@ export class ChangePasswordState {
   }
 }
 
-export interface ChangePasswordCubitOptions extends ProfileChangeServices {
+interface ChangePasswordCubitOptions extends ProfileChangeServices {
   readonly changePasswordConfig: ChangePasswordConfig;
   readonly clientName: string;
   readonly organizationName: string;

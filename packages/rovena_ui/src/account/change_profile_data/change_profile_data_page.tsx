@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import type { UserProfile } from '@rovena/rovena_core';
 import { ChangeProfileDataTab, RovenaCoreAppConfig } from '@rovena/rovena_core';
 import {
@@ -137,10 +137,10 @@ export function ChangeProfileDataPage({ tabs }: ChangeProfileDataPageProps) {
 }
 
 /** Each tab's state holder, made when first read, with its own copy of the profile. */
-function changeProfileDataProviders(userProfile: UserProfile, context: ViewContext) {
+function changeProfileDataProviders(userProfile: UserProfile, context: ViewContext, di: KorvelDI) {
   const identityProviderConfig = RovenaCoreAppConfig.instance.identityProviderConfig;
   const config = identityProviderConfig.changeProfileDataConfig;
-  const services = () => profileChangeServices(context, userProfile);
+  const services = () => profileChangeServices(context, userProfile, di);
   const names = {
     clientName: identityProviderConfig.client,
     organizationName: identityProviderConfig.organization,

@@ -8,7 +8,7 @@ import {
 import { type ProfileChangeServices, logProfileChangeFault } from './profile_change_services';
 import { ProfileFormCubit } from './profile_form_cubit';
 
-export class ChangeSecurityQuestionState {
+class ChangeSecurityQuestionState {
   constructor(
     /** None without a security-question configuration: the tab then shows nothing. */
     readonly list: readonly ChangeProfileDataWrapper[] | undefined,
@@ -17,7 +17,7 @@ export class ChangeSecurityQuestionState {
   ) {}
 }
 
-export interface StoredSecurityQuestion {
+interface StoredSecurityQuestion {
   /** The decimal id of the user property that holds the question; none without one. */
   readonly userPropertyId: string | undefined;
   readonly questionType: number | undefined;
@@ -70,7 +70,7 @@ export function readStoredSecurityQuestion(profile: UserProfile): StoredSecurity
   return { userPropertyId: String(property.id), questionType, answer };
 }
 
-export interface ChangeSecurityQuestionCubitOptions extends ProfileChangeServices {
+interface ChangeSecurityQuestionCubitOptions extends ProfileChangeServices {
   /** The tab's fields: a drop-down for the question and a text field for the answer. */
   readonly changeSecurityOptionsList: readonly ChangeProfileDataWrapper[] | undefined;
 }

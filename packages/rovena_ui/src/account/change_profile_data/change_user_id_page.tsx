@@ -27,8 +27,7 @@ export function ChangeUserIdPage() {
   );
 }
 
-export const changeUserIdRoute = definePage<string | undefined>(
-  changeUserIdPageName,
-  ChangeUserIdPage,
-  { ...untitledKorvelPage, readArguments: readUserIdArgument },
-);
+export const changeUserIdRoute = definePage(changeUserIdPageName, ChangeUserIdPage, {
+  ...untitledKorvelPage,
+  readArguments: readUserIdArgument,
+});

@@ -11,7 +11,7 @@ import { type FieldValidator, FormFieldWrapper } from './form_field_wrapper';
 import { type ProfileChangeServices } from './profile_change_services';
 import { ProfileFormCubit } from './profile_form_cubit';
 
-export class ChangeUserNameState {
+class ChangeUserNameState {
   constructor(
     readonly currentEMailWrapper: FormFieldWrapper,
     readonly newEMailWrapper: FormFieldWrapper,
@@ -24,7 +24,7 @@ export class ChangeUserNameState {
   }
 }
 
-export interface ChangeUserNameCubitOptions extends ProfileChangeServices {
+interface ChangeUserNameCubitOptions extends ProfileChangeServices {
   readonly changeUserNameConfig: ChangeUserNameConfig;
   readonly clientName: string;
   readonly organizationName: string;

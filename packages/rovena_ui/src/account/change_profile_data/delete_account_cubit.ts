@@ -8,7 +8,7 @@ import {
   showTextSnackBar,
 } from './profile_change_services';
 
-export class DeleteAccountState {
+class DeleteAccountState {
   constructor(readonly formFieldWrapper: FormFieldWrapper) {}
 }
 

@@ -17,11 +17,7 @@ import styles from './change_profile_data.module.css';
 const deleteAccountKey = 'change_profile_data_tab_delete_account';
 
 /** The confirmation before an account is deleted, with the buttons it is given. */
-export function DeleteAccountBottomSheet({
-  actions,
-}: {
-  actions: readonly RovenaActionParameter[];
-}) {
+function DeleteAccountBottomSheet({ actions }: { actions: readonly RovenaActionParameter[] }) {
   const trans = useTrans();
   return (
     <RovenaBottomSheet

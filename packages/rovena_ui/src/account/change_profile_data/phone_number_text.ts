@@ -1,5 +1,5 @@
 /** A stored phone: the dial prefix, a point and the number. */
-export interface PhoneNumberParts {
+interface PhoneNumberParts {
   readonly prefix: string;
   readonly number: string;
 }

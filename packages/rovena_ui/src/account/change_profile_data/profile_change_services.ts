@@ -18,16 +18,17 @@ export interface ProfileChangeServices {
 export function profileChangeServices(
   context: ViewContext,
   userProfile: UserProfile,
+  di: KorvelDI,
 ): ProfileChangeServices {
   return {
-    personalizationManager: KorvelDI.instance.get(PersonalizationManager),
+    personalizationManager: di.get(PersonalizationManager),
     overlayCubit: context.read(OverlayCubit),
     dialogCubit: context.read(DialogCubit),
     userProfile: userProfile.clone(),
   };
 }
 
-export const saveInProgressKey = 'change_profile_data_save_in_progress';
+const saveInProgressKey = 'change_profile_data_save_in_progress';
 export const saveSucceededKey = 'change_profile_data_save_succeeded';
 export const saveFailedKey = 'change_profile_data_save_failed';
 

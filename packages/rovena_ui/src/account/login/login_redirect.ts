@@ -2,14 +2,14 @@ import { IdentityType } from './url_parameter';
 import { queryParameter, withoutQuery } from './login_url';
 
 /** What becomes of the identity provider's redirect back into the app. */
-export type LoginRedirectDecision =
+type LoginRedirectDecision =
   | { readonly kind: 'exchange'; readonly code: string }
   /** A code that must not be exchanged: wrong page, wrong target or wrong "state". */
   | { readonly kind: 'refused' }
   /** Back without a code: the user cancelled, or the provider answered with an error. */
   | { readonly kind: 'cancelled' };
 
-export interface LoginRedirect {
+interface LoginRedirect {
   readonly identityType: IdentityType;
   /** Where the identity provider sent the user. */
   readonly redirectUrl: string;

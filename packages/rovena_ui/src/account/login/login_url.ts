@@ -2,7 +2,7 @@
  * The language the identity provider's pages are asked for: English for a language code that
  * contains "en", German for every other. Codes are taken as `Intl.Locale` canonicalises them.
  */
-export function languageSuffix(languageCode: string): string {
+function languageSuffix(languageCode: string): string {
   let code = languageCode;
   try {
     code = new Intl.Locale(languageCode).language;

@@ -4,7 +4,7 @@ import { withoutQuery } from './login_url';
 const storageKey = 'rovena_pending_login';
 
 /** What waits in the tab's session storage while the user is at the identity provider. */
-export interface PendingLogin {
+interface PendingLogin {
   /** The login page's URL with the challenge, before the language was added. */
   readonly url: string;
   readonly codeVerifier: string;

@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import styles from './profile_form.module.css';
 
-export interface LabelTextViewProps {
+interface LabelTextViewProps {
   /** Already translated. */
   label: string;
   optional: boolean;

@@ -7,7 +7,7 @@ import { useFieldValidation } from './form_field_state';
 import { LabelTextView } from './label_text_view';
 import styles from './profile_form.module.css';
 
-export interface RovenaDropDownViewProps {
+interface RovenaDropDownViewProps {
   values: readonly string[];
   selectedValue: string | undefined;
   optional: boolean;

@@ -8,7 +8,7 @@ import { useFieldValidation } from './form_field_state';
 import { LabelTextView } from './label_text_view';
 import styles from './profile_form.module.css';
 
-export interface RovenaPasswordFormFieldViewProps {
+interface RovenaPasswordFormFieldViewProps {
   labelKey: string;
   onChange: (text: string) => void;
   validator: FieldValidator;

@@ -13,7 +13,7 @@ import { useFieldValidation } from './form_field_state';
 import { LabelTextView } from './label_text_view';
 import styles from './profile_form.module.css';
 
-export interface RovenaTextFormFieldViewProps {
+interface RovenaTextFormFieldViewProps {
   initialText: string;
   formKey: FormKey;
   optional: boolean;

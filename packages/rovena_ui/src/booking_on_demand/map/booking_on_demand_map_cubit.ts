@@ -39,14 +39,14 @@ export interface BookingOnDemandMapService {
 }
 
 /** What the live map asks of the location manager; only whether it can locate the user. */
-export interface BookingOnDemandMapLocationSource {
+interface BookingOnDemandMapLocationSource {
   getCurrentLocation(): Promise<Location>;
 }
 
 /** The period of the vehicle polls. */
-export const vehiclePositionPeriodMs = 15_000;
+const vehiclePositionPeriodMs = 15_000;
 /** The vehicle is followed from this long before the departure on. */
-export const vehiclePositionLeadMs = 15 * 60_000;
+const vehiclePositionLeadMs = 15 * 60_000;
 
 /**
  * Follows one booked on-demand ride: the booked trip with the leg's path refreshed from the

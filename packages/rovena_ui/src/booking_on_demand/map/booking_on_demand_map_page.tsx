@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import type { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import type { Trip } from '@rovena/tavik';
 import { BoundingBoxPadding } from '@rovena/map';
@@ -180,13 +180,19 @@ export function BookingOnDemandMapPage() {
   );
 }
 
-/** The booked trip and the booking chain the live map needs; a `TypeError` without them. */
-function liveMapParts(args: BookingOnDemandMapArguments): {
+/**
+ * The booked trip and the booking chain the live map needs; a `TypeError` without them. The
+ * argument check, made before the page is shown anywhere, asks the app's own locator.
+ */
+function liveMapParts(
+  args: BookingOnDemandMapArguments,
+  di?: KorvelDI,
+): {
   bookedTrip: Trip;
   manager: KorvelBookingOnDemandManager;
 } {
   const bookedTrip = args.booking.trip;
-  const manager = registeredBookingChain();
+  const manager = registeredBookingChain(di);
   if (bookedTrip === undefined || manager === undefined)
     throw new TypeError('The live map needs a booked trip and the booking chain');
   return { bookedTrip, manager };
@@ -207,8 +213,8 @@ export const bookingOnDemandMapRoute = definePage(
     ...korvelPage,
     readArguments: readLiveMapArguments,
     onInvalidArguments: invalidRoute,
-    providers: (args, context) => {
-      const { bookedTrip, manager } = liveMapParts(args);
+    providers: (args, context, di) => {
+      const { bookedTrip, manager } = liveMapParts(args, di);
       return [
         providerSpec({
           type: BookingOnDemandMapCubit,

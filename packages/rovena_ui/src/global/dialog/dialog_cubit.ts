@@ -21,11 +21,11 @@ import {
 } from './dialog_state';
 
 /** The calling screen's place: only its snack-bar messenger is used. */
-export interface SnackBarContext {
+interface SnackBarContext {
   readonly messenger: SnackBarMessengerState | undefined;
 }
 
-export interface ShowSnackBarFromWidgetOptions {
+interface ShowSnackBarFromWidgetOptions {
   builderFunction?: (displayType: DisplayUsageTyp) => ReactNode;
   context?: SnackBarContext;
   snackBarDuration?: SnackBarDuration;

@@ -18,7 +18,7 @@ export class GlobalProfileState {
   constructor(readonly userProfileConfig: UserProfileConfig) {}
 }
 
-export interface GlobalProfileCubitOptions {
+interface GlobalProfileCubitOptions {
   /** The stored travel statistics; the registered profile store's by default. */
   profileRepository?: ProfileRepository;
 }

@@ -2,7 +2,7 @@ import type { BaseConnectionViewModel } from '@rovena/rovena_core';
 import { type RefObject, createRef } from 'react';
 
 /** The anchor of a row's context menu: the element the bubble grows from. */
-export type ContextMenuAnchorKey = RefObject<HTMLElement | null>;
+type ContextMenuAnchorKey = RefObject<HTMLElement | null>;
 
 export abstract class StartContentState {}
 

@@ -1,6 +1,6 @@
 import { KorvelDI, KorvelLogger } from '@rovena/core';
 
-export const allErrorsLogTag = 'AllErrors';
+const allErrorsLogTag = 'AllErrors';
 
 /** "Error: …. Stacktrace: …", the line of an error that nobody caught. */
 export function uncaughtErrorMessage(error: unknown): string {

@@ -1,7 +1,7 @@
 import { TavikRequestGenerator } from '@rovena/tavik';
 
 /** The app's languages, in the order the app offers them. */
-export const supportedLocales: readonly Intl.Locale[] = [
+const supportedLocales: readonly Intl.Locale[] = [
   new Intl.Locale('en-US'),
   new Intl.Locale('de-DE'),
   new Intl.Locale('uk-UA'),

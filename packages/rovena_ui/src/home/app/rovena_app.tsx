@@ -26,7 +26,7 @@ import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { logAllErrors, uncaughtErrorMessage } from './all_errors';
 import { RovenaAppWithTheme } from './rovena_app_with_theme';
 
-export interface RovenaAppProps {
+interface RovenaAppProps {
   /** Set by the entry point; it changes nothing here. */
   option?: boolean;
 }

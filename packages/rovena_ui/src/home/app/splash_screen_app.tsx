@@ -6,7 +6,7 @@ import { type SplashScreenConfig, splashToAppFadeDuration } from './splash_scree
 import { StartUpErrorView } from './start_up_error_view';
 import styles from './rovena_app.module.css';
 
-export interface SplashScreenAppProps {
+interface SplashScreenAppProps {
   /** The view shown after the splash. */
   app: ReactNode;
   initFuture: Promise<void>;

@@ -8,7 +8,7 @@ import {
 } from './splash_screen_config';
 import styles from './rovena_app.module.css';
 
-export interface SplashScreenPageProps {
+interface SplashScreenPageProps {
   initFuture: Promise<void>;
   config: SplashScreenConfig;
   /** Runs once, when the fade-in, the start-up and the minimum time have all completed. */

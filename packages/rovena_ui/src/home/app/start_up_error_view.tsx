@@ -37,7 +37,7 @@ async function loadTexts(di: KorvelDI): Promise<KorvelLocalization | undefined> 
   }
 }
 
-export interface StartUpErrorViewProps {
+interface StartUpErrorViewProps {
   /** Starts the app again; a reload of the page by default. */
   onRetry?: () => void;
 }

@@ -12,7 +12,7 @@ import {
 import styles from './info_center_detail.module.css';
 
 /** Whether a line can be drawn as a badge: it has a line number, also by the means' own rule. */
-export function hasLineBadge(viewModel: TransportationDirectionViewModel): boolean {
+function hasLineBadge(viewModel: TransportationDirectionViewModel): boolean {
   const line = viewModel.transportation;
   if (line === undefined || line.number === '') return false;
   return (currentMotConfig().getLineNumber(line) ?? '') !== '';

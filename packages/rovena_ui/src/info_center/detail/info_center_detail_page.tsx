@@ -37,7 +37,7 @@ import { InfoMarkupView, openMessageLink } from './info_markup_view';
 import { infoShareText } from './info_share_text';
 import styles from './info_center_detail.module.css';
 import { checked } from '../../navigation/departure_route_arguments';
-import { titledKorvelPageRoute } from '../../navigation/korvel_page';
+import { korvelPage } from '../../navigation/korvel_page';
 
 /** Opens a message link; one the launcher cannot open is reported in a snack bar. */
 function useOpenLink(): (address: string) => void {
@@ -114,7 +114,7 @@ export function InfoDetailsGetInfoView({
 }
 
 /** The page of one entry: its header, then its messages with dividers between them. */
-export function InfoDetailsPageContentView({
+function InfoDetailsPageContentView({
   index,
   state,
 }: {
@@ -208,8 +208,8 @@ export const infoCenterDetailRoute = definePage(
   infoCenterDetailPageName,
   ({ args }: PageBodyProps<InfoCenterDetailParameter>) => <InfoCenterDetailPage parameter={args} />,
   {
+    ...korvelPage,
     readArguments: (value) => checked(value, InfoCenterDetailParameter),
     onInvalidArguments: invalidRoute,
-    route: titledKorvelPageRoute,
   },
 );

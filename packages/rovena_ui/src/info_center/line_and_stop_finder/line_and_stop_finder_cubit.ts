@@ -16,14 +16,14 @@ import {
   LineAndStopFinderWrapper,
 } from './line_and_stop_finder_state';
 
-export interface LineAndStopFinderSettings {
+interface LineAndStopFinderSettings {
   /** The edition's extra line-search parameters, sent while the filter is in use. */
   lineFilterParameters: ReadonlyMap<string, unknown>;
   /** The location page's extra stop-finder parameters; none in this system. */
   stopFilterParameters: ReadonlyMap<string, unknown>;
 }
 
-export function editionLineAndStopFinderSettings(): LineAndStopFinderSettings {
+function editionLineAndStopFinderSettings(): LineAndStopFinderSettings {
   return {
     lineFilterParameters:
       RovenaCoreAppConfig.instance.lineAndStopFinderConfig.additionalFilterParameters,

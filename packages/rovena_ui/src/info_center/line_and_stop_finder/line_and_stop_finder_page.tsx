@@ -42,7 +42,7 @@ import {
 } from './line_and_stop_finder_state';
 import styles from './line_and_stop_finder_page.module.css';
 import { lineAndStopFinderPageName } from '../../navigation/page_names';
-import { titledKorvelPageRoute } from '../../navigation/korvel_page';
+import { korvelPage } from '../../navigation/korvel_page';
 
 /** A result row: the whole row is the tap target. */
 export function LineAndStopView({
@@ -189,5 +189,5 @@ export function LineAndStopFinderPage() {
 }
 
 export const lineAndStopFinderRoute = definePage(lineAndStopFinderPageName, LineAndStopFinderPage, {
-  route: titledKorvelPageRoute,
+  ...korvelPage,
 });

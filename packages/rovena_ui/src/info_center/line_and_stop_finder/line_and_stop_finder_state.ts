@@ -19,7 +19,7 @@ export abstract class LineAndStopFinderState {
 /** No search text: the hint is shown. */
 export class LineAndStopFinderInitialState extends LineAndStopFinderState {}
 
-export interface LineAndStopFinderUpdate {
+interface LineAndStopFinderUpdate {
   canUseFilter: boolean;
   isUsingFilter: boolean;
   isLoading: boolean;

@@ -14,9 +14,9 @@ export const DaySelectionMode = { weekdays: 'weekdays', weekend: 'weekend' } as 
 export type DaySelectionMode = (typeof DaySelectionMode)[keyof typeof DaySelectionMode];
 
 /** Monday to Friday. */
-export const weekdaysMask = 62;
+const weekdaysMask = 62;
 /** Saturday and Sunday. */
-export const weekendMask = 65;
+const weekendMask = 65;
 
 /** The bit of a day, 0 = Sunday to 6 = Saturday. */
 export function dayBit(day: number): number {

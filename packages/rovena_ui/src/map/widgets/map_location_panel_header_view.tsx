@@ -28,7 +28,7 @@ import styles from './map_location_panel.module.css';
 import { SharingLocationBookingItem } from './sharing_location_booking_item';
 
 /** One entry of the header's action row. */
-export type LocationAction =
+type LocationAction =
   | { kind: 'asOrigin'; text: string; valueKey: string }
   | { kind: 'asDestination'; text: string; valueKey: string }
   | { kind: 'asDeparture'; text: string; valueKey: string }
@@ -108,7 +108,7 @@ export function offersFavorite(viewModel: BaseLocationViewModel): boolean {
   return type !== LocationType.SharingFreeFloaterLocation && type !== LocationType.Platform;
 }
 
-export interface MapLocationPanelHeaderViewProps {
+interface MapLocationPanelHeaderViewProps {
   notifier: MapLocationPanelHeaderNotifier;
   viewModel: BaseLocationViewModel;
   /** Set only by the location picking map, to the type it was opened with. */

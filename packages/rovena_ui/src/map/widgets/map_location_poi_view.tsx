@@ -7,20 +7,20 @@ import { RovenaTable, type TableCell, TableCellWrapper } from '../../widgets/lay
 import styles from './map_location_panel.module.css';
 
 /** A value cell of the POI table, kept as data so that the rows can be checked without a screen. */
-export type PoiValue =
+type PoiValue =
   | { kind: 'text'; text: string }
   | { kind: 'icons'; keys: readonly string[] }
   | { kind: 'phone'; phone: string }
   | { kind: 'link'; textKey: string; link: string };
 
-export interface PoiRow {
+interface PoiRow {
   /** A translation key, or '' for a row continuing the group above. */
   label: string;
   value: PoiValue;
 }
 
 /** Asks whether a link may be opened: the safe launcher's allow-list and the platform. */
-export type LinkCheck = (link: string) => Promise<boolean>;
+type LinkCheck = (link: string) => Promise<boolean>;
 
 /**
  * The table rows of a POI. Links are checked one after another; one that cannot be opened is

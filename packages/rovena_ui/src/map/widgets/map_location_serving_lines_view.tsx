@@ -23,7 +23,7 @@ import {
 import styles from './map_location_panel.module.css';
 
 /** Lines shown while the list is collapsed. */
-export const collapsedServingLineCount = 5;
+const collapsedServingLineCount = 5;
 
 /**
  * The lines shown and whether the expand action is offered. The action comes with every list

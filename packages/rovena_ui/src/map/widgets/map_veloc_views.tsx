@@ -10,7 +10,7 @@ import { TextSizedImage } from '../../widgets/shared/text_sized_image';
 import styles from './map_panels.module.css';
 
 /** What a reader hears for a vehicle: its texts and, in real time, the signed delay in minutes. */
-export function velocSemanticLabel(viewModel: VelocViewModel, t: Translate): string {
+function velocSemanticLabel(viewModel: VelocViewModel, t: Translate): string {
   const veloc = viewModel.veloc;
   // Joined with blanks: run together, a reader would speak "12Bus" as one word.
   const parts = [viewModel.lineText, veloc.motDescr ?? '', viewModel.direction];
@@ -23,7 +23,7 @@ export function velocSemanticLabel(viewModel: VelocViewModel, t: Translate): str
 }
 
 /** A live vehicle: its means-of-transport icon, line, direction and punctuality. */
-export function VelocView({ viewModel }: { viewModel: VelocViewModel }) {
+function VelocView({ viewModel }: { viewModel: VelocViewModel }) {
   const t = useTrans();
   const veloc = viewModel.veloc;
   const minutes = viewModel.delay;

@@ -1,5 +1,5 @@
 /** The size of a page in PDF units. */
-export interface PdfPageSize {
+interface PdfPageSize {
   readonly width: number;
   readonly height: number;
 }

@@ -5,16 +5,16 @@ import { type PdfDocumentHandle, type PdfDocumentLoader, loadPdfDocument } from 
 import type { PdfViewerData } from '@rovena/rovena_core';
 
 /** The viewer's state never changes; the document's progress is the controller's. */
-export abstract class PdfViewerState {}
-export class PdfViewerInitial extends PdfViewerState {}
+abstract class PdfViewerState {}
+class PdfViewerInitial extends PdfViewerState {}
 
-export type PdfDocumentStatus =
+type PdfDocumentStatus =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly document: PdfDocumentHandle }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 /** The open document of the viewer: loading, ready with its pages, or failed. */
-export class PdfController extends ChangeNotifier {
+class PdfController extends ChangeNotifier {
   private _status: PdfDocumentStatus = { kind: 'loading' };
 
   get status(): PdfDocumentStatus {
@@ -28,7 +28,7 @@ export class PdfController extends ChangeNotifier {
   }
 }
 
-export interface PdfViewerCubitOptions {
+interface PdfViewerCubitOptions {
   files?: () => AppFileSystem;
   loader?: PdfDocumentLoader;
 }

@@ -1,5 +1,5 @@
-export const minPdfZoom = 1;
-export const maxPdfZoom = 11;
+const minPdfZoom = 1;
+const maxPdfZoom = 11;
 
 /** A page's zoom: the scale over the fitted page and the shift of its centre, in CSS pixels. */
 export interface PdfZoom {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@rovena/toolkit';
 
 /** One page of a web view's history: HTML it shows, or an address the frame loads itself. */
-export interface WebviewDocument {
+interface WebviewDocument {
   /** The page's address; empty for HTML that has none. */
   readonly url: string;
   /** The HTML shown; none when the frame loads `url` itself. */

@@ -78,7 +78,7 @@ export function defaultWebviewServices(
   };
 }
 
-export interface WebviewStart {
+interface WebviewStart {
   controller: WebviewController;
   arguments: WebviewArguments;
   languageCode: string;

@@ -4,7 +4,7 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import type { HistoryWebviewController } from './webview_controller';
 import styles from './webview_navigation_controls.module.css';
 
-export interface WebviewNavigationControlsProps {
+interface WebviewNavigationControlsProps {
   controller: HistoryWebviewController;
   /** Called before the web view goes back or forward. */
   onLoading: () => void;

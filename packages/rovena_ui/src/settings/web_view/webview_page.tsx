@@ -31,7 +31,7 @@ import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { defaultWebviewPageName } from '../../navigation/page_names';
 import styles from './webview_page.module.css';
 
-export interface WebviewPageProps {
+interface WebviewPageProps {
   pageName?: string;
   arguments: WebviewArguments;
 }

@@ -9,7 +9,7 @@ import { Cubit, type ViewContext } from '@rovena/toolkit';
 import type { GlobalProfileCubit } from '../../global/profile/global_profile_cubit';
 import { BulletinBoardState } from './bulletin_board_state';
 
-export const bulletinBoardLogTag = 'BulletinBoardCubit';
+const bulletinBoardLogTag = 'BulletinBoardCubit';
 
 /**
  * Latest validity first. A ticket whose validity begin cannot be read goes last instead of

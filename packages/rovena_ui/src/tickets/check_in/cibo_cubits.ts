@@ -54,7 +54,7 @@ export class SelectStopCubit extends RovenaCubitMixin(Cubit<SelectStopState>) {
 }
 
 /** What a check-out answers; its content is the manager's. */
-export interface CheckOutSuccessData {
+interface CheckOutSuccessData {
   readonly ticketId?: string;
 }
 

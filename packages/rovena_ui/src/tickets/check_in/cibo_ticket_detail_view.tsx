@@ -13,7 +13,7 @@ import { CiBoTicketDetailCubit, type CiBoTicketDetailState } from './cibo_ticket
 import styles from './cibo.module.css';
 
 /** The rows of a finished check-in/be-out ticket's table, only those whose condition holds. */
-export function ciBoTicketRows(
+function ciBoTicketRows(
   model: CiBoTicketDetailViewModel,
   trans: (key: string) => string,
 ): [string, string][] {

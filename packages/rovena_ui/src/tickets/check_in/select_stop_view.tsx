@@ -41,7 +41,7 @@ import {
 import styles from './cibo.module.css';
 
 /** The small map of the stop choice, hidden under accessible navigation, and its attribution. */
-export function SelectStopMapView({ onTap }: { onTap: () => void }) {
+function SelectStopMapView({ onTap }: { onTap: () => void }) {
   const accessible = useAccessibleNavigation();
   const cubit = useCubit(MapCubit);
   const controllerState = useCubitState(
@@ -108,7 +108,7 @@ function SelectStopContent() {
 }
 
 /** The nearby stops as a single choice; confirming hands the chosen stop on. */
-export function showNearbyStops(
+function showNearbyStops(
   dialogCubit: DialogCubit,
   stops: readonly CiBoStop[],
   onConfirm: (stop: CiBoStop) => void,

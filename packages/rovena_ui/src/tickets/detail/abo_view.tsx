@@ -27,7 +27,7 @@ import {
 } from './ticket_abo_detail_cubit';
 import styles from './ticket_detail.module.css';
 
-export interface AboViewProps {
+interface AboViewProps {
   model: PurchasedTicketDetailViewModel;
   onCancelled: () => void;
   onSessionCookie: (parameter: SetSessionCookieParameter) => void;

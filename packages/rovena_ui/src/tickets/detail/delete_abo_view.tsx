@@ -13,7 +13,7 @@ import type { SetSessionCookieParameter } from '../session_cookie/set_session_co
 import styles from './ticket_detail.module.css';
 
 /** One run of the termination text: plain, bold, or the bold accent part that taps. */
-export interface TerminationPart {
+interface TerminationPart {
   readonly text: string;
   readonly kind: 'plain' | 'bold' | 'tap';
 }

@@ -11,7 +11,7 @@ export const externallyTerminatedSubscriptionKind = 3;
 
 export abstract class TicketAboDetailState {}
 
-export class TicketAboDetailInitialState extends TicketAboDetailState {}
+class TicketAboDetailInitialState extends TicketAboDetailState {}
 
 /** The contract end of a subscription, while it is asked for or why it could not be had. */
 export class ContractEndState extends TicketAboDetailState {

@@ -10,7 +10,7 @@ import { PersonalizationManager, RovenaCoreAppConfig, RovenaCubitMixin } from '@
 import { Cubit } from '@rovena/toolkit';
 import type { SetSessionCookieParameter } from './set_session_cookie_parameter';
 
-export const sessionCookieLogTag = 'SessionCookieUrl';
+const sessionCookieLogTag = 'SessionCookieUrl';
 const noConnectionCodes = new Set([-2, -1009]);
 
 /** The page's kind and its title key; this app has one kind. */
@@ -36,7 +36,7 @@ export class SetSessionCookieErrorState extends SetSessionCookieState {
 }
 
 /** What the page does with a navigation of the service's page. */
-export type SessionCookieNavigation =
+type SessionCookieNavigation =
   | { readonly kind: 'paymentChangeComplete' }
   | { readonly kind: 'activationFinished'; readonly approved: boolean }
   | { readonly kind: 'allow' };

@@ -20,7 +20,7 @@ import { TicketShopChangeTabCubit } from '../../account/change_tab_cubits';
 import styles from './ticket_shop.module.css';
 
 /** The start of a product row: its two texts; the rest of the row is the shop's. */
-export function TicketShopProductDetailView({ product }: { product: TicketShopProduct }) {
+function TicketShopProductDetailView({ product }: { product: TicketShopProduct }) {
   return (
     <span style={TextStyleConfig.onBackground().boldM}>
       {`${product.secondText}. ${product.firstText}`}

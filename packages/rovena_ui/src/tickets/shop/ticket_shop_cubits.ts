@@ -9,10 +9,7 @@ export interface TicketShopProduct {
 }
 
 /** Tariff name → group name → the group's products, in display order. */
-export type ProductGrouping = ReadonlyMap<
-  string,
-  ReadonlyMap<string, readonly TicketShopProduct[]>
->;
+type ProductGrouping = ReadonlyMap<string, ReadonlyMap<string, readonly TicketShopProduct[]>>;
 
 export class AssortmentState {
   constructor(
@@ -45,8 +42,6 @@ export class AssortmentCubit extends RovenaCubitMixin(Cubit<AssortmentState>) {
 }
 
 export abstract class TicketCreditDetailState {}
-/** What a loaded credit ticket shows is the in-app shop's. */
-export class TicketCreditDetailLoadedState extends TicketCreditDetailState {}
 export class TicketCreditDetailErrorState extends TicketCreditDetailState {
   constructor(readonly exception: CoreException) {
     super();
@@ -67,7 +62,7 @@ export class TicketGuestOrderCubit extends RovenaCubitMixin(Cubit<ShopLoadingSta
   static readonly typeName = 'TicketGuestOrderCubit';
 }
 
-export class AddExternalTicketInitialState {}
+class AddExternalTicketInitialState {}
 export class AddExternalTicketCubit extends RovenaCubitMixin(Cubit<AddExternalTicketInitialState>) {
   static readonly typeName = 'AddExternalTicketCubit';
   constructor() {

@@ -33,7 +33,7 @@ const tiles: Record<AdditionalInformationType, { image: string; textKey: string;
 };
 
 /** One large tile: its image, its text cut after three lines, and an arrow; one button. */
-export function AdditionalInformationItemView({
+function AdditionalInformationItemView({
   onTap,
   image,
   text,

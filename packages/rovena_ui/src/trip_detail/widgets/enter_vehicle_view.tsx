@@ -43,7 +43,7 @@ import {
 import styles from './trip_detail_rows.module.css';
 import type { RealtimeDisplayType } from '../../data/display_types';
 
-export interface EnterVehicleViewProps {
+interface EnterVehicleViewProps {
   viewModel: EnterVehicleViewModel;
   di: KorvelDI;
   onCancelBookingOnDemand?: (reservationCode: string | undefined) => void;
@@ -63,7 +63,7 @@ function isStaySeated(viewModel: EnterVehicleViewModel): boolean {
 }
 
 /** The spoken row: ten parts joined by single blanks, empty parts keeping their blanks. */
-export function enterVehicleLabel(
+function enterVehicleLabel(
   viewModel: EnterVehicleViewModel,
   type: RealtimeDisplayType,
   trans: (key: string) => string,
@@ -291,7 +291,7 @@ function OnDemandBookingContent({
   );
 }
 
-export function isFrozen(viewModel: BookingOnDemandTripEnterVehicleViewModel): boolean {
+function isFrozen(viewModel: BookingOnDemandTripEnterVehicleViewModel): boolean {
   return (
     viewModel instanceof BookingOnDemandHasReservationTripEnterVehicleViewModel &&
     !viewModel.isNotFrozen
@@ -299,7 +299,7 @@ export function isFrozen(viewModel: BookingOnDemandTripEnterVehicleViewModel): b
 }
 
 /** The booking form's arguments: the booking's first leg to its last, with the edition's form. */
-export function onDemandArguments(
+function onDemandArguments(
   viewModel: BookingOnDemandCanBookTripEnterVehicleViewModel,
 ): BookingOnDemandConfigurationArguments | undefined {
   const event = viewModel.event;

@@ -33,7 +33,7 @@ import styles from './trip_detail_rows.module.css';
 const walkingClasses = [99, 100];
 
 /** The word for how the leg is covered: on foot, by car or by bike; empty for anything else. */
-export function modeWordKey(mot: number | undefined): string {
+function modeWordKey(mot: number | undefined): string {
   if (mot === 99 || mot === 100) return 'by_foot';
   if (mot === 104 || mot === 106) return 'by_car';
   if (mot === 101 || mot === 107) return 'by_bike';
@@ -41,7 +41,7 @@ export function modeWordKey(mot: number | undefined): string {
 }
 
 /** "(1.50 km)" when the leg has a distance of at least 1 m, else empty. */
-export function distancePart(distance: number): string {
+function distancePart(distance: number): string {
   return distance >= 1 ? `(${DistanceHelper.getDistanceString(distance)})` : '';
 }
 
@@ -51,7 +51,7 @@ export function spokenDistance(distance: number, means: string): string {
     : '';
 }
 
-export function itViewLabel(
+function itViewLabel(
   viewModel: BaseClassicItViewModel,
   type: Parameters<typeof placeLabelParts>[1],
   trans: (key: string) => string,
@@ -172,7 +172,7 @@ export function routeSection(
   );
 }
 
-export interface ITViewProps {
+interface ITViewProps {
   viewModel: BaseClassicItViewModel;
   di: KorvelDI;
   onLocationClicked?: (location: Location) => void;

@@ -6,7 +6,7 @@ import { OccupancyType, OccupancyView } from '../../widgets/occupancy/occupancy_
 import { TripDetailLocationView } from './trip_detail_location_view';
 import styles from './trip_detail_rows.module.css';
 
-export interface LocationContextMenuWrapperViewProps {
+interface LocationContextMenuWrapperViewProps {
   viewModel: TripDetailLocationViewModel;
   disruptionViewModel?: DisruptionViewModel;
   onLocationClicked?: (location: Location) => void;

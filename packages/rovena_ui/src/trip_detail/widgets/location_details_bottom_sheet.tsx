@@ -26,7 +26,7 @@ import { usePopOwnRoute } from '../../widgets/shared/rovena_dialog';
 import styles from './detail_sheets.module.css';
 
 /** A row of an options sheet: its image, its text key and what a tap does after the sheet closed. */
-export interface SheetOption {
+interface SheetOption {
   image: string;
   textKey: string;
   onTap: () => void;
@@ -61,7 +61,7 @@ export function SheetOptions({ options }: { options: readonly SheetOption[] }) {
 }
 
 /** Under accessible navigation a sheet closes by its own button. */
-export function useSheetCloseActions(): RovenaActionParameter[] | undefined {
+function useSheetCloseActions(): RovenaActionParameter[] | undefined {
   return useAccessibleNavigation()
     ? [new RovenaActionParameter('close', { onTap: () => {}, isHighlighted: true })]
     : undefined;
@@ -72,7 +72,7 @@ export function useSheetCloseActions(): RovenaActionParameter[] | undefined {
  * map (not under accessible navigation, nor without a map), as origin, as destination, and its
  * departures.
  */
-export function LocationDetailsBottomSheet({
+function LocationDetailsBottomSheet({
   location,
   onShowOnMap,
   onAsOrigin,

@@ -16,7 +16,7 @@ import { useRowColors } from './timeline/timeline_colors';
 import styles from './trip_detail_rows.module.css';
 
 /** A trip's arrival, or the end of a departure's ride. */
-export type ReachedDestinationInput = ReachedDestinationViewModel & {
+type ReachedDestinationInput = ReachedDestinationViewModel & {
   readonly platformInformation?: string;
 };
 
@@ -36,7 +36,7 @@ function colorIdentifierOf(viewModel: ReachedDestinationInput): number | undefin
   return event?.transportation?.mot;
 }
 
-export function reachedDestinationLabel(
+function reachedDestinationLabel(
   viewModel: ReachedDestinationInput,
   type: RealtimeDisplayType,
   trans: (key: string) => string,
@@ -50,7 +50,7 @@ export function reachedDestinationLabel(
   ).join(' ');
 }
 
-export interface ReachedDestinationViewProps {
+interface ReachedDestinationViewProps {
   viewModel: ReachedDestinationInput;
   drawingType: DetailVisualizationDrawingType;
   di: KorvelDI;

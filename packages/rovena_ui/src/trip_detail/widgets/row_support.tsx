@@ -33,7 +33,7 @@ export function useRealtimeDisplayType(): RealtimeDisplayType {
   return useCubitState(RealtimeDisplayTypeCubit, (state) => state.realtimeDisplayType);
 }
 
-export function semanticTime(time: PointTimeInput, type: RealtimeDisplayType): string {
+function semanticTime(time: PointTimeInput, type: RealtimeDisplayType): string {
   return SemanticTimeExtension.getSemanticTimeString(pointTimeTexts(time), type);
 }
 

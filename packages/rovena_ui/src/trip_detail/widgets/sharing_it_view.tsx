@@ -48,14 +48,14 @@ import { VehicleSelectionBottomSheet } from './vehicle_selection_bottom_sheet';
 import styles from './trip_detail_rows.module.css';
 
 /** The deep link into the provider's app for the running platform; empty when there is none. */
-export function sharingDeepLink(viewModel: SharingLocationViewModel | undefined): string {
+function sharingDeepLink(viewModel: SharingLocationViewModel | undefined): string {
   if (viewModel instanceof SharingStationLocationViewModel) return viewModel.bookingUrl;
   if (viewModel instanceof SharingFreeFloaterLocationViewModel) return viewModel.bookingUrl;
   return '';
 }
 
 /** Whether the row offers booking: while loading, at a station, or for a vehicle with a deep link. */
-export function hasBookingSection(
+function hasBookingSection(
   viewModel: SharingLocationViewModel | undefined,
   isLoading: boolean,
 ): boolean {
@@ -66,7 +66,7 @@ export function hasBookingSection(
   );
 }
 
-export function sharingItLabel(
+function sharingItLabel(
   viewModel: BaseSharingItViewModel,
   type: Parameters<typeof placeLabelParts>[1],
   trans: (key: string) => string,
@@ -83,7 +83,7 @@ export function sharingItLabel(
   ].join(' ');
 }
 
-export interface SharingItViewProps {
+interface SharingItViewProps {
   viewModel: BaseSharingItViewModel;
   di: KorvelDI;
   onLocationClicked?: (location: Location) => void;

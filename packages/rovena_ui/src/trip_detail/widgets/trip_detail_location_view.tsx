@@ -3,7 +3,7 @@ import type { TripDetailLocationViewModel } from '@rovena/rovena_core';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from '../../widgets/trip/trip_detail_labels.module.css';
 
-export interface TripDetailLocationViewProps {
+interface TripDetailLocationViewProps {
   viewModel: TripDetailLocationViewModel;
 }
 

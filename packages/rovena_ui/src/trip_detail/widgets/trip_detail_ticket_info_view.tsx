@@ -15,7 +15,7 @@ import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_detail_ticket_info.module.css';
 
-export interface TripDetailTicketInfoViewProps {
+interface TripDetailTicketInfoViewProps {
   viewModel: BaseTripDetailTicketInfoViewModel;
   onTap: () => void;
   hasSharing: boolean;

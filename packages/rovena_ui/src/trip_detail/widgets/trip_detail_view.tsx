@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { type TripEventCallbacks, TripEventViewFactory } from '../trip_event_view_factory';
 import styles from './trip_detail_rows.module.css';
 
-export interface TripDetailViewProps extends TripEventCallbacks {
+interface TripDetailViewProps extends TripEventCallbacks {
   eventViewModels: readonly TripEventViewModel[];
   di: KorvelDI;
 }

@@ -3,7 +3,7 @@ import type { Trip } from '@rovena/tavik';
 import { StationView, StationViewUsage } from '../../map/station_view';
 import { RovenaBottomSheet } from '../../widgets/shared/rovena_bottom_sheet';
 
-export interface VehicleSelectionBottomSheetProps {
+interface VehicleSelectionBottomSheetProps {
   stationViewModel: StationViewModel;
   trip: Trip | undefined;
 }

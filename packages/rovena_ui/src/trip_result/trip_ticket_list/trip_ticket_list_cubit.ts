@@ -14,7 +14,7 @@ import {
 import { Cubit } from '@rovena/toolkit';
 import { SyncPurchasableTicketsParameter, TripTicketListState } from './trip_ticket_list_state';
 
-export const tripTicketListLogTag = 'TripTicketListCubit';
+const tripTicketListLogTag = 'TripTicketListCubit';
 
 function registeredController(): TicketingController | undefined {
   const di = KorvelDI.instance;

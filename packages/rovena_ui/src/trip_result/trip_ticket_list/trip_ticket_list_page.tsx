@@ -21,7 +21,7 @@ import { TripTicketListCubit } from './trip_ticket_list_cubit';
 import type { TripTicketListState } from './trip_ticket_list_state';
 import { tripTicketListPageName } from '../../navigation/page_names';
 import { checked } from '../../navigation/departure_route_arguments';
-import { titledKorvelPageRoute } from '../../navigation/korvel_page';
+import { korvelPage } from '../../navigation/korvel_page';
 
 function TripTicketListBody() {
   const cubit = useCubit(TripTicketListCubit);
@@ -75,8 +75,8 @@ export const tripTicketListRoute = definePage(
     <TripTicketListPage pageArguments={args} />
   ),
   {
+    ...korvelPage,
     readArguments: (value) => checked(value, TripTicketListPageArguments),
     onInvalidArguments: invalidRoute,
-    route: titledKorvelPageRoute,
   },
 );

@@ -23,7 +23,7 @@ import { TripOverviewChildView } from '../widgets/trip_overview_child_view';
 import { SegmentedTicketListView } from './segmented_ticket_list_view';
 import styles from './trip_ticket_list.module.css';
 
-export interface TripTicketListViewProps {
+interface TripTicketListViewProps {
   isLoading: boolean;
   /** Milliseconds, of the longest trip listed with this one. */
   longestDuration: number;

@@ -5,7 +5,7 @@ import { Images } from '../../theme/images';
 import { RovenaCircularLoadingIndicator } from '../../widgets/error/rovena_circular_loading_indicator';
 import styles from '../trip_result_page.module.css';
 
-export interface TripCategoryViewProps {
+interface TripCategoryViewProps {
   viewModel: BaseTripCategoryViewModel;
   index: number;
   count: number;

@@ -11,7 +11,7 @@ import {
 } from '../../widgets/trip/transportation_icon_view';
 import styles from './trip_summary.module.css';
 
-export interface TripDetailItemViewProps {
+interface TripDetailItemViewProps {
   leg: TripLegDetailParameter;
   showArrow: boolean;
   size: TripDetailItemSize;

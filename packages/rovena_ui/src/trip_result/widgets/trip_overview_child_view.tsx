@@ -46,7 +46,7 @@ function useAvailableWidth(usage: TripOverviewUsage): [RefObject<HTMLDivElement 
   return [box, width];
 }
 
-export interface TripOverviewChildViewProps {
+interface TripOverviewChildViewProps {
   /** Whole seconds of the longest trip shown together with this one. */
   longestDuration: number;
   viewModel: BaseTripOverviewViewModel;

@@ -7,7 +7,7 @@ import { SemanticDurationExtension, TripTimeExtension } from '../../extensions/d
 import { transportationName } from '../../util/transportation_labels';
 
 /** The trip's lines in order, each followed by a blank; walks only in a trip of one leg. */
-export function interchangeDetails(viewModel: BaseTripOverviewViewModel): string {
+function interchangeDetails(viewModel: BaseTripOverviewViewModel): string {
   const legs = viewModel.trip.legs;
   return legs
     .filter((leg) => legs.length === 1 || !leg.isWalk)

@@ -10,7 +10,7 @@ import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_overview.module.css';
 
-export interface TripOverviewTimeViewProps {
+interface TripOverviewTimeViewProps {
   viewModel: BaseTripOverviewTimeViewModel;
   realtimeDisplayType: RealtimeDisplayType;
   usage: TripOverviewUsage;

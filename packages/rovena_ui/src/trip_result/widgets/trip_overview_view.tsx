@@ -20,7 +20,7 @@ import { tripOverviewSemanticLabel } from './trip_overview_semantics';
 import { TripOverviewTimeView } from './trip_overview_time_view';
 import styles from './trip_overview.module.css';
 
-export interface TripOverviewViewProps {
+interface TripOverviewViewProps {
   viewModel: BaseTripOverviewViewModel;
   /** The summary of the trip's legs (a `TripOverviewChildView`). */
   childView: ReactNode;

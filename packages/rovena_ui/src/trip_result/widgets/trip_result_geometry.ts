@@ -16,7 +16,7 @@ export function tripResultCategoryHeaderHeight(textScale: number): number {
   return 105 * textScale;
 }
 
-export const tabGap = 6;
+const tabGap = 6;
 
 /** Width of each tab; from four categories on part of the fourth shows at the edge. */
 export function tripCategoryTabWidth(screenWidth: number, count: number): number {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_overview.module.css';
 
-export interface TripResultTicketViewProps {
+interface TripResultTicketViewProps {
   text: string;
   semanticLabel: string;
   hasSharing: boolean;

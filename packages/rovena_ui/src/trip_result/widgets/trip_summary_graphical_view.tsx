@@ -16,7 +16,7 @@ const isWalking = (leg: TripLegDetailParameter) =>
   leg.transportation.mot === 99 || leg.transportation.mot === 100;
 
 /** The drawn width of a leg's segment: its length less the circle and the space, at least 0. */
-export function segmentWidth(length: number): number {
+function segmentWidth(length: number): number {
   return Math.max(0, length - circleAndSpace);
 }
 
@@ -47,7 +47,7 @@ function DottedLine({ width, color }: { width: number; color: string }) {
   );
 }
 
-export interface TripSummaryGraphicalViewProps {
+interface TripSummaryGraphicalViewProps {
   viewModel: TripSummaryViewModel;
   /** Whole seconds of the longest trip shown together with this one. */
   longestDuration: number;

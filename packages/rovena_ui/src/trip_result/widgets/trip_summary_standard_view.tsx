@@ -9,16 +9,14 @@ import { TripDetailItemView } from './trip_detail_item_view';
 import styles from './trip_summary.module.css';
 
 /** The legs the badge row shows: none without a class, and walks only in a trip of one leg. */
-export function standardSummaryLegs(
-  rows: readonly TripLegDetailParameter[],
-): TripLegDetailParameter[] {
+function standardSummaryLegs(rows: readonly TripLegDetailParameter[]): TripLegDetailParameter[] {
   return rows.filter((row) => {
     const mot = row.transportation.mot;
     return mot !== -1 && !(mot === 99 && rows.length > 1);
   });
 }
 
-export interface TripSummaryStandardViewProps {
+interface TripSummaryStandardViewProps {
   viewModel: TripSummaryViewModel;
   usage: TripOverviewUsage;
   valueKey?: string;

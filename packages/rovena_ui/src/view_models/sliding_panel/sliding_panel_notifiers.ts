@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@rovena/toolkit';
 import type { ViewContext } from '@rovena/toolkit';
 
 /** 1 up to the start, 0 from the end on, linear in between. */
-export function fadeOpacity(position: number, start: number, end: number): number {
+function fadeOpacity(position: number, start: number, end: number): number {
   if (position < start) return 1;
   return Math.max(0, 1 - (position - start) / (end - start));
 }

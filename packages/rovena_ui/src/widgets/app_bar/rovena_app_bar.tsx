@@ -18,7 +18,7 @@ export type AppBarStyle = (typeof AppBarStyle)[keyof typeof AppBarStyle];
 export const AppBarHeight = { Normal: 'Normal' } as const;
 export type AppBarHeight = (typeof AppBarHeight)[keyof typeof AppBarHeight];
 
-export interface RovenaAppBarProps {
+interface RovenaAppBarProps {
   leadingType?: LeadingWidgetType;
   style: AppBarStyle;
   height?: AppBarHeight;

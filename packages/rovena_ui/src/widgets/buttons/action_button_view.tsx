@@ -7,7 +7,7 @@ import { customTextStyle } from '../../theme/text_style_config';
 import styles from './buttons.module.css';
 import { type TapCallback, useDebouncedTap } from './debounce_gesture_detector';
 
-export interface ActionButtonProps {
+interface ActionButtonProps {
   /** What the frame shows: a text, a row of icon and text, or a loading indicator. */
   content: ReactNode;
   /** The accessible name; empty for the loading variant. */
@@ -125,7 +125,7 @@ function Framed({
   );
 }
 
-export interface HighlightButtonProps {
+interface HighlightButtonProps {
   onTap?: TapCallback;
   /** A translation key. */
   text: string;
@@ -221,28 +221,4 @@ export function OnSurfaceHighlightButton({
 export function OnBackgroundHighlightWidgetButton({ widget }: { widget: ReactNode }) {
   const colors = colorsOf(useColorScheme().onBackgroundHighlightButtonTheme);
   return <Framed colors={colors} text="" onTap={undefined} valueKey={undefined} content={widget} />;
-}
-
-/** A button in a style of the caller's. */
-export function CustomThemeButton({
-  theme,
-  onTap,
-  text,
-}: {
-  theme: RovenaButtonThemeData;
-  onTap?: TapCallback;
-  text: string;
-}) {
-  const t = useTrans();
-  const colors = colorsOf(theme);
-  const label = t(text);
-  return (
-    <Framed
-      colors={colors}
-      text={label}
-      onTap={onTap}
-      valueKey={undefined}
-      content={<span style={customTextStyle(15, 700, colors.text)}>{label}</span>}
-    />
-  );
 }

@@ -6,7 +6,7 @@ import { TextStyleConfig } from '../../theme/text_style_config';
 import type { TextStyle } from '../../theme/text_style_config';
 import styles from './buttons.module.css';
 
-export interface ActionTextViewProps {
+interface ActionTextViewProps {
   textKey: string;
   textStyle: TextStyle;
   icon: ReactNode;

@@ -49,7 +49,7 @@ export function useDebouncedTap(onTap: TapCallback | undefined): () => void {
   }, [onTap, locator]);
 }
 
-export interface DebounceGestureDetectorProps {
+interface DebounceGestureDetectorProps {
   onTap?: TapCallback;
   /** The interactive element; it receives the debounced tap as its click handler. */
   children: (onClick: () => void) => ReactNode;

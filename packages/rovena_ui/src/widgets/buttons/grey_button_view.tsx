@@ -7,7 +7,7 @@ export const GreyButtonSize = { normal: 'normal' } as const;
 export type GreyButtonSize = (typeof GreyButtonSize)[keyof typeof GreyButtonSize];
 
 /** A transparent 30 px circle carrying the anchor of a context menu; the caller handles taps. */
-export function GreyButtonView({
+function GreyButtonView({
   anchorRef,
   children,
 }: {

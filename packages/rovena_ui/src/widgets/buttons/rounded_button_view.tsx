@@ -8,7 +8,7 @@ export const RoundedButtonViewState = { enabled: 'enabled', disabled: 'disabled'
 export type RoundedButtonViewState =
   (typeof RoundedButtonViewState)[keyof typeof RoundedButtonViewState];
 
-export interface RoundedButtonViewProps {
+interface RoundedButtonViewProps {
   children: ReactNode;
   semanticsLabel?: string;
   onTap?: () => void;

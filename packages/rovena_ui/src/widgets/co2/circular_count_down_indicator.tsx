@@ -29,7 +29,7 @@ export function countdownSemantics(remaining: number, context: ViewContext): str
   return `${grammar.generateCountOfItemText(Math.floor(remaining / 60), 'minutes_sp', context)} ${grammar.generateCountOfItemText(remaining % 60, 'seconds_sp', context)}`;
 }
 
-export interface CircularCountDownIndicatorProps {
+interface CircularCountDownIndicatorProps {
   /** The time left when the ring is created. */
   seconds: number;
   textStyle: TextStyle;

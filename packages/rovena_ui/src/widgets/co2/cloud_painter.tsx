@@ -14,7 +14,7 @@ export function cloudPath(scale: number): string {
   ].join(' ');
 }
 
-export interface CloudPainterProps {
+interface CloudPainterProps {
   outlineColor: string;
   fillColor: string;
   scale: number;

@@ -1,11 +1,11 @@
 import { animationsEnabled, useMediaQueryMatches, useRouteActive } from '@rovena/toolkit';
 import { useEffect, useRef, useState } from 'react';
 
-export const bobDurationMs = 1500;
-export const driftDurationMs = 25_000;
+const bobDurationMs = 1500;
+const driftDurationMs = 25_000;
 
 /** Where a forward-and-backward animation of a duration is after some time, from 0 to 1. */
-export function pingPong(elapsedMs: number, durationMs: number): number {
+function pingPong(elapsedMs: number, durationMs: number): number {
   const cycle = elapsedMs / durationMs;
   const phase = cycle % 2;
   return phase <= 1 ? phase : 2 - phase;

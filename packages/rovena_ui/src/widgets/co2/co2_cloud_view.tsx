@@ -11,7 +11,7 @@ import { CloudPainter } from './cloud_painter';
 import styles from './co2.module.css';
 import { bobValue, driftHeight, driftTurns, driftValue, useAnimationTime } from './co2_animation';
 
-export interface Co2CloudViewProps {
+interface Co2CloudViewProps {
   /** Already formatted, whole kilograms or grams with their unit. */
   savedCo2: string;
   /** The network's CO2 information page. */

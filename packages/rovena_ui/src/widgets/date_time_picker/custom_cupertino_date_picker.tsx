@@ -30,7 +30,7 @@ import { DatePickerTexts } from './date_picker_texts';
 import { type PickerColumnType, type PickerWidths, usePickerWidths } from './date_picker_widths';
 import styles from './date_time_picker.module.css';
 
-export interface CustomCupertinoDatePickerProps {
+interface CustomCupertinoDatePickerProps {
   /** Fixed for the life of the picker. */
   mode: CustomCupertinoDatePickerMode;
   /** Absent: the device's current time. */

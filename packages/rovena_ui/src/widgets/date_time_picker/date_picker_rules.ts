@@ -119,7 +119,7 @@ export function isValidDate(
   return true;
 }
 
-export interface YearMonthDay {
+interface YearMonthDay {
   year: number;
   month: number;
   day: number;

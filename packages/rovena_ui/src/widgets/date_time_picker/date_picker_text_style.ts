@@ -7,7 +7,7 @@ export interface DatePickerTextStyle {
   color: string;
 }
 
-export const defaultDatePickerTextStyle: DatePickerTextStyle = {
+const defaultDatePickerTextStyle: DatePickerTextStyle = {
   size: 21,
   weight: 400,
   color: 'var(--rovena-on-background)',

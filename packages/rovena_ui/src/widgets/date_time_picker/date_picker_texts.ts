@@ -1,5 +1,5 @@
 /** The order of day, month and year in the locale's dates. */
-export type DatePickerDateOrder = 'mdy' | 'dmy' | 'ymd' | 'ydm';
+type DatePickerDateOrder = 'mdy' | 'dmy' | 'ymd' | 'ydm';
 
 /**
  * The date picker's texts of a locale, from the browser's own locale data: medium dates, "today",

@@ -4,7 +4,7 @@ import type { DatePickerTexts } from './date_picker_texts';
 export type PickerColumnType = 'dayOfMonth' | 'month' | 'year' | 'date' | 'hour' | 'minute';
 
 /** The labels whose widest (by character count, the first of equals) sets a wheel's width. */
-export function widthCandidates(texts: DatePickerTexts, column: PickerColumnType): string[] {
+function widthCandidates(texts: DatePickerTexts, column: PickerColumnType): string[] {
   const range = (from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, i) => from + i);
   switch (column) {
@@ -23,14 +23,14 @@ export function widthCandidates(texts: DatePickerTexts, column: PickerColumnType
   }
 }
 
-export function widestLabel(labels: readonly string[]): string {
+function widestLabel(labels: readonly string[]): string {
   return labels.reduce((widest, label) => (label.length > widest.length ? label : widest), '');
 }
 
 let canvas: HTMLCanvasElement | undefined;
 
 /** The single-line width of a text in a CSS font, rounded up; an estimate where canvas is missing. */
-export function measureText(text: string, font: string): number {
+function measureText(text: string, font: string): number {
   canvas ??= typeof document === 'undefined' ? undefined : document.createElement('canvas');
   const context = canvas?.getContext('2d');
   if (!context) return Math.ceil(text.length * 9);
@@ -49,7 +49,7 @@ const columns: readonly PickerColumnType[] = [
   'minute',
 ];
 
-export function measurePickerWidths(texts: DatePickerTexts, font: string): PickerWidths {
+function measurePickerWidths(texts: DatePickerTexts, font: string): PickerWidths {
   const widths = {} as Record<PickerColumnType, number>;
   for (const column of columns) {
     widths[column] = measureText(widestLabel(widthCandidates(texts, column)), font);

@@ -5,7 +5,7 @@ import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './date_time_picker.module.css';
 
-export interface DateTimePickerButtonViewProps {
+interface DateTimePickerButtonViewProps {
   /** The date-time text, made by the opener. */
   text: string;
   onTap: (context: ViewContext) => void;

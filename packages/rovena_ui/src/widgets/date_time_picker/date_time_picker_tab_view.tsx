@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { TabParameter } from '../../extensions/display_extensions';
 import styles from './date_time_picker.module.css';
 
-export interface DateTimePickerTabViewProps {
+interface DateTimePickerTabViewProps {
   tabParameters: readonly TabParameter[];
   onTabIndexChanged?: ((index: number) => void) | undefined;
 }

@@ -18,12 +18,12 @@ import styles from './date_time_picker.module.css';
 import { DateTimePickerTabView } from './date_time_picker_tab_view';
 import { TabParameter } from '../../extensions/display_extensions';
 
-export type DateTimePickerClosed = (
+type DateTimePickerClosed = (
   type: DateTimePickerType,
   dateTime: KorvelDateTime | undefined,
 ) => void;
 
-export interface DateTimePickerViewProps {
+interface DateTimePickerViewProps {
   /** The opener's; the wheels write into it as they turn. */
   viewModel: DateTimePickerViewModel;
   /** Called on confirm and on "now", never on cancel. */

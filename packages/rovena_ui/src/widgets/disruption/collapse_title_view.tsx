@@ -3,7 +3,7 @@ import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './disruption_views.module.css';
 
-export interface CollapseTitleViewProps {
+interface CollapseTitleViewProps {
   iconName: string;
   title: string;
 }

@@ -14,7 +14,7 @@ import { RoundedButtonView } from '../buttons/rounded_button_view';
 import styles from './disruption_views.module.css';
 
 /** The icon level and colour of a highest message priority. */
-export function disruptionLevel(priority: InfoPriority): { level: string; color: ColorToken } {
+function disruptionLevel(priority: InfoPriority): { level: string; color: ColorToken } {
   switch (priority) {
     case InfoPriority.veryLow:
     case InfoPriority.low:
@@ -29,7 +29,7 @@ export function disruptionLevel(priority: InfoPriority): { level: string; color:
 const isLow = (priority: InfoPriority) =>
   priority === InfoPriority.veryLow || priority === InfoPriority.low;
 
-export interface DisruptionIconViewProps {
+interface DisruptionIconViewProps {
   disruptionViewModel: DisruptionViewModel;
 }
 

@@ -13,7 +13,7 @@ import styles from './disruption_views.module.css';
 const urgent: readonly InfoPriority[] = [InfoPriority.high, InfoPriority.veryHigh];
 
 /** The entry that holds the first urgent message; -1 when only other kinds of message are. */
-export function urgentEntryIndex(model: DisruptionViewModel): number {
+function urgentEntryIndex(model: DisruptionViewModel): number {
   return model.messageEntries.findIndex((entry) =>
     entry.infoDetailViewModels.some((detail) =>
       urgent.includes(generateInfoPriority(detail.info.priority)),
@@ -22,14 +22,14 @@ export function urgentEntryIndex(model: DisruptionViewModel): number {
 }
 
 /** The urgent message's title, or how many urgent messages there are. */
-export function disruptionText(model: DisruptionViewModel, t: (key: string) => string): string {
+function disruptionText(model: DisruptionViewModel, t: (key: string) => string): string {
   const messages = model.getInfoDetailViewModelByPriorities(urgent);
   const only = messages.length === 1 ? messages[0] : undefined;
   if (only !== undefined) return shortenedText(plainTitle(only));
   return t('info_priority_high').replaceAll('-x-', String(messages.length));
 }
 
-export interface DisruptionTextViewProps {
+interface DisruptionTextViewProps {
   disruptionViewModel: DisruptionViewModel;
 }
 

@@ -7,7 +7,7 @@ import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/ex
 import { ExceptionView, ExceptionViewFontSize } from './exception_view';
 
 /** Where the dialog state holder shows an exception. */
-export type ExceptionDisplayUsage = 'snackBar' | 'dialog' | 'page';
+type ExceptionDisplayUsage = 'snackBar' | 'dialog' | 'page';
 
 /**
  * An exception view of normal size. `dismiss` is what taking the view away means for its usage

@@ -13,7 +13,7 @@ export const ExceptionViewFontSize = { normal: 'normal', small: 'small' } as con
 export type ExceptionViewFontSize =
   (typeof ExceptionViewFontSize)[keyof typeof ExceptionViewFontSize];
 
-export interface ExceptionViewProps {
+interface ExceptionViewProps {
   exceptionViewModel: ExceptionViewModel;
   fontSize?: ExceptionViewFontSize;
   /** Called after the callback of any action that the user taps. */
@@ -21,7 +21,7 @@ export interface ExceptionViewProps {
 }
 
 /** The colours of an exception by where it is shown. */
-export function exceptionColors(usage: ExceptionViewUsageType): {
+function exceptionColors(usage: ExceptionViewUsageType): {
   foreground: string;
   action: string;
 } {

@@ -6,7 +6,7 @@ import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './error_views.module.css';
 
 /** The app-wide view in place of any part of a screen whose building failed. */
-export function RovenaCustomError() {
+function RovenaCustomError() {
   const t = useTrans();
   return (
     <div className={styles.customError} role="alert">

@@ -9,12 +9,12 @@ export const DividerType = {
 } as const;
 export type DividerType = (typeof DividerType)[keyof typeof DividerType];
 
-export interface DividerIntent {
+interface DividerIntent {
   indent?: number;
   endIndent?: number;
 }
 
-export function dividerColor(type: DividerType): string {
+function dividerColor(type: DividerType): string {
   switch (type) {
     case DividerType.onSurface:
       return themeColor('on-surface-alternative1');

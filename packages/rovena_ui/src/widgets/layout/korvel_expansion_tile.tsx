@@ -6,7 +6,7 @@ import { Images } from '../../theme/images';
 import buttonStyles from '../buttons/buttons.module.css';
 import styles from './layout.module.css';
 
-export interface KorvelExpansionTileProps {
+interface KorvelExpansionTileProps {
   children: ReactNode;
   header: ReactNode;
   /** Translation key of the spoken header. */

@@ -28,7 +28,7 @@ function progressRing(progress: number): CSSProperties {
 const leftPageFinishedDelayMs = 500;
 
 /** What a link inside the message does: close the dialog, load in place, or leave the app. */
-export type MessageNavigation = 'close' | 'load' | 'launch';
+type MessageNavigation = 'close' | 'load' | 'launch';
 
 export function messageNavigation(target: string, ownUrl: string): MessageNavigation {
   if (target.includes(messageOfTheDayCloseAddress)) return 'close';

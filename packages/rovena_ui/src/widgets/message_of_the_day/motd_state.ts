@@ -8,7 +8,7 @@ export abstract class MOTDState {
   abstract copyWith(height: number): MOTDState;
 }
 
-export const initialMotdHeight = 300;
+const initialMotdHeight = 300;
 
 export class MOTDInitialState extends MOTDState {
   constructor(height = initialMotdHeight) {

@@ -8,9 +8,9 @@ export const StandardMessageCodec = {
 } as const;
 export type MessageCodec = typeof StandardMessageCodec;
 
-export const unsupportedPlatformViewMessage = 'Unsupported platform view';
+const unsupportedPlatformViewMessage = 'Unsupported platform view';
 
-export interface NativePlatformViewProps {
+interface NativePlatformViewProps {
   /** The name under which the native side registered the view factory. */
   viewType: string;
   creationParams?: unknown;

@@ -51,7 +51,7 @@ function DrawnOccupancy({ level, type }: { level: string; type: OccupancyType })
   );
 }
 
-export interface OccupancyViewProps {
+interface OccupancyViewProps {
   viewModel: OccupancyViewModel;
   type: OccupancyType;
 }

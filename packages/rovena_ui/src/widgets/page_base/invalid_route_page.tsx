@@ -7,7 +7,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_
 import { useRovenaBaseState } from './rovena_base_state';
 import styles from './invalid_route_page.module.css';
 
-export interface InvalidRoutePageProps {
+interface InvalidRoutePageProps {
   settings: RouteSettings;
 }
 

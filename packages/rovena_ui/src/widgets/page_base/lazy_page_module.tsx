@@ -59,7 +59,7 @@ export class PageModule<M> {
 }
 
 /** What a row of the route table builds its route with. */
-export type RowGenerator = (settings: RouteSettings) => Route;
+type RowGenerator = (settings: RouteSettings) => Route;
 
 /**
  * A row of the route table whose page comes from a module loaded when the row is first opened.
@@ -89,7 +89,7 @@ export function lazyRow<M>(
 type Loading<M> = { module: M } | { error: unknown } | undefined;
 
 /** A view's wait for a module's code: the module once it has arrived, or the failed load. */
-export interface PageModuleLoading<M> {
+interface PageModuleLoading<M> {
   loaded: M | undefined;
   failed: boolean;
   /** Loads again after a failure. */

@@ -3,10 +3,10 @@ import { Cubit } from '@rovena/toolkit';
 import type { Subscription } from 'rxjs';
 
 /** No fields and no equality: every new state reaches the listeners. */
-export class OnNavigatedToState {}
+class OnNavigatedToState {}
 
 /** The page index a paged view's state holder changes; only its state stream is used. */
-export interface ChangePageIndexSource {
+interface ChangePageIndexSource {
   readonly stream: { subscribe(next: (state: unknown) => void): Subscription };
 }
 

@@ -20,14 +20,14 @@ import { useEffect, useRef } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { showMessageOfTheDay } from '../message_of_the_day/show_message_of_the_day';
 
-export interface RovenaBaseStateOptions extends KorvelRouteAwareHooks {
+interface RovenaBaseStateOptions extends KorvelRouteAwareHooks {
   /** The page's name: its analytics event and the usage of its messages of the day. */
   pageName: string;
   /** Whether a visit sets the default status bar; true when not given. */
   setDefaultStatusBar?: boolean;
 }
 
-export interface SimpleRovenaBaseStateOptions extends KorvelRouteAwareHooks {
+interface SimpleRovenaBaseStateOptions extends KorvelRouteAwareHooks {
   pageName: string;
   /** Replaces the default opener of the page's messages of the day. */
   openMessageOfTheDay?: (message: MessageOfTheDay) => void;

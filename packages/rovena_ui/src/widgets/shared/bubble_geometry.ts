@@ -1,11 +1,11 @@
 /** Where the anchor lies on the screen, and so where the bubble's arrow sits. */
-export const OverlayPosition = {
+const OverlayPosition = {
   topLeft: 'topLeft',
   topRight: 'topRight',
   bottomLeft: 'bottomLeft',
   bottomRight: 'bottomRight',
 } as const;
-export type OverlayPosition = (typeof OverlayPosition)[keyof typeof OverlayPosition];
+type OverlayPosition = (typeof OverlayPosition)[keyof typeof OverlayPosition];
 
 export interface Rect {
   x: number;
@@ -14,12 +14,12 @@ export interface Rect {
   height: number;
 }
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
 
-export const bubbleArrowSize = 15;
+const bubbleArrowSize = 15;
 const cornerRadius = 10;
 /** Least distance of the bubble from the screen's edges. */
 const screenMargin = 8;
@@ -40,7 +40,7 @@ function isRight(position: OverlayPosition): boolean {
   return position === OverlayPosition.topRight || position === OverlayPosition.bottomRight;
 }
 
-export interface BubblePlacement {
+interface BubblePlacement {
   position: OverlayPosition;
   left: number;
   top: number;

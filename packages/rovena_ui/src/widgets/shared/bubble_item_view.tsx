@@ -3,7 +3,7 @@ import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import styles from './context_menu.module.css';
 
-export interface BubbleItemViewProps {
+interface BubbleItemViewProps {
   iconName: string;
   /** Translation key; a text that is no key is shown as it is. */
   label: string;

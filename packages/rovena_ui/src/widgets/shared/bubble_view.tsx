@@ -3,7 +3,7 @@ import { type ReactNode, type RefObject, useState } from 'react';
 import { type Rect, bubblePath, placeBubble } from './bubble_geometry';
 import styles from './bubbles.module.css';
 
-export interface BubbleViewProps {
+interface BubbleViewProps {
   content: ReactNode;
   /** The button that opened the bubble. */
   anchorKey: RefObject<HTMLElement | null>;

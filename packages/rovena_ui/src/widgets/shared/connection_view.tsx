@@ -54,7 +54,7 @@ export function connectionSemanticsLabel(
 }
 
 /** What one place line says when the lines speak for themselves. */
-export function connectionLineSemanticsLabel(
+function connectionLineSemanticsLabel(
   trans: Translate,
   viewModel: ConnectionViewModel,
   usage: 'origin' | 'destination',
@@ -66,7 +66,7 @@ export function connectionLineSemanticsLabel(
   return [t(trans, 'semantics_connection'), ...parts].filter((part) => part !== '').join(' ');
 }
 
-export interface ConnectionViewProps {
+interface ConnectionViewProps {
   viewModel: ConnectionViewModel;
   onTap?: (viewModel: ConnectionViewModel, key: AnchorKey | undefined) => void;
   onTapLocation?: (viewModel: ConnectionViewModel, usage: LocationUsageType) => void;

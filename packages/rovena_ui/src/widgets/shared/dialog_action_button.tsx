@@ -1,7 +1,7 @@
 import type { RovenaActionParameter } from '@rovena/rovena_core';
 import styles from './dialogs.module.css';
 
-export interface DialogActionButtonProps {
+interface DialogActionButtonProps {
   action: RovenaActionParameter;
   text: string;
   /** Bottom sheets only: a highlighted button drawn in the disabled look (it still reacts). */

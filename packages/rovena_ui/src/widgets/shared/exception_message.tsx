@@ -2,7 +2,7 @@ import { type CoreException, useTrans } from '@rovena/core';
 import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import styles from './dialogs.module.css';
 
-export interface ExceptionMessageProps {
+interface ExceptionMessageProps {
   exception: CoreException;
   displayType: DisplayUsageTyp;
   /** Closes what holds the view, after an action ran. */

@@ -9,7 +9,7 @@ import {
 import { TextSizedImage } from './text_sized_image';
 import styles from './location_view.module.css';
 
-export interface LocationIconViewProps {
+interface LocationIconViewProps {
   pinned: boolean;
   iconName: string;
   backgroundType: BackgroundType;
@@ -18,7 +18,7 @@ export interface LocationIconViewProps {
 }
 
 /** A place's icon, tinted for its surface (on the map it keeps its colours), with a pin star. */
-export function LocationIconView({
+function LocationIconView({
   pinned,
   iconName,
   backgroundType,
@@ -38,7 +38,7 @@ export function LocationIconView({
   );
 }
 
-export interface LocationViewProps {
+interface LocationViewProps {
   showIcon: boolean;
   viewModel: LocationViewModel;
   backgroundType?: BackgroundType;

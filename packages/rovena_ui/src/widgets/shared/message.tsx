@@ -1,7 +1,7 @@
 import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import styles from './dialogs.module.css';
 
-export interface MessageProps {
+interface MessageProps {
   /** Already translated. */
   message: string;
   displayType: DisplayUsageTyp;

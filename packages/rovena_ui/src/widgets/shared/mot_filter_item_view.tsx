@@ -5,7 +5,7 @@ import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './mot_filter_view.module.css';
 
-export interface MotFilterItemViewProps {
+interface MotFilterItemViewProps {
   productClass: number;
   isOn: boolean;
   onMotTap?: ((productClass: number) => void) | undefined;

@@ -6,7 +6,7 @@ import { motFilterDisplayOrder } from './mot_filter_order';
 import { MotFilterItemView } from './mot_filter_item_view';
 import styles from './mot_filter_view.module.css';
 
-export interface MotFilterViewProps {
+interface MotFilterViewProps {
   /** Product class to whether it is shown, in the map's order. */
   motFilterStates: ReadonlyMap<number, boolean>;
   onMotTap: (productClass: number) => void;

@@ -4,7 +4,7 @@ import styles from './bubbles.module.css';
 
 const focusableSelector = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
-export interface OverlayBubbleViewProps {
+interface OverlayBubbleViewProps {
   close: () => void;
   anchorKey: RefObject<HTMLElement | null>;
   row: ReactNode;

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import styles from './rotate_widget_on_tap.module.css';
 
-export const rotateDurationMs = 500;
+const rotateDurationMs = 500;
 
-export interface RotateWidgetOnTapProps {
+interface RotateWidgetOnTapProps {
   children: ReactNode;
   /** What the whole is announced as. */
   label: string;

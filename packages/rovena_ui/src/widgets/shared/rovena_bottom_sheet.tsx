@@ -6,7 +6,7 @@ import { useDialogLabelId } from './dialog_label';
 import { usePopOwnRoute } from './rovena_dialog';
 import styles from './dialogs.module.css';
 
-export interface RovenaBottomSheetProps {
+interface RovenaBottomSheetProps {
   /** Translation key of the title; the empty text means no title. */
   titleKey: string;
   content: ReactNode;

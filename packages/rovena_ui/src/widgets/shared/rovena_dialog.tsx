@@ -6,7 +6,7 @@ import { DialogActionButton } from './dialog_action_button';
 import { useDialogLabelId } from './dialog_label';
 import styles from './dialogs.module.css';
 
-export interface RovenaDialogProps {
+interface RovenaDialogProps {
   /** Translation key of the title; the empty text means no title. */
   titleKey: string;
   content: ReactNode;

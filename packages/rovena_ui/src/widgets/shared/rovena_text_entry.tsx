@@ -9,14 +9,14 @@ import styles from './rovena_text_entry.module.css';
 export const RovenaTextEntryUsage = { primary: 'primary', background: 'background' } as const;
 export type RovenaTextEntryUsage = (typeof RovenaTextEntryUsage)[keyof typeof RovenaTextEntryUsage];
 
-export interface EdgeInsets {
+interface EdgeInsets {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface RovenaTextEntryProps {
+interface RovenaTextEntryProps {
   /** Already translated; also the field's accessible name. */
   hint: string;
   /** Shown at the end instead of the clear button. */

@@ -2,7 +2,7 @@ import { useTrans } from '@rovena/core';
 import type { ReactNode } from 'react';
 import styles from './dialogs.module.css';
 
-export interface RovenaTopSnackBarProps {
+interface RovenaTopSnackBarProps {
   /** A key or an already translated text; the empty text means no title. */
   titleKey: string;
   content?: ReactNode;

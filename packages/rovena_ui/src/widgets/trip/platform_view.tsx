@@ -9,7 +9,7 @@ import styles from './trip_detail_labels.module.css';
 export const PlatformSize = { small: 'small', medium: 'medium' } as const;
 export type PlatformSize = (typeof PlatformSize)[keyof typeof PlatformSize];
 
-export interface PlatformViewProps {
+interface PlatformViewProps {
   platform: string;
   hasChanged: boolean;
   backgroundType: BackgroundType;

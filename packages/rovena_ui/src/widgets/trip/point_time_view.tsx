@@ -20,7 +20,7 @@ export type PointTimeSize = (typeof PointTimeSize)[keyof typeof PointTimeSize];
 export type PointTimeInput = PointTimeViewModel & { readonly isCancelled?: boolean };
 
 /** The style of a delay in whole minutes: early, on time or late. */
-export function delayStyle(delay: number): TextStyle {
+function delayStyle(delay: number): TextStyle {
   if (delay < 0) return TextStyleConfig.realtimeTooEarly().boldM;
   if (delay > 0) return TextStyleConfig.realtimeDelay().boldM;
   return TextStyleConfig.realtimeOnTime().boldM;
@@ -37,7 +37,7 @@ export function pointTimeTexts(viewModel: PointTimeViewModel): PointTimeTexts {
   };
 }
 
-export interface PointTimeViewProps {
+interface PointTimeViewProps {
   viewModel: PointTimeInput;
   size?: PointTimeSize;
   backgroundType?: BackgroundType;

@@ -13,7 +13,7 @@ export const TransportationDirectionSize = { small: 'small', normal: 'normal' } 
 export type TransportationDirectionSize =
   (typeof TransportationDirectionSize)[keyof typeof TransportationDirectionSize];
 
-export interface TransportationDirectionViewProps {
+interface TransportationDirectionViewProps {
   viewModel: TransportationDirectionViewModel;
   size: TransportationDirectionSize;
   semanticListElementParameters?: SemanticListElementParameters;
@@ -21,7 +21,7 @@ export interface TransportationDirectionViewProps {
 }
 
 /** The spoken form: name, line, direction and operator, each followed by a blank. */
-export function transportationDirectionLabel(viewModel: TransportationDirectionViewModel): string {
+function transportationDirectionLabel(viewModel: TransportationDirectionViewModel): string {
   const t = viewModel.transportation;
   return `${transportationName(t)} ${lineNumber(t)} ${viewModel.semanticDirection} ${t?.operator?.name ?? ''} `;
 }

@@ -17,7 +17,7 @@ import { currentMotConfig, sharingProviderNames } from '../../util/transportatio
 export const TripDetailItemSize = { Normal: 'Normal', Small: 'Small' } as const;
 export type TripDetailItemSize = (typeof TripDetailItemSize)[keyof typeof TripDetailItemSize];
 
-export interface TransportationIconViewProps {
+interface TransportationIconViewProps {
   transportation: Transportation | undefined;
   /** A CSS colour for the badge's text style. */
   textColor: string;

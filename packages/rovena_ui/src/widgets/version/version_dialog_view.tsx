@@ -4,9 +4,9 @@ import { RovenaActionParameter } from '@rovena/rovena_core';
 import { useWillPop } from '@rovena/toolkit';
 import { RovenaDialog } from '../shared/rovena_dialog';
 
-export const launchStoreLogTag = 'Launch Store';
+const launchStoreLogTag = 'Launch Store';
 
-export interface VersionDialogViewProps {
+interface VersionDialogViewProps {
   /** Already translated. */
   message: string;
   /** The update is required: the dialog is forced. */

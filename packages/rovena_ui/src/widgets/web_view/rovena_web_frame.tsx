@@ -25,7 +25,7 @@ export interface RovenaWebFrameController {
   measure(): Promise<WebViewHeights>;
 }
 
-export interface RovenaWebFrameProps {
+interface RovenaWebFrameProps {
   /** The page's address; with `html`, the address the HTML resolves against (may be empty). */
   url: string;
   /** HTML to show in place of fetching `url`; it runs in the same sandboxed frame. */

@@ -9,7 +9,7 @@ import { RovenaWebFrame, webResourceErrorCode } from './rovena_web_frame';
 import { RovenaWebViewCubit, RovenaWebViewErrorState } from './rovena_web_view_cubit';
 import styles from './rovena_web_view.module.css';
 
-export interface RovenaWebViewProps {
+interface RovenaWebViewProps {
   /** The frame's name for assistive technology. */
   title: string;
 }

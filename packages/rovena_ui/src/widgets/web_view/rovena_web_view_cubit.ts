@@ -21,7 +21,7 @@ export class RovenaWebViewErrorState {
 export type RovenaWebViewState = RovenaWebViewLoadState | RovenaWebViewErrorState;
 
 /** The error codes of a load that found no connection. */
-export const noConnectionErrorCodes: readonly number[] = [-2, -1009];
+const noConnectionErrorCodes: readonly number[] = [-2, -1009];
 
 let createdViews = 0;
 

@@ -1,5 +1,5 @@
 /** What the page inside the frame reports to the app. */
-export type BridgeMessage =
+type BridgeMessage =
   | { type: 'load' }
   | { type: 'height'; scrollHeight: unknown; offsetHeight: unknown }
   | { type: 'navigate'; url: string }
@@ -82,7 +82,7 @@ function escapeAttribute(value: string): string {
 }
 
 /** A style sheet as the document lists it; reading the rules of another origin's sheet throws. */
-export interface FontSourceSheet {
+interface FontSourceSheet {
   readonly href: string | null;
   readonly cssRules: ArrayLike<{ readonly cssText: string }>;
 }

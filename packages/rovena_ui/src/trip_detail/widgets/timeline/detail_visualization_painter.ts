@@ -80,7 +80,7 @@ function stopCircle(
 }
 
 /** Dots 3 across with 3 between them, the run centred in the span from y1 to y2. */
-export function dottedLine(x: number, y1: number, y2: number, color: string): PaintedShape[] {
+function dottedLine(x: number, y1: number, y2: number, color: string): PaintedShape[] {
   const d = y2 - y1;
   const n = Math.trunc((d + 3) / 6);
   if (n <= 0) return [];

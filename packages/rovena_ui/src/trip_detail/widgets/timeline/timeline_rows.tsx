@@ -27,7 +27,7 @@ import { useLineColor } from './timeline_colors';
 import styles from './timeline.module.css';
 
 /** The spoken label of a passed stop: time, name, cancellation, occupancy, then the options hint. */
-export function passedStopLabel(
+function passedStopLabel(
   viewModel: BasePassedStopViewModel,
   type: RealtimeDisplayType,
   trans: (key: string) => string,
@@ -41,7 +41,7 @@ export function passedStopLabel(
   return `${time} ${viewModel.stopName} ${cancelled}${occupancy}${trans('show_location_options')}`;
 }
 
-export interface PassedStopViewProps {
+interface PassedStopViewProps {
   viewModel: BasePassedStopViewModel;
   di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
@@ -107,7 +107,7 @@ function turnDistance(viewModel: TurnInstructionViewModel): number | undefined {
   return distance !== undefined && distance >= 1 ? distance : undefined;
 }
 
-export function turnInstructionLabel(viewModel: TurnInstructionViewModel): string {
+function turnInstructionLabel(viewModel: TurnInstructionViewModel): string {
   const distance = turnDistance(viewModel);
   return distance === undefined
     ? viewModel.description
@@ -146,7 +146,7 @@ export function TurnInstructionView({ viewModel }: { viewModel: TurnInstructionV
   );
 }
 
-export interface TripDetailExtensionViewProps {
+interface TripDetailExtensionViewProps {
   /** A translation key, or a ready text shown as it is. */
   title: string;
   detailText?: string;

@@ -5,7 +5,7 @@ import { MultiSelection } from './multi_selection';
 import { SelectItemView } from './select_item_view';
 import styles from './selectable_view.module.css';
 
-export interface MultiSelectableViewProps {
+interface MultiSelectableViewProps {
   items: readonly ReactNode[];
   /** Receives the selected positions in the order in which they were selected. */
   onSelectionChanged: (selectedIndexes: number[]) => void;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { RovenaSwitch } from '../settings/rovena_switch';
 import styles from './selectable_view.module.css';
 
-export interface SelectItemViewProps {
+interface SelectItemViewProps {
   viewModel: SelectItemViewModel;
   onTap: (viewModel: SelectItemViewModel) => void;
   children: ReactNode;

@@ -10,7 +10,7 @@ import { MultiSelectableView } from '../selectable_view/multi_selectable_view';
 import styles from './picker_sheets.module.css';
 import { setSettingValue } from './set_setting_value';
 
-export interface MultiPickerSettingsBottomSheetViewProps {
+interface MultiPickerSettingsBottomSheetViewProps {
   /** The owner's buttons; its "confirm" stores the setting. */
   actions: readonly RovenaActionParameter[];
   /** A translation key or an already translated text. */
@@ -19,7 +19,7 @@ export interface MultiPickerSettingsBottomSheetViewProps {
 }
 
 /** Positions, among the allowed values, of the stored selection; values no longer allowed drop out. */
-export function initialMultiPickerPositions(setting: MultiPickerSettingsData): number[] {
+function initialMultiPickerPositions(setting: MultiPickerSettingsData): number[] {
   return setting
     .getCurrentValuesList()
     .map((value) => setting.values.indexOf(value))
@@ -27,7 +27,7 @@ export function initialMultiPickerPositions(setting: MultiPickerSettingsData): n
 }
 
 /** The value text of a selection given in click order: the values in their list order. */
-export function multiPickerValueOf(
+function multiPickerValueOf(
   setting: MultiPickerSettingsData,
   selectedIndexes: readonly number[],
 ): string {

@@ -9,7 +9,7 @@ import { matchingPickerValues, pickerSearchThreshold, pickerWheelRows } from './
 import styles from './picker_sheets.module.css';
 import { setSettingValue } from './set_setting_value';
 
-export interface PickerSettingsBottomSheetViewProps {
+interface PickerSettingsBottomSheetViewProps {
   /** The owner's buttons; its "confirm" stores the setting. */
   actions: readonly RovenaActionParameter[];
   /** A translation key or an already translated text. */

@@ -1,6 +1,6 @@
 import styles from './setting_tiles.module.css';
 
-export interface RovenaSwitchProps {
+interface RovenaSwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   /** The switch's spoken name; absent when a surrounding label names it. */

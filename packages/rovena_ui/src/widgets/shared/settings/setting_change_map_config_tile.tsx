@@ -7,7 +7,7 @@ import { setSettingValue } from './set_setting_value';
 import styles from './setting_tiles.module.css';
 import { useSettingRefresh } from './use_setting_refresh';
 
-export interface SettingChangeMapConfigTileProps {
+interface SettingChangeMapConfigTileProps {
   setting: PickerSettingsData;
   onChangeMapConfig: (setting: PickerSettingsData) => void;
 }

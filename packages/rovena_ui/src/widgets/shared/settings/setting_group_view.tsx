@@ -23,7 +23,7 @@ import styles from './setting_tiles.module.css';
 import { SettingSwitchTileWithSubSettings } from './settings_switch_tile_with_sub_settings';
 
 /** The key of the picker that is shown as the map-type pictures. */
-export const changeMapConfigKey = 'change_map_config';
+const changeMapConfigKey = 'change_map_config';
 
 export interface SettingGroupViewProps {
   settingsGroup: SettingsGroup;

@@ -23,7 +23,7 @@ function SettingListRow({
   );
 }
 
-export interface SettingPickerTileProps {
+interface SettingPickerTileProps {
   setting: PickerSettingsData;
   onPickerTap: (setting: PickerSettingsData) => void;
 }
@@ -41,7 +41,7 @@ export function SettingPickerTile({ setting, onPickerTap }: SettingPickerTilePro
   );
 }
 
-export interface SettingMultiPickerTileProps {
+interface SettingMultiPickerTileProps {
   setting: MultiPickerSettingsData;
   onMultiPickerTap: (setting: MultiPickerSettingsData) => void;
 }
@@ -59,7 +59,7 @@ export function SettingMultiPickerTile({ setting, onMultiPickerTap }: SettingMul
   );
 }
 
-export interface SettingActionTileProps {
+interface SettingActionTileProps {
   entry: ActionSetting;
   onActionTap: (entry: ActionSetting) => void;
 }

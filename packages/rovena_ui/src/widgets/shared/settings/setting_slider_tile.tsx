@@ -15,7 +15,7 @@ import { setSettingValue } from './set_setting_value';
 import styles from './setting_tiles.module.css';
 import { useSettingRefresh } from './use_setting_refresh';
 
-export interface SettingSliderTileProps {
+interface SettingSliderTileProps {
   setting: SliderSettingsData;
   onChange: (setting: SliderSettingsData) => void;
 }

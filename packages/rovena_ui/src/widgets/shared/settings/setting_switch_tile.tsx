@@ -8,13 +8,13 @@ import { setSettingValue } from './set_setting_value';
 import styles from './setting_tiles.module.css';
 import { useSettingRefresh } from './use_setting_refresh';
 
-export interface SettingSwitchTileProps {
+interface SettingSwitchTileProps {
   setting: SwitchSettingsData;
   onChange: (setting: SwitchSettingsData) => void;
 }
 
 /** The translated title of a switch: its alternative name when it has one, else its key. */
-export function switchTitleKey(setting: SwitchSettingsData): string {
+function switchTitleKey(setting: SwitchSettingsData): string {
   return setting.alternativeKeyName ?? setting.key;
 }
 

@@ -19,7 +19,7 @@ import { setSettingValue } from './set_setting_value';
 import styles from './setting_tiles.module.css';
 import { useSettingRefresh } from './use_setting_refresh';
 
-export interface SettingSwitchTileWithSubSettingsProps {
+interface SettingSwitchTileWithSubSettingsProps {
   setting: SwitchSettingsData;
   onChange: (setting: SettingsData) => void;
   onPickerTap: (setting: PickerSettingsData) => void;
