@@ -15,7 +15,7 @@ import type {
 } from './extended_view_notifier';
 import styles from './timeline.module.css';
 
-export interface DetailVisualizationStripProps {
+interface DetailVisualizationStripProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
 }
@@ -95,7 +95,7 @@ export function DetailVisualizationStrip({ drawingType, colors }: DetailVisualiz
 
 const timeColumnStyle = { width: scaledTimeColumnCss };
 
-export interface SimpleDetailVisualizationViewProps {
+interface SimpleDetailVisualizationViewProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
   children: ReactNode;
@@ -126,7 +126,7 @@ export class ExtendedViewAndNotifierWrapper {
   ) {}
 }
 
-export interface ComplexDetailVisualisationViewProps {
+interface ComplexDetailVisualisationViewProps {
   drawingType: DetailVisualizationDrawingType;
   colors: TripDetailPainterColorConfig;
   /** Already hidden from the screen reader by the caller. */
