@@ -134,3 +134,30 @@ export async function pointOnMap(
   if (box === null) throw new Error('the map has no box');
   return { x: box.x + marker.x, y: box.y + marker.y };
 }
+
+/**
+ * The points (map pixels) a finger reaches on the map itself: the map lies under each one and
+ * `reach` pixels around it, not a panel or button drawn over it. A marker at the edge of the
+ * start page's panel still shows, but a tap on it lands on the panel's handle.
+ */
+export function inReachOnMap<T extends Pixel>(map: Locator, points: T[], reach = 16): Promise<T[]> {
+  return map.evaluate(
+    (root, { points, reach }) => {
+      const box = root.getBoundingClientRect();
+      const around = [
+        [0, 0],
+        [reach, 0],
+        [-reach, 0],
+        [0, reach],
+        [0, -reach],
+      ] as const;
+      return points.filter((point) =>
+        around.every(([dx, dy]) => {
+          const hit = document.elementFromPoint(box.left + point.x + dx, box.top + point.y + dy);
+          return hit !== null && root.contains(hit);
+        }),
+      );
+    },
+    { points, reach },
+  );
+}
