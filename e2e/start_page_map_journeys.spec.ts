@@ -55,6 +55,13 @@ test.describe('start map, in German', () => {
     // The market square exactly in the middle: at the first level a pixel is a whole street.
     await dragPlaceToMiddle(page, map);
     const markers = await settledMarkersInView(page, map);
+    // Between the map's buttons, which ride on the panel's top, the map takes the finger.
+    const mapBox = (await map.boundingBox())!;
+    const panelBox = (await shown
+      .getByRole('region', { name: t('start_panel_label') })
+      .boundingBox())!;
+    const besideButtons = { x: mapBox.width / 2, y: panelBox.y - mapBox.y - 60 };
+    expect(await inReachOnMap(map, [besideButtons]), 'the map beside its buttons').toHaveLength(1);
     // Tapped where a passenger sees it: the panel, resting in the middle, covers the lower half
     // of the map up to the market square.
     const [lone] = await inReachOnMap(

@@ -140,9 +140,14 @@ export async function pointOnMap(
  * `reach` pixels around it, not a panel or button drawn over it. A marker at the edge of the
  * start page's panel still shows, but a tap on it lands on the panel's handle.
  */
-export function inReachOnMap<T extends Pixel>(map: Locator, points: T[], reach = 16): Promise<T[]> {
-  return map.evaluate(
-    (root, { points, reach }) => {
+export async function inReachOnMap<T extends Pixel>(
+  map: Locator,
+  points: T[],
+  reach = 16,
+): Promise<T[]> {
+  const spots = points.map(({ x, y }) => ({ x, y }));
+  const reached = await map.evaluate(
+    (root, { spots, reach }) => {
       const box = root.getBoundingClientRect();
       const around = [
         [0, 0],
@@ -151,13 +156,14 @@ export function inReachOnMap<T extends Pixel>(map: Locator, points: T[], reach =
         [0, reach],
         [0, -reach],
       ] as const;
-      return points.filter((point) =>
+      return spots.map((spot) =>
         around.every(([dx, dy]) => {
-          const hit = document.elementFromPoint(box.left + point.x + dx, box.top + point.y + dy);
+          const hit = document.elementFromPoint(box.left + spot.x + dx, box.top + spot.y + dy);
           return hit !== null && root.contains(hit);
         }),
       );
     },
-    { points, reach },
+    { spots, reach },
   );
+  return points.filter((_, i) => reached[i] === true);
 }
