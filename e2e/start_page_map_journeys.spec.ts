@@ -7,12 +7,15 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { dragPlaceToMiddle } from './support/map_gestures';
 import {
-  type MapMarker,
+  inReachOnMap,
   mapMarkers,
   pointOnMap,
   settledMarkersInView,
   zoomIn,
 } from './support/map_markers';
+import { textsOf } from './support/texts';
+
+const t = textsOf('de');
 
 // A Monday morning for the live-vehicle journey and its stand-ins: trams with delays are about
 // whenever it runs, even on a Sunday night.
@@ -32,17 +35,16 @@ test.describe('start map, in German', () => {
     await closeMessageOfTheDay(page);
     const shown = page.locator('[data-tab]:not([inert])');
 
-    const failure = shown
-      .getByRole('alert')
-      .filter({ hasText: 'Karte konnte nicht geladen werden' });
+    const failure = shown.getByRole('alert').filter({ hasText: t('exception_map_loading_failed') });
     await expect(failure).toBeVisible();
     await expectNoSeriousAxeViolationsInBothThemes(page, 'start-map-failed');
     await screenshotLightAndDark(page, 'start-page-map', 'map-failed');
 
     await page.unroute('**/map-settings/ortho.json');
-    await failure.getByRole('button', { name: 'Erneut versuchen' }).click();
-    const map = shown.getByRole('region', { name: 'Karte' });
+    await failure.getByRole('button', { name: t('exception_map_loading_failed_action') }).click();
+    const map = shown.getByRole('region', { name: t('map_view_label') });
     await expect(map).toBeVisible();
+    // The attribution is the map settings document's own text, in German whatever the language.
     await expect(shown.getByText('Kartendaten © Verkehrsverbund Rovena')).toBeVisible();
 
     // Stops from level 14 on, in the middle of Kestrau.
@@ -53,45 +55,58 @@ test.describe('start map, in German', () => {
     // The market square exactly in the middle: at the first level a pixel is a whole street.
     await dragPlaceToMiddle(page, map);
     const markers = await settledMarkersInView(page, map);
-    const lone = markers.find(
-      (m) =>
-        m.type === 'stop' && markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
+    // Between the map's buttons, which ride on the panel's top, the map takes the finger.
+    const mapBox = (await map.boundingBox())!;
+    const panelBox = (await shown
+      .getByRole('region', { name: t('start_panel_label') })
+      .boundingBox())!;
+    const besideButtons = { x: mapBox.width / 2, y: panelBox.y - mapBox.y - 60 };
+    expect(await inReachOnMap(map, [besideButtons]), 'the map beside its buttons').toHaveLength(1);
+    // Tapped where a passenger sees it: the panel, resting in the middle, covers the lower half
+    // of the map up to the market square.
+    const [lone] = await inReachOnMap(
+      map,
+      markers.filter(
+        (m) =>
+          m.type === 'stop' &&
+          markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 40),
+      ),
     );
     expect(lone, 'a stop with room around it').toBeDefined();
     const point = await pointOnMap(map, lone!);
     await page.mouse.click(point.x, point.y);
-    const panel = page.getByRole('region', { name: 'Ort' });
+    const panel = page.getByRole('region', { name: t('map_panel_location') });
     await expect(panel).toBeVisible();
     await expectNoSeriousAxeViolationsInBothThemes(page, 'start-map-stop-panel');
     await screenshotLightAndDark(page, 'start-page-map', 'stop-panel');
-    await panel.getByRole('button', { name: 'Schließen' }).first().click();
+    await panel
+      .getByRole('button', { name: t('close') })
+      .first()
+      .click();
     await expect(panel).toBeHidden();
 
     // Overlapping objects: the map moved by keyboard until two markers share a spot (the parking
     // zones by the market lie beside its stop).
-    let pair: [MapMarker, MapMarker] | undefined;
-    for (let step = 0; step < 6 && pair === undefined; step++) {
+    let spot: { x: number; y: number } | undefined;
+    for (let step = 0; step < 6 && spot === undefined; step++) {
       const now = await settledMarkersInView(page, map);
-      for (const a of now) {
-        const b = now.find((o) => o !== a && Math.abs(o.x - a.x) < 18 && Math.abs(o.y - a.y) < 18);
-        if (b !== undefined) {
-          pair = [a, b];
-          break;
-        }
-      }
-      if (pair === undefined) {
+      const shared = now.flatMap((a, i) =>
+        now
+          .slice(i + 1)
+          .filter((b) => Math.abs(b.x - a.x) < 18 && Math.abs(b.y - a.y) < 18)
+          .map((b) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 })),
+      );
+      [spot] = await inReachOnMap(map, shared);
+      if (spot === undefined) {
         await map.focus();
         await page.keyboard.press('ArrowDown');
         await page.waitForTimeout(700);
       }
     }
-    expect(pair, 'two markers on one spot').toBeDefined();
-    const middle = await pointOnMap(map, {
-      x: (pair![0].x + pair![1].x) / 2,
-      y: (pair![0].y + pair![1].y) / 2,
-    });
+    expect(spot, 'two markers on one spot').toBeDefined();
+    const middle = await pointOnMap(map, spot!);
     await page.mouse.click(middle.x, middle.y);
-    const sheet = page.getByRole('dialog', { name: 'Auswahl' });
+    const sheet = page.getByRole('dialog', { name: t('selection') });
     await expect(sheet).toBeVisible();
     await expect.poll(() => sheet.getByRole('listitem').count()).toBeGreaterThanOrEqual(2);
     await expectNoSeriousAxeViolationsInBothThemes(page, 'start-map-selection');
@@ -100,10 +115,9 @@ test.describe('start map, in German', () => {
     await sheet.getByRole('button').first().focus();
     await page.keyboard.press('Enter');
     await expect(sheet).toBeHidden();
-    await expect(page.getByRole('region', { name: 'Ort' })).toBeVisible();
-    await page
-      .getByRole('region', { name: 'Ort' })
-      .getByRole('button', { name: 'Schließen' })
+    await expect(panel).toBeVisible();
+    await panel
+      .getByRole('button', { name: t('close') })
       .first()
       .click();
 
@@ -121,8 +135,7 @@ test.describe('start map, in German', () => {
     };
     const address = found.locations[0];
     expect(address, 'a location at the pressed point').toBeDefined();
-    const pinned = page.getByRole('region', { name: 'Ort' });
-    await expect(pinned).toBeVisible();
+    await expect(panel).toBeVisible();
     await expect
       .poll(async () => (await mapMarkers(page)).some((m) => m.name === address!.name))
       .toBe(true);
@@ -174,6 +187,7 @@ async function liveVehiclesJourney(page: Page): Promise<void> {
   await expect(settingsButton).toBeFocused();
   // The map under the sheet draws the aerial photo now.
   await expect.poll(() => tiles.some((url) => url.includes('/map-tiles/ortho/'))).toBe(true);
+  // The aerial photo's attribution, from the map settings document.
   await expect(shown.getByText('Luftbild © Verkehrsverbund Rovena')).toBeVisible();
 
   // Live vehicles from level 15 on, each with its delay badge, in the middle of Kestrau.

@@ -134,3 +134,36 @@ export async function pointOnMap(
   if (box === null) throw new Error('the map has no box');
   return { x: box.x + marker.x, y: box.y + marker.y };
 }
+
+/**
+ * The points (map pixels) a finger reaches on the map itself: the map lies under each one and
+ * `reach` pixels around it, not a panel or button drawn over it. A marker at the edge of the
+ * start page's panel still shows, but a tap on it lands on the panel's handle.
+ */
+export async function inReachOnMap<T extends Pixel>(
+  map: Locator,
+  points: T[],
+  reach = 16,
+): Promise<T[]> {
+  const spots = points.map(({ x, y }) => ({ x, y }));
+  const reached = await map.evaluate(
+    (root, { spots, reach }) => {
+      const box = root.getBoundingClientRect();
+      const around = [
+        [0, 0],
+        [reach, 0],
+        [-reach, 0],
+        [0, reach],
+        [0, -reach],
+      ] as const;
+      return spots.map((spot) =>
+        around.every(([dx, dy]) => {
+          const hit = document.elementFromPoint(box.left + spot.x + dx, box.top + spot.y + dy);
+          return hit !== null && root.contains(hit);
+        }),
+      );
+    },
+    { spots, reach },
+  );
+  return points.filter((_, i) => reached[i] === true);
+}

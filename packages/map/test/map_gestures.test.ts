@@ -366,4 +366,23 @@ describe('wheel and keys', () => {
     top.input.key('+');
     expect(top.animations.animations).toHaveLength(0);
   });
+
+  // A slow phone draws the first zoom's last frame late: the second key must not be lost.
+  it.each([
+    ['+', '+', 14],
+    ['−', '−', 10],
+    ['+', '−', 12],
+    ['−', '+', 12],
+  ])(
+    '"%s" then "%s" before the first zoom has ended zooms on from its level',
+    (first, second, level) => {
+      const { input, value, frames } = webInputAt(12);
+      input.key(first);
+      frames.advance(200);
+      expect(value.value.zoomLevel % 1).not.toBe(0);
+      input.key(second);
+      frames.advance(400);
+      expect(value.value.zoomLevel).toBe(level);
+    },
+  );
 });

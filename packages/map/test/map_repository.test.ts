@@ -182,4 +182,16 @@ describe('PersistentMapTileProvider', () => {
       'Map tile saved with key: a',
     );
   });
+
+  it('answers no tile for the empty file a write cut off by a reload leaves, and stores over it', async () => {
+    const files = new MemoryFileSystem();
+    const preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));
+    const tiles = new PersistentMapTileProvider(recordingLogger(), preferences, () => files);
+    const path = `${files.directoryPath('documents')}/map_tiles/rovena/a`;
+    await files.createDirectory(path.slice(0, path.lastIndexOf('/')), { recursive: true });
+    await files.write(path, new Uint8Array(0));
+    expect(await tiles.loadMapTile('a', 'rovena')).toBeUndefined();
+    await tiles.saveMapTile(new Uint8Array([1, 2, 3]), 'a', 'rovena', false);
+    expect((await tiles.loadMapTile('a', 'rovena'))?.bytes).toEqual(new Uint8Array([1, 2, 3]));
+  });
 });

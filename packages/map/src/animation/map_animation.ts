@@ -77,7 +77,7 @@ export class MoveToAnimation extends MapAnimation {
     fromCenter: MapPoint,
     private readonly fromZoom: number,
     toCenter: MapPoint,
-    private readonly toZoom: number,
+    readonly toZoom: number,
     private readonly value: MapViewStateValue,
     onFinished: () => void,
     tickerFactory: MapFrameTickerFactory,

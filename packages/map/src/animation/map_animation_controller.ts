@@ -89,6 +89,12 @@ export class MapAnimationController {
     animation.startAnimation();
   }
 
+  /** The level the latest running move ends at; none while no move runs. */
+  get targetZoomLevel(): number | undefined {
+    const moves = this.animations.filter((animation) => animation instanceof MoveToAnimation);
+    return moves[moves.length - 1]?.toZoom;
+  }
+
   cancelAnimations(): void {
     for (const animation of this.animations) animation.cancelAnimation();
     this.animations.length = 0;

@@ -101,7 +101,10 @@ export class MapWebInput {
     const zoomIn = key === '+' || key === '=';
     const zoomOut = key === '-' || key === '−';
     if (!zoomIn && !zoomOut) return false;
-    const zoom = zoomIn ? Math.floor(state.zoomLevel) + 1 : Math.ceil(state.zoomLevel) - 1;
+    // A key pressed while the last one's zoom still runs goes on from the level that one ends at:
+    // on a slow phone its last frame may not have been drawn yet.
+    const from = animations.targetZoomLevel ?? state.zoomLevel;
+    const zoom = zoomIn ? Math.floor(from) + 1 : Math.ceil(from) - 1;
     animations.cancelAnimations();
     if (state.mapConfig.drawingBackend.canHandleZoomLevel(zoom, state.mapSettings)) {
       animations.moveTo(400, state.center, state.zoomLevel, state.center, zoom);

@@ -39,6 +39,9 @@ export class PersistentMapTileProvider {
         files.readAsBytes(path),
         files.lastModified(path),
       ]);
+      // The browser's storage makes a file before its bytes are written: a write cut off by the
+      // page going away (a reload, a closed tab) or by a full disk leaves it empty. No tile, then.
+      if (bytes.length === 0) return undefined;
       return { bytes, lastModified };
     } catch (error) {
       this.logger.logError(tag, `Error while loading map tile from storage: ${String(error)}`);
