@@ -139,12 +139,7 @@ function LevelSelect({
   );
 }
 
-function LogLevelView({
-  storeLogLevel,
-  displayLogLevel,
-  onChanged,
-  onShare,
-}: LogLevelViewProps) {
+function LogLevelView({ storeLogLevel, displayLogLevel, onChanged, onShare }: LogLevelViewProps) {
   return (
     <CardDebugView label="Log levels">
       <LevelSelect
