@@ -52,7 +52,6 @@ describe('MapFrameRenderer repaint sources', () => {
     model.updateLayers([new DotLayer(shared), new DotLayer(shared), new DotLayer(undefined)]);
     const renderer = new MapFrameRenderer(
       fakeCanvas(),
-      fakeCanvas(),
       new MapViewStateValue(layerState(14)),
       model,
       () => undefined,
@@ -80,7 +79,6 @@ describe('MapFrameRenderer before-paint tasks', () => {
     const value = new MapViewStateValue(layerState(14));
     const renderer = new MapFrameRenderer(
       fakeCanvas(),
-      fakeCanvas(),
       value,
       undefined,
       () => drawn.push(value.value.zoomLevel),
@@ -95,5 +93,47 @@ describe('MapFrameRenderer before-paint tasks', () => {
     expect(drawn).toEqual([14, 14.5]);
     expect(frames).toHaveLength(0);
     renderer.dispose();
+  });
+});
+
+describe('MapFrameRenderer canvas', () => {
+  it.each([
+    [1, 400, 300],
+    [1.5, 600, 450],
+    [2, 800, 600],
+    [3, 800, 600],
+  ])('at a device pixel ratio of %s has a backing store of %s × %s', (ratio, width, height) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const { context, calls } = recordingContext();
+    const options: unknown[] = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: (_: string, settings: unknown) => (options.push(settings), context),
+    } as unknown as HTMLCanvasElement;
+    const renderer = new MapFrameRenderer(
+      canvas,
+      new MapViewStateValue(layerState(14)),
+      undefined,
+      () => undefined,
+      () => undefined,
+    );
+    renderer.paint();
+    renderer.paint();
+    expect([canvas.width, canvas.height]).toEqual([width, height]);
+    const scale = Math.min(ratio, 2);
+    expect(calls.find((call) => call.name === 'setTransform')?.args).toEqual([
+      scale,
+      0,
+      0,
+      scale,
+      0,
+      0,
+    ]);
+    // One opaque context, asked for once, its background painted first.
+    expect(options).toEqual([{ alpha: false }]);
+    expect(calls.filter((call) => call.name === 'fillRect')[0]?.args).toEqual([0, 0, 400, 300]);
+    renderer.dispose();
+    vi.unstubAllGlobals();
   });
 });
