@@ -9,3 +9,11 @@ export const maxMapPixelRatio = 2;
 export function mapPixelRatio(): number {
   return Math.min(maxMapPixelRatio, globalThis.devicePixelRatio || 1);
 }
+
+/**
+ * The pixel ratio of frames painted while the map moves (a drag, a pinch, a glide): a quarter of
+ * the pixels of a sharp frame on most phones. The map is painted sharp again once it rests.
+ */
+export function movingMapPixelRatio(): number {
+  return Math.min(1, mapPixelRatio());
+}

@@ -6,7 +6,7 @@ import type { MapLayerWidget } from '../layer/map_layer';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import { MapDrawingContext } from '../map_tiles/map_drawing_context';
 import type { MapCanvas } from '../map_tiles/tile_image';
-import { mapPixelRatio } from '../utils/map_pixel_ratio';
+import { mapPixelRatio, movingMapPixelRatio } from '../utils/map_pixel_ratio';
 
 export const mapBackgroundColor = '#f5f6f2';
 
@@ -25,11 +25,15 @@ const animationFrame: FrameRequest = (onFrame) => {
   else setTimeout(onFrame, 16);
 };
 
+/** Frames without a change after which the map rests; a change before belongs to the movement. */
+export const mapSettleFrames = 6;
+
 /**
  * Paints a map view outside React: the tiles, then the layers' painters, on one opaque canvas, and
  * moves the views pinned to world points by transform. A new view state, a loaded tile or a
  * change of the layers asks for one frame; a paused renderer asks for none. Every frame repaints
- * the whole canvas, so one canvas (not one per kind) halves what the browser hands on per frame.
+ * the whole canvas, so one canvas (not one per kind) halves what the browser hands on per frame,
+ * and while the map moves it is painted with fewer pixels, then sharp once it has rested.
  */
 export class MapFrameRenderer {
   private readonly positioned = new Set<Positioned>();
@@ -41,6 +45,12 @@ export class MapFrameRenderer {
   private readonly repaintSources = new Set<Listenable>();
   private readonly beforePaint = new Set<() => void>();
   private context: CanvasRenderingContext2D | null | undefined;
+  /** Whether something changed since the last paint. */
+  private changed = false;
+  /** Whether the last paint used the full pixel ratio. */
+  private sharp = true;
+  /** Frames in a row without a change since the last one; infinite once the map rests. */
+  private quietFrames = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -84,6 +94,11 @@ export class MapFrameRenderer {
   }
 
   schedule(): void {
+    this.changed = true;
+    this.requestPaint();
+  }
+
+  private requestPaint(): void {
     if (this.frameRequested || !this.active || this.disposed) return;
     this.frameRequested = true;
     this.requestFrame(() => {
@@ -92,14 +107,35 @@ export class MapFrameRenderer {
       this.beforePaint.clear();
       for (const task of tasks) task();
       this.frameRequested = false;
-      if (this.active && !this.disposed) this.paint();
+      if (this.active && !this.disposed) this.onFrame();
     });
   }
 
-  paint(): void {
+  /**
+   * A change in a frame right after another is part of a movement and painted with fewer pixels.
+   * The frames after a change are watched until the map rests, then painted sharp if they were not;
+   * a screen whose moving frames have as many pixels needs no watching.
+   */
+  private onFrame(): void {
+    const watching = movingMapPixelRatio() < mapPixelRatio();
+    if (this.changed) {
+      this.changed = false;
+      const moving = watching && this.quietFrames < mapSettleFrames;
+      this.quietFrames = 0;
+      this.paint(moving ? movingMapPixelRatio() : mapPixelRatio());
+    } else if (++this.quietFrames >= mapSettleFrames) {
+      this.quietFrames = Number.POSITIVE_INFINITY;
+      if (!this.sharp) this.paint();
+      return;
+    }
+    if (watching) this.requestPaint();
+  }
+
+  /** Paints the map now, at the pixel ratio given (the full one by default). */
+  paint(ratio = mapPixelRatio()): void {
+    this.sharp = ratio === mapPixelRatio();
     const state = this.value.value;
     const { width, height } = state.renderSize;
-    const ratio = mapPixelRatio();
     // Opaque: the background fills it before anything else, and the browser need not blend it.
     this.context ??= this.canvas.getContext('2d', { alpha: false });
     const canvas = this.context;
