@@ -71,11 +71,11 @@ const frameProbe = `(() => {
 })()`;
 
 /** The bench page, with the map documents and tiles passed on to the stand-in. */
-function servePage(outDir: string, standIn: string): Server {
+function servePage(outDir: string, standIn: () => string): Server {
   return createServer((request, response) => {
     const url = request.url ?? '/';
     if (url.startsWith('/map-settings/') || url.startsWith('/map-tiles/')) {
-      fetch(`${standIn}${url}`)
+      fetch(`${standIn()}${url}`)
         .then(async (answer) => {
           response.writeHead(answer.status, {
             'content-type': answer.headers.get('content-type') ?? 'application/octet-stream',
@@ -315,12 +315,19 @@ try {
     build: { outDir: pageDir, emptyOutDir: true },
   });
   await buildApp(appDir);
-  const running = await startStandIns({ appDir, readyPath: '/map-settings/street.json' });
-  standIns = running;
-  const pageServer = servePage(pageDir, running.url);
+  let standInUrl = '';
+  const pageServer = servePage(pageDir, () => standInUrl);
   server = pageServer;
   await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
   const pageUrl = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
+  // The map documents name the stand-in's own address for the tiles: the page may fetch them.
+  const running = await startStandIns({
+    appDir,
+    readyPath: '/map-settings/street.json',
+    env: { STAND_IN_CALLERS: pageUrl },
+  });
+  standIns = running;
+  standInUrl = running.url;
   const launched = await launchChromium();
   browser = launched;
   const results: Record<Engine | 'start map', Measured[]> = {

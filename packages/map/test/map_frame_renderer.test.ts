@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapViewStateValue } from '../src/bloc/map_view_state_value';
 import { MapLayer, MapLayerController, type MapLayerWidget } from '../src/layer/map_layer';
 import { MapLayerViewModel } from '../src/layer/map_widget_layer_controller';
-import { MapFrameRenderer } from '../src/view/map_frame_renderer';
+import { MapFrameRenderer, mapSettleFrames } from '../src/view/map_frame_renderer';
 import { registerMapServices } from './map_engine_support';
 import { layerState, recordingContext } from './map_layer_support';
 
@@ -52,7 +52,6 @@ describe('MapFrameRenderer repaint sources', () => {
     model.updateLayers([new DotLayer(shared), new DotLayer(shared), new DotLayer(undefined)]);
     const renderer = new MapFrameRenderer(
       fakeCanvas(),
-      fakeCanvas(),
       new MapViewStateValue(layerState(14)),
       model,
       () => undefined,
@@ -80,7 +79,6 @@ describe('MapFrameRenderer before-paint tasks', () => {
     const value = new MapViewStateValue(layerState(14));
     const renderer = new MapFrameRenderer(
       fakeCanvas(),
-      fakeCanvas(),
       value,
       undefined,
       () => drawn.push(value.value.zoomLevel),
@@ -95,5 +93,103 @@ describe('MapFrameRenderer before-paint tasks', () => {
     expect(drawn).toEqual([14, 14.5]);
     expect(frames).toHaveLength(0);
     renderer.dispose();
+  });
+});
+
+describe('MapFrameRenderer canvas', () => {
+  it.each([
+    [1, 400, 300],
+    [1.5, 600, 450],
+    [2, 800, 600],
+    [3, 800, 600],
+  ])('at a device pixel ratio of %s has a backing store of %s × %s', (ratio, width, height) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const { context, calls } = recordingContext();
+    const options: unknown[] = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: (_: string, settings: unknown) => (options.push(settings), context),
+    } as unknown as HTMLCanvasElement;
+    const renderer = new MapFrameRenderer(
+      canvas,
+      new MapViewStateValue(layerState(14)),
+      undefined,
+      () => undefined,
+      () => undefined,
+    );
+    renderer.paint();
+    renderer.paint();
+    expect([canvas.width, canvas.height]).toEqual([width, height]);
+    const scale = Math.min(ratio, 2);
+    expect(calls.find((call) => call.name === 'setTransform')?.args).toEqual([
+      scale,
+      0,
+      0,
+      scale,
+      0,
+      0,
+    ]);
+    // One opaque context, asked for once, its background painted first.
+    expect(options).toEqual([{ alpha: false }]);
+    expect(calls.filter((call) => call.name === 'fillRect')[0]?.args).toEqual([0, 0, 400, 300]);
+    renderer.dispose();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('MapFrameRenderer while the map moves', () => {
+  it('paints changes in frames in a row with fewer pixels, then sharp once the map rests', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const frames: (() => void)[] = [];
+    const { context, calls } = recordingContext();
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => context,
+    } as unknown as HTMLCanvasElement;
+    const value = new MapViewStateValue(layerState(14));
+    const renderer = new MapFrameRenderer(
+      canvas,
+      value,
+      undefined,
+      () => undefined,
+      (onFrame) => frames.push(onFrame),
+    );
+    const paints = () => calls.filter((call) => call.name === 'setTransform').length;
+    const frame = () => {
+      expect(frames).toHaveLength(1);
+      frames.shift()!();
+      return { width: canvas.width, paints: paints() };
+    };
+    const move = () =>
+      (value.value = value.value.copyWith({ zoomLevel: value.value.zoomLevel + 0.1 }));
+    const rest = () => {
+      while (frames.length > 0) frames.shift()!();
+    };
+
+    expect(frame()).toEqual({ width: 800, paints: 1 });
+    rest();
+    // The first change after a rest is sharp; those in the frames after it have fewer pixels.
+    move();
+    expect(frame()).toEqual({ width: 800, paints: 2 });
+    move();
+    expect(frame()).toEqual({ width: 400, paints: 3 });
+    move();
+    expect(frame()).toEqual({ width: 400, paints: 4 });
+    // Quiet frames wait for the rest, then paint once more, sharp, and ask for no more frames.
+    for (let quiet = 1; quiet < mapSettleFrames; quiet++) {
+      expect(frame()).toEqual({ width: 400, paints: 4 });
+    }
+    expect(frame()).toEqual({ width: 800, paints: 5 });
+    expect(frames).toHaveLength(0);
+    // A change within the settling frames still counts as movement.
+    move();
+    frame();
+    frame();
+    move();
+    expect(frame()).toEqual({ width: 400, paints: 7 });
+    renderer.dispose();
+    vi.unstubAllGlobals();
   });
 });

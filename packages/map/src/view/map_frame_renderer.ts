@@ -1,10 +1,12 @@
 import type { MapPoint } from '@rovena/core';
 import type { Listenable } from '@rovena/toolkit';
+import type { MapViewState } from '../bloc/map_view_state';
 import type { MapViewStateValue } from '../bloc/map_view_state_value';
 import type { MapLayerWidget } from '../layer/map_layer';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import { MapDrawingContext } from '../map_tiles/map_drawing_context';
 import type { MapCanvas } from '../map_tiles/tile_image';
+import { mapPixelRatio, movingMapPixelRatio } from '../utils/map_pixel_ratio';
 
 export const mapBackgroundColor = '#f5f6f2';
 
@@ -23,10 +25,15 @@ const animationFrame: FrameRequest = (onFrame) => {
   else setTimeout(onFrame, 16);
 };
 
+/** Frames without a change after which the map rests; a change before belongs to the movement. */
+export const mapSettleFrames = 6;
+
 /**
- * Paints a map view outside React: the tiles on one canvas, the layers' painters on the one above,
- * and moves the views pinned to world points by transform. A new view state, a loaded tile or a
- * change of the layers asks for one frame; a paused renderer asks for none.
+ * Paints a map view outside React: the tiles, then the layers' painters, on one opaque canvas, and
+ * moves the views pinned to world points by transform. A new view state, a loaded tile or a
+ * change of the layers asks for one frame; a paused renderer asks for none. Every frame repaints
+ * the whole canvas, so one canvas (not one per kind) halves what the browser hands on per frame,
+ * and while the map moves it is painted with fewer pixels, then sharp once it has rested.
  */
 export class MapFrameRenderer {
   private readonly positioned = new Set<Positioned>();
@@ -37,10 +44,16 @@ export class MapFrameRenderer {
   private paintedWidgets: readonly MapLayerWidget[] | undefined;
   private readonly repaintSources = new Set<Listenable>();
   private readonly beforePaint = new Set<() => void>();
+  private context: CanvasRenderingContext2D | null | undefined;
+  /** Whether something changed since the last paint. */
+  private changed = false;
+  /** Whether the last paint used the full pixel ratio. */
+  private sharp = true;
+  /** Frames in a row without a change since the last one; infinite once the map rests. */
+  private quietFrames = Number.POSITIVE_INFINITY;
 
   constructor(
-    private readonly tiles: HTMLCanvasElement,
-    private readonly layers: HTMLCanvasElement,
+    private readonly canvas: HTMLCanvasElement,
     private readonly value: MapViewStateValue,
     private readonly layerViewModel: MapLayerViewModel | undefined,
     private readonly onDrawFinished: () => void,
@@ -81,6 +94,11 @@ export class MapFrameRenderer {
   }
 
   schedule(): void {
+    this.changed = true;
+    this.requestPaint();
+  }
+
+  private requestPaint(): void {
     if (this.frameRequested || !this.active || this.disposed) return;
     this.frameRequested = true;
     this.requestFrame(() => {
@@ -89,43 +107,69 @@ export class MapFrameRenderer {
       this.beforePaint.clear();
       for (const task of tasks) task();
       this.frameRequested = false;
-      if (this.active && !this.disposed) this.paint();
+      if (this.active && !this.disposed) this.onFrame();
     });
   }
 
-  paint(): void {
+  /**
+   * A change in a frame right after another is part of a movement and painted with fewer pixels.
+   * The frames after a change are watched until the map rests, then painted sharp if they were not;
+   * a screen whose moving frames have as many pixels needs no watching.
+   */
+  private onFrame(): void {
+    const watching = movingMapPixelRatio() < mapPixelRatio();
+    if (this.changed) {
+      this.changed = false;
+      const moving = watching && this.quietFrames < mapSettleFrames;
+      this.quietFrames = 0;
+      this.paint(moving ? movingMapPixelRatio() : mapPixelRatio());
+    } else if (++this.quietFrames >= mapSettleFrames) {
+      this.quietFrames = Number.POSITIVE_INFINITY;
+      if (!this.sharp) this.paint();
+      return;
+    }
+    if (watching) this.requestPaint();
+  }
+
+  /** Paints the map now, at the pixel ratio given (the full one by default). */
+  paint(ratio = mapPixelRatio()): void {
+    this.sharp = ratio === mapPixelRatio();
     const state = this.value.value;
     const { width, height } = state.renderSize;
-    const ratio = globalThis.devicePixelRatio || 1;
-    const tiles = prepare(this.tiles, width, height, ratio);
-    if (tiles !== undefined && state.mapConfig.mapSettings !== undefined) {
-      tiles.fillStyle = mapBackgroundColor;
-      tiles.fillRect(0, 0, width, height);
-      state.mapConfig.drawingBackend.draw(
-        new MapDrawingContext(
-          tiles as unknown as MapCanvas,
-          state.mapSettings,
-          state.renderSize,
-          state.rotation,
-          state.viewport,
-          state.zoomLevel,
-        ),
-      );
-    }
-    const layers = prepare(this.layers, width, height, ratio);
-    if (layers !== undefined && this.layerViewModel !== undefined) {
-      layers.clearRect(0, 0, width, height);
-      const widgets = this.layerViewModel.widgets;
-      if (widgets !== this.paintedWidgets) this.followRepaints(widgets);
-      for (const widget of widgets) {
-        if (widget.paint === undefined) continue;
-        layers.save();
-        widget.paint(layers, state);
-        layers.restore();
+    // Opaque: the background fills it before anything else, and the browser need not blend it.
+    this.context ??= this.canvas.getContext('2d', { alpha: false });
+    const canvas = this.context;
+    if (canvas !== null) {
+      prepare(this.canvas, canvas, width, height, ratio);
+      canvas.fillStyle = mapBackgroundColor;
+      canvas.fillRect(0, 0, width, height);
+      if (state.mapConfig.mapSettings !== undefined) {
+        state.mapConfig.drawingBackend.draw(
+          new MapDrawingContext(
+            canvas as unknown as MapCanvas,
+            state.mapSettings,
+            state.renderSize,
+            state.rotation,
+            state.viewport,
+            state.zoomLevel,
+          ),
+        );
       }
+      if (this.layerViewModel !== undefined) this.paintLayers(canvas, state);
     }
     for (const entry of this.positioned) this.place(entry);
     this.onDrawFinished();
+  }
+
+  private paintLayers(canvas: CanvasRenderingContext2D, state: MapViewState): void {
+    const widgets = this.layerViewModel!.widgets;
+    if (widgets !== this.paintedWidgets) this.followRepaints(widgets);
+    for (const widget of widgets) {
+      if (widget.paint === undefined) continue;
+      canvas.save();
+      widget.paint(canvas, state);
+      canvas.restore();
+    }
   }
 
   /** Listens to the widgets' own repaint sources, each once, and to no others. */
@@ -155,17 +199,15 @@ export class MapFrameRenderer {
 
 /** Sizes the backing store to the view times the pixel ratio and draws in CSS pixels. */
 function prepare(
-  canvas: HTMLCanvasElement,
+  element: HTMLCanvasElement,
+  canvas: CanvasRenderingContext2D,
   width: number,
   height: number,
   ratio: number,
-): CanvasRenderingContext2D | undefined {
+): void {
   const backingWidth = Math.max(1, Math.round(width * ratio));
   const backingHeight = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== backingWidth) canvas.width = backingWidth;
-  if (canvas.height !== backingHeight) canvas.height = backingHeight;
-  const context = canvas.getContext('2d');
-  if (context === null) return undefined;
-  context.setTransform(ratio, 0, 0, ratio, 0, 0);
-  return context;
+  if (element.width !== backingWidth) element.width = backingWidth;
+  if (element.height !== backingHeight) element.height = backingHeight;
+  canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
 }

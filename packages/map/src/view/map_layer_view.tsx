@@ -25,9 +25,30 @@ function PositionedView({
   );
 }
 
+function pinnedViews(model: MapLayerViewModel): MapPositionedView[] {
+  return model.widgets.flatMap((widget) => widget.views ?? []);
+}
+
+/** The same views at the same points: a change of the layers that pins nothing new. */
+function sameViews(a: readonly MapPositionedView[], b: readonly MapPositionedView[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((view, i) => {
+      const other = b[i]!;
+      return (
+        view.key === other.key &&
+        view.content === other.content &&
+        view.point === other.point &&
+        view.alignX === other.alignX &&
+        view.alignY === other.alignY
+      );
+    })
+  );
+}
+
 /**
- * The views that layers pin to the map. It renders when the layers or their data change; the
- * frames only move the views.
+ * The views that layers pin to the map. It renders when the layers change what they pin (layers
+ * that refresh while a gesture moves the map often do not); the frames only move the views.
  */
 export function MapLayerView({
   viewModel,
@@ -36,14 +57,12 @@ export function MapLayerView({
   viewModel: MapLayerViewModel;
   renderer: MapFrameRenderer;
 }) {
-  const widgets = useListenable(viewModel, (model) => model.widgets);
+  const views = useListenable(viewModel, pinnedViews, sameViews);
   return (
     <div className={styles.views}>
-      {widgets.flatMap((widget) =>
-        (widget.views ?? []).map((view) => (
-          <PositionedView key={view.key} view={view} renderer={renderer} />
-        )),
-      )}
+      {views.map((view) => (
+        <PositionedView key={view.key} view={view} renderer={renderer} />
+      ))}
     </div>
   );
 }

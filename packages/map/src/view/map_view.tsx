@@ -60,7 +60,7 @@ function useViewParts(bloc: MapViewBloc | undefined): MapViewParts {
 }
 
 /**
- * One map: loads its settings, then paints tiles and layers on two canvases outside React, with
+ * One map: loads its settings, then paints tiles and layers on a canvas outside React, with
  * the views pinned to the map above them. Pointer, wheel and keys move it.
  */
 export function MapView({ controller, absorbing = false, label, blocOptions }: MapViewProps) {
@@ -140,7 +140,7 @@ interface MapSurfaceProps {
   hint: string;
 }
 
-/** The map of one initialisation: its canvases, its pinned views and its input. */
+/** The map of one initialisation: its canvas, its pinned views and its input. */
 function MapSurface({
   bloc,
   handler,
@@ -152,8 +152,7 @@ function MapSurface({
   hint,
 }: MapSurfaceProps) {
   const surface = useRef<HTMLDivElement>(null);
-  const tiles = useRef<HTMLCanvasElement>(null);
-  const layers = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const [renderer, setRenderer] = useState<MapFrameRenderer | undefined>(undefined);
   // The pointer input reads the renderer of the moment without listening again for each one.
   const rendererRef = useRef<MapFrameRenderer | undefined>(undefined);
@@ -172,8 +171,8 @@ function MapSurface({
 
   useEffect(() => {
     const value = bloc.value;
-    if (tiles.current === null || layers.current === null || value === undefined) return;
-    const created = new MapFrameRenderer(tiles.current, layers.current, value, layerViewModel, () =>
+    if (canvas.current === null || value === undefined) return;
+    const created = new MapFrameRenderer(canvas.current, value, layerViewModel, () =>
       bloc.handleDrawFinished(),
     );
     setRenderer(created);
@@ -256,8 +255,7 @@ function MapSurface({
       tabIndex={absorbing ? -1 : 0}
       {...input}
     >
-      <canvas ref={tiles} className={styles.canvas} aria-hidden="true" />
-      <canvas ref={layers} className={styles.canvas} aria-hidden="true" />
+      <canvas ref={canvas} className={styles.canvas} aria-hidden="true" />
       {renderer !== undefined && <MapLayerView viewModel={layerViewModel} renderer={renderer} />}
       {overlayViewModel !== undefined && <MapOverlayView viewModel={overlayViewModel} />}
       <span id={hintId} className={styles.hint}>

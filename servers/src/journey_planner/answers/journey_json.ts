@@ -125,7 +125,21 @@ function walkEndJson(context: AnswerContext, end: WalkEnd, platformId: string | 
   return platformId ? platformJson(network, platformId) : stopJson(network, end.stop);
 }
 
+/** Nearest street names by network and point: walks start and end at the same few places. */
+const streetNames = new WeakMap<Network, Map<string, string | undefined>>();
+
 function nearestStreetName(network: Network, point: LatLon): string | undefined {
+  let known = streetNames.get(network);
+  if (known === undefined) streetNames.set(network, (known = new Map()));
+  const key = `${point.lat},${point.lon}`;
+  if (known.has(key)) return known.get(key);
+  if (known.size >= 20_000) known.clear();
+  const name = scanNearestStreetName(network, point);
+  known.set(key, name);
+  return name;
+}
+
+function scanNearestStreetName(network: Network, point: LatLon): string | undefined {
   let best: string | undefined;
   let metres = 120;
   for (const street of network.data.streets) {

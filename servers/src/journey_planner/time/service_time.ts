@@ -72,9 +72,27 @@ export function parseRequestTime(
   return new TZDate(y, m - 1, d, hh, mm, 0, networkTimeZone).getTime();
 }
 
-/** The server's time texts: ISO 8601 in UTC without fraction. */
+const dayMs = 86_400_000;
+const twoDigits = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+/** The date part of the last days written, by day number since the epoch. */
+const dayTexts = new Map<number, string>();
+
+/**
+ * The server's time texts: ISO 8601 in UTC without fraction. Answers write tens of thousands of
+ * them, so the date part is made once per day and the time of day from whole seconds.
+ */
 export function isoUtc(instant: number): string {
-  return `${new Date(instant).toISOString().slice(0, 19)}Z`;
+  const day = Math.floor(instant / dayMs);
+  let date = dayTexts.get(day);
+  if (date === undefined) {
+    if (dayTexts.size >= 64) dayTexts.clear();
+    date = new Date(day * dayMs).toISOString().slice(0, 11);
+    dayTexts.set(day, date);
+  }
+  const seconds = Math.floor((instant - day * dayMs) / 1000);
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return `${date}${twoDigits[hours]}:${twoDigits[minutes]}:${twoDigits[seconds % 60]}Z`;
 }
 
 /** Local time of the network's zone with its offset, as the server's own info shows it. */

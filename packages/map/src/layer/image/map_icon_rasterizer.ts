@@ -1,6 +1,7 @@
 import { ImageHelper, KorvelDI, rootBundle } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import { mapPaintColor } from '../../style/map_paint';
+import { mapPixelRatio } from '../../utils/map_pixel_ratio';
 
 /** Looks an icon up by name; none when no asset has that name. */
 export interface MapIconSource {
@@ -68,7 +69,7 @@ export class MapIconRasterizer extends ChangeNotifier {
     super();
     this.source = options.source ?? new AssetMapIconSource();
     this.createCanvas = options.createCanvas ?? browserCanvas;
-    this.pixelRatio = options.pixelRatio ?? (() => globalThis.devicePixelRatio || 1);
+    this.pixelRatio = options.pixelRatio ?? mapPixelRatio;
     this.onError = options.onError;
   }
 

@@ -16,6 +16,7 @@ import {
 import type { BadgeParameter, ImageParameter } from './image_parameter';
 import { MapIconRasterizer } from './map_icon_rasterizer';
 import { mapLayerTypeNames } from '../layer_type_names';
+import { mapPixelRatio } from '../../utils/map_pixel_ratio';
 
 const logTag = 'MapImageLayer';
 const defaultBadgeSize = new KVLSize(16, 16);
@@ -196,7 +197,7 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
     if (!shown || data === undefined) return;
     const size = data.size!;
     const centre = this.scratch;
-    const ratio = globalThis.devicePixelRatio || 1;
+    const ratio = mapPixelRatio();
     // Whole device pixels: a raster copied 1:1 is sharp and the cheapest to draw.
     const x = Math.round((centre.x - size.width / 2) * ratio) / ratio + size.width / 2;
     const y = Math.round((centre.y - size.height / 2) * ratio) / ratio + size.height / 2;
