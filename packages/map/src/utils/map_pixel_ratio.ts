@@ -1,5 +1,5 @@
 /** The most device pixels per CSS pixel that the map draws with. */
-export const maxMapPixelRatio = 2;
+const maxMapPixelRatio = 2;
 
 /**
  * The pixel ratio of the map's canvas and icon rasters: the screen's, at most 2. Every frame of a
