@@ -347,8 +347,13 @@ test.describe('shortly before a ride', () => {
       // distance and time in the sheet.
       const snackBar = page.locator('[data-snack-bar]');
       await expect(snackBar).toBeVisible();
-      const [bar, sheet] = [await snackBar.boundingBox(), await line.boundingBox()];
-      expect(bar!.y + bar!.height).toBeLessThanOrEqual(sheet!.y);
+      // Read once both have come to rest: the sheet slides in while the snack bar shows.
+      await expect
+        .poll(async () => {
+          const [bar, sheet] = [await snackBar.boundingBox(), await line.boundingBox()];
+          return bar!.y + bar!.height - sheet!.y;
+        })
+        .toBeLessThanOrEqual(0);
       // The pointer on it holds it while it is looked at, once the map has come to rest.
       await snackBar.hover();
       await settledMarkersInView(page, map, { side: 0, top: 0, bottom: 0 });

@@ -3,7 +3,7 @@
 // moment. `npm run e2e:moments -- [moment] [playwright arguments]`: a first argument that names
 // part of a moment's name runs only the moments it names; the rest goes to Playwright.
 import { spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { buildAppForBrowserTests, browserTestEnv } from './browser_tests.mjs';
 import { summariseReport } from './playwright_report.mjs';
 
@@ -41,8 +41,8 @@ function runAt(name, moment) {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
-  const out = createWriteStream(log);
-  out.end(`${run.stdout ?? ''}${run.stderr ?? ''}`);
+  // Written at once: the next moment's run blocks this process until it ends.
+  writeFileSync(log, `${run.stdout ?? ''}${run.stderr ?? ''}`);
   if (!existsSync(report))
     return { ok: false, line: `${head}: no report (exit ${run.status}), see ${log}` };
   const s = summariseReport(JSON.parse(readFileSync(report, 'utf8')));
