@@ -156,6 +156,16 @@ function sameList(a: readonly unknown[], b: unknown): boolean {
   return true;
 }
 
+/**
+ * `sameList` for "coord", apart so that each keeps to its own kind of list: coordinates hold
+ * fractions, the other lists whole numbers and texts.
+ */
+function sameCoord(a: readonly unknown[], b: unknown): boolean {
+  if (!Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Two objects with the same keys and values, keys in any order; `a` holds no object values. */
 function sameFlatObject(a: JsonObject, b: JsonObject): boolean {
   let keys = 0;
@@ -177,7 +187,7 @@ function samePlainParent(known: JsonObject, value: JsonObject): boolean {
     if (a === b) continue;
     if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
     if (Array.isArray(a)) {
-      if (!sameList(a, b)) return false;
+      if (!(name === 'coord' ? sameCoord(a, b) : sameList(a, b))) return false;
     } else if (Array.isArray(b)) {
       return false;
     } else if (name === 'parent') {
@@ -328,7 +338,8 @@ export abstract class Location implements Hashable {
 
   get coord(): Coordinate | undefined {
     const value = this.#coord;
-    if (value === undefined || value instanceof Coordinate) return value;
+    // The list test is cheaper than `instanceof`; it does not narrow a readonly list for the types.
+    if (!Array.isArray(value)) return value as Coordinate | undefined;
     const coordinate = locationCoordinate(value);
     this.#coord = coordinate;
     return coordinate;
