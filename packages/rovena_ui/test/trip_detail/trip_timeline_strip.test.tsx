@@ -1,32 +1,16 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DetailVisualizationDrawingType as Type,
   TripDetailPainterColorConfig,
 } from '../../src/trip_detail/widgets/timeline/detail_visualization_painter';
 import { DetailVisualizationStrip } from '../../src/trip_detail/widgets/timeline/detail_visualization_views';
+import { handReportedResizeObservers } from '../support/hand_reported_resize_observers';
 
-/** The strips' observers, reporting by hand the border box the test gives. */
-let observers: { callback: ResizeObserverCallback; observed: Element[] }[];
+let observers: ReturnType<typeof handReportedResizeObservers>;
 
 beforeEach(() => {
-  observers = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      private readonly _entry: { callback: ResizeObserverCallback; observed: Element[] };
-      constructor(callback: ResizeObserverCallback) {
-        this._entry = { callback, observed: [] };
-        observers.push(this._entry);
-      }
-      observe(element: Element) {
-        this._entry.observed.push(element);
-      }
-      disconnect() {
-        this._entry.observed = [];
-      }
-    },
-  );
+  observers = handReportedResizeObservers();
 });
 
 afterEach(() => {
@@ -36,18 +20,7 @@ afterEach(() => {
 });
 
 function report(height: number) {
-  act(() => {
-    for (const { callback, observed } of observers) {
-      const entries = observed.map(
-        (target) =>
-          ({
-            target,
-            borderBoxSize: [{ inlineSize: 20, blockSize: height }],
-          }) as unknown as ResizeObserverEntry,
-      );
-      if (entries.length > 0) callback(entries, {} as ResizeObserver);
-    }
-  });
+  observers.report({ inlineSize: 20, blockSize: height });
 }
 
 /** What the strip shows: each line's ends and colour, each disc's centre and colour. */

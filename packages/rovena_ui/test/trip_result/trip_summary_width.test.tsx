@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDateTime } from '@rovena/core';
 import {
@@ -11,34 +11,18 @@ import { TripOverviewChildView } from '../../src/trip_result/widgets/trip_overvi
 import { TripSummaryGraphicalView } from '../../src/trip_result/widgets/trip_summary_graphical_view';
 import { at, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
+import { handReportedResizeObservers } from '../support/hand_reported_resize_observers';
 
 // The width each usage measured stays for the module's life: this file keeps it apart from the
 // other trip row tests.
 
 let kit: TripKit;
-/** The summaries' observers, reporting by hand the border box the test gives. */
-let observers: { callback: ResizeObserverCallback; observed: Element[] }[];
+let observers: ReturnType<typeof handReportedResizeObservers>;
 
 beforeEach(async () => {
   kit = await setUpTripKit({ mot_5: 'Bus', mot_100: 'Walk' });
   kit.setOverview(TripOverviewDisplayType.graphical);
-  observers = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      private readonly _entry: { callback: ResizeObserverCallback; observed: Element[] };
-      constructor(callback: ResizeObserverCallback) {
-        this._entry = { callback, observed: [] };
-        observers.push(this._entry);
-      }
-      observe(element: Element) {
-        this._entry.observed.push(element);
-      }
-      disconnect() {
-        this._entry.observed = [];
-      }
-    },
-  );
+  observers = handReportedResizeObservers();
 });
 
 afterEach(() => {
@@ -48,18 +32,7 @@ afterEach(() => {
 });
 
 function report(width: number) {
-  act(() => {
-    for (const { callback, observed } of observers) {
-      const entries = observed.map(
-        (target) =>
-          ({
-            target,
-            borderBoxSize: [{ inlineSize: width, blockSize: 40 }],
-          }) as unknown as ResizeObserverEntry,
-      );
-      if (entries.length > 0) callback(entries, {} as ResizeObserver);
-    }
-  });
+  observers.report({ inlineSize: width, blockSize: 40 });
 }
 
 const trip = tripOf({
