@@ -12,10 +12,24 @@ export function isMapThemeDark(): boolean {
   );
 }
 
+// A theme configuration may build its schemes on every read, and the map paints with them in
+// every frame: each configuration's schemes are read once.
+const readSchemes = new WeakMap<
+  AppThemeConfig,
+  { light?: RovenaColorScheme; dark?: RovenaColorScheme }
+>();
+
 /** The app's colour scheme of the theme its outermost theme scope shows. */
 export function currentMapColorScheme(): RovenaColorScheme {
   const config = KorvelDI.instance.get(AppThemeConfig);
-  return isMapThemeDark() ? config.customColorSchemeDark : config.customColorSchemeLight;
+  let schemes = readSchemes.get(config);
+  if (schemes === undefined) {
+    schemes = {};
+    readSchemes.set(config, schemes);
+  }
+  return isMapThemeDark()
+    ? (schemes.dark ??= config.customColorSchemeDark)
+    : (schemes.light ??= config.customColorSchemeLight);
 }
 
 export function currentSchemeColor(pick: (scheme: RovenaColorScheme) => ArgbColor): ArgbColor {

@@ -131,7 +131,7 @@ export class MapVelocLayerController
       this._delayTimer?.cancel();
       this._delayTimer = undefined;
       this._gate.dropPending();
-      this.updateData([]);
+      this._clear();
     }
   }
 
@@ -171,6 +171,11 @@ export class MapVelocLayerController
     this._requestTimer ??= this._clock.periodic(requestPeriodMs, () => this.refresh());
   }
 
+  /** Empties the layer; one already empty is not rebuilt, as each move out of range asks again. */
+  private _clear(): void {
+    if (this.data?.length !== 0) this.updateData([]);
+  }
+
   private _zoomFits(state: MapViewState | undefined): state is MapViewState {
     return state !== undefined && this.velocConfig.zoomInterval.contains(state.zoomLevel);
   }
@@ -185,7 +190,7 @@ export class MapVelocLayerController
     if (!MapDisplayManager.showVehiclePositions) {
       this._gate.dropPending();
       this.velocs = [];
-      this.updateData([]);
+      this._clear();
       return;
     }
     const box = state.viewport.scale(requestBoxScale).toRect();

@@ -124,6 +124,31 @@ describe('live-vehicle requests', () => {
     controller.dispose();
   });
 
+  it('moves out of range hand the emptied layer over once; vehicles come back in range', async () => {
+    const { controller, layer, handed } = velocLayer();
+    controller.onViewportChanged(view(12));
+    for (let shift = 1; shift <= 20; shift++) controller.onViewportChanged(view(12, shift * 40));
+    expect(handed).toEqual([[]]);
+
+    controller.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    requests.pending[0]!.resolve([veloc('a'), veloc('b')]);
+    await flush();
+    expect(layer.children).toHaveLength(2);
+
+    for (let shift = 0; shift < 20; shift++) controller.onViewportChanged(view(14.9, shift * 40));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(handed).toEqual([[], ['a', 'b'], []]);
+    expect(layer.children).toHaveLength(0);
+
+    controller.onViewportChanged(view(15.5));
+    await vi.advanceTimersByTimeAsync(100);
+    requests.pending.at(-1)!.resolve([veloc('c')]);
+    await flush();
+    expect(handed.at(-1)).toEqual(['c']);
+    controller.dispose();
+  });
+
   it('zooming out within the delay keeps the request from going out', async () => {
     const { controller } = velocLayer();
     controller.onViewportChanged(view(15.2));
@@ -172,7 +197,7 @@ describe('live-vehicle requests', () => {
     requests.pending[0]!.resolve([veloc('a')]);
     await flush();
     switches.set('showVehiclePositions', 'false');
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(handed).toEqual([['a'], []]);
     expect(requests.pending).toHaveLength(1);
     controller.dispose();
