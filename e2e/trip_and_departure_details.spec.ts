@@ -178,6 +178,10 @@ for (const texts of languages) {
         const panel = shown.getByRole('region', { name: texts.place });
         await expect(panel).toBeVisible();
         await expect(panel.getByText(stopName).first()).toBeVisible();
+        // Checked once the stop's departures are there, not while they load.
+        await expect(panel.getByRole('button', { name: texts.departureRow }).first()).toBeVisible({
+          timeout: 15_000,
+        });
         await expectNoSeriousAxeViolationsInBothThemes(page, `departure-map-${suffix}`);
         await screenshotLightAndDark(page, shots, `departure-map-${suffix}`);
       });
