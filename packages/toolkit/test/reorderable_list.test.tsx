@@ -109,6 +109,18 @@ describe('ReorderableList by keyboard', () => {
     expect(screen.getByRole('list', { name: 'lines' })).toBeTruthy();
   });
 
+  it('keeps a key pressed right after the pick-up, before the sensor listens', async () => {
+    const { moves, press, handle, order } = setUp();
+    await act(async () => {
+      fireEvent.keyDown(handle('bus'), { key: ' ', code: 'Space' });
+      fireEvent.keyDown(handle('bus'), { key: 'ArrowDown', code: 'ArrowDown' });
+      for (let task = 0; task < 2; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await press('bus', ' ');
+    expect(moves).toEqual([[0, 1]]);
+    expect(order()).toEqual(['tram', 'bus', 'train']);
+  });
+
   it('does nothing with the arrows before a row is picked up', async () => {
     const { moves, press, handle } = setUp();
     await press('tram', 'ArrowUp');

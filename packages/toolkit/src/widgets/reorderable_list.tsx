@@ -1,6 +1,5 @@
 import {
   DndContext,
-  KeyboardSensor,
   MouseSensor,
   TouchSensor,
   closestCenter,
@@ -20,6 +19,7 @@ import { useRef } from 'react';
 import type { DOMAttributes, HTMLAttributes, ReactNode } from 'react';
 import { animationsEnabled } from '../animation/transitions';
 import { longPressTimeout, touchSlop } from '../gestures/gesture_detector';
+import { HeldKeysKeyboardSensor } from './held_keys_keyboard_sensor';
 import { reorderTexts } from './reorderable_list_texts';
 import styles from './reorderable_list.module.css';
 
@@ -73,7 +73,7 @@ export function ReorderableList<T>({
     useSensor(TouchSensor, {
       activationConstraint: { delay: longPressTimeout, tolerance: touchSlop },
     }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(HeldKeysKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const texts = reorderTexts();
   const position = (id: UniqueIdentifier) => keys.indexOf(String(id)) + 1;
