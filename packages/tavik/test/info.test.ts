@@ -171,6 +171,67 @@ describe('Info server form', () => {
   });
 });
 
+describe('Info records of repeated messages', () => {
+  const message = {
+    id: 'repeated',
+    version: 2,
+    properties: { infoType: 'lineInfo' },
+    infoLink: [
+      { language: 'de', subject: 'Umleitung', content: 'Text' },
+      { language: 'en', subject: 'Diversion', content: 'Text' },
+    ],
+    affected: {
+      lines: [{ id: 'n:10', name: 'Bus 10', product: { class: 5 } }],
+      stops: [{ id: 's:1', name: 'Markt', type: 'stop', parent: { id: 't', type: 'locality' } }],
+    },
+  };
+  const copy = (): typeof message => JSON.parse(JSON.stringify(message)) as typeof message;
+  const changed = (change: (json: typeof message) => void): typeof message => {
+    const json = copy();
+    change(json);
+    return json;
+  };
+  // Nested past the depth that a comparison follows, equal all the same.
+  const deep = Array.from({ length: 40 }).reduce<unknown>((inner) => ({ inner }), 'end');
+
+  // Each case is read after the message itself; a copy that differs must give a record of its own.
+  it.each([
+    ['an equal copy', true, copy(), {}],
+    ['keys in another order', true, Object.fromEntries(Object.entries(copy()).reverse()), {}],
+    [
+      'another affected stop name',
+      false,
+      changed((m) => (m.affected.stops[0]!.name = 'Rathaus')),
+      {},
+    ],
+    [
+      'another parent of the stop',
+      false,
+      changed((m) => (m.affected.stops[0]!.parent.id = 'u')),
+      {},
+    ],
+    ['another version', false, changed((m) => (m.version = 3)), {}],
+    ['one key more', false, { ...copy(), url: 'https://x' }, {}],
+    ['another language', false, copy(), { language: 'en' }],
+    ['a property nested deeply', false, changed((m) => Object.assign(m.properties, { deep })), {}],
+  ])('%s: shared %s', (_name, shared, json, options) => {
+    const first = Info.fromRequestJson(message);
+    const second = Info.fromRequestJson(json, options);
+    expect(second === first).toBe(shared);
+    // A copy read apart keeps what differs; the stored form shows every field.
+    expect(JSON.stringify(second.toJson()) === JSON.stringify(first.toJson())).toBe(shared);
+  });
+
+  it('keeps the fields of each reading when two messages share an id', () => {
+    const first = Info.fromRequestJson(message);
+    const other = Info.fromRequestJson(changed((m) => (m.affected.stops[0]!.name = 'Rathaus')));
+    const english = Info.fromRequestJson(copy(), { language: 'en' });
+    expect(first.affectedStops.map((stop) => stop.name)).toEqual(['Markt']);
+    expect(other.affectedStops.map((stop) => stop.name)).toEqual(['Rathaus']);
+    expect([first.title, english.title]).toEqual(['Umleitung', 'Diversion']);
+  });
+});
+
 describe('Info stored form', () => {
   it('keeps texts, priority, type, properties, validities, counties and the affected lines and stops', () => {
     const info = Info.fromRequestJson({

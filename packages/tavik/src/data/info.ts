@@ -14,7 +14,7 @@ import {
   readObjectList,
   readString,
 } from '@rovena/core';
-import { type JsonProperties, isoOrNull } from './json_values';
+import { type JsonProperties, isoOrNull, sameJson } from './json_values';
 import { Location, Stop } from './location';
 import { Transportation } from './transportation';
 
@@ -338,6 +338,14 @@ function readLines(json: JsonObject, key: string): Transportation[] {
   );
 }
 
+/**
+ * Messages recently read, by id. A message repeats in many stop events and legs of an answer, each
+ * time with its lines and stops; a message object with the same content as one read before shares
+ * its record (records of messages are not changed once read).
+ */
+const recentInfos = new Map<string, { json: JsonObject; language: string; info: Info }>();
+const recentInfosLimit = 256;
+
 /** A service message: disruption, line or stop message, banner or hint. */
 export class Info implements Hashable {
   id = '';
@@ -364,6 +372,19 @@ export class Info implements Hashable {
   static fromRequestJson(value: unknown, options: { language?: string } = {}): Info {
     const json = asJsonObject(value, 'info');
     const language = options.language ?? 'de';
+    const id = json['id'];
+    if (typeof id !== 'string') return Info.read(json, language);
+    const known = recentInfos.get(id);
+    if (known !== undefined && known.language === language && sameJson(known.json, json)) {
+      return known.info;
+    }
+    const info = Info.read(json, language);
+    if (recentInfos.size >= recentInfosLimit) recentInfos.clear();
+    recentInfos.set(id, { json, language, info });
+    return info;
+  }
+
+  private static read(json: JsonObject, language: string): Info {
     const info = new Info();
     info.id = readString(json, 'id') ?? '';
     info.version = parseVersion(json['version']);

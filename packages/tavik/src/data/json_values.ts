@@ -62,3 +62,31 @@ export function formatQueryNumber(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[e]/.test(text) ? `${text}.0` : text;
 }
+
+/** How deep `sameJson` compares before it calls two values different. */
+const sameJsonDepth = 32;
+
+/**
+ * Two parsed JSON values with the same content, keys in any order. Values nested deeper than
+ * `sameJsonDepth` count as different, so that the caller reads them as new.
+ */
+export function sameJson(a: unknown, b: unknown, depth = 0): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (depth >= sameJsonDepth) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i], depth + 1)) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const first = a as JsonObject;
+  const second = b as JsonObject;
+  let keys = 0;
+  for (const name in first) {
+    keys++;
+    if (!sameJson(first[name], second[name], depth + 1)) return false;
+  }
+  for (const _ in second) keys--;
+  return keys === 0;
+}
