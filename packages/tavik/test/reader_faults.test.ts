@@ -126,6 +126,14 @@ describe('parents of points', () => {
       false,
     ],
     ['a stop with one key more', stop, { ...stop, pointType: 'BAY' }, false],
+    ['a stop with a key its reader does not read', stop, { ...stop, comment: 'x' }, true],
+    ['a stop pinned', stop, { ...stop, isPinned: true }, false],
+    [
+      'stops stored as addresses of other server kinds',
+      { ...stop, locationKind: 'address', serverType: 'stop' },
+      { ...stop, locationKind: 'address', serverType: 'street' },
+      false,
+    ],
   ])(
     'are one record for %s only when their objects hold the same',
     (_case, first, second, shared) => {

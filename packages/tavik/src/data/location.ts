@@ -103,6 +103,10 @@ function locationCoordinate(value: readonly unknown[]): Coordinate {
   });
 }
 
+// Written by the stored form when "type" alone would not bring the kind back (suburbs and
+// addresses store "any"; a kind word read from an inner object leaves "type" empty).
+const storedKindKey = 'locationKind';
+
 /** How deep "parent" objects may nest; real answers nest two or three levels. */
 const maxParentDepth = 64;
 let parentDepth = 0;
@@ -124,12 +128,15 @@ function isPlainList(value: readonly unknown[]): boolean {
 }
 
 /**
- * True for a town or stop object that holds nothing but texts, numbers, flags, flat lists, a flat
- * property object and a parent of the same sort: what its record keeps is then all in its object.
+ * True for a town or stop object, read as its `type` says, that holds nothing but texts, numbers,
+ * flags, flat lists, a flat property object and a parent of the same sort: what its record keeps
+ * is then all in its object, and `samePlainParent` compares every key its reader reads.
  */
 function isPlainParent(json: JsonObject): boolean {
   const type = json['type'];
   if ((type !== 'locality' && type !== 'stop') || typeof json['id'] !== 'string') return false;
+  const kind = json[storedKindKey];
+  if (kind !== undefined && kind !== type) return false;
   for (const name in json) {
     const value = json[name];
     if (typeof value !== 'object' || value === null) continue;
@@ -149,9 +156,10 @@ function isPlainParent(json: JsonObject): boolean {
   return true;
 }
 
-/** Two flat lists with the same items. */
-function sameList(a: readonly unknown[], b: unknown): boolean {
-  if (!Array.isArray(b) || a.length !== b.length) return false;
+/** Two values that are the same flat list, or both absent. */
+function sameList(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
@@ -160,14 +168,17 @@ function sameList(a: readonly unknown[], b: unknown): boolean {
  * `sameList` for "coord", apart so that each keeps to its own kind of list: coordinates hold
  * fractions, the other lists whole numbers and texts.
  */
-function sameCoord(a: readonly unknown[], b: unknown): boolean {
-  if (!Array.isArray(b) || a.length !== b.length) return false;
+function sameCoord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
-/** Two objects with the same keys and values, keys in any order; `a` holds no object values. */
-function sameFlatObject(a: JsonObject, b: JsonObject): boolean {
+/** Two flat objects with the same keys and values, keys in any order, or both absent. */
+function sameFlatObject(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
   let keys = 0;
   for (const name in a) {
     keys++;
@@ -177,27 +188,36 @@ function sameFlatObject(a: JsonObject, b: JsonObject): boolean {
   return keys === 0;
 }
 
-/** A parsed object with the same content as a parent object that `isPlainParent` accepted. */
+/**
+ * A parsed object that reads into the same record as a parent object that `isPlainParent`
+ * accepted. Only the keys that the reader of a town or stop reads are compared, each by its own
+ * key (faster than a pass over the keys); a value kept as an object must be the same object.
+ */
 function samePlainParent(known: JsonObject, value: JsonObject): boolean {
-  let keys = 0;
-  for (const name in known) {
-    keys++;
-    const a = known[name];
-    const b = value[name];
-    if (a === b) continue;
-    if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
-    if (Array.isArray(a)) {
-      if (!(name === 'coord' ? sameCoord(a, b) : sameList(a, b))) return false;
-    } else if (Array.isArray(b)) {
-      return false;
-    } else if (name === 'parent') {
-      if (!samePlainParent(a as JsonObject, b as JsonObject)) return false;
-    } else if (!sameFlatObject(a as JsonObject, b as JsonObject)) {
-      return false;
-    }
-  }
-  for (const _ in value) keys--;
-  return keys === 0;
+  const parent = known['parent'];
+  const other = value['parent'];
+  return (
+    known['id'] === value['id'] &&
+    known['name'] === value['name'] &&
+    known['isGlobalId'] === value['isGlobalId'] &&
+    known['disassembledName'] === value['disassembledName'] &&
+    known['type'] === value['type'] &&
+    known[storedKindKey] === value[storedKindKey] &&
+    known['pointType'] === value['pointType'] &&
+    known['isPinned'] === value['isPinned'] &&
+    known['streetName'] === value['streetName'] &&
+    known['buildingNumber'] === value['buildingNumber'] &&
+    known['saveToHistory'] === value['saveToHistory'] &&
+    known['customLabel'] === value['customLabel'] &&
+    known['usageStatistics'] === value['usageStatistics'] &&
+    sameCoord(known['coord'], value['coord']) &&
+    sameList(known['productClasses'], value['productClasses']) &&
+    sameList(known['infos'], value['infos']) &&
+    sameList(known['assignedStops'], value['assignedStops']) &&
+    sameFlatObject(known['properties'], value['properties']) &&
+    (parent === other ||
+      (isJsonObject(parent) && isJsonObject(other) && samePlainParent(parent, other)))
+  );
 }
 
 function readParent(value: JsonObject): Location {
@@ -239,10 +259,6 @@ function readAssignedStop(item: unknown, path: JsonPath): Stop {
 function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
   return properties['STOP_TYPE'] === 'FLEXIBLE_ON_DEMAND_STOP';
 }
-
-// Written by the stored form when "type" alone would not bring the kind back (suburbs and
-// addresses store "any"; a kind word read from an inner object leaves "type" empty).
-const storedKindKey = 'locationKind';
 
 /**
  * Marks a location made only to be read into at once: its constructor leaves the fields to the
