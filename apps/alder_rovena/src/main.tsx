@@ -93,6 +93,10 @@ async function main(): Promise<void> {
   initFuture.catch(() => undefined);
   // Without its picture the splash still runs: start-up must not wait on it.
   await preloadSplashPicture().catch(() => undefined);
+  // The page shows the splash meanwhile: the app's splash takes it over once the start chunk has
+  // run, so that rendering it does not hold the start-up back. A chunk that fails to load fails
+  // the start-up future, which the splash then shows.
+  await startUp.catch(() => undefined);
   // A browser locks the orientation only in full screen; elsewhere the page follows the device.
   await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
     .lock?.('portrait')
