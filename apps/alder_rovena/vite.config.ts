@@ -44,20 +44,15 @@ export default defineConfig({
   base: '/',
   plugins: [
     bundledLicensesPlugin(workspaceRoot),
-    // The splash's picture (and the module naming it, which the splash waits for), the text font
-    // and the glyphs of its first screens load with the first script, and so do the native
-    // components' stand-ins that every start-up calls: otherwise each is one more round trip after
-    // the entry has run.
+    // The text font and the glyphs of the first screens load with the first script, and so do the
+    // native components' stand-ins that every start-up calls: otherwise each is one more round
+    // trip after the entry has run.
     startPreloadsPlugin({
       page: 'index.html',
       startModule: 'src/start_up.tsx',
-      calledChunks: [
-        /\/rovena_splash\.svg\?url$/,
-        /platform\/src\/native\/(account_service|ticket_shop)_stand_in\.ts$/,
-      ],
+      calledChunks: [/platform\/src\/native\/(account_service|ticket_shop)_stand_in\.ts$/],
       files: [
         { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
-        { name: /rovena_splash-[^.]+\.svg$/, as: 'image' },
         // The onboarding's "next" arrow and the start page's menu and search field.
         { name: /\/(arrow_forward|menu|search)-[^.]+\.svg$/, as: 'glyph' },
       ],
@@ -71,7 +66,9 @@ export default defineConfig({
     sourcemap: true,
     // Pictures stay files of their own rather than text inside the scripts: a screen fetches the
     // icons it shows, and the start's scripts do not carry every icon of every screen.
-    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    // The splash's picture is the exception: the page draws it before anything has loaded.
+    assetsInlineLimit: (file) =>
+      file.endsWith('/rovena_splash.svg') ? true : file.endsWith('.svg') ? false : undefined,
     rollupOptions: { input },
   },
   define: {

@@ -1,5 +1,6 @@
 import {
   appAssetEntries,
+  appUrlEntries,
   loadDateFormatLocale,
   rootBundle,
   supportedLanguageCodes,
@@ -41,17 +42,28 @@ function preloadTranslations(): void {
   loadDateFormatLocale(language).catch(() => undefined);
 }
 
+/**
+ * How far the page's own splash (index.html), which the app's splash replaces, has faded in (ms):
+ * the app's splash goes on from there.
+ */
+function pageSplashShownFor(container: HTMLElement): number {
+  const fade = container.querySelector('.page-splash img')?.getAnimations()[0]?.currentTime;
+  return typeof fade === 'number' ? fade : 0;
+}
+
 async function main(): Promise<void> {
   // Nothing is sent yet: the last start-up step starts it, and only when the user allowed it.
   RovenaCrashlyticsManager.addListener(new AlderCrashlyticsListener());
   // The native components' stand-ins answer before anything reaches a channel.
   registerNativeStandIns(undefined, { ticketShopChannelPrefix: ticketShopChannelPrefix() });
   if (__ROVENA_E2E__) applyStandInFaultsForTests();
-  rootBundle.addAssets(
-    appAssetEntries(
+  // Eager, as the packages' pictures are: the splash draws its picture on its first render.
+  rootBundle.addUrls(
+    appUrlEntries(
       import.meta.glob<string>('../assets/images/{svgs,pngs}/**/*', {
         query: '?url',
         import: 'default',
+        eager: true,
       }),
       'apps/alder_rovena/src/',
       'apps/alder_rovena/',
@@ -81,6 +93,10 @@ async function main(): Promise<void> {
   initFuture.catch(() => undefined);
   // Without its picture the splash still runs: start-up must not wait on it.
   await preloadSplashPicture().catch(() => undefined);
+  // The page shows the splash meanwhile: the app's splash takes it over once the start chunk has
+  // run, so that rendering it does not hold the start-up back. A chunk that fails to load fails
+  // the start-up future, which the splash then shows.
+  await startUp.catch(() => undefined);
   // A browser locks the orientation only in full screen; elsewhere the page follows the device.
   await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
     .lock?.('portrait')
@@ -89,6 +105,7 @@ async function main(): Promise<void> {
   const RovenaApp = lazy(() => startUp.then((module) => ({ default: module.RovenaApp })));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const shownFor = pageSplashShownFor(container);
   createRoot(container).render(
     <StrictMode>
       <SplashScreenApp
@@ -99,6 +116,7 @@ async function main(): Promise<void> {
         }
         initFuture={initFuture}
         config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
+        shownFor={shownFor}
       />
     </StrictMode>,
   );

@@ -191,6 +191,7 @@ export {
 export {
   packageAssetEntries,
   appAssetEntries,
+  appUrlEntries,
   type AssetLoader,
   assetManifestPath,
   AssetLoadError,

@@ -3,6 +3,7 @@ import {
   AssetBundle,
   AssetLoadError,
   appAssetEntries,
+  appUrlEntries,
   packageAssetEntries,
 } from '../src/asset/asset_bundle';
 import { AssetManifestHelper } from '../src/asset/asset_manifest_helper';
@@ -380,6 +381,12 @@ describe('AssetManifestHelper', () => {
       'apps/alder_rovena/',
     );
     expect(app.map(([path]) => path)).toEqual(['assets/resources/lang/uk.json']);
+    const urls = appUrlEntries(
+      { '../assets/images/svgs/splash.svg': '/assets/splash-1.svg' },
+      'apps/alder_rovena/src/',
+      'apps/alder_rovena/',
+    );
+    expect(urls).toEqual([['assets/images/svgs/splash.svg', '/assets/splash-1.svg']]);
   });
 
   it('finds the translation files of the packages in the app bundle', async () => {

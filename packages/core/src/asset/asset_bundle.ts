@@ -111,7 +111,20 @@ export function appAssetEntries(
   appRoot: string,
 ): [string, AssetLoader][] {
   return packageAssetEntries(modules, modulePath).map(([path, loader]) => [
-    path.startsWith(appRoot) ? path.slice(appRoot.length) : path,
+    appPath(path, appRoot),
     loader,
   ]);
+}
+
+/** Like `appAssetEntries`, for an eager glob of URLs. */
+export function appUrlEntries(
+  urls: Record<string, string>,
+  modulePath: string,
+  appRoot: string,
+): [string, string][] {
+  return packageUrlEntries(urls, modulePath).map(([path, url]) => [appPath(path, appRoot), url]);
+}
+
+function appPath(path: string, appRoot: string): string {
+  return path.startsWith(appRoot) ? path.slice(appRoot.length) : path;
 }

@@ -13,6 +13,8 @@ interface SplashScreenAppProps {
   config: SplashScreenConfig;
   /** What "try again" after a failed start-up does; a reload by default. */
   onRetry?: () => void;
+  /** How long the page has shown the splash already (ms), fading it in before the app ran. */
+  shownFor?: number;
 }
 
 interface SplashRoutePageProps {
@@ -21,10 +23,18 @@ interface SplashRoutePageProps {
   config: SplashScreenConfig;
   onLeft: () => void;
   onInitFailed: (error: unknown) => void;
+  shownFor: number | undefined;
 }
 
 /** The splash page inside its route: it replaces that route with the app's, fading it in. */
-function SplashRoutePage({ app, initFuture, config, onLeft, onInitFailed }: SplashRoutePageProps) {
+function SplashRoutePage({
+  app,
+  initFuture,
+  config,
+  onLeft,
+  onInitFailed,
+  shownFor,
+}: SplashRoutePageProps) {
   const navigator = useNavigator();
   const onNavigate = useCallback(() => {
     onLeft();
@@ -42,6 +52,7 @@ function SplashRoutePage({ app, initFuture, config, onLeft, onInitFailed }: Spla
       config={config}
       onNavigate={onNavigate}
       onInitFailed={onInitFailed}
+      {...(shownFor === undefined ? {} : { shownFor })}
     />
   );
 }
@@ -51,7 +62,13 @@ function SplashRoutePage({ app, initFuture, config, onLeft, onInitFailed }: Spla
  * 250 ms fade once start-up is done. The root is marked busy while the splash shows; a failed
  * start-up never leaves the splash up but shows what happened, with "try again".
  */
-export function SplashScreenApp({ app, initFuture, config, onRetry }: SplashScreenAppProps) {
+export function SplashScreenApp({
+  app,
+  initFuture,
+  config,
+  onRetry,
+  shownFor,
+}: SplashScreenAppProps) {
   const [phase, setPhase] = useState<'splash' | 'app' | 'failed'>('splash');
   const onLeft = useCallback(() => setPhase('app'), []);
   const onInitFailed = useCallback((error: unknown) => {
@@ -69,10 +86,11 @@ export function SplashScreenApp({ app, initFuture, config, onRetry }: SplashScre
             config={config}
             onLeft={onLeft}
             onInitFailed={onInitFailed}
+            shownFor={shownFor}
           />
         ),
       }),
-    [app, initFuture, config, onLeft, onInitFailed],
+    [app, initFuture, config, onLeft, onInitFailed, shownFor],
   );
   return (
     <div className={styles.root} aria-busy={phase === 'splash'}>

@@ -14,6 +14,11 @@ interface SplashScreenPageProps {
   /** Runs once, when the fade-in, the start-up and the minimum time have all completed. */
   onNavigate: () => void;
   onInitFailed: (error: unknown) => void;
+  /**
+   * How long the splash has been on screen already, drawn by the page before the app ran (ms):
+   * the fade and the minimum time go on from there.
+   */
+  shownFor?: number;
 }
 
 /**
@@ -25,18 +30,21 @@ export function SplashScreenPage({
   config,
   onNavigate,
   onInitFailed,
+  shownFor = 0,
 }: SplashScreenPageProps) {
   const context = useViewContext();
   const image = useRef<HTMLDivElement>(null);
-  const [imageUrl, setImageUrl] = useState<string | undefined>(undefined);
+  // A picture whose URL is known at build time is drawn on the first render.
+  const [imageUrl, setImageUrl] = useState(() => rootBundle.urlOf(config.imagePath));
   const [flags] = useState(() => ({
-    startedAt: Date.now(),
+    startedAt: Date.now() - shownFor,
     isAnimationDone: false,
     isInitDone: false,
     navigated: false,
     failed: false,
   }));
   const [fadeDuration] = useState(() => effectiveDuration(splashFadeInDuration));
+  const [faded] = useState(() => Math.min(shownFor, fadeDuration));
 
   useEffect(() => {
     let current = true;
@@ -67,10 +75,13 @@ export function SplashScreenPage({
     const fade = setTimeout(() => {
       flags.isAnimationDone = true;
       if (elapsedEnough() && flags.isInitDone) navigate();
-    }, fadeDuration);
-    const minimum = setTimeout(() => {
-      if (flags.isInitDone && flags.isAnimationDone) navigate();
-    }, splashMinimumDuration);
+    }, fadeDuration - faded);
+    const minimum = setTimeout(
+      () => {
+        if (flags.isInitDone && flags.isAnimationDone) navigate();
+      },
+      Math.max(0, splashMinimumDuration - shownFor),
+    );
     BuildContextHelper.instance.setBuildContext(context);
     initFuture.then(
       () => {
@@ -88,7 +99,7 @@ export function SplashScreenPage({
       clearTimeout(minimum);
     };
     // The splash runs its timers once; the development re-mount restarts them with the same flags.
-  }, [flags, fadeDuration, initFuture, context, onNavigate, onInitFailed]);
+  }, [flags, fadeDuration, faded, shownFor, initFuture, context, onNavigate, onInitFailed]);
 
   const { width, height } = config.imageSize;
   const isVector = config.imagePath.includes('svg');
@@ -99,7 +110,12 @@ export function SplashScreenPage({
         <div
           ref={image}
           className={styles.splashImage}
-          style={{ transitionDuration: `${fadeDuration}ms`, width, height }}
+          style={{
+            transitionDuration: `${fadeDuration}ms`,
+            transitionDelay: `${-faded}ms`,
+            width,
+            height,
+          }}
         >
           {imageUrl !== undefined && (isVector || isRaster) && (
             <AssetImage src={imageUrl} width={width} height={height} fit="fill" />

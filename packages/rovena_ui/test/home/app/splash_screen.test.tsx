@@ -16,7 +16,7 @@ function startUpFinishingAfter(ms: number): Promise<void> {
 }
 
 /** Renders the splash and reports when (in fake ms since start) and how often it navigated. */
-function renderSplash(initFuture: Promise<void>) {
+function renderSplash(initFuture: Promise<void>, shownFor?: number) {
   const start = Date.now();
   const navigations: number[] = [];
   render(
@@ -25,6 +25,7 @@ function renderSplash(initFuture: Promise<void>) {
       config={config}
       onNavigate={() => navigations.push(Date.now() - start)}
       onInitFailed={() => undefined}
+      {...(shownFor === undefined ? {} : { shownFor })}
     />,
   );
   return navigations;
@@ -43,12 +44,21 @@ afterEach(() => {
 
 describe('splash timing', () => {
   it.each([
-    ['a start-up of 300 ms waits for the 1,250 ms fade-in', true, 300, 1250],
-    ['a start-up of 2,000 ms navigates right after it', true, 2000, 2000],
-    ['with reduced motion a 100 ms start-up waits for the 500 ms minimum', false, 100, 500],
-  ])('%s', async (_name, animations, startUp, expected) => {
+    ['a start-up of 300 ms waits for the 1,250 ms fade-in', true, 300, undefined, 1250],
+    ['a start-up of 2,000 ms navigates right after it', true, 2000, undefined, 2000],
+    [
+      'with reduced motion a 100 ms start-up waits for the 500 ms minimum',
+      false,
+      100,
+      undefined,
+      500,
+    ],
+    ['a fade the page began 1,000 ms ago has 250 ms left', true, 100, 1000, 250],
+    ['a fade the page finished leaves the start-up to decide', true, 300, 2000, 300],
+    ['the page showing it 400 ms leaves 100 ms of the minimum', false, 0, 400, 100],
+  ])('%s', async (_name, animations, startUp, shownFor, expected) => {
     setAnimationsEnabled(animations);
-    const navigations = renderSplash(startUpFinishingAfter(startUp));
+    const navigations = renderSplash(startUpFinishingAfter(startUp), shownFor);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(expected - 1);
     });
