@@ -30,6 +30,16 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
+/** The seed of a run's simulated values. */
+function seedOf(run: Run): number {
+  return hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
+}
+
+/** On-demand runs are never cancelled; of the others, one in forty. */
+function isCancelledBy(run: Run, seed: number): boolean {
+  return run.line.product.productClass !== 10 && seed % 1000 < 25;
+}
+
 /**
  * Deterministic real time: the delays, platform changes and cancellations of a run follow from its
  * day, line, direction and start alone, so that tests can rely on them; whether the data is known
@@ -65,9 +75,8 @@ export class SimulatedRealtime {
   }
 
   simulate(run: Run): RunRealtime {
-    const h = hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
-    const onDemand = run.line.product.productClass === 10;
-    const cancelled = !onDemand && h % 1000 < 25;
+    const h = seedOf(run);
+    const cancelled = isCancelledBy(run, h);
     const spread = (h >>> 10) % 100;
     const base =
       spread < 45 ? 0 : spread < 65 ? 1 : spread < 80 ? 2 : spread < 90 ? 3 : spread < 96 ? 5 : 9;
@@ -126,5 +135,14 @@ export class RealtimeLookup {
       this.known.set(run, found);
     }
     return found;
+  }
+
+  /**
+   * Whether the run is reported cancelled, as `of` tells: what trip searches ask of every run of
+   * a window, told without simulating the rest of its real time.
+   */
+  isCancelled(run: Run): boolean {
+    if (!this.realtime.isMonitored(run, this.now)) return false;
+    return this.known.get(run)?.cancelled ?? isCancelledBy(run, seedOf(run));
   }
 }
