@@ -40,6 +40,11 @@ function isCancelledBy(run: Run, seed: number): boolean {
   return run.line.product.productClass !== 10 && seed % 1000 < 25;
 }
 
+/** Whether the run is reported cancelled whenever its real time is known. */
+export function isCancelledWhenMonitored(run: Run): boolean {
+  return isCancelledBy(run, seedOf(run));
+}
+
 /**
  * Deterministic real time: the delays, platform changes and cancellations of a run follow from its
  * day, line, direction and start alone, so that tests can rely on them; whether the data is known
