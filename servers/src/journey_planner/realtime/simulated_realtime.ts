@@ -1,4 +1,6 @@
 import type { Network } from '../network/network';
+import type { LineDirectionData } from '../network/network_data';
+import type { DateKey } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
 
 /** What the simulated control centre knows of a run. */
@@ -22,7 +24,12 @@ const trailMs = 30 * 60_000;
 
 /** FNV-1a: a stable number for a text, the seed of every simulated value. */
 export function hash(text: string): number {
-  let h = 0x811c9dc5;
+  return hashOn(0x811c9dc5, text);
+}
+
+/** FNV-1a of a text continued from the hash of what came before it. */
+function hashOn(start: number, text: string): number {
+  let h = start;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193) >>> 0;
@@ -30,19 +37,24 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-/** The seed of a run's simulated values. */
+/** The hash of the seed's start by direction and day: the runs of a window share a few hundred. */
+const seedStarts = new WeakMap<LineDirectionData, Map<DateKey, number>>();
+
+/** The seed of a run's simulated values: the hash of its day, line, direction and start. */
 function seedOf(run: Run): number {
-  return hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
+  let byDay = seedStarts.get(run.direction);
+  if (byDay === undefined) seedStarts.set(run.direction, (byDay = new Map()));
+  let start = byDay.get(run.date);
+  if (start === undefined) {
+    start = hash(`${run.date}|${run.line.id}|${run.direction.direction}|`);
+    byDay.set(run.date, start);
+  }
+  return hashOn(start, String(run.startMinute));
 }
 
 /** On-demand runs are never cancelled; of the others, one in forty. */
 function isCancelledBy(run: Run, seed: number): boolean {
   return run.line.product.productClass !== 10 && seed % 1000 < 25;
-}
-
-/** Whether the run is reported cancelled whenever its real time is known. */
-export function isCancelledWhenMonitored(run: Run): boolean {
-  return isCancelledBy(run, seedOf(run));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { walkingDistanceMetres } from '../network/geo';
 import { walkingSpeed, type Network } from '../network/network';
 import type { Place } from '../locations/place';
-import { isCancelledWhenMonitored, type RealtimeLookup } from '../realtime/simulated_realtime';
+import type { RealtimeLookup } from '../realtime/simulated_realtime';
 import { dateKeyOf } from '../time/service_time';
 import {
   plannedArrival,
@@ -66,18 +66,6 @@ export interface PlannedJourney {
 }
 
 const horizonSeconds = 12 * 3_600;
-
-/** Per window, its runs that are cancelled whenever their real time is known (a few in a hundred). */
-const cancellableRuns = new WeakMap<ConnectionSet, number[]>();
-
-function cancellableRunsOf(set: ConnectionSet): number[] {
-  let runs = cancellableRuns.get(set);
-  if (runs === undefined) {
-    runs = set.runs.flatMap((run, r) => (isCancelledWhenMonitored(run) ? [r] : []));
-    cancellableRuns.set(set, runs);
-  }
-  return runs;
-}
 
 function journeyDeparture(journey: PlannedJourney): number {
   const first = journey.legs[0];
@@ -189,18 +177,12 @@ export class TripPlanner {
     return (this.network.productClasses[stop] ?? []).some((c) => c === 1 || c === 13);
   }
 
-  /** The runs of a window a search may take: neither of an excluded class nor cancelled. */
   private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
-    const usable = new Uint8Array(set.runs.length).fill(1);
-    if (query.excludedClasses.size > 0) {
-      set.runs.forEach((run, r) => {
-        if (query.excludedClasses.has(run.line.product.productClass)) usable[r] = 0;
-      });
-    }
-    for (const r of cancellableRunsOf(set)) {
-      const run = set.runs[r];
-      if (run && query.realtime.isCancelled(run)) usable[r] = 0;
-    }
+    const usable = new Uint8Array(set.runs.length);
+    set.runs.forEach((run, r) => {
+      if (query.excludedClasses.has(run.line.product.productClass)) return;
+      usable[r] = query.realtime.isCancelled(run) ? 0 : 1;
+    });
     return usable;
   }
 
