@@ -37,27 +37,53 @@ function tripUrl(i: number, date: string): string {
   );
 }
 
+/** Departures as the app asks for a stop's: each with its run's earlier and later calls. */
 function departureUrl(i: number): string {
   const stop = stops[(i * 41) % stops.length]?.id ?? '';
   return (
     `${base}/XML_DM_REQUEST?outputFormat=rapidJSON&coordOutputFormat=WGS84%5BDD.ddddd%5D` +
-    `&useRealtime=1&serverInfo=1&mode=direct&type_dm=stop&name_dm=${stop}&limit=40`
+    `&useRealtime=1&serverInfo=1&depSearchType=departurebyline&depType=stopEvents` +
+    `&includeCompleteStopSeq=1&mergeDep=1&useAllStops=1&mode=direct` +
+    `&type_dm=stop&name_dm=${stop}&limit=40`
   );
 }
 
 interface Timing {
-  /** From sending to the whole answer read, in ms. */
+  /** From sending to the whole answer received, in ms. */
   wall: number;
   /** What the server spent on the answer itself ("serverInfo"). */
   compute: number;
 }
 
-async function timed(url: string): Promise<Timing> {
+/** An answer as it arrived: when its last byte was there, and its bytes. */
+interface Arrived {
+  wall: number;
+  body: ArrayBuffer;
+}
+
+/**
+ * Sends a request and takes its whole answer in. Every client here shares one thread, which real
+ * clients do not: reading an answer's JSON is left until the clock has stopped, so that no client
+ * waits for the others' reading (a departures answer takes the client longer to read than the
+ * server to write).
+ */
+async function arrived(url: string): Promise<Arrived> {
   const started = performance.now();
   const response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs) });
-  const body = (await response.json()) as { serverInfo?: { computeMilliseconds?: number } };
+  const body = await response.arrayBuffer();
   if (response.status !== 200) throw new Error(`${response.status} for ${url}`);
-  return { wall: performance.now() - started, compute: body.serverInfo?.computeMilliseconds ?? 0 };
+  return { wall: performance.now() - started, body };
+}
+
+function timingOf({ wall, body }: Arrived): Timing {
+  const answer = JSON.parse(new TextDecoder().decode(body)) as {
+    serverInfo?: { computeMilliseconds?: number };
+  };
+  return { wall, compute: answer.serverInfo?.computeMilliseconds ?? 0 };
+}
+
+async function timed(url: string): Promise<Timing> {
+  return timingOf(await arrived(url));
 }
 
 function quantile(values: number[], q: number): number {
@@ -103,9 +129,9 @@ function report(label: string, samples: { first: Timing; later: Timing }[]): voi
 /** Fifty requests sent at once: the slowest answer, as its client waited for it. */
 async function burst(label: string, dateOf: (i: number) => string): Promise<void> {
   const started = performance.now();
-  const timings = await Promise.all(
-    Array.from({ length: burstSize }, (_, i) => timed(tripUrl(i, dateOf(i)))),
-  );
+  const timings = (
+    await Promise.all(Array.from({ length: burstSize }, (_, i) => arrived(tripUrl(i, dateOf(i)))))
+  ).map(timingOf);
   const total = performance.now() - started;
   const compute = timings.map((t) => t.compute);
   const slowest = Math.max(...timings.map((t) => t.wall));
@@ -124,7 +150,7 @@ async function underLoad(label: string, urlOf: (i: number) => string, p95AtMost:
   const started = performance.now();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
-      while (next < requestsUnderLoad) walls.push((await timed(urlOf(next++))).wall);
+      while (next < requestsUnderLoad) walls.push((await arrived(urlOf(next++))).wall);
     }),
   );
   const seconds = (performance.now() - started) / 1000;

@@ -5,7 +5,13 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { constants as zlib } from 'node:zlib';
+import {
+  answerEncodings,
+  brotliOptions,
+  compressAnswer,
+  compressionThreshold,
+  gzipOptions,
+} from './answer_compression';
 import type { StandIn } from './stand_in';
 import { standIns } from './stand_ins';
 import { standInClock } from './stand_in_clock';
@@ -62,12 +68,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       exposedHeaders: ['Date'],
     };
   });
-  // Answers are compressed as they are made, at the speed real servers choose over the last byte;
-  // the app's files come compressed from the build.
+  // Answers are compressed as they are made, at the speed real servers choose over the last byte:
+  // JSON answers in one piece, anything streamed by the plugin; the app's files come compressed
+  // from the build.
+  app.addHook('onSend', compressAnswer);
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
+    encodings: [...answerEncodings],
+    brotliOptions,
+    zlibOptions: gzipOptions,
+    threshold: compressionThreshold,
   });
   if (!options.testControls) {
     app.addHook('onRequest', async (request, reply) => {

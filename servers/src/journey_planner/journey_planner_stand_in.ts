@@ -21,6 +21,7 @@ import { JourneyPlannerModel } from './journey_planner_model';
 import { keepWarm } from './warm_up';
 import { isoLocal } from './time/service_time';
 import { answerLanguageOf } from './language/answer_language';
+import { answerText } from './answers/json_text';
 
 /**
  * Server directories of the journey planner. The app's configurations (one per trip category, all
@@ -175,7 +176,7 @@ function registerEndpoints(
     });
     if (result.kind === 'error') return reply.status(result.status).send({ error: result.message });
     if (result.kind === 'list') {
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result.body));
+      return reply.type('application/json; charset=utf-8').send(answerText(result.body));
     }
     const systemMessages = [
       ...result.systemMessages,
@@ -196,7 +197,7 @@ function registerEndpoints(
         requestNumber: ++requestCounter,
       };
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    return reply.type('application/json; charset=utf-8').send(answerText(body));
   };
   app.get('/:endpoint', handle);
   app.post('/:endpoint', handle);

@@ -1,3 +1,4 @@
+import { answerText } from './answers/json_text';
 import { RequestParameters } from './control/request_parameters';
 import { tripEndpoint } from './endpoints/trip_endpoint';
 import type { JourneyPlannerModel } from './journey_planner_model';
@@ -34,9 +35,7 @@ function searches(model: JourneyPlannerModel, instant: number): (() => void)[] {
       ['allInterchangesAsLegs', '1'],
       ['itdTripDateTimeDepArr', i % 2 === 0 ? 'dep' : 'arr'],
     ]);
-    JSON.stringify(
-      tripEndpoint.answer({ model, parameters, body: undefined, now, language: 'de' }),
-    );
+    answerText(tripEndpoint.answer({ model, parameters, body: undefined, now, language: 'de' }));
   });
 }
 

@@ -44,7 +44,8 @@ describe('simulated real time', () => {
       try {
         await getJson(app, endpoint, parameters);
         const runs = simulate.mock.calls.map(([run]) => run);
-        expect(runs.length).toBeGreaterThan(5);
+        // A trip search asks only the runs of its answer (it tells cancelled runs without).
+        expect(runs.length).toBeGreaterThan(1);
         expect(new Set(runs).size).toBe(runs.length);
       } finally {
         simulate.mockRestore();
@@ -78,6 +79,19 @@ describe('simulated real time', () => {
     expect(runs.some((r) => r.cancelled)).toBe(true);
     expect(runs.some((r) => r.platformChanges.size > 0)).toBe(true);
     expect(runs.filter((r) => r.cancelled).length).toBeLessThan(runs.length / 10);
+  });
+
+  it('tells a cancelled run as its simulated real time does, near the server time only', () => {
+    const { timetable, realtime } = model();
+    const runs = timetable.runsOf('20260302');
+    const told = (now: string) => {
+      const lookup = realtime.lookup(Date.parse(now));
+      return runs.map((run) => [lookup.isCancelled(run), lookup.of(run)?.cancelled ?? false]);
+    };
+    const morning = told('2026-03-02T07:30:00Z');
+    expect(morning.filter(([, cancelled]) => cancelled).length).toBeGreaterThan(2);
+    for (const now of ['2026-03-02T07:30:00Z', '2026-03-02T17:45:00Z', '2026-03-05T07:30:00Z'])
+      expect(told(now).filter(([a, b]) => a !== b)).toEqual([]);
   });
 
   it('refreshes a posted journey with the real time of its rides', async () => {

@@ -11,6 +11,7 @@ import type { ConnectionSet } from '../../src/journey_planner/timetable/timetabl
 import { addDays } from '../../src/journey_planner/time/service_time';
 import { RequestParameters } from '../../src/journey_planner/control/request_parameters';
 import { tripEndpoint } from '../../src/journey_planner/endpoints/trip_endpoint';
+import { answerText } from '../../src/journey_planner/answers/json_text';
 import { directory, model, monday, type JsonObject } from './journey_planner_fixture';
 
 /** A window built the plain way: every connection of the three days, sorted. */
@@ -170,7 +171,8 @@ describe('timetable windows', () => {
         language: 'de',
       });
       if (answer.kind !== 'answer') throw new Error(answer.kind);
-      return (answer.body['journeys'] as JsonObject[]).map((journey) =>
+      const { journeys } = JSON.parse(answerText(answer.body)) as { journeys: JsonObject[] };
+      return journeys.map((journey) =>
         (journey['legs'] as JsonObject[])
           .filter((leg) => leg.transportation.properties?.tripCode !== undefined)
           .map(

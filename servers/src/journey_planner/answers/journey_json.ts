@@ -4,7 +4,15 @@ import type { RealtimeLookup, RunRealtime } from '../realtime/simulated_realtime
 import type { PlannedJourney, PlannedLeg, WalkEnd } from '../routing/trip_planner';
 import { isoUtc } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
-import { coordJson, placeJson, platformJson, stopJson, type Json } from './location_json';
+import {
+  coordJson,
+  placeJson,
+  platformJson,
+  platformText,
+  stopJson,
+  type Json,
+} from './location_json';
+import type { JsonText } from './json_text';
 import { lineMessages, stopMessages } from './messages_json';
 import {
   fullLineId,
@@ -34,6 +42,26 @@ const bookingHint: Texts = {
   uk: 'Будь ласка, замовте поїздку щонайменше за 60 хвилин.',
 };
 
+/** The times of a call the caller asks for, planned and (with real time) estimated. */
+export function callTimesJson(
+  run: Run,
+  position: number,
+  times: { arrival: boolean; departure: boolean },
+  rt: RunRealtime | undefined,
+): Json {
+  const json: Json = {};
+  const delay = (rt?.delays[position] ?? 0) * 1000;
+  if (times.arrival) {
+    json.arrivalTimePlanned = isoUtc(plannedArrival(run, position));
+    if (rt) json.arrivalTimeEstimated = isoUtc(plannedArrival(run, position) + delay);
+  }
+  if (times.departure) {
+    json.departureTimePlanned = isoUtc(plannedDeparture(run, position));
+    if (rt) json.departureTimeEstimated = isoUtc(plannedDeparture(run, position) + delay);
+  }
+  return json;
+}
+
 /** One call of a run as a point: the platform with the times the caller asks for. */
 export function callJson(
   context: AnswerContext,
@@ -41,25 +69,17 @@ export function callJson(
   position: number,
   times: { arrival: boolean; departure: boolean },
   rt = realtimeOf(context, run),
-): Json {
+): JsonText {
   const planned = run.direction.stops[position]?.platformId ?? '';
   const actual = rt?.platformChanges.get(position) ?? planned;
   const occupancy = rt?.occupancy[position];
-  const point: Json = platformJson(context.network, actual, planned, {
+  const extraProperties: Json = {
     ...(rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {}),
     ...(occupancy ? { occupancy } : {}),
-  });
-  const delay = (rt?.delays[position] ?? 0) * 1000;
-  if (times.arrival) {
-    point.arrivalTimePlanned = isoUtc(plannedArrival(run, position));
-    if (rt) point.arrivalTimeEstimated = isoUtc(plannedArrival(run, position) + delay);
-  }
-  if (times.departure) {
-    point.departureTimePlanned = isoUtc(plannedDeparture(run, position));
-    if (rt) point.departureTimeEstimated = isoUtc(plannedDeparture(run, position) + delay);
-  }
-  if (rt?.cancelled) point.isCancelled = true;
-  return point;
+  };
+  const after = callTimesJson(run, position, times, rt);
+  if (rt?.cancelled) after.isCancelled = true;
+  return platformText(context.network, actual, planned, extraProperties, after);
 }
 
 export function rideLegJson(
@@ -70,7 +90,7 @@ export function rideLegJson(
 ): Json {
   const { network } = context;
   const rt = realtimeOf(context, run);
-  const stopSequence: Json[] = [];
+  const stopSequence: JsonText[] = [];
   for (let k = fromPos; k <= toPos; k++) {
     stopSequence.push(
       callJson(context, run, k, { arrival: k > fromPos, departure: k < toPos }, rt),

@@ -2,6 +2,7 @@ import { round5 } from '../network/geo';
 import type { Network } from '../network/network';
 import type { Place } from '../locations/place';
 import { nameTexts, type AnswerLanguage } from '../language/answer_language';
+import { answerText, JsonText, memberText } from './json_text';
 
 export type Json = Record<string, unknown>;
 
@@ -35,19 +36,45 @@ export function stopJson(network: Network, index: number): Json {
   };
 }
 
-/**
- * A platform of a stop as trip points and stop events carry it. `plannedPlatformId` differs from
- * `platformId` when real time moved the departure to another platform.
- */
-export function platformJson(
-  network: Network,
-  platformId: string,
-  plannedPlatformId = platformId,
-  extraProperties: Json = {},
-): Json {
+/** What answers write of a network's stops and platforms, made on first use. */
+interface WrittenNetwork {
+  stops: Map<number, JsonText>;
+  /** A platform's text up to its call's own properties: open, inside its "properties". */
+  platformHeads: Map<string, string>;
+}
+
+const written = new WeakMap<Network, WrittenNetwork>();
+
+function writtenOf(network: Network): WrittenNetwork {
+  let known = written.get(network);
+  if (known === undefined) {
+    known = { stops: new Map(), platformHeads: new Map() };
+    written.set(network, known);
+  }
+  return known;
+}
+
+/** A stop as `stopJson` writes it, written once per network. */
+export function stopText(network: Network, index: number): JsonText {
+  const { stops } = writtenOf(network);
+  let text = stops.get(index);
+  if (text === undefined) {
+    text = new JsonText(answerText(stopJson(network, index)));
+    stops.set(index, text);
+  }
+  return text;
+}
+
+type FoundPlatform = NonNullable<ReturnType<Network['platform']>>;
+
+function foundPlatform(network: Network, platformId: string): FoundPlatform {
   const found = network.platform(platformId);
   if (!found) throw new Error(`unknown platform ${platformId}`);
-  const planned = network.platform(plannedPlatformId)?.platform ?? found.platform;
+  return found;
+}
+
+/** A platform's members and properties that are the same at every call. */
+function fixedPlatformJson(network: Network, platformId: string, found: FoundPlatform): Json {
   const stop = network.stop(found.stop);
   const area = platformId.split(':').at(-2) ?? '1';
   return {
@@ -59,18 +86,76 @@ export function platformJson(
     // The client labels a platform as a track only for the word "TRACK".
     pointType: area === '1' ? 'TRACK' : 'BAY',
     coord: coordJson(found.platform.lat, found.platform.lon),
-    parent: stopJson(network, found.stop),
+    parent: stopText(network, found.stop),
     productClasses: network.productClasses[found.stop] ?? [],
     properties: {
       stopId: stop.id.split(':').at(-1) ?? '',
       area,
       platform: found.platform.name,
       platformName: found.platform.name,
-      plannedPlatformName: planned.name,
-      zone: stop.zone,
-      ...extraProperties,
     },
   };
+}
+
+/** The properties that follow the fixed ones: the planned platform's name, the zone, a call's own. */
+function callPropertiesJson(
+  network: Network,
+  found: FoundPlatform,
+  plannedPlatformId: string,
+  extraProperties: Json,
+): Json {
+  const planned = network.platform(plannedPlatformId)?.platform ?? found.platform;
+  return {
+    plannedPlatformName: planned.name,
+    zone: network.stop(found.stop).zone,
+    ...extraProperties,
+  };
+}
+
+/**
+ * A platform of a stop as trip points and stop events carry it. `plannedPlatformId` differs from
+ * `platformId` when real time moved the departure to another platform.
+ */
+export function platformJson(
+  network: Network,
+  platformId: string,
+  plannedPlatformId = platformId,
+  extraProperties: Json = {},
+): Json {
+  const found = foundPlatform(network, platformId);
+  const json = fixedPlatformJson(network, platformId, found);
+  json.properties = {
+    ...(json.properties as Json),
+    ...callPropertiesJson(network, found, plannedPlatformId, extraProperties),
+  };
+  return json;
+}
+
+/**
+ * A platform as `platformJson` writes it, followed by `after`'s members (a call's times): its
+ * fixed part written once per network.
+ */
+export function platformText(
+  network: Network,
+  platformId: string,
+  plannedPlatformId: string,
+  extraProperties: Json,
+  after: Json,
+): JsonText {
+  const found = foundPlatform(network, platformId);
+  const { platformHeads } = writtenOf(network);
+  let head = platformHeads.get(platformId);
+  if (head === undefined) {
+    // The fixed part's text without the closing of its properties and of itself.
+    head = answerText(fixedPlatformJson(network, platformId, found)).slice(0, -2);
+    platformHeads.set(platformId, head);
+  }
+  let text = head;
+  const properties = callPropertiesJson(network, found, plannedPlatformId, extraProperties);
+  for (const key in properties) text += memberText(key, properties[key]);
+  text += '}';
+  for (const key in after) text += memberText(key, after[key]);
+  return new JsonText(`${text}}`);
 }
 
 /** The names of a place in the asked language: an unnamed position takes the word for one. */

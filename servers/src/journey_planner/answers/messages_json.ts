@@ -1,7 +1,8 @@
 import type { Network } from '../network/network';
 import type { AnswerLanguage } from '../language/answer_language';
 import type { MessageData, MessageLinkData } from '../network/network_data';
-import { stopJson, type Json } from './location_json';
+import { answerText, JsonText } from './json_text';
+import { stopText, type Json } from './location_json';
 import { affectedLineJson } from './transportation_json';
 
 /**
@@ -53,15 +54,11 @@ export function messageJson(
       lines: message.lineIds.map((id) => affectedLineJson(network, id)),
       stops: message.stopIds.flatMap((id) => {
         const index = network.findStop(id);
-        return index === undefined ? [] : [stopJson(network, index)];
+        return index === undefined ? [] : [stopText(network, index)];
       }),
       ...(message.counties ? { countys: message.counties } : {}),
     },
   };
-}
-
-function isValidAt(message: MessageData, instant: number): boolean {
-  return Date.parse(message.validFrom) <= instant && instant <= Date.parse(message.validTo);
 }
 
 /**
@@ -70,18 +67,72 @@ function isValidAt(message: MessageData, instant: number): boolean {
  */
 const attachedTypes = new Set(['lineInfo', 'lineBlocking', 'stopInfo', 'stopBlocking']);
 
+/** A message that legs and departures carry, its validity read and its texts written once. */
+interface Attached {
+  message: MessageData;
+  from: number;
+  to: number;
+  texts: Partial<Record<AnswerLanguage, JsonText>>;
+}
+
+/** A network's attached messages by full line id and by stop id, each list in the data's order. */
+interface AttachedMessages {
+  byLine: Map<string, Attached[]>;
+  byStop: Map<string, Attached[]>;
+}
+
+const attachedOfNetwork = new WeakMap<Network, AttachedMessages>();
+
+function attachedOf(network: Network): AttachedMessages {
+  let known = attachedOfNetwork.get(network);
+  if (known !== undefined) return known;
+  known = { byLine: new Map(), byStop: new Map() };
+  const add = (index: Map<string, Attached[]>, key: string, entry: Attached): void => {
+    const list = index.get(key);
+    if (list === undefined) index.set(key, [entry]);
+    else if (list.at(-1) !== entry) list.push(entry);
+  };
+  for (const message of network.data.messages) {
+    if (!attachedTypes.has(message.infoType)) continue;
+    const entry: Attached = {
+      message,
+      from: Date.parse(message.validFrom),
+      to: Date.parse(message.validTo),
+      texts: {},
+    };
+    for (const id of message.lineIds) add(known.byLine, id, entry);
+    for (const id of message.stopIds) add(known.byStop, id, entry);
+  }
+  attachedOfNetwork.set(network, known);
+  return known;
+}
+
+function validTexts(
+  network: Network,
+  entries: readonly Attached[] | undefined,
+  instant: number,
+  language: AnswerLanguage,
+): JsonText[] {
+  const texts: JsonText[] = [];
+  for (const entry of entries ?? []) {
+    if (!(entry.from <= instant && instant <= entry.to)) continue;
+    let text = entry.texts[language];
+    if (text === undefined) {
+      text = new JsonText(answerText(messageJson(network, entry.message, language)));
+      entry.texts[language] = text;
+    }
+    texts.push(text);
+  }
+  return texts;
+}
+
 export function lineMessages(
   network: Network,
   fullLineId: string,
   instant: number,
   language: AnswerLanguage,
-): Json[] {
-  return network.data.messages
-    .filter(
-      (m) =>
-        attachedTypes.has(m.infoType) && m.lineIds.includes(fullLineId) && isValidAt(m, instant),
-    )
-    .map((m) => messageJson(network, m, language));
+): JsonText[] {
+  return validTexts(network, attachedOf(network).byLine.get(fullLineId), instant, language);
 }
 
 export function stopMessages(
@@ -89,10 +140,6 @@ export function stopMessages(
   stopId: string,
   instant: number,
   language: AnswerLanguage,
-): Json[] {
-  return network.data.messages
-    .filter(
-      (m) => attachedTypes.has(m.infoType) && m.stopIds.includes(stopId) && isValidAt(m, instant),
-    )
-    .map((m) => messageJson(network, m, language));
+): JsonText[] {
+  return validTexts(network, attachedOf(network).byStop.get(stopId), instant, language);
 }

@@ -1,5 +1,5 @@
 import { assignedStopsJson } from '../answers/assigned_stops_json';
-import { callJson, realtimeOf, type AnswerContext } from '../answers/journey_json';
+import { callJson, callTimesJson, realtimeOf, type AnswerContext } from '../answers/journey_json';
 import { placeJson, type Json } from '../answers/location_json';
 import { lineMessages, stopMessages } from '../answers/messages_json';
 import { fullLineId, transportationJson } from '../answers/transportation_json';
@@ -56,22 +56,13 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
   const rt = realtimeOf(context, run);
   const last = run.stops.length - 1;
   const location = callJson(context, run, position, { arrival: false, departure: false }, rt);
-  const times = callJson(
-    context,
+  const times = callTimesJson(
     run,
     position,
     { arrival: position > 0, departure: position < last },
     rt,
   );
-  const json: Json = { location };
-  for (const key of [
-    'arrivalTimePlanned',
-    'arrivalTimeEstimated',
-    'departureTimePlanned',
-    'departureTimeEstimated',
-  ]) {
-    if (times[key] !== undefined) json[key] = times[key];
-  }
+  const json: Json = { location, ...times };
   const instant = plannedDeparture(run, position);
   json.transportation = transportationJson(model.network, run);
   json.infos = [

@@ -1,4 +1,6 @@
 import type { Network } from '../network/network';
+import type { LineDirectionData } from '../network/network_data';
+import type { DateKey } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
 
 /** What the simulated control centre knows of a run. */
@@ -22,12 +24,37 @@ const trailMs = 30 * 60_000;
 
 /** FNV-1a: a stable number for a text, the seed of every simulated value. */
 export function hash(text: string): number {
-  let h = 0x811c9dc5;
+  return hashOn(0x811c9dc5, text);
+}
+
+/** FNV-1a of a text continued from the hash of what came before it. */
+function hashOn(start: number, text: string): number {
+  let h = start;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h >>> 0;
+}
+
+/** The hash of the seed's start by direction and day: the runs of a window share a few hundred. */
+const seedStarts = new WeakMap<LineDirectionData, Map<DateKey, number>>();
+
+/** The seed of a run's simulated values: the hash of its day, line, direction and start. */
+function seedOf(run: Run): number {
+  let byDay = seedStarts.get(run.direction);
+  if (byDay === undefined) seedStarts.set(run.direction, (byDay = new Map()));
+  let start = byDay.get(run.date);
+  if (start === undefined) {
+    start = hash(`${run.date}|${run.line.id}|${run.direction.direction}|`);
+    byDay.set(run.date, start);
+  }
+  return hashOn(start, String(run.startMinute));
+}
+
+/** On-demand runs are never cancelled; of the others, one in forty. */
+function isCancelledBy(run: Run, seed: number): boolean {
+  return run.line.product.productClass !== 10 && seed % 1000 < 25;
 }
 
 /**
@@ -65,9 +92,8 @@ export class SimulatedRealtime {
   }
 
   simulate(run: Run): RunRealtime {
-    const h = hash(`${run.date}|${run.line.id}|${run.direction.direction}|${run.startMinute}`);
-    const onDemand = run.line.product.productClass === 10;
-    const cancelled = !onDemand && h % 1000 < 25;
+    const h = seedOf(run);
+    const cancelled = isCancelledBy(run, h);
     const spread = (h >>> 10) % 100;
     const base =
       spread < 45 ? 0 : spread < 65 ? 1 : spread < 80 ? 2 : spread < 90 ? 3 : spread < 96 ? 5 : 9;
@@ -126,5 +152,14 @@ export class RealtimeLookup {
       this.known.set(run, found);
     }
     return found;
+  }
+
+  /**
+   * Whether the run is reported cancelled, as `of` tells: what trip searches ask of every run of
+   * a window, told without simulating the rest of its real time.
+   */
+  isCancelled(run: Run): boolean {
+    if (!this.realtime.isMonitored(run, this.now)) return false;
+    return this.known.get(run)?.cancelled ?? isCancelledBy(run, seedOf(run));
   }
 }

@@ -181,7 +181,7 @@ export class TripPlanner {
     const usable = new Uint8Array(set.runs.length);
     set.runs.forEach((run, r) => {
       if (query.excludedClasses.has(run.line.product.productClass)) return;
-      usable[r] = query.realtime.of(run)?.cancelled ? 0 : 1;
+      usable[r] = query.realtime.isCancelled(run) ? 0 : 1;
     });
     return usable;
   }
