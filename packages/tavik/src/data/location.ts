@@ -132,7 +132,7 @@ function isPlainList(value: readonly unknown[]): boolean {
  * flags, flat lists, a flat property object and a parent of the same sort: what its record keeps
  * is then all in its object, and `samePlainParent` compares every key its reader reads.
  */
-function isPlainParent(json: JsonObject): boolean {
+export function isPlainParent(json: JsonObject): boolean {
   const type = json['type'];
   if ((type !== 'locality' && type !== 'stop') || typeof json['id'] !== 'string') return false;
   const kind = json[storedKindKey];
@@ -193,7 +193,7 @@ function sameFlatObject(a: unknown, b: unknown): boolean {
  * accepted. Only the keys that the reader of a town or stop reads are compared, each by its own
  * key (faster than a pass over the keys); a value kept as an object must be the same object.
  */
-function samePlainParent(known: JsonObject, value: JsonObject): boolean {
+export function samePlainParent(known: JsonObject, value: JsonObject): boolean {
   const parent = known['parent'];
   const other = value['parent'];
   return (
