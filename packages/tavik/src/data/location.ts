@@ -118,6 +118,11 @@ let parentDepth = 0;
  */
 const recentParents = new Map<string, { json: JsonObject; location: Location }>();
 const recentParentsLimit = 1024;
+/**
+ * The parent last found or kept there. Points in a row mostly lie in the same town, and comparing
+ * with it spares the map the hash of a fresh id text.
+ */
+let lastParent: { json: JsonObject; location: Location } | undefined;
 
 /** A flat list of texts, numbers and flags, as coordinates and product classes are. */
 function isPlainList(value: readonly unknown[]): boolean {
@@ -221,9 +226,14 @@ export function samePlainParent(known: JsonObject, value: JsonObject): boolean {
 }
 
 function readParent(value: JsonObject): Location {
+  const last = lastParent;
+  if (last !== undefined && samePlainParent(last.json, value)) return last.location;
   const id = value['id'];
   const known = typeof id === 'string' ? recentParents.get(id) : undefined;
-  if (known !== undefined && samePlainParent(known.json, value)) return known.location;
+  if (known !== undefined && samePlainParent(known.json, value)) {
+    lastParent = known;
+    return known.location;
+  }
   if (parentDepth >= maxParentDepth) {
     throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
   }
@@ -236,7 +246,8 @@ function readParent(value: JsonObject): Location {
   }
   if (typeof id === 'string' && isPlainParent(value)) {
     if (recentParents.size >= recentParentsLimit) recentParents.clear();
-    recentParents.set(id, { json: value, location });
+    lastParent = { json: value, location };
+    recentParents.set(id, lastParent);
   }
   return location;
 }
