@@ -52,10 +52,24 @@ export interface LocationJson {
 export type LocationKindReader = (json: JsonObject) => Location | undefined;
 
 const kindReaders = new Map<string, LocationKindReader>();
+/**
+ * The kind word last looked up and its reader: objects of one kind come in a row (parkings, then
+ * sharing objects), and comparing the word spares the map the hash of a fresh text.
+ */
+let lastKind: { word: string; reader: LocationKindReader | undefined } | undefined;
+
+function kindReaderOf(kindWord: string): LocationKindReader | undefined {
+  const last = lastKind;
+  if (last !== undefined && last.word === kindWord) return last.reader;
+  const reader = kindReaders.get(kindWord);
+  lastKind = { word: kindWord, reader };
+  return reader;
+}
 
 /** Lets a module of further location kinds read the objects of its kind words. */
 export function registerLocationKind(kindWord: string, reader: LocationKindReader): void {
   kindReaders.set(kindWord, reader);
+  lastKind = undefined;
 }
 
 /** The stored kind, else "type", else "Type", else the "type" of an inner "location" object. */
@@ -502,7 +516,7 @@ export abstract class Location implements Hashable {
       case 'poiHierarchy':
         return new PoiHierarchy(forReading).internalFromJson(json);
     }
-    const reader = kindWord === undefined ? undefined : kindReaders.get(kindWord);
+    const reader = kindWord === undefined ? undefined : kindReaderOf(kindWord);
     return reader?.(json) ?? new Address(forReading).internalFromJson(json);
   }
 
