@@ -212,6 +212,29 @@ describe('Info records of repeated messages', () => {
     ],
     ['another version', false, changed((m) => (m.version = 3)), {}],
     ['one key more', false, { ...copy(), url: 'https://x' }, {}],
+    ['a key no reader reads', true, { ...copy(), unread: 1 }, {}],
+    [
+      'a key no reader reads, on a line and a stop',
+      true,
+      changed((m) => {
+        Object.assign(m.affected.lines[0]!, { unread: 1 });
+        Object.assign(m.affected.stops[0]!, { unread: 1 });
+      }),
+      {},
+    ],
+    ['another product class', false, changed((m) => (m.affected.lines[0]!.product.class = 4)), {}],
+    [
+      'an operator more',
+      false,
+      changed((m) => Object.assign(m.affected.lines[0]!, { operator: { name: 'KSV' } })),
+      {},
+    ],
+    [
+      'a stop position more',
+      false,
+      changed((m) => Object.assign(m.affected.stops[0]!, { coord: [48.1, 12.3] })),
+      {},
+    ],
     ['another language', false, copy(), { language: 'en' }],
     ['a property nested deeply', false, changed((m) => Object.assign(m.properties, { deep })), {}],
   ])('%s: shared %s', (_name, shared, json, options) => {

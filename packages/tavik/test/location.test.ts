@@ -82,6 +82,15 @@ describe('Location.fromJson kind dispatch', () => {
     expect(Location.fromJson({ type: 'gisTest', id: 'mine' })).toBeInstanceOf(GisTest);
     expect(Location.fromJson({ type: 'gisTest', id: 'other' })).toBeInstanceOf(Address);
   });
+
+  it('reads a kind word with the reader registered last, also after reading it before', () => {
+    class LateKind extends Location {}
+    expect(Location.fromJson({ type: 'lateKind' })).toBeInstanceOf(Address);
+    registerLocationKind('lateKind', (json) => new LateKind().internalFromJson(json));
+    expect(Location.fromJson({ type: 'lateKind' })).toBeInstanceOf(LateKind);
+    registerLocationKind('lateKind', () => undefined);
+    expect(Location.fromJson({ type: 'lateKind' })).toBeInstanceOf(Address);
+  });
 });
 
 describe('Location base reading', () => {

@@ -150,6 +150,19 @@ describe('parents of points', () => {
     },
   );
 
+  it('share the record of a stop read before the last one, and keep each stop its own', () => {
+    const other = { ...withTown, id: 'de:2', name: 'Kestrau, Rathaus' };
+    const [first, between, again] = [platform(withTown), platform(other), platform(withTown)];
+    expect(again.parent).toBe(first.parent);
+    expect(between.parent).not.toBe(first.parent);
+    expect([first, between, again].map((point) => point.parent?.name)).toEqual([
+      'Kestrau, Markt',
+      'Kestrau, Rathaus',
+      'Kestrau, Markt',
+    ]);
+    expect(between.parent?.parent).toBe(first.parent?.parent);
+  });
+
   it('are read anew when they hold more than a plain town or stop has', () => {
     for (const parent of [
       { ...town, infos: [{ id: 'm' }] },

@@ -4,6 +4,7 @@ import {
   type JsonObject,
   KorvelDateTime,
   asJsonObject,
+  isJsonObject,
   type JsonPath,
   hashAll,
   jsonTypeError,
@@ -15,8 +16,8 @@ import {
   readString,
 } from '@rovena/core';
 import { type JsonProperties, isoOrNull, sameJson } from './json_values';
-import { Location, Stop } from './location';
-import { Transportation } from './transportation';
+import { Location, Stop, isPlainParent, samePlainParent } from './location';
+import { Transportation, sameTransportationJson } from './transportation';
 
 /** Priority of a message; the order is the ranking, the last member the highest. */
 export const InfoPriority = {
@@ -343,8 +344,80 @@ function readLines(json: JsonObject, key: string): Transportation[] {
  * time with its lines and stops; a message object with the same content as one read before shares
  * its record (records of messages are not changed once read).
  */
-const recentInfos = new Map<string, { json: JsonObject; language: string; info: Info }>();
+const recentInfos = new Map<string, RecentInfo>();
 const recentInfosLimit = 256;
+
+interface RecentInfo {
+  json: JsonObject;
+  language: string;
+  info: Info;
+  /** Whether every affected stop is one that `samePlainParent` compares. */
+  plainStops: boolean;
+}
+
+function affectedStopsOf(json: JsonObject): unknown {
+  const affected = json['affected'];
+  return isJsonObject(affected) ? affected['stops'] : undefined;
+}
+
+function allPlainStops(stops: unknown): boolean {
+  if (!Array.isArray(stops)) return true;
+  for (const stop of stops) if (!isJsonObject(stop) || !isPlainParent(stop)) return false;
+  return true;
+}
+
+function sameStops(known: unknown, value: unknown, plain: boolean): boolean {
+  if (!plain || known === value) return sameJson(known, value);
+  if (!Array.isArray(known) || !Array.isArray(value) || known.length !== value.length) return false;
+  for (let i = 0; i < known.length; i++) {
+    const other: unknown = value[i];
+    if (!isJsonObject(other) || !samePlainParent(known[i] as JsonObject, other)) return false;
+  }
+  return true;
+}
+
+function sameLines(known: unknown, value: unknown): boolean {
+  if (known === value) return true;
+  if (!Array.isArray(known) || !Array.isArray(value) || known.length !== value.length) return false;
+  for (let i = 0; i < known.length; i++)
+    if (!sameTransportationJson(known[i], value[i])) return false;
+  return true;
+}
+
+/**
+ * A message object that reads into the record of `known`: only the keys that the message reader
+ * reads are compared, each by its own key; what the record keeps as an object is compared whole.
+ */
+function sameInfoJson(known: RecentInfo, value: JsonObject): boolean {
+  const json = known.json;
+  const affected = json['affected'];
+  const otherAffected = value['affected'];
+  return (
+    json['id'] === value['id'] &&
+    json['version'] === value['version'] &&
+    json['urlText'] === value['urlText'] &&
+    json['url'] === value['url'] &&
+    json['content'] === value['content'] &&
+    json['subtitle'] === value['subtitle'] &&
+    json['title'] === value['title'] &&
+    json['additionalText'] === value['additionalText'] &&
+    json['priority'] === value['priority'] &&
+    json['type'] === value['type'] &&
+    sameJson(json['properties'], value['properties']) &&
+    sameJson(json['timestamps'], value['timestamps']) &&
+    sameJson(json['infoLink'], value['infoLink']) &&
+    (affected === otherAffected ||
+      (isJsonObject(affected) &&
+        isJsonObject(otherAffected) &&
+        sameLines(affected['lines'], otherAffected['lines']) &&
+        sameStops(affected['stops'], otherAffected['stops'], known.plainStops) &&
+        sameJson(affected['countys'], otherAffected['countys']))) &&
+    sameJson(json['affectedLines'], value['affectedLines']) &&
+    sameJson(json['affectedStops'], value['affectedStops']) &&
+    sameJson(json['counties'], value['counties']) &&
+    sameJson(json['infoLinks'], value['infoLinks'])
+  );
+}
 
 /** A service message: disruption, line or stop message, banner or hint. */
 export class Info implements Hashable {
@@ -375,12 +448,12 @@ export class Info implements Hashable {
     const id = json['id'];
     if (typeof id !== 'string') return Info.read(json, language);
     const known = recentInfos.get(id);
-    if (known !== undefined && known.language === language && sameJson(known.json, json)) {
+    if (known !== undefined && known.language === language && sameInfoJson(known, json)) {
       return known.info;
     }
     const info = Info.read(json, language);
     if (recentInfos.size >= recentInfosLimit) recentInfos.clear();
-    recentInfos.set(id, { json, language, info });
+    recentInfos.set(id, { json, language, info, plainStops: allPlainStops(affectedStopsOf(json)) });
     return info;
   }
 

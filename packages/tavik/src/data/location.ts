@@ -52,10 +52,24 @@ export interface LocationJson {
 export type LocationKindReader = (json: JsonObject) => Location | undefined;
 
 const kindReaders = new Map<string, LocationKindReader>();
+/**
+ * The kind word last looked up and its reader: objects of one kind come in a row (parkings, then
+ * sharing objects), and comparing the word spares the map the hash of a fresh text.
+ */
+let lastKind: { word: string; reader: LocationKindReader | undefined } | undefined;
+
+function kindReaderOf(kindWord: string): LocationKindReader | undefined {
+  const last = lastKind;
+  if (last !== undefined && last.word === kindWord) return last.reader;
+  const reader = kindReaders.get(kindWord);
+  lastKind = { word: kindWord, reader };
+  return reader;
+}
 
 /** Lets a module of further location kinds read the objects of its kind words. */
 export function registerLocationKind(kindWord: string, reader: LocationKindReader): void {
   kindReaders.set(kindWord, reader);
+  lastKind = undefined;
 }
 
 /** The stored kind, else "type", else "Type", else the "type" of an inner "location" object. */
@@ -118,6 +132,11 @@ let parentDepth = 0;
  */
 const recentParents = new Map<string, { json: JsonObject; location: Location }>();
 const recentParentsLimit = 1024;
+/**
+ * The parent last found or kept there. Points in a row mostly lie in the same town, and comparing
+ * with it spares the map the hash of a fresh id text.
+ */
+let lastParent: { json: JsonObject; location: Location } | undefined;
 
 /** A flat list of texts, numbers and flags, as coordinates and product classes are. */
 function isPlainList(value: readonly unknown[]): boolean {
@@ -132,7 +151,7 @@ function isPlainList(value: readonly unknown[]): boolean {
  * flags, flat lists, a flat property object and a parent of the same sort: what its record keeps
  * is then all in its object, and `samePlainParent` compares every key its reader reads.
  */
-function isPlainParent(json: JsonObject): boolean {
+export function isPlainParent(json: JsonObject): boolean {
   const type = json['type'];
   if ((type !== 'locality' && type !== 'stop') || typeof json['id'] !== 'string') return false;
   const kind = json[storedKindKey];
@@ -193,7 +212,7 @@ function sameFlatObject(a: unknown, b: unknown): boolean {
  * accepted. Only the keys that the reader of a town or stop reads are compared, each by its own
  * key (faster than a pass over the keys); a value kept as an object must be the same object.
  */
-function samePlainParent(known: JsonObject, value: JsonObject): boolean {
+export function samePlainParent(known: JsonObject, value: JsonObject): boolean {
   const parent = known['parent'];
   const other = value['parent'];
   return (
@@ -221,9 +240,14 @@ function samePlainParent(known: JsonObject, value: JsonObject): boolean {
 }
 
 function readParent(value: JsonObject): Location {
+  const last = lastParent;
+  if (last !== undefined && samePlainParent(last.json, value)) return last.location;
   const id = value['id'];
   const known = typeof id === 'string' ? recentParents.get(id) : undefined;
-  if (known !== undefined && samePlainParent(known.json, value)) return known.location;
+  if (known !== undefined && samePlainParent(known.json, value)) {
+    lastParent = known;
+    return known.location;
+  }
   if (parentDepth >= maxParentDepth) {
     throw new TypeError(`"parent" must not nest deeper than ${maxParentDepth} levels`);
   }
@@ -236,7 +260,8 @@ function readParent(value: JsonObject): Location {
   }
   if (typeof id === 'string' && isPlainParent(value)) {
     if (recentParents.size >= recentParentsLimit) recentParents.clear();
-    recentParents.set(id, { json: value, location });
+    lastParent = { json: value, location };
+    recentParents.set(id, lastParent);
   }
   return location;
 }
@@ -491,7 +516,7 @@ export abstract class Location implements Hashable {
       case 'poiHierarchy':
         return new PoiHierarchy(forReading).internalFromJson(json);
     }
-    const reader = kindWord === undefined ? undefined : kindReaders.get(kindWord);
+    const reader = kindWord === undefined ? undefined : kindReaderOf(kindWord);
     return reader?.(json) ?? new Address(forReading).internalFromJson(json);
   }
 

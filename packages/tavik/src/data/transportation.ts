@@ -5,13 +5,14 @@ import {
   type JsonPath,
   asJsonObject,
   hashAll,
+  isJsonObject,
   mapListItems,
   optionalInt,
   optionalObject,
   optionalString,
 } from '@rovena/core';
 import { DetailedLineId } from './detailed_line_id';
-import { type JsonProperties, optionalTextOrInteger } from './json_values';
+import { type JsonProperties, optionalTextOrInteger, sameJson } from './json_values';
 import { Location } from './location';
 
 /** The operator of a line. */
@@ -100,6 +101,45 @@ export interface TransportationJson {
   detailedLineId: unknown;
   locationSequence: unknown[];
   coords: unknown[];
+}
+
+/**
+ * A parsed line object that reads into the same record as `known`, a line object read before:
+ * only the keys that `Transportation.fromJson` reads are compared, each by its own key; what the
+ * record keeps as an object or reads further is compared whole.
+ */
+export function sameTransportationJson(known: unknown, value: unknown): boolean {
+  if (known === value) return true;
+  if (!isJsonObject(known) || !isJsonObject(value)) return false;
+  const product = known['product'];
+  const otherProduct = value['product'];
+  const operator = known['operator'];
+  const otherOperator = value['operator'];
+  return (
+    known['id'] === value['id'] &&
+    known['name'] === value['name'] &&
+    known['disassembledName'] === value['disassembledName'] &&
+    known['number'] === value['number'] &&
+    known['description'] === value['description'] &&
+    (product === otherProduct ||
+      (isJsonObject(product) &&
+        isJsonObject(otherProduct) &&
+        product['id'] === otherProduct['id'] &&
+        product['class'] === otherProduct['class'] &&
+        product['name'] === otherProduct['name'] &&
+        product['iconId'] === otherProduct['iconId'])) &&
+    (operator === otherOperator ||
+      (isJsonObject(operator) &&
+        isJsonObject(otherOperator) &&
+        operator['code'] === otherOperator['code'] &&
+        operator['id'] === otherOperator['id'] &&
+        operator['name'] === otherOperator['name'])) &&
+    sameJson(known['destination'], value['destination']) &&
+    sameJson(known['origin'], value['origin']) &&
+    sameJson(known['properties'], value['properties']) &&
+    sameJson(known['locationSequence'], value['locationSequence']) &&
+    sameJson(known['coords'], value['coords'])
+  );
 }
 
 /** A line or other means of transport as the journey planner names it. */
