@@ -1,7 +1,7 @@
 import { ExceptionAction, NoNetworkException } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { NamedRoute, Route, RouteDefinitionOptions, RouteSettings } from '@rovena/toolkit';
-import { useProviderScope, useRoute } from '@rovena/toolkit';
+import { afterNextPaint, useProviderScope, useRoute } from '@rovena/toolkit';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
 import { pageTitle } from '../../navigation/page_titles';
@@ -148,7 +148,15 @@ function PageModuleLoader<M>({
   make: (module: M) => Route;
   settings: RouteSettings;
 }) {
-  const { loaded, failed, retry } = usePageModule(module, `page ${JSON.stringify(settings.name)}`);
+  // Asked for after the frame that shows the progress has painted: the bundler's preloading of
+  // the page's chunks then runs in a task of its own, not in the tap that opened the page.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterNextPaint(() => setWanted(true)), []);
+  const { loaded, failed, retry } = usePageModule(
+    module,
+    `page ${JSON.stringify(settings.name)}`,
+    wanted,
+  );
   // Built once with the module; a failure while building reaches the route's error boundary.
   const page = useMemo(
     () => (loaded !== undefined ? make(loaded).buildPage() : null),
