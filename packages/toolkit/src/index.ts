@@ -34,6 +34,7 @@ export {
   frameScheduler,
 } from './scheduler/frame_scheduler';
 export type { FrameCallback, FrameDriver } from './scheduler/frame_scheduler';
+export { afterNextPaint } from './scheduler/after_next_paint';
 
 export {
   AppLifecycleBinding,

@@ -9,6 +9,7 @@ import {
   NavigatorObserver,
   PageRoute,
   TransparentRoute,
+  afterNextPaint,
   backButtonDispatcher,
   setAnimationsEnabled,
   setErrorViewBuilder,
@@ -408,7 +409,10 @@ describe('focus and keyboard', () => {
     expect(nav().routes.map((r) => r.name)).toEqual(['home', 'guarded']);
     act(() => void nav().pop());
 
+    // A page takes focus once its first frame has painted, not in the tap that opened it.
     open('open page');
+    expect(routeBox('page_b 0').contains(document.activeElement)).toBe(false);
+    await act(async () => new Promise<void>((resolve) => afterNextPaint(resolve)));
     expect(routeBox('page_b 0').contains(document.activeElement)).toBe(true);
     await act(async () => void fireEvent.keyDown(screen.getByText('page_b 0'), { key: 'Escape' }));
     expect(nav().routes.map((r) => r.name)).toEqual(['home', 'page_b']);

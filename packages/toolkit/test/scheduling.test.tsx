@@ -11,6 +11,7 @@ import {
   PageView,
   Semantics,
   WheelList,
+  afterNextPaint,
   announcer,
   panelRestingPoint,
   setAnimationsEnabled,
@@ -40,6 +41,21 @@ describe('FrameScheduler', () => {
     expect(errors).toHaveLength(1);
     driver.flush();
     expect(order).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('runs after the next frame in a task of its own, unless cancelled', async () => {
+    const order: string[] = [];
+    afterNextPaint(() => order.push('after paint'));
+    afterNextPaint(() => order.push('cancelled'))();
+    requestAnimationFrame(() => {
+      order.push('frame');
+      queueMicrotask(() => order.push("frame's microtask"));
+    });
+    expect(order).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(order).toEqual(['frame', "frame's microtask", 'after paint']);
   });
 });
 

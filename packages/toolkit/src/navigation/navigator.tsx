@@ -13,6 +13,7 @@ import { ErrorBoundary } from '../image/error_boundary';
 import { useDisposeWhenGone } from '../lifecycle/use_dispose_when_gone';
 import { useListenable } from '../listenable/use_listenable';
 import { OverlayContext, OverlayEntries } from '../overlay/overlay_view';
+import { afterNextPaint } from '../scheduler/after_next_paint';
 import { announcer } from '../semantics/announcer';
 import { backButtonDispatcher } from './back_button_dispatcher';
 import { documentTitle } from './document_title';
@@ -88,7 +89,9 @@ function useRouteFocus(
 ) {
   const lastFocused = useRef<{ element: Element; visible: boolean } | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
+  const topNow = useRef(isTop);
   useLayoutEffect(() => {
+    topNow.current = isTop;
     const element = host.current;
     const previous = wasTop.current;
     wasTop.current = isTop;
@@ -98,23 +101,34 @@ function useRouteFocus(
     // A pushed page says what it is; a dialog says it by its name when it takes focus.
     const title = route.title;
     if (previous === undefined && route.opaque && title) announcer.announce(title);
-    const active = element.ownerDocument.activeElement;
-    // A view of the new route that focused itself (autoFocus) keeps it.
-    if (active && active !== element && element.contains(active)) return;
-    const stack = element.parentElement;
-    const ours =
-      !active || active === element.ownerDocument.body || (stack?.contains(active) ?? false);
-    if (!ours) return;
-    const last = lastFocused.current;
-    const target = last?.element;
-    // Given back, the focus shows as it did when it left (a keyboard user sees where it is).
-    if (target && target !== element && element.contains(target) && isFocusable(target))
-      target.focus(last?.visible === true ? { focusVisible: true } : undefined);
-    else if (previous === undefined) {
-      const initial = route.initialFocus(element);
-      if (initial) initial.focus();
-      else focusHost(element);
-    } else focusHost(element);
+    const take = () => {
+      const active = element.ownerDocument.activeElement;
+      // A view of the new route that focused itself (autoFocus) keeps it.
+      if (active && active !== element && element.contains(active)) return;
+      const stack = element.parentElement;
+      const ours =
+        !active || active === element.ownerDocument.body || (stack?.contains(active) ?? false);
+      if (!ours) return;
+      const last = lastFocused.current;
+      const target = last?.element;
+      // Given back, the focus shows as it did when it left (a keyboard user sees where it is).
+      if (target && target !== element && element.contains(target) && isFocusable(target))
+        target.focus(last?.visible === true ? { focusVisible: true } : undefined);
+      else if (previous === undefined) {
+        const initial = route.initialFocus(element);
+        if (initial) initial.focus();
+        else focusHost(element);
+      } else focusHost(element);
+    };
+    if (previous !== undefined || !route.opaque) {
+      take();
+      return;
+    }
+    // Focusing brings the whole screen's style up to date at once: a pushed page takes focus
+    // after its first frame has painted, unless it is no longer on top by then.
+    afterNextPaint(() => {
+      if (topNow.current && element.isConnected) take();
+    });
   }, [host, route, isTop, first]);
   return (event: FocusEvent) => {
     const target = event.target;

@@ -1,8 +1,8 @@
 import { ExceptionAction, NoNetworkException } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { NamedRoute, Route, RouteDefinitionOptions, RouteSettings } from '@rovena/toolkit';
-import { useProviderScope, useRoute } from '@rovena/toolkit';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { afterNextPaint, useProviderScope, useRoute } from '@rovena/toolkit';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { HomeNavigatorCubit } from '../../navigation/home_navigator_cubit';
 import { pageTitle } from '../../navigation/page_titles';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_app_bar';
@@ -148,11 +148,22 @@ function PageModuleLoader<M>({
   make: (module: M) => Route;
   settings: RouteSettings;
 }) {
-  const { loaded, failed, retry } = usePageModule(module, `page ${JSON.stringify(settings.name)}`);
-  // Built once with the module; a failure while building reaches the route's error boundary.
+  // Asked for after the frame that shows the progress has painted: the bundler's preloading of
+  // the page's chunks then runs in a task of its own, not in the tap that opened the page.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterNextPaint(() => setWanted(true)), []);
+  const { loaded, failed, retry } = usePageModule(
+    module,
+    `page ${JSON.stringify(settings.name)}`,
+    wanted,
+  );
+  // Once the code is there, the page renders in slices between frames (the progress stays until
+  // it is done), not in one long task. Built once with the module; a failure while building
+  // reaches the route's error boundary.
+  const arrived = useDeferredValue(loaded);
   const page = useMemo(
-    () => (loaded !== undefined ? make(loaded).buildPage() : null),
-    [loaded, make],
+    () => (arrived !== undefined ? make(arrived).buildPage() : null),
+    [arrived, make],
   );
   if (page !== null) return page;
   return <PageModuleProgress onRetry={failed ? retry : undefined} />;

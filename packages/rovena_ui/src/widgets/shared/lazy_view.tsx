@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { RovenaCircularLoadingIndicator } from '../error/rovena_circular_loading_indicator';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -24,7 +24,8 @@ export function lazyView<P extends object>(
       if (View !== undefined) return;
       let current = true;
       start().then(
-        (view) => current && setView(() => view),
+        // Rendered in slices between frames, the progress shown until the view is done.
+        (view) => current && startTransition(() => setView(() => view)),
         (error: unknown) => current && setFailure({ error }),
       );
       return () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
-import { Navigator, NavigatorKey, type RouteSettings } from '@rovena/toolkit';
+import { Navigator, NavigatorKey, type RouteSettings, afterNextPaint } from '@rovena/toolkit';
 import { PageModule, lazyRow } from '../../../src/widgets/page_base/lazy_page_module';
 import { setUpPresentation } from '../../support/presentation_harness';
 
@@ -41,7 +41,7 @@ const pages = {
 };
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function open(route: () => ReturnType<PageModule<unknown>['route']>) {
+async function showNavigator(): Promise<NavigatorKey> {
   const key = new NavigatorKey();
   render(
     <Navigator
@@ -51,6 +51,11 @@ async function open(route: () => ReturnType<PageModule<unknown>['route']>) {
     />,
   );
   await settle();
+  return key;
+}
+
+async function open(route: () => ReturnType<PageModule<unknown>['route']>) {
+  const key = await showNavigator();
   await act(async () => void key.currentState!.push(route()));
   await settle();
 }
@@ -81,6 +86,18 @@ describe('a page module', () => {
     expect((again as KorvelRoute).page.pageName).toBe('late_page');
     render(<>{again.buildPage()}</>);
     expect(screen.getByText('late page 8')).toBeTruthy();
+  });
+
+  it('asks for the code only after the frame that shows the progress has painted', async () => {
+    const { module, loads } = controlledModule();
+    const row = lazyRow('late_page', module, (m) => m.page);
+    const key = await showNavigator();
+    act(() => void key.currentState!.push(row.generate({ name: 'late_page', arguments: 7 })));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(loads).toHaveLength(0);
+    await act(async () => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    await settle();
+    expect(loads).toHaveLength(1);
   });
 
   it('reads arguments that must fail by name before anything loads', () => {
