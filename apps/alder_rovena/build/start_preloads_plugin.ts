@@ -44,7 +44,8 @@ function withImports(bundle: Record<string, BundleItem>, first: string): string[
 /**
  * Names in the page what its start needs beyond the entry: the start chunk and its chunks as
  * module preloads, so that they load beside the entry instead of after it has run, and the
- * first screen's fonts and pictures as preloads.
+ * first screen's fonts and pictures as preloads. The start's chunks and styles load at low
+ * priority: the page's splash paints without them, and the entry runs before it asks for them.
  */
 export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
   return {
@@ -75,7 +76,12 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
         ].filter((name) => !named.has(name));
         const tags: HtmlTagDescriptor[] = startChunks.map((fileName) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          attrs: {
+            rel: 'modulepreload',
+            fetchpriority: 'low',
+            crossorigin: true,
+            href: `/${fileName}`,
+          },
           injectTo: 'head',
         }));
         // Their styles, which the entry would otherwise fetch only when it asks for the chunks.
@@ -86,7 +92,13 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
             : []) {
             tags.push({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${css}` },
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                fetchpriority: 'low',
+                crossorigin: true,
+                href: `/${css}`,
+              },
               injectTo: 'head',
             });
           }

@@ -12,10 +12,13 @@ function chunk(fileName: string, facadeModuleId: string | null, imports: string[
 const bundle = {
   'assets/main.js': { ...chunk('assets/main.js', page, ['assets/shared.js']), isEntry: true },
   'assets/shared.js': chunk('assets/shared.js', null),
-  'assets/start_up.js': chunk('assets/start_up.js', '/app/src/start_up.tsx', [
-    'assets/shared.js',
-    'assets/store.js',
-  ]),
+  'assets/start_up.js': {
+    ...chunk('assets/start_up.js', '/app/src/start_up.tsx', [
+      'assets/shared.js',
+      'assets/store.js',
+    ]),
+    viteMetadata: { importedCss: new Set(['assets/start_up.css']) },
+  },
   'assets/store.js': chunk('assets/store.js', null),
   'assets/account.js': chunk('assets/account.js', '/p/native/account.ts', [
     'assets/faults.js',
@@ -65,12 +68,19 @@ describe('the start preloads', () => {
         '/assets/shop.js',
       ],
     ],
-  ])('names %s as module preloads', (_case, options, hrefs) => {
-    const found = links(tags(options));
-    expect(found).toEqual(hrefs.map((href) => ({ rel: 'modulepreload', crossorigin: true, href })));
+  ])('names %s as module preloads at low priority', (_case, options, hrefs) => {
+    const found = links(tags(options)).filter((attrs) => attrs?.['rel'] === 'modulepreload');
+    expect(found).toEqual(
+      hrefs.map((href) => ({
+        rel: 'modulepreload',
+        fetchpriority: 'low',
+        crossorigin: true,
+        href,
+      })),
+    );
   });
 
-  it('preloads fonts and glyphs with CORS, as they are fetched, and pictures without', () => {
+  it("preloads the start's styles at low priority, fonts and glyphs with CORS, as they are fetched, and pictures without", () => {
     const found = links(
       tags({
         files: [
@@ -81,6 +91,13 @@ describe('the start preloads', () => {
       }),
     ).filter((attrs) => attrs?.['rel'] === 'preload');
     expect(found).toEqual([
+      {
+        rel: 'preload',
+        as: 'style',
+        fetchpriority: 'low',
+        crossorigin: true,
+        href: '/assets/start_up.css',
+      },
       {
         rel: 'preload',
         as: 'font',
