@@ -38,7 +38,7 @@ import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { tripOf } from '../support/trip_fixtures';
 import { TripKitAppConfig } from '../support/trip_kit_app_config';
-// The routes' page modules are loaded up front, so that a route opens within one settle.
+// The routes' page modules are imported up front, so that a page's code is there once it asks.
 import '../../src/booking_on_demand/booking_on_demand_current_bookings_page';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 

@@ -43,8 +43,9 @@ import { ReservationDetailsCubit } from '../../src/rental/rental_shell_cubits';
 import { invalidRoutePageName } from '../../src/configuration/route_table';
 import { rentalSummaryArgumentsFor } from '../../src/rental/rental_list_page';
 import { rovenaRoutes } from '../../src/home/rovena_routes';
+import { pageCodeArrived } from '../support/page_code';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
-// The routes' page modules are loaded up front, so that a route opens within one settle.
+// The routes' page modules are imported up front, so that a page's code is there once it asks.
 import '../../src/rental/rental_shell_pages';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
@@ -221,8 +222,6 @@ class LoggedIn extends UserProfileConfig {
   }
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function showRentalList(rents: MyRentsCubit) {
   const config = new (class extends AppNavigationConfig {
     homeNavigatorItems = [];
@@ -264,7 +263,7 @@ async function showRentalList(rents: MyRentsCubit) {
     </KorvelRouteObserverContext.Provider>,
     { localization, theme },
   );
-  await settle();
+  await pageCodeArrived();
   return { snackBars, navigatorKey };
 }
 
@@ -354,7 +353,7 @@ describe('RentalListPage', () => {
     expect(summary).toBeDefined();
     const args = summary?.[1]?.arguments as RentalSummaryArguments;
     expect([args.index, args.rentals]).toEqual([1, [b, a]]);
-    await settle();
+    await pageCodeArrived();
     expect(screen.getByText('Invalid Page: rentalSummary_page')).toBeTruthy();
   });
 });

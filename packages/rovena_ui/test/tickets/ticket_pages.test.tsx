@@ -72,9 +72,10 @@ import {
 } from '../../src/tickets/detail/ticket_detail_count_up';
 import { TicketDetailParameter } from '../../src/tickets/detail/ticket_detail_parameter';
 import { rovenaRoutes } from '../../src/home/rovena_routes';
+import { pageCodeArrived } from '../support/page_code';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { TripKitAppConfig, registerTripKitServices } from '../support/trip_kit_app_config';
-// The routes' page modules are loaded up front, so that a route opens within one settle.
+// The routes' page modules are imported up front, so that a page's code is there once it asks.
 import '../../src/tickets/detail/ticket_detail_page';
 import '../../src/widgets/barcode_scanner/barcode_scanner_page';
 import '../../src/tickets/session_cookie/set_session_cookie_page';
@@ -340,6 +341,7 @@ describe('ticket detail page', () => {
   ])('%s without what it needs answers with the fallback page', async (name, args) => {
     showNavigator();
     await push(name, args);
+    await pageCodeArrived();
     expect(screen.getByText(`Invalid Page: ${name}`)).toBeTruthy();
   });
 });

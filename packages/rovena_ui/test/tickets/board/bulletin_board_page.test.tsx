@@ -31,8 +31,9 @@ import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
 import { GlobalProfileCubit } from '../../../src/global/profile/global_profile_cubit';
 import { HomeNavigatorCubit } from '../../../src/navigation/home_navigator_cubit';
 import { rovenaRoutes } from '../../../src/home/rovena_routes';
+import { pageCodeArrived } from '../../support/page_code';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
-// The routes' page modules are loaded up front, so that a route opens within one settle.
+// The routes' page modules are imported up front, so that a page's code is there once it asks.
 import '../../../src/tickets/board/bulletin_board_page';
 import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
@@ -163,7 +164,7 @@ async function showBoard(manager?: TestManager, profiles: UserProfileConfig = ne
     </KorvelRouteObserverContext.Provider>,
     { localization, theme },
   );
-  await settle();
+  await pageCodeArrived();
 }
 
 const hint = () => screen.getByText('your account').closest('p')!;
