@@ -176,7 +176,8 @@ export class MapSurroundingPointsLayerController
     if (this.shownLocations.length > 0) {
       this.shownLocations = [];
       this.updateData(permanent);
-    } else if (this.permanentLocation === undefined) {
+    } else if (this.permanentLocation === undefined && this.data?.length !== 0) {
+      // An empty layer stays as it is: rebuilding it would repaint the map for nothing.
       this.updateData([]);
     }
   }

@@ -179,7 +179,8 @@ export class RovenaMapParkingLayerController
     if (this.shownLocations.length > 0) {
       this.shownLocations = [];
       this.updateData(this.permanentLocation === undefined ? [] : [this.permanentLocation]);
-    } else if (this.permanentLocation === undefined) {
+    } else if (this.permanentLocation === undefined && this.data?.length !== 0) {
+      // An empty layer stays as it is: rebuilding it would repaint the map for nothing.
       this.updateData([]);
     }
   }

@@ -187,6 +187,27 @@ describe('parking-zone requests', () => {
     expect(handed).toHaveLength(count);
   });
 
+  it('zoomed out, moves rebuild the emptied layer once and not again', async () => {
+    const { controller, layer, handed } = parkingLayer();
+    let rebuilt = 0;
+    layer.setUpdateCallback(() => rebuilt++);
+    controller.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    requests.pending[0]!.resolve([zone('shown', { machines: ['A1'] })]);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = rebuilt;
+    // Each move leaves the area asked for last, so each would ask again.
+    for (let step = 1; step <= 20; step++) {
+      controller.onViewportChanged(view(12, step));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(handed.at(-1)).toEqual([]);
+    expect(rebuilt - before).toBe(1);
+    controller.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(requests.pending).toHaveLength(2);
+  });
+
   it('drops an answer that arrives after zooming out or after disposal', async () => {
     const { controller, handed } = parkingLayer();
     controller.onViewportChanged(view(16));

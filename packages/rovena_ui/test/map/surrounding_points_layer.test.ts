@@ -220,6 +220,27 @@ describe('surrounding-points requests', () => {
     expect(log.requests).toHaveLength(2);
   });
 
+  it('zoomed out, moves rebuild the emptied layer once and not again', async () => {
+    const { created, layer, shown } = controller();
+    let rebuilt = 0;
+    layer.setUpdateCallback(() => rebuilt++);
+    created.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    log.requests[0]!.resolve([stop('a')]);
+    await flush();
+    const before = rebuilt;
+    // Each move leaves the area asked for last, so each would ask again.
+    for (let step = 1; step <= 20; step++) {
+      created.onViewportChanged(view(10, step));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(shown.at(-1)).toEqual([]);
+    expect(rebuilt - before).toBe(1);
+    created.onViewportChanged(view(16));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log.requests).toHaveLength(2);
+  });
+
   it('drops an answer arriving after the answer to a later request', async () => {
     const { created, shown } = controller();
     created.onViewportChanged(view(16));
