@@ -58,6 +58,14 @@ function isCancelledBy(run: Run, seed: number): boolean {
 }
 
 /**
+ * Whether the run is cancelled whenever its real time is known: the only runs that a lookup's
+ * `isCancelled` can tell cancelled, whatever the clock.
+ */
+export function mayBeCancelled(run: Run): boolean {
+  return isCancelledBy(run, seedOf(run));
+}
+
+/**
  * Deterministic real time: the delays, platform changes and cancellations of a run follow from its
  * day, line, direction and start alone, so that tests can rely on them; whether the data is known
  * depends on the server's clock (the monitoring window).

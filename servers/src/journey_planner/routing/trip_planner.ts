@@ -1,7 +1,7 @@
 import { walkingDistanceMetres } from '../network/geo';
 import { walkingSpeed, type Network } from '../network/network';
 import type { Place } from '../locations/place';
-import type { RealtimeLookup } from '../realtime/simulated_realtime';
+import { mayBeCancelled, type RealtimeLookup } from '../realtime/simulated_realtime';
 import { dateKeyOf } from '../time/service_time';
 import {
   plannedArrival,
@@ -67,6 +67,17 @@ export interface PlannedJourney {
 
 const horizonSeconds = 12 * 3_600;
 
+/** Sets of excluded classes whose usable runs a window keeps. */
+const keptClassFilters = 16;
+
+/** What a window's runs are for every query: by the classes it excludes, and by real time. */
+interface RunFilters {
+  /** The runs that real time cancels whenever it knows them. */
+  cancellable: number[];
+  /** 1 for the runs not of the excluded classes, by the classes' sorted list. */
+  byClasses: Map<string, Uint8Array>;
+}
+
 function journeyDeparture(journey: PlannedJourney): number {
   const first = journey.legs[0];
   if (!first) return 0;
@@ -85,6 +96,7 @@ export class TripPlanner {
   // Per plan: the stops that may be used and the means to and from the trip's ends.
   private stopUsable: Uint8Array = new Uint8Array(0);
   private modes: EndpointModes = { access: 100, egress: 100 };
+  private readonly runFilters = new WeakMap<ConnectionSet, RunFilters>();
 
   constructor(
     private readonly network: Network,
@@ -177,12 +189,34 @@ export class TripPlanner {
     return (this.network.productClasses[stop] ?? []).some((c) => c === 1 || c === 13);
   }
 
+  /**
+   * 1 for the runs of the window that the query may use: those of its classes, from a copy made
+   * once per window and classes, less the few that real time may cancel and cancels now.
+   */
   private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
-    const usable = new Uint8Array(set.runs.length);
-    set.runs.forEach((run, r) => {
-      if (query.excludedClasses.has(run.line.product.productClass)) return;
-      usable[r] = query.realtime.isCancelled(run) ? 0 : 1;
-    });
+    let filters = this.runFilters.get(set);
+    if (filters === undefined) {
+      const cancellable: number[] = [];
+      set.runs.forEach((run, r) => {
+        if (mayBeCancelled(run)) cancellable.push(r);
+      });
+      filters = { cancellable, byClasses: new Map() };
+      this.runFilters.set(set, filters);
+    }
+    const key = [...query.excludedClasses].sort((a, b) => a - b).join(',');
+    let ofClasses = filters.byClasses.get(key);
+    if (ofClasses === undefined) {
+      ofClasses = Uint8Array.from(set.runs, (run) =>
+        query.excludedClasses.has(run.line.product.productClass) ? 0 : 1,
+      );
+      if (filters.byClasses.size >= keptClassFilters) filters.byClasses.clear();
+      filters.byClasses.set(key, ofClasses);
+    }
+    const usable = ofClasses.slice();
+    for (const r of filters.cancellable) {
+      const run = set.runs[r];
+      if (usable[r] && run && query.realtime.isCancelled(run)) usable[r] = 0;
+    }
     return usable;
   }
 
