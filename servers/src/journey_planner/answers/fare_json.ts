@@ -1,5 +1,6 @@
 import type { Network } from '../network/network';
 import type { PlannedJourney } from '../routing/trip_planner';
+import { answerText, JsonText } from './json_text';
 import type { Json } from './location_json';
 
 /**
@@ -25,43 +26,7 @@ export function fareJson(
     }
   }
   const net = network.data.net;
-  const level = zones.length;
-  const tickets = network.data.tickets.map((ticket) => {
-    const price = ticket.flat
-      ? (ticket.prices[0] ?? 0)
-      : (ticket.prices[Math.min(level, ticket.prices.length) - 1] ?? 0);
-    return {
-      id: ticket.flat ? ticket.id : `${ticket.id}-${level}`,
-      name: ticket.name,
-      comment: ticket.comment ?? '',
-      URL: '',
-      currency: 'EUR',
-      priceLevel: String(level),
-      priceBrutto: price,
-      priceNetto: Math.round((price / 1.07) * 100) / 100,
-      taxPercent: 7,
-      fromLeg: first,
-      toLeg: last,
-      net,
-      person: ticket.person,
-      travellerClass: ticket.travellerClass,
-      travellerCard: '',
-      timeValidity: ticket.timeValidity,
-      validMinutes: ticket.validMinutes,
-      isShortHaul: 'N',
-      returnsAllowed: 'N',
-      validForOneJourneyOnly: ticket.timeValidity === 'SINGLE' ? 'Y' : 'N',
-      validForOneOperatorOnly: 'N',
-      numberOfChanges: Math.max(0, rideIndexes.length - 1),
-      nameValidityArea: zones.join(', '),
-      properties: {
-        validity_minutes: ticket.validMinutes,
-        TARIFF_LEVEL: String(level),
-        ...ticket.properties,
-      },
-      relationKeys: [],
-    };
-  });
+  const tickets = ticketsText(network, zones, first, last, rideIndexes.length - 1);
   return {
     tickets,
     ...(ownedZones.length > 0
@@ -119,4 +84,75 @@ function combinations(
       },
     },
   ];
+}
+
+/** The tickets of journeys alike in their zones and rides, written once each. */
+const ticketTexts = new WeakMap<Network, Map<string, JsonText>>();
+const keptTicketTexts = 4_096;
+
+function ticketsText(
+  network: Network,
+  zones: readonly string[],
+  fromLeg: number,
+  toLeg: number,
+  changes: number,
+): JsonText {
+  let known = ticketTexts.get(network);
+  if (known === undefined) ticketTexts.set(network, (known = new Map()));
+  const key = JSON.stringify([fromLeg, toLeg, changes, zones]);
+  let text = known.get(key);
+  if (text === undefined) {
+    if (known.size >= keptTicketTexts) known.clear();
+    text = new JsonText(answerText(ticketsJson(network, zones, fromLeg, toLeg, changes)));
+    known.set(key, text);
+  }
+  return text;
+}
+
+/** Every ticket of the network at the price of the zones, for the rides from one leg to another. */
+function ticketsJson(
+  network: Network,
+  zones: readonly string[],
+  fromLeg: number,
+  toLeg: number,
+  changes: number,
+): Json[] {
+  const net = network.data.net;
+  const level = zones.length;
+  return network.data.tickets.map((ticket) => {
+    const price = ticket.flat
+      ? (ticket.prices[0] ?? 0)
+      : (ticket.prices[Math.min(level, ticket.prices.length) - 1] ?? 0);
+    return {
+      id: ticket.flat ? ticket.id : `${ticket.id}-${level}`,
+      name: ticket.name,
+      comment: ticket.comment ?? '',
+      URL: '',
+      currency: 'EUR',
+      priceLevel: String(level),
+      priceBrutto: price,
+      priceNetto: Math.round((price / 1.07) * 100) / 100,
+      taxPercent: 7,
+      fromLeg,
+      toLeg,
+      net,
+      person: ticket.person,
+      travellerClass: ticket.travellerClass,
+      travellerCard: '',
+      timeValidity: ticket.timeValidity,
+      validMinutes: ticket.validMinutes,
+      isShortHaul: 'N',
+      returnsAllowed: 'N',
+      validForOneJourneyOnly: ticket.timeValidity === 'SINGLE' ? 'Y' : 'N',
+      validForOneOperatorOnly: 'N',
+      numberOfChanges: Math.max(0, changes),
+      nameValidityArea: zones.join(', '),
+      properties: {
+        validity_minutes: ticket.validMinutes,
+        TARIFF_LEVEL: String(level),
+        ...ticket.properties,
+      },
+      relationKeys: [],
+    };
+  });
 }
