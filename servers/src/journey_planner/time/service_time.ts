@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tzOffset } from '@date-fns/tz';
 import type { DayType } from '../network/network_data';
 
 export const networkTimeZone = 'Europe/Berlin';
@@ -17,9 +17,34 @@ export function serviceDayStart(date: DateKey): number {
   return new TZDate(y, m - 1, d, 12, 0, 0, networkTimeZone).getTime() - 12 * 3_600_000;
 }
 
+const hourMs = 3_600_000;
+/** The zone's offset from UTC in minutes, by hour since the epoch, of the hours asked lately. */
+const hourOffsets = new Map<number, number>();
+
+/**
+ * The network zone's offset from UTC in minutes at an instant, as the zone library reads it. The
+ * zone has changed its offset only at full hours of UTC since its clocks left local mean time, so
+ * one reading serves a whole hour.
+ */
+function zoneOffsetMinutes(instant: number): number {
+  const hour = Math.floor(instant / hourMs);
+  let offset = hourOffsets.get(hour);
+  if (offset === undefined) {
+    if (hourOffsets.size >= 4_096) hourOffsets.clear();
+    offset = tzOffset(networkTimeZone, new Date(hour * hourMs));
+    hourOffsets.set(hour, offset);
+  }
+  return offset;
+}
+
+/** The wall clock of the network's zone at an instant, in the UTC fields of a Date. */
+function wallClockOf(instant: number): Date {
+  return new Date(instant + Math.round(zoneOffsetMinutes(instant) * 60) * 1000);
+}
+
 export function dateKeyOf(instant: number): DateKey {
-  const local = new TZDate(instant, networkTimeZone);
-  return `${local.getFullYear()}${pad(local.getMonth() + 1)}${pad(local.getDate())}`;
+  const local = wallClockOf(instant);
+  return `${local.getUTCFullYear()}${pad(local.getUTCMonth() + 1)}${pad(local.getUTCDate())}`;
 }
 
 export function addDays(date: DateKey, days: number): DateKey {
@@ -48,12 +73,12 @@ export function parseRequestTime(
   itdTime: string | undefined,
   now: number,
 ): number | undefined {
-  const local = new TZDate(now, networkTimeZone);
-  let y = local.getFullYear();
-  let m = local.getMonth() + 1;
-  let d = local.getDate();
-  let hh = local.getHours();
-  let mm = local.getMinutes();
+  const local = wallClockOf(now);
+  let y = local.getUTCFullYear();
+  let m = local.getUTCMonth() + 1;
+  let d = local.getUTCDate();
+  let hh = local.getUTCHours();
+  let mm = local.getUTCMinutes();
   if (itdDate !== undefined) {
     const match = /^(\d{4})(\d{2})(\d{2})$/.exec(itdDate);
     if (!match) return undefined;
@@ -69,7 +94,22 @@ export function parseRequestTime(
     [hh, mm] = [Number(match[1]), Number(match[2])];
     if (hh > 23 || mm > 59) return undefined;
   }
-  return new TZDate(y, m - 1, d, hh, mm, 0, networkTimeZone).getTime();
+  return localInstant(y, m, d, hh, mm);
+}
+
+/** The instants of the wall-clock minutes asked lately, by their text. */
+const minuteInstants = new Map<string, number>();
+
+/** The instant of a minute of the network zone's wall clock, as the zone library resolves it. */
+function localInstant(y: number, m: number, d: number, hh: number, mm: number): number {
+  const key = `${y}-${m}-${d} ${hh}:${mm}`;
+  let instant = minuteInstants.get(key);
+  if (instant === undefined) {
+    if (minuteInstants.size >= 4_096) minuteInstants.clear();
+    instant = new TZDate(y, m - 1, d, hh, mm, 0, networkTimeZone).getTime();
+    minuteInstants.set(key, instant);
+  }
+  return instant;
 }
 
 const dayMs = 86_400_000;
@@ -97,13 +137,14 @@ export function isoUtc(instant: number): string {
 
 /** Local time of the network's zone with its offset, as the server's own info shows it. */
 export function isoLocal(instant: number): string {
-  const local = new TZDate(instant, networkTimeZone);
-  const offset = -local.getTimezoneOffset();
+  const local = wallClockOf(instant);
+  // Whole minutes, as the zone library's `getTimezoneOffset` gives them.
+  const offset = Math.trunc(zoneOffsetMinutes(instant));
   const sign = offset >= 0 ? '+' : '-';
   const abs = Math.abs(offset);
   return (
-    `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}T` +
-    `${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}` +
+    `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}T` +
+    `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}` +
     `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
   );
 }
