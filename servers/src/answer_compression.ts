@@ -1,6 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip, type BrotliOptions, type ZlibOptions } from 'node:zlib';
+import {
+  brotliCompressSync,
+  constants,
+  gzipSync,
+  type BrotliOptions,
+  type ZlibOptions,
+} from 'node:zlib';
 
 /** The encodings answers come in, preferred first. */
 export const answerEncodings = ['br', 'gzip'] as const;
@@ -13,9 +18,26 @@ export const gzipOptions: ZlibOptions = { level: 6 };
 /** Answers shorter than this go as they are; the compression plugin's own bound. */
 export const compressionThreshold = 1024;
 
-const compressors: Record<AnswerEncoding, (payload: Buffer) => Promise<Buffer>> = {
-  br: (payload) => promisify(brotliCompress)(payload, brotliOptions),
-  gzip: (payload) => promisify(gzip)(payload, gzipOptions),
+/**
+ * Answers from this size on (trips, departures, map objects) go at the fastest level, which takes
+ * them to a twentieth as well, at a third of the work.
+ */
+const largeAnswerBytes = 32 * 1024;
+const fastBrotliOptions: BrotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } };
+const fastGzipOptions: ZlibOptions = { level: 1 };
+
+/**
+ * In one call on the server's thread: handing an answer to the thread pool costs that thread
+ * more (a compressor and its streams made per answer) than compressing it there.
+ */
+const compressors: Record<AnswerEncoding, (payload: Buffer) => Buffer> = {
+  br: (payload) =>
+    brotliCompressSync(
+      payload,
+      payload.length >= largeAnswerBytes ? fastBrotliOptions : brotliOptions,
+    ),
+  gzip: (payload) =>
+    gzipSync(payload, payload.length >= largeAnswerBytes ? fastGzipOptions : gzipOptions),
 };
 
 /**
@@ -64,7 +86,7 @@ export async function compressAnswer(
   if (encoding === undefined) return payload;
   const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
   if (bytes.length < compressionThreshold) return payload;
-  const compressed = await compressors[encoding](bytes);
+  const compressed = compressors[encoding](bytes);
   addVary(reply, 'accept-encoding');
   reply.header('content-encoding', encoding);
   return compressed;

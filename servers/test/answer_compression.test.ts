@@ -27,6 +27,8 @@ describe('compressed answers', () => {
   afterEach(async () => app?.close());
 
   const answer = { lines: Array.from({ length: 200 }, (_, i) => `Linie ${i} über Höhenweg`) };
+  // Large enough for the fastest level.
+  const large = { lines: Array.from({ length: 5_000 }, (_, i) => `Linie ${i} über Höhenweg`) };
   async function server(): Promise<FastifyInstance> {
     return buildServer({
       appDir: '/nonexistent',
@@ -36,6 +38,7 @@ describe('compressed answers', () => {
           prefix: '/jp',
           register: (s: FastifyInstance) => {
             s.get('/lines', async () => answer);
+            s.get('/large', async () => large);
             s.get('/small', async () => ({ lines: [] }));
             s.get('/text', async (_request, reply) =>
               reply.type('text/plain').send(Readable.from(['x'.repeat(4096)])),
@@ -48,12 +51,14 @@ describe('compressed answers', () => {
 
   it('go in one piece with their length, read as the answer, varying by encoding and origin', async () => {
     app = await server();
-    for (const [encoding, decode] of [
-      ['br', brotliDecompressSync],
-      ['gzip', gunzipSync],
+    for (const [encoding, decode, path, sent] of [
+      ['br', brotliDecompressSync, 'lines', answer],
+      ['gzip', gunzipSync, 'lines', answer],
+      ['br', brotliDecompressSync, 'large', large],
+      ['gzip', gunzipSync, 'large', large],
     ] as const) {
       const zipped = await app.inject({
-        url: '/jp/lines',
+        url: `/jp/${path}`,
         headers: { 'accept-encoding': encoding, origin: 'http://tests.test' },
       });
       expect(zipped.headers['content-encoding']).toBe(encoding);
@@ -61,7 +66,9 @@ describe('compressed answers', () => {
       expect(String(zipped.headers.vary).toLowerCase().split(', ')).toEqual(
         expect.arrayContaining(['origin', 'accept-encoding']),
       );
-      expect(JSON.parse(decode(zipped.rawPayload).toString())).toEqual(answer);
+      const text = decode(zipped.rawPayload).toString();
+      expect(JSON.parse(text)).toEqual(sent);
+      expect(zipped.rawPayload.length).toBeLessThan(Buffer.byteLength(text) / 5);
     }
   });
 
