@@ -84,30 +84,37 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
   });
 
   const limit = input.time + input.horizon;
-  for (let i = lowerBound(set.dep, input.time); i < set.dep.length; i++) {
-    const dep = set.dep[i] ?? Infinity;
+  // The columns as locals, read within bounds, so that the loop reads them directly.
+  const { dep: deps, arr: arrs, from: froms, to: tos, run: runs } = set;
+  const stopUsable = input.stopUsable;
+  const restricted = stopUsable.length > 0;
+  const count = deps.length;
+  for (let i = lowerBound(deps, input.time); i < count; i++) {
+    const dep = deps[i] as number;
     if (dep > best || dep > limit) break;
-    const run = set.run[i] ?? 0;
+    const run = runs[i] as number;
     if (!usable[run]) continue;
-    const from = set.from[i] ?? 0;
-    const restricted = input.stopUsable.length > 0;
-    if ((enteredAt[run] ?? -1) < 0) {
-      if ((ready[from] ?? Infinity) > dep || (restricted && !input.stopUsable[from])) continue;
+    const from = froms[i] as number;
+    if ((enteredAt[run] as number) < 0) {
+      if ((ready[from] as number) > dep || (restricted && !stopUsable[from])) continue;
       enteredAt[run] = i;
     }
-    const to = set.to[i] ?? 0;
-    if (restricted && !input.stopUsable[to]) continue;
-    const arr = set.arr[i] ?? Infinity;
-    if (arr >= (arrival[to] ?? Infinity)) continue;
+    const to = tos[i] as number;
+    if (restricted && !stopUsable[to]) continue;
+    const arr = arrs[i] as number;
+    if (arr >= (arrival[to] as number)) continue;
     arrival[to] = arr;
     ready[to] = arr + (changeSeconds[to] ?? 0);
     inboundKind[to] = byRide;
-    inboundA[to] = enteredAt[run] ?? i;
+    inboundA[to] = enteredAt[run] as number;
     inboundB[to] = i;
     consider(to);
-    for (const path of footpaths[to] ?? []) {
+    const paths = footpaths[to];
+    if (paths === undefined) continue;
+    for (let k = 0; k < paths.length; k++) {
+      const path = paths[k] as (typeof paths)[number];
       const walked = arr + path.seconds * walkFactor;
-      if (walked < (arrival[path.to] ?? Infinity)) {
+      if (walked < (arrival[path.to] as number)) {
         arrival[path.to] = walked;
         ready[path.to] = walked;
         inboundKind[path.to] = byWalk;
