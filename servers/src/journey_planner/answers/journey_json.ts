@@ -96,6 +96,8 @@ export function rideLegJson(
       callJson(context, run, k, { arrival: k > fromPos, departure: k < toPos }, rt),
     );
   }
+  // The leg's ends are the first and the last call of its stop sequence, times and all.
+  const ends = toPos > fromPos;
   const coords = run.direction.stops.slice(fromPos, toPos + 1).map((call) => {
     const platform = network.platform(call.platformId)?.platform;
     return coordJson(platform?.lat ?? 0, platform?.lon ?? 0);
@@ -107,8 +109,12 @@ export function rideLegJson(
     duration: Math.round((plannedArrival(run, toPos) - departure) / 1000),
     isRealtimeControlled: rt !== undefined,
     realtimeStatus: rt ? (rt.cancelled ? ['TRIP_CANCELLED'] : ['MONITORED']) : [],
-    origin: callJson(context, run, fromPos, { arrival: false, departure: true }, rt),
-    destination: callJson(context, run, toPos, { arrival: true, departure: false }, rt),
+    origin:
+      (ends && stopSequence[0]) ||
+      callJson(context, run, fromPos, { arrival: false, departure: true }, rt),
+    destination:
+      (ends && stopSequence.at(-1)) ||
+      callJson(context, run, toPos, { arrival: true, departure: false }, rt),
     transportation: transportationJson(network, run),
     stopSequence,
     coords,
@@ -147,8 +153,18 @@ function walkEndJson(context: AnswerContext, end: WalkEnd, platformId: string | 
 
 /** Nearest street names by network and point: walks start and end at the same few places. */
 const streetNames = new WeakMap<Network, Map<string, string | undefined>>();
+/** The same by the point itself: most walks end at a stop or platform of the network. */
+const streetNamesOfPoints = new WeakMap<LatLon, { network: Network; name: string | undefined }>();
 
 function nearestStreetName(network: Network, point: LatLon): string | undefined {
+  const ofPoint = streetNamesOfPoints.get(point);
+  if (ofPoint?.network === network) return ofPoint.name;
+  const name = nearestStreetNameAt(network, point);
+  streetNamesOfPoints.set(point, { network, name });
+  return name;
+}
+
+function nearestStreetNameAt(network: Network, point: LatLon): string | undefined {
   let known = streetNames.get(network);
   if (known === undefined) streetNames.set(network, (known = new Map()));
   const key = `${point.lat},${point.lon}`;

@@ -41,6 +41,8 @@ interface WrittenNetwork {
   stops: Map<number, JsonText>;
   /** A platform's text up to its call's own properties: open, inside its "properties". */
   platformHeads: Map<string, string>;
+  /** The members of `callPropertiesJson` before a call's own, by platform and planned platform. */
+  callProperties: Map<string, string>;
 }
 
 const written = new WeakMap<Network, WrittenNetwork>();
@@ -48,7 +50,7 @@ const written = new WeakMap<Network, WrittenNetwork>();
 function writtenOf(network: Network): WrittenNetwork {
   let known = written.get(network);
   if (known === undefined) {
-    known = { stops: new Map(), platformHeads: new Map() };
+    known = { stops: new Map(), platformHeads: new Map(), callProperties: new Map() };
     written.set(network, known);
   }
   return known;
@@ -104,12 +106,16 @@ function callPropertiesJson(
   plannedPlatformId: string,
   extraProperties: Json,
 ): Json {
+  return { ...plannedPropertiesJson(network, found, plannedPlatformId), ...extraProperties };
+}
+
+function plannedPropertiesJson(
+  network: Network,
+  found: FoundPlatform,
+  plannedPlatformId: string,
+): Json {
   const planned = network.platform(plannedPlatformId)?.platform ?? found.platform;
-  return {
-    plannedPlatformName: planned.name,
-    zone: network.stop(found.stop).zone,
-    ...extraProperties,
-  };
+  return { plannedPlatformName: planned.name, zone: network.stop(found.stop).zone };
 }
 
 /**
@@ -150,9 +156,18 @@ export function platformText(
     head = answerText(fixedPlatformJson(network, platformId, found)).slice(0, -2);
     platformHeads.set(platformId, head);
   }
-  let text = head;
-  const properties = callPropertiesJson(network, found, plannedPlatformId, extraProperties);
-  for (const key in properties) text += memberText(key, properties[key]);
+  const { callProperties } = writtenOf(network);
+  const plannedKey = `${platformId}|${plannedPlatformId}`;
+  let planned = callProperties.get(plannedKey);
+  if (planned === undefined) {
+    const properties = plannedPropertiesJson(network, found, plannedPlatformId);
+    planned = '';
+    for (const key in properties) planned += memberText(key, properties[key]);
+    callProperties.set(plannedKey, planned);
+  }
+  // A call's own properties (real-time status, occupancy) come after the planned ones.
+  let text = head + planned;
+  for (const key in extraProperties) text += memberText(key, extraProperties[key]);
   text += '}';
   for (const key in after) text += memberText(key, after[key]);
   return new JsonText(`${text}}`);
