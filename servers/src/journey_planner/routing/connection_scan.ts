@@ -37,6 +37,44 @@ export interface ScanResult {
   arrival: number;
 }
 
+/** A scan's arrays by stop and by run; longer than asked for when an earlier scan needed more. */
+interface WorkArrays {
+  arrival: Float64Array;
+  ready: Float64Array;
+  inboundKind: Uint8Array;
+  inboundA: Int32Array;
+  inboundB: Int32Array;
+  targetWalk: Float64Array;
+  enteredAt: Int32Array;
+}
+
+/** Kept from scan to scan: a scan runs to its end before the next one starts. */
+let work: WorkArrays | undefined;
+
+/** The work arrays, set to their start for so many stops and runs. */
+function workArrays(stops: number, runs: number): WorkArrays {
+  if (work === undefined || work.arrival.length < stops || work.enteredAt.length < runs) {
+    const stopLength = Math.max(stops, work?.arrival.length ?? 0);
+    work = {
+      arrival: new Float64Array(stopLength),
+      ready: new Float64Array(stopLength),
+      inboundKind: new Uint8Array(stopLength),
+      inboundA: new Int32Array(stopLength),
+      inboundB: new Int32Array(stopLength),
+      targetWalk: new Float64Array(stopLength),
+      enteredAt: new Int32Array(Math.max(runs, work?.enteredAt.length ?? 0)),
+    };
+  }
+  work.arrival.fill(Infinity, 0, stops);
+  work.ready.fill(Infinity, 0, stops);
+  work.inboundKind.fill(0, 0, stops);
+  work.inboundA.fill(0, 0, stops);
+  work.inboundB.fill(0, 0, stops);
+  work.targetWalk.fill(Infinity, 0, stops);
+  work.enteredAt.fill(-1, 0, runs);
+  return work;
+}
+
 const none = 0;
 const fromSource = 1;
 const byRide = 2;
@@ -49,14 +87,10 @@ const byWalk = 3;
  */
 export function connectionScan(input: ScanInput): ScanResult | undefined {
   const { set, footpaths, changeSeconds, usable, walkFactor } = input;
-  const stopCount = footpaths.length;
-  const arrival = new Float64Array(stopCount).fill(Infinity);
-  const ready = new Float64Array(stopCount).fill(Infinity);
-  const inboundKind = new Uint8Array(stopCount);
-  const inboundA = new Int32Array(stopCount);
-  const inboundB = new Int32Array(stopCount);
-  const targetWalk = new Float64Array(stopCount).fill(Infinity);
-  const enteredAt = new Int32Array(set.runs.length).fill(-1);
+  const { arrival, ready, inboundKind, inboundA, inboundB, targetWalk, enteredAt } = workArrays(
+    footpaths.length,
+    set.runs.length,
+  );
 
   input.targets.forEach((t) => {
     targetWalk[t.stop] = Math.min(targetWalk[t.stop] ?? Infinity, t.seconds * walkFactor);
