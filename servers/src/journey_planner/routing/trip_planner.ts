@@ -97,6 +97,8 @@ export class TripPlanner {
   private stopUsable: Uint8Array = new Uint8Array(0);
   private modes: EndpointModes = { access: 100, egress: 100 };
   private readonly runFilters = new WeakMap<ConnectionSet, RunFilters>();
+  /** The endpoints of places asked for before, by means, speed and distance: most are stops. */
+  private readonly endpointsByPlace = new WeakMap<Place, Map<string, readonly Endpoint[]>>();
 
   constructor(
     private readonly network: Network,
@@ -173,8 +175,26 @@ export class TripPlanner {
       mode && mode.productClass !== 100
         ? mode.maxSeconds * speed
         : query.maxWalkMinutes * 60 * speed;
+    let known = this.endpointsByPlace.get(place);
+    if (known === undefined) this.endpointsByPlace.set(place, (known = new Map()));
+    const key = `${mode?.productClass ?? 100}|${speed}|${maxMetres}|${query.walkFactor}`;
+    let endpoints = known.get(key);
+    if (endpoints === undefined) {
+      endpoints = this.nearEndpoints(place, speed, maxMetres, query.walkFactor, mode);
+      known.set(key, endpoints);
+    }
+    return endpoints.slice();
+  }
+
+  private nearEndpoints(
+    place: Place,
+    speed: number,
+    maxMetres: number,
+    walkFactor: number,
+    mode: AccessMode | undefined,
+  ): Endpoint[] {
     // Endpoint seconds are walking seconds, scaled by the walk factor in the scan.
-    const secondsOf = (metres: number): number => Math.round(metres / speed / query.walkFactor);
+    const secondsOf = (metres: number): number => Math.round(metres / speed / walkFactor);
     const own = place.kind === 'stop' || place.kind === 'platform' ? place.stop : undefined;
     const near = this.network
       .nearStops(place, maxMetres, mode?.productClass === 104 ? 40 : 12)
