@@ -4,14 +4,7 @@ import type { RealtimeLookup, RunRealtime } from '../realtime/simulated_realtime
 import type { PlannedJourney, PlannedLeg, WalkEnd } from '../routing/trip_planner';
 import { isoUtc } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
-import {
-  coordJson,
-  placeJson,
-  platformJson,
-  platformText,
-  stopJson,
-  type Json,
-} from './location_json';
+import { coordJson, placeJson, platformText, stopTextWith, type Json } from './location_json';
 import type { JsonText } from './json_text';
 import { lineMessages, stopMessages } from './messages_json';
 import {
@@ -145,10 +138,26 @@ function pointOf(network: Network, end: WalkEnd, platformId: string | undefined)
   return (platformId && network.platform(platformId)?.platform) || network.stop(end.stop);
 }
 
-function walkEndJson(context: AnswerContext, end: WalkEnd, platformId: string | undefined): Json {
+/**
+ * An end of a walk with its time, and the name it goes by: a stop or platform as its text written
+ * once, a place of the request as it is.
+ */
+function walkEndJson(
+  context: AnswerContext,
+  end: WalkEnd,
+  platformId: string | undefined,
+  time: Json,
+): { json: Json | JsonText; name: string } {
   const { network } = context;
-  if ('place' in end) return placeJson(network, end.place, context.language);
-  return platformId ? platformJson(network, platformId) : stopJson(network, end.stop);
+  if ('place' in end) {
+    const json = { ...placeJson(network, end.place, context.language), ...time };
+    return { json, name: String(json.name ?? '') };
+  }
+  if (platformId) {
+    const json = platformText(network, platformId, platformId, {}, time);
+    return { json, name: network.stopFullName(network.platform(platformId)?.stop ?? end.stop) };
+  }
+  return { json: stopTextWith(network, end.stop, time), name: network.stopFullName(end.stop) };
 }
 
 /** Nearest street names by network and point: walks start and end at the same few places. */
@@ -251,10 +260,12 @@ function walkLegJson(
   toPlatform: string | undefined,
 ): Json {
   const { network } = context;
-  const origin = walkEndJson(context, leg.from, fromPlatform);
-  const destination = walkEndJson(context, leg.to, toPlatform);
-  origin.departureTimePlanned = isoUtc(leg.departure);
-  destination.arrivalTimePlanned = isoUtc(leg.arrival);
+  const origin = walkEndJson(context, leg.from, fromPlatform, {
+    departureTimePlanned: isoUtc(leg.departure),
+  });
+  const destination = walkEndJson(context, leg.to, toPlatform, {
+    arrivalTimePlanned: isoUtc(leg.arrival),
+  });
   const a = pointOf(network, leg.from, fromPlatform);
   const b = pointOf(network, leg.to, toPlatform);
   const corner = walkingCorner(a, b);
@@ -263,11 +274,11 @@ function walkLegJson(
     duration: seconds,
     isRealtimeControlled: false,
     realtimeStatus: [],
-    origin,
-    destination,
+    origin: origin.json,
+    destination: destination.json,
     transportation: individualTransportationJson(leg.interchange ? 99 : leg.mode, context.language),
     coords: [coordJson(a.lat, a.lon), coordJson(corner.lat, corner.lon), coordJson(b.lat, b.lon)],
-    pathDescriptions: pathDescriptions(context, a, b, seconds, String(destination.name ?? '')),
+    pathDescriptions: pathDescriptions(context, a, b, seconds, destination.name),
     properties: { distance: leg.metres },
   };
 }

@@ -67,6 +67,13 @@ export function stopText(network: Network, index: number): JsonText {
   return text;
 }
 
+/** A stop as `stopJson` writes it, followed by `after`'s members. */
+export function stopTextWith(network: Network, index: number, after: Json): JsonText {
+  let text = stopText(network, index).text.slice(0, -1);
+  for (const key in after) text += memberText(key, after[key]);
+  return new JsonText(`${text}}`);
+}
+
 type FoundPlatform = NonNullable<ReturnType<Network['platform']>>;
 
 function foundPlatform(network: Network, platformId: string): FoundPlatform {
