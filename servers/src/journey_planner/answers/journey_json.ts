@@ -9,8 +9,8 @@ import type { JsonText } from './json_text';
 import { lineMessages, stopMessages } from './messages_json';
 import {
   fullLineId,
-  transportationJson,
   individualTransportationJson,
+  transportationText,
 } from './transportation_json';
 import { fareJson } from './fare_json';
 import { nameTexts, type AnswerLanguage, type Texts } from '../language/answer_language';
@@ -108,7 +108,7 @@ export function rideLegJson(
     destination:
       (ends && stopSequence.at(-1)) ||
       callJson(context, run, toPos, { arrival: true, departure: false }, rt),
-    transportation: transportationJson(network, run),
+    transportation: transportationText(network, run),
     stopSequence,
     coords,
     infos: [

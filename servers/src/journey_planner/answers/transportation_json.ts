@@ -2,6 +2,7 @@ import { nameTexts, type AnswerLanguage, type Texts } from '../language/answer_l
 import type { Network } from '../network/network';
 import type { LineData, LineDirectionData } from '../network/network_data';
 import type { Run } from '../timetable/timetable';
+import { answerText, JsonText } from './json_text';
 import type { Json } from './location_json';
 
 /** The line id as answers name it: net, line, supplement, direction and project. */
@@ -58,6 +59,23 @@ export function transportationJson(network: Network, run: Run): Json {
       dayOfOperation: run.date,
     },
   };
+}
+
+/** Per line direction: its transportation's text up to the run's own properties, open inside them. */
+const transportationHeads = new WeakMap<LineDirectionData, { network: Network; head: string }>();
+
+/** A run's transportation as `transportationJson` writes it, its line's part written once. */
+export function transportationText(network: Network, run: Run): JsonText {
+  let known = transportationHeads.get(run.direction);
+  if (known?.network !== network) {
+    const text = answerText({ ...transportationJson(network, run), properties: {} });
+    known = { network, head: text.slice(0, -2) };
+    transportationHeads.set(run.direction, known);
+  }
+  return new JsonText(
+    `${known.head}"tripCode":${JSON.stringify(run.tripCode)},` +
+      `"dayOfOperation":${JSON.stringify(run.date)}}}`,
+  );
 }
 
 const individualNames: Record<99 | 100 | 101 | 104, Texts> = {

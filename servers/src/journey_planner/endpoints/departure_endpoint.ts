@@ -2,7 +2,7 @@ import { assignedStopsJson } from '../answers/assigned_stops_json';
 import { callJson, callTimesJson, realtimeOf, type AnswerContext } from '../answers/journey_json';
 import { placeJson, type Json } from '../answers/location_json';
 import { lineMessages, stopMessages } from '../answers/messages_json';
-import { fullLineId, transportationJson } from '../answers/transportation_json';
+import { fullLineId, transportationText } from '../answers/transportation_json';
 import type { Place } from '../locations/place';
 import type { AnswerLanguage } from '../language/answer_language';
 import type { JourneyPlannerModel } from '../journey_planner_model';
@@ -64,7 +64,7 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
   );
   const json: Json = { location, ...times };
   const instant = plannedDeparture(run, position);
-  json.transportation = transportationJson(model.network, run);
+  json.transportation = transportationText(model.network, run);
   json.infos = [
     ...lineMessages(model.network, fullLineId(run), instant, context.language),
     ...stopMessages(
