@@ -69,6 +69,8 @@ const horizonSeconds = 12 * 3_600;
 
 /** Sets of excluded classes whose usable runs a window keeps. */
 const keptClassFilters = 16;
+/** Means, speeds and distances whose endpoints a place keeps. */
+const keptEndpointKinds = 32;
 
 /** What a window's runs are for every query: by the classes it excludes, and by real time. */
 interface RunFilters {
@@ -181,6 +183,7 @@ export class TripPlanner {
     let endpoints = known.get(key);
     if (endpoints === undefined) {
       endpoints = this.nearEndpoints(place, speed, maxMetres, query.walkFactor, mode);
+      if (known.size >= keptEndpointKinds) known.clear();
       known.set(key, endpoints);
     }
     return endpoints.slice();
