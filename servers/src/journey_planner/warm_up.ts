@@ -67,7 +67,7 @@ export function keepWarm(
     );
     const planned = [
       () => model().timetable.warm([]),
-      ...days.map((day) => () => model().timetable.warm([day])),
+      ...days.map((day) => () => model().planner.warm([day])),
     ];
     if (!searched) planned.push(...searches(model(), instant));
     searched = true;

@@ -94,6 +94,14 @@ export class SimulatedRealtime {
     return this.isMonitored(run, now) ? this.simulate(run) : undefined;
   }
 
+  /**
+   * Whether any run between these instants (its first departure and last arrival inside them) may
+   * be monitored at `now`.
+   */
+  monitorsAnyBetween(first: number, last: number, now: number): boolean {
+    return this.lineDelays.size > 0 || (now >= first - leadMs && now <= last + trailMs);
+  }
+
   /** The real time of runs as one request sees it: each run simulated at most once. */
   lookup(now: number): RealtimeLookup {
     return new RealtimeLookup(this, now);
@@ -160,6 +168,11 @@ export class RealtimeLookup {
       this.known.set(run, found);
     }
     return found;
+  }
+
+  /** Whether any run between these instants may be monitored now. */
+  monitorsAnyBetween(first: number, last: number): boolean {
+    return this.realtime.monitorsAnyBetween(first, last, this.now);
   }
 
   /**

@@ -2,7 +2,7 @@ import { walkingDistanceMetres } from '../network/geo';
 import { walkingSpeed, type Network } from '../network/network';
 import type { Place } from '../locations/place';
 import { mayBeCancelled, type RealtimeLookup } from '../realtime/simulated_realtime';
-import { dateKeyOf } from '../time/service_time';
+import { dateKeyOf, type DateKey } from '../time/service_time';
 import {
   plannedArrival,
   plannedDeparture,
@@ -74,8 +74,11 @@ const keptEndpointKinds = 32;
 
 /** What a window's runs are for every query: by the classes it excludes, and by real time. */
 interface RunFilters {
-  /** The runs that real time cancels whenever it knows them. */
-  cancellable: number[];
+  /** The first departure and the last arrival of the window's connections, in ms. */
+  first: number;
+  last: number;
+  /** The runs that real time cancels whenever it knows them; found when first asked for. */
+  cancellable: number[] | undefined;
   /** 1 for the runs not of the excluded classes, by the classes' sorted list. */
   byClasses: Map<string, Uint8Array>;
 }
@@ -213,34 +216,72 @@ export class TripPlanner {
   }
 
   /**
-   * 1 for the runs of the window that the query may use: those of its classes, from a copy made
-   * once per window and classes, less the few that real time may cancel and cancels now.
+   * Builds ahead what searches of these days use, as the timetable's windows are built ahead:
+   * the windows and their runs' filters.
+   */
+  warm(dates: readonly DateKey[]): void {
+    this.timetable.warm(dates);
+    for (const date of dates) {
+      const set = this.timetable.window(date);
+      this.cancellableOf(set, this.runFiltersOf(set));
+    }
+  }
+
+  /**
+   * 1 for the runs of the window that the query may use: those of its classes, as kept per window
+   * and classes, less those that real time reports cancelled now. Nobody writes into it.
    */
   private usableRuns(set: ConnectionSet, query: TripQuery): Uint8Array {
-    let filters = this.runFilters.get(set);
-    if (filters === undefined) {
-      const cancellable: number[] = [];
-      set.runs.forEach((run, r) => {
-        if (mayBeCancelled(run)) cancellable.push(r);
-      });
-      filters = { cancellable, byClasses: new Map() };
-      this.runFilters.set(set, filters);
-    }
+    const filters = this.runFiltersOf(set);
     const key = [...query.excludedClasses].sort((a, b) => a - b).join(',');
     let ofClasses = filters.byClasses.get(key);
     if (ofClasses === undefined) {
-      ofClasses = Uint8Array.from(set.runs, (run) =>
-        query.excludedClasses.has(run.line.product.productClass) ? 0 : 1,
-      );
+      ofClasses = new Uint8Array(set.runs.length);
+      for (let r = 0; r < set.runs.length; r++) {
+        const run = set.runs[r] as Run;
+        ofClasses[r] = query.excludedClasses.has(run.line.product.productClass) ? 0 : 1;
+      }
       if (filters.byClasses.size >= keptClassFilters) filters.byClasses.clear();
       filters.byClasses.set(key, ofClasses);
     }
-    const usable = ofClasses.slice();
-    for (const r of filters.cancellable) {
-      const run = set.runs[r];
-      if (usable[r] && run && query.realtime.isCancelled(run)) usable[r] = 0;
+    // A window whose runs real time knows nothing of now (a day ahead) is used as it is.
+    if (!query.realtime.monitorsAnyBetween(filters.first, filters.last)) return ofClasses;
+    let usable: Uint8Array | undefined;
+    for (const r of this.cancellableOf(set, filters)) {
+      const run = set.runs[r] as Run;
+      if (!(usable ?? ofClasses)[r] || !query.realtime.isCancelled(run)) continue;
+      usable ??= ofClasses.slice();
+      usable[r] = 0;
     }
-    return usable;
+    return usable ?? ofClasses;
+  }
+
+  private runFiltersOf(set: ConnectionSet): RunFilters {
+    let filters = this.runFilters.get(set);
+    if (filters === undefined) {
+      let last = -Infinity;
+      for (let i = 0; i < set.arr.length; i++) last = Math.max(last, set.arr[i] as number);
+      const first = set.dep.length > 0 ? (set.dep[0] as number) : Infinity;
+      filters = {
+        first: first * 1000,
+        last: last * 1000,
+        cancellable: undefined,
+        byClasses: new Map(),
+      };
+      this.runFilters.set(set, filters);
+    }
+    return filters;
+  }
+
+  private cancellableOf(set: ConnectionSet, filters: RunFilters): number[] {
+    if (filters.cancellable === undefined) {
+      const cancellable: number[] = [];
+      for (let r = 0; r < set.runs.length; r++) {
+        if (mayBeCancelled(set.runs[r] as Run)) cancellable.push(r);
+      }
+      filters.cancellable = cancellable;
+    }
+    return filters.cancellable;
   }
 
   private mirrored(set: ConnectionSet): ConnectionSet {
