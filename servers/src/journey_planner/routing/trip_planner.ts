@@ -236,10 +236,10 @@ export class TripPlanner {
     const key = [...query.excludedClasses].sort((a, b) => a - b).join(',');
     let ofClasses = filters.byClasses.get(key);
     if (ofClasses === undefined) {
-      ofClasses = new Uint8Array(set.runs.length);
-      for (let r = 0; r < set.runs.length; r++) {
+      ofClasses = new Uint8Array(set.runs.length).fill(1);
+      for (let r = 0; r < set.runs.length && query.excludedClasses.size > 0; r++) {
         const run = set.runs[r] as Run;
-        ofClasses[r] = query.excludedClasses.has(run.line.product.productClass) ? 0 : 1;
+        if (query.excludedClasses.has(run.line.product.productClass)) ofClasses[r] = 0;
       }
       if (filters.byClasses.size >= keptClassFilters) filters.byClasses.clear();
       filters.byClasses.set(key, ofClasses);
@@ -259,9 +259,10 @@ export class TripPlanner {
   private runFiltersOf(set: ConnectionSet): RunFilters {
     let filters = this.runFilters.get(set);
     if (filters === undefined) {
-      let last = -Infinity;
-      for (let i = 0; i < set.arr.length; i++) last = Math.max(last, set.arr[i] as number);
+      // The mirror, which every search scans too, begins with the latest arrival, negated.
+      const mirrored = this.mirrored(set);
       const first = set.dep.length > 0 ? (set.dep[0] as number) : Infinity;
+      const last = mirrored.dep.length > 0 ? -(mirrored.dep[0] as number) : -Infinity;
       filters = {
         first: first * 1000,
         last: last * 1000,

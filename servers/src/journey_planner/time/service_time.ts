@@ -6,15 +6,24 @@ export const networkTimeZone = 'Europe/Berlin';
 /** A service day as the text yyyyMMdd. */
 export type DateKey = string;
 
+/** The reference instants of the service days asked for lately. */
+const dayStarts = new Map<DateKey, number>();
+
 /**
  * The reference instant of a service day: noon minus twelve hours, so that timetable minutes count
  * from it even on the two days a year whose local midnight is not 24 hours from the next.
  */
 export function serviceDayStart(date: DateKey): number {
-  const y = Number(date.slice(0, 4));
-  const m = Number(date.slice(4, 6));
-  const d = Number(date.slice(6, 8));
-  return new TZDate(y, m - 1, d, 12, 0, 0, networkTimeZone).getTime() - 12 * 3_600_000;
+  let start = dayStarts.get(date);
+  if (start === undefined) {
+    const y = Number(date.slice(0, 4));
+    const m = Number(date.slice(4, 6));
+    const d = Number(date.slice(6, 8));
+    start = new TZDate(y, m - 1, d, 12, 0, 0, networkTimeZone).getTime() - 12 * 3_600_000;
+    if (dayStarts.size >= 4_096) dayStarts.clear();
+    dayStarts.set(date, start);
+  }
+  return start;
 }
 
 const hourMs = 3_600_000;
