@@ -12,12 +12,7 @@ import {
 } from '../../global/initial_page_cubit';
 import { OnBoardingCubit } from '../../onboarding/onboarding_cubit';
 import { HomePage } from '../home_page';
-import { lazyView } from '../../widgets/shared/lazy_view';
-
-// Only a first start shows it: later starts go to the home page without its code.
-const OnBoardingPage = lazyView(
-  async () => (await import('../../onboarding/on_boarding_page')).OnBoardingPage,
-);
+import { OnBoardingPage } from '../../onboarding/on_boarding_page';
 
 /** The onboarding or the home page, by the initial-page state; nothing while it is checked. */
 export function InitialPageBuilder() {
