@@ -375,8 +375,7 @@ describe('home page', () => {
       while (driver.hasPendingFrame) driver.flush();
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    // The dialog's view comes with its own code.
-    expect(await screen.findByRole('dialog', { name: /^message_of_the_day_title/ })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: /^message_of_the_day_title/ })).toBeTruthy();
   });
 
   // What the pages heard within the 300 ms and after them.

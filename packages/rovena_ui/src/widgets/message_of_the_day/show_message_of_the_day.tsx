@@ -3,12 +3,7 @@ import { CubitProvider } from '@rovena/toolkit';
 import type { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { MessageOfTheDayCubit } from './message_of_the_day_cubit';
 import { currentMessageUrl } from './message_of_the_day_display';
-import { lazyView } from '../shared/lazy_view';
-
-// Its web frame comes with it, when there is a message to show.
-const MessageOfTheDayDialogView = lazyView(
-  async () => (await import('./message_of_the_day_dialog_view')).MessageOfTheDayDialogView,
-);
+import { MessageOfTheDayDialogView } from './message_of_the_day_dialog_view';
 
 /** Shows the message's page for the locale in a dialog; nothing when it has no address for it. */
 export function showMessageOfTheDay(
