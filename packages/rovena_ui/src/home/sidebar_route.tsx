@@ -1,8 +1,10 @@
 import type { SidebarCategory } from '@rovena/rovena_core';
 import { DialogRoute } from '@rovena/toolkit';
+import { lazyView } from '../widgets/shared/lazy_view';
 import { sidebarTitleId } from './sidebar_header';
-import { SidebarView } from './sidebar_view';
 import styles from './sidebar_view.module.css';
+
+const SidebarView = lazyView(async () => (await import('./sidebar_view')).SidebarView);
 
 /** The side bar over the whole app: a modal dialog that fades in over 150 ms and out over 200 ms. */
 export class SidebarRoute extends DialogRoute {

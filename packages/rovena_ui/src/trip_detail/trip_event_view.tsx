@@ -1,0 +1,69 @@
+import type { KorvelDI } from '@rovena/core';
+import {
+  BaseClassicItViewModel,
+  BaseDepartureEnterVehicleViewModel,
+  BaseDepartureReachedDestinationViewModel,
+  BaseSharingItViewModel,
+  BaseTripEnterVehicleViewModel,
+  BaseTripReachedDestinationViewModel,
+  type TripEventViewModel,
+} from '@rovena/rovena_core';
+import { CubitProvider } from '@rovena/toolkit';
+import { TripDetailRequestCubit } from './trip_detail_request_cubit';
+import type { TripEventCallbacks } from './trip_event_view_factory';
+import { EnterVehicleView } from './widgets/enter_vehicle_view';
+import { ITView } from './widgets/it_view';
+import { ReachedDestinationView } from './widgets/reached_destination_view';
+import { SharingItView } from './widgets/sharing_it_view';
+import { DetailVisualizationDrawingType } from './widgets/timeline/detail_visualization_painter';
+
+/** The timeline row of one event, by the kind of its view model; nothing for another kind. */
+export function TripEventView({
+  viewModel,
+  di,
+  callbacks,
+}: {
+  viewModel: TripEventViewModel;
+  di: KorvelDI;
+  callbacks: TripEventCallbacks;
+}) {
+  const { onLocationClicked } = callbacks;
+  const location = onLocationClicked ? { onLocationClicked } : {};
+  // The on-demand and online-booking kinds are enter-vehicle kinds too.
+  if (
+    viewModel instanceof BaseTripEnterVehicleViewModel ||
+    viewModel instanceof BaseDepartureEnterVehicleViewModel
+  ) {
+    return (
+      <EnterVehicleView viewModel={viewModel} di={di} {...callbacks} extendPassedStops={false} />
+    );
+  }
+  if (
+    viewModel instanceof BaseTripReachedDestinationViewModel ||
+    viewModel instanceof BaseDepartureReachedDestinationViewModel
+  ) {
+    return (
+      <ReachedDestinationView
+        viewModel={viewModel}
+        drawingType={DetailVisualizationDrawingType.ReachedTripDestination}
+        di={di}
+        {...location}
+      />
+    );
+  }
+  if (viewModel instanceof BaseSharingItViewModel) {
+    return (
+      <CubitProvider
+        type={TripDetailRequestCubit}
+        create={() => new TripDetailRequestCubit(viewModel.event)}
+        lazy={false}
+      >
+        <SharingItView viewModel={viewModel} di={di} {...location} />
+      </CubitProvider>
+    );
+  }
+  if (viewModel instanceof BaseClassicItViewModel) {
+    return <ITView viewModel={viewModel} di={di} {...location} />;
+  }
+  return null;
+}
