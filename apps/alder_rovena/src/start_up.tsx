@@ -1,5 +1,5 @@
 import { BrowserAppLifecycle } from '@rovena/platform';
-import { RovenaApp, captureLoginCallback, preloadOnBoardingPage } from '@rovena/rovena_ui';
+import { RovenaApp, captureLoginCallback } from '@rovena/rovena_ui';
 import { registerMapObjectLocationKinds } from '@rovena/tavik';
 import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
 import { appInit } from './app_init';
@@ -14,7 +14,6 @@ import { installE2EHooks } from './e2e_hooks';
 export function prepareApp(): void {
   // Before anything reads the start address: the identity provider's redirect resets it.
   captureLoginCallback(EditionSettings.identityProviderRedirectUri);
-  preloadOnBoardingPage();
   appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
   appLifecycleBinding.connectBrightness();
   backButtonDispatcher.connectToHistory(window);

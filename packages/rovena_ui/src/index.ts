@@ -46,7 +46,6 @@ export { DefaultDependenciesInjector } from './di/dependencies_injector';
 export { SplashScreenConfig } from './home/app/splash_screen_config';
 export { SplashScreenApp } from './home/app/splash_screen_app';
 export { RovenaApp } from './home/app/rovena_app';
-export { preloadOnBoardingPage } from './home/app/initial_page_builder';
 export { homePageHooks } from './home/home_page_hooks';
 export { HomeNavigatorCubit } from './navigation/home_navigator_cubit';
 export { DefaultHomeNavigatorItems } from './home/default_home_navigator_items';
