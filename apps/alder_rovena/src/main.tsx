@@ -4,6 +4,7 @@ import {
   loadDateFormatLocale,
   rootBundle,
   supportedLanguageCodes,
+  yieldToPage,
 } from '@rovena/core';
 import { registerNativeStandIns } from '@rovena/platform';
 import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
@@ -86,6 +87,8 @@ async function main(): Promise<void> {
   // The start-up future is made once, as soon as its code has arrived.
   const initFuture = startUp.then(async (module) => {
     module.prepareApp();
+    // The start chunk's evaluation is a long task of its own already.
+    await yieldToPage();
     await module.appInit();
     performance.measure('rovena-start-up', 'rovena-start-up-begin');
   });
