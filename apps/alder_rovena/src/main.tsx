@@ -91,6 +91,9 @@ async function main(): Promise<void> {
     await yieldToPage();
     await module.appInit();
     performance.measure('rovena-start-up', 'rovena-start-up-begin');
+    // The splash builds the app's first screen on this future: in a task of its own, not in the
+    // last start-up step's.
+    await yieldToPage();
   });
   // The splash shows a failure; until it listens, the failure counts as handled.
   initFuture.catch(() => undefined);
