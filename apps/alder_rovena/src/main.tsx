@@ -9,7 +9,7 @@ import {
 import { registerNativeStandIns } from '@rovena/platform';
 import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense, lazy, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ticketShopChannelPrefix } from './configs/ticket_shop_settings';
 import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
@@ -112,19 +112,23 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const shownFor = pageSplashShownFor(container);
-  createRoot(container).render(
-    <StrictMode>
-      <SplashScreenApp
-        app={
-          <Suspense fallback={null}>
-            <RovenaApp option />
-          </Suspense>
-        }
-        initFuture={initFuture}
-        config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
-        shownFor={shownFor}
-      />
-    </StrictMode>,
+  const root = createRoot(container);
+  // The page draws the same splash already: the app's render gives way to the start-up steps.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <SplashScreenApp
+          app={
+            <Suspense fallback={null}>
+              <RovenaApp option />
+            </Suspense>
+          }
+          initFuture={initFuture}
+          config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
+          shownFor={shownFor}
+        />
+      </StrictMode>,
+    ),
   );
 }
 
