@@ -4,11 +4,12 @@ import {
   loadDateFormatLocale,
   rootBundle,
   supportedLanguageCodes,
+  yieldToPage,
 } from '@rovena/core';
 import { registerNativeStandIns } from '@rovena/platform';
 import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
-import { StrictMode, Suspense, lazy } from 'react';
+import { StrictMode, Suspense, lazy, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ticketShopChannelPrefix } from './configs/ticket_shop_settings';
 import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listener';
@@ -86,8 +87,13 @@ async function main(): Promise<void> {
   // The start-up future is made once, as soon as its code has arrived.
   const initFuture = startUp.then(async (module) => {
     module.prepareApp();
+    // The start chunk's evaluation is a long task of its own already.
+    await yieldToPage();
     await module.appInit();
     performance.measure('rovena-start-up', 'rovena-start-up-begin');
+    // The splash builds the app's first screen on this future: in a task of its own, not in the
+    // last start-up step's.
+    await yieldToPage();
   });
   // The splash shows a failure; until it listens, the failure counts as handled.
   initFuture.catch(() => undefined);
@@ -106,19 +112,23 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const shownFor = pageSplashShownFor(container);
-  createRoot(container).render(
-    <StrictMode>
-      <SplashScreenApp
-        app={
-          <Suspense fallback={null}>
-            <RovenaApp option />
-          </Suspense>
-        }
-        initFuture={initFuture}
-        config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
-        shownFor={shownFor}
-      />
-    </StrictMode>,
+  const root = createRoot(container);
+  // The page draws the same splash already: the app's render gives way to the start-up steps.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <SplashScreenApp
+          app={
+            <Suspense fallback={null}>
+              <RovenaApp option />
+            </Suspense>
+          }
+          initFuture={initFuture}
+          config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
+          shownFor={shownFor}
+        />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -231,6 +231,7 @@ export { CopyWithValue } from './coordinate/copy_with_value';
 export { deviceLanguageCode, Currency, PriceFormatter } from './price/price_formatter';
 export { type PeriodicTimer, type Clock, systemClock } from './time/clock';
 export { type KorvelTimeLoopListener, KorvelTimeLoop } from './time/korvel_time_loop';
+export { yieldToPage } from './time/yield_to_page';
 export { getSettingsDataTypeFromString, SettingsDataType } from './settings/settings_data_type';
 export {
   isStoredKind,

@@ -163,6 +163,36 @@ describe('injection order', () => {
     ]);
   });
 
+  it('gives the page a turn before each module it runs', async () => {
+    const log: string[] = [];
+    vi.stubGlobal('scheduler', {
+      yield: () => {
+        log.push('yield');
+        return Promise.resolve();
+      },
+    });
+    class Step extends InjectionBase {
+      constructor(readonly name: string) {
+        super(KorvelDI.instance);
+      }
+      async registerAllDependencies(): Promise<void> {
+        log.push(this.name);
+      }
+    }
+    try {
+      await runInjectionModules(
+        new Map<InjectionStep, InjectionBase>([
+          [InjectionStep.settings, new Step('settings')],
+          [InjectionStep.utilities, new Step('utilities')],
+        ]),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    // Steps without a module cost no turn.
+    expect(log).toEqual(['yield', 'settings', 'yield', 'utilities']);
+  });
+
   it('puts the six app-core modules under their steps, in the fixed order', () => {
     const di = KorvelDI.instance;
     di.registerSingleton(KorvelHttpClient, {} as KorvelHttpClient);

@@ -1,4 +1,5 @@
 import type { KorvelLogger } from '../logging/korvel_logger';
+import { yieldToPage } from '../time/yield_to_page';
 import type { PersistentSettingsDataProvider } from './persistent_settings_data_provider';
 import {
   MultiPickerSettingsData,
@@ -81,7 +82,9 @@ export class SettingsHelper {
         else stores.set(entry.type, [entry]);
       }
     }
+    // One store per task: the first start writes every store, which is long work in one go.
     for (const [type, definitions] of stores) {
+      await yieldToPage();
       try {
         await this._migrateStore(type, definitions);
       } catch (error) {

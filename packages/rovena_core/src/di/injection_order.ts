@@ -1,4 +1,4 @@
-import type { InjectionBase } from '@rovena/core';
+import { type InjectionBase, yieldToPage } from '@rovena/core';
 import type { CoreSettingsConfig } from '../config/core_settings_config';
 import type {
   TariffZonesViewModelFactory,
@@ -42,13 +42,17 @@ export const dependencyInjectionOrder: readonly InjectionStep[] = Object.values(
 
 /**
  * Runs the given modules in the fixed order, each awaited before the next starts; steps without
- * a module are passed over. The first failure stops the chain.
+ * a module are passed over. The first failure stops the chain. Each module runs in a task of its
+ * own, so that the page paints and answers input between them.
  */
 export async function runInjectionModules(
   modules: ReadonlyMap<InjectionStep, InjectionBase>,
 ): Promise<void> {
   for (const step of dependencyInjectionOrder) {
-    await modules.get(step)?.registerAllDependencies();
+    const module = modules.get(step);
+    if (module === undefined) continue;
+    await yieldToPage();
+    await module.registerAllDependencies();
   }
 }
 

@@ -21,8 +21,14 @@ export class InitialPageCubit extends RovenaCubitMixin(Cubit<InitialPageState>) 
     private readonly _versionNumber: () => Promise<string> = () =>
       VersionManager.getVersionNumber(),
   ) {
-    super(new LoadingPageState());
-    void this._check();
+    // With no version stored the answer needs no version: the first screen is then built in
+    // the app's first render, not in a second pass once the check is done.
+    super(
+      preferences.getString(onBoardingVersionKey) === undefined
+        ? new OnBoardingPageState()
+        : new LoadingPageState(),
+    );
+    if (this.state instanceof LoadingPageState) void this._check();
   }
 
   async handleOnBoardingFinished(): Promise<void> {

@@ -5,6 +5,7 @@ import {
   ImageHelper,
   type KorvelDI,
   KorvelLogger,
+  yieldToPage,
 } from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
 import {
@@ -35,7 +36,8 @@ export interface RovenaInitializationOptions {
 /**
  * The first half of start-up: time zone, images, the process-wide app configuration, the
  * foundation's and the client's services, the shell's boxes and three providers, strictly in
- * this order. It runs once per process and catches nothing but box failures.
+ * this order, each step in a task of its own. It runs once per process and catches nothing but
+ * box failures.
  */
 export class RovenaInitialization {
   /** The shell's and the client's boxes that could not be opened, in opening order. */
@@ -49,9 +51,12 @@ export class RovenaInitialization {
 
   async registerAllDependencies(): Promise<void> {
     this._initTimeZones();
+    await yieldToPage();
     await (this._options.imageHelper ?? ImageHelper.instance).init();
     CoreAppConfig.setInstance(this.appConfig);
+    await yieldToPage();
     await this._registerDependencies();
+    await yieldToPage();
     await this._initHiveBoxes();
     this._registerProviders();
   }

@@ -16,6 +16,8 @@ describe('onboarding gate', () => {
   it('shows the onboarding on a first start, stores the version when it is finished', async () => {
     const preferences = Preferences.open(new MemoryStorage());
     const cubit = new InitialPageCubit(preferences, async () => '4.2.0');
+    // Known without the version, so that the first render builds the onboarding.
+    expect(cubit.state).toBeInstanceOf(OnBoardingPageState);
     expect(await settled(cubit)).toBeInstanceOf(OnBoardingPageState);
     await cubit.handleOnBoardingFinished();
     expect(cubit.state).toBeInstanceOf(HomePageState);
