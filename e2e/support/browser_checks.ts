@@ -26,11 +26,14 @@ export async function expectNoSeriousAxeViolations(page: Page, context?: string)
 }
 
 /**
- * Waits until every route has moved in or out and no transition or animation is running, instead
- * of sleeping for a fixed time. Endless animations (spinners) do not hold it up.
+ * Waits until every route has moved in or out, every view loaded on first use has arrived and no
+ * transition or animation is running, instead of sleeping for a fixed time. Endless animations
+ * (spinners) do not hold it up.
  */
 export async function waitForRouteIdle(page: Page): Promise<void> {
   await expect(page.locator('[data-route-status]:not([data-route-status="idle"])')).toHaveCount(0);
+  // A view that arrives mounts with its own fade, which would begin after the wait below.
+  await expect(page.locator('[data-view-loading]')).toHaveCount(0);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => {
       const iterations = animation.effect?.getTiming().iterations ?? 1;

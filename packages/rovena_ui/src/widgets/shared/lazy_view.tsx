@@ -35,7 +35,12 @@ export function lazyView<P extends object>(
     // Thrown while rendering, so that the route's error boundary shows it.
     if (failure !== undefined) throw failure.error;
     if (View !== undefined) return <View {...props} />;
-    return <RovenaCircularLoadingIndicator centered />;
+    // Marked, so that a check of a settled screen can wait for views still on their way.
+    return (
+      <span data-view-loading="" style={{ display: 'contents' }}>
+        <RovenaCircularLoadingIndicator centered />
+      </span>
+    );
   }
   return LazyView;
 }
