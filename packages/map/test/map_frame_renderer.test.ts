@@ -193,3 +193,76 @@ describe('MapFrameRenderer while the map moves', () => {
     vi.unstubAllGlobals();
   });
 });
+
+/** A layer whose painter records the pixel ratio it was given and may say it keeps the state. */
+class RatioLayer extends MapLayer<string, string> {
+  static override readonly typeName = 'RatioLayer';
+  readonly ratios: (number | undefined)[] = [];
+  constructor(
+    readonly name: string,
+    readonly keepsCanvasState: boolean,
+  ) {
+    super(MapLayerController.singleValue(name));
+  }
+  getWidget(): MapLayerWidget {
+    return {
+      paint: (canvas, _state, pixelRatio) => {
+        this.ratios.push(pixelRatio);
+        canvas.fillText(this.name, 0, 0);
+      },
+      keepsCanvasState: this.keepsCanvasState,
+    };
+  }
+  *hitTest() {}
+  getCorrespondingData() {
+    return this.name;
+  }
+  onDataUpdate() {}
+}
+
+describe('MapFrameRenderer layer painting', () => {
+  it('saves and restores only around painters that change the state, and gives every painter the full pixel ratio, in moving frames too', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const frames: (() => void)[] = [];
+    const { context, calls } = recordingContext();
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => context,
+    } as unknown as HTMLCanvasElement;
+    const model = new MapLayerViewModel();
+    const layers = [
+      new RatioLayer('marker', true),
+      new RatioLayer('route', false),
+      new RatioLayer('badge', true),
+    ];
+    model.updateLayers(layers);
+    const value = new MapViewStateValue(layerState(14));
+    const renderer = new MapFrameRenderer(
+      canvas,
+      value,
+      model,
+      () => undefined,
+      (onFrame) => frames.push(onFrame),
+    );
+    frames.shift()!();
+    const layerCalls = calls
+      .map((call) => (call.name === 'fillText' ? String(call.args[0]) : call.name))
+      .filter((name) => ['save', 'restore', 'marker', 'route', 'badge'].includes(name));
+    // The tiles come before with a save and restore of their own.
+    expect(layerCalls.slice(layerCalls.indexOf('marker'))).toEqual([
+      'marker',
+      'save',
+      'route',
+      'restore',
+      'badge',
+    ]);
+    // The next change follows at once: a moving frame, painted with fewer pixels.
+    value.value = value.value.copyWith({ zoomLevel: 14.1 });
+    frames.shift()!();
+    expect(canvas.width).toBe(400);
+    for (const layer of layers) expect(layer.ratios).toEqual([2, 2]);
+    renderer.dispose();
+    vi.unstubAllGlobals();
+  });
+});

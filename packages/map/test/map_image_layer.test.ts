@@ -196,6 +196,30 @@ describe('MapImageLayer selection and badge', () => {
     expect(images.slice(1).map((call) => call.args.slice(1))).toEqual(expected);
   });
 
+  it('keeps the canvas state but for the selection background, which has a save and restore of its own', async () => {
+    const state = layerState(15);
+    const { layer, rasterizer } = await marker(state, { isSelected: true });
+    layer.widgetHelper.getSelectBackgroundWidget = () => (canvas) => {
+      canvas.fillStyle = '#fff';
+      canvas.fill();
+    };
+    const { widget, calls } = await draw(layer, rasterizer, state);
+    expect(widget.keepsCanvasState).toBe(true);
+    expect(calls.map((call) => call.name)).toEqual(['save', 'fill', 'restore', 'drawImage']);
+  });
+
+  it('rounds to the device pixels of the ratio it is given and asks for rasters at that ratio', async () => {
+    const state = layerState(15);
+    const { layer, rasterizer, made } = await marker(state, { at: [200.3, 150.2] });
+    const widget = layer.getWidget(state);
+    widget.paint?.(recordingContext().context, state, 2);
+    await rasterizer.settled();
+    const { context, calls } = recordingContext();
+    widget.paint?.(context, state, 2);
+    expect(calls.map((call) => call.args.slice(1))).toEqual([[190.5, 140, 20, 20]]);
+    expect(made).toEqual(['40x40']);
+  });
+
   it('draws no badge that is not visible', async () => {
     const state = layerState(15);
     const badge = new BadgeParameter(0xffffc107, 0xffffffff, 'star', undefined, false);
@@ -277,6 +301,23 @@ describe('MapIconRasterizer', () => {
     expect(ready).toHaveBeenCalledTimes(1);
     expect(rasterizer.icon('stop', 20, 20)).toBeDefined();
     expect(rasterizer.icon('unknown', 20, 20)).toBeUndefined();
+  });
+
+  it('draws a raster from its canvas once it is ready, then from a bitmap of it', async () => {
+    let makeBitmap: (bitmap: ImageBitmap) => void = () => undefined;
+    const fromCanvas = vi.fn(() => new Promise<ImageBitmap>((resolve) => (makeBitmap = resolve)));
+    vi.stubGlobal('createImageBitmap', fromCanvas);
+    const { rasterizer } = fakeRasterizer();
+    rasterizer.icon('stop', 20, 20);
+    await rasterizer.settled();
+    const canvas = rasterizer.icon('stop', 20, 20);
+    expect(canvas).toMatchObject({ width: 20, height: 20 });
+    expect(fromCanvas).toHaveBeenCalledWith(canvas);
+    const bitmap = { width: 20, height: 20 } as ImageBitmap;
+    makeBitmap(bitmap);
+    await Promise.resolve();
+    expect(rasterizer.icon('stop', 20, 20)).toBe(bitmap);
+    vi.unstubAllGlobals();
   });
 });
 

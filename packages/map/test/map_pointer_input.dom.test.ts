@@ -73,4 +73,34 @@ describe('native pointer input of the map', () => {
     fire('pointermove', 3, 60);
     expect(received.slice(6)).toEqual(['down 3 10,20']);
   });
+
+  it('reads the surface’s box at each press and after a scroll, not in the frames between', () => {
+    let left = 5;
+    let reads = 0;
+    element.getBoundingClientRect = () => (reads++, new DOMRect(left, 0, 300, 200));
+    fire('pointerdown', 1, 10);
+    fire('pointermove', 1, 20);
+    frame();
+    fire('pointermove', 1, 30);
+    frame();
+    expect(reads).toBe(1);
+    // A scrolled ancestor moves the surface; the next frame reads its box again.
+    left = 15;
+    document.body.dispatchEvent(new Event('scroll'));
+    fire('pointermove', 1, 40);
+    frame();
+    fire('pointerup', 1, 40);
+    // Between presses it may move without a scroll, so a press reads the box again.
+    left = 25;
+    fire('pointerdown', 2, 40);
+    expect(reads).toBe(3);
+    expect(received).toEqual([
+      'down 1 5,20',
+      'move 1 15,20',
+      'move 1 25,20',
+      'move 1 25,20',
+      'up 1 25,20',
+      'down 2 15,20',
+    ]);
+  });
 });

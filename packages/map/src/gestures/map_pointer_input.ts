@@ -32,11 +32,13 @@ function raw(event: PointerEvent): RawPointer {
 /**
  * Native pointer listeners on the map's surface. Moves wait for the next frame and reach the
  * recogniser once per finger and frame, the latest position; a press, release or cancel first
- * delivers the moves before it, so the order of events is kept.
+ * delivers the moves before it, so the order of events is kept. The surface's box is read at each
+ * press and again only after a resize or a scroll, so that a frame reads no layout.
  */
 export class MapPointerInput {
   private readonly pendingMoves = new Map<number, RawPointer>();
   private flushRequested = false;
+  private box: DOMRect | undefined;
 
   constructor(
     private readonly element: HTMLElement,
@@ -51,12 +53,20 @@ export class MapPointerInput {
     element.addEventListener('pointermove', this.onMove);
     element.addEventListener('pointerup', this.onUp);
     element.addEventListener('pointercancel', this.onCancel);
+    const resizes =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(this.forgetBox) : undefined;
+    resizes?.observe(element);
+    // Any scrolling ancestor moves the surface: scroll events do not bubble, but are captured.
+    addEventListener('scroll', this.forgetBox, { capture: true, passive: true });
     return () => {
       element.removeEventListener('pointerdown', this.onDown);
       element.removeEventListener('pointermove', this.onMove);
       element.removeEventListener('pointerup', this.onUp);
       element.removeEventListener('pointercancel', this.onCancel);
+      resizes?.disconnect();
+      removeEventListener('scroll', this.forgetBox, { capture: true });
       this.pendingMoves.clear();
+      this.box = undefined;
     };
   }
 
@@ -66,12 +76,17 @@ export class MapPointerInput {
     if (this.pendingMoves.size === 0) return;
     const moves = [...this.pendingMoves.values()];
     this.pendingMoves.clear();
-    const box = this.element.getBoundingClientRect();
-    for (const move of moves) this.sink.pointerMove(this.local(move, box));
+    for (const move of moves) this.sink.pointerMove(this.local(move));
+  };
+
+  private readonly forgetBox = (): void => {
+    this.box = undefined;
   };
 
   private readonly onDown = (event: PointerEvent): void => {
     this.flush();
+    // The surface may have moved since the last press without a resize (a page's transition).
+    this.box = undefined;
     this.element.setPointerCapture?.(event.pointerId);
     this.sink.pointerDown(this.local(raw(event)));
   };
@@ -93,10 +108,8 @@ export class MapPointerInput {
     this.sink.pointerCancel(this.local(raw(event)));
   };
 
-  private local(
-    pointer: RawPointer,
-    box: DOMRect = this.element.getBoundingClientRect(),
-  ): MapPointerEvent {
+  private local(pointer: RawPointer): MapPointerEvent {
+    const box = (this.box ??= this.element.getBoundingClientRect());
     return {
       pointerId: pointer.pointerId,
       pointerType: pointer.pointerType,

@@ -4,8 +4,15 @@ import type { Listenable } from '@rovena/toolkit';
 import type { MapViewState } from '../bloc/map_view_state';
 import { MapLayerOrderConfig } from '../helper/map_helper_types';
 
-/** What a layer paints on the layer canvas; called on every frame with the current state. */
-export type MapLayerPainter = (canvas: CanvasRenderingContext2D, state: MapViewState) => void;
+/**
+ * What a layer paints on the layer canvas; called on every frame with the current state and the
+ * map's pixel ratio, read once for the frame (painters called without it read it themselves).
+ */
+export type MapLayerPainter = (
+  canvas: CanvasRenderingContext2D,
+  state: MapViewState,
+  pixelRatio?: number,
+) => void;
 
 /** A view that the map keeps at a world point, moved by transform on every frame. */
 export interface MapPositionedView {
@@ -24,6 +31,11 @@ export interface MapPositionedView {
  */
 export interface MapLayerWidget {
   readonly paint?: MapLayerPainter;
+  /**
+   * Whether the painter leaves the canvas's state (transform, styles, clip) as it found it, so that
+   * it is painted without a save and restore around it.
+   */
+  readonly keepsCanvasState?: boolean;
   /** Asks for another frame when it notifies, without the layers being built again. */
   readonly repaint?: Listenable;
   readonly views?: readonly MapPositionedView[];

@@ -14,6 +14,6 @@ export function mapPixelRatio(): number {
  * The pixel ratio of frames painted while the map moves (a drag, a pinch, a glide): a quarter of
  * the pixels of a sharp frame on most phones. The map is painted sharp again once it rests.
  */
-export function movingMapPixelRatio(): number {
-  return Math.min(1, mapPixelRatio());
+export function movingMapPixelRatio(sharpRatio = mapPixelRatio()): number {
+  return Math.min(1, sharpRatio);
 }

@@ -117,23 +117,29 @@ export class MapFrameRenderer {
    * a screen whose moving frames have as many pixels needs no watching.
    */
   private onFrame(): void {
-    const watching = movingMapPixelRatio() < mapPixelRatio();
+    const sharpRatio = mapPixelRatio();
+    const movingRatio = movingMapPixelRatio(sharpRatio);
+    const watching = movingRatio < sharpRatio;
     if (this.changed) {
       this.changed = false;
       const moving = watching && this.quietFrames < mapSettleFrames;
       this.quietFrames = 0;
-      this.paint(moving ? movingMapPixelRatio() : mapPixelRatio());
+      this.paint(moving ? movingRatio : sharpRatio, sharpRatio);
     } else if (++this.quietFrames >= mapSettleFrames) {
       this.quietFrames = Number.POSITIVE_INFINITY;
-      if (!this.sharp) this.paint();
+      if (!this.sharp) this.paint(sharpRatio, sharpRatio);
       return;
     }
     if (watching) this.requestPaint();
   }
 
-  /** Paints the map now, at the pixel ratio given (the full one by default). */
-  paint(ratio = mapPixelRatio()): void {
-    this.sharp = ratio === mapPixelRatio();
+  /**
+   * Paints the map now, at the pixel ratio given (the full one by default); the layers get the
+   * full one, read once for the frame.
+   */
+  paint(ratio?: number, sharpRatio = mapPixelRatio()): void {
+    ratio ??= sharpRatio;
+    this.sharp = ratio === sharpRatio;
     const state = this.value.value;
     const { width, height } = state.renderSize;
     // Opaque: the background fills it before anything else, and the browser need not blend it.
@@ -155,19 +161,27 @@ export class MapFrameRenderer {
           ),
         );
       }
-      if (this.layerViewModel !== undefined) this.paintLayers(canvas, state);
+      if (this.layerViewModel !== undefined) this.paintLayers(canvas, state, sharpRatio);
     }
     for (const entry of this.positioned) this.place(entry);
     this.onDrawFinished();
   }
 
-  private paintLayers(canvas: CanvasRenderingContext2D, state: MapViewState): void {
+  private paintLayers(
+    canvas: CanvasRenderingContext2D,
+    state: MapViewState,
+    pixelRatio: number,
+  ): void {
     const widgets = this.layerViewModel!.widgets;
     if (widgets !== this.paintedWidgets) this.followRepaints(widgets);
     for (const widget of widgets) {
       if (widget.paint === undefined) continue;
+      if (widget.keepsCanvasState === true) {
+        widget.paint(canvas, state, pixelRatio);
+        continue;
+      }
       canvas.save();
-      widget.paint(canvas, state);
+      widget.paint(canvas, state, pixelRatio);
       canvas.restore();
     }
   }

@@ -82,10 +82,16 @@ export class MapIconRasterizer extends ChangeNotifier {
 
   /**
    * The raster of an icon at a size in CSS pixels, tinted when a colour is given; undefined until
-   * it is ready (the listeners hear of it then) and for names without an icon.
+   * it is ready (the listeners hear of it then) and for names without an icon. A painter that
+   * read the pixel ratio for its frame passes it on.
    */
-  icon(name: string, width: number, height: number, tint?: number): CanvasImageSource | undefined {
-    const ratio = this.pixelRatio();
+  icon(
+    name: string,
+    width: number,
+    height: number,
+    tint?: number,
+    ratio = this.pixelRatio(),
+  ): CanvasImageSource | undefined {
     const key = `${name}|${width}|${height}|${tint ?? ''}|${ratio}`;
     let raster = this.rasters.get(key);
     if (raster === undefined) {
@@ -132,12 +138,25 @@ export class MapIconRasterizer extends ChangeNotifier {
       context.fillRect(0, 0, canvas.width, canvas.height);
     }
     raster.image = canvas as unknown as CanvasImageSource;
+    this.toBitmap(raster, canvas);
     if (this.notifyQueued) return;
     this.notifyQueued = true;
     queueMicrotask(() => {
       this.notifyQueued = false;
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Swaps a ready raster for a bitmap of the same pixels, which the browser draws without taking a
+   * snapshot of a canvas each time; the canvas is drawn until then, so markers appear as early.
+   */
+  private toBitmap(raster: Raster, canvas: MapRasterCanvas): void {
+    if (typeof createImageBitmap !== 'function') return;
+    createImageBitmap(canvas as unknown as ImageBitmapSource).then(
+      (bitmap) => (raster.image = bitmap),
+      () => undefined,
+    );
   }
 }
 

@@ -168,13 +168,14 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
   getWidget(viewState: MapViewState | undefined): MapLayerWidget {
     const data = this.data;
     if (data === undefined) return emptyMapLayerWidget;
-    const paint = (canvas: CanvasRenderingContext2D, state: MapViewState) =>
-      this.paint(canvas, state);
+    const paint = (canvas: CanvasRenderingContext2D, state: MapViewState, pixelRatio?: number) =>
+      this.paint(canvas, state, pixelRatio);
     const repaint = this.rasterizer;
-    if (data.customizedWidget === undefined) return { paint, repaint };
+    const keepsCanvasState = true;
+    if (data.customizedWidget === undefined) return { paint, keepsCanvasState, repaint };
     const state = this.viewStateProvider?.() ?? viewState;
     this.viewShown = state !== undefined && this.isShown(state);
-    if (!this.viewShown || data.size === undefined) return { paint, repaint };
+    if (!this.viewShown || data.size === undefined) return { paint, keepsCanvasState, repaint };
     const view: MapPositionedView = {
       key: `image-${layerId(this)}`,
       content: data.customizedWidget,
@@ -182,10 +183,11 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
       alignX: (1 - data.alignment.x) / 2,
       alignY: (1 - data.alignment.y) / 2,
     };
-    return { paint, repaint, views: [view] };
+    return { paint, keepsCanvasState, repaint, views: [view] };
   }
 
-  paint(canvas: CanvasRenderingContext2D, state: MapViewState): void {
+  /** Draws only images, but for the selection background, which is kept to its own state. */
+  paint(canvas: CanvasRenderingContext2D, state: MapViewState, ratio = mapPixelRatio()): void {
     this.lastViewState = state;
     const data = this.data;
     const shown = this.isShown(state);
@@ -197,25 +199,33 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
     if (!shown || data === undefined) return;
     const size = data.size!;
     const centre = this.scratch;
-    const ratio = mapPixelRatio();
     // Whole device pixels: a raster copied 1:1 is sharp and the cheapest to draw.
     const x = Math.round((centre.x - size.width / 2) * ratio) / ratio + size.width / 2;
     const y = Math.round((centre.y - size.height / 2) * ratio) / ratio + size.height / 2;
-    if (this.isSelected) this.widgetHelper.getSelectBackgroundWidget(size)(canvas, x, y);
+    if (this.isSelected) {
+      canvas.save();
+      this.widgetHelper.getSelectBackgroundWidget(size)(canvas, x, y);
+      canvas.restore();
+    }
     const left = x - size.width / 2;
     const top = y - size.height / 2;
     if (data.customizedWidget === undefined && data.iconName !== undefined) {
-      const icon = this.rasterizer.icon(data.iconName, size.width, size.height);
+      const icon = this.rasterizer.icon(data.iconName, size.width, size.height, undefined, ratio);
       if (icon !== undefined) canvas.drawImage(icon, left, top, size.width, size.height);
     }
     const badge = data.badgeParameter;
     if (badge?.isVisible === true) {
-      this.paintBadge(canvas, badge, markerRect(new MapPoint(x, y), size, 0));
+      this.paintBadge(canvas, badge, markerRect(new MapPoint(x, y), size, 0), ratio);
     }
   }
 
   /** The badge icon in its rim colour one pixel larger, the same icon in its colour inside. */
-  private paintBadge(canvas: CanvasRenderingContext2D, badge: BadgeParameter, icon: MarkerRect) {
+  private paintBadge(
+    canvas: CanvasRenderingContext2D,
+    badge: BadgeParameter,
+    icon: MarkerRect,
+    ratio: number,
+  ) {
     const box = badgeRect(icon, badge);
     const name = badge.iconName ?? '';
     const width = box.right - box.left;
@@ -228,7 +238,7 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
     ];
     for (const [w, h, tint] of layers) {
       if (w <= 0 || h <= 0) continue;
-      const image = this.rasterizer.icon(name, w, h, tint);
+      const image = this.rasterizer.icon(name, w, h, tint, ratio);
       if (image !== undefined) canvas.drawImage(image, midX - w / 2, midY - h / 2, w, h);
     }
   }
