@@ -37,9 +37,15 @@ class DotLayer extends MapLayer<string, string> {
   onDataUpdate() {}
 }
 
+/** A canvas whose context records its calls. */
+function recordingCanvas() {
+  const { context, calls } = recordingContext();
+  const canvas = { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+  return { canvas, calls };
+}
+
 function fakeCanvas(): HTMLCanvasElement {
-  const { context } = recordingContext();
-  return { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+  return recordingCanvas().canvas;
 }
 
 beforeEach(() => registerMapServices());
@@ -142,12 +148,7 @@ describe('MapFrameRenderer while the map moves', () => {
   it('paints changes in frames in a row with fewer pixels, then sharp once the map rests', () => {
     vi.stubGlobal('devicePixelRatio', 3);
     const frames: (() => void)[] = [];
-    const { context, calls } = recordingContext();
-    const canvas = {
-      width: 0,
-      height: 0,
-      getContext: () => context,
-    } as unknown as HTMLCanvasElement;
+    const { canvas, calls } = recordingCanvas();
     const value = new MapViewStateValue(layerState(14));
     const renderer = new MapFrameRenderer(
       canvas,
@@ -224,12 +225,7 @@ describe('MapFrameRenderer layer painting', () => {
   it('saves and restores only around painters that change the state, and gives every painter the full pixel ratio, in moving frames too', () => {
     vi.stubGlobal('devicePixelRatio', 3);
     const frames: (() => void)[] = [];
-    const { context, calls } = recordingContext();
-    const canvas = {
-      width: 0,
-      height: 0,
-      getContext: () => context,
-    } as unknown as HTMLCanvasElement;
+    const { canvas, calls } = recordingCanvas();
     const model = new MapLayerViewModel();
     const layers = [
       new RatioLayer('marker', true),
