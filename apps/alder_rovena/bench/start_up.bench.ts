@@ -1,6 +1,6 @@
 // Start-up as a phone (scripts/bench/phone.ts), served as `npm start` serves the app: from
 // navigation start until a first start's onboarding can be used and until a later start's trip
-// search can be used, the later start's largest paint, the gzipped JavaScript each loads until
+// search can be used, the largest paint of each, the gzipped JavaScript each loads until
 // then, and the start-up future against the splash's 1,250 ms fade. A page that only loads React
 // and renders one element, measured the same way, is printed as the floor.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -191,12 +191,14 @@ try {
 
   const firstMs = median(first.map((l) => l.usableMs));
   const laterMs = median(later.map((l) => l.usableMs));
+  const firstLcpMs = median(first.map((l) => l.lcpMs));
   const lcpMs = median(later.map((l) => l.lcpMs));
   const firstBytes = median(first.map((l) => l.scriptBytes));
   const laterBytes = median(later.map((l) => l.scriptBytes));
   const startUpMs = median(later.map((l) => l.startUpMs ?? Number.NaN));
   reportBench('first start: onboarding usable', firstMs, { atMost: 6000 }, 'ms');
   reportBench('later start: trip search usable', laterMs, { atMost: 5000 }, 'ms');
+  reportBench('first start: largest contentful paint', firstLcpMs, { atMost: 2500 }, 'ms');
   reportBench('later start: largest contentful paint', lcpMs, { atMost: 2500 }, 'ms');
   reportBench(
     'first start: JavaScript until usable, gzipped',
@@ -217,7 +219,8 @@ try {
   const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
   console.log(`as a phone, medians of ${rounds} profiles:`);
   console.log(
-    `  first start: onboarding usable after ${ms(firstMs)}, ${kib(firstBytes)} of script`,
+    `  first start: onboarding usable after ${ms(firstMs)}, largest paint ${ms(firstLcpMs)}, ` +
+      `${kib(firstBytes)} of script`,
   );
   console.log(
     `  later start: trip search usable after ${ms(laterMs)}, largest paint ${ms(lcpMs)}, ` +

@@ -41,11 +41,23 @@ function withImports(bundle: Record<string, BundleItem>, first: string): string[
   return found;
 }
 
+/** The page with its style sheet links taken out of the head and put at the end of the body. */
+export function stylesheetsAfterBody(html: string): string {
+  const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+  if (links.length === 0) return html;
+  const rest = links.reduce((page, link) => page.replace(link, ''), html);
+  const moved = links.map((link) => `    ${link.trim()}\n`).join('');
+  return rest.replace(/([ \t]*)<\/body>/, `${moved}$1</body>`);
+}
+
 /**
  * Names in the page what its start needs beyond the entry: the start chunk and its chunks as
  * module preloads, so that they load beside the entry instead of after it has run, and the
  * first screen's fonts and pictures as preloads. The start's chunks and styles load at low
  * priority: the page's splash paints without them, and the entry runs before it asks for them.
+ * The entry's own styles move to the end of the body: the splash, styled inline, then paints
+ * without waiting for them, and the entry still runs only once they have loaded (a module
+ * script waits for the page's style sheets).
  */
 export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
   return {
@@ -53,9 +65,10 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle as Record<string, BundleItem> | undefined;
         if (bundle === undefined || !context.filename.endsWith(options.page)) return [];
+        html = stylesheetsAfterBody(html);
         const chunks = Object.values(bundle).filter(
           (item): item is BundleChunk => item.type === 'chunk',
         );
@@ -119,7 +132,7 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
             });
           }
         }
-        return tags;
+        return { html, tags };
       },
     },
   };

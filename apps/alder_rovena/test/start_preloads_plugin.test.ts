@@ -1,6 +1,10 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { type StartPreloadsOptions, startPreloadsPlugin } from '../build/start_preloads_plugin';
+import {
+  type StartPreloadsOptions,
+  startPreloadsPlugin,
+  stylesheetsAfterBody,
+} from '../build/start_preloads_plugin';
 
 const page = '/app/index.html';
 
@@ -45,7 +49,9 @@ function tags(options: Partial<StartPreloadsOptions>, filename = page): HtmlTagD
   });
   const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const context = { filename, bundle } as unknown as IndexHtmlTransformContext;
-  return hook.handler.call({} as never, '', context) as HtmlTagDescriptor[];
+  const result = hook.handler.call({} as never, '', context) as
+    HtmlTagDescriptor[] | { tags: HtmlTagDescriptor[] };
+  return Array.isArray(result) ? result : result.tags;
 }
 
 const links = (found: HtmlTagDescriptor[]) => found.map((tag) => tag.attrs);
@@ -112,5 +118,33 @@ describe('the start preloads', () => {
 
   it("leaves the build's other pages as they are", () => {
     expect(tags({ calledChunks: [/account/] }, '/app/web_view_frame.html')).toEqual([]);
+  });
+
+  it("moves the page's style sheets to the end of its body, so that the splash paints without them", () => {
+    const html = [
+      '<html>',
+      '  <head>',
+      '    <script type="module" crossorigin src="/assets/main.js"></script>',
+      '    <link rel="stylesheet" crossorigin href="/assets/main.css">',
+      '    <link rel="modulepreload" href="/assets/start_up.js">',
+      '  </head>',
+      '  <body>',
+      '    <div id="root"></div>',
+      '  </body>',
+      '</html>',
+    ].join('\n');
+    expect(stylesheetsAfterBody(html).split('\n')).toEqual([
+      '<html>',
+      '  <head>',
+      '    <script type="module" crossorigin src="/assets/main.js"></script>',
+      '    <link rel="modulepreload" href="/assets/start_up.js">',
+      '  </head>',
+      '  <body>',
+      '    <div id="root"></div>',
+      '    <link rel="stylesheet" crossorigin href="/assets/main.css">',
+      '  </body>',
+      '</html>',
+    ]);
+    expect(stylesheetsAfterBody('<body></body>')).toBe('<body></body>');
   });
 });
