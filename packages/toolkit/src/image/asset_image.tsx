@@ -47,10 +47,12 @@ export function AssetImage({
   const [hasFailed, setFailed] = useLoadFailure();
   const tinted = color !== undefined && color !== '';
   useEffect(() => {
-    // A mask reports no load error of its own; a probe image does.
+    // A mask reports no load error of its own; a probe image does. It asks as the mask does (with
+    // CORS), so that both are answered by the same fetch or preload.
     if (!tinted) return;
     let current = true;
     const probe = new Image();
+    probe.crossOrigin = 'anonymous';
     probe.onerror = () => current && setFailed(src);
     probe.src = src;
     return () => {
