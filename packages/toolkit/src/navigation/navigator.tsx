@@ -148,6 +148,22 @@ function focusHost(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+/**
+ * Whether a route that is not on top turns its box inert. Making a page inert restyles all of it,
+ * so a route covered by a push turns inert after the pushed route's first frame has painted; until
+ * then the pushed route's box lies over it, and keys are kept from it. A route that moves out or
+ * comes back on top changes at once.
+ */
+function useCoveredInert(isTop: boolean, exiting: boolean): boolean {
+  const [covered, setCovered] = useState(!isTop);
+  if (covered && isTop) setCovered(false);
+  useEffect(() => {
+    if (isTop || covered) return;
+    return afterNextPaint(() => setCovered(true));
+  }, [isTop, covered]);
+  return !isTop && (covered || exiting);
+}
+
 function RouteHost({
   entry,
   visible,
@@ -165,6 +181,7 @@ function RouteHost({
   const { route, status } = entry;
   const host = useRef<HTMLDivElement>(null);
   const onFocus = useRouteFocus(host, route, isTop, first);
+  const inert = useCoveredInert(isTop, status === 'exiting') || blocked;
   const parent = useContext(RouteActivityContext);
   const activity = useProvidedActivity(parent.shown && isTop && !blocked, parent.depth + 1);
   const title = route.opaque ? route.title : undefined;
@@ -178,6 +195,12 @@ function RouteHost({
     event.preventDefault();
     void route.navigator?.maybePop();
   };
+  // A route just covered keeps its focus until the pushed one takes it, but no key acts on it.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (isTop || inert) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   return (
     <RouteContext.Provider value={route}>
       <RouteActivityContext.Provider value={activity}>
@@ -186,8 +209,9 @@ function RouteHost({
           className={styles.route}
           style={visible ? undefined : { visibility: 'hidden' }}
           // Only the top route takes input: a page under a dialog stays visible but unreachable.
-          inert={!isTop || blocked}
+          inert={inert}
           onKeyDown={onKeyDown}
+          onKeyDownCapture={onKeyDownCapture}
           onFocus={onFocus}
           data-route-name={route.name}
           data-route-status={status}
