@@ -149,19 +149,19 @@ function focusHost(element: HTMLElement): void {
 }
 
 /**
- * Whether a route that is not on top turns its box inert. Making a page inert restyles all of it,
- * so a route covered by a push turns inert after the pushed route's first frame has painted; until
- * then the pushed route's box lies over it, and keys are kept from it. A route that moves out or
- * comes back on top changes at once.
+ * Whether a route that is not on top has its box inert. Making a page inert restyles all of it, so
+ * a route covered by a pushed page turns inert after that page's first frame has painted; until
+ * then the pushed page's box lies over it, and keys are kept from it. A route that moves out, or
+ * is covered by a dialog (which takes focus at once), turns inert at once.
  */
-function useCoveredInert(isTop: boolean, exiting: boolean): boolean {
+function useCoveredInert(isTop: boolean, atOnce: boolean): boolean {
   const [covered, setCovered] = useState(!isTop);
   if (covered && isTop) setCovered(false);
   useEffect(() => {
     if (isTop || covered) return;
     return afterNextPaint(() => setCovered(true));
   }, [isTop, covered]);
-  return !isTop && (covered || exiting);
+  return !isTop && (covered || atOnce);
 }
 
 function RouteHost({
@@ -169,19 +169,22 @@ function RouteHost({
   visible,
   isTop,
   first,
+  coveredByPage,
   blocked,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
   first: boolean;
+  /** The route on top is an opaque page. */
+  coveredByPage: boolean;
   /** A modal overlay entry is above the routes: none takes input. */
   blocked: boolean;
 }) {
   const { route, status } = entry;
   const host = useRef<HTMLDivElement>(null);
   const onFocus = useRouteFocus(host, route, isTop, first);
-  const inert = useCoveredInert(isTop, status === 'exiting') || blocked;
+  const inert = useCoveredInert(isTop, status === 'exiting' || !coveredByPage) || blocked;
   const parent = useContext(RouteActivityContext);
   const activity = useProvidedActivity(parent.shown && isTop && !blocked, parent.depth + 1);
   const title = route.opaque ? route.title : undefined;
@@ -289,6 +292,7 @@ export function Navigator({
               visible={visible[index]!}
               isTop={index === top}
               first={index === 0}
+              coveredByPage={entries[top]?.route.opaque ?? false}
               blocked={blocked}
             />
           ))}
