@@ -343,6 +343,8 @@ describe('swipe back', () => {
       />,
     );
     act(() => void key.currentState!.pushNamed('detail'));
+    // Past the pushed page's first paint, after which the page below is inert.
+    act(() => void vi.advanceTimersByTime(50));
     const below = screen.getByText('root').closest('[data-route-name]') as HTMLElement;
     expect(below.style.visibility).toBe('hidden');
     const edge = screen

@@ -89,10 +89,11 @@ describe('Navigator', () => {
     expect(nav().canPop()).toBe(false);
   });
 
-  it('keeps covered pages mounted with their state, hidden and inert, never display none', () => {
+  it('keeps covered pages mounted with their state, hidden and inert, never display none', async () => {
     const { nav } = setUp();
     fireEvent.click(screen.getByText('page_a 0'));
     act(() => void nav().pushNamed('page_b'));
+    await act(async () => new Promise<void>((resolve) => afterNextPaint(resolve)));
     const covered = routeBox('page_a 1');
     expect(covered.style.visibility).toBe('hidden');
     expect(covered.hasAttribute('inert')).toBe(true);
@@ -102,6 +103,22 @@ describe('Navigator', () => {
     expect(screen.getByText('page_a 1')).toBeTruthy();
     expect(routeBox('page_a 1').hasAttribute('inert')).toBe(false);
     expect(screen.queryByText('page_b 0')).toBeNull();
+  });
+
+  it('turns a page covered by a push inert after the first paint, taking no keys before', async () => {
+    const { nav } = setUp();
+    const opener = screen.getByText('page_a 0');
+    opener.focus();
+    act(() => void nav().pushNamed('page_b'));
+    const covered = routeBox('page_a 0');
+    expect(covered.hasAttribute('inert')).toBe(false);
+    expect(fireEvent.keyDown(opener, { key: 'Enter' })).toBe(false);
+    await act(async () => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(covered.hasAttribute('inert')).toBe(true);
+    // On top again, the page takes input at once.
+    act(() => void nav().pop());
+    expect(covered.hasAttribute('inert')).toBe(false);
+    expect(fireEvent.keyDown(opener, { key: 'Enter' })).toBe(true);
   });
 
   it('ends the root chain at a navigator marked as root, inside an outer one', () => {

@@ -148,23 +148,43 @@ function focusHost(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+/**
+ * Whether a route that is not on top has its box inert. Making a page inert restyles all of it, so
+ * a route covered by a pushed page turns inert after that page's first frame has painted; until
+ * then the pushed page's box lies over it, and keys are kept from it. A route that moves out, or
+ * is covered by a dialog (which takes focus at once), turns inert at once.
+ */
+function useCoveredInert(isTop: boolean, atOnce: boolean): boolean {
+  const [covered, setCovered] = useState(!isTop);
+  if (covered && isTop) setCovered(false);
+  useEffect(() => {
+    if (isTop || covered) return;
+    return afterNextPaint(() => setCovered(true));
+  }, [isTop, covered]);
+  return !isTop && (covered || atOnce);
+}
+
 function RouteHost({
   entry,
   visible,
   isTop,
   first,
+  coveredByPage,
   blocked,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
   first: boolean;
+  /** The route on top is an opaque page. */
+  coveredByPage: boolean;
   /** A modal overlay entry is above the routes: none takes input. */
   blocked: boolean;
 }) {
   const { route, status } = entry;
   const host = useRef<HTMLDivElement>(null);
   const onFocus = useRouteFocus(host, route, isTop, first);
+  const inert = useCoveredInert(isTop, status === 'exiting' || !coveredByPage) || blocked;
   const parent = useContext(RouteActivityContext);
   const activity = useProvidedActivity(parent.shown && isTop && !blocked, parent.depth + 1);
   const title = route.opaque ? route.title : undefined;
@@ -178,6 +198,12 @@ function RouteHost({
     event.preventDefault();
     void route.navigator?.maybePop();
   };
+  // A route just covered keeps its focus until the pushed one takes it, but no key acts on it.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (isTop || inert) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   return (
     <RouteContext.Provider value={route}>
       <RouteActivityContext.Provider value={activity}>
@@ -186,8 +212,9 @@ function RouteHost({
           className={styles.route}
           style={visible ? undefined : { visibility: 'hidden' }}
           // Only the top route takes input: a page under a dialog stays visible but unreachable.
-          inert={!isTop || blocked}
+          inert={inert}
           onKeyDown={onKeyDown}
+          onKeyDownCapture={onKeyDownCapture}
           onFocus={onFocus}
           data-route-name={route.name}
           data-route-status={status}
@@ -265,6 +292,7 @@ export function Navigator({
               visible={visible[index]!}
               isTop={index === top}
               first={index === 0}
+              coveredByPage={entries[top]?.route.opaque ?? false}
               blocked={blocked}
             />
           ))}
