@@ -79,7 +79,8 @@ function arrived(url: string): Promise<Arrived> {
     const started = performance.now();
     const options = {
       agent,
-      headers: { 'accept-encoding': 'gzip, deflate, br' },
+      // What browsers and `fetch` accept over plain HTTP.
+      headers: { 'accept-encoding': 'gzip, deflate' },
       signal: AbortSignal.timeout(requestTimeoutMs),
     };
     get(url, options, (response) => {
