@@ -1,6 +1,8 @@
 // The journey-planner stand-in under load, as `npm start` runs it (a process of its own) and as
 // its clients feel it (their wall time), over loopback only (127.0.0.1), with a bounded number of
 // requests, each with a time-out: npx tsx servers/bench/journey_planner_load.bench.ts
+import { Agent, get } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { JourneyPlannerModel } from '../src/journey_planner/journey_planner_model';
 import { reportBench } from '../../scripts/bench/report_bench';
 import { type StandInProcess, startStandIns } from '../../scripts/bench/stand_in_process';
@@ -55,31 +57,60 @@ interface Timing {
   compute: number;
 }
 
-/** An answer as it arrived: when its last byte was there, and its bytes. */
+/** An answer as it arrived: when its last byte was there, and its bytes as they came. */
 interface Arrived {
   wall: number;
-  body: ArrayBuffer;
+  body: Buffer;
+  encoding: string | undefined;
 }
+
+/** Connections kept open from one request of a client to its next, as the app's are. */
+const agent = new Agent({ keepAlive: true });
 
 /**
- * Sends a request and takes its whole answer in. Every client here shares one thread, which real
- * clients do not: reading an answer's JSON is left until the clock has stopped, so that no client
- * waits for the others' reading (a departures answer takes the client longer to read than the
- * server to write).
+ * Sends a request and takes its whole answer in, as it comes over the network. Every client here
+ * shares one thread, which real clients do not: decoding and reading an answer is left until the
+ * clock has stopped, so that no client waits for the others' (a departures answer takes the
+ * client longer to decode and read than the server to write), and the clients use Node's own HTTP
+ * client, whose work per answer is a fraction of `fetch`'s.
  */
-async function arrived(url: string): Promise<Arrived> {
-  const started = performance.now();
-  const response = await fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs) });
-  const body = await response.arrayBuffer();
-  if (response.status !== 200) throw new Error(`${response.status} for ${url}`);
-  return { wall: performance.now() - started, body };
+function arrived(url: string): Promise<Arrived> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const options = {
+      agent,
+      // What browsers and `fetch` accept over plain HTTP.
+      headers: { 'accept-encoding': 'gzip, deflate' },
+      signal: AbortSignal.timeout(requestTimeoutMs),
+    };
+    get(url, options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const wall = performance.now() - started;
+        if (response.statusCode !== 200) {
+          reject(new Error(`${response.statusCode} for ${url}`));
+          return;
+        }
+        const encoding = response.headers['content-encoding'];
+        resolve({ wall, body: Buffer.concat(chunks), encoding });
+      });
+    }).on('error', reject);
+  });
 }
 
-function timingOf({ wall, body }: Arrived): Timing {
-  const answer = JSON.parse(new TextDecoder().decode(body)) as {
-    serverInfo?: { computeMilliseconds?: number };
-  };
-  return { wall, compute: answer.serverInfo?.computeMilliseconds ?? 0 };
+/** The answer's text, decoded as the app's HTTP stack decodes it. */
+function textOf({ body, encoding }: Arrived): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  if (encoding === undefined) return body.toString('utf8');
+  throw new Error(`an answer in ${encoding}`);
+}
+
+function timingOf(answer: Arrived): Timing {
+  const read = JSON.parse(textOf(answer)) as { serverInfo?: { computeMilliseconds?: number } };
+  return { wall: answer.wall, compute: read.serverInfo?.computeMilliseconds ?? 0 };
 }
 
 async function timed(url: string): Promise<Timing> {

@@ -9,12 +9,12 @@ const checkEveryMs = 5 * 60_000;
 
 /** Days ahead whose windows are kept built: a week of searches finds its days ready. */
 const daysAhead = 7;
-/** Searches at start; the engine compiles code that has run a few times. */
-const searchCount = 6;
+/** Searches at start, about one a line: the engine optimises code that has run many times. */
+const searchCount = 24;
 
 /**
- * A few trip searches between the ends of the first lines, answered and serialised but sent
- * nowhere and logged nowhere, so that the search code is compiled before the first passenger asks.
+ * Trip searches between the ends of the lines, answered and serialised but sent nowhere and
+ * logged nowhere, so that the search code is compiled before the first passenger asks.
  * They search at eight in the morning of the day, as if it were then, so that runs are monitored
  * and the real-time code runs too, whatever the hour of the start. One step a search.
  */

@@ -38,8 +38,8 @@ function sortedWindow(timetable: Timetable, date: string): ConnectionSet {
 /** The plain mirror: each connection reversed in time, latest arrival first. */
 function sortedMirror(set: ConnectionSet): ConnectionSet {
   const items = Array.from(set.dep, (_, i) => ({
-    dep: -(set.arr[i] ?? 0),
-    arr: -(set.dep[i] ?? 0),
+    dep: -timeOf(set, 'arr', i),
+    arr: -timeOf(set, 'dep', i),
     from: set.to[i] ?? 0,
     to: set.from[i] ?? 0,
     run: set.run[i] ?? 0,
@@ -55,6 +55,7 @@ function setOf(
 ): ConnectionSet {
   return {
     runs,
+    offset: 0,
     dep: Float64Array.from(items, (c) => c.dep),
     arr: Float64Array.from(items, (c) => c.arr),
     from: Int32Array.from(items, (c) => c.from),
@@ -64,12 +65,19 @@ function setOf(
   };
 }
 
-/** The first index where two sets differ in a column, or -1. */
+/** A connection's departure or arrival in seconds since the epoch. */
+function timeOf(set: ConnectionSet, key: 'dep' | 'arr', i: number): number {
+  return set.offset + (set[key][i] ?? Number.NaN);
+}
+
+/** The first index where two sets differ in a column (times since the epoch), or -1. */
 function firstDifference(a: ConnectionSet, b: ConnectionSet): string | undefined {
   for (const key of ['dep', 'arr', 'from', 'to', 'run', 'seq'] as const) {
     if (a[key].length !== b[key].length) return `${key}: ${a[key].length} ≠ ${b[key].length} items`;
-    const i = a[key].findIndex((value, k) => !Object.is(value, b[key][k]));
-    if (i >= 0) return `${key}[${i}]: ${a[key][i]} ≠ ${b[key][i]}`;
+    const at = (set: ConnectionSet, k: number): number =>
+      key === 'dep' || key === 'arr' ? timeOf(set, key, k) : (set[key][k] ?? Number.NaN);
+    const i = a[key].findIndex((_, k) => !Object.is(at(a, k), at(b, k)));
+    if (i >= 0) return `${key}[${i}]: ${at(a, i)} ≠ ${at(b, i)}`;
   }
   return undefined;
 }
@@ -101,8 +109,9 @@ describe('timetable windows', () => {
         undefined,
       );
     }
-    // Three weekdays: the stops and runs of the week's merge, not a merge of their own.
+    // Three weekdays: the connections of the week's merge, not a merge or a copy of their own.
     expect(timetable.window('20260506').from).toBe(weekAhead.from);
+    expect(timetable.window('20260506').dep).toBe(weekAhead.dep);
   });
 
   it('give the same trip answers whether shifted from another day or merged for their own', () => {

@@ -87,6 +87,11 @@ const byWalk = 3;
  */
 export function connectionScan(input: ScanInput): ScanResult | undefined {
   const { set, footpaths, changeSeconds, usable, walkFactor } = input;
+  // The scan runs on the set's own time axis. A walk's time is added where the caller's axis has
+  // it, so that its rounding stays that of times in seconds since the epoch.
+  const offset = set.offset;
+  const walkedFrom = (time: number, seconds: number): number => time + offset + seconds - offset;
+  const time = input.time - offset;
   const { arrival, ready, inboundKind, inboundA, inboundB, targetWalk, enteredAt } = workArrays(
     footpaths.length,
     set.runs.length,
@@ -98,7 +103,7 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
   let best = Infinity;
   let bestStop = -1;
   const consider = (stop: number): void => {
-    const total = (arrival[stop] ?? Infinity) + (targetWalk[stop] ?? Infinity);
+    const total = walkedFrom(arrival[stop] ?? Infinity, targetWalk[stop] ?? Infinity);
     if (total < best) {
       best = total;
       bestStop = stop;
@@ -106,7 +111,7 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
   };
 
   input.sources.forEach((source, index) => {
-    const at = input.time + source.seconds * walkFactor;
+    const at = walkedFrom(time, source.seconds * walkFactor);
     if (at < (arrival[source.stop] ?? Infinity)) {
       arrival[source.stop] = at;
       ready[source.stop] = at;
@@ -117,13 +122,13 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
     }
   });
 
-  const limit = input.time + input.horizon;
+  const limit = time + input.horizon;
   // The columns as locals, read within bounds, so that the loop reads them directly.
   const { dep: deps, arr: arrs, from: froms, to: tos, run: runs } = set;
   const stopUsable = input.stopUsable;
   const restricted = stopUsable.length > 0;
   const count = deps.length;
-  for (let i = lowerBound(deps, input.time); i < count; i++) {
+  for (let i = lowerBound(deps, time); i < count; i++) {
     const dep = deps[i] as number;
     if (dep > best || dep > limit) break;
     const run = runs[i] as number;
@@ -147,7 +152,7 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
     if (paths === undefined) continue;
     for (let k = 0; k < paths.length; k++) {
       const path = paths[k] as (typeof paths)[number];
-      const walked = arr + path.seconds * walkFactor;
+      const walked = arr + offset + path.seconds * walkFactor - offset;
       if (walked < (arrival[path.to] as number)) {
         arrival[path.to] = walked;
         ready[path.to] = walked;
@@ -187,7 +192,7 @@ export function connectionScan(input: ScanInput): ScanResult | undefined {
     }
   }
   legs.reverse();
-  return { legs, arrival: best };
+  return { legs, arrival: best + offset };
 }
 
 function lowerBound(values: Float64Array, value: number): number {

@@ -261,8 +261,9 @@ export class TripPlanner {
     if (filters === undefined) {
       // The mirror, which every search scans too, begins with the latest arrival, negated.
       const mirrored = this.mirrored(set);
-      const first = set.dep.length > 0 ? (set.dep[0] as number) : Infinity;
-      const last = mirrored.dep.length > 0 ? -(mirrored.dep[0] as number) : -Infinity;
+      const first = set.dep.length > 0 ? set.offset + (set.dep[0] as number) : Infinity;
+      const last =
+        mirrored.dep.length > 0 ? -(mirrored.offset + (mirrored.dep[0] as number)) : -Infinity;
       filters = {
         first: first * 1000,
         last: last * 1000,

@@ -28,10 +28,12 @@ export function plannedDeparture(run: Run, position: number): number {
 
 /**
  * Elementary connections (one vehicle from one stop to the next) of several service days,
- * sorted by departure. Times are in seconds since the epoch.
+ * sorted by departure. Times are seconds after `offset`, which is in seconds since the epoch: a
+ * window shares its columns with every window of days of the same kinds and lengths.
  */
 export interface ConnectionSet {
   readonly runs: readonly Run[];
+  readonly offset: number;
   readonly dep: Float64Array;
   readonly arr: Float64Array;
   readonly from: Int32Array;
@@ -73,14 +75,14 @@ interface WindowDay {
   runOffset: number;
 }
 
-/** The columns of a connection set without its runs. */
-type ConnectionColumns = Omit<ConnectionSet, 'runs'>;
+/** The columns of a connection set without its runs and time offset. */
+type ConnectionColumns = Omit<ConnectionSet, 'runs' | 'offset'>;
 
 /**
  * The merged connections of three days of given kinds and lengths, timed from the middle day's
  * start. Every window of such days is this order shifted by its middle day's start: the merge
  * compares only differences of whole seconds, which the shift leaves as they are. A weekday
- * window months ahead thus shifts the order that the week built ahead already merged.
+ * window months ahead thus takes the order that the week built ahead already merged.
  */
 interface WindowPattern {
   /** The days with their starts counted from the middle day's start. */
@@ -97,7 +99,7 @@ interface WindowSource {
 
 /**
  * Windows kept, by last use: a burst of requests over two weeks of days finds each built once (a
- * window and its mirror hold about 1.6 MB of times of their own; the rest is their pattern's).
+ * window holds its runs; its connections are its pattern's).
  */
 const keptWindows = 16;
 /** Days of runs kept: those of the kept windows and some more. */
@@ -191,7 +193,7 @@ export class Timetable {
       return day;
     });
     const pattern = this.patternOf(keys.join('|'), days);
-    const set = shifted(runs, pattern.byDeparture, start);
+    const set: ConnectionSet = { ...pattern.byDeparture, runs, offset: start };
     this.sources.set(set, { pattern, start });
     return remember(this.windows, date, set, keptWindows);
   }
@@ -216,7 +218,7 @@ export class Timetable {
       if (!source) throw new Error('not a window of this timetable');
       const { pattern, start } = source;
       pattern.byArrival ??= mergeDays(pattern.days, 'byArrival');
-      mirrored = shifted(set.runs, pattern.byArrival, -start);
+      mirrored = { ...pattern.byArrival, runs: set.runs, offset: -start };
       this.mirrors.set(set, mirrored);
     }
     return mirrored;
@@ -392,23 +394,6 @@ function mergeDays(
     merged = { dep, arr, from, to, run, seq };
   }
   return merged;
-}
-
-/**
- * The columns' times moved by `shift` seconds, with these runs. The other columns are shared
- * with the pattern: no one writes into a connection set.
- */
-function shifted(runs: readonly Run[], columns: ConnectionColumns, shift: number): ConnectionSet {
-  const n = columns.dep.length;
-  const dep = new Float64Array(n);
-  const arr = new Float64Array(n);
-  const fromDep = columns.dep;
-  const fromArr = columns.arr;
-  for (let i = 0; i < n; i++) {
-    dep[i] = (fromDep[i] as number) + shift;
-    arr[i] = (fromArr[i] as number) + shift;
-  }
-  return { ...columns, runs, dep, arr };
 }
 
 /** Keeps a value as the most recently used one, dropping the least recently used beyond `size`. */
