@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { bundledLicensesPlugin } from './build/bundled_licenses_plugin';
 import { precompressedFilesPlugin } from './build/precompressed_files_plugin';
@@ -59,6 +59,8 @@ export default defineConfig({
     }),
     precompressedFilesPlugin(),
   ],
+  // Packages that ship an ES2015 build besides their ES5 one (rxjs) give the smaller, helper-free one.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -35,7 +35,7 @@ import { AlderCurrentTicketManager } from './ticketing/alder_current_ticket_mana
 import { AlderTicketingController } from './ticketing/alder_ticketing_controllers';
 import { AlderTicketingInjection } from './ticketing/alder_ticketing_injection';
 import { AlderTransportationIconCustomizer } from './transportation/alder_transportation_icon_customizer';
-import { AlderTariffZonesViewFactory } from './widgets/tariff/alder_tariff_zones_view';
+import { AlderTariffZonesViewFactory } from './widgets/tariff/alder_tariff_zones_view_factory';
 import { AlderTariffZonesViewModelFactory } from './widgets/tariff/alder_tariff_zones_view_model';
 import { AlderTripTicketListViewFactory } from './widgets/trip_ticket_list/alder_trip_ticket_list_view_factory';
 

@@ -8,8 +8,8 @@ import {
   AlderTripDetailTicketInfoViewFactory,
   AlderTripDetailTicketInfoViewModel,
   AlderTripDetailTicketInfoViewModelFactory,
-  alderTripDetailTicketInfoLabel,
 } from '../src/factories/alder_trip_detail_ticket_info';
+import { alderTripDetailTicketInfoLabel } from '../src/factories/alder_trip_detail_ticket_info_view';
 import { AlderTripResultTicketFactory } from '../src/factories/alder_trip_result_ticket_factory';
 import { renderEdition } from './support/edition_render';
 import {

@@ -383,6 +383,18 @@ describe('builders and listeners', () => {
     expect(consumed).toEqual([1, 2, 1]);
   });
 
+  it('tells a listener removed before its delivery nothing', async () => {
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    const { unmount } = render(<CubitListener cubit={cubit} listener={(s) => heard.push(s)} />);
+    act(() => {
+      cubit.increment();
+      unmount();
+    });
+    await flush();
+    expect(heard).toEqual([]);
+  });
+
   it('keeps a rejected state out across re-renders and starts afresh with another cubit', () => {
     const first = new CounterCubit(0);
     const second = new CounterCubit(7);

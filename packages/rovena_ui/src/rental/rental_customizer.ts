@@ -4,7 +4,6 @@ import type { Vehicle } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
 import type { BarcodeScannerResult } from '../widgets/barcode_scanner/barcode_scanner_page';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { SharingBookCubit } from './sharing_book_cubit';
 import { barcodeScannerPageName } from '../navigation/page_names';
 
 /** The rental flows' hook. */
@@ -19,6 +18,8 @@ export abstract class RentalCustomizer {
  */
 export class RovenaRentalCustomizer extends RentalCustomizer {
   async bookVehicle(context: ViewContext, vehicle: Vehicle): Promise<void> {
+    // Here by the page that provides the state holder, so its code has arrived already.
+    const { SharingBookCubit } = await import('./sharing_book_cubit');
     const cubit = context.read(SharingBookCubit);
     const fail = (exception: CoreException) => {
       context.navigator?.pop();

@@ -46,7 +46,7 @@ import { RovenaCircularLoadingIndicator } from '../../src/widgets/error/rovena_c
 import { installRovenaErrorView } from '../../src/widgets/error/rovena_custom_error';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { DefaultIconFactory } from '../../src/theme/default_icon_factory';
-import { InfoCenterEntryHeader } from '../../src/info_center/default_info_center_factory';
+import { InfoCenterEntryHeader } from '../../src/info_center/info_center_entry_header';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
 
 let localization: KorvelLocalization;

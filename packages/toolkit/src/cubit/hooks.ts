@@ -1,5 +1,4 @@
 import { useCallback, useContext, useEffect, useEffectEvent } from 'react';
-import { asapScheduler, observeOn } from 'rxjs';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { Cubit } from './cubit';
 import { ProviderScopeContext } from './provider';
@@ -84,20 +83,20 @@ export function useCubitListener<C extends AnyCubit>(
   useEffect(() => {
     // The last state the listener knows of: the one rendered with, then each one told.
     let known = renderedState();
-    const tell = (current: StateOf<C>) => {
-      const previous = known;
-      known = current;
-      onState(previous, current);
-    };
+    let live = true;
+    // Each state in a microtask of its own, in the order emitted; none after the clean-up.
+    const tellLater = (current: StateOf<C>) =>
+      queueMicrotask(() => {
+        if (!live) return;
+        const previous = known;
+        known = current;
+        onState(previous, current);
+      });
     const missed = cubit.state as StateOf<C>;
-    const catchUp = Object.is(missed, known)
-      ? undefined
-      : asapScheduler.schedule(() => tell(missed));
-    const subscription = cubit.stream
-      .pipe(observeOn(asapScheduler))
-      .subscribe((state) => tell(state as StateOf<C>));
+    if (!Object.is(missed, known)) tellLater(missed);
+    const subscription = cubit.stream.subscribe((state) => tellLater(state as StateOf<C>));
     return () => {
-      catchUp?.unsubscribe();
+      live = false;
       subscription.unsubscribe();
     };
   }, [cubit]);

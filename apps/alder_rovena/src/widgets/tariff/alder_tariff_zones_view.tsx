@@ -1,14 +1,6 @@
-import type { TariffZonesViewModel } from '@rovena/rovena_core';
-import {
-  DefaultTariffZonesFactory,
-  Images,
-  TariffZonesFactory,
-  TariffZonesUsageType,
-  TextStyleConfig,
-} from '@rovena/rovena_ui';
+import { Images, TariffZonesUsageType, TextStyleConfig } from '@rovena/rovena_ui';
 import { useViewContext } from '@rovena/toolkit';
-import type { ReactNode } from 'react';
-import { AlderTariffZonesViewModel } from './alder_tariff_zones_view_model';
+import type { AlderTariffZonesViewModel } from './alder_tariff_zones_view_model';
 import styles from './alder_tariff.module.css';
 
 interface AlderTariffZonesViewProps {
@@ -48,20 +40,4 @@ export function AlderTariffZonesView({ viewModel, usage, showTexts }: AlderTarif
       </span>
     </span>
   );
-}
-
-/** The edition's zone view for its own view models; the platform's view for any other. */
-export class AlderTariffZonesViewFactory extends TariffZonesFactory {
-  getView(_usage: TariffZonesUsageType, viewModel: TariffZonesViewModel): ReactNode {
-    if (viewModel instanceof AlderTariffZonesViewModel) {
-      return (
-        <AlderTariffZonesView
-          viewModel={viewModel}
-          usage={TariffZonesUsageType.ticketList}
-          showTexts
-        />
-      );
-    }
-    return new DefaultTariffZonesFactory().getView(TariffZonesUsageType.ticketList, viewModel);
-  }
 }

@@ -6,7 +6,7 @@ import {
   useTrans,
 } from '@rovena/core';
 import {
-  type ActivationTicketDetailViewModel,
+  ActivationTicketDetailViewModel,
   CiBoTicketDetailViewModel,
   PurchasedTicketDetailViewModel,
   RovenaDateTimeHelper,
@@ -181,4 +181,18 @@ export function ActivatableTicketDetailOverviewView({
       </h2>
     </div>
   );
+}
+
+/** The overview for the ticket's kind: an activation ticket shows only its name. */
+export function TicketDetailOverviewViewByKind({
+  viewModel,
+  callback,
+}: {
+  viewModel: TicketDetailViewModel;
+  callback: () => void;
+}) {
+  if (viewModel instanceof ActivationTicketDetailViewModel) {
+    return <ActivatableTicketDetailOverviewView viewModel={viewModel} />;
+  }
+  return <TicketDetailOverviewView viewModel={viewModel} callback={callback} />;
 }
