@@ -103,6 +103,8 @@ describe('ConnectivityHelper', () => {
 describe('DioDownloadProvider', () => {
   let server: TestServer;
   const releases: (() => void)[] = [];
+  /** Sends the plan's second half; the test calls it once the first half has been reported. */
+  let finishPlan: (() => void) | undefined;
   let files: MemoryFileSystem;
   let online: boolean;
   const fetched: string[] = [];
@@ -113,7 +115,7 @@ describe('DioDownloadProvider', () => {
         fetched.push(String(req.headers['user-agent']));
         res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '10' });
         res.write('01234');
-        setTimeout(() => res.end('56789'), 20);
+        finishPlan = () => res.end('56789');
       },
       '/empty': (_req, res) => res.writeHead(204).end(),
       '/missing': (_req, res) => res.writeHead(404).end('gone'),
@@ -160,12 +162,17 @@ describe('DioDownloadProvider', () => {
     const path = await provider().downloadFileFromURL(
       `${server.url}/plan.pdf`,
       '/documents/NetworkPlans/plan.pdf',
-      (received, total) => progress.push([received, total]),
+      (received, total) => {
+        progress.push([received, total]);
+        if (received < total) finishPlan?.();
+      },
     );
     expect(path).toBe('/documents/NetworkPlans/plan.pdf');
     expect(await files.readAsString(path)).toBe('0123456789');
-    expect(progress.at(-1)).toEqual([10, 10]);
-    expect(progress.length).toBeGreaterThanOrEqual(2);
+    expect(progress).toEqual([
+      [5, 10],
+      [10, 10],
+    ]);
     expect(fetched.at(-1)).toBe('app/1 (iOS; Web)');
   });
 
@@ -201,7 +208,7 @@ describe('DioDownloadProvider', () => {
       provider().downloadFileFromURL(
         `${server.url}/plan.pdf`,
         '/documents/NetworkPlans/p.pdf',
-        () => undefined,
+        () => finishPlan?.(),
       ),
     ).rejects.toThrow(DownloadException);
   });
