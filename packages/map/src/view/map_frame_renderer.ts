@@ -180,9 +180,13 @@ export class MapFrameRenderer {
     const canvas = this.contextOf(element);
     if (canvas !== null) {
       prepare(element, canvas, width, height, ratio);
-      canvas.fillStyle = mapBackgroundColor;
-      canvas.fillRect(0, 0, width, height);
-      if (state.mapConfig.mapSettings !== undefined) {
+      // Opaque tiles over the whole view hide it: the background is left to the tiles.
+      const paintBackground = () => {
+        canvas.fillStyle = mapBackgroundColor;
+        canvas.fillRect(0, 0, width, height);
+      };
+      if (state.mapConfig.mapSettings === undefined) paintBackground();
+      else {
         state.mapConfig.drawingBackend.draw(
           new MapDrawingContext(
             canvas as unknown as MapCanvas,
@@ -191,6 +195,8 @@ export class MapFrameRenderer {
             state.rotation,
             state.viewport,
             state.zoomLevel,
+            undefined,
+            paintBackground,
           ),
         );
       }
