@@ -229,14 +229,6 @@ describe('MapFrameRenderer with a canvas for moving frames', () => {
     const sharp = sizedCanvas();
     const moving = sizedCanvas();
     const value = new MapViewStateValue(layerState(14));
-    const renderer = new MapFrameRenderer(
-      sharp.element,
-      value,
-      undefined,
-      () => undefined,
-      (onFrame) => frames.push(onFrame),
-      moving.element,
-    );
     const rest = () => {
       while (frames.length > 0) frames.shift()!();
     };
@@ -249,8 +241,19 @@ describe('MapFrameRenderer with a canvas for moving frames', () => {
       frames.shift()!();
     };
 
+    // A renderer before this one left the moving frames' canvas shown.
+    moving.canvas.style.visibility = 'visible';
+    sharp.canvas.style.visibility = 'hidden';
+    const renderer = new MapFrameRenderer(
+      sharp.element,
+      value,
+      undefined,
+      () => undefined,
+      (onFrame) => frames.push(onFrame),
+      moving.element,
+    );
     rest();
-    expect(seen()).toEqual({ sharp: [800, 1, ''], moving: [0, 0, ''] });
+    expect(seen()).toEqual({ sharp: [800, 1, 'visible'], moving: [0, 0, 'hidden'] });
     pan();
     pan();
     expect(seen()).toEqual({ sharp: [800, 1, 'hidden'], moving: [400, 2, 'visible'] });

@@ -85,6 +85,11 @@ export class MapFrameRenderer {
     private readonly movingCanvas?: HTMLCanvasElement,
   ) {
     this.shown = canvas;
+    // A renderer before this one may have left the moving frames' canvas shown.
+    if (movingCanvas !== undefined) {
+      movingCanvas.style.visibility = 'hidden';
+      canvas.style.visibility = 'visible';
+    }
     value.addListener(this.onViewChange);
     layerViewModel?.addListener(this.onChange);
     this.schedule();
@@ -209,7 +214,7 @@ export class MapFrameRenderer {
   private contextOf(element: HTMLCanvasElement): CanvasRenderingContext2D | null {
     let context = this.contexts.get(element);
     if (context === undefined) {
-      // Opaque: the background fills it before anything else, and the browser need not blend it.
+      // Opaque: the background or opaque tiles fill it first, and the browser need not blend it.
       context = element.getContext('2d', { alpha: false });
       this.contexts.set(element, context);
     }
