@@ -1,3 +1,4 @@
+import { KVLSize } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapViewStateValue } from '../src/bloc/map_view_state_value';
@@ -171,25 +172,97 @@ describe('MapFrameRenderer while the map moves', () => {
 
     expect(frame()).toEqual({ width: 800, paints: 1 });
     rest();
-    // The first change after a rest is sharp; those in the frames after it have fewer pixels.
+    // A move of the view has fewer pixels from its first frame on.
     move();
-    expect(frame()).toEqual({ width: 800, paints: 2 });
+    expect(frame()).toEqual({ width: 400, paints: 2 });
     move();
     expect(frame()).toEqual({ width: 400, paints: 3 });
-    move();
-    expect(frame()).toEqual({ width: 400, paints: 4 });
     // Quiet frames wait for the rest, then paint once more, sharp, and ask for no more frames.
     for (let quiet = 1; quiet < mapSettleFrames; quiet++) {
-      expect(frame()).toEqual({ width: 400, paints: 4 });
+      expect(frame()).toEqual({ width: 400, paints: 3 });
     }
-    expect(frame()).toEqual({ width: 800, paints: 5 });
+    expect(frame()).toEqual({ width: 800, paints: 4 });
     expect(frames).toHaveLength(0);
+    // Any other change at rest (a tile, a layer, a new size) is painted sharp at once.
+    renderer.schedule();
+    expect(frame()).toEqual({ width: 800, paints: 5 });
+    rest();
+    value.value = value.value.copyWith({ renderSize: new KVLSize(500, 300) });
+    expect(frame()).toEqual({ width: 1000, paints: 6 });
+    rest();
     // A change within the settling frames still counts as movement.
-    move();
+    renderer.schedule();
     frame();
     frame();
-    move();
-    expect(frame()).toEqual({ width: 400, paints: 7 });
+    renderer.schedule();
+    expect(frame()).toEqual({ width: 500, paints: 8 });
+    renderer.dispose();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('MapFrameRenderer with a canvas for moving frames', () => {
+  /** A recording canvas that counts how often its backing store is resized. */
+  function sizedCanvas() {
+    const { context, calls } = recordingContext();
+    let width = 0;
+    const canvas = {
+      resizes: 0,
+      height: 0,
+      style: { visibility: '' },
+      get width() {
+        return width;
+      },
+      set width(value: number) {
+        width = value;
+        canvas.resizes++;
+      },
+      getContext: () => context,
+    };
+    const paints = () => calls.filter((call) => call.name === 'setTransform').length;
+    return { canvas, element: canvas as unknown as HTMLCanvasElement, paints };
+  }
+
+  it('paints moving frames on it and sharp ones on the other, showing one, neither resized again', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const frames: (() => void)[] = [];
+    const sharp = sizedCanvas();
+    const moving = sizedCanvas();
+    const value = new MapViewStateValue(layerState(14));
+    const rest = () => {
+      while (frames.length > 0) frames.shift()!();
+    };
+    const seen = () => ({
+      sharp: [sharp.canvas.width, sharp.paints(), sharp.canvas.style.visibility],
+      moving: [moving.canvas.width, moving.paints(), moving.canvas.style.visibility],
+    });
+    const pan = () => {
+      value.value = value.value.copyWith({ zoomLevel: value.value.zoomLevel + 0.1 });
+      frames.shift()!();
+    };
+
+    // A renderer before this one left the moving frames' canvas shown.
+    moving.canvas.style.visibility = 'visible';
+    sharp.canvas.style.visibility = 'hidden';
+    const renderer = new MapFrameRenderer(
+      sharp.element,
+      value,
+      undefined,
+      () => undefined,
+      (onFrame) => frames.push(onFrame),
+      moving.element,
+    );
+    rest();
+    expect(seen()).toEqual({ sharp: [800, 1, 'visible'], moving: [0, 0, 'hidden'] });
+    pan();
+    pan();
+    expect(seen()).toEqual({ sharp: [800, 1, 'hidden'], moving: [400, 2, 'visible'] });
+    rest();
+    expect(seen()).toEqual({ sharp: [800, 2, 'visible'], moving: [400, 2, 'hidden'] });
+    pan();
+    rest();
+    expect(seen()).toEqual({ sharp: [800, 3, 'visible'], moving: [400, 3, 'hidden'] });
+    expect([sharp.canvas.resizes, moving.canvas.resizes]).toEqual([1, 1]);
     renderer.dispose();
     vi.unstubAllGlobals();
   });

@@ -104,6 +104,32 @@ describe('MapImageLayer culling', () => {
     expect(hits(layer, 200, 150)).toHaveLength(shown ? 1 : 0);
   });
 
+  it.each([
+    ['unturned', 0, 15],
+    ['turned', 0.7, 15],
+    ['unturned between levels', 0, 15.6],
+    ['turned a quarter', Math.PI / 2, 14.3],
+  ])(
+    'shows a marker, %s, exactly when its projected icon reaches into the view',
+    async (_name, rotation, zoom) => {
+      const state = layerState(zoom, { rotation });
+      const plain = layerState(zoom);
+      const { layer, parameter } = await marker(plain, { alignment: { x: 0, y: -1 } });
+      const disagreements: string[] = [];
+      for (let x = -80; x <= 480; x += 6) {
+        for (let y = -80; y <= 380; y += 6) {
+          parameter.center = worldAt(plain, x, y);
+          const at = parameter.center.copy();
+          state.geometryHelper.worldToViewport(at);
+          // The icon's lower edge on the point: its middle 10 px above it.
+          const reaches = at.x >= -10 && at.x <= 410 && at.y - 10 >= -10 && at.y - 10 <= 310;
+          if (layer.isShown(state) !== reaches) disagreements.push(`${x},${y}`);
+        }
+      }
+      expect(disagreements).toEqual([]);
+    },
+  );
+
   it('neither draws nor hits a marker without size', async () => {
     const state = layerState(15);
     const { layer, rasterizer } = await marker(state, { size: undefined });

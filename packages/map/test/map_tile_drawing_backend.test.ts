@@ -5,7 +5,7 @@ import { MapDrawingContext } from '../src/map_tiles/map_drawing_context';
 import { MapTileDrawingBackend } from '../src/map_tiles/map_tile_drawing_backend';
 import { MapTileLoader } from '../src/map_tiles/map_tile_loader';
 import type { MapTileCoord } from '../src/map_tiles/map_tile_coord';
-import type { TileImage } from '../src/map_tiles/tile_image';
+import { markOpaqueTileImage, type TileImage } from '../src/map_tiles/tile_image';
 import type { Layer, Sublayer } from '../src/models/layer';
 import { MapSettings } from '../src/models/map_settings';
 import type { MapSimpleGeometryHelper } from '../src/utils/map_simple_geometry_helper';
@@ -14,7 +14,10 @@ import { RecordingCanvas, layerJson, mapConfig, settingsJson, viewSize } from '.
 /** Answers every tile at once with an image named after its layer, except those it is told to skip. */
 class ImmediateLoader extends MapTileLoader {
   readonly asked: { layer: string; tile: MapTileCoord }[] = [];
-  constructor(private readonly skip: (tile: MapTileCoord) => boolean = () => false) {
+  constructor(
+    private readonly skip: (tile: MapTileCoord) => boolean = () => false,
+    private readonly opaque: (layer: string, tile: MapTileCoord) => boolean = () => false,
+  ) {
     super();
   }
   override getMapTile(
@@ -27,22 +30,42 @@ class ImmediateLoader extends MapTileLoader {
   ): TileImage | undefined {
     this.asked.push({ layer: layer.id, tile });
     if (this.skip(tile)) return undefined;
-    return { width: 1024, height: 1024, layer: layer.id } as TileImage;
+    const image = { width: 1024, height: 1024, layer: layer.id } as TileImage;
+    if (this.opaque(layer.id, tile)) markOpaqueTileImage(image);
+    return image;
   }
 }
 
-function paint(zoomLevel: number, layers = [layerJson('base')], loader = new ImmediateLoader()) {
+function paint(
+  zoomLevel: number,
+  layers = [layerJson('base')],
+  loader = new ImmediateLoader(),
+  rotation = 0,
+) {
   const settings = MapSettings.fromJsonString(settingsJson(layers));
   const state = new MapViewState({
     ...MapViewState.initial(mapConfig(settings), viewSize),
     zoomLevel,
+    rotation,
   });
   const canvas = new RecordingCanvas();
   const backend = new MapTileDrawingBackend('rovena', loader);
+  // When the background was painted: the number of canvas calls before it.
+  const background: number[] = [];
+  const paintBackground = () => background.push(canvas.calls.length);
   backend.draw(
-    new MapDrawingContext(canvas, settings, viewSize, state.rotation, state.viewport, zoomLevel),
+    new MapDrawingContext(
+      canvas,
+      settings,
+      viewSize,
+      state.rotation,
+      state.viewport,
+      zoomLevel,
+      undefined,
+      paintBackground,
+    ),
   );
-  return { canvas, loader, settings, state };
+  return { canvas, loader, settings, state, background };
 }
 
 describe('MapTileDrawingBackend.draw', () => {
@@ -110,6 +133,30 @@ describe('MapTileDrawingBackend.draw', () => {
       (d) => (d.image as unknown as { layer: string }).layer === 'shifted',
     );
     expect(shifted.map((d) => d.dest)).toEqual(base.map((d) => d.dest));
+  });
+});
+
+describe('MapTileDrawingBackend background', () => {
+  const all = () => true;
+  const firstOnly = (layer: string) => layer === 'base';
+  it.each([
+    ['every tile of the first layer is opaque', all, () => false, 0, false],
+    ['only the first layer is opaque', firstOnly, () => false, 0, false],
+    [
+      'a tile of the first layer may be transparent',
+      (_: string, t: MapTileCoord) => t.x % 2 === 0,
+      () => false,
+      0,
+      true,
+    ],
+    ['a tile of the first layer is missing', all, (t: MapTileCoord) => t.x % 2 === 0, 0, true],
+    ['the view is turned', all, () => false, 0.3, true],
+  ])('when %s, is painted beneath the tiles: %s', (_name, opaque, skip, rotation, painted) => {
+    const layers = [layerJson('base'), layerJson('labels')];
+    const { canvas, background } = paint(12, layers, new ImmediateLoader(skip, opaque), rotation);
+    // Once, beneath every tile: before the first canvas call.
+    expect(background).toEqual(painted ? [0] : []);
+    expect(canvas.draws.length).toBeGreaterThan(0);
   });
 });
 

@@ -18,6 +18,11 @@ export class MapDrawingContext {
     readonly zoomLevel: number,
     /** Where the tiles come from, unless the map's renderer has a loader of its own. */
     readonly tileLoader: MapTileLoader = MapTileLoader.instance,
+    /**
+     * Fills the view with the map's background; the renderer calls it before any tile, unless the
+     * tiles it draws cover the whole view with opaque pixels.
+     */
+    readonly paintBackground: () => void = () => undefined,
   ) {
     this.viewportRect4P = viewport.rotate(-rotation, viewport.mid);
     this.geometryHelper = MapDrawingContext.getGeometryHelper(

@@ -42,6 +42,8 @@ export const MapGeometryHelper = {
   ): void {
     MapGeometryHelper.worldToLayer(point, origin, scale);
     MapGeometryHelper.layerToViewport(point, layerViewport, layerScale);
+    // Most views are not turned: their points need no pivot.
+    if (rotation === 0) return;
     MapGeometryHelper.rotate(
       point,
       { x: layerViewport.width / 2, y: layerViewport.height / 2 },

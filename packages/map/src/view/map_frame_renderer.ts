@@ -41,10 +41,29 @@ export class MapFrameRenderer {
   private active = true;
   private disposed = false;
   private readonly onChange = () => this.schedule();
+  private readonly onViewChange = () => {
+    const state = this.value.value;
+    const last = this.lastView;
+    if (
+      last !== undefined &&
+      (last.center !== state.center ||
+        last.zoomLevel !== state.zoomLevel ||
+        last.rotation !== state.rotation)
+    ) {
+      this.viewMoved = true;
+    }
+    this.schedule();
+  };
+  /** The view state of the last paint. */
+  private lastView: MapViewState | undefined;
+  /** Whether the view moved (centre, zoom or turn) since the last paint. */
+  private viewMoved = false;
   private paintedWidgets: readonly MapLayerWidget[] | undefined;
   private readonly repaintSources = new Set<Listenable>();
   private readonly beforePaint = new Set<() => void>();
-  private context: CanvasRenderingContext2D | null | undefined;
+  private readonly contexts = new Map<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+  /** The canvas the last paint went to, the one shown. */
+  private shown: HTMLCanvasElement;
   /** Whether something changed since the last paint. */
   private changed = false;
   /** Whether the last paint used the full pixel ratio. */
@@ -52,14 +71,26 @@ export class MapFrameRenderer {
   /** Frames in a row without a change since the last one; infinite once the map rests. */
   private quietFrames = Number.POSITIVE_INFINITY;
 
+  /**
+   * Moving frames go to `movingCanvas` when there is one and sharp frames to `canvas`, the other
+   * one hidden: each keeps the size of its backing store, so that the start and the end of a
+   * movement allocate none. Without it, the one canvas changes its size.
+   */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly value: MapViewStateValue,
     private readonly layerViewModel: MapLayerViewModel | undefined,
     private readonly onDrawFinished: () => void,
     private readonly requestFrame: FrameRequest = animationFrame,
+    private readonly movingCanvas?: HTMLCanvasElement,
   ) {
-    value.addListener(this.onChange);
+    this.shown = canvas;
+    // A renderer before this one may have left the moving frames' canvas shown.
+    if (movingCanvas !== undefined) {
+      movingCanvas.style.visibility = 'hidden';
+      canvas.style.visibility = 'visible';
+    }
+    value.addListener(this.onViewChange);
     layerViewModel?.addListener(this.onChange);
     this.schedule();
   }
@@ -79,7 +110,7 @@ export class MapFrameRenderer {
 
   dispose(): void {
     this.disposed = true;
-    this.value.removeListener(this.onChange);
+    this.value.removeListener(this.onViewChange);
     this.layerViewModel?.removeListener(this.onChange);
     for (const source of this.repaintSources) source.removeListener(this.onChange);
     this.repaintSources.clear();
@@ -112,9 +143,10 @@ export class MapFrameRenderer {
   }
 
   /**
-   * A change in a frame right after another is part of a movement and painted with fewer pixels.
-   * The frames after a change are watched until the map rests, then painted sharp if they were not;
-   * a screen whose moving frames have as many pixels needs no watching.
+   * A move of the view, and a change in a frame right after another, are part of a movement and
+   * painted with fewer pixels: a gesture's first frame is not painted sharp only to be painted
+   * again at once. The frames after a change are watched until the map rests, then painted sharp if
+   * they were not; a screen whose moving frames have as many pixels needs no watching.
    */
   private onFrame(): void {
     const sharpRatio = mapPixelRatio();
@@ -122,7 +154,7 @@ export class MapFrameRenderer {
     const watching = movingRatio < sharpRatio;
     if (this.changed) {
       this.changed = false;
-      const moving = watching && this.quietFrames < mapSettleFrames;
+      const moving = watching && (this.viewMoved || this.quietFrames < mapSettleFrames);
       this.quietFrames = 0;
       this.paint(moving ? movingRatio : sharpRatio, sharpRatio);
     } else if (++this.quietFrames >= mapSettleFrames) {
@@ -141,15 +173,25 @@ export class MapFrameRenderer {
     ratio ??= sharpRatio;
     this.sharp = ratio === sharpRatio;
     const state = this.value.value;
+    this.lastView = state;
+    this.viewMoved = false;
     const { width, height } = state.renderSize;
-    // Opaque: the background fills it before anything else, and the browser need not blend it.
-    this.context ??= this.canvas.getContext('2d', { alpha: false });
-    const canvas = this.context;
+    const element = this.sharp || this.movingCanvas === undefined ? this.canvas : this.movingCanvas;
+    if (element !== this.shown) {
+      element.style.visibility = 'visible';
+      this.shown.style.visibility = 'hidden';
+      this.shown = element;
+    }
+    const canvas = this.contextOf(element);
     if (canvas !== null) {
-      prepare(this.canvas, canvas, width, height, ratio);
-      canvas.fillStyle = mapBackgroundColor;
-      canvas.fillRect(0, 0, width, height);
-      if (state.mapConfig.mapSettings !== undefined) {
+      prepare(element, canvas, width, height, ratio);
+      // Opaque tiles over the whole view hide it: the background is left to the tiles.
+      const paintBackground = () => {
+        canvas.fillStyle = mapBackgroundColor;
+        canvas.fillRect(0, 0, width, height);
+      };
+      if (state.mapConfig.mapSettings === undefined) paintBackground();
+      else {
         state.mapConfig.drawingBackend.draw(
           new MapDrawingContext(
             canvas as unknown as MapCanvas,
@@ -158,6 +200,8 @@ export class MapFrameRenderer {
             state.rotation,
             state.viewport,
             state.zoomLevel,
+            undefined,
+            paintBackground,
           ),
         );
       }
@@ -165,6 +209,16 @@ export class MapFrameRenderer {
     }
     for (const entry of this.positioned) this.place(entry);
     this.onDrawFinished();
+  }
+
+  private contextOf(element: HTMLCanvasElement): CanvasRenderingContext2D | null {
+    let context = this.contexts.get(element);
+    if (context === undefined) {
+      // Opaque: the background or opaque tiles fill it first, and the browser need not blend it.
+      context = element.getContext('2d', { alpha: false });
+      this.contexts.set(element, context);
+    }
+    return context;
   }
 
   private paintLayers(

@@ -153,6 +153,7 @@ function MapSurface({
 }: MapSurfaceProps) {
   const surface = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const movingCanvas = useRef<HTMLCanvasElement>(null);
   const [renderer, setRenderer] = useState<MapFrameRenderer | undefined>(undefined);
   // The pointer input reads the renderer of the moment without listening again for each one.
   const rendererRef = useRef<MapFrameRenderer | undefined>(undefined);
@@ -172,8 +173,13 @@ function MapSurface({
   useEffect(() => {
     const value = bloc.value;
     if (canvas.current === null || value === undefined) return;
-    const created = new MapFrameRenderer(canvas.current, value, layerViewModel, () =>
-      bloc.handleDrawFinished(),
+    const created = new MapFrameRenderer(
+      canvas.current,
+      value,
+      layerViewModel,
+      () => bloc.handleDrawFinished(),
+      undefined,
+      movingCanvas.current ?? undefined,
     );
     setRenderer(created);
     rendererRef.current = created;
@@ -256,6 +262,11 @@ function MapSurface({
       {...input}
     >
       <canvas ref={canvas} className={styles.canvas} aria-hidden="true" />
+      <canvas
+        ref={movingCanvas}
+        className={`${styles.canvas} ${styles.moving}`}
+        aria-hidden="true"
+      />
       {renderer !== undefined && <MapLayerView viewModel={layerViewModel} renderer={renderer} />}
       {overlayViewModel !== undefined && <MapOverlayView viewModel={overlayViewModel} />}
       <span id={hintId} className={styles.hint}>

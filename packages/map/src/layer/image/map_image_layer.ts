@@ -16,6 +16,7 @@ import {
 import type { BadgeParameter, ImageParameter } from './image_parameter';
 import { MapIconRasterizer } from './map_icon_rasterizer';
 import { mapLayerTypeNames } from '../layer_type_names';
+import { MapGeometryHelper } from '../../utils/map_geometry_helper';
 import { mapPixelRatio } from '../../utils/map_pixel_ratio';
 
 const logTag = 'MapImageLayer';
@@ -108,6 +109,62 @@ export function badgeRect(icon: MarkerRect, badge: BadgeParameter): MarkerRect {
   return { left: right - size.width, top, right, bottom: top + size.height };
 }
 
+/** The world box a view state shows and its world units per viewport pixel. */
+interface WorldBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  perPixel: number;
+}
+
+// Every marker of a frame tests against the same box, so each state's box is computed once.
+const worldBoxes = new WeakMap<MapViewState, WorldBox>();
+
+/** The box about the view's middle that holds all it shows, turned or not. */
+function worldBox(state: MapViewState): WorldBox {
+  let box = worldBoxes.get(state);
+  if (box === undefined) {
+    const z = Math.trunc(state.zoomLevel);
+    const perPixel = Math.abs(
+      state.mapSettings.mapScaleForZoomlevel(z) /
+        MapGeometryHelper.layerSpecificScale(state.zoomLevel),
+    );
+    const { width, height } = state.renderSize;
+    // A turned view's corners stay within the circle through its corners.
+    const radius = state.rotation === 0 ? undefined : Math.hypot(width, height) / 2;
+    const halfWidth = (radius ?? width / 2) * perPixel;
+    const halfHeight = (radius ?? height / 2) * perPixel;
+    const { x, y } = state.center;
+    box = {
+      left: x - halfWidth,
+      top: y - halfHeight,
+      right: x + halfWidth,
+      bottom: y + halfHeight,
+      perPixel,
+    };
+    worldBoxes.set(state, box);
+  }
+  return box;
+}
+
+/**
+ * Whether a marker's point lies so far outside the view that its icon cannot reach into it: a
+ * comparison in world units, without projecting the point. The icon's alignment moves it by at most
+ * half its size, and the icon reaches half its size beyond that.
+ */
+function isFarOffScreen(data: ImageParameter, size: KVLSize, state: MapViewState): boolean {
+  const box = worldBox(state);
+  const margin = (size.width + size.height) * box.perPixel;
+  const { x, y } = data.center;
+  return (
+    x < box.left - margin ||
+    x > box.right + margin ||
+    y < box.top - margin ||
+    y > box.bottom + margin
+  );
+}
+
 /**
  * One marker: its icon drawn from a raster made once, its selection background behind and its
  * badge on the corner, all on the layer canvas. Off screen or below its zoom level it costs a
@@ -161,6 +218,7 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
     if (data === undefined || size === undefined || !this.passesZoomGate(state.zoomLevel)) {
       return false;
     }
+    if (isFarOffScreen(data, size, state)) return false;
     const centre = markerCentre(data, size, state, this.scratch);
     return !isOffScreen(markerRect(centre, size, 0), state.renderSize);
   }
