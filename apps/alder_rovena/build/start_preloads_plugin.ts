@@ -128,7 +128,9 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
                 ...(as === 'font' ? { type: 'font/woff2' } : {}),
                 ...(as === 'image' ? {} : { crossorigin: true }),
               },
-              injectTo: 'head',
+              // A font preloaded in the head holds the page's first paint until it has loaded;
+              // from the body it loads as early and the splash, which shows no text, paints first.
+              injectTo: as === 'font' ? 'body' : 'head',
             });
           }
         }

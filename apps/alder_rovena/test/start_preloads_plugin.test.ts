@@ -116,6 +116,22 @@ describe('the start preloads', () => {
     ]);
   });
 
+  it('preloads fonts from the body, where they do not hold the first paint, and the rest from the head', () => {
+    const found = tags({
+      files: [
+        { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
+        { name: /\/menu-[^.]+\.svg$/, as: 'glyph' },
+      ],
+    });
+    expect(found.map((tag) => [tag.attrs?.['href'], tag.injectTo])).toEqual([
+      ['/assets/start_up.js', 'head'],
+      ['/assets/store.js', 'head'],
+      ['/assets/start_up.css', 'head'],
+      ['/assets/inter-latin-wght-normal-AbC.woff2', 'body'],
+      ['/assets/menu-Xy-1.svg', 'head'],
+    ]);
+  });
+
   it("leaves the build's other pages as they are", () => {
     expect(tags({ calledChunks: [/account/] }, '/app/web_view_frame.html')).toEqual([]);
   });
