@@ -95,7 +95,7 @@ function InvoiceLink({ invoiceId }: { invoiceId: string }) {
 }
 
 /** One ticket of the detail pager: name and count-up, QR code, details by kind, invoice. */
-export function TicketDetailOverviewView({
+function TicketDetailOverviewView({
   viewModel,
   callback,
 }: {
