@@ -66,11 +66,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
-    // Pictures stay files of their own rather than text inside the scripts: a screen fetches the
-    // icons it shows, and the start's scripts do not carry every icon of every screen.
+    // Pictures and translation files stay files of their own rather than text inside the
+    // scripts: a screen fetches the icons it shows, a start the texts of its one language.
     // The splash's picture is the exception: the page draws it before anything has loaded.
     assetsInlineLimit: (file) =>
-      file.endsWith('/rovena_splash.svg') ? true : file.endsWith('.svg') ? false : undefined,
+      file.endsWith('/rovena_splash.svg') ? true : /\.(svg|json)$/.test(file) ? false : undefined,
     rollupOptions: { input },
   },
   define: {

@@ -1,5 +1,4 @@
 import {
-  appAssetEntries,
   appUrlEntries,
   loadDateFormatLocale,
   rootBundle,
@@ -71,11 +70,12 @@ async function main(): Promise<void> {
     ),
   );
   // The edition's own texts: setting titles, the welcome page.
-  rootBundle.addAssets(
-    appAssetEntries(
+  rootBundle.addFiles(
+    appUrlEntries(
       import.meta.glob<string>('../assets/resources/lang/*.json', {
-        query: '?raw',
+        query: '?url',
         import: 'default',
+        eager: true,
       }),
       'apps/alder_rovena/src/',
       'apps/alder_rovena/',

@@ -189,8 +189,6 @@ export {
   redactUrl,
 } from './logging/redaction';
 export {
-  packageAssetEntries,
-  appAssetEntries,
   appUrlEntries,
   type AssetLoader,
   assetManifestPath,

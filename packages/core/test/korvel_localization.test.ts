@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   AssetBundle,
   AssetLoadError,
-  appAssetEntries,
   appUrlEntries,
-  packageAssetEntries,
+  packageUrlEntries,
 } from '../src/asset/asset_bundle';
 import { AssetManifestHelper } from '../src/asset/asset_manifest_helper';
 import { rootBundle } from '../src/asset/root_bundle';
@@ -363,30 +362,61 @@ describe('AssetManifestHelper', () => {
   });
 
   it('turns glob keys into package and app asset paths', () => {
-    const load = () => Promise.resolve('');
-    const packages = packageAssetEntries(
+    const packages = packageUrlEntries(
       {
-        '../../assets/resources/lang/de.json': load,
-        '../../../tavik/assets/images/svgs/a.svg': load,
+        '../../assets/resources/lang/de.json': '/assets/de-1.json',
+        '../../../tavik/assets/images/svgs/a.svg': '/assets/a-1.svg',
       },
       'packages/core/src/asset/',
     );
-    expect(packages.map(([path]) => path)).toEqual([
-      'packages/core/assets/resources/lang/de.json',
-      'packages/tavik/assets/images/svgs/a.svg',
+    expect(packages).toEqual([
+      ['packages/core/assets/resources/lang/de.json', '/assets/de-1.json'],
+      ['packages/tavik/assets/images/svgs/a.svg', '/assets/a-1.svg'],
     ]);
-    const app = appAssetEntries(
-      { '../assets/resources/lang/uk.json': load },
-      'apps/alder_rovena/src/',
-      'apps/alder_rovena/',
-    );
-    expect(app.map(([path]) => path)).toEqual(['assets/resources/lang/uk.json']);
     const urls = appUrlEntries(
-      { '../assets/images/svgs/splash.svg': '/assets/splash-1.svg' },
+      {
+        '../assets/resources/lang/uk.json': '/assets/uk-1.json',
+        '../assets/images/svgs/splash.svg': '/assets/splash-1.svg',
+      },
       'apps/alder_rovena/src/',
       'apps/alder_rovena/',
     );
-    expect(urls).toEqual([['assets/images/svgs/splash.svg', '/assets/splash-1.svg']]);
+    expect(urls).toEqual([
+      ['assets/resources/lang/uk.json', '/assets/uk-1.json'],
+      ['assets/images/svgs/splash.svg', '/assets/splash-1.svg'],
+    ]);
+  });
+
+  it('fetches a file asset once while a fetch of it runs, and fails a refused one', async () => {
+    let answer = (_: Response) => {};
+    const fetched = vi.fn((url: string) => {
+      if (url === '/assets/gone.json') return Promise.resolve(new Response('', { status: 503 }));
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    vi.stubGlobal('fetch', fetched);
+    try {
+      const bundle = new AssetBundle();
+      bundle.addFiles([
+        ['assets/resources/lang/de.json', '/assets/de-1.json'],
+        ['assets/resources/lang/en.json', '/assets/gone.json'],
+      ]);
+      const first = bundle.loadString('assets/resources/lang/de.json', { cache: false });
+      const second = bundle.loadString('assets/resources/lang/de.json', { cache: false });
+      answer(new Response('{"a":"b"}'));
+      expect(await Promise.all([first, second])).toEqual(['{"a":"b"}', '{"a":"b"}']);
+      expect(fetched).toHaveBeenCalledTimes(1);
+      // Once answered, the next read asks again (the browser's cache answers it).
+      const third = bundle.loadString('assets/resources/lang/de.json', { cache: false });
+      answer(new Response('{}'));
+      expect(await third).toBe('{}');
+      expect(fetched).toHaveBeenCalledTimes(2);
+      // A file the server refused is not a missing asset: the localization reports it.
+      const refused = bundle.loadString('assets/resources/lang/en.json');
+      await expect(refused).rejects.toThrow('answered HTTP 503');
+      await expect(refused).rejects.not.toThrow(AssetLoadError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('finds the translation files of the packages in the app bundle', async () => {

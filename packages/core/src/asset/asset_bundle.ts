@@ -43,6 +43,14 @@ export class AssetBundle {
     for (const [path, url] of urls) this._urls.set(path, url);
   }
 
+  /**
+   * Adds assets served as files of their own (translations), by URL: their text is fetched when
+   * asked for.
+   */
+  addFiles(entries: Iterable<[string, string]>): void {
+    this.addAssets([...entries].map(([path, url]) => [path, () => fetchText(path, url)]));
+  }
+
   /** The URL of an asset added with its URL, without waiting; none for other assets. */
   urlOf(path: string): string | undefined {
     return this._urls.get(path);
@@ -76,23 +84,27 @@ export class AssetBundle {
   }
 }
 
-/**
- * Turns the keys of an `import.meta.glob` into bundle paths. Keys are relative to the globbing
- * module, which lies at `modulePath` (a path from the workspace root, such as
- * "packages/core/src/asset/"); Vite shortens keys inside the module's own package.
- */
-export function packageAssetEntries(
-  modules: Record<string, () => Promise<string>>,
-  modulePath: string,
-): [string, AssetLoader][] {
-  const base = new URL(modulePath, 'file:///');
-  return Object.entries(modules).map(([key, loader]) => [
-    new URL(key, base).pathname.slice(1),
-    loader,
-  ]);
+/** Fetches of file assets still under way, by URL: a second ask while one runs joins it. */
+const fetching = new Map<string, Promise<string>>();
+
+function fetchText(path: string, url: string): Promise<string> {
+  const running = fetching.get(url);
+  if (running !== undefined) return running;
+  const loading = fetch(url)
+    .then((response) => {
+      if (!response.ok) throw new Error(`${path} answered HTTP ${response.status}.`);
+      return response.text();
+    })
+    .finally(() => fetching.delete(url));
+  fetching.set(url, loading);
+  return loading;
 }
 
-/** Like `packageAssetEntries`, for an eager glob of URLs. */
+/**
+ * Turns the keys of an eager `import.meta.glob` of URLs into bundle paths. Keys are relative to
+ * the globbing module, which lies at `modulePath` (a path from the workspace root, such as
+ * "packages/core/src/asset/"); Vite shortens keys inside the module's own package.
+ */
 export function packageUrlEntries(
   urls: Record<string, string>,
   modulePath: string,
@@ -102,21 +114,9 @@ export function packageUrlEntries(
 }
 
 /**
- * Turns the keys of the edition's own `import.meta.glob` into the app's asset paths
- * ("assets/resources/lang/de.json"): the path below `appRoot` (such as "apps/alder_rovena/").
+ * Like `packageUrlEntries`, for the edition's own glob: the app's asset paths
+ * ("assets/resources/lang/de.json") are the paths below `appRoot` (such as "apps/alder_rovena/").
  */
-export function appAssetEntries(
-  modules: Record<string, () => Promise<string>>,
-  modulePath: string,
-  appRoot: string,
-): [string, AssetLoader][] {
-  return packageAssetEntries(modules, modulePath).map(([path, loader]) => [
-    appPath(path, appRoot),
-    loader,
-  ]);
-}
-
-/** Like `appAssetEntries`, for an eager glob of URLs. */
 export function appUrlEntries(
   urls: Record<string, string>,
   modulePath: string,

@@ -1,4 +1,4 @@
-import { AssetBundle, packageAssetEntries, packageUrlEntries } from './asset_bundle';
+import { AssetBundle, packageUrlEntries } from './asset_bundle';
 
 /** Where this module lies, from the workspace root: the globs below are relative to it. */
 const ownPath = 'packages/core/src/asset/';
@@ -10,9 +10,11 @@ const ownPath = 'packages/core/src/asset/';
 function packageAssets(): AssetBundle {
   const bundle = new AssetBundle();
   try {
+    // Translations are files of their own, fetched when a language loads: data, not script.
     const translations = import.meta.glob<string>('../../../*/assets/resources/lang/*.json', {
-      query: '?raw',
+      query: '?url',
       import: 'default',
+      eager: true,
     });
     // Image URLs are known at build time: eager, so that an image view draws on its first render.
     const images = import.meta.glob<string>('../../../*/assets/images/{svgs,pngs,gifs}/**/*', {
@@ -20,7 +22,7 @@ function packageAssets(): AssetBundle {
       import: 'default',
       eager: true,
     });
-    bundle.addAssets(packageAssetEntries(translations, ownPath));
+    bundle.addFiles(packageUrlEntries(translations, ownPath));
     bundle.addUrls(packageUrlEntries(images, ownPath));
   } catch (error) {
     if (!(error instanceof TypeError)) throw error;
