@@ -70,13 +70,22 @@ function detailOf(info: Info): InfoDetailViewModel {
   return new InfoDetailViewModel(info, InfoHelper.getInfoLink(info));
 }
 
-/** The search field; it takes focus whenever the page becomes the shown top route. */
+/**
+ * The search field; it takes focus whenever the page becomes the shown top route, unless the
+ * person has moved the focus on meanwhile: the page's code may arrive after they have left its tab
+ * for the bottom bar, and the focus given back to a row by a page popped off stays there.
+ */
 function SearchField({ onChanged }: { onChanged: (text: string) => void }) {
   const t = useTrans();
   const active = useRouteActive();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (active) box.current?.querySelector('input')?.focus({ preventScroll: true });
+    const field = box.current?.querySelector('input');
+    if (!active || !field) return;
+    const focused = field.ownerDocument.activeElement;
+    // Nothing, or the page's tab panel, which the home page focuses on a change of tab.
+    if (focused === null || focused === field.ownerDocument.body || focused.contains(field))
+      field.focus({ preventScroll: true });
   }, [active]);
   return (
     <div ref={box} className={styles.search}>
