@@ -39,9 +39,10 @@ export default tseslint.config(
     },
   },
   {
-    // Views take their services through useService; composition roots read the locator.
-    files: ['packages/rovena_ui/src/**/*.tsx'],
-    rules: { 'rovena/no-service-locator-in-views': 'error' },
+    // State holders take their services through their constructors and views through useService;
+    // only composition roots read the locator.
+    files: ['packages/*/src/**/*.{ts,tsx}', 'apps/*/src/**/*.{ts,tsx}'],
+    rules: { 'rovena/service-locator': 'error' },
   },
   {
     // Journeys never read the machine's clock: the run's moment comes from the journey fixture

@@ -3,8 +3,8 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { noServiceLocatorInViews } from './no_service_locator_in_views.js';
 import { packageBoundaries } from './package_boundaries.js';
+import { serviceLocator } from './service_locator.js';
 import { findWorkspace } from './workspace.js';
 
 function digest() {
@@ -22,6 +22,6 @@ export const rovenaPlugin = {
   meta: { name: 'rovena', version: digest() },
   rules: {
     'package-boundaries': packageBoundaries,
-    'no-service-locator-in-views': noServiceLocatorInViews,
+    'service-locator': serviceLocator,
   },
 };
