@@ -1,5 +1,5 @@
 /** The requests of the dispatch server, named by what they do. */
-export const dispatchRequests = [
+const dispatchRequests = [
   'book',
   'confirm',
   'cancel',
