@@ -185,7 +185,11 @@ export type { WheelListProps } from './widgets/wheel_list';
 export { PageController, PageView } from './widgets/page_view';
 export type { PagePosition, PageViewProps } from './widgets/page_view';
 export { ReorderableList } from './widgets/reorderable_list';
-export type { ReorderHandleProps, ReorderableListProps } from './widgets/reorderable_list';
+export type {
+  ReorderHandleProps,
+  ReorderTexts,
+  ReorderableListProps,
+} from './widgets/reorderable_list';
 
 export { Offstage } from './widgets/offstage';
 export type { OffstageProps } from './widgets/offstage';
