@@ -7,12 +7,12 @@ import type {
   ReactNode,
 } from 'react';
 
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }
 
-export interface DragUpdateDetails {
+interface DragUpdateDetails {
   /** Movement since the last update, limited to the drag axis. */
   delta: Offset;
   /** Movement since the drag started, limited to the drag axis. */
@@ -20,13 +20,13 @@ export interface DragUpdateDetails {
   position: Offset;
 }
 
-export interface DragEndDetails {
+interface DragEndDetails {
   /** Pixels per second at release, limited to the drag axis. */
   velocity: Offset;
   total: Offset;
 }
 
-export interface PinchUpdateDetails {
+interface PinchUpdateDetails {
   /** Distance between the two pointers relative to the start. */
   scale: number;
   focalPoint: Offset;
@@ -34,7 +34,7 @@ export interface PinchUpdateDetails {
   focalDelta: Offset;
 }
 
-export type DragAxis = 'horizontal' | 'vertical' | 'free';
+type DragAxis = 'horizontal' | 'vertical' | 'free';
 
 export interface GestureCallbacks {
   onTap?: (position: Offset) => void;

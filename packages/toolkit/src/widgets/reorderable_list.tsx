@@ -22,7 +22,7 @@ import { longPressTimeout, touchSlop } from '../gestures/gesture_detector';
 import { HeldKeysKeyboardSensor } from './held_keys_keyboard_sensor';
 import styles from './reorderable_list.module.css';
 
-export interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
+interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
   ref: (element: HTMLElement | null) => void;
   tabIndex: number;
 }
