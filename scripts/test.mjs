@@ -1,6 +1,6 @@
-// Runs the type-check, lint, format check, knip and unit tests side by side, then the browser tests,
-// and ends with the count of tests run. Each check's output is printed whole when it ends, so the
-// outputs of checks running at once never interleave.
+// Runs the type-check, lint, format check, knip and unit tests side by side, then the browser
+// tests, and ends with the count of tests run. Each check's output is printed whole when it ends,
+// so the outputs of checks running at once never interleave.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { summariseReport } from './playwright_report.mjs';
