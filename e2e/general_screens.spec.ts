@@ -85,12 +85,11 @@ test('settings: a switch, a group reset, and the tab-bar editor by keyboard', as
     t('customized_tab_bar_move_label', { title: settingsTitle, position, count: 5 });
   const moved = preview.getByRole('button', { name: moveLabel(5) });
   await moved.focus();
-  // Picked up with space, moved with an arrow, dropped with space; each step is told in the
-  // toolkit list's own words, which are not in the language files.
+  // Picked up with space, moved with an arrow, dropped with space; each step is told.
   await page.keyboard.press('Space');
-  await expect(page.getByText('Eintrag an Position 5 von 5 aufgenommen.')).toBeAttached();
+  await expect(page.getByText(t('reorder_picked_up', { position: 5, count: 5 }))).toBeAttached();
   await page.keyboard.press('ArrowLeft');
-  await expect(page.getByText('Auf Position 4 von 5 verschoben.')).toBeAttached();
+  await expect(page.getByText(t('reorder_moved_to', { position: 4, count: 5 }))).toBeAttached();
   await page.keyboard.press('Space');
   await expect(preview.getByRole('button', { name: moveLabel(4) })).toBeFocused();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'tab-bar editor');

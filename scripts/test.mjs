@@ -1,6 +1,6 @@
-// Runs the type-check, lint, format check and unit tests side by side, then the browser tests,
-// and ends with the count of tests run. Each check's output is printed whole when it ends, so the
-// outputs of checks running at once never interleave.
+// Runs the type-check, lint, format check, knip and unit tests side by side, then the browser
+// tests, and ends with the count of tests run. Each check's output is printed whole when it ends,
+// so the outputs of checks running at once never interleave.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { summariseReport } from './playwright_report.mjs';
@@ -21,6 +21,8 @@ const parallelSteps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
+  // Unused files, exports and dependencies.
+  ['knip', 'npx', ['knip']],
   [
     'unit and component tests',
     'npx',

@@ -9,17 +9,18 @@ import {
   PageRoute,
   TabBar,
   TabStack,
-  TabStackController,
   appLifecycleBinding,
   backButtonDispatcher,
-  consumeStartLink,
   setAnimationsEnabled,
   useBackButtonHandler,
   useNavigator,
   useRouteActive,
   useWillPop,
 } from '../src';
-import type { RouteSettings, TabStackTab } from '../src';
+import { TabStackController } from '../src/navigation/tab_stack';
+import { consumeStartLink } from '../src/navigation/start_link';
+import type { RouteSettings } from '../src';
+import type { TabStackTab } from '../src/navigation/tab_stack';
 
 beforeEach(() => setAnimationsEnabled(false));
 afterEach(() => {

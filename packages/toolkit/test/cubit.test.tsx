@@ -3,19 +3,16 @@ import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Cubit,
-  CubitBuilder,
-  CubitConsumer,
-  CubitListener,
   CubitProvider,
   MultiCubitProvider,
-  ProviderNotFoundError,
-  StateError,
-  createToken,
   providerSpec,
   useCubit,
   useCubitState,
   useRead,
 } from '../src';
+import { CubitBuilder, CubitConsumer, CubitListener } from '../src/cubit/builders';
+import { ProviderNotFoundError, createToken } from '../src/cubit/provider_scope';
+import { StateError } from '../src/cubit/cubit';
 
 class CounterCubit extends Cubit<number> {
   constructor(start = 0) {

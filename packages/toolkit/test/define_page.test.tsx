@@ -9,14 +9,14 @@ import {
   NavigatorKey,
   NavigatorState,
   PageRoute,
-  RouteRegistry,
-  createToken,
   definePage,
   providerSpec,
   setAnimationsEnabled,
   useCubit,
   useCubitState,
 } from '../src';
+import { RouteRegistry } from '../src/navigation/route_definition';
+import { createToken } from '../src/cubit/provider_scope';
 import type { PageRouteParts, Route, RouteSettings, ViewContext } from '../src';
 
 class StopCubit extends Cubit<number> {

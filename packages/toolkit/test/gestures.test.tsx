@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ErrorBoundary,
-  GestureDetector,
   Navigator,
   NavigatorKey,
   PageRoute,
@@ -12,10 +11,11 @@ import {
   addViewErrorReporter,
   setAnimationsEnabled,
   setErrorViewBuilder,
-  showModalBottomSheet,
   useAccessibleNavigation,
   useWillPop,
 } from '../src';
+import { GestureDetector } from '../src/gestures/gesture_detector';
+import { showModalBottomSheet } from '../src/bottom_sheet/modal_bottom_sheet_route';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLifecycleBinding, useWindowSizeClass } from '../src';
+import { useWindowSizeClass } from '../src';
+import { AppLifecycleBinding } from '../src/binding/app_lifecycle_binding';
 
 // happy-dom's window; its viewport drives `matchMedia`.
 interface TestWindow {

@@ -13,10 +13,10 @@ import {
   backButtonDispatcher,
   setAnimationsEnabled,
   setErrorViewBuilder,
-  showModalBottomSheet,
   useNavigator,
   useWillPop,
 } from '../src';
+import { showModalBottomSheet } from '../src/bottom_sheet/modal_bottom_sheet_route';
 import type { Route, RouteSettings } from '../src';
 
 class RecordingObserver extends NavigatorObserver {

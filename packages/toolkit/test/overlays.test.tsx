@@ -12,13 +12,14 @@ import {
   SnackBarMessenger,
   backButtonDispatcher,
   setAnimationsEnabled,
-  showModalBottomSheet,
   showTopSnackBar,
   useNavigator,
-  useSnackBarMessenger,
   useSnackBarsAbove,
 } from '../src';
-import type { SnackBarMessengerState, TopSnackBarController } from '../src';
+import { showModalBottomSheet } from '../src/bottom_sheet/modal_bottom_sheet_route';
+import { useSnackBarMessenger } from '../src/snack_bar/snack_bar_messenger';
+import type { SnackBarMessengerState } from '../src';
+import type { TopSnackBarController } from '../src/snack_bar/top_snack_bar';
 
 beforeEach(() => {
   vi.useFakeTimers();

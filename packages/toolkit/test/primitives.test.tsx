@@ -1,16 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  DisclosurePanel,
   DuplicateRouteError,
   NavigatorState,
   PageRoute,
   PullToRefresh,
-  RouteRegistry,
   defineRoute,
   setAnimationsEnabled,
-  useDisclosure,
 } from '../src';
+import { DisclosurePanel, useDisclosure } from '../src/widgets/disclosure';
+import { RouteRegistry } from '../src/navigation/route_definition';
 
 beforeEach(() => setAnimationsEnabled(false));
 afterEach(() => {

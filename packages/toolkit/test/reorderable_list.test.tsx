@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReorderableList, longPressTimeout, setAnimationsEnabled } from '../src';
+import type { ReorderTexts } from '../src';
+import { englishReorderTexts } from './reorder_texts';
 
 type Axis = 'vertical' | 'horizontal';
 
@@ -18,12 +20,21 @@ function layOut(axis: Axis) {
 }
 
 /** The list as a page uses it: it applies each move it reports. */
-function Lines({ axis, moves }: { axis: Axis; moves: [number, number][] }) {
+function Lines({
+  axis,
+  moves,
+  texts,
+}: {
+  axis: Axis;
+  moves: [number, number][];
+  texts: ReorderTexts;
+}) {
   const [items, setItems] = useState(['bus', 'tram', 'train']);
   return (
     <ReorderableList
       axis={axis}
       label="lines"
+      texts={texts}
       items={items}
       keyOf={(item) => item}
       onReorder={(from, to) => {
@@ -41,10 +52,10 @@ function Lines({ axis, moves }: { axis: Axis; moves: [number, number][] }) {
   );
 }
 
-function setUp(axis: Axis = 'vertical') {
+function setUp(axis: Axis = 'vertical', texts = englishReorderTexts) {
   layOut(axis);
   const moves: [number, number][] = [];
-  render(<Lines axis={axis} moves={moves} />);
+  render(<Lines axis={axis} moves={moves} texts={texts} />);
   const handle = (item: string) => screen.getByRole('button', { name: `move ${item}` });
   // The keyboard sensor listens for the keys after the pick-up from the next task on.
   const press = async (item: string, key: string) => {
@@ -64,7 +75,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   setAnimationsEnabled(true);
-  document.documentElement.lang = '';
 });
 
 describe('ReorderableList by keyboard', () => {
@@ -130,46 +140,26 @@ describe('ReorderableList by keyboard', () => {
 });
 
 describe('ReorderableList texts', () => {
-  it.each([
-    [
-      'de',
-      'verschiebbarer Eintrag',
-      /^Drück die Leertaste oder Eingabe/,
-      'Eintrag an Position 2 von 3 aufgenommen.',
-      'Auf Position 3 von 3 abgelegt.',
-    ],
-    [
-      'en-GB',
-      'movable entry',
-      /^Press space or enter to pick up the entry/,
-      'Picked up the entry at position 2 of 3.',
-      'Dropped at position 3 of 3.',
-    ],
-    [
-      'uk',
-      'елемент, який можна перемістити',
-      /^Натисніть пробіл або Enter/,
-      'Узято елемент на позиції 2 з 3.',
-      'Покладено на позицію 3 з 3.',
-    ],
-    [
-      'fr',
-      'movable entry',
-      /^Press space or enter/,
-      'Picked up the entry at position 2 of 3.',
-      'Dropped at position 3 of 3.',
-    ],
-  ])('speak the document language %s', async (language, role, instructions, pickedUp, dropped) => {
-    document.documentElement.lang = language;
-    const { press, heard, handle } = setUp();
-    expect(handle('tram').getAttribute('aria-roledescription')).toBe(role);
+  it("speaks the texts its caller gives, in the caller's language", async () => {
+    const { press, heard, handle } = setUp('vertical', {
+      roleDescription: 'verschiebbarer Eintrag',
+      instructions: 'Drück die Leertaste oder Eingabe, um den Eintrag aufzunehmen.',
+      pickedUp: (position, count) => `Eintrag an Position ${position} von ${count} aufgenommen.`,
+      movedTo: (position, count) => `Auf Position ${position} von ${count} verschoben.`,
+      droppedAt: (position, count) => `Auf Position ${position} von ${count} abgelegt.`,
+      cancelled: (position, count) => `Abgebrochen, Position ${position} von ${count}.`,
+    });
+    expect(handle('tram').getAttribute('aria-roledescription')).toBe('verschiebbarer Eintrag');
     const described = document.getElementById(handle('tram').getAttribute('aria-describedby')!);
-    expect(described?.textContent).toMatch(instructions);
+    expect(described?.textContent).toBe(
+      'Drück die Leertaste oder Eingabe, um den Eintrag aufzunehmen.',
+    );
     await press('tram', ' ');
-    expect(heard()).toBe(pickedUp);
+    expect(heard()).toBe('Eintrag an Position 2 von 3 aufgenommen.');
     await press('tram', 'ArrowDown');
+    expect(heard()).toBe('Auf Position 3 von 3 verschoben.');
     await press('tram', ' ');
-    expect(heard()).toBe(dropped);
+    expect(heard()).toBe('Auf Position 3 von 3 abgelegt.');
   });
 });
 

@@ -2,9 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '@rovena/platform';
 import {
-  AppLifecycleBinding,
   FixedExtentScrollController,
-  FrameScheduler,
   LiveRegion,
   ManualFrameDriver,
   PageController,
@@ -13,9 +11,11 @@ import {
   WheelList,
   afterNextPaint,
   announcer,
-  panelRestingPoint,
   setAnimationsEnabled,
 } from '../src';
+import { AppLifecycleBinding } from '../src/binding/app_lifecycle_binding';
+import { FrameScheduler } from '../src/scheduler/frame_scheduler';
+import { panelRestingPoint } from '../src/widgets/sliding_up_panel';
 
 afterEach(() => {
   cleanup();

@@ -2,15 +2,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { colorProperty, colorTokens, themeProperties } from '../src';
 import {
-  colorProperty,
-  colorTokens,
   layerProperties,
   stackingLayers,
   textStyleProperties,
   textStyleProperty,
-  themeProperties,
-} from '../src';
+} from '../src/theme/theme_tokens';
 import type { ColorToken, ThemeColors } from '../src';
 
 const workspace = fileURLToPath(new URL('../../../', import.meta.url));

@@ -2,7 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useElementSize } from '../src';
-import type { ElementSizeOptions, Size } from '../src';
+import type { Size } from '../src';
+import type { ElementSizeOptions } from '../src/widgets/use_element_size';
 
 /** The observers made, which the test fires by hand: happy-dom lays nothing out. */
 class FakeResizeObserver {

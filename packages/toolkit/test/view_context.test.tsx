@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, startTransition } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CubitProvider, createToken, useViewContext } from '../src';
+import { CubitProvider, useViewContext } from '../src';
+import { createToken } from '../src/cubit/provider_scope';
 import type { ViewContext } from '../src';
 
 afterEach(cleanup);

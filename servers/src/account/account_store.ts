@@ -54,7 +54,7 @@ const profileTexts = [
   'gender',
 ] as const;
 
-export interface StoredProperty {
+interface StoredProperty {
   id: number;
   userId: number;
   key: string;

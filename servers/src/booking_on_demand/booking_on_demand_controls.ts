@@ -1,12 +1,5 @@
 /** The requests of the dispatch server, named by what they do. */
-export const dispatchRequests = [
-  'book',
-  'confirm',
-  'cancel',
-  'update',
-  'position',
-  'coords',
-] as const;
+const dispatchRequests = ['book', 'confirm', 'cancel', 'update', 'position', 'coords'] as const;
 export type DispatchRequest = (typeof dispatchRequests)[number];
 
 /** What a fault makes the next answers of a request do. */

@@ -4,14 +4,14 @@ import type { NetworkData } from '../journey_planner/network/network_data';
 import { defaultNetworkFile } from '../journey_planner/network/network';
 import { boundsOf, grow, toRora, type WorldPoint, type WorldRect } from './rora';
 
-export interface RegionPlace {
+interface RegionPlace {
   name: string;
   at: WorldPoint;
   /** Stops of the place; bigger places get bigger built-up areas and labels. */
   size: number;
 }
 
-export interface RegionStop {
+interface RegionStop {
   name: string;
   at: WorldPoint;
   isStation: boolean;

@@ -2,7 +2,7 @@ import type { MapKind } from './tile_grid';
 import { mapKinds } from './tile_grid';
 
 /** What a fault makes a document or tile answer do. */
-export type FaultBody = 'empty' | 'notJson' | 'rejected' | 'notImage';
+type FaultBody = 'empty' | 'notJson' | 'rejected' | 'notImage';
 
 export interface MapTilesFault {
   target: 'document' | 'tile';

@@ -28,6 +28,7 @@ import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import styles from './customized_alternative_tab_bar_page.module.css';
 import { customizedAlternativeTabBarPageName } from '../navigation/page_names';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
+import { reorderTexts } from './reorder_texts';
 
 function TabCard({
   item,
@@ -86,6 +87,7 @@ function TabBarPreview({ items }: { items: readonly HomeNavigatorItem[] }) {
         <ReorderableList
           axis="horizontal"
           label={trans('customized_tab_bar_preview_label')}
+          texts={reorderTexts(trans)}
           className={styles.previewList}
           items={items}
           keyOf={(item) => item.pageKey}

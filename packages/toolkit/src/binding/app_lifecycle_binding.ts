@@ -99,7 +99,3 @@ export function useAppLifecycleObserver(observer: AppLifecycleObserver): void {
 export function usePlatformBrightness(): Brightness {
   return useListenable(appLifecycleBinding, (b) => b.platformBrightness);
 }
-
-export function useAppLifecycleState(): AppLifecycleState {
-  return useListenable(appLifecycleBinding, (b) => b.lifecycleState);
-}

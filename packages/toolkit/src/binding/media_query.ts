@@ -1,9 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import {
-  accessibilityFeatures,
-  useAccessibleNavigation,
-} from '../semantics/accessibility_features';
-import { appLifecycleBinding, usePlatformBrightness } from './app_lifecycle_binding';
+import { accessibilityFeatures } from '../semantics/accessibility_features';
+import { appLifecycleBinding } from './app_lifecycle_binding';
 import type { Brightness } from './app_lifecycle_binding';
 
 export interface Size {
@@ -15,7 +12,7 @@ export interface Size {
 export type WindowSizeClass = 'compact' | 'medium' | 'expanded';
 
 /** The smallest width of each size class above `compact`, in CSS pixels. */
-export const windowSizeClassWidths = { medium: 600, expanded: 840 } as const;
+const windowSizeClassWidths = { medium: 600, expanded: 840 } as const;
 
 export interface MediaQueryData {
   /** The window's size when read; views that lay out by width use `useWindowSizeClass`. */
@@ -90,21 +87,4 @@ export function useMediaQueryMatches(query: string): boolean {
 
 export function useWindowSizeClass(): WindowSizeClass {
   return sizeClassOf(useMediaQueryMatches(mediumQuery), useMediaQueryMatches(expandedQuery));
-}
-
-/**
- * The media query values of a view. It re-renders when the size class, the accessibility flag or
- * the brightness changes; `size` is the window's size at that render.
- */
-export function useMediaQuery(): MediaQueryData {
-  const sizeClass = useWindowSizeClass();
-  const accessibleNavigation = useAccessibleNavigation();
-  const platformBrightness = usePlatformBrightness();
-  return {
-    size: windowSize(),
-    sizeClass,
-    devicePixelRatio: devicePixelRatio(),
-    accessibleNavigation,
-    platformBrightness,
-  };
 }

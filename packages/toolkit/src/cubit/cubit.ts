@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { ChangeNotifier } from '../listenable/change_notifier';
 
 /** States that compare by value implement this; all others compare by identity. */
-export interface ValueEquatable {
+interface ValueEquatable {
   equals(other: unknown): boolean;
 }
 
@@ -15,7 +15,7 @@ function hasEquals(value: unknown): value is ValueEquatable {
   );
 }
 
-export function statesEqual<S>(a: S, b: S): boolean {
+function statesEqual<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
   return hasEquals(a) ? a.equals(b) : false;
 }

@@ -1,3 +1,4 @@
+import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef } from 'react';
 import type {
   CSSProperties,
@@ -6,12 +7,12 @@ import type {
   ReactNode,
 } from 'react';
 
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }
 
-export interface DragUpdateDetails {
+interface DragUpdateDetails {
   /** Movement since the last update, limited to the drag axis. */
   delta: Offset;
   /** Movement since the drag started, limited to the drag axis. */
@@ -19,13 +20,13 @@ export interface DragUpdateDetails {
   position: Offset;
 }
 
-export interface DragEndDetails {
+interface DragEndDetails {
   /** Pixels per second at release, limited to the drag axis. */
   velocity: Offset;
   total: Offset;
 }
 
-export interface PinchUpdateDetails {
+interface PinchUpdateDetails {
   /** Distance between the two pointers relative to the start. */
   scale: number;
   focalPoint: Offset;
@@ -33,7 +34,7 @@ export interface PinchUpdateDetails {
   focalDelta: Offset;
 }
 
-export type DragAxis = 'horizontal' | 'vertical' | 'free';
+type DragAxis = 'horizontal' | 'vertical' | 'free';
 
 export interface GestureCallbacks {
   onTap?: (position: Offset) => void;
@@ -56,17 +57,15 @@ export interface GestureCallbacks {
 export const touchSlop = 18;
 export const longPressTimeout = 500;
 
-interface Tracked {
-  start: Offset;
-  current: Offset;
-  samples: { t: number; p: Offset }[];
-}
+type Sample = { t: number; p: Offset };
 
 function onAxis(axis: DragAxis, offset: Offset): Offset {
   if (axis === 'horizontal') return { x: offset.x, y: 0 };
   if (axis === 'vertical') return { x: 0, y: offset.y };
   return offset;
 }
+
+const toOffset = ([x, y]: readonly [number, number]): Offset => ({ x, y });
 
 function distance(a: Offset, b: Offset): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -76,7 +75,8 @@ function midpoint(a: Offset, b: Offset): Offset {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
-function velocityOf(samples: { t: number; p: Offset }[]): Offset {
+/** The speed over the last 100 ms, steadier than that of the last move alone. */
+function velocityOf(samples: Sample[]): Offset {
   const last = samples[samples.length - 1];
   const first = samples.find((s) => last && last.t - s.t <= 100) ?? samples[0];
   if (!last || !first || last.t <= first.t) return { x: 0, y: 0 };
@@ -97,9 +97,36 @@ export interface PointerHandlers {
   onPointerCancel: (event: ReactPointerEvent<Element>) => void;
 }
 
+/** The press that the drag recogniser follows, from its first pointer's press to its release. */
+interface Press {
+  pointerId: number;
+  element: Element;
+  start: Offset;
+  current: Offset;
+  samples: Sample[];
+  dragging: boolean;
+  longPressed: boolean;
+  cancelledTap: boolean;
+  /** A second pointer pinched: the first one neither drags nor taps any more. */
+  pinched: boolean;
+}
+
+interface Pinch {
+  pointers: Map<number, Offset>;
+  startDistance: number;
+  lastFocal: Offset;
+}
+
 /**
  * Tap, long press, drag and pinch from pointer events. One pointer taps, long-presses or drags
  * (once it moved past the slop along the drag axis); a second pointer turns it into a pinch.
+ *
+ * The library follows the press from the pointer's press to its release, on the window, so that
+ * a swipe from a thin edge strip that leaves the strip at once still drags. The pointer is
+ * captured only once it drags, since a press captured at once sends a tap's click to this
+ * element instead of the button under the pointer. The slop along the drag axis, the long press
+ * and the pinch are this hook's own: the library locks a drag to the axis the first move took,
+ * has no long press, and pinches only on touch screens, capturing each pointer at its press.
  */
 export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
   const ref = useRef(callbacks);
@@ -107,21 +134,13 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     ref.current = callbacks;
   });
   const state = useRef({
-    pointers: new Map<number, Tracked>(),
-    dragging: false,
-    pinching: false,
-    pinchStart: 0,
-    lastFocal: { x: 0, y: 0 } as Offset,
-    longPressed: false,
-    cancelledTap: false,
+    press: undefined as Press | undefined,
+    pinch: undefined as Pinch | undefined,
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    /** Stops following the pointer outside the element (before a drag captures it). */
-    unfollow: undefined as (() => void) | undefined,
   });
   useEffect(
     () => () => {
       if (state.current.timer) clearTimeout(state.current.timer);
-      state.current.unfollow?.();
     },
     [],
   );
@@ -133,205 +152,153 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
   };
 
   /** Ends a drag that did not end by a release, so that what it moved comes to rest. */
-  const cancelDrag = (tracked: Tracked | undefined) => {
-    const s = state.current;
-    if (!s.dragging) return;
-    s.dragging = false;
+  const cancelDrag = (press: Press, total: Offset) => {
+    if (!press.dragging) return;
+    press.dragging = false;
     const callbacks = ref.current;
     if (callbacks.onDragCancel) callbacks.onDragCancel();
-    else {
-      const axis = callbacks.dragAxis ?? 'free';
+    else
       callbacks.onDragEnd?.({
         velocity: { x: 0, y: 0 },
-        total: tracked
-          ? onAxis(axis, {
-              x: tracked.current.x - tracked.start.x,
-              y: tracked.current.y - tracked.start.y,
-            })
-          : { x: 0, y: 0 },
+        total: onAxis(callbacks.dragAxis ?? 'free', total),
       });
-    }
   };
 
-  const startPinch = () => {
+  const endPinch = () => {
     const s = state.current;
-    const [a, b] = [...s.pointers.values()];
-    if (!a || !b) return;
-    cancelDrag(a);
-    s.cancelledTap = true;
-    clearTimer();
-    s.pinching = true;
-    s.pinchStart = distance(a.current, b.current) || 1;
-    s.lastFocal = midpoint(a.current, b.current);
-    ref.current.onPinchStart?.(s.lastFocal);
+    if (!s.pinch) return;
+    s.pinch = undefined;
+    ref.current.onPinchEnd?.();
   };
 
-  const reset = () => {
-    const s = state.current;
-    clearTimer();
-    s.unfollow?.();
-    s.unfollow = undefined;
-    s.pointers.clear();
-    s.dragging = false;
-    s.pinching = false;
-    s.longPressed = false;
-    s.cancelledTap = false;
-  };
-
-  const handlers: PointerHandlers = {
-    onPointerDown(event) {
+  const bindDrag = useDrag<PointerEvent>(
+    ({ first, last, event, xy, movement, delta, currentTarget }) => {
       const s = state.current;
-      const p = { x: event.clientX, y: event.clientY };
-      if (s.pointers.size === 0) {
-        s.longPressed = false;
-        s.cancelledTap = false;
-      }
-      s.pointers.set(event.pointerId, {
-        start: p,
-        current: p,
-        // Runs in the pointer handler, not during render.
-        // eslint-disable-next-line react-hooks/purity
-        samples: [{ t: performance.now(), p }],
-      });
-      if (s.pointers.size === 1) {
-        if (ref.current.onLongPress) {
+      // The frames' clock: a React event whose own stamp is 0 takes the date's instead.
+      const now = performance.now();
+      const callbacks = ref.current;
+      const axis = callbacks.dragAxis ?? 'free';
+      const position = toOffset(xy);
+      if (first) {
+        s.press = {
+          pointerId: event.pointerId,
+          element: currentTarget as Element,
+          start: position,
+          current: position,
+          samples: [{ t: now, p: position }],
+          dragging: false,
+          longPressed: false,
+          cancelledTap: false,
+          pinched: false,
+        };
+        if (callbacks.onLongPress) {
+          const press = s.press;
           s.timer = setTimeout(() => {
             s.timer = undefined;
-            if (s.dragging || s.pinching || s.cancelledTap) return;
-            s.longPressed = true;
-            ref.current.onLongPress?.(p);
+            if (press.dragging || press.pinched || press.cancelledTap) return;
+            press.longPressed = true;
+            ref.current.onLongPress?.(position);
           }, longPressTimeout);
         }
-        follow(event.currentTarget as Element, event.pointerId);
-      } else if (s.pointers.size === 2 && (ref.current.onPinchUpdate || ref.current.onPinchStart)) {
-        for (const id of s.pointers.keys()) capture(event.currentTarget as Element, id);
-        startPinch();
-      } else {
-        s.cancelledTap = true;
-      }
-    },
-    onPointerMove(event) {
-      const s = state.current;
-      const tracked = s.pointers.get(event.pointerId);
-      if (!tracked) return;
-      const p = { x: event.clientX, y: event.clientY };
-      const previous = tracked.current;
-      tracked.current = p;
-      tracked.samples.push({ t: performance.now(), p });
-      if (tracked.samples.length > 20) tracked.samples.shift();
-      if (s.pinching) {
-        const [a, b] = [...s.pointers.values()];
-        if (!a || !b) return;
-        const focal = midpoint(a.current, b.current);
-        ref.current.onPinchUpdate?.({
-          scale: distance(a.current, b.current) / s.pinchStart,
-          focalPoint: focal,
-          focalDelta: { x: focal.x - s.lastFocal.x, y: focal.y - s.lastFocal.y },
-        });
-        s.lastFocal = focal;
         return;
       }
-      if (s.pointers.size !== 1) return;
-      const axis = ref.current.dragAxis ?? 'free';
-      const moved = onAxis(axis, { x: p.x - tracked.start.x, y: p.y - tracked.start.y });
-      if (!s.dragging) {
+      const press = s.press;
+      if (!press) return;
+      const total = toOffset(movement);
+      if (last) {
+        s.press = undefined;
+        clearTimer();
+        if (event.type === 'pointercancel') {
+          cancelDrag(press, total);
+          endPinch();
+        } else if (press.dragging) {
+          callbacks.onDragEnd?.({
+            velocity: onAxis(axis, velocityOf(press.samples)),
+            total: onAxis(axis, total),
+          });
+        } else if (!press.longPressed && !press.cancelledTap && !press.pinched) {
+          callbacks.onTap?.(position);
+        }
+        return;
+      }
+      if (press.pinched) return;
+      press.current = position;
+      press.samples.push({ t: now, p: position });
+      if (press.samples.length > 20) press.samples.shift();
+      const moved = onAxis(axis, total);
+      if (!press.dragging) {
         if (Math.hypot(moved.x, moved.y) <= touchSlop) {
-          if (distance(p, tracked.start) > touchSlop) {
-            s.cancelledTap = true;
+          if (distance(position, press.start) > touchSlop) {
+            press.cancelledTap = true;
             clearTimer();
           }
           return;
         }
-        s.cancelledTap = true;
+        press.cancelledTap = true;
         clearTimer();
-        if (!ref.current.onDragUpdate && !ref.current.onDragStart && !ref.current.onDragEnd) return;
-        s.dragging = true;
-        // Captured only now that it drags (see `follow`).
-        capture(event.currentTarget as Element, event.pointerId);
-        ref.current.onDragStart?.(tracked.start);
+        if (!callbacks.onDragUpdate && !callbacks.onDragStart && !callbacks.onDragEnd) return;
+        press.dragging = true;
+        capture(press.element, press.pointerId);
+        callbacks.onDragStart?.(press.start);
       }
-      ref.current.onDragUpdate?.({
-        delta: onAxis(axis, { x: p.x - previous.x, y: p.y - previous.y }),
-        total: moved,
-        position: p,
-      });
+      callbacks.onDragUpdate?.({ delta: onAxis(axis, toOffset(delta)), total: moved, position });
     },
-    onPointerUp(event) {
+    // Any button; the arrow keys are the views' own.
+    { pointer: { capture: false, buttons: -1, keys: false } },
+  );
+  const { onPointerDown: pressDown } = bindDrag() as Pick<PointerHandlers, 'onPointerDown'>;
+
+  const pinchMove = (event: ReactPointerEvent<Element>) => {
+    const pinch = state.current.pinch;
+    if (!pinch?.pointers.has(event.pointerId)) return;
+    pinch.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const [a, b] = [...pinch.pointers.values()];
+    if (!a || !b) return;
+    const focal = midpoint(a, b);
+    ref.current.onPinchUpdate?.({
+      scale: distance(a, b) / pinch.startDistance,
+      focalPoint: focal,
+      focalDelta: { x: focal.x - pinch.lastFocal.x, y: focal.y - pinch.lastFocal.y },
+    });
+    pinch.lastFocal = focal;
+  };
+  const pinchEnd = (event: ReactPointerEvent<Element>) => {
+    if (state.current.pinch?.pointers.has(event.pointerId)) endPinch();
+  };
+
+  return {
+    onPointerDown(event) {
+      pressDown(event);
       const s = state.current;
-      const tracked = s.pointers.get(event.pointerId);
-      if (!tracked) return;
-      s.pointers.delete(event.pointerId);
-      if (s.pinching) {
-        if (s.pointers.size < 2) {
-          s.pinching = false;
-          ref.current.onPinchEnd?.();
-        }
-        if (s.pointers.size === 0) reset();
-        return;
-      }
-      if (s.pointers.size > 0) return;
+      const press = s.press;
+      if (!press || press.pointerId === event.pointerId) return;
+      // A further pointer: no tap, and with two a pinch.
+      press.cancelledTap = true;
       clearTimer();
-      const axis = ref.current.dragAxis ?? 'free';
-      if (s.dragging) {
-        ref.current.onDragEnd?.({
-          velocity: onAxis(axis, velocityOf(tracked.samples)),
-          total: onAxis(axis, {
-            x: tracked.current.x - tracked.start.x,
-            y: tracked.current.y - tracked.start.y,
-          }),
-        });
-      } else if (!s.longPressed && !s.cancelledTap) {
-        ref.current.onTap?.(tracked.current);
-      }
-      reset();
+      const callbacks = ref.current;
+      if (s.pinch || press.pinched || !(callbacks.onPinchUpdate || callbacks.onPinchStart)) return;
+      const element = event.currentTarget as Element;
+      capture(element, press.pointerId);
+      capture(element, event.pointerId);
+      const last = press.current;
+      const next = { x: event.clientX, y: event.clientY };
+      cancelDrag(press, { x: last.x - press.start.x, y: last.y - press.start.y });
+      press.pinched = true;
+      const focal = midpoint(last, next);
+      s.pinch = {
+        pointers: new Map([
+          [press.pointerId, last],
+          [event.pointerId, next],
+        ]),
+        startDistance: distance(last, next) || 1,
+        lastFocal: focal,
+      };
+      callbacks.onPinchStart?.(focal);
     },
-    onPointerCancel(event) {
-      const s = state.current;
-      cancelDrag(s.pointers.get(event.pointerId));
-      if (s.pinching) ref.current.onPinchEnd?.();
-      reset();
-    },
+    onPointerMove: pinchMove,
+    onPointerUp: pinchEnd,
+    onPointerCancel: pinchEnd,
   };
-
-  /**
-   * Until a drag starts and captures the pointer, its moves and release outside the element are
-   * followed on the document (a swipe from a thin edge strip leaves the strip at once). The
-   * pointer is not captured at the press, since a captured press sends a tap's click to this
-   * element instead of the button under the pointer.
-   */
-  const follow = (element: Element, pointerId: number) => {
-    const s = state.current;
-    s.unfollow?.();
-    const document = element.ownerDocument;
-    const outside = (event: PointerEvent) =>
-      event.pointerId === pointerId && !element.contains(event.target as Node | null);
-    const asReact = (event: PointerEvent) =>
-      ({
-        pointerId: event.pointerId,
-        clientX: event.clientX,
-        clientY: event.clientY,
-        currentTarget: element,
-      }) as unknown as ReactPointerEvent<Element>;
-    const onMove = (event: PointerEvent) => {
-      if (outside(event)) handlers.onPointerMove(asReact(event));
-    };
-    const onUp = (event: PointerEvent) => {
-      if (outside(event)) handlers.onPointerUp(asReact(event));
-    };
-    const onCancel = (event: PointerEvent) => {
-      if (outside(event)) handlers.onPointerCancel(asReact(event));
-    };
-    document.addEventListener('pointermove', onMove);
-    document.addEventListener('pointerup', onUp);
-    document.addEventListener('pointercancel', onCancel);
-    s.unfollow = () => {
-      document.removeEventListener('pointermove', onMove);
-      document.removeEventListener('pointerup', onUp);
-      document.removeEventListener('pointercancel', onCancel);
-    };
-  };
-
-  return handlers;
 }
 
 export interface GestureDetectorProps

@@ -4,7 +4,7 @@ import { RouteActivityContext } from './route_activity';
 /** Answers true when it handled the back press (popped or swallowed it). */
 export type BackButtonHandler = () => boolean | Promise<boolean>;
 
-export interface BackButtonHandlerOptions {
+interface BackButtonHandlerOptions {
   /** Handlers deeper in the route tree are asked first; among equals, the one added last. */
   depth?: number;
   /** Asked at each press: a handler that is not active is passed over. */
@@ -31,7 +31,7 @@ const guardKey = 'rovenaBackGuard';
  * start of its history, lets the system close it. Browsers ignore history entries added without a
  * user gesture, so the guard is (re-)armed on the next pointer or key press.
  */
-export class BackButtonDispatcher {
+class BackButtonDispatcher {
   private readonly _handlers: Registration[] = [];
   private _nextOrder = 0;
   private _armed = false;

@@ -19,7 +19,7 @@ export interface PageRouteParts {
 }
 
 /** Makes the route that shows a page. */
-export type PageRouteFactory = (parts: PageRouteParts) => Route;
+type PageRouteFactory = (parts: PageRouteParts) => Route;
 
 /** The props of a page's body: the route's arguments. */
 export interface PageBodyProps<Args> {

@@ -16,7 +16,7 @@ export interface RouteEntry {
   readonly replaced?: boolean;
 }
 
-export class UnknownRouteError extends Error {
+class UnknownRouteError extends Error {
   constructor(name: string | undefined) {
     super(`No route generated for the name ${JSON.stringify(name ?? null)}`);
     this.name = 'UnknownRouteError';

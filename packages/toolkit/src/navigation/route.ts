@@ -121,10 +121,3 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     return super.willPop();
   }
 }
-
-/** Settings with the name kept and the arguments filled in when there were none. */
-export function withDefaultArguments(settings: RouteSettings, defaults: unknown): RouteSettings {
-  return settings.arguments === undefined && defaults !== undefined
-    ? { name: settings.name, arguments: defaults }
-    : settings;
-}

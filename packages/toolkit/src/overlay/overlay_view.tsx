@@ -9,13 +9,6 @@ import styles from './overlay.module.css';
 
 export const OverlayContext = createContext<OverlayState | undefined>(undefined);
 
-/** The overlay of the nearest navigator. */
-export function useOverlay(): OverlayState {
-  const overlay = useContext(OverlayContext);
-  if (!overlay) throw new Error('No overlay above this view');
-  return overlay;
-}
-
 export function useMaybeOverlay(): OverlayState | undefined {
   return useContext(OverlayContext);
 }

@@ -5,7 +5,7 @@ import { useListenable } from '../listenable/use_listenable';
  * Browsers do not tell whether a screen reader drives the page, so accessible navigation is a
  * setting: the app sets it from the user's choice and tests set it directly.
  */
-export class AccessibilityFeatures extends ChangeNotifier {
+class AccessibilityFeatures extends ChangeNotifier {
   private _accessibleNavigation = false;
 
   get accessibleNavigation(): boolean {

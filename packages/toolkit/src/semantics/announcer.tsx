@@ -3,7 +3,7 @@ import { useListenable } from '../listenable/use_listenable';
 import styles from './semantics.module.css';
 
 /** Polite announcements for screen readers, spoken from one live region of the app. */
-export class Announcer extends ChangeNotifier {
+class Announcer extends ChangeNotifier {
   private _message = '';
   private _count = 0;
 

@@ -11,7 +11,7 @@ import styles from './snack_bar.module.css';
 
 export type SnackBarClosedReason = 'hide' | 'remove' | 'swipe' | 'timeout' | 'dismiss' | 'action';
 
-export interface SnackBarAction {
+interface SnackBarAction {
   label: string;
   onPressed: () => void;
 }
@@ -38,7 +38,7 @@ export interface SnackBarController {
   close(): void;
 }
 
-export const defaultSnackBarDuration = 4000;
+const defaultSnackBarDuration = 4000;
 const snackBarTransition = 250;
 
 interface Request {

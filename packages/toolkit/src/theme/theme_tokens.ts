@@ -87,10 +87,10 @@ export const stackingLayers = {
   snackBar: 20,
 } as const satisfies Record<string, number>;
 
-export type StackingLayer = keyof typeof stackingLayers;
+type StackingLayer = keyof typeof stackingLayers;
 
 /** "snackBar" gives "--rovena-layer-snack-bar". */
-export function layerProperty(name: StackingLayer): string {
+function layerProperty(name: StackingLayer): string {
   return `--rovena-layer-${kebab(name)}`;
 }
 

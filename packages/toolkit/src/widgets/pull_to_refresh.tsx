@@ -7,7 +7,7 @@ import { PageScrollView } from './page_scroll_view';
 import styles from './pull_to_refresh.module.css';
 
 /** How far the page must be pulled, in pixels, for a refresh when let go, unless a page says. */
-export const refreshTriggerDistance = 64;
+const refreshTriggerDistance = 64;
 /** The pull stops at this multiple of the trigger distance. */
 const maximumPullFactor = 1.5;
 /** The finger moves twice as far as the page, which makes the pull feel held back. */

@@ -20,12 +20,23 @@ import type { DOMAttributes, HTMLAttributes, ReactNode } from 'react';
 import { animationsEnabled } from '../animation/transitions';
 import { longPressTimeout, touchSlop } from '../gestures/gesture_detector';
 import { HeldKeysKeyboardSensor } from './held_keys_keyboard_sensor';
-import { reorderTexts } from './reorderable_list_texts';
 import styles from './reorderable_list.module.css';
 
-export interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
+interface ReorderHandleProps extends HTMLAttributes<HTMLElement> {
   ref: (element: HTMLElement | null) => void;
   tabIndex: number;
+}
+
+/** What a reorderable list tells screen-reader users, in the app's language. */
+export interface ReorderTexts {
+  /** The handle's role, as readers name it. */
+  roleDescription: string;
+  /** How to move an entry by keyboard, read with every handle. */
+  instructions: string;
+  pickedUp: (position: number, count: number) => string;
+  movedTo: (position: number, count: number) => string;
+  droppedAt: (position: number, count: number) => string;
+  cancelled: (position: number, count: number) => string;
 }
 
 export interface ReorderableListProps<T> {
@@ -43,6 +54,7 @@ export interface ReorderableListProps<T> {
   axis?: 'vertical' | 'horizontal';
   /** The list's name for assistive technology. */
   label?: string;
+  texts: ReorderTexts;
 }
 
 type Axis = NonNullable<ReorderableListProps<unknown>['axis']>;
@@ -65,6 +77,7 @@ export function ReorderableList<T>({
   className,
   axis = 'vertical',
   label,
+  texts,
 }: ReorderableListProps<T>) {
   const keys = items.map(keyOf);
   const sensors = useSensors(
@@ -75,24 +88,21 @@ export function ReorderableList<T>({
     }),
     useSensor(HeldKeysKeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const texts = reorderTexts();
   const position = (id: UniqueIdentifier) => keys.indexOf(String(id)) + 1;
-  // Each step is told in the language the document has at that moment. The first place a row is
-  // over is its own, which the pick-up has told already.
+  // The first place a row is over is its own, which the pick-up has told already.
   const lastOver = useRef<UniqueIdentifier | undefined>(undefined);
   const announcements: Announcements = {
     onDragStart: ({ active }) => {
       lastOver.current = active.id;
-      return reorderTexts().pickedUp(position(active.id), keys.length);
+      return texts.pickedUp(position(active.id), keys.length);
     },
     onDragOver: ({ over }) => {
       if (!over || over.id === lastOver.current) return undefined;
       lastOver.current = over.id;
-      return reorderTexts().movedTo(position(over.id), keys.length);
+      return texts.movedTo(position(over.id), keys.length);
     },
-    onDragEnd: ({ active, over }) =>
-      reorderTexts().droppedAt(position((over ?? active).id), keys.length),
-    onDragCancel: ({ active }) => reorderTexts().cancelled(position(active.id), keys.length),
+    onDragEnd: ({ active, over }) => texts.droppedAt(position((over ?? active).id), keys.length),
+    onDragCancel: ({ active }) => texts.cancelled(position(active.id), keys.length),
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './safe_area.module.css';
 
-export type SafeAreaEdge = 'top' | 'right' | 'bottom' | 'left';
+type SafeAreaEdge = 'top' | 'right' | 'bottom' | 'left';
 
 export interface SafeAreaProps {
   /** The edges kept clear of the device's cut-outs and bars; all four by default. */

@@ -62,7 +62,7 @@ export class PanelController {
   }
 }
 
-export const defaultPanelDuration = 300;
+const defaultPanelDuration = 300;
 const flingVelocity = 500;
 
 export interface SlidingUpPanelProps {

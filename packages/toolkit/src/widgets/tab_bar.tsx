@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import styles from './tab_bar.module.css';
 
-export interface TabBarItem {
+interface TabBarItem {
   key: string;
   /** The tab's name; shown unless `content` is given. */
   label: string;

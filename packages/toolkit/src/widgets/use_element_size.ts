@@ -10,7 +10,7 @@ import type { Size } from '../binding/media_query';
  * nothing is read from the element then, so that many elements reporting together never force a
  * layout between them (read as `'bounding'` where it is read at once).
  */
-export type ElementSizeMeasure = 'bounding' | 'offset' | 'client' | 'observed';
+type ElementSizeMeasure = 'bounding' | 'offset' | 'client' | 'observed';
 
 /**
  * When the first size is read: in a layout effect, before the first paint; in a passive effect,
@@ -18,7 +18,7 @@ export type ElementSizeMeasure = 'bounding' | 'offset' | 'client' | 'observed';
  * before that paint (followed from the layout effect, without reading, so that the commit never
  * forces a layout).
  */
-export type ElementSizeFirst = 'layout' | 'effect' | 'observer';
+type ElementSizeFirst = 'layout' | 'effect' | 'observer';
 
 export interface ElementSizeOptions {
   /** `'bounding'` unless given. */

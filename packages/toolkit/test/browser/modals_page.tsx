@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  Glyph,
-  PageRoute,
-  WheelList,
-  defineRoute,
-  showDialog,
-  showModalBottomSheet,
-  useNavigator,
-  useSnackBarMessenger,
-} from '../../src';
+import { Glyph, PageRoute, WheelList, defineRoute, showDialog, useNavigator } from '../../src';
+import { showModalBottomSheet } from '../../src/bottom_sheet/modal_bottom_sheet_route';
+import { useSnackBarMessenger } from '../../src/snack_bar/snack_bar_messenger';
 import type { NavigatorState } from '../../src';
 import pageStyles from './primitives_page.module.css';
 import styles from './toolkit_test_app.module.css';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  DisclosurePanel,
   Glyph,
   PageRoute,
   PullToRefresh,
@@ -8,10 +7,9 @@ import {
   SafeArea,
   VirtualList,
   defineRoute,
-  disclosureDurations,
-  useDisclosure,
   useNavigator,
 } from '../../src';
+import { DisclosurePanel, disclosureDurations, useDisclosure } from '../../src/widgets/disclosure';
 import styles from './primitives_page.module.css';
 
 interface Departure {

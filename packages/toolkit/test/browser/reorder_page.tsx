@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Glyph, PageRoute, ReorderableList, defineRoute, useNavigator } from '../../src';
+import { englishReorderTexts } from '../reorder_texts';
 import styles from './primitives_page.module.css';
 
 function ReorderPage() {
@@ -20,6 +21,7 @@ function ReorderPage() {
       </header>
       <ReorderableList
         label="Favourite lines"
+        texts={englishReorderTexts}
         items={lines}
         keyOf={(line) => line}
         onReorder={reorder}

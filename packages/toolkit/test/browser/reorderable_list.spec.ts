@@ -10,8 +10,7 @@ const topRoute = (page: Page) =>
 // The list's own live region; the app's polite one is another.
 const spoken = (page: Page) => page.locator('[role="status"][aria-live="assertive"]');
 
-async function openLines(page: Page, language: string) {
-  await page.evaluate((lang) => (document.documentElement.lang = lang), language);
+async function openLines(page: Page) {
   await topRoute(page).getByRole('button', { name: 'favourite lines' }).click();
   await waitForRouteIdle(page);
   return page.getByRole('list', { name: 'Favourite lines' });
@@ -25,7 +24,7 @@ async function leave(page: Page) {
 test('favourite lines put in order by keyboard, each step spoken', async ({ page }) => {
   await page.goto('/');
   await waitForRouteIdle(page);
-  const list = await openLines(page, 'en');
+  const list = await openLines(page);
   const order = page.getByText(/^Order:/);
   await expect(order).toHaveText('Order: Line 1, Line 5, Line 9, Line 12');
 
@@ -57,35 +56,4 @@ test('favourite lines put in order by keyboard, each step spoken', async ({ page
   await expect(spoken(page)).toHaveText('Moving cancelled; the entry stays at position 2 of 4.');
   await expect(order).toHaveText('Order: Line 9, Line 1, Line 5, Line 12');
   await leave(page);
-
-  // The steps are told in the document's language, which the app sets to its own.
-  for (const [language, description, pickedUp, movedTo, droppedAt] of [
-    [
-      'de',
-      /^Drück die Leertaste oder Eingabe, um den Eintrag aufzunehmen/,
-      'Eintrag an Position 1 von 4 aufgenommen.',
-      'Auf Position 2 von 4 verschoben.',
-      'Auf Position 2 von 4 abgelegt.',
-    ],
-    [
-      'uk',
-      /^Натисніть пробіл або Enter, щоб узяти елемент/,
-      'Узято елемент на позиції 1 з 4.',
-      'Переміщено на позицію 2 з 4.',
-      'Покладено на позицію 2 з 4.',
-    ],
-  ] as const) {
-    const lines = await openLines(page, language);
-    const line1 = lines.getByRole('button', { name: 'Line 1, 1 of 4' });
-    await expect(line1).toHaveAccessibleDescription(description);
-    await line1.focus();
-    await page.keyboard.press('Space');
-    await expect(spoken(page)).toHaveText(pickedUp);
-    await page.keyboard.press('ArrowDown');
-    await expect(spoken(page)).toHaveText(movedTo);
-    await page.keyboard.press('Space');
-    await expect(spoken(page)).toHaveText(droppedAt);
-    await expect(order).toHaveText('Order: Line 5, Line 1, Line 9, Line 12');
-    await leave(page);
-  }
 });

@@ -7,16 +7,18 @@ import {
   SnackBarMessenger,
   TabBar,
   TabStack,
-  TabStackController,
   ThemeScope,
   showDialog,
-  showModalBottomSheet,
   showTopSnackBar,
   useNavigator,
   usePlatformBrightness,
-  useSnackBarMessenger,
 } from '../../src';
-import type { OverlayState, Route, RouteSettings, TabStackTab } from '../../src';
+import { TabStackController } from '../../src/navigation/tab_stack';
+import { showModalBottomSheet } from '../../src/bottom_sheet/modal_bottom_sheet_route';
+import { useSnackBarMessenger } from '../../src/snack_bar/snack_bar_messenger';
+import type { Route, RouteSettings } from '../../src';
+import type { OverlayState } from '../../src/overlay/overlay_state';
+import type { TabStackTab } from '../../src/navigation/tab_stack';
 import { MapTab } from './map_tab';
 import { ModalsLink, modalsRoute } from './modals_page';
 import { PrimitivesLink, primitivesRoute } from './primitives_page';

@@ -3,7 +3,7 @@ import type { SystemMessage } from '../control/test_controls';
 import type { JourneyPlannerModel } from '../journey_planner_model';
 import type { AnswerLanguage } from '../language/answer_language';
 
-export interface EndpointRequest {
+interface EndpointRequest {
   model: JourneyPlannerModel;
   parameters: RequestParameters;
   body: unknown;

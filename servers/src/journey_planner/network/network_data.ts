@@ -60,7 +60,7 @@ export interface PoiData {
   drawClassType: string;
 }
 
-export interface OperatorData {
+interface OperatorData {
   id: string;
   code: string;
   name: string;
@@ -95,7 +95,7 @@ export interface LineData {
   directions: LineDirectionData[];
 }
 
-export interface TicketTypeData {
+interface TicketTypeData {
   id: string;
   name: string;
   person: string;
@@ -153,7 +153,7 @@ export interface MessageData {
   additionalLinks?: AdditionalLinkData[];
 }
 
-export type SharingVehicleType = 'BIKE' | 'CAR' | 'MINI';
+type SharingVehicleType = 'BIKE' | 'CAR' | 'MINI';
 
 export interface SharingProviderData {
   id: number;
@@ -206,7 +206,7 @@ export interface SharingStationData {
   alwaysThere?: number;
 }
 
-export interface OperatingAreaZoneData {
+interface OperatingAreaZoneData {
   zoneId: string;
   zoneType: string;
   /** Outline, [lat, lon] points, closed. */

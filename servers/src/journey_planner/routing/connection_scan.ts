@@ -26,7 +26,7 @@ interface ScanInput {
   horizon: number;
 }
 
-export type ScanLeg =
+type ScanLeg =
   | { kind: 'access'; endpoint: Endpoint }
   | { kind: 'ride'; run: number; enter: number; exit: number }
   | { kind: 'transfer'; from: number; to: number; seconds: number; metres: number }

@@ -5,7 +5,7 @@ interface PdfPageSize {
 }
 
 /** One page of an open document, drawn onto a canvas at a scale. */
-export interface PdfPageHandle {
+interface PdfPageHandle {
   readonly size: PdfPageSize;
   /** Draws the page; the returned `cancel` stops a drawing still running. */
   render(canvas: HTMLCanvasElement, scale: number): { done: Promise<void>; cancel: () => void };
