@@ -48,7 +48,7 @@ export { statusByName, sameInstant, TripPointRealtimeStatus, TripPoint } from '.
 export { GuidanceSign, PathDescription } from './data/path_description';
 export { TripLegRealtimeStatus, ReservationDetails, TripLeg } from './data/trip_leg';
 export { TripBooking, Trip } from './data/trip';
-export type { QuillProductData } from './ticketing/quill_product_data';
+export type { QuillProductData } from './data/ticketing/quill_product_data';
 export {
   TicketTimeValidity,
   Area,
@@ -58,8 +58,8 @@ export {
   Zone,
   TicketCombination,
   SavedZones,
-} from './ticketing/ticket';
-export { BaseTicket, PurchasedTicket } from './ticketing/purchased_ticket';
+} from './data/ticketing/ticket';
+export { BaseTicket, PurchasedTicket } from './data/ticketing/purchased_ticket';
 export {
   LocationResolvingException,
   NoDeparturesFoundException,
@@ -188,10 +188,10 @@ export {
 } from './extension/trip_utils_extension';
 export { TripListExtension } from './extension/trip_list_extension';
 export { TripLegUtilsExtension } from './extension/trip_leg_utils_extension';
-export { PlatformInformationConfig } from './platform_information_config';
-export { TavikAppConfig } from './tavik_appconfig';
-export { type TavikConfigJson, TavikConfig } from './tavik_config';
-export { TavikConfigConfiguration } from './tavik_config_configuration';
+export { PlatformInformationConfig } from './config/platform_information_config';
+export { TavikAppConfig } from './config/tavik_appconfig';
+export { type TavikConfigJson, TavikConfig } from './config/tavik_config';
+export { TavikConfigConfiguration } from './config/tavik_config_configuration';
 export { RapidJsonType } from './http/requestGenerator/rapid_json_type';
 export {
   type TavikParameters,
@@ -262,11 +262,11 @@ export {
 } from './http/get_rt_for_trip_request';
 export { TripNetworkProvider } from './provider/network/trip_network_provider';
 export { TavikSettingsRepository } from './repository/tavik_settings_repository';
-export { GeneratorModifier } from './utils/generator_modifier/generator_modifier';
+export { GeneratorModifier } from './generator_modifier/generator_modifier';
 export {
   settingConcernsConfig,
   TavikGeneratorModifier,
-} from './utils/generator_modifier/tavik_generator_modifier';
+} from './generator_modifier/tavik_generator_modifier';
 export {
   lastCalculatedTripsKey,
   lastCalculatedTripsBoxName,
@@ -336,7 +336,7 @@ export { SeqCoordRepository } from './repository/seq_coord_repository';
 export {
   type TavikLocationManagerOptions,
   TavikLocationManager,
-} from './utils/tavik_location_manager';
+} from './repository/tavik_location_manager';
 export { VelocRequestGenerator } from './http/requestGenerator/veloc_request_generator';
 export {
   type TavikAnswerGetRequestOptions,

@@ -1,6 +1,6 @@
 import { type KVLRect } from '@rovena/core';
 import type { Trip } from '../data/trip';
-import type { Ticket } from '../ticketing/ticket';
+import type { Ticket } from '../data/ticketing/ticket';
 import { CoordinateListExtension } from './coordinate_extension';
 
 export const TripRealtimeStatus = {
