@@ -1,3 +1,4 @@
+import type { KorvelDI } from '@rovena/core';
 import {
   ConnectivityHelper,
   type CoreInjectionContainer,
@@ -5,7 +6,6 @@ import {
   DioDownloadProvider,
   DocumentRepository,
   DownloadProvider,
-  KorvelDI,
   KorvelHttpClient,
   KorvelLogger,
   KorvelSharedPreferences,
