@@ -12,9 +12,9 @@ import {
   Suburb,
   TripTypeLocation,
   UsageStatistics,
-  registerLocationKind,
-  wgs84CoordinateFormat,
 } from '../src/index';
+import { wgs84CoordinateFormat } from '../src/data/location';
+import { registerLocationKind } from '../src/data/location';
 import { Address as PostalAddress } from '../src/data/address';
 import { locationJsonKeys } from './written_key_orders';
 
