@@ -13,8 +13,7 @@ import {
   TripTypeLocation,
   UsageStatistics,
 } from '../src/index';
-import { wgs84CoordinateFormat } from '../src/data/location';
-import { registerLocationKind } from '../src/data/location';
+import { registerLocationKind, wgs84CoordinateFormat } from '../src/data/location';
 import { Address as PostalAddress } from '../src/data/address';
 import { locationJsonKeys } from './written_key_orders';
 
