@@ -11,7 +11,7 @@ export const TripRealtimeStatus = {
 export type TripRealtimeStatus = (typeof TripRealtimeStatus)[keyof typeof TripRealtimeStatus];
 
 /** Orders or narrows the candidates of the cheapest ticket; the first of its result wins. */
-export type TicketSorter = (tickets: Ticket[]) => Ticket[];
+type TicketSorter = (tickets: Ticket[]) => Ticket[];
 
 /** Shared operations on one trip. None changes the trip it is given. */
 export const TripUtilsExtension = {

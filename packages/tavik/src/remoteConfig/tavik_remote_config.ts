@@ -3,7 +3,7 @@ import { TavikCategory } from './tavik_category';
 import { TavikFeatures } from './tavik_features';
 
 /** Writes a parse-failure line; the loader hands in its logger. */
-export type RemoteConfigErrorLog = (message: string) => void;
+type RemoteConfigErrorLog = (message: string) => void;
 
 /** For a document read without a loader (tests, the debug tools). */
 function defaultErrorLog(message: string): void {

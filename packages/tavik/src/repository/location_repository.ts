@@ -11,7 +11,7 @@ import { DateTimeHelper } from '../utils/date_time_helper';
 
 const nearestStopsShown = 5;
 
-export interface LocationRepositoryOptions {
+interface LocationRepositoryOptions {
   /** The location history. */
   persistentLocationProvider: PersistentLocationProvider;
   /** The repository's own stop finder, so that cancelling stops only this screen's searches. */

@@ -10,7 +10,7 @@ import type { StopFinderNetworkProvider } from '../provider/network/stop_finder_
 
 const logTag = 'TavikLocationManager';
 
-export interface TavikLocationManagerOptions {
+interface TavikLocationManagerOptions {
   /** The manager's own stop finder, so that cancelling stops only its lookups. */
   networkProvider: StopFinderNetworkProvider;
   logger: KorvelLogger;

@@ -191,7 +191,7 @@ export abstract class ChildTripEvent extends TripItem {
 
 export class PassedStopEvent extends ChildTripEvent {}
 
-export interface TurnInstruction {
+interface TurnInstruction {
   action: TurnAction;
   subAction?: TurnAction;
   /** Milliseconds. */

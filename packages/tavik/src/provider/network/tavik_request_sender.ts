@@ -17,11 +17,11 @@ export interface TavikRequestServices {
 }
 
 /** A request object that runs once. */
-export interface StartableRequest<T> {
+interface StartableRequest<T> {
   start(): Promise<T>;
 }
 
-export interface TavikRequestSending<T> {
+interface TavikRequestSending<T> {
   config: TavikConfig;
   generator: TavikRequestGenerator;
   /** The configuration's time-outs when not given. */
