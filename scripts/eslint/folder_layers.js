@@ -9,6 +9,37 @@
  * only shrink.
  */
 export const folderLayers = {
+  '@rovena/tavik': {
+    layers: [
+      // Errors and the remote configuration's records.
+      ['exceptions', 'remoteConfig'],
+      // Date-time helpers, sliced JSON decoding, hashing.
+      ['utils'],
+      // The records of the planner's answers, with fares and tickets.
+      ['data'],
+      // Derived values of the records and the map's paints of them.
+      ['extension', 'map'],
+      // Requests and their generators.
+      ['http'],
+      // The server configurations and the journey-planner layer of the app configuration.
+      ['config'],
+      // Network providers, stores and the settings modifiers of trip generators.
+      ['provider', 'generator_modifier'],
+      // Repositories and the location manager.
+      ['repository'],
+      ['injection'],
+      ['index.ts'],
+    ],
+    peers: {
+      exceptions: [],
+      remoteConfig: [],
+      extension: [],
+      map: [],
+      provider: [],
+      generator_modifier: [],
+    },
+    allowed: {},
+  },
   '@rovena/rovena_ui': {
     layers: [
       // Records, configurations, override tokens, theme and helpers.

@@ -13,9 +13,9 @@ import {
   type StopEvent,
   Trip,
   type TripPoint,
-  groupStopEventsByAssignedStop,
   registerMapObjectLocationKinds,
 } from '../src/index';
+import { groupStopEventsByAssignedStop } from '../src/http/departure_request';
 import { fetchStandInAnswers } from './stand_in_answers';
 import { reportBench } from '../../../scripts/bench/report_bench';
 

@@ -1,11 +1,7 @@
-export { DateTimeHelper, isUnreadableDateTime, unreadableDateTime } from './utils/date_time_helper';
-export { type JsonProperties, formatQueryNumber } from './data/json_values';
+export { DateTimeHelper, isUnreadableDateTime } from './utils/date_time_helper';
 export { UsageStatistics } from './data/usage_statistics';
 export {
-  registerLocationKind,
-  wgs84CoordinateFormat,
   type LocationJson,
-  type LocationKindReader,
   Location,
   Stop,
   Platform,
@@ -17,9 +13,7 @@ export {
   CurrentLocation,
   Poi,
   LocationUsageType,
-  forReading,
 } from './data/location';
-export { Address as PostalAddress } from './data/address';
 export { DetailedLineId } from './data/detailed_line_id';
 export {
   Operator,
@@ -35,8 +29,6 @@ export {
   AdditionalLink,
   InfoLink,
   Validity,
-  JsonValidity,
-  IncidentValidity,
   Attachment,
   Commune,
   County,
@@ -44,11 +36,11 @@ export {
   GroupedAddInfoResult,
 } from './data/info';
 export { Connection } from './data/connection';
-export { statusByName, sameInstant, TripPointRealtimeStatus, TripPoint } from './data/trip_point';
+export { TripPointRealtimeStatus, TripPoint } from './data/trip_point';
 export { GuidanceSign, PathDescription } from './data/path_description';
 export { TripLegRealtimeStatus, ReservationDetails, TripLeg } from './data/trip_leg';
 export { TripBooking, Trip } from './data/trip';
-export type { QuillProductData } from './ticketing/quill_product_data';
+export type { QuillProductData } from './data/ticketing/quill_product_data';
 export {
   TicketTimeValidity,
   Area,
@@ -58,8 +50,8 @@ export {
   Zone,
   TicketCombination,
   SavedZones,
-} from './ticketing/ticket';
-export { BaseTicket, PurchasedTicket } from './ticketing/purchased_ticket';
+} from './data/ticketing/ticket';
+export { BaseTicket, PurchasedTicket } from './data/ticketing/purchased_ticket';
 export {
   LocationResolvingException,
   NoDeparturesFoundException,
@@ -72,10 +64,6 @@ export {
   NetworkPlanNotLoadedException,
 } from './exceptions/tavik_exceptions';
 export {
-  carClassFromText,
-  vehicleEngineTypeFromText,
-  gearshiftTypeFromText,
-  miniVehicleClassFromText,
   CarClass,
   VehicleEngineType,
   GearshiftType,
@@ -98,11 +86,9 @@ export {
   CombinedSlots,
   CarSlots,
 } from './data/sharing/slots';
-export { readVehicles, Station } from './data/sharing/station';
+export { Station } from './data/sharing/station';
 export { SharingObjects } from './data/sharing/sharing_objects';
-export { Operator as SharingOperator } from './data/sharing/operator';
 export {
-  operatingAreaZoneTypeFromString,
   operatingAreaZoneTypeWord,
   OperatingAreaZoneType,
 } from './data/sharing/operating_area_zone_type';
@@ -112,12 +98,11 @@ export {
   type OperatingAreaJson,
   OperatingArea,
 } from './data/sharing/operating_area';
-export { velocsWithCoordinate, type VelocJson, Veloc } from './data/veloc';
-export { Operator as ParkingOperator, type ParkingOperatorJson } from './data/parking/operator';
+export { type VelocJson, Veloc } from './data/veloc';
+export { type ParkingOperatorJson } from './data/parking/operator';
 export { MaxVehicleDimensions } from './data/parking/max_vehicle_dimensions';
 export { type ParkingStaticInfoJson, ParkingStaticInfo } from './data/parking/parking_static_info';
 export {
-  weekdaysFromString,
   Weekdays,
   RateLine,
   RateLineCollection,
@@ -137,7 +122,6 @@ export {
   ChargingStation,
 } from './data/parking/charging_station';
 export {
-  registerParkingLocationKind,
   ParkingLocation,
   ParkAndRideParkingLocation,
   BikeAndRideParkingLocation,
@@ -145,20 +129,14 @@ export {
   ChargingStationParkingLocation,
 } from './data/parking_location';
 export {
-  registerSharingLocationKind,
   SharingLocation,
   SharingStationLocation,
   SharingFreeFloaterLocation,
 } from './data/sharing_location';
-export {
-  registerGisLocationKind,
-  GisLocation,
-  type GisPaint,
-  GisLocationColorConfig,
-} from './data/gis_location';
+export { GisLocation, GisLocationColorConfig } from './data/gis_location';
 export { registerMapObjectLocationKinds } from './data/map_object_locations';
 export { StopEvent } from './data/stop_event';
-export { turnActionIndex, turnActionName, TurnAction } from './data/trip_event/turn_action';
+export { TurnAction } from './data/trip_event/turn_action';
 export {
   TripItem,
   TripEvent,
@@ -175,28 +153,20 @@ export {
   ReachedDestinationEvent,
   ChildTripEvent,
   PassedStopEvent,
-  type TurnInstruction,
   TurnInstructionsEvent,
 } from './data/trip_event/trip_event';
-export { cardinalPointOf, TripEventGenerator } from './data/trip_event/trip_event_generator';
+export { TripEventGenerator } from './data/trip_event/trip_event_generator';
 export { LocationExtension } from './extension/location_extension';
 export { CoordinateExtension, CoordinateListExtension } from './extension/coordinate_extension';
-export {
-  TripRealtimeStatus,
-  type TicketSorter,
-  TripUtilsExtension,
-} from './extension/trip_utils_extension';
+export { TripRealtimeStatus, TripUtilsExtension } from './extension/trip_utils_extension';
 export { TripListExtension } from './extension/trip_list_extension';
 export { TripLegUtilsExtension } from './extension/trip_leg_utils_extension';
-export { PlatformInformationConfig } from './platform_information_config';
-export { TavikAppConfig } from './tavik_appconfig';
-export { type TavikConfigJson, TavikConfig } from './tavik_config';
-export { TavikConfigConfiguration } from './tavik_config_configuration';
+export { PlatformInformationConfig } from './config/platform_information_config';
+export { TavikAppConfig } from './config/tavik_appconfig';
+export { type TavikConfigJson, TavikConfig } from './config/tavik_config';
+export { TavikConfigConfiguration } from './config/tavik_config_configuration';
 export { RapidJsonType } from './http/requestGenerator/rapid_json_type';
-export {
-  type TavikParameters,
-  TavikRequestGenerator,
-} from './http/requestGenerator/tavik_request_generator';
+export { TavikRequestGenerator } from './http/requestGenerator/tavik_request_generator';
 export {
   ParkingType,
   ParkingCharge,
@@ -224,7 +194,6 @@ export { AddInfoRequestGenerator } from './http/requestGenerator/add_info_reques
 export { ServingLinesRequestGenerator } from './http/requestGenerator/serving_lines_request_generator';
 export { ParkObjectRequestGenerator } from './http/requestGenerator/park_object_request_generator';
 export {
-  zoneTypeWord,
   SearchMethod,
   ZoneType,
   OperatingAreasRequestGenerator,
@@ -234,41 +203,22 @@ export { GeoObjectRequestGenerator } from './http/requestGenerator/geo_object_re
 export { RouteOptionPlanRequestGenerator } from './http/requestGenerator/route_option_plan_request_generator';
 export { FaresJourneysRequestGenerator } from './http/requestGenerator/fares_journeys_request_generator';
 export {
-  tavikConfigBoxName,
   PersistentTavikConfigProvider,
   HivePersistentTavikConfigProvider,
 } from './provider/persistent/persistent_tavik_config_provider';
-export {
-  toInstant,
-  definedTimeZone,
-  inDefinedTimeZone,
-  formatInDefinedTimeZone,
-  formatHoursAndMinutes,
-  formatNumericDate,
-  calendarDaysBetween,
-  durationText,
-  localMinusDefinedZoneOffset,
-  type DateTimeInput,
-  type DateTimeContextHelper,
-} from './utils/date_time_texts';
-export { ServerTimeOffset } from './utils/server_time';
+export { definedTimeZone, inDefinedTimeZone, type DateTimeInput } from './utils/date_time_texts';
 export { SocketFailure } from './http/socket_failure';
 export { defaultNetworkConnectivity, type NetworkConnectivity } from './http/network_connectivity';
-export { type TavikGetRequestOptions, TavikGetRequest } from './http/tavik_get_request';
 export { TripRequest } from './http/trip_request';
-export {
-  type GetRtForTripRequestOptions,
-  GetRtForTripRequest,
-} from './http/get_rt_for_trip_request';
+export { GetRtForTripRequest } from './http/get_rt_for_trip_request';
 export { TripNetworkProvider } from './provider/network/trip_network_provider';
 export { TavikSettingsRepository } from './repository/tavik_settings_repository';
-export { GeneratorModifier } from './utils/generator_modifier/generator_modifier';
+export { GeneratorModifier } from './generator_modifier/generator_modifier';
 export {
   settingConcernsConfig,
   TavikGeneratorModifier,
-} from './utils/generator_modifier/tavik_generator_modifier';
+} from './generator_modifier/tavik_generator_modifier';
 export {
-  lastCalculatedTripsKey,
   lastCalculatedTripsBoxName,
   PersistentLastCalculatedTripsProvider,
   HivePersistentLastCalculatedTripsProvider,
@@ -283,48 +233,26 @@ export { StopFinderRequestGenerator } from './http/requestGenerator/stop_finder_
 export { StopFinderRequest } from './http/stop_finder_request';
 export {
   idContainsStopId,
-  groupStopEventsByAssignedStop,
   type DeparturesByStop,
   DepartureRequest,
 } from './http/departure_request';
 export { ServingLinesRequest } from './http/serving_lines_request';
-export { type StopSeqCoordAnswer, StopSeqCoordRequest } from './http/stop_seq_coord_request';
-export {
-  sendTavikRequest,
-  sendCancellable,
-  trackCancelToken,
-  cancelAllTokens,
-  undefinedOnSocketFailure,
-  type TavikRequestServices,
-  type StartableRequest,
-  type TavikRequestSending,
-} from './provider/network/tavik_request_sender';
+export { StopSeqCoordRequest } from './http/stop_seq_coord_request';
+export { type TavikRequestServices } from './provider/network/tavik_request_sender';
 export { StopFinderNetworkProvider } from './provider/network/stop_finder_network_provider';
 export { StopEventNetworkProvider } from './provider/network/stop_event_network_provider';
 export { ServingLinesNetworkProvider } from './provider/network/serving_lines_network_provider';
 export { SeqCoordNetworkProvider } from './provider/network/seq_coord_network_provider';
 export {
-  historyEntryCap,
-  type HistoryBoxServices,
-  type HistoryEntry,
-  HistoryBox,
-} from './provider/persistent/history_box';
-export {
-  locationsHistoryBoxName,
   PersistentLocationProvider,
   HivePersistentLocationProvider,
 } from './provider/persistent/persistent_location_provider';
 export {
-  pinnedFirstNewestFirst,
   connectionsHistoryBoxName,
   PersistentConnectionProvider,
   HivePersistentConnectionProvider,
 } from './provider/persistent/persistent_connection_provider';
-export {
-  type LocationRepositoryOptions,
-  LocationRepository,
-  HistoryLocationRepository,
-} from './repository/location_repository';
+export { LocationRepository, HistoryLocationRepository } from './repository/location_repository';
 export { ConnectionRepository } from './repository/connection_repository';
 export {
   type LimitParameter,
@@ -333,31 +261,16 @@ export {
 } from './repository/departures_repository';
 export { LineRepository } from './repository/line_repository';
 export { SeqCoordRepository } from './repository/seq_coord_repository';
-export {
-  type TavikLocationManagerOptions,
-  TavikLocationManager,
-} from './utils/tavik_location_manager';
+export { TavikLocationManager } from './repository/tavik_location_manager';
 export { VelocRequestGenerator } from './http/requestGenerator/veloc_request_generator';
-export {
-  type TavikAnswerGetRequestOptions,
-  TavikAnswerGetRequest,
-} from './http/tavik_answer_get_request';
-export {
-  decodeJsonChunked,
-  ValueSink,
-  ChunkedJsonDecoder,
-  type DecodeJsonChunkedOptions,
-} from './utils/chunked_json_decoder';
+export { decodeJsonChunked } from './utils/chunked_json_decoder';
 export { CoordInfoRequest } from './http/coord_info_request';
-export { ModeSharingAnswer, ModeSharingRequest } from './http/mode_sharing_request';
+export { ModeSharingRequest } from './http/mode_sharing_request';
 export { ParkObjectRequest } from './http/park_object_request';
 export { OperatingAreasRequest } from './http/operating_areas_request';
-export { parseAddInfoResponse, AddInfoRequest } from './http/add_info_request';
+export { AddInfoRequest } from './http/add_info_request';
 export { VelocRequest } from './http/veloc_request';
-export {
-  coordInfoCoordinateFormat,
-  CoordInfoNetworkProvider,
-} from './provider/network/coord_info_network_provider';
+export { CoordInfoNetworkProvider } from './provider/network/coord_info_network_provider';
 export { ModeSharingNetworkProvider } from './provider/network/mode_sharing_network_provider';
 export { ParkObjectNetworkProvider } from './provider/network/park_object_network_provider';
 export { OperatingAreasNetworkProvider } from './provider/network/operating_areas_network_provider';
@@ -375,26 +288,19 @@ export {
   HivePersistentOperatingAreasProvider,
 } from './provider/persistent/persistent_operating_areas_provider';
 export {
-  networkPlanMetaDataBoxName,
-  networkPlanMetaDataKey,
   type NetworkPlanMetaDataJson,
   NetworkPlanMetaData,
   PersistentNetworkPlanMetaDataProvider,
   HivePersistentNetworkPlanMetaDataProvider,
 } from './provider/persistent/persistent_network_plan_meta_data_provider';
 export {
-  networkPlanThumbnailMetaDataBoxName,
   PersistentNetworkPlanThumbnailMetaDataProvider,
   HivePersistentNetworkPlanThumbnailMetaDataProvider,
 } from './provider/persistent/persistent_network_plan_thumbnail_meta_data_provider';
 export { CoordInfoRepository } from './repository/coord_info_repository';
 export { ModeSharingRepository } from './repository/mode_sharing_repository';
 export { ParkObjectRepository } from './repository/park_object_repository';
-export {
-  operatingAreasCacheKey,
-  operatingAreasMaxAgeSeconds,
-  OperatingAreasRepository,
-} from './repository/operating_areas_repository';
+export { OperatingAreasRepository } from './repository/operating_areas_repository';
 export { AddInfoRepository } from './repository/add_info_repository';
 export { VelocRepository } from './repository/veloc_repository';
 export {
@@ -408,7 +314,7 @@ export {
 } from './remoteConfig/connection_on_demand_remote_setup_config';
 export { type TavikFeaturesJson, TavikFeatures } from './remoteConfig/tavik_features';
 export { TavikCategory } from './remoteConfig/tavik_category';
-export { type RemoteConfigErrorLog, TavikRemoteConfig } from './remoteConfig/tavik_remote_config';
+export { TavikRemoteConfig } from './remoteConfig/tavik_remote_config';
 export { TavikRemoteConfigHelper } from './remoteConfig/tavik_remote_config_helper';
 export {
   type MapStrokePaint,

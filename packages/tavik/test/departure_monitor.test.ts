@@ -17,7 +17,7 @@ import {
   DeparturesRepository,
 } from '../src/repository/departures_repository';
 import { LocationRepository } from '../src/repository/location_repository';
-import { TavikConfig } from '../src/tavik_config';
+import { TavikConfig } from '../src/config/tavik_config';
 import { refusingHost, sendJson, useTestServer } from './request_http_support';
 import {
   localConfig,

@@ -15,7 +15,7 @@ import {
 } from '../src/provider/persistent/persistent_location_provider';
 import { ConnectionRepository } from '../src/repository/connection_repository';
 import { HistoryLocationRepository } from '../src/repository/location_repository';
-import { TavikConfig } from '../src/tavik_config';
+import { TavikConfig } from '../src/config/tavik_config';
 import { RecordingLogger } from './request_http_support';
 import { FixedConfigProvider } from './request_provider_support';
 import { connectionJsonKeys, locationJsonKeys } from './written_key_orders';

@@ -26,8 +26,8 @@ import {
 import { MapLineCustomizer, MapTripLegCustomizer } from '../src/map/map_customizers';
 import { TavikRemoteConfigHelper } from '../src/remoteConfig/tavik_remote_config_helper';
 import { TavikSettingsRepository } from '../src/repository/tavik_settings_repository';
-import { GeneratorModifier } from '../src/utils/generator_modifier/generator_modifier';
-import { TavikGeneratorModifier } from '../src/utils/generator_modifier/tavik_generator_modifier';
+import { GeneratorModifier } from '../src/generator_modifier/generator_modifier';
+import { TavikGeneratorModifier } from '../src/generator_modifier/tavik_generator_modifier';
 
 /** The process-wide locator, noting every registration in order. */
 class RecordingDI extends GetItDI {

@@ -12,9 +12,8 @@ import {
   Suburb,
   TripTypeLocation,
   UsageStatistics,
-  registerLocationKind,
-  wgs84CoordinateFormat,
 } from '../src/index';
+import { registerLocationKind, wgs84CoordinateFormat } from '../src/data/location';
 import { Address as PostalAddress } from '../src/data/address';
 import { locationJsonKeys } from './written_key_orders';
 

@@ -7,8 +7,8 @@ import {
   Platform,
   SharingStationLocation,
   Stop,
-  wgs84CoordinateFormat,
 } from '../src/index';
+import { wgs84CoordinateFormat } from '../src/data/location';
 
 const read = (json: object): Location => Location.fromJson(json);
 

@@ -7,7 +7,7 @@ import { SocketFailure } from '../src/http/socket_failure';
 import { StopFinderNetworkProvider } from '../src/provider/network/stop_finder_network_provider';
 import { HivePersistentLocationProvider } from '../src/provider/persistent/persistent_location_provider';
 import { HistoryLocationRepository } from '../src/repository/location_repository';
-import { TavikLocationManager } from '../src/utils/tavik_location_manager';
+import { TavikLocationManager } from '../src/repository/tavik_location_manager';
 import { refusingHost, sendJson, useTestServer } from './request_http_support';
 import { localConfig, providerServices, useLocalRequests } from './request_provider_support';
 import { useTestAppConfig } from './request_support';

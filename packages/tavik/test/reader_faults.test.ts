@@ -8,7 +8,6 @@ import {
   Info,
   Location,
   OperatingArea,
-  PostalAddress,
   StopEvent,
   Transportation,
   Trip,
@@ -16,10 +15,11 @@ import {
   TripPoint,
   Veloc,
   decodeJsonChunked,
-  groupStopEventsByAssignedStop,
-  parseAddInfoResponse,
   registerMapObjectLocationKinds,
 } from '../src/index';
+import { parseAddInfoResponse } from '../src/http/add_info_request';
+import { groupStopEventsByAssignedStop } from '../src/http/departure_request';
+import { Address as PostalAddress } from '../src/data/address';
 
 registerMapObjectLocationKinds();
 

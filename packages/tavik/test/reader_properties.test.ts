@@ -9,7 +9,6 @@ import {
   Location,
   Operator,
   PathDescription,
-  PostalAddress,
   PurchasedTicket,
   Ticket,
   TicketCombination,
@@ -21,6 +20,7 @@ import {
   UsageStatistics,
   Zone,
 } from '../src/index';
+import { Address as PostalAddress } from '../src/data/address';
 
 // Keys the readers look at, so that generated objects reach their branches.
 const keys = [

@@ -3,8 +3,8 @@ import { Location } from '../src/data/location';
 import { RapidJsonType } from '../src/http/requestGenerator/rapid_json_type';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { TripRequestGenerator } from '../src/http/requestGenerator/trip_request_generator';
-import { TavikConfig } from '../src/tavik_config';
-import { SavedZones } from '../src/ticketing/ticket';
+import { TavikConfig } from '../src/config/tavik_config';
+import { SavedZones } from '../src/data/ticketing/ticket';
 import { configByKey, entriesOf, useTestAppConfig } from './request_support';
 
 function stop(id: string, name = `Stop ${id}`): Location {

@@ -2,7 +2,7 @@ import type { RequestTimeout } from '@rovena/core';
 import { beforeEach } from 'vitest';
 import { PersistentTavikConfigProvider } from '../src/provider/persistent/persistent_tavik_config_provider';
 import type { TavikRequestServices } from '../src/provider/network/tavik_request_sender';
-import { TavikConfig } from '../src/tavik_config';
+import { TavikConfig } from '../src/config/tavik_config';
 import { type RequestServices, type TestServer, requestServices } from './request_http_support';
 
 /** Always answers the configuration it was given. */

@@ -2,8 +2,8 @@ import { type SettingsData } from '@rovena/core';
 import { describe, expect, it } from 'vitest';
 import { TripRequestGenerator } from '../src/http/requestGenerator/trip_request_generator';
 import { TavikSettingsRepository } from '../src/repository/tavik_settings_repository';
-import { TavikAppConfig } from '../src/tavik_appconfig';
-import { TavikGeneratorModifier } from '../src/utils/generator_modifier/tavik_generator_modifier';
+import { TavikAppConfig } from '../src/config/tavik_appconfig';
+import { TavikGeneratorModifier } from '../src/generator_modifier/tavik_generator_modifier';
 import {
   MemorySettingsProvider,
   configByKey,

@@ -10,9 +10,9 @@ import {
 } from '@rovena/core';
 import { afterEach, beforeEach } from 'vitest';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
-import { TavikAppConfig } from '../src/tavik_appconfig';
-import { TavikConfig } from '../src/tavik_config';
-import { TavikConfigConfiguration } from '../src/tavik_config_configuration';
+import { TavikAppConfig } from '../src/config/tavik_appconfig';
+import { TavikConfig } from '../src/config/tavik_config';
+import { TavikConfigConfiguration } from '../src/config/tavik_config_configuration';
 
 /** Stands in for the edition's configuration: three categories, the second with a 60 s time-out. */
 export class TestAppConfig extends TavikAppConfig {

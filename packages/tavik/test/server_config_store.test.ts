@@ -4,8 +4,8 @@ import {
   HivePersistentTavikConfigProvider,
   tavikConfigBoxName,
 } from '../src/provider/persistent/persistent_tavik_config_provider';
-import { TavikAppConfig } from '../src/tavik_appconfig';
-import { TavikConfig } from '../src/tavik_config';
+import { TavikAppConfig } from '../src/config/tavik_appconfig';
+import { TavikConfig } from '../src/config/tavik_config';
 import { configByKey, useTestAppConfig } from './request_support';
 
 let backend: MemoryBoxBackend;

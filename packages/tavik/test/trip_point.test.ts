@@ -6,8 +6,8 @@ import {
   TripPoint,
   TripPointRealtimeStatus,
   isUnreadableDateTime,
-  unreadableDateTime,
 } from '../src/index';
+import { unreadableDateTime } from '../src/utils/date_time_helper';
 
 const utc = (h: number, m: number): KorvelDateTime => KorvelDateTime.utc(2024, 5, 1, h, m);
 const T = (h: number, m: number): string =>

@@ -18,9 +18,9 @@ import {
 import { NoTripsFoundEscalationParameters } from '../src/repository/no_trips_found_escalation_parameters';
 import { TavikSettingsRepository } from '../src/repository/tavik_settings_repository';
 import { TripRepository } from '../src/repository/trip_repository';
-import type { TavikConfig } from '../src/tavik_config';
+import type { TavikConfig } from '../src/config/tavik_config';
 import { DateTimeHelper } from '../src/utils/date_time_helper';
-import { TavikGeneratorModifier } from '../src/utils/generator_modifier/tavik_generator_modifier';
+import { TavikGeneratorModifier } from '../src/generator_modifier/tavik_generator_modifier';
 import {
   type RequestServices,
   journeyJson,

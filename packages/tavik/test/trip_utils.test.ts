@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CoordTransformer, MapPoint } from '@rovena/core';
 import { Trip } from '../src/data/trip';
 import { TripLeg } from '../src/data/trip_leg';
-import { Ticket } from '../src/ticketing/ticket';
+import { Ticket } from '../src/data/ticketing/ticket';
 import { CoordinateListExtension } from '../src/extension/coordinate_extension';
 import { TripLegUtilsExtension } from '../src/extension/trip_leg_utils_extension';
 import { TripListExtension } from '../src/extension/trip_list_extension';

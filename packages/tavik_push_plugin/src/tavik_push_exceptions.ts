@@ -8,7 +8,7 @@ import {
 /** The error domain with which the push plug-in marks its errors. */
 export const pushErrorDomain = 'com.korvel.push';
 
-export const pushErrorSource = 'PushError';
+const pushErrorSource = 'PushError';
 
 /** A failure of the client side of the plug-in (it was used before it was initialised). */
 export class TavikPushPluginException extends CoreException {

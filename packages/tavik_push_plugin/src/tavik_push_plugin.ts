@@ -22,10 +22,10 @@ export const tavikPushPluginChannelName = 'tavik_push_plugin';
 const notInitializedMessage = 'Plugin not initialized. Call [TavikPushPlugin.init] before.';
 
 /** A read's answer: the plug-in's error, or the subscriptions (none when it holds none). */
-export type PushReadResult<T> = Pair<KorvelLibError | undefined, T[] | undefined>;
+type PushReadResult<T> = Pair<KorvelLibError | undefined, T[] | undefined>;
 
 /** A write's answer: the plug-in's error, or the subscription as it now holds it. */
-export type PushWriteResult<T> = Pair<KorvelLibError | undefined, T | undefined>;
+type PushWriteResult<T> = Pair<KorvelLibError | undefined, T | undefined>;
 
 /**
  * The client of the native push plug-in over its method channel. Every read needs `init` first;

@@ -2,6 +2,7 @@ import { AppSettingsRepository, type KorvelDI, KorvelSharedPreferences } from '@
 import { RovenaAnnouncer, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   HistoryLocationRepository,
+  PersistentLocationProvider,
   PersistentTavikConfigProvider,
   StopFinderNetworkProvider,
   TavikLocationManager,
@@ -31,6 +32,7 @@ export function locationConfigurationProviders(
   const announcer = di.get(RovenaAnnouncer);
   const repository = () =>
     new HistoryLocationRepository({
+      persistentLocationProvider: di.get(PersistentLocationProvider),
       networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
     });
   const locationManager = di.get(TavikLocationManager);

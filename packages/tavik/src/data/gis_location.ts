@@ -64,7 +64,7 @@ export class GisLocation extends Location {
 }
 
 /** A fill paint: a CSS colour and its opacity from 0 to 1. */
-export interface GisPaint {
+interface GisPaint {
   readonly color: string;
   readonly opacity: number;
 }

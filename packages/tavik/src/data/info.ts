@@ -177,7 +177,7 @@ function isoTextOrUndefined(value: unknown): KorvelDateTime | undefined {
 }
 
 /** A validity object of the server, its times read on first use. */
-export class JsonValidity extends Validity {
+class JsonValidity extends Validity {
   constructor(readonly json: JsonObject) {
     super();
   }
@@ -209,7 +209,7 @@ function parseIncidentPart(text: string): KorvelDateTime | undefined {
 }
 
 /** The period of the "incidentDateTime" property: "dd/MM/yyyy HH:mm - dd/MM/yyyy HH:mm". */
-export class IncidentValidity extends Validity {
+class IncidentValidity extends Validity {
   constructor(readonly text: string) {
     super();
   }

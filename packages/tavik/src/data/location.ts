@@ -49,7 +49,7 @@ export interface LocationJson {
  * Reads the kinds that live in other modules (parking, sharing, GIS areas). Returns undefined when
  * the object is not of its kind after all, so that it falls to the default kind.
  */
-export type LocationKindReader = (json: JsonObject) => Location | undefined;
+type LocationKindReader = (json: JsonObject) => Location | undefined;
 
 const kindReaders = new Map<string, LocationKindReader>();
 /**

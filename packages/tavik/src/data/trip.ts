@@ -12,8 +12,8 @@ import {
   readString,
   asStrictList,
 } from '@rovena/core';
-import { PurchasedTicket } from '../ticketing/purchased_ticket';
-import { Ticket, TicketCombination, Zone } from '../ticketing/ticket';
+import { PurchasedTicket } from './ticketing/purchased_ticket';
+import { Ticket, TicketCombination, Zone } from './ticketing/ticket';
 import { Connection } from './connection';
 import { type JsonProperties } from './json_values';
 import type { Location } from './location';

@@ -19,8 +19,8 @@ import {
   readList,
   readString,
 } from '@rovena/core';
-import { PurchasedTicket } from '../ticketing/purchased_ticket';
-import { Ticket } from '../ticketing/ticket';
+import { PurchasedTicket } from './ticketing/purchased_ticket';
+import { Ticket } from './ticketing/ticket';
 import { Info } from './info';
 import { type JsonProperties, isoOrNull } from './json_values';
 import { PathDescription } from './path_description';

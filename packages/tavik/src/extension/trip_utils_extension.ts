@@ -1,6 +1,6 @@
 import { type KVLRect } from '@rovena/core';
 import type { Trip } from '../data/trip';
-import type { Ticket } from '../ticketing/ticket';
+import type { Ticket } from '../data/ticketing/ticket';
 import { CoordinateListExtension } from './coordinate_extension';
 
 export const TripRealtimeStatus = {
@@ -11,7 +11,7 @@ export const TripRealtimeStatus = {
 export type TripRealtimeStatus = (typeof TripRealtimeStatus)[keyof typeof TripRealtimeStatus];
 
 /** Orders or narrows the candidates of the cheapest ticket; the first of its result wins. */
-export type TicketSorter = (tickets: Ticket[]) => Ticket[];
+type TicketSorter = (tickets: Ticket[]) => Ticket[];
 
 /** Shared operations on one trip. None changes the trip it is given. */
 export const TripUtilsExtension = {

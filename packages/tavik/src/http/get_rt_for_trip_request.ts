@@ -17,7 +17,7 @@ const payloadLabel = 'GET_RT_FOR_TRIP REQUEST PAYLOAD -- ';
 const responseLabel = 'GET_RT_FOR_TRIP REQUEST -- ';
 const answerLabel = 'GET_RT_FOR_TRIP REQUEST RESPONSE -- ';
 
-export interface GetRtForTripRequestOptions {
+interface GetRtForTripRequestOptions {
   trip: Trip;
   url: string;
   requestTimeouts?: RequestTimeout | undefined;

@@ -3,7 +3,7 @@ import { SharingObjects } from '../data/sharing/sharing_objects';
 import { TavikGetRequest } from './tavik_get_request';
 
 /** The answer of a sharing lookup; `sharingObjects` is absent without the answer's key. */
-export class ModeSharingAnswer {
+class ModeSharingAnswer {
   constructor(readonly sharingObjects: SharingObjects | undefined) {}
 }
 

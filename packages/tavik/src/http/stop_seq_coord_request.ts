@@ -3,7 +3,7 @@ import { Transportation } from '../data/transportation';
 import { TavikGetRequest } from './tavik_get_request';
 
 /** The answer of a stop-sequence request: the line trip with its stops and course, if any. */
-export interface StopSeqCoordAnswer {
+interface StopSeqCoordAnswer {
   transportation: Transportation | undefined;
 }
 

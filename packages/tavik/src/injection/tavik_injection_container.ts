@@ -1,3 +1,4 @@
+import type { KorvelDI } from '@rovena/core';
 import {
   ConnectivityHelper,
   type CoreInjectionContainer,
@@ -5,7 +6,6 @@ import {
   DioDownloadProvider,
   DocumentRepository,
   DownloadProvider,
-  KorvelDI,
   KorvelHttpClient,
   KorvelLogger,
   KorvelSharedPreferences,
@@ -29,6 +29,7 @@ import {
   MapLineCustomizer,
   MapTripLegCustomizer,
 } from '../map/map_customizers';
+import { StopFinderNetworkProvider } from '../provider/network/stop_finder_network_provider';
 import {
   DioNetworkPlanThumbnailProvider,
   NetworkPlanThumbnailProvider,
@@ -70,9 +71,9 @@ import {
 } from '../provider/persistent/persistent_tavik_config_provider';
 import { TavikRemoteConfigHelper } from '../remoteConfig/tavik_remote_config_helper';
 import { TavikSettingsRepository } from '../repository/tavik_settings_repository';
-import { GeneratorModifier } from '../utils/generator_modifier/generator_modifier';
-import { TavikGeneratorModifier } from '../utils/generator_modifier/tavik_generator_modifier';
-import { TavikLocationManager } from '../utils/tavik_location_manager';
+import { GeneratorModifier } from '../generator_modifier/generator_modifier';
+import { TavikGeneratorModifier } from '../generator_modifier/tavik_generator_modifier';
+import { TavikLocationManager } from '../repository/tavik_location_manager';
 
 const logTag = 'TavikInjectionContainer';
 
@@ -222,7 +223,7 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   }
 
   registerNetworkPlanThumbnailProviderLazySingleton(): NetworkPlanThumbnailProvider {
-    const documents = KorvelDI.instance.get(DocumentRepository);
+    const documents = this.di.get(DocumentRepository);
     const provider = new DioNetworkPlanThumbnailProvider(documents, this.di.get(KorvelHttpClient));
     this.di.registerLazySingleton(NetworkPlanThumbnailProvider, () => provider);
     return provider;
@@ -245,7 +246,10 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   }
 
   registerTavikLocationManagerLazySingleton(): TavikLocationManager {
-    const manager = new TavikLocationManager(this.di.get(LocationManager));
+    const manager = new TavikLocationManager(this.di.get(LocationManager), {
+      networkProvider: new StopFinderNetworkProvider(this.di.get(PersistentTavikConfigProvider)),
+      logger: this.di.get(KorvelLogger),
+    });
     this.di.registerLazySingleton(TavikLocationManager, () => manager);
     return manager;
   }

@@ -1,22 +1,13 @@
-import {
-  CoreRemoteConfig,
-  type JsonObject,
-  KorvelDI,
-  KorvelLogger,
-  asJsonObject,
-} from '@rovena/core';
+import { CoreRemoteConfig, type JsonObject, asJsonObject } from '@rovena/core';
 import { TavikCategory } from './tavik_category';
 import { TavikFeatures } from './tavik_features';
 
-const logTag = 'TavikRemoteConfig';
+/** Writes a parse-failure line; the loader hands in its logger. */
+type RemoteConfigErrorLog = (message: string) => void;
 
-/** Writes a parse-failure line: to the given logger, else to the registered one. */
-export type RemoteConfigErrorLog = (message: string) => void;
-
+/** For a document read without a loader (tests, the debug tools). */
 function defaultErrorLog(message: string): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) di.get(KorvelLogger).logError(logTag, message);
-  else console.error(message);
+  console.error(message);
 }
 
 /** The remote configuration with the journey planner's server categories and features. */

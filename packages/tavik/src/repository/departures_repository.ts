@@ -4,7 +4,7 @@ import type { StopEvent } from '../data/stop_event';
 import type { DeparturesByStop } from '../http/departure_request';
 import { DepartureRequestGenerator } from '../http/requestGenerator/departure_request_generator';
 import type { StopEventNetworkProvider } from '../provider/network/stop_event_network_provider';
-import type { TavikConfig } from '../tavik_config';
+import type { TavikConfig } from '../config/tavik_config';
 import type { LocationRepository } from './location_repository';
 
 /** How many departures a monitor asks for: in all, or per stopping point. */

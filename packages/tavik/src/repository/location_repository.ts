@@ -1,22 +1,21 @@
-import { KorvelDI, KorvelDateTime } from '@rovena/core';
+import { KorvelDateTime } from '@rovena/core';
 import { type Location, Stop } from '../data/location';
 import { SocketFailure } from '../http/socket_failure';
-import { StopFinderNetworkProvider } from '../provider/network/stop_finder_network_provider';
+import type { StopFinderNetworkProvider } from '../provider/network/stop_finder_network_provider';
 import {
-  PersistentLocationProvider,
+  type PersistentLocationProvider,
   locationsHistoryBoxName,
 } from '../provider/persistent/persistent_location_provider';
 import { pinnedFirstNewestFirst } from '../provider/persistent/persistent_connection_provider';
-import { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
 import { DateTimeHelper } from '../utils/date_time_helper';
 
 const nearestStopsShown = 5;
 
-export interface LocationRepositoryOptions {
-  /** The location history; the locator's when not given. */
-  persistentLocationProvider?: PersistentLocationProvider;
-  /** The repository's own stop finder; a new one on the locator's configuration store when not given. */
-  networkProvider?: StopFinderNetworkProvider;
+interface LocationRepositoryOptions {
+  /** The location history. */
+  persistentLocationProvider: PersistentLocationProvider;
+  /** The repository's own stop finder, so that cancelling stops only this screen's searches. */
+  networkProvider: StopFinderNetworkProvider;
 }
 
 /**
@@ -28,13 +27,9 @@ export class LocationRepository {
   readonly networkProvider: StopFinderNetworkProvider;
   readonly boxName = locationsHistoryBoxName;
 
-  constructor(options: LocationRepositoryOptions = {}) {
-    const di = KorvelDI.instance;
-    this.persistentLocationProvider =
-      options.persistentLocationProvider ?? di.get(PersistentLocationProvider);
-    this.networkProvider =
-      options.networkProvider ??
-      new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider));
+  constructor(options: LocationRepositoryOptions) {
+    this.persistentLocationProvider = options.persistentLocationProvider;
+    this.networkProvider = options.networkProvider;
   }
 
   /**

@@ -11,7 +11,7 @@ import type { PersistentOperatingAreasProvider } from '../provider/persistent/pe
 import type { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
 
 /** How long a stored answer is served, in seconds. */
-export const operatingAreasMaxAgeSeconds = 86400;
+const operatingAreasMaxAgeSeconds = 86400;
 
 function parameterText(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -8,10 +8,10 @@ import { SocketFailure } from '../http/socket_failure';
 import type { TripNetworkProvider } from '../provider/network/trip_network_provider';
 import type { PersistentLastCalculatedTripsProvider } from '../provider/persistent/persistent_last_calculated_trips_provider';
 import type { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
-import type { TavikConfig } from '../tavik_config';
-import type { SavedZones } from '../ticketing/ticket';
+import type { TavikConfig } from '../config/tavik_config';
+import type { SavedZones } from '../data/ticketing/ticket';
 import { toInstant } from '../utils/date_time_texts';
-import type { GeneratorModifier } from '../utils/generator_modifier/generator_modifier';
+import type { GeneratorModifier } from '../generator_modifier/generator_modifier';
 import type { NoTripsFoundEscalationParameters } from './no_trips_found_escalation_parameters';
 
 /** One page of earlier or later trips asks for this many. */

@@ -260,7 +260,7 @@ export class ChunkedJsonDecoder {
   }
 }
 
-export interface DecodeJsonChunkedOptions {
+interface DecodeJsonChunkedOptions {
   /** Code units per slice. */
   sliceLength?: number;
   /** Time after which a run gives the event loop back, in microseconds. */

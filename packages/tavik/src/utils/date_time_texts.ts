@@ -1,7 +1,7 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
 import { KorvelDateTime, dateFormatLocale } from '@rovena/core';
 import { format } from 'date-fns';
-import { TavikAppConfig } from '../tavik_appconfig';
+import { timeZoneConfig } from './time_zone_config';
 
 /** An instant as the data model or a caller holds it. */
 export type DateTimeInput = Date | KorvelDateTime;
@@ -20,7 +20,7 @@ export function toInstant(value: DateTimeInput): Date {
 }
 
 export function definedTimeZone(): string {
-  return TavikAppConfig.instance.timeZone;
+  return timeZoneConfig().timeZone;
 }
 
 /** The same instant expressed in the defined time zone. */

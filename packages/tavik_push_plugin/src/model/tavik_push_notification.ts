@@ -5,7 +5,7 @@ export const TavikPushNotificationType = { stop: 'stop', line: 'line' } as const
 export type TavikPushNotificationType =
   (typeof TavikPushNotificationType)[keyof typeof TavikPushNotificationType];
 
-export interface NotificationFields {
+interface NotificationFields {
   key: string;
   name: string;
   id: number;

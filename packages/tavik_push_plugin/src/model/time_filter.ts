@@ -1,7 +1,7 @@
 import { type JsonObject, type Hashable, asInt, hashAll, readInt } from '@rovena/core';
 import { DateTimeHelper } from '@rovena/tavik';
 
-export interface TimeFilterMap {
+interface TimeFilterMap {
   DaysOfWeek: number;
   From: number;
   To: number;

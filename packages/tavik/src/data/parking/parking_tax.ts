@@ -30,7 +30,7 @@ const weekdayWords: Readonly<Record<string, Weekdays>> = {
 };
 
 /** The weekday whose server word is `text` (compared exactly), else `undefined`. */
-export function weekdaysFromString(text: string): Weekdays {
+function weekdaysFromString(text: string): Weekdays {
   return memberOfWord(weekdayWords, text, Weekdays.undefined);
 }
 

@@ -5,7 +5,7 @@ import type { Transportation } from '../transportation';
 import type { Trip } from '../trip';
 import type { TripLeg } from '../trip_leg';
 import type { TripPoint } from '../trip_point';
-import type { Ticket } from '../../ticketing/ticket';
+import type { Ticket } from '../ticketing/ticket';
 import type { TurnAction } from './turn_action';
 
 const minuteMs = 60_000;
@@ -191,7 +191,7 @@ export abstract class ChildTripEvent extends TripItem {
 
 export class PassedStopEvent extends ChildTripEvent {}
 
-export interface TurnInstruction {
+interface TurnInstruction {
   action: TurnAction;
   subAction?: TurnAction;
   /** Milliseconds. */

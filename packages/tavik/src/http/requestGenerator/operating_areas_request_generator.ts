@@ -15,7 +15,7 @@ export const ZoneType = {
 export type ZoneType = (typeof ZoneType)[keyof typeof ZoneType];
 
 /** The wire word of a zone type: its name in upper case ("NOPARKING"). */
-export function zoneTypeWord(type: ZoneType): string {
+function zoneTypeWord(type: ZoneType): string {
   return type.toUpperCase();
 }
 

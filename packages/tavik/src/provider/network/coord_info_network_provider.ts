@@ -10,7 +10,7 @@ import {
   undefinedOnSocketFailure,
 } from './tavik_request_sender';
 
-export const coordInfoCoordinateFormat = 'WGS84[DD.ddddd]';
+const coordInfoCoordinateFormat = 'WGS84[DD.ddddd]';
 
 /** Sends coordinate information requests to the current configuration. */
 export class CoordInfoNetworkProvider {

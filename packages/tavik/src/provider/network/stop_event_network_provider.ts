@@ -2,7 +2,7 @@ import type { KorvelHttpCancelToken } from '@rovena/core';
 import type { Location } from '../../data/location';
 import { DepartureRequest, type DeparturesByStop } from '../../http/departure_request';
 import { DepartureRequestGenerator } from '../../http/requestGenerator/departure_request_generator';
-import type { TavikConfig } from '../../tavik_config';
+import type { TavikConfig } from '../../config/tavik_config';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
 import {
   type TavikRequestServices,

@@ -8,7 +8,7 @@ import type { NetworkConnectivity } from '../../http/network_connectivity';
 import { SocketFailure } from '../../http/socket_failure';
 import type { TavikGetRequestOptions } from '../../http/tavik_get_request';
 import type { TavikRequestGenerator } from '../../http/requestGenerator/tavik_request_generator';
-import type { TavikConfig } from '../../tavik_config';
+import type { TavikConfig } from '../../config/tavik_config';
 
 /** Services handed on to the requests; the locator's when not given. */
 export interface TavikRequestServices {
@@ -17,11 +17,11 @@ export interface TavikRequestServices {
 }
 
 /** A request object that runs once. */
-export interface StartableRequest<T> {
+interface StartableRequest<T> {
   start(): Promise<T>;
 }
 
-export interface TavikRequestSending<T> {
+interface TavikRequestSending<T> {
   config: TavikConfig;
   generator: TavikRequestGenerator;
   /** The configuration's time-outs when not given. */

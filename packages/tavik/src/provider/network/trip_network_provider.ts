@@ -4,7 +4,7 @@ import type { Trip } from '../../data/trip';
 import { GetRtForTripRequest } from '../../http/get_rt_for_trip_request';
 import { TripRequestGenerator } from '../../http/requestGenerator/trip_request_generator';
 import { TripRequest } from '../../http/trip_request';
-import type { TavikConfig } from '../../tavik_config';
+import type { TavikConfig } from '../../config/tavik_config';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
 import {
   type TavikRequestServices,

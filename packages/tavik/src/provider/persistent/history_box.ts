@@ -9,7 +9,7 @@ import {
 import { type Box, type BoxStore, boxStore } from '@rovena/platform';
 
 /** A history box holds at most this many entries, unless pinned favourites alone fill it. */
-export const historyEntryCap = 40;
+const historyEntryCap = 40;
 
 export interface HistoryBoxServices {
   /** The store holding the opened history boxes; the process-wide one when not given. */
@@ -19,7 +19,7 @@ export interface HistoryBoxServices {
   logger?: KorvelLogger;
 }
 
-export interface HistoryEntry<T> {
+interface HistoryEntry<T> {
   key: string;
   record: T;
 }

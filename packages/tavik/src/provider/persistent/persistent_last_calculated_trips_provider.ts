@@ -9,7 +9,7 @@ import { type Box, boxStore } from '@rovena/platform';
 import type { Connection } from '../../data/connection';
 import type { Location } from '../../data/location';
 import { Trip } from '../../data/trip';
-import type { TavikConfig } from '../../tavik_config';
+import type { TavikConfig } from '../../config/tavik_config';
 import { DateTimeHelper } from '../../utils/date_time_helper';
 import { md5Hex } from '../../utils/md5';
 

@@ -1,6 +1,6 @@
 import { type Box, boxStore } from '@rovena/platform';
-import type { TavikConfig } from '../../tavik_config';
-import { TavikAppConfig } from '../../tavik_appconfig';
+import type { TavikConfig } from '../../config/tavik_config';
+import { TavikAppConfig } from '../../config/tavik_appconfig';
 
 export const tavikConfigBoxName = 'HIVE_TAVIK_CONFIG_KEY';
 const tavikConfigKey = 'HIVE_TAVIK_CONFIG_KEY';

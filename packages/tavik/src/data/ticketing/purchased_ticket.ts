@@ -9,10 +9,10 @@ import {
   readObject,
   readString,
 } from '@rovena/core';
-import { isoOrNull } from '../data/json_values';
-import { Location } from '../data/location';
-import { sameInstant } from '../data/trip_point';
-import { DateTimeHelper, isUnreadableDateTime } from '../utils/date_time_helper';
+import { isoOrNull } from '../json_values';
+import { Location } from '../location';
+import { sameInstant } from '../trip_point';
+import { DateTimeHelper, isUnreadableDateTime } from '../../utils/date_time_helper';
 
 /** The base of the tickets a passenger bought. */
 export abstract class BaseTicket {

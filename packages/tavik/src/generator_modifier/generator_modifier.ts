@@ -1,5 +1,5 @@
 import type { SettingsData } from '@rovena/core';
-import type { TripRequestGenerator } from '../../http/requestGenerator/trip_request_generator';
+import type { TripRequestGenerator } from '../http/requestGenerator/trip_request_generator';
 
 /** Writes the user's journey-planner settings into a trip generator before a request is built. */
 export abstract class GeneratorModifier {

@@ -1,9 +1,10 @@
 import { CoreAppConfig } from '@rovena/core';
 import { PlatformInformationConfig } from './platform_information_config';
 import type { TavikConfigConfiguration } from './tavik_config_configuration';
+import type { TimeZoneConfig } from '../utils/time_zone_config';
 
 /** The journey-planner layer of the app configuration chain. */
-export class TavikAppConfig extends CoreAppConfig {
+export class TavikAppConfig extends CoreAppConfig implements TimeZoneConfig {
   /** Every date-time shown or sent goes into this zone. */
   readonly timeZone: string = 'Europe/Berlin';
   /** A means of transport switched off in the settings excludes the codes listed under it too. */

@@ -1,21 +1,19 @@
 import {
-  KorvelDI,
-  KorvelLogger,
+  type KorvelLogger,
   type LocationManager,
   NoPositionException,
   Stopwatch,
 } from '@rovena/core';
 import type { Location } from '../data/location';
 import { LocationResolvingException } from '../exceptions/tavik_exceptions';
-import { StopFinderNetworkProvider } from '../provider/network/stop_finder_network_provider';
-import { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
+import type { StopFinderNetworkProvider } from '../provider/network/stop_finder_network_provider';
 
 const logTag = 'TavikLocationManager';
 
-export interface TavikLocationManagerOptions {
-  /** The manager's own stop finder; a new one on the locator's configuration store when not given. */
-  networkProvider?: StopFinderNetworkProvider;
-  logger?: KorvelLogger;
+interface TavikLocationManagerOptions {
+  /** The manager's own stop finder, so that cancelling stops only its lookups. */
+  networkProvider: StopFinderNetworkProvider;
+  logger: KorvelLogger;
 }
 
 /** Turns the device position into a journey-planner location ("current position" as origin). */
@@ -25,13 +23,10 @@ export class TavikLocationManager {
 
   constructor(
     readonly locationManager: LocationManager,
-    options: TavikLocationManagerOptions = {},
+    options: TavikLocationManagerOptions,
   ) {
-    const di = KorvelDI.instance;
-    this.networkProvider =
-      options.networkProvider ??
-      new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider));
-    this.logger = options.logger ?? di.get(KorvelLogger);
+    this.networkProvider = options.networkProvider;
+    this.logger = options.logger;
   }
 
   /**

@@ -1,7 +1,11 @@
-import { type SettingsData, SliderSettingsData, SwitchSettingsData } from '@rovena/core';
-import type { TripRequestGenerator } from '../../http/requestGenerator/trip_request_generator';
-import type { TavikSettingsRepository } from '../../repository/tavik_settings_repository';
-import { TavikAppConfig } from '../../tavik_appconfig';
+import {
+  type SettingsData,
+  type SettingsRepository,
+  SliderSettingsData,
+  SwitchSettingsData,
+} from '@rovena/core';
+import type { TripRequestGenerator } from '../http/requestGenerator/trip_request_generator';
+import { TavikAppConfig } from '../config/tavik_appconfig';
 import { GeneratorModifier } from './generator_modifier';
 
 const exclusionPrefix = 'exclMOT_';
@@ -43,7 +47,8 @@ function requireSwitch(setting: SettingsData): SwitchSettingsData {
 
 /** Turns the journey planner's stored settings into trip generator options. */
 export class TavikGeneratorModifier extends GeneratorModifier {
-  constructor(readonly settingsRepository: TavikSettingsRepository) {
+  /** @param settingsRepository the journey planner's settings (`TavikSettingsRepository`) */
+  constructor(readonly settingsRepository: SettingsRepository) {
     super();
   }
 

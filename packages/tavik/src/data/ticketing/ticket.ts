@@ -24,7 +24,7 @@ import {
   isoOrNull,
   optionalIsoDateTime,
   readIsoDateTime,
-} from '../data/json_values';
+} from '../json_values';
 import type { QuillProductData } from './quill_product_data';
 
 /** The time-validity kind of a ticket ("SINGLE", "DAY", ...). */

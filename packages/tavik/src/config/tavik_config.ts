@@ -1,16 +1,16 @@
 import type { RequestTimeout } from '@rovena/core';
-import { AddInfoRequestGenerator } from './http/requestGenerator/add_info_request_generator';
-import { CoordInfoRequestGenerator } from './http/requestGenerator/coord_info_request_generator';
-import { DepartureRequestGenerator } from './http/requestGenerator/departure_request_generator';
-import { ModeSharingRequestGenerator } from './http/requestGenerator/mode_sharing_request_generator';
-import { OperatingAreasRequestGenerator } from './http/requestGenerator/operating_areas_request_generator';
-import { ParkObjectRequestGenerator } from './http/requestGenerator/park_object_request_generator';
-import { RapidJsonType } from './http/requestGenerator/rapid_json_type';
-import { RecalcFaresRequestGenerator } from './http/requestGenerator/recalc_fares_request_generator';
-import { ServingLinesRequestGenerator } from './http/requestGenerator/serving_lines_request_generator';
-import { StopSeqCoordRequestGenerator } from './http/requestGenerator/stop_seq_coord_request_generator';
-import { TavikRequestGenerator } from './http/requestGenerator/tavik_request_generator';
-import { TripRequestGenerator } from './http/requestGenerator/trip_request_generator';
+import { AddInfoRequestGenerator } from '../http/requestGenerator/add_info_request_generator';
+import { CoordInfoRequestGenerator } from '../http/requestGenerator/coord_info_request_generator';
+import { DepartureRequestGenerator } from '../http/requestGenerator/departure_request_generator';
+import { ModeSharingRequestGenerator } from '../http/requestGenerator/mode_sharing_request_generator';
+import { OperatingAreasRequestGenerator } from '../http/requestGenerator/operating_areas_request_generator';
+import { ParkObjectRequestGenerator } from '../http/requestGenerator/park_object_request_generator';
+import { RapidJsonType } from '../http/requestGenerator/rapid_json_type';
+import { RecalcFaresRequestGenerator } from '../http/requestGenerator/recalc_fares_request_generator';
+import { ServingLinesRequestGenerator } from '../http/requestGenerator/serving_lines_request_generator';
+import { StopSeqCoordRequestGenerator } from '../http/requestGenerator/stop_seq_coord_request_generator';
+import { TavikRequestGenerator } from '../http/requestGenerator/tavik_request_generator';
+import { TripRequestGenerator } from '../http/requestGenerator/trip_request_generator';
 
 export interface TavikConfigJson {
   key: string;
