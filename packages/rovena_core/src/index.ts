@@ -113,10 +113,12 @@ export {
 export {
   ChangeAddressDataHelper,
   ChangeSecurityQuestionDataHelper,
-  ChangePasswordDataHelper,
-  ChangeUserNameDataHelper,
   loadCountryTables,
 } from './config/identity_provider_config/change_profile_data_helpers';
+export {
+  ChangePasswordDataHelper,
+  ChangeUserNameDataHelper,
+} from './util/change_profile_data_rules';
 export {
   deviceLanguageCode,
   setDeviceLanguageSource,
@@ -238,8 +240,8 @@ export {
   followAccessibleNavigationSetting,
 } from './service/accessible_navigation_setting';
 export { RovenaAnnouncer, RovenaAnnounceImpl } from './service/rovena_announcer';
-export { SystemUiOverlayStyle, SystemChrome } from './service/system_ui_overlay_style';
-export { SystemUIOverlayStyleManager } from './service/system_ui_overlay_style_manager';
+export { SystemUiOverlayStyle, SystemChrome } from './theme/system_ui_overlay_style';
+export { SystemUIOverlayStyleManager } from './theme/system_ui_overlay_style_manager';
 export { Sharing } from './service/sharing';
 export { RovenaDateTimeHelper } from './service/rovena_date_time_helper';
 export { RovenaCubitMixin } from './mixins/rovena_cubit_mixin';
@@ -304,7 +306,7 @@ export {
   requireMarkupSanitizer,
 } from './util/markup_sanitizer';
 export { DistanceHelper } from './util/distance_helper';
-export { InfoHelper } from './util/info_helper';
+export { InfoHelper } from './view_models/info/info_helper';
 export {
   InfoEntry,
   LineEntry,
@@ -316,7 +318,7 @@ export {
   InfoLineAndStopWrapper,
   CountyWrapper,
   InfoBannerAndCountyWrapper,
-} from './data/info_entries';
+} from './view_models/info/info_entries';
 export { TypeFilterParameterWrapper, MapDisplayManager } from './map/map_display_manager';
 export { IconNameCustomizer, RovenaIconNameCustomizer } from './customizers/icon_name_customizer';
 export {
@@ -335,9 +337,9 @@ export {
   TripLegRealtimeStatusExtension,
   TripPointRealtimeStatusExtension,
 } from './extensions/realtime_status_extension';
-export { TripLegExtension } from './extensions/trip_leg_extension';
-export { TripExtension } from './extensions/trip_extension';
-export { StopEventExtensioin } from './extensions/stop_event_extension';
+export { TripLegExtension } from './view_models/info/trip_leg_extension';
+export { TripExtension } from './view_models/info/trip_extension';
+export { StopEventExtensioin } from './view_models/info/stop_event_extension';
 export {
   TripLegBookingType,
   TripLegBookingTypeExtension,
@@ -347,7 +349,6 @@ export {
   TimeExtension,
   WeekdaysExtension,
   TransString,
-  type TicketValidity,
   TicketExtension,
 } from './extensions/text_extensions';
 export {
@@ -431,12 +432,18 @@ export {
   readableTone,
   relativeLuminance,
 } from './theme/color_contrast';
-export type { MyTicketRelation, MyTicket, CiBoJourney, CiBoMyTicket } from './data/my_ticket';
+export type {
+  MyTicketRelation,
+  MyTicket,
+  CiBoJourney,
+  CiBoMyTicket,
+  TicketValidity,
+} from './data/my_ticket';
 export {
   TripResultConnectionParameters,
   DepartureResultParameters,
   PdfViewerData,
-} from './data/page_arguments';
+} from './view_models/page_arguments';
 export type {
   BookingOnDemandTripDetail,
   BookingOnDemandTrip,
@@ -445,7 +452,7 @@ export { BookingOnDemandManager } from './booking_on_demand/booking_on_demand_ma
 export {
   TripDetailPriceCustomizer,
   RovenaTripDetailPriceCustomizer,
-} from './customizers/trip_detail_price_customizer';
+} from './view_models/ticket/trip_detail_price_customizer';
 export {
   type VehicleBookingLinks,
   VehicleSelectionCustomizer,
