@@ -106,7 +106,11 @@ describe('RateMyAppHandler', () => {
   function handlerWith(callback = vi.fn()) {
     return {
       callback,
-      handler: new RateMyAppHandler(callback, { logger, afterNextFrame: (run) => run() }),
+      handler: new RateMyAppHandler(callback, {
+        sharedPreferences: preferences,
+        logger,
+        afterNextFrame: (run) => run(),
+      }),
     };
   }
 

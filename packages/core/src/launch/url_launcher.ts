@@ -7,9 +7,8 @@ import {
   isLaunchAllowed,
 } from '@rovena/platform';
 import { CorePlatform } from '../container/core_platform';
-import { KorvelDI } from '../di/korvel_di';
 import { CannotLaunchUrlException, LaunchUrlFailedException } from '../exception/core_exceptions';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelLogger } from '../logging/korvel_logger';
 
 /** The launch modes of the system, mapped by name onto the platform's. */
 export const LaunchModeUrlLauncher = {
@@ -171,9 +170,6 @@ export class UrlLauncherImpl extends UrlLauncher {
   }
 
   private _logger(): KorvelLogger | undefined {
-    if (this._options.logger) return this._options.logger;
-    return KorvelDI.instance.isRegistered(KorvelLogger)
-      ? KorvelDI.instance.get(KorvelLogger)
-      : undefined;
+    return this._options.logger;
   }
 }

@@ -1,6 +1,5 @@
-import { KorvelDI } from '../di/korvel_di';
-import { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
+import type { KorvelLogger } from '../logging/korvel_logger';
 import { type Clock, systemClock } from '../time/clock';
 import type { CoreRemoteConfig } from './core_remote_config';
 import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
@@ -19,7 +18,7 @@ export const afterNextFrame: FrameScheduler = (callback) => {
 };
 
 export interface RateMyAppHandlerOptions {
-  sharedPreferences?: KorvelSharedPreferences;
+  sharedPreferences: KorvelSharedPreferences;
   logger?: KorvelLogger;
   afterNextFrame?: FrameScheduler;
   clock?: Clock;
@@ -32,7 +31,7 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
 
   constructor(
     readonly callback: (rateMyApp: RateMyApp, requirements: RateMyAppRequirements) => void,
-    private readonly _options: RateMyAppHandlerOptions = {},
+    private readonly _options: RateMyAppHandlerOptions,
   ) {}
 
   handle(document: CoreRemoteConfig | undefined, _state?: RemoteConfigState): void {
@@ -84,13 +83,10 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
   }
 
   private _preferences(): KorvelSharedPreferences {
-    return this._options.sharedPreferences ?? KorvelDI.instance.get(KorvelSharedPreferences);
+    return this._options.sharedPreferences;
   }
 
   private _logger(): KorvelLogger | undefined {
-    if (this._options.logger) return this._options.logger;
-    return KorvelDI.instance.isRegistered(KorvelLogger)
-      ? KorvelDI.instance.get(KorvelLogger)
-      : undefined;
+    return this._options.logger;
   }
 }

@@ -1,5 +1,6 @@
 import {
   KorvelDI,
+  KorvelLogger,
   KorvelSharedPreferences,
   type MessageOfTheDay,
   MessageOfTheDayHandler,
@@ -31,6 +32,7 @@ export function registerAppStartHandlers(
     callbacks.openVersionDialog,
     remoteConfigHelper,
     di.get(KorvelSharedPreferences),
+    { logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined },
   );
   remoteConfigHelper.addHandler(message, { considerRuntimeType: true });
   remoteConfigHelper.addHandler(version);
