@@ -161,15 +161,11 @@ export class UrlLauncherImpl extends UrlLauncher {
         mode: LaunchModeUrlLauncher.platformDefault,
       });
     } catch (error) {
-      this._logger()?.logError('URL Launcher', 'Couldnt launch Phone Call', error);
+      this._options.logger?.logError('URL Launcher', 'Couldnt launch Phone Call', error);
     }
   }
 
   async canLaunchUrlLauncher(uri: string): Promise<boolean> {
     return isLaunchAllowed(uri) && this._platform.canLaunch(uri);
-  }
-
-  private _logger(): KorvelLogger | undefined {
-    return this._options.logger;
   }
 }

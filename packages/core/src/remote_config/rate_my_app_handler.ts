@@ -45,13 +45,13 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
         remindDays: requirements.remindDays,
         remindLaunches: requirements.remindLaunches,
       },
-      this._preferences().sharedPreferences,
+      this._options.sharedPreferences.sharedPreferences,
       this._options.clock ?? systemClock,
     );
     this.lastHandling = new Promise((resolve) => {
       (this._options.afterNextFrame ?? afterNextFrame)(() => {
         this._afterFrame(rateMyApp, requirements).then(resolve, (error: unknown) => {
-          this._logger()?.logError(
+          this._options.logger?.logError(
             'Rate My app: ',
             `Rating prompt failed: ${String(error)}`,
             error,
@@ -64,7 +64,7 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
 
   /** True when the requirements are new to this device; their time stamp is then remembered. */
   async isRateMyAppOutdated(modificationTimestamp: string, rateMyApp: RateMyApp): Promise<boolean> {
-    const preferences = this._preferences().sharedPreferences;
+    const preferences = this._options.sharedPreferences.sharedPreferences;
     const key = `${rateMyAppPreferencesPrefix}modificationTimestampAsString`;
     if (preferences.getString(key) === modificationTimestamp) return false;
     await preferences.setString(key, modificationTimestamp);
@@ -75,18 +75,10 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
   private async _afterFrame(rateMyApp: RateMyApp, requirements: RateMyAppRequirements) {
     await this.isRateMyAppOutdated(requirements.modificationTimestamp, rateMyApp);
     await rateMyApp.init();
-    const logger = this._logger();
+    const logger = this._options.logger;
     for (const condition of rateMyApp.conditions) {
       logger?.logInformation('Rate My app: ', condition.toString());
     }
     if (rateMyApp.shouldOpenDialog) this.callback(rateMyApp, requirements);
-  }
-
-  private _preferences(): KorvelSharedPreferences {
-    return this._options.sharedPreferences;
-  }
-
-  private _logger(): KorvelLogger | undefined {
-    return this._options.logger;
   }
 }
