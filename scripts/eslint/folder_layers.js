@@ -40,6 +40,43 @@ export const folderLayers = {
     },
     allowed: {},
   },
+  '@rovena/rovena_core': {
+    layers: [
+      // Records of accounts, bookings, tickets and pages' data, exceptions, the theme.
+      ['account', 'booking_on_demand', 'data', 'exceptions', 'mixins', 'theme'],
+      // The app configuration.
+      ['config'],
+      // App-wide services and the stores.
+      ['service', 'repository'],
+      // Helpers, the map display settings, the line-message manager.
+      ['util', 'map', 'line_message'],
+      // Display operations on the journey planner's records.
+      ['extensions'],
+      // Override tokens that view models ask.
+      ['customizers'],
+      ['view_models'],
+      // View model factories and the ticketing that builds on them.
+      ['factories'],
+      ['ticketing'],
+      // The injection modules.
+      ['di'],
+      ['index.ts'],
+    ],
+    peers: {
+      account: [],
+      booking_on_demand: [],
+      data: [],
+      exceptions: [],
+      mixins: [],
+      theme: [],
+      service: [],
+      repository: [],
+      util: [],
+      map: [],
+      line_message: [],
+    },
+    allowed: {},
+  },
   '@rovena/rovena_ui': {
     layers: [
       // Records, configurations, override tokens, theme and helpers.

@@ -39,7 +39,6 @@ export const outsidePackages = {
   '@rovena/toolkit': {
     src: [
       'react',
-      'react-dom',
       'rxjs',
       'use-sync-external-store',
       '@tanstack/react-virtual',
@@ -50,62 +49,33 @@ export const outsidePackages = {
     ],
   },
   '@rovena/core': {
-    src: [
-      'react',
-      'rxjs',
-      'date-fns',
-      '@date-fns/tz',
-      'semver',
-      'dompurify',
-      '@material-symbols/svg-400',
-    ],
+    src: ['react', 'rxjs', 'date-fns', 'semver'],
   },
   '@rovena/core_lib_plugin': { src: [] },
   '@rovena/crashlytics': { src: [] },
   '@rovena/korvel_navigation_ward': { src: ['react'] },
   // Its MD5 is checked against the library's.
-  '@rovena/tavik': { src: ['rxjs', 'date-fns', '@date-fns/tz'], dev: ['@noble/hashes'] },
-  '@rovena/tavik_push_plugin': { src: ['rxjs'] },
+  '@rovena/tavik': { src: ['date-fns', '@date-fns/tz'], dev: ['@noble/hashes'] },
+  '@rovena/tavik_push_plugin': { src: [] },
   '@rovena/rovena_core': {
-    src: ['react', 'rxjs', 'date-fns', '@date-fns/tz', 'semver', 'dompurify', 'entities'],
+    src: ['react', 'rxjs', '@date-fns/tz', 'dompurify', 'entities'],
   },
   // Its browser test page mounts itself.
   '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom', '@napi-rs/canvas'] },
-  '@rovena/quill_common': { src: ['rxjs'] },
-  '@rovena/personalization_plugin': { src: ['react', 'rxjs', 'oauth4webapi'] },
-  '@rovena/booking_on_demand': { src: ['react', 'rxjs', 'date-fns', '@date-fns/tz'] },
-  '@rovena/rental_plugin': { src: ['react', 'rxjs'] },
+  '@rovena/quill_common': { src: [] },
+  '@rovena/personalization_plugin': { src: [] },
+  '@rovena/booking_on_demand': { src: [] },
+  '@rovena/rental_plugin': { src: [] },
   '@rovena/rovena_ui': {
-    src: [
-      'react',
-      'react-dom',
-      'rxjs',
-      'date-fns',
-      '@date-fns/tz',
-      'dompurify',
-      '@tanstack/react-virtual',
-      'qrcode',
-      'pdfjs-dist',
-      '@material-symbols/svg-400',
-      'oauth4webapi',
-    ],
+    src: ['react', 'react-dom', 'rxjs', '@date-fns/tz', 'pdfjs-dist', 'oauth4webapi'],
     // The map content's rendering cases draw on Node canvases.
     dev: ['@napi-rs/canvas'],
   },
-  '@rovena/debug': { src: ['react', 'rxjs'] },
-  '@rovena/alder_rovena': { src: ['react', 'react-dom', '@fontsource-variable/*'] },
+  '@rovena/debug': { src: ['react'] },
+  '@rovena/alder_rovena': { src: ['react', 'react-dom'] },
   '@rovena/servers': {
     // The map stand-in draws its tiles on a canvas of its own.
-    src: [
-      'fastify',
-      '@fastify/*',
-      'node:*',
-      'date-fns',
-      '@date-fns/tz',
-      '@napi-rs/canvas',
-      'pdf-lib',
-      'jose',
-    ],
+    src: ['fastify', '@fastify/*', 'node:*', '@date-fns/tz', '@napi-rs/canvas', 'pdf-lib', 'jose'],
     // The network generator writes its data file as the formatter would.
     dev: ['prettier'],
   },

@@ -34,14 +34,8 @@ export const locatorReadsAllowed = {
   'apps/alder_rovena/src/widgets/trip_ticket_list/alder_trip_ticket_list_view.tsx': [
     'KorvelDI.instance',
   ],
-  'packages/booking_on_demand/src/helper/booking_on_demand_helper.ts': ['KorvelDI.instance'],
   'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
-  'packages/core/src/launch/url_launcher.ts': ['KorvelDI.instance'],
-  'packages/core/src/remote_config/message_of_the_day.ts': ['KorvelDI.instance'],
-  'packages/core/src/remote_config/message_of_the_day_handler.ts': ['KorvelDI.instance'],
-  'packages/core/src/remote_config/rate_my_app_handler.ts': ['KorvelDI.instance'],
   'packages/core/src/remote_config/version_manager.ts': ['KorvelDI.instance'],
-  'packages/core/src/remote_config/version_requirements_handler.ts': ['KorvelDI.instance'],
   'packages/core/src/settings/settings_version_migration.ts': ['KorvelDI.instance'],
   'packages/core/src/storage/stored_entry.ts': ['KorvelDI.instance'],
   'packages/debug/src/debug_page.tsx': ['KorvelDI.instance'],
@@ -58,7 +52,6 @@ export const locatorReadsAllowed = {
   'packages/map/src/map_tiles/map_tile_loader.ts': ['KorvelDI.instance'],
   'packages/map/src/repositories/map_repository.ts': ['KorvelDI.instance'],
   'packages/map/src/view/map_view.tsx': ['KorvelDI.instance'],
-  'packages/rovena_core/src/account/personalization_login_connector.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/config/rovena_core_app_config.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/customizers/vehicle_selection_customizer.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/extensions/reservation_extension.ts': ['KorvelDI.instance'],
@@ -81,7 +74,6 @@ export const locatorReadsAllowed = {
   'packages/rovena_core/src/view_models/ticket/current_ticket_view_models.ts': [
     'KorvelDI.instance',
   ],
-  'packages/rovena_core/src/view_models/ticket/ticket_detail_view_models.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/view_models/trip/point_time_view_model.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/view_models/trip/trip_overview_view_model.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/view_models/trip_detail/trip_event_view_models.ts': [
@@ -217,8 +209,4 @@ export const locatorReadsAllowed = {
   'packages/rovena_ui/src/widgets/page_base/rovena_base_state.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/widgets/shared/settings/missing_setting_logic.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/widgets/version/version_dialog_view.tsx': ['useServiceLocator'],
-  'packages/tavik/src/http/network_connectivity.ts': ['KorvelDI.instance'],
-  'packages/tavik/src/remoteConfig/tavik_remote_config.ts': ['KorvelDI.instance'],
-  'packages/tavik/src/repository/location_repository.ts': ['KorvelDI.instance'],
-  'packages/tavik/src/utils/tavik_location_manager.ts': ['KorvelDI.instance'],
 };

@@ -130,6 +130,7 @@ describe('booking helper against the stand-in booking server', () => {
   let manager: KorvelBookingOnDemandManager;
   let account: FakeAccount;
   let logger: SilentLogger;
+  const dateTimeHelper = new RovenaDateTimeHelper();
   let connectivity: { online: boolean; isConnectedToNetwork(): Promise<boolean> };
   let helper: BookingOnDemandHelper;
   let client: DioHttpClient;
@@ -146,7 +147,7 @@ describe('booking helper against the stand-in booking server', () => {
     client = new DioHttpClient('test', { addLogInterceptor: false });
     KorvelDI.instance.registerSingleton(KorvelHttpClient, client);
     KorvelDI.instance.registerSingleton(KorvelLogger, logger);
-    KorvelDI.instance.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
+    KorvelDI.instance.registerSingleton(RovenaDateTimeHelper, dateTimeHelper);
     connectivity = {
       online: true,
       isConnectedToNetwork() {
@@ -171,6 +172,8 @@ describe('booking helper against the stand-in booking server', () => {
     helper = new BookingOnDemandHelper({
       personalizationManager: account,
       bookingOnDemandManager: manager,
+      dateTimeHelper,
+      logger,
       connectivity,
       generateException: (error) => new UnknownException({ errorCode: String(error.code) }),
     });

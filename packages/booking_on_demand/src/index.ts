@@ -1,11 +1,8 @@
 export {
   BookingOnDemandBackendType,
   BookingOnDemandRequestConfig,
-  type BookingOnDemandRequestConfigOptions,
 } from './manager/booking_on_demand_request_config';
 export {
-  type BookTripArguments,
-  type BookingOnDemandRequestServices,
   buildKorvelBookingOnDemandManager,
   BookingOnDemandNetworkProvider,
   BookingOnDemandRepository,
@@ -33,27 +30,14 @@ export {
 } from './exception/booking_on_demand_no_answer';
 export { BookingOnDemandExceptionGenerator } from './exception/booking_on_demand_exception_generator';
 export {
-  type BookingOnDemandAnswer,
-  BookingOnDemandAnswerReservationDetails,
   BookingResponse,
   CancellationResponse,
   ConfirmBookingResponse,
   CoordsResponse,
   PositionResponse,
   UpdateResponse,
-  bookingOnDemandCoordinateType,
-  updateCoordsFailed,
-  updatePositionFailed,
 } from './http/booking_on_demand_answers';
-export {
-  type CustomerDetailJson,
-  CustomerDetail,
-  UserInfo,
-} from './http/booking_on_demand_customer';
-export {
-  BookingOnDemandRequest,
-  type BookingOnDemandRequestOptions,
-} from './http/booking_on_demand_request';
+export { CustomerDetail, UserInfo } from './http/booking_on_demand_customer';
 export {
   BookingOnDemandBookRequest,
   BookingOnDemandCancelRequest,
@@ -63,11 +47,8 @@ export {
   BookingOnDemandUpdateRequest,
 } from './http/booking_on_demand_requests';
 export {
-  type BookingOnDemandTripDetailJson,
   BookingOnDemandTripDetail,
-  type BookingOnDemandTripPropertyJson,
   BookingOnDemandTripProperty,
-  type BookingOnDemandTripJson,
   BookingOnDemandTrip,
   readStoredBookingOnDemandTrips,
 } from './model/booking_on_demand_trip';
@@ -76,12 +57,6 @@ export {
   type BookingOnDemandFormValues,
   BookingOnDemandCurrentBookingInformation,
 } from './model/booking_on_demand_form_records';
-export {
-  type BookingOnDemandAccount,
-  type BookingOnDemandCustomerProfile,
-} from './helper/booking_on_demand_account';
-export {
-  BookingOnDemandHelper,
-  type BookingOnDemandHelperOptions,
-} from './helper/booking_on_demand_helper';
+export { type BookingOnDemandAccount } from './helper/booking_on_demand_account';
+export { BookingOnDemandHelper } from './helper/booking_on_demand_helper';
 export { DefaultBookingOnDemandInjection } from './di/booking_on_demand_injection';

@@ -56,13 +56,16 @@ function setUp() {
   const services = scriptedServices();
   KorvelDI.instance.registerSingleton(KorvelHttpClient, services.client);
   KorvelDI.instance.registerSingleton(KorvelLogger, services.logger);
-  KorvelDI.instance.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
+  const dateTimeHelper = new RovenaDateTimeHelper();
+  KorvelDI.instance.registerSingleton(RovenaDateTimeHelper, dateTimeHelper);
   const manager = buildKorvelBookingOnDemandManager(requestConfig(), {
     connectivity: services.connectivity,
   });
   const helper = new BookingOnDemandHelper({
     personalizationManager: account,
     bookingOnDemandManager: manager,
+    dateTimeHelper,
+    logger: services.logger,
     connectivity: services.connectivity,
   });
   return { ...services, helper, stored, listed };

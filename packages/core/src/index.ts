@@ -17,7 +17,6 @@ export {
   parseJsonObject,
   type JsonObject,
   type JsonPath,
-  ListItemPath,
   asStrictList,
   checkListItems,
   jsonTypeError,
@@ -36,20 +35,11 @@ export {
   readStoredEntry,
   readStoredRecords,
   storedEntryFaults,
-  type ReadStoredEntryOptions,
   type StoredEntryFault,
-  type StoredEntryPlace,
 } from './storage/stored_entry';
-export {
-  isHashable,
-  hashString,
-  hashOf,
-  hashAll,
-  valueEquals,
-  type Hashable,
-} from './collection/hashing';
+export { hashString, hashOf, hashAll, valueEquals, type Hashable } from './collection/hashing';
 export { HashMap } from './collection/hash_map';
-export { HashSet, distinctBy } from './collection/hash_set';
+export { HashSet } from './collection/hash_set';
 export {
   MapPoint,
   KVLSize,
@@ -70,23 +60,12 @@ export {
 } from './geometry/index';
 export { KorvelDateTime } from './date/korvel_date_time';
 export { dateFormatLocale, loadDateFormatLocale } from './date/date_format_locales';
-export {
-  createInterfaceToken,
-  tokenName,
-  type AbstractType,
-  type InterfaceToken,
-  type DIToken,
-  KorvelDI,
-  ServiceRegistry,
-  ArgumentError,
-  GetItDI,
-} from './di/korvel_di';
+export { tokenName, type DIToken, KorvelDI, ServiceRegistry, GetItDI } from './di/korvel_di';
 export { InjectionBase } from './di/injection_base';
 export { ServiceScope, useService, useServiceLocator } from './di/service_scope';
 export { KorvelSharedPreferences } from './di/korvel_shared_preferences';
 export { CoreAppConfig } from './config/core_app_config';
 export {
-  type Replacements,
   ExceptionAction,
   type CoreExceptionOptions,
   CoreException,
@@ -100,7 +79,6 @@ export {
   HttpCancelException,
   HttpDefaultHttpException,
   NoNetworkException,
-  ServiceUnreachableException,
   connectionFailureException,
   NoPositionException,
   LocationTimeoutException,
@@ -114,111 +92,42 @@ export {
 } from './exception/core_exceptions';
 export { CoreExceptionGenerator } from './exception/core_exception_generator';
 export {
-  korvelHttpErrorTypeText,
-  korvelHttpResponseTypeText,
   KorvelHttpErrorType,
   KorvelHttpResponseType,
-  type HttpHeaders,
-  type KorvelHttpResponseInit,
   KorvelHttpResponse,
   KorvelHttpError,
 } from './http/korvel_http_response';
-export { parseHttpDate } from './http/http_date';
 export { RequestTimeout } from './http/request_timeout';
 export { KorvelHttpCancelToken } from './http/korvel_http_cancel_token';
 export {
-  type QueryParameters,
   type HttpGetOptions,
   type HttpPostOptions,
   KorvelHttpClient,
 } from './http/korvel_http_client';
-export { DioHttpClient, type DioHttpClientOptions, defaultTimeout } from './http/dio_http_client';
-export {
-  formatHttpLogEvent,
-  type HttpLogEvent,
-  type HttpLogSink,
-  defaultHttpLogSink,
-} from './http/http_console_log';
-export { urlWithQueryParameters } from './http/query_string';
-export { formatUserAgent, userAgentRuntimeWord, UserAgent } from './http/user_agent';
+export { DioHttpClient } from './http/dio_http_client';
+export { UserAgent } from './http/user_agent';
 export { Stopwatch } from './http/stopwatch';
 export { ConnectivityHelper } from './http/connectivity_helper';
 export { HttpRequest, HttpGetRequest, HttpPostRequest } from './http/http_request';
 export {
   type DownloadProgress,
   DownloadProvider,
-  type DioDownloadProviderOptions,
   DioDownloadProvider,
 } from './http/download_provider';
-export {
-  logLevelRank,
-  logLevelFromLetter,
-  isLoggedAt,
-  LogLevel,
-  logLevelLetters,
-  logLevelConsoleWords,
-  LogType,
-  logTypePreferenceKeys,
-  logTypeDefaultLevels,
-} from './logging/log_level';
-export {
-  formatLogLine,
-  splitForConsole,
-  logLinePattern,
-  type ConsoleLogRecord,
-  type ConsoleSink,
-  defaultConsoleSink,
-  type KorvelLoggerOptions,
-  KorvelLogger,
-} from './logging/korvel_logger';
-export {
-  shareSheetFileShare,
-  logFileName,
-  type FileShare,
-  type KorvelLogManagerOptions,
-  KorvelLogManager,
-} from './logging/korvel_log_manager';
-export {
-  isSensitiveHeader,
-  isSensitiveName,
-  isSensitiveParameter,
-  redactHeaders,
-  redactedParameterValue,
-  redactCredentials,
-  redactError,
-  redactUrl,
-} from './logging/redaction';
-export {
-  appUrlEntries,
-  type AssetLoader,
-  assetManifestPath,
-  AssetLoadError,
-  AssetBundle,
-} from './asset/asset_bundle';
+export { LogLevel, LogType } from './logging/log_level';
+export { KorvelLogger } from './logging/korvel_logger';
+export { KorvelLogManager } from './logging/korvel_log_manager';
+export { appUrlEntries, AssetBundle } from './asset/asset_bundle';
 export { rootBundle } from './asset/root_bundle';
 export { AssetUsageType, AssetManifestHelper } from './asset/asset_manifest_helper';
 export {
-  translationFolderOfPackage,
-  languageCodeOf,
   FormOfAddress,
   supportedLanguageCodes,
-  translationFolder,
-  type KorvelLocalizationLoadOptions,
   type TransOptions,
   KorvelLocalization,
 } from './localization/korvel_localization';
-export {
-  localizationOf,
-  useKorvelLocalization,
-  BuildContextExtension,
-  BuildContextHelper,
-} from './localization/localization_context';
-export {
-  missingTranslation,
-  translateCounted,
-  translateWith,
-  useTrans,
-} from './localization/translate';
+export { BuildContextExtension, BuildContextHelper } from './localization/localization_context';
+export { translateCounted, translateWith, useTrans } from './localization/translate';
 export type { Translate } from './localization/translate';
 export { GrammarHelper } from './localization/grammar_helper';
 export { KorvelLocalizationDelegate } from './localization/korvel_localization_delegate';
@@ -226,14 +135,12 @@ export { type CoordinatePoint, CoordTransformer } from './coordinate/coord_trans
 export { Coordinate, type CoordinateJson } from './coordinate/coordinate';
 export { Pair } from './coordinate/pair';
 export { CopyWithValue } from './coordinate/copy_with_value';
-export { deviceLanguageCode, Currency, PriceFormatter } from './price/price_formatter';
+export { Currency, PriceFormatter } from './price/price_formatter';
 export { type PeriodicTimer, type Clock, systemClock } from './time/clock';
 export { type KorvelTimeLoopListener, KorvelTimeLoop } from './time/korvel_time_loop';
 export { yieldToPage } from './time/yield_to_page';
 export { getSettingsDataTypeFromString, SettingsDataType } from './settings/settings_data_type';
 export {
-  isStoredKind,
-  type SettingsDataJson,
   SettingsBase,
   ActionSetting,
   SettingsData,
@@ -253,7 +160,6 @@ export { UnknownFutureTicket } from './remote_config/unknown_future_ticket';
 export {
   MessageOfTheDayUrl,
   MessageOfTheDayLanguages,
-  type MessageOfTheDayDisplay,
   MessageOfTheDay,
 } from './remote_config/message_of_the_day';
 export { TavikConfigParameters } from './remote_config/tavik_config_parameters';
@@ -274,128 +180,75 @@ export {
   type ProviderIdRanges,
 } from './settings/settings_helper';
 export { SettingsIconHelper, DefaultSettingsIconHelper } from './settings/settings_icon_helper';
-export { type CorePlatformServices, CorePlatform } from './container/core_platform';
+export { CorePlatform } from './container/core_platform';
 export { RemoteConfigState } from './remote_config/remote_config_state';
 export type { CoreRemoteConfigHandler } from './remote_config/core_remote_config_handler';
+export { MessageOfTheDayHandler } from './remote_config/message_of_the_day_handler';
+export { RateMyAppEventType, RateMyApp } from './remote_config/rate_my_app';
 export {
-  messageOfTheDayKey,
-  type RemoteConfigHandlerOptions,
-  MessageOfTheDayHandler,
-} from './remote_config/message_of_the_day_handler';
-export {
-  RateMyAppEventType,
-  type RateMyAppCondition,
-  type RateMyAppOptions,
-  RateMyApp,
-} from './remote_config/rate_my_app';
-export {
-  rateMyAppPreferencesPrefix,
   type FrameScheduler,
   afterNextFrame,
-  type RateMyAppHandlerOptions,
   RateMyAppHandler,
 } from './remote_config/rate_my_app_handler';
 export { appVersionNumberKey, VersionManager } from './remote_config/version_manager';
 export {
-  lastShownHintToUpdateVersionKey,
-  type RemoteConfigSource,
   type VersionDialogCallback,
-  type VersionRequirementsHandlerOptions,
   VersionRequirementsHandler,
 } from './remote_config/version_requirements_handler';
 export {
   cachedRemoteConfigKey,
-  type CoreRemoteConfigHelperOptions,
   CoreRemoteConfigHelper,
 } from './remote_config/core_remote_config_helper';
 export { TavikRemoteConfigRequest } from './remote_config/tavik_remote_config_request';
 export {
   setInAppWebView,
-  deviceDescription,
   LaunchModeUrlLauncher,
   WebViewConfigurationUrlLauncher,
-  type InAppWebView,
-  type UrlLaunchErrorCallback,
   type LaunchUrlLinkOptions,
   UrlLauncher,
-  type UrlLauncherImplOptions,
   UrlLauncherImpl,
 } from './launch/url_launcher';
-export { OpenResultType, type OpenResult, OpenPdf, readOpenResult } from './cache/open_pdf';
+export { OpenPdf } from './cache/open_pdf';
 export { FileHelper } from './cache/file_helper';
 export { FileCache, fileCacheScopes } from './cache/file_cache';
 export { DocumentRepository, PathProviderDocumentRepository } from './cache/document_repository';
 export {
-  webviewBoxName,
   PersistentWebviewProvider,
   HivePersistentWebviewProvider,
 } from './cache/persistent_webview_provider';
 export {
-  composeSemanticLabel,
   KorvelSemantics,
   useKorvelSemanticsProps,
   SemanticType,
   type SemanticListElementParameters,
   type SemanticTabParameters,
-  type SemanticLabelParameters,
-  type KorvelSemanticsProps,
   korvelSemanticsOptions,
 } from './semantics/korvel_semantics';
-export { joinSemanticParts, semanticsSeparatorKey } from './semantics/semantic_parts';
+export { joinSemanticParts } from './semantics/semantic_parts';
+export { ImageAssetType, ImageAssetProperties, ImageHelper } from './image/image_helper';
 export {
-  ImageAssetType,
-  ImageAssetProperties,
-  type SvgRasterizer,
-  type ImageHelperOptions,
-  ImageHelper,
-} from './image/image_helper';
-export {
-  lerpArgb,
   argbToCss,
-  indicatorWidth,
   type ArgbColor,
   dotSize,
   selectedDotSize,
   dotSpacing,
   maxVisibleDots,
-  type PaintedDot,
   ItemPainter,
 } from './view/item_painter';
-export {
-  currentPageOf,
-  ItemIndicatorView,
-  type ItemIndicatorViewProps,
-} from './view/item_indicator_view';
-export {
-  AutoAnimation,
-  AnimatedScale,
-  autoAnimationDuration,
-  type AutoAnimationProps,
-} from './view/auto_animation';
-export { SizeTrackingWidget, type SizeTrackingWidgetProps } from './view/size_tracking_widget';
-export {
-  snackBarDurationMs,
-  SnackBarDuration,
-  KorvelSnackBar,
-  type SnackBarShape,
-} from './view/korvel_snack_bar';
+export { ItemIndicatorView } from './view/item_indicator_view';
+export { AutoAnimation, AnimatedScale } from './view/auto_animation';
+export { SizeTrackingWidget } from './view/size_tracking_widget';
+export { SnackBarDuration, KorvelSnackBar, type SnackBarShape } from './view/korvel_snack_bar';
 export { HideScrollSplashBehavior } from './view/hide_scroll_splash_behavior';
 export {
   type UnlockSettings,
-  type UnlockViewProps,
   UnlockView,
-  UnlockViewState,
   defaultUnlockSettings,
 } from './content/views/unlock_view';
 export { RemoveUmlaute, StringExtension } from './extension/string_extensions';
 export { IterableExtensions } from './extension/iterable_extensions';
 export { KorvelStreamSinkExtension } from './extension/stream_sink_extension';
-export {
-  permissionTypeName,
-  fromPlatformPermissionStatus,
-  KorvelPermissionType,
-  KorvelPermissionStatus,
-} from './location/korvel_permission';
+export { KorvelPermissionType, KorvelPermissionStatus } from './location/korvel_permission';
 export {
   type PermissionManagerCallbacks,
   PermissionManager,
@@ -415,11 +268,9 @@ export {
   fakeLocationKey,
   fakeLocationXKey,
   fakeLocationYKey,
-  type LocationManagerOptions,
   LocationManager,
 } from './location/location_manager';
 export {
-  SharedPreferencesToken,
   CoreInjectionContainer,
   type DefaultCoreInjectionContainerOptions,
   DefaultCoreInjectionContainer,

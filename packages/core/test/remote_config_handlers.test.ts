@@ -44,7 +44,9 @@ function message(overrides: Record<string, unknown> = {}): Record<string, unknow
 describe('MessageOfTheDayHandler', () => {
   it('shows a message once per modification time', () => {
     const shown = vi.fn();
-    const handler = new MessageOfTheDayHandler('appStart', shown);
+    const handler = new MessageOfTheDayHandler('appStart', shown, {
+      sharedPreferences: preferences,
+    });
     handler.handle(motdDocument([message()]), RemoteConfigState.CachedVersionLoaded);
     handler.handle(motdDocument([message()]), RemoteConfigState.OnlineVersionLoaded);
     expect(shown).toHaveBeenCalledTimes(1);
@@ -60,7 +62,9 @@ describe('MessageOfTheDayHandler', () => {
 
   it('marks a message handled before its window, so it is not shown when the window opens', () => {
     const shown = vi.fn();
-    const handler = new MessageOfTheDayHandler('appStart', shown);
+    const handler = new MessageOfTheDayHandler('appStart', shown, {
+      sharedPreferences: preferences,
+    });
     const early = message({ validFrom: new Date(Date.now() + 1000).toISOString() });
     handler.handle(motdDocument([early]), RemoteConfigState.CachedVersionLoaded);
     vi.advanceTimersByTime(2000);
@@ -75,8 +79,14 @@ describe('MessageOfTheDayHandler', () => {
       message({ usage: 'x.appStart' }),
       message({ usage: 'pages.trip_page' }),
     ]);
-    new MessageOfTheDayHandler('appStart', appStart).handle(document, RemoteConfigState.Empty);
-    new MessageOfTheDayHandler('pages.trip_page', page).handle(document, RemoteConfigState.Empty);
+    new MessageOfTheDayHandler('appStart', appStart, { sharedPreferences: preferences }).handle(
+      document,
+      RemoteConfigState.Empty,
+    );
+    new MessageOfTheDayHandler('pages.trip_page', page, { sharedPreferences: preferences }).handle(
+      document,
+      RemoteConfigState.Empty,
+    );
     expect(appStart).not.toHaveBeenCalled();
     expect(page).toHaveBeenCalledTimes(1);
     expect(preferences.sharedPreferences.getString('trip_page_messageOfTheDay')).toBeDefined();
@@ -86,14 +96,22 @@ describe('MessageOfTheDayHandler', () => {
     const first = vi.fn();
     const second = vi.fn();
     const document = motdDocument([message()]);
-    new MessageOfTheDayHandler('appStart', first).handle(document, RemoteConfigState.Empty);
-    new MessageOfTheDayHandler('appStart', second).handle(document, RemoteConfigState.Empty);
+    new MessageOfTheDayHandler('appStart', first, { sharedPreferences: preferences }).handle(
+      document,
+      RemoteConfigState.Empty,
+    );
+    new MessageOfTheDayHandler('appStart', second, { sharedPreferences: preferences }).handle(
+      document,
+      RemoteConfigState.Empty,
+    );
     expect(first.mock.calls.length + second.mock.calls.length).toBe(1);
   });
 
   it('does nothing without a document or messages', () => {
     const shown = vi.fn();
-    const handler = new MessageOfTheDayHandler('appStart', shown);
+    const handler = new MessageOfTheDayHandler('appStart', shown, {
+      sharedPreferences: preferences,
+    });
     handler.handle(undefined, RemoteConfigState.Empty);
     handler.handle(CoreRemoteConfig.fromJson({}), RemoteConfigState.Empty);
     expect(shown).not.toHaveBeenCalled();
@@ -106,7 +124,11 @@ describe('RateMyAppHandler', () => {
   function handlerWith(callback = vi.fn()) {
     return {
       callback,
-      handler: new RateMyAppHandler(callback, { logger, afterNextFrame: (run) => run() }),
+      handler: new RateMyAppHandler(callback, {
+        sharedPreferences: preferences,
+        logger,
+        afterNextFrame: (run) => run(),
+      }),
     };
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type Clock, UnlockView, UnlockViewState, type UnlockSettings } from '../src/index';
+import { type Clock, UnlockView, type UnlockSettings } from '../src/index';
+import { UnlockViewState } from '../src/content/views/unlock_view';
 
 const pattern = [0, 100, 350, 1800, 100, 350, 350, 1800];
 

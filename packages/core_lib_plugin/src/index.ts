@@ -1,4 +1,4 @@
-export { KorvelLibError, missingLibErrorCode, maxInnerDepth } from './korvel_lib_error';
+export { KorvelLibError } from './korvel_lib_error';
 export {
   CommonExceptionGenerator,
   InternalErrorException,
@@ -7,6 +7,5 @@ export {
   NotLoggedInException,
   RequestTimeOutException,
   UnknownLibException,
-  commonErrorSource,
   commonLibraryTag,
 } from './common_exception_generator';

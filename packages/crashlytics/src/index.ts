@@ -1,1 +1,1 @@
-export { CrashlyticsManager, type CrashlyticsOptions } from './crashlytics_manager';
+export { CrashlyticsManager } from './crashlytics_manager';

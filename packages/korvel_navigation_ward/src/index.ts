@@ -1,6 +1,6 @@
 export { KorvelStatefulWidget } from './korvel_stateful_widget';
-export { KorvelRoute, asKorvelBaseRoute, isKorvelRoute, korvelPageRoute } from './korvel_route';
-export type { KorvelBaseRoute, KorvelRouteOptions } from './korvel_route';
+export { KorvelRoute, isKorvelRoute, korvelPageRoute } from './korvel_route';
+export type { KorvelBaseRoute } from './korvel_route';
 export type { KorvelCustomRouteAware } from './korvel_custom_route_aware';
 export { KorvelCustomRouteObserver } from './korvel_custom_route_observer';
 export { KorvelRouteObserver } from './korvel_route_observer';
@@ -15,10 +15,5 @@ export {
   useKorvelAppLifeCycle,
   useKorvelAppLifeCycleAndRouteAware,
 } from './korvel_app_life_cycle';
-export type {
-  KorvelAppLifeCycleHooks,
-  KorvelLifeCycleState,
-  KorvelRouteAwareHooks,
-} from './korvel_app_life_cycle';
-export { KorvelBasePage, useKorvelBaseState, useKorvelPage } from './korvel_base_state';
-export type { KorvelBasePageProps } from './korvel_base_state';
+export type { KorvelLifeCycleState, KorvelRouteAwareHooks } from './korvel_app_life_cycle';
+export { KorvelBasePage, useKorvelBaseState } from './korvel_base_state';

@@ -8,7 +8,7 @@ import {
   useKorvelAppLifeCycle,
   useKorvelBaseState,
 } from '../src';
-import type { KorvelAppLifeCycleHooks } from '../src';
+import type { KorvelAppLifeCycleHooks } from '../src/korvel_app_life_cycle';
 
 beforeEach(() => {
   setAnimationsEnabled(false);

@@ -1,6 +1,5 @@
 export { PersonalizationManagerImpl } from './manager/personalization_manager_impl';
 export {
-  personalizationErrorSource,
   NoTokenRequestParametersException,
   NoAccessTokenAvailableException,
   LoginFailedException,

@@ -3,13 +3,13 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  BOX_DATABASE_NAME,
-  BoxError,
   BoxStore,
   IndexedDbBoxBackend,
   MemoryBoxBackend,
   compactWhenDeletedExceed,
 } from '../src/index';
+import { BOX_DATABASE_NAME } from '../src/box/indexed_db_box_backend';
+import { BoxError } from '../src/box/box_error';
 import type { BoxFault } from '../src/index';
 
 const backends: IndexedDbBoxBackend[] = [];

@@ -1,14 +1,14 @@
 import { Subject, firstValueFrom, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import {
-  ChannelCodecError,
   ChannelRegistry,
   EventChannel,
   MethodChannel,
   MissingPluginException,
   PlatformException,
-  notImplemented,
 } from '../src/index';
+import { ChannelCodecError } from '../src/channels/platform_exception';
+import { notImplemented } from '../src/channels/channel_registry';
 
 describe('method channels', () => {
   it('passes the method and a copy of the arguments, and returns a copy of the result', async () => {

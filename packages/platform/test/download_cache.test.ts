@@ -2,14 +2,11 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CacheIndex,
-  DownloadCache,
-  DownloadCacheError,
-  MemoryFileSystem,
-  cacheFileName,
-} from '../src/index';
-import type { DownloadCacheOptions, SqlDatabaseOpener } from '../src/index';
+import { DownloadCache, MemoryFileSystem } from '../src/index';
+import { CacheIndex } from '../src/cache/cache_index';
+import { DownloadCacheError, cacheFileName } from '../src/cache/download_cache';
+import type { DownloadCacheOptions } from '../src/cache/download_cache';
+import type { SqlDatabaseOpener } from '../src/cache/sql_database';
 import { openNodeSqlDatabase } from './support/node_sqlite';
 
 const FOLDER = '/support/download_cache';

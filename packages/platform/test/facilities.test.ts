@@ -14,12 +14,10 @@ import {
   MemoryShareSheet,
   MemoryUrlLauncher,
   PositionError,
-  buildIcs,
-  escapeIcsText,
-  foldIcsLine,
   isConnected,
   isLaunchAllowed,
 } from '../src/index';
+import { buildIcs, escapeIcsText, foldIcsLine } from '../src/calendar/ics';
 import type { AppLifecycleState, CrashReport } from '../src/index';
 
 describe('connectivity', () => {

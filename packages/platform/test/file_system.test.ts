@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FileSystemError,
-  MemoryFileSystem,
-  QueuedFileSystem,
-  WriteQueue,
-  joinAppPath,
-  parseAppPath,
-} from '../src/index';
-import type { AppPath, FileStorage } from '../src/index';
+import { FileSystemError, MemoryFileSystem, joinAppPath, parseAppPath } from '../src/index';
+import { QueuedFileSystem } from '../src/files/app_file_system';
+import { WriteQueue } from '../src/files/write_queue';
+import type { AppPath } from '../src/files/app_path';
+import type { FileStorage } from '../src/files/app_file_system';
 
 describe('app file system in memory', () => {
   it('writes, appends and reads texts and bytes', async () => {

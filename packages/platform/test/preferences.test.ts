@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, PREFERENCES_PREFIX, Preferences, PreferencesError } from '../src/index';
-import type { PreferencesFault } from '../src/index';
+import { MemoryStorage, Preferences } from '../src/index';
+import { PREFERENCES_PREFIX, PreferencesError } from '../src/preferences/preferences';
+import type { PreferencesFault } from '../src/preferences/preferences';
 
 describe('preferences', () => {
   it('keeps every type across a reopening of the same storage', async () => {

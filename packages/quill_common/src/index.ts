@@ -1,11 +1,5 @@
-export {
-  currencyOfCode,
-  MyTicketRelation,
-  MyTicket,
-  CiBoJourney,
-  CiBoMyTicket,
-} from './model/my_ticket';
-export { quillColorValue, readQuillColor, writeQuillColor } from './model/quill_colors';
+export { MyTicketRelation, MyTicket } from './model/my_ticket';
+export { quillColorValue } from './model/quill_colors';
 export { QuillPurchasedTicket } from './model/quill_purchased_ticket';
 export { QuillLocation, QuillProductData } from './model/quill_product_data';
 export {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Currency } from '@rovena/core';
-import { MyTicket, currencyOfCode } from '../src/index';
+import { MyTicket } from '../src/index';
+import { currencyOfCode } from '../src/model/my_ticket';
 
 describe('in-app ticket currency', () => {
   it.each([

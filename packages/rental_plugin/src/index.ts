@@ -8,8 +8,6 @@ export {
   RentalStartParameters,
 } from './model/rental_records';
 export {
-  type ActiveRentalsRequestJson,
-  type RentalListRequestJson,
   ActiveRentalsRequest,
   ActiveReservationsRequest,
   HistoricRentalsRequest,

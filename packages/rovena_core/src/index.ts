@@ -2,7 +2,6 @@ export {};
 export {
   defaultPoiDrawClasses,
   SurroundingPointsDrawClasses,
-  type PoiConfigOptions,
   PoiConfig,
   SurroundingPointsConfig,
 } from './config/map/surrounding_points_config';
@@ -12,16 +11,11 @@ export {
   VelocSizeConfig,
   VelocColorCombination,
   VelocColorConfig,
-  defaultVelocBaseUrl,
-  type VelocConfigOptions,
   VelocConfig,
 } from './config/map/veloc_config';
 export { ParkingZone, ParkingZoneConfig } from './config/map/parking_zone_config';
-export { AreaPaintStyle, AreaPaint, AreaConfig, OpAreaConfig } from './config/map/op_area_config';
-export {
-  type MapSettingsDisplayFlags,
-  MapSettingsDisplayConfig,
-} from './config/map/map_settings_display_config';
+export { AreaPaint, AreaConfig, OpAreaConfig } from './config/map/op_area_config';
+export { MapSettingsDisplayConfig } from './config/map/map_settings_display_config';
 export {
   ChargingStationDataSource,
   type ChargingStationConfig,
@@ -35,16 +29,10 @@ export { RovenaCoreAppConfig } from './config/rovena_core_app_config';
 export {
   defaultCheapestTicketSorter,
   ExtensionTicketConfig,
-  type TicketSorter,
-  type TicketFilter,
   type TripConfigOptions,
   TripConfig,
 } from './config/trip_config';
-export {
-  TicketDetailDisplayConfig,
-  type TicketConfigOptions,
-  TicketConfig,
-} from './config/ticket_config';
+export { TicketDetailDisplayConfig, TicketConfig } from './config/ticket_config';
 export { UriConfig } from './config/uri_config';
 export { DateTimeConfig } from './config/date_time_config';
 export { TimeDisplayTypeConfig } from './config/time_display_type_config';
@@ -64,27 +52,12 @@ export {
   type BookingOnDemandDisplayConfig,
   type BookingOnDemandConfig,
 } from './config/booking_on_demand_config';
-export {
-  type IdentityProviderConfigOptions,
-  IdentityProviderConfig,
-} from './config/identity_provider_config/identity_provider_config';
+export { IdentityProviderConfig } from './config/identity_provider_config/identity_provider_config';
 export { LoginConfig, RegistrationConfig } from './config/identity_provider_config/login_config';
-export {
-  type PersonalizationLibConfigOptions,
-  clientSecretSetting,
-  PersonalizationLibConfig,
-} from './config/identity_provider_config/personalization_lib_config';
-export {
-  encodeQueryParameter,
-  randomUrlSafeToken,
-  withFinalSlash,
-} from './config/identity_provider_config/query_parameters';
+export { PersonalizationLibConfig } from './config/identity_provider_config/personalization_lib_config';
 export {
   Strength,
   Password,
-  passwordSpecialCharacters,
-  passwordAllCharacters,
-  defaultUserNamePattern,
   ChangeUserNameConfig,
   DefaultChangeUserNameConfig,
   ChangePasswordConfig,
@@ -113,43 +86,24 @@ export {
 export {
   ChangeAddressDataHelper,
   ChangeSecurityQuestionDataHelper,
-  ChangePasswordDataHelper,
-  ChangeUserNameDataHelper,
   loadCountryTables,
 } from './config/identity_provider_config/change_profile_data_helpers';
 export {
-  deviceLanguageCode,
-  setDeviceLanguageSource,
-} from './config/identity_provider_config/device_language';
+  ChangePasswordDataHelper,
+  ChangeUserNameDataHelper,
+} from './util/change_profile_data_rules';
+export { setDeviceLanguageSource } from './config/identity_provider_config/device_language';
 export {
-  type TokenResultParametersJson,
   TokenResultParameters,
-  type LoginParametersJson,
   LoginParameters,
-  type AccessTokenRequestParametersJson,
   AccessTokenRequestParameters,
-  type MainRequestParametersJson,
   MainRequestParameters,
 } from './account/account_records';
-export {
-  type UserPropertyJson,
-  UserProperty,
-  type UserJson,
-  User,
-  type UserProfileJson,
-  type UserProfileChangeJson,
-  type UserProfileChanges,
-  type UserProfileFields,
-  UserProfile,
-  type DeleteUserProfileResponseJson,
-  DeleteUserProfileResponse,
-} from './account/user_profile';
+export { UserProperty, User, UserProfile, DeleteUserProfileResponse } from './account/user_profile';
 export {
   ChangeUserNameData,
   ChangePasswordData,
-  type ChangeUserNameResultJson,
   ChangeUserNameResult,
-  type ChangePasswordResultJson,
   ChangePasswordResult,
   Question,
   securityQuestionsKey,
@@ -174,35 +128,26 @@ export {
 export {
   LoginTextParameter,
   type LoginConnectorListener,
-  type LoginConnectorCallbacks,
   LoginConnector,
   Login,
   UserProfileConfig,
 } from './account/login_connector';
 export {
   personalizationLoginKey,
-  outdatedTokenNotice,
-  type PersonalizationLoginConnectorOptions,
   PersonalizationLoginConnector,
 } from './account/personalization_login_connector';
 export { HomeNavigatorItem, SidebarCategory } from './data/home_navigator_item';
 export { RovenaActionParameter } from './data/rovena_action_parameter';
 export { DateTimePickerType, RealtimeDisplayType, TripOverviewUsage } from './data/enums';
 export { DelayedResult } from './data/delayed_result';
-export { monthKey, type ProfileJson, Profile } from './data/profile';
+export { monthKey, Profile } from './data/profile';
 export {
   InfoCenterTileConfiguration,
   BannerAndCountyConfiguration,
   LineAndStopConfiguration,
   InfoCenterConfiguration,
 } from './data/info_center_configuration';
-export {
-  favoriteLineBoxName,
-  profileBoxName,
-  navigatorItemsBoxName,
-  infoCenterConfigurationBoxName,
-  appCoreBoxNames,
-} from './repository/app_core_boxes';
+export { appCoreBoxNames } from './repository/app_core_boxes';
 export {
   PersistentProfileProvider,
   HivePersistentProfileProvider,
@@ -222,24 +167,15 @@ export {
   FavoriteLineRepository,
 } from './repository/favorite_line_repository';
 export { Trans } from './service/trans';
-export {
-  type AnalyticsListener,
-  analyticsSettingKey,
-  RovenaAnalyticsManager,
-} from './service/rovena_analytics_manager';
+export { type AnalyticsListener, RovenaAnalyticsManager } from './service/rovena_analytics_manager';
 export {
   type CrashlyticsListener,
-  crashlyticsSettingKey,
   RovenaCrashlyticsManager,
 } from './service/rovena_crashlytics_manager';
-export {
-  accessibleNavigationSettingKey,
-  applyAccessibleNavigationSetting,
-  followAccessibleNavigationSetting,
-} from './service/accessible_navigation_setting';
+export { accessibleNavigationSettingKey } from './service/accessible_navigation_setting';
 export { RovenaAnnouncer, RovenaAnnounceImpl } from './service/rovena_announcer';
-export { SystemUiOverlayStyle, SystemChrome } from './service/system_ui_overlay_style';
-export { SystemUIOverlayStyleManager } from './service/system_ui_overlay_style_manager';
+export { SystemUiOverlayStyle, SystemChrome } from './theme/system_ui_overlay_style';
+export { SystemUIOverlayStyleManager } from './theme/system_ui_overlay_style_manager';
 export { Sharing } from './service/sharing';
 export { RovenaDateTimeHelper } from './service/rovena_date_time_helper';
 export { RovenaCubitMixin } from './mixins/rovena_cubit_mixin';
@@ -257,20 +193,8 @@ export {
 } from './exceptions/rovena_exceptions';
 export {
   withOpacity,
-  type Brightness,
-  white,
   ColorScheme,
-  type ControlState,
-  type StateColor,
-  RoundedRectangleBorder,
-  SliderThemeData,
-  SwitchThemeData,
-  CheckboxThemeData,
   BottomNavigationBarThemeData,
-  SnackBarThemeData,
-  AppBarTheme,
-  FloatingActionButtonThemeData,
-  type ThemeDataOptions,
   ThemeData,
 } from './theme/theme_data';
 export {
@@ -282,29 +206,21 @@ export {
   RovenaSidebarButtonThemeData,
   RovenaTicketCardThemeData,
 } from './theme/rovena_component_themes';
-export { type RovenaColorSchemeOptions, RovenaColorScheme } from './theme/rovena_color_scheme';
+export { RovenaColorScheme } from './theme/rovena_color_scheme';
 export { AppThemeConfig } from './theme/app_theme_config';
 export {
   AddInfoResult,
   type AddInfoManagerListener,
   AddInfoManager,
-  type GroupedAddInfoRepository,
 } from './line_message/add_info_manager';
-export {
-  requestedInfoTypes,
-  type RovenaAddInfoManagerOptions,
-  RovenaAddInfoManager,
-} from './line_message/rovena_add_info_manager';
-export { decodeHtmlCharacterReferences } from './util/html_character_references';
-export { sanitizeMarkup } from './util/html_markup';
+export { RovenaAddInfoManager } from './line_message/rovena_add_info_manager';
 export {
   type MarkupSanitizer,
   loadMarkupSanitizer,
   loadedMarkupSanitizer,
-  requireMarkupSanitizer,
 } from './util/markup_sanitizer';
 export { DistanceHelper } from './util/distance_helper';
-export { InfoHelper } from './util/info_helper';
+export { InfoHelper } from './view_models/info/info_helper';
 export {
   InfoEntry,
   LineEntry,
@@ -316,18 +232,14 @@ export {
   InfoLineAndStopWrapper,
   CountyWrapper,
   InfoBannerAndCountyWrapper,
-} from './data/info_entries';
+} from './view_models/info/info_entries';
 export { TypeFilterParameterWrapper, MapDisplayManager } from './map/map_display_manager';
 export { IconNameCustomizer, RovenaIconNameCustomizer } from './customizers/icon_name_customizer';
 export {
-  type SurroundingPointsViewState,
   type SurroundingPointsCustomizer,
   RovenaSurroundingPointsCustomizer,
 } from './customizers/surrounding_points_customizer';
-export {
-  chargingStationName,
-  RovenaLocationExtension,
-} from './extensions/rovena_location_extension';
+export { RovenaLocationExtension } from './extensions/rovena_location_extension';
 export { LocationListExtension } from './extensions/location_list_extension';
 export { PoiExtension } from './extensions/poi_extension';
 export { ConnectorTypeExtension } from './extensions/connector_type_extension';
@@ -335,9 +247,9 @@ export {
   TripLegRealtimeStatusExtension,
   TripPointRealtimeStatusExtension,
 } from './extensions/realtime_status_extension';
-export { TripLegExtension } from './extensions/trip_leg_extension';
-export { TripExtension } from './extensions/trip_extension';
-export { StopEventExtensioin } from './extensions/stop_event_extension';
+export { TripLegExtension } from './view_models/info/trip_leg_extension';
+export { TripExtension } from './view_models/info/trip_extension';
+export { StopEventExtensioin } from './view_models/info/stop_event_extension';
 export {
   TripLegBookingType,
   TripLegBookingTypeExtension,
@@ -347,7 +259,6 @@ export {
   TimeExtension,
   WeekdaysExtension,
   TransString,
-  type TicketValidity,
   TicketExtension,
 } from './extensions/text_extensions';
 export {
@@ -385,13 +296,8 @@ export {
   TripDisruptionViewModel,
   StopEventDisruptionViewModel,
 } from './view_models/info/disruption_view_model';
+export { LocationType } from './view_models/location/location_type';
 export {
-  locationTypeOf,
-  locationTypeTransKey,
-  LocationType,
-} from './view_models/location/location_type';
-export {
-  type SharingNameProvider,
   type LocationViewModel,
   BaseLocationViewModel,
 } from './view_models/location/location_view_model';
@@ -423,20 +329,14 @@ export {
   TicketListSegment,
 } from './view_models/trip/trip_overview_view_model';
 export { TransText } from './service/trans_text';
-export { themeColors, themeCssProperties } from './theme/theme_css_properties';
-export {
-  type BadgeColors,
-  contrastRatio,
-  readableBadge,
-  readableTone,
-  relativeLuminance,
-} from './theme/color_contrast';
-export type { MyTicketRelation, MyTicket, CiBoJourney, CiBoMyTicket } from './data/my_ticket';
+export { themeColors } from './theme/theme_css_properties';
+export { contrastRatio, readableBadge } from './theme/color_contrast';
+export type { MyTicket } from './data/my_ticket';
 export {
   TripResultConnectionParameters,
   DepartureResultParameters,
   PdfViewerData,
-} from './data/page_arguments';
+} from './view_models/page_arguments';
 export type {
   BookingOnDemandTripDetail,
   BookingOnDemandTrip,
@@ -445,15 +345,13 @@ export { BookingOnDemandManager } from './booking_on_demand/booking_on_demand_ma
 export {
   TripDetailPriceCustomizer,
   RovenaTripDetailPriceCustomizer,
-} from './customizers/trip_detail_price_customizer';
+} from './view_models/ticket/trip_detail_price_customizer';
 export {
-  type VehicleBookingLinks,
   VehicleSelectionCustomizer,
   RovenaVehicleSelectionCustomizer,
 } from './customizers/vehicle_selection_customizer';
 export { TariffCheck, TariffCheckExtension } from './factories/tariff_check';
 export {
-  type LineNumberFunction,
   TripOverviewViewModelFactory,
   DefaultTripOverviewViewModelFactory,
   TariffZonesViewModelFactory,
@@ -467,7 +365,6 @@ export {
   TripTicketListPageArguments,
 } from './factories/view_model_factories';
 export { TripEventFactory, DefaultTripEventFactory } from './factories/trip_event_factory';
-export { ReservationExtension } from './extensions/reservation_extension';
 export {
   type TripDetailLocationViewModel,
   BaseTripDetailLocationViewModel,
@@ -477,9 +374,6 @@ export {
   BaseTurnInstructionViewModel,
 } from './view_models/trip_detail/turn_instruction_view_model';
 export {
-  colorIdentifierOf,
-  stopInfoTypes,
-  lineInfoTypes,
   type TripEventViewModel,
   type ITViewModel,
   type ClassicItViewModel,
@@ -525,7 +419,6 @@ export {
   BookingOnDemandMassagesWrapper,
   BookingOnDemandCurrentBookingViewModel,
   BookingOnDemandLiveMapBottomSheetViewModel,
-  type BookVehicleSharingObject,
   BaseBookVehicleViewModel,
 } from './view_models/booking_on_demand/booking_on_demand_view_models';
 export {
@@ -544,7 +437,6 @@ export {
   BaseNetworkPlanViewModel,
   SwitchSettingsDataExtension,
 } from './view_models/map/map_object_view_models';
-export { NativeReviewDialog } from './service/native_review_dialog';
 export { DefaultSettingsInjection } from './di/settings_injection';
 export {
   ViewModelFactoryInjection,
@@ -556,13 +448,7 @@ export {
 } from './di/remote_config_injection';
 export { DefaultRateMyAppInjection } from './di/rate_my_app_injection';
 export { DefaultUtilInjection } from './di/util_injection';
-export {
-  runInjectionModules,
-  appCoreInjectionModules,
-  InjectionStep,
-  dependencyInjectionOrder,
-  type AppCoreInjectionOptions,
-} from './di/injection_order';
+export { runInjectionModules, InjectionStep, dependencyInjectionOrder } from './di/injection_order';
 export { TicketingController, type TicketShopEventStream } from './ticketing/ticketing_controller';
 export { SavedZonesHelper } from './ticketing/saved_zones_helper';
 export { TicketTransformer } from './ticketing/ticket_transformer';

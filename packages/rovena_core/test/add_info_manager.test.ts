@@ -11,9 +11,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AddInfoManagerListener,
   type AddInfoResult,
-  type GroupedAddInfoRepository,
   RovenaAddInfoManager,
 } from '../src/index';
+import { type GroupedAddInfoRepository } from '../src/line_message/add_info_manager';
 import { installTestAppConfig } from './support/core_test_app_config';
 
 type Outcome = GroupedAddInfoResult | Error;

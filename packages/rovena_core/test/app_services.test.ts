@@ -22,12 +22,14 @@ import {
   RovenaCubitMixin,
   RovenaNotLoggedInException,
   Sharing,
-  applyAccessibleNavigationSetting,
-  followAccessibleNavigationSetting,
   SystemChrome,
   SystemUIOverlayStyleManager,
   Trans,
 } from '../src/index';
+import {
+  applyAccessibleNavigationSetting,
+  followAccessibleNavigationSetting,
+} from '../src/service/accessible_navigation_setting';
 import {
   MemorySettingsProvider,
   installTestAppConfig,

@@ -13,10 +13,12 @@ import {
   TextFieldChangeWrapper,
   Trans,
   loadCountryTables,
-  passwordAllCharacters,
-  passwordSpecialCharacters,
   setDeviceLanguageSource,
 } from '../src/index';
+import {
+  passwordAllCharacters,
+  passwordSpecialCharacters,
+} from '../src/config/identity_provider_config/change_profile_data_config';
 import {
   TestChangeProfileDataConfig,
   installTestAppConfig,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableBadge, readableTone, relativeLuminance } from '../src';
+import { contrastRatio, readableBadge } from '../src';
+import { readableTone, relativeLuminance } from '../src/theme/color_contrast';
 
 const white = 0xffffffff;
 const black = 0xff000000;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { Info } from '@rovena/tavik';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { InfoDetailViewModel, loadMarkupSanitizer, sanitizeMarkup } from '../src/index';
+import { InfoDetailViewModel, loadMarkupSanitizer } from '../src/index';
+import { sanitizeMarkup } from '../src/util/html_markup';
 
 // The sanitiser needs a DOM as the browsers build it. happy-dom's is not one: its
 // `Node.prototype.nodeName` is empty and its walk skips the kept content of removed elements, so

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  BackendType,
-  clientSecretSetting,
-  encodeQueryParameter,
-  PersonalizationLibConfig,
-} from '../src/index';
+import { BackendType, PersonalizationLibConfig } from '../src/index';
+import { clientSecretSetting } from '../src/config/identity_provider_config/personalization_lib_config';
+import { encodeQueryParameter } from '../src/config/identity_provider_config/query_parameters';
 import { testIdentityProviderConfig } from './support/core_test_app_config';
 
 function queryOf(url: string): URLSearchParams {

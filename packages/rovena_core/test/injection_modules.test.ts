@@ -46,7 +46,6 @@ import {
   DefaultUtilInjection,
   DefaultViewModelFactoryInjection,
   InjectionStep,
-  NativeReviewDialog,
   RovenaAnnounceImpl,
   RovenaAnnouncer,
   TariffZonesViewModel,
@@ -56,10 +55,11 @@ import {
   TripEventFactory,
   TripOverviewViewModelFactory,
   TripTicketViewModelFactory,
-  appCoreInjectionModules,
   dependencyInjectionOrder,
   runInjectionModules,
 } from '../src/index';
+import { NativeReviewDialog } from '../src/service/native_review_dialog';
+import { appCoreInjectionModules } from '../src/di/injection_order';
 import {
   MemorySettingsProvider,
   installTestAppConfig,

@@ -35,8 +35,8 @@ import {
   LocationType,
   SurroundingPointsConfig,
   Trans,
-  locationTypeTransKey,
 } from '../src/index';
+import { locationTypeTransKey } from '../src/view_models/location/location_type';
 import {
   type ViewModelTestContext,
   languages,

@@ -22,9 +22,9 @@ import {
   LineWrapper,
   TransportationGeneralDirectionViewModel,
   TripLegDisruptionViewModel,
-  decodeHtmlCharacterReferences,
   loadMarkupSanitizer,
 } from '../src/index';
+import { decodeHtmlCharacterReferences } from '../src/util/html_character_references';
 import { languages, setUpViewModels, useLanguage } from './support/view_model_setup';
 
 interface InfoFixture {

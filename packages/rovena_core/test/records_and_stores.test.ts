@@ -17,11 +17,13 @@ import {
   Profile,
   ProfileRepository,
   RovenaActionParameter,
+} from '../src/index';
+import {
   favoriteLineBoxName,
   infoCenterConfigurationBoxName,
   navigatorItemsBoxName,
   profileBoxName,
-} from '../src/index';
+} from '../src/repository/app_core_boxes';
 
 describe('info-center configuration', () => {
   it('reads an empty object as nothing followed', () => {

@@ -11,7 +11,6 @@ import {
   AppThemeConfig,
   BottomNavigationBarThemeData,
   ColorScheme,
-  type ControlState,
   RovenaButtonThemeData,
   RovenaCheckboxThemeData,
   RovenaColorScheme,
@@ -20,14 +19,17 @@ import {
   RovenaTicketCardThemeData,
   RovenaTileThemeData,
   RovenaToggleButtonThemeData,
+  SystemUIOverlayStyleManager,
+  ThemeData,
+  withOpacity,
+} from '../src/index';
+import {
+  type ControlState,
   RoundedRectangleBorder,
   SliderThemeData,
   SnackBarThemeData,
-  SystemUIOverlayStyleManager,
-  ThemeData,
-  themeCssProperties,
-  withOpacity,
-} from '../src/index';
+} from '../src/theme/theme_data';
+import { themeCssProperties } from '../src/theme/theme_css_properties';
 
 function scheme(brightness: 'light' | 'dark', options: { sliderTheme?: SliderThemeData } = {}) {
   const onBackground = brightness === 'light' ? 0xff101010 : 0xfff0f0f0;

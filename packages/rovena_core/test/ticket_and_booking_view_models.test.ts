@@ -22,6 +22,7 @@ import {
   type MyTicket,
   PurchasedTicketDetailViewModel,
   QuillTicketWrapper,
+  RovenaDateTimeHelper,
   RovenaTripDetailPriceCustomizer,
   TariffZonesViewModel,
   Trans,
@@ -97,16 +98,22 @@ describe('in-app ticket detail', () => {
 
   it('takes now as booking date when the record has none, and the relation ends', () => {
     PriceFormatter.languageCode = () => 'en';
-    const detail = new PurchasedTicketDetailViewModel(ticket());
+    const detail = new PurchasedTicketDetailViewModel(ticket(), new RovenaDateTimeHelper());
     expect(detail.bookingDate.millisecondsSinceEpoch).toBe(now);
     expect([detail.fromRelation, detail.toRelation]).toEqual(['Markt', 'Zoo']);
     expect(detail.formattedTicketPrice).toBe('£3.00');
     expect(detail.showTicketPrice).toBe(true);
     const booked = KorvelDateTime.parse('2024-02-01T10:00:00Z');
-    expect(new PurchasedTicketDetailViewModel(ticket({ bookingDate: booked })).bookingDate).toBe(
-      booked,
+    expect(
+      new PurchasedTicketDetailViewModel(
+        ticket({ bookingDate: booked }),
+        new RovenaDateTimeHelper(),
+      ).bookingDate,
+    ).toBe(booked);
+    const bare = new PurchasedTicketDetailViewModel(
+      ticket({ relations: undefined }),
+      new RovenaDateTimeHelper(),
     );
-    const bare = new PurchasedTicketDetailViewModel(ticket({ relations: undefined }));
     expect([bare.fromRelation, bare.toRelation]).toEqual(['', '']);
   });
 });

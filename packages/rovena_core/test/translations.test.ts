@@ -14,8 +14,8 @@ import {
   RovenaNotLoggedInException,
   ScannedWrongVehicleException,
   TextFieldChangeWrapper,
-  outdatedTokenNotice,
 } from '../src/index';
+import { outdatedTokenNotice } from '../src/account/personalization_login_connector';
 import { installTestAppConfig, loadedLocalization } from './support/core_test_app_config';
 
 const exceptions: CoreException[] = [

@@ -1,14 +1,13 @@
 import {
   type CoreException,
-  KorvelDI,
-  KorvelLogger,
+  type KorvelLogger,
   NoNetworkException,
   UnknownException,
 } from '@rovena/core';
 import { CommonExceptionGenerator, type KorvelLibError } from '@rovena/core_lib_plugin';
 import {
   BookingOnDemandTripNotSavedInPersonalizationException,
-  RovenaDateTimeHelper,
+  type RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   type NetworkConnectivity,
@@ -46,6 +45,8 @@ const currentBookingsWindowMs = 30 * 60 * 1000;
 export interface BookingOnDemandHelperOptions {
   personalizationManager: BookingOnDemandAccount;
   bookingOnDemandManager: KorvelBookingOnDemandManager;
+  dateTimeHelper: RovenaDateTimeHelper;
+  logger: KorvelLogger;
   /** Turns an account error into the exception shown; the account package supplies its own. */
   generateException?: (error: KorvelLibError) => CoreException;
   connectivity?: NetworkConnectivity;
@@ -73,10 +74,14 @@ export class BookingOnDemandHelper {
   readonly bookingOnDemandManager: KorvelBookingOnDemandManager;
   private readonly _generateException: (error: KorvelLibError) => CoreException;
   private readonly _connectivity: NetworkConnectivity | undefined;
+  private readonly _dateTimeHelper: RovenaDateTimeHelper;
+  private readonly _logger: KorvelLogger;
 
   constructor(options: BookingOnDemandHelperOptions) {
     this.personalizationManager = options.personalizationManager;
     this.bookingOnDemandManager = options.bookingOnDemandManager;
+    this._dateTimeHelper = options.dateTimeHelper;
+    this._logger = options.logger;
     this._generateException =
       options.generateException ?? ((error) => CommonExceptionGenerator.generateException(error));
     this._connectivity = options.connectivity;
@@ -122,7 +127,7 @@ export class BookingOnDemandHelper {
     const { details } = reserved;
     const code = details.reservationCode;
     const validUntil = details.reservationValidUntil;
-    const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
+    const now = this._dateTimeHelper.now.getTime();
     const secondsLeft =
       validUntil === undefined
         ? undefined
@@ -179,7 +184,7 @@ export class BookingOnDemandHelper {
   /** Cancels a stored, confirmed booking: out of the account first, back in when the server refuses. */
   async cancelTrip(code: string | undefined): Promise<void> {
     if (code === undefined) throw new UnknownException();
-    const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
+    const now = this._dateTimeHelper.now.getTime();
     const listed = await this.personalizationManager.getBookingOnDemandTrips(
       new Date(now - currentBookingsWindowMs),
     );
@@ -319,10 +324,6 @@ export class BookingOnDemandHelper {
       throw new NoNetworkException({ innerException: new BookingOnDemandNoAnswerException() });
     }
     throw new BookingOnDemandNoAnswerException();
-  }
-
-  private get _logger(): KorvelLogger {
-    return KorvelDI.instance.get(KorvelLogger);
   }
 
   private _log(message: string): void {

@@ -181,7 +181,9 @@ export class DefaultCoreInjectionContainer extends CoreInjectionContainer {
   }
 
   registerUrlLauncherDependency(): UrlLauncher {
-    const launcher = new UrlLauncherImpl();
+    const launcher = new UrlLauncherImpl({
+      logger: this.di.isRegistered(KorvelLogger) ? this.di.get(KorvelLogger) : undefined,
+    });
     this.di.registerLazySingleton(UrlLauncher, () => launcher);
     return launcher;
   }

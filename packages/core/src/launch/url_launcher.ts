@@ -7,9 +7,8 @@ import {
   isLaunchAllowed,
 } from '@rovena/platform';
 import { CorePlatform } from '../container/core_platform';
-import { KorvelDI } from '../di/korvel_di';
 import { CannotLaunchUrlException, LaunchUrlFailedException } from '../exception/core_exceptions';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelLogger } from '../logging/korvel_logger';
 
 /** The launch modes of the system, mapped by name onto the platform's. */
 export const LaunchModeUrlLauncher = {
@@ -162,18 +161,11 @@ export class UrlLauncherImpl extends UrlLauncher {
         mode: LaunchModeUrlLauncher.platformDefault,
       });
     } catch (error) {
-      this._logger()?.logError('URL Launcher', 'Couldnt launch Phone Call', error);
+      this._options.logger?.logError('URL Launcher', 'Couldnt launch Phone Call', error);
     }
   }
 
   async canLaunchUrlLauncher(uri: string): Promise<boolean> {
     return isLaunchAllowed(uri) && this._platform.canLaunch(uri);
-  }
-
-  private _logger(): KorvelLogger | undefined {
-    if (this._options.logger) return this._options.logger;
-    return KorvelDI.instance.isRegistered(KorvelLogger)
-      ? KorvelDI.instance.get(KorvelLogger)
-      : undefined;
   }
 }

@@ -1,7 +1,6 @@
 import type { KorvelDateTime } from '../date/korvel_date_time';
-import { KorvelDI } from '../di/korvel_di';
 import { type JsonObject, asJsonObject, readBool, readString } from '../json/json_readers';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelLogger } from '../logging/korvel_logger';
 import { requireDate, requireObject, requireString, requireValue } from './remote_config_json';
 
 /** The page address of a message for Android, for iOS, and for every other case. */
@@ -79,12 +78,7 @@ export class MessageOfTheDay {
       const url = display.isAndroid ? entry.urls.android : entry.urls.ios;
       return url ?? entry.urls.defaultUrl;
     } catch (error) {
-      const target =
-        logger ??
-        (KorvelDI.instance.isRegistered(KorvelLogger)
-          ? KorvelDI.instance.get(KorvelLogger)
-          : undefined);
-      target?.logError(
+      logger?.logError(
         'MessageOfTheDay',
         `Error while parsing messages of the day in RemoteConfig: ${String(error)}`,
         error,

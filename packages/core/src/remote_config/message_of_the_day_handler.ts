@@ -1,5 +1,4 @@
-import { KorvelDI } from '../di/korvel_di';
-import { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
+import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
 import { type Clock, systemClock } from '../time/clock';
 import type { CoreRemoteConfig } from './core_remote_config';
 import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
@@ -7,7 +6,7 @@ import type { RemoteConfigState } from './remote_config_state';
 import type { MessageOfTheDay } from './message_of_the_day';
 
 export interface RemoteConfigHandlerOptions {
-  sharedPreferences?: KorvelSharedPreferences;
+  sharedPreferences: KorvelSharedPreferences;
   clock?: Clock;
 }
 
@@ -18,13 +17,13 @@ export function messageOfTheDayKey(usage: string): string {
 
 /** Shows each message of the day of one usage once per modification time, inside its window. */
 export class MessageOfTheDayHandler implements CoreRemoteConfigHandler {
-  private readonly _preferences: KorvelSharedPreferences | undefined;
+  private readonly _preferences: KorvelSharedPreferences;
   private readonly _clock: Clock;
 
   constructor(
     readonly usage: string,
     readonly callback: (message: MessageOfTheDay) => void,
-    options: RemoteConfigHandlerOptions = {},
+    options: RemoteConfigHandlerOptions,
   ) {
     this._preferences = options.sharedPreferences;
     this._clock = options.clock ?? systemClock;
@@ -54,8 +53,7 @@ export class MessageOfTheDayHandler implements CoreRemoteConfigHandler {
   }
 
   private _takeUp(message: MessageOfTheDay): boolean {
-    const preferences = (this._preferences ?? KorvelDI.instance.get(KorvelSharedPreferences))
-      .sharedPreferences;
+    const preferences = this._preferences.sharedPreferences;
     const key = messageOfTheDayKey(message.usage);
     const marker = message.modificationTimestamp.toIso8601String();
     if (preferences.getString(key) === marker) return false;

@@ -1,6 +1,5 @@
-import { KorvelDI } from '../di/korvel_di';
-import { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
+import type { KorvelLogger } from '../logging/korvel_logger';
 import { type Clock, systemClock } from '../time/clock';
 import type { CoreRemoteConfig } from './core_remote_config';
 import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
@@ -19,7 +18,7 @@ export const afterNextFrame: FrameScheduler = (callback) => {
 };
 
 export interface RateMyAppHandlerOptions {
-  sharedPreferences?: KorvelSharedPreferences;
+  sharedPreferences: KorvelSharedPreferences;
   logger?: KorvelLogger;
   afterNextFrame?: FrameScheduler;
   clock?: Clock;
@@ -32,7 +31,7 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
 
   constructor(
     readonly callback: (rateMyApp: RateMyApp, requirements: RateMyAppRequirements) => void,
-    private readonly _options: RateMyAppHandlerOptions = {},
+    private readonly _options: RateMyAppHandlerOptions,
   ) {}
 
   handle(document: CoreRemoteConfig | undefined, _state?: RemoteConfigState): void {
@@ -46,13 +45,13 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
         remindDays: requirements.remindDays,
         remindLaunches: requirements.remindLaunches,
       },
-      this._preferences().sharedPreferences,
+      this._options.sharedPreferences.sharedPreferences,
       this._options.clock ?? systemClock,
     );
     this.lastHandling = new Promise((resolve) => {
       (this._options.afterNextFrame ?? afterNextFrame)(() => {
         this._afterFrame(rateMyApp, requirements).then(resolve, (error: unknown) => {
-          this._logger()?.logError(
+          this._options.logger?.logError(
             'Rate My app: ',
             `Rating prompt failed: ${String(error)}`,
             error,
@@ -65,7 +64,7 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
 
   /** True when the requirements are new to this device; their time stamp is then remembered. */
   async isRateMyAppOutdated(modificationTimestamp: string, rateMyApp: RateMyApp): Promise<boolean> {
-    const preferences = this._preferences().sharedPreferences;
+    const preferences = this._options.sharedPreferences.sharedPreferences;
     const key = `${rateMyAppPreferencesPrefix}modificationTimestampAsString`;
     if (preferences.getString(key) === modificationTimestamp) return false;
     await preferences.setString(key, modificationTimestamp);
@@ -76,21 +75,10 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
   private async _afterFrame(rateMyApp: RateMyApp, requirements: RateMyAppRequirements) {
     await this.isRateMyAppOutdated(requirements.modificationTimestamp, rateMyApp);
     await rateMyApp.init();
-    const logger = this._logger();
+    const logger = this._options.logger;
     for (const condition of rateMyApp.conditions) {
       logger?.logInformation('Rate My app: ', condition.toString());
     }
     if (rateMyApp.shouldOpenDialog) this.callback(rateMyApp, requirements);
-  }
-
-  private _preferences(): KorvelSharedPreferences {
-    return this._options.sharedPreferences ?? KorvelDI.instance.get(KorvelSharedPreferences);
-  }
-
-  private _logger(): KorvelLogger | undefined {
-    if (this._options.logger) return this._options.logger;
-    return KorvelDI.instance.isRegistered(KorvelLogger)
-      ? KorvelDI.instance.get(KorvelLogger)
-      : undefined;
   }
 }

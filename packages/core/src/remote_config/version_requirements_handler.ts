@@ -1,8 +1,7 @@
 import type { DeviceInfo } from '@rovena/platform';
 import type { SemVer } from 'semver';
-import { KorvelDI } from '../di/korvel_di';
 import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelLogger } from '../logging/korvel_logger';
 import { BuildContextHelper } from '../localization/localization_context';
 import type { CoreRemoteConfig } from './core_remote_config';
 import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
@@ -25,6 +24,7 @@ export type VersionDialogCallback = (
 export interface VersionRequirementsHandlerOptions {
   deviceInfo?: DeviceInfo;
   translate?: (key: string) => string;
+  logger?: KorvelLogger;
 }
 
 interface VersionFunctions {
@@ -56,6 +56,7 @@ export class VersionRequirementsHandler implements CoreRemoteConfigHandler {
   lastCheck: Promise<void> = Promise.resolve();
   private readonly _deviceInfo: DeviceInfo;
   private readonly _translate: (key: string) => string;
+  private readonly _logger: KorvelLogger | undefined;
 
   constructor(
     readonly callback: VersionDialogCallback,
@@ -66,6 +67,7 @@ export class VersionRequirementsHandler implements CoreRemoteConfigHandler {
     this._deviceInfo = options.deviceInfo ?? CorePlatform.deviceInfo;
     this._translate =
       options.translate ?? ((key) => BuildContextHelper.instance.getTranslation(key));
+    this._logger = options.logger;
     this.storeName = this._deviceInfo.platform === 'android' ? 'Play Store' : 'App Store';
   }
 
@@ -73,11 +75,8 @@ export class VersionRequirementsHandler implements CoreRemoteConfigHandler {
     if (document?.versionRequirements === undefined) return;
     // Not awaited by the loader: a failure (no package information) is logged here.
     this.lastCheck = this.handleVersionRequirements().catch((error: unknown) => {
-      const logger = KorvelDI.instance.isRegistered(KorvelLogger)
-        ? KorvelDI.instance.get(KorvelLogger)
-        : undefined;
       const message = `Version check failed: ${String(error)}`;
-      if (logger) logger.logError(VersionRequirementsHandler.typeName, message, error);
+      if (this._logger) this._logger.logError(VersionRequirementsHandler.typeName, message, error);
       else console.error(message);
     });
   }

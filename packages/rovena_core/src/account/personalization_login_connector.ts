@@ -1,12 +1,10 @@
-import { type CoreException, KorvelDI } from '@rovena/core';
+import type { CoreException } from '@rovena/core';
 import { CommonExceptionGenerator, type KorvelLibError } from '@rovena/core_lib_plugin';
 import type { ViewContext } from '@rovena/toolkit';
 import type { LoginParameters, TokenResultParameters } from './account_records';
 import { LoginConnector, LoginTextParameter } from './login_connector';
-import {
-  PersonalizationManager,
-  type PersonalizationManagerListener,
-} from './personalization_manager';
+import type { PersonalizationManager } from './personalization_manager';
+import { type PersonalizationManagerListener } from './personalization_manager';
 
 export const personalizationLoginKey = 'personalization';
 export const outdatedTokenNotice = 'logged_out_due_to_outdated_token';
@@ -53,7 +51,7 @@ export class PersonalizationLoginConnector
   }
 
   async init(): Promise<void> {
-    const status = await KorvelDI.instance.get(PersonalizationManager).getLoginStatus();
+    const status = await this.personalizationManager.getLoginStatus();
     const token = status.loginParameters?.tokenResultParameters;
     if (token !== undefined) this.onToken(token);
   }

@@ -1,5 +1,10 @@
 import type { Currency, KorvelDateTime } from '@rovena/core';
-import type { TicketValidity } from '../extensions/text_extensions';
+
+/** The validity of an in-app ticket record. */
+export interface TicketValidity {
+  readonly validityStart?: KorvelDateTime | undefined;
+  readonly validityEnd?: KorvelDateTime | undefined;
+}
 
 /** One entry of a ticket's relation: the first is where it is valid from, the last where to. */
 export interface MyTicketRelation {

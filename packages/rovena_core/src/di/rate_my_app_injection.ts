@@ -3,6 +3,7 @@ import {
   InjectionBase,
   KorvelDI,
   KorvelLogger,
+  KorvelSharedPreferences,
   type RateMyApp,
   RateMyAppEventType,
   RateMyAppHandler,
@@ -29,7 +30,11 @@ export class DefaultRateMyAppInjection extends InjectionBase {
   async registerAllDependencies(): Promise<void> {
     this.di.registerLazySingleton(
       RateMyAppHandler,
-      () => new RateMyAppHandler((rateMyApp) => this.showDialog(rateMyApp)),
+      () =>
+        new RateMyAppHandler((rateMyApp) => this.showDialog(rateMyApp), {
+          sharedPreferences: this.di.get(KorvelSharedPreferences),
+          logger: this.di.isRegistered(KorvelLogger) ? this.di.get(KorvelLogger) : undefined,
+        }),
     );
   }
 

@@ -3,6 +3,7 @@ import { Weekdays } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
 import { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
 import { Trans } from '../service/trans';
+import type { TicketValidity } from '../data/my_ticket';
 
 function integerOr0(text: string): number {
   const trimmed = text.trim();
@@ -73,12 +74,6 @@ export const TransString = {
     return Trans.get(text);
   },
 };
-
-/** The validity of an in-app ticket record. */
-export interface TicketValidity {
-  readonly validityStart?: KorvelDateTime | undefined;
-  readonly validityEnd?: KorvelDateTime | undefined;
-}
 
 const minutesPerDay = 1440;
 

@@ -1,6 +1,6 @@
 import type { ArgbColor } from '@rovena/core';
 import type { ViewContext } from '@rovena/toolkit';
-import type { SystemUIOverlayStyleManager } from '../service/system_ui_overlay_style_manager';
+import type { SystemUIOverlayStyleManager } from './system_ui_overlay_style_manager';
 import type { RovenaColorScheme } from './rovena_color_scheme';
 import {
   AppBarTheme,

@@ -1,6 +1,6 @@
 import type { ArgbColor, SnackBarShape } from '@rovena/core';
 import { type ViewContext, colorProperty } from '@rovena/toolkit';
-import type { SystemUiOverlayStyle } from '../service/system_ui_overlay_style';
+import type { SystemUiOverlayStyle } from './system_ui_overlay_style';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,5 +1,6 @@
 import {
   KorvelDI,
+  KorvelLogger,
   KorvelSharedPreferences,
   type MessageOfTheDay,
   MessageOfTheDayHandler,
@@ -26,11 +27,15 @@ export function registerAppStartHandlers(
   callbacks: AppStartCallbacks,
   di: KorvelDI = KorvelDI.instance,
 ): () => void {
-  const message = new MessageOfTheDayHandler(appStartUsage, callbacks.openMessageOfTheDay);
+  const sharedPreferences = di.get(KorvelSharedPreferences);
+  const message = new MessageOfTheDayHandler(appStartUsage, callbacks.openMessageOfTheDay, {
+    sharedPreferences,
+  });
   const version = new VersionRequirementsHandler(
     callbacks.openVersionDialog,
     remoteConfigHelper,
-    di.get(KorvelSharedPreferences),
+    sharedPreferences,
+    { logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined },
   );
   remoteConfigHelper.addHandler(message, { considerRuntimeType: true });
   remoteConfigHelper.addHandler(version);

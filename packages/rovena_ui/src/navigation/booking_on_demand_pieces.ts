@@ -1,7 +1,11 @@
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, KorvelLogger } from '@rovena/core';
 import { BookingOnDemandHelper, KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import { BookingOnDemandManager, PersonalizationManager } from '@rovena/rovena_core';
+import {
+  BookingOnDemandManager,
+  PersonalizationManager,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 
 // Apart from the other recurring pieces, which the start page uses: the booking flow's code
 // comes with the pages that book.
@@ -14,6 +18,8 @@ export function bookingOnDemandHelper(di: KorvelDI = KorvelDI.instance): Booking
   return new BookingOnDemandHelper({
     personalizationManager: di.get(PersonalizationManager),
     bookingOnDemandManager,
+    dateTimeHelper: di.get(RovenaDateTimeHelper),
+    logger: di.get(KorvelLogger),
     generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
   });
 }

@@ -1,6 +1,10 @@
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, KorvelLogger } from '@rovena/core';
 import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
-import { BookingOnDemandManager, PersonalizationManager } from '@rovena/rovena_core';
+import {
+  BookingOnDemandManager,
+  PersonalizationManager,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import {
   GeneratorModifier,
   PersistentLastCalculatedTripsProvider,
@@ -75,6 +79,9 @@ describe('pieces the route builders assemble', () => {
       KorvelBookingOnDemandManager.prototype,
     ) as KorvelBookingOnDemandManager;
     di.registerSingleton(BookingOnDemandManager, chain);
+    // The booking flow takes its clock and logger when it is built.
+    di.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
+    di.registerSingleton(KorvelLogger, { name: 'logger' } as unknown as KorvelLogger);
     const helper = bookingOnDemandHelper();
     expect([helper.personalizationManager, helper.bookingOnDemandManager]).toEqual([
       account,

@@ -37,6 +37,9 @@ const now = Date.UTC(2026, 4, 1, 8, 0, 0);
 const at = (offsetSeconds: number) => KorvelDateTime.fromDate(new Date(now + offsetSeconds * 1000));
 const trans = (key: string) => `<${key}>`;
 
+// Reads the clock of the kit set up before each test.
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 beforeEach(async () => {
   await setUpTripKit();
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -71,22 +74,26 @@ describe('QR code kind', () => {
       override readonly secondFlag: boolean,
       override readonly thirdFlag: boolean,
     ) {
-      super(ticket());
+      super(ticket(), dateTimeHelper);
     }
   }
   class BlockedWithFlag extends PurchasedTicketDetailViewModel {
     override readonly secondFlag = true;
   }
   it.each([
-    ['a plain bought ticket', new PurchasedTicketDetailViewModel(ticket()), QRCodeType.notValid],
+    [
+      'a plain bought ticket',
+      new PurchasedTicketDetailViewModel(ticket(), dateTimeHelper),
+      QRCodeType.notValid,
+    ],
     [
       'a blocked bought ticket',
-      new PurchasedTicketDetailViewModel(ticket({ statusCode: 5 })),
+      new PurchasedTicketDetailViewModel(ticket({ statusCode: 5 }), dateTimeHelper),
       QRCodeType.blocked,
     ],
     [
       'a blocked ticket the shop calls valid',
-      new BlockedWithFlag(ticket({ statusCode: 5 })),
+      new BlockedWithFlag(ticket({ statusCode: 5 }), dateTimeHelper),
       QRCodeType.valid,
     ],
     ['the second flag', new Flags(true, false), QRCodeType.valid],
@@ -115,6 +122,7 @@ describe('in-app ticket record', () => {
     const subscription = (statusCode: number, end: number) =>
       new PurchasedTicketDetailViewModel(
         ticket({ statusCode, validityStart: at(-7200), validityEnd: at(end) }),
+        dateTimeHelper,
       );
     const nowDate = new Date(now);
     expect(showsSubscription(subscription(7, 3600), nowDate)).toBe(true);
@@ -127,6 +135,7 @@ describe('in-app ticket record', () => {
     const model = (begin: number, end: number) =>
       new PurchasedTicketDetailViewModel(
         ticket({ validityStart: at(begin), validityEnd: at(end) }),
+        dateTimeHelper,
       );
     expect(model(-60, 60).isActive).toBe(true);
     expect(model(60, 120).isActive).toBe(false);
@@ -154,6 +163,7 @@ describe('bought ticket table', () => {
           new MyTicketRelation('Zoo'),
         ],
       }),
+      dateTimeHelper,
       { Seat: '12' },
     );
     expect(labels(full)).toEqual([
@@ -184,7 +194,7 @@ describe('bought ticket table', () => {
     ],
     ['a price of 0 gives no price row', ticket({}, 0), ['<valid>', '<buy_date>', '<ticket_id>']],
   ])('%s', (_name, record, expected) => {
-    expect(labels(new PurchasedTicketDetailViewModel(record))).toEqual(expected);
+    expect(labels(new PurchasedTicketDetailViewModel(record, dateTimeHelper))).toEqual(expected);
   });
 });
 

@@ -16,7 +16,7 @@ import {
 import { BrowserAppLifecycle } from '@rovena/platform';
 import type { ScreenBrightness } from '@rovena/platform';
 import { MyTicket } from '@rovena/quill_common';
-import { PurchasedTicketDetailViewModel } from '@rovena/rovena_core';
+import { PurchasedTicketDetailViewModel, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   AdditionalTicketInformationCustomizer,
   RovenaAdditionalTicketInformationCustomizer,
@@ -255,6 +255,7 @@ function boughtTicket(name: string, active: boolean) {
       validityStart: KorvelDateTime.fromDate(new Date(now - 7200_000)),
       validityEnd: KorvelDateTime.fromDate(new Date(now + offset)),
     }),
+    new RovenaDateTimeHelper(),
   );
 }
 
@@ -370,7 +371,9 @@ describe('ticket detail notes', () => {
     });
     await push(
       'ticket_detail_page',
-      new TicketDetailParameter([new PurchasedTicketDetailViewModel(ticket)]),
+      new TicketDetailParameter([
+        new PurchasedTicketDetailViewModel(ticket, new RovenaDateTimeHelper()),
+      ]),
     );
     await settle();
     const terms = screen.queryByText('The terms of use of the flat-rate ticket apply.');
@@ -384,7 +387,11 @@ describe('ticket detail notes', () => {
 
   it("shows the registered customizer's view for the ticket id, and nothing without one", async () => {
     showNavigator();
-    const ticket = () => new PurchasedTicketDetailViewModel(new MyTicket('Day', 'T-7', 'EUR', 5));
+    const ticket = () =>
+      new PurchasedTicketDetailViewModel(
+        new MyTicket('Day', 'T-7', 'EUR', 5),
+        new RovenaDateTimeHelper(),
+      );
     await push('ticket_detail_page', new TicketDetailParameter([ticket()]));
     await settle();
     expect(screen.getByText('Ticket number')).toBeTruthy();

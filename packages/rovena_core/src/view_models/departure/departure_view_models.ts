@@ -6,7 +6,7 @@ import {
   TripPointRealtimeStatusExtension,
 } from '../../extensions/realtime_status_extension';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
-import { StopEventExtensioin } from '../../extensions/stop_event_extension';
+import { StopEventExtensioin } from '../info/stop_event_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import type { DateTimeParameter } from '../common/date_time_view_models';

@@ -7,10 +7,10 @@ import {
   type TripLeg,
   generateInfoPriority,
 } from '@rovena/tavik';
-import type { InfoEntry } from '../../data/info_entries';
-import { StopEventExtensioin } from '../../extensions/stop_event_extension';
-import { TripExtension } from '../../extensions/trip_extension';
-import { TripLegExtension } from '../../extensions/trip_leg_extension';
+import type { InfoEntry } from './info_entries';
+import { StopEventExtensioin } from './stop_event_extension';
+import { TripExtension } from './trip_extension';
+import { TripLegExtension } from './trip_leg_extension';
 import { Trans } from '../../service/trans';
 import type { InfoDetailViewModel } from './info_detail_view_model';
 

@@ -1,4 +1,4 @@
-import type { InfoBannerAndCountyWrapper, InfoLineAndStopWrapper } from '../../data/info_entries';
+import type { InfoBannerAndCountyWrapper, InfoLineAndStopWrapper } from './info_entries';
 import type {
   BannerAndCountyConfiguration,
   LineAndStopConfiguration,

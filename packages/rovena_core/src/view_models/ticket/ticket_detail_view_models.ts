@@ -1,9 +1,9 @@
-import { Currency, KorvelDI, KorvelDateTime, PriceFormatter } from '@rovena/core';
+import { Currency, KorvelDateTime, PriceFormatter } from '@rovena/core';
 import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import type { TicketDetailDisplayConfig } from '../../config/ticket_config';
 import type { CiBoMyTicket, MyTicket } from '../../data/my_ticket';
 import { TicketExtension } from '../../extensions/text_extensions';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 
 /** The detail of an in-app ticket record. */
 export interface TicketDetailViewModel {
@@ -23,13 +23,8 @@ export interface TicketDetailViewModel {
   readonly invoiceId?: string | undefined;
 }
 
-function nowAsDateTime(): KorvelDateTime {
-  return KorvelDateTime.fromDate(KorvelDI.instance.get(RovenaDateTimeHelper).now, { isUtc: true });
-}
-
 /** In use now: begun (or without begin) and not yet ended. */
-function isWithinValidity(ticket: MyTicket): boolean {
-  const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
+function isWithinValidity(ticket: MyTicket, now: number): boolean {
   const start = ticket.validityStart?.millisecondsSinceEpoch;
   const end = ticket.validityEnd?.millisecondsSinceEpoch;
   return (start === undefined || start <= now) && end !== undefined && now < end;
@@ -38,6 +33,8 @@ function isWithinValidity(ticket: MyTicket): boolean {
 /** The parts of a ticket detail that the in-app shop alone could give. */
 abstract class ShopTicketDetail {
   abstract readonly ticket: MyTicket;
+  /** The app's clock, for a booking date the record lacks and for the validity. */
+  protected abstract readonly dateTimeHelper: RovenaDateTimeHelper;
   readonly secondFlag: boolean = false;
   readonly thirdFlag: boolean = false;
   readonly qrCode: string = '';
@@ -49,7 +46,9 @@ abstract class ShopTicketDetail {
   }
 
   get bookingDate(): KorvelDateTime {
-    return this.ticket.bookingDate ?? nowAsDateTime();
+    return (
+      this.ticket.bookingDate ?? KorvelDateTime.fromDate(this.dateTimeHelper.now, { isUtc: true })
+    );
   }
 
   get ticketId(): string {
@@ -68,6 +67,7 @@ export class PurchasedTicketDetailViewModel
 {
   constructor(
     readonly ticket: MyTicket,
+    protected readonly dateTimeHelper: RovenaDateTimeHelper,
     readonly additionalInformation: Readonly<Record<string, string>> = {},
   ) {
     super();
@@ -75,7 +75,7 @@ export class PurchasedTicketDetailViewModel
 
   /** A bought ticket is active while its validity runs. */
   override get isActive(): boolean {
-    return isWithinValidity(this.ticket);
+    return isWithinValidity(this.ticket, this.dateTimeHelper.now.getTime());
   }
 
   get formattedTicketPrice(): string {
@@ -111,6 +111,7 @@ export class PurchasedTicketDetailViewModel
 export class CiBoTicketDetailViewModel extends ShopTicketDetail implements TicketDetailViewModel {
   constructor(
     readonly ticket: CiBoMyTicket,
+    protected readonly dateTimeHelper: RovenaDateTimeHelper,
     readonly additionalInformation: Readonly<Record<string, string>> = {},
   ) {
     super();
@@ -142,7 +143,10 @@ export class ActivationTicketDetailViewModel
   extends ShopTicketDetail
   implements TicketDetailViewModel
 {
-  constructor(readonly ticket: MyTicket) {
+  constructor(
+    readonly ticket: MyTicket,
+    protected readonly dateTimeHelper: RovenaDateTimeHelper,
+  ) {
     super();
   }
 }

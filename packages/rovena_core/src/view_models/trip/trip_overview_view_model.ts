@@ -9,7 +9,7 @@ import {
   TripUtilsExtension,
 } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
-import { TripLegExtension } from '../../extensions/trip_leg_extension';
+import { TripLegExtension } from '../info/trip_leg_extension';
 import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import { OccupancyViewModel } from '../common/selection_view_models';

@@ -1,5 +1,6 @@
 import {
   type KorvelDI,
+  KorvelSharedPreferences,
   type MessageOfTheDay,
   MessageOfTheDayHandler,
   useServiceLocator,
@@ -80,12 +81,16 @@ function useRovenaBase(
       if (behaviour.setStatusBar && di.isRegistered(AppThemeConfig))
         di.get(AppThemeConfig).systemUiOverlayStyle.setDefaultStatusBar(context);
       removeHandler();
-      const added = new MessageOfTheDayHandler(
-        options.pageName,
-        behaviour.open ?? openMessageOfTheDay,
-      );
-      handler.current = added;
-      remoteConfigHelper(di)?.addHandler(added, { considerRuntimeType: true });
+      const helper = remoteConfigHelper(di);
+      if (helper !== undefined) {
+        const added = new MessageOfTheDayHandler(
+          options.pageName,
+          behaviour.open ?? openMessageOfTheDay,
+          { sharedPreferences: di.get(KorvelSharedPreferences) },
+        );
+        handler.current = added;
+        helper.addHandler(added, { considerRuntimeType: true });
+      }
       if (options.onNavigatedTo) options.onNavigatedTo(route, previous);
       else korvelDefaultOnNavigatedTo(typeName, previous);
     },

@@ -1,5 +1,5 @@
 import type { ArgbColor } from '@rovena/core';
-import type { Brightness } from '../theme/theme_data';
+import type { Brightness } from './theme_data';
 
 /** Colours and icon brightness of the status and navigation bars. */
 export class SystemUiOverlayStyle {

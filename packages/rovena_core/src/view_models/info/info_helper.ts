@@ -12,7 +12,7 @@ import {
 import type {
   BannerAndCountyConfiguration,
   LineAndStopConfiguration,
-} from '../data/info_center_configuration';
+} from '../../data/info_center_configuration';
 import {
   CountyWrapper,
   InfoBannerAndCountyWrapper,
@@ -23,14 +23,14 @@ import {
   LineWrapper,
   StopEntry,
   StopWrapper,
-} from '../data/info_entries';
+} from './info_entries';
 import {
   BaseInfoValidityViewModel,
   InfoDetailViewModel,
   type InfoValidityViewModel,
-} from '../view_models/info/info_detail_view_model';
-import { BaseTransportationDirectionViewModel } from '../view_models/info/transportation_direction_view_model';
-import { BaseLocationViewModel } from '../view_models/location/location_view_model';
+} from './info_detail_view_model';
+import { BaseTransportationDirectionViewModel } from './transportation_direction_view_model';
+import { BaseLocationViewModel } from '../location/location_view_model';
 
 function lineKey(transportation: Transportation): string {
   return transportation.detailedLineId.detailedLineIdWithoutProjectAndDirection;

@@ -1,6 +1,6 @@
 import type { InfoPriority, InfoType, StopEvent, TripPoint } from '@rovena/tavik';
-import type { InfoEntry } from '../data/info_entries';
-import { InfoHelper } from '../util/info_helper';
+import type { InfoEntry } from './info_entries';
+import { InfoHelper } from './info_helper';
 import { infoEntriesOf, locationsOf, parentsOf, withParent } from './info_entries_builder';
 
 /** Worst first. */

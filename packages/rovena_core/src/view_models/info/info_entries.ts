@@ -1,7 +1,7 @@
 import { InfoPriority, type Transportation } from '@rovena/tavik';
-import type { InfoDetailViewModel } from '../view_models/info/info_detail_view_model';
-import type { TransportationDirectionViewModel } from '../view_models/info/transportation_direction_view_model';
-import type { LocationViewModel } from '../view_models/location/location_view_model';
+import type { InfoDetailViewModel } from './info_detail_view_model';
+import type { TransportationDirectionViewModel } from './transportation_direction_view_model';
+import type { LocationViewModel } from '../location/location_view_model';
 
 /** The messages of one subject; entries built from a trip or a departure carry no priority. */
 export abstract class InfoEntry {

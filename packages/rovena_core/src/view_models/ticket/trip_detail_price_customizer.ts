@@ -1,5 +1,5 @@
-import { Trans } from '../service/trans';
-import type { BaseTripDetailTicketInfoViewModel } from '../view_models/ticket/trip_ticket_info_view_models';
+import { Trans } from '../../service/trans';
+import type { BaseTripDetailTicketInfoViewModel } from './trip_ticket_info_view_models';
 
 /** Decides the price line of the trip detail's ticket row. */
 export abstract class TripDetailPriceCustomizer {

@@ -1,8 +1,8 @@
 import { hashString } from '@rovena/core';
-import type { DateTimeParameter } from '../view_models/common/date_time_view_models';
-import type { BaseConnectionViewModel } from '../view_models/common/selection_view_models';
-import type { LocationViewModel } from '../view_models/location/location_view_model';
-import type { BaseNetworkPlanViewModel } from '../view_models/map/map_object_view_models';
+import type { DateTimeParameter } from './common/date_time_view_models';
+import type { BaseConnectionViewModel } from './common/selection_view_models';
+import type { LocationViewModel } from './location/location_view_model';
+import type { BaseNetworkPlanViewModel } from './map/map_object_view_models';
 
 /** Arguments of the trip result page. */
 export class TripResultConnectionParameters {

@@ -6,11 +6,11 @@ import {
   type Transportation,
   type TripPoint,
 } from '@rovena/tavik';
-import { type InfoEntry, LineEntry, StopEntry } from '../data/info_entries';
-import { InfoHelper } from '../util/info_helper';
-import { InfoDetailViewModel } from '../view_models/info/info_detail_view_model';
-import { BaseTransportationDirectionViewModel } from '../view_models/info/transportation_direction_view_model';
-import { BaseLocationViewModel } from '../view_models/location/location_view_model';
+import { type InfoEntry, LineEntry, StopEntry } from './info_entries';
+import { InfoHelper } from './info_helper';
+import { InfoDetailViewModel } from './info_detail_view_model';
+import { BaseTransportationDirectionViewModel } from './transportation_direction_view_model';
+import { BaseLocationViewModel } from '../location/location_view_model';
 
 /** The stop ids that a message names in its "concernedStop…" properties. */
 function concernedStopIds(info: Info): Set<string> {

@@ -1,7 +1,7 @@
 import type { InfoPriority, InfoType, TripLeg } from '@rovena/tavik';
-import { RovenaCoreAppConfig } from '../config/rovena_core_app_config';
-import type { InfoEntry } from '../data/info_entries';
-import { InfoHelper } from '../util/info_helper';
+import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
+import type { InfoEntry } from './info_entries';
+import { InfoHelper } from './info_helper';
 import { infoEntriesOf, locationsOf, parentsOf, withParent } from './info_entries_builder';
 
 const earthRadiusMetres = 6378137;

@@ -1,6 +1,6 @@
 import type { InfoPriority, Trip } from '@rovena/tavik';
-import type { InfoEntry } from '../data/info_entries';
-import { InfoHelper } from '../util/info_helper';
+import type { InfoEntry } from './info_entries';
+import { InfoHelper } from './info_helper';
 import { TripLegExtension } from './trip_leg_extension';
 
 export const TripExtension = {
