@@ -1,3 +1,5 @@
+import type { JsonObject } from '@rovena/core';
+import type { UserProfileJson, UserPropertyJson } from '@rovena/rovena_core';
 import { standInClock } from '../stand_in_clock';
 import { randomBytes } from 'node:crypto';
 import type { DemoUser } from '../identity_provider/identity_provider';
@@ -7,29 +9,27 @@ export class MalformedRequest extends Error {
   readonly statusCode = 400;
 }
 
-type JsonRecord = Record<string, unknown>;
-
-export function asRecord(value: unknown, what: string): JsonRecord {
+export function asRecord(value: unknown, what: string): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new MalformedRequest(`${what} must be a JSON object`);
   }
-  return value as JsonRecord;
+  return value as JsonObject;
 }
 
-export function textOf(record: JsonRecord, key: string, what: string): string {
+export function textOf(record: JsonObject, key: string, what: string): string {
   const value = record[key];
   if (typeof value !== 'string') throw new MalformedRequest(`${what} needs "${key}" as a text`);
   return value;
 }
 
-function optionalText(record: JsonRecord, key: string, what: string): string | undefined {
+function optionalText(record: JsonObject, key: string, what: string): string | undefined {
   const value = record[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new MalformedRequest(`${what}: "${key}" must be a text`);
   return value;
 }
 
-function isoTime(record: JsonRecord, key: string, what: string): string | null {
+function isoTime(record: JsonObject, key: string, what: string): string | null {
   const value = optionalText(record, key, what);
   if (value === undefined) return null;
   if (Number.isNaN(Date.parse(value)) || !/^\d{4}-\d{2}-\d{2}T/.test(value)) {
@@ -54,12 +54,7 @@ const profileTexts = [
   'gender',
 ] as const;
 
-export interface StoredProperty {
-  id: number;
-  userId: number;
-  key: string;
-  value: string;
-}
+export type StoredProperty = UserPropertyJson;
 
 export interface StoredAccount {
   readonly id: number;
@@ -138,7 +133,7 @@ export class AccountStore {
     return account;
   }
 
-  profileJson(account: StoredAccount, user: DemoUser): JsonRecord {
+  profileJson(account: StoredAccount, user: DemoUser): UserProfileJson {
     const p = account.profile;
     return {
       id: account.id,
@@ -185,7 +180,7 @@ export class AccountStore {
     const valid =
       Array.isArray(questions) &&
       questions.every((q) => {
-        const r = q as JsonRecord;
+        const r = q as JsonObject;
         return (
           typeof q === 'object' &&
           q !== null &&
