@@ -1,3 +1,4 @@
+import type { BookingOnDemandTripJson } from '@rovena/booking_on_demand';
 import type { JsonObject } from '@rovena/core';
 import type { UserProfileJson, UserPropertyJson } from '@rovena/rovena_core';
 import { standInClock } from '../stand_in_clock';
@@ -67,17 +68,20 @@ export interface StoredAccount {
   properties: StoredProperty[];
 }
 
-interface StoredBooking {
+/**
+ * A stored booking as the bookings reader reads it: the store's own members always set, and the
+ * trip's properties as the app sent them.
+ */
+type StoredBooking = Omit<
+  BookingOnDemandTripJson,
+  'id' | 'userId' | 'created' | 'usage' | 'tripProperty'
+> & {
   id: number;
   userId: number;
-  key: string | null;
-  name: string | null;
-  bookingDate: string | null;
-  tripDate: string | null;
   created: string;
   usage: number;
   tripProperty: unknown[] | null;
-}
+};
 
 /** The account service's data, in memory: accounts made from the demo users on first use. */
 export class AccountStore {
