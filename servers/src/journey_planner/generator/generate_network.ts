@@ -452,7 +452,7 @@ class NetworkBuilder {
     return result;
   }
 
-  /** The lines in the order their numbers and trip codes follow, each drawing its villages. */
+  /** Every line, in the order that numbers their trip codes and draws their villages. */
   private buildLines(city: CityStops, townStops: StopData[][]): void {
     const stops = lineStops(city, townStops);
     this.addRailLines(stops);
