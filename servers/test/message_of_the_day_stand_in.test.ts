@@ -22,8 +22,8 @@ describe('message-of-the-day stand-in', () => {
 
   it('is served, and the default document points a current start message at one of its pages', async () => {
     expect(standIns.map((server) => server.prefix)).toContain('/message-of-the-day');
-    const features = defaultRemoteConfigDocument['features'] as { messagesOfTheDay: unknown[] };
-    const message = MessageOfTheDay.fromMap(asJsonObject(features.messagesOfTheDay[0], 'message'));
+    const { messagesOfTheDay } = defaultRemoteConfigDocument.features;
+    const message = MessageOfTheDay.fromMap(asJsonObject(messagesOfTheDay[0], 'message'));
     expect(message.usage).toBe('appStart');
     const now = Date.now();
     expect(message.validFrom.millisecondsSinceEpoch).toBeLessThan(now);

@@ -22,10 +22,7 @@ describe('network-plan stand-in', () => {
 
   it('is served, and the remote configuration lists its plans', () => {
     expect(standIns.map((server) => server.prefix)).toContain('/network-plans');
-    const features = defaultRemoteConfigDocument.features as {
-      networkPlans: Record<string, string>[];
-    };
-    const plans = features.networkPlans;
+    const plans = defaultRemoteConfigDocument.features.networkPlans;
     expect(plans.filter((plan) => plan.download === 'ALWAYS')).toHaveLength(1);
     expect(plans.filter((plan) => plan.url?.endsWith('pdf')).length).toBe(4);
     expect(plans.filter((plan) => plan.url?.endsWith('PDF'))).toHaveLength(1);

@@ -8,6 +8,31 @@ import { findWorkspace } from '../workspace.js';
 
 const root = path.join(import.meta.dirname, '..', '..', '..');
 const packages = [...findWorkspace(root).packages.values()];
+const importPattern =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
+const shippedSource = /\.(ts|tsx|mts|js|mjs|css)$/;
+const testSource = /\.(test|spec)\.[cm]?[jt]sx?$/;
+
+/** The outside packages that a package's shipped code imports, as the lint lists name them. */
+function importedOutsidePackages(srcDir) {
+  const used = new Set();
+  const files = fs.readdirSync(srcDir, { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((name) => shippedSource.test(name) && !testSource.test(name)))
+    for (const match of fs.readFileSync(path.join(srcDir, file), 'utf8').matchAll(importPattern)) {
+      const source = match[1] ?? match[2] ?? match[3];
+      if (/^(\.|\/|@rovena\/|virtual:)/.test(source)) continue;
+      if (source.startsWith('node:')) used.add('node:*');
+      else
+        used.add(
+          source
+            .split('/')
+            .slice(0, source.startsWith('@') ? 2 : 1)
+            .join('/'),
+        );
+    }
+  return used;
+}
+
 const named = (text) => [...text.matchAll(/`([^`]+)`/g)].map((match) => match[1]).sort();
 
 /** The README's outside packages: shipped code's, and those its tests and tools add. */
@@ -39,6 +64,20 @@ describe('README outside packages', () => {
         src: [...lint.src].sort(),
         dev: [...(lint.dev ?? [])].sort(),
       });
+    },
+  );
+
+  it.each(Object.entries(outsidePackages))(
+    '%s may use only the outside packages its code imports',
+    (name, lists) => {
+      const manifest = packages.find((m) => m.name === name);
+      const used = [...importedOutsidePackages(path.join(manifest.dir, 'src'))];
+      const unused = lists.src.filter((allowed) =>
+        allowed.endsWith('/*')
+          ? !used.some((u) => u.startsWith(allowed.slice(0, -1)))
+          : !used.includes(allowed),
+      );
+      expect(unused, `unused entries in scripts/eslint/outside_packages.js`).toEqual([]);
     },
   );
 });

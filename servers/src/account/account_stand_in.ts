@@ -1,3 +1,8 @@
+import type {
+  ChangePasswordResultJson,
+  ChangeUserNameResultJson,
+  DeleteUserProfileResponseJson,
+} from '@rovena/rovena_core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn } from '../stand_in';
 import type { IdentityProvider } from '../identity_provider/identity_provider';
@@ -37,6 +42,12 @@ function cookieOf(request: FastifyRequest): string | undefined {
   }
   return undefined;
 }
+
+/** A user-name change's answer: only the members that say what happened. */
+type UserNameResult = Partial<ChangeUserNameResultJson>;
+
+/** A password change's answer: only the members that say what happened. */
+type PasswordResult = Partial<ChangePasswordResultJson>;
 
 /**
  * The account service: our own endpoints for every operation of the account SDK, each behind the
@@ -186,15 +197,16 @@ export function createAccountStandIn(
         const data = asRecord(request.body, what);
         const name = textOf(data, 'name', what);
         const password = textOf(data, 'password', what);
-        if (password !== who.user.password) return { authenticationFailed: true, succeeded: false };
+        if (password !== who.user.password)
+          return { authenticationFailed: true, succeeded: false } satisfies UserNameResult;
         if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(name))
-          return { hasInvalidUsername: true, succeeded: false };
+          return { hasInvalidUsername: true, succeeded: false } satisfies UserNameResult;
         const taken = provider.users.some(
           (u) => u !== who.user && u.userName.toLowerCase() === name.toLowerCase(),
         );
-        if (taken) return { hasExistingName: true, succeeded: false };
+        if (taken) return { hasExistingName: true, succeeded: false } satisfies UserNameResult;
         (who.user as { userName: string }).userName = name;
-        return { succeeded: true, subjectId: who.user.subject };
+        return { succeeded: true, subjectId: who.user.subject } satisfies UserNameResult;
       });
 
       app.put('/password', async (request, reply) => {
@@ -204,19 +216,32 @@ export function createAccountStandIn(
         const data = asRecord(request.body, what);
         const password = textOf(data, 'password', what);
         const newPassword = textOf(data, 'newPassword', what);
-        if (password !== who.user.password) return { succeeded: false, authenticationFailed: true };
+        if (password !== who.user.password)
+          return { succeeded: false, authenticationFailed: true } satisfies PasswordResult;
         const failed = failedCharacterClasses(newPassword);
         if (failed.length > 0) {
-          return { succeeded: false, hasInvalidPassword: true, failedCharacterClasses: failed };
+          return {
+            succeeded: false,
+            hasInvalidPassword: true,
+            failedCharacterClasses: failed,
+          } satisfies PasswordResult;
         }
         // A breached password meets the rules; the service names only the breach.
         if (isPwned(newPassword)) {
-          return { succeeded: false, hasPwnedPassword: true, failedCharacterClasses: [] };
+          return {
+            succeeded: false,
+            hasPwnedPassword: true,
+            failedCharacterClasses: [],
+          } satisfies PasswordResult;
         }
         who.user.password = newPassword;
         // Whoever else was logged in with the old password is logged out.
         provider.endOtherSessions(who.user.subject, who.claims.sessionId);
-        return { succeeded: true, subjectId: who.user.subject, failedCharacterClasses: [] };
+        return {
+          succeeded: true,
+          subjectId: who.user.subject,
+          failedCharacterClasses: [],
+        } satisfies PasswordResult;
       });
 
       app.put('/security-question', async (request, reply) => {
@@ -238,12 +263,20 @@ export function createAccountStandIn(
           name.toLowerCase() !== who.user.userName.toLowerCase() ||
           password !== who.user.password
         ) {
-          return { deleted: false, subjectId, succeeded: true };
+          return {
+            deleted: false,
+            subjectId,
+            succeeded: true,
+          } satisfies DeleteUserProfileResponseJson;
         }
         store.deleteAccount(who.account);
         provider.revokeUser(subjectId);
         setCookie(request, reply, '', 0);
-        return { deleted: true, subjectId, succeeded: true };
+        return {
+          deleted: true,
+          subjectId,
+          succeeded: true,
+        } satisfies DeleteUserProfileResponseJson;
       });
 
       app.get('/bookings', async (request, reply) => {

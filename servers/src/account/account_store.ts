@@ -1,3 +1,6 @@
+import type { BookingOnDemandTripJson } from '@rovena/booking_on_demand';
+import type { JsonObject } from '@rovena/core';
+import type { UserProfileJson, UserPropertyJson } from '@rovena/rovena_core';
 import { standInClock } from '../stand_in_clock';
 import { randomBytes } from 'node:crypto';
 import type { DemoUser } from '../identity_provider/identity_provider';
@@ -7,29 +10,27 @@ export class MalformedRequest extends Error {
   readonly statusCode = 400;
 }
 
-type JsonRecord = Record<string, unknown>;
-
-export function asRecord(value: unknown, what: string): JsonRecord {
+export function asRecord(value: unknown, what: string): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new MalformedRequest(`${what} must be a JSON object`);
   }
-  return value as JsonRecord;
+  return value as JsonObject;
 }
 
-export function textOf(record: JsonRecord, key: string, what: string): string {
+export function textOf(record: JsonObject, key: string, what: string): string {
   const value = record[key];
   if (typeof value !== 'string') throw new MalformedRequest(`${what} needs "${key}" as a text`);
   return value;
 }
 
-function optionalText(record: JsonRecord, key: string, what: string): string | undefined {
+function optionalText(record: JsonObject, key: string, what: string): string | undefined {
   const value = record[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new MalformedRequest(`${what}: "${key}" must be a text`);
   return value;
 }
 
-function isoTime(record: JsonRecord, key: string, what: string): string | null {
+function isoTime(record: JsonObject, key: string, what: string): string | null {
   const value = optionalText(record, key, what);
   if (value === undefined) return null;
   if (Number.isNaN(Date.parse(value)) || !/^\d{4}-\d{2}-\d{2}T/.test(value)) {
@@ -54,12 +55,7 @@ const profileTexts = [
   'gender',
 ] as const;
 
-interface StoredProperty {
-  id: number;
-  userId: number;
-  key: string;
-  value: string;
-}
+type StoredProperty = UserPropertyJson;
 
 export interface StoredAccount {
   readonly id: number;
@@ -72,17 +68,20 @@ export interface StoredAccount {
   properties: StoredProperty[];
 }
 
-interface StoredBooking {
+/**
+ * A stored booking as the bookings reader reads it: the store's own members always set, and the
+ * trip's properties as the app sent them.
+ */
+type StoredBooking = Omit<
+  BookingOnDemandTripJson,
+  'id' | 'userId' | 'created' | 'usage' | 'tripProperty'
+> & {
   id: number;
   userId: number;
-  key: string | null;
-  name: string | null;
-  bookingDate: string | null;
-  tripDate: string | null;
   created: string;
   usage: number;
   tripProperty: unknown[] | null;
-}
+};
 
 /** The account service's data, in memory: accounts made from the demo users on first use. */
 export class AccountStore {
@@ -138,7 +137,7 @@ export class AccountStore {
     return account;
   }
 
-  profileJson(account: StoredAccount, user: DemoUser): JsonRecord {
+  profileJson(account: StoredAccount, user: DemoUser): UserProfileJson {
     const p = account.profile;
     return {
       id: account.id,
@@ -185,7 +184,7 @@ export class AccountStore {
     const valid =
       Array.isArray(questions) &&
       questions.every((q) => {
-        const r = q as JsonRecord;
+        const r = q as JsonObject;
         return (
           typeof q === 'object' &&
           q !== null &&

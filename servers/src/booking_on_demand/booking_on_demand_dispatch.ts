@@ -2,8 +2,38 @@ import { randomBytes } from 'node:crypto';
 import type { DispatchSettings } from './booking_on_demand_controls';
 import { type StandInClock, standInClock } from '../stand_in_clock';
 
+/** JSON as the caller sent it: a request, or the trip it books, echoed back with the booking. */
 type Json = Record<string, unknown>;
 type LatLon = [number, number];
+
+/** A reserved trip: the caller's, its booked leg with the reservation and estimated times. */
+interface BookAnswer {
+  trip: Json;
+}
+
+interface ConfirmAnswer {
+  reservationDetails: { reservationCode: string; reservationTimestamp: string };
+}
+
+interface CancelAnswer {
+  reservationDetails: { reservationCode: string; cancelationTimestamp: string };
+}
+
+/** The booked leg with its current times. */
+interface UpdateAnswer {
+  legs: Json | undefined;
+}
+
+/** Where the vehicle is now and was ten seconds earlier. */
+interface PositionAnswer {
+  Coord: LatLon;
+  LastCoord: LatLon;
+  TimeStamp: string;
+}
+
+interface CoordsAnswer {
+  Coords: LatLon[];
+}
 
 /** A request body the stand-in cannot read; answered with 400 and the message. */
 export class MalformedBodyError extends Error {
@@ -88,7 +118,7 @@ interface StoredRide {
 }
 
 /** A position, or the plain text the server answers when it has none. */
-type DispatchAnswer = { kind: 'json'; body: Json } | { kind: 'text'; body: string };
+type DispatchAnswer = { kind: 'json'; body: PositionAnswer } | { kind: 'text'; body: string };
 
 /** The settings a client's requests are served with. */
 type SettingsOfClient = (client: string | undefined) => DispatchSettings;
@@ -127,7 +157,7 @@ export class BookingOnDemandDispatch {
       }));
   }
 
-  book(request: Json, path: string, caller: DispatchCaller): string | Json {
+  book(request: Json, path: string, caller: DispatchCaller): string | BookAnswer {
     const { client } = caller;
     const trip = objectAt(request, 'trip', path);
     const legs = trip['legs'];
@@ -181,7 +211,7 @@ export class BookingOnDemandDispatch {
     return { trip: this._tripWithReservation(reservation) };
   }
 
-  confirm(request: Json, path: string, caller: DispatchCaller): string | Json {
+  confirm(request: Json, path: string, caller: DispatchCaller): string | ConfirmAnswer {
     const { client } = caller;
     const code = reservationCodeOf(request, path);
     const reservation = this._rideOf(code, caller);
@@ -193,7 +223,7 @@ export class BookingOnDemandDispatch {
     return { reservationDetails: { reservationCode: code, reservationTimestamp: iso(now) } };
   }
 
-  cancel(request: Json, path: string, caller: DispatchCaller): string | Json {
+  cancel(request: Json, path: string, caller: DispatchCaller): string | CancelAnswer {
     const { client } = caller;
     const code = reservationCodeOf(request, path);
     const reservation = this._rideOf(code, caller);
@@ -206,7 +236,7 @@ export class BookingOnDemandDispatch {
     return { reservationDetails: { reservationCode: code, cancelationTimestamp: iso(now) } };
   }
 
-  update(request: Json, path: string, caller: DispatchCaller): string | Json {
+  update(request: Json, path: string, caller: DispatchCaller): string | UpdateAnswer {
     const { client } = caller;
     const code = reservationCodeOf(request, path);
     const reservation = this._rideOf(code, caller);
@@ -237,7 +267,7 @@ export class BookingOnDemandDispatch {
     };
   }
 
-  coords(id: string, caller: DispatchCaller): Json {
+  coords(id: string, caller: DispatchCaller): CoordsAnswer {
     const reservation = this._rideOf(id, caller);
     return { Coords: reservation === undefined ? [] : reservation.path.map((p) => [...p]) };
   }

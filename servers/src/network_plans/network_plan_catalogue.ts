@@ -1,3 +1,5 @@
+import type { NetworkPlansJson } from '@rovena/tavik';
+
 /** One network plan that the stand-in offers. */
 export interface NetworkPlanDefinition {
   readonly key: string;
@@ -83,7 +85,7 @@ export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
 ];
 
 /** The plans as the remote configuration's "networkPlans" lists them, on the app's own origin. */
-export function networkPlanEntries(prefix = networkPlansPrefix): Record<string, string>[] {
+export function networkPlanEntries(prefix = networkPlansPrefix): NetworkPlansJson[] {
   return networkPlanDefinitions.map((plan) => ({
     key: plan.key,
     label: plan.label,

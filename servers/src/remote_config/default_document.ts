@@ -1,4 +1,64 @@
+import type { TavikFeaturesJson } from '@rovena/tavik';
 import { networkPlanEntries } from '../network_plans/network_plan_catalogue';
+
+/** A text or page that changes without an update of the app, per language. */
+interface DynamicEntryJson {
+  language: string;
+  url: string;
+  modificationTimestamp: string;
+}
+
+/** A journey-planner server of a category, as the app's server choice lists it. */
+interface ServerEntryJson {
+  key: string;
+  label: string;
+  baseUrl: string;
+  directoryAndroid: string;
+  directoryIOS: string;
+}
+
+interface MessageOfTheDayJson {
+  usage: string;
+  modificationTimestamp: string;
+  validFrom: string;
+  validTo: string;
+  showCloseButton: boolean;
+  languages: { language: string; urls: { default: string } }[];
+}
+
+/** The rating prompt's thresholds and texts. */
+interface RateMyAppJson {
+  minDays: number;
+  minLaunches: number;
+  remindDays: number;
+  remindLaunches: number;
+  modificationTimestamp: string;
+  header_en: string;
+  header_de: string;
+  content_en: string;
+  content_de: string;
+  triggerNativePopUp: boolean;
+}
+
+interface RemoteConfigDocumentJson {
+  dynamicTexts: { key: string; de: string; en: string }[];
+  dynamicContent: { imprint: DynamicEntryJson[] };
+  versionRequirements: {
+    hintToUpdateVersion: string;
+    remindToUpdateVersion: string;
+    minAllowedVersion: string;
+    googlePlayIdentifier: string;
+    appStoreIdentifier: string;
+  };
+  tavikCategory: { key: string; list: ServerEntryJson[] }[];
+  features: {
+    networkPlans: NonNullable<TavikFeaturesJson['networkPlans']>;
+    rateMyApp: RateMyAppJson;
+    agbInformation: { modificationTimestamp: string };
+    messagesOfTheDay: MessageOfTheDayJson[];
+    unknownFutureTickets: never[];
+  };
+}
 
 /** Stands for the origin the document is asked on (scheme, host and port), filled in when served. */
 export const servingOriginMarker = '{servingOrigin}';
@@ -8,7 +68,7 @@ export const servingOriginMarker = '{servingOrigin}';
  * categories, a message of the day, the rating prompt and version requirements that no installed
  * version trips over.
  */
-export const defaultRemoteConfigDocument: Record<string, unknown> = {
+export const defaultRemoteConfigDocument: RemoteConfigDocumentJson = {
   dynamicTexts: [{ key: 'welcome', de: 'Willkommen bei Rovena', en: 'Welcome to Rovena' }],
   dynamicContent: {
     imprint: [

@@ -1,6 +1,9 @@
 import { walkingSpeed, type Network } from '../network/network';
 import type { Place } from '../locations/place';
-import { stopJson, type Json } from './location_json';
+import { stopJson, type LocationAnswerJson } from './location_json';
+
+/** A stop near a place, with the way there. */
+type AssignedStopJson = LocationAnswerJson & { distance: number; duration: number };
 
 /** The stops within walking distance of a place, nearest first, with distance and walk time. */
 export function assignedStopsJson(
@@ -8,7 +11,7 @@ export function assignedStopsJson(
   place: Place,
   maxMetres: number,
   maxCount: number,
-): Json[] {
+): AssignedStopJson[] {
   return network.nearStops(place, maxMetres, maxCount).map((near) => {
     const json = stopJson(network, near.stop);
     const seconds = Math.round(near.metres / walkingSpeed);
@@ -16,7 +19,7 @@ export function assignedStopsJson(
       ...json,
       distance: near.metres,
       duration: seconds,
-      properties: { ...(json.properties as Json), distance: near.metres, duration: seconds },
+      properties: { ...json.properties, distance: near.metres, duration: seconds },
     };
   });
 }

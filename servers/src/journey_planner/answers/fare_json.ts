@@ -1,7 +1,77 @@
 import type { Network } from '../network/network';
 import type { PlannedJourney } from '../routing/trip_planner';
 import { answerText, JsonText } from './json_text';
-import type { Json } from './location_json';
+
+/** A ticket for the rides from one leg to another, at the price of their zones. */
+interface TicketJson {
+  id: string;
+  name: string;
+  comment: string;
+  URL: string;
+  currency: 'EUR';
+  priceLevel: string;
+  priceBrutto: number;
+  priceNetto: number;
+  taxPercent: number;
+  fromLeg: number;
+  toLeg: number;
+  net: string;
+  person: string;
+  travellerClass: string;
+  travellerCard: string;
+  timeValidity: string;
+  validMinutes: number;
+  isShortHaul: 'N';
+  returnsAllowed: 'N';
+  validForOneJourneyOnly: 'Y' | 'N';
+  validForOneOperatorOnly: 'N';
+  numberOfChanges: number;
+  nameValidityArea: string;
+  /** With the ticket type's own properties, such as "STRIPES". */
+  properties: {
+    validity_minutes: number;
+    TARIFF_LEVEL: string;
+    [property: string]: string | number;
+  };
+  relationKeys: string[];
+}
+
+/** What a time card for some zones leaves to buy. */
+interface TicketCombinationJson {
+  ownedTicketIds: string[];
+  ticketToBePurchased?: Pick<
+    TicketJson,
+    | 'comment'
+    | 'name'
+    | 'id'
+    | 'priceLevel'
+    | 'priceBrutto'
+    | 'priceNetto'
+    | 'fromLeg'
+    | 'toLeg'
+    | 'person'
+    | 'net'
+    | 'travellerClass'
+    | 'travellerCard'
+    | 'relationKeys'
+  > & { properties: { validity_minutes: number } };
+}
+
+/** The fare zones that the rides from one leg to another touch. */
+interface FareZonesJson {
+  net: string;
+  toLeg: number;
+  fromLeg: number;
+  neutralZone: string;
+  zones: string[][];
+  zonesUnited: string[][];
+}
+
+export interface FareJson {
+  tickets: JsonText<TicketJson[]> | [];
+  ticketCombinations?: TicketCombinationJson[];
+  zones: FareZonesJson[];
+}
 
 /**
  * The zone tariff: a ticket's price follows the number of fare zones that the journey's rides
@@ -12,7 +82,7 @@ export function fareJson(
   network: Network,
   journey: PlannedJourney,
   ownedZones: readonly string[] = [],
-): Json {
+): FareJson {
   const rideIndexes = journey.legs.flatMap((leg, i) => (leg.kind === 'ride' ? [i] : []));
   const first = rideIndexes[0];
   const last = rideIndexes[rideIndexes.length - 1];
@@ -55,7 +125,7 @@ function combinations(
   ownedZones: readonly string[],
   fromLeg: number,
   toLeg: number,
-): Json[] {
+): TicketCombinationJson[] {
   const missing = zones.filter((z) => !ownedZones.includes(z));
   const single = network.data.tickets.find(
     (t) => t.person === 'ADULT' && t.travellerClass === 'SECOND' && t.timeValidity === 'SINGLE',
@@ -87,7 +157,7 @@ function combinations(
 }
 
 /** The tickets of journeys alike in their zones and rides, written once each. */
-const ticketTexts = new WeakMap<Network, Map<string, JsonText>>();
+const ticketTexts = new WeakMap<Network, Map<string, JsonText<TicketJson[]>>>();
 const keptTicketTexts = 4_096;
 
 function ticketsText(
@@ -96,7 +166,7 @@ function ticketsText(
   fromLeg: number,
   toLeg: number,
   changes: number,
-): JsonText {
+): JsonText<TicketJson[]> {
   let known = ticketTexts.get(network);
   if (known === undefined) ticketTexts.set(network, (known = new Map()));
   const key = JSON.stringify([fromLeg, toLeg, changes, zones]);
@@ -116,7 +186,7 @@ function ticketsJson(
   fromLeg: number,
   toLeg: number,
   changes: number,
-): Json[] {
+): TicketJson[] {
   const net = network.data.net;
   const level = zones.length;
   return network.data.tickets.map((ticket) => {

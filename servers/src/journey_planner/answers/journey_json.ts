@@ -4,16 +4,88 @@ import type { RealtimeLookup, RunRealtime } from '../realtime/simulated_realtime
 import type { PlannedJourney, PlannedLeg, WalkEnd } from '../routing/trip_planner';
 import { isoUtc } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
-import { coordJson, placeJson, platformText, stopTextWith, type Json } from './location_json';
-import type { JsonText } from './json_text';
-import { lineMessages, stopMessages } from './messages_json';
+import {
+  coordJson,
+  placeJson,
+  platformText,
+  stopTextWith,
+  type CallPropertiesJson,
+  type CallTimesJson,
+  type CoordJson,
+  type LocationAnswerJson,
+} from './location_json';
+import type { JsonText, Written } from './json_text';
+import { lineMessages, stopMessages, type MessageJson } from './messages_json';
 import {
   fullLineId,
   individualTransportationJson,
   transportationText,
+  type IndividualTransportationJson,
+  type TransportationAnswerJson,
 } from './transportation_json';
-import { fareJson } from './fare_json';
+import { fareJson, type FareJson } from './fare_json';
 import { nameTexts, type AnswerLanguage, type Texts } from '../language/answer_language';
+
+/** A call of a run, or an end of a walk: a location with its times. */
+export type CallJson = LocationAnswerJson & CallTimesJson;
+
+interface LegJsonBase {
+  duration: number;
+  isRealtimeControlled: boolean;
+  realtimeStatus: string[];
+  origin: Written<CallJson>;
+  destination: Written<CallJson>;
+  coords: CoordJson[];
+  properties: { distance?: number; connection?: 'risk' };
+}
+
+/** A hint of a leg, such as how to book an on-demand ride. */
+interface HintJson {
+  content: string;
+  providerCode: string;
+  type: string;
+}
+
+interface RideLegJson extends LegJsonBase {
+  transportation: JsonText<TransportationAnswerJson>;
+  stopSequence: JsonText<CallJson>[];
+  infos: JsonText<MessageJson>[];
+  hints: HintJson[];
+}
+
+/** A step of a walk's guidance. */
+interface PathDescriptionJson {
+  turnDirection: 'STRAIGHT' | 'RIGHT' | 'LEFT' | 'UNKNOWN';
+  manoeuvre: 'ORIGIN' | 'TURN' | 'DESTINATION';
+  name: string;
+  skyDirection: number;
+  distance: number;
+  duration: number;
+  fromCoordsIndex: number;
+  toCoordsIndex: number;
+  coord: CoordJson;
+}
+
+interface WalkLegJson extends LegJsonBase {
+  transportation: IndividualTransportationJson;
+  pathDescriptions: PathDescriptionJson[];
+}
+
+type LegJson = RideLegJson | WalkLegJson;
+
+/** The legs from one to another that are booked together, and where. */
+interface BookingJson {
+  fromLeg: number;
+  toLeg: number;
+  serverAddress: string;
+}
+
+export interface JourneyJson {
+  interchanges: number;
+  legs: LegJson[];
+  booking?: BookingJson[];
+  fare: FareJson;
+}
 
 export interface AnswerContext {
   network: Network;
@@ -41,8 +113,8 @@ export function callTimesJson(
   position: number,
   times: { arrival: boolean; departure: boolean },
   rt: RunRealtime | undefined,
-): Json {
-  const json: Json = {};
+): CallTimesJson {
+  const json: CallTimesJson = {};
   const delay = (rt?.delays[position] ?? 0) * 1000;
   if (times.arrival) {
     json.arrivalTimePlanned = isoUtc(plannedArrival(run, position));
@@ -62,11 +134,11 @@ export function callJson(
   position: number,
   times: { arrival: boolean; departure: boolean },
   rt = realtimeOf(context, run),
-): JsonText {
+): JsonText<CallJson> {
   const planned = run.direction.stops[position]?.platformId ?? '';
   const actual = rt?.platformChanges.get(position) ?? planned;
   const occupancy = rt?.occupancy[position];
-  const extraProperties: Json = {
+  const extraProperties: CallPropertiesJson = {
     ...(rt?.cancelled ? { realtimeStatus: ['TRIP_CANCELLED'] } : {}),
     ...(occupancy ? { occupancy } : {}),
   };
@@ -80,10 +152,10 @@ export function rideLegJson(
   run: Run,
   fromPos: number,
   toPos: number,
-): Json {
+): RideLegJson {
   const { network } = context;
   const rt = realtimeOf(context, run);
-  const stopSequence: JsonText[] = [];
+  const stopSequence: JsonText<CallJson>[] = [];
   for (let k = fromPos; k <= toPos; k++) {
     stopSequence.push(
       callJson(context, run, k, { arrival: k > fromPos, departure: k < toPos }, rt),
@@ -146,12 +218,12 @@ function walkEndJson(
   context: AnswerContext,
   end: WalkEnd,
   platformId: string | undefined,
-  time: Json,
-): { json: Json | JsonText; name: string } {
+  time: CallTimesJson,
+): { json: Written<CallJson>; name: string } {
   const { network } = context;
   if ('place' in end) {
     const json = { ...placeJson(network, end.place, context.language), ...time };
-    return { json, name: String(json.name ?? '') };
+    return { json, name: json.name };
   }
   if (platformId) {
     const json = platformText(network, platformId, platformId, {}, time);
@@ -206,7 +278,7 @@ function pathDescriptions(
   b: LatLon,
   seconds: number,
   destinationName: string,
-): Json[] {
+): PathDescriptionJson[] {
   const corner = walkingCorner(a, b);
   const first = Math.round(distanceMetres(a, corner));
   const second = Math.round(distanceMetres(corner, b));
@@ -258,7 +330,7 @@ function walkLegJson(
   leg: Extract<PlannedLeg, { kind: 'walk' }>,
   fromPlatform: string | undefined,
   toPlatform: string | undefined,
-): Json {
+): WalkLegJson {
   const { network } = context;
   const origin = walkEndJson(context, leg.from, fromPlatform, {
     departureTimePlanned: isoUtc(leg.departure),
@@ -287,7 +359,7 @@ export function journeyJson(
   context: AnswerContext,
   journey: PlannedJourney,
   ownedZones: readonly string[] = [],
-): Json {
+): JourneyJson {
   const legs = journey.legs;
   const platformAt = (leg: PlannedLeg | undefined, end: 'from' | 'to'): string | undefined => {
     if (leg?.kind !== 'ride') return undefined;
@@ -313,8 +385,8 @@ export function journeyJson(
 const flexDispatchServerAddress = 'ODM_BuchungBedarfsverkehr';
 
 /** Each ride of the FLEX line is booked on its own at the flex dispatch. */
-function onDemandBookings(legs: readonly PlannedLeg[]): Json[] {
-  const bookings: Json[] = [];
+function onDemandBookings(legs: readonly PlannedLeg[]): BookingJson[] {
+  const bookings: BookingJson[] = [];
   legs.forEach((leg, index) => {
     if (leg.kind !== 'ride' || leg.run.line.number !== 'FLEX') return;
     bookings.push({ fromLeg: index, toLeg: index, serverAddress: flexDispatchServerAddress });
@@ -326,7 +398,11 @@ function onDemandBookings(legs: readonly PlannedLeg[]): Json[] {
  * A change whose real-time slack is shorter than the change time (or the walk) marks the leg before
  * it with "connection" = "risk".
  */
-function markRiskyChanges(context: AnswerContext, journey: PlannedJourney, legJson: Json[]): void {
+function markRiskyChanges(
+  context: AnswerContext,
+  journey: PlannedJourney,
+  legJson: LegJson[],
+): void {
   const legs = journey.legs;
   legs.forEach((leg, i) => {
     if (leg.kind !== 'ride') return;
@@ -346,7 +422,7 @@ function markRiskyChanges(context: AnswerContext, journey: PlannedJourney, legJs
       const needed = walkMs > 0 ? walkMs : stop.changeMinutes * 60_000;
       const json = legJson[i];
       if (json && departure - arrival < needed) {
-        json.properties = { ...(json.properties as Json), connection: 'risk' };
+        json.properties = { ...json.properties, connection: 'risk' };
       }
       return;
     }

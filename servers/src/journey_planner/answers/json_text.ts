@@ -3,7 +3,10 @@
  * many answers share (a stop, a platform's fixed fields) are then neither built nor written again.
  * Outside `answerText` it reads as the value it stands for, so any JSON writer gives the same text.
  */
-export class JsonText {
+export class JsonText<T = unknown> {
+  /** The value the text stands for, to the type checker alone. */
+  declare private readonly _value?: T;
+
   constructor(readonly text: string) {}
 
   toJSON(): unknown {
@@ -19,6 +22,9 @@ const markerText = JSON.stringify(marker);
 
 /** The written parts met by the answer being written, in the order the writer met them. */
 let placed: string[] | undefined;
+
+/** A member's value as it is, or already written. */
+export type Written<T> = T | JsonText<T>;
 
 /** The JSON text of an answer, with its `JsonText` parts as they stand. */
 export function answerText(value: unknown): string {

@@ -1,16 +1,51 @@
+import type { CoordinateJson } from '@rovena/core';
+import type { LocationJson } from '@rovena/tavik';
 import { round5 } from '../network/geo';
 import type { Network } from '../network/network';
 import type { Place } from '../locations/place';
+import type { OccupancyWord } from '../realtime/simulated_realtime';
 import { nameTexts, type AnswerLanguage } from '../language/answer_language';
-import { answerText, JsonText, memberText } from './json_text';
+import { answerText, JsonText, memberText, type Written } from './json_text';
 
-export type Json = Record<string, unknown>;
+/** A point as answers write it: latitude and longitude, to five places. */
+export type CoordJson = Extract<CoordinateJson, [number, number]>;
 
-export function coordJson(lat: number, lon: number): [number, number] {
+/**
+ * A location as answers write it: the reader's members that come from a server, without those the
+ * app adds of its own (pinning, history, a label).
+ */
+export type LocationAnswerJson = Pick<LocationJson, 'id' | 'isGlobalId' | 'name' | 'type'> &
+  Partial<
+    Pick<
+      LocationJson,
+      'disassembledName' | 'streetName' | 'buildingNumber' | 'pointType' | 'productClasses'
+    >
+  > & {
+    coord?: CoordJson;
+    parent?: Written<LocationAnswerJson>;
+    properties?: LocationJson['properties'];
+  };
+
+/** A call's times and state, written after the members of its stop or platform. */
+export interface CallTimesJson {
+  arrivalTimePlanned?: string;
+  arrivalTimeEstimated?: string;
+  departureTimePlanned?: string;
+  departureTimeEstimated?: string;
+  isCancelled?: boolean;
+}
+
+/** A call's own properties, after its platform's. */
+export interface CallPropertiesJson {
+  realtimeStatus?: string[];
+  occupancy?: OccupancyWord;
+}
+
+export function coordJson(lat: number, lon: number): CoordJson {
   return [round5(lat), round5(lon)];
 }
 
-export function localityJson(network: Network, localityId: string): Json {
+export function localityJson(network: Network, localityId: string): LocationAnswerJson {
   const locality = network.locality(localityId);
   return {
     id: localityId,
@@ -21,7 +56,7 @@ export function localityJson(network: Network, localityId: string): Json {
   };
 }
 
-export function stopJson(network: Network, index: number): Json {
+export function stopJson(network: Network, index: number): LocationAnswerJson {
   const stop = network.stop(index);
   return {
     id: stop.id,
@@ -38,7 +73,7 @@ export function stopJson(network: Network, index: number): Json {
 
 /** What answers write of a network's stops and platforms, made on first use. */
 interface WrittenNetwork {
-  stops: Map<number, JsonText>;
+  stops: Map<number, JsonText<LocationAnswerJson>>;
   /** A platform's text up to its call's own properties: open, inside its "properties". */
   platformHeads: Map<string, string>;
   /** The members of `callPropertiesJson` before a call's own, by platform and planned platform. */
@@ -57,7 +92,7 @@ function writtenOf(network: Network): WrittenNetwork {
 }
 
 /** A stop as `stopJson` writes it, written once per network. */
-export function stopText(network: Network, index: number): JsonText {
+export function stopText(network: Network, index: number): JsonText<LocationAnswerJson> {
   const { stops } = writtenOf(network);
   let text = stops.get(index);
   if (text === undefined) {
@@ -68,13 +103,30 @@ export function stopText(network: Network, index: number): JsonText {
 }
 
 /** A stop as `stopJson` writes it, followed by `after`'s members. */
-export function stopTextWith(network: Network, index: number, after: Json): JsonText {
+export function stopTextWith(
+  network: Network,
+  index: number,
+  after: CallTimesJson,
+): JsonText<LocationAnswerJson & CallTimesJson> {
   let text = stopText(network, index).text.slice(0, -1);
-  for (const key in after) text += memberText(key, after[key]);
+  text += membersText(after);
   return new JsonText(`${text}}`);
 }
 
+/** The members of `object` as `memberText` writes each. */
+function membersText(object: CallTimesJson | CallPropertiesJson | PlannedPropertiesJson): string {
+  let text = '';
+  for (const [key, value] of Object.entries(object)) text += memberText(key, value);
+  return text;
+}
+
 type FoundPlatform = NonNullable<ReturnType<Network['platform']>>;
+
+/** The properties of a platform that follow its fixed ones and come before a call's own. */
+interface PlannedPropertiesJson {
+  plannedPlatformName: string;
+  zone: string;
+}
 
 function foundPlatform(network: Network, platformId: string): FoundPlatform {
   const found = network.platform(platformId);
@@ -83,7 +135,11 @@ function foundPlatform(network: Network, platformId: string): FoundPlatform {
 }
 
 /** A platform's members and properties that are the same at every call. */
-function fixedPlatformJson(network: Network, platformId: string, found: FoundPlatform): Json {
+function fixedPlatformJson(
+  network: Network,
+  platformId: string,
+  found: FoundPlatform,
+): LocationAnswerJson {
   const stop = network.stop(found.stop);
   const area = platformId.split(':').at(-2) ?? '1';
   return {
@@ -106,21 +162,11 @@ function fixedPlatformJson(network: Network, platformId: string, found: FoundPla
   };
 }
 
-/** The properties that follow the fixed ones: the planned platform's name, the zone, a call's own. */
-function callPropertiesJson(
-  network: Network,
-  found: FoundPlatform,
-  plannedPlatformId: string,
-  extraProperties: Json,
-): Json {
-  return { ...plannedPropertiesJson(network, found, plannedPlatformId), ...extraProperties };
-}
-
 function plannedPropertiesJson(
   network: Network,
   found: FoundPlatform,
   plannedPlatformId: string,
-): Json {
+): PlannedPropertiesJson {
   const planned = network.platform(plannedPlatformId)?.platform ?? found.platform;
   return { plannedPlatformName: planned.name, zone: network.stop(found.stop).zone };
 }
@@ -133,13 +179,14 @@ export function platformJson(
   network: Network,
   platformId: string,
   plannedPlatformId = platformId,
-  extraProperties: Json = {},
-): Json {
+  extraProperties: CallPropertiesJson = {},
+): LocationAnswerJson {
   const found = foundPlatform(network, platformId);
   const json = fixedPlatformJson(network, platformId, found);
   json.properties = {
-    ...(json.properties as Json),
-    ...callPropertiesJson(network, found, plannedPlatformId, extraProperties),
+    ...json.properties,
+    ...plannedPropertiesJson(network, found, plannedPlatformId),
+    ...extraProperties,
   };
   return json;
 }
@@ -152,9 +199,9 @@ export function platformText(
   network: Network,
   platformId: string,
   plannedPlatformId: string,
-  extraProperties: Json,
-  after: Json,
-): JsonText {
+  extraProperties: CallPropertiesJson,
+  after: CallTimesJson,
+): JsonText<LocationAnswerJson & CallTimesJson> {
   const found = foundPlatform(network, platformId);
   const { platformHeads } = writtenOf(network);
   let head = platformHeads.get(platformId);
@@ -167,16 +214,11 @@ export function platformText(
   const plannedKey = `${platformId}|${plannedPlatformId}`;
   let planned = callProperties.get(plannedKey);
   if (planned === undefined) {
-    const properties = plannedPropertiesJson(network, found, plannedPlatformId);
-    planned = '';
-    for (const key in properties) planned += memberText(key, properties[key]);
+    planned = membersText(plannedPropertiesJson(network, found, plannedPlatformId));
     callProperties.set(plannedKey, planned);
   }
   // A call's own properties (real-time status, occupancy) come after the planned ones.
-  let text = head + planned;
-  for (const key in extraProperties) text += memberText(key, extraProperties[key]);
-  text += '}';
-  for (const key in after) text += memberText(key, after[key]);
+  const text = `${head}${planned}${membersText(extraProperties)}}${membersText(after)}`;
   return new JsonText(`${text}}`);
 }
 
@@ -188,7 +230,11 @@ function namesOf(place: Place, language: AnswerLanguage): { name: string; shortN
 }
 
 /** Any resolved place in the server's location form. */
-export function placeJson(network: Network, place: Place, language: AnswerLanguage): Json {
+export function placeJson(
+  network: Network,
+  place: Place,
+  language: AnswerLanguage,
+): LocationAnswerJson {
   switch (place.kind) {
     case 'stop':
       return stopJson(network, place.stop ?? 0);

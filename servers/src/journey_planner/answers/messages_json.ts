@@ -2,8 +2,32 @@ import type { Network } from '../network/network';
 import type { AnswerLanguage } from '../language/answer_language';
 import type { MessageData, MessageLinkData } from '../network/network_data';
 import { answerText, JsonText } from './json_text';
-import { stopText, type Json } from './location_json';
-import { affectedLineJson } from './transportation_json';
+import { stopText, type LocationAnswerJson } from './location_json';
+import { affectedLineJson, type AffectedLineJson } from './transportation_json';
+
+/** A service message in one language. */
+export interface MessageJson {
+  id: string;
+  version: number;
+  urlText: string;
+  url: string;
+  content: string;
+  subtitle: string;
+  title: string;
+  additionalText: string;
+  properties: Pick<MessageData, 'infoType' | 'additionalLinks'> & { providerCode: string };
+  priority: string;
+  type: string;
+  timestamps: { validity: { from: string; to: string }[] };
+  infoLink: Required<
+    Pick<MessageLinkData, 'language' | 'subject' | 'subtitle' | 'content' | 'urlText'>
+  >[];
+  affected: {
+    lines: AffectedLineJson[];
+    stops: JsonText<LocationAnswerJson>[];
+    countys?: MessageData['counties'];
+  };
+}
 
 /**
  * A service message in the server's form, in the asked language (German when it has none in that
@@ -14,7 +38,7 @@ export function messageJson(
   network: Network,
   message: MessageData,
   language: AnswerLanguage,
-): Json {
+): MessageJson {
   const german: MessageLinkData = {
     language: 'de',
     subject: message.title,
@@ -72,7 +96,7 @@ interface Attached {
   message: MessageData;
   from: number;
   to: number;
-  texts: Partial<Record<AnswerLanguage, JsonText>>;
+  texts: Partial<Record<AnswerLanguage, JsonText<MessageJson>>>;
 }
 
 /** A network's attached messages by full line id and by stop id, each list in the data's order. */
@@ -112,8 +136,8 @@ function validTexts(
   entries: readonly Attached[] | undefined,
   instant: number,
   language: AnswerLanguage,
-): JsonText[] {
-  const texts: JsonText[] = [];
+): JsonText<MessageJson>[] {
+  const texts: JsonText<MessageJson>[] = [];
   for (const entry of entries ?? []) {
     if (!(entry.from <= instant && instant <= entry.to)) continue;
     let text = entry.texts[language];
@@ -131,7 +155,7 @@ export function lineMessages(
   fullLineId: string,
   instant: number,
   language: AnswerLanguage,
-): JsonText[] {
+): JsonText<MessageJson>[] {
   return validTexts(network, attachedOf(network).byLine.get(fullLineId), instant, language);
 }
 
@@ -140,6 +164,6 @@ export function stopMessages(
   stopId: string,
   instant: number,
   language: AnswerLanguage,
-): JsonText[] {
+): JsonText<MessageJson>[] {
   return validTexts(network, attachedOf(network).byStop.get(stopId), instant, language);
 }

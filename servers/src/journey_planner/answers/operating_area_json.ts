@@ -1,5 +1,9 @@
+import type { OperatingAreaJson } from '@rovena/tavik';
 import type { OperatingAreaData } from '../network/network_data';
-import type { Json } from './location_json';
+
+/** An operating area as the answer writes it: its outline only when asked for. */
+export type OperatingAreaAnswerJson = Omit<OperatingAreaJson, 'operatingZone'> &
+  Partial<Pick<OperatingAreaJson, 'operatingZone'>>;
 
 /** "ALL", or no type at all, asks for every zone. */
 export function operatingAreaJson(
@@ -7,7 +11,7 @@ export function operatingAreaJson(
   providerName: string,
   zoneTypes: ReadonlySet<string>,
   withOutline: boolean,
-): Json {
+): OperatingAreaAnswerJson {
   const all = zoneTypes.size === 0 || zoneTypes.has('ALL');
   return {
     type: 'OPERATINGAREA',

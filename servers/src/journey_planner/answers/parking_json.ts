@@ -1,9 +1,35 @@
 import type { Network } from '../network/network';
-import type { ParkObjectData } from '../network/network_data';
+import type {
+  ChargingStationData,
+  ParkingStaticInfoData,
+  ParkingTaxData,
+  ParkObjectData,
+  TicketMachineData,
+} from '../network/network_data';
 import { TZDate } from '@date-fns/tz';
 import { hash } from '../realtime/simulated_realtime';
 import { networkTimeZone } from '../time/service_time';
-import { coordJson, localityJson, type Json } from './location_json';
+import { coordJson, localityJson, type LocationAnswerJson } from './location_json';
+
+/** A park object's properties: its kind and name, and the detail blocks the request asks for. */
+type ParkObjectPropertiesJson = {
+  parkObjType: number;
+  ParkObject: string;
+  RealtimeAvailable: '0' | '1';
+  BR?: '1';
+  parkingStaticInfo?: ParkingStaticInfoData;
+  parkingTax?: ParkingTaxData;
+  parkingInfrastructure?: { ticketMachines: TicketMachineData[] };
+  chargingStations?: ChargingStationData[];
+  parkingSpaces?: { type: 'BICYCLE' | 'CAR'; capacity: number; freeSpaces: number }[];
+  coordInfoDetails?: { parkingDataSet: { freeSpacesBicycleBox: number } };
+};
+
+/** A park object as a location; a parking zone has an id of its own besides. */
+type ParkObjectJson = LocationAnswerJson & {
+  parkingId?: string;
+  properties: ParkObjectPropertiesJson;
+};
 
 /** Which detail blocks an answer carries ("parkObjInfoStatic", "parkObjInfoFares" ...). */
 export interface ParkingDetails {
@@ -34,8 +60,8 @@ export function parkObjectJson(
   object: ParkObjectData,
   now: number,
   details: ParkingDetails,
-): Json {
-  const properties: Json = {
+): ParkObjectJson {
+  const properties: ParkObjectPropertiesJson = {
     parkObjType: object.parkObjType,
     ParkObject: object.name,
     RealtimeAvailable: details.realtime ? '1' : '0',

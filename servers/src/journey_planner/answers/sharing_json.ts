@@ -1,12 +1,50 @@
+import type { VehicleJson } from '@rovena/tavik';
 import type { Network } from '../network/network';
 import type {
   OperatingAreaData,
   SharingProviderData,
+  SharingSlotKind,
   SharingStationData,
   SharingVehicleData,
 } from '../network/network_data';
 import { hash } from '../realtime/simulated_realtime';
-import { coordJson, localityJson, type Json } from './location_json';
+import { coordJson, localityJson, type LocationAnswerJson } from './location_json';
+
+/** A slot kind's count at a station. */
+interface SlotsJson {
+  totalSlots: number;
+  emptySlots: number;
+  freeVehicles: number;
+}
+
+/** A sharing station as the sharing answers and the map's locations write it. */
+type StationJson = {
+  stationType: 'CARSHARING' | 'BIKESHARING';
+  addr: string;
+  vehicles?: VehicleJson[];
+  dLAndroid: string;
+  dLIOS: string;
+  providerId: number;
+  providerName: string;
+  operatingAreaId: string;
+  operatingAreaName: string;
+  id: string;
+  coord: [number, number];
+  stNum: string;
+  reservationNumber: string;
+} & { [slotKind in SharingSlotKind]?: SlotsJson };
+
+/** A sharing station or vehicle on the map, its details in its properties. */
+type SharingLocationJson = LocationAnswerJson & {
+  properties: {
+    coordInfoDetails: {
+      type: 'STATION' | 'FREEFLOATER';
+      providerID: number;
+      providerName: string;
+      operatingAreaID: string;
+    } & ({ station: StationJson } | { vehicleDetails: VehicleJson });
+  };
+};
 
 /** Station occupancy changes every quarter of an hour. */
 const occupancyPeriodMs = 15 * 60_000;
@@ -21,7 +59,7 @@ function areaOf(network: Network, provider: SharingProviderData): OperatingAreaD
   return network.data.sharing.operatingAreas.find((a) => a.id === provider.operatingAreaId);
 }
 
-function slotKindOf(vehicle: SharingVehicleData): string {
+function slotKindOf(vehicle: SharingVehicleData): SharingSlotKind {
   if (vehicle.bikeFuncClass === 'EBIKE') return 'eBikeSlots';
   return vehicle.bikeFuncClass ? 'bikeSlots' : 'carSlots';
 }
@@ -43,10 +81,14 @@ export function vehiclesAtStation(station: SharingStationData, now: number): Sha
 }
 
 /** A vehicle in the sharing answer's form; `vehSpec` adds engine, charge and class. */
-export function vehicleJson(network: Network, vehicle: SharingVehicleData, vehSpec: boolean): Json {
+export function vehicleJson(
+  network: Network,
+  vehicle: SharingVehicleData,
+  vehSpec: boolean,
+): VehicleJson {
   const provider = providerOf(network, vehicle.providerId);
   const area = areaOf(network, provider);
-  const json: Json = {
+  const json: VehicleJson = {
     id: vehicle.id,
     vehType: provider.vehType,
     vehModel: vehicle.vehModel,
@@ -90,10 +132,10 @@ export function stationJson(
   station: SharingStationData,
   now: number,
   options: { vehicles: boolean; vehSpec: boolean },
-): Json {
+): StationJson {
   const provider = providerOf(network, station.providerId);
   const present = vehiclesAtStation(station, now);
-  const json: Json = {
+  const json: Pick<StationJson, 'stationType' | 'addr' | 'vehicles' | SharingSlotKind> = {
     stationType: provider.vehType === 'CAR' ? 'CARSHARING' : 'BIKESHARING',
     addr: station.addr,
   };
@@ -125,7 +167,7 @@ export function stationLocationJson(
   station: SharingStationData,
   now: number,
   options: { vehicles: boolean; vehSpec: boolean },
-): Json {
+): SharingLocationJson {
   const provider = providerOf(network, station.providerId);
   return {
     id: station.id,
@@ -152,7 +194,7 @@ export function vehicleLocationJson(
   network: Network,
   vehicle: SharingVehicleData,
   vehSpec: boolean,
-): Json {
+): SharingLocationJson {
   const provider = providerOf(network, vehicle.providerId);
   return {
     id: vehicle.id,

@@ -1,4 +1,4 @@
-import { placeJson, stopJson, type Json } from '../answers/location_json';
+import { placeJson, stopJson, type LocationAnswerJson } from '../answers/location_json';
 import { fitsMask, noParkingDetails, parkKindMask, parkObjectJson } from '../answers/parking_json';
 import {
   findSharingObject,
@@ -41,9 +41,9 @@ function objectsInBox(
   parameters: RequestParameters,
   language: AnswerLanguage,
   box: LatLonBox,
-): Json[] {
+): LocationAnswerJson[] {
   const { network, locations } = model;
-  const found: Json[] = [];
+  const found: LocationAnswerJson[] = [];
   for (const filter of typeFilters(parameters)) {
     if (filter.type === 'STOP') {
       network.stops.forEach((stop, index) => {
@@ -103,7 +103,7 @@ export const coordEndpoint: Endpoint = {
     const mask = parkKindMask(parameters.get('parkingObjectType'));
     if (mask === 'malformed') return badRequest('parkingObjectType must be a whole number');
 
-    const found: Json[] = box ? objectsInBox(model, parameters, language, box) : [];
+    const found: LocationAnswerJson[] = box ? objectsInBox(model, parameters, language, box) : [];
     if (box && parameters.get('parkingSearchMethod') === 'BB') {
       for (const object of network.data.parking) {
         if (fitsMask(object, mask) && inBox(box, object)) {

@@ -1,8 +1,19 @@
 import { assignedStopsJson } from '../answers/assigned_stops_json';
-import { callJson, callTimesJson, realtimeOf, type AnswerContext } from '../answers/journey_json';
-import { placeJson, type Json } from '../answers/location_json';
-import { lineMessages, stopMessages } from '../answers/messages_json';
-import { fullLineId, transportationText } from '../answers/transportation_json';
+import {
+  callJson,
+  callTimesJson,
+  realtimeOf,
+  type AnswerContext,
+  type CallJson,
+} from '../answers/journey_json';
+import type { JsonText } from '../answers/json_text';
+import { placeJson, type CallTimesJson, type LocationAnswerJson } from '../answers/location_json';
+import { lineMessages, stopMessages, type MessageJson } from '../answers/messages_json';
+import {
+  fullLineId,
+  transportationText,
+  type TransportationAnswerJson,
+} from '../answers/transportation_json';
 import type { Place } from '../locations/place';
 import type { AnswerLanguage } from '../language/answer_language';
 import type { JourneyPlannerModel } from '../journey_planner_model';
@@ -51,7 +62,24 @@ function eventsAt(
   return events.sort((a, b) => a.sortTime - b.sortTime || a.run.tripCode - b.run.tripCode);
 }
 
-function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event: Event): Json {
+/** A departure or arrival of a run at a stop, with the run's calls before and after. */
+interface StopEventJson extends CallTimesJson {
+  location: JsonText<CallJson>;
+  transportation: JsonText<TransportationAnswerJson>;
+  infos: JsonText<MessageJson>[];
+  hints: never[];
+  previousLocations: JsonText<CallJson>[];
+  onwardLocations: JsonText<CallJson>[];
+  properties: { tripCode: string; dayOfOperation: string };
+  realtimeStatus: string[];
+  isRealtimeControlled: boolean;
+}
+
+function stopEventJson(
+  model: JourneyPlannerModel,
+  context: AnswerContext,
+  event: Event,
+): StopEventJson {
   const { run, position } = event;
   const rt = realtimeOf(context, run);
   const last = run.stops.length - 1;
@@ -62,34 +90,36 @@ function stopEventJson(model: JourneyPlannerModel, context: AnswerContext, event
     { arrival: position > 0, departure: position < last },
     rt,
   );
-  const json: Json = { location, ...times };
   const instant = plannedDeparture(run, position);
-  json.transportation = transportationText(model.network, run);
-  json.infos = [
-    ...lineMessages(model.network, fullLineId(run), instant, context.language),
-    ...stopMessages(
-      model.network,
-      model.network.stop(run.stops[position] ?? 0).id,
-      instant,
-      context.language,
-    ),
-  ];
-  json.hints = [];
-  json.previousLocations = run.stops
-    .slice(0, position)
-    .map((_, k) => callJson(context, run, k, { arrival: k > 0, departure: true }, rt));
-  json.onwardLocations = run.stops.slice(position + 1).map((_, i) => {
-    const k = position + 1 + i;
-    return callJson(context, run, k, { arrival: true, departure: k < last }, rt);
-  });
-  json.properties = {
-    tripCode: String(run.tripCode),
-    dayOfOperation: run.date,
+  return {
+    location,
+    ...times,
+    transportation: transportationText(model.network, run),
+    infos: [
+      ...lineMessages(model.network, fullLineId(run), instant, context.language),
+      ...stopMessages(
+        model.network,
+        model.network.stop(run.stops[position] ?? 0).id,
+        instant,
+        context.language,
+      ),
+    ],
+    hints: [],
+    previousLocations: run.stops
+      .slice(0, position)
+      .map((_, k) => callJson(context, run, k, { arrival: k > 0, departure: true }, rt)),
+    onwardLocations: run.stops.slice(position + 1).map((_, i) => {
+      const k = position + 1 + i;
+      return callJson(context, run, k, { arrival: true, departure: k < last }, rt);
+    }),
+    properties: {
+      tripCode: String(run.tripCode),
+      dayOfOperation: run.date,
+    },
+    realtimeStatus: rt ? (rt.cancelled ? ['TRIP_CANCELLED'] : ['MONITORED']) : [],
+    isRealtimeControlled: rt !== undefined,
+    ...(rt?.cancelled ? { isCancelled: true } : {}),
   };
-  json.realtimeStatus = rt ? (rt.cancelled ? ['TRIP_CANCELLED'] : ['MONITORED']) : [];
-  json.isRealtimeControlled = rt !== undefined;
-  if (rt?.cancelled) json.isCancelled = true;
-  return json;
 }
 
 /** "XML_DM_REQUEST": departures or arrivals at the stops assigned to a place. */
@@ -114,11 +144,7 @@ export const departureEndpoint: Endpoint = {
       useRealtime: parameters.isOn('useRealtime'),
       language,
     };
-    const assigned: { json: Json; stop: number; platformId?: string }[] = assignedOf(
-      model,
-      place,
-      language,
-    );
+    const assigned: AssignedStop[] = assignedOf(model, place, language);
     const arrival = parameters.get('itdDateTimeDepArr') === 'arr';
     const excluded = parameters.excludedClasses();
     const limit = parameters.count('limit') || undefined;
@@ -138,11 +164,18 @@ export const departureEndpoint: Endpoint = {
   },
 };
 
+/** A stop that a place's departures are looked up at, as the answer names it. */
+interface AssignedStop {
+  json: LocationAnswerJson;
+  stop: number;
+  platformId?: string;
+}
+
 function assignedOf(
   model: JourneyPlannerModel,
   place: Place,
   language: AnswerLanguage,
-): { json: Json; stop: number; platformId?: string }[] {
+): AssignedStop[] {
   const { network } = model;
   if (place.kind === 'platform' && place.stop !== undefined) {
     return [
@@ -153,6 +186,6 @@ function assignedOf(
     return [{ json: placeJson(network, place, language), stop: place.stop }];
   return assignedStopsJson(network, place, 600, 5).map((json) => ({
     json,
-    stop: network.indexOf(String(json.id)),
+    stop: network.indexOf(json.id),
   }));
 }

@@ -1,11 +1,17 @@
 import { assignedStopsJson } from '../answers/assigned_stops_json';
-import { placeJson, stopJson } from '../answers/location_json';
+import { placeJson, stopJson, type LocationAnswerJson } from '../answers/location_json';
 import type { SystemMessage } from '../control/test_controls';
 import type { SearchHit } from '../locations/location_index';
 import { toWgs84 } from '../network/coord_format';
 import { isOnLake } from '../network/water_data';
 import type { PlaceKind } from '../locations/place';
 import { answer, type Endpoint } from './endpoint';
+
+/** A location the search found, how well it matches, and for a stop asked by its id the stop. */
+type FoundLocationJson = LocationAnswerJson & {
+  matchQuality: number;
+  assignedStops?: LocationAnswerJson[];
+};
 
 const kindsByType: Partial<Record<string, PlaceKind[]>> = {
   stop: ['stop'],
@@ -117,7 +123,7 @@ export const stopFinderEndpoint: Endpoint = {
     return answer(
       {
         locations: hits.map((hit) => {
-          const json: Record<string, unknown> = {
+          const json: FoundLocationJson = {
             ...placeJson(network, hit.place, language),
             matchQuality: hit.quality,
           };

@@ -1,3 +1,4 @@
+import type { VelocJson } from '@rovena/tavik';
 import { fullLineId } from '../answers/transportation_json';
 import { boxOf, inBox } from '../control/map_box';
 import { roraToWgs84, wgs84ToRora } from '../network/coord_format';
@@ -5,7 +6,6 @@ import { positionOf, type RunPosition } from '../realtime/vehicle_positions';
 import { addDays, dateKeyOf, isoUtc } from '../time/service_time';
 import { plannedArrival, plannedDeparture, type Run } from '../timetable/timetable';
 import type { JourneyPlannerModel } from '../journey_planner_model';
-import type { Json } from '../answers/location_json';
 import type { Endpoint, EndpointAnswer } from './endpoint';
 
 /** The earlier position a vehicle is drawn moving from; the map asks every ten seconds. */
@@ -30,7 +30,7 @@ function velocJson(
   now: number,
   current: RunPosition,
   previous: RunPosition,
-): Json {
+): VelocJson {
   const { network } = model;
   const line = run.line;
   const at = wgs84ToRora(current.point);
@@ -94,7 +94,7 @@ export const vehiclePositionEndpoint: Endpoint = {
     const box = boxOf(roraToWgs84(minX, minY), roraToWgs84(maxX, maxY));
 
     const today = dateKeyOf(now);
-    const velocs: Json[] = [];
+    const velocs: VelocJson[] = [];
     for (const day of [addDays(today, -1), today]) {
       for (const run of model.timetable.runsOf(day)) {
         if (classes.size > 0 && !classes.has(run.line.product.productClass)) continue;

@@ -219,28 +219,54 @@ export function generateMessages(
   lines: LineData[],
   localities: LocalityData[],
 ): MessageData[] {
-  const line = (number: string): LineData | undefined => lines.find((l) => l.number === number);
+  const network = messageNetwork(stops, lines, localities);
+  return [
+    ...routeChangeMessages(network),
+    ...stopMessages(network),
+    areaMessage(network),
+    ...generalMessages(),
+    ...bannerMessages(network),
+    ...messagesOutsideToday(network),
+  ].map((message, k) => ({ id: `kvt-${2001 + k}`, ...message }));
+}
+
+type NewMessage = Omit<MessageData, 'id'>;
+
+/** What the messages name of the network: lines by number, city stops by position, stop names. */
+interface MessageNetwork {
+  line(number: string): LineData | undefined;
+  /** `count` of the city's stops from the `from`th on. */
+  some(from: number, count: number): StopData[];
+  stopName(stop: StopData): string;
+}
+
+function messageNetwork(
+  stops: StopData[],
+  lines: LineData[],
+  localities: LocalityData[],
+): MessageNetwork {
   const cityId = localities[0]?.id;
   const cityStops = stops.filter((s) => s.localityId === cityId);
-  const stopName = (s: StopData): string =>
-    `${localities.find((l) => l.id === s.localityId)?.name ?? ''}, ${s.name}`;
-  const some = (from: number, count: number): StopData[] => cityStops.slice(from, from + count);
-  const messages: MessageData[] = [];
-  const add = (message: Omit<MessageData, 'id'>): void => {
-    messages.push({ id: `kvt-${2001 + messages.length}`, ...message });
+  return {
+    line: (number) => lines.find((l) => l.number === number),
+    some: (from, count) => cityStops.slice(from, from + count),
+    stopName: (s) => `${localities.find((l) => l.id === s.localityId)?.name ?? ''}, ${s.name}`,
   };
+}
 
-  [
+/** A line's or a route's change, with a long body, links and the stops it moves. */
+function routeChangeMessages({ line, some, stopName }: MessageNetwork): NewMessage[] {
+  return [
     ['T1', 'lineBlocking', 'veryHigh'],
     ['10', 'lineInfo', 'high'],
     ['RB31', 'routeBlocking', 'high'],
     ['530', 'routeInfo', 'normal'],
-  ].forEach(([number, infoType, priority], k) => {
+  ].map(([number, infoType, priority], k): NewMessage => {
     const affected = some(3 + k * 9, 4);
     const name = line(number ?? '')?.name ?? number ?? '';
     const what = infoType?.includes('Blocking') ? closure : diversion;
     const reason = reasons[k] ?? same('');
-    add({
+    return {
       ...inAllLanguages({
         title: byLanguage((language) => `${name}: ${what[language]}`),
         subtitle: byLanguage((language) => routeChanges[language](reason[language])),
@@ -279,12 +305,15 @@ export function generateMessages(
       providerCode: number === 'RB31' ? 'RBT' : 'KVT',
       url: 'https://www.kvt-kestrau.example/baustellen',
       counties: [{ id: '09990', name: 'Landkreis Kestrau' }],
-    });
+    };
   });
+}
 
-  some(20, 6).forEach((stop, k) => {
+/** Stops moved or not served, one city stop each. */
+function stopMessages({ some }: MessageNetwork): NewMessage[] {
+  return some(20, 6).map((stop, k): NewMessage => {
     const blocking = k % 3 === 0;
-    add({
+    return {
       ...inAllLanguages({
         title: blocking
           ? {
@@ -319,10 +348,13 @@ export function generateMessages(
       lineIds: [],
       stopIds: [stop.id],
       ...always,
-    });
+    };
   });
+}
 
-  add({
+/** The city centre's changed stops. */
+function areaMessage({ line, some, stopName }: MessageNetwork): NewMessage {
+  return {
     ...inAllLanguages({
       title: {
         de: 'Innenstadt: Weihnachtsmarkt',
@@ -343,172 +375,192 @@ export function generateMessages(
     stopIds: some(0, 3).map((s) => s.id),
     ...always,
     counties: [{ id: '09990', name: 'Landkreis Kestrau' }],
-  });
-  add({
-    ...inAllLanguages({
-      title: {
-        de: 'Neuer Fahrplan ab Dezember',
-        en: 'New timetable from December',
-        uk: 'Новий розклад з грудня',
-      },
-      subtitle: {
-        de: 'Mehr Fahrten am Abend',
-        en: 'More journeys in the evening',
-        uk: 'Більше рейсів увечері',
-      },
-      content: {
-        de: '<p>Ab dem Fahrplanwechsel fahren die Trams <b>bis 1 Uhr</b> im 20-Minuten-Takt. Alle Änderungen finden Sie <a href="https://www.kvt-kestrau.example/fahrplanwechsel">hier</a>.</p>',
-        en: '<p>From the timetable change the trams run every 20 minutes <b>until 1 am</b>. All changes are <a href="https://www.kvt-kestrau.example/fahrplanwechsel">here</a>.</p>',
-        uk: '<p>Після зміни розкладу трамваї курсують кожні 20 хвилин <b>до 1-ї ночі</b>. Усі зміни дивіться <a href="https://www.kvt-kestrau.example/fahrplanwechsel">тут</a>.</p>',
-      },
-      urlText: { de: 'Fahrplanwechsel', en: 'Timetable change', uk: 'Зміна розкладу' },
-    }),
-    priority: 'low',
-    infoType: 'generalInfo',
-    type: 'generalInfo',
-    lineIds: [],
-    stopIds: [],
-    ...always,
-    url: 'https://www.kvt-kestrau.example/fahrplanwechsel',
-  });
-  add({
-    ...inAllLanguages({
-      title: { de: 'Neue Tarife ab April', en: 'New fares from April', uk: 'Нові тарифи з квітня' },
-      subtitle: {
-        de: 'Was sich bei Einzel- und Tageskarten ändert',
-        en: 'What changes for single and day tickets',
-        uk: 'Що змінюється для разових і денних квитків',
-      },
-      content: byLanguage((language) => longBody(4, 10, [], language)),
-    }),
-    priority: 'normal',
-    infoType: 'generalInfo',
-    type: 'generalInfo',
-    lineIds: [],
-    stopIds: [],
-    ...always,
-  });
-  add({
-    ...inAllLanguages({
-      title: {
-        de: 'Kundencenter geschlossen',
-        en: 'Customer centre closed',
-        uk: 'Центр обслуговування зачинено',
-      },
-      subtitle: {
-        de: 'Am Samstag bleibt das Kundencenter am Marktplatz geschlossen',
-        en: 'On Saturday the customer centre on Marktplatz stays closed',
-        uk: 'У суботу центр обслуговування на Marktplatz буде зачинено',
-      },
-      content: {
-        de: 'Tickets erhalten Sie in der App und an allen Fahrkartenautomaten.',
-        en: 'Tickets are available in the app and at every ticket machine.',
-        uk: 'Квитки можна придбати в застосунку та в усіх квиткових автоматах.',
-      },
-    }),
-    priority: 'veryLow',
-    infoType: 'bannerInfo',
-    type: 'bannerInfo',
-    lineIds: [],
-    stopIds: [],
-    ...always,
-  });
-  add({
-    ...inAllLanguages({
-      title: {
-        de: 'Streik im Regionalverkehr',
-        en: 'Strike in regional transport',
-        uk: 'Страйк у регіональному транспорті',
-      },
-      subtitle: {
-        de: 'Einschränkungen auf allen Regionalzuglinien',
-        en: 'Restrictions on all regional train lines',
-        uk: 'Обмеження на всіх лініях регіональних поїздів',
-      },
-      content: byLanguage((language) => longBody(9, 9, [], language)),
-    }),
-    priority: 'veryHigh',
-    infoType: 'bannerInfo',
-    type: 'bannerInfo',
-    lineIds: ['RB31', 'RB32', 'RE3'].flatMap((n) => lineIds(line(n))),
-    stopIds: [],
-    ...always,
-    providerCode: 'RBT',
-  });
-  // Outside today's window: one over, one a few weeks ahead, one more than a year ahead.
-  add({
-    ...inAllLanguages({
-      title: {
-        de: 'Sperrung Lindenbrücke beendet',
-        en: 'Lindenbrücke closure over',
-        uk: 'Перекриття Lindenbrücke завершено',
-      },
-      subtitle: {
-        de: 'Die Busse fahren wieder regulär',
-        en: 'The buses run as usual again',
-        uk: 'Автобуси знову курсують за звичайним розкладом',
-      },
-      content: {
-        de: 'Die Sperrung ist aufgehoben.',
-        en: 'The closure has been lifted.',
-        uk: 'Перекриття скасовано.',
-      },
-    }),
-    priority: 'low',
-    infoType: 'routeInfo',
-    type: 'routeInfo',
-    lineIds: lineIds(line('11')),
-    stopIds: [],
-    validFrom: '2025-11-01T00:00:00Z',
-    validTo: '2026-01-31T23:00:00Z',
-  });
-  add({
-    ...inAllLanguages({
-      title: {
-        de: 'Osterferien: Ferienfahrplan',
-        en: 'Easter holidays: holiday timetable',
-        uk: 'Великодні канікули: розклад на канікули',
-      },
-      subtitle: {
-        de: 'Schulbusse entfallen',
-        en: 'No school buses',
-        uk: 'Шкільні автобуси не курсують',
-      },
-      content: {
-        de: 'In den Osterferien entfallen die Verstärkerfahrten der Regionalbusse.',
-        en: 'During the Easter holidays the extra journeys of the regional buses do not run.',
-        uk: 'Під час великодніх канікул додаткові рейси регіональних автобусів не курсують.',
-      },
-    }),
-    priority: 'normal',
-    infoType: 'lineInfo',
-    type: 'lineInfo',
-    lineIds: ['520', '530', '540'].flatMap((n) => lineIds(line(n))),
-    stopIds: [],
-    validFrom: '2026-03-29T22:00:00Z',
-    validTo: '2026-04-12T21:59:00Z',
-  });
-  add({
-    ...inAllLanguages({
-      title: {
-        de: 'Neubau Hauptbahnhof',
-        en: 'New main station',
-        uk: 'Новий головний вокзал',
-      },
-      subtitle: { de: 'Vorankündigung', en: 'Advance notice', uk: 'Попереднє повідомлення' },
-      content: {
-        de: 'Im Sommer 2027 beginnt der Umbau des Busbahnhofs.',
-        en: 'The rebuilding of the bus station begins in summer 2027.',
-        uk: 'Улітку 2027 року почнеться реконструкція автовокзалу.',
-      },
-    }),
-    priority: 'low',
-    infoType: 'generalInfo',
-    type: 'generalInfo',
-    lineIds: [],
-    stopIds: [],
-    validFrom: '2027-06-01T00:00:00Z',
-    validTo: '2027-09-30T00:00:00Z',
-  });
-  return messages;
+  };
+}
+
+/** News of the timetable and the fares. */
+function generalMessages(): NewMessage[] {
+  return [
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Neuer Fahrplan ab Dezember',
+          en: 'New timetable from December',
+          uk: 'Новий розклад з грудня',
+        },
+        subtitle: {
+          de: 'Mehr Fahrten am Abend',
+          en: 'More journeys in the evening',
+          uk: 'Більше рейсів увечері',
+        },
+        content: {
+          de: '<p>Ab dem Fahrplanwechsel fahren die Trams <b>bis 1 Uhr</b> im 20-Minuten-Takt. Alle Änderungen finden Sie <a href="https://www.kvt-kestrau.example/fahrplanwechsel">hier</a>.</p>',
+          en: '<p>From the timetable change the trams run every 20 minutes <b>until 1 am</b>. All changes are <a href="https://www.kvt-kestrau.example/fahrplanwechsel">here</a>.</p>',
+          uk: '<p>Після зміни розкладу трамваї курсують кожні 20 хвилин <b>до 1-ї ночі</b>. Усі зміни дивіться <a href="https://www.kvt-kestrau.example/fahrplanwechsel">тут</a>.</p>',
+        },
+        urlText: { de: 'Fahrplanwechsel', en: 'Timetable change', uk: 'Зміна розкладу' },
+      }),
+      priority: 'low',
+      infoType: 'generalInfo',
+      type: 'generalInfo',
+      lineIds: [],
+      stopIds: [],
+      ...always,
+      url: 'https://www.kvt-kestrau.example/fahrplanwechsel',
+    },
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Neue Tarife ab April',
+          en: 'New fares from April',
+          uk: 'Нові тарифи з квітня',
+        },
+        subtitle: {
+          de: 'Was sich bei Einzel- und Tageskarten ändert',
+          en: 'What changes for single and day tickets',
+          uk: 'Що змінюється для разових і денних квитків',
+        },
+        content: byLanguage((language) => longBody(4, 10, [], language)),
+      }),
+      priority: 'normal',
+      infoType: 'generalInfo',
+      type: 'generalInfo',
+      lineIds: [],
+      stopIds: [],
+      ...always,
+    },
+  ];
+}
+
+/** The banners: a closed customer centre and a strike. */
+function bannerMessages({ line }: MessageNetwork): NewMessage[] {
+  return [
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Kundencenter geschlossen',
+          en: 'Customer centre closed',
+          uk: 'Центр обслуговування зачинено',
+        },
+        subtitle: {
+          de: 'Am Samstag bleibt das Kundencenter am Marktplatz geschlossen',
+          en: 'On Saturday the customer centre on Marktplatz stays closed',
+          uk: 'У суботу центр обслуговування на Marktplatz буде зачинено',
+        },
+        content: {
+          de: 'Tickets erhalten Sie in der App und an allen Fahrkartenautomaten.',
+          en: 'Tickets are available in the app and at every ticket machine.',
+          uk: 'Квитки можна придбати в застосунку та в усіх квиткових автоматах.',
+        },
+      }),
+      priority: 'veryLow',
+      infoType: 'bannerInfo',
+      type: 'bannerInfo',
+      lineIds: [],
+      stopIds: [],
+      ...always,
+    },
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Streik im Regionalverkehr',
+          en: 'Strike in regional transport',
+          uk: 'Страйк у регіональному транспорті',
+        },
+        subtitle: {
+          de: 'Einschränkungen auf allen Regionalzuglinien',
+          en: 'Restrictions on all regional train lines',
+          uk: 'Обмеження на всіх лініях регіональних поїздів',
+        },
+        content: byLanguage((language) => longBody(9, 9, [], language)),
+      }),
+      priority: 'veryHigh',
+      infoType: 'bannerInfo',
+      type: 'bannerInfo',
+      lineIds: ['RB31', 'RB32', 'RE3'].flatMap((n) => lineIds(line(n))),
+      stopIds: [],
+      ...always,
+      providerCode: 'RBT',
+    },
+  ];
+}
+
+/** Outside today's window: one over, one a few weeks ahead, one more than a year ahead. */
+function messagesOutsideToday({ line }: MessageNetwork): NewMessage[] {
+  return [
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Sperrung Lindenbrücke beendet',
+          en: 'Lindenbrücke closure over',
+          uk: 'Перекриття Lindenbrücke завершено',
+        },
+        subtitle: {
+          de: 'Die Busse fahren wieder regulär',
+          en: 'The buses run as usual again',
+          uk: 'Автобуси знову курсують за звичайним розкладом',
+        },
+        content: {
+          de: 'Die Sperrung ist aufgehoben.',
+          en: 'The closure has been lifted.',
+          uk: 'Перекриття скасовано.',
+        },
+      }),
+      priority: 'low',
+      infoType: 'routeInfo',
+      type: 'routeInfo',
+      lineIds: lineIds(line('11')),
+      stopIds: [],
+      validFrom: '2025-11-01T00:00:00Z',
+      validTo: '2026-01-31T23:00:00Z',
+    },
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Osterferien: Ferienfahrplan',
+          en: 'Easter holidays: holiday timetable',
+          uk: 'Великодні канікули: розклад на канікули',
+        },
+        subtitle: {
+          de: 'Schulbusse entfallen',
+          en: 'No school buses',
+          uk: 'Шкільні автобуси не курсують',
+        },
+        content: {
+          de: 'In den Osterferien entfallen die Verstärkerfahrten der Regionalbusse.',
+          en: 'During the Easter holidays the extra journeys of the regional buses do not run.',
+          uk: 'Під час великодніх канікул додаткові рейси регіональних автобусів не курсують.',
+        },
+      }),
+      priority: 'normal',
+      infoType: 'lineInfo',
+      type: 'lineInfo',
+      lineIds: ['520', '530', '540'].flatMap((n) => lineIds(line(n))),
+      stopIds: [],
+      validFrom: '2026-03-29T22:00:00Z',
+      validTo: '2026-04-12T21:59:00Z',
+    },
+    {
+      ...inAllLanguages({
+        title: {
+          de: 'Neubau Hauptbahnhof',
+          en: 'New main station',
+          uk: 'Новий головний вокзал',
+        },
+        subtitle: { de: 'Vorankündigung', en: 'Advance notice', uk: 'Попереднє повідомлення' },
+        content: {
+          de: 'Im Sommer 2027 beginnt der Umbau des Busbahnhofs.',
+          en: 'The rebuilding of the bus station begins in summer 2027.',
+          uk: 'Улітку 2027 року почнеться реконструкція автовокзалу.',
+        },
+      }),
+      priority: 'low',
+      infoType: 'generalInfo',
+      type: 'generalInfo',
+      lineIds: [],
+      stopIds: [],
+      validFrom: '2027-06-01T00:00:00Z',
+      validTo: '2027-09-30T00:00:00Z',
+    },
+  ];
 }

@@ -1,7 +1,9 @@
+import type { GeometryJson } from '@rovena/core';
 import type {
   LocalityData,
   OperatingAreaData,
   ParkObjectData,
+  PostalAddressData,
   SharingData,
   SharingProviderData,
   SharingStationData,
@@ -155,7 +157,7 @@ export function generateSharing(
         stNum: String(4_100 + k + 1),
         slots: [
           { kind: 'bikeSlots', total },
-          ...(eBikes > 0 ? [{ kind: 'eBikeSlots', total: eBikes }] : []),
+          ...(eBikes > 0 ? [{ kind: 'eBikeSlots' as const, total: eBikes }] : []),
         ],
         vehicles: pool,
         // The market's station is where the start page's journeys find bicycles.
@@ -312,7 +314,7 @@ function postalAddress(
   stop: StopData,
   locality: LocalityData | undefined,
   number: number,
-): Record<string, unknown> {
+): PostalAddressData {
   return {
     address: stop.name.startsWith('Bahnhof') ? 'Bahnhofstraße' : stop.name,
     housenumber: String(number),
@@ -340,7 +342,7 @@ const parkingOperator = {
   },
 };
 
-function outline(at: Point, metres: number): Record<string, unknown> {
+function outline(at: Point, metres: number): GeometryJson {
   return { type: 'Polygon', coordinates: [ring(at, metres, 4, 45)] };
 }
 

@@ -17,9 +17,11 @@ import {
   polar,
   round5,
 } from './generator_geo';
-import { generateMessages, inAllLanguages } from './generate_messages';
+import { generateMessages } from './generate_messages';
 import { generateParking, generateSharing } from './generate_mobility';
 import { generateWater } from './generate_water';
+import { tickets } from './network_tickets';
+import { standingMessages } from './standing_messages';
 
 /**
  * Builds the fictional network of the stand-in: the city of Kestrau with trams and city buses,
@@ -214,6 +216,51 @@ function unique(values: number[]): number[] {
   return [...new Set(values)].sort((a, b) => a - b);
 }
 
+/** The city's stops by their place in its layout. */
+interface CityStops {
+  centre: StopData;
+  /** Eight spokes from the centre outwards, every 45 degrees from the north. */
+  spokes: StopData[][];
+  innerRing: StopData[];
+  outerRing: StopData[];
+  /** West, east, north and south-east. */
+  stations: StopData[];
+  hbf: StopData;
+}
+
+/** The stops the lines run between: the city's, its stations named, and the towns'. */
+interface LineStops extends CityStops {
+  west: StopData;
+  east: StopData;
+  north: StopData;
+  southEast: StopData;
+  /** A spoke's stops from the centre outwards. */
+  spoke(i: number): StopData[];
+  /** A spoke's stops from its end inwards. */
+  inward(i: number): StopData[];
+  /** A town's stop: station, market, school, cemetery. */
+  town(i: number, k: number): StopData;
+}
+
+function lineStops(city: CityStops, townStops: StopData[][]): LineStops {
+  const spoke = (i: number): StopData[] => city.spokes[i] ?? [];
+  const [west, east, north, southEast] = city.stations as [StopData, StopData, StopData, StopData];
+  return {
+    ...city,
+    west,
+    east,
+    north,
+    southEast,
+    spoke,
+    inward: (i) => [...spoke(i)].reverse(),
+    town: (i, k) => {
+      const stop = townStops[i]?.[k];
+      if (!stop) throw new Error('town layout');
+      return stop;
+    },
+  };
+}
+
 class NetworkBuilder {
   private readonly random = mulberry32(20_260_101);
   private readonly localities: LocalityData[] = [];
@@ -227,11 +274,7 @@ class NetworkBuilder {
   private prefixIndex = 0;
 
   build(): NetworkData {
-    const city = this.addLocality('Kestrau', centre);
-    const cityStops = this.buildCity(city);
-    const townStops = towns.map((town) => this.buildTown(town));
-    this.buildLines(city, cityStops, townStops);
-    this.buildStreetsAndPois();
+    this.buildPlacesAndLines();
     return {
       name: 'Verkehrsverbund Kestrau-Talland',
       // The tariff network of the customer edition's trip configuration.
@@ -244,232 +287,24 @@ class NetworkBuilder {
       pois: this.pois,
       operators,
       lines: this.lines,
-      tickets: [
-        {
-          id: 'EZ-E',
-          name: 'EinzelTicket Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'SINGLE',
-          validMinutes: 120,
-          prices: [2.9, 3.6, 4.5, 5.4, 6.3],
-        },
-        {
-          id: 'EZ-K',
-          name: 'EinzelTicket Kinder',
-          person: 'CHILD',
-          travellerClass: 'SECOND',
-          timeValidity: 'SINGLE',
-          validMinutes: 120,
-          prices: [1.5, 1.8, 2.3, 2.7, 3.2],
-        },
-        {
-          id: 'EZ-E1',
-          name: 'EinzelTicket Erwachsene 1. Klasse',
-          person: 'ADULT',
-          travellerClass: 'FIRST',
-          timeValidity: 'SINGLE',
-          validMinutes: 120,
-          prices: [4.4, 5.4, 6.8, 8.1, 9.5],
-        },
-        {
-          id: '4F-E',
-          name: '4-Fahrten-Karte Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'MULTIPLE',
-          validMinutes: 120,
-          prices: [10.4, 13.0, 16.2, 19.4, 22.7],
-          properties: { STRIPES: '4' },
-        },
-        {
-          id: 'TK-E',
-          name: 'TagesTicket Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'DAY',
-          validMinutes: 1440,
-          prices: [6.4, 7.9, 9.9, 11.9, 13.9],
-        },
-        {
-          id: 'WK-E',
-          name: 'WochenTicket Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'WEEK',
-          validMinutes: 10080,
-          prices: [19.9, 24.6, 30.8, 37.0, 43.2],
-        },
-        {
-          id: 'MK-E',
-          name: 'MonatsTicket Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'MONTH',
-          validMinutes: 44640,
-          prices: [62.0, 76.5, 95.8, 115.0, 134.3],
-        },
-        {
-          id: 'MA-E',
-          name: 'MonatsAbo Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'MONTH',
-          validMinutes: 44640,
-          prices: [52.7, 65.0, 81.4, 97.8, 114.2],
-          comment: 'Im Abonnement, 12 Monate',
-        },
-        {
-          id: 'JK-E',
-          name: 'JahresTicket Erwachsene',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'YEAR',
-          validMinutes: 525600,
-          prices: [590.0, 728.0, 912.0, 1095.0, 1278.0],
-        },
-        {
-          id: '9999',
-          name: 'Flatrate-Ticket bundesweit',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'MONTH',
-          validMinutes: 44640,
-          prices: [58.0],
-          flat: true,
-          comment: 'Im Abonnement, monatlich kündbar',
-        },
-        {
-          id: '9990',
-          name: 'SommerTicket',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'MONTH',
-          validMinutes: 44640,
-          prices: [9.0],
-          flat: true,
-        },
-        {
-          id: 'TLT-E',
-          name: 'Talland-Ticket Single',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'DAY',
-          validMinutes: 1440,
-          prices: [27.0],
-          flat: true,
-        },
-        {
-          id: 'TLT-K',
-          name: 'Talland-Ticket Kind',
-          person: 'CHILD',
-          travellerClass: 'SECOND',
-          timeValidity: 'DAY',
-          validMinutes: 1440,
-          prices: [13.5],
-          flat: true,
-        },
-        {
-          id: 'UL-E',
-          name: 'UmlandTicket Kestrau',
-          person: 'ADULT',
-          travellerClass: 'SECOND',
-          timeValidity: 'DAY',
-          validMinutes: 1440,
-          prices: [12.5],
-          flat: true,
-        },
-      ],
+      tickets,
       messages: [
-        {
-          id: 'kvt-1001',
-          ...inAllLanguages({
-            title: {
-              de: 'Bauarbeiten Tram T2',
-              en: 'Construction work on tram T2',
-              uk: 'Будівельні роботи на трамваї T2',
-            },
-            subtitle: {
-              de: 'Umleitung in der Innenstadt',
-              en: 'Diversion in the city centre',
-              uk: 'Об’їзд у центрі міста',
-            },
-            content: {
-              de: '<p>Wegen Gleisbauarbeiten hält die Tram T2 nicht an der Haltestelle Marktplatz. Bitte nutzen Sie die Haltestellen in der Umgebung.</p>',
-              en: '<p>Because of track works, tram T2 does not stop at Marktplatz. Please use the stops nearby.</p>',
-              uk: '<p>Через ремонт колій трамвай T2 не зупиняється на зупинці Marktplatz. Будь ласка, користуйтеся зупинками поблизу.</p>',
-            },
-          }),
-          priority: 'high',
-          infoType: 'lineInfo',
-          type: 'lineInfo',
-          lineIds: ['kvt:04002: :H:j26', 'kvt:04002: :R:j26'],
-          stopIds: [],
-          validFrom: '2026-01-01T00:00:00Z',
-          validTo: '2030-12-31T23:00:00Z',
-        },
-        {
-          id: 'kvt-1002',
-          ...inAllLanguages({
-            title: {
-              de: 'Aufzug außer Betrieb',
-              en: 'Lift out of service',
-              uk: 'Ліфт не працює',
-            },
-            subtitle: {
-              de: 'Kestrau Hauptbahnhof',
-              en: 'Kestrau Hauptbahnhof',
-              uk: 'Kestrau Hauptbahnhof',
-            },
-            content: {
-              de: 'Der Aufzug zu Gleis 2 ist bis auf Weiteres außer Betrieb.',
-              en: 'The lift to platform 2 is out of service until further notice.',
-              uk: 'Ліфт до колії 2 не працює до подальшого повідомлення.',
-            },
-          }),
-          priority: 'normal',
-          infoType: 'stopInfo',
-          type: 'stopInfo',
-          lineIds: [],
-          stopIds: [this.stops.find((s) => s.name === 'Hauptbahnhof')?.id ?? ''],
-          validFrom: '2026-01-01T00:00:00Z',
-          validTo: '2030-12-31T23:00:00Z',
-        },
-        {
-          id: 'kvt-1003',
-          ...inAllLanguages({
-            title: {
-              de: 'Rufbus FLEX',
-              en: 'On-demand bus FLEX',
-              uk: 'Автобус на замовлення FLEX',
-            },
-            subtitle: {
-              de: 'Anmeldung erforderlich',
-              en: 'Booking required',
-              uk: 'Потрібне попереднє замовлення',
-            },
-            content: {
-              de: 'Fahrten des Rufbusses FLEX bitte spätestens 60 Minuten vor Abfahrt anmelden.',
-              en: 'Please book journeys of the on-demand bus FLEX at least 60 minutes before departure.',
-              uk: 'Будь ласка, замовляйте поїздки автобусом FLEX щонайменше за 60 хвилин до відправлення.',
-            },
-          }),
-          priority: 'low',
-          infoType: 'lineInfo',
-          type: 'lineInfo',
-          lineIds: this.lines
-            .filter((l) => l.number === 'FLEX')
-            .flatMap((l) => [`${l.id}:H:j26`, `${l.id}:R:j26`]),
-          stopIds: [],
-          validFrom: '2026-01-01T00:00:00Z',
-          validTo: '2030-12-31T23:00:00Z',
-        },
+        ...standingMessages(this.stops, this.lines),
         ...generateMessages(this.stops, this.lines, this.localities),
       ],
       // Drawn from a seed of their own, so that the timetable and places above stay as they are.
       ...this.mobility(),
       water: generateWater(this.stops, this.streets),
     };
+  }
+
+  /** The city, the towns, the lines between them, then the streets and points of interest. */
+  private buildPlacesAndLines(): void {
+    const city = this.addLocality('Kestrau', centre);
+    const cityStops = this.buildCity(city);
+    const townStops = towns.map((town) => this.buildTown(town));
+    this.buildLines(cityStops, townStops);
+    this.buildStreetsAndPois();
   }
 
   private mobility(): Pick<NetworkData, 'sharing' | 'parking'> {
@@ -548,18 +383,7 @@ class NetworkBuilder {
     }
   }
 
-  private cityStops:
-    | {
-        centre: StopData;
-        spokes: StopData[][];
-        innerRing: StopData[];
-        outerRing: StopData[];
-        stations: StopData[];
-        hbf: StopData;
-      }
-    | undefined;
-
-  private buildCity(city: LocalityData): NonNullable<NetworkBuilder['cityStops']> {
+  private buildCity(city: LocalityData): CityStops {
     const market = this.addStop('Marktplatz', city, centre, 2);
     const spokeDistances = [400, 800, 1_250, 1_750, 2_350, 3_050];
     const spokes: StopData[][] = [];
@@ -593,8 +417,7 @@ class NetworkBuilder {
     ];
     const hbf = spokes[4]?.[1];
     if (!hbf) throw new Error('city layout');
-    this.cityStops = { centre: market, spokes, innerRing, outerRing, stations, hbf };
-    return this.cityStops;
+    return { centre: market, spokes, innerRing, outerRing, stations, hbf };
   }
 
   private buildTown(town: TownLayout): StopData[] {
@@ -629,164 +452,178 @@ class NetworkBuilder {
     return result;
   }
 
-  private buildLines(
-    _city: LocalityData,
-    city: NonNullable<NetworkBuilder['cityStops']>,
-    townStops: StopData[][],
-  ): void {
-    const spoke = (i: number): StopData[] => city.spokes[i] ?? [];
-    const town = (i: number): StopData[] => townStops[i] ?? [];
-    const inward = (i: number): StopData[] => [...spoke(i)].reverse();
-    const [west, east, north, southEast] = city.stations as [
-      StopData,
-      StopData,
-      StopData,
-      StopData,
-    ];
-    const hbf = city.hbf;
-    const t = (i: number, k: number): StopData => {
-      const stop = town(i)[k];
-      if (!stop) throw new Error('town layout');
-      return stop;
-    };
+  /** Every line, in the order that numbers their trip codes and draws their villages. */
+  private buildLines(city: CityStops, townStops: StopData[][]): void {
+    const stops = lineStops(city, townStops);
+    this.addRailLines(stops);
+    this.addTramLines(stops);
+    this.addCityBusLines(stops);
+    this.addRegionalBusLines(stops);
+    this.addFlexLine(stops);
+  }
 
-    // Regional trains and the S-Bahn, all through the main station.
+  /** Regional trains and the S-Bahn, all through the main station. */
+  private addRailLines(stops: LineStops): void {
     this.addLine('rail', 'RB31', 'RB 31', 1, 'rbt', [
-      t(6, 0),
-      ...this.villages(t(6, 0), west, 3),
-      west,
-      hbf,
-      east,
-      ...this.villages(east, t(2, 0), 3),
-      t(2, 0),
+      stops.town(6, 0),
+      ...this.villages(stops.town(6, 0), stops.west, 3),
+      stops.west,
+      stops.hbf,
+      stops.east,
+      ...this.villages(stops.east, stops.town(2, 0), 3),
+      stops.town(2, 0),
     ]);
     this.addLine('rail', 'RB32', 'RB 32', 2, 'rbt', [
-      t(0, 0),
-      ...this.villages(t(0, 0), north, 2),
-      north,
-      hbf,
-      ...this.villages(hbf, t(4, 0), 2),
-      t(4, 0),
+      stops.town(0, 0),
+      ...this.villages(stops.town(0, 0), stops.north, 2),
+      stops.north,
+      stops.hbf,
+      ...this.villages(stops.hbf, stops.town(4, 0), 2),
+      stops.town(4, 0),
     ]);
     this.addLine('rail', 'RE3', 'RE 3', 3, 'rbt', [
-      t(1, 0),
-      ...this.villages(t(1, 0), hbf, 2),
-      hbf,
-      ...this.villages(hbf, t(5, 0), 2),
-      t(5, 0),
+      stops.town(1, 0),
+      ...this.villages(stops.town(1, 0), stops.hbf, 2),
+      stops.hbf,
+      ...this.villages(stops.hbf, stops.town(5, 0), 2),
+      stops.town(5, 0),
     ]);
     this.addLine('sbahn', 'S1', 'S 1', 1, 'rbt', [
-      t(7, 0),
-      ...this.villages(t(7, 0), hbf, 2),
-      hbf,
-      southEast,
-      ...this.villages(southEast, t(3, 0), 2),
-      t(3, 0),
+      stops.town(7, 0),
+      ...this.villages(stops.town(7, 0), stops.hbf, 2),
+      stops.hbf,
+      stops.southEast,
+      ...this.villages(stops.southEast, stops.town(3, 0), 2),
+      stops.town(3, 0),
     ]);
+  }
 
-    // Trams cross at the market square.
-    this.addLine('tram', 'T1', 'Tram T1', 1, 'ksv', [...inward(0), city.centre, ...spoke(4)]);
-    this.addLine('tram', 'T2', 'Tram T2', 2, 'ksv', [...inward(6), city.centre, ...spoke(2)]);
-    this.addLine('tram', 'T3', 'Tram T3', 3, 'ksv', [...inward(1), city.centre, ...spoke(5)]);
+  /** Trams cross at the market square. */
+  private addTramLines(stops: LineStops): void {
+    this.addLine('tram', 'T1', 'Tram T1', 1, 'ksv', [
+      ...stops.inward(0),
+      stops.centre,
+      ...stops.spoke(4),
+    ]);
+    this.addLine('tram', 'T2', 'Tram T2', 2, 'ksv', [
+      ...stops.inward(6),
+      stops.centre,
+      ...stops.spoke(2),
+    ]);
+    this.addLine('tram', 'T3', 'Tram T3', 3, 'ksv', [
+      ...stops.inward(1),
+      stops.centre,
+      ...stops.spoke(5),
+    ]);
+  }
 
-    // City buses: a cross line, the two rings in halves, and arcs between the spokes.
-    const inner = city.innerRing;
-    const outer = city.outerRing;
-    this.addLine('citybus', '10', 'Bus 10', 10, 'ksv', [...inward(7), city.centre, ...spoke(3)]);
+  /** City buses: a cross line, the two rings in halves, and arcs between the spokes. */
+  private addCityBusLines(stops: LineStops): void {
+    const inner = stops.innerRing;
+    const outer = stops.outerRing;
+    this.addLine('citybus', '10', 'Bus 10', 10, 'ksv', [
+      ...stops.inward(7),
+      stops.centre,
+      ...stops.spoke(3),
+    ]);
     this.addLine('citybus', '11', 'Bus 11', 11, 'ksv', [...inner.slice(0, 7)]);
     this.addLine('citybus', '12', 'Bus 12', 12, 'ksv', [...inner.slice(6), inner[0] as StopData]);
     this.addLine('citybus', '13', 'Bus 13', 13, 'ksv', [
-      hbf,
-      spoke(3)[2] as StopData,
+      stops.hbf,
+      stops.spoke(3)[2] as StopData,
       outer[3] as StopData,
-      spoke(2)[4] as StopData,
-      spoke(2)[5] as StopData,
-      east,
+      stops.spoke(2)[4] as StopData,
+      stops.spoke(2)[5] as StopData,
+      stops.east,
     ]);
     this.addLine('citybus', '14', 'Bus 14', 14, 'ksv', [
-      west,
-      spoke(6)[5] as StopData,
+      stops.west,
+      stops.spoke(6)[5] as StopData,
       outer[8] as StopData,
-      spoke(7)[3] as StopData,
+      stops.spoke(7)[3] as StopData,
       outer[10] as StopData,
-      spoke(0)[3] as StopData,
+      stops.spoke(0)[3] as StopData,
       outer[0] as StopData,
-      spoke(1)[3] as StopData,
+      stops.spoke(1)[3] as StopData,
     ]);
     this.addLine('citybus', '15', 'Bus 15', 15, 'ksv', [
-      hbf,
-      spoke(5)[1] as StopData,
-      spoke(6)[1] as StopData,
-      spoke(7)[1] as StopData,
-      spoke(0)[1] as StopData,
+      stops.hbf,
+      stops.spoke(5)[1] as StopData,
+      stops.spoke(6)[1] as StopData,
+      stops.spoke(7)[1] as StopData,
+      stops.spoke(0)[1] as StopData,
     ]);
     this.addLine('citybus', '16', 'Bus 16', 16, 'ksv', [...outer.slice(0, 7)]);
     this.addLine('citybus', '17', 'Bus 17', 17, 'ksv', [
       ...outer.slice(6),
       outer[0] as StopData,
-      north,
+      stops.north,
     ]);
+  }
 
-    // Regional buses, some through the city, some across the country.
+  /** Regional buses, some through the city, some across the country. */
+  private addRegionalBusLines(stops: LineStops): void {
     this.addLine('regionalbus', '520', 'Bus 520', 520, 'ohb', [
-      hbf,
-      spoke(4)[0] as StopData,
-      city.centre,
-      spoke(0)[3] as StopData,
-      spoke(0)[5] as StopData,
-      ...this.villages(spoke(0)[5] as StopData, t(0, 1), 3),
-      t(0, 1),
-      t(0, 2),
-      t(0, 0),
+      stops.hbf,
+      stops.spoke(4)[0] as StopData,
+      stops.centre,
+      stops.spoke(0)[3] as StopData,
+      stops.spoke(0)[5] as StopData,
+      ...this.villages(stops.spoke(0)[5] as StopData, stops.town(0, 1), 3),
+      stops.town(0, 1),
+      stops.town(0, 2),
+      stops.town(0, 0),
     ]);
     this.addLine('regionalbus', '530', 'Bus 530', 530, 'ohb', [
-      hbf,
-      spoke(3)[3] as StopData,
-      spoke(3)[5] as StopData,
-      ...this.villages(spoke(3)[5] as StopData, t(3, 1), 3),
-      t(3, 1),
-      t(3, 2),
+      stops.hbf,
+      stops.spoke(3)[3] as StopData,
+      stops.spoke(3)[5] as StopData,
+      ...this.villages(stops.spoke(3)[5] as StopData, stops.town(3, 1), 3),
+      stops.town(3, 1),
+      stops.town(3, 2),
     ]);
     this.addLine('regionalbus', '540', 'Bus 540', 540, 'ohb', [
-      t(2, 1),
-      t(2, 0),
-      ...this.villages(t(2, 0), t(4, 0), 4),
-      t(4, 0),
-      t(4, 1),
-      t(4, 2),
+      stops.town(2, 1),
+      stops.town(2, 0),
+      ...this.villages(stops.town(2, 0), stops.town(4, 0), 4),
+      stops.town(4, 0),
+      stops.town(4, 1),
+      stops.town(4, 2),
     ]);
     this.addLine('regionalbus', '550', 'Bus 550', 550, 'ohb', [
-      t(6, 1),
-      t(6, 0),
-      ...this.villages(t(6, 0), t(5, 0), 4),
-      t(5, 0),
-      t(5, 1),
-      t(5, 2),
+      stops.town(6, 1),
+      stops.town(6, 0),
+      ...this.villages(stops.town(6, 0), stops.town(5, 0), 4),
+      stops.town(5, 0),
+      stops.town(5, 1),
+      stops.town(5, 2),
     ]);
     this.addLine('regionalbus', '560', 'Bus 560', 560, 'ohb', [
-      t(1, 1),
-      t(1, 0),
-      ...this.villages(t(1, 0), t(7, 0), 3),
-      t(7, 0),
-      t(7, 1),
-      t(7, 2),
+      stops.town(1, 1),
+      stops.town(1, 0),
+      ...this.villages(stops.town(1, 0), stops.town(7, 0), 3),
+      stops.town(7, 0),
+      stops.town(7, 1),
+      stops.town(7, 2),
     ]);
     this.addLine('regionalbus', '570', 'Bus 570', 570, 'ohb', [
-      hbf,
-      spoke(5)[3] as StopData,
-      spoke(5)[5] as StopData,
-      ...this.villages(spoke(5)[5] as StopData, t(5, 1), 3),
-      t(5, 1),
-      t(5, 3),
+      stops.hbf,
+      stops.spoke(5)[3] as StopData,
+      stops.spoke(5)[5] as StopData,
+      ...this.villages(stops.spoke(5)[5] as StopData, stops.town(5, 1), 3),
+      stops.town(5, 1),
+      stops.town(5, 3),
     ]);
+  }
 
-    // The on-demand bus serves the villages around Orlingen on weekdays only.
-    const orlingen = t(4, 1);
+  /** The on-demand bus serves the villages around Orlingen on weekdays only. */
+  private addFlexLine(stops: LineStops): void {
+    const orlingen = stops.town(4, 1);
     const flexVillages = [0, 60, 120, 180, 240].map((bearing) => {
-      const at = polar(3_000 + this.random() * 1_500, bearing, orlingen);
-      return this.addStop('Rufbushalt', this.addLocality(this.villageName(), at), at);
+      const place = polar(3_000 + this.random() * 1_500, bearing, orlingen);
+      return this.addStop('Rufbushalt', this.addLocality(this.villageName(), place), place);
     });
-    this.addLine('flex', 'FLEX', 'FLEX', 1, 'ohb', [t(4, 0), orlingen, ...flexVillages]);
+    this.addLine('flex', 'FLEX', 'FLEX', 1, 'ohb', [stops.town(4, 0), orlingen, ...flexVillages]);
   }
 
   private addLine(

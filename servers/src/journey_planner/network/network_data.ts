@@ -1,3 +1,10 @@
+import type { GeometryJson } from '@rovena/core';
+import type {
+  ChargingStationJson,
+  ConnectorTypeJson,
+  ParkingOperatorJson,
+  ParkingStaticInfoJson,
+} from '@rovena/tavik';
 import type { WaterData } from './water_data';
 
 /**
@@ -189,6 +196,8 @@ export interface SharingVehicleData {
   catName?: string;
 }
 
+export type SharingSlotKind = 'bikeSlots' | 'eBikeSlots' | 'carSlots';
+
 export interface SharingStationData {
   id: string;
   providerId: number;
@@ -198,8 +207,8 @@ export interface SharingStationData {
   lon: number;
   addr: string;
   stNum: string;
-  /** Slots by the answer's key ("bikeSlots", "eBikeSlots", "carSlots"). */
-  slots: { kind: string; total: number }[];
+  /** Slots by the answer's key. */
+  slots: { kind: SharingSlotKind; total: number }[];
   /** Vehicles that may stand at the station; how many do at a time follows from the clock. */
   vehicles: SharingVehicleData[];
   /** Vehicles of the first slot kind that stand there at any time (journeys rely on them). */
@@ -248,11 +257,84 @@ export interface ParkObjectData {
   lon: number;
   capacity: number;
   bikeAndRide?: boolean;
-  parkingStaticInfo: Record<string, unknown>;
-  parkingTax?: Record<string, unknown>;
-  ticketMachines?: Record<string, unknown>[];
-  chargingStations?: Record<string, unknown>[];
+  parkingStaticInfo: ParkingStaticInfoData;
+  parkingTax?: ParkingTaxData;
+  ticketMachines?: TicketMachineData[];
+  chargingStations?: ChargingStationData[];
 }
+
+/**
+ * The static block as the server writes it: the reader's members, each only where known, the time
+ * of the last update inside "properties", and an outline.
+ */
+export type ParkingStaticInfoData = Partial<
+  Pick<
+    ParkingStaticInfoJson,
+    'address' | 'email' | 'telephone' | 'link' | 'maxParkingTime' | 'accessibility'
+  >
+> & {
+  properties: { lastUpdated: string };
+  operator: Pick<ParkingOperatorJson, 'name' | 'phone'> & Partial<ParkingOperatorJson>;
+  maxVehicleDimensions?: Partial<NonNullable<ParkingStaticInfoJson['maxVehicleDimensions']>>;
+  geometry?: GeometryJson;
+};
+
+/** A postal address as park objects and their operators give it. */
+export type PostalAddressData = {
+  address: string;
+  housenumber: string;
+  postalCode: string;
+  place: string;
+  region: string | null;
+  county: string | null;
+  omc: number | null;
+  placeId: number | null;
+};
+
+/** A fee's price for a span of the parking time, per increment period when it has one. */
+export interface ParkingRateLineData {
+  durationStart: string;
+  durationEnd: string;
+  /** Null where the server leaves the period empty (a free day). */
+  incrementPeriod?: string | null;
+  value: number;
+}
+
+/** A park object's fees: a rate table per kind of vehicle and the days it applies on. */
+export interface ParkingTaxData {
+  parkingFeeType: string;
+  parkingActivationModeType?: string;
+  rateTables: {
+    name: string;
+    validity: { applicableWeekdays: string[] };
+    rateLineCollection: {
+      minValueCollection: number;
+      maxValueCollection: number;
+      minTime: string;
+      maxTime: string | null;
+      rateLines: ParkingRateLineData[];
+    };
+  }[];
+}
+
+export interface TicketMachineData {
+  id: string;
+  name: string;
+  /** [lat, lon]. */
+  position: { coordinates: [number, number] };
+}
+
+/**
+ * A charging station as the server writes it: the reader's members, connectors and their counts
+ * each with their values inside "properties".
+ */
+export type ChargingStationData = Pick<ChargingStationJson, 'id' | 'chargingOperator'> & {
+  ConnectorTypes: {
+    id: string;
+    properties: Partial<Omit<ConnectorTypeJson, 'id'>>;
+  }[];
+  ChargerConnections: { id: string; properties: { CHARGER_CONNECTION_COUNT: string } }[];
+};
 
 export interface NetworkData {
   name: string;
