@@ -47,6 +47,8 @@ export const outsidePackages = {
       '@fontsource-variable/*',
       '@material-symbols/svg-400',
     ],
+    // Its browser test page mounts itself.
+    dev: ['react-dom'],
   },
   '@rovena/core': {
     src: ['react', 'rxjs', 'date-fns', 'semver'],
@@ -63,13 +65,13 @@ export const outsidePackages = {
   // Its browser test page mounts itself.
   '@rovena/map': { src: ['react', 'rxjs'], dev: ['react-dom', '@napi-rs/canvas'] },
   '@rovena/quill_common': { src: [] },
-  '@rovena/personalization_plugin': { src: [] },
+  '@rovena/personalization_plugin': { src: [], dev: ['rxjs'] },
   '@rovena/booking_on_demand': { src: [] },
   '@rovena/rental_plugin': { src: [] },
   '@rovena/rovena_ui': {
     src: ['react', 'react-dom', 'rxjs', '@date-fns/tz', 'pdfjs-dist', 'oauth4webapi'],
-    // The map content's rendering cases draw on Node canvases.
-    dev: ['@napi-rs/canvas'],
+    // The map content's rendering cases draw on Node canvases; the ticket tests read codes back.
+    dev: ['@napi-rs/canvas', 'qrcode'],
   },
   '@rovena/debug': { src: ['react'] },
   '@rovena/alder_rovena': { src: ['react', 'react-dom'] },

@@ -50,6 +50,7 @@ export {
   BookingOnDemandTripDetail,
   BookingOnDemandTripProperty,
   BookingOnDemandTrip,
+  type BookingOnDemandTripJson,
   readStoredBookingOnDemandTrips,
 } from './model/booking_on_demand_trip';
 export {

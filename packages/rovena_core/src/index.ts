@@ -99,12 +99,22 @@ export {
   AccessTokenRequestParameters,
   MainRequestParameters,
 } from './account/account_records';
-export { UserProperty, User, UserProfile, DeleteUserProfileResponse } from './account/user_profile';
+export {
+  UserProperty,
+  type UserPropertyJson,
+  User,
+  UserProfile,
+  type UserProfileJson,
+  DeleteUserProfileResponse,
+  type DeleteUserProfileResponseJson,
+} from './account/user_profile';
 export {
   ChangeUserNameData,
   ChangePasswordData,
   ChangeUserNameResult,
+  type ChangeUserNameResultJson,
   ChangePasswordResult,
+  type ChangePasswordResultJson,
   Question,
   securityQuestionsKey,
   ChangeSecurityQuestionParameter,

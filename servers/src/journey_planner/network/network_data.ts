@@ -102,7 +102,7 @@ export interface LineData {
   directions: LineDirectionData[];
 }
 
-interface TicketTypeData {
+export interface TicketTypeData {
   id: string;
   name: string;
   person: string;
