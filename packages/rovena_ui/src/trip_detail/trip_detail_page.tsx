@@ -1,4 +1,4 @@
-import { useService, useServiceLocator, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   RovenaActionParameter,
   TripOverviewUsage,
@@ -89,8 +89,8 @@ const TripPage = memo(function TripPage({
   const dialogCubit = useCubit(DialogCubit);
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
-  const di = useServiceLocator();
   const factory = useService(TripOverviewViewFactory);
+  const ticketInfoFactory = useService(TripDetailTicketInfoViewFactory);
   const { tripViewModel } = parameter;
   const mapAvailable = !accessible && isTripMapAvailable();
   const openTripMap = (selectedLocation?: Location) =>
@@ -143,18 +143,16 @@ const TripPage = memo(function TripPage({
           { key: 'tripDetailPage_tripOverviewView' },
         )}
         {parameter.ticketInfoViewModel &&
-          di
-            .get(TripDetailTicketInfoViewFactory)
-            .getView(
-              tripViewModel.hasTripAsharing,
-              () => cubit.handleOnViewTicketsClicked(tripViewModel),
-              parameter.ticketInfoViewModel,
-            )}
+          ticketInfoFactory.getView(
+            tripViewModel.hasTripAsharing,
+            () => cubit.handleOnViewTicketsClicked(tripViewModel),
+            parameter.ticketInfoViewModel,
+          )}
       </div>
       <div className={styles.timeline}>
         <TripDetailView
           eventViewModels={parameter.eventViewModels}
-          di={di}
+
           onLocationClicked={showLocationOptions}
           onCancelBookingOnDemand={(code) =>
             void cubit.cancelBookingOnDemandTrip(code).then((cancelled) => {

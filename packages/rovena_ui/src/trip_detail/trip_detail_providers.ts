@@ -1,4 +1,4 @@
-import type { KorvelDI } from '@rovena/core';
+import { type KorvelDI, KorvelLogger } from '@rovena/core';
 import {
   BookingOnDemandManager,
   PersonalizationManager,
@@ -58,7 +58,10 @@ export function tripDetailProviders(
           globalProfileCubit: context.read(GlobalProfileCubit),
           tripViewModels: parameters.tripViewModels,
           tripRepository: tripRepositoryOf(di),
-          sharing: tripDetailSharing(dialogCubit),
+          sharing: tripDetailSharing(
+            dialogCubit,
+            di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
+          ),
           cancelOnDemandTrip: (code) =>
             bookingOnDemandHelper(
               di.get(PersonalizationManager),

@@ -1,4 +1,9 @@
-import type { KorvelDI } from '@rovena/core';
+import { useService } from '@rovena/core';
+import {
+  CoordInfoNetworkProvider,
+  CoordInfoRepository,
+  PersistentTavikConfigProvider,
+} from '@rovena/tavik';
 import {
   BaseClassicItViewModel,
   BaseDepartureEnterVehicleViewModel,
@@ -20,13 +25,12 @@ import { DetailVisualizationDrawingType } from './widgets/timeline/detail_visual
 /** The timeline row of one event, by the kind of its view model; nothing for another kind. */
 export function TripEventView({
   viewModel,
-  di,
   callbacks,
 }: {
   viewModel: TripEventViewModel;
-  di: KorvelDI;
   callbacks: TripEventCallbacks;
 }) {
+  const config = useService(PersistentTavikConfigProvider);
   const { onLocationClicked } = callbacks;
   const location = onLocationClicked ? { onLocationClicked } : {};
   // The on-demand and online-booking kinds are enter-vehicle kinds too.
@@ -34,9 +38,7 @@ export function TripEventView({
     viewModel instanceof BaseTripEnterVehicleViewModel ||
     viewModel instanceof BaseDepartureEnterVehicleViewModel
   ) {
-    return (
-      <EnterVehicleView viewModel={viewModel} di={di} {...callbacks} extendPassedStops={false} />
-    );
+    return <EnterVehicleView viewModel={viewModel} {...callbacks} extendPassedStops={false} />;
   }
   if (
     viewModel instanceof BaseTripReachedDestinationViewModel ||
@@ -46,7 +48,7 @@ export function TripEventView({
       <ReachedDestinationView
         viewModel={viewModel}
         drawingType={DetailVisualizationDrawingType.ReachedTripDestination}
-        di={di}
+
         {...location}
       />
     );
@@ -55,15 +57,20 @@ export function TripEventView({
     return (
       <CubitProvider
         type={TripDetailRequestCubit}
-        create={() => new TripDetailRequestCubit(viewModel.event)}
+        create={() =>
+          new TripDetailRequestCubit(
+            viewModel.event,
+            () => new CoordInfoRepository(config, new CoordInfoNetworkProvider(config)),
+          )
+        }
         lazy={false}
       >
-        <SharingItView viewModel={viewModel} di={di} {...location} />
+        <SharingItView viewModel={viewModel} {...location} />
       </CubitProvider>
     );
   }
   if (viewModel instanceof BaseClassicItViewModel) {
-    return <ITView viewModel={viewModel} di={di} {...location} />;
+    return <ITView viewModel={viewModel} {...location} />;
   }
   return null;
 }

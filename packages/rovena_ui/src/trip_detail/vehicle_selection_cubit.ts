@@ -1,12 +1,5 @@
-import { KorvelDI } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
-import {
-  ModeSharingNetworkProvider,
-  ModeSharingRepository,
-  NoStationsFoundException,
-  PersistentTavikConfigProvider,
-  type Station,
-} from '@rovena/tavik';
+import { type ModeSharingRepository, NoStationsFoundException, type Station } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 
 /** No value equality, so that each found station opens a sheet of its own. */
@@ -24,20 +17,15 @@ class VehicleSelectionState {
 
 /** The vehicles of the sharing station where a leg starts; idle until the first request. */
 export class VehicleSelectionCubit extends RovenaCubitMixin(Cubit<VehicleSelectionState>) {
-  private _repository: ModeSharingRepository | undefined;
-
-  constructor(repository?: ModeSharingRepository) {
+  /** Makes the station searches, with a network provider of their own, at the first request. */
+  constructor(private readonly _makeRepository: () => ModeSharingRepository) {
     super(VehicleSelectionState.initial());
-    this._repository = repository;
   }
 
-  /** Its own network provider, built at the first request. */
+  private _repository: ModeSharingRepository | undefined;
+
   private get repository(): ModeSharingRepository {
-    if (this._repository === undefined) {
-      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
-    }
-    return this._repository;
+    return (this._repository ??= this._makeRepository());
   }
 
   async requestPossibleBookings(sharingRefId: string): Promise<void> {

@@ -16,7 +16,7 @@ import {
 import { BrowserAppLifecycle } from '@rovena/platform';
 import type { ScreenBrightness } from '@rovena/platform';
 import { MyTicket } from '@rovena/quill_common';
-import { PurchasedTicketDetailViewModel } from '@rovena/rovena_core';
+import { PurchasedTicketDetailViewModel, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   AdditionalTicketInformationCustomizer,
   RovenaAdditionalTicketInformationCustomizer,
@@ -405,7 +405,10 @@ describe('count-up', () => {
   it('ticks each second and stops its timer when the view goes, also under the double run', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
-    const model = new TicketDetailCountUpViewModel(KorvelDateTime.fromDate(new Date(now - 30_000)));
+    const model = new TicketDetailCountUpViewModel(
+      KorvelDateTime.fromDate(new Date(now - 30_000)),
+      KorvelDI.instance.get(RovenaDateTimeHelper),
+    );
     const view = renderThemed(
       <StrictMode>
         <TicketDetailCountUpView viewModel={model} />

@@ -1,5 +1,5 @@
 import { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
-import { GrammarHelper, type KorvelDI, useTrans } from '@rovena/core';
+import { GrammarHelper, useService, useTrans } from '@rovena/core';
 import {
   BaseTripEnterVehicleViewModel,
   BookingOnDemandCanBookTripEnterVehicleViewModel,
@@ -45,7 +45,6 @@ import type { RealtimeDisplayType } from '../../data/display_types';
 
 interface EnterVehicleViewProps {
   viewModel: EnterVehicleViewModel;
-  di: KorvelDI;
   onCancelBookingOnDemand?: (reservationCode: string | undefined) => void;
   onBookOnDemand?: (args: BookingOnDemandConfigurationArguments) => void;
   /** Handed over by the trip detail; the row itself has no tickets action. */
@@ -90,12 +89,12 @@ function enterVehicleLabel(
 /** Boarding a public-transport vehicle: time, platform, stop, line, and its sections. */
 export function EnterVehicleView({
   viewModel,
-  di,
   onCancelBookingOnDemand,
   onBookOnDemand,
   onLocationClicked,
   extendPassedStops,
 }: EnterVehicleViewProps) {
+  const pointTimes = useService(PointTimeViewFactory);
   const t = useTrans();
   const context = useViewContext();
   const type = useRealtimeDisplayType();
@@ -122,7 +121,7 @@ export function EnterVehicleView({
           <PassedStopView
             key={index}
             viewModel={stop}
-            di={di}
+
             {...(onLocationClicked ? { onLocationClicked } : {})}
           />
         ))}
@@ -199,7 +198,7 @@ export function EnterVehicleView({
   const location = viewModel.locationViewModel.location;
   const timeView = (
     <div className={styles.timeColumn} aria-hidden="true">
-      {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel)}
+      {pointTimes.getPointTimeView(viewModel.timeViewModel)}
       <PlatformView
         platform={location === undefined ? '' : viewModel.platformInformation}
         hasChanged={viewModel.isPlatformChanged}

@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import { type BaseClassicItViewModel, DistanceHelper, type ITViewModel } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
 import { useAccessibleNavigation, useNavigator } from '@rovena/toolkit';
@@ -70,10 +70,11 @@ function itViewLabel(
 }
 
 /** The time column of a walking, cycling or sharing row. */
-export function ItTimeColumn({ viewModel, di }: { viewModel: ITViewModel; di: KorvelDI }) {
+export function ItTimeColumn({ viewModel }: { viewModel: ITViewModel }) {
+  const pointTimes = useService(PointTimeViewFactory);
   return (
     <div className={styles.timeColumn} aria-hidden="true">
-      {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel)}
+      {pointTimes.getPointTimeView(viewModel.timeViewModel)}
       {viewModel.platformInformation !== undefined && (
         <PlatformView
           platform={viewModel.platformInformation}
@@ -174,12 +175,11 @@ export function routeSection(
 
 interface ITViewProps {
   viewModel: BaseClassicItViewModel;
-  di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
 }
 
 /** A leg on foot, by bicycle or by car, with its route and connection notices. */
-export function ITView({ viewModel, di, onLocationClicked }: ITViewProps) {
+export function ITView({ viewModel, onLocationClicked }: ITViewProps) {
   const t = useTrans();
   const type = useRealtimeDisplayType();
   const { referenceKey, notifier, keys } = useRowSections(['route'] as const);
@@ -239,7 +239,7 @@ export function ITView({ viewModel, di, onLocationClicked }: ITViewProps) {
         walking ? DetailVisualizationDrawingType.Walk : DetailVisualizationDrawingType.EnterVehicle
       }
       colors={colors.frame}
-      timeView={<ItTimeColumn viewModel={viewModel} di={di} />}
+      timeView={<ItTimeColumn viewModel={viewModel} />}
       content={content}
       extension={new ExtendedViewAndNotifierWrapper(sections, notifier, referenceKey)}
     />

@@ -1,4 +1,9 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
+import {
+  ModeSharingNetworkProvider,
+  ModeSharingRepository,
+  PersistentTavikConfigProvider,
+} from '@rovena/tavik';
 import {
   type BaseSharingItViewModel,
   type SharingLocationViewModel,
@@ -85,12 +90,11 @@ function sharingItLabel(
 
 interface SharingItViewProps {
   viewModel: BaseSharingItViewModel;
-  di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
 }
 
 /** A leg on a shared vehicle; the sharing details above it decide its booking section. */
-export function SharingItView({ viewModel, di, onLocationClicked }: SharingItViewProps) {
+export function SharingItView({ viewModel, onLocationClicked }: SharingItViewProps) {
   const t = useTrans();
   const type = useRealtimeDisplayType();
   const request = useCubit(TripDetailRequestCubit);
@@ -163,7 +167,7 @@ export function SharingItView({ viewModel, di, onLocationClicked }: SharingItVie
     <ComplexDetailVisualisationView
       drawingType={DetailVisualizationDrawingType.EnterVehicle}
       colors={colors.frame}
-      timeView={<ItTimeColumn viewModel={viewModel} di={di} />}
+      timeView={<ItTimeColumn viewModel={viewModel} />}
       content={content}
       extension={new ExtendedViewAndNotifierWrapper(sections, notifier, referenceKey)}
     />
@@ -195,6 +199,7 @@ function SharingBookButton({
   sharing: SharingLocationViewModel;
 }) {
   const rental = useProviderScope().tryRead(RentalProviderCubit);
+  const config = useService(PersistentTavikConfigProvider);
   const providerId =
     sharing instanceof SharingFreeFloaterLocationViewModel ||
     sharing instanceof SharingStationLocationViewModel
@@ -214,7 +219,14 @@ function SharingBookButton({
   if (checked?.sharing !== sharing) return null;
   if (sharing instanceof SharingStationLocationViewModel) {
     return (
-      <CubitProvider type={VehicleSelectionCubit} create={() => new VehicleSelectionCubit()}>
+      <CubitProvider
+        type={VehicleSelectionCubit}
+        create={() =>
+          new VehicleSelectionCubit(
+            () => new ModeSharingRepository(config, new ModeSharingNetworkProvider(config)),
+          )
+        }
+      >
         <StationBookButton viewModel={viewModel} />
       </CubitProvider>
     );
