@@ -1,3 +1,4 @@
+import { KorvelDI } from '@rovena/core';
 import {
   RovenaCoreAppConfig,
   RovenaCubitMixin,
@@ -6,8 +7,10 @@ import {
   SharingStationLocationViewModel,
 } from '@rovena/rovena_core';
 import {
-  type CoordInfoRepository,
+  CoordInfoNetworkProvider,
+  CoordInfoRepository,
   type IndividualTransportEvent,
+  PersistentTavikConfigProvider,
   SharingFreeFloaterLocation,
   SharingStationLocation,
 } from '@rovena/tavik';
@@ -25,8 +28,10 @@ export class TripDetailRequestState {
 export class TripDetailRequestCubit extends RovenaCubitMixin(Cubit<TripDetailRequestState>) {
   constructor(
     readonly event: IndividualTransportEvent,
-    /** Makes the request's repository, with a network provider of its own, for each request. */
-    private readonly _repository: () => CoordInfoRepository,
+    private readonly _repository: () => CoordInfoRepository = () => {
+      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
+      return new CoordInfoRepository(config, new CoordInfoNetworkProvider(config));
+    },
   ) {
     super(new TripDetailRequestState(undefined, false));
   }

@@ -1,9 +1,3 @@
-import { useService } from '@rovena/core';
-import {
-  CoordInfoNetworkProvider,
-  CoordInfoRepository,
-  PersistentTavikConfigProvider,
-} from '@rovena/tavik';
 import {
   BaseClassicItViewModel,
   BaseDepartureEnterVehicleViewModel,
@@ -30,7 +24,6 @@ export function TripEventView({
   viewModel: TripEventViewModel;
   callbacks: TripEventCallbacks;
 }) {
-  const config = useService(PersistentTavikConfigProvider);
   const { onLocationClicked } = callbacks;
   const location = onLocationClicked ? { onLocationClicked } : {};
   // The on-demand and online-booking kinds are enter-vehicle kinds too.
@@ -57,12 +50,7 @@ export function TripEventView({
     return (
       <CubitProvider
         type={TripDetailRequestCubit}
-        create={() =>
-          new TripDetailRequestCubit(
-            viewModel.event,
-            () => new CoordInfoRepository(config, new CoordInfoNetworkProvider(config)),
-          )
-        }
+        create={() => new TripDetailRequestCubit(viewModel.event)}
         lazy={false}
       >
         <SharingItView viewModel={viewModel} {...location} />

@@ -1,5 +1,12 @@
+import { KorvelDI } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
-import { type ModeSharingRepository, NoStationsFoundException, type Station } from '@rovena/tavik';
+import {
+  ModeSharingNetworkProvider,
+  ModeSharingRepository,
+  NoStationsFoundException,
+  PersistentTavikConfigProvider,
+  type Station,
+} from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 
 /** No value equality, so that each found station opens a sheet of its own. */
@@ -17,15 +24,20 @@ class VehicleSelectionState {
 
 /** The vehicles of the sharing station where a leg starts; idle until the first request. */
 export class VehicleSelectionCubit extends RovenaCubitMixin(Cubit<VehicleSelectionState>) {
-  /** Makes the station searches, with a network provider of their own, at the first request. */
-  constructor(private readonly _makeRepository: () => ModeSharingRepository) {
-    super(VehicleSelectionState.initial());
-  }
-
   private _repository: ModeSharingRepository | undefined;
 
+  constructor(repository?: ModeSharingRepository) {
+    super(VehicleSelectionState.initial());
+    this._repository = repository;
+  }
+
+  /** Its own network provider, built at the first request. */
   private get repository(): ModeSharingRepository {
-    return (this._repository ??= this._makeRepository());
+    if (this._repository === undefined) {
+      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
+      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
+    }
+    return this._repository;
   }
 
   async requestPossibleBookings(sharingRefId: string): Promise<void> {

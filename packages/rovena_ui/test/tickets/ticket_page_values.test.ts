@@ -1,8 +1,7 @@
 import type { KorvelLogger } from '@rovena/core';
 import { KorvelDateTime, KorvelDI } from '@rovena/core';
 import { MyTicket, MyTicketRelation } from '@rovena/quill_common';
-import type {
-  PersonalizationManager} from '@rovena/rovena_core';
+import type { PersonalizationManager } from '@rovena/rovena_core';
 import {
   ActivationTicketDetailViewModel,
   PurchasedTicketDetailViewModel,

@@ -19,7 +19,7 @@ import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
-import { LocationContextMenuWrapperView } from './location_context_menu_wrapper_view';
+import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';
 import {
   placeLabelParts,
@@ -208,41 +208,33 @@ export function EnterVehicleView({
     </div>
   );
   const content = (
-    <div className={styles.row}>
-      <span className={styles.visuallyHidden} data-row-label>
-        {enterVehicleLabel(viewModel, type, t)}
-      </span>
-      <LocationContextMenuWrapperView
-        viewModel={viewModel.locationViewModel}
-        disruptionViewModel={viewModel.stopDisruptionViewModel}
-        {...(onLocationClicked ? { onLocationClicked } : {})}
-      />
-      {isStaySeated(viewModel) && (
-        <span aria-hidden="true" style={TextStyleConfig.onBackground().normalM}>
-          {t('trip_detail_connection_info_97')}
-        </span>
-      )}
-      <div
-        className={[
-          styles.block,
-          sections.length > 0 ? styles.withSections : styles.withoutSections,
-        ].join(' ')}
-      >
-        {viewModel.isCancelled && (
-          <span style={TextStyleConfig.infoPriorityHigh().boldM}>{t('trip_cancelled')}</span>
-        )}
-        <div className={styles.directionLine}>
-          <span aria-hidden="true">
-            <TransportationDirectionView
-              viewModel={viewModel.transportationDirectionViewModel}
-              size={TransportationDirectionSize.small}
-              backgroundType={BackgroundType.background}
-            />
+    <TimelineRowFrame
+      label={enterVehicleLabel(viewModel, type, t)}
+      place={viewModel}
+      onLocationClicked={onLocationClicked}
+      hasSections={sections.length > 0}
+      note={
+        isStaySeated(viewModel) && (
+          <span aria-hidden="true" style={TextStyleConfig.onBackground().normalM}>
+            {t('trip_detail_connection_info_97')}
           </span>
-          <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
-        </div>
+        )
+      }
+    >
+      {viewModel.isCancelled && (
+        <span style={TextStyleConfig.infoPriorityHigh().boldM}>{t('trip_cancelled')}</span>
+      )}
+      <div className={styles.directionLine}>
+        <span aria-hidden="true">
+          <TransportationDirectionView
+            viewModel={viewModel.transportationDirectionViewModel}
+            size={TransportationDirectionSize.small}
+            backgroundType={BackgroundType.background}
+          />
+        </span>
+        <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
       </div>
-    </div>
+    </TimelineRowFrame>
   );
   return (
     <ComplexDetailVisualisationView

@@ -13,7 +13,7 @@ import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
-import { LocationContextMenuWrapperView } from './location_context_menu_wrapper_view';
+import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';
 import { placeLabelParts, useRealtimeDisplayType, useRowSections } from './row_support';
 import { DetailVisualizationDrawingType } from './timeline/detail_visualization_painter';
@@ -189,49 +189,39 @@ export function ITView({ viewModel, onLocationClicked }: ITViewProps) {
     (section) => section !== undefined,
   );
   const content = (
-    <div className={styles.row}>
-      <span className={styles.visuallyHidden} data-row-label>
-        {itViewLabel(viewModel, type, t)}
-      </span>
-      <LocationContextMenuWrapperView
-        viewModel={viewModel.locationViewModel}
-        disruptionViewModel={viewModel.stopDisruptionViewModel}
-        {...(onLocationClicked ? { onLocationClicked } : {})}
-      />
-      <div
-        className={[
-          styles.block,
-          sections.length > 0 ? styles.withSections : styles.withoutSections,
-        ].join(' ')}
-      >
-        {viewModel.isAssuredConnection && (
-          <div className={styles.meansLine} aria-hidden="true">
-            <TransportationIconView
-              transportation={viewModel.transportation}
-              textColor={themeColor('on-background')}
-              minWidth
-              size={TripDetailItemSize.Normal}
-              iconType={TransportationIconType.page}
-              backgroundType={BackgroundType.background}
-            />
-            <span style={TextStyleConfig.onBackground().normalM}>
-              {t('trip_detail_connection_info_96')}
-            </span>
-            <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
-          </div>
-        )}
-        <MeansLine
-          viewModel={viewModel}
-          firstWord={t(modeWordKey(viewModel.transportation?.mot))}
-          ellipsis
-        />
-        {viewModel.isRiskConnection && (
-          <span style={TextStyleConfig.infoPriorityHigh().boldM}>
-            {t('risk_connection_description')}
+    <TimelineRowFrame
+      label={itViewLabel(viewModel, type, t)}
+      place={viewModel}
+      onLocationClicked={onLocationClicked}
+      hasSections={sections.length > 0}
+    >
+      {viewModel.isAssuredConnection && (
+        <div className={styles.meansLine} aria-hidden="true">
+          <TransportationIconView
+            transportation={viewModel.transportation}
+            textColor={themeColor('on-background')}
+            minWidth
+            size={TripDetailItemSize.Normal}
+            iconType={TransportationIconType.page}
+            backgroundType={BackgroundType.background}
+          />
+          <span style={TextStyleConfig.onBackground().normalM}>
+            {t('trip_detail_connection_info_96')}
           </span>
-        )}
-      </div>
-    </div>
+          <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
+        </div>
+      )}
+      <MeansLine
+        viewModel={viewModel}
+        firstWord={t(modeWordKey(viewModel.transportation?.mot))}
+        ellipsis
+      />
+      {viewModel.isRiskConnection && (
+        <span style={TextStyleConfig.infoPriorityHigh().boldM}>
+          {t('risk_connection_description')}
+        </span>
+      )}
+    </TimelineRowFrame>
   );
   return (
     <ComplexDetailVisualisationView

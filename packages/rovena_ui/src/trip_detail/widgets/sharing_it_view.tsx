@@ -1,9 +1,4 @@
-import { useService, useTrans } from '@rovena/core';
-import {
-  ModeSharingNetworkProvider,
-  ModeSharingRepository,
-  PersistentTavikConfigProvider,
-} from '@rovena/tavik';
+import { useTrans } from '@rovena/core';
 import {
   type BaseSharingItViewModel,
   type SharingLocationViewModel,
@@ -34,7 +29,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { ItTimeColumn, MeansLine, routeSection, spokenDistance } from './it_view';
-import { LocationContextMenuWrapperView } from './location_context_menu_wrapper_view';
+import { TimelineRowFrame } from './timeline_row_frame';
 import {
   placeLabelParts,
   spokenLineName,
@@ -140,28 +135,18 @@ export function SharingItView({ viewModel, onLocationClicked }: SharingItViewPro
     );
   }
   const content = (
-    <div className={styles.row}>
-      <span className={styles.visuallyHidden} data-row-label>
-        {sharingItLabel(viewModel, type, t)}
-      </span>
-      <LocationContextMenuWrapperView
-        viewModel={viewModel.locationViewModel}
-        disruptionViewModel={viewModel.stopDisruptionViewModel}
-        {...(onLocationClicked ? { onLocationClicked } : {})}
+    <TimelineRowFrame
+      label={sharingItLabel(viewModel, type, t)}
+      place={viewModel}
+      onLocationClicked={onLocationClicked}
+      hasSections={sections.length > 0}
+    >
+      <MeansLine
+        viewModel={viewModel}
+        firstWord={spokenLineName(viewModel.transportation)}
+        ellipsis={false}
       />
-      <div
-        className={[
-          styles.block,
-          sections.length > 0 ? styles.withSections : styles.withoutSections,
-        ].join(' ')}
-      >
-        <MeansLine
-          viewModel={viewModel}
-          firstWord={spokenLineName(viewModel.transportation)}
-          ellipsis={false}
-        />
-      </div>
-    </div>
+    </TimelineRowFrame>
   );
   return (
     <ComplexDetailVisualisationView
@@ -199,7 +184,6 @@ function SharingBookButton({
   sharing: SharingLocationViewModel;
 }) {
   const rental = useProviderScope().tryRead(RentalProviderCubit);
-  const config = useService(PersistentTavikConfigProvider);
   const providerId =
     sharing instanceof SharingFreeFloaterLocationViewModel ||
     sharing instanceof SharingStationLocationViewModel
@@ -219,14 +203,7 @@ function SharingBookButton({
   if (checked?.sharing !== sharing) return null;
   if (sharing instanceof SharingStationLocationViewModel) {
     return (
-      <CubitProvider
-        type={VehicleSelectionCubit}
-        create={() =>
-          new VehicleSelectionCubit(
-            () => new ModeSharingRepository(config, new ModeSharingNetworkProvider(config)),
-          )
-        }
-      >
+      <CubitProvider type={VehicleSelectionCubit} create={() => new VehicleSelectionCubit()}>
         <StationBookButton viewModel={viewModel} />
       </CubitProvider>
     );

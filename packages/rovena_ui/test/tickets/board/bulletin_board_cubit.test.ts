@@ -1,4 +1,4 @@
-import type { KorvelLogger} from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { CoreException, KorvelDI, UnknownException } from '@rovena/core';
 import {
   CurrentQuillTicketViewModel,
