@@ -22,7 +22,7 @@ import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_vie
 import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';
 import {
-  placeLabelParts,
+  boardingLabelParts,
   spokenLineName,
   useRealtimeDisplayType,
   useRowSections,
@@ -71,13 +71,7 @@ function enterVehicleLabel(
   const transportation = direction.transportation;
   const operator = transportation?.operator?.name ?? '';
   return [
-    ...placeLabelParts(
-      viewModel.timeViewModel,
-      type,
-      viewModel.platformInformation,
-      viewModel.locationViewModel,
-      trans,
-    ),
+    ...boardingLabelParts(viewModel, type, trans),
     isStaySeated(viewModel) ? trans('trip_detail_connection_info_97') : '',
     spokenLineName(transportation),
     transportation?.destination?.name ? direction.semanticDirection : '',

@@ -15,7 +15,7 @@ import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
 import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';
-import { placeLabelParts, useRealtimeDisplayType, useRowSections } from './row_support';
+import { boardingLabelParts, useRealtimeDisplayType, useRowSections } from './row_support';
 import { DetailVisualizationDrawingType } from './timeline/detail_visualization_painter';
 import {
   ComplexDetailVisualisationView,
@@ -53,17 +53,11 @@ export function spokenDistance(distance: number, means: string): string {
 
 function itViewLabel(
   viewModel: BaseClassicItViewModel,
-  type: Parameters<typeof placeLabelParts>[1],
+  type: Parameters<typeof boardingLabelParts>[1],
   trans: (key: string) => string,
 ): string {
   return [
-    ...placeLabelParts(
-      viewModel.timeViewModel,
-      type,
-      viewModel.platformInformation,
-      viewModel.locationViewModel,
-      trans,
-    ),
+    ...boardingLabelParts(viewModel, type, trans),
     viewModel.isAssuredConnection ? trans('trip_detail_connection_info_96') : '',
     spokenDistance(viewModel.distance, trans(modeWordKey(viewModel.transportation?.mot))),
   ].join(' ');

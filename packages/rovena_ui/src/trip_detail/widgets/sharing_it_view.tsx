@@ -31,7 +31,7 @@ import {
 import { ItTimeColumn, MeansLine, routeSection, spokenDistance } from './it_view';
 import { TimelineRowFrame } from './timeline_row_frame';
 import {
-  placeLabelParts,
+  boardingLabelParts,
   spokenLineName,
   useRealtimeDisplayType,
   useRowSections,
@@ -68,17 +68,11 @@ function hasBookingSection(
 
 function sharingItLabel(
   viewModel: BaseSharingItViewModel,
-  type: Parameters<typeof placeLabelParts>[1],
+  type: Parameters<typeof boardingLabelParts>[1],
   trans: (key: string) => string,
 ): string {
   return [
-    ...placeLabelParts(
-      viewModel.timeViewModel,
-      type,
-      viewModel.platformInformation,
-      viewModel.locationViewModel,
-      trans,
-    ),
+    ...boardingLabelParts(viewModel, type, trans),
     spokenDistance(viewModel.distance, spokenLineName(viewModel.transportation)),
   ].join(' ');
 }
