@@ -84,33 +84,7 @@ export const locatorReadsAllowed = {
   ],
   'packages/rovena_ui/src/account/login_identity_provider_cubit.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/account/login_identity_provider_page.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/booking_on_demand/booking_on_demand_configuration_cubit.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_ui/src/booking_on_demand/booking_on_demand_configuration_page.tsx': [
-    'useServiceLocator',
-  ],
-  'packages/rovena_ui/src/booking_on_demand/booking_on_demand_current_bookings_cubit.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_ui/src/booking_on_demand/booking_on_demand_current_bookings_page.tsx': [
-    'useServiceLocator',
-  ],
-  'packages/rovena_ui/src/booking_on_demand/booking_on_demand_request_process_cubit.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_ui/src/booking_on_demand/booking_on_demand_request_process_page.tsx': [
-    'useServiceLocator',
-  ],
-  'packages/rovena_ui/src/booking_on_demand/map/booking_on_demand_map_cubit.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_ui/src/departures/departure_detail_page.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/departures/departure_group_item_view.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/global/app_theme_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/global/profile/global_profile_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/global/settings/global_settings_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/global/start_content/start_content_cubit.ts': ['KorvelDI.instance'],
+  'packages/rovena_ui/src/booking_on_demand/map/live_map_arguments.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/all_errors.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/initial_page_builder.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
@@ -151,11 +125,6 @@ export const locatorReadsAllowed = {
     'useServiceLocator',
   ],
   'packages/rovena_ui/src/map/widgets/sharing_location_booking_item.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/navigation/booking_on_demand_pieces.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/navigation/home_navigator_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/navigation/line_pieces.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/navigation/recurring_pieces.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/navigation/result_repositories.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/onboarding/on_boarding_page.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/onboarding/onboarding_cubit.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/onboarding/opt_in_cubit.ts': ['KorvelDI.instance'],
@@ -167,21 +136,9 @@ export const locatorReadsAllowed = {
   'packages/rovena_ui/src/start/start_page_map.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/theme/app_color_scheme.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/theme/images.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/tickets/board/bulletin_board_cubit.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/tickets/check_in/cibo_ticket_detail_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/tickets/detail/ticket_detail_count_up_view_model.ts': [
-    'KorvelDI.instance',
-  ],
   'packages/rovena_ui/src/tickets/detail/ticket_detail_overview_view.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/tickets/detail/ticket_detail_page.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/tickets/screen_brightness_manager.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/tickets/session_cookie/set_session_cookie_cubit.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_ui/src/trip_detail/trip_detail_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/trip_detail/trip_detail_page.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/trip_detail/trip_detail_request_cubit.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/trip_detail/trip_detail_sharing.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/trip_detail/vehicle_selection_cubit.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/trip_detail/widgets/row_support.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/trip_detail/widgets/trip_detail_ticket_info_view.tsx': [
@@ -189,13 +146,6 @@ export const locatorReadsAllowed = {
   ],
   'packages/rovena_ui/src/trip_result/trip_result_page.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/trip_result/trip_result_page_arguments_helper.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/trip_result/trip_ticket_list/trip_ticket_list_cubit.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_ui/src/trip_result/trip_ticket_list/trip_ticket_list_view.tsx': [
-    'useServiceLocator',
-  ],
-  'packages/rovena_ui/src/trip_result/widgets/trip_overview_view.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/view_models/sliding_panel/sliding_panel_notifiers.ts': [
     'KorvelDI.instance',
   ],

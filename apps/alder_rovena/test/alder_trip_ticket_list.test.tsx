@@ -109,7 +109,10 @@ afterEach(() => {
 
 function pageCubitOf(trip: Trip): TripTicketListCubit {
   const overview = {} as BaseTripOverviewViewModel;
-  return new TripTicketListCubit(new TripTicketListPageArguments(trip, overview, 0));
+  return new TripTicketListCubit(new TripTicketListPageArguments(trip, overview, 0), {
+    ticketingController: KorvelDI.instance.get(TicketingController),
+    logger: KorvelDI.instance.get(KorvelLogger),
+  });
 }
 
 function groupOf(trip: Trip, id: string): string | undefined {

@@ -5,12 +5,11 @@ import {
   type BookingOnDemandHelper,
   BookingOnDemandNoVehicleAvailableException,
 } from '@rovena/booking_on_demand';
+import type { KorvelLogger } from '@rovena/core';
 import {
   type CoreException,
   ExceptionAction,
-  KorvelDI,
   KorvelDateTime,
-  KorvelLogger,
   SnackBarDuration,
 } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
@@ -24,7 +23,6 @@ import {
   DateTimePickerType,
   type PersonalizationManager,
   RovenaCubitMixin,
-  RovenaDateTimeHelper,
   Trans,
   TripLegBookingType,
   TripResultConnectionParameters,
@@ -38,6 +36,7 @@ import { PushPageParameters } from '../navigation/push_page_parameters';
 import type { BookingOnDemandSheets } from './booking_on_demand_sheet_requests';
 import { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 import { asCoreException } from './booking_on_demand_exceptions';
+import type { BookingOnDemandServices } from './booking_on_demand_services';
 
 const tag = 'BookingOnDemandConfigurationCubit';
 const startPageName = 'start_page';
@@ -110,7 +109,7 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
     readonly overlayCubit: OverlayCubit,
     readonly personalizationManager: PersonalizationManager,
     readonly sheets: BookingOnDemandSheets,
-    private readonly _di: KorvelDI = KorvelDI.instance,
+    private readonly _services: BookingOnDemandServices,
     /** The device's clock, which the offsets are counted from. */
     private readonly _now: () => Date = () => new Date(),
   ) {
@@ -143,7 +142,7 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
   }
 
   get bookingOnDemandConnectionViewModel(): BookingOnDemandConnectionViewModel {
-    const helper = this._di.get(RovenaDateTimeHelper);
+    const helper = this._services.dateTimeHelper;
     const text = (time: KorvelDateTime | undefined, name: string | undefined) =>
       `${time === undefined ? '' : helper.getDateAndTimeAsString(time)}\n${name ?? ''}`;
     const { origin, destination } = this.arguments_;
@@ -339,6 +338,6 @@ export class BookingOnDemandConfigurationCubit extends RovenaCubitMixin(
   }
 
   private get _logger(): KorvelLogger {
-    return this._di.get(KorvelLogger);
+    return this._services.logger;
   }
 }

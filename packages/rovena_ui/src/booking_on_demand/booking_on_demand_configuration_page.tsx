@@ -1,9 +1,11 @@
-import { useServiceLocator, useTrans } from '@rovena/core';
+import { KorvelLogger, useService, useTrans } from '@rovena/core';
 import {
   BookingOnDemandDisplayType,
   BookingOnDemandEntryNumberConfig,
   type BookingOnDemandDisplayConfig,
+  BookingOnDemandManager,
   PersonalizationManager,
+  RovenaDateTimeHelper,
   type TripLegBookingType,
   TripLegBookingTypeExtension,
 } from '@rovena/rovena_core';
@@ -31,7 +33,7 @@ import {
   RovenaAppBarTitle,
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
-import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
+import { bookingOnDemandHelper } from '../trip_detail/booking_on_demand_helper';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -406,7 +408,10 @@ export function BookingOnDemandConfigurationPage({
   const t = useTrans();
   const dialogCubit = useRead(DialogCubit);
   const overlayCubit = useRead(OverlayCubit);
-  const locator = useServiceLocator();
+  const personalizationManager = useService(PersonalizationManager);
+  const bookingManager = useService(BookingOnDemandManager);
+  const dateTimeHelper = useService(RovenaDateTimeHelper);
+  const logger = useService(KorvelLogger);
   useRovenaBaseState({
     pageName: bookingOnDemandConfigurationPageName,
     typeName: 'BookingOnDemandConfigurationPage',
@@ -422,16 +427,21 @@ export function BookingOnDemandConfigurationPage({
         />
       }
     >
+      {/* Inside the login gate: a login after a logout loads the new user's profile afresh. */}
       <CubitProvider
         type={BookingOnDemandConfigurationCubit}
         create={() =>
           new BookingOnDemandConfigurationCubit(
-            bookingOnDemandHelper(locator),
+            bookingOnDemandHelper(personalizationManager, bookingManager, {
+              dateTimeHelper,
+              logger,
+            }),
             pageArguments,
             dialogCubit,
             overlayCubit,
-            locator.get(PersonalizationManager),
+            personalizationManager,
             bookingOnDemandSheets(dialogCubit),
+            { dateTimeHelper, logger },
           )
         }
       >

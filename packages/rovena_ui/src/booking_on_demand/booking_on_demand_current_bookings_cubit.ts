@@ -4,24 +4,17 @@ import {
   type KorvelBookingOnDemandManager,
   readStoredBookingOnDemandTrips,
 } from '@rovena/booking_on_demand';
-import {
-  CoreException,
-  ExceptionAction,
-  KorvelDI,
-  type KorvelDateTime,
-  KorvelLogger,
-} from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
+import { CoreException, ExceptionAction, type KorvelDateTime } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import type { TripLegBookingType } from '@rovena/rovena_core';
+import type { TripLegBookingType, TripOverviewViewModelFactory } from '@rovena/rovena_core';
 import {
   type BookingOnDemandTrip as CurrentBookingShape,
   type BookingOnDemandTripDetail,
   BookingOnDemandCurrentBookingViewModel,
   type PersonalizationManager,
   RovenaCubitMixin,
-  RovenaDateTimeHelper,
   Trans,
-  TripOverviewViewModelFactory,
   TripTicketListPageArguments,
 } from '@rovena/rovena_core';
 import type { Trip, TripLeg } from '@rovena/tavik';
@@ -32,6 +25,7 @@ import type { TripDetailParameters } from '../trip_detail/trip_detail_cubit';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { asCoreException } from './booking_on_demand_exceptions';
+import type { BookingOnDemandServices } from './booking_on_demand_services';
 import type { BookingOnDemandSheets } from './booking_on_demand_sheet_requests';
 
 const tag = 'BookingOnDemandCurrentBookingsCubit';
@@ -226,7 +220,8 @@ interface BookingOnDemandCurrentBookingsCubitOptions {
   personalizationManager: PersonalizationManager;
   /** Builds the booking flow for a cancellation. */
   bookingOnDemandHelper: () => BookingOnDemandHelper;
-  di?: KorvelDI;
+  services: BookingOnDemandServices;
+  tripOverviewViewModelFactory: TripOverviewViewModelFactory;
 }
 
 /**
@@ -238,7 +233,6 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
   Cubit<BookingOnDemandCurrentBookingsState>,
 ) {
   static readonly typeName = 'BookingOnDemandCurrentBookingsCubit';
-  private readonly _di: KorvelDI;
   private _bookings: Record<Category, CurrentBooking[]> = { flex: [], ruftaxi: [], peakride: [] };
   private _wrappers: Record<Category, BookingOnDemandCurrentBookingsWrapper> = {
     flex: BookingOnDemandCurrentBookingsWrapper.empty(BookingOnDemandCategoryKey.flex),
@@ -251,7 +245,6 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
 
   constructor(readonly options: BookingOnDemandCurrentBookingsCubitOptions) {
     super(new BookingOnDemandCurrentBookingsInitialState());
-    this._di = options.di ?? KorvelDI.instance;
   }
 
   protected override onStart(): void {
@@ -273,7 +266,7 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
   }
 
   private get _logger(): KorvelLogger {
-    return this._di.get(KorvelLogger);
+    return this.options.services.logger;
   }
 
   /** Reloads everything; completes once the account service has answered. */
@@ -284,7 +277,7 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     let trips: readonly BookingOnDemandTrip[] = [];
     let exception: CoreException | undefined;
     try {
-      const now = this._di.get(RovenaDateTimeHelper).now.getTime();
+      const now = this.options.services.dateTimeHelper.now.getTime();
       const result = await this.options.personalizationManager.getBookingOnDemandTrips(
         new Date(now - listedBeforeNowMs),
       );
@@ -426,13 +419,11 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
 
   private _overview(trip: Trip) {
     const motConfig = RovenaUIAppConfig.instance.motConfig;
-    return this._di
-      .get(TripOverviewViewModelFactory)
-      .getTripOverviewViewModel(
-        (t) => motConfig.getLineNumber(t),
-        this._di.get(RovenaDateTimeHelper).now,
-        trip,
-      );
+    return this.options.tripOverviewViewModelFactory.getTripOverviewViewModel(
+      (t) => motConfig.getLineNumber(t),
+      this.options.services.dateTimeHelper.now,
+      trip,
+    );
   }
 
   /** The stored trip with the dispatch server's current times on its booked leg. */

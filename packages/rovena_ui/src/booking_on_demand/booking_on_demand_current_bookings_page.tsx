@@ -1,26 +1,17 @@
-import { useServiceLocator, useTrans } from '@rovena/core';
-import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
+import { useTrans } from '@rovena/core';
+import { type BookingOnDemandCurrentBookingViewModel } from '@rovena/rovena_core';
 import {
-  BookingOnDemandManager,
-  type BookingOnDemandCurrentBookingViewModel,
-  PersonalizationManager,
-} from '@rovena/rovena_core';
-import {
-  CubitProvider,
   PullToRefresh,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
-  useRead,
   useRoute,
   useRouteActivity,
   definePage,
-  type PageBodyProps,
 } from '@rovena/toolkit';
 import { useLayoutEffect, useRef } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { OverlayCubit } from '../global/overlays/overlay_cubit';
 import {
   AppBarHeight,
   AppBarStyle,
@@ -29,8 +20,6 @@ import {
   RovenaAppBarTitle,
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
-import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
-import type { BookingOnDemandCurrentBookingsArguments } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -58,7 +47,6 @@ import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import {
   BookingOnDemandCurrentBookingBottomSheet,
   BookingOnDemandInfoBottomSheet,
-  bookingOnDemandSheets,
 } from './booking_on_demand_sheets';
 import styles from './booking_on_demand.module.css';
 import {
@@ -67,6 +55,7 @@ import {
 } from '../navigation/page_names';
 import { korvelPage } from '../navigation/korvel_page';
 import { readCurrentBookingsArguments } from './booking_on_demand_route_arguments';
+import { bookingOnDemandCurrentBookingsProviders } from './booking_on_demand_page_providers';
 
 /** The arguments of the live map of a booked flex ride. */
 export class BookingOnDemandMapArguments {
@@ -187,7 +176,8 @@ function CurrentBookingsContent() {
   );
 }
 
-function CurrentBookingsPage() {
+/** The user's current on-demand bookings by category, each with its actions. */
+export function BookingOnDemandCurrentBookingsPage() {
   const t = useTrans();
   const cubit = useCubit(BookingOnDemandCurrentBookingsCubit);
   const navigator = useNavigator();
@@ -242,44 +232,13 @@ function CurrentBookingsPage() {
   );
 }
 
-/** The user's current on-demand bookings by category, each with its actions. */
-export function BookingOnDemandCurrentBookingsPage({
-  pageArguments,
-}: {
-  pageArguments: BookingOnDemandCurrentBookingsArguments;
-}) {
-  const dialogCubit = useRead(DialogCubit);
-  const overlayCubit = useRead(OverlayCubit);
-  const di = useServiceLocator();
-  return (
-    <CubitProvider
-      type={BookingOnDemandCurrentBookingsCubit}
-      create={() => {
-        const manager = di.get(BookingOnDemandManager);
-        if (!(manager instanceof KorvelBookingOnDemandManager))
-          throw new TypeError('The booking service registered is not the booking chain');
-        return new BookingOnDemandCurrentBookingsCubit({
-          bookingOnDemandManager: manager,
-          dialogCubit,
-          sheets: bookingOnDemandSheets(dialogCubit),
-          trip: pageArguments.trip,
-          bookingType: pageArguments.bookingType,
-          overlayCubit,
-          personalizationManager: di.get(PersonalizationManager),
-          bookingOnDemandHelper: () => bookingOnDemandHelper(di),
-        });
-      }}
-    >
-      <CurrentBookingsPage />
-    </CubitProvider>
-  );
-}
-
 /** "booking_on_demand_current_bookings_page": the user's current bookings. */
 export const bookingOnDemandCurrentBookingsRoute = definePage(
   bookingOnDemandCurrentBookingsPageName,
-  ({ args }: PageBodyProps<BookingOnDemandCurrentBookingsArguments>) => (
-    <BookingOnDemandCurrentBookingsPage pageArguments={args} />
-  ),
-  { ...korvelPage, readArguments: readCurrentBookingsArguments },
+  BookingOnDemandCurrentBookingsPage,
+  {
+    ...korvelPage,
+    providers: bookingOnDemandCurrentBookingsProviders,
+    readArguments: readCurrentBookingsArguments,
+  },
 );

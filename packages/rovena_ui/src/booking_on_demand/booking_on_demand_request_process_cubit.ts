@@ -3,13 +3,8 @@ import {
   type BookingOnDemandHelper,
   leavesOutcomeUnknown,
 } from '@rovena/booking_on_demand';
-import { KorvelDI, KorvelLogger } from '@rovena/core';
-import {
-  BookingOnDemandConnectionViewModel,
-  RovenaCubitMixin,
-  RovenaDateTimeHelper,
-  Trans,
-} from '@rovena/rovena_core';
+import type { KorvelLogger } from '@rovena/core';
+import { BookingOnDemandConnectionViewModel, RovenaCubitMixin, Trans } from '@rovena/rovena_core';
 import type { ReservationDetails, TripLeg } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import type { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -21,6 +16,7 @@ import {
   BookingOnDemandCurrentBookingsEntryType,
 } from '../navigation/route_arguments';
 import { asCoreException } from './booking_on_demand_exceptions';
+import type { BookingOnDemandServices } from './booking_on_demand_services';
 import type { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 import { bookingOnDemandCurrentBookingsPageName } from '../navigation/page_names';
 
@@ -64,7 +60,7 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
     readonly homeNavigatorCubit: HomeNavigatorCubit | undefined,
     readonly overlayCubit: OverlayCubit,
     readonly dialogCubit: DialogCubit,
-    private readonly _di: KorvelDI = KorvelDI.instance,
+    private readonly _services: BookingOnDemandServices,
   ) {
     super(new BookingOndDemandRequestProcessInitialState());
   }
@@ -104,7 +100,7 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
   get timelimit(): number {
     const until = this._reservationDetail.reservationValidUntil;
     if (until === undefined) return 0;
-    const now = this._di.get(RovenaDateTimeHelper).now.getTime();
+    const now = this._services.dateTimeHelper.now.getTime();
     return secondsBetween(now, until.millisecondsSinceEpoch);
   }
 
@@ -208,6 +204,6 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
   }
 
   private get _logger(): KorvelLogger {
-    return this._di.get(KorvelLogger);
+    return this._services.logger;
   }
 }

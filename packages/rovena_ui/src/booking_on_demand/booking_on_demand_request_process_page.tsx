@@ -1,21 +1,15 @@
-import { type Clock, type KorvelDI, systemClock, useServiceLocator, useTrans } from '@rovena/core';
+import { type Clock, systemClock, useService, useTrans } from '@rovena/core';
 import { RovenaDateTimeHelper, TripLegBookingType } from '@rovena/rovena_core';
 import {
-  CubitProvider,
   useBackButtonHandler,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
-  useProviderScope,
-  useRead,
   definePage,
   type PageBodyProps,
 } from '@rovena/toolkit';
 import { useMemo } from 'react';
-import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { OverlayCubit } from '../global/overlays/overlay_cubit';
-import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   AppBarHeight,
   AppBarStyle,
@@ -24,7 +18,6 @@ import {
   RovenaAppBarTitle,
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
-import { bookingOnDemandHelper } from '../navigation/booking_on_demand_pieces';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
@@ -52,11 +45,12 @@ import styles from './booking_on_demand.module.css';
 import { bookingOnDemandRequestProcessPageName } from '../navigation/page_names';
 import { korvelPage } from '../navigation/korvel_page';
 import { readRequestProcessArguments } from './booking_on_demand_route_arguments';
+import { bookingOnDemandRequestProcessProviders } from './booking_on_demand_page_providers';
 
 /** The date-time helper's time on the device's timer, which the count-down reads at each tick. */
-function helperClock(locator: KorvelDI): Clock {
+function helperClock(dateTimeHelper: RovenaDateTimeHelper): Clock {
   return {
-    now: () => locator.get(RovenaDateTimeHelper).now,
+    now: () => dateTimeHelper.now,
     periodic: (periodMs, onTick) => systemClock.periodic(periodMs, onTick),
   };
 }
@@ -195,29 +189,13 @@ export function BookingOnDemandRequestProcessPage({
   pageArguments: BookingOnDemandRequestProcessArguments;
   clock?: Clock;
 }) {
-  const locator = useServiceLocator();
-  const clock = givenClock ?? helperClock(locator);
-  const dialogCubit = useRead(DialogCubit);
-  const overlayCubit = useRead(OverlayCubit);
-  const scope = useProviderScope();
+  const dateTimeHelper = useService(RovenaDateTimeHelper);
+  const clock = givenClock ?? helperClock(dateTimeHelper);
   return (
-    <CubitProvider
-      type={BookingOnDemandRequestProcessCubit}
-      create={() =>
-        new BookingOnDemandRequestProcessCubit(
-          pageArguments,
-          bookingOnDemandHelper(locator),
-          scope.tryRead(HomeNavigatorCubit),
-          overlayCubit,
-          dialogCubit,
-        )
-      }
-    >
-      <RequestProcessPage
-        bookingType={pageArguments.configurationArguments.bookingType}
-        clock={clock}
-      />
-    </CubitProvider>
+    <RequestProcessPage
+      bookingType={pageArguments.configurationArguments.bookingType}
+      clock={clock}
+    />
   );
 }
 
@@ -227,5 +205,9 @@ export const bookingOnDemandRequestProcessRoute = definePage(
   ({ args }: PageBodyProps<BookingOnDemandRequestProcessArguments>) => (
     <BookingOnDemandRequestProcessPage pageArguments={args} />
   ),
-  { ...korvelPage, readArguments: readRequestProcessArguments },
+  {
+    ...korvelPage,
+    providers: bookingOnDemandRequestProcessProviders,
+    readArguments: readRequestProcessArguments,
+  },
 );

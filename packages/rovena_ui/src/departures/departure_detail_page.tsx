@@ -1,4 +1,4 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { useTrans } from '@rovena/core';
 import { SemanticType } from '@rovena/core';
 import { type BaseDepartureViewModel, ThemeData } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
@@ -77,13 +77,12 @@ export function DepartureDetailView({
   parameter: DepartureDetailStateParameter;
   onLocationClicked: (location: Location) => void;
 }) {
-  const di = useServiceLocator();
   return (
     <div data-key="departureDetailPage_departureDetailView">
       {parameter.enterVehicleViewModel.canShowEnterVehicleView && (
         <EnterVehicleView
           viewModel={parameter.enterVehicleViewModel}
-          di={di}
+
           onLocationClicked={onLocationClicked}
           extendPassedStops
         />
@@ -91,7 +90,7 @@ export function DepartureDetailView({
       <ReachedDestinationView
         viewModel={parameter.reachedDestinationViewModel}
         drawingType={DetailVisualizationDrawingType.ReachedDepartureDestination}
-        di={di}
+
         onLocationClicked={onLocationClicked}
       />
     </div>

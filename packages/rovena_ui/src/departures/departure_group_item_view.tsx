@@ -2,7 +2,7 @@ import {
   type SemanticListElementParameters,
   SemanticType,
   useTrans,
-  useServiceLocator,
+  useService,
 } from '@rovena/core';
 import type { BaseDepartureViewModel } from '@rovena/rovena_core';
 import { useCubitState } from '@rovena/toolkit';
@@ -55,7 +55,7 @@ export function DepartureGroupItemView({
   backgroundType = BackgroundType.background,
   valueKey,
 }: DepartureGroupItemViewProps) {
-  const di = useServiceLocator();
+  const pointTimes = useService(PointTimeViewFactory);
   const t = useTrans();
   const realtimeDisplayType = useCubitState(
     RealtimeDisplayTypeCubit,
@@ -114,7 +114,7 @@ export function DepartureGroupItemView({
             <div style={TextStyleConfig.realtimeDelay().boldS}>{t('trip_cancelled')}</div>
           )}
           <div className={styles.row}>
-            {di.get(PointTimeViewFactory).getPointTimeView(timeViewModel, { backgroundType })}
+            {pointTimes.getPointTimeView(timeViewModel, { backgroundType })}
             <DisruptionIconView disruptionViewModel={viewModel.disruptionViewModel} />
             {occupancy.showOccupancy && (
               <OccupancyView

@@ -4,10 +4,14 @@ import {
   type DepartureResultParameters,
   RovenaAnnouncer,
 } from '@rovena/rovena_core';
-import { TavikLocationManager } from '@rovena/tavik';
+import {
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  TavikLocationManager,
+} from '@rovena/tavik';
 import { type ProviderSpec, providerSpec } from '@rovena/toolkit';
-import { historyLocationRepository } from '../navigation/recurring_pieces';
-import { departuresRepository } from '../navigation/result_repositories';
+import { historyLocationRepository } from '../global/history_location_repository';
+import { departuresRepository } from './departures_repository';
 import { DepartureResultLocationCubit } from './departure_result_location_cubit';
 import { DepartureResultRequestCubit } from './departure_result_request_cubit';
 
@@ -29,14 +33,16 @@ export function departureResultProviders(
     }),
     providerSpec({
       type: DepartureResultRequestCubit,
-      create: () =>
-        new DepartureResultRequestCubit(
+      create: () => {
+        const configProvider = di.get(PersistentTavikConfigProvider);
+        return new DepartureResultRequestCubit(
           di.get(RovenaAnnouncer),
           parameters,
-          departuresRepository(di),
+          departuresRepository(configProvider),
           di.get(TavikLocationManager),
-          historyLocationRepository(di),
-        ),
+          historyLocationRepository(di.get(PersistentLocationProvider), configProvider),
+        );
+      },
     }),
   ];
 }

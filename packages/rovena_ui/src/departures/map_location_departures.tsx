@@ -6,7 +6,11 @@ import {
   DepartureResultParameters,
   RovenaAnnouncer,
 } from '@rovena/rovena_core';
-import { TavikLocationManager } from '@rovena/tavik';
+import {
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  TavikLocationManager,
+} from '@rovena/tavik';
 import {
   CubitProvider,
   PullToRefresh,
@@ -20,8 +24,8 @@ import { DepartureResultRequestCubit } from './departure_result_request_cubit';
 import { DepartureLoadingFailedState, DepartureLoadingState } from './departure_result_states';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureResultDetailFactory } from './departure_result_detail_factory';
-import { historyLocationRepository } from '../navigation/recurring_pieces';
-import { departuresRepository } from '../navigation/result_repositories';
+import { historyLocationRepository } from '../global/history_location_repository';
+import { departuresRepository } from './departures_repository';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { UsageType } from './departure_group_view';
 import { ExceptionView } from '../widgets/error/exception_view';
@@ -47,9 +51,12 @@ export function MapLocationDepartures({
             locationViewModel,
             new DateTimeParameter(undefined, DateTimePickerType.Departure),
           ),
-          departuresRepository(dependencies),
+          departuresRepository(dependencies.get(PersistentTavikConfigProvider)),
           dependencies.get(TavikLocationManager),
-          historyLocationRepository(dependencies),
+          historyLocationRepository(
+            dependencies.get(PersistentLocationProvider),
+            dependencies.get(PersistentTavikConfigProvider),
+          ),
         )
       }
     >

@@ -1,5 +1,5 @@
-import { type AppSettingsRepository, KorvelDI } from '@rovena/core';
-import { AppThemeConfig, RovenaCubitMixin, type ThemeData } from '@rovena/rovena_core';
+import type { AppSettingsRepository } from '@rovena/core';
+import { type AppThemeConfig, RovenaCubitMixin, type ThemeData } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
@@ -28,9 +28,11 @@ export class AppThemeCubit extends RovenaCubitMixin(Cubit<AppThemeState>) {
   readonly lightTheme: ThemeData;
   readonly darkTheme: ThemeData;
 
-  constructor(readonly appSettingsRepository: AppSettingsRepository) {
+  constructor(
+    readonly appSettingsRepository: AppSettingsRepository,
+    config: AppThemeConfig,
+  ) {
     super(new AppThemeState(ThemeMode.system));
-    const config = KorvelDI.instance.get(AppThemeConfig);
     this.lightTheme = config.lightTheme;
     this.darkTheme = config.darkTheme;
     const savedMode = this.getSavedThemeMode();

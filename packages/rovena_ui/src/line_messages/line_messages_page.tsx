@@ -7,7 +7,14 @@ import {
   LineEntry,
   PersistentFavoriteLineProvider,
 } from '@rovena/rovena_core';
-import { AddInfoRepository, type Info, type Transportation } from '@rovena/tavik';
+import {
+  AddInfoRepository,
+  type Info,
+  LineRepository,
+  PersistentTavikConfigProvider,
+  ServingLinesNetworkProvider,
+  type Transportation,
+} from '@rovena/tavik';
 import {
   CubitProvider,
   PullToRefresh,
@@ -34,7 +41,6 @@ import {
   RovenaAppBarTitle,
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
-import { lineRepository } from '../navigation/line_pieces';
 import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
@@ -349,7 +355,9 @@ export function LineMessagesPage() {
       create={() =>
         new LineMessagesCubit(
           di.get(AddInfoRepository),
-          lineRepository(),
+          new LineRepository(
+            new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider)),
+          ),
           di.get(PersistentFavoriteLineProvider),
         )
       }

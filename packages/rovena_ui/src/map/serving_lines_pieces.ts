@@ -1,10 +1,16 @@
 import { KorvelDI } from '@rovena/core';
-import { lineRepository } from '../navigation/line_pieces';
+import {
+  LineRepository,
+  PersistentTavikConfigProvider,
+  ServingLinesNetworkProvider,
+} from '@rovena/tavik';
 import { ServingLinesRequestCubit } from './serving_lines_request_cubit';
 
 /** The lines serving a stop, for the stop panel of a map page. */
 export function servingLinesRequestCubit(
   di: KorvelDI = KorvelDI.instance,
 ): ServingLinesRequestCubit {
-  return new ServingLinesRequestCubit(lineRepository(di));
+  return new ServingLinesRequestCubit(
+    new LineRepository(new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider))),
+  );
 }

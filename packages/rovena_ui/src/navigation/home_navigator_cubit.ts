@@ -1,4 +1,4 @@
-import { type Clock, KorvelDI, systemClock } from '@rovena/core';
+import { type Clock, systemClock } from '@rovena/core';
 import {
   type HomeNavigatorItem,
   type PersistentNavigatorItemsProvider,
@@ -7,7 +7,7 @@ import {
   type SidebarCategory,
 } from '@rovena/rovena_core';
 import { Cubit, type NavigatorKey } from '@rovena/toolkit';
-import { AppNavigationConfig } from '../configuration/app_navigation_config';
+import type { AppNavigationConfig } from '../configuration/app_navigation_config';
 import {
   ExitAppWarningState,
   HomeNavigatorDrawerInvocationState,
@@ -36,7 +36,6 @@ interface HomeNavigatorCubitOptions {
   appNavigationConfig: AppNavigationConfig;
   bottomNavigationItems: readonly HomeNavigatorItem[];
   initialItem: HomeNavigatorItem;
-  di?: KorvelDI;
   navigatorItemsProvider: PersistentNavigatorItemsProvider;
   sidebarCategories: readonly SidebarCategory[];
   clock?: Clock;
@@ -54,7 +53,6 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
   exitWarningShown = false;
   /** The last update state: what the home page shows, whatever state came after it. */
   lastUpdateState: HomeNavigatorUpdateState;
-  private readonly _di: KorvelDI;
   private readonly _provider: PersistentNavigatorItemsProvider;
   private readonly _clock: Clock;
 
@@ -79,7 +77,6 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
     this.lastSelectedPageKey = initialKey;
     const index = options.bottomNavigationItems.indexOf(options.initialItem);
     this.selectedBottomIndex = index < 0 ? undefined : index;
-    this._di = options.di ?? KorvelDI.instance;
     this._provider = options.navigatorItemsProvider;
     this._clock = options.clock ?? systemClock;
   }
@@ -142,9 +139,7 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
   changeSelectedPageByBottomIndex(index: number): void {
     const bottomItem = this.bottomNavigationItems[index];
     if (!bottomItem) return;
-    const item = this._di
-      .get(AppNavigationConfig)
-      .getHomeNavigatorItemByPageKey(bottomItem.pageKey);
+    const item = this.appNavigationConfig.getHomeNavigatorItemByPageKey(bottomItem.pageKey);
     if (item?.clickAction) {
       item.clickAction();
       return;
@@ -183,7 +178,7 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
 
   async handleTabBarReset(): Promise<void> {
     if (!(this.state instanceof HomeNavigatorUpdateState)) return;
-    await this.applyBottomNavChanges(this._di.get(AppNavigationConfig).getInitialBottomBarTabs());
+    await this.applyBottomNavChanges(this.appNavigationConfig.getInitialBottomBarTabs());
   }
 
   visualizationBottomNavigationBar(options: { isBottomNavBarVisible?: boolean } = {}): void {

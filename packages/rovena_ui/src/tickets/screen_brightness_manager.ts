@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { BrowserScreenBrightness, type ScreenBrightness } from '@rovena/platform';
 
 const logTag = 'ScreenBrightnessManager';
@@ -15,24 +15,23 @@ export class ScreenBrightnessManager {
   static queue: number[] = [];
   static screenBrightness: ScreenBrightness = new BrowserScreenBrightness();
 
-  static setBrightness(): void {
-    ScreenBrightnessManager._request(fullBrightness);
+  static setBrightness(logger: KorvelLogger): void {
+    ScreenBrightnessManager._request(fullBrightness, logger);
   }
 
-  static resetBrightness(): void {
-    ScreenBrightnessManager._request(systemBrightness);
+  static resetBrightness(logger: KorvelLogger): void {
+    ScreenBrightnessManager._request(systemBrightness, logger);
   }
 
-  private static _request(value: number): void {
+  private static _request(value: number, logger: KorvelLogger): void {
     const queue = ScreenBrightnessManager.queue;
     queue.push(value);
     // Appending and the length test have no await between them, so one chain empties the queue.
-    if (queue.length === 1) void ScreenBrightnessManager.handleBrightness(value);
+    if (queue.length === 1) void ScreenBrightnessManager.handleBrightness(value, logger);
   }
 
   /** Carries out the first request, then each one that is still waiting. */
-  static async handleBrightness(value: number): Promise<void> {
-    const logger = KorvelDI.instance.get(KorvelLogger);
+  static async handleBrightness(value: number, logger: KorvelLogger): Promise<void> {
     const queue = ScreenBrightnessManager.queue;
     let next: number | undefined = value;
     while (next !== undefined) {

@@ -1,4 +1,3 @@
-import type { KorvelDI } from '@rovena/core';
 import type { TripEventViewModel } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { lazyView } from '../widgets/shared/lazy_view';
@@ -8,11 +7,7 @@ import { type TripEventCallbacks, TripEventViewFactory } from './trip_event_view
 const TripEventView = lazyView(async () => (await import('./trip_event_view')).TripEventView);
 
 export class DefaultTripEventViewFactory extends TripEventViewFactory {
-  getTripEventView(
-    viewModel: TripEventViewModel,
-    di: KorvelDI,
-    callbacks: TripEventCallbacks,
-  ): ReactNode {
-    return <TripEventView viewModel={viewModel} di={di} callbacks={callbacks} />;
+  getTripEventView(viewModel: TripEventViewModel, callbacks: TripEventCallbacks): ReactNode {
+    return <TripEventView viewModel={viewModel} callbacks={callbacks} />;
   }
 }

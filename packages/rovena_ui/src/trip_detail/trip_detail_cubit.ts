@@ -1,4 +1,4 @@
-import { CoreException, ExceptionAction, KorvelDI, UnknownException } from '@rovena/core';
+import { CoreException, ExceptionAction, UnknownException } from '@rovena/core';
 import {
   BaseTripDetailViewModel,
   type BaseTripDetailTicketInfoViewModel,
@@ -8,12 +8,12 @@ import {
   RovenaCubitMixin,
   SavedZonesHelper,
   Trans,
-  TripDetailTicketInfoViewModelFactory,
-  TripEventFactory,
+  type TripDetailTicketInfoViewModelFactory,
+  type TripEventFactory,
   TripExtension,
   type TripEventViewModel,
   TripLegDetailParameterListExtension,
-  TripOverviewViewModelFactory,
+  type TripOverviewViewModelFactory,
 } from '@rovena/rovena_core';
 import {
   type Trip,
@@ -38,6 +38,13 @@ export interface TripDetailParameters {
   onTripChanged?: () => void;
 }
 
+/** What the trip detail makes its rows, ticket information and refreshed overviews with. */
+export interface TripDetailServices {
+  tripEventFactory: TripEventFactory;
+  ticketInfoViewModelFactory: TripDetailTicketInfoViewModelFactory;
+  tripOverviewViewModelFactory: TripOverviewViewModelFactory;
+}
+
 /**
  * One trip of the pager. Its parts are made when its page first reads them, so that opening the
  * detail prepares the pages it shows, not every trip of the list.
@@ -50,19 +57,20 @@ export class TripDetailStateParameter {
 
   constructor(
     readonly tripViewModel: BaseTripOverviewViewModel,
-    private readonly _di: KorvelDI,
+    private readonly _services: TripDetailServices,
   ) {}
 
   get eventViewModels(): readonly TripEventViewModel[] {
     return (this._eventViewModels ??= generateTripEventViewModels(
       this.tripViewModel.trip,
-      this._di,
+      this._services.tripEventFactory,
     ));
   }
 
   get ticketInfoViewModel(): BaseTripDetailTicketInfoViewModel | undefined {
-    return (this._ticketInfo ??= { viewModel: ticketInfoOf(this.tripViewModel.trip, this._di) })
-      .viewModel;
+    return (this._ticketInfo ??= {
+      viewModel: ticketInfoOf(this.tripViewModel.trip, this._services.ticketInfoViewModelFactory),
+    }).viewModel;
   }
 
   get infoEntries(): readonly InfoEntry[] {
@@ -110,35 +118,39 @@ function linkTextOf(trip: Trip): string | undefined {
   return TripResultPageArgumentsHelper.generateUri(trip)?.href;
 }
 
-function generateTripEventViewModels(
-  trip: Trip,
-  di: KorvelDI = KorvelDI.instance,
-): TripEventViewModel[] {
-  const factory = di.get(TripEventFactory);
+function generateTripEventViewModels(trip: Trip, factory: TripEventFactory): TripEventViewModel[] {
   return TripEventGenerator.generateFromTrip(trip)
     .map((event) => factory.getTripEventViewModel(event))
     .filter((viewModel): viewModel is TripEventViewModel => viewModel !== undefined);
 }
 
-function ticketInfoOf(trip: Trip, di: KorvelDI): BaseTripDetailTicketInfoViewModel | undefined {
+function ticketInfoOf(
+  trip: Trip,
+  factory: TripDetailTicketInfoViewModelFactory,
+): BaseTripDetailTicketInfoViewModel | undefined {
   const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
   const cheapest = TripUtilsExtension.getCheapestTicket(trip, sorter);
   if (cheapest === undefined) return undefined;
-  return di
-    .get(TripDetailTicketInfoViewModelFactory)
-    .getViewModel(SavedZonesHelper.getTariffCheckForTrip(trip), cheapest, trip, trip.zones);
+  return factory.getViewModel(
+    SavedZonesHelper.getTariffCheckForTrip(trip),
+    cheapest,
+    trip,
+    trip.zones,
+  );
 }
 
 function generateTripDetailStateParameters(
   tripViewModels: readonly BaseTripOverviewViewModel[],
-  di: KorvelDI = KorvelDI.instance,
+  services: TripDetailServices,
 ): TripDetailStateParameter[] {
-  return tripViewModels.map((tripViewModel) => new TripDetailStateParameter(tripViewModel, di));
+  return tripViewModels.map(
+    (tripViewModel) => new TripDetailStateParameter(tripViewModel, services),
+  );
 }
 
 interface TripDetailCubitOptions {
   onTripChanged: (() => void) | undefined;
-  di: KorvelDI;
+  services: TripDetailServices;
   dialogCubit: DialogCubit;
   overlayCubit: OverlayCubit;
   globalProfileCubit: GlobalProfileCubit;
@@ -157,7 +169,7 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
   static readonly typeName = 'TripDetailCubit';
 
   readonly onTripChanged: (() => void) | undefined;
-  readonly di: KorvelDI;
+  private readonly _services: TripDetailServices;
   readonly dialogCubit: DialogCubit;
   readonly overlayCubit: OverlayCubit;
   readonly globalProfileCubit: GlobalProfileCubit;
@@ -170,12 +182,12 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
 
   constructor(options: TripDetailCubitOptions) {
     const general = new TripDetailGenerallyState(
-      generateTripDetailStateParameters(options.tripViewModels, options.di),
+      generateTripDetailStateParameters(options.tripViewModels, options.services),
     );
     super(general);
     this._general = general;
     this.onTripChanged = options.onTripChanged;
-    this.di = options.di;
+    this._services = options.services;
     this.dialogCubit = options.dialogCubit;
     this.overlayCubit = options.overlayCubit;
     this.globalProfileCubit = options.globalProfileCubit;
@@ -230,14 +242,16 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
     }
     const updated = TripUtilsExtension.updateTripWithNewRealtimeInformation(old.trip, fresh);
     // The request time stays: it decides which day changes the trip's rows mention.
-    const viewModel = this.di
-      .get(TripOverviewViewModelFactory)
-      .getTripOverviewViewModel(old.lineNumberFunction, old.requestTime, updated);
+    const viewModel = this._services.tripOverviewViewModelFactory.getTripOverviewViewModel(
+      old.lineNumberFunction,
+      old.requestTime,
+      updated,
+    );
     // Another refresh may have replaced this entry meanwhile; a place is written only once.
     if (this.tripViewModels[index] !== old) return;
     this.tripViewModels[index] = viewModel;
     this._general = new TripDetailGenerallyState(
-      generateTripDetailStateParameters(this.tripViewModels, this.di),
+      generateTripDetailStateParameters(this.tripViewModels, this._services),
     );
     this.emitIfNotClosed(this._general);
     this.onTripChanged?.();

@@ -1,5 +1,6 @@
-import { useService, useServiceLocator, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
+  type BaseTripDetailTicketInfoViewModel,
   RovenaActionParameter,
   TripOverviewUsage,
   TripTicketListPageArguments,
@@ -69,6 +70,19 @@ import {
 } from '../navigation/page_names';
 import { korvelPage } from '../navigation/korvel_page';
 
+/** The trip's ticket row, drawn by the registered factory. */
+function TicketInfo({
+  hasSharing,
+  onTap,
+  viewModel,
+}: {
+  hasSharing: boolean;
+  onTap: () => void;
+  viewModel: BaseTripDetailTicketInfoViewModel;
+}) {
+  return useService(TripDetailTicketInfoViewFactory).getView(hasSharing, onTap, viewModel);
+}
+
 const TripPage = memo(function TripPage({
   parameter,
   index,
@@ -89,7 +103,6 @@ const TripPage = memo(function TripPage({
   const dialogCubit = useCubit(DialogCubit);
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
-  const di = useServiceLocator();
   const factory = useService(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
   const mapAvailable = !accessible && isTripMapAvailable();
@@ -142,19 +155,18 @@ const TripPage = memo(function TripPage({
           tripViewModel,
           { key: 'tripDetailPage_tripOverviewView' },
         )}
-        {parameter.ticketInfoViewModel &&
-          di
-            .get(TripDetailTicketInfoViewFactory)
-            .getView(
-              tripViewModel.hasTripAsharing,
-              () => cubit.handleOnViewTicketsClicked(tripViewModel),
-              parameter.ticketInfoViewModel,
-            )}
+        {parameter.ticketInfoViewModel && (
+          <TicketInfo
+            hasSharing={tripViewModel.hasTripAsharing}
+            onTap={() => cubit.handleOnViewTicketsClicked(tripViewModel)}
+            viewModel={parameter.ticketInfoViewModel}
+          />
+        )}
       </div>
       <div className={styles.timeline}>
         <TripDetailView
           eventViewModels={parameter.eventViewModels}
-          di={di}
+
           onLocationClicked={showLocationOptions}
           onCancelBookingOnDemand={(code) =>
             void cubit.cancelBookingOnDemandTrip(code).then((cancelled) => {

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { IcsCalendarExport } from '@rovena/platform';
 import { Sharing, Trans } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
@@ -16,18 +16,15 @@ function endOf(trip: Trip): Date | undefined {
   return (destination?.arrivalTimeEstimated ?? destination?.arrivalTimePlanned)?.toDate();
 }
 
-function log(message: string): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger))
-    di.get(KorvelLogger).logInformation('CalendarHelper - Event result', message);
-}
-
 /**
  * The trip's text to the share sheet and its event to the calendar (an .ics file). Without a
  * share sheet the text lands in the clipboard, which a snack bar says; a failure is a snack bar,
  * a dismissed sheet nothing.
  */
-export function tripDetailSharing(dialogCubit: DialogCubit): TripDetailSharing {
+export function tripDetailSharing(
+  dialogCubit: DialogCubit,
+  logger: KorvelLogger | undefined,
+): TripDetailSharing {
   const failed = () => dialogCubit.showSnackBarFromText(Trans.get('trip_share_failed'));
   return {
     async shareTrip(trip, linkText) {
@@ -57,7 +54,7 @@ export function tripDetailSharing(dialogCubit: DialogCubit): TripDetailSharing {
       } catch {
         failed();
       }
-      log(String(added));
+      logger?.logInformation('CalendarHelper - Event result', String(added));
     },
   };
 }

@@ -1,4 +1,3 @@
-import type { KorvelDI } from '@rovena/core';
 import {
   BaseClassicItViewModel,
   BaseDepartureEnterVehicleViewModel,
@@ -20,11 +19,9 @@ import { DetailVisualizationDrawingType } from './widgets/timeline/detail_visual
 /** The timeline row of one event, by the kind of its view model; nothing for another kind. */
 export function TripEventView({
   viewModel,
-  di,
   callbacks,
 }: {
   viewModel: TripEventViewModel;
-  di: KorvelDI;
   callbacks: TripEventCallbacks;
 }) {
   const { onLocationClicked } = callbacks;
@@ -34,9 +31,7 @@ export function TripEventView({
     viewModel instanceof BaseTripEnterVehicleViewModel ||
     viewModel instanceof BaseDepartureEnterVehicleViewModel
   ) {
-    return (
-      <EnterVehicleView viewModel={viewModel} di={di} {...callbacks} extendPassedStops={false} />
-    );
+    return <EnterVehicleView viewModel={viewModel} {...callbacks} extendPassedStops={false} />;
   }
   if (
     viewModel instanceof BaseTripReachedDestinationViewModel ||
@@ -46,7 +41,7 @@ export function TripEventView({
       <ReachedDestinationView
         viewModel={viewModel}
         drawingType={DetailVisualizationDrawingType.ReachedTripDestination}
-        di={di}
+
         {...location}
       />
     );
@@ -58,12 +53,12 @@ export function TripEventView({
         create={() => new TripDetailRequestCubit(viewModel.event)}
         lazy={false}
       >
-        <SharingItView viewModel={viewModel} di={di} {...location} />
+        <SharingItView viewModel={viewModel} {...location} />
       </CubitProvider>
     );
   }
   if (viewModel instanceof BaseClassicItViewModel) {
-    return <ITView viewModel={viewModel} di={di} {...location} />;
+    return <ITView viewModel={viewModel} {...location} />;
   }
   return null;
 }

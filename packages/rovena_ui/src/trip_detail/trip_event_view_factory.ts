@@ -1,5 +1,4 @@
 import type { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
-import type { KorvelDI } from '@rovena/core';
 import type { TripEventViewModel } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
 import type { ReactNode } from 'react';
@@ -16,7 +15,6 @@ export interface TripEventCallbacks {
 export abstract class TripEventViewFactory {
   abstract getTripEventView(
     viewModel: TripEventViewModel,
-    di: KorvelDI,
     callbacks: TripEventCallbacks,
   ): ReactNode;
 }

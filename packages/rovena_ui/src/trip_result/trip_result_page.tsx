@@ -280,7 +280,7 @@ function EarlierLaterButton({ later, onTap }: { later: boolean; onTap: () => voi
  * of trips renders in slices between frames instead of in one long task.
  */
 const TripList = memo(function TripList({ state }: { state: TripResultRequestState }) {
-  const di = useServiceLocator();
+  const factory = useService(TripOverviewViewFactory);
   const trans = useTrans();
   const navigator = useNavigator();
   const requestCubit = useCubit(TripResultRequestCubit);
@@ -299,7 +299,6 @@ const TripList = memo(function TripList({ state }: { state: TripResultRequestSta
       <p className={styles.centre} role="status">{`${trans('search_trips_in_progress')}...`}</p>
     );
   }
-  const factory = di.get(TripOverviewViewFactory);
   const longest = TripDetailViewHelper.getLongestDuration(trips);
   const usage = TripOverviewUsage.tripResult;
   return (

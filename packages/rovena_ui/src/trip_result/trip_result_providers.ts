@@ -1,8 +1,14 @@
 import type { KorvelDI } from '@rovena/core';
-import { RovenaAnnouncer, type TripResultConnectionParameters } from '@rovena/rovena_core';
+import {
+  RovenaAnnouncer,
+  RovenaDateTimeHelper,
+  type TripResultConnectionParameters,
+  TripOverviewViewModelFactory,
+} from '@rovena/rovena_core';
+import { TavikSettingsRepository } from '@rovena/tavik';
 import { type ProviderSpec, type ViewContext, providerSpec } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { tripRepository } from '../navigation/result_repositories';
+import { tripRepositoryOf } from './trip_repository';
 import { TripResultConnectionCubit } from './trip_result_connection_cubit';
 import { TripResultRequestCubit } from './trip_result_request_cubit';
 
@@ -25,10 +31,12 @@ export function tripResultProviders(
         new TripResultRequestCubit({
           connectionViewModel: args.connection,
           dateTimeParameter: args.dateTimeParameter,
-          di,
+          tavikSettingsRepository: di.get(TavikSettingsRepository),
+          tripOverviewViewModelFactory: di.get(TripOverviewViewModelFactory),
+          dateTimeHelper: di.get(RovenaDateTimeHelper),
           dialogCubit,
           announce: (message) => void announcer.announce(message, context),
-          tripRepository: tripRepository(di),
+          tripRepository: tripRepositoryOf(di),
         }),
     }),
   ];

@@ -2,11 +2,11 @@ import {
   CoreException,
   ExceptionAction,
   HttpCancelException,
-  type KorvelDI,
   KorvelDateTime,
   connectionFailureException,
   RequestTimeout,
 } from '@rovena/core';
+import type { RovenaDateTimeHelper, TripOverviewViewModelFactory } from '@rovena/rovena_core';
 import {
   BaseTripCategoryViewModel,
   type BaseConnectionViewModel,
@@ -16,19 +16,17 @@ import {
   RovenaAnalyticsManager,
   RovenaCubitMixin,
   RovenaCoreAppConfig,
-  RovenaDateTimeHelper,
   SavedZonesHelper,
   Trans,
-  TripOverviewViewModelFactory,
   type TripResultConnectionParameters,
 } from '@rovena/rovena_core';
+import type { TavikSettingsRepository } from '@rovena/tavik';
 import {
   NoTripsFoundEscalationParameters,
   NoTripsFoundFoundException,
   SocketFailure,
   TavikAppConfig,
   type TavikConfig,
-  TavikSettingsRepository,
   type Trip,
   TripListExtension,
   type TripRepository,
@@ -67,7 +65,9 @@ function initialTripResultParameters(selectedIndex: number): TripResultParameter
 interface TripResultRequestCubitOptions {
   connectionViewModel: BaseConnectionViewModel;
   dateTimeParameter: DateTimeParameter;
-  di: KorvelDI;
+  tavikSettingsRepository: TavikSettingsRepository;
+  tripOverviewViewModelFactory: TripOverviewViewModelFactory;
+  dateTimeHelper: RovenaDateTimeHelper;
   dialogCubit: DialogCubit;
   tripRepository: TripRepository;
   /** Speaks progress while the screen reader is on. */
@@ -90,7 +90,9 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
   private parameters: TripResultParameter[];
   /** Per category, bumped by every request that replaces the category's result. */
   private readonly generations: number[];
-  private readonly di: KorvelDI;
+  private readonly settings: TavikSettingsRepository;
+  private readonly tripOverviewViewModelFactory: TripOverviewViewModelFactory;
+  private readonly dateTimeHelper: RovenaDateTimeHelper;
   private readonly dialogCubit: DialogCubit;
   private readonly tripRepository: TripRepository;
   private readonly announce: (message: string) => void;
@@ -102,7 +104,9 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     this.generations = parameters.map(() => 0);
     this.connectionViewModel = options.connectionViewModel;
     this.dateTimeParameter = options.dateTimeParameter;
-    this.di = options.di;
+    this.settings = options.tavikSettingsRepository;
+    this.tripOverviewViewModelFactory = options.tripOverviewViewModelFactory;
+    this.dateTimeHelper = options.dateTimeHelper;
     this.dialogCubit = options.dialogCubit;
     this.tripRepository = options.tripRepository;
     this.announce = options.announce ?? (() => undefined);
@@ -246,10 +250,6 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
 
   private get selectedIndex(): number {
     return TripResultParameterExtension.currentSelectedIndex(this.parameters);
-  }
-
-  private get settings(): TavikSettingsRepository {
-    return this.di.get(TavikSettingsRepository);
   }
 
   private configOf(entry: TripResultParameter): TavikConfig {
@@ -466,11 +466,10 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
       if (action !== undefined) exception.actions.push(action);
     }
 
-    const factory = this.di.get(TripOverviewViewModelFactory);
+    const factory = this.tripOverviewViewModelFactory;
     const motConfig = RovenaUIAppConfig.instance.motConfig;
     const requestTime =
-      this.dateTimeParameter.dateTime ??
-      KorvelDateTime.fromDate(this.di.get(RovenaDateTimeHelper).now);
+      this.dateTimeParameter.dateTime ?? KorvelDateTime.fromDate(this.dateTimeHelper.now);
     const viewModels = result.map((trip) =>
       factory.getTripOverviewViewModel((t) => motConfig.getLineNumber(t), requestTime, trip),
     );
@@ -546,7 +545,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
   }
 
   private lastResultAction(date: Date, action: () => void): ExceptionAction {
-    const helper = this.di.get(RovenaDateTimeHelper);
+    const helper = this.dateTimeHelper;
     // Time and date both in the app's zone, as every other time on screen.
     const text = `${helper.getTimeAsString(date)}, ${helper.getDateAsString(date, { shortFormat: false })}`;
     return new ExceptionAction({

@@ -14,7 +14,7 @@ function cubitWith(connectors: TestConnector[]) {
   const dialog = recordingDialogCubit();
   const store = new MemoryProfiles();
   const cubit = new GlobalProfileCubit(dialog, new TestProfiles(connectors), {
-    profileRepository: new ProfileRepository(store),
+    profileRepository: () => new ProfileRepository(store),
   });
   const states: GlobalProfileState[] = [];
   cubit.stream.subscribe((state) => states.push(state));

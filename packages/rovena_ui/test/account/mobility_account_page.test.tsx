@@ -97,7 +97,7 @@ function showPage(connectors: TestConnector[], manager: PersonalizationManager) 
     messenger: new SnackBarMessengerState(),
   });
   const profile = new GlobalProfileCubit(dialogCubit, new TestProfiles(connectors), {
-    profileRepository: new ProfileRepository(new MemoryProfiles()),
+    profileRepository: () => new ProfileRepository(new MemoryProfiles()),
   });
   const tree = (
     <StrictMode>

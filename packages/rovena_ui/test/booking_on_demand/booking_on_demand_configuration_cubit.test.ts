@@ -25,6 +25,7 @@ import {
   helperDouble,
   recordingDialogs,
   registerRecordingLogger,
+  bookingServices,
 } from './booking_support';
 import { bookingOnDemandSheets } from '../../src/booking_on_demand/booking_on_demand_sheets';
 
@@ -65,6 +66,7 @@ function open(
     overlayCubit,
     { getUserProfile } as unknown as PersonalizationManager,
     bookingOnDemandSheets(dialogCubit),
+    bookingServices(),
   );
   const navigation = {
     replaceWithRequestProcess: vi.fn(),

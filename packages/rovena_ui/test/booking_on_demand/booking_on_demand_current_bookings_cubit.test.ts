@@ -23,7 +23,12 @@ import {
 } from '../../src/booking_on_demand/booking_on_demand_current_bookings_cubit';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import { tripOf } from '../support/trip_fixtures';
-import { helperDouble, recordingDialogs, registerRecordingLogger } from './booking_support';
+import {
+  helperDouble,
+  recordingDialogs,
+  registerRecordingLogger,
+  bookingServices,
+} from './booking_support';
 import { bookingOnDemandSheets } from '../../src/booking_on_demand/booking_on_demand_sheets';
 
 interface StoredFixture {
@@ -122,6 +127,8 @@ function open(
       getBookingOnDemandTrips: listed,
     } as unknown as PersonalizationManager,
     bookingOnDemandHelper: () => helper.helper,
+    services: bookingServices(),
+    tripOverviewViewModelFactory: KorvelDI.instance.get(TripOverviewViewModelFactory),
   });
   return { cubit, listed, updateTrip, seen, helper };
 }

@@ -13,7 +13,9 @@ import {
   BookingOnDemandManager,
   LoginConnector,
   PersonalizationManager,
+  DefaultTripOverviewViewModelFactory,
   RovenaDateTimeHelper,
+  TripOverviewViewModelFactory,
   UserProfileConfig,
 } from '@rovena/rovena_core';
 import {
@@ -96,6 +98,7 @@ beforeEach(async () => {
     logDebug: () => undefined,
   } as unknown as KorvelLogger);
   di.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
+  di.registerSingleton(TripOverviewViewModelFactory, new DefaultTripOverviewViewModelFactory());
   listed = vi.fn().mockResolvedValue({ trips: [] });
   di.registerSingleton(PersonalizationManager, {
     getBookingOnDemandTrips: listed,

@@ -28,6 +28,7 @@ import {
   helperDouble,
   recordingDialogs,
   registerRecordingLogger,
+  bookingServices,
 } from './booking_support';
 
 const now = Date.UTC(2026, 2, 2, 8, 0, 0);
@@ -68,6 +69,7 @@ function open(
     { changeSelectedPageKey } as unknown as HomeNavigatorCubit,
     overlayCubit,
     dialogCubit,
+    bookingServices(),
   );
   cubit.start();
   return { cubit, double, seen, changeSelectedPageKey, info };

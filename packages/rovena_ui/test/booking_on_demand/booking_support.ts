@@ -9,6 +9,7 @@ import {
   type BookingOnDemandEntryConfig,
   BookingOnDemandSwitchConfig,
   BookingOnDemandEntryTextConfig,
+  RovenaDateTimeHelper,
   type TripLegBookingType,
   TripLegBookingType as BookingType,
 } from '@rovena/rovena_core';
@@ -16,6 +17,7 @@ import type { Trip } from '@rovena/tavik';
 import { vi } from 'vitest';
 import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import type { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
+import type { BookingOnDemandServices } from '../../src/booking_on_demand/booking_on_demand_services';
 import { tripOf } from '../support/trip_fixtures';
 
 // What the booking holders' tests share: a recording dialog and overlay, a logger and forms.
@@ -58,6 +60,12 @@ export function registerRecordingLogger(): string[] {
     logDebug: () => undefined,
   } as unknown as KorvelLogger);
   return lines;
+}
+
+/** The time and the log of the booking holders, from what the test registered. */
+export function bookingServices(): BookingOnDemandServices {
+  const di = KorvelDI.instance;
+  return { dateTimeHelper: di.get(RovenaDateTimeHelper), logger: di.get(KorvelLogger) };
 }
 
 /** The edition's flex form: persons 1 to 8, wheelchair, child seats 0 to 2, free text. */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { KorvelLogger } from '@rovena/core';
 import {
   ActionSetting,
   AppSettingsRepository,
   CoreAppConfig,
-  KorvelDI,
-  KorvelLogger,
   MapSettingsRepository,
   PersistentSettingsDataProvider,
   PickerSettingsData,
@@ -15,9 +14,13 @@ import {
   SliderSettingsData,
   SwitchSettingsData,
 } from '@rovena/core';
-import { CoreSettingsConfig, RovenaCrashlyticsManager } from '@rovena/rovena_core';
+import type { CoreSettingsConfig } from '@rovena/rovena_core';
+import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
 import { TavikSettingsRepository } from '@rovena/tavik';
-import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
+import {
+  GlobalSettingsCubit,
+  type GlobalSettingsServices,
+} from '../../src/global/settings/global_settings_cubit';
 import { RealtimeFirstAppConfig } from '../support/trip_kit_app_config';
 import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
 import { RealtimeDisplayType, TripOverviewDisplayType } from '../../src/data/display_types';
@@ -63,31 +66,24 @@ let provider: MemoryProvider;
 let groups: { tavik: SettingsGroup[]; app: SettingsGroup[]; map: SettingsGroup[] };
 const logError = vi.fn();
 
+let services: GlobalSettingsServices;
+
 beforeEach(() => {
-  KorvelDI.resetForTests();
   provider = new MemoryProvider();
   groups = { tavik: [], app: [], map: [] };
-  const di = KorvelDI.instance;
-  di.registerSingleton(TavikSettingsRepository, new TavikSettingsRepository(provider));
-  di.registerSingleton(
-    AppSettingsRepository,
-    new AppSettingsRepository(SettingsDataType.APP, provider),
-  );
-  di.registerSingleton(
-    MapSettingsRepository,
-    new MapSettingsRepository(SettingsDataType.MAP, provider),
-  );
-  di.registerSingleton(KorvelLogger, { logError } as unknown as KorvelLogger);
-  di.registerSingleton(
-    SettingsHelper,
-    new SettingsHelper(provider, { logError } as unknown as KorvelLogger),
-  );
-  di.registerSingleton(CoreSettingsConfig, {
-    get allTavikAndAppSettingsGroupsAsList() {
-      return [...groups.tavik, ...groups.app];
-    },
-    getMapSettingsGroups: () => groups.map,
-  } as unknown as CoreSettingsConfig);
+  services = {
+    tavikSettingsRepository: new TavikSettingsRepository(provider),
+    appSettingsRepository: new AppSettingsRepository(SettingsDataType.APP, provider),
+    mapSettingsRepository: new MapSettingsRepository(SettingsDataType.MAP, provider),
+    logger: { logError } as unknown as KorvelLogger,
+    settingsHelper: new SettingsHelper(provider, { logError } as unknown as KorvelLogger),
+    coreSettingsConfig: {
+      get allTavikAndAppSettingsGroupsAsList() {
+        return [...groups.tavik, ...groups.app];
+      },
+      getMapSettingsGroups: () => groups.map,
+    } as unknown as CoreSettingsConfig,
+  };
 });
 
 afterEach(() => {
@@ -132,7 +128,7 @@ describe('derived answers of the settings state', () => {
 
 describe('saving settings', () => {
   it('saves into the store of the setting’s type, raises the flag and emits with the map settings', async () => {
-    const cubit = new GlobalSettingsCubit();
+    const cubit = new GlobalSettingsCubit(services);
     const states: GlobalSettingsState[] = [];
     cubit.stream.subscribe((s) => states.push(s));
     await cubit.onChangeCallback(picker('map_layers', SettingsDataType.MAP, 'b'));
@@ -150,7 +146,7 @@ describe('saving settings', () => {
       subSettings: [child],
     });
     provider.failing.add('child');
-    const cubit = new GlobalSettingsCubit();
+    const cubit = new GlobalSettingsCubit(services);
     await cubit.onChangeCallback(parent);
     expect(provider.saved).toEqual(['SettingsDataType.APP:parent=true']);
     expect(logError).toHaveBeenCalledWith(
@@ -172,7 +168,7 @@ describe('saving settings', () => {
       setCrashlyticsCollectionEnabled: vi.fn(async () => undefined),
     };
     RovenaCrashlyticsManager.addListener(listener);
-    const cubit = new GlobalSettingsCubit();
+    const cubit = new GlobalSettingsCubit(services);
     const crash = new SwitchSettingsData('app_settings_crashlytics', 'false', SettingsDataType.APP);
     crash.currentValue = 'true';
     await cubit.onChangeCallback(crash);
@@ -200,7 +196,7 @@ describe('saving settings', () => {
     );
     parent.currentValue = 'true';
     groups.tavik = [new SettingsGroup('g', [parent, slider])];
-    const cubit = new GlobalSettingsCubit();
+    const cubit = new GlobalSettingsCubit(services);
     const states: GlobalSettingsState[] = [];
     cubit.stream.subscribe((s) => states.push(s));
     await cubit.onGroupSettingsReset([new ActionSetting('about', 'x'), parent, slider]);
@@ -219,7 +215,7 @@ describe('saving settings', () => {
   });
 
   it('lists no changed journey-planner settings on fresh settings', () => {
-    expect(new GlobalSettingsCubit().getTavikChangedSettings()).toEqual([]);
+    expect(new GlobalSettingsCubit(services).getTavikChangedSettings()).toEqual([]);
   });
 });
 

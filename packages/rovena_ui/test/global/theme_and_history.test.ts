@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppSettingsRepository } from '@rovena/core';
-import { KorvelDI, PickerSettingsData, type SettingsData, SettingsDataType } from '@rovena/core';
-import { AppThemeConfig } from '@rovena/rovena_core';
+import { PickerSettingsData, type SettingsData, SettingsDataType } from '@rovena/core';
+import type { AppThemeConfig } from '@rovena/rovena_core';
 import {
   ChargingStationParkingLocation,
   type HistoryLocationRepository,
@@ -25,13 +25,7 @@ function settings(entries: Record<string, string>): AppSettingsRepository {
   } as unknown as AppSettingsRepository;
 }
 
-beforeEach(() => {
-  KorvelDI.resetForTests();
-  KorvelDI.instance.registerSingleton(AppThemeConfig, {
-    lightTheme: 'light theme',
-    darkTheme: 'dark theme',
-  } as unknown as AppThemeConfig);
-});
+const themes = { lightTheme: 'light theme', darkTheme: 'dark theme' } as unknown as AppThemeConfig;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,14 +46,14 @@ describe('theme state', () => {
     ],
     ['a stored Ukrainian', { app_settings_language_mode: 'language_uk' }, ThemeMode.system, 'uk'],
   ])('%s', (_name, entries, mode, language) => {
-    const cubit = new AppThemeCubit(settings(entries));
+    const cubit = new AppThemeCubit(settings(entries), themes);
     expect(cubit.state.themeMode).toBe(mode);
     expect(cubit.state.locale?.language).toBe(language);
     expect([cubit.lightTheme, cubit.darkTheme]).toEqual(['light theme', 'dark theme']);
   });
 
   it('keeps the other field when one changes', async () => {
-    const cubit = new AppThemeCubit(settings({}));
+    const cubit = new AppThemeCubit(settings({}), themes);
     await cubit.updateLanguage(new Intl.Locale('de'));
     await cubit.updateThemeMode(ThemeMode.light);
     expect(cubit.state.themeMode).toBe(ThemeMode.light);

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import type { ScreenBrightness } from '@rovena/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenBrightnessManager } from '../../src/tickets/screen_brightness_manager';
@@ -89,15 +89,15 @@ class ScriptedBrightness implements ScreenBrightness {
 describe('screen brightness queue', () => {
   let brightness: ScriptedBrightness;
   let logged: string[];
+  let logger: KorvelLogger;
   const original = ScreenBrightnessManager.screenBrightness;
 
   beforeEach(() => {
-    KorvelDI.resetForTests();
     logged = [];
-    KorvelDI.instance.registerSingleton(KorvelLogger, {
+    logger = {
       logDebug: (tag: string, message: string) => logged.push(`debug ${tag}: ${message}`),
       logError: (tag: string, message: string) => logged.push(`error ${tag}: ${message}`),
-    } as unknown as KorvelLogger);
+    } as unknown as KorvelLogger;
     brightness = new ScriptedBrightness();
     ScreenBrightnessManager.screenBrightness = brightness;
     ScreenBrightnessManager.queue = [];
@@ -109,8 +109,8 @@ describe('screen brightness queue', () => {
   });
 
   it('sets full brightness and only then resets when the reset comes while setting runs', async () => {
-    ScreenBrightnessManager.setBrightness();
-    ScreenBrightnessManager.resetBrightness();
+    ScreenBrightnessManager.setBrightness(logger);
+    ScreenBrightnessManager.resetBrightness(logger);
     expect(brightness.calls).toEqual(['set 1']);
     expect(ScreenBrightnessManager.queue).toEqual([1, -1]);
     await brightness.finish();
@@ -124,9 +124,9 @@ describe('screen brightness queue', () => {
   });
 
   it('logs and drops a failing call, and the requests behind it still run', async () => {
-    ScreenBrightnessManager.setBrightness();
-    ScreenBrightnessManager.resetBrightness();
-    ScreenBrightnessManager.setBrightness();
+    ScreenBrightnessManager.setBrightness(logger);
+    ScreenBrightnessManager.resetBrightness(logger);
+    ScreenBrightnessManager.setBrightness(logger);
     await brightness.finish(new Error('no brightness here'));
     expect(logged).toContain(
       'error ScreenBrightnessManager: ScreenBrightnessManager - setScreenBrightness failed: Error: no brightness here',
@@ -136,7 +136,7 @@ describe('screen brightness queue', () => {
     expect(brightness.calls).toEqual(['set 1', 'reset', 'set 1']);
     expect(ScreenBrightnessManager.queue).toEqual([]);
     // An empty queue starts again with the next request.
-    ScreenBrightnessManager.resetBrightness();
+    ScreenBrightnessManager.resetBrightness(logger);
     expect(brightness.calls).toHaveLength(4);
   });
 });

@@ -1,8 +1,9 @@
-import { KorvelDateTime, KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
+import { KorvelDateTime, KorvelDI } from '@rovena/core';
 import { MyTicket, MyTicketRelation } from '@rovena/quill_common';
+import type { PersonalizationManager } from '@rovena/rovena_core';
 import {
   ActivationTicketDetailViewModel,
-  PersonalizationManager,
   PurchasedTicketDetailViewModel,
   RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
@@ -267,14 +268,13 @@ describe('session-cookie page', () => {
   it('clears the account cache and loads again on a completed payment change', () => {
     const clearCache = vi.fn();
     const logged: string[] = [];
-    KorvelDI.instance.registerSingleton(PersonalizationManager, {
-      clearCache,
-    } as unknown as PersonalizationManager);
-    KorvelDI.instance.registerSingleton(KorvelLogger, {
-      logDebug: (_tag: string, text: string) => logged.push(text),
-    } as unknown as KorvelLogger);
     const parameter = new SetSessionCookieParameter('https://shop.example/pay', 'token', 'myapp');
-    const cubit = new SetSessionCookieCubit(parameter);
+    const cubit = new SetSessionCookieCubit(parameter, {
+      personalizationManager: { clearCache } as unknown as PersonalizationManager,
+      logger: {
+        logDebug: (_tag: string, text: string) => logged.push(text),
+      } as unknown as KorvelLogger,
+    });
     const first = cubit.state;
     expect(cubit.onNavigation('MyApp://PaymentChange/Complete?session=abc').kind).toBe('allow');
     expect(cubit.onNavigation('MyApp://PaymentChange/Complete').kind).toBe('paymentChangeComplete');

@@ -412,7 +412,10 @@ describe('count-up', () => {
   it('ticks each second and stops its timer when the view goes, also under the double run', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
-    const model = new TicketDetailCountUpViewModel(KorvelDateTime.fromDate(new Date(now - 30_000)));
+    const model = new TicketDetailCountUpViewModel(
+      KorvelDateTime.fromDate(new Date(now - 30_000)),
+      KorvelDI.instance.get(RovenaDateTimeHelper),
+    );
     const view = renderThemed(
       <StrictMode>
         <TicketDetailCountUpView viewModel={model} />

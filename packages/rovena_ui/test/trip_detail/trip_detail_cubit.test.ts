@@ -31,6 +31,7 @@ import type { GlobalProfileCubit } from '../../src/global/profile/global_profile
 import { TripRefreshFailedException } from '../../src/trip_detail/trip_detail_exceptions';
 import { registerTripKitServices } from '../support/trip_kit_app_config';
 import { tripOf } from '../support/trip_fixtures';
+import { tripDetailServicesOf } from '../../src/trip_detail/trip_detail_providers';
 
 const requestTime = KorvelDateTime.utc(2024, 1, 15, 8, 0);
 
@@ -72,7 +73,7 @@ function open(trips: Trip[], options: { withCallback?: boolean } = {}): Harness 
   const sharing: TripDetailSharing = { shareTrip: vi.fn(), addTripToCalendar: vi.fn() };
   const cubit = new TripDetailCubit({
     onTripChanged: options.withCallback === false ? undefined : onTripChanged,
-    di: KorvelDI.instance,
+    services: tripDetailServicesOf(KorvelDI.instance),
     dialogCubit,
     overlayCubit: {
       showFullScreenPleaseWait: vi.fn(),

@@ -48,6 +48,7 @@ import { ChangePageIndexCubit } from '../../src/navigation/change_page_index_cub
 import { TripDetailTicketInfoViewFactory } from '../../src/factories/view_factories';
 import { TripDetailPage } from '../../src/trip_detail/trip_detail_page';
 import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness';
+import { tripDetailServicesOf } from '../../src/trip_detail/trip_detail_providers';
 
 let kit: TripKit;
 
@@ -86,7 +87,7 @@ function show(count: number, fares: (number | undefined)[] = []) {
   const repository = { getRTForTrip: vi.fn().mockResolvedValue(undefined) };
   const cubit = new TripDetailCubit({
     onTripChanged: undefined,
-    di: KorvelDI.instance,
+    services: tripDetailServicesOf(KorvelDI.instance),
     dialogCubit: dialog as unknown as DialogCubit,
     overlayCubit: {} as OverlayCubit,
     globalProfileCubit: {

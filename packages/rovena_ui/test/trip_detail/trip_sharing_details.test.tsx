@@ -187,9 +187,7 @@ describe('sharing row in the timeline', () => {
       .mockResolvedValue(undefined);
     const sharing = new BaseSharingItViewModel(legEvent(107, 'ref-1'));
     const walk = timelineRows(walkTrip())[0]!;
-    const { container } = kit.show(
-      <TripDetailView eventViewModels={[walk, sharing]} di={KorvelDI.instance} />,
-    );
+    const { container } = kit.show(<TripDetailView eventViewModels={[walk, sharing]} />);
     await vi.waitFor(() => expect(requested).toHaveBeenCalled());
     // Only the sharing row's holder asks.
     expect(
@@ -268,7 +266,7 @@ describe('sharing row', () => {
       <CubitProvider type={DialogCubit} value={dialog as unknown as DialogCubit}>
         <CubitProvider type={OnNavigatedToCubit} value={navigated as unknown as OnNavigatedToCubit}>
           <CubitProvider type={TripDetailRequestCubit} value={request}>
-            <SharingItView viewModel={rowOf(event)} di={KorvelDI.instance} />
+            <SharingItView viewModel={rowOf(event)} />
           </CubitProvider>
         </CubitProvider>
       </CubitProvider>

@@ -44,7 +44,7 @@ function rowDrawings(container: HTMLElement): string[] {
 }
 
 function timeline(rows: TripEventViewModel[] = timelineRows(), props = {}): ReactNode {
-  return <TripDetailView eventViewModels={rows} di={KorvelDI.instance} {...props} />;
+  return <TripDetailView eventViewModels={rows} {...props} />;
 }
 
 describe('trip timeline', () => {
@@ -276,7 +276,7 @@ describe('on-demand section', () => {
     const { container } = kit.show(
       <EnterVehicleView
         viewModel={row as BookingOnDemandCanBookTripEnterVehicleViewModel}
-        di={KorvelDI.instance}
+
         onCancelBookingOnDemand={onCancelBookingOnDemand}
         extendPassedStops={false}
       />,
@@ -311,7 +311,7 @@ describe('on-demand section', () => {
     kit.show(
       <EnterVehicleView
         viewModel={onDemandRow(flex) as BookingOnDemandCanBookTripEnterVehicleViewModel}
-        di={KorvelDI.instance}
+
         onBookOnDemand={onBookOnDemand}
         extendPassedStops={false}
       />,

@@ -15,6 +15,7 @@ import {
   TripOverviewViewModelFactory,
   TripResultConnectionParameters,
   RovenaAnalyticsManager,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   Connection,
@@ -128,7 +129,9 @@ function open(): { cubit: TripResultRequestCubit; states: TripResultRequestState
       KorvelDateTime.fromDate(new Date(Date.UTC(2024, 0, 15, 9, 0)), { isUtc: true }),
       DateTimePickerType.Arrival,
     ),
-    di: KorvelDI.instance,
+    tavikSettingsRepository: KorvelDI.instance.get(TavikSettingsRepository),
+    tripOverviewViewModelFactory: KorvelDI.instance.get(TripOverviewViewModelFactory),
+    dateTimeHelper: KorvelDI.instance.get(RovenaDateTimeHelper),
     dialogCubit: dialog as unknown as DialogCubit,
     tripRepository: repository as unknown as TripRepository,
   });

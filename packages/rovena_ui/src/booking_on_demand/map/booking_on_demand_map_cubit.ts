@@ -2,7 +2,6 @@ import {
   type Clock,
   type Coordinate,
   CoreException,
-  KorvelDI,
   type KorvelDateTime,
   type PeriodicTimer,
   systemClock,
@@ -12,11 +11,11 @@ import {
   type BookingOnDemandTrip,
   BookingOnDemandLiveMapBottomSheetViewModel,
   RovenaCubitMixin,
-  RovenaDateTimeHelper,
-  TripOverviewViewModelFactory,
+  type RovenaDateTimeHelper,
+  type TripOverviewViewModelFactory,
   TripTicketListPageArguments,
 } from '@rovena/rovena_core';
-import { type Location, TavikLocationManager, type Trip, type TripLeg } from '@rovena/tavik';
+import type { Location, Trip, TripLeg } from '@rovena/tavik';
 import { Cubit, type NavigatorState } from '@rovena/toolkit';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { TripDetailViewHelper } from '../../util/trip_detail_view_helper';
@@ -43,6 +42,14 @@ interface BookingOnDemandMapLocationSource {
   getCurrentLocation(): Promise<Location>;
 }
 
+interface BookingOnDemandMapCubitOptions {
+  locationManager: BookingOnDemandMapLocationSource;
+  dateTimeHelper: RovenaDateTimeHelper;
+  /** Makes the overview of the trip whose ticket list is opened. */
+  tripOverviewViewModelFactory: TripOverviewViewModelFactory;
+  clock?: Clock;
+}
+
 /** The period of the vehicle polls. */
 const vehiclePositionPeriodMs = 15_000;
 /** The vehicle is followed from this long before the departure on. */
@@ -56,6 +63,8 @@ const vehiclePositionLeadMs = 15 * 60_000;
  */
 export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDemandMapState>) {
   private readonly _locationManager: BookingOnDemandMapLocationSource;
+  private readonly _dateTimeHelper: RovenaDateTimeHelper;
+  private readonly _tripOverviewViewModelFactory: TripOverviewViewModelFactory;
   private readonly _clock: Clock;
   private _timer: PeriodicTimer | undefined;
   private _paused = false;
@@ -68,10 +77,12 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
     readonly bookingOnDemandManager: BookingOnDemandMapService,
     readonly booking: BookingOnDemandMapBooking,
     readonly tripLeg: TripLeg,
-    options: { locationManager?: BookingOnDemandMapLocationSource; clock?: Clock } = {},
+    options: BookingOnDemandMapCubitOptions,
   ) {
     super(new BookingOnDemandMapInitialState());
-    this._locationManager = options.locationManager ?? KorvelDI.instance.get(TavikLocationManager);
+    this._locationManager = options.locationManager;
+    this._dateTimeHelper = options.dateTimeHelper;
+    this._tripOverviewViewModelFactory = options.tripOverviewViewModelFactory;
     this._clock = options.clock ?? systemClock;
   }
 
@@ -154,7 +165,7 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
   async getVehiclePosition(): Promise<void> {
     const departure = this._departure;
     if (departure === undefined || this.zoomToTripLeg === undefined) return;
-    const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
+    const now = this._dateTimeHelper.now.getTime();
     if (departure.millisecondsSinceEpoch - now >= vehiclePositionLeadMs) return;
     const poll = ++this._polls;
     let answer: PositionResponse | undefined;
@@ -191,15 +202,12 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
   async pushTicketListPage(navigator: Pick<NavigatorState, 'pushNamed'>): Promise<void> {
     const trip = await this.getTrip();
     if (trip === undefined || this.isClosed) return;
-    const di = KorvelDI.instance;
     const motConfig = RovenaUIAppConfig.instance.motConfig;
-    const overview = di
-      .get(TripOverviewViewModelFactory)
-      .getTripOverviewViewModel(
-        (t) => motConfig.getLineNumber(t),
-        di.get(RovenaDateTimeHelper).now,
-        trip,
-      );
+    const overview = this._tripOverviewViewModelFactory.getTripOverviewViewModel(
+      (t) => motConfig.getLineNumber(t),
+      this._dateTimeHelper.now,
+      trip,
+    );
     await navigator.pushNamed(tripTicketListPageName, {
       arguments: new TripTicketListPageArguments(
         trip,

@@ -1,6 +1,6 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
-import type { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
-import type { Trip } from '@rovena/tavik';
+import { useTrans } from '@rovena/core';
+import { TavikLocationManager } from '@rovena/tavik';
+import { RovenaDateTimeHelper, TripOverviewViewModelFactory } from '@rovena/rovena_core';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   definePage,
@@ -15,7 +15,6 @@ import {
   Glyph,
 } from '@rovena/toolkit';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { BookingOnDemandMapArguments } from '../booking_on_demand_current_bookings_page';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
@@ -32,7 +31,7 @@ import { TripLayerMode } from '../../map/map_trip_layer_types';
 import { MapSurfaceView } from '../../map/map_views';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { MapRouteConfigurations } from '../../map/map_route_configurations';
-import { registeredBookingChain } from '../../navigation/booking_on_demand_pieces';
+import { liveMapParts, readLiveMapArguments } from './live_map_arguments';
 import { korvelPage } from '../../navigation/korvel_page';
 import { bookingOnDemandMapPageName } from '../../navigation/page_names';
 import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
@@ -180,31 +179,6 @@ export function BookingOnDemandMapPage() {
   );
 }
 
-/**
- * The booked trip and the booking chain the live map needs; a `TypeError` without them. The
- * argument check, made before the page is shown anywhere, asks the app's own locator.
- */
-function liveMapParts(
-  args: BookingOnDemandMapArguments,
-  di?: KorvelDI,
-): {
-  bookedTrip: Trip;
-  manager: KorvelBookingOnDemandManager;
-} {
-  const bookedTrip = args.booking.trip;
-  const manager = registeredBookingChain(di);
-  if (bookedTrip === undefined || manager === undefined)
-    throw new TypeError('The live map needs a booked trip and the booking chain');
-  return { bookedTrip, manager };
-}
-
-function readLiveMapArguments(value: unknown): BookingOnDemandMapArguments {
-  if (value === undefined) throw new TypeError('The live map needs its arguments');
-  const args = value as BookingOnDemandMapArguments;
-  liveMapParts(args);
-  return args;
-}
-
 /** The live map of a booked ride; a booking without a trip opens the fallback page. */
 export const bookingOnDemandMapRoute = definePage(
   bookingOnDemandMapPageName,
@@ -218,7 +192,12 @@ export const bookingOnDemandMapRoute = definePage(
       return [
         providerSpec({
           type: BookingOnDemandMapCubit,
-          create: () => new BookingOnDemandMapCubit(manager, args.booking, args.tripLeg),
+          create: () =>
+            new BookingOnDemandMapCubit(manager, args.booking, args.tripLeg, {
+              locationManager: di.get(TavikLocationManager),
+              dateTimeHelper: di.get(RovenaDateTimeHelper),
+              tripOverviewViewModelFactory: di.get(TripOverviewViewModelFactory),
+            }),
         }),
         providerSpec({
           type: MapCubit,

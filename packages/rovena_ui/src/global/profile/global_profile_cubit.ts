@@ -1,8 +1,7 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import {
   type LoginConnectorListener,
   HivePersistentProfileProvider,
-  PersistentProfileProvider,
   ProfileRepository,
   RovenaCubitMixin,
   Trans,
@@ -19,16 +18,13 @@ export class GlobalProfileState {
 }
 
 interface GlobalProfileCubitOptions {
-  /** The stored travel statistics; the registered profile store's by default. */
-  profileRepository?: ProfileRepository;
+  /** Makes the stored travel statistics; over the default profile store when not given. */
+  profileRepository?: () => ProfileRepository;
+  logger?: KorvelLogger;
 }
 
 function defaultProfileRepository(): ProfileRepository {
-  const di = KorvelDI.instance;
-  const provider = di.isRegistered(PersistentProfileProvider)
-    ? di.get(PersistentProfileProvider)
-    : new HivePersistentProfileProvider();
-  return new ProfileRepository(provider);
+  return new ProfileRepository(new HivePersistentProfileProvider());
 }
 
 /**
@@ -42,6 +38,8 @@ export class GlobalProfileCubit
   static readonly typeName = 'GlobalProfileCubit';
 
   private _profileRepository: ProfileRepository | undefined;
+  private readonly _makeProfileRepository: () => ProfileRepository;
+  private readonly _logger: KorvelLogger | undefined;
   /** Settles when every connector has been set up and listens to this holder. */
   connectorsReady: Promise<void> = Promise.resolve();
 
@@ -51,12 +49,13 @@ export class GlobalProfileCubit
     options: GlobalProfileCubitOptions = {},
   ) {
     super(new GlobalProfileState(userProfileConfig));
-    this._profileRepository = options.profileRepository;
+    this._makeProfileRepository = options.profileRepository ?? defaultProfileRepository;
+    this._logger = options.logger;
   }
 
   /** Read from the store on first use: views that never add statistics need no open box. */
   get profileRepository(): ProfileRepository {
-    return (this._profileRepository ??= defaultProfileRepository());
+    return (this._profileRepository ??= this._makeProfileRepository());
   }
 
   private get _config(): UserProfileConfig {
@@ -75,7 +74,7 @@ export class GlobalProfileCubit
       try {
         await connector.init();
       } catch (error) {
-        logError(`The login "${connector.key}" could not be set up`, error);
+        this._logError(`The login "${connector.key}" could not be set up`, error);
       }
       if (!connector.listeners.includes(this)) connector.listeners.push(this);
     }
@@ -138,13 +137,12 @@ export class GlobalProfileCubit
   private _saveProfile(): void {
     this.profileRepository
       .saveProfile()
-      .catch((error: unknown) => logError('The travel statistics could not be stored', error));
+      .catch((error: unknown) =>
+        this._logError('The travel statistics could not be stored', error),
+      );
   }
-}
 
-function logError(message: string, error: unknown): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) {
-    di.get(KorvelLogger).logError(GlobalProfileCubit.typeName, message, error);
+  private _logError(message: string, error: unknown): void {
+    this._logger?.logError(GlobalProfileCubit.typeName, message, error);
   }
 }

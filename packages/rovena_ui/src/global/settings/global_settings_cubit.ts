@@ -1,28 +1,37 @@
 import {
-  AppSettingsRepository,
-  KorvelDI,
-  KorvelLogger,
-  MapSettingsRepository,
+  type AppSettingsRepository,
+  type KorvelLogger,
+  type MapSettingsRepository,
   type SettingsBase,
   SettingsData,
   SettingsDataType,
   type SettingsGroup,
-  SettingsHelper,
+  type SettingsHelper,
   SliderSettingsData,
   SwitchSettingsData,
 } from '@rovena/core';
 import {
-  CoreSettingsConfig,
+  type CoreSettingsConfig,
   RovenaAnalyticsManager,
   RovenaCrashlyticsManager,
   RovenaCubitMixin,
 } from '@rovena/rovena_core';
-import { TavikSettingsRepository } from '@rovena/tavik';
+import type { TavikSettingsRepository } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import { GlobalSettingsState } from './global_settings_state';
 
 const crashlyticsKey = 'app_settings_crashlytics';
 const analyticsKey = 'app_settings_analytics';
+
+/** The setting stores of each type, the configured groups and how saved values fill them. */
+export interface GlobalSettingsServices {
+  tavikSettingsRepository: TavikSettingsRepository;
+  appSettingsRepository: AppSettingsRepository;
+  mapSettingsRepository: MapSettingsRepository;
+  coreSettingsConfig: CoreSettingsConfig;
+  settingsHelper: SettingsHelper;
+  logger?: KorvelLogger;
+}
 
 /**
  * Saves changed and reset settings into the repository of their type, applies the crash-report
@@ -34,29 +43,32 @@ export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsSt
   private readonly _tavikRepository: TavikSettingsRepository;
   private readonly _appRepository: AppSettingsRepository;
   private readonly _mapRepository: MapSettingsRepository;
+  private readonly _config: CoreSettingsConfig;
+  private readonly _helper: SettingsHelper;
+  private readonly _logger: KorvelLogger | undefined;
   /** Set on every save; read and cleared by the trip pages. */
   settingsChanged = false;
   /** Counts the saves of the run, so a page can tell a save made after it opened. */
   savedSettingsCount = 0;
 
-  constructor() {
+  constructor(services: GlobalSettingsServices) {
     super(new GlobalSettingsState());
-    const di = KorvelDI.instance;
-    this._tavikRepository = di.get(TavikSettingsRepository);
-    this._appRepository = di.get(AppSettingsRepository);
-    this._mapRepository = di.get(MapSettingsRepository);
+    this._tavikRepository = services.tavikSettingsRepository;
+    this._appRepository = services.appSettingsRepository;
+    this._mapRepository = services.mapSettingsRepository;
+    this._config = services.coreSettingsConfig;
+    this._helper = services.settingsHelper;
+    this._logger = services.logger;
   }
 
   get tavikAndAppSettingsGroupsAsList(): SettingsGroup[] {
-    const config = KorvelDI.instance.get(CoreSettingsConfig);
-    return this._helper().inflateSettingsGroupsWithSavedSettings(
-      config.allTavikAndAppSettingsGroupsAsList,
+    return this._helper.inflateSettingsGroupsWithSavedSettings(
+      this._config.allTavikAndAppSettingsGroupsAsList,
     );
   }
 
   get mapSettingsGroupsAsList(): SettingsGroup[] {
-    const config = KorvelDI.instance.get(CoreSettingsConfig);
-    return this._helper().inflateSettingsGroupsWithSavedSettings(config.getMapSettingsGroups());
+    return this._helper.inflateSettingsGroupsWithSavedSettings(this._config.getMapSettingsGroups());
   }
 
   /** The result screens call it once they have acted on a saved setting. */
@@ -65,8 +77,7 @@ export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsSt
   }
 
   getTavikChangedSettings(): SettingsData[] {
-    return KorvelDI.instance
-      .get(TavikSettingsRepository)
+    return this._tavikRepository
       .getAllSettings()
       .filter((setting) => setting.currentValue !== setting.defaultValue);
   }
@@ -152,13 +163,7 @@ export class GlobalSettingsCubit extends RovenaCubitMixin(Cubit<GlobalSettingsSt
     }
   }
 
-  private _helper(): SettingsHelper {
-    return KorvelDI.instance.get(SettingsHelper);
-  }
-
   private _logError(message: string, error: unknown): void {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(KorvelLogger))
-      di.get(KorvelLogger).logError(GlobalSettingsCubit.typeName, message, error);
+    this._logger?.logError(GlobalSettingsCubit.typeName, message, error);
   }
 }

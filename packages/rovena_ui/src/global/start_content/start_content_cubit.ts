@@ -1,11 +1,9 @@
-import { KorvelDI } from '@rovena/core';
 import { BaseConnectionViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
 import type { BaseLocationViewModel } from '@rovena/rovena_core';
 import {
   ChargingStationParkingLocation,
   type Connection,
-  ConnectionRepository,
-  PersistentConnectionProvider,
+  type ConnectionRepository,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import type { HistoryCubit } from '../history_cubit';
@@ -25,12 +23,10 @@ export class StartContentCubit extends RovenaCubitMixin(Cubit<StartContentState>
 
   constructor(
     readonly historyCubit: HistoryCubit,
-    options: { repository?: ConnectionRepository } = {},
+    options: { repository: ConnectionRepository },
   ) {
     super(new InitialStartContentState());
-    this.repository =
-      options.repository ??
-      new ConnectionRepository(KorvelDI.instance.get(PersistentConnectionProvider));
+    this.repository = options.repository;
   }
 
   protected override onStart(): void {

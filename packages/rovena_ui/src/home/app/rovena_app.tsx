@@ -1,5 +1,25 @@
-import { AppSettingsRepository, ServiceScope, useServiceLocator } from '@rovena/core';
-import { UserProfileConfig } from '@rovena/rovena_core';
+import {
+  AppSettingsRepository,
+  KorvelLogger,
+  MapSettingsRepository,
+  ServiceScope,
+  SettingsHelper,
+  useServiceLocator,
+} from '@rovena/core';
+import {
+  AppThemeConfig,
+  CoreSettingsConfig,
+  PersistentProfileProvider,
+  ProfileRepository,
+  UserProfileConfig,
+} from '@rovena/rovena_core';
+import {
+  ConnectionRepository,
+  PersistentConnectionProvider,
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  TavikSettingsRepository,
+} from '@rovena/tavik';
 import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
 import { useEffect, useMemo } from 'react';
 import {
@@ -7,7 +27,7 @@ import {
   TicketShopChangeTabCubit,
 } from '../../account/change_tab_cubits';
 import { AppThemeCubit } from '../../global/app_theme_cubit';
-import { historyLocationRepository } from '../../navigation/recurring_pieces';
+import { historyLocationRepository } from '../../global/history_location_repository';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { AppRouteContext } from '../../global/dialog/dialog_context';
 import { renderDialogContent } from '../../widgets/dialogs/dialog_content_view';
@@ -74,12 +94,30 @@ export function RovenaApp(_props: RovenaAppProps) {
     const dialogs = () => (dialogCubit ??= new DialogCubit(appRouteContext));
     // The start content holder forwards location favourites to the one history holder.
     let historyCubit: HistoryCubit | undefined;
-    const histories = () => (historyCubit ??= new HistoryCubit(historyLocationRepository(di)));
+    const histories = () =>
+      (historyCubit ??= new HistoryCubit(
+        historyLocationRepository(
+          di.get(PersistentLocationProvider),
+          di.get(PersistentTavikConfigProvider),
+        ),
+      ));
+    const logger = di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
     return [
       providerSpec({ type: AppRouteContext, value: appRouteContext }),
       providerSpec({ type: DialogCubit, create: dialogs }),
       providerSpec({ type: OverlayCubit, create: () => new OverlayCubit() }),
-      providerSpec({ type: GlobalSettingsCubit, create: () => new GlobalSettingsCubit() }),
+      providerSpec({
+        type: GlobalSettingsCubit,
+        create: () =>
+          new GlobalSettingsCubit({
+            tavikSettingsRepository: di.get(TavikSettingsRepository),
+            appSettingsRepository: di.get(AppSettingsRepository),
+            mapSettingsRepository: di.get(MapSettingsRepository),
+            coreSettingsConfig: di.get(CoreSettingsConfig),
+            settingsHelper: di.get(SettingsHelper),
+            logger,
+          }),
+      }),
       providerSpec({
         type: RealtimeDisplayTypeCubit,
         create: () => new RealtimeDisplayTypeCubit(di.get(AppSettingsRepository)),
@@ -90,16 +128,25 @@ export function RovenaApp(_props: RovenaAppProps) {
       }),
       providerSpec({
         type: GlobalProfileCubit,
-        create: () => new GlobalProfileCubit(dialogs(), di.get(UserProfileConfig)),
+        create: () =>
+          new GlobalProfileCubit(dialogs(), di.get(UserProfileConfig), {
+            profileRepository: di.isRegistered(PersistentProfileProvider)
+              ? () => new ProfileRepository(di.get(PersistentProfileProvider))
+              : undefined,
+            logger,
+          }),
       }),
       providerSpec({
         type: AppThemeCubit,
-        create: () => new AppThemeCubit(di.get(AppSettingsRepository)),
+        create: () => new AppThemeCubit(di.get(AppSettingsRepository), di.get(AppThemeConfig)),
       }),
       providerSpec({ type: HistoryCubit, create: histories }),
       providerSpec({
         type: StartContentCubit,
-        create: () => new StartContentCubit(histories()),
+        create: () =>
+          new StartContentCubit(histories(), {
+            repository: new ConnectionRepository(di.get(PersistentConnectionProvider)),
+          }),
       }),
       providerSpec({
         type: TicketShopChangeTabCubit,

@@ -1,6 +1,12 @@
-import { useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import { BaseLocationViewModel, BaseTransportationDirectionViewModel } from '@rovena/rovena_core';
-import { NoLocationsFoundException } from '@rovena/tavik';
+import {
+  LineRepository,
+  NoLocationsFoundException,
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  ServingLinesNetworkProvider,
+} from '@rovena/tavik';
 import {
   CubitProvider,
   useCubit,
@@ -19,8 +25,7 @@ import {
   RovenaAppBarTitle,
 } from '../../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
-import { lineRepository } from '../../navigation/line_pieces';
-import { historyLocationRepository } from '../../navigation/recurring_pieces';
+import { historyLocationRepository } from '../../global/history_location_repository';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
@@ -178,10 +183,17 @@ function LineAndStopFinderView() {
 
 /** Finds a line or a stop by one text and hands the choice back to the opener. */
 export function LineAndStopFinderPage() {
+  const configProvider = useService(PersistentTavikConfigProvider);
+  const locations = useService(PersistentLocationProvider);
   return (
     <CubitProvider
       type={LineAndStopFinderCubit}
-      create={() => new LineAndStopFinderCubit(lineRepository(), historyLocationRepository())}
+      create={() =>
+        new LineAndStopFinderCubit(
+          new LineRepository(new ServingLinesNetworkProvider(configProvider)),
+          historyLocationRepository(locations, configProvider),
+        )
+      }
     >
       <LineAndStopFinderView />
     </CubitProvider>

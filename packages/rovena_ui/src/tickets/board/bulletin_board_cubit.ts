@@ -1,7 +1,7 @@
-import { ExceptionAction, KorvelDI, KorvelLogger, UnknownException } from '@rovena/core';
+import { ExceptionAction, type KorvelLogger, UnknownException } from '@rovena/core';
 import type { CoreException } from '@rovena/core';
 import {
-  CurrentTicketManager,
+  type CurrentTicketManager,
   type CurrentTicketViewModel,
   RovenaCubitMixin,
 } from '@rovena/rovena_core';
@@ -36,15 +36,10 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
 
   constructor(
     readonly globalProfileCubit: GlobalProfileCubit,
-    readonly currentTicketManager?: CurrentTicketManager,
+    readonly currentTicketManager: CurrentTicketManager | undefined,
+    private readonly _logger: KorvelLogger,
   ) {
     super(BulletinBoardState.initial());
-  }
-
-  /** The manager of the service locator, when one is registered. */
-  static registeredManager(): CurrentTicketManager | undefined {
-    const di = KorvelDI.instance;
-    return di.isRegistered(CurrentTicketManager) ? di.get(CurrentTicketManager) : undefined;
   }
 
   /** Loads the tickets; returns once the final state of this refresh was emitted or dropped. */
@@ -60,9 +55,11 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
         tickets = result.tickets === undefined ? undefined : [...result.tickets];
         exception = result.exception;
       } catch (error) {
-        KorvelDI.instance
-          .get(KorvelLogger)
-          .logError(bulletinBoardLogTag, `Current tickets not loaded: ${String(error)}`, error);
+        this._logger.logError(
+          bulletinBoardLogTag,
+          `Current tickets not loaded: ${String(error)}`,
+          error,
+        );
         exception = new UnknownException();
       }
     }
@@ -81,12 +78,10 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
   private async _isAnyoneLoggedIn(): Promise<boolean> {
     const checks = this.globalProfileCubit.state.userProfileConfig.logins.map((login) =>
       login.loginConnector.isLoggedIn().catch((error: unknown) => {
-        KorvelDI.instance
-          .get(KorvelLogger)
-          .logWarning(
-            bulletinBoardLogTag,
-            `Login "${login.loginConnector.key}" not checked: ${String(error)}`,
-          );
+        this._logger.logWarning(
+          bulletinBoardLogTag,
+          `Login "${login.loginConnector.key}" not checked: ${String(error)}`,
+        );
         return false;
       }),
     );
@@ -99,9 +94,7 @@ export class BulletinBoardCubit extends RovenaCubitMixin(Cubit<BulletinBoardStat
     try {
       await this.currentTicketManager.showTicket(context, viewModel);
     } catch (error) {
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logError(bulletinBoardLogTag, `Ticket not shown: ${String(error)}`, error);
+      this._logger.logError(bulletinBoardLogTag, `Ticket not shown: ${String(error)}`, error);
       throw error;
     }
   }

@@ -1,7 +1,7 @@
-import { UnknownException, useTrans } from '@rovena/core';
-import type { CurrentTicketViewModel } from '@rovena/rovena_core';
+import { KorvelLogger, UnknownException, useTrans } from '@rovena/core';
+import { CurrentTicketManager, type CurrentTicketViewModel } from '@rovena/rovena_core';
 import {
-  CubitProvider,
+  providerSpec,
   PullToRefresh,
   ReadableWidth,
   definePage,
@@ -146,20 +146,20 @@ function BulletinBoardView() {
 
 /** The my-tickets tab: the current tickets as a pile of cards, and the way to the account. */
 export function BulletinBoardPage() {
-  const scope = useProviderScope();
-  return (
-    <CubitProvider
-      type={BulletinBoardCubit}
-      create={() =>
-        new BulletinBoardCubit(
-          scope.read(GlobalProfileCubit),
-          BulletinBoardCubit.registeredManager(),
-        )
-      }
-    >
-      <BulletinBoardView />
-    </CubitProvider>
-  );
+  return <BulletinBoardView />;
 }
 
-export const bulletinBoardRoute = definePage(bulletinBoardPageName, BulletinBoardPage, korvelPage);
+export const bulletinBoardRoute = definePage(bulletinBoardPageName, BulletinBoardPage, {
+  ...korvelPage,
+  providers: (_args, context, di) => [
+    providerSpec({
+      type: BulletinBoardCubit,
+      create: () =>
+        new BulletinBoardCubit(
+          context.read(GlobalProfileCubit),
+          di.isRegistered(CurrentTicketManager) ? di.get(CurrentTicketManager) : undefined,
+          di.get(KorvelLogger),
+        ),
+    }),
+  ],
+});

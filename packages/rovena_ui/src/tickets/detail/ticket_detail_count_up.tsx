@@ -125,6 +125,7 @@ export function TicketDetailCountUpBottomSheetView({
 
 /** One model per view, so that its clock lives exactly as long as the view. */
 export function useCountUpViewModel(bookingDate: KorvelDateTime): TicketDetailCountUpViewModel {
-  const [model] = useState(() => new TicketDetailCountUpViewModel(bookingDate));
+  const dateTimeHelper = useService(RovenaDateTimeHelper);
+  const [model] = useState(() => new TicketDetailCountUpViewModel(bookingDate, dateTimeHelper));
   return model;
 }

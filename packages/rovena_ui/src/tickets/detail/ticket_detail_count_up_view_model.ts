@@ -1,5 +1,5 @@
-import { KorvelDI, type KorvelDateTime } from '@rovena/core';
-import { RovenaDateTimeHelper } from '@rovena/rovena_core';
+import type { KorvelDateTime } from '@rovena/core';
+import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import { countUpMaximumSeconds } from '../count_up_painter';
 
@@ -13,12 +13,15 @@ export function countUpSeconds(now: Date, bookingDate: KorvelDateTime): number {
 export class TicketDetailCountUpViewModel extends ChangeNotifier {
   private _timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(readonly bookingDate: KorvelDateTime) {
+  constructor(
+    readonly bookingDate: KorvelDateTime,
+    private readonly _dateTimeHelper: RovenaDateTimeHelper,
+  ) {
     super();
   }
 
   get seconds(): number {
-    return countUpSeconds(KorvelDI.instance.get(RovenaDateTimeHelper).now, this.bookingDate);
+    return countUpSeconds(this._dateTimeHelper.now, this.bookingDate);
   }
 
   start(): void {

@@ -1,11 +1,11 @@
-import { KorvelLogger, useService, useServiceLocator, useTrans } from '@rovena/core';
+import { KorvelLogger, useService, useTrans } from '@rovena/core';
 import type { TicketDetailViewModel } from '@rovena/rovena_core';
 import {
-  CubitProvider,
   Curves,
   PageController,
   PageView,
   definePage,
+  providerSpec,
   useCubit,
   useCubitState,
   useListenable,
@@ -45,16 +45,15 @@ export interface TicketDetailPageProps {
  */
 function useTicketBrightness(isActiveTicket: boolean): void {
   const visible = useRef(false);
-  const locator = useServiceLocator();
-  const log = (text: string) =>
-    locator.get(KorvelLogger).logDebug(logTag, `TicketDetailPage - ${text}`);
+  const logger = useService(KorvelLogger);
+  const log = (text: string) => logger.logDebug(logTag, `TicketDetailPage - ${text}`);
   const raise = () => {
     log('setScreenBrightness');
-    ScreenBrightnessManager.setBrightness();
+    ScreenBrightnessManager.setBrightness(logger);
   };
   const reset = () => {
     log('resetScreenBrightness');
-    ScreenBrightnessManager.resetBrightness();
+    ScreenBrightnessManager.resetBrightness(logger);
   };
   useRovenaBaseState({
     pageName: ticketDetailPageName,
@@ -81,10 +80,10 @@ function useTicketBrightness(isActiveTicket: boolean): void {
   // A page taken away without a last navigation event still gives the brightness back.
   useEffect(
     () => () => {
-      if (visible.current && isActiveTicket) ScreenBrightnessManager.resetBrightness();
+      if (visible.current && isActiveTicket) ScreenBrightnessManager.resetBrightness(logger);
       visible.current = false;
     },
-    [isActiveTicket],
+    [isActiveTicket, logger],
   );
 }
 
@@ -138,15 +137,8 @@ function TicketDetailView({ initialIndex, isActiveTicket, callback }: TicketDeta
 }
 
 /** The bought tickets one per page, starting at the chosen one. */
-export function TicketDetailPage({
-  parameter,
-  ...props
-}: TicketDetailPageProps & { parameter: TicketDetailParameter }) {
-  return (
-    <CubitProvider type={TicketDetailCubit} create={() => new TicketDetailCubit(parameter)}>
-      <TicketDetailView {...props} />
-    </CubitProvider>
-  );
+export function TicketDetailPage(props: TicketDetailPageProps) {
+  return <TicketDetailView {...props} />;
 }
 
 /** The active flag of the ticket shown first. */
@@ -160,7 +152,6 @@ export const ticketDetailRoute = definePage(
   ticketDetailPageName,
   ({ args }: { args: TicketDetailParameter }) => (
     <TicketDetailPage
-      parameter={args}
       initialIndex={args.index}
       isActiveTicket={isActiveTicketOf(args)}
       callback={() => args.callback?.()}
@@ -168,6 +159,9 @@ export const ticketDetailRoute = definePage(
   ),
   {
     ...korvelPage,
+    providers: (parameter) => [
+      providerSpec({ type: TicketDetailCubit, create: () => new TicketDetailCubit(parameter) }),
+    ],
     readArguments: (value) => checked(value, TicketDetailParameter),
     onInvalidArguments: invalidRoute,
   },

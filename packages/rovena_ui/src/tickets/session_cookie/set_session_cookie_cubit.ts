@@ -1,12 +1,15 @@
 import {
   type CoreException,
   ExceptionAction,
-  KorvelDI,
-  KorvelLogger,
+  type KorvelLogger,
   NoNetworkException,
   UnknownException,
 } from '@rovena/core';
-import { PersonalizationManager, RovenaCoreAppConfig, RovenaCubitMixin } from '@rovena/rovena_core';
+import {
+  type PersonalizationManager,
+  RovenaCoreAppConfig,
+  RovenaCubitMixin,
+} from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import type { SetSessionCookieParameter } from './set_session_cookie_parameter';
 
@@ -79,7 +82,14 @@ export function isAllowedServiceUrl(url: string, hosts: readonly string[]): bool
 export class SetSessionCookieCubit extends RovenaCubitMixin(Cubit<SetSessionCookieState>) {
   static readonly typeName = 'SetSessionCookieCubit';
 
-  constructor(readonly parameter: SetSessionCookieParameter) {
+  constructor(
+    readonly parameter: SetSessionCookieParameter,
+    /** The account whose cache a payment change clears, and the log; either may be absent. */
+    private readonly _services: {
+      personalizationManager?: PersonalizationManager | undefined;
+      logger?: KorvelLogger | undefined;
+    } = {},
+  ) {
     super(new SetSessionCookieInitialState(parameter));
   }
 
@@ -105,13 +115,10 @@ export class SetSessionCookieCubit extends RovenaCubitMixin(Cubit<SetSessionCook
    * cache and loads the page again.
    */
   onNavigation(url: string): SessionCookieNavigation {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(KorvelLogger)) {
-      di.get(KorvelLogger).logDebug(sessionCookieLogTag, `SessionCookieUrl ${withoutQuery(url)}`);
-    }
+    this._services.logger?.logDebug(sessionCookieLogTag, `SessionCookieUrl ${withoutQuery(url)}`);
     const decision = sessionCookieNavigation(url, this.parameter.scheme, this.approvalMarker);
     if (decision.kind === 'paymentChangeComplete') {
-      if (di.isRegistered(PersonalizationManager)) di.get(PersonalizationManager).clearCache();
+      this._services.personalizationManager?.clearCache();
       this.emitIfNotClosed(new SetSessionCookieInitialState(this.parameter));
     }
     return decision;

@@ -1,6 +1,7 @@
-import { UnknownException, useTrans } from '@rovena/core';
+import { KorvelLogger, UnknownException, useTrans } from '@rovena/core';
+import { PersonalizationManager } from '@rovena/rovena_core';
 import {
-  CubitProvider,
+  providerSpec,
   addPostFrameCallback,
   definePage,
   useCubit,
@@ -129,25 +130,27 @@ function stateKey(state: object): number {
 }
 
 /** An outside ticket service's page, signed in for a payment change or an activation. */
-export function SetSessionCookieWebViewPage({
-  parameter,
-}: {
-  parameter: SetSessionCookieParameter;
-}) {
-  return (
-    <CubitProvider type={SetSessionCookieCubit} create={() => new SetSessionCookieCubit(parameter)}>
-      <SetSessionCookieView />
-    </CubitProvider>
-  );
+export function SetSessionCookieWebViewPage() {
+  return <SetSessionCookieView />;
 }
 
 export const setSessionCookieRoute = definePage(
   setSessionCookiePageName,
-  ({ args }: { args: SetSessionCookieParameter }) => (
-    <SetSessionCookieWebViewPage parameter={args} />
-  ),
+  SetSessionCookieWebViewPage,
   {
     ...korvelPage,
+    providers: (parameter: SetSessionCookieParameter, _context, di) => [
+      providerSpec({
+        type: SetSessionCookieCubit,
+        create: () =>
+          new SetSessionCookieCubit(parameter, {
+            personalizationManager: di.isRegistered(PersonalizationManager)
+              ? di.get(PersonalizationManager)
+              : undefined,
+            logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
+          }),
+      }),
+    ],
     readArguments: (value) => checked(value, SetSessionCookieParameter),
     onInvalidArguments: invalidRoute,
   },

@@ -1,5 +1,5 @@
 import { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
-import { GrammarHelper, type KorvelDI, useTrans } from '@rovena/core';
+import { GrammarHelper, useService, useTrans } from '@rovena/core';
 import {
   BaseTripEnterVehicleViewModel,
   BookingOnDemandCanBookTripEnterVehicleViewModel,
@@ -19,10 +19,10 @@ import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
-import { LocationContextMenuWrapperView } from './location_context_menu_wrapper_view';
+import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';
 import {
-  placeLabelParts,
+  boardingLabelParts,
   spokenLineName,
   useRealtimeDisplayType,
   useRowSections,
@@ -45,7 +45,6 @@ import type { RealtimeDisplayType } from '../../data/display_types';
 
 interface EnterVehicleViewProps {
   viewModel: EnterVehicleViewModel;
-  di: KorvelDI;
   onCancelBookingOnDemand?: (reservationCode: string | undefined) => void;
   onBookOnDemand?: (args: BookingOnDemandConfigurationArguments) => void;
   /** Handed over by the trip detail; the row itself has no tickets action. */
@@ -72,13 +71,7 @@ function enterVehicleLabel(
   const transportation = direction.transportation;
   const operator = transportation?.operator?.name ?? '';
   return [
-    ...placeLabelParts(
-      viewModel.timeViewModel,
-      type,
-      viewModel.platformInformation,
-      viewModel.locationViewModel,
-      trans,
-    ),
+    ...boardingLabelParts(viewModel, type, trans),
     isStaySeated(viewModel) ? trans('trip_detail_connection_info_97') : '',
     spokenLineName(transportation),
     transportation?.destination?.name ? direction.semanticDirection : '',
@@ -90,12 +83,12 @@ function enterVehicleLabel(
 /** Boarding a public-transport vehicle: time, platform, stop, line, and its sections. */
 export function EnterVehicleView({
   viewModel,
-  di,
   onCancelBookingOnDemand,
   onBookOnDemand,
   onLocationClicked,
   extendPassedStops,
 }: EnterVehicleViewProps) {
+  const pointTimes = useService(PointTimeViewFactory);
   const t = useTrans();
   const context = useViewContext();
   const type = useRealtimeDisplayType();
@@ -122,7 +115,7 @@ export function EnterVehicleView({
           <PassedStopView
             key={index}
             viewModel={stop}
-            di={di}
+
             {...(onLocationClicked ? { onLocationClicked } : {})}
           />
         ))}
@@ -199,7 +192,7 @@ export function EnterVehicleView({
   const location = viewModel.locationViewModel.location;
   const timeView = (
     <div className={styles.timeColumn} aria-hidden="true">
-      {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel)}
+      {pointTimes.getPointTimeView(viewModel.timeViewModel)}
       <PlatformView
         platform={location === undefined ? '' : viewModel.platformInformation}
         hasChanged={viewModel.isPlatformChanged}
@@ -209,41 +202,33 @@ export function EnterVehicleView({
     </div>
   );
   const content = (
-    <div className={styles.row}>
-      <span className={styles.visuallyHidden} data-row-label>
-        {enterVehicleLabel(viewModel, type, t)}
-      </span>
-      <LocationContextMenuWrapperView
-        viewModel={viewModel.locationViewModel}
-        disruptionViewModel={viewModel.stopDisruptionViewModel}
-        {...(onLocationClicked ? { onLocationClicked } : {})}
-      />
-      {isStaySeated(viewModel) && (
-        <span aria-hidden="true" style={TextStyleConfig.onBackground().normalM}>
-          {t('trip_detail_connection_info_97')}
-        </span>
-      )}
-      <div
-        className={[
-          styles.block,
-          sections.length > 0 ? styles.withSections : styles.withoutSections,
-        ].join(' ')}
-      >
-        {viewModel.isCancelled && (
-          <span style={TextStyleConfig.infoPriorityHigh().boldM}>{t('trip_cancelled')}</span>
-        )}
-        <div className={styles.directionLine}>
-          <span aria-hidden="true">
-            <TransportationDirectionView
-              viewModel={viewModel.transportationDirectionViewModel}
-              size={TransportationDirectionSize.small}
-              backgroundType={BackgroundType.background}
-            />
+    <TimelineRowFrame
+      label={enterVehicleLabel(viewModel, type, t)}
+      place={viewModel}
+      onLocationClicked={onLocationClicked}
+      hasSections={sections.length > 0}
+      note={
+        isStaySeated(viewModel) && (
+          <span aria-hidden="true" style={TextStyleConfig.onBackground().normalM}>
+            {t('trip_detail_connection_info_97')}
           </span>
-          <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
-        </div>
+        )
+      }
+    >
+      {viewModel.isCancelled && (
+        <span style={TextStyleConfig.infoPriorityHigh().boldM}>{t('trip_cancelled')}</span>
+      )}
+      <div className={styles.directionLine}>
+        <span aria-hidden="true">
+          <TransportationDirectionView
+            viewModel={viewModel.transportationDirectionViewModel}
+            size={TransportationDirectionSize.small}
+            backgroundType={BackgroundType.background}
+          />
+        </span>
+        <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
       </div>
-    </div>
+    </TimelineRowFrame>
   );
   return (
     <ComplexDetailVisualisationView

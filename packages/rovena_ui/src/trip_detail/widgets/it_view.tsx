@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import { type BaseClassicItViewModel, DistanceHelper, type ITViewModel } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
 import { useAccessibleNavigation, useNavigator } from '@rovena/toolkit';
@@ -13,9 +13,9 @@ import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
-import { LocationContextMenuWrapperView } from './location_context_menu_wrapper_view';
+import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';
-import { placeLabelParts, useRealtimeDisplayType, useRowSections } from './row_support';
+import { boardingLabelParts, useRealtimeDisplayType, useRowSections } from './row_support';
 import { DetailVisualizationDrawingType } from './timeline/detail_visualization_painter';
 import {
   ComplexDetailVisualisationView,
@@ -53,27 +53,22 @@ export function spokenDistance(distance: number, means: string): string {
 
 function itViewLabel(
   viewModel: BaseClassicItViewModel,
-  type: Parameters<typeof placeLabelParts>[1],
+  type: Parameters<typeof boardingLabelParts>[1],
   trans: (key: string) => string,
 ): string {
   return [
-    ...placeLabelParts(
-      viewModel.timeViewModel,
-      type,
-      viewModel.platformInformation,
-      viewModel.locationViewModel,
-      trans,
-    ),
+    ...boardingLabelParts(viewModel, type, trans),
     viewModel.isAssuredConnection ? trans('trip_detail_connection_info_96') : '',
     spokenDistance(viewModel.distance, trans(modeWordKey(viewModel.transportation?.mot))),
   ].join(' ');
 }
 
 /** The time column of a walking, cycling or sharing row. */
-export function ItTimeColumn({ viewModel, di }: { viewModel: ITViewModel; di: KorvelDI }) {
+export function ItTimeColumn({ viewModel }: { viewModel: ITViewModel }) {
+  const pointTimes = useService(PointTimeViewFactory);
   return (
     <div className={styles.timeColumn} aria-hidden="true">
-      {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel)}
+      {pointTimes.getPointTimeView(viewModel.timeViewModel)}
       {viewModel.platformInformation !== undefined && (
         <PlatformView
           platform={viewModel.platformInformation}
@@ -174,12 +169,11 @@ export function routeSection(
 
 interface ITViewProps {
   viewModel: BaseClassicItViewModel;
-  di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
 }
 
 /** A leg on foot, by bicycle or by car, with its route and connection notices. */
-export function ITView({ viewModel, di, onLocationClicked }: ITViewProps) {
+export function ITView({ viewModel, onLocationClicked }: ITViewProps) {
   const t = useTrans();
   const type = useRealtimeDisplayType();
   const { referenceKey, notifier, keys } = useRowSections(['route'] as const);
@@ -189,49 +183,39 @@ export function ITView({ viewModel, di, onLocationClicked }: ITViewProps) {
     (section) => section !== undefined,
   );
   const content = (
-    <div className={styles.row}>
-      <span className={styles.visuallyHidden} data-row-label>
-        {itViewLabel(viewModel, type, t)}
-      </span>
-      <LocationContextMenuWrapperView
-        viewModel={viewModel.locationViewModel}
-        disruptionViewModel={viewModel.stopDisruptionViewModel}
-        {...(onLocationClicked ? { onLocationClicked } : {})}
-      />
-      <div
-        className={[
-          styles.block,
-          sections.length > 0 ? styles.withSections : styles.withoutSections,
-        ].join(' ')}
-      >
-        {viewModel.isAssuredConnection && (
-          <div className={styles.meansLine} aria-hidden="true">
-            <TransportationIconView
-              transportation={viewModel.transportation}
-              textColor={themeColor('on-background')}
-              minWidth
-              size={TripDetailItemSize.Normal}
-              iconType={TransportationIconType.page}
-              backgroundType={BackgroundType.background}
-            />
-            <span style={TextStyleConfig.onBackground().normalM}>
-              {t('trip_detail_connection_info_96')}
-            </span>
-            <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
-          </div>
-        )}
-        <MeansLine
-          viewModel={viewModel}
-          firstWord={t(modeWordKey(viewModel.transportation?.mot))}
-          ellipsis
-        />
-        {viewModel.isRiskConnection && (
-          <span style={TextStyleConfig.infoPriorityHigh().boldM}>
-            {t('risk_connection_description')}
+    <TimelineRowFrame
+      label={itViewLabel(viewModel, type, t)}
+      place={viewModel}
+      onLocationClicked={onLocationClicked}
+      hasSections={sections.length > 0}
+    >
+      {viewModel.isAssuredConnection && (
+        <div className={styles.meansLine} aria-hidden="true">
+          <TransportationIconView
+            transportation={viewModel.transportation}
+            textColor={themeColor('on-background')}
+            minWidth
+            size={TripDetailItemSize.Normal}
+            iconType={TransportationIconType.page}
+            backgroundType={BackgroundType.background}
+          />
+          <span style={TextStyleConfig.onBackground().normalM}>
+            {t('trip_detail_connection_info_96')}
           </span>
-        )}
-      </div>
-    </div>
+          <DisruptionIconView disruptionViewModel={viewModel.lineDisruptionViewModel} />
+        </div>
+      )}
+      <MeansLine
+        viewModel={viewModel}
+        firstWord={t(modeWordKey(viewModel.transportation?.mot))}
+        ellipsis
+      />
+      {viewModel.isRiskConnection && (
+        <span style={TextStyleConfig.infoPriorityHigh().boldM}>
+          {t('risk_connection_description')}
+        </span>
+      )}
+    </TimelineRowFrame>
   );
   return (
     <ComplexDetailVisualisationView
@@ -239,7 +223,7 @@ export function ITView({ viewModel, di, onLocationClicked }: ITViewProps) {
         walking ? DetailVisualizationDrawingType.Walk : DetailVisualizationDrawingType.EnterVehicle
       }
       colors={colors.frame}
-      timeView={<ItTimeColumn viewModel={viewModel} di={di} />}
+      timeView={<ItTimeColumn viewModel={viewModel} />}
       content={content}
       extension={new ExtendedViewAndNotifierWrapper(sections, notifier, referenceKey)}
     />

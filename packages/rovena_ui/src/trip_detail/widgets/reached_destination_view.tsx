@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   BaseDepartureReachedDestinationViewModel,
   type ReachedDestinationViewModel,
@@ -53,7 +53,6 @@ function reachedDestinationLabel(
 interface ReachedDestinationViewProps {
   viewModel: ReachedDestinationInput;
   drawingType: DetailVisualizationDrawingType;
-  di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
 }
 
@@ -61,9 +60,9 @@ interface ReachedDestinationViewProps {
 export function ReachedDestinationView({
   viewModel,
   drawingType,
-  di,
   onLocationClicked,
 }: ReachedDestinationViewProps) {
+  const pointTimes = useService(PointTimeViewFactory);
   const t = useTrans();
   const type = useRealtimeDisplayType();
   const colors = useRowColors(colorIdentifierOf(viewModel));
@@ -74,7 +73,7 @@ export function ReachedDestinationView({
       colors={colors.frame}
       timeView={
         <div className={styles.timeColumn} aria-hidden="true">
-          {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel)}
+          {pointTimes.getPointTimeView(viewModel.timeViewModel)}
           {platform !== undefined && (
             <PlatformView
               platform={platform}

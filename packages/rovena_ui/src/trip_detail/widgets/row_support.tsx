@@ -54,6 +54,25 @@ export function placeLabelParts(
   ];
 }
 
+/** The same for a boarding row, from its own time, platform and place. */
+export function boardingLabelParts(
+  row: {
+    readonly timeViewModel: PointTimeInput;
+    readonly platformInformation: string | undefined;
+    readonly locationViewModel: BaseTripDetailLocationViewModel;
+  },
+  type: RealtimeDisplayType,
+  trans: (key: string) => string,
+): string[] {
+  return placeLabelParts(
+    row.timeViewModel,
+    type,
+    row.platformInformation,
+    row.locationViewModel,
+    trans,
+  );
+}
+
 /** The line's name, with its number behind it unless the name already holds it. */
 export function spokenLineName(transportation: Transportation | undefined): string {
   if (transportation === undefined) return '';

@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useTrans } from '@rovena/core';
 import {
   type BaseSharingItViewModel,
   type SharingLocationViewModel,
@@ -29,9 +29,9 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { ItTimeColumn, MeansLine, routeSection, spokenDistance } from './it_view';
-import { LocationContextMenuWrapperView } from './location_context_menu_wrapper_view';
+import { TimelineRowFrame } from './timeline_row_frame';
 import {
-  placeLabelParts,
+  boardingLabelParts,
   spokenLineName,
   useRealtimeDisplayType,
   useRowSections,
@@ -68,29 +68,22 @@ function hasBookingSection(
 
 function sharingItLabel(
   viewModel: BaseSharingItViewModel,
-  type: Parameters<typeof placeLabelParts>[1],
+  type: Parameters<typeof boardingLabelParts>[1],
   trans: (key: string) => string,
 ): string {
   return [
-    ...placeLabelParts(
-      viewModel.timeViewModel,
-      type,
-      viewModel.platformInformation,
-      viewModel.locationViewModel,
-      trans,
-    ),
+    ...boardingLabelParts(viewModel, type, trans),
     spokenDistance(viewModel.distance, spokenLineName(viewModel.transportation)),
   ].join(' ');
 }
 
 interface SharingItViewProps {
   viewModel: BaseSharingItViewModel;
-  di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
 }
 
 /** A leg on a shared vehicle; the sharing details above it decide its booking section. */
-export function SharingItView({ viewModel, di, onLocationClicked }: SharingItViewProps) {
+export function SharingItView({ viewModel, onLocationClicked }: SharingItViewProps) {
   const t = useTrans();
   const type = useRealtimeDisplayType();
   const request = useCubit(TripDetailRequestCubit);
@@ -136,34 +129,24 @@ export function SharingItView({ viewModel, di, onLocationClicked }: SharingItVie
     );
   }
   const content = (
-    <div className={styles.row}>
-      <span className={styles.visuallyHidden} data-row-label>
-        {sharingItLabel(viewModel, type, t)}
-      </span>
-      <LocationContextMenuWrapperView
-        viewModel={viewModel.locationViewModel}
-        disruptionViewModel={viewModel.stopDisruptionViewModel}
-        {...(onLocationClicked ? { onLocationClicked } : {})}
+    <TimelineRowFrame
+      label={sharingItLabel(viewModel, type, t)}
+      place={viewModel}
+      onLocationClicked={onLocationClicked}
+      hasSections={sections.length > 0}
+    >
+      <MeansLine
+        viewModel={viewModel}
+        firstWord={spokenLineName(viewModel.transportation)}
+        ellipsis={false}
       />
-      <div
-        className={[
-          styles.block,
-          sections.length > 0 ? styles.withSections : styles.withoutSections,
-        ].join(' ')}
-      >
-        <MeansLine
-          viewModel={viewModel}
-          firstWord={spokenLineName(viewModel.transportation)}
-          ellipsis={false}
-        />
-      </div>
-    </div>
+    </TimelineRowFrame>
   );
   return (
     <ComplexDetailVisualisationView
       drawingType={DetailVisualizationDrawingType.EnterVehicle}
       colors={colors.frame}
-      timeView={<ItTimeColumn viewModel={viewModel} di={di} />}
+      timeView={<ItTimeColumn viewModel={viewModel} />}
       content={content}
       extension={new ExtendedViewAndNotifierWrapper(sections, notifier, referenceKey)}
     />

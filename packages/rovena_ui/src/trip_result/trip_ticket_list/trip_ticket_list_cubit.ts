@@ -1,13 +1,12 @@
 import {
   type CoreException,
   ExceptionAction,
-  KorvelDI,
-  KorvelLogger,
+  type KorvelLogger,
   UnknownException,
 } from '@rovena/core';
 import {
   RovenaCubitMixin,
-  TicketingController,
+  type TicketingController,
   type TripTicketListPageArguments,
   type TripTicketViewModel,
 } from '@rovena/rovena_core';
@@ -16,9 +15,10 @@ import { SyncPurchasableTicketsParameter, TripTicketListState } from './trip_tic
 
 const tripTicketListLogTag = 'TripTicketListCubit';
 
-function registeredController(): TicketingController | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(TicketingController) ? di.get(TicketingController) : undefined;
+/** The ticket shop, when the edition has one, and the log. */
+export interface TripTicketListServices {
+  ticketingController: TicketingController | undefined;
+  logger: KorvelLogger;
 }
 
 /** The tickets of one trip, whose purchasable flags it syncs with the ticket shop. */
@@ -27,7 +27,10 @@ export class TripTicketListCubit extends RovenaCubitMixin(Cubit<TripTicketListSt
   /** Counts the syncs: only the one started last may end the loading. */
   private _syncs = 0;
 
-  constructor(readonly pageArguments: TripTicketListPageArguments) {
+  constructor(
+    readonly pageArguments: TripTicketListPageArguments,
+    private readonly _services: TripTicketListServices,
+  ) {
     super(new TripTicketListState(undefined, pageArguments));
   }
 
@@ -40,7 +43,7 @@ export class TripTicketListCubit extends RovenaCubitMixin(Cubit<TripTicketListSt
    * they had (not purchasable unless set before), and the failure comes with "try again".
    */
   async init(): Promise<void> {
-    const controller = registeredController();
+    const controller = this._services.ticketingController;
     if (controller === undefined) return;
     const sync = ++this._syncs;
     this.emitIfNotClosed(this._withSync(new SyncPurchasableTicketsParameter(true)));
@@ -49,9 +52,11 @@ export class TripTicketListCubit extends RovenaCubitMixin(Cubit<TripTicketListSt
       exception = await controller.init();
       await controller.syncTripTickets(this.pageArguments.trip);
     } catch (error) {
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logError(tripTicketListLogTag, `Trip tickets not synced: ${String(error)}`, error);
+      this._services.logger.logError(
+        tripTicketListLogTag,
+        `Trip tickets not synced: ${String(error)}`,
+        error,
+      );
       exception = new UnknownException();
       exception.actions.push(
         new ExceptionAction({ textKey: 'try_again', action: () => void this.init() }),
@@ -63,12 +68,14 @@ export class TripTicketListCubit extends RovenaCubitMixin(Cubit<TripTicketListSt
 
   /** Opens the ticket's product in the ticket shop; a purchasable row exists only with a controller. */
   purchaseTicket(viewModel: TripTicketViewModel): void {
-    const controller = registeredController();
+    const controller = this._services.ticketingController;
     if (controller === undefined) return;
     controller.showProduct(viewModel.ticket).catch((error: unknown) => {
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logError(tripTicketListLogTag, `Ticket not opened in the shop: ${String(error)}`, error);
+      this._services.logger.logError(
+        tripTicketListLogTag,
+        `Ticket not opened in the shop: ${String(error)}`,
+        error,
+      );
     });
   }
 

@@ -1,15 +1,14 @@
-import { useService } from '@rovena/core';
-import { TripTicketListPageArguments } from '@rovena/rovena_core';
+import { KorvelLogger, useService } from '@rovena/core';
+import { TicketingController, TripTicketListPageArguments } from '@rovena/rovena_core';
 import {
-  CubitProvider,
   addPostFrameCallback,
+  providerSpec,
   useCubit,
   useCubitListener,
   useCubitState,
   useMaybeNavigator,
   useProviderScope,
   definePage,
-  type PageBodyProps,
 } from '@rovena/toolkit';
 import { useRef } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
@@ -57,26 +56,24 @@ function TripTicketListBody() {
 }
 
 /** The tickets offered for one trip, synced with the ticket shop when the page opens. */
-export function TripTicketListPage({
-  pageArguments,
-}: {
-  pageArguments: TripTicketListPageArguments;
-}) {
-  return (
-    <CubitProvider type={TripTicketListCubit} create={() => new TripTicketListCubit(pageArguments)}>
-      <TripTicketListBody />
-    </CubitProvider>
-  );
+export function TripTicketListPage() {
+  return <TripTicketListBody />;
 }
 
-export const tripTicketListRoute = definePage(
-  tripTicketListPageName,
-  ({ args }: PageBodyProps<TripTicketListPageArguments>) => (
-    <TripTicketListPage pageArguments={args} />
-  ),
-  {
-    ...korvelPage,
-    readArguments: (value) => checked(value, TripTicketListPageArguments),
-    onInvalidArguments: invalidRoute,
-  },
-);
+export const tripTicketListRoute = definePage(tripTicketListPageName, TripTicketListPage, {
+  ...korvelPage,
+  providers: (pageArguments: TripTicketListPageArguments, _context, di) => [
+    providerSpec({
+      type: TripTicketListCubit,
+      create: () =>
+        new TripTicketListCubit(pageArguments, {
+          ticketingController: di.isRegistered(TicketingController)
+            ? di.get(TicketingController)
+            : undefined,
+          logger: di.get(KorvelLogger),
+        }),
+    }),
+  ],
+  readArguments: (value) => checked(value, TripTicketListPageArguments),
+  onInvalidArguments: invalidRoute,
+});

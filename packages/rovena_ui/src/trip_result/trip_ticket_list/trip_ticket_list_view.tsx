@@ -1,4 +1,4 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   type BaseTripOverviewViewModel,
   TariffZonesViewModelFactory,
@@ -39,19 +39,17 @@ export function TripTicketListView({
   tripOverviewViewModel,
 }: TripTicketListViewProps) {
   const t = useTrans();
-  const di = useServiceLocator();
-  const zones = di.get(TariffZonesViewModelFactory).getViewModel(trip.zones);
-  const header = di
-    .get(TripOverviewViewFactory)
-    .getView(
-      <TripOverviewChildView
-        longestDuration={Math.round(longestDuration / 1000)}
-        viewModel={tripOverviewViewModel}
-        usage={TripOverviewUsage.tripDetail}
-      />,
-      TripOverviewUsage.tripDetail,
-      tripOverviewViewModel,
-    );
+  const zonesFactory = useService(TariffZonesFactory);
+  const zones = useService(TariffZonesViewModelFactory).getViewModel(trip.zones);
+  const header = useService(TripOverviewViewFactory).getView(
+    <TripOverviewChildView
+      longestDuration={Math.round(longestDuration / 1000)}
+      viewModel={tripOverviewViewModel}
+      usage={TripOverviewUsage.tripDetail}
+    />,
+    TripOverviewUsage.tripDetail,
+    tripOverviewViewModel,
+  );
   return (
     <div className={styles.page}>
       <RovenaAppBar
@@ -67,7 +65,7 @@ export function TripTicketListView({
             <h2 className={styles.tariffHeading} style={TextStyleConfig.onBackgroundAccent().title}>
               {t('tariff')}
             </h2>
-            {di.get(TariffZonesFactory).getView(TariffZonesUsageType.ticketList, zones)}
+            {zonesFactory.getView(TariffZonesUsageType.ticketList, zones)}
           </section>
         )}
         <div className={styles.gap} />

@@ -1,4 +1,4 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import type { SemanticListElementParameters } from '@rovena/core';
 import { RovenaCoreAppConfig, TripOverviewUsage } from '@rovena/rovena_core';
 import type { BaseTripOverviewViewModel } from '@rovena/rovena_core';
@@ -47,7 +47,7 @@ function TicketColumn({
   semanticListElementParameters,
   onTripTicketListTap,
 }: TicketColumnProps) {
-  const di = useServiceLocator();
+  const ticketFactory = useService(TripResultTicketFactory);
   const t = useTrans();
   const tripConfig = RovenaCoreAppConfig.instance.tripConfig;
   const result = usage === TripOverviewUsage.tripResult;
@@ -75,7 +75,7 @@ function TicketColumn({
   return (
     <div className={styles.ticketColumn} style={{ width }} data-part="ticket">
       {separator}
-      {di.get(TripResultTicketFactory).getView({
+      {ticketFactory.getView({
         ticketText,
         hasSharing: sharing,
         onTap: () => onTripTicketListTap?.(),

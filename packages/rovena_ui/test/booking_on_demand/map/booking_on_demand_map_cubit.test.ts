@@ -7,7 +7,11 @@ import {
   NoPositionException,
 } from '@rovena/core';
 import { CoordsResponse, PositionResponse } from '@rovena/booking_on_demand';
-import { Trans } from '@rovena/rovena_core';
+import {
+  DefaultTripOverviewViewModelFactory,
+  RovenaDateTimeHelper,
+  Trans,
+} from '@rovena/rovena_core';
 import { type Location, Trip } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -110,14 +114,20 @@ function position(x: number, y: number, ageSeconds: number): PositionResponse {
 
 let services: Services;
 
+function mapOptions() {
+  return {
+    locationManager: services.locationManager,
+    dateTimeHelper: new RovenaDateTimeHelper(),
+    tripOverviewViewModelFactory: new DefaultTripOverviewViewModelFactory(),
+  };
+}
+
 function follow(booking: BookingOnDemandMapBooking, shownLeg = booking.trip?.legs[1]) {
   const cubit = new BookingOnDemandMapCubit(
     services,
     booking,
     shownLeg ?? bookedTrip(minutes(10)).legs[1]!,
-    {
-      locationManager: services.locationManager,
-    },
+    mapOptions(),
   );
   cubit.start();
   return cubit;
@@ -253,9 +263,12 @@ describe('BookingOnDemandMapCubit.getTrip', () => {
   ])('draws the booked leg with %s', async (_, coords, index, expected, log) => {
     services.coords = coords;
     const booking = bookingOf(bookedTrip(minutes(10)), index);
-    const cubit = new BookingOnDemandMapCubit(services, booking, booking.trip!.legs[1]!, {
-      locationManager: services.locationManager,
-    });
+    const cubit = new BookingOnDemandMapCubit(
+      services,
+      booking,
+      booking.trip!.legs[1]!,
+      mapOptions(),
+    );
     const trip = await cubit.getTrip();
     expect(path(trip, index === 'none' ? 0 : index)).toEqual(expected);
     expect(services.log).toEqual(log);
@@ -321,7 +334,7 @@ describe('BookingOnDemandMapCubit life cycle', () => {
       services,
       bookingOf(bookedTrip(minutes(10))),
       bookedTrip(minutes(10)).legs[1]!,
-      { locationManager: services.locationManager },
+      mapOptions(),
     );
     cubit.stream.subscribe((s) => {
       if (s instanceof BookingOnDemandDisplayState) errors.push(s.locationError);

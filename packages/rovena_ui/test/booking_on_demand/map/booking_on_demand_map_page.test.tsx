@@ -18,6 +18,7 @@ import {
 import {
   type AppThemeConfig,
   DefaultTripOverviewViewModelFactory,
+  RovenaDateTimeHelper,
   TripOverviewViewModelFactory,
   TripTicketListPageArguments,
 } from '@rovena/rovena_core';
@@ -169,7 +170,12 @@ async function showLiveMap(
     services,
     { key: 'R-7', trip, bookingOnDemandTripDetail: { astLegIdx: 0 } },
     trip.legs[0]!,
-    { locationManager, clock },
+    {
+      locationManager,
+      clock,
+      dateTimeHelper: KorvelDI.instance.get(RovenaDateTimeHelper),
+      tripOverviewViewModelFactory: KorvelDI.instance.get(TripOverviewViewModelFactory),
+    },
   );
   const mapCubit = new FakeMapCubit();
   const dialogCubit = new DialogCubit({

@@ -1,9 +1,4 @@
-import {
-  AppSettingsRepository,
-  KorvelDI,
-  KorvelLocalization,
-  SettingsDataType,
-} from '@rovena/core';
+import { AppSettingsRepository, KorvelLocalization, SettingsDataType } from '@rovena/core';
 import type { PersistentSettingsDataProvider } from '@rovena/core';
 import { ThemeData, themeColors } from '@rovena/rovena_core';
 import {
@@ -34,7 +29,7 @@ function TimelinePage() {
       <h1 className={styles.title}>Trip timeline</h1>
       <TripDetailView
         eventViewModels={rows}
-        di={KorvelDI.instance}
+
         onLocationClicked={(location) => setTapped(`${location.name} tapped`)}
       />
       <p role="status" className={styles.status}>

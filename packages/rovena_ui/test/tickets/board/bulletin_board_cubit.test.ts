@@ -1,4 +1,5 @@
-import { CoreException, KorvelDI, KorvelLogger, UnknownException } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
+import { CoreException, KorvelDI, UnknownException } from '@rovena/core';
 import {
   CurrentQuillTicketViewModel,
   type CurrentMyTicketsResult,
@@ -63,12 +64,13 @@ const names = (state: BulletinBoardState) =>
   state.tickets?.map((t) => `${t.ticketName}@${t.index}`);
 
 let logged: string[];
+let logger: KorvelLogger;
 beforeEach(() => {
   KorvelDI.resetForTests();
   logged = [];
-  KorvelDI.instance.registerSingleton(KorvelLogger, {
+  logger = {
     logError: (_tag: string, message: string) => logged.push(message),
-  } as unknown as KorvelLogger);
+  } as unknown as KorvelLogger;
 });
 
 describe('the board order', () => {
@@ -102,7 +104,7 @@ describe('the board order', () => {
 
 describe('board state holder', () => {
   it('without a manager ends with no tickets, no exception and not loading', async () => {
-    const cubit = new BulletinBoardCubit(profile());
+    const cubit = new BulletinBoardCubit(profile(), undefined, logger);
     const states: BulletinBoardState[] = [];
     cubit.stream.subscribe((s) => states.push(s));
     await cubit.refresh();
@@ -114,7 +116,7 @@ describe('board state holder', () => {
 
   it('sorts what the manager lists and gives its exception a "try_again" that refreshes', async () => {
     const manager = new ScriptedManager();
-    const cubit = new BulletinBoardCubit(profile(), manager);
+    const cubit = new BulletinBoardCubit(profile(), manager, logger);
     const done = cubit.refresh();
     expect(cubit.state.isLoading).toBe(true);
     const exception = new CoreException('retry_title', 'retry_description');
@@ -133,7 +135,7 @@ describe('board state holder', () => {
 
   it('lets the refresh started last decide and drops what an earlier one brings', async () => {
     const manager = new ScriptedManager();
-    const cubit = new BulletinBoardCubit(profile(), manager);
+    const cubit = new BulletinBoardCubit(profile(), manager, logger);
     const states: BulletinBoardState[] = [];
     cubit.stream.subscribe((s) => states.push(s));
     const arrival = cubit.refresh();
@@ -149,7 +151,7 @@ describe('board state holder', () => {
 
   it('an earlier refresh ending first leaves the board loading for the later one', async () => {
     const manager = new ScriptedManager();
-    const cubit = new BulletinBoardCubit(profile(), manager);
+    const cubit = new BulletinBoardCubit(profile(), manager, logger);
     const arrival = cubit.refresh();
     const pull = cubit.refresh();
     manager.answers[0]!({ tickets: [ticket('old', '2026-05-01T08:00:00Z')] });
@@ -163,7 +165,7 @@ describe('board state holder', () => {
 
   it('turns a manager that throws into the unknown exception instead of loading for ever', async () => {
     const manager = new ScriptedManager();
-    const cubit = new BulletinBoardCubit(profile(), manager);
+    const cubit = new BulletinBoardCubit(profile(), manager, logger);
     const done = cubit.refresh();
     manager.failures[0]!(new Error('channel closed'));
     await done;
@@ -176,7 +178,7 @@ describe('board state holder', () => {
 
   it('emits nothing once closed', async () => {
     const manager = new ScriptedManager();
-    const cubit = new BulletinBoardCubit(profile(), manager);
+    const cubit = new BulletinBoardCubit(profile(), manager, logger);
     const done = cubit.refresh();
     await cubit.close();
     manager.answers[0]!({ tickets: [] });
@@ -185,7 +187,7 @@ describe('board state holder', () => {
 
   it('hands a tapped ticket to the manager and rejects when it cannot be shown', async () => {
     const manager = new ScriptedManager();
-    const cubit = new BulletinBoardCubit(profile(), manager);
+    const cubit = new BulletinBoardCubit(profile(), manager, logger);
     const tapped = ticket('1 May', '2026-05-01T08:00:00Z');
     const context = {} as ViewContext;
     await cubit.onTicketClicked(tapped, context);
@@ -194,8 +196,8 @@ describe('board state holder', () => {
     await expect(cubit.onTicketClicked(tapped, context)).rejects.toThrow('shop gone');
     expect(logged).toEqual(['Ticket not shown: Error: shop gone']);
     // Without a manager a tap does nothing.
-    await expect(new BulletinBoardCubit(profile()).onTicketClicked(tapped, context)).resolves.toBe(
-      undefined,
-    );
+    await expect(
+      new BulletinBoardCubit(profile(), undefined, logger).onTicketClicked(tapped, context),
+    ).resolves.toBe(undefined);
   });
 });

@@ -314,7 +314,10 @@ describe('closing after a saved setting', () => {
 
 describe('trip ticket list state', () => {
   it('keeps its first state without a shop, and purchases nothing', async () => {
-    const cubit = new TripTicketListCubit(argumentsOf(tripWith([])));
+    const cubit = new TripTicketListCubit(argumentsOf(tripWith([])), {
+      ticketingController: undefined,
+      logger: KorvelDI.instance.get(KorvelLogger),
+    });
     await cubit.init();
     expect(cubit.state.syncParameter).toBeUndefined();
     expect(cubit.state.isLoading).toBe(false);

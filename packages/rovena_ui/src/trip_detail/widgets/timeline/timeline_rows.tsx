@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import type { BasePassedStopViewModel, TurnInstructionViewModel } from '@rovena/rovena_core';
 import { DistanceHelper } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
@@ -43,12 +43,12 @@ function passedStopLabel(
 
 interface PassedStopViewProps {
   viewModel: BasePassedStopViewModel;
-  di: KorvelDI;
   onLocationClicked?: (location: Location) => void;
 }
 
 /** A stop the vehicle passes, as a small ring on the line. */
-export function PassedStopView({ viewModel, di, onLocationClicked }: PassedStopViewProps) {
+export function PassedStopView({ viewModel, onLocationClicked }: PassedStopViewProps) {
+  const pointTimes = useService(PointTimeViewFactory);
   const t = useTrans();
   const type = useCubitState(RealtimeDisplayTypeCubit, (state) => state.realtimeDisplayType);
   const line = useLineColor(viewModel.colorIdentifier);
@@ -77,7 +77,7 @@ export function PassedStopView({ viewModel, di, onLocationClicked }: PassedStopV
             <span style={TextStyleConfig.realtimeDelay().normalS}>{t('cancelled_stop')}</span>
           )}
           <span className={styles.passedStopRow}>
-            {di.get(PointTimeViewFactory).getPointTimeView(viewModel.timeViewModel, {
+            {pointTimes.getPointTimeView(viewModel.timeViewModel, {
               backgroundType: BackgroundType.surface,
             })}
             <span

@@ -1,38 +1,39 @@
 import { KorvelDI, KorvelLogger } from '@rovena/core';
 import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import {
-  BookingOnDemandManager,
-  PersonalizationManager,
+  type BookingOnDemandManager,
+  type PersonalizationManager,
   RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
-  GeneratorModifier,
-  PersistentLastCalculatedTripsProvider,
-  PersistentLocationProvider,
+  type GeneratorModifier,
+  type PersistentLastCalculatedTripsProvider,
+  type PersistentLocationProvider,
   PersistentTavikConfigProvider,
 } from '@rovena/tavik';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bookingOnDemandHelper } from '../../src/navigation/booking_on_demand_pieces';
-import { historyLocationRepository } from '../../src/navigation/recurring_pieces';
-import { departuresRepository, tripRepository } from '../../src/navigation/result_repositories';
-import { lineRepository } from '../../src/navigation/line_pieces';
+import { bookingOnDemandHelper } from '../../src/trip_detail/booking_on_demand_helper';
+import { historyLocationRepository } from '../../src/global/history_location_repository';
+import { departuresRepository } from '../../src/departures/departures_repository';
+import { tripRepository } from '../../src/trip_result/trip_repository';
 import { servingLinesRequestCubit } from '../../src/map/serving_lines_pieces';
 
-// Stand-ins: the pieces only hand the locator's objects on.
+// Stand-ins: the factories only hand the services on.
 const configProvider = { name: 'configs' } as unknown as PersistentTavikConfigProvider;
 const locations = { name: 'locations' } as unknown as PersistentLocationProvider;
 const lastTrips = { name: 'last trips' } as unknown as PersistentLastCalculatedTripsProvider;
 const modifier = { name: 'modifier' } as unknown as GeneratorModifier;
 const account = { name: 'account' } as unknown as PersonalizationManager;
 
+const tripServices = {
+  configProvider,
+  lastCalculatedTripsProvider: lastTrips,
+  generatorModifier: modifier,
+};
+
 beforeEach(() => {
   KorvelDI.resetForTests();
-  const di = KorvelDI.instance;
-  di.registerSingleton(PersistentTavikConfigProvider, configProvider);
-  di.registerSingleton(PersistentLocationProvider, locations);
-  di.registerSingleton(PersistentLastCalculatedTripsProvider, lastTrips);
-  di.registerSingleton(GeneratorModifier, modifier);
-  di.registerSingleton(PersonalizationManager, account);
+  KorvelDI.instance.registerSingleton(PersistentTavikConfigProvider, configProvider);
 });
 
 interface Network {
@@ -41,12 +42,11 @@ interface Network {
   tripCancelTokens?: unknown[];
 }
 
-describe('pieces the route builders assemble', () => {
+describe('what page providers assemble', () => {
   it.each<[string, () => { networkProvider: Network }]>([
-    ['history location repository', () => historyLocationRepository()],
-    ['line repository', () => lineRepository()],
-    ['trip repository', () => tripRepository()],
-    ['departures repository', () => departuresRepository()],
+    ['history location repository', () => historyLocationRepository(locations, configProvider)],
+    ['trip repository', () => tripRepository(tripServices)],
+    ['departures repository', () => departuresRepository(configProvider)],
     ['serving-lines state holder', () => servingLinesRequestCubit().lineRepository],
   ])('%s: a new one each time, with its own network provider and cancel list', (_name, make) => {
     const [first, second] = [make(), make()];
@@ -60,12 +60,12 @@ describe('pieces the route builders assemble', () => {
   });
 
   it('builds the history over the stored locations and the trips over the stored trips', () => {
-    const history = historyLocationRepository();
+    const history = historyLocationRepository(locations, configProvider);
     expect([history.persistentLocationProvider, history.boxName]).toEqual([
       locations,
       'HIVE_LOCATIONS_KEY',
     ]);
-    const trips = tripRepository();
+    const trips = tripRepository(tripServices);
     expect([
       trips.configProvider,
       trips.lastCalculatedTripsProvider,
@@ -74,24 +74,21 @@ describe('pieces the route builders assemble', () => {
   });
 
   it('pairs the account with the booking chain, and refuses any other booking service', () => {
-    const di = KorvelDI.instance;
     const chain = Object.create(
       KorvelBookingOnDemandManager.prototype,
     ) as KorvelBookingOnDemandManager;
-    di.registerSingleton(BookingOnDemandManager, chain);
-    // The booking flow takes its clock and logger when it is built.
-    di.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
-    di.registerSingleton(KorvelLogger, { name: 'logger' } as unknown as KorvelLogger);
-    const helper = bookingOnDemandHelper();
+    const services = {
+      dateTimeHelper: new RovenaDateTimeHelper(),
+      logger: { name: 'logger' } as unknown as KorvelLogger,
+    };
+    const helper = bookingOnDemandHelper(account, chain, services);
     expect([helper.personalizationManager, helper.bookingOnDemandManager]).toEqual([
       account,
       chain,
     ]);
-    expect(bookingOnDemandHelper()).not.toBe(helper);
-
-    KorvelDI.resetForTests();
-    KorvelDI.instance.registerSingleton(PersonalizationManager, account);
-    KorvelDI.instance.registerSingleton(BookingOnDemandManager, {} as BookingOnDemandManager);
-    expect(() => bookingOnDemandHelper()).toThrow(TypeError);
+    expect(bookingOnDemandHelper(account, chain, services)).not.toBe(helper);
+    expect(() => bookingOnDemandHelper(account, {} as BookingOnDemandManager, services)).toThrow(
+      TypeError,
+    );
   });
 });
