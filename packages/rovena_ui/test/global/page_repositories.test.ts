@@ -1,4 +1,5 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
+import { KorvelDI } from '@rovena/core';
 import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import {
   type BookingOnDemandManager,
