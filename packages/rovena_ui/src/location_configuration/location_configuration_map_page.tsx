@@ -23,7 +23,7 @@ import {
   LocationConfigurationMapCubit,
   LocationConfigurationMapReturnParameters,
 } from './location_configuration_map_cubit';
-import { ServingLinesRequestCubit } from '../map/serving_lines_request_cubit';
+import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -32,9 +32,9 @@ import {
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { checked } from '../navigation/departure_route_arguments';
-import { MapRouteConfigurations } from '../map/map_route_configurations';
+import { MapRouteConfigurations } from '../map/pages/map_route_configurations';
 import { locationConfigurationMapPageName } from '../navigation/page_names';
-import { servingLinesRequestCubit } from '../map/serving_lines_pieces';
+import { servingLinesRequestCubit } from '../map/pages/serving_lines_pieces';
 import {
   LocationConfigurationType,
   TextFieldType,
@@ -46,7 +46,7 @@ import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { shareLocationFromPanel } from '../map/widgets/location_sharing';
 import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
-import { MapCubit } from '../map/map_cubit';
+import { MapCubit } from '../map/cubit/map_cubit';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
@@ -58,9 +58,9 @@ import {
   removeTextFieldFocus,
   setStatusBarForSurface,
   useMapPageFrame,
-} from '../map/map_page_frame';
-import { mapPageClassName, mapPageTitleBarClassName } from '../map/map_page_classes';
-import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
+} from '../map/pages/map_page_frame';
+import { mapPageClassName, mapPageTitleBarClassName } from '../map/pages/map_page_classes';
+import { MapSettingsBottomSheet } from '../map/widgets/map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,
   LoadedMapState,
@@ -71,7 +71,7 @@ import {
   type MapState,
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
-} from '../map/map_states';
+} from '../map/cubit/map_states';
 import { korvelPage } from '../navigation/korvel_page';
 
 /** The closed panel's height until its header has been measured. */

@@ -26,16 +26,16 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
-import { ServingLinesRequestCubit } from '../map/serving_lines_request_cubit';
-import { MapCubit } from '../map/map_cubit';
-import { MapCubitConfiguration } from '../map/map_cubit_configuration';
-import { mapSurfaceClassName } from '../map/map_page_classes';
+import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
+import { MapCubit } from '../map/cubit/map_cubit';
+import { MapCubitConfiguration } from '../map/cubit/map_cubit_configuration';
+import { mapSurfaceClassName } from '../map/pages/map_page_classes';
 import {
   MapLocationSelectionPanel,
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
-} from '../map/map_page_frame';
-import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
+} from '../map/pages/map_page_frame';
+import { MapSettingsBottomSheet } from '../map/widgets/map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,
   MapAllUnselectedState,
@@ -45,9 +45,9 @@ import {
   type MapState,
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
-} from '../map/map_states';
-import { MapSurfaceView, focusMapIn } from '../map/map_views';
-import { servingLinesRequestCubit } from '../map/serving_lines_pieces';
+} from '../map/cubit/map_states';
+import { MapSurfaceView, focusMapIn } from '../map/widgets/map_views';
+import { servingLinesRequestCubit } from '../map/pages/serving_lines_pieces';
 import type {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,

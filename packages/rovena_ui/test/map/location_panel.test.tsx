@@ -31,8 +31,8 @@ import {
   ServingLinesParameter,
   ServingLinesRequestCubit,
   ServingLinesRequestState,
-} from '../../src/map/serving_lines_request_cubit';
-import { MapLocationPanelHeaderNotifier } from '../../src/map/map_views';
+} from '../../src/map/cubit/serving_lines_request_cubit';
+import { MapLocationPanelHeaderNotifier } from '../../src/map/widgets/map_views';
 import { LocationConfigurationType } from '../../src/navigation/route_arguments';
 import { MapLocationPanelBodyView } from '../../src/map/widgets/map_location_panel_body_view';
 import {

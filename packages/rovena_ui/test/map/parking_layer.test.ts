@@ -13,7 +13,7 @@ import {
   ParkingImageParameter,
   RovenaMapParkingLayer,
   RovenaMapParkingLayerController,
-} from '../../src/map/rovena_map_parking_layer';
+} from '../../src/map/layers/rovena_map_parking_layer';
 import {
   type MapSwitches,
   mapAt,

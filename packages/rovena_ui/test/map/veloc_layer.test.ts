@@ -6,7 +6,7 @@ import {
   MapVelocLayerController,
   RovenaSingleVelocLayer,
   RovenaSingleVelocLayerController,
-} from '../../src/map/map_veloc_layer';
+} from '../../src/map/layers/map_veloc_layer';
 import {
   type MapSwitches,
   busColors,

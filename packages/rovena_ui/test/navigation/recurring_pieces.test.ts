@@ -12,7 +12,7 @@ import { bookingOnDemandHelper } from '../../src/navigation/booking_on_demand_pi
 import { historyLocationRepository } from '../../src/navigation/recurring_pieces';
 import { departuresRepository, tripRepository } from '../../src/navigation/result_repositories';
 import { lineRepository } from '../../src/navigation/line_pieces';
-import { servingLinesRequestCubit } from '../../src/map/serving_lines_pieces';
+import { servingLinesRequestCubit } from '../../src/map/pages/serving_lines_pieces';
 
 // Stand-ins: the pieces only hand the locator's objects on.
 const configProvider = { name: 'configs' } as unknown as PersistentTavikConfigProvider;

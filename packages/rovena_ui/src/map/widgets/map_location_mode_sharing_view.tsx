@@ -1,9 +1,9 @@
 import type { SharingLocation } from '@rovena/tavik';
 import { CubitProvider, useCubitState } from '@rovena/toolkit';
-import { SharingMapCubit } from '../sharing_map_cubit';
+import { SharingMapCubit } from '../cubit/sharing_map_cubit';
 import { getExceptionView } from '../../widgets/error/exception_extension';
-import { StationView, StationViewUsage } from '../station_view';
-import { VehicleView } from '../vehicle_view';
+import { StationView, StationViewUsage } from './station_view';
+import { VehicleView } from './vehicle_view';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,

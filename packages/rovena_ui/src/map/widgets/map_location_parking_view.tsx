@@ -1,6 +1,6 @@
 import type { Location } from '@rovena/tavik';
 import { CubitProvider, useCubitState } from '@rovena/toolkit';
-import { ParkingMapCubit } from '../parking_map_cubit';
+import { ParkingMapCubit } from '../cubit/parking_map_cubit';
 import { getExceptionView } from '../../widgets/error/exception_extension';
 import {
   LoadingIndicatorSize,

@@ -13,7 +13,7 @@ import { CubitProvider, useCubit, useCubitState, useProviderScope } from '@roven
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import { SharingBookCubit } from '../../rental/sharing_book_cubit';
-import { VehicleBookButton, useSharingBookFailures } from '../vehicle_book_button';
+import { VehicleBookButton, useSharingBookFailures } from './vehicle_book_button';
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,

@@ -12,18 +12,18 @@ import {
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
-import { MapCubit } from '../../map/map_cubit';
+import { MapCubit } from '../../map/cubit/map_cubit';
 import {
   MapCubitConfiguration,
   mapConfigParameterCentredAt,
-} from '../../map/map_cubit_configuration';
+} from '../../map/cubit/map_cubit_configuration';
 import {
   ControllerCreatedMapState,
   CopyrightUpdateState,
   LoadedMapState,
   type MapState,
-} from '../../map/map_states';
-import { MapSurfaceView } from '../../map/map_views';
+} from '../../map/cubit/map_states';
+import { MapSurfaceView } from '../../map/widgets/map_views';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { ArrowForwardActionText } from '../../widgets/buttons/action_text_view';
 import {
