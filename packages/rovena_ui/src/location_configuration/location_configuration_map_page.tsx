@@ -47,6 +47,7 @@ import { shareLocationFromPanel } from '../map/widgets/location_sharing';
 import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { MapCubit } from '../map/cubit/map_cubit';
+import { createMapCubit } from '../map/widgets/map_cubit_creation';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
@@ -104,14 +105,13 @@ function locationConfigurationMapProviders(
     providerSpec({
       type: MapCubit,
       create: () =>
-        new MapCubit(
+        createMapCubit(
           MapRouteConfigurations.locationPickingMap(RovenaUIAppConfig.instance.mapConfigParameter, {
             type: pageArguments.locationConfigurationType,
             presetLocations: pageArguments.locations,
           }),
-          dialogCubit,
-          historyCubit,
-          { settingsCubit },
+          di,
+          { dialogCubit, historyCubit, settingsCubit },
         ),
     }),
   ];

@@ -28,6 +28,7 @@ import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
 import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
 import { MapCubit } from '../map/cubit/map_cubit';
+import { useMapCubitCreation } from '../map/widgets/map_cubit_creation';
 import { MapCubitConfiguration } from '../map/cubit/map_cubit_configuration';
 import { mapSurfaceClassName } from '../map/pages/map_page_classes';
 import {
@@ -97,19 +98,18 @@ export function StartPageMap(props: StartPageMapProps) {
   const dialogCubit = useCubit(DialogCubit);
   const historyCubit = useCubit(HistoryCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
+  const createMapCubit = useMapCubitCreation();
   const { panelLastAtTop } = props;
   const providers = useMemo(
     () => [
       providerSpec({
         type: MapCubit,
         create: () =>
-          new MapCubit(
+          createMapCubit(
             MapCubitConfiguration.startPage(RovenaUIAppConfig.instance.mapConfigParameter, {
               panelLastAtTop,
             }),
-            dialogCubit,
-            historyCubit,
-            { settingsCubit },
+            { dialogCubit, historyCubit, settingsCubit },
           ),
       }),
       providerSpec({
@@ -117,7 +117,7 @@ export function StartPageMap(props: StartPageMapProps) {
         create: () => servingLinesRequestCubit(),
       }),
     ],
-    [dialogCubit, historyCubit, settingsCubit, panelLastAtTop],
+    [createMapCubit, dialogCubit, historyCubit, settingsCubit, panelLastAtTop],
   );
   return (
     <MultiCubitProvider providers={providers}>

@@ -48,6 +48,7 @@ import type { GlobalSettingsCubit } from '../../src/global/settings/global_setti
 import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
 import type { MapContentLayers } from '../../src/map/layers/map_cubit_layers';
 import { MapCubit, type MapCubitServices } from '../../src/map/cubit/map_cubit';
+import { DialogMapPresentations } from '../../src/map/widgets/dialog_map_presentations';
 import type { MapCubitConfiguration } from '../../src/map/cubit/map_cubit_configuration';
 import { ControllerCreatedMapState, type MapState } from '../../src/map/cubit/map_states';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
@@ -305,7 +306,13 @@ export function createHarness(
   Object.defineProperty(repository, 'requestCoordInfoFromBoundingBox', {
     value: () => Promise.resolve([]),
   });
+  const di = KorvelDI.instance;
   const cubit = new MapCubit(configuration, dialogCubit, historyCubit, {
+    presentations: new DialogMapPresentations(dialogCubit),
+    logger: di.get(KorvelLogger),
+    locationManager: di.get(MapLocationManager),
+    surroundingPointsCustomizer: di.get(RovenaSurroundingPointsCustomizer),
+    mapSettingsRepository: di.get(MapSettingsRepository),
     settingsCubit,
     surroundingPointsRepository: repository,
     layers: options.layers ?? noLayers,

@@ -21,6 +21,7 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_bar/rovena_app_bar';
 import { MapCubit } from '../../map/cubit/map_cubit';
+import { createMapCubit } from '../../map/widgets/map_cubit_creation';
 import { currentSchemeColor } from '../../map/styling/map_scheme_colors';
 import {
   CopyrightUpdateState,
@@ -223,13 +224,13 @@ export const bookingOnDemandMapRoute = definePage(
         providerSpec({
           type: MapCubit,
           create: () =>
-            new MapCubit(
+            createMapCubit(
               MapRouteConfigurations.bookingOnDemandMap(
                 RovenaUIAppConfig.instance.mapConfigParameter,
                 bookedTrip,
               ),
-              context.read(DialogCubit),
-              context.read(HistoryCubit),
+              di,
+              { dialogCubit: context.read(DialogCubit), historyCubit: context.read(HistoryCubit) },
             ),
         }),
       ];

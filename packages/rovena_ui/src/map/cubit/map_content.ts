@@ -1,4 +1,4 @@
-import { type Coordinate, CoreException, KorvelDI } from '@rovena/core';
+import { type Coordinate, CoreException } from '@rovena/core';
 import {
   type BoundingBoxPadding,
   type MapLayer,
@@ -15,9 +15,7 @@ import {
 import {
   CoordinateListExtension,
   type Location,
-  PersistentTavikConfigProvider,
-  SeqCoordNetworkProvider,
-  SeqCoordRepository,
+  type SeqCoordRepository,
   type Trip,
   type TripLeg,
 } from '@rovena/tavik';
@@ -33,7 +31,7 @@ import {
 } from '../controller/map_trip_layer_types';
 import type { TavikMapController } from '../controller/tavik_map_controller';
 
-/** The members of a map's state holder that the content of its hosts reads and keeps. */
+/** The members of a map's state holder that the content of its hosts reads. */
 interface MapContentTarget {
   readonly isClosed: boolean;
   readonly isMapInitialized: boolean;
@@ -42,12 +40,6 @@ interface MapContentTarget {
   readonly selectedLocation: Location | undefined;
   readonly surroundingPointsCustomizer: RovenaSurroundingPointsCustomizer | undefined;
   readonly surroundingPointsController: MapSurroundingPointsLayerController | undefined;
-  givenLocationLayers: MapLayer[];
-  tripLayer: MapLayer | undefined;
-  tripLayerController: MapTripLayerController | undefined;
-  lineLayer: MapLayer | undefined;
-  lineLayerController: SingleValueMapController<MapLineLayerPayload> | undefined;
-  vehicleLayer: MapLayer | undefined;
   emitIfNotClosed(state: MapState): void;
 }
 
@@ -64,13 +56,44 @@ export function selectInLayer(
 
 /** What the hosts of a map put on it: given locations, a trip, a departure's line run, a vehicle. */
 export class MapContent {
+  private _givenLocationLayers: MapLayer[] = [];
+  private _tripLayer: MapLayer | undefined;
+  private _tripLayerController: MapTripLayerController | undefined;
+  private _lineLayer: MapLayer | undefined;
+  private _lineLayerController: SingleValueMapController<MapLineLayerPayload> | undefined;
+  private _vehicleLayer: MapLayer | undefined;
+
   constructor(
     private readonly _map: MapContentTarget,
     private readonly _layers: MapContentLayers,
     /** Shows the panel of a selected location. */
     private readonly _showLocation: (location: Location) => Promise<void>,
-    private _seqCoordRepository: SeqCoordRepository | undefined,
+    private readonly _seqCoordRepository: SeqCoordRepository | undefined,
   ) {}
+
+  get givenLocationLayers(): readonly MapLayer[] {
+    return this._givenLocationLayers;
+  }
+
+  get tripLayer(): MapLayer | undefined {
+    return this._tripLayer;
+  }
+
+  get tripLayerController(): MapTripLayerController | undefined {
+    return this._tripLayerController;
+  }
+
+  get lineLayer(): MapLayer | undefined {
+    return this._lineLayer;
+  }
+
+  get lineLayerController(): SingleValueMapController<MapLineLayerPayload> | undefined {
+    return this._lineLayerController;
+  }
+
+  get vehicleLayer(): MapLayer | undefined {
+    return this._vehicleLayer;
+  }
 
   /** Markers of the given locations, which the surrounding points then leave out. */
   addLocationsToMap(locations: readonly Location[]): Promise<void> {
@@ -81,8 +104,8 @@ export class MapContent {
       map.surroundingPointsCustomizer.blackListLocation = locations;
       map.surroundingPointsController?.refresh();
     }
-    for (const layer of map.givenLocationLayers) controller?.removeLayer(layer);
-    map.givenLocationLayers = [];
+    for (const layer of this._givenLocationLayers) controller?.removeLayer(layer);
+    this._givenLocationLayers = [];
     if (map.selectedLocation === undefined) {
       if (locations.length === 1) {
         controller?.zoomToLocation(locations[0] as Location, { zoomLevel: map.focusZoomLevel });
@@ -96,7 +119,7 @@ export class MapContent {
       const layer = MapHelper.getMapImageLayer(location, selected);
       if (layer === undefined) continue;
       controller?.addLayer(layer);
-      map.givenLocationLayers.push(layer);
+      this._givenLocationLayers.push(layer);
     }
     return Promise.resolve();
   }
@@ -111,9 +134,9 @@ export class MapContent {
     const controller = map.controller;
     if (!map.isMapInitialized || controller === undefined) return;
     const tripLayerController = new MapTripLayerController(trip);
-    map.tripLayerController = tripLayerController;
-    map.tripLayer = this._layers.trip(tripLayerController, mode);
-    if (map.tripLayer !== undefined) controller.addLayer(map.tripLayer);
+    this._tripLayerController = tripLayerController;
+    this._tripLayer = this._layers.trip(tripLayerController, mode);
+    if (this._tripLayer !== undefined) controller.addLayer(this._tripLayer);
     const selected = options.selectedLocation;
     if (selected === undefined) {
       const legOrigin = options.tripLeg?.origin?.location;
@@ -126,7 +149,7 @@ export class MapContent {
     }
     void this._showLocation(selected);
     controller.zoomToLocation(selected, { zoomLevel: map.focusZoomLevel, padding });
-    selectInLayer(map.tripLayer, tripLayerController, selected);
+    selectInLayer(this._tripLayer, tripLayerController, selected);
   }
 
   /** The line run of a departure; a failed course request becomes an exception state. */
@@ -137,13 +160,14 @@ export class MapContent {
     options: { selectedLocation?: Location | undefined } = {},
   ): Promise<void> {
     const map = this._map;
-    if (!map.isMapInitialized) return;
+    const repository = this._seqCoordRepository;
+    if (!map.isMapInitialized || repository === undefined) return;
     try {
       const event = departure.stopEvent;
       const time = event.departureTimePlanned ?? event.arrivalTimePlanned;
       // Without a planned time the run cannot be asked for.
       if (time === undefined) return;
-      const transportation = await this._seqCoords().requestStopSeqCoord(
+      const transportation = await repository.requestStopSeqCoord(
         time.toDate(),
         event.transportation?.id ?? '',
         event.location?.id ?? '',
@@ -158,9 +182,9 @@ export class MapContent {
           transportation.coords,
         ),
       );
-      map.lineLayerController = lineLayerController;
-      map.lineLayer = this._layers.line(lineLayerController, mode);
-      if (map.lineLayer !== undefined) controller.addLayer(map.lineLayer);
+      this._lineLayerController = lineLayerController;
+      this._lineLayer = this._layers.line(lineLayerController, mode);
+      if (this._lineLayer !== undefined) controller.addLayer(this._lineLayer);
       const selected = options.selectedLocation;
       if (selected === undefined) {
         const box = CoordinateListExtension.getRORABoundingBox(transportation.coords.flat());
@@ -179,22 +203,11 @@ export class MapContent {
       }
       void this._showLocation(selected);
       controller.zoomToLocation(selected, { zoomLevel: map.focusZoomLevel, padding });
-      selectInLayer(map.lineLayer, lineLayerController, selected);
+      selectInLayer(this._lineLayer, lineLayerController, selected);
     } catch (error) {
       if (!(error instanceof CoreException)) throw error;
       map.emitIfNotClosed(new MapExceptionState(error));
     }
-  }
-
-  private _seqCoords(): SeqCoordRepository {
-    if (this._seqCoordRepository === undefined) {
-      const configProvider = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._seqCoordRepository = new SeqCoordRepository(
-        configProvider,
-        new SeqCoordNetworkProvider(configProvider),
-      );
-    }
-    return this._seqCoordRepository;
   }
 
   /** One vehicle marker: a second call moves it. */
@@ -206,8 +219,8 @@ export class MapContent {
     const map = this._map;
     const controller = map.controller;
     if (!map.isMapInitialized || controller === undefined) return;
-    if (map.vehicleLayer !== undefined) controller.removeLayer(map.vehicleLayer);
-    map.vehicleLayer = this._layers.vehiclePosition(coordinate, directionCoordinate, color);
-    if (map.vehicleLayer !== undefined) controller.addLayer(map.vehicleLayer);
+    if (this._vehicleLayer !== undefined) controller.removeLayer(this._vehicleLayer);
+    this._vehicleLayer = this._layers.vehiclePosition(coordinate, directionCoordinate, color);
+    if (this._vehicleLayer !== undefined) controller.addLayer(this._vehicleLayer);
   }
 }

@@ -1,4 +1,4 @@
-import { type Coordinate, KorvelDI } from '@rovena/core';
+import { type Coordinate, type KorvelDI } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
 import type { VelocConfig } from '@rovena/rovena_core';
 import { type ParkingZoneLocation, PersistentTavikConfigProvider } from '@rovena/tavik';
@@ -56,12 +56,12 @@ export interface MapContentLayers {
   ): MapLayer | undefined;
 }
 
-/** The app's layers: each over a new controller of its own. */
-export const rovenaMapContentLayers: MapContentLayers = {
+/** The app's layers, each over a new controller of its own, with the services of `di`. */
+export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
   parking: ({ showParkingZones }) => {
     const controller = new RovenaMapParkingLayerController(
       showParkingZones,
-      KorvelDI.instance.get(PersistentTavikConfigProvider),
+      di.get(PersistentTavikConfigProvider),
     );
     return { controller, layer: new RovenaMapParkingLayer(controller) };
   },
@@ -86,4 +86,4 @@ export const rovenaMapContentLayers: MapContentLayers = {
   line: (controller, mode) => new RovenaMapLineLayer(controller, mode),
   vehiclePosition: (coordinate, directionCoordinate, color) =>
     createVehiclePositionLayer(coordinate, directionCoordinate, color),
-};
+});

@@ -53,6 +53,7 @@ import {
   TransportationDirectionView,
 } from '../../widgets/trip/transportation_direction_view';
 import { MapCubit } from '../cubit/map_cubit';
+import { createMapCubit } from '../widgets/map_cubit_creation';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
@@ -110,13 +111,13 @@ function departureTripMapProviders(
     providerSpec({
       type: MapCubit,
       create: () =>
-        new MapCubit(
+        createMapCubit(
           MapRouteConfigurations.tripMap(RovenaUIAppConfig.instance.mapConfigParameter, {
             trip: pageArguments.trip,
             departure: pageArguments.departure,
           }),
-          dialogCubit,
-          historyCubit,
+          di,
+          { dialogCubit, historyCubit },
         ),
     }),
   ];

@@ -8,7 +8,11 @@ import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { MapCubit } from '../cubit/map_cubit';
-import { MapCubitConfiguration, mapConfigParameterCentredAt } from '../cubit/map_cubit_configuration';
+import { useMapCubitCreation } from './map_cubit_creation';
+import {
+  MapCubitConfiguration,
+  mapConfigParameterCentredAt,
+} from '../cubit/map_cubit_configuration';
 import { MapHelper } from '../controller/map_helper';
 import { CopyrightUpdateState, LoadedMapState, MapExceptionState } from '../cubit/map_states';
 import { TripLayerMode } from '../controller/map_trip_layer_types';
@@ -67,16 +71,16 @@ function PreviewProvider({
 }) {
   const dialogCubit = useCubit(DialogCubit);
   const historyCubit = useCubit(HistoryCubit);
+  const createMapCubit = useMapCubitCreation();
   return (
     <CubitProvider
       type={MapCubit}
       create={() =>
-        new MapCubit(
+        createMapCubit(
           MapCubitConfiguration.preview(
             mapConfigParameterCentredAt(RovenaUIAppConfig.instance.mapConfigParameter, center),
           ),
-          dialogCubit,
-          historyCubit,
+          { dialogCubit, historyCubit },
         )
       }
     >

@@ -13,6 +13,7 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { MapCubit } from '../../map/cubit/map_cubit';
+import { useMapCubitCreation } from '../../map/widgets/map_cubit_creation';
 import {
   MapCubitConfiguration,
   mapConfigParameterCentredAt,
@@ -148,15 +149,15 @@ function firstMapCentred(): MapConfigParameter {
 /** The stop choice of a check-in or check-out, over its own small map. */
 export function SelectStopView(_props: { type: SelectStopType }) {
   const scope = useProviderScope();
+  const createMapCubit = useMapCubitCreation();
   return (
     <CubitProvider
       type={MapCubit}
       create={() =>
-        new MapCubit(
-          MapCubitConfiguration.stopSelectionMap(firstMapCentred()),
-          scope.read(DialogCubit),
-          scope.read(HistoryCubit),
-        )
+        createMapCubit(MapCubitConfiguration.stopSelectionMap(firstMapCentred()), {
+          dialogCubit: scope.read(DialogCubit),
+          historyCubit: scope.read(HistoryCubit),
+        })
       }
     >
       <SelectStopContent />
