@@ -129,9 +129,6 @@ export {
   RovenaMapParkingLayerController,
   RovenaMapParkingLayer,
 } from './map/layers/rovena_map_parking_layer';
-export {
-  MapVelocLayerController,
-  MapVelocLayer,
-  RovenaSingleVelocLayer,
-} from './map/layers/map_veloc_layer';
+export { MapVelocLayerController, MapVelocLayer } from './map/layers/map_veloc_layer';
+export { RovenaSingleVelocLayer } from './map/layers/rovena_single_veloc_layer';
 export { PageModule } from './widgets/page_base/lazy_page_module';

@@ -5,7 +5,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapVelocPanelHeaderView } from '../../src/map/widgets/map_views';
 import { VelocMarkerView } from '../../src/map/layers/veloc_marker_view';
-import { VelocParameter } from '../../src/map/layers/map_veloc_layer';
+import { VelocParameter } from '../../src/map/layers/veloc_parameter';
 import { getPinPath, livePinSweep } from '../../src/map/layers/pin_painter';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 import { busColors, velocConfig } from './map_data_layer_support';

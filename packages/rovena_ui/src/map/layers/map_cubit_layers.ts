@@ -1,4 +1,4 @@
-import { type Coordinate, type KorvelDI } from '@rovena/core';
+import { type Coordinate, type KorvelDI, KorvelLogger } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
 import type { VelocConfig } from '@rovena/rovena_core';
 import { type ParkingZoneLocation, PersistentTavikConfigProvider } from '@rovena/tavik';
@@ -70,6 +70,7 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
       MapVelocLayerController.repositoryFor(velocConfig),
       {
         velocConfig,
+        logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
       },
     );
     return {

@@ -1,17 +1,12 @@
 import {
   type Clock,
-  type Coordinate,
-  type KVLSize,
-  KorvelDI,
-  KorvelLogger,
-  MapPoint,
+  type KorvelLogger,
+  type MapPoint,
   type PeriodicTimer,
   systemClock,
 } from '@rovena/core';
 import {
-  HitTestParameter,
-  type MapAlignment,
-  MapLayer,
+  type HitTestParameter,
   MapLayerController,
   type MapLayerWidget,
   type MapViewState,
@@ -20,27 +15,24 @@ import {
 } from '@rovena/map';
 import { MapDisplayManager, RovenaCoreAppConfig, type VelocConfig } from '@rovena/rovena_core';
 import { Veloc, VelocNetworkProvider, VelocRepository } from '@rovena/tavik';
-import { createElement } from 'react';
-import type { ColorCombination } from '../../configuration/mot_config';
 import { currentMotConfig } from '../../util/transportation_labels';
 import { LatestRequestGate, delayOnClock } from '../controller/map_request_timer';
 import { isMapThemeDark } from '../styling/map_scheme_colors';
 import { needsSurroundingPointsRequest } from './map_surrounding_points_layer';
-import { VelocMarkerView } from './veloc_marker_view';
+import {
+  RovenaSingleVelocLayer,
+  RovenaSingleVelocLayerController,
+} from './rovena_single_veloc_layer';
 
 const logTag = 'VelocRequest';
 const requestDelayMs = 100;
 const requestPeriodMs = 10_000;
 const requestBoxScale = 1.5;
 
-function logger(): KorvelLogger | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
-}
-
 interface MapVelocLayerControllerOptions {
   velocConfig?: VelocConfig;
   clock?: Clock;
+  logger?: KorvelLogger | undefined;
 }
 
 /**
@@ -58,6 +50,7 @@ export class MapVelocLayerController
   lastViewState: MapViewState | undefined;
   velocs: Veloc[] | undefined = [];
   private readonly _clock: Clock;
+  private readonly _logger: KorvelLogger | undefined;
   private _delayTimer: PeriodicTimer | undefined;
   private _requestTimer: PeriodicTimer | undefined;
   private _timerWanted = false;
@@ -76,6 +69,7 @@ export class MapVelocLayerController
     super();
     this.velocConfig = options.velocConfig ?? RovenaCoreAppConfig.instance.velocConfig;
     this._clock = options.clock ?? systemClock;
+    this._logger = options.logger;
   }
 
   /** The repository a map state holder builds: a new provider and the configured address. */
@@ -205,19 +199,10 @@ export class MapVelocLayerController
           this.updateData(this.velocs);
         },
         (error: unknown) => {
-          logger()?.logError(logTag, `Exception in MapVelocLayerController: ${String(error)}`);
+          this._logger?.logError(logTag, `Exception in MapVelocLayerController: ${String(error)}`);
         },
       );
   }
-}
-
-/** The data of one vehicle's marker. */
-export class VelocParameter {
-  constructor(
-    readonly veloc: Veloc,
-    readonly isSelected: boolean,
-    readonly colorCombination: ColorCombination,
-  ) {}
 }
 
 /** The live vehicles, one child layer per vehicle. */
@@ -264,161 +249,4 @@ export class MapVelocLayer extends ParentMapLayer<Veloc[], undefined> {
       (data) => data instanceof Veloc && data.journeyIdentifier === journey,
     );
   }
-}
-
-export class RovenaSingleVelocLayerController extends MapLayerController<VelocParameter> {
-  constructor(
-    readonly veloc: Veloc,
-    readonly colorCombination: ColorCombination,
-    readonly isSelected: boolean,
-  ) {
-    super();
-  }
-
-  override init(): void {
-    this.updateData(new VelocParameter(this.veloc, this.isSelected, this.colorCombination));
-  }
-
-  override updateIsSelected(isSelected: boolean): void {
-    this.updateData(new VelocParameter(this.veloc, isSelected, this.colorCombination));
-  }
-}
-
-/** The vehicle's position in RORA; none when missing or unreadable. */
-function velocPoint(veloc: Veloc): MapPoint | undefined {
-  let coordinate: Coordinate | undefined;
-  try {
-    coordinate = veloc.coordinate;
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) throw error;
-  }
-  return coordinate === undefined ? undefined : new MapPoint(coordinate.x, coordinate.y);
-}
-
-/** The middle of a box of `size` standing on `point` (in viewport pixels): half its height up. */
-function velocBoxCentre(point: MapPoint, size: KVLSize): MapPoint {
-  return new MapPoint(point.x, point.y - size.height / 2);
-}
-
-/**
- * One vehicle: a pin standing on its position with the means-of-transport icon, the line label
- * and the delay badge, pinned to the map as a view. Off screen it shows nothing.
- */
-export class RovenaSingleVelocLayer extends MapLayer<VelocParameter, Veloc> {
-  static override readonly typeName: string = 'RovenaSingleVelocLayer';
-  readonly alignment: MapAlignment = { x: 0, y: -1 };
-  declare parameter: VelocParameter | undefined;
-  declare lastViewState: MapViewState | undefined;
-  declare private viewShown: boolean;
-
-  constructor(
-    controller: MapLayerController<VelocParameter>,
-    readonly velocConfig: VelocConfig,
-  ) {
-    super(controller);
-  }
-
-  protected override beforeInit(): void {
-    this.viewShown = false;
-  }
-
-  onDataUpdate(parameter: VelocParameter): void {
-    this.isSelected = parameter.isSelected;
-    this.parameter = parameter;
-    this.triggerUpdateCallback();
-  }
-
-  get lineIconSize(): KVLSize {
-    const sizes = this.velocConfig.sizeConfig;
-    return this.isSelected ? sizes.selectedLineIconSize : sizes.lineIconSize;
-  }
-
-  get pinSize(): KVLSize {
-    const sizes = this.velocConfig.sizeConfig;
-    return this.isSelected ? sizes.selectedPinSize : sizes.pinSize;
-  }
-
-  getWidget(viewState: MapViewState | undefined): MapLayerWidget {
-    const state = this.viewStateProvider?.() ?? viewState;
-    const paint = (_canvas: CanvasRenderingContext2D, painted: MapViewState) =>
-      this._followDrawing(painted);
-    if (state !== undefined) this.lastViewState = state;
-    const parameter = this.parameter;
-    const point = parameter === undefined ? undefined : velocPoint(parameter.veloc);
-    this.viewShown = state !== undefined && point !== undefined && this.isShown(state);
-    if (!this.viewShown || parameter === undefined || point === undefined) return { paint };
-    const content = createElement(VelocMarkerView, {
-      parameter,
-      velocConfig: this.velocConfig,
-      pinSize: this.pinSize,
-      lineIconSize: this.lineIconSize,
-    });
-    // The view's lower middle, the pin's tip, stands on the vehicle's position.
-    return {
-      paint,
-      views: [{ key: `veloc-${layerKey(this)}`, content, point, alignX: 0.5, alignY: 1 }],
-    };
-  }
-
-  /** Whether the icon's box around its centre lies at least partly inside the viewport. */
-  isShown(state: MapViewState): boolean {
-    const parameter = this.parameter;
-    const world = parameter === undefined ? undefined : velocPoint(parameter.veloc);
-    if (world === undefined) return false;
-    const size = this.lineIconSize;
-    const centre = velocBoxCentre(this._toViewport(world, state), size);
-    const left = centre.x - size.width / 2;
-    const top = centre.y - size.height / 2;
-    const { width, height } = state.renderSize;
-    return !(left > width || top > height || left + size.width < 0 || top + size.height < 0);
-  }
-
-  *hitTest(point: MapPoint): Iterable<HitTestParameter> {
-    const state = this.lastViewState;
-    const parameter = this.parameter;
-    const world = parameter === undefined ? undefined : velocPoint(parameter.veloc);
-    if (state === undefined || world === undefined) return;
-    const size = this.velocConfig.sizeConfig.hitTestSize;
-    const centre = velocBoxCentre(this._toViewport(world, state), size);
-    const left = centre.x - size.width / 2;
-    const top = centre.y - size.height / 2;
-    if (
-      point.x >= left &&
-      point.x < left + size.width &&
-      point.y >= top &&
-      point.y < top + size.height
-    ) {
-      yield new HitTestParameter(this, Math.hypot(centre.x - point.x, centre.y - point.y));
-    }
-  }
-
-  getCorrespondingData(): Veloc | undefined {
-    return this.parameter?.veloc;
-  }
-
-  private _toViewport(world: MapPoint, state: MapViewState): MapPoint {
-    const point = world.copy();
-    state.geometryHelper.worldToViewport(point);
-    return point;
-  }
-
-  /** Each drawing keeps its state for the hit test; the view comes and goes with the screen. */
-  private _followDrawing(state: MapViewState): void {
-    this.lastViewState = state;
-    if (this.isShown(state) !== this.viewShown) {
-      this.viewShown = !this.viewShown;
-      queueMicrotask(() => this.triggerUpdateCallback());
-    }
-  }
-}
-
-const layerKeys = new WeakMap<object, number>();
-let nextLayerKey = 0;
-function layerKey(layer: object): number {
-  let key = layerKeys.get(layer);
-  if (key === undefined) {
-    key = nextLayerKey++;
-    layerKeys.set(layer, key);
-  }
-  return key;
 }

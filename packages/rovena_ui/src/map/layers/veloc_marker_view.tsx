@@ -9,7 +9,7 @@ import type { Veloc } from '@rovena/tavik';
 import { cssColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { PinPainter, getPinPath, livePinSweep } from './pin_painter';
-import type { VelocParameter } from './map_veloc_layer';
+import type { VelocParameter } from './veloc_parameter';
 import styles from './veloc_marker_view.module.css';
 
 const typographicMinus = '\u2212';
