@@ -34,7 +34,7 @@ import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { checked } from '../navigation/departure_route_arguments';
 import { MapRouteConfigurations } from '../map/pages/map_route_configurations';
 import { locationConfigurationMapPageName } from '../navigation/page_names';
-import { servingLinesRequestCubit } from '../map/pages/serving_lines_pieces';
+import { servingLinesRequestCubit } from '../map/cubit/serving_lines_pieces';
 import {
   LocationConfigurationType,
   TextFieldType,

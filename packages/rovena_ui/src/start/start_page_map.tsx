@@ -28,7 +28,7 @@ import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
 import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
 import { MapCubit } from '../map/cubit/map_cubit';
-import { useMapCubitCreation } from '../map/widgets/map_cubit_creation';
+import { useMapStateHolderCreation } from '../map/widgets/map_cubit_creation';
 import { MapCubitConfiguration } from '../map/cubit/map_cubit_configuration';
 import { mapSurfaceClassName } from '../map/pages/map_page_classes';
 import {
@@ -48,7 +48,6 @@ import {
   MapVelocSelectedState,
 } from '../map/cubit/map_states';
 import { MapSurfaceView, focusMapIn } from '../map/widgets/map_views';
-import { servingLinesRequestCubit } from '../map/pages/serving_lines_pieces';
 import type {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
@@ -98,14 +97,14 @@ export function StartPageMap(props: StartPageMapProps) {
   const dialogCubit = useCubit(DialogCubit);
   const historyCubit = useCubit(HistoryCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
-  const createMapCubit = useMapCubitCreation();
+  const create = useMapStateHolderCreation();
   const { panelLastAtTop } = props;
   const providers = useMemo(
     () => [
       providerSpec({
         type: MapCubit,
         create: () =>
-          createMapCubit(
+          create.mapCubit(
             MapCubitConfiguration.startPage(RovenaUIAppConfig.instance.mapConfigParameter, {
               panelLastAtTop,
             }),
@@ -114,10 +113,10 @@ export function StartPageMap(props: StartPageMapProps) {
       }),
       providerSpec({
         type: ServingLinesRequestCubit,
-        create: () => servingLinesRequestCubit(),
+        create: () => create.servingLinesRequestCubit(),
       }),
     ],
-    [createMapCubit, dialogCubit, historyCubit, settingsCubit, panelLastAtTop],
+    [create, dialogCubit, historyCubit, settingsCubit, panelLastAtTop],
   );
   return (
     <MultiCubitProvider providers={providers}>

@@ -12,7 +12,7 @@ import { bookingOnDemandHelper } from '../../src/navigation/booking_on_demand_pi
 import { historyLocationRepository } from '../../src/navigation/recurring_pieces';
 import { departuresRepository, tripRepository } from '../../src/navigation/result_repositories';
 import { lineRepository } from '../../src/navigation/line_pieces';
-import { servingLinesRequestCubit } from '../../src/map/pages/serving_lines_pieces';
+import { servingLinesRequestCubit } from '../../src/map/cubit/serving_lines_pieces';
 
 // Stand-ins: the pieces only hand the locator's objects on.
 const configProvider = { name: 'configs' } as unknown as PersistentTavikConfigProvider;
@@ -43,7 +43,10 @@ describe('pieces the route builders assemble', () => {
     ['line repository', () => lineRepository()],
     ['trip repository', () => tripRepository()],
     ['departures repository', () => departuresRepository()],
-    ['serving-lines state holder', () => servingLinesRequestCubit().lineRepository],
+    [
+      'serving-lines state holder',
+      () => servingLinesRequestCubit(KorvelDI.instance).lineRepository,
+    ],
   ])('%s: a new one each time, with its own network provider and cancel list', (_name, make) => {
     const [first, second] = [make(), make()];
     expect(first).not.toBe(second);

@@ -37,7 +37,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { checked } from '../../navigation/departure_route_arguments';
 import { MapRouteConfigurations } from './map_route_configurations';
-import { servingLinesRequestCubit } from './serving_lines_pieces';
+import { servingLinesRequestCubit } from '../cubit/serving_lines_pieces';
 import {
   LocationConfigurationArguments,
   LocationConfigurationType,

@@ -1,11 +1,13 @@
 import { type KorvelDI, useServiceLocator } from '@rovena/core';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import type { DialogCubit } from '../../global/dialog/dialog_cubit';
 import type { HistoryCubit } from '../../global/history_cubit';
 import type { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
 import { MapCubit } from '../cubit/map_cubit';
 import type { MapCubitConfiguration } from '../cubit/map_cubit_configuration';
 import { mapCubitServices } from '../cubit/map_cubit_services';
+import { servingLinesRequestCubit } from '../cubit/serving_lines_pieces';
+import type { ServingLinesRequestCubit } from '../cubit/serving_lines_request_cubit';
 import { DialogMapPresentations } from './dialog_map_presentations';
 
 /** The app's state holders a map works with. */
@@ -30,18 +32,23 @@ export function createMapCubit(
   );
 }
 
+/** How a view that holds a map makes the map's state holders. */
+export interface MapStateHolderCreation {
+  mapCubit(configuration: MapCubitConfiguration, cubits: MapHostCubits): MapCubit;
+  servingLinesRequestCubit(): ServingLinesRequestCubit;
+}
+
 /**
  * For a map inside a view rather than a page of its own (a preview, the start page's map, the
- * stop choice): makes its state holder with the services of the view's scope.
+ * stop choice): makes its state holders with the services of the view's scope.
  */
-export function useMapCubitCreation(): (
-  configuration: MapCubitConfiguration,
-  cubits: MapHostCubits,
-) => MapCubit {
+export function useMapStateHolderCreation(): MapStateHolderCreation {
   const di = useServiceLocator();
-  return useCallback(
-    (configuration: MapCubitConfiguration, cubits: MapHostCubits) =>
-      createMapCubit(configuration, di, cubits),
+  return useMemo(
+    () => ({
+      mapCubit: (configuration, cubits) => createMapCubit(configuration, di, cubits),
+      servingLinesRequestCubit: () => servingLinesRequestCubit(di),
+    }),
     [di],
   );
 }

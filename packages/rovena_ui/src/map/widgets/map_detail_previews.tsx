@@ -8,7 +8,7 @@ import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { MapCubit } from '../cubit/map_cubit';
-import { useMapCubitCreation } from './map_cubit_creation';
+import { useMapStateHolderCreation } from './map_cubit_creation';
 import {
   MapCubitConfiguration,
   mapConfigParameterCentredAt,
@@ -71,12 +71,12 @@ function PreviewProvider({
 }) {
   const dialogCubit = useCubit(DialogCubit);
   const historyCubit = useCubit(HistoryCubit);
-  const createMapCubit = useMapCubitCreation();
+  const create = useMapStateHolderCreation();
   return (
     <CubitProvider
       type={MapCubit}
       create={() =>
-        createMapCubit(
+        create.mapCubit(
           MapCubitConfiguration.preview(
             mapConfigParameterCentredAt(RovenaUIAppConfig.instance.mapConfigParameter, center),
           ),

@@ -1,4 +1,4 @@
-import { LaunchModeUrlLauncher, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
+import { LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
 import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
 import type { Trip, Vehicle } from '@rovena/tavik';
 import {
@@ -20,6 +20,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import styles from './sharing_views.module.css';
+import { useServiceOnTap } from './use_service_on_tap';
 
 /** The rental operating area a booking names: its id and name. */
 interface RentalOperatingArea {
@@ -69,7 +70,8 @@ export function useSharingBookFailures(cubit: SharingBookCubit): void {
 }
 
 function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: VehicleBookButtonProps) {
-  const di = useServiceLocator();
+  const vehicleSelection = useServiceOnTap(VehicleSelectionCustomizer);
+  const urlLauncher = useServiceOnTap(UrlLauncher);
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
@@ -91,15 +93,13 @@ function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: Vehicle
     // A known rental provider would book in the app; none is known here.
     if (known || bookingUrl === '') return;
     if (providerName !== undefined) {
-      void di
-        .get(VehicleSelectionCustomizer)
-        .bookVehicle(
-          () => tell(t('not_installed_sharer_app').replaceAll('-sharer-', providerName)),
-          { dLAndroid: vehicle.dLAndroid, dLIOS: vehicle.dLIOS },
-        );
+      void vehicleSelection().bookVehicle(
+        () => tell(t('not_installed_sharer_app').replaceAll('-sharer-', providerName)),
+        { dLAndroid: vehicle.dLAndroid, dLIOS: vehicle.dLIOS },
+      );
       return;
     }
-    void di.get(UrlLauncher).launchUrlLink(bookingUrl, {
+    void urlLauncher().launchUrlLink(bookingUrl, {
       launchMode: LaunchModeUrlLauncher.externalApplication,
       checkForCanLaunch: false,
       onError: () => tell(t('not_installed_sharer_app_unknown_provider')),

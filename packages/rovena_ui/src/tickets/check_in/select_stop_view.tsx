@@ -13,7 +13,7 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { MapCubit } from '../../map/cubit/map_cubit';
-import { useMapCubitCreation } from '../../map/widgets/map_cubit_creation';
+import { useMapStateHolderCreation } from '../../map/widgets/map_cubit_creation';
 import {
   MapCubitConfiguration,
   mapConfigParameterCentredAt,
@@ -149,12 +149,12 @@ function firstMapCentred(): MapConfigParameter {
 /** The stop choice of a check-in or check-out, over its own small map. */
 export function SelectStopView(_props: { type: SelectStopType }) {
   const scope = useProviderScope();
-  const createMapCubit = useMapCubitCreation();
+  const create = useMapStateHolderCreation();
   return (
     <CubitProvider
       type={MapCubit}
       create={() =>
-        createMapCubit(MapCubitConfiguration.stopSelectionMap(firstMapCentred()), {
+        create.mapCubit(MapCubitConfiguration.stopSelectionMap(firstMapCentred()), {
           dialogCubit: scope.read(DialogCubit),
           historyCubit: scope.read(HistoryCubit),
         })
