@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   DateTimeParameter,
@@ -6,7 +6,15 @@ import {
   DepartureResultParameters,
   RovenaAnnouncer,
 } from '@rovena/rovena_core';
-import { TavikLocationManager } from '@rovena/tavik';
+import {
+  DeparturesRepository,
+  HistoryLocationRepository,
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  StopEventNetworkProvider,
+  StopFinderNetworkProvider,
+  TavikLocationManager,
+} from '@rovena/tavik';
 import {
   CubitProvider,
   PullToRefresh,
@@ -20,8 +28,6 @@ import { DepartureResultRequestCubit } from './departure_result_request_cubit';
 import { DepartureLoadingFailedState, DepartureLoadingState } from './departure_result_states';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureResultDetailFactory } from './departure_result_detail_factory';
-import { historyLocationRepository } from '../navigation/recurring_pieces';
-import { departuresRepository } from '../navigation/result_repositories';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { UsageType } from './departure_group_view';
 import { ExceptionView } from '../widgets/error/exception_view';
@@ -31,25 +37,30 @@ import styles from './departure_result.module.css';
 /** The departures of a stop from now, with its own holder: another stop gets a new one. */
 export function MapLocationDepartures({
   locationViewModel,
-  dependencies,
 }: {
   locationViewModel: BaseLocationViewModel;
-  dependencies: KorvelDI;
 }) {
+  const announcer = useService(RovenaAnnouncer);
+  const locationManager = useService(TavikLocationManager);
+  const configProvider = useService(PersistentTavikConfigProvider);
+  const locations = useService(PersistentLocationProvider);
   return (
     <CubitProvider
       key={shownLocationKey(locationViewModel.location)}
       type={DepartureResultRequestCubit}
       create={() =>
         new DepartureResultRequestCubit(
-          dependencies.get(RovenaAnnouncer),
+          announcer,
           new DepartureResultParameters(
             locationViewModel,
             new DateTimeParameter(undefined, DateTimePickerType.Departure),
           ),
-          departuresRepository(dependencies),
-          dependencies.get(TavikLocationManager),
-          historyLocationRepository(dependencies),
+          new DeparturesRepository(new StopEventNetworkProvider(configProvider)),
+          locationManager,
+          new HistoryLocationRepository({
+            persistentLocationProvider: locations,
+            networkProvider: new StopFinderNetworkProvider(configProvider),
+          }),
         )
       }
     >

@@ -1,4 +1,4 @@
-import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
 import {
   definePage,
@@ -57,7 +57,7 @@ import {
   MapVelocSelectionPanel,
   mapPanelMinHeight,
   removeTextFieldFocus,
-  setStatusBarForSurface,
+  useStatusBarForSurface,
   useMapPageFrame,
 } from '../map/pages/map_page_frame';
 import { mapPageClassName, mapPageTitleBarClassName } from '../map/pages/map_page_classes';
@@ -118,12 +118,7 @@ function locationConfigurationMapProviders(
 }
 
 function LocationConfigurationMapBody({ args }: PageBodyProps<LocationConfigurationMapArguments>) {
-  return (
-    <LocationConfigurationMapPage
-      type={args.locationConfigurationType}
-      dependencies={useServiceLocator()}
-    />
-  );
+  return <LocationConfigurationMapPage type={args.locationConfigurationType} />;
 }
 
 /** "location_configuration_map_page": picking a place on the map for the location entry. */
@@ -137,17 +132,12 @@ export const locationConfigurationMapRoute = definePage(
   },
 );
 
-export function LocationConfigurationMapPage({
-  type,
-  dependencies,
-}: {
-  type: LocationConfigurationType;
-  dependencies: KorvelDI;
-}) {
+export function LocationConfigurationMapPage({ type }: { type: LocationConfigurationType }) {
   const t = useTrans();
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
   const dark = useIsDarkTheme();
+  const setStatusBarForSurface = useStatusBarForSurface();
   const pickingCubit = useCubit(LocationConfigurationMapCubit);
   const mapCubit = useCubit(MapCubit);
   const dialogCubit = useCubit(DialogCubit);
@@ -163,7 +153,7 @@ export function LocationConfigurationMapPage({
     pageName: locationConfigurationMapPageName,
     typeName: 'LocationConfigurationMapPage',
     setDefaultStatusBar: false,
-    onNavigatedTo: () => setStatusBarForSurface(dark, dependencies),
+    onNavigatedTo: () => setStatusBarForSurface(dark),
   });
 
   useCubitListener(mapCubit, (state: MapState) => {
@@ -248,7 +238,6 @@ export function LocationConfigurationMapPage({
         keys={locationFinderPanelKeys}
         locationConfigurationType={type}
         tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-        dependencies={dependencies}
         onSlide={frame.onSlide}
         onAsOrigin={take('asOrigin')}
         onAsDestination={take('asDestination')}

@@ -1,4 +1,4 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { useTrans } from '@rovena/core';
 import {
   BaseLocationViewModel,
   DateTimeParameter,
@@ -234,7 +234,6 @@ function StartPageSelectionPanel({
   closeSelection,
   openLocationConfiguration,
 }: StartPageMapProps) {
-  const di = useServiceLocator();
   const context = useViewContext();
   const navigator = useNavigator();
   const mapCubit = useCubit(MapCubit);
@@ -310,7 +309,6 @@ function StartPageSelectionPanel({
       viewModel={viewModel}
       keys={startPagePanelKeys}
       tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-      dependencies={di}
       onHeaderSize={(h) => reportHeader('location', h)}
       onSlide={(p) => {
         sticky.updatePosition(p);

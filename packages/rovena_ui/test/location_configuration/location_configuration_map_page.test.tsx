@@ -1,4 +1,4 @@
-import { CoreException, KorvelDI } from '@rovena/core';
+import { CoreException } from '@rovena/core';
 import { BaseLocationViewModel, type MapOpAreaSnackBarViewModel } from '@rovena/rovena_core';
 import { Location } from '@rovena/tavik';
 import {
@@ -140,7 +140,7 @@ function showPage(
         providerSpec({ type: LocationConfigurationMapCubit, value: picking }),
       ]}
     >
-      <LocationConfigurationMapPage type={type} dependencies={KorvelDI.instance} />
+      <LocationConfigurationMapPage type={type} />
     </MultiCubitProvider>
   );
   kit.show(<Opener page={page} onResult={(r) => results.push(r)} />);

@@ -30,7 +30,10 @@ import { GlobalSettingsState } from '../../src/global/settings/global_settings_s
 import { HistoryState } from '../../src/global/history_cubit';
 import type { MapContentLayers } from '../../src/map/layers/map_cubit_layers';
 import { MapCubitConfiguration } from '../../src/map/cubit/map_cubit_configuration';
-import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from '../../src/map/widgets/map_selection_views';
+import {
+  ItemSelectBottomSheet,
+  MapParkingZoneSnackBar,
+} from '../../src/map/widgets/map_selection_views';
 import {
   ControllerCreatedMapState,
   LoadedMapState,

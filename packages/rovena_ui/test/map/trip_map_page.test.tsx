@@ -1,4 +1,3 @@
-import { KorvelDI } from '@rovena/core';
 import {
   type BaseDepartureViewModel,
   BaseLocationViewModel,
@@ -24,7 +23,10 @@ import {
   Usage,
 } from '../../src/map/cubit/trip_map_cubit';
 import { ServingLinesRequestCubit } from '../../src/map/cubit/serving_lines_request_cubit';
-import { DepartureTripMapPage, tripMapPanelMinHeight } from '../../src/map/pages/departure_trip_map_page';
+import {
+  DepartureTripMapPage,
+  tripMapPanelMinHeight,
+} from '../../src/map/pages/departure_trip_map_page';
 import { MapCubit } from '../../src/map/cubit/map_cubit';
 import {
   CopyrightUpdateState,
@@ -137,7 +139,7 @@ function showPage(pageArguments: DepartureTripMapPageArguments) {
         providerSpec({ type: TripMapCubit, value: tripMap }),
       ]}
     >
-      <DepartureTripMapPage usage={pageArguments.usage} dependencies={KorvelDI.instance} />
+      <DepartureTripMapPage usage={pageArguments.usage} />
     </MultiCubitProvider>,
   );
   return { map, requestLines };

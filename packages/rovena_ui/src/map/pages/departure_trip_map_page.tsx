@@ -1,4 +1,4 @@
-import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   type BaseLocationViewModel,
@@ -61,7 +61,7 @@ import {
   MapPageMapLayer,
   mapPanelMinHeight,
   removeTextFieldFocus,
-  setStatusBarForSurface,
+  useStatusBarForSurface,
   useMapPageFrame,
 } from './map_page_frame';
 import {
@@ -124,7 +124,7 @@ function departureTripMapProviders(
 }
 
 function DepartureTripMapBody({ args }: PageBodyProps<DepartureTripMapPageArguments>) {
-  return <DepartureTripMapPage usage={args.usage} dependencies={useServiceLocator()} />;
+  return <DepartureTripMapPage usage={args.usage} />;
 }
 
 /** "trip_map_page": a trip or a departure's run on the whole screen. */
@@ -134,18 +134,13 @@ export const tripMapRoute = definePage(tripMapPageName, DepartureTripMapBody, {
   readArguments: (value) => checked(value, DepartureTripMapPageArguments),
 });
 
-export function DepartureTripMapPage({
-  usage,
-  dependencies,
-}: {
-  usage: Usage;
-  dependencies: KorvelDI;
-}) {
+export function DepartureTripMapPage({ usage }: { usage: Usage }) {
   const t = useTrans();
   const context = useViewContext();
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
   const dark = useIsDarkTheme();
+  const setStatusBarForSurface = useStatusBarForSurface();
   const tripMapCubit = useCubit(TripMapCubit);
   const mapCubit = useCubit(MapCubit);
   const dialogCubit = useCubit(DialogCubit);
@@ -165,7 +160,7 @@ export function DepartureTripMapPage({
     setDefaultStatusBar: usage === Usage.Trip,
     onNavigatedTo: () => {
       if (usage === Usage.Trip) frame.bodyFade.updateSystemUIOverlayStyle(context);
-      else setStatusBarForSurface(dark, dependencies);
+      else setStatusBarForSurface(dark);
     },
   });
 
@@ -225,7 +220,6 @@ export function DepartureTripMapPage({
         headerHeight: frame.headerHeight,
       })}
       tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-      dependencies={dependencies}
       onHeaderSize={frame.onHeaderSize}
       onSlide={frame.onSlide}
       onAsOrigin={(vm) => openLocationConfiguration(vm, 'origin')}

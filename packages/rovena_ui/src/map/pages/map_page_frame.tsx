@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useTrans } from '@rovena/core';
 import {
   AppThemeConfig,
   type BaseLocationViewModel,
@@ -8,7 +8,8 @@ import {
   type VelocViewModel,
 } from '@rovena/rovena_core';
 import { PanelController, useViewContext } from '@rovena/toolkit';
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
+import { useOptionalServiceWhenUsed } from '../widgets/use_service_when_used';
 import type { LocationConfigurationType } from '../../navigation/route_arguments';
 import { ExceptionViewModel } from '../../view_models/exception_view_model';
 import {
@@ -56,12 +57,17 @@ export function mapPanelMinHeight(options: {
   return options.headerHeight ?? options.unmeasuredHeight;
 }
 
-/** Dark status-bar icons over a light surface, light ones over a dark one. */
-export function setStatusBarForSurface(dark: boolean, di: KorvelDI): void {
-  if (!di.isRegistered(AppThemeConfig)) return;
-  const overlay = di.get(AppThemeConfig).systemUiOverlayStyle;
-  if (dark) overlay.setWhiteIcons();
-  else overlay.setBlackIcons();
+/** Sets dark status-bar icons over a light surface, light ones over a dark one. */
+export function useStatusBarForSurface(): (dark: boolean) => void {
+  const themeConfig = useOptionalServiceWhenUsed(AppThemeConfig);
+  return useCallback(
+    (dark: boolean) => {
+      const overlay = themeConfig()?.systemUiOverlayStyle;
+      if (dark) overlay?.setWhiteIcons();
+      else overlay?.setBlackIcons();
+    },
+    [themeConfig],
+  );
 }
 
 interface PageGeometry {
@@ -210,7 +216,6 @@ interface MapLocationSelectionPanelProps {
   maxHeight: number;
   minHeight: number;
   tapToggles: boolean;
-  dependencies: KorvelDI;
   onHeaderSize: (height: number) => void;
   onSlide: (position: number) => void;
   onAsOrigin: (viewModel: BaseLocationViewModel) => void;
@@ -233,7 +238,6 @@ export function MapLocationSelectionPanel({
   maxHeight,
   minHeight,
   tapToggles,
-  dependencies,
   onHeaderSize,
   onSlide,
   onAsOrigin,
@@ -288,7 +292,7 @@ export function MapLocationSelectionPanel({
       }
       body={
         <div className={styles.panelBody} data-key={keys.body}>
-          <MapLocationPanelBodyView viewModel={viewModel} dependencies={dependencies} />
+          <MapLocationPanelBodyView viewModel={viewModel} />
         </div>
       }
     />

@@ -1,7 +1,10 @@
 import type { MapConfigParameter } from '@rovena/map';
 import type { BaseDepartureViewModel } from '@rovena/rovena_core';
 import type { Location, Trip } from '@rovena/tavik';
-import { MapCubitConfiguration, mapConfigParameterCentredAt } from '../cubit/map_cubit_configuration';
+import {
+  MapCubitConfiguration,
+  mapConfigParameterCentredAt,
+} from '../cubit/map_cubit_configuration';
 import { MapHelper } from '../controller/map_helper';
 import { LocationConfigurationType } from '../../navigation/route_arguments';
 

@@ -11,7 +11,7 @@ import { Images } from '../../theme/images';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { RovenaTable } from '../../widgets/layout/rovena_table';
 import styles from './map_panels.module.css';
-import { useServiceOnTap } from './use_service_on_tap';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /** The label/value rows of one connector, labels translated; empty values leave their row out. */
 export function connectorRows(
@@ -96,7 +96,7 @@ export function ChargingAttribution({
 }: {
   copyRightMap: ReadonlyMap<string, string>;
 }) {
-  const urlLauncher = useServiceOnTap(UrlLauncher);
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   if (copyRightMap.size === 0) return null;
   const pieces: ReactNode[] = ['© '];
   [...copyRightMap].forEach(([display, link], index) => {

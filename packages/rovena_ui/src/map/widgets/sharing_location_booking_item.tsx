@@ -16,7 +16,7 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
-import { useServiceOnTap } from './use_service_on_tap';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /**
  * The booking item of a sharing location's panel header: a free-floating vehicle with details
@@ -42,7 +42,7 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
 }
 
 function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationViewModel }) {
-  const urlLauncher = useServiceOnTap(UrlLauncher);
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);

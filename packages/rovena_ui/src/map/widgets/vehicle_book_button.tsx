@@ -20,7 +20,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import styles from './sharing_views.module.css';
-import { useServiceOnTap } from './use_service_on_tap';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /** The rental operating area a booking names: its id and name. */
 interface RentalOperatingArea {
@@ -70,8 +70,8 @@ export function useSharingBookFailures(cubit: SharingBookCubit): void {
 }
 
 function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: VehicleBookButtonProps) {
-  const vehicleSelection = useServiceOnTap(VehicleSelectionCustomizer);
-  const urlLauncher = useServiceOnTap(UrlLauncher);
+  const vehicleSelection = useServiceWhenUsed(VehicleSelectionCustomizer);
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
