@@ -1,11 +1,9 @@
-import { CoreException, ExceptionAction, KorvelDI } from '@rovena/core';
+import { CoreException, ExceptionAction } from '@rovena/core';
 import { ParkingChargingStationLocationViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
 import {
   ChargingStationParkingLocation,
   type Location,
-  ParkObjectNetworkProvider,
-  ParkObjectRepository,
-  PersistentTavikConfigProvider,
+  type ParkObjectRepository,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 
@@ -30,21 +28,17 @@ export function withTryAgain(exception: CoreException, retry: () => void): CoreE
 
 /** Loads the full park object of a parking location once it is kept, and again on "try_again". */
 export class ParkingMapCubit extends RovenaCubitMixin(Cubit<ParkingMapState>) {
-  private _repository: ParkObjectRepository | undefined;
+  private readonly _repository: ParkObjectRepository;
 
   constructor(
     readonly location: Location,
-    options: { repository?: ParkObjectRepository } = {},
+    options: { repository: ParkObjectRepository },
   ) {
     super(new ParkingMapState(false));
     this._repository = options.repository;
   }
 
   get parkObjectRepository(): ParkObjectRepository {
-    if (this._repository === undefined) {
-      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._repository = new ParkObjectRepository(config, new ParkObjectNetworkProvider(config));
-    }
     return this._repository;
   }
 

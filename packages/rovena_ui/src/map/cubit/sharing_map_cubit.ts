@@ -1,9 +1,7 @@
-import { CoreException, KorvelDI } from '@rovena/core';
+import { CoreException } from '@rovena/core';
 import { RovenaCubitMixin, StationViewModel, VehicleViewModel } from '@rovena/rovena_core';
 import {
-  ModeSharingNetworkProvider,
-  ModeSharingRepository,
-  PersistentTavikConfigProvider,
+  type ModeSharingRepository,
   type SharingLocation,
   SharingStationLocation,
 } from '@rovena/tavik';
@@ -22,21 +20,17 @@ export class SharingMapState {
 
 /** Loads the details of a sharing location once it is kept, and again on "try_again". */
 export class SharingMapCubit extends RovenaCubitMixin(Cubit<SharingMapState>) {
-  private _repository: ModeSharingRepository | undefined;
+  private readonly _repository: ModeSharingRepository;
 
   constructor(
     readonly location: SharingLocation,
-    options: { repository?: ModeSharingRepository } = {},
+    options: { repository: ModeSharingRepository },
   ) {
     super(new SharingMapState(false));
     this._repository = options.repository;
   }
 
   get modeSharingRepository(): ModeSharingRepository {
-    if (this._repository === undefined) {
-      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
-    }
     return this._repository;
   }
 
