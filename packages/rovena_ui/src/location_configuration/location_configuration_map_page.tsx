@@ -8,12 +8,9 @@ import {
   providerSpec,
   useAccessibleNavigation,
   useCubit,
-  useCubitListener,
-  useCubitState,
-  useListenable,
   useNavigator,
 } from '@rovena/toolkit';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
@@ -44,7 +41,6 @@ import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { shareLocationFromPanel } from '../map/widgets/location_sharing';
-import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { MapCubit } from '../map/cubit/map_cubit';
 import { createMapCubit } from '../map/widgets/map_cubit_creation';
@@ -56,20 +52,13 @@ import {
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
   mapPanelMinHeight,
-  removeTextFieldFocus,
   useStatusBarForSurface,
-  useMapPageFrame,
 } from '../map/pages/map_page_frame';
 import { mapPageClassName, mapPageTitleBarClassName } from '../map/pages/map_page_classes';
+import { useMapPage } from '../map/pages/use_map_page';
 import { MapSettingsBottomSheet } from '../map/widgets/map_settings_bottom_sheet';
 import {
-  CopyrightUpdateState,
-  LoadedMapState,
-  MapAllUnselectedState,
-  MapExceptionState,
   MapLocationSelectedState,
-  MapOpAreaSelectedState,
-  type MapState,
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
 } from '../map/cubit/map_states';
@@ -139,49 +128,31 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
   const dark = useIsDarkTheme();
   const setStatusBarForSurface = useStatusBarForSurface();
   const pickingCubit = useCubit(LocationConfigurationMapCubit);
-  const mapCubit = useCubit(MapCubit);
-  const dialogCubit = useCubit(DialogCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
-  const servingLines = useCubit(ServingLinesRequestCubit);
-  const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const { pageRef, mapLayerRef, ...frame } = useMapPageFrame({ bodyFadeSetsStatusBar: false });
-  const [copyright, setCopyright] = useState<string | undefined>();
-  const [selection, setSelection] = useState<MapState | undefined>();
-  const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
+  const {
+    mapCubit,
+    dialogCubit,
+    controller,
+    pageRef,
+    mapLayerRef,
+    frame,
+    copyright,
+    selection,
+    panelOpen,
+  } = useMapPage({
+    bodyFadeSetsStatusBar: false,
+    withParking: true,
+    onLoaded: (map) => {
+      const locations = pickingCubit.state.locations;
+      if (locations !== undefined && locations.length > 0) void map.addLocationsToMap(locations);
+    },
+  });
 
   useRovenaBaseState({
     pageName: locationConfigurationMapPageName,
     typeName: 'LocationConfigurationMapPage',
     setDefaultStatusBar: false,
     onNavigatedTo: () => setStatusBarForSurface(dark),
-  });
-
-  useCubitListener(mapCubit, (state: MapState) => {
-    if (state instanceof LoadedMapState) {
-      const locations = pickingCubit.state.locations;
-      if (locations !== undefined && locations.length > 0)
-        void mapCubit.addLocationsToMap(locations);
-    } else if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
-    else if (state instanceof MapExceptionState)
-      dialogCubit.showSnackBarFromException(state.exception);
-    else if (state instanceof MapOpAreaSelectedState)
-      dialogCubit.showTopSnackBarFromWidget(
-        <MapOpAreaSnackBar viewModels={state.operatingAreas} />,
-      );
-    else if (
-      state instanceof MapLocationSelectedState ||
-      state instanceof MapTicketMachineSelectedState ||
-      state instanceof MapVelocSelectedState ||
-      state instanceof MapAllUnselectedState
-    ) {
-      if (state instanceof MapLocationSelectedState) {
-        const locationType = state.viewModel.locationType;
-        if (locationType === LocationType.Stop || locationType === LocationType.Platform)
-          void servingLines.requestServingLinesFromLocation(state.viewModel);
-        removeTextFieldFocus();
-      }
-      setSelection(state);
-    }
   });
 
   const closeSelection = () => frame.closePanel(() => mapCubit.unselectLocation());

@@ -15,13 +15,11 @@ import {
   providerSpec,
   useAccessibleNavigation,
   useCubit,
-  useCubitListener,
   useCubitState,
-  useListenable,
   useNavigator,
   useViewContext,
 } from '@rovena/toolkit';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
@@ -60,22 +58,13 @@ import {
   locationFinderPanelKeys,
   MapPageMapLayer,
   mapPanelMinHeight,
-  removeTextFieldFocus,
   useStatusBarForSurface,
-  useMapPageFrame,
 } from './map_page_frame';
-import {
-  CopyrightUpdateState,
-  LoadedMapState,
-  MapAllUnselectedState,
-  MapExceptionState,
-  MapLocationSelectedState,
-  type MapState,
-  MapVelocSelectedState,
-} from '../cubit/map_states';
+import { MapLocationSelectedState } from '../cubit/map_states';
 import { TripLayerMode } from '../controller/map_trip_layer_types';
 import { tripMapPageName } from '../cubit/trip_map_ui';
 import { mapPageClassName, mapPageTitleBarClassName } from './map_page_classes';
+import { useMapPage } from './use_map_page';
 import styles from './departure_trip_map_page.module.css';
 import { korvelPage } from '../../navigation/korvel_page';
 
@@ -142,17 +131,34 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
   const dark = useIsDarkTheme();
   const setStatusBarForSurface = useStatusBarForSurface();
   const tripMapCubit = useCubit(TripMapCubit);
-  const mapCubit = useCubit(MapCubit);
-  const dialogCubit = useCubit(DialogCubit);
-  const servingLines = useCubit(ServingLinesRequestCubit);
   const content = useCubitState(tripMapCubit, (state) => state);
-  const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const { pageRef, mapLayerRef, ...frame } = useMapPageFrame({
+  const {
+    mapCubit,
+    dialogCubit,
+    controller,
+    pageRef,
+    mapLayerRef,
+    frame,
+    copyright,
+    selection,
+    panelOpen,
+  } = useMapPage({
     bodyFadeSetsStatusBar: usage === Usage.Trip,
+    withParking: false,
+    onLoaded: (map) => {
+      const shown = tripMapCubit.state;
+      if (shown instanceof TripMapState) {
+        map.addTripToMap(shown.trip, contentPadding, TripLayerMode.detail, {
+          tripLeg: shown.tripLeg,
+          selectedLocation: shown.selectedLocation,
+        });
+      } else if (shown instanceof DepartureMapState) {
+        void map.addDepartureToMap(shown.departure, contentPadding, TripLayerMode.detail, {
+          selectedLocation: shown.selectedLocation,
+        });
+      }
+    },
   });
-  const [copyright, setCopyright] = useState<string | undefined>();
-  const [selection, setSelection] = useState<MapState | undefined>();
-  const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
 
   useRovenaBaseState({
     pageName: tripMapPageName,
@@ -162,37 +168,6 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
       if (usage === Usage.Trip) frame.bodyFade.updateSystemUIOverlayStyle(context);
       else setStatusBarForSurface(dark);
     },
-  });
-
-  useCubitListener(mapCubit, (state: MapState) => {
-    if (state instanceof LoadedMapState) {
-      const shown = tripMapCubit.state;
-      if (shown instanceof TripMapState) {
-        mapCubit.addTripToMap(shown.trip, contentPadding, TripLayerMode.detail, {
-          tripLeg: shown.tripLeg,
-          selectedLocation: shown.selectedLocation,
-        });
-      } else if (shown instanceof DepartureMapState) {
-        void mapCubit.addDepartureToMap(shown.departure, contentPadding, TripLayerMode.detail, {
-          selectedLocation: shown.selectedLocation,
-        });
-      }
-    } else if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
-    else if (state instanceof MapExceptionState)
-      dialogCubit.showSnackBarFromException(state.exception);
-    else if (
-      state instanceof MapLocationSelectedState ||
-      state instanceof MapVelocSelectedState ||
-      state instanceof MapAllUnselectedState
-    ) {
-      if (state instanceof MapLocationSelectedState) {
-        const type = state.viewModel.locationType;
-        if (type === LocationType.Stop || type === LocationType.Platform)
-          void servingLines.requestServingLinesFromLocation(state.viewModel);
-        removeTextFieldFocus();
-      }
-      setSelection(state);
-    }
   });
 
   const openLocationConfiguration = (
