@@ -37,7 +37,7 @@ import {
   TextFieldType,
   locationConfigurationTitleKey,
 } from '../navigation/route_arguments';
-import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
+import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { shareLocationFromPanel } from '../map/widgets/location_sharing';
@@ -52,7 +52,6 @@ import {
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
   mapPanelMinHeight,
-  useStatusBarForSurface,
 } from '../map/pages/map_page_frame';
 import { mapPageClassName, mapPageTitleBarClassName } from '../map/pages/map_page_classes';
 import { useMapPage } from '../map/pages/use_map_page';
@@ -125,13 +124,12 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
   const t = useTrans();
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
-  const dark = useIsDarkTheme();
-  const setStatusBarForSurface = useStatusBarForSurface();
   const pickingCubit = useCubit(LocationConfigurationMapCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
   const {
     mapCubit,
     dialogCubit,
+    setStatusBarForSurface,
     controller,
     pageRef,
     mapLayerRef,
@@ -152,7 +150,7 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
     pageName: locationConfigurationMapPageName,
     typeName: 'LocationConfigurationMapPage',
     setDefaultStatusBar: false,
-    onNavigatedTo: () => setStatusBarForSurface(dark),
+    onNavigatedTo: () => setStatusBarForSurface(),
   });
 
   const closeSelection = () => frame.closePanel(() => mapCubit.unselectLocation());

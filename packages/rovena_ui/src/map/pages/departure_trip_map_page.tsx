@@ -40,7 +40,7 @@ import {
   LocationConfigurationArguments,
   LocationConfigurationType,
 } from '../../navigation/route_arguments';
-import { themeColor, useIsDarkTheme } from '../../theme/app_color_scheme';
+import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
@@ -58,7 +58,6 @@ import {
   locationFinderPanelKeys,
   MapPageMapLayer,
   mapPanelMinHeight,
-  useStatusBarForSurface,
 } from './map_page_frame';
 import { MapLocationSelectedState } from '../cubit/map_states';
 import { TripLayerMode } from '../controller/map_trip_layer_types';
@@ -128,13 +127,12 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
   const context = useViewContext();
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
-  const dark = useIsDarkTheme();
-  const setStatusBarForSurface = useStatusBarForSurface();
   const tripMapCubit = useCubit(TripMapCubit);
   const content = useCubitState(tripMapCubit, (state) => state);
   const {
     mapCubit,
     dialogCubit,
+    setStatusBarForSurface,
     controller,
     pageRef,
     mapLayerRef,
@@ -166,7 +164,7 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
     setDefaultStatusBar: usage === Usage.Trip,
     onNavigatedTo: () => {
       if (usage === Usage.Trip) frame.bodyFade.updateSystemUIOverlayStyle(context);
-      else setStatusBarForSurface(dark);
+      else setStatusBarForSurface();
     },
   });
 

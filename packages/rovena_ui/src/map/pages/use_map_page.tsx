@@ -16,7 +16,8 @@ import {
 } from '../cubit/map_states';
 import { ServingLinesRequestCubit } from '../cubit/serving_lines_request_cubit';
 import { MapOpAreaSnackBar } from '../widgets/map_op_area_snack_bar';
-import { removeTextFieldFocus, useMapPageFrame } from './map_page_frame';
+import { removeTextFieldFocus, useMapPageFrame, useStatusBarForSurface } from './map_page_frame';
+import { useIsDarkTheme } from '../../theme/app_color_scheme';
 
 /**
  * What every full-screen map page sets up: its frame, the map's controller and attribution, and
@@ -40,6 +41,8 @@ export function useMapPage(options: {
   const [copyright, setCopyright] = useState<string | undefined>();
   const [selection, setSelection] = useState<MapState | undefined>();
   const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
+  const dark = useIsDarkTheme();
+  const setStatusBar = useStatusBarForSurface();
 
   useCubitListener(mapCubit, (state: MapState) => {
     if (state instanceof LoadedMapState) options.onLoaded(mapCubit);
@@ -69,6 +72,8 @@ export function useMapPage(options: {
   return {
     mapCubit,
     dialogCubit,
+    /** Status-bar icons for the page's own surface, where no panel body fades over the map. */
+    setStatusBarForSurface: () => setStatusBar(dark),
     controller,
     pageRef,
     mapLayerRef,
