@@ -10,7 +10,7 @@ import {
 import { Poi, SharingFreeFloaterLocation, SharingStationLocation } from '@rovena/tavik';
 import { useListenable } from '@rovena/toolkit';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { MapLocationPanelHeaderNotifier } from './map_views';
+import type { MapLocationPanelHeaderNotifier } from './map_location_panel_header_notifier';
 import { LocationConfigurationType } from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';

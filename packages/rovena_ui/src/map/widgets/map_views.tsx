@@ -1,10 +1,5 @@
 import { MapView } from '@rovena/map';
-import {
-  ChangeNotifier,
-  type PanelController,
-  SlidingUpPanel,
-  useElementSize,
-} from '@rovena/toolkit';
+import { type PanelController, SlidingUpPanel, useElementSize } from '@rovena/toolkit';
 import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import type { TavikMapController } from '../controller/tavik_map_controller';
 import styles from './map_views.module.css';
@@ -86,19 +81,7 @@ export function RovenaMapSlidingUpPanel({
   );
 }
 
-/** The pinned flag of the selected location, updated after a favourite change. */
-export class MapLocationPanelHeaderNotifier extends ChangeNotifier {
-  constructor(public isPinned: boolean) {
-    super();
-  }
-
-  updateIsPinned(isPinned: boolean): void {
-    if (isPinned === this.isPinned) return;
-    this.isPinned = isPinned;
-    this.notifyListeners();
-  }
-}
-
+export { MapLocationPanelHeaderNotifier } from './map_location_panel_header_notifier';
 export { MapLocationPanelHeaderView } from './map_location_panel_header_view';
 export {
   MapLocationPanelBodyView,
