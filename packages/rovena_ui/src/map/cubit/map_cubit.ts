@@ -25,7 +25,13 @@ import {
   RovenaCubitMixin,
   type RovenaSurroundingPointsCustomizer,
 } from '@rovena/rovena_core';
-import type { Location, Trip, TripLeg } from '@rovena/tavik';
+import type {
+  Location,
+  OperatingAreasRepository,
+  SeqCoordRepository,
+  Trip,
+  TripLeg,
+} from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import type { Subscription } from 'rxjs';
 import type { DialogCubit } from '../../global/dialog/dialog_cubit';
@@ -210,6 +216,18 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
 
   get velocLayerController(): VelocLayerControl | undefined {
     return this._velocLayer?.controller;
+  }
+
+  get seqCoordRepository(): SeqCoordRepository | undefined {
+    return this._services.seqCoordRepository;
+  }
+
+  get operatingAreasRepository(): OperatingAreasRepository | undefined {
+    return this._services.operatingAreasRepository;
+  }
+
+  get logger(): KorvelLogger | undefined {
+    return this._logger;
   }
 
   get selectedLocation(): Location | undefined {
