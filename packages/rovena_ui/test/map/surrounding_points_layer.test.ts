@@ -123,6 +123,7 @@ let logError: ReturnType<typeof vi.fn>;
 function controller() {
   const created = new MapSurroundingPointsLayerController(customizer, true, {
     repository: log.repository,
+    logger: KorvelDI.instance.get(KorvelLogger),
   });
   const layer = new MapSurroundingPointsLayer(created);
   const shown: Location[][] = [];

@@ -383,17 +383,17 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
   private _addSurroundingPoints(controller: TavikMapController): void {
     const configuration = this.configuration;
     const shared = this._services.surroundingPointsCustomizer;
-    if (shared !== undefined) {
+    const repository = this._services.surroundingPointsRepository;
+    if (shared !== undefined && repository !== undefined) {
       // This map's own customizer: its switches and black list touch no other map.
       const customizer = shared.forMap();
       customizer.requestSharers = configuration.requestSharingObjects;
       customizer.requestParkObjects = configuration.requestParkObjects;
       this._surroundingPointsCustomizer = customizer;
-      const repository = this._services.surroundingPointsRepository;
       const layerController = new MapSurroundingPointsLayerController(
         customizer,
         configuration.showPoisAndGisObjects,
-        repository === undefined ? {} : { repository },
+        { repository, logger: this._logger },
       );
       layerController.updateHistoryLocations(this._historyLocations);
       this._surroundingPointsController = layerController;

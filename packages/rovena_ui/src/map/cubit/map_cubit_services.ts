@@ -8,7 +8,8 @@ import {
 import { MapLocationManager } from '@rovena/map';
 import { RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
 import {
-  type CoordInfoRepository,
+  CoordInfoNetworkProvider,
+  CoordInfoRepository,
   type Location,
   OperatingAreasNetworkProvider,
   OperatingAreasRepository,
@@ -71,6 +72,10 @@ export function mapCubitServices(
     ...(configProvider === undefined
       ? {}
       : {
+          surroundingPointsRepository: new CoordInfoRepository(
+            configProvider,
+            new CoordInfoNetworkProvider(configProvider),
+          ),
           seqCoordRepository: new SeqCoordRepository(
             configProvider,
             new SeqCoordNetworkProvider(configProvider),

@@ -56,12 +56,17 @@ export interface MapContentLayers {
   ): MapLayer | undefined;
 }
 
+function registeredLogger(di: KorvelDI): KorvelLogger | undefined {
+  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
+}
+
 /** The app's layers, each over a new controller of its own, with the services of `di`. */
 export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
   parking: ({ showParkingZones }) => {
     const controller = new RovenaMapParkingLayerController(
       showParkingZones,
       di.get(PersistentTavikConfigProvider),
+      { logger: registeredLogger(di) },
     );
     return { controller, layer: new RovenaMapParkingLayer(controller) };
   },
@@ -70,7 +75,7 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
       MapVelocLayerController.repositoryFor(velocConfig),
       {
         velocConfig,
-        logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
+        logger: registeredLogger(di),
       },
     );
     return {

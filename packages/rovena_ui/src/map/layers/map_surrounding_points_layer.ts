@@ -1,4 +1,4 @@
-import { CoordTransformer, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
+import { CoordTransformer, type KorvelLogger, MapPoint } from '@rovena/core';
 import type { HitTestParameter } from '@rovena/map';
 import {
   GeoPolygonParameter,
@@ -13,14 +13,12 @@ import {
   type ViewportListener,
 } from '@rovena/map';
 import type { SurroundingPointsCustomizer } from '@rovena/rovena_core';
+import type { CoordInfoRepository } from '@rovena/tavik';
 import {
-  CoordInfoNetworkProvider,
-  CoordInfoRepository,
   CoordinateExtension,
   GisLocation,
   GisLocationColorConfig,
   type Location,
-  PersistentTavikConfigProvider,
 } from '@rovena/tavik';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { surroundingPointsLayerTypeName } from '../controller/map_layer_type_names';
@@ -60,16 +58,6 @@ function areaPaint(config: GisLocationColorConfig): MapPaint | undefined {
   return { color: ((alpha << 24) | rgb) >>> 0, style: 'fill' };
 }
 
-function defaultRepository(): CoordInfoRepository {
-  const provider = KorvelDI.instance.get(PersistentTavikConfigProvider);
-  return new CoordInfoRepository(provider, new CoordInfoNetworkProvider(provider));
-}
-
-function logger(): KorvelLogger | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
-}
-
 /**
  * The stops, points of interest, sharing, park and area objects around the visible part of the
  * map, asked for 100 ms after a move that leaves the area asked for last. Answers are applied in
@@ -90,14 +78,16 @@ export class MapSurroundingPointsLayerController
   private _applied = 0;
   private _disposed = false;
   readonly coordInfoRepository: CoordInfoRepository;
+  private readonly _logger: KorvelLogger | undefined;
 
   constructor(
     readonly customizer: SurroundingPointsCustomizer,
     readonly showPoisAndGisObjects: boolean,
-    options: { repository?: CoordInfoRepository } = {},
+    options: { repository: CoordInfoRepository; logger?: KorvelLogger | undefined },
   ) {
     super();
-    this.coordInfoRepository = options.repository ?? defaultRepository();
+    this.coordInfoRepository = options.repository;
+    this._logger = options.logger;
   }
 
   onViewportChanged(viewState: MapViewState): void {
@@ -159,7 +149,7 @@ export class MapSurroundingPointsLayerController
       this.fetchedLocations = answer ?? [];
       this.filterAndUpdate();
     } catch (error) {
-      logger()?.logError(
+      this._logger?.logError(
         logTag,
         `Exception in MapSurroundingPointsLayerController: ${String(error)}`,
       );

@@ -1,8 +1,8 @@
+import type { KorvelLogger } from '@rovena/core';
 import {
   type Clock,
   CoordTransformer,
   KorvelDI,
-  KorvelLogger,
   MapPoint,
   type PeriodicTimer,
   systemClock,
@@ -46,11 +46,6 @@ const requestBoxScale = 1.5;
 /** The server's parking object type of on-street parking zones. */
 const parkingZoneObjectType = '8';
 
-function logger(): KorvelLogger | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
-}
-
 function worldPoint(coordinate: { x: number; y: number }): MapPoint {
   const point = CoordTransformer.convertWGS84ToRORA(coordinate.x, coordinate.y);
   return new MapPoint(point.x, point.y);
@@ -68,6 +63,7 @@ export class ParkingImageParameter {
 interface RovenaMapParkingLayerControllerOptions {
   repository?: ParkObjectRepository;
   clock?: Clock;
+  logger?: KorvelLogger | undefined;
 }
 
 /**
@@ -85,6 +81,7 @@ export class RovenaMapParkingLayerController
   shownLocations: Location[] = [];
   readonly repository: ParkObjectRepository;
   private readonly _clock: Clock;
+  private readonly _logger: KorvelLogger | undefined;
   private _delayTimer: PeriodicTimer | undefined;
   private readonly _gate = new LatestRequestGate();
   private _disposed = false;
@@ -96,6 +93,7 @@ export class RovenaMapParkingLayerController
   ) {
     super();
     this._clock = options.clock ?? systemClock;
+    this._logger = options.logger;
     this.repository =
       options.repository ??
       new ParkObjectRepository(configProvider, new ParkObjectNetworkProvider(configProvider));
@@ -169,7 +167,10 @@ export class RovenaMapParkingLayerController
       this.shownLocations = answer;
       this.updateData(answer);
     } catch (error) {
-      logger()?.logError(logTag, `Exception in RovenaMapParkingLayerController: ${String(error)}`);
+      this._logger?.logError(
+        logTag,
+        `Exception in RovenaMapParkingLayerController: ${String(error)}`,
+      );
     }
   }
 
