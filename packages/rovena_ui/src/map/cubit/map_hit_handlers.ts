@@ -40,7 +40,7 @@ function browserVibrate(): void {
 }
 
 /** The members of a map's state holder that its taps and long presses read. */
-export interface MapHitHost extends MapSelectionHost {
+interface MapHitHost extends MapSelectionHost {
   readonly configuration: MapCubitConfiguration;
   readonly velocLayer: ControlledLayer<VelocLayerControl> | undefined;
   readonly tripLayer: MapLayer | undefined;
@@ -52,7 +52,7 @@ export interface MapHitHost extends MapSelectionHost {
   unselectLocation(): void;
 }
 
-export interface MapHitServices {
+interface MapHitServices {
   readonly presentations: MapPresentations;
   readonly locationsAt?:
     ((latitude: number, longitude: number) => Promise<Location[] | undefined>) | undefined;

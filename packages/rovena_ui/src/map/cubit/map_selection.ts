@@ -45,7 +45,7 @@ export interface MapSelectionHost {
   emitIfNotClosed(state: MapState): void;
 }
 
-export interface MapSelectionServices {
+interface MapSelectionServices {
   readonly presentations: MapPresentations;
   readonly operatingAreasRepository?: OperatingAreasRepository | undefined;
   readonly logger?: KorvelLogger | undefined;

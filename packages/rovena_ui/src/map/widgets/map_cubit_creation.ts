@@ -11,7 +11,7 @@ import type { ServingLinesRequestCubit } from '../cubit/serving_lines_request_cu
 import { DialogMapPresentations } from './dialog_map_presentations';
 
 /** The app's state holders a map works with. */
-export interface MapHostCubits {
+interface MapHostCubits {
   dialogCubit: DialogCubit;
   historyCubit: HistoryCubit;
   /** Only for the maps that follow the map settings. */
@@ -33,7 +33,7 @@ export function createMapCubit(
 }
 
 /** How a view that holds a map makes the map's state holders. */
-export interface MapStateHolderCreation {
+interface MapStateHolderCreation {
   mapCubit(configuration: MapCubitConfiguration, cubits: MapHostCubits): MapCubit;
   servingLinesRequestCubit(): ServingLinesRequestCubit;
 }
