@@ -34,7 +34,7 @@ export { DefaultIconFactory } from './theme/default_icon_factory';
 export { DefaultTariffZonesFactory } from './trip_result/trip_ticket_list/default_trip_ticket_list_factories';
 export { DefaultTripDetailTicketInfoViewFactory } from './trip_detail/default_trip_detail_ticket_info_view_factory';
 export { BarcodeScannerViewFactory } from './widgets/barcode_scanner/barcode_scanner_view_factory';
-export { RovenaMapContainerInjection } from './map/rovena_map_container_injection';
+export { RovenaMapContainerInjection } from './map/pages/rovena_map_container_injection';
 export { DefaultConfigInjection } from './di/config_injection';
 export { TicketingInjection } from './di/ticketing_injection';
 export { DefaultCustomizersInjection } from './di/customizers_injection';
@@ -102,14 +102,14 @@ export {
 } from './widgets/error/rovena_circular_loading_indicator';
 export { IdentityType, URLParameter } from './account/login/url_parameter';
 export { captureLoginCallback } from './account/login/pending_login';
-export { MapCubit } from './map/map_cubit';
-export { TripImageParameter, LineImageParameter } from './map/map_trip_layer_types';
+export { MapCubit } from './map/cubit/map_cubit';
+export { TripImageParameter, LineImageParameter } from './map/controller/map_trip_layer_types';
 export {
   RovenaMapTripLegCustomizer,
   RovenaMapLineCustomizer,
-} from './map/rovena_map_paint_customizers';
-export { RovenaMapIconHelper } from './map/rovena_map_icon_helper';
-export { RovenaMapLayerOrderConfiguration } from './map/rovena_map_layer_order_configuration';
+} from './map/styling/rovena_map_paint_customizers';
+export { RovenaMapIconHelper } from './map/styling/rovena_map_icon_helper';
+export { RovenaMapLayerOrderConfiguration } from './map/styling/rovena_map_layer_order_configuration';
 export { WebviewArguments, readWebviewArguments } from './settings/web_view/webview_arguments';
 export {
   StandardMessageCodec,
@@ -128,10 +128,7 @@ export { DefaultBarcodeScannerController } from './widgets/barcode_scanner/barco
 export {
   RovenaMapParkingLayerController,
   RovenaMapParkingLayer,
-} from './map/rovena_map_parking_layer';
-export {
-  MapVelocLayerController,
-  MapVelocLayer,
-  RovenaSingleVelocLayer,
-} from './map/map_veloc_layer';
+} from './map/layers/rovena_map_parking_layer';
+export { MapVelocLayerController, MapVelocLayer } from './map/layers/map_veloc_layer';
+export { RovenaSingleVelocLayer } from './map/layers/rovena_single_veloc_layer';
 export { PageModule } from './widgets/page_base/lazy_page_module';

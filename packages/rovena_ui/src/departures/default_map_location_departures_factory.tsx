@@ -1,4 +1,3 @@
-import type { KorvelDI } from '@rovena/core';
 import type { BaseLocationViewModel } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { MapLocationDeparturesFactory } from '../factories/view_factories';
@@ -10,9 +9,7 @@ const MapLocationDepartures = lazyView(
 
 /** The platform's departures in the map's stop panel. */
 export class DefaultMapLocationDeparturesFactory extends MapLocationDeparturesFactory {
-  getDeparturesView(locationViewModel: BaseLocationViewModel, dependencies: KorvelDI): ReactNode {
-    return (
-      <MapLocationDepartures locationViewModel={locationViewModel} dependencies={dependencies} />
-    );
+  getDeparturesView(locationViewModel: BaseLocationViewModel): ReactNode {
+    return <MapLocationDepartures locationViewModel={locationViewModel} />;
   }
 }

@@ -19,8 +19,8 @@ import {
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { DepartureDetailCubit, type DepartureDetailStateParameter } from './departure_detail_cubit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
-import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
+import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_cubit';
+import { isTripMapAvailable, tripMapPageName } from '../map/cubit/trip_map_ui';
 import { MapDepartureDetailsView } from '../map/widgets/map_detail_previews';
 import {
   AppBarStyle,

@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   DateTimeParameter,
@@ -35,28 +35,27 @@ import styles from './departure_result.module.css';
 /** The departures of a stop from now, with its own holder: another stop gets a new one. */
 export function MapLocationDepartures({
   locationViewModel,
-  dependencies,
 }: {
   locationViewModel: BaseLocationViewModel;
-  dependencies: KorvelDI;
 }) {
+  const announcer = useService(RovenaAnnouncer);
+  const locationManager = useService(TavikLocationManager);
+  const configProvider = useService(PersistentTavikConfigProvider);
+  const locations = useService(PersistentLocationProvider);
   return (
     <CubitProvider
       key={shownLocationKey(locationViewModel.location)}
       type={DepartureResultRequestCubit}
       create={() =>
         new DepartureResultRequestCubit(
-          dependencies.get(RovenaAnnouncer),
+          announcer,
           new DepartureResultParameters(
             locationViewModel,
             new DateTimeParameter(undefined, DateTimePickerType.Departure),
           ),
-          departuresRepository(dependencies.get(PersistentTavikConfigProvider)),
-          dependencies.get(TavikLocationManager),
-          historyLocationRepository(
-            dependencies.get(PersistentLocationProvider),
-            dependencies.get(PersistentTavikConfigProvider),
-          ),
+          departuresRepository(configProvider),
+          locationManager,
+          historyLocationRepository(locations, configProvider),
         )
       }
     >

@@ -22,7 +22,7 @@ import {
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
-} from '../map/rovena_map_paint_customizers';
+} from '../map/styling/rovena_map_paint_customizers';
 import {
   RovenaTransportationIconCustomizer,
   TransportationIconCustomizer,

@@ -10,7 +10,7 @@ import {
   type DefaultSettingsInjection,
   type DefaultViewModelFactoryInjection,
 } from '@rovena/rovena_core';
-import type { RovenaMapContainerInjection } from '../map/rovena_map_container_injection';
+import type { RovenaMapContainerInjection } from '../map/pages/rovena_map_container_injection';
 import { DefaultAddInfoInjection } from './add_info_injection';
 import { DefaultAfterInitializationInjection } from './after_initialization_injection';
 import type { DefaultConfigInjection } from './config_injection';

@@ -9,7 +9,6 @@ import type {
   TicketDetailViewModel,
   TripTicketViewModel,
 } from '@rovena/rovena_core';
-import type { KorvelDI } from '@rovena/core';
 import type { Trip } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 
@@ -102,10 +101,7 @@ export abstract class TicketDetailOverviewViewFactory {
   abstract getView(callback: () => void, viewModel: TicketDetailViewModel): ReactNode;
 }
 
-/** Makes the departures in the map's panel of a stop, read with the panel's services. */
+/** Makes the departures in the map's panel of a stop; the view takes its services by hooks. */
 export abstract class MapLocationDeparturesFactory {
-  abstract getDeparturesView(
-    locationViewModel: BaseLocationViewModel,
-    dependencies: KorvelDI,
-  ): ReactNode;
+  abstract getDeparturesView(locationViewModel: BaseLocationViewModel): ReactNode;
 }

@@ -30,8 +30,8 @@ import {
   tripResultPageName,
   tripTicketListPageName,
 } from '../navigation/page_names';
-import { tripMapPageName } from '../map/trip_map_ui';
-import { DepartureTripMapPageArguments } from '../map/trip_map_cubit';
+import { tripMapPageName } from '../map/cubit/trip_map_ui';
+import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_cubit';
 
 // Each feature's pages load when one of them is first opened; the start page is what a start shows.
 const bulletinBoard = new PageModule(() => import('../tickets/board/bulletin_board_page'));
@@ -66,7 +66,7 @@ const bannerAndCountyConfiguration = new PageModule(
 const lineAndStopConfiguration = new PageModule(
   () => import('../info_center/line_and_stop_configuration_page'),
 );
-const tripMap = new PageModule(() => import('../map/departure_trip_map_page'));
+const tripMap = new PageModule(() => import('../map/pages/departure_trip_map_page'));
 const locationConfigurationMap = new PageModule(
   () => import('../location_configuration/location_configuration_map_page'),
 );

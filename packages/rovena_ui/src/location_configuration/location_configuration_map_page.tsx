@@ -1,4 +1,4 @@
-import { type KorvelDI, useServiceLocator, useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
 import {
   definePage,
@@ -8,12 +8,9 @@ import {
   providerSpec,
   useAccessibleNavigation,
   useCubit,
-  useCubitListener,
-  useCubitState,
-  useListenable,
   useNavigator,
 } from '@rovena/toolkit';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
@@ -23,7 +20,7 @@ import {
   LocationConfigurationMapCubit,
   LocationConfigurationMapReturnParameters,
 } from './location_configuration_map_cubit';
-import { ServingLinesRequestCubit } from '../map/serving_lines_request_cubit';
+import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -32,21 +29,21 @@ import {
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { checked } from '../navigation/departure_route_arguments';
-import { MapRouteConfigurations } from '../map/map_route_configurations';
+import { MapRouteConfigurations } from '../map/pages/map_route_configurations';
 import { locationConfigurationMapPageName } from '../navigation/page_names';
-import { servingLinesRequestCubit } from '../map/serving_lines_pieces';
+import { servingLinesRequestCubit } from '../map/cubit/serving_lines_pieces';
 import {
   LocationConfigurationType,
   TextFieldType,
   locationConfigurationTitleKey,
 } from '../navigation/route_arguments';
-import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
+import { themeColor } from '../theme/app_color_scheme';
 import { Images } from '../theme/images';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { shareLocationFromPanel } from '../map/widgets/location_sharing';
-import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
-import { MapCubit } from '../map/map_cubit';
+import { MapCubit } from '../map/cubit/map_cubit';
+import { createMapCubit } from '../map/widgets/map_cubit_creation';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
@@ -55,23 +52,15 @@ import {
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
   mapPanelMinHeight,
-  removeTextFieldFocus,
-  setStatusBarForSurface,
-  useMapPageFrame,
-} from '../map/map_page_frame';
-import { mapPageClassName, mapPageTitleBarClassName } from '../map/map_page_classes';
-import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
+} from '../map/pages/map_page_frame';
+import { mapPageClassName, mapPageTitleBarClassName } from '../map/pages/map_page_classes';
+import { useMapPage } from '../map/pages/use_map_page';
+import { MapSettingsBottomSheet } from '../map/widgets/map_settings_bottom_sheet';
 import {
-  CopyrightUpdateState,
-  LoadedMapState,
-  MapAllUnselectedState,
-  MapExceptionState,
   MapLocationSelectedState,
-  MapOpAreaSelectedState,
-  type MapState,
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
-} from '../map/map_states';
+} from '../map/cubit/map_states';
 import { korvelPage } from '../navigation/korvel_page';
 
 /** The closed panel's height until its header has been measured. */
@@ -104,26 +93,20 @@ function locationConfigurationMapProviders(
     providerSpec({
       type: MapCubit,
       create: () =>
-        new MapCubit(
+        createMapCubit(
           MapRouteConfigurations.locationPickingMap(RovenaUIAppConfig.instance.mapConfigParameter, {
             type: pageArguments.locationConfigurationType,
             presetLocations: pageArguments.locations,
           }),
-          dialogCubit,
-          historyCubit,
-          { settingsCubit },
+          di,
+          { dialogCubit, historyCubit, settingsCubit },
         ),
     }),
   ];
 }
 
 function LocationConfigurationMapBody({ args }: PageBodyProps<LocationConfigurationMapArguments>) {
-  return (
-    <LocationConfigurationMapPage
-      type={args.locationConfigurationType}
-      dependencies={useServiceLocator()}
-    />
-  );
+  return <LocationConfigurationMapPage type={args.locationConfigurationType} />;
 }
 
 /** "location_configuration_map_page": picking a place on the map for the location entry. */
@@ -137,61 +120,37 @@ export const locationConfigurationMapRoute = definePage(
   },
 );
 
-export function LocationConfigurationMapPage({
-  type,
-  dependencies,
-}: {
-  type: LocationConfigurationType;
-  dependencies: KorvelDI;
-}) {
+export function LocationConfigurationMapPage({ type }: { type: LocationConfigurationType }) {
   const t = useTrans();
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
-  const dark = useIsDarkTheme();
   const pickingCubit = useCubit(LocationConfigurationMapCubit);
-  const mapCubit = useCubit(MapCubit);
-  const dialogCubit = useCubit(DialogCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
-  const servingLines = useCubit(ServingLinesRequestCubit);
-  const controller = useCubitState(mapCubit, () => mapCubit.mapController);
-  const { pageRef, mapLayerRef, ...frame } = useMapPageFrame({ bodyFadeSetsStatusBar: false });
-  const [copyright, setCopyright] = useState<string | undefined>();
-  const [selection, setSelection] = useState<MapState | undefined>();
-  const panelOpen = useListenable(frame.bodyFade, (n) => n.panelPosition >= 1);
+  const {
+    mapCubit,
+    dialogCubit,
+    setStatusBarForSurface,
+    controller,
+    pageRef,
+    mapLayerRef,
+    frame,
+    copyright,
+    selection,
+    panelOpen,
+  } = useMapPage({
+    bodyFadeSetsStatusBar: false,
+    withParking: true,
+    onLoaded: (map) => {
+      const locations = pickingCubit.state.locations;
+      if (locations !== undefined && locations.length > 0) void map.addLocationsToMap(locations);
+    },
+  });
 
   useRovenaBaseState({
     pageName: locationConfigurationMapPageName,
     typeName: 'LocationConfigurationMapPage',
     setDefaultStatusBar: false,
-    onNavigatedTo: () => setStatusBarForSurface(dark, dependencies),
-  });
-
-  useCubitListener(mapCubit, (state: MapState) => {
-    if (state instanceof LoadedMapState) {
-      const locations = pickingCubit.state.locations;
-      if (locations !== undefined && locations.length > 0)
-        void mapCubit.addLocationsToMap(locations);
-    } else if (state instanceof CopyrightUpdateState) setCopyright(state.copyright);
-    else if (state instanceof MapExceptionState)
-      dialogCubit.showSnackBarFromException(state.exception);
-    else if (state instanceof MapOpAreaSelectedState)
-      dialogCubit.showTopSnackBarFromWidget(
-        <MapOpAreaSnackBar viewModels={state.operatingAreas} />,
-      );
-    else if (
-      state instanceof MapLocationSelectedState ||
-      state instanceof MapTicketMachineSelectedState ||
-      state instanceof MapVelocSelectedState ||
-      state instanceof MapAllUnselectedState
-    ) {
-      if (state instanceof MapLocationSelectedState) {
-        const locationType = state.viewModel.locationType;
-        if (locationType === LocationType.Stop || locationType === LocationType.Platform)
-          void servingLines.requestServingLinesFromLocation(state.viewModel);
-        removeTextFieldFocus();
-      }
-      setSelection(state);
-    }
+    onNavigatedTo: () => setStatusBarForSurface(),
   });
 
   const closeSelection = () => frame.closePanel(() => mapCubit.unselectLocation());
@@ -248,7 +207,6 @@ export function LocationConfigurationMapPage({
         keys={locationFinderPanelKeys}
         locationConfigurationType={type}
         tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-        dependencies={dependencies}
         onSlide={frame.onSlide}
         onAsOrigin={take('asOrigin')}
         onAsDestination={take('asDestination')}

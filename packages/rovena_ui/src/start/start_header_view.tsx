@@ -1,7 +1,7 @@
 import { useTrans, useService } from '@rovena/core';
 import { useListenable } from '@rovena/toolkit';
 import { PlanRouteHeaderFactory } from '../factories/view_factories';
-import { useLayoutHeight } from '../map/use_layout_height';
+import { useLayoutHeight } from '../map/widgets/use_layout_height';
 import { CIBackgroundView } from '../widgets/layout/ci_background_view';
 import { RovenaTextEntry } from '../widgets/shared/rovena_text_entry';
 import type { PlanATripTextPositionNotifier } from './start_page_geometry';

@@ -22,8 +22,8 @@ import {
   mapPageClassName,
   mapPageMapLayerClassName,
   mapSurfaceClassName,
-} from '../map/map_page_classes';
-import { useLayoutHeight } from '../map/use_layout_height';
+} from '../map/pages/map_page_classes';
+import { useLayoutHeight } from '../map/widgets/use_layout_height';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import {
   DateTimePickerType,

@@ -1,4 +1,4 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { useTrans } from '@rovena/core';
 import {
   BaseLocationViewModel,
   DateTimeParameter,
@@ -26,16 +26,17 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
-import { ServingLinesRequestCubit } from '../map/serving_lines_request_cubit';
-import { MapCubit } from '../map/map_cubit';
-import { MapCubitConfiguration } from '../map/map_cubit_configuration';
-import { mapSurfaceClassName } from '../map/map_page_classes';
+import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
+import { MapCubit } from '../map/cubit/map_cubit';
+import { useMapStateHolderCreation } from '../map/widgets/map_cubit_creation';
+import { MapCubitConfiguration } from '../map/cubit/map_cubit_configuration';
+import { mapSurfaceClassName } from '../map/pages/map_page_classes';
 import {
   MapLocationSelectionPanel,
   MapTicketMachineSelectionPanel,
   MapVelocSelectionPanel,
-} from '../map/map_page_frame';
-import { MapSettingsBottomSheet } from '../map/map_settings_bottom_sheet';
+} from '../map/pages/map_page_frame';
+import { MapSettingsBottomSheet } from '../map/widgets/map_settings_bottom_sheet';
 import {
   CopyrightUpdateState,
   MapAllUnselectedState,
@@ -45,9 +46,8 @@ import {
   type MapState,
   MapTicketMachineSelectedState,
   MapVelocSelectedState,
-} from '../map/map_states';
-import { MapSurfaceView, focusMapIn } from '../map/map_views';
-import { servingLinesRequestCubit } from '../map/serving_lines_pieces';
+} from '../map/cubit/map_states';
+import { MapSurfaceView, focusMapIn } from '../map/widgets/map_views';
 import type {
   SlidingPanelBodyOutfadingNotifier,
   SlidingPanelStickyHeaderNotifier,
@@ -97,27 +97,26 @@ export function StartPageMap(props: StartPageMapProps) {
   const dialogCubit = useCubit(DialogCubit);
   const historyCubit = useCubit(HistoryCubit);
   const settingsCubit = useCubit(GlobalSettingsCubit);
+  const create = useMapStateHolderCreation();
   const { panelLastAtTop } = props;
   const providers = useMemo(
     () => [
       providerSpec({
         type: MapCubit,
         create: () =>
-          new MapCubit(
+          create.mapCubit(
             MapCubitConfiguration.startPage(RovenaUIAppConfig.instance.mapConfigParameter, {
               panelLastAtTop,
             }),
-            dialogCubit,
-            historyCubit,
-            { settingsCubit },
+            { dialogCubit, historyCubit, settingsCubit },
           ),
       }),
       providerSpec({
         type: ServingLinesRequestCubit,
-        create: () => servingLinesRequestCubit(),
+        create: () => create.servingLinesRequestCubit(),
       }),
     ],
-    [dialogCubit, historyCubit, settingsCubit, panelLastAtTop],
+    [create, dialogCubit, historyCubit, settingsCubit, panelLastAtTop],
   );
   return (
     <MultiCubitProvider providers={providers}>
@@ -235,7 +234,6 @@ function StartPageSelectionPanel({
   closeSelection,
   openLocationConfiguration,
 }: StartPageMapProps) {
-  const di = useServiceLocator();
   const context = useViewContext();
   const navigator = useNavigator();
   const mapCubit = useCubit(MapCubit);
@@ -311,7 +309,6 @@ function StartPageSelectionPanel({
       viewModel={viewModel}
       keys={startPagePanelKeys}
       tapToggles={!accessible && viewModel.locationType !== LocationType.Address}
-      dependencies={di}
       onHeaderSize={(h) => reportHeader('location', h)}
       onSlide={(p) => {
         sticky.updatePosition(p);

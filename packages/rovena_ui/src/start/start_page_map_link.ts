@@ -1,4 +1,4 @@
-import type { MapCubit } from '../map/map_cubit';
+import type { MapCubit } from '../map/cubit/map_cubit';
 
 /**
  * The start page's calls on its map, which may come before the map's code has arrived: the last

@@ -22,8 +22,8 @@ import {
 } from '@rovena/toolkit';
 import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { DepartureTripMapPageArguments, Usage } from '../map/trip_map_cubit';
-import { isTripMapAvailable, tripMapPageName } from '../map/trip_map_ui';
+import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_cubit';
+import { isTripMapAvailable, tripMapPageName } from '../map/cubit/trip_map_ui';
 import { MapTripDetailsView } from '../map/widgets/map_detail_previews';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import {

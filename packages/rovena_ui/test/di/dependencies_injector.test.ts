@@ -45,7 +45,7 @@ import {
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
-} from '../../src/map/rovena_map_paint_customizers';
+} from '../../src/map/styling/rovena_map_paint_customizers';
 import { TripResultTicketFactory } from '../../src/trip_result/trip_result_ticket_factory';
 import { BarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/barcode_scanner_view_factory';
 import { DefaultBarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/default_barcode_scanner_view_factory';

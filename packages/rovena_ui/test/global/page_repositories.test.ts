@@ -17,7 +17,7 @@ import { bookingOnDemandHelper } from '../../src/trip_detail/booking_on_demand_h
 import { historyLocationRepository } from '../../src/global/history_location_repository';
 import { departuresRepository } from '../../src/departures/departures_repository';
 import { tripRepository } from '../../src/trip_result/trip_repository';
-import { servingLinesRequestCubit } from '../../src/map/serving_lines_pieces';
+import { servingLinesRequestCubit } from '../../src/map/cubit/serving_lines_pieces';
 
 // Stand-ins: the factories only hand the services on.
 const configProvider = { name: 'configs' } as unknown as PersistentTavikConfigProvider;
@@ -48,7 +48,10 @@ describe('what page providers assemble', () => {
     ['history location repository', () => historyLocationRepository(locations, configProvider)],
     ['trip repository', () => tripRepository(tripServices)],
     ['departures repository', () => departuresRepository(configProvider)],
-    ['serving-lines state holder', () => servingLinesRequestCubit().lineRepository],
+    [
+      'serving-lines state holder',
+      () => servingLinesRequestCubit(KorvelDI.instance).lineRepository,
+    ],
   ])('%s: a new one each time, with its own network provider and cancel list', (_name, make) => {
     const [first, second] = [make(), make()];
     expect(first).not.toBe(second);

@@ -1,4 +1,4 @@
-import { CoreException, KorvelDI } from '@rovena/core';
+import { CoreException } from '@rovena/core';
 import { BaseLocationViewModel, type MapOpAreaSnackBarViewModel } from '@rovena/rovena_core';
 import { Location } from '@rovena/tavik';
 import {
@@ -19,17 +19,17 @@ import {
   LocationConfigurationMapCubit,
   LocationConfigurationMapReturnParameters,
 } from '../../src/location_configuration/location_configuration_map_cubit';
-import { ServingLinesRequestCubit } from '../../src/map/serving_lines_request_cubit';
+import { ServingLinesRequestCubit } from '../../src/map/cubit/serving_lines_request_cubit';
 import { LocationConfigurationMapPage } from '../../src/location_configuration/location_configuration_map_page';
-import { MapCubit } from '../../src/map/map_cubit';
+import { MapCubit } from '../../src/map/cubit/map_cubit';
 import {
   CopyrightUpdateState,
   LoadedMapState,
   MapExceptionState,
   MapLocationSelectedState,
   MapOpAreaSelectedState,
-} from '../../src/map/map_states';
-import type { TavikMapController } from '../../src/map/tavik_map_controller';
+} from '../../src/map/cubit/map_states';
+import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
 import { LocationConfigurationType, TextFieldType } from '../../src/navigation/route_arguments';
 import type { TripKit } from '../support/trip_kit_harness';
 import { FakeMapCubit, setUpMapPageKit, stopViewModel } from '../map/map_page_support';
@@ -39,7 +39,7 @@ vi.mock('../../src/map/widgets/map_location_departure_view', () => ({
   MapLocationDepartureView: () => <p>departures body</p>,
 }));
 // The sheet has its own tests; here it only has to be asked for.
-vi.mock('../../src/map/map_settings_bottom_sheet', () => ({
+vi.mock('../../src/map/widgets/map_settings_bottom_sheet', () => ({
   MapSettingsBottomSheet: () => <p>map settings sheet</p>,
 }));
 
@@ -140,7 +140,7 @@ function showPage(
         providerSpec({ type: LocationConfigurationMapCubit, value: picking }),
       ]}
     >
-      <LocationConfigurationMapPage type={type} dependencies={KorvelDI.instance} />
+      <LocationConfigurationMapPage type={type} />
     </MultiCubitProvider>
   );
   kit.show(<Opener page={page} onResult={(r) => results.push(r)} />);

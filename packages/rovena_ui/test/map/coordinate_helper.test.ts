@@ -1,6 +1,6 @@
 import { Coordinate } from '@rovena/core';
 import { describe, expect, it } from 'vitest';
-import { CoordinateHelper } from '../../src/map/coordinate_helper';
+import { CoordinateHelper } from '../../src/map/controller/coordinate_helper';
 
 const line = (...points: [number, number][]) =>
   points.map(([x, y]) => new Coordinate({ type: 'WGS84', x, y, z: 3, n: 1 }));

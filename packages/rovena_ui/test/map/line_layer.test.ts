@@ -8,9 +8,9 @@ import {
 } from '@rovena/map';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createLineLayer, selectLayerLocation } from '../../src/map/map_content_layers';
-import { MapEndCircleView } from '../../src/map/map_marker_views';
-import { LineImageParameter, TripLayerMode } from '../../src/map/map_trip_layer_types';
+import { createLineLayer, selectLayerLocation } from '../../src/map/layers/map_content_layers';
+import { MapEndCircleView } from '../../src/map/layers/map_marker_views';
+import { LineImageParameter, TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
 import {
   at,
   iconsReady,

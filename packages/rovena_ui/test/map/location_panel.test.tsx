@@ -31,8 +31,8 @@ import {
   ServingLinesParameter,
   ServingLinesRequestCubit,
   ServingLinesRequestState,
-} from '../../src/map/serving_lines_request_cubit';
-import { MapLocationPanelHeaderNotifier } from '../../src/map/map_views';
+} from '../../src/map/cubit/serving_lines_request_cubit';
+import { MapLocationPanelHeaderNotifier } from '../../src/map/widgets/map_views';
 import { LocationConfigurationType } from '../../src/navigation/route_arguments';
 import { MapLocationPanelBodyView } from '../../src/map/widgets/map_location_panel_body_view';
 import {
@@ -377,7 +377,6 @@ describe('the POI table', () => {
           POI_DRAW_CLASS: 'PoiSchool',
           POI_OPENING: 'Mo–Fr 8–16',
         })}
-        dependencies={KorvelDI.instance}
       />,
     );
     expect(screen.getByText('School')).toBeTruthy();
@@ -394,7 +393,7 @@ describe('the body by kind', () => {
   ])('is empty for %s', (_name, viewModel) => {
     const { container } = kit.show(
       <div data-testid="body">
-        <MapLocationPanelBodyView viewModel={viewModel()} dependencies={KorvelDI.instance} />
+        <MapLocationPanelBodyView viewModel={viewModel()} />
       </div>,
     );
     expect(within(container).getByTestId('body').childElementCount).toBe(0);
@@ -432,7 +431,7 @@ describe('the departures body', () => {
       const viewModel = id === undefined ? undefined : stops.get(id);
       return (
         <CubitProvider type={DialogCubit} value={{} as DialogCubit}>
-          {viewModel && <MapLocationPanelBodyView viewModel={viewModel} dependencies={di} />}
+          {viewModel && <MapLocationPanelBodyView viewModel={viewModel} />}
         </CubitProvider>
       );
     }

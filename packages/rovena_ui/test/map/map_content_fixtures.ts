@@ -29,9 +29,9 @@ import { ImageFactory } from '../../src/theme/image_factory';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
-} from '../../src/map/rovena_map_paint_customizers';
-import { RovenaMapIconHelper } from '../../src/map/rovena_map_icon_helper';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
+} from '../../src/map/styling/rovena_map_paint_customizers';
+import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 
 // Small trips and line runs for the map's content layers, laid out in viewport pixels of one
 // view state so that positions, hits and pictures can be read off directly.

@@ -28,9 +28,12 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
 import { HistoryState } from '../../src/global/history_cubit';
-import type { MapContentLayers } from '../../src/map/map_cubit_layers';
-import { MapCubitConfiguration } from '../../src/map/map_cubit_configuration';
-import { ItemSelectBottomSheet, MapParkingZoneSnackBar } from '../../src/map/map_selection_views';
+import type { MapContentLayers } from '../../src/map/layers/map_cubit_layers';
+import { MapCubitConfiguration } from '../../src/map/cubit/map_cubit_configuration';
+import {
+  ItemSelectBottomSheet,
+  MapParkingZoneSnackBar,
+} from '../../src/map/widgets/map_selection_views';
 import {
   ControllerCreatedMapState,
   LoadedMapState,
@@ -39,14 +42,14 @@ import {
   MapLocationSelectedState,
   MapOpAreaSelectedState,
   MapTicketMachineSelectedState,
-} from '../../src/map/map_states';
+} from '../../src/map/cubit/map_states';
 import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
-} from '../../src/map/map_surrounding_points_layer';
-import { TripLayerMode } from '../../src/map/map_trip_layer_types';
-import { ParkingImageParameter } from '../../src/map/rovena_map_parking_layer';
-import { MapHelper } from '../../src/map/map_helper';
+} from '../../src/map/layers/map_surrounding_points_layer';
+import { TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
+import { ParkingImageParameter } from '../../src/map/layers/rovena_map_parking_layer';
+import { MapHelper } from '../../src/map/controller/map_helper';
 import {
   type Harness,
   createHarness,

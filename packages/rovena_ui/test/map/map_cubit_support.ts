@@ -46,12 +46,13 @@ import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { HistoryState, type HistoryCubit } from '../../src/global/history_cubit';
 import type { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
 import { GlobalSettingsState } from '../../src/global/settings/global_settings_state';
-import type { MapContentLayers } from '../../src/map/map_cubit_layers';
-import { MapCubit, type MapCubitServices } from '../../src/map/map_cubit';
-import type { MapCubitConfiguration } from '../../src/map/map_cubit_configuration';
-import { ControllerCreatedMapState, type MapState } from '../../src/map/map_states';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
-import type { TavikMapController } from '../../src/map/tavik_map_controller';
+import type { MapContentLayers } from '../../src/map/layers/map_cubit_layers';
+import { MapCubit, type MapCubitServices } from '../../src/map/cubit/map_cubit';
+import { DialogMapPresentations } from '../../src/map/widgets/dialog_map_presentations';
+import type { MapCubitConfiguration } from '../../src/map/cubit/map_cubit_configuration';
+import { ControllerCreatedMapState, type MapState } from '../../src/map/cubit/map_states';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
+import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
 
 const scales = (count: number) => Array.from({ length: count }, (_, z) => 156543.03390625 / 2 ** z);
 
@@ -305,7 +306,13 @@ export function createHarness(
   Object.defineProperty(repository, 'requestCoordInfoFromBoundingBox', {
     value: () => Promise.resolve([]),
   });
+  const di = KorvelDI.instance;
   const cubit = new MapCubit(configuration, dialogCubit, historyCubit, {
+    presentations: new DialogMapPresentations(dialogCubit),
+    logger: di.get(KorvelLogger),
+    locationManager: di.get(MapLocationManager),
+    surroundingPointsCustomizer: di.get(RovenaSurroundingPointsCustomizer),
+    mapSettingsRepository: di.get(MapSettingsRepository),
     settingsCubit,
     surroundingPointsRepository: repository,
     layers: options.layers ?? noLayers,

@@ -31,8 +31,8 @@ import {
   DefaultMotConfig,
 } from '../../src/configuration/mot_config';
 import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
-import { RovenaMapIconHelper } from '../../src/map/rovena_map_icon_helper';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
+import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 
 // A map around one world point, the map switches as settings, and the configuration the parking
 // and live-vehicle layers read.

@@ -22,11 +22,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
-} from '../../src/map/map_surrounding_points_layer';
-import { TripImageParameter } from '../../src/map/map_trip_layer_types';
-import { RovenaMapIconHelper } from '../../src/map/rovena_map_icon_helper';
-import { mapIconImageName } from '../../src/map/rovena_map_icon_source';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
+} from '../../src/map/layers/map_surrounding_points_layer';
+import { TripImageParameter } from '../../src/map/controller/map_trip_layer_types';
+import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
+import { mapIconImageName } from '../../src/map/styling/rovena_map_icon_source';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 
 const scheme = {
   onBackgroundAccent: 0xff0000aa,

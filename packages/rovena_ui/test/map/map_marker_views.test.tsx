@@ -3,8 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { Transportation } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { argbToCss } from '@rovena/core';
-import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/map_marker_views';
-import { PinPainter, getPinPath, livePinSweep } from '../../src/map/pin_painter';
+import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/layers/map_marker_views';
+import { PinPainter, getPinPath, livePinSweep } from '../../src/map/layers/pin_painter';
 import { busColors } from '../support/trip_kit_app_config';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 

@@ -8,8 +8,8 @@ import {
 import { Location } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import { vi } from 'vitest';
-import { NotInitializedMapState, type MapState } from '../../src/map/map_states';
-import type { TavikMapController } from '../../src/map/tavik_map_controller';
+import { NotInitializedMapState, type MapState } from '../../src/map/cubit/map_states';
+import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 
 /** The map's state holder as a map page sees it: states to emit and calls to count. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
-} from '../../src/map/rovena_map_paint_customizers';
+} from '../../src/map/styling/rovena_map_paint_customizers';
 import { TestMotConfig, legOf, transportation } from './map_content_fixtures';
 
 const config = new TestMotConfig();

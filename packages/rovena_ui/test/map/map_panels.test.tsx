@@ -35,8 +35,8 @@ import { MapLocationModeSharingView } from '../../src/map/widgets/map_location_m
 import { MapLocationParkingView } from '../../src/map/widgets/map_location_parking_view';
 import { MapOpAreaSnackBar } from '../../src/map/widgets/map_op_area_snack_bar';
 import { SharingLocationBookingItem } from '../../src/map/widgets/sharing_location_booking_item';
-import { StationView, StationViewUsage } from '../../src/map/station_view';
-import { VehicleBookButton } from '../../src/map/vehicle_book_button';
+import { StationView, StationViewUsage } from '../../src/map/widgets/station_view';
+import { VehicleBookButton } from '../../src/map/widgets/vehicle_book_button';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 
 const texts = {

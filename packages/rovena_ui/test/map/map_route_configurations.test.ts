@@ -2,8 +2,8 @@ import { CoordTransformer, KorvelDI, MapPoint } from '@rovena/core';
 import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@rovena/rovena_core';
 import { Location, StopEvent, Trip, TripLeg, TripPoint } from '@rovena/tavik';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MapHelper } from '../../src/map/map_helper';
-import { MapRouteConfigurations } from '../../src/map/map_route_configurations';
+import { MapHelper } from '../../src/map/controller/map_helper';
+import { MapRouteConfigurations } from '../../src/map/pages/map_route_configurations';
 import { LocationConfigurationType } from '../../src/navigation/route_arguments';
 import { twoMaps } from './map_cubit_support';
 

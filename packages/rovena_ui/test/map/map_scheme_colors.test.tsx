@@ -2,7 +2,7 @@ import { KorvelDI, KVLSize } from '@rovena/core';
 import { mapPaintColor } from '@rovena/map';
 import { AppThemeConfig, RovenaColorScheme } from '@rovena/rovena_core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RovenaMapWidgetHelper } from '../../src/map/rovena_map_widget_helper';
+import { RovenaMapWidgetHelper } from '../../src/map/layers/rovena_map_widget_helper';
 import { PresentationTestTheme } from '../support/presentation_theme';
 
 /** Builds its schemes on every read, as an edition may, and counts the reads. */

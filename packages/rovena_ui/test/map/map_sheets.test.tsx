@@ -30,8 +30,8 @@ import {
   ItemSelectBottomSheet,
   MapTicketMachinePanelBodyView,
   MapTicketMachinePanelHeaderView,
-} from '../../src/map/map_selection_views';
-import { MapSettingsBottomSheet } from '../../src/map/map_settings_bottom_sheet';
+} from '../../src/map/widgets/map_selection_views';
+import { MapSettingsBottomSheet } from '../../src/map/widgets/map_settings_bottom_sheet';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 let localization: KorvelLocalization;

@@ -4,11 +4,11 @@ import type { AppThemeConfig } from '@rovena/rovena_core';
 import { PanelController, setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RovenaMapSlidingUpPanel } from '../../src/map/map_views';
+import { RovenaMapSlidingUpPanel } from '../../src/map/widgets/map_views';
 import {
   RovenaMapInitializationFailedView,
   RovenaMapWidgetHelper,
-} from '../../src/map/rovena_map_widget_helper';
+} from '../../src/map/layers/rovena_map_widget_helper';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 
 let localization: KorvelLocalization;

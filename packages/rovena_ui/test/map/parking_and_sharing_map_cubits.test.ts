@@ -9,8 +9,8 @@ import {
   SharingObjects,
 } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ParkingMapCubit, type ParkingMapState } from '../../src/map/parking_map_cubit';
-import { SharingMapCubit, type SharingMapState } from '../../src/map/sharing_map_cubit';
+import { ParkingMapCubit, type ParkingMapState } from '../../src/map/cubit/parking_map_cubit';
+import { SharingMapCubit, type SharingMapState } from '../../src/map/cubit/sharing_map_cubit';
 
 const parking = (id: string, type: number) =>
   Location.fromJson({

@@ -1,4 +1,4 @@
-import { type DrawingRect, MapPoint } from '@rovena/core';
+import { type DrawingRect, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
 import { MapGeoMultiPolygonLayer, MapImageLayer } from '@rovena/map';
 import {
   Location,
@@ -13,7 +13,7 @@ import {
   ParkingImageParameter,
   RovenaMapParkingLayer,
   RovenaMapParkingLayerController,
-} from '../../src/map/rovena_map_parking_layer';
+} from '../../src/map/layers/rovena_map_parking_layer';
 import {
   type MapSwitches,
   mapAt,
@@ -92,6 +92,7 @@ let logError: ReturnType<typeof vi.fn>;
 function parkingLayer(showParkingZones = true) {
   const controller = new RovenaMapParkingLayerController(showParkingZones, configProvider, {
     repository: requests.repository,
+    logger: KorvelDI.instance.get(KorvelLogger),
   });
   const layer = new RovenaMapParkingLayer(controller);
   const handed: string[][] = [];

@@ -5,7 +5,7 @@ import {
   getPinPath,
   livePinSweep,
   pinArcEnd,
-} from '../../src/map/pin_painter';
+} from '../../src/map/layers/pin_painter';
 
 function ends(commands: readonly PinPathCommand[]): [string, number, number][] {
   return commands.map((command) => {

@@ -1,11 +1,11 @@
 import { Coordinate, KVLSize, MapPoint } from '@rovena/core';
 import type { ImageParameter, MapImageLayer, MapImageLayerController } from '@rovena/map';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createVehiclePositionLayer } from '../../src/map/map_content_layers';
+import { createVehiclePositionLayer } from '../../src/map/layers/map_content_layers';
 import {
   RovenaMapPositionPainter,
   RovenaPositionParameter,
-} from '../../src/map/rovena_map_position_layer';
+} from '../../src/map/layers/rovena_map_position_layer';
 import { at, iconsReady, layoutState, registerContentServices } from './map_content_fixtures';
 
 beforeEach(() => registerContentServices());

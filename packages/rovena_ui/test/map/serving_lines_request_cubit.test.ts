@@ -7,7 +7,7 @@ import {
   ServingLinesLoadingState,
   ServingLinesRequestCubit,
   ServingLinesRequestState,
-} from '../../src/map/serving_lines_request_cubit';
+} from '../../src/map/cubit/serving_lines_request_cubit';
 import { registerDepartureKit } from '../departures/departure_support';
 
 function line(

@@ -27,9 +27,9 @@ import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config'
 import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
-} from '../../src/map/map_surrounding_points_layer';
-import { RovenaMapIconHelper } from '../../src/map/rovena_map_icon_helper';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
+} from '../../src/map/layers/map_surrounding_points_layer';
+import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 
 const scales = Array.from({ length: 20 }, (_, z) => 156543.03390625 / 2 ** z);
 const settings = MapSettings.fromJsonString(
@@ -123,6 +123,7 @@ let logError: ReturnType<typeof vi.fn>;
 function controller() {
   const created = new MapSurroundingPointsLayerController(customizer, true, {
     repository: log.repository,
+    logger: KorvelDI.instance.get(KorvelLogger),
   });
   const layer = new MapSurroundingPointsLayer(created);
   const shown: Location[][] = [];

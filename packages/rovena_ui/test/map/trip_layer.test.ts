@@ -14,10 +14,10 @@ import {
 import type { Location, TripLeg } from '@rovena/tavik';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTripLayer, selectLayerLocation } from '../../src/map/map_content_layers';
-import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/map_marker_views';
-import { mapMarkerLayer } from '../../src/map/map_markers';
-import { TripImageParameter, TripLayerMode } from '../../src/map/map_trip_layer_types';
+import { createTripLayer, selectLayerLocation } from '../../src/map/layers/map_content_layers';
+import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/layers/map_marker_views';
+import { mapMarkerLayer } from '../../src/map/layers/map_markers';
+import { TripImageParameter, TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
 import {
   contentViewState,
   iconsReady,

@@ -1,4 +1,3 @@
-import { KorvelDI } from '@rovena/core';
 import {
   type BaseDepartureViewModel,
   BaseLocationViewModel,
@@ -22,16 +21,19 @@ import {
   TripMapCubit,
   TripMapState,
   Usage,
-} from '../../src/map/trip_map_cubit';
-import { ServingLinesRequestCubit } from '../../src/map/serving_lines_request_cubit';
-import { DepartureTripMapPage, tripMapPanelMinHeight } from '../../src/map/departure_trip_map_page';
-import { MapCubit } from '../../src/map/map_cubit';
+} from '../../src/map/cubit/trip_map_cubit';
+import { ServingLinesRequestCubit } from '../../src/map/cubit/serving_lines_request_cubit';
+import {
+  DepartureTripMapPage,
+  tripMapPanelMinHeight,
+} from '../../src/map/pages/departure_trip_map_page';
+import { MapCubit } from '../../src/map/cubit/map_cubit';
 import {
   CopyrightUpdateState,
   LoadedMapState,
   MapLocationSelectedState,
-} from '../../src/map/map_states';
-import type { TavikMapController } from '../../src/map/tavik_map_controller';
+} from '../../src/map/cubit/map_states';
+import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
 import type { TripKit } from '../support/trip_kit_harness';
 import { FakeMapCubit, setUpMapPageKit, stopViewModel } from './map_page_support';
 
@@ -137,7 +139,7 @@ function showPage(pageArguments: DepartureTripMapPageArguments) {
         providerSpec({ type: TripMapCubit, value: tripMap }),
       ]}
     >
-      <DepartureTripMapPage usage={pageArguments.usage} dependencies={KorvelDI.instance} />
+      <DepartureTripMapPage usage={pageArguments.usage} />
     </MultiCubitProvider>,
   );
   return { map, requestLines };

@@ -1,7 +1,7 @@
 import { Coordinate } from '@rovena/core';
 import { PathDescription } from '@rovena/tavik';
 import { describe, expect, it } from 'vitest';
-import { tripPathPieces } from '../../src/map/map_trip_layer_types';
+import { tripPathPieces } from '../../src/map/controller/map_trip_layer_types';
 
 /** Descriptions every second coordinate, at the given levels (undefined: no level). */
 function path(levels: (number | undefined)[]): PathDescription[] {

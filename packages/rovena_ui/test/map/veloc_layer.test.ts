@@ -1,12 +1,18 @@
-import { type DrawingRect, MapPoint, SwitchSettingsData, SettingsDataType } from '@rovena/core';
+import {
+  type DrawingRect,
+  KorvelDI,
+  KorvelLogger,
+  MapPoint,
+  SwitchSettingsData,
+  SettingsDataType,
+} from '@rovena/core';
 import { Veloc, type VelocRepository } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapVelocLayer, MapVelocLayerController } from '../../src/map/layers/map_veloc_layer';
 import {
-  MapVelocLayer,
-  MapVelocLayerController,
   RovenaSingleVelocLayer,
   RovenaSingleVelocLayerController,
-} from '../../src/map/map_veloc_layer';
+} from '../../src/map/layers/rovena_single_veloc_layer';
 import {
   type MapSwitches,
   busColors,
@@ -55,6 +61,7 @@ let logError: ReturnType<typeof vi.fn>;
 function velocLayer() {
   const controller = new MapVelocLayerController(requests.repository, {
     velocConfig: velocConfig(),
+    logger: KorvelDI.instance.get(KorvelLogger),
   });
   const layer = new MapVelocLayer(controller);
   const handed: string[][] = [];

@@ -3,10 +3,10 @@ import { VelocViewModel } from '@rovena/rovena_core';
 import { Veloc } from '@rovena/tavik';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapVelocPanelHeaderView } from '../../src/map/map_views';
-import { VelocMarkerView } from '../../src/map/veloc_marker_view';
-import { VelocParameter } from '../../src/map/map_veloc_layer';
-import { getPinPath, livePinSweep } from '../../src/map/pin_painter';
+import { MapVelocPanelHeaderView } from '../../src/map/widgets/map_views';
+import { VelocMarkerView } from '../../src/map/layers/veloc_marker_view';
+import { VelocParameter } from '../../src/map/layers/veloc_parameter';
+import { getPinPath, livePinSweep } from '../../src/map/layers/pin_painter';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 import { busColors, velocConfig } from './map_data_layer_support';
 

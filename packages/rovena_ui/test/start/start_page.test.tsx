@@ -28,20 +28,20 @@ import { CIBackgroundFactory, PlanRouteHeaderFactory } from '../../src/factories
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
 import { HistoryCubit } from '../../src/global/history_cubit';
-import { MapCubit } from '../../src/map/map_cubit';
-import { MapLocationSelectedState } from '../../src/map/map_states';
+import { MapCubit } from '../../src/map/cubit/map_cubit';
+import { MapLocationSelectedState } from '../../src/map/cubit/map_states';
 import { PageModule } from '../../src/widgets/page_base/lazy_page_module';
 import { RovenaUIAppConfig } from '../../src/configuration/rovena_ui_app_config';
 import { StartContentCubit } from '../../src/global/start_content/start_content_cubit';
 import { StartPage, loadStartPageMap } from '../../src/start/start_page';
 import { startPageLastPanelPositionKey } from '../../src/start/start_page_geometry';
-import { mapSurfaceClassName } from '../../src/map/map_page_classes';
+import { mapSurfaceClassName } from '../../src/map/pages/map_page_classes';
 import type * as StartPageMapModule from '../../src/start/start_page_map';
 
 type MapModule = typeof StartPageMapModule;
-import type * as MapViews from '../../src/map/map_views';
-import type { TavikMapController } from '../../src/map/tavik_map_controller';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
+import type * as MapViews from '../../src/map/widgets/map_views';
+import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { DefaultCIBackgroundFactory } from '../../src/widgets/layout/default_ci_background_factory';
 import { DefaultPlanRouteHeaderFactory } from '../../src/start/default_plan_route_header_factory';
@@ -49,7 +49,7 @@ import { DefaultPlanRouteHeaderFactory } from '../../src/start/default_plan_rout
 // The stand-in controller's map is a surface that only takes the focus: the page's panels are
 // what is tested with it.
 const standInController = vi.hoisted(() => ({}));
-vi.mock('../../src/map/map_views', async (importOriginal) => {
+vi.mock('../../src/map/widgets/map_views', async (importOriginal) => {
   const actual = await importOriginal<typeof MapViews>();
   return {
     ...actual,

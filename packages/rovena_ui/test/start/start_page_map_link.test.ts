@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapCubit } from '../../src/map/map_cubit';
+import type { MapCubit } from '../../src/map/cubit/map_cubit';
 import { StartPageMapLink } from '../../src/start/start_page_map_link';
 
 /** A map that records what it was asked, with or without a controller. */

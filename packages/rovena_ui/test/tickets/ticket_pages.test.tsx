@@ -43,7 +43,7 @@ import {
   MapLayerOrderConfig,
   PersistentMapSettingsProvider,
 } from '@rovena/map';
-import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
+import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 import type { DefaultBarcodeScannerController } from '../../src/widgets/barcode_scanner/barcode_scanner_controller';
 import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import { TicketDetailOverviewViewFactory } from '../../src/factories/view_factories';

@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { EnterVehicleView } from '../../src/trip_detail/widgets/enter_vehicle_view';
 import { TripDetailView } from '../../src/trip_detail/widgets/trip_detail_view';
-import { TripMapUi } from '../../src/map/trip_map_ui';
+import { TripMapUi } from '../../src/map/cubit/trip_map_ui';
 import { setUpTripKit } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 import { timelineRows, timelineTrip } from '../support/timeline_fixtures';

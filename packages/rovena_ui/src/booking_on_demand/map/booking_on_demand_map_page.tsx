@@ -19,18 +19,19 @@ import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_bar/rovena_app_bar';
-import { MapCubit } from '../../map/map_cubit';
-import { currentSchemeColor } from '../../map/map_scheme_colors';
+import { MapCubit } from '../../map/cubit/map_cubit';
+import { createMapCubit } from '../../map/widgets/map_cubit_creation';
+import { currentSchemeColor } from '../../map/styling/map_scheme_colors';
 import {
   CopyrightUpdateState,
   LoadedMapState,
   MapExceptionState,
   type MapState,
-} from '../../map/map_states';
-import { TripLayerMode } from '../../map/map_trip_layer_types';
-import { MapSurfaceView } from '../../map/map_views';
+} from '../../map/cubit/map_states';
+import { TripLayerMode } from '../../map/controller/map_trip_layer_types';
+import { MapSurfaceView } from '../../map/widgets/map_views';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
-import { MapRouteConfigurations } from '../../map/map_route_configurations';
+import { MapRouteConfigurations } from '../../map/pages/map_route_configurations';
 import { liveMapParts, readLiveMapArguments } from './live_map_arguments';
 import { korvelPage } from '../../navigation/korvel_page';
 import { bookingOnDemandMapPageName } from '../../navigation/page_names';
@@ -202,13 +203,13 @@ export const bookingOnDemandMapRoute = definePage(
         providerSpec({
           type: MapCubit,
           create: () =>
-            new MapCubit(
+            createMapCubit(
               MapRouteConfigurations.bookingOnDemandMap(
                 RovenaUIAppConfig.instance.mapConfigParameter,
                 bookedTrip,
               ),
-              context.read(DialogCubit),
-              context.read(HistoryCubit),
+              di,
+              { dialogCubit: context.read(DialogCubit), historyCubit: context.read(HistoryCubit) },
             ),
         }),
       ];

@@ -7,11 +7,15 @@ import { type ReactNode, useState } from 'react';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
-import { MapCubit } from '../map_cubit';
-import { MapCubitConfiguration, mapConfigParameterCentredAt } from '../map_cubit_configuration';
-import { MapHelper } from '../map_helper';
-import { CopyrightUpdateState, LoadedMapState, MapExceptionState } from '../map_states';
-import { TripLayerMode } from '../map_trip_layer_types';
+import { MapCubit } from '../cubit/map_cubit';
+import { useMapStateHolderCreation } from './map_cubit_creation';
+import {
+  MapCubitConfiguration,
+  mapConfigParameterCentredAt,
+} from '../cubit/map_cubit_configuration';
+import { MapHelper } from '../controller/map_helper';
+import { CopyrightUpdateState, LoadedMapState, MapExceptionState } from '../cubit/map_states';
+import { TripLayerMode } from '../controller/map_trip_layer_types';
 import { CopyrightView } from '../../widgets/layout/copyright_view';
 import styles from './map_detail_previews.module.css';
 
@@ -67,16 +71,16 @@ function PreviewProvider({
 }) {
   const dialogCubit = useCubit(DialogCubit);
   const historyCubit = useCubit(HistoryCubit);
+  const create = useMapStateHolderCreation();
   return (
     <CubitProvider
       type={MapCubit}
       create={() =>
-        new MapCubit(
+        create.mapCubit(
           MapCubitConfiguration.preview(
             mapConfigParameterCentredAt(RovenaUIAppConfig.instance.mapConfigParameter, center),
           ),
-          dialogCubit,
-          historyCubit,
+          { dialogCubit, historyCubit },
         )
       }
     >

@@ -1,9 +1,15 @@
-import type { SharingLocation } from '@rovena/tavik';
+import { useService } from '@rovena/core';
+import {
+  ModeSharingNetworkProvider,
+  ModeSharingRepository,
+  PersistentTavikConfigProvider,
+  type SharingLocation,
+} from '@rovena/tavik';
 import { CubitProvider, useCubitState } from '@rovena/toolkit';
-import { SharingMapCubit } from '../sharing_map_cubit';
+import { SharingMapCubit } from '../cubit/sharing_map_cubit';
 import { getExceptionView } from '../../widgets/error/exception_extension';
-import { StationView, StationViewUsage } from '../station_view';
-import { VehicleView } from '../vehicle_view';
+import { StationView, StationViewUsage } from './station_view';
+import { VehicleView } from './vehicle_view';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
@@ -19,11 +25,16 @@ export function MapLocationModeSharingView({
 }: {
   sharingLocation: SharingLocation;
 }) {
+  const config = useService(PersistentTavikConfigProvider);
   return (
     <CubitProvider
       key={shownLocationKey(sharingLocation)}
       type={SharingMapCubit}
-      create={() => new SharingMapCubit(sharingLocation)}
+      create={() =>
+        new SharingMapCubit(sharingLocation, {
+          repository: new ModeSharingRepository(config, new ModeSharingNetworkProvider(config)),
+        })
+      }
     >
       <SharingBody />
     </CubitProvider>

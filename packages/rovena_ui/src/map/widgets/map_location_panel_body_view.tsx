@@ -1,4 +1,3 @@
-import type { KorvelDI } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   LocationType,
@@ -38,13 +37,7 @@ function PoiBody({ poi }: { poi: Poi }) {
 }
 
 /** The panel body, chosen by the kind of the selected location. */
-export function MapLocationPanelBodyView({
-  viewModel,
-  dependencies,
-}: {
-  viewModel: BaseLocationViewModel;
-  dependencies: KorvelDI;
-}) {
+export function MapLocationPanelBodyView({ viewModel }: { viewModel: BaseLocationViewModel }) {
   const location = viewModel.location;
   switch (viewModel.locationType) {
     case LocationType.ParkingLocation:
@@ -55,7 +48,7 @@ export function MapLocationPanelBodyView({
       );
     case LocationType.Stop:
     case LocationType.Platform:
-      return <MapLocationDepartureView locationViewModel={viewModel} dependencies={dependencies} />;
+      return <MapLocationDepartureView locationViewModel={viewModel} />;
     case LocationType.Poi:
       return location instanceof Poi ? <PoiBody poi={location} /> : null;
     case LocationType.SharingStationLocation:

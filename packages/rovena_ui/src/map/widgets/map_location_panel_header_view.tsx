@@ -1,4 +1,4 @@
-import { UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
+import { UrlLauncher, useTrans } from '@rovena/core';
 import {
   type BaseLocationViewModel,
   LocationType,
@@ -10,7 +10,7 @@ import {
 import { Poi, SharingFreeFloaterLocation, SharingStationLocation } from '@rovena/tavik';
 import { useListenable } from '@rovena/toolkit';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { MapLocationPanelHeaderNotifier } from '../map_views';
+import type { MapLocationPanelHeaderNotifier } from './map_location_panel_header_notifier';
 import { LocationConfigurationType } from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
@@ -26,6 +26,7 @@ import { LocationView } from '../../widgets/shared/location_view';
 import { TextSizedImage } from '../../widgets/shared/text_sized_image';
 import styles from './map_location_panel.module.css';
 import { SharingLocationBookingItem } from './sharing_location_booking_item';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /** One entry of the header's action row. */
 type LocationAction =
@@ -139,7 +140,7 @@ export function MapLocationPanelHeaderView({
   onShare,
   onClose,
 }: MapLocationPanelHeaderViewProps) {
-  const di = useServiceLocator();
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   const t = useTrans();
   const isPinned = useListenable(notifier, (n) => n.isPinned);
   const closeRef = useRef<HTMLDivElement>(null);
@@ -190,7 +191,7 @@ export function MapLocationPanelHeaderView({
                   key="phone"
                   text="book_phone"
                   valueKey="mapLocationPanelHeaderView_book_poi_button"
-                  onTap={() => void di.get(UrlLauncher).launchPhoneCall(action.phone)}
+                  onTap={() => void urlLauncher().launchPhoneCall(action.phone)}
                 />
               );
             default:

@@ -1,6 +1,12 @@
-import type { Location } from '@rovena/tavik';
+import { useService } from '@rovena/core';
+import {
+  type Location,
+  ParkObjectNetworkProvider,
+  ParkObjectRepository,
+  PersistentTavikConfigProvider,
+} from '@rovena/tavik';
 import { CubitProvider, useCubitState } from '@rovena/toolkit';
-import { ParkingMapCubit } from '../parking_map_cubit';
+import { ParkingMapCubit } from '../cubit/parking_map_cubit';
 import { getExceptionView } from '../../widgets/error/exception_extension';
 import {
   LoadingIndicatorSize,
@@ -14,11 +20,16 @@ import { ParkingChargingStationLocationView } from './parking_charging_station_l
  * by it), so a rebuild of the panel asks the server nothing; "try_again" asks again.
  */
 export function MapLocationParkingView({ location }: { location: Location }) {
+  const config = useService(PersistentTavikConfigProvider);
   return (
     <CubitProvider
       key={shownLocationKey(location)}
       type={ParkingMapCubit}
-      create={() => new ParkingMapCubit(location)}
+      create={() =>
+        new ParkingMapCubit(location, {
+          repository: new ParkObjectRepository(config, new ParkObjectNetworkProvider(config)),
+        })
+      }
     >
       <ParkingBody />
     </CubitProvider>

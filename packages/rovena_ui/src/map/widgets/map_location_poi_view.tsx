@@ -1,10 +1,11 @@
-import { type KorvelDI, UrlLauncher, useServiceLocator, useTrans } from '@rovena/core';
+import { UrlLauncher, useTrans } from '@rovena/core';
 import type { PoiConfig, PoiLocationViewModel } from '@rovena/rovena_core';
 import { useEffect, useMemo, useState } from 'react';
 import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RovenaTable, type TableCell, TableCellWrapper } from '../../widgets/layout/rovena_table';
 import styles from './map_location_panel.module.css';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /** A value cell of the POI table, kept as data so that the rows can be checked without a screen. */
 type PoiValue =
@@ -82,7 +83,11 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function valueCell(value: PoiValue, t: (key: string) => string, di: KorvelDI): TableCell {
+function valueCell(
+  value: PoiValue,
+  t: (key: string) => string,
+  urlLauncher: () => UrlLauncher,
+): TableCell {
   switch (value.kind) {
     case 'text':
       return value.text;
@@ -100,14 +105,14 @@ function valueCell(value: PoiValue, t: (key: string) => string, di: KorvelDI): T
       return (
         <LinkText
           text={t(value.phone)}
-          onTap={() => void di.get(UrlLauncher).launchPhoneCall(value.phone)}
+          onTap={() => void urlLauncher().launchPhoneCall(value.phone)}
         />
       );
     case 'link':
       return (
         <LinkText
           text={t(value.textKey)}
-          onTap={() => void di.get(UrlLauncher).launchUrlLink(value.link)}
+          onTap={() => void urlLauncher().launchUrlLink(value.link)}
         />
       );
   }
@@ -124,10 +129,10 @@ export function MapLocationPoiView({
   canLaunch?: LinkCheck;
 }) {
   const t = useTrans();
-  const di = useServiceLocator();
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   const linkCheck = useMemo<LinkCheck>(
-    () => canLaunch ?? ((link) => di.get(UrlLauncher).canLaunchUrlLauncher(link)),
-    [canLaunch, di],
+    () => canLaunch ?? ((link) => urlLauncher().canLaunchUrlLauncher(link)),
+    [canLaunch, urlLauncher],
   );
   // Rows are shown only for the POI they were computed for.
   const [computed, setComputed] = useState<
@@ -154,7 +159,10 @@ export function MapLocationPoiView({
       {rows !== undefined && rows.length > 0 && (
         <RovenaTable
           rows={rows.map((row) => {
-            return [row.label === '' ? '' : t(row.label), valueCell(row.value, t, di)] as const;
+            return [
+              row.label === '' ? '' : t(row.label),
+              valueCell(row.value, t, urlLauncher),
+            ] as const;
           })}
         />
       )}

@@ -6,7 +6,7 @@ import {
   ServingLinesLoadingFailedState,
   ServingLinesLoadingState,
   ServingLinesRequestCubit,
-} from '../serving_lines_request_cubit';
+} from '../cubit/serving_lines_request_cubit';
 import { themeColor } from '../../theme/app_color_scheme';
 import { Images } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';

@@ -1,4 +1,4 @@
-import { LaunchModeUrlLauncher, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
+import { LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
 import {
   ConnectorTypeExtension,
   type ParkingChargingStationLocationViewModel,
@@ -11,6 +11,7 @@ import { Images } from '../../theme/images';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { RovenaTable } from '../../widgets/layout/rovena_table';
 import styles from './map_panels.module.css';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /** The label/value rows of one connector, labels translated; empty values leave their row out. */
 export function connectorRows(
@@ -95,7 +96,7 @@ export function ChargingAttribution({
 }: {
   copyRightMap: ReadonlyMap<string, string>;
 }) {
-  const di = useServiceLocator();
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   if (copyRightMap.size === 0) return null;
   const pieces: ReactNode[] = ['© '];
   [...copyRightMap].forEach(([display, link], index) => {
@@ -108,7 +109,7 @@ export function ChargingAttribution({
           className={styles.link}
           onClick={(event) => {
             event.preventDefault();
-            void di.get(UrlLauncher).launchUrlLink(link, {
+            void urlLauncher().launchUrlLink(link, {
               launchMode: LaunchModeUrlLauncher.externalApplication,
             });
           }}

@@ -1,10 +1,4 @@
-import {
-  LaunchModeUrlLauncher,
-  RemoveUmlaute,
-  UrlLauncher,
-  useTrans,
-  useServiceLocator,
-} from '@rovena/core';
+import { LaunchModeUrlLauncher, RemoveUmlaute, UrlLauncher, useTrans } from '@rovena/core';
 import {
   SharingFreeFloaterLocationViewModel,
   type SharingLocationViewModel,
@@ -13,7 +7,7 @@ import { CubitProvider, useCubit, useCubitState, useProviderScope } from '@roven
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import { SharingBookCubit } from '../../rental/sharing_book_cubit';
-import { VehicleBookButton, useSharingBookFailures } from '../vehicle_book_button';
+import { VehicleBookButton, useSharingBookFailures } from './vehicle_book_button';
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,
@@ -22,6 +16,7 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
+import { useServiceWhenUsed } from './use_service_when_used';
 
 /**
  * The booking item of a sharing location's panel header: a free-floating vehicle with details
@@ -47,7 +42,7 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
 }
 
 function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationViewModel }) {
-  const di = useServiceLocator();
+  const urlLauncher = useServiceWhenUsed(UrlLauncher);
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
@@ -63,7 +58,7 @@ function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationVi
   if (provider.result !== undefined || viewModel.bookingUrl === '') return null;
   const open = () => {
     const url = RemoveUmlaute.removeWhiteSpace(RemoveUmlaute.removeUmlaute(viewModel.bookingUrl));
-    void di.get(UrlLauncher).launchUrlLink(url, {
+    void urlLauncher().launchUrlLink(url, {
       launchMode: LaunchModeUrlLauncher.externalApplication,
       checkForCanLaunch: false,
       onError: () =>

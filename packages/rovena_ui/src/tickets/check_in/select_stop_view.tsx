@@ -12,18 +12,19 @@ import {
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
-import { MapCubit } from '../../map/map_cubit';
+import { MapCubit } from '../../map/cubit/map_cubit';
+import { useMapStateHolderCreation } from '../../map/widgets/map_cubit_creation';
 import {
   MapCubitConfiguration,
   mapConfigParameterCentredAt,
-} from '../../map/map_cubit_configuration';
+} from '../../map/cubit/map_cubit_configuration';
 import {
   ControllerCreatedMapState,
   CopyrightUpdateState,
   LoadedMapState,
   type MapState,
-} from '../../map/map_states';
-import { MapSurfaceView } from '../../map/map_views';
+} from '../../map/cubit/map_states';
+import { MapSurfaceView } from '../../map/widgets/map_views';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { ArrowForwardActionText } from '../../widgets/buttons/action_text_view';
 import {
@@ -148,15 +149,15 @@ function firstMapCentred(): MapConfigParameter {
 /** The stop choice of a check-in or check-out, over its own small map. */
 export function SelectStopView(_props: { type: SelectStopType }) {
   const scope = useProviderScope();
+  const create = useMapStateHolderCreation();
   return (
     <CubitProvider
       type={MapCubit}
       create={() =>
-        new MapCubit(
-          MapCubitConfiguration.stopSelectionMap(firstMapCentred()),
-          scope.read(DialogCubit),
-          scope.read(HistoryCubit),
-        )
+        create.mapCubit(MapCubitConfiguration.stopSelectionMap(firstMapCentred()), {
+          dialogCubit: scope.read(DialogCubit),
+          historyCubit: scope.read(HistoryCubit),
+        })
       }
     >
       <SelectStopContent />

@@ -20,7 +20,7 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import { TripDetailRequestCubit } from '../trip_detail_request_cubit';
 import { VehicleSelectionCubit } from '../vehicle_selection_cubit';
-import { VehicleBookButton } from '../../map/vehicle_book_button';
+import { VehicleBookButton } from '../../map/widgets/vehicle_book_button';
 import { OnNavigatedToCubit } from '../../widgets/page_base/on_navigated_to_cubit';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';

@@ -1,6 +1,6 @@
 import type { StationViewModel } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
-import { StationView, StationViewUsage } from '../../map/station_view';
+import { StationView, StationViewUsage } from '../../map/widgets/station_view';
 import { RovenaBottomSheet } from '../../widgets/shared/rovena_bottom_sheet';
 
 interface VehicleSelectionBottomSheetProps {

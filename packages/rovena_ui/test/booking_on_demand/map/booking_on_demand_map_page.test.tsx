@@ -40,8 +40,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingOnDemandMapCubit } from '../../../src/booking_on_demand/map/booking_on_demand_map_cubit';
 import { BookingOnDemandMapPage } from '../../../src/booking_on_demand/map/booking_on_demand_map_page';
 import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
-import { LoadedMapState, type MapState, NotInitializedMapState } from '../../../src/map/map_states';
-import { MapCubit } from '../../../src/map/map_cubit';
+import {
+  LoadedMapState,
+  type MapState,
+  NotInitializedMapState,
+} from '../../../src/map/cubit/map_states';
+import { MapCubit } from '../../../src/map/cubit/map_cubit';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
 import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';

@@ -7,12 +7,12 @@ import {
   createTripLayer,
   createVehiclePositionLayer,
   selectLayerLocation,
-} from '../../../src/map/map_content_layers';
+} from '../../../src/map/layers/map_content_layers';
 import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
-} from '../../../src/map/map_surrounding_points_layer';
-import { TripLayerMode } from '../../../src/map/map_trip_layer_types';
+} from '../../../src/map/layers/map_surrounding_points_layer';
+import { TripLayerMode } from '../../../src/map/controller/map_trip_layer_types';
 import {
   at,
   contentViewState,

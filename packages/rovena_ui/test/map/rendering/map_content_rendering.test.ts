@@ -15,8 +15,8 @@ import {
 } from '@rovena/map';
 import { isValidElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MapEndCircleView } from '../../../src/map/map_marker_views';
-import { RovenaMapWidgetHelper } from '../../../src/map/rovena_map_widget_helper';
+import { MapEndCircleView } from '../../../src/map/layers/map_marker_views';
+import { RovenaMapWidgetHelper } from '../../../src/map/layers/rovena_map_widget_helper';
 import { iconsReady, registerContentServices } from '../map_content_fixtures';
 import { contentRenderingCases } from './map_content_cases';
 

@@ -1,0 +1,98 @@
+import {
+  type Clock,
+  type DIToken,
+  type KorvelDI,
+  KorvelLogger,
+  MapSettingsRepository,
+} from '@rovena/core';
+import { MapLocationManager } from '@rovena/map';
+import { RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
+import {
+  CoordInfoNetworkProvider,
+  CoordInfoRepository,
+  type Location,
+  OperatingAreasNetworkProvider,
+  OperatingAreasRepository,
+  PersistentOperatingAreasProvider,
+  PersistentTavikConfigProvider,
+  SeqCoordNetworkProvider,
+  SeqCoordRepository,
+  StopFinderNetworkProvider,
+} from '@rovena/tavik';
+import type { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
+import { type MapContentLayers, rovenaMapContentLayers } from '../layers/map_cubit_layers';
+import type { MapPresentations } from './map_presentations';
+
+/** Services a map reaches for; its page's providers take them from their locator. */
+export interface MapCubitServices {
+  /** Shows the map's sheets, snack bars and map overlays. */
+  presentations: MapPresentations;
+  settingsCubit?: GlobalSettingsCubit | undefined;
+  /** The layers built beside this state holder (parking, vehicles, trips, lines, positions). */
+  layers?: MapContentLayers;
+  /** Runs the map-settings timer. */
+  clock?: Clock;
+  logger?: KorvelLogger | undefined;
+  /** The position and heading source; a map without one makes its own. */
+  locationManager?: MapLocationManager | undefined;
+  /** The app's customizer; each map takes its own copy of it (`forMap`). */
+  surroundingPointsCustomizer?: RovenaSurroundingPointsCustomizer | undefined;
+  /** Where the chosen map type is stored. */
+  mapSettingsRepository?: MapSettingsRepository | undefined;
+  seqCoordRepository?: SeqCoordRepository | undefined;
+  operatingAreasRepository?: OperatingAreasRepository | undefined;
+  /** The locations at a WGS84 point, for a long press. */
+  locationsAt?:
+    ((latitude: number, longitude: number) => Promise<Location[] | undefined>) | undefined;
+  /** Where the surrounding points are asked for. */
+  surroundingPointsRepository?: CoordInfoRepository;
+  vibrate?: () => void;
+}
+
+function registered<T>(di: KorvelDI, token: DIToken<T>): T | undefined {
+  return di.isRegistered(token) ? di.get(token) : undefined;
+}
+
+/** A map's services as the locator of its page's scope holds them. */
+export function mapCubitServices(
+  di: KorvelDI,
+  presentations: MapPresentations,
+  options: { settingsCubit?: GlobalSettingsCubit | undefined } = {},
+): MapCubitServices {
+  const configProvider = registered(di, PersistentTavikConfigProvider);
+  const areasProvider = registered(di, PersistentOperatingAreasProvider);
+  return {
+    presentations,
+    settingsCubit: options.settingsCubit,
+    layers: rovenaMapContentLayers(di),
+    logger: registered(di, KorvelLogger),
+    locationManager: registered(di, MapLocationManager),
+    surroundingPointsCustomizer: registered(di, RovenaSurroundingPointsCustomizer),
+    mapSettingsRepository: registered(di, MapSettingsRepository),
+    ...(configProvider === undefined
+      ? {}
+      : {
+          surroundingPointsRepository: new CoordInfoRepository(
+            configProvider,
+            new CoordInfoNetworkProvider(configProvider),
+          ),
+          seqCoordRepository: new SeqCoordRepository(
+            configProvider,
+            new SeqCoordNetworkProvider(configProvider),
+          ),
+          operatingAreasRepository:
+            areasProvider === undefined
+              ? undefined
+              : new OperatingAreasRepository(
+                  configProvider,
+                  new OperatingAreasNetworkProvider(configProvider),
+                  areasProvider,
+                ),
+          locationsAt: (latitude: number, longitude: number) =>
+            new StopFinderNetworkProvider(configProvider).requestLocationFromWGS84LatLon(
+              latitude,
+              longitude,
+            ),
+        }),
+  };
+}
