@@ -1,9 +1,8 @@
 import {
-  KorvelDI,
-  KorvelSharedPreferences,
+  type KorvelSharedPreferences,
   type MessageOfTheDay,
   MessageOfTheDayHandler,
-  RateMyAppHandler,
+  type RateMyAppHandler,
   VersionRequirementsHandler,
   type VersionDialogCallback,
 } from '@rovena/core';
@@ -23,18 +22,19 @@ interface AppStartCallbacks {
  */
 export function registerAppStartHandlers(
   remoteConfigHelper: TavikRemoteConfigHelper,
+  preferences: KorvelSharedPreferences,
+  rateMyAppHandler: RateMyAppHandler | undefined,
   callbacks: AppStartCallbacks,
-  di: KorvelDI = KorvelDI.instance,
 ): () => void {
   const message = new MessageOfTheDayHandler(appStartUsage, callbacks.openMessageOfTheDay);
   const version = new VersionRequirementsHandler(
     callbacks.openVersionDialog,
     remoteConfigHelper,
-    di.get(KorvelSharedPreferences),
+    preferences,
   );
   remoteConfigHelper.addHandler(message, { considerRuntimeType: true });
   remoteConfigHelper.addHandler(version);
-  if (di.isRegistered(RateMyAppHandler)) remoteConfigHelper.addHandler(di.get(RateMyAppHandler));
+  if (rateMyAppHandler !== undefined) remoteConfigHelper.addHandler(rateMyAppHandler);
   // Taken off again when the home page goes, so that a later home page adds its own.
   return () => {
     remoteConfigHelper.removeHandler(message, { considerRuntimeType: false });

@@ -1,6 +1,12 @@
-import { LaunchModeUrlLauncher, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
+import {
+  LaunchModeUrlLauncher,
+  UrlLauncher,
+  useService,
+  useTrans,
+  useServiceLocator,
+} from '@rovena/core';
 import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
-import type { Trip, Vehicle } from '@rovena/tavik';
+import { PersistentTavikConfigProvider, type Trip, type Vehicle } from '@rovena/tavik';
 import {
   CubitProvider,
   useCubit,
@@ -10,7 +16,11 @@ import {
 } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../rental/rental_provider_cubit';
-import { SharingBookCubit, type SharingBookState } from '../rental/sharing_book_cubit';
+import {
+  SharingBookCubit,
+  type SharingBookState,
+  sharingRepositoryOf,
+} from '../rental/sharing_book_cubit';
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,
@@ -47,11 +57,14 @@ interface VehicleBookButtonProps {
  */
 export function VehicleBookButton(props: VehicleBookButtonProps) {
   const scope = useProviderScope();
+  const tavikConfig = useService(PersistentTavikConfigProvider);
   return (
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
-        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
+          sharingRepositoryOf(tavikConfig),
+        )
       }
     >
       <VehicleBookButtonContent {...props} />

@@ -2,6 +2,7 @@ import {
   LaunchModeUrlLauncher,
   RemoveUmlaute,
   UrlLauncher,
+  useService,
   useTrans,
   useServiceLocator,
 } from '@rovena/core';
@@ -9,10 +10,11 @@ import {
   SharingFreeFloaterLocationViewModel,
   type SharingLocationViewModel,
 } from '@rovena/rovena_core';
+import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { CubitProvider, useCubit, useCubitState, useProviderScope } from '@rovena/toolkit';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
-import { SharingBookCubit } from '../../rental/sharing_book_cubit';
+import { SharingBookCubit, sharingRepositoryOf } from '../../rental/sharing_book_cubit';
 import { VehicleBookButton, useSharingBookFailures } from '../vehicle_book_button';
 import {
   OnBackgroundHighlightButton,
@@ -30,6 +32,7 @@ import {
  */
 export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLocationViewModel }) {
   const scope = useProviderScope();
+  const tavikConfig = useService(PersistentTavikConfigProvider);
   if (viewModel instanceof SharingFreeFloaterLocationViewModel && viewModel.vehicle !== undefined) {
     return <VehicleBookButton vehicle={viewModel.vehicle} bookingUrl={viewModel.bookingUrl} />;
   }
@@ -38,7 +41,9 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
-        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
+          sharingRepositoryOf(tavikConfig),
+        )
       }
     >
       <SharingLocationBookButton viewModel={viewModel} />
