@@ -2,13 +2,13 @@ import { useTrans } from '@rovena/core';
 import { BaseLocationViewModel, BaseTransportationDirectionViewModel } from '@rovena/rovena_core';
 import { NoLocationsFoundException } from '@rovena/tavik';
 import {
-  CubitProvider,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
   useRouteActive,
   definePage,
+  providerSpec,
 } from '@rovena/toolkit';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { getExceptionView } from '../../widgets/error/exception_extension';
@@ -178,16 +178,15 @@ function LineAndStopFinderView() {
 
 /** Finds a line or a stop by one text and hands the choice back to the opener. */
 export function LineAndStopFinderPage() {
-  return (
-    <CubitProvider
-      type={LineAndStopFinderCubit}
-      create={() => new LineAndStopFinderCubit(lineRepository(), historyLocationRepository())}
-    >
-      <LineAndStopFinderView />
-    </CubitProvider>
-  );
+  return <LineAndStopFinderView />;
 }
 
 export const lineAndStopFinderRoute = definePage(lineAndStopFinderPageName, LineAndStopFinderPage, {
   ...korvelPage,
+  providers: (_args, _context, di) => [
+    providerSpec({
+      type: LineAndStopFinderCubit,
+      create: () => new LineAndStopFinderCubit(lineRepository(di), historyLocationRepository(di)),
+    }),
+  ],
 });
