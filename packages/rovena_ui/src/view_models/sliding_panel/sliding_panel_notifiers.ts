@@ -1,5 +1,4 @@
-import type { KorvelDI } from '@rovena/core';
-import { AppThemeConfig } from '@rovena/rovena_core';
+import type { AppThemeConfig } from '@rovena/rovena_core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import type { ViewContext } from '@rovena/toolkit';
 
