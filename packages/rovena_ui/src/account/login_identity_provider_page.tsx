@@ -23,7 +23,7 @@ import { loadErrorNoConnection, loadErrorUnknown } from './login/identity_provid
 import { loadedLoginUrl } from './login/login_url';
 import type { URLParameter } from './login/url_parameter';
 import { IdentityType } from './login/url_parameter';
-import { useOptionalService } from '../util/use_optional_service';
+import { useOptionalService } from '../util/service_hooks';
 import { LoginIdentityProviderCubit } from './login_identity_provider_cubit';
 import {
   LoginFailedState,

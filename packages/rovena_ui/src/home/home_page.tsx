@@ -69,7 +69,7 @@ import { pushOnTabNavigator } from '../navigation/tab_push';
 import { useUniLink } from './use_uni_link';
 import { ExceptionView } from '../widgets/error/exception_view';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
-import { useOptionalService } from '../util/use_optional_service';
+import { useOptionalService } from '../util/service_hooks';
 import styles from './home_page.module.css';
 
 const homePageLogTag = 'HomePage';

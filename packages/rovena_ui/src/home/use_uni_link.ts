@@ -6,7 +6,7 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { OverlayCubit } from '../global/overlays/overlay_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
 import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
-import { useOptionalService } from '../util/use_optional_service';
+import { useOptionalService } from '../util/service_hooks';
 import { UniLinkHandler } from './uni_link_handler';
 
 /** The home page's app links, from the start link on, for as long as the page lives. */

@@ -14,7 +14,7 @@ import { themeColor } from '../../../theme/app_color_scheme';
 import { Images } from '../../../theme/images';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { DividerType, DividerView } from '../../layout/divider_view';
-import { useOptionalService } from '../../../util/use_optional_service';
+import { useOptionalService } from '../../../util/service_hooks';
 import { missingSettingLogic } from './missing_setting_logic';
 import { SettingChangeMapConfigTile } from './setting_change_map_config_tile';
 import { SettingActionTile, SettingMultiPickerTile, SettingPickerTile } from './setting_list_tiles';

@@ -11,7 +11,7 @@ import { SwitchSettingsDataExtension } from '@rovena/rovena_core';
 import { Fragment } from 'react';
 import { DividerType, DividerView } from '../../layout/divider_view';
 import { TextStyleConfig } from '../../../theme/text_style_config';
-import { useOptionalService } from '../../../util/use_optional_service';
+import { useOptionalService } from '../../../util/service_hooks';
 import { missingSettingLogic } from './missing_setting_logic';
 import { SettingActionTile, SettingMultiPickerTile, SettingPickerTile } from './setting_list_tiles';
 import { SettingSliderTile } from './setting_slider_tile';
