@@ -1,10 +1,4 @@
-import {
-  LaunchModeUrlLauncher,
-  UrlLauncher,
-  useService,
-  useTrans,
-  useServiceLocator,
-} from '@rovena/core';
+import { LaunchModeUrlLauncher, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
 import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
 import { PersistentTavikConfigProvider, type Trip, type Vehicle } from '@rovena/tavik';
 import {
@@ -14,6 +8,7 @@ import {
   useCubitState,
   useProviderScope,
 } from '@rovena/toolkit';
+import { useLazyService } from '../util/service_hooks';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../rental/rental_provider_cubit';
 import {
@@ -57,13 +52,13 @@ interface VehicleBookButtonProps {
  */
 export function VehicleBookButton(props: VehicleBookButtonProps) {
   const scope = useProviderScope();
-  const tavikConfig = useService(PersistentTavikConfigProvider);
+  const tavikConfig = useLazyService(PersistentTavikConfigProvider);
   return (
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
         new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
-          sharingRepositoryOf(tavikConfig),
+          sharingRepositoryOf(tavikConfig()),
         )
       }
     >
