@@ -40,7 +40,7 @@ beforeEach(() => {
     navigationConfig: new AlderAppNavigationConfig(),
     bottomBarPageKeys: ['start_page'],
   });
-  PluginInitializer.init();
+  PluginInitializer.init(KorvelDI.instance);
   ticket = shopTrip({ tickets: ['EZ-E-2'] }).tickets[0]!;
 });
 afterEach(() => {

@@ -28,7 +28,7 @@ export class AlderTicketingInjection extends TicketingInjection {
       () => new AlderTicketingExtendedController(),
       override,
     );
-    PluginInitializer.init();
+    PluginInitializer.init(this.di);
     await this._syncManifest(this.di.get(AlderTicketingExtendedController));
   }
 
