@@ -36,6 +36,7 @@ import {
 } from './factories/alder_trip_detail_ticket_info';
 import { AlderTripResultTicketFactory } from './factories/alder_trip_result_ticket_factory';
 import { AlderCurrentTicketManager } from './ticketing/alder_current_ticket_manager';
+import { AlderTicketManager, alderTicketManagerServices } from './ticketing/alder_ticket_manager';
 import {
   AlderTicketingController,
   AlderTicketingExtendedController,
@@ -57,7 +58,9 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
   await new RovenaInitialization(config, KorvelDI.instance, options).registerAllDependencies();
   const injector = new DefaultDependenciesInjector({
     configInjection: new DefaultConfigInjection(
-      new AlderAppNavigationConfig(),
+      new AlderAppNavigationConfig(
+        () => KorvelDI.instance.get(AlderTicketingExtendedController).ticketManager,
+      ),
       new AlderThemeConfig(alderAccentColor),
       new AlderUserProfileConfig({
         personalizationManager: () => KorvelDI.instance.get(PersonalizationManager),
@@ -65,7 +68,11 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
       }),
     ),
     settingsInjection: new DefaultSettingsInjection(new AlderSettingsConfig()),
-    ticketingInjection: new AlderTicketingInjection(new AlderTicketingController()),
+    ticketingInjection: new AlderTicketingInjection(
+      new AlderTicketingController(
+        new AlderTicketManager(alderTicketManagerServices(KorvelDI.instance)),
+      ),
+    ),
     customizersInjection: new DefaultCustomizersInjection({
       iconNameCustomizer: new AlderIconNameCustomizer(),
       transportationIconCustomizer: new AlderTransportationIconCustomizer(),

@@ -18,6 +18,7 @@ import {
   fakeViewContext,
   installShopStandIn,
   sessionUser,
+  shopBridge,
 } from './support/ticket_shop_fixture';
 
 let shop: ReturnType<typeof installShopStandIn>;
@@ -26,7 +27,7 @@ const booking = { token: undefined as string | undefined };
 
 beforeEach(() => {
   shop = installShopStandIn();
-  chromeSources(new AlderAppNavigationConfig()).install();
+  chromeSources(new AlderAppNavigationConfig(shopBridge)).install();
   const di = KorvelDI.instance;
   di.registerLazySingleton(
     PersonalizationManager,
@@ -38,7 +39,7 @@ beforeEach(() => {
   );
   di.registerLazySingleton(
     AlderTicketingExtendedController,
-    () => new AlderTicketingExtendedController(),
+    () => new AlderTicketingExtendedController(shopBridge()),
   );
 });
 afterEach(() => {
