@@ -8,13 +8,13 @@ const textsByLanguage: Record<JourneyLanguage, Texts> = { de: textsOf('de'), en:
 
 /**
  * A first start: through the onboarding's welcome and opt-in pages to the home page, until its
- * test hooks (`window.rovenaE2E`) are installed.
+ * test hooks (`window.rovenaE2E`) are installed. Takes a journey language or the texts read.
  */
 export async function finishOnboarding(
   page: Page,
-  language: JourneyLanguage = 'de',
+  language: JourneyLanguage | Texts = 'de',
 ): Promise<void> {
-  const t = textsByLanguage[language];
+  const t = typeof language === 'function' ? language : textsByLanguage[language];
   await page.getByRole('button', { name: t('next_onboarding_page') }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
   await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {

@@ -1,7 +1,11 @@
 import { KorvelDI } from '@rovena/core';
 import { DefaultBookingOnDemandInjection } from '@rovena/booking_on_demand';
 import { MapLocationManager } from '@rovena/map';
-import { DefaultSettingsInjection, DefaultViewModelFactoryInjection } from '@rovena/rovena_core';
+import {
+  DefaultSettingsInjection,
+  DefaultViewModelFactoryInjection,
+  PersonalizationManager,
+} from '@rovena/rovena_core';
 import {
   DefaultConfigInjection,
   DefaultCurrentTicketsManagingInjection,
@@ -32,7 +36,11 @@ import {
 } from './factories/alder_trip_detail_ticket_info';
 import { AlderTripResultTicketFactory } from './factories/alder_trip_result_ticket_factory';
 import { AlderCurrentTicketManager } from './ticketing/alder_current_ticket_manager';
-import { AlderTicketingController } from './ticketing/alder_ticketing_controllers';
+import { AlderTicketManager, alderTicketManagerServices } from './ticketing/alder_ticket_manager';
+import {
+  AlderTicketingController,
+  AlderTicketingExtendedController,
+} from './ticketing/alder_ticketing_controllers';
 import { AlderTicketingInjection } from './ticketing/alder_ticketing_injection';
 import { AlderTransportationIconCustomizer } from './transportation/alder_transportation_icon_customizer';
 import { AlderTariffZonesViewFactory } from './widgets/tariff/alder_tariff_zones_view_factory';
@@ -50,12 +58,21 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
   await new RovenaInitialization(config, KorvelDI.instance, options).registerAllDependencies();
   const injector = new DefaultDependenciesInjector({
     configInjection: new DefaultConfigInjection(
-      new AlderAppNavigationConfig(),
+      new AlderAppNavigationConfig(
+        () => KorvelDI.instance.get(AlderTicketingExtendedController).ticketManager,
+      ),
       new AlderThemeConfig(alderAccentColor),
-      new AlderUserProfileConfig(),
+      new AlderUserProfileConfig({
+        personalizationManager: () => KorvelDI.instance.get(PersonalizationManager),
+        ticketingController: () => KorvelDI.instance.get(AlderTicketingExtendedController),
+      }),
     ),
     settingsInjection: new DefaultSettingsInjection(new AlderSettingsConfig()),
-    ticketingInjection: new AlderTicketingInjection(new AlderTicketingController()),
+    ticketingInjection: new AlderTicketingInjection(
+      new AlderTicketingController(
+        new AlderTicketManager(alderTicketManagerServices(KorvelDI.instance)),
+      ),
+    ),
     customizersInjection: new DefaultCustomizersInjection({
       iconNameCustomizer: new AlderIconNameCustomizer(),
       transportationIconCustomizer: new AlderTransportationIconCustomizer(),

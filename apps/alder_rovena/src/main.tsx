@@ -1,4 +1,6 @@
 import {
+  KorvelDI,
+  KorvelLogger,
   appUrlEntries,
   loadDateFormatLocale,
   rootBundle,
@@ -15,6 +17,12 @@ import { AlderCrashlyticsListener } from './crashlytics/alder_crashlytics_listen
 import { applyStandInFaultsForTests } from './stand_in_faults_for_tests';
 
 const splashImagePath = 'assets/images/svgs/rovena_splash.svg';
+
+/** The logger once start-up has registered it; a start-up that failed before logs to the console. */
+function registeredLogger(): KorvelLogger | undefined {
+  const di = KorvelDI.instance;
+  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
+}
 
 /** Loads the splash picture before the splash shows, so that it fades in whole. */
 async function preloadSplashPicture(): Promise<void> {
@@ -126,6 +134,7 @@ async function main(): Promise<void> {
           initFuture={initFuture}
           config={new SplashScreenConfig(splashImagePath, { width: 250, height: 250 })}
           shownFor={shownFor}
+          logger={registeredLogger}
         />
       </StrictMode>,
     ),

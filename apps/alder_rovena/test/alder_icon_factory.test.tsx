@@ -19,6 +19,7 @@ import { AlderIconFactory } from '../src/factories/alder_view_factories';
 import { AlderIconNameCustomizer } from '../src/customizers/alder_icon_name_customizer';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { AlderDepartureConfig } from '../src/transportation/alder_transport_mode_tables';
+import { shopBridge } from './support/ticket_shop_fixture';
 
 afterEach(cleanup);
 
@@ -143,7 +144,7 @@ describe('pictures of the navigation and the departure filter', () => {
   }
 
   it('gives each tab of the bottom bar a picture of its own, drawn in the asked colour', () => {
-    const keys = new AlderAppNavigationConfig().getInitialBottomBarPageKeys();
+    const keys = new AlderAppNavigationConfig(shopBridge).getInitialBottomBarPageKeys();
     const pictures = keys.map((key) => {
       const shape = drawnShape(`home_navigator_${key}`, '#123456')?.querySelector('path');
       expect((shape as SVGElement | null)?.style.color, key).toBe('#123456');

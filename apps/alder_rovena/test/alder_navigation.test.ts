@@ -13,7 +13,7 @@ import {
 } from '../src/configs/alder_app_navigation_config';
 import type { AlderNativePlatformPageProps } from '../src/pages/alder_native_platform_page';
 import { loadedCustomRoute } from './support/loaded_custom_route';
-import { chromeSources, installShopStandIn } from './support/ticket_shop_fixture';
+import { chromeSources, installShopStandIn, shopBridge } from './support/ticket_shop_fixture';
 
 const inWindow = () => new Date(2024, 5, 20, 12);
 const afterWindow = () => new Date(2026, 11, 27, 12);
@@ -57,15 +57,18 @@ describe('the edition navigation', () => {
     const keys = (config: AlderAppNavigationConfig) =>
       config.homeNavigatorItems.map((item) => item.pageKey);
     const defaults = DefaultHomeNavigatorItems.homeNavigatorItems.map((item) => item.pageKey);
-    expect(keys(new AlderAppNavigationConfig(inWindow))).toEqual([...editionKeys, ...defaults]);
-    expect(keys(new AlderAppNavigationConfig(afterWindow))).toEqual([
+    expect(keys(new AlderAppNavigationConfig(shopBridge, inWindow))).toEqual([
+      ...editionKeys,
+      ...defaults,
+    ]);
+    expect(keys(new AlderAppNavigationConfig(shopBridge, afterWindow))).toEqual([
       ...editionKeys.filter((key) => key !== 'em_page'),
       ...defaults,
     ]);
   });
 
   it('offers the side menu and the initial bottom bar, and lets every item but the championship page into the bar', () => {
-    const config = new AlderAppNavigationConfig(inWindow);
+    const config = new AlderAppNavigationConfig(shopBridge, inWindow);
     expect(
       config.getSidebarCategories().map((category) => [category.titleKey, category.pageKeys]),
     ).toEqual([
@@ -114,7 +117,7 @@ describe('the edition navigation', () => {
     expect(allowed).not.toContain('em_page');
     for (const key of editionKeys.filter((k) => k !== 'em_page')) expect(allowed).toContain(key);
     expect(
-      new AlderAppNavigationConfig(afterWindow).getSidebarCategories()[0]!.pageKeys,
+      new AlderAppNavigationConfig(shopBridge, afterWindow).getSidebarCategories()[0]!.pageKeys,
     ).not.toContain('em_page');
   });
 
@@ -140,13 +143,13 @@ describe('the edition navigation', () => {
     ['the championship page outside its window', 'em_page', undefined],
     ['a name of the platform table', 'privacy_page', undefined],
   ])('builds no route for %s', (_case, name, args) => {
-    expect(new AlderAppNavigationConfig(afterWindow).customRoutes({ name, arguments: args })).toBe(
-      undefined,
-    );
+    expect(
+      new AlderAppNavigationConfig(shopBridge, afterWindow).customRoutes({ name, arguments: args }),
+    ).toBe(undefined);
   });
 
   it('builds the championship page as a web page inside its window', async () => {
-    const config = new AlderAppNavigationConfig(inWindow);
+    const config = new AlderAppNavigationConfig(shopBridge, inWindow);
     const args = config.getHomeNavigatorItemByPageKey('em_page')?.arguments;
     expect(config.customRoutes({ name: 'em_page', arguments: args })?.settings.name).toBe(
       'em_page',
@@ -154,13 +157,13 @@ describe('the edition navigation', () => {
   });
 
   it('opens the shop tab as a page on the web and iOS, and through the shop on Android', async () => {
-    const ios = new AlderAppNavigationConfig();
+    const ios = new AlderAppNavigationConfig(shopBridge);
     expect(
       ios.getHomeNavigatorItemByPageKey('ticket_shop_page_quill')?.clickAction,
     ).toBeUndefined();
 
     const { standIn: ticketShopStandIn } = installShopStandIn('android');
-    const android = new AlderAppNavigationConfig();
+    const android = new AlderAppNavigationConfig(shopBridge);
     const sources = chromeSources(android);
     const item = android.getHomeNavigatorItemByPageKey('ticket_shop_page_quill');
     expect(item?.clickAction).toBeDefined();

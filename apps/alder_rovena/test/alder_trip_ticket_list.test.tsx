@@ -107,6 +107,11 @@ afterEach(() => {
   setAnimationsEnabled(true);
 });
 
+/** The list's services: the given shop and the test's log. */
+function servicesWith(ticketingController: TicketingController | undefined) {
+  return { ticketingController, logger: { logError } as unknown as KorvelLogger };
+}
+
 function pageCubitOf(trip: Trip): TripTicketListCubit {
   const overview = {} as BaseTripOverviewViewModel;
   return new TripTicketListCubit(new TripTicketListPageArguments(trip, overview, 0), {
@@ -197,7 +202,7 @@ describe('list holder', () => {
 
   async function opened(trip: Trip) {
     const page = pageCubitOf(trip);
-    const list = new AlderTripTicketListCubit(trip, page);
+    const list = new AlderTripTicketListCubit(trip, page, servicesWith(controller));
     list.start();
     await act(async () => page.start());
     return { page, list };
@@ -240,7 +245,7 @@ describe('list holder', () => {
 
   it('fills at once without a shop', () => {
     KorvelDI.resetForTests();
-    const list = new AlderTripTicketListCubit(tripWith([]), undefined);
+    const list = new AlderTripTicketListCubit(tripWith([]), undefined, servicesWith(undefined));
     list.start();
     expect(list.state).toBeInstanceOf(TripTicketListFilledTicketState);
   });
@@ -253,7 +258,7 @@ describe('ticket list page', () => {
   ) {
     const dialog = options.dialog ?? { showBottomSheet: vi.fn() };
     const settings = new FakeGlobalSettings();
-    const list = new AlderTripTicketListCubit(trip, undefined);
+    const list = new AlderTripTicketListCubit(trip, undefined, servicesWith(undefined));
     function Opener({ children }: { children: ReactNode }) {
       const navigator = useNavigator();
       return (

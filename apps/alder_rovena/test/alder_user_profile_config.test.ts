@@ -18,6 +18,7 @@ import {
   fakeViewContext,
   installShopStandIn,
   sessionUser,
+  shopBridge,
 } from './support/ticket_shop_fixture';
 
 let shop: ReturnType<typeof installShopStandIn>;
@@ -26,7 +27,7 @@ const booking = { token: undefined as string | undefined };
 
 beforeEach(() => {
   shop = installShopStandIn();
-  chromeSources(new AlderAppNavigationConfig()).install();
+  chromeSources(new AlderAppNavigationConfig(shopBridge)).install();
   const di = KorvelDI.instance;
   di.registerLazySingleton(
     PersonalizationManager,
@@ -38,7 +39,7 @@ beforeEach(() => {
   );
   di.registerLazySingleton(
     AlderTicketingExtendedController,
-    () => new AlderTicketingExtendedController(),
+    () => new AlderTicketingExtendedController(shopBridge()),
   );
 });
 afterEach(() => {
@@ -48,11 +49,18 @@ afterEach(() => {
   booking.token = undefined;
 });
 
+/** The edition's logins, with the services the test registered. */
+const profileConfig = () =>
+  new AlderUserProfileConfig({
+    personalizationManager: () => KorvelDI.instance.get(PersonalizationManager),
+    ticketingController: () => KorvelDI.instance.get(AlderTicketingExtendedController),
+  });
+
 const token = (text: string) => new TokenResultParameters(text, 'Bearer', 'openid', 3600, 0);
 
 describe('the edition logins', () => {
   it('offers the personal account, then the shop, built once', () => {
-    const config = new AlderUserProfileConfig();
+    const config = profileConfig();
     const logins = config.logins;
     expect(logins.map((login) => login.loginConnector.key)).toEqual(['personalization', 'quill']);
     expect(config.logins).toBe(logins);
@@ -60,7 +68,7 @@ describe('the edition logins', () => {
   });
 
   it('lets the booking token follow the personal account, also through a forced logout', async () => {
-    const account = new AlderUserProfileConfig().getLoginConnectorByKey(
+    const account = profileConfig().getLoginConnectorByKey(
       'personalization',
     ) as PersonalizationLoginConnector;
     await expect(account.preLogoutCheck()).resolves.toBeUndefined();
@@ -75,9 +83,7 @@ describe('the edition logins', () => {
   });
 
   it('logs in at the shop from either action, then tells the account screens to look again', async () => {
-    const shopLogin = new AlderUserProfileConfig().getLoginConnectorByKey(
-      'quill',
-    ) as AlderQuillLoginConnector;
+    const shopLogin = profileConfig().getLoginConnectorByKey('quill') as AlderQuillLoginConnector;
     expect(shopLogin).toBeInstanceOf(AlderQuillLoginConnector);
     expect(await shopLogin.isLoggedIn()).toBe(false);
     expect((await shopLogin.loginTextParameter()).text).toBe('');

@@ -5,7 +5,8 @@ import { Ticket } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { AlderQuillDrawerAndTabbarData } from '../src/ticketing/alder_quill_drawer_and_tabbar_data';
-import { AlderTicketManager, productDataOf } from '../src/ticketing/alder_ticket_manager';
+import type { AlderTicketManager } from '../src/ticketing/alder_ticket_manager';
+import { productDataOf } from '../src/ticketing/alder_ticket_manager';
 import { PluginInitializer } from '../src/ticketing/alder_ticket_transformer';
 import {
   alderTheme,
@@ -14,6 +15,7 @@ import {
   shopTexts,
   shopTrip,
   useTexts,
+  shopBridge,
 } from './support/ticket_shop_fixture';
 
 const bought = {
@@ -37,10 +39,10 @@ beforeEach(() => {
   useTexts(shopTexts);
   chrome = new AlderQuillDrawerAndTabbarData({
     theme: alderTheme(),
-    navigationConfig: new AlderAppNavigationConfig(),
+    navigationConfig: new AlderAppNavigationConfig(shopBridge),
     bottomBarPageKeys: ['start_page'],
   });
-  PluginInitializer.init();
+  PluginInitializer.init(KorvelDI.instance);
   ticket = shopTrip({ tickets: ['EZ-E-2'] }).tickets[0]!;
 });
 afterEach(() => {
@@ -133,7 +135,7 @@ const operations: readonly Operation[] = [
 
 describe('the ticket-shop bridge', () => {
   it.each(operations)('$name calls "$method" with its argument', async (operation) => {
-    const manager = new AlderTicketManager();
+    const manager = shopBridge();
     expect(await operation.call(manager)).toEqual(operation.answer);
     expect(shop.standIn.calls).toEqual([{ method: operation.method, arguments: operation.args() }]);
     expect(shop.logError).not.toHaveBeenCalled();
@@ -143,7 +145,7 @@ describe('the ticket-shop bridge', () => {
     '$name answers its fallback when the shop fails, with one log line',
     async (operation) => {
       shop.standIn.faults.set(operation.method, { kind: 'fail', message: 'no shop' });
-      expect(await operation.call(new AlderTicketManager())).toEqual(operation.fallback);
+      expect(await operation.call(shopBridge())).toEqual(operation.fallback);
       expect(shop.logError).toHaveBeenCalledTimes(1);
       const [tag, message] = shop.logError.mock.calls[0]!;
       expect(tag).toBe('QUILL');
@@ -161,7 +163,7 @@ describe('the ticket-shop bridge', () => {
     ],
   ])('reads no bought tickets from %s', async (_case, arrange, logLines) => {
     arrange();
-    expect(await new AlderTicketManager().getValidPurchasedTickets()).toEqual([]);
+    expect(await shopBridge().getValidPurchasedTickets()).toEqual([]);
     expect(shop.logError).toHaveBeenCalledTimes(logLines);
   });
 
@@ -178,7 +180,7 @@ describe('the ticket-shop bridge', () => {
       ],
       { user: sessionUser },
     );
-    const tickets = await new AlderTicketManager().getValidPurchasedTickets();
+    const tickets = await shopBridge().getValidPurchasedTickets();
     subscription.unsubscribe();
     expect(tickets.map((t) => t.purchaseId)).toEqual(['Q-00001', 'Q-00004']);
     expect(faults.map((fault) => [fault.store, fault.key])).toEqual([
@@ -189,7 +191,7 @@ describe('the ticket-shop bridge', () => {
   });
 
   it('sends the product and the chrome with showProduct, and nothing for a ticket without product', async () => {
-    const manager = new AlderTicketManager();
+    const manager = shopBridge();
     await manager.showProduct(new Ticket(), chrome);
     expect(shop.standIn.calls).toEqual([]);
     const withData = withProduct();
@@ -201,7 +203,7 @@ describe('the ticket-shop bridge', () => {
   });
 
   it('passes a failed or refused manifest sync on to the caller', async () => {
-    const manager = new AlderTicketManager();
+    const manager = shopBridge();
     await expect(manager.syncManifestSilent()).resolves.toBeUndefined();
     shop.standIn.faults.set('syncManifestSilent', { kind: 'fail' });
     await expect(manager.syncManifestSilent()).rejects.toThrow();
@@ -213,7 +215,7 @@ describe('the purchasable sync', () => {
   it('asks for two tickets and a combination one after another, in order, and keeps each answer', async () => {
     // The first-class single ticket is not sold in the shop.
     const trip = shopTrip({ tickets: ['EZ-E-2', 'EZ-E1-2'], combination: 'TK-E-1' });
-    expect(await new AlderTicketManager().syncTripTickets(trip)).toBe(true);
+    expect(await shopBridge().syncTripTickets(trip)).toBe(true);
     const asked = shop.standIn.calls.map((call) => [
       call.method,
       (call.arguments as Record<string, unknown>).productIdentifier,
@@ -229,14 +231,14 @@ describe('the purchasable sync', () => {
   });
 
   it('answers true without a call for a trip without tickets', async () => {
-    expect(await new AlderTicketManager().syncTripTickets(shopTrip())).toBe(true);
+    expect(await shopBridge().syncTripTickets(shopTrip())).toBe(true);
     expect(shop.standIn.calls).toEqual([]);
   });
 
   it('asks nothing for a ticket of a trip without planned departure, which is not purchasable', async () => {
     const trip = shopTrip({ tickets: ['EZ-E-2'], unplanned: true });
     trip.tickets[0]!.isPurchasable = true;
-    await new AlderTicketManager().syncTripTickets(trip);
+    await shopBridge().syncTripTickets(trip);
     expect(shop.standIn.calls).toEqual([]);
     expect(trip.tickets[0]!.isPurchasable).toBe(false);
   });
@@ -248,13 +250,13 @@ describe('the purchasable sync', () => {
     const trip = shopTrip({ tickets: ['EZ-E-2'] });
     trip.tickets[0]!.isPurchasable = true;
     arrange();
-    await expect(new AlderTicketManager().syncTripTickets(trip)).rejects.toThrow();
+    await expect(shopBridge().syncTripTickets(trip)).rejects.toThrow();
     expect(trip.tickets[0]!.isPurchasable).toBe(true);
     expect(shop.logError).not.toHaveBeenCalled();
   });
 
   it('refuses an incomplete product map', async () => {
-    const manager = new AlderTicketManager();
+    const manager = shopBridge();
     expect(
       await manager.methodChannel.invokeMethod('isPurchasable', { productIdentifier: 'EZ' }),
     ).toBe(false);

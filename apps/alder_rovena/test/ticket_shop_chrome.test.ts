@@ -9,7 +9,13 @@ import {
   AlderQuillDrawerAndTabbarData,
   HomeNavigatorItemMapper,
 } from '../src/ticketing/alder_quill_drawer_and_tabbar_data';
-import { alderTheme, chromeSources, shopTexts, useTexts } from './support/ticket_shop_fixture';
+import {
+  alderTheme,
+  chromeSources,
+  shopTexts,
+  useTexts,
+  shopBridge,
+} from './support/ticket_shop_fixture';
 
 beforeEach(() => {
   CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() });
@@ -26,7 +32,7 @@ type Json = Record<string, unknown>;
 function chromeMap(keys: readonly string[], dark = false): { tabbar: Json; drawer: Json } {
   const map = new AlderQuillDrawerAndTabbarData({
     theme: alderTheme(dark),
-    navigationConfig: new AlderAppNavigationConfig(),
+    navigationConfig: new AlderAppNavigationConfig(shopBridge),
     bottomBarPageKeys: keys,
   }).toMap();
   return { tabbar: map['quillTabbarData'] as Json, drawer: map['quillDrawerData'] as Json };
@@ -116,7 +122,7 @@ describe('the shop chrome', () => {
   );
 
   it('reads the theme, the configuration and the stored bar of the running app by default', () => {
-    const config = new AlderAppNavigationConfig();
+    const config = new AlderAppNavigationConfig(shopBridge);
     chromeSources(config, ['start_page']).install();
     const map = new AlderQuillDrawerAndTabbarData().toMap();
     const tabbar = map['quillTabbarData'] as Json;

@@ -10,6 +10,7 @@ import {
   installShopStandIn,
   shopTexts,
   useTexts,
+  shopBridge,
 } from './support/ticket_shop_fixture';
 
 const bought = (purchaseId: string, title: string) => ({
@@ -28,7 +29,7 @@ function setUp(platform: DevicePlatform = 'ios') {
   useTexts(shopTexts);
   KorvelDI.instance.registerLazySingleton(
     AlderTicketingExtendedController,
-    () => new AlderTicketingExtendedController(),
+    () => new AlderTicketingExtendedController(shopBridge()),
   );
   const showSnackBarFromText = vi.fn();
   const pushNamed = vi.fn(async () => undefined);

@@ -1,11 +1,11 @@
-import { CorePlatform, KorvelDI } from '@rovena/core';
+import { CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
 import { QuillProductData } from '@rovena/quill_common';
 import { Ticket } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlderTicketTransformer } from '../src/ticketing/alder_ticket_transformer';
 import { installShopStandIn, plannedDeparture, shopTrip } from './support/ticket_shop_fixture';
 
-const transformer = new AlderTicketTransformer();
+let transformer: AlderTicketTransformer;
 
 function productOf(id: string, options: Parameters<typeof shopTrip>[0] = {}): QuillProductData {
   const trip = shopTrip({ tickets: [id], ...options });
@@ -18,6 +18,7 @@ function productOf(id: string, options: Parameters<typeof shopTrip>[0] = {}): Qu
 let shop: ReturnType<typeof installShopStandIn>;
 beforeEach(() => {
   shop = installShopStandIn();
+  transformer = new AlderTicketTransformer(KorvelDI.instance.get(KorvelLogger));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -12,6 +12,7 @@ import {
   AlderTicketingInjection,
   manifestSyncTimeout,
 } from '../src/ticketing/alder_ticketing_injection';
+import { shopBridge } from './support/ticket_shop_fixture';
 
 const logError = vi.fn();
 
@@ -30,7 +31,9 @@ afterEach(() => {
 
 describe('the ticketing step', () => {
   it('registers the controller, whose events are the shop event channel as texts', async () => {
-    await new AlderTicketingInjection(new AlderTicketingController()).registerAllDependencies();
+    await new AlderTicketingInjection(
+      new AlderTicketingController(shopBridge()),
+    ).registerAllDependencies();
     const controller = KorvelDI.instance.get(TicketingController);
     const event = new Promise((resolve) => controller.getEventStream().subscribe(resolve));
     ticketShopStandIn.sendEvent({ type: 'QUILL_SIDEBAR_ROVENA', key: 'start_page' });
@@ -46,7 +49,7 @@ describe('the ticketing step', () => {
     vi.useFakeTimers();
     ticketShopStandIn.faults.set('syncManifestSilent', { kind: 'hang' });
     let done = false;
-    const step = new AlderTicketingInjection(new AlderTicketingController())
+    const step = new AlderTicketingInjection(new AlderTicketingController(shopBridge()))
       .registerAllDependencies()
       .then(() => (done = true));
     await vi.advanceTimersByTimeAsync(manifestSyncTimeout - 1);

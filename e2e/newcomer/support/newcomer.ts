@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expectNoSeriousAxeViolations, waitForRouteIdle } from '../../support/browser_checks';
+import { finishOnboarding as passOnboarding } from '../../support/first_start';
 import { type Lang, type Texts, textsOf } from '../../support/texts';
 
 export type { Lang, Texts } from '../../support/texts';
@@ -382,18 +383,12 @@ export function shownTab(page: Page): Locator {
 }
 
 /**
- * A first start: through the onboarding's welcome and opt-in pages to the home page, until its
- * test hooks are installed, closing the message of the day whenever it comes.
+ * A first start as in every journey, closing the message of the day whenever it comes.
  */
 export async function finishOnboarding(page: Page, t: Texts): Promise<void> {
   const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
   await page.addLocatorHandler(message, () =>
     message.getByRole('button', { name: t('close') }).click(),
   );
-  await page.getByRole('button', { name: t('forward_semantics') }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
-  await page.waitForFunction(() => 'rovenaE2E' in window, undefined, {
-    polling: 100,
-    timeout: 15_000,
-  });
+  await passOnboarding(page, t);
 }

@@ -1,5 +1,10 @@
-import { KorvelDI, KorvelSharedPreferences } from '@rovena/core';
+import { KorvelLogger, KorvelSharedPreferences, useService } from '@rovena/core';
 import type { MapConfigParameter } from '@rovena/map';
+import {
+  PersistentLocationProvider,
+  PersistentTavikConfigProvider,
+  TavikRemoteConfigHelper,
+} from '@rovena/tavik';
 import { type LibLogger, RovenaCoreAppConfig } from '@rovena/rovena_core';
 import {
   AppBarStyle,
@@ -10,7 +15,7 @@ import {
 } from '@rovena/rovena_ui';
 import { CubitProvider, TabBar, tabIds } from '@rovena/toolkit';
 import { useState } from 'react';
-import { FeatureCubit } from './features/feature_cubit';
+import { FeatureCubit, stopFinderSearch } from './features/feature_cubit';
 import { FeaturesView } from './features/features_view';
 import { LogsCubit } from './logs/logs_cubit';
 import { LogView } from './logs/log_view';
@@ -33,16 +38,25 @@ interface DebugPageWithProviderProps {
  */
 function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProviderProps) {
   const [tab, setTab] = useState<DebugTab>('Logs');
+  const logger = useService(KorvelLogger);
+  const preferences = useService(KorvelSharedPreferences);
+  const remoteConfigHelper = useService(TavikRemoteConfigHelper);
+  const configProvider = useService(PersistentTavikConfigProvider);
+  const locations = useService(PersistentLocationProvider);
   let body;
   if (tab === 'Logs') {
     body = (
-      <CubitProvider key="Logs" type={LogsCubit} create={() => new LogsCubit(libs)}>
+      <CubitProvider key="Logs" type={LogsCubit} create={() => new LogsCubit(libs, { logger })}>
         <LogView />
       </CubitProvider>
     );
   } else if (tab === 'TAVIK') {
     body = (
-      <CubitProvider key="TAVIK" type={TavikCubit} create={() => new TavikCubit()}>
+      <CubitProvider
+        key="TAVIK"
+        type={TavikCubit}
+        create={() => new TavikCubit({ remoteConfigHelper, configProvider })}
+      >
         <TavikView />
       </CubitProvider>
     );
@@ -52,7 +66,9 @@ function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProvid
         key="Features"
         type={FeatureCubit}
         create={() =>
-          new FeatureCubit(mapConfigParameter, KorvelDI.instance.get(KorvelSharedPreferences))
+          new FeatureCubit(mapConfigParameter, preferences, {
+            search: stopFinderSearch(locations, configProvider),
+          })
         }
       >
         <FeaturesView />

@@ -15,7 +15,7 @@ import {
   ticketShopPageName,
 } from '../pages/alder_page_names';
 import { currentShopChrome } from '../ticketing/alder_shop_chrome';
-import { AlderTicketManager } from '../ticketing/alder_ticket_manager';
+import type { AlderTicketManager } from '../ticketing/alder_ticket_manager';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,8 +30,8 @@ function shopRoute(settings: RouteSettings, page: (m: NativePlatformPages) => Na
 }
 
 /** On Android the shop shows its own product list, with the app's menu and bar around it. */
-async function openShopProductList(): Promise<void> {
-  await new AlderTicketManager().showProductList(await currentShopChrome());
+async function openShopProductList(ticketManager: AlderTicketManager): Promise<void> {
+  await ticketManager.showProductList(await currentShopChrome());
 }
 
 /** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */
@@ -43,7 +43,11 @@ export function isEmPageShown(now: Date = new Date()): boolean {
 export class AlderAppNavigationConfig extends AppNavigationConfig {
   readonly homeNavigatorItems: readonly HomeNavigatorItem[];
 
-  constructor(private readonly _now: () => Date = () => new Date()) {
+  constructor(
+    /** The shop's bridge, asked for when the shop tab is tapped on Android. */
+    private readonly _ticketManager: () => AlderTicketManager,
+    private readonly _now: () => Date = () => new Date(),
+  ) {
     super();
     const items = (
       ['privacy_page', 'imprint_page', 'help_and_contact_page', 'news_page', 'vre_page'] as const
@@ -61,7 +65,7 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
       new HomeNavigatorItem(
         ticketShopPageName,
         CorePlatform.deviceInfo.platform === 'android'
-          ? { clickAction: () => void openShopProductList() }
+          ? { clickAction: () => void openShopProductList(this._ticketManager()) }
           : {},
       ),
     );

@@ -1,9 +1,8 @@
-import { KorvelDI } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
 import {
   Login,
   PersonalizationLoginConnector,
-  PersonalizationManager,
+  type PersonalizationManager,
   UserProfileConfig,
 } from '@rovena/rovena_core';
 import {
@@ -14,7 +13,7 @@ import {
 } from '@rovena/rovena_ui';
 import type { ViewContext } from '@rovena/toolkit';
 import { AlderQuillLoginConnector } from '../ticketing/alder_quill_login_connector';
-import { AlderTicketingExtendedController } from '../ticketing/alder_ticketing_controllers';
+import type { AlderTicketingExtendedController } from '../ticketing/alder_ticketing_controllers';
 import { AlderBookingTokenCallbacks } from './alder_booking_token_callbacks';
 
 const loginPageName = 'login_identity_provider_page';
@@ -43,8 +42,7 @@ function logInAtShop(
   });
 }
 
-function shopLogin(): Login {
-  const controller = KorvelDI.instance.get(AlderTicketingExtendedController);
+function shopLogin(controller: AlderTicketingExtendedController): Login {
   const connector: AlderQuillLoginConnector = new AlderQuillLoginConnector(controller, {
     login: (context) => logInAtShop(controller, () => connector, context),
     register: (context) => logInAtShop(controller, () => connector, context),
@@ -52,16 +50,26 @@ function shopLogin(): Login {
   return new Login(connector);
 }
 
+/** What the logins are made with; read on first use, once both are registered. */
+export interface AlderUserProfileServices {
+  readonly personalizationManager: () => PersonalizationManager;
+  readonly ticketingController: () => AlderTicketingExtendedController;
+}
+
 /** The account screen's logins: the personal account at the account service, then the shop. */
 export class AlderUserProfileConfig extends UserProfileConfig {
   private _logins: readonly Login[] | undefined;
+
+  constructor(private readonly _services: AlderUserProfileServices) {
+    super();
+  }
 
   /** Built on first read, once the account service and the shop controllers are registered. */
   get logins(): readonly Login[] {
     return (this._logins ??= [
       new Login(
         new PersonalizationLoginConnector({
-          personalizationManager: KorvelDI.instance.get(PersonalizationManager),
+          personalizationManager: this._services.personalizationManager(),
           onToken: (token) => AlderBookingTokenCallbacks.onToken(token),
           onLogout: () => AlderBookingTokenCallbacks.onLogout(),
           login: (context) => openLoginPage(context, IdentityType.login),
@@ -70,7 +78,7 @@ export class AlderUserProfileConfig extends UserProfileConfig {
           generateException: (error) => PersonalizationExceptionGenerator.generateException(error),
         }),
       ),
-      shopLogin(),
+      shopLogin(this._services.ticketingController()),
     ]);
   }
 }

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger, useTrans } from '@rovena/core';
+import { KorvelLogger, useTrans } from '@rovena/core';
 import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   ticketShopMainView,
@@ -18,6 +18,8 @@ import {
   RovenaAppBarTitle,
   StandardMessageCodec,
   useRovenaBaseState,
+  useLazyService,
+  useOptionalService,
 } from '@rovena/rovena_ui';
 import {
   addPostFrameCallback,
@@ -41,7 +43,7 @@ const purchaseFinishedType = 'QuillgatePurchaseDidFinish';
 const purchaseFinishedKey = 'ticket_succesfully_bought';
 
 /** The "type" of a shop event, none for a text that is no JSON object. */
-function eventType(event: unknown): unknown {
+function eventType(event: unknown, logger: () => KorvelLogger): unknown {
   if (typeof event !== 'string') return undefined;
   try {
     const decoded: unknown = JSON.parse(event);
@@ -49,9 +51,7 @@ function eventType(event: unknown): unknown {
       ? (decoded as Record<string, unknown>).type
       : undefined;
   } catch (error) {
-    KorvelDI.instance
-      .get(KorvelLogger)
-      .logWarning('QUILL', `Ticket-shop event ignored: ${String(error)}`);
+    logger().logWarning('QUILL', `Ticket-shop event ignored: ${String(error)}`);
     return undefined;
   }
 }
@@ -85,9 +85,11 @@ export function AlderNativePlatformPage({
   const route = useRoute();
   const active = useRouteActive();
   const pushed = route?.isFirst === false;
+  const ticketingController = useOptionalService(TicketingController);
+  const logger = useLazyService(KorvelLogger);
 
   const onEvent = useEffectEvent((event: unknown) => {
-    if (!active || eventType(event) !== purchaseFinishedType) return;
+    if (!active || eventType(event, logger) !== purchaseFinishedType) return;
     const confirm = () => dialogCubit.showSnackBarFromText(trans(purchaseFinishedKey));
     if (viewType !== ticketShopShowProductView) {
       confirm();
@@ -102,14 +104,10 @@ export function AlderNativePlatformPage({
   });
 
   useEffect(() => {
-    const di = KorvelDI.instance;
-    if (!di.isRegistered(TicketingController)) return;
-    const subscription = di
-      .get(TicketingController)
-      .getEventStream()
-      .subscribe((event) => onEvent(event));
+    if (ticketingController === undefined) return;
+    const subscription = ticketingController.getEventStream().subscribe((event) => onEvent(event));
     return () => subscription.unsubscribe();
-  }, []);
+  }, [ticketingController]);
 
   return (
     <div className={styles.page}>

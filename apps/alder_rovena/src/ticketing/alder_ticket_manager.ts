@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger, asJsonObject, readStoredRecords } from '@rovena/core';
+import { type KorvelDI, KorvelLogger, asJsonObject, readStoredRecords } from '@rovena/core';
 import { EventChannel, MethodChannel, ticketShopChannels } from '@rovena/platform';
 import {
   type QuillDrawerAndTabbarData,
@@ -19,8 +19,18 @@ export function productDataOf(ticket: Ticket): QuillProductData | undefined {
   return ticket.productData instanceof QuillProductData ? ticket.productData : undefined;
 }
 
-function logError(message: string, error: unknown): void {
-  KorvelDI.instance.get(KorvelLogger).logError(ticketShopLogTag, message, error);
+/**
+ * What the bridge works with, looked up when first needed: the transformer is registered by the
+ * shop's own start-up step, after the bridge is made.
+ */
+export interface AlderTicketManagerServices {
+  readonly logger: () => KorvelLogger;
+  readonly transformer: () => TicketTransformer;
+}
+
+/** The bridge's services in the locator a composition root hands over. */
+export function alderTicketManagerServices(di: KorvelDI): AlderTicketManagerServices {
+  return { logger: () => di.get(KorvelLogger), transformer: () => di.get(TicketTransformer) };
 }
 
 function asBoolean(reply: unknown): boolean {
@@ -54,7 +64,10 @@ export class AlderTicketManager {
   readonly methodChannel: MethodChannel;
   readonly eventChannel: EventChannel;
 
-  constructor(prefix: string = ticketShopChannelPrefix()) {
+  constructor(
+    private readonly _services: AlderTicketManagerServices,
+    prefix: string = ticketShopChannelPrefix(),
+  ) {
     const channels = ticketShopChannels(prefix);
     this.methodChannel = new MethodChannel(channels.methods);
     this.eventChannel = new EventChannel(channels.events);
@@ -150,7 +163,7 @@ export class AlderTicketManager {
    * ticket that got no product data is not purchasable and is not asked about.
    */
   async syncTripTickets(trip: Trip): Promise<boolean> {
-    const transformer = KorvelDI.instance.get(TicketTransformer);
+    const transformer = this._services.transformer();
     const tickets = [
       ...trip.tickets.map((ticket) => ({ ticket, from: 'transform ticket:' })),
       ...trip.ticketcombinations.flatMap((combination) =>
@@ -189,7 +202,9 @@ export class AlderTicketManager {
     try {
       return { value: await call() };
     } catch (error) {
-      logError(`${name} failed with exception ${String(error)}`, error);
+      this._services
+        .logger()
+        .logError(ticketShopLogTag, `${name} failed with exception ${String(error)}`, error);
       return { error };
     }
   }

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import { type KorvelDI, KorvelLogger } from '@rovena/core';
 import { QuillLocation, QuillProductData } from '@rovena/quill_common';
 import { TicketTransformer } from '@rovena/rovena_core';
 import { type Location, Platform, type Ticket, type Trip } from '@rovena/tavik';
@@ -24,6 +24,10 @@ function zoneNames(trip: Trip, united: boolean): string[] {
 
 /** Turns a journey-planner ticket of a trip into the shop product that the shop is asked about. */
 export class AlderTicketTransformer extends TicketTransformer {
+  constructor(private readonly _logger: KorvelLogger) {
+    super();
+  }
+
   /**
    * Attaches a new product to the ticket, replacing an earlier one. A trip without a planned
    * departure has no validity begin to give the product: its ticket gets none, so it counts as
@@ -39,12 +43,10 @@ export class AlderTicketTransformer extends TicketTransformer {
     const departure = trip.departurePlannedTime;
     if (departure === undefined) {
       ticket.productData = undefined;
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logWarning(
-          ticketShopLogTag,
-          `Ticket ${ticket.id} has no product: its trip has no planned departure`,
-        );
+      this._logger.logWarning(
+        ticketShopLogTag,
+        `Ticket ${ticket.id} has no product: its trip has no planned departure`,
+      );
       return;
     }
     const parts = ticket.id.split('-');
@@ -67,11 +69,13 @@ export class AlderTicketTransformer extends TicketTransformer {
   }
 }
 
-/** The shop plug-in's start-up: registers its ticket transformer. */
+/** The shop plug-in's start-up: registers its ticket transformer in the locator it is handed. */
 export const PluginInitializer = {
-  init(): void {
-    KorvelDI.instance.registerLazySingleton(TicketTransformer, () => new AlderTicketTransformer(), {
-      override: true,
-    });
+  init(di: KorvelDI): void {
+    di.registerLazySingleton(
+      TicketTransformer,
+      () => new AlderTicketTransformer(di.get(KorvelLogger)),
+      { override: true },
+    );
   },
 };

@@ -4,13 +4,14 @@ import type { TicketingController } from '@rovena/rovena_core';
 import { type TicketShopEventStream } from '@rovena/rovena_core';
 import type { Ticket, Trip } from '@rovena/tavik';
 import { currentShopChrome } from './alder_shop_chrome';
-import { AlderTicketManager, type ShopReply } from './alder_ticket_manager';
+import type { AlderTicketManager } from './alder_ticket_manager';
+import { type ShopReply } from './alder_ticket_manager';
 
 /** The shop calls that the platform's controller interface lacks. */
 export class AlderTicketingExtendedController {
   readonly ticketManager: AlderTicketManager;
 
-  constructor(ticketManager: AlderTicketManager = new AlderTicketManager()) {
+  constructor(ticketManager: AlderTicketManager) {
     this.ticketManager = ticketManager;
   }
 

@@ -5,7 +5,11 @@ import {
   type AlderTicketingController,
   AlderTicketingExtendedController,
 } from './alder_ticketing_controllers';
-import { ticketShopLogTag } from './alder_ticket_manager';
+import {
+  AlderTicketManager,
+  alderTicketManagerServices,
+  ticketShopLogTag,
+} from './alder_ticket_manager';
 import { PluginInitializer } from './alder_ticket_transformer';
 
 /** How long start-up waits for the shop's manifest before it goes on without. */
@@ -25,10 +29,13 @@ export class AlderTicketingInjection extends TicketingInjection {
     this.di.registerLazySingleton(TicketingController, () => this.ticketingController, override);
     this.di.registerLazySingleton(
       AlderTicketingExtendedController,
-      () => new AlderTicketingExtendedController(),
+      () =>
+        new AlderTicketingExtendedController(
+          new AlderTicketManager(alderTicketManagerServices(this.di)),
+        ),
       override,
     );
-    PluginInitializer.init();
+    PluginInitializer.init(this.di);
     await this._syncManifest(this.di.get(AlderTicketingExtendedController));
   }
 

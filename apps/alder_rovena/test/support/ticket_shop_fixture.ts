@@ -22,6 +22,10 @@ import { Trip } from '@rovena/tavik';
 import { vi } from 'vitest';
 import { alderAccentColor } from '../../src/app_init';
 import { AlderThemeConfig } from '../../src/configs/alder_theme_config';
+import {
+  AlderTicketManager,
+  alderTicketManagerServices,
+} from '../../src/ticketing/alder_ticket_manager';
 
 /** Texts for code that translates without a view: a key without a text stays the key. */
 export function useTexts(texts: Readonly<Record<string, string>>): void {
@@ -194,4 +198,9 @@ export function shopTrip(options: ShopTripOptions = {}): Trip {
           : [{ ownedTicketIds: ['ZK'], ticketToBePurchased: ticket(options.combination) }],
     },
   });
+}
+
+/** The shop's bridge over the logger and transformer registered in the test's locator. */
+export function shopBridge(): AlderTicketManager {
+  return new AlderTicketManager(alderTicketManagerServices(KorvelDI.instance));
 }

@@ -2,7 +2,6 @@ import {
   CoordTransformer,
   type CoordinatePoint,
   CoreException,
-  KorvelDI,
   type KorvelSharedPreferences,
   MapPoint,
 } from '@rovena/core';
@@ -17,8 +16,8 @@ import {
 import {
   HistoryLocationRepository,
   type Location,
-  PersistentLocationProvider,
-  PersistentTavikConfigProvider,
+  type PersistentLocationProvider,
+  type PersistentTavikConfigProvider,
   StopFinderNetworkProvider,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
@@ -37,11 +36,11 @@ import {
 export const searchDelayMs = 400;
 const markerSize = 15;
 
-/** Finds places for a text; the stop finder on the current server by default. */
+/** Finds places for a text: the stop finder on the current server in the app. */
 type FakeLocationSearch = (text: string) => Promise<readonly Location[] | undefined>;
 
 interface FeatureCubitOptions {
-  search?: FakeLocationSearch;
+  search: FakeLocationSearch;
   /** Builds the tab's map with the holder as its listener; none in tests without a map. */
   createMapController?: (
     mapConfigParameter: MapConfigParameter,
@@ -49,12 +48,15 @@ interface FeatureCubitOptions {
   ) => MapController | undefined;
 }
 
-function stopFinderSearch(): FakeLocationSearch {
+/** The stop finder on the server the journey planner's configuration names. */
+export function stopFinderSearch(
+  persistentLocationProvider: PersistentLocationProvider,
+  tavikConfigProvider: PersistentTavikConfigProvider,
+): FakeLocationSearch {
   return (text) => {
-    const di = KorvelDI.instance;
     const repository = new HistoryLocationRepository({
-      persistentLocationProvider: di.get(PersistentLocationProvider),
-      networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
+      persistentLocationProvider,
+      networkProvider: new StopFinderNetworkProvider(tavikConfigProvider),
     });
     return repository.findLocationsFromText(text);
   };
@@ -86,10 +88,10 @@ export class FeatureCubit extends Cubit<FeatureState> {
   constructor(
     mapConfigParameter: MapConfigParameter,
     readonly preferences: KorvelSharedPreferences,
-    options: FeatureCubitOptions = {},
+    options: FeatureCubitOptions,
   ) {
     super(new FeatureSuccessState({ ...readSwitches(preferences), searchResults: undefined }));
-    this._search = options.search ?? stopFinderSearch();
+    this._search = options.search;
     // A copy, so that moving its centre moves no other map of the app.
     this._mapConfigParameter = new MapConfigParameter(
       [...mapConfigParameter.configs],

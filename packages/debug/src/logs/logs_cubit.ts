@@ -1,9 +1,8 @@
 import {
   CoreException,
   ExceptionAction,
-  KorvelDI,
   KorvelLogManager,
-  KorvelLogger,
+  type KorvelLogger,
   LogDeleteException,
   LogShareException,
   type LogLevel,
@@ -38,7 +37,7 @@ class LogPathRefusedError extends PlatformError {
 }
 
 interface LogsCubitOptions {
-  logger?: KorvelLogger;
+  logger: KorvelLogger;
   logManager?: KorvelLogManager;
   files?: () => AppFileSystem;
 }
@@ -61,10 +60,10 @@ export class LogsCubit extends Cubit<LogsDebugState> {
 
   constructor(
     readonly libs: readonly LibLogger[],
-    options: LogsCubitOptions = {},
+    options: LogsCubitOptions,
   ) {
     super(new LogsDebugLoadingState());
-    this.logger = options.logger ?? KorvelDI.instance.get(KorvelLogger);
+    this.logger = options.logger;
     this._logManager = options.logManager ?? KorvelLogManager.instance;
     this._files = options.files ?? appFileSystem;
   }

@@ -1,9 +1,9 @@
-import { CorePlatform, KorvelDI, type TavikConfigParameters } from '@rovena/core';
+import { CorePlatform, type TavikConfigParameters } from '@rovena/core';
 import {
-  PersistentTavikConfigProvider,
+  type PersistentTavikConfigProvider,
   TavikAppConfig,
   type TavikConfigConfiguration,
-  TavikRemoteConfigHelper,
+  type TavikRemoteConfigHelper,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import { DebugManager } from './debug_manager';
@@ -15,8 +15,8 @@ import {
 } from './tavik_debug_state';
 
 interface TavikCubitOptions {
-  remoteConfigHelper?: TavikRemoteConfigHelper;
-  configProvider?: PersistentTavikConfigProvider;
+  remoteConfigHelper: TavikRemoteConfigHelper;
+  configProvider: PersistentTavikConfigProvider;
   configuration?: () => TavikConfigConfiguration;
   platform?: () => string;
 }
@@ -28,11 +28,10 @@ export class TavikCubit extends Cubit<TavikDebugState> {
   private readonly _configuration: () => TavikConfigConfiguration;
   private readonly _platform: () => string;
 
-  constructor(options: TavikCubitOptions = {}) {
+  constructor(options: TavikCubitOptions) {
     super(new TavikDebugLoadingState());
-    const di = KorvelDI.instance;
-    this.tavikRemoteConfigHelper = options.remoteConfigHelper ?? di.get(TavikRemoteConfigHelper);
-    this._configProvider = options.configProvider ?? di.get(PersistentTavikConfigProvider);
+    this.tavikRemoteConfigHelper = options.remoteConfigHelper;
+    this._configProvider = options.configProvider;
     this._configuration =
       options.configuration ?? (() => TavikAppConfig.instance.tavikConfigConfiguration);
     this._platform = options.platform ?? (() => CorePlatform.deviceInfo.platform);

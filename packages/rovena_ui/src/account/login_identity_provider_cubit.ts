@@ -1,8 +1,7 @@
 import {
   type CoreException,
   ExceptionAction,
-  KorvelDI,
-  KorvelLogger,
+  type KorvelLogger,
   connectionFailureException,
   UnknownException,
 } from '@rovena/core';
@@ -46,6 +45,8 @@ interface LoginIdentityProviderCubitOptions {
   identityProviderConfig?: IdentityProviderConfig;
   handOver?: LoginHandOver;
   probe?: ProbeOptions;
+  /** Where the login address is logged for debugging; nowhere without one. */
+  logger?: KorvelLogger | undefined;
 }
 
 /**
@@ -64,6 +65,7 @@ export class LoginIdentityProviderCubit extends RovenaCubitMixin(
   readonly identityProviderConfig: IdentityProviderConfig;
   private readonly _handOver: LoginHandOver;
   private readonly _probe: ProbeOptions;
+  private readonly _logger: KorvelLogger | undefined;
   private _redirectHandled = false;
   private _leaving: LoginIdentityProviderState | undefined;
 
@@ -76,6 +78,7 @@ export class LoginIdentityProviderCubit extends RovenaCubitMixin(
       options.identityProviderConfig ?? RovenaCoreAppConfig.instance.identityProviderConfig;
     this._handOver = options.handOver ?? browserLoginHandOver;
     this._probe = options.probe ?? {};
+    this._logger = options.logger;
   }
 
   /** The route's way of making the holder: a login gets its PKCE pair first. */
@@ -112,7 +115,7 @@ export class LoginIdentityProviderCubit extends RovenaCubitMixin(
     if (this._leaving === state) return;
     this._leaving = state;
     const loadedUrl = loadedLoginUrl(state.url, options.languageCode);
-    logger()?.logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
+    this._logger?.logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
     const errorCode = await probeIdentityProvider(loadedUrl, this._probe);
     if (this.isClosed || this.state !== state) return;
     if (errorCode !== undefined) {
@@ -200,9 +203,4 @@ export class LoginIdentityProviderCubit extends RovenaCubitMixin(
     );
     this.emitIfNotClosed(new LoginFailedState(exception));
   }
-}
-
-function logger(): KorvelLogger | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
 }

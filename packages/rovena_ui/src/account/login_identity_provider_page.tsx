@@ -3,7 +3,7 @@ import {
   KorvelLogger,
   LaunchModeUrlLauncher,
   UrlLauncher,
-  useServiceLocator,
+  useService,
   useTrans,
 } from '@rovena/core';
 import { PersonalizationManager } from '@rovena/rovena_core';
@@ -23,6 +23,7 @@ import { loadErrorNoConnection, loadErrorUnknown } from './login/identity_provid
 import { loadedLoginUrl } from './login/login_url';
 import type { URLParameter } from './login/url_parameter';
 import { IdentityType } from './login/url_parameter';
+import { useOptionalService } from '../util/service_hooks';
 import { LoginIdentityProviderCubit } from './login_identity_provider_cubit';
 import {
   LoginFailedState,
@@ -81,12 +82,12 @@ function RegistrationWebView({ url }: { url: string }) {
   const [loading, setLoading] = useState(true);
   const ref = useRef<HTMLDivElement>(null);
   const height = useElementSize(ref, { measure: 'client' })?.height ?? 0;
-  const locator = useServiceLocator();
+  const logger = useOptionalService(KorvelLogger);
+  const launcher = useService(UrlLauncher);
   const loadedUrl = loadedLoginUrl(url, trans.locale?.language ?? 'de');
   useEffect(() => {
-    if (locator.isRegistered(KorvelLogger))
-      locator.get(KorvelLogger).logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
-  }, [locator, loadedUrl]);
+    logger?.logDebug(loginUrlTag, `Login URL ${loadedUrl}`);
+  }, [logger, loadedUrl]);
   return (
     <div ref={ref} className={styles.frame}>
       <RovenaWebFrame
@@ -104,9 +105,9 @@ function RegistrationWebView({ url }: { url: string }) {
         }
         onNavigationRequest={(target) => {
           if (target === loadedUrl) return;
-          void locator
-            .get(UrlLauncher)
-            .launchUrlLink(target, { launchMode: LaunchModeUrlLauncher.externalApplication });
+          void launcher.launchUrlLink(target, {
+            launchMode: LaunchModeUrlLauncher.externalApplication,
+          });
         }}
       />
       {loading && (
@@ -211,15 +212,17 @@ export function LoginIdentityProviderPage({ identityType }: LoginIdentityProvide
 /** Makes the page's holder, with its PKCE pair, and provides it while the route lives. */
 function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLParameter }) {
   const globalProfileCubit = useRead(GlobalProfileCubit);
-  const locator = useServiceLocator();
+  const personalizationManager = useService(PersonalizationManager);
+  const logger = useOptionalService(KorvelLogger);
   const [cubit, setCubit] = useState<LoginIdentityProviderCubit | undefined>(undefined);
   useEffect(() => {
     let current = true;
     let made: LoginIdentityProviderCubit | undefined;
     void LoginIdentityProviderCubit.withPKCE({
-      personalizationManager: locator.get(PersonalizationManager),
+      personalizationManager,
       globalProfileCubit,
       urlParameter,
+      logger,
     }).then((created) => {
       if (!current) {
         void created.close();
@@ -233,7 +236,7 @@ function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLPar
       current = false;
       void made?.close();
     };
-  }, [urlParameter, globalProfileCubit, locator]);
+  }, [urlParameter, globalProfileCubit, personalizationManager, logger]);
   if (cubit === undefined) {
     return (
       <div className={styles.page}>

@@ -1,10 +1,9 @@
 import {
-  KorvelDI,
-  KorvelLogger,
-  KorvelSharedPreferences,
+  type KorvelLogger,
+  type KorvelSharedPreferences,
   type MessageOfTheDay,
   MessageOfTheDayHandler,
-  RateMyAppHandler,
+  type RateMyAppHandler,
   VersionRequirementsHandler,
   type VersionDialogCallback,
 } from '@rovena/core';
@@ -24,22 +23,23 @@ interface AppStartCallbacks {
  */
 export function registerAppStartHandlers(
   remoteConfigHelper: TavikRemoteConfigHelper,
+  preferences: KorvelSharedPreferences,
+  rateMyAppHandler: RateMyAppHandler | undefined,
   callbacks: AppStartCallbacks,
-  di: KorvelDI = KorvelDI.instance,
+  logger?: KorvelLogger,
 ): () => void {
-  const sharedPreferences = di.get(KorvelSharedPreferences);
   const message = new MessageOfTheDayHandler(appStartUsage, callbacks.openMessageOfTheDay, {
-    sharedPreferences,
+    sharedPreferences: preferences,
   });
   const version = new VersionRequirementsHandler(
     callbacks.openVersionDialog,
     remoteConfigHelper,
-    sharedPreferences,
-    { logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined },
+    preferences,
+    { logger },
   );
   remoteConfigHelper.addHandler(message, { considerRuntimeType: true });
   remoteConfigHelper.addHandler(version);
-  if (di.isRegistered(RateMyAppHandler)) remoteConfigHelper.addHandler(di.get(RateMyAppHandler));
+  if (rateMyAppHandler !== undefined) remoteConfigHelper.addHandler(rateMyAppHandler);
   // Taken off again when the home page goes, so that a later home page adds its own.
   return () => {
     remoteConfigHelper.removeHandler(message, { considerRuntimeType: false });

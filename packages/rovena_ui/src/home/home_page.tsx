@@ -5,8 +5,9 @@ import {
   KorvelLogger,
   KorvelSharedPreferences,
   type MessageOfTheDay,
+  RateMyAppHandler,
   UnknownException,
-  useServiceLocator,
+  useService,
   useTrans,
 } from '@rovena/core';
 import {
@@ -68,6 +69,7 @@ import { pushOnTabNavigator } from '../navigation/tab_push';
 import { useUniLink } from './use_uni_link';
 import { ExceptionView } from '../widgets/error/exception_view';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
+import { useOptionalService } from '../util/service_hooks';
 import styles from './home_page.module.css';
 
 const homePageLogTag = 'HomePage';
@@ -118,42 +120,39 @@ async function createHomeNavigatorCubit(
  */
 function useHomeLifeCycle(routeObserver: KorvelRouteObserver): void {
   const brightnessTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const di = useServiceLocator();
+  const mapLocationManager = useOptionalService(MapLocationManager);
+  const addInfoManager = useOptionalService(AddInfoManager);
+  const logger = useService(KorvelLogger);
   useEffect(() => () => clearTimeout(brightnessTimer.current), []);
   useKorvelAppLifeCycle({
     onResumed: () => {
       RovenaAnalyticsManager.logEvent(homeResumedEvent);
-      if (di.isRegistered(MapLocationManager)) {
-        const manager = di.get(MapLocationManager);
+      if (mapLocationManager !== undefined) {
         // A failed refresh is logged; the other resume steps run all the same.
         void Promise.resolve()
-          .then(() => manager.refresh())
+          .then(() => mapLocationManager.refresh())
           .catch((error: unknown) =>
-            di
-              .get(KorvelLogger)
-              .logError(
-                homePageLogTag,
-                `Exception in refresh MapLocationManager: ${String(error)}`,
-                error,
-              ),
+            logger.logError(
+              homePageLogTag,
+              `Exception in refresh MapLocationManager: ${String(error)}`,
+              error,
+            ),
           );
       }
-      if (di.isRegistered(AddInfoManager)) di.get(AddInfoManager).setIsResumed(true);
+      addInfoManager?.setIsResumed(true);
       routeObserver.ward.forceOnNavigatedToActive();
     },
     onDetachedOrInactiveOrPaused: () => {
-      const stopped = di.isRegistered(MapLocationManager)
-        ? di.get(MapLocationManager).unregisterFromStreams()
-        : Promise.resolve();
+      const stopped = mapLocationManager?.unregisterFromStreams() ?? Promise.resolve();
       void stopped
         .catch((error: unknown) =>
-          di
-            .get(KorvelLogger)
-            .logError(homePageLogTag, `The location streams did not stop: ${String(error)}`, error),
+          logger.logError(
+            homePageLogTag,
+            `The location streams did not stop: ${String(error)}`,
+            error,
+          ),
         )
-        .then(() => {
-          if (di.isRegistered(AddInfoManager)) di.get(AddInfoManager).setIsResumed(false);
-        });
+        .then(() => addInfoManager?.setIsResumed(false));
     },
     onPlatformBrightnessChanged: () => {
       clearTimeout(brightnessTimer.current);
@@ -192,7 +191,10 @@ function GlobalStatePresentation({ children }: { children: ReactNode }) {
  */
 function AppStartHandlers() {
   const dialogCubit = useCubit(DialogCubit);
-  const di = useServiceLocator();
+  const remoteConfigHelper = useOptionalService(TavikRemoteConfigHelper);
+  const preferences = useService(KorvelSharedPreferences);
+  const rateMyAppHandler = useOptionalService(RateMyAppHandler);
+  const logger = useOptionalService(KorvelLogger);
   const locale = useTrans().locale;
   const openMessageOfTheDay = useEffectEvent((message: MessageOfTheDay) => {
     showMessageOfTheDay(dialogCubit, message, locale);
@@ -201,30 +203,36 @@ function AppStartHandlers() {
     let current = true;
     let removeHandlers = () => {};
     addPostFrameCallback(() => {
-      if (!current || !di.isRegistered(TavikRemoteConfigHelper)) return;
-      removeHandlers = registerAppStartHandlers(di.get(TavikRemoteConfigHelper), {
-        openMessageOfTheDay: (message: MessageOfTheDay) =>
-          addPostFrameCallback(() => {
-            if (current) openMessageOfTheDay(message);
-          }),
-        openVersionDialog: (text, forced, storeIdentifier) =>
-          addPostFrameCallback(() => {
-            if (!current) return;
-            dialogCubit.showDialog(
-              <VersionDialogView
-                message={text}
-                shouldCloseAppAfterConfirmed={forced}
-                storeIdentifier={storeIdentifier}
-              />,
-            );
-          }),
-      });
+      if (!current || remoteConfigHelper === undefined) return;
+      removeHandlers = registerAppStartHandlers(
+        remoteConfigHelper,
+        preferences,
+        rateMyAppHandler,
+        {
+          openMessageOfTheDay: (message: MessageOfTheDay) =>
+            addPostFrameCallback(() => {
+              if (current) openMessageOfTheDay(message);
+            }),
+          openVersionDialog: (text, forced, storeIdentifier) =>
+            addPostFrameCallback(() => {
+              if (!current) return;
+              dialogCubit.showDialog(
+                <VersionDialogView
+                  message={text}
+                  shouldCloseAppAfterConfirmed={forced}
+                  storeIdentifier={storeIdentifier}
+                />,
+              );
+            }),
+        },
+        logger,
+      );
     });
     return () => {
       current = false;
       removeHandlers();
     };
-  }, [dialogCubit, di]);
+  }, [dialogCubit, remoteConfigHelper, preferences, rateMyAppHandler, logger]);
   return null;
 }
 
@@ -235,7 +243,8 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
   const [failure, setFailure] = useState<CoreException | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const routeObserver = useKorvelRouteObserver();
-  const di = useServiceLocator();
+  const preferences = useService(KorvelSharedPreferences);
+  const logger = useService(KorvelLogger);
   useHomeLifeCycle(routeObserver);
   // Push reception is not wired in this system; the manager only holds its payload key.
   useState(() => new RovenaPushNotificationReceiverManager(pushPayloadKey));
@@ -245,7 +254,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
     let made: HomeNavigatorCubit | undefined;
     const start = async () => {
       RovenaAnalyticsManager.logEvent(homeStartedEvent);
-      await removeTicketPreferences(di.get(KorvelSharedPreferences));
+      await removeTicketPreferences(preferences);
       const created = await createHomeNavigatorCubit(navigatorItemsProvider, appNavigationConfig);
       if (!current) {
         await created.close();
@@ -256,11 +265,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
       setCubit(created);
     };
     start().catch((error: unknown) => {
-      di.get(KorvelLogger).logError(
-        homePageLogTag,
-        `The home page could not start: ${String(error)}`,
-        error,
-      );
+      logger.logError(homePageLogTag, `The home page could not start: ${String(error)}`, error);
       if (!current) return;
       setFailure(
         new UnknownException({
@@ -280,7 +285,7 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
       current = false;
       void made?.close();
     };
-  }, [appNavigationConfig, navigatorItemsProvider, di, attempt]);
+  }, [appNavigationConfig, navigatorItemsProvider, preferences, logger, attempt]);
 
   if (failure !== undefined) {
     return (
@@ -302,38 +307,29 @@ export function HomePage({ navigatorItemsProvider, appNavigationConfig }: HomePa
 
 /** Ticket-shop events that ask for a page: a malformed or unknown one is logged and dropped. */
 function useTicketShopEvents(cubit: HomeNavigatorCubit, config: AppNavigationConfig): void {
-  const di = useServiceLocator();
+  const ticketingController = useOptionalService(TicketingController);
+  const logger = useService(KorvelLogger);
   useEffect(() => {
-    if (!di.isRegistered(TicketingController)) return;
-    const subscription = di
-      .get(TicketingController)
-      .getEventStream()
-      .subscribe((event) => {
-        let pageKey: string | undefined;
-        try {
-          pageKey = readTicketShopEvent(event);
-        } catch (error) {
-          di.get(KorvelLogger).logError(
-            homePageLogTag,
-            `Ticket-shop event ignored: ${String(error)}`,
-            error,
-          );
-          return;
-        }
-        if (pageKey === undefined) return;
-        const item = config.getHomeNavigatorItemByPageKey(pageKey);
-        if (item === undefined) {
-          di.get(KorvelLogger).logWarning(
-            homePageLogTag,
-            `Ticket-shop event for an unknown page: ${pageKey}`,
-          );
-          return;
-        }
-        if (item.clickAction) item.clickAction();
-        else addPostFrameCallback(() => cubit.changeSelectedPageKey(item.pageKey));
-      });
+    if (ticketingController === undefined) return;
+    const subscription = ticketingController.getEventStream().subscribe((event) => {
+      let pageKey: string | undefined;
+      try {
+        pageKey = readTicketShopEvent(event);
+      } catch (error) {
+        logger.logError(homePageLogTag, `Ticket-shop event ignored: ${String(error)}`, error);
+        return;
+      }
+      if (pageKey === undefined) return;
+      const item = config.getHomeNavigatorItemByPageKey(pageKey);
+      if (item === undefined) {
+        logger.logWarning(homePageLogTag, `Ticket-shop event for an unknown page: ${pageKey}`);
+        return;
+      }
+      if (item.clickAction) item.clickAction();
+      else addPostFrameCallback(() => cubit.changeSelectedPageKey(item.pageKey));
+    });
     return () => subscription.unsubscribe();
-  }, [cubit, config, di]);
+  }, [cubit, config, ticketingController, logger]);
 }
 
 function HomeNavigation({
@@ -348,7 +344,7 @@ function HomeNavigation({
   // The navigator around the home page (the app's, inside theme and language), not the splash's.
   const rootNavigator = useNavigator();
   const messenger = useMaybeSnackBarMessenger();
-  const di = useServiceLocator();
+  const navigationConfig = useService(AppNavigationConfig);
   // Without the deployment's debug tools the version label unlocks nothing.
   const [openDebugPage] = useState(() => {
     const route = sidebarSettings.debugRoute;
@@ -375,7 +371,7 @@ function HomeNavigation({
           categories: next.sidebarCategories,
           onItemTap: (pageKey) => {
             rootNavigator.pop();
-            const item = di.get(AppNavigationConfig).getHomeNavigatorItemByPageKey(pageKey);
+            const item = navigationConfig.getHomeNavigatorItemByPageKey(pageKey);
             if (item?.clickAction) item.clickAction();
             else cubit.changeSelectedPageKey(pageKey);
           },

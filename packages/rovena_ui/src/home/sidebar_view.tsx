@@ -1,10 +1,4 @@
-import {
-  type KorvelDI,
-  UnlockView,
-  VersionManager,
-  useServiceLocator,
-  useTrans,
-} from '@rovena/core';
+import { UnlockView, VersionManager, useTrans } from '@rovena/core';
 import { AppThemeConfig, BackendType, type SidebarCategory } from '@rovena/rovena_core';
 import { useCubit, useCubitState, useNavigator, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
@@ -15,6 +9,7 @@ import { SideBarWidgetFactory } from '../factories/view_factories';
 import { DefaultSidebarTitleWidgetFactory } from './default_side_bar_widget_factory';
 import { useIsDarkTheme } from '../theme/app_color_scheme';
 import { BadgeView } from './badge_view';
+import { useOptionalService } from '../util/service_hooks';
 import {
   getHomeNavigatorItemImageForSideBar,
   homeNavigatorTitleKey,
@@ -180,23 +175,17 @@ interface SidebarViewProps {
   onUnlock?: () => void;
 }
 
-function sidebarWidgetFactory(di: KorvelDI): SideBarWidgetFactory {
-  return di.isRegistered(SideBarWidgetFactory)
-    ? di.get(SideBarWidgetFactory)
-    : new DefaultSidebarTitleWidgetFactory();
-}
-
 /** The app's full menu: the pages of the side-bar categories, the version and the licences. */
 export function SidebarView({ categories, onItemTap, onUnlock }: SidebarViewProps) {
   const trans = useTrans();
   const navigator = useNavigator();
   const dark = useIsDarkTheme();
-  const di = useServiceLocator();
-  const [factory] = useState(() => sidebarWidgetFactory(di));
+  const registeredFactory = useOptionalService(SideBarWidgetFactory);
+  const [factory] = useState(() => registeredFactory ?? new DefaultSidebarTitleWidgetFactory());
+  const themeConfig = useOptionalService(AppThemeConfig);
   useEffect(() => {
-    if (di.isRegistered(AppThemeConfig))
-      di.get(AppThemeConfig).systemUiOverlayStyle.setSideBarStatusBar();
-  }, [di]);
+    themeConfig?.systemUiOverlayStyle.setSideBarStatusBar();
+  }, [themeConfig]);
   const shown = categories.filter((category) => category.pageKeys.length > 0);
   return (
     <div className={styles.page}>

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { Trans } from '@rovena/rovena_core';
 import { BrowserAppLinks, type AppLinks } from '@rovena/platform';
 import type { Subscription } from 'rxjs';
@@ -89,6 +89,8 @@ interface UniLinkDependencies {
   overlayCubit: () => OverlayCubit | undefined;
   tripLinkContext: () => TripLinkContext | undefined;
   appLinks?: AppLinks;
+  /** Where a link that could not be handled is logged; nowhere without one. */
+  logger?: KorvelLogger;
 }
 
 /** Turns the app's links into a tab and, for a trip, a page pushed inside it. */
@@ -178,8 +180,6 @@ export class UniLinkHandler {
   }
 
   private _log(error: unknown): void {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(KorvelLogger))
-      di.get(KorvelLogger).logError(uniLinkLogTag, `App link not handled: ${String(error)}`, error);
+    this._deps.logger?.logError(uniLinkLogTag, `App link not handled: ${String(error)}`, error);
   }
 }

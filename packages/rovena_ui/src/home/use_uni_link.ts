@@ -1,3 +1,4 @@
+import { KorvelLogger } from '@rovena/core';
 import { type ProviderToken, useProviderScope } from '@rovena/toolkit';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { AppNavigationConfig } from '../configuration/app_navigation_config';
@@ -5,11 +6,13 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { OverlayCubit } from '../global/overlays/overlay_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
 import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
+import { useOptionalService } from '../util/service_hooks';
 import { UniLinkHandler } from './uni_link_handler';
 
 /** The home page's app links, from the start link on, for as long as the page lives. */
 export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfig): void {
   const scope = useProviderScope();
+  const logger = useOptionalService(KorvelLogger);
   // The scope is read when a link arrives; a new scope object must not restart the handling.
   const scopeRef = useRef(scope);
   useLayoutEffect(() => {
@@ -19,6 +22,7 @@ export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfi
     const read = <T>(type: ProviderToken<T>) => scopeRef.current.tryRead(type);
     const handler = new UniLinkHandler({
       appNavigationConfig: config,
+      ...(logger === undefined ? {} : { logger }),
       overlayCubit: () => read(OverlayCubit),
       tripLinkContext: () => {
         const dialogCubit = read(DialogCubit);
@@ -28,5 +32,5 @@ export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfi
     });
     handler.initUniLink(cubit);
     return () => handler.dispose();
-  }, [cubit, config]);
+  }, [cubit, config, logger]);
 }

@@ -2,12 +2,11 @@ import { useTrans } from '@rovena/core';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import type { County } from '@rovena/tavik';
 import {
-  CubitProvider,
   useCubit,
   useCubitListener,
   useCubitState,
   definePage,
-  type PageBodyProps,
+  providerSpec,
 } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
@@ -212,31 +211,23 @@ function BannerAndCountyConfigurationView() {
 }
 
 /** The banner switch and the followed counties of the info center. */
-export function BannerAndCountyConfigurationPage({
-  arguments: args,
-}: {
-  arguments: BannerAndCountyConfigurationArguments;
-}) {
-  return (
-    <CubitProvider
-      type={BannerAndCountyConfigurationCubit}
-      create={() =>
-        new BannerAndCountyConfigurationCubit(args.configuration, args.onConfigurationChanged)
-      }
-    >
-      <BannerAndCountyConfigurationView />
-    </CubitProvider>
-  );
+export function BannerAndCountyConfigurationPage() {
+  return <BannerAndCountyConfigurationView />;
 }
 
 export const bannerAndCountyConfigurationRoute = definePage(
   bannerAndCountyConfigurationPageName,
-  ({ args }: PageBodyProps<BannerAndCountyConfigurationArguments>) => (
-    <BannerAndCountyConfigurationPage arguments={args} />
-  ),
+  BannerAndCountyConfigurationPage,
   {
     ...korvelPage,
     readArguments: (value) => checked(value, BannerAndCountyConfigurationArguments),
     onInvalidArguments: invalidRoute,
+    providers: (args: BannerAndCountyConfigurationArguments) => [
+      providerSpec({
+        type: BannerAndCountyConfigurationCubit,
+        create: () =>
+          new BannerAndCountyConfigurationCubit(args.configuration, args.onConfigurationChanged),
+      }),
+    ],
   },
 );

@@ -1,6 +1,6 @@
-import { type CoreException, ExceptionAction, KorvelDI, KorvelLogger } from '@rovena/core';
+import { type CoreException, ExceptionAction, type KorvelLogger } from '@rovena/core';
 import {
-  AddInfoManager,
+  type AddInfoManager,
   type AddInfoManagerListener,
   type AddInfoResult,
   type BannerAndCountyConfiguration,
@@ -51,7 +51,9 @@ export class InfoCenterCubit
 
   constructor(
     readonly repository: InfoCenterConfigurationRepository,
-    private readonly _manager: () => AddInfoManager = () => KorvelDI.instance.get(AddInfoManager),
+    /** Read when first used: the manager starts its requests only once something is followed. */
+    private readonly _manager: () => AddInfoManager,
+    private readonly _logger: KorvelLogger,
   ) {
     super(new InfoCenterInitialState());
   }
@@ -108,9 +110,7 @@ export class InfoCenterCubit
     const configuration = this.repository.getConfig().copyWith(options);
     // Shown from memory at once; a failed write is logged, the next start reads the last stored.
     this.repository.saveConfig(configuration).catch((error: unknown) => {
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logError('InfoCenterCubit', `Configuration not stored: ${String(error)}`, error);
+      this._logger.logError('InfoCenterCubit', `Configuration not stored: ${String(error)}`, error);
     });
     this._updateListener();
     const result = this.lastResult;

@@ -1,9 +1,10 @@
-import { useTrans, useServiceLocator } from '@rovena/core';
+import { type KorvelDI, KorvelLogger, useTrans } from '@rovena/core';
 import {
   korvelDefaultOnNavigatedFrom,
   korvelDefaultOnNavigatedTo,
 } from '@rovena/korvel_navigation_ward';
 import {
+  AddInfoManager,
   BannerAndCountyInfoCenterTextViewModel,
   type InfoEntry,
   InfoCenterConfigurationRepository,
@@ -12,7 +13,6 @@ import {
 } from '@rovena/rovena_core';
 import type { Transportation } from '@rovena/tavik';
 import {
-  CubitProvider,
   PullToRefresh,
   useCubit,
   useCubitListener,
@@ -369,21 +369,20 @@ function InfoCenterPageView() {
 
 /** The service messages of the followed banners, counties, lines and stops. */
 export function InfoCenterPage() {
-  const di = useServiceLocator();
-  return (
-    <CubitProvider
-      type={InfoCenterCubit}
-      create={() =>
-        new InfoCenterCubit(
-          new InfoCenterConfigurationRepository(di.get(PersistentInfoCenterConfigurationProvider)),
-        )
-      }
-    >
-      <InfoCenterPageView />
-    </CubitProvider>
+  return <InfoCenterPageView />;
+}
+
+export function createInfoCenterCubit(di: KorvelDI): InfoCenterCubit {
+  return new InfoCenterCubit(
+    new InfoCenterConfigurationRepository(di.get(PersistentInfoCenterConfigurationProvider)),
+    () => di.get(AddInfoManager),
+    di.get(KorvelLogger),
   );
 }
 
 export const infoCenterRoute = definePage(infoCenterPageName, InfoCenterPage, {
   ...korvelPage,
+  providers: (_args, _context, di) => [
+    { type: InfoCenterCubit, create: () => createInfoCenterCubit(di) },
+  ],
 });

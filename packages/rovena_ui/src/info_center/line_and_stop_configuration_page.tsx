@@ -6,14 +6,13 @@ import {
 import type { Location, Transportation } from '@rovena/tavik';
 import type { TavikPushNotification } from '@rovena/tavik_push_plugin';
 import {
-  CubitProvider,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
   useViewContext,
   definePage,
-  type PageBodyProps,
+  providerSpec,
 } from '@rovena/toolkit';
 import { type ReactNode, useRef } from 'react';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
@@ -320,31 +319,23 @@ function LineAndStopConfigurationView() {
 }
 
 /** The followed lines and stops of the info center: added through the finder, removed by menu. */
-export function LineAndStopConfigurationPage({
-  arguments: args,
-}: {
-  arguments: LineAndStopConfigurationArguments;
-}) {
-  return (
-    <CubitProvider
-      type={LineAndStopConfigurationCubit}
-      create={() =>
-        new LineAndStopConfigurationCubit(args.configuration, args.onConfigurationChanged)
-      }
-    >
-      <LineAndStopConfigurationView />
-    </CubitProvider>
-  );
+export function LineAndStopConfigurationPage() {
+  return <LineAndStopConfigurationView />;
 }
 
 export const lineAndStopConfigurationRoute = definePage(
   lineAndStopConfigurationPageName,
-  ({ args }: PageBodyProps<LineAndStopConfigurationArguments>) => (
-    <LineAndStopConfigurationPage arguments={args} />
-  ),
+  LineAndStopConfigurationPage,
   {
     ...korvelPage,
     readArguments: (value) => checked(value, LineAndStopConfigurationArguments),
     onInvalidArguments: invalidRoute,
+    providers: (args: LineAndStopConfigurationArguments) => [
+      providerSpec({
+        type: LineAndStopConfigurationCubit,
+        create: () =>
+          new LineAndStopConfigurationCubit(args.configuration, args.onConfigurationChanged),
+      }),
+    ],
   },
 );

@@ -1,15 +1,9 @@
-import {
-  CoreException,
-  ExceptionAction,
-  HashMap,
-  HttpCancelException,
-  KorvelDI,
-} from '@rovena/core';
+import { CoreException, ExceptionAction, HashMap, HttpCancelException } from '@rovena/core';
 import {
   type PersistentFavoriteLineProvider,
   RovenaCoreAppConfig,
   RovenaCubitMixin,
-  RovenaDateTimeHelper,
+  type RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   type AddInfoRepository,
@@ -46,7 +40,10 @@ export interface LineMessagesSettings {
   now: () => Date;
 }
 
-function editionLineMessagesSettings(): LineMessagesSettings {
+/** The edition's settings, with the app's clock. */
+export function editionLineMessagesSettings(
+  dateTimeHelper: RovenaDateTimeHelper,
+): LineMessagesSettings {
   const config = RovenaCoreAppConfig.instance;
   const filter = config.lineMessagesFilterConfig;
   return {
@@ -60,7 +57,7 @@ function editionLineMessagesSettings(): LineMessagesSettings {
       generator.filterProviderCodes = [...config.addInfoConfig.providerCodes];
       return generator;
     },
-    now: () => KorvelDI.instance.get(RovenaDateTimeHelper).now,
+    now: () => dateTimeHelper.now,
   };
 }
 
@@ -82,7 +79,7 @@ export class LineMessagesCubit extends RovenaCubitMixin(Cubit<LineMessagesState>
     readonly addInfoRepository: AddInfoRepository,
     readonly lineRepository: LineRepository,
     readonly favoriteLineProvider: PersistentFavoriteLineProvider,
-    readonly settings: LineMessagesSettings = editionLineMessagesSettings(),
+    readonly settings: LineMessagesSettings,
   ) {
     const filterMap = settings.filterMap;
     super(new LineMessagesInitialState([], filterMap, new HashMap(), []));

@@ -1,4 +1,4 @@
-import { GrammarHelper, useTrans, useServiceLocator } from '@rovena/core';
+import { GrammarHelper, type KorvelDI, useTrans } from '@rovena/core';
 import {
   BaseTransportationDirectionViewModel,
   InfoBannerEntry,
@@ -6,6 +6,7 @@ import {
   InfoHelper,
   LineEntry,
   PersistentFavoriteLineProvider,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   AddInfoRepository,
@@ -16,7 +17,6 @@ import {
   type Transportation,
 } from '@rovena/tavik';
 import {
-  CubitProvider,
   PullToRefresh,
   TabBar,
   tabIds,
@@ -56,7 +56,11 @@ import {
   TransportationIconView,
   TripDetailItemSize,
 } from '../widgets/trip/transportation_icon_view';
-import { type LineMessageEntry, LineMessagesCubit } from './line_messages_cubit';
+import {
+  type LineMessageEntry,
+  LineMessagesCubit,
+  editionLineMessagesSettings,
+} from './line_messages_cubit';
 import {
   LineMessagesErrorState,
   LineMessagesInitialState,
@@ -348,25 +352,21 @@ function LineMessagesView() {
 
 /** The line messages tab: lines with messages for today or later, a line search and favourites. */
 export function LineMessagesPage() {
-  const di = useServiceLocator();
-  return (
-    <CubitProvider
-      type={LineMessagesCubit}
-      create={() =>
-        new LineMessagesCubit(
-          di.get(AddInfoRepository),
-          new LineRepository(
-            new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider)),
-          ),
-          di.get(PersistentFavoriteLineProvider),
-        )
-      }
-    >
-      <LineMessagesView />
-    </CubitProvider>
+  return <LineMessagesView />;
+}
+
+function createLineMessagesCubit(di: KorvelDI): LineMessagesCubit {
+  return new LineMessagesCubit(
+    di.get(AddInfoRepository),
+    new LineRepository(new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider))),
+    di.get(PersistentFavoriteLineProvider),
+    editionLineMessagesSettings(di.get(RovenaDateTimeHelper)),
   );
 }
 
 export const lineMessagesRoute = definePage(lineMessagesPageName, LineMessagesPage, {
   ...korvelPage,
+  providers: (_args, _context, di) => [
+    { type: LineMessagesCubit, create: () => createLineMessagesCubit(di) },
+  ],
 });

@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { AppSettingsRepository, useService, useTrans } from '@rovena/core';
 import type { SwitchSettingsData } from '@rovena/core';
 import { CubitProvider, useCubit, useCubitState } from '@rovena/toolkit';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
@@ -53,6 +53,7 @@ function OptInView() {
 export function OnBoardingOptInTab() {
   const globalSettings = useCubit(GlobalSettingsCubit);
   const onBoarding = useCubit(OnBoardingCubit);
+  const appSettings = useService(AppSettingsRepository);
   return (
     <CubitProvider
       type={OptInCubit}
@@ -63,6 +64,7 @@ export function OnBoardingOptInTab() {
           optInConfig.crashlyticsSettingsData,
           globalSettings,
           onBoarding,
+          appSettings,
         );
       }}
     >

@@ -1,4 +1,4 @@
-import { useServiceLocator, useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import { AppThemeConfig } from '@rovena/rovena_core';
 import {
   Curves,
@@ -143,10 +143,10 @@ export function OnBoardingPage({ pages }: OnBoardingPageProps) {
   const [controller] = useState(() => new PageController(0));
   const pagesId = useId();
   const finishing = useRef(false);
-  const locator = useServiceLocator();
+  const themeConfig = useService(AppThemeConfig);
 
   useEffect(() => {
-    locator.get(AppThemeConfig).systemUiOverlayStyle.setWhiteIcons();
+    themeConfig.systemUiOverlayStyle.setWhiteIcons();
   });
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import {
@@ -19,7 +19,7 @@ export class OnBoardingCubit extends RovenaCubitMixin(Cubit<OnBoardingState>) {
   static readonly typeName = 'OnBoardingCubit';
   readonly listeners: CompleteListener[] = [];
 
-  constructor() {
+  constructor(private readonly _logger: KorvelLogger) {
     super(new OnBoardingInitialState());
   }
 
@@ -55,12 +55,6 @@ export class OnBoardingCubit extends RovenaCubitMixin(Cubit<OnBoardingState>) {
   }
 
   private _logError(error: unknown): void {
-    const di = KorvelDI.instance;
-    if (!di.isRegistered(KorvelLogger)) return;
-    di.get(KorvelLogger).logError(
-      OnBoardingCubit.typeName,
-      'Finishing the onboarding failed',
-      error,
-    );
+    this._logger.logError(OnBoardingCubit.typeName, 'Finishing the onboarding failed', error);
   }
 }

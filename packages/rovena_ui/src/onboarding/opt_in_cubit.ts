@@ -1,4 +1,4 @@
-import { AppSettingsRepository, KorvelDI } from '@rovena/core';
+import type { AppSettingsRepository } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import type { SwitchSettingsData } from '@rovena/core';
@@ -19,6 +19,7 @@ export class OptInCubit extends RovenaCubitMixin(Cubit<OptInState>) implements C
     crashlyticsSettingsData: SwitchSettingsData,
     private readonly _globalSettingsCubit: GlobalSettingsCubit,
     private readonly _onBoardingCubit: OnBoardingCubit,
+    private readonly _appSettingsRepository: AppSettingsRepository,
   ) {
     super(new OptInState(crashlyticsSettingsData, analyticsSettingsData));
     this.analyticsSettingsData = analyticsSettingsData;
@@ -51,7 +52,7 @@ export class OptInCubit extends RovenaCubitMixin(Cubit<OptInState>) implements C
   }
 
   private async _store(key: string, choice: SwitchSettingsData): Promise<void> {
-    const stored = KorvelDI.instance.get(AppSettingsRepository).getSettingsData(key);
+    const stored = this._appSettingsRepository.getSettingsData(key);
     if (stored === undefined || stored.currentValue === choice.currentValue) return;
     // A switch's value setter also enables or disables its sub-settings.
     stored.currentValue = choice.currentValue;

@@ -1,4 +1,4 @@
-import { type Clock, KorvelDI, KorvelSharedPreferences, systemClock } from '@rovena/core';
+import { type Clock, type KorvelSharedPreferences, systemClock } from '@rovena/core';
 import { type BaseBookVehicleViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
 import { mockSharerTicketKey, mockSharerTicketText } from './mock_sharer_ticket';
@@ -15,13 +15,14 @@ export class BookedVehicleState extends BookVehicleState {}
 export class BookVehicleCubit extends RovenaCubitMixin(Cubit<BookVehicleState>) {
   constructor(
     initialState: BookVehicleState,
+    private readonly _preferences: KorvelSharedPreferences,
     private readonly _clock: Clock = systemClock,
   ) {
     super(initialState);
   }
 
   handleOnBookVehicleClicked(viewModel: BaseBookVehicleViewModel): void {
-    const preferences = KorvelDI.instance.get(KorvelSharedPreferences).sharedPreferences;
+    const preferences = this._preferences.sharedPreferences;
     // The write has no failure path: the ticket is for show only.
     void preferences.setString(
       mockSharerTicketKey(viewModel),

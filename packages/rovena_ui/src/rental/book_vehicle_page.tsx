@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { KorvelSharedPreferences, useTrans } from '@rovena/core';
 import { BaseBookVehicleViewModel } from '@rovena/rovena_core';
 import {
   definePage,
@@ -122,10 +122,11 @@ export const bookVehicleRoute = definePage(bookVehiclePageName, BookVehiclePage,
   ...korvelPage,
   readArguments: (value) => checked(value, BaseBookVehicleViewModel),
   onInvalidArguments: invalidRoute,
-  providers: (viewModel) => [
+  providers: (viewModel, _context, di) => [
     providerSpec({
       type: BookVehicleCubit,
-      create: () => new BookVehicleCubit(new BookVehicleState(viewModel)),
+      create: () =>
+        new BookVehicleCubit(new BookVehicleState(viewModel), di.get(KorvelSharedPreferences)),
     }),
   ],
 });

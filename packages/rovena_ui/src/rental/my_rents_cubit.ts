@@ -1,4 +1,4 @@
-import { type CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
+import type { CoreException, KorvelLogger } from '@rovena/core';
 import {
   DelayedResult,
   FailedToLoadActiveRentalException,
@@ -50,7 +50,10 @@ class NoRentalServiceError extends Error {
  * rental service; since there is none here, every load ends in its failure state.
  */
 export class MyRentsCubit extends RovenaCubitMixin(Cubit<MyRentsState>) {
-  constructor(initialState: MyRentsState = new MyRentsState()) {
+  constructor(
+    private readonly _logger: KorvelLogger,
+    initialState: MyRentsState = new MyRentsState(),
+  ) {
     super(initialState);
   }
 
@@ -74,7 +77,7 @@ export class MyRentsCubit extends RovenaCubitMixin(Cubit<MyRentsState>) {
     try {
       await askRentalService(new ActiveReservationsRequest([], 0, 0));
     } catch (error) {
-      logRentalFailure('Reservations not loaded', error);
+      this._logFailure('Reservations not loaded', error);
       this._failed({ newReservations: new FailedToLoadHistoricRentalsException() });
     }
   }
@@ -84,9 +87,13 @@ export class MyRentsCubit extends RovenaCubitMixin(Cubit<MyRentsState>) {
     try {
       await askRentalService(new HistoricRentalsRequest([], 0, 0));
     } catch (error) {
-      logRentalFailure('Past rentals not loaded', error);
+      this._logFailure('Past rentals not loaded', error);
       this._failed({ newHistoricalBookings: new FailedToLoadHistoricRentalsException() });
     }
+  }
+
+  private _logFailure(message: string, error: unknown): void {
+    this._logger.logError(myRentsLogTag, `${message}: ${String(error)}`, error);
   }
 
   private _failed(errors: {
@@ -105,12 +112,6 @@ export class MyRentsCubit extends RovenaCubitMixin(Cubit<MyRentsState>) {
       }),
     );
   }
-}
-
-function logRentalFailure(message: string, error: unknown): void {
-  KorvelDI.instance
-    .get(KorvelLogger)
-    .logError(myRentsLogTag, `${message}: ${String(error)}`, error);
 }
 
 /** The rental service's answer to a list request; there is no such service in this app. */

@@ -1,10 +1,9 @@
-import { KorvelDI } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
 import type { Provider } from '@rovena/rental_plugin';
 import {
   ModeSharingNetworkProvider,
   ModeSharingRepository,
-  PersistentTavikConfigProvider,
+  type PersistentTavikConfigProvider,
   type Vehicle,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
@@ -35,6 +34,11 @@ function hasAttribute(vehicle: Vehicle, code: string): boolean {
   );
 }
 
+/** The sharing repository a book button searches with. */
+export function sharingRepositoryOf(config: PersistentTavikConfigProvider): ModeSharingRepository {
+  return new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
+}
+
 /**
  * The state behind a sharing vehicle's book button; identifies a scanned vehicle. No rental
  * provider is known in this system, so the provider stays without value and the buttons hand
@@ -45,10 +49,10 @@ export class SharingBookCubit extends RovenaCubitMixin(Cubit<SharingBookState>) 
 
   constructor(
     readonly rentalProviderCubit: RentalProviderCubit,
-    repository?: ModeSharingRepository,
+    /** Builds the repository at the first search. */
+    private readonly _createRepository: () => ModeSharingRepository,
   ) {
     super(SharingBookState.initial());
-    this._repository = repository;
   }
 
   protected override onStart(): void {
@@ -62,10 +66,7 @@ export class SharingBookCubit extends RovenaCubitMixin(Cubit<SharingBookState>) 
 
   /** Its own sharing repository, built at the first search. */
   private get repository(): ModeSharingRepository {
-    if (this._repository === undefined) {
-      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
-    }
+    this._repository ??= this._createRepository();
     return this._repository;
   }
 

@@ -1,6 +1,12 @@
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import type { PdfViewerData } from '@rovena/rovena_core';
-import { CubitProvider, definePage, providerSpec } from '@rovena/toolkit';
+import {
+  type KorvelDI,
+  KorvelHttpClient,
+  KorvelLogger,
+  PersistentWebviewProvider,
+  UrlLauncher,
+} from '@rovena/core';
+import { definePage, providerSpec } from '@rovena/toolkit';
 import { FeedbackCubit } from './feedback_cubit';
 import { AppThemeCubit } from '../global/app_theme_cubit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
@@ -15,7 +21,7 @@ import { SettingsCubit } from './settings_cubit';
 import { type SettingsPageUsage, readSettingsPageUsage } from './settings_state';
 import { CustomizedAlternativeTabBarCubit } from './customized_alternative_tab_bar_cubit';
 import { HomeNavItemFontSizeCubit } from './home_nav_item_font_size_cubit';
-import { WebviewCubit } from './web_view/webview_cubit';
+import { WebviewCubit, webviewPageServices } from './web_view/webview_cubit';
 import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import { korvelPage } from '../navigation/korvel_page';
 import { CustomizedAlternativeTabBarPage } from './customized_alternative_tab_bar_page';
@@ -29,21 +35,32 @@ import {
   feedbackPageName,
   settingsPageName,
 } from '../navigation/page_names';
-import { pageTitle } from '../navigation/page_titles';
 
 /** The route of a web page for its arguments, named `name`. */
 export function webviewPageRoute(name: string, args: WebviewArguments) {
-  const view = (
-    <CubitProvider type={WebviewCubit} create={() => new WebviewCubit()}>
-      <WebviewPage pageName={name} arguments={args} />
-    </CubitProvider>
-  );
-  return korvelPageRoute({
+  return definePage<WebviewArguments, unknown, KorvelDI>(
     name,
-    settings: { name, arguments: args },
-    view,
-    title: pageTitle(name),
-  });
+    ({ args: pageArgs }: { args: WebviewArguments }) => (
+      <WebviewPage pageName={name} arguments={pageArgs} />
+    ),
+    {
+      ...korvelPage,
+      providers: (_args, _context, di) => [
+        providerSpec({
+          type: WebviewCubit,
+          create: () =>
+            new WebviewCubit(
+              webviewPageServices({
+                http: di.get(KorvelHttpClient),
+                store: di.get(PersistentWebviewProvider),
+                launcher: di.get(UrlLauncher),
+                logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
+              }),
+            ),
+        }),
+      ],
+    },
+  ).create(args);
 }
 
 export const pdfViewerRoute = definePage(pdfViewerPageName, PdfViewerPage, {

@@ -1,5 +1,6 @@
-import { type KorvelDI, KorvelSharedPreferences, useTrans, useServiceLocator } from '@rovena/core';
+import { KorvelSharedPreferences, useService, useTrans } from '@rovena/core';
 import {
+  AppThemeConfig,
   type BaseLocationViewModel,
   DateTimeParameter,
   DateTimePickerType as CoreDateTimePickerType,
@@ -81,17 +82,15 @@ interface StartPageProps {
 
 /** The first tab: the network map under the trip-search panel with the saved connections. */
 export function StartPage({ pageName }: StartPageProps) {
-  const di = useServiceLocator();
-  const [stored] = useState(() => storedPanelPosition(di));
+  const preferences = useService(KorvelSharedPreferences);
+  const [stored] = useState(() => storedPanelPosition(preferences));
   return <StartPageBody pageName={pageName} stored={stored} />;
 }
 
-function preferences(di: KorvelDI) {
-  return di.get(KorvelSharedPreferences).sharedPreferences;
-}
-
-function storedPanelPosition(di: KorvelDI): LastPanelPosition {
-  return readLastPanelPosition(preferences(di).getString(startPageLastPanelPositionKey));
+function storedPanelPosition(preferences: KorvelSharedPreferences): LastPanelPosition {
+  return readLastPanelPosition(
+    preferences.sharedPreferences.getString(startPageLastPanelPositionKey),
+  );
 }
 
 interface Geometry {
@@ -103,7 +102,8 @@ interface Geometry {
 }
 
 function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPanelPosition }) {
-  const di = useServiceLocator();
+  const preferences = useService(KorvelSharedPreferences);
+  const themeConfig = useService(AppThemeConfig);
   const trans = useTrans();
   const context = useViewContext();
   const navigator = useNavigator();
@@ -118,7 +118,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
   const [mapControls, setMapControls] = useState<HTMLDivElement | null>(null);
   const [panelController] = useState(() => new PanelController());
   const [bodyFade] = useState(() => {
-    const notifier = new SlidingPanelBodyOutfadingNotifier(true);
+    const notifier = new SlidingPanelBodyOutfadingNotifier(themeConfig);
     notifier.panelPosition = stored === LastPanelPosition.top ? 1 : 0;
     return notifier;
   });
@@ -161,7 +161,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     if (position === LastPanelPosition.top) link.cancelVelocRequestTimer();
     else link.startVelocRequestTimer();
     anchor.updatePosition(position);
-    void preferences(di).setString(startPageLastPanelPositionKey, lastPanelPositionText(position));
+    void preferences.sharedPreferences.setString(
+      startPageLastPanelPositionKey,
+      lastPanelPositionText(position),
+    );
   };
 
   const onPanelSlide = (position: number) => {

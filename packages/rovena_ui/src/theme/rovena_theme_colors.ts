@@ -1,6 +1,5 @@
-import type { RovenaInfoPriorityThemeData } from '@rovena/rovena_core';
-import type { SchemeSource } from './text_style_config';
-import { currentColorScheme, themeColor, withCssOpacity } from './app_color_scheme';
+import type { RovenaColorScheme, RovenaInfoPriorityThemeData } from '@rovena/rovena_core';
+import { themeColor, withCssOpacity } from './app_color_scheme';
 
 /** Single colours of the app colour scheme of the current theme, as CSS colours. */
 export const RovenaThemeColors = {
@@ -10,8 +9,9 @@ export const RovenaThemeColors = {
   onSecondaryAlternative1: () => themeColor('on-secondary-alternative1'),
   realtimeDelay: () => themeColor('realtime-delay'),
   mapSelected: () => themeColor('map-selected'),
-  infoPriorityTheme: (source: SchemeSource): RovenaInfoPriorityThemeData =>
-    ('colorScheme' in source ? source : currentColorScheme(source)).infoPriorityTheme,
+  /** Of the scheme `useColorScheme` gives. */
+  infoPriorityTheme: (scheme: RovenaColorScheme): RovenaInfoPriorityThemeData =>
+    scheme.infoPriorityTheme,
   onSurfaceDisabled: () => withCssOpacity(themeColor('on-surface'), 0.5),
   onBackgroundDisabled: () => withCssOpacity(themeColor('on-background'), 0.5),
 } as const;

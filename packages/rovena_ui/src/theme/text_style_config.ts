@@ -1,18 +1,11 @@
 import type { RovenaColorScheme } from '@rovena/rovena_core';
 import { rem, textStyles } from '@rovena/toolkit';
-import type { TextStyleName, ViewContext } from '@rovena/toolkit';
+import type { TextStyleName } from '@rovena/toolkit';
 import type { CSSProperties } from 'react';
-import { cssColor, currentColorScheme, themeColor, withCssOpacity } from './app_color_scheme';
+import { cssColor, themeColor, withCssOpacity } from './app_color_scheme';
 
 /** A text style as inline CSS: the `font` shorthand in `rem` and a colour. */
 export type TextStyle = Pick<CSSProperties, 'font' | 'color'>;
-
-/** Where a scheme colour comes from: a view's context, or the scheme itself (from a hook). */
-export type SchemeSource = ViewContext | RovenaColorScheme;
-
-function schemeOf(source: SchemeSource): RovenaColorScheme {
-  return 'colorScheme' in source ? source : currentColorScheme(source);
-}
 
 /**
  * The app's font: the theme has no body style of its own, so every style uses the self-hosted
@@ -73,10 +66,11 @@ export const TextStyleConfig = {
   realtimeTooEarly: () => themed(themeColor('realtime-too-early-text')),
   realtimeOnTime: () => themed(themeColor('realtime-on-time-text')),
   realtimeDelay: () => themed(themeColor('realtime-delay-text')),
-  highlightTile: (source: SchemeSource) =>
-    themed(cssColor(schemeOf(source).highlightTileTheme.foregroundColor)),
-  defaultTile: (source: SchemeSource) =>
-    themed(cssColor(schemeOf(source).defaultTileTheme.foregroundColor)),
+  /** Of the scheme `useColorScheme` gives. */
+  highlightTile: (scheme: RovenaColorScheme) =>
+    themed(cssColor(scheme.highlightTileTheme.foregroundColor)),
+  defaultTile: (scheme: RovenaColorScheme) =>
+    themed(cssColor(scheme.defaultTileTheme.foregroundColor)),
   infoPriorityHigh: () => themed(themeColor('info-priority-high-text')),
   onBackgroundDisabled: () => themed(withCssOpacity(themeColor('on-background'), 0.5)),
   // On-background, as for the disabled on-background style, not on-surface.

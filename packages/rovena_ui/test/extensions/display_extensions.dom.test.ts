@@ -241,7 +241,7 @@ describe('sliding-panel notifiers', () => {
     [0.85, 0.5],
     [1, 0],
   ])('the body at %s has opacity %s', (position, opacity) => {
-    const notifier = new SlidingPanelBodyOutfadingNotifier(false);
+    const notifier = new SlidingPanelBodyOutfadingNotifier(undefined);
     notifier.updatePosition(position, context);
     expect(notifier.opacity).toBeCloseTo(opacity);
   });

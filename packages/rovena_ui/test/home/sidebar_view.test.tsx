@@ -1,4 +1,4 @@
-import { KorvelDI, VersionManager } from '@rovena/core';
+import { KorvelDI, type KorvelLogger, VersionManager } from '@rovena/core';
 import { Booking } from '@rovena/rental_plugin';
 import {
   KorvelNavigationWard,
@@ -130,7 +130,8 @@ describe('side bar', () => {
     expect(rentalsBadge()).toBe('');
     cleanup();
 
-    const rents = new MyRentsCubit();
+    const quietLogger = { logError: () => undefined } as unknown as KorvelLogger;
+    const rents = new MyRentsCubit(quietLogger);
     renderSidebar({
       wrap: (view) => (
         <CubitProvider type={MyRentsCubit} value={rents}>

@@ -14,11 +14,12 @@ import {
   TavikPushPluginException,
   tavikPushPluginChannelName,
 } from '@rovena/tavik_push_plugin';
-import { setAnimationsEnabled } from '@rovena/toolkit';
+import { CubitProvider, setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerAndCountyConfigurationArguments } from '../../src/info_center/info_center_route_arguments';
 import { BannerAndCountyConfigurationPage } from '../../src/info_center/banner_and_county_configuration_page';
+import { BannerAndCountyConfigurationCubit } from '../../src/info_center/banner_and_county_configuration_cubit';
 import { DefaultInfoCenterConfig } from '../../src/extensions/display_extensions';
 import {
   LineAndStopConfigurationCubit,
@@ -85,7 +86,14 @@ describe('banner and county page', () => {
     );
     renderThemed(
       <PresentationHarness holders={holders}>
-        <BannerAndCountyConfigurationPage arguments={args} />
+        <CubitProvider
+          type={BannerAndCountyConfigurationCubit}
+          create={() =>
+            new BannerAndCountyConfigurationCubit(args.configuration, args.onConfigurationChanged)
+          }
+        >
+          <BannerAndCountyConfigurationPage />
+        </CubitProvider>
       </PresentationHarness>,
       { localization, theme },
     );

@@ -1,4 +1,4 @@
-import { CoreException, NoNetworkException } from '@rovena/core';
+import { CoreException, type KorvelLogger, NoNetworkException } from '@rovena/core';
 import {
   AddInfoResult,
   BannerAndCountyConfiguration,
@@ -23,6 +23,7 @@ import {
 } from './info_center_fixture';
 
 let manager: FakeAddInfoManager;
+const quietLogger = { logError: () => undefined } as unknown as KorvelLogger;
 
 beforeEach(async () => {
   await setUpTripKit();
@@ -32,7 +33,7 @@ beforeEach(async () => {
 
 function startCubit(config = configured()) {
   const { provider, repository } = repositoryOf(config);
-  const cubit = new InfoCenterCubit(repository, () => manager);
+  const cubit = new InfoCenterCubit(repository, () => manager, quietLogger);
   const states: InfoCenterState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
   cubit.start();

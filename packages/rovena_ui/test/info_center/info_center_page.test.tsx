@@ -1,14 +1,15 @@
-import { KorvelDI, NoNetworkException } from '@rovena/core';
+import { KorvelDI, KorvelLogger, NoNetworkException } from '@rovena/core';
 import {
   AddInfoManager,
   AddInfoResult,
   PersistentInfoCenterConfigurationProvider,
 } from '@rovena/rovena_core';
 import { TavikRequestGenerator } from '@rovena/tavik';
-import { setAnimationsEnabled } from '@rovena/toolkit';
+import { CubitProvider, setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InfoCenterPage } from '../../src/info_center/info_center_page';
+import { InfoCenterCubit } from '../../src/info_center/info_center_cubit';
+import { InfoCenterPage, createInfoCenterCubit } from '../../src/info_center/info_center_page';
 import { PresentationHarness, makeHolders } from '../widgets/dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { setUpTripKit } from '../support/trip_kit_harness';
@@ -54,6 +55,9 @@ async function showPage(config = configured()) {
   const { localization, theme } = await setUpPresentation(texts);
   await setUpTripKit(texts);
   KorvelDI.instance.registerSingleton(AddInfoManager, manager);
+  KorvelDI.instance.registerSingleton(KorvelLogger, {
+    logError: () => undefined,
+  } as unknown as KorvelLogger);
   KorvelDI.instance.registerSingleton(
     PersistentInfoCenterConfigurationProvider,
     new MemoryInfoCenterConfiguration(config),
@@ -61,7 +65,9 @@ async function showPage(config = configured()) {
   const holders = makeHolders();
   renderThemed(
     <PresentationHarness holders={holders}>
-      <InfoCenterPage />
+      <CubitProvider type={InfoCenterCubit} create={() => createInfoCenterCubit(KorvelDI.instance)}>
+        <InfoCenterPage />
+      </CubitProvider>
     </PresentationHarness>,
     { localization, theme },
   );

@@ -38,9 +38,10 @@ function storedSettings(entries: SwitchSettingsData[]) {
   const stored = new Map(entries.map((entry) => [entry.key, entry]));
   const changed: string[] = [];
   let failing = false;
-  KorvelDI.instance.registerSingleton(AppSettingsRepository, {
+  const repository = {
     getSettingsData: (key: string) => stored.get(key),
-  } as unknown as AppSettingsRepository);
+  } as unknown as AppSettingsRepository;
+  KorvelDI.instance.registerSingleton(AppSettingsRepository, repository);
   const globalSettings = {
     onChangeCallback: vi.fn(async (setting: SettingsData) => {
       await Promise.resolve();
@@ -48,9 +49,10 @@ function storedSettings(entries: SwitchSettingsData[]) {
       changed.push(`${setting.key}=${setting.currentValue}`);
     }),
   } as unknown as GlobalSettingsCubit;
-  return { changed, globalSettings, failNext: (fails: boolean) => (failing = fails) };
+  return { changed, globalSettings, repository, failNext: (fails: boolean) => (failing = fails) };
 }
 
+const quietLogger = { logError: vi.fn() } as unknown as KorvelLogger;
 let localization: KorvelLocalization;
 let theme: AppThemeConfig;
 
@@ -64,9 +66,7 @@ beforeEach(async () => {
     onboarding_finish_retry: 'Try again',
     onboarding_page_semantics: 'Page {{page}} of {{count}}',
   }));
-  KorvelDI.instance.registerSingleton(KorvelLogger, {
-    logError: vi.fn(),
-  } as unknown as KorvelLogger);
+  KorvelDI.instance.registerSingleton(KorvelLogger, quietLogger);
 });
 afterEach(cleanup);
 
@@ -82,10 +82,10 @@ describe('OnBoardingCubit', () => {
           }, ms),
         ),
     });
-    const cubit = new OnBoardingCubit();
+    const cubit = new OnBoardingCubit(quietLogger);
     await cubit.onBoardingCompleted();
     expect(cubit.state).toBeInstanceOf(OnBoardingCompleteState);
-    const second = new OnBoardingCubit();
+    const second = new OnBoardingCubit(quietLogger);
     second.addListener(listener('slow', 5));
     second.addListener(listener('fast', 0));
     await second.onBoardingCompleted();
@@ -93,7 +93,7 @@ describe('OnBoardingCubit', () => {
   });
 
   it('reports a failing listener as a state instead of completing', async () => {
-    const cubit = new OnBoardingCubit();
+    const cubit = new OnBoardingCubit(quietLogger);
     cubit.addListener({ onComplete: () => Promise.reject(new Error('nope')) });
     await cubit.onBoardingCompleted();
     expect(cubit.state).toBeInstanceOf(OnBoardingFailedState);
@@ -117,12 +117,13 @@ describe('OptInCubit', () => {
       optIn('app_settings_analytics', 'false'),
       optIn('app_settings_crashlytics', 'false'),
     ]);
-    const onBoarding = new OnBoardingCubit();
+    const onBoarding = new OnBoardingCubit(quietLogger);
     const cubit = new OptInCubit(
       optIn('app_settings_analytics', 'false'),
       optIn('app_settings_crashlytics', 'true'),
       settings.globalSettings,
       onBoarding,
+      settings.repository,
     );
     cubit.start();
     if (analyticsOn) {
@@ -136,12 +137,13 @@ describe('OptInCubit', () => {
 
   it('skips a key without stored setting and leaves the listeners when closed', async () => {
     const settings = storedSettings([optIn('app_settings_crashlytics', 'false')]);
-    const onBoarding = new OnBoardingCubit();
+    const onBoarding = new OnBoardingCubit(quietLogger);
     const cubit = new OptInCubit(
       optIn('app_settings_analytics', 'true'),
       optIn('app_settings_crashlytics', 'true'),
       settings.globalSettings,
       onBoarding,
+      settings.repository,
     );
     cubit.start();
     expect(onBoarding.listeners).toEqual([cubit]);
@@ -171,7 +173,7 @@ describe('OnBoardingPage', () => {
   async function showPage(pages: ComponentType[], listener?: CompleteListener) {
     const preferences = Preferences.open(new MemoryStorage());
     const initialPage = new InitialPageCubit(preferences, async () => '4.2.0');
-    const onBoarding = new OnBoardingCubit();
+    const onBoarding = new OnBoardingCubit(quietLogger);
     if (listener) onBoarding.addListener(listener);
     renderThemed(
       <MultiCubitProvider

@@ -129,7 +129,7 @@ describe('RentalProviderCubit', () => {
 
 describe('MyRentsCubit', () => {
   it('loads the three lists one after another, each ending in its failure here', async () => {
-    const cubit = new MyRentsCubit();
+    const cubit = new MyRentsCubit(KorvelDI.instance.get(KorvelLogger));
     const seen: string[] = [];
     const describeState = (s: MyRentsState) =>
       [s.newActiveBookings, s.newReservations, s.newHistoricalBookings]
@@ -291,7 +291,9 @@ const textsOf = (title: string) => {
 
 describe('RentalListPage', () => {
   it('loads on arrival and tells each failed rental list once, reservations only in the list', async () => {
-    const { snackBars } = await showRentalList(new MyRentsCubit());
+    const { snackBars } = await showRentalList(
+      new MyRentsCubit(KorvelDI.instance.get(KorvelLogger)),
+    );
     expect(snackBars.map((e) => e.constructor.name)).toEqual([
       'FailedToLoadActiveRentalException',
       'FailedToLoadHistoricRentalsException',
@@ -303,7 +305,7 @@ describe('RentalListPage', () => {
   });
 
   it('lists rentals newest first, active reservations only, and hides empty sections', async () => {
-    const rents = new SetRents();
+    const rents = new SetRents(KorvelDI.instance.get(KorvelLogger));
     await showRentalList(rents);
     const [a, b] = [new Booking('a'), new Booking('b')];
     act(() =>
@@ -340,7 +342,7 @@ describe('RentalListPage', () => {
   });
 
   it('opens a past rental in the summary and a rental detail with the fallback page', async () => {
-    const rents = new SetRents();
+    const rents = new SetRents(KorvelDI.instance.get(KorvelLogger));
     const { navigatorKey } = await showRentalList(rents);
     const push = vi.spyOn(navigatorKey.currentState!, 'pushNamed');
     const [a, b] = [new Booking('a'), new Booking('b')];

@@ -62,7 +62,7 @@ function searching(answer: SharingObjects | undefined | Error) {
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
   } as unknown as ModeSharingRepository;
-  return { asked, cubit: new SharingBookCubit(new RentalProviderCubit(), repository) };
+  return { asked, cubit: new SharingBookCubit(new RentalProviderCubit(), () => repository) };
 }
 
 describe('SharingBookCubit', () => {
@@ -235,7 +235,8 @@ describe('mock vehicle booking', () => {
 
   it('stores the ticket under its booking id and then tells that it is booked', () => {
     const viewModel = new BaseBookVehicleViewModel({}, station('Depot'), 'b-9', false, randoms());
-    const cubit = new BookVehicleCubit(new BookVehicleState(viewModel), {
+    const preferences = KorvelDI.instance.get(KorvelSharedPreferences);
+    const cubit = new BookVehicleCubit(new BookVehicleState(viewModel), preferences, {
       now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
       periodic: () => ({ cancel: () => undefined }),
     });

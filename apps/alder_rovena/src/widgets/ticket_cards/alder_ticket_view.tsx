@@ -1,4 +1,4 @@
-import { CorePlatform, KorvelDI, KorvelLogger } from '@rovena/core';
+import { CorePlatform, KorvelLogger } from '@rovena/core';
 import { QuillProductData } from '@rovena/quill_common';
 import {
   DialogCubit,
@@ -6,6 +6,7 @@ import {
   TextStyleConfig,
   themeColor,
   useIsDarkTheme,
+  useLazyService,
 } from '@rovena/rovena_ui';
 import {
   accessibilityFeatures,
@@ -39,17 +40,16 @@ const logTag = 'AlderTicketView';
 function openTicketProduct(
   viewModel: AlderTripTicketViewModel,
   navigator: Pick<NavigatorState, 'pushNamed'> | undefined,
+  services: { controller: () => AlderTicketingExtendedController; logger: () => KorvelLogger },
 ): void {
   const product = viewModel.ticket.productData;
   if (!viewModel.isPurchasable || !(product instanceof QuillProductData)) return;
   if (CorePlatform.deviceInfo.platform === 'android') {
-    KorvelDI.instance
-      .get(AlderTicketingExtendedController)
+    services
+      .controller()
       .showProduct(viewModel.ticket)
       .catch((error: unknown) => {
-        KorvelDI.instance
-          .get(KorvelLogger)
-          .logError(logTag, `Product not shown: ${String(error)}`, error);
+        services.logger().logError(logTag, `Product not shown: ${String(error)}`, error);
       });
     return;
   }
@@ -59,6 +59,8 @@ function openTicketProduct(
 function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel; height: string }) {
   const context = useViewContext();
   const navigator = useMaybeNavigator();
+  const controller = useLazyService(AlderTicketingExtendedController);
+  const logger = useLazyService(KorvelLogger);
   const onPrimary = TextStyleConfig.onPrimary();
   const purchasable = viewModel.isPurchasable;
   const stripes = stripesText(viewModel);
@@ -92,7 +94,7 @@ function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel;
       style={style}
       aria-label={label}
       data-purchasable="true"
-      onClick={() => openTicketProduct(viewModel, navigator)}
+      onClick={() => openTicketProduct(viewModel, navigator, { controller, logger })}
     >
       <span aria-hidden="true" className={styles.tile}>
         {content}

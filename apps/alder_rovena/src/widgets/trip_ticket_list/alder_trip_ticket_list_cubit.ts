@@ -1,5 +1,5 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
-import { RovenaCubitMixin, SavedZonesHelper, TicketingController } from '@rovena/rovena_core';
+import type { KorvelLogger } from '@rovena/core';
+import { RovenaCubitMixin, SavedZonesHelper, type TicketingController } from '@rovena/rovena_core';
 import type { TripTicketListCubit, TripTicketListState } from '@rovena/rovena_ui';
 import type { Trip } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
@@ -12,9 +12,10 @@ import {
 
 const logTag = 'AlderTripTicketListCubit';
 
-function registeredController(): TicketingController | undefined {
-  const di = KorvelDI.instance;
-  return di.isRegistered(TicketingController) ? di.get(TicketingController) : undefined;
+/** What the list works with: the edition's shop, if it has one, and the log. */
+export interface AlderTripTicketListServices {
+  readonly ticketingController: TicketingController | undefined;
+  readonly logger: KorvelLogger;
 }
 
 /** A sync that ended, well or not: the tickets' purchasable flags are as good as they get. */
@@ -36,13 +37,14 @@ export class AlderTripTicketListCubit extends RovenaCubitMixin(Cubit<AlderTripTi
   constructor(
     readonly trip: Trip,
     /** The page's holder, whose sync this list waits for; without it, the list syncs itself. */
-    private readonly _pageSync: TripTicketListCubit | undefined = undefined,
+    private readonly _pageSync: TripTicketListCubit | undefined,
+    private readonly _services: AlderTripTicketListServices,
   ) {
     super(new TripTicketListInitialState());
   }
 
   protected override onStart(): void {
-    const controller = registeredController();
+    const controller = this._services.ticketingController;
     const pageSync = this._pageSync;
     if (controller === undefined) {
       this._fill();
@@ -65,9 +67,7 @@ export class AlderTripTicketListCubit extends RovenaCubitMixin(Cubit<AlderTripTi
     try {
       await controller.syncTripTickets(this.trip);
     } catch (error) {
-      KorvelDI.instance
-        .get(KorvelLogger)
-        .logError(logTag, `Trip tickets not synced: ${String(error)}`, error);
+      this._services.logger.logError(logTag, `Trip tickets not synced: ${String(error)}`, error);
     }
     this._fill();
   }

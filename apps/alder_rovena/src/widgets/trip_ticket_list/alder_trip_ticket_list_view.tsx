@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger, UrlLauncher, useTrans } from '@rovena/core';
+import { KorvelLogger, UrlLauncher, useTrans } from '@rovena/core';
 import { RovenaActionParameter, SavedZonesHelper, TariffCheck } from '@rovena/rovena_core';
 import {
   AppBarHeight,
@@ -16,6 +16,7 @@ import {
   TariffZonesUsageType,
   TextStyleConfig,
   themeColor,
+  useLazyService,
 } from '@rovena/rovena_ui';
 import {
   TabBar,
@@ -85,6 +86,7 @@ function useSavedZonesPicker(): (() => void) | undefined {
   const scope = useProviderScope();
   const navigator = useMaybeNavigator();
   const route = useRoute();
+  const logger = useLazyService(KorvelLogger);
   const setting = SavedZonesHelper.savedZonesSettingsData;
   if (setting === undefined) return undefined;
   return () => {
@@ -105,9 +107,7 @@ function useSavedZonesPicker(): (() => void) | undefined {
           try {
             await scope.read(GlobalSettingsCubit).onChangeCallback(setting);
           } catch (error) {
-            KorvelDI.instance
-              .get(KorvelLogger)
-              .logError(logTag, `Saved zones not stored: ${String(error)}`, error);
+            logger().logError(logTag, `Saved zones not stored: ${String(error)}`, error);
             restore();
             return;
           }
@@ -158,14 +158,13 @@ function SavedZoneLine() {
 function TariffSection({ state }: { state: TripTicketListFilledTicketState }) {
   const t = useTrans();
   const info = t('alder_tariff_info');
+  const launcher = useLazyService(UrlLauncher);
+  const logger = useLazyService(KorvelLogger);
   const openTariffStructure = () => {
-    KorvelDI.instance
-      .get(UrlLauncher)
+    launcher()
       .launchUrlLink(RegionSettings.tariffStructureUrl)
       .catch((error: unknown) => {
-        KorvelDI.instance
-          .get(KorvelLogger)
-          .logError(logTag, `Tariff page not opened: ${String(error)}`, error);
+        logger().logError(logTag, `Tariff page not opened: ${String(error)}`, error);
       });
   };
   return (

@@ -1,3 +1,4 @@
+import type { KorvelLogger } from '@rovena/core';
 import {
   type ChangeProfileDataWrapper,
   ChangeSecurityQuestionParameter,
@@ -5,7 +6,7 @@ import {
   type UserProfile,
   securityQuestionsKey,
 } from '@rovena/rovena_core';
-import { type ProfileChangeServices, logProfileChangeFault } from './profile_change_services';
+import type { ProfileChangeServices } from './profile_change_services';
 import { ProfileFormCubit } from './profile_form_cubit';
 
 class ChangeSecurityQuestionState {
@@ -42,7 +43,10 @@ function entryOf(item: Record<string, unknown>, name: string): { found: boolean;
  * The question and answer of the profile's last "SecurityQuestions" property; objects later in
  * its list win. A value that is no JSON is logged and read as no question.
  */
-export function readStoredSecurityQuestion(profile: UserProfile): StoredSecurityQuestion {
+export function readStoredSecurityQuestion(
+  profile: UserProfile,
+  logger?: KorvelLogger,
+): StoredSecurityQuestion {
   const property = profile.user?.userProperty.findLast((p) => p.key === securityQuestionsKey);
   let questionType: number | undefined;
   let answer = '';
@@ -51,11 +55,7 @@ export function readStoredSecurityQuestion(profile: UserProfile): StoredSecurity
   try {
     decoded = JSON.parse(property.value);
   } catch (error) {
-    logProfileChangeFault(
-      ChangeSecurityQuestionCubit.typeName,
-      'Unreadable security question',
-      error,
-    );
+    logger?.logError(ChangeSecurityQuestionCubit.typeName, 'Unreadable security question', error);
   }
   if (Array.isArray(decoded)) {
     for (const item of decoded) {
@@ -87,7 +87,7 @@ export class ChangeSecurityQuestionCubit extends ProfileFormCubit<
   readonly userPropertyId: string | undefined;
 
   constructor(options: ChangeSecurityQuestionCubitOptions) {
-    const stored = readStoredSecurityQuestion(options.userProfile);
+    const stored = readStoredSecurityQuestion(options.userProfile, options.logger);
     super(
       options,
       new ChangeSecurityQuestionState(

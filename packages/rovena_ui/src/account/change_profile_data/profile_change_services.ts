@@ -1,4 +1,4 @@
-import { type CoreException, KorvelDI, KorvelLogger } from '@rovena/core';
+import { type CoreException, type KorvelDI, KorvelLogger } from '@rovena/core';
 import type { KorvelLibError } from '@rovena/core_lib_plugin';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
 import { PersonalizationManager, Trans, type UserProfile } from '@rovena/rovena_core';
@@ -12,6 +12,8 @@ export interface ProfileChangeServices {
   readonly overlayCubit: OverlayCubit;
   readonly dialogCubit: DialogCubit;
   readonly userProfile: UserProfile;
+  /** Where faults of the stored profile are logged; nowhere without one. */
+  readonly logger?: KorvelLogger | undefined;
 }
 
 /** The services for a holder on the page at `context`, with a fresh copy of `userProfile`. */
@@ -25,6 +27,7 @@ export function profileChangeServices(
     overlayCubit: context.read(OverlayCubit),
     dialogCubit: context.read(DialogCubit),
     userProfile: userProfile.clone(),
+    logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
   };
 }
 
@@ -52,9 +55,4 @@ export function showTextSnackBar(dialogCubit: DialogCubit, key: string): void {
 export function showErrorSnackBar(dialogCubit: DialogCubit, error: KorvelLibError): void {
   const exception: CoreException = PersonalizationExceptionGenerator.generateException(error);
   dialogCubit.showSnackBarFromException(exception);
-}
-
-export function logProfileChangeFault(tag: string, message: string, error?: unknown): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) di.get(KorvelLogger).logError(tag, message, error);
 }

@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 
 const allErrorsLogTag = 'AllErrors';
 
@@ -9,10 +9,13 @@ export function uncaughtErrorMessage(error: unknown): string {
 }
 
 /** Logs under "AllErrors"; before the logger exists (a failed start-up) the console has it. */
-export function logAllErrors(message: string, error?: unknown): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) {
-    di.get(KorvelLogger).logError(allErrorsLogTag, message, error);
+export function logAllErrors(
+  logger: KorvelLogger | undefined,
+  message: string,
+  error?: unknown,
+): void {
+  if (logger !== undefined) {
+    logger.logError(allErrorsLogTag, message, error);
   } else {
     console.error(`${allErrorsLogTag}: ${message}`);
   }

@@ -1,4 +1,4 @@
-import { BuildContextHelper, useServiceLocator } from '@rovena/core';
+import { BuildContextHelper, KorvelLogger, useService } from '@rovena/core';
 import { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
 import { CubitProvider, useCubitState, useRead, useViewContext } from '@rovena/toolkit';
 import { useLayoutEffect } from 'react';
@@ -24,19 +24,21 @@ export function InitialPageBuilder() {
     return () => appRouteContext.attach(undefined);
   }, [appRouteContext, context]);
   const state = useCubitState(InitialPageCubit);
-  const di = useServiceLocator();
+  const navigatorItemsProvider = useService(PersistentNavigatorItemsProvider);
+  const appNavigationConfig = useService(AppNavigationConfig);
+  const logger = useService(KorvelLogger);
   if (state instanceof HomePageState) {
     return (
       <HomePage
         pageName="home_page"
-        navigatorItemsProvider={di.get(PersistentNavigatorItemsProvider)}
-        appNavigationConfig={di.get(AppNavigationConfig)}
+        navigatorItemsProvider={navigatorItemsProvider}
+        appNavigationConfig={appNavigationConfig}
       />
     );
   }
   if (state instanceof OnBoardingPageState) {
     return (
-      <CubitProvider type={OnBoardingCubit} create={() => new OnBoardingCubit()}>
+      <CubitProvider type={OnBoardingCubit} create={() => new OnBoardingCubit(logger)}>
         <OnBoardingPage pages={RovenaUIAppConfig.instance.onBoardingConfig.pages} />
       </CubitProvider>
     );

@@ -21,7 +21,7 @@ import {
   TavikSettingsRepository,
 } from '@rovena/tavik';
 import { MultiCubitProvider, addViewErrorReporter, providerSpec } from '@rovena/toolkit';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   ChangeProfileDataChangeTabCubit,
   TicketShopChangeTabCubit,
@@ -52,18 +52,19 @@ interface RovenaAppProps {
 }
 
 /** Errors nobody caught end up in the log under "AllErrors" and count as handled. */
-function useAllErrorsHandlers(): void {
+function useAllErrorsHandlers(logger: () => KorvelLogger | undefined): void {
   useEffect(() => {
+    const logAll = (message: string, error: unknown) => logAllErrors(logger(), message, error);
     const removeViewReporter = addViewErrorReporter((error, info) => {
       console.error(error);
-      logAllErrors(`${String(error)}${info.componentStack ?? ''}`, error);
+      logAll(`${String(error)}${info.componentStack ?? ''}`, error);
     });
     const onError = (event: ErrorEvent) => {
-      logAllErrors(uncaughtErrorMessage(event.error ?? event.message), event.error);
+      logAll(uncaughtErrorMessage(event.error ?? event.message), event.error);
       event.preventDefault();
     };
     const onRejection = (event: PromiseRejectionEvent) => {
-      logAllErrors(uncaughtErrorMessage(event.reason), event.reason);
+      logAll(uncaughtErrorMessage(event.reason), event.reason);
       event.preventDefault();
     };
     window.addEventListener('error', onError);
@@ -73,7 +74,7 @@ function useAllErrorsHandlers(): void {
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     };
-  }, []);
+  }, [logger]);
 }
 
 function initialChangeProfileTab(): number {
@@ -84,9 +85,14 @@ function initialChangeProfileTab(): number {
 
 /** The app object: the error handlers and the app-wide state holders, each made on first read. */
 export function RovenaApp(_props: RovenaAppProps) {
-  useAllErrorsHandlers();
-  // The process-wide locator unless a test hands one down; the views below find it in the scope.
+  // The app's composition root: the process-wide locator unless a test hands one down; it makes
+  // the app-wide state holders and hands the locator to the views below in the service scope.
   const di = useServiceLocator();
+  const logger = useCallback(
+    () => (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined),
+    [di],
+  );
+  useAllErrorsHandlers(logger);
   const providers = useMemo(() => {
     // The dialog state holder acts on the app's first route, which mounts after it is made.
     const appRouteContext = new AppRouteContext(renderDialogContent);
@@ -158,7 +164,7 @@ export function RovenaApp(_props: RovenaAppProps) {
       }),
       providerSpec({ type: RentalProviderCubit, create: () => new RentalProviderCubit() }),
       // One rentals holder for the side bar's badge and the rental list page.
-      providerSpec({ type: MyRentsCubit, create: () => new MyRentsCubit() }),
+      providerSpec({ type: MyRentsCubit, create: () => new MyRentsCubit(di.get(KorvelLogger)) }),
     ];
   }, [di]);
   return (

@@ -4,7 +4,7 @@ import {
   KorvelLogger,
   KorvelSharedPreferences,
   translateWith,
-  useServiceLocator,
+  useService,
 } from '@rovena/core';
 import { AppThemeConfig, ThemeData, Trans, themeColors } from '@rovena/rovena_core';
 import {
@@ -32,10 +32,10 @@ function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | u
     [asked],
   );
   const [loaded, setLoaded] = useState<KorvelLocalization | undefined>(undefined);
-  const locator = useServiceLocator();
+  const logger = useService(KorvelLogger);
   useEffect(() => {
     let current = true;
-    const delegate = new KorvelLocalizationDelegate(locator.get(KorvelLogger));
+    const delegate = new KorvelLocalizationDelegate(logger);
     void delegate.load(locale).then((localization) => {
       if (!current) return;
       // Before the pages build: code without a view translates through it.
@@ -45,17 +45,17 @@ function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | u
     return () => {
       current = false;
     };
-  }, [locale, locator]);
+  }, [locale, logger]);
   return loaded?.locale.language === locale.language ? loaded : undefined;
 }
 
 function InitialPage() {
-  const locator = useServiceLocator();
+  const preferences = useService(KorvelSharedPreferences);
   return (
     <CubitProvider
       type={InitialPageCubit}
       lazy={false}
-      create={() => new InitialPageCubit(locator.get(KorvelSharedPreferences).sharedPreferences)}
+      create={() => new InitialPageCubit(preferences.sharedPreferences)}
     >
       <InitialPageBuilder />
     </CubitProvider>
@@ -77,12 +77,12 @@ export function RovenaAppWithTheme() {
     state.themeMode === ThemeMode.dark ||
     (state.themeMode === ThemeMode.system && brightness === 'dark');
   const localization = useLocalization(state.locale);
-  const locator = useServiceLocator();
+  const config = useService(AppThemeConfig);
   const theme = dark ? themeCubit.darkTheme : themeCubit.lightTheme;
-  const colors = useMemo(() => {
-    const config = locator.get(AppThemeConfig);
-    return themeColors(theme, dark ? config.customColorSchemeDark : config.customColorSchemeLight);
-  }, [dark, theme, locator]);
+  const colors = useMemo(
+    () => themeColors(theme, dark ? config.customColorSchemeDark : config.customColorSchemeLight),
+    [dark, theme, config],
+  );
   if (localization === undefined) return null;
   return (
     <CubitProvider type={KorvelLocalization} value={localization}>

@@ -1,3 +1,4 @@
+import type { KorvelLogger } from '@rovena/core';
 import { FadeRoute, Navigator, PageRoute, useNavigator } from '@rovena/toolkit';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { logAllErrors, uncaughtErrorMessage } from './all_errors';
@@ -15,6 +16,8 @@ interface SplashScreenAppProps {
   onRetry?: () => void;
   /** How long the page has shown the splash already (ms), fading it in before the app ran. */
   shownFor?: number;
+  /** The logger of a failed start-up, if it was registered before the failure. */
+  logger?: () => KorvelLogger | undefined;
 }
 
 interface SplashRoutePageProps {
@@ -68,13 +71,17 @@ export function SplashScreenApp({
   config,
   onRetry,
   shownFor,
+  logger,
 }: SplashScreenAppProps) {
   const [phase, setPhase] = useState<'splash' | 'app' | 'failed'>('splash');
   const onLeft = useCallback(() => setPhase('app'), []);
-  const onInitFailed = useCallback((error: unknown) => {
-    logAllErrors(uncaughtErrorMessage(error), error);
-    setPhase('failed');
-  }, []);
+  const onInitFailed = useCallback(
+    (error: unknown) => {
+      logAllErrors(logger?.(), uncaughtErrorMessage(error), error);
+      setPhase('failed');
+    },
+    [logger],
+  );
   const onGenerateRoute = useMemo(
     () => () =>
       new PageRoute({

@@ -1,13 +1,12 @@
 import {
   CoreAppConfig,
-  type KorvelDI,
   KorvelLocalization,
   KorvelLogger,
   KorvelSharedPreferences,
-  useServiceLocator,
 } from '@rovena/core';
 import { MemoryStorage, Preferences } from '@rovena/platform';
 import { useEffect, useRef, useState } from 'react';
+import { useOptionalService } from '../../util/service_hooks';
 import { resolveLocale } from './locale_resolution';
 import styles from './rovena_app.module.css';
 
@@ -18,16 +17,18 @@ const untranslated: Record<string, string> = {
   try_again: 'Try again',
 };
 
-function loggerForTexts(di: KorvelDI): KorvelLogger {
-  if (di.isRegistered(KorvelLogger)) return di.get(KorvelLogger);
+function loggerForTexts(registered: KorvelLogger | undefined): KorvelLogger {
+  if (registered !== undefined) return registered;
   return new KorvelLogger(new KorvelSharedPreferences(Preferences.open(new MemoryStorage())), {
     consoleSink: () => undefined,
   });
 }
 
-async function loadTexts(di: KorvelDI): Promise<KorvelLocalization | undefined> {
+async function loadTexts(
+  logger: KorvelLogger | undefined,
+): Promise<KorvelLocalization | undefined> {
   const locale = resolveLocale(undefined, navigator.languages, () => undefined);
-  const localization = new KorvelLocalization(loggerForTexts(di), locale);
+  const localization = new KorvelLocalization(loggerForTexts(logger), locale);
   try {
     const config = CoreAppConfig.hasInstance ? CoreAppConfig.instance : new CoreAppConfig();
     await localization.load({ config });
@@ -48,14 +49,14 @@ export function StartUpErrorView({
 }: StartUpErrorViewProps) {
   const [texts, setTexts] = useState<KorvelLocalization | undefined>(undefined);
   const heading = useRef<HTMLHeadingElement>(null);
-  const locator = useServiceLocator();
+  const logger = useOptionalService(KorvelLogger);
   useEffect(() => {
     let current = true;
-    void loadTexts(locator).then((loaded) => current && setTexts(loaded));
+    void loadTexts(logger).then((loaded) => current && setTexts(loaded));
     return () => {
       current = false;
     };
-  }, [locator]);
+  }, [logger]);
   useEffect(() => heading.current?.focus(), []);
   const text = (key: string) => {
     const translated = texts?.trans(key);

@@ -1,14 +1,13 @@
-import { CoreException, UnknownException, useTrans, useServiceLocator } from '@rovena/core';
+import { CoreException, UnknownException, UrlLauncher, useService, useTrans } from '@rovena/core';
 import { type InfoDetailViewModel, Sharing, withOpacity } from '@rovena/rovena_core';
 import {
   Curves,
-  CubitProvider,
   PageController,
   PageView,
   useCubit,
   useCubitState,
   definePage,
-  type PageBodyProps,
+  providerSpec,
 } from '@rovena/toolkit';
 import { Fragment, useState } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
@@ -41,10 +40,10 @@ import { korvelPage } from '../../navigation/korvel_page';
 
 /** Opens a message link; one the launcher cannot open is reported in a snack bar. */
 function useOpenLink(): (address: string) => void {
-  const di = useServiceLocator();
+  const launcher = useService(UrlLauncher);
   const dialogCubit = useCubit(DialogCubit);
   return (address) =>
-    openMessageLink(di, address, (error) =>
+    openMessageLink(launcher, address, (error) =>
       dialogCubit.showSnackBarFromException(
         error instanceof CoreException ? error : new UnknownException(),
       ),
@@ -121,10 +120,10 @@ function InfoDetailsPageContentView({
   index: number;
   state: InfoCenterDetailState;
 }) {
-  const di = useServiceLocator();
+  const factory = useService(InfoCenterFactory);
   const entry = state.entries[index];
   if (entry === undefined) return null;
-  const header = di.get(InfoCenterFactory).getEntryHeaderWidget(entry, HeaderWidgetUsage.Detail);
+  const header = factory.getEntryHeaderWidget(entry, HeaderWidgetUsage.Detail);
   const messages = entry.infoDetailViewModels;
   return (
     <div className={styles.pageContent}>
@@ -143,7 +142,8 @@ function InfoDetailsPageContentView({
   );
 }
 
-function InfoCenterDetailView() {
+/** The messages of a line, a stop, a county or the general ones, one entry per page. */
+export function InfoCenterDetailPage() {
   const t = useTrans();
   const cubit = useCubit(InfoCenterDetailCubit);
   const state = useCubitState(cubit, (s: InfoCenterDetailState) => s);
@@ -195,21 +195,14 @@ function InfoCenterDetailView() {
   );
 }
 
-/** The messages of a line, a stop, a county or the general ones, one entry per page. */
-export function InfoCenterDetailPage({ parameter }: { parameter: InfoCenterDetailParameter }) {
-  return (
-    <CubitProvider type={InfoCenterDetailCubit} create={() => new InfoCenterDetailCubit(parameter)}>
-      <InfoCenterDetailView />
-    </CubitProvider>
-  );
-}
-
-export const infoCenterDetailRoute = definePage(
-  infoCenterDetailPageName,
-  ({ args }: PageBodyProps<InfoCenterDetailParameter>) => <InfoCenterDetailPage parameter={args} />,
-  {
-    ...korvelPage,
-    readArguments: (value) => checked(value, InfoCenterDetailParameter),
-    onInvalidArguments: invalidRoute,
-  },
-);
+export const infoCenterDetailRoute = definePage(infoCenterDetailPageName, InfoCenterDetailPage, {
+  ...korvelPage,
+  readArguments: (value) => checked(value, InfoCenterDetailParameter),
+  onInvalidArguments: invalidRoute,
+  providers: (parameter: InfoCenterDetailParameter) => [
+    providerSpec({
+      type: InfoCenterDetailCubit,
+      create: () => new InfoCenterDetailCubit(parameter),
+    }),
+  ],
+});

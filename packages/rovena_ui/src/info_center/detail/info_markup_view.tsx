@@ -1,4 +1,4 @@
-import { type KorvelDI, UrlLauncher } from '@rovena/core';
+import type { UrlLauncher } from '@rovena/core';
 import type { CSSProperties, MouseEvent } from 'react';
 import { useMemo } from 'react';
 import styles from './info_center_detail.module.css';
@@ -17,11 +17,11 @@ function linkAround(node: Node | null, root: Element): Element | undefined {
  * mailto and tel; a refusal or failure is handed to `onFailure`.
  */
 export function openMessageLink(
-  di: KorvelDI,
+  launcher: UrlLauncher,
   address: string,
   onFailure: (error: unknown) => void,
 ): void {
-  void di.get(UrlLauncher).launchUrlLink(address, { onError: (e) => onFailure(e) });
+  void launcher.launchUrlLink(address, { onError: (e) => onFailure(e) });
 }
 
 /**

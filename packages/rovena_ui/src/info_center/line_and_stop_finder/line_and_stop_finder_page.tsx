@@ -1,4 +1,4 @@
-import { useService, useTrans } from '@rovena/core';
+import { useTrans } from '@rovena/core';
 import { BaseLocationViewModel, BaseTransportationDirectionViewModel } from '@rovena/rovena_core';
 import {
   LineRepository,
@@ -8,13 +8,13 @@ import {
   ServingLinesNetworkProvider,
 } from '@rovena/tavik';
 import {
-  CubitProvider,
   useCubit,
   useCubitListener,
   useCubitState,
   useNavigator,
   useRouteActive,
   definePage,
+  providerSpec,
 } from '@rovena/toolkit';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { getExceptionView } from '../../widgets/error/exception_extension';
@@ -183,23 +183,24 @@ function LineAndStopFinderView() {
 
 /** Finds a line or a stop by one text and hands the choice back to the opener. */
 export function LineAndStopFinderPage() {
-  const configProvider = useService(PersistentTavikConfigProvider);
-  const locations = useService(PersistentLocationProvider);
-  return (
-    <CubitProvider
-      type={LineAndStopFinderCubit}
-      create={() =>
-        new LineAndStopFinderCubit(
-          new LineRepository(new ServingLinesNetworkProvider(configProvider)),
-          historyLocationRepository(locations, configProvider),
-        )
-      }
-    >
-      <LineAndStopFinderView />
-    </CubitProvider>
-  );
+  return <LineAndStopFinderView />;
 }
 
 export const lineAndStopFinderRoute = definePage(lineAndStopFinderPageName, LineAndStopFinderPage, {
   ...korvelPage,
+  providers: (_args, _context, di) => [
+    providerSpec({
+      type: LineAndStopFinderCubit,
+      create: () =>
+        new LineAndStopFinderCubit(
+          new LineRepository(
+            new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider)),
+          ),
+          historyLocationRepository(
+            di.get(PersistentLocationProvider),
+            di.get(PersistentTavikConfigProvider),
+          ),
+        ),
+    }),
+  ],
 });

@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { useService, useTrans } from '@rovena/core';
 import {
   AppThemeConfig,
   type BaseLocationViewModel,
@@ -80,8 +80,12 @@ interface PageGeometry {
 export function useMapPageFrame(options: { bodyFadeSetsStatusBar: boolean }) {
   const context = useViewContext();
   const [panelController] = useState(() => new PanelController());
+  const themeConfig = useService(AppThemeConfig);
   const [bodyFade] = useState(
-    () => new SlidingPanelBodyOutfadingNotifier(options.bodyFadeSetsStatusBar),
+    () =>
+      new SlidingPanelBodyOutfadingNotifier(
+        options.bodyFadeSetsStatusBar ? themeConfig : undefined,
+      ),
   );
   const [geometry, setGeometry] = useState<PageGeometry | undefined>();
   const [headerHeight, setHeaderHeight] = useState<number | undefined>();

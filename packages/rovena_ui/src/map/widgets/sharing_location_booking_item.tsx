@@ -3,10 +3,12 @@ import {
   SharingFreeFloaterLocationViewModel,
   type SharingLocationViewModel,
 } from '@rovena/rovena_core';
+import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { CubitProvider, useCubit, useCubitState, useProviderScope } from '@rovena/toolkit';
+import { useLazyService } from '../../util/service_hooks';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
-import { SharingBookCubit } from '../../rental/sharing_book_cubit';
+import { SharingBookCubit, sharingRepositoryOf } from '../../rental/sharing_book_cubit';
 import { VehicleBookButton, useSharingBookFailures } from './vehicle_book_button';
 import {
   OnBackgroundHighlightButton,
@@ -25,6 +27,7 @@ import { useServiceWhenUsed } from './use_service_when_used';
  */
 export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLocationViewModel }) {
   const scope = useProviderScope();
+  const tavikConfig = useLazyService(PersistentTavikConfigProvider);
   if (viewModel instanceof SharingFreeFloaterLocationViewModel && viewModel.vehicle !== undefined) {
     return <VehicleBookButton vehicle={viewModel.vehicle} bookingUrl={viewModel.bookingUrl} />;
   }
@@ -33,7 +36,9 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
-        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
+          sharingRepositoryOf(tavikConfig()),
+        )
       }
     >
       <SharingLocationBookButton viewModel={viewModel} />

@@ -1,6 +1,6 @@
 import { LaunchModeUrlLauncher, UrlLauncher, useTrans } from '@rovena/core';
 import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
-import type { Trip, Vehicle } from '@rovena/tavik';
+import { PersistentTavikConfigProvider, type Trip, type Vehicle } from '@rovena/tavik';
 import {
   CubitProvider,
   useCubit,
@@ -8,9 +8,14 @@ import {
   useCubitState,
   useProviderScope,
 } from '@rovena/toolkit';
+import { useLazyService } from '../../util/service_hooks';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
-import { SharingBookCubit, type SharingBookState } from '../../rental/sharing_book_cubit';
+import {
+  SharingBookCubit,
+  type SharingBookState,
+  sharingRepositoryOf,
+} from '../../rental/sharing_book_cubit';
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,
@@ -48,11 +53,14 @@ interface VehicleBookButtonProps {
  */
 export function VehicleBookButton(props: VehicleBookButtonProps) {
   const scope = useProviderScope();
+  const tavikConfig = useLazyService(PersistentTavikConfigProvider);
   return (
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
-        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit())
+        new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
+          sharingRepositoryOf(tavikConfig()),
+        )
       }
     >
       <VehicleBookButtonContent {...props} />

@@ -1,14 +1,13 @@
 import {
   ExceptionAction,
   HttpDefaultHttpException,
-  KorvelHttpClient,
+  type KorvelHttpClient,
   KorvelHttpResponseType,
-  KorvelLogger,
-  KorvelDI,
+  type KorvelLogger,
   NoNetworkException,
-  PersistentWebviewProvider,
+  type PersistentWebviewProvider,
   type Translate,
-  UrlLauncher,
+  type UrlLauncher,
 } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
@@ -51,7 +50,7 @@ function isWebAddress(text: string): boolean {
   return text.startsWith('http');
 }
 
-/** What the page logic uses besides the web view; the service locator's by default. */
+/** What the page logic uses besides the web view. */
 export interface WebviewServices {
   http: KorvelHttpClient;
   store: PersistentWebviewProvider;
@@ -63,18 +62,17 @@ export interface WebviewServices {
   logger?: KorvelLogger;
 }
 
-export function defaultWebviewServices(
-  options: Pick<WebviewServices, 'showSnackBar' | 'translate'>,
-): WebviewServices {
-  const di = KorvelDI.instance;
+/** The services the page's providers hand in; the view adds its snack bar and texts. */
+export type WebviewPageServices = Omit<WebviewServices, 'showSnackBar' | 'translate'>;
+
+/** The edition's blocked page and challenge frames, with the given services. */
+export function webviewPageServices(
+  services: Pick<WebviewServices, 'http' | 'store' | 'launcher' | 'logger'>,
+): WebviewPageServices {
   return {
-    http: di.get(KorvelHttpClient),
-    store: di.get(PersistentWebviewProvider),
-    launcher: di.get(UrlLauncher),
+    ...services,
     blockedPageUrl: WebviewSettings.blockedPageUrl,
     challengeFramePrefix: WebviewSettings.challengeFramePrefix,
-    logger: di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined,
-    ...options,
   };
 }
 
@@ -82,7 +80,7 @@ interface WebviewStart {
   controller: WebviewController;
   arguments: WebviewArguments;
   languageCode: string;
-  services: WebviewServices;
+  services: Pick<WebviewServices, 'showSnackBar' | 'translate'>;
 }
 
 /**
@@ -94,11 +92,11 @@ interface WebviewStart {
 export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
   private _controller: WebviewController | undefined;
   private _initialPage: string | undefined;
-  private _start: WebviewStart | undefined;
+  private _start: (WebviewStart & { services: WebviewServices }) | undefined;
   /** Counts page loads: a fetch that a newer load replaced shows nothing. */
   private _loads = 0;
 
-  constructor() {
+  constructor(private readonly _services: WebviewPageServices) {
     super(new WebviewInitialState());
   }
 
@@ -165,7 +163,7 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
   /** Runs once, when the web view exists: shows the initial page. */
   async startPage(start: WebviewStart): Promise<void> {
     if (this._start !== undefined) return;
-    this._start = start;
+    this._start = { ...start, services: { ...this._services, ...start.services } };
     const initialPage = await start.arguments.urlBuilder(start.languageCode);
     this.inizializedWebView(start.controller, initialPage);
     this.loading();

@@ -3,12 +3,7 @@ import { useCubit, useCubitState, useListenable, useRoute } from '@rovena/toolki
 import { useEffect, useMemo, useState } from 'react';
 import { filter } from 'rxjs';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
-import {
-  WebviewCubit,
-  defaultWebviewServices,
-  toasterChannel,
-  webviewLanguage,
-} from './webview_cubit';
+import { WebviewCubit, toasterChannel, webviewLanguage } from './webview_cubit';
 import { HistoryWebviewController } from './webview_controller';
 import { WebviewErrorState, WebviewInitialState } from './webview_state';
 import {
@@ -60,10 +55,10 @@ export function WebviewPage({
       controller,
       arguments: args,
       languageCode,
-      services: defaultWebviewServices({
+      services: {
         showSnackBar: (text) => dialogCubit.showSnackBarFromText(text),
         translate: trans,
-      }),
+      },
     });
   }, [cubit, controller, args, languageCode, dialogCubit, trans]);
 

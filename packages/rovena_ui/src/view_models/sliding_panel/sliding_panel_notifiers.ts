@@ -1,5 +1,4 @@
-import { KorvelDI } from '@rovena/core';
-import { AppThemeConfig } from '@rovena/rovena_core';
+import type { AppThemeConfig } from '@rovena/rovena_core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import type { ViewContext } from '@rovena/toolkit';
 
@@ -48,8 +47,13 @@ export class SlidingPanelBodyOutfadingNotifier extends ChangeNotifier {
   readonly fadeEndPosition = 1.0;
   panelPosition = 0;
 
-  constructor(readonly setsStatusBar: boolean) {
+  /** With a theme configuration, the status bar follows the panel's position. */
+  constructor(private readonly _statusBarTheme: AppThemeConfig | undefined) {
     super();
+  }
+
+  get setsStatusBar(): boolean {
+    return this._statusBarTheme !== undefined;
   }
 
   get opacity(): number {
@@ -63,10 +67,10 @@ export class SlidingPanelBodyOutfadingNotifier extends ChangeNotifier {
   }
 
   updateSystemUIOverlayStyle(context: ViewContext): void {
-    if (!this.setsStatusBar) return;
-    KorvelDI.instance
-      .get(AppThemeConfig)
-      .systemUiOverlayStyle.setPageWithPanelScrollableStatusBar(context, this.panelPosition);
+    this._statusBarTheme?.systemUiOverlayStyle.setPageWithPanelScrollableStatusBar(
+      context,
+      this.panelPosition,
+    );
   }
 }
 

@@ -1,15 +1,16 @@
-import { type KorvelDI, KorvelLogger, useServiceLocator } from '@rovena/core';
+import { KorvelLogger } from '@rovena/core';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useOptionalService } from '../../util/service_hooks';
 
 /** A tap action; a returned promise keeps further taps away until it settles. */
 export type TapCallback = () => unknown;
 
 const logTag = 'DebounceGestureDetector';
 
-function logFailure(locator: KorvelDI, error: unknown): void {
-  if (locator.isRegistered(KorvelLogger)) {
-    locator.get(KorvelLogger).logError(logTag, `Tap action failed: ${String(error)}`, error);
+function logFailure(logger: KorvelLogger | undefined, error: unknown): void {
+  if (logger !== undefined) {
+    logger.logError(logTag, `Tap action failed: ${String(error)}`, error);
   } else {
     console.error(error);
   }
@@ -23,7 +24,7 @@ export function useDebouncedTap(onTap: TapCallback | undefined): () => void {
   // A ref, not state: two taps in the same event-loop turn must see the first one's flag.
   const isRunning = useRef(false);
   const mounted = useRef(true);
-  const locator = useServiceLocator();
+  const logger = useOptionalService(KorvelLogger);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -37,16 +38,16 @@ export function useDebouncedTap(onTap: TapCallback | undefined): () => void {
     try {
       result = onTap?.();
     } catch (error) {
-      logFailure(locator, error);
+      logFailure(logger, error);
       isRunning.current = false;
       return;
     }
     void Promise.resolve(result)
-      .catch((error: unknown) => logFailure(locator, error))
+      .catch((error: unknown) => logFailure(logger, error))
       .finally(() => {
         isRunning.current = false;
       });
-  }, [onTap, locator]);
+  }, [onTap, logger]);
 }
 
 interface DebounceGestureDetectorProps {

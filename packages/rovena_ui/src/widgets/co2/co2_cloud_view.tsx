@@ -1,4 +1,4 @@
-import { UrlLauncher, useServiceLocator, useTrans } from '@rovena/core';
+import { UrlLauncher, useTrans } from '@rovena/core';
 import { useWindowSizeClass } from '@rovena/toolkit';
 import { useState } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
@@ -10,6 +10,7 @@ import { ActionTextView } from '../buttons/action_text_view';
 import { CloudPainter } from './cloud_painter';
 import styles from './co2.module.css';
 import { bobValue, driftHeight, driftTurns, driftValue, useAnimationTime } from './co2_animation';
+import { useLazyService } from '../../util/service_hooks';
 
 interface Co2CloudViewProps {
   /** Already formatted, whole kilograms or grams with their unit. */
@@ -30,7 +31,7 @@ export function Co2CloudView({
   animate = true,
 }: Co2CloudViewProps) {
   const t = useTrans();
-  const locator = useServiceLocator();
+  const launcher = useLazyService(UrlLauncher);
   useWindowSizeClass();
   const screenWidth = window.innerWidth;
   const elapsed = useAnimationTime(animate);
@@ -83,8 +84,7 @@ export function Co2CloudView({
           icon={Images.get('information', 16, themeColor('on-background'))}
           valueKey="tripDetailPage_information_Co2_button"
           onTap={() => {
-            if (informationUrl !== undefined)
-              void locator.get(UrlLauncher).launchUrlLink(informationUrl);
+            if (informationUrl !== undefined) void launcher().launchUrlLink(informationUrl);
           }}
         />
       </div>

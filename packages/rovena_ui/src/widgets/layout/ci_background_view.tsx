@@ -1,6 +1,6 @@
-import { useServiceLocator } from '@rovena/core';
 import type { ReactNode } from 'react';
 import { CIBackgroundFactory } from '../../factories/view_factories';
+import { useOptionalService } from '../../util/service_hooks';
 import { DefaultCIBackgroundFactory } from './default_ci_background_factory';
 import styles from './layout.module.css';
 
@@ -11,10 +11,7 @@ const platformBackdrop = new DefaultCIBackgroundFactory();
  * is registered (a view shown before or outside the app's start).
  */
 export function CIBackgroundView({ children }: { children?: ReactNode }) {
-  const locator = useServiceLocator();
-  const factory = locator.isRegistered(CIBackgroundFactory)
-    ? locator.get(CIBackgroundFactory)
-    : platformBackdrop;
+  const factory = useOptionalService(CIBackgroundFactory) ?? platformBackdrop;
   return (
     <div className={styles.ciBackground}>
       <div className={styles.ciBackdrop} aria-hidden="true">

@@ -1,8 +1,9 @@
-import { UrlLauncher, useServiceLocator } from '@rovena/core';
+import { UrlLauncher } from '@rovena/core';
 import { useMemo } from 'react';
 import type { MouseEvent } from 'react';
 import styles from './layout.module.css';
 import { useMarkupSanitizer } from './use_markup_sanitizer';
+import { useLazyService } from '../../util/service_hooks';
 
 /** The link that holds the tapped node, inside the attribution line. */
 function linkAround(node: Node | null, line: Element): Element | undefined {
@@ -29,7 +30,7 @@ export function CopyrightView({
   valueKey?: string;
 }) {
   const sanitize = useMarkupSanitizer();
-  const locator = useServiceLocator();
+  const launcher = useLazyService(UrlLauncher);
   // Empty until the sanitiser has loaded: the markup is never set as it came.
   const markup = useMemo(
     () => ({ __html: sanitize === undefined ? '' : sanitize(html) }),
@@ -42,7 +43,7 @@ export function CopyrightView({
     const address = link.getAttribute('href');
     if (address === null || address === '') return;
     if (onLink) onLink(address);
-    else void locator.get(UrlLauncher).launchUrlLink(address);
+    else void launcher().launchUrlLink(address);
   };
   return (
     <p

@@ -1,10 +1,4 @@
-import {
-  ExceptionAction,
-  HttpDefaultHttpException,
-  UrlLauncher,
-  useServiceLocator,
-  useTrans,
-} from '@rovena/core';
+import { ExceptionAction, HttpDefaultHttpException, UrlLauncher, useTrans } from '@rovena/core';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import { useCubit, useCubitState } from '@rovena/toolkit';
 import type { CSSProperties } from 'react';
@@ -13,6 +7,7 @@ import { MOTDErrorState, MOTDLoadingState, MOTDSuccessState } from './motd_state
 import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
 import { ExceptionMessage } from '../shared/exception_message';
 import { RovenaDialog } from '../shared/rovena_dialog';
+import { useLazyService } from '../../util/service_hooks';
 import { RovenaWebFrame } from '../web_view/rovena_web_frame';
 import { currentMessageUrl, messageOfTheDayCloseAddress } from './message_of_the_day_display';
 import styles from './message_of_the_day.module.css';
@@ -50,7 +45,7 @@ export function measuredHeight(
 export function MessageOfTheDayDialogView() {
   const cubit = useCubit(MessageOfTheDayCubit);
   const state = useCubitState(MessageOfTheDayCubit);
-  const locator = useServiceLocator();
+  const launcher = useLazyService(UrlLauncher);
   const trans = useTrans();
   const message = cubit.messageOfTheDay;
   const url = currentMessageUrl(message, trans.locale);
@@ -69,7 +64,7 @@ export function MessageOfTheDayDialogView() {
         cubit.controller?.reload();
         return;
       case 'launch':
-        void locator.get(UrlLauncher).launchUrlLink(target);
+        void launcher().launchUrlLink(target);
         setTimeout(() => cubit.onPageFinished(), leftPageFinishedDelayMs);
     }
   };

@@ -1,9 +1,7 @@
 import {
-  type KorvelDI,
   KorvelSharedPreferences,
   type MessageOfTheDay,
   MessageOfTheDayHandler,
-  useServiceLocator,
   useTrans,
 } from '@rovena/core';
 import {
@@ -20,6 +18,7 @@ import { addPostFrameCallback, useCubit, useViewContext } from '@rovena/toolkit'
 import { useEffect, useRef } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { showMessageOfTheDay } from '../message_of_the_day/show_message_of_the_day';
+import { useOptionalService } from '../../util/service_hooks';
 
 interface RovenaBaseStateOptions extends KorvelRouteAwareHooks {
   /** The page's name: its analytics event and the usage of its messages of the day. */
@@ -32,10 +31,6 @@ interface SimpleRovenaBaseStateOptions extends KorvelRouteAwareHooks {
   pageName: string;
   /** Replaces the default opener of the page's messages of the day. */
   openMessageOfTheDay?: (message: MessageOfTheDay) => void;
-}
-
-function remoteConfigHelper(di: KorvelDI): TavikRemoteConfigHelper | undefined {
-  return di.isRegistered(TavikRemoteConfigHelper) ? di.get(TavikRemoteConfigHelper) : undefined;
 }
 
 /**
@@ -55,7 +50,9 @@ function useRovenaBase(
   const dialogCubit = useCubit(DialogCubit);
   const context = useViewContext();
   const trans = useTrans();
-  const di = useServiceLocator();
+  const remoteConfigHelper = useOptionalService(TavikRemoteConfigHelper);
+  const preferences = useOptionalService(KorvelSharedPreferences);
+  const themeConfig = useOptionalService(AppThemeConfig);
   const handler = useRef<MessageOfTheDayHandler | undefined>(undefined);
   const life = useRef<KorvelLifeCycleState | undefined>(undefined);
   const typeName = options.typeName ?? 'RovenaBaseState';
@@ -64,7 +61,7 @@ function useRovenaBase(
     const stored = handler.current;
     if (stored === undefined) return;
     handler.current = undefined;
-    remoteConfigHelper(di)?.removeHandler(stored, { considerRuntimeType: false });
+    remoteConfigHelper?.removeHandler(stored, { considerRuntimeType: false });
   };
 
   const openMessageOfTheDay = (message: MessageOfTheDay) => {
@@ -78,18 +75,16 @@ function useRovenaBase(
     ...options,
     onNavigatedTo: (route: KorvelBaseRoute | undefined, previous: KorvelBaseRoute | undefined) => {
       RovenaAnalyticsManager.logEvent(`navigated_to_${options.pageName}`);
-      if (behaviour.setStatusBar && di.isRegistered(AppThemeConfig))
-        di.get(AppThemeConfig).systemUiOverlayStyle.setDefaultStatusBar(context);
+      if (behaviour.setStatusBar) themeConfig?.systemUiOverlayStyle.setDefaultStatusBar(context);
       removeHandler();
-      const helper = remoteConfigHelper(di);
-      if (helper !== undefined) {
+      if (remoteConfigHelper !== undefined && preferences !== undefined) {
         const added = new MessageOfTheDayHandler(
           options.pageName,
           behaviour.open ?? openMessageOfTheDay,
-          { sharedPreferences: di.get(KorvelSharedPreferences) },
+          { sharedPreferences: preferences },
         );
         handler.current = added;
-        helper.addHandler(added, { considerRuntimeType: true });
+        remoteConfigHelper.addHandler(added, { considerRuntimeType: true });
       }
       if (options.onNavigatedTo) options.onNavigatedTo(route, previous);
       else korvelDefaultOnNavigatedTo(typeName, previous);
@@ -114,11 +109,11 @@ function useRovenaBase(
       queueMicrotask(() => {
         if (!(life.current?.mounted() ?? false) && handler.current === stored) {
           handler.current = undefined;
-          remoteConfigHelper(di)?.removeHandler(stored, { considerRuntimeType: false });
+          remoteConfigHelper?.removeHandler(stored, { considerRuntimeType: false });
         }
       });
     },
-    [di],
+    [remoteConfigHelper],
   );
   return state;
 }

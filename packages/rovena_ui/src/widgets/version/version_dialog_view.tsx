@@ -1,7 +1,8 @@
-import { CorePlatform, type KorvelDI, KorvelLogger, useServiceLocator } from '@rovena/core';
+import { CorePlatform, KorvelLogger } from '@rovena/core';
 import { MethodChannel } from '@rovena/platform';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import { useWillPop } from '@rovena/toolkit';
+import { useOptionalService } from '../../util/service_hooks';
 import { RovenaDialog } from '../shared/rovena_dialog';
 
 const launchStoreLogTag = 'Launch Store';
@@ -17,15 +18,17 @@ interface VersionDialogViewProps {
 }
 
 /** Opens the store page for the app; a failure is logged, the reply is not looked at. */
-async function launchStore(storeIdentifier: string | undefined, locator: KorvelDI): Promise<void> {
+async function launchStore(
+  storeIdentifier: string | undefined,
+  logger: KorvelLogger | undefined,
+): Promise<void> {
   try {
     await new MethodChannel('rate_my_app').invokeMethod(
       'launchStore',
       storeIdentifier !== undefined ? { appId: storeIdentifier } : undefined,
     );
   } catch (error) {
-    if (locator.isRegistered(KorvelLogger))
-      locator.get(KorvelLogger).logError(launchStoreLogTag, String(error), error);
+    logger?.logError(launchStoreLogTag, String(error), error);
   }
 }
 
@@ -40,7 +43,7 @@ export function VersionDialogView({
   closeApp = () => window.close(),
 }: VersionDialogViewProps) {
   useWillPop(() => false);
-  const locator = useServiceLocator();
+  const logger = useOptionalService(KorvelLogger);
   const android = CorePlatform.deviceInfo.platform === 'android';
   const actions: RovenaActionParameter[] = [];
   if (!forced || android) {
@@ -53,7 +56,7 @@ export function VersionDialogView({
   }
   actions.push(
     new RovenaActionParameter('update', {
-      onTap: () => launchStore(storeIdentifier, locator),
+      onTap: () => launchStore(storeIdentifier, logger),
       closeOnTap: !forced,
       isHighlighted: true,
     }),

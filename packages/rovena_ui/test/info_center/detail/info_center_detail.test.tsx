@@ -22,6 +22,7 @@ import {
   InfoDetailsGetInfoView,
 } from '../../../src/info_center/detail/info_center_detail_page';
 import { InfoCenterDetailParameter } from '../../../src/navigation/route_arguments';
+import { InfoCenterDetailCubit } from '../../../src/info_center/detail/info_center_detail_cubit';
 import { infoShareText } from '../../../src/info_center/detail/info_share_text';
 import { setUpTripKit, type TripKit } from '../../support/trip_kit_harness';
 import { line } from '../../line_messages/line_messages_fixture';
@@ -76,6 +77,13 @@ function show(ui: React.ReactNode) {
   );
 }
 
+/** The detail page with the state holder its route provides. */
+const detailPage = (parameter: InfoCenterDetailParameter) => (
+  <CubitProvider type={InfoCenterDetailCubit} create={() => new InfoCenterDetailCubit(parameter)}>
+    <InfoCenterDetailPage />
+  </CubitProvider>
+);
+
 describe('message detail', () => {
   it('shares the entry on screen: titles and contents as plain text, six blanks between', async () => {
     const sheet = new MemoryShareSheet();
@@ -90,7 +98,7 @@ describe('message detail', () => {
           undefined,
         ),
     );
-    show(<InfoCenterDetailPage parameter={new InfoCenterDetailParameter(entries, 2)} />);
+    show(detailPage(new InfoCenterDetailParameter(entries, 2)));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Share' }));
       await Promise.resolve();
@@ -177,9 +185,7 @@ describe('message detail', () => {
     const entry = new LineEntry([detail(info('T', 'C'))], undefined, [
       new BaseTransportationDirectionViewModel(line('42', 5)),
     ]);
-    const { container } = show(
-      <InfoCenterDetailPage parameter={new InfoCenterDetailParameter([entry], 0)} />,
-    );
+    const { container } = show(detailPage(new InfoCenterDetailParameter([entry], 0)));
     expect(screen.getByText('Service update')).toBeTruthy();
     expect(container.textContent).toContain('42');
     expect(container.querySelector('svg circle')).toBeNull();

@@ -126,7 +126,7 @@ async function startPage(
     challengeFramePrefix: 'https://challenge.test/recaptcha/api2/',
   };
   const webView = new FakeWebView();
-  const cubit = new WebviewCubit();
+  const cubit = new WebviewCubit(services);
   const languages: string[] = [];
   await cubit.startPage({
     controller: webView,

@@ -1,16 +1,12 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
-import type { SettingsBase } from '@rovena/core';
+import type { KorvelLogger, SettingsBase } from '@rovena/core';
 
 /** What a tile does when its owner gave it no callback: it says so in the log, nothing more. */
 export function missingSettingLogic(
+  logger: KorvelLogger | undefined,
   entry: SettingsBase,
   typeName = settingTypeName(entry),
 ): () => void {
-  return () => {
-    const di = KorvelDI.instance;
-    if (!di.isRegistered(KorvelLogger)) return;
-    di.get(KorvelLogger).logWarning(typeName, `Your logic for ${entry.key} is missing...`);
-  };
+  return () => logger?.logWarning(typeName, `Your logic for ${entry.key} is missing...`);
 }
 
 /** The entry's kind by its stored class name (minified builds rename classes). */

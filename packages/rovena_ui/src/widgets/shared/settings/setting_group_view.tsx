@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { KorvelLogger, useTrans } from '@rovena/core';
 import {
   ActionSetting,
   MultiPickerSettingsData,
@@ -14,6 +14,7 @@ import { themeColor } from '../../../theme/app_color_scheme';
 import { Images } from '../../../theme/images';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { DividerType, DividerView } from '../../layout/divider_view';
+import { useOptionalService } from '../../../util/service_hooks';
 import { missingSettingLogic } from './missing_setting_logic';
 import { SettingChangeMapConfigTile } from './setting_change_map_config_tile';
 import { SettingActionTile, SettingMultiPickerTile, SettingPickerTile } from './setting_list_tiles';
@@ -37,11 +38,12 @@ export interface SettingGroupViewProps {
 }
 
 function GroupEntryTile({ entry, props }: { entry: SettingsBase; props: SettingGroupViewProps }) {
+  const logger = useOptionalService(KorvelLogger);
   if (entry instanceof ActionSetting) {
     return (
       <SettingActionTile
         entry={entry}
-        onActionTap={props.onActionTap ?? missingSettingLogic(entry)}
+        onActionTap={props.onActionTap ?? missingSettingLogic(logger, entry)}
       />
     );
   }
@@ -56,7 +58,7 @@ function GroupEntryTile({ entry, props }: { entry: SettingsBase; props: SettingG
       return (
         <SettingChangeMapConfigTile
           setting={entry}
-          onChangeMapConfig={props.onChangeMapConfig ?? missingSettingLogic(entry)}
+          onChangeMapConfig={props.onChangeMapConfig ?? missingSettingLogic(logger, entry)}
         />
       );
     }

@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { KorvelLogger, useTrans } from '@rovena/core';
 import {
   ActionSetting,
   MultiPickerSettingsData,
@@ -11,6 +11,7 @@ import { SwitchSettingsDataExtension } from '@rovena/rovena_core';
 import { Fragment } from 'react';
 import { DividerType, DividerView } from '../../layout/divider_view';
 import { TextStyleConfig } from '../../../theme/text_style_config';
+import { useOptionalService } from '../../../util/service_hooks';
 import { missingSettingLogic } from './missing_setting_logic';
 import { SettingActionTile, SettingMultiPickerTile, SettingPickerTile } from './setting_list_tiles';
 import { SettingSliderTile } from './setting_slider_tile';
@@ -35,9 +36,13 @@ function SubSettingTile({
   onMultiPickerTap,
   onActionTap,
 }: Omit<SettingSwitchTileWithSubSettingsProps, 'setting'> & { entry: SettingsBase }) {
+  const logger = useOptionalService(KorvelLogger);
   if (entry instanceof ActionSetting) {
     return (
-      <SettingActionTile entry={entry} onActionTap={onActionTap ?? missingSettingLogic(entry)} />
+      <SettingActionTile
+        entry={entry}
+        onActionTap={onActionTap ?? missingSettingLogic(logger, entry)}
+      />
     );
   }
   if (entry instanceof SliderSettingsData)

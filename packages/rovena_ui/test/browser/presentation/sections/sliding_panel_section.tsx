@@ -18,7 +18,7 @@ const headerHeight = 60;
 export function SlidingPanelSection() {
   const context = useViewContext();
   const [header] = useState(() => new SlidingPanelStickyHeaderNotifier(headerHeight, stageHeight));
-  const [body] = useState(() => new SlidingPanelBodyOutfadingNotifier(false));
+  const [body] = useState(() => new SlidingPanelBodyOutfadingNotifier(undefined));
   const [position, setPosition] = useState(0);
   const panelHeight = headerHeight + position * (stageHeight - headerHeight);
   return (
