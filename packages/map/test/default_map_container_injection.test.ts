@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { GetItDI, ServiceRegistry } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import { DefaultMapContainerInjection } from '../src/container/default_map_container_injection';
-import {
-  MapIconHelper,
-  MapLayerOrderConfig,
-  MapStyleConfig,
-  MapWidgetHelper,
-} from '../src/helper/map_helper_types';
+import { MapWidgetHelper } from '../src/helper/map_widget_helper';
+import { MapIconHelper } from '../src/layer/image/map_icon_helper';
+import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
+import { MapStyleConfig } from '../src/style/map_style_config';
 import { MapLocationManager } from '../src/location/map_location_manager';
 import {
   PersistentFeatureCollectionProvider,

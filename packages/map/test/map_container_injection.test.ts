@@ -9,9 +9,8 @@ import {
   MapLocationManager,
   MapStyleConfig,
   MapWidgetHelper,
-  PersistentGisStylesProvider,
-  mapBoxNames,
 } from '../src/index';
+import { PersistentGisStylesProvider, mapBoxNames } from '../src/provider/map_persistent_providers';
 
 class TestContainer extends DefaultMapContainerInjection {
   registerMapIconHelperSingleton(): MapIconHelper {

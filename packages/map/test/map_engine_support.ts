@@ -1,9 +1,9 @@
 import { KVLSize, KorvelDI, KorvelLogger, type MapPoint } from '@rovena/core';
 import { ManualMapFrameTickers } from '../src/animation/map_frame_ticker';
 import { MapAnimationController } from '../src/animation/map_animation_controller';
-import { MapViewState } from '../src/bloc/map_view_state';
-import { MapViewStateValue } from '../src/bloc/map_view_state_value';
-import { MapLayerOrderConfig } from '../src/helper/map_helper_types';
+import { MapViewState } from '../src/state/map_view_state';
+import { MapViewStateValue } from '../src/state/map_view_state_value';
+import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
 import {
   HitTestParameter,
   MapLayer,

@@ -1,7 +1,7 @@
 import { KVLSize, MapPoint, NoPositionException } from '@rovena/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapViewState } from '../src/bloc/map_view_state';
-import { MapViewStateValue } from '../src/bloc/map_view_state_value';
+import { MapViewState } from '../src/state/map_view_state';
+import { MapViewStateValue } from '../src/state/map_view_state_value';
 import { MapController, MapControllerListener } from '../src/controller/map_controller';
 import { MapAnimationController } from '../src/animation/map_animation_controller';
 import { MapLayerController, type MapLayer, ParentMapLayer } from '../src/layer/map_layer';

@@ -9,8 +9,8 @@ import { MapLayerViewModel, MapWidgetLayerController } from '../layer/map_widget
 import { MapOverlayController, MapOverlayViewModel } from '../overlay/map_overlay';
 import { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
 import { MapRepository } from '../repositories/map_repository';
-import { MapViewState } from './map_view_state';
-import { MapViewStateValue } from './map_view_state_value';
+import { MapViewState } from '../state/map_view_state';
+import { MapViewStateValue } from '../state/map_view_state_value';
 
 const logTag = 'MapViewBloc';
 

@@ -1,11 +1,9 @@
 import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
-import type {
-  MapIconHelper,
-  MapLayerOrderConfig,
-  MapStyleConfig,
-  MapWidgetHelper,
-} from '../helper/map_helper_types';
+import type { MapWidgetHelper } from '../helper/map_widget_helper';
+import type { MapIconHelper } from '../layer/image/map_icon_helper';
+import type { MapLayerOrderConfig } from '../layer/map_layer_order_config';
+import type { MapStyleConfig } from '../style/map_style_config';
 import { MapLocationManager } from '../location/map_location_manager';
 import {
   HivePersistentFeatureCollectionProvider,

@@ -2,14 +2,14 @@ import { KorvelDI, KorvelLogger, type MapPoint, NoPositionException } from '@rov
 import { loadMarkupSanitizer } from '@rovena/rovena_core';
 import type { AppLifecycleState } from '@rovena/toolkit';
 import type { MapAnimationController } from '../animation/map_animation_controller';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapConfigParameter } from '../config/map_config';
-import { MapLayerOrderConfig } from '../helper/map_helper_types';
+import { MapLayerOrderConfig } from '../layer/map_layer_order_config';
 import { HitTestParameter, type MapLayer, ParentMapLayer } from '../layer/map_layer';
 import type { MapWidgetLayerController } from '../layer/map_widget_layer_controller';
 import { MapLocationListener, type MapLocationManager } from '../location/map_location_manager';
 import type { MapOverlayController } from '../overlay/map_overlay';
-import { MapViewPortHelper, type ViewportListener } from '../utils/map_view_port_helper';
+import { MapViewPortHelper, type ViewportListener } from '../state/map_view_port_helper';
 
 const logTag = 'MapController';
 

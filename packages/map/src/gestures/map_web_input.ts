@@ -1,6 +1,6 @@
 import { MapPoint } from '@rovena/core';
 import type { MapAnimationController } from '../animation/map_animation_controller';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapGestureHandler } from './map_gesture_handler';
 import type { MapGestureTimers } from './map_pointer_recognizer';
 

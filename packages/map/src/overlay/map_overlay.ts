@@ -1,8 +1,8 @@
 import type { MapPoint } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import type { MapViewState } from '../bloc/map_view_state';
-import type { ViewportListener } from '../utils/map_view_port_helper';
+import type { MapViewState } from '../state/map_view_state';
+import type { ViewportListener } from '../state/map_view_port_helper';
 
 export const OverlayAlignment = { topCenter: 'OverlayAlignment.topCenter' } as const;
 export type OverlayAlignment = (typeof OverlayAlignment)[keyof typeof OverlayAlignment];

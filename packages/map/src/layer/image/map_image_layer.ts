@@ -1,10 +1,6 @@
 import { KVLSize, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
-import type { MapViewState } from '../../bloc/map_view_state';
-import {
-  DefaultMapWidgetHelper,
-  type MapIconHelper,
-  MapWidgetHelper,
-} from '../../helper/map_helper_types';
+import type { MapViewState } from '../../state/map_view_state';
+import { DefaultMapWidgetHelper, MapWidgetHelper } from '../../helper/map_widget_helper';
 import {
   HitTestParameter,
   MapLayer,
@@ -14,6 +10,7 @@ import {
   emptyMapLayerWidget,
 } from '../map_layer';
 import type { BadgeParameter, ImageParameter } from './image_parameter';
+import type { MapIconHelper } from './map_icon_helper';
 import { MapIconRasterizer } from './map_icon_rasterizer';
 import { mapLayerTypeNames } from '../layer_type_names';
 import { MapGeometryHelper } from '../../utils/map_geometry_helper';

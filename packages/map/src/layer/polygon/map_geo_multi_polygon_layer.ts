@@ -1,5 +1,5 @@
 import { MapPoint } from '@rovena/core';
-import type { MapViewState } from '../../bloc/map_view_state';
+import type { MapViewState } from '../../state/map_view_state';
 import { applyFillPaint, applyStrokePaint, type MapPaint } from '../../style/map_paint';
 import {
   HitTestParameter,

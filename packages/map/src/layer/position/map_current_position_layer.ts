@@ -1,7 +1,7 @@
 import { KorvelDI, MapPoint } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
-import type { MapViewState } from '../../bloc/map_view_state';
-import { MapStyleConfig } from '../../helper/map_helper_types';
+import type { MapViewState } from '../../state/map_view_state';
+import { MapStyleConfig } from '../../style/map_style_config';
 import type {
   CurrentPositionParameter,
   MapLocationManager,
