@@ -37,7 +37,11 @@ export { MapStyleConfig } from './style/map_style_config';
 export { DefaultMapStyleConfig } from './style/default_map_style_config';
 export { type MapPaint, mapPaintColor, applyFillPaint } from './style/map_paint';
 export { MapLayerOrderConfig } from './layer/map_layer_order_config';
-export { RouteParameter, MapRouteLayerController, MapRouteLayer } from './layer/route/map_route_layer';
+export {
+  RouteParameter,
+  MapRouteLayerController,
+  MapRouteLayer,
+} from './layer/route/map_route_layer';
 export {
   GeoPolygonParameter,
   MapGeoMultiPolygonLayerController,
