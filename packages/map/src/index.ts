@@ -75,6 +75,7 @@ export { DefaultMapContainerInjection } from './container/default_map_container_
 export { BoundingBoxPadding } from './animation/map_animation';
 export { MapAnimationController } from './animation/map_animation_controller';
 export { MapController, MapControllerListener, MapError } from './controller/map_controller';
+export { MapControllerServices, MapMarkupSanitizer } from './controller/map_controller_services';
 export {
   MapLayer,
   ParentMapLayer,

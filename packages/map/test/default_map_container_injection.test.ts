@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { GetItDI, ServiceRegistry } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
 import { DefaultMapContainerInjection } from '../src/container/default_map_container_injection';
+import {
+  MapControllerServices,
+  MapMarkupSanitizer,
+} from '../src/controller/map_controller_services';
 import { MapWidgetHelper } from '../src/helper/map_widget_helper';
 import { MapIconHelper } from '../src/layer/image/map_icon_helper';
 import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
@@ -44,6 +48,11 @@ class TestContainer extends DefaultMapContainerInjection {
     this.di.registerLazySingleton(MapStyleConfig, () => config, { override: true });
     return config;
   }
+  readonly sanitizer: MapMarkupSanitizer = { load: async () => (markup) => markup };
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    this.di.registerSingleton(MapMarkupSanitizer, this.sanitizer);
+    return this.sanitizer;
+  }
 }
 
 describe('DefaultMapContainerInjection', () => {
@@ -56,6 +65,9 @@ describe('DefaultMapContainerInjection', () => {
 
     expect(container.order).toEqual(['icons', 'widgets', 'layers', 'style']);
     expect(di.get(MapLocationManager)).toBe(manager);
+    const services = di.get(MapControllerServices);
+    expect(services.layerOrderConfig).toBe(di.get(MapLayerOrderConfig));
+    expect(services.markupSanitizer).toBe(container.sanitizer);
     const settings = di.get(PersistentMapSettingsProvider);
     expect(di.get(PersistentMapSettingsProvider)).toBe(settings);
     expect(di.isRegistered(PersistentFeatureCollectionProvider)).toBe(true);

@@ -7,6 +7,7 @@ import {
   MapIconHelper,
   MapLayerOrderConfig,
   MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
 } from '../src/index';
@@ -32,6 +33,11 @@ class TestContainer extends DefaultMapContainerInjection {
     const config = new DefaultMapStyleConfig();
     this.di.registerSingleton(MapStyleConfig, config);
     return config;
+  }
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = { load: async () => (markup) => markup };
+    this.di.registerSingleton(MapMarkupSanitizer, sanitizer);
+    return sanitizer;
   }
 }
 

@@ -22,6 +22,7 @@ import {
 import {
   FixedHitLayer,
   TestLayerOrder,
+  controllerServices,
   registerMapServices,
   streetSettings,
 } from './map_engine_support';
@@ -106,6 +107,7 @@ function mapWithLayers(
     parameter,
     new MapLocationManager({ initAfterCreation: false, compass: null }),
     listener,
+    controllerServices(),
   );
   const value = new MapViewStateValue(MapViewState.initial(config, new KVLSize(400, 300)));
   controller.notifier = value;
@@ -294,7 +296,7 @@ describe('map controller and layers', () => {
     expect(value.value.mapConfig).toBe(other);
   });
 
-  it('gives listeners the attribution sanitised', async () => {
+  it('gives listeners the attribution as the sanitiser returns it', async () => {
     const { controller, listener } = mapWithLayers();
     const settings = controller.mapConfigParameter.configs[0]!.mapSettings!;
     Object.assign(settings.layers[0]!, {
@@ -303,9 +305,7 @@ describe('map controller and layers', () => {
     const copyright = vi.spyOn(listener, 'onCopyrightUpdated');
     controller.triggerCopyrightUpdated();
     await vi.waitFor(() => expect(copyright).toHaveBeenCalledTimes(1));
-    const html = copyright.mock.calls[0]?.[0] ?? '';
-    expect(html).not.toContain('<script');
-    expect(html).not.toMatch(/<a[^>]*onclick/);
+    expect(copyright).toHaveBeenCalledWith('© Mapx()');
   });
 });
 

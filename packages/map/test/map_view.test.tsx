@@ -12,7 +12,7 @@ import { MapSettings } from '../src/models/map_settings';
 import type { MapRepository } from '../src/repositories/map_repository';
 import { MapView } from '../src/view/map_view';
 import { mapViewHooks } from '../src/view/map_view_hooks';
-import { FixedHitLayer, registerMapServices } from './map_engine_support';
+import { FixedHitLayer, controllerServices, registerMapServices } from './map_engine_support';
 import { layerJson, mapConfig, settingsJson } from './map_test_fixtures';
 
 class DisposingController extends MapLayerController<string> {
@@ -58,6 +58,7 @@ function setUp(load: Load) {
     new MapConfigParameter([mapConfig()], 'map_config_1'),
     locations,
     listener,
+    controllerServices(),
   );
   listener.controller = controller;
   const repository = { loadMultipleMapSettings: vi.fn(load) } as unknown as MapRepository;

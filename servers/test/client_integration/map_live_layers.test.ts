@@ -16,6 +16,7 @@ import {
   MapController,
   MapControllerListener,
   MapIconHelper,
+  MapControllerServices,
   MapLayerOrderConfig,
   MapLayerViewModel,
   MapLocationManager,
@@ -191,6 +192,11 @@ function openMap(): MapController {
     new MapConfigParameter([mapConfig()], 'map_config_1'),
     new MapLocationManager({ initAfterCreation: false }),
     new MapControllerListener(),
+    new MapControllerServices(
+      KorvelDI.instance.get(MapLayerOrderConfig),
+      { load: async () => (markup) => markup },
+      KorvelDI.instance.get(KorvelLogger),
+    ),
   );
   controller.widgetLayerController = new MapWidgetLayerController(new MapLayerViewModel());
   return controller;

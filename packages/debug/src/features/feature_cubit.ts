@@ -10,6 +10,7 @@ import {
   MapConfigParameter,
   MapController,
   MapControllerListener,
+  MapControllerServices,
   MapLocationManager,
   OverlayAlignment,
   OverlayDefinition,
@@ -68,6 +69,7 @@ function defaultMapController(
     mapConfigParameter,
     new MapLocationManager({ initAfterCreation: false }),
     listener,
+    KorvelDI.instance.get(MapControllerServices),
   );
 }
 

@@ -1,8 +1,9 @@
 import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
+import { MapControllerServices, MapMarkupSanitizer } from '../controller/map_controller_services';
 import type { MapWidgetHelper } from '../helper/map_widget_helper';
 import type { MapIconHelper } from '../layer/image/map_icon_helper';
-import type { MapLayerOrderConfig } from '../layer/map_layer_order_config';
+import { MapLayerOrderConfig } from '../layer/map_layer_order_config';
 import type { MapStyleConfig } from '../style/map_style_config';
 import { MapLocationManager } from '../location/map_location_manager';
 import {
@@ -37,6 +38,8 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
   abstract registerMapWidgetHelperSingleton(): MapWidgetHelper;
   abstract registerLayerOrderConfigSingleton(): MapLayerOrderConfig;
   abstract registerMapStyleConfigSingleton(): MapStyleConfig;
+  /** The app's sanitiser of the markup that map documents carry. */
+  abstract registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer;
 
   async registerAllDependencies(): Promise<void> {
     this.registerMapLocationManagerSingleton();
@@ -44,6 +47,8 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
     this.registerMapWidgetHelperSingleton();
     this.registerLayerOrderConfigSingleton();
     this.registerMapStyleConfigSingleton();
+    this.registerMapMarkupSanitizerSingleton();
+    this.registerMapControllerServicesSingleton();
     this.registerPersistentMapSettingsProviderSingleton();
     this.registerPersistentFeatureCollectionProviderSingleton();
     this.registerPersistentGisStylesProviderSingleton();
@@ -52,6 +57,18 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
 
   registerMapLocationManagerSingleton(): void {
     this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
+  }
+
+  /** Resolved on first use, so that the helpers and the logger may be registered after this. */
+  registerMapControllerServicesSingleton(): void {
+    this.di.registerLazySingleton(MapControllerServices, () => {
+      const logger = this.di.isRegistered(KorvelLogger) ? this.di.get(KorvelLogger) : undefined;
+      return new MapControllerServices(
+        this.di.get(MapLayerOrderConfig),
+        this.di.get(MapMarkupSanitizer),
+        logger,
+      );
+    });
   }
 
   registerPersistentMapSettingsProviderSingleton(): void {

@@ -5,6 +5,7 @@ import {
   MapIconHelper,
   MapLayerOrderConfig,
   MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
   TypeParameter,
@@ -48,5 +49,13 @@ export class MapTestContainer extends DefaultMapContainerInjection {
     const config = new DefaultMapStyleConfig();
     this.di.registerLazySingleton(MapStyleConfig, () => config);
     return config;
+  }
+
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = {
+      load: async () => (markup) => markup.replace(/<[^>]*>/g, ''),
+    };
+    this.di.registerSingleton(MapMarkupSanitizer, sanitizer);
+    return sanitizer;
   }
 }

@@ -16,6 +16,7 @@ import {
   type HitTestParameter,
   type MapConfig,
   MapControllerListener,
+  MapControllerServices,
   MapCurrentPositionLayer,
   MapCurrentPositionLayerController,
   type MapError,
@@ -284,6 +285,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
         this.configuration.mapConfigParameter,
         locationManager,
         new MapCubitListener(this),
+        KorvelDI.instance.get(MapControllerServices),
       );
       this.controller = controller;
       this.emitIfNotClosed(new ControllerCreatedMapState(controller));

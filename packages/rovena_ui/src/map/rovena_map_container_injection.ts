@@ -5,9 +5,11 @@ import {
   MapIconRasterizer,
   MapLayerOrderConfig,
   MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
 } from '@rovena/map';
+import { loadMarkupSanitizer } from '@rovena/rovena_core';
 
 import { RovenaMapIconHelper } from './rovena_map_icon_helper';
 import { RovenaMapIconSource } from './rovena_map_icon_source';
@@ -59,6 +61,13 @@ export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
     const config = new RovenaMapLayerOrderConfiguration();
     this.di.registerLazySingleton(MapLayerOrderConfig, () => config);
     return config;
+  }
+
+  /** The app's sanitiser, loaded with the first attribution shown. */
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = { load: loadMarkupSanitizer };
+    this.di.registerLazySingleton(MapMarkupSanitizer, () => sanitizer);
+    return sanitizer;
   }
 
   registerMapStyleConfigSingleton(): MapStyleConfig {

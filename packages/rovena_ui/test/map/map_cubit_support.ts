@@ -15,6 +15,7 @@ import {
   MapIconHelper,
   MapLayer,
   MapLayerController,
+  MapControllerServices,
   MapLayerOrderConfig,
   MapLayerViewModel,
   MapLocationManager,
@@ -37,6 +38,7 @@ import {
   VelocColorConfig,
   Trans,
   VelocConfig,
+  loadMarkupSanitizer,
 } from '@rovena/rovena_core';
 import { CoordInfoRepository, type Location } from '@rovena/tavik';
 import type { ReactElement } from 'react';
@@ -190,6 +192,14 @@ export function registerMapCubitServices(options: HarnessOptions = {}) {
     logWarning: () => undefined,
   } as unknown as KorvelLogger);
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  di.registerSingleton(
+    MapControllerServices,
+    new MapControllerServices(
+      di.get(MapLayerOrderConfig),
+      { load: loadMarkupSanitizer },
+      di.get(KorvelLogger),
+    ),
+  );
   di.registerSingleton(MapIconHelper, new QuietIconHelper());
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   const storedMapType: { value: string | undefined } = { value: undefined };

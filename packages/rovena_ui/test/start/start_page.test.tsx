@@ -7,9 +7,11 @@ import {
   BaseLocationViewModel,
   IconNameCustomizer,
   RovenaIconNameCustomizer,
+  loadMarkupSanitizer,
 } from '@rovena/rovena_core';
 import {
   MapConfigParameter,
+  MapControllerServices,
   MapLayerOrderConfig,
   PersistentMapSettingsProvider,
 } from '@rovena/map';
@@ -88,6 +90,14 @@ beforeEach(async () => {
   // The map has no maps to load here: it shows its loading bar.
   di.registerSingleton(KorvelLogger, { logError: () => undefined } as unknown as KorvelLogger);
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  di.registerSingleton(
+    MapControllerServices,
+    new MapControllerServices(
+      di.get(MapLayerOrderConfig),
+      { load: loadMarkupSanitizer },
+      di.get(KorvelLogger),
+    ),
+  );
   di.registerSingleton(PersistentMapSettingsProvider, {} as PersistentMapSettingsProvider);
   // Only the map configuration is read from the app configuration here.
   const config = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
