@@ -9,6 +9,7 @@ import { MapController, MapControllerListener } from '../src/controller/map_cont
 import { MapLayerController } from '../src/layer/map_layer';
 import { MapLocationManager } from '../src/location/map_location_manager';
 import { MapSettings } from '../src/models/map_settings';
+import { PersistentMapSettingsProvider } from '../src/provider/map_persistent_providers';
 import type { MapRepository } from '../src/repositories/map_repository';
 import { MapView } from '../src/view/map_view';
 import { mapViewHooks } from '../src/view/map_view_hooks';
@@ -44,6 +45,8 @@ type Load = () => Promise<Map<string, MapSettings>>;
 
 function setUp(load: Load) {
   const { logger } = registerMapServices();
+  // The settings come from the repository double; the store behind it is never reached.
+  KorvelDI.instance.registerSingleton(PersistentMapSettingsProvider, {} as never);
   const listener = new Listener();
   const locations = new MapLocationManager({
     initAfterCreation: false,
