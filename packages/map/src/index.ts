@@ -71,7 +71,10 @@ export {
   MapCurrentPositionLayer,
 } from './layer/position/map_current_position_layer';
 export { MapLocationManager, CurrentPositionParameter } from './location/map_location_manager';
-export { DefaultMapContainerInjection } from './container/default_map_container_injection';
+export {
+  DefaultMapContainerInjection,
+  createMapLocationManager,
+} from './container/default_map_container_injection';
 export { BoundingBoxPadding } from './animation/map_animation';
 export { MapAnimationController } from './animation/map_animation_controller';
 export { MapController, MapControllerListener, MapError } from './controller/map_controller';

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GetItDI, ServiceRegistry } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
-import { DefaultMapContainerInjection } from '../src/container/default_map_container_injection';
+import {
+  DefaultMapContainerInjection,
+  createMapLocationManager,
+} from '../src/container/default_map_container_injection';
 import {
   MapControllerServices,
   MapMarkupSanitizer,
@@ -59,7 +62,7 @@ describe('DefaultMapContainerInjection', () => {
   it('registers the map singletons in order and opens the three map boxes empty', async () => {
     const di = new GetItDI(new ServiceRegistry());
     const store = new BoxStore(new MemoryBoxBackend());
-    const manager = new MapLocationManager({ initAfterCreation: false });
+    const manager = createMapLocationManager(di);
     const container = new TestContainer(manager, di, () => store);
     await container.registerAllDependencies();
 

@@ -1,4 +1,11 @@
-import { KVLSize, MapPoint, NoPositionException } from '@rovena/core';
+import {
+  KVLSize,
+  KorvelDI,
+  KorvelLogger,
+  LocationManager,
+  MapPoint,
+  NoPositionException,
+} from '@rovena/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapViewState } from '../src/state/map_view_state';
 import { MapViewStateValue } from '../src/state/map_view_state_value';
@@ -105,7 +112,12 @@ function mapWithLayers(
   const listener = new MapControllerListener();
   const controller = new MapController(
     parameter,
-    new MapLocationManager({ initAfterCreation: false, compass: null }),
+    new MapLocationManager({
+      initAfterCreation: false,
+      compass: null,
+      locationManager: () => KorvelDI.instance.get(LocationManager),
+      logger: () => KorvelDI.instance.get(KorvelLogger),
+    }),
     listener,
     controllerServices(),
   );

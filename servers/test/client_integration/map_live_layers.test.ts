@@ -11,15 +11,15 @@ import {
   SettingsDataType,
 } from '@rovena/core';
 import {
+  createMapLocationManager,
   MapConfig,
   MapConfigParameter,
   MapController,
   MapControllerListener,
-  MapIconHelper,
   MapControllerServices,
+  MapIconHelper,
   MapLayerOrderConfig,
   MapLayerViewModel,
-  MapLocationManager,
   MapSettings,
   MapTileDrawingBackend,
   MapViewState,
@@ -190,7 +190,7 @@ function velocController() {
 function openMap(): MapController {
   const controller = new MapController(
     new MapConfigParameter([mapConfig()], 'map_config_1'),
-    new MapLocationManager({ initAfterCreation: false }),
+    createMapLocationManager(),
     new MapControllerListener(),
     new MapControllerServices(
       KorvelDI.instance.get(MapLayerOrderConfig),

@@ -7,11 +7,11 @@ import {
   MapPoint,
 } from '@rovena/core';
 import {
+  createMapLocationManager,
   MapConfigParameter,
   MapController,
   MapControllerListener,
   MapControllerServices,
-  MapLocationManager,
   OverlayAlignment,
   OverlayDefinition,
 } from '@rovena/map';
@@ -67,7 +67,7 @@ function defaultMapController(
 ): MapController {
   return new MapController(
     mapConfigParameter,
-    new MapLocationManager({ initAfterCreation: false }),
+    createMapLocationManager(),
     listener,
     KorvelDI.instance.get(MapControllerServices),
   );

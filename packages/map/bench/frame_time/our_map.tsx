@@ -11,6 +11,7 @@ import { CubitProvider, appLifecycleBinding } from '@rovena/toolkit';
 import { createRoot } from 'react-dom/client';
 import {
   DefaultMapContainerInjection,
+  createMapLocationManager,
   DefaultMapStyleConfig,
   DefaultMapWidgetHelper,
   ImageParameter,
@@ -52,7 +53,7 @@ class BenchLayerOrder extends MapLayerOrderConfig {
 
 class BenchContainer extends DefaultMapContainerInjection {
   constructor(di: KorvelDI) {
-    super(new MapLocationManager({ initAfterCreation: false }), di);
+    super(createMapLocationManager(di), di);
   }
 
   override async registerAllDependencies(): Promise<void> {

@@ -1,4 +1,4 @@
-import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
+import { InjectionBase, KorvelDI, KorvelLogger, LocationManager } from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
 import { MapControllerServices, MapMarkupSanitizer } from '../controller/map_controller_services';
 import type { MapWidgetHelper } from '../helper/map_widget_helper';
@@ -17,6 +17,18 @@ import {
 } from '../provider/map_persistent_providers';
 
 const logTag = 'MapContainerInjection';
+
+/**
+ * A map location manager on the app's location manager and logger, both looked up when first
+ * needed, so that it may be made before they are registered. It subscribes to nothing until asked.
+ */
+export function createMapLocationManager(di: KorvelDI = KorvelDI.instance): MapLocationManager {
+  return new MapLocationManager({
+    initAfterCreation: false,
+    locationManager: () => di.get(LocationManager),
+    logger: () => (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined),
+  });
+}
 
 /**
  * The map engine's dependency module: its location manager, the four helpers that the app's

@@ -1,10 +1,10 @@
 import {
   DefaultMapContainerInjection,
+  createMapLocationManager,
   DefaultMapStyleConfig,
   DefaultMapWidgetHelper,
   MapIconHelper,
   MapLayerOrderConfig,
-  MapLocationManager,
   MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
@@ -24,7 +24,7 @@ class TestLayerOrder extends MapLayerOrderConfig {
 /** The map engine's registrations with its own defaults, as the app's container makes them. */
 export class MapTestContainer extends DefaultMapContainerInjection {
   constructor() {
-    super(new MapLocationManager({ initAfterCreation: false }));
+    super(createMapLocationManager());
   }
 
   registerMapIconHelperSingleton(): MapIconHelper {

@@ -13,6 +13,7 @@ import {
 } from '@rovena/core';
 import {
   type BoundingBoxPadding,
+  createMapLocationManager,
   type HitTestParameter,
   type MapConfig,
   MapControllerListener,
@@ -138,7 +139,7 @@ function mapLocationManager(): MapLocationManager {
   const di = KorvelDI.instance;
   return di.isRegistered(MapLocationManager)
     ? di.get(MapLocationManager)
-    : new MapLocationManager({ initAfterCreation: false });
+    : createMapLocationManager();
 }
 
 function browserVibrate(): void {

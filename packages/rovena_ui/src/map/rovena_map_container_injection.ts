@@ -1,10 +1,11 @@
+import type { MapLocationManager } from '@rovena/map';
 import {
+  createMapLocationManager,
   DefaultMapContainerInjection,
   DefaultMapStyleConfig,
   MapIconHelper,
   MapIconRasterizer,
   MapLayerOrderConfig,
-  MapLocationManager,
   MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
@@ -23,7 +24,7 @@ class RovenaTripMapUi extends TripMapUi {}
 /** The map engine's container with the shell's helpers. */
 export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   constructor(mapLocationManager?: MapLocationManager) {
-    super(mapLocationManager ?? new MapLocationManager({ initAfterCreation: false }));
+    super(mapLocationManager ?? createMapLocationManager());
   }
 
   override async registerAllDependencies(): Promise<void> {

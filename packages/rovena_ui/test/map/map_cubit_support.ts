@@ -3,6 +3,7 @@ import {
   KVLSize,
   KorvelDI,
   KorvelLogger,
+  LocationManager,
   MapPoint,
   MapSettingsRepository,
   type SettingsData,
@@ -220,7 +221,12 @@ export function registerMapCubitServices(options: HarnessOptions = {}) {
   });
   di.registerSingleton(RovenaSurroundingPointsCustomizer, shared);
   const positions = new PositionScript();
-  const locationManager = new MapLocationManager({ initAfterCreation: false, compass: null });
+  const locationManager = new MapLocationManager({
+    initAfterCreation: false,
+    compass: null,
+    locationManager: () => KorvelDI.instance.get(LocationManager),
+    logger: () => KorvelDI.instance.get(KorvelLogger),
+  });
   vi.spyOn(locationManager, 'init').mockResolvedValue(undefined);
   vi.spyOn(locationManager, 'addListener').mockResolvedValue(undefined);
   vi.spyOn(locationManager, 'getCurrentParameter').mockImplementation(async (asked = {}) => {
