@@ -16,7 +16,6 @@ import {
   MapIconHelper,
   MapLayer,
   MapLayerController,
-  MapControllerServices,
   MapLayerOrderConfig,
   MapLayerViewModel,
   MapLocationManager,
@@ -39,7 +38,6 @@ import {
   VelocColorConfig,
   Trans,
   VelocConfig,
-  loadMarkupSanitizer,
 } from '@rovena/rovena_core';
 import { CoordInfoRepository, type Location } from '@rovena/tavik';
 import type { ReactElement } from 'react';
@@ -55,6 +53,7 @@ import type { MapCubitConfiguration } from '../../src/map/map_cubit_configuratio
 import { ControllerCreatedMapState, type MapState } from '../../src/map/map_states';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/rovena_map_layer_order_configuration';
 import type { TavikMapController } from '../../src/map/tavik_map_controller';
+import { registerMapControllerServices } from '../support/map_controller_services';
 
 const scales = (count: number) => Array.from({ length: count }, (_, z) => 156543.03390625 / 2 ** z);
 
@@ -193,14 +192,7 @@ export function registerMapCubitServices(options: HarnessOptions = {}) {
     logWarning: () => undefined,
   } as unknown as KorvelLogger);
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
-  di.registerSingleton(
-    MapControllerServices,
-    new MapControllerServices(
-      di.get(MapLayerOrderConfig),
-      { load: loadMarkupSanitizer },
-      di.get(KorvelLogger),
-    ),
-  );
+  registerMapControllerServices(di);
   di.registerSingleton(MapIconHelper, new QuietIconHelper());
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   const storedMapType: { value: string | undefined } = { value: undefined };
