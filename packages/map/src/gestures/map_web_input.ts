@@ -5,10 +5,10 @@ import type { MapGestureHandler } from './map_gesture_handler';
 import type { MapGestureTimers } from './map_pointer_recognizer';
 
 /** Pixels an arrow key moves the map. */
-export const keyPanDistance = 100;
+const keyPanDistance = 100;
 const wheelGestureEndMs = 200;
 
-export interface MapWheelEvent {
+interface MapWheelEvent {
   readonly x: number;
   readonly y: number;
   readonly deltaY: number;

@@ -38,7 +38,7 @@ export class MapLocationListener {
   onPositionUpdate(_parameter: CurrentPositionParameter): void {}
 }
 
-export interface MapLocationManagerOptions {
+interface MapLocationManagerOptions {
   /** With false nothing subscribes to the device location until `init`, `refresh` or a listener. */
   initAfterCreation?: boolean;
   /** The app's location manager, asked for on first use: it may be registered after this. */

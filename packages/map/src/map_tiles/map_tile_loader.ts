@@ -29,7 +29,7 @@ const refreshAfterDays = 90;
 const dayMs = 86_400_000;
 const defaultTileSize = 256;
 
-export class ImageTimestampParameter {
+class ImageTimestampParameter {
   constructor(
     readonly timestamp: number,
     readonly image: TileImage,
@@ -41,7 +41,7 @@ export type PlaceholderCanvas = TileImage & {
   getContext(kind: '2d'): PlaceholderCanvasContext | null;
 };
 
-export interface MapTileLoaderOptions {
+interface MapTileLoaderOptions {
   /** The tile files; the map repository in the app, the tile provider on the device by default. */
   repository?: () => MapTileStore;
   logger?: () => KorvelLogger;

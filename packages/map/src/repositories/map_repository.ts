@@ -23,7 +23,7 @@ interface MapSettingsSource {
   readonly mapSettingsUrl: string;
 }
 
-export interface MapRepositoryOptions {
+interface MapRepositoryOptions {
   settingsProvider?: PersistentMapSettingsProvider;
   tileProvider?: PersistentMapTileProvider;
   logger?: KorvelLogger;

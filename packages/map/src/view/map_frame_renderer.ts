@@ -8,7 +8,7 @@ import { MapDrawingContext } from '../map_tiles/map_drawing_context';
 import type { MapCanvas } from '../map_tiles/tile_image';
 import { mapPixelRatio, movingMapPixelRatio } from '../utils/map_pixel_ratio';
 
-export const mapBackgroundColor = '#f5f6f2';
+const mapBackgroundColor = '#f5f6f2';
 
 interface Positioned {
   element: HTMLElement;

@@ -8,7 +8,7 @@ import {
 } from '../overlay/map_overlay';
 
 /** One overlay: its box follows the anchor by transform, without rendering again. */
-export function MapOverlayItemView({ item }: { item: MapOverlayItemViewModel }) {
+function MapOverlayItemView({ item }: { item: MapOverlayItemViewModel }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const place = () => {

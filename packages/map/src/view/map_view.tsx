@@ -33,7 +33,7 @@ import { MapLayerView } from './map_layer_view';
 import styles from './map_view.module.css';
 import { mapViewHooks } from './map_view_hooks';
 
-export interface MapViewProps {
+interface MapViewProps {
   controller: MapController;
   /** When true the map, its layers and overlays ignore every touch. */
   absorbing?: boolean;

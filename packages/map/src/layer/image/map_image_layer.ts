@@ -54,7 +54,7 @@ function logError(message: string): void {
 }
 
 /** A rectangle by its edges, in viewport pixels. */
-export interface MarkerRect {
+interface MarkerRect {
   left: number;
   top: number;
   right: number;
@@ -80,7 +80,7 @@ export function markerCentre(
 }
 
 /** The icon's rectangle about its centre, larger by `tolerance` in each direction in total. */
-export function markerRect(centre: MapPoint, size: KVLSize, tolerance: number): MarkerRect {
+function markerRect(centre: MapPoint, size: KVLSize, tolerance: number): MarkerRect {
   const halfWidth = (size.width + tolerance) / 2;
   const halfHeight = (size.height + tolerance) / 2;
   return {
@@ -92,14 +92,14 @@ export function markerRect(centre: MapPoint, size: KVLSize, tolerance: number): 
 }
 
 /** Wholly outside the viewport; a rectangle touching an edge is on screen. */
-export function isOffScreen(rect: MarkerRect, viewport: KVLSize): boolean {
+function isOffScreen(rect: MarkerRect, viewport: KVLSize): boolean {
   return (
     rect.left > viewport.width || rect.top > viewport.height || rect.right < 0 || rect.bottom < 0
   );
 }
 
 /** The badge's box: at the icon's upper-right corner, reaching 6 px right and 3 px up beyond it. */
-export function badgeRect(icon: MarkerRect, badge: BadgeParameter): MarkerRect {
+function badgeRect(icon: MarkerRect, badge: BadgeParameter): MarkerRect {
   const size = badge.size ?? defaultBadgeSize;
   const right = icon.right + 6;
   const top = icon.top - 3;

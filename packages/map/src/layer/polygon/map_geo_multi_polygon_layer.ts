@@ -29,7 +29,7 @@ export class MapGeoMultiPolygonLayerController<C = unknown> extends SingleValueM
 > {}
 
 /** The area in viewport pixels as built for one view state, and how far it has moved since. */
-export class GeoPolygonPath {
+class GeoPolygonPath {
   constructor(
     readonly rings: FlatRings,
     /** The centre the path was built for, in world units and in the viewport pixels of then. */

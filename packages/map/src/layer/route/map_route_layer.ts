@@ -30,7 +30,7 @@ export class MapRouteLayerController<C = unknown> extends SingleValueMapControll
 > {}
 
 /** Taps closer than this to the drawn course hit it. */
-export const routeHitDistance = 15;
+const routeHitDistance = 15;
 
 const selectedColor = 0xff40c4ff;
 const selectedWidth = 5;
