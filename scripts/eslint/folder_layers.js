@@ -9,32 +9,6 @@
  * only shrink.
  */
 export const folderLayers = {
-  '@rovena/map': {
-    layers: [
-      // Records of the map documents, their stores, the look of the drawings, the device position.
-      ['models', 'provider', 'style', 'location'],
-      // Geometry helpers.
-      ['utils'],
-      // Tiles, and the views and painters the shell may replace.
-      ['map_tiles', 'helper'],
-      // The maps on offer.
-      ['config'],
-      // One view's state and who follows its viewport.
-      ['state'],
-      // Settings loading, layers, overlays and animations.
-      ['repositories', 'layer', 'overlay', 'animation'],
-      // The façade for the app.
-      ['controller'],
-      ['gestures'],
-      // The view's state holder.
-      ['bloc'],
-      ['view'],
-      // The engine's injection.
-      ['container'],
-      ['index.ts'],
-    ],
-    allowed: {},
-  },
   '@rovena/rovena_ui': {
     layers: [
       // Records, configurations, override tokens, theme and helpers.
@@ -91,6 +65,32 @@ export const folderLayers = {
       tickets: ['account', 'map'],
       booking_on_demand: ['account', 'map', 'tickets', 'trip_detail'],
     },
+    allowed: {},
+  },
+  '@rovena/map': {
+    layers: [
+      // Records of the map documents, their stores, the look of the drawings, the device position.
+      ['models', 'provider', 'style', 'location'],
+      // Geometry helpers.
+      ['utils'],
+      // Tiles, and the views and painters the shell may replace.
+      ['map_tiles', 'helper'],
+      // The maps on offer.
+      ['config'],
+      // One view's state and who follows its viewport.
+      ['state'],
+      // Settings loading, layers, overlays and animations.
+      ['repositories', 'layer', 'overlay', 'animation'],
+      // The façade for the app.
+      ['controller'],
+      ['gestures'],
+      // The view's state holder.
+      ['bloc'],
+      ['view'],
+      // The engine's injection.
+      ['container'],
+      ['index.ts'],
+    ],
     allowed: {},
   },
 };
