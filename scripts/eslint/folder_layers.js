@@ -135,4 +135,30 @@ export const folderLayers = {
     },
     allowed: {},
   },
+  '@rovena/map': {
+    layers: [
+      // Records of the map documents, their stores, the look of the drawings, the device position.
+      ['models', 'provider', 'style', 'location'],
+      // Geometry helpers.
+      ['utils'],
+      // Tiles, and the views and painters the shell may replace.
+      ['map_tiles', 'helper'],
+      // The maps on offer.
+      ['config'],
+      // One view's state and who follows its viewport.
+      ['state'],
+      // Settings loading, layers, overlays and animations.
+      ['repositories', 'layer', 'overlay', 'animation'],
+      // The façade for the app.
+      ['controller'],
+      ['gestures'],
+      // The view's state holder.
+      ['bloc'],
+      ['view'],
+      // The engine's injection.
+      ['container'],
+      ['index.ts'],
+    ],
+    allowed: {},
+  },
 };

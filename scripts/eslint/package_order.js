@@ -8,14 +8,18 @@ export const packageLayers = [
   ['@rovena/platform'],
   ['@rovena/toolkit'],
   ['@rovena/core'],
-  // Beside core: native library errors, the crash-report switch, the navigation ward.
-  ['@rovena/core_lib_plugin', '@rovena/crashlytics', '@rovena/korvel_navigation_ward'],
+  // Beside core: native library errors, the crash-report switch, the navigation ward, the map engine.
+  [
+    '@rovena/core_lib_plugin',
+    '@rovena/crashlytics',
+    '@rovena/korvel_navigation_ward',
+    '@rovena/map',
+  ],
   ['@rovena/tavik'],
   ['@rovena/tavik_push_plugin'],
   ['@rovena/rovena_core'],
-  // The map engine and the plugins, whose managers extend the app core's abstract tokens.
+  // The plugins, whose managers extend the app core's abstract tokens.
   [
-    '@rovena/map',
     '@rovena/quill_common',
     '@rovena/personalization_plugin',
     '@rovena/booking_on_demand',

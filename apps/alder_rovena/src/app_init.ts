@@ -1,6 +1,6 @@
 import { KorvelDI } from '@rovena/core';
 import { DefaultBookingOnDemandInjection } from '@rovena/booking_on_demand';
-import { MapLocationManager } from '@rovena/map';
+import { createMapLocationManager } from '@rovena/map';
 import {
   DefaultSettingsInjection,
   DefaultViewModelFactoryInjection,
@@ -90,9 +90,7 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
       new AlderTariffZonesViewModelFactory(),
       new AlderTripDetailTicketInfoViewModelFactory(),
     ),
-    mapContainerInjection: new AlderMapContainerInjection(
-      new MapLocationManager({ initAfterCreation: false }),
-    ),
+    mapContainerInjection: new AlderMapContainerInjection(createMapLocationManager()),
     tavikOverridesInjection: new AlderTavikOverridesInjection(),
     bookingOnDemandInjection: new DefaultBookingOnDemandInjection(),
     currentTicketsManagingInjection: new DefaultCurrentTicketsManagingInjection(

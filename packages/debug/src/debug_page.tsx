@@ -1,5 +1,5 @@
 import { KorvelLogger, KorvelSharedPreferences, useService } from '@rovena/core';
-import type { MapConfigParameter } from '@rovena/map';
+import { type MapConfigParameter, MapControllerServices } from '@rovena/map';
 import {
   PersistentLocationProvider,
   PersistentTavikConfigProvider,
@@ -12,6 +12,7 @@ import {
   RovenaAppBar,
   RovenaAppBarTitle,
   RovenaUIAppConfig,
+  useOptionalService,
 } from '@rovena/rovena_ui';
 import { CubitProvider, TabBar, tabIds } from '@rovena/toolkit';
 import { useState } from 'react';
@@ -43,6 +44,7 @@ function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProvid
   const remoteConfigHelper = useService(TavikRemoteConfigHelper);
   const configProvider = useService(PersistentTavikConfigProvider);
   const locations = useService(PersistentLocationProvider);
+  const controllerServices = useOptionalService(MapControllerServices);
   let body;
   if (tab === 'Logs') {
     body = (
@@ -68,6 +70,7 @@ function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProvid
         create={() =>
           new FeatureCubit(mapConfigParameter, preferences, {
             search: stopFinderSearch(locations, configProvider),
+            controllerServices,
           })
         }
       >

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import type { MapPoint } from '@rovena/core';
 import { KVLRect } from '@rovena/core';
-import { MapTileCover } from '../src/index';
+import { MapTileCover } from '../src/map_tiles/map_tile_cover';
 import { reportBench } from '../../../scripts/bench/report_bench';
 
 const rounds = 2_000;

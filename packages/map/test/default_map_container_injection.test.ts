@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { GetItDI, ServiceRegistry } from '@rovena/core';
 import { BoxStore, MemoryBoxBackend } from '@rovena/platform';
-import { DefaultMapContainerInjection } from '../src/container/default_map_container_injection';
 import {
-  MapIconHelper,
-  MapLayerOrderConfig,
-  MapStyleConfig,
-  MapWidgetHelper,
-} from '../src/helper/map_helper_types';
+  DefaultMapContainerInjection,
+  createMapLocationManager,
+} from '../src/container/default_map_container_injection';
+import {
+  MapControllerServices,
+  MapMarkupSanitizer,
+} from '../src/controller/map_controller_services';
+import { MapWidgetHelper } from '../src/helper/map_widget_helper';
+import { MapIconHelper } from '../src/layer/image/map_icon_helper';
+import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
+import { MapStyleConfig } from '../src/style/map_style_config';
 import { MapLocationManager } from '../src/location/map_location_manager';
 import {
   PersistentFeatureCollectionProvider,
@@ -46,18 +51,26 @@ class TestContainer extends DefaultMapContainerInjection {
     this.di.registerLazySingleton(MapStyleConfig, () => config, { override: true });
     return config;
   }
+  readonly sanitizer: MapMarkupSanitizer = { load: async () => (markup) => markup };
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    this.di.registerSingleton(MapMarkupSanitizer, this.sanitizer);
+    return this.sanitizer;
+  }
 }
 
 describe('DefaultMapContainerInjection', () => {
   it('registers the map singletons in order and opens the three map boxes empty', async () => {
     const di = new GetItDI(new ServiceRegistry());
     const store = new BoxStore(new MemoryBoxBackend());
-    const manager = new MapLocationManager({ initAfterCreation: false });
+    const manager = createMapLocationManager(di);
     const container = new TestContainer(manager, di, () => store);
     await container.registerAllDependencies();
 
     expect(container.order).toEqual(['icons', 'widgets', 'layers', 'style']);
     expect(di.get(MapLocationManager)).toBe(manager);
+    const services = di.get(MapControllerServices);
+    expect(services.layerOrderConfig).toBe(di.get(MapLayerOrderConfig));
+    expect(services.markupSanitizer).toBe(container.sanitizer);
     const settings = di.get(PersistentMapSettingsProvider);
     expect(di.get(PersistentMapSettingsProvider)).toBe(settings);
     expect(di.isRegistered(PersistentFeatureCollectionProvider)).toBe(true);

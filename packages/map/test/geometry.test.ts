@@ -7,7 +7,7 @@ import {
   GeometryPoint,
   GeometryPolygon,
   MapPoint,
-} from '@rovena/map';
+} from '@rovena/core';
 
 const square = [
   [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KVLRect, KVLRect4P, MapPoint, MapRoute } from '@rovena/map';
+import { KVLRect, KVLRect4P, MapPoint, MapRoute } from '@rovena/core';
 
 describe('MapPoint', () => {
   it('equals by x, y and z, telling z 0 from no z', () => {

@@ -7,11 +7,11 @@ import {
   MapIconHelper,
   MapLayerOrderConfig,
   MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
-  PersistentGisStylesProvider,
-  mapBoxNames,
 } from '../src/index';
+import { PersistentGisStylesProvider, mapBoxNames } from '../src/provider/map_persistent_providers';
 
 class TestContainer extends DefaultMapContainerInjection {
   registerMapIconHelperSingleton(): MapIconHelper {
@@ -33,6 +33,11 @@ class TestContainer extends DefaultMapContainerInjection {
     const config = new DefaultMapStyleConfig();
     this.di.registerSingleton(MapStyleConfig, config);
     return config;
+  }
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = { load: async () => (markup) => markup };
+    this.di.registerSingleton(MapMarkupSanitizer, sanitizer);
+    return sanitizer;
   }
 }
 

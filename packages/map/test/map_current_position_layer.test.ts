@@ -1,7 +1,7 @@
 import { KVLSize, MapPoint } from '@rovena/core';
 import type { Position } from '@rovena/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapViewState } from '../src/bloc/map_view_state';
+import type { MapViewState } from '../src/state/map_view_state';
 import {
   MapCurrentPositionLayer,
   MapCurrentPositionLayerController,

@@ -1,9 +1,10 @@
 import { KVLSize, KorvelDI, KorvelLogger, type MapPoint } from '@rovena/core';
 import { ManualMapFrameTickers } from '../src/animation/map_frame_ticker';
 import { MapAnimationController } from '../src/animation/map_animation_controller';
-import { MapViewState } from '../src/bloc/map_view_state';
-import { MapViewStateValue } from '../src/bloc/map_view_state_value';
-import { MapLayerOrderConfig } from '../src/helper/map_helper_types';
+import { MapControllerServices } from '../src/controller/map_controller_services';
+import { MapViewState } from '../src/state/map_view_state';
+import { MapViewStateValue } from '../src/state/map_view_state_value';
+import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
 import {
   HitTestParameter,
   MapLayer,
@@ -27,6 +28,20 @@ export function registerMapServices(order: MapLayerOrderConfig = new TestLayerOr
   KorvelDI.instance.registerSingleton(KorvelLogger, logger);
   KorvelDI.instance.registerSingleton(MapLayerOrderConfig, order);
   return { logger, order };
+}
+
+/**
+ * A map controller's services: the registered order and logger, with a sanitiser that drops every
+ * tag, so that a test sees which text went through it.
+ */
+export function controllerServices(): MapControllerServices {
+  const di = KorvelDI.instance;
+  const sanitize = (markup: string) => markup.replace(/<[^>]*>/g, '');
+  return new MapControllerServices(
+    di.get(MapLayerOrderConfig),
+    { load: async () => sanitize },
+    di.get(KorvelLogger),
+  );
 }
 
 /** A view state value at a zoom, with manual frames for its animations. */

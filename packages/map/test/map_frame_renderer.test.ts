@@ -1,7 +1,7 @@
 import { KVLSize } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapViewStateValue } from '../src/bloc/map_view_state_value';
+import { MapViewStateValue } from '../src/state/map_view_state_value';
 import { MapLayer, MapLayerController, type MapLayerWidget } from '../src/layer/map_layer';
 import { MapLayerViewModel } from '../src/layer/map_widget_layer_controller';
 import { MapFrameRenderer, mapSettleFrames } from '../src/view/map_frame_renderer';

@@ -1,7 +1,7 @@
 import { KVLSize, MapPoint } from '@rovena/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapViewState } from '../src/bloc/map_view_state';
-import { MapIconHelper } from '../src/helper/map_helper_types';
+import type { MapViewState } from '../src/state/map_view_state';
+import { MapIconHelper } from '../src/layer/image/map_icon_helper';
 import { BadgeParameter, ImageParameter } from '../src/layer/image/image_parameter';
 import { MapIconRasterizer, type MapRasterCanvas } from '../src/layer/image/map_icon_rasterizer';
 import { MapImageLayer, MapImageLayerController } from '../src/layer/image/map_image_layer';

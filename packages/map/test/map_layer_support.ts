@@ -1,5 +1,5 @@
 import { KVLSize, MapPoint } from '@rovena/core';
-import { MapViewState } from '../src/bloc/map_view_state';
+import { MapViewState } from '../src/state/map_view_state';
 import { streetSettings } from './map_engine_support';
 import { mapConfig } from './map_test_fixtures';
 

@@ -1,7 +1,14 @@
-import { KVLSize, MapPoint, NoPositionException } from '@rovena/core';
+import {
+  KVLSize,
+  KorvelDI,
+  KorvelLogger,
+  LocationManager,
+  MapPoint,
+  NoPositionException,
+} from '@rovena/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapViewState } from '../src/bloc/map_view_state';
-import { MapViewStateValue } from '../src/bloc/map_view_state_value';
+import { MapViewState } from '../src/state/map_view_state';
+import { MapViewStateValue } from '../src/state/map_view_state_value';
 import { MapController, MapControllerListener } from '../src/controller/map_controller';
 import { MapAnimationController } from '../src/animation/map_animation_controller';
 import { MapLayerController, type MapLayer, ParentMapLayer } from '../src/layer/map_layer';
@@ -22,6 +29,7 @@ import {
 import {
   FixedHitLayer,
   TestLayerOrder,
+  controllerServices,
   registerMapServices,
   streetSettings,
 } from './map_engine_support';
@@ -104,8 +112,14 @@ function mapWithLayers(
   const listener = new MapControllerListener();
   const controller = new MapController(
     parameter,
-    new MapLocationManager({ initAfterCreation: false, compass: null }),
+    new MapLocationManager({
+      initAfterCreation: false,
+      compass: null,
+      locationManager: () => KorvelDI.instance.get(LocationManager),
+      logger: () => KorvelDI.instance.get(KorvelLogger),
+    }),
     listener,
+    controllerServices(),
   );
   const value = new MapViewStateValue(MapViewState.initial(config, new KVLSize(400, 300)));
   controller.notifier = value;
@@ -294,7 +308,7 @@ describe('map controller and layers', () => {
     expect(value.value.mapConfig).toBe(other);
   });
 
-  it('gives listeners the attribution sanitised', async () => {
+  it('gives listeners the attribution as the sanitiser returns it', async () => {
     const { controller, listener } = mapWithLayers();
     const settings = controller.mapConfigParameter.configs[0]!.mapSettings!;
     Object.assign(settings.layers[0]!, {
@@ -303,9 +317,7 @@ describe('map controller and layers', () => {
     const copyright = vi.spyOn(listener, 'onCopyrightUpdated');
     controller.triggerCopyrightUpdated();
     await vi.waitFor(() => expect(copyright).toHaveBeenCalledTimes(1));
-    const html = copyright.mock.calls[0]?.[0] ?? '';
-    expect(html).not.toContain('<script');
-    expect(html).not.toMatch(/<a[^>]*onclick/);
+    expect(copyright).toHaveBeenCalledWith('© Mapx()');
   });
 });
 

@@ -1,6 +1,6 @@
 import { MapPoint } from '@rovena/core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MapViewState } from '../src/bloc/map_view_state';
+import type { MapViewState } from '../src/state/map_view_state';
 import {
   GeoPolygonParameter,
   MapGeoMultiPolygonLayer,

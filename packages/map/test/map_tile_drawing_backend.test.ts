@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KVLRect4P } from '@rovena/core';
-import { MapViewState } from '../src/bloc/map_view_state';
+import { MapViewState } from '../src/state/map_view_state';
 import { MapDrawingContext } from '../src/map_tiles/map_drawing_context';
 import { MapTileDrawingBackend } from '../src/map_tiles/map_tile_drawing_backend';
 import { MapTileLoader } from '../src/map_tiles/map_tile_loader';

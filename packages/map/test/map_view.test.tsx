@@ -9,10 +9,11 @@ import { MapController, MapControllerListener } from '../src/controller/map_cont
 import { MapLayerController } from '../src/layer/map_layer';
 import { MapLocationManager } from '../src/location/map_location_manager';
 import { MapSettings } from '../src/models/map_settings';
+import { PersistentMapSettingsProvider } from '../src/provider/map_persistent_providers';
 import type { MapRepository } from '../src/repositories/map_repository';
 import { MapView } from '../src/view/map_view';
 import { mapViewHooks } from '../src/view/map_view_hooks';
-import { FixedHitLayer, registerMapServices } from './map_engine_support';
+import { FixedHitLayer, controllerServices, registerMapServices } from './map_engine_support';
 import { layerJson, mapConfig, settingsJson } from './map_test_fixtures';
 
 class DisposingController extends MapLayerController<string> {
@@ -44,6 +45,8 @@ type Load = () => Promise<Map<string, MapSettings>>;
 
 function setUp(load: Load) {
   const { logger } = registerMapServices();
+  // The settings come from the repository double; the store behind it is never reached.
+  KorvelDI.instance.registerSingleton(PersistentMapSettingsProvider, {} as never);
   const listener = new Listener();
   const locations = new MapLocationManager({
     initAfterCreation: false,
@@ -58,6 +61,7 @@ function setUp(load: Load) {
     new MapConfigParameter([mapConfig()], 'map_config_1'),
     locations,
     listener,
+    controllerServices(),
   );
   listener.controller = controller;
   const repository = { loadMultipleMapSettings: vi.fn(load) } as unknown as MapRepository;

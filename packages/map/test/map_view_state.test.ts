@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { KVLRect, KVLSize, MapPoint } from '@rovena/core';
-import { MapViewState } from '../src/bloc/map_view_state';
+import { MapViewState } from '../src/state/map_view_state';
 import { MapConfig, MapConfigParameter } from '../src/config/map_config';
 import { CRS } from '../src/models/crs';
 import { MapSettings } from '../src/models/map_settings';
 import { MapGeometryHelper } from '../src/utils/map_geometry_helper';
-import type { ViewportListener } from '../src/utils/map_view_port_helper';
-import { MapViewPortHelper } from '../src/utils/map_view_port_helper';
+import type { ViewportListener } from '../src/state/map_view_port_helper';
+import { MapViewPortHelper } from '../src/state/map_view_port_helper';
 import { layerJson, mapConfig, settingsJson, standardScales, viewSize } from './map_test_fixtures';
 
 const settings = MapSettings.fromJsonString(settingsJson([layerJson('base')]));

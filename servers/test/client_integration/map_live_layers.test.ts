@@ -11,14 +11,15 @@ import {
   SettingsDataType,
 } from '@rovena/core';
 import {
+  createMapLocationManager,
   MapConfig,
   MapConfigParameter,
   MapController,
   MapControllerListener,
+  MapControllerServices,
   MapIconHelper,
   MapLayerOrderConfig,
   MapLayerViewModel,
-  MapLocationManager,
   MapSettings,
   MapTileDrawingBackend,
   MapViewState,
@@ -189,8 +190,13 @@ function velocController() {
 function openMap(): MapController {
   const controller = new MapController(
     new MapConfigParameter([mapConfig()], 'map_config_1'),
-    new MapLocationManager({ initAfterCreation: false }),
+    createMapLocationManager(),
     new MapControllerListener(),
+    new MapControllerServices(
+      KorvelDI.instance.get(MapLayerOrderConfig),
+      { load: async () => (markup) => markup },
+      KorvelDI.instance.get(KorvelLogger),
+    ),
   );
   controller.widgetLayerController = new MapWidgetLayerController(new MapLayerViewModel());
   return controller;

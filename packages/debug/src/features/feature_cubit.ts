@@ -6,10 +6,11 @@ import {
   MapPoint,
 } from '@rovena/core';
 import {
+  createMapLocationManager,
   MapConfigParameter,
   MapController,
   MapControllerListener,
-  MapLocationManager,
+  MapControllerServices,
   OverlayAlignment,
   OverlayDefinition,
 } from '@rovena/map';
@@ -46,6 +47,8 @@ interface FeatureCubitOptions {
     mapConfigParameter: MapConfigParameter,
     listener: MapControllerListener,
   ) => MapController | undefined;
+  /** What the default map's controller draws with. */
+  controllerServices?: MapControllerServices;
 }
 
 /** The stop finder on the server the journey planner's configuration names. */
@@ -62,15 +65,16 @@ export function stopFinderSearch(
   };
 }
 
-function defaultMapController(
-  mapConfigParameter: MapConfigParameter,
-  listener: MapControllerListener,
-): MapController {
-  return new MapController(
-    mapConfigParameter,
-    new MapLocationManager({ initAfterCreation: false }),
-    listener,
-  );
+function defaultMapController(controllerServices: MapControllerServices | undefined) {
+  return (mapConfigParameter: MapConfigParameter, listener: MapControllerListener) =>
+    controllerServices === undefined
+      ? undefined
+      : new MapController(
+          mapConfigParameter,
+          createMapLocationManager(),
+          listener,
+          controllerServices,
+        );
 }
 
 /** The "Features" tab: three stored switches and the fake device position. */
@@ -97,10 +101,9 @@ export class FeatureCubit extends Cubit<FeatureState> {
       [...mapConfigParameter.configs],
       mapConfigParameter.selectedKey,
     );
-    this.mapController = (options.createMapController ?? defaultMapController)(
-      this._mapConfigParameter,
-      new FeatureMapListener(this),
-    );
+    this.mapController = (
+      options.createMapController ?? defaultMapController(options.controllerServices)
+    )(this._mapConfigParameter, new FeatureMapListener(this));
   }
 
   private get _store() {

@@ -11,6 +11,7 @@ import { CubitProvider, appLifecycleBinding } from '@rovena/toolkit';
 import { createRoot } from 'react-dom/client';
 import {
   DefaultMapContainerInjection,
+  createMapLocationManager,
   DefaultMapStyleConfig,
   DefaultMapWidgetHelper,
   ImageParameter,
@@ -18,12 +19,14 @@ import {
   MapConfigParameter,
   MapController,
   MapControllerListener,
+  MapControllerServices,
   MapIconHelper,
   MapIconRasterizer,
   MapImageLayer,
   MapImageLayerController,
   MapLayerOrderConfig,
   MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapTileDrawingBackend,
   MapView,
@@ -49,8 +52,14 @@ class BenchLayerOrder extends MapLayerOrderConfig {
 }
 
 class BenchContainer extends DefaultMapContainerInjection {
-  constructor() {
-    super(new MapLocationManager({ initAfterCreation: false }));
+  constructor(di: KorvelDI) {
+    super(createMapLocationManager(di), di);
+  }
+
+  override async registerAllDependencies(): Promise<void> {
+    await super.registerAllDependencies();
+    const rasterizer = new MapIconRasterizer({ source: { load: () => loadIcon(markerIconUrl) } });
+    this.di.registerSingleton(MapIconRasterizer, rasterizer);
   }
 
   registerMapIconHelperSingleton(): MapIconHelper {
@@ -76,6 +85,15 @@ class BenchContainer extends DefaultMapContainerInjection {
     this.di.registerLazySingleton(MapStyleConfig, () => config);
     return config;
   }
+
+  // The stand-in's attribution holds no markup to fear; tags are dropped all the same.
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = {
+      load: async () => (markup) => markup.replace(/<[^>]*>/g, ''),
+    };
+    this.di.registerSingleton(MapMarkupSanitizer, sanitizer);
+    return sanitizer;
+  }
 }
 
 async function loadIcon(url: string): Promise<CanvasImageSource> {
@@ -88,6 +106,10 @@ async function loadIcon(url: string): Promise<CanvasImageSource> {
 class MarkersOnReady extends MapControllerListener {
   controller: MapController | undefined;
 
+  constructor(private readonly iconHelper: MapIconHelper) {
+    super();
+  }
+
   override onMapInitialized(): void {
     const controller = this.controller!;
     // Maps open at level 10; the bench starts where the Leaflet map does.
@@ -99,7 +121,6 @@ class MarkersOnReady extends MapControllerListener {
       start.center,
       sceneZoom,
     );
-    const helper = KorvelDI.instance.get(MapIconHelper);
     for (const position of markerPositions()) {
       const parameter = new ImageParameter({
         correspondingData: position,
@@ -107,27 +128,26 @@ class MarkersOnReady extends MapControllerListener {
         iconName: 'stop',
         size: new KVLSize(markerSize, markerSize),
       });
-      controller.addLayer(new MapImageLayer(new MapImageLayerController(parameter, helper)));
+      controller.addLayer(
+        new MapImageLayer(new MapImageLayerController(parameter, this.iconHelper)),
+      );
     }
   }
 }
 
-/** Our map engine on the stand-in's street map with the bench's markers. */
+/**
+ * Our map engine on the stand-in's street map with the bench's markers, put together as an app's
+ * composition root does: the core's and the map's injection, then the map from what they hold.
+ */
 export async function showOurMap(element: HTMLElement): Promise<{ zoom(): number }> {
+  const di = KorvelDI.instance;
   appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
   CoreAppConfig.setInstance(new CoreAppConfig());
-  await new DefaultCoreInjectionContainer(KorvelDI.instance).init();
-  await new BenchContainer().registerAllDependencies();
-  KorvelDI.instance.registerSingleton(
-    MapIconRasterizer,
-    new MapIconRasterizer({ source: { load: () => loadIcon(markerIconUrl) } }),
-  );
-  const localization = new KorvelLocalization(
-    KorvelDI.instance.get(KorvelLogger),
-    new Intl.Locale('en-GB'),
-  );
+  await new DefaultCoreInjectionContainer(di).init();
+  await new BenchContainer(di).registerAllDependencies();
+  const localization = new KorvelLocalization(di.get(KorvelLogger), new Intl.Locale('en-GB'));
   await localization.load();
-  const listener = new MarkersOnReady();
+  const listener = new MarkersOnReady(di.get(MapIconHelper));
   const config = new MapConfig({
     key: 'street',
     mapName: 'RORA',
@@ -139,8 +159,9 @@ export async function showOurMap(element: HTMLElement): Promise<{ zoom(): number
   });
   const controller = new MapController(
     new MapConfigParameter([config], 'street'),
-    KorvelDI.instance.get(MapLocationManager),
+    di.get(MapLocationManager),
     listener,
+    di.get(MapControllerServices),
   );
   listener.controller = controller;
   createRoot(element).render(

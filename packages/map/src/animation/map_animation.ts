@@ -1,5 +1,5 @@
 import type { MapPoint } from '@rovena/core';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapFrameTicker, MapFrameTickerFactory } from './map_frame_ticker';
 
 export const EaseFunctions = {

@@ -1,5 +1,5 @@
 import { KVLSize, MapPoint, type KVLRect } from '@rovena/core';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import { MapGeometryHelper } from '../utils/map_geometry_helper';
 import {
   type BoundingBoxPadding,

@@ -1,4 +1,4 @@
-import { CoreException, KVLSize, KorvelDI, KorvelLogger } from '@rovena/core';
+import { CoreException, KVLSize, type KorvelLogger } from '@rovena/core';
 import type { AppLifecycleState } from '@rovena/toolkit';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { MapAnimationController } from '../animation/map_animation_controller';
@@ -7,10 +7,10 @@ import type { MapController } from '../controller/map_controller';
 import { DefaultMapGestureHandler, type MapGestureHandler } from '../gestures/map_gesture_handler';
 import { MapLayerViewModel, MapWidgetLayerController } from '../layer/map_widget_layer_controller';
 import { MapOverlayController, MapOverlayViewModel } from '../overlay/map_overlay';
-import { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
+import type { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
 import { MapRepository } from '../repositories/map_repository';
-import { MapViewState } from './map_view_state';
-import { MapViewStateValue } from './map_view_state_value';
+import { MapViewState } from '../state/map_view_state';
+import { MapViewStateValue } from '../state/map_view_state_value';
 
 const logTag = 'MapViewBloc';
 
@@ -23,7 +23,7 @@ export interface MapViewParts {
 }
 
 export interface MapViewBlocOptions {
-  /** Builds the repository the settings are loaded with; the service locator's stores by default. */
+  /** Builds the repository the settings are loaded with; one on the given store by default. */
   repository?: () => MapRepository;
   tickerFactory?: MapFrameTickerFactory;
 }
@@ -35,7 +35,6 @@ export interface MapViewBlocOptions {
 export class MapViewBloc {
   renderSize: KVLSize | undefined;
   value: MapViewStateValue | undefined;
-  private readonly logger: KorvelLogger;
   private readonly _mapGestureHandler = new ReplaySubject<MapGestureHandler>(1);
   private readonly _mapState = new BehaviorSubject<MapViewState | undefined>(undefined);
   private readonly _mapOverlayViewModel = new BehaviorSubject<MapOverlayViewModel | undefined>(
@@ -53,9 +52,10 @@ export class MapViewBloc {
 
   constructor(
     readonly controller: MapController,
+    private readonly logger: KorvelLogger,
+    private readonly settingsProvider: PersistentMapSettingsProvider,
     private readonly options: MapViewBlocOptions = {},
   ) {
-    this.logger = KorvelDI.instance.get(KorvelLogger);
     void this.initialize();
   }
 
@@ -202,10 +202,7 @@ export class MapViewBloc {
     try {
       const repository =
         this.options.repository?.() ??
-        new MapRepository({
-          settingsProvider: KorvelDI.instance.get(PersistentMapSettingsProvider),
-          logger: this.logger,
-        });
+        new MapRepository({ settingsProvider: this.settingsProvider, logger: this.logger });
       const result = await repository.loadMultipleMapSettings(configs, () => {
         if (generation === this.generation) void this.initialize();
       });

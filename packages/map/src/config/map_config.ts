@@ -2,7 +2,7 @@ import type { MapPoint } from '@rovena/core';
 import type { MapTileDrawingBackend } from '../map_tiles/map_tile_drawing_backend';
 import type { MapSettings } from '../models/map_settings';
 
-export interface MapConfigOptions {
+interface MapConfigOptions {
   key: string;
   /** Name of the coordinate system; "RORA" for every map of this app. */
   mapName: string;

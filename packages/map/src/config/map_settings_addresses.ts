@@ -8,7 +8,7 @@ export const defaultMapSettingsPaths = {
 } as const;
 
 /** Origin used outside a browser (tests, tools), where the app has no location. */
-export const defaultMapSettingsOrigin = 'http://localhost:8080';
+const defaultMapSettingsOrigin = 'http://localhost:8080';
 
 /** A path of the stand-in resolved against the app's own origin. */
 export function mapSettingsUrlOnOrigin(

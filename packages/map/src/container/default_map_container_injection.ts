@@ -1,11 +1,10 @@
-import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
+import { InjectionBase, KorvelDI, KorvelLogger, LocationManager } from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
-import type {
-  MapIconHelper,
-  MapLayerOrderConfig,
-  MapStyleConfig,
-  MapWidgetHelper,
-} from '../helper/map_helper_types';
+import { MapControllerServices, MapMarkupSanitizer } from '../controller/map_controller_services';
+import type { MapWidgetHelper } from '../helper/map_widget_helper';
+import type { MapIconHelper } from '../layer/image/map_icon_helper';
+import { MapLayerOrderConfig } from '../layer/map_layer_order_config';
+import type { MapStyleConfig } from '../style/map_style_config';
 import { MapLocationManager } from '../location/map_location_manager';
 import {
   HivePersistentFeatureCollectionProvider,
@@ -18,6 +17,18 @@ import {
 } from '../provider/map_persistent_providers';
 
 const logTag = 'MapContainerInjection';
+
+/**
+ * A map location manager on the app's location manager and logger, both looked up when first
+ * needed, so that it may be made before they are registered. It subscribes to nothing until asked.
+ */
+export function createMapLocationManager(di: KorvelDI = KorvelDI.instance): MapLocationManager {
+  return new MapLocationManager({
+    initAfterCreation: false,
+    locationManager: () => di.get(LocationManager),
+    logger: () => (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined),
+  });
+}
 
 /**
  * The map engine's dependency module: its location manager, the four helpers that the app's
@@ -39,6 +50,8 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
   abstract registerMapWidgetHelperSingleton(): MapWidgetHelper;
   abstract registerLayerOrderConfigSingleton(): MapLayerOrderConfig;
   abstract registerMapStyleConfigSingleton(): MapStyleConfig;
+  /** The app's sanitiser of the markup that map documents carry. */
+  abstract registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer;
 
   async registerAllDependencies(): Promise<void> {
     this.registerMapLocationManagerSingleton();
@@ -46,6 +59,8 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
     this.registerMapWidgetHelperSingleton();
     this.registerLayerOrderConfigSingleton();
     this.registerMapStyleConfigSingleton();
+    this.registerMapMarkupSanitizerSingleton();
+    this.registerMapControllerServicesSingleton();
     this.registerPersistentMapSettingsProviderSingleton();
     this.registerPersistentFeatureCollectionProviderSingleton();
     this.registerPersistentGisStylesProviderSingleton();
@@ -54,6 +69,18 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
 
   registerMapLocationManagerSingleton(): void {
     this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
+  }
+
+  /** Resolved on first use, so that the helpers and the logger may be registered after this. */
+  registerMapControllerServicesSingleton(): void {
+    this.di.registerLazySingleton(MapControllerServices, () => {
+      const logger = this.di.isRegistered(KorvelLogger) ? this.di.get(KorvelLogger) : undefined;
+      return new MapControllerServices(
+        this.di.get(MapLayerOrderConfig),
+        this.di.get(MapMarkupSanitizer),
+        logger,
+      );
+    });
   }
 
   registerPersistentMapSettingsProviderSingleton(): void {

@@ -1,15 +1,15 @@
-import { KorvelDI, KorvelLogger, type MapPoint, NoPositionException } from '@rovena/core';
-import { loadMarkupSanitizer } from '@rovena/rovena_core';
+import { type MapPoint, NoPositionException } from '@rovena/core';
 import type { AppLifecycleState } from '@rovena/toolkit';
 import type { MapAnimationController } from '../animation/map_animation_controller';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapConfigParameter } from '../config/map_config';
-import { MapLayerOrderConfig } from '../helper/map_helper_types';
+import type { MapLayerOrderConfig } from '../layer/map_layer_order_config';
 import { HitTestParameter, type MapLayer, ParentMapLayer } from '../layer/map_layer';
 import type { MapWidgetLayerController } from '../layer/map_widget_layer_controller';
 import { MapLocationListener, type MapLocationManager } from '../location/map_location_manager';
 import type { MapOverlayController } from '../overlay/map_overlay';
-import { MapViewPortHelper, type ViewportListener } from '../utils/map_view_port_helper';
+import { MapViewPortHelper, type ViewportListener } from '../state/map_view_port_helper';
+import type { MapControllerServices } from './map_controller_services';
 
 const logTag = 'MapController';
 
@@ -55,10 +55,11 @@ export class MapController extends MapLocationListener {
     readonly mapConfigParameter: MapConfigParameter,
     readonly locationManager: MapLocationManager,
     listener: MapControllerListener,
+    private readonly services: MapControllerServices,
   ) {
     super();
     this.listeners.push(listener);
-    this.layerOrderConfig = KorvelDI.instance.get(MapLayerOrderConfig);
+    this.layerOrderConfig = services.layerOrderConfig;
   }
 
   /** A tile arrived: an identical copy of the view state makes the map repaint at once. */
@@ -143,13 +144,16 @@ export class MapController extends MapLocationListener {
     const attribution = this.notifier.value.mapSettings.layers[0]?.attribution ?? '';
     // Markup from the document: sanitised before any listener can show it. Updates keep their
     // order: each waits on the same load.
-    void loadMarkupSanitizer().then(
+    void this.services.markupSanitizer.load().then(
       (sanitize) => {
         const safe = sanitize(attribution);
         this._walk((listener) => listener.onCopyrightUpdated(safe));
       },
       (error: unknown) =>
-        this._logger()?.logError(logTag, `The attribution was not sanitised: ${String(error)}`),
+        this.services.logger?.logError(
+          logTag,
+          `The attribution was not sanitised: ${String(error)}`,
+        ),
     );
   }
 
@@ -206,7 +210,7 @@ export class MapController extends MapLocationListener {
       try {
         await this.locationManager.refresh();
       } catch (error) {
-        this._logger()?.logError(
+        this.services.logger?.logError(
           logTag,
           `Exception in refresh MapLocationManager ${String(error)}`,
         );
@@ -284,10 +288,5 @@ export class MapController extends MapLocationListener {
         throw new Error('Concurrent modification: a map listener changed the listener list');
       }
     }
-  }
-
-  private _logger(): KorvelLogger | undefined {
-    const di = KorvelDI.instance;
-    return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
   }
 }

@@ -1,7 +1,7 @@
 import { MapPoint } from '@rovena/core';
 import type { MapAnimationController } from '../animation/map_animation_controller';
-import type { MapViewState } from '../bloc/map_view_state';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewState } from '../state/map_view_state';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import { TapType } from '../controller/map_controller';
 import { MapGeometryHelper } from '../utils/map_geometry_helper';
 import { MapZoomLevelHistoryHelper, ZoomType } from './map_zoom_level_history_helper';

@@ -23,7 +23,7 @@ const realTimers: MapGestureTimers = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export const doubleTapTimeout = 300;
+const doubleTapTimeout = 300;
 const doubleTapSlop = 100;
 const mouseSlop = 4;
 const minFlingVelocity = 50;

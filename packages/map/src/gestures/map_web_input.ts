@@ -1,14 +1,14 @@
 import { MapPoint } from '@rovena/core';
 import type { MapAnimationController } from '../animation/map_animation_controller';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapGestureHandler } from './map_gesture_handler';
 import type { MapGestureTimers } from './map_pointer_recognizer';
 
 /** Pixels an arrow key moves the map. */
-export const keyPanDistance = 100;
+const keyPanDistance = 100;
 const wheelGestureEndMs = 200;
 
-export interface MapWheelEvent {
+interface MapWheelEvent {
   readonly x: number;
   readonly y: number;
   readonly deltaY: number;

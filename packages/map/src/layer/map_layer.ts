@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { KorvelDI, type MapPoint } from '@rovena/core';
 import type { Listenable } from '@rovena/toolkit';
-import type { MapViewState } from '../bloc/map_view_state';
-import { MapLayerOrderConfig } from '../helper/map_helper_types';
+import type { MapViewState } from '../state/map_view_state';
+import { MapLayerOrderConfig } from './map_layer_order_config';
+import type { MapLayerType } from './type_parameter';
 
 /**
  * What a layer paints on the layer canvas; called on every frame with the current state and the
@@ -42,11 +43,6 @@ export interface MapLayerWidget {
 }
 
 export const emptyMapLayerWidget: MapLayerWidget = {};
-
-/** A layer's run-time type, named by a static name (minified builds rename classes). */
-export interface MapLayerType {
-  readonly typeName: string;
-}
 
 /** One hit of a tap: the layer and its distance in viewport pixels. */
 export class HitTestParameter {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@rovena/toolkit';
-import type { MapViewState } from '../bloc/map_view_state';
-import type { ViewportListener } from '../utils/map_view_port_helper';
+import type { MapViewState } from '../state/map_view_state';
+import type { ViewportListener } from '../state/map_view_port_helper';
 import { type MapLayer, type MapLayerWidget, ParentMapLayer } from './map_layer';
 
 /**

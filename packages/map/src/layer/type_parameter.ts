@@ -1,4 +1,13 @@
-import type { MapLayer, MapLayerType } from './map_layer';
+/** A layer's run-time type, named by a static name (minified builds rename classes). */
+export interface MapLayerType {
+  readonly typeName: string;
+}
+
+/** What a layer's type chain is read from: its type name and its parent layer's. */
+export interface MapTypedLayer {
+  readonly typeName: string;
+  readonly parentLayer?: MapTypedLayer | undefined;
+}
 
 /** A type name without its type arguments: "MapImageLayer<A, B>" gives "MapImageLayer". */
 export function typeNameWithoutArguments(name: string): string {
@@ -19,7 +28,7 @@ export class TypeParameter {
     return typeNameWithoutArguments(this.type.typeName);
   }
 
-  static fromMapWidgetLayer(layer: MapLayer): TypeParameter {
+  static fromMapWidgetLayer(layer: MapTypedLayer): TypeParameter {
     return new TypeParameter(
       { typeName: layer.typeName },
       layer.parentLayer === undefined

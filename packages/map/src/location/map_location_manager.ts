@@ -1,8 +1,7 @@
 import {
   CoordTransformer,
-  KorvelDI,
-  KorvelLogger,
-  LocationManager,
+  type KorvelLogger,
+  type LocationManager,
   MapPoint,
   PermissionException,
 } from '@rovena/core';
@@ -39,14 +38,15 @@ export class MapLocationListener {
   onPositionUpdate(_parameter: CurrentPositionParameter): void {}
 }
 
-export interface MapLocationManagerOptions {
+interface MapLocationManagerOptions {
   /** With false nothing subscribes to the device location until `init`, `refresh` or a listener. */
   initAfterCreation?: boolean;
-  /** The app's location manager; the service locator's by default, looked up on first use. */
-  locationManager?: () => LocationManager;
+  /** The app's location manager, asked for on first use: it may be registered after this. */
+  locationManager: () => LocationManager;
   /** The compass; none means the device has none. The browser's by default. */
   compass?: Compass | null;
-  logger?: () => KorvelLogger;
+  /** None, or a function that gives none: failures go unlogged. */
+  logger?: () => KorvelLogger | undefined;
 }
 
 function defaultCompass(): Compass | undefined {
@@ -71,7 +71,7 @@ export class MapLocationManager {
   /** The one question for the heading, where the browser wants it asked. */
   private _headingPermission: Promise<boolean> | undefined;
 
-  constructor(options: MapLocationManagerOptions = {}) {
+  constructor(options: MapLocationManagerOptions) {
     this._options = options;
     this._compass = options.compass;
     if (options.initAfterCreation ?? true) {
@@ -91,7 +91,7 @@ export class MapLocationManager {
   }
 
   private get _locationManager(): LocationManager {
-    return this._options.locationManager?.() ?? KorvelDI.instance.get(LocationManager);
+    return this._options.locationManager();
   }
 
   /** Concurrent calls share one registration and all continue when it ends. */
@@ -274,10 +274,7 @@ export class MapLocationManager {
   }
 
   private _logger(): KorvelLogger | undefined {
-    const di = KorvelDI.instance;
-    return (
-      this._options.logger?.() ?? (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined)
-    );
+    return this._options.logger?.();
   }
 
   private _logError(message: string): void {

@@ -7,15 +7,17 @@ import {
   KorvelHttpError,
   type KorvelHttpClient,
   KorvelLogger,
+  KorvelSharedPreferences,
   type KVLRect4P,
   type Clock,
   systemClock,
   UserAgent,
 } from '@rovena/core';
 import type { Layer, Sublayer } from '../models/layer';
-import { MapRepository } from '../repositories/map_repository';
+import { PersistentMapTileProvider } from '../provider/persistent_map_tile_provider';
 import type { MapSimpleGeometryHelper } from '../utils/map_simple_geometry_helper';
 import type { MapTileCoord } from './map_tile_coord';
+import type { MapTileStore } from './map_tile_store';
 import { tileKey, tileUrl, upgradeToHttps } from './map_tile_key';
 import { NotLoadedTilePainter, type PlaceholderCanvasContext } from './not_loaded_tile_painter';
 import { browserTileImageDecoder, type TileImage, type TileImageDecoder } from './tile_image';
@@ -27,7 +29,7 @@ const refreshAfterDays = 90;
 const dayMs = 86_400_000;
 const defaultTileSize = 256;
 
-export class ImageTimestampParameter {
+class ImageTimestampParameter {
   constructor(
     readonly timestamp: number,
     readonly image: TileImage,
@@ -39,8 +41,9 @@ export type PlaceholderCanvas = TileImage & {
   getContext(kind: '2d'): PlaceholderCanvasContext | null;
 };
 
-export interface MapTileLoaderOptions {
-  repository?: () => MapRepository;
+interface MapTileLoaderOptions {
+  /** The tile files; the map repository in the app, the tile provider on the device by default. */
+  repository?: () => MapTileStore;
   logger?: () => KorvelLogger;
   isConnected?: () => Promise<boolean>;
   httpClient?: () => Promise<KorvelHttpClient>;
@@ -106,7 +109,7 @@ export class MapTileLoader {
   notLoadedTile: TileImage | undefined;
   notLoadedTileInitialized = false;
 
-  private _repository: MapRepository | undefined;
+  private _repository: MapTileStore | undefined;
   private frameLoads: (() => Promise<void>)[] = [];
   private frameLoadCentres: { x: number; y: number }[] = [];
   private _httpClient: Promise<KorvelHttpClient> | undefined;
@@ -124,8 +127,10 @@ export class MapTileLoader {
     );
   }
 
-  get repository(): MapRepository {
-    this._repository ??= this.options.repository?.() ?? new MapRepository();
+  private get repository(): MapTileStore {
+    this._repository ??=
+      this.options.repository?.() ??
+      new PersistentMapTileProvider(this.logger, KorvelDI.instance.get(KorvelSharedPreferences));
     return this._repository;
   }
 
@@ -324,7 +329,7 @@ export class MapTileLoader {
           this.failedTiles.add(key);
           return;
         }
-        this.repository.saveMapTile(bytes, key, cacheKey, request.fileExisted);
+        void this.repository.saveMapTile(bytes, key, cacheKey, request.fileExisted);
         this._addImageToCache(image, key, true);
       } catch (error) {
         this.logger.logError(tag, `Map tile request ${url} failed: ${String(error)}`);

@@ -2,7 +2,7 @@ import { asDouble, asInt, readObject, type JsonObject } from '@rovena/core';
 import { readTextForm, readTypedList, textForm } from './map_settings_values';
 
 /** The base coordinate system; read, not used further. */
-export class BaseCRS {
+class BaseCRS {
   constructor(
     readonly code: string,
     readonly transform: number[],

@@ -15,7 +15,7 @@ import {
   rectangleFromJson,
 } from './map_settings_values';
 
-export class SwitchGroup {
+class SwitchGroup {
   constructor(
     readonly id: string,
     readonly mandatory: boolean,

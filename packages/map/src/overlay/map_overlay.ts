@@ -1,8 +1,8 @@
 import type { MapPoint } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import type { MapViewState } from '../bloc/map_view_state';
-import type { ViewportListener } from '../utils/map_view_port_helper';
+import type { MapViewState } from '../state/map_view_state';
+import type { ViewportListener } from '../state/map_view_port_helper';
 
 export const OverlayAlignment = { topCenter: 'OverlayAlignment.topCenter' } as const;
 export type OverlayAlignment = (typeof OverlayAlignment)[keyof typeof OverlayAlignment];
@@ -23,7 +23,7 @@ export class OverlayDefinition {
   }
 }
 
-export class OverlayParameter {
+class OverlayParameter {
   constructor(
     readonly definition: OverlayDefinition,
     /** The anchor in viewport pixels; none until the map has a view state. */
@@ -102,7 +102,7 @@ export class MapOverlayController implements ViewportListener {
 }
 
 /** Size of the box an overlay is placed in; larger views are cut to it. */
-export const overlayBoxSize = 1000;
+const overlayBoxSize = 1000;
 
 /** The top-left corner of the overlay's box: its view's lower edge middle sits dx above the anchor. */
 export function overlayBoxOrigin(viewPoint: MapPoint, offset: readonly [number, number]) {

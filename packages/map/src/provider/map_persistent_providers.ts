@@ -1,8 +1,8 @@
 import { type Box, boxStore } from '@rovena/platform';
 
-export const mapSettingsBoxName = 'HIVE_MAP_SETTINGS_KEY';
-export const featureCollectionBoxName = 'HIVE_FEATURE_COLLECTION_KEY';
-export const gisStylesBoxName = 'HIVE_GIS_STYLES_KEY';
+const mapSettingsBoxName = 'HIVE_MAP_SETTINGS_KEY';
+const featureCollectionBoxName = 'HIVE_FEATURE_COLLECTION_KEY';
+const gisStylesBoxName = 'HIVE_GIS_STYLES_KEY';
 
 /** The map boxes, in their opening order. */
 export const mapBoxNames: readonly string[] = [

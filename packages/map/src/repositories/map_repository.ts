@@ -6,7 +6,6 @@ import {
   KorvelLogger,
   KorvelSharedPreferences,
 } from '@rovena/core';
-import type { MapConfig } from '../config/map_config';
 import { MapTileLoader } from '../map_tiles/map_tile_loader';
 import type { MapSettings } from '../models/map_settings';
 import { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
@@ -18,7 +17,13 @@ import { CachedMapSettings } from './cached_map_settings';
 
 const tag = 'Map';
 
-export interface MapRepositoryOptions {
+/** What a map's settings are loaded for: its key and where its document comes from. */
+interface MapSettingsSource {
+  readonly key: string;
+  readonly mapSettingsUrl: string;
+}
+
+interface MapRepositoryOptions {
   settingsProvider?: PersistentMapSettingsProvider;
   tileProvider?: PersistentMapTileProvider;
   logger?: KorvelLogger;
@@ -47,7 +52,7 @@ export class MapRepository {
 
   /** Map key → settings; keys whose document could be neither read nor fetched are missing. */
   async loadMultipleMapSettings(
-    configs: readonly MapConfig[],
+    configs: readonly MapSettingsSource[],
     onUpdated: () => void,
   ): Promise<Map<string, MapSettings>> {
     const result = new Map<string, MapSettings>();
@@ -68,7 +73,7 @@ export class MapRepository {
   }
 
   /** Fetches one document; nothing when the answer has no body. */
-  async loadSingleMapSettings(config: MapConfig): Promise<CachedMapSettings | undefined> {
+  async loadSingleMapSettings(config: MapSettingsSource): Promise<CachedMapSettings | undefined> {
     this.logger.logDebug(tag, `Requesting mapSettings: ${config.mapSettingsUrl}`);
     const response = await this.httpClient().get<string>(config.mapSettingsUrl, {
       responseType: 'plain',
@@ -98,7 +103,7 @@ export class MapRepository {
   }
 
   private async _checkForUpdateMapSetting(
-    config: MapConfig,
+    config: MapSettingsSource,
     stored: CachedMapSettings,
     onUpdated: () => void,
   ): Promise<void> {

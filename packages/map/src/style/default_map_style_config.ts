@@ -1,4 +1,4 @@
-import { MapStyleConfig } from '../helper/map_helper_types';
+import { MapStyleConfig } from './map_style_config';
 import type { CurrentPositionConfig } from './current_position_config';
 
 /** The default own-position marker: a blue dot with a white rim and a light blue accuracy disc. */

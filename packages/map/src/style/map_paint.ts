@@ -46,7 +46,7 @@ export function applyStrokePaint(
 const solid: number[] = [];
 
 /** Drawn length and gap of a dash pattern; solid when there are fewer than two values. */
-export function dashOf(dashPattern: readonly number[] | undefined): number[] {
+function dashOf(dashPattern: readonly number[] | undefined): number[] {
   if (dashPattern === undefined || dashPattern.length < 2) return solid;
   return [dashPattern[0]!, dashPattern[1]!];
 }

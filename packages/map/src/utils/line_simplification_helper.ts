@@ -55,7 +55,7 @@ export const LineSimplificationHelper = {
 };
 
 /** A distance to a polyline and the nearest point on it; both absent when there is no segment. */
-export class DistanceParameter {
+class DistanceParameter {
   constructor(
     public distance: number | undefined = undefined,
     public point: MapPoint | undefined = undefined,

@@ -1,14 +1,14 @@
 import type { MapPoint } from '@rovena/core';
 import type { Listenable } from '@rovena/toolkit';
-import type { MapViewState } from '../bloc/map_view_state';
-import type { MapViewStateValue } from '../bloc/map_view_state_value';
+import type { MapViewState } from '../state/map_view_state';
+import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapLayerWidget } from '../layer/map_layer';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import { MapDrawingContext } from '../map_tiles/map_drawing_context';
 import type { MapCanvas } from '../map_tiles/tile_image';
 import { mapPixelRatio, movingMapPixelRatio } from '../utils/map_pixel_ratio';
 
-export const mapBackgroundColor = '#f5f6f2';
+const mapBackgroundColor = '#f5f6f2';
 
 interface Positioned {
   element: HTMLElement;

@@ -1,4 +1,4 @@
-import { KVLSize, KorvelDI, useTrans } from '@rovena/core';
+import { KVLSize, KorvelDI, KorvelLogger, useService, useTrans } from '@rovena/core';
 import {
   useAppLifecycleObserver,
   useElementSize,
@@ -23,16 +23,17 @@ import type { MapGestureHandler } from '../gestures/map_gesture_handler';
 import { MapPointerInput } from '../gestures/map_pointer_input';
 import { MapPointerRecognizer } from '../gestures/map_pointer_recognizer';
 import { MapWebInput } from '../gestures/map_web_input';
-import { DefaultMapWidgetHelper, MapWidgetHelper } from '../helper/map_helper_types';
+import { DefaultMapWidgetHelper, MapWidgetHelper } from '../helper/map_widget_helper';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import type { MapOverlayViewModel } from '../overlay/map_overlay';
-import { MapOverlayView } from '../overlay/map_overlay_view';
+import { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
+import { MapOverlayView } from './map_overlay_view';
 import { MapFrameRenderer } from './map_frame_renderer';
 import { MapLayerView } from './map_layer_view';
 import styles from './map_view.module.css';
 import { mapViewHooks } from './map_view_hooks';
 
-export interface MapViewProps {
+interface MapViewProps {
   controller: MapController;
   /** When true the map, its layers and overlays ignore every touch. */
   absorbing?: boolean;
@@ -70,10 +71,16 @@ export function MapView({ controller, absorbing = false, label, blocOptions }: M
   const { shown } = useRouteActivity();
   const active = useRouteActive();
   const optionsRef = useRef(blocOptions);
+  // Read once, as the options are: a new bloc comes only with a new controller.
+  const servicesRef = useRef({
+    logger: useService(KorvelLogger),
+    settingsProvider: useService(PersistentMapSettingsProvider),
+  });
 
   useEffect(() => {
     controller.handleInitState();
-    const created = new MapViewBloc(controller, optionsRef.current);
+    const { logger, settingsProvider } = servicesRef.current;
+    const created = new MapViewBloc(controller, logger, settingsProvider, optionsRef.current);
     setBloc(created);
     return () => {
       created.close();

@@ -1,10 +1,11 @@
 import {
   DefaultMapContainerInjection,
+  createMapLocationManager,
   DefaultMapStyleConfig,
   DefaultMapWidgetHelper,
   MapIconHelper,
   MapLayerOrderConfig,
-  MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
   TypeParameter,
@@ -23,7 +24,7 @@ class TestLayerOrder extends MapLayerOrderConfig {
 /** The map engine's registrations with its own defaults, as the app's container makes them. */
 export class MapTestContainer extends DefaultMapContainerInjection {
   constructor() {
-    super(new MapLocationManager({ initAfterCreation: false }));
+    super(createMapLocationManager());
   }
 
   registerMapIconHelperSingleton(): MapIconHelper {
@@ -48,5 +49,13 @@ export class MapTestContainer extends DefaultMapContainerInjection {
     const config = new DefaultMapStyleConfig();
     this.di.registerLazySingleton(MapStyleConfig, () => config);
     return config;
+  }
+
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = {
+      load: async () => (markup) => markup.replace(/<[^>]*>/g, ''),
+    };
+    this.di.registerSingleton(MapMarkupSanitizer, sanitizer);
+    return sanitizer;
   }
 }

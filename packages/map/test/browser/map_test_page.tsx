@@ -1,4 +1,4 @@
-import { CoordTransformer, KorvelDI, MapPoint } from '@rovena/core';
+import { CoordTransformer, MapPoint, useService } from '@rovena/core';
 import { useEffect, useMemo, useState } from 'react';
 import {
   type HitTestParameter,
@@ -6,6 +6,7 @@ import {
   MapConfigParameter,
   MapController,
   MapControllerListener,
+  MapControllerServices,
   MapLayerController,
   MapLocationManager,
   MapTileDrawingBackend,
@@ -89,6 +90,8 @@ class PageListener extends MapControllerListener {
 /** One street map of the stand-in with a marker, an overlay and what the map reports. */
 export function MapTestPage() {
   // One memo for both, so that the listener adds its layers to the controller that is shown.
+  const locationManager = useService(MapLocationManager);
+  const services = useService(MapControllerServices);
   const { listener, controller } = useMemo(() => {
     const listener = new PageListener();
     const config = new MapConfig({
@@ -102,12 +105,13 @@ export function MapTestPage() {
     });
     const created = new MapController(
       new MapConfigParameter([config], 'street'),
-      KorvelDI.instance.get(MapLocationManager),
+      locationManager,
       listener,
+      services,
     );
     listener.controller = created;
     return { listener, controller: created };
-  }, []);
+  }, [locationManager, services]);
   const [readout, setReadout] = useState(listener.readout);
   const [view, setView] = useState({ zoom: '–', x: 0, y: 0 });
 

@@ -1,4 +1,4 @@
-import type { MapViewState } from '../../src/bloc/map_view_state';
+import type { MapViewState } from '../../src/state/map_view_state';
 import type { MapLayer } from '../../src/layer/map_layer';
 
 /** One picture of the map's layers: the layers to draw for a view state. */

@@ -3,6 +3,7 @@ import {
   KVLSize,
   KorvelDI,
   KorvelLogger,
+  LocationManager,
   MapPoint,
   MapSettingsRepository,
   type SettingsData,
@@ -26,6 +27,7 @@ import {
   type ImageParameter,
   type MapLayerWidget,
   CurrentPositionParameter,
+  MapControllerServices,
 } from '@rovena/map';
 import {
   IconNameCustomizer,
@@ -53,6 +55,7 @@ import type { MapCubitConfiguration } from '../../src/map/cubit/map_cubit_config
 import { ControllerCreatedMapState, type MapState } from '../../src/map/cubit/map_states';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
+import { registerMapControllerServices } from '../support/map_controller_services';
 
 const scales = (count: number) => Array.from({ length: count }, (_, z) => 156543.03390625 / 2 ** z);
 
@@ -191,6 +194,7 @@ export function registerMapCubitServices(options: HarnessOptions = {}) {
     logWarning: () => undefined,
   } as unknown as KorvelLogger);
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  registerMapControllerServices(di);
   di.registerSingleton(MapIconHelper, new QuietIconHelper());
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   const storedMapType: { value: string | undefined } = { value: undefined };
@@ -211,7 +215,12 @@ export function registerMapCubitServices(options: HarnessOptions = {}) {
   });
   di.registerSingleton(RovenaSurroundingPointsCustomizer, shared);
   const positions = new PositionScript();
-  const locationManager = new MapLocationManager({ initAfterCreation: false, compass: null });
+  const locationManager = new MapLocationManager({
+    initAfterCreation: false,
+    compass: null,
+    locationManager: () => KorvelDI.instance.get(LocationManager),
+    logger: () => KorvelDI.instance.get(KorvelLogger),
+  });
   vi.spyOn(locationManager, 'init').mockResolvedValue(undefined);
   vi.spyOn(locationManager, 'addListener').mockResolvedValue(undefined);
   vi.spyOn(locationManager, 'getCurrentParameter').mockImplementation(async (asked = {}) => {
@@ -313,6 +322,7 @@ export function createHarness(
     locationManager: di.get(MapLocationManager),
     surroundingPointsCustomizer: di.get(RovenaSurroundingPointsCustomizer),
     mapSettingsRepository: di.get(MapSettingsRepository),
+    controllerServices: di.get(MapControllerServices),
     settingsCubit,
     surroundingPointsRepository: repository,
     layers: options.layers ?? noLayers,

@@ -1,5 +1,6 @@
 import { KVLSize, KorvelDI, MapPoint } from '@rovena/core';
 import {
+  createMapLocationManager,
   GeoPolygonParameter,
   ImageParameter,
   MapCurrentPositionLayer,
@@ -9,7 +10,6 @@ import {
   MapImageLayer,
   MapImageLayerController,
   MapLayerOrderConfig,
-  MapLocationManager,
 } from '@rovena/map';
 import {
   IconNameCustomizer,
@@ -131,7 +131,7 @@ describe('layer order', () => {
       ),
     );
     const position = new MapCurrentPositionLayer(
-      new MapCurrentPositionLayerController(new MapLocationManager({ initAfterCreation: false })),
+      new MapCurrentPositionLayerController(createMapLocationManager()),
     );
     const order = KorvelDI.instance.get(MapLayerOrderConfig);
     expect(

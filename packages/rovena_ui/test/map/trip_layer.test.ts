@@ -1,15 +1,15 @@
 import { KVLSize, KorvelDI, MapPoint } from '@rovena/core';
 import {
+  createMapLocationManager,
+  drawingOrder,
   type ImageParameter,
   MapCurrentPositionLayer,
   MapCurrentPositionLayerController,
-  MapLayerOrderConfig,
-  MapLocationManager,
-  drawingOrder,
   MapImageLayer,
   type MapImageLayerController,
-  MapRouteLayer,
   type MapLayer,
+  MapLayerOrderConfig,
+  MapRouteLayer,
 } from '@rovena/map';
 import type { Location, TripLeg } from '@rovena/tavik';
 import { isValidElement } from 'react';
@@ -421,7 +421,7 @@ describe('trip layer among the map’s layers', () => {
       center: new MapPoint(0, 0),
     });
     const own = new MapCurrentPositionLayer(
-      new MapCurrentPositionLayerController(new MapLocationManager({ initAfterCreation: false })),
+      new MapCurrentPositionLayerController(createMapLocationManager()),
     );
     for (const top of [own, pin, layer]) top.zValue = order.getZValue(top);
     const drawn = drawingOrder([own, pin, layer]);

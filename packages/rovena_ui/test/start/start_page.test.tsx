@@ -45,6 +45,7 @@ import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_m
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
 import { DefaultCIBackgroundFactory } from '../../src/widgets/layout/default_ci_background_factory';
 import { DefaultPlanRouteHeaderFactory } from '../../src/start/default_plan_route_header_factory';
+import { registerMapControllerServices } from '../support/map_controller_services';
 
 // The stand-in controller's map is a surface that only takes the focus: the page's panels are
 // what is tested with it.
@@ -88,6 +89,7 @@ beforeEach(async () => {
   // The map has no maps to load here: it shows its loading bar.
   di.registerSingleton(KorvelLogger, { logError: () => undefined } as unknown as KorvelLogger);
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  registerMapControllerServices(di);
   di.registerSingleton(PersistentMapSettingsProvider, {} as PersistentMapSettingsProvider);
   // Only the map configuration is read from the app configuration here.
   const config = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;

@@ -38,7 +38,7 @@ function browserCanvas(width: number, height: number): MapRasterCanvas {
   return canvas;
 }
 
-export interface MapIconRasterizerOptions {
+interface MapIconRasterizerOptions {
   source?: MapIconSource;
   createCanvas?: (width: number, height: number) => MapRasterCanvas;
   pixelRatio?: () => number;

@@ -1,10 +1,6 @@
 import { KVLSize, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
-import type { MapViewState } from '../../bloc/map_view_state';
-import {
-  DefaultMapWidgetHelper,
-  type MapIconHelper,
-  MapWidgetHelper,
-} from '../../helper/map_helper_types';
+import type { MapViewState } from '../../state/map_view_state';
+import { DefaultMapWidgetHelper, MapWidgetHelper } from '../../helper/map_widget_helper';
 import {
   HitTestParameter,
   MapLayer,
@@ -14,6 +10,7 @@ import {
   emptyMapLayerWidget,
 } from '../map_layer';
 import type { BadgeParameter, ImageParameter } from './image_parameter';
+import type { MapIconHelper } from './map_icon_helper';
 import { MapIconRasterizer } from './map_icon_rasterizer';
 import { mapLayerTypeNames } from '../layer_type_names';
 import { MapGeometryHelper } from '../../utils/map_geometry_helper';
@@ -57,7 +54,7 @@ function logError(message: string): void {
 }
 
 /** A rectangle by its edges, in viewport pixels. */
-export interface MarkerRect {
+interface MarkerRect {
   left: number;
   top: number;
   right: number;
@@ -83,7 +80,7 @@ export function markerCentre(
 }
 
 /** The icon's rectangle about its centre, larger by `tolerance` in each direction in total. */
-export function markerRect(centre: MapPoint, size: KVLSize, tolerance: number): MarkerRect {
+function markerRect(centre: MapPoint, size: KVLSize, tolerance: number): MarkerRect {
   const halfWidth = (size.width + tolerance) / 2;
   const halfHeight = (size.height + tolerance) / 2;
   return {
@@ -95,14 +92,14 @@ export function markerRect(centre: MapPoint, size: KVLSize, tolerance: number): 
 }
 
 /** Wholly outside the viewport; a rectangle touching an edge is on screen. */
-export function isOffScreen(rect: MarkerRect, viewport: KVLSize): boolean {
+function isOffScreen(rect: MarkerRect, viewport: KVLSize): boolean {
   return (
     rect.left > viewport.width || rect.top > viewport.height || rect.right < 0 || rect.bottom < 0
   );
 }
 
 /** The badge's box: at the icon's upper-right corner, reaching 6 px right and 3 px up beyond it. */
-export function badgeRect(icon: MarkerRect, badge: BadgeParameter): MarkerRect {
+function badgeRect(icon: MarkerRect, badge: BadgeParameter): MarkerRect {
   const size = badge.size ?? defaultBadgeSize;
   const right = icon.right + 6;
   const top = icon.top - 3;

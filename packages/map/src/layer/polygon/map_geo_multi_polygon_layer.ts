@@ -1,5 +1,5 @@
 import { MapPoint } from '@rovena/core';
-import type { MapViewState } from '../../bloc/map_view_state';
+import type { MapViewState } from '../../state/map_view_state';
 import { applyFillPaint, applyStrokePaint, type MapPaint } from '../../style/map_paint';
 import {
   HitTestParameter,
@@ -29,7 +29,7 @@ export class MapGeoMultiPolygonLayerController<C = unknown> extends SingleValueM
 > {}
 
 /** The area in viewport pixels as built for one view state, and how far it has moved since. */
-export class GeoPolygonPath {
+class GeoPolygonPath {
   constructor(
     readonly rings: FlatRings,
     /** The centre the path was built for, in world units and in the viewport pixels of then. */

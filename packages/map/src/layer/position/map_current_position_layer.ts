@@ -1,7 +1,7 @@
 import { KorvelDI, MapPoint } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
-import type { MapViewState } from '../../bloc/map_view_state';
-import { MapStyleConfig } from '../../helper/map_helper_types';
+import type { MapViewState } from '../../state/map_view_state';
+import { MapStyleConfig } from '../../style/map_style_config';
 import type {
   CurrentPositionParameter,
   MapLocationManager,
@@ -38,14 +38,14 @@ export class MapCurrentPositionLayerController extends MapLayerController<Curren
 }
 
 /** What the painter needs; replaced on every update so that the map paints one frame. */
-export class CurrentPositionValues {
+class CurrentPositionValues {
   constructor(
     readonly viewState: MapViewState | undefined,
     readonly parameter: CurrentPositionParameter | undefined,
   ) {}
 }
 
-export class CurrentPositionValuesNotifier extends ChangeNotifier {
+class CurrentPositionValuesNotifier extends ChangeNotifier {
   private _value: CurrentPositionValues | undefined;
 
   get value(): CurrentPositionValues | undefined {
@@ -105,7 +105,7 @@ function circle(canvas: CanvasRenderingContext2D, x: number, y: number, r: numbe
 }
 
 /** Accuracy circle, shadow, ring, dot and, with a heading, the triangle pointing along it. */
-export function paintCurrentPosition(
+function paintCurrentPosition(
   canvas: CanvasRenderingContext2D,
   state: MapViewState,
   parameter: CurrentPositionParameter,

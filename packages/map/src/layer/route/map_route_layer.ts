@@ -1,5 +1,5 @@
 import type { MapPoint, MapRoute } from '@rovena/core';
-import type { MapViewState } from '../../bloc/map_view_state';
+import type { MapViewState } from '../../state/map_view_state';
 import { applyStrokePaint, type MapPaint } from '../../style/map_paint';
 import {
   LineSimplificationHelper,
@@ -30,7 +30,7 @@ export class MapRouteLayerController<C = unknown> extends SingleValueMapControll
 > {}
 
 /** Taps closer than this to the drawn course hit it. */
-export const routeHitDistance = 15;
+const routeHitDistance = 15;
 
 const selectedColor = 0xff40c4ff;
 const selectedWidth = 5;

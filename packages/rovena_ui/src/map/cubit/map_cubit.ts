@@ -9,6 +9,7 @@ import {
 } from '@rovena/core';
 import {
   type BoundingBoxPadding,
+  createMapLocationManager,
   type HitTestParameter,
   type MapConfig,
   MapControllerListener,
@@ -293,8 +294,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
 
   private async _startInit(): Promise<void> {
     if (this._controller === undefined) {
-      const locationManager =
-        this._services.locationManager ?? new MapLocationManager({ initAfterCreation: false });
+      const locationManager = this._services.locationManager ?? createMapLocationManager();
       if (!locationManager.isSubscribed) {
         try {
           await locationManager.init({ requestPermissionIfDenied: false });
@@ -310,6 +310,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
         this.configuration.mapConfigParameter,
         locationManager,
         new MapCubitListener(this),
+        this._services.controllerServices,
       );
       this._controller = controller;
       this.emitIfNotClosed(new ControllerCreatedMapState(controller));

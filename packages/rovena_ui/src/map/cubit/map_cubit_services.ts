@@ -5,7 +5,7 @@ import {
   KorvelLogger,
   MapSettingsRepository,
 } from '@rovena/core';
-import { MapLocationManager } from '@rovena/map';
+import { MapControllerServices, MapLocationManager } from '@rovena/map';
 import { RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
 import {
   CoordInfoNetworkProvider,
@@ -33,6 +33,8 @@ export interface MapCubitServices {
   /** Runs the map-settings timer. */
   clock?: Clock;
   logger?: KorvelLogger | undefined;
+  /** What the map's controller draws with: the layer order, the markup sanitiser, a logger. */
+  controllerServices: MapControllerServices;
   /** The position and heading source; a map without one makes its own. */
   locationManager?: MapLocationManager | undefined;
   /** The app's customizer; each map takes its own copy of it (`forMap`). */
@@ -67,6 +69,7 @@ export function mapCubitServices(
     layers: rovenaMapContentLayers(di),
     logger: registered(di, KorvelLogger),
     locationManager: registered(di, MapLocationManager),
+    controllerServices: di.get(MapControllerServices),
     surroundingPointsCustomizer: registered(di, RovenaSurroundingPointsCustomizer),
     mapSettingsRepository: registered(di, MapSettingsRepository),
     ...(configProvider === undefined

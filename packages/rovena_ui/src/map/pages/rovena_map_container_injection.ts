@@ -1,13 +1,16 @@
+import type { MapLocationManager } from '@rovena/map';
 import {
+  createMapLocationManager,
   DefaultMapContainerInjection,
   DefaultMapStyleConfig,
   MapIconHelper,
   MapIconRasterizer,
   MapLayerOrderConfig,
-  MapLocationManager,
+  MapMarkupSanitizer,
   MapStyleConfig,
   MapWidgetHelper,
 } from '@rovena/map';
+import { loadMarkupSanitizer } from '@rovena/rovena_core';
 
 import { RovenaMapIconHelper } from '../styling/rovena_map_icon_helper';
 import { RovenaMapIconSource } from '../styling/rovena_map_icon_source';
@@ -21,7 +24,7 @@ class RovenaTripMapUi extends TripMapUi {}
 /** The map engine's container with the shell's helpers. */
 export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   constructor(mapLocationManager?: MapLocationManager) {
-    super(mapLocationManager ?? new MapLocationManager({ initAfterCreation: false }));
+    super(mapLocationManager ?? createMapLocationManager());
   }
 
   override async registerAllDependencies(): Promise<void> {
@@ -59,6 +62,13 @@ export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
     const config = new RovenaMapLayerOrderConfiguration();
     this.di.registerLazySingleton(MapLayerOrderConfig, () => config);
     return config;
+  }
+
+  /** The app's sanitiser, loaded with the first attribution shown. */
+  registerMapMarkupSanitizerSingleton(): MapMarkupSanitizer {
+    const sanitizer: MapMarkupSanitizer = { load: loadMarkupSanitizer };
+    this.di.registerLazySingleton(MapMarkupSanitizer, () => sanitizer);
+    return sanitizer;
   }
 
   registerMapStyleConfigSingleton(): MapStyleConfig {

@@ -4,7 +4,7 @@ import type { MapSettings } from '../models/map_settings';
 import { MapDrawingContext } from '../map_tiles/map_drawing_context';
 import type { MapSimpleGeometryHelper } from '../utils/map_simple_geometry_helper';
 
-export interface MapViewStateFields {
+interface MapViewStateFields {
   zoomLevel: number;
   rotation: number;
   center: MapPoint;

@@ -1,4 +1,4 @@
-import type { MapViewState } from '../bloc/map_view_state';
+import type { MapViewState } from './map_view_state';
 
 export interface ViewportListener {
   onViewportChanged(state: MapViewState): void;

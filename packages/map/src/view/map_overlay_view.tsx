@@ -1,14 +1,14 @@
 import { useListenable } from '@rovena/toolkit';
 import { useLayoutEffect, useRef } from 'react';
-import styles from '../view/map_view.module.css';
+import styles from './map_view.module.css';
 import {
   type MapOverlayItemViewModel,
   type MapOverlayViewModel,
   overlayBoxOrigin,
-} from './map_overlay';
+} from '../overlay/map_overlay';
 
 /** One overlay: its box follows the anchor by transform, without rendering again. */
-export function MapOverlayItemView({ item }: { item: MapOverlayItemViewModel }) {
+function MapOverlayItemView({ item }: { item: MapOverlayItemViewModel }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const place = () => {

@@ -1,5 +1,5 @@
 import { useTrans } from '@rovena/core';
-import styles from './map_view.module.css';
+import styles from './map_status_views.module.css';
 
 /** An indeterminate bar across the map's space while its settings load. */
 export function MapLoadingIndicator() {
