@@ -5,12 +5,13 @@ import {
   type KorvelSharedPreferences,
   MapPoint,
 } from '@rovena/core';
+import type {
+  MapControllerServices} from '@rovena/map';
 import {
   createMapLocationManager,
   MapConfigParameter,
   MapController,
   MapControllerListener,
-  MapControllerServices,
   OverlayAlignment,
   OverlayDefinition,
 } from '@rovena/map';

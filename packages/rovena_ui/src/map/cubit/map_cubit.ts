@@ -17,7 +17,6 @@ import {
   MapCurrentPositionLayerController,
   type MapError,
   type MapLayer,
-  MapLocationManager,
   type SingleValueMapController,
 } from '@rovena/map';
 import {
