@@ -4,7 +4,7 @@ import { type JsonObject, parseJsonObject, asJsonObject, readInt, readString } f
 export const missingLibErrorCode = -1;
 
 /** How many "inner" records a chain may hold; real chains hold one or two. */
-export const maxInnerDepth = 32;
+const maxInnerDepth = 32;
 
 function readLibError(json: JsonObject, depth: number): KorvelLibError {
   const rawInner = json['inner'];

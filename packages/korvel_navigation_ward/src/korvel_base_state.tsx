@@ -1,21 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { useRoute } from '@rovena/toolkit';
 import { useKorvelAppLifeCycleAndRouteAware } from './korvel_app_life_cycle';
 import type { KorvelLifeCycleState, KorvelRouteAwareHooks } from './korvel_app_life_cycle';
-import { isKorvelRoute } from './korvel_route';
-import type { KorvelStatefulWidget } from './korvel_stateful_widget';
 import styles from './korvel_base_page.module.css';
 
 /** The base of every page: life cycle, route events; the page renders `KorvelBasePage`. */
 export function useKorvelBaseState(hooks: KorvelRouteAwareHooks): KorvelLifeCycleState {
   return useKorvelAppLifeCycleAndRouteAware(hooks);
-}
-
-/** The page of the enclosing app route. */
-export function useKorvelPage(): KorvelStatefulWidget | undefined {
-  const route = useRoute();
-  return isKorvelRoute(route) ? route.page : undefined;
 }
 
 /** Height of the part of the window that the on-screen keyboard leaves free. */

@@ -12,12 +12,12 @@ import {
 import { Trip, TripLeg } from '@rovena/tavik';
 
 /** The coordinate type of the dispatch server's positions. */
-export const bookingOnDemandCoordinateType = 'WGS84[DD.ddddd]';
+const bookingOnDemandCoordinateType = 'WGS84[DD.ddddd]';
 
 /** A status word the client makes itself for a position answer without any data. */
-export const updatePositionFailed = 'UPDATE_POSITION_FAILED';
+const updatePositionFailed = 'UPDATE_POSITION_FAILED';
 /** A status word the client makes itself for an empty path answer. */
-export const updateCoordsFailed = 'UPDATE_COORDS_FAILED';
+const updateCoordsFailed = 'UPDATE_COORDS_FAILED';
 
 /** Strict ISO-8601, as the server writes its times; another text fails the read. */
 function readDateTime(json: JsonObject, key: string): KorvelDateTime | undefined {

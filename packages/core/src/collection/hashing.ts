@@ -4,7 +4,7 @@ export interface Hashable {
   hashCode(): number;
 }
 
-export function isHashable(value: unknown): value is Hashable {
+function isHashable(value: unknown): value is Hashable {
   return (
     typeof value === 'object' &&
     value !== null &&

@@ -1,5 +1,5 @@
 /** A class (abstract or not) used as the token of the type it describes. */
-export type AbstractType<T> = abstract new (...args: never[]) => T;
+type AbstractType<T> = abstract new (...args: never[]) => T;
 
 /** Token of an interface type, which has no run-time value of its own. */
 export type InterfaceToken<T> = symbol & { readonly __type?: T };

@@ -13,7 +13,7 @@ import { urlWithQueryParameters } from './query_string';
 import { runtimeAllowsForbiddenHeaders } from './runtime';
 import type { RequestTimeout } from './request_timeout';
 
-export const defaultTimeout = 30000;
+const defaultTimeout = 30000;
 const defaultContentType = 'application/json; charset=utf-8';
 
 export interface DioHttpClientOptions {

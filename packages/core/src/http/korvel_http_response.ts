@@ -10,10 +10,6 @@ export const KorvelHttpErrorType = {
 } as const;
 export type KorvelHttpErrorType = (typeof KorvelHttpErrorType)[keyof typeof KorvelHttpErrorType];
 
-export function korvelHttpErrorTypeText(type: KorvelHttpErrorType): string {
-  return `KorvelHttpErrorType.${type}`;
-}
-
 export const KorvelHttpResponseType = {
   standard: 'standard',
   json: 'json',
@@ -22,10 +18,6 @@ export const KorvelHttpResponseType = {
 } as const;
 export type KorvelHttpResponseType =
   (typeof KorvelHttpResponseType)[keyof typeof KorvelHttpResponseType];
-
-export function korvelHttpResponseTypeText(type: KorvelHttpResponseType): string {
-  return `KorvelHttpResponseType.${type}`;
-}
 
 /** Response headers by lower-case name, each with its values. */
 export type HttpHeaders = ReadonlyMap<string, readonly string[]>;

@@ -1,9 +1,9 @@
 import type { DeviceInfo } from '@rovena/platform';
 
 /** The runtime named in the user agent. */
-export const userAgentRuntimeWord = 'Web';
+const userAgentRuntimeWord = 'Web';
 
-export function formatUserAgent(packageName: string, version: string, isAndroid: boolean): string {
+function formatUserAgent(packageName: string, version: string, isAndroid: boolean): string {
   const platform = isAndroid ? 'Android' : 'iOS';
   return `${packageName}/${version} (${platform}; ${userAgentRuntimeWord})`;
 }

@@ -15,7 +15,7 @@ export type JsonObject = { readonly [key: string]: unknown };
 export type JsonPath = string | ListItemPath;
 
 /** The path of one element of a list, formatted as `"key"[index]` only when a message needs it. */
-export class ListItemPath {
+class ListItemPath {
   index = 0;
 
   constructor(readonly list: string) {}

@@ -51,7 +51,7 @@ export function setInAppWebView(view: InAppWebView | undefined): void {
   inAppWebView = view;
 }
 
-export type UrlLaunchErrorCallback = (error: unknown, stackTrace: string | undefined) => void;
+type UrlLaunchErrorCallback = (error: unknown, stackTrace: string | undefined) => void;
 
 export interface LaunchUrlLinkOptions {
   checkForCanLaunch?: boolean;
@@ -78,7 +78,7 @@ function parseLink(link: string): URL | undefined {
 }
 
 /** The device description that mail links ask for with "$(appinfo)"; none off the phones. */
-export function deviceDescription(details: DeviceDetails): string | undefined {
+function deviceDescription(details: DeviceDetails): string | undefined {
   switch (details.platform) {
     case 'android':
       return `${details.brand} ${details.model}, Android${details.release}`;

@@ -12,9 +12,9 @@ export type FormOfAddress = (typeof FormOfAddress)[keyof typeof FormOfAddress];
 export const supportedLanguageCodes: readonly string[] = ['de', 'en', 'uk'];
 
 /** Folder of a package's translation files; the app's own folder is the same path without prefix. */
-export const translationFolder = 'assets/resources/lang/';
+const translationFolder = 'assets/resources/lang/';
 
-export function translationFolderOfPackage(packageName: string): string {
+function translationFolderOfPackage(packageName: string): string {
   return `packages/${packageName}/${translationFolder}`;
 }
 

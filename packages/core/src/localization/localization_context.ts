@@ -6,7 +6,7 @@ import { KorvelLocalization } from './korvel_localization';
  * with `CubitProvider` under the type `KorvelLocalization`); views and helpers find it through
  * their view context.
  */
-export function localizationOf(context: ViewContext): KorvelLocalization | undefined {
+function localizationOf(context: ViewContext): KorvelLocalization | undefined {
   return KorvelLocalization.of(context);
 }
 

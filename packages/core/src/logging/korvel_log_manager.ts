@@ -6,7 +6,7 @@ import {
   type ShareSheet,
 } from '@rovena/platform';
 
-export const logFileName = 'logs.txt';
+const logFileName = 'logs.txt';
 
 /** Hands a file to the share sheet with a kind word. */
 export type FileShare = (path: string, kind: string) => Promise<void>;
@@ -14,7 +14,7 @@ export type FileShare = (path: string, kind: string) => Promise<void>;
 const sizeUnits = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
 
 /** Shares a file through a share sheet, the kind word as its subject. */
-export function shareSheetFileShare(sheet: ShareSheet): FileShare {
+function shareSheetFileShare(sheet: ShareSheet): FileShare {
   return async (path, kind) => {
     await sheet.share({ files: [{ path }], subject: kind });
   };

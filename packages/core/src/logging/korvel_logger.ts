@@ -13,7 +13,7 @@ import {
 } from './log_level';
 import { redactCredentials, redactError, redactUrl, redactedParameterValue } from './redaction';
 
-export const logLinePattern = 'yyyy-MM-dd HH:mm:ss.SSS';
+const logLinePattern = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 const uncutThreshold = 983;
 const consolePieceLength = 4096;
@@ -31,7 +31,7 @@ export interface ConsoleLogRecord {
 export type ConsoleSink = (record: ConsoleLogRecord) => void;
 
 /** Prints a record as its level word, its local time and its message. */
-export const defaultConsoleSink: ConsoleSink = (record) => {
+const defaultConsoleSink: ConsoleSink = (record) => {
   const text = `${record.levelWord}: ${record.time.toString()}: ${record.message}`;
   const args: unknown[] = record.error === undefined ? [text] : [text, record.error];
   switch (record.level) {

@@ -30,7 +30,7 @@ export const logLevelConsoleWords: Readonly<Record<LogLevel, string>> = {
   verbose: 'FINEST',
 };
 
-export function logLevelRank(level: LogLevel): number {
+function logLevelRank(level: LogLevel): number {
   return levels.indexOf(level);
 }
 

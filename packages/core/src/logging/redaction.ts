@@ -65,18 +65,18 @@ const credentialSuffixes =
   /(?:auth|authorization|access|verification|security|confirmation|activation|reset|login|otp|sms|mfa|twofactor|2fa|onetime|pin|card|user|account|ticket|voucher|promo)(?:code|pin)$/;
 
 /** True for the name of a parameter, field or header that holds a credential, in any spelling. */
-export function isSensitiveName(name: string): boolean {
+function isSensitiveName(name: string): boolean {
   const plain = normalized(name);
   if (plain === '') return false;
   if (credentialNames.has(plain) || credentialSuffixes.test(plain)) return true;
   return credentialWords.some((word) => plain.includes(word));
 }
 
-export function isSensitiveHeader(name: string): boolean {
+function isSensitiveHeader(name: string): boolean {
   return sensitiveHeaders.has(name.toLowerCase()) || isSensitiveName(name);
 }
 
-export function isSensitiveParameter(name: string): boolean {
+function isSensitiveParameter(name: string): boolean {
   return isSensitiveName(name);
 }
 

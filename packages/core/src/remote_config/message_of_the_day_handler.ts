@@ -11,7 +11,7 @@ export interface RemoteConfigHandlerOptions {
 }
 
 /** The preference key of the marker of a usage: its last "."-separated part and "_messageOfTheDay". */
-export function messageOfTheDayKey(usage: string): string {
+function messageOfTheDayKey(usage: string): string {
   return `${usage.slice(usage.lastIndexOf('.') + 1)}_messageOfTheDay`;
 }
 

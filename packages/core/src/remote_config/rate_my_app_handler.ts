@@ -7,7 +7,7 @@ import type { RemoteConfigState } from './remote_config_state';
 import { RateMyApp } from './rate_my_app';
 import type { RateMyAppRequirements } from './rate_my_app_requirements';
 
-export const rateMyAppPreferencesPrefix = 'rateMyApp_';
+const rateMyAppPreferencesPrefix = 'rateMyApp_';
 
 /** Runs a function after the next drawn frame (at once where nothing is drawn). */
 export type FrameScheduler = (callback: () => void) => void;

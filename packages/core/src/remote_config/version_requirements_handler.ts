@@ -8,7 +8,7 @@ import type { CoreRemoteConfigHandler } from './core_remote_config_handler';
 import type { RemoteConfigState } from './remote_config_state';
 import { CorePlatform } from '../container/core_platform';
 
-export const lastShownHintToUpdateVersionKey = 'LAST_SHOWN_HINT_TO_UPDATE_VERSION';
+const lastShownHintToUpdateVersionKey = 'LAST_SHOWN_HINT_TO_UPDATE_VERSION';
 
 /** What the version check reads of the loader: its current document. */
 export interface RemoteConfigSource {

@@ -1,5 +1,5 @@
 /** The key of the text that stands between the parts of a spoken label. */
-export const semanticsSeparatorKey = 'semantics_separator';
+const semanticsSeparatorKey = 'semantics_separator';
 
 /** Between the parts when the language has no separator of its own. */
 const fallbackSeparator = ', ';

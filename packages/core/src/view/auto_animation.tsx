@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Curves, runTween } from '@rovena/toolkit';
 import type { TweenHandle } from '@rovena/toolkit';
 
-export const autoAnimationDuration = 270;
+const autoAnimationDuration = 270;
 
-export interface AutoAnimationProps {
+interface AutoAnimationProps {
   /** Builds the view for the animation's value, 0 hidden to 1 shown (eased out). */
   builder: (value: number) => ReactNode;
   shown: boolean;

@@ -9,7 +9,7 @@ import type { MapLayerType } from './type_parameter';
  * What a layer paints on the layer canvas; called on every frame with the current state and the
  * map's pixel ratio, read once for the frame (painters called without it read it themselves).
  */
-export type MapLayerPainter = (
+type MapLayerPainter = (
   canvas: CanvasRenderingContext2D,
   state: MapViewState,
   pixelRatio?: number,

@@ -6,7 +6,7 @@ import {
 } from '@rovena/core_lib_plugin';
 import { accountServiceErrorTag } from '@rovena/platform';
 
-export const personalizationErrorSource = 'PE';
+const personalizationErrorSource = 'PE';
 
 export class NoTokenRequestParametersException extends CoreException {
   static override readonly typeName = 'NoTokenRequestParametersException';

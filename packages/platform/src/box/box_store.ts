@@ -246,7 +246,7 @@ function checkBoxName(name: string): void {
 }
 
 /** IndexedDB where the runtime has it, memory otherwise (Node without a fake). */
-export function createDefaultBoxBackend(): BoxBackend {
+function createDefaultBoxBackend(): BoxBackend {
   return typeof indexedDB === 'undefined' ? new MemoryBoxBackend() : new IndexedDbBoxBackend();
 }
 
@@ -273,16 +273,4 @@ export function openBox(
   options?: OpenBoxOptions<BoxValueKind>,
 ): Promise<Box<BoxValue>> {
   return boxStore().openBox(name, options as OpenBoxOptions<'text'>);
-}
-
-export function closeBox(name: string): Promise<void> {
-  return boxStore().closeBox(name);
-}
-
-export function deleteBoxFromDisk(name: string): Promise<void> {
-  return boxStore().deleteBoxFromDisk(name);
-}
-
-export function boxExists(name: string): Promise<boolean> {
-  return boxStore().boxExists(name);
 }

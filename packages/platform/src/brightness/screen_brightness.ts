@@ -1,6 +1,6 @@
 import { PlatformError } from '../platform_error';
 
-export class BrightnessError extends PlatformError {
+class BrightnessError extends PlatformError {
   override readonly name = 'BrightnessError';
 
   constructor(message: string) {
@@ -60,19 +60,5 @@ export class BrowserScreenBrightness implements ScreenBrightness {
     const lock = this.lock;
     this.lock = undefined;
     await (await lock)?.release().catch(() => undefined);
-  }
-}
-
-/** Brightness that tests read back. */
-export class MemoryScreenBrightness implements ScreenBrightness {
-  appBrightness: number | undefined;
-
-  async setScreenBrightness(level: number): Promise<void> {
-    checkLevel(level);
-    this.appBrightness = level;
-  }
-
-  async resetScreenBrightness(): Promise<void> {
-    this.appBrightness = undefined;
   }
 }

@@ -6,7 +6,7 @@ import type { CacheEntry } from './cache_index';
 import { openDefaultSqlDatabase } from './open_sql_database';
 import type { SqlDatabaseOpener } from './sql_database';
 
-export const DOWNLOAD_CACHE_DATABASE = 'download_cache.sqlite3';
+const DOWNLOAD_CACHE_DATABASE = 'download_cache.sqlite3';
 
 export interface DownloadCacheOptions {
   /** At most this many files are kept (200). */
@@ -262,8 +262,4 @@ let current: DownloadCache | undefined;
 export function downloadCache(): DownloadCache {
   current ??= new DownloadCache();
   return current;
-}
-
-export function setDownloadCache(cache: DownloadCache | undefined): void {
-  current = cache;
 }

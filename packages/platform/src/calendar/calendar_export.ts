@@ -2,7 +2,7 @@ import type { ShareSheet } from '../share/share_sheet';
 import { buildIcs } from './ics';
 import type { CalendarEvent } from './ics';
 
-export interface CalendarExport {
+interface CalendarExport {
   /** Hands the event to the user's calendar; true when it left the app. */
   addEvent(event: CalendarEvent): Promise<boolean>;
 }

@@ -13,7 +13,7 @@ export interface CalendarEvent {
   readonly url?: string;
 }
 
-export class CalendarError extends PlatformError {
+class CalendarError extends PlatformError {
   override readonly name = 'CalendarError';
 
   constructor(message: string) {

@@ -142,7 +142,3 @@ export function setChannelRegistry(registry: ChannelRegistry): void {
 export function registerMethodHandler(channel: string, handler: MethodCallHandler): () => void {
   return shared.registerMethodHandler(channel, handler);
 }
-
-export function registerEventSource(channel: string, source: EventSource): () => void {
-  return shared.registerEventSource(channel, source);
-}

@@ -9,7 +9,7 @@ export interface AppInfo {
   readonly buildNumber: string;
 }
 
-export interface AndroidDeviceDetails {
+interface AndroidDeviceDetails {
   readonly platform: 'android';
   readonly brand: string;
   readonly model: string;
@@ -19,7 +19,7 @@ export interface AndroidDeviceDetails {
   readonly sdkInt: number | undefined;
 }
 
-export interface IosDeviceDetails {
+interface IosDeviceDetails {
   readonly platform: 'ios';
   /** The machine identifier, such as "iPhone15,2". */
   readonly machine: string;
@@ -45,11 +45,11 @@ export interface DeviceInfo {
 declare const __APP_VERSION__: string | undefined;
 declare const __APP_BUILD_NUMBER__: string | undefined;
 
-export function buildAppVersion(): string {
+function buildAppVersion(): string {
   return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 }
 
-export function buildNumber(): string {
+function buildNumber(): string {
   return typeof __APP_BUILD_NUMBER__ === 'string' ? __APP_BUILD_NUMBER__ : '0';
 }
 

@@ -3,7 +3,7 @@ import { FileSystemError } from './file_system_error';
 /** The app's own directories, as the host provides them. */
 export type AppDirectory = 'documents' | 'temporary' | 'support';
 
-export const APP_DIRECTORIES: readonly AppDirectory[] = ['documents', 'temporary', 'support'];
+const APP_DIRECTORIES: readonly AppDirectory[] = ['documents', 'temporary', 'support'];
 
 /** A checked path: one of the app directories and the segments below it. */
 export interface AppPath {
@@ -66,7 +66,7 @@ const FORBIDDEN_IN_FILE_NAMES = /[/\\\u0000-\u001f]/;
  * Checks a file name that comes from outside (a server, a document): not empty, not "." or "..", and
  * without "/" or "\\", so that it names an entry of its folder and nothing else.
  */
-export function checkFileName(name: string): string {
+function checkFileName(name: string): string {
   if (
     typeof name !== 'string' ||
     name === '' ||

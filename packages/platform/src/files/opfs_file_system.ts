@@ -193,8 +193,3 @@ export function appFileSystem(): AppFileSystem {
       : new MemoryFileSystem();
   return shared;
 }
-
-/** Replaces the process-wide app file system (tests). */
-export function setAppFileSystem(fileSystem: AppFileSystem): void {
-  shared = fileSystem;
-}

@@ -1,7 +1,7 @@
 import { PlatformError } from '../platform_error';
 
 /** The only schemes links may open with; everything else could run code or reach local apps. */
-export const ALLOWED_LAUNCH_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
+const ALLOWED_LAUNCH_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
 
 export type LaunchMode =
   'platformDefault' | 'inAppWebView' | 'externalApplication' | 'externalNonBrowserApplication';
@@ -19,7 +19,7 @@ export interface LaunchOptions {
   readonly webViewConfiguration?: WebViewConfiguration;
 }
 
-export class UrlLaunchError extends PlatformError {
+class UrlLaunchError extends PlatformError {
   override readonly name = 'UrlLaunchError';
 
   constructor(
@@ -38,7 +38,7 @@ export interface UrlLauncherPlatform {
 }
 
 /** The link's scheme in lower case, when it is an absolute link. */
-export function schemeOf(url: string): string | undefined {
+function schemeOf(url: string): string | undefined {
   try {
     return new URL(url).protocol.replace(/:$/, '').toLowerCase();
   } catch {

@@ -7,10 +7,10 @@ import {
 import type { AppFileSystem } from '../files/app_file_system';
 import { appFileSystem } from '../files/opfs_file_system';
 
-export const fileOpenerChannel = 'open_pdf';
+const fileOpenerChannel = 'open_pdf';
 
 /** The native opener's reply codes. */
-export const FileOpenerReplyType = {
+const FileOpenerReplyType = {
   done: 0,
   noAppToOpen: -2,
   fileNotFound: -4,
@@ -93,7 +93,7 @@ export class FileOpenerStandIn {
 }
 
 /** The process-wide stand-in that `registerFileOpenerStandIn` registers by default. */
-export const fileOpenerStandIn = new FileOpenerStandIn();
+const fileOpenerStandIn = new FileOpenerStandIn();
 
 /** Makes the stand-in answer the channel "open_pdf"; returns the removal. */
 export function registerFileOpenerStandIn(

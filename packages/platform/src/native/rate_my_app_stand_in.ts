@@ -5,10 +5,10 @@ import {
   notImplemented,
 } from '../channels/channel_registry';
 
-export const rateMyAppChannel = 'rate_my_app';
+const rateMyAppChannel = 'rate_my_app';
 
 /** Reply of "launchStore" when the store page was opened in the browser. */
-export const storeOpenedInBrowser = 2;
+const storeOpenedInBrowser = 2;
 
 /**
  * The browser stand-in of the app-store launcher. A web app updates by loading its newest build,
@@ -39,7 +39,7 @@ export class RateMyAppStandIn {
 }
 
 /** The process-wide stand-in that `registerRateMyAppStandIn` registers by default. */
-export const rateMyAppStandIn = new RateMyAppStandIn();
+const rateMyAppStandIn = new RateMyAppStandIn();
 
 /** Makes the stand-in answer the channel "rate_my_app"; returns the removal. */
 export function registerRateMyAppStandIn(

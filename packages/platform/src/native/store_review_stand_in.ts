@@ -44,7 +44,7 @@ export class StoreReviewStandIn {
 }
 
 /** The process-wide stand-in that `registerStoreReviewStandIn` registers by default. */
-export const storeReviewStandIn = new StoreReviewStandIn();
+const storeReviewStandIn = new StoreReviewStandIn();
 
 /** Makes the stand-in answer the channel "store_review"; returns the removal. */
 export function registerStoreReviewStandIn(

@@ -4,7 +4,7 @@ import { PositionError } from '../location/position';
 /** The runtime permissions the app can ask for. */
 export type PlatformPermission = 'location';
 
-export const PLATFORM_PERMISSIONS: readonly PlatformPermission[] = ['location'];
+const PLATFORM_PERMISSIONS: readonly PlatformPermission[] = ['location'];
 
 export type PlatformPermissionStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
@@ -23,9 +23,7 @@ export interface PermissionService {
 type BrowserPermissionState = 'granted' | 'prompt' | 'denied';
 
 /** The browser's answer read as on a phone: "prompt" is denied but askable, "denied" is for good. */
-export function fromBrowserPermissionState(
-  state: BrowserPermissionState,
-): PlatformPermissionStatus {
+function fromBrowserPermissionState(state: BrowserPermissionState): PlatformPermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted';

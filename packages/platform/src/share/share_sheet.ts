@@ -24,7 +24,7 @@ export interface ShareResult {
   readonly via: 'shareSheet' | 'download' | 'clipboard' | 'none';
 }
 
-export class ShareError extends PlatformError {
+class ShareError extends PlatformError {
   override readonly name = 'ShareError';
 
   constructor(message: string) {

@@ -97,26 +97,3 @@ export class MyTicket {
     return start.millisecondsSinceEpoch < at && end.millisecondsSinceEpoch < at;
   }
 }
-
-/** The journey of a check-in/be-out ticket. */
-export class CiBoJourney {
-  constructor(
-    readonly id?: string,
-    readonly startStopName?: string,
-    readonly endStopName?: string,
-  ) {}
-}
-
-/** A check-in/be-out ticket: a ticket record with the journey it was bought for. */
-export class CiBoMyTicket extends MyTicket {
-  constructor(
-    name: string,
-    key: string,
-    currency: string,
-    price: number,
-    readonly journey?: CiBoJourney,
-    options: ConstructorParameters<typeof MyTicket>[4] = {},
-  ) {
-    super(name, key, currency, price, options);
-  }
-}

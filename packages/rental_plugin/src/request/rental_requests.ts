@@ -7,7 +7,7 @@ export interface ActiveRentalsRequestJson {
 }
 
 /** The JSON form of the reservation and past-rental requests. */
-export interface RentalListRequestJson {
+interface RentalListRequestJson {
   providerIds: string[];
   maxNumber: number;
   index: number;

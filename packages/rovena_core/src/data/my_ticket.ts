@@ -7,7 +7,7 @@ export interface TicketValidity {
 }
 
 /** One entry of a ticket's relation: the first is where it is valid from, the last where to. */
-export interface MyTicketRelation {
+interface MyTicketRelation {
   readonly name?: string | undefined;
 }
 
@@ -39,7 +39,7 @@ export interface MyTicket extends TicketValidity {
   isOutdated(now: Date): boolean;
 }
 
-export interface CiBoJourney {
+interface CiBoJourney {
   readonly id?: string | undefined;
   readonly startStopName?: string | undefined;
   readonly endStopName?: string | undefined;

@@ -18,7 +18,7 @@ import {
 } from './add_info_manager';
 
 /** The message kinds the app shows, in the order they are asked for. */
-export const requestedInfoTypes: readonly string[] = [
+const requestedInfoTypes: readonly string[] = [
   'stopInfo',
   'stopBlocking',
   'lineInfo',

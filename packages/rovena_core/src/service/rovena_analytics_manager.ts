@@ -6,7 +6,7 @@ export interface AnalyticsListener {
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-export const analyticsSettingKey = 'app_settings_analytics';
+const analyticsSettingKey = 'app_settings_analytics';
 
 /** Passes analytics calls to its listeners, only while the user allows analytics. */
 export class RovenaAnalyticsManager {

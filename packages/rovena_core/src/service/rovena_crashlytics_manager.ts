@@ -5,7 +5,7 @@ export interface CrashlyticsListener {
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-export const crashlyticsSettingKey = 'app_settings_crashlytics';
+const crashlyticsSettingKey = 'app_settings_crashlytics';
 
 /** Passes crash-report calls to its listeners, only while the user allows crash reports. */
 export class RovenaCrashlyticsManager {

@@ -292,7 +292,7 @@ export type PostalAddressData = {
 };
 
 /** A fee's price for a span of the parking time, per increment period when it has one. */
-export interface ParkingRateLineData {
+interface ParkingRateLineData {
   durationStart: string;
   durationEnd: string;
   /** Null where the server leaves the period empty (a free day). */

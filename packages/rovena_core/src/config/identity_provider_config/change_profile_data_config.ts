@@ -35,7 +35,7 @@ const digits = '0123456789';
 export const passwordAllCharacters = letters + digits + passwordSpecialCharacters;
 
 /** An e-mail address, as the user name is one. */
-export const defaultUserNamePattern =
+const defaultUserNamePattern =
   "^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\\.[a-zA-Z0-9-]+)*$";
 
 export abstract class ChangeUserNameConfig {

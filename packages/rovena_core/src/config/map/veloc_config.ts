@@ -71,7 +71,7 @@ export class VelocColorConfig {
 }
 
 /** The vehicle-position service of the stand-in servers, served from the app's own origin. */
-export const defaultVelocBaseUrl = '/veloc/';
+const defaultVelocBaseUrl = '/veloc/';
 
 export interface VelocConfigOptions {
   motList?: readonly number[];

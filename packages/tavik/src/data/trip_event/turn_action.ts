@@ -24,15 +24,3 @@ export const TurnAction = {
   Destination: 'TurnAction.Destination',
 } as const;
 export type TurnAction = (typeof TurnAction)[keyof typeof TurnAction];
-
-const members: readonly TurnAction[] = Object.values(TurnAction);
-
-/** The position in declaration order. */
-export function turnActionIndex(action: TurnAction): number {
-  return members.indexOf(action);
-}
-
-/** The member name ("Left"), from which the app core builds its translation and icon keys. */
-export function turnActionName(action: TurnAction): string {
-  return action.slice('TurnAction.'.length);
-}
