@@ -15,3 +15,9 @@ export function useLazyService<T>(token: DIToken<T>): () => T {
   const di = useServiceLocator();
   return useCallback(() => di.get(token), [di, token]);
 }
+
+/** As `useLazyService`, for a service that a scope may lack: none then. */
+export function useLazyOptionalService<T>(token: DIToken<T>): () => T | undefined {
+  const di = useServiceLocator();
+  return useCallback(() => (di.isRegistered(token) ? di.get(token) : undefined), [di, token]);
+}

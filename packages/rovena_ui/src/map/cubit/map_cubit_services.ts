@@ -69,7 +69,10 @@ export function mapCubitServices(
     layers: rovenaMapContentLayers(di),
     logger: registered(di, KorvelLogger),
     locationManager: registered(di, MapLocationManager),
-    controllerServices: di.get(MapControllerServices),
+    // Read when the map starts, as a map that never starts needs none.
+    get controllerServices() {
+      return di.get(MapControllerServices);
+    },
     surroundingPointsCustomizer: registered(di, RovenaSurroundingPointsCustomizer),
     mapSettingsRepository: registered(di, MapSettingsRepository),
     ...(configProvider === undefined

@@ -9,7 +9,7 @@ import {
 } from '@rovena/rovena_core';
 import { PanelController, useViewContext } from '@rovena/toolkit';
 import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
-import { useOptionalServiceWhenUsed } from '../widgets/use_service_when_used';
+import { useLazyOptionalService } from '../../util/service_hooks';
 import type { LocationConfigurationType } from '../../navigation/route_arguments';
 import { ExceptionViewModel } from '../../view_models/exception_view_model';
 import {
@@ -59,7 +59,7 @@ export function mapPanelMinHeight(options: {
 
 /** Sets dark status-bar icons over a light surface, light ones over a dark one. */
 export function useStatusBarForSurface(): (dark: boolean) => void {
-  const themeConfig = useOptionalServiceWhenUsed(AppThemeConfig);
+  const themeConfig = useLazyOptionalService(AppThemeConfig);
   return useCallback(
     (dark: boolean) => {
       const overlay = themeConfig()?.systemUiOverlayStyle;

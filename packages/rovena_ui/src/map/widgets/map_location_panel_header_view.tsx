@@ -26,7 +26,7 @@ import { LocationView } from '../../widgets/shared/location_view';
 import { TextSizedImage } from '../../widgets/shared/text_sized_image';
 import styles from './map_location_panel.module.css';
 import { SharingLocationBookingItem } from './sharing_location_booking_item';
-import { useServiceWhenUsed } from './use_service_when_used';
+import { useLazyService } from '../../util/service_hooks';
 
 /** One entry of the header's action row. */
 type LocationAction =
@@ -140,7 +140,7 @@ export function MapLocationPanelHeaderView({
   onShare,
   onClose,
 }: MapLocationPanelHeaderViewProps) {
-  const urlLauncher = useServiceWhenUsed(UrlLauncher);
+  const urlLauncher = useLazyService(UrlLauncher);
   const t = useTrans();
   const isPinned = useListenable(notifier, (n) => n.isPinned);
   const closeRef = useRef<HTMLDivElement>(null);

@@ -5,7 +5,7 @@ import { Images } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RovenaTable, type TableCell, TableCellWrapper } from '../../widgets/layout/rovena_table';
 import styles from './map_location_panel.module.css';
-import { useServiceWhenUsed } from './use_service_when_used';
+import { useLazyService } from '../../util/service_hooks';
 
 /** A value cell of the POI table, kept as data so that the rows can be checked without a screen. */
 type PoiValue =
@@ -129,7 +129,7 @@ export function MapLocationPoiView({
   canLaunch?: LinkCheck;
 }) {
   const t = useTrans();
-  const urlLauncher = useServiceWhenUsed(UrlLauncher);
+  const urlLauncher = useLazyService(UrlLauncher);
   const linkCheck = useMemo<LinkCheck>(
     () => canLaunch ?? ((link) => urlLauncher().canLaunchUrlLauncher(link)),
     [canLaunch, urlLauncher],

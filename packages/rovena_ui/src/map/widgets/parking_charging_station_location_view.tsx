@@ -11,7 +11,7 @@ import { Images } from '../../theme/images';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { RovenaTable } from '../../widgets/layout/rovena_table';
 import styles from './map_panels.module.css';
-import { useServiceWhenUsed } from './use_service_when_used';
+import { useLazyService } from '../../util/service_hooks';
 
 /** The label/value rows of one connector, labels translated; empty values leave their row out. */
 export function connectorRows(
@@ -96,7 +96,7 @@ export function ChargingAttribution({
 }: {
   copyRightMap: ReadonlyMap<string, string>;
 }) {
-  const urlLauncher = useServiceWhenUsed(UrlLauncher);
+  const urlLauncher = useLazyService(UrlLauncher);
   if (copyRightMap.size === 0) return null;
   const pieces: ReactNode[] = ['© '];
   [...copyRightMap].forEach(([display, link], index) => {

@@ -18,7 +18,6 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
-import { useServiceWhenUsed } from './use_service_when_used';
 
 /**
  * The booking item of a sharing location's panel header: a free-floating vehicle with details
@@ -47,7 +46,7 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
 }
 
 function SharingLocationBookButton({ viewModel }: { viewModel: SharingLocationViewModel }) {
-  const urlLauncher = useServiceWhenUsed(UrlLauncher);
+  const urlLauncher = useLazyService(UrlLauncher);
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);

@@ -25,7 +25,6 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import styles from './sharing_views.module.css';
-import { useServiceWhenUsed } from './use_service_when_used';
 
 /** The rental operating area a booking names: its id and name. */
 interface RentalOperatingArea {
@@ -78,8 +77,8 @@ export function useSharingBookFailures(cubit: SharingBookCubit): void {
 }
 
 function VehicleBookButtonContent({ vehicle, providerName, bookingUrl }: VehicleBookButtonProps) {
-  const vehicleSelection = useServiceWhenUsed(VehicleSelectionCustomizer);
-  const urlLauncher = useServiceWhenUsed(UrlLauncher);
+  const vehicleSelection = useLazyService(VehicleSelectionCustomizer);
+  const urlLauncher = useLazyService(UrlLauncher);
   const t = useTrans();
   const scope = useProviderScope();
   const cubit = useCubit(SharingBookCubit);
