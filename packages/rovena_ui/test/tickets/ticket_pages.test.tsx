@@ -44,6 +44,7 @@ import {
   PersistentMapSettingsProvider,
 } from '@rovena/map';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
+import { registerMapControllerServices } from '../support/map_controller_services';
 import type { DefaultBarcodeScannerController } from '../../src/widgets/barcode_scanner/barcode_scanner_controller';
 import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import { TicketDetailOverviewViewFactory } from '../../src/factories/view_factories';
@@ -168,6 +169,7 @@ beforeEach(async () => {
   );
   // The check-in stop choice shows a map; it has no maps to load here.
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  registerMapControllerServices(di);
   di.registerSingleton(PersistentMapSettingsProvider, {} as PersistentMapSettingsProvider);
 });
 
