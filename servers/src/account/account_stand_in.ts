@@ -77,10 +77,12 @@ export function createAccountStandIn(
         );
       };
 
-      const caller = async (
+      // The bearer token is checked before the body is read: a request without one costs nothing.
+      const callers = new WeakMap<FastifyRequest, Caller>();
+      const authenticate = async (
         request: FastifyRequest,
         reply: FastifyReply,
-      ): Promise<Caller | undefined> => {
+      ): Promise<FastifyReply | undefined> => {
         const header = request.headers.authorization ?? '';
         const token = /^Bearer (\S+)$/.exec(header)?.[1];
         const claims =
@@ -89,23 +91,24 @@ export function createAccountStandIn(
             : await provider.verifyAccessToken(token, clientOf(request));
         const user = claims === undefined ? undefined : provider.userBySubject(claims.subject);
         if (claims === undefined || user === undefined) {
-          void reply
+          return reply
             .status(401)
             .header('www-authenticate', 'Bearer')
             .send({ error: 'invalid_token' });
-          return undefined;
         }
-        return { claims, user, account: store.account(user) };
+        callers.set(request, { claims, user, account: store.account(user) });
+        return undefined;
       };
+      const withToken = { onRequest: authenticate };
+      const caller = (request: FastifyRequest): Caller => callers.get(request) as Caller;
 
       app.addHook('onSend', async (_request, reply) => {
         reply.header('cache-control', 'no-store');
       });
 
       // The session: opened after a login with the refresh token, renewed on the server.
-      app.post('/session', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.post('/session', withToken, async (request, reply) => {
+        const who = caller(request);
         const refreshToken = textOf(
           asRecord(request.body, 'The session'),
           'refreshToken',
@@ -177,22 +180,19 @@ export function createAccountStandIn(
         return reply.status(204).send();
       });
 
-      app.get('/profile', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.get('/profile', withToken, async (request) => {
+        const who = caller(request);
         return store.profileJson(who.account, who.user);
       });
 
-      app.put('/profile', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/profile', withToken, async (request, reply) => {
+        const who = caller(request);
         store.updateProfile(who.account, request.body);
         return reply.status(204).send();
       });
 
-      app.put('/user-name', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/user-name', withToken, async (request) => {
+        const who = caller(request);
         const what = 'The user-name change';
         const data = asRecord(request.body, what);
         const name = textOf(data, 'name', what);
@@ -209,9 +209,8 @@ export function createAccountStandIn(
         return { succeeded: true, subjectId: who.user.subject } satisfies UserNameResult;
       });
 
-      app.put('/password', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/password', withToken, async (request) => {
+        const who = caller(request);
         const what = 'The password change';
         const data = asRecord(request.body, what);
         const password = textOf(data, 'password', what);
@@ -244,16 +243,14 @@ export function createAccountStandIn(
         } satisfies PasswordResult;
       });
 
-      app.put('/security-question', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/security-question', withToken, async (request, reply) => {
+        const who = caller(request);
         store.setSecurityQuestion(who.account, request.body);
         return reply.status(204).send();
       });
 
-      app.post('/deletion', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.post('/deletion', withToken, async (request, reply) => {
+        const who = caller(request);
         const what = 'The deletion';
         const data = asRecord(request.body, what);
         const name = textOf(data, 'name', what);
@@ -279,9 +276,8 @@ export function createAccountStandIn(
         } satisfies DeleteUserProfileResponseJson;
       });
 
-      app.get('/bookings', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.get('/bookings', withToken, async (request) => {
+        const who = caller(request);
         const text = (request.query as Record<string, unknown>)['minDateTime'];
         const minDateTime = typeof text === 'string' ? Date.parse(text) : Number.NaN;
         if (Number.isNaN(minDateTime)) {
@@ -290,15 +286,13 @@ export function createAccountStandIn(
         return store.bookings(who.account, minDateTime, clientOf(request));
       });
 
-      app.post('/bookings', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.post('/bookings', withToken, async (request) => {
+        const who = caller(request);
         return store.addBooking(who.account, request.body, clientOf(request));
       });
 
-      app.delete('/bookings/:id', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.delete('/bookings/:id', withToken, async (request) => {
+        const who = caller(request);
         const id = Number((request.params as { id: string }).id);
         if (!Number.isInteger(id))
           throw new MalformedRequest('The booking id must be a whole number');
