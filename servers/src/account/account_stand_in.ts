@@ -4,7 +4,7 @@ import type {
   DeleteUserProfileResponseJson,
 } from '@rovena/rovena_core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../stand_in';
+import type { StandIn, StandInContext } from '../stand_in';
 import type { IdentityProvider } from '../identity_provider/identity_provider';
 import {
   type AccessTokenClaims,
@@ -62,7 +62,10 @@ export function createAccountStandIn(
 ): StandIn {
   return {
     prefix,
-    register(app: FastifyInstance) {
+    register(app: FastifyInstance, context: StandInContext) {
+      // The header sets a journey's bookings apart only while the test controls are served.
+      const journeyOf = (request: FastifyRequest) =>
+        context.testControls ? clientOf(request) : undefined;
       const setCookie = (
         request: FastifyRequest,
         reply: FastifyReply,
@@ -283,12 +286,12 @@ export function createAccountStandIn(
         if (Number.isNaN(minDateTime)) {
           throw new MalformedRequest('"minDateTime" must be an ISO-8601 date-time');
         }
-        return store.bookings(who.account, minDateTime, clientOf(request));
+        return store.bookings(who.account, minDateTime, journeyOf(request));
       });
 
       app.post('/bookings', withToken, async (request) => {
         const who = caller(request);
-        return store.addBooking(who.account, request.body, clientOf(request));
+        return store.addBooking(who.account, request.body, journeyOf(request));
       });
 
       app.delete('/bookings/:id', withToken, async (request) => {
