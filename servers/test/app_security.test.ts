@@ -9,6 +9,11 @@ import { buildServer, type ServerOptions } from '../src/app';
 import { createBookingOnDemandStandIn } from '../src/booking_on_demand/booking_on_demand_stand_in';
 import { IdentityProvider } from '../src/identity_provider/identity_provider';
 import { createIdentityProviderStandIn } from '../src/identity_provider/identity_provider_stand_in';
+import { IdentityProviderObserver } from '../src/identity_provider/identity_provider_observer';
+import { createJourneyPlannerStandIns } from '../src/journey_planner/journey_planner_stand_in';
+import { TestControls } from '../src/journey_planner/control/test_controls';
+import { createMapTilesStandIns } from '../src/map_tiles/map_tiles_stand_in';
+import { createNetworkPlanStandIn } from '../src/network_plans/network_plan_stand_in';
 import type { StandInContext } from '../src/stand_in';
 import { standIns } from '../src/stand_ins';
 
@@ -393,6 +398,35 @@ describe('the served app and its stand-ins', () => {
       ],
     ];
     it.each(attacks)('%s', async (_name, attack) => attack());
+
+    it('keeps no request log of any stand-in, which only the controls could read', async () => {
+      const journeyControls = new TestControls();
+      const observer = new IdentityProviderObserver();
+      const networkPlans = createNetworkPlanStandIn();
+      const maps = createMapTilesStandIns();
+      const server = await start({
+        servers: [
+          ...createJourneyPlannerStandIns({ controls: journeyControls, directories: ['jp'] }),
+          createIdentityProviderStandIn(new IdentityProvider(), '/identity', observer),
+          networkPlans,
+          maps.tiles,
+        ],
+      });
+      for (const url of [
+        '/jp/XML_NOTHING',
+        '/identity/.well-known/jwks',
+        '/network-plans/plans/none.pdf',
+        '/map-tiles/street/99/0/0.png',
+      ]) {
+        await server.inject({ url });
+      }
+      expect([
+        journeyControls.requests(),
+        observer.requests(),
+        networkPlans.requests,
+        [...maps.controls.requestCounts],
+      ]).toEqual([[], [], [], []]);
+    });
   });
 
   it('serves every stand-in under a prefix that no start link of the app uses', () => {
