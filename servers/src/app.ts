@@ -31,8 +31,9 @@ export interface ServerOptions {
   servers?: readonly StandIn[];
   logger?: boolean;
   /**
-   * Serves the stand-ins' test controls (every path with a "__control" segment); off unless the
-   * test runner or a bench switches them on, since they let any caller read and steer the servers.
+   * Serves the stand-ins' test controls (every path with a "__control" segment), and has the
+   * stand-ins keep the request logs these read; off unless the test runner or a bench switches
+   * them on, since they let any caller read and steer the servers.
    */
   testControls?: boolean;
   /** Origins besides the app's own whose pages may read the answers (other test pages). */
