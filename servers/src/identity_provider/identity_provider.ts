@@ -139,7 +139,7 @@ export class IdentityProvider {
   private _failNextRefresh = false;
   /** Live refresh-token families by id, with their user; an access token lives with its family. */
   private _families = new Map<string, string>();
-  /** Refresh tokens already used: presenting one again ends the family, but in a race. */
+  /** Refresh tokens already used: presenting one again ends the family, unless in a race. */
   private _usedRefreshTokens = new Map<string, UsedRefreshToken>();
   /** Wrong passwords in a row per account (a user name nobody has counts as one). */
   private _loginFailures = new Map<string, number>();
@@ -211,11 +211,12 @@ export class IdentityProvider {
     return user;
   }
 
-  /** The account a user name names: its user's subject, else the name itself. */
+  /** The account a user name names: its user's subject, else the name (kept as a short hash). */
   private _accountKey(userName: string): string {
     const name = userName.trim().toLowerCase();
     const user = this.users.find((candidate) => candidate.userName.toLowerCase() === name);
-    return user === undefined ? `name\n${name}` : `subject\n${user.subject}`;
+    if (user !== undefined) return `subject\n${user.subject}`;
+    return `name\n${createHash('sha256').update(name).digest('base64url')}`;
   }
 
   userBySubject(subject: string): DemoUser | undefined {
