@@ -3,7 +3,8 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import {
   answerEncodings,
@@ -18,10 +19,10 @@ import { standInClock } from './stand_in_clock';
 import {
   allowedCaller,
   commonSecurityHeaders,
-  contentSecurityPolicy,
   webViewFramePath,
   webViewFramePolicy,
 } from './app_security';
+import { AppPage } from './app_page';
 
 export interface ServerOptions {
   /** Folder of the built app; when absent or missing, only the stand-ins are served. */
@@ -30,8 +31,9 @@ export interface ServerOptions {
   servers?: readonly StandIn[];
   logger?: boolean;
   /**
-   * Serves the stand-ins' test controls (every path with a "__control" segment); off unless the
-   * test runner or a bench switches them on, since they let any caller read and steer the servers.
+   * Serves the stand-ins' test controls (every path with a "__control" segment), and has the
+   * stand-ins keep the request logs these read; off unless the test runner or a bench switches
+   * them on, since they let any caller read and steer the servers.
    */
   testControls?: boolean;
   /** Origins besides the app's own whose pages may read the answers (other test pages). */
@@ -46,6 +48,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = options.appDir ?? defaultAppDir;
   const hasApp = existsSync(appDir);
   const callers = options.callers ?? [];
+  const testControls = options.testControls ?? false;
+  const page = new AppPage(appDir);
 
   // A start link whose address the router cannot read still asks for the app's page.
   const app = Fastify({
@@ -56,9 +60,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: (error, request, reply) => {
       const answer = reply as FastifyReply;
       if (hasApp && isPageRequest(request, servers))
-        return void sendAppPageForUnreadAddress(answer, appDir);
+        return void sendAppPageForUnreadAddress(answer, page);
       void answer.status(400).send({ error: error.message });
     },
+    clientErrorHandler: (error, socket) => answerUnreadRequest(error, socket, page),
   });
   await app.register(cors, () => async (request: FastifyRequest) => {
     const origin = request.headers.origin;
@@ -78,7 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     zlibOptions: gzipOptions,
     threshold: compressionThreshold,
   });
-  if (!options.testControls) {
+  if (!testControls) {
     app.addHook('onRequest', async (request, reply) => {
       if (isControlPath(request.routeOptions.url ?? pathOf(request.url))) {
         return reply
@@ -98,20 +103,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Kept for a day, so that a stored page still shows offline.
       reply.header('cache-control', 'public, max-age=86400');
     } else if (!standInOwns(urlPath, servers)) {
-      reply.header('content-security-policy', contentSecurityPolicy);
+      reply.header('content-security-policy', page.policy);
     }
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) app.log.error(error);
-    if (hasApp && isPageRequest(request, servers)) return sendAppPage(reply);
+    if (hasApp && isPageRequest(request, servers)) return sendAppPage(reply, page);
     void reply
       .status(status)
       .send({ error: status >= 500 ? 'Internal server error' : error.message });
   });
 
   for (const server of servers) {
-    await app.register(async (scope) => server.register(scope), { prefix: server.prefix });
+    await app.register(async (scope) => server.register(scope, { testControls }), {
+      prefix: server.prefix,
+    });
   }
 
   if (hasApp) {
@@ -123,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     // Deep links load the app's shell, which then routes them itself.
     app.setNotFoundHandler((request, reply) => {
-      if (isPageRequest(request, servers)) return sendAppPage(reply);
+      if (isPageRequest(request, servers)) return sendAppPage(reply, page);
       return reply.status(404).send({ error: `Not found: ${request.method} ${request.url}` });
     });
   } else {
@@ -154,26 +161,59 @@ function isAssetFont(urlPath: string): boolean {
  * The app's page, which routes the link itself (or shows its own page for one it cannot); sent as
  * a file, so that a browser checks it again by its ETag.
  */
-function sendAppPage(reply: FastifyReply): FastifyReply {
+function sendAppPage(reply: FastifyReply, page: AppPage): FastifyReply {
   return reply
-    .header('content-security-policy', contentSecurityPolicy)
+    .header('content-security-policy', page.policy)
     .type('text/html; charset=utf-8')
     .sendFile('index.html');
 }
 
 /** The app's page for an address the router could not read: its answer skips the hooks. */
-async function sendAppPageForUnreadAddress(
-  reply: FastifyReply,
-  appDir: string,
-): Promise<FastifyReply> {
-  const page = await readFile(path.join(appDir, 'index.html'));
+function sendAppPageForUnreadAddress(reply: FastifyReply, page: AppPage): FastifyReply {
   return reply
     .headers(commonSecurityHeaders)
-    .header('content-security-policy', contentSecurityPolicy)
+    .header('content-security-policy', page.policy)
     .status(200)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
-    .send(page);
+    .send(page.html);
+}
+
+/**
+ * Answers a request the HTTP parser gave up on, before any route or hook saw it. A start link too
+ * long to read gets the app's page with its policy (the page shows its own error for a link it
+ * cannot route); anything else a short JSON error, as the framework would send.
+ */
+function answerUnreadRequest(
+  error: Error & { code?: string },
+  socket: Socket,
+  page: AppPage,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const overflow = error.code === 'HPE_HEADER_OVERFLOW';
+  const status = overflow ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const html = overflow ? page.html : undefined;
+  const body =
+    html ?? Buffer.from(JSON.stringify({ error: STATUS_CODES[status], statusCode: status }));
+  const headers: Record<string, string> =
+    html === undefined
+      ? { 'content-type': 'application/json; charset=utf-8' }
+      : {
+          ...commonSecurityHeaders,
+          'content-security-policy': page.policy,
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-cache',
+        };
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...Object.entries({
+      ...headers,
+      'content-length': String(body.length),
+      connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}`),
+  ].join('\r\n');
+  if (socket.writable) socket.end(Buffer.concat([Buffer.from(`${head}\r\n\r\n`), body]));
+  else socket.destroy();
 }
 
 /** The path of a request's address, without its query; as written, escapes and all. */

@@ -1,25 +1,40 @@
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 /**
- * The policy of the app's pages and files. Styles may be inline (the views set sizes in style
- * attributes, and fetched pages in the web view bring their own); scripts come from the app's own
- * files only, with WebAssembly for the download cache's database. Images may come from any secure
- * server, since messages and fetched pages show pictures from their own sites; pages the web view
- * cannot fetch are framed from their own address.
+ * The policy of the app's pages and files. Styles come from the app's own files, and inline only
+ * where `styleHashes` allow it: the page's own `<style>` (the splash drawn before any script),
+ * hashed from the page as served. The views' style properties go through the CSSOM, which the
+ * policy leaves alone; fetched pages bring their styles into the web view's frame, whose policy
+ * is its own. Scripts come from the app's own files only, with WebAssembly for the download
+ * cache's database. Images may come from any secure server, since messages and fetched pages show
+ * pictures from their own sites; pages the web view cannot fetch are framed from their own address.
  */
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "frame-src 'self' https:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicyOf(styleHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    ["style-src 'self'", ...styleHashes].join(' '),
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "frame-src 'self' https:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The policy's sources for the page's `<style>` elements, each by the hash of its text. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style\s*>/gi)].map(
+    ([, text]) =>
+      `'sha256-${createHash('sha256')
+        .update(text ?? '', 'utf8')
+        .digest('base64')}'`,
+  );
+}
 
 /** The app's frame for pages that the web view fetched and shows. */
 export const webViewFramePath = '/web_view_frame.html';

@@ -556,10 +556,7 @@ describe('booking helper against the stand-in booking server', () => {
     const { code } = await reserve();
     manager.token = undefined;
     await expect(helper.cancelReservation(code)).rejects.toEqual(new HttpResponseException(401));
-    expect(standIn.requests.map((r) => [r.request, r.hasToken, r.status])).toEqual([
-      [undefined, false, 401],
-      ['book', true, 200],
-      [undefined, false, 401],
-    ]);
+    // Only the request with a valid token is logged.
+    expect(standIn.requests.map((r) => [r.request, r.status])).toEqual([['book', 200]]);
   });
 });

@@ -82,7 +82,7 @@ describe('booking stand-in', () => {
     const { post, standIn } = await start();
     const answer = await post('AST/?', codeBody('updateRequest', 'X'), headers);
     expect(answer.statusCode).toBe(401);
-    expect(standIn.requests.map((r) => [r.status, r.request])).toEqual([[401, undefined]]);
+    expect(standIn.requests).toEqual([]);
   });
 
   it('allows the bearer and content-type headers across origins', async () => {
@@ -118,7 +118,7 @@ describe('booking stand-in', () => {
   });
 
   it('reserves, refreshes, confirms (again), tracks and cancels a ride', async () => {
-    const { post, book, standIn } = await start();
+    const { post, book, control, standIn } = await start();
     const reserved = (await post('AST/?', bookBody())).json().bookingJourneyResponse;
     expect(reserved.ErrorMessage).toBe('BOOKING_OK');
     const details = reserved.trip.legs[1].reservationDetails;
@@ -147,6 +147,10 @@ describe('booking stand-in', () => {
     });
     const cancelled = (await post('AST/?', codeBody('cancelationRequest', code))).json();
     expect(cancelled.cancelationResponse.ErrorMessage).toBe('CANCELLATION_OK');
+    // Asked again later, even once the ride would be frozen: the first cancellation, unchanged.
+    await control('PUT', 'settings', { clockOffsetMs: 55 * minute });
+    expect((await post('AST/?', codeBody('cancelationRequest', code))).json()).toEqual(cancelled);
+    await control('PUT', 'settings', { clockOffsetMs: 0 });
     expect((await post('AST/?', codeBody('updateRequest', code))).json()).toEqual({
       updateResponse: { errorMessage: 'UPDATE_FAILED' },
     });
@@ -315,11 +319,11 @@ describe('booking stand-in', () => {
     expect((await post('AST/?', codeBody('cancelationRequest', 'X'))).json()).toEqual({
       cancelationResponse: { ErrorMessage: 'TRIP_NOT_FOUND' },
     });
-    expect(standIn.requests.map((r) => [r.request, r.status, r.hasToken])).toEqual([
-      ['book', 200, true],
-      ['update', 200, true],
-      ['cancel', 503, true],
-      ['cancel', 200, true],
+    expect(standIn.requests.map((r) => [r.request, r.status])).toEqual([
+      ['book', 200],
+      ['update', 200],
+      ['cancel', 503],
+      ['cancel', 200],
     ]);
     expect(JSON.stringify(standIn.requests)).not.toContain(validToken);
     expect((await app!.inject({ url: '/booking/__control/requests' })).json()).toHaveLength(4);

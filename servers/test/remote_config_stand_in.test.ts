@@ -49,7 +49,7 @@ describe('remote-configuration stand-in', () => {
     const { app, standIn } = await start();
     const put = await app.inject({
       method: 'PUT',
-      url: '/remote-config/controls',
+      url: '/remote-config/__control',
       payload: { document: { versionRequirements: { minAllowedVersion: '9.0.0' } }, delayMs: 20 },
     });
     expect(put.statusCode).toBe(200);
@@ -58,19 +58,19 @@ describe('remote-configuration stand-in', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(15);
     expect(changed.body).toBe('{"versionRequirements":{"minAllowedVersion":"9.0.0"}}');
 
-    await app.inject({ method: 'PUT', url: '/remote-config/controls', payload: { status: 503 } });
+    await app.inject({ method: 'PUT', url: '/remote-config/__control', payload: { status: 503 } });
     const failing = await app.inject({ url: '/remote-config/document.json' });
     expect(failing.statusCode).toBe(503);
     expect(failing.json()).toEqual({ error: 'Stand-in answers 503' });
 
     await app.inject({
       method: 'PUT',
-      url: '/remote-config/controls',
+      url: '/remote-config/__control',
       payload: { status: 200, documentText: '[1, 2' },
     });
     expect((await app.inject({ url: '/remote-config/document.json' })).body).toBe('[1, 2');
 
-    await app.inject({ method: 'DELETE', url: '/remote-config/controls' });
+    await app.inject({ method: 'DELETE', url: '/remote-config/__control' });
     expect(standIn.controls).toMatchObject({ status: 200, delayMs: 0, documentText: undefined });
     expect((await app.inject({ url: '/remote-config/document.json' })).json()).toHaveProperty(
       'tavikCategory',
@@ -86,7 +86,7 @@ describe('remote-configuration stand-in', () => {
     [[1]],
   ])('rejects the malformed controls %j with a 400', async (payload) => {
     const { app, standIn } = await start();
-    const response = await app.inject({ method: 'PUT', url: '/remote-config/controls', payload });
+    const response = await app.inject({ method: 'PUT', url: '/remote-config/__control', payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toHaveProperty('error');
     expect(standIn.controls.status).toBe(200);

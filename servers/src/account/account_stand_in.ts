@@ -4,7 +4,7 @@ import type {
   DeleteUserProfileResponseJson,
 } from '@rovena/rovena_core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../stand_in';
+import type { StandIn, StandInContext } from '../stand_in';
 import type { IdentityProvider } from '../identity_provider/identity_provider';
 import {
   type AccessTokenClaims,
@@ -62,7 +62,10 @@ export function createAccountStandIn(
 ): StandIn {
   return {
     prefix,
-    register(app: FastifyInstance) {
+    register(app: FastifyInstance, context: StandInContext) {
+      // The header sets a journey's bookings apart only while the test controls are served.
+      const journeyOf = (request: FastifyRequest) =>
+        context.testControls ? clientOf(request) : undefined;
       const setCookie = (
         request: FastifyRequest,
         reply: FastifyReply,
@@ -77,10 +80,12 @@ export function createAccountStandIn(
         );
       };
 
-      const caller = async (
+      // The bearer token is checked before the body is read: a request without one costs nothing.
+      const callers = new WeakMap<FastifyRequest, Caller>();
+      const authenticate = async (
         request: FastifyRequest,
         reply: FastifyReply,
-      ): Promise<Caller | undefined> => {
+      ): Promise<FastifyReply | undefined> => {
         const header = request.headers.authorization ?? '';
         const token = /^Bearer (\S+)$/.exec(header)?.[1];
         const claims =
@@ -89,23 +94,24 @@ export function createAccountStandIn(
             : await provider.verifyAccessToken(token, clientOf(request));
         const user = claims === undefined ? undefined : provider.userBySubject(claims.subject);
         if (claims === undefined || user === undefined) {
-          void reply
+          return reply
             .status(401)
             .header('www-authenticate', 'Bearer')
             .send({ error: 'invalid_token' });
-          return undefined;
         }
-        return { claims, user, account: store.account(user) };
+        callers.set(request, { claims, user, account: store.account(user) });
+        return undefined;
       };
+      const withToken = { onRequest: authenticate };
+      const caller = (request: FastifyRequest): Caller => callers.get(request) as Caller;
 
       app.addHook('onSend', async (_request, reply) => {
         reply.header('cache-control', 'no-store');
       });
 
       // The session: opened after a login with the refresh token, renewed on the server.
-      app.post('/session', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.post('/session', withToken, async (request, reply) => {
+        const who = caller(request);
         const refreshToken = textOf(
           asRecord(request.body, 'The session'),
           'refreshToken',
@@ -177,22 +183,19 @@ export function createAccountStandIn(
         return reply.status(204).send();
       });
 
-      app.get('/profile', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.get('/profile', withToken, async (request) => {
+        const who = caller(request);
         return store.profileJson(who.account, who.user);
       });
 
-      app.put('/profile', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/profile', withToken, async (request, reply) => {
+        const who = caller(request);
         store.updateProfile(who.account, request.body);
         return reply.status(204).send();
       });
 
-      app.put('/user-name', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/user-name', withToken, async (request) => {
+        const who = caller(request);
         const what = 'The user-name change';
         const data = asRecord(request.body, what);
         const name = textOf(data, 'name', what);
@@ -209,9 +212,8 @@ export function createAccountStandIn(
         return { succeeded: true, subjectId: who.user.subject } satisfies UserNameResult;
       });
 
-      app.put('/password', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/password', withToken, async (request) => {
+        const who = caller(request);
         const what = 'The password change';
         const data = asRecord(request.body, what);
         const password = textOf(data, 'password', what);
@@ -244,16 +246,14 @@ export function createAccountStandIn(
         } satisfies PasswordResult;
       });
 
-      app.put('/security-question', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.put('/security-question', withToken, async (request, reply) => {
+        const who = caller(request);
         store.setSecurityQuestion(who.account, request.body);
         return reply.status(204).send();
       });
 
-      app.post('/deletion', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.post('/deletion', withToken, async (request, reply) => {
+        const who = caller(request);
         const what = 'The deletion';
         const data = asRecord(request.body, what);
         const name = textOf(data, 'name', what);
@@ -279,26 +279,23 @@ export function createAccountStandIn(
         } satisfies DeleteUserProfileResponseJson;
       });
 
-      app.get('/bookings', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.get('/bookings', withToken, async (request) => {
+        const who = caller(request);
         const text = (request.query as Record<string, unknown>)['minDateTime'];
         const minDateTime = typeof text === 'string' ? Date.parse(text) : Number.NaN;
         if (Number.isNaN(minDateTime)) {
           throw new MalformedRequest('"minDateTime" must be an ISO-8601 date-time');
         }
-        return store.bookings(who.account, minDateTime, clientOf(request));
+        return store.bookings(who.account, minDateTime, journeyOf(request));
       });
 
-      app.post('/bookings', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
-        return store.addBooking(who.account, request.body, clientOf(request));
+      app.post('/bookings', withToken, async (request) => {
+        const who = caller(request);
+        return store.addBooking(who.account, request.body, journeyOf(request));
       });
 
-      app.delete('/bookings/:id', async (request, reply) => {
-        const who = await caller(request, reply);
-        if (who === undefined) return reply;
+      app.delete('/bookings/:id', withToken, async (request) => {
+        const who = caller(request);
         const id = Number((request.params as { id: string }).id);
         if (!Number.isInteger(id))
           throw new MalformedRequest('The booking id must be a whole number');

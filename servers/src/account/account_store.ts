@@ -83,6 +83,13 @@ type StoredBooking = Omit<
   tripProperty: unknown[] | null;
 };
 
+/** Stored bookings per account; a newer one makes the oldest go. */
+const maxBookingsPerAccount = 500;
+/** Open sessions per account (browsers logged in); a newer one ends the oldest. */
+const maxSessionsPerAccount = 50;
+/** The longest refresh token a session keeps: far above any the identity provider issues. */
+const maxRefreshTokenLength = 1024;
+
 /** The account service's data, in memory: accounts made from the demo users on first use. */
 export class AccountStore {
   private _accounts = new Map<string, StoredAccount>();
@@ -235,6 +242,9 @@ export class AccountStore {
     if (booking.tripDate === null) throw new MalformedRequest(`${what} needs "tripDate"`);
     this._bookings.push(booking);
     if (client !== undefined) this._bookingClients.set(booking.id, client);
+    const ofAccount = this._bookings.filter((b) => b.userId === account.id);
+    for (const oldest of ofAccount.slice(0, Math.max(0, ofAccount.length - maxBookingsPerAccount)))
+      this.deleteBooking(account, oldest.id);
     return structuredClone(booking);
   }
 
@@ -242,6 +252,7 @@ export class AccountStore {
     const index = this._bookings.findIndex((b) => b.id === id && b.userId === account.id);
     if (index < 0) return false;
     this._bookings.splice(index, 1);
+    this._bookingClients.delete(id);
     return true;
   }
 
@@ -255,8 +266,17 @@ export class AccountStore {
   }
 
   openSession(subject: string, clientId: string, refreshToken: string): string {
+    if (refreshToken.length > maxRefreshTokenLength) {
+      throw new MalformedRequest('The session\'s "refreshToken" is too long');
+    }
     const id = randomBytes(32).toString('base64url');
     this._sessions.set(id, { subject, clientId, refreshToken });
+    const ofAccount = [...this._sessions].filter(([, session]) => session.subject === subject);
+    for (const [oldest] of ofAccount.slice(
+      0,
+      Math.max(0, ofAccount.length - maxSessionsPerAccount),
+    ))
+      this._sessions.delete(oldest);
     return id;
   }
 

@@ -82,8 +82,13 @@ const vehicleSeats = 8;
 const bookingHorizonMs = 14 * 24 * 3_600_000;
 /** A vehicle sets off towards the pick-up this long before departure. */
 const approachMs = 15 * 60_000;
+/** Rides kept per passenger; a newer one makes the oldest go, so a caller cannot pile them up. */
+const maxRidesPerSubject = 100;
 
-/** Who asks: the subject of the bearer token, and the test client naming itself, if any. */
+/**
+ * Who asks: the subject of the bearer token, and the test client naming itself, if any (only
+ * while the test controls are served: otherwise a header would split the vehicles' seats).
+ */
 export interface DispatchCaller {
   readonly subject: string;
   readonly client?: string | undefined;
@@ -99,6 +104,8 @@ interface Reservation {
   readonly run: string;
   readonly seats: number;
   state: 'reserved' | 'booked' | 'cancelled';
+  /** When it was cancelled: a cancellation asked again answers with the first one. */
+  cancelledAt?: number;
   readonly trip: Json;
   readonly legIndex: number;
   readonly reservedAt: number;
@@ -187,7 +194,7 @@ export class BookingOnDemandDispatch {
     }
     if (!settings.vehiclesAvailable) return 'NO_VEHICLE_AVAILABLE';
     const run = runOf(leg, departure);
-    if (this._seatsTaken(run, client) + userInfo.length > vehicleSeats) {
+    if (this._seatsTaken(run, caller) + userInfo.length > vehicleSeats) {
       return 'NO_VEHICLE_AVAILABLE';
     }
     const code = newReservationCode();
@@ -208,6 +215,7 @@ export class BookingOnDemandDispatch {
       path: pathOf(leg),
     };
     this._reservations.set(code, reservation);
+    this._forgetOldestRidesOf(caller.subject);
     return { trip: this._tripWithReservation(reservation) };
   }
 
@@ -233,7 +241,13 @@ export class BookingOnDemandDispatch {
       return 'CANCELLATION_FAILED';
     }
     reservation.state = 'cancelled';
-    return { reservationDetails: { reservationCode: code, cancelationTimestamp: iso(now) } };
+    reservation.cancelledAt ??= now;
+    return {
+      reservationDetails: {
+        reservationCode: code,
+        cancelationTimestamp: iso(reservation.cancelledAt),
+      },
+    };
   }
 
   update(request: Json, path: string, caller: DispatchCaller): string | UpdateAnswer {
@@ -278,15 +292,26 @@ export class BookingOnDemandDispatch {
     return reservation?.subject === caller.subject ? reservation : undefined;
   }
 
-  /** Seats held on a vehicle run: booked rides and reservations still held. */
-  private _seatsTaken(run: string, client: string | undefined): number {
-    const now = this.now(client);
+  /**
+   * Seats held on a vehicle run by every passenger: booked rides and reservations still held.
+   * A test client's rides are a vehicle of their own (the stand-in names no client to the
+   * dispatch unless the test controls are served).
+   */
+  private _seatsTaken(run: string, caller: DispatchCaller): number {
+    const now = this.now(caller.client);
     let taken = 0;
     for (const r of this._reservations.values()) {
-      if (r.run !== run || r.client !== client) continue;
+      if (r.run !== run || r.client !== caller.client) continue;
       if (r.state === 'booked' || (r.state === 'reserved' && now <= r.validUntil)) taken += r.seats;
     }
     return taken;
+  }
+
+  private _forgetOldestRidesOf(subject: string): void {
+    const rides = [...this._reservations.values()].filter((r) => r.subject === subject);
+    for (const ride of rides.slice(0, Math.max(0, rides.length - maxRidesPerSubject))) {
+      this._reservations.delete(ride.code);
+    }
   }
 
   /** The stored trip with the reservation on its booked leg and estimated times as planned. */

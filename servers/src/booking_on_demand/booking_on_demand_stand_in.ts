@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../stand_in';
+import type { StandIn, StandInContext } from '../stand_in';
+import { BoundedLog } from '../bounded_log';
 import {
   type DispatchFault,
   type DispatchRequest,
@@ -31,11 +32,16 @@ export interface LoggedDispatchRequest {
   /** The "x-stand-in-client" header, if one came. */
   client?: string;
   path: string;
-  /** Whether a non-empty bearer token came; the token itself is never kept. */
-  hasToken: boolean;
   status: number;
   body: unknown;
 }
+
+/**
+ * Bounds of the request log, which keeps only requests with a valid token (never the token):
+ * entries, and the JSON text of all their bodies.
+ */
+const maxLoggedRequests = 1_000;
+const maxLoggedBodyChars = 8 * 1024 * 1024;
 
 type Json = Record<string, unknown>;
 /** A JSON answer, or a plain text as the position request sometimes gets. */
@@ -113,8 +119,9 @@ function idOf(request: Json, key: string): string {
 /**
  * The dispatch server of the on-demand buses and call taxis: POST "AST/" (book, confirm, cancel,
  * update) and "MS_DISPO/" (vehicle position, path), told apart by the body's one top-level key.
- * Every request needs a bearer token the identity provider issued. Tests steer it under
- * "__control": faults per request, the server clock and the reservation times, a request log.
+ * Every request needs a bearer token the identity provider issued, checked before its body is
+ * read. Tests steer it under "__control": faults per request, the server clock and the
+ * reservation times, a request log (kept only while the controls are served).
  * A control given a `client` reaches only requests naming that client in the
  * "x-stand-in-client" header, so journeys running side by side do not disturb each other.
  */
@@ -132,14 +139,20 @@ export function createBookingOnDemandStandIn(options: {
     (client === undefined ? undefined : clientSettings.get(client)) ?? settings;
   let dispatch = new BookingOnDemandDispatch(settingsOf);
   let faults: DispatchFault[] = [];
-  let requests: LoggedDispatchRequest[] = [];
+  const requests = new BoundedLog<LoggedDispatchRequest>(
+    maxLoggedRequests,
+    maxLoggedBodyChars,
+    (entry) => JSON.stringify(entry.body).length,
+  );
+  /** The subject of each request whose token was valid, found before the body is read. */
+  const subjects = new WeakMap<FastifyRequest, string>();
 
   function forgetEverything(): void {
     settings = { ...defaultDispatchSettings };
     clientSettings = new Map();
     dispatch = new BookingOnDemandDispatch(settingsOf);
     faults = [];
-    requests = [];
+    requests.clear();
   }
 
   /** A client's own settings, made from the defaults at its first change. */
@@ -160,28 +173,41 @@ export function createBookingOnDemandStandIn(options: {
     return token === '' ? undefined : options.verifyAccessToken(token, clientOf(request));
   }
 
+  /** Refuses a request without a valid token before its body is read, so it costs nothing. */
+  async function authenticate(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> {
+    const subject = await subjectOf(request);
+    if (subject === undefined) {
+      return reply.status(401).send({ error: 'A valid bearer token is required' });
+    }
+    subjects.set(request, subject);
+    return undefined;
+  }
+
   /** Logs the request, applies a fault, and answers: JSON, a plain text or a dropped connection. */
   async function answer(
     request: FastifyRequest,
     reply: FastifyReply,
     parse: () => ParsedRequest,
+    context: StandInContext,
   ): Promise<FastifyReply> {
-    const client = clientOf(request);
+    const subject = subjects.get(request) as string;
+    // The header keeps test clients apart; without the controls it must not split the seats.
+    const client = context.testControls ? clientOf(request) : undefined;
     const entry: LoggedDispatchRequest = {
       request: undefined,
       ...(client === undefined ? {} : { client }),
       path: request.url.split('?')[0] ?? '',
-      hasToken: /^Bearer \S/.test(request.headers.authorization ?? ''),
       status: 200,
       body: request.body ?? null,
     };
-    requests.push(entry);
+    if (context.testControls) requests.add(entry);
     const send = (status: number, body: unknown) => {
       entry.status = status;
       return reply.status(status).send(body);
     };
-    const subject = await subjectOf(request);
-    if (subject === undefined) return send(401, { error: 'A valid bearer token is required' });
     let parsed: ParsedRequest;
     try {
       parsed = parse();
@@ -221,54 +247,65 @@ export function createBookingOnDemandStandIn(options: {
       return dispatch;
     },
     get requests() {
-      return requests;
+      return requests.entries;
     },
     reset: forgetEverything,
-    register(app: FastifyInstance) {
-      app.post('/AST/', (request, reply) =>
-        answer(request, reply, () => {
-          const [key, body] = singleRequest(request.body, Object.keys(bookingRequests));
-          const { request: kind, member, success } = bookingRequests[key] as BookingRequestKind;
-          const wordKey = kind === 'update' ? 'errorMessage' : 'ErrorMessage';
-          return {
-            kind,
-            run(fault, caller) {
-              // A forced word means the server did nothing; a lost member means it did.
-              if (fault?.errorWord !== undefined) {
-                return fault.missingMember ? {} : { [member]: { [wordKey]: fault.errorWord } };
-              }
-              const outcome = dispatch[kind as BookingAction](body, `"${key}"`, caller);
-              if (fault?.missingMember) return {};
-              const content =
-                typeof outcome === 'string'
-                  ? { [wordKey]: outcome }
-                  : { ...outcome, [wordKey]: success };
-              return { [member]: content };
-            },
-          };
-        }),
+    register(app: FastifyInstance, context: StandInContext) {
+      app.post('/AST/', { onRequest: authenticate }, (request, reply) =>
+        answer(
+          request,
+          reply,
+          () => {
+            const [key, body] = singleRequest(request.body, Object.keys(bookingRequests));
+            const { request: kind, member, success } = bookingRequests[key] as BookingRequestKind;
+            const wordKey = kind === 'update' ? 'errorMessage' : 'ErrorMessage';
+            return {
+              kind,
+              run(fault, caller) {
+                // A forced word means the server did nothing; a lost member means it did.
+                if (fault?.errorWord !== undefined) {
+                  return fault.missingMember ? {} : { [member]: { [wordKey]: fault.errorWord } };
+                }
+                const outcome = dispatch[kind as BookingAction](body, `"${key}"`, caller);
+                if (fault?.missingMember) return {};
+                const content =
+                  typeof outcome === 'string'
+                    ? { [wordKey]: outcome }
+                    : { ...outcome, [wordKey]: success };
+                return { [member]: content };
+              },
+            };
+          },
+          context,
+        ),
       );
-      app.post('/MS_DISPO/', (request, reply) =>
-        answer(request, reply, () => {
-          const [key, body] = singleRequest(request.body, Object.keys(dispoRequests));
-          const kind = dispoRequests[key] as DispatchRequest;
-          const id = idOf(body, key);
-          return {
-            kind,
-            run(fault, caller) {
-              if (fault?.missingMember) return {};
-              if (fault?.errorWord !== undefined) return fault.errorWord;
-              if (kind === 'coords') return dispatch.coords(id, caller);
-              return dispatch.position(id, caller).body;
-            },
-          };
-        }),
+      app.post('/MS_DISPO/', { onRequest: authenticate }, (request, reply) =>
+        answer(
+          request,
+          reply,
+          () => {
+            const [key, body] = singleRequest(request.body, Object.keys(dispoRequests));
+            const kind = dispoRequests[key] as DispatchRequest;
+            const id = idOf(body, key);
+            return {
+              kind,
+              run(fault, caller) {
+                if (fault?.missingMember) return {};
+                if (fault?.errorWord !== undefined) return fault.errorWord;
+                if (kind === 'coords') return dispatch.coords(id, caller);
+                return dispatch.position(id, caller).body;
+              },
+            };
+          },
+          context,
+        ),
       );
 
       // Each control takes `?client=`: the log and rides of that client, its own settings.
       app.get('/__control/requests', async (request) => {
         const client = clientParameter(request);
-        return client === undefined ? requests : requests.filter((r) => r.client === client);
+        const logged = requests.entries;
+        return client === undefined ? logged : logged.filter((r) => r.client === client);
       });
       app.get('/__control/reservations', async (request) =>
         dispatch.reservationsOf(clientParameter(request)),

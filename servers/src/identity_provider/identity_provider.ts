@@ -67,6 +67,13 @@ interface IssuedCode {
   family?: string;
 }
 
+/** A refresh token after its refresh, and the token that came of it. */
+interface UsedRefreshToken {
+  readonly family: string;
+  /** None while the refresh is still being answered. */
+  successor?: string;
+}
+
 interface IssuedRefreshToken {
   readonly clientId: string;
   readonly subject: string;
@@ -88,9 +95,17 @@ export interface AuthorizationRequest {
 const accessTokenSeconds = 300;
 const codeSeconds = 60;
 const refreshTokenSeconds = 30 * 24 * 3600;
-/** Wrong passwords for one user name that are answered at once; later ones wait. */
+/** Wrong passwords for one account that are answered at once; later ones wait. */
 export const freeLoginFailures = 3;
 const maxLoginPauseMs = 8_000;
+/** User names nobody has whose wrong passwords are still counted; the oldest are forgotten. */
+const maxCountedUnknownNames = 10_000;
+/** Logins kept per user; a newer one ends the oldest. */
+const maxFamiliesPerUser = 50;
+/** Used refresh tokens remembered per login, to tell a replay from a token never issued. */
+const maxUsedTokensPerFamily = 100;
+/** Codes issued and not yet exchanged or expired, over all users. */
+const maxOpenCodes = 10_000;
 
 function loadDemoData(): DemoData {
   const url = new URL('./demo_users.json', import.meta.url);
@@ -124,10 +139,12 @@ export class IdentityProvider {
   private _failNextRefresh = false;
   /** Live refresh-token families by id, with their user; an access token lives with its family. */
   private _families = new Map<string, string>();
-  /** Refresh tokens already used, by family: presenting one again ends the family. */
-  private _usedRefreshTokens = new Map<string, string>();
-  /** Wrong passwords in a row per user name (and client, so that journeys do not meet). */
+  /** Refresh tokens already used: presenting one again ends the family, unless in a race. */
+  private _usedRefreshTokens = new Map<string, UsedRefreshToken>();
+  /** Wrong passwords in a row per account (a user name nobody has counts as one). */
   private _loginFailures = new Map<string, number>();
+  /** The login try of each account that runs now: tries of one account wait for each other. */
+  private _loginTurns = new Map<string, Promise<unknown>>();
 
   constructor(
     /** Now on the clock of a client (a journey naming itself), or on the process clock. */
@@ -159,19 +176,47 @@ export class IdentityProvider {
   }
 
   /**
-   * The login form's check. After a few wrong passwords for a user name every further try, right
+   * The login form's check. After a few wrong passwords for an account every further try, right
    * or wrong, waits longer (1 s, 2 s, 4 s, up to 8 s) before it is answered; a right one ends it.
+   * Tries of one account take turns, so tries sent side by side wait for each other in total.
    */
-  async logIn(userName: string, password: string, client?: string): Promise<DemoUser | undefined> {
-    const key = `${client ?? ''}\n${userName.trim().toLowerCase()}`;
-    const failures = this._loginFailures.get(key) ?? 0;
+  async logIn(userName: string, password: string): Promise<DemoUser | undefined> {
+    const account = this._accountKey(userName);
+    const before = this._loginTurns.get(account) ?? Promise.resolve();
+    const turn = before.then(() => this._tryLogIn(account, userName, password));
+    const done = turn.catch(() => undefined);
+    this._loginTurns.set(account, done);
+    void done.then(() => {
+      if (this._loginTurns.get(account) === done) this._loginTurns.delete(account);
+    });
+    return turn;
+  }
+
+  private async _tryLogIn(
+    account: string,
+    userName: string,
+    password: string,
+  ): Promise<DemoUser | undefined> {
+    const failures = this._loginFailures.get(account) ?? 0;
     if (failures >= freeLoginFailures) {
       await this.pause(Math.min(maxLoginPauseMs, 1000 * 2 ** (failures - freeLoginFailures)));
     }
     const user = this.findUser(userName, password);
-    if (user === undefined) this._loginFailures.set(key, failures + 1);
-    else this._loginFailures.delete(key);
+    // Set anew, so that the names counted longest ago are the first to go.
+    this._loginFailures.delete(account);
+    if (user === undefined) this._loginFailures.set(account, failures + 1);
+    const unknown = [...this._loginFailures.keys()].filter((key) => key.startsWith('name\n'));
+    for (const key of unknown.slice(0, Math.max(0, unknown.length - maxCountedUnknownNames)))
+      this._loginFailures.delete(key);
     return user;
+  }
+
+  /** The account a user name names: its user's subject, else the name (kept as a short hash). */
+  private _accountKey(userName: string): string {
+    const name = userName.trim().toLowerCase();
+    const user = this.users.find((candidate) => candidate.userName.toLowerCase() === name);
+    if (user !== undefined) return `subject\n${user.subject}`;
+    return `name\n${createHash('sha256').update(name).digest('base64url')}`;
   }
 
   userBySubject(subject: string): DemoUser | undefined {
@@ -198,10 +243,26 @@ export class IdentityProvider {
     }
   }
 
+  /**
+   * Forgets the tokens used longest ago: those of logins that ended (their tokens are refused as
+   * unknown all the same) and the oldest of a live one beyond its bound.
+   */
+  private _forgetUsedTokens(family: string): void {
+    let ofFamily = 0;
+    const used = [...this._usedRefreshTokens].reverse();
+    for (const [token, entry] of used) {
+      const kept =
+        this._families.has(entry.family) &&
+        (entry.family !== family || ++ofFamily <= maxUsedTokensPerFamily);
+      if (!kept) this._usedRefreshTokens.delete(token);
+    }
+  }
+
   /** The login a refresh token belongs to, whether still valid or already used. */
   sessionOfRefreshToken(refreshToken: string): string | undefined {
     return (
-      this._refreshTokens.get(refreshToken)?.family ?? this._usedRefreshTokens.get(refreshToken)
+      this._refreshTokens.get(refreshToken)?.family ??
+      this._usedRefreshTokens.get(refreshToken)?.family
     );
   }
 
@@ -237,6 +298,16 @@ export class IdentityProvider {
 
   /** A one-time code for a user who logged in; valid for a minute. */
   issueCode(request: AuthorizationRequest, user: DemoUser, client?: string): string {
+    const now = this.now(client);
+    for (const [code, issued] of this._codes) {
+      if (issued.used || issued.expiresAt <= now) this._codes.delete(code);
+    }
+    // Still too many open: the oldest go (Map keeps the order they were issued in).
+    for (const code of [...this._codes.keys()].slice(
+      0,
+      Math.max(0, this._codes.size - maxOpenCodes + 1),
+    ))
+      this._codes.delete(code);
     const code = randomToken();
     this._codes.set(code, {
       clientId: request.clientId,
@@ -296,21 +367,27 @@ export class IdentityProvider {
     const replayed =
       refreshToken === undefined ? undefined : this._usedRefreshTokens.get(refreshToken);
     if (replayed !== undefined) {
-      // Someone holds a copy of a token: the whole login ends, for the thief and the owner alike.
-      this.endSession(replayed);
+      // The same refresh sent twice at once (a second tab, a retry) meets the first one still
+      // being answered: that one wins and its tokens stay good. Once it has been answered, the
+      // token coming again is a copy someone kept: the whole login ends, for the thief and the
+      // owner alike.
+      if (replayed.successor !== undefined) this.endSession(replayed.family);
       throw new OAuthError('invalid_grant', 'The refresh token was already used');
     }
     const issued = refreshToken === undefined ? undefined : this._refreshTokens.get(refreshToken);
     if (
       issued === undefined ||
       issued.clientId !== clientId ||
-      issued.expiresAt <= this.now(client)
+      issued.expiresAt <= this.now(client) ||
+      !this._families.has(issued.family)
     ) {
       throw new OAuthError('invalid_grant', 'Unknown or expired refresh token');
     }
     this._refreshTokens.delete(refreshToken!);
-    this._usedRefreshTokens.set(refreshToken!, issued.family);
-    return this._issueTokens(
+    const used: UsedRefreshToken = { family: issued.family };
+    this._usedRefreshTokens.set(refreshToken!, used);
+    this._forgetUsedTokens(issued.family);
+    const tokens = await this._issueTokens(
       clientId,
       issued.subject,
       issued.scope,
@@ -319,6 +396,8 @@ export class IdentityProvider {
       issued.family,
       client,
     );
+    used.successor = tokens.refresh_token;
+    return tokens;
   }
 
   /** The claims of a valid access token signed here; none for any other text. */
@@ -363,6 +442,7 @@ export class IdentityProvider {
     this._families = new Map();
     this._usedRefreshTokens = new Map();
     this._loginFailures = new Map();
+    this._loginTurns = new Map();
     this._validFromSerial = this._accessSerial + 1;
     this._failNextRefresh = false;
     const fresh = loadDemoData().users;
@@ -412,6 +492,9 @@ export class IdentityProvider {
     const family = randomToken();
     this._families.set(family, issued.subject);
     issued.family = family;
+    const ofUser = [...this._families].filter(([, owner]) => owner === issued.subject);
+    for (const [oldest] of ofUser.slice(0, Math.max(0, ofUser.length - maxFamiliesPerUser)))
+      this.endSession(oldest);
     return this._issueTokens(
       clientId,
       issued.subject,
@@ -435,6 +518,10 @@ export class IdentityProvider {
     withIdToken = false,
   ): Promise<TokenResponse> {
     const { privateKey, kid } = await this._keys;
+    // The login may have ended while the keys were awaited; it hands out nothing more.
+    if (!this._families.has(family)) {
+      throw new OAuthError('invalid_grant', 'The login has ended');
+    }
     const now = Math.floor(this.now(client) / 1000);
     this._accessSerial += 1;
     const accessToken = await new SignJWT({ client_id: clientId, scope, sid: family })

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { BoundedLog } from '../bounded_log';
 
 /**
  * The header by which a browser test marks its own requests, so that its refusals and its part of
@@ -18,8 +19,9 @@ interface IdentityProviderRequest {
   readonly withCodeVerifier: boolean;
 }
 
-/** The log keeps the newest requests only, so a long `npm start` does not grow without end. */
+/** The log keeps the newest requests only, within a count and the text of their challenges. */
 const logLimit = 1000;
+const logTextLimit = 1024 * 1024;
 
 function sessionOf(request: FastifyRequest): string | undefined {
   const value = request.headers[standInSessionHeader];
@@ -34,7 +36,11 @@ function textOf(source: unknown, key: string): string | undefined {
 
 /** The request log and the refused sessions of the identity provider's stand-in. */
 export class IdentityProviderObserver {
-  private _requests: IdentityProviderRequest[] = [];
+  private readonly _requests = new BoundedLog<IdentityProviderRequest>(
+    logLimit,
+    logTextLimit,
+    (entry) => entry.path.length + (entry.codeChallenge?.length ?? 0),
+  );
   private readonly _refused = new Set<string>();
 
   /** Whether the request belongs to a session whose connections are refused. */
@@ -53,7 +59,7 @@ export class IdentityProviderObserver {
 
   record(request: FastifyRequest, path: string): void {
     const parameters = request.method === 'GET' ? request.query : request.body;
-    this._requests.push({
+    this._requests.add({
       method: request.method,
       path,
       session: sessionOf(request),
@@ -62,19 +68,17 @@ export class IdentityProviderObserver {
       grantType: textOf(parameters, 'grant_type'),
       withCodeVerifier: (textOf(parameters, 'code_verifier') ?? '') !== '',
     });
-    if (this._requests.length > logLimit)
-      this._requests.splice(0, this._requests.length - logLimit);
   }
 
   /** The received requests, oldest first; of one session only when it is given. */
   requests(session?: string): IdentityProviderRequest[] {
     return session === undefined
-      ? [...this._requests]
-      : this._requests.filter((entry) => entry.session === session);
+      ? [...this._requests.entries]
+      : this._requests.entries.filter((entry) => entry.session === session);
   }
 
   reset(): void {
-    this._requests = [];
+    this._requests.clear();
     this._refused.clear();
   }
 }

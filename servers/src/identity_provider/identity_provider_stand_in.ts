@@ -30,6 +30,9 @@ function asRecord(body: unknown): Record<string, unknown> {
     : {};
 }
 
+/** The most a login form or a token request may bring: far above any real one. */
+const formBodyLimit = 16 * 1024;
+
 /** Forms arrive URL-encoded; the token endpoint takes nothing else. */
 function addFormParser(app: FastifyInstance): void {
   app.addContentTypeParser(
@@ -61,7 +64,7 @@ export function createIdentityProviderStandIn(
 ): StandIn {
   return {
     prefix,
-    register(app) {
+    register(app, context) {
       addFormParser(app);
       const pathOf = (request: FastifyRequest) =>
         (request.url.split('?')[0] ?? '').slice(prefix.length);
@@ -72,9 +75,12 @@ export function createIdentityProviderStandIn(
         reply.raw.destroy();
         return reply;
       });
-      app.addHook('preHandler', async (request) => {
-        if (!isControl(request)) observer.record(request, pathOf(request));
-      });
+      // Kept only while a test can read it.
+      if (context.testControls) {
+        app.addHook('preHandler', async (request) => {
+          if (!isControl(request)) observer.record(request, pathOf(request));
+        });
+      }
       const html = (reply: FastifyReply) =>
         reply
           .type('text/html; charset=utf-8')
@@ -98,37 +104,44 @@ export function createIdentityProviderStandIn(
         }
       });
 
-      app.post('/Identity/connect/authorize', async (request, reply) => {
-        const form = asRecord(request.body);
-        let authorization;
-        try {
-          authorization = provider.checkAuthorizationRequest(form, originOf(request));
-        } catch (error) {
-          return sendOAuthError(reply, error);
-        }
-        const userName = typeof form['username'] === 'string' ? form['username'] : '';
-        const password = typeof form['password'] === 'string' ? form['password'] : '';
-        const user = await provider.logIn(userName, password, clientOf(request));
-        if (user === undefined) {
-          return html(reply)
-            .status(401)
-            .send(
-              loginPage(authorization, {
-                userName,
-                failed: true,
-                registrationUrl,
-                language: loginLanguage(form['language']),
-              }),
-            );
-        }
-        const target = new URL(authorization.redirectUri);
-        target.searchParams.set('code', provider.issueCode(authorization, user, clientOf(request)));
-        if (authorization.state !== undefined)
-          target.searchParams.set('state', authorization.state);
-        return reply.redirect(target.href, 302);
-      });
+      app.post(
+        '/Identity/connect/authorize',
+        { bodyLimit: formBodyLimit },
+        async (request, reply) => {
+          const form = asRecord(request.body);
+          let authorization;
+          try {
+            authorization = provider.checkAuthorizationRequest(form, originOf(request));
+          } catch (error) {
+            return sendOAuthError(reply, error);
+          }
+          const userName = typeof form['username'] === 'string' ? form['username'] : '';
+          const password = typeof form['password'] === 'string' ? form['password'] : '';
+          const user = await provider.logIn(userName, password);
+          if (user === undefined) {
+            return html(reply)
+              .status(401)
+              .send(
+                loginPage(authorization, {
+                  userName,
+                  failed: true,
+                  registrationUrl,
+                  language: loginLanguage(form['language']),
+                }),
+              );
+          }
+          const target = new URL(authorization.redirectUri);
+          target.searchParams.set(
+            'code',
+            provider.issueCode(authorization, user, clientOf(request)),
+          );
+          if (authorization.state !== undefined)
+            target.searchParams.set('state', authorization.state);
+          return reply.redirect(target.href, 302);
+        },
+      );
 
-      app.post('/Identity/connect/token', async (request, reply) => {
+      app.post('/Identity/connect/token', { bodyLimit: formBodyLimit }, async (request, reply) => {
         try {
           const tokens = await provider.token(
             asRecord(request.body),

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../stand_in';
+import type { StandIn, StandInContext } from '../stand_in';
 import { RequestParameters } from './control/request_parameters';
 import { TestControls } from './control/test_controls';
 import { clientOf } from '../stand_in_clock';
@@ -79,15 +79,15 @@ export function createJourneyPlannerStandIns(options: JourneyPlannerOptions = {}
   return [
     ...(options.directories ?? journeyPlannerDirectories).map((directory) => ({
       prefix: `/${directory}`,
-      register: (app: FastifyInstance) => {
+      register: (app: FastifyInstance, context: StandInContext) => {
         registerControlRoutes(app, controls, (id) => modelOf().network.line(id) !== undefined);
-        registerEndpoints(app, directory, journeyPlannerEndpoints, modelOf, controls);
+        registerEndpoints(app, directory, journeyPlannerEndpoints, modelOf, controls, context);
       },
     })),
     {
       prefix: vehiclePositionPrefix,
-      register: (app: FastifyInstance) => {
-        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls);
+      register: (app: FastifyInstance, context: StandInContext) => {
+        registerEndpoints(app, 'veloc', vehiclePositionEndpoints, modelOf, controls, context);
         // A listening server builds the day's connections ahead of its first trip request.
         let stopWarming: (() => void) | undefined;
         app.addHook('onListen', async () => {
@@ -125,6 +125,7 @@ function registerEndpoints(
   endpoints: Record<string, Endpoint>,
   modelOf: () => JourneyPlannerModel,
   controls: TestControls,
+  context: StandInContext,
 ): void {
   keepBodyTexts(app);
   app.addHook('onSend', async (request, reply) => {
@@ -138,14 +139,17 @@ function registerEndpoints(
     const name = request.params.endpoint;
     const parameters = RequestParameters.fromUrl(request.url);
     const client = clientOf(request);
-    controls.record({
-      method: request.method,
-      endpoint: name,
-      parameters: parameters.entries.map(([k, v]) => [k, v]),
-      body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
-      receivedAt: new Date(controls.now(client)).toISOString(),
-      ...(client === undefined ? {} : { client }),
-    });
+    // Logged only while a test can read it.
+    if (context.testControls) {
+      controls.record({
+        method: request.method,
+        endpoint: name,
+        parameters: parameters.entries.map(([k, v]) => [k, v]),
+        body: bodyTexts.get(request) ?? (typeof request.body === 'string' ? request.body : null),
+        receivedAt: new Date(controls.now(client)).toISOString(),
+        ...(client === undefined ? {} : { client }),
+      });
+    }
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
     if (!endpoint || endpoint.method !== request.method) {
       return reply

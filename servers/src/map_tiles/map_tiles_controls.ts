@@ -74,6 +74,9 @@ export function readFault(body: unknown): MapTilesFault {
   return fault;
 }
 
+/** Addresses whose requests are counted, with their text: the tiles of a long map session. */
+const maxCountedAddresses = 5_000;
+
 /** The test controls of the map stand-in: replaced documents, faults and request counts. */
 export class MapTilesControls {
   documentTexts = new Map<MapKind, string>();
@@ -86,8 +89,12 @@ export class MapTilesControls {
     this.requestCounts = new Map();
   }
 
+  /** Counts a request of the address; beyond the bound, the address first asked for goes. */
   count(url: string): void {
     this.requestCounts.set(url, (this.requestCounts.get(url) ?? 0) + 1);
+    const first = this.requestCounts.keys().next();
+    if (this.requestCounts.size > maxCountedAddresses && !first.done)
+      this.requestCounts.delete(first.value);
   }
 
   /** The first standing fault for a request, used up once when it has a count. */

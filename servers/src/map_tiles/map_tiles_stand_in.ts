@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../stand_in';
+import type { StandIn, StandInContext } from '../stand_in';
 import { loadMapRegion, type MapRegion } from './map_region';
 import { mapSettingsDocument, orthoSubdomains } from './map_settings_documents';
 import { styleVersion } from './map_style';
@@ -174,8 +174,9 @@ export function createMapTilesStandIns(options: MapTilesStandInOptions = {}): Ma
 
   const settings: StandIn = {
     prefix: '/map-settings',
-    register(app: FastifyInstance) {
-      app.addHook('onRequest', async (request) => controls.count(request.url));
+    register(app: FastifyInstance, context: StandInContext) {
+      if (context.testControls)
+        app.addHook('onRequest', async (request) => controls.count(request.url));
       app.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
         const kind = /^(street|ortho)\.json$/.exec(request.params.name)?.[1];
         if (kind === undefined || !isMapKind(kind)) {
@@ -199,9 +200,10 @@ export function createMapTilesStandIns(options: MapTilesStandInOptions = {}): Ma
 
   const tiles: StandIn = {
     prefix: '/map-tiles',
-    register(app: FastifyInstance) {
+    register(app: FastifyInstance, context: StandInContext) {
       app.addHook('onRequest', async (request) => {
-        if (!request.url.includes('/__control')) controls.count(request.url);
+        if (context.testControls && !request.url.includes('/__control'))
+          controls.count(request.url);
       });
       app.get<{ Params: { z: string; x: string; file: string } }>(
         '/street/:z/:x/:file',

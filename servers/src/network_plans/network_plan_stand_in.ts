@@ -1,7 +1,8 @@
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { StandIn } from '../stand_in';
+import type { StandIn, StandInContext } from '../stand_in';
+import { BoundedLog } from '../bounded_log';
 import { networkPlanDefinitions, networkPlansPrefix } from './network_plan_catalogue';
 import type { NetworkPlanDefinition } from './network_plan_catalogue';
 import {
@@ -20,6 +21,8 @@ interface NetworkPlanRequest {
 }
 
 const CHUNK = 16 * 1024;
+/** The request log keeps the newest requests, up to this many. */
+const maxLoggedRequests = 1_000;
 
 /** The body in chunks with a pause before each but the first. */
 function slowBody(bytes: Uint8Array, delayMs: number): Readable {
@@ -47,7 +50,7 @@ export function createNetworkPlanStandIn(prefix = networkPlansPrefix): StandIn &
   reset(): void;
 } {
   let controls = initialNetworkPlanControls();
-  let requests: NetworkPlanRequest[] = [];
+  const requests = new BoundedLog<NetworkPlanRequest>(maxLoggedRequests);
   const pdfs = new Map<string, Promise<Uint8Array>>();
   const thumbnails = new Map<string, Buffer>();
   const byFile = (select: (plan: NetworkPlanDefinition) => string, name: string) =>
@@ -71,18 +74,20 @@ export function createNetworkPlanStandIn(prefix = networkPlansPrefix): StandIn &
       return controls;
     },
     get requests() {
-      return requests;
+      return requests.entries;
     },
     reset() {
       controls = initialNetworkPlanControls();
-      requests = [];
+      requests.clear();
     },
-    register(app: FastifyInstance) {
-      app.addHook('onResponse', async (request, reply) => {
-        const path = request.url.slice(prefix.length).split('?')[0] ?? '';
-        if (path.startsWith('/__control')) return;
-        requests.push({ method: request.method, path: request.url, status: reply.statusCode });
-      });
+    register(app: FastifyInstance, context: StandInContext) {
+      if (context.testControls) {
+        app.addHook('onResponse', async (request, reply) => {
+          const path = request.url.slice(prefix.length).split('?')[0] ?? '';
+          if (path.startsWith('/__control')) return;
+          requests.add({ method: request.method, path: request.url, status: reply.statusCode });
+        });
+      }
 
       app.get('/plans/:name', async (request, reply) => {
         const { name } = request.params as { name: string };
@@ -117,13 +122,13 @@ export function createNetworkPlanStandIn(prefix = networkPlansPrefix): StandIn &
       });
       app.post('/__control/reset', async () => {
         controls = initialNetworkPlanControls();
-        requests = [];
+        requests.clear();
         return controls;
       });
-      app.get('/__control/requests', async () => ({ requests }));
+      app.get('/__control/requests', async () => ({ requests: requests.entries }));
       app.delete('/__control/requests', async () => {
-        requests = [];
-        return { requests };
+        requests.clear();
+        return { requests: requests.entries };
       });
     },
   };

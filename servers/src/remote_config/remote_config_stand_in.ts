@@ -65,7 +65,7 @@ function applyControls(controls: RemoteConfigControls, body: unknown): void {
 
 /**
  * The remote-configuration document server: GET /document.json answers with the document; the
- * /controls endpoints let tests replace the document, the status and the delay, and reset them.
+ * test controls under /__control replace the document, the status and the delay, and reset them.
  */
 export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & {
   readonly controls: RemoteConfigControls;
@@ -93,12 +93,12 @@ export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & 
         const origin = `${request.protocol}://${request.host}`;
         return reply.send(JSON.stringify(current.document).replaceAll(servingOriginMarker, origin));
       });
-      app.get('/controls', async () => controls);
-      app.put('/controls', async (request) => {
+      app.get('/__control', async () => controls);
+      app.put('/__control', async (request) => {
         applyControls(controls, request.body);
         return controls;
       });
-      app.delete('/controls', async () => {
+      app.delete('/__control', async () => {
         controls = initialControls();
         return controls;
       });

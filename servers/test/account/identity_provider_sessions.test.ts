@@ -81,6 +81,25 @@ describe('sessions at the identity provider', () => {
     expect((await refreshWith(other.refresh)).status).toBe(200);
   });
 
+  it('lets one of two refreshes sent at once win and keeps the login', async () => {
+    world = await startAccountWorld();
+    const login = await tokensOfLogin();
+    const issuer = `${world.origin}/identity/`;
+    const refreshing = [1, 2].map(() =>
+      world.provider.refresh(clientId, login.refresh, issuer).then(
+        (tokens) => tokens,
+        (error: Error) => error.message,
+      ),
+    );
+    const [won, lost] = await Promise.all(refreshing);
+    expect(lost).toBe('The refresh token was already used');
+    const tokens = won as { access_token: string; refresh_token: string };
+    expect(await verifies(tokens.access_token)).toBe(true);
+    const next = await refreshWith(tokens.refresh_token);
+    expect(next.status).toBe(200);
+    expect(await verifies(next.body['access_token']!)).toBe(true);
+  });
+
   it("ends the account's other sessions on a password change, and keeps the one that changed it", async () => {
     world = await startAccountWorld();
     const here = await loggedInBrowser();

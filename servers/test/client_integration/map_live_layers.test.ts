@@ -255,8 +255,11 @@ describe('parking zones from the stand-in', () => {
     const asked = await logged('XML_PARKOBJECT_REQUEST');
     expect(asked).toHaveLength(1);
     expect(new Map(asked[0]!.parameters).get('parkingObjectType')).toBe('8');
-    expect(layer.children.map((child) => child.typeName)).toContain('MapGeoMultiPolygonLayer');
-    expect(layer.children.map((child) => child.typeName)).toContain('MapImageLayer');
+    // Asked is not yet answered: on a busy machine the answer may take longer than the settling.
+    await vi.waitFor(() => {
+      expect(layer.children.map((child) => child.typeName)).toContain('MapGeoMultiPolygonLayer');
+      expect(layer.children.map((child) => child.typeName)).toContain('MapImageLayer');
+    });
     controller.dispose();
   });
 });

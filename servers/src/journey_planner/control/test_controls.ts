@@ -1,4 +1,5 @@
 import { type StandInClock, standInClock } from '../../stand_in_clock';
+import { BoundedLog } from '../../bounded_log';
 
 /** A system message as the server puts it into "systemMessages". */
 export interface SystemMessage {
@@ -82,14 +83,15 @@ export class TestControls {
   readonly lineDelays = new Map<string, number>();
   private fixedNow: number | undefined;
   private skewMs = 0;
-  private log: LoggedRequest[] = [];
-  private logChars = 0;
+  private readonly log: BoundedLog<LoggedRequest>;
   private readonly clockListeners: (() => void)[] = [];
 
   constructor(
     private readonly limits: LogLimits = defaultLogLimits,
     private readonly clock: StandInClock = standInClock,
-  ) {}
+  ) {
+    this.log = new BoundedLog(limits.maxEntries, limits.maxTotalChars, entryChars);
+  }
 
   /** The initial state; a client's faults stay until that client clears them. */
   reset(): void {
@@ -164,27 +166,17 @@ export class TestControls {
       body: body === null ? null : body.slice(0, this.limits.maxBodyChars),
       bodyLength: body?.length ?? 0,
     };
-    this.log.push(entry);
-    this.logChars += entryChars(entry);
-    let drop = 0;
-    while (
-      drop < this.log.length &&
-      (this.log.length - drop > this.limits.maxEntries || this.logChars > this.limits.maxTotalChars)
-    ) {
-      this.logChars -= entryChars(this.log[drop] as LoggedRequest);
-      drop++;
-    }
-    if (drop > 0) this.log.splice(0, drop);
+    this.log.add(entry);
   }
 
   /** The characters the log holds now. */
   get loggedChars(): number {
-    return this.logChars;
+    return this.log.size;
   }
 
   /** The kept requests, narrowed to one endpoint and to one client's when these are given. */
   requests(endpoint?: string, client?: string): LoggedRequest[] {
-    return this.log.filter(
+    return this.log.entries.filter(
       (r) =>
         (endpoint === undefined || r.endpoint === endpoint) &&
         (client === undefined || r.client === client),
@@ -192,8 +184,7 @@ export class TestControls {
   }
 
   clearRequests(): void {
-    this.log = [];
-    this.logChars = 0;
+    this.log.clear();
   }
 
   state(): { now: string; fixedClock: boolean; dateSkewSeconds: number; faults: FaultRule[] } {
