@@ -147,6 +147,13 @@ const standIns: [string, Answer][] = [
       }),
   ],
   [
+    "the journey planner's ticket notes",
+    async (_server, language) =>
+      model().network.data.tickets.flatMap((ticket) =>
+        ticket.comment === undefined ? [] : [ticket.comment[language]],
+      ),
+  ],
+  [
     "the journey planner's own names",
     async (_server, language) => Object.values(nameTexts).map((texts) => texts[language]),
   ],

@@ -377,7 +377,7 @@ export function journeyJson(
     interchanges: Math.max(0, rides - 1),
     legs: legJson,
     ...(booking.length > 0 ? { booking } : {}),
-    fare: fareJson(context.network, journey, ownedZones),
+    fare: fareJson(context.network, journey, context.language, ownedZones),
   };
 }
 
