@@ -75,7 +75,7 @@ const aboutTexts: Record<StandInLanguage, { title: string; text: string }> = {
 };
 
 /** The map data's page, linked from the credit line. */
-export function mapDataPage(language: StandInLanguage): string {
+function mapDataPage(language: StandInLanguage): string {
   const { title, text } = aboutTexts[language];
   return `<!doctype html><html lang="${language}"><title>${title}</title><h1>${mapDataOwner[language]}</h1><p>${text}</p></html>`;
 }
