@@ -118,7 +118,11 @@ export function fareJson(
 }
 
 /** What the single ticket bought beside a time card says: the zones it adds. */
-const connectingFor: Texts = { de: 'Anschluss für', en: 'Extension for zones', uk: 'Доплата за зони' };
+const connectingFor: Texts = {
+  de: 'Anschluss für',
+  en: 'Extension for zones',
+  uk: 'Доплата за зони',
+};
 
 /**
  * With a time card for some zones, the single ticket still to buy covers only the other zones;
