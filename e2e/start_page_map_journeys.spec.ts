@@ -187,8 +187,9 @@ async function liveVehiclesJourney(page: Page): Promise<void> {
   await expect(settingsButton).toBeFocused();
   // The map under the sheet draws the aerial photo now.
   await expect.poll(() => tiles.some((url) => url.includes('/map-tiles/ortho/'))).toBe(true);
-  // The aerial photo's attribution, from the map settings document.
-  await expect(shown.getByText('Luftbild © Verkehrsverbund Rovena')).toBeVisible();
+  // The aerial photo's attribution, from the map settings document in the browser's language.
+  await expect(shown.getByText('Aerial photo © Rovena transport association')).toBeVisible();
+  await expect(shown.getByText(/Luftbild|Verkehrsverbund/)).toHaveCount(0);
 
   // Live vehicles from level 15 on, each with its delay badge, in the middle of Kestrau.
   await dragPlaceToMiddle(page, map);

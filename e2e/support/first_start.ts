@@ -4,7 +4,11 @@ import { type Lang, type Texts, textsOf } from './texts';
 /** A first start runs in the app's languages the journeys run in. */
 export type JourneyLanguage = Lang;
 
-const textsByLanguage: Record<JourneyLanguage, Texts> = { de: textsOf('de'), en: textsOf('en') };
+const textsByLanguage: Record<JourneyLanguage, Texts> = {
+  de: textsOf('de'),
+  en: textsOf('en'),
+  uk: textsOf('uk'),
+};
 
 /**
  * A first start: through the onboarding's welcome and opt-in pages to the home page, until its

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 // The app's texts as the language files give them, so that a journey finds what a person reads
 // without repeating it.
 
-export type Lang = 'de' | 'en';
+export type Lang = 'de' | 'en' | 'uk';
 
 const repo = fileURLToPath(new URL('../../', import.meta.url));
 

@@ -19,24 +19,23 @@ describe('information-pages stand-in', () => {
     expect(standIns.map((server) => server.prefix)).toContain('/info-pages');
   });
 
-  it.each(infoPageNames.flatMap((name) => [`/de/${name}.html`, `/en/${name}.html`]))(
-    'serves %s with its links, image and channel message',
-    async (path) => {
-      const { app } = await start();
-      const response = await app.inject({ url: `/info-pages${path}` });
-      expect(response.statusCode).toBe(200);
-      expect(response.headers['content-type']).toMatch(/^text\/html/);
-      const html = response.body;
-      expect(html).toContain(`<html lang="${path.slice(1, 3)}">`);
-      expect(html).toMatch(/href="https:\/\/[^"]+"/);
-      expect(html).toContain('href="mailto:');
-      expect(html).toContain('href="tel:');
-      expect(html).toContain('Toaster.postMessage(');
-      expect(html).toContain('src="../images/emblem.svg"');
-    },
-  );
+  it.each(
+    infoPageNames.flatMap((name) => ['de', 'en', 'uk'].map((lang) => `/${lang}/${name}.html`)),
+  )('serves %s with its links, image and channel message', async (path) => {
+    const { app } = await start();
+    const response = await app.inject({ url: `/info-pages${path}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    const html = response.body;
+    expect(html).toContain(`<html lang="${path.slice(1, 3)}">`);
+    expect(html).toMatch(/href="https:\/\/[^"]+"/);
+    expect(html).toContain('href="mailto:');
+    expect(html).toContain('href="tel:');
+    expect(html).toContain('Toaster.postMessage(');
+    expect(html).toContain('src="../images/emblem.svg"');
+  });
 
-  it.each(['/uk/privacy.html', '/de/unknown.html', '/de/privacy', '/de/..%2Fprivacy.html'])(
+  it.each(['/fr/privacy.html', '/de/unknown.html', '/de/privacy', '/de/..%2Fprivacy.html'])(
     'answers %s with 404',
     async (path) => {
       const { app } = await start();

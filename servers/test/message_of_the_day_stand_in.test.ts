@@ -33,7 +33,8 @@ describe('message-of-the-day stand-in', () => {
     for (const [languageCode, lang, text] of [
       ['de', 'de', 'Mehr erfahren'],
       ['en', 'en', 'Read more'],
-      ['uk', 'de', 'Mehr erfahren'],
+      ['uk', 'uk', 'Докладніше'],
+      ['fr', 'de', 'Mehr erfahren'],
     ] as const) {
       const url = message.currentUrl({ languageCode, isAndroid: false });
       expect(url).toMatch(/^\/message-of-the-day\/pages\//);

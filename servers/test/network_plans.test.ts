@@ -41,7 +41,7 @@ describe('network-plan stand-in', () => {
       expect(response.headers['content-type']).toBe('application/pdf');
       expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
       const pdf = await PDFDocument.load(response.rawPayload, { updateMetadata: false });
-      expect([pdf.getPageCount(), pdf.getTitle()]).toEqual([1, plan.label]);
+      expect([pdf.getPageCount(), pdf.getTitle()]).toEqual([1, plan.label.de]);
       expect(response.rawPayload.length > 10 * MIB).toBe(plan.key === 'aushangplan');
     }
     // Drawing and parsing the big plan takes seconds on a loaded machine.

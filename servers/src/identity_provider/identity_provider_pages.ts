@@ -1,3 +1,4 @@
+import { isStandInLanguage, type StandInLanguage } from '../stand_in_language';
 import type { AuthorizationRequest } from './identity_provider';
 
 function escapeHtml(text: string): string {
@@ -47,7 +48,7 @@ ${body}
 </html>`;
 }
 
-type LoginLanguage = 'de' | 'en';
+type LoginLanguage = StandInLanguage;
 
 const loginTexts: Record<LoginLanguage, Record<string, string>> = {
   en: {
@@ -70,11 +71,21 @@ const loginTexts: Record<LoginLanguage, Record<string, string>> = {
     noAccount: 'Noch kein Konto?',
     register: 'Registrieren',
   },
+  uk: {
+    title: 'Увійти',
+    heading: 'Увійдіть у свій обліковий запис',
+    failed: 'Неправильна адреса електронної пошти або пароль.',
+    userName: 'Адреса електронної пошти',
+    password: 'Пароль',
+    submit: 'Увійти',
+    noAccount: 'Ще не маєте облікового запису?',
+    register: 'Зареєструватися',
+  },
 };
 
 /** The language the app asked for ("language"); English for any other. */
 export function loginLanguage(requested: unknown): LoginLanguage {
-  return requested === 'de' ? 'de' : 'en';
+  return isStandInLanguage(requested) ? requested : 'en';
 }
 
 /** The login form; the request's parameters travel along as hidden fields. */

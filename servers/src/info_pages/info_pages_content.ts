@@ -1,6 +1,7 @@
+import type { StandInLanguage } from '../stand_in_language';
+
 /** The information pages the stand-in serves, by name, with their texts per language. */
-export const infoPageLanguages = ['de', 'en'] as const;
-export type InfoPageLanguage = (typeof infoPageLanguages)[number];
+type InfoPageLanguage = StandInLanguage;
 
 interface PageText {
   title: string;
@@ -12,8 +13,8 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
     de: {
       title: 'Datenschutz',
       paragraphs: [
-        'Die App speichert Ihre Einstellungen und zuletzt gesuchten Orte nur auf diesem Gerät.',
-        'Fahrtanfragen werden ohne Namen an die Fahrplanauskunft geschickt.',
+        'Die App speichert deine Einstellungen und zuletzt gesuchten Orte nur auf diesem Gerät.',
+        'Fahrtanfragen gehen ohne deinen Namen an die Fahrplanauskunft.',
       ],
     },
     en: {
@@ -21,6 +22,13 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
       paragraphs: [
         'The app keeps your settings and recently searched places on this device only.',
         'Trip requests are sent to the journey planner without your name.',
+      ],
+    },
+    uk: {
+      title: 'Конфіденційність',
+      paragraphs: [
+        'Застосунок зберігає ваші налаштування та нещодавно знайдені місця лише на цьому пристрої.',
+        'Запити на поїздки надсилаються до планувальника маршрутів без вашого імені.',
       ],
     },
   },
@@ -33,20 +41,31 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
       title: 'Imprint',
       paragraphs: ['Alder transport association, Am Bahnhof 1, 84000 Alderstadt.'],
     },
+    uk: {
+      title: 'Вихідні дані',
+      paragraphs: ['Транспортне об’єднання Alder, Am Bahnhof 1, 84000 Alderstadt.'],
+    },
   },
   help_and_contact: {
     de: {
       title: 'Hilfe und Kontakt',
-      paragraphs: ['Unser Kundenzentrum hilft Ihnen montags bis freitags von 7 bis 19 Uhr.'],
+      paragraphs: ['Unser Kundenzentrum hilft dir montags bis freitags von 7 bis 19 Uhr.'],
     },
     en: {
       title: 'Help and contact',
       paragraphs: ['Our customer centre helps you Monday to Friday from 7 am to 7 pm.'],
     },
+    uk: {
+      title: 'Допомога й контакти',
+      paragraphs: [
+        'Наш центр обслуговування допомагає вам з понеділка по пʼятницю з 7:00 до 19:00.',
+      ],
+    },
   },
   news: {
     de: { title: 'Neuigkeiten', paragraphs: ['Ab Montag fährt die Linie 3 wieder nach Plan.'] },
     en: { title: 'News', paragraphs: ['From Monday line 3 runs to its timetable again.'] },
+    uk: { title: 'Новини', paragraphs: ['З понеділка лінія 3 знову курсує за розкладом.'] },
   },
   vre: {
     de: {
@@ -57,13 +76,17 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
       title: 'Regional transport',
       paragraphs: ['One ticket for the whole region: bus, train and on-call bus.'],
     },
+    uk: {
+      title: 'Регіональний транспорт',
+      paragraphs: ['Один квиток на весь регіон: автобус, поїзд і автобус на замовлення.'],
+    },
   },
   climate: {
     de: {
       title: 'Klimafreundlich unterwegs',
       paragraphs: [
         'Wer mit Bus und Bahn fährt statt mit dem Auto, spart pro Kilometer gut 100 g CO₂.',
-        'Die App rechnet für jede Fahrt aus, wie viel CO₂ Sie gegenüber einer Autofahrt sparen.',
+        'Die App rechnet für jede Fahrt aus, wie viel CO₂ du gegenüber einer Autofahrt sparst.',
       ],
     },
     en: {
@@ -71,6 +94,13 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
       paragraphs: [
         'Taking the bus and train instead of the car saves more than 100 g of CO₂ per kilometre.',
         'For every trip the app works out how much CO₂ you save compared with going by car.',
+      ],
+    },
+    uk: {
+      title: 'Подорожуйте екологічно',
+      paragraphs: [
+        'Хто їздить автобусом і поїздом замість автомобіля, заощаджує понад 100 г CO₂ на кілометр.',
+        'Для кожної поїздки застосунок підраховує, скільки CO₂ ви заощаджуєте порівняно з поїздкою автомобілем.',
       ],
     },
   },
@@ -82,6 +112,10 @@ const pages: Record<string, Record<InfoPageLanguage, PageText>> = {
     en: {
       title: 'To the football tournament',
       paragraphs: ['On match days buses and trains run to the stadium more often.'],
+    },
+    uk: {
+      title: 'На футбольний турнір',
+      paragraphs: ['У дні матчів автобуси й поїзди курсують до стадіону частіше.'],
     },
   },
 };
@@ -102,6 +136,13 @@ const labels: Record<InfoPageLanguage, Record<string, string>> = {
     phone: 'Call the customer centre',
     toast: 'Remember this page',
     toastMessage: 'The page is remembered.',
+  },
+  uk: {
+    website: 'На вебсайт транспортного об’єднання',
+    mail: 'Написати до центру обслуговування',
+    phone: 'Зателефонувати до центру обслуговування',
+    toast: 'Запам’ятати сторінку',
+    toastMessage: 'Сторінку запам’ятовано.',
   },
 };
 

@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../stand_in';
-import {
-  emblemSvg,
-  type InfoPageLanguage,
-  infoPage,
-  infoPageLanguages,
-} from './info_pages_content';
+import { isStandInLanguage } from '../stand_in_language';
+import { emblemSvg, infoPage } from './info_pages_content';
 
 /** What a test can change about the page answers. */
 interface InfoPageControls {
@@ -62,10 +58,6 @@ function applyInfoPageControls(
   };
 }
 
-function isLanguage(value: string): value is InfoPageLanguage {
-  return (infoPageLanguages as readonly string[]).includes(value);
-}
-
 interface InfoPagesStandIn extends StandIn {
   readonly controls: InfoPageControls;
   reset(): void;
@@ -73,7 +65,7 @@ interface InfoPagesStandIn extends StandIn {
 
 /**
  * The operator's information pages:
- * - GET  /<de|en>/<name>.html        a page (404 for another language or name)
+ * - GET  /<de|en|uk>/<name>.html     a page (404 for another language or name)
  * - GET  /images/emblem.svg          the image the pages show
  * - GET  /__control                  the controls; PUT changes them (400 when malformed)
  * - POST /__control/reset            the initial controls; pages left hanging are answered
@@ -99,7 +91,9 @@ export function createInfoPagesStandIn(prefix = '/info-pages'): InfoPagesStandIn
           const { language, page } = request.params;
           const name = /^([a-z_]{1,40})\.html$/.exec(page)?.[1];
           const html =
-            name !== undefined && isLanguage(language) ? infoPage(name, language) : undefined;
+            name !== undefined && isStandInLanguage(language)
+              ? infoPage(name, language)
+              : undefined;
           if (html === undefined) return reply.code(404).type('text/plain').send('No such page');
           const current = controls;
           if (current.refuse) {

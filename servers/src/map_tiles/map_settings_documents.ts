@@ -1,4 +1,5 @@
 import type { YXPointJson } from '@rovena/core';
+import type { LanguageTexts, StandInLanguage } from '../stand_in_language';
 import type { MapRegion } from './map_region';
 import { mapScales, tileSize, type WorldPoint, type WorldRect } from './rora';
 import { type MapKind, tileGrid } from './tile_grid';
@@ -30,14 +31,46 @@ function rectangle(r: WorldRect): YXPointJson[] {
   return [point({ x: r.minX, y: r.maxY }), point({ x: r.maxX, y: r.minY })];
 }
 
+/** A map's captions and its credit line, which ends in the link to the map data's page. */
+const mapTexts: Record<
+  MapKind,
+  { caption: LanguageTexts; layer: LanguageTexts; credit: LanguageTexts }
+> = {
+  street: {
+    caption: { de: 'Stadtplan Kestrau', en: 'Kestrau city map', uk: 'План міста Kestrau' },
+    layer: { de: 'Stadtplan', en: 'City map', uk: 'План міста' },
+    credit: { de: 'Kartendaten', en: 'Map data', uk: 'Картографічні дані' },
+  },
+  ortho: {
+    caption: {
+      de: 'Luftbild Kestrau',
+      en: 'Kestrau aerial photo',
+      uk: 'Аерофотознімок Kestrau',
+    },
+    layer: { de: 'Luftbild', en: 'Aerial photo', uk: 'Аерофотознімок' },
+    credit: { de: 'Luftbild', en: 'Aerial photo', uk: 'Аерофотознімок' },
+  },
+};
+
+/** Who the map data comes from, as the credit line names it. */
+export const mapDataOwner: LanguageTexts = {
+  de: 'Verkehrsverbund Rovena',
+  en: 'Rovena transport association',
+  uk: 'Транспортне об’єднання Rovena',
+};
+
 /** The subdomains of the orthophoto's template; the first replaces "{s}". */
 export const orthoSubdomains = ['a', 'b'];
 
-/** The map-settings document of a map, its tile templates absolute on the origin it was asked at. */
+/**
+ * The map-settings document of a map in a language, its tile templates absolute on the origin it
+ * was asked at.
+ */
 export function mapSettingsDocument(
   kind: MapKind,
   region: MapRegion,
   origin: string,
+  language: StandInLanguage,
 ): MapSettingsDocumentJson {
   const crs: MapSettingsDocumentJson['crs'] = {
     code: 'RORA',
@@ -46,15 +79,19 @@ export function mapSettingsDocument(
   };
   const grid = tileGrid(kind, region);
   const about = `${origin}/map-tiles/about.html`;
+  const texts = mapTexts[kind];
+  const caption = texts.caption[language];
+  const layerCaption = texts.layer[language];
+  const attribution = `${texts.credit[language]} © <a href="${about}">${mapDataOwner[language]}</a>`;
   if (kind === 'street') {
     return {
-      caption: 'Stadtplan Kestrau',
+      caption,
       crs,
       layers: [
         {
           id: 'kestrau_stadtplan',
-          caption: 'Stadtplan',
-          attribution: `Kartendaten © <a href="${about}">Verkehrsverbund Rovena</a>`,
+          caption: layerCaption,
+          attribution,
           subLayer: [
             {
               url: [`${origin}/map-tiles/street/{z}/{x}/{y}.png`],
@@ -70,13 +107,13 @@ export function mapSettingsDocument(
     };
   }
   return {
-    caption: 'Luftbild Kestrau',
+    caption,
     crs,
     layers: [
       {
         id: 'kestrau_luftbild',
-        caption: 'Luftbild',
-        attribution: `Luftbild © <a href="${about}">Verkehrsverbund Rovena</a>`,
+        caption: layerCaption,
+        attribution,
         subLayer: [
           {
             url: [

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandIn, StandInContext } from '../stand_in';
+import { acceptedLanguage, type LanguageTexts, type StandInLanguage } from '../stand_in_language';
 import { loadMapRegion, type MapRegion } from './map_region';
-import { mapSettingsDocument, orthoSubdomains } from './map_settings_documents';
+import { mapDataOwner, mapSettingsDocument, orthoSubdomains } from './map_settings_documents';
 import { styleVersion } from './map_style';
 import {
   ControlError,
@@ -53,8 +54,42 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
+/** The app asks for the map documents without a language of its own: the browser's counts. */
+function languageOf(request: FastifyRequest): StandInLanguage {
+  return acceptedLanguage(request.headers['accept-language'], 'de');
+}
+
+const aboutTexts: Record<StandInLanguage, { title: string; text: string }> = {
+  de: {
+    title: 'Kartendaten',
+    text: 'Karte und Luftbild der erfundenen Region Kestrau, gezeichnet aus den Netzdaten des Verbunds.',
+  },
+  en: {
+    title: 'Map data',
+    text: 'Map and aerial photo of the invented region of Kestrau, drawn from the association’s network data.',
+  },
+  uk: {
+    title: 'Картографічні дані',
+    text: 'Карта й аерофотознімок вигаданого регіону Kestrau, намальовані за даними мережі транспортного об’єднання.',
+  },
+};
+
+/** The map data's page, linked from the credit line. */
+function mapDataPage(language: StandInLanguage): string {
+  const { title, text } = aboutTexts[language];
+  return `<!doctype html><html lang="${language}"><title>${title}</title><h1>${mapDataOwner[language]}</h1><p>${text}</p></html>`;
+}
+
+/** What a hotspot's login page says, answered where a map document or tile was expected. */
+const hotspotLogin: LanguageTexts = {
+  de: 'Bitte melde dich im WLAN an.',
+  en: 'Please log in to the Wi-Fi.',
+  uk: 'Будь ласка, увійдіть у мережу Wi-Fi.',
+};
+
 async function applyFault(
   fault: MapTilesFault | undefined,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
   if (fault === undefined) return undefined;
@@ -78,7 +113,7 @@ async function applyFault(
       return reply
         .status(fault.status ?? 200)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>Anmeldung</title><p>Bitte melden Sie sich im WLAN an.</p>');
+        .send(`<!doctype html><title>Wi-Fi</title><p>${hotspotLogin[languageOf(request)]}</p>`);
     case 'rejected':
       return reply
         .status(fault.status ?? 200)
@@ -136,6 +171,7 @@ export function createMapTilesStandIns(options: MapTilesStandInOptions = {}): Ma
   async function answerTile(
     kind: MapKind,
     numbers: { z: string; x: string; file: string },
+    request: FastifyRequest,
     reply: FastifyReply,
     buckets?: { s: string; cols: string; rows: string },
   ): Promise<FastifyReply> {
@@ -166,7 +202,7 @@ export function createMapTilesStandIns(options: MapTilesStandInOptions = {}): Ma
     if (!hasTile(tileGrid(kind, region()), z, x, y)) {
       return reply.status(404).send({ error: `No ${kind} tile ${z}/${x}/${y}` });
     }
-    const faulted = await applyFault(controls.takeFault('tile', kind), reply);
+    const faulted = await applyFault(controls.takeFault('tile', kind), request, reply);
     if (faulted !== undefined) return faulted;
     const bytes = await tileBytes(kind, z, x, y);
     return reply.type('image/png').header('cache-control', 'no-store').send(bytes);
@@ -182,11 +218,11 @@ export function createMapTilesStandIns(options: MapTilesStandInOptions = {}): Ma
         if (kind === undefined || !isMapKind(kind)) {
           return reply.status(404).send({ error: `No map settings "${request.params.name}"` });
         }
-        const faulted = await applyFault(controls.takeFault('document', kind), reply);
+        const faulted = await applyFault(controls.takeFault('document', kind), request, reply);
         if (faulted !== undefined) return faulted;
         const text =
           controls.documentTexts.get(kind) ??
-          JSON.stringify(mapSettingsDocument(kind, region(), origin(request)));
+          JSON.stringify(mapSettingsDocument(kind, region(), origin(request), languageOf(request)));
         return reply
           .type('application/json; charset=utf-8')
           .header('cache-control', 'no-store')
@@ -207,20 +243,15 @@ export function createMapTilesStandIns(options: MapTilesStandInOptions = {}): Ma
       });
       app.get<{ Params: { z: string; x: string; file: string } }>(
         '/street/:z/:x/:file',
-        async (request, reply) => answerTile('street', request.params, reply),
+        async (request, reply) => answerTile('street', request.params, request, reply),
       );
       app.get<{
         Params: { s: string; z: string; cols: string; rows: string; x: string; file: string };
       }>('/ortho/:s/:z/:cols/:rows/:x/:file', async (request, reply) =>
-        answerTile('ortho', request.params, reply, request.params),
+        answerTile('ortho', request.params, request, reply, request.params),
       );
-      app.get('/about.html', async (_request, reply) =>
-        reply
-          .type('text/html; charset=utf-8')
-          .send(
-            '<!doctype html><html lang="de"><title>Kartendaten</title><p>Karte und Luftbild der ' +
-              'erfundenen Region Kestrau, gezeichnet aus den Netzdaten des Verbunds.</p></html>',
-          ),
+      app.get('/about.html', async (request, reply) =>
+        reply.type('text/html; charset=utf-8').send(mapDataPage(languageOf(request))),
       );
       app.get('/__control', async () => controls.toJson());
       app.post('/__control/reset', async () => {

@@ -4,9 +4,10 @@ export const closeAddress = 'https://kdtv.motd/?command=close';
 export const minPageHeight = 50;
 export const maxPageHeight = 4000;
 
+import type { StandInLanguage } from '../stand_in_language';
+
 /** The languages a page can be written in; the app asks with the address of its language. */
-export const pageLanguages = ['de', 'en'] as const;
-export type PageLanguage = (typeof pageLanguages)[number];
+export type PageLanguage = StandInLanguage;
 
 const pageTexts: Record<PageLanguage, { news: string; more: string; close: string }> = {
   de: {
@@ -18,6 +19,11 @@ const pageTexts: Record<PageLanguage, { news: string; more: string; close: strin
     news: 'News of the regional network: new timetables start on Sunday.',
     more: 'Read more',
     close: 'Close the message',
+  },
+  uk: {
+    news: 'Новини транспортного об’єднання: з неділі діють нові розклади.',
+    more: 'Докладніше',
+    close: 'Закрити повідомлення',
   },
 };
 

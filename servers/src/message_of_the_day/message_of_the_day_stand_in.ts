@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../stand_in';
+import { isStandInLanguage, standInLanguages } from '../stand_in_language';
 import {
   maxPageHeight,
   messagePage,
   minPageHeight,
   type PageLanguage,
-  pageLanguages,
 } from './message_of_the_day_pages';
 
 class RequestError extends Error {
   readonly statusCode = 400;
 }
 
-const namePattern = /^[A-Za-z0-9_-]{1,64}$/;
+// Letters of any script, so that a page is named in its own language.
+const namePattern = /^[\p{L}\p{N}_-]{1,64}$/u;
 
 function readHeight(value: unknown): number | undefined {
   if (value === undefined) return undefined;
@@ -27,14 +28,14 @@ function readHeight(value: unknown): number | undefined {
 
 function readLanguage(value: unknown): PageLanguage {
   if (value === undefined) return 'en';
-  const language = pageLanguages.find((code) => code === value);
-  if (language === undefined)
-    throw new RequestError(`"lang" must be one of ${pageLanguages.join(', ')}`);
-  return language;
+  if (!isStandInLanguage(value)) {
+    throw new RequestError(`"lang" must be one of ${standInLanguages.join(', ')}`);
+  }
+  return value;
 }
 
 /**
- * Message-of-the-day pages: GET /pages/<name>.html?height=<px>&close=<0|1>&lang=<de|en> answers a
+ * Message-of-the-day pages: GET /pages/<name>.html?height=<px>&close=<0|1>&lang=<de|en|uk> answers a
  * page of that height (as high as its text without one), titled by its name, in that language
  * (English when not asked), with the close link unless close is 0.
  */

@@ -1,10 +1,11 @@
 import type { NetworkPlansJson } from '@rovena/tavik';
+import type { LanguageTexts, StandInLanguage } from '../stand_in_language';
 
 /** One network plan that the stand-in offers. */
 export interface NetworkPlanDefinition {
   readonly key: string;
-  readonly label: string;
-  readonly description: string;
+  readonly label: LanguageTexts;
+  readonly description: LanguageTexts;
   /** The plan's file name; the last segment of its URL. */
   readonly fileName: string;
   readonly thumbnailName: string;
@@ -28,8 +29,16 @@ export const networkPlansPrefix = '/network-plans';
 export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
   {
     key: 'liniennetz',
-    label: 'Liniennetz Kestrau-Talland',
-    description: 'Alle Linien von Bahn, Tram und Bus im Verbundgebiet',
+    label: {
+      de: 'Liniennetz Kestrau-Talland',
+      en: 'Kestrau-Talland network map',
+      uk: 'Схема мережі Kestrau-Talland',
+    },
+    description: {
+      de: 'Alle Linien von Bahn, Tram und Bus im Verbundgebiet',
+      en: 'All train, tram and bus lines in the network area',
+      uk: 'Усі лінії поїздів, трамваїв і автобусів у зоні транспортного об’єднання',
+    },
     fileName: 'liniennetz.pdf',
     thumbnailName: 'liniennetz.png',
     productClasses: [1, 4, 5, 6, 10, 13],
@@ -39,8 +48,12 @@ export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
   },
   {
     key: 'stadtnetz',
-    label: 'Stadtnetz Kestrau',
-    description: 'Tram- und Stadtbuslinien der Stadt Kestrau',
+    label: { de: 'Stadtnetz Kestrau', en: 'Kestrau city network', uk: 'Міська мережа Kestrau' },
+    description: {
+      de: 'Tram- und Stadtbuslinien der Stadt Kestrau',
+      en: 'Tram and city bus lines of the city of Kestrau',
+      uk: 'Трамвайні та міські автобусні лінії міста Kestrau',
+    },
     fileName: 'stadtnetz.pdf',
     thumbnailName: 'stadtnetz.png',
     productClasses: [4, 5],
@@ -50,8 +63,12 @@ export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
   },
   {
     key: 'schienennetz',
-    label: 'Schienennetz',
-    description: 'Regionalzüge und S-Bahn',
+    label: { de: 'Schienennetz', en: 'Rail network', uk: 'Залізнична мережа' },
+    description: {
+      de: 'Regionalzüge und S-Bahn',
+      en: 'Regional trains and S-Bahn',
+      uk: 'Регіональні поїзди та S-Bahn',
+    },
     fileName: 'schienennetz.pdf',
     thumbnailName: 'schienennetz.png',
     productClasses: [1, 13],
@@ -61,8 +78,16 @@ export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
   },
   {
     key: 'regionalbus',
-    label: 'Regionalbusnetz',
-    description: 'Regionalbusse und Rufbus im Talland',
+    label: {
+      de: 'Regionalbusnetz',
+      en: 'Regional bus network',
+      uk: 'Мережа регіональних автобусів',
+    },
+    description: {
+      de: 'Regionalbusse und Rufbus im Talland',
+      en: 'Regional buses and the on-demand bus in the Talland',
+      uk: 'Регіональні автобуси та автобус на замовлення в Talland',
+    },
     fileName: 'regionalbus.PDF',
     thumbnailName: 'regionalbus.png',
     productClasses: [6, 10],
@@ -72,8 +97,16 @@ export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
   },
   {
     key: 'aushangplan',
-    label: 'Aushangplan (Druckversion)',
-    description: 'Liniennetz in Druckqualität für den Aushang',
+    label: {
+      de: 'Aushangplan (Druckversion)',
+      en: 'Poster map (print version)',
+      uk: 'Схема для розміщення (версія для друку)',
+    },
+    description: {
+      de: 'Liniennetz in Druckqualität für den Aushang',
+      en: 'Network map in print quality for display at stops',
+      uk: 'Схема мережі в якості для друку, щоб вивішувати на зупинках',
+    },
     fileName: 'aushangplan.pdf',
     thumbnailName: 'aushangplan.png',
     productClasses: [1, 4, 5, 6, 10, 13],
@@ -84,12 +117,18 @@ export const networkPlanDefinitions: readonly NetworkPlanDefinition[] = [
   },
 ];
 
-/** The plans as the remote configuration's "networkPlans" lists them, on the app's own origin. */
-export function networkPlanEntries(prefix = networkPlansPrefix): NetworkPlansJson[] {
+/**
+ * The plans as the remote configuration's "networkPlans" lists them in a language, on the app's
+ * own origin.
+ */
+export function networkPlanEntries(
+  language: StandInLanguage,
+  prefix = networkPlansPrefix,
+): NetworkPlansJson[] {
   return networkPlanDefinitions.map((plan) => ({
     key: plan.key,
-    label: plan.label,
-    description: plan.description,
+    label: plan.label[language],
+    description: plan.description[language],
     url: `${prefix}/plans/${plan.fileName}`,
     modificationTimestamp: plan.modificationTimestamp,
     officialModificationTimestamp: plan.officialModificationTimestamp,

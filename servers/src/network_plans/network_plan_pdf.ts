@@ -25,11 +25,14 @@ function filler(length: number): Uint8Array {
   return bytes;
 }
 
-/** A one-page PDF of the plan's lines and stops, with a title and a legend. */
+/**
+ * A one-page PDF of the plan's lines and stops, with a title and a legend: one file for every
+ * language at one address, so it is printed in the network's own German.
+ */
 export async function networkPlanPdf(plan: NetworkPlanDefinition): Promise<Uint8Array> {
   const document = await PDFDocument.create();
-  document.setTitle(plan.label);
-  document.setSubject(plan.description);
+  document.setTitle(plan.label.de);
+  document.setSubject(plan.description.de);
   document.setProducer('Rovena stand-in servers');
   document.setCreator('Rovena stand-in servers');
   document.setCreationDate(fixedDate);
@@ -38,8 +41,8 @@ export async function networkPlanPdf(plan: NetworkPlanDefinition): Promise<Uint8
   const regular = await document.embedFont(StandardFonts.Helvetica);
   const bold = await document.embedFont(StandardFonts.HelveticaBold);
 
-  page.drawText(latin1(plan.label), { x: 32, y: HEIGHT - 44, size: 20, font: bold });
-  page.drawText(latin1(plan.description), { x: 32, y: HEIGHT - 64, size: 11, font: regular });
+  page.drawText(latin1(plan.label.de), { x: 32, y: HEIGHT - 44, size: 20, font: bold });
+  page.drawText(latin1(plan.description.de), { x: 32, y: HEIGHT - 64, size: 11, font: regular });
 
   const geometry = planGeometry(plan.productClasses, WIDTH, HEIGHT - 80, 48);
   for (const line of geometry.lines) {

@@ -1,7 +1,12 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../stand_in';
-import { defaultRemoteConfigDocument, servingOriginMarker } from './default_document';
+import { acceptedLanguage } from '../stand_in_language';
+import {
+  defaultRemoteConfigDocument,
+  remoteConfigDocument,
+  servingOriginMarker,
+} from './default_document';
 
 /** What a test can change about the served document. */
 interface RemoteConfigControls {
@@ -72,14 +77,18 @@ export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & 
   reset(): void;
 } {
   let controls = initialControls();
+  // The initial controls' document: as long as no test replaces it, it is served translated.
+  let builtIn = controls.document;
+  const reset = () => {
+    controls = initialControls();
+    builtIn = controls.document;
+  };
   return {
     prefix,
     get controls() {
       return controls;
     },
-    reset() {
-      controls = initialControls();
-    },
+    reset,
     register(app: FastifyInstance) {
       app.get('/document.json', async (request, reply) => {
         const current = controls;
@@ -89,9 +98,15 @@ export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & 
         }
         reply.status(current.status).type('application/json; charset=utf-8');
         if (current.documentText !== undefined) return reply.send(current.documentText);
+        // The app asks without a language of its own, so the default document's texts follow the
+        // browser's; one a test has set is served as set.
+        const document =
+          current.document === builtIn
+            ? remoteConfigDocument(acceptedLanguage(request.headers['accept-language'], 'de'))
+            : current.document;
         // The servers it lists are the stand-ins on the origin it was asked on, whatever the port.
         const origin = `${request.protocol}://${request.host}`;
-        return reply.send(JSON.stringify(current.document).replaceAll(servingOriginMarker, origin));
+        return reply.send(JSON.stringify(document).replaceAll(servingOriginMarker, origin));
       });
       app.get('/__control', async () => controls);
       app.put('/__control', async (request) => {
@@ -99,7 +114,7 @@ export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & 
         return controls;
       });
       app.delete('/__control', async () => {
-        controls = initialControls();
+        reset();
         return controls;
       });
     },

@@ -1,3 +1,4 @@
+import type { AnswerLanguage, Texts } from '../language/answer_language';
 import type { Network } from '../network/network';
 import type { PlannedJourney } from '../routing/trip_planner';
 import { answerText, JsonText } from './json_text';
@@ -81,6 +82,7 @@ export interface FareJson {
 export function fareJson(
   network: Network,
   journey: PlannedJourney,
+  language: AnswerLanguage,
   ownedZones: readonly string[] = [],
 ): FareJson {
   const rideIndexes = journey.legs.flatMap((leg, i) => (leg.kind === 'ride' ? [i] : []));
@@ -96,11 +98,11 @@ export function fareJson(
     }
   }
   const net = network.data.net;
-  const tickets = ticketsText(network, zones, first, last, rideIndexes.length - 1);
+  const tickets = ticketsText(network, zones, first, last, rideIndexes.length - 1, language);
   return {
     tickets,
     ...(ownedZones.length > 0
-      ? { ticketCombinations: combinations(network, zones, ownedZones, first, last) }
+      ? { ticketCombinations: combinations(network, zones, ownedZones, first, last, language) }
       : {}),
     zones: [
       {
@@ -115,6 +117,13 @@ export function fareJson(
   };
 }
 
+/** What the single ticket bought beside a time card says: the zones it adds. */
+const connectingFor: Texts = {
+  de: 'Anschluss für',
+  en: 'Extension for zones',
+  uk: 'Доплата за зони',
+};
+
 /**
  * With a time card for some zones, the single ticket still to buy covers only the other zones;
  * none is needed when the card covers them all.
@@ -125,6 +134,7 @@ function combinations(
   ownedZones: readonly string[],
   fromLeg: number,
   toLeg: number,
+  language: AnswerLanguage,
 ): TicketCombinationJson[] {
   const missing = zones.filter((z) => !ownedZones.includes(z));
   const single = network.data.tickets.find(
@@ -137,7 +147,7 @@ function combinations(
     {
       ownedTicketIds: [owned],
       ticketToBePurchased: {
-        comment: `Anschluss für ${missing.join(', ')}`,
+        comment: `${connectingFor[language]} ${missing.join(', ')}`,
         name: single.name,
         id: `${single.id}-${missing.length}`,
         priceLevel: String(missing.length),
@@ -166,14 +176,15 @@ function ticketsText(
   fromLeg: number,
   toLeg: number,
   changes: number,
+  language: AnswerLanguage,
 ): JsonText<TicketJson[]> {
   let known = ticketTexts.get(network);
   if (known === undefined) ticketTexts.set(network, (known = new Map()));
-  const key = JSON.stringify([fromLeg, toLeg, changes, zones]);
+  const key = JSON.stringify([fromLeg, toLeg, changes, zones, language]);
   let text = known.get(key);
   if (text === undefined) {
     if (known.size >= keptTicketTexts) known.clear();
-    text = new JsonText(answerText(ticketsJson(network, zones, fromLeg, toLeg, changes)));
+    text = new JsonText(answerText(ticketsJson(network, zones, fromLeg, toLeg, changes, language)));
     known.set(key, text);
   }
   return text;
@@ -186,6 +197,7 @@ function ticketsJson(
   fromLeg: number,
   toLeg: number,
   changes: number,
+  language: AnswerLanguage,
 ): TicketJson[] {
   const net = network.data.net;
   const level = zones.length;
@@ -196,7 +208,7 @@ function ticketsJson(
     return {
       id: ticket.flat ? ticket.id : `${ticket.id}-${level}`,
       name: ticket.name,
-      comment: ticket.comment ?? '',
+      comment: ticket.comment?.[language] ?? '',
       URL: '',
       currency: 'EUR',
       priceLevel: String(level),

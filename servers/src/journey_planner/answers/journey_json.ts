@@ -102,7 +102,7 @@ export function realtimeOf(context: AnswerContext, run: Run): RunRealtime | unde
 }
 
 const bookingHint: Texts = {
-  de: 'Fahrt bitte spätestens 60 Minuten vorher anmelden.',
+  de: 'Melde die Fahrt bitte spätestens 60 Minuten vorher an.',
   en: 'Please book the journey at least 60 minutes in advance.',
   uk: 'Будь ласка, замовте поїздку щонайменше за 60 хвилин.',
 };
@@ -377,7 +377,7 @@ export function journeyJson(
     interchanges: Math.max(0, rides - 1),
     legs: legJson,
     ...(booking.length > 0 ? { booking } : {}),
-    fare: fareJson(context.network, journey, ownedZones),
+    fare: fareJson(context.network, journey, context.language, ownedZones),
   };
 }
 

@@ -46,7 +46,7 @@ const routeChanges: Record<AnswerLanguage, (reason: string) => string> = {
 
 const sentences: Texts[] = [
   {
-    de: 'Bitte planen Sie für Ihre Fahrt mehr Zeit ein und beachten Sie die Aushänge an den Haltestellen.',
+    de: 'Plane bitte für deine Fahrt mehr Zeit ein und achte auf die Aushänge an den Haltestellen.',
     en: 'Please allow more time for your journey and look out for the notices at the stops.',
     uk: 'Будь ласка, заплануйте більше часу на поїздку та зверніть увагу на оголошення на зупинках.',
   },
@@ -61,9 +61,9 @@ const sentences: Texts[] = [
     uk: 'Пересадки на регіональні поїзди на головному вокзалі не можуть бути гарантовані в усіх випадках.',
   },
   {
-    de: 'Fahrgäste mit Rollstuhl oder Kinderwagen wenden sich bitte an das Fahrpersonal.',
-    en: 'Passengers with a wheelchair or pushchair, please ask the driver.',
-    uk: 'Пасажирів з інвалідним візком або дитячою коляскою просимо звертатися до водія.',
+    de: 'Mit Rollstuhl oder Kinderwagen wende dich bitte an das Fahrpersonal.',
+    en: 'With a wheelchair or pushchair, please ask the driver.',
+    uk: 'Якщо ви з інвалідним візком або дитячою коляскою, зверніться, будь ласка, до водія.',
   },
   {
     de: 'Die Fahrzeiten der Ersatzbusse weichen um einige Minuten vom gewohnten Fahrplan ab.',
@@ -76,7 +76,7 @@ const sentences: Texts[] = [
     uk: 'Проїзні квитки діють також в автобусах на заміну та на об’їзних маршрутах.',
   },
   {
-    de: 'Aktuelle Informationen erhalten Sie in der App, an den Anzeigern und im Kundencenter am Marktplatz.',
+    de: 'Aktuelle Informationen findest du in der App, an den Anzeigern und im Kundencenter am Marktplatz.',
     en: 'Current information is in the app, on the displays and at the customer centre on Marktplatz.',
     uk: 'Актуальну інформацію ви знайдете в застосунку, на табло та в центрі обслуговування на Marktplatz.',
   },
@@ -91,9 +91,9 @@ const sentences: Texts[] = [
     uk: 'Уночі автобуси курсують щогодини від зупинки на Marktplatz.',
   },
   {
-    de: 'Bitte achten Sie beim Ein- und Ausstieg auf die geänderte Lage der Bahnsteige.',
+    de: 'Achte beim Ein- und Aussteigen bitte auf die geänderte Lage der Bahnsteige.',
     en: 'Please mind the changed position of the platforms when getting on and off.',
-    uk: 'Під час посадки та висадки зважайте на змінене розташування платформ.',
+    uk: 'Під час посадки та висадки, будь ласка, зважайте на змінене розташування платформ.',
   },
   {
     de: 'Fahrräder können in den Ersatzbussen nicht mitgenommen werden.',
@@ -115,7 +115,7 @@ const replacementStop: Texts = {
 };
 
 const replacementTimetable: Texts = {
-  de: 'Den Ersatzfahrplan finden Sie unter',
+  de: 'Den Ersatzfahrplan findest du unter',
   en: 'The replacement timetable is at',
   uk: 'Тимчасовий розклад ви знайдете на',
 };
@@ -328,7 +328,7 @@ function stopMessages({ some }: MessageNetwork): NewMessage[] {
             },
         subtitle: blocking
           ? {
-              de: 'Bitte nutzen Sie die Nachbarhaltestellen',
+              de: 'Nutze bitte die Nachbarhaltestellen',
               en: 'Please use the neighbouring stops',
               uk: 'Будь ласка, користуйтеся сусідніми зупинками',
             }
@@ -394,7 +394,7 @@ function generalMessages(): NewMessage[] {
           uk: 'Більше рейсів увечері',
         },
         content: {
-          de: '<p>Ab dem Fahrplanwechsel fahren die Trams <b>bis 1 Uhr</b> im 20-Minuten-Takt. Alle Änderungen finden Sie <a href="https://www.kvt-kestrau.example/fahrplanwechsel">hier</a>.</p>',
+          de: '<p>Ab dem Fahrplanwechsel fahren die Trams <b>bis 1 Uhr</b> im 20-Minuten-Takt. Alle Änderungen findest du <a href="https://www.kvt-kestrau.example/fahrplanwechsel">hier</a>.</p>',
           en: '<p>From the timetable change the trams run every 20 minutes <b>until 1 am</b>. All changes are <a href="https://www.kvt-kestrau.example/fahrplanwechsel">here</a>.</p>',
           uk: '<p>Після зміни розкладу трамваї курсують кожні 20 хвилин <b>до 1-ї ночі</b>. Усі зміни дивіться <a href="https://www.kvt-kestrau.example/fahrplanwechsel">тут</a>.</p>',
         },
@@ -448,7 +448,7 @@ function bannerMessages({ line }: MessageNetwork): NewMessage[] {
           uk: 'У суботу центр обслуговування на Marktplatz буде зачинено',
         },
         content: {
-          de: 'Tickets erhalten Sie in der App und an allen Fahrkartenautomaten.',
+          de: 'Tickets bekommst du in der App und an allen Fahrkartenautomaten.',
           en: 'Tickets are available in the app and at every ticket machine.',
           uk: 'Квитки можна придбати в застосунку та в усіх квиткових автоматах.',
         },

@@ -74,7 +74,11 @@ export const tickets: TicketTypeData[] = [
     timeValidity: 'MONTH',
     validMinutes: 44640,
     prices: [52.7, 65.0, 81.4, 97.8, 114.2],
-    comment: 'Im Abonnement, 12 Monate',
+    comment: {
+      de: 'Im Abonnement, 12 Monate',
+      en: 'Subscription, 12 months',
+      uk: 'За передплатою, 12 місяців',
+    },
   },
   {
     id: 'JK-E',
@@ -94,7 +98,11 @@ export const tickets: TicketTypeData[] = [
     validMinutes: 44640,
     prices: [58.0],
     flat: true,
-    comment: 'Im Abonnement, monatlich kündbar',
+    comment: {
+      de: 'Im Abonnement, monatlich kündbar',
+      en: 'Subscription, cancel any month',
+      uk: 'За передплатою, можна скасувати щомісяця',
+    },
   },
   {
     id: '9990',

@@ -21,7 +21,7 @@ export function standingMessages(
           uk: 'Об’їзд у центрі міста',
         },
         content: {
-          de: '<p>Wegen Gleisbauarbeiten hält die Tram T2 nicht an der Haltestelle Marktplatz. Bitte nutzen Sie die Haltestellen in der Umgebung.</p>',
+          de: '<p>Wegen Gleisbauarbeiten hält die Tram T2 nicht an der Haltestelle Marktplatz. Nutze bitte die Haltestellen in der Umgebung.</p>',
           en: '<p>Because of track works, tram T2 does not stop at Marktplatz. Please use the stops nearby.</p>',
           uk: '<p>Через ремонт колій трамвай T2 не зупиняється на зупинці Marktplatz. Будь ласка, користуйтеся зупинками поблизу.</p>',
         },
@@ -75,7 +75,7 @@ export function standingMessages(
           uk: 'Потрібне попереднє замовлення',
         },
         content: {
-          de: 'Fahrten des Rufbusses FLEX bitte spätestens 60 Minuten vor Abfahrt anmelden.',
+          de: 'Melde Fahrten mit dem Rufbus FLEX bitte spätestens 60 Minuten vor Abfahrt an.',
           en: 'Please book journeys of the on-demand bus FLEX at least 60 minutes before departure.',
           uk: 'Будь ласка, замовляйте поїздки автобусом FLEX щонайменше за 60 хвилин до відправлення.',
         },

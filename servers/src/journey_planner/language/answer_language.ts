@@ -1,11 +1,16 @@
 import type { RequestParameters } from '../control/request_parameters';
+import {
+  type LanguageTexts,
+  type StandInLanguage,
+  standInLanguages,
+} from '../../stand_in_language';
 
 /** The languages the journey planner answers in; German is the network's own. */
-export const answerLanguages = ['de', 'en', 'uk'] as const;
-export type AnswerLanguage = (typeof answerLanguages)[number];
+export const answerLanguages = standInLanguages;
+export type AnswerLanguage = StandInLanguage;
 
 /** One text in every answer language. */
-export type Texts = Record<AnswerLanguage, string>;
+export type Texts = LanguageTexts;
 
 /** The language a request asks for with "language"; German when absent or not one of ours. */
 export function answerLanguageOf(parameters: RequestParameters): AnswerLanguage {

@@ -5,6 +5,7 @@ import type {
   ParkingOperatorJson,
   ParkingStaticInfoJson,
 } from '@rovena/tavik';
+import type { Texts } from '../language/answer_language';
 import type { WaterData } from './water_data';
 
 /**
@@ -113,7 +114,8 @@ export interface TicketTypeData {
   prices: number[];
   /** A ticket of the whole network at one price: its id is used as it is, its first price. */
   flat?: boolean;
-  comment?: string;
+  /** The ticket's note, by answer language. */
+  comment?: Texts;
   /** Extra ticket properties, such as "STRIPES" of a multi-ride card. */
   properties?: Record<string, string>;
 }
