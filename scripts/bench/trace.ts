@@ -1,0 +1,120 @@
+// The browser's own trace over a span of a benchmark, and the two figures the benches read from
+// it: the page's main-thread task time and the frames the page's compositor dropped.
+import type { CDPSession } from 'playwright-core';
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  /** Microseconds on the trace's clock. */
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+/** The top-level tasks of every thread and the compositor's report on each frame. */
+const categories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'cc',
+  'benchmark',
+];
+
+/** Records the browser's trace while `during` runs; the events come whole once tracing ended. */
+export async function recordTrace(cdp: CDPSession, during: () => Promise<void>) {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: categories },
+  });
+  try {
+    await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+interface TracedFrame {
+  processId?: number;
+  url?: string;
+  parent?: string;
+}
+
+/** The process that renders the page's main frame, as the trace's start names it. */
+export function pageProcessOf(events: readonly TraceEvent[]): number | undefined {
+  for (const event of events) {
+    if (event.name !== 'TracingStartedInBrowser') continue;
+    const data = event.args?.['data'] as { frames?: TracedFrame[] } | undefined;
+    const main = data?.frames?.find((frame) => frame.parent === undefined);
+    if (main?.processId !== undefined) return main.processId;
+  }
+  return undefined;
+}
+
+/** The renderer main thread of `pid`. */
+function mainThreadOf(events: readonly TraceEvent[], pid: number): number | undefined {
+  return events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.pid === pid &&
+      (event.args?.['name'] as string | undefined) === 'CrRendererMain',
+  )?.tid;
+}
+
+/** The page main thread's top-level task time (ms) over the whole trace. */
+export function mainThreadTaskMs(events: readonly TraceEvent[]): number {
+  const pid = pageProcessOf(events);
+  const tid = pid === undefined ? undefined : mainThreadOf(events, pid);
+  if (tid === undefined) return Number.NaN;
+  return (
+    events
+      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask')
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
+  );
+}
+
+export interface FrameCount {
+  /** Frames the display showed with all of the page's updates. */
+  presented: number;
+  /** Frames shown with only some of them (the compositor's part without the main thread's). */
+  partial: number;
+  dropped: number;
+}
+
+/**
+ * The page compositor's verdict on each frame it was asked for (its `PipelineReporter` events,
+ * from which the browser's own dropped-frame figures come); frames that had nothing to update
+ * are left out.
+ */
+export function frameCount(events: readonly TraceEvent[]): FrameCount {
+  const pid = pageProcessOf(events);
+  const count: FrameCount = { presented: 0, partial: 0, dropped: 0 };
+  for (const event of events) {
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== pid) continue;
+    const reporter = event.args?.['frame_reporter'] ?? event.args?.['chrome_frame_reporter'];
+    const state = (reporter as { state?: string } | undefined)?.state;
+    if (state === 'STATE_PRESENTED_ALL') count.presented++;
+    else if (state === 'STATE_PRESENTED_PARTIAL') count.partial++;
+    else if (state === 'STATE_DROPPED') count.dropped++;
+  }
+  return count;
+}
+
+/** Dropped frames per frame the display was due to show. */
+export function droppedShare(count: FrameCount): number {
+  const due = count.presented + count.partial + count.dropped;
+  return due === 0 ? Number.NaN : count.dropped / due;
+}
