@@ -20,6 +20,7 @@ import { build } from 'vite';
 import { precompressedFilesPlugin } from '../build/precompressed_files_plugin';
 import { median } from '../../../scripts/bench/median';
 import { buildApp, passOnboarding, tripSearchSelector } from '../../../scripts/bench/app_pages';
+import { elementPaintsProbe } from '../../../scripts/bench/element_paints';
 import { reportBench } from '../../../scripts/bench/report_bench';
 import { emulatePhone, launchChromium, phoneContext } from '../../../scripts/bench/phone';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
@@ -67,24 +68,9 @@ const probe = `(() => {
     }
     return element.tagName === 'IMG' && splashPictures.has(element.getAttribute('src'));
   };
-  const mark = (element) => {
-    if (!isSplash(element) && !element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'bench');
-  };
-  new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (node.nodeType !== 1) continue;
-        mark(node);
-        for (const inner of node.querySelectorAll('*')) mark(inner);
-      }
-  }).observe(document, { childList: true, subtree: true });
-  const painted = (window.__benchPainted = []);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const box = entry.intersectionRect;
-      painted.push({ element: entry.element, at: entry.renderTime || entry.loadTime, area: box.width * box.height });
-    }
-  }).observe({ type: 'element', buffered: true });
+  window.__benchUntimed = isSplash;
+  ${elementPaintsProbe}
+  const painted = window.__benchPainted;
   let splashSeen = false;
   window.__benchSplashGone = 0;
   const look = () => {
