@@ -94,21 +94,39 @@ export interface FrameCount {
   dropped: number;
 }
 
+interface FrameReporter {
+  state?: string;
+  frame_sequence?: number;
+  frame_source?: number;
+  layer_tree_host_id?: number;
+}
+
+/** The verdicts of a reported frame, from worst to best. */
+const verdicts = ['STATE_DROPPED', 'STATE_PRESENTED_PARTIAL', 'STATE_PRESENTED_ALL'];
+
 /**
- * The page compositor's verdict on each frame it was asked for (its `PipelineReporter` events,
- * from which the browser's own dropped-frame figures come); frames that had nothing to update
- * are left out.
+ * The page compositor's verdict on each frame the display was due to show (its `PipelineReporter`
+ * events, from which the browser's own dropped-frame figures come); a frame is reported once for
+ * each pipeline that worked on it, and counts by the worst of those. Frames that had nothing to
+ * update are left out.
  */
 export function frameCount(events: readonly TraceEvent[]): FrameCount {
   const pid = pageProcessOf(events);
-  const count: FrameCount = { presented: 0, partial: 0, dropped: 0 };
+  const worst = new Map<string, number>();
   for (const event of events) {
     if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== pid) continue;
-    const reporter = event.args?.['frame_reporter'] ?? event.args?.['chrome_frame_reporter'];
-    const state = (reporter as { state?: string } | undefined)?.state;
-    if (state === 'STATE_PRESENTED_ALL') count.presented++;
-    else if (state === 'STATE_PRESENTED_PARTIAL') count.partial++;
-    else if (state === 'STATE_DROPPED') count.dropped++;
+    const reporter = (event.args?.['frame_reporter'] ?? event.args?.['chrome_frame_reporter']) as
+      FrameReporter | undefined;
+    const verdict = verdicts.indexOf(reporter?.state ?? '');
+    if (reporter === undefined || verdict < 0) continue;
+    const frame = `${reporter.layer_tree_host_id}:${reporter.frame_source}:${reporter.frame_sequence}`;
+    worst.set(frame, Math.min(verdict, worst.get(frame) ?? verdict));
+  }
+  const count: FrameCount = { presented: 0, partial: 0, dropped: 0 };
+  for (const verdict of worst.values()) {
+    if (verdict === 0) count.dropped++;
+    else if (verdict === 1) count.partial++;
+    else count.presented++;
   }
   return count;
 }

@@ -12,9 +12,17 @@ const event = (fields) => ({
   ...fields,
 });
 
-/** @param {number} pid @param {string} state */
-const frame = (pid, state, ph = 'b') =>
-  event({ name: 'PipelineReporter', ph, pid, tid: 21, args: { frame_reporter: { state } } });
+/** @param {number} pid @param {number} sequence @param {string} state */
+const frame = (pid, sequence, state, ph = 'b') =>
+  event({
+    name: 'PipelineReporter',
+    ph,
+    pid,
+    tid: 21,
+    args: {
+      frame_reporter: { state, frame_sequence: sequence, frame_source: 1, layer_tree_host_id: 1 },
+    },
+  });
 
 // The page renders in process 2; its frame in process 3 and the browser (process 1) have their
 // own main threads and compositors, which must not count.
@@ -41,15 +49,18 @@ const trace = [
   event({ name: 'RunTask', pid: 3, tid: 30, dur: 9000 }),
   // An inner event of a task is no task of its own.
   event({ name: 'FunctionCall', dur: 3000 }),
-  frame(2, 'STATE_PRESENTED_ALL'),
-  frame(2, 'STATE_PRESENTED_ALL'),
-  frame(2, 'STATE_PRESENTED_PARTIAL'),
-  frame(2, 'STATE_DROPPED'),
-  frame(2, 'STATE_NO_UPDATE_DESIRED'),
+  frame(2, 1, 'STATE_PRESENTED_ALL'),
+  frame(2, 2, 'STATE_PRESENTED_ALL'),
+  frame(2, 3, 'STATE_PRESENTED_PARTIAL'),
+  // A frame reported by two pipelines counts once, by the worse verdict.
+  frame(2, 3, 'STATE_PRESENTED_ALL'),
+  frame(2, 4, 'STATE_PRESENTED_ALL'),
+  frame(2, 4, 'STATE_DROPPED'),
+  frame(2, 5, 'STATE_NO_UPDATE_DESIRED'),
   // The end of a reported frame repeats it.
-  frame(2, 'STATE_DROPPED', 'e'),
-  frame(1, 'STATE_DROPPED'),
-  frame(3, 'STATE_DROPPED'),
+  frame(2, 6, 'STATE_DROPPED', 'e'),
+  frame(1, 7, 'STATE_DROPPED'),
+  frame(3, 8, 'STATE_DROPPED'),
 ];
 
 describe('trace figures', () => {
