@@ -86,6 +86,22 @@ export function mainThreadTaskMs(events: readonly TraceEvent[]): number {
   );
 }
 
+/**
+ * The kinds of work inside the page main thread's tasks that took longest in all (ms by trace
+ * event name, nested events counted in their own name as well), longest first.
+ */
+export function busiestWork(events: readonly TraceEvent[], count = 5): [string, number][] {
+  const pid = pageProcessOf(events);
+  const tid = pid === undefined ? undefined : mainThreadOf(events, pid);
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.ph !== 'X' || e.name === 'RunTask') continue;
+    if (!e.cat.includes('devtools.timeline')) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
 export interface FrameCount {
   /** Frames the display showed with all of the page's updates. */
   presented: number;

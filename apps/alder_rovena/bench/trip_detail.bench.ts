@@ -15,7 +15,7 @@ import { buildApp, closeMessageOfTheDay, passOnboarding } from '../../../scripts
 import { elementPaintsProbe } from '../../../scripts/bench/element_paints';
 import { median } from '../../../scripts/bench/median';
 import { reportBench } from '../../../scripts/bench/report_bench';
-import { mainThreadTaskMs, recordTrace } from '../../../scripts/bench/trace';
+import { busiestWork, mainThreadTaskMs, recordTrace } from '../../../scripts/bench/trace';
 import { emulatePhone, launchChromium, phoneContext } from '../../../scripts/bench/phone';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
 
@@ -94,9 +94,16 @@ async function tapUntilShown(page: Page, target: Locator, shown: Locator): Promi
   });
 }
 
-/** Main-thread task time per second (ms) over `ms` with the page left alone, from a trace. */
+/**
+ * Main-thread task time per second (ms) over `ms` with the page left alone, from a trace; prints
+ * the work that took longest in it.
+ */
 async function taskMsPerSecondAtRest(page: Page, cdp: CDPSession, ms: number): Promise<number> {
   const events = await recordTrace(cdp, () => page.waitForTimeout(ms));
+  const work = busiestWork(events)
+    .map(([name, total]) => `${name} ${total.toFixed(0)} ms`)
+    .join(', ');
+  console.log(`  trip detail at rest, longest work in ${ms / 1000} s: ${work}`);
   return mainThreadTaskMs(events) / (ms / 1000);
 }
 
