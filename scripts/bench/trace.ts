@@ -86,6 +86,14 @@ export function mainThreadTaskMs(events: readonly TraceEvent[]): number {
   );
 }
 
+/** Where a script's call began: its function and file, as the trace names them. */
+function origin(event: TraceEvent): string {
+  const data = event.args?.['data'] as
+    { functionName?: string; url?: string; lineNumber?: number; frame?: string } | undefined;
+  const file = data?.url?.split('/').pop() ?? '';
+  return `${data?.functionName || '(anonymous)'} ${file}:${data?.lineNumber ?? '?'}`;
+}
+
 /**
  * The kinds of work inside the page main thread's tasks that took longest in all (ms by trace
  * event name, nested events counted in their own name as well), longest first.
@@ -97,7 +105,9 @@ export function busiestWork(events: readonly TraceEvent[], count = 5): [string, 
   for (const e of events) {
     if (e.pid !== pid || e.tid !== tid || e.ph !== 'X' || e.name === 'RunTask') continue;
     if (!e.cat.includes('devtools.timeline')) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const name =
+      e.name === 'FunctionCall' || e.name === 'TimerFire' ? `${e.name} ${origin(e)}` : e.name;
+    byName.set(name, (byName.get(name) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count);
 }

@@ -100,7 +100,7 @@ async function tapUntilShown(page: Page, target: Locator, shown: Locator): Promi
  */
 async function taskMsPerSecondAtRest(page: Page, cdp: CDPSession, ms: number): Promise<number> {
   const events = await recordTrace(cdp, () => page.waitForTimeout(ms));
-  const work = busiestWork(events)
+  const work = busiestWork(events, 8)
     .map(([name, total]) => `${name} ${total.toFixed(0)} ms`)
     .join(', ');
   console.log(`  trip detail at rest, longest work in ${ms / 1000} s: ${work}`);
