@@ -1,8 +1,9 @@
 // Map frame time as a phone (scripts/bench/phone.ts). Our map view and a Leaflet map show the
-// stand-in's street tiles and the same 500 markers and get the same scripted touches (drags,
-// two-finger pinches, double taps): the main thread's work per touch step, ours against Leaflet's,
-// and the frames each drops. Then the app's own start map, after a first start, gets the drags
-// and pinches: the frames it drops.
+// stand-in's street tiles and the same 500 markers, then the app's own start map after a first
+// start; each gets the same drags and two-finger pinches, touched on a steady 60 Hz schedule for
+// 5 s that never waits for the page. From the browser's trace of that pass: the page main
+// thread's task time per touch move, ours against Leaflet's, and the frames each page's compositor
+// reports dropped (its `PipelineReporter` events) per frame it was due to show.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { type Server, createServer } from 'node:http';
@@ -18,18 +19,26 @@ import {
   tripSearchSelector,
 } from '../../../scripts/bench/app_pages';
 import { emulatePhone, launchChromium, phoneContext } from '../../../scripts/bench/phone';
+import { median } from '../../../scripts/bench/median';
 import { reportBench } from '../../../scripts/bench/report_bench';
+import {
+  type FrameCount,
+  droppedShare,
+  frameCount,
+  mainThreadTaskMs,
+  recordTrace,
+} from '../../../scripts/bench/trace';
 import { type StandInProcess, startStandIns } from '../../../scripts/bench/stand_in_process';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const pageFolder = path.join(import.meta.dirname, 'frame_time');
 const engines = ['ours', 'leaflet'] as const;
 type Engine = (typeof engines)[number];
-const rounds = Number(process.env['BENCH_ROUNDS'] ?? 2);
+const rounds = Number(process.env['BENCH_ROUNDS'] ?? 3);
 const verbose = process.env['BENCH_VERBOSE'] === '1';
-/** How long animations that follow a gesture (glides, zooms) are recorded after it. */
+/** How long animations that follow the last gesture (glides, zooms) are recorded after it. */
 const afterGestureMs = 350;
-/** The display's frame interval; a frame that takes longer drops the frames it overlaps. */
+/** The touch schedule's interval: the display's 60 Hz. */
 const frameMs = 1000 / 60;
 
 const contentTypes: Record<string, string> = {
@@ -39,36 +48,6 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
 };
-
-/**
- * Runs in every page before its own scripts: records the intervals between animation frames
- * while recording. A one-pixel mark changes every frame so that each frame is drawn.
- */
-const frameProbe = `(() => {
-  let intervals = [];
-  let last;
-  let recording = false;
-  let count = 0;
-  const waiting = [];
-  const mark = document.createElement('div');
-  mark.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;z-index:10000;pointer-events:none';
-  const tick = (time) => {
-    count++;
-    if (!mark.isConnected && document.body) document.body.append(mark);
-    mark.style.background = count % 2 === 0 ? '#000' : '#111';
-    if (recording && last !== undefined) intervals.push(time - last);
-    last = time;
-    for (const wait of waiting.splice(0)) wait.target <= count ? wait.resolve() : waiting.push(wait);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__frames = {
-    resume() { recording = true; last = undefined; },
-    pause() { recording = false; },
-    take() { const taken = intervals; intervals = []; return taken; },
-    frames(n) { return new Promise((resolve) => waiting.push({ target: count + n, resolve })); },
-  };
-})()`;
 
 /** The bench page, with the map documents and tiles passed on to the stand-in. */
 function servePage(outDir: string, standIn: () => string): Server {
@@ -112,140 +91,110 @@ interface Box {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-/** Sends touches at the display's pace: each move waits for the frame after the last one. */
-class Finger {
-  steps = 0;
+/** One tick of the schedule: what the fingers do on it. */
+interface Tick {
+  type: TouchType;
+  points: Touch[];
+}
 
-  constructor(
-    private readonly cdp: CDPSession,
-    private readonly page: Page,
-    private readonly box: Box,
-  ) {}
+/** Ticks per gesture: the fingers go down, move on every tick between, and lift on the last. */
+const gestureTicks = 30;
 
-  async touch(type: TouchType, points: Touch[]): Promise<void> {
-    if (type === 'touchMove') this.steps++;
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
-    });
+function gesture(from: Touch[], to: Touch[]): Tick[] {
+  const moves = gestureTicks - 2;
+  const ticks: Tick[] = [{ type: 'touchStart', points: from }];
+  for (let step = 1; step <= moves; step++) {
+    const t = step / moves;
+    const points = from.map((start, i) => ({
+      x: start.x + (to[i]!.x - start.x) * t,
+      y: start.y + (to[i]!.y - start.y) * t,
+    }));
+    ticks.push({ type: 'touchMove', points });
   }
-
-  async record(gesture: () => Promise<void>, afterMs = afterGestureMs): Promise<void> {
-    await this.page.evaluate('window.__frames.resume()');
-    await gesture();
-    await pause(afterMs);
-    await this.page.evaluate('window.__frames.pause()');
-    // Between gestures the map comes to rest; those frames are not recorded.
-    await pause(250);
-  }
-
-  /** Fingers moved in steps from their start to their end points, then lifted. */
-  async gesture(from: Touch[], to: Touch[], steps: number): Promise<void> {
-    await this.touch('touchStart', from);
-    for (let step = 1; step <= steps; step++) {
-      const t = step / steps;
-      // The first move follows at once, as a finger's does: a slow frame must not turn the touch
-      // into a long press.
-      if (step > 1) await this.page.evaluate('window.__frames.frames(1)');
-      await this.touch(
-        'touchMove',
-        from.map((start, i) => ({
-          x: start.x + (to[i]!.x - start.x) * t,
-          y: start.y + (to[i]!.y - start.y) * t,
-        })),
-      );
-    }
-    await this.touch('touchEnd', []);
-  }
-
-  private get centre(): Touch {
-    return { x: this.box.x + this.box.width / 2, y: this.box.y + this.box.height / 2 };
-  }
-
-  /** A drag by fractions of the map's width and height. */
-  drag(fx: number, fy: number): Promise<void> {
-    const dx = fx * this.box.width;
-    const dy = fy * this.box.height;
-    const start = { x: this.centre.x - dx / 2, y: this.centre.y - dy / 2 };
-    return this.record(() => this.gesture([start], [{ x: start.x + dx, y: start.y + dy }], 30));
-  }
-
-  /** Two fingers about the middle, from `fromGap` to `toGap` of the map's width apart. */
-  pinch(fromGap: number, toGap: number): Promise<void> {
-    const at = (gap: number) => [
-      { x: this.centre.x - (gap * this.box.width) / 2, y: this.centre.y },
-      { x: this.centre.x + (gap * this.box.width) / 2, y: this.centre.y },
-    ];
-    return this.record(() => this.gesture(at(fromGap), at(toGap), 30));
-  }
-
-  doubleTap(): Promise<void> {
-    return this.record(async () => {
-      await this.touch('touchStart', [this.centre]);
-      await this.touch('touchEnd', []);
-      await pause(90);
-      await this.touch('touchStart', [this.centre]);
-      await this.touch('touchEnd', []);
-    }, 700);
-  }
+  ticks.push({ type: 'touchEnd', points: [] });
+  return ticks;
 }
 
 /**
- * The same input for every map; it ends where it began, so that a warming pass loads the tiles
- * that the measured pass shows. The app's map gets the drags and pinches alone.
+ * Ten drags and two-finger pinches over `box`, one after another with no pause: 300 ticks, 5 s at
+ * 60 Hz. They end where they began, so that a warming pass loads the tiles the measured pass shows.
  */
-async function script(finger: Finger, withTaps: boolean): Promise<void> {
-  await finger.drag(0.8, 0);
-  await finger.drag(-0.8, 0);
-  await finger.drag(0, 0.3);
-  await finger.drag(0, -0.3);
-  await finger.pinch(0.3, 0.7);
-  await finger.pinch(0.7, 0.3);
-  if (withTaps) {
-    await finger.doubleTap();
-    await finger.pinch(0.7, 0.3);
+function touchSchedule(box: Box): Tick[] {
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const drag = (fx: number, fy: number) => {
+    const dx = fx * box.width;
+    const dy = fy * box.height;
+    const start = { x: centre.x - dx / 2, y: centre.y - dy / 2 };
+    return gesture([start], [{ x: start.x + dx, y: start.y + dy }]);
+  };
+  const fingers = (gap: number) => [
+    { x: centre.x - (gap * box.width) / 2, y: centre.y },
+    { x: centre.x + (gap * box.width) / 2, y: centre.y },
+  ];
+  const pinch = (fromGap: number, toGap: number) => gesture(fingers(fromGap), fingers(toGap));
+  return [
+    drag(0.8, 0),
+    drag(-0.8, 0),
+    drag(0, 0.3),
+    drag(0, -0.3),
+    pinch(0.3, 0.7),
+    pinch(0.7, 0.3),
+    drag(0.6, 0.2),
+    drag(-0.6, -0.2),
+    pinch(0.3, 0.6),
+    pinch(0.6, 0.3),
+  ].flat();
+}
+
+/**
+ * Sends each tick's touch on a steady 60 Hz schedule from the first, never waiting for the page:
+ * a slow page gets the same touches as a fast one, and drops frames for them. Gives how late the
+ * latest touch was sent against its tick (this machine's own delay, not the page's).
+ */
+async function play(cdp: CDPSession, ticks: readonly Tick[]): Promise<number> {
+  const sent: Promise<unknown>[] = [];
+  const started = performance.now();
+  let latestMs = 0;
+  for (const [index, tick] of ticks.entries()) {
+    const due = started + index * frameMs;
+    const wait = due - performance.now();
+    if (wait > 0) await pause(wait);
+    latestMs = Math.max(latestMs, performance.now() - due);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: tick.type,
+        touchPoints: tick.points.map((point, id) => ({ x: point.x, y: point.y, id })),
+      }),
+    );
   }
-  await finger.drag(0.6, 0.2);
-  await finger.drag(-0.6, -0.2);
-}
-
-/** Frames dropped per frame the display showed, from the recorded intervals. */
-function droppedShare(intervals: number[]): number {
-  const dropped = intervals.reduce(
-    (sum, interval) => sum + Math.max(0, Math.round(interval / frameMs) - 1),
-    0,
-  );
-  return dropped / Math.max(1, dropped + intervals.length);
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+  await Promise.all(sent);
+  return latestMs;
 }
 
 interface Measured {
   workPerStepMs: number;
-  dropped: number;
+  frames: FrameCount;
+  /** How late the latest touch was sent (ms). */
+  lateMs: number;
 }
 
-/** A warming pass, then the measured pass over the map's box. */
-async function measure(page: Page, cdp: CDPSession, box: Box, withTaps: boolean) {
-  await cdp.send('Performance.enable');
-  const finger = new Finger(cdp, page, box);
-  await script(finger, withTaps);
+/** A warming pass, then the measured pass over the map's box, traced. */
+async function measure(page: Page, cdp: CDPSession, box: Box): Promise<Measured> {
+  const ticks = touchSchedule(box);
+  await play(cdp, ticks);
+  await pause(afterGestureMs);
   await page.waitForLoadState('networkidle');
-  await page.evaluate('window.__frames.take()');
-  finger.steps = 0;
-  const before = await taskSeconds(cdp);
-  await script(finger, withTaps);
-  const work = (await taskSeconds(cdp)) - before;
-  const intervals = await page.evaluate<number[]>('window.__frames.take()');
-  return { workPerStepMs: (work * 1000) / finger.steps, dropped: droppedShare(intervals) };
+  let lateMs = 0;
+  const events = await recordTrace(cdp, async () => {
+    lateMs = await play(cdp, ticks);
+    await pause(afterGestureMs);
+  });
+  const moves = ticks.filter((tick) => tick.type === 'touchMove').length;
+  return { workPerStepMs: mainThreadTaskMs(events) / moves, frames: frameCount(events), lateMs };
 }
 
 async function phonePage(browser: Browser) {
   const context = await browser.newContext({ ...phoneContext, locale: 'de-DE' });
-  await context.addInitScript(frameProbe);
   const page = await context.newPage();
   return { context, page, cdp: await emulatePhone(page) };
 }
@@ -260,7 +209,7 @@ async function benchPage(browser: Browser, url: string, engine: Engine): Promise
     });
     await page.waitForLoadState('networkidle');
     const box = { x: 0, y: 0, ...phoneContext.viewport! };
-    const result = await measure(page, cdp, box, true);
+    const result = await measure(page, cdp, box);
     if (verbose) {
       await page.screenshot({ path: path.join(root, `test-results/map_frame_time/${engine}.png`) });
     }
@@ -287,7 +236,7 @@ async function startMap(browser: Browser, url: string): Promise<Measured> {
     const top = mapBox.y + 80;
     // The sheet begins with its handle and title, above its search field.
     const box = { x: mapBox.x, y: top, width: mapBox.width, height: search.y - 130 - top };
-    const result = await measure(page, cdp, box, false);
+    const result = await measure(page, cdp, box);
     if (verbose) {
       await page.screenshot({ path: path.join(root, 'test-results/map_frame_time/start_map.png') });
     }
@@ -295,11 +244,6 @@ async function startMap(browser: Browser, url: string): Promise<Measured> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 const pageDir = mkdtempSync(path.join(tmpdir(), 'rovena-map-bench-'));
@@ -341,7 +285,9 @@ try {
   }
   const summary = (name: keyof typeof results) => ({
     workPerStepMs: median(results[name].map((r) => r.workPerStepMs)),
-    dropped: median(results[name].map((r) => r.dropped)),
+    dropped: median(results[name].map((r) => droppedShare(r.frames))),
+    frames: results[name].map((r) => r.frames),
+    lateMs: Math.max(...results[name].map((r) => r.lateMs)),
   });
   const ours = summary('ours');
   const leaflet = summary('leaflet');
@@ -351,13 +297,17 @@ try {
     ['Leaflet', leaflet],
     ['start map', start],
   ] as const) {
+    const frames = result.frames
+      .map((f) => `${f.presented} presented, ${f.partial} partly, ${f.dropped} dropped`)
+      .join('; ');
     console.log(
-      `${name}: ${result.workPerStepMs.toFixed(2)} ms of main-thread work per touch step, ` +
-        `${(result.dropped * 100).toFixed(1)} % of frames dropped (as a phone, median of ${rounds})`,
+      `${name}: ${result.workPerStepMs.toFixed(2)} ms of main-thread work per touch move, ` +
+        `${(result.dropped * 100).toFixed(1)} % of frames dropped (as a phone, median of ${rounds}); ` +
+        `frames by round: ${frames}; latest touch sent ${result.lateMs.toFixed(0)} ms after its tick`,
     );
   }
   reportBench(
-    'work per touch step: MapView / Leaflet',
+    'work per touch move: MapView / Leaflet',
     ours.workPerStepMs / leaflet.workPerStepMs,
     {
       atMost: 0.5,

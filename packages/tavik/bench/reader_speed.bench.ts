@@ -1,8 +1,10 @@
 // Reads large stand-in answers of every kind into records, in one process and after warming with
 // every kind (the state of a running app), and prints (parse + read) / parse per kind; the read
 // counts the work that the records leave to first use, as a screen asks for every location's
-// coordinate and every leg's course. Then the heap that the records of the trip answer retain, as
-// a ratio to the heap of its parsed JSON.
+// coordinate and every leg's course. Each measured read gets an answer no reader has seen: its
+// stops, places and times differ from every other copy's, so that the readers' caches of recent
+// records start empty for it, and neither the text nor its parse is reused while hot. Then the
+// heap that the records of the trip answer retain, as a ratio to the heap of its parsed JSON.
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -17,13 +19,15 @@ import {
 } from '../src/index';
 import { groupStopEventsByAssignedStop } from '../src/http/departure_request';
 import { fetchStandInAnswers } from './stand_in_answers';
+import { median } from '../../../scripts/bench/median';
 import { reportBench } from '../../../scripts/bench/report_bench';
 
-const rounds = 25;
-const maxRounds = 400;
+const minCopies = 9;
+const maxCopies = 41;
 /** About how long the parses of each kind take together. */
 const sampleMs = 400;
-const target = 1.5;
+const target = 1.4;
+const heapTarget = 1.5;
 
 registerMapObjectLocationKinds();
 const answers = await fetchStandInAnswers();
@@ -89,27 +93,41 @@ function parse(text: string): JsonObject {
   return JSON.parse(text) as JsonObject;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+/** The region's code in every stop and place id of the stand-in's answers. */
+const regionCode = /09990/g;
+/** The seconds of every time (the stand-in's times are whole minutes). */
+const seconds = /(T\d\d:\d\d:)\d\d/g;
 
 /**
- * Median of each step over interleaved rounds, so that both see the same machine load; small
- * answers get more rounds, so that each kind is sampled for about the same time.
+ * Copy `n` of an answer: the same shape and sizes, but ids and times of its own, so that no
+ * cache of recent records holds anything of it; a new text, so that nothing of it is hot.
+ */
+function copyOf(text: string, n: number): string {
+  const region = String(10000 + n);
+  const second = String(n % 60).padStart(2, '0');
+  return text.replace(regionCode, region).replace(seconds, `$1${second}`);
+}
+
+/** Copies are numbered across the whole run: a warming copy is never measured again. */
+let copies = 0;
+
+/**
+ * Median of each step over copies read in turn, so that both see the same machine load; small
+ * answers get more copies, so that each kind is sampled for about the same time.
  */
 function measure(kind: Kind): { parse: number; read: number } {
   const parseTimes: number[] = [];
   const readTimes: number[] = [];
   const started = performance.now();
-  parse(kind.text);
+  parse(copyOf(kind.text, copies++));
   const count = Math.min(
-    maxRounds,
-    Math.max(rounds, Math.ceil(sampleMs / (performance.now() - started))),
+    maxCopies,
+    Math.max(minCopies, Math.ceil(sampleMs / (performance.now() - started))),
   );
   for (let i = 0; i < count; i++) {
+    const text = copyOf(kind.text, copies++);
     let started = performance.now();
-    const body = parse(kind.text);
+    const body = parse(text);
     parseTimes.push(performance.now() - started);
     started = performance.now();
     kind.read(body);
@@ -119,7 +137,7 @@ function measure(kind: Kind): { parse: number; read: number } {
 }
 
 // Warm every reader with every kind first, as a running app has.
-for (let i = 0; i < 8; i++) for (const kind of kinds) kind.read(parse(kind.text));
+for (let i = 0; i < 8; i++) for (const kind of kinds) kind.read(parse(copyOf(kind.text, copies++)));
 
 for (const kind of kinds) {
   const { parse: parseTime, read: readTime } = measure(kind);
@@ -151,4 +169,4 @@ const memoryRatio = recordHeap / jsonHeap;
 console.log(
   `trip answer heap: parsed JSON ${(jsonHeap / 1048576).toFixed(2)} MiB, records ${(recordHeap / 1048576).toFixed(2)} MiB (${trips.length} trips), records / JSON ${memoryRatio.toFixed(2)}`,
 );
-reportBench('trip answer heap: records / parsed JSON', memoryRatio, { atMost: target });
+reportBench('trip answer heap: records / parsed JSON', memoryRatio, { atMost: heapTarget });
