@@ -222,7 +222,7 @@ async function phonePage(browser: Browser): Promise<PhonePage> {
 
 /** Holds the remote configuration's answers back by `delayMs` (0 answers at once again). */
 async function holdRemoteConfiguration(standIns: StandInProcess, delayMs: number): Promise<void> {
-  const answer = await fetch(`${standIns.url}/remote-config/controls`, {
+  const answer = await fetch(`${standIns.url}/remote-config/__control`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ delayMs }),
