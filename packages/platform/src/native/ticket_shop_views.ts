@@ -127,14 +127,28 @@ function details(rows: readonly (readonly [string, string])[]): HTMLDListElement
   return list;
 }
 
+let stylesAdopted = false;
+
+/**
+ * The views' rules, adopted by the document once: a constructed style sheet, which the page's
+ * style policy allows where a `<style>` element written at run time would need 'unsafe-inline'.
+ */
+function adoptViewStyles(): void {
+  if (stylesAdopted || typeof CSSStyleSheet === 'undefined') return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(css);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  stylesAdopted = true;
+}
+
 /** A view whose content is drawn again on every change of the shop. */
 function liveView(
   standIn: TicketShopStandIn,
   draw: (t: Texts) => Node[],
 ): { element: HTMLElement; dispose: () => void } {
   const root = element('div', undefined, { class: 'quill-view' });
-  const style = element('style', css);
-  const render = () => root.replaceChildren(style, ...draw(textsOfDocument()));
+  adoptViewStyles();
+  const render = () => root.replaceChildren(...draw(textsOfDocument()));
   render();
   const removeListener = standIn.onChange(render);
   // The box is read on first use: draw again once it has been.
