@@ -5,8 +5,7 @@ import {
   type KorvelSharedPreferences,
   MapPoint,
 } from '@rovena/core';
-import type {
-  MapControllerServices} from '@rovena/map';
+import type { MapControllerServices } from '@rovena/map';
 import {
   createMapLocationManager,
   MapConfigParameter,
