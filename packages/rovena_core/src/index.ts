@@ -383,6 +383,7 @@ export {
   type TurnInstructionViewModel,
   BaseTurnInstructionViewModel,
 } from './view_models/trip_detail/turn_instruction_view_model';
+export { ConnectionOnDemandConnection } from './view_models/trip_detail/connection_on_demand_connection';
 export {
   type TripEventViewModel,
   type ITViewModel,

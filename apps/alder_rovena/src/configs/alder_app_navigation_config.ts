@@ -18,7 +18,9 @@ import { currentShopChrome } from '../ticketing/alder_shop_chrome';
 import type { AlderTicketManager } from '../ticketing/alder_ticket_manager';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 const nativePlatformPages = new PageModule(() => import('../pages/alder_native_platform_page'));

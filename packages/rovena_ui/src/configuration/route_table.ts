@@ -26,23 +26,44 @@ export class RovenaRouteTable {
     return this._rows.has(name);
   }
 
+  /** The names of the rows, in the order they were added. */
+  get names(): string[] {
+    return [...this._rows.keys()];
+  }
+
   /**
    * The route for settings pushed inside a tab whose item carries `defaultArguments`. The
    * defaults fill in only where the row reads them; a row of another argument type is made as
-   * without arguments. Arguments of the wrong type given by the caller fail with a `TypeError`.
+   * without arguments. Missing or wrong arguments of the caller open the invalid-route page.
    */
   generate(
     settings: RouteSettings,
     defaultArguments: unknown,
     customRoutes: CustomRoutes = () => undefined,
   ): Route {
-    const row = settings.name === undefined ? undefined : this._rows.get(settings.name);
     const withDefaults =
       settings.arguments === undefined && defaultArguments !== undefined
         ? { name: settings.name, arguments: defaultArguments }
         : settings;
+    try {
+      return this._generate(settings, withDefaults, customRoutes);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      console.warn(
+        `Arguments of the route "${settings.name ?? ''}" did not read: ${error.message}`,
+      );
+      return this._fallback(withDefaults);
+    }
+  }
+
+  private _generate(
+    settings: RouteSettings,
+    withDefaults: RouteSettings,
+    customRoutes: CustomRoutes,
+  ): Route {
     const custom = customRoutes(withDefaults);
     if (custom !== undefined) return custom;
+    const row = settings.name === undefined ? undefined : this._rows.get(settings.name);
     if (row === undefined) return this._fallback(withDefaults);
     if (withDefaults === settings) return row.generate(settings);
     try {

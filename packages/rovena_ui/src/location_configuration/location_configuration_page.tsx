@@ -1,4 +1,5 @@
 import { useTrans } from '@rovena/core';
+import { checked } from '../navigation/departure_route_arguments';
 import { type BaseLocationViewModel, RovenaActionParameter } from '@rovena/rovena_core';
 import {
   definePage,
@@ -331,6 +332,8 @@ export const locationConfigurationRoute = definePage(
   ),
   {
     ...korvelPage,
+    readArguments: (value) =>
+      value === undefined ? undefined : checked(value, LocationConfigurationArguments),
     providers: (args, context, di) =>
       locationConfigurationProviders(
         orNewTrip(args),

@@ -215,11 +215,13 @@ export class HomeNavigatorCubit extends RovenaCubitMixin(Cubit<HomeNavigatorStat
 
   /**
    * A back press on the home page: pops inside the tab, else shows the exit hint; true (leave
-   * the app) for a second press within 3 s of the hint.
+   * the app) for a second press within 3 s of the hint, and at once when no tab is active.
    */
   async handleWillPop(): Promise<boolean> {
-    // Without an active navigator, back acts as on a tab's first page (hint, then leave).
-    const navigator = this.activeNavigatorGlobalKey?.currentState;
+    // Without an active tab there is nothing to go back to inside the app: back leaves it.
+    const key = this.activeNavigatorGlobalKey;
+    if (key === undefined) return true;
+    const navigator = key.currentState;
     if (navigator?.canPop()) {
       this.emitIfNotClosed(new NavigatorPopState(navigator, this._now));
       return false;

@@ -12,16 +12,14 @@ import {
 const rentalList = new PageModule(() => import('./rental_list_page'));
 const rentalShell = new PageModule(() => import('./rental_shell_pages'));
 
-/** The rental list and the rental pages that would need the rental service. */
+/** The rental list, the shells of the rental pages and the rental map, which needs the service. */
 export function rentalRoutes(): NamedRoute[] {
   return [
     lazyRow(rentalListPageName, rentalList, (m) => m.rentalListRoute.generate),
-    ...[
-      rentalActivePageName,
-      rentalReservationPageName,
-      rentalStartPageName,
-      rentalSummaryPageName,
-      rentalMapDetailsPageName,
-    ].map((name) => lazyRow(name, rentalShell, (m) => m.missingRentalServiceRoute)),
+    lazyRow(rentalActivePageName, rentalShell, (m) => m.rentalActiveRoute.generate),
+    lazyRow(rentalReservationPageName, rentalShell, (m) => m.rentalReservationRoute.generate),
+    lazyRow(rentalStartPageName, rentalShell, (m) => m.rentalStartRoute.generate),
+    lazyRow(rentalSummaryPageName, rentalShell, (m) => m.rentalSummaryRoute.generate),
+    lazyRow(rentalMapDetailsPageName, rentalShell, (m) => m.missingRentalServiceRoute),
   ];
 }

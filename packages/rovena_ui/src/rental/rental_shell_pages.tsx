@@ -1,6 +1,14 @@
 import { useTrans } from '@rovena/core';
 import type { KorvelRoute } from '@rovena/korvel_navigation_ward';
-import { type RouteSettings, useCubit, useCubitListener, useNavigator } from '@rovena/toolkit';
+import { Booking, RentalStartParameters, Reservation } from '@rovena/rental_plugin';
+import {
+  type RouteSettings,
+  definePage,
+  providerSpec,
+  useCubit,
+  useCubitListener,
+  useNavigator,
+} from '@rovena/toolkit';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import {
   AppBarStyle,
@@ -20,9 +28,12 @@ import {
   RentalActiveCubit,
   type RentalActiveState,
   RentalStartCubit,
+  RentalSummaryCubit,
   ReservationDetailsCubit,
 } from './rental_shell_cubits';
-import type { RentalSummaryArguments } from './rental_summary_arguments';
+import { RentalSummaryArguments } from './rental_summary_arguments';
+import { checked } from '../navigation/departure_route_arguments';
+import { korvelPage } from '../navigation/korvel_page';
 import styles from './rental.module.css';
 
 // The rental detail pages. Their bodies are the rental service's views, which this app does not
@@ -80,7 +91,7 @@ export function RentalStartPage() {
 }
 
 /** One page per past rental, a screen wide each, starting at the chosen one. */
-export function RentalSummaryPage({ arguments: args }: { arguments: RentalSummaryArguments }) {
+export function RentalSummaryPage({ args }: { args: RentalSummaryArguments }) {
   const pager = useRef<HTMLDivElement>(null);
   useRovenaBaseState({ pageName: rentalSummaryPageName, typeName: 'RentalSummaryPage' });
   useLayoutEffect(() => {
@@ -103,10 +114,46 @@ export function RentalSummaryPage({ arguments: args }: { arguments: RentalSummar
   );
 }
 
-/**
- * The detail pages' state holders can only be made by the rental service, which this app does
- * not contain, so their routes answer with the shell's fallback page.
- */
+// Each route creates its page's state holder from the record it is opened with; other arguments
+// open the invalid-route page.
+const shellPage = { ...korvelPage, onInvalidArguments: invalidRoute } as const;
+
+export const rentalActiveRoute = definePage(rentalActivePageName, RentalActivePage, {
+  ...shellPage,
+  readArguments: (value) => checked(value, Booking),
+  providers: (booking) => [
+    providerSpec({ type: RentalActiveCubit, create: () => new RentalActiveCubit(booking) }),
+  ],
+});
+
+export const rentalReservationRoute = definePage(rentalReservationPageName, RentalReservationPage, {
+  ...shellPage,
+  readArguments: (value) => checked(value, Reservation),
+  providers: (reservation) => [
+    providerSpec({
+      type: ReservationDetailsCubit,
+      create: () => new ReservationDetailsCubit(reservation),
+    }),
+  ],
+});
+
+export const rentalStartRoute = definePage(rentalStartPageName, RentalStartPage, {
+  ...shellPage,
+  readArguments: (value) => checked(value, RentalStartParameters),
+  providers: (parameters) => [
+    providerSpec({ type: RentalStartCubit, create: () => new RentalStartCubit(parameters) }),
+  ],
+});
+
+export const rentalSummaryRoute = definePage(rentalSummaryPageName, RentalSummaryPage, {
+  ...shellPage,
+  readArguments: (value) => checked(value, RentalSummaryArguments),
+  providers: () => [
+    providerSpec({ type: RentalSummaryCubit, create: () => new RentalSummaryCubit() }),
+  ],
+});
+
+/** The rental's map belongs to the rental service, which this app does not contain. */
 export function missingRentalServiceRoute(settings: RouteSettings): KorvelRoute {
   return invalidRoute(settings);
 }

@@ -1,6 +1,6 @@
 import { PageRoute, defineRoute } from '@rovena/toolkit';
 import type { Route, RouteSettings } from '@rovena/toolkit';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RovenaRouteTable, invalidRoutePageName } from '../../src/configuration/route_table';
 import { TestNavigationConfig } from '../home/navigation_fixture';
 
@@ -85,11 +85,31 @@ describe('route generation', () => {
     expect(made(table().generate(settings, defaults))).toEqual(expected);
   });
 
-  it('fails with a type error for own arguments of the wrong type', () => {
-    expect(() =>
-      table().generate({ name: 'departure_page', arguments: 'Markt' }, undefined),
-    ).toThrow(TypeError);
-    expect(() => table().generate({ name: 'departure_page' }, undefined)).toThrow(TypeError);
+  it('opens the invalid-route page for missing or wrong own arguments, and for a failing edition route', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const wrong = table().generate({ name: 'departure_page', arguments: 'Markt' }, undefined);
+    expect(made(wrong)).toEqual(['invalid:departure_page', 'Markt']);
+    expect(made(table().generate({ name: 'departure_page' }, undefined))).toEqual([
+      'invalid:departure_page',
+      undefined,
+    ]);
+    const refusing = () => {
+      throw new TypeError('web page arguments expected');
+    };
+    expect(made(table().generate({ name: 'news_page' }, undefined, refusing))).toEqual([
+      'invalid:news_page',
+      undefined,
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('lets other failures of a row through', () => {
+    const broken = new RovenaRouteTable().add(
+      defineRoute('broken_page', () => {
+        throw new RangeError('broken');
+      }),
+    );
+    expect(() => broken.generate({ name: 'broken_page' }, undefined)).toThrow(RangeError);
   });
 
   it("asks the edition's routes first, with the tab arguments filled in", () => {

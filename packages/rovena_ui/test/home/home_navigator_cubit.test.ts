@@ -164,6 +164,24 @@ describe('back', () => {
     expect(states.at(-1)).toBeInstanceOf(ExitAppWarningState);
     expect(await cubit.handleWillPop()).toBe(true);
   });
+
+  it('leaves at once, without the hint, when no tab is active', async () => {
+    const config = new TestNavigationConfig();
+    KorvelDI.resetForTests();
+    KorvelDI.instance.registerSingleton(AppNavigationConfig, config);
+    const cubit = new HomeNavigatorCubit({
+      appNavigationConfig: config,
+      bottomNavigationItems: [],
+      initialItem: new HomeNavigatorItem('not_configured_page'),
+      navigatorItemsProvider: new MemoryNavigatorItemsProvider(),
+      sidebarCategories: config.getSidebarCategories(),
+    });
+    const states: HomeNavigatorState[] = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    expect(cubit.activeNavigatorGlobalKey).toBeUndefined();
+    expect(await cubit.handleWillPop()).toBe(true);
+    expect(states.some((state) => state instanceof ExitAppWarningState)).toBe(false);
+  });
 });
 
 describe('applyBottomNavChanges', () => {

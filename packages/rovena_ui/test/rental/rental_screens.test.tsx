@@ -17,11 +17,13 @@ import {
   Booking,
   HistoricRentalsRequest,
   Provider,
+  RentalStartParameters,
   Reservation,
   ReservationState,
   reservationStateValues,
 } from '@rovena/rental_plugin';
 import {
+  Cubit,
   MultiCubitProvider,
   Navigator,
   NavigatorKey,
@@ -39,8 +41,12 @@ import { MyRentsCubit, MyRentsState } from '../../src/rental/my_rents_cubit';
 import { OverlayCubit } from '../../src/global/overlays/overlay_cubit';
 import { RentalProviderCubit, RentalProviderState } from '../../src/rental/rental_provider_cubit';
 import { RentalSummaryArguments } from '../../src/rental/rental_summary_arguments';
-import { ReservationDetailsCubit } from '../../src/rental/rental_shell_cubits';
-import { invalidRoutePageName } from '../../src/configuration/route_table';
+import {
+  RentalActiveCubit,
+  RentalActiveState,
+  RentalStartCubit,
+  ReservationDetailsCubit,
+} from '../../src/rental/rental_shell_cubits';
 import { rentalSummaryArgumentsFor } from '../../src/rental/rental_list_page';
 import { rovenaRoutes } from '../../src/home/rovena_routes';
 import { pageCodeArrived } from '../support/page_code';
@@ -57,6 +63,10 @@ const texts = {
   historic_rentals_title: 'Past rentals',
   rental_list_page_no_bookings: 'No rentals',
   rental_list_page_no_reservations: 'No reservations',
+  rental_active_page: 'Active rental',
+  rental_reservation_page: 'Reservation',
+  rental_start_page: 'Start rental',
+  rental_summary_page: 'Rental summary',
 };
 
 let localization: KorvelLocalization;
@@ -341,7 +351,7 @@ describe('RentalListPage', () => {
     expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
   });
 
-  it('opens a past rental in the summary and a rental detail with the fallback page', async () => {
+  it('opens a past rental in the summary, at its place among the past rentals', async () => {
     const rents = new SetRents(KorvelDI.instance.get(KorvelLogger));
     const { navigatorKey } = await showRentalList(rents);
     const push = vi.spyOn(navigatorKey.currentState!, 'pushNamed');
@@ -356,27 +366,103 @@ describe('RentalListPage', () => {
     const args = summary?.[1]?.arguments as RentalSummaryArguments;
     expect([args.index, args.rentals]).toEqual([1, [b, a]]);
     await pageCodeArrived();
-    expect(screen.getByText('Invalid Page: rentalSummary_page')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Rental summary' })).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('region', { hidden: true })
+        .map((page) => page.getAttribute('aria-label')),
+    ).toEqual(['1 / 2', '2 / 2']);
   });
 });
 
+/** Opens a rental route by name above the list, as a passenger's tap would. */
+async function openRental(name: string, args: unknown) {
+  const { navigatorKey } = await showRentalList(new SetRents(KorvelDI.instance.get(KorvelLogger)));
+  await act(async () => void navigatorKey.currentState!.pushNamed(name, { arguments: args }));
+  await pageCodeArrived();
+  return navigatorKey;
+}
+
+/** The state holders of a kind that the open pages read, as they are created. */
+function created<T extends object>(kind: { prototype: T }): T[] {
+  const seen: T[] = [];
+  const stream = Object.getOwnPropertyDescriptor(Cubit.prototype, 'stream')!.get!;
+  vi.spyOn(Cubit.prototype, 'stream', 'get').mockImplementation(function (this: Cubit<unknown>) {
+    if (this instanceof (kind as unknown as typeof Cubit) && !seen.includes(this as T))
+      seen.push(this as T);
+    return stream.call(this);
+  });
+  return seen;
+}
+
 describe('rental routes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, unknown, string]>([
+    ['rental_active_page', new Booking('a'), 'Active rental'],
+    ['rental_reservation_page', new Reservation('r', ReservationState.active), 'Reservation'],
+    ['rental_start_page', new RentalStartParameters('p', 'v'), 'Start rental'],
+    ['rentalSummary_page', new RentalSummaryArguments(0, [new Booking('a')]), 'Rental summary'],
+  ])('open %s with its record, titled with its page', async (name, args, title) => {
+    await openRental(name, args);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+  });
+
   it.each([
-    'rental_active_page',
-    'rental_reservation_page',
-    'rental_start_page',
-    'rentalSummary_page',
-    'rental_map_details_page',
-  ])('answers %s with the fallback page, since no rental service exists', (name) => {
-    const config = new (class extends AppNavigationConfig {
-      homeNavigatorItems = [];
-      getInitialBottomBarPageKeys = () => [];
-      getSidebarCategories = () => [];
-    })();
-    config.routeTable.add(...rovenaRoutes());
-    const route = config.generateRoute()({ name, arguments: new Booking('a') }) as unknown as {
-      page: { pageName: string };
-    };
-    expect(route.page.pageName).toBe(invalidRoutePageName);
+    ['rental_active_page', new Reservation('r', ReservationState.active)],
+    ['rental_reservation_page', new Booking('a')],
+    ['rental_start_page', undefined],
+    ['rentalSummary_page', [new Booking('a')]],
+    ['rental_map_details_page', new Booking('a')],
+  ])(
+    'open %s with other arguments, and the rental map always, on the invalid page',
+    async (name, args) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await openRental(name, args);
+      expect(screen.getByText(`Invalid Page: ${name}`)).toBeTruthy();
+    },
+  );
+
+  it('closes the active rental once its state holder says so, for the booking it was opened with', async () => {
+    const cubits = created(RentalActiveCubit);
+    const booking = new Booking('a');
+    const navigatorKey = await openRental('rental_active_page', booking);
+    const pop = vi.spyOn(navigatorKey.currentState!, 'pop');
+    expect(cubits.map((cubit) => cubit.booking)).toEqual([booking]);
+    await act(async () => cubits[0]!.emit(new RentalActiveState(false)));
+    expect(pop).not.toHaveBeenCalled();
+    await act(async () => cubits[0]!.emit(new RentalActiveState(true)));
+    await settleTasks();
+    expect(pop).toHaveBeenCalledTimes(1);
+    // Leaving the page closes its state holder.
+    expect(cubits[0]!.isClosed).toBe(true);
+  });
+
+  it('reloads the reservation on arrival, then its station and vehicle', async () => {
+    const cubits: ReservationDetailsCubit[] = [];
+    const calls: string[] = [];
+    vi.spyOn(ReservationDetailsCubit.prototype, 'updateReservation').mockImplementation(
+      async function (this: ReservationDetailsCubit) {
+        cubits.push(this);
+        calls.push('reservation');
+      },
+    );
+    vi.spyOn(ReservationDetailsCubit.prototype, 'loadStationDetails').mockImplementation(
+      async () => void calls.push('station'),
+    );
+    const reservation = new Reservation('r', ReservationState.active);
+    await openRental('rental_reservation_page', reservation);
+    await settleTasks();
+    expect(cubits.map((cubit) => cubit.reservation)).toEqual([reservation]);
+    expect(calls).toEqual(['reservation', 'station']);
+  });
+
+  it('refreshes the payment data on arriving at the rental start', async () => {
+    const refresh = vi.spyOn(RentalStartCubit.prototype, 'refreshPaymentData');
+    await openRental('rental_start_page', new RentalStartParameters('p', 'v'));
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
+
+const settleTasks = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,5 +1,6 @@
 import {
   BuildContextHelper,
+  CorePlatform,
   KorvelDI,
   KorvelDateTime,
   KorvelLocalization,
@@ -13,7 +14,7 @@ import {
   KorvelRouteObserverContext,
   KorvelStatefulWidget,
 } from '@rovena/korvel_navigation_ward';
-import { BrowserAppLifecycle } from '@rovena/platform';
+import { BrowserAppLifecycle, type DeviceDetails, FakeDeviceInfo } from '@rovena/platform';
 import type { ScreenBrightness } from '@rovena/platform';
 import { MyTicket } from '@rovena/quill_common';
 import { PurchasedTicketDetailViewModel, RovenaDateTimeHelper } from '@rovena/rovena_core';
@@ -454,6 +455,36 @@ describe('barcode scanner page', () => {
     // Resuming the app with another page on top does not start the camera.
     expect(flags).toEqual([true, false, false, true]);
   });
+
+  it.each<{ details: DeviceDetails; taken: string }>([
+    {
+      details: { platform: 'ios', machine: 'iPhone15,2', systemName: 'iOS', systemVersion: '17' },
+      taken: '86px',
+    },
+    {
+      details: { platform: 'android', brand: 'b', model: 'm', release: '14', sdkInt: 34 },
+      taken: '56px',
+    },
+    { details: { platform: 'web', userAgent: 'test', language: 'de' }, taken: '56px' },
+  ])(
+    'keeps $taken of the screen from the scanner on $details.platform',
+    async ({ details, taken }) => {
+      CorePlatform.configure({ deviceInfo: new FakeDeviceInfo(details) });
+      try {
+        KorvelDI.instance.registerSingleton(
+          BarcodeScannerViewFactory,
+          new RecordingScannerFactory(),
+        );
+        showNavigator();
+        await push('barcode_scanner', () => undefined);
+        await settle();
+        const stack = screen.getByText('camera').closest('[style]') as HTMLElement;
+        expect(stack.style.height).toBe(`calc(100dvh - ${taken})`);
+      } finally {
+        CorePlatform.reset();
+      }
+    },
+  );
 });
 
 describe('check-out page', () => {

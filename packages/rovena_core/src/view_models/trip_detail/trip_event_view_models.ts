@@ -43,6 +43,7 @@ import {
   type TripDetailLocationViewModel,
 } from './trip_detail_location_view_model';
 import { BaseTurnInstructionViewModel } from './turn_instruction_view_model';
+import type { ConnectionOnDemandConnection } from './connection_on_demand_connection';
 
 export const stopInfoTypes: readonly InfoType[] = [
   InfoType.stop,
@@ -181,12 +182,13 @@ export interface ClassicItViewModel extends ITViewModel {
   readonly isRiskConnection: boolean;
   readonly isAssuredConnection: boolean;
   readonly lineDisruptionViewModel: TripLegDisruptionViewModel;
-  /** No on-demand service secures risky interchanges here, so there is never an offer. */
-  readonly connectionOnDemandConnection: undefined;
+  /** The on-demand offer that secures the interchange, when a service makes one. */
+  readonly connectionOnDemandConnection: ConnectionOnDemandConnection | undefined;
 }
 
 export class BaseClassicItViewModel extends BaseItViewModel implements ClassicItViewModel {
-  readonly connectionOnDemandConnection = undefined;
+  /** No on-demand service secures interchanges in the platform, so it makes no offer. */
+  readonly connectionOnDemandConnection: ConnectionOnDemandConnection | undefined = undefined;
 
   get locationViewModel(): BaseTripDetailLocationViewModel {
     return locationViewModelOf(this.startPoint, true);

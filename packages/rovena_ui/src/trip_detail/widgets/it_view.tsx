@@ -20,7 +20,9 @@ import { DetailVisualizationDrawingType } from './timeline/detail_visualization_
 import {
   ComplexDetailVisualisationView,
   ExtendedViewAndNotifierWrapper,
+  SimpleDetailVisualizationView,
 } from './timeline/detail_visualization_views';
+import { ConnectionDemandView } from './connection_demand_view';
 import type { ExtendedViewNotifier, SectionKey } from './timeline/extended_view_notifier';
 import { useRowColors } from './timeline/timeline_colors';
 import { TripDetailExtensionView, TurnInstructionView } from './timeline/timeline_rows';
@@ -167,6 +169,40 @@ export function routeSection(
   );
 }
 
+/** The connection-on-demand section of a leg whose view model carries an offer; open at first. */
+function connectionDemandSection(
+  viewModel: BaseClassicItViewModel,
+  key: SectionKey,
+  colors: ReturnType<typeof useRowColors>['handles'],
+  notifier: ExtendedViewNotifier,
+): ReactNode | undefined {
+  const connection = viewModel.connectionOnDemandConnection;
+  const trip = viewModel.event.trip;
+  const leg = trip.legs[viewModel.event.legIndex];
+  if (connection === undefined || leg === undefined) return undefined;
+  return (
+    <TripDetailExtensionView
+      key="connectionDemand"
+      title="connection_demand"
+      body={
+        <SimpleDetailVisualizationView
+          drawingType={DetailVisualizationDrawingType.None}
+          colors={colors}
+        >
+          <div className={styles.sectionBody}>
+            <ConnectionDemandView connection={connection} leg={leg} trip={trip} />
+          </div>
+        </SimpleDetailVisualizationView>
+      }
+      handleKey="tripDetailPage_extend_connection_demand"
+      sectionKey={key}
+      colors={colors}
+      onExpansionChanged={notifier.updateIsExtended}
+      initiallyOpen
+    />
+  );
+}
+
 interface ITViewProps {
   viewModel: BaseClassicItViewModel;
   onLocationClicked?: (location: Location) => void;
@@ -176,12 +212,13 @@ interface ITViewProps {
 export function ITView({ viewModel, onLocationClicked }: ITViewProps) {
   const t = useTrans();
   const type = useRealtimeDisplayType();
-  const { referenceKey, notifier, keys } = useRowSections(['route'] as const);
+  const { referenceKey, notifier, keys } = useRowSections(['route', 'connectionDemand'] as const);
   const colors = useRowColors(viewModel.colorIdentifier);
   const walking = walkingClasses.includes(viewModel.transportation?.mot ?? -1);
-  const sections = [routeSection(viewModel, keys.route, colors.handles, notifier)].filter(
-    (section) => section !== undefined,
-  );
+  const sections = [
+    routeSection(viewModel, keys.route, colors.handles, notifier),
+    connectionDemandSection(viewModel, keys.connectionDemand, colors.handles, notifier),
+  ].filter((section) => section !== undefined);
   const content = (
     <TimelineRowFrame
       label={itViewLabel(viewModel, type, t)}

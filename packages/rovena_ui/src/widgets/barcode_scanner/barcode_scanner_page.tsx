@@ -1,4 +1,4 @@
-import { useService } from '@rovena/core';
+import { CorePlatform, useService } from '@rovena/core';
 import { type ViewContext, definePage, useRouteActive, useViewContext } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import { BarcodeScannerViewFactory } from './barcode_scanner_view_factory';
@@ -41,7 +41,7 @@ export function BarcodeScannerPage({
   const factory = useService(BarcodeScannerViewFactory);
   return (
     <div className={styles.page}>
-      <div className={styles.stack}>
+      <div className={styles.stack} style={{ height: scannerHeight() }}>
         <div className={styles.scanner}>
           {factory.getView(controller, (text) => onResult(context, text))}
         </div>
@@ -51,6 +51,12 @@ export function BarcodeScannerPage({
       </div>
     </div>
   );
+}
+
+/** The app bar's height, and on iOS the home indicator's strip too, stay free of the camera. */
+function scannerHeight(): string {
+  const taken = CorePlatform.deviceInfo.platform === 'ios' ? 56 + 30 : 56;
+  return `calc(100dvh - ${taken}px)`;
 }
 
 const ignoreResult: BarcodeScannerResult = () => undefined;

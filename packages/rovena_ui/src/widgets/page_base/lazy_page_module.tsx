@@ -12,6 +12,7 @@ import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
 } from '../error/rovena_circular_loading_indicator';
+import { invalidRoute } from './invalid_route_page';
 import styles from './invalid_route_page.module.css';
 
 /**
@@ -65,6 +66,7 @@ type RowGenerator = (settings: RouteSettings) => Route;
  * A row of the route table whose page comes from a module loaded when the row is first opened.
  * Arguments are read at once, before anything loads: those that must fail by name throw a
  * `TypeError` (so that the table falls back), or open `onInvalidArguments`'s route when given.
+ * Arguments that only the loaded page's row refuses open the invalid-route page.
  */
 export function lazyRow<M>(
   name: string,
@@ -72,6 +74,15 @@ export function lazyRow<M>(
   generator: (module: M) => RowGenerator,
   options: RouteDefinitionOptions<unknown> = {},
 ): NamedRoute {
+  const generate = (loaded: M, settings: RouteSettings): Route => {
+    try {
+      return generator(loaded)(settings);
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      console.warn(`Arguments of the route "${name}" did not read: ${error.message}`);
+      return (options.onInvalidArguments ?? invalidRoute)(settings);
+    }
+  };
   return {
     name,
     generate(settings) {
@@ -81,7 +92,7 @@ export function lazyRow<M>(
         if (!(error instanceof TypeError) || !options.onInvalidArguments) throw error;
         return options.onInvalidArguments(settings);
       }
-      return module.route(settings, (loaded) => generator(loaded)(settings));
+      return module.route(settings, (loaded) => generate(loaded, settings));
     },
   };
 }

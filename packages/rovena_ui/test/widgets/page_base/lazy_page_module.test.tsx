@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import { Navigator, NavigatorKey, type RouteSettings, afterNextPaint } from '@rovena/toolkit';
 import { PageModule, lazyRow } from '../../../src/widgets/page_base/lazy_page_module';
@@ -133,5 +133,25 @@ describe('a page module', () => {
     });
     expect(() => failing.generate({ name: 'late_page' })).toThrow(RangeError);
     expect(loads).toHaveLength(0);
+  });
+
+  it("opens the route for invalid arguments when only the loaded page's row refuses them", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { module, loads } = controlledModule();
+    const refusing = {
+      page: (settings: RouteSettings) => {
+        if (typeof settings.arguments !== 'number') throw new TypeError('A number, please');
+        return pageRoute('late_page', 'late page');
+      },
+    };
+    const row = lazyRow('late_page', module, (m) => m.page, {
+      onInvalidArguments: (settings) => pageRoute('fallback_page', `no ${settings.name}`),
+    });
+    await open(() => row.generate({ name: 'late_page', arguments: 'seven' }));
+    await act(async () => loads[0]!.resolve(refusing));
+    await settle();
+    expect(screen.getByText('no late_page')).toBeTruthy();
+    expect(screen.queryByText('late page')).toBeNull();
+    vi.restoreAllMocks();
   });
 });
