@@ -4,7 +4,7 @@ import {
   type KorvelHttpClient,
   KorvelHttpResponseType,
   type KorvelLogger,
-  NoNetworkException,
+  connectionFailureException,
   type PersistentWebviewProvider,
   type Translate,
   type UrlLauncher,
@@ -143,7 +143,7 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
     }
     actions.push(new ExceptionAction({ textKey: 'try_again', action: () => this.tryAgain() }));
     const exception = noConnectionCodes.includes(errorCode)
-      ? new NoNetworkException({ actions })
+      ? connectionFailureException({ actions })
       : new HttpDefaultHttpException({ actions, errorCode: String(errorCode) });
     this.emitIfNotClosed(new WebviewErrorState(exception, controller));
   }

@@ -76,6 +76,14 @@ export function webResourceErrorCode(error: unknown): number {
 }
 const sandbox = 'allow-scripts';
 
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, document.baseURI).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function newToken(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -180,8 +188,10 @@ export function RovenaWebFrame({
       })
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;
-        // A refused fetch while online is another origin's page: it loads as a plain frame.
-        if (error instanceof TypeError && navigator.onLine) setContent({ load, kind: 'plain' });
+        // A refused fetch while online is another origin's page: it loads as a plain frame. The
+        // app's own server refusing is a failure (it cannot be reached just now).
+        if (error instanceof TypeError && navigator.onLine && !isOwnOrigin(url))
+          setContent({ load, kind: 'plain' });
         else failed(error);
       })
       .finally(() => clearTimeout(timeout));
