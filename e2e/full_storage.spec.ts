@@ -87,4 +87,22 @@ test('a phone whose storage is full starts and shows the bought ticket', async (
   await expect(board.getByRole('button', { name: /^Tageskarte Stadt, 9,80/ })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'full storage');
   await screenshotLightAndDark(page, shots, 'my_tickets_full_storage');
+
+  // A purchase that cannot be stored is not made, and the shop says so.
+  const shop = page.locator('[data-tab="ticket_shop_page_quill"]');
+  await bar
+    .getByRole('tab', {
+      name: t('home_navigator_bottom_item_ticket_shop_page_quill_title'),
+      exact: true,
+    })
+    .click();
+  await shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }).click();
+  await expect(shop.getByRole('alert')).toContainText(
+    'Der Kauf konnte auf diesem Gerät nicht gespeichert werden',
+  );
+  await expect(page.getByText(t('ticket_succesfully_bought'))).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'shop, purchase not stored');
+  await screenshotLightAndDark(page, shots, 'shop_purchase_not_stored');
+  await bar.getByRole('tab', { name: myTickets }).click();
+  await expect(board.getByRole('button', { name: /TagesTicket Erwachsene/ })).toHaveCount(0);
 });
