@@ -3,8 +3,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
-import { personalAccount } from './support/account';
-import { shownTab } from './support/booking_on_demand';
+import { openLoginFromMenu } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
 
@@ -23,16 +22,7 @@ test('the login, whose code loads on first use, says online that the service can
   // The app's own server goes down; the device stays online.
   const refuse = '**/assets/login_identity_provider_page-*.js';
   await context.route(refuse, (route) => route.abort('connectionrefused'));
-  await shownTab(page)
-    .getByRole('button', { name: t('menu') })
-    .click();
-  await page
-    .getByRole('dialog', { name: t('sidebar_title') })
-    .getByRole('button', { name: t('home_navigator_item_mobility_account_page_title') })
-    .click();
-  await personalAccount(shownTab(page))
-    .getByRole('button', { name: t('login') })
-    .click();
+  await openLoginFromMenu(page);
   const failure = page.getByRole('alert');
   await expect(failure.getByText(t('exception_service_unreachable_title'))).toBeVisible();
   await expect(failure.getByText(t('exception_no_network_title'))).toHaveCount(0);
