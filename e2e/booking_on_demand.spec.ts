@@ -400,3 +400,31 @@ test.describe('shortly before a ride', () => {
     }
   });
 });
+
+test('a confirmation whose answer never came says its outcome is unknown and where to look', async ({
+  page,
+  request,
+  journeyMoment,
+  standInClient,
+}) => {
+  test.setTimeout(150_000);
+  const standIn = new BookingStandIn(request, standInClient.name);
+  await openBookingForm(page, nextFlexDay(journeyMoment));
+  const view = shown(page);
+  await view.getByRole('button', { name: t('next_onboarding_page') }).click();
+  await expect(view.getByRole('heading', { name: rideHeading })).toBeVisible({
+    timeout: 15_000,
+  });
+  // Every confirmation goes out and gets no answer.
+  await standIn.fault({ request: 'confirm', drop: true, times: 10 });
+  await view.getByRole('button', { name: t('booking_on_demand_confirm_booking') }).click();
+  await expect(page.getByText(t('exception_booking_on_demand_no_answer_title'))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(
+    page.getByText(t('exception_booking_on_demand_no_answer_description')),
+  ).toBeVisible();
+  await expect(page.getByText(t('exception_unknown_title'))).toHaveCount(0);
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'confirmation unanswered');
+  await screenshotLightAndDark(page, shots, 'confirmation_unanswered');
+});

@@ -172,6 +172,47 @@ test('information pages: from the stand-in, offline from the copy, links leave i
   await context.setOffline(false);
 });
 
+test('a framed page that moves its frame elsewhere hands that site nothing', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  // The other site says it is ready, as the app's frame document does, and shows what it got.
+  await context.route(`${operatorSite}**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1><p id="got">nothing</p>
+<script>
+var channel = new MessageChannel();
+function got() { document.getElementById('got').textContent = 'handed'; }
+channel.port1.onmessage = got;
+addEventListener('message', got);
+parent.postMessage({ type: 'rovenaWebViewFrameReady' }, '*', [channel.port2]);
+try { top.location.href = '${operatorSite}top'; } catch (e) {}
+parent.postMessage({ type: 'rovenaWebViewFrameReady' }, '*', [new MessageChannel().port2]);
+</script>`,
+    }),
+  );
+  await context.route('**/de/privacy.html', async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      '</body>',
+      `<button onclick="location.href='${operatorSite}'">Weg</button></body>`,
+    );
+    await route.fulfill({ response, body: html });
+  });
+  await startApp(page);
+  await openFromSideBar(page, privacyTitle);
+  const privacy = shownTab(page);
+  const frame = privacy.frameLocator(`iframe[title="${privacyTitle}"]`);
+  await frame.getByRole('button', { name: 'Weg' }).click();
+  await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  // The app's page stays where it is, and the other site keeps what it had: nothing.
+  await expect(privacy.getByRole('heading', { name: privacyTitle })).toBeVisible();
+  await expect(frame.locator('#got')).toHaveText('nothing');
+  expect(new URL(page.url()).origin).not.toBe(new URL(operatorSite).origin);
+});
+
 test('a network plan PDF shows its page and zooms by keys; the feedback page its error view', async ({
   page,
 }) => {

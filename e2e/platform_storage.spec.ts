@@ -45,3 +45,23 @@ test('boxes, files and preferences survive a reload; file errors are typed', asy
     deletedRecursively: 'true',
   });
 });
+
+test('a file write cut off before it closes leaves the old file, and no part of the new', async ({
+  page,
+}) => {
+  await page.goto('/platform_probe.html');
+  await probe(page);
+  const cut = await page.evaluate(() => window.platformProbe!.cutWrite());
+  // An old file stays whole; a new one is not there at all.
+  expect(cut).toEqual({
+    failed: ['ioError', 'ioError'],
+    text: 'the whole plan',
+    newFileExists: false,
+    folder: ['plan.pdf'],
+  });
+  await page.reload();
+  await probe(page);
+  const after = await page.evaluate(() => window.platformProbe!.cutWrite());
+  expect(after.text).toBe('the whole plan');
+  expect(after.folder).toEqual(['plan.pdf']);
+});

@@ -66,8 +66,8 @@ export interface DemoUser {
   password: string;
 }
 
-/** Logs in through the menu's account page and the identity provider's form. */
-export async function logInFromMenu(page: Page, user: DemoUser): Promise<void> {
+/** From the side menu to the account and its login button, which opens the login page. */
+export async function openLoginFromMenu(page: Page): Promise<void> {
   await shownTab(page)
     .getByRole('button', { name: t('menu') })
     .click();
@@ -78,6 +78,11 @@ export async function logInFromMenu(page: Page, user: DemoUser): Promise<void> {
   await personalAccount(shownTab(page))
     .getByRole('button', { name: t('login') })
     .click();
+}
+
+/** Logs in through the menu's account page and the identity provider's form. */
+export async function logInFromMenu(page: Page, user: DemoUser): Promise<void> {
+  await openLoginFromMenu(page);
   await page.getByLabel('E-Mail-Adresse').fill(user.userName);
   await page.getByLabel('Passwort', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Anmelden' }).click();

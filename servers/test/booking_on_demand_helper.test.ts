@@ -310,19 +310,19 @@ describe('booking helper against the stand-in booking server', () => {
     expect(booking.trip?.legs[1]?.reservationDetails?.reservationCode).toBe(code);
   });
 
-  // The general error for no answer, as at reserve and cancel; a time-out says so.
+  // No answer leaves the outcome unknown, as at cancel; a time-out says so.
   it.each<[string, object, unknown, string]>([
     [
       'the member is missing',
       { missingMember: true },
       BookingOnDemandNoAnswerException,
-      'exception_unknown_title',
+      'exception_booking_on_demand_no_answer_title',
     ],
     [
       'the connection drops',
       { drop: true },
       BookingOnDemandNoAnswerException,
-      'exception_unknown_title',
+      'exception_booking_on_demand_no_answer_title',
     ],
     // Done at the server while the client gave up waiting.
     [

@@ -113,6 +113,47 @@ async function fileErrors(): Promise<Record<string, string>> {
   return codes;
 }
 
+const PLAN = `${FOLDER}/plan.pdf`;
+const NEW_PLAN = `${FOLDER}/new_plan.pdf`;
+
+interface CutWriteProbe {
+  readonly failed: readonly string[];
+  readonly text: string;
+  readonly newFileExists: boolean;
+  readonly folder: readonly string[];
+}
+
+/**
+ * A file written whole once, then a second write of it cut off before it closed, as a reload or
+ * a closed page cuts it: what the write that failed says, and what is then on the disk.
+ */
+async function cutWrite(): Promise<CutWriteProbe> {
+  const files = appFileSystem();
+  await files.createDirectory(FOLDER, { recursive: true });
+  await files.write(PLAN, 'the whole plan');
+  if (await files.exists(NEW_PLAN)) await files.delete(NEW_PLAN);
+  const close = FileSystemWritableFileStream.prototype.close;
+  FileSystemWritableFileStream.prototype.close = () =>
+    Promise.reject(new DOMException('The page went', 'AbortError'));
+  const failure = (error: unknown) =>
+    error instanceof FileSystemError ? error.code : `untyped: ${String(error)}`;
+  let failed: string[];
+  try {
+    failed = await Promise.all([
+      files.write(PLAN, 'the new pl').then(() => 'no error', failure),
+      files.write(NEW_PLAN, 'a plan ne').then(() => 'no error', failure),
+    ]);
+  } finally {
+    FileSystemWritableFileStream.prototype.close = close;
+  }
+  return {
+    failed,
+    text: await files.readAsString(PLAN),
+    newFileExists: await files.exists(NEW_PLAN),
+    folder: (await files.list(FOLDER)).map((entry) => entry.name),
+  };
+}
+
 /** What the download cache gave for an image: where its index lives, and the decoded image. */
 interface CachedImageProbe {
   readonly storage: string | undefined;
@@ -147,10 +188,11 @@ declare global {
       read: () => Promise<ProbeState>;
       write: () => Promise<void>;
       fileErrors: () => Promise<Record<string, string>>;
+      cutWrite: () => Promise<CutWriteProbe>;
       cacheImage: (url: string) => Promise<CachedImageProbe>;
     };
   }
 }
 
-window.platformProbe = { read, write, fileErrors, cacheImage };
+window.platformProbe = { read, write, fileErrors, cutWrite, cacheImage };
 void show().then(() => document.body.setAttribute('data-probe-ready', 'true'));

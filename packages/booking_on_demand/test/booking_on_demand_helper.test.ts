@@ -295,8 +295,9 @@ describe('booking helper', () => {
     expect(leavesOutcomeUnknown(error)).toBe(unknown);
   });
 
-  // A dropped connection is the general error at every step, so a failed cancel is not "booking not possible".
-  it.each<[string, (helper: BookingOnDemandHelper) => Promise<unknown>]>([
+  // Never "booking not possible": a reservation that got no answer is the general error (it
+  // lapses by itself), a confirmation or cancellation one whose outcome is unknown.
+  it.each<[string, (helper: BookingOnDemandHelper) => Promise<unknown>, string]>([
     [
       'reserve',
       (helper) => {
@@ -316,13 +317,22 @@ describe('booking helper', () => {
           firstName: 'Ana',
         });
       },
+      'exception_unknown_title',
     ],
-    ['confirm', (helper) => helper.bookOnDemandTrip(reserved(), reserved().trip)],
-    ['cancel the reservation', (helper) => helper.cancelReservation('R1')],
-  ])('titles a dropped connection at %s as the general error', async (_step, step) => {
+    [
+      'confirm',
+      (helper) => helper.bookOnDemandTrip(reserved(), reserved().trip),
+      'exception_booking_on_demand_no_answer_title',
+    ],
+    [
+      'cancel the reservation',
+      (helper) => helper.cancelReservation('R1'),
+      'exception_booking_on_demand_no_answer_title',
+    ],
+  ])('titles a dropped connection at %s', async (_step, step, title) => {
     services.client.answers.push(dropped(), dropped());
     const failure = await step(services.helper).catch((error: unknown) => error);
-    expect((failure as UnknownException).title).toBe('exception_unknown_title');
+    expect((failure as UnknownException).title).toBe(title);
   });
 
   it('keeps an unset form value unset and every other value on copy', () => {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BoxStore,
   IndexedDbBoxBackend,
@@ -235,6 +235,33 @@ describe('boxes in IndexedDB', () => {
     expect(second.faults[0]?.kind).toBe('unreadable');
   });
 
+  it('opens read-only on a disk that refuses writes, with its stored entries, and reports it', async () => {
+    const first = freshStore();
+    const box = await first.store.openBox('tickets');
+    await box.putAll({ a: '1', b: '2' });
+    const { store, faults } = await restart(first.store);
+    const full = () => {
+      throw new DOMException('The storage is full', 'QuotaExceededError');
+    };
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(full);
+    try {
+      const reopened = await store.openBox('tickets');
+      expect(reopened.toMap()).toEqual(
+        new Map([
+          ['a', '1'],
+          ['b', '2'],
+        ]),
+      );
+      expect(reopened.isReadOnly).toBe(true);
+      // Its writes stop no caller: they stay in memory and are reported.
+      await expect(reopened.put('c', '3')).resolves.toBeUndefined();
+      expect(reopened.get('c')).toBe('3');
+      expect(faults.map((fault) => fault.kind)).toEqual(['readOnly', 'persistFailed']);
+    } finally {
+      put.mockRestore();
+    }
+  });
+
   it('knows which boxes exist and deletes them from the disk', async () => {
     const { store } = freshStore();
     expect(await store.boxExists('HIVE_LOCATIONS_B_R_P_KEY')).toBe(false);
@@ -301,6 +328,27 @@ describe('box rules', () => {
     expect(faults.map((fault) => fault.kind)).toEqual(['persistFailed']);
     void box.put('l', 'w');
     await expect(box.flush()).rejects.toBeInstanceOf(BoxError);
+  });
+
+  it('a box opened read-only becomes writable with the first write that reaches the disk', async () => {
+    const { store, backend, faults } = memoryStore();
+    backend.failWrites = true;
+    const box = await store.openBox('x');
+    expect(box.isReadOnly).toBe(true);
+    await box.put('k', 'v');
+    expect(backend.stored('x')).toBeUndefined();
+    backend.failWrites = false;
+    await box.put('l', 'w');
+    expect(box.isReadOnly).toBe(false);
+    expect(backend.stored('x')).toEqual(new Map([['l', 'w']]));
+    // Writable again, a failed write is the caller's to hear of.
+    backend.failWrites = true;
+    await expect(box.put('m', 'x')).rejects.toMatchObject({ code: 'persistFailed' });
+    expect(faults.map((fault) => fault.kind)).toEqual([
+      'readOnly',
+      'persistFailed',
+      'persistFailed',
+    ]);
   });
 
   it('refuses use after closing and persists what was pending', async () => {

@@ -7,13 +7,16 @@ import {
 
 /**
  * A booking call that went out and got nothing to read back (a dropped connection, an answer
- * without its member). Shown as the general error, the same at reserve, confirm and cancel: the
- * server may have acted or not.
+ * without its member). The same at reserve, confirm and cancel: the server may have acted or
+ * not, so it says the outcome is unknown and that the current bookings tell.
  */
 export class BookingOnDemandNoAnswerException extends CoreException {
   static override readonly typeName = 'BookingOnDemandNoAnswerException';
   constructor() {
-    super('exception_unknown_title', 'exception_unknown_description');
+    super(
+      'exception_booking_on_demand_no_answer_title',
+      'exception_booking_on_demand_no_answer_description',
+    );
   }
 }
 

@@ -32,6 +32,10 @@ function quietly<T>(promise: Promise<T>): Promise<T> {
  * A named key-value box held in memory in key order. Reads are synchronous; every write changes memory at
  * once and is persisted in the order of the calls. The promise of a write settles when it is on disk;
  * leaving it unawaited is fine, since a failed write is also reported as a fault of the store.
+ *
+ * A box that opened read-only (the storage refused to write) still tries every write, but one that
+ * fails is only reported: its change stays in memory and its promise resolves, so that a full disk
+ * stops no caller. The first write that reaches the disk makes the box writable again.
  */
 export class Box<V extends BoxValue> {
   private readonly sortedKeys: string[] = [];
@@ -51,9 +55,15 @@ export class Box<V extends BoxValue> {
     private readonly context: BoxContext,
     initial: ReadonlyArray<readonly [string, V]> = [],
     unreadableKeys: readonly unknown[] = [],
+    private readOnly = false,
   ) {
     for (const [key, value] of initial) this.setInMemory(key, value);
     this.unreadableKeys = [...unreadableKeys];
+  }
+
+  /** Whether the storage refused this box's writes: its changes since then are in memory only. */
+  get isReadOnly(): boolean {
+    return this.readOnly;
   }
 
   get isOpen(): boolean {
@@ -276,6 +286,7 @@ export class Box<V extends BoxValue> {
       try {
         const writes = batch.map((pending) => pending.write);
         await this.context.backend.write(this.name, writes);
+        this.readOnly = false;
         this.forgetOverwritten(writes);
         for (const pending of batch) pending.resolve();
       } catch (cause) {
@@ -286,7 +297,10 @@ export class Box<V extends BoxValue> {
           { cause },
         );
         this.context.reportFault({ boxName: this.name, kind: 'persistFailed', error });
-        for (const pending of batch) pending.reject(error);
+        for (const pending of batch) {
+          if (this.readOnly) pending.resolve();
+          else pending.reject(error);
+        }
       }
     }
     this.draining = false;

@@ -23,8 +23,10 @@ export type BoxWrite =
 
 /** Where boxes live on disk. Writes of one call are applied atomically and in the given order. */
 export interface BoxBackend {
-  /** The stored records of the box in key order; registers the box as existing. */
+  /** The stored records of the box in key order; reads only, so that it works on a full disk. */
   load(boxName: string): Promise<readonly StoredBoxRecord[]>;
+  /** Registers the box as existing; fails where the storage refuses writes. */
+  register(boxName: string): Promise<void>;
   write(boxName: string, writes: readonly BoxWrite[]): Promise<void>;
   /**
    * Moves the stored records of the box with these keys (as `load` gave them) out of the way, kept and

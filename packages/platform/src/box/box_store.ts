@@ -42,7 +42,10 @@ export class BoxStore {
 
   constructor(readonly backend: BoxBackend) {}
 
-  /** Load failures, unreadable stored data and failed writes of every box; the latest 100 are replayed. */
+  /**
+   * Load failures, unreadable stored data, boxes opened read-only and failed writes of every box;
+   * the latest 100 are replayed.
+   */
   get faults(): Observable<BoxFault> {
     return this.faultSubject.asObservable();
   }
@@ -79,7 +82,7 @@ export class BoxStore {
   ): Promise<void> {
     const names = new Set(boxes.map((box) => box.name));
     const faults = this.faults.subscribe((fault) => {
-      if (names.has(fault.boxName) && fault.kind !== 'persistFailed') {
+      if (names.has(fault.boxName) && fault.kind !== 'persistFailed' && fault.kind !== 'readOnly') {
         onFailure({ boxName: fault.boxName, error: fault.error });
       }
     });
@@ -161,6 +164,19 @@ export class BoxStore {
     options: OpenBoxOptions<BoxValueKind>,
   ): Promise<Box<BoxValue>> {
     const { entries, unreadableKeys } = await this.readEntries(name, kind);
+    const readOnly = await this.backend.register(name).then(
+      () => false,
+      (cause: unknown) => {
+        const error = new BoxError(
+          'readOnly',
+          name,
+          `Box "${name}" cannot be written to disk just now; it opens read-only, its changes kept in memory`,
+          { cause },
+        );
+        this.faultSubject.next({ boxName: name, kind: 'readOnly', error });
+        return true;
+      },
+    );
     const box = new Box<BoxValue>(
       name,
       kind,
@@ -174,6 +190,7 @@ export class BoxStore {
       },
       entries,
       unreadableKeys,
+      readOnly,
     );
     this.openBoxes.set(name, box);
     return box;

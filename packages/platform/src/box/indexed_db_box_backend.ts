@@ -28,15 +28,20 @@ export class IndexedDbBoxBackend implements BoxBackend {
 
   async load(boxName: string): Promise<readonly StoredBoxRecord[]> {
     const db = await this.db();
-    const tx = db.transaction(['boxes', 'entries'], 'readwrite');
+    const tx = db.transaction('entries', 'readonly');
     const entries = tx.objectStore('entries');
     const [keys, values] = await Promise.all([
       entries.getAllKeys(rangeOf(boxName)),
       entries.getAll(rangeOf(boxName)),
-      tx.objectStore('boxes').put({ name: boxName }),
     ]);
     await tx.done;
     return keys.map((key, index) => ({ key: key[1], value: values[index] }));
+  }
+
+  async register(boxName: string): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction('boxes', 'readwrite');
+    await Promise.all([tx.objectStore('boxes').put({ name: boxName }), tx.done]);
   }
 
   async write(boxName: string, writes: readonly BoxWrite[]): Promise<void> {

@@ -13,10 +13,15 @@ export class MemoryBoxBackend implements BoxBackend {
   failSetAside = false;
 
   async load(boxName: string): Promise<readonly StoredBoxRecord[]> {
-    const box = this.boxFor(boxName);
+    const box = this.boxes.get(boxName) ?? new Map<unknown, unknown>();
     return [...box.entries()]
       .sort(([a], [b]) => compareStoredKeys(a, b))
       .map(([key, value]) => ({ key, value: structuredClone(value) }));
+  }
+
+  async register(boxName: string): Promise<void> {
+    if (this.failWrites) throw new Error('Simulated disk failure');
+    this.boxFor(boxName);
   }
 
   async write(boxName: string, writes: readonly BoxWrite[]): Promise<void> {

@@ -33,6 +33,49 @@ function translate(error: unknown, path: AppPath, expected: 'file' | 'directory'
   }
 }
 
+/** The name prefix of a file being written, beside the file it will replace. */
+const partialPrefix = '.partial-';
+
+/** A file handle that can move itself within its folder (not yet in every browser's types). */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(name: string): Promise<void>;
+}
+
+function canMoveFiles(): boolean {
+  return typeof FileSystemFileHandle !== 'undefined' && 'move' in FileSystemFileHandle.prototype;
+}
+
+/** Writes the bytes into the file, at its end when appending; nothing changes unless it closes. */
+async function writeInto(
+  handle: FileSystemFileHandle,
+  bytes: Uint8Array,
+  append: boolean,
+): Promise<void> {
+  const size = append ? (await handle.getFile()).size : 0;
+  const stream = await handle.createWritable({ keepExistingData: append });
+  try {
+    await stream.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> });
+    await stream.close();
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A folder of that name stays a folder: a file is not written over it. */
+async function refuseFolder(
+  parent: FileSystemDirectoryHandle,
+  name: string,
+  path: AppPath,
+): Promise<void> {
+  try {
+    await parent.getDirectoryHandle(name);
+  } catch {
+    return;
+  }
+  throw notAFile(path);
+}
+
 /** The app directories as folders of the origin private file system. */
 class OpfsFileStorage implements FileStorage {
   private origin: Promise<FileSystemDirectoryHandle> | undefined;
@@ -77,19 +120,27 @@ class OpfsFileStorage implements FileStorage {
 
   async writeBytes(path: AppPath, bytes: Uint8Array, append: boolean): Promise<void> {
     try {
-      const handle = await this.fileHandle(path, true);
-      const size = append ? (await handle.getFile()).size : 0;
-      const stream = await handle.createWritable({ keepExistingData: append });
+      if (append || !canMoveFiles()) {
+        await writeInto(await this.fileHandle(path, true), bytes, append);
+        return;
+      }
+      const name = path.segments[path.segments.length - 1];
+      if (name === undefined) throw notAFile(path);
+      const parent = await this.directory(path, path.segments.slice(0, -1), false);
+      await refuseFolder(parent, name, path);
+      // Written beside and moved over the name: a reload or a closed page in the middle leaves
+      // the old file (or none), never a cut one. One write at a time, so one name beside will do.
+      const beside = (await parent.getFileHandle(`${partialPrefix}${name}`, {
+        create: true,
+      })) as MovableFileHandle;
+      await writeInto(beside, bytes, false);
       try {
-        await stream.write({
-          type: 'write',
-          position: size,
-          data: bytes as Uint8Array<ArrayBuffer>,
-        });
-        await stream.close();
+        await beside.move(name);
       } catch (error) {
-        await stream.abort().catch(() => undefined);
-        throw error;
+        // Where a move does not replace a file, the old one goes first.
+        if (errorName(error) === 'NotFoundError') throw error;
+        await parent.removeEntry(name).catch(() => undefined);
+        await beside.move(name);
       }
     } catch (error) {
       throw translate(error, path, 'file');
@@ -125,6 +176,8 @@ class OpfsFileStorage implements FileStorage {
       const directory = await this.directory(path, path.segments, false);
       const names: Array<{ name: string; kind: 'file' | 'directory' }> = [];
       for await (const [name, handle] of directory.entries()) {
+        // A write a closed page left unfinished is no file of the app's.
+        if (handle.kind === 'file' && name.startsWith(partialPrefix)) continue;
         names.push({ name, kind: handle.kind });
       }
       return names;

@@ -27,8 +27,33 @@ const nobody: TicketShopSessionUser = () => Promise.resolve(undefined);
 
 const boxName = 'ticket_shop_stand_in';
 const userKey = 'user';
-const purchasesKey = 'purchases';
+/** Where earlier versions kept all purchases in one text; read once and moved to one per key. */
+const legacyPurchasesKey = 'purchases';
 const sequenceKey = 'sequence';
+const purchaseKeyPrefix = 'purchase:';
+
+/** What came of a purchase: bought, refused by the shop, or bought but not stored (so undone). */
+export type TicketShopPurchaseResult = 'bought' | 'refused' | 'notSaved';
+
+function purchaseKey(purchaseId: string): string {
+  return `${purchaseKeyPrefix}${purchaseId}`;
+}
+
+/** The number in a purchase id the shop gave ("Q-00012"); 0 for any other. */
+function sequenceOf(purchaseId: string): number {
+  const match = /^Q-(\d+)$/.exec(purchaseId);
+  return match ? Number.parseInt(match[1]!, 10) : 0;
+}
+
+/** A stored purchase, or none when its text is damaged. */
+function readPurchase(text: string): PurchaseRecord | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isPlainObject(value) && typeof value.purchaseId === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The keys of a complete product map, as the app's shop product writes it. */
 const productKeys = [
@@ -99,7 +124,10 @@ function locationName(value: unknown): string | undefined {
  * and draws the shop's three native views. A catalogue says which products of the journey
  * planner's tariff can be bought. A login at the shop takes the user of the app's account session,
  * as the shop's login would offer that account; without one nobody logs in. The user logged in at
- * the shop and the purchases live in the stand-in's own box, so they outlive a reload. It counts the manifest syncs and keeps the calls
+ * the shop and the purchases live in the stand-in's own box, one record per purchase, so they
+ * outlive a reload and a damaged record costs only itself: it is reported, left where it lies and
+ * never written over. A purchase that cannot be stored is undone and said so, never confirmed
+ * to be lost on the next start. It counts the manifest syncs and keeps the calls
  * it received; tests make a method fail or hang through `faults`, bend its answers through
  * `switches`, and send shop events with `sendEvent`.
  */
@@ -117,6 +145,8 @@ export class TicketShopStandIn {
   private _user: string | undefined;
   private _purchases: PurchaseRecord[] = [];
   private _sequence = 0;
+  private _damaged: string[] = [];
+  private _lastPurchase: TicketShopPurchaseResult | undefined;
   private _loaded: Promise<void> | undefined;
   private _box: Promise<Box<string>> | undefined;
 
@@ -145,6 +175,16 @@ export class TicketShopStandIn {
 
   get purchases(): readonly PurchaseRecord[] {
     return this._purchases;
+  }
+
+  /** The keys of stored records that could not be read; they stay as they are. */
+  get damagedRecords(): readonly string[] {
+    return this._damaged;
+  }
+
+  /** What came of the latest purchase since the shop started; none before the first. */
+  get lastPurchase(): TicketShopPurchaseResult | undefined {
+    return this._lastPurchase;
   }
 
   get events(): Subject<string> {
@@ -176,9 +216,12 @@ export class TicketShopStandIn {
     options: { user?: string } = {},
   ): void {
     this._loaded = Promise.resolve();
+    const before = this._purchases;
     this._user = tickets === undefined ? undefined : options.user;
     this._purchases = tickets === undefined ? [] : [...tickets];
-    this._changed();
+    void this._replaceStoredPurchases(before);
+    void this._saveUser();
+    this._notify();
   }
 
   /** Settles once the box has been read. */
@@ -193,24 +236,28 @@ export class TicketShopStandIn {
     const name = await this._sessionUser();
     if (name === undefined) return false;
     this._user = name;
-    this._changed();
+    void this._saveUser();
+    this._notify();
     return true;
   }
 
   async logOut(): Promise<void> {
     await this.ready();
     this._user = undefined;
-    this._changed();
+    void this._saveUser();
+    this._notify();
   }
 
   /**
-   * Buys the product of a catalogue entry, or of a product map the app sent; refused (false)
-   * while nobody is logged in or when the shop does not sell it. A purchase sends the shop's
-   * purchase-finished event.
+   * Buys the product of a catalogue entry, or of a product map the app sent; refused while
+   * nobody is logged in or when the shop does not sell it. The purchase is stored before it is
+   * confirmed with the shop's purchase-finished event: one that cannot be stored is undone.
    */
-  async buy(product: TicketShopProduct | Record<string, unknown>): Promise<boolean> {
+  async buy(
+    product: TicketShopProduct | Record<string, unknown>,
+  ): Promise<TicketShopPurchaseResult> {
     await this.ready();
-    if (this._user === undefined) return false;
+    if (this._user === undefined) return 'refused';
     const entry =
       'title' in product && 'prices' in product
         ? (product as TicketShopProduct)
@@ -219,7 +266,7 @@ export class TicketShopStandIn {
             product.productIdentifier,
             product.comfortLevelIdentifier,
           );
-    if (entry === undefined) return false;
+    if (entry === undefined) return 'refused';
     const map = entry === product ? undefined : (product as Record<string, unknown>);
     const now = Date.now();
     const begin =
@@ -228,23 +275,22 @@ export class TicketShopStandIn {
       (name) => name !== undefined,
     );
     this._sequence += 1;
-    this._purchases = [
-      ...this._purchases,
-      {
-        purchaseId: `Q-${String(this._sequence).padStart(5, '0')}`,
-        title: entry.title,
-        ...(route.length > 0 ? { detailedDescription: route.join(' – ') } : {}),
-        price: ticketShopPrice(entry, map?.tariffLevelIdentifier),
-        vat: 7,
-        currencyCode: 'EUR',
-        purchaseDate: new Date(now).toISOString(),
-        validityBegin: new Date(begin).toISOString(),
-        validityEnd: new Date(begin + entry.validMinutes * 60_000).toISOString(),
-      },
-    ];
-    this._changed();
-    this.sendEvent({ type: ticketShopPurchaseFinishedEvent });
-    return true;
+    const purchase: PurchaseRecord = {
+      purchaseId: `Q-${String(this._sequence).padStart(5, '0')}`,
+      title: entry.title,
+      ...(route.length > 0 ? { detailedDescription: route.join(' – ') } : {}),
+      price: ticketShopPrice(entry, map?.tariffLevelIdentifier),
+      vat: 7,
+      currencyCode: 'EUR',
+      purchaseDate: new Date(now).toISOString(),
+      validityBegin: new Date(begin).toISOString(),
+      validityEnd: new Date(begin + entry.validMinutes * 60_000).toISOString(),
+    };
+    this._lastPurchase = (await this._savePurchase(purchase)) ? 'bought' : 'notSaved';
+    if (this._lastPurchase === 'bought') this._purchases = [...this._purchases, purchase];
+    this._notify();
+    if (this._lastPurchase === 'bought') this.sendEvent({ type: ticketShopPurchaseFinishedEvent });
+    return this._lastPurchase;
   }
 
   purchaseOf(purchaseId: string): PurchaseRecord | undefined {
@@ -257,6 +303,8 @@ export class TicketShopStandIn {
     this._user = undefined;
     this._purchases = [];
     this._sequence = 0;
+    this._damaged = [];
+    this._lastPurchase = undefined;
     this._loaded = Promise.resolve();
     this.switches.purchasableNotBoolean = false;
     this.switches.invalidPurchasedTicketsJson = false;
@@ -335,33 +383,117 @@ export class TicketShopStandIn {
   }
 
   private async _load(): Promise<void> {
+    let box: Box<string>;
     try {
-      const box = await this._openBox();
-      this._user = box.get(userKey);
-      const purchases: unknown = JSON.parse(box.get(purchasesKey) ?? '[]');
-      this._purchases = Array.isArray(purchases) ? purchases.filter(isPlainObject) : [];
-      this._sequence = Number.parseInt(box.get(sequenceKey) ?? '0', 10) || 0;
+      box = await this._openBox();
     } catch {
-      // A box that cannot be read leaves the shop as on a first start.
+      // A box that cannot be opened leaves the shop as on a first start.
+      return;
     }
+    this._user = box.get(userKey);
+    const purchases: PurchaseRecord[] = [];
+    let highest = Number.parseInt(box.get(sequenceKey) ?? '0', 10) || 0;
+    for (const [key, text] of box.toMap()) {
+      if (!key.startsWith(purchaseKeyPrefix)) continue;
+      highest = Math.max(highest, sequenceOf(key.slice(purchaseKeyPrefix.length)));
+      const purchase = readPurchase(text);
+      if (purchase === undefined) this._reportDamaged(key);
+      else purchases.push(purchase);
+    }
+    purchases.push(...this._takeLegacyPurchases(box, purchases));
+    for (const purchase of purchases) {
+      highest = Math.max(highest, sequenceOf(String(purchase.purchaseId)));
+    }
+    this._purchases = purchases.sort((a, b) =>
+      String(a.purchaseDate ?? '').localeCompare(String(b.purchaseDate ?? '')),
+    );
+    this._sequence = highest;
   }
 
-  private _changed(): void {
-    void this._save();
+  /**
+   * The purchases an earlier version kept in one text, each stored on its own key and the text
+   * then dropped; a damaged text stays as it is.
+   */
+  private _takeLegacyPurchases(
+    box: Box<string>,
+    known: readonly PurchaseRecord[],
+  ): PurchaseRecord[] {
+    const text = box.get(legacyPurchasesKey);
+    if (text === undefined) return [];
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    if (!Array.isArray(value)) {
+      this._reportDamaged(legacyPurchasesKey);
+      return [];
+    }
+    const ids = new Set(known.map((purchase) => purchase.purchaseId));
+    const taken = value
+      .filter(isPlainObject)
+      .filter((p) => typeof p.purchaseId === 'string' && !ids.has(p.purchaseId));
+    void box
+      .putAll(taken.map((p) => [purchaseKey(String(p.purchaseId)), JSON.stringify(p)] as const))
+      .then(() => {
+        if (!box.isReadOnly) return box.delete(legacyPurchasesKey);
+      })
+      .catch(() => undefined);
+    return taken;
+  }
+
+  private _reportDamaged(key: string): void {
+    this._damaged.push(key);
+    console.warn(`The ticket shop stand-in's record "${key}" is damaged; it is kept as it is`);
+  }
+
+  private _notify(): void {
     for (const listener of [...this._changes]) listener();
   }
 
-  private async _save(): Promise<void> {
+  /** Whether the purchase and the sequence reached the disk. */
+  private async _savePurchase(purchase: PurchaseRecord): Promise<boolean> {
+    const key = purchaseKey(String(purchase.purchaseId));
     try {
       const box = await this._openBox();
       await box.putAll({
-        [purchasesKey]: JSON.stringify(this._purchases),
+        [key]: JSON.stringify(purchase),
         [sequenceKey]: String(this._sequence),
       });
+      if (!box.isReadOnly) return true;
+      void box.delete(key).catch(() => undefined);
+      return false;
+    } catch {
+      void this._openBox()
+        .then((box) => box.delete(key))
+        .catch(() => undefined);
+      return false;
+    }
+  }
+
+  private async _saveUser(): Promise<void> {
+    try {
+      const box = await this._openBox();
       if (this._user === undefined) await box.delete(userKey);
       else await box.put(userKey, this._user);
     } catch {
-      // The shop goes on from memory.
+      // The shop goes on from memory; the box reported the failed write.
+    }
+  }
+
+  /** Stores the purchases shown now in place of `before`, leaving damaged records alone. */
+  private async _replaceStoredPurchases(before: readonly PurchaseRecord[]): Promise<void> {
+    try {
+      const box = await this._openBox();
+      const now = new Set(this._purchases.map((p) => String(p.purchaseId)));
+      const gone = before.map((p) => String(p.purchaseId)).filter((id) => !now.has(id));
+      void box.deleteAll(gone.map(purchaseKey)).catch(() => undefined);
+      await box.putAll(
+        this._purchases.map((p) => [purchaseKey(String(p.purchaseId)), JSON.stringify(p)] as const),
+      );
+    } catch {
+      // The shop goes on from memory; the box reported the failed write.
     }
   }
 }

@@ -32,6 +32,8 @@ const texts = {
     validTo: 'Gültig bis',
     price: 'Preis',
     qrCode: 'QR-Code des Tickets',
+    notSaved:
+      'Der Kauf konnte auf diesem Gerät nicht gespeichert werden und wurde darum nicht abgeschlossen; es wurde nichts berechnet. Bitte versuchen Sie es später noch einmal.',
   },
   en: {
     shop: 'Buy tickets',
@@ -50,6 +52,8 @@ const texts = {
     validTo: 'Valid to',
     price: 'Price',
     qrCode: 'QR code of the ticket',
+    notSaved:
+      'The purchase could not be saved on this device, so it was not completed and nothing was charged. Please try again later.',
   },
 } as const;
 type Texts = (typeof texts)[keyof typeof texts];
@@ -59,6 +63,7 @@ const css = `
 .quill-view h2{font:var(--rovena-text-title, 700 1.25rem/1.4 system-ui, sans-serif);margin:0 0 12px}
 .quill-view h3{font:var(--rovena-text-bold-m, 700 1rem/1.5 system-ui, sans-serif);margin:20px 0 8px}
 .quill-view p{margin:0 0 12px}
+.quill-view .quill-alert{padding:8px 12px;border-inline-start:4px solid var(--rovena-error, #b3261e)}
 .quill-view ul{list-style:none;margin:0;padding:0}
 .quill-view li{display:flex;align-items:center;gap:12px;padding:12px 0;border-block-end:1px solid var(--rovena-divider, #ccc)}
 .quill-view li .quill-title{flex:1}
@@ -164,6 +169,13 @@ function loginRow(standIn: TicketShopStandIn, t: Texts): Node[] {
   return [element('p', t.loggedIn(user)), button(t.logout, () => void standIn.logOut())];
 }
 
+/** Says that the latest purchase could not be stored and was undone; nothing otherwise. */
+function purchaseNotice(standIn: TicketShopStandIn, t: Texts): Node[] {
+  return standIn.lastPurchase === 'notSaved'
+    ? [element('p', t.notSaved, { role: 'alert', class: 'quill-alert' })]
+    : [];
+}
+
 function mainView(standIn: TicketShopStandIn) {
   return liveView(standIn, (t) => {
     const list = element('ul');
@@ -178,7 +190,13 @@ function mainView(standIn: TicketShopStandIn) {
       );
       list.append(row);
     }
-    return [element('h2', t.shop), ...loginRow(standIn, t), element('h3', t.products), list];
+    return [
+      element('h2', t.shop),
+      ...loginRow(standIn, t),
+      ...purchaseNotice(standIn, t),
+      element('h3', t.products),
+      list,
+    ];
   });
 }
 
@@ -252,6 +270,7 @@ function showProductView(standIn: TicketShopStandIn, productMap: unknown) {
       ...(names.length > 0 ? [element('p', names.join(' – '))] : []),
       details([[t.tariffLevel(level), money(ticketShopPrice(product, map.tariffLevelIdentifier))]]),
       ...(standIn.user === undefined ? loginRow(standIn, t) : []),
+      ...purchaseNotice(standIn, t),
       buy,
     ];
   });

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, openBox, setBoxStore } from '../../src/box/box_store';
 import { MemoryBoxBackend } from '../../src/box/memory_box_backend';
 import { ChannelRegistry } from '../../src/channels/channel_registry';
@@ -94,11 +94,11 @@ describe('the ticket shop stand-in', () => {
 
   it('sells to a logged-in user only, knows the purchase afterwards and tells the app', async () => {
     const { shop, standIn, events } = setUp(undefined, 'Lena Vogt');
-    expect(await standIn.buy(product())).toBe(false);
+    expect(await standIn.buy(product())).toBe('refused');
     expect(await standIn.logIn()).toBe(true);
-    expect(await standIn.buy(product({ productIdentifier: 'ABC' }))).toBe(false);
+    expect(await standIn.buy(product({ productIdentifier: 'ABC' }))).toBe('refused');
     const event = firstValueFrom(events.receiveBroadcastStream());
-    expect(await standIn.buy(product())).toBe(true);
+    expect(await standIn.buy(product())).toBe('bought');
     expect(JSON.parse(String(await event))).toEqual({ type: 'QuillgatePurchaseDidFinish' });
     const bought = JSON.parse(String(await shop.invokeMethod('getValidPurchasedTickets')));
     expect(bought).toEqual([
@@ -134,6 +134,87 @@ describe('the ticket shop stand-in', () => {
     await next.logOut();
     await next.buy(next.catalogue[0]!);
     expect(next.purchases).toHaveLength(1);
+  });
+
+  describe('its stored purchases', () => {
+    const stored = (id: string, title: string) =>
+      JSON.stringify({ purchaseId: id, title, purchaseDate: `2026-12-0${id.slice(-1)}T10:00:00Z` });
+
+    function withBox() {
+      const backend = new MemoryBoxBackend();
+      setBoxStore(new BoxStore(backend));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      return { backend, warn };
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('keeps one record each: a damaged one is reported, kept and never written over', async () => {
+      const { backend, warn } = withBox();
+      backend.storeRaw('ticket_shop_stand_in', 'user', 'Mira Hoffmann');
+      backend.storeRaw('ticket_shop_stand_in', 'purchase:Q-00001', stored('Q-00001', 'A'));
+      backend.storeRaw('ticket_shop_stand_in', 'purchase:Q-00002', '{"purchaseId": "Q-000');
+      backend.storeRaw('ticket_shop_stand_in', 'purchase:Q-00003', stored('Q-00003', 'C'));
+      // The sequence was cut too: the next id still passes every stored one.
+      backend.storeRaw('ticket_shop_stand_in', 'sequence', '');
+      const shop = new TicketShopStandIn(undefined, () => Promise.resolve('Mira Hoffmann'));
+      await shop.ready();
+      expect(shop.purchases.map((p) => p.title)).toEqual(['A', 'C']);
+      expect(shop.damagedRecords).toEqual(['purchase:Q-00002']);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(await shop.buy(shop.catalogue[0]!)).toBe('bought');
+      await (await openBox('ticket_shop_stand_in')).flush();
+      const box = backend.stored('ticket_shop_stand_in')!;
+      expect(box.get('purchase:Q-00002')).toBe('{"purchaseId": "Q-000');
+      expect(JSON.parse(String(box.get('purchase:Q-00004')))).toMatchObject({
+        purchaseId: 'Q-00004',
+      });
+      expect(box.get('sequence')).toBe('4');
+    });
+
+    it.each([
+      [
+        'a readable one moves to one record each',
+        JSON.stringify([JSON.parse(stored('Q-00001', 'A')), JSON.parse(stored('Q-00002', 'B'))]),
+        ['A', 'B'],
+        [],
+      ],
+      ['a cut one is reported and kept', '[{"purchaseId": "Q-00001", "ti', [], ['purchases']],
+    ])('reads the one text of earlier versions: %s', async (_case, text, titles, damaged) => {
+      const { backend } = withBox();
+      backend.storeRaw('ticket_shop_stand_in', 'purchases', text);
+      const shop = new TicketShopStandIn();
+      await shop.ready();
+      expect(shop.purchases.map((p) => p.title)).toEqual(titles);
+      expect(shop.damagedRecords).toEqual(damaged);
+      await (await openBox('ticket_shop_stand_in')).flush();
+      const box = backend.stored('ticket_shop_stand_in')!;
+      expect(box.has('purchases')).toBe(damaged.length > 0);
+      expect([...box.keys()].filter((key) => String(key).startsWith('purchase:'))).toHaveLength(
+        titles.length,
+      );
+    });
+
+    it.each([
+      ['the write fails', false],
+      ['the box opened read-only', true],
+    ])('undoes a purchase it cannot store and says so: %s', async (_case, fromStart) => {
+      const { backend } = withBox();
+      const { standIn, events } = setUp('org.example.full', 'Lena Vogt');
+      if (fromStart) backend.failWrites = true;
+      await standIn.ready();
+      await standIn.logIn();
+      backend.failWrites = true;
+      const finished: unknown[] = [];
+      events.receiveBroadcastStream().subscribe((event) => finished.push(event));
+      expect(await standIn.buy(standIn.catalogue[0]!)).toBe('notSaved');
+      expect(standIn.lastPurchase).toBe('notSaved');
+      expect(standIn.purchases).toEqual([]);
+      expect(finished).toEqual([]);
+      backend.failWrites = false;
+      expect(await standIn.buy(standIn.catalogue[0]!)).toBe('bought');
+      expect(standIn.lastPurchase).toBe('bought');
+      expect(standIn.purchases).toHaveLength(1);
+    });
   });
 
   it.each([

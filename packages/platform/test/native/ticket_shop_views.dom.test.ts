@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenBrightness } from '../../src/brightness/screen_brightness';
+import { BoxStore, setBoxStore } from '../../src/box/box_store';
+import { MemoryBoxBackend } from '../../src/box/memory_box_backend';
 import { ChannelRegistry } from '../../src/channels/channel_registry';
 import { registerNativeStandIns } from '../../src/native/native_stand_ins';
 import { PlatformViewRegistry } from '../../src/native/platform_view_registry';
@@ -71,6 +73,25 @@ describe('the shop views of the stand-in', () => {
     await settle();
     expect(standIn.purchases.map((p) => p.title)).toEqual(['TagesTicket Erwachsene']);
     expect(events).toEqual(['{"type":"QuillgatePurchaseDidFinish"}']);
+  });
+
+  it('says on the product view that a purchase it could not store was not made', async () => {
+    const backend = new MemoryBoxBackend();
+    setBoxStore(new BoxStore(backend));
+    sessionUser = 'Tomas Lehner';
+    const { standIn, root } = show(ticketShopShowProductView, {
+      productIdentifier: 'EZ',
+      comfortLevelIdentifier: 'E',
+    });
+    await standIn.logIn();
+    backend.failWrites = true;
+    byText(root, 'EinzelTicket Erwachsene kaufen')!.click();
+    await settle();
+    await settle();
+    expect(root.querySelector('[role="alert"]')?.textContent).toMatch(
+      /^Der Kauf konnte auf diesem Gerät nicht gespeichert werden/,
+    );
+    expect(standIn.purchases).toEqual([]);
   });
 
   it('shows a bought ticket with its QR code, and says so for one it does not know', async () => {

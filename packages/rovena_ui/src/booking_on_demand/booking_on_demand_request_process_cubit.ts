@@ -1,6 +1,7 @@
 import {
   type BookingOnDemandCurrentBookingInformation,
   type BookingOnDemandHelper,
+  BookingOnDemandNoAnswerException,
   leavesOutcomeUnknown,
 } from '@rovena/booking_on_demand';
 import type { KorvelLogger } from '@rovena/core';
@@ -146,7 +147,11 @@ export class BookingOnDemandRequestProcessCubit extends RovenaCubitMixin(
     } catch (error) {
       this._confirmationUnknown = leavesOutcomeUnknown(error);
       this.overlayCubit.removeOverlay();
-      if (tellFailure || this._confirmationUnknown) {
+      // An answer that never came says so, also offline or after a time-out: the booking may
+      // stand, and the current bookings tell.
+      if (this._confirmationUnknown) {
+        this.dialogCubit.showSnackBarFromException(new BookingOnDemandNoAnswerException());
+      } else if (tellFailure) {
         this.dialogCubit.showSnackBarFromException(asCoreException(error, this._logger, tag));
       }
       return false;

@@ -57,6 +57,7 @@ import {
 import { homePageHooks } from './home_page_hooks';
 import { useInAppWebView } from '../settings/web_view/in_app_web_view';
 import { homeSnackBar, shortSnackBarDuration } from './home_snack_bar';
+import { useStorageRefusalNotice } from './storage_refusal_notice';
 import {
   RovenaPushNotificationReceiverManager,
   pushPayloadKey,
@@ -357,6 +358,10 @@ function HomeNavigation({
   useInAppWebView(cubit);
 
   useLayoutEffect(() => (messenger ? homeSnackBar.attach(messenger) : undefined), [messenger]);
+  useStorageRefusalNotice(
+    (text, durationMs) => homeSnackBar.show(text, durationMs),
+    trans('storage_read_only_message'),
+  );
 
   useCubitListener(cubit, (next: HomeNavigatorState) => {
     if (next instanceof NavigatorPopState) next.navigator.pop();

@@ -178,6 +178,13 @@ describe('the end of a reservation after a confirmation', () => {
   it.each<[string, unknown, unknown, boolean, string[]]>([
     ['that timed out, now booked', new HttpConnectTimeoutException(), undefined, true, []],
     [
+      'that got no answer before the device went offline, now booked',
+      new NoNetworkException({ innerException: new BookingOnDemandNoAnswerException() }),
+      undefined,
+      true,
+      [],
+    ],
+    [
       'that got no answer, now lapsed',
       new BookingOnDemandNoAnswerException(),
       new BookingOnDemandTripNotFoundException(),
@@ -196,8 +203,12 @@ describe('the end of a reservation after a confirmation', () => {
     expect(double.bookOnDemandTrip).toHaveBeenCalledTimes(2);
     expect(cubit.state instanceof BookingOnDemandRequestProcessSucceededState).toBe(booked);
     expect(changeSelectedPageKey).toHaveBeenCalledTimes(booked ? 1 : 0);
-    // Only the first failure is told; a refusal at the end is the ended reservation.
-    expect(seen.exceptions).toEqual([first]);
+    // Only the first failure is told, as an outcome unknown; a refusal at the end is the ended
+    // reservation.
+    expect(seen.exceptions).toEqual([expect.any(BookingOnDemandNoAnswerException)]);
+    expect((seen.exceptions[0] as BookingOnDemandNoAnswerException).title).toBe(
+      'exception_booking_on_demand_no_answer_title',
+    );
     expect(seen.texts).toEqual(texts);
     expect(close).toHaveBeenCalledTimes(booked ? 0 : 1);
   });
@@ -209,7 +220,10 @@ describe('the end of a reservation after a confirmation', () => {
     await cubit.confirmBooking();
     const close = vi.fn();
     await cubit.afterTimerFinished(close);
-    expect(seen.exceptions).toEqual([unanswered, unanswered]);
+    expect(seen.exceptions).toEqual([
+      expect.any(BookingOnDemandNoAnswerException),
+      expect.any(BookingOnDemandNoAnswerException),
+    ]);
     expect(seen.texts).toEqual([]);
     expect(close).not.toHaveBeenCalled();
     // Confirming again still finds out.

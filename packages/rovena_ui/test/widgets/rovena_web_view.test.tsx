@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KorvelLocalization } from '@rovena/core';
-import { NoNetworkException, UnknownException } from '@rovena/core';
 import type { AppThemeConfig } from '@rovena/rovena_core';
 import { CubitProvider } from '@rovena/toolkit';
 import { RovenaWebView } from '../../src/widgets/web_view/rovena_web_view';
@@ -26,19 +25,24 @@ describe('RovenaWebViewCubit', () => {
   });
 
   it.each([
-    [-2, NoNetworkException],
-    [-1009, NoNetworkException],
-    [-1, UnknownException],
-    [404, UnknownException],
-  ])('a resource error %i shows %o with try again, which loads anew', (code, kind) => {
-    const cubit = new RovenaWebViewCubit(address);
-    cubit.onWebResourceError(code);
-    const state = cubit.state as RovenaWebViewErrorState;
-    expect(state.exception).toBeInstanceOf(kind);
-    expect(state.exception.actions.map((action) => action.textKey)).toEqual(['try_again']);
-    state.exception.actions[0]!.action();
-    expect(cubit.state).toEqual(new RovenaWebViewLoadState(true));
-  });
+    [-2, true, 'exception_service_unreachable_title'],
+    [-2, false, 'exception_no_network_title'],
+    [-1009, false, 'exception_no_network_title'],
+    [-1, true, 'exception_unknown_title'],
+    [404, true, 'exception_unknown_title'],
+  ])(
+    'a resource error %i (online: %s) shows %s with try again, which loads anew',
+    (code, online, title) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const cubit = new RovenaWebViewCubit(address);
+      cubit.onWebResourceError(code);
+      const state = cubit.state as RovenaWebViewErrorState;
+      expect(state.exception.title).toBe(title);
+      expect(state.exception.actions.map((action) => action.textKey)).toEqual(['try_again']);
+      state.exception.actions[0]!.action();
+      expect(cubit.state).toEqual(new RovenaWebViewLoadState(true));
+    },
+  );
 
   it('keys its web view once, apart from every other', () => {
     const cubit = new RovenaWebViewCubit(address);
@@ -56,6 +60,7 @@ describe('RovenaWebView', () => {
   beforeEach(async () => {
     ({ localization, theme } = await setUpPresentation({
       exception_no_network_title: 'No internet connection',
+      exception_service_unreachable_title: 'Service cannot be reached',
       exception_unknown_title: 'Something went wrong',
       try_again: 'Try again',
       loading_semantics: 'Loading',
@@ -71,8 +76,8 @@ describe('RovenaWebView', () => {
     fetchPage.mockReset();
   });
 
-  function show() {
-    const cubit = new RovenaWebViewCubit(address);
+  function show(url = address) {
+    const cubit = new RovenaWebViewCubit(url);
     renderThemed(
       <CubitProvider type={RovenaWebViewCubit} value={cubit}>
         <RovenaWebView title="Information" />
@@ -103,20 +108,29 @@ describe('RovenaWebView', () => {
       title: 'No internet connection',
     },
     {
+      case: "the app's own server down while online",
+      fail: () => fetchPage.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      url: `${window.location.origin}/info/ticket.html`,
+      title: 'Service cannot be reached',
+    },
+    {
       case: 'HTTP 500',
       fail: () => fetchPage.mockResolvedValueOnce(new Response('', { status: 500 })),
       title: 'Something went wrong',
     },
-  ])('$case: the exception with try again, which loads the page again', async ({ fail, title }) => {
-    fail();
-    show();
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.queryByTitle('Information')).toBeNull();
-    online = true;
-    fetchPage.mockResolvedValueOnce(page());
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByTitle('Information')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    expect(fetchPage).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    '$case: the exception with try again, which loads the page again',
+    async ({ fail, title, url }) => {
+      fail();
+      show(url);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByTitle('Information')).toBeNull();
+      online = true;
+      fetchPage.mockResolvedValueOnce(page());
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTitle('Information')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      expect(fetchPage).toHaveBeenCalledTimes(2);
+    },
+  );
 });

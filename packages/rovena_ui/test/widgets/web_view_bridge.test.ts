@@ -4,7 +4,7 @@ import {
   boundedHeight,
   frameDocumentMessage,
   framedDocument,
-  isFrameReady,
+  frameReadyPort,
   readBridgeMessage,
 } from '../../src/widgets/web_view/web_view_bridge';
 
@@ -86,60 +86,44 @@ describe('web view bridge', () => {
     });
   });
 
-  const frame = {} as Window;
-  const other = {} as Window;
   it.each([
-    ['a load from the frame', frame, { type: 'load', __rovenaWebView: 'tok' }, { type: 'load' }],
+    ['a load', { type: 'load', __rovenaWebView: 'tok' }, { type: 'load' }],
     [
       'a navigation request',
-      frame,
       { type: 'navigate', url: 'https://x.example/', __rovenaWebView: 'tok' },
       { type: 'navigate', url: 'https://x.example/' },
     ],
     [
       'heights',
-      frame,
       { type: 'height', scrollHeight: 150, offsetHeight: 'n/a', __rovenaWebView: 'tok' },
       { type: 'height', scrollHeight: 150, offsetHeight: 'n/a' },
     ],
-    ['a message from another window', other, { type: 'load', __rovenaWebView: 'tok' }, undefined],
-    ['a message with a wrong token', frame, { type: 'load', __rovenaWebView: 'guess' }, undefined],
+    ['a message with a wrong token', { type: 'load', __rovenaWebView: 'guess' }, undefined],
     [
       'a navigation without an address',
-      frame,
       { type: 'navigate', url: 7, __rovenaWebView: 'tok' },
       undefined,
     ],
     [
       'a channel message',
-      frame,
       { type: 'channel', channel: 'Toaster', message: '<b>hi</b>', __rovenaWebView: 'tok' },
       { type: 'channel', channel: 'Toaster', message: '<b>hi</b>' },
     ],
     [
       'a channel message that is no text',
-      frame,
       { type: 'channel', channel: 'Toaster', message: { html: 1 }, __rovenaWebView: 'tok' },
       undefined,
     ],
     [
       'the page’s own focus',
-      frame,
       { type: 'focus', shown: true, __rovenaWebView: 'tok' },
       { type: 'focus', shown: true },
     ],
-    [
-      'a focus without a flag',
-      frame,
-      { type: 'focus', shown: 1, __rovenaWebView: 'tok' },
-      undefined,
-    ],
-    ['an unknown kind', frame, { type: 'eval', __rovenaWebView: 'tok' }, undefined],
-    ['a text', frame, 'load', undefined],
-  ])('reads %s', (_case, source, data, expected) => {
-    expect(readBridgeMessage({ source, data } as unknown as MessageEvent, frame, 'tok')).toEqual(
-      expected,
-    );
+    ['a focus without a flag', { type: 'focus', shown: 1, __rovenaWebView: 'tok' }, undefined],
+    ['an unknown kind', { type: 'eval', __rovenaWebView: 'tok' }, undefined],
+    ['a text', 'load', undefined],
+  ])('reads %s', (_case, data, expected) => {
+    expect(readBridgeMessage(data, 'tok')).toEqual(expected);
   });
 
   it.each([
@@ -152,12 +136,22 @@ describe('web view bridge', () => {
     expect(boundedHeight(value, 800)).toBe(expected);
   });
 
-  it('takes the frame document ready only from its own frame, and hands it its page', () => {
+  it('takes the frame document ready, with its port, only from its own frame', () => {
+    const frame = {} as Window;
+    const other = {} as Window;
+    const { port1 } = new MessageChannel();
     const ready = { type: 'rovenaWebViewFrameReady' };
-    expect(isFrameReady({ source: frame, data: ready }, frame)).toBe(true);
-    expect(isFrameReady({ source: other, data: ready }, frame)).toBe(false);
-    expect(isFrameReady({ source: frame, data: { type: 'load' } }, frame)).toBe(false);
-    expect(isFrameReady({ source: frame, data: ready }, null)).toBe(false);
+    const event = (source: Window, data: unknown, ports: MessagePort[] = [port1]) => ({
+      source,
+      data,
+      ports,
+    });
+    expect(frameReadyPort(event(frame, ready), frame)).toBe(port1);
+    expect(frameReadyPort(event(other, ready), frame)).toBeUndefined();
+    expect(frameReadyPort(event(frame, { type: 'load' }), frame)).toBeUndefined();
+    expect(frameReadyPort(event(frame, ready), null)).toBeUndefined();
+    expect(frameReadyPort(event(frame, ready, []), frame)).toBeUndefined();
+    port1.close();
     expect(frameDocumentMessage('<p>x</p>')).toEqual({
       type: 'rovenaWebViewDocument',
       html: '<p>x</p>',

@@ -4,7 +4,7 @@ import {
   type KorvelHttpClient,
   KorvelHttpResponseType,
   type KorvelLogger,
-  NoNetworkException,
+  connectionFailureException,
   type PersistentWebviewProvider,
   type Translate,
   type UrlLauncher,
@@ -143,7 +143,7 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
     }
     actions.push(new ExceptionAction({ textKey: 'try_again', action: () => this.tryAgain() }));
     const exception = noConnectionCodes.includes(errorCode)
-      ? new NoNetworkException({ actions })
+      ? connectionFailureException({ actions })
       : new HttpDefaultHttpException({ actions, errorCode: String(errorCode) });
     this.emitIfNotClosed(new WebviewErrorState(exception, controller));
   }
@@ -223,13 +223,13 @@ export class WebviewCubit extends RovenaCubitMixin(Cubit<WebviewState>) {
   }
 
   /**
-   * A message the page posted on the "Toaster" channel: shown as plain text, named as the page's,
-   * so that a page cannot speak as the app.
+   * A message the page at `address` posted on the "Toaster" channel: shown as plain text, named
+   * as that page's, so that a page cannot speak as the app or as another page.
    */
-  onToasterMessage(message: string): void {
+  onToasterMessage(message: string, address: string): void {
     const start = this._start;
     if (start === undefined) return;
-    const page = pageName(this._controller?.currentUrl() ?? this._initialPage ?? '');
+    const page = pageName(address);
     start.services.showSnackBar(
       start.services
         .translate('web_page_message')

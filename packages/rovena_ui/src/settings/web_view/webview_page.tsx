@@ -114,7 +114,7 @@ export function WebviewPage({
             height="100%"
             hidden={failed}
             channels={channels}
-            onChannelMessage={(_channel, message) => cubit.onToasterMessage(message)}
+            onChannelMessage={(_channel, message, page) => cubit.onToasterMessage(message, page)}
             onProgress={(percent) => cubit.onProgress(percent)}
             onPageFinished={() => cubit.onPageFinished()}
             onResourceError={(error) =>

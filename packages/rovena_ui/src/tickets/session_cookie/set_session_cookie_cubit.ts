@@ -2,7 +2,7 @@ import {
   type CoreException,
   ExceptionAction,
   type KorvelLogger,
-  NoNetworkException,
+  connectionFailureException,
   UnknownException,
 } from '@rovena/core';
 import {
@@ -127,7 +127,7 @@ export class SetSessionCookieCubit extends RovenaCubitMixin(Cubit<SetSessionCook
   /** −2 and −1009 mean no network; a "try_again" loads the page again from the start. */
   handleWebResourceError(errorCode: number): void {
     const exception = noConnectionCodes.has(errorCode)
-      ? new NoNetworkException()
+      ? connectionFailureException()
       : new UnknownException();
     exception.actions.splice(
       0,

@@ -1,4 +1,4 @@
-import { ExceptionAction, NoNetworkException } from '@rovena/core';
+import { ExceptionAction, connectionFailureException } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { NamedRoute, Route, RouteDefinitionOptions, RouteSettings } from '@rovena/toolkit';
 import { afterNextPaint, useProviderScope, useRoute } from '@rovena/toolkit';
@@ -191,7 +191,7 @@ function PageModuleProgress({ onRetry }: { onRetry: (() => void) | undefined }) 
       onRetry === undefined
         ? undefined
         : new ExceptionViewModel(
-            new NoNetworkException({
+            connectionFailureException({
               actions: [new ExceptionAction({ textKey: 'try_again', action: onRetry })],
             }),
             ExceptionViewUsageType.OnPage,

@@ -4,8 +4,8 @@ import {
   appFontStyle,
   boundedHeight,
   frameDocumentMessage,
+  frameReadyPort,
   framedDocument,
-  isFrameReady,
   measureRequest,
   readBridgeMessage,
   webViewFrameUrl,
@@ -32,8 +32,11 @@ interface RovenaWebFrameProps {
   html?: string;
   /** The script channels the page may post to, as `Name.postMessage(text)`. */
   channels?: readonly string[];
-  /** A message the page posted on one of `channels`; only this frame's own messages arrive. */
-  onChannelMessage?: (channel: string, message: string) => void;
+  /**
+   * A message the page posted on one of `channels`, with the address of the page that posted it
+   * (empty for HTML without one); only the page this frame wrote can post.
+   */
+  onChannelMessage?: (channel: string, message: string, page: string) => void;
   /** The frame's name for assistive technology. */
   title: string;
   /** Shows a fetched page's text in the app's font (pages written for the app, as its messages). */
@@ -53,6 +56,13 @@ interface RovenaWebFrameProps {
 /** What was fetched for one load (`load` counts the loads of the address). */
 type Content = { load: string } & ({ kind: 'document'; html: string } | { kind: 'plain' });
 
+/** The frame element that was handed its page, the port its page speaks over and its address. */
+interface Handover {
+  element: HTMLIFrameElement;
+  port: MessagePort;
+  page: string;
+}
+
 const measureTimeoutMs = 1000;
 /** A page that has not arrived by then counts as failed. */
 const loadTimeoutMs = 30_000;
@@ -65,6 +75,14 @@ export function webResourceErrorCode(error: unknown): number {
   return error instanceof TypeError || !navigator.onLine ? -2 : -1;
 }
 const sandbox = 'allow-scripts';
+
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, document.baseURI).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
 
 function newToken(): string {
   const bytes = new Uint8Array(16);
@@ -116,9 +134,10 @@ export function RovenaWebFrame({
   const finished = useEffectEvent(() => onPageFinished?.());
   const navigation = useEffectEvent((target: string) => onNavigationRequest?.(target));
   const created = useEffectEvent((controller: RovenaWebFrameController) => onCreated?.(controller));
-  const channelMessage = useEffectEvent((channel: string, message: string) => {
-    if (channels.includes(channel)) onChannelMessage?.(channel, message);
+  const channelMessage = useEffectEvent((channel: string, message: string, page: string) => {
+    if (channels.includes(channel)) onChannelMessage?.(channel, message, page);
   });
+  const handover = useRef<Handover | undefined>(undefined);
   const load = `${generation}:${url}`;
   const current: Content | undefined =
     html !== undefined
@@ -134,13 +153,13 @@ export function RovenaWebFrame({
       reload: () => setGeneration((g) => g + 1),
       measure: () =>
         new Promise<WebViewHeights>((resolve) => {
-          const target = frame.current?.contentWindow;
-          if (isPlain() || !target) {
+          const given = handover.current;
+          if (isPlain() || given === undefined || given.element !== frame.current) {
             resolve({ scrollHeight: undefined, offsetHeight: undefined });
             return;
           }
           waiting.current.push(resolve);
-          target.postMessage(measureRequest(token), '*');
+          given.port.postMessage(measureRequest(token));
           setTimeout(() => {
             const index = waiting.current.indexOf(resolve);
             if (index < 0) return;
@@ -169,8 +188,10 @@ export function RovenaWebFrame({
       })
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;
-        // A refused fetch while online is another origin's page: it loads as a plain frame.
-        if (error instanceof TypeError && navigator.onLine) setContent({ load, kind: 'plain' });
+        // A refused fetch while online is another origin's page: it loads as a plain frame. The
+        // app's own server refusing is a failure (it cannot be reached just now).
+        if (error instanceof TypeError && navigator.onLine && !isOwnOrigin(url))
+          setContent({ load, kind: 'plain' });
         else failed(error);
       })
       .finally(() => clearTimeout(timeout));
@@ -185,22 +206,17 @@ export function RovenaWebFrame({
       ? framedDocument(current.html, url, token, channels, fontStyle)
       : undefined;
   const framedNow = useEffectEvent(() => framed);
+  const pageUrl = useEffectEvent(() => (/^https?:/i.test(url) ? url : ''));
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const target = frame.current?.contentWindow;
-      if (isFrameReady(event, target)) {
-        const page = framedNow();
-        if (page !== undefined) target?.postMessage(frameDocumentMessage(page), '*');
-        return;
-      }
-      const message = readBridgeMessage(event, target, token);
+    const onBridgeMessage = (data: unknown, page: string) => {
+      const message = readBridgeMessage(data, token);
       if (message === undefined) return;
       if (message.type === 'load') {
         progress(100);
         finished();
       } else if (message.type === 'navigate') navigation(message.url);
-      else if (message.type === 'channel') channelMessage(message.channel, message.message);
+      else if (message.type === 'channel') channelMessage(message.channel, message.message, page);
       else if (message.type === 'focus') setPageFocused(message.shown);
       else {
         const heights = {
@@ -210,8 +226,26 @@ export function RovenaWebFrame({
         for (const resolve of waiting.current.splice(0)) resolve(heights);
       }
     };
+    // Each frame element is handed its page once, on its first word that it is ready: a later
+    // "ready" comes from a document that took the frame's place and gets nothing.
+    const onMessage = (event: MessageEvent) => {
+      const element = frame.current;
+      const port = frameReadyPort(event, element?.contentWindow);
+      const page = framedNow();
+      if (port === undefined || element === null || page === undefined) return;
+      if (handover.current?.element === element) return;
+      handover.current?.port.close();
+      const address = pageUrl();
+      handover.current = { element, port, page: address };
+      port.onmessage = (message) => onBridgeMessage(message.data, address);
+      port.postMessage(frameDocumentMessage(page));
+    };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      handover.current?.port.close();
+      handover.current = undefined;
+    };
   }, [token]);
 
   if (current === undefined) return null;

@@ -1,7 +1,7 @@
 import {
   type CoreException,
   ExceptionAction,
-  NoNetworkException,
+  connectionFailureException,
   UnknownException,
 } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
@@ -61,7 +61,7 @@ export class RovenaWebViewCubit extends RovenaCubitMixin(Cubit<RovenaWebViewStat
       action: () => this.emitIfNotClosed(new RovenaWebViewLoadState(true)),
     });
     const exception = noConnectionErrorCodes.includes(errorCode)
-      ? new NoNetworkException({ actions: [tryAgain] })
+      ? connectionFailureException({ actions: [tryAgain] })
       : new UnknownException({ actions: [tryAgain] });
     this.emitIfNotClosed(new RovenaWebViewErrorState(exception));
   }

@@ -12,24 +12,30 @@ const bridgeKey = '__rovenaWebView';
 /**
  * The app's frame document for the pages it fetched: sandboxed under a policy of its own, so that
  * a page's own scripts and styles run as on the phone while the app's policy stays strict. It
- * says when it is ready, then writes the one page it is sent.
+ * says when it is ready, handing the app a port, and writes the one page sent over that port;
+ * the page's bridge then speaks over the same port only.
  */
 export const webViewFrameUrl = '/web_view_frame.html';
 
-/** Whether a message is the frame document's word that it is ready for its page. */
-export function isFrameReady(
-  event: Pick<MessageEvent, 'source' | 'data'>,
+/**
+ * The port of the frame document's word that it is ready for its page, when the message is that
+ * word from this frame; else none.
+ */
+export function frameReadyPort(
+  event: Pick<MessageEvent, 'source' | 'data' | 'ports'>,
   frame: Window | null | undefined,
-): boolean {
+): MessagePort | undefined {
   const data: unknown = event.data;
-  return (
-    frame !== null &&
-    frame !== undefined &&
-    event.source === frame &&
-    typeof data === 'object' &&
-    data !== null &&
-    (data as Record<string, unknown>)['type'] === 'rovenaWebViewFrameReady'
-  );
+  if (
+    frame === null ||
+    frame === undefined ||
+    event.source !== frame ||
+    typeof data !== 'object' ||
+    data === null ||
+    (data as Record<string, unknown>)['type'] !== 'rovenaWebViewFrameReady'
+  )
+    return undefined;
+  return event.ports[0];
 }
 
 /** The page the frame document writes. */
@@ -49,7 +55,8 @@ export function boundedHeight(value: unknown, bound: number): number | undefined
 /**
  * The small script put into a fetched page: it reports the load, answers height questions and
  * turns every link the user follows into a navigation request, each stamped with the frame's
- * token. It runs in an opaque origin, so the app's storage and cookies stay out of its reach.
+ * token and sent over the port the frame document took for this page. It runs in an opaque
+ * origin, so the app's storage and cookies stay out of its reach.
  * It also tells when the keyboard's focus rests on the page itself (Tab into a frame stops there
  * before its links): nothing inside shows that, so the app rings the frame.
  */
@@ -59,11 +66,12 @@ function bridgeScript(token: string, channels: readonly string[]): string {
   const names = JSON.stringify(channels).replaceAll('<', '\\u003c');
   return `<script>(function(){
 var stamp=${stamp};
-function post(m){m[stamp.key]=stamp.token;parent.postMessage(m,'*');}
+var port=window.__rovenaWebViewPort;delete window.__rovenaWebViewPort;
+function post(m){if(!port)return;m[stamp.key]=stamp.token;port.postMessage(m);}
 ${names}.forEach(function(n){window[n]={postMessage:function(m){post({type:'channel',channel:n,message:String(m)});}};});
 function heights(){post({type:'height',scrollHeight:document.body?document.body.scrollHeight:null,offsetHeight:document.documentElement.offsetHeight});}
 window.addEventListener('load',function(){post({type:'load'});});
-window.addEventListener('message',function(e){if(e.source===parent&&e.data&&e.data.type==='measure'&&e.data[stamp.key]===stamp.token)heights();});
+if(port)port.onmessage=function(e){if(e.data&&e.data.type==='measure'&&e.data[stamp.key]===stamp.token)heights();};
 document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();post({type:'navigate',url:a.href});},true);
 document.addEventListener('submit',function(e){e.preventDefault();},true);
 var pointer=false;
@@ -154,14 +162,8 @@ export function framedDocument(
   return `<head>${head}</head>${html}`;
 }
 
-/** The message when it comes from this frame's page with this frame's token; else none. */
-export function readBridgeMessage(
-  event: Pick<MessageEvent, 'source' | 'data'>,
-  frame: Window | null | undefined,
-  token: string,
-): BridgeMessage | undefined {
-  if (frame === null || frame === undefined || event.source !== frame) return undefined;
-  const data: unknown = event.data;
+/** The message when it carries this frame's token (it came over the frame's port); else none. */
+export function readBridgeMessage(data: unknown, token: string): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const record = data as Record<string, unknown>;
   if (record[bridgeKey] !== token) return undefined;

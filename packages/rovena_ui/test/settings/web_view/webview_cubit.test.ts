@@ -299,10 +299,17 @@ describe('WebviewCubit', () => {
     expect(snackBars).toEqual(expected);
   });
 
-  it('shows a "Toaster" message as plain text, named as the page\'s own', async () => {
+  it('shows a "Toaster" message as plain text, named as the page that posted it', async () => {
     const { cubit, snackBars } = await startPage();
-    cubit.onToasterMessage('<b>Gespeichert</b> & {page} $& fertig');
-    expect(snackBars).toEqual(['pages.test: <b>Gespeichert</b> & {page} $& fertig']);
+    cubit.onToasterMessage('<b>Gespeichert</b> & {page} $& fertig', 'https://pages.test/a.html');
+    // Not the address the app loaded: the page that posts is the one named.
+    cubit.onToasterMessage('hi', 'https://other.example/');
+    cubit.onToasterMessage('no address', '');
+    expect(snackBars).toEqual([
+      'pages.test: <b>Gespeichert</b> & {page} $& fertig',
+      'other.example: hi',
+      ': no address',
+    ]);
   });
 
   it('offers "open in browser" when the web view reports an address', async () => {

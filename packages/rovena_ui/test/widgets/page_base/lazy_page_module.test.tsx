@@ -71,7 +71,8 @@ describe('a page module', () => {
     await act(async () =>
       loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
-    expect(screen.getByRole('alert').textContent).toContain('exception_no_network_title');
+    // Online, the app's server is what cannot be reached.
+    expect(screen.getByRole('alert').textContent).toContain('exception_service_unreachable_title');
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /try_again/ }));
     await settle();
