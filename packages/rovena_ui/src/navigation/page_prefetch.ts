@@ -1,3 +1,5 @@
+import { whenIdle } from '@rovena/toolkit';
+
 const prefetches = new Set<() => Promise<unknown>>();
 
 /** Adds the code of a page that passengers open next from the start page. */
@@ -10,13 +12,7 @@ export function addPagePrefetch(load: () => Promise<unknown>): void {
  * does not wait for it; a failed fetch is tried again on opening. Returns the cancel.
  */
 export function prefetchPagesWhenIdle(): () => void {
-  const load = () => {
+  return whenIdle(() => {
     for (const prefetch of prefetches) prefetch().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 0);
-  return () => clearTimeout(timer);
+  }, 3000);
 }
