@@ -27,6 +27,7 @@ beforeEach(async () => {
     saved_co2: 'saves -co2saved- of CO₂, that is -co2saved-',
   }));
   animations = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(window, 'requestAnimationFrame');
   Object.defineProperty(HTMLElement.prototype, 'animate', {
     configurable: true,
@@ -51,16 +52,23 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
 });
 
 const live = () => animations.filter((a) => a.playState !== 'idle');
 const running = () => live().filter((a) => a.playState === 'running');
-/** The running drift leg comes to its end. */
-function finishLeg() {
-  const leg = live().find((a) => a.options.iterations === undefined)!;
-  act(() => leg.onfinish?.());
+/** The drift has run for `ms`: its animation is there, and the timers up to then have fired. */
+function driftFor(ms: number) {
+  const drift = live().find((a) => a.keyframes.length > 2)! as FakeAnimation & {
+    currentTime: number;
+  };
+  act(() => {
+    const step = ms - drift.currentTime;
+    drift.currentTime = ms;
+    vi.advanceTimersByTime(step);
+  });
 }
 
 describe('cloud motion', () => {
@@ -91,16 +99,20 @@ describe('CO2 cloud view', () => {
     expect(getByText('saves 2 kg of C O 2, that is 2 kg')).toBeTruthy();
     const scene = container.querySelector('[data-drift-height]')!;
     expect(scene.getAttribute('data-drift-height')).toBe('180');
-    finishLeg();
+    driftFor(24_000);
+    expect(scene.getAttribute('data-drift-height')).toBe('180');
+    driftFor(25_100);
     expect(scene.getAttribute('data-drift-height')).toBe('120');
-    // Back to the left end: the same height.
-    finishLeg();
+    // Back at the left end: the same height; the next right end draws again.
+    driftFor(74_000);
     expect(scene.getAttribute('data-drift-height')).toBe('120');
-    finishLeg();
+    driftFor(75_000);
     expect(scene.getAttribute('data-drift-height')).toBe('150');
-    expect(running().map((a) => a.options.direction)).toEqual(
-      expect.arrayContaining(['alternate', 'alternate', 'reverse']),
-    );
+    expect(running().map((a) => [a.options.direction, a.options.iterations])).toEqual([
+      ['alternate', Infinity],
+      ['alternate', Infinity],
+      ['alternate', Infinity],
+    ]);
   });
 
   it('moves without a render per frame: renders a bounded number of times while it drifts', () => {
@@ -112,7 +124,7 @@ describe('CO2 cloud view', () => {
       { localization, theme },
     );
     expect(running()).toHaveLength(3);
-    for (let leg = 0; leg < 20; leg++) finishLeg();
+    for (let turn = 1; turn <= 10; turn++) driftFor(turn * 50_000 - 25_000);
     // The first render, then one per right-hand turn.
     expect(onRender.mock.calls.length).toBeLessThanOrEqual(1 + 10);
     expect(window.requestAnimationFrame).not.toHaveBeenCalled();

@@ -40,13 +40,47 @@ export interface CloudMotionTargets {
 
 interface Motion {
   readonly screenWidth: number;
-  /** The drift leg running now; each leg ends by starting the next one the other way. */
-  leg: Animation;
+  readonly drift: Animation;
   readonly bobs: readonly Animation[];
+  /** Right-hand turns of the drift so far. */
+  turns: number;
+  /** Wakes at the next turn while the clouds move. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 function all(motion: Motion): Animation[] {
-  return [motion.leg, ...motion.bobs];
+  return [motion.drift, ...motion.bobs];
+}
+
+function timeOf(animation: Animation): number {
+  return Number(animation.currentTime ?? 0);
+}
+
+/** How many times the drift has reached the right end after some time. */
+function turnsAt(elapsedMs: number): number {
+  return Math.floor((elapsedMs + driftDurationMs) / (2 * driftDurationMs));
+}
+
+/** Calls `onTurn` at each right-hand turn of the running drift: one task per turn, no more. */
+function watchTurns(motion: Motion, onTurn: () => void): void {
+  clearTimeout(motion.timer);
+  const nextTurnMs = (2 * motion.turns + 1) * driftDurationMs;
+  motion.timer = setTimeout(
+    () => {
+      const turns = turnsAt(timeOf(motion.drift));
+      if (turns > motion.turns) {
+        motion.turns = turns;
+        onTurn();
+      }
+      watchTurns(motion, onTurn);
+    },
+    Math.max(0, nextTurnMs - timeOf(motion.drift)),
+  );
+}
+
+function stop(motion: Motion): void {
+  clearTimeout(motion.timer);
+  all(motion).forEach((animation) => animation.cancel());
 }
 
 /** True unless the element is known to be outside the viewport. */
@@ -91,24 +125,25 @@ export function useCloudMotion(
     const targets = { scene, drift, bobFar, bobNear };
     const current = motion.current;
     if (current === undefined) {
-      if (!reduced) motion.current = startMotion(targets, screenWidth, undefined, () => turned());
+      if (!reduced) motion.current = startMotion(targets, screenWidth, undefined);
     } else if (reduced || current.screenWidth !== screenWidth) {
-      motion.current = reduced
-        ? undefined
-        : startMotion(targets, screenWidth, current, () => turned());
-      all(current).forEach((animation) => animation.cancel());
+      motion.current = reduced ? undefined : startMotion(targets, screenWidth, current);
+      stop(current);
     }
     const next = motion.current;
     if (next === undefined) return;
-    for (const animation of all(next)) {
-      if (running) animation.play();
-      else animation.pause();
+    if (running) {
+      all(next).forEach((animation) => animation.play());
+      watchTurns(next, () => turned());
+    } else {
+      clearTimeout(next.timer);
+      all(next).forEach((animation) => animation.pause());
     }
   }, [screenWidth, reduced, running]);
 
   useEffect(
     () => () => {
-      if (motion.current !== undefined) all(motion.current).forEach((a) => a.cancel());
+      if (motion.current !== undefined) stop(motion.current);
       motion.current = undefined;
     },
     [],
@@ -121,7 +156,6 @@ function startMotion(
   targets: CloudMotionTargets,
   screenWidth: number,
   previous: Motion | undefined,
-  onTurn: () => void,
 ): Motion | undefined {
   const drift = targets.drift.current;
   const far = targets.bobFar.current;
@@ -129,47 +163,35 @@ function startMotion(
   if (drift === null || far === null || near === null || typeof drift.animate !== 'function') {
     return undefined;
   }
-  const bob = (element: HTMLElement, factor: number, from: Animation | undefined) => {
-    const animation = element.animate(
-      [{ transform: bobTransform(-1, factor) }, { transform: bobTransform(1, factor) }],
-      { duration: bobDurationMs, direction: 'alternate', iterations: Infinity, easing: bobEasing },
-    );
+  const start = (
+    element: HTMLElement,
+    keyframes: Keyframe[],
+    options: KeyframeAnimationOptions,
+    from: Animation | undefined,
+  ) => {
+    const animation = element.animate(keyframes, {
+      ...options,
+      direction: 'alternate',
+      iterations: Infinity,
+    });
     animation.pause();
-    if (from?.currentTime != null) animation.currentTime = from.currentTime;
+    if (from !== undefined) animation.currentTime = timeOf(from);
     return animation;
   };
+  const bob = (element: HTMLElement, factor: number, from: Animation | undefined) =>
+    start(
+      element,
+      [{ transform: bobTransform(-1, factor) }, { transform: bobTransform(1, factor) }],
+      { duration: bobDurationMs, easing: bobEasing },
+      from,
+    );
   const keyframes = Array.from({ length: driftSteps + 1 }, (_, step) => ({
     transform: driftTransform(step / driftSteps, screenWidth),
   }));
-  const startLeg = (rightwards: boolean, from: Animation | undefined): Animation => {
-    const leg = drift.animate(keyframes, {
-      duration: driftDurationMs,
-      direction: rightwards ? 'normal' : 'reverse',
-      fill: 'both',
-    });
-    if (from !== undefined) {
-      if (from.playState === 'paused') leg.pause();
-      if (from.currentTime != null) leg.currentTime = from.currentTime;
-    }
-    leg.onfinish = () => {
-      if (rightwards) onTurn();
-      const next = startLeg(!rightwards, undefined);
-      leg.cancel();
-      motion.leg = next;
-    };
-    return leg;
-  };
-  const leg = startLeg(previous === undefined || isRightwards(previous.leg), previous?.leg);
-  leg.pause();
-  const motion: Motion = {
+  return {
     screenWidth,
-    leg,
+    drift: start(drift, keyframes, { duration: driftDurationMs }, previous?.drift),
     bobs: [bob(far, 0.4, previous?.bobs[0]), bob(near, 1, previous?.bobs[1])],
+    turns: previous?.turns ?? 0,
   };
-  return motion;
-}
-
-function isRightwards(leg: Animation): boolean {
-  const timing = leg.effect?.getTiming();
-  return timing?.direction !== 'reverse';
 }
