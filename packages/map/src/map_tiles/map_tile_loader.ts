@@ -306,6 +306,7 @@ export class MapTileLoader {
       return;
     }
     const url = upgradeToHttps(template, this.appIsOnHttps());
+    this.logger.logVerbose(tag, `prepare map tile request: ${url}`);
     await this.queue.add(request.centre.x, request.centre.y, async () => {
       try {
         const client = await this.httpClient();

@@ -76,6 +76,7 @@ export class PersistentMapTileProvider {
       }
       const written = files.write(path, bytes);
       await this.updateCachedSizeOfTiles(bytes.length);
+      this.logger.logVerbose(tag, `Map tile saved with key: ${tileKey}`);
       await written;
     } catch (error) {
       this.logger.logError(tag, `Error while saving map tile to storage: ${String(error)}`);
