@@ -23,6 +23,7 @@ export {
   frameScheduler,
 } from './scheduler/frame_scheduler';
 export { afterNextPaint } from './scheduler/after_next_paint';
+export { whenIdle } from './scheduler/when_idle';
 
 export {
   appLifecycleBinding,

@@ -79,6 +79,12 @@ async function refuseFolder(
 /** The app directories as folders of the origin private file system. */
 class OpfsFileStorage implements FileStorage {
   private origin: Promise<FileSystemDirectoryHandle> | undefined;
+  /**
+   * Folder handles found before, by app directory and segments, so that each file operation does
+   * not walk the path again. Dropped with their folder, and all of them when a folder is missing
+   * (another tab may have removed one).
+   */
+  private readonly handles = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   async entryKind(path: AppPath): Promise<'file' | 'directory' | undefined> {
     try {
@@ -143,6 +149,8 @@ class OpfsFileStorage implements FileStorage {
         await beside.move(name);
       }
     } catch (error) {
+      // Missing while creating: a known folder has gone.
+      if (errorName(error) === 'NotFoundError') this.handles.clear();
       throw translate(error, path, 'file');
     }
   }
@@ -150,6 +158,7 @@ class OpfsFileStorage implements FileStorage {
   async remove(path: AppPath, recursive: boolean): Promise<void> {
     try {
       const parent = await this.directory(path, path.segments.slice(0, -1), false);
+      this.forget(path);
       await parent.removeEntry(path.segments[path.segments.length - 1] as string, { recursive });
     } catch (error) {
       throw translate(error, path, 'directory');
@@ -167,6 +176,7 @@ class OpfsFileStorage implements FileStorage {
         create: true,
       });
     } catch (error) {
+      if (errorName(error) === 'NotFoundError') this.handles.clear();
       throw translate(error, path, 'directory');
     }
   }
@@ -194,19 +204,36 @@ class OpfsFileStorage implements FileStorage {
   }
 
   // The app directory itself always exists; folders below it are created only when asked.
-  private async directory(
+  private directory(
     path: AppPath,
     segments: readonly string[],
     create: boolean,
   ): Promise<FileSystemDirectoryHandle> {
-    let directory = await (
-      await this.originRoot(path)
-    ).getDirectoryHandle(path.directory, {
-      create: true,
+    const key = [path.directory, ...segments].join('/');
+    const known = this.handles.get(key);
+    if (known !== undefined) return known;
+    const parent =
+      segments.length === 0
+        ? this.originRoot(path).then((root) =>
+            root.getDirectoryHandle(path.directory, { create: true }),
+          )
+        : this.directory(path, segments.slice(0, -1), create).then((above) =>
+            above.getDirectoryHandle(segments[segments.length - 1] as string, { create }),
+          );
+    this.handles.set(key, parent);
+    parent.catch((error: unknown) => {
+      if (this.handles.get(key) === parent) this.handles.delete(key);
+      if (errorName(error) === 'NotFoundError') this.handles.clear();
     });
-    for (const segment of segments)
-      directory = await directory.getDirectoryHandle(segment, { create });
-    return directory;
+    return parent;
+  }
+
+  /** Forgets the handles of a removed folder and of the folders in it. */
+  private forget(path: AppPath): void {
+    const key = [path.directory, ...path.segments].join('/');
+    for (const known of [...this.handles.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this.handles.delete(known);
+    }
   }
 
   private originRoot(path: AppPath): Promise<FileSystemDirectoryHandle> {

@@ -5,9 +5,12 @@ import {
   RovenaCrashlyticsManager,
 } from '@rovena/rovena_core';
 import { TavikRemoteConfigHelper } from '@rovena/tavik';
+import { whenIdle } from '@rovena/toolkit';
 import { AppNavigationConfig } from '../configuration/app_navigation_config';
 
 const remoteConfigLogTag = 'Remote Config';
+/** The latest the load waits for an idle main thread. */
+const remoteConfigDelayMs = 2000;
 
 /** The last step: crash reports and analytics, the first bottom bar, the remote configuration. */
 export class DefaultAfterInitializationInjection extends InjectionBase {
@@ -31,9 +34,15 @@ export class DefaultAfterInitializationInjection extends InjectionBase {
         true,
       );
     }
-    // Not awaited: the splash leaves while the load runs.
-    this.remoteConfigLoad = remoteConfigHelper.load().catch((error: unknown) => {
-      logger.logError(remoteConfigLogTag, `Exception while loading RemoteConfig: ${String(error)}`);
-    });
+    // Not awaited: the splash leaves while the load runs. Started when the main thread is next
+    // idle, so that the start's own work goes first.
+    this.remoteConfigLoad = new Promise<void>((started) => whenIdle(started, remoteConfigDelayMs))
+      .then(() => remoteConfigHelper.load())
+      .catch((error: unknown) => {
+        logger.logError(
+          remoteConfigLogTag,
+          `Exception while loading RemoteConfig: ${String(error)}`,
+        );
+      });
   }
 }

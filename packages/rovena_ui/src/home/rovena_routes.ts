@@ -17,6 +17,11 @@ import {
 } from '../info_center/info_center_route_arguments';
 import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
 import { invalidRouteRow } from '../widgets/page_base/invalid_route_page';
+import { addPagePrefetch } from '../navigation/page_prefetch';
+import { loadTripOverviewView } from '../trip_result/default_trip_overview_view_factory';
+import { loadTripResultTicketView } from '../trip_result/default_trip_result_ticket_factory';
+import { loadTripEventView } from '../trip_detail/default_trip_event_view_factory';
+import { loadTripDetailTicketInfoView } from '../trip_detail/default_trip_detail_ticket_info_view_factory';
 import {
   bookVehiclePageName,
   bookingOnDemandMapPageName,
@@ -53,8 +58,22 @@ const lineAndStopFinder = new PageModule(
 const locationConfiguration = new PageModule(
   () => import('../location_configuration/location_configuration_page'),
 );
-const tripResult = new PageModule(() => import('../trip_result/trip_result_page'));
-const tripDetail = new PageModule(() => import('../trip_detail/trip_detail_page'));
+// The trip pages come with their rows' views, so that the rows do not wait for a second load once
+// the answer is in; both are fetched ahead while the start page is idle.
+const tripResult = new PageModule(() =>
+  Promise.all([
+    import('../trip_result/trip_result_page'),
+    loadTripOverviewView(),
+    loadTripResultTicketView(),
+  ]).then(([page]) => page),
+);
+const tripDetail = new PageModule(() =>
+  Promise.all([
+    import('../trip_detail/trip_detail_page'),
+    loadTripEventView(),
+    loadTripDetailTicketInfoView(),
+  ]).then(([page]) => page),
+);
 const bookingOnDemandMap = new PageModule(
   () => import('../booking_on_demand/map/booking_on_demand_map_page'),
 );
@@ -76,6 +95,8 @@ const locationConfigurationMap = new PageModule(
  * feature adds its rows here as one block.
  */
 export function rovenaRoutes(): NamedRoute[] {
+  addPagePrefetch(() => tripResult.load());
+  addPagePrefetch(() => tripDetail.load());
   return [
     // What a name nobody registered opens.
     invalidRouteRow,

@@ -13,7 +13,8 @@ import {
   useRouteActive,
   useViewContext,
 } from '@rovena/toolkit';
-import { type RefObject, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
+import { prefetchPagesWhenIdle } from '../navigation/page_prefetch';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
@@ -92,6 +93,8 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
     pageName: locationConfigurationPageName,
     typeName: 'LocationConfigurationPage',
   });
+  // The trip result's code, in case the start page was left before it had arrived.
+  useEffect(() => prefetchPagesWhenIdle(), []);
 
   // Each order is carried out in the state that holds it; the next state clears it.
   useCubitListener(cubit, (next: LocationConfigurationState) => {

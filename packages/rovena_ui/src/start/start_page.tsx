@@ -18,6 +18,7 @@ import {
   useViewContext,
 } from '@rovena/toolkit';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { prefetchPagesWhenIdle } from '../navigation/page_prefetch';
 import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   mapPageClassName,
@@ -195,6 +196,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
     geometry.planATrip.updatePosition(1);
     void panelController.open(panelAnimationDuration);
   }, [accessible, geometry, panelController]);
+
+  // Once the map is there, the code of the pages opened next is fetched while the page is idle.
+  const mapArrived = map.loaded !== undefined;
+  useEffect(() => (mapArrived ? prefetchPagesWhenIdle() : undefined), [mapArrived]);
 
   // A map whose code did not arrive is asked for again when the page is shown again.
   const retryMap = () => {

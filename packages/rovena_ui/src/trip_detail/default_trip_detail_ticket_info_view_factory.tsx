@@ -7,6 +7,11 @@ const TripDetailTicketInfoView = lazyView(
   async () => (await import('./widgets/trip_detail_ticket_info_view')).TripDetailTicketInfoView,
 );
 
+/** Fetches the row view's code, so that it arrives with its page's. */
+export function loadTripDetailTicketInfoView(): Promise<unknown> {
+  return TripDetailTicketInfoView.preload();
+}
+
 export class DefaultTripDetailTicketInfoViewFactory extends TripDetailTicketInfoViewFactory {
   getView(
     hasSharing: boolean,

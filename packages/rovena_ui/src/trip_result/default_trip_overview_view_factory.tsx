@@ -10,6 +10,11 @@ const TripOverviewView = lazyView(
   async () => (await import('./widgets/trip_overview_view')).TripOverviewView,
 );
 
+/** Fetches the row view's code, so that it arrives with its page's. */
+export function loadTripOverviewView(): Promise<unknown> {
+  return TripOverviewView.preload();
+}
+
 export class DefaultTripOverviewViewFactory extends TripOverviewViewFactory {
   getView(
     childView: ReactNode,

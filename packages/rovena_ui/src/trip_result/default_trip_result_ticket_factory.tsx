@@ -6,6 +6,11 @@ const TripResultTicketView = lazyView(
   async () => (await import('./widgets/trip_result_ticket_view')).TripResultTicketView,
 );
 
+/** Fetches the row view's code, so that it arrives with its page's. */
+export function loadTripResultTicketView(): Promise<unknown> {
+  return TripResultTicketView.preload();
+}
+
 export class DefaultTripResultTicketFactory extends TripResultTicketFactory {
   getView({
     ticketText,

@@ -129,14 +129,28 @@ let parentDepth = 0;
  * Towns and stops recently read as parents, by their id. Nearly every point of an answer names its
  * stop and town, a few dozen of each in all; their records never change once read, so points whose
  * parent object holds the same as one read before share its record instead of each keeping its own.
+ * Whether a kept object may be shared (`isPlainParent`) is asked only when a later parent has its
+ * id: the parents of most stop-finder answers come once each and are never asked.
  */
-const recentParents = new Map<string, { json: JsonObject; location: Location }>();
+interface KeptParent {
+  readonly json: JsonObject;
+  readonly location: Location;
+  plain?: boolean;
+}
+const recentParents = new Map<string, KeptParent>();
 const recentParentsLimit = 1024;
 /**
  * The parent last found or kept there. Points in a row mostly lie in the same town, and comparing
  * with it spares the map the hash of a fresh id text.
  */
-let lastParent: { json: JsonObject; location: Location } | undefined;
+let lastParent: KeptParent | undefined;
+
+/** Whether a parent object reads into the record kept for one read before. */
+function sharesKept(kept: KeptParent, value: JsonObject): boolean {
+  if (kept.json['id'] !== value['id']) return false;
+  kept.plain ??= isPlainParent(kept.json);
+  return kept.plain && samePlainParent(kept.json, value);
+}
 
 /** A flat list of texts, numbers and flags, as coordinates and product classes are. */
 function isPlainList(value: readonly unknown[]): boolean {
@@ -241,10 +255,10 @@ export function samePlainParent(known: JsonObject, value: JsonObject): boolean {
 
 function readParent(value: JsonObject): Location {
   const last = lastParent;
-  if (last !== undefined && samePlainParent(last.json, value)) return last.location;
+  if (last !== undefined && sharesKept(last, value)) return last.location;
   const id = value['id'];
   const known = typeof id === 'string' ? recentParents.get(id) : undefined;
-  if (known !== undefined && samePlainParent(known.json, value)) {
+  if (known !== undefined && sharesKept(known, value)) {
     lastParent = known;
     return known.location;
   }
@@ -258,7 +272,7 @@ function readParent(value: JsonObject): Location {
   } finally {
     parentDepth--;
   }
-  if (typeof id === 'string' && isPlainParent(value)) {
+  if (typeof id === 'string') {
     if (recentParents.size >= recentParentsLimit) recentParents.clear();
     lastParent = { json: value, location };
     recentParents.set(id, lastParent);

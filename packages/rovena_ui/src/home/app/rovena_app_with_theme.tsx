@@ -27,9 +27,16 @@ import { applyAppLanguage, resolveLocale } from './locale_resolution';
 
 /** The translations of the resolved locale; absent while they load. */
 function useLocalization(asked: Intl.Locale | undefined): KorvelLocalization | undefined {
+  // By its tag: the same language chosen again (settings read anew) loads no files again.
+  const askedTag = asked?.toString();
   const locale = useMemo(
-    () => resolveLocale(asked, navigator.languages, (code) => applyAppLanguage(code, document)),
-    [asked],
+    () =>
+      resolveLocale(
+        askedTag === undefined ? undefined : new Intl.Locale(askedTag),
+        navigator.languages,
+        (code) => applyAppLanguage(code, document),
+      ),
+    [askedTag],
   );
   const [loaded, setLoaded] = useState<KorvelLocalization | undefined>(undefined);
   const logger = useService(KorvelLogger);

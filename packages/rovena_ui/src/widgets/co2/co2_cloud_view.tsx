@@ -9,7 +9,7 @@ import { SemanticCO2Extension } from '../../extensions/display_extensions';
 import { ActionTextView } from '../buttons/action_text_view';
 import { CloudPainter } from './cloud_painter';
 import styles from './co2.module.css';
-import { bobValue, driftHeight, driftTurns, driftValue, useAnimationTime } from './co2_animation';
+import { bobTransform, driftHeight, driftTransform, useCloudMotion } from './co2_animation';
 import { useLazyService } from '../../util/service_hooks';
 
 interface Co2CloudViewProps {
@@ -34,42 +34,41 @@ export function Co2CloudView({
   const launcher = useLazyService(UrlLauncher);
   useWindowSizeClass();
   const screenWidth = window.innerWidth;
-  const elapsed = useAnimationTime(animate);
-  const bob = bobValue(elapsed);
-  const drift = driftValue(elapsed, screenWidth);
+  const [height, setHeight] = useState(() => driftHeight(random));
   // A new height at each right-hand turn of the drift.
-  const turns = driftTurns(elapsed);
-  const [drawn, setDrawn] = useState(() => ({ turns, height: driftHeight(random) }));
-  if (drawn.turns !== turns) setDrawn({ turns, height: driftHeight(random) });
-  const height = drawn.height;
+  const { scene, drift, bobFar, bobNear } = useCloudMotion(screenWidth, animate, () =>
+    setHeight(driftHeight(random)),
+  );
   const outline = RovenaThemeColors.onBackgroundAccent();
   const fill = themeColor('background');
   const accent = TextStyleConfig.onBackgroundAccent();
   const sentence = t('saved_co2').replaceAll('-co2saved-', () => savedCo2);
   const cloud = { outlineColor: outline, fillColor: fill };
   return (
-    <div className={styles.scene} data-drift-height={height}>
-      <CloudPainter
-        {...cloud}
-        scale={0.2}
-        textStyle={accent.normalS}
-        left={drift}
-        top={height + 2 * Math.sin(0.1 * drift)}
-      />
-      <CloudPainter
-        {...cloud}
-        scale={0.4}
-        textStyle={accent.normalS}
-        left="calc(100% + 10px)"
-        top={110 + 0.4 * bob}
-      />
-      <CloudPainter
-        {...cloud}
-        scale={0.25}
-        textStyle={accent.normalS}
-        left="calc(100% + 20px)"
-        top={185 + 0.4 * bob}
-      />
+    <div className={styles.scene} data-drift-height={height} ref={scene}>
+      <div
+        ref={drift}
+        className={styles.mover}
+        style={{ transform: driftTransform(0, screenWidth) }}
+      >
+        <CloudPainter {...cloud} scale={0.2} textStyle={accent.normalS} left={0} top={height} />
+      </div>
+      <div ref={bobFar} className={styles.mover} style={{ transform: bobTransform(-1, 0.4) }}>
+        <CloudPainter
+          {...cloud}
+          scale={0.4}
+          textStyle={accent.normalS}
+          left="calc(100% + 10px)"
+          top={110}
+        />
+        <CloudPainter
+          {...cloud}
+          scale={0.25}
+          textStyle={accent.normalS}
+          left="calc(100% + 20px)"
+          top={185}
+        />
+      </div>
       <p className={styles.heading} style={TextStyleConfig.onBackgroundAlternative1().normalS}>
         {t('enviroment_footprint')}
       </p>
@@ -88,14 +87,19 @@ export function Co2CloudView({
           }}
         />
       </div>
-      <div className={styles.rest} aria-hidden="true">
+      <div
+        ref={bobNear}
+        className={styles.rest}
+        style={{ transform: bobTransform(-1, 1) }}
+        aria-hidden="true"
+      >
         <CloudPainter
           {...cloud}
           scale={0.3}
           showCo2
           textStyle={customTextStyle(15, 700, accent.color)}
           left={186}
-          top={`calc(50% - 10px + ${bob}px)`}
+          top="calc(50% - 10px)"
         />
         <CloudPainter
           {...cloud}
@@ -103,7 +107,7 @@ export function Co2CloudView({
           text={savedCo2}
           textStyle={customTextStyle(24, 700, accent.color)}
           left={96}
-          top={`calc(50% + ${bob}px)`}
+          top="50%"
         />
       </div>
     </div>

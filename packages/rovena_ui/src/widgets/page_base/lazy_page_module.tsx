@@ -22,6 +22,7 @@ import styles from './invalid_route_page.module.css';
 export class PageModule<M> {
   private _module: M | undefined;
   private _loading: Promise<M> | undefined;
+  private _opened = false;
 
   constructor(private readonly _load: () => Promise<M>) {}
 
@@ -42,12 +43,16 @@ export class PageModule<M> {
   }
 
   /**
-   * The route `make` builds from the module: at once when the module is there, otherwise a page
-   * of the same name that shows progress until it has arrived, then the built route's page.
+   * The route `make` builds from the module: at once when the module is there and was opened
+   * before, otherwise a page of the same name that shows progress until it has arrived, then the
+   * built route's page.
    */
   route(settings: RouteSettings, make: (module: M) => Route): Route {
     const module = this._module;
-    if (module !== undefined) return make(module);
+    // The first opening goes through the loader even when the code was fetched ahead, so that
+    // the page builds in slices between frames rather than in the task of the tap.
+    if (module !== undefined && this._opened) return make(module);
+    this._opened = true;
     const view = <PageModuleLoader module={this} make={make} settings={settings} />;
     return new KorvelRoute({
       builder: () => view,
@@ -171,9 +176,10 @@ function PageModuleLoader<M>({
   // Once the code is there, the page renders in slices between frames (the progress stays until
   // it is done), not in one long task. Built once with the module; a failure while building
   // reaches the route's error boundary.
-  const arrived = useDeferredValue(loaded);
+  // Null first, also for code that is there already: the page then comes in a deferred render.
+  const arrived = useDeferredValue(loaded ?? null, null);
   const page = useMemo(
-    () => (arrived !== undefined ? make(arrived).buildPage() : null),
+    () => (arrived !== null ? make(arrived).buildPage() : null),
     [arrived, make],
   );
   if (page !== null) return page;

@@ -3,15 +3,16 @@ import { RovenaCircularLoadingIndicator } from '../error/rovena_circular_loading
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+/** A lazily loaded view; `preload` fetches its code ahead, with the page that shows it. */
+export type LazyViewType<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
  * A view whose code loads when it is first shown, so that factories registered at start-up do
  * not bring the views of pages opened later into the start. Shows progress until it has arrived
  * (a failed load reaches the route's error boundary); once it has, every view made later renders
  * it at once.
  */
-export function lazyView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyViewType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => (loading ??= load().then((view) => (loaded = view)));
@@ -42,7 +43,7 @@ export function lazyView<P extends object>(
       </span>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: start });
 }
 
 /** Loads every lazy view made so far, for code that must show them without waiting. */
