@@ -282,7 +282,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
 function startPointNotice(
   dialogCubit: DialogCubit,
 ): LocationConfigurationCubitOptions['showStartPointNotice'] {
-  return ({ hasTripStartPointSetting, onToSettings }) =>
+  return ({ hasTripStartPointSetting, onToSettings, onClosed }) =>
     dialogCubit.showBottomSheet(
       <RovenaBottomSheet
         titleKey="trip_detail_bottom_sheet_header"
@@ -298,6 +298,7 @@ function startPointNotice(
           }),
         ]}
       />,
+      { onClosed },
     );
 }
 
