@@ -4,6 +4,7 @@ import {
   screenshotLightAndDark,
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { announcements, recordAnnouncements } from './support/announcements';
 import { leaveLocationUndecided } from './support/location_permission';
 import { textsOf } from './support/texts';
 
@@ -21,6 +22,7 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
   test.setTimeout(180_000);
   await request.post(`${control}/reset`);
   await leaveLocationUndecided(page);
+  await recordAnnouncements(page);
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
@@ -34,6 +36,11 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
     hasText: t('exception_permission_title'),
   });
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  // Announced as the page that opened, not as the departures of the side menu.
+  expect(await announcements(page)).toContain(t('loc_config_trip'));
+  expect(await announcements(page)).not.toContain(
+    t('home_navigator_item_location_configuration_page_title'),
+  );
   await expect(permission).toHaveCount(0);
   await notice.getByRole('button', { name: t('close') }).click();
   await expect(notice).toHaveCount(0);
