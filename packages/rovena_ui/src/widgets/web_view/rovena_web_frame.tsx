@@ -151,13 +151,26 @@ export function RovenaWebFrame({
     });
   }, [token]);
 
+  // Runs from the start of a load until its page reports loaded, whichever way it is framed.
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopLoadTimer = () => {
+    clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+  };
+  const loaded = useEffectEvent(() => {
+    stopLoadTimer();
+    progress(100);
+    finished();
+  });
+
   const given = html !== undefined;
   useEffect(() => {
     const abort = new AbortController();
     const load = `${generation}:${url}`;
     progress(0);
     if (given) return;
-    const timeout = setTimeout(() => {
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = undefined;
       abort.abort();
       failed(new DOMException('The page did not arrive in time', 'TimeoutError'));
     }, loadTimeoutMs);
@@ -170,12 +183,15 @@ export function RovenaWebFrame({
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;
         // A refused fetch while online is another origin's page: it loads as a plain frame.
-        if (error instanceof TypeError && navigator.onLine) setContent({ load, kind: 'plain' });
-        else failed(error);
-      })
-      .finally(() => clearTimeout(timeout));
+        if (error instanceof TypeError && navigator.onLine) {
+          setContent({ load, kind: 'plain' });
+          return;
+        }
+        stopLoadTimer();
+        failed(error);
+      });
     return () => {
-      clearTimeout(timeout);
+      stopLoadTimer();
       abort.abort();
     };
   }, [url, generation, given]);
@@ -196,10 +212,8 @@ export function RovenaWebFrame({
       }
       const message = readBridgeMessage(event, target, token);
       if (message === undefined) return;
-      if (message.type === 'load') {
-        progress(100);
-        finished();
-      } else if (message.type === 'navigate') navigation(message.url);
+      if (message.type === 'load') loaded();
+      else if (message.type === 'navigate') navigation(message.url);
       else if (message.type === 'channel') channelMessage(message.channel, message.message);
       else if (message.type === 'focus') setPageFocused(message.shown);
       else {
@@ -231,6 +245,7 @@ export function RovenaWebFrame({
       onLoad={
         plain
           ? () => {
+              stopLoadTimer();
               onProgress?.(100);
               onPageFinished?.();
             }
