@@ -5,6 +5,7 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { announcements, recordAnnouncements } from './support/announcements';
+import { darkEdgeContrast } from './support/edge_contrast';
 import { leaveLocationUndecided } from './support/location_permission';
 import { textsOf } from './support/texts';
 
@@ -42,6 +43,9 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
     t('home_navigator_item_location_configuration_page_title'),
   );
   await expect(permission).toHaveCount(0);
+  // In dark the sheet stands out from the scrim by its edge.
+  expect(await darkEdgeContrast(notice)).toBeGreaterThanOrEqual(3);
+  await screenshotLightAndDark(page, shots, 'start_point_notice');
   await notice.getByRole('button', { name: t('close') }).click();
   await expect(notice).toHaveCount(0);
   await expect(permission).toBeVisible();
