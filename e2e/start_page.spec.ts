@@ -4,6 +4,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
+import { darkEdgeContrast } from './support/edge_contrast';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { textsOf } from './support/texts';
@@ -41,6 +42,12 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   );
   await page.goto('/');
   await finishOnboarding(page);
+  // In dark the message's dialog stands out from the scrim by its edge.
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  await expect(message).toBeVisible({ timeout: 15_000 });
+  // Polled: the message's page arrives late and makes the dialog taller.
+  await expect.poll(() => darkEdgeContrast(message)).toBeGreaterThanOrEqual(3);
+  await screenshotLightAndDark(page, shots, 'message_of_the_day');
   expect(await closeMessageOfTheDay(page)).toBe(true);
 
   const shown = page.locator('[data-tab]:not([inert])');

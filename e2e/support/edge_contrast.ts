@@ -9,7 +9,14 @@ export async function darkEdgeContrast(overlay: Locator): Promise<number> {
   const page = overlay.page();
   await page.emulateMedia({ colorScheme: 'dark' });
   await waitForRouteIdle(page);
-  const box = (await overlay.boundingBox())!;
+  // Read once the overlay has stopped growing (content that arrives late makes it taller).
+  let box = (await overlay.boundingBox())!;
+  for (;;) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    const next = (await overlay.boundingBox())!;
+    if (next.y === box.y && next.height === box.height) break;
+    box = next;
+  }
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y);
   const shot = await page.screenshot({ clip: { x, y: y - 4, width: 1, height: 6 } });
