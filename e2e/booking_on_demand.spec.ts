@@ -18,6 +18,7 @@ import {
 } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { settledMarkersInView } from './support/map_markers';
+import { leaveLocationUndecided } from './support/location_permission';
 import { countedTextsOf, textsOf } from './support/texts';
 
 const shots = 'booking-on-demand';
@@ -302,6 +303,7 @@ test.describe('shortly before a ride', () => {
     const standIn = new BookingStandIn(request, standInClient.name);
     const liveMapRequests = async () =>
       (await standIn.requests()).filter((r) => r === 'position' || r === 'coords');
+    await leaveLocationUndecided(page);
     await openBookingForm(page, journeyMoment);
     const view = shown(page);
     await view.getByRole('button', { name: t('next_onboarding_page') }).click();
@@ -347,6 +349,11 @@ test.describe('shortly before a ride', () => {
       // distance and time in the sheet.
       const snackBar = page.locator('[data-snack-bar]');
       await expect(snackBar).toBeVisible();
+      // Never asked to a decision, the position is not allowed yet, not refused.
+      await expect(snackBar).toContainText(t('exception_permission_title'));
+      await expect(snackBar).toContainText(
+        'Du hast noch nicht erlaubt, dass diese Seite deinen Standort',
+      );
       // Read once both have come to rest: the sheet slides in while the snack bar shows.
       await expect
         .poll(async () => {

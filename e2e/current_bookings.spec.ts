@@ -20,6 +20,34 @@ const emil = { userName: 'emil.kraus@example.org', password: 'Umstieg.Drei3' };
 const minute = 60_000;
 
 /**
+ * The pixels that one picture inks and the other does not, each drawn alone at 16 px from the
+ * mask the card paints it with, so that only the shapes count.
+ */
+async function differingInk(first: Locator, second: Locator): Promise<number> {
+  // The picture's mask, as the card styles it.
+  const maskOf = async (picture: Locator) =>
+    (await picture.locator('[style*="mask"]').first().getAttribute('style')) ?? '';
+  const [a, b] = [await maskOf(first), await maskOf(second)];
+  return first.page().evaluate(
+    async ([a, b]) => {
+      const ink = async (mask: string) => {
+        const image = new Image();
+        image.src = /url\("?([^")]+)"?\)/.exec(mask)![1]!;
+        await image.decode();
+        const canvas = new OffscreenCanvas(16, 16);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0, 16, 16);
+        const { data } = context.getImageData(0, 0, 16, 16);
+        return Array.from({ length: 256 }, (_, i) => data[i * 4 + 3]! > 128);
+      };
+      const [x, y] = [await ink(a), await ink(b)];
+      return x.filter((inked, i) => inked !== y[i]).length;
+    },
+    [a, b] as const,
+  );
+}
+
+/**
  * A mountain-bus ride in the account's stored form, departing some minutes after `now`, with a
  * freeze time some minutes after `now` or none (as an older booking may have been stored).
  */
@@ -107,6 +135,10 @@ for (const window of windows) {
           name: t('home_navigator_item_booking_on_demand_current_bookings_page_title'),
         })
         .click();
+      // Opened from the side menu as the tab's page, it is titled as its app bar reads.
+      await expect(page).toHaveTitle(
+        new RegExp(`^${t('booking_on_demand_current_bookings_title')} `),
+      );
       const peakride = shownTab(page).getByRole('region', { name: t('booking_on_demand_cat3') });
       const frozen = peakride.getByRole('button', { name: /^1 Peakride / });
       const open = peakride.getByRole('button', { name: /^2 Peakride / });
@@ -119,6 +151,11 @@ for (const window of windows) {
       );
       await expectNoSeriousAxeViolationsInBothThemes(page, 'current bookings');
       await screenshotLightAndDark(page, shots, `list_${window.name}`);
+      // The closed and the open lock tell themselves apart by their shape alone, at their size.
+      const picture = (card: Locator) => card.locator('[data-status-picture]');
+      await expect(picture(frozen)).toHaveAttribute('aria-label', t('booking_on_demand_closed'));
+      await expect(picture(open)).toHaveAttribute('aria-label', t('booking_on_demand_open'));
+      expect(await differingInk(picture(frozen), picture(open))).toBeGreaterThanOrEqual(40);
 
       // The ride without freeze time: its storno row is drawn disabled and explains itself.
       await frozen.click();

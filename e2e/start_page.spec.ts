@@ -4,6 +4,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
+import { darkEdgeContrast } from './support/edge_contrast';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { textsOf } from './support/texts';
@@ -41,6 +42,12 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   );
   await page.goto('/');
   await finishOnboarding(page);
+  // In dark the message's dialog stands out from the scrim by its edge.
+  const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  await expect(message).toBeVisible({ timeout: 15_000 });
+  // Polled: the message's page arrives late and makes the dialog taller.
+  await expect.poll(() => darkEdgeContrast(message)).toBeGreaterThanOrEqual(3);
+  await screenshotLightAndDark(page, shots, 'message_of_the_day');
   expect(await closeMessageOfTheDay(page)).toBe(true);
 
   const shown = page.locator('[data-tab]:not([inert])');
@@ -70,6 +77,23 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
   await closeMessageOfTheDay(page);
   await expect(panel).toBeVisible();
   await expect.poll(() => panelPosition(panel)).toBe(1);
+  // Open in full, at normal and at 200 % text, the panel and its origin field stay below the menu
+  // button.
+  const menuButton = shown.getByRole('button', { name: t('menu') });
+  for (const size of ['', '200%']) {
+    await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
+    await expect
+      .poll(
+        async () => {
+          const [m, p] = [(await menuButton.boundingBox())!, (await panel.boundingBox())!];
+          return m.y + m.height <= p.y;
+        },
+        { message: `menu button clear of the open panel at ${size || '100%'} text` },
+      )
+      .toBe(true);
+  }
+  await screenshotLightAndDark(page, shots, 'open_200_percent');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
   // A trip link opens the start tab with the trip result pushed and the connection remembered.
   const followTripLink = async (origin: string, destination: string) => {

@@ -4,6 +4,9 @@ import {
   screenshotLightAndDark,
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { announcements, recordAnnouncements } from './support/announcements';
+import { darkEdgeContrast } from './support/edge_contrast';
+import { leaveLocationUndecided } from './support/location_permission';
 import { textsOf } from './support/texts';
 
 const shots = 'trip-planning';
@@ -19,17 +22,43 @@ test('plan a trip: both stops typed, trips of the first category, later trips, a
 }) => {
   test.setTimeout(180_000);
   await request.post(`${control}/reset`);
+  await leaveLocationUndecided(page);
+  await recordAnnouncements(page);
   await page.goto('/');
   await finishOnboarding(page);
   await closeMessageOfTheDay(page);
   const shown = page.locator('[data-tab]:not([inert])');
   await shown.getByRole('button', { name: t('plan_trip_input_origin') }).click();
 
-  // The first trip search says once that the own position becomes the start.
+  // The first trip search says once that the own position becomes the start; that the position
+  // is not allowed yet follows once it is closed, never both at once.
   const notice = page.getByRole('dialog', { name: t('trip_detail_bottom_sheet_header') });
+  const permission = page.locator('[data-snack-bar]').filter({
+    hasText: t('exception_permission_title'),
+  });
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  // Announced as the page that opened, not as the departures of the side menu.
+  expect(await announcements(page)).toContain(t('loc_config_trip'));
+  expect(await announcements(page)).not.toContain(
+    t('home_navigator_item_location_configuration_page_title'),
+  );
+  await expect(permission).toHaveCount(0);
+  // In dark the sheet stands out from the scrim by its edge.
+  expect(await darkEdgeContrast(notice)).toBeGreaterThanOrEqual(3);
+  await screenshotLightAndDark(page, shots, 'start_point_notice');
   await notice.getByRole('button', { name: t('close') }).click();
   await expect(notice).toHaveCount(0);
+  await expect(permission).toBeVisible();
+  await expect(permission).toContainText(
+    'Du hast noch nicht erlaubt, dass diese Seite deinen Standort',
+  );
+  await expect(permission.getByRole('button', { name: t('try_again') })).toBeVisible();
+  await expect(permission.getByRole('button', { name: t('go_to_app_settings') })).toHaveCount(0);
+  await permission.hover();
+  await expectNoSeriousAxeViolationsInBothThemes(page, 'location not allowed yet');
+  await screenshotLightAndDark(page, shots, 'location_not_allowed_yet');
+  await permission.getByRole('button', { name: t('exception_permission_close') }).click();
+  await expect(permission).toHaveCount(0);
   const origin = shown.getByRole('textbox', { name: t('origin_hint_text') });
   await origin.click();
   await expect(shown.getByRole('tab', { name: t('loc_config_favorites') })).toBeVisible();

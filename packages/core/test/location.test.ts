@@ -97,18 +97,23 @@ describe('LocationManager.canGetCurrentPosition', () => {
     expect(await manager.canGetCurrentPosition()).toBe(true);
   });
 
-  it('says "not allowed" for a no to its own question, "refused for good" only when asked again', async () => {
-    // As a browser answers: a refusal of its prompt is kept, and the page is not asked again.
+  it('says "not allowed yet" until the passenger refuses, "refused" from the refusal on', async () => {
+    // As a browser answers: a dismissed prompt stays askable, a refusal is kept for the site.
     permissions.current = 'denied';
-    permissions.answerOnRequest = 'permanentlyDenied';
+    permissions.answerOnRequest = 'denied';
     await expect(manager.canGetCurrentPosition()).rejects.toBeInstanceOf(PermissionDeniedException);
+    permissions.answerOnRequest = 'permanentlyDenied';
     await expect(manager.canGetCurrentPosition()).rejects.toBeInstanceOf(
       PermissionNeverAskAgainException,
     );
-    expect(permissions.requests).toEqual(['location']);
+    await expect(manager.canGetCurrentPosition()).rejects.toBeInstanceOf(
+      PermissionNeverAskAgainException,
+    );
+    expect(permissions.requests).toEqual(['location', 'location']);
   });
 
   it('fails with the service off before looking at the permission', async () => {
+    permissions.canOpenSettings = true;
     positions.serviceEnabled = false;
     const error = await manager.canGetCurrentPosition().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LocationDisabledException);
@@ -237,19 +242,48 @@ describe('permission exceptions', () => {
   it('name the placeholders of the permission after the permission', () => {
     const error = new PermissionDeniedException(new KorvelPermissionManager(phManager));
     expect(error.title).toBe('exception_permission_title');
-    expect(error.description).toBe('exception_permission_denied_description');
     expect(error.permissionType).toBe(KorvelPermissionType.location);
     expect([...(error.replacements ?? [])]).toEqual([
       ['-permission-', 'permission_location'],
       ['-content1-', 'exception_permission_denied_description_content1_location'],
       ['-content2-', 'exception_permission_denied_description_content2_location'],
     ]);
-    expect(error.actions.map((a) => a.textKey)).toEqual(['go_to_app_settings']);
-    expect(
-      new PermissionNeverAskAgainException(new KorvelPermissionManager(phManager)).description,
-    ).toBe('exception_permission_never_ask_again_description');
     expect(new PermissionUnknownStatusException().actions).toEqual([]);
   });
+
+  // A browser opens no settings page: its notices say how to allow the site and offer closing.
+  it.each([
+    {
+      canOpenSettings: true,
+      denied: ['exception_permission_denied_description', 'go_to_app_settings'],
+      neverAgain: ['exception_permission_never_ask_again_description', 'go_to_app_settings'],
+      disabled: 'go_to_system_settings',
+    },
+    {
+      canOpenSettings: false,
+      denied: ['exception_permission_denied_description_browser', 'exception_permission_close'],
+      neverAgain: [
+        'exception_permission_never_ask_again_description_browser',
+        'exception_permission_close',
+      ],
+      disabled: 'exception_permission_close',
+    },
+  ])(
+    'offer only what can be done (settings page: $canOpenSettings)',
+    ({ canOpenSettings, denied, neverAgain, disabled }) => {
+      permissions.canOpenSettings = canOpenSettings;
+      const korvel = new KorvelPermissionManager(phManager);
+      const shape = (error: PermissionDeniedException | PermissionNeverAskAgainException) => [
+        error.description,
+        ...error.actions.map((a) => a.textKey),
+      ];
+      expect(shape(new PermissionDeniedException(korvel))).toEqual(denied);
+      expect(shape(new PermissionNeverAskAgainException(korvel))).toEqual(neverAgain);
+      expect(new LocationDisabledException(korvel).actions.map((a) => a.textKey)).toEqual([
+        disabled,
+      ]);
+    },
+  );
 });
 
 describe('isNotOlderThan and isAndroidApiLevelGreaterThan', () => {

@@ -130,6 +130,20 @@ describe('snack-bar messenger', () => {
     await expect(closed).resolves.toBe('timeout');
   });
 
+  it('keeps an endless snack bar until it is removed, through a hover and its release', () => {
+    const messenger = setUpMessenger();
+    act(() => {
+      messenger.showSnackBar({ content: 'stays', durationMs: Number.POSITIVE_INFINITY });
+    });
+    act(() => void vi.advanceTimersByTime(60_000));
+    act(() => messenger.holdTimer('hover', true));
+    act(() => messenger.holdTimer('hover', false));
+    act(() => void vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('stays')).toBeTruthy();
+    act(() => messenger.removeCurrentSnackBar());
+    expect(screen.queryByText('stays')).toBeNull();
+  });
+
   it('queues a second snack bar, and removing the current one shows the next at once', () => {
     const messenger = setUpMessenger();
     act(() => {

@@ -19,6 +19,11 @@ export class KorvelPermissionManager {
     return this.permissionManager.openAppSettings();
   }
 
+  /** False where no settings page can be opened (the browser). */
+  get canOpenAppSettings(): boolean {
+    return this.permissionManager.canOpenAppSettings;
+  }
+
   /** The device's location settings; the browser has none and answers false. */
   openSystemSettings(): Promise<boolean> {
     return CorePlatform.permissions.openLocationSettings();

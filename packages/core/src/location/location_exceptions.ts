@@ -20,13 +20,31 @@ function openAppSettings(manager: KorvelPermissionManager): ExceptionAction {
   });
 }
 
+/** Where no settings page opens, closing is all the notice itself can do. */
+function close(): ExceptionAction {
+  return new ExceptionAction({ textKey: 'exception_permission_close', action: () => undefined });
+}
+
+/** The settings action where it can open something, else the close action. */
+function settingsOrClose(
+  manager: KorvelPermissionManager,
+  settings: (manager: KorvelPermissionManager) => ExceptionAction,
+): ExceptionAction {
+  return manager.canOpenAppSettings ? settings(manager) : close();
+}
+
+/** The browser asks about this site, not the app: its own texts say how to allow it there. */
+function descriptionFor(manager: KorvelPermissionManager, key: string): string {
+  return manager.canOpenAppSettings ? key : `${key}_browser`;
+}
+
 /** The location service of the device is off. */
 export class LocationDisabledException extends CoreException {
   static override readonly typeName = 'LocationDisabledException';
   constructor(manager: KorvelPermissionManager, options: CoreExceptionOptions = {}) {
     super('exception_location_disabled_title', 'exception_location_disabled_description', {
       ...options,
-      actions: [openSystemSettings(manager), ...(options.actions ?? [])],
+      actions: [settingsOrClose(manager, openSystemSettings), ...(options.actions ?? [])],
     });
   }
 }
@@ -58,8 +76,8 @@ export class PermissionDeniedException extends PermissionException {
     manager: KorvelPermissionManager,
     permissionType: KorvelPermissionType = KorvelPermissionType.location,
   ) {
-    super('exception_permission_denied_description', permissionType, {
-      actions: [openAppSettings(manager)],
+    super(descriptionFor(manager, 'exception_permission_denied_description'), permissionType, {
+      actions: [settingsOrClose(manager, openAppSettings)],
     });
   }
 }
@@ -70,9 +88,11 @@ export class PermissionNeverAskAgainException extends PermissionException {
     manager: KorvelPermissionManager,
     permissionType: KorvelPermissionType = KorvelPermissionType.location,
   ) {
-    super('exception_permission_never_ask_again_description', permissionType, {
-      actions: [openAppSettings(manager)],
-    });
+    super(
+      descriptionFor(manager, 'exception_permission_never_ask_again_description'),
+      permissionType,
+      { actions: [settingsOrClose(manager, openAppSettings)] },
+    );
   }
 }
 

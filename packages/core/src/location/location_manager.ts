@@ -75,11 +75,9 @@ export class LocationManager {
       case KorvelPermissionStatus.denied:
         throw new PermissionDeniedException(manager);
       case KorvelPermissionStatus.permanentlyDenied:
-        // A no to this very question says the location is not allowed; that it stays refused
-        // (a browser asks a page only once) is told when the location is wanted again.
-        throw asked
-          ? new PermissionDeniedException(manager)
-          : new PermissionNeverAskAgainException(manager);
+        // Only a refusal gets here (a browser keeps one for the site): a dismissed question stays
+        // askable and reads as not allowed yet.
+        throw new PermissionNeverAskAgainException(manager);
       default:
         throw new PermissionUnknownStatusException();
     }

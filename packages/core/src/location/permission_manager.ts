@@ -20,6 +20,8 @@ export abstract class PermissionManager {
   abstract checkAndRequestPermission(type: KorvelPermissionType): Promise<KorvelPermissionStatus>;
   abstract requestPermission(type: KorvelPermissionType): Promise<KorvelPermissionStatus>;
   abstract openAppSettings(): Promise<boolean>;
+  /** False where no settings page can be opened (the browser). */
+  abstract get canOpenAppSettings(): boolean;
 
   /** Tells every callback, from a copy so that callbacks may change the list meanwhile. */
   handlePermissionChanged(): void {
@@ -64,6 +66,10 @@ export class PHPermissionManager extends PermissionManager {
 
   openAppSettings(): Promise<boolean> {
     return this.service.openAppSettings();
+  }
+
+  get canOpenAppSettings(): boolean {
+    return this.service.canOpenSettings;
   }
 
   private async _getPermissionRequestFuture(

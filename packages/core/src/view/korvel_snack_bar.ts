@@ -5,10 +5,12 @@ export const SnackBarDuration = {
   shortDuration: 'shortDuration',
   longDuration: 'longDuration',
   xtraLongDuration: 'xtraLongDuration',
+  /** Shown until the user acts on it or closes it. */
+  untilClosed: 'untilClosed',
 } as const;
 export type SnackBarDuration = (typeof SnackBarDuration)[keyof typeof SnackBarDuration];
 
-/** Milliseconds a snack bar is shown: 2 s, 6 s, 8 s, and 4 s when none is given. */
+/** Milliseconds a snack bar is shown: 2 s, 6 s, 8 s, until closed, and 4 s when none is given. */
 export function snackBarDurationMs(duration: SnackBarDuration | undefined): number {
   switch (duration) {
     case 'shortDuration':
@@ -17,6 +19,8 @@ export function snackBarDurationMs(duration: SnackBarDuration | undefined): numb
       return 6000;
     case 'xtraLongDuration':
       return 8000;
+    case 'untilClosed':
+      return Number.POSITIVE_INFINITY;
     case undefined:
       return 4000;
   }

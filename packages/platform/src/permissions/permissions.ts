@@ -11,6 +11,8 @@ export type PlatformPermissionStatus =
 
 export interface PermissionService {
   readonly permissions: readonly PlatformPermission[];
+  /** Whether `openAppSettings` and `openLocationSettings` can open anything at all. */
+  readonly canOpenSettings: boolean;
   status(permission: PlatformPermission): Promise<PlatformPermissionStatus>;
   /** Asks the user where the host still may; answers the status afterwards. */
   request(permission: PlatformPermission): Promise<PlatformPermissionStatus>;
@@ -44,6 +46,7 @@ interface PermissionsLike {
  */
 export class BrowserPermissionService implements PermissionService {
   readonly permissions = PLATFORM_PERMISSIONS;
+  readonly canOpenSettings = false;
 
   constructor(
     private readonly positions: PositionSource,
@@ -95,6 +98,7 @@ export class BrowserPermissionService implements PermissionService {
 export class MemoryPermissionService implements PermissionService {
   readonly permissions = PLATFORM_PERMISSIONS;
   readonly requests: PlatformPermission[] = [];
+  canOpenSettings = false;
   answerOnRequest: PlatformPermissionStatus = 'granted';
   settingsOpened = 0;
 

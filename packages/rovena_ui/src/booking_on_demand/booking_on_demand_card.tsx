@@ -207,7 +207,11 @@ export function BookingOnDemandCurrentBookingView({
         <BookingOnDemandCard
           connectionViewModel={viewModel.bookingOnDemandConnectionViewModel}
           transportationIcon={viewModel.transportationIcon}
-          statusIcon={Images.get(viewModel.statusIcon, 16, '#ffffff')}
+          statusIcon={
+            <span role="img" aria-label={t(viewModel.statusIconSemantics)} data-status-picture>
+              {Images.get(viewModel.statusIcon, 16, '#ffffff')}
+            </span>
+          }
           bottomRow={currentBookingChips(viewModel)}
           title={`#${index + 1} ${viewModel.transportationName}`}
           originTimeView={

@@ -5,6 +5,7 @@ import {
   HttpCancelException,
   type KorvelDateTime,
   type KorvelSharedPreferences,
+  PermissionException,
   connectionFailureException,
 } from '@rovena/core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
@@ -80,6 +81,7 @@ export interface LocationConfigurationCubitOptions {
   showStartPointNotice: (options: {
     hasTripStartPointSetting: boolean;
     onToSettings: () => void;
+    onClosed: () => void;
   }) => void;
   announce?: (message: string) => void;
 }
@@ -172,33 +174,66 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
       origin === undefined &&
       AppSettingsRepositoryExtension.isUseCurrentLocationAsOriginEnabled(settings)
     ) {
-      const found = await this.placeCurrentLocation();
-      if (found) {
-        this.setActive(TextFieldType.origin);
-        await this.onLocationClicked(this.viewModel(found));
-      }
-      await this.startPointNoticeOnce();
+      const failure = await this.placeOrigin();
+      // One location notice at a time: a failure waits until the start-point notice is closed.
+      const showFailure = () => {
+        if (failure && !this.isClosed) this.showLocationFailure(failure, () => this.retryOrigin());
+      };
+      if (!(await this.startPointNoticeOnce(showFailure))) showFailure();
     }
   }
 
-  private async startPointNoticeOnce(): Promise<void> {
+  private async retryOrigin(): Promise<void> {
+    const failure = await this.placeOrigin();
+    if (failure && !this.isClosed) this.showLocationFailure(failure, () => this.retryOrigin());
+  }
+
+  /** The current position as origin; a failure is handed back. */
+  private async placeOrigin(): Promise<CoreException | undefined> {
+    const { found, failure } = await this.placeCurrentLocation();
+    if (!found) return failure;
+    this.setActive(TextFieldType.origin);
+    await this.onLocationClicked(this.viewModel(found));
+    return undefined;
+  }
+
+  /** True when the notice is shown; `onClosed` runs once it is closed. */
+  private async startPointNoticeOnce(onClosed: () => void): Promise<boolean> {
     const settings = this.options.appSettingsRepository;
     const hasSetting = AppSettingsRepositoryExtension.hasTripStartPointSetting(settings);
     if (hasSetting && !AppSettingsRepositoryExtension.isUseCurrentLocationAsOriginEnabled(settings))
-      return;
+      return false;
     const preferences = this.options.preferences.sharedPreferences;
-    if (preferences.containsKey(useCurrentLocationAsOriginKey)) return;
+    if (preferences.containsKey(useCurrentLocationAsOriginKey)) return false;
     await preferences.setString(useCurrentLocationAsOriginKey, 'true');
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
+    let toSettings = false;
     this.options.showStartPointNotice({
       hasTripStartPointSetting: hasSetting,
-      onToSettings: () =>
+      onToSettings: () => {
+        toSettings = true;
         this.emitIfNotClosed(
           this.state.copyWith({
             pushPopPageWrapper: new PushPopPageWrapper({ openSettings: true }),
           }),
-        ),
+        );
+      },
+      // The settings page opened from the notice is where the passenger went: nothing follows.
+      onClosed: () => {
+        if (!toSettings) onClosed();
+      },
     });
+    return true;
+  }
+
+  /** A missing position; a permission notice offers "try again" for once it is allowed. */
+  private showLocationFailure(failure: CoreException, retry: () => Promise<unknown>): void {
+    if (failure instanceof PermissionException) {
+      failure.actions.unshift(
+        new ExceptionAction({ textKey: 'try_again', action: () => void retry() }),
+      );
+    }
+    this.options.dialogCubit.showSnackBarFromException(failure);
   }
 
   private listenToFocus(field: TextFieldWrapper, type: TextFieldType): void {
@@ -300,24 +335,23 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
     );
   }
 
-  /** Asks for the device position; the one found is kept. */
-  private async placeCurrentLocation(): Promise<Location | undefined> {
+  /** Asks for the device position; the one found is kept, a failure handed back to be shown. */
+  private async placeCurrentLocation(): Promise<{ found?: Location; failure?: CoreException }> {
     this.emitIfNotClosed(this.state.copyWith({ isCurrentLocationLoading: true }));
     this.options.announce?.(Trans.get('searching_current_location'));
     let found: Location | undefined;
+    let failure: CoreException | undefined;
     try {
       found = await this.options.locationManager.getCurrentLocation();
       this.currentLocation = found;
     } catch (error) {
       if (!(error instanceof CoreException)) throw error;
-      if (!(error instanceof HttpCancelException) && !this.isClosed) {
-        this.options.dialogCubit.showSnackBarFromException(error);
-      }
+      if (!(error instanceof HttpCancelException)) failure = error;
     }
-    if (this.isClosed) return undefined;
+    if (this.isClosed) return {};
     const stopped = !this.state.isCurrentLocationLoading;
     this.emit(this.state.copyWith({ isCurrentLocationLoading: false }));
-    return stopped ? undefined : found;
+    return stopped ? {} : { found, failure };
   }
 
   async onLocationClicked(viewModel: BaseLocationViewModel): Promise<void> {
@@ -397,6 +431,10 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
     );
   }
 
+  private placeFromIcon(): Promise<void> {
+    return this.onTextFieldIconTapped('currentLocation');
+  }
+
   async onTextFieldIconTapped(icon: LocationTextFieldIconName): Promise<void> {
     switch (icon) {
       case 'stopSearchingCurrentLocation':
@@ -405,8 +443,9 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
         this.emitIfNotClosed(this.state.copyWith({ isCurrentLocationLoading: false }));
         return;
       case 'currentLocation': {
-        const found = await this.placeCurrentLocation();
+        const { found, failure } = await this.placeCurrentLocation();
         if (found) await this.onLocationClicked(this.viewModel(found));
+        else if (failure) this.showLocationFailure(failure, () => this.placeFromIcon());
         return;
       }
       case 'toggle':

@@ -286,7 +286,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
 function startPointNotice(
   dialogCubit: DialogCubit,
 ): LocationConfigurationCubitOptions['showStartPointNotice'] {
-  return ({ hasTripStartPointSetting, onToSettings }) =>
+  return ({ hasTripStartPointSetting, onToSettings, onClosed }) =>
     dialogCubit.showBottomSheet(
       <RovenaBottomSheet
         titleKey="trip_detail_bottom_sheet_header"
@@ -302,6 +302,7 @@ function startPointNotice(
           }),
         ]}
       />,
+      { onClosed },
     );
 }
 

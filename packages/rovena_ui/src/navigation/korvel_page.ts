@@ -5,7 +5,10 @@ import { pageTitle } from './page_titles';
 
 /** The app's page route, titled with the page's translated title unless it brings its own. */
 function titledKorvelPageRoute(parts: PageRouteParts): Route {
-  return korvelPageRoute({ ...parts, title: parts.title ?? pageTitle(parts.name) });
+  return korvelPageRoute({
+    ...parts,
+    title: parts.title ?? pageTitle(parts.name, parts.settings.arguments),
+  });
 }
 
 /**

@@ -1,4 +1,10 @@
 import { Trans } from '@rovena/rovena_core';
+import {
+  LocationConfigurationArguments,
+  LocationConfigurationType,
+  locationConfigurationTitleKey,
+} from './route_arguments';
+import { locationConfigurationPageName } from './page_names';
 
 /**
  * The title key of each page whose app bar says it with a key of its own; any other page is
@@ -22,16 +28,29 @@ const pageTitleKeys: Readonly<Record<string, string>> = {
   cibo_check_out_result_page: 'cibo_check_out_result_page_title',
   tabBar_customize_page: 'customized_tab_bar_appbar_title',
   rentalList_page: 'rental_list_page_title',
+  booking_on_demand_current_bookings_page: 'booking_on_demand_current_bookings_title',
 };
+
+/** The key of a page whose title follows its arguments, as its app bar does. */
+function titleKeyFromArguments(name: string, args: unknown): string | undefined {
+  if (name !== locationConfigurationPageName) return undefined;
+  // Without arguments the page plans a new trip.
+  const type =
+    args instanceof LocationConfigurationArguments
+      ? args.locationConfigurationType
+      : LocationConfigurationType.TripNewCalculation;
+  return locationConfigurationTitleKey[type];
+}
 
 /**
  * A page's translated title, announced when it is pushed and shown as the window's title; none
  * for a page without a text, so that no route name reaches a screen reader or the tab.
  */
-export function pageTitle(name: string | undefined): string | undefined {
+export function pageTitle(name: string | undefined, args?: unknown): string | undefined {
   // Routes made before the shell has its translations (and in tests without them) go untitled.
   if (name === undefined || Trans.translate === undefined) return undefined;
-  const key = pageTitleKeys[name] ?? `home_navigator_item_${name}_title`;
+  const key =
+    titleKeyFromArguments(name, args) ?? pageTitleKeys[name] ?? `home_navigator_item_${name}_title`;
   const title = Trans.get(key);
   return title === key ? undefined : title;
 }

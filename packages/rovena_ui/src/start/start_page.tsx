@@ -94,6 +94,9 @@ function storedPanelPosition(preferences: KorvelSharedPreferences): LastPanelPos
   );
 }
 
+/** The menu button's offset from the top, its size and a gap below it (the style sheet's `.menuButton`). */
+const menuButtonClearance = 12 + 50 + 8;
+
 interface Geometry {
   height: number;
   topInset: number;
@@ -259,7 +262,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
       ),
     });
 
-  const maxHeight = geometry ? Math.max(0, geometry.height - geometry.topInset) : 0;
+  // Open in full, the panel stays below the menu button, which would cover the origin field.
+  const maxHeight = geometry
+    ? Math.max(0, geometry.height - geometry.topInset - menuButtonClearance)
+    : 0;
   const panelMin = accessible ? maxHeight : minHeight;
   const headerToggle = () => {
     if (panelController.isPanelOpen) void panelController.close(panelAnimationDuration);

@@ -1,4 +1,4 @@
-import { CoreException, ExceptionAction, UnknownException } from '@rovena/core';
+import { CoreException, ExceptionAction, SnackBarDuration, UnknownException } from '@rovena/core';
 import {
   BaseTripDetailViewModel,
   type BaseTripDetailTicketInfoViewModel,
@@ -261,8 +261,12 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
     if (this.isClosed) return;
     exception.actions.push(
       new ExceptionAction({ textKey: 'try_again', action: () => void this.refreshTrip(index) }),
+      new ExceptionAction({ textKey: 'close', action: () => undefined }),
     );
-    this.dialogCubit.showSnackBarFromException(exception);
+    // A failed pull must not pass for a done one: the bar stays until the passenger acts on it.
+    this.dialogCubit.showSnackBarFromException(exception, {
+      duration: SnackBarDuration.untilClosed,
+    });
   }
 
   handleOnViewTicketsClicked(tripViewModel: BaseTripOverviewViewModel): void {

@@ -3,8 +3,10 @@ import {
   HttpCancelException,
   KorvelDI,
   KorvelDateTime,
+  type KorvelPermissionManager,
   type KorvelSharedPreferences,
   NoNetworkException,
+  PermissionDeniedException,
 } from '@rovena/core';
 import {
   BaseLocationViewModel,
@@ -286,6 +288,47 @@ describe('LocationConfigurationCubit current position', () => {
     open();
     await settle();
     expect(notice).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one location notice at a time: a refused position waits for the start-point notice', async () => {
+    stored.clear();
+    startPointSetting = undefined;
+    position.mockRejectedValue(new PermissionDeniedException({} as KorvelPermissionManager));
+    const { cubit } = open();
+    await settle();
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(dialog.showSnackBarFromException).not.toHaveBeenCalled();
+    notice.mock.calls[0]![0].onClosed();
+    expect(dialog.showSnackBarFromException).toHaveBeenCalledTimes(1);
+    const shown = dialog.showSnackBarFromException.mock.calls[0]![0] as PermissionDeniedException;
+    expect(shown.actions.map((a) => a.textKey)).toEqual([
+      'try_again',
+      'exception_permission_close',
+    ]);
+
+    // Allowed meanwhile: "try again" places the position as origin.
+    position.mockResolvedValue(stop('here'));
+    shown.actions[0]!.action();
+    await settle();
+    expect(cubit.state.originTextField.controller.text).toContain('here');
+    expect(dialog.showSnackBarFromException).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refused position at once when the start-point notice was shown before, never after the settings', async () => {
+    startPointSetting = undefined;
+    position.mockRejectedValue(new PermissionDeniedException({} as KorvelPermissionManager));
+    open();
+    await settle();
+    expect(notice).not.toHaveBeenCalled();
+    expect(dialog.showSnackBarFromException).toHaveBeenCalledTimes(1);
+
+    stored.clear();
+    open();
+    await settle();
+    const { onToSettings, onClosed } = notice.mock.calls[0]![0];
+    onToSettings();
+    onClosed();
+    expect(dialog.showSnackBarFromException).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the origin empty when the setting is off, and a stopped search places nothing', async () => {

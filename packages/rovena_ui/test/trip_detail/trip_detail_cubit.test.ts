@@ -5,6 +5,7 @@ import {
   KorvelDI,
   KorvelDateTime,
   NoNetworkException,
+  SnackBarDuration,
 } from '@rovena/core';
 import {
   BaseTripDetailViewModel,
@@ -52,6 +53,7 @@ interface Harness {
   list: BaseTripOverviewViewModel[];
   repository: { getRTForTrip: ReturnType<typeof vi.fn> };
   snackBars: CoreException[];
+  snackBarDurations: (string | undefined)[];
   profile: {
     addEmissionStatistics: ReturnType<typeof vi.fn>;
     addDistanceTraveled: ReturnType<typeof vi.fn>;
@@ -64,8 +66,12 @@ function open(trips: Trip[], options: { withCallback?: boolean } = {}): Harness 
   const list = trips.map(viewModelOf);
   const repository = { getRTForTrip: vi.fn() };
   const snackBars: CoreException[] = [];
+  const snackBarDurations: (string | undefined)[] = [];
   const dialogCubit = {
-    showSnackBarFromException: (exception: CoreException) => snackBars.push(exception),
+    showSnackBarFromException: (exception: CoreException, options?: { duration?: string }) => {
+      snackBars.push(exception);
+      snackBarDurations.push(options?.duration);
+    },
     showSnackBarFromText: vi.fn(),
   } as unknown as DialogCubit;
   const profile = { addEmissionStatistics: vi.fn(), addDistanceTraveled: vi.fn() };
@@ -87,7 +93,7 @@ function open(trips: Trip[], options: { withCallback?: boolean } = {}): Harness 
   });
   const states: unknown[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  return { cubit, list, repository, snackBars, profile, onTripChanged, states };
+  return { cubit, list, repository, snackBars, snackBarDurations, profile, onTripChanged, states };
 }
 
 beforeEach(() => {
@@ -204,22 +210,29 @@ describe('refreshing a trip', () => {
     ['offline', () => Promise.reject(new NoNetworkException()), NoNetworkException],
     ['an HTTP error', () => Promise.reject(new HttpResponseException(500)), HttpResponseException],
     ['no trip in the answer', () => Promise.resolve(undefined), TripRefreshFailedException],
-  ])('%s: a snack bar with "try_again", the trip stays', async (_case, answer, kind) => {
-    const h = open([twoLegs()]);
-    const old = h.list[0];
-    h.repository.getRTForTrip.mockImplementation(answer);
-    const emitted = h.states.length;
-    await h.cubit.refreshTrip(0);
-    expect(h.list[0]).toBe(old);
-    expect(h.states).toHaveLength(emitted);
-    expect(h.onTripChanged).not.toHaveBeenCalled();
-    expect(h.snackBars).toHaveLength(1);
-    expect(h.snackBars[0]).toBeInstanceOf(kind);
-    const tryAgain = h.snackBars[0]!.actions.find((action) => action.textKey === 'try_again');
-    h.repository.getRTForTrip.mockResolvedValue(twoLegs());
-    tryAgain!.action();
-    await vi.waitFor(() => expect(h.onTripChanged).toHaveBeenCalledOnce());
-  });
+  ])(
+    '%s: a snack bar with "try_again" that stays until closed, the trip stays',
+    async (_case, answer, kind) => {
+      const h = open([twoLegs()]);
+      const old = h.list[0];
+      h.repository.getRTForTrip.mockImplementation(answer);
+      const emitted = h.states.length;
+      await h.cubit.refreshTrip(0);
+      expect(h.list[0]).toBe(old);
+      expect(h.states).toHaveLength(emitted);
+      expect(h.onTripChanged).not.toHaveBeenCalled();
+      expect(h.snackBars).toHaveLength(1);
+      expect(h.snackBars[0]).toBeInstanceOf(kind);
+      expect(h.snackBars[0]!.actions.map((action) => action.textKey)).toEqual(
+        expect.arrayContaining(['try_again', 'close']),
+      );
+      expect(h.snackBarDurations).toEqual([SnackBarDuration.untilClosed]);
+      const tryAgain = h.snackBars[0]!.actions.find((action) => action.textKey === 'try_again');
+      h.repository.getRTForTrip.mockResolvedValue(twoLegs());
+      tryAgain!.action();
+      await vi.waitFor(() => expect(h.onTripChanged).toHaveBeenCalledOnce());
+    },
+  );
 
   it('that ends after the page was left still updates the list and calls back', async () => {
     const h = open([twoLegs()]);

@@ -67,8 +67,10 @@ import chatSvg from '@material-symbols/svg-400/outlined/chat.svg?url';
 import childCareSvg from '@material-symbols/svg-400/outlined/child_care.svg?url';
 import eventBusySvg from '@material-symbols/svg-400/outlined/event_busy.svg?url';
 import groupSvg from '@material-symbols/svg-400/outlined/group.svg?url';
-import lockSvg from '@material-symbols/svg-400/outlined/lock.svg?url';
-import lockOpenSvg from '@material-symbols/svg-400/outlined/lock_open.svg?url';
+// A solid closed lock and an outlined one swung wide open: at 16 px the usual pair differs by a
+// few pixels only.
+import lockSvg from '@material-symbols/svg-400/outlined/lock-fill.svg?url';
+import lockOpenSvg from '@material-symbols/svg-400/outlined/lock_open_right.svg?url';
 import routeSvg from '@material-symbols/svg-400/outlined/route.svg?url';
 import sportsScoreSvg from '@material-symbols/svg-400/outlined/sports_score.svg?url';
 import tripOriginSvg from '@material-symbols/svg-400/outlined/trip_origin.svg?url';

@@ -200,7 +200,9 @@ export class SnackBarMessengerState extends ChangeNotifier {
 
   private _runDisplay(ms: number): void {
     this._display = { endsAt: Date.now() + ms };
-    this._timer = setTimeout(() => this.hideCurrentSnackBar('timeout'), ms);
+    // An endless one (a timer would fire at once) stays until it is closed.
+    if (Number.isFinite(ms))
+      this._timer = setTimeout(() => this.hideCurrentSnackBar('timeout'), ms);
   }
 
   private _clearTimer(): void {

@@ -59,7 +59,7 @@ export class PageModule<M> {
       page: new KorvelStatefulWidget(settings.name ?? '', view),
       name: settings.name,
       settings,
-      title: pageTitle(settings.name),
+      title: pageTitle(settings.name, settings.arguments),
     });
   }
 }

@@ -170,13 +170,26 @@ export function RovenaWebFrame({
     });
   }, [token]);
 
+  // Runs from the start of a load until its page reports loaded, whichever way it is framed.
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopLoadTimer = () => {
+    clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+  };
+  const loaded = useEffectEvent(() => {
+    stopLoadTimer();
+    progress(100);
+    finished();
+  });
+
   const given = html !== undefined;
   useEffect(() => {
     const abort = new AbortController();
     const load = `${generation}:${url}`;
     progress(0);
     if (given) return;
-    const timeout = setTimeout(() => {
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = undefined;
       abort.abort();
       failed(new DOMException('The page did not arrive in time', 'TimeoutError'));
     }, loadTimeoutMs);
@@ -190,13 +203,15 @@ export function RovenaWebFrame({
         if (abort.signal.aborted) return;
         // A refused fetch while online is another origin's page: it loads as a plain frame. The
         // app's own server refusing is a failure (it cannot be reached just now).
-        if (error instanceof TypeError && navigator.onLine && !isOwnOrigin(url))
+        if (error instanceof TypeError && navigator.onLine && !isOwnOrigin(url)) {
           setContent({ load, kind: 'plain' });
-        else failed(error);
-      })
-      .finally(() => clearTimeout(timeout));
+          return;
+        }
+        stopLoadTimer();
+        failed(error);
+      });
     return () => {
-      clearTimeout(timeout);
+      stopLoadTimer();
       abort.abort();
     };
   }, [url, generation, given]);
@@ -212,10 +227,8 @@ export function RovenaWebFrame({
     const onBridgeMessage = (data: unknown, page: string) => {
       const message = readBridgeMessage(data, token);
       if (message === undefined) return;
-      if (message.type === 'load') {
-        progress(100);
-        finished();
-      } else if (message.type === 'navigate') navigation(message.url);
+      if (message.type === 'load') loaded();
+      else if (message.type === 'navigate') navigation(message.url);
       else if (message.type === 'channel') channelMessage(message.channel, message.message, page);
       else if (message.type === 'focus') setPageFocused(message.shown);
       else {
@@ -265,6 +278,7 @@ export function RovenaWebFrame({
       onLoad={
         plain
           ? () => {
+              stopLoadTimer();
               onProgress?.(100);
               onPageFinished?.();
             }
