@@ -7,6 +7,7 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { type Lang, textsOf } from './support/texts';
+import { readableColumn, textSpread } from './support/windows';
 
 const shots = 'trip-and-departure-details';
 
@@ -55,6 +56,14 @@ async function startIn(page: Page, texts: Texts): Promise<Locator> {
   return page.locator('[data-tab]:not([inert])');
 }
 
+/**
+ * On a wide window the page's text keeps to the readable column (on a phone the window is
+ * narrower than the column anyway).
+ */
+async function expectReadableColumn(scope: Locator): Promise<void> {
+  await expect.poll(() => textSpread(scope)).toBeLessThanOrEqual(readableColumn);
+}
+
 /** Reaches a control by the keyboard alone and presses it. */
 async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
   await control.focus();
@@ -81,6 +90,7 @@ for (const texts of languages) {
         await expect(trips.first()).toBeVisible({ timeout: 15_000 });
         await trips.first().getByRole('button').first().click();
         await expect(shown.getByRole('heading', { name: texts.tripDetail })).toBeVisible();
+        await expectReadableColumn(shown);
 
         // The walking directions open with a picture per turn.
         const route = shown.getByRole('button', { name: texts.showRoute }).last();
@@ -148,6 +158,7 @@ for (const texts of languages) {
         await expect(rows.first()).toBeVisible({ timeout: 15_000 });
         await rows.first().click();
         await expect(shown.getByRole('heading', { name: texts.departureDetail })).toBeVisible();
+        await expectReadableColumn(shown);
         const departureTiles = shown
           .getByRole('region', { name: texts.additionalInformation })
           .first();
@@ -182,6 +193,10 @@ for (const texts of languages) {
         await expect(panel.getByRole('button', { name: texts.departureRow }).first()).toBeVisible({
           timeout: 15_000,
         });
+        // The panel keeps the readable column while the map fills the window.
+        await expectReadableColumn(panel);
+        const mapBox = await shown.getByRole('region', { name: texts.map }).boundingBox();
+        expect(mapBox?.width).toBe(device.viewport.width);
         await expectNoSeriousAxeViolationsInBothThemes(page, `departure-map-${suffix}`);
         await screenshotLightAndDark(page, shots, `departure-map-${suffix}`);
       });
