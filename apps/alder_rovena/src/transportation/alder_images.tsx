@@ -1,4 +1,5 @@
 import { argbToCss } from '@rovena/core';
+import { remSize } from '@rovena/toolkit';
 import { motPictogram, PictogramPaths, type Pictogram } from '@rovena/rovena_ui';
 import type { ReactNode } from 'react';
 import { RegionSettings } from '../configs/region_settings';
@@ -270,12 +271,13 @@ export const AlderImages = {
     const drawing = drawings.get(name);
     // A missing picture keeps its place empty rather than showing a broken image.
     if (drawing === undefined) {
-      return <span style={{ display: 'inline-block', width: size, height: size }} />;
+      return <span style={{ display: 'inline-block', ...remSize(size, size) }} />;
     }
     return (
       <svg
         width={size}
         height={size}
+        style={remSize(size, size)}
         viewBox="0 0 24 24"
         aria-hidden="true"
         focusable="false"
