@@ -2,7 +2,7 @@
  * One part of a pictogram on a 24 by 24 canvas: a filled shape (holes by the even-odd rule) or,
  * with `line`, a stroke 1.6 wide.
  */
-export interface PictogramPart {
+interface PictogramPart {
   readonly d: string;
   readonly line?: true;
 }
