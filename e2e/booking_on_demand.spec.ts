@@ -163,14 +163,16 @@ test('with no vehicle free, "next" offers shifted searches and "+15 min" plans t
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     // The ride leaves tomorrow or later, so an earlier search is offered too.
     await expect(sheet.getByRole('button')).toHaveText([
-      '-15 min',
-      '+15 min',
-      '+30 min',
-      '+45 min',
+      t('booking_on_demand_offset_minutes', { minutes: '-15' }),
+      t('booking_on_demand_offset_minutes', { minutes: '+15' }),
+      t('booking_on_demand_offset_minutes', { minutes: '+30' }),
+      t('booking_on_demand_offset_minutes', { minutes: '+45' }),
     ]);
     await expectNoSeriousAxeViolationsInBothThemes(page, 'no vehicle');
     await screenshotLightAndDark(page, shots, 'no_vehicle');
-    await sheet.getByRole('button', { name: '+15 min' }).click();
+    await sheet
+      .getByRole('button', { name: t('booking_on_demand_offset_minutes', { minutes: '+15' }) })
+      .click();
   } finally {
     await standIn.clear();
   }

@@ -6,6 +6,7 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
+import { wordsBrokenAcrossLines } from './support/windows';
 
 const shots = 'general-screens';
 const operatorSite = 'https://www.alder-verkehr.example/';
@@ -75,6 +76,13 @@ test('settings: a switch, a group reset, and the tab-bar editor by keyboard', as
   ).toBeVisible();
   await expect(page.getByRole('tablist', { name: t('home_bottom_bar_label') })).toHaveCount(0);
   const cards = editor.getByRole('list', { name: t('customized_tab_bar_pages_label') });
+  // The pages' names wrap between words only, on a phone and on a desktop window alike.
+  const phoneWindow = page.viewportSize();
+  for (const size of [phoneWindow, { width: 1280, height: 800 }]) {
+    if (size !== null) await page.setViewportSize(size);
+    await expect.poll(() => wordsBrokenAcrossLines(cards)).toEqual([]);
+  }
+  if (phoneWindow !== null) await page.setViewportSize(phoneWindow);
   await cards.getByRole('button', { name: settingsTitle }).click();
   await expect(cards.getByRole('button', { name: settingsTitle })).toHaveAttribute(
     'aria-pressed',

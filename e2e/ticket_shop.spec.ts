@@ -84,7 +84,19 @@ test('a passenger logged in to the app logs in to the ticket shop as that accoun
   // The front card opens in the shop's purchase view, with its QR code.
   await front.click();
   await expect(board.getByRole('heading', { name: 'Tageskarte Region' })).toBeVisible();
-  await expect(board.getByRole('img', { name: 'QR-Code des Tickets' })).toBeVisible();
+  // The app bar says what the page is: a ticket, not the shop.
+  await expect(
+    board.getByRole('heading', { name: t('quill_ticket_title'), exact: true }),
+  ).toBeVisible();
+  const code = board.getByRole('img', { name: 'QR-Code des Tickets' });
+  await expect(code).toBeVisible();
+  // The code sits in the middle of its view.
+  const middles = await code.evaluate((image) => {
+    const own = image.getBoundingClientRect();
+    const view = image.parentElement!.getBoundingClientRect();
+    return [Math.round(own.left + own.width / 2), Math.round(view.left + view.width / 2)];
+  });
+  expect(Math.abs(middles[0]! - middles[1]!)).toBeLessThanOrEqual(1);
   await expect(board.getByRole('button', { name: t('back') })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'purchase view');
   await screenshotLightAndDark(page, shots, 'purchase_view');

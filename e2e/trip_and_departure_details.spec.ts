@@ -7,6 +7,13 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { type Lang, textsOf } from './support/texts';
+import {
+  coveredTexts,
+  notePictureSizes,
+  picturesNotScaled,
+  readableColumn,
+  textSpread,
+} from './support/windows';
 
 const shots = 'trip-and-departure-details';
 
@@ -55,6 +62,30 @@ async function startIn(page: Page, texts: Texts): Promise<Locator> {
   return page.locator('[data-tab]:not([inert])');
 }
 
+/**
+ * On a wide window the page's text keeps to the readable column (on a phone the window is
+ * narrower than the column anyway).
+ */
+async function expectReadableColumn(scope: Locator): Promise<void> {
+  await expect.poll(() => textSpread(scope)).toBeLessThanOrEqual(readableColumn);
+}
+
+/**
+ * At 200 % text the pictures beside the text grow with it and nothing is drawn over a text;
+ * the page goes back to 100 % after.
+ */
+async function expectLargeTextReadable(page: Page, scope: Locator, shot: string): Promise<void> {
+  expect(await notePictureSizes(scope)).toBeGreaterThan(0);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  try {
+    await expect.poll(() => picturesNotScaled(scope, 2)).toEqual([]);
+    expect(await coveredTexts(scope)).toEqual([]);
+    await screenshotLightAndDark(page, shots, shot);
+  } finally {
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
+}
+
 /** Reaches a control by the keyboard alone and presses it. */
 async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
   await control.focus();
@@ -81,6 +112,8 @@ for (const texts of languages) {
         await expect(trips.first()).toBeVisible({ timeout: 15_000 });
         await trips.first().getByRole('button').first().click();
         await expect(shown.getByRole('heading', { name: texts.tripDetail })).toBeVisible();
+        await expectReadableColumn(shown);
+        await expectLargeTextReadable(page, shown, `trip-200-percent-${suffix}`);
 
         // The walking directions open with a picture per turn.
         const route = shown.getByRole('button', { name: texts.showRoute }).last();
@@ -148,6 +181,8 @@ for (const texts of languages) {
         await expect(rows.first()).toBeVisible({ timeout: 15_000 });
         await rows.first().click();
         await expect(shown.getByRole('heading', { name: texts.departureDetail })).toBeVisible();
+        await expectReadableColumn(shown);
+        await expectLargeTextReadable(page, shown, `departure-200-percent-${suffix}`);
         const departureTiles = shown
           .getByRole('region', { name: texts.additionalInformation })
           .first();
@@ -182,6 +217,10 @@ for (const texts of languages) {
         await expect(panel.getByRole('button', { name: texts.departureRow }).first()).toBeVisible({
           timeout: 15_000,
         });
+        // The panel keeps the readable column while the map fills the window.
+        await expectReadableColumn(panel);
+        const mapBox = await shown.getByRole('region', { name: texts.map }).boundingBox();
+        expect(mapBox?.width).toBe(device.viewport.width);
         await expectNoSeriousAxeViolationsInBothThemes(page, `departure-map-${suffix}`);
         await screenshotLightAndDark(page, shots, `departure-map-${suffix}`);
       });

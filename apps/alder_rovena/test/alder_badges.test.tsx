@@ -101,11 +101,12 @@ describe('edition badges', () => {
     expect(bicycle?.closest('span[role="img"]')).toBe(screen.getByRole('img', { name: 'Bicycle' }));
   });
 
-  it('shows a sharing leg by its provider logo', () => {
+  it('shows a sharing leg by its provider logo, named by the provider', () => {
     icon(transport(107, 'Flitzer E-Scooter'));
-    expect(
-      screen.getByTestId('host').querySelector('[data-image="modesharer_1123"]'),
-    ).not.toBeNull();
+    const logo = screen.getByTestId('host').querySelector('[data-image="modesharer_1123"]');
+    expect(logo?.closest('[role="img"]')).toBe(
+      screen.getByRole('img', { name: 'Flitzer E-Scooter' }),
+    );
   });
 
   it('tints the class 98 image on pages only', () => {
@@ -121,19 +122,30 @@ describe('edition badges', () => {
   });
 
   it.each([
-    ['untinted, a coloured disc with a white number', undefined, 'hsl(247 55% 38%)', '#ffffff'],
+    ['untinted, a coloured disc with a white mark', undefined, 'hsl(247 55% 38%)', '#ffffff'],
     [
-      'tinted, a ring with the number in the tint',
+      'tinted, a ring with the mark in the tint',
       'rgb(240, 240, 240)',
       'none',
       'rgb(240, 240, 240)',
     ],
-  ])('draws a sharing provider %s', (_, tint, discFill, numberFill) => {
+  ])('draws a sharing provider %s', (_, tint, discFill, markFill) => {
     render(<div data-testid="host">{AlderImages.get('modesharer_1001', 24, tint)}</div>);
     const host = screen.getByTestId('host');
     expect(host.querySelector('circle')?.getAttribute('fill')).toBe(discFill);
-    expect(host.querySelector('text')?.getAttribute('fill')).toBe(numberFill);
-    expect(host.querySelector('text')?.textContent).toBe('01');
+    expect(host.querySelector('text')?.getAttribute('fill')).toBe(markFill);
+  });
+
+  // The findings were "00" and "12": the last digits of the provider ids, not a mark of anyone.
+  it.each([
+    ['1001', 'KR'],
+    ['1007', 'SA'],
+    ['1100', 'AK'],
+    ['1112', 'AO'],
+    ['1101', 'ÜA'],
+  ])('marks provider %s with the initials of its name, never its number', (id, initials) => {
+    render(<div data-testid="host">{AlderImages.get(`modesharer_${id}`, 24)}</div>);
+    expect(screen.getByTestId('host').textContent).toBe(initials);
   });
 });
 

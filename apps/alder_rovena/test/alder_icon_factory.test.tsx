@@ -18,7 +18,10 @@ import {
 import { AlderIconFactory } from '../src/factories/alder_view_factories';
 import { AlderIconNameCustomizer } from '../src/customizers/alder_icon_name_customizer';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
-import { AlderDepartureConfig } from '../src/transportation/alder_transport_mode_tables';
+import {
+  AlderDepartureConfig,
+  AlderMeldungenFilterConfig,
+} from '../src/transportation/alder_transport_mode_tables';
 import { shopBridge } from './support/ticket_shop_fixture';
 
 afterEach(cleanup);
@@ -49,8 +52,8 @@ describe('edition images', () => {
     const square = container.querySelector('[data-image="mot_5"] > rect');
     const mask = container.querySelector('[data-image="mot_5"] > mask');
     expect(square?.getAttribute('mask')).toBe(`url(#${mask?.id})`);
-    expect(mask?.querySelector('text')?.getAttribute('fill')).toBe('#000');
-    expect(container.querySelector('[data-image="mot_5"] > text')).toBeNull();
+    expect(mask?.querySelector('path')?.getAttribute('fill')).toBe('#000');
+    expect(container.querySelector('[data-image="mot_5"] > g')).toBeNull();
   });
 
   it('draws a square at the smaller side and keeps a missing image’s place empty', () => {
@@ -160,11 +163,34 @@ describe('pictures of the navigation and the departure filter', () => {
       expect(factory.doesImageExist(`dep_filter_${mot}_active`)).toBe(true);
       const on = drawnShape(`dep_filter_${mot}_active`, '#123456');
       expect(on?.querySelector('rect')?.getAttribute('fill')).not.toBe('#123456');
-      const onMark = on?.textContent;
+      const onMark = pictogramOf(on);
       cleanup();
       const off = drawnShape(`dep_filter_${mot}_inactive`, '#123456');
       expect(off?.querySelector('rect')?.getAttribute('stroke')).toBe('currentColor');
-      expect(off?.textContent).toBe(onMark);
+      expect(pictogramOf(off)).toBe(onMark);
     },
   );
+
+  function pictogramOf(shape: Element | null): string {
+    return [...(shape?.querySelectorAll('g[transform] path') ?? [])]
+      .map((p) => p.getAttribute('d'))
+      .join();
+  }
+
+  // The chips once read "Z S U B B T R": German initials, two of them the same.
+  it.each([
+    ['departure filter', new AlderDepartureConfig().getMotFilterOrder()],
+    ['line-message filter', new AlderMeldungenFilterConfig().listMots],
+  ])('gives every chip of the %s a pictogram of its own and no letters', (_, mots) => {
+    const chips = [...new Set(mots)].filter((mot) => ![13, 14, 15, 16].includes(mot));
+    const pictures = chips.map((mot) => {
+      const chip = drawnShape(`dep_filter_${mot}_active`);
+      expect(chip?.querySelector('text'), `class ${mot}`).toBeNull();
+      const picture = pictogramOf(chip);
+      cleanup();
+      return picture;
+    });
+    expect(pictures.every((p) => p !== '')).toBe(true);
+    expect(new Set(pictures).size).toBe(chips.length);
+  });
 });

@@ -121,17 +121,24 @@ describe('the edition navigation', () => {
     ).not.toContain('em_page');
   });
 
+  // A bought ticket is titled as a ticket, not as the shop.
+  const shopTitle = 'home_navigator_item_ticket_shop_title';
   it.each([
-    ['ticket_shop_page_quill', undefined, 'QuillMainNativeView'],
-    ['purchase_ticket_shop_external', 'Q-00001', 'QuillPurchaseTicketNativeView'],
-    ['show_product_show_external', { productIdentifier: 'EZ' }, 'QuillShowProductView'],
-  ])('builds %s as a shop page over the view %s', async (name, args, viewType) => {
+    ['ticket_shop_page_quill', undefined, 'QuillMainNativeView', shopTitle],
+    [
+      'purchase_ticket_shop_external',
+      'Q-00001',
+      'QuillPurchaseTicketNativeView',
+      'quill_ticket_title',
+    ],
+    ['show_product_show_external', { productIdentifier: 'EZ' }, 'QuillShowProductView', shopTitle],
+  ])('builds %s as a shop page over the view %s', async (name, args, viewType, titleKey) => {
     const route = await loadedCustomRoute({ name, arguments: args });
     expect(route?.settings.name).toBe(name);
     const props = pageProps(route);
     expect(props).toMatchObject({
       pageName: 'ticket_shop_page_quill',
-      titleKey: 'home_navigator_item_ticket_shop_title',
+      titleKey,
       viewType,
     });
     expect(props.creationParams).toEqual(args);

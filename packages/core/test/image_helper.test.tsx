@@ -130,7 +130,7 @@ describe('image views', () => {
     );
     const glyph = container.querySelector('[data-name="glyph"] span span') as HTMLElement;
     expect(glyph.style.backgroundColor).toBe('rgb(0, 0, 255)');
-    expect(glyph.style.width).toBe('12px');
+    expect(glyph.style.width).toBe('0.75rem');
     await waitFor(() =>
       expect(container.querySelector('[data-name="asset"] img')?.getAttribute('src')).toBe(
         `url:${svg('rovena_ui', 'close')}`,

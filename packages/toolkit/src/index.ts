@@ -89,7 +89,7 @@ export type { SemanticsAttributes, SemanticsOptions } from './semantics/semantic
 export { LiveRegion, announcer } from './semantics/announcer';
 export { accessibilityFeatures, useAccessibleNavigation } from './semantics/accessibility_features';
 
-export { AssetImage } from './image/asset_image';
+export { AssetImage, remSize } from './image/asset_image';
 export type { ImageFit } from './image/asset_image';
 export { ErrorBoundary, addViewErrorReporter, setErrorViewBuilder } from './image/error_boundary';
 

@@ -12,7 +12,7 @@ describe('asset images', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Operator logo' }));
     const box = screen.getByRole('img', { name: 'Operator logo' });
     expect(box.tagName).toBe('SPAN');
-    expect([box.style.width, box.style.height]).toEqual(['20px', '10px']);
+    expect([box.style.width, box.style.height]).toEqual(['1.25rem', '0.625rem']);
     // Another address gets its own try.
     rerender(<AssetImage src="/other.png" width={20} height={10} alt="Operator logo" />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/other.png');
@@ -27,7 +27,7 @@ describe('asset images', () => {
     );
     expect(screen.getAllByRole('img')).toHaveLength(1);
     const search = screen.getByRole('img', { name: 'Search' });
-    expect(search.style.width).toBe('20px');
+    expect(search.style.width).toBe('1.25rem');
     expect(search.style.backgroundColor).toBe('currentcolor');
   });
 });

@@ -39,6 +39,8 @@ import {
 } from './alder_page_names';
 
 export const ticketShopTitleKey = 'home_navigator_item_ticket_shop_title';
+// A bought ticket is titled as a ticket: the shop's view under the bar names which one.
+const purchasedTicketTitleKey = 'quill_ticket_title';
 const purchaseFinishedType = 'QuillgatePurchaseDidFinish';
 const purchaseFinishedKey = 'ticket_succesfully_bought';
 
@@ -146,6 +148,7 @@ export const purchaseTicketShopPage = definePage<string>(
   ({ args }) => (
     <AlderNativePlatformPage
       {...shopPageProps}
+      titleKey={purchasedTicketTitleKey}
       viewType={ticketShopPurchaseTicketView}
       creationParams={args}
     />

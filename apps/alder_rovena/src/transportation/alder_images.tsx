@@ -1,5 +1,8 @@
 import { argbToCss } from '@rovena/core';
+import { remSize } from '@rovena/toolkit';
+import { motPictogram, PictogramPaths, type Pictogram } from '@rovena/rovena_ui';
 import type { ReactNode } from 'react';
+import { RegionSettings } from '../configs/region_settings';
 import { alderClassColors } from './alder_mot_config';
 import { tariffDrawings } from './alder_tariff_images';
 
@@ -14,8 +17,20 @@ type Drawing = (tint: string | undefined) => ReactNode;
 
 let nextCutId = 0;
 
-/** The short mark of a class image, centred in its square. */
-function markText(text: string, colour: string): ReactNode {
+/** A mark: a pictogram, or a short text where a symbol says it in every language. */
+type Mark = Pictogram | string;
+
+/** The mark of a class image, centred in its square. */
+function markText(mark: Mark, colour: string): ReactNode {
+  if (typeof mark !== 'string') {
+    // Inset so that the pictogram keeps a margin inside the rounded square.
+    return (
+      <g transform="translate(3.6 3.6) scale(0.7)">
+        <PictogramPaths pictogram={mark} colour={colour} />
+      </g>
+    );
+  }
+  const text = mark;
   return (
     <text
       x="12"
@@ -36,7 +51,7 @@ function markText(text: string, colour: string): ReactNode {
  * one colour with the mark cut out of the square, so that the mark reads on any background (a
  * white mark on a white square would vanish).
  */
-function mark(fill: number, text: string): Drawing {
+function mark(fill: number, text: Mark): Drawing {
   return function Mark(tint) {
     const label = (colour: string) => markText(text, colour);
     const square = (colour: string, mask?: string) => (
@@ -63,36 +78,24 @@ function mark(fill: number, text: string): Drawing {
   };
 }
 
-const classMarks: Record<number, string> = {
-  0: 'Z',
-  1: 'S',
-  2: 'U',
-  4: 'T',
-  5: 'B',
-  6: 'B',
-  7: 'B',
-  8: 'Z',
-  10: 'R',
-  13: 'Z',
-  97: '⇄',
-  98: 'i',
-  99: '⟶',
-  100: '⟶',
-  101: 'R',
-  104: 'P',
-  105: 'T',
-  106: 'A',
-  107: 'R',
-};
+// Pictograms for every means of transport; the few symbols left say the same in every language.
+const symbolMarks: Record<number, string> = { 97: '⇄', 98: 'i' };
+const drawnClasses = [
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 99, 100, 101, 104, 105, 106, 107,
+];
+const classMarks = new Map<number, Mark>([
+  ...Object.entries(symbolMarks).map(([mot, text]) => [Number(mot), text] as const),
+  ...drawnClasses.map((mot) => [mot, motPictogram(mot)!] as const),
+]);
 
 const drawings = new Map<string, Drawing>();
-for (const [mot, text] of Object.entries(classMarks)) {
-  drawings.set(`mot_${mot}`, mark(alderClassColors.get(Number(mot)) ?? grey, text));
+for (const [mot, text] of classMarks) {
+  drawings.set(`mot_${mot}`, mark(alderClassColors.get(mot) ?? grey, text));
 }
-drawings.set('mot_10_ods', mark(0xff127081, 'R'));
+drawings.set('mot_10_ods', mark(0xff127081, classMarks.get(10)!));
 
 /** A class switched off in the filter: the mark's outline, struck through, in the text colour. */
-function offMark(text: string): Drawing {
+function offMark(text: Mark): Drawing {
   return function OffMark() {
     return (
       <g opacity="0.7">
@@ -114,9 +117,8 @@ function offMark(text: string): Drawing {
 }
 
 // The filter chips of the classes that the edition's departure filter lists, in the badges' look.
-const filterMarks: Record<number, string> = { ...classMarks, 3: 'T', 14: 'Z', 15: 'Z', 16: 'Z' };
 for (const mot of [0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 13, 14, 15, 16]) {
-  const text = filterMarks[mot]!;
+  const text = classMarks.get(mot)!;
   drawings.set(`dep_filter_${mot}_active`, mark(alderClassColors.get(mot) ?? grey, text));
   drawings.set(`dep_filter_${mot}_inactive`, offMark(text));
 }
@@ -173,14 +175,27 @@ drawings.set('airport_bus_logo', (tint) => (
     fill={tint ?? argbToCss(white)}
   />
 ));
+/**
+ * A provider's mark: the first letters of the first two words of its name, a capital inside a word
+ * starting a new one ("KestrauRad" gives "KR"); empty for a provider without a name.
+ */
+function providerInitials(name: string | undefined): string {
+  const words = (name ?? '').match(/\p{Lu}?\p{Ll}*|\p{L}+/gu)?.filter((w) => w !== '') ?? [];
+  return words
+    .slice(0, 2)
+    .map((word) => word[0]!.toUpperCase())
+    .join('');
+}
+
 for (const id of [
   1001, 1003, 1006, 1007, 1100, 1101, 1102, 1103, 1104, 1105, 1106, 1107, 1108, 1109, 1110, 1111,
   1112, 1113, 1114, 1115, 1116, 1122, 1123, 1124, 1125,
 ]) {
   const hue = (id * 47) % 360;
-  // Tinted, the logo is a ring with the number in the tint: a filled disc would hide a white
-  // number once the tint is light (the dark theme's text colour).
+  // Tinted, the logo is a ring with the mark in the tint: a filled disc would hide a white mark
+  // once the tint is light (the dark theme's text colour).
   drawings.set(`modesharer_${id}`, function Provider(tint) {
+    const initials = providerInitials(RegionSettings.sharingProviderNames.get(String(id)));
     return (
       <>
         {tint === undefined ? (
@@ -188,17 +203,23 @@ for (const id of [
         ) : (
           <circle cx="12" cy="12" r="10.25" fill="none" stroke={tint} strokeWidth="1.5" />
         )}
-        <text
-          x="12"
-          y="15.5"
-          textAnchor="middle"
-          fontSize="9"
-          fontWeight="700"
-          fontFamily="sans-serif"
-          fill={tint ?? '#ffffff'}
-        >
-          {String(id).slice(-2)}
-        </text>
+        {initials === '' ? (
+          <g transform="translate(4.8 4.8) scale(0.6)">
+            <PictogramPaths pictogram={motPictogram(106)!} colour={tint ?? '#ffffff'} />
+          </g>
+        ) : (
+          <text
+            x="12"
+            y="15.5"
+            textAnchor="middle"
+            fontSize="9"
+            fontWeight="700"
+            fontFamily="sans-serif"
+            fill={tint ?? '#ffffff'}
+          >
+            {initials}
+          </text>
+        )}
       </>
     );
   });
@@ -250,12 +271,13 @@ export const AlderImages = {
     const drawing = drawings.get(name);
     // A missing picture keeps its place empty rather than showing a broken image.
     if (drawing === undefined) {
-      return <span style={{ display: 'inline-block', width: size, height: size }} />;
+      return <span style={{ display: 'inline-block', ...remSize(size, size) }} />;
     }
     return (
       <svg
         width={size}
         height={size}
+        style={remSize(size, size)}
         viewBox="0 0 24 24"
         aria-hidden="true"
         focusable="false"

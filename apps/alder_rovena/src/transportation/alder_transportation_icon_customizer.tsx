@@ -48,6 +48,16 @@ function boxStyle(style: AlderTransportationIconStyle | undefined): CSSPropertie
   };
 }
 
+/** A picture that says what it shows: the means of transport's or the provider's name. */
+function named(name: string, picture: ReactNode): ReactNode {
+  if (name === '') return picture;
+  return (
+    <span className={styles.row} role="img" aria-label={name}>
+      {picture}
+    </span>
+  );
+}
+
 /** The edition's badges: provider logos, class images and line badges in the network's colours. */
 export class AlderTransportationIconCustomizer extends TransportationIconCustomizer {
   constructor(
@@ -65,13 +75,15 @@ export class AlderTransportationIconCustomizer extends TransportationIconCustomi
     const mot = t.mot;
     const number = mot === 99 || mot === 100 ? '' : t.number;
 
-    const providerId = [...(inputs.providerNames ?? new Map<string, string>())].find(
+    const provider = [...(inputs.providerNames ?? new Map<string, string>())].find(
       ([, name]) => name === number,
-    )?.[0];
-    if (providerId !== undefined) return images.get(`modesharer_${providerId}`, size);
+    );
+    if (provider !== undefined) {
+      return named(provider[1], images.get(`modesharer_${provider[0]}`, size));
+    }
 
     if (plainImageClasses.includes(mot) && images.doesExist(`mot_${mot}`)) {
-      return images.get(`mot_${mot}`, size);
+      return named(this.motConfig.getTransportationName(t), images.get(`mot_${mot}`, size));
     }
     if (mot === 10 && images.doesExist('mot_10')) {
       if (t.name === 'FLEX' && images.doesExist('flex')) return images.get('flex', size);

@@ -1,4 +1,4 @@
-import { AssetImage, Glyph, currentMediaQuery, isGlyphName } from '@rovena/toolkit';
+import { AssetImage, Glyph, currentMediaQuery, isGlyphName, remSize } from '@rovena/toolkit';
 import type { ImageFit, Size } from '@rovena/toolkit';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -124,7 +124,7 @@ export class ImageHelper {
     const properties = this._getImageAssetProperties(name);
     if (!properties && isGlyphName(name)) {
       return (
-        <span aria-hidden="true" style={{ display: 'inline-flex', width, height }}>
+        <span aria-hidden="true" style={{ display: 'inline-flex', ...remSize(width, height) }}>
           <Glyph name={name} size={width ?? height ?? 24} {...(color ? { color } : {})} />
         </span>
       );
@@ -257,7 +257,7 @@ function BundleImage({
   return (
     <span
       aria-hidden="true"
-      style={{ display: 'inline-flex', width, height }}
+      style={{ display: 'inline-flex', ...remSize(width, height) }}
       data-image-path={path}
     >
       {url !== undefined && (

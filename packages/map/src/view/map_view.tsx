@@ -39,6 +39,11 @@ interface MapViewProps {
   absorbing?: boolean;
   /** The map's accessible name; "Map" in the app's language by default. */
   label?: string;
+  /**
+   * Whether the map is its page's main content, filling the window (the default); a preview
+   * inside a page leaves that page its readable width.
+   */
+  fillsWindow?: boolean;
   /** Test seams: the settings repository and the frame ticker of the animations. */
   blocOptions?: MapViewBlocOptions;
 }
@@ -64,7 +69,13 @@ function useViewParts(bloc: MapViewBloc | undefined): MapViewParts {
  * One map: loads its settings, then paints tiles and layers on a canvas outside React, with
  * the views pinned to the map above them. Pointer, wheel and keys move it.
  */
-export function MapView({ controller, absorbing = false, label, blocOptions }: MapViewProps) {
+export function MapView({
+  controller,
+  absorbing = false,
+  label,
+  fillsWindow = true,
+  blocOptions,
+}: MapViewProps) {
   const trans = useTrans();
   const helper = useMemo(() => widgetHelper(), []);
   const [bloc, setBloc] = useState<MapViewBloc | undefined>(undefined);
@@ -119,7 +130,7 @@ export function MapView({ controller, absorbing = false, label, blocOptions }: M
     );
   }
   return (
-    <div className={styles.map} {...fillsWindowAttribute}>
+    <div className={styles.map} {...(fillsWindow ? fillsWindowAttribute : {})}>
       {content}
     </div>
   );

@@ -73,7 +73,7 @@ const css = `
 .quill-view dl{display:grid;grid-template-columns:auto 1fr;gap:4px 16px;margin:0 0 16px}
 .quill-view dt{font-weight:700}
 .quill-view dd{margin:0}
-.quill-view img{display:block;inline-size:200px;block-size:200px;background:#fff;padding:8px}
+.quill-view img{display:block;inline-size:200px;block-size:200px;margin:0 auto 16px;background:#fff}
 `;
 
 function textsOfDocument(): Texts {
@@ -220,9 +220,10 @@ function purchaseTicketView(
       void brightness.setScreenBrightness(1).catch(() => undefined);
     }
     const image = element('img', undefined, { alt: t.qrCode, 'data-name': 'qrcode' });
-    // The code drawer loads with the first code shown, not with the app.
+    // The code drawer loads with the first code shown, not with the app. The code keeps the
+    // quiet zone of four modules that scanners need around it.
     void import('qrcode')
-      .then(({ default: QRCode }) => QRCode.toDataURL(String(purchase.purchaseId), { margin: 1 }))
+      .then(({ default: QRCode }) => QRCode.toDataURL(String(purchase.purchaseId), { margin: 4 }))
       .then(
         (url) => (image.src = url),
         () => undefined,

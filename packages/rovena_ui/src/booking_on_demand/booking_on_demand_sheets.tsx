@@ -56,9 +56,10 @@ function BookingOnDemandBookingSuccessfulBottomSheet({
   );
 }
 
-/** "+15 min" for later, "-15 min" for earlier, "0 min" without a sign. */
-export function offsetLabel(minutes: number): string {
-  return `${minutes >= 1 ? '+' : ''}${minutes} min`;
+/** "+15 min" for later, "-15 min" for earlier, "0 min" without a sign, in the app's language. */
+export function offsetLabel(minutes: number, t: ReturnType<typeof useTrans>): string {
+  const signed = `${minutes >= 1 ? '+' : ''}${minutes}`;
+  return t('booking_on_demand_offset_minutes', { parameters: { minutes: signed } });
 }
 
 /** No free vehicle: new searches at shifted departure times. */
@@ -81,7 +82,7 @@ export function BookingOnDemandNoVehicleAvailableBottomSheet({
       }
       actions={offsets.map(
         (minutes) =>
-          new RovenaActionParameter(offsetLabel(minutes), {
+          new RovenaActionParameter(offsetLabel(minutes, t), {
             onTap: () => onOffsetSelected(minutes),
             isHighlighted: true,
           }),

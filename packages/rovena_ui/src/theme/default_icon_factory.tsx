@@ -1,6 +1,6 @@
 import { ImageAssetType, ImageHelper } from '@rovena/core';
 import type { ImageFit } from '@rovena/toolkit';
-import { isGlyphName } from '@rovena/toolkit';
+import { isGlyphName, remSize } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { ImageFactory } from './image_factory';
 import { navigationGlyphs } from './navigation_glyphs';
@@ -19,7 +19,7 @@ export function specificIconColor(name: string, color: string | undefined): stri
 
 /** An empty box of the asked size, in place of an image nobody ships. */
 function EmptyImage({ width, height }: { width: number; height: number }) {
-  return <span aria-hidden="true" className={styles.emptyImage} style={{ width, height }} />;
+  return <span aria-hidden="true" className={styles.emptyImage} style={remSize(width, height)} />;
 }
 
 export class DefaultIconFactory extends ImageFactory {

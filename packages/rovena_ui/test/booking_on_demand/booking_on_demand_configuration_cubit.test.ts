@@ -331,13 +331,18 @@ describe('the offsets when no vehicle is free', () => {
     expect(noVehicleOffsets(departure, now)).toEqual(offsets);
   });
 
+  // The unit comes from the language file; the sign is the label's own.
+  const inGerman = ((key: string, options?: { parameters?: Record<string, string> }) =>
+    key === 'booking_on_demand_offset_minutes'
+      ? `${options?.parameters?.['minutes']} Min.`
+      : key) as Parameters<typeof offsetLabel>[1];
   it.each([
-    [-15, '-15 min'],
-    [0, '0 min'],
-    [15, '+15 min'],
-    [45, '+45 min'],
+    [-15, '-15 Min.'],
+    [0, '0 Min.'],
+    [15, '+15 Min.'],
+    [45, '+45 Min.'],
   ])('%d is labelled "%s"', (minutes, label) => {
-    expect(offsetLabel(minutes)).toBe(label);
+    expect(offsetLabel(minutes, inGerman)).toBe(label);
   });
 
   it('searches without a time when the trip has no departure time', async () => {

@@ -16,6 +16,7 @@ import { setUpTripKit, type TripKit } from '../support/trip_kit_harness';
 import { tripOf } from '../support/trip_fixtures';
 
 const texts = {
+  booking_on_demand_offset_minutes: '{{minutes}} min',
   booking_on_demand_flex: 'flexible ride',
   booking_on_demand_open: 'can be cancelled',
   booking_on_demand_closed: 'can no longer be cancelled',

@@ -278,8 +278,8 @@ describe('images', () => {
     const factory = new DefaultIconFactory(() => helper);
     const { container } = show(<>{factory.getImage('no_such_image', 24, 16, 'red')}</>);
     const box = container.querySelector('span[aria-hidden="true"]') as HTMLElement;
-    expect(box.style.width).toBe('24px');
-    expect(box.style.height).toBe('16px');
+    expect(box.style.width).toBe('1.5rem');
+    expect(box.style.height).toBe('1rem');
     expect(container.querySelector('img')).toBeNull();
   });
 });

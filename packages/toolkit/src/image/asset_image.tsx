@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { rem } from '../theme/theme_tokens';
 import styles from './asset_image.module.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'none';
@@ -16,6 +17,17 @@ export interface AssetImageProps {
   className?: string;
   /** Shown when the image cannot be loaded; by default an empty box of the image's size. */
   fallback?: ReactNode;
+}
+
+/**
+ * A size in logical pixels as `rem`, so that a picture beside text grows with the browser's text
+ * size as the text does.
+ */
+export function remSize(width: number | undefined, height: number | undefined): CSSProperties {
+  return {
+    ...(width !== undefined ? { width: rem(width) } : {}),
+    ...(height !== undefined ? { height: rem(height) } : {}),
+  };
 }
 
 function fitStyle(fit: ImageFit | undefined): CSSProperties {
@@ -67,7 +79,7 @@ export function AssetImage({
         <span
           {...label}
           className={[styles.missing, className].filter(Boolean).join(' ')}
-          style={{ width, height }}
+          style={remSize(width, height)}
         />
       )
     );
@@ -79,8 +91,7 @@ export function AssetImage({
         {...label}
         className={[styles.tinted, className].filter(Boolean).join(' ')}
         style={{
-          width,
-          height,
+          ...remSize(width, height),
           backgroundColor: color,
           mask,
           WebkitMask: mask,
@@ -96,7 +107,7 @@ export function AssetImage({
       width={width}
       height={height}
       className={[styles.image, className].filter(Boolean).join(' ')}
-      style={fitStyle(fit)}
+      style={{ ...remSize(width, height), ...fitStyle(fit) }}
       draggable={false}
       onError={() => setFailed(src)}
     />

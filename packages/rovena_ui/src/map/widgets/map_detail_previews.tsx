@@ -51,7 +51,7 @@ function PreviewBody({
     <div className={styles.preview} data-key={valueKey}>
       <button type="button" className={styles.tapArea} aria-label={label} onClick={onTap} />
       <div className={styles.map} aria-hidden="true">
-        {controller && <MapView controller={controller} absorbing />}
+        {controller && <MapView controller={controller} absorbing fillsWindow={false} />}
       </div>
       {copyright !== undefined && (
         <div className={styles.copyright}>

@@ -37,8 +37,9 @@ export function RoundedButtonView({
       {...semantics}
       className={`${styles.reset} ${styles.rounded}`}
       style={{
-        width: diameter,
-        height: diameter,
+        // At least the diameter, and larger where its icon grows with the text size.
+        minWidth: diameter,
+        minHeight: diameter,
         background: backgroundColor ?? themeColor('background'),
         boxShadow: `0.4px 0.5px 0.6px 0.6px ${shadow}`,
       }}

@@ -1,0 +1,25 @@
+import { expect, test } from './support/journey_test';
+import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
+import { tripLink } from './support/links';
+import { textsOf } from './support/texts';
+test.use({ locale: 'de-DE', viewport: { width: 390, height: 844 } });
+test('probe', async ({ page }) => {
+  test.setTimeout(120_000);
+  const t = textsOf('de');
+  await page.goto('/');
+  await finishOnboarding(page, 'de');
+  await closeMessageOfTheDay(page, 'de');
+  const shown = page.locator('[data-tab]:not([inert])');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await page.screenshot({ path: 'test-results/probe-start200.png' });
+  await page.goto(tripLink('de:09990:1002', 'de:09990:1079'));
+  await closeMessageOfTheDay(page, 'de');
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  const trips = shown.getByRole('list', { name: t('trip_category1') }).getByRole('listitem');
+  await expect(trips.first()).toBeVisible({ timeout: 15_000 });
+  await trips.first().getByRole('button').first().click();
+  await expect(shown.getByRole('heading', { name: t('trip_detail_title') })).toBeVisible();
+  await page.waitForTimeout(800);
+  await shown.getByText('Lindenpark').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/probe-detail200.png' });
+});
