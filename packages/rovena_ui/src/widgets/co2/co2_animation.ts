@@ -80,7 +80,12 @@ function watchTurns(motion: Motion, onTurn: () => void): void {
 
 function stop(motion: Motion): void {
   clearTimeout(motion.timer);
-  all(motion).forEach((animation) => animation.cancel());
+  for (const animation of all(motion)) {
+    // Cancelling rejects `finished` with an AbortError, which browsers mark handled and some
+    // DOM implementations do not; a cancelled drift is the expected end, not a fault.
+    Promise.resolve(animation.finished).catch(() => undefined);
+    animation.cancel();
+  }
 }
 
 /** True unless the element is known to be outside the viewport. */
