@@ -177,11 +177,12 @@ test('accessible navigation: a picker offers "cancel" first, a trip detail has a
   await expect(notice).toHaveCount(0);
   const refused = page.getByRole('dialog', { name: t('exception_permission_title') });
   await expect(refused).toBeVisible();
+  // The test browser refuses the question for good: the dialog says how to allow the site.
   await expect(refused).toContainText(
-    t('exception_permission_denied_description')
-      .replace('-permission-', t('permission_location'))
-      .replace('-content1-', t('exception_permission_denied_description_content1_location'))
-      .replace('-content2-', t('exception_permission_denied_description_content2_location')),
+    t('exception_permission_never_ask_again_description_browser').replace(
+      '-permission-',
+      t('permission_location'),
+    ),
   );
   await screens.pass('location_not_allowed_dialog');
   const ok = refused.getByRole('button', { name: t('ok'), exact: true });

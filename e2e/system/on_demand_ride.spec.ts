@@ -274,11 +274,12 @@ for (const window of windows) {
         timeout: 15_000,
       });
       const confirm = view.getByRole('button', { name: t('booking_on_demand_confirm_booking') });
-      // At confirm: still only reserved, at the server and on screen.
+      // At confirm: still only reserved, at the server and on screen. An answer that never comes
+      // leaves the outcome unknown, which the passenger is told.
       await fail(
         { request: 'confirm', ...hang },
         () => confirm.click(),
-        t('exception_http_timeout_title'),
+        t('exception_booking_on_demand_no_answer_title'),
       );
       await fail(
         { request: 'confirm', status: 503 },

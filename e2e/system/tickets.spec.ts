@@ -36,7 +36,8 @@ const earlierPurchase = (id: string, title: string, daysAgo: number, now: Date) 
 const wakeLockCalls = (page: Page) =>
   page.evaluate(() => (globalThis as { wakeLockCalls?: string[] }).wakeLockCalls ?? []);
 
-/** The QR code's modules as the image draws them, row by row: 1 dark, 0 light (margin 1). */
+/** The QR code's modules as the image draws them, row by row: 1 dark, 0 light (a quiet zone of
+ * four modules). */
 const drawnModules = (image: Locator, size: number) =>
   image.evaluate(async (element, size) => {
     const picture = element as HTMLImageElement;
@@ -46,12 +47,12 @@ const drawnModules = (image: Locator, size: number) =>
     canvas.height = picture.naturalHeight;
     const context = canvas.getContext('2d')!;
     context.drawImage(picture, 0, 0);
-    const cell = picture.naturalWidth / (size + 2);
+    const cell = picture.naturalWidth / (size + 8);
     const modules: number[] = [];
     for (let row = 0; row < size; row++)
       for (let column = 0; column < size; column++) {
-        const x = Math.floor((column + 1.5) * cell);
-        const y = Math.floor((row + 1.5) * cell);
+        const x = Math.floor((column + 4.5) * cell);
+        const y = Math.floor((row + 4.5) * cell);
         modules.push((context.getImageData(x, y, 1, 1).data[0] ?? 255) < 128 ? 1 : 0);
       }
     return modules;

@@ -97,6 +97,11 @@ function storedPanelPosition(preferences: KorvelSharedPreferences): LastPanelPos
 /** The menu button's offset from the top, its size and a gap below it (the style sheet's `.menuButton`). */
 const menuButtonClearance = 12 + 50 + 8;
 
+/** Open in full, the panel stays below the menu button, which would cover the origin field. */
+function panelMaxHeight(height: number, topInset: number): number {
+  return Math.max(0, height - topInset - menuButtonClearance);
+}
+
 interface Geometry {
   height: number;
   topInset: number;
@@ -150,9 +155,10 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
       topInset,
       middle,
       // A stored "top" starts at the top: at 0 the map buttons would stand over the open panel.
+      // The map's controls ride on the panel's top edge, which opens as far as the panel does.
       sticky: new SlidingPanelStickyHeaderNotifier(
         stickyHeight.current,
-        height,
+        panelMaxHeight(height, topInset),
         positionOfAnchor(current, middle),
       ),
       planATrip: new PlanATripTextPositionNotifier(
@@ -262,10 +268,7 @@ function StartPageBody({ pageName, stored }: { pageName: string; stored: LastPan
       ),
     });
 
-  // Open in full, the panel stays below the menu button, which would cover the origin field.
-  const maxHeight = geometry
-    ? Math.max(0, geometry.height - geometry.topInset - menuButtonClearance)
-    : 0;
+  const maxHeight = geometry ? panelMaxHeight(geometry.height, geometry.topInset) : 0;
   const panelMin = accessible ? maxHeight : minHeight;
   const headerToggle = () => {
     if (panelController.isPanelOpen) void panelController.close(panelAnimationDuration);
