@@ -316,7 +316,11 @@ for (const window of windows) {
           .click();
       };
       await fail({ request: 'cancel', ...hang }, cancel, t('exception_http_timeout_title'));
-      await fail({ request: 'cancel', drop: true }, cancel, t('exception_unknown_title'));
+      await fail(
+        { request: 'cancel', drop: true },
+        cancel,
+        t('exception_booking_on_demand_no_answer_title'),
+      );
       await fail(
         { request: 'cancel', errorWord: 'CANCELLATION_FAILED' },
         cancel,

@@ -198,9 +198,9 @@ for (const window of windows) {
           board.getByRole('definition').filter({ hasText: `${validFromDay}, ${validFromTime}` }),
         ).toHaveCount(1);
         const code = board.getByRole('img', { name: 'QR-Code des Tickets' });
-        // The shop's first sale of this run: the code holds its purchase id.
+        // The shop numbers its sale after the two purchases it knows: the code holds its id.
         await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
-        const expected = QRCode.create('Q-00001', {}).modules;
+        const expected = QRCode.create('Q-90003', {}).modules;
         expect(await drawnModules(code, expected.size)).toEqual([...expected.data]);
         await expect.poll(() => wakeLockCalls(page)).toEqual(['request screen']);
         await screen('ticket_shown');
