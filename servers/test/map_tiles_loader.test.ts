@@ -72,13 +72,14 @@ function rig(files = new MemoryFileSystem({ now: () => new Date(now) })): Rig {
   const online = { value: true };
   const loaded = { count: 0 };
   const clock = { now: () => new Date(now), periodic: () => ({ cancel() {} }) };
-  const loader = new MapTileLoader({
+  const loader: MapTileLoader = new MapTileLoader({
     repository: () =>
       new MapRepository({
         settingsProvider: provider,
         tileProvider: new PersistentMapTileProvider(logger, preferences, () => files),
         logger,
         httpClient: () => new DioHttpClient('test'),
+        tileLoader: loader,
       }),
     logger: () => logger,
     isConnected: async () => online.value,

@@ -47,13 +47,14 @@ function loader(): MapTileLoader {
   } as never;
   const files = new MemoryFileSystem();
   const preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));
-  return new MapTileLoader({
+  const tileLoader: MapTileLoader = new MapTileLoader({
     repository: () =>
       new MapRepository({
         settingsProvider: new HivePersistentMapSettingsProvider(),
         tileProvider: new PersistentMapTileProvider(logger, preferences, () => files),
         logger,
         httpClient: () => new DioHttpClient('test'),
+        tileLoader,
       }),
     logger: () => logger,
     isConnected: async () => true,
@@ -63,6 +64,7 @@ function loader(): MapTileLoader {
     loadIcon: async () => undefined,
     createCanvas: (w, h) => createCanvas(w, h) as unknown as PlaceholderCanvas,
   });
+  return tileLoader;
 }
 
 /** Draws a view of a map the way the map view paints it, once every tile has arrived. */
@@ -101,6 +103,7 @@ async function drawView(
         state.rotation,
         state.viewport,
         state.zoomLevel,
+        tiles,
       ),
     );
   };

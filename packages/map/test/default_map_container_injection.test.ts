@@ -13,6 +13,7 @@ import { MapWidgetHelper } from '../src/helper/map_widget_helper';
 import { MapIconHelper } from '../src/layer/image/map_icon_helper';
 import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
 import { MapStyleConfig } from '../src/style/map_style_config';
+import { MapTileLoader } from '../src/map_tiles/map_tile_loader';
 import { MapLocationManager } from '../src/location/map_location_manager';
 import {
   PersistentFeatureCollectionProvider,
@@ -71,6 +72,9 @@ describe('DefaultMapContainerInjection', () => {
     const services = di.get(MapControllerServices);
     expect(services.layerOrderConfig).toBe(di.get(MapLayerOrderConfig));
     expect(services.markupSanitizer).toBe(container.sanitizer);
+    expect(services.layers.widgetHelper).toBe(di.get(MapWidgetHelper));
+    expect(services.layers.styleConfig).toBe(di.get(MapStyleConfig));
+    expect(services.tileLoader).toBe(di.get(MapTileLoader));
     const settings = di.get(PersistentMapSettingsProvider);
     expect(di.get(PersistentMapSettingsProvider)).toBe(settings);
     expect(di.isRegistered(PersistentFeatureCollectionProvider)).toBe(true);

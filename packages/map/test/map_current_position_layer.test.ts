@@ -13,7 +13,7 @@ import {
   type MapLocationManager,
 } from '../src/location/map_location_manager';
 import { registerMapServices } from './map_engine_support';
-import { layerState, recordingContext, viewportOf } from './map_layer_support';
+import { layerServices, layerState, recordingContext, viewportOf } from './map_layer_support';
 
 function position(latitude: number, longitude: number, accuracy: number): Position {
   return {
@@ -51,7 +51,9 @@ function positionLayer() {
   const controller = new MapCurrentPositionLayerController(
     manager as unknown as MapLocationManager,
   );
-  return { layer: new MapCurrentPositionLayer(controller), controller, manager };
+  const layer = new MapCurrentPositionLayer(controller);
+  layer.attachServices(layerServices());
+  return { layer, controller, manager };
 }
 
 function parameterAt(state: MapViewState, accuracy: number, heading?: number, latitude = 48.15) {

@@ -1,4 +1,4 @@
-import { KVLSize, KorvelDI, KorvelLogger, type MapPoint } from '@rovena/core';
+import { type DIToken, KVLSize, KorvelDI, KorvelLogger, type MapPoint } from '@rovena/core';
 import { ManualMapFrameTickers } from '../src/animation/map_frame_ticker';
 import { MapAnimationController } from '../src/animation/map_animation_controller';
 import { MapControllerServices } from '../src/controller/map_controller_services';
@@ -13,7 +13,10 @@ import {
 } from '../src/layer/map_layer';
 import { MapSettings } from '../src/models/map_settings';
 import { layerJson, mapConfig, settingsJson } from './map_test_fixtures';
-import { recordingLogger } from './map_test_doubles';
+import { recordingLogger, testTileLoader } from './map_test_doubles';
+import { MapWidgetHelper } from '../src/helper/map_widget_helper';
+import { MapIconRasterizer } from '../src/layer/image/map_icon_rasterizer';
+import { MapStyleConfig } from '../src/style/map_style_config';
 
 /** Street-like settings: zoom 8–18, the standard pyramid, no bounds. */
 export function streetSettings(): MapSettings {
@@ -31,16 +34,28 @@ export function registerMapServices(order: MapLayerOrderConfig = new TestLayerOr
 }
 
 /**
- * A map controller's services: the registered order and logger, with a sanitiser that drops every
- * tag, so that a test sees which text went through it.
+ * A map controller's services: the registered order, logger and helpers, with a sanitiser that
+ * drops every tag, so that a test sees which text went through it, and a tile loader on no files.
+ * Its maps load no settings: a test of loading hands its view a repository.
  */
 export function controllerServices(): MapControllerServices {
   const di = KorvelDI.instance;
   const sanitize = (markup: string) => markup.replace(/<[^>]*>/g, '');
+  const logger = di.get(KorvelLogger);
+  const optional = <T>(token: DIToken<T>) => (di.isRegistered(token) ? di.get(token) : undefined);
   return new MapControllerServices(
     di.get(MapLayerOrderConfig),
     { load: async () => sanitize },
-    di.get(KorvelLogger),
+    logger,
+    {
+      widgetHelper: optional(MapWidgetHelper),
+      styleConfig: optional(MapStyleConfig),
+      iconRasterizer: optional(MapIconRasterizer),
+      tileLoader: testTileLoader(logger),
+      repository: () => {
+        throw new Error('This map loads no settings');
+      },
+    },
   );
 }
 

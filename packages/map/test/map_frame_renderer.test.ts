@@ -6,6 +6,7 @@ import { MapLayer, MapLayerController, type MapLayerWidget } from '../src/layer/
 import { MapLayerViewModel } from '../src/layer/map_widget_layer_controller';
 import { MapFrameRenderer, mapSettleFrames } from '../src/view/map_frame_renderer';
 import { registerMapServices } from './map_engine_support';
+import { testTileLoader } from './map_test_doubles';
 import { layerState, recordingContext } from './map_layer_support';
 
 class Repainted extends ChangeNotifier {
@@ -61,6 +62,7 @@ describe('MapFrameRenderer repaint sources', () => {
       fakeCanvas(),
       new MapViewStateValue(layerState(14)),
       model,
+      testTileLoader(),
       () => undefined,
       (onFrame) => frames.push(onFrame),
     );
@@ -88,6 +90,7 @@ describe('MapFrameRenderer before-paint tasks', () => {
       fakeCanvas(),
       value,
       undefined,
+      testTileLoader(),
       () => drawn.push(value.value.zoomLevel),
       (onFrame) => frames.push(onFrame),
     );
@@ -122,6 +125,7 @@ describe('MapFrameRenderer canvas', () => {
       canvas,
       new MapViewStateValue(layerState(14)),
       undefined,
+      testTileLoader(),
       () => undefined,
       () => undefined,
     );
@@ -155,6 +159,7 @@ describe('MapFrameRenderer while the map moves', () => {
       canvas,
       value,
       undefined,
+      testTileLoader(),
       () => undefined,
       (onFrame) => frames.push(onFrame),
     );
@@ -248,6 +253,7 @@ describe('MapFrameRenderer with a canvas for moving frames', () => {
       sharp.element,
       value,
       undefined,
+      testTileLoader(),
       () => undefined,
       (onFrame) => frames.push(onFrame),
       moving.element,
@@ -311,6 +317,7 @@ describe('MapFrameRenderer layer painting', () => {
       canvas,
       value,
       model,
+      testTileLoader(),
       () => undefined,
       (onFrame) => frames.push(onFrame),
     );

@@ -6,7 +6,7 @@ import { BadgeParameter, ImageParameter } from '../src/layer/image/image_paramet
 import { MapIconRasterizer, type MapRasterCanvas } from '../src/layer/image/map_icon_rasterizer';
 import { MapImageLayer, MapImageLayerController } from '../src/layer/image/map_image_layer';
 import { registerMapServices } from './map_engine_support';
-import { layerState, recordingContext, worldAt } from './map_layer_support';
+import { layerServices, layerState, recordingContext, worldAt } from './map_layer_support';
 
 class PlainIcons extends MapIconHelper {}
 
@@ -57,6 +57,7 @@ async function marker(state: MapViewState, options: MarkerOptions = {}) {
     new MapImageLayerController(parameter, new PlainIcons()),
     rasterizer,
   );
+  layer.attachServices(layerServices());
   await Promise.resolve();
   return { layer, rasterizer, made, parameter };
 }

@@ -1,6 +1,11 @@
 import { KVLSize, MapPoint } from '@rovena/core';
 import { MapViewState } from '../src/state/map_view_state';
-import { streetSettings } from './map_engine_support';
+import { DefaultMapWidgetHelper } from '../src/helper/map_widget_helper';
+import { MapIconRasterizer } from '../src/layer/image/map_icon_rasterizer';
+import type { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
+import { MapLayerServices } from '../src/layer/map_layer_services';
+import { DefaultMapStyleConfig } from '../src/style/default_map_style_config';
+import { TestLayerOrder, streetSettings } from './map_engine_support';
 import { mapConfig } from './map_test_fixtures';
 
 const config = mapConfig(streetSettings());
@@ -62,4 +67,15 @@ export function recordingContext(): {
     },
   ) as CanvasRenderingContext2D;
   return { context, calls };
+}
+
+/** What a layer drawn without a map is given: the engine's own helpers and look, no logger. */
+export function layerServices(order: MapLayerOrderConfig = new TestLayerOrder()): MapLayerServices {
+  return new MapLayerServices(
+    order,
+    new DefaultMapWidgetHelper(),
+    new DefaultMapStyleConfig(),
+    new MapIconRasterizer(),
+    undefined,
+  );
 }

@@ -38,6 +38,8 @@ import { MapDrawingContext } from '../src/map_tiles/map_drawing_context';
 import type { MapTileCoord } from '../src/map_tiles/map_tile_coord';
 import { MapTileDrawingBackend } from '../src/map_tiles/map_tile_drawing_backend';
 import { MapTileLoader } from '../src/map_tiles/map_tile_loader';
+import { layerServices } from './map_layer_support';
+import { testTileLoader, testTileLoaderOptions } from './map_test_doubles';
 import type { TileImage } from '../src/map_tiles/tile_image';
 import type { Layer, Sublayer } from '../src/models/layer';
 import type { MapSimpleGeometryHelper } from '../src/utils/map_simple_geometry_helper';
@@ -84,6 +86,9 @@ class ControlledLayer extends FixedHitLayer {
 /** Keeps the callback the renderer hands over with its tile requests. */
 class CallbackLoader extends MapTileLoader {
   onTileLoaded: (() => void) | undefined;
+  constructor() {
+    super(testTileLoaderOptions());
+  }
   override getMapTile(
     _layer: Layer,
     _sublayer: Sublayer,
@@ -134,6 +139,7 @@ describe('layer order', () => {
     expect(order.getZValue(new ImageLayer('a', 1))).toBe(2);
     expect(order.getZValue(new OwnImageLayer('a', 1))).toBe(0);
     const group = new Group(MapLayerController.singleValue('g'));
+    group.attachServices(layerServices(order));
     const child = new ImageLayer('child', 1);
     group.addChildren(child);
     expect(child.zValue).toBe(0);
@@ -141,8 +147,22 @@ describe('layer order', () => {
     expect(order.getZValue(new FixedHitLayer('x', 1))).toBe(1);
   });
 
+  it('orders and equips the children a parent was given before it went on a map', () => {
+    const inGroup = new TypeParameter({ typeName: 'FixedHitLayer' }, new TypeParameter(Group));
+    order.addLayerConfiguration(inGroup, 4);
+    const { controller } = mapWithLayers();
+    const group = new Group(MapLayerController.singleValue('g'));
+    const child = new FixedHitLayer('child', 1);
+    group.addChildren(child);
+    expect(child.services).toBeUndefined();
+    controller.addLayer(group);
+    expect(child.zValue).toBe(4);
+    expect(child.services).toBe(controller.services.layers);
+  });
+
   it('draws by z, selected above unselected of the same z, keeping equal ones in their order', () => {
     const group = new Group(MapLayerController.singleValue('g'));
+    group.attachServices(layerServices(order));
     const route = new FixedHitLayer('route', 1);
     const marker = new FixedHitLayer('marker', 1);
     group.addChildren(route);
@@ -247,6 +267,7 @@ describe('map controller and layers', () => {
         state.rotation,
         state.viewport,
         state.zoomLevel,
+        testTileLoader(),
       ),
     );
     const tileLoaded = loader.onTileLoaded!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   HttpDefaultHttpException,
   HttpResponseException,
@@ -53,6 +53,7 @@ describe('MapRepository', () => {
   let files: MemoryFileSystem;
   let preferences: KorvelSharedPreferences;
   let tiles: PersistentMapTileProvider;
+  let tileLoader: MapTileLoader;
 
   async function repository(): Promise<MapRepository> {
     return new MapRepository({
@@ -60,6 +61,7 @@ describe('MapRepository', () => {
       tileProvider: tiles,
       logger,
       httpClient: () => http,
+      tileLoader,
     });
   }
 
@@ -71,10 +73,7 @@ describe('MapRepository', () => {
     files = new MemoryFileSystem();
     preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));
     tiles = new PersistentMapTileProvider(logger, preferences, () => files);
-    MapTileLoader.configure({ logger: () => logger });
-  });
-  afterEach(() => {
-    MapTileLoader.configure();
+    tileLoader = new MapTileLoader({ logger: () => logger, repository: () => tiles });
   });
 
   it('fails the first start without network with the HTTP error, storing nothing', async () => {
@@ -118,7 +117,7 @@ describe('MapRepository', () => {
     await provider.addMapSetting(street.key, streetText);
     await tiles.saveMapTile(new Uint8Array([1, 2, 3]), 'rovena_a_1', 'rovena', false);
     await tiles.saveMapTile(new Uint8Array([4]), 'ortho_b_1', 'rovena_ortho', false);
-    MapTileLoader.instance.memoryCache.set('k', { timestamp: 0, image: { width: 1, height: 1 } });
+    tileLoader.memoryCache.set('k', { timestamp: 0, image: { width: 1, height: 1 } });
     const spaced = streetText.replace('{', '{ ');
     http.answers.set(street.mapSettingsUrl, { text: spaced });
 
@@ -129,7 +128,7 @@ describe('MapRepository', () => {
     expect(provider.getMapSetting(street.key)).toBe(spaced);
     expect(await files.directoryExists('/documents/map_tiles')).toBe(false);
     expect(preferences.sharedPreferences.getInt(mapCachedTileSizeInBytesKey)).toBeUndefined();
-    expect(MapTileLoader.instance.memoryCache.size).toBe(0);
+    expect(tileLoader.memoryCache.size).toBe(0);
 
     await (await repository()).loadMultipleMapSettings([street], () => updated++);
     await settle();

@@ -5,6 +5,8 @@ import {
   KorvelHttpResponse,
   type KorvelLogger,
 } from '@rovena/core';
+import { MapTileLoader } from '../src/map_tiles/map_tile_loader';
+import type { MapTileStore } from '../src/map_tiles/map_tile_store';
 
 export interface LogLine {
   level: 'error' | 'debug' | 'verbose' | 'information' | 'warning';
@@ -54,4 +56,20 @@ export class ScriptedHttpClient extends KorvelHttpClient {
   setConnectionTimeout(): void {}
 
   setReceiveTimeout(): void {}
+}
+
+/** A tile store without files: nothing is stored, nothing is found. */
+export const emptyTileStore: MapTileStore = {
+  loadMapTile: async () => undefined,
+  saveMapTile: () => undefined,
+  deleteMapTile: async () => undefined,
+};
+
+/** What a tile loader on no files is made with, logging to a logger of its own unless given one. */
+export function testTileLoaderOptions(logger: KorvelLogger = recordingLogger()) {
+  return { logger: () => logger, repository: () => emptyTileStore };
+}
+
+export function testTileLoader(logger?: KorvelLogger): MapTileLoader {
+  return new MapTileLoader(testTileLoaderOptions(logger));
 }

@@ -10,6 +10,7 @@ import type { Layer, Sublayer } from '../src/models/layer';
 import { MapSettings } from '../src/models/map_settings';
 import type { MapSimpleGeometryHelper } from '../src/utils/map_simple_geometry_helper';
 import { RecordingCanvas, layerJson, mapConfig, settingsJson, viewSize } from './map_test_fixtures';
+import { testTileLoader, testTileLoaderOptions } from './map_test_doubles';
 
 /** Answers every tile at once with an image named after its layer, except those it is told to skip. */
 class ImmediateLoader extends MapTileLoader {
@@ -18,7 +19,7 @@ class ImmediateLoader extends MapTileLoader {
     private readonly skip: (tile: MapTileCoord) => boolean = () => false,
     private readonly opaque: (layer: string, tile: MapTileCoord) => boolean = () => false,
   ) {
-    super();
+    super(testTileLoaderOptions());
   }
   override getMapTile(
     layer: Layer,
@@ -61,7 +62,7 @@ function paint(
       state.rotation,
       state.viewport,
       zoomLevel,
-      undefined,
+      testTileLoader(),
       paintBackground,
     ),
   );

@@ -22,6 +22,7 @@ import {
   MapLayerViewModel,
   MapSettings,
   MapTileDrawingBackend,
+  MapTileLoader,
   MapViewState,
   MapWidgetLayerController,
 } from '@rovena/map';
@@ -196,6 +197,18 @@ function openMap(): MapController {
       KorvelDI.instance.get(MapLayerOrderConfig),
       { load: async () => (markup) => markup },
       KorvelDI.instance.get(KorvelLogger),
+      {
+        // No tiles are drawn and no settings loaded: the layers are all that is looked at.
+        tileLoader: new MapTileLoader({
+          logger: () => KorvelDI.instance.get(KorvelLogger),
+          repository: () => {
+            throw new Error('This map draws no tiles');
+          },
+        }),
+        repository: () => {
+          throw new Error('This map loads no settings');
+        },
+      },
     ),
   );
   controller.widgetLayerController = new MapWidgetLayerController(new MapLayerViewModel());

@@ -7,8 +7,7 @@ import type { MapController } from '../controller/map_controller';
 import { DefaultMapGestureHandler, type MapGestureHandler } from '../gestures/map_gesture_handler';
 import { MapLayerViewModel, MapWidgetLayerController } from '../layer/map_widget_layer_controller';
 import { MapOverlayController, MapOverlayViewModel } from '../overlay/map_overlay';
-import type { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
-import { MapRepository } from '../repositories/map_repository';
+import type { MapRepository } from '../repositories/map_repository';
 import { MapViewState } from '../state/map_view_state';
 import { MapViewStateValue } from '../state/map_view_state_value';
 
@@ -23,7 +22,7 @@ export interface MapViewParts {
 }
 
 export interface MapViewBlocOptions {
-  /** Builds the repository the settings are loaded with; one on the given store by default. */
+  /** Builds the repository the settings are loaded with; the controller's by default. */
   repository?: () => MapRepository;
   tickerFactory?: MapFrameTickerFactory;
 }
@@ -53,7 +52,6 @@ export class MapViewBloc {
   constructor(
     readonly controller: MapController,
     private readonly logger: KorvelLogger,
-    private readonly settingsProvider: PersistentMapSettingsProvider,
     private readonly options: MapViewBlocOptions = {},
   ) {
     void this.initialize();
@@ -200,9 +198,7 @@ export class MapViewBloc {
   private async loadMapSettings(generation: number): Promise<boolean> {
     const configs = this.controller.mapConfigParameter.configs;
     try {
-      const repository =
-        this.options.repository?.() ??
-        new MapRepository({ settingsProvider: this.settingsProvider, logger: this.logger });
+      const repository = this.options.repository?.() ?? this.controller.services.repository();
       const result = await repository.loadMultipleMapSettings(configs, () => {
         if (generation === this.generation) void this.initialize();
       });

@@ -1,11 +1,23 @@
-import { InjectionBase, KorvelDI, KorvelLogger, LocationManager } from '@rovena/core';
+import {
+  type DIToken,
+  InjectionBase,
+  KorvelDI,
+  KorvelHttpClient,
+  KorvelLogger,
+  KorvelSharedPreferences,
+  LocationManager,
+} from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
 import { MapControllerServices, MapMarkupSanitizer } from '../controller/map_controller_services';
-import type { MapWidgetHelper } from '../helper/map_widget_helper';
+import { MapWidgetHelper } from '../helper/map_widget_helper';
 import type { MapIconHelper } from '../layer/image/map_icon_helper';
+import { MapIconRasterizer } from '../layer/image/map_icon_rasterizer';
 import { MapLayerOrderConfig } from '../layer/map_layer_order_config';
-import type { MapStyleConfig } from '../style/map_style_config';
+import { MapTileLoader } from '../map_tiles/map_tile_loader';
+import { MapRepository } from '../repositories/map_repository';
+import { MapStyleConfig } from '../style/map_style_config';
 import { MapLocationManager } from '../location/map_location_manager';
+import { PersistentMapTileProvider } from '../provider/persistent_map_tile_provider';
 import {
   HivePersistentFeatureCollectionProvider,
   HivePersistentGisStylesProvider,
@@ -60,6 +72,7 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
     this.registerLayerOrderConfigSingleton();
     this.registerMapStyleConfigSingleton();
     this.registerMapMarkupSanitizerSingleton();
+    this.registerMapTileLoaderSingleton();
     this.registerMapControllerServicesSingleton();
     this.registerPersistentMapSettingsProviderSingleton();
     this.registerPersistentFeatureCollectionProviderSingleton();
@@ -71,16 +84,54 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
     this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
   }
 
+  /** The app's one tile loader, with its memory of tiles, on the tile files of the device. */
+  registerMapTileLoaderSingleton(): void {
+    this.di.registerLazySingleton(
+      MapTileLoader,
+      () =>
+        new MapTileLoader({
+          logger: () => this.di.get(KorvelLogger),
+          repository: () => this.tileProvider(),
+        }),
+    );
+  }
+
   /** Resolved on first use, so that the helpers and the logger may be registered after this. */
   registerMapControllerServicesSingleton(): void {
     this.di.registerLazySingleton(MapControllerServices, () => {
-      const logger = this.di.isRegistered(KorvelLogger) ? this.di.get(KorvelLogger) : undefined;
+      const di = this.di;
+      const logger = this.optional(KorvelLogger);
       return new MapControllerServices(
-        this.di.get(MapLayerOrderConfig),
-        this.di.get(MapMarkupSanitizer),
+        di.get(MapLayerOrderConfig),
+        di.get(MapMarkupSanitizer),
         logger,
+        {
+          widgetHelper: this.optional(MapWidgetHelper),
+          styleConfig: this.optional(MapStyleConfig),
+          iconRasterizer: this.optional(MapIconRasterizer),
+          tileLoader: di.get(MapTileLoader),
+          repository: () =>
+            new MapRepository({
+              logger: di.get(KorvelLogger),
+              settingsProvider: di.get(PersistentMapSettingsProvider),
+              tileProvider: this.tileProvider(),
+              httpClient: () => di.get(KorvelHttpClient),
+              tileLoader: di.get(MapTileLoader),
+            }),
+        },
       );
     });
+  }
+
+  private optional<T>(token: DIToken<T>): T | undefined {
+    return this.di.isRegistered(token) ? this.di.get(token) : undefined;
+  }
+
+  private tileProvider(): PersistentMapTileProvider {
+    return new PersistentMapTileProvider(
+      this.di.get(KorvelLogger),
+      this.di.get(KorvelSharedPreferences),
+    );
   }
 
   registerPersistentMapSettingsProviderSingleton(): void {

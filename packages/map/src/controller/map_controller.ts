@@ -55,7 +55,7 @@ export class MapController extends MapLocationListener {
     readonly mapConfigParameter: MapConfigParameter,
     readonly locationManager: MapLocationManager,
     listener: MapControllerListener,
-    private readonly services: MapControllerServices,
+    readonly services: MapControllerServices,
   ) {
     super();
     this.listeners.push(listener);
@@ -92,6 +92,7 @@ export class MapController extends MapLocationListener {
       this.viewPortHelper.addViewportListener(layer.controller);
     }
     layer.zValue = this.layerOrderConfig.getZValue(layer);
+    layer.attachServices(this.services.layers);
     if (!this.isActive) layer.controller.updateIsActive(false);
     this.widgetLayerController.addLayer(layer);
   }

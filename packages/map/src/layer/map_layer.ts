@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { KorvelDI, type MapPoint } from '@rovena/core';
+import type { MapPoint } from '@rovena/core';
 import type { Listenable } from '@rovena/toolkit';
 import type { MapViewState } from '../state/map_view_state';
-import { MapLayerOrderConfig } from './map_layer_order_config';
+import type { MapLayerServices } from './map_layer_services';
 import type { MapLayerType } from './type_parameter';
 
 /**
@@ -77,6 +77,9 @@ export class MapLayerController<D = unknown> {
 
   updateIsSelected(_isSelected: boolean): void {}
 
+  /** The services of the layer it feeds, once that layer is on a map. */
+  attachServices(_services: MapLayerServices): void {}
+
   /** Whether the map is shown; a paused map's polling controllers stop until it is shown again. */
   updateIsActive(_isActive: boolean): void {}
 
@@ -106,6 +109,7 @@ export abstract class MapLayer<D = unknown, C = unknown> {
   updateCallback: (() => void) | undefined;
   parentLayer: ParentMapLayer | undefined;
   private _isSelected = false;
+  private _services: MapLayerServices | undefined;
 
   constructor(readonly controller: MapLayerController<D>) {
     controller.onDataUpdate = (data) => this.onDataUpdate(data);
@@ -119,6 +123,21 @@ export abstract class MapLayer<D = unknown, C = unknown> {
    * of a subclass run only after the base constructor.
    */
   protected beforeInit(): void {}
+
+  /** The engine's services, once the layer is on a map or in a parent layer that is. */
+  get services(): MapLayerServices | undefined {
+    return this._services;
+  }
+
+  /** Hands the layer, and its controller, the services of the map it goes on. */
+  attachServices(services: MapLayerServices): void {
+    this._services = services;
+    this.controller.attachServices(services);
+    this.onServicesAttached(services);
+  }
+
+  /** Takes from the services what the layer draws with. */
+  protected onServicesAttached(_services: MapLayerServices): void {}
 
   abstract getWidget(viewState: MapViewState | undefined): MapLayerWidget;
   abstract hitTest(point: MapPoint): Iterable<HitTestParameter>;
@@ -154,7 +173,6 @@ export abstract class ParentMapLayer<D = unknown, C = unknown> extends MapLayer<
   static override readonly typeName: string = 'ParentMapLayer';
 
   // Declared only: they are set in `beforeInit`, which runs inside the base constructor.
-  declare layerOrderConfig: MapLayerOrderConfig;
   declare selectedData: unknown[];
   declare children: MapLayer[];
 
@@ -163,7 +181,6 @@ export abstract class ParentMapLayer<D = unknown, C = unknown> extends MapLayer<
   }
 
   protected override beforeInit(): void {
-    this.layerOrderConfig = KorvelDI.instance.get(MapLayerOrderConfig);
     this.selectedData = [];
     this.children = [];
   }
@@ -172,10 +189,19 @@ export abstract class ParentMapLayer<D = unknown, C = unknown> extends MapLayer<
     if (layer === undefined) return;
     layer.parentLayer = this;
     layer.setUpdateCallback(this.updateCallback);
-    layer.zValue = this.layerOrderConfig.getZValue(layer, {
-      fallbackZ: this.layerOrderConfig.getZValue(this),
-    });
     this.children.push(layer);
+    if (this.services !== undefined) this.placeChild(layer, this.services);
+  }
+
+  /** Children added before the layer went on a map are ordered and given the services now. */
+  protected override onServicesAttached(services: MapLayerServices): void {
+    for (const child of this.children) this.placeChild(child, services);
+  }
+
+  private placeChild(layer: MapLayer, services: MapLayerServices): void {
+    const order = services.layerOrderConfig;
+    layer.zValue = order.getZValue(layer, { fallbackZ: order.getZValue(this) });
+    layer.attachServices(services);
   }
 
   clearChildren(): void {

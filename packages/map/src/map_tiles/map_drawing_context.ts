@@ -1,7 +1,7 @@
 import { KVLRect, type KVLRect4P, type KVLSize } from '@rovena/core';
 import type { MapSettings } from '../models/map_settings';
 import { MapSimpleGeometryHelper } from '../utils/map_simple_geometry_helper';
-import { MapTileLoader } from './map_tile_loader';
+import type { MapTileLoader } from './map_tile_loader';
 import type { MapCanvas } from './tile_image';
 
 /** What one paint of a map view needs: where to draw, which document, which view and tiles. */
@@ -17,7 +17,7 @@ export class MapDrawingContext {
     viewport: KVLRect,
     readonly zoomLevel: number,
     /** Where the tiles come from, unless the map's renderer has a loader of its own. */
-    readonly tileLoader: MapTileLoader = MapTileLoader.instance,
+    readonly tileLoader: MapTileLoader,
     /**
      * Fills the view with the map's background; the renderer calls it before any tile, unless the
      * tiles it draws cover the whole view with opaque pixels.

@@ -3,18 +3,15 @@ import {
   CorePlatform,
   DioHttpClient,
   ImageHelper,
-  KorvelDI,
   KorvelHttpError,
   type KorvelHttpClient,
-  KorvelLogger,
-  KorvelSharedPreferences,
+  type KorvelLogger,
   type KVLRect4P,
   type Clock,
   systemClock,
   UserAgent,
 } from '@rovena/core';
 import type { Layer, Sublayer } from '../models/layer';
-import { PersistentMapTileProvider } from '../provider/persistent_map_tile_provider';
 import type { MapSimpleGeometryHelper } from '../utils/map_simple_geometry_helper';
 import type { MapTileCoord } from './map_tile_coord';
 import type { MapTileStore } from './map_tile_store';
@@ -42,9 +39,9 @@ export type PlaceholderCanvas = TileImage & {
 };
 
 interface MapTileLoaderOptions {
-  /** The tile files; the map repository in the app, the tile provider on the device by default. */
-  repository?: () => MapTileStore;
-  logger?: () => KorvelLogger;
+  /** The tile files: the tile provider on the device, in the app. */
+  repository: () => MapTileStore;
+  logger: () => KorvelLogger;
   isConnected?: () => Promise<boolean>;
   httpClient?: () => Promise<KorvelHttpClient>;
   decodeImage?: TileImageDecoder;
@@ -88,19 +85,6 @@ function sameViewport(a: KVLRect4P | undefined, b: KVLRect4P): boolean {
  * not asked for again.
  */
 export class MapTileLoader {
-  private static _instance: MapTileLoader | undefined;
-
-  static get instance(): MapTileLoader {
-    MapTileLoader._instance ??= new MapTileLoader();
-    return MapTileLoader._instance;
-  }
-
-  /** Replaces the process-wide loader (tests, or a start-up with its own collaborators). */
-  static configure(options: MapTileLoaderOptions = {}): MapTileLoader {
-    MapTileLoader._instance = new MapTileLoader(options);
-    return MapTileLoader._instance;
-  }
-
   readonly memoryCache = new Map<string, ImageTimestampParameter>();
   readonly loadingTiles = new Set<string>();
   readonly notFoundTiles = new Set<string>();
@@ -118,7 +102,7 @@ export class MapTileLoader {
   private readonly decodeImage: TileImageDecoder;
   private readonly queue: TileRequestQueue;
 
-  constructor(options: MapTileLoaderOptions = {}) {
+  constructor(options: MapTileLoaderOptions) {
     this.options = options;
     this.clock = options.clock ?? systemClock;
     this.decodeImage = options.decodeImage ?? browserTileImageDecoder;
@@ -128,14 +112,12 @@ export class MapTileLoader {
   }
 
   private get repository(): MapTileStore {
-    this._repository ??=
-      this.options.repository?.() ??
-      new PersistentMapTileProvider(this.logger, KorvelDI.instance.get(KorvelSharedPreferences));
+    this._repository ??= this.options.repository();
     return this._repository;
   }
 
   private get logger(): KorvelLogger {
-    return this.options.logger?.() ?? KorvelDI.instance.get(KorvelLogger);
+    return this.options.logger();
   }
 
   /** Tile requests waiting for a free slot and those under way. */

@@ -1,17 +1,15 @@
 import {
   CoreExceptionGenerator,
-  KorvelDI,
-  KorvelHttpClient,
+  type KorvelHttpClient,
   KorvelHttpError,
-  KorvelLogger,
-  KorvelSharedPreferences,
+  type KorvelLogger,
 } from '@rovena/core';
-import { MapTileLoader } from '../map_tiles/map_tile_loader';
+import type { MapTileLoader } from '../map_tiles/map_tile_loader';
 import type { MapSettings } from '../models/map_settings';
-import { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
-import {
+import type { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
+import type {
   PersistentMapTileProvider,
-  type StoredMapTile,
+  StoredMapTile,
 } from '../provider/persistent_map_tile_provider';
 import { CachedMapSettings } from './cached_map_settings';
 
@@ -24,10 +22,12 @@ interface MapSettingsSource {
 }
 
 interface MapRepositoryOptions {
-  settingsProvider?: PersistentMapSettingsProvider;
-  tileProvider?: PersistentMapTileProvider;
-  logger?: KorvelLogger;
-  httpClient?: () => KorvelHttpClient;
+  settingsProvider: PersistentMapSettingsProvider;
+  tileProvider: PersistentMapTileProvider;
+  logger: KorvelLogger;
+  httpClient: () => KorvelHttpClient;
+  /** Its memory of tiles is dropped when a changed document replaces the stored one. */
+  tileLoader: MapTileLoader;
 }
 
 /**
@@ -39,15 +39,14 @@ export class MapRepository {
   private readonly tileProvider: PersistentMapTileProvider;
   private readonly logger: KorvelLogger;
   private readonly httpClient: () => KorvelHttpClient;
+  private readonly tileLoader: MapTileLoader;
 
-  constructor(options: MapRepositoryOptions = {}) {
-    const di = KorvelDI.instance;
-    this.logger = options.logger ?? di.get(KorvelLogger);
-    this.settingsProvider = options.settingsProvider ?? di.get(PersistentMapSettingsProvider);
-    this.tileProvider =
-      options.tileProvider ??
-      new PersistentMapTileProvider(this.logger, di.get(KorvelSharedPreferences));
-    this.httpClient = options.httpClient ?? (() => di.get(KorvelHttpClient));
+  constructor(options: MapRepositoryOptions) {
+    this.logger = options.logger;
+    this.settingsProvider = options.settingsProvider;
+    this.tileProvider = options.tileProvider;
+    this.httpClient = options.httpClient;
+    this.tileLoader = options.tileLoader;
   }
 
   /** Map key → settings; keys whose document could be neither read nor fetched are missing. */
@@ -113,7 +112,7 @@ export class MapRepository {
       await this.settingsProvider.removeMapSetting(config.key);
       await this.settingsProvider.addMapSetting(config.key, fetched.jsonString);
       await this.deleteAllMapTiles();
-      MapTileLoader.instance.clearCache();
+      this.tileLoader.clearCache();
       onUpdated();
     } catch (error) {
       this.logger.logError(tag, `Error while refreshing mapSettings: ${String(error)}`);

@@ -5,6 +5,7 @@ import type { MapViewStateValue } from '../state/map_view_state_value';
 import type { MapLayerWidget } from '../layer/map_layer';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import { MapDrawingContext } from '../map_tiles/map_drawing_context';
+import type { MapTileLoader } from '../map_tiles/map_tile_loader';
 import type { MapCanvas } from '../map_tiles/tile_image';
 import { mapPixelRatio, movingMapPixelRatio } from '../utils/map_pixel_ratio';
 
@@ -80,6 +81,8 @@ export class MapFrameRenderer {
     private readonly canvas: HTMLCanvasElement,
     private readonly value: MapViewStateValue,
     private readonly layerViewModel: MapLayerViewModel | undefined,
+    /** The tiles of renderers without a loader of their own. */
+    private readonly tileLoader: MapTileLoader,
     private readonly onDrawFinished: () => void,
     private readonly requestFrame: FrameRequest = animationFrame,
     private readonly movingCanvas?: HTMLCanvasElement,
@@ -200,7 +203,7 @@ export class MapFrameRenderer {
             state.rotation,
             state.viewport,
             state.zoomLevel,
-            undefined,
+            this.tileLoader,
             paintBackground,
           ),
         );

@@ -1,4 +1,4 @@
-import { KVLSize, KorvelDI, KorvelLogger, useService, useTrans } from '@rovena/core';
+import { KVLSize, KorvelLogger, useService, useTrans } from '@rovena/core';
 import {
   useAppLifecycleObserver,
   useElementSize,
@@ -23,10 +23,8 @@ import type { MapGestureHandler } from '../gestures/map_gesture_handler';
 import { MapPointerInput } from '../gestures/map_pointer_input';
 import { MapPointerRecognizer } from '../gestures/map_pointer_recognizer';
 import { MapWebInput } from '../gestures/map_web_input';
-import { DefaultMapWidgetHelper, MapWidgetHelper } from '../helper/map_widget_helper';
 import type { MapLayerViewModel } from '../layer/map_widget_layer_controller';
 import type { MapOverlayViewModel } from '../overlay/map_overlay';
-import { PersistentMapSettingsProvider } from '../provider/map_persistent_providers';
 import { MapOverlayView } from './map_overlay_view';
 import { MapFrameRenderer } from './map_frame_renderer';
 import { MapLayerView } from './map_layer_view';
@@ -46,11 +44,6 @@ interface MapViewProps {
   fillsWindow?: boolean;
   /** Test seams: the settings repository and the frame ticker of the animations. */
   blocOptions?: MapViewBlocOptions;
-}
-
-function widgetHelper(): MapWidgetHelper {
-  const di = KorvelDI.instance;
-  return di.isRegistered(MapWidgetHelper) ? di.get(MapWidgetHelper) : new DefaultMapWidgetHelper();
 }
 
 const loadingParts: MapViewParts = { failed: false };
@@ -77,21 +70,17 @@ export function MapView({
   blocOptions,
 }: MapViewProps) {
   const trans = useTrans();
-  const helper = useMemo(() => widgetHelper(), []);
+  const helper = controller.services.layers.widgetHelper;
   const [bloc, setBloc] = useState<MapViewBloc | undefined>(undefined);
   const { shown } = useRouteActivity();
   const active = useRouteActive();
   const optionsRef = useRef(blocOptions);
   // Read once, as the options are: a new bloc comes only with a new controller.
-  const servicesRef = useRef({
-    logger: useService(KorvelLogger),
-    settingsProvider: useService(PersistentMapSettingsProvider),
-  });
+  const loggerRef = useRef(useService(KorvelLogger));
 
   useEffect(() => {
     controller.handleInitState();
-    const { logger, settingsProvider } = servicesRef.current;
-    const created = new MapViewBloc(controller, logger, settingsProvider, optionsRef.current);
+    const created = new MapViewBloc(controller, loggerRef.current, optionsRef.current);
     setBloc(created);
     return () => {
       created.close();
@@ -195,6 +184,7 @@ function MapSurface({
       canvas.current,
       value,
       layerViewModel,
+      controller.services.tileLoader,
       () => bloc.handleDrawFinished(),
       undefined,
       movingCanvas.current ?? undefined,
@@ -206,7 +196,7 @@ function MapSurface({
       rendererRef.current = undefined;
       setRenderer(undefined);
     };
-  }, [bloc, layerViewModel]);
+  }, [bloc, layerViewModel, controller]);
 
   useEffect(() => {
     renderer?.setActive(active);

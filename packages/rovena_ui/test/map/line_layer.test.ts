@@ -12,6 +12,7 @@ import { createLineLayer, selectLayerLocation } from '../../src/map/layers/map_c
 import { MapEndCircleView } from '../../src/map/layers/map_marker_views';
 import { LineImageParameter, TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
 import {
+  mapLayerServices,
   at,
   iconsReady,
   layoutState,
@@ -94,6 +95,7 @@ describe('line layer', () => {
 
   it('answers taps on its stops only, never on its course', async () => {
     const { layer } = createLineLayer(transportation(4), stops, course, TripLayerMode.detail);
+    layer.attachServices(mapLayerServices());
     await iconsReady();
     for (const child of layer.children) {
       child.getWidget(layoutState).paint?.(noCanvas(), layoutState);

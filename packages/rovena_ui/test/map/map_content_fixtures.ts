@@ -1,6 +1,7 @@
 import { Coordinate, CoordTransformer, KVLSize, KorvelDI, MapPoint } from '@rovena/core';
 import {
   MapConfig,
+  MapControllerServices,
   MapIconHelper,
   MapLayerOrderConfig,
   MapSettings,
@@ -24,6 +25,7 @@ import {
   TripPoint,
 } from '@rovena/tavik';
 import { createElement } from 'react';
+import { registerMapControllerServices } from '../support/map_controller_services';
 import { ColorCombination, MotColorConfig, MotConfig } from '../../src/configuration/mot_config';
 import { ImageFactory } from '../../src/theme/image_factory';
 import {
@@ -189,6 +191,7 @@ export function registerContentServices(): void {
   const di = KorvelDI.instance;
   const motConfig = new TestMotConfig();
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
+  registerMapControllerServices(di);
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => testScheme));
   di.registerSingleton(MapTripLegCustomizer, new RovenaMapTripLegCustomizer(() => motConfig));
@@ -202,6 +205,11 @@ export function registerContentServices(): void {
     customColorSchemeLight: testScheme,
     customColorSchemeDark: testScheme,
   } as unknown as AppThemeConfig);
+}
+
+/** What a map hands its layers, for layers drawn without one. */
+export function mapLayerServices() {
+  return KorvelDI.instance.get(MapControllerServices).layers;
 }
 
 /** Lets the markers' icon helper finish. */

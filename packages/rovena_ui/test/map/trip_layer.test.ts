@@ -19,6 +19,7 @@ import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/layers/ma
 import { mapMarkerLayer } from '../../src/map/layers/map_markers';
 import { TripImageParameter, TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
 import {
+  mapLayerServices,
   contentViewState,
   iconsReady,
   layoutState,
@@ -310,6 +311,7 @@ describe('trip layer courses', () => {
 describe('trip layer markers and taps', () => {
   async function shownLayer(legs: TripLeg[], selected?: Location) {
     const created = createTripLayer(tripOf(...legs), TripLayerMode.detail);
+    created.layer.attachServices(mapLayerServices());
     if (selected !== undefined) selectLayerLocation(created.layer, created.controller, selected);
     await iconsReady();
     return created;

@@ -1,4 +1,4 @@
-import { ImageHelper, KorvelDI, rootBundle } from '@rovena/core';
+import { ImageHelper, rootBundle } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import { mapPaintColor } from '../../style/map_paint';
 import { mapPixelRatio } from '../../utils/map_pixel_ratio';
@@ -71,13 +71,6 @@ export class MapIconRasterizer extends ChangeNotifier {
     this.createCanvas = options.createCanvas ?? browserCanvas;
     this.pixelRatio = options.pixelRatio ?? mapPixelRatio;
     this.onError = options.onError;
-  }
-
-  /** The service locator's rasteriser, else one made on first use for the app's assets. */
-  static get shared(): MapIconRasterizer {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(MapIconRasterizer)) return di.get(MapIconRasterizer);
-    return (defaultRasterizer ??= new MapIconRasterizer());
   }
 
   /**
@@ -159,5 +152,3 @@ export class MapIconRasterizer extends ChangeNotifier {
     );
   }
 }
-
-let defaultRasterizer: MapIconRasterizer | undefined;

@@ -1,6 +1,6 @@
-import { KVLSize, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
+import { KVLSize, type KorvelLogger, MapPoint } from '@rovena/core';
 import type { MapViewState } from '../../state/map_view_state';
-import { DefaultMapWidgetHelper, MapWidgetHelper } from '../../helper/map_widget_helper';
+import type { MapWidgetHelper } from '../../helper/map_widget_helper';
 import {
   HitTestParameter,
   MapLayer,
@@ -11,7 +11,8 @@ import {
 } from '../map_layer';
 import type { BadgeParameter, ImageParameter } from './image_parameter';
 import type { MapIconHelper } from './map_icon_helper';
-import { MapIconRasterizer } from './map_icon_rasterizer';
+import type { MapIconRasterizer } from './map_icon_rasterizer';
+import type { MapLayerServices } from '../map_layer_services';
 import { mapLayerTypeNames } from '../layer_type_names';
 import { MapGeometryHelper } from '../../utils/map_geometry_helper';
 import { mapPixelRatio } from '../../utils/map_pixel_ratio';
@@ -21,6 +22,8 @@ const defaultBadgeSize = new KVLSize(16, 16);
 
 /** Holds one marker and lets the app's icon helper fill in its icon before handing it over. */
 export class MapImageLayerController<C = unknown> extends MapLayerController<ImageParameter<C>> {
+  private logger: KorvelLogger | undefined;
+
   constructor(
     readonly value: ImageParameter<C>,
     readonly iconHelper: MapIconHelper,
@@ -36,7 +39,7 @@ export class MapImageLayerController<C = unknown> extends MapLayerController<Ima
     try {
       await this.iconHelper.customizeImageParameter(this.value);
     } catch (error) {
-      logError(`Customising the marker failed: ${String(error)}`);
+      this.logger?.logError(logTag, `Customising the marker failed: ${String(error)}`);
     }
     this.updateData(this.value);
   }
@@ -46,11 +49,10 @@ export class MapImageLayerController<C = unknown> extends MapLayerController<Ima
     this.value.isSelected = isSelected;
     void this.loadIcon();
   }
-}
 
-function logError(message: string): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) di.get(KorvelLogger).logError(logTag, message);
+  override attachServices(services: MapLayerServices): void {
+    this.logger = services.logger;
+  }
 }
 
 /** A rectangle by its edges, in viewport pixels. */
@@ -179,20 +181,24 @@ export class MapImageLayer<C = unknown> extends MapLayer<ImageParameter<C>, C> {
   declare private scratch: MapPoint;
   declare private rebuild: () => void;
 
-  constructor(controller: MapLayerController<ImageParameter<C>>, rasterizer?: MapIconRasterizer) {
+  /** With a rasteriser of its own, the layer draws with it rather than the map's. */
+  constructor(
+    controller: MapLayerController<ImageParameter<C>>,
+    private readonly ownRasterizer?: MapIconRasterizer,
+  ) {
     super(controller);
-    if (rasterizer !== undefined) this.rasterizer = rasterizer;
+    if (ownRasterizer !== undefined) this.rasterizer = ownRasterizer;
   }
 
   protected override beforeInit(): void {
-    const di = KorvelDI.instance;
-    this.widgetHelper = di.isRegistered(MapWidgetHelper)
-      ? di.get(MapWidgetHelper)
-      : new DefaultMapWidgetHelper();
-    this.rasterizer = MapIconRasterizer.shared;
     this.viewShown = false;
     this.scratch = new MapPoint(0, 0);
     this.rebuild = () => this.triggerUpdateCallback();
+  }
+
+  protected override onServicesAttached(services: MapLayerServices): void {
+    this.widgetHelper = services.widgetHelper;
+    this.rasterizer = this.ownRasterizer ?? services.iconRasterizer;
   }
 
   onDataUpdate(data: ImageParameter<C>): void {

@@ -1,13 +1,11 @@
-import { KorvelDI, MapPoint } from '@rovena/core';
+import { MapPoint } from '@rovena/core';
 import { ChangeNotifier } from '@rovena/toolkit';
 import type { MapViewState } from '../../state/map_view_state';
-import { MapStyleConfig } from '../../style/map_style_config';
 import type {
   CurrentPositionParameter,
   MapLocationManager,
 } from '../../location/map_location_manager';
 import type { CurrentPositionConfig } from '../../style/current_position_config';
-import { DefaultMapStyleConfig } from '../../style/default_map_style_config';
 import { applyFillPaint, type MapPaint } from '../../style/map_paint';
 import { MapGeometryHelper } from '../../utils/map_geometry_helper';
 import {
@@ -17,6 +15,7 @@ import {
   type MapLayerWidget,
 } from '../map_layer';
 import { mapLayerTypeNames } from '../layer_type_names';
+import type { MapLayerServices } from '../map_layer_services';
 
 /** Follows the map's location manager and hands every position and heading to its layer. */
 export class MapCurrentPositionLayerController extends MapLayerController<CurrentPositionParameter> {
@@ -156,11 +155,10 @@ export class MapCurrentPositionLayer extends MapLayer<CurrentPositionParameter, 
 
   protected override beforeInit(): void {
     this.valuesNotifier = new CurrentPositionValuesNotifier();
-    const di = KorvelDI.instance;
-    const style = di.isRegistered(MapStyleConfig)
-      ? di.get(MapStyleConfig)
-      : new DefaultMapStyleConfig();
-    this.config = style.currentPositionConfig;
+  }
+
+  protected override onServicesAttached(services: MapLayerServices): void {
+    this.config = services.styleConfig.currentPositionConfig;
   }
 
   onDataUpdate(data: CurrentPositionParameter): void {

@@ -17,7 +17,7 @@ import { isValidElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MapEndCircleView } from '../../../src/map/layers/map_marker_views';
 import { RovenaMapWidgetHelper } from '../../../src/map/layers/rovena_map_widget_helper';
-import { iconsReady, registerContentServices } from '../map_content_fixtures';
+import { iconsReady, mapLayerServices, registerContentServices } from '../map_content_fixtures';
 import { contentRenderingCases } from './map_content_cases';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -128,6 +128,7 @@ async function render(name: string): Promise<Buffer> {
   const renderingCase = contentRenderingCases[name]!;
   const { state } = renderingCase;
   const layers = renderingCase.layers();
+  for (const layer of layers) layer.attachServices(mapLayerServices());
   await iconsReady();
   const canvas = createCanvas(state.renderSize.width, state.renderSize.height);
   const context = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;

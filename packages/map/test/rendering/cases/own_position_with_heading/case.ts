@@ -5,7 +5,7 @@ import {
   MapCurrentPositionLayerController,
   type MapLocationManager,
 } from '../../../../src';
-import { layerState } from '../../../map_layer_support';
+import { layerServices, layerState } from '../../../map_layer_support';
 import type { RenderingCase } from '../../rendering_case';
 
 const latitude = 48.15;
@@ -32,6 +32,7 @@ export const renderingCase: RenderingCase = {
     } as unknown as MapLocationManager;
     const controller = new MapCurrentPositionLayerController(manager);
     const layer = new MapCurrentPositionLayer(controller);
+    layer.attachServices(layerServices());
     parameter.position = {
       latitude,
       longitude,

@@ -7,7 +7,7 @@ import {
   MapImageLayerController,
   type MapLayer,
 } from '../../../../src';
-import { layerState, worldAt } from '../../../map_layer_support';
+import { layerServices, layerState, worldAt } from '../../../map_layer_support';
 import { nodeIconRasterizer } from '../../node_icons';
 import type { RenderingCase } from '../../rendering_case';
 
@@ -47,6 +47,7 @@ export const renderingCase: RenderingCase = {
       (parameter) =>
         new MapImageLayer(new MapImageLayerController(parameter, new PlainIcons()), rasterizer),
     );
+    for (const layer of layers) layer.attachServices(layerServices());
     await Promise.resolve();
     // Rasters are made on the first frame; the picture is the frame after they are ready.
     for (const layer of layers) layer.getWidget(state).paint?.(offscreen(), state);
