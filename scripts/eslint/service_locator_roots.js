@@ -24,7 +24,6 @@ export const locatorReadsAllowed = {
   'apps/alder_rovena/src/ticketing/alder_quill_drawer_and_tabbar_data.ts': ['KorvelDI.instance'],
   'apps/alder_rovena/src/transportation/alder_line_badge_table.ts': ['KorvelDI.instance'],
   'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
-  'packages/core/src/storage/stored_entry.ts': ['KorvelDI.instance'],
   'packages/map/src/layer/image/map_icon_rasterizer.ts': ['KorvelDI.instance'],
   'packages/map/src/layer/image/map_image_layer.ts': ['KorvelDI.instance'],
   'packages/map/src/layer/map_layer.ts': ['KorvelDI.instance'],
