@@ -367,11 +367,11 @@ describe('VersionManager', () => {
   });
 
   it('reports an update on the first start and none after saving', async () => {
-    const info = new FakeDeviceInfo();
-    expect(VersionManager.getSavedVersionNumber()).toBeUndefined();
-    expect(await VersionManager.isVersionUpdate(info)).toBe(true);
-    await VersionManager.saveVersionNumber(info);
-    expect(VersionManager.getSavedVersionNumber()).toBe('1.0.0');
-    expect(await VersionManager.isVersionUpdate(info)).toBe(false);
+    const versions = new VersionManager(preferences.sharedPreferences, new FakeDeviceInfo());
+    expect(versions.getSavedVersionNumber()).toBeUndefined();
+    expect(await versions.isVersionUpdate()).toBe(true);
+    await versions.saveVersionNumber();
+    expect(versions.getSavedVersionNumber()).toBe('1.0.0');
+    expect(await versions.isVersionUpdate()).toBe(false);
   });
 });

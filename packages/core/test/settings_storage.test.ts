@@ -7,9 +7,8 @@ import {
   setBoxStore,
 } from '@rovena/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorvelDI } from '../src/di/korvel_di';
-import { KorvelSharedPreferences } from '../src/di/korvel_shared_preferences';
 import type { KorvelLogger } from '../src/logging/korvel_logger';
+import { VersionManager } from '../src/remote_config/version_manager';
 import {
   HivePersistentSettingsDataProvider,
   settingsBoxName,
@@ -334,20 +333,16 @@ describe('settings repositories and filled groups', () => {
 
 describe('settings migration at start-up', () => {
   it('runs only after an app-version change and then stores the version', async () => {
-    KorvelDI.resetForTests();
-    const preferences = new KorvelSharedPreferences(Preferences.open(new MemoryStorage()));
-    KorvelDI.instance.registerSingleton(KorvelSharedPreferences, preferences);
-    KorvelDI.instance.registerSingleton(SettingsHelper, helper);
+    const preferences = Preferences.open(new MemoryStorage());
+    const services = {
+      settingsHelper: helper,
+      versionManager: new VersionManager(preferences, new FakeDeviceInfo()),
+    };
     const migrate = vi.spyOn(helper, 'initSettings');
-    const deviceInfo = new FakeDeviceInfo();
-    try {
-      expect(await initSettingsOnVersionUpdate(() => definitions(), { deviceInfo })).toBe(true);
-      expect(preferences.sharedPreferences.getString('appVersionNumber')).toBe('1.0.0');
-      expect(store.box(settingsBoxName(MAP)).keys).toEqual(['showStops']);
-      expect(await initSettingsOnVersionUpdate(() => definitions(), { deviceInfo })).toBe(false);
-      expect(migrate).toHaveBeenCalledTimes(1);
-    } finally {
-      KorvelDI.resetForTests();
-    }
+    expect(await initSettingsOnVersionUpdate(() => definitions(), services)).toBe(true);
+    expect(preferences.getString('appVersionNumber')).toBe('1.0.0');
+    expect(store.box(settingsBoxName(MAP)).keys).toEqual(['showStops']);
+    expect(await initSettingsOnVersionUpdate(() => definitions(), services)).toBe(false);
+    expect(migrate).toHaveBeenCalledTimes(1);
   });
 });

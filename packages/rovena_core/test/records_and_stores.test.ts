@@ -185,7 +185,7 @@ describe('app-core stores', () => {
 
   it('answers an empty profile on a fresh installation and for an empty text', async () => {
     const profileBox = await box(profileBoxName);
-    const store = new HivePersistentProfileProvider(profileBox);
+    const store = new HivePersistentProfileProvider(undefined, profileBox);
     expect(store.retrieveCurrentProfile().toJson()).toEqual(new Profile().toJson());
     await profileBox.put('HIVE_PROFILE_KEY', '');
     expect(store.retrieveCurrentProfile().totalSavedEmission).toBe(0);
@@ -193,12 +193,12 @@ describe('app-core stores', () => {
 
   it('keeps the profile across a restart through its repository', async () => {
     const repository = new ProfileRepository(
-      new HivePersistentProfileProvider(await box(profileBoxName)),
+      new HivePersistentProfileProvider(undefined, await box(profileBoxName)),
     );
     repository.profile.addEmission(3, new Date(2024, 4, 2));
     await repository.saveProfile();
     const restarted = new ProfileRepository(
-      new HivePersistentProfileProvider(await box(profileBoxName)),
+      new HivePersistentProfileProvider(undefined, await box(profileBoxName)),
     );
     expect([...restarted.profile.savedEmissionByMonth]).toEqual([['2024-5', 3]]);
   });
@@ -227,7 +227,10 @@ describe('app-core stores', () => {
     ])('%s reads as an empty profile and is reported', async (_case, text) => {
       const profileBox = await box(profileBoxName);
       await profileBox.put('HIVE_PROFILE_KEY', text);
-      const profile = new HivePersistentProfileProvider(profileBox).retrieveCurrentProfile();
+      const profile = new HivePersistentProfileProvider(
+        undefined,
+        profileBox,
+      ).retrieveCurrentProfile();
       expect(profile.toJson()).toEqual(new Profile().toJson());
       expect(faults.at(-1)).toMatchObject({ store: profileBoxName, key: 'HIVE_PROFILE_KEY' });
     });
@@ -240,14 +243,17 @@ describe('app-core stores', () => {
       const itemsBox = await box(navigatorItemsBoxName);
       await itemsBox.put('HIVE_BOTTOM_NAV_BAR_ITEMS_KEY', text);
       expect(
-        new HivePersistentNavigatorItemsProvider(itemsBox).retrieveBottomNavigatorPageKeys(),
+        new HivePersistentNavigatorItemsProvider(
+          undefined,
+          itemsBox,
+        ).retrieveBottomNavigatorPageKeys(),
       ).toEqual([]);
       expect(faults.at(-1)?.key).toBe('HIVE_BOTTOM_NAV_BAR_ITEMS_KEY');
     });
 
     it('one corrupt favourite line leaves the others listed', async () => {
       const linesBox = await box(favoriteLineBoxName);
-      const favorites = new FavoriteLineRepository(linesBox);
+      const favorites = new FavoriteLineRepository(undefined, linesBox);
       await favorites.favoriteLine(Transportation.fromJson({ id: 'a', name: 'Bus A' }));
       await linesBox.put('b', '{"id":"b","name":"Bus');
       await linesBox.put('c', '{"id":7}');
@@ -261,7 +267,11 @@ describe('app-core stores', () => {
       const configBox = await box(infoCenterConfigurationBoxName);
       await configBox.put('HIVE_INFO_CENTER_CONFIGURATION_KEY', '{"tileOrder":');
       expect(
-        new HivePersistentInfoCenterConfigurationProvider(defaults, configBox).getConfig(),
+        new HivePersistentInfoCenterConfigurationProvider(
+          defaults,
+          undefined,
+          configBox,
+        ).getConfig(),
       ).toBe(defaults);
       expect(faults).toHaveLength(1);
     });
@@ -272,6 +282,7 @@ describe('app-core stores', () => {
     const repository = new InfoCenterConfigurationRepository(
       new HivePersistentInfoCenterConfigurationProvider(
         defaults,
+        undefined,
         await box(infoCenterConfigurationBoxName),
       ),
     );
@@ -284,6 +295,7 @@ describe('app-core stores', () => {
     );
     const restarted = new HivePersistentInfoCenterConfigurationProvider(
       defaults,
+      undefined,
       await box(infoCenterConfigurationBoxName),
     );
     const stored = restarted.getConfig();
@@ -293,16 +305,22 @@ describe('app-core stores', () => {
 
   it('starts the bottom bar empty and marked as configured', async () => {
     const itemsBox = await box(navigatorItemsBoxName);
-    const store = new HivePersistentNavigatorItemsProvider(itemsBox);
+    const store = new HivePersistentNavigatorItemsProvider(undefined, itemsBox);
     expect(store.retrieveBottomNavigatorPageKeys()).toEqual([]);
     expect(itemsBox.get('HIVE_BOTTOM_NAV_BAR_ITEMS_DEFAULT')).toBe('true');
   });
 
   it('keeps a customised bar across restarts, a default one only until the next start', async () => {
-    const store = new HivePersistentNavigatorItemsProvider(await box(navigatorItemsBoxName));
+    const store = new HivePersistentNavigatorItemsProvider(
+      undefined,
+      await box(navigatorItemsBoxName),
+    );
     expect(await store.bottomNavigatorPageKeysAreDefault()).toBe(true);
     await store.saveBottomNavigatorPageKeys(['start_page', 'map_page'], false);
-    const restarted = new HivePersistentNavigatorItemsProvider(await box(navigatorItemsBoxName));
+    const restarted = new HivePersistentNavigatorItemsProvider(
+      undefined,
+      await box(navigatorItemsBoxName),
+    );
     expect(restarted.retrieveBottomNavigatorPageKeys()).toEqual(['start_page', 'map_page']);
     expect(await restarted.bottomNavigatorPageKeysAreDefault()).toBe(false);
     await restarted.saveBottomNavigatorPageKeys(['start_page'], true);
@@ -310,13 +328,13 @@ describe('app-core stores', () => {
   });
 
   it('keeps one favourite per line id, in key order', async () => {
-    const favorites = new FavoriteLineRepository(await box(favoriteLineBoxName));
+    const favorites = new FavoriteLineRepository(undefined, await box(favoriteLineBoxName));
     const line = (id: string, name: string) => Transportation.fromJson({ id, name });
     await favorites.favoriteLine(line('b', 'Bus B'));
     await favorites.favoriteLine(line('a', 'Bus A'));
     await favorites.favoriteLine(line('a', 'Bus A new'));
     await favorites.removeFavorite(line('c', 'none'));
-    const restarted = new FavoriteLineRepository(await box(favoriteLineBoxName));
+    const restarted = new FavoriteLineRepository(undefined, await box(favoriteLineBoxName));
     expect(restarted.getAllFavorites().map((l) => [l.id, l.name])).toEqual([
       ['a', 'Bus A new'],
       ['b', 'Bus B'],

@@ -331,7 +331,7 @@ describe('departure limits', () => {
   beforeEach(() => {
     searches = [];
     locationRepository = new LocationRepository({
-      persistentLocationProvider: new HivePersistentLocationProvider(),
+      persistentLocationProvider: new HivePersistentLocationProvider({ logger: undefined }),
       networkProvider: new StopFinderNetworkProvider(
         local.configs,
         providerServices(local.services),

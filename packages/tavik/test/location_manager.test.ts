@@ -26,7 +26,7 @@ const local = useLocalRequests(server);
 
 beforeEach(() => {
   repository = new HistoryLocationRepository({
-    persistentLocationProvider: new HivePersistentLocationProvider(),
+    persistentLocationProvider: new HivePersistentLocationProvider({ logger: undefined }),
     networkProvider: new StopFinderNetworkProvider(local.configs, providerServices(local.services)),
   });
 });

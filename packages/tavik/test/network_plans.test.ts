@@ -36,7 +36,7 @@ beforeEach(async () => {
   box = await new BoxStore(new MemoryBoxBackend()).openBox(networkPlanMetaDataBoxName, {
     values: 'textList',
   });
-  store = new HivePersistentNetworkPlanMetaDataProvider(box);
+  store = new HivePersistentNetworkPlanMetaDataProvider(undefined, box);
 });
 
 const meta = (key: string | undefined, file: string, time?: string): NetworkPlanMetaData =>

@@ -58,7 +58,7 @@ beforeEach(async () => {
   repository = new OperatingAreasRepository(
     configProvider,
     network,
-    new HivePersistentOperatingAreasProvider(box),
+    new HivePersistentOperatingAreasProvider(undefined, box),
   );
 });
 

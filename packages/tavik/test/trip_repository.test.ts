@@ -94,6 +94,7 @@ beforeEach(async () => {
     await boxes.openBox(tavikConfigBoxName),
   );
   tripsProvider = new HivePersistentLastCalculatedTripsProvider(
+    undefined,
     'CalcTime',
     await boxes.openBox(lastCalculatedTripsBoxName),
   );
@@ -192,7 +193,7 @@ describe('trips of a category', () => {
     const boxes = new BoxStore(new MemoryBoxBackend());
     const box = await boxes.openBox(lastCalculatedTripsBoxName);
     await box.put(lastCalculatedTripsKey(connection, configByKey('category1')), '{broken');
-    const provider = new HivePersistentLastCalculatedTripsProvider('CalcTime', box);
+    const provider = new HivePersistentLastCalculatedTripsProvider(undefined, 'CalcTime', box);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       expect(

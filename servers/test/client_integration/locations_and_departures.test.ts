@@ -45,7 +45,7 @@ beforeEach(async () => {
   const services = clientServices();
   const configs = new FixedConfigProvider(standIn.config);
   locations = new LocationRepository({
-    persistentLocationProvider: new HivePersistentLocationProvider(),
+    persistentLocationProvider: new HivePersistentLocationProvider({ logger: services.logger }),
     networkProvider: new StopFinderNetworkProvider(configs, services),
   });
   departures = new DeparturesRepository(new StopEventNetworkProvider(configs, services));

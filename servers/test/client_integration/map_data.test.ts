@@ -195,7 +195,10 @@ describe('operating areas', () => {
     const repository = new OperatingAreasRepository(
       configs,
       new OperatingAreasNetworkProvider(configs, services),
-      new HivePersistentOperatingAreasProvider(await boxes.openBox(operatingAreasBoxName)),
+      new HivePersistentOperatingAreasProvider(
+        services.logger,
+        await boxes.openBox(operatingAreasBoxName),
+      ),
     );
     const ask = () =>
       repository.requestOperatingAreas('FL-KESTRAU', 1123, [

@@ -54,7 +54,7 @@ const families: Array<[string, string, 'none' | 'marked empty', () => Promise<un
     'marked empty',
     () =>
       new LocationRepository({
-        persistentLocationProvider: new HivePersistentLocationProvider(),
+        persistentLocationProvider: new HivePersistentLocationProvider({ logger: services.logger }),
         networkProvider: new StopFinderNetworkProvider(configs, services),
       }).findStopsFromText('Markt'),
   ],

@@ -121,6 +121,7 @@ beforeEach(async () => {
   repository = new TripRepository(
     configs,
     new HivePersistentLastCalculatedTripsProvider(
+      services.logger,
       'CalcTime',
       await boxes.openBox(lastCalculatedTripsBoxName),
     ),
@@ -128,7 +129,7 @@ beforeEach(async () => {
     new TripNetworkProvider(configs, services),
   );
   locations = new LocationRepository({
-    persistentLocationProvider: new HivePersistentLocationProvider(),
+    persistentLocationProvider: new HivePersistentLocationProvider({ logger: services.logger }),
     networkProvider: new StopFinderNetworkProvider(configs, services),
   });
   origin = await onlyStop('Wendelfurt Schule');

@@ -47,11 +47,14 @@ function asText(reply: unknown): string {
 const purchasedTicketsStore = 'ticket shop purchases';
 
 /** The bought tickets; one that cannot be read is logged, reported and left out. */
-function readPurchasedTickets(reply: unknown): QuillPurchasedTicket[] {
+function readPurchasedTickets(reply: unknown, logger: KorvelLogger): QuillPurchasedTicket[] {
   const decoded: unknown = JSON.parse(asText(reply));
   if (!Array.isArray(decoded)) throw new TypeError('The reply is not a JSON array');
-  return readStoredRecords(purchasedTicketsStore, decoded, (value, index) =>
-    QuillPurchasedTicket.fromJson(asJsonObject(value, `ticket [${index}]`)),
+  return readStoredRecords(
+    purchasedTicketsStore,
+    decoded,
+    (value, index) => QuillPurchasedTicket.fromJson(asJsonObject(value, `ticket [${index}]`)),
+    { logger },
   );
 }
 
@@ -80,7 +83,10 @@ export class AlderTicketManager {
   /** The bought tickets, or the failure to read them, for callers that must tell the two apart. */
   readValidPurchasedTickets(): Promise<ShopReply<QuillPurchasedTicket[]>> {
     return this._reply('getValidPurchasedTickets', async () =>
-      readPurchasedTickets(await this.methodChannel.invokeMethod('getValidPurchasedTickets')),
+      readPurchasedTickets(
+        await this.methodChannel.invokeMethod('getValidPurchasedTickets'),
+        this._services.logger(),
+      ),
     );
   }
 

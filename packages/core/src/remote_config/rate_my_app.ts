@@ -1,5 +1,6 @@
 import type { Preferences } from '@rovena/platform';
 import { KorvelDateTime } from '../date/korvel_date_time';
+import type { KorvelLogger } from '../logging/korvel_logger';
 import { readStoredEntry } from '../storage/stored_entry';
 import { type Clock, systemClock } from '../time/clock';
 
@@ -43,6 +44,8 @@ export class RateMyApp {
   constructor(
     readonly options: RateMyAppOptions,
     private readonly _preferences: Preferences,
+    /** The logger of an unreadable stored date; the console where the app has none. */
+    private readonly _logger: KorvelLogger | undefined,
     private readonly _clock: Clock = systemClock,
   ) {
     this._counters = this._fresh();
@@ -87,6 +90,8 @@ export class RateMyApp {
       { store: 'preferences', key: baseKey },
       p.getString(baseKey),
       (text) => KorvelDateTime.parse(text),
+      undefined,
+      { logger: this._logger },
     );
     this._counters = {
       baseLaunchDate: parsed?.toDate() ?? this._clock.now(),

@@ -46,6 +46,7 @@ export class RateMyAppHandler implements CoreRemoteConfigHandler {
         remindLaunches: requirements.remindLaunches,
       },
       this._options.sharedPreferences.sharedPreferences,
+      this._options.logger,
       this._options.clock ?? systemClock,
     );
     this.lastHandling = new Promise((resolve) => {

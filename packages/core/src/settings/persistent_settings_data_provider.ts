@@ -31,7 +31,7 @@ export abstract class PersistentSettingsDataProvider {
 export class HivePersistentSettingsDataProvider extends PersistentSettingsDataProvider {
   static readonly typeName = 'HivePersistentSettingsDataProvider';
 
-  constructor(private readonly _logger?: KorvelLogger) {
+  constructor(private readonly _logger: KorvelLogger) {
     super();
   }
 

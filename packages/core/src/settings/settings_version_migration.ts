@@ -1,8 +1,12 @@
-import type { DeviceInfo } from '@rovena/platform';
-import { KorvelDI } from '../di/korvel_di';
-import { VersionManager } from '../remote_config/version_manager';
+import type { VersionManager } from '../remote_config/version_manager';
 import type { SettingsGroup } from './settings_group';
-import { SettingsHelper } from './settings_helper';
+import type { SettingsHelper } from './settings_helper';
+
+/** What the settings migration works with. */
+interface SettingsVersionMigrationServices {
+  readonly settingsHelper: SettingsHelper;
+  readonly versionManager: VersionManager;
+}
 
 /**
  * The settings step of the start-up: after an app-version change (also the first start) the stores
@@ -11,11 +15,11 @@ import { SettingsHelper } from './settings_helper';
  */
 export async function initSettingsOnVersionUpdate(
   allSettingsGroups: () => SettingsGroup[],
-  options: { deviceInfo?: DeviceInfo } = {},
+  services: SettingsVersionMigrationServices,
 ): Promise<boolean> {
-  if (!(await VersionManager.isVersionUpdate(options.deviceInfo))) return false;
-  const helper = KorvelDI.instance.get(SettingsHelper);
-  await helper.initSettings(allSettingsGroups());
-  await VersionManager.saveVersionNumber(options.deviceInfo);
+  const { settingsHelper, versionManager } = services;
+  if (!(await versionManager.isVersionUpdate())) return false;
+  await settingsHelper.initSettings(allSettingsGroups());
+  await versionManager.saveVersionNumber();
   return true;
 }

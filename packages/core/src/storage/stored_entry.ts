@@ -1,7 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
-import { KorvelDI } from '../di/korvel_di';
-import { KorvelLogger } from '../logging/korvel_logger';
+import type { KorvelLogger } from '../logging/korvel_logger';
 
 /** Where a stored text came from: its store (box or preference group) and its key there. */
 export interface StoredEntryPlace {
@@ -15,8 +14,8 @@ export interface StoredEntryFault extends StoredEntryPlace {
 }
 
 export interface ReadStoredEntryOptions {
-  /** The logger of the fault; the locator's when not given, the console when none is registered. */
-  readonly logger?: KorvelLogger | undefined;
+  /** The logger of the fault; the console where the app has none. */
+  readonly logger: KorvelLogger | undefined;
 }
 
 const logTag = 'StoredEntry';
@@ -38,9 +37,7 @@ function describeFault(error: unknown): string {
 function reportFault(fault: StoredEntryFault, logger: KorvelLogger | undefined): void {
   faultSubject.next(fault);
   const message = `Unreadable stored entry "${fault.key}" of "${fault.store}", its fallback applies: ${describeFault(fault.error)}`;
-  const di = KorvelDI.instance;
-  const target = logger ?? (di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined);
-  if (target) target.logError(logTag, message, fault.error);
+  if (logger) logger.logError(logTag, message, fault.error);
   else console.error(message, fault.error);
 }
 
@@ -54,21 +51,21 @@ export function readStoredEntry<T>(
   text: string | undefined,
   read: (text: string) => T,
   fallback: T,
-  options?: ReadStoredEntryOptions,
+  options: ReadStoredEntryOptions,
 ): T;
 export function readStoredEntry<T>(
   place: StoredEntryPlace,
   text: string | undefined,
   read: (text: string) => T,
-  fallback?: undefined,
-  options?: ReadStoredEntryOptions,
+  fallback: undefined,
+  options: ReadStoredEntryOptions,
 ): T | undefined;
 export function readStoredEntry<T>(
   place: StoredEntryPlace,
   text: string | undefined,
   read: (text: string) => T,
-  fallback?: T,
-  options: ReadStoredEntryOptions = {},
+  fallback: T | undefined,
+  options: ReadStoredEntryOptions,
 ): T | undefined {
   if (text === undefined) return fallback;
   try {
@@ -88,7 +85,7 @@ export function readStoredEntries<T>(
   store: string,
   entries: Iterable<readonly [key: string, text: string]>,
   read: (text: string, key: string) => T,
-  options?: ReadStoredEntryOptions,
+  options: ReadStoredEntryOptions,
 ): Array<{ key: string; record: T }> {
   const records: Array<{ key: string; record: T }> = [];
   for (const [key, text] of entries) {
@@ -112,7 +109,7 @@ export function readStoredRecords<T>(
   store: string,
   values: readonly unknown[],
   read: (value: unknown, index: number) => T,
-  options: ReadStoredEntryOptions = {},
+  options: ReadStoredEntryOptions,
 ): T[] {
   const records: T[] = [];
   values.forEach((value, index) => {

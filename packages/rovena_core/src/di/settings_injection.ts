@@ -1,4 +1,11 @@
-import { InjectionBase, KorvelDI, initSettingsOnVersionUpdate } from '@rovena/core';
+import {
+  InjectionBase,
+  KorvelDI,
+  KorvelSharedPreferences,
+  SettingsHelper,
+  VersionManager,
+  initSettingsOnVersionUpdate,
+} from '@rovena/core';
 import type { Subscription } from 'rxjs';
 import { CoreSettingsConfig } from '../config/core_settings_config';
 import { followAccessibleNavigationSetting } from '../service/accessible_navigation_setting';
@@ -25,6 +32,9 @@ export class DefaultSettingsInjection extends InjectionBase {
 
   /** The version is stored only after the settings are, so a failed rebuild runs again. */
   private async _initSettings(): Promise<void> {
-    await initSettingsOnVersionUpdate(() => this.coreSettingsConfig.allSettingsGroupsAsList);
+    await initSettingsOnVersionUpdate(() => this.coreSettingsConfig.allSettingsGroupsAsList, {
+      settingsHelper: this.di.get(SettingsHelper),
+      versionManager: new VersionManager(this.di.get(KorvelSharedPreferences).sharedPreferences),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { parseJsonObject, readStoredEntries } from '@rovena/core';
+import { type KorvelLogger, parseJsonObject, readStoredEntries } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { Transportation } from '@rovena/tavik';
 import { favoriteLineBoxName } from './app_core_boxes';
@@ -11,15 +11,21 @@ export abstract class PersistentFavoriteLineProvider {
 
 /** The favourite lines by line id, each in the line's stored JSON form. */
 export class FavoriteLineRepository extends PersistentFavoriteLineProvider {
-  constructor(private readonly _box?: Box<string>) {
+  constructor(
+    private readonly _logger: KorvelLogger | undefined,
+    private readonly _box?: Box<string>,
+  ) {
     super();
   }
 
   /** In the box's key order; an unreadable line is logged and left out. */
   getAllFavorites(): Transportation[] {
     const box = this.box;
-    return readStoredEntries(box.name, box.toMap(), (text) =>
-      Transportation.fromJson(parseJsonObject(text)),
+    return readStoredEntries(
+      box.name,
+      box.toMap(),
+      (text) => Transportation.fromJson(parseJsonObject(text)),
+      { logger: this._logger },
     ).map((entry) => entry.record);
   }
 

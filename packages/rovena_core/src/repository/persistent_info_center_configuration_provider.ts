@@ -1,4 +1,4 @@
-import { parseJsonObject, readStoredEntry } from '@rovena/core';
+import { type KorvelLogger, parseJsonObject, readStoredEntry } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { InfoCenterConfiguration } from '../data/info_center_configuration';
 import { infoCenterConfigurationBoxName } from './app_core_boxes';
@@ -14,6 +14,7 @@ export abstract class PersistentInfoCenterConfigurationProvider {
 export class HivePersistentInfoCenterConfigurationProvider extends PersistentInfoCenterConfigurationProvider {
   constructor(
     readonly defaultConfig: InfoCenterConfiguration,
+    private readonly _logger: KorvelLogger | undefined,
     private readonly _box?: Box<string>,
   ) {
     super();
@@ -28,6 +29,7 @@ export class HivePersistentInfoCenterConfigurationProvider extends PersistentInf
       box.get(configurationKey, ''),
       (text) => InfoCenterConfiguration.fromJson(parseJsonObject(text)),
       this.defaultConfig,
+      { logger: this._logger },
     );
   }
 

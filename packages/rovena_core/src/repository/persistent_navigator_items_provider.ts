@@ -1,4 +1,4 @@
-import { asString, readStoredEntry } from '@rovena/core';
+import { type KorvelLogger, asString, readStoredEntry } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { navigatorItemsBoxName } from './app_core_boxes';
 
@@ -16,7 +16,10 @@ export abstract class PersistentNavigatorItemsProvider {
 
 /** The page keys of the bottom bar, and whether they are still the configured ones. */
 export class HivePersistentNavigatorItemsProvider extends PersistentNavigatorItemsProvider {
-  constructor(private readonly _box?: Box<string>) {
+  constructor(
+    private readonly _logger: KorvelLogger | undefined,
+    private readonly _box?: Box<string>,
+  ) {
     super();
   }
 
@@ -28,7 +31,9 @@ export class HivePersistentNavigatorItemsProvider extends PersistentNavigatorIte
       void box.put(bottomBarDefaultKey, 'true');
       return [];
     }
-    return readStoredEntry({ store: box.name, key: bottomBarKeysKey }, text, readPageKeys, []);
+    return readStoredEntry({ store: box.name, key: bottomBarKeysKey }, text, readPageKeys, [], {
+      logger: this._logger,
+    });
   }
 
   async saveBottomNavigatorPageKeys(

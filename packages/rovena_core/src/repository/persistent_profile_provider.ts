@@ -1,4 +1,4 @@
-import { parseJsonObject, readStoredEntry } from '@rovena/core';
+import { type KorvelLogger, parseJsonObject, readStoredEntry } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
 import { Profile } from '../data/profile';
 import { profileBoxName } from './app_core_boxes';
@@ -12,8 +12,14 @@ export abstract class PersistentProfileProvider {
 
 /** The profile as one JSON text in the box "HIVE_PROFILE_KEY". */
 export class HivePersistentProfileProvider extends PersistentProfileProvider {
-  /** @param box the opened box; the process-wide one when not given */
-  constructor(private readonly _box?: Box<string>) {
+  /**
+   * @param _logger the logger of an unreadable profile; the console where the app has none
+   * @param _box the opened box; the process-wide one when not given
+   */
+  constructor(
+    private readonly _logger: KorvelLogger | undefined,
+    private readonly _box?: Box<string>,
+  ) {
     super();
   }
 
@@ -27,6 +33,7 @@ export class HivePersistentProfileProvider extends PersistentProfileProvider {
       text,
       (entry) => Profile.fromJson(parseJsonObject(entry)),
       new Profile(),
+      { logger: this._logger },
     );
   }
 

@@ -1,4 +1,4 @@
-import { InjectionBase, KorvelDI } from '@rovena/core';
+import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
 import { FavoriteLineRepository, PersistentFavoriteLineProvider } from '@rovena/rovena_core';
 
 export class DefaultFavoriteLineInjection extends InjectionBase {
@@ -7,6 +7,9 @@ export class DefaultFavoriteLineInjection extends InjectionBase {
   }
 
   async registerAllDependencies(): Promise<void> {
-    this.di.registerSingleton(PersistentFavoriteLineProvider, new FavoriteLineRepository());
+    this.di.registerSingleton(
+      PersistentFavoriteLineProvider,
+      new FavoriteLineRepository(this.di.get(KorvelLogger)),
+    );
   }
 }

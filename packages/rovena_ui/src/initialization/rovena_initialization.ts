@@ -93,16 +93,19 @@ export class RovenaInitialization {
   private _registerProviders(): void {
     this.di.registerLazySingleton(
       PersistentProfileProvider,
-      () => new HivePersistentProfileProvider(),
+      () => new HivePersistentProfileProvider(this.di.get(KorvelLogger)),
     );
     this.di.registerLazySingleton(
       PersistentInfoCenterConfigurationProvider,
       () =>
-        new HivePersistentInfoCenterConfigurationProvider(InfoCenterConfiguration.defaultConfig()),
+        new HivePersistentInfoCenterConfigurationProvider(
+          InfoCenterConfiguration.defaultConfig(),
+          this.di.get(KorvelLogger),
+        ),
     );
     this.di.registerLazySingleton(
       PersistentNavigatorItemsProvider,
-      () => new HivePersistentNavigatorItemsProvider(),
+      () => new HivePersistentNavigatorItemsProvider(this.di.get(KorvelLogger)),
     );
   }
 }

@@ -41,7 +41,7 @@ beforeEach(async () => {
   const store = new BoxStore(new MemoryBoxBackend());
   await store.openBox(connectionsHistoryBoxName);
   const repository = new ConnectionRepository(
-    new HivePersistentConnectionProvider({ store, clock }),
+    new HivePersistentConnectionProvider({ store, clock, logger: undefined }),
   );
   const history = new HistoryCubit({
     getAllLocations: () => [],

@@ -187,13 +187,16 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   }
 
   registerPersistentLastCalculatedTripsProviderLazySingleton(): PersistentLastCalculatedTripsProvider {
-    const provider = new HivePersistentLastCalculatedTripsProvider('CalcTime');
+    const provider = new HivePersistentLastCalculatedTripsProvider(
+      this.di.get(KorvelLogger),
+      'CalcTime',
+    );
     this.di.registerLazySingleton(PersistentLastCalculatedTripsProvider, () => provider);
     return provider;
   }
 
   registerPersistentLocationProviderLazySingleton(): PersistentLocationProvider {
-    const provider = new HivePersistentLocationProvider();
+    const provider = new HivePersistentLocationProvider({ logger: this.di.get(KorvelLogger) });
     this.di.registerLazySingleton(PersistentLocationProvider, () => provider);
     return provider;
   }
@@ -205,13 +208,13 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   }
 
   registerPersistentConnectionProviderLazySingleton(): PersistentConnectionProvider {
-    const provider = new HivePersistentConnectionProvider();
+    const provider = new HivePersistentConnectionProvider({ logger: this.di.get(KorvelLogger) });
     this.di.registerLazySingleton(PersistentConnectionProvider, () => provider);
     return provider;
   }
 
   registerPersistentNetworkPlanMetaDataProviderLazySingleton(): PersistentNetworkPlanMetaDataProvider {
-    const provider = new HivePersistentNetworkPlanMetaDataProvider();
+    const provider = new HivePersistentNetworkPlanMetaDataProvider(this.di.get(KorvelLogger));
     this.di.registerLazySingleton(PersistentNetworkPlanMetaDataProvider, () => provider);
     return provider;
   }
@@ -240,7 +243,7 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
   }
 
   registerPersistentOperatingAreasProviderLazySingleton(): PersistentOperatingAreasProvider {
-    const provider = new HivePersistentOperatingAreasProvider();
+    const provider = new HivePersistentOperatingAreasProvider(this.di.get(KorvelLogger));
     this.di.registerLazySingleton(PersistentOperatingAreasProvider, () => provider);
     return provider;
   }

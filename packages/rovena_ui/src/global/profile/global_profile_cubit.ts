@@ -23,8 +23,8 @@ interface GlobalProfileCubitOptions {
   logger?: KorvelLogger;
 }
 
-function defaultProfileRepository(): ProfileRepository {
-  return new ProfileRepository(new HivePersistentProfileProvider());
+function defaultProfileRepository(logger: KorvelLogger | undefined): ProfileRepository {
+  return new ProfileRepository(new HivePersistentProfileProvider(logger));
 }
 
 /**
@@ -49,7 +49,8 @@ export class GlobalProfileCubit
     options: GlobalProfileCubitOptions = {},
   ) {
     super(new GlobalProfileState(userProfileConfig));
-    this._makeProfileRepository = options.profileRepository ?? defaultProfileRepository;
+    this._makeProfileRepository =
+      options.profileRepository ?? (() => defaultProfileRepository(options.logger));
     this._logger = options.logger;
   }
 

@@ -16,7 +16,8 @@ export interface HistoryBoxServices {
   store?: BoxStore;
   /** The device clock that the keys are taken from. */
   clock?: Clock;
-  logger?: KorvelLogger;
+  /** The logger of an unreadable entry; the console where the app has none. */
+  logger: KorvelLogger | undefined;
 }
 
 interface HistoryEntry<T> {

@@ -17,7 +17,7 @@ export class HivePersistentConnectionProvider extends PersistentConnectionProvid
   private readonly _history: HistoryBox<Connection>;
 
   constructor(
-    services: HistoryBoxServices = {},
+    services: HistoryBoxServices,
     readonly boxName: string = connectionsHistoryBoxName,
   ) {
     super();

@@ -1,5 +1,6 @@
 import {
   type JsonObject,
+  type KorvelLogger,
   RemoveUmlaute,
   parseJsonObject,
   readList,
@@ -60,10 +61,12 @@ export function lastCalculatedTripsKey(connection: Connection, config: TavikConf
 /** Keeps each entry as JSON: the calculation time and the server's own journey objects. */
 export class HivePersistentLastCalculatedTripsProvider extends PersistentLastCalculatedTripsProvider {
   /**
+   * @param _logger the logger of an unreadable entry; the console where the app has none
    * @param calcTimeKey the key of the calculation time in a stored entry
    * @param _box the opened box "HIVE_LAST_CALCULATED_TRIPs_KEY"; the process-wide one when not given
    */
   constructor(
+    private readonly _logger: KorvelLogger | undefined,
     readonly calcTimeKey = 'CalcTime',
     private readonly _box?: Box<string>,
   ) {
@@ -115,7 +118,13 @@ export class HivePersistentLastCalculatedTripsProvider extends PersistentLastCal
     const key = lastCalculatedTripsKey(connection, config);
     const text = box.get(key);
     if (text === undefined || text === '') return undefined;
-    return readStoredEntry({ store: box.name, key }, text, (entry) => read(parseJsonObject(entry)));
+    return readStoredEntry(
+      { store: box.name, key },
+      text,
+      (entry) => read(parseJsonObject(entry)),
+      undefined,
+      { logger: this._logger },
+    );
   }
 
   private get box(): Box<string> {

@@ -18,7 +18,7 @@ export abstract class PersistentLocationProvider {
 export class HivePersistentLocationProvider extends PersistentLocationProvider {
   private readonly _history: HistoryBox<Location>;
 
-  constructor(services: HistoryBoxServices = {}) {
+  constructor(services: HistoryBoxServices) {
     super();
     this._history = new HistoryBox(
       (json) => Location.fromJson(json),

@@ -1,6 +1,7 @@
 import {
   type JsonObject,
   type KorvelDateTime,
+  type KorvelLogger,
   parseJsonObject,
   readStoredEntry,
   readString,
@@ -56,8 +57,14 @@ export abstract class PersistentNetworkPlanMetaDataProvider {
  * cannot be read is logged and left out of the answers; it stays stored until its file is removed.
  */
 export class HivePersistentNetworkPlanMetaDataProvider extends PersistentNetworkPlanMetaDataProvider {
-  /** @param _box the opened box of text lists; the process-wide one when not given */
-  constructor(private readonly _box?: Box<readonly string[]>) {
+  /**
+   * @param _logger the logger of an unreadable entry; the console where the app has none
+   * @param _box the opened box of text lists; the process-wide one when not given
+   */
+  constructor(
+    private readonly _logger: KorvelLogger | undefined,
+    private readonly _box?: Box<readonly string[]>,
+  ) {
     super();
   }
 
@@ -105,8 +112,12 @@ export class HivePersistentNetworkPlanMetaDataProvider extends PersistentNetwork
   }
 
   private decode(text: string): NetworkPlanMetaData | undefined {
-    return readStoredEntry({ store: this.box.name, key: networkPlanMetaDataKey }, text, (entry) =>
-      NetworkPlanMetaData.fromJson(parseJsonObject(entry)),
+    return readStoredEntry(
+      { store: this.box.name, key: networkPlanMetaDataKey },
+      text,
+      (entry) => NetworkPlanMetaData.fromJson(parseJsonObject(entry)),
+      undefined,
+      { logger: this._logger },
     );
   }
 }

@@ -1,6 +1,7 @@
 import {
   type Clock,
   KorvelDateTime,
+  type KorvelLogger,
   asJsonObject,
   asString,
   parseJsonObject,
@@ -61,8 +62,12 @@ export abstract class PersistentOperatingAreasProvider {
 
 /** Each answer as JSON text under the device time of storing, in milliseconds, as box key. */
 export class HivePersistentOperatingAreasProvider extends PersistentOperatingAreasProvider {
-  /** @param _box the opened box "HIVE_OPERATING_AREAS_BOX_KEY"; the process-wide one when not given */
+  /**
+   * @param _logger the logger of an unreadable entry; the console where the app has none
+   * @param _box the opened box "HIVE_OPERATING_AREAS_BOX_KEY"; the process-wide one when not given
+   */
   constructor(
+    private readonly _logger: KorvelLogger | undefined,
     private readonly _box?: Box<string>,
     private readonly _clock: Clock = systemClock,
   ) {
@@ -101,8 +106,12 @@ export class HivePersistentOperatingAreasProvider extends PersistentOperatingAre
   private _find(key: string): { boxKey: string; wrapper: OpAreaWrapper } | undefined {
     const box = this.box;
     for (const [boxKey, text] of box.toMap()) {
-      const wrapper = readStoredEntry({ store: box.name, key: boxKey }, text, (entry) =>
-        OpAreaWrapper.fromJson(entry),
+      const wrapper = readStoredEntry(
+        { store: box.name, key: boxKey },
+        text,
+        (entry) => OpAreaWrapper.fromJson(entry),
+        undefined,
+        { logger: this._logger },
       );
       if (wrapper?.base64Key === key) return { boxKey, wrapper };
     }
