@@ -16,13 +16,6 @@ export const compositionRoots = [
  * an entry that no longer occurs, so the list can only shrink.
  */
 export const locatorReadsAllowed = {
-  'apps/alder_rovena/src/app_init.ts': ['KorvelDI.instance'],
-  'apps/alder_rovena/src/configs/alder_booking_token_callbacks.ts': ['KorvelDI.instance'],
-  'apps/alder_rovena/src/configs/alder_system_ui_overlay_style_manager.ts': ['KorvelDI.instance'],
-  'apps/alder_rovena/src/configs/region_settings.ts': ['KorvelDI.instance'],
-  'apps/alder_rovena/src/ticketing/alder_current_ticket_manager.ts': ['KorvelDI.instance'],
-  'apps/alder_rovena/src/ticketing/alder_quill_drawer_and_tabbar_data.ts': ['KorvelDI.instance'],
-  'apps/alder_rovena/src/transportation/alder_line_badge_table.ts': ['KorvelDI.instance'],
   'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/config/rovena_core_app_config.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/customizers/vehicle_selection_customizer.ts': ['KorvelDI.instance'],

@@ -2,7 +2,7 @@ import { BrowserAppLifecycle } from '@rovena/platform';
 import { RovenaApp, captureLoginCallback } from '@rovena/rovena_ui';
 import { registerMapObjectLocationKinds } from '@rovena/tavik';
 import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
-import { appInit } from './app_init';
+import { appInit } from './app_injection';
 import { applySidebarSettings } from './configs/alder_sidebar_settings';
 import { EditionSettings } from './configs/edition_settings';
 import { installE2EHooks } from './e2e_hooks';

@@ -1,18 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { KorvelDI } from '@rovena/core';
+import { describe, expect, it } from 'vitest';
 import {
   BookingOnDemandBackendType,
   BookingOnDemandRequestConfig,
   buildKorvelBookingOnDemandManager,
 } from '@rovena/booking_on_demand';
 import {
-  BookingOnDemandManager,
+  type BookingOnDemandManager,
   PersonalizationLoginConnector,
   LoginParameters,
   type PersonalizationManager,
   TokenResultParameters,
 } from '@rovena/rovena_core';
-import { AlderBookingTokenCallbacks } from '../src/configs/alder_booking_token_callbacks';
+import { alderBookingTokenCallbacks } from '../src/configs/alder_booking_token_callbacks';
 
 function accessToken(text: string): TokenResultParameters {
   return new TokenResultParameters(text, 'Bearer', 'openid', 3600, 0);
@@ -26,18 +25,19 @@ function accountService(): PersonalizationManager {
   } as unknown as PersonalizationManager;
 }
 
-function connector(): PersonalizationLoginConnector {
+function connector(
+  bookingOnDemandManager: () => BookingOnDemandManager | undefined,
+): PersonalizationLoginConnector {
+  const callbacks = alderBookingTokenCallbacks(bookingOnDemandManager);
   return new PersonalizationLoginConnector({
     personalizationManager: accountService(),
-    onToken: AlderBookingTokenCallbacks.onToken,
-    onLogout: AlderBookingTokenCallbacks.onLogout,
+    onToken: callbacks.onToken,
+    onLogout: callbacks.onLogout,
     login: () => undefined,
     register: () => undefined,
     preLogoutCheck: () => Promise.resolve(undefined),
   });
 }
-
-beforeEach(() => KorvelDI.resetForTests());
 
 describe('the booking token of the personal account', () => {
   it('follows each token result and is cleared at logout', async () => {
@@ -53,8 +53,7 @@ describe('the booking token of the personal account', () => {
         coordsPath: 'MS_DISPO/',
       }),
     );
-    KorvelDI.instance.registerDependency(BookingOnDemandManager, () => manager);
-    const login = connector();
+    const login = connector(() => manager);
     login.onToken(accessToken('first'));
     expect(manager.token).toBe('first');
     login.onTokenRefresh(new LoginParameters(accessToken('refreshed')), undefined);
@@ -64,9 +63,8 @@ describe('the booking token of the personal account', () => {
   });
 
   it('does nothing without a booking service', async () => {
-    const login = connector();
+    const login = connector(() => undefined);
     login.onToken(accessToken('first'));
     await expect(login.logout()).resolves.toBeUndefined();
-    expect(KorvelDI.instance.isRegistered(BookingOnDemandManager)).toBe(false);
   });
 });

@@ -76,11 +76,11 @@ describe('status bar over a sliding panel', () => {
       SettingsDataType.MAP,
     );
     mapSetting.currentValue = 'map_config_2';
-    KorvelDI.instance.registerSingleton(
-      MapSettingsRepository,
-      new MapSettingsRepository(SettingsDataType.MAP, new ListSettingsProvider([mapSetting])),
+    const mapSettings = new MapSettingsRepository(
+      SettingsDataType.MAP,
+      new ListSettingsProvider([mapSetting]),
     );
-    const manager = new AlderSystemUIOverlayStyleManager();
+    const manager = new AlderSystemUIOverlayStyleManager(() => mapSettings);
     manager.setPageWithPanelScrollableStatusBar({} as ViewContext, 0.5, 'light');
     expect(SystemChrome.appliedStyle).toBe(manager.whiteIcons);
     manager.setPageWithPanelScrollableStatusBar({} as ViewContext, 0.9, 'light');

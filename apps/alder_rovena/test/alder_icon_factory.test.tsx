@@ -22,7 +22,7 @@ import {
   AlderDepartureConfig,
   AlderMeldungenFilterConfig,
 } from '../src/transportation/alder_transport_mode_tables';
-import { shopBridge } from './support/ticket_shop_fixture';
+import { shopController } from './support/ticket_shop_fixture';
 
 afterEach(cleanup);
 
@@ -147,7 +147,7 @@ describe('pictures of the navigation and the departure filter', () => {
   }
 
   it('gives each tab of the bottom bar a picture of its own, drawn in the asked colour', () => {
-    const keys = new AlderAppNavigationConfig(shopBridge).getInitialBottomBarPageKeys();
+    const keys = new AlderAppNavigationConfig(shopController).getInitialBottomBarPageKeys();
     const pictures = keys.map((key) => {
       const shape = drawnShape(`home_navigator_${key}`, '#123456')?.querySelector('path');
       expect((shape as SVGElement | null)?.style.color, key).toBe('#123456');

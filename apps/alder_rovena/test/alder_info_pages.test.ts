@@ -4,7 +4,7 @@ import { WebviewArguments } from '@rovena/rovena_ui';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { alderFallbackHtml } from '../src/pages/alder_info_pages';
-import { shopBridge } from './support/ticket_shop_fixture';
+import { shopController } from './support/ticket_shop_fixture';
 
 describe('the edition information pages', () => {
   beforeEach(() => CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() }));
@@ -17,7 +17,7 @@ describe('the edition information pages', () => {
     ['news_page', 'en', '/info-pages/en/news.html'],
     ['vre_page', 'de', '/info-pages/de/vre.html'],
   ])('%s in %s comes from the stand-in at %s', async (key, language, path) => {
-    const item = new AlderAppNavigationConfig(shopBridge).getHomeNavigatorItemByPageKey(key);
+    const item = new AlderAppNavigationConfig(shopController).getHomeNavigatorItemByPageKey(key);
     const args = item?.arguments;
     expect(args).toBeInstanceOf(WebviewArguments);
     const webview = args as WebviewArguments;
@@ -35,7 +35,7 @@ describe('the edition information pages', () => {
   });
 
   it.each(['news_page', 'vre_page'])('opens %s as a web page of that name', (name) => {
-    const config = new AlderAppNavigationConfig(shopBridge);
+    const config = new AlderAppNavigationConfig(shopController);
     const args = config.getHomeNavigatorItemByPageKey(name)?.arguments;
     expect(config.customRoutes({ name, arguments: args })?.settings.name).toBe(name);
     expect(() => config.customRoutes({ name })).toThrow(TypeError);

@@ -13,7 +13,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { AlderTicketingController } from '../src/ticketing/alder_ticketing_controllers';
 import { loadedCustomRoute } from './support/loaded_custom_route';
-import { installShopStandIn, shopBridge } from './support/ticket_shop_fixture';
+import {
+  installShopStandIn,
+  noShopChrome,
+  shopBridge,
+  shopController,
+} from './support/ticket_shop_fixture';
 
 let shop: ReturnType<typeof installShopStandIn>;
 const dialog = { showSnackBarFromText: vi.fn(), removeSnackBar: vi.fn() };
@@ -25,7 +30,7 @@ beforeEach(() => {
   shop = installShopStandIn();
   KorvelDI.instance.registerLazySingleton(
     TicketingController,
-    () => new AlderTicketingController(shopBridge()),
+    () => new AlderTicketingController(shopBridge(), noShopChrome),
   );
   dialog.showSnackBarFromText.mockClear();
   home.changeSelectedPageKey.mockClear();
@@ -38,7 +43,7 @@ afterEach(() => {
 
 /** A tab whose navigator starts at the shop's main page, built by the edition's routes. */
 function showShopTab(): () => NavigatorState {
-  const config = new AlderAppNavigationConfig(shopBridge);
+  const config = new AlderAppNavigationConfig(shopController);
   const key = new NavigatorKey();
   render(
     <CubitProvider type={DialogCubit} value={dialog as unknown as DialogCubit}>

@@ -13,7 +13,7 @@ import {
 } from '../src/configs/alder_app_navigation_config';
 import type { AlderNativePlatformPageProps } from '../src/pages/alder_native_platform_page';
 import { loadedCustomRoute } from './support/loaded_custom_route';
-import { chromeSources, installShopStandIn, shopBridge } from './support/ticket_shop_fixture';
+import { chromeSources, installShopStandIn, shopController } from './support/ticket_shop_fixture';
 
 const inWindow = () => new Date(2024, 5, 20, 12);
 const afterWindow = () => new Date(2026, 11, 27, 12);
@@ -57,18 +57,18 @@ describe('the edition navigation', () => {
     const keys = (config: AlderAppNavigationConfig) =>
       config.homeNavigatorItems.map((item) => item.pageKey);
     const defaults = DefaultHomeNavigatorItems.homeNavigatorItems.map((item) => item.pageKey);
-    expect(keys(new AlderAppNavigationConfig(shopBridge, inWindow))).toEqual([
+    expect(keys(new AlderAppNavigationConfig(shopController, inWindow))).toEqual([
       ...editionKeys,
       ...defaults,
     ]);
-    expect(keys(new AlderAppNavigationConfig(shopBridge, afterWindow))).toEqual([
+    expect(keys(new AlderAppNavigationConfig(shopController, afterWindow))).toEqual([
       ...editionKeys.filter((key) => key !== 'em_page'),
       ...defaults,
     ]);
   });
 
   it('offers the side menu and the initial bottom bar, and lets every item but the championship page into the bar', () => {
-    const config = new AlderAppNavigationConfig(shopBridge, inWindow);
+    const config = new AlderAppNavigationConfig(shopController, inWindow);
     expect(
       config.getSidebarCategories().map((category) => [category.titleKey, category.pageKeys]),
     ).toEqual([
@@ -117,7 +117,7 @@ describe('the edition navigation', () => {
     expect(allowed).not.toContain('em_page');
     for (const key of editionKeys.filter((k) => k !== 'em_page')) expect(allowed).toContain(key);
     expect(
-      new AlderAppNavigationConfig(shopBridge, afterWindow).getSidebarCategories()[0]!.pageKeys,
+      new AlderAppNavigationConfig(shopController, afterWindow).getSidebarCategories()[0]!.pageKeys,
     ).not.toContain('em_page');
   });
 
@@ -151,12 +151,15 @@ describe('the edition navigation', () => {
     ['a name of the platform table', 'privacy_page', undefined],
   ])('builds no route for %s', (_case, name, args) => {
     expect(
-      new AlderAppNavigationConfig(shopBridge, afterWindow).customRoutes({ name, arguments: args }),
+      new AlderAppNavigationConfig(shopController, afterWindow).customRoutes({
+        name,
+        arguments: args,
+      }),
     ).toBe(undefined);
   });
 
   it('builds the championship page as a web page inside its window', async () => {
-    const config = new AlderAppNavigationConfig(shopBridge, inWindow);
+    const config = new AlderAppNavigationConfig(shopController, inWindow);
     const args = config.getHomeNavigatorItemByPageKey('em_page')?.arguments;
     expect(config.customRoutes({ name: 'em_page', arguments: args })?.settings.name).toBe(
       'em_page',
@@ -164,13 +167,13 @@ describe('the edition navigation', () => {
   });
 
   it('opens the shop tab as a page on the web and iOS, and through the shop on Android', async () => {
-    const ios = new AlderAppNavigationConfig(shopBridge);
+    const ios = new AlderAppNavigationConfig(shopController);
     expect(
       ios.getHomeNavigatorItemByPageKey('ticket_shop_page_quill')?.clickAction,
     ).toBeUndefined();
 
     const { standIn: ticketShopStandIn } = installShopStandIn('android');
-    const android = new AlderAppNavigationConfig(shopBridge);
+    const android = new AlderAppNavigationConfig(() => shopController(sources.chrome));
     const sources = chromeSources(android);
     const item = android.getHomeNavigatorItemByPageKey('ticket_shop_page_quill');
     expect(item?.clickAction).toBeDefined();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AlderThemeConfig } from '../src/configs/alder_theme_config';
 
 const accent = 0xffc0d101;
-const theme = new AlderThemeConfig(accent);
+const theme = new AlderThemeConfig(accent, () => undefined);
 
 describe('edition colour schemes', () => {
   it.each([

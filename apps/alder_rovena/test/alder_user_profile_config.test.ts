@@ -19,6 +19,7 @@ import {
   installShopStandIn,
   sessionUser,
   shopBridge,
+  shopController,
 } from './support/ticket_shop_fixture';
 
 let shop: ReturnType<typeof installShopStandIn>;
@@ -27,7 +28,8 @@ const booking = { token: undefined as string | undefined };
 
 beforeEach(() => {
   shop = installShopStandIn();
-  chromeSources(new AlderAppNavigationConfig(shopBridge)).install();
+  const sources = chromeSources(new AlderAppNavigationConfig(shopController));
+  sources.install();
   const di = KorvelDI.instance;
   di.registerLazySingleton(
     PersonalizationManager,
@@ -39,7 +41,7 @@ beforeEach(() => {
   );
   di.registerLazySingleton(
     AlderTicketingExtendedController,
-    () => new AlderTicketingExtendedController(shopBridge()),
+    () => new AlderTicketingExtendedController(shopBridge(), sources.chrome),
   );
 });
 afterEach(() => {
@@ -54,6 +56,7 @@ const profileConfig = () =>
   new AlderUserProfileConfig({
     personalizationManager: () => KorvelDI.instance.get(PersonalizationManager),
     ticketingController: () => KorvelDI.instance.get(AlderTicketingExtendedController),
+    bookingOnDemandManager: () => KorvelDI.instance.get(BookingOnDemandManager),
   });
 
 const token = (text: string) => new TokenResultParameters(text, 'Bearer', 'openid', 3600, 0);

@@ -4,7 +4,7 @@ import { CorePlatform } from '@rovena/core';
 import { FakeDeviceInfo } from '@rovena/platform';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
-import { shopBridge } from './support/ticket_shop_fixture';
+import { shopController } from './support/ticket_shop_fixture';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 const languages = ['de', 'en', 'uk'] as const;
@@ -96,7 +96,7 @@ function keysInCode(patterns = keyPatterns): Map<string, string> {
 
 /** Keys that the edition's configurations name: the side menu's categories. */
 function keysOfEditionConfigurations(): string[] {
-  const navigation = new AlderAppNavigationConfig(shopBridge, () => new Date(2024, 5, 20, 12));
+  const navigation = new AlderAppNavigationConfig(shopController, () => new Date(2024, 5, 20, 12));
   return navigation.getSidebarCategories().map((category) => category.titleKey);
 }
 

@@ -7,12 +7,12 @@ import type { RouteSettings } from '@rovena/toolkit';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
-import { shopBridge } from './support/ticket_shop_fixture';
+import { shopController } from './support/ticket_shop_fixture';
 
 class Unrelated {}
 
 const inChampionshipWindow = () => new Date(2024, 5, 20, 12);
-const config = new AlderAppNavigationConfig(shopBridge, inChampionshipWindow);
+const config = new AlderAppNavigationConfig(shopController, inChampionshipWindow);
 const editionNames = [
   'ticket_shop_page_quill',
   'purchase_ticket_shop_external',

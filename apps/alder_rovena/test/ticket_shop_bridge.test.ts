@@ -16,6 +16,7 @@ import {
   shopTrip,
   useTexts,
   shopBridge,
+  shopController,
 } from './support/ticket_shop_fixture';
 
 const bought = {
@@ -39,7 +40,7 @@ beforeEach(() => {
   useTexts(shopTexts);
   chrome = new AlderQuillDrawerAndTabbarData({
     theme: alderTheme(),
-    navigationConfig: new AlderAppNavigationConfig(shopBridge),
+    navigationConfig: new AlderAppNavigationConfig(shopController),
     bottomBarPageKeys: ['start_page'],
   });
   PluginInitializer.init(KorvelDI.instance);

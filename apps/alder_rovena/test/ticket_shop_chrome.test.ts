@@ -14,7 +14,7 @@ import {
   chromeSources,
   shopTexts,
   useTexts,
-  shopBridge,
+  shopController,
 } from './support/ticket_shop_fixture';
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ type Json = Record<string, unknown>;
 function chromeMap(keys: readonly string[], dark = false): { tabbar: Json; drawer: Json } {
   const map = new AlderQuillDrawerAndTabbarData({
     theme: alderTheme(dark),
-    navigationConfig: new AlderAppNavigationConfig(shopBridge),
+    navigationConfig: new AlderAppNavigationConfig(shopController),
     bottomBarPageKeys: keys,
   }).toMap();
   return { tabbar: map['quillTabbarData'] as Json, drawer: map['quillDrawerData'] as Json };
@@ -121,10 +121,11 @@ describe('the shop chrome', () => {
     },
   );
 
-  it('reads the theme, the configuration and the stored bar of the running app by default', () => {
-    const config = new AlderAppNavigationConfig(shopBridge);
-    chromeSources(config, ['start_page']).install();
-    const map = new AlderQuillDrawerAndTabbarData().toMap();
+  it('reads the theme of the running app, and the configuration and the stored bar of its services', async () => {
+    const config = new AlderAppNavigationConfig(shopController);
+    const sources = chromeSources(config, ['start_page']);
+    sources.install();
+    const map = (await sources.chrome()).toMap();
     const tabbar = map['quillTabbarData'] as Json;
     expect((tabbar['bottomNavigationDataList'] as Json[]).map((item) => item['key'])).toEqual([
       'start_page',

@@ -4,13 +4,12 @@ import { DialogCubit } from '@rovena/rovena_ui';
 import type { DevicePlatform } from '@rovena/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlderCurrentTicketManager } from '../src/ticketing/alder_current_ticket_manager';
-import { AlderTicketingExtendedController } from '../src/ticketing/alder_ticketing_controllers';
 import {
   fakeViewContext,
   installShopStandIn,
   shopTexts,
   useTexts,
-  shopBridge,
+  shopController,
 } from './support/ticket_shop_fixture';
 
 const bought = (purchaseId: string, title: string) => ({
@@ -27,10 +26,7 @@ const bought = (purchaseId: string, title: string) => ({
 function setUp(platform: DevicePlatform = 'ios') {
   const shop = installShopStandIn(platform);
   useTexts(shopTexts);
-  KorvelDI.instance.registerLazySingleton(
-    AlderTicketingExtendedController,
-    () => new AlderTicketingExtendedController(shopBridge()),
-  );
+  const controller = shopController();
   const showSnackBarFromText = vi.fn();
   const pushNamed = vi.fn(async () => undefined);
   const context = fakeViewContext(
@@ -42,7 +38,7 @@ function setUp(platform: DevicePlatform = 'ios') {
     showSnackBarFromText,
     pushNamed,
     context,
-    manager: new AlderCurrentTicketManager(),
+    manager: new AlderCurrentTicketManager(() => controller),
   };
 }
 

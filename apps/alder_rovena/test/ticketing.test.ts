@@ -12,7 +12,7 @@ import {
   AlderTicketingInjection,
   manifestSyncTimeout,
 } from '../src/ticketing/alder_ticketing_injection';
-import { shopBridge } from './support/ticket_shop_fixture';
+import { noShopChrome, shopBridge } from './support/ticket_shop_fixture';
 
 const logError = vi.fn();
 
@@ -32,7 +32,7 @@ afterEach(() => {
 describe('the ticketing step', () => {
   it('registers the controller, whose events are the shop event channel as texts', async () => {
     await new AlderTicketingInjection(
-      new AlderTicketingController(shopBridge()),
+      new AlderTicketingController(shopBridge(), noShopChrome),
     ).registerAllDependencies();
     const controller = KorvelDI.instance.get(TicketingController);
     const event = new Promise((resolve) => controller.getEventStream().subscribe(resolve));
@@ -49,7 +49,9 @@ describe('the ticketing step', () => {
     vi.useFakeTimers();
     ticketShopStandIn.faults.set('syncManifestSilent', { kind: 'hang' });
     let done = false;
-    const step = new AlderTicketingInjection(new AlderTicketingController(shopBridge()))
+    const step = new AlderTicketingInjection(
+      new AlderTicketingController(shopBridge(), noShopChrome),
+    )
       .registerAllDependencies()
       .then(() => (done = true));
     await vi.advanceTimersByTimeAsync(manifestSyncTimeout - 1);

@@ -14,8 +14,7 @@ import {
   showProductShopPageName,
   ticketShopPageName,
 } from '../pages/alder_page_names';
-import { currentShopChrome } from '../ticketing/alder_shop_chrome';
-import type { AlderTicketManager } from '../ticketing/alder_ticket_manager';
+import type { AlderTicketingExtendedController } from '../ticketing/alder_ticketing_controllers';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -31,11 +30,6 @@ function shopRoute(settings: RouteSettings, page: (m: NativePlatformPages) => Na
   return nativePlatformPages.route(settings, (m) => page(m).generate(settings));
 }
 
-/** On Android the shop shows its own product list, with the app's menu and bar around it. */
-async function openShopProductList(ticketManager: AlderTicketManager): Promise<void> {
-  await ticketManager.showProductList(await currentShopChrome());
-}
-
 /** The championship page is offered only from 1 June 2024 to before 16 July 2024 (device time). */
 export function isEmPageShown(now: Date = new Date()): boolean {
   return now >= new Date(2024, 5, 1) && now < new Date(2024, 6, 16);
@@ -46,8 +40,8 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
   readonly homeNavigatorItems: readonly HomeNavigatorItem[];
 
   constructor(
-    /** The shop's bridge, asked for when the shop tab is tapped on Android. */
-    private readonly _ticketManager: () => AlderTicketManager,
+    /** The shop's controller, asked for when the shop tab is tapped on Android. */
+    private readonly _shop: () => AlderTicketingExtendedController,
     private readonly _now: () => Date = () => new Date(),
   ) {
     super();
@@ -62,12 +56,13 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
         }),
       );
     }
-    // On Android the shop opens its own screens; elsewhere its tab shows the shop's main view.
+    // On Android the shop opens its own screens (its product list, with the app's menu and bar
+    // around it); elsewhere its tab shows the shop's main view.
     items.push(
       new HomeNavigatorItem(
         ticketShopPageName,
         CorePlatform.deviceInfo.platform === 'android'
-          ? { clickAction: () => void openShopProductList(this._ticketManager()) }
+          ? { clickAction: () => void this._shop().showProductList() }
           : {},
       ),
     );

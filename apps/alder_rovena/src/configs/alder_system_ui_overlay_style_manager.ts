@@ -1,4 +1,4 @@
-import { KorvelDI, MapSettingsRepository } from '@rovena/core';
+import type { MapSettingsRepository } from '@rovena/core';
 import { SystemUIOverlayStyleManager, type SystemUiOverlayStyle } from '@rovena/rovena_core';
 import { type Brightness, appLifecycleBinding, type ViewContext } from '@rovena/toolkit';
 
@@ -18,14 +18,15 @@ export function statusBarIconsForPanel(
   return mapConfig === 'map_config_2' ? 'white' : 'black';
 }
 
-function currentMapConfig(): string | undefined {
-  const di = KorvelDI.instance;
-  if (!di.isRegistered(MapSettingsRepository)) return undefined;
-  return di.get(MapSettingsRepository).getSettingsData('change_map_config')?.currentValue;
-}
-
-/** The edition's status-bar icons: white under both themes, the map decides under a panel. */
+/**
+ * The edition's status-bar icons: white under both themes, the map decides under a panel. The map
+ * settings are asked for at each change; none before they are registered.
+ */
 export class AlderSystemUIOverlayStyleManager extends SystemUIOverlayStyleManager {
+  constructor(private readonly _mapSettings: () => MapSettingsRepository | undefined) {
+    super();
+  }
+
   get darkSystemUiOverlay(): SystemUiOverlayStyle {
     return this.whiteIcons;
   }
@@ -39,7 +40,8 @@ export class AlderSystemUIOverlayStyleManager extends SystemUIOverlayStyleManage
     position: number,
     brightness: Brightness = appLifecycleBinding.platformBrightness,
   ): void {
-    if (statusBarIconsForPanel(position, brightness, currentMapConfig()) === 'white') {
+    const mapConfig = this._mapSettings()?.getSettingsData('change_map_config')?.currentValue;
+    if (statusBarIconsForPanel(position, brightness, mapConfig) === 'white') {
       this.setWhiteIcons();
     } else {
       this.setBlackIcons();

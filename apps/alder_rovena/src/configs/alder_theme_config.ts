@@ -1,4 +1,4 @@
-import type { ArgbColor } from '@rovena/core';
+import type { ArgbColor, MapSettingsRepository } from '@rovena/core';
 import {
   AppThemeConfig,
   BottomNavigationBarThemeData,
@@ -24,7 +24,11 @@ const transparent = 0x00000000;
 
 /** The edition's colours: navy text on white by day, white on navy and black by night. */
 export class AlderThemeConfig extends AppThemeConfig {
-  constructor(readonly accentColor: ArgbColor) {
+  constructor(
+    readonly accentColor: ArgbColor,
+    /** What the status bar over a map follows; none before it is registered. */
+    private readonly _mapSettings: () => MapSettingsRepository | undefined,
+  ) {
     super();
   }
 
@@ -119,7 +123,7 @@ export class AlderThemeConfig extends AppThemeConfig {
   }
 
   get systemUiOverlayStyle(): AlderSystemUIOverlayStyleManager {
-    return new AlderSystemUIOverlayStyleManager();
+    return new AlderSystemUIOverlayStyleManager(this._mapSettings);
   }
 
   /** The highlighted action buttons' colours, the same by day and by night. */

@@ -1,5 +1,6 @@
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
 import {
+  type BookingOnDemandManager,
   Login,
   PersonalizationLoginConnector,
   type PersonalizationManager,
@@ -14,7 +15,7 @@ import {
 import type { ViewContext } from '@rovena/toolkit';
 import { AlderQuillLoginConnector } from '../ticketing/alder_quill_login_connector';
 import type { AlderTicketingExtendedController } from '../ticketing/alder_ticketing_controllers';
-import { AlderBookingTokenCallbacks } from './alder_booking_token_callbacks';
+import { alderBookingTokenCallbacks } from './alder_booking_token_callbacks';
 
 const loginPageName = 'login_identity_provider_page';
 
@@ -54,6 +55,8 @@ function shopLogin(controller: AlderTicketingExtendedController): Login {
 export interface AlderUserProfileServices {
   readonly personalizationManager: () => PersonalizationManager;
   readonly ticketingController: () => AlderTicketingExtendedController;
+  /** Read at each token change; none without an on-demand booking service. */
+  readonly bookingOnDemandManager: () => BookingOnDemandManager | undefined;
 }
 
 /** The account screen's logins: the personal account at the account service, then the shop. */
@@ -70,8 +73,7 @@ export class AlderUserProfileConfig extends UserProfileConfig {
       new Login(
         new PersonalizationLoginConnector({
           personalizationManager: this._services.personalizationManager(),
-          onToken: (token) => AlderBookingTokenCallbacks.onToken(token),
-          onLogout: () => AlderBookingTokenCallbacks.onLogout(),
+          ...alderBookingTokenCallbacks(this._services.bookingOnDemandManager),
           login: (context) => openLoginPage(context, IdentityType.login),
           register: (context) => openLoginPage(context, IdentityType.registration),
           preLogoutCheck: () => Promise.resolve(undefined),

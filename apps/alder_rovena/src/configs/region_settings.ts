@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { buildSetting, peakrideLineIdPrefixes } from '@rovena/rovena_core';
 
 // The region's data: the defaults describe the stand-in journey planner's fictional network
@@ -6,11 +6,6 @@ import { buildSetting, peakrideLineIdPrefixes } from '@rovena/rovena_core';
 // replaces them through build settings without touching the code.
 
 const typeName = 'RegionSettings';
-
-function warn(message: string): void {
-  const di = KorvelDI.instance;
-  if (di.isRegistered(KorvelLogger)) di.get(KorvelLogger).logWarning(typeName, message);
-}
 
 function listSetting(name: string, defaultValue: readonly string[]): string[] {
   return buildSetting(name, defaultValue.join(','))
@@ -48,23 +43,37 @@ const defaultProviderNames: readonly (readonly [string, string])[] = [
   ['1122', 'Trittbrett'],
 ];
 
-/** "id=name" pairs joined by ";"; an unreadable text keeps the whole default table. */
-function providerNamesSetting(): Map<string, string> {
-  const fallback = () => new Map(defaultProviderNames);
+/** The provider names read, or the first entry that cannot be read. */
+type ProviderNamesReading =
+  { readonly names: Map<string, string> } | { readonly unreadable: string };
+
+/** "id=name" pairs joined by ";"; an empty text is the default table. */
+function readProviderNames(): ProviderNamesReading {
   const text = buildSetting('sharingProviderNames', '');
-  if (text === '') return fallback();
+  if (text === '') return { names: new Map(defaultProviderNames) };
   const names = new Map<string, string>();
   for (const entry of text.split(';')) {
     const split = entry.indexOf('=');
     const id = entry.slice(0, split).trim();
     const name = entry.slice(split + 1).trim();
-    if (split < 0 || !/^\d+$/.test(id) || name === '') {
-      warn(`Unreadable sharingProviderNames entry: ${entry}`);
-      return fallback();
-    }
+    if (split < 0 || !/^\d+$/.test(id) || name === '') return { unreadable: entry };
     names.set(id, name);
   }
-  return names;
+  return { names };
+}
+
+/** An unreadable text keeps the whole default table. */
+function providerNamesSetting(): Map<string, string> {
+  const reading = readProviderNames();
+  return 'names' in reading ? reading.names : new Map(defaultProviderNames);
+}
+
+/** Warns of region settings of the deployment that cannot be read, whose defaults apply. */
+export function warnOfUnreadableRegionSettings(logger: KorvelLogger): void {
+  const reading = readProviderNames();
+  if ('unreadable' in reading) {
+    logger.logWarning(typeName, `Unreadable sharingProviderNames entry: ${reading.unreadable}`);
+  }
 }
 
 export const RegionSettings = {

@@ -9,17 +9,12 @@ import {
 } from '@rovena/rovena_core';
 import { DialogCubit } from '@rovena/rovena_ui';
 import type { ViewContext } from '@rovena/toolkit';
-import { KorvelDI } from '@rovena/core';
 import { purchaseTicketShopPageName } from '../pages/alder_page_names';
-import { AlderTicketingExtendedController } from './alder_ticketing_controllers';
+import type { AlderTicketingExtendedController } from './alder_ticketing_controllers';
 
 const ticketNotFoundKey = 'quill_ticket_not_found';
 /** The shop's answer for a purchase it does not know. */
 const unknownPurchaseReply = 'error';
-
-function controller(): AlderTicketingExtendedController {
-  return KorvelDI.instance.get(AlderTicketingExtendedController);
-}
 
 /** The shop's failure, logged by the bridge, as the exception the board shows. */
 function shopFailure(): CurrentMyTicketsResult {
@@ -32,8 +27,13 @@ function shopFailure(): CurrentMyTicketsResult {
  * empty pile.
  */
 export class AlderCurrentTicketManager extends CurrentTicketManager {
+  /** The shop's controller, asked for at each call: the shop registers it after this is made. */
+  constructor(private readonly _shop: () => AlderTicketingExtendedController) {
+    super();
+  }
+
   async getCurrentMyTickets(): Promise<CurrentMyTicketsResult> {
-    const shop = controller();
+    const shop = this._shop();
     const loggedIn = await shop.readLoggedIn();
     if (!('value' in loggedIn)) return shopFailure();
     if (!loggedIn.value) return { tickets: [] };
@@ -65,7 +65,7 @@ export class AlderCurrentTicketManager extends CurrentTicketManager {
   async showTicket(context: ViewContext, viewModel: CurrentTicketViewModel): Promise<void> {
     if (!(viewModel instanceof CurrentQuillTicketViewModel)) return;
     const purchaseId = viewModel.ticket.purchaseId;
-    const shop = controller();
+    const shop = this._shop();
     const android = CorePlatform.deviceInfo.platform === 'android';
     const reply = android
       ? await shop.showPurchasedTicket(purchaseId)

@@ -1,4 +1,4 @@
-import { BuildContextHelper, KorvelDI } from '@rovena/core';
+import { BuildContextHelper } from '@rovena/core';
 import {
   QuillDrawerAndTabbarData,
   QuillDrawerData,
@@ -9,34 +9,34 @@ import {
 } from '@rovena/quill_common';
 import {
   type HomeNavigatorItem,
-  PersistentNavigatorItemsProvider,
   type SidebarCategory,
   ThemeData,
   Trans,
 } from '@rovena/rovena_core';
 import {
-  AppNavigationConfig,
+  type AppNavigationConfig,
   getCurrentHomeNavigatorIconName,
   homeNavigatorTranslation,
 } from '@rovena/rovena_ui';
+import type { ShopChromeServices } from './alder_shop_chrome';
 
 const ticketShopTabKey = 'ticket_shop_page_quill';
 
-/** What the description is built from; the app's current theme and navigation by default. */
+/** What the description is built from. */
 interface QuillChromeSources {
   readonly theme: ThemeData;
   readonly navigationConfig: AppNavigationConfig;
   readonly bottomBarPageKeys: readonly string[];
 }
 
-function currentSources(): QuillChromeSources {
+/** The running app's sources: its current theme, navigation and stored bottom bar. */
+export function currentChromeSources(services: ShopChromeServices): QuillChromeSources {
   const theme = BuildContextHelper.instance.tryRead(ThemeData);
   if (theme === undefined) throw new Error('The shop chrome needs the app theme.');
-  const di = KorvelDI.instance;
   return {
     theme,
-    navigationConfig: di.get(AppNavigationConfig),
-    bottomBarPageKeys: di.get(PersistentNavigatorItemsProvider).retrieveBottomNavigatorPageKeys(),
+    navigationConfig: services.navigationConfig(),
+    bottomBarPageKeys: services.navigatorItems().retrieveBottomNavigatorPageKeys(),
   };
 }
 
@@ -94,7 +94,7 @@ class SidebarCategoryMapper {
  * screens; built fresh for every shop call. The bar follows the user's stored order.
  */
 export class AlderQuillDrawerAndTabbarData extends QuillDrawerAndTabbarData {
-  constructor(sources: QuillChromeSources = currentSources()) {
+  constructor(sources: QuillChromeSources) {
     const { theme, navigationConfig } = sources;
     const items = new HomeNavigatorItemMapper(theme);
     const categories = new SidebarCategoryMapper(items, navigationConfig);

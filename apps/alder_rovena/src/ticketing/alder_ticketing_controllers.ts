@@ -3,7 +3,7 @@ import type { QuillPurchasedTicket } from '@rovena/quill_common';
 import type { TicketingController } from '@rovena/rovena_core';
 import { type TicketShopEventStream } from '@rovena/rovena_core';
 import type { Ticket, Trip } from '@rovena/tavik';
-import { currentShopChrome } from './alder_shop_chrome';
+import type { ShopChrome } from './alder_shop_chrome';
 import type { AlderTicketManager } from './alder_ticket_manager';
 import { type ShopReply } from './alder_ticket_manager';
 
@@ -11,7 +11,11 @@ import { type ShopReply } from './alder_ticket_manager';
 export class AlderTicketingExtendedController {
   readonly ticketManager: AlderTicketManager;
 
-  constructor(ticketManager: AlderTicketManager) {
+  constructor(
+    ticketManager: AlderTicketManager,
+    /** The app's menu and bar, which the shop's own screens show around them. */
+    private readonly _chrome: ShopChrome,
+  ) {
     this.ticketManager = ticketManager;
   }
 
@@ -39,7 +43,12 @@ export class AlderTicketingExtendedController {
 
   /** The shop shows its own login. */
   async login(): Promise<void> {
-    await this.ticketManager.showLoginScreen(await currentShopChrome());
+    await this.ticketManager.showLoginScreen(await this._chrome());
+  }
+
+  /** The shop shows its own product list. */
+  async showProductList(): Promise<void> {
+    await this.ticketManager.showProductList(await this._chrome());
   }
 
   isPurchaseTicketValid(purchaseId: string): Promise<unknown> {
@@ -51,7 +60,7 @@ export class AlderTicketingExtendedController {
   }
 
   async showProduct(ticket: Ticket): Promise<void> {
-    await this.ticketManager.showProduct(ticket, await currentShopChrome());
+    await this.ticketManager.showProduct(ticket, await this._chrome());
   }
 
   getCurrentUser(): Promise<string | undefined> {

@@ -1,6 +1,7 @@
 import { KorvelDI, KorvelLogger } from '@rovena/core';
-import { TicketingController } from '@rovena/rovena_core';
-import { TicketingInjection } from '@rovena/rovena_ui';
+import { PersistentNavigatorItemsProvider, TicketingController } from '@rovena/rovena_core';
+import { AppNavigationConfig, TicketingInjection } from '@rovena/rovena_ui';
+import { type ShopChrome, shopChrome } from './alder_shop_chrome';
 import {
   type AlderTicketingController,
   AlderTicketingExtendedController,
@@ -11,6 +12,14 @@ import {
   ticketShopLogTag,
 } from './alder_ticket_manager';
 import { PluginInitializer } from './alder_ticket_transformer';
+
+/** The shop chrome over the navigation and the stored bottom bar registered in `di`. */
+export function alderShopChrome(di: KorvelDI): ShopChrome {
+  return shopChrome({
+    navigationConfig: () => di.get(AppNavigationConfig),
+    navigatorItems: () => di.get(PersistentNavigatorItemsProvider),
+  });
+}
 
 /** How long start-up waits for the shop's manifest before it goes on without. */
 export const manifestSyncTimeout = 5000;
@@ -32,6 +41,7 @@ export class AlderTicketingInjection extends TicketingInjection {
       () =>
         new AlderTicketingExtendedController(
           new AlderTicketManager(alderTicketManagerServices(this.di)),
+          alderShopChrome(this.di),
         ),
       override,
     );

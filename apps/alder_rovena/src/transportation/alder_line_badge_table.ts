@@ -1,4 +1,4 @@
-import { KorvelDI, KorvelLogger } from '@rovena/core';
+import type { KorvelLogger } from '@rovena/core';
 import { buildSetting } from '@rovena/rovena_core';
 import { AlderTransportationIconStyle } from './alder_transportation_icon_style';
 
@@ -77,20 +77,23 @@ function readEntry(text: string): [string, AlderTransportationIconStyle] | undef
   ];
 }
 
+/** The setting "lineBadgeStyles" read; undefined when an entry cannot be read. */
+function readLineBadges(text: string): Map<string, AlderTransportationIconStyle> | undefined {
+  const entries = text.split(';').map(readEntry);
+  if (entries.some((entry) => entry === undefined)) return undefined;
+  return new Map(entries as [string, AlderTransportationIconStyle][]);
+}
+
 /** The per-line badges: the setting "lineBadgeStyles" when readable, else the defaults. */
 export function alderLineBadges(): Map<string, AlderTransportationIconStyle> {
   const text = buildSetting('lineBadgeStyles', '');
-  if (text === '') return new Map(defaultLineBadges);
-  const entries = text.split(';').map(readEntry);
-  if (entries.some((entry) => entry === undefined)) {
-    const di = KorvelDI.instance;
-    if (di.isRegistered(KorvelLogger)) {
-      di.get(KorvelLogger).logWarning(
-        'AlderLineBadges',
-        'Unreadable lineBadgeStyles; defaults used',
-      );
-    }
-    return new Map(defaultLineBadges);
+  return (text === '' ? undefined : readLineBadges(text)) ?? new Map(defaultLineBadges);
+}
+
+/** Warns of a "lineBadgeStyles" setting that cannot be read, whose defaults apply. */
+export function warnOfUnreadableLineBadges(logger: KorvelLogger): void {
+  const text = buildSetting('lineBadgeStyles', '');
+  if (text !== '' && readLineBadges(text) === undefined) {
+    logger.logWarning('AlderLineBadges', 'Unreadable lineBadgeStyles; defaults used');
   }
-  return new Map(entries as [string, AlderTransportationIconStyle][]);
 }

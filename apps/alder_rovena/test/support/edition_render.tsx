@@ -50,9 +50,13 @@ export function renderEdition(
   },
 ) {
   const di = KorvelDI.instance;
-  di.registerLazySingleton(AppThemeConfig, () => new AlderThemeConfig(0xffc0d101), {
-    override: true,
-  });
+  di.registerLazySingleton(
+    AppThemeConfig,
+    () => new AlderThemeConfig(0xffc0d101, () => undefined),
+    {
+      override: true,
+    },
+  );
   di.registerLazySingleton(ImageFactory, () => new MarkerImages(), { override: true });
   const theme = di.get(AppThemeConfig);
   const themeData: ThemeData = dark ? theme.darkTheme : theme.lightTheme;

@@ -9,8 +9,9 @@ import {
   setChannelRegistry,
   ticketShopStandIn,
 } from '@rovena/platform';
-import { PersistentNavigatorItemsProvider, ThemeData, Trans } from '@rovena/rovena_core';
-import { AppNavigationConfig } from '@rovena/rovena_ui';
+import type { PersistentNavigatorItemsProvider } from '@rovena/rovena_core';
+import { ThemeData, Trans } from '@rovena/rovena_core';
+import type { AppNavigationConfig } from '@rovena/rovena_ui';
 import {
   type NavigatorState,
   ProvidedValue,
@@ -20,8 +21,10 @@ import {
 } from '@rovena/toolkit';
 import { Trip } from '@rovena/tavik';
 import { vi } from 'vitest';
-import { alderAccentColor } from '../../src/app_init';
+import { alderAccentColor } from '../../src/app_injection';
 import { AlderThemeConfig } from '../../src/configs/alder_theme_config';
+import { type ShopChrome, shopChrome } from '../../src/ticketing/alder_shop_chrome';
+import { AlderTicketingExtendedController } from '../../src/ticketing/alder_ticketing_controllers';
 import {
   AlderTicketManager,
   alderTicketManagerServices,
@@ -61,13 +64,13 @@ export function fakeViewContext(
 }
 
 export function alderTheme(dark = false): ThemeData {
-  const config = new AlderThemeConfig(alderAccentColor);
+  const config = new AlderThemeConfig(alderAccentColor, () => undefined);
   return dark ? config.darkTheme : config.lightTheme;
 }
 
 /**
- * What the shop chrome reads at a call: the app theme through the app-level context, the
- * navigation configuration and the stored bottom-bar keys.
+ * What the shop chrome reads at a call: the app theme through the app-level context (set by
+ * `install`), the navigation configuration and the stored bottom-bar keys.
  */
 export function chromeSources(
   config: AppNavigationConfig,
@@ -77,17 +80,14 @@ export function chromeSources(
   const theme = alderTheme(dark);
   return {
     theme,
+    chrome: shopChrome({
+      navigationConfig: () => config,
+      navigatorItems: () =>
+        ({
+          retrieveBottomNavigatorPageKeys: () => [...bottomBarPageKeys],
+        }) as unknown as PersistentNavigatorItemsProvider,
+    }),
     install(): void {
-      const di = KorvelDI.instance;
-      di.registerLazySingleton(AppNavigationConfig, () => config, { override: true });
-      di.registerLazySingleton(
-        PersistentNavigatorItemsProvider,
-        () =>
-          ({
-            retrieveBottomNavigatorPageKeys: () => [...bottomBarPageKeys],
-          }) as unknown as PersistentNavigatorItemsProvider,
-        { override: true },
-      );
       BuildContextHelper.instance.setBuildContext(fakeViewContext([[ThemeData, theme]]));
       useTexts(shopTexts);
     },
@@ -203,4 +203,15 @@ export function shopTrip(options: ShopTripOptions = {}): Trip {
 /** The shop's bridge over the logger and transformer registered in the test's locator. */
 export function shopBridge(): AlderTicketManager {
   return new AlderTicketManager(alderTicketManagerServices(KorvelDI.instance));
+}
+
+/** The chrome of a test that does not show the shop's own screens. */
+export const noShopChrome: ShopChrome = () =>
+  Promise.reject(new Error('This test shows no shop screen'));
+
+/** The shop's controller over a fresh bridge. */
+export function shopController(
+  chrome: ShopChrome = noShopChrome,
+): AlderTicketingExtendedController {
+  return new AlderTicketingExtendedController(shopBridge(), chrome);
 }

@@ -1,7 +1,8 @@
-import { KorvelDI } from '@rovena/core';
+import { type DIToken, KorvelDI, KorvelLogger, MapSettingsRepository } from '@rovena/core';
 import { DefaultBookingOnDemandInjection } from '@rovena/booking_on_demand';
 import { createMapLocationManager } from '@rovena/map';
 import {
+  BookingOnDemandManager,
   DefaultSettingsInjection,
   DefaultViewModelFactoryInjection,
   PersonalizationManager,
@@ -19,6 +20,7 @@ import { AlderAppNavigationConfig } from './configs/alder_app_navigation_config'
 import { AlderRovenaAppConfig } from './configs/alder_rovena_app_config';
 import { AlderSettingsConfig } from './configs/alder_settings_config';
 import { AlderThemeConfig } from './configs/alder_theme_config';
+import { warnOfUnreadableRegionSettings } from './configs/region_settings';
 import { AlderUserProfileConfig } from './configs/alder_user_profile_config';
 import { AlderIconNameCustomizer } from './customizers/alder_icon_name_customizer';
 import {
@@ -41,7 +43,8 @@ import {
   AlderTicketingController,
   AlderTicketingExtendedController,
 } from './ticketing/alder_ticketing_controllers';
-import { AlderTicketingInjection } from './ticketing/alder_ticketing_injection';
+import { AlderTicketingInjection, alderShopChrome } from './ticketing/alder_ticketing_injection';
+import { warnOfUnreadableLineBadges } from './transportation/alder_line_badge_table';
 import { AlderTransportationIconCustomizer } from './transportation/alder_transportation_icon_customizer';
 import { AlderTariffZonesViewFactory } from './widgets/tariff/alder_tariff_zones_view_factory';
 import { AlderTariffZonesViewModelFactory } from './widgets/tariff/alder_tariff_zones_view_model';
@@ -49,28 +52,38 @@ import { AlderTripTicketListViewFactory } from './widgets/trip_ticket_list/alder
 
 export const alderAccentColor = 0xffc0d101;
 
+/** The service under `token` when asked for; undefined while none is registered. */
+function registered<T>(di: KorvelDI, token: DIToken<T>): () => T | undefined {
+  return () => (di.isRegistered(token) ? di.get(token) : undefined);
+}
+
 /**
  * The start-up future: the shell's start-up sequence, then the edition's objects handed to the
  * injector in place of the platform's defaults.
  */
 export async function appInit(options: RovenaInitializationOptions = {}): Promise<void> {
+  const di = KorvelDI.instance;
   const config = new AlderRovenaAppConfig();
-  await new RovenaInitialization(config, KorvelDI.instance, options).registerAllDependencies();
+  await new RovenaInitialization(config, di, options).registerAllDependencies();
+  const logger = di.get(KorvelLogger);
+  warnOfUnreadableRegionSettings(logger);
+  warnOfUnreadableLineBadges(logger);
+  const shop = () => di.get(AlderTicketingExtendedController);
   const injector = new DefaultDependenciesInjector({
     configInjection: new DefaultConfigInjection(
-      new AlderAppNavigationConfig(
-        () => KorvelDI.instance.get(AlderTicketingExtendedController).ticketManager,
-      ),
-      new AlderThemeConfig(alderAccentColor),
+      new AlderAppNavigationConfig(shop),
+      new AlderThemeConfig(alderAccentColor, registered(di, MapSettingsRepository)),
       new AlderUserProfileConfig({
-        personalizationManager: () => KorvelDI.instance.get(PersonalizationManager),
-        ticketingController: () => KorvelDI.instance.get(AlderTicketingExtendedController),
+        personalizationManager: () => di.get(PersonalizationManager),
+        ticketingController: shop,
+        bookingOnDemandManager: registered(di, BookingOnDemandManager),
       }),
     ),
     settingsInjection: new DefaultSettingsInjection(new AlderSettingsConfig()),
     ticketingInjection: new AlderTicketingInjection(
       new AlderTicketingController(
-        new AlderTicketManager(alderTicketManagerServices(KorvelDI.instance)),
+        new AlderTicketManager(alderTicketManagerServices(di)),
+        alderShopChrome(di),
       ),
     ),
     customizersInjection: new DefaultCustomizersInjection({
@@ -94,7 +107,7 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
     tavikOverridesInjection: new AlderTavikOverridesInjection(),
     bookingOnDemandInjection: new DefaultBookingOnDemandInjection(),
     currentTicketsManagingInjection: new DefaultCurrentTicketsManagingInjection(
-      new AlderCurrentTicketManager(),
+      new AlderCurrentTicketManager(shop),
     ),
   });
   await injector.registerAllDependencies();

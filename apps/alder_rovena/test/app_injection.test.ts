@@ -60,7 +60,7 @@ import {
   TavikRemoteConfigHelper,
   tavikBoxes,
 } from '@rovena/tavik';
-import { appInit } from '../src/app_init';
+import { appInit } from '../src/app_injection';
 import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_config';
 import { AlderIconNameCustomizer } from '../src/customizers/alder_icon_name_customizer';
 import { AlderMapIconHelper } from '../src/customizers/alder_map_icon_helper';
@@ -221,6 +221,23 @@ describe('the edition start-up', () => {
     await appInit(startOptions());
     expect(errorLines('QUILL')).toHaveLength(1);
     expect(KorvelDI.instance.isRegistered(AddInfoManager)).toBe(true);
+  });
+
+  it('warns once of the unreadable region tables of the deployment, whose defaults apply', async () => {
+    (globalThis as { rovenaBuildSettings?: unknown }).rovenaBuildSettings = {
+      remoteConfigUrl: 'http://127.0.0.1:9/remote-config/document.json',
+      sharingProviderNames: '1001=KestrauRad;Rad',
+      lineBadgeStyles: 'mot_1_sym_s1:red:ffffffff',
+    };
+    const warning = vi
+      .spyOn(KorvelLogger.prototype, 'logWarning')
+      .mockImplementation(() => undefined);
+    await appInit(startOptions());
+    const tags = ['RegionSettings', 'AlderLineBadges'];
+    expect(warning.mock.calls.filter(([tag]) => tags.includes(tag))).toEqual([
+      ['RegionSettings', 'Unreadable sharingProviderNames entry: Rad'],
+      ['AlderLineBadges', 'Unreadable lineBadgeStyles; defaults used'],
+    ]);
   });
 
   it('fails start-up when the account service fails', async () => {
