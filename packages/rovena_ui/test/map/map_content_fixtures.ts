@@ -26,6 +26,7 @@ import {
 import { createElement } from 'react';
 import { ColorCombination, MotColorConfig, MotConfig } from '../../src/configuration/mot_config';
 import { ImageFactory } from '../../src/theme/image_factory';
+import { Images } from '../../src/theme/images';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
@@ -202,6 +203,11 @@ export function registerContentServices(): void {
     customColorSchemeLight: testScheme,
     customColorSchemeDark: testScheme,
   } as unknown as AppThemeConfig);
+}
+
+/** The images of the registered image factory. */
+export function registeredImages(): Images {
+  return new Images(KorvelDI.instance.get(ImageFactory));
 }
 
 /** Lets the markers' icon helper finish. */
