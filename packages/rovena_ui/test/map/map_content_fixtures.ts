@@ -205,12 +205,12 @@ export function registerContentServices(): void {
   } as unknown as AppThemeConfig);
 }
 
-/** The images of the registered image factory. */
-export function registeredImages(): Images {
-  return new Images(KorvelDI.instance.get(ImageFactory));
-}
-
 /** Lets the markers' icon helper finish. */
 export async function iconsReady(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** The images of the registered image factory. */
+export function registeredImages(): Images {
+  return new Images(KorvelDI.instance.get(ImageFactory));
 }

@@ -50,9 +50,9 @@ export function TripDetailTicketInfoView({
   onTap,
   hasSharing,
 }: TripDetailTicketInfoViewProps) {
-  const images = useImages();
   const di = useServiceLocator();
   const t = useTrans();
+  const images = useImages();
   const semantics = useKorvelSemanticsProps({
     type: SemanticType.button,
     label: tripDetailTicketInfoLabel(viewModel, t),
