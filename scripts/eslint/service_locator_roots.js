@@ -54,7 +54,6 @@ export const locatorReadsAllowed = {
   'packages/rovena_ui/src/map/styling/map_scheme_colors.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/map/styling/rovena_map_icon_helper.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/map/widgets/map_cubit_creation.ts': ['useServiceLocator'],
-  'packages/rovena_ui/src/theme/images.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/tickets/check_in/cibo_ticket_detail_cubit.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/tickets/detail/ticket_detail_overview_view.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/trip_detail/trip_detail_request_cubit.ts': ['KorvelDI.instance'],

@@ -76,7 +76,7 @@ export { useRovenaBaseState } from './widgets/page_base/rovena_base_state';
 export { themeColor, useIsDarkTheme } from './theme/app_color_scheme';
 export { TextStyleConfig } from './theme/text_style_config';
 export { BackgroundType } from './theme/rovena_theme_colors';
-export { Images } from './theme/images';
+export { Images, useImages } from './theme/images';
 export { motPictogram, PictogramPaths, type Pictogram } from './theme/mot_pictograms';
 export { ColorCombination, MotColorConfig, DefaultMotConfig } from './configuration/mot_config';
 export {

@@ -1,5 +1,5 @@
 import { SemanticType, useKorvelSemanticsProps, useTrans } from '@rovena/core';
-import { Images, TariffZonesUsageType, TextStyleConfig, themeColor } from '@rovena/rovena_ui';
+import { useImages, TariffZonesUsageType, TextStyleConfig, themeColor } from '@rovena/rovena_ui';
 import { type ViewContext, useViewContext } from '@rovena/toolkit';
 import { AlderTariffCheckView } from '../widgets/tariff/alder_tariff_check_view';
 import { AlderTariffZonesView } from '../widgets/tariff/alder_tariff_zones_view';
@@ -38,6 +38,7 @@ export function AlderTripDetailTicketInfoView({
   onTap,
   hasSharing,
 }: AlderTripDetailTicketInfoViewProps) {
+  const images = useImages();
   const t = useTrans();
   const context = useViewContext();
   const semantics = useKorvelSemanticsProps({
@@ -74,7 +75,7 @@ export function AlderTripDetailTicketInfoView({
           data-key="tripDetailPage_view_tickets_action_text"
         >
           {t('show_tickets')}
-          {Images.get('arrow_forward', 12, themeColor('on-surface'))}
+          {images.get('arrow_forward', 12, themeColor('on-surface'))}
         </span>
         <AlderTariffCheckView viewModel={viewModel.alderTariffCheckViewModel} showText={false} />
       </span>

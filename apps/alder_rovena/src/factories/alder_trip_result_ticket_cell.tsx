@@ -1,6 +1,6 @@
 import { RovenaCoreAppConfig, TicketConfig } from '@rovena/rovena_core';
 import {
-  Images,
+  useImages,
   TariffZonesUsageType,
   type TripResultTicketInputs,
   TripResultTicketView,
@@ -23,11 +23,12 @@ function leadsWithFlatRate(inputs: Pick<TripResultTicketInputs, 'trip'>): boolea
 
 /** The price cell of a result row, led by the trip's zone icons or the flat-rate mark. */
 export function AlderTripResultTicketCell(inputs: TripResultTicketInputs) {
+  const images = useImages();
   const context = useViewContext();
   const dark = useIsDarkTheme();
   const viewModel = new AlderTariffZonesViewModel(zonesWithElements(inputs.zones));
   const leading = leadsWithFlatRate(inputs) ? (
-    Images.get(dark ? 'tarifzone_deutschlandticket_dark' : 'tarifzone_deutschlandticket_light', 16)
+    images.get(dark ? 'tarifzone_deutschlandticket_dark' : 'tarifzone_deutschlandticket_light', 16)
   ) : (
     <AlderTariffZonesView
       viewModel={viewModel}

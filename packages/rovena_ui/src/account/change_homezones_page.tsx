@@ -10,7 +10,7 @@ import {
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { themeColor, useIsDarkTheme } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { RoundedButtonViewState, RoundedImageButton } from '../widgets/buttons/rounded_button_view';
 import { DividerType, DividerView } from '../widgets/layout/divider_view';
@@ -72,6 +72,7 @@ export function disclaimerImageName(dark: boolean, exists: (name: string) => boo
 }
 
 function HomezoneSection({ type, state }: { type: HomezoneType; state: ChangeHomezonesState }) {
+  const images = useImages();
   const trans = useTrans();
   const cubit = useCubit(ChangeHomezonesCubit);
   const onBackground = TextStyleConfig.onBackground();
@@ -80,7 +81,7 @@ function HomezoneSection({ type, state }: { type: HomezoneType; state: ChangeHom
   return (
     <section className={styles.section}>
       <div className={styles.header}>
-        {Images.get(
+        {images.get(
           type === HomezoneType.homezone ? 'homezone' : 'homezone_plus',
           20,
           themeColor('on-background'),
@@ -117,6 +118,7 @@ function HomezoneSection({ type, state }: { type: HomezoneType; state: ChangeHom
 }
 
 function Disclaimer() {
+  const images = useImages();
   const trans = useTrans();
   const dark = useIsDarkTheme();
   const text = trans('homezone_disclaimer');
@@ -126,8 +128,8 @@ function Disclaimer() {
     <div className={styles.disclaimer}>
       <p style={TextStyleConfig.onBackground().boldM}>{text}</p>
       <div className={styles.disclaimerImage}>
-        {Images.get(
-          disclaimerImageName(dark, (name) => Images.doesExist(name)),
+        {images.get(
+          disclaimerImageName(dark, (name) => images.doesExist(name)),
           150,
         )}
       </div>

@@ -11,7 +11,7 @@ import type { TripLeg, TripPoint } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 import { RealtimeDisplayType } from '../data/display_types';
 import { SemanticTimeExtension } from '../extensions/display_extensions';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { RovenaTicketCardView } from '../tickets/rovena_ticket_card_view';
 import { ConnectionType, ConnectionView } from '../widgets/shared/connection_view';
@@ -28,9 +28,10 @@ function IconNumberChip({
   text: string;
   withPadding?: boolean;
 }) {
+  const images = useImages();
   return (
     <span className={[styles.chip, withPadding ? styles.chipPadded : ''].join(' ')}>
-      <span aria-hidden="true">{Images.get(iconName, 16, '#ffffff')}</span>
+      <span aria-hidden="true">{images.get(iconName, 16, '#ffffff')}</span>
       <span className={styles.chipText} style={TextStyleConfig.onTicketCard().normalS}>
         {text}
       </span>
@@ -195,6 +196,7 @@ export function BookingOnDemandCurrentBookingView({
   onTap: (viewModel: BookingOnDemandCurrentBookingViewModel) => void;
   index: number;
 }) {
+  const images = useImages();
   const t = useTrans();
   return (
     <button
@@ -209,7 +211,7 @@ export function BookingOnDemandCurrentBookingView({
           transportationIcon={viewModel.transportationIcon}
           statusIcon={
             <span role="img" aria-label={t(viewModel.statusIconSemantics)} data-status-picture>
-              {Images.get(viewModel.statusIcon, 16, '#ffffff')}
+              {images.get(viewModel.statusIcon, 16, '#ffffff')}
             </span>
           }
           bottomRow={currentBookingChips(viewModel)}

@@ -35,7 +35,7 @@ import {
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { bookingOnDemandHelper } from '../trip_detail/booking_on_demand_helper';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import {
@@ -85,11 +85,12 @@ export function ConfigurationSectionEntry({
   /** The title's element id, which names the control. */
   labelId?: string;
 }) {
+  const images = useImages();
   return (
     <div className={styles.entry}>
       <div className={styles.entryRow}>
         <span className={styles.entryIcon} aria-hidden="true">
-          {iconName !== undefined && Images.get(iconName, 24, themeColor('on-background'))}
+          {iconName !== undefined && images.get(iconName, 24, themeColor('on-background'))}
         </span>
         <span
           id={labelId}
@@ -124,6 +125,7 @@ export function CountSelectionView({
   onChanged: (value: number) => void;
   labelId?: string;
 }) {
+  const images = useImages();
   const t = useTrans();
   const color = themeColor('on-background');
   return (
@@ -135,7 +137,7 @@ export function CountSelectionView({
           if (value > minValue) onChanged(value - 1);
         }}
       >
-        {Images.get('remove', 20, color)}
+        {images.get('remove', 20, color)}
       </RoundedButtonView>
       <span
         className={styles.countValue}
@@ -151,7 +153,7 @@ export function CountSelectionView({
           if (value < maxValue) onChanged(value + 1);
         }}
       >
-        {Images.get('add', 20, color)}
+        {images.get('add', 20, color)}
       </RoundedButtonView>
     </div>
   );
@@ -194,6 +196,7 @@ function BookingForm({
   config: BookingOnDemandDisplayConfig;
   info: BookingOnDemandCurrentBookingInformation;
 }) {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(BookingOnDemandConfigurationCubit);
   const navigator = useNavigator();
@@ -332,7 +335,7 @@ function BookingForm({
   return (
     <div className={styles.form}>
       <div className={styles.loginBar} style={TextStyleConfig.onBackground().normalM}>
-        <span aria-hidden="true">{Images.get('user', 16, themeColor('on-background'))}</span>
+        <span aria-hidden="true">{images.get('user', 16, themeColor('on-background'))}</span>
         <span>{`${t('login_as')}: ${info.firstName}`}</span>
       </div>
       <div className={styles.scroll}>

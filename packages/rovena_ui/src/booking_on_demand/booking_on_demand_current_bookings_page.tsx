@@ -21,7 +21,7 @@ import {
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { ActionTextView } from '../widgets/buttons/action_text_view';
@@ -66,6 +66,7 @@ export class BookingOnDemandMapArguments {
 }
 
 function CategoryBlock({ wrapper }: { wrapper: BookingOnDemandCurrentBookingsWrapper }) {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(BookingOnDemandCurrentBookingsCubit);
   const dialogCubit = useCubit(DialogCubit);
@@ -98,7 +99,7 @@ function CategoryBlock({ wrapper }: { wrapper: BookingOnDemandCurrentBookingsWra
           semanticsLabel={t('information')}
           onTap={() => dialogCubit.showBottomSheet(<BookingOnDemandInfoBottomSheet />)}
         >
-          {Images.get('information', 20, themeColor('on-background'))}
+          {images.get('information', 20, themeColor('on-background'))}
         </RoundedButtonView>
       </div>
       {wrapper.viewModels.length > 0 || wrapper.isLoading ? (
@@ -124,7 +125,7 @@ function CategoryBlock({ wrapper }: { wrapper: BookingOnDemandCurrentBookingsWra
           <ActionTextView
             textKey={t('booking_on_demand_load_all_tickets').replaceAll('-type-', category)}
             textStyle={TextStyleConfig.onBackground().normalM}
-            icon={Images.get('keyboard_arrow_down', 12, themeColor('on-background'))}
+            icon={images.get('keyboard_arrow_down', 12, themeColor('on-background'))}
             expanded
             onTap={() => void cubit.loadAllTickets(wrapper)}
           />

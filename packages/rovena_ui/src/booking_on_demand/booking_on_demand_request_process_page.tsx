@@ -19,7 +19,7 @@ import {
 } from '../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import {
   OnBackgroundButton,
@@ -67,6 +67,7 @@ function RequestProcessContent({
   bookingType: TripLegBookingType;
   clock: Clock;
 }) {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(BookingOnDemandRequestProcessCubit);
   const navigator = useNavigator();
@@ -94,7 +95,7 @@ function RequestProcessContent({
   return (
     <div className={styles.form}>
       <div className={styles.loginBar} style={TextStyleConfig.onSurface().normalM}>
-        <span aria-hidden="true">{Images.get('user', 16, themeColor('on-surface'))}</span>
+        <span aria-hidden="true">{images.get('user', 16, themeColor('on-surface'))}</span>
         <span>{`${t('login_as').toLowerCase()}: ${state.bookingInformation.firstName}`}</span>
       </div>
       <div className={styles.scroll}>

@@ -3,7 +3,7 @@ import { RovenaActionParameter, TripLegBookingType } from '@rovena/rovena_core';
 import { useCubit } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { themeColor, withCssOpacity } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { DividerType, DividerView } from '../widgets/layout/divider_view';
 import { usePopOwnRoute } from '../widgets/shared/rovena_dialog';
@@ -110,6 +110,7 @@ export function BookingOnDemandCurrentBookingBottomSheet({
   onStorno,
   onStornoUnavailable,
 }: BookingOnDemandCurrentBookingBottomSheetProps) {
+  const images = useImages();
   const t = useTrans();
   const pop = usePopOwnRoute();
   const accessible = useCubit(DialogCubit).isSemanticsMode;
@@ -132,7 +133,7 @@ export function BookingOnDemandCurrentBookingBottomSheet({
             onTap();
           }}
         >
-          <span aria-hidden="true">{Images.get(key, 24, color)}</span>
+          <span aria-hidden="true">{images.get(key, 24, color)}</span>
           <span style={style}>{t(key)}</span>
         </button>
         {divider && <DividerView type={DividerType.onBackground} thickness={1} />}
@@ -167,6 +168,7 @@ export function BookingOnDemandCurrentBookingBottomSheet({
 
 /** What the three status images of a booking card mean. */
 export function BookingOnDemandInfoBottomSheet() {
+  const images = useImages();
   const t = useTrans();
   const style = TextStyleConfig.onBackground().normalM;
   const legend: [string, string][] = [
@@ -184,7 +186,7 @@ export function BookingOnDemandInfoBottomSheet() {
           <ul className={styles.legendRows}>
             {legend.map(([image, text]) => (
               <li key={image} className={styles.legendRow}>
-                <span aria-hidden="true">{Images.get(image, 24, themeColor('on-background'))}</span>
+                <span aria-hidden="true">{images.get(image, 24, themeColor('on-background'))}</span>
                 <span style={style}>{t(text)}</span>
               </li>
             ))}

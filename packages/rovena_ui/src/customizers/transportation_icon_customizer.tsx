@@ -5,7 +5,7 @@ import type { Transportation } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 import type { MotConfig } from '../configuration/mot_config';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
-import { Images } from '../theme/images';
+import type { Images } from '../theme/images';
 import type { TextStyle } from '../theme/text_style_config';
 import styles from './transportation_icon.module.css';
 
@@ -59,8 +59,12 @@ export function transportationImageName(
 }
 
 export class RovenaTransportationIconCustomizer extends TransportationIconCustomizer {
-  /** The labels come from the app configuration's MOT configuration, asked anew on each badge. */
+  /**
+   * Images are drawn by the image factory of the moment; the labels come from the app
+   * configuration's MOT configuration, asked anew on each badge.
+   */
   constructor(
+    private readonly images: () => Images,
     private readonly motConfig: () => MotConfig = () => RovenaUIAppConfig.instance.motConfig,
   ) {
     super();
@@ -73,7 +77,7 @@ export class RovenaTransportationIconCustomizer extends TransportationIconCustom
     if (image !== undefined) {
       const tint =
         iconType === TransportationIconType.map ? undefined : argbToCss(inputs.badgeColor);
-      return Images.get(image, inputs.iconSize, tint);
+      return this.images().get(image, inputs.iconSize, tint);
     }
     const colors = readableBadge({ text: inputs.textColor, fill: inputs.badgeColor });
     return (

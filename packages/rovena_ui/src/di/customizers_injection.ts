@@ -27,6 +27,8 @@ import {
   RovenaTransportationIconCustomizer,
   TransportationIconCustomizer,
 } from '../customizers/transportation_icon_customizer';
+import { ImageFactory } from '../theme/image_factory';
+import { Images } from '../theme/images';
 
 abstract class CustomizersInjection extends InjectionBase {}
 
@@ -52,7 +54,8 @@ export class DefaultCustomizersInjection extends CustomizersInjection {
     super(KorvelDI.instance);
     this.iconNameCustomizer = options.iconNameCustomizer ?? new RovenaIconNameCustomizer();
     this.transportationIconCustomizer =
-      options.transportationIconCustomizer ?? new RovenaTransportationIconCustomizer();
+      options.transportationIconCustomizer ??
+      new RovenaTransportationIconCustomizer(() => new Images(this.di.get(ImageFactory)));
     this.surroundingPointsCustomizer = new RovenaSurroundingPointsCustomizer(
       this.di.get(PersistentTavikConfigProvider),
       this.di.get(MapSettingsRepository),

@@ -11,6 +11,7 @@ import type {
 } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
 import type { ReactNode } from 'react';
+import type { Images } from '../theme/images';
 
 // The view factory tokens that the screens look up. The platform's defaults live beside their
 // features and are registered by the injection module; an edition may register its own in their
@@ -20,7 +21,7 @@ export abstract class SidebarFactory {}
 
 export abstract class PlanRouteHeaderFactory {
   abstract getArrowWidget(): ReactNode;
-  abstract getEntrySuffixIconWidget(): ReactNode;
+  abstract getEntrySuffixIconWidget(images: Images): ReactNode;
   abstract getPlanRouteHintText(): string;
   /** Placed at the top right corner of the start header. */
   abstract getHeaderCornerView(): ReactNode;

@@ -7,6 +7,7 @@ import {
 } from '../navigation/home_navigator_item_extension';
 import { fitScaleProperty, useShrinkToFit } from '../util/use_shrink_to_fit';
 import styles from './bottom_bar.module.css';
+import { useImages } from '../theme/images';
 
 /** Label size of a bottom item: smaller once the bar holds four or more. */
 export function bottomItemLabelSize(selected: boolean, itemCount: number): number {
@@ -30,6 +31,7 @@ export function BottomNavigationItem({
   itemCount,
   onLongPress,
 }: BottomNavigationItemProps) {
+  const images = useImages();
   const gestures = useGestures({ onLongPress });
   const labelSize = bottomItemLabelSize(selected, itemCount);
   // Enlarged text wraps between words; a word still wider than the tab shrinks, at the least
@@ -51,7 +53,10 @@ export function BottomNavigationItem({
       {...(onLongPress ? gestures : {})}
     >
       <span className={styles.icon}>
-        {getHomeNavigatorItemImage(item.pageKey, { isSelected: selected, overwrittenColor: color })}
+        {getHomeNavigatorItemImage(images, item.pageKey, {
+          isSelected: selected,
+          overwrittenColor: color,
+        })}
       </span>
       <span
         ref={label}

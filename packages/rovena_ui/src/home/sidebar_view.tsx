@@ -18,6 +18,7 @@ import { licensesRoute } from './licenses_page';
 import { sidebarSettings } from './sidebar_settings';
 import { sidebarTitleId } from './sidebar_header';
 import styles from './sidebar_view.module.css';
+import { useImages } from '../theme/images';
 
 const rentalListPageKey = 'rentalList_page';
 
@@ -47,6 +48,7 @@ function SidebarEntry({
   index,
   children,
 }: SidebarItemViewProps & { children: ReactNode }) {
+  const images = useImages();
   const title = useSidebarTitle(pageKey);
   return (
     <li>
@@ -58,7 +60,7 @@ function SidebarEntry({
         onClick={() => onTap(pageKey)}
       >
         <span className={styles.entryIcon} aria-hidden="true">
-          {getHomeNavigatorItemImageForSideBar(pageKey)}
+          {getHomeNavigatorItemImageForSideBar(images, pageKey)}
         </span>
         {children}
       </button>

@@ -22,7 +22,7 @@ import {
   bannerAndCountyConfigurationPageName,
 } from './info_center_route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import buttonStyles from '../widgets/buttons/buttons.module.css';
 import {
@@ -67,6 +67,7 @@ function CountySelectionSheet({
 }
 
 function BannerAndCountyContent({ state }: { state: BannerAndCountyConfigurationDisplayState }) {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(BannerAndCountyConfigurationCubit);
   const dialogCubit = useCubit(DialogCubit);
@@ -117,12 +118,12 @@ function BannerAndCountyContent({ state }: { state: BannerAndCountyConfiguration
           aria-label={`${selectText},  ${t('add')}`}
           onClick={showSelectCountiesDialog}
         >
-          {Images.get('add', 18, themeColor('on-background'))}
+          {images.get('add', 18, themeColor('on-background'))}
           <span style={TextStyleConfig.onSurface().normalM}>{selectText}</span>
         </button>
       )}
       <label className={styles.switchRow}>
-        {Images.get('disruption', 18, themeColor('on-background'))}
+        {images.get('disruption', 18, themeColor('on-background'))}
         <span className={styles.switchTitle} style={onBackground.normalM} aria-hidden="true">
           {t('banner_text')}
         </span>
@@ -169,7 +170,7 @@ function BannerAndCountyContent({ state }: { state: BannerAndCountyConfiguration
                   {county.name}
                 </span>
               </span>
-              {Images.get('close', 16, themeColor('primary'))}
+              {images.get('close', 16, themeColor('primary'))}
             </button>
           </li>
         ))}

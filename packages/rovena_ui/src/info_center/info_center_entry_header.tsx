@@ -8,7 +8,7 @@ import {
 } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { InfoCenterAffectedTransportationView } from './detail/info_center_affected_transportation_view';
 import styles from './info_center_entry_header.module.css';
@@ -19,6 +19,7 @@ function EntryHeaderBackground({ children }: { children: ReactNode }) {
 
 /** The header of an info-centre entry by its kind; an empty box for any other kind. */
 export function InfoCenterEntryHeader({ entry }: { entry: InfoEntry }) {
+  const images = useImages();
   const t = useTrans();
   const style = TextStyleConfig.onSurface().normalM;
   if (entry instanceof InfoCountyEntry) {
@@ -52,7 +53,7 @@ export function InfoCenterEntryHeader({ entry }: { entry: InfoEntry }) {
             const parent = stop.getParentName;
             return (
               <span key={index} className={styles.stop}>
-                {Images.get('stop', 20, themeColor('on-surface'))}
+                {images.get('stop', 20, themeColor('on-surface'))}
                 <span className={styles.stopText} style={style}>
                   {` ${stop.getDetailName}`}
                   {parent !== '' && (

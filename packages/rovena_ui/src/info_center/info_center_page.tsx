@@ -44,7 +44,7 @@ import {
 } from './info_center_route_arguments';
 import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { lineNumber, transportationName } from '../util/transportation_labels';
 import { CollapseTitleView } from '../widgets/disruption/collapse_title_view';
@@ -111,9 +111,10 @@ function TileText({ textKey }: { textKey: string }) {
 }
 
 function DisruptionLeading({ text }: { text: string }) {
+  const images = useImages();
   return (
     <span className={styles.leading}>
-      {Images.get('disruption', 26, themeColor('on-background'))}
+      {images.get('disruption', 26, themeColor('on-background'))}
       <span style={TextStyleConfig.onBackground().normalM}>{text}</span>
     </span>
   );

@@ -2,7 +2,7 @@ import { GrammarHelper, useTrans } from '@rovena/core';
 import { useViewContext } from '@rovena/toolkit';
 import { type ReactNode, useId, useState } from 'react';
 import { cssColor, themeColor, useColorScheme } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { ArrowForwardActionText } from '../widgets/buttons/action_text_view';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
@@ -25,6 +25,7 @@ export function InfoCenterView({
   onEditTap: () => void;
   valueKey?: string;
 }) {
+  const images = useImages();
   const t = useTrans();
   const headingId = useId();
   return (
@@ -46,7 +47,7 @@ export function InfoCenterView({
           valueKey="infoCenter_edit_pencil"
           onTap={onEditTap}
         >
-          {Images.get('pencil', 16, themeColor('on-background'))}
+          {images.get('pencil', 16, themeColor('on-background'))}
         </RoundedButtonView>
       </div>
       <div className={styles.content}>{content}</div>
@@ -81,6 +82,7 @@ export function InfoCenterMessageView({
   title: string;
   priorityRank: number;
 }) {
+  const images = useImages();
   const t = useTrans();
   const context = useViewContext();
   const countText = GrammarHelper.instance.generateCountOfItemText(
@@ -107,7 +109,7 @@ export function InfoCenterMessageView({
         {hasMessages ? countText : t('info_center_no_messages')}
       </span>
       <span className={styles.roundMark} data-key="infoCenter_messageViewActionText" aria-hidden>
-        {Images.get(hasMessages ? 'disruption' : 'check_circle', 16, color)}
+        {images.get(hasMessages ? 'disruption' : 'check_circle', 16, color)}
       </span>
     </button>
   );

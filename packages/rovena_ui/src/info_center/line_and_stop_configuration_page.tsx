@@ -34,7 +34,7 @@ import {
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import { themeColor } from '../theme/app_color_scheme';
 import { BackgroundType } from '../theme/rovena_theme_colors';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import buttonStyles from '../widgets/buttons/buttons.module.css';
 import { ContextMenuIconSize, ContextMenuIconView } from '../widgets/buttons/grey_button_view';
@@ -191,6 +191,7 @@ export function StopConfigurationTileView({
 }
 
 function LineAndStopContent({ state }: { state: LineAndStopConfigurationState }) {
+  const images = useImages();
   const t = useTrans();
   const navigator = useNavigator();
   const cubit = useCubit(LineAndStopConfigurationCubit);
@@ -226,7 +227,7 @@ function LineAndStopContent({ state }: { state: LineAndStopConfigurationState })
         aria-label={t('line_and_stop_add')}
         onClick={() => void add()}
       >
-        {Images.get('add', 18, themeColor('on-background'))}
+        {images.get('add', 18, themeColor('on-background'))}
         <span style={onBackground.normalM}>{t('line_and_stop_add')}</span>
       </button>
       <div className={styles.space} />

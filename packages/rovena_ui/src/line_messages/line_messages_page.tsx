@@ -43,7 +43,7 @@ import {
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { currentMotConfig } from '../util/transportation_labels';
 import {
@@ -153,6 +153,7 @@ function LineRow({
   allInfos: readonly Info[];
   favorite: boolean;
 }) {
+  const images = useImages();
   const t = useTrans();
   const context = useViewContext();
   const navigator = useNavigator();
@@ -216,7 +217,7 @@ function LineRow({
         aria-pressed={favorite}
         onClick={() => void (favorite ? cubit.removeFavored(line) : cubit.favored(line))}
       >
-        {Images.get(favorite ? 'star_filled' : 'star_empty', 24, themeColor('on-background'))}
+        {images.get(favorite ? 'star_filled' : 'star_empty', 24, themeColor('on-background'))}
       </button>
     </div>
   );

@@ -38,7 +38,7 @@ import {
   locationConfigurationTitleKey,
 } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { shareLocationFromPanel } from '../map/widgets/location_sharing';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
@@ -121,6 +121,7 @@ export const locationConfigurationMapRoute = definePage(
 );
 
 export function LocationConfigurationMapPage({ type }: { type: LocationConfigurationType }) {
+  const images = useImages();
   const t = useTrans();
   const navigator = useNavigator();
   const accessible = useAccessibleNavigation();
@@ -272,7 +273,7 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
                 collapsePanel();
               }}
             >
-              {Images.get('layers', 20, iconColor)}
+              {images.get('layers', 20, iconColor)}
             </RoundedButtonView>
           )}
           <RoundedButtonView
@@ -284,7 +285,7 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
               collapsePanel();
             }}
           >
-            {Images.get('navigation', 20, iconColor)}
+            {images.get('navigation', 20, iconColor)}
           </RoundedButtonView>
         </MapControlsColumn>
       )}

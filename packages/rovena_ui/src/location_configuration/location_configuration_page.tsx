@@ -44,7 +44,7 @@ import {
   locationConfigurationTitleKey,
 } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { CustomCupertinoDatePickerMode } from '../widgets/date_time_picker/custom_cupertino_date_picker_mode';
 import { DateTimePickerView } from '../widgets/date_time_picker/date_time_picker_view';
@@ -78,6 +78,7 @@ export interface LocationConfigurationPageProps {
 
 /** Origin and destination (or one stop) with search, favourites, vicinity and the time. */
 export function LocationConfigurationPage({ type }: LocationConfigurationPageProps) {
+  const images = useImages();
   const trans = useTrans();
   const cubit = useCubit(LocationConfigurationCubit);
   const state = useCubitState(cubit);
@@ -227,7 +228,7 @@ export function LocationConfigurationPage({ type }: LocationConfigurationPagePro
             valueKey="locationConfigurationPage_map_button"
             onTap={() => void openMap()}
           >
-            {Images.get('map', 26, themeColor('on-background'))}
+            {images.get('map', 26, themeColor('on-background'))}
           </RoundedButtonView>
         }
         bottomContent={

@@ -7,7 +7,7 @@ import type { LocationTextFieldIconName } from './location_configuration_cubit';
 import { LocationTextFieldIcon } from './location_configuration_cubit';
 import type { TextFieldWrapper } from './text_field_wrapper';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { RovenaCircularLoadingIndicator } from '../widgets/error/rovena_circular_loading_indicator';
 import { DismissKeyboardOnScroll } from '../widgets/shared/rovena_text_entry';
 import { LocationView } from '../widgets/shared/location_view';
@@ -69,6 +69,7 @@ export function LocationTextFormFieldView({
   onArrowDown,
   testId,
 }: LocationTextFormFieldViewProps) {
+  const images = useImages();
   const trans = useTrans();
   const input = useRef<HTMLInputElement>(null);
   const text = useListenable(field.controller, (c) => c.text);
@@ -149,7 +150,7 @@ export function LocationTextFormFieldView({
             }
           }}
         >
-          <span aria-hidden="true">{Images.get(iconName, 16, themeColor('on-primary'))}</span>
+          <span aria-hidden="true">{images.get(iconName, 16, themeColor('on-primary'))}</span>
         </button>
       )}
     </div>
@@ -164,6 +165,7 @@ interface LocationTileViewProps {
 
 /** One place: the row chooses it, the trailing button opens its menu. */
 function LocationTileView({ entry, onTap, onMenu }: LocationTileViewProps) {
+  const images = useImages();
   const trans = useTrans();
   const anchor = useRef<HTMLButtonElement>(null);
   return (
@@ -178,7 +180,7 @@ function LocationTileView({ entry, onTap, onMenu }: LocationTileViewProps) {
         aria-label={trans('context_menu')}
         onClick={() => onMenu(entry.viewModel, anchor)}
       >
-        <span aria-hidden="true">{Images.get('more_vert', 20, themeColor('on-background'))}</span>
+        <span aria-hidden="true">{images.get('more_vert', 20, themeColor('on-background'))}</span>
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import { Trans } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
-import { Images } from '../theme/images';
+import type { Images } from '../theme/images';
 
 const fallbackHomeNavigatorIcon = 'home_navigator_start_page';
 
@@ -20,17 +20,17 @@ export function getCurrentHomeNavigatorIconName(pageKey: string): string {
 }
 
 /** Image name of the icon of the bottom bar and the tab editor: the page's own, else the start page's. */
-export function homeNavigatorItemIconName(pageKey: string): string {
+export function homeNavigatorItemIconName(images: Images, pageKey: string): string {
   const name = getCurrentHomeNavigatorIconName(pageKey);
-  return Images.doesExist(name) ? name : fallbackHomeNavigatorIcon;
+  return images.doesExist(name) ? name : fallbackHomeNavigatorIcon;
 }
 
 /** Image name of the side bar's icon: its own side-bar icon, the page's icon, else the start page's. */
-export function homeNavigatorSideBarIconName(pageKey: string): string {
+export function homeNavigatorSideBarIconName(images: Images, pageKey: string): string {
   const name = getCurrentHomeNavigatorIconName(pageKey);
   const sideBar = `${name}_side_bar`;
-  if (Images.doesExist(sideBar)) return sideBar;
-  return Images.doesExist(name) ? name : fallbackHomeNavigatorIcon;
+  if (images.doesExist(sideBar)) return sideBar;
+  return images.doesExist(name) ? name : fallbackHomeNavigatorIcon;
 }
 
 interface HomeNavigatorImageOptions {
@@ -43,16 +43,21 @@ interface HomeNavigatorImageOptions {
 
 /** The item's icon of the bottom bar and the tab editor, from the image store. */
 export function getHomeNavigatorItemImage(
+  images: Images,
   pageKey: string,
   { isSelected = false, overwrittenColor, size = 20 }: HomeNavigatorImageOptions = {},
 ): ReactNode {
   const color =
     overwrittenColor ??
     (isSelected ? 'var(--rovena-bottom-bar-selected)' : 'var(--rovena-bottom-bar-unselected)');
-  return Images.get(homeNavigatorItemIconName(pageKey), size, color);
+  return images.get(homeNavigatorItemIconName(images, pageKey), size, color);
 }
 
 /** The item's icon of the side bar, 20 by 20 in the on-secondary colour. */
-export function getHomeNavigatorItemImageForSideBar(pageKey: string): ReactNode {
-  return Images.get(homeNavigatorSideBarIconName(pageKey), 20, 'var(--rovena-on-secondary)');
+export function getHomeNavigatorItemImageForSideBar(images: Images, pageKey: string): ReactNode {
+  return images.get(
+    homeNavigatorSideBarIconName(images, pageKey),
+    20,
+    'var(--rovena-on-secondary)',
+  );
 }

@@ -17,7 +17,7 @@ import { OnBoardingCubit } from './onboarding_cubit';
 import { OnBoardingCompleteState, OnBoardingFailedState } from './onboarding_state';
 import { cssColor, themeColor, useColorScheme } from '../theme/app_color_scheme';
 import { customTextStyle } from '../theme/text_style_config';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { ArrowForwardActionText } from '../widgets/buttons/action_text_view';
 import { ActionButton } from '../widgets/buttons/action_button_view';
 import { currentPageOf } from '../widgets/layout/rovena_item_indicator_view';
@@ -40,6 +40,7 @@ function PageIndicator({
   count: number;
   pagesId: string;
 }) {
+  const images = useImages();
   const trans = useTrans();
   const accessible = useAccessibleNavigation();
   const page = Math.round(useListenable(controller, currentPageOf));
@@ -67,7 +68,7 @@ function PageIndicator({
           aria-label={trans('back_semantics')}
           onClick={() => goTo(page - 1)}
         >
-          {Images.get('arrow_back', 20, arrowColor)}
+          {images.get('arrow_back', 20, arrowColor)}
         </button>
       )}
       <div className={styles.dots} role="tablist" aria-label={trans('onboarding_pages_semantics')}>
@@ -98,7 +99,7 @@ function PageIndicator({
           aria-label={trans('forward_semantics')}
           onClick={() => goTo(page + 1)}
         >
-          {Images.get('arrow_forward', 20, arrowColor)}
+          {images.get('arrow_forward', 20, arrowColor)}
         </button>
       )}
     </div>

@@ -1,6 +1,6 @@
 import { useTrans } from '@rovena/core';
 import { useIsDarkTheme } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import styles from './on_boarding_tabs.module.css';
 
@@ -15,13 +15,14 @@ export function onBoardingIconName(
 
 /** The platform's welcome page: picture, title and a short text. */
 export function OnBoardingWelcomeTab() {
+  const images = useImages();
   const trans = useTrans();
-  const icon = onBoardingIconName(useIsDarkTheme(), (name) => Images.doesExist(name));
+  const icon = onBoardingIconName(useIsDarkTheme(), (name) => images.doesExist(name));
   return (
     <div className={styles.welcome}>
       {icon !== undefined && (
         <span className={styles.headerImage} aria-hidden="true">
-          {Images.get(icon, 100)}
+          {images.get(icon, 100)}
         </span>
       )}
       <h1 className={styles.title} style={TextStyleConfig.onBackgroundAccent().title}>

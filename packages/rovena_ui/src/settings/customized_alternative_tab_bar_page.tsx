@@ -29,6 +29,7 @@ import styles from './customized_alternative_tab_bar_page.module.css';
 import { customizedAlternativeTabBarPageName } from '../navigation/page_names';
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { reorderTexts } from './reorder_texts';
+import { useImages } from '../theme/images';
 
 function TabCard({
   item,
@@ -39,6 +40,7 @@ function TabCard({
   chosen: boolean;
   fontSize: number;
 }) {
+  const images = useImages();
   const cubit = useCubit(CustomizedAlternativeTabBarCubit);
   const scheme = useColorScheme();
   const tile = chosen ? scheme.highlightTileTheme : scheme.defaultTileTheme;
@@ -56,7 +58,10 @@ function TabCard({
         <span className={styles.badge} aria-hidden="true">
           <Glyph name={chosen ? 'check' : 'touch_app'} size={10} />
         </span>
-        {getHomeNavigatorItemImage(item.pageKey, { overwrittenColor: foreground, size: 24 })}
+        {getHomeNavigatorItemImage(images, item.pageKey, {
+          overwrittenColor: foreground,
+          size: 24,
+        })}
         <span
           className={styles.cardTitle}
           style={{ fontSize: rem(fontSize), fontWeight: chosen ? 700 : 400 }}
@@ -70,6 +75,7 @@ function TabCard({
 
 /** The bar as it will look, in bar order; each entry is dragged or moved with the arrow keys. */
 function TabBarPreview({ items }: { items: readonly HomeNavigatorItem[] }) {
+  const images = useImages();
   const trans = useTrans();
   const cubit = useCubit(CustomizedAlternativeTabBarCubit);
   const size = previewTitleSize(items, virtualEmptyTabBarNavItem);
@@ -110,7 +116,7 @@ function TabBarPreview({ items }: { items: readonly HomeNavigatorItem[] }) {
                 },
               })}
             >
-              {getHomeNavigatorItemImage(item.pageKey, { overwrittenColor: color })}
+              {getHomeNavigatorItemImage(images, item.pageKey, { overwrittenColor: color })}
               <span className={styles.previewTitle} style={{ fontSize: rem(size) }}>
                 {homeNavigatorTranslation(item.pageKey)}
               </span>

@@ -2,7 +2,7 @@ import { Trans } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { PlanRouteHeaderFactory } from '../factories/view_factories';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import type { Images } from '../theme/images';
 import { ArrowView } from '../widgets/buttons/arrow_view';
 import styles from './start_page.module.css';
 
@@ -15,8 +15,8 @@ export class DefaultPlanRouteHeaderFactory extends PlanRouteHeaderFactory {
     );
   }
 
-  getEntrySuffixIconWidget(): ReactNode {
-    return Images.get('search', 20, themeColor('on-primary'));
+  getEntrySuffixIconWidget(images: Images): ReactNode {
+    return images.get('search', 20, themeColor('on-primary'));
   }
 
   getPlanRouteHintText(): string {

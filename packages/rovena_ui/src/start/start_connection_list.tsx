@@ -6,7 +6,7 @@ import type { RefObject } from 'react';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
 import { ConnectionHistoryState } from '../global/start_content/start_content_state';
 import { RovenaThemeColors } from '../theme/rovena_theme_colors';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { ContextMenuIconSize, ContextMenuIconView } from '../widgets/buttons/grey_button_view';
 import { ConnectionView } from '../widgets/shared/connection_view';
 import { ContextMenuActionModel, ContextMenuHelper } from '../widgets/shared/context_menu_helper';
@@ -41,6 +41,7 @@ export function StartConnectionList({
   anchorNotifier,
   onConnectionOpened,
 }: StartConnectionListProps) {
+  const images = useImages();
   const trans = useTrans();
   const context = useViewContext();
   const cubit = useCubit(StartContentCubit);
@@ -84,7 +85,7 @@ export function StartConnectionList({
   };
   const star = (name: string) => (
     <span className={styles.star}>
-      {Images.get(name, 9, RovenaThemeColors.onBackgroundAccent())}
+      {images.get(name, 9, RovenaThemeColors.onBackgroundAccent())}
     </span>
   );
   return (

@@ -1,6 +1,7 @@
 import { useTrans, useService } from '@rovena/core';
 import { useListenable } from '@rovena/toolkit';
 import { PlanRouteHeaderFactory } from '../factories/view_factories';
+import { useImages } from '../theme/images';
 import { useLayoutHeight } from '../map/widgets/use_layout_height';
 import { CIBackgroundView } from '../widgets/layout/ci_background_view';
 import { RovenaTextEntry } from '../widgets/shared/rovena_text_entry';
@@ -31,6 +32,7 @@ export function StartHeaderView({
   const trans = useTrans();
   const indent = useListenable(notifier, (n) => n.indent);
   const factory = useService(PlanRouteHeaderFactory);
+  const images = useImages();
   const title = trans('plan_a_trip');
   const ref = useLayoutHeight((height) => onHeightChange?.(height));
   return (
@@ -61,7 +63,7 @@ export function StartHeaderView({
             <RovenaTextEntry
               hint={factory.getPlanRouteHintText()}
               semanticsLabel={trans('plan_trip_input_origin')}
-              customSuffixIcon={factory.getEntrySuffixIconWidget()}
+              customSuffixIcon={factory.getEntrySuffixIconWidget(images)}
               onClicked={onOriginEntry}
               testId="shared_textEntry_genericLocation"
             />

@@ -1,23 +1,29 @@
-import { KorvelDI } from '@rovena/core';
+import { useService } from '@rovena/core';
 import type { Size } from '@rovena/toolkit';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { ImageFactory } from './image_factory';
 
-function factory(): ImageFactory {
-  return KorvelDI.instance.get(ImageFactory);
-}
+/** Images by asset name, drawn by an image factory. */
+export class Images {
+  constructor(private readonly factory: ImageFactory) {}
 
-/** Images by asset name, always through the image factory registered in the service locator. */
-export const Images = {
   /** A square size or a width and height; tinted with the icon colour as the factory decides. */
   get(name: string, size: number | Size, iconColor?: string): ReactNode {
     const { width, height } = typeof size === 'number' ? { width: size, height: size } : size;
-    return factory().getImage(name, width, height, iconColor);
-  },
+    return this.factory.getImage(name, width, height, iconColor);
+  }
+
   getFitted(name: string): ReactNode {
-    return factory().getFittedImage('fitWidth', name);
-  },
+    return this.factory.getFittedImage('fitWidth', name);
+  }
+
   doesExist(name: string): boolean {
-    return factory().doesImageExist(name);
-  },
-};
+    return this.factory.doesImageExist(name);
+  }
+}
+
+/** The images of the view's scope, drawn by its image factory. */
+export function useImages(): Images {
+  const factory = useService(ImageFactory);
+  return useMemo(() => new Images(factory), [factory]);
+}

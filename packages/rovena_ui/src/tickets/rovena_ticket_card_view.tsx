@@ -2,7 +2,7 @@ import { useElementSize } from '@rovena/toolkit';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { cssColor, useColorScheme } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { RovenaTicketPainter } from './rovena_ticket_painter';
 import styles from './ticket_card.module.css';
@@ -20,7 +20,8 @@ interface RovenaTicketCardViewProps {
 }
 
 function HeaderIcon({ iconKey }: { iconKey: string }) {
-  if (Images.doesExist(iconKey)) return <>{Images.get(iconKey, 20, '#ffffff')}</>;
+  const images = useImages();
+  if (images.doesExist(iconKey)) return <>{images.get(iconKey, 20, '#ffffff')}</>;
   return null;
 }
 
@@ -39,13 +40,14 @@ export function RovenaTicketCardView({
   trailing,
   highlighted,
 }: RovenaTicketCardViewProps) {
+  const images = useImages();
   const colors = useColorScheme().ticketCardTheme;
   const fill = cssColor(highlighted ? colors.backgroundColor : colors.borderColor);
   const band = cssColor(colors.headerColor);
   const ref = useRef<HTMLDivElement>(null);
   const size = useElementSize(ref, { measure: 'offset' }) ?? noSize;
   const text = TextStyleConfig.onTicketCard();
-  const hasIcon = Images.doesExist(iconKey);
+  const hasIcon = images.doesExist(iconKey);
   return (
     <div ref={ref} className={styles.card} style={height !== undefined ? { height } : undefined}>
       <RovenaTicketPainter

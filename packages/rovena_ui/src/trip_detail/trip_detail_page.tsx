@@ -46,7 +46,7 @@ import { InfoCenterDetailParameter, infoCenterDetailPageName } from '../navigati
 import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import { useColorScheme } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { RovenaItemIndicatorView } from '../widgets/layout/rovena_item_indicator_view';
@@ -216,6 +216,7 @@ function TripOptions({ index, cubit }: { index: number; cubit: TripDetailCubit }
 
 /** A pager of trips: overview, timeline, tiles; pulled down, the trip on screen is refreshed. */
 export function TripDetailPage() {
+  const images = useImages();
   const trans = useTrans();
   const navigator = useNavigator();
   const cubit = useCubit(TripDetailCubit);
@@ -310,7 +311,7 @@ export function TripDetailPage() {
               valueKey="tripDetailPage_tripOptions_button"
               onTap={showTripOptions}
             >
-              {Images.get('trip_options', 20, 'var(--rovena-on-background)')}
+              {images.get('trip_options', 20, 'var(--rovena-on-background)')}
             </RoundedButtonView>
           }
         />

@@ -63,7 +63,7 @@ import {
   TextFieldType,
 } from '../navigation/route_arguments';
 import { themeColor } from '../theme/app_color_scheme';
-import { Images } from '../theme/images';
+import { useImages } from '../theme/images';
 import { TripDetailViewHelper } from '../util/trip_detail_view_helper';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { CustomCupertinoDatePickerMode } from '../widgets/date_time_picker/custom_cupertino_date_picker_mode';
@@ -91,6 +91,7 @@ import {
 import { korvelPage } from '../navigation/korvel_page';
 
 function TripResultHeaderView() {
+  const images = useImages();
   const trans = useTrans();
   const navigator = useNavigator();
   const requestCubit = useCubit(TripResultRequestCubit);
@@ -179,7 +180,7 @@ function TripResultHeaderView() {
                   )
                 }
                 onIconTap={toggle}
-                iconWidget={Images.get('toggle', 26, themeColor('on-primary'))}
+                iconWidget={images.get('toggle', 26, themeColor('on-primary'))}
                 iconSemanticsKey="change_origin_destination"
               />
             </div>
@@ -196,7 +197,7 @@ function TripResultHeaderView() {
         data-testid="tripResultPage_settingsView"
         onClick={() => void navigator.pushNamed('settings_page', { arguments: 'pushedPage' })}
       >
-        <span aria-hidden="true">{Images.get('settings', 16, themeColor('on-background'))}</span>
+        <span aria-hidden="true">{images.get('settings', 16, themeColor('on-background'))}</span>
         <span
           className={styles.settingsText}
           data-testid="tripResultPage_standard_settings"
@@ -205,7 +206,7 @@ function TripResultHeaderView() {
           {settingsText}
         </span>
         <span aria-hidden="true">
-          {Images.get('arrow_forward', 16, themeColor('on-background'))}
+          {images.get('arrow_forward', 16, themeColor('on-background'))}
         </span>
       </button>
     </header>
@@ -258,6 +259,7 @@ function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
 }
 
 function EarlierLaterButton({ later, onTap }: { later: boolean; onTap: () => void }) {
+  const images = useImages();
   const trans = useTrans();
   const key = later ? 'later' : 'earlier';
   return (
@@ -268,7 +270,7 @@ function EarlierLaterButton({ later, onTap }: { later: boolean; onTap: () => voi
       onClick={onTap}
     >
       <span aria-hidden="true">
-        {Images.get(later ? 'keyboard_arrow_down' : 'keyboard_arrow_up', 16, 'currentColor')}
+        {images.get(later ? 'keyboard_arrow_down' : 'keyboard_arrow_up', 16, 'currentColor')}
       </span>
       <span data-testid={`tripResultPage_text_${key}`}>{trans(key)}</span>
     </button>

@@ -51,6 +51,7 @@ import { BarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/bar
 import { DefaultBarcodeScannerViewFactory } from '../../src/widgets/barcode_scanner/default_barcode_scanner_view_factory';
 import { DefaultSidebarFactory } from '../../src/home/default_side_bar_widget_factory';
 import { ImageFactory } from '../../src/theme/image_factory';
+import { Images } from '../../src/theme/images';
 
 class RecordingModule extends InjectionBase {
   constructor(
@@ -143,7 +144,9 @@ describe('factory and customizer modules', () => {
   });
 
   it('take the edition customizers, else the platform defaults', async () => {
-    const transportation = new (class extends RovenaTransportationIconCustomizer {})();
+    const transportation = new (class extends RovenaTransportationIconCustomizer {})(
+      () => new Images(KorvelDI.instance.get(ImageFactory)),
+    );
     await new DefaultCustomizersInjection({
       transportationIconCustomizer: transportation,
     }).registerAllDependencies();

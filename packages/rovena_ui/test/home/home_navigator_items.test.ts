@@ -1,4 +1,4 @@
-import { type ImageHelper, KorvelDI } from '@rovena/core';
+import type { ImageHelper } from '@rovena/core';
 import { Trans } from '@rovena/rovena_core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultHomeNavigatorItems } from '../../src/home/default_home_navigator_items';
@@ -10,7 +10,7 @@ import {
   homeNavigatorTranslation,
 } from '../../src/navigation/home_navigator_item_extension';
 import { DefaultIconFactory } from '../../src/theme/default_icon_factory';
-import { ImageFactory } from '../../src/theme/image_factory';
+import { Images } from '../../src/theme/images';
 import { TestNavigationConfig } from './navigation_fixture';
 
 const keysOf = (items: readonly { pageKey: string }[]) => items.map((item) => item.pageKey);
@@ -83,6 +83,8 @@ describe('titles and icons', () => {
 });
 
 describe('item icons through the image store', () => {
+  let images: Images;
+
   /** The platform's image store over these shipped files; every image is a record of its call. */
   function registerImages(files: readonly string[] = []): void {
     const helper = {
@@ -93,12 +95,10 @@ describe('item icons through the image store', () => {
         color,
       }),
     } as unknown as ImageHelper;
-    KorvelDI.resetForTests();
-    KorvelDI.instance.registerSingleton(ImageFactory, new DefaultIconFactory(() => helper));
+    images = new Images(new DefaultIconFactory(() => helper));
   }
 
   beforeEach(() => registerImages());
-  afterEach(() => KorvelDI.resetForTests());
 
   it.each([
     ['a page with a platform icon', 'line_messages_page', [], 'home_navigator_line_messages_page'],
@@ -111,20 +111,21 @@ describe('item icons through the image store', () => {
     ],
   ])('%s', (_name, key, files, expected) => {
     registerImages(files);
-    expect(homeNavigatorItemIconName(key)).toBe(expected);
-    expect(homeNavigatorSideBarIconName(key)).toBe(expected);
+    expect(homeNavigatorItemIconName(images, key)).toBe(expected);
+    expect(homeNavigatorSideBarIconName(images, key)).toBe(expected);
   });
 
   it('gives the side bar its own icon where one is shipped', () => {
     registerImages(['home_navigator_settings_page_side_bar']);
-    expect(homeNavigatorSideBarIconName('settings_page')).toBe(
+    expect(homeNavigatorSideBarIconName(images, 'settings_page')).toBe(
       'home_navigator_settings_page_side_bar',
     );
-    expect(homeNavigatorItemIconName('settings_page')).toBe('home_navigator_settings_page');
+    expect(homeNavigatorItemIconName(images, 'settings_page')).toBe('home_navigator_settings_page');
   });
 
   it('draws the platform icons as their glyphs, the shop and the own tickets apart', () => {
-    const drawn = (key: string) => getHomeNavigatorItemImage(key) as unknown as { name: string };
+    const drawn = (key: string) =>
+      getHomeNavigatorItemImage(images, key) as unknown as { name: string };
     expect(drawn('start_page').name).toBe('home');
     expect(drawn('ticket_shop_page_quill').name).not.toBe(drawn('bulletin_board_page').name);
   });
@@ -134,11 +135,14 @@ describe('item icons through the image store', () => {
     ['selected', { isSelected: true }, 'var(--rovena-bottom-bar-selected)'],
     ['an overwritten colour', { isSelected: true, overwrittenColor: '#123456' }, '#123456'],
   ])('tints %s icons, 20 wide', (_name, options, color) => {
-    expect(getHomeNavigatorItemImage('start_page', options)).toMatchObject({ width: 20, color });
+    expect(getHomeNavigatorItemImage(images, 'start_page', options)).toMatchObject({
+      width: 20,
+      color,
+    });
   });
 
   it('tints the side bar in the on-secondary colour', () => {
-    const image = getHomeNavigatorItemImageForSideBar('settings_page');
+    const image = getHomeNavigatorItemImageForSideBar(images, 'settings_page');
     expect(image).toMatchObject({ name: 'settings', color: 'var(--rovena-on-secondary)' });
   });
 });

@@ -28,6 +28,7 @@ import { createElement } from 'react';
 import { registerMapControllerServices } from '../support/map_controller_services';
 import { ColorCombination, MotColorConfig, MotConfig } from '../../src/configuration/mot_config';
 import { ImageFactory } from '../../src/theme/image_factory';
+import { Images } from '../../src/theme/images';
 import {
   RovenaMapLineCustomizer,
   RovenaMapTripLegCustomizer,
@@ -215,4 +216,9 @@ export function mapLayerServices() {
 /** Lets the markers' icon helper finish. */
 export async function iconsReady(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** The images of the registered image factory. */
+export function registeredImages(): Images {
+  return new Images(KorvelDI.instance.get(ImageFactory));
 }

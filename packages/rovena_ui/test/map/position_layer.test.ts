@@ -6,7 +6,13 @@ import {
   RovenaMapPositionPainter,
   RovenaPositionParameter,
 } from '../../src/map/layers/rovena_map_position_layer';
-import { at, iconsReady, layoutState, registerContentServices } from './map_content_fixtures';
+import {
+  at,
+  iconsReady,
+  layoutState,
+  registerContentServices,
+  registeredImages,
+} from './map_content_fixtures';
 
 beforeEach(() => registerContentServices());
 
@@ -88,7 +94,7 @@ describe('direction arrow of a followed vehicle', () => {
 
 describe('position layer', () => {
   it('shows the car image at the position, 20 × 20, and paints the arrow for each frame', async () => {
-    const layer = createVehiclePositionLayer(here, at(80, 75), 0xffd32f2f);
+    const layer = createVehiclePositionLayer(here, at(80, 75), 0xffd32f2f, registeredImages());
     await iconsReady();
     expect(layer.children).toHaveLength(1);
     const car = layer.children[0] as MapImageLayer;
@@ -105,7 +111,7 @@ describe('position layer', () => {
   });
 
   it('lets the car be tapped', async () => {
-    const layer = createVehiclePositionLayer(here, undefined, 0xffd32f2f);
+    const layer = createVehiclePositionLayer(here, undefined, 0xffd32f2f, registeredImages());
     await iconsReady();
     const car = layer.children[0]!;
     car.getWidget(layoutState).paint?.(noCanvas(), layoutState);

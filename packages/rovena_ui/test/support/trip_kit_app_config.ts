@@ -32,6 +32,8 @@ import { DefaultTripEventViewFactory } from '../../src/trip_detail/default_trip_
 import { TripEventViewFactory } from '../../src/trip_detail/trip_event_view_factory';
 import { DefaultTripOverviewViewFactory } from '../../src/trip_result/default_trip_overview_view_factory';
 import { DefaultTripResultTicketFactory } from '../../src/trip_result/default_trip_result_ticket_factory';
+import { ImageFactory } from '../../src/theme/image_factory';
+import { Images } from '../../src/theme/images';
 
 // The configuration and services the trip views read, shared by their tests and test page.
 
@@ -121,7 +123,10 @@ export function registerTripKitServices(config = new TripKitAppConfig()): TripKi
   di.registerSingleton(RovenaDateTimeHelper, new RovenaDateTimeHelper());
   di.registerSingleton(
     TransportationIconCustomizer,
-    new RovenaTransportationIconCustomizer(() => new TripKitMotConfig()),
+    new RovenaTransportationIconCustomizer(
+      () => new Images(di.get(ImageFactory)),
+      () => new TripKitMotConfig(),
+    ),
   );
   di.registerSingleton(PointTimeViewFactory, new DefaultPointTimeViewFactory());
   di.registerSingleton(TripResultTicketFactory, new DefaultTripResultTicketFactory());

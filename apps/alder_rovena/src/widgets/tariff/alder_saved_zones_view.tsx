@@ -1,5 +1,5 @@
 import { useTrans } from '@rovena/core';
-import { Images, TextStyleConfig } from '@rovena/rovena_ui';
+import { useImages, TextStyleConfig } from '@rovena/rovena_ui';
 import { Fragment } from 'react';
 import { tariffZoneIcon } from './alder_tariff_zones_view_model';
 import type { AlderSavedZonesViewModel } from './alder_saved_zones_and_tariff_check';
@@ -7,6 +7,7 @@ import styles from './alder_tariff.module.css';
 
 /** The user's time-card zones as a row of zone icons, or the note that none are saved. */
 export function AlderSavedZonesView({ viewModel }: { viewModel: AlderSavedZonesViewModel }) {
+  const images = useImages();
   const t = useTrans();
   const onPrimary = TextStyleConfig.onPrimary();
   if (viewModel.savedZones === undefined) {
@@ -29,7 +30,7 @@ export function AlderSavedZonesView({ viewModel }: { viewModel: AlderSavedZonesV
                 {' , '}
               </span>
             )}
-            {Images.get(tariffZoneIcon(zone), 20)}
+            {images.get(tariffZoneIcon(zone), 20)}
           </Fragment>
         ))}
       </span>

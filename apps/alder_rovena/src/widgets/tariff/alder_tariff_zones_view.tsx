@@ -1,4 +1,4 @@
-import { Images, TariffZonesUsageType, TextStyleConfig } from '@rovena/rovena_ui';
+import { useImages, TariffZonesUsageType, TextStyleConfig } from '@rovena/rovena_ui';
 import { useViewContext } from '@rovena/toolkit';
 import type { AlderTariffZonesViewModel } from './alder_tariff_zones_view_model';
 import styles from './alder_tariff.module.css';
@@ -12,6 +12,7 @@ interface AlderTariffZonesViewProps {
 
 /** A trip's zones as icons (first, separator, last), read out as the long zone text. */
 export function AlderTariffZonesView({ viewModel, usage, showTexts }: AlderTariffZonesViewProps) {
+  const images = useImages();
   const context = useViewContext();
   const wrapper = viewModel.infoWrapper;
   if (wrapper === undefined) return <span />;
@@ -26,11 +27,11 @@ export function AlderTariffZonesView({ viewModel, usage, showTexts }: AlderTarif
           </span>
         )}
         <span className={styles.icons}>
-          {Images.get(wrapper.firstZoneIcon, 16)}
+          {images.get(wrapper.firstZoneIcon, 16)}
           {wrapper.separator !== undefined && (
             <span style={onSurface.normalS}>{wrapper.separator}</span>
           )}
-          {wrapper.lastZoneIcon !== undefined && Images.get(wrapper.lastZoneIcon, 16)}
+          {wrapper.lastZoneIcon !== undefined && images.get(wrapper.lastZoneIcon, 16)}
           {showTexts && usage !== TariffZonesUsageType.tripDetails && (
             <span className={styles.zoneList} style={onSurface.normalS}>
               {`(${viewModel.getZoneSingularOrPluralTranslation(context)}: ${viewModel.tariffZoneString})`}

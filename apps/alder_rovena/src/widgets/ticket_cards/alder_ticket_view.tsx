@@ -2,7 +2,7 @@ import { CorePlatform, KorvelLogger } from '@rovena/core';
 import { QuillProductData } from '@rovena/quill_common';
 import {
   DialogCubit,
-  Images,
+  useImages,
   TextStyleConfig,
   themeColor,
   useIsDarkTheme,
@@ -57,6 +57,7 @@ function openTicketProduct(
 }
 
 function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel; height: string }) {
+  const images = useImages();
   const context = useViewContext();
   const navigator = useMaybeNavigator();
   const controller = useLazyService(AlderTicketingExtendedController);
@@ -68,7 +69,7 @@ function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel;
   const label = priceTileLabel(viewModel, context);
   const content = (
     <>
-      {purchasable && Images.get('shopping_cart', 20, themeColor('on-primary'))}
+      {purchasable && images.get('shopping_cart', 20, themeColor('on-primary'))}
       <span style={stripes === undefined ? onPrimary.boldS : onPrimary.normalS}>
         {viewModel.price}
       </span>
@@ -105,6 +106,7 @@ function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel;
 
 /** One offered ticket: a ticket-shaped card with its name and hints and a price tile. */
 export function AlderTicketView({ viewModel }: { viewModel: AlderTripTicketViewModel }) {
+  const images = useImages();
   const scope = useProviderScope();
   const dark = useIsDarkTheme();
   const height = rem(ticketCardHeight(viewModel));
@@ -116,7 +118,7 @@ export function AlderTicketView({ viewModel }: { viewModel: AlderTripTicketViewM
     <div className={styles.card} style={{ minHeight: height }} data-testid="ticket-card">
       {viewModel.isDeutschlandTicket && (
         <span className={styles.flatRateIcon} aria-hidden="true">
-          {Images.get(dark ? 'deutschland_ticket_icon_dark' : 'deutschland_ticket_icon_light', {
+          {images.get(dark ? 'deutschland_ticket_icon_dark' : 'deutschland_ticket_icon_light', {
             width: 50,
             height: 40,
           })}
@@ -154,7 +156,7 @@ export function AlderTicketView({ viewModel }: { viewModel: AlderTripTicketViewM
                 )
               }
             >
-              {Images.get('information', 20, themeColor('on-background'))}
+              {images.get('information', 20, themeColor('on-background'))}
             </button>
           )}
         </div>

@@ -6,7 +6,7 @@ import {
   ColoredTabBar,
   DialogCubit,
   GlobalSettingsCubit,
-  Images,
+  useImages,
   LeadingWidgetType,
   LoadingIndicatorSize,
   MultiPickerSettingsBottomSheetView,
@@ -134,6 +134,7 @@ function useSavedZonesPicker(): (() => void) | undefined {
 
 /** The saved zones under the title, rebuilt whenever a setting changes, and the edit pencil. */
 function SavedZoneLine() {
+  const images = useImages();
   const t = useTrans();
   // Only for the redraw: the saved zones are read anew from the setting.
   useCubitState(useCubit(GlobalSettingsCubit), (state) => state);
@@ -148,7 +149,7 @@ function SavedZoneLine() {
           aria-label={t('edit')}
           onClick={openPicker}
         >
-          {Images.get('pencil', 16, themeColor('on-primary'))}
+          {images.get('pencil', 16, themeColor('on-primary'))}
         </button>
       )}
     </div>
@@ -156,6 +157,7 @@ function SavedZoneLine() {
 }
 
 function TariffSection({ state }: { state: TripTicketListFilledTicketState }) {
+  const images = useImages();
   const t = useTrans();
   const info = t('alder_tariff_info');
   const launcher = useLazyService(UrlLauncher);
@@ -180,7 +182,7 @@ function TariffSection({ state }: { state: TripTicketListFilledTicketState }) {
         />
       </div>
       <button type="button" className={styles.tariffInfo} onClick={openTariffStructure}>
-        {Images.get('information', 16, themeColor('on-surface'))}
+        {images.get('information', 16, themeColor('on-surface'))}
         <span style={TextStyleConfig.onSurface().normalS}>{info}</span>
       </button>
     </>

@@ -7,7 +7,7 @@ import type { TripPoint } from '@rovena/tavik';
 import { spokenPoint } from '../booking_on_demand_card';
 import { RealtimeDisplayType } from '../../data/display_types';
 import { SemanticTimeExtension } from '../../extensions/display_extensions';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { OnBackgroundButton } from '../../widgets/buttons/action_button_view';
 import { ConnectionType, ConnectionView } from '../../widgets/shared/connection_view';
@@ -45,6 +45,7 @@ export function BookingOnDemandLiveMapBottomSheet({
   viewModel: BookingOnDemandLiveMapBottomSheetViewModel;
   onTicketTap: () => void;
 }) {
+  const images = useImages();
   const t = useTrans();
   const leg = viewModel.tripLeg;
   const subtitle = viewModel.subtitleString;
@@ -72,7 +73,7 @@ export function BookingOnDemandLiveMapBottomSheet({
         role="group"
         aria-label={`${viewModel.transportationName} ${viewModel.subtitleStringSemantics}`}
       >
-        <span aria-hidden="true">{Images.get('flex', 26)}</span>
+        <span aria-hidden="true">{images.get('flex', 26)}</span>
         <span className={styles.lineTexts} aria-hidden="true">
           <span style={TextStyleConfig.onBackground().boldM}>{viewModel.transportationName}</span>
           {subtitle !== '' && (

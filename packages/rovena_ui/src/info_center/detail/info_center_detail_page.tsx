@@ -25,7 +25,7 @@ import {
   infoCenterDetailPageName,
 } from '../../navigation/route_arguments';
 import { themeColor, useColorScheme } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
@@ -144,6 +144,7 @@ function InfoDetailsPageContentView({
 
 /** The messages of a line, a stop, a county or the general ones, one entry per page. */
 export function InfoCenterDetailPage() {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(InfoCenterDetailCubit);
   const state = useCubitState(cubit, (s: InfoCenterDetailState) => s);
@@ -163,7 +164,7 @@ export function InfoCenterDetailPage() {
           title={<RovenaAppBarTitle text={t('info_detail_page_title')} />}
           trailing={
             <RoundedButtonView diameter={40} semanticsLabel={t('share')} onTap={share}>
-              {Images.get('share', 20, themeColor('on-primary'))}
+              {images.get('share', 20, themeColor('on-primary'))}
             </RoundedButtonView>
           }
         />

@@ -27,7 +27,7 @@ import {
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { historyLocationRepository } from '../../global/history_location_repository';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { lineNumber, transportationName } from '../../util/transportation_labels';
 import { ActionTextView } from '../../widgets/buttons/action_text_view';
@@ -69,6 +69,7 @@ export function LineAndStopView({
 }
 
 function Results({ state }: { state: LineAndStopFinderDisplayState }) {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(LineAndStopFinderCubit);
   if (state.coreException) {
@@ -123,7 +124,7 @@ function Results({ state }: { state: LineAndStopFinderDisplayState }) {
             <ActionTextView
               textKey={state.isUsingFilter ? 'line_and_stop_filter_off' : 'line_and_stop_filter_on'}
               textStyle={TextStyleConfig.onBackgroundAccent().normalM}
-              icon={Images.get('arrow_forward', 12, themeColor('on-background-accent'))}
+              icon={images.get('arrow_forward', 12, themeColor('on-background-accent'))}
               onTap={() => cubit.updateIsUsingFilter()}
               valueKey="lineAndStopFinderPage_filter"
             />

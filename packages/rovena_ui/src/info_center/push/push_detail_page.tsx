@@ -16,7 +16,7 @@ import { LinearProgressBar } from '../linear_progress_bar';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { type PushDetailItem, pushDetailPageName } from '../info_center_route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import buttonStyles from '../../widgets/buttons/buttons.module.css';
@@ -37,6 +37,7 @@ import { PushSummaryView, pushDaysInOrder } from './push_summary_view';
 import styles from './push.module.css';
 
 function PushDetailView() {
+  const images = useImages();
   const t = useTrans();
   const cubit = useCubit(PushDetailCubit);
   const dialogCubit = useCubit(DialogCubit);
@@ -70,7 +71,7 @@ function PushDetailView() {
             )
           }
         >
-          {Images.get('add', 20, themeColor('on-background'))}
+          {images.get('add', 20, themeColor('on-background'))}
           <span style={TextStyleConfig.onBackground().normalM}>{t('push_time')}</span>
         </button>
         <InfoCenterConfigurationTileView>

@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { TimeFilter } from '@rovena/tavik_push_plugin';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import buttonStyles from '../../widgets/buttons/buttons.module.css';
 import { dayBit } from './tavik_push_dialog_cubit';
@@ -26,6 +26,7 @@ export function PushSummaryView({
   days?: readonly number[];
   onDelete?: () => void;
 }) {
+  const images = useImages();
   const t = useTrans();
   const chosen = days.filter((day) => (timeFilter.daysOfWeek & dayBit(day)) !== 0);
   const times = `${timeFilterText(timeFilter.from)} - ${timeFilterText(timeFilter.to)}`;
@@ -48,7 +49,7 @@ export function PushSummaryView({
           aria-label={t('delete')}
           onClick={onDelete}
         >
-          {Images.get('close', 16, themeColor('on-background'))}
+          {images.get('close', 16, themeColor('on-background'))}
         </button>
       )}
     </div>

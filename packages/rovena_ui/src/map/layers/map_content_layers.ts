@@ -15,6 +15,7 @@ import {
   RovenaPositionParameter,
 } from './rovena_map_position_layer';
 import { RovenaMapTripLayer } from './rovena_map_trip_layer';
+import type { Images } from '../../theme/images';
 
 // The content layers as the map state holder puts them on a map, each over its own controller.
 
@@ -43,6 +44,7 @@ export function createVehiclePositionLayer(
   coordinate: Coordinate,
   directionCoordinate: Coordinate | undefined,
   color: ArgbColor,
+  images: Images,
 ): RovenaMapPositionLayer {
   const parameter = new RovenaPositionParameter(
     coordinate,
@@ -50,7 +52,7 @@ export function createVehiclePositionLayer(
     'live_map_car',
     color,
   );
-  return new RovenaMapPositionLayer(new MapPositionLayerController(parameter));
+  return new RovenaMapPositionLayer(new MapPositionLayerController(parameter), images);
 }
 
 /** Highlights one location of a trip or line layer: its markers are built again. */

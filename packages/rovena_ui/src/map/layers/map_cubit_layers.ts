@@ -12,6 +12,8 @@ import { MapVelocLayer, MapVelocLayerController } from './map_veloc_layer';
 import { RovenaMapLineLayer } from './rovena_map_line_layer';
 import { RovenaMapParkingLayer, RovenaMapParkingLayerController } from './rovena_map_parking_layer';
 import { RovenaMapTripLayer } from './rovena_map_trip_layer';
+import { ImageFactory } from '../../theme/image_factory';
+import { Images } from '../../theme/images';
 
 /** The parking layer's controller as the map state holder drives it. */
 export interface ParkingLayerControl {
@@ -91,5 +93,10 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
   trip: (controller, mode) => new RovenaMapTripLayer(controller, mode),
   line: (controller, mode) => new RovenaMapLineLayer(controller, mode),
   vehiclePosition: (coordinate, directionCoordinate, color) =>
-    createVehiclePositionLayer(coordinate, directionCoordinate, color),
+    createVehiclePositionLayer(
+      coordinate,
+      directionCoordinate,
+      color,
+      new Images(di.get(ImageFactory)),
+    ),
 });

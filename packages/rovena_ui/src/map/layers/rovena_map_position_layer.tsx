@@ -9,7 +9,7 @@ import {
   emptyMapLayerWidget,
 } from '@rovena/map';
 import { CoordinateExtension } from '@rovena/tavik';
-import { Images } from '../../theme/images';
+import type { Images } from '../../theme/images';
 import { mapMarkerLayer } from './map_markers';
 
 /** A followed vehicle: where it is, where it was before (WGS84) and the colour of its arrow. */
@@ -103,23 +103,27 @@ export class RovenaMapPositionLayer extends ParentMapLayer<
 
   declare parameter: RovenaPositionParameter | undefined;
   declare lastViewState: MapViewState | undefined;
+  /** The controller hands the position over inside the base constructor, before `images` is kept. */
+  declare private images: Images | undefined;
 
-  constructor(controller: MapPositionLayerController) {
+  constructor(controller: MapPositionLayerController, images: Images) {
     super(controller);
+    this.images = images;
+    this.onDataUpdate(this.parameter);
   }
 
   /** The car marker redraws the map once its icon helper is done. */
   onDataUpdate(parameter: RovenaPositionParameter | undefined): void {
     this.parameter = parameter;
     this.clearChildren();
-    if (parameter === undefined) return;
+    if (parameter === undefined || this.images === undefined) return;
     this.addChildren(
       mapMarkerLayer({
         correspondingData: parameter,
         center: CoordinateExtension.toRORAMapPoint(parameter.position),
         isSelected: false,
         parentLayer: this,
-        customizedWidget: Images.get(carImage, carSize),
+        customizedWidget: this.images.get(carImage, carSize),
       }),
     );
   }

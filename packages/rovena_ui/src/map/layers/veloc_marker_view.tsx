@@ -7,7 +7,7 @@ import {
 } from '@rovena/rovena_core';
 import type { Veloc } from '@rovena/tavik';
 import { cssColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { PinPainter, getPinPath, livePinSweep } from './pin_painter';
 import type { VelocParameter } from './veloc_parameter';
 import styles from './veloc_marker_view.module.css';
@@ -49,10 +49,11 @@ export function VelocMarkerView({
   pinSize,
   lineIconSize,
 }: VelocMarkerViewProps) {
+  const images = useImages();
   const { veloc, isSelected, colorCombination } = parameter;
   const colors = velocConfig.colorConfig;
   const iconName = new VelocViewModel(veloc, velocConfig).iconName;
-  const showIcon = iconName !== '' && Images.doesExist(iconName);
+  const showIcon = iconName !== '' && images.doesExist(iconName);
   const minutes = veloc.delayInMinutes ?? 0;
   const delayColors = colors.colorsForDelay(minutes);
   // The texts are badges: the line's and the delay's colours, toned where the text would not read.
@@ -87,7 +88,7 @@ export function VelocMarkerView({
         }}
       >
         {showIcon &&
-          Images.get(iconName, { width: lineIconSize.width, height: lineIconSize.height })}
+          images.get(iconName, { width: lineIconSize.width, height: lineIconSize.height })}
       </div>
       {velocHasLineLabel(veloc) && (
         <span

@@ -41,7 +41,7 @@ import {
   LocationConfigurationType,
 } from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { shareLocationFromPanel } from '../widgets/location_sharing';
@@ -123,6 +123,7 @@ export const tripMapRoute = definePage(tripMapPageName, DepartureTripMapBody, {
 });
 
 export function DepartureTripMapPage({ usage }: { usage: Usage }) {
+  const images = useImages();
   const t = useTrans();
   const context = useViewContext();
   const navigator = useNavigator();
@@ -257,7 +258,7 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
             valueKey="locationFinderPage_button_currentPosition"
             onTap={() => void mapCubit.centerToCurrentPosition()}
           >
-            {Images.get('navigation', 20, iconColor)}
+            {images.get('navigation', 20, iconColor)}
           </RoundedButtonView>
         </MapControlsColumn>
       )}
@@ -269,7 +270,7 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
             valueKey="tripMapPage_return_button"
             onTap={() => navigator.pop()}
           >
-            {Images.get('arrow_back', 20, iconColor)}
+            {images.get('arrow_back', 20, iconColor)}
           </RoundedButtonView>
         </div>
       )}

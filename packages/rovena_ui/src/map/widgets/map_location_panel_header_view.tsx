@@ -13,7 +13,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { MapLocationPanelHeaderNotifier } from './map_location_panel_header_notifier';
 import { LocationConfigurationType } from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { sharingProviderNames } from '../../util/transportation_labels';
 import {
@@ -140,6 +140,7 @@ export function MapLocationPanelHeaderView({
   onShare,
   onClose,
 }: MapLocationPanelHeaderViewProps) {
+  const images = useImages();
   const urlLauncher = useLazyService(UrlLauncher);
   const t = useTrans();
   const isPinned = useListenable(notifier, (n) => n.isPinned);
@@ -169,7 +170,7 @@ export function MapLocationPanelHeaderView({
             valueKey="mapLocationPanelHeaderView_close_button"
             onTap={onClose}
           >
-            <TextSizedImage size={12}>{Images.get('close', 12, iconColor)}</TextSizedImage>
+            <TextSizedImage size={12}>{images.get('close', 12, iconColor)}</TextSizedImage>
           </RoundedButtonView>
         </div>
       </div>
@@ -211,7 +212,7 @@ export function MapLocationPanelHeaderView({
           <ActionTextView
             textKey={isPinned ? 'unfavorite' : 'favorite'}
             textStyle={actionStyle}
-            icon={Images.get(isPinned ? 'star_filled' : 'star_empty', 16, iconColor)}
+            icon={images.get(isPinned ? 'star_filled' : 'star_empty', 16, iconColor)}
             valueKey="locationFinderMapPanel_saveToFavorites_button"
             onTap={() => onSaveAsFavorite(viewModel)}
           />
@@ -219,7 +220,7 @@ export function MapLocationPanelHeaderView({
         <ActionTextView
           textKey="share"
           textStyle={actionStyle}
-          icon={Images.get('share', 16, iconColor)}
+          icon={images.get('share', 16, iconColor)}
           valueKey="locationFinderMapPanel_share_button"
           onTap={() => onShare(viewModel)}
         />

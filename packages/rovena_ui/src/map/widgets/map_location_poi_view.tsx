@@ -1,7 +1,7 @@
 import { UrlLauncher, useTrans } from '@rovena/core';
 import type { PoiConfig, PoiLocationViewModel } from '@rovena/rovena_core';
 import { useEffect, useMemo, useState } from 'react';
-import { Images } from '../../theme/images';
+import { type Images, useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RovenaTable, type TableCell, TableCellWrapper } from '../../widgets/layout/rovena_table';
 import styles from './map_location_panel.module.css';
@@ -84,6 +84,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
 }
 
 function valueCell(
+  images: Images,
   value: PoiValue,
   t: (key: string) => string,
   urlLauncher: () => UrlLauncher,
@@ -96,7 +97,7 @@ function valueCell(
         <span className={styles.iconRow}>
           {value.keys.map((key) => (
             <span key={key} role="img" aria-label={t(key)}>
-              {Images.get(key, 36)}
+              {images.get(key, 36)}
             </span>
           ))}
         </span>,
@@ -128,6 +129,7 @@ export function MapLocationPoiView({
   poiConfig: PoiConfig;
   canLaunch?: LinkCheck;
 }) {
+  const images = useImages();
   const t = useTrans();
   const urlLauncher = useLazyService(UrlLauncher);
   const linkCheck = useMemo<LinkCheck>(
@@ -161,7 +163,7 @@ export function MapLocationPoiView({
           rows={rows.map((row) => {
             return [
               row.label === '' ? '' : t(row.label),
-              valueCell(row.value, t, urlLauncher),
+              valueCell(images, row.value, t, urlLauncher),
             ] as const;
           })}
         />

@@ -8,7 +8,7 @@ import {
   ServingLinesRequestCubit,
 } from '../cubit/serving_lines_request_cubit';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { ActionTextView } from '../../widgets/buttons/action_text_view';
@@ -42,6 +42,7 @@ export function servingLinesShown(
 
 /** The badges of the lines serving the selected stop, from the host's serving-lines holder. */
 export function MapLocationServingLinesView() {
+  const images = useImages();
   const state = useCubitState(ServingLinesRequestCubit);
   const [isExpanded, setExpanded] = useState(false);
   if (state instanceof ServingLinesLoadingState)
@@ -70,7 +71,7 @@ export function MapLocationServingLinesView() {
           <ActionTextView
             textKey={isExpanded ? 'show_less' : 'show_more'}
             textStyle={TextStyleConfig.onBackground().boldM}
-            icon={Images.get(
+            icon={images.get(
               isExpanded ? 'arrow_back' : 'arrow_forward',
               12,
               themeColor('on-background'),

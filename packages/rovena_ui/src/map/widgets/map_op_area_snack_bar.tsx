@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { MapOpAreaSnackBarViewModel } from '@rovena/rovena_core';
 import { TextStyleConfig } from '../../theme/text_style_config';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RovenaTopSnackBar } from '../../widgets/shared/rovena_top_snack_bar';
 import styles from './map_panels.module.css';
 
@@ -26,12 +26,13 @@ export function MapOpAreaSnackBar({
 }
 
 function OpAreaContent({ viewModel }: { viewModel: MapOpAreaSnackBarViewModel }) {
+  const images = useImages();
   const t = useTrans();
   const content = t(viewModel.contentKey, { parameters: { provider: viewModel.provider } });
   const text = TextStyleConfig.onBackground().normalM;
   return (
     <div className={styles.iconRow}>
-      {Images.doesExist(viewModel.iconName) && Images.get(viewModel.iconName, 20)}
+      {images.doesExist(viewModel.iconName) && images.get(viewModel.iconName, 20)}
       <div className={styles.block}>
         {content !== '' && <span style={text}>{content}</span>}
         {viewModel.returnFee !== '' && (

@@ -8,7 +8,7 @@ import {
 } from '@rovena/rovena_core';
 import { usePopOwnRoute } from '../../widgets/shared/rovena_dialog';
 import { useViewContext } from '@rovena/toolkit';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RovenaTable } from '../../widgets/layout/rovena_table';
 import { LocationView } from '../../widgets/shared/location_view';
 import { RovenaBottomSheet } from '../../widgets/shared/rovena_bottom_sheet';
@@ -18,11 +18,12 @@ import styles from './map_selection_views.module.css';
 
 /** A parking ticket machine: its name, its zone and the distance, read as one text. */
 function TicketMachineView({ viewModel }: { viewModel: TicketMachineViewModel }) {
+  const images = useImages();
   const parts = [viewModel.name, viewModel.parkingZoneHeader, viewModel.distanceText ?? ''];
   return (
     <div className={styles.row} role="group" aria-label={parts.filter(Boolean).join(', ')}>
       <span className={styles.icon} aria-hidden="true">
-        {Images.get('ticket_machine', 26)}
+        {images.get('ticket_machine', 26)}
       </span>
       <span className={styles.texts} aria-hidden="true">
         <span className={styles.name}>{viewModel.name}</span>
@@ -37,10 +38,11 @@ function TicketMachineView({ viewModel }: { viewModel: TicketMachineViewModel })
 
 /** A live vehicle's row: line, direction and distance. */
 function VelocRow({ viewModel }: { viewModel: VelocViewModel }) {
+  const images = useImages();
   return (
     <div className={styles.row} role="group" aria-label={viewModel.semanticString}>
       <span className={styles.icon} aria-hidden="true">
-        {viewModel.hasIconName ? Images.get(viewModel.iconName, 26) : null}
+        {viewModel.hasIconName ? images.get(viewModel.iconName, 26) : null}
       </span>
       <span className={styles.texts} aria-hidden="true">
         <span className={styles.name}>{viewModel.lineText}</span>
@@ -62,6 +64,7 @@ export function MapTicketMachinePanelHeaderView({
   viewModel: TicketMachineViewModel;
   onClose: () => void;
 }) {
+  const images = useImages();
   const trans = useTrans();
   return (
     <div className={styles.panelHeader}>
@@ -75,7 +78,7 @@ export function MapTicketMachinePanelHeaderView({
           aria-label={trans('close')}
           onClick={onClose}
         >
-          {Images.get('close', 12)}
+          {images.get('close', 12)}
         </button>
       </div>
     </div>
@@ -88,6 +91,7 @@ export function MapTicketMachinePanelBodyView({
 }: {
   viewModel: TicketMachineViewModel;
 }) {
+  const images = useImages();
   const trans = useTrans();
   const context = useViewContext();
   return (
@@ -100,7 +104,7 @@ export function MapTicketMachinePanelBodyView({
           <section key={index} className={styles.rateTable}>
             {days.length > 0 && (
               <p className={styles.feeHeader}>
-                <span aria-hidden="true">{Images.get('parking_fee', 16)}</span>
+                <span aria-hidden="true">{images.get('parking_fee', 16)}</span>
                 {`${trans('parking_fees')} ${WeekdaysExtension.weekDayString(days)}`}
               </p>
             )}

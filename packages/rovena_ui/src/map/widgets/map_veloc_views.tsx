@@ -3,7 +3,7 @@ import { Semantics } from '@rovena/toolkit';
 import type { VelocViewModel } from '@rovena/rovena_core';
 import { TripTimeExtension } from '../../extensions/display_extensions';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { TextSizedImage } from '../../widgets/shared/text_sized_image';
@@ -24,6 +24,7 @@ function velocSemanticLabel(viewModel: VelocViewModel, t: Translate): string {
 
 /** A live vehicle: its means-of-transport icon, line, direction and punctuality. */
 function VelocView({ viewModel }: { viewModel: VelocViewModel }) {
+  const images = useImages();
   const t = useTrans();
   const veloc = viewModel.veloc;
   const minutes = viewModel.delay;
@@ -39,7 +40,7 @@ function VelocView({ viewModel }: { viewModel: VelocViewModel }) {
       <div className={styles.velocBlock}>
         {viewModel.hasIconName && (
           <span aria-hidden="true">
-            {Images.get(viewModel.iconName, 26, themeColor('on-background'))}
+            {images.get(viewModel.iconName, 26, themeColor('on-background'))}
           </span>
         )}
         <div className={styles.block}>
@@ -78,6 +79,7 @@ export function MapVelocPanelHeaderView({
   viewModel: VelocViewModel;
   onClose: () => void;
 }) {
+  const images = useImages();
   const t = useTrans();
   return (
     <div className={styles.velocHeader}>
@@ -95,7 +97,7 @@ export function MapVelocPanelHeaderView({
           valueKey="mapVelocPanelHeaderView_close_button"
         >
           <TextSizedImage size={12}>
-            {Images.get('close', 12, themeColor('on-background'))}
+            {images.get('close', 12, themeColor('on-background'))}
           </TextSizedImage>
         </RoundedButtonView>
       </div>

@@ -7,7 +7,7 @@ import type { ConnectorType } from '@rovena/tavik';
 import { Fragment, type ReactNode } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
 import { TextStyleConfig } from '../../theme/text_style_config';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { RovenaTable } from '../../widgets/layout/rovena_table';
 import styles from './map_panels.module.css';
@@ -41,6 +41,7 @@ export function ParkingChargingStationLocationView({
 }: {
   viewModel: ParkingChargingStationLocationViewModel;
 }) {
+  const images = useImages();
   const t = useTrans();
   const stations = viewModel.chargingStation.chargingStations;
   const several = stations.length > 1;
@@ -55,7 +56,7 @@ export function ParkingChargingStationLocationView({
           <section className={styles.block} data-testid="charging-station">
             {several && (
               <div className={styles.iconRow}>
-                {Images.get('charging_station', 16, iconColor)}
+                {images.get('charging_station', 16, iconColor)}
                 <span style={text.subtitle}>{`${t('charging_station')} ${index + 1}`}</span>
               </div>
             )}
@@ -71,7 +72,7 @@ export function ParkingChargingStationLocationView({
                   style={{ paddingInlineStart: several ? 24 : 0 }}
                   data-testid="connector-header"
                 >
-                  {Images.get('charging_point', 16, iconColor)}
+                  {images.get('charging_point', 16, iconColor)}
                   <span style={text.boldM}>{`${t('connector_type')} ${number + 1}`}</span>
                 </div>
                 <div

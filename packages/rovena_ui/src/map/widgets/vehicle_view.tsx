@@ -2,7 +2,7 @@ import { useTrans } from '@rovena/core';
 import { VehicleExtension, type VehicleViewModel } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
 import { TextStyleConfig } from '../../theme/text_style_config';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import styles from './sharing_views.module.css';
 
 interface VehicleViewProps {
@@ -13,6 +13,7 @@ interface VehicleViewProps {
 
 /** A sharing vehicle: address, operator, its type and the table of what is known about it. */
 export function VehicleView({ vehicleViewModel, titleSuffix }: VehicleViewProps) {
+  const images = useImages();
   const t = useTrans();
   const vehicle = vehicleViewModel.vehicle;
   const typeName = VehicleExtension.getTypeName(vehicle);
@@ -26,7 +27,7 @@ export function VehicleView({ vehicleViewModel, titleSuffix }: VehicleViewProps)
         </span>
       )}
       <div className={styles.iconRow}>
-        {Images.get(typeName, 16, themeColor('on-background'))}
+        {images.get(typeName, 16, themeColor('on-background'))}
         <span style={bold}>{`${t(typeName)}${titleSuffix}`}</span>
       </div>
       <div className={styles.indented}>

@@ -5,7 +5,7 @@ import {
   RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { RovenaTable } from '../../widgets/layout/rovena_table';
@@ -52,6 +52,7 @@ export function purchasedTicketRows(
 
 /** A bought ticket's details: the blocked note when it is blocked, then its table. */
 export function PurchasedTicketDetailView({ model }: { model: PurchasedTicketDetailViewModel }) {
+  const images = useImages();
   const trans = useTrans();
   const helper = useService(RovenaDateTimeHelper);
   const blocked = model.ticket.statusCode === blockedTicketStatusCode;
@@ -61,7 +62,7 @@ export function PurchasedTicketDetailView({ model }: { model: PurchasedTicketDet
       {blocked && (
         <>
           <p className={styles.infoLine} style={info}>
-            {Images.get('info', 16, themeColor('info-priority-high'))}
+            {images.get('info', 16, themeColor('info-priority-high'))}
             <span>{trans('ticket_blocked_details').replace('-ticketName-', model.ticketName)}</span>
           </p>
           <div className={styles.divider16}>

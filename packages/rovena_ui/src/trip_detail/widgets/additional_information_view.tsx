@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { ReactNode } from 'react';
 import { cssColor, useColorScheme } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './additional_information.module.css';
 
@@ -44,6 +44,7 @@ function AdditionalInformationItemView({
   text: string;
   valueKey?: string;
 }) {
+  const images = useImages();
   const scheme = useColorScheme();
   const tile = scheme.highlightTileTheme;
   const foreground = cssColor(tile.foregroundColor);
@@ -72,7 +73,7 @@ function AdditionalInformationItemView({
         {text}
       </span>
       <span aria-hidden="true" className={styles.image}>
-        {Images.get('arrow_forward', 26, foreground)}
+        {images.get('arrow_forward', 26, foreground)}
       </span>
     </button>
   );
@@ -89,6 +90,7 @@ export function AdditionalInformationView({
   entries: readonly AdditionalInformationType[];
   onTap: (type: AdditionalInformationType) => void;
 }) {
+  const images = useImages();
   const trans = useTrans();
   const foreground = cssColor(useColorScheme().highlightTileTheme.foregroundColor);
   if (entries.length === 0) return null;
@@ -105,7 +107,7 @@ export function AdditionalInformationView({
             <li key={`${type}-${index}`}>
               <AdditionalInformationItemView
                 onTap={() => onTap(type)}
-                image={Images.get(tile.image, 26, foreground)}
+                image={images.get(tile.image, 26, foreground)}
                 text={trans(tile.textKey)}
                 valueKey={tile.key}
               />

@@ -8,7 +8,7 @@ import { DepartureTripMapPageArguments, Usage } from '../../map/cubit/trip_map_c
 import { PointTimeViewFactory } from '../../widgets/trip/point_time_view_factory';
 import { isTripMapAvailable, tripMapPageName } from '../../map/cubit/trip_map_ui';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
@@ -93,6 +93,7 @@ export function MeansLine({
   firstWord: string;
   ellipsis: boolean;
 }) {
+  const images = useImages();
   const t = useTrans();
   const accessible = useAccessibleNavigation();
   const navigator = useNavigator();
@@ -137,7 +138,7 @@ export function MeansLine({
             });
           }}
         >
-          {Images.get('map', 16, themeColor('on-background'))}
+          {images.get('map', 16, themeColor('on-background'))}
         </RoundedButtonView>
       )}
     </div>

@@ -19,7 +19,7 @@ import {
   LocationConfigurationType,
 } from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { RovenaBottomSheet } from '../../widgets/shared/rovena_bottom_sheet';
 import { usePopOwnRoute } from '../../widgets/shared/rovena_dialog';
@@ -34,6 +34,7 @@ interface SheetOption {
 
 /** The rows of an options sheet with dividers between them; each row is one button. */
 export function SheetOptions({ options }: { options: readonly SheetOption[] }) {
+  const images = useImages();
   const trans = useTrans();
   const close = usePopOwnRoute();
   return (
@@ -50,7 +51,7 @@ export function SheetOptions({ options }: { options: readonly SheetOption[] }) {
             }}
           >
             <span aria-hidden="true" className={styles.optionImage}>
-              {Images.get(option.image, 20, themeColor('on-background'))}
+              {images.get(option.image, 20, themeColor('on-background'))}
             </span>
             <span>{trans(option.textKey)}</span>
           </button>

@@ -11,7 +11,7 @@ import {
   TripDetailPriceCustomizer,
 } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_detail_ticket_info.module.css';
 
@@ -52,6 +52,7 @@ export function TripDetailTicketInfoView({
 }: TripDetailTicketInfoViewProps) {
   const di = useServiceLocator();
   const t = useTrans();
+  const images = useImages();
   const semantics = useKorvelSemanticsProps({
     type: SemanticType.button,
     label: tripDetailTicketInfoLabel(viewModel, t),
@@ -87,7 +88,7 @@ export function TripDetailTicketInfoView({
         aria-hidden="true"
       >
         {t('show_tickets')}
-        {Images.get('arrow_forward', 12, themeColor('on-surface'))}
+        {images.get('arrow_forward', 12, themeColor('on-surface'))}
       </span>
     </button>
   );

@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { BaseTripCategoryViewModel } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RovenaCircularLoadingIndicator } from '../../widgets/error/rovena_circular_loading_indicator';
 import styles from '../trip_result_page.module.css';
 
@@ -15,6 +15,7 @@ interface TripCategoryViewProps {
 
 /** One result category: its title and its shortest duration, loading state or start mark. */
 export function TripCategoryView({ viewModel, index, count, width, onTap }: TripCategoryViewProps) {
+  const images = useImages();
   const trans = useTrans();
   const title = trans(`trip_${viewModel.categoryKey}`);
   const duration = viewModel.durationAsString;
@@ -44,7 +45,7 @@ export function TripCategoryView({ viewModel, index, count, width, onTap }: Trip
         ) : duration !== undefined ? (
           duration
         ) : (
-          Images.get('start_calculation', 12, colour)
+          images.get('start_calculation', 12, colour)
         )}
       </span>
     </button>

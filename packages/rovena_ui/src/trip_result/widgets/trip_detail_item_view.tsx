@@ -3,7 +3,7 @@ import type { TripLegDetailParameter } from '@rovena/rovena_core';
 import { TransportationIconType } from '../../customizers/transportation_icon_customizer';
 import type { TripOverviewDisplayType } from '../../data/display_types';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import {
   TransportationIconView,
@@ -27,6 +27,7 @@ export function TripDetailItemView({
   usage,
   displayType,
 }: TripDetailItemViewProps) {
+  const images = useImages();
   const result = usage === TripOverviewUsage.tripResult;
   return (
     <span className={styles.item}>
@@ -48,7 +49,7 @@ export function TripDetailItemView({
       </span>
       {showArrow && (
         <span className={styles.arrow}>
-          {Images.get(
+          {images.get(
             'keyboard_arrow_forward',
             8,
             themeColor(result ? 'on-background' : 'on-surface'),

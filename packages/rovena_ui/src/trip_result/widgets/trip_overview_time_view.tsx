@@ -5,7 +5,7 @@ import { TripRealtimeStatus } from '@rovena/tavik';
 import { PointTimeViewFactory } from '../../widgets/trip/point_time_view_factory';
 import { RealtimeDisplayType } from '../../data/display_types';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_overview.module.css';
@@ -22,6 +22,7 @@ export function TripOverviewTimeView({
   realtimeDisplayType,
   usage,
 }: TripOverviewTimeViewProps) {
+  const images = useImages();
   const factory = useService(PointTimeViewFactory);
   const detail = usage === TripOverviewUsage.tripDetail;
   const backgroundType = detail ? BackgroundType.surface : BackgroundType.background;
@@ -45,8 +46,8 @@ export function TripOverviewTimeView({
         status !== TripRealtimeStatus.unknown && (
           <span className={styles.statusIcon} data-status={status}>
             {status === TripRealtimeStatus.onTime
-              ? Images.get('check_circle', 16, textColor)
-              : Images.get('clock', 16, themeColor('realtime-delay'))}
+              ? images.get('check_circle', 16, textColor)
+              : images.get('clock', 16, themeColor('realtime-delay'))}
           </span>
         )}
     </span>

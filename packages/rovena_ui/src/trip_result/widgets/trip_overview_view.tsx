@@ -11,7 +11,7 @@ import {
 import { TripOverviewDisplayType } from '../../data/display_types';
 import { TripResultTicketFactory } from '../trip_result_ticket_factory';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
 import { DisruptionTextView } from '../../widgets/disruption/disruption_text_view';
@@ -95,18 +95,19 @@ function ImpossibleNote({
   viewModel: BaseTripOverviewViewModel;
   onTap: (() => void) | undefined;
 }) {
+  const images = useImages();
   const t = useTrans();
   const style = TextStyleConfig.infoPriorityHigh().normalS;
   return (
     // The row's own control says the same; this only repeats its tap for pointers.
     <div className={styles.impossible} aria-hidden="true" onClick={onTap}>
       <span className={styles.noteLine}>
-        {Images.get('disruption', 16, themeColor('info-priority-high'))}
+        {images.get('disruption', 16, themeColor('info-priority-high'))}
         <span style={style}>{t('trip_impossible')}</span>
       </span>
       {viewModel.needsConnectionDemandToSafeInterchange && (
         <span className={styles.noteLine}>
-          {Images.get('connection_demand', 16, themeColor('on-background'))}
+          {images.get('connection_demand', 16, themeColor('on-background'))}
           <span style={style}>{t('tip_detail_need_connection_demand_for_interchange')}</span>
         </span>
       )}

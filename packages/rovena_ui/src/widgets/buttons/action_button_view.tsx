@@ -2,7 +2,7 @@ import { useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import type { RovenaButtonThemeData } from '@rovena/rovena_core';
 import type { ReactNode } from 'react';
 import { cssColor, useColorScheme } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { customTextStyle } from '../../theme/text_style_config';
 import styles from './buttons.module.css';
 import { type TapCallback, useDebouncedTap } from './debounce_gesture_detector';
@@ -84,10 +84,11 @@ function colorsOf(theme: RovenaButtonThemeData, disabled = false): ButtonColors 
 }
 
 function ButtonRow({ text, color, iconName }: { text: string; color: string; iconName?: string }) {
+  const images = useImages();
   return (
     <span className={styles.row}>
       {iconName !== undefined && (
-        <span className={styles.rowIcon}>{Images.get(iconName, 16, color)}</span>
+        <span className={styles.rowIcon}>{images.get(iconName, 16, color)}</span>
       )}
       <span className={styles.rowText} style={customTextStyle(15, 700, color)}>
         {text}

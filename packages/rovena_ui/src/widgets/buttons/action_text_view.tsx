@@ -1,7 +1,7 @@
 import { useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import type { TextStyle } from '../../theme/text_style_config';
 import styles from './buttons.module.css';
@@ -60,11 +60,12 @@ export function ArrowForwardActionText({
   textKey: string;
   valueKey?: string;
 }) {
+  const images = useImages();
   return (
     <ActionTextView
       textKey={textKey}
       textStyle={TextStyleConfig.onBackground().normalM}
-      icon={Images.get('arrow_forward', 12, themeColor('on-background'))}
+      icon={images.get('arrow_forward', 12, themeColor('on-background'))}
       {...(onTap !== undefined ? { onTap } : {})}
       {...(valueKey !== undefined ? { valueKey } : {})}
     />
@@ -73,11 +74,12 @@ export function ArrowForwardActionText({
 
 /** A link over the row's width with a downward arrow (load more). */
 export function ExpandedActionText({ onTap, textKey }: { onTap?: () => void; textKey: string }) {
+  const images = useImages();
   return (
     <ActionTextView
       textKey={textKey}
       textStyle={TextStyleConfig.onBackground().normalM}
-      icon={Images.get('keyboard_arrow_down', 12, themeColor('on-background'))}
+      icon={images.get('keyboard_arrow_down', 12, themeColor('on-background'))}
       expanded
       valueKey="ticketShop_loadMoreExpiredTicketsButton"
       {...(onTap !== undefined ? { onTap } : {})}

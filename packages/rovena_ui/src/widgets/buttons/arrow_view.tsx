@@ -1,7 +1,8 @@
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 
 /** The forward arrow of the start header's search entry; decoration, the entry itself is the button. */
 export function ArrowView() {
-  return Images.get('arrow_forward', 20, themeColor('on-primary'));
+  const images = useImages();
+  return images.get('arrow_forward', 20, themeColor('on-primary'));
 }

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import styles from './buttons.module.css';
 
 export const GreyButtonSize = { normal: 'normal' } as const;
@@ -32,9 +32,10 @@ export function ContextMenuIconView({
   anchorRef?: Ref<HTMLSpanElement>;
   size?: ContextMenuIconSize;
 }) {
+  const images = useImages();
   return (
     <GreyButtonView {...(anchorRef !== undefined ? { anchorRef } : {})}>
-      {Images.get('more', 12, themeColor('on-background'))}
+      {images.get('more', 12, themeColor('on-background'))}
     </GreyButtonView>
   );
 }

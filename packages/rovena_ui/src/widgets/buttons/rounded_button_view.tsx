@@ -1,7 +1,7 @@
 import { useKorvelSemanticsProps } from '@rovena/core';
 import type { ReactNode } from 'react';
 import { themeColor, withCssOpacity } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import styles from './buttons.module.css';
 
 export const RoundedButtonViewState = { enabled: 'enabled', disabled: 'disabled' } as const;
@@ -63,6 +63,7 @@ export function RoundedImageButton({
   semanticsLabel: string;
   state?: RoundedButtonViewState;
 }) {
+  const images = useImages();
   const color = themeColor('on-background');
   return (
     <RoundedButtonView
@@ -72,7 +73,7 @@ export function RoundedImageButton({
       shadowColor={color}
       {...(onTap !== undefined ? { onTap } : {})}
     >
-      {Images.get(
+      {images.get(
         imageName,
         16,
         state === RoundedButtonViewState.disabled ? withCssOpacity(color, 0.5) : color,

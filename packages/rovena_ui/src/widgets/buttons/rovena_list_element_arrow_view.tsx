@@ -2,7 +2,7 @@ import { SemanticType, useKorvelSemanticsProps } from '@rovena/core';
 import type { SemanticListElementParameters } from '@rovena/core';
 import type { ReactNode } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import styles from './buttons.module.css';
 
 /** A list row with a forward arrow; the whole row is one button. */
@@ -17,6 +17,7 @@ export function RovenaListElementArrowView({
   semanticsLabel: string;
   listElementParameters?: SemanticListElementParameters;
 }) {
+  const images = useImages();
   const semantics = useKorvelSemanticsProps({
     label: semanticsLabel,
     type: listElementParameters ? SemanticType.listElementButton : SemanticType.button,
@@ -31,7 +32,7 @@ export function RovenaListElementArrowView({
     >
       <span className={styles.listElementContent}>{content}</span>
       <span className={styles.listElementIcon}>
-        {Images.get('arrow_forward', 16, themeColor('on-background'))}
+        {images.get('arrow_forward', 16, themeColor('on-background'))}
       </span>
     </button>
   );

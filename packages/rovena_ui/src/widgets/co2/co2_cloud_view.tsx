@@ -2,7 +2,7 @@ import { UrlLauncher, useTrans } from '@rovena/core';
 import { useWindowSizeClass } from '@rovena/toolkit';
 import { useState } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig, customTextStyle } from '../../theme/text_style_config';
 import { SemanticCO2Extension } from '../../extensions/display_extensions';
@@ -30,6 +30,7 @@ export function Co2CloudView({
   random = Math.random,
   animate = true,
 }: Co2CloudViewProps) {
+  const images = useImages();
   const t = useTrans();
   const launcher = useLazyService(UrlLauncher);
   useWindowSizeClass();
@@ -80,7 +81,7 @@ export function Co2CloudView({
         <ActionTextView
           textKey="information"
           textStyle={TextStyleConfig.onBackground().normalM}
-          icon={Images.get('information', 16, themeColor('on-background'))}
+          icon={images.get('information', 16, themeColor('on-background'))}
           valueKey="tripDetailPage_information_Co2_button"
           onTap={() => {
             if (informationUrl !== undefined) void launcher().launchUrlLink(informationUrl);

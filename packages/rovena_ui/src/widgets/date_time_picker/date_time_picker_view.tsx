@@ -4,7 +4,7 @@ import { DateTimePickerType, RovenaActionParameter } from '@rovena/rovena_core';
 import type { DateTimePickerViewModel } from '@rovena/rovena_core';
 import { TavikAppConfig } from '@rovena/tavik';
 import { useEffect, useReducer, useRef } from 'react';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { ActionTextView } from '../buttons/action_text_view';
@@ -74,6 +74,7 @@ export function DateTimePickerView({
   onDateTimePickerClosed,
   mode,
 }: DateTimePickerViewProps) {
+  const images = useImages();
   const trans = useTrans();
   const pop = usePopOwnRoute();
   // Once per dialog, also when development checks run the effect twice.
@@ -111,7 +112,7 @@ export function DateTimePickerView({
             textKey="datetime_now_key"
             upperCase
             textStyle={TextStyleConfig.onBackgroundAccent().boldS}
-            icon={Images.get('arrow_forward', 12, accent)}
+            icon={images.get('arrow_forward', 12, accent)}
             valueKey="dateTimePickerDialog_text_now"
             onTap={() => {
               write.dateTime(viewModel, undefined);

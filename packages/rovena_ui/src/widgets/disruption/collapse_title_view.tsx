@@ -1,5 +1,5 @@
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './disruption_views.module.css';
 
@@ -10,9 +10,10 @@ interface CollapseTitleViewProps {
 
 /** The title row of a collapsible section. */
 export function CollapseTitleView({ iconName, title }: CollapseTitleViewProps) {
+  const images = useImages();
   return (
     <span className={styles.collapseTitle}>
-      {Images.get(iconName, 24, themeColor('on-surface'))}
+      {images.get(iconName, 24, themeColor('on-surface'))}
       <span className={styles.collapseText} style={TextStyleConfig.onSurface().boldM}>
         {title}
       </span>

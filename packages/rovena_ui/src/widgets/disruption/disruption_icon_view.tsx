@@ -9,7 +9,7 @@ import {
   infoCenterDetailPageName,
 } from '../../navigation/route_arguments';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RoundedButtonView } from '../buttons/rounded_button_view';
 import styles from './disruption_views.module.css';
 
@@ -35,6 +35,7 @@ interface DisruptionIconViewProps {
 
 /** The mark of a subject's highest message priority; on detail pages it opens the messages. */
 export function DisruptionIconView({ disruptionViewModel: model }: DisruptionIconViewProps) {
+  const images = useImages();
   const t = useTrans();
   const navigator = useNavigator();
   const priority = model.highestInfoPriority;
@@ -56,7 +57,7 @@ export function DisruptionIconView({ disruptionViewModel: model }: DisruptionIco
             })
           }
         >
-          {Images.get(`disruption_${level}`, 16, themeColor(color))}
+          {images.get(`disruption_${level}`, 16, themeColor(color))}
         </RoundedButtonView>
       </span>
     );
@@ -65,7 +66,7 @@ export function DisruptionIconView({ disruptionViewModel: model }: DisruptionIco
   return (
     <KorvelSemantics type={SemanticType.text} label={label}>
       <span className={styles.iconSpace} data-level={level}>
-        {Images.get(`disruption_${level}`, 12, themeColor(color))}
+        {images.get(`disruption_${level}`, 12, themeColor(color))}
       </span>
     </KorvelSemantics>
   );

@@ -1,7 +1,7 @@
 import { useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import type { ExceptionAction } from '@rovena/core';
 import { useListenable } from '@rovena/toolkit';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { themeColor } from '../../theme/app_color_scheme';
 import { customTextStyle } from '../../theme/text_style_config';
 import { ExceptionViewUsageType } from '../../view_models/exception_view_model';
@@ -70,6 +70,7 @@ export function ExceptionView({
   fontSize = ExceptionViewFontSize.normal,
   onAction,
 }: ExceptionViewProps) {
+  const images = useImages();
   const exception = useListenable(exceptionViewModel, (model) => model.exception);
   const t = useTrans();
   const size = fontSize === ExceptionViewFontSize.small ? 13 : 15;
@@ -80,7 +81,7 @@ export function ExceptionView({
   return (
     <div className={styles.exception} data-usage={exceptionViewModel.usageType}>
       <div className={styles.head}>
-        <span className={styles.headIcon}>{Images.get('error', 16, colors.foreground)}</span>
+        <span className={styles.headIcon}>{images.get('error', 16, colors.foreground)}</span>
         <span style={customTextStyle(size, 700, colors.foreground)}>{title}</span>
       </div>
       <p className={styles.description} style={customTextStyle(size, 400, colors.foreground)}>

@@ -1,16 +1,17 @@
 import { useTrans } from '@rovena/core';
 import { setErrorViewBuilder } from '@rovena/toolkit';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './error_views.module.css';
 
 /** The app-wide view in place of any part of a screen whose building failed. */
 function RovenaCustomError() {
+  const images = useImages();
   const t = useTrans();
   return (
     <div className={styles.customError} role="alert">
-      {Images.get('error_robot', 150, RovenaThemeColors.onBackgroundDisabled())}
+      {images.get('error_robot', 150, RovenaThemeColors.onBackgroundDisabled())}
       <p className={styles.customErrorTitle} style={TextStyleConfig.onBackground().title}>
         {t('error_title')}
       </p>

@@ -2,7 +2,7 @@ import { SemanticType, useKorvelSemanticsProps } from '@rovena/core';
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import buttonStyles from '../buttons/buttons.module.css';
 import styles from './layout.module.css';
 
@@ -16,6 +16,7 @@ export function CollapsedWidgetView({
   label: string;
   children: ReactNode;
 }) {
+  const images = useImages();
   const [isCollapsed, setCollapsed] = useState(false);
   const semantics = useKorvelSemanticsProps({
     label,
@@ -39,7 +40,7 @@ export function CollapsedWidgetView({
           className={styles.collapsedArrow}
           style={{ transform: `rotate(${isCollapsed ? 0 : 0.5}turn)` }}
         >
-          {Images.get('keyboard_arrow_down', 16, themeColor('on-surface'))}
+          {images.get('keyboard_arrow_down', 16, themeColor('on-surface'))}
         </span>
       </button>
       <div

@@ -2,7 +2,7 @@ import { SemanticType, useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import { useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import buttonStyles from '../buttons/buttons.module.css';
 import styles from './layout.module.css';
 
@@ -32,6 +32,7 @@ export function KorvelExpansionTile({
   onExpansionChanged,
   initiallyExpanded = false,
 }: KorvelExpansionTileProps) {
+  const images = useImages();
   const t = useTrans();
   const [isExpanded, setExpanded] = useState(initiallyExpanded);
   const arrow = initiallyExpanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down';
@@ -64,7 +65,7 @@ export function KorvelExpansionTile({
           style={{ transform: `rotate(${turned ? 0.5 : 0}turn)` }}
           data-arrow={arrow}
         >
-          {Images.get(arrow, 16, themeColor('on-surface'))}
+          {images.get(arrow, 16, themeColor('on-surface'))}
         </span>
       </button>
       <div id={childrenId} className={styles.expansionChildren} hidden={!isExpanded}>

@@ -2,7 +2,7 @@ import { ItemIndicatorView, useTrans } from '@rovena/core';
 import { useAccessibleNavigation, useListenable } from '@rovena/toolkit';
 import type { PageController } from '@rovena/toolkit';
 import type { ComponentProps } from 'react';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import buttonStyles from '../buttons/buttons.module.css';
 import styles from './layout.module.css';
 
@@ -31,6 +31,7 @@ export function RovenaItemIndicatorView({
   goToPage: (page: number) => void;
   arrowColor: string;
 }) {
+  const images = useImages();
   const t = useTrans();
   const accessible = useAccessibleNavigation();
   const page = useListenable(pageController, currentPageOf);
@@ -44,7 +45,7 @@ export function RovenaItemIndicatorView({
           aria-label={t('page_indicator_previous')}
           onClick={() => goToPage(Math.trunc(page) - 1)}
         >
-          {Images.get('arrow_back', 20, arrowColor)}
+          {images.get('arrow_back', 20, arrowColor)}
         </button>
       )}
       <ItemIndicatorView {...indicator} />
@@ -55,7 +56,7 @@ export function RovenaItemIndicatorView({
           aria-label={t('page_indicator_next')}
           onClick={() => goToPage(Math.trunc(page) + 1)}
         >
-          {Images.get('arrow_forward', 20, arrowColor)}
+          {images.get('arrow_forward', 20, arrowColor)}
         </button>
       )}
     </div>

@@ -2,7 +2,7 @@ import { KorvelSemantics, SemanticType } from '@rovena/core';
 import type { OccupancyViewModel } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
 import { RovenaThemeColors } from '../../theme/rovena_theme_colors';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import styles from './occupancy_view.module.css';
 
 /** The background the pictogram stands on. */
@@ -20,6 +20,7 @@ const drawnLevels: Readonly<Record<string, { filled: number; warning?: 'normal' 
 };
 
 function DrawnOccupancy({ level, type }: { level: string; type: OccupancyType }) {
+  const images = useImages();
   const drawn = drawnLevels[level];
   if (drawn === undefined) return null;
   const color = themeColor(type === OccupancyType.onBackground ? 'on-background' : 'on-surface');
@@ -39,12 +40,12 @@ function DrawnOccupancy({ level, type }: { level: string; type: OccupancyType })
           style={{ left: index * personOffset }}
           data-filled={index < drawn.filled}
         >
-          {Images.get('occupancy_person', 16, index < drawn.filled ? color : empty)}
+          {images.get('occupancy_person', 16, index < drawn.filled ? color : empty)}
         </span>
       ))}
       {drawn.warning !== undefined && (
         <span className={styles.warning} style={{ left: 3 * personOffset }}>
-          {Images.get('warning', 8, warningColor)}
+          {images.get('warning', 8, warningColor)}
         </span>
       )}
     </span>
@@ -58,14 +59,15 @@ interface OccupancyViewProps {
 
 /** How full a vehicle is: the edition's image of the level, or three figures drawn here. */
 export function OccupancyView({ viewModel, type }: OccupancyViewProps) {
+  const images = useImages();
   const level = viewModel.occupancy;
   if (level === undefined || !viewModel.showOccupancy) return null;
   const image = level.toLowerCase();
   return (
     <KorvelSemantics type={SemanticType.text} label={viewModel.semanticString}>
       <span className={styles.occupancy}>
-        {Images.doesExist(image) ? (
-          Images.get(image, 20)
+        {images.doesExist(image) ? (
+          images.get(image, 20)
         ) : (
           <DrawnOccupancy level={level} type={type} />
         )}

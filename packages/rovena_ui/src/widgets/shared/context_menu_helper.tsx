@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { OverlayCubit } from '../../global/overlays/overlay_cubit';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { BubbleItemView } from './bubble_item_view';
 import { RovenaDialog } from './rovena_dialog';
 import styles from './context_menu.module.css';
@@ -26,6 +26,7 @@ function DialogMenu({
   actions: readonly ContextMenuActionModel[];
   close: () => void;
 }) {
+  const images = useImages();
   const trans = useTrans();
   return (
     <div className={styles.dialogItems}>
@@ -41,7 +42,7 @@ function DialogMenu({
         />
       ))}
       <button type="button" className={styles.close} aria-label={trans('close')} onClick={close}>
-        <span aria-hidden="true">{Images.get('close', 16, themeColor('on-background'))}</span>
+        <span aria-hidden="true">{images.get('close', 16, themeColor('on-background'))}</span>
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { LocationViewModel } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import {
   BackgroundType,
   RovenaThemeColors,
@@ -24,14 +24,15 @@ function LocationIconView({
   backgroundType,
   growsWithText = false,
 }: LocationIconViewProps) {
-  const image = Images.get(iconName, 26, getContrastColorForIcon(backgroundType));
+  const images = useImages();
+  const image = images.get(iconName, 26, getContrastColorForIcon(backgroundType));
   return (
     <span className={styles.icon} aria-hidden="true">
       {growsWithText ? <TextSizedImage size={26}>{image}</TextSizedImage> : image}
       {pinned && (
         <span className={styles.pin} data-testid="location-pin">
-          <span>{Images.get('star_filled', 18, themeColor('background'))}</span>
-          <span>{Images.get('star_filled', 14, RovenaThemeColors.onBackgroundAccent())}</span>
+          <span>{images.get('star_filled', 18, themeColor('background'))}</span>
+          <span>{images.get('star_filled', 14, RovenaThemeColors.onBackgroundAccent())}</span>
         </span>
       )}
     </span>

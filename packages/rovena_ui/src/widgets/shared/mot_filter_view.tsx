@@ -1,6 +1,6 @@
 import { useTrans } from '@rovena/core';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { motFilterDisplayOrder } from './mot_filter_order';
 import { MotFilterItemView } from './mot_filter_item_view';
@@ -15,6 +15,7 @@ interface MotFilterViewProps {
 
 /** The means-of-transport filter bar above departure and message lists. */
 export function MotFilterView({ motFilterStates, onMotTap, onReset }: MotFilterViewProps) {
+  const images = useImages();
   const trans = useTrans();
   const order = motFilterDisplayOrder(
     motFilterStates,
@@ -24,7 +25,7 @@ export function MotFilterView({ motFilterStates, onMotTap, onReset }: MotFilterV
   return (
     <div className={styles.bar}>
       <span className={styles.icon} aria-hidden="true">
-        {Images.get('filter', 20, themeColor('on-surface'))}
+        {images.get('filter', 20, themeColor('on-surface'))}
       </span>
       <div className={styles.chips}>
         {order.map((productClass) => (
@@ -43,7 +44,7 @@ export function MotFilterView({ motFilterStates, onMotTap, onReset }: MotFilterV
           aria-label={trans('reset_mot')}
           onClick={onReset}
         >
-          {Images.get('return', 20, themeColor('on-surface'))}
+          {images.get('return', 20, themeColor('on-surface'))}
         </button>
       )}
     </div>

@@ -2,7 +2,7 @@ import { useTrans } from '@rovena/core';
 import { useListenable } from '@rovena/toolkit';
 import { type CSSProperties, type ChangeEvent, type ReactNode, useState } from 'react';
 import { themeColor } from '../../theme/app_color_scheme';
-import { Images } from '../../theme/images';
+import { useImages } from '../../theme/images';
 import { TextEditingController } from './text_editing_controller';
 import styles from './rovena_text_entry.module.css';
 
@@ -55,6 +55,7 @@ export function RovenaTextEntry({
   semanticsLabel,
   testId,
 }: RovenaTextEntryProps) {
+  const images = useImages();
   const trans = useTrans();
   // The owner's controller is kept for good; without one the entry keeps its own.
   const [own] = useState(() => new TextEditingController());
@@ -122,7 +123,7 @@ export function RovenaTextEntry({
         aria-label={trans('clear')}
         onClick={() => change('')}
       >
-        <span aria-hidden="true">{Images.get('close', 16, themeColor(line))}</span>
+        <span aria-hidden="true">{images.get('close', 16, themeColor(line))}</span>
       </button>
     );
   }

@@ -16,6 +16,7 @@ import { TripLayerMode } from '../../../src/map/controller/map_trip_layer_types'
 import {
   at,
   contentViewState,
+  registeredImages,
   legOf,
   stopAt,
   transportation,
@@ -116,7 +117,9 @@ export const contentRenderingCases: Record<string, ContentRenderingCase> = {
   /** The arrow ahead of a vehicle moving north-east; the car itself is a view on the map. */
   followed_vehicle: {
     state,
-    layers: () => [createVehiclePositionLayer(at(100, 75), at(80, 95), 0xffd32f2f)],
+    layers: () => [
+      createVehiclePositionLayer(at(100, 75), at(80, 95), 0xffd32f2f, registeredImages()),
+    ],
   },
   /** Stops around the view, the favourite with its star. */
   stops_with_a_favourite: {

@@ -10,7 +10,7 @@ import type { RealtimeDisplayType } from '../../../data/display_types';
 import { SemanticTimeExtension } from '../../../extensions/display_extensions';
 import { PointTimeViewFactory } from '../../../widgets/trip/point_time_view_factory';
 import { themeColor } from '../../../theme/app_color_scheme';
-import { Images } from '../../../theme/images';
+import { useImages } from '../../../theme/images';
 import { BackgroundType } from '../../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { ActionTextView } from '../../../widgets/buttons/action_text_view';
@@ -116,6 +116,7 @@ function turnInstructionLabel(viewModel: TurnInstructionViewModel): string {
 
 /** One step of a walking or cycling route. */
 export function TurnInstructionView({ viewModel }: { viewModel: TurnInstructionViewModel }) {
+  const images = useImages();
   const line = useLineColor(walkingClass);
   const colors = new TripDetailPainterColorConfig(
     themeColor('on-background'),
@@ -131,7 +132,7 @@ export function TurnInstructionView({ viewModel }: { viewModel: TurnInstructionV
       <div className={styles.turnInstruction}>
         <span className={styles.visuallyHidden}>{turnInstructionLabel(viewModel)}</span>
         <span aria-hidden="true" className={styles.turnIcon}>
-          {Images.get(viewModel.iconKey, 16, themeColor('on-surface'))}
+          {images.get(viewModel.iconKey, 16, themeColor('on-surface'))}
         </span>
         <span aria-hidden="true" className={styles.turnTexts}>
           <span style={TextStyleConfig.onSurface().normalM}>{viewModel.description}</span>
@@ -169,6 +170,7 @@ export function TripDetailExtensionView({
   onExpansionChanged,
   initiallyOpen,
 }: TripDetailExtensionViewProps) {
+  const images = useImages();
   const t = useTrans();
   const accessible = useAccessibleNavigation();
   const [startsOpen] = useState(initiallyOpen);
@@ -186,7 +188,7 @@ export function TripDetailExtensionView({
   const handleText =
     detailText === undefined ? translatedTitle : `${translatedTitle}, ${detailText}`;
   const style = TextStyleConfig.onBackground().normalM;
-  const arrow = Images.get('keyboard_arrow_forward', 12, themeColor('on-background'));
+  const arrow = images.get('keyboard_arrow_forward', 12, themeColor('on-background'));
   const handleRow = (content: ReactNode) => (
     <SimpleDetailVisualizationView
       drawingType={DetailVisualizationDrawingType.None}
@@ -215,7 +217,7 @@ export function TripDetailExtensionView({
                 <span className={styles.handleText} style={TextStyleConfig.onSurface().boldM}>
                   {handleText}
                 </span>
-                {Images.get('close', 12, themeColor('on-surface'))}
+                {images.get('close', 12, themeColor('on-surface'))}
               </button>,
             )}
           <div className={styles.body}>{body}</div>

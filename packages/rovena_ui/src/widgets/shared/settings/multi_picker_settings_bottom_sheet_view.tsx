@@ -3,7 +3,7 @@ import type { MultiPickerSettingsData } from '@rovena/core';
 import type { RovenaActionParameter } from '@rovena/rovena_core';
 import { useState } from 'react';
 import { useIsDarkTheme } from '../../../theme/app_color_scheme';
-import { Images } from '../../../theme/images';
+import { useImages } from '../../../theme/images';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { RovenaBottomSheet } from '../rovena_bottom_sheet';
 import { MultiSelectableView } from '../selectable_view/multi_selectable_view';
@@ -39,11 +39,12 @@ function multiPickerValueOf(
 }
 
 function ZoneRow({ image, text }: { image: string; text: string }) {
+  const images = useImages();
   return (
     <span className={styles.zoneRow}>
-      {Images.doesExist(image) && (
+      {images.doesExist(image) && (
         <span className={styles.zoneIcon} aria-hidden="true">
-          {Images.get(image, 16)}
+          {images.get(image, 16)}
         </span>
       )}
       <span style={TextStyleConfig.onBackground().normalS}>{text}</span>

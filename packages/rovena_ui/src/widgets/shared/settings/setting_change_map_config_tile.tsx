@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { PickerSettingsData } from '@rovena/core';
 import { themeColor } from '../../../theme/app_color_scheme';
-import { Images } from '../../../theme/images';
+import { useImages } from '../../../theme/images';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { setSettingValue } from './set_setting_value';
 import styles from './setting_tiles.module.css';
@@ -20,6 +20,7 @@ export function SettingChangeMapConfigTile({
   setting,
   onChangeMapConfig,
 }: SettingChangeMapConfigTileProps) {
+  const images = useImages();
   const trans = useTrans();
   const refresh = useSettingRefresh();
   return (
@@ -53,7 +54,7 @@ export function SettingChangeMapConfigTile({
               }}
             >
               <span className={styles.mapImage} aria-hidden="true">
-                {Images.get(value, 50)}
+                {images.get(value, 50)}
               </span>
             </span>
             <span

@@ -11,7 +11,7 @@ import { useViewContext } from '@rovena/toolkit';
 import type { ViewContext } from '@rovena/toolkit';
 import { Fragment } from 'react';
 import { themeColor } from '../../../theme/app_color_scheme';
-import { Images } from '../../../theme/images';
+import { useImages } from '../../../theme/images';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { DividerType, DividerView } from '../../layout/divider_view';
 import { useOptionalService } from '../../../util/service_hooks';
@@ -83,6 +83,7 @@ function GroupEntryTile({ entry, props }: { entry: SettingsBase; props: SettingG
 
 /** One settings group: its title, a tile per entry and, when the owner offers it, a reset row. */
 export function SettingGroupView(props: SettingGroupViewProps) {
+  const images = useImages();
   const { settingsGroup, onGroupReset } = props;
   const trans = useTrans();
   const context = useViewContext();
@@ -112,7 +113,7 @@ export function SettingGroupView(props: SettingGroupViewProps) {
           >
             <span style={TextStyleConfig.onBackground().normalM}>{resetText}</span>
             <span className={styles.icon} aria-hidden="true">
-              {Images.get('return', 16, themeColor('on-background'))}
+              {images.get('return', 16, themeColor('on-background'))}
             </span>
           </button>
         </>

@@ -1,7 +1,7 @@
 import { useTrans } from '@rovena/core';
 import type { SwitchSettingsData } from '@rovena/core';
 import { themeColor } from '../../../theme/app_color_scheme';
-import { Images } from '../../../theme/images';
+import { useImages } from '../../../theme/images';
 import { TextStyleConfig } from '../../../theme/text_style_config';
 import { RovenaSwitch } from './rovena_switch';
 import { setSettingValue } from './set_setting_value';
@@ -20,6 +20,7 @@ function switchTitleKey(setting: SwitchSettingsData): string {
 
 /** One switch with its title (and icon) and, below, its subtitle; spoken as one toggle. */
 export function SettingSwitchTile({ setting, onChange }: SettingSwitchTileProps) {
+  const images = useImages();
   const trans = useTrans();
   const refresh = useSettingRefresh();
   const title = trans(switchTitleKey(setting));
@@ -31,7 +32,7 @@ export function SettingSwitchTile({ setting, onChange }: SettingSwitchTileProps)
       <label className={styles.switchRow}>
         {setting.iconName !== undefined && (
           <span className={styles.icon} aria-hidden="true">
-            {Images.get(setting.iconName, 20, themeColor('on-background'))}
+            {images.get(setting.iconName, 20, themeColor('on-background'))}
           </span>
         )}
         <span className={styles.switchTitle} style={onBackground.boldM} aria-hidden="true">

@@ -1,3 +1,4 @@
+import { KorvelDI } from '@rovena/core';
 import { Transportation } from '@rovena/tavik';
 import {
   ColorCombination,
@@ -8,6 +9,8 @@ import {
   RovenaTransportationIconCustomizer,
   TransportationIconType,
 } from '../../../../src/customizers/transportation_icon_customizer';
+import { ImageFactory } from '../../../../src/theme/image_factory';
+import { Images } from '../../../../src/theme/images';
 import { TextStyleConfig } from '../../../../src/theme/text_style_config';
 import { useIsDarkTheme } from '../../../../src/theme/app_color_scheme';
 import styles from '../test_page.module.css';
@@ -33,7 +36,10 @@ const lines = [
   Transportation.fromJson({ product: { class: 99 } }),
 ];
 
-const customizer = new RovenaTransportationIconCustomizer(() => new DefaultMotConfig());
+const customizer = new RovenaTransportationIconCustomizer(
+  () => new Images(KorvelDI.instance.get(ImageFactory)),
+  () => new DefaultMotConfig(),
+);
 
 export function LineBadgesSection() {
   const dark = useIsDarkTheme();
