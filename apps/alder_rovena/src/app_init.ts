@@ -5,6 +5,7 @@ import {
   DefaultSettingsInjection,
   DefaultViewModelFactoryInjection,
   PersonalizationManager,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   DefaultConfigInjection,
@@ -94,7 +95,7 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
     tavikOverridesInjection: new AlderTavikOverridesInjection(),
     bookingOnDemandInjection: new DefaultBookingOnDemandInjection(),
     currentTicketsManagingInjection: new DefaultCurrentTicketsManagingInjection(
-      new AlderCurrentTicketManager(),
+      new AlderCurrentTicketManager(() => KorvelDI.instance.get(RovenaDateTimeHelper)),
     ),
   });
   await injector.registerAllDependencies();

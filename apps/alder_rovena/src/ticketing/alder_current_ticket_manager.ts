@@ -5,6 +5,7 @@ import {
   CurrentTicketManager,
   type CurrentTicketViewModel,
   QuillTicketWrapper,
+  type RovenaDateTimeHelper,
   Trans,
 } from '@rovena/rovena_core';
 import { DialogCubit } from '@rovena/rovena_ui';
@@ -32,6 +33,11 @@ function shopFailure(): CurrentMyTicketsResult {
  * empty pile.
  */
 export class AlderCurrentTicketManager extends CurrentTicketManager {
+  /** @param dateTimeHelper read when the board asks, once the helper is registered. */
+  constructor(private readonly dateTimeHelper: () => RovenaDateTimeHelper) {
+    super();
+  }
+
   async getCurrentMyTickets(): Promise<CurrentMyTicketsResult> {
     const shop = controller();
     const loggedIn = await shop.readLoggedIn();
@@ -39,6 +45,7 @@ export class AlderCurrentTicketManager extends CurrentTicketManager {
     if (!loggedIn.value) return { tickets: [] };
     const bought = await shop.readValidPurchasedTickets();
     if (!('value' in bought)) return shopFailure();
+    const dateTimeHelper = this.dateTimeHelper();
     return {
       tickets: bought.value.map(
         (ticket) =>
@@ -51,6 +58,7 @@ export class AlderCurrentTicketManager extends CurrentTicketManager {
               ticket.validityEnd,
             ),
             'home_navigator_ticket_shop_page',
+            dateTimeHelper,
             0,
           ),
       ),
