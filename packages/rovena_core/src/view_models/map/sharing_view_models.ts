@@ -72,7 +72,7 @@ export class StationViewModel {
     private readonly vehicleSelectionCustomizer: VehicleSelectionCustomizer,
   ) {}
 
-  /** The vehicles that the registered customizer lets the station list. */
+  /** The vehicles that the given customizer lets the station list. */
   get vehicleViewModels(): VehicleViewModel[] {
     const customizer = this.vehicleSelectionCustomizer;
     return this.station.vehicles

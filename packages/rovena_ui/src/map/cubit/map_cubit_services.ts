@@ -75,7 +75,7 @@ export function mapCubitServices(
     get controllerServices() {
       return di.get(MapControllerServices);
     },
-    // Read when a panel shows a time.
+    // Read when a vehicle is chosen, as a map that shows none needs none.
     get dateTimeHelper() {
       return di.get(RovenaDateTimeHelper);
     },
