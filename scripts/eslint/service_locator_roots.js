@@ -27,23 +27,7 @@ export const locatorReadsAllowed = {
   'packages/rovena_core/src/service/sharing.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/ticketing/saved_zones_helper.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/ticketing/ticket_list_segments.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/booking_on_demand/booking_on_demand_view_models.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_core/src/view_models/common/date_time_view_models.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/common/selection_view_models.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/departure/departure_view_models.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/view_models/location/location_view_model.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/map/map_object_view_models.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/map/sharing_view_models.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/ticket/current_ticket_view_models.ts': [
-    'KorvelDI.instance',
-  ],
-  'packages/rovena_core/src/view_models/trip/point_time_view_model.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/trip/trip_overview_view_model.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/trip_detail/trip_event_view_models.ts': [
-    'KorvelDI.instance',
-  ],
   'packages/rovena_ui/src/booking_on_demand/map/live_map_arguments.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/map/controller/map_helper.ts': ['KorvelDI.instance'],

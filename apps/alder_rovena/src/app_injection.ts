@@ -6,6 +6,7 @@ import {
   DefaultSettingsInjection,
   DefaultViewModelFactoryInjection,
   PersonalizationManager,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   DefaultConfigInjection,
@@ -107,7 +108,7 @@ export async function appInit(options: RovenaInitializationOptions = {}): Promis
     tavikOverridesInjection: new AlderTavikOverridesInjection(),
     bookingOnDemandInjection: new DefaultBookingOnDemandInjection(),
     currentTicketsManagingInjection: new DefaultCurrentTicketsManagingInjection(
-      new AlderCurrentTicketManager(shop),
+      new AlderCurrentTicketManager(shop, () => di.get(RovenaDateTimeHelper)),
     ),
   });
   await injector.registerAllDependencies();

@@ -1,5 +1,10 @@
 import { CorePlatform, KorvelDI, UnknownException } from '@rovena/core';
-import { CurrentQuillTicketViewModel, QuillTicketWrapper, Trans } from '@rovena/rovena_core';
+import {
+  CurrentQuillTicketViewModel,
+  QuillTicketWrapper,
+  RovenaDateTimeHelper,
+  Trans,
+} from '@rovena/rovena_core';
 import { DialogCubit } from '@rovena/rovena_ui';
 import type { DevicePlatform } from '@rovena/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -38,7 +43,10 @@ function setUp(platform: DevicePlatform = 'ios') {
     showSnackBarFromText,
     pushNamed,
     context,
-    manager: new AlderCurrentTicketManager(() => controller),
+    manager: new AlderCurrentTicketManager(
+      () => controller,
+      () => new RovenaDateTimeHelper(),
+    ),
   };
 }
 
@@ -46,6 +54,7 @@ const card = (purchaseId: string) =>
   new CurrentQuillTicketViewModel(
     new QuillTicketWrapper('TagesTicket', purchaseId, 7.9, '', ''),
     'home_navigator_ticket_shop_page',
+    new RovenaDateTimeHelper(),
   );
 
 afterEach(() => {

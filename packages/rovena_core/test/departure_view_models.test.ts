@@ -10,8 +10,11 @@ import {
   DateTimeParameter,
   DateTimePickerType,
   Trans,
+  RovenaDateTimeHelper,
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 /** Now: 2024-01-15 09:00:00 UTC, 10:00 in Berlin. */
 const now = Date.UTC(2024, 0, 15, 9, 0, 0);
@@ -78,6 +81,7 @@ describe('minutes left', () => {
     const row = new BaseDepartureViewModel(
       stopEvent({ departureTimeEstimated: after(seconds) }),
       departureMode,
+      dateTimeHelper,
     );
     expect(row.minutesLeft).toBe(text());
   });
@@ -87,8 +91,12 @@ describe('minutes left', () => {
       departureTimeEstimated: after(600),
       arrivalTimeEstimated: after(120),
     });
-    expect(new BaseDepartureViewModel(event, arrivalMode).minutesLeft).toBe(inMinutes(2));
-    expect(new BaseDepartureViewModel(event, departureMode).minutesLeft).toBe(inMinutes(10));
+    expect(new BaseDepartureViewModel(event, arrivalMode, dateTimeHelper).minutesLeft).toBe(
+      inMinutes(2),
+    );
+    expect(new BaseDepartureViewModel(event, departureMode, dateTimeHelper).minutesLeft).toBe(
+      inMinutes(10),
+    );
   });
 });
 
@@ -111,7 +119,7 @@ describe('departure row', () => {
       { delay: 0, hasRealtime: false, cancelled: true, changed: false },
     ],
   ])('%s', (_case, json, expected) => {
-    const row = new BaseDepartureViewModel(stopEvent(json), departureMode);
+    const row = new BaseDepartureViewModel(stopEvent(json), departureMode, dateTimeHelper);
     expect({
       delay: row.timeViewModel.delay,
       hasRealtime: row.timeViewModel.hasRealtime,
@@ -133,8 +141,10 @@ describe('departure row', () => {
         properties: { realtimeStatus: ['DEPARTURE_CANCELLED'] },
       },
     });
-    expect(new BaseDepartureViewModel(event, departureMode).isCancelled).toBe(true);
-    expect(new BaseDepartureEnterVehicleViewModel(event, departureMode).isCancelled).toBe(false);
+    expect(new BaseDepartureViewModel(event, departureMode, dateTimeHelper).isCancelled).toBe(true);
+    expect(
+      new BaseDepartureEnterVehicleViewModel(event, departureMode, dateTimeHelper).isCancelled,
+    ).toBe(false);
   });
 
   it('reads occupancy along the onward stops, or the previous ones when arriving', () => {
@@ -142,20 +152,24 @@ describe('departure row', () => {
       previousLocations: [point('p', { properties: { occupancy: 'FULL' } })],
       onwardLocations: [point('o', { properties: { occupancy: 'MANY_SEATS' } })],
     });
-    expect(new BaseDepartureViewModel(event, departureMode).occupancyViewModel.occupancy).toBe(
-      'MANY_SEATS',
-    );
-    expect(new BaseDepartureViewModel(event, arrivalMode).occupancyViewModel.occupancy).toBe(
-      'FULL',
-    );
+    expect(
+      new BaseDepartureViewModel(event, departureMode, dateTimeHelper).occupancyViewModel.occupancy,
+    ).toBe('MANY_SEATS');
+    expect(
+      new BaseDepartureViewModel(event, arrivalMode, dateTimeHelper).occupancyViewModel.occupancy,
+    ).toBe('FULL');
   });
 
   it('tells a day change from the device clock or the chosen time', () => {
     const lateEvening = stopEvent({ departureTimeEstimated: '2024-01-15T23:30:00Z' });
-    expect(new BaseDepartureViewModel(lateEvening, departureMode).isDayChange).toBe(true);
+    expect(new BaseDepartureViewModel(lateEvening, departureMode, dateTimeHelper).isDayChange).toBe(
+      true,
+    );
     const chosen = departureMode.copyWith(KorvelDateTime.parse('2024-01-16T06:00:00Z'));
-    expect(new BaseDepartureViewModel(lateEvening, chosen).isDayChange).toBe(false);
-    expect(new BaseDepartureViewModel(stopEvent(), departureMode).isDayChange).toBe(false);
+    expect(new BaseDepartureViewModel(lateEvening, chosen, dateTimeHelper).isDayChange).toBe(false);
+    expect(new BaseDepartureViewModel(stopEvent(), departureMode, dateTimeHelper).isDayChange).toBe(
+      false,
+    );
   });
 });
 
@@ -171,8 +185,8 @@ describe('departure detail', () => {
   });
 
   it('boards here, passes A and B and ends at C when departing', () => {
-    const enter = new BaseDepartureEnterVehicleViewModel(course, departureMode);
-    const end = new BaseDepartureReachedDestinationViewModel(course, departureMode);
+    const enter = new BaseDepartureEnterVehicleViewModel(course, departureMode, dateTimeHelper);
+    const end = new BaseDepartureReachedDestinationViewModel(course, departureMode, dateTimeHelper);
     expect(enter.canShowEnterVehicleView).toBe(true);
     expect(enter.location?.name).toBe('Markt');
     expect(enter.passedStopViewModels.map((stop) => stop.stopName)).toEqual(['A', 'B']);
@@ -184,8 +198,8 @@ describe('departure detail', () => {
   });
 
   it('starts at the first previous stop and ends here when arriving', () => {
-    const enter = new BaseDepartureEnterVehicleViewModel(course, arrivalMode);
-    const end = new BaseDepartureReachedDestinationViewModel(course, arrivalMode);
+    const enter = new BaseDepartureEnterVehicleViewModel(course, arrivalMode, dateTimeHelper);
+    const end = new BaseDepartureReachedDestinationViewModel(course, arrivalMode, dateTimeHelper);
     expect(enter.location?.name).toBe('X');
     expect(enter.passedStops.map((stop) => stop.location?.name)).toEqual(['Y', 'Z']);
     expect(enter.timeViewModel).toBeInstanceOf(BaseTripPointTimeViewModel);
@@ -195,12 +209,15 @@ describe('departure detail', () => {
 
   it('hides the boarding row of an arrival without previous stops', () => {
     const event = stopEvent();
-    expect(new BaseDepartureEnterVehicleViewModel(event, arrivalMode).canShowEnterVehicleView).toBe(
-      false,
-    );
-    expect(new BaseDepartureEnterVehicleViewModel(event, arrivalMode).passedStops).toEqual([]);
-    expect(new BaseDepartureReachedDestinationViewModel(event, departureMode).location).toBe(
-      undefined,
-    );
+    expect(
+      new BaseDepartureEnterVehicleViewModel(event, arrivalMode, dateTimeHelper)
+        .canShowEnterVehicleView,
+    ).toBe(false);
+    expect(
+      new BaseDepartureEnterVehicleViewModel(event, arrivalMode, dateTimeHelper).passedStops,
+    ).toEqual([]);
+    expect(
+      new BaseDepartureReachedDestinationViewModel(event, departureMode, dateTimeHelper).location,
+    ).toBe(undefined);
   });
 });

@@ -42,15 +42,17 @@ import {
   TicketMachineViewModel,
   Trans,
   VehicleExtension,
-  VehicleSelectionCustomizer,
   VehicleViewModel,
   VelocColorCombination,
   VelocColorConfig,
   VelocConfig,
   VelocNameType,
   VelocViewModel,
+  RovenaDateTimeHelper,
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let context: ViewContext;
 const originalLanguage = PriceFormatter.languageCode;
@@ -102,9 +104,12 @@ describe('sharing station', () => {
     '%s',
     (_case, slots, parts) => {
       const counted = parts.map(([count, key]) => plural(count, key)).join(', ');
-      expect(new StationViewModel(station(slots)).getSlotsAndVehicles(context)).toBe(
-        parts.length === 0 ? '' : ` (${counted})`,
-      );
+      expect(
+        new StationViewModel(
+          station(slots),
+          new RovenaVehicleSelectionCustomizer(),
+        ).getSlotsAndVehicles(context),
+      ).toBe(parts.length === 0 ? '' : ` (${counted})`);
     },
   );
 
@@ -115,26 +120,19 @@ describe('sharing station', () => {
         { vehicleId: 'c1', vehType: 'CAR' },
       ],
     });
-    KorvelDI.instance.registerLazySingleton(
-      VehicleSelectionCustomizer,
-      () => new RovenaVehicleSelectionCustomizer(),
-    );
-    expect(new StationViewModel(s).vehicleViewModels.map((v) => v.vehicle.vehicleId)).toEqual([
-      'b1',
-      'c1',
-    ]);
+    const every = new RovenaVehicleSelectionCustomizer();
+    expect(
+      new StationViewModel(s, every).vehicleViewModels.map((v) => v.vehicle.vehicleId),
+    ).toEqual(['b1', 'c1']);
     class BikesOnly extends RovenaVehicleSelectionCustomizer {
       override vehicleFilter(vehicle: unknown): boolean {
         return vehicle instanceof BikeVehicle;
       }
     }
-    KorvelDI.instance.registerLazySingleton(VehicleSelectionCustomizer, () => new BikesOnly(), {
-      override: true,
-    });
-    expect(new StationViewModel(s).vehicleViewModels.map((v) => v.vehicle.vehicleId)).toEqual([
-      'b1',
-    ]);
-    expect(new StationViewModel(s).providerName).toBe(Trans.get('unknown_provider'));
+    expect(
+      new StationViewModel(s, new BikesOnly()).vehicleViewModels.map((v) => v.vehicle.vehicleId),
+    ).toEqual(['b1']);
+    expect(new StationViewModel(s, every).providerName).toBe(Trans.get('unknown_provider'));
   });
 });
 
@@ -311,7 +309,7 @@ describe('live vehicle', () => {
     [VelocNameType.lineText, {}, ''],
   ])('with %s, %j is named %j', (nameType, json, name) => {
     const config = new VelocConfig(colors, { nameType });
-    expect(new VelocViewModel(veloc(json), config).lineText).toBe(name);
+    expect(new VelocViewModel(veloc(json), config, dateTimeHelper).lineText).toBe(name);
   });
 
   it('takes the icon of the last MOT whose list holds the code, else the code itself', () => {
@@ -321,9 +319,13 @@ describe('live vehicle', () => {
         [4, [8]],
       ]),
     });
-    expect(new VelocViewModel(veloc({ MOTCode: 8 }), config).iconName).toBe('mot_4');
-    expect(new VelocViewModel(veloc({ MOTCode: 3 }), config).iconName).toBe('mot_3');
-    expect(new VelocViewModel(veloc({}), config).hasIconName).toBe(false);
+    expect(new VelocViewModel(veloc({ MOTCode: 8 }), config, dateTimeHelper).iconName).toBe(
+      'mot_4',
+    );
+    expect(new VelocViewModel(veloc({ MOTCode: 3 }), config, dateTimeHelper).iconName).toBe(
+      'mot_3',
+    );
+    expect(new VelocViewModel(veloc({}), config, dateTimeHelper).hasIconName).toBe(false);
   });
 
   it.each([
@@ -344,6 +346,7 @@ describe('live vehicle', () => {
     const view = new VelocViewModel(
       veloc({ ...json, Timestamp: '2024-03-01T08:05:00Z' }),
       new VelocConfig(colors),
+      dateTimeHelper,
       distance,
     );
     const direction = view.direction.replace(Trans.get('direction'), 'DIR');
@@ -355,7 +358,7 @@ describe('live vehicle', () => {
 describe('network plans and switch settings', () => {
   it('drops the file of a copy told to delete it, else keeps or replaces it', () => {
     const plan = NetworkPlans.fromJson({ key: 'net', officialModificationTimestamp: null });
-    const view = new BaseNetworkPlanViewModel(plan, false, 100, '/plans/net.pdf');
+    const view = new BaseNetworkPlanViewModel(plan, dateTimeHelper, false, 100, '/plans/net.pdf');
     expect(view.copyWith({ deleteFile: true, downloadProgress: 0, file: '/new.pdf' }).file).toBe(
       undefined,
     );
@@ -367,9 +370,9 @@ describe('network plans and switch settings', () => {
     ]);
     expect(view.officalModificationTimeStamp).toBe('');
     const dated = NetworkPlans.fromJson({ officialModificationTimestamp: '2024-03-01T08:00:00Z' });
-    expect(new BaseNetworkPlanViewModel(dated).officalModificationTimeStamp).toMatch(
-      new RegExp(`^${Trans.get('net_plan_time_stamp_prefix')} `),
-    );
+    expect(
+      new BaseNetworkPlanViewModel(dated, dateTimeHelper).officalModificationTimeStamp,
+    ).toMatch(new RegExp(`^${Trans.get('net_plan_time_stamp_prefix')} `));
   });
 
   it('offers select-all only when every sub-setting is a switch', () => {

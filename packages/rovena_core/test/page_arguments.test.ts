@@ -7,18 +7,21 @@ import {
   PdfViewerData,
   TariffCheck,
   TariffCheckExtension,
+  RovenaDateTimeHelper,
 } from '../src/index';
 import { installTestAppConfig, loadedLocalization } from './support/core_test_app_config';
 
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 describe('PDF viewer arguments', () => {
-  const plan = new BaseNetworkPlanViewModel(NetworkPlans.fromJson({ key: 'net' }));
+  const plan = new BaseNetworkPlanViewModel(NetworkPlans.fromJson({ key: 'net' }), dateTimeHelper);
 
   it('are equal only with the same file and the very same view model', () => {
     const data = new PdfViewerData('/plans/net.pdf', plan);
     expect(data.equals(new PdfViewerData('/plans/net.pdf', plan))).toBe(true);
     expect(data.hashCode()).toBe(new PdfViewerData('/plans/net.pdf', plan).hashCode());
     expect(data.equals(new PdfViewerData('/plans/other.pdf', plan))).toBe(false);
-    const twin = new BaseNetworkPlanViewModel(plan.networkPlans);
+    const twin = new BaseNetworkPlanViewModel(plan.networkPlans, dateTimeHelper);
     expect(data.equals(new PdfViewerData('/plans/net.pdf', twin))).toBe(false);
     expect(data.toString()).toBe(`PdfViewerData(file: /plans/net.pdf, viewModel: ${String(plan)})`);
   });

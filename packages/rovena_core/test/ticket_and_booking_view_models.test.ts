@@ -30,6 +30,8 @@ import {
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
 
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 const now = Date.UTC(2024, 2, 1, 8, 0, 0);
 const after = (seconds: number) => new Date(now + seconds * 1000).toISOString();
 const originalLanguage = PriceFormatter.languageCode;
@@ -51,6 +53,7 @@ describe('shop ticket card', () => {
     new CurrentQuillTicketViewModel(
       new QuillTicketWrapper(title, 'p-1', price, '2024-03-01T08:05:00Z', '2024-03-02T07:05:00Z'),
       'home_navigator_ticket_shop_page',
+      dateTimeHelper,
     );
 
   it('shows the validity in Berlin time and the price by the device language', () => {
@@ -75,6 +78,7 @@ describe('shop ticket card', () => {
     const broken = new CurrentQuillTicketViewModel(
       new QuillTicketWrapper('T', 'p', 1, 'soon', ''),
       'icon',
+      dateTimeHelper,
     );
     expect([broken.validityBegin, broken.validityEnd, broken.dateTime]).toEqual([
       '',
@@ -172,6 +176,7 @@ describe('current on-demand booking', () => {
     new BookingOnDemandCurrentBookingViewModel(
       b,
       shown ?? b.trip?.legs[0] ?? Trip.fromRequestJson({ legs: [leg()] }).legs[0]!,
+      dateTimeHelper,
     );
 
   it('reads a booking without stored trip as an ordinary, frozen call bus', () => {
@@ -271,6 +276,7 @@ describe('current on-demand booking', () => {
       const event = TripEventGenerator.generateFromTrip(stored.trip!)[1]!;
       const row = new BookingOnDemandHasReservationTripEnterVehicleViewModel(
         event as EnterVehicleEvent,
+        dateTimeHelper,
       );
       expect([
         currentBooking.isNotFrozen,
@@ -375,6 +381,7 @@ describe('on-demand live map sheet', () => {
     const sheet = new BookingOnDemandLiveMapBottomSheetViewModel(
       stored,
       legs[0]!,
+      dateTimeHelper,
       undefined,
       '300 m',
     );
@@ -384,9 +391,10 @@ describe('on-demand live map sheet', () => {
       `300 m ${Trans.get('and')} ${Trans.get('left_time_semantics').replaceAll('-duration-', '-3')}`,
     );
     expect(sheet.transportationName).toBe('Stored');
-    expect(new BookingOnDemandLiveMapBottomSheetViewModel(stored, legs[0]!).subtitleString).toBe(
-      '',
-    );
+    expect(
+      new BookingOnDemandLiveMapBottomSheetViewModel(stored, legs[0]!, dateTimeHelper)
+        .subtitleString,
+    ).toBe('');
   });
 
   it.each([
@@ -399,7 +407,13 @@ describe('on-demand live map sheet', () => {
         { origin: { id: 'a', name: 'A', type: 'stop', departureTimePlanned: after(seconds) } },
       ],
     }).legs[0]!;
-    const sheet = new BookingOnDemandLiveMapBottomSheetViewModel(stored, leg, undefined, 'd');
+    const sheet = new BookingOnDemandLiveMapBottomSheetViewModel(
+      stored,
+      leg,
+      dateTimeHelper,
+      undefined,
+      'd',
+    );
     expect(sheet.subtitleString).toBe(
       `d - ${Trans.get('left_time').replaceAll('-duration-', minutes)}`,
     );
@@ -407,14 +421,20 @@ describe('on-demand live map sheet', () => {
 
   it('writes the last update without hour word in English, with it in German', async () => {
     const time = KorvelDateTime.parse('2024-03-01T08:05:00Z');
-    const sheet = new BookingOnDemandLiveMapBottomSheetViewModel(stored, legs[0]!, time);
+    const sheet = new BookingOnDemandLiveMapBottomSheetViewModel(
+      stored,
+      legs[0]!,
+      dateTimeHelper,
+      time,
+    );
     expect(sheet.lastUpdateString).toBe('09:05');
     await useLanguage('de');
     expect(sheet.lastUpdateString).not.toBe('09:05');
     expect(sheet.lastUpdateString.startsWith('09:05')).toBe(true);
-    expect(new BookingOnDemandLiveMapBottomSheetViewModel(stored, legs[0]!).lastUpdateString).toBe(
-      '',
-    );
+    expect(
+      new BookingOnDemandLiveMapBottomSheetViewModel(stored, legs[0]!, dateTimeHelper)
+        .lastUpdateString,
+    ).toBe('');
   });
 });
 

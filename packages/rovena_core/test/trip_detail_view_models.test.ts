@@ -12,8 +12,11 @@ import {
   RovenaBookingTripEnterVehicleViewModel,
   Trans,
   type TripEventViewModel,
+  RovenaDateTimeHelper,
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 /** 2024-01-15, UTC hour 9 and the minutes: 10:MM in Berlin. */
 const at = (minutes: number) => new Date(Date.UTC(2024, 0, 15, 9, minutes)).toISOString();
@@ -106,7 +109,7 @@ function fixtureTrip(): Trip {
 let events: TripEvent[];
 const factory = new DefaultTripEventFactory();
 const rows = (): Array<TripEventViewModel | undefined> =>
-  events.map((event) => factory.getTripEventViewModel(event));
+  events.map((event) => factory.getTripEventViewModel(event, dateTimeHelper));
 
 beforeEach(async () => {
   setUpViewModels();
@@ -165,7 +168,7 @@ describe('trip event factory', () => {
       ],
     };
     const enter = TripEventGenerator.generateFromTrip(Trip.fromRequestJson(json))[1]!;
-    expect(factory.getTripEventViewModel(enter)).toBeInstanceOf(kind);
+    expect(factory.getTripEventViewModel(enter, dateTimeHelper)).toBeInstanceOf(kind);
   });
 });
 
@@ -241,7 +244,10 @@ describe('walking, cycling and sharing rows', () => {
         ],
       }),
     );
-    const row = factory.getTripEventViewModel(walkAfterBus[3]!) as BaseClassicItViewModel;
+    const row = factory.getTripEventViewModel(
+      walkAfterBus[3]!,
+      dateTimeHelper,
+    ) as BaseClassicItViewModel;
     expect(row.isRiskConnection).toBe(true);
   });
 });
@@ -269,7 +275,10 @@ describe('boarding, passed stops and arrival', () => {
     const json = fixtureTrip().originalTripJson as { legs: Array<Record<string, unknown>> };
     json.legs[1]!['realtimeStatus'] = ['MONITORED', 'TRIP_CANCELLED'];
     const cancelled = TripEventGenerator.generateFromTrip(Trip.fromRequestJson(json));
-    const row = factory.getTripEventViewModel(cancelled[2]!) as BaseTripEnterVehicleViewModel;
+    const row = factory.getTripEventViewModel(
+      cancelled[2]!,
+      dateTimeHelper,
+    ) as BaseTripEnterVehicleViewModel;
     expect(row.isCancelled).toBe(true);
     expect((rows()[4] as BaseClassicItViewModel).isPlatformChanged).toBe(true);
     expect((rows()[2] as BaseTripEnterVehicleViewModel).isPlatformChanged).toBe(false);
@@ -301,6 +310,7 @@ describe('reservation state of a boarding row', () => {
     const enter = TripEventGenerator.generateFromTrip(trip)[1]!;
     return factory.getTripEventViewModel(
       enter,
+      dateTimeHelper,
     ) as BookingOnDemandHasReservationTripEnterVehicleViewModel;
   };
 
@@ -338,6 +348,7 @@ describe('reservation state of a boarding row', () => {
     });
     const row = factory.getTripEventViewModel(
       TripEventGenerator.generateFromTrip(trip)[1]!,
+      dateTimeHelper,
     ) as BookingOnDemandCanBookTripEnterVehicleViewModel;
     expect([row.title, row.actionTextTitle, row.description]).toEqual([
       title,

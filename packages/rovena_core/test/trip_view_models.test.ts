@@ -37,8 +37,11 @@ import {
   TripLegDetailParameterListExtension,
   TripLegExtension,
   WeekdaysExtension,
+  RovenaDateTimeHelper,
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 /** "2024-01-15T09:MM:SSZ": 10:MM in the app's zone. */
 function at(minutes: number, seconds = 0): string {
@@ -365,7 +368,12 @@ describe('point times', () => {
     [-90, -1],
   ])('%s s late is a delay of %s', (seconds, delay) => {
     const estimated = new Date(Date.parse(at(10)) + seconds * 1000).toISOString();
-    const viewModel = new BaseTripPointTimeViewModel(point(at(10), estimated), true, true);
+    const viewModel = new BaseTripPointTimeViewModel(
+      point(at(10), estimated),
+      true,
+      true,
+      dateTimeHelper,
+    );
     expect(viewModel.delay).toBe(delay);
     expect(viewModel.plannedDateTime?.equals(KorvelDateTime.parse(at(10)))).toBe(true);
   });
@@ -376,7 +384,7 @@ describe('point times', () => {
       type: 'stop',
       departureTimeEstimated: at(12),
     });
-    const viewModel = new BaseTripPointTimeViewModel(onlyEstimated, true, true);
+    const viewModel = new BaseTripPointTimeViewModel(onlyEstimated, true, true, dateTimeHelper);
     expect(viewModel.delay).toBeUndefined();
     expect(viewModel.realDateTime?.equals(KorvelDateTime.parse(at(12)))).toBe(true);
   });
@@ -386,6 +394,7 @@ describe('point times', () => {
       point(at(0), at(1), ['NO_CALL_AT_STOP']),
       true,
       true,
+      dateTimeHelper,
     );
     expect([viewModel.isCancelled, viewModel.hasRealtime]).toEqual([true, false]);
   });
@@ -399,8 +408,8 @@ describe('point times', () => {
       isRealtimeControlled: true,
       realtimeStatus: ['TRIP_CANCELLED'],
     });
-    const byArrival = new StopEventTimeViewModel(event, true, false);
-    const byDeparture = new BaseStopEventPointTimeViewModel(event, true);
+    const byArrival = new StopEventTimeViewModel(event, true, false, dateTimeHelper);
+    const byDeparture = new BaseStopEventPointTimeViewModel(event, true, dateTimeHelper);
     expect([byArrival.plannedTimeString, byArrival.realTimeString]).toEqual(['10:00', '10:02']);
     expect([byDeparture.plannedTimeString, byDeparture.realTimeString]).toEqual(['10:00', '10:02']);
     expect([byArrival.hasRealtime, byDeparture.hasRealtime]).toEqual([false, false]);
@@ -409,7 +418,7 @@ describe('point times', () => {
 
 describe('trip overview', () => {
   const overview = (value: Trip, requestTime = KorvelDateTime.parse(at(0))) =>
-    new BaseTripOverviewViewModel(value, requestTime, (line) => line.number);
+    new BaseTripOverviewViewModel(value, requestTime, (line) => line.number, dateTimeHelper);
 
   it.each([
     ['de', trip({ mot: 5 }, { mot: 100 }, { mot: 4 }), '1 Umstieg'],
@@ -460,9 +469,10 @@ describe('trip overview', () => {
     value.legs[0]!.destination!.arrivalTimeEstimated = KorvelDateTime.parse(at(0)).add(duration);
     const time = overview(value).timeViewModel;
     expect(time.durationString).toBe(text);
-    expect(new BaseTripCategoryViewModel('category1', false, true, duration).durationAsString).toBe(
-      text,
-    );
+    expect(
+      new BaseTripCategoryViewModel('category1', dateTimeHelper, false, true, duration)
+        .durationAsString,
+    ).toBe(text);
   });
 
   it('tells a day change from the request time', () => {
@@ -474,7 +484,13 @@ describe('trip overview', () => {
 
 describe('small view models', () => {
   it('copies a trip category', () => {
-    const category = new BaseTripCategoryViewModel('category2', true, false, 60_000);
+    const category = new BaseTripCategoryViewModel(
+      'category2',
+      dateTimeHelper,
+      true,
+      false,
+      60_000,
+    );
     expect(category.copyWith().duration).toBe(60_000);
     expect(category.copyWith({ forceSetDuration: true }).duration).toBeUndefined();
     expect(category.copyWith({ isSelected: true })).toMatchObject({
@@ -519,8 +535,12 @@ describe('small view models', () => {
 
 describe('date-time picker', () => {
   it('starts with the departure tab only when it offers tabs', () => {
-    expect(new DateTimePickerViewModel(false).dateTimePickerType).toBe(DateTimePickerType.Default);
-    expect(new DateTimePickerViewModel(true).dateTimePickerType).toBe(DateTimePickerType.Departure);
+    expect(new DateTimePickerViewModel(false, dateTimeHelper).dateTimePickerType).toBe(
+      DateTimePickerType.Default,
+    );
+    expect(new DateTimePickerViewModel(true, dateTimeHelper).dateTimePickerType).toBe(
+      DateTimePickerType.Departure,
+    );
   });
 
   it.each([
@@ -529,7 +549,7 @@ describe('date-time picker', () => {
     [KorvelDateTime.local(2024, 7, 15, 10), '2024-07-15T08:00:00.000Z', 10],
     [KorvelDateTime.utc(2024, 7, 15, 10), '2024-07-15T10:00:00.000Z', 12],
   ])('stores %s as %s and tells its listeners', (picked, stored, berlinHour) => {
-    const picker = new DateTimePickerViewModel(true);
+    const picker = new DateTimePickerViewModel(true, dateTimeHelper);
     let calls = 0;
     picker.addListener(() => calls++);
     picker.dateTime = picked;

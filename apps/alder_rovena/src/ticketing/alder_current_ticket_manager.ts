@@ -5,6 +5,7 @@ import {
   CurrentTicketManager,
   type CurrentTicketViewModel,
   QuillTicketWrapper,
+  type RovenaDateTimeHelper,
   Trans,
 } from '@rovena/rovena_core';
 import { DialogCubit } from '@rovena/rovena_ui';
@@ -27,8 +28,14 @@ function shopFailure(): CurrentMyTicketsResult {
  * empty pile.
  */
 export class AlderCurrentTicketManager extends CurrentTicketManager {
-  /** The shop's controller, asked for at each call: the shop registers it after this is made. */
-  constructor(private readonly _shop: () => AlderTicketingExtendedController) {
+  /**
+   * The shop's controller and the date-time helper, asked for at each call: the shop and the helper
+   * are registered after this is made.
+   */
+  constructor(
+    private readonly _shop: () => AlderTicketingExtendedController,
+    private readonly dateTimeHelper: () => RovenaDateTimeHelper,
+  ) {
     super();
   }
 
@@ -39,6 +46,7 @@ export class AlderCurrentTicketManager extends CurrentTicketManager {
     if (!loggedIn.value) return { tickets: [] };
     const bought = await shop.readValidPurchasedTickets();
     if (!('value' in bought)) return shopFailure();
+    const dateTimeHelper = this.dateTimeHelper();
     return {
       tickets: bought.value.map(
         (ticket) =>
@@ -51,6 +59,7 @@ export class AlderCurrentTicketManager extends CurrentTicketManager {
               ticket.validityEnd,
             ),
             'home_navigator_ticket_shop_page',
+            dateTimeHelper,
             0,
           ),
       ),

@@ -9,6 +9,7 @@ import {
   BaseTripDetailTicketInfoViewModel,
   TariffZonesViewModel,
 } from '../view_models/ticket/trip_ticket_info_view_models';
+import type { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
 import type { TariffCheck } from './tariff_check';
 
 export type LineNumberFunction = (transportation: Transportation) => string | undefined;
@@ -19,6 +20,7 @@ export abstract class TripOverviewViewModelFactory {
     lineNumberFunction: LineNumberFunction,
     requestTime: KorvelDateTime | Date,
     trip: Trip,
+    dateTimeHelper: RovenaDateTimeHelper,
   ): BaseTripOverviewViewModel;
 }
 
@@ -27,8 +29,9 @@ export class DefaultTripOverviewViewModelFactory extends TripOverviewViewModelFa
     lineNumberFunction: LineNumberFunction,
     requestTime: KorvelDateTime | Date,
     trip: Trip,
+    dateTimeHelper: RovenaDateTimeHelper,
   ): BaseTripOverviewViewModel {
-    return new BaseTripOverviewViewModel(trip, requestTime, lineNumberFunction);
+    return new BaseTripOverviewViewModel(trip, requestTime, lineNumberFunction, dateTimeHelper);
   }
 }
 

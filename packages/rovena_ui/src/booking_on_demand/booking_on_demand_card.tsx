@@ -1,7 +1,7 @@
 import { type Translate, useService, useTrans } from '@rovena/core';
 import type { BookingOnDemandCurrentBookingInformation } from '@rovena/booking_on_demand';
 import {
-  BaseTripPointTimeViewModel,
+  type BaseTripPointTimeViewModel,
   type BookingOnDemandConnectionViewModel,
   type BookingOnDemandCurrentBookingViewModel,
   RovenaDateTimeHelper,
@@ -157,13 +157,10 @@ function currentBookingSemantics(
   const type = viewModel.isFlex
     ? RealtimeDisplayType.Realtime
     : RealtimeDisplayType.RealtimeAndPlannedTime;
-  const spoken = (point: TripPoint | undefined, departure: boolean) =>
-    point === undefined
+  const spoken = (timeViewModel: BaseTripPointTimeViewModel | undefined) =>
+    timeViewModel === undefined
       ? ''
-      : SemanticTimeExtension.getSemanticTimeString(
-          pointTimeTexts(new BaseTripPointTimeViewModel(point, true, departure)),
-          type,
-        );
+      : SemanticTimeExtension.getSemanticTimeString(pointTimeTexts(timeViewModel), type);
   return [
     String(index + 1),
     viewModel.transportationName,
@@ -172,14 +169,14 @@ function currentBookingSemantics(
       t,
       'booking_on_demand_origin',
       viewModel.tripDate,
-      spoken(leg.origin, true),
+      spoken(viewModel.originTimeViewModel),
       leg.origin?.location?.name,
     ),
     spokenPoint(
       t,
       'booking_on_demand_destination',
       viewModel.tripDate,
-      spoken(leg.destination, false),
+      spoken(viewModel.destinationTimeViewModel),
       leg.destination?.location?.name,
     ),
     viewModel.bookingInformationSemantics,

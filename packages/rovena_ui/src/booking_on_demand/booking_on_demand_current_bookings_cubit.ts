@@ -7,7 +7,11 @@ import {
 import type { KorvelLogger } from '@rovena/core';
 import { CoreException, ExceptionAction, type KorvelDateTime } from '@rovena/core';
 import { PersonalizationExceptionGenerator } from '@rovena/personalization_plugin';
-import type { TripLegBookingType, TripOverviewViewModelFactory } from '@rovena/rovena_core';
+import type {
+  RovenaDateTimeHelper,
+  TripLegBookingType,
+  TripOverviewViewModelFactory,
+} from '@rovena/rovena_core';
 import {
   type BookingOnDemandTrip as CurrentBookingShape,
   type BookingOnDemandTripDetail,
@@ -120,8 +124,12 @@ function readTrip(
 }
 
 /** The category of a booking: flex by its line name, Peakride by its line id, else call taxi. */
-function categoryOf(booking: CurrentBooking): Category {
-  const viewModel = new BookingOnDemandCurrentBookingViewModel(booking, booking.bookedLeg);
+function categoryOf(booking: CurrentBooking, dateTimeHelper: RovenaDateTimeHelper): Category {
+  const viewModel = new BookingOnDemandCurrentBookingViewModel(
+    booking,
+    booking.bookedLeg,
+    dateTimeHelper,
+  );
   if (viewModel.isFlex) return 'flex';
   return viewModel.isPeakride ? 'peakride' : 'ruftaxi';
 }
@@ -269,6 +277,10 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     return this.options.services.logger;
   }
 
+  private get _dateTimeHelper(): RovenaDateTimeHelper {
+    return this.options.services.dateTimeHelper;
+  }
+
   /** Reloads everything; completes once the account service has answered. */
   async refreshBookings(): Promise<void> {
     const refresh = ++this._refresh;
@@ -277,7 +289,7 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     let trips: readonly BookingOnDemandTrip[] = [];
     let exception: CoreException | undefined;
     try {
-      const now = this.options.services.dateTimeHelper.now.getTime();
+      const now = this._dateTimeHelper.now.getTime();
       const result = await this.options.personalizationManager.getBookingOnDemandTrips(
         new Date(now - listedBeforeNowMs),
       );
@@ -290,7 +302,7 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     if (refresh !== this._refresh) return;
     const split: Record<Category, CurrentBooking[]> = { flex: [], ruftaxi: [], peakride: [] };
     for (const booking of listableBookings(trips, this._logger))
-      split[categoryOf(booking)].push(booking);
+      split[categoryOf(booking, this._dateTimeHelper)].push(booking);
     this._bookings = split;
     if (exception !== undefined) {
       exception.actions.push(this._exceptionAction);
@@ -315,7 +327,13 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     const showAll = options.showAll ?? false;
     const list = this._startCategory('peakride', showAll);
     for (const booking of this._toLoad('peakride', showAll))
-      list.push(new BookingOnDemandCurrentBookingViewModel(booking, booking.bookedLeg));
+      list.push(
+        new BookingOnDemandCurrentBookingViewModel(
+          booking,
+          booking.bookedLeg,
+          this._dateTimeHelper,
+        ),
+      );
     this._wrappers.peakride = this._wrappers.peakride.copyWith({ viewModels: list });
     this._emitDisplay();
     return Promise.resolve();
@@ -368,7 +386,7 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
         break;
       }
       if (leg === undefined) continue;
-      list.push(new BookingOnDemandCurrentBookingViewModel(booking, leg));
+      list.push(new BookingOnDemandCurrentBookingViewModel(booking, leg, this._dateTimeHelper));
       this._emitDisplay({
         [category]: this._wrappers[category].copyWith({ viewModels: [...list], isLoading: true }),
       });
@@ -421,8 +439,9 @@ export class BookingOnDemandCurrentBookingsCubit extends RovenaCubitMixin(
     const motConfig = RovenaUIAppConfig.instance.motConfig;
     return this.options.tripOverviewViewModelFactory.getTripOverviewViewModel(
       (t) => motConfig.getLineNumber(t),
-      this.options.services.dateTimeHelper.now,
+      this._dateTimeHelper.now,
       trip,
+      this._dateTimeHelper,
     );
   }
 

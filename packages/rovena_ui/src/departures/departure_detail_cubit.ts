@@ -7,6 +7,7 @@ import {
   DateTimePickerType,
   type InfoEntry,
   RovenaCubitMixin,
+  type RovenaDateTimeHelper,
   StopEventExtensioin,
 } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
@@ -33,14 +34,23 @@ class DepartureDetailState {
 export function getDepartureDetailState(
   departures: readonly BaseDepartureViewModel[],
   dateTimeParameter: DateTimeParameter,
+  dateTimeHelper: RovenaDateTimeHelper,
 ): DepartureDetailState {
   return new DepartureDetailState(
     departures.map(
       (departure) =>
         new DepartureDetailStateParameter(
           departure,
-          new BaseDepartureEnterVehicleViewModel(departure.stopEvent, dateTimeParameter),
-          new BaseDepartureReachedDestinationViewModel(departure.stopEvent, dateTimeParameter),
+          new BaseDepartureEnterVehicleViewModel(
+            departure.stopEvent,
+            dateTimeParameter,
+            dateTimeHelper,
+          ),
+          new BaseDepartureReachedDestinationViewModel(
+            departure.stopEvent,
+            dateTimeParameter,
+            dateTimeHelper,
+          ),
           StopEventExtensioin.getInfoEntries(departure.stopEvent),
         ),
     ),
@@ -57,9 +67,10 @@ export class DepartureDetailCubit extends RovenaCubitMixin(Cubit<DepartureDetail
   constructor(
     readonly dateTimeParameter: DateTimeParameter,
     readonly departures: readonly BaseDepartureViewModel[],
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
     readonly clock = systemClock,
   ) {
-    super(getDepartureDetailState(departures, dateTimeParameter));
+    super(getDepartureDetailState(departures, dateTimeParameter, dateTimeHelper));
   }
 
   protected override onStart(): void {
@@ -80,7 +91,9 @@ export class DepartureDetailCubit extends RovenaCubitMixin(Cubit<DepartureDetail
   }
 
   private _rebuild(): void {
-    this.emitIfNotClosed(getDepartureDetailState(this.departures, this.dateTimeParameter));
+    this.emitIfNotClosed(
+      getDepartureDetailState(this.departures, this.dateTimeParameter, this.dateTimeHelper),
+    );
   }
 
   private _startTimer(): void {

@@ -1,6 +1,6 @@
 import { useTrans } from '@rovena/core';
 import { SemanticType } from '@rovena/core';
-import { type BaseDepartureViewModel, ThemeData } from '@rovena/rovena_core';
+import { type BaseDepartureViewModel, RovenaDateTimeHelper, ThemeData } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
 import {
   PageController,
@@ -59,10 +59,15 @@ export const departureDetailRoute = definePage(
   ),
   {
     ...korvelPage,
-    providers: (parameters) => [
+    providers: (parameters, _context, di) => [
       providerSpec({
         type: DepartureDetailCubit,
-        create: () => new DepartureDetailCubit(parameters.dateTimeParameter, parameters.departures),
+        create: () =>
+          new DepartureDetailCubit(
+            parameters.dateTimeParameter,
+            parameters.departures,
+            di.get(RovenaDateTimeHelper),
+          ),
       }),
     ],
     readArguments: (value) => checked(value, DepartureDetailParameters),

@@ -63,7 +63,7 @@ export function DepartureResultHeaderView({
   const canPop = navigator?.canPop() ?? false;
   const arrival = dateTimeParameter.dateTimePickerType === DateTimePickerType.Arrival;
   const openPicker = () => {
-    const model = new DateTimePickerViewModel(true);
+    const model = new DateTimePickerViewModel(true, helper);
     model.dateTimePickerType = arrival ? DateTimePickerType.Arrival : DateTimePickerType.Departure;
     if (dateTimeParameter.dateTime !== undefined) model.dateTime = dateTimeParameter.dateTime;
     dialogCubit.showDialog(

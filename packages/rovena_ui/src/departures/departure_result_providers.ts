@@ -3,6 +3,7 @@ import {
   BaseLocationViewModel,
   type DepartureResultParameters,
   RovenaAnnouncer,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   PersistentLocationProvider,
@@ -41,6 +42,7 @@ export function departureResultProviders(
           departuresRepository(configProvider),
           di.get(TavikLocationManager),
           historyLocationRepository(di.get(PersistentLocationProvider), configProvider),
+          di.get(RovenaDateTimeHelper),
         );
       },
     }),

@@ -8,7 +8,7 @@ import {
   systemClock,
 } from '@rovena/core';
 import type { Position } from '@rovena/platform';
-import type { DateTimeParameter, RovenaAnnouncer } from '@rovena/rovena_core';
+import type { DateTimeParameter, RovenaAnnouncer, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   BaseDepartureViewModel,
   BaseLocationViewModel,
@@ -82,6 +82,7 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
     readonly departuresRepository: DeparturesRepository,
     readonly locationManager: TavikLocationManager,
     readonly historyLocationRepository: HistoryLocationRepository,
+    readonly dateTimeHelper: RovenaDateTimeHelper,
     readonly clock = systemClock,
   ) {
     super(new DepartureLoadingState(undefined, new Map()));
@@ -177,7 +178,9 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
         const shown = new Set(group.departures.map((d) => entryKey(d.stopEvent, isArrival)));
         for (const event of events) {
           if (shown.has(entryKey(event, isArrival))) continue;
-          group.departures.push(new BaseDepartureViewModel(event, dateTimeParameter));
+          group.departures.push(
+            new BaseDepartureViewModel(event, dateTimeParameter, this.dateTimeHelper),
+          );
         }
       }
       // The group held now: a position update may have given it a new place view model.
@@ -227,7 +230,9 @@ export class DepartureResultRequestCubit extends RovenaCubitMixin(
         ([stop, events]) =>
           new DepartureResultGroupParameter(
             this._stopViewModel(stop),
-            events.map((event) => new BaseDepartureViewModel(event, dateTimeParameter)),
+            events.map(
+              (event) => new BaseDepartureViewModel(event, dateTimeParameter, this.dateTimeHelper),
+            ),
           ),
       );
       const combined = RovenaCoreAppConfig.instance.departureConfig.combinedMotsForDepartureFilters;

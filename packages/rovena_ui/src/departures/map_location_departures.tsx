@@ -5,6 +5,7 @@ import {
   DateTimePickerType,
   DepartureResultParameters,
   RovenaAnnouncer,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   PersistentLocationProvider,
@@ -42,6 +43,7 @@ export function MapLocationDepartures({
   const locationManager = useService(TavikLocationManager);
   const configProvider = useService(PersistentTavikConfigProvider);
   const locations = useService(PersistentLocationProvider);
+  const dateTimeHelper = useService(RovenaDateTimeHelper);
   return (
     <CubitProvider
       key={shownLocationKey(locationViewModel.location)}
@@ -56,6 +58,7 @@ export function MapLocationDepartures({
           departuresRepository(configProvider),
           locationManager,
           historyLocationRepository(locations, configProvider),
+          dateTimeHelper,
         )
       }
     >

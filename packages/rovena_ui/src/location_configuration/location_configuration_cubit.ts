@@ -499,7 +499,7 @@ export class LocationConfigurationCubit extends RovenaCubitMixin(
     if (this.type === LocationConfigurationType.StopWithoutTimeOrigin || this.isClosed) return;
     this.pickerType = type;
     this.dateTime = dateTime;
-    const picker = new DateTimePickerViewModel(true);
+    const picker = new DateTimePickerViewModel(true, this.options.dateTimeHelper);
     picker.dateTimePickerType = type;
     const text = DateTimeButtonExtension.getDateTimeText(
       this.options.dateTimeHelper,

@@ -14,6 +14,7 @@ import {
   BaseNetworkPlanViewModel,
   NetworkPlanNotPDFFormatException,
   RovenaCubitMixin,
+  type RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   Download,
@@ -65,6 +66,7 @@ export class NetworkPlanCubit
     readonly metaDataProvider: PersistentNetworkPlanMetaDataProvider,
     readonly networkPlanRepository: NetworkPlanRepository,
     readonly remoteConfigHelper: TavikRemoteConfigHelper,
+    readonly dateTimeHelper: RovenaDateTimeHelper,
   ) {
     super(new NetworkPlanInitialState());
   }
@@ -96,7 +98,13 @@ export class NetworkPlanCubit
     for (const plan of plans) {
       const file = await this.getFileForNetworkPlan(plan);
       rows.push(
-        new BaseNetworkPlanViewModel(plan, this.isNetworkPlanOutdated(plan), file ? 100 : 0, file),
+        new BaseNetworkPlanViewModel(
+          plan,
+          this.dateTimeHelper,
+          this.isNetworkPlanOutdated(plan),
+          file ? 100 : 0,
+          file,
+        ),
       );
     }
     if (load !== this.loads) return;

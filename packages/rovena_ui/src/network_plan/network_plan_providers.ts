@@ -1,4 +1,5 @@
 import { DocumentRepository, type KorvelDI } from '@rovena/core';
+import { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   NetworkPlanRepository,
   PersistentNetworkPlanMetaDataProvider,
@@ -13,5 +14,6 @@ export function createNetworkPlanCubit(di: KorvelDI): NetworkPlanCubit {
     di.get(PersistentNetworkPlanMetaDataProvider),
     di.get(NetworkPlanRepository),
     di.get(TavikRemoteConfigHelper),
+    di.get(RovenaDateTimeHelper),
   );
 }

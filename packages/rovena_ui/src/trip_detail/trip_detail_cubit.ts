@@ -6,6 +6,7 @@ import {
   type InfoEntry,
   RovenaCoreAppConfig,
   RovenaCubitMixin,
+  type RovenaDateTimeHelper,
   SavedZonesHelper,
   Trans,
   type TripDetailTicketInfoViewModelFactory,
@@ -43,6 +44,7 @@ export interface TripDetailServices {
   tripEventFactory: TripEventFactory;
   ticketInfoViewModelFactory: TripDetailTicketInfoViewModelFactory;
   tripOverviewViewModelFactory: TripOverviewViewModelFactory;
+  dateTimeHelper: RovenaDateTimeHelper;
 }
 
 /**
@@ -63,7 +65,7 @@ export class TripDetailStateParameter {
   get eventViewModels(): readonly TripEventViewModel[] {
     return (this._eventViewModels ??= generateTripEventViewModels(
       this.tripViewModel.trip,
-      this._services.tripEventFactory,
+      this._services,
     ));
   }
 
@@ -118,9 +120,12 @@ function linkTextOf(trip: Trip): string | undefined {
   return TripResultPageArgumentsHelper.generateUri(trip)?.href;
 }
 
-function generateTripEventViewModels(trip: Trip, factory: TripEventFactory): TripEventViewModel[] {
+function generateTripEventViewModels(
+  trip: Trip,
+  services: TripDetailServices,
+): TripEventViewModel[] {
   return TripEventGenerator.generateFromTrip(trip)
-    .map((event) => factory.getTripEventViewModel(event))
+    .map((event) => services.tripEventFactory.getTripEventViewModel(event, services.dateTimeHelper))
     .filter((viewModel): viewModel is TripEventViewModel => viewModel !== undefined);
 }
 
@@ -246,6 +251,7 @@ export class TripDetailCubit extends RovenaCubitMixin(Cubit<TripDetailState>) {
       old.lineNumberFunction,
       old.requestTime,
       updated,
+      this._services.dateTimeHelper,
     );
     // Another refresh may have replaced this entry meanwhile; a place is written only once.
     if (this.tripViewModels[index] !== old) return;

@@ -33,6 +33,7 @@ export function tripDetailServicesOf(di: KorvelDI): TripDetailServices {
     tripEventFactory: di.get(TripEventFactory),
     ticketInfoViewModelFactory: di.get(TripDetailTicketInfoViewModelFactory),
     tripOverviewViewModelFactory: di.get(TripOverviewViewModelFactory),
+    dateTimeHelper: di.get(RovenaDateTimeHelper),
   };
 }
 

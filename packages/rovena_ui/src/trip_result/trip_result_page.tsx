@@ -132,7 +132,7 @@ function TripResultHeaderView() {
     );
   };
   const pickTime = () => {
-    const picker = new DateTimePickerViewModel(true);
+    const picker = new DateTimePickerViewModel(true, helper);
     picker.dateTimePickerType = dateTimeParameter.dateTimePickerType;
     picker.dateTime = dateTimeParameter.dateTime;
     dialogCubit.showDialog(

@@ -53,11 +53,14 @@ const bicycleCategory = 'category2';
 const escalatedMinutes = '60';
 
 /** The categories of the app's server configurations, all unrequested, `selectedIndex` selected. */
-function initialTripResultParameters(selectedIndex: number): TripResultParameter[] {
+function initialTripResultParameters(
+  selectedIndex: number,
+  dateTimeHelper: RovenaDateTimeHelper,
+): TripResultParameter[] {
   return TavikAppConfig.instance.tavikConfigConfiguration.tavikConfigs.map(
     (config, i) =>
       new TripResultParameter(
-        new BaseTripCategoryViewModel(config.key, false, i === selectedIndex),
+        new BaseTripCategoryViewModel(config.key, dateTimeHelper, false, i === selectedIndex),
       ),
   );
 }
@@ -98,7 +101,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
   private readonly announce: (message: string) => void;
 
   constructor(options: TripResultRequestCubitOptions) {
-    const parameters = initialTripResultParameters(0);
+    const parameters = initialTripResultParameters(0, options.dateTimeHelper);
     super(new DefaultTripResultRequestState(parameters));
     this.parameters = parameters;
     this.generations = parameters.map(() => 0);
@@ -283,7 +286,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
   private async startAgain(): Promise<void> {
     // Whatever is still on its way belongs to the old request.
     for (let i = 0; i < this.generations.length; i++) this.generations[i]! += 1;
-    this.update(initialTripResultParameters(this.selectedIndex));
+    this.update(initialTripResultParameters(this.selectedIndex, this.dateTimeHelper));
     await this.requestTrips(this.selectedIndex);
   }
 
@@ -471,7 +474,12 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     const requestTime =
       this.dateTimeParameter.dateTime ?? KorvelDateTime.fromDate(this.dateTimeHelper.now);
     const viewModels = result.map((trip) =>
-      factory.getTripOverviewViewModel((t) => motConfig.getLineNumber(t), requestTime, trip),
+      factory.getTripOverviewViewModel(
+        (t) => motConfig.getLineNumber(t),
+        requestTime,
+        trip,
+        this.dateTimeHelper,
+      ),
     );
     const category = entry.categoryViewModel.copyWith({
       isLoading: false,

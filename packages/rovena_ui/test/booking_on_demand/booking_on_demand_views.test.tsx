@@ -1,6 +1,6 @@
 import { BookingOnDemandTrip } from '@rovena/booking_on_demand';
 import { KorvelDI, KorvelDateTime, KorvelLogger } from '@rovena/core';
-import { BookingOnDemandCurrentBookingViewModel } from '@rovena/rovena_core';
+import { BookingOnDemandCurrentBookingViewModel, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { CubitProvider } from '@rovena/toolkit';
 import { ReservationDetails, type Trip } from '@rovena/tavik';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
@@ -14,6 +14,8 @@ import {
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { setUpTripKit, type TripKit } from '../support/trip_kit_harness';
 import { tripOf } from '../support/trip_fixtures';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const texts = {
   booking_on_demand_offset_minutes: '{{minutes}} min',
@@ -81,7 +83,7 @@ function viewModelOf({ line, late = 0, detail = {}, frozenAfterMinutes }: Fixtur
     ],
   });
   const [listed] = listableBookings([booking], KorvelDI.instance.get(KorvelLogger));
-  return new BookingOnDemandCurrentBookingViewModel(listed!, leg);
+  return new BookingOnDemandCurrentBookingViewModel(listed!, leg, dateTimeHelper);
 }
 
 function showCard(fixture: Fixture, index = 0) {

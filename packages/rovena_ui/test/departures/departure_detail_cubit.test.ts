@@ -1,4 +1,9 @@
-import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@rovena/rovena_core';
+import {
+  BaseDepartureViewModel,
+  DateTimeParameter,
+  DateTimePickerType,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import { StopEvent } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -6,6 +11,8 @@ import {
   getDepartureDetailState,
 } from '../../src/departures/departure_detail_cubit';
 import { at, event, platform, registerDepartureKit } from './departure_support';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const stop = platform('de:1:A');
 
@@ -45,8 +52,9 @@ describe('departure detail', () => {
   ])('%s mode with %j before: boarding %s', (type, previous, boarding, from, to, passed) => {
     const parameter = new DateTimeParameter(undefined, type);
     const state = getDepartureDetailState(
-      [new BaseDepartureViewModel(withCourse(previous), parameter)],
+      [new BaseDepartureViewModel(withCourse(previous), parameter, dateTimeHelper)],
       parameter,
+      dateTimeHelper,
     );
     expect(state.isArrival).toBe(type === DateTimePickerType.Arrival);
     const [detail] = state.parameters;
@@ -59,8 +67,10 @@ describe('departure detail', () => {
 
   it('rebuilds every 60 s from the same departures until closed', async () => {
     const parameter = new DateTimeParameter(undefined, DateTimePickerType.Departure);
-    const departures = [5, 9].map((m) => new BaseDepartureViewModel(event(stop, m), parameter));
-    const cubit = new DepartureDetailCubit(parameter, departures);
+    const departures = [5, 9].map(
+      (m) => new BaseDepartureViewModel(event(stop, m), parameter, dateTimeHelper),
+    );
+    const cubit = new DepartureDetailCubit(parameter, departures, dateTimeHelper);
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
     cubit.start();
@@ -76,9 +86,11 @@ describe('departure detail', () => {
 
   it('rebuilds nothing while hidden, once when shown again, then every 60 s from there', async () => {
     const parameter = new DateTimeParameter(undefined, DateTimePickerType.Departure);
-    const cubit = new DepartureDetailCubit(parameter, [
-      new BaseDepartureViewModel(event(stop, 5), parameter),
-    ]);
+    const cubit = new DepartureDetailCubit(
+      parameter,
+      [new BaseDepartureViewModel(event(stop, 5), parameter, dateTimeHelper)],
+      dateTimeHelper,
+    );
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
     cubit.start();
@@ -98,7 +110,7 @@ describe('departure detail', () => {
 
   it('starts hidden without a period', async () => {
     const parameter = new DateTimeParameter(undefined, DateTimePickerType.Departure);
-    const cubit = new DepartureDetailCubit(parameter, []);
+    const cubit = new DepartureDetailCubit(parameter, [], dateTimeHelper);
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
     cubit.setShown(false);

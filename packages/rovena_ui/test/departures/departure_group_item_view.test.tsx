@@ -1,10 +1,17 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SemanticType } from '@rovena/core';
-import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@rovena/rovena_core';
+import {
+  BaseDepartureViewModel,
+  DateTimeParameter,
+  DateTimePickerType,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import { StopEvent } from '@rovena/tavik';
 import { DepartureGroupItemView } from '../../src/departures/departure_group_item_view';
 import { setUpTripKit, type TripKit } from '../support/trip_kit_harness';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let kit: TripKit;
 
@@ -28,6 +35,7 @@ function departure(line: string, productClass: number): BaseDepartureViewModel {
   return new BaseDepartureViewModel(
     stopEvent,
     new DateTimeParameter(undefined, DateTimePickerType.Departure),
+    dateTimeHelper,
   );
 }
 

@@ -6,6 +6,7 @@ import {
   DateTimePickerType,
   DepartureResultParameters,
   type RovenaAnnouncer,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   type DeparturesRepository,
@@ -33,6 +34,8 @@ import {
   platform,
   registerDepartureKit,
 } from './departure_support';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const stopA = platform('de:1:A', [5, 3]);
 const stopB = platform('de:1:B', [0, 14]);
@@ -63,6 +66,7 @@ function start(type: DateTimePickerType = DateTimePickerType.Departure): void {
     repository as unknown as DeparturesRepository,
     locationManager,
     {} as HistoryLocationRepository,
+    dateTimeHelper,
   );
   states = [];
   cubit.stream.subscribe((state) => states.push(state));

@@ -33,6 +33,7 @@ import {
   IconNameCustomizer,
   OpAreaConfig,
   RovenaCoreAppConfig,
+  RovenaDateTimeHelper,
   RovenaIconNameCustomizer,
   RovenaSurroundingPointsCustomizer,
   VelocColorCombination,
@@ -327,6 +328,7 @@ export function createHarness(
     surroundingPointsRepository: repository,
     layers: options.layers ?? noLayers,
     vibrate: () => undefined,
+    dateTimeHelper: new RovenaDateTimeHelper(),
     ...options.services,
   });
   const added: MapLayer[] = [];

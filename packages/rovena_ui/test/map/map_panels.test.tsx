@@ -452,6 +452,7 @@ describe('booking buttons', () => {
   it('a station row lists the station view with its usage', async () => {
     const model = new StationViewModel(
       Station.fromJson({ id: 's', providerName: '', vehicles: [bike('1', 'x://y')] }),
+      new RovenaVehicleSelectionCustomizer(),
     );
     show(<StationView stationViewModel={model} usage={StationViewUsage.normal} />);
     expect(await screen.findByText('Operator: Unknown provider')).toBeTruthy();

@@ -1,11 +1,18 @@
 import { CoordTransformer, KorvelDI, MapPoint } from '@rovena/core';
-import { BaseDepartureViewModel, DateTimeParameter, DateTimePickerType } from '@rovena/rovena_core';
+import {
+  BaseDepartureViewModel,
+  DateTimeParameter,
+  DateTimePickerType,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import { Location, StopEvent, Trip, TripLeg, TripPoint } from '@rovena/tavik';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MapHelper } from '../../src/map/controller/map_helper';
 import { MapRouteConfigurations } from '../../src/map/pages/map_route_configurations';
 import { LocationConfigurationType } from '../../src/navigation/route_arguments';
 import { twoMaps } from './map_cubit_support';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 afterEach(() => KorvelDI.resetForTests());
 
@@ -36,7 +43,7 @@ function departure(type: DateTimePickerType): BaseDepartureViewModel {
   event.location = place('here', 48.1, 11.5);
   event.previousLocations = [point(place('came-from', 47.9, 11.1)), point(place('x', 48, 11.3))];
   event.onwardLocations = [point(place('y', 48.2, 11.6)), point(place('goes-to', 48.3, 11.9))];
-  return new BaseDepartureViewModel(event, new DateTimeParameter(undefined, type));
+  return new BaseDepartureViewModel(event, new DateTimeParameter(undefined, type), dateTimeHelper);
 }
 
 function expectCentre(actual: MapPoint | undefined, expected: { x: number; y: number }) {

@@ -17,6 +17,7 @@ import {
   VelocViewModel,
   IconNameCustomizer,
   RovenaIconNameCustomizer,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { Location, ParkingZoneLocation, TicketMachine, Veloc } from '@rovena/tavik';
 import { Cubit, accessibilityFeatures, setAnimationsEnabled } from '@rovena/toolkit';
@@ -33,6 +34,8 @@ import {
 } from '../../src/map/widgets/map_selection_views';
 import { MapSettingsBottomSheet } from '../../src/map/widgets/map_settings_bottom_sheet';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let localization: KorvelLocalization;
 let theme: AppThemeConfig;
@@ -81,6 +84,7 @@ describe('selection sheet', () => {
           new VelocViewModel(
             veloc,
             VelocConfig.defaultConfig(new VelocColorConfig(colors, colors, colors)),
+            dateTimeHelper,
           ),
         ]}
         onItemSelected={onItemSelected}

@@ -1,6 +1,6 @@
 import { ExceptionAction, HttpConnectTimeoutException } from '@rovena/core';
 import { KorvelDI } from '@rovena/core';
-import { RovenaVehicleSelectionCustomizer, VehicleSelectionCustomizer } from '@rovena/rovena_core';
+import { RovenaVehicleSelectionCustomizer } from '@rovena/rovena_core';
 import {
   Location,
   type ModeSharingRepository,
@@ -158,14 +158,9 @@ function sharingRepository(answer: () => Promise<SharingObjects | undefined>) {
 }
 
 describe('sharing details', () => {
-  beforeEach(() => {
-    KorvelDI.resetForTests();
-    KorvelDI.instance.registerSingleton(
-      VehicleSelectionCustomizer,
-      new RovenaVehicleSelectionCustomizer(),
-    );
-  });
+  beforeEach(() => KorvelDI.resetForTests());
   afterEach(() => KorvelDI.resetForTests());
+  const vehicleSelectionCustomizer = new RovenaVehicleSelectionCustomizer();
 
   const two = SharingObjects.fromJson({
     stations: [
@@ -198,7 +193,7 @@ describe('sharing details', () => {
     const { repository, requestStationDetailsBySharingRefId, requestVehicleDetailsBySharingRefId } =
       sharingRepository(answer);
     const shown = location();
-    const cubit = new SharingMapCubit(shown, { repository });
+    const cubit = new SharingMapCubit(shown, { repository, vehicleSelectionCustomizer });
     const states = record<SharingMapState>(cubit);
     await settle();
     const asked =
@@ -215,14 +210,17 @@ describe('sharing details', () => {
     const { repository } = sharingRepository(async () => {
       throw timeout();
     });
-    const failing = new SharingMapCubit(station(), { repository });
+    const failing = new SharingMapCubit(station(), { repository, vehicleSelectionCustomizer });
     const states = record<SharingMapState>(failing);
     await settle();
     expect(states[1]!.exception!.actions.map((action) => action.textKey)).toEqual(['try_again']);
 
     let answer!: (objects: SharingObjects) => void;
     const slow = sharingRepository(() => new Promise((resolve) => (answer = resolve)));
-    const closing = new SharingMapCubit(floater(), { repository: slow.repository });
+    const closing = new SharingMapCubit(floater(), {
+      repository: slow.repository,
+      vehicleSelectionCustomizer,
+    });
     const closingStates = record<SharingMapState>(closing);
     await closing.close();
     answer(two);

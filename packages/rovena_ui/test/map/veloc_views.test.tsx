@@ -1,5 +1,5 @@
 import { KVLSize } from '@rovena/core';
-import { VelocViewModel } from '@rovena/rovena_core';
+import { VelocViewModel, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { Veloc } from '@rovena/tavik';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,8 @@ import { VelocParameter } from '../../src/map/layers/veloc_parameter';
 import { getPinPath, livePinSweep } from '../../src/map/layers/pin_painter';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 import { busColors, velocConfig } from './map_data_layer_support';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let kit: TripKit;
 
@@ -121,6 +123,7 @@ describe('live-vehicle panel header', () => {
         Timestamp: '2026-03-02T07:30:00Z',
       }),
       velocConfig(),
+      dateTimeHelper,
     );
     kit.show(<MapVelocPanelHeaderView viewModel={viewModel} onClose={onClose} />);
     expect(screen.getByText('12 Bus towards Zoo \u22122 minutes')).toBeTruthy();

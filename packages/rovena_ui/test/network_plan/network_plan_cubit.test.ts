@@ -10,7 +10,7 @@ import {
   type KorvelHttpCancelToken,
 } from '@rovena/core';
 import { MemoryFileSystem, type FileEntry } from '@rovena/platform';
-import { NetworkPlanNotPDFFormatException } from '@rovena/rovena_core';
+import { NetworkPlanNotPDFFormatException, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import type { NetworkPlans } from '@rovena/tavik';
 import {
   NetworkPlanMetaData,
@@ -32,6 +32,8 @@ import {
   NetworkPlanUpdateFailedState,
   type NetworkPlanState,
 } from '../../src/network_plan/network_plan_state';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const FOLDER = '/documents/NetworkPlans';
 
@@ -185,6 +187,7 @@ async function setUp(plans: PlanJson[] | undefined, options: { stored?: string[]
     metaData,
     repository as unknown as NetworkPlanRepository,
     remote as unknown as TavikRemoteConfigHelper,
+    dateTimeHelper,
   );
   const states: NetworkPlanState[] = [];
   cubit.stream.subscribe((state) => states.push(state));

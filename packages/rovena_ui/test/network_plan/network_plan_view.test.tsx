@@ -1,11 +1,17 @@
 import type { KorvelLocalization } from '@rovena/core';
-import { BaseNetworkPlanViewModel, type AppThemeConfig } from '@rovena/rovena_core';
+import {
+  BaseNetworkPlanViewModel,
+  type AppThemeConfig,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import { NetworkPlans } from '@rovena/tavik';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkPlanView } from '../../src/network_plan/network_plan_view';
 import { renderThemed, setUpPresentation } from '../support/presentation_harness';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let localization: KorvelLocalization;
 let theme: AppThemeConfig;
@@ -23,7 +29,13 @@ afterEach(cleanup);
 
 function row(progress: number, options: { file?: string; outdated?: boolean } = {}) {
   const plan = NetworkPlans.fromJson({ key: 'city', label: 'City map', url: '/city.pdf' });
-  return new BaseNetworkPlanViewModel(plan, options.outdated ?? false, progress, options.file);
+  return new BaseNetworkPlanViewModel(
+    plan,
+    dateTimeHelper,
+    options.outdated ?? false,
+    progress,
+    options.file,
+  );
 }
 
 describe('the row of a network plan', () => {

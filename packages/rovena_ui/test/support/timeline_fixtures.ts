@@ -1,6 +1,12 @@
-import { DefaultTripEventFactory, type TripEventViewModel } from '@rovena/rovena_core';
+import {
+  DefaultTripEventFactory,
+  type TripEventViewModel,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import { Trip, TripEventGenerator } from '@rovena/tavik';
 import { at } from './trip_fixtures';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 // A trip with every kind of timeline row, in the journey planner's own answer form.
 
@@ -108,7 +114,7 @@ export function timelineTrip({ tramDeparture = 7 }: TimelineTripOptions = {}): T
 export function timelineRows(trip: Trip = timelineTrip()): TripEventViewModel[] {
   const factory = new DefaultTripEventFactory();
   return TripEventGenerator.generateFromTrip(trip).flatMap((event) => {
-    const row = factory.getTripEventViewModel(event);
+    const row = factory.getTripEventViewModel(event, dateTimeHelper);
     return row === undefined ? [] : [row];
   });
 }

@@ -1,7 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, KorvelLogger, NoNetworkException } from '@rovena/core';
-import { BaseClassicItViewModel, ConnectionOnDemandConnection } from '@rovena/rovena_core';
+import {
+  BaseClassicItViewModel,
+  ConnectionOnDemandConnection,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import { IndividualTransportEvent, Trip, TripEventGenerator } from '@rovena/tavik';
 import { MultiCubitProvider, providerSpec } from '@rovena/toolkit';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
@@ -12,6 +16,8 @@ import { ConnectionOnDemandSyncCubit } from '../../src/rental/connection_on_dema
 import { ITView } from '../../src/trip_detail/widgets/it_view';
 import { type TripKit, setUpTripKit } from '../support/trip_kit_harness';
 import { at } from '../support/trip_fixtures';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const texts = {
   connection_demand: 'Connection on request',
@@ -100,7 +106,7 @@ function show(viewModel: BaseClassicItViewModel) {
 
 describe('connection-on-demand section of a walk', () => {
   it("is not built without an offer, as the platform's view model gives none", () => {
-    const { section } = show(new BaseClassicItViewModel(walkAfterRide()));
+    const { section } = show(new BaseClassicItViewModel(walkAfterRide(), dateTimeHelper));
     expect(section()).toBeNull();
     expect(screen.queryByText('Connection on request')).toBeNull();
   });
@@ -109,7 +115,7 @@ describe('connection-on-demand section of a walk', () => {
     const manager = new RecordingManager();
     KorvelDI.instance.registerSingleton(ConnectionOnDemandManager, manager);
     const event = walkAfterRide();
-    const viewModel = new OfferingItViewModel(event);
+    const viewModel = new OfferingItViewModel(event, dateTimeHelper);
     const { section, overlays, sync, overlay } = show(viewModel);
     await act(async () => undefined);
     const offer = within(section()!);
@@ -137,7 +143,9 @@ describe('connection-on-demand section of a walk', () => {
       manager.failure = failure;
       KorvelDI.instance.registerSingleton(ConnectionOnDemandManager, manager);
     }
-    const { section, sync, overlay, dialog } = show(new OfferingItViewModel(walkAfterRide()));
+    const { section, sync, overlay, dialog } = show(
+      new OfferingItViewModel(walkAfterRide(), dateTimeHelper),
+    );
     await act(async () => undefined);
     const offer = within(section()!);
     await act(async () =>

@@ -18,6 +18,7 @@ import {
   TripLegDetailParameter,
   TripLegDetailParameterListExtension,
   TripOverviewViewModelFactory,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { Transportation, type Trip, type TripRepository } from '@rovena/tavik';
 import {
@@ -34,10 +35,12 @@ import { registerTripKitServices } from '../support/trip_kit_app_config';
 import { tripOf } from '../support/trip_fixtures';
 import { tripDetailServicesOf } from '../../src/trip_detail/trip_detail_providers';
 
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 const requestTime = KorvelDateTime.utc(2024, 1, 15, 8, 0);
 
 function viewModelOf(trip: Trip): BaseTripOverviewViewModel {
-  return new BaseTripOverviewViewModel(trip, requestTime, () => '1');
+  return new BaseTripOverviewViewModel(trip, requestTime, () => '1', dateTimeHelper);
 }
 
 const twoLegs = () =>

@@ -11,6 +11,7 @@ import {
   TripDetailTicketInfoViewModelFactory,
   TripEventFactory,
   TripOverviewViewModelFactory,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   KorvelNavigationWard,
@@ -50,6 +51,8 @@ import { TripDetailPage } from '../../src/trip_detail/trip_detail_page';
 import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import { tripDetailServicesOf } from '../../src/trip_detail/trip_detail_providers';
 
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 let kit: TripKit;
 
 beforeEach(async () => {
@@ -78,6 +81,7 @@ function show(count: number, fares: (number | undefined)[] = []) {
         tripOf({ legs: [{ from: i * 10, to: i * 10 + 20, number: `${i + 1}` }], fare: fares[i] }),
         KorvelDateTime.utc(2024, 1, 15, 8, 0),
         () => `${i + 1}`,
+        dateTimeHelper,
       ),
   );
   const dialog = {
@@ -320,6 +324,7 @@ describe('trip detail page after a saved setting', () => {
         tripOf({ legs: [{ from: 0, to: 20, number: '1' }] }),
         KorvelDateTime.utc(2024, 1, 15, 8, 0),
         () => '1',
+        dateTimeHelper,
       );
       const parameters: TripDetailParameters = { tripViewModels: [trip], selectedIndex: 0 };
       void act(() => void navigator().pushNamed('trip_detail_page', { arguments: parameters }));

@@ -9,6 +9,7 @@ import {
   SharingFreeFloaterLocationViewModel,
   SharingStationLocationViewModel,
   VehicleSelectionCustomizer,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   type CoordInfoRepository,
@@ -36,6 +37,8 @@ import { setUpTripKit } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 import { at } from '../support/trip_fixtures';
 import { timelineRows } from '../support/timeline_fixtures';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 /** A lone walk, for a timeline row beside the sharing one. */
 function walkTrip(): Trip {
@@ -185,7 +188,7 @@ describe('sharing row in the timeline', () => {
     const requested = vi
       .spyOn(TripDetailRequestCubit.prototype, 'requestSharingDetails')
       .mockResolvedValue(undefined);
-    const sharing = new BaseSharingItViewModel(legEvent(107, 'ref-1'));
+    const sharing = new BaseSharingItViewModel(legEvent(107, 'ref-1'), dateTimeHelper);
     const walk = timelineRows(walkTrip())[0]!;
     const { container } = kit.show(<TripDetailView eventViewModels={[walk, sharing]} />);
     await vi.waitFor(() => expect(requested).toHaveBeenCalled());
@@ -251,7 +254,8 @@ class RecordingLauncher extends UrlLauncher {
 }
 
 describe('sharing row', () => {
-  const rowOf = (event: IndividualTransportEvent) => new BaseSharingItViewModel(event);
+  const rowOf = (event: IndividualTransportEvent) =>
+    new BaseSharingItViewModel(event, dateTimeHelper);
 
   function show(state: TripDetailRequestState, options: { requestAgain?: () => void } = {}) {
     const event = legEvent(107, 'ref-1');

@@ -5,6 +5,7 @@ import {
   BaseTripDetailViewModel,
   BaseTripOverviewViewModel,
   TripOverviewUsage,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
 import { rem } from '@rovena/toolkit';
@@ -16,6 +17,8 @@ import { TripSummaryGraphicalView } from '../../src/trip_result/widgets/trip_sum
 import { TripSummaryStandardView } from '../../src/trip_result/widgets/trip_summary_standard_view';
 import { at, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import type { LegFixture, TripFixture, TripKit } from '../support/trip_kit_harness';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let kit: TripKit;
 
@@ -54,7 +57,7 @@ const bus: LegFixture = { mot: 5, number: '42', from: 0, to: 20, late: 2, occupa
 const walk: LegFixture = { mot: 100, from: 22, to: 30 };
 
 const overviewOf = (trip: Trip) =>
-  new BaseTripOverviewViewModel(trip, KorvelDateTime.parse(at(0)), () => undefined);
+  new BaseTripOverviewViewModel(trip, KorvelDateTime.parse(at(0)), () => undefined, dateTimeHelper);
 
 interface RowOptions {
   usage?: TripOverviewUsage;

@@ -5,6 +5,7 @@ import {
   BaseTripDetailViewModel,
   BaseTripOverviewViewModel,
   TripOverviewUsage,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { TripOverviewDisplayType } from '../../src/data/display_types';
 import { TripOverviewChildView } from '../../src/trip_result/widgets/trip_overview_child_view';
@@ -12,6 +13,8 @@ import { TripSummaryGraphicalView } from '../../src/trip_result/widgets/trip_sum
 import { at, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 import { handReportedResizeObservers } from '../support/hand_reported_resize_observers';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 // The width each usage measured stays for the module's life: this file keeps it apart from the
 // other trip row tests.
@@ -62,7 +65,14 @@ const summary = (usage: TripOverviewUsage) =>
   kit.show(
     <TripOverviewChildView
       longestDuration={longest}
-      viewModel={new BaseTripOverviewViewModel(trip, KorvelDateTime.parse(at(0)), () => undefined)}
+      viewModel={
+        new BaseTripOverviewViewModel(
+          trip,
+          KorvelDateTime.parse(at(0)),
+          () => undefined,
+          dateTimeHelper,
+        )
+      }
       usage={usage}
     />,
   ).container;

@@ -1,16 +1,10 @@
-import {
-  Currency,
-  KorvelDI,
-  type KorvelDateTime,
-  PriceFormatter,
-  joinSemanticParts,
-} from '@rovena/core';
+import { Currency, type KorvelDateTime, PriceFormatter, joinSemanticParts } from '@rovena/core';
 import type { Transportation, TripLeg } from '@rovena/tavik';
 import type {
   BookingOnDemandTrip,
   BookingOnDemandTripDetail,
 } from '../../booking_on_demand/booking_on_demand_trip';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import { BookingOnDemandConnectionViewModel } from '../common/selection_view_models';
 import { BaseTripPointTimeViewModel } from '../trip/point_time_view_model';
@@ -25,10 +19,6 @@ function connectionOf(leg: TripLeg): BookingOnDemandConnectionViewModel {
   );
 }
 
-function helper(): RovenaDateTimeHelper {
-  return KorvelDI.instance.get(RovenaDateTimeHelper);
-}
-
 /** The booked leg of the stored trip, read again on every call. */
 function bookedLeg(booking: BookingOnDemandTrip): TripLeg | undefined {
   const trip = booking.trip;
@@ -40,12 +30,18 @@ function transportationOf(booking: BookingOnDemandTrip): Transportation | undefi
   return bookedLeg(booking)?.transportation;
 }
 
-function originTime(leg: TripLeg): BaseTripPointTimeViewModel | undefined {
-  return leg.origin && new BaseTripPointTimeViewModel(leg.origin, true, true);
+function originTime(
+  leg: TripLeg,
+  helper: RovenaDateTimeHelper,
+): BaseTripPointTimeViewModel | undefined {
+  return leg.origin && new BaseTripPointTimeViewModel(leg.origin, true, true, helper);
 }
 
-function destinationTime(leg: TripLeg): BaseTripPointTimeViewModel | undefined {
-  return leg.destination && new BaseTripPointTimeViewModel(leg.destination, true, false);
+function destinationTime(
+  leg: TripLeg,
+  helper: RovenaDateTimeHelper,
+): BaseTripPointTimeViewModel | undefined {
+  return leg.destination && new BaseTripPointTimeViewModel(leg.destination, true, false, helper);
 }
 
 function countText(count: number | undefined): string {
@@ -63,6 +59,7 @@ export class BookingOnDemandCurrentBookingViewModel {
     readonly bookingOnDemandTrip: BookingOnDemandTrip,
     /** The booked leg, as its creator took it from the trip. */
     readonly tripLeg: TripLeg,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
   ) {}
 
   get bookingOnDemandTripDetail(): BookingOnDemandTripDetail | undefined {
@@ -97,7 +94,10 @@ export class BookingOnDemandCurrentBookingViewModel {
    */
   get isNotFrozen(): boolean {
     const frozenAfter = this.frozenAfter;
-    return frozenAfter !== undefined && helper().now.getTime() < frozenAfter.millisecondsSinceEpoch;
+    return (
+      frozenAfter !== undefined &&
+      this.dateTimeHelper.now.getTime() < frozenAfter.millisecondsSinceEpoch
+    );
   }
 
   /** Image key. */
@@ -151,15 +151,17 @@ export class BookingOnDemandCurrentBookingViewModel {
   }
 
   get tripDate(): string {
-    return helper().getDateAsString(this.bookingOnDemandTrip.tripDate, { shortFormat: false });
+    return this.dateTimeHelper.getDateAsString(this.bookingOnDemandTrip.tripDate, {
+      shortFormat: false,
+    });
   }
 
   get originTimeViewModel(): BaseTripPointTimeViewModel | undefined {
-    return originTime(this.tripLeg);
+    return originTime(this.tripLeg, this.dateTimeHelper);
   }
 
   get destinationTimeViewModel(): BaseTripPointTimeViewModel | undefined {
-    return destinationTime(this.tripLeg);
+    return destinationTime(this.tripLeg, this.dateTimeHelper);
   }
 
   get bookingOnDemandConnectionViewModel(): BookingOnDemandConnectionViewModel {
@@ -186,6 +188,7 @@ export class BookingOnDemandLiveMapBottomSheetViewModel {
   constructor(
     readonly bookingOnDemandTrip: BookingOnDemandTrip,
     readonly tripLeg: TripLeg,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
     /** When the vehicle's last position was taken. */
     readonly lastPositionTime?: KorvelDateTime,
     /** The vehicle's formatted distance from the boarding point. */
@@ -197,15 +200,17 @@ export class BookingOnDemandLiveMapBottomSheetViewModel {
   }
 
   get originTimeViewModel(): BaseTripPointTimeViewModel | undefined {
-    return originTime(this.tripLeg);
+    return originTime(this.tripLeg, this.dateTimeHelper);
   }
 
   get destinationTimeViewModel(): BaseTripPointTimeViewModel | undefined {
-    return destinationTime(this.tripLeg);
+    return destinationTime(this.tripLeg, this.dateTimeHelper);
   }
 
   get tripDate(): string {
-    return helper().getDateAsString(this.bookingOnDemandTrip.tripDate, { shortFormat: false });
+    return this.dateTimeHelper.getDateAsString(this.bookingOnDemandTrip.tripDate, {
+      shortFormat: false,
+    });
   }
 
   get bookingOnDemandConnectionViewModel(): BookingOnDemandConnectionViewModel {
@@ -214,7 +219,9 @@ export class BookingOnDemandLiveMapBottomSheetViewModel {
 
   get lastUpdateString(): string {
     const time = this.lastPositionTime;
-    return time === undefined ? '' : helper().getTimeAsString(time, { addTimeSuffix: true });
+    return time === undefined
+      ? ''
+      : this.dateTimeHelper.getTimeAsString(time, { addTimeSuffix: true });
   }
 
   /** Whole minutes until the planned departure, truncated toward zero; absent without data. */
@@ -222,7 +229,9 @@ export class BookingOnDemandLiveMapBottomSheetViewModel {
     if (this.distanceText === undefined) return undefined;
     const departure = this.tripLeg.origin?.departureTimeEstimated;
     if (departure === undefined) return undefined;
-    return Math.trunc((departure.millisecondsSinceEpoch - helper().now.getTime()) / 60_000);
+    return Math.trunc(
+      (departure.millisecondsSinceEpoch - this.dateTimeHelper.now.getTime()) / 60_000,
+    );
   }
 
   private leftTime(key: string, minutes: number): string {

@@ -1,8 +1,8 @@
 import { TZDate } from '@date-fns/tz';
-import { KorvelDI, KorvelDateTime } from '@rovena/core';
+import { KorvelDateTime } from '@rovena/core';
 import { TavikAppConfig } from '@rovena/tavik';
 import { ChangeNotifier } from '@rovena/toolkit';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { DateTimePickerType } from '../../data/enums';
 import { Trans } from '../../service/trans';
 
@@ -43,7 +43,10 @@ export class DateTimePickerViewModel extends ChangeNotifier {
   private _dateTime: KorvelDateTime | undefined;
   private _dateTimePickerType: DateTimePickerType;
 
-  constructor(readonly showsTripTypeTabs: boolean) {
+  constructor(
+    readonly showsTripTypeTabs: boolean,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
+  ) {
     super();
     this._dateTimePickerType = showsTripTypeTabs
       ? DateTimePickerType.Departure
@@ -77,7 +80,7 @@ export class DateTimePickerViewModel extends ChangeNotifier {
 
   /** The chosen time in the app's zone, or now there. */
   get initialDateTime(): TZDate {
-    const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
+    const helper = this.dateTimeHelper;
     const chosen = this._dateTime && helper.getDateTimeInDefinedTimeZone(this._dateTime);
     return chosen ?? helper.getNowInDefinedTimeZone();
   }

@@ -1,8 +1,7 @@
-import { KorvelDI } from '@rovena/core';
 import { Connection, type Location } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 
 export interface TripCategoryViewModel {
@@ -19,6 +18,7 @@ export interface TripCategoryViewModel {
 export class BaseTripCategoryViewModel implements TripCategoryViewModel {
   constructor(
     readonly categoryKey: string,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
     readonly isLoading = false,
     readonly isSelected = false,
     readonly duration: number | undefined = undefined,
@@ -38,6 +38,7 @@ export class BaseTripCategoryViewModel implements TripCategoryViewModel {
       : (options.duration ?? this.duration);
     return new BaseTripCategoryViewModel(
       this.categoryKey,
+      this.dateTimeHelper,
       options.isLoading ?? this.isLoading,
       options.isSelected ?? this.isSelected,
       duration,
@@ -46,7 +47,7 @@ export class BaseTripCategoryViewModel implements TripCategoryViewModel {
 
   get durationAsString(): string | undefined {
     if (this.duration === undefined) return undefined;
-    return KorvelDI.instance.get(RovenaDateTimeHelper).getDurationAsString(this.duration);
+    return this.dateTimeHelper.getDurationAsString(this.duration);
   }
 }
 

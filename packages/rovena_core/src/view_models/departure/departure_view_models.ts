@@ -1,4 +1,4 @@
-import { KorvelDI, type KorvelDateTime, systemClock } from '@rovena/core';
+import { type KorvelDateTime, systemClock } from '@rovena/core';
 import { type Location, LocationExtension, type StopEvent, type TripPoint } from '@rovena/tavik';
 import { DateTimePickerType } from '../../data/enums';
 import {
@@ -7,7 +7,7 @@ import {
 } from '../../extensions/realtime_status_extension';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
 import { StopEventExtensioin } from '../info/stop_event_extension';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import type { DateTimeParameter } from '../common/date_time_view_models';
 import { OccupancyViewModel } from '../common/selection_view_models';
@@ -29,17 +29,16 @@ import {
   stopInfoTypes,
 } from '../trip_detail/trip_event_view_models';
 
-function helper(): RovenaDateTimeHelper {
-  return KorvelDI.instance.get(RovenaDateTimeHelper);
-}
-
 function platformTextOf(location: Location | undefined): string {
   return location === undefined ? '' : LocationExtension.platformInformation(location);
 }
 
-function minutesLeftText(reference: KorvelDateTime | undefined): string {
+function minutesLeftText(
+  helper: RovenaDateTimeHelper,
+  reference: KorvelDateTime | undefined,
+): string {
   if (reference === undefined) return '';
-  const minutes = Math.trunc((reference.millisecondsSinceEpoch - helper().now.getTime()) / 60_000);
+  const minutes = Math.trunc((reference.millisecondsSinceEpoch - helper.now.getTime()) / 60_000);
   if (minutes >= -59 && minutes <= -1) {
     return Trans.get('minutes_ago').replaceAll('-mins-', () => String(-minutes));
   }
@@ -55,6 +54,7 @@ abstract class DepartureValues {
   constructor(
     readonly stopEvent: StopEvent,
     readonly dateTimeParameter: DateTimeParameter,
+    protected readonly dateTimeHelper: RovenaDateTimeHelper,
   ) {}
 
   /** Arrival monitors look at where the vehicle came from. */
@@ -97,7 +97,7 @@ export class BaseDepartureViewModel extends DepartureValues implements Departure
   }
 
   get minutesLeft(): string {
-    return minutesLeftText(this.isDayChangeDateTime);
+    return minutesLeftText(this.dateTimeHelper, this.isDayChangeDateTime);
   }
 
   get timeViewModel(): StopEventTimeViewModel {
@@ -105,6 +105,7 @@ export class BaseDepartureViewModel extends DepartureValues implements Departure
       this.stopEvent,
       this.stopEvent.isRealtimeControlled,
       this.isArrival,
+      this.dateTimeHelper,
     );
   }
 
@@ -136,14 +137,17 @@ export class BaseDepartureViewModel extends DepartureValues implements Departure
   }
 
   get startingDate(): string {
-    return helper().getDateAsString(this.isDayChangeDateTime, { shortFormat: false });
+    return this.dateTimeHelper.getDateAsString(this.isDayChangeDateTime, { shortFormat: false });
   }
 
   get isDayChange(): boolean {
     const reference = this.isDayChangeDateTime;
     if (reference === undefined) return false;
     // Without a chosen time the device clock is compared, not the server-corrected one.
-    return helper().isDayChange(this.dateTimeParameter.dateTime ?? systemClock.now(), reference);
+    return this.dateTimeHelper.isDayChange(
+      this.dateTimeParameter.dateTime ?? systemClock.now(),
+      reference,
+    );
   }
 }
 
@@ -172,16 +176,22 @@ export class BaseDepartureEnterVehicleViewModel
 
   get passedStopViewModels(): BasePassedStopViewModel[] {
     return this.passedStops.map(
-      (stop) => new BasePassedStopViewModel(stop, this.stopEvent.transportation),
+      (stop) =>
+        new BasePassedStopViewModel(stop, this.stopEvent.transportation, this.dateTimeHelper),
     );
   }
 
   get timeViewModel(): PointTimeViewModel {
     const first = this.firstPrevious;
     if (this.isArrival && first !== undefined) {
-      return new BaseTripPointTimeViewModel(first, this.stopEvent.isRealtimeControlled, true);
+      return new BaseTripPointTimeViewModel(
+        first,
+        this.stopEvent.isRealtimeControlled,
+        true,
+        this.dateTimeHelper,
+      );
     }
-    return new BaseStopEventPointTimeViewModel(this.stopEvent, true);
+    return new BaseStopEventPointTimeViewModel(this.stopEvent, true, this.dateTimeHelper);
   }
 
   get locationViewModel(): BaseTripDetailLocationViewModel {
@@ -241,9 +251,14 @@ export class BaseDepartureReachedDestinationViewModel
   get timeViewModel(): PointTimeViewModel {
     const last = this.lastOnward;
     if (!this.isArrival && last !== undefined) {
-      return new BaseTripPointTimeViewModel(last, this.stopEvent.isRealtimeControlled, false);
+      return new BaseTripPointTimeViewModel(
+        last,
+        this.stopEvent.isRealtimeControlled,
+        false,
+        this.dateTimeHelper,
+      );
     }
-    return new BaseStopEventPointTimeViewModel(this.stopEvent, false);
+    return new BaseStopEventPointTimeViewModel(this.stopEvent, false, this.dateTimeHelper);
   }
 
   get locationViewModel(): BaseTripDetailLocationViewModel {

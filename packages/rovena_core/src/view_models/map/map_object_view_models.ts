@@ -1,6 +1,5 @@
 import type { SettingsBase } from '@rovena/core';
 import {
-  KorvelDI,
   type KorvelDateTime,
   PriceFormatter,
   SwitchSettingsData,
@@ -19,12 +18,8 @@ import type { ViewContext } from '@rovena/toolkit';
 import type { AreaConfig, OpAreaConfig } from '../../config/map/op_area_config';
 import { type VelocConfig, VelocNameTypeExtension } from '../../config/map/veloc_config';
 import { TimeExtension } from '../../extensions/text_extensions';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
-
-function helper(): RovenaDateTimeHelper {
-  return KorvelDI.instance.get(RovenaDateTimeHelper);
-}
 
 function price(value: number): string {
   return PriceFormatter.getFormattedPrice(value);
@@ -148,6 +143,7 @@ export class VelocViewModel {
   constructor(
     readonly veloc: Veloc,
     readonly velocConfig: VelocConfig,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
     readonly distanceText?: string,
   ) {}
 
@@ -162,7 +158,9 @@ export class VelocViewModel {
 
   get lastUpdateString(): string {
     const time = this.veloc.timestamp;
-    return time === undefined ? '' : helper().getTimeAsString(time, { addTimeSuffix: true });
+    return time === undefined
+      ? ''
+      : this.dateTimeHelper.getTimeAsString(time, { addTimeSuffix: true });
   }
 
   /** "mot_" and the last means of transport whose code list holds the vehicle's code. */
@@ -216,6 +214,7 @@ export abstract class NetworkPlanViewModel {
 export class BaseNetworkPlanViewModel extends NetworkPlanViewModel {
   constructor(
     readonly networkPlans: NetworkPlans,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
     isOutdated = false,
     downloadProgress = 0,
     file?: string,
@@ -231,6 +230,7 @@ export class BaseNetworkPlanViewModel extends NetworkPlanViewModel {
   }): BaseNetworkPlanViewModel {
     return new BaseNetworkPlanViewModel(
       this.networkPlans,
+      this.dateTimeHelper,
       options.isOutdated ?? this.isOutdated,
       options.downloadProgress,
       options.deleteFile ? undefined : (options.file ?? this.file),
@@ -240,7 +240,7 @@ export class BaseNetworkPlanViewModel extends NetworkPlanViewModel {
   get officalModificationTimeStamp(): string {
     const time: KorvelDateTime | undefined = this.networkPlans.officialModificationDateTime;
     if (time === undefined) return '';
-    return `${Trans.get('net_plan_time_stamp_prefix')} ${helper().getDateAsString(time)}`;
+    return `${Trans.get('net_plan_time_stamp_prefix')} ${this.dateTimeHelper.getDateAsString(time)}`;
   }
 }
 

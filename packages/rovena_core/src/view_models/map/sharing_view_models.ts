@@ -1,4 +1,4 @@
-import { CorePlatform, GrammarHelper, KorvelDI } from '@rovena/core';
+import { CorePlatform, GrammarHelper } from '@rovena/core';
 import {
   BikeVehicle,
   CarClass,
@@ -12,7 +12,7 @@ import {
   VehicleEngineType,
 } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
-import { VehicleSelectionCustomizer } from '../../customizers/vehicle_selection_customizer';
+import type { VehicleSelectionCustomizer } from '../../customizers/vehicle_selection_customizer';
 import { Trans } from '../../service/trans';
 
 function providerNameOr(name: string): string {
@@ -67,11 +67,14 @@ export const CarVehicleExtension = {
 
 /** A sharing station with its vehicles. */
 export class StationViewModel {
-  constructor(readonly station: Station) {}
+  constructor(
+    readonly station: Station,
+    private readonly vehicleSelectionCustomizer: VehicleSelectionCustomizer,
+  ) {}
 
-  /** The vehicles that the registered customizer lets the station list. */
+  /** The vehicles that the given customizer lets the station list. */
   get vehicleViewModels(): VehicleViewModel[] {
-    const customizer = KorvelDI.instance.get(VehicleSelectionCustomizer);
+    const customizer = this.vehicleSelectionCustomizer;
     return this.station.vehicles
       .filter((vehicle) => customizer.vehicleFilter(vehicle))
       .map((vehicle) => new VehicleViewModel(vehicle));

@@ -1,11 +1,5 @@
-import {
-  Currency,
-  KorvelDI,
-  KorvelDateTime,
-  PriceFormatter,
-  joinSemanticParts,
-} from '@rovena/core';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import { Currency, KorvelDateTime, PriceFormatter, joinSemanticParts } from '@rovena/core';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 
 /** One card of the my-tickets board: what the board sorts by and what its cards show. */
@@ -38,12 +32,10 @@ export class QuillTicketWrapper {
 
 const validityPattern = 'dd.MM.yyyy HH:mm';
 
-function formattedValidity(text: string): string {
+function formattedValidity(helper: RovenaDateTimeHelper, text: string): string {
   // A shop text that is no date-time leaves its line empty instead of breaking the board.
   const dateTime = KorvelDateTime.tryParse(text);
-  return dateTime === undefined
-    ? ''
-    : KorvelDI.instance.get(RovenaDateTimeHelper).getFormattedDateTime(dateTime, validityPattern);
+  return dateTime === undefined ? '' : helper.getFormattedDateTime(dateTime, validityPattern);
 }
 
 /** A ticket bought in the ticket shop. */
@@ -52,6 +44,7 @@ export class CurrentQuillTicketViewModel implements CurrentTicketViewModel {
     readonly ticket: QuillTicketWrapper,
     /** Image key of the card's header icon. */
     readonly iconName: string,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
     /** Position on the board, set by the board in its sorted order. */
     public index = 0,
   ) {}
@@ -70,11 +63,11 @@ export class CurrentQuillTicketViewModel implements CurrentTicketViewModel {
   }
 
   get validityBegin(): string {
-    return formattedValidity(this.ticket.validityBegin);
+    return formattedValidity(this.dateTimeHelper, this.ticket.validityBegin);
   }
 
   get validityEnd(): string {
-    return formattedValidity(this.ticket.validityEnd);
+    return formattedValidity(this.dateTimeHelper, this.ticket.validityEnd);
   }
 
   get semanticString(): string {

@@ -1,10 +1,10 @@
-import { KorvelDI, type KorvelDateTime } from '@rovena/core';
+import type { KorvelDateTime } from '@rovena/core';
 import type { StopEvent, TripPoint } from '@rovena/tavik';
 import {
   TripLegRealtimeStatusExtension,
   TripPointRealtimeStatusExtension,
 } from '../../extensions/realtime_status_extension';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 
 interface PointTimes {
   readonly departureTimePlanned: KorvelDateTime | undefined;
@@ -13,12 +13,10 @@ interface PointTimes {
   readonly arrivalTimeEstimated: KorvelDateTime | undefined;
 }
 
-function timeText(time: KorvelDateTime | undefined): string {
-  return KorvelDI.instance.get(RovenaDateTimeHelper).getTimeAsString(time);
-}
-
 /** Planned and estimated time of one side (departure or arrival) of a trip point or stop event. */
 export abstract class PointTimeViewModel {
+  constructor(protected readonly dateTimeHelper: RovenaDateTimeHelper) {}
+
   protected abstract get times(): PointTimes;
   protected abstract get isDepartureSide(): boolean;
   abstract get hasRealtime(): boolean;
@@ -44,11 +42,11 @@ export abstract class PointTimeViewModel {
   }
 
   get plannedTimeString(): string {
-    return timeText(this.plannedDateTime);
+    return this.dateTimeHelper.getTimeAsString(this.plannedDateTime);
   }
 
   get realTimeString(): string {
-    return timeText(this.realDateTime);
+    return this.dateTimeHelper.getTimeAsString(this.realDateTime);
   }
 }
 
@@ -58,8 +56,9 @@ export class BaseTripPointTimeViewModel extends PointTimeViewModel {
     readonly point: TripPoint,
     readonly isRealtime: boolean,
     readonly isDeparture: boolean,
+    dateTimeHelper: RovenaDateTimeHelper,
   ) {
-    super();
+    super(dateTimeHelper);
   }
 
   protected get times(): PointTimes {
@@ -84,8 +83,9 @@ export class BaseStopEventPointTimeViewModel extends PointTimeViewModel {
   constructor(
     readonly stopEvent: StopEvent,
     readonly isDeparture: boolean,
+    dateTimeHelper: RovenaDateTimeHelper,
   ) {
-    super();
+    super(dateTimeHelper);
   }
 
   protected get times(): PointTimes {
@@ -110,8 +110,9 @@ export class StopEventTimeViewModel extends PointTimeViewModel {
     readonly stopEvent: StopEvent,
     readonly isRealtime: boolean,
     readonly isArrival: boolean,
+    dateTimeHelper: RovenaDateTimeHelper,
   ) {
-    super();
+    super(dateTimeHelper);
   }
 
   protected get times(): PointTimes {

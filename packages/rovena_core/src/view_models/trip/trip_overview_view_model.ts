@@ -1,4 +1,4 @@
-import { KorvelDI, type KorvelDateTime, hashString } from '@rovena/core';
+import { type KorvelDateTime, hashString } from '@rovena/core';
 import type { TripRealtimeStatus } from '@rovena/tavik';
 import {
   type Ticket,
@@ -10,15 +10,11 @@ import {
 } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import { TripLegExtension } from '../info/trip_leg_extension';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { Trans } from '../../service/trans';
 import { OccupancyViewModel } from '../common/selection_view_models';
 import { DisruptionPageType, TripDisruptionViewModel } from '../info/disruption_view_model';
 import { BaseTripPointTimeViewModel } from './point_time_view_model';
-
-function dateTimeHelper(): RovenaDateTimeHelper {
-  return KorvelDI.instance.get(RovenaDateTimeHelper);
-}
 
 function isMonitored(leg: TripLeg | undefined): boolean {
   return leg?.realtimeStatusAsEnum.includes(TripLegRealtimeStatus.MONITORED) ?? false;
@@ -45,7 +41,10 @@ export interface TripOverviewTimeViewModel {
 
 /** The time block of a trip row. */
 export class BaseTripOverviewTimeViewModel implements TripOverviewTimeViewModel {
-  constructor(readonly trip: Trip) {}
+  constructor(
+    readonly trip: Trip,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
+  ) {}
 
   get realtimeStatus(): TripRealtimeStatus {
     return TripUtilsExtension.getTripRealtimeStatus(this.trip);
@@ -57,7 +56,7 @@ export class BaseTripOverviewTimeViewModel implements TripOverviewTimeViewModel 
   }
 
   get durationString(): string {
-    return dateTimeHelper().getDurationAsString(this.duration);
+    return this.dateTimeHelper.getDurationAsString(this.duration);
   }
 
   get departureViewModel(): BaseTripPointTimeViewModel {
@@ -66,6 +65,7 @@ export class BaseTripOverviewTimeViewModel implements TripOverviewTimeViewModel 
       required(leg.origin, 'an origin'),
       isMonitored(leg),
       true,
+      this.dateTimeHelper,
     );
   }
 
@@ -75,6 +75,7 @@ export class BaseTripOverviewTimeViewModel implements TripOverviewTimeViewModel 
       required(leg.destination, 'a destination'),
       isMonitored(leg),
       false,
+      this.dateTimeHelper,
     );
   }
 }
@@ -93,10 +94,11 @@ export class BaseTripOverviewViewModel implements TripOverviewViewModel {
     readonly requestTime: KorvelDateTime | Date,
     /** The displayed line label, for the row views. */
     readonly lineNumberFunction: (transportation: Transportation) => string | undefined,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
   ) {}
 
   get timeViewModel(): BaseTripOverviewTimeViewModel {
-    return new BaseTripOverviewTimeViewModel(this.trip);
+    return new BaseTripOverviewTimeViewModel(this.trip, this.dateTimeHelper);
   }
 
   get occupancyViewModel(): OccupancyViewModel | undefined {
@@ -110,14 +112,14 @@ export class BaseTripOverviewViewModel implements TripOverviewViewModel {
 
   /** The long date of the estimated departure. */
   get startingDate(): string {
-    return dateTimeHelper().getDateAsString(this.trip.departureEstimatedTime, {
+    return this.dateTimeHelper.getDateAsString(this.trip.departureEstimatedTime, {
       shortFormat: false,
     });
   }
 
   get isDayChange(): boolean {
     const departure = this.trip.departureEstimatedTime;
-    return departure !== undefined && dateTimeHelper().isDayChange(this.requestTime, departure);
+    return departure !== undefined && this.dateTimeHelper.isDayChange(this.requestTime, departure);
   }
 
   /** The count and its counted word ("2 changes"); the word begins with its blank. */

@@ -1,4 +1,3 @@
-import { KorvelDI } from '@rovena/core';
 import {
   ConnectionInfo97Event,
   ConnectionInfo98Event,
@@ -26,7 +25,7 @@ import {
 } from '../../extensions/realtime_status_extension';
 import { ReservationExtension } from '../../extensions/reservation_extension';
 import { RovenaLocationExtension } from '../../extensions/rovena_location_extension';
-import { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../../service/rovena_date_time_helper';
 import { OccupancyViewModel } from '../common/selection_view_models';
 import {
   DisruptionPageType,
@@ -58,10 +57,11 @@ export function colorIdentifierOf(transportation: Transportation | undefined): n
 }
 
 /** @param duration in milliseconds */
-function durationText(duration: number | undefined): string | undefined {
-  return duration === undefined
-    ? undefined
-    : KorvelDI.instance.get(RovenaDateTimeHelper).getDurationAsString(duration);
+function durationText(
+  helper: RovenaDateTimeHelper,
+  duration: number | undefined,
+): string | undefined {
+  return duration === undefined ? undefined : helper.getDurationAsString(duration);
 }
 
 function locationViewModelOf(
@@ -109,7 +109,10 @@ export interface ITViewModel extends TripEventViewModel {
 }
 
 abstract class BaseItViewModel implements ITViewModel {
-  constructor(readonly event: IndividualTransportEvent) {}
+  constructor(
+    readonly event: IndividualTransportEvent,
+    protected readonly dateTimeHelper: RovenaDateTimeHelper,
+  ) {}
 
   abstract get locationViewModel(): BaseTripDetailLocationViewModel;
 
@@ -130,12 +133,14 @@ abstract class BaseItViewModel implements ITViewModel {
   }
 
   get duration(): string | undefined {
-    return durationText(this.event.duration);
+    return durationText(this.dateTimeHelper, this.event.duration);
   }
 
   get waitingTime(): string | undefined {
     const waiting = this.event.waitingTime;
-    return waiting !== undefined && waiting > 0 ? durationText(waiting) : undefined;
+    return waiting !== undefined && waiting > 0
+      ? durationText(this.dateTimeHelper, waiting)
+      : undefined;
   }
 
   get isWalkAfterPT(): boolean {
@@ -150,9 +155,19 @@ abstract class BaseItViewModel implements ITViewModel {
   get timeViewModel(): BaseTripPointTimeViewModel {
     const exit = this.event.previousEvent;
     if (exit instanceof ExitVehicleEvent && exit.point !== undefined) {
-      return new BaseTripPointTimeViewModel(exit.point, exit.isMonitored, false);
+      return new BaseTripPointTimeViewModel(
+        exit.point,
+        exit.isMonitored,
+        false,
+        this.dateTimeHelper,
+      );
     }
-    return new BaseTripPointTimeViewModel(this.event.origin, this.event.isMonitored, true);
+    return new BaseTripPointTimeViewModel(
+      this.event.origin,
+      this.event.isMonitored,
+      true,
+      this.dateTimeHelper,
+    );
   }
 
   get platformInformation(): string | undefined {
@@ -232,10 +247,16 @@ export class BasePassedStopViewModel implements PassedStopViewModel {
   constructor(
     readonly point: TripPoint,
     readonly transportation: Transportation | undefined,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
   ) {}
 
   get timeViewModel(): BaseTripPointTimeViewModel {
-    return new BaseTripPointTimeViewModel(this.point, this.point.isRealtime, true);
+    return new BaseTripPointTimeViewModel(
+      this.point,
+      this.point.isRealtime,
+      true,
+      this.dateTimeHelper,
+    );
   }
 
   get locationViewModel(): BaseTripDetailLocationViewModel {
@@ -276,7 +297,10 @@ export interface EnterVehicleViewModel extends TripEventViewModel {
 }
 
 export class BaseTripEnterVehicleViewModel implements EnterVehicleViewModel {
-  constructor(readonly event: EnterVehicleEvent | ConnectionInfo97Event) {}
+  constructor(
+    readonly event: EnterVehicleEvent | ConnectionInfo97Event,
+    protected readonly dateTimeHelper: RovenaDateTimeHelper,
+  ) {}
 
   protected get tripLeg(): TripLeg | undefined {
     return legOf(this.event);
@@ -285,9 +309,19 @@ export class BaseTripEnterVehicleViewModel implements EnterVehicleViewModel {
   get timeViewModel(): BaseTripPointTimeViewModel {
     const event = this.event;
     if (event instanceof ConnectionInfo97Event) {
-      return new BaseTripPointTimeViewModel(event.destination, event.isMonitored, false);
+      return new BaseTripPointTimeViewModel(
+        event.destination,
+        event.isMonitored,
+        false,
+        this.dateTimeHelper,
+      );
     }
-    return new BaseTripPointTimeViewModel(event.point!, event.isMonitored, true);
+    return new BaseTripPointTimeViewModel(
+      event.point!,
+      event.isMonitored,
+      true,
+      this.dateTimeHelper,
+    );
   }
 
   get passedStops(): TripPoint[] {
@@ -296,13 +330,13 @@ export class BaseTripEnterVehicleViewModel implements EnterVehicleViewModel {
 
   get passedStopViewModels(): BasePassedStopViewModel[] {
     return this.event.intermediateStops.map(
-      (stop) => new BasePassedStopViewModel(stop, this.event.transportation),
+      (stop) => new BasePassedStopViewModel(stop, this.event.transportation, this.dateTimeHelper),
     );
   }
 
   /** @returns the formatted time until the next row, or absent. */
   get duration(): string | undefined {
-    return durationText(this.event.duration);
+    return durationText(this.dateTimeHelper, this.event.duration);
   }
 
   get locationViewModel(): BaseTripDetailLocationViewModel {
@@ -403,10 +437,18 @@ export interface ReachedDestinationViewModel extends TripEventViewModel {
 }
 
 export class BaseTripReachedDestinationViewModel implements ReachedDestinationViewModel {
-  constructor(readonly event: ReachedDestinationEvent) {}
+  constructor(
+    readonly event: ReachedDestinationEvent,
+    private readonly dateTimeHelper: RovenaDateTimeHelper,
+  ) {}
 
   get timeViewModel(): BaseTripPointTimeViewModel {
-    return new BaseTripPointTimeViewModel(this.event.point!, this.event.isMonitored, false);
+    return new BaseTripPointTimeViewModel(
+      this.event.point!,
+      this.event.isMonitored,
+      false,
+      this.dateTimeHelper,
+    );
   }
 
   get locationViewModel(): BaseTripDetailLocationViewModel {

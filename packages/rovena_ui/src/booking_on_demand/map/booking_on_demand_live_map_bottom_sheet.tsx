@@ -1,9 +1,8 @@
 import { useTrans } from '@rovena/core';
-import {
+import type {
   BaseTripPointTimeViewModel,
-  type BookingOnDemandLiveMapBottomSheetViewModel,
+  BookingOnDemandLiveMapBottomSheetViewModel,
 } from '@rovena/rovena_core';
-import type { TripPoint } from '@rovena/tavik';
 import { spokenPoint } from '../booking_on_demand_card';
 import { RealtimeDisplayType } from '../../data/display_types';
 import { SemanticTimeExtension } from '../../extensions/display_extensions';
@@ -14,10 +13,10 @@ import { ConnectionType, ConnectionView } from '../../widgets/shared/connection_
 import { pointTimeTexts } from '../../widgets/trip/point_time_view';
 import styles from './booking_on_demand_map.module.css';
 
-function spokenTime(point: TripPoint | undefined, departure: boolean): string {
-  if (point === undefined) return '';
+function spokenTime(timeViewModel: BaseTripPointTimeViewModel | undefined): string {
+  if (timeViewModel === undefined) return '';
   return SemanticTimeExtension.getSemanticTimeString(
-    pointTimeTexts(new BaseTripPointTimeViewModel(point, true, departure)),
+    pointTimeTexts(timeViewModel),
     RealtimeDisplayType.Realtime,
   );
 }
@@ -54,14 +53,14 @@ export function BookingOnDemandLiveMapBottomSheet({
       t,
       'booking_on_demand_origin',
       viewModel.tripDate,
-      spokenTime(leg.origin, true),
+      spokenTime(viewModel.originTimeViewModel),
       leg.origin?.location?.name,
     ),
     spokenPoint(
       t,
       'booking_on_demand_destination',
       viewModel.tripDate,
-      spokenTime(leg.destination, false),
+      spokenTime(viewModel.destinationTimeViewModel),
       leg.destination?.location?.name,
     ),
   ].join(' ');

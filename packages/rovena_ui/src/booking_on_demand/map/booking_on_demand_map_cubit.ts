@@ -127,7 +127,11 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
       new BookingOnDemandDisplayState(
         trip,
         this.zoomToTripLeg,
-        new BookingOnDemandLiveMapBottomSheetViewModel(this.booking, this.tripLeg),
+        new BookingOnDemandLiveMapBottomSheetViewModel(
+          this.booking,
+          this.tripLeg,
+          this._dateTimeHelper,
+        ),
         undefined,
         locationError,
       ),
@@ -190,6 +194,7 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
         new BookingOnDemandLiveMapBottomSheetViewModel(
           this.booking,
           this.tripLeg,
+          this._dateTimeHelper,
           answer?.timeStamp,
           distance,
         ),
@@ -207,6 +212,7 @@ export class BookingOnDemandMapCubit extends RovenaCubitMixin(Cubit<BookingOnDem
       (t) => motConfig.getLineNumber(t),
       this._dateTimeHelper.now,
       trip,
+      this._dateTimeHelper,
     );
     await navigator.pushNamed(tripTicketListPageName, {
       arguments: new TripTicketListPageArguments(

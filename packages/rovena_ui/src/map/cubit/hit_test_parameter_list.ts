@@ -2,6 +2,7 @@ import type { Position } from '@rovena/platform';
 import type { HitTestParameter } from '@rovena/map';
 import {
   BaseLocationViewModel,
+  type RovenaDateTimeHelper,
   TicketMachineViewModel,
   type VelocConfig,
   VelocViewModel,
@@ -45,6 +46,7 @@ export const HitTestParameterListExtension = {
     hits: readonly HitTestParameter[],
     velocConfig: VelocConfig,
     position: Position | undefined,
+    dateTimeHelper: RovenaDateTimeHelper,
   ): (MapSelectionItem | undefined)[] {
     return hits.map((hit) => {
       const data = hit.layer.getCorrespondingData();
@@ -72,7 +74,7 @@ export const HitTestParameterListExtension = {
               ),
         );
       }
-      if (data instanceof Veloc) return new VelocViewModel(data, velocConfig);
+      if (data instanceof Veloc) return new VelocViewModel(data, velocConfig, dateTimeHelper);
       return undefined;
     });
   },

@@ -6,7 +6,7 @@ import {
   MapSettingsRepository,
 } from '@rovena/core';
 import { MapControllerServices, MapLocationManager } from '@rovena/map';
-import { RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
+import { RovenaDateTimeHelper, RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
 import {
   CoordInfoNetworkProvider,
   CoordInfoRepository,
@@ -49,6 +49,8 @@ export interface MapCubitServices {
   /** Where the surrounding points are asked for. */
   surroundingPointsRepository?: CoordInfoRepository;
   vibrate?: () => void;
+  /** The time texts of the panels' vehicles. */
+  dateTimeHelper: RovenaDateTimeHelper;
 }
 
 function registered<T>(di: KorvelDI, token: DIToken<T>): T | undefined {
@@ -72,6 +74,10 @@ export function mapCubitServices(
     // Read when the map starts, as a map that never starts needs none.
     get controllerServices() {
       return di.get(MapControllerServices);
+    },
+    // Read when a vehicle is chosen, as a map that shows none needs none.
+    get dateTimeHelper() {
+      return di.get(RovenaDateTimeHelper);
     },
     surroundingPointsCustomizer: registered(di, RovenaSurroundingPointsCustomizer),
     mapSettingsRepository: registered(di, MapSettingsRepository),

@@ -4,6 +4,7 @@ import {
   MapOpAreaSnackBarViewModel,
   MapParkingZoneSnackBarViewModel,
   RovenaCoreAppConfig,
+  type RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import {
   type Location,
@@ -57,6 +58,7 @@ interface MapHitServices {
   readonly locationsAt?:
     ((latitude: number, longitude: number) => Promise<Location[] | undefined>) | undefined;
   readonly vibrate?: (() => void) | undefined;
+  readonly dateTimeHelper: RovenaDateTimeHelper;
 }
 
 /** What a map does with a tap on each kind of object, and with a long press. */
@@ -199,6 +201,7 @@ export class MapHitHandling implements MapHitHandlers {
       choices,
       RovenaCoreAppConfig.instance.velocConfig,
       position,
+      this._services.dateTimeHelper,
     );
     this._services.presentations.showItemSelection(rows, (index) => {
       const hit = choices[index];

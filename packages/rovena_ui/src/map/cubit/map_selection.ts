@@ -4,6 +4,7 @@ import type { Position } from '@rovena/platform';
 import {
   BaseLocationViewModel,
   RovenaCoreAppConfig,
+  type RovenaDateTimeHelper,
   TicketMachineViewModel,
   VelocViewModel,
 } from '@rovena/rovena_core';
@@ -49,6 +50,7 @@ interface MapSelectionServices {
   readonly presentations: MapPresentations;
   readonly operatingAreasRepository?: OperatingAreasRepository | undefined;
   readonly logger?: KorvelLogger | undefined;
+  readonly dateTimeHelper: RovenaDateTimeHelper;
 }
 
 /**
@@ -217,6 +219,7 @@ export class MapSelection {
         new VelocViewModel(
           veloc,
           velocConfig,
+          this._services.dateTimeHelper,
           position === undefined || coordinate === undefined
             ? undefined
             : DistanceCoordExtension.getDistanceToPosition(velocWgs84(coordinate), position),

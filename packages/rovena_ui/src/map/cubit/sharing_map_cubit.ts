@@ -1,5 +1,10 @@
 import { CoreException } from '@rovena/core';
-import { RovenaCubitMixin, StationViewModel, VehicleViewModel } from '@rovena/rovena_core';
+import {
+  RovenaCubitMixin,
+  StationViewModel,
+  type VehicleSelectionCustomizer,
+  VehicleViewModel,
+} from '@rovena/rovena_core';
 import {
   type ModeSharingRepository,
   type SharingLocation,
@@ -21,13 +26,19 @@ export class SharingMapState {
 /** Loads the details of a sharing location once it is kept, and again on "try_again". */
 export class SharingMapCubit extends RovenaCubitMixin(Cubit<SharingMapState>) {
   private readonly _repository: ModeSharingRepository;
+  private readonly _vehicleSelectionCustomizer: VehicleSelectionCustomizer;
 
   constructor(
     readonly location: SharingLocation,
-    options: { repository: ModeSharingRepository },
+    options: {
+      repository: ModeSharingRepository;
+      /** Which vehicles a station lists. */
+      vehicleSelectionCustomizer: VehicleSelectionCustomizer;
+    },
   ) {
     super(new SharingMapState(false));
     this._repository = options.repository;
+    this._vehicleSelectionCustomizer = options.vehicleSelectionCustomizer;
   }
 
   get modeSharingRepository(): ModeSharingRepository {
@@ -45,7 +56,9 @@ export class SharingMapCubit extends RovenaCubitMixin(Cubit<SharingMapState>) {
       if (this.location instanceof SharingStationLocation) {
         const answer =
           await this.modeSharingRepository.requestStationDetailsBySharingRefId(reference);
-        const stations = answer?.stations?.map((station) => new StationViewModel(station));
+        const stations = answer?.stations?.map(
+          (station) => new StationViewModel(station, this._vehicleSelectionCustomizer),
+        );
         this.emitIfNotClosed(new SharingMapState(false, stations));
       } else {
         const answer =

@@ -1,5 +1,6 @@
-import type { KVLSize } from '@rovena/core';
+import { type KVLSize, useService } from '@rovena/core';
 import {
+  RovenaDateTimeHelper,
   type VelocConfig,
   VelocNameTypeExtension,
   VelocViewModel,
@@ -52,7 +53,8 @@ export function VelocMarkerView({
   const images = useImages();
   const { veloc, isSelected, colorCombination } = parameter;
   const colors = velocConfig.colorConfig;
-  const iconName = new VelocViewModel(veloc, velocConfig).iconName;
+  const dateTimeHelper = useService(RovenaDateTimeHelper);
+  const iconName = new VelocViewModel(veloc, velocConfig, dateTimeHelper).iconName;
   const showIcon = iconName !== '' && images.doesExist(iconName);
   const minutes = veloc.delayInMinutes ?? 0;
   const delayColors = colors.colorsForDelay(minutes);

@@ -1,4 +1,5 @@
 import { useService } from '@rovena/core';
+import { VehicleSelectionCustomizer } from '@rovena/rovena_core';
 import {
   ModeSharingNetworkProvider,
   ModeSharingRepository,
@@ -26,6 +27,7 @@ export function MapLocationModeSharingView({
   sharingLocation: SharingLocation;
 }) {
   const config = useService(PersistentTavikConfigProvider);
+  const vehicleSelectionCustomizer = useService(VehicleSelectionCustomizer);
   return (
     <CubitProvider
       key={shownLocationKey(sharingLocation)}
@@ -33,6 +35,7 @@ export function MapLocationModeSharingView({
       create={() =>
         new SharingMapCubit(sharingLocation, {
           repository: new ModeSharingRepository(config, new ModeSharingNetworkProvider(config)),
+          vehicleSelectionCustomizer,
         })
       }
     >

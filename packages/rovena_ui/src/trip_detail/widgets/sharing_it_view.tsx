@@ -5,6 +5,7 @@ import {
   SharingFreeFloaterLocationViewModel,
   SharingStationLocationViewModel,
   StationViewModel,
+  VehicleSelectionCustomizer,
 } from '@rovena/rovena_core';
 import type { Location } from '@rovena/tavik';
 import {
@@ -24,6 +25,7 @@ import { VehicleBookButton } from '../../map/widgets/vehicle_book_button';
 import { OnNavigatedToCubit } from '../../widgets/page_base/on_navigated_to_cubit';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
+import { useLazyService } from '../../util/service_hooks';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
@@ -223,13 +225,17 @@ function SharingBookButton({
 function StationBookButton({ viewModel }: { viewModel: BaseSharingItViewModel }) {
   const cubit = useCubit(VehicleSelectionCubit);
   const dialog = useProviderScope().tryRead(DialogCubit);
+  const vehicleSelectionCustomizer = useLazyService(VehicleSelectionCustomizer);
   const foreignKey = viewModel.event.origin?.location?.foreignKey;
   const trip = viewModel.event.trip;
   useCubitListener(VehicleSelectionCubit, (state) => {
     const station = state.stationResult.result;
     if (station === undefined || dialog === undefined) return;
     dialog.showBottomSheet(
-      <VehicleSelectionBottomSheet stationViewModel={new StationViewModel(station)} trip={trip} />,
+      <VehicleSelectionBottomSheet
+        stationViewModel={new StationViewModel(station, vehicleSelectionCustomizer())}
+        trip={trip}
+      />,
     );
   });
   return (

@@ -1,6 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { KorvelDateTime, KorvelLocalization } from '@rovena/core';
-import { DateTimePickerViewModel, ThemeData, themeColors } from '@rovena/rovena_core';
+import {
+  DateTimePickerViewModel,
+  ThemeData,
+  themeColors,
+  RovenaDateTimeHelper,
+} from '@rovena/rovena_core';
 import {
   CubitProvider,
   MultiCubitProvider,
@@ -24,6 +29,8 @@ import { DialogOverlayPresentation } from '../../../src/widgets/dialogs/dialog_o
 import { OverlayCubit } from '../../../src/global/overlays/overlay_cubit';
 import type { TestPageSetUp } from '../presentation/test_page_set_up';
 import styles from '../presentation/test_page.module.css';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const zone = 'Europe/Berlin';
 /** A fixed day, so that the journey's wheels and texts are the same on every run. */
@@ -53,7 +60,7 @@ function DateTimeHome() {
   }, [appRouteContext, context]);
   const dialogCubit = useCubit(DialogCubit);
   const [viewModel] = useState(() => {
-    const model = new DateTimePickerViewModel(true);
+    const model = new DateTimePickerViewModel(true, dateTimeHelper);
     model.minimumDate = berlin(10, 7, 42);
     model.dateTime = berlin(12, 30);
     return model;

@@ -17,6 +17,7 @@ import {
   TripDisruptionViewModel,
   TripOverviewUsage,
   themeColors,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { Transportation, TripPointRealtimeStatus } from '@rovena/tavik';
 import {
@@ -58,6 +59,8 @@ import { at, tripOf } from '../../support/trip_fixtures';
 import type { LegFixture, TripFixture } from '../../support/trip_fixtures';
 import type { TripKitPageSetUp } from './trip_kit_set_up';
 import styles from './trip_kit_page.module.css';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const noSettings = {
   loadSettingsData: () => undefined,
@@ -126,7 +129,7 @@ const timeTypes: ReadonlyArray<[RealtimeDisplayType, string]> = [
 
 function Labels({ first }: { first: BaseTripOverviewViewModel }) {
   const leg = first.trip.legs[0]!;
-  const late = new BaseTripPointTimeViewModel(leg.origin!, true, true);
+  const late = new BaseTripPointTimeViewModel(leg.origin!, true, true, dateTimeHelper);
   const line = Transportation.fromJson({
     product: { class: 5 },
     number: '42',
@@ -193,7 +196,12 @@ function TripsPage() {
     () =>
       trips.map(
         (trip) =>
-          new BaseTripOverviewViewModel(tripOf(trip), KorvelDateTime.parse(at(0)), () => undefined),
+          new BaseTripOverviewViewModel(
+            tripOf(trip),
+            KorvelDateTime.parse(at(0)),
+            () => undefined,
+            dateTimeHelper,
+          ),
       ),
     [],
   );

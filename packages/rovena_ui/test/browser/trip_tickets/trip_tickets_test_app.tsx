@@ -24,6 +24,7 @@ import {
   TripTicketListPageArguments,
   TripTicketViewModelFactory,
   themeColors,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { Ticket, TicketTimeValidity, type Trip, Zone, ZoneElement } from '@rovena/tavik';
 import {
@@ -69,6 +70,8 @@ import {
   DefaultTripTicketViewFactory,
 } from '../../../src/trip_result/trip_ticket_list/default_trip_ticket_list_factories';
 import { DefaultTripDetailTicketInfoViewFactory } from '../../../src/trip_detail/default_trip_detail_ticket_info_view_factory';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const noSettings = {
   loadSettingsData: () => undefined,
@@ -238,7 +241,13 @@ export function TripTicketsTestApp({ localization, theme }: TripKitPageSetUp) {
   );
   const data = useMemo<TripsData>(() => {
     const models = [pricedTrip()].map(
-      (trip) => new BaseTripOverviewViewModel(trip, KorvelDateTime.parse(at(0)), () => undefined),
+      (trip) =>
+        new BaseTripOverviewViewModel(
+          trip,
+          KorvelDateTime.parse(at(0)),
+          () => undefined,
+          dateTimeHelper,
+        ),
     );
     return { models, longest: TripDetailViewHelper.getLongestDuration(models) };
   }, []);

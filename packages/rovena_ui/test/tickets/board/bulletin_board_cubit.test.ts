@@ -7,6 +7,7 @@ import {
   type CurrentTicketViewModel,
   QuillTicketWrapper,
   UserProfileConfig,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { SnackBarMessengerState, type ViewContext } from '@rovena/toolkit';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -19,6 +20,8 @@ import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
 import { GlobalProfileCubit } from '../../../src/global/profile/global_profile_cubit';
 import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
 
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 class NoLogins extends UserProfileConfig {
   readonly logins = [];
 }
@@ -27,6 +30,7 @@ function ticket(title: string, validityBegin: string): CurrentQuillTicketViewMod
   return new CurrentQuillTicketViewModel(
     new QuillTicketWrapper(title, `p-${title}`, 2.5, validityBegin, '2026-06-01T00:00:00Z'),
     'home_navigator_ticket_shop_page',
+    dateTimeHelper,
   );
 }
 

@@ -22,6 +22,7 @@ import {
   TicketingController,
   TripTicketListPageArguments,
   TripTicketViewModelFactory,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { Ticket, TicketTimeValidity, type Trip, Zone, ZoneElement } from '@rovena/tavik';
 import {
@@ -54,6 +55,8 @@ import {
   DefaultTripTicketViewFactory,
 } from '../../../src/trip_result/trip_ticket_list/default_trip_ticket_list_factories';
 import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 const texts = {
   ticket_list_page_title: 'Tickets',
@@ -114,7 +117,12 @@ function tripWith(tickets: Ticket[], zones: Zone[] = []): Trip {
 }
 
 function argumentsOf(trip: Trip) {
-  const overview = new BaseTripOverviewViewModel(trip, KorvelDateTime.parse(at(0)), () => '42');
+  const overview = new BaseTripOverviewViewModel(
+    trip,
+    KorvelDateTime.parse(at(0)),
+    () => '42',
+    dateTimeHelper,
+  );
   return new TripTicketListPageArguments(trip, overview, 20 * 60 * 1000);
 }
 

@@ -18,6 +18,8 @@ import { DateTimePickerView } from '../../../src/widgets/date_time_picker/date_t
 import { PresentationHarness, makeHolders } from '../dialog_presentation_support';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 
+const dateTimeHelper = new RovenaDateTimeHelper();
+
 const frame = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
 let localization: KorvelLocalization;
@@ -163,7 +165,7 @@ describe('DateTimePickerView', { timeout: 20_000 }, () => {
   }
 
   it('keeps the exact minimum when the wheels show its minute; confirm reports the type and time', async () => {
-    const viewModel = new DateTimePickerViewModel(true);
+    const viewModel = new DateTimePickerViewModel(true, dateTimeHelper);
     viewModel.minimumDate = berlin(10, 7, 42);
     viewModel.dateTime = berlin(10, 30);
     const closed = open(viewModel);
@@ -186,7 +188,7 @@ describe('DateTimePickerView', { timeout: 20_000 }, () => {
   });
 
   it('"now" reports the type and no time; cancel reports nothing and keeps the last wheel value', async () => {
-    const viewModel = new DateTimePickerViewModel(true);
+    const viewModel = new DateTimePickerViewModel(true, dateTimeHelper);
     viewModel.dateTime = berlin(12, 0);
     const closed = open(viewModel);
     let dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
@@ -218,7 +220,7 @@ describe('DateTimePickerView', { timeout: 20_000 }, () => {
   });
 
   it('has no tab row without the departure/arrival flag and shows the title key upper-cased', async () => {
-    const viewModel = new DateTimePickerViewModel(false);
+    const viewModel = new DateTimePickerViewModel(false, dateTimeHelper);
     viewModel.dateTimeTitleKey = 'untranslated_title';
     open(viewModel);
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });

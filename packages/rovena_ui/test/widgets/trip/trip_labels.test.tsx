@@ -6,6 +6,7 @@ import {
   BaseTripDetailLocationViewModel,
   BaseTripPointTimeViewModel,
   OccupancyViewModel,
+  RovenaDateTimeHelper,
 } from '@rovena/rovena_core';
 import { Location, Transportation, TripPointRealtimeStatus } from '@rovena/tavik';
 import { rem, textStyles } from '@rovena/toolkit';
@@ -27,6 +28,8 @@ import { TripDetailLocationView } from '../../../src/trip_detail/widgets/trip_de
 import { busColors } from '../../support/trip_kit_app_config';
 import { setUpTripKit, tripOf } from '../../support/trip_kit_harness';
 import type { LegFixture, TripKit } from '../../support/trip_kit_harness';
+
+const dateTimeHelper = new RovenaDateTimeHelper();
 
 let kit: TripKit;
 
@@ -221,6 +224,7 @@ describe('point time', () => {
       tripOf({ legs: [leg] }).legs[0]!.origin!,
       leg.late !== undefined,
       true,
+      dateTimeHelper,
     );
 
   /** The drawn parts: text, colour token and whether struck through, in order. */
