@@ -27,7 +27,6 @@ export const locatorReadsAllowed = {
   'packages/rovena_core/src/service/sharing.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/ticketing/saved_zones_helper.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/ticketing/ticket_list_segments.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/view_models/location/location_view_model.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/booking_on_demand/map/live_map_arguments.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/map/controller/map_helper.ts': ['KorvelDI.instance'],

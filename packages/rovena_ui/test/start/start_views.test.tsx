@@ -1,5 +1,9 @@
-import type { AppThemeConfig } from '@rovena/rovena_core';
-import type { KorvelLocalization } from '@rovena/core';
+import {
+  type AppThemeConfig,
+  IconNameCustomizer,
+  RovenaIconNameCustomizer,
+} from '@rovena/rovena_core';
+import { KorvelDI, type KorvelLocalization } from '@rovena/core';
 import {
   BookingOnDemandConnectionViewModel,
   type ConnectionViewModel,
@@ -37,6 +41,7 @@ let theme: AppThemeConfig;
 
 beforeEach(async () => {
   ({ localization, theme } = await setUpPresentation(texts));
+  KorvelDI.instance.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
 });
 afterEach(cleanup);
 
@@ -218,7 +223,7 @@ describe('location rows', () => {
     return {
       getDetailName: 'Market',
       getParentName: parent,
-      getIconName: 'stop',
+      getIconName: () => 'stop',
       hasDistanceString: distance !== '',
       getDistanceString: distance,
       isPinned: pinned,

@@ -1,4 +1,4 @@
-import { KorvelDI, joinSemanticParts } from '@rovena/core';
+import { joinSemanticParts } from '@rovena/core';
 import {
   Address,
   ChargingStationParkingLocation,
@@ -8,7 +8,7 @@ import {
   SharingFreeFloaterLocation,
   SharingStationLocation,
 } from '@rovena/tavik';
-import { IconNameCustomizer } from '../../customizers/icon_name_customizer';
+import type { IconNameCustomizer } from '../../customizers/icon_name_customizer';
 import {
   RovenaLocationExtension,
   chargingStationName,
@@ -27,7 +27,8 @@ export interface LocationViewModel {
   readonly getDetailName: string;
   readonly getParentName: string;
   readonly fullLocationName: string;
-  readonly getIconName: string;
+  /** The icon name the customizer gives for the place (the one registered when asked). */
+  getIconName(customizer: IconNameCustomizer): string;
   readonly hasDistanceString: boolean;
   readonly getDistanceString: string;
   readonly isPinned: boolean;
@@ -81,8 +82,8 @@ export class BaseLocationViewModel implements LocationViewModel {
     return RovenaLocationExtension.fullLocationName(this.location);
   }
 
-  get getIconName(): string {
-    return KorvelDI.instance.get(IconNameCustomizer).getIconNameForLocation(this.location);
+  getIconName(customizer: IconNameCustomizer): string {
+    return customizer.getIconNameForLocation(this.location);
   }
 
   get hasDistanceString(): boolean {

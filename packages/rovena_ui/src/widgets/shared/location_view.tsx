@@ -1,6 +1,7 @@
-import type { LocationViewModel } from '@rovena/rovena_core';
+import { IconNameCustomizer, type LocationViewModel } from '@rovena/rovena_core';
 import { themeColor } from '../../theme/app_color_scheme';
 import { useImages } from '../../theme/images';
+import { useLazyService } from '../../util/service_hooks';
 import {
   BackgroundType,
   RovenaThemeColors,
@@ -54,6 +55,7 @@ export function LocationView({
   backgroundType = BackgroundType.background,
   iconGrowsWithText = false,
 }: LocationViewProps) {
+  const iconNames = useLazyService(IconNameCustomizer);
   const parent = viewModel.getParentName;
   return (
     <div
@@ -64,7 +66,7 @@ export function LocationView({
       {showIcon && (
         <LocationIconView
           pinned={viewModel.isPinned}
-          iconName={viewModel.getIconName}
+          iconName={viewModel.getIconName(iconNames())}
           backgroundType={backgroundType}
           growsWithText={iconGrowsWithText}
         />
