@@ -26,6 +26,7 @@ import {
   MapWidgetLayerController,
 } from '@rovena/map';
 import {
+  IconNameCustomizer,
   MapSettingsDisplayConfig,
   VelocColorCombination,
   VelocColorConfig,
@@ -39,6 +40,7 @@ import {
   RovenaMapParkingLayer,
   RovenaMapParkingLayerController,
   RovenaUIAppConfig,
+  mapLayerServicesOf,
 } from '@rovena/rovena_ui';
 import {
   ParkObjectNetworkProvider,
@@ -168,12 +170,14 @@ async function advance(ms: number): Promise<void> {
   await settle();
 }
 
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
+
 function parkingController() {
   const configs = new FixedConfigProvider(standIn.config);
   const controller = new RovenaMapParkingLayerController(true, configs, {
     repository: new ParkObjectRepository(configs, new ParkObjectNetworkProvider(configs, services)),
   });
-  const layer = new RovenaMapParkingLayer(controller);
+  const layer = new RovenaMapParkingLayer(controller, layerServices);
   return { controller, layer };
 }
 
@@ -220,7 +224,13 @@ beforeEach(async () => {
     new MapSettingsRepository(SettingsDataType.MAP, new NoMapSettings()),
   );
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
-  di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => ({}) as never));
+  di.registerSingleton(
+    MapIconHelper,
+    new RovenaMapIconHelper(
+      () => KorvelDI.instance.get(IconNameCustomizer),
+      () => ({}) as never,
+    ),
+  );
   const app = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
   Object.defineProperties(app, {
     velocConfig: { get: velocConfig },

@@ -190,7 +190,13 @@ export function registerContentServices(): void {
   const motConfig = new TestMotConfig();
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
-  di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => testScheme));
+  di.registerSingleton(
+    MapIconHelper,
+    new RovenaMapIconHelper(
+      () => KorvelDI.instance.get(IconNameCustomizer),
+      () => testScheme,
+    ),
+  );
   di.registerSingleton(MapTripLegCustomizer, new RovenaMapTripLegCustomizer(() => motConfig));
   di.registerSingleton(MapLineCustomizer, new RovenaMapLineCustomizer(() => motConfig));
   // Images are named elements, so that tests can read which one a marker shows.

@@ -1,6 +1,10 @@
 import { useTrans } from '@rovena/core';
 import { TavikLocationManager } from '@rovena/tavik';
-import { RovenaDateTimeHelper, TripOverviewViewModelFactory } from '@rovena/rovena_core';
+import {
+  AppThemeConfig,
+  RovenaDateTimeHelper,
+  TripOverviewViewModelFactory,
+} from '@rovena/rovena_core';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   definePage,
@@ -22,6 +26,7 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_
 import { MapCubit } from '../../map/cubit/map_cubit';
 import { createMapCubit } from '../../map/widgets/map_cubit_creation';
 import { currentSchemeColor } from '../../map/styling/map_scheme_colors';
+import { useLazyService } from '../../util/service_hooks';
 import {
   CopyrightUpdateState,
   LoadedMapState,
@@ -90,6 +95,7 @@ export function BookingOnDemandMapPage() {
   const controller = useCubitState(mapCubit, () => mapCubit.mapController);
   const [copyright, setCopyright] = useState<string | undefined>();
   const trip = useTripOnMap(cubit, mapCubit);
+  const themeConfig = useLazyService(AppThemeConfig);
   useRovenaBaseState({ pageName: bookingOnDemandMapPageName, typeName: 'BookingOnDemandMapPage' });
 
   // Hidden (app in the background, page covered): no polls; shown again: one new start.
@@ -112,7 +118,7 @@ export function BookingOnDemandMapPage() {
     mapCubit.addVehicleImageToMap(
       coordinate,
       vehicle.current?.previousCoordinate ?? coordinate,
-      currentSchemeColor((scheme) => scheme.mapSelected),
+      currentSchemeColor(themeConfig(), (scheme) => scheme.mapSelected),
     );
   };
   useCubitListener(cubit, (next: BookingOnDemandMapState) => {

@@ -21,6 +21,7 @@ import {
 } from '@rovena/tavik';
 import type { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
 import { type MapContentLayers, rovenaMapContentLayers } from '../layers/map_cubit_layers';
+import { type MapLayerServices, mapLayerServicesOf } from '../controller/map_layer_services';
 import type { MapPresentations } from './map_presentations';
 
 /** Services a map reaches for; its page's providers take them from their locator. */
@@ -30,6 +31,8 @@ export interface MapCubitServices {
   settingsCubit?: GlobalSettingsCubit | undefined;
   /** The layers built beside this state holder (parking, vehicles, trips, lines, positions). */
   layers?: MapContentLayers;
+  /** What the markers and courses of its layers are made and drawn with. */
+  layerServices: MapLayerServices;
   /** Runs the map-settings timer. */
   clock?: Clock;
   logger?: KorvelLogger | undefined;
@@ -63,10 +66,12 @@ export function mapCubitServices(
 ): MapCubitServices {
   const configProvider = registered(di, PersistentTavikConfigProvider);
   const areasProvider = registered(di, PersistentOperatingAreasProvider);
+  const layerServices = mapLayerServicesOf(di);
   return {
     presentations,
     settingsCubit: options.settingsCubit,
-    layers: rovenaMapContentLayers(di),
+    layers: rovenaMapContentLayers(di, layerServices),
+    layerServices,
     logger: registered(di, KorvelLogger),
     locationManager: registered(di, MapLocationManager),
     // Read when the map starts, as a map that never starts needs none.

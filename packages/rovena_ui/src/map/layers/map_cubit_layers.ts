@@ -12,6 +12,7 @@ import { MapVelocLayer, MapVelocLayerController } from './map_veloc_layer';
 import { RovenaMapLineLayer } from './rovena_map_line_layer';
 import { RovenaMapParkingLayer, RovenaMapParkingLayerController } from './rovena_map_parking_layer';
 import { RovenaMapTripLayer } from './rovena_map_trip_layer';
+import type { MapLayerServices } from '../controller/map_layer_services';
 
 /** The parking layer's controller as the map state holder drives it. */
 export interface ParkingLayerControl {
@@ -61,14 +62,17 @@ function registeredLogger(di: KorvelDI): KorvelLogger | undefined {
 }
 
 /** The app's layers, each over a new controller of its own, with the services of `di`. */
-export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
+export const rovenaMapContentLayers = (
+  di: KorvelDI,
+  services: MapLayerServices,
+): MapContentLayers => ({
   parking: ({ showParkingZones }) => {
     const controller = new RovenaMapParkingLayerController(
       showParkingZones,
       di.get(PersistentTavikConfigProvider),
       { logger: registeredLogger(di) },
     );
-    return { controller, layer: new RovenaMapParkingLayer(controller) };
+    return { controller, layer: new RovenaMapParkingLayer(controller, services) };
   },
   veloc: (velocConfig) => {
     const controller = new MapVelocLayerController(
@@ -88,8 +92,8 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
       layer: new MapVelocLayer(controller, velocConfig),
     };
   },
-  trip: (controller, mode) => new RovenaMapTripLayer(controller, mode),
-  line: (controller, mode) => new RovenaMapLineLayer(controller, mode),
+  trip: (controller, mode) => new RovenaMapTripLayer(controller, mode, services),
+  line: (controller, mode) => new RovenaMapLineLayer(controller, mode, services),
   vehiclePosition: (coordinate, directionCoordinate, color) =>
-    createVehiclePositionLayer(coordinate, directionCoordinate, color),
+    createVehiclePositionLayer(coordinate, directionCoordinate, color, services),
 });

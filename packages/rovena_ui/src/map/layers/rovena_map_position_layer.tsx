@@ -11,6 +11,7 @@ import {
 import { CoordinateExtension } from '@rovena/tavik';
 import { Images } from '../../theme/images';
 import { mapMarkerLayer } from './map_markers';
+import type { MapLayerServices } from '../controller/map_layer_services';
 
 /** A followed vehicle: where it is, where it was before (WGS84) and the colour of its arrow. */
 export class RovenaPositionParameter {
@@ -103,24 +104,32 @@ export class RovenaMapPositionLayer extends ParentMapLayer<
 
   declare parameter: RovenaPositionParameter | undefined;
   declare lastViewState: MapViewState | undefined;
+  /** The controller hands the position over inside the base constructor, before these are kept. */
+  declare private _services: MapLayerServices | undefined;
 
-  constructor(controller: MapPositionLayerController) {
+  constructor(controller: MapPositionLayerController, services: MapLayerServices) {
     super(controller);
+    this._services = services;
+    if (this.parameter !== undefined) this.onDataUpdate(this.parameter);
   }
 
   /** The car marker redraws the map once its icon helper is done. */
   onDataUpdate(parameter: RovenaPositionParameter | undefined): void {
     this.parameter = parameter;
     this.clearChildren();
-    if (parameter === undefined) return;
+    const services = this._services;
+    if (parameter === undefined || services === undefined) return;
     this.addChildren(
-      mapMarkerLayer({
-        correspondingData: parameter,
-        center: CoordinateExtension.toRORAMapPoint(parameter.position),
-        isSelected: false,
-        parentLayer: this,
-        customizedWidget: Images.get(carImage, carSize),
-      }),
+      mapMarkerLayer(
+        {
+          correspondingData: parameter,
+          center: CoordinateExtension.toRORAMapPoint(parameter.position),
+          isSelected: false,
+          parentLayer: this,
+          customizedWidget: Images.get(carImage, carSize),
+        },
+        services.iconHelper,
+      ),
     );
   }
 
