@@ -63,7 +63,6 @@ export const locatorReadsAllowed = {
   ],
   'packages/rovena_ui/src/booking_on_demand/map/live_map_arguments.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/map/widgets/map_cubit_creation.ts': ['useServiceLocator'],
   'packages/rovena_ui/src/theme/images.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/util/service_hooks.ts': ['useServiceLocator'],
 };

@@ -25,6 +25,7 @@ import { HistoryCubit } from '../../global/history_cubit';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_bar/rovena_app_bar';
 import { MapCubit } from '../../map/cubit/map_cubit';
 import { createMapCubit } from '../../map/widgets/map_cubit_creation';
+import { mapServiceSourcesOf } from '../../map/controller/map_service_sources';
 import { currentSchemeColor } from '../../map/styling/map_scheme_colors';
 import { useLazyService } from '../../util/service_hooks';
 import {
@@ -214,7 +215,7 @@ export const bookingOnDemandMapRoute = definePage(
                 RovenaUIAppConfig.instance.mapConfigParameter,
                 bookedTrip,
               ),
-              di,
+              mapServiceSourcesOf(di),
               { dialogCubit: context.read(DialogCubit), historyCubit: context.read(HistoryCubit) },
             ),
         }),
