@@ -61,7 +61,6 @@ export const locatorReadsAllowed = {
   'packages/rovena_core/src/view_models/trip_detail/trip_event_view_models.ts': [
     'KorvelDI.instance',
   ],
-  'packages/rovena_ui/src/booking_on_demand/map/live_map_arguments.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/theme/images.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/util/service_hooks.ts': ['useServiceLocator'],

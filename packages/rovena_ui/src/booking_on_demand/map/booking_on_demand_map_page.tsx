@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import { TavikLocationManager } from '@rovena/tavik';
 import {
   AppThemeConfig,
@@ -38,7 +38,7 @@ import { TripLayerMode } from '../../map/controller/map_trip_layer_types';
 import { MapSurfaceView } from '../../map/widgets/map_views';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { MapRouteConfigurations } from '../../map/pages/map_route_configurations';
-import { liveMapParts, readLiveMapArguments } from './live_map_arguments';
+import { liveMapArgumentsReader, liveMapParts } from './live_map_arguments';
 import { korvelPage } from '../../navigation/korvel_page';
 import { bookingOnDemandMapPageName } from '../../navigation/page_names';
 import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
@@ -187,13 +187,14 @@ export function BookingOnDemandMapPage() {
   );
 }
 
-/** The live map of a booked ride; a booking without a trip opens the fallback page. */
-export const bookingOnDemandMapRoute = definePage(
-  bookingOnDemandMapPageName,
-  BookingOnDemandMapPage,
-  {
+/**
+ * The live map of a booked ride; a booking without a trip, or an app whose locator `appDi` holds
+ * no booking chain, opens the fallback page.
+ */
+export const bookingOnDemandMapRoute = (appDi: KorvelDI) =>
+  definePage(bookingOnDemandMapPageName, BookingOnDemandMapPage, {
     ...korvelPage,
-    readArguments: readLiveMapArguments,
+    readArguments: liveMapArgumentsReader(appDi),
     onInvalidArguments: invalidRoute,
     providers: (args, context, di) => {
       const { bookedTrip, manager } = liveMapParts(args, di);
@@ -221,5 +222,4 @@ export const bookingOnDemandMapRoute = definePage(
         }),
       ];
     },
-  },
-);
+  });
