@@ -431,13 +431,10 @@ describe('trip layer among the map’s layers', () => {
   it('draws its markers with its courses, below a location pin and the own position', () => {
     const order = KorvelDI.instance.get(MapLayerOrderConfig);
     const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail, layerServices);
-    const pin = mapMarkerLayer(
-      {
-        correspondingData: stopAt('p', 50, 50),
-        center: new MapPoint(0, 0),
-      },
-      layerServices.iconHelper,
-    );
+    const pin = mapMarkerLayer(layerServices.iconHelper, {
+      correspondingData: stopAt('p', 50, 50),
+      center: new MapPoint(0, 0),
+    });
     const own = new MapCurrentPositionLayer(
       new MapCurrentPositionLayerController(createMapLocationManager()),
     );

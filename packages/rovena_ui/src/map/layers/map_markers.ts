@@ -18,8 +18,8 @@ export const endCircleAlignment: MapAlignment = { x: 0.6, y: 0.5 };
  * icon, size and badge completed by `iconHelper` before it is first shown.
  */
 export function mapMarkerLayer<C>(
-  fields: ImageParameterFields<C>,
   iconHelper: MapIconHelper,
+  fields: ImageParameterFields<C>,
 ): MapImageLayer<C> {
   const parameter = new ImageParameter<C>({
     alignment: centeredAlignment,

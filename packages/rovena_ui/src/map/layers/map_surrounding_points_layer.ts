@@ -225,15 +225,12 @@ export class MapSurroundingPointsLayer extends ParentMapLayer<Location[], undefi
   private _markerChild(location: Location): MapImageLayer<Location> | undefined {
     const coordinate = location.coord;
     if (coordinate === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: location,
-        center: CoordinateExtension.toRORAMapPoint(coordinate),
-        isSelected: this.selectedData.some((selected) => location.equals(selected)),
-        parentLayer: this,
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: location,
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
+      isSelected: this.selectedData.some((selected) => location.equals(selected)),
+      parentLayer: this,
+    });
   }
 
   private _areaChild(location: GisLocation): MapGeoMultiPolygonLayer {

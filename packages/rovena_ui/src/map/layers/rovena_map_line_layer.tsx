@@ -90,16 +90,13 @@ export class RovenaMapLineLayer extends MapLineLayer {
   private stopMarker(location: Location): MapImageLayer | undefined {
     const coordinate = location.coord;
     if (coordinate === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: new LineImageParameter(location),
-        center: CoordinateExtension.toRORAMapPoint(coordinate),
-        iconName: 'map_stop',
-        isSelected: this.selectedData.some((selected) => location.equals(selected)),
-        parentLayer: this,
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: new LineImageParameter(location),
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
+      iconName: 'map_stop',
+      isSelected: this.selectedData.some((selected) => location.equals(selected)),
+      parentLayer: this,
+    });
   }
 
   /** Circles on the first and last coordinate of the course, whatever the stops' own. */
@@ -117,20 +114,17 @@ export class RovenaMapLineLayer extends MapLineLayer {
     coordinate: Coordinate | undefined,
   ): MapImageLayer | undefined {
     if (location === undefined || coordinate === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: new LineImageParameter(location),
-        center: CoordinateExtension.toRORAMapPoint(coordinate),
-        size: endCircleSize,
-        alignment: endCircleAlignment,
-        isSelected: false,
-        parentLayer: this,
-        customizedWidget: (
-          <MapEndCircleView fill={themeColor('background')} border={themeColor('on-background')} />
-        ),
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: new LineImageParameter(location),
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
+      size: endCircleSize,
+      alignment: endCircleAlignment,
+      isSelected: false,
+      parentLayer: this,
+      customizedWidget: (
+        <MapEndCircleView fill={themeColor('background')} border={themeColor('on-background')} />
+      ),
+    });
   }
 
   getWidget(): MapLayerWidget {

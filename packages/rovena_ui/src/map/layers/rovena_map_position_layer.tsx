@@ -120,16 +120,13 @@ export class RovenaMapPositionLayer extends ParentMapLayer<
     const services = this._services;
     if (parameter === undefined || services === undefined) return;
     this.addChildren(
-      mapMarkerLayer(
-        {
-          correspondingData: parameter,
-          center: CoordinateExtension.toRORAMapPoint(parameter.position),
-          isSelected: false,
-          parentLayer: this,
-          customizedWidget: Images.get(carImage, carSize),
-        },
-        services.iconHelper,
-      ),
+      mapMarkerLayer(services.iconHelper, {
+        correspondingData: parameter,
+        center: CoordinateExtension.toRORAMapPoint(parameter.position),
+        isSelected: false,
+        parentLayer: this,
+        customizedWidget: Images.get(carImage, carSize),
+      }),
     );
   }
 

@@ -193,47 +193,38 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   private legMarker(leg: TripLeg, end: TripLegLocationType): MapImageLayer | undefined {
     const found = this.legEnd(leg, end);
     if (found === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: new TripImageParameter(found.location),
-        center: found.point,
-        size: markerSize,
-        isSelected: this.isSelectedLocation(found.location),
-        parentLayer: this,
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: new TripImageParameter(found.location),
+      center: found.point,
+      size: markerSize,
+      isSelected: this.isSelectedLocation(found.location),
+      parentLayer: this,
+    });
   }
 
   private passedStopMarker(location: Location | undefined): MapImageLayer | undefined {
     const coordinate = location?.coord;
     if (location === undefined || coordinate === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: new TripImageParameter(location),
-        center: CoordinateExtension.toRORAMapPoint(coordinate),
-        iconName: 'map_stop',
-        minZoomLevel: passedStopMinZoom,
-        isSelected: this.isSelectedLocation(location),
-        parentLayer: this,
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: new TripImageParameter(location),
+      center: CoordinateExtension.toRORAMapPoint(coordinate),
+      iconName: 'map_stop',
+      minZoomLevel: passedStopMinZoom,
+      isSelected: this.isSelectedLocation(location),
+      parentLayer: this,
+    });
   }
 
   private vehicleMarker(leg: TripLeg): MapImageLayer | undefined {
     const middle = CoordinateHelper.getMiddleOfCoordinateLine(leg.coords);
     if (middle === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: new TripImageParameter(undefined),
-        center: CoordinateExtension.toRORAMapPoint(middle),
-        size: markerSize,
-        parentLayer: this,
-        customizedWidget: <TripVehicleMarkerView transportation={leg.transportation} />,
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: new TripImageParameter(undefined),
+      center: CoordinateExtension.toRORAMapPoint(middle),
+      size: markerSize,
+      parentLayer: this,
+      customizedWidget: <TripVehicleMarkerView transportation={leg.transportation} />,
+    });
   }
 
   private endMarker(
@@ -244,18 +235,15 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   ): MapImageLayer | undefined {
     const found = this.legEnd(leg, end);
     if (found === undefined) return undefined;
-    return mapMarkerLayer(
-      {
-        correspondingData: new TripImageParameter(found.location),
-        center: found.point,
-        size: endCircleSize,
-        alignment: endCircleAlignment,
-        isSelected: false,
-        parentLayer: this,
-        customizedWidget: <MapEndCircleView fill={fill} border={border} />,
-      },
-      this._services.iconHelper,
-    );
+    return mapMarkerLayer(this._services.iconHelper, {
+      correspondingData: new TripImageParameter(found.location),
+      center: found.point,
+      size: endCircleSize,
+      alignment: endCircleAlignment,
+      isSelected: false,
+      parentLayer: this,
+      customizedWidget: <MapEndCircleView fill={fill} border={border} />,
+    });
   }
 
   getWidget(): MapLayerWidget {
