@@ -131,6 +131,7 @@ export {
   RovenaMapParkingLayerController,
   RovenaMapParkingLayer,
 } from './map/layers/rovena_map_parking_layer';
+export { type MapLayerServices, mapLayerServicesOf } from './map/controller/map_layer_services';
 export { MapVelocLayerController, MapVelocLayer } from './map/layers/map_veloc_layer';
 export { RovenaSingleVelocLayer } from './map/layers/rovena_single_veloc_layer';
 export { PageModule } from './widgets/page_base/lazy_page_module';

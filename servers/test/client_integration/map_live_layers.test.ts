@@ -27,6 +27,7 @@ import {
   MapWidgetLayerController,
 } from '@rovena/map';
 import {
+  IconNameCustomizer,
   MapSettingsDisplayConfig,
   VelocColorCombination,
   VelocColorConfig,
@@ -40,6 +41,7 @@ import {
   RovenaMapParkingLayer,
   RovenaMapParkingLayerController,
   RovenaUIAppConfig,
+  mapLayerServicesOf,
 } from '@rovena/rovena_ui';
 import {
   ParkObjectNetworkProvider,
@@ -169,12 +171,14 @@ async function advance(ms: number): Promise<void> {
   await settle();
 }
 
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
+
 function parkingController() {
   const configs = new FixedConfigProvider(standIn.config);
   const controller = new RovenaMapParkingLayerController(true, configs, {
     repository: new ParkObjectRepository(configs, new ParkObjectNetworkProvider(configs, services)),
   });
-  const layer = new RovenaMapParkingLayer(controller);
+  const layer = new RovenaMapParkingLayer(controller, layerServices);
   return { controller, layer };
 }
 
@@ -233,7 +237,13 @@ beforeEach(async () => {
     new MapSettingsRepository(SettingsDataType.MAP, new NoMapSettings()),
   );
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
-  di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => ({}) as never));
+  di.registerSingleton(
+    MapIconHelper,
+    new RovenaMapIconHelper(
+      () => KorvelDI.instance.get(IconNameCustomizer),
+      () => ({}) as never,
+    ),
+  );
   const app = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
   Object.defineProperties(app, {
     velocConfig: { get: velocConfig },

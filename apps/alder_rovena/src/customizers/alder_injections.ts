@@ -19,7 +19,7 @@ export class AlderTavikOverridesInjection extends DefaultTavikOverridesInjection
 /** The map container with the edition's marker sizes. */
 export class AlderMapContainerInjection extends RovenaMapContainerInjection {
   override registerMapIconHelperSingleton(): MapIconHelper {
-    const helper = new AlderMapIconHelper();
+    const helper = new AlderMapIconHelper(this.iconNames, this.colorScheme);
     this.di.registerLazySingleton(MapIconHelper, () => helper, { override: true });
     return helper;
   }

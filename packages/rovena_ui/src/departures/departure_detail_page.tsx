@@ -20,7 +20,7 @@ import { type KeyboardEvent, useEffect, useState } from 'react';
 import { DepartureDetailCubit, type DepartureDetailStateParameter } from './departure_detail_cubit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_cubit';
-import { isTripMapAvailable, tripMapPageName } from '../map/cubit/trip_map_ui';
+import { tripMapPageName, useTripMapAvailable } from '../map/cubit/trip_map_ui';
 import { MapDepartureDetailsView } from '../map/widgets/map_detail_previews';
 import {
   AppBarStyle,
@@ -168,7 +168,8 @@ export function DepartureDetailPage({ index }: { index: number }) {
   const [controller] = useState(() => new PageController(index));
   // Only the shown page and its neighbours draw a map preview.
   const shownPage = useListenable(controller, (c) => Math.round(c.page ?? c.initialPage));
-  const mapAvailable = !useAccessibleNavigation() && isTripMapAvailable();
+  const tripMapAvailable = useTripMapAvailable();
+  const mapAvailable = !useAccessibleNavigation() && tripMapAvailable;
   const onPrimary = scope.tryRead(ThemeData)?.colorScheme.onPrimary ?? 0xffffffff;
   const goToPage = (page: number) => {
     if (page < 0 || page >= state.parameters.length) return;

@@ -25,6 +25,6 @@ export class DefaultConfigInjection extends ConfigInjection {
     this.di.registerLazySingleton(UserProfileConfig, () => this.userProfileConfig, override);
     const table = this.appNavigationConfig.routeTable;
     // One navigation configuration may serve a second start-up run (tests): its rows stay.
-    table.add(...rovenaRoutes().filter((row) => !table.has(row.name)));
+    table.add(...rovenaRoutes(this.di).filter((row) => !table.has(row.name)));
   }
 }

@@ -1,3 +1,4 @@
+import type { KorvelDI } from '@rovena/core';
 import type { NamedRoute } from '@rovena/toolkit';
 import { loadMarkupSanitizer } from '@rovena/rovena_core';
 import { accountRoutes } from '../account/account_routes';
@@ -92,9 +93,10 @@ const locationConfigurationMap = new PageModule(
 
 /**
  * The rows of the platform's own pages, added to the edition's route table at start-up; each
- * feature adds its rows here as one block.
+ * feature adds its rows here as one block. `appDi` is the app's locator, which the live map's
+ * argument check asks for the booking chain.
  */
-export function rovenaRoutes(): NamedRoute[] {
+export function rovenaRoutes(appDi: KorvelDI): NamedRoute[] {
   addPagePrefetch(() => tripResult.load());
   addPagePrefetch(() => tripDetail.load());
   return [
@@ -135,7 +137,7 @@ export function rovenaRoutes(): NamedRoute[] {
     lazyRow(
       bookingOnDemandMapPageName,
       bookingOnDemandMap,
-      (m) => m.bookingOnDemandMapRoute.generate,
+      (m) => m.bookingOnDemandMapRoute(appDi).generate,
     ),
     // The mock booking of a sharing vehicle.
     lazyRow(bookVehiclePageName, bookVehicle, (m) => m.bookVehicleRoute.generate),

@@ -1,4 +1,5 @@
 import { type KorvelDI, useTrans } from '@rovena/core';
+import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
 import {
   definePage,
@@ -44,6 +45,7 @@ import { shareLocationFromPanel } from '../map/widgets/location_sharing';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { MapCubit } from '../map/cubit/map_cubit';
 import { createMapCubit } from '../map/widgets/map_cubit_creation';
+import { mapServiceSourcesOf } from '../map/controller/map_service_sources';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
@@ -88,7 +90,7 @@ function locationConfigurationMapProviders(
     }),
     providerSpec({
       type: ServingLinesRequestCubit,
-      create: () => servingLinesRequestCubit(di),
+      create: () => servingLinesRequestCubit(di.get(PersistentTavikConfigProvider)),
     }),
     providerSpec({
       type: MapCubit,
@@ -98,7 +100,7 @@ function locationConfigurationMapProviders(
             type: pageArguments.locationConfigurationType,
             presetLocations: pageArguments.locations,
           }),
-          di,
+          mapServiceSourcesOf(di),
           { dialogCubit, historyCubit, settingsCubit },
         ),
     }),

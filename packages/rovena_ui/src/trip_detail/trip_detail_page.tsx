@@ -23,7 +23,7 @@ import {
 import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_cubit';
-import { isTripMapAvailable, tripMapPageName } from '../map/cubit/trip_map_ui';
+import { tripMapPageName, useTripMapAvailable } from '../map/cubit/trip_map_ui';
 import { MapTripDetailsView } from '../map/widgets/map_detail_previews';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
 import {
@@ -105,7 +105,8 @@ const TripPage = memo(function TripPage({
   const accessible = useAccessibleNavigation();
   const factory = useService(TripOverviewViewFactory);
   const { tripViewModel } = parameter;
-  const mapAvailable = !accessible && isTripMapAvailable();
+  const tripMapAvailable = useTripMapAvailable();
+  const mapAvailable = !accessible && tripMapAvailable;
   const openTripMap = (selectedLocation?: Location) =>
     void navigator.pushNamed(tripMapPageName, {
       arguments: new DepartureTripMapPageArguments(Usage.Trip, {

@@ -1,4 +1,3 @@
-import { KorvelDI } from '@rovena/core';
 import {
   RovenaCoreAppConfig,
   RovenaCubitMixin,
@@ -7,10 +6,8 @@ import {
   SharingStationLocationViewModel,
 } from '@rovena/rovena_core';
 import {
-  CoordInfoNetworkProvider,
-  CoordInfoRepository,
+  type CoordInfoRepository,
   type IndividualTransportEvent,
-  PersistentTavikConfigProvider,
   SharingFreeFloaterLocation,
   SharingStationLocation,
 } from '@rovena/tavik';
@@ -28,10 +25,8 @@ export class TripDetailRequestState {
 export class TripDetailRequestCubit extends RovenaCubitMixin(Cubit<TripDetailRequestState>) {
   constructor(
     readonly event: IndividualTransportEvent,
-    private readonly _repository: () => CoordInfoRepository = () => {
-      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      return new CoordInfoRepository(config, new CoordInfoNetworkProvider(config));
-    },
+    /** A repository over its own network provider, made for each request. */
+    private readonly _repository: () => CoordInfoRepository,
   ) {
     super(new TripDetailRequestState(undefined, false));
   }

@@ -7,7 +7,10 @@ import {
   BaseTripReachedDestinationViewModel,
   type TripEventViewModel,
 } from '@rovena/rovena_core';
+import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { CubitProvider } from '@rovena/toolkit';
+import { useLazyService } from '../util/service_hooks';
+import { sharingDetailsRepository } from './sharing_repositories';
 import { TripDetailRequestCubit } from './trip_detail_request_cubit';
 import type { TripEventCallbacks } from './trip_event_view_factory';
 import { EnterVehicleView } from './widgets/enter_vehicle_view';
@@ -25,6 +28,7 @@ export function TripEventView({
   callbacks: TripEventCallbacks;
 }) {
   const { onLocationClicked } = callbacks;
+  const configProvider = useLazyService(PersistentTavikConfigProvider);
   const location = onLocationClicked ? { onLocationClicked } : {};
   // The on-demand and online-booking kinds are enter-vehicle kinds too.
   if (
@@ -50,7 +54,11 @@ export function TripEventView({
     return (
       <CubitProvider
         type={TripDetailRequestCubit}
-        create={() => new TripDetailRequestCubit(viewModel.event)}
+        create={() =>
+          new TripDetailRequestCubit(viewModel.event, () =>
+            sharingDetailsRepository(configProvider()),
+          )
+        }
         lazy={false}
       >
         <SharingItView viewModel={viewModel} {...location} />

@@ -1,12 +1,5 @@
-import { KorvelDI } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
-import {
-  ModeSharingNetworkProvider,
-  ModeSharingRepository,
-  NoStationsFoundException,
-  PersistentTavikConfigProvider,
-  type Station,
-} from '@rovena/tavik';
+import { type ModeSharingRepository, NoStationsFoundException, type Station } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 
 /** No value equality, so that each found station opens a sheet of its own. */
@@ -26,17 +19,13 @@ class VehicleSelectionState {
 export class VehicleSelectionCubit extends RovenaCubitMixin(Cubit<VehicleSelectionState>) {
   private _repository: ModeSharingRepository | undefined;
 
-  constructor(repository?: ModeSharingRepository) {
+  /** `newRepository` makes its repository, over its own network provider, at the first request. */
+  constructor(private readonly _newRepository: () => ModeSharingRepository) {
     super(VehicleSelectionState.initial());
-    this._repository = repository;
   }
 
-  /** Its own network provider, built at the first request. */
   private get repository(): ModeSharingRepository {
-    if (this._repository === undefined) {
-      const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
-    }
+    this._repository ??= this._newRepository();
     return this._repository;
   }
 

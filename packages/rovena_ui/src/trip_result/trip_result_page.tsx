@@ -1,4 +1,4 @@
-import { SemanticType, useService, useServiceLocator, useTrans } from '@rovena/core';
+import { SemanticType, useService, useTrans } from '@rovena/core';
 import {
   DateTimeParameter,
   DateTimePickerType,
@@ -89,6 +89,7 @@ import {
   tripResultPageName,
 } from '../navigation/page_names';
 import { korvelPage } from '../navigation/korvel_page';
+import { useOptionalService } from '../util/service_hooks';
 
 function TripResultHeaderView() {
   const images = useImages();
@@ -214,7 +215,7 @@ function TripResultHeaderView() {
 }
 
 function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
-  const di = useServiceLocator();
+  const registeredFactory = useOptionalService(TripCategoryFactory);
   const requestCubit = useCubit(TripResultRequestCubit);
   const dialogCubit = useRead(DialogCubit);
   const accessible = useAccessibleNavigation();
@@ -232,9 +233,7 @@ function TripCategoryTabs({ state }: { state: TripResultRequestState }) {
     ) : null;
   }
   const width = tripCategoryTabWidth(screenWidth, count);
-  const factory = di.isRegistered(TripCategoryFactory)
-    ? di.get(TripCategoryFactory)
-    : new DefaultTripCategoryFactory();
+  const factory = registeredFactory ?? new DefaultTripCategoryFactory();
   const tap = (index: number) => {
     const element = row;
     if (element) {

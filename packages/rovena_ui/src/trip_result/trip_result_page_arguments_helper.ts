@@ -1,4 +1,4 @@
-import { CoreException, KorvelDI, KorvelDateTime } from '@rovena/core';
+import { CoreException, KorvelDateTime } from '@rovena/core';
 import {
   BaseConnectionViewModel,
   DateTimeParameter,
@@ -11,11 +11,8 @@ import {
 } from '@rovena/rovena_core';
 import {
   Connection,
-  HistoryLocationRepository,
+  type HistoryLocationRepository,
   type Location,
-  PersistentLocationProvider,
-  PersistentTavikConfigProvider,
-  StopFinderNetworkProvider,
   type Trip,
   isUnreadableDateTime,
 } from '@rovena/tavik';
@@ -26,8 +23,8 @@ import type { StartContentCubit } from '../global/start_content/start_content_cu
 export interface TripLinkContext {
   dialogCubit: DialogCubit;
   startContentCubit: StartContentCubit;
-  /** The stop finder with history; one over the registered stores when not given. */
-  repository?: HistoryLocationRepository;
+  /** Makes the stop finder with history that reads the link's places. */
+  repository: () => HistoryLocationRepository;
 }
 
 function pickerTypeOf(text: string | null): DateTimePickerType {
@@ -101,14 +98,7 @@ export const TripResultPageArgumentsHelper = {
     };
     try {
       const query = new URL(link).searchParams;
-      const repository =
-        context.repository ??
-        new HistoryLocationRepository({
-          persistentLocationProvider: KorvelDI.instance.get(PersistentLocationProvider),
-          networkProvider: new StopFinderNetworkProvider(
-            KorvelDI.instance.get(PersistentTavikConfigProvider),
-          ),
-        });
+      const repository = context.repository();
       const origin = await getLocation(
         query.get('origin') ?? '',
         repository,

@@ -125,7 +125,7 @@ async function showBookings(connector: LoginConnector | undefined) {
     getInitialBottomBarPageKeys = () => [];
     getSidebarCategories = () => [];
   })();
-  config.routeTable.add(...rovenaRoutes());
+  config.routeTable.add(...rovenaRoutes(KorvelDI.instance));
   const generate = config.generateRoute();
   const messenger = new SnackBarMessengerState();
   const dialogCubit = new DialogCubit({

@@ -50,7 +50,9 @@ describe('what page providers assemble', () => {
     ['departures repository', () => departuresRepository(configProvider)],
     [
       'serving-lines state holder',
-      () => servingLinesRequestCubit(KorvelDI.instance).lineRepository,
+      () =>
+        servingLinesRequestCubit(KorvelDI.instance.get(PersistentTavikConfigProvider))
+          .lineRepository,
     ],
   ])('%s: a new one each time, with its own network provider and cancel list', (_name, make) => {
     const [first, second] = [make(), make()];

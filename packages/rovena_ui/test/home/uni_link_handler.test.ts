@@ -86,7 +86,7 @@ function handler(options: { withShop?: boolean; links?: MemoryAppLinks } = {}) {
   const made = new UniLinkHandler({
     appNavigationConfig: new LinkNavigationConfig(options.withShop ?? true),
     overlayCubit: () => overlayCubit,
-    tripLinkContext: () => ({ dialogCubit, startContentCubit, repository }),
+    tripLinkContext: () => ({ dialogCubit, startContentCubit, repository: () => repository }),
     appLinks: options.links ?? new MemoryAppLinks(),
   });
   made.initUniLink(navigator);

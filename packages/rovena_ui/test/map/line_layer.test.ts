@@ -1,4 +1,4 @@
-import { KVLSize, MapPoint } from '@rovena/core';
+import { KVLSize, MapPoint, KorvelDI } from '@rovena/core';
 import {
   type ImageParameter,
   MapImageLayer,
@@ -21,6 +21,9 @@ import {
   transportation,
   viewportOf,
 } from './map_content_fixtures';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 beforeEach(() => registerContentServices());
 
@@ -38,7 +41,13 @@ function parameterOf(child: MapLayer): ImageParameter<LineImageParameter> {
 
 describe('line layer', () => {
   it('draws detail mode as the course pieces and a marker on every stop at every zoom', async () => {
-    const { layer } = createLineLayer(transportation(4), stops, course, TripLayerMode.detail);
+    const { layer } = createLineLayer(
+      transportation(4),
+      stops,
+      course,
+      TripLayerMode.detail,
+      layerServices,
+    );
     await iconsReady();
     const children = layer.children;
     expect(children.slice(0, 3).every((child) => child instanceof MapRouteLayer)).toBe(true);
@@ -57,7 +66,13 @@ describe('line layer', () => {
   });
 
   it('draws overview mode as the pieces and two hollow circles on the course’s ends', () => {
-    const { layer } = createLineLayer(transportation(4), stops, course, TripLayerMode.overview);
+    const { layer } = createLineLayer(
+      transportation(4),
+      stops,
+      course,
+      TripLayerMode.overview,
+      layerServices,
+    );
     const circles = layer.children.filter((child) => child instanceof MapImageLayer);
     expect(layer.children).toHaveLength(5);
     const data = circles.map(parameterOf);
@@ -82,6 +97,7 @@ describe('line layer', () => {
       stops.slice(0, 3),
       course,
       TripLayerMode.detail,
+      layerServices,
     );
     selectLayerLocation(layer, controller, stopAt('s1', 25, 60));
     await iconsReady();
@@ -94,7 +110,13 @@ describe('line layer', () => {
   });
 
   it('answers taps on its stops only, never on its course', async () => {
-    const { layer } = createLineLayer(transportation(4), stops, course, TripLayerMode.detail);
+    const { layer } = createLineLayer(
+      transportation(4),
+      stops,
+      course,
+      TripLayerMode.detail,
+      layerServices,
+    );
     layer.attachServices(mapLayerServices());
     await iconsReady();
     for (const child of layer.children) {
@@ -105,7 +127,13 @@ describe('line layer', () => {
   });
 
   it('draws a payload without stops without end circles', () => {
-    const { layer } = createLineLayer(transportation(4), [], course, TripLayerMode.overview);
+    const { layer } = createLineLayer(
+      transportation(4),
+      [],
+      course,
+      TripLayerMode.overview,
+      layerServices,
+    );
     expect(layer.children.every((child) => child instanceof MapRouteLayer)).toBe(true);
   });
 });

@@ -194,7 +194,13 @@ export function registerContentServices(): void {
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
   registerMapControllerServices(di);
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
-  di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => testScheme));
+  di.registerSingleton(
+    MapIconHelper,
+    new RovenaMapIconHelper(
+      () => KorvelDI.instance.get(IconNameCustomizer),
+      () => testScheme,
+    ),
+  );
   di.registerSingleton(MapTripLegCustomizer, new RovenaMapTripLegCustomizer(() => motConfig));
   di.registerSingleton(MapLineCustomizer, new RovenaMapLineCustomizer(() => motConfig));
   // Images are named elements, so that tests can read which one a marker shows.

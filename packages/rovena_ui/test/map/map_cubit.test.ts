@@ -59,6 +59,9 @@ import {
   startedMap,
   twoMaps,
 } from './map_cubit_support';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 const stop = (id: string, coord: [number, number] = [48.1, 11.5]) =>
   Location.fromJson({ type: 'stop', id, name: id, coord });
@@ -446,7 +449,10 @@ describe('taps', () => {
       MapSurroundingPointsLayerController.prototype,
       'updatePermanentLocation',
     );
-    const parent = new MapSurroundingPointsLayer(harness.cubit.surroundingPointsController!);
+    const parent = new MapSurroundingPointsLayer(
+      harness.cubit.surroundingPointsController!,
+      layerServices,
+    );
     harness.cubit.onMapHitTest([hit(stop('s1'), 1, parent)]);
     // Shown at once, then again with the distance.
     await vi.waitFor(() =>
@@ -468,7 +474,10 @@ describe('taps', () => {
       services: { operatingAreasRepository: repository },
     });
     await startedMap(harness);
-    const parent = new MapSurroundingPointsLayer(harness.cubit.surroundingPointsController!);
+    const parent = new MapSurroundingPointsLayer(
+      harness.cubit.surroundingPointsController!,
+      layerServices,
+    );
     const station = Location.fromJson({
       type: 'sharingProvider',
       id: 'st1',
@@ -674,8 +683,12 @@ describe('MapHelper', () => {
   it('a location without coordinate has no marker', () => {
     createHarness(quietStartPageMap());
     expect(
-      MapHelper.getMapImageLayer(Location.fromJson({ type: 'stop', id: 'x', name: 'x' }), false),
+      MapHelper.getMapImageLayer(
+        Location.fromJson({ type: 'stop', id: 'x', name: 'x' }),
+        false,
+        layerServices,
+      ),
     ).toBeUndefined();
-    expect(MapHelper.getMapImageLayer(stop('s'), true)).toBeDefined();
+    expect(MapHelper.getMapImageLayer(stop('s'), true, layerServices)).toBeDefined();
   });
 });

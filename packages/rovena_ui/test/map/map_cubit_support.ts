@@ -57,6 +57,7 @@ import { ControllerCreatedMapState, type MapState } from '../../src/map/cubit/ma
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
 import type { TavikMapController } from '../../src/map/controller/tavik_map_controller';
 import { registerMapControllerServices } from '../support/map_controller_services';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
 
 const scales = (count: number) => Array.from({ length: count }, (_, z) => 156543.03390625 / 2 ** z);
 
@@ -324,6 +325,7 @@ export function createHarness(
     surroundingPointsCustomizer: di.get(RovenaSurroundingPointsCustomizer),
     mapSettingsRepository: di.get(MapSettingsRepository),
     controllerServices: di.get(MapControllerServices),
+    layerServices: mapLayerServicesOf(di),
     settingsCubit,
     surroundingPointsRepository: repository,
     layers: options.layers ?? noLayers,

@@ -19,6 +19,7 @@ import {
   MapViewState,
 } from '@rovena/map';
 import {
+  IconNameCustomizer,
   MapSettingsDisplayConfig,
   VelocColorCombination,
   VelocColorConfig,
@@ -149,6 +150,7 @@ export function registerMapDataLayerServices() {
   di.registerSingleton(
     MapIconHelper,
     new RovenaMapIconHelper(
+      () => KorvelDI.instance.get(IconNameCustomizer),
       () => ({ onBackgroundAccent: 0xff0000aa, colorScheme: { background: white } }) as never,
     ),
   );

@@ -27,12 +27,18 @@ import { TripImageParameter } from '../../src/map/controller/map_trip_layer_type
 import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
 import { mapIconImageName } from '../../src/map/styling/rovena_map_icon_source';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 const scheme = {
   onBackgroundAccent: 0xff0000aa,
   colorScheme: { background: 0xffffffff },
 } as unknown as RovenaColorScheme;
-const helper = new RovenaMapIconHelper(() => scheme);
+const helper = new RovenaMapIconHelper(
+  () => KorvelDI.instance.get(IconNameCustomizer),
+  () => scheme,
+);
 const stop = Location.fromJson({ type: 'stop', id: 's', name: 's', coord: [48.1, 12.3] });
 const pinnedStop = Location.fromJson({ type: 'stop', id: 'p', name: 'p', coord: [48.1, 12.3] });
 pinnedStop.isPinned = true;
@@ -46,6 +52,7 @@ beforeEach(() => {
   const customizer = { filterLocations: (l: Location[]) => l } as SurroundingPointsCustomizer;
   surroundingLayer = new MapSurroundingPointsLayer(
     new MapSurroundingPointsLayerController(customizer, false, { repository: {} as never }),
+    layerServices,
   );
 });
 

@@ -55,7 +55,9 @@ function showBrightness(brightness: 'light' | 'dark'): void {
 /** The fill colour of the selection disc as one frame paints it. */
 function paintedDisc(): unknown {
   const canvas = { fillStyle: '', beginPath() {}, arc() {}, fill() {} };
-  const paint = new RovenaMapWidgetHelper().getSelectBackgroundWidget(new KVLSize(24, 24));
+  const paint = new RovenaMapWidgetHelper(() =>
+    KorvelDI.instance.get(AppThemeConfig),
+  ).getSelectBackgroundWidget(new KVLSize(24, 24));
   paint(canvas as unknown as CanvasRenderingContext2D, 10, 10);
   return canvas.fillStyle;
 }

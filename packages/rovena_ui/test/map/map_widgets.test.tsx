@@ -1,6 +1,6 @@
-import { KVLSize } from '@rovena/core';
+import { KVLSize, KorvelDI } from '@rovena/core';
 import type { KorvelLocalization } from '@rovena/core';
-import type { AppThemeConfig } from '@rovena/rovena_core';
+import { AppThemeConfig } from '@rovena/rovena_core';
 import { PanelController, setAnimationsEnabled } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -42,7 +42,7 @@ describe('map initialisation failed', () => {
   });
 
   it('is what the helper gives the map, and the selection disc has a 2 px rim', () => {
-    const helper = new RovenaMapWidgetHelper();
+    const helper = new RovenaMapWidgetHelper(() => KorvelDI.instance.get(AppThemeConfig));
     renderThemed(<>{helper.getMapInitializationFailedView(() => undefined)}</>, {
       localization,
       theme,

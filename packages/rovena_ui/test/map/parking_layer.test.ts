@@ -20,6 +20,9 @@ import {
   registerMapDataLayerServices,
   unregisterMapDataLayerServices,
 } from './map_data_layer_support';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 const centre = new MapPoint(1_374_000, 5_870_000);
 const view = (zoomLevel: number, shiftX = 0) => mapAt(centre, zoomLevel, shiftX);
@@ -94,7 +97,7 @@ function parkingLayer(showParkingZones = true) {
     repository: requests.repository,
     logger: KorvelDI.instance.get(KorvelLogger),
   });
-  const layer = new RovenaMapParkingLayer(controller);
+  const layer = new RovenaMapParkingLayer(controller, layerServices);
   const handed: string[][] = [];
   controller.onDataUpdate = (data) => {
     handed.push(data.map((location) => location.id));

@@ -1,4 +1,4 @@
-import { Coordinate, KVLSize, MapPoint } from '@rovena/core';
+import { Coordinate, KVLSize, MapPoint, KorvelDI } from '@rovena/core';
 import type { ImageParameter, MapImageLayer, MapImageLayerController } from '@rovena/map';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createVehiclePositionLayer } from '../../src/map/layers/map_content_layers';
@@ -6,13 +6,10 @@ import {
   RovenaMapPositionPainter,
   RovenaPositionParameter,
 } from '../../src/map/layers/rovena_map_position_layer';
-import {
-  at,
-  iconsReady,
-  layoutState,
-  registerContentServices,
-  registeredImages,
-} from './map_content_fixtures';
+import { at, iconsReady, layoutState, registerContentServices } from './map_content_fixtures';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 beforeEach(() => registerContentServices());
 
@@ -94,7 +91,7 @@ describe('direction arrow of a followed vehicle', () => {
 
 describe('position layer', () => {
   it('shows the car image at the position, 20 × 20, and paints the arrow for each frame', async () => {
-    const layer = createVehiclePositionLayer(here, at(80, 75), 0xffd32f2f, registeredImages());
+    const layer = createVehiclePositionLayer(here, at(80, 75), 0xffd32f2f, layerServices);
     await iconsReady();
     expect(layer.children).toHaveLength(1);
     const car = layer.children[0] as MapImageLayer;
@@ -111,7 +108,7 @@ describe('position layer', () => {
   });
 
   it('lets the car be tapped', async () => {
-    const layer = createVehiclePositionLayer(here, undefined, 0xffd32f2f, registeredImages());
+    const layer = createVehiclePositionLayer(here, undefined, 0xffd32f2f, layerServices);
     await iconsReady();
     const car = layer.children[0]!;
     car.getWidget(layoutState).paint?.(noCanvas(), layoutState);

@@ -30,6 +30,9 @@ import {
 } from '../../src/map/layers/map_surrounding_points_layer';
 import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 const scales = Array.from({ length: 20 }, (_, z) => 156543.03390625 / 2 ** z);
 const settings = MapSettings.fromJsonString(
@@ -125,7 +128,7 @@ function controller() {
     repository: log.repository,
     logger: KorvelDI.instance.get(KorvelLogger),
   });
-  const layer = new MapSurroundingPointsLayer(created);
+  const layer = new MapSurroundingPointsLayer(created, layerServices);
   const shown: Location[][] = [];
   created.onDataUpdate = (data) => {
     shown.push([...data]);
@@ -144,7 +147,13 @@ beforeEach(() => {
   const di = KorvelDI.instance;
   di.registerSingleton(KorvelLogger, { logError } as unknown as KorvelLogger);
   di.registerSingleton(MapLayerOrderConfig, new RovenaMapLayerOrderConfiguration());
-  di.registerSingleton(MapIconHelper, new RovenaMapIconHelper(() => scheme));
+  di.registerSingleton(
+    MapIconHelper,
+    new RovenaMapIconHelper(
+      () => KorvelDI.instance.get(IconNameCustomizer),
+      () => scheme,
+    ),
+  );
   di.registerSingleton(IconNameCustomizer, new RovenaIconNameCustomizer());
   const app = Object.create(RovenaUIAppConfig.prototype) as RovenaUIAppConfig;
   Object.defineProperty(app, 'gisLocationColorConfigList', {

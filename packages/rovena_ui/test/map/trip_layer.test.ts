@@ -29,6 +29,9 @@ import {
   tripOf,
   viewportOf,
 } from './map_content_fixtures';
+import { mapLayerServicesOf } from '../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 beforeEach(() => registerContentServices());
 
@@ -148,7 +151,7 @@ describe('trip layer children', () => {
       ['route', 'origin/destination', 'origin/destination'],
     ],
   ])('detail mode, %s', (_, legs, kinds) => {
-    const { layer } = createTripLayer(tripOf(...legs), TripLayerMode.detail);
+    const { layer } = createTripLayer(tripOf(...legs), TripLayerMode.detail, layerServices);
     expect(layer.children.map(kindOf)).toEqual(kinds);
   });
 
@@ -160,7 +163,11 @@ describe('trip layer children', () => {
         [100, 80],
       ],
     });
-    const { layer } = createTripLayer(tripOf(busLeg(), second), TripLayerMode.detail);
+    const { layer } = createTripLayer(
+      tripOf(busLeg(), second),
+      TripLayerMode.detail,
+      layerServices,
+    );
     const ends = markerData(layer.children).filter(
       (data) => data.minZoomLevel === undefined && data.customizedWidget === undefined,
     );
@@ -174,7 +181,7 @@ describe('trip layer children', () => {
   });
 
   it('places the vehicle in the middle of the course, with the leg’s map badge', () => {
-    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail);
+    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail, layerServices);
     const vehicle = markerData(layer.children).at(-1)!;
     const middle = viewportOf(vehicle.center);
     expect(middle.x).toBeCloseTo(60, 6);
@@ -186,7 +193,11 @@ describe('trip layer children', () => {
   });
 
   it('draws overview mode as courses and two end circles, hollow at the start', () => {
-    const { layer } = createTripLayer(tripOf(busLeg(), pathLeg(100, [0])), TripLayerMode.overview);
+    const { layer } = createTripLayer(
+      tripOf(busLeg(), pathLeg(100, [0])),
+      TripLayerMode.overview,
+      layerServices,
+    );
     expect(layer.children.map(kindOf)).toEqual(['route', 'route', 'circle', 'circle']);
     const [start, end] = markerData(layer.children);
     // Built 10 × 10; the icon helper gives every marker 20 × 20, the circle view stays 10 × 10.
@@ -204,7 +215,7 @@ describe('trip layer children', () => {
 
   it('never marks an overview circle as selected', () => {
     const trip = tripOf(busLeg());
-    const { layer, controller } = createTripLayer(trip, TripLayerMode.overview);
+    const { layer, controller } = createTripLayer(trip, TripLayerMode.overview, layerServices);
     selectLayerLocation(layer, controller, trip.legs[0]!.origin!.location!);
     expect(markerData(layer.children).map((data) => data.isSelected)).toEqual([false, false]);
   });
@@ -253,7 +264,7 @@ describe('trip layer courses', () => {
       [],
     ],
   ])('%s', (_, leg, expected) => {
-    const { layer } = createTripLayer(tripOf(leg), TripLayerMode.detail);
+    const { layer } = createTripLayer(tripOf(leg), TripLayerMode.detail, layerServices);
     const drawn = routes(layer.children);
     const coordinateCount = leg.coords.length;
     expect(
@@ -286,7 +297,9 @@ describe('trip layer courses', () => {
         [10, 0],
       ],
     });
-    const [route] = routes(createTripLayer(tripOf(leg), TripLayerMode.detail).layer.children);
+    const [route] = routes(
+      createTripLayer(tripOf(leg), TripLayerMode.detail, layerServices).layer.children,
+    );
     expect(route!.paint).toEqual({
       color: expect.any(Number) as number,
       strokeWidth: 4,
@@ -303,14 +316,16 @@ describe('trip layer courses', () => {
         [10, 0],
       ],
     });
-    const [route] = routes(createTripLayer(tripOf(leg), TripLayerMode.detail).layer.children);
+    const [route] = routes(
+      createTripLayer(tripOf(leg), TripLayerMode.detail, layerServices).layer.children,
+    );
     expect(route!.paint.color).toBe(0xff3c3c3c);
   });
 });
 
 describe('trip layer markers and taps', () => {
   async function shownLayer(legs: TripLeg[], selected?: Location) {
-    const created = createTripLayer(tripOf(...legs), TripLayerMode.detail);
+    const created = createTripLayer(tripOf(...legs), TripLayerMode.detail, layerServices);
     created.layer.attachServices(mapLayerServices());
     if (selected !== undefined) selectLayerLocation(created.layer, created.controller, selected);
     await iconsReady();
@@ -405,7 +420,7 @@ describe('trip layer markers and taps', () => {
 
 describe('trip layer at another zoom', () => {
   it('keeps its markers on their world points', () => {
-    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail);
+    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail, layerServices);
     const origin = markerData(layer.children)[0]!;
     const zoomedOut = viewportOf(origin.center, contentViewState(15));
     // Half the distance from the centre (100, 75) one level further out.
@@ -417,8 +432,8 @@ describe('trip layer at another zoom', () => {
 describe('trip layer among the map’s layers', () => {
   it('draws its markers with its courses, below a location pin and the own position', () => {
     const order = KorvelDI.instance.get(MapLayerOrderConfig);
-    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail);
-    const pin = mapMarkerLayer({
+    const { layer } = createTripLayer(tripOf(busLeg()), TripLayerMode.detail, layerServices);
+    const pin = mapMarkerLayer(layerServices.iconHelper, {
       correspondingData: stopAt('p', 50, 50),
       center: new MapPoint(0, 0),
     });

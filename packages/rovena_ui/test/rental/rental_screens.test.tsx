@@ -238,7 +238,7 @@ async function showRentalList(rents: MyRentsCubit) {
     getInitialBottomBarPageKeys = () => [];
     getSidebarCategories = () => [];
   })();
-  config.routeTable.add(...rovenaRoutes());
+  config.routeTable.add(...rovenaRoutes(KorvelDI.instance));
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
     renderContent: renderDialogContent,

@@ -206,7 +206,7 @@ function showNavigator(extraRows: NamedRoute[] = []) {
     getSidebarCategories = () => [];
   })();
   config.routeTable.add(
-    ...rovenaRoutes(),
+    ...rovenaRoutes(KorvelDI.instance),
     pageRow('start', () => <p>start page</p>),
     pageRow('other', () => <p>other page</p>),
     ...extraRows,

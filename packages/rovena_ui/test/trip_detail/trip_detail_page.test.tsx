@@ -277,7 +277,7 @@ describe('trip detail page after a saved setting', () => {
       getInitialBottomBarPageKeys = () => [];
       getSidebarCategories = () => [];
     })();
-    config.routeTable.add(...rovenaRoutes());
+    config.routeTable.add(...rovenaRoutes(KorvelDI.instance));
     const generate = config.generateRoute();
     const observer = new KorvelRouteObserver(new KorvelNavigationWard());
     const key = new NavigatorKey();

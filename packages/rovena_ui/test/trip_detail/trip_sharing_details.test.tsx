@@ -202,9 +202,12 @@ describe('sharing row in the timeline', () => {
 
 describe('vehicle selection', () => {
   const withStations = (answer: () => Promise<SharingObjects | undefined>) =>
-    new VehicleSelectionCubit({
-      requestStationDetailsBySharingRefId: answer,
-    } as unknown as ModeSharingRepository);
+    new VehicleSelectionCubit(
+      () =>
+        ({
+          requestStationDetailsBySharingRefId: answer,
+        }) as unknown as ModeSharingRepository,
+    );
 
   it.each([
     [

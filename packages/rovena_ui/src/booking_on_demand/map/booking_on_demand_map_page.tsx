@@ -1,6 +1,10 @@
-import { useTrans } from '@rovena/core';
+import { type KorvelDI, useTrans } from '@rovena/core';
 import { TavikLocationManager } from '@rovena/tavik';
-import { RovenaDateTimeHelper, TripOverviewViewModelFactory } from '@rovena/rovena_core';
+import {
+  AppThemeConfig,
+  RovenaDateTimeHelper,
+  TripOverviewViewModelFactory,
+} from '@rovena/rovena_core';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   definePage,
@@ -21,7 +25,9 @@ import { HistoryCubit } from '../../global/history_cubit';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_bar/rovena_app_bar';
 import { MapCubit } from '../../map/cubit/map_cubit';
 import { createMapCubit } from '../../map/widgets/map_cubit_creation';
+import { mapServiceSourcesOf } from '../../map/controller/map_service_sources';
 import { currentSchemeColor } from '../../map/styling/map_scheme_colors';
+import { useLazyService } from '../../util/service_hooks';
 import {
   CopyrightUpdateState,
   LoadedMapState,
@@ -32,7 +38,7 @@ import { TripLayerMode } from '../../map/controller/map_trip_layer_types';
 import { MapSurfaceView } from '../../map/widgets/map_views';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { MapRouteConfigurations } from '../../map/pages/map_route_configurations';
-import { liveMapParts, readLiveMapArguments } from './live_map_arguments';
+import { liveMapArgumentsReader, liveMapParts } from './live_map_arguments';
 import { korvelPage } from '../../navigation/korvel_page';
 import { bookingOnDemandMapPageName } from '../../navigation/page_names';
 import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
@@ -90,6 +96,7 @@ export function BookingOnDemandMapPage() {
   const controller = useCubitState(mapCubit, () => mapCubit.mapController);
   const [copyright, setCopyright] = useState<string | undefined>();
   const trip = useTripOnMap(cubit, mapCubit);
+  const themeConfig = useLazyService(AppThemeConfig);
   useRovenaBaseState({ pageName: bookingOnDemandMapPageName, typeName: 'BookingOnDemandMapPage' });
 
   // Hidden (app in the background, page covered): no polls; shown again: one new start.
@@ -112,7 +119,7 @@ export function BookingOnDemandMapPage() {
     mapCubit.addVehicleImageToMap(
       coordinate,
       vehicle.current?.previousCoordinate ?? coordinate,
-      currentSchemeColor((scheme) => scheme.mapSelected),
+      currentSchemeColor(themeConfig(), (scheme) => scheme.mapSelected),
     );
   };
   useCubitListener(cubit, (next: BookingOnDemandMapState) => {
@@ -180,13 +187,14 @@ export function BookingOnDemandMapPage() {
   );
 }
 
-/** The live map of a booked ride; a booking without a trip opens the fallback page. */
-export const bookingOnDemandMapRoute = definePage(
-  bookingOnDemandMapPageName,
-  BookingOnDemandMapPage,
-  {
+/**
+ * The live map of a booked ride; a booking without a trip, or an app whose locator `appDi` holds
+ * no booking chain, opens the fallback page.
+ */
+export const bookingOnDemandMapRoute = (appDi: KorvelDI) =>
+  definePage(bookingOnDemandMapPageName, BookingOnDemandMapPage, {
     ...korvelPage,
-    readArguments: readLiveMapArguments,
+    readArguments: liveMapArgumentsReader(appDi),
     onInvalidArguments: invalidRoute,
     providers: (args, context, di) => {
       const { bookedTrip, manager } = liveMapParts(args, di);
@@ -208,11 +216,10 @@ export const bookingOnDemandMapRoute = definePage(
                 RovenaUIAppConfig.instance.mapConfigParameter,
                 bookedTrip,
               ),
-              di,
+              mapServiceSourcesOf(di),
               { dialogCubit: context.read(DialogCubit), historyCubit: context.read(HistoryCubit) },
             ),
         }),
       ];
     },
-  },
-);
+  });

@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import type { KorvelDI } from '@rovena/core';
 import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import { BookingOnDemandManager } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
@@ -29,11 +29,15 @@ export function liveMapParts(
 
 /**
  * The route's argument check. It runs before the page is shown anywhere, so it asks the app's own
- * locator, as the route table does.
+ * locator `appDi`, which the route table is built with.
  */
-export function readLiveMapArguments(value: unknown): BookingOnDemandMapArguments {
-  if (value === undefined) throw new TypeError('The live map needs its arguments');
-  const args = value as BookingOnDemandMapArguments;
-  liveMapParts(args, KorvelDI.instance);
-  return args;
+export function liveMapArgumentsReader(
+  appDi: KorvelDI,
+): (value: unknown) => BookingOnDemandMapArguments {
+  return (value) => {
+    if (value === undefined) throw new TypeError('The live map needs its arguments');
+    const args = value as BookingOnDemandMapArguments;
+    liveMapParts(args, appDi);
+    return args;
+  };
 }

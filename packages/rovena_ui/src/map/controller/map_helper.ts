@@ -1,10 +1,9 @@
-import { type Coordinate, CoordTransformer, KorvelDI, KVLSize, MapPoint } from '@rovena/core';
+import { type Coordinate, CoordTransformer, KVLSize, MapPoint } from '@rovena/core';
 import {
   GeoPolygonParameter,
   ImageParameter,
   MapGeoMultiPolygonLayer,
   MapGeoMultiPolygonLayerController,
-  MapIconHelper,
   MapImageLayer,
   MapImageLayerController,
   type MapPaint,
@@ -14,7 +13,6 @@ import {
   type AreaPaint,
   type BaseDepartureViewModel,
   DateTimePickerType,
-  IconNameCustomizer,
   OpAreaConfig,
   OpAreaExtension,
 } from '@rovena/rovena_core';
@@ -25,6 +23,7 @@ import {
   type Trip,
   TripUtilsExtension,
 } from '@rovena/tavik';
+import type { MapLayerServices } from './map_layer_services';
 
 const markerSize = new KVLSize(20, 20);
 
@@ -39,10 +38,13 @@ function mapPaintOf(paint: AreaPaint): MapPaint {
 /** Marker and area layers of the map state holder, and the first centre of a map of a trip. */
 export const MapHelper = {
   /** None for a location without coordinate. */
-  getMapImageLayer(location: Location, isSelected: boolean): MapImageLayer<Location> | undefined {
+  getMapImageLayer(
+    location: Location,
+    isSelected: boolean,
+    services: MapLayerServices,
+  ): MapImageLayer<Location> | undefined {
     const coordinate = location.coord;
     if (coordinate === undefined) return undefined;
-    const di = KorvelDI.instance;
     const parameter = new ImageParameter<Location>({
       correspondingData: location,
       center: worldPointOf(coordinate),
@@ -50,10 +52,10 @@ export const MapHelper = {
       rotationDegrees: 0,
       hitTestTolerance: 4,
       isSelected,
-      iconName: di.get(IconNameCustomizer).getIconNameForLocationOnMap(location),
+      iconName: services.iconNames.getIconNameForLocationOnMap(location),
       size: markerSize,
     });
-    return new MapImageLayer(new MapImageLayerController(parameter, di.get(MapIconHelper)));
+    return new MapImageLayer(new MapImageLayerController(parameter, services.iconHelper));
   },
 
   /** None for a zone without an area. Works on a copy: the zone keeps its WGS84 points. */

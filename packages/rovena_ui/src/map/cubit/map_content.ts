@@ -22,6 +22,7 @@ import {
 import { selectLayerLocation } from '../layers/map_content_layers';
 import type { MapContentLayers } from '../layers/map_cubit_layers';
 import { MapHelper, worldPointOf } from '../controller/map_helper';
+import type { MapLayerServices } from '../controller/map_layer_services';
 import { MapExceptionState, type MapState } from './map_states';
 import type { MapSurroundingPointsLayerController } from '../layers/map_surrounding_points_layer';
 import {
@@ -69,6 +70,7 @@ export class MapContent {
     /** Shows the panel of a selected location. */
     private readonly _showLocation: (location: Location) => Promise<void>,
     private readonly _seqCoordRepository: SeqCoordRepository | undefined,
+    private readonly _layerServices: MapLayerServices,
   ) {}
 
   get givenLocationLayers(): readonly MapLayer[] {
@@ -116,7 +118,7 @@ export class MapContent {
     }
     for (const location of locations) {
       const selected = map.selectedLocation?.equals(location) ?? false;
-      const layer = MapHelper.getMapImageLayer(location, selected);
+      const layer = MapHelper.getMapImageLayer(location, selected, this._layerServices);
       if (layer === undefined) continue;
       controller?.addLayer(layer);
       this._givenLocationLayers.push(layer);

@@ -156,6 +156,7 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
       this._layers,
       (location) => this._selection.showLocation(location),
       _services.seqCoordRepository,
+      _services.layerServices,
     );
     this._mapConfig = configuration.mapConfigParameter.configs[0];
     this._focusZoomLevel = this._computeFocusZoomLevel();
@@ -397,7 +398,9 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
       );
       layerController.updateHistoryLocations(this._historyLocations);
       this._surroundingPointsController = layerController;
-      controller.addLayer(new MapSurroundingPointsLayer(layerController));
+      controller.addLayer(
+        new MapSurroundingPointsLayer(layerController, this._services.layerServices),
+      );
     }
     this._parkingLayer = this._layers.parking({
       showParkingZones: configuration.showParkingZones,

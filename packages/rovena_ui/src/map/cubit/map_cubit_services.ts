@@ -1,26 +1,20 @@
-import {
-  type Clock,
-  type DIToken,
-  type KorvelDI,
-  KorvelLogger,
-  MapSettingsRepository,
-} from '@rovena/core';
-import { MapControllerServices, MapLocationManager } from '@rovena/map';
-import { RovenaDateTimeHelper, RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
+import type { Clock, KorvelLogger, MapSettingsRepository } from '@rovena/core';
+import type { MapControllerServices, MapLocationManager } from '@rovena/map';
+import type { RovenaDateTimeHelper, RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
 import {
   CoordInfoNetworkProvider,
   CoordInfoRepository,
   type Location,
   OperatingAreasNetworkProvider,
   OperatingAreasRepository,
-  PersistentOperatingAreasProvider,
-  PersistentTavikConfigProvider,
   SeqCoordNetworkProvider,
   SeqCoordRepository,
   StopFinderNetworkProvider,
 } from '@rovena/tavik';
 import type { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
 import { type MapContentLayers, rovenaMapContentLayers } from '../layers/map_cubit_layers';
+import type { MapLayerServices } from '../controller/map_layer_services';
+import type { MapServiceSources } from '../controller/map_service_sources';
 import type { MapPresentations } from './map_presentations';
 
 /** Services a map reaches for; its page's providers take them from their locator. */
@@ -30,6 +24,8 @@ export interface MapCubitServices {
   settingsCubit?: GlobalSettingsCubit | undefined;
   /** The layers built beside this state holder (parking, vehicles, trips, lines, positions). */
   layers?: MapContentLayers;
+  /** What the markers and courses of its layers are made and drawn with. */
+  layerServices: MapLayerServices;
   /** Runs the map-settings timer. */
   clock?: Clock;
   logger?: KorvelLogger | undefined;
@@ -53,34 +49,31 @@ export interface MapCubitServices {
   dateTimeHelper: RovenaDateTimeHelper;
 }
 
-function registered<T>(di: KorvelDI, token: DIToken<T>): T | undefined {
-  return di.isRegistered(token) ? di.get(token) : undefined;
-}
-
-/** A map's services as the locator of its page's scope holds them. */
+/** A map's services as its page's or view's scope holds them. */
 export function mapCubitServices(
-  di: KorvelDI,
+  sources: MapServiceSources,
   presentations: MapPresentations,
   options: { settingsCubit?: GlobalSettingsCubit | undefined } = {},
 ): MapCubitServices {
-  const configProvider = registered(di, PersistentTavikConfigProvider);
-  const areasProvider = registered(di, PersistentOperatingAreasProvider);
+  const configProvider = sources.configProvider();
+  const areasProvider = sources.operatingAreasProvider();
   return {
     presentations,
     settingsCubit: options.settingsCubit,
-    layers: rovenaMapContentLayers(di),
-    logger: registered(di, KorvelLogger),
-    locationManager: registered(di, MapLocationManager),
+    layers: rovenaMapContentLayers(sources),
+    layerServices: sources.layerServices,
+    logger: sources.logger(),
+    locationManager: sources.locationManager(),
     // Read when the map starts, as a map that never starts needs none.
     get controllerServices() {
-      return di.get(MapControllerServices);
+      return sources.controllerServices();
     },
     // Read when a vehicle is chosen, as a map that shows none needs none.
     get dateTimeHelper() {
-      return di.get(RovenaDateTimeHelper);
+      return sources.dateTimeHelper();
     },
-    surroundingPointsCustomizer: registered(di, RovenaSurroundingPointsCustomizer),
-    mapSettingsRepository: registered(di, MapSettingsRepository),
+    surroundingPointsCustomizer: sources.surroundingPointsCustomizer(),
+    mapSettingsRepository: sources.mapSettingsRepository(),
     ...(configProvider === undefined
       ? {}
       : {

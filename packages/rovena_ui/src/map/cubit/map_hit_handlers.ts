@@ -15,6 +15,7 @@ import {
   type Veloc,
 } from '@rovena/tavik';
 import { MapHelper } from '../controller/map_helper';
+import type { MapLayerServices } from '../controller/map_layer_services';
 import type {
   LineImageParameter,
   MapLineLayerPayload,
@@ -55,6 +56,8 @@ interface MapHitHost extends MapSelectionHost {
 
 interface MapHitServices {
   readonly presentations: MapPresentations;
+  /** What a long press's pin is made with. */
+  readonly layerServices: MapLayerServices;
   readonly locationsAt?:
     ((latitude: number, longitude: number) => Promise<Location[] | undefined>) | undefined;
   readonly vibrate?: (() => void) | undefined;
@@ -172,7 +175,7 @@ export class MapHitHandling implements MapHitHandlers {
       if (location === undefined) return;
       (this._services.vibrate ?? browserVibrate)();
       selection.selectedLocation = location;
-      const layer = MapHelper.getMapImageLayer(location, true);
+      const layer = MapHelper.getMapImageLayer(location, true, this._services.layerServices);
       if (layer !== undefined) selection.showPin(layer);
       host.controller?.zoomToLocation(location);
       await selection.showLocation(location);

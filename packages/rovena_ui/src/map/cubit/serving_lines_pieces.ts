@@ -1,14 +1,15 @@
-import type { KorvelDI } from '@rovena/core';
 import {
   LineRepository,
-  PersistentTavikConfigProvider,
+  type PersistentTavikConfigProvider,
   ServingLinesNetworkProvider,
 } from '@rovena/tavik';
 import { ServingLinesRequestCubit } from './serving_lines_request_cubit';
 
 /** The lines serving a stop, for the stop panel of a map page, over a new line repository. */
-export function servingLinesRequestCubit(di: KorvelDI): ServingLinesRequestCubit {
+export function servingLinesRequestCubit(
+  configProvider: PersistentTavikConfigProvider,
+): ServingLinesRequestCubit {
   return new ServingLinesRequestCubit(
-    new LineRepository(new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider))),
+    new LineRepository(new ServingLinesNetworkProvider(configProvider)),
   );
 }

@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { useOptionalService } from '../../util/service_hooks';
 
 export const tripMapPageName = 'trip_map_page';
 
@@ -8,6 +8,7 @@ export const tripMapPageName = 'trip_map_page';
  */
 export abstract class TripMapUi {}
 
-export function isTripMapAvailable(di: KorvelDI = KorvelDI.instance): boolean {
-  return di.isRegistered(TripMapUi);
+/** Whether the view's scope has the map UI. */
+export function useTripMapAvailable(): boolean {
+  return useOptionalService(TripMapUi) !== undefined;
 }

@@ -15,16 +15,17 @@ import {
   RovenaPositionParameter,
 } from './rovena_map_position_layer';
 import { RovenaMapTripLayer } from './rovena_map_trip_layer';
-import type { Images } from '../../theme/images';
+import type { MapLayerServices } from '../controller/map_layer_services';
 
 // The content layers as the map state holder puts them on a map, each over its own controller.
 
 export function createTripLayer(
   trip: Trip,
   mode: TripLayerMode,
+  services: MapLayerServices,
 ): { layer: RovenaMapTripLayer; controller: MapTripLayerController } {
   const controller = new MapTripLayerController(trip);
-  return { layer: new RovenaMapTripLayer(controller, mode), controller };
+  return { layer: new RovenaMapTripLayer(controller, mode, services), controller };
 }
 
 export function createLineLayer(
@@ -32,11 +33,12 @@ export function createLineLayer(
   locationSequence: readonly Location[],
   coordinates: readonly (readonly Coordinate[])[],
   mode: TripLayerMode,
+  services: MapLayerServices,
 ): { layer: RovenaMapLineLayer; controller: SingleValueMapController<MapLineLayerPayload> } {
   const controller = new SingleValueMapController(
     new MapLineLayerPayload(transportation, locationSequence, coordinates),
   );
-  return { layer: new RovenaMapLineLayer(controller, mode), controller };
+  return { layer: new RovenaMapLineLayer(controller, mode, services), controller };
 }
 
 /** The followed vehicle at `coordinate`, coming from `directionCoordinate` when known. */
@@ -44,7 +46,7 @@ export function createVehiclePositionLayer(
   coordinate: Coordinate,
   directionCoordinate: Coordinate | undefined,
   color: ArgbColor,
-  images: Images,
+  services: MapLayerServices,
 ): RovenaMapPositionLayer {
   const parameter = new RovenaPositionParameter(
     coordinate,
@@ -52,7 +54,7 @@ export function createVehiclePositionLayer(
     'live_map_car',
     color,
   );
-  return new RovenaMapPositionLayer(new MapPositionLayerController(parameter), images);
+  return new RovenaMapPositionLayer(new MapPositionLayerController(parameter), services);
 }
 
 /** Highlights one location of a trip or line layer: its markers are built again. */

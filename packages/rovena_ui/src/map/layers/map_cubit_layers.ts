@@ -1,7 +1,7 @@
-import { type Coordinate, type KorvelDI, KorvelLogger } from '@rovena/core';
+import type { Coordinate } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
 import type { VelocConfig } from '@rovena/rovena_core';
-import { type ParkingZoneLocation, PersistentTavikConfigProvider } from '@rovena/tavik';
+import type { ParkingZoneLocation } from '@rovena/tavik';
 import type {
   MapLineLayerPayload,
   MapTripLayerController,
@@ -12,8 +12,7 @@ import { MapVelocLayer, MapVelocLayerController } from './map_veloc_layer';
 import { RovenaMapLineLayer } from './rovena_map_line_layer';
 import { RovenaMapParkingLayer, RovenaMapParkingLayerController } from './rovena_map_parking_layer';
 import { RovenaMapTripLayer } from './rovena_map_trip_layer';
-import { ImageFactory } from '../../theme/image_factory';
-import { Images } from '../../theme/images';
+import type { MapServiceSources } from '../controller/map_service_sources';
 
 /** The parking layer's controller as the map state holder drives it. */
 export interface ParkingLayerControl {
@@ -58,45 +57,41 @@ export interface MapContentLayers {
   ): MapLayer | undefined;
 }
 
-function registeredLogger(di: KorvelDI): KorvelLogger | undefined {
-  return di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;
-}
-
-/** The app's layers, each over a new controller of its own, with the services of `di`. */
-export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
-  parking: ({ showParkingZones }) => {
-    const controller = new RovenaMapParkingLayerController(
-      showParkingZones,
-      di.get(PersistentTavikConfigProvider),
-      { logger: registeredLogger(di) },
-    );
-    return { controller, layer: new RovenaMapParkingLayer(controller) };
-  },
-  veloc: (velocConfig) => {
-    const controller = new MapVelocLayerController(
-      MapVelocLayerController.repositoryFor(velocConfig),
-      {
-        velocConfig,
-        logger: registeredLogger(di),
-      },
-    );
-    return {
-      controller: {
-        startVelocRequestTimer: () => controller.startRequestTimer(),
-        cancelVelocRequestTimer: () => controller.cancelRequestTimer(),
-        forceUpdateData: () => controller.forceUpdateData(),
-        refresh: () => controller.refresh(),
-      },
-      layer: new MapVelocLayer(controller, velocConfig),
-    };
-  },
-  trip: (controller, mode) => new RovenaMapTripLayer(controller, mode),
-  line: (controller, mode) => new RovenaMapLineLayer(controller, mode),
-  vehiclePosition: (coordinate, directionCoordinate, color) =>
-    createVehiclePositionLayer(
-      coordinate,
-      directionCoordinate,
-      color,
-      new Images(di.get(ImageFactory)),
-    ),
-});
+/** The app's layers, each over a new controller of its own, with the services of `sources`. */
+export const rovenaMapContentLayers = (sources: MapServiceSources): MapContentLayers => {
+  const services = sources.layerServices;
+  return {
+    parking: ({ showParkingZones }) => {
+      const configProvider = sources.configProvider();
+      if (configProvider === undefined) {
+        throw new Error('The parking layer needs the journey planner configuration');
+      }
+      const controller = new RovenaMapParkingLayerController(showParkingZones, configProvider, {
+        logger: sources.logger(),
+      });
+      return { controller, layer: new RovenaMapParkingLayer(controller, services) };
+    },
+    veloc: (velocConfig) => {
+      const controller = new MapVelocLayerController(
+        MapVelocLayerController.repositoryFor(velocConfig),
+        {
+          velocConfig,
+          logger: sources.logger(),
+        },
+      );
+      return {
+        controller: {
+          startVelocRequestTimer: () => controller.startRequestTimer(),
+          cancelVelocRequestTimer: () => controller.cancelRequestTimer(),
+          forceUpdateData: () => controller.forceUpdateData(),
+          refresh: () => controller.refresh(),
+        },
+        layer: new MapVelocLayer(controller, velocConfig),
+      };
+    },
+    trip: (controller, mode) => new RovenaMapTripLayer(controller, mode, services),
+    line: (controller, mode) => new RovenaMapLineLayer(controller, mode, services),
+    vehiclePosition: (coordinate, directionCoordinate, color) =>
+      createVehiclePositionLayer(coordinate, directionCoordinate, color, services),
+  };
+};

@@ -1,8 +1,8 @@
-import { KVLSize, KorvelDI } from '@rovena/core';
+import { KVLSize } from '@rovena/core';
 import {
   ImageParameter,
   type ImageParameterFields,
-  MapIconHelper,
+  type MapIconHelper,
   MapImageLayer,
   MapImageLayerController,
   type MapAlignment,
@@ -15,16 +15,17 @@ export const endCircleAlignment: MapAlignment = { x: 0.6, y: 0.5 };
 
 /**
  * A marker of one of the app's parent layers: centred, unrotated, hit 4 px around its icon, its
- * icon, size and badge completed by the registered icon helper before it is first shown.
+ * icon, size and badge completed by `iconHelper` before it is first shown.
  */
-export function mapMarkerLayer<C>(fields: ImageParameterFields<C>): MapImageLayer<C> {
+export function mapMarkerLayer<C>(
+  iconHelper: MapIconHelper,
+  fields: ImageParameterFields<C>,
+): MapImageLayer<C> {
   const parameter = new ImageParameter<C>({
     alignment: centeredAlignment,
     rotationDegrees: 0,
     hitTestTolerance: 4,
     ...fields,
   });
-  return new MapImageLayer(
-    new MapImageLayerController(parameter, KorvelDI.instance.get(MapIconHelper)),
-  );
+  return new MapImageLayer(new MapImageLayerController(parameter, iconHelper));
 }

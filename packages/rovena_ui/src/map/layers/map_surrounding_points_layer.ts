@@ -23,6 +23,7 @@ import {
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { surroundingPointsLayerTypeName } from '../controller/map_layer_type_names';
 import { mapMarkerLayer } from './map_markers';
+import type { MapLayerServices } from '../controller/map_layer_services';
 
 const logTag = 'SurroundingPoints';
 const requestDelayMs = 100;
@@ -191,6 +192,13 @@ export class MapSurroundingPointsLayerController
 export class MapSurroundingPointsLayer extends ParentMapLayer<Location[], undefined> {
   static override readonly typeName: string = surroundingPointsLayerTypeName;
 
+  constructor(
+    controller: MapSurroundingPointsLayerController,
+    private readonly _layerServices: MapLayerServices,
+  ) {
+    super(controller);
+  }
+
   onDataUpdate(locations: Location[]): void {
     this.clearChildren();
     for (const location of locations) {
@@ -217,7 +225,7 @@ export class MapSurroundingPointsLayer extends ParentMapLayer<Location[], undefi
   private _markerChild(location: Location): MapImageLayer<Location> | undefined {
     const coordinate = location.coord;
     if (coordinate === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: location,
       center: CoordinateExtension.toRORAMapPoint(coordinate),
       isSelected: this.selectedData.some((selected) => location.equals(selected)),

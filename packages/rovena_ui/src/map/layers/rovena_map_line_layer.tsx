@@ -11,7 +11,7 @@ import {
 } from '@rovena/map';
 import { CoordinateExtension, type Location, type MapLineCustomizer } from '@rovena/tavik';
 import { themeColor } from '../../theme/app_color_scheme';
-import { mapLineCustomizer } from '../controller/map_layer_services';
+import type { MapLayerServices } from '../controller/map_layer_services';
 import { MapEndCircleView } from './map_marker_views';
 import { endCircleAlignment, endCircleSize, mapMarkerLayer } from './map_markers';
 import {
@@ -32,19 +32,28 @@ export class RovenaMapLineLayer extends MapLineLayer {
   declare lineCustomizer: MapLineCustomizer;
   declare mode: TripLayerMode;
   declare payload: MapLineLayerPayload | undefined;
-  /** The controller hands the payload over inside the base constructor, before `mode` is kept. */
+  declare private _layerServices: MapLayerServices;
+  /**
+   * The controller hands the payload over inside the base constructor, before `mode` and the
+   * services are kept.
+   */
   declare private _constructed: boolean;
 
-  constructor(controller: SingleValueMapController<MapLineLayerPayload>, mode: TripLayerMode) {
+  constructor(
+    controller: SingleValueMapController<MapLineLayerPayload>,
+    mode: TripLayerMode,
+    services: MapLayerServices,
+  ) {
     super(controller);
     this.mode = mode;
+    this._layerServices = services;
+    this.lineCustomizer = services.lineCustomizer;
     this._constructed = true;
     if (this.payload !== undefined) this.onDataUpdate(this.payload);
   }
 
   protected override beforeInit(): void {
     super.beforeInit();
-    this.lineCustomizer = mapLineCustomizer();
     this.payload = undefined;
     this._constructed = false;
   }
@@ -81,7 +90,7 @@ export class RovenaMapLineLayer extends MapLineLayer {
   private stopMarker(location: Location): MapImageLayer | undefined {
     const coordinate = location.coord;
     if (coordinate === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: new LineImageParameter(location),
       center: CoordinateExtension.toRORAMapPoint(coordinate),
       iconName: 'map_stop',
@@ -105,7 +114,7 @@ export class RovenaMapLineLayer extends MapLineLayer {
     coordinate: Coordinate | undefined,
   ): MapImageLayer | undefined {
     if (location === undefined || coordinate === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: new LineImageParameter(location),
       center: CoordinateExtension.toRORAMapPoint(coordinate),
       size: endCircleSize,

@@ -2,7 +2,6 @@ import type { KorvelLogger } from '@rovena/core';
 import {
   type Clock,
   CoordTransformer,
-  KorvelDI,
   MapPoint,
   type PeriodicTimer,
   systemClock,
@@ -13,7 +12,6 @@ import {
   ImageParameter,
   MapGeoMultiPolygonLayer,
   MapGeoMultiPolygonLayerController,
-  MapIconHelper,
   MapImageLayer,
   MapImageLayerController,
   MapLayerController,
@@ -39,6 +37,7 @@ import {
 } from '@rovena/tavik';
 import { needsSurroundingPointsRequest } from './map_surrounding_points_layer';
 import { LatestRequestGate, delayOnClock } from '../controller/map_request_timer';
+import type { MapLayerServices } from '../controller/map_layer_services';
 
 const logTag = 'Parking Objects';
 const requestDelayMs = 100;
@@ -191,6 +190,13 @@ export class RovenaMapParkingLayerController
 export class RovenaMapParkingLayer extends ParentMapLayer<Location[], undefined> {
   static override readonly typeName: string = 'RovenaMapParkingLayer';
 
+  constructor(
+    controller: RovenaMapParkingLayerController,
+    private readonly _layerServices: MapLayerServices,
+  ) {
+    super(controller);
+  }
+
   onDataUpdate(locations: Location[]): void {
     this.clearChildren();
     const zones = locations.filter(
@@ -249,8 +255,9 @@ export class RovenaMapParkingLayer extends ParentMapLayer<Location[], undefined>
       isSelected: this._holdsMachine(machine),
       parentLayer: this,
     });
-    const helper = KorvelDI.instance.get(MapIconHelper);
-    return new MapImageLayer(new MapImageLayerController(parameter, helper));
+    return new MapImageLayer(
+      new MapImageLayerController(parameter, this._layerServices.iconHelper),
+    );
   }
 
   // A machine without id matches no other: ids are what tells machines apart.

@@ -9,8 +9,8 @@ import {
   emptyMapLayerWidget,
 } from '@rovena/map';
 import { CoordinateExtension } from '@rovena/tavik';
-import type { Images } from '../../theme/images';
 import { mapMarkerLayer } from './map_markers';
+import type { MapLayerServices } from '../controller/map_layer_services';
 
 /** A followed vehicle: where it is, where it was before (WGS84) and the colour of its arrow. */
 export class RovenaPositionParameter {
@@ -103,27 +103,28 @@ export class RovenaMapPositionLayer extends ParentMapLayer<
 
   declare parameter: RovenaPositionParameter | undefined;
   declare lastViewState: MapViewState | undefined;
-  /** The controller hands the position over inside the base constructor, before `images` is kept. */
-  declare private images: Images | undefined;
+  /** The controller hands the position over inside the base constructor, before these are kept. */
+  declare private _layerServices: MapLayerServices | undefined;
 
-  constructor(controller: MapPositionLayerController, images: Images) {
+  constructor(controller: MapPositionLayerController, services: MapLayerServices) {
     super(controller);
-    this.images = images;
-    this.onDataUpdate(this.parameter);
+    this._layerServices = services;
+    if (this.parameter !== undefined) this.onDataUpdate(this.parameter);
   }
 
   /** The car marker redraws the map once its icon helper is done. */
   onDataUpdate(parameter: RovenaPositionParameter | undefined): void {
     this.parameter = parameter;
     this.clearChildren();
-    if (parameter === undefined || this.images === undefined) return;
+    const services = this._layerServices;
+    if (parameter === undefined || services === undefined) return;
     this.addChildren(
-      mapMarkerLayer({
+      mapMarkerLayer(services.iconHelper, {
         correspondingData: parameter,
         center: CoordinateExtension.toRORAMapPoint(parameter.position),
         isSelected: false,
         parentLayer: this,
-        customizedWidget: this.images.get(carImage, carSize),
+        customizedWidget: services.images.get(carImage, carSize),
       }),
     );
   }

@@ -19,7 +19,7 @@ import {
   TripLegUtilsExtension,
 } from '@rovena/tavik';
 import { CoordinateHelper } from '../controller/coordinate_helper';
-import { appThemeConfig, mapTripLegCustomizer } from '../controller/map_layer_services';
+import type { MapLayerServices } from '../controller/map_layer_services';
 import { MapEndCircleView, TripVehicleMarkerView } from './map_marker_views';
 import { endCircleAlignment, endCircleSize, mapMarkerLayer } from './map_markers';
 import {
@@ -64,19 +64,24 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   declare trip: Trip | undefined;
   declare tripLegCustomizer: MapTripLegCustomizer;
   declare mode: TripLayerMode;
-  /** The controller hands the trip over inside the base constructor, before `mode` is kept. */
+  declare private _layerServices: MapLayerServices;
+  /**
+   * The controller hands the trip over inside the base constructor, before `mode` and the
+   * services are kept.
+   */
   declare private _constructed: boolean;
 
-  constructor(controller: MapTripLayerController, mode: TripLayerMode) {
+  constructor(controller: MapTripLayerController, mode: TripLayerMode, services: MapLayerServices) {
     super(controller);
     this.mode = mode;
+    this._layerServices = services;
+    this.tripLegCustomizer = services.tripLegCustomizer;
     this._constructed = true;
     if (this.trip !== undefined) this.onDataUpdate(this.trip);
   }
 
   protected override beforeInit(): void {
     super.beforeInit();
-    this.tripLegCustomizer = mapTripLegCustomizer();
     this.trip = undefined;
     this._constructed = false;
   }
@@ -152,7 +157,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
     const first = trip.legs[0];
     const last = trip.legs.at(-1);
     if (first === undefined || last === undefined) return [];
-    const light = appThemeConfig().customColorSchemeLight.colorScheme;
+    const light = this._layerServices.themeConfig.customColorSchemeLight.colorScheme;
     const border = argbToCss(light.onBackground);
     const markers = [
       this.endMarker(first, TripLegLocationType.origin, argbToCss(light.background), border),
@@ -188,7 +193,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   private legMarker(leg: TripLeg, end: TripLegLocationType): MapImageLayer | undefined {
     const found = this.legEnd(leg, end);
     if (found === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: new TripImageParameter(found.location),
       center: found.point,
       size: markerSize,
@@ -200,7 +205,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   private passedStopMarker(location: Location | undefined): MapImageLayer | undefined {
     const coordinate = location?.coord;
     if (location === undefined || coordinate === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: new TripImageParameter(location),
       center: CoordinateExtension.toRORAMapPoint(coordinate),
       iconName: 'map_stop',
@@ -213,7 +218,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   private vehicleMarker(leg: TripLeg): MapImageLayer | undefined {
     const middle = CoordinateHelper.getMiddleOfCoordinateLine(leg.coords);
     if (middle === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: new TripImageParameter(undefined),
       center: CoordinateExtension.toRORAMapPoint(middle),
       size: markerSize,
@@ -230,7 +235,7 @@ export class RovenaMapTripLayer extends ParentMapLayer<Trip, undefined> {
   ): MapImageLayer | undefined {
     const found = this.legEnd(leg, end);
     if (found === undefined) return undefined;
-    return mapMarkerLayer({
+    return mapMarkerLayer(this._layerServices.iconHelper, {
       correspondingData: new TripImageParameter(found.location),
       center: found.point,
       size: endCircleSize,

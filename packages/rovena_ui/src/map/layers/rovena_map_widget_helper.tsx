@@ -1,6 +1,6 @@
 import type { KVLSize } from '@rovena/core';
 import { DefaultMapWidgetHelper, type MapIconPainter, mapPaintColor } from '@rovena/map';
-import { MapLoadingFailedException } from '@rovena/rovena_core';
+import { type AppThemeConfig, MapLoadingFailedException } from '@rovena/rovena_core';
 import { type ReactNode, useMemo } from 'react';
 import { currentSchemeColor } from '../styling/map_scheme_colors';
 import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
@@ -22,6 +22,11 @@ export function RovenaMapInitializationFailedView({ onRetry }: { onRetry: () => 
 
 /** The engine's loading bar, the app's selection disc and failure view. */
 export class RovenaMapWidgetHelper extends DefaultMapWidgetHelper {
+  /** `themeConfig` is read at each paint, so that a configuration registered later is the one used. */
+  constructor(private readonly _themeConfig: () => AppThemeConfig) {
+    super();
+  }
+
   override getMapInitializationFailedView(onRetry: () => void): ReactNode {
     return <RovenaMapInitializationFailedView onRetry={onRetry} />;
   }
@@ -32,7 +37,9 @@ export class RovenaMapWidgetHelper extends DefaultMapWidgetHelper {
     return (canvas, x, y) => {
       canvas.beginPath();
       canvas.arc(x, y, radius, 0, 2 * Math.PI);
-      canvas.fillStyle = mapPaintColor(currentSchemeColor((scheme) => scheme.mapSelected));
+      canvas.fillStyle = mapPaintColor(
+        currentSchemeColor(this._themeConfig(), (scheme) => scheme.mapSelected),
+      );
       canvas.fill();
     };
   }

@@ -1,4 +1,5 @@
 import { type KorvelDI, useTrans } from '@rovena/core';
+import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
   type BaseLocationViewModel,
@@ -52,6 +53,7 @@ import {
 } from '../../widgets/trip/transportation_direction_view';
 import { MapCubit } from '../cubit/map_cubit';
 import { createMapCubit } from '../widgets/map_cubit_creation';
+import { mapServiceSourcesOf } from '../controller/map_service_sources';
 import {
   MapControlsColumn,
   MapLocationSelectionPanel,
@@ -90,7 +92,7 @@ function departureTripMapProviders(
   return [
     providerSpec({
       type: ServingLinesRequestCubit,
-      create: () => servingLinesRequestCubit(di),
+      create: () => servingLinesRequestCubit(di.get(PersistentTavikConfigProvider)),
     }),
     providerSpec({
       type: TripMapCubit,
@@ -104,7 +106,7 @@ function departureTripMapProviders(
             trip: pageArguments.trip,
             departure: pageArguments.departure,
           }),
-          di,
+          mapServiceSourcesOf(di),
           { dialogCubit, historyCubit },
         ),
     }),

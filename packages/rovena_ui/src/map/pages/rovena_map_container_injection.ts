@@ -10,9 +10,15 @@ import {
   MapStyleConfig,
   MapWidgetHelper,
 } from '@rovena/map';
-import { loadMarkupSanitizer } from '@rovena/rovena_core';
+import {
+  AppThemeConfig,
+  IconNameCustomizer,
+  type RovenaColorScheme,
+  loadMarkupSanitizer,
+} from '@rovena/rovena_core';
 
 import { RovenaMapIconHelper } from '../styling/rovena_map_icon_helper';
+import { currentMapColorScheme } from '../styling/map_scheme_colors';
 import { RovenaMapIconSource } from '../styling/rovena_map_icon_source';
 import { RovenaMapLayerOrderConfiguration } from '../styling/rovena_map_layer_order_configuration';
 import { RovenaMapWidgetHelper } from '../layers/rovena_map_widget_helper';
@@ -26,6 +32,13 @@ export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   constructor(mapLocationManager?: MapLocationManager) {
     super(mapLocationManager ?? createMapLocationManager());
   }
+
+  /** What an icon helper reads at each marker: the registered icon names of locations… */
+  protected readonly iconNames = (): IconNameCustomizer => this.di.get(IconNameCustomizer);
+
+  /** …and the registered theme's colour scheme for the shown brightness. */
+  protected readonly colorScheme = (): RovenaColorScheme =>
+    currentMapColorScheme(this.di.get(AppThemeConfig));
 
   override async registerAllDependencies(): Promise<void> {
     await super.registerAllDependencies();
@@ -47,13 +60,13 @@ export class RovenaMapContainerInjection extends DefaultMapContainerInjection {
   }
 
   registerMapIconHelperSingleton(): MapIconHelper {
-    const helper = new RovenaMapIconHelper();
+    const helper = new RovenaMapIconHelper(this.iconNames, this.colorScheme);
     this.di.registerLazySingleton(MapIconHelper, () => helper, { override: true });
     return helper;
   }
 
   registerMapWidgetHelperSingleton(): MapWidgetHelper {
-    const helper = new RovenaMapWidgetHelper();
+    const helper = new RovenaMapWidgetHelper(() => this.di.get(AppThemeConfig));
     this.di.registerLazySingleton(MapWidgetHelper, () => helper, { override: true });
     return helper;
   }

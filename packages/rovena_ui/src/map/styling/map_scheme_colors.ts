@@ -1,5 +1,5 @@
-import { type ArgbColor, KorvelDI } from '@rovena/core';
-import { AppThemeConfig, type RovenaColorScheme } from '@rovena/rovena_core';
+import type { ArgbColor } from '@rovena/core';
+import type { AppThemeConfig, RovenaColorScheme } from '@rovena/rovena_core';
 
 /**
  * Whether the outermost theme scope shows the dark theme. Markers and courses are painted outside
@@ -19,9 +19,8 @@ const readSchemes = new WeakMap<
   { light?: RovenaColorScheme; dark?: RovenaColorScheme }
 >();
 
-/** The app's colour scheme of the theme its outermost theme scope shows. */
-export function currentMapColorScheme(): RovenaColorScheme {
-  const config = KorvelDI.instance.get(AppThemeConfig);
+/** The colour scheme of `config` for the theme the outermost theme scope shows. */
+export function currentMapColorScheme(config: AppThemeConfig): RovenaColorScheme {
   let schemes = readSchemes.get(config);
   if (schemes === undefined) {
     schemes = {};
@@ -32,6 +31,9 @@ export function currentMapColorScheme(): RovenaColorScheme {
     : (schemes.light ??= config.customColorSchemeLight);
 }
 
-export function currentSchemeColor(pick: (scheme: RovenaColorScheme) => ArgbColor): ArgbColor {
-  return pick(currentMapColorScheme());
+export function currentSchemeColor(
+  config: AppThemeConfig,
+  pick: (scheme: RovenaColorScheme) => ArgbColor,
+): ArgbColor {
+  return pick(currentMapColorScheme(config));
 }

@@ -1,8 +1,7 @@
-import { KVLSize, KorvelDI } from '@rovena/core';
+import { KVLSize } from '@rovena/core';
 import { BadgeParameter, type ImageParameter, MapIconHelper } from '@rovena/map';
-import { IconNameCustomizer, type RovenaColorScheme } from '@rovena/rovena_core';
+import type { IconNameCustomizer, RovenaColorScheme } from '@rovena/rovena_core';
 import { Location } from '@rovena/tavik';
-import { currentMapColorScheme } from './map_scheme_colors';
 import { surroundingPointsLayerTypeName } from '../controller/map_layer_type_names';
 import { TripImageParameter } from '../controller/map_trip_layer_types';
 
@@ -14,7 +13,11 @@ const fallbackIconName = 'close';
 
 /** The app's marker icons: sizes by selection, map icon names of locations, favourite stars. */
 export class RovenaMapIconHelper extends MapIconHelper {
-  constructor(private readonly _scheme: () => RovenaColorScheme = currentMapColorScheme) {
+  /** Both are read at each marker: the icon names of locations and the shown colour scheme. */
+  constructor(
+    private readonly _iconNames: () => IconNameCustomizer,
+    private readonly _scheme: () => RovenaColorScheme,
+  ) {
     super();
   }
 
@@ -52,9 +55,7 @@ export class RovenaMapIconHelper extends MapIconHelper {
 
   /** The location's map icon and a star on its corner while it is a favourite. */
   protected applyLocationMarker(parameter: ImageParameter, location: Location): void {
-    parameter.iconName = KorvelDI.instance
-      .get(IconNameCustomizer)
-      .getIconNameForLocationOnMap(location);
+    parameter.iconName = this._iconNames().getIconNameForLocationOnMap(location);
     const scheme = this._scheme();
     parameter.badgeParameter = new BadgeParameter(
       scheme.onBackgroundAccent,

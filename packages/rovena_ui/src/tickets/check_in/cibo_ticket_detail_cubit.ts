@@ -1,7 +1,7 @@
-import { type CoreException, KorvelDI } from '@rovena/core';
+import type { CoreException } from '@rovena/core';
 import { RovenaCubitMixin } from '@rovena/rovena_core';
 import { Cubit } from '@rovena/toolkit';
-import { AsyncCiBoManager } from './cibo_managers';
+import type { AsyncCiBoManager } from './cibo_managers';
 
 export class CiBoTicketDetailState {
   constructor(
@@ -16,7 +16,11 @@ export class CiBoTicketDetailState {
 export class CiBoTicketDetailCubit extends RovenaCubitMixin(Cubit<CiBoTicketDetailState>) {
   static readonly typeName = 'CiBoTicketDetailCubit';
 
-  constructor(readonly pricingKey: string) {
+  constructor(
+    readonly pricingKey: string,
+    /** The edition's check-in/be-out manager; none where it has none. */
+    private readonly _ciBoManager: AsyncCiBoManager | undefined,
+  ) {
     super(new CiBoTicketDetailState(true));
   }
 
@@ -26,7 +30,7 @@ export class CiBoTicketDetailCubit extends RovenaCubitMixin(Cubit<CiBoTicketDeta
 
   /** Without a check-in/be-out manager the section settles at once, empty. */
   getCiBoTicketDetails(): void {
-    if (KorvelDI.instance.isRegistered(AsyncCiBoManager)) return;
+    if (this._ciBoManager !== undefined) return;
     this.emitIfNotClosed(new CiBoTicketDetailState(false));
   }
 }

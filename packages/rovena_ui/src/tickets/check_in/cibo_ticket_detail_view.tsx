@@ -10,6 +10,8 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { CiBoTicketDetailCubit, type CiBoTicketDetailState } from './cibo_ticket_detail_cubit';
+import { AsyncCiBoManager } from './cibo_managers';
+import { useOptionalService } from '../../util/service_hooks';
 import styles from './cibo.module.css';
 
 /** The rows of a finished check-in/be-out ticket's table, only those whose condition holds. */
@@ -40,6 +42,7 @@ function PricingContent() {
 /** The pricing of a finished trip: its heading, then what the manager tells of the price. */
 export function CiBoTicketDetailPricingView({ pricingKey }: { pricingKey: string }) {
   const trans = useTrans();
+  const ciBoManager = useOptionalService(AsyncCiBoManager);
   return (
     <div className={styles.pricing}>
       <h3 className={styles.heading} style={TextStyleConfig.onBackground().boldM}>
@@ -47,7 +50,7 @@ export function CiBoTicketDetailPricingView({ pricingKey }: { pricingKey: string
       </h3>
       <CubitProvider
         type={CiBoTicketDetailCubit}
-        create={() => new CiBoTicketDetailCubit(pricingKey)}
+        create={() => new CiBoTicketDetailCubit(pricingKey, ciBoManager)}
       >
         <PricingContent />
       </CubitProvider>

@@ -1,10 +1,4 @@
-import {
-  FileHelper,
-  SnackBarDuration,
-  useService,
-  useServiceLocator,
-  useTrans,
-} from '@rovena/core';
+import { FileHelper, SnackBarDuration, useService, useTrans } from '@rovena/core';
 import {
   ActivationTicketDetailViewModel,
   CiBoTicketDetailViewModel,
@@ -37,6 +31,7 @@ import {
   useCountUpViewModel,
 } from './ticket_detail_count_up';
 import styles from './ticket_detail.module.css';
+import { useOptionalService } from '../../util/service_hooks';
 import { setSessionCookiePageName } from '../../navigation/page_names';
 
 /** Valid when the shop says so; else blocked for a blocked bought ticket, else not valid. */
@@ -106,13 +101,11 @@ function TicketDetailOverviewView({
   const navigator = useNavigator();
   const dialogCubit = useCubit(DialogCubit);
   const now = useService(RovenaDateTimeHelper).now;
-  const locator = useServiceLocator();
   // The edition's notes for the ticket, such as the terms under a national flat-rate ticket.
-  const notes = locator.isRegistered(AdditionalTicketInformationCustomizer)
-    ? locator
-        .get(AdditionalTicketInformationCustomizer)
-        .getAdditionalTicketInformation(viewModel.ticketId)
-    : null;
+  const notes =
+    useOptionalService(AdditionalTicketInformationCustomizer)?.getAdditionalTicketInformation(
+      viewModel.ticketId,
+    ) ?? null;
   const onCancelled = () => {
     navigator.pop();
     dialogCubit.showSnackBarFromText(

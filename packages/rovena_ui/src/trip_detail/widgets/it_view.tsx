@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { TransportationIconType } from '../../customizers/transportation_icon_customizer';
 import { DepartureTripMapPageArguments, Usage } from '../../map/cubit/trip_map_cubit';
 import { PointTimeViewFactory } from '../../widgets/trip/point_time_view_factory';
-import { isTripMapAvailable, tripMapPageName } from '../../map/cubit/trip_map_ui';
+import { tripMapPageName, useTripMapAvailable } from '../../map/cubit/trip_map_ui';
 import { themeColor } from '../../theme/app_color_scheme';
 import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
@@ -102,7 +102,8 @@ export function MeansLine({
   const duration = viewModel.duration;
   const waiting = viewModel.waitingTime;
   const distance = distancePart(viewModel.distance);
-  const showMap = !accessible && isTripMapAvailable();
+  const tripMapAvailable = useTripMapAvailable();
+  const showMap = !accessible && tripMapAvailable;
   return (
     <div className={styles.meansLine}>
       <span aria-hidden="true">

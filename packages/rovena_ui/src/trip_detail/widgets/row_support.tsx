@@ -1,4 +1,4 @@
-import { CoreException, UrlLauncher, useTrans, useServiceLocator } from '@rovena/core';
+import { CoreException, UrlLauncher, useTrans } from '@rovena/core';
 import type { BaseTripDetailLocationViewModel } from '@rovena/rovena_core';
 import type { Transportation } from '@rovena/tavik';
 import { useCubitState, useProviderScope } from '@rovena/toolkit';
@@ -11,6 +11,7 @@ import type { PointTimeInput } from '../../widgets/trip/point_time_view';
 import { pointTimeTexts } from '../../widgets/trip/point_time_view';
 import { ExtendedViewNotifier, type SectionKey } from './timeline/extended_view_notifier';
 import { lineNumber, transportationName } from '../../util/transportation_labels';
+import { useLazyService } from '../../util/service_hooks';
 
 // What the leg rows of the timeline share: their notifier and keys, spoken parts and links.
 
@@ -90,11 +91,11 @@ export function spokenLineName(transportation: Transportation | undefined): stri
  * only; a refused or failed launch shows the launcher's own translated message.
  */
 export function useServerLinkLauncher(): (url: string) => void {
-  const di = useServiceLocator();
+  const launcher = useLazyService(UrlLauncher);
   const scope = useProviderScope();
   const t = useTrans();
   return (url) => {
-    void di.get(UrlLauncher).launchUrlLink(url, {
+    void launcher().launchUrlLink(url, {
       onError: (error) => {
         const dialog = scope.tryRead(DialogCubit);
         if (dialog === undefined) return;

@@ -7,7 +7,7 @@ import {
   StationViewModel,
   VehicleSelectionCustomizer,
 } from '@rovena/rovena_core';
-import type { Location } from '@rovena/tavik';
+import { type Location, PersistentTavikConfigProvider } from '@rovena/tavik';
 import {
   CubitProvider,
   useCubit,
@@ -21,11 +21,12 @@ import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import { TripDetailRequestCubit } from '../trip_detail_request_cubit';
 import { VehicleSelectionCubit } from '../vehicle_selection_cubit';
+import { sharingStationRepository } from '../sharing_repositories';
+import { useLazyService } from '../../util/service_hooks';
 import { VehicleBookButton } from '../../map/widgets/vehicle_book_button';
 import { OnNavigatedToCubit } from '../../widgets/page_base/on_navigated_to_cubit';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
-import { useLazyService } from '../../util/service_hooks';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,
@@ -180,6 +181,7 @@ function SharingBookButton({
   sharing: SharingLocationViewModel;
 }) {
   const rental = useProviderScope().tryRead(RentalProviderCubit);
+  const configProvider = useLazyService(PersistentTavikConfigProvider);
   const providerId =
     sharing instanceof SharingFreeFloaterLocationViewModel ||
     sharing instanceof SharingStationLocationViewModel
@@ -199,7 +201,10 @@ function SharingBookButton({
   if (checked?.sharing !== sharing) return null;
   if (sharing instanceof SharingStationLocationViewModel) {
     return (
-      <CubitProvider type={VehicleSelectionCubit} create={() => new VehicleSelectionCubit()}>
+      <CubitProvider
+        type={VehicleSelectionCubit}
+        create={() => new VehicleSelectionCubit(() => sharingStationRepository(configProvider()))}
+      >
         <StationBookButton viewModel={viewModel} />
       </CubitProvider>
     );

@@ -1,10 +1,4 @@
-import {
-  type KorvelDI,
-  SemanticType,
-  useServiceLocator,
-  useKorvelSemanticsProps,
-  useTrans,
-} from '@rovena/core';
+import { SemanticType, useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import {
   type BaseTripDetailTicketInfoViewModel,
   RovenaTripDetailPriceCustomizer,
@@ -14,6 +8,7 @@ import { themeColor } from '../../theme/app_color_scheme';
 import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import styles from './trip_detail_ticket_info.module.css';
+import { useOptionalService } from '../../util/service_hooks';
 
 interface TripDetailTicketInfoViewProps {
   viewModel: BaseTripDetailTicketInfoViewModel;
@@ -35,10 +30,8 @@ export function tripDetailTicketInfoLabel(
   );
 }
 
-function priceCustomizer(di: KorvelDI): TripDetailPriceCustomizer {
-  return di.isRegistered(TripDetailPriceCustomizer)
-    ? di.get(TripDetailPriceCustomizer)
-    : new RovenaTripDetailPriceCustomizer();
+function usePriceCustomizer(): TripDetailPriceCustomizer {
+  return useOptionalService(TripDetailPriceCustomizer) ?? new RovenaTripDetailPriceCustomizer();
 }
 
 /**
@@ -50,7 +43,7 @@ export function TripDetailTicketInfoView({
   onTap,
   hasSharing,
 }: TripDetailTicketInfoViewProps) {
-  const di = useServiceLocator();
+  const priceCustomizer = usePriceCustomizer();
   const t = useTrans();
   const images = useImages();
   const semantics = useKorvelSemanticsProps({
@@ -67,7 +60,7 @@ export function TripDetailTicketInfoView({
           {ticket?.name ?? ''}
         </span>
         <span className={styles.price}>
-          <span style={bold}>{priceCustomizer(di).getDetailsPriceInfo(viewModel)}</span>
+          <span style={bold}>{priceCustomizer.getDetailsPriceInfo(viewModel)}</span>
           {hasSharing && (
             <span style={TextStyleConfig.onSurface().normalS}>
               {t('trip_result_ticket_has_sharing')}

@@ -1,4 +1,4 @@
-import { KVLSize } from '@rovena/core';
+import { KVLSize, KorvelDI } from '@rovena/core';
 import type { MapLayer, MapViewState } from '@rovena/map';
 import type { SurroundingPointsCustomizer } from '@rovena/rovena_core';
 import type { CoordInfoRepository, Location } from '@rovena/tavik';
@@ -16,12 +16,14 @@ import { TripLayerMode } from '../../../src/map/controller/map_trip_layer_types'
 import {
   at,
   contentViewState,
-  registeredImages,
   legOf,
   stopAt,
   transportation,
   tripOf,
 } from '../map_content_fixtures';
+import { mapLayerServicesOf } from '../../../src/map/controller/map_layer_services';
+
+const layerServices = mapLayerServicesOf(KorvelDI.instance);
 
 /** One picture: the top-level layers of a map, drawn for a view state. */
 export interface ContentRenderingCase {
@@ -90,6 +92,7 @@ export const contentRenderingCases: Record<string, ContentRenderingCase> = {
       const { layer, controller } = createTripLayer(
         sampleTrip(stopAt('fav', 47, 88, true)),
         TripLayerMode.detail,
+        layerServices,
       );
       selectLayerLocation(layer, controller, stopAt('c', 80, 80));
       return [layer];
@@ -99,7 +102,8 @@ export const contentRenderingCases: Record<string, ContentRenderingCase> = {
   trip_in_overview: {
     state,
     layers: () => [
-      createTripLayer(sampleTrip(stopAt('fav', 47, 88)), TripLayerMode.overview).layer,
+      createTripLayer(sampleTrip(stopAt('fav', 47, 88)), TripLayerMode.overview, layerServices)
+        .layer,
     ],
   },
   /** A tram's run in two pieces with all its stops. */
@@ -111,15 +115,16 @@ export const contentRenderingCases: Record<string, ContentRenderingCase> = {
         [at(20, 100), at(60, 85), at(100, 70)],
         [at(100, 70), at(140, 55), at(180, 40)],
       ];
-      return [createLineLayer(transportation(4), stops, course, TripLayerMode.detail).layer];
+      return [
+        createLineLayer(transportation(4), stops, course, TripLayerMode.detail, layerServices)
+          .layer,
+      ];
     },
   },
   /** The arrow ahead of a vehicle moving north-east; the car itself is a view on the map. */
   followed_vehicle: {
     state,
-    layers: () => [
-      createVehiclePositionLayer(at(100, 75), at(80, 95), 0xffd32f2f, registeredImages()),
-    ],
+    layers: () => [createVehiclePositionLayer(at(100, 75), at(80, 95), 0xffd32f2f, layerServices)],
   },
   /** Stops around the view, the favourite with its star. */
   stops_with_a_favourite: {
@@ -128,7 +133,7 @@ export const contentRenderingCases: Record<string, ContentRenderingCase> = {
       const controller = new MapSurroundingPointsLayerController(sharedStops, false, {
         repository: {} as CoordInfoRepository,
       });
-      const layer = new MapSurroundingPointsLayer(controller);
+      const layer = new MapSurroundingPointsLayer(controller, layerServices);
       controller.updateData([
         stopAt('s1', 50, 75),
         stopAt('s2', 100, 75, true),

@@ -1,3 +1,4 @@
+import { AppThemeConfig } from '@rovena/rovena_core';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -69,7 +70,10 @@ beforeEach(() => {
   registerContentServices();
   rasterizer = nodeRasterizer();
   KorvelDI.instance.registerSingleton(MapIconRasterizer, rasterizer);
-  KorvelDI.instance.registerSingleton(MapWidgetHelper, new RovenaMapWidgetHelper());
+  KorvelDI.instance.registerSingleton(
+    MapWidgetHelper,
+    new RovenaMapWidgetHelper(() => KorvelDI.instance.get(AppThemeConfig)),
+  );
 });
 
 /** CSS colours of the theme scope that the views on the map use. */

@@ -131,7 +131,7 @@ async function showBoard(manager?: TestManager, profiles: UserProfileConfig = ne
     getInitialBottomBarPageKeys = () => [];
     getSidebarCategories = () => [];
   })();
-  config.routeTable.add(...rovenaRoutes());
+  config.routeTable.add(...rovenaRoutes(KorvelDI.instance));
   messenger = new SnackBarMessengerState();
   const dialogCubit = new DialogCubit({
     rootNavigator: undefined,
