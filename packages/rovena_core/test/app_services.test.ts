@@ -37,17 +37,18 @@ import {
   viewContextOf,
 } from './support/core_test_app_config';
 
-function registerAppSettings(values: Record<string, string>): void {
+/** App settings holding the given switches, handed to the crash-report and analytics managers. */
+function useAppSettings(values: Record<string, string>): AppSettingsRepository {
   const provider = new MemorySettingsProvider();
   for (const [key, value] of Object.entries(values)) {
     const setting = new SwitchSettingsData(key, 'false', SettingsDataType.APP);
     setting.currentValue = value;
     provider.entries.push(setting);
   }
-  KorvelDI.instance.registerSingleton(
-    AppSettingsRepository,
-    new AppSettingsRepository(SettingsDataType.APP, provider),
-  );
+  const repository = new AppSettingsRepository(SettingsDataType.APP, provider);
+  RovenaCrashlyticsManager.useAppSettings(repository);
+  RovenaAnalyticsManager.useAppSettings(repository);
+  return repository;
 }
 
 afterEach(() => {
@@ -74,7 +75,7 @@ describe('crash-report and analytics managers', () => {
   it.each([[{}], [{ app_settings_crashlytics: 'false' }]])(
     'initialises no listener with settings %j, yet passes a switch-off on',
     async (settings) => {
-      registerAppSettings(settings);
+      useAppSettings(settings);
       const log: string[] = [];
       RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
       await RovenaCrashlyticsManager.init();
@@ -91,7 +92,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('initialises listeners one after the other when allowed', async () => {
-    registerAppSettings({ app_settings_crashlytics: 'true' });
+    useAppSettings({ app_settings_crashlytics: 'true' });
     const log: string[] = [];
     RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
     RovenaCrashlyticsManager.addListener(crashListener(log, 'b'));
@@ -100,7 +101,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('stops at a failing listener', async () => {
-    registerAppSettings({ app_settings_analytics: 'true' });
+    useAppSettings({ app_settings_analytics: 'true' });
     const log: string[] = [];
     const failing: AnalyticsListener = {
       init: () => Promise.reject(new Error('down')),
@@ -120,7 +121,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('logs no events while analytics is off', () => {
-    registerAppSettings({ app_settings_analytics: 'false' });
+    useAppSettings({ app_settings_analytics: 'false' });
     const events: string[] = [];
     RovenaAnalyticsManager.addListener({
       init: async () => {},
@@ -141,18 +142,16 @@ describe('accessible navigation setting', () => {
     ['the setting on', { app_settings_accessible_navigation: 'true' }, true],
   ])('sets the toolkit flag from %s', (_case, settings, on) => {
     accessibilityFeatures.setAccessibleNavigation(!on);
-    if (settings) registerAppSettings(settings);
-    applyAccessibleNavigationSetting();
+    applyAccessibleNavigationSetting(settings && useAppSettings(settings));
     expect(accessibilityFeatures.accessibleNavigation).toBe(on);
   });
 
   it('follows every save of the setting, and no other', async () => {
-    registerAppSettings({
+    const repository = useAppSettings({
       app_settings_accessible_navigation: 'false',
       app_settings_analytics: 'false',
     });
-    const repository = KorvelDI.instance.get(AppSettingsRepository);
-    const subscription = followAccessibleNavigationSetting();
+    const subscription = followAccessibleNavigationSetting(repository);
     expect(accessibilityFeatures.accessibleNavigation).toBe(false);
     const setting = repository.getSettingsData('app_settings_accessible_navigation')!;
     setting.currentValue = 'true';

@@ -117,7 +117,7 @@ describe('sharing station', () => {
     });
     KorvelDI.instance.registerLazySingleton(
       VehicleSelectionCustomizer,
-      () => new RovenaVehicleSelectionCustomizer(),
+      () => new RovenaVehicleSelectionCustomizer(new RecordingLauncher()),
     );
     expect(new StationViewModel(s).vehicleViewModels.map((v) => v.vehicle.vehicleId)).toEqual([
       'b1',
@@ -128,9 +128,13 @@ describe('sharing station', () => {
         return vehicle instanceof BikeVehicle;
       }
     }
-    KorvelDI.instance.registerLazySingleton(VehicleSelectionCustomizer, () => new BikesOnly(), {
-      override: true,
-    });
+    KorvelDI.instance.registerLazySingleton(
+      VehicleSelectionCustomizer,
+      () => new BikesOnly(new RecordingLauncher()),
+      {
+        override: true,
+      },
+    );
     expect(new StationViewModel(s).vehicleViewModels.map((v) => v.vehicle.vehicleId)).toEqual([
       'b1',
     ]);
@@ -199,10 +203,10 @@ describe('sharing vehicle', () => {
 describe('vehicle booking customizer', () => {
   it('opens the deep link outside the app, folded and with %20 for blanks', async () => {
     const launcher = new RecordingLauncher();
-    KorvelDI.instance.registerSingleton(UrlLauncher, launcher);
+    const customizer = new RovenaVehicleSelectionCustomizer(launcher);
     CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() });
     let failures = 0;
-    await new RovenaVehicleSelectionCustomizer().bookVehicle(() => failures++, {
+    await customizer.bookVehicle(() => failures++, {
       dLAndroid: 'unused',
       dLIOS: 'https://share.example.test/Straße Süd',
     });
@@ -213,7 +217,7 @@ describe('vehicle booking customizer', () => {
     });
     expect(failures).toBe(0);
     launcher.fail = true;
-    await new RovenaVehicleSelectionCustomizer().bookVehicle(() => failures++, {
+    await customizer.bookVehicle(() => failures++, {
       dLAndroid: '',
       dLIOS: 'x',
     });

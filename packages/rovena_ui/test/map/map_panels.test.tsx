@@ -73,7 +73,6 @@ let launched: string[];
 beforeEach(async () => {
   kit = await setUpTripKit(texts);
   const di = KorvelDI.instance;
-  di.registerSingleton(VehicleSelectionCustomizer, new RovenaVehicleSelectionCustomizer());
   di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
   launched = [];
   // The real launcher: a provider's own app scheme is refused before the platform is asked.
@@ -88,6 +87,10 @@ beforeEach(async () => {
         },
       },
     }),
+  );
+  di.registerSingleton(
+    VehicleSelectionCustomizer,
+    new RovenaVehicleSelectionCustomizer(di.get(UrlLauncher)),
   );
   dialog = { showSnackBarFromText: vi.fn(), showSnackBarFromException: vi.fn() };
 });

@@ -1,5 +1,5 @@
 import { ExceptionAction, HttpConnectTimeoutException } from '@rovena/core';
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, type UrlLauncher } from '@rovena/core';
 import { RovenaVehicleSelectionCustomizer, VehicleSelectionCustomizer } from '@rovena/rovena_core';
 import {
   Location,
@@ -162,7 +162,7 @@ describe('sharing details', () => {
     KorvelDI.resetForTests();
     KorvelDI.instance.registerSingleton(
       VehicleSelectionCustomizer,
-      new RovenaVehicleSelectionCustomizer(),
+      new RovenaVehicleSelectionCustomizer({} as UrlLauncher),
     );
   });
   afterEach(() => KorvelDI.resetForTests());
