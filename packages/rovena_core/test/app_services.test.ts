@@ -38,7 +38,7 @@ import {
 } from './support/core_test_app_config';
 
 /** App settings holding the given switches, handed to the crash-report and analytics managers. */
-function useAppSettings(values: Record<string, string>): AppSettingsRepository {
+function appSettingsWith(values: Record<string, string>): AppSettingsRepository {
   const provider = new MemorySettingsProvider();
   for (const [key, value] of Object.entries(values)) {
     const setting = new SwitchSettingsData(key, 'false', SettingsDataType.APP);
@@ -46,8 +46,8 @@ function useAppSettings(values: Record<string, string>): AppSettingsRepository {
     provider.entries.push(setting);
   }
   const repository = new AppSettingsRepository(SettingsDataType.APP, provider);
-  RovenaCrashlyticsManager.useAppSettings(repository);
-  RovenaAnalyticsManager.useAppSettings(repository);
+  RovenaCrashlyticsManager.setAppSettings(repository);
+  RovenaAnalyticsManager.setAppSettings(repository);
   return repository;
 }
 
@@ -75,7 +75,7 @@ describe('crash-report and analytics managers', () => {
   it.each([[{}], [{ app_settings_crashlytics: 'false' }]])(
     'initialises no listener with settings %j, yet passes a switch-off on',
     async (settings) => {
-      useAppSettings(settings);
+      appSettingsWith(settings);
       const log: string[] = [];
       RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
       await RovenaCrashlyticsManager.init();
@@ -92,7 +92,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('initialises listeners one after the other when allowed', async () => {
-    useAppSettings({ app_settings_crashlytics: 'true' });
+    appSettingsWith({ app_settings_crashlytics: 'true' });
     const log: string[] = [];
     RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
     RovenaCrashlyticsManager.addListener(crashListener(log, 'b'));
@@ -101,7 +101,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('stops at a failing listener', async () => {
-    useAppSettings({ app_settings_analytics: 'true' });
+    appSettingsWith({ app_settings_analytics: 'true' });
     const log: string[] = [];
     const failing: AnalyticsListener = {
       init: () => Promise.reject(new Error('down')),
@@ -121,7 +121,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('logs no events while analytics is off', () => {
-    useAppSettings({ app_settings_analytics: 'false' });
+    appSettingsWith({ app_settings_analytics: 'false' });
     const events: string[] = [];
     RovenaAnalyticsManager.addListener({
       init: async () => {},
@@ -142,12 +142,12 @@ describe('accessible navigation setting', () => {
     ['the setting on', { app_settings_accessible_navigation: 'true' }, true],
   ])('sets the toolkit flag from %s', (_case, settings, on) => {
     accessibilityFeatures.setAccessibleNavigation(!on);
-    applyAccessibleNavigationSetting(settings && useAppSettings(settings));
+    applyAccessibleNavigationSetting(settings && appSettingsWith(settings));
     expect(accessibilityFeatures.accessibleNavigation).toBe(on);
   });
 
   it('follows every save of the setting, and no other', async () => {
-    const repository = useAppSettings({
+    const repository = appSettingsWith({
       app_settings_accessible_navigation: 'false',
       app_settings_analytics: 'false',
     });

@@ -31,8 +31,8 @@ export class DefaultSettingsInjection extends InjectionBase {
     const appSettings = this.di.isRegistered(AppSettingsRepository)
       ? this.di.get(AppSettingsRepository)
       : undefined;
-    RovenaCrashlyticsManager.useAppSettings(appSettings);
-    RovenaAnalyticsManager.useAppSettings(appSettings);
+    RovenaCrashlyticsManager.setAppSettings(appSettings);
+    RovenaAnalyticsManager.setAppSettings(appSettings);
     this.accessibleNavigation = followAccessibleNavigationSetting(appSettings);
   }
 

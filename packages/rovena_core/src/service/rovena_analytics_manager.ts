@@ -18,7 +18,7 @@ export class RovenaAnalyticsManager {
   private constructor() {}
 
   /** The app settings whose switch allows the calls; off until the settings injection hands them. */
-  static useAppSettings(settings: AppSettingsRepository | undefined): void {
+  static setAppSettings(settings: AppSettingsRepository | undefined): void {
     RovenaAnalyticsManager._appSettings = settings;
   }
 

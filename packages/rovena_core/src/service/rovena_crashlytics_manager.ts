@@ -17,7 +17,7 @@ export class RovenaCrashlyticsManager {
   private constructor() {}
 
   /** The app settings whose switch allows the calls; off until the settings injection hands them. */
-  static useAppSettings(settings: AppSettingsRepository | undefined): void {
+  static setAppSettings(settings: AppSettingsRepository | undefined): void {
     RovenaCrashlyticsManager._appSettings = settings;
   }
 
