@@ -34,13 +34,10 @@ export const locatorReadsAllowed = {
   'packages/map/src/map_tiles/map_tile_loader.ts': ['KorvelDI.instance'],
   'packages/map/src/repositories/map_repository.ts': ['KorvelDI.instance'],
   'packages/map/src/view/map_view.tsx': ['KorvelDI.instance'],
-  'packages/rovena_core/src/config/rovena_core_app_config.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/extensions/reservation_extension.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/extensions/text_extensions.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/map/map_display_manager.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/service/sharing.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/ticketing/saved_zones_helper.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/ticketing/ticket_list_segments.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/view_models/booking_on_demand/booking_on_demand_view_models.ts': [
     'KorvelDI.instance',
   ],

@@ -169,21 +169,20 @@ describe('accessible navigation setting', () => {
 
 describe('sharing', () => {
   const launched: string[] = [];
+  const services = {
+    urlLauncher: new (class extends UrlLauncher {
+      async launchUrlLink(url: string): Promise<void> {
+        launched.push(url);
+      }
+      async launchPhoneCall(): Promise<void> {}
+      async canLaunchUrlLauncher(): Promise<boolean> {
+        return true;
+      }
+    })(),
+  };
 
   beforeEach(() => {
     launched.length = 0;
-    KorvelDI.instance.registerSingleton(
-      UrlLauncher,
-      new (class extends UrlLauncher {
-        async launchUrlLink(url: string): Promise<void> {
-          launched.push(url);
-        }
-        async launchPhoneCall(): Promise<void> {}
-        async canLaunchUrlLauncher(): Promise<boolean> {
-          return true;
-        }
-      })(),
-    );
   });
 
   function stop(latitude?: number, longitude?: number): Stop {
@@ -206,7 +205,7 @@ describe('sharing', () => {
     ],
   ])('shares a place on %j as %s', async (details, link) => {
     CorePlatform.configure({ deviceInfo: new FakeDeviceInfo(details as never) });
-    await Sharing.shareLocation(stop(48.1, 11));
+    await Sharing.shareLocation(stop(48.1, 11), services);
     expect(launched).toEqual([link]);
   });
 
@@ -229,13 +228,13 @@ describe('sharing', () => {
     });
     const sheet = new MemoryShareSheet();
     Sharing.shareSheet = sheet;
-    await Sharing.shareLocation(stop(48.1, 11));
+    await Sharing.shareLocation(stop(48.1, 11), services);
     expect(launched).toEqual([]);
     expect(sheet.shared).toEqual([{ text: 'Stop\n48.1, 11.0', subject: '' }]);
   });
 
   it('shares nothing for a place without a coordinate', async () => {
-    await Sharing.shareLocation(stop());
+    await Sharing.shareLocation(stop(), services);
     expect(launched).toEqual([]);
   });
 

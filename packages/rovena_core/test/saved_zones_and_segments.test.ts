@@ -120,7 +120,7 @@ describe('ticket list segments', () => {
   };
 
   const shape = (trip: Trip) =>
-    ticketListSegments(trip).map((segment) => [
+    ticketListSegments(trip, undefined).map((segment) => [
       segment.title,
       segment.viewModels.map((viewModel) => viewModel.ticket.name),
     ]);
