@@ -37,6 +37,7 @@ import {
   TripLegDetailParameterListExtension,
   TripLegExtension,
   WeekdaysExtension,
+  RovenaDateTimeHelper,
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
 
@@ -342,7 +343,9 @@ describe('text operations', () => {
     ['en', undefined, KorvelDateTime.utc(2024, 1, 15, 10, 30), ' until 11:30'],
   ])('ticket validity in %s', async (language, validityStart, validityEnd, text) => {
     await useLanguage(language);
-    expect(TicketExtension.getValidityText({ validityStart, validityEnd })).toBe(text);
+    expect(
+      TicketExtension.getValidityText({ validityStart, validityEnd }, new RovenaDateTimeHelper()),
+    ).toBe(text);
   });
 });
 
