@@ -16,6 +16,7 @@ import {
   type TripOverviewViewModelFactory,
 } from '@rovena/rovena_core';
 import {
+  type TavikSettingsRepository,
   type Trip,
   TripEventGenerator,
   type TripRepository,
@@ -43,6 +44,8 @@ export interface TripDetailServices {
   tripEventFactory: TripEventFactory;
   ticketInfoViewModelFactory: TripDetailTicketInfoViewModelFactory;
   tripOverviewViewModelFactory: TripOverviewViewModelFactory;
+  /** The journey planner's settings with the saved zones; none where the scope has none. */
+  tavikSettings?: TavikSettingsRepository;
 }
 
 /**
@@ -69,7 +72,11 @@ export class TripDetailStateParameter {
 
   get ticketInfoViewModel(): BaseTripDetailTicketInfoViewModel | undefined {
     return (this._ticketInfo ??= {
-      viewModel: ticketInfoOf(this.tripViewModel.trip, this._services.ticketInfoViewModelFactory),
+      viewModel: ticketInfoOf(
+        this.tripViewModel.trip,
+        this._services.ticketInfoViewModelFactory,
+        this._services.tavikSettings,
+      ),
     }).viewModel;
   }
 
@@ -127,15 +134,17 @@ function generateTripEventViewModels(trip: Trip, factory: TripEventFactory): Tri
 function ticketInfoOf(
   trip: Trip,
   factory: TripDetailTicketInfoViewModelFactory,
+  tavikSettings: TavikSettingsRepository | undefined,
 ): BaseTripDetailTicketInfoViewModel | undefined {
   const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
   const cheapest = TripUtilsExtension.getCheapestTicket(trip, sorter);
   if (cheapest === undefined) return undefined;
   return factory.getViewModel(
-    SavedZonesHelper.getTariffCheckForTrip(trip),
+    SavedZonesHelper.getTariffCheckForTrip(trip, tavikSettings),
     cheapest,
     trip,
     trip.zones,
+    tavikSettings,
   );
 }
 

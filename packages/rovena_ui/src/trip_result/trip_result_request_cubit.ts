@@ -322,7 +322,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
         destination: connection.destination!,
         viaLocations: connection.viaLocations,
         isArrival: this.isArrival,
-        savedZones: SavedZonesHelper.savedZones,
+        savedZones: SavedZonesHelper.savedZones(this.settings),
         requestTimeouts: RovenaUIAppConfig.instance.customRequestTimeouts,
         overrideExclMOT: options.excludedMots,
       });
@@ -347,7 +347,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
         destination: connection.destination!,
         viaLocations: connection.viaLocations,
         isArrival: this.isArrival,
-        savedZones: SavedZonesHelper.savedZones,
+        savedZones: SavedZonesHelper.savedZones(this.settings),
         escalationParameters: this.escalationParameters,
         overrideExclMOT: options.excludedMots,
         maxTimeBicycle: options.maxTimeBicycle,
@@ -386,7 +386,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
       escalationParameters: this.escalationParameters,
       referenceTrip: reference,
       requestTimeouts: requestTimeouts ?? new RequestTimeout(),
-      savedZones: SavedZonesHelper.savedZones,
+      savedZones: SavedZonesHelper.savedZones(this.settings),
     };
     const finished = await this.runRequest(index, generation, type, true, () =>
       type === TripRequestType.later
