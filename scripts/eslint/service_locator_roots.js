@@ -35,7 +35,6 @@ export const locatorReadsAllowed = {
   'packages/map/src/repositories/map_repository.ts': ['KorvelDI.instance'],
   'packages/map/src/view/map_view.tsx': ['KorvelDI.instance'],
   'packages/rovena_core/src/extensions/reservation_extension.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/map/map_display_manager.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/view_models/booking_on_demand/booking_on_demand_view_models.ts': [
     'KorvelDI.instance',
   ],

@@ -26,6 +26,7 @@ import {
   MapWidgetLayerController,
 } from '@rovena/map';
 import {
+  MapDisplayManager,
   MapSettingsDisplayConfig,
   VelocColorCombination,
   VelocColorConfig,
@@ -171,6 +172,7 @@ async function advance(ms: number): Promise<void> {
 function parkingController() {
   const configs = new FixedConfigProvider(standIn.config);
   const controller = new RovenaMapParkingLayerController(true, configs, {
+    mapDisplay: new MapDisplayManager(KorvelDI.instance.get(MapSettingsRepository)),
     repository: new ParkObjectRepository(configs, new ParkObjectNetworkProvider(configs, services)),
   });
   const layer = new RovenaMapParkingLayer(controller);
@@ -181,7 +183,10 @@ function velocController() {
   const config = velocConfig();
   const controller = new MapVelocLayerController(
     new VelocRepository(new VelocNetworkProvider(services), config.requestUrl),
-    { velocConfig: config },
+    {
+      mapDisplay: new MapDisplayManager(KorvelDI.instance.get(MapSettingsRepository)),
+      velocConfig: config,
+    },
   );
   return { controller, layer: new MapVelocLayer(controller) };
 }

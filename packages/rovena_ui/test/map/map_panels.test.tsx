@@ -1,5 +1,6 @@
-import { KorvelDI, UrlLauncherImpl, UrlLauncher } from '@rovena/core';
+import { KorvelDI, MapSettingsRepository, UrlLauncherImpl, UrlLauncher } from '@rovena/core';
 import {
+  type MapDisplayManager,
   MapOpAreaSnackBarViewModel,
   ParkingChargingStationLocationViewModel,
   RovenaVehicleSelectionCustomizer,
@@ -74,6 +75,7 @@ beforeEach(async () => {
   kit = await setUpTripKit(texts);
   const di = KorvelDI.instance;
   di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
+  di.registerSingleton(MapSettingsRepository, {} as MapSettingsRepository);
   launched = [];
   // The real launcher: a provider's own app scheme is refused before the platform is asked.
   di.registerSingleton(
@@ -136,7 +138,7 @@ function chargingView(
   location: ChargingStationParkingLocation,
   sources = new Map<string, string>(),
 ) {
-  const viewModel = new ParkingChargingStationLocationViewModel(location);
+  const viewModel = new ParkingChargingStationLocationViewModel(location, {} as MapDisplayManager);
   vi.spyOn(viewModel, 'copyRightMap', 'get').mockReturnValue(sources);
   return show(<ParkingChargingStationLocationView viewModel={viewModel} />);
 }

@@ -1,6 +1,6 @@
-import { type Coordinate, type KorvelDI, KorvelLogger } from '@rovena/core';
+import { type Coordinate, type KorvelDI, KorvelLogger, MapSettingsRepository } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
-import type { VelocConfig } from '@rovena/rovena_core';
+import { MapDisplayManager, type VelocConfig } from '@rovena/rovena_core';
 import { type ParkingZoneLocation, PersistentTavikConfigProvider } from '@rovena/tavik';
 import type {
   MapLineLayerPayload,
@@ -66,7 +66,10 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
     const controller = new RovenaMapParkingLayerController(
       showParkingZones,
       di.get(PersistentTavikConfigProvider),
-      { logger: registeredLogger(di) },
+      {
+        mapDisplay: new MapDisplayManager(di.get(MapSettingsRepository)),
+        logger: registeredLogger(di),
+      },
     );
     return { controller, layer: new RovenaMapParkingLayer(controller) };
   },
@@ -74,6 +77,7 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
     const controller = new MapVelocLayerController(
       MapVelocLayerController.repositoryFor(velocConfig),
       {
+        mapDisplay: new MapDisplayManager(di.get(MapSettingsRepository)),
         velocConfig,
         logger: registeredLogger(di),
       },
