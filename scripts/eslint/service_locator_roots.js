@@ -17,16 +17,7 @@ export const compositionRoots = [
  */
 export const locatorReadsAllowed = {
   'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/config/rovena_core_app_config.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/customizers/vehicle_selection_customizer.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/extensions/reservation_extension.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/extensions/text_extensions.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/map/map_display_manager.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/service/accessible_navigation_setting.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/service/settings_switch.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/service/sharing.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/ticketing/saved_zones_helper.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/ticketing/ticket_list_segments.ts': ['KorvelDI.instance'],
   'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
   'packages/rovena_ui/src/util/service_hooks.ts': ['useServiceLocator'],
 };

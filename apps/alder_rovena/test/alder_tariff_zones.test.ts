@@ -14,7 +14,7 @@ import {
   sortSavedZones,
   sortTariffZones,
 } from '../src/widgets/tariff/alder_zone_order';
-import { saveTimeCardZones, setUpTariff, zone } from './support/tariff_fixture';
+import { saveTimeCardZones, setUpTariff, tavikSettings, zone } from './support/tariff_fixture';
 
 let context: ViewContext;
 
@@ -64,7 +64,7 @@ describe('saved-zone order', () => {
 
   it('reads the saved zones in stored order, sorted for showing', () => {
     saveTimeCardZones('(12, 3, M)');
-    const saved = SavedZonesHelper.savedZones;
+    const saved = SavedZonesHelper.savedZones(tavikSettings());
     expect(saved?.zones).toEqual(['12', '3', 'M']);
     expect(new AlderSavedZonesViewModel(saved).sortedZones).toEqual(['M', '3', '12']);
     expect(new AlderSavedZonesViewModel(undefined).sortedZones).toEqual([]);
@@ -146,7 +146,7 @@ describe('tariff check text', () => {
     [TariffCheck.disregard, 'Not checked', undefined],
   ])('%s with saved zones', (check, text, image) => {
     saveTimeCardZones('(M, 1)');
-    const viewModel = new AlderTariffCheckViewModel(check);
+    const viewModel = new AlderTariffCheckViewModel(check, tavikSettings());
     expect(viewModel.tariffCheckString).toBe(text);
     expect(viewModel.checkImage).toBe(image);
   });
@@ -156,6 +156,8 @@ describe('tariff check text', () => {
     ['the setting at its default', true],
   ])('is empty with %s', (_case, withSetting) => {
     if (withSetting) saveTimeCardZones(undefined);
-    expect(new AlderTariffCheckViewModel(TariffCheck.matching).tariffCheckString).toBe('');
+    expect(
+      new AlderTariffCheckViewModel(TariffCheck.matching, tavikSettings()).tariffCheckString,
+    ).toBe('');
   });
 });

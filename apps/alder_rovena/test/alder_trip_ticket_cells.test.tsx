@@ -16,6 +16,7 @@ import {
   saveTimeCardZones,
   setUpTariff,
   tariffTexts,
+  tavikSettings,
   ticket,
   tripWith,
   zone,
@@ -83,6 +84,7 @@ describe('ticket block of the trip detail', () => {
       cheapest,
       trip,
       trip.zones,
+      tavikSettings(),
     );
   }
 

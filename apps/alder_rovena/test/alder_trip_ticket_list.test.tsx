@@ -30,6 +30,7 @@ import {
   saveTimeCardZones,
   setUpTariff,
   tariffTexts,
+  tavikSettings,
   ticket,
   tripWith,
   zone,
@@ -107,9 +108,15 @@ afterEach(() => {
   setAnimationsEnabled(true);
 });
 
-/** The list's services: the given shop and the test's log. */
+/** The list's services: the given shop, the test's log and the saved zones of the moment. */
 function servicesWith(ticketingController: TicketingController | undefined) {
-  return { ticketingController, logger: { logError } as unknown as KorvelLogger };
+  return {
+    ticketingController,
+    logger: { logError } as unknown as KorvelLogger,
+    get tavikSettings() {
+      return tavikSettings();
+    },
+  };
 }
 
 function pageCubitOf(trip: Trip): TripTicketListCubit {
@@ -121,7 +128,7 @@ function pageCubitOf(trip: Trip): TripTicketListCubit {
 }
 
 function groupOf(trip: Trip, id: string): string | undefined {
-  const groups = groupTripTickets(trip);
+  const groups = groupTripTickets(trip, tavikSettings());
   const named = {
     ...groups.single,
     ...groups.multiple,
@@ -164,7 +171,7 @@ describe('ticket groups', () => {
       [zone(['M'], ['1'], ['5'])],
       [ticket({ id: 'EZ-2', comment: 'Anschluss' })],
     );
-    const day = groupTripTickets(trip).single.combined;
+    const day = groupTripTickets(trip, tavikSettings()).single.combined;
     expect(day.map((group) => group.map((model) => model.ticket.id))).toEqual([
       ['EZ-2'],
       ['EZ'],
@@ -180,7 +187,10 @@ describe('ticket groups', () => {
     ['a regional ticket', [{ id: 'UL', name: 'Umland', validity: 'DAY' }], 3],
     ['a state-wide prefix only', [{ id: 'TLT-K', validity: 'DAY' }], 2],
   ])('%s gives %i tabs', (_case, fixtures, tabs) => {
-    const groups = groupTripTickets(tripWith(fixtures.map((fixture) => ticket(fixture))));
+    const groups = groupTripTickets(
+      tripWith(fixtures.map((fixture) => ticket(fixture))),
+      tavikSettings(),
+    );
     const state = new TripTicketListFilledTicketState(
       groups.single,
       groups.multiple,

@@ -5,7 +5,7 @@ import {
   PersistentTavikConfigProvider,
   TavikRemoteConfigHelper,
 } from '@rovena/tavik';
-import { type LibLogger, RovenaCoreAppConfig } from '@rovena/rovena_core';
+import { type LibLogger, PersonalizationManager, RovenaCoreAppConfig } from '@rovena/rovena_core';
 import {
   AppBarStyle,
   LeadingWidgetType,
@@ -112,9 +112,10 @@ function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProvid
 
 /** The debug page with the app configuration's libraries and maps. */
 export function DebugPage() {
+  const personalizationManager = useOptionalService(PersonalizationManager);
   return (
     <DebugPageWithProvider
-      libs={RovenaCoreAppConfig.instance.debugLibs}
+      libs={RovenaCoreAppConfig.instance.debugLibs(personalizationManager)}
       mapConfigParameter={RovenaUIAppConfig.instance.mapConfigParameter}
     />
   );

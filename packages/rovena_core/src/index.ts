@@ -186,7 +186,7 @@ export { accessibleNavigationSettingKey } from './service/accessible_navigation_
 export { RovenaAnnouncer, RovenaAnnounceImpl } from './service/rovena_announcer';
 export { SystemUiOverlayStyle, SystemChrome } from './theme/system_ui_overlay_style';
 export { SystemUIOverlayStyleManager } from './theme/system_ui_overlay_style_manager';
-export { Sharing } from './service/sharing';
+export { type LocationSharingServices, Sharing } from './service/sharing';
 export { RovenaDateTimeHelper } from './service/rovena_date_time_helper';
 export { RovenaCubitMixin } from './mixins/rovena_cubit_mixin';
 export {

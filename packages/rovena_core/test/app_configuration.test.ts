@@ -1,13 +1,13 @@
 import { CoreAppConfig, KorvelDI, SettingsGroup } from '@rovena/core';
 import { SharingFreeFloaterLocation, Ticket } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PersonalizationManager } from '../src/index';
 import {
   CoreSettingsConfig,
   LocationConfigurationPageConfig,
   Login,
   LoginConnector,
   LoginTextParameter,
-  PersonalizationManager,
   TicketConfig,
   TicketDetailDisplayConfig,
   TripConfig,
@@ -57,12 +57,11 @@ describe('app configuration chain', () => {
   });
 
   it('offers no library logs without an account service, the account logs with one', async () => {
-    expect(config.debugLibs).toEqual([]);
+    expect(config.debugLibs(undefined)).toEqual([]);
     const manager = {
       getLogPathFiles: async () => ['/logs/personalization.txt'],
     } as unknown as PersonalizationManager;
-    KorvelDI.instance.registerSingleton(PersonalizationManager, manager);
-    const [lib] = config.debugLibs;
+    const [lib] = config.debugLibs(manager);
     expect(lib?.name).toBe('Personalization');
     expect(await lib!.getLogFiles()).toEqual(['/logs/personalization.txt']);
   });

@@ -37,17 +37,18 @@ import {
   viewContextOf,
 } from './support/core_test_app_config';
 
-function registerAppSettings(values: Record<string, string>): void {
+/** App settings holding the given switches, handed to the crash-report and analytics managers. */
+function appSettingsWith(values: Record<string, string>): AppSettingsRepository {
   const provider = new MemorySettingsProvider();
   for (const [key, value] of Object.entries(values)) {
     const setting = new SwitchSettingsData(key, 'false', SettingsDataType.APP);
     setting.currentValue = value;
     provider.entries.push(setting);
   }
-  KorvelDI.instance.registerSingleton(
-    AppSettingsRepository,
-    new AppSettingsRepository(SettingsDataType.APP, provider),
-  );
+  const repository = new AppSettingsRepository(SettingsDataType.APP, provider);
+  RovenaCrashlyticsManager.setAppSettings(repository);
+  RovenaAnalyticsManager.setAppSettings(repository);
+  return repository;
 }
 
 afterEach(() => {
@@ -74,7 +75,7 @@ describe('crash-report and analytics managers', () => {
   it.each([[{}], [{ app_settings_crashlytics: 'false' }]])(
     'initialises no listener with settings %j, yet passes a switch-off on',
     async (settings) => {
-      registerAppSettings(settings);
+      appSettingsWith(settings);
       const log: string[] = [];
       RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
       await RovenaCrashlyticsManager.init();
@@ -91,7 +92,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('initialises listeners one after the other when allowed', async () => {
-    registerAppSettings({ app_settings_crashlytics: 'true' });
+    appSettingsWith({ app_settings_crashlytics: 'true' });
     const log: string[] = [];
     RovenaCrashlyticsManager.addListener(crashListener(log, 'a'));
     RovenaCrashlyticsManager.addListener(crashListener(log, 'b'));
@@ -100,7 +101,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('stops at a failing listener', async () => {
-    registerAppSettings({ app_settings_analytics: 'true' });
+    appSettingsWith({ app_settings_analytics: 'true' });
     const log: string[] = [];
     const failing: AnalyticsListener = {
       init: () => Promise.reject(new Error('down')),
@@ -120,7 +121,7 @@ describe('crash-report and analytics managers', () => {
   });
 
   it('logs no events while analytics is off', () => {
-    registerAppSettings({ app_settings_analytics: 'false' });
+    appSettingsWith({ app_settings_analytics: 'false' });
     const events: string[] = [];
     RovenaAnalyticsManager.addListener({
       init: async () => {},
@@ -141,18 +142,16 @@ describe('accessible navigation setting', () => {
     ['the setting on', { app_settings_accessible_navigation: 'true' }, true],
   ])('sets the toolkit flag from %s', (_case, settings, on) => {
     accessibilityFeatures.setAccessibleNavigation(!on);
-    if (settings) registerAppSettings(settings);
-    applyAccessibleNavigationSetting();
+    applyAccessibleNavigationSetting(settings && appSettingsWith(settings));
     expect(accessibilityFeatures.accessibleNavigation).toBe(on);
   });
 
   it('follows every save of the setting, and no other', async () => {
-    registerAppSettings({
+    const repository = appSettingsWith({
       app_settings_accessible_navigation: 'false',
       app_settings_analytics: 'false',
     });
-    const repository = KorvelDI.instance.get(AppSettingsRepository);
-    const subscription = followAccessibleNavigationSetting();
+    const subscription = followAccessibleNavigationSetting(repository);
     expect(accessibilityFeatures.accessibleNavigation).toBe(false);
     const setting = repository.getSettingsData('app_settings_accessible_navigation')!;
     setting.currentValue = 'true';
@@ -170,21 +169,20 @@ describe('accessible navigation setting', () => {
 
 describe('sharing', () => {
   const launched: string[] = [];
+  const services = {
+    urlLauncher: new (class extends UrlLauncher {
+      async launchUrlLink(url: string): Promise<void> {
+        launched.push(url);
+      }
+      async launchPhoneCall(): Promise<void> {}
+      async canLaunchUrlLauncher(): Promise<boolean> {
+        return true;
+      }
+    })(),
+  };
 
   beforeEach(() => {
     launched.length = 0;
-    KorvelDI.instance.registerSingleton(
-      UrlLauncher,
-      new (class extends UrlLauncher {
-        async launchUrlLink(url: string): Promise<void> {
-          launched.push(url);
-        }
-        async launchPhoneCall(): Promise<void> {}
-        async canLaunchUrlLauncher(): Promise<boolean> {
-          return true;
-        }
-      })(),
-    );
   });
 
   function stop(latitude?: number, longitude?: number): Stop {
@@ -207,7 +205,7 @@ describe('sharing', () => {
     ],
   ])('shares a place on %j as %s', async (details, link) => {
     CorePlatform.configure({ deviceInfo: new FakeDeviceInfo(details as never) });
-    await Sharing.shareLocation(stop(48.1, 11));
+    await Sharing.shareLocation(stop(48.1, 11), services);
     expect(launched).toEqual([link]);
   });
 
@@ -230,13 +228,13 @@ describe('sharing', () => {
     });
     const sheet = new MemoryShareSheet();
     Sharing.shareSheet = sheet;
-    await Sharing.shareLocation(stop(48.1, 11));
+    await Sharing.shareLocation(stop(48.1, 11), services);
     expect(launched).toEqual([]);
     expect(sheet.shared).toEqual([{ text: 'Stop\n48.1, 11.0', subject: '' }]);
   });
 
   it('shares nothing for a place without a coordinate', async () => {
-    await Sharing.shareLocation(stop());
+    await Sharing.shareLocation(stop(), services);
     expect(launched).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   CorePlatform,
   MapPoint,
+  MapSettingsRepository,
   MapZoomLevelInterval,
   PickerSettingsData,
   SettingsDataType,
@@ -24,6 +25,7 @@ import {
   BaseLocationViewModel,
   ConnectorTypeExtension,
   DistanceHelper,
+  MapDisplayManager,
   LocationListExtension,
   ParkingChargingStationLocationViewModel,
   PoiLocationViewModel,
@@ -306,7 +308,10 @@ describe('charging stations', () => {
   });
 
   it('shows the copyright texts of the chosen source, else none', () => {
-    const viewModel = new ParkingChargingStationLocationViewModel(chargingStation('x'));
+    const viewModel = new ParkingChargingStationLocationViewModel(
+      chargingStation('x'),
+      new MapDisplayManager(new MapSettingsRepository(SettingsDataType.MAP, context.mapSettings)),
+    );
     expect(viewModel.copyRightMap.size).toBe(0);
     const picker = new PickerSettingsData(
       'chargingStationDataSource',

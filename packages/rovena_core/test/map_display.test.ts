@@ -60,23 +60,30 @@ beforeEach(() => {
   context = setUpViewModels();
 });
 
+/** The display decisions over the test's map settings. */
+function mapDisplay(): MapDisplayManager {
+  return new MapDisplayManager(
+    new MapSettingsRepository(SettingsDataType.MAP, context.mapSettings),
+  );
+}
+
 describe('map display manager', () => {
   it('falls back to the display configuration while a switch is missing or of another kind', () => {
-    expect([MapDisplayManager.showStops, MapDisplayManager.showPOIs]).toEqual([true, true]);
+    expect([mapDisplay().showStops, mapDisplay().showPOIs]).toEqual([true, true]);
     storeMapSettings(
       context,
       new PickerSettingsData('showStops', ['false'], 'false', SettingsDataType.MAP),
     );
-    expect(MapDisplayManager.showStops).toBe(true);
+    expect(mapDisplay().showStops).toBe(true);
     storeMapSettings(context, switchSetting('showPOIs', 'false'));
-    expect(MapDisplayManager.showPOIs).toBe(false);
+    expect(mapDisplay().showPOIs).toBe(false);
   });
 
   it('shows POIs whenever classes are forced, and requests at least those', () => {
     useForcedPoiClasses(context);
     storeMapSettings(context, switchSetting('showPOIs', 'false'));
-    expect(MapDisplayManager.showPOIs).toBe(true);
-    const wrapper = MapDisplayManager.typeFilterWrapper;
+    expect(mapDisplay().showPOIs).toBe(true);
+    const wrapper = mapDisplay().typeFilterWrapper;
     expect([wrapper.poiAreaFilter?.drawClasses, wrapper.gisAreaFilter?.drawClasses]).toEqual([
       '102',
       '102',
@@ -92,7 +99,7 @@ describe('map display manager', () => {
       switchSetting('poi_area_PoiSchool', 'true', { enabled: false }),
       switchSetting('poi_area_PoiHotel', 'false'),
     );
-    const wrapper = MapDisplayManager.typeFilterWrapper;
+    const wrapper = mapDisplay().typeFilterWrapper;
     expect(wrapper.poiAreaFilter).toMatchObject({ type: 'POI_AREA', drawClasses: '53' });
     expect(wrapper.poiPointFilter).toMatchObject({ type: 'POI_POINT', drawClasses: '53:47' });
     expect(wrapper.gisAreaFilter).toBeUndefined();
@@ -115,7 +122,7 @@ describe('map display manager', () => {
     context.config.displayConfig = displayConfig;
     storeMapSettings(context, ...settings);
     const generator = new CoordInfoRequestGenerator();
-    MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);
+    mapDisplay().modifyCoordInfoRequestGeneratorForParkObjects(generator);
     expect(generator.parkingObjectType).toBe(mask);
     expect(generator.parkingSearchMethod).toBe(mask === undefined ? undefined : 'BB');
   });
@@ -132,7 +139,7 @@ describe('map display manager', () => {
       ),
     );
     const generator = new CoordInfoRequestGenerator();
-    MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);
+    mapDisplay().modifyCoordInfoRequestGeneratorForParkObjects(generator);
     expect(generator.parkingClientFilter).toBe('3');
   });
 
@@ -141,7 +148,7 @@ describe('map display manager', () => {
       motMap: new Map([[1, [2, 3]]]),
       motList: [9],
     });
-    expect(MapDisplayManager.motListForVelocRequest).toEqual([9]);
+    expect(mapDisplay().motListForVelocRequest).toEqual([9]);
     const subs = [
       switchSetting('veloc_exclMOT_1', 'true'),
       switchSetting('veloc_exclMOT_5', 'false'),
@@ -152,8 +159,8 @@ describe('map display manager', () => {
       switchSetting('showVehiclePositions', 'true', { subSettings: subs }),
       ...subs,
     );
-    expect(MapDisplayManager.motListForVelocRequest).toEqual([1, 2, 3]);
-    expect(MapDisplayManager.showVehiclePositions).toBe(true);
+    expect(mapDisplay().motListForVelocRequest).toEqual([1, 2, 3]);
+    expect(mapDisplay().showVehiclePositions).toBe(true);
   });
 
   it.each([
@@ -171,11 +178,11 @@ describe('map display manager', () => {
     ],
   ])('vehicles shown with %j: %s', (settings, shown) => {
     storeMapSettings(context, ...settings);
-    expect(MapDisplayManager.showVehiclePositions).toBe(shown);
+    expect(mapDisplay().showVehiclePositions).toBe(shown);
   });
 
   it('matches the chosen data source without its prefix', () => {
-    expect(MapDisplayManager.chargingStationCopyRightMap).toBeUndefined();
+    expect(mapDisplay().chargingStationCopyRightMap).toBeUndefined();
     storeMapSettings(
       context,
       new PickerSettingsData(
@@ -185,7 +192,7 @@ describe('map display manager', () => {
         SettingsDataType.MAP,
       ),
     );
-    expect(MapDisplayManager.chargingStationCopyRightMap?.get('Open data')).toBe(
+    expect(mapDisplay().chargingStationCopyRightMap?.get('Open data')).toBe(
       'https://data.example.test',
     );
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CorePlatform,
   GrammarHelper,
-  KorvelDI,
   type LaunchUrlLinkOptions,
   PriceFormatter,
   type SettingsBase,
@@ -107,7 +106,7 @@ describe('sharing station', () => {
       expect(
         new StationViewModel(
           station(slots),
-          new RovenaVehicleSelectionCustomizer(),
+          new RovenaVehicleSelectionCustomizer(new RecordingLauncher()),
         ).getSlotsAndVehicles(context),
       ).toBe(parts.length === 0 ? '' : ` (${counted})`);
     },
@@ -120,7 +119,7 @@ describe('sharing station', () => {
         { vehicleId: 'c1', vehType: 'CAR' },
       ],
     });
-    const every = new RovenaVehicleSelectionCustomizer();
+    const every = new RovenaVehicleSelectionCustomizer(new RecordingLauncher());
     expect(
       new StationViewModel(s, every).vehicleViewModels.map((v) => v.vehicle.vehicleId),
     ).toEqual(['b1', 'c1']);
@@ -130,7 +129,9 @@ describe('sharing station', () => {
       }
     }
     expect(
-      new StationViewModel(s, new BikesOnly()).vehicleViewModels.map((v) => v.vehicle.vehicleId),
+      new StationViewModel(s, new BikesOnly(new RecordingLauncher())).vehicleViewModels.map(
+        (v) => v.vehicle.vehicleId,
+      ),
     ).toEqual(['b1']);
     expect(new StationViewModel(s, every).providerName).toBe(Trans.get('unknown_provider'));
   });
@@ -197,10 +198,10 @@ describe('sharing vehicle', () => {
 describe('vehicle booking customizer', () => {
   it('opens the deep link outside the app, folded and with %20 for blanks', async () => {
     const launcher = new RecordingLauncher();
-    KorvelDI.instance.registerSingleton(UrlLauncher, launcher);
+    const customizer = new RovenaVehicleSelectionCustomizer(launcher);
     CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() });
     let failures = 0;
-    await new RovenaVehicleSelectionCustomizer().bookVehicle(() => failures++, {
+    await customizer.bookVehicle(() => failures++, {
       dLAndroid: 'unused',
       dLIOS: 'https://share.example.test/Straße Süd',
     });
@@ -211,7 +212,7 @@ describe('vehicle booking customizer', () => {
     });
     expect(failures).toBe(0);
     launcher.fail = true;
-    await new RovenaVehicleSelectionCustomizer().bookVehicle(() => failures++, {
+    await customizer.bookVehicle(() => failures++, {
       dLAndroid: '',
       dLIOS: 'x',
     });

@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  KorvelDI,
-  MultiPickerSettingsData,
-  PickerSettingsData,
-  SettingsDataType,
-} from '@rovena/core';
+import { MultiPickerSettingsData, PickerSettingsData, SettingsDataType } from '@rovena/core';
 import {
   TavikSettingsRepository,
   Ticket,
@@ -21,14 +16,12 @@ const defaultValue = 'timeCardZonesDefaultValue';
 const allowed = ['1', '2', '3', '4'];
 
 let settings: MemorySettingsProvider;
+let repository: TavikSettingsRepository;
 
 beforeEach(() => {
   setUpViewModels();
   settings = new MemorySettingsProvider();
-  KorvelDI.instance.registerSingleton(
-    TavikSettingsRepository,
-    new TavikSettingsRepository(settings),
-  );
+  repository = new TavikSettingsRepository(settings);
 });
 
 function saveZones(value: string) {
@@ -78,17 +71,17 @@ describe('tariff check of a trip', () => {
     ['a zone without elements', '(1)', [zone('net1')], TariffCheck.matching],
   ])('%s', (_case, value, zones, expected) => {
     if (value !== undefined) saveZones(value);
-    expect(SavedZonesHelper.getTariffCheckForTrip(tripWith(...zones))).toBe(expected);
+    expect(SavedZonesHelper.getTariffCheckForTrip(tripWith(...zones), repository)).toBe(expected);
   });
 
   it('reads only a multiple-choice setting, and the saved zones in stored order', () => {
     settings.entries.push(
       new PickerSettingsData('timeCardZones', allowed, '', SettingsDataType.TAVIK),
     );
-    expect(SavedZonesHelper.savedZonesSettingsData).toBeUndefined();
+    expect(SavedZonesHelper.savedZonesSettingsData(repository)).toBeUndefined();
     settings.entries.length = 0;
     saveZones('(3, 9, 1)');
-    expect(SavedZonesHelper.savedZones).toEqual({ net: 'net1', zones: ['3', '1'] });
+    expect(SavedZonesHelper.savedZones(repository)).toEqual({ net: 'net1', zones: ['3', '1'] });
   });
 });
 
@@ -101,7 +94,9 @@ describe('zones still to cover by a connecting ticket', () => {
     ['an element without names stays', '(1)', [zone('net1', ['1'], [])], 1],
   ])('%s', (_case, value, zones, expected) => {
     saveZones(value);
-    expect(SavedZonesHelper.getZonesCountForAnschlussTicket(tripWith(...zones))).toBe(expected);
+    expect(SavedZonesHelper.getZonesCountForAnschlussTicket(tripWith(...zones), repository)).toBe(
+      expected,
+    );
   });
 });
 
@@ -120,7 +115,7 @@ describe('ticket list segments', () => {
   };
 
   const shape = (trip: Trip) =>
-    ticketListSegments(trip).map((segment) => [
+    ticketListSegments(trip, undefined).map((segment) => [
       segment.title,
       segment.viewModels.map((viewModel) => viewModel.ticket.name),
     ]);

@@ -345,7 +345,9 @@ describe('text operations', () => {
     ['en', undefined, KorvelDateTime.utc(2024, 1, 15, 10, 30), ' until 11:30'],
   ])('ticket validity in %s', async (language, validityStart, validityEnd, text) => {
     await useLanguage(language);
-    expect(TicketExtension.getValidityText({ validityStart, validityEnd })).toBe(text);
+    expect(
+      TicketExtension.getValidityText({ validityStart, validityEnd }, new RovenaDateTimeHelper()),
+    ).toBe(text);
   });
 });
 

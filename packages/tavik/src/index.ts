@@ -20,7 +20,7 @@ export {
   TransportationProduct,
   type TransportationJson,
   Transportation,
-} from './data/transportation';
+} from './data/location';
 export {
   infoPriorityRank,
   generateInfoPriority,

@@ -28,6 +28,7 @@ import {
 } from '@rovena/map';
 import {
   IconNameCustomizer,
+  MapDisplayManager,
   MapSettingsDisplayConfig,
   VelocColorCombination,
   VelocColorConfig,
@@ -176,6 +177,7 @@ const layerServices = mapLayerServicesOf(KorvelDI.instance);
 function parkingController() {
   const configs = new FixedConfigProvider(standIn.config);
   const controller = new RovenaMapParkingLayerController(true, configs, {
+    mapDisplay: new MapDisplayManager(KorvelDI.instance.get(MapSettingsRepository)),
     repository: new ParkObjectRepository(configs, new ParkObjectNetworkProvider(configs, services)),
   });
   const layer = new RovenaMapParkingLayer(controller, layerServices);
@@ -186,7 +188,10 @@ function velocController() {
   const config = velocConfig();
   const controller = new MapVelocLayerController(
     new VelocRepository(new VelocNetworkProvider(services), config.requestUrl),
-    { velocConfig: config },
+    {
+      mapDisplay: new MapDisplayManager(KorvelDI.instance.get(MapSettingsRepository)),
+      velocConfig: config,
+    },
   );
   return { controller, layer: new MapVelocLayer(controller) };
 }

@@ -8,7 +8,7 @@ import {
   TripDetailTicketInfoViewFactory,
   lazyView,
 } from '@rovena/rovena_ui';
-import type { Ticket, Trip, Zone } from '@rovena/tavik';
+import type { TavikSettingsRepository, Ticket, Trip, Zone } from '@rovena/tavik';
 import type { ReactNode } from 'react';
 import { AlderTariffCheckViewModel } from '../widgets/tariff/alder_saved_zones_and_tariff_check';
 import {
@@ -28,12 +28,13 @@ export class AlderTripDetailTicketInfoViewModel extends BaseTripDetailTicketInfo
     trip: Trip,
     readonly zones: readonly Zone[],
     readonly tariffCheck: TariffCheck,
+    private readonly tavikSettings: TavikSettingsRepository | undefined,
   ) {
     super(ticket, trip);
   }
 
   get alderTariffCheckViewModel(): AlderTariffCheckViewModel {
-    return new AlderTariffCheckViewModel(this.tariffCheck);
+    return new AlderTariffCheckViewModel(this.tariffCheck, this.tavikSettings);
   }
 
   get alderTariffZonesViewModel(): AlderTariffZonesViewModel {
@@ -47,8 +48,9 @@ export class AlderTripDetailTicketInfoViewModelFactory extends TripDetailTicketI
     ticket: Ticket | undefined,
     trip: Trip,
     zones: readonly Zone[],
+    tavikSettings: TavikSettingsRepository | undefined,
   ): AlderTripDetailTicketInfoViewModel {
-    return new AlderTripDetailTicketInfoViewModel(ticket, trip, zones, tariffCheck);
+    return new AlderTripDetailTicketInfoViewModel(ticket, trip, zones, tariffCheck, tavikSettings);
   }
 }
 

@@ -94,6 +94,12 @@ export function saveTimeCardZones(value: string | undefined): MultiPickerSetting
   return setting;
 }
 
+/** The journey planner's settings that `saveTimeCardZones` registered; none before it ran. */
+export function tavikSettings(): TavikSettingsRepository | undefined {
+  const di = KorvelDI.instance;
+  return di.isRegistered(TavikSettingsRepository) ? di.get(TavikSettingsRepository) : undefined;
+}
+
 /** A zone record of the edition's network, one label list per element. */
 export function zone(...elements: string[][]): Zone {
   const result = new Zone();

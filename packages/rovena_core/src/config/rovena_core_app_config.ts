@@ -1,7 +1,6 @@
 import { accountSdkLogDirectory } from '@rovena/platform';
-import { KorvelDI } from '@rovena/core';
 import { TavikAppConfig } from '@rovena/tavik';
-import { PersonalizationManager } from '../account/personalization_manager';
+import type { PersonalizationManager } from '../account/personalization_manager';
 import type { AddInfoConfig } from './add_info_config';
 import { BackendType } from './backend_type';
 import type { BookingOnDemandConfig } from './booking_on_demand_config';
@@ -77,14 +76,16 @@ export abstract class RovenaCoreAppConfig extends TavikAppConfig {
     return LocationConfigurationPageConfig.defaultConfig();
   }
 
-  /** The libraries whose log files the debug page offers. */
-  get debugLibs(): LibLogger[] {
+  /** The libraries whose log files the debug page offers: the account service's, when there is one. */
+  debugLibs(personalizationManager: PersonalizationManager | undefined): LibLogger[] {
     const libs: LibLogger[] = [];
-    const di = KorvelDI.instance;
-    if (di.isRegistered(PersonalizationManager)) {
-      const manager = di.get(PersonalizationManager);
+    if (personalizationManager !== undefined) {
       libs.push(
-        new LibLogger('Personalization', () => manager.getLogPathFiles(), accountSdkLogDirectory),
+        new LibLogger(
+          'Personalization',
+          () => personalizationManager.getLogPathFiles(),
+          accountSdkLogDirectory,
+        ),
       );
     }
     return libs;

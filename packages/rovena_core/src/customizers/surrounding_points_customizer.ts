@@ -65,11 +65,14 @@ export class RovenaSurroundingPointsCustomizer implements SurroundingPointsCusto
   requestSharers = false;
   requestParkObjects = false;
   private _blackList: Location[] = [];
+  private readonly _mapDisplay: MapDisplayManager;
 
   constructor(
     private readonly _configProvider: PersistentTavikConfigProvider,
     private readonly _mapSettingsRepository: MapSettingsRepository,
-  ) {}
+  ) {
+    this._mapDisplay = new MapDisplayManager(_mapSettingsRepository);
+  }
 
   /** A customizer of the same sources with its own flags (off) and an empty black list. */
   forMap(): RovenaSurroundingPointsCustomizer {
@@ -108,11 +111,11 @@ export class RovenaSurroundingPointsCustomizer implements SurroundingPointsCusto
   /** In request order: STOP, POI_AREA, POI_POINT, GIS_AREA. The third flag is not consulted. */
   generateFilterParameters(zoomLevel: number, withPois: boolean): TypeFilterParameter[] {
     const filters: TypeFilterParameter[] = [];
-    if (this.doesZoomLevelFitForStops(zoomLevel) && MapDisplayManager.showStops) {
+    if (this.doesZoomLevelFitForStops(zoomLevel) && this._mapDisplay.showStops) {
       filters.push(new TypeFilterParameter('STOP'));
     }
-    if (!withPois || !MapDisplayManager.showPOIs) return filters;
-    const wrapper = MapDisplayManager.typeFilterWrapper;
+    if (!withPois || !this._mapDisplay.showPOIs) return filters;
+    const wrapper = this._mapDisplay.typeFilterWrapper;
     if (this.doesZoomLevelFitForPois(zoomLevel)) {
       if (wrapper.poiAreaFilter) filters.push(wrapper.poiAreaFilter);
       if (wrapper.poiPointFilter) filters.push(wrapper.poiPointFilter);
@@ -138,7 +141,7 @@ export class RovenaSurroundingPointsCustomizer implements SurroundingPointsCusto
       generator.vehSpec = true;
     }
     if (this.requestParkObjects && this.doesZoomLevelFitForParkObjects(zoomLevel)) {
-      MapDisplayManager.modifyCoordInfoRequestGeneratorForParkObjects(generator);
+      this._mapDisplay.modifyCoordInfoRequestGeneratorForParkObjects(generator);
     }
     return generator;
   }

@@ -1,10 +1,4 @@
-import {
-  CorePlatform,
-  KorvelDI,
-  LaunchModeUrlLauncher,
-  RemoveUmlaute,
-  UrlLauncher,
-} from '@rovena/core';
+import { CorePlatform, LaunchModeUrlLauncher, RemoveUmlaute, type UrlLauncher } from '@rovena/core';
 import type { Vehicle } from '@rovena/tavik';
 
 /** The deep links into a sharing provider's app. */
@@ -21,11 +15,15 @@ export abstract class VehicleSelectionCustomizer {
 }
 
 export class RovenaVehicleSelectionCustomizer extends VehicleSelectionCustomizer {
+  constructor(private readonly urlLauncher: UrlLauncher) {
+    super();
+  }
+
   async bookVehicle(onError: () => void, bookingLinks: VehicleBookingLinks): Promise<void> {
     const link =
       CorePlatform.deviceInfo.platform === 'android' ? bookingLinks.dLAndroid : bookingLinks.dLIOS;
     const url = RemoveUmlaute.removeWhiteSpace(RemoveUmlaute.removeUmlaute(link));
-    await KorvelDI.instance.get(UrlLauncher).launchUrlLink(url, {
+    await this.urlLauncher.launchUrlLink(url, {
       launchMode: LaunchModeUrlLauncher.externalApplication,
       checkForCanLaunch: false,
       onError: () => onError(),

@@ -1,4 +1,5 @@
 import {
+  AppSettingsRepository,
   InjectionBase,
   KorvelDI,
   KorvelSharedPreferences,
@@ -9,10 +10,13 @@ import {
 import type { Subscription } from 'rxjs';
 import { CoreSettingsConfig } from '../config/core_settings_config';
 import { followAccessibleNavigationSetting } from '../service/accessible_navigation_setting';
+import { RovenaAnalyticsManager } from '../service/rovena_analytics_manager';
+import { RovenaCrashlyticsManager } from '../service/rovena_crashlytics_manager';
 
 /**
- * Registers the edition's settings, rebuilds the stored settings after an app update, and keeps
- * accessible navigation on its stored setting for the run.
+ * Registers the edition's settings, rebuilds the stored settings after an app update, hands the app
+ * settings to the crash-report and analytics managers, and keeps accessible navigation on its
+ * stored setting for the run.
  */
 export class DefaultSettingsInjection extends InjectionBase {
   /** The watch on the accessible-navigation setting, for the whole run. */
@@ -27,7 +31,12 @@ export class DefaultSettingsInjection extends InjectionBase {
       override: true,
     });
     await this._initSettings();
-    this.accessibleNavigation = followAccessibleNavigationSetting();
+    const appSettings = this.di.isRegistered(AppSettingsRepository)
+      ? this.di.get(AppSettingsRepository)
+      : undefined;
+    RovenaCrashlyticsManager.setAppSettings(appSettings);
+    RovenaAnalyticsManager.setAppSettings(appSettings);
+    this.accessibleNavigation = followAccessibleNavigationSetting(appSettings);
   }
 
   /** The version is stored only after the settings are, so a failed rebuild runs again. */

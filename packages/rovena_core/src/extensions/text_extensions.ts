@@ -1,7 +1,7 @@
-import { GrammarHelper, KorvelDI, type KorvelDateTime } from '@rovena/core';
+import { GrammarHelper, type KorvelDateTime } from '@rovena/core';
 import { Weekdays } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
-import { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
+import type { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
 import { Trans } from '../service/trans';
 import type { TicketValidity } from '../data/my_ticket';
 
@@ -84,8 +84,7 @@ function spansDays(start: KorvelDateTime | undefined, end: KorvelDateTime): bool
 
 export const TicketExtension = {
   /** "01.05.2024 10:00 until 11:30": the end with its date only when the validity spans days. */
-  getValidityText(ticket: TicketValidity): string {
-    const helper = KorvelDI.instance.get(RovenaDateTimeHelper);
+  getValidityText(ticket: TicketValidity, helper: RovenaDateTimeHelper): string {
     const start = ticket.validityStart;
     const end = ticket.validityEnd;
     let text = start === undefined ? '' : helper.getDateAndTimeAsString(start);

@@ -1,5 +1,5 @@
 import type { KorvelDateTime } from '@rovena/core';
-import type { Ticket, Transportation, Trip, Zone } from '@rovena/tavik';
+import type { TavikSettingsRepository, Ticket, Transportation, Trip, Zone } from '@rovena/tavik';
 import {
   BaseTripOverviewViewModel,
   BaseTripTicketViewModel,
@@ -48,11 +48,13 @@ export class DefaultTariffZonesViewModelFactory extends TariffZonesViewModelFact
 
 /** Which view model the ticket row of the trip detail gets. */
 export abstract class TripDetailTicketInfoViewModelFactory {
+  /** `tavikSettings` hold the saved zones the tariff check was made against, where there are any. */
   abstract getViewModel(
     tariffCheck: TariffCheck,
     ticket: Ticket | undefined,
     trip: Trip,
     zones: readonly Zone[],
+    tavikSettings: TavikSettingsRepository | undefined,
   ): BaseTripDetailTicketInfoViewModel;
 }
 
@@ -63,6 +65,7 @@ export class DefaultTripDetailTicketInfoViewModelFactory extends TripDetailTicke
     ticket: Ticket | undefined,
     trip: Trip,
     _zones: readonly Zone[],
+    _tavikSettings: TavikSettingsRepository | undefined,
   ): BaseTripDetailTicketInfoViewModel {
     return new BaseTripDetailTicketInfoViewModel(ticket, trip);
   }

@@ -1,6 +1,5 @@
 import {
-  KorvelDI,
-  MapSettingsRepository,
+  type MapSettingsRepository,
   PickerSettingsData,
   type SettingsData,
   SwitchSettingsData,
@@ -38,12 +37,11 @@ function config(): RovenaCoreAppConfig {
   return RovenaCoreAppConfig.instance;
 }
 
-function setting(key: string): SettingsData | undefined {
-  return KorvelDI.instance.get(MapSettingsRepository).getSettingsData(key);
-}
-
-function switchSetting(key: string): SwitchSettingsData | undefined {
-  const entry = setting(key);
+function switchSetting(
+  settings: MapSettingsRepository,
+  key: string,
+): SwitchSettingsData | undefined {
+  const entry = settings.getSettingsData(key);
   return entry instanceof SwitchSettingsData ? entry : undefined;
 }
 
@@ -52,8 +50,11 @@ function isOnAndEnabled(entry: SettingsData | undefined): boolean {
 }
 
 /** A switch's state; the display configuration's flag while the switch does not exist. */
-function switchOrDefault(key: keyof MapSettingsDisplayFlags): boolean {
-  const entry = switchSetting(key);
+function switchOrDefault(
+  settings: MapSettingsRepository,
+  key: keyof MapSettingsDisplayFlags,
+): boolean {
+  const entry = switchSetting(settings, key);
   return entry === undefined
     ? config().mapSettingsDisplayConfig[key]
     : entry.currentValue === 'true';
@@ -67,15 +68,15 @@ function filterOf(type: string, classes: readonly number[]): TypeFilterParameter
  * The park-object kinds as a bit mask text ("35"); absent when none is on. The switches' enabled
  * state does not count here.
  */
-function parkObjectMask(): string | undefined {
+function parkObjectMask(settings: MapSettingsRepository): string | undefined {
   let mask = 0;
-  for (const [key, bit] of parkObjectBits) if (switchOrDefault(key)) mask += bit;
+  for (const [key, bit] of parkObjectBits) if (switchOrDefault(settings, key)) mask += bit;
   return mask === 0 ? undefined : String(mask);
 }
 
 /** The chosen charging-data source without its prefix; absent without the picker setting. */
-function chargingStationDataSource(): string | undefined {
-  const entry = setting('chargingStationDataSource');
+function chargingStationDataSource(settings: MapSettingsRepository): string | undefined {
+  const entry = settings.getSettingsData('chargingStationDataSource');
   return entry instanceof PickerSettingsData
     ? entry.currentValue.replaceAll(filterClientPrefix, '')
     : undefined;
@@ -85,37 +86,41 @@ function chargingStationDataSource(): string | undefined {
  * The user's map switches (settings of the map settings repository) as request parameters and
  * display decisions. Keeps nothing: every call reads the settings and configuration afresh.
  */
-export const MapDisplayManager = {
+export class MapDisplayManager {
+  constructor(private readonly mapSettings: MapSettingsRepository) {}
+
   get showStops(): boolean {
-    return switchOrDefault('showStops');
-  },
+    return switchOrDefault(this.mapSettings, 'showStops');
+  }
 
   get showPOIs(): boolean {
     if (config().surroundingPointsConfig.poiConfig.forcedDrawClasses !== undefined) return true;
-    return switchOrDefault('showPOIs');
-  },
+    return switchOrDefault(this.mapSettings, 'showPOIs');
+  }
 
   get showParkingZonesFromParkObjectRequest(): boolean {
-    return switchOrDefault('showParkingZonesFromParkObjectRequest');
-  },
+    return switchOrDefault(this.mapSettings, 'showParkingZonesFromParkObjectRequest');
+  }
 
   get showVehiclePositions(): boolean {
-    const vehicles = switchSetting('showVehiclePositions');
+    const vehicles = switchSetting(this.mapSettings, 'showVehiclePositions');
     if (vehicles === undefined) return true;
     if (vehicles.currentValue !== 'true') return false;
     if (vehicles.subSettings.length === 0) return true;
-    return vehicles.subSettings.some((sub) => isOnAndEnabled(switchSetting(sub.key)));
-  },
+    return vehicles.subSettings.some((sub) =>
+      isOnAndEnabled(switchSetting(this.mapSettings, sub.key)),
+    );
+  }
 
   /** The means of transport of the live-vehicle request. */
   get motListForVelocRequest(): number[] {
     const velocConfig = config().velocConfig;
-    const vehicles = switchSetting('showVehiclePositions');
+    const vehicles = switchSetting(this.mapSettings, 'showVehiclePositions');
     if (vehicles === undefined || vehicles.subSettings.length === 0)
       return [...velocConfig.motList];
     const mots: number[] = [];
     for (const sub of vehicles.subSettings) {
-      if (!isOnAndEnabled(switchSetting(sub.key))) continue;
+      if (!isOnAndEnabled(switchSetting(this.mapSettings, sub.key))) continue;
       const at = sub.key.lastIndexOf(motPrefix);
       if (at < 0) continue;
       const digits = sub.key.slice(at + motPrefix.length);
@@ -125,7 +130,7 @@ export const MapDisplayManager = {
       mots.push(...(velocConfig.motMap.get(mot) ?? []));
     }
     return mots;
-  },
+  }
 
   get typeFilterWrapper(): TypeFilterParameterWrapper {
     const poiConfig = config().surroundingPointsConfig.poiConfig;
@@ -139,7 +144,7 @@ export const MapDisplayManager = {
       gis.push(...(forced.gisAreaDrawClasses ?? []));
     }
     for (const [key, classes] of poiConfig.poiDrawClasses) {
-      if (!isOnAndEnabled(switchSetting(key))) continue;
+      if (!isOnAndEnabled(switchSetting(this.mapSettings, key))) continue;
       points.push(...(classes.poiPointDrawClasses ?? []));
       areas.push(...(classes.poiAreaDrawClasses ?? []));
       gis.push(...(classes.gisAreaDrawClasses ?? []));
@@ -149,15 +154,15 @@ export const MapDisplayManager = {
       filterOf('POI_AREA', areas),
       filterOf('POI_POINT', points),
     );
-  },
+  }
 
   /** The copyright texts of the chosen charging-data source, each mapped to its link. */
   get chargingStationCopyRightMap(): ReadonlyMap<string, string> | undefined {
-    const id = chargingStationDataSource();
+    const id = chargingStationDataSource(this.mapSettings);
     if (id === undefined) return undefined;
     return config().chargingStationConfig.sources.find((source) => source.id === id)
       ?.copyrightTexts;
-  },
+  }
 
   /**
    * Adds the switched-on park objects to a coordinate-information request: the parking search
@@ -165,11 +170,11 @@ export const MapDisplayManager = {
    * Nothing when no park-object kind is on.
    */
   modifyCoordInfoRequestGeneratorForParkObjects(generator: CoordInfoRequestGenerator): void {
-    const mask = parkObjectMask();
+    const mask = parkObjectMask(this.mapSettings);
     if (mask === undefined) return;
     generator.parkingSearchMethod = ParkingSearchMethod.BB;
     generator.parkingObjectType = mask;
-    const source = chargingStationDataSource();
+    const source = chargingStationDataSource(this.mapSettings);
     if (source !== undefined) generator.parkingClientFilter = source;
-  },
-};
+  }
+}

@@ -1,3 +1,4 @@
+import type { AppSettingsRepository } from '@rovena/core';
 import { isAppSwitchOn } from './settings_switch';
 
 export interface AnalyticsListener {
@@ -12,7 +13,14 @@ const analyticsSettingKey = 'app_settings_analytics';
 export class RovenaAnalyticsManager {
   private static readonly _listeners: AnalyticsListener[] = [];
 
+  private static _appSettings: AppSettingsRepository | undefined;
+
   private constructor() {}
+
+  /** The app settings whose switch allows the calls; off until the settings injection hands them. */
+  static setAppSettings(settings: AppSettingsRepository | undefined): void {
+    RovenaAnalyticsManager._appSettings = settings;
+  }
 
   static addListener(listener: AnalyticsListener): void {
     RovenaAnalyticsManager._listeners.push(listener);
@@ -36,12 +44,13 @@ export class RovenaAnalyticsManager {
     }
   }
 
-  /** Drops every listener; for tests only. */
+  /** Drops every listener and the app settings; for tests only. */
   static resetForTests(): void {
     RovenaAnalyticsManager._listeners.length = 0;
+    RovenaAnalyticsManager._appSettings = undefined;
   }
 
   private static get _isEnabled(): boolean {
-    return isAppSwitchOn(analyticsSettingKey);
+    return isAppSwitchOn(RovenaAnalyticsManager._appSettings, analyticsSettingKey);
   }
 }

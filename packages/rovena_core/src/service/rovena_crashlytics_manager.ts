@@ -1,3 +1,4 @@
+import type { AppSettingsRepository } from '@rovena/core';
 import { isAppSwitchOn } from './settings_switch';
 
 export interface CrashlyticsListener {
@@ -11,7 +12,14 @@ const crashlyticsSettingKey = 'app_settings_crashlytics';
 export class RovenaCrashlyticsManager {
   private static readonly _listeners: CrashlyticsListener[] = [];
 
+  private static _appSettings: AppSettingsRepository | undefined;
+
   private constructor() {}
+
+  /** The app settings whose switch allows the calls; off until the settings injection hands them. */
+  static setAppSettings(settings: AppSettingsRepository | undefined): void {
+    RovenaCrashlyticsManager._appSettings = settings;
+  }
 
   /** The edition's entry point adds its listener before anything else starts. */
   static addListener(listener: CrashlyticsListener): void {
@@ -29,12 +37,13 @@ export class RovenaCrashlyticsManager {
     }
   }
 
-  /** Drops every listener; for tests only. */
+  /** Drops every listener and the app settings; for tests only. */
   static resetForTests(): void {
     RovenaCrashlyticsManager._listeners.length = 0;
+    RovenaCrashlyticsManager._appSettings = undefined;
   }
 
   private static get _isEnabled(): boolean {
-    return isAppSwitchOn(crashlyticsSettingKey);
+    return isAppSwitchOn(RovenaCrashlyticsManager._appSettings, crashlyticsSettingKey);
   }
 }

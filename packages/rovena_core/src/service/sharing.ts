@@ -1,4 +1,4 @@
-import { CorePlatform, KorvelDI, KorvelLogger, UrlLauncher } from '@rovena/core';
+import { CorePlatform, type KorvelLogger, type UrlLauncher } from '@rovena/core';
 import { BrowserShareSheet, type ShareResult, type ShareSheet } from '@rovena/platform';
 import type { Location } from '@rovena/tavik';
 
@@ -22,6 +22,12 @@ function plainDecimal(text: string): string {
   else if (shifted >= digits.length) plain = digits + '0'.repeat(shifted - digits.length);
   else plain = `${digits.slice(0, shifted)}.${digits.slice(shifted)}`;
   return negative ? `-${plain}` : plain;
+}
+
+/** What sharing a place uses outside the browser: the launcher, and the logger where there is one. */
+export interface LocationSharingServices {
+  readonly urlLauncher: UrlLauncher;
+  readonly logger?: KorvelLogger;
 }
 
 /** Hands a place or a text to other apps. */
@@ -55,7 +61,10 @@ export class Sharing {
    * and coordinates as text. The answer says how it went; a place without a coordinate cannot be
    * shared ("unavailable").
    */
-  static async shareLocation(location: Location): Promise<ShareResult> {
+  static async shareLocation(
+    location: Location,
+    services: LocationSharingServices,
+  ): Promise<ShareResult> {
     const link = Sharing.mapLinkOf(location);
     const coord = location.coord;
     if (link === undefined || coord === undefined) return { status: 'unavailable', via: 'none' };
@@ -63,14 +72,11 @@ export class Sharing {
       const text = `${location.name}\n${coordinateText(coord.y)}, ${coordinateText(coord.x)}`;
       return Sharing.shareSheet.share({ text, subject: '' });
     }
-    const di = KorvelDI.instance;
     let failed = false;
-    await di.get(UrlLauncher).launchUrlLink(link, {
+    await services.urlLauncher.launchUrlLink(link, {
       onError: (error) => {
         failed = true;
-        if (di.isRegistered(KorvelLogger)) {
-          di.get(KorvelLogger).logWarning('Sharing', `Could not open ${link}: ${String(error)}`);
-        }
+        services.logger?.logWarning('Sharing', `Could not open ${link}: ${String(error)}`);
       },
     });
     return failed ? { status: 'unavailable', via: 'none' } : { status: 'success', via: 'none' };

@@ -1,31 +1,34 @@
-import { KorvelDI, MultiPickerSettingsData } from '@rovena/core';
-import { SavedZones, TavikSettingsRepository, type Trip, type Zone } from '@rovena/tavik';
+import { MultiPickerSettingsData } from '@rovena/core';
+import { SavedZones, type TavikSettingsRepository, type Trip, type Zone } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../config/rovena_core_app_config';
 import { TariffCheck } from '../factories/tariff_check';
 
 const timeCardZonesKey = 'timeCardZones';
 
-/** The time-card zones the user saved, read anew on every call, and what they cover of a trip. */
+/**
+ * The time-card zones the user saved in the journey planner's settings (none without them), read
+ * anew on every call, and what they cover of a trip.
+ */
 export const SavedZonesHelper = {
   /** The multiple-choice setting "timeCardZones" of the journey planner, when there is one. */
-  get savedZonesSettingsData(): MultiPickerSettingsData | undefined {
-    const di = KorvelDI.instance;
-    if (!di.isRegistered(TavikSettingsRepository)) return undefined;
-    const setting = di.get(TavikSettingsRepository).getSettingsData(timeCardZonesKey);
+  savedZonesSettingsData(
+    settings: TavikSettingsRepository | undefined,
+  ): MultiPickerSettingsData | undefined {
+    const setting = settings?.getSettingsData(timeCardZonesKey);
     return setting instanceof MultiPickerSettingsData ? setting : undefined;
   },
 
   /** None while the setting is missing or at its default value. */
-  get savedZones(): SavedZones | undefined {
-    const setting = SavedZonesHelper.savedZonesSettingsData;
+  savedZones(settings: TavikSettingsRepository | undefined): SavedZones | undefined {
+    const setting = SavedZonesHelper.savedZonesSettingsData(settings);
     if (setting === undefined || setting.currentValue === setting.defaultValue) return undefined;
     const network = RovenaCoreAppConfig.instance.tripConfig.extensionTicketConfig.network;
     return new SavedZones(network, setting.getCurrentValuesList());
   },
 
-  getTariffCheckForTrip(trip: Trip): TariffCheck {
+  getTariffCheckForTrip(trip: Trip, settings: TavikSettingsRepository | undefined): TariffCheck {
     if (!isFeatureActivated()) return TariffCheck.disregard;
-    const saved = SavedZonesHelper.savedZones;
+    const saved = SavedZonesHelper.savedZones(settings);
     if (saved === undefined || saved.zones.length === 0) return TariffCheck.disregard;
     const zone = networkZone(trip, saved);
     if (zone === undefined) return TariffCheck.notMatching;
@@ -40,8 +43,11 @@ export const SavedZonesHelper = {
    * How many fare-zone elements of the user's own network a connecting ticket still has to
    * cover; only an element's first name counts. None without saved zones or a network zone.
    */
-  getZonesCountForAnschlussTicket(trip: Trip): number | undefined {
-    const saved = SavedZonesHelper.savedZones;
+  getZonesCountForAnschlussTicket(
+    trip: Trip,
+    settings: TavikSettingsRepository | undefined,
+  ): number | undefined {
+    const saved = SavedZonesHelper.savedZones(settings);
     if (saved === undefined || saved.zones.length === 0) return undefined;
     const zone = networkZone(trip, saved);
     if (zone === undefined) return undefined;

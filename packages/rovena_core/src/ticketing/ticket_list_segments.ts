@@ -1,21 +1,21 @@
-import { KorvelDI } from '@rovena/core';
 import type { Trip } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../config/rovena_core_app_config';
 import {
   DefaultTripTicketViewModelFactory,
-  TripTicketViewModelFactory,
+  type TripTicketViewModelFactory,
 } from '../factories/view_model_factories';
 import { TicketListSegment } from '../view_models/trip/trip_overview_view_model';
 
 /**
  * The trip's tickets grouped by time validity: segments in the order of their first ticket,
- * tickets in the trip's order; a ticket without a validity is left out.
+ * tickets in the trip's order; a ticket without a validity is left out. The platform's view model
+ * factory serves where the edition registered none.
  */
-export function ticketListSegments(trip: Trip): TicketListSegment[] {
-  const di = KorvelDI.instance;
-  const factory = di.isRegistered(TripTicketViewModelFactory)
-    ? di.get(TripTicketViewModelFactory)
-    : new DefaultTripTicketViewModelFactory();
+export function ticketListSegments(
+  trip: Trip,
+  viewModelFactory: TripTicketViewModelFactory | undefined,
+): TicketListSegment[] {
+  const factory = viewModelFactory ?? new DefaultTripTicketViewModelFactory();
   const ticketConfig = RovenaCoreAppConfig.instance.ticketConfig;
   const segments: TicketListSegment[] = [];
   for (const ticket of trip.tickets) {

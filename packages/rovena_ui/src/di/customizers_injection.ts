@@ -1,4 +1,4 @@
-import { InjectionBase, KorvelDI, MapSettingsRepository } from '@rovena/core';
+import { InjectionBase, KorvelDI, MapSettingsRepository, UrlLauncher } from '@rovena/core';
 import {
   IconNameCustomizer,
   RovenaIconNameCustomizer,
@@ -39,7 +39,7 @@ export class DefaultCustomizersInjection extends CustomizersInjection {
   readonly iconNameCustomizer: IconNameCustomizer;
   readonly transportationIconCustomizer: TransportationIconCustomizer;
   readonly surroundingPointsCustomizer: RovenaSurroundingPointsCustomizer;
-  readonly vehicleSelectionCustomizer = new RovenaVehicleSelectionCustomizer();
+  readonly vehicleSelectionCustomizer: RovenaVehicleSelectionCustomizer;
   readonly additionalTicketInformationCustomizer =
     new RovenaAdditionalTicketInformationCustomizer();
   readonly rentalCustomizer = new RovenaRentalCustomizer();
@@ -59,6 +59,9 @@ export class DefaultCustomizersInjection extends CustomizersInjection {
     this.surroundingPointsCustomizer = new RovenaSurroundingPointsCustomizer(
       this.di.get(PersistentTavikConfigProvider),
       this.di.get(MapSettingsRepository),
+    );
+    this.vehicleSelectionCustomizer = new RovenaVehicleSelectionCustomizer(
+      this.di.get(UrlLauncher),
     );
   }
 

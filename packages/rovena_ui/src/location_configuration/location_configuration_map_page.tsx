@@ -41,7 +41,7 @@ import {
 import { themeColor } from '../theme/app_color_scheme';
 import { useImages } from '../theme/images';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
-import { shareLocationFromPanel } from '../map/widgets/location_sharing';
+import { useShareLocationFromPanel } from '../map/widgets/location_sharing';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { MapCubit } from '../map/cubit/map_cubit';
 import { createMapCubit } from '../map/widgets/map_cubit_creation';
@@ -148,6 +148,7 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
       if (locations !== undefined && locations.length > 0) void map.addLocationsToMap(locations);
     },
   });
+  const shareLocation = useShareLocationFromPanel(dialogCubit);
 
   useRovenaBaseState({
     pageName: locationConfigurationMapPageName,
@@ -219,7 +220,7 @@ export function LocationConfigurationMapPage({ type }: { type: LocationConfigura
           else await pickingCubit.addLocationFavorite(vm);
           notifier.updateIsPinned(vm.location.isPinned);
         }}
-        onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
+        onShare={(vm) => void shareLocation(vm.location)}
         onClose={closeSelection}
       />
     );

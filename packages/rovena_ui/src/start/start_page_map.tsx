@@ -53,7 +53,7 @@ import type {
   SlidingPanelStickyHeaderNotifier,
 } from '../view_models/sliding_panel/sliding_panel_notifiers';
 import { CopyrightView } from '../widgets/layout/copyright_view';
-import { shareLocationFromPanel } from '../map/widgets/location_sharing';
+import { useShareLocationFromPanel } from '../map/widgets/location_sharing';
 import { MapOpAreaSnackBar } from '../map/widgets/map_op_area_snack_bar';
 import { shownLocationKey } from '../map/widgets/map_panel_keys';
 import { SlidingPanelBodyOutfadingView } from '../widgets/sliding_panel/sliding_panel_views';
@@ -239,6 +239,7 @@ function StartPageSelectionPanel({
   const mapCubit = useCubit(MapCubit);
   const servingLines = useCubit(ServingLinesRequestCubit);
   const dialogCubit = useCubit(DialogCubit);
+  const shareLocation = useShareLocationFromPanel(dialogCubit);
   const startContent = useCubit(StartContentCubit);
   const [panelController] = useState(() => new PanelController());
   const [headerHeight, setHeaderHeight] = useState<number | undefined>();
@@ -337,7 +338,7 @@ function StartPageSelectionPanel({
         else await startContent.addLocationFavorite(vm);
         notifier.updateIsPinned(vm.location.isPinned);
       }}
-      onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
+      onShare={(vm) => void shareLocation(vm.location)}
     />
   );
 }

@@ -17,6 +17,7 @@ import {
   type TripOverviewViewModelFactory,
 } from '@rovena/rovena_core';
 import {
+  type TavikSettingsRepository,
   type Trip,
   TripEventGenerator,
   type TripRepository,
@@ -45,6 +46,8 @@ export interface TripDetailServices {
   ticketInfoViewModelFactory: TripDetailTicketInfoViewModelFactory;
   tripOverviewViewModelFactory: TripOverviewViewModelFactory;
   dateTimeHelper: RovenaDateTimeHelper;
+  /** The journey planner's settings with the saved zones; none where the scope has none. */
+  tavikSettings?: TavikSettingsRepository;
 }
 
 /**
@@ -71,7 +74,11 @@ export class TripDetailStateParameter {
 
   get ticketInfoViewModel(): BaseTripDetailTicketInfoViewModel | undefined {
     return (this._ticketInfo ??= {
-      viewModel: ticketInfoOf(this.tripViewModel.trip, this._services.ticketInfoViewModelFactory),
+      viewModel: ticketInfoOf(
+        this.tripViewModel.trip,
+        this._services.ticketInfoViewModelFactory,
+        this._services.tavikSettings,
+      ),
     }).viewModel;
   }
 
@@ -132,15 +139,17 @@ function generateTripEventViewModels(
 function ticketInfoOf(
   trip: Trip,
   factory: TripDetailTicketInfoViewModelFactory,
+  tavikSettings: TavikSettingsRepository | undefined,
 ): BaseTripDetailTicketInfoViewModel | undefined {
   const sorter = RovenaCoreAppConfig.instance.tripConfig.cheapestTicketSorter;
   const cheapest = TripUtilsExtension.getCheapestTicket(trip, sorter);
   if (cheapest === undefined) return undefined;
   return factory.getViewModel(
-    SavedZonesHelper.getTariffCheckForTrip(trip),
+    SavedZonesHelper.getTariffCheckForTrip(trip, tavikSettings),
     cheapest,
     trip,
     trip.zones,
+    tavikSettings,
   );
 }
 

@@ -7,6 +7,7 @@ import {
   TripEventFactory,
   TripOverviewViewModelFactory,
 } from '@rovena/rovena_core';
+import { TavikSettingsRepository } from '@rovena/tavik';
 import { type ProviderSpec, type ViewContext, providerSpec } from '@rovena/toolkit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { OverlayCubit } from '../global/overlays/overlay_cubit';
@@ -34,6 +35,9 @@ export function tripDetailServicesOf(di: KorvelDI): TripDetailServices {
     ticketInfoViewModelFactory: di.get(TripDetailTicketInfoViewModelFactory),
     tripOverviewViewModelFactory: di.get(TripOverviewViewModelFactory),
     dateTimeHelper: di.get(RovenaDateTimeHelper),
+    tavikSettings: di.isRegistered(TavikSettingsRepository)
+      ? di.get(TavikSettingsRepository)
+      : undefined,
   };
 }
 

@@ -325,7 +325,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
         destination: connection.destination!,
         viaLocations: connection.viaLocations,
         isArrival: this.isArrival,
-        savedZones: SavedZonesHelper.savedZones,
+        savedZones: SavedZonesHelper.savedZones(this.settings),
         requestTimeouts: RovenaUIAppConfig.instance.customRequestTimeouts,
         overrideExclMOT: options.excludedMots,
       });
@@ -350,7 +350,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
         destination: connection.destination!,
         viaLocations: connection.viaLocations,
         isArrival: this.isArrival,
-        savedZones: SavedZonesHelper.savedZones,
+        savedZones: SavedZonesHelper.savedZones(this.settings),
         escalationParameters: this.escalationParameters,
         overrideExclMOT: options.excludedMots,
         maxTimeBicycle: options.maxTimeBicycle,
@@ -389,7 +389,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
       escalationParameters: this.escalationParameters,
       referenceTrip: reference,
       requestTimeouts: requestTimeouts ?? new RequestTimeout(),
-      savedZones: SavedZonesHelper.savedZones,
+      savedZones: SavedZonesHelper.savedZones(this.settings),
     };
     const finished = await this.runRequest(index, generation, type, true, () =>
       type === TripRequestType.later

@@ -9,6 +9,7 @@ import {
   KorvelLogger,
   KorvelSharedPreferences,
   MapSettingsRepository,
+  UrlLauncher,
 } from '@rovena/core';
 import {
   IconNameCustomizer,
@@ -78,6 +79,7 @@ beforeEach(() => {
     DocumentRepository,
     PersistentTavikConfigProvider,
     MapSettingsRepository,
+    UrlLauncher,
   ]) {
     di.registerSingleton(token as never, {} as never);
   }

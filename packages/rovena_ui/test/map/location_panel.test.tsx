@@ -462,7 +462,9 @@ describe('sharing a place', () => {
   ])('%s says %s', async (_name, answer, snackBar) => {
     vi.spyOn(Sharing, 'shareLocation').mockImplementation(answer as never);
     const dialog = { showSnackBarFromText: vi.fn() };
-    await shareLocationFromPanel(place({ type: 'stop' }).location, dialog as never);
+    await shareLocationFromPanel(place({ type: 'stop' }).location, dialog as never, {
+      urlLauncher: {} as never,
+    });
     expect(dialog.showSnackBarFromText.mock.calls).toEqual(snackBar ? [[snackBar]] : []);
   });
 });

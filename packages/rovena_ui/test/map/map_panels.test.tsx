@@ -1,5 +1,6 @@
-import { KorvelDI, UrlLauncherImpl, UrlLauncher } from '@rovena/core';
+import { KorvelDI, MapSettingsRepository, UrlLauncherImpl, UrlLauncher } from '@rovena/core';
 import {
+  type MapDisplayManager,
   MapOpAreaSnackBarViewModel,
   ParkingChargingStationLocationViewModel,
   RovenaVehicleSelectionCustomizer,
@@ -73,8 +74,8 @@ let launched: string[];
 beforeEach(async () => {
   kit = await setUpTripKit(texts);
   const di = KorvelDI.instance;
-  di.registerSingleton(VehicleSelectionCustomizer, new RovenaVehicleSelectionCustomizer());
   di.registerSingleton(PersistentTavikConfigProvider, {} as PersistentTavikConfigProvider);
+  di.registerSingleton(MapSettingsRepository, {} as MapSettingsRepository);
   launched = [];
   // The real launcher: a provider's own app scheme is refused before the platform is asked.
   di.registerSingleton(
@@ -88,6 +89,10 @@ beforeEach(async () => {
         },
       },
     }),
+  );
+  di.registerSingleton(
+    VehicleSelectionCustomizer,
+    new RovenaVehicleSelectionCustomizer(di.get(UrlLauncher)),
   );
   dialog = { showSnackBarFromText: vi.fn(), showSnackBarFromException: vi.fn() };
 });
@@ -133,7 +138,7 @@ function chargingView(
   location: ChargingStationParkingLocation,
   sources = new Map<string, string>(),
 ) {
-  const viewModel = new ParkingChargingStationLocationViewModel(location);
+  const viewModel = new ParkingChargingStationLocationViewModel(location, {} as MapDisplayManager);
   vi.spyOn(viewModel, 'copyRightMap', 'get').mockReturnValue(sources);
   return show(<ParkingChargingStationLocationView viewModel={viewModel} />);
 }
@@ -452,7 +457,7 @@ describe('booking buttons', () => {
   it('a station row lists the station view with its usage', async () => {
     const model = new StationViewModel(
       Station.fromJson({ id: 's', providerName: '', vehicles: [bike('1', 'x://y')] }),
-      new RovenaVehicleSelectionCustomizer(),
+      new RovenaVehicleSelectionCustomizer(KorvelDI.instance.get(UrlLauncher)),
     );
     show(<StationView stationViewModel={model} usage={StationViewUsage.normal} />);
     expect(await screen.findByText('Operator: Unknown provider')).toBeTruthy();

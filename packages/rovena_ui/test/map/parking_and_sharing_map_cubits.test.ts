@@ -1,6 +1,6 @@
 import { ExceptionAction, HttpConnectTimeoutException } from '@rovena/core';
-import { KorvelDI } from '@rovena/core';
-import { RovenaVehicleSelectionCustomizer } from '@rovena/rovena_core';
+import { KorvelDI, type UrlLauncher } from '@rovena/core';
+import { type MapDisplayManager, RovenaVehicleSelectionCustomizer } from '@rovena/rovena_core';
 import {
   Location,
   type ModeSharingRepository,
@@ -72,7 +72,10 @@ describe('parking details', () => {
     ],
   ])('%s', async (_, location, answer, withViewModel) => {
     const { repository, requestParkObject } = parkRepository(answer);
-    const cubit = new ParkingMapCubit(location, { repository });
+    const cubit = new ParkingMapCubit(location, {
+      repository,
+      mapDisplay: {} as MapDisplayManager,
+    });
     expect(cubit.state.isLoading).toBe(false);
     const states = record<ParkingMapState>(cubit);
     await settle();
@@ -88,7 +91,10 @@ describe('parking details', () => {
       if (fail) throw timeout();
       return l;
     });
-    const cubit = new ParkingMapCubit(parking('pz', 8), { repository });
+    const cubit = new ParkingMapCubit(parking('pz', 8), {
+      repository,
+      mapDisplay: {} as MapDisplayManager,
+    });
     const states = record<ParkingMapState>(cubit);
     await settle();
     const actions = states[1]!.exception!.actions;
@@ -108,7 +114,10 @@ describe('parking details', () => {
   it('closing during the request drops its answer', async () => {
     let answer!: (location: Location) => void;
     const { repository } = parkRepository(() => new Promise((resolve) => (answer = resolve)));
-    const cubit = new ParkingMapCubit(parking('cs', 32), { repository });
+    const cubit = new ParkingMapCubit(parking('cs', 32), {
+      repository,
+      mapDisplay: {} as MapDisplayManager,
+    });
     const states = record<ParkingMapState>(cubit);
     await cubit.close();
     answer(parking('cs', 32));
@@ -120,7 +129,10 @@ describe('parking details', () => {
     const { repository } = parkRepository(async () => {
       throw new TypeError('"locations" must be a list');
     });
-    const cubit = new ParkingMapCubit(parking('pz', 8), { repository });
+    const cubit = new ParkingMapCubit(parking('pz', 8), {
+      repository,
+      mapDisplay: {} as MapDisplayManager,
+    });
     await expect(cubit.refresh()).rejects.toThrow(TypeError);
     expect(cubit.state.isLoading).toBe(true);
   });
@@ -160,7 +172,7 @@ function sharingRepository(answer: () => Promise<SharingObjects | undefined>) {
 describe('sharing details', () => {
   beforeEach(() => KorvelDI.resetForTests());
   afterEach(() => KorvelDI.resetForTests());
-  const vehicleSelectionCustomizer = new RovenaVehicleSelectionCustomizer();
+  const vehicleSelectionCustomizer = new RovenaVehicleSelectionCustomizer({} as UrlLauncher);
 
   const two = SharingObjects.fromJson({
     stations: [

@@ -1,4 +1,11 @@
-import { type DrawingRect, KorvelDI, KorvelLogger, MapPoint } from '@rovena/core';
+import {
+  type DrawingRect,
+  KorvelDI,
+  KorvelLogger,
+  MapPoint,
+  MapSettingsRepository,
+} from '@rovena/core';
+import { MapDisplayManager } from '@rovena/rovena_core';
 import { MapGeoMultiPolygonLayer, MapImageLayer } from '@rovena/map';
 import {
   Location,
@@ -94,6 +101,7 @@ let logError: ReturnType<typeof vi.fn>;
 
 function parkingLayer(showParkingZones = true) {
   const controller = new RovenaMapParkingLayerController(showParkingZones, configProvider, {
+    mapDisplay: new MapDisplayManager(KorvelDI.instance.get(MapSettingsRepository)),
     repository: requests.repository,
     logger: KorvelDI.instance.get(KorvelLogger),
   });

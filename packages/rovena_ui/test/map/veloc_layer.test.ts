@@ -3,9 +3,11 @@ import {
   KorvelDI,
   KorvelLogger,
   MapPoint,
+  MapSettingsRepository,
   SwitchSettingsData,
   SettingsDataType,
 } from '@rovena/core';
+import { MapDisplayManager } from '@rovena/rovena_core';
 import { Veloc, type VelocRepository } from '@rovena/tavik';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapVelocLayer, MapVelocLayerController } from '../../src/map/layers/map_veloc_layer';
@@ -60,6 +62,7 @@ let logError: ReturnType<typeof vi.fn>;
 
 function velocLayer() {
   const controller = new MapVelocLayerController(requests.repository, {
+    mapDisplay: new MapDisplayManager(KorvelDI.instance.get(MapSettingsRepository)),
     velocConfig: velocConfig(),
     logger: KorvelDI.instance.get(KorvelLogger),
   });

@@ -61,7 +61,7 @@ beforeEach(async () => {
   });
   KorvelDI.instance.registerSingleton(
     VehicleSelectionCustomizer,
-    new RovenaVehicleSelectionCustomizer(),
+    new RovenaVehicleSelectionCustomizer(new RecordingLauncher()),
   );
 });
 
@@ -340,6 +340,11 @@ describe('sharing row', () => {
   it('tells a refused app link with the provider name', async () => {
     const launcher = new RecordingLauncher();
     KorvelDI.instance.registerLazySingleton(UrlLauncher, () => launcher, { override: true });
+    KorvelDI.instance.registerLazySingleton(
+      VehicleSelectionCustomizer,
+      () => new RovenaVehicleSelectionCustomizer(launcher),
+      { override: true },
+    );
     const location = floater(bike({ dLIOS: 'rad://7' })) as never as { vehicleDetails: never };
     const { dialog } = show(
       new TripDetailRequestState(

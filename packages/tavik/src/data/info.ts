@@ -16,8 +16,14 @@ import {
   readString,
 } from '@rovena/core';
 import { type JsonProperties, isoOrNull, sameJson } from './json_values';
-import { Location, Stop, isPlainParent, samePlainParent } from './location';
-import { Transportation, sameTransportationJson } from './transportation';
+import {
+  Location,
+  Stop,
+  Transportation,
+  isPlainParent,
+  samePlainParent,
+  sameTransportationJson,
+} from './location';
 
 /** Priority of a message; the order is the ranking, the last member the highest. */
 export const InfoPriority = {

@@ -11,8 +11,7 @@ import {
 import { DateTimeHelper } from '../utils/date_time_helper';
 import { Info } from './info';
 import { type JsonProperties } from './json_values';
-import { Location } from './location';
-import { Transportation } from './transportation';
+import { Location, Transportation } from './location';
 import { TripLegRealtimeStatus } from './trip_leg';
 import { statusByName, TripPoint, TripPointRealtimeStatus } from './trip_point';
 

@@ -25,7 +25,7 @@ import { Info } from './info';
 import { type JsonProperties, isoOrNull } from './json_values';
 import { PathDescription } from './path_description';
 import { TripPoint, statusByName } from './trip_point';
-import { Transportation } from './transportation';
+import { Transportation } from './location';
 
 /** The server's status words of a leg, spelled exactly as the server does. */
 export const TripLegRealtimeStatus = {

@@ -1,5 +1,5 @@
 import { type JsonObject, readList } from '@rovena/core';
-import { Transportation } from '../data/transportation';
+import { Transportation } from '../data/location';
 import { TavikGetRequest } from './tavik_get_request';
 
 /** One serving-lines request; an unreachable server gives an empty list marked by `SocketFailure`. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@rovena/core';
-import { Transportation } from '../data/transportation';
+import { Transportation } from '../data/location';
 import { TavikGetRequest } from './tavik_get_request';
 
 /** The answer of a stop-sequence request: the line trip with its stops and course, if any. */

@@ -1,4 +1,4 @@
-import type { Transportation } from '../data/transportation';
+import type { Transportation } from '../data/location';
 import type { TripLeg } from '../data/trip_leg';
 
 /**

@@ -1,4 +1,4 @@
-import type { Transportation } from '../data/transportation';
+import type { Transportation } from '../data/location';
 import type { ServingLinesNetworkProvider } from '../provider/network/serving_lines_network_provider';
 
 /** Lines of a stop and lines by name for one state holder. */

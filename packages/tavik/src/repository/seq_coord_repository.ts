@@ -1,4 +1,4 @@
-import type { Transportation } from '../data/transportation';
+import type { Transportation } from '../data/location';
 import {
   RouteOfTrip,
   StopSeqCoordRequestGenerator,

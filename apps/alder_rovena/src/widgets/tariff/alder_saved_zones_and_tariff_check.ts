@@ -1,5 +1,5 @@
 import { SavedZonesHelper, TariffCheck, TariffCheckExtension, Trans } from '@rovena/rovena_core';
-import type { SavedZones } from '@rovena/tavik';
+import type { SavedZones, TavikSettingsRepository } from '@rovena/tavik';
 import { RegionSettings } from '../../configs/region_settings';
 import { sortSavedZones } from './alder_zone_order';
 
@@ -14,11 +14,14 @@ export class AlderSavedZonesViewModel {
 
 /** Whether a trip stays inside the saved time-card zones. */
 export class AlderTariffCheckViewModel {
-  constructor(readonly tariffCheck: TariffCheck) {}
+  constructor(
+    readonly tariffCheck: TariffCheck,
+    private readonly tavikSettings: TavikSettingsRepository | undefined,
+  ) {}
 
   /** Empty while the user has saved no zones; read anew, as the setting may change. */
   get tariffCheckString(): string {
-    if (SavedZonesHelper.savedZones === undefined) return '';
+    if (SavedZonesHelper.savedZones(this.tavikSettings) === undefined) return '';
     return Trans.get(TariffCheckExtension.transKey(this.tariffCheck));
   }
 

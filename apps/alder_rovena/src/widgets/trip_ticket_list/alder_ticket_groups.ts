@@ -1,5 +1,5 @@
 import { SavedZonesHelper } from '@rovena/rovena_core';
-import type { Ticket, Trip } from '@rovena/tavik';
+import type { TavikSettingsRepository, Ticket, Trip } from '@rovena/tavik';
 import { RegionSettings } from '../../configs/region_settings';
 import {
   AlderTripAnschlussTicketViewModel,
@@ -50,7 +50,10 @@ function groupOf(ticket: Ticket, groups: TicketGroups): AlderTripTicketViewModel
  * A trip's tickets in the customer's groups: the connecting tickets of its ticket combinations
  * first, then every whole-trip ticket in its group, in the trip's order.
  */
-export function groupTripTickets(trip: Trip): TicketGroups {
+export function groupTripTickets(
+  trip: Trip,
+  tavikSettings: TavikSettingsRepository | undefined,
+): TicketGroups {
   const groups: TicketGroups = {
     single: new SingleTicketsWrapper(),
     multiple: new MultipleTicketsWrapper(),
@@ -62,7 +65,7 @@ export function groupTripTickets(trip: Trip): TicketGroups {
     groups.single.connectingTickets.push(
       new AlderTripAnschlussTicketViewModel(
         ticket,
-        SavedZonesHelper.getZonesCountForAnschlussTicket(trip),
+        SavedZonesHelper.getZonesCountForAnschlussTicket(trip, tavikSettings),
       ),
     );
   }

@@ -1,7 +1,7 @@
 import type { KorvelLogger } from '@rovena/core';
 import { RovenaCubitMixin, SavedZonesHelper, type TicketingController } from '@rovena/rovena_core';
 import type { TripTicketListCubit, TripTicketListState } from '@rovena/rovena_ui';
-import type { Trip } from '@rovena/tavik';
+import type { TavikSettingsRepository, Trip } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import { type TicketGroups, groupTripTickets } from './alder_ticket_groups';
 import {
@@ -12,10 +12,14 @@ import {
 
 const logTag = 'AlderTripTicketListCubit';
 
-/** What the list works with: the edition's shop, if it has one, and the log. */
+/**
+ * What the list works with: the edition's shop, if it has one, the log, and the journey planner's
+ * settings with the saved zones, where there are any.
+ */
 export interface AlderTripTicketListServices {
   readonly ticketingController: TicketingController | undefined;
   readonly logger: KorvelLogger;
+  readonly tavikSettings?: TavikSettingsRepository | undefined;
 }
 
 /** A sync that ended, well or not: the tickets' purchasable flags are as good as they get. */
@@ -73,12 +77,12 @@ export class AlderTripTicketListCubit extends RovenaCubitMixin(Cubit<AlderTripTi
   }
 
   private _fill(): void {
-    const groups = (this._groups ??= groupTripTickets(this.trip));
+    const groups = (this._groups ??= groupTripTickets(this.trip, this._services.tavikSettings));
     const previous = this.state;
     const tariffCheck =
       previous instanceof TripTicketListFilledTicketState
         ? previous.tariffCheck
-        : SavedZonesHelper.getTariffCheckForTrip(this.trip);
+        : SavedZonesHelper.getTariffCheckForTrip(this.trip, this._services.tavikSettings);
     this.emitIfNotClosed(
       new TripTicketListFilledTicketState(
         groups.single,

@@ -17,7 +17,9 @@ import {
   TextStyleConfig,
   themeColor,
   useLazyService,
+  useOptionalService,
 } from '@rovena/rovena_ui';
+import { TavikSettingsRepository } from '@rovena/tavik';
 import {
   TabBar,
   accessibilityFeatures,
@@ -87,7 +89,9 @@ function useSavedZonesPicker(): (() => void) | undefined {
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const logger = useLazyService(KorvelLogger);
-  const setting = SavedZonesHelper.savedZonesSettingsData;
+  const setting = SavedZonesHelper.savedZonesSettingsData(
+    useOptionalService(TavikSettingsRepository),
+  );
   if (setting === undefined) return undefined;
   return () => {
     const remembered = setting.currentValue;
@@ -139,9 +143,12 @@ function SavedZoneLine() {
   // Only for the redraw: the saved zones are read anew from the setting.
   useCubitState(useCubit(GlobalSettingsCubit), (state) => state);
   const openPicker = useSavedZonesPicker();
+  const tavikSettings = useOptionalService(TavikSettingsRepository);
   return (
     <div className={styles.savedZoneLine}>
-      <AlderSavedZonesView viewModel={new AlderSavedZonesViewModel(SavedZonesHelper.savedZones)} />
+      <AlderSavedZonesView
+        viewModel={new AlderSavedZonesViewModel(SavedZonesHelper.savedZones(tavikSettings))}
+      />
       {openPicker !== undefined && (
         <button
           type="button"
@@ -256,6 +263,7 @@ function FilledList({ state }: { state: TripTicketListFilledTicketState }) {
   const barId = `ticket-tabs${useId().replace(/[^\w-]/g, '')}`;
   // Made with the first filled state and kept for the view's life, first tab selected.
   const [selected, setSelected] = useState<TabKey>('ticket_list_category_day');
+  const tavikSettings = useOptionalService(TavikSettingsRepository);
   const tabs = ticketListTabs(state);
   const shown = tabs.includes(selected) ? selected : 'ticket_list_category_day';
   return (
@@ -263,7 +271,7 @@ function FilledList({ state }: { state: TripTicketListFilledTicketState }) {
       {state.tariffCheck !== TariffCheck.disregard && (
         <div className={styles.check}>
           <AlderTariffCheckView
-            viewModel={new AlderTariffCheckViewModel(state.tariffCheck)}
+            viewModel={new AlderTariffCheckViewModel(state.tariffCheck, tavikSettings)}
             showText
           />
         </div>

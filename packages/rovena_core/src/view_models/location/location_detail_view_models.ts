@@ -8,7 +8,7 @@ import type {
 } from '@rovena/tavik';
 import { RovenaCoreAppConfig } from '../../config/rovena_core_app_config';
 import { PoiExtension } from '../../extensions/poi_extension';
-import { MapDisplayManager } from '../../map/map_display_manager';
+import type { MapDisplayManager } from '../../map/map_display_manager';
 import { Trans } from '../../service/trans';
 
 /** The entries of a POI link list that start with the prefix, after their last prefix. */
@@ -78,11 +78,14 @@ export interface ParkingLocationViewModel {
 }
 
 export class ParkingChargingStationLocationViewModel implements ParkingLocationViewModel {
-  constructor(readonly chargingStation: ChargingStationParkingLocation) {}
+  constructor(
+    readonly chargingStation: ChargingStationParkingLocation,
+    private readonly mapDisplay: MapDisplayManager,
+  ) {}
 
   /** The copyright texts of the chosen charging-data source, each mapped to its link. */
   get copyRightMap(): ReadonlyMap<string, string> {
-    return MapDisplayManager.chargingStationCopyRightMap ?? new Map();
+    return this.mapDisplay.chargingStationCopyRightMap ?? new Map();
   }
 
   get address(): string {

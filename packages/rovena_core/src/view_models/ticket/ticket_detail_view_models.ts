@@ -99,7 +99,7 @@ export class PurchasedTicketDetailViewModel
   }
 
   get ticketDateTimeText(): string {
-    return TicketExtension.getValidityText(this.ticket);
+    return TicketExtension.getValidityText(this.ticket, this.dateTimeHelper);
   }
 
   protected get _ticketDisplayConfig(): TicketDetailDisplayConfig {
@@ -134,7 +134,7 @@ export class CiBoTicketDetailViewModel extends ShopTicketDetail implements Ticke
   }
 
   get ticketDateTimeText(): string {
-    return TicketExtension.getValidityText(this.ticket);
+    return TicketExtension.getValidityText(this.ticket, this.dateTimeHelper);
   }
 }
 

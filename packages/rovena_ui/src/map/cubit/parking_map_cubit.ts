@@ -1,5 +1,9 @@
 import { CoreException, ExceptionAction } from '@rovena/core';
-import { ParkingChargingStationLocationViewModel, RovenaCubitMixin } from '@rovena/rovena_core';
+import {
+  type MapDisplayManager,
+  ParkingChargingStationLocationViewModel,
+  RovenaCubitMixin,
+} from '@rovena/rovena_core';
 import {
   ChargingStationParkingLocation,
   type Location,
@@ -29,13 +33,15 @@ export function withTryAgain(exception: CoreException, retry: () => void): CoreE
 /** Loads the full park object of a parking location once it is kept, and again on "try_again". */
 export class ParkingMapCubit extends RovenaCubitMixin(Cubit<ParkingMapState>) {
   private readonly _repository: ParkObjectRepository;
+  private readonly _mapDisplay: MapDisplayManager;
 
   constructor(
     readonly location: Location,
-    options: { repository: ParkObjectRepository },
+    options: { repository: ParkObjectRepository; mapDisplay: MapDisplayManager },
   ) {
     super(new ParkingMapState(false));
     this._repository = options.repository;
+    this._mapDisplay = options.mapDisplay;
   }
 
   get parkObjectRepository(): ParkObjectRepository {
@@ -52,7 +58,7 @@ export class ParkingMapCubit extends RovenaCubitMixin(Cubit<ParkingMapState>) {
       const answer = await this.parkObjectRepository.requestParkObject(this.location);
       const viewModel =
         answer instanceof ChargingStationParkingLocation
-          ? new ParkingChargingStationLocationViewModel(answer)
+          ? new ParkingChargingStationLocationViewModel(answer, this._mapDisplay)
           : undefined;
       this.emitIfNotClosed(new ParkingMapState(false, viewModel));
     } catch (error) {

@@ -1,6 +1,6 @@
 import type { Coordinate } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
-import type { VelocConfig } from '@rovena/rovena_core';
+import { MapDisplayManager, type VelocConfig } from '@rovena/rovena_core';
 import type { ParkingZoneLocation } from '@rovena/tavik';
 import type {
   MapLineLayerPayload,
@@ -60,6 +60,11 @@ export interface MapContentLayers {
 /** The app's layers, each over a new controller of its own, with the services of `sources`. */
 export const rovenaMapContentLayers = (sources: MapServiceSources): MapContentLayers => {
   const services = sources.layerServices;
+  const mapDisplay = () => {
+    const settings = sources.mapSettingsRepository();
+    if (settings === undefined) throw new Error('The map layers need the map settings');
+    return new MapDisplayManager(settings);
+  };
   return {
     parking: ({ showParkingZones }) => {
       const configProvider = sources.configProvider();
@@ -67,6 +72,7 @@ export const rovenaMapContentLayers = (sources: MapServiceSources): MapContentLa
         throw new Error('The parking layer needs the journey planner configuration');
       }
       const controller = new RovenaMapParkingLayerController(showParkingZones, configProvider, {
+        mapDisplay: mapDisplay(),
         logger: sources.logger(),
       });
       return { controller, layer: new RovenaMapParkingLayer(controller, services) };
@@ -75,6 +81,7 @@ export const rovenaMapContentLayers = (sources: MapServiceSources): MapContentLa
       const controller = new MapVelocLayerController(
         MapVelocLayerController.repositoryFor(velocConfig),
         {
+          mapDisplay: mapDisplay(),
           velocConfig,
           logger: sources.logger(),
         },

@@ -13,7 +13,7 @@ import {
   ParentMapLayer,
   type ViewportListener,
 } from '@rovena/map';
-import { MapDisplayManager, RovenaCoreAppConfig, type VelocConfig } from '@rovena/rovena_core';
+import { type MapDisplayManager, RovenaCoreAppConfig, type VelocConfig } from '@rovena/rovena_core';
 import { Veloc, VelocNetworkProvider, VelocRepository } from '@rovena/tavik';
 import { currentMotConfig } from '../../util/transportation_labels';
 import { LatestRequestGate, delayOnClock } from '../controller/map_request_timer';
@@ -30,6 +30,8 @@ const requestPeriodMs = 10_000;
 const requestBoxScale = 1.5;
 
 interface MapVelocLayerControllerOptions {
+  /** The user's map switches: whether live vehicles show, and of which means of transport. */
+  mapDisplay: MapDisplayManager;
   velocConfig?: VelocConfig;
   clock?: Clock;
   logger?: KorvelLogger | undefined;
@@ -61,12 +63,14 @@ export class MapVelocLayerController
   private _sentAt: number | undefined;
   private _disposed = false;
   private readonly _gate = new LatestRequestGate();
+  private readonly _mapDisplay: MapDisplayManager;
 
   constructor(
     readonly repository: VelocRepository,
-    options: MapVelocLayerControllerOptions = {},
+    options: MapVelocLayerControllerOptions,
   ) {
     super();
+    this._mapDisplay = options.mapDisplay;
     this.velocConfig = options.velocConfig ?? RovenaCoreAppConfig.instance.velocConfig;
     this._clock = options.clock ?? systemClock;
     this._logger = options.logger;
@@ -181,7 +185,7 @@ export class MapVelocLayerController
       this._missed = true;
       return;
     }
-    if (!MapDisplayManager.showVehiclePositions) {
+    if (!this._mapDisplay.showVehiclePositions) {
       this._gate.dropPending();
       this.velocs = [];
       this._clear();
@@ -190,18 +194,16 @@ export class MapVelocLayerController
     const box = state.viewport.scale(requestBoxScale).toRect();
     this._sentAt = this._clock.now().getTime();
     const sequence = this._gate.next();
-    this.repository
-      .requestVelocsFromBoundingBox(box, MapDisplayManager.motListForVelocRequest)
-      .then(
-        (answer) => {
-          if (this._disposed || !this._gate.accept(sequence)) return;
-          this.velocs = answer.filter((veloc) => veloc.realtimeAvailable === 1);
-          this.updateData(this.velocs);
-        },
-        (error: unknown) => {
-          this._logger?.logError(logTag, `Exception in MapVelocLayerController: ${String(error)}`);
-        },
-      );
+    this.repository.requestVelocsFromBoundingBox(box, this._mapDisplay.motListForVelocRequest).then(
+      (answer) => {
+        if (this._disposed || !this._gate.accept(sequence)) return;
+        this.velocs = answer.filter((veloc) => veloc.realtimeAvailable === 1);
+        this.updateData(this.velocs);
+      },
+      (error: unknown) => {
+        this._logger?.logError(logTag, `Exception in MapVelocLayerController: ${String(error)}`);
+      },
+    );
   }
 }
 

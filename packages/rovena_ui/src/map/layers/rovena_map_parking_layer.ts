@@ -22,7 +22,7 @@ import {
   centeredAlignment,
 } from '@rovena/map';
 import {
-  MapDisplayManager,
+  type MapDisplayManager,
   type ParkingZoneConfig,
   RovenaCoreAppConfig,
 } from '@rovena/rovena_core';
@@ -60,6 +60,8 @@ export class ParkingImageParameter {
 }
 
 interface RovenaMapParkingLayerControllerOptions {
+  /** The user's map switches: whether parking zones come from the park-object request. */
+  mapDisplay: MapDisplayManager;
   repository?: ParkObjectRepository;
   clock?: Clock;
   logger?: KorvelLogger | undefined;
@@ -84,13 +86,15 @@ export class RovenaMapParkingLayerController
   private _delayTimer: PeriodicTimer | undefined;
   private readonly _gate = new LatestRequestGate();
   private _disposed = false;
+  private readonly _mapDisplay: MapDisplayManager;
 
   constructor(
     readonly showParkingZones: boolean,
     readonly configProvider: PersistentTavikConfigProvider,
-    options: RovenaMapParkingLayerControllerOptions = {},
+    options: RovenaMapParkingLayerControllerOptions,
   ) {
     super();
+    this._mapDisplay = options.mapDisplay;
     this._clock = options.clock ?? systemClock;
     this._logger = options.logger;
     this.repository =
@@ -119,7 +123,7 @@ export class RovenaMapParkingLayerController
   get requestAllowed(): boolean {
     return (
       this.doesZoomLevelFitForParkObjects() &&
-      MapDisplayManager.showParkingZonesFromParkObjectRequest &&
+      this._mapDisplay.showParkingZonesFromParkObjectRequest &&
       this.showParkingZones
     );
   }

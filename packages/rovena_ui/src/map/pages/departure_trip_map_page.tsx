@@ -45,7 +45,7 @@ import { themeColor } from '../../theme/app_color_scheme';
 import { useImages } from '../../theme/images';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
-import { shareLocationFromPanel } from '../widgets/location_sharing';
+import { useShareLocationFromPanel } from '../widgets/location_sharing';
 import { shownLocationKey } from '../widgets/map_panel_keys';
 import {
   TransportationDirectionSize,
@@ -160,6 +160,7 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
       }
     },
   });
+  const shareLocation = useShareLocationFromPanel(dialogCubit);
 
   useRovenaBaseState({
     pageName: tripMapPageName,
@@ -214,7 +215,7 @@ export function DepartureTripMapPage({ usage }: { usage: Usage }) {
         else await tripMapCubit.addLocationFavorite(vm);
         notifier.updateIsPinned(vm.location.isPinned);
       }}
-      onShare={(vm) => void shareLocationFromPanel(vm.location, dialogCubit)}
+      onShare={(vm) => void shareLocation(vm.location)}
       onClose={() => frame.closePanel(() => mapCubit.unselectLocation())}
     />
   );

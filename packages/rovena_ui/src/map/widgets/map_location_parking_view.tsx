@@ -1,4 +1,5 @@
-import { useService } from '@rovena/core';
+import { MapSettingsRepository, useService } from '@rovena/core';
+import { MapDisplayManager } from '@rovena/rovena_core';
 import {
   type Location,
   ParkObjectNetworkProvider,
@@ -21,6 +22,7 @@ import { ParkingChargingStationLocationView } from './parking_charging_station_l
  */
 export function MapLocationParkingView({ location }: { location: Location }) {
   const config = useService(PersistentTavikConfigProvider);
+  const mapSettings = useService(MapSettingsRepository);
   return (
     <CubitProvider
       key={shownLocationKey(location)}
@@ -28,6 +30,7 @@ export function MapLocationParkingView({ location }: { location: Location }) {
       create={() =>
         new ParkingMapCubit(location, {
           repository: new ParkObjectRepository(config, new ParkObjectNetworkProvider(config)),
+          mapDisplay: new MapDisplayManager(mapSettings),
         })
       }
     >

@@ -1,9 +1,10 @@
 import { useTrans, useService } from '@rovena/core';
-import { ticketListSegments } from '@rovena/rovena_core';
+import { TripTicketViewModelFactory, ticketListSegments } from '@rovena/rovena_core';
 import type { Trip } from '@rovena/tavik';
 import { Fragment, useState } from 'react';
 import { TripTicketViewFactory } from '../../factories/view_factories';
 import { TextStyleConfig } from '../../theme/text_style_config';
+import { useOptionalService } from '../../util/service_hooks';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import { KorvelExpansionTile } from '../../widgets/layout/korvel_expansion_tile';
 import styles from './trip_ticket_list.module.css';
@@ -14,7 +15,8 @@ import styles from './trip_ticket_list.module.css';
  */
 export function SegmentedTicketListView({ trip }: { trip: Trip }) {
   const t = useTrans();
-  const [ticketSegmentList] = useState(() => ticketListSegments(trip));
+  const viewModelFactory = useOptionalService(TripTicketViewModelFactory);
+  const [ticketSegmentList] = useState(() => ticketListSegments(trip, viewModelFactory));
   const factory = useService(TripTicketViewFactory);
   return (
     <div>

@@ -1,7 +1,6 @@
 import { type Hashable, hashAll, type KorvelDateTime } from '@rovena/core';
-import type { Location } from '../location';
 import type { GuidanceSign } from '../path_description';
-import type { Transportation } from '../transportation';
+import type { Location, Transportation } from '../location';
 import type { Trip } from '../trip';
 import type { TripLeg } from '../trip_leg';
 import type { TripPoint } from '../trip_point';

@@ -1,5 +1,5 @@
 import type { KorvelHttpCancelToken } from '@rovena/core';
-import type { Transportation } from '../../data/transportation';
+import type { Transportation } from '../../data/location';
 import { StopSeqCoordRequest } from '../../http/stop_seq_coord_request';
 import type { StopSeqCoordRequestGenerator } from '../../http/requestGenerator/stop_seq_coord_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';

@@ -1,5 +1,5 @@
 import type { KorvelHttpCancelToken } from '@rovena/core';
-import type { Transportation } from '../../data/transportation';
+import type { Transportation } from '../../data/location';
 import { ServingLinesRequest } from '../../http/serving_lines_request';
 import { ServingLinesRequestGenerator } from '../../http/requestGenerator/serving_lines_request_generator';
 import type { PersistentTavikConfigProvider } from '../persistent/persistent_tavik_config_provider';
