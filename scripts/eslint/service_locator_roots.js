@@ -9,6 +9,8 @@ export const compositionRoots = [
   /^(packages|apps)\/[^/]+\/src\/(.+\/)?(di|injection)\//,
   /^(packages|apps)\/[^/]+\/src\/.+_injections?\.tsx?$/,
   /^apps\/alder_rovena\/src\/(main\.tsx|e2e_hooks\.ts)$/,
+  // The app object, which makes the app-wide state holders, and the app layer's service hooks.
+  /^packages\/rovena_ui\/src\/(home\/app\/rovena_app\.tsx|util\/service_hooks\.ts)$/,
 ];
 
 /**
@@ -17,7 +19,4 @@ export const compositionRoots = [
  */
 export const locatorReadsAllowed = {
   'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
-  'packages/rovena_core/src/extensions/reservation_extension.ts': ['KorvelDI.instance'],
-  'packages/rovena_ui/src/home/app/rovena_app.tsx': ['useServiceLocator'],
-  'packages/rovena_ui/src/util/service_hooks.ts': ['useServiceLocator'],
 };

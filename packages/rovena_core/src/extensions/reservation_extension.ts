@@ -1,6 +1,4 @@
-import { KorvelDI } from '@rovena/core';
 import type { ReservationDetails } from '@rovena/tavik';
-import { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
 
 export const ReservationExtension = {
   /**
@@ -8,10 +6,9 @@ export const ReservationExtension = {
    * and always when the reservation names none (the dispatch server then decides). The current
    * bookings keep their own, stricter rule (`BookingOnDemandCurrentBookingViewModel.isNotFrozen`).
    */
-  isNotFrozen(reservationDetails: ReservationDetails | undefined): boolean {
+  isNotFrozen(reservationDetails: ReservationDetails | undefined, now: Date): boolean {
     const frozenAfter = reservationDetails?.frozenAfter;
     if (frozenAfter === undefined) return true;
-    const now = KorvelDI.instance.get(RovenaDateTimeHelper).now.getTime();
-    return now < frozenAfter.millisecondsSinceEpoch;
+    return now.getTime() < frozenAfter.millisecondsSinceEpoch;
   },
 };

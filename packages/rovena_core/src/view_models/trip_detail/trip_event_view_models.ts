@@ -425,7 +425,10 @@ export class BookingOnDemandHasReservationTripEnterVehicleViewModel extends Book
 
   /** Open until the freeze time, and when the reservation names none. */
   get isNotFrozen(): boolean {
-    return ReservationExtension.isNotFrozen(this.tripLeg?.reservationDetails);
+    return ReservationExtension.isNotFrozen(
+      this.tripLeg?.reservationDetails,
+      this.dateTimeHelper.now,
+    );
   }
 }
 
