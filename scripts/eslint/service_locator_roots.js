@@ -16,7 +16,6 @@ export const compositionRoots = [
  * an entry that no longer occurs, so the list can only shrink.
  */
 export const locatorReadsAllowed = {
-  'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/config/rovena_core_app_config.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/customizers/vehicle_selection_customizer.ts': ['KorvelDI.instance'],
   'packages/rovena_core/src/extensions/reservation_extension.ts': ['KorvelDI.instance'],

@@ -64,13 +64,9 @@ let connectivity: MemoryConnectivity;
 let url: string;
 
 function helper(): TestRemoteConfigHelper {
-  const di = new GetItDI(new ServiceRegistry());
-  di.registerSingleton(KorvelLogger, silentLogger());
-  di.registerDependency(KorvelHttpClient, () => new QueuedHttpClient());
   return new TestRemoteConfigHelper(client, preferences, silentLogger(records), {
     remoteConfigUrl: () => url,
     connectivity: new ConnectivityHelper(connectivity, 'android'),
-    di,
   });
 }
 

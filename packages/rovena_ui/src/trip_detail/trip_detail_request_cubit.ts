@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import {
   RovenaCoreAppConfig,
   RovenaCubitMixin,
@@ -30,7 +30,10 @@ export class TripDetailRequestCubit extends RovenaCubitMixin(Cubit<TripDetailReq
     readonly event: IndividualTransportEvent,
     private readonly _repository: () => CoordInfoRepository = () => {
       const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      return new CoordInfoRepository(config, new CoordInfoNetworkProvider(config));
+      return new CoordInfoRepository(
+        config,
+        new CoordInfoNetworkProvider(config, httpRequestServicesOf(KorvelDI.instance)),
+      );
     },
   ) {
     super(new TripDetailRequestState(undefined, false));

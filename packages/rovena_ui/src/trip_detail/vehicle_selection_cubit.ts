@@ -1,4 +1,4 @@
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
 import {
   ModeSharingNetworkProvider,
@@ -35,7 +35,10 @@ export class VehicleSelectionCubit extends RovenaCubitMixin(Cubit<VehicleSelecti
   private get repository(): ModeSharingRepository {
     if (this._repository === undefined) {
       const config = KorvelDI.instance.get(PersistentTavikConfigProvider);
-      this._repository = new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
+      this._repository = new ModeSharingRepository(
+        config,
+        new ModeSharingNetworkProvider(config, httpRequestServicesOf(KorvelDI.instance)),
+      );
     }
     return this._repository;
   }

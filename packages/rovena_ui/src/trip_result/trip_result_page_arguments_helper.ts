@@ -1,4 +1,4 @@
-import { CoreException, KorvelDI, KorvelDateTime } from '@rovena/core';
+import { CoreException, KorvelDI, KorvelDateTime, httpRequestServicesOf } from '@rovena/core';
 import {
   BaseConnectionViewModel,
   DateTimeParameter,
@@ -107,6 +107,7 @@ export const TripResultPageArgumentsHelper = {
           persistentLocationProvider: KorvelDI.instance.get(PersistentLocationProvider),
           networkProvider: new StopFinderNetworkProvider(
             KorvelDI.instance.get(PersistentTavikConfigProvider),
+            httpRequestServicesOf(KorvelDI.instance),
           ),
         });
       const origin = await getLocation(

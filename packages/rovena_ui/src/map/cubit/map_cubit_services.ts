@@ -2,6 +2,7 @@ import {
   type Clock,
   type DIToken,
   type KorvelDI,
+  httpRequestServicesOf,
   KorvelLogger,
   MapSettingsRepository,
 } from '@rovena/core';
@@ -65,6 +66,7 @@ export function mapCubitServices(
 ): MapCubitServices {
   const configProvider = registered(di, PersistentTavikConfigProvider);
   const areasProvider = registered(di, PersistentOperatingAreasProvider);
+  const requestServices = httpRequestServicesOf(di);
   return {
     presentations,
     settingsCubit: options.settingsCubit,
@@ -86,25 +88,25 @@ export function mapCubitServices(
       : {
           surroundingPointsRepository: new CoordInfoRepository(
             configProvider,
-            new CoordInfoNetworkProvider(configProvider),
+            new CoordInfoNetworkProvider(configProvider, requestServices),
           ),
           seqCoordRepository: new SeqCoordRepository(
             configProvider,
-            new SeqCoordNetworkProvider(configProvider),
+            new SeqCoordNetworkProvider(configProvider, requestServices),
           ),
           operatingAreasRepository:
             areasProvider === undefined
               ? undefined
               : new OperatingAreasRepository(
                   configProvider,
-                  new OperatingAreasNetworkProvider(configProvider),
+                  new OperatingAreasNetworkProvider(configProvider, requestServices),
                   areasProvider,
                 ),
           locationsAt: (latitude: number, longitude: number) =>
-            new StopFinderNetworkProvider(configProvider).requestLocationFromWGS84LatLon(
-              latitude,
-              longitude,
-            ),
+            new StopFinderNetworkProvider(
+              configProvider,
+              requestServices,
+            ).requestLocationFromWGS84LatLon(latitude, longitude),
         }),
   };
 }

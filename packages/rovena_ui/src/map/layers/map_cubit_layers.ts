@@ -1,4 +1,4 @@
-import { type Coordinate, type KorvelDI, KorvelLogger } from '@rovena/core';
+import { type Coordinate, type KorvelDI, KorvelLogger, httpRequestServicesOf } from '@rovena/core';
 import type { MapLayer, SingleValueMapController } from '@rovena/map';
 import type { VelocConfig } from '@rovena/rovena_core';
 import { type ParkingZoneLocation, PersistentTavikConfigProvider } from '@rovena/tavik';
@@ -68,13 +68,13 @@ export const rovenaMapContentLayers = (di: KorvelDI): MapContentLayers => ({
     const controller = new RovenaMapParkingLayerController(
       showParkingZones,
       di.get(PersistentTavikConfigProvider),
-      { logger: registeredLogger(di) },
+      { logger: registeredLogger(di), requestServices: httpRequestServicesOf(di) },
     );
     return { controller, layer: new RovenaMapParkingLayer(controller) };
   },
   veloc: (velocConfig) => {
     const controller = new MapVelocLayerController(
-      MapVelocLayerController.repositoryFor(velocConfig),
+      MapVelocLayerController.repositoryFor(velocConfig, httpRequestServicesOf(di)),
       {
         velocConfig,
         logger: registeredLogger(di),

@@ -1,4 +1,4 @@
-import type { KorvelLogger } from '@rovena/core';
+import type { HttpRequestServices, KorvelLogger } from '@rovena/core';
 import {
   type Clock,
   CoordTransformer,
@@ -61,6 +61,8 @@ export class ParkingImageParameter {
 }
 
 interface RovenaMapParkingLayerControllerOptions {
+  /** What the repository's requests are built with; a given repository has its own. */
+  requestServices: HttpRequestServices;
   repository?: ParkObjectRepository;
   clock?: Clock;
   logger?: KorvelLogger | undefined;
@@ -89,14 +91,17 @@ export class RovenaMapParkingLayerController
   constructor(
     readonly showParkingZones: boolean,
     readonly configProvider: PersistentTavikConfigProvider,
-    options: RovenaMapParkingLayerControllerOptions = {},
+    options: RovenaMapParkingLayerControllerOptions,
   ) {
     super();
     this._clock = options.clock ?? systemClock;
     this._logger = options.logger;
     this.repository =
       options.repository ??
-      new ParkObjectRepository(configProvider, new ParkObjectNetworkProvider(configProvider));
+      new ParkObjectRepository(
+        configProvider,
+        new ParkObjectNetworkProvider(configProvider, options.requestServices),
+      );
   }
 
   get config(): ParkingZoneConfig {

@@ -13,6 +13,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { shownLocationKey } from './map_panel_keys';
+import { useHttpRequestServices } from '../../util/service_hooks';
 import { ParkingChargingStationLocationView } from './parking_charging_station_location_view';
 
 /**
@@ -21,13 +22,17 @@ import { ParkingChargingStationLocationView } from './parking_charging_station_l
  */
 export function MapLocationParkingView({ location }: { location: Location }) {
   const config = useService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   return (
     <CubitProvider
       key={shownLocationKey(location)}
       type={ParkingMapCubit}
       create={() =>
         new ParkingMapCubit(location, {
-          repository: new ParkObjectRepository(config, new ParkObjectNetworkProvider(config)),
+          repository: new ParkObjectRepository(
+            config,
+            new ParkObjectNetworkProvider(config, requestServices()),
+          ),
         })
       }
     >
