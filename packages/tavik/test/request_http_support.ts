@@ -51,6 +51,8 @@ export class RecordingLogger extends KorvelLogger {
 
 export interface RequestServices {
   di: GetItDI;
+  /** A new client of `di` for each request. */
+  createClient: () => KorvelHttpClient;
   logger: RecordingLogger;
   connectivity: NetworkConnectivity & { online: boolean };
   /** Calls of the HTTP client, counted. */
@@ -77,7 +79,13 @@ export function requestServices(): RequestServices {
       return Promise.resolve(this.online);
     },
   };
-  return { di, logger, connectivity, calls: () => calls };
+  return {
+    di,
+    createClient: () => di.get(KorvelHttpClient),
+    logger,
+    connectivity,
+    calls: () => calls,
+  };
 }
 
 export interface ReceivedRequest {

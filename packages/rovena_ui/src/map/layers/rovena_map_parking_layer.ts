@@ -60,13 +60,14 @@ export class ParkingImageParameter {
   ) {}
 }
 
-interface RovenaMapParkingLayerControllerOptions {
-  /** What the repository's requests are built with; a given repository has its own. */
-  requestServices: HttpRequestServices;
-  repository?: ParkObjectRepository;
+type RovenaMapParkingLayerControllerOptions = {
   clock?: Clock;
   logger?: KorvelLogger | undefined;
-}
+} & (
+  | { repository: ParkObjectRepository }
+  /** What the requests of a repository of its own are built with. */
+  | { requestServices: HttpRequestServices }
+);
 
 /**
  * Asks for the parking zones around the visible part of the map, 100 ms after a move that leaves
@@ -97,11 +98,12 @@ export class RovenaMapParkingLayerController
     this._clock = options.clock ?? systemClock;
     this._logger = options.logger;
     this.repository =
-      options.repository ??
-      new ParkObjectRepository(
-        configProvider,
-        new ParkObjectNetworkProvider(configProvider, options.requestServices),
-      );
+      'repository' in options
+        ? options.repository
+        : new ParkObjectRepository(
+            configProvider,
+            new ParkObjectNetworkProvider(configProvider, options.requestServices),
+          );
   }
 
   get config(): ParkingZoneConfig {
