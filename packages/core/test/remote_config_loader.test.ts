@@ -1,6 +1,5 @@
 import { MemoryConnectivity } from '@rovena/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetItDI, ServiceRegistry } from '../src/di/korvel_di';
 import type { KorvelSharedPreferences } from '../src/di/korvel_shared_preferences';
 import { HttpResponseException, NoNetworkException } from '../src/exception/core_exceptions';
 import { ConnectivityHelper } from '../src/http/connectivity_helper';
