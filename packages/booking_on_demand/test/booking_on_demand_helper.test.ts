@@ -60,7 +60,7 @@ function setUp() {
   KorvelDI.instance.registerSingleton(RovenaDateTimeHelper, dateTimeHelper);
   const manager = buildKorvelBookingOnDemandManager(requestConfig(), {
     createClient: () => services.client,
-    logger: services.logger,
+    getLogger: () => services.logger,
     connectivity: services.connectivity,
   });
   const helper = new BookingOnDemandHelper({

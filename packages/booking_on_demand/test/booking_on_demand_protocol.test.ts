@@ -23,7 +23,7 @@ function setUp(baseUrl?: string) {
   const services = scriptedServices();
   const manager = buildKorvelBookingOnDemandManager(requestConfig(baseUrl), {
     createClient: () => services.client,
-    logger: services.logger,
+    getLogger: () => services.logger,
     connectivity: services.connectivity,
   });
   const answer = (data: unknown) =>

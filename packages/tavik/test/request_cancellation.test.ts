@@ -53,7 +53,7 @@ function servicesCancellingAfterAnswer(body: string, cancel: () => void): TavikR
   );
   return {
     createClient: () => di.get(KorvelHttpClient),
-    logger: base.logger,
+    getLogger: () => base.logger,
     connectivity: base.connectivity,
   };
 }

@@ -53,6 +53,7 @@ export interface RequestServices {
   di: GetItDI;
   /** A new client of `di` for each request. */
   createClient: () => KorvelHttpClient;
+  getLogger: () => KorvelLogger;
   logger: RecordingLogger;
   connectivity: NetworkConnectivity & { online: boolean };
   /** Calls of the HTTP client, counted. */
@@ -82,6 +83,7 @@ export function requestServices(): RequestServices {
   return {
     di,
     createClient: () => di.get(KorvelHttpClient),
+    getLogger: () => di.get(KorvelLogger),
     logger,
     connectivity,
     calls: () => calls,

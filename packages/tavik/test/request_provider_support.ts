@@ -30,7 +30,7 @@ export function localConfig(
 export function providerServices(services: RequestServices): TavikRequestServices {
   return {
     createClient: services.createClient,
-    logger: services.logger,
+    getLogger: services.getLogger,
     connectivity: services.connectivity,
   };
 }

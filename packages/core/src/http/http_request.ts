@@ -3,20 +3,18 @@ import { KorvelLogger } from '../logging/korvel_logger';
 import { KorvelHttpClient, type QueryParameters } from './korvel_http_client';
 import { Stopwatch } from './stopwatch';
 
-/** What every request is built with: a maker of its own client, and the logger. */
+/** What every request is built with: its own client and the logger, both got as it is built. */
 export interface HttpRequestServices {
   /** A new client for each request, so that time-out changes stay with it. */
   createClient: () => KorvelHttpClient;
-  logger: KorvelLogger;
+  getLogger: () => KorvelLogger;
 }
 
-/** The request services registered in `di`, each looked up when a request is built. */
+/** The request services registered in `di`, looked up as each request is built. */
 export function httpRequestServicesOf(di: KorvelDI): HttpRequestServices {
   return {
     createClient: () => di.get(KorvelHttpClient),
-    get logger() {
-      return di.get(KorvelLogger);
-    },
+    getLogger: () => di.get(KorvelLogger),
   };
 }
 
@@ -34,7 +32,7 @@ export abstract class HttpRequest {
 
   constructor(options: HttpRequestServices & { stopwatch?: Stopwatch }) {
     this.client = options.createClient();
-    this.logger = options.logger;
+    this.logger = options.getLogger();
     this.stopwatch = options.stopwatch ?? new Stopwatch();
   }
 

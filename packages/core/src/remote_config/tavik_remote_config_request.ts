@@ -24,7 +24,7 @@ export class TavikRemoteConfigRequest extends HttpGetRequest {
     readonly url: string,
     options: TavikRemoteConfigRequestOptions,
   ) {
-    super({ createClient: () => remoteConfigHttpClient, logger: options.logger });
+    super({ createClient: () => remoteConfigHttpClient, getLogger: () => options.logger });
     this._connectivity =
       options.connectivity ??
       new ConnectivityHelper(CorePlatform.connectivity, CorePlatform.deviceInfo.platform);
