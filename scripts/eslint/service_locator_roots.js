@@ -17,6 +17,4 @@ export const compositionRoots = [
  * Files outside the roots that still read the locator, with what they use of it. The rule reports
  * an entry that no longer occurs, so the list can only shrink.
  */
-export const locatorReadsAllowed = {
-  'packages/core/src/http/http_request.ts': ['KorvelDI.instance'],
-};
+export const locatorReadsAllowed = {};

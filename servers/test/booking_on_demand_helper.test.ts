@@ -165,7 +165,7 @@ describe('booking helper against the stand-in booking server', () => {
         positionPath: 'MS_DISPO/',
         coordsPath: 'MS_DISPO/',
       }),
-      { connectivity },
+      { createClient: () => client, getLogger: () => logger, connectivity },
     );
     manager.token = validToken;
     account = new FakeAccount();

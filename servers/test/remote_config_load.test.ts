@@ -4,14 +4,11 @@ import {
   CoreRemoteConfigHelper,
   type CoreRemoteConfigHandler,
   DioHttpClient,
-  GetItDI,
   HttpResponseException,
-  KorvelHttpClient,
   KorvelLogger,
   KorvelLogManager,
   KorvelSharedPreferences,
   RemoteConfigState,
-  ServiceRegistry,
   cachedRemoteConfigKey,
   parseJsonObject,
 } from '@rovena/core';
@@ -62,12 +59,6 @@ describe('remote configuration loaded from the stand-in document server', () => 
   }
 
   function loader(): CoreOnlyRemoteConfigHelper {
-    const di = new GetItDI(new ServiceRegistry());
-    di.registerSingleton(KorvelLogger, logger());
-    di.registerDependency(
-      KorvelHttpClient,
-      () => new DioHttpClient('test', { addLogInterceptor: false }),
-    );
     return new CoreOnlyRemoteConfigHelper(
       new DioHttpClient('test', { addLogInterceptor: false }),
       preferences,
@@ -75,7 +66,6 @@ describe('remote configuration loaded from the stand-in document server', () => 
       {
         remoteConfigUrl: () => documentUrl,
         connectivity: new ConnectivityHelper(new MemoryConnectivity(['wifi']), 'android'),
-        di,
       },
     );
   }

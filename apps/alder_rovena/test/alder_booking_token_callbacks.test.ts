@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import {
   BookingOnDemandBackendType,
   BookingOnDemandRequestConfig,
@@ -52,6 +53,7 @@ describe('the booking token of the personal account', () => {
         positionPath: 'MS_DISPO/',
         coordsPath: 'MS_DISPO/',
       }),
+      httpRequestServicesOf(KorvelDI.instance),
     );
     const login = connector(() => manager);
     login.onToken(accessToken('first'));

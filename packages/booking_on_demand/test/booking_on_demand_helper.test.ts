@@ -59,6 +59,8 @@ function setUp() {
   const dateTimeHelper = new RovenaDateTimeHelper();
   KorvelDI.instance.registerSingleton(RovenaDateTimeHelper, dateTimeHelper);
   const manager = buildKorvelBookingOnDemandManager(requestConfig(), {
+    createClient: () => services.client,
+    getLogger: () => services.logger,
     connectivity: services.connectivity,
   });
   const helper = new BookingOnDemandHelper({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CoreAppConfig, KorvelDI } from '@rovena/core';
+import { CoreAppConfig, KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import {
   BookingOnDemandManager,
   PersonalizationManager,
@@ -55,11 +55,16 @@ describe('booking request configuration', () => {
 describe('booking module', () => {
   it('builds the chain over the configured request configuration, and refuses anything else', () => {
     const config = requestConfig();
-    const manager = buildKorvelBookingOnDemandManager(config);
+    const manager = buildKorvelBookingOnDemandManager(
+      config,
+      httpRequestServicesOf(KorvelDI.instance),
+    );
     expect(manager).toBeInstanceOf(BookingOnDemandManager);
     expect(manager.repository.networkProvider.requestConfig).toBe(config);
     expect(manager.token).toBe(undefined);
-    expect(() => buildKorvelBookingOnDemandManager({})).toThrow(TypeError);
+    expect(() =>
+      buildKorvelBookingOnDemandManager({}, httpRequestServicesOf(KorvelDI.instance)),
+    ).toThrow(TypeError);
   });
 
   it('registers nothing without an account service', async () => {

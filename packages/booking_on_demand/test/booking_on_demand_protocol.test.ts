@@ -22,7 +22,8 @@ import { onDemandJourney, requestConfig, scriptedServices } from './support/book
 function setUp(baseUrl?: string) {
   const services = scriptedServices();
   const manager = buildKorvelBookingOnDemandManager(requestConfig(baseUrl), {
-    di: services.di,
+    createClient: () => services.client,
+    getLogger: () => services.logger,
     connectivity: services.connectivity,
   });
   const answer = (data: unknown) =>

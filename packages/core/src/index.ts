@@ -108,7 +108,13 @@ export { DioHttpClient } from './http/dio_http_client';
 export { UserAgent } from './http/user_agent';
 export { Stopwatch } from './http/stopwatch';
 export { ConnectivityHelper } from './http/connectivity_helper';
-export { HttpRequest, HttpGetRequest, HttpPostRequest } from './http/http_request';
+export {
+  HttpRequest,
+  HttpGetRequest,
+  HttpPostRequest,
+  type HttpRequestServices,
+  httpRequestServicesOf,
+} from './http/http_request';
 export {
   type DownloadProgress,
   DownloadProvider,

@@ -15,7 +15,7 @@ import {
 } from '@rovena/platform';
 import { DioHttpClient } from '../src/http/dio_http_client';
 import { DioDownloadProvider } from '../src/http/download_provider';
-import { HttpGetRequest } from '../src/http/http_request';
+import { HttpGetRequest, httpRequestServicesOf } from '../src/http/http_request';
 import { KorvelHttpCancelToken } from '../src/http/korvel_http_cancel_token';
 import { KorvelHttpClient } from '../src/http/korvel_http_client';
 import { Stopwatch } from '../src/http/stopwatch';
@@ -48,12 +48,14 @@ describe('HttpRequest logging', () => {
   });
 
   it('gets a new client for every request object', () => {
-    expect(new TripRequest({ di }).client).not.toBe(new TripRequest({ di }).client);
+    expect(new TripRequest(httpRequestServicesOf(di)).client).not.toBe(
+      new TripRequest(httpRequestServicesOf(di)).client,
+    );
   });
 
   it('logs the address, then the outcome with server, time and status', () => {
     const { stopwatch, advance } = fakeStopwatch();
-    const request = new TripRequest({ di, stopwatch });
+    const request = new TripRequest({ ...httpRequestServicesOf(di), stopwatch });
     request.logUrl('https://host/trip', { parameters: { a: 1 } });
     advance(123.7);
     request.logResponse(200, { serverName: 'S' });
@@ -67,7 +69,7 @@ describe('HttpRequest logging', () => {
 
   it('logs errors and payloads with their request type', () => {
     const { stopwatch, advance } = fakeStopwatch();
-    const request = new TripRequest({ di, stopwatch });
+    const request = new TripRequest({ ...httpRequestServicesOf(di), stopwatch });
     request.logRequestError('never started');
     request.logUrl('https://host/book');
     advance(50);

@@ -1,6 +1,5 @@
 import { MemoryConnectivity } from '@rovena/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetItDI, ServiceRegistry } from '../src/di/korvel_di';
 import type { KorvelSharedPreferences } from '../src/di/korvel_shared_preferences';
 import { HttpResponseException, NoNetworkException } from '../src/exception/core_exceptions';
 import { ConnectivityHelper } from '../src/http/connectivity_helper';
@@ -64,13 +63,9 @@ let connectivity: MemoryConnectivity;
 let url: string;
 
 function helper(): TestRemoteConfigHelper {
-  const di = new GetItDI(new ServiceRegistry());
-  di.registerSingleton(KorvelLogger, silentLogger());
-  di.registerDependency(KorvelHttpClient, () => new QueuedHttpClient());
   return new TestRemoteConfigHelper(client, preferences, silentLogger(records), {
     remoteConfigUrl: () => url,
     connectivity: new ConnectivityHelper(connectivity, 'android'),
-    di,
   });
 }
 

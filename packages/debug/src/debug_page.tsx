@@ -13,6 +13,7 @@ import {
   RovenaAppBarTitle,
   RovenaUIAppConfig,
   useOptionalService,
+  useHttpRequestServices,
 } from '@rovena/rovena_ui';
 import { CubitProvider, TabBar, tabIds } from '@rovena/toolkit';
 import { useState } from 'react';
@@ -44,6 +45,7 @@ function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProvid
   const remoteConfigHelper = useService(TavikRemoteConfigHelper);
   const configProvider = useService(PersistentTavikConfigProvider);
   const locations = useService(PersistentLocationProvider);
+  const requestServices = useHttpRequestServices();
   const controllerServices = useOptionalService(MapControllerServices);
   let body;
   if (tab === 'Logs') {
@@ -69,7 +71,7 @@ function DebugPageWithProvider({ libs, mapConfigParameter }: DebugPageWithProvid
         type={FeatureCubit}
         create={() =>
           new FeatureCubit(mapConfigParameter, preferences, {
-            search: stopFinderSearch(locations, configProvider),
+            search: stopFinderSearch(locations, configProvider, requestServices()),
             controllerServices,
           })
         }

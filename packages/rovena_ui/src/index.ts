@@ -123,7 +123,7 @@ export { webviewRoute } from './settings/general_screen_routes';
 export { OnBoardingOptInTab } from './onboarding/on_boarding_opt_in_tab';
 export { type TripEventCallbacks } from './trip_detail/trip_event_view_factory';
 export { lazyView, loadLazyViews } from './widgets/shared/lazy_view';
-export { useLazyService, useOptionalService } from './util/service_hooks';
+export { useHttpRequestServices, useLazyService, useOptionalService } from './util/service_hooks';
 export { TripTicketListState } from './trip_result/trip_ticket_list/trip_ticket_list_state';
 export { TripTicketListCubit } from './trip_result/trip_ticket_list/trip_ticket_list_cubit';
 export { DefaultBarcodeScannerController } from './widgets/barcode_scanner/barcode_scanner_controller';

@@ -16,7 +16,7 @@ import {
 import { ConnectionRepository } from '../src/repository/connection_repository';
 import { HistoryLocationRepository } from '../src/repository/location_repository';
 import { TavikConfig } from '../src/config/tavik_config';
-import { RecordingLogger } from './request_http_support';
+import { RecordingLogger, requestServices } from './request_http_support';
 import { FixedConfigProvider } from './request_provider_support';
 import { connectionJsonKeys, locationJsonKeys } from './written_key_orders';
 
@@ -48,6 +48,7 @@ async function openHistories(): Promise<void> {
     persistentLocationProvider: new HivePersistentLocationProvider(services),
     networkProvider: new StopFinderNetworkProvider(
       new FixedConfigProvider(new TavikConfig('jp.example.test', 'dir', 'category1')),
+      requestServices(),
     ),
   });
   connections = new ConnectionRepository(new HivePersistentConnectionProvider(services));

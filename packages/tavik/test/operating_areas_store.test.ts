@@ -54,7 +54,7 @@ beforeEach(async () => {
   vi.setSystemTime(start);
   box = await new BoxStore(new MemoryBoxBackend()).openBox(operatingAreasBoxName);
   configProvider = new FixedConfigProvider(localConfig('jp.example.test'));
-  network = new QueuedAreasProvider(configProvider);
+  network = new QueuedAreasProvider(configProvider, requestServices());
   repository = new OperatingAreasRepository(
     configProvider,
     network,

@@ -51,7 +51,11 @@ function servicesCancellingAfterAnswer(body: string, cancel: () => void): TavikR
         },
       }),
   );
-  return { di, connectivity: base.connectivity };
+  return {
+    createClient: () => di.get(KorvelHttpClient),
+    getLogger: () => base.logger,
+    connectivity: base.connectivity,
+  };
 }
 
 function cancelAll(tokens: readonly KorvelHttpCancelToken[]): void {

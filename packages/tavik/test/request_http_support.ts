@@ -51,6 +51,9 @@ export class RecordingLogger extends KorvelLogger {
 
 export interface RequestServices {
   di: GetItDI;
+  /** A new client of `di` for each request. */
+  createClient: () => KorvelHttpClient;
+  getLogger: () => KorvelLogger;
   logger: RecordingLogger;
   connectivity: NetworkConnectivity & { online: boolean };
   /** Calls of the HTTP client, counted. */
@@ -77,7 +80,14 @@ export function requestServices(): RequestServices {
       return Promise.resolve(this.online);
     },
   };
-  return { di, logger, connectivity, calls: () => calls };
+  return {
+    di,
+    createClient: () => di.get(KorvelHttpClient),
+    getLogger: () => di.get(KorvelLogger),
+    logger,
+    connectivity,
+    calls: () => calls,
+  };
 }
 
 export interface ReceivedRequest {

@@ -28,7 +28,11 @@ export function localConfig(
 }
 
 export function providerServices(services: RequestServices): TavikRequestServices {
-  return { di: services.di, connectivity: services.connectivity };
+  return {
+    createClient: services.createClient,
+    getLogger: services.getLogger,
+    connectivity: services.connectivity,
+  };
 }
 
 /** The received query as entries, keys repeated as sent. */

@@ -7,6 +7,7 @@ import {
   KorvelLogger,
   NoNetworkException,
   ServiceRegistry,
+  httpRequestServicesOf,
 } from '@rovena/core';
 import type { ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -300,7 +301,7 @@ describe('cancelling', () => {
         }),
     );
     const late = new StopFinderNetworkProvider(local.configs, {
-      di,
+      ...httpRequestServicesOf(di),
       connectivity: local.services.connectivity,
     });
     await expect(late.requestLocationFromSearchText('old')).rejects.toBeInstanceOf(

@@ -150,7 +150,12 @@ export function clientServices(): ClientServices {
     () => new DioHttpClient('integration', { addLogInterceptor: false }),
   );
   const connectivity = { isConnectedToNetwork: () => Promise.resolve(true) };
-  return { di, connectivity, logger };
+  return {
+    createClient: () => di.get(KorvelHttpClient),
+    getLogger: () => logger,
+    connectivity,
+    logger,
+  };
 }
 
 /** No user settings at all: the trip requests go out with the defaults. */

@@ -1,4 +1,4 @@
-import { InjectionBase, KorvelDI } from '@rovena/core';
+import { InjectionBase, KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import {
   BookingOnDemandManager,
   PersonalizationManager,
@@ -19,7 +19,10 @@ export class DefaultBookingOnDemandInjection extends InjectionBase {
     const requestConfig =
       RovenaCoreAppConfig.instance.bookingOnDemandConfig.bookingOnDemandRequestConfig;
     if (!this.di.isRegistered(PersonalizationManager)) return;
-    const manager = buildKorvelBookingOnDemandManager(requestConfig);
+    const manager = buildKorvelBookingOnDemandManager(
+      requestConfig,
+      httpRequestServicesOf(this.di),
+    );
     // A factory that always gives the one manager, so a token set through one lookup is seen by all.
     this.di.registerDependency(BookingOnDemandManager, () => manager);
   }

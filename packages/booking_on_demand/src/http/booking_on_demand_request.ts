@@ -1,7 +1,7 @@
 import {
   CoreExceptionGenerator,
   HttpPostRequest,
-  type KorvelDI,
+  type HttpRequestServices,
   KorvelHttpError,
   type KorvelHttpResponse,
   NoNetworkException,
@@ -13,12 +13,11 @@ import { type NetworkConnectivity, SocketFailure, defaultNetworkConnectivity } f
 import { BookingOnDemandExceptionGenerator } from '../exception/booking_on_demand_exception_generator';
 import type { BookingOnDemandAnswer } from './booking_on_demand_answers';
 
-export interface BookingOnDemandRequestOptions {
+export interface BookingOnDemandRequestOptions extends HttpRequestServices {
   url: string;
   /** The bearer token; "" without a login. */
   token: string;
   successStatus: string;
-  di?: KorvelDI;
   connectivity?: NetworkConnectivity;
 }
 
@@ -37,7 +36,7 @@ export abstract class BookingOnDemandRequest<
   private readonly _connectivity: NetworkConnectivity;
 
   constructor(options: BookingOnDemandRequestOptions) {
-    super(options.di === undefined ? {} : { di: options.di });
+    super(options);
     this.successStatus = options.successStatus;
     this.url = options.url;
     this.token = options.token;

@@ -1,4 +1,4 @@
-import type { KorvelDI } from '@rovena/core';
+import type { HttpRequestServices } from '@rovena/core';
 import { BookingOnDemandManager } from '@rovena/rovena_core';
 import type { NetworkConnectivity, ReservationDetails, Trip } from '@rovena/tavik';
 import type {
@@ -23,8 +23,7 @@ export interface BookTripArguments {
 }
 
 /** What the requests take besides their payload; tests hand in their own services. */
-export interface BookingOnDemandRequestServices {
-  di?: KorvelDI;
+export interface BookingOnDemandRequestServices extends HttpRequestServices {
   connectivity?: NetworkConnectivity;
 }
 
@@ -37,7 +36,7 @@ function bookingRequests() {
 export class BookingOnDemandNetworkProvider {
   constructor(
     readonly requestConfig: BookingOnDemandRequestConfig,
-    private readonly _services: BookingOnDemandRequestServices = {},
+    private readonly _services: BookingOnDemandRequestServices,
   ) {}
 
   async bookTrip(args: BookTripArguments, token: string): Promise<BookingResponse | undefined> {
@@ -193,7 +192,7 @@ export class KorvelBookingOnDemandManager extends BookingOnDemandManager {
 /** The service chain over the app configuration's request configuration. */
 export function buildKorvelBookingOnDemandManager(
   requestConfig: unknown,
-  services: BookingOnDemandRequestServices = {},
+  services: BookingOnDemandRequestServices,
 ): KorvelBookingOnDemandManager {
   if (!(requestConfig instanceof BookingOnDemandRequestConfig)) {
     throw new TypeError('The on-demand configuration must hold a BookingOnDemandRequestConfig.');

@@ -1,11 +1,26 @@
-import { KorvelDI } from '../di/korvel_di';
+import type { KorvelDI } from '../di/korvel_di';
 import { KorvelLogger } from '../logging/korvel_logger';
 import { KorvelHttpClient, type QueryParameters } from './korvel_http_client';
 import { Stopwatch } from './stopwatch';
 
+/** What every request is built with: its own client and the logger, both got as it is built. */
+export interface HttpRequestServices {
+  /** A new client for each request, so that time-out changes stay with it. */
+  createClient: () => KorvelHttpClient;
+  getLogger: () => KorvelLogger;
+}
+
+/** The request services registered in `di`, looked up as each request is built. */
+export function httpRequestServicesOf(di: KorvelDI): HttpRequestServices {
+  return {
+    createClient: () => di.get(KorvelHttpClient),
+    getLogger: () => di.get(KorvelLogger),
+  };
+}
+
 /**
- * Base of every server request: its own client and the logger from the locator, and a stopwatch
- * that runs from `logUrl` to `logResponse` or `logRequestError`.
+ * Base of every server request: its own client and the logger, and a stopwatch that runs from
+ * `logUrl` to `logResponse` or `logRequestError`.
  */
 export abstract class HttpRequest {
   /** Run-time name of the request, the tag of its log lines; subclasses set their own. */
@@ -15,10 +30,9 @@ export abstract class HttpRequest {
   readonly logger: KorvelLogger;
   readonly stopwatch: Stopwatch;
 
-  constructor(options: { di?: KorvelDI; stopwatch?: Stopwatch } = {}) {
-    const di = options.di ?? KorvelDI.instance;
-    this.client = di.get(KorvelHttpClient);
-    this.logger = di.get(KorvelLogger);
+  constructor(options: HttpRequestServices & { stopwatch?: Stopwatch }) {
+    this.client = options.createClient();
+    this.logger = options.getLogger();
     this.stopwatch = options.stopwatch ?? new Stopwatch();
   }
 

@@ -1,5 +1,4 @@
 import { CoreAppConfig } from '../config/core_app_config';
-import type { KorvelDI } from '../di/korvel_di';
 import type { KorvelSharedPreferences } from '../di/korvel_shared_preferences';
 import type { ConnectivityHelper } from '../http/connectivity_helper';
 import type { KorvelHttpClient } from '../http/korvel_http_client';
@@ -16,8 +15,6 @@ export interface CoreRemoteConfigHelperOptions {
   /** The document's address; the process-wide app configuration's by default. */
   remoteConfigUrl?: () => string;
   connectivity?: ConnectivityHelper;
-  /** The locator the fetch request takes its own client and logger from. */
-  di?: KorvelDI;
 }
 
 function sameRunTimeType(a: object, b: object): boolean {
@@ -140,7 +137,7 @@ export abstract class CoreRemoteConfigHelper<T extends CoreRemoteConfig = CoreRe
     try {
       const request = new TavikRemoteConfigRequest(this.httpClient, url, {
         connectivity: this._options.connectivity,
-        di: this._options.di,
+        logger: this.logger,
       });
       return await request.start();
     } catch (error) {

@@ -6,11 +6,11 @@ import { HttpGetRequest } from '../http/http_request';
 import type { KorvelHttpClient } from '../http/korvel_http_client';
 import { KorvelHttpError, type KorvelHttpResponse } from '../http/korvel_http_response';
 import { asJsonObject } from '../json/json_readers';
-import type { KorvelDI } from '../di/korvel_di';
+import type { KorvelLogger } from '../logging/korvel_logger';
 
 interface TavikRemoteConfigRequestOptions {
-  connectivity?: ConnectivityHelper;
-  di?: KorvelDI;
+  connectivity?: ConnectivityHelper | undefined;
+  logger: KorvelLogger;
 }
 
 /** Fetches the remote configuration document and gives it as compact JSON text. */
@@ -22,9 +22,9 @@ export class TavikRemoteConfigRequest extends HttpGetRequest {
   constructor(
     readonly remoteConfigHttpClient: KorvelHttpClient,
     readonly url: string,
-    options: TavikRemoteConfigRequestOptions = {},
+    options: TavikRemoteConfigRequestOptions,
   ) {
-    super({ di: options.di });
+    super({ createClient: () => remoteConfigHttpClient, getLogger: () => options.logger });
     this._connectivity =
       options.connectivity ??
       new ConnectivityHelper(CorePlatform.connectivity, CorePlatform.deviceInfo.platform);

@@ -2,6 +2,7 @@ import {
   CoordTransformer,
   type CoordinatePoint,
   CoreException,
+  type HttpRequestServices,
   type KorvelSharedPreferences,
   MapPoint,
 } from '@rovena/core';
@@ -55,11 +56,12 @@ interface FeatureCubitOptions {
 export function stopFinderSearch(
   persistentLocationProvider: PersistentLocationProvider,
   tavikConfigProvider: PersistentTavikConfigProvider,
+  requestServices: HttpRequestServices,
 ): FakeLocationSearch {
   return (text) => {
     const repository = new HistoryLocationRepository({
       persistentLocationProvider,
-      networkProvider: new StopFinderNetworkProvider(tavikConfigProvider),
+      networkProvider: new StopFinderNetworkProvider(tavikConfigProvider, requestServices),
     });
     return repository.findLocationsFromText(text);
   };

@@ -1,4 +1,4 @@
-import type { KorvelDI } from '@rovena/core';
+import { type KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import {
   BaseLocationViewModel,
   type DepartureResultParameters,
@@ -36,12 +36,17 @@ export function departureResultProviders(
       type: DepartureResultRequestCubit,
       create: () => {
         const configProvider = di.get(PersistentTavikConfigProvider);
+        const requestServices = httpRequestServicesOf(di);
         return new DepartureResultRequestCubit(
           di.get(RovenaAnnouncer),
           parameters,
-          departuresRepository(configProvider),
+          departuresRepository(configProvider, requestServices),
           di.get(TavikLocationManager),
-          historyLocationRepository(di.get(PersistentLocationProvider), configProvider),
+          historyLocationRepository(
+            di.get(PersistentLocationProvider),
+            configProvider,
+            requestServices,
+          ),
           di.get(RovenaDateTimeHelper),
         );
       },

@@ -1,3 +1,4 @@
+import type { HttpRequestServices } from '@rovena/core';
 import {
   DeparturesRepository,
   type PersistentTavikConfigProvider,
@@ -10,6 +11,7 @@ import {
  */
 export function departuresRepository(
   configProvider: PersistentTavikConfigProvider,
+  requestServices: HttpRequestServices,
 ): DeparturesRepository {
-  return new DeparturesRepository(new StopEventNetworkProvider(configProvider));
+  return new DeparturesRepository(new StopEventNetworkProvider(configProvider, requestServices));
 }

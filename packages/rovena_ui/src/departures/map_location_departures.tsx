@@ -27,6 +27,7 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { DepartureResultDetailFactory } from './departure_result_detail_factory';
 import { historyLocationRepository } from '../global/history_location_repository';
 import { departuresRepository } from './departures_repository';
+import { useHttpRequestServices } from '../util/service_hooks';
 import { ExceptionViewModel } from '../view_models/exception_view_model';
 import { UsageType } from './departure_group_view';
 import { ExceptionView } from '../widgets/error/exception_view';
@@ -44,6 +45,7 @@ export function MapLocationDepartures({
   const configProvider = useService(PersistentTavikConfigProvider);
   const locations = useService(PersistentLocationProvider);
   const dateTimeHelper = useService(RovenaDateTimeHelper);
+  const requestServices = useHttpRequestServices();
   return (
     <CubitProvider
       key={shownLocationKey(locationViewModel.location)}
@@ -55,9 +57,9 @@ export function MapLocationDepartures({
             locationViewModel,
             new DateTimeParameter(undefined, DateTimePickerType.Departure),
           ),
-          departuresRepository(configProvider),
+          departuresRepository(configProvider, requestServices()),
           locationManager,
-          historyLocationRepository(locations, configProvider),
+          historyLocationRepository(locations, configProvider, requestServices()),
           dateTimeHelper,
         )
       }

@@ -1,4 +1,4 @@
-import { InjectionBase, KorvelDI } from '@rovena/core';
+import { InjectionBase, KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import { AddInfoManager, RovenaAddInfoManager } from '@rovena/rovena_core';
 import {
   AddInfoNetworkProvider,
@@ -14,12 +14,15 @@ export class DefaultAddInfoInjection extends InjectionBase {
 
   async registerAllDependencies(): Promise<void> {
     const configProvider = this.di.get(PersistentTavikConfigProvider);
+    const requestServices = httpRequestServicesOf(this.di);
     this.di.registerSingleton(
       AddInfoRepository,
-      new AddInfoRepository(new AddInfoNetworkProvider(configProvider)),
+      new AddInfoRepository(new AddInfoNetworkProvider(configProvider, requestServices)),
     );
     // The manager keeps a repository of its own, so that its requests are not cancelled by others.
-    const repository = new AddInfoRepository(new AddInfoNetworkProvider(configProvider));
+    const repository = new AddInfoRepository(
+      new AddInfoNetworkProvider(configProvider, requestServices),
+    );
     this.di.registerSingleton(AddInfoManager, new RovenaAddInfoManager({ repository }));
   }
 }

@@ -1,3 +1,4 @@
+import type { HttpRequestServices } from '@rovena/core';
 import {
   HistoryLocationRepository,
   type PersistentLocationProvider,
@@ -12,9 +13,10 @@ import {
 export function historyLocationRepository(
   persistentLocationProvider: PersistentLocationProvider,
   configProvider: PersistentTavikConfigProvider,
+  requestServices: HttpRequestServices,
 ): HistoryLocationRepository {
   return new HistoryLocationRepository({
     persistentLocationProvider,
-    networkProvider: new StopFinderNetworkProvider(configProvider),
+    networkProvider: new StopFinderNetworkProvider(configProvider, requestServices),
   });
 }

@@ -8,7 +8,7 @@ import { OverlayCubit } from '../global/overlays/overlay_cubit';
 import { StartContentCubit } from '../global/start_content/start_content_cubit';
 import { historyLocationRepository } from '../global/history_location_repository';
 import type { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
-import { useLazyService, useOptionalService } from '../util/service_hooks';
+import { useHttpRequestServices, useLazyService, useOptionalService } from '../util/service_hooks';
 import { UniLinkHandler } from './uni_link_handler';
 
 /** The home page's app links, from the start link on, for as long as the page lives. */
@@ -17,6 +17,7 @@ export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfi
   const logger = useOptionalService(KorvelLogger);
   const locationProvider = useLazyService(PersistentLocationProvider);
   const configProvider = useLazyService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   // The scope is read when a link arrives; a new scope object must not restart the handling.
   const scopeRef = useRef(scope);
   useLayoutEffect(() => {
@@ -35,11 +36,12 @@ export function useUniLink(cubit: HomeNavigatorCubit, config: AppNavigationConfi
         return {
           dialogCubit,
           startContentCubit,
-          repository: () => historyLocationRepository(locationProvider(), configProvider()),
+          repository: () =>
+            historyLocationRepository(locationProvider(), configProvider(), requestServices()),
         };
       },
     });
     handler.initUniLink(cubit);
     return () => handler.dispose();
-  }, [cubit, config, logger, locationProvider, configProvider]);
+  }, [cubit, config, logger, locationProvider, configProvider, requestServices]);
 }

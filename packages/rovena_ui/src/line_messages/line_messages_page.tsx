@@ -1,4 +1,4 @@
-import { GrammarHelper, type KorvelDI, useTrans } from '@rovena/core';
+import { GrammarHelper, type KorvelDI, httpRequestServicesOf, useTrans } from '@rovena/core';
 import {
   BaseTransportationDirectionViewModel,
   InfoBannerEntry,
@@ -359,7 +359,12 @@ export function LineMessagesPage() {
 function createLineMessagesCubit(di: KorvelDI): LineMessagesCubit {
   return new LineMessagesCubit(
     di.get(AddInfoRepository),
-    new LineRepository(new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider))),
+    new LineRepository(
+      new ServingLinesNetworkProvider(
+        di.get(PersistentTavikConfigProvider),
+        httpRequestServicesOf(di),
+      ),
+    ),
     di.get(PersistentFavoriteLineProvider),
     editionLineMessagesSettings(di.get(RovenaDateTimeHelper)),
   );

@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { type KorvelDI, httpRequestServicesOf, useTrans } from '@rovena/core';
 import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { type BaseLocationViewModel, LocationType, VelocViewModel } from '@rovena/rovena_core';
 import {
@@ -90,7 +90,8 @@ function locationConfigurationMapProviders(
     }),
     providerSpec({
       type: ServingLinesRequestCubit,
-      create: () => servingLinesRequestCubit(di.get(PersistentTavikConfigProvider)),
+      create: () =>
+        servingLinesRequestCubit(di.get(PersistentTavikConfigProvider), httpRequestServicesOf(di)),
     }),
     providerSpec({
       type: MapCubit,

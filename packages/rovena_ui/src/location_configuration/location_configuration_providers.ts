@@ -1,4 +1,9 @@
-import { AppSettingsRepository, type KorvelDI, KorvelSharedPreferences } from '@rovena/core';
+import {
+  AppSettingsRepository,
+  type KorvelDI,
+  KorvelSharedPreferences,
+  httpRequestServicesOf,
+} from '@rovena/core';
 import { RovenaAnnouncer, RovenaDateTimeHelper } from '@rovena/rovena_core';
 import {
   HistoryLocationRepository,
@@ -33,7 +38,10 @@ export function locationConfigurationProviders(
   const repository = () =>
     new HistoryLocationRepository({
       persistentLocationProvider: di.get(PersistentLocationProvider),
-      networkProvider: new StopFinderNetworkProvider(di.get(PersistentTavikConfigProvider)),
+      networkProvider: new StopFinderNetworkProvider(
+        di.get(PersistentTavikConfigProvider),
+        httpRequestServicesOf(di),
+      ),
     });
   const locationManager = di.get(TavikLocationManager);
   return [

@@ -1,3 +1,4 @@
+import type { HttpRequestServices } from '@rovena/core';
 import { DelayedResult, RovenaCubitMixin } from '@rovena/rovena_core';
 import type { Provider } from '@rovena/rental_plugin';
 import {
@@ -35,8 +36,11 @@ function hasAttribute(vehicle: Vehicle, code: string): boolean {
 }
 
 /** The sharing repository a book button searches with. */
-export function sharingRepositoryOf(config: PersistentTavikConfigProvider): ModeSharingRepository {
-  return new ModeSharingRepository(config, new ModeSharingNetworkProvider(config));
+export function sharingRepositoryOf(
+  config: PersistentTavikConfigProvider,
+  requestServices: HttpRequestServices,
+): ModeSharingRepository {
+  return new ModeSharingRepository(config, new ModeSharingNetworkProvider(config, requestServices));
 }
 
 /**

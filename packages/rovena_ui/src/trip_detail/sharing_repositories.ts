@@ -1,3 +1,4 @@
+import type { HttpRequestServices } from '@rovena/core';
 import {
   CoordInfoNetworkProvider,
   CoordInfoRepository,
@@ -11,13 +12,21 @@ import {
 /** Where a shared-vehicle leg's station or free-floating vehicle is asked for. */
 export function sharingDetailsRepository(
   configProvider: PersistentTavikConfigProvider,
+  requestServices: HttpRequestServices,
 ): CoordInfoRepository {
-  return new CoordInfoRepository(configProvider, new CoordInfoNetworkProvider(configProvider));
+  return new CoordInfoRepository(
+    configProvider,
+    new CoordInfoNetworkProvider(configProvider, requestServices),
+  );
 }
 
 /** Where a sharing station's vehicles are asked for. */
 export function sharingStationRepository(
   configProvider: PersistentTavikConfigProvider,
+  requestServices: HttpRequestServices,
 ): ModeSharingRepository {
-  return new ModeSharingRepository(configProvider, new ModeSharingNetworkProvider(configProvider));
+  return new ModeSharingRepository(
+    configProvider,
+    new ModeSharingNetworkProvider(configProvider, requestServices),
+  );
 }

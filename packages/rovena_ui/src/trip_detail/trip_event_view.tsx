@@ -9,7 +9,7 @@ import {
 } from '@rovena/rovena_core';
 import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { CubitProvider } from '@rovena/toolkit';
-import { useLazyService } from '../util/service_hooks';
+import { useHttpRequestServices, useLazyService } from '../util/service_hooks';
 import { sharingDetailsRepository } from './sharing_repositories';
 import { TripDetailRequestCubit } from './trip_detail_request_cubit';
 import type { TripEventCallbacks } from './trip_event_view_factory';
@@ -29,6 +29,7 @@ export function TripEventView({
 }) {
   const { onLocationClicked } = callbacks;
   const configProvider = useLazyService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   const location = onLocationClicked ? { onLocationClicked } : {};
   // The on-demand and online-booking kinds are enter-vehicle kinds too.
   if (
@@ -56,7 +57,7 @@ export function TripEventView({
         type={TripDetailRequestCubit}
         create={() =>
           new TripDetailRequestCubit(viewModel.event, () =>
-            sharingDetailsRepository(configProvider()),
+            sharingDetailsRepository(configProvider(), requestServices()),
           )
         }
         lazy={false}

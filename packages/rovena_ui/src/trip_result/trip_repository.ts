@@ -1,4 +1,4 @@
-import type { KorvelDI } from '@rovena/core';
+import { type HttpRequestServices, type KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import {
   GeneratorModifier,
   PersistentLastCalculatedTripsProvider,
@@ -12,6 +12,7 @@ export interface TripRepositoryServices {
   configProvider: PersistentTavikConfigProvider;
   lastCalculatedTripsProvider: PersistentLastCalculatedTripsProvider;
   generatorModifier: GeneratorModifier;
+  requestServices: HttpRequestServices;
 }
 
 /**
@@ -23,7 +24,7 @@ export function tripRepository(services: TripRepositoryServices): TripRepository
     services.configProvider,
     services.lastCalculatedTripsProvider,
     services.generatorModifier,
-    new TripNetworkProvider(services.configProvider),
+    new TripNetworkProvider(services.configProvider, services.requestServices),
   );
 }
 
@@ -33,5 +34,6 @@ export function tripRepositoryOf(di: KorvelDI): TripRepository {
     configProvider: di.get(PersistentTavikConfigProvider),
     lastCalculatedTripsProvider: di.get(PersistentLastCalculatedTripsProvider),
     generatorModifier: di.get(GeneratorModifier),
+    requestServices: httpRequestServicesOf(di),
   });
 }

@@ -1,4 +1,9 @@
-import { type DIToken, useServiceLocator } from '@rovena/core';
+import {
+  type DIToken,
+  type HttpRequestServices,
+  httpRequestServicesOf,
+  useServiceLocator,
+} from '@rovena/core';
 import { useCallback } from 'react';
 
 // Hooks beside `useService` for views whose service is not there in every edition, or is only
@@ -20,4 +25,13 @@ export function useLazyService<T>(token: DIToken<T>): () => T {
 export function useLazyOptionalService<T>(token: DIToken<T>): () => T | undefined {
   const di = useServiceLocator();
   return useCallback(() => (di.isRegistered(token) ? di.get(token) : undefined), [di, token]);
+}
+
+/**
+ * What a view's requests are built with (a new client for each, and the logger), looked up in the
+ * view's scope when first needed.
+ */
+export function useHttpRequestServices(): () => HttpRequestServices {
+  const di = useServiceLocator();
+  return useCallback(() => httpRequestServicesOf(di), [di]);
 }

@@ -1,5 +1,5 @@
 import type { KorvelLogger } from '@rovena/core';
-import { KorvelDI } from '@rovena/core';
+import { KorvelDI, httpRequestServicesOf } from '@rovena/core';
 import { KorvelBookingOnDemandManager } from '@rovena/booking_on_demand';
 import {
   type BookingOnDemandManager,
@@ -25,11 +25,13 @@ const locations = { name: 'locations' } as unknown as PersistentLocationProvider
 const lastTrips = { name: 'last trips' } as unknown as PersistentLastCalculatedTripsProvider;
 const modifier = { name: 'modifier' } as unknown as GeneratorModifier;
 const account = { name: 'account' } as unknown as PersonalizationManager;
+const requestServices = httpRequestServicesOf(KorvelDI.instance);
 
 const tripServices = {
   configProvider,
   lastCalculatedTripsProvider: lastTrips,
   generatorModifier: modifier,
+  requestServices,
 };
 
 beforeEach(() => {
@@ -45,14 +47,19 @@ interface Network {
 
 describe('what page providers assemble', () => {
   it.each<[string, () => { networkProvider: Network }]>([
-    ['history location repository', () => historyLocationRepository(locations, configProvider)],
+    [
+      'history location repository',
+      () => historyLocationRepository(locations, configProvider, requestServices),
+    ],
     ['trip repository', () => tripRepository(tripServices)],
-    ['departures repository', () => departuresRepository(configProvider)],
+    ['departures repository', () => departuresRepository(configProvider, requestServices)],
     [
       'serving-lines state holder',
       () =>
-        servingLinesRequestCubit(KorvelDI.instance.get(PersistentTavikConfigProvider))
-          .lineRepository,
+        servingLinesRequestCubit(
+          KorvelDI.instance.get(PersistentTavikConfigProvider),
+          requestServices,
+        ).lineRepository,
     ],
   ])('%s: a new one each time, with its own network provider and cancel list', (_name, make) => {
     const [first, second] = [make(), make()];
@@ -66,7 +73,7 @@ describe('what page providers assemble', () => {
   });
 
   it('builds the history over the stored locations and the trips over the stored trips', () => {
-    const history = historyLocationRepository(locations, configProvider);
+    const history = historyLocationRepository(locations, configProvider, requestServices);
     expect([history.persistentLocationProvider, history.boxName]).toEqual([
       locations,
       'HIVE_LOCATIONS_KEY',

@@ -1,7 +1,7 @@
 import {
   CoreExceptionGenerator,
   HttpPostRequest,
-  type KorvelDI,
+  type HttpRequestServices,
   type KorvelHttpCancelToken,
   KorvelHttpError,
   type KorvelHttpResponse,
@@ -17,12 +17,11 @@ const payloadLabel = 'GET_RT_FOR_TRIP REQUEST PAYLOAD -- ';
 const responseLabel = 'GET_RT_FOR_TRIP REQUEST -- ';
 const answerLabel = 'GET_RT_FOR_TRIP REQUEST RESPONSE -- ';
 
-interface GetRtForTripRequestOptions {
+interface GetRtForTripRequestOptions extends HttpRequestServices {
   trip: Trip;
   url: string;
   requestTimeouts?: RequestTimeout | undefined;
   cancelToken: KorvelHttpCancelToken;
-  di?: KorvelDI;
   connectivity?: NetworkConnectivity;
 }
 
@@ -40,7 +39,7 @@ export class GetRtForTripRequest extends HttpPostRequest {
   private readonly _connectivity: NetworkConnectivity;
 
   constructor(options: GetRtForTripRequestOptions) {
-    super(options.di === undefined ? {} : { di: options.di });
+    super(options);
     this.trip = options.trip;
     this.url = options.url;
     this.requestTimeouts = options.requestTimeouts;

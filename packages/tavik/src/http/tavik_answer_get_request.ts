@@ -1,7 +1,7 @@
 import {
   CoreExceptionGenerator,
   HttpGetRequest,
-  type KorvelDI,
+  type HttpRequestServices,
   type KorvelHttpCancelToken,
   KorvelHttpError,
   type KorvelHttpResponse,
@@ -14,12 +14,11 @@ import { type NetworkConnectivity, defaultNetworkConnectivity } from './network_
 import { SocketFailure } from './socket_failure';
 import type { TavikParameters } from './requestGenerator/tavik_request_generator';
 
-export interface TavikAnswerGetRequestOptions {
+export interface TavikAnswerGetRequestOptions extends HttpRequestServices {
   url: string;
   parameters: TavikParameters;
   requestTimeouts?: RequestTimeout | undefined;
   cancelToken?: KorvelHttpCancelToken | undefined;
-  di?: KorvelDI;
   connectivity?: NetworkConnectivity;
 }
 
@@ -39,7 +38,7 @@ export abstract class TavikAnswerGetRequest<T extends object> extends HttpGetReq
   private readonly _connectivity: NetworkConnectivity;
 
   constructor(options: TavikAnswerGetRequestOptions) {
-    super(options.di === undefined ? {} : { di: options.di });
+    super(options);
     this.url = options.url;
     this.parameters = options.parameters;
     this.requestTimeouts = options.requestTimeouts;

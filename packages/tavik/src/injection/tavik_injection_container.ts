@@ -14,6 +14,7 @@ import {
   SettingsDataType,
   UserAgent,
   settingsBoxName,
+  httpRequestServicesOf,
 } from '@rovena/core';
 import {
   type BoxOpenFailure,
@@ -250,7 +251,10 @@ export class DefaultTavikInjectionContainer extends TavikInjectionContainer {
 
   registerTavikLocationManagerLazySingleton(): TavikLocationManager {
     const manager = new TavikLocationManager(this.di.get(LocationManager), {
-      networkProvider: new StopFinderNetworkProvider(this.di.get(PersistentTavikConfigProvider)),
+      networkProvider: new StopFinderNetworkProvider(
+        this.di.get(PersistentTavikConfigProvider),
+        httpRequestServicesOf(this.di),
+      ),
       logger: this.di.get(KorvelLogger),
     });
     this.di.registerLazySingleton(TavikLocationManager, () => manager);

@@ -4,6 +4,7 @@ import {
   MapSettingsRepository,
   ServiceScope,
   SettingsHelper,
+  httpRequestServicesOf,
   useServiceLocator,
 } from '@rovena/core';
 import {
@@ -105,6 +106,7 @@ export function RovenaApp(_props: RovenaAppProps) {
         historyLocationRepository(
           di.get(PersistentLocationProvider),
           di.get(PersistentTavikConfigProvider),
+          httpRequestServicesOf(di),
         ),
       ));
     const logger = di.isRegistered(KorvelLogger) ? di.get(KorvelLogger) : undefined;

@@ -1,4 +1,4 @@
-import { useTrans } from '@rovena/core';
+import { httpRequestServicesOf, useTrans } from '@rovena/core';
 import { BaseLocationViewModel, BaseTransportationDirectionViewModel } from '@rovena/rovena_core';
 import {
   LineRepository,
@@ -195,11 +195,15 @@ export const lineAndStopFinderRoute = definePage(lineAndStopFinderPageName, Line
       create: () =>
         new LineAndStopFinderCubit(
           new LineRepository(
-            new ServingLinesNetworkProvider(di.get(PersistentTavikConfigProvider)),
+            new ServingLinesNetworkProvider(
+              di.get(PersistentTavikConfigProvider),
+              httpRequestServicesOf(di),
+            ),
           ),
           historyLocationRepository(
             di.get(PersistentLocationProvider),
             di.get(PersistentTavikConfigProvider),
+            httpRequestServicesOf(di),
           ),
         ),
     }),

@@ -1,4 +1,11 @@
-import { type DIToken, type KorvelDI, KorvelLogger, MapSettingsRepository } from '@rovena/core';
+import {
+  type DIToken,
+  type HttpRequestServices,
+  type KorvelDI,
+  KorvelLogger,
+  MapSettingsRepository,
+  httpRequestServicesOf,
+} from '@rovena/core';
 import { MapControllerServices, MapLocationManager } from '@rovena/map';
 import { RovenaDateTimeHelper, RovenaSurroundingPointsCustomizer } from '@rovena/rovena_core';
 import { PersistentOperatingAreasProvider, PersistentTavikConfigProvider } from '@rovena/tavik';
@@ -16,6 +23,8 @@ export interface MapServiceSources {
   readonly locationManager: () => MapLocationManager | undefined;
   readonly controllerServices: () => MapControllerServices;
   readonly dateTimeHelper: () => RovenaDateTimeHelper;
+  /** What the map's requests are built with. */
+  readonly requestServices: () => HttpRequestServices;
   readonly surroundingPointsCustomizer: () => RovenaSurroundingPointsCustomizer | undefined;
   readonly mapSettingsRepository: () => MapSettingsRepository | undefined;
   readonly layerServices: MapLayerServices;
@@ -34,6 +43,7 @@ export function mapServiceSourcesOf(di: KorvelDI): MapServiceSources {
     locationManager: registered(MapLocationManager),
     controllerServices: () => di.get(MapControllerServices),
     dateTimeHelper: () => di.get(RovenaDateTimeHelper),
+    requestServices: () => httpRequestServicesOf(di),
     surroundingPointsCustomizer: registered(RovenaSurroundingPointsCustomizer),
     mapSettingsRepository: registered(MapSettingsRepository),
     layerServices: mapLayerServicesOf(di),

@@ -57,6 +57,7 @@ export function mapCubitServices(
 ): MapCubitServices {
   const configProvider = sources.configProvider();
   const areasProvider = sources.operatingAreasProvider();
+  const requestServices = sources.requestServices();
   return {
     presentations,
     settingsCubit: options.settingsCubit,
@@ -79,25 +80,25 @@ export function mapCubitServices(
       : {
           surroundingPointsRepository: new CoordInfoRepository(
             configProvider,
-            new CoordInfoNetworkProvider(configProvider),
+            new CoordInfoNetworkProvider(configProvider, requestServices),
           ),
           seqCoordRepository: new SeqCoordRepository(
             configProvider,
-            new SeqCoordNetworkProvider(configProvider),
+            new SeqCoordNetworkProvider(configProvider, requestServices),
           ),
           operatingAreasRepository:
             areasProvider === undefined
               ? undefined
               : new OperatingAreasRepository(
                   configProvider,
-                  new OperatingAreasNetworkProvider(configProvider),
+                  new OperatingAreasNetworkProvider(configProvider, requestServices),
                   areasProvider,
                 ),
           locationsAt: (latitude: number, longitude: number) =>
-            new StopFinderNetworkProvider(configProvider).requestLocationFromWGS84LatLon(
-              latitude,
-              longitude,
-            ),
+            new StopFinderNetworkProvider(
+              configProvider,
+              requestServices,
+            ).requestLocationFromWGS84LatLon(latitude, longitude),
         }),
   };
 }

@@ -74,12 +74,13 @@ export const rovenaMapContentLayers = (sources: MapServiceSources): MapContentLa
       const controller = new RovenaMapParkingLayerController(showParkingZones, configProvider, {
         mapDisplay: mapDisplay(),
         logger: sources.logger(),
+        requestServices: sources.requestServices(),
       });
       return { controller, layer: new RovenaMapParkingLayer(controller, services) };
     },
     veloc: (velocConfig) => {
       const controller = new MapVelocLayerController(
-        MapVelocLayerController.repositoryFor(velocConfig),
+        MapVelocLayerController.repositoryFor(velocConfig, sources.requestServices()),
         {
           mapDisplay: mapDisplay(),
           velocConfig,

@@ -1,5 +1,6 @@
 import {
   type Clock,
+  type HttpRequestServices,
   type KorvelLogger,
   type MapPoint,
   type PeriodicTimer,
@@ -77,8 +78,11 @@ export class MapVelocLayerController
   }
 
   /** The repository a map state holder builds: a new provider and the configured address. */
-  static repositoryFor(velocConfig: VelocConfig): VelocRepository {
-    return new VelocRepository(new VelocNetworkProvider(), velocConfig.requestUrl);
+  static repositoryFor(
+    velocConfig: VelocConfig,
+    requestServices: HttpRequestServices,
+  ): VelocRepository {
+    return new VelocRepository(new VelocNetworkProvider(requestServices), velocConfig.requestUrl);
   }
 
   override init(): void {

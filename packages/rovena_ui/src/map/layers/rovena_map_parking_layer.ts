@@ -1,4 +1,4 @@
-import type { KorvelLogger } from '@rovena/core';
+import type { HttpRequestServices, KorvelLogger } from '@rovena/core';
 import {
   type Clock,
   CoordTransformer,
@@ -59,13 +59,16 @@ export class ParkingImageParameter {
   ) {}
 }
 
-interface RovenaMapParkingLayerControllerOptions {
+type RovenaMapParkingLayerControllerOptions = {
   /** The user's map switches: whether parking zones come from the park-object request. */
   mapDisplay: MapDisplayManager;
-  repository?: ParkObjectRepository;
   clock?: Clock;
   logger?: KorvelLogger | undefined;
-}
+} & (
+  | { repository: ParkObjectRepository }
+  /** What the requests of a repository of its own are built with. */
+  | { requestServices: HttpRequestServices }
+);
 
 /**
  * Asks for the parking zones around the visible part of the map, 100 ms after a move that leaves
@@ -98,8 +101,12 @@ export class RovenaMapParkingLayerController
     this._clock = options.clock ?? systemClock;
     this._logger = options.logger;
     this.repository =
-      options.repository ??
-      new ParkObjectRepository(configProvider, new ParkObjectNetworkProvider(configProvider));
+      'repository' in options
+        ? options.repository
+        : new ParkObjectRepository(
+            configProvider,
+            new ParkObjectNetworkProvider(configProvider, options.requestServices),
+          );
   }
 
   get config(): ParkingZoneConfig {

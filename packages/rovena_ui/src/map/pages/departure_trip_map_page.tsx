@@ -1,4 +1,4 @@
-import { type KorvelDI, useTrans } from '@rovena/core';
+import { type KorvelDI, httpRequestServicesOf, useTrans } from '@rovena/core';
 import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { BoundingBoxPadding } from '@rovena/map';
 import {
@@ -92,7 +92,8 @@ function departureTripMapProviders(
   return [
     providerSpec({
       type: ServingLinesRequestCubit,
-      create: () => servingLinesRequestCubit(di.get(PersistentTavikConfigProvider)),
+      create: () =>
+        servingLinesRequestCubit(di.get(PersistentTavikConfigProvider), httpRequestServicesOf(di)),
     }),
     providerSpec({
       type: TripMapCubit,

@@ -17,7 +17,11 @@ import type { DialogCubit } from '../../global/dialog/dialog_cubit';
 import type { HistoryCubit } from '../../global/history_cubit';
 import type { GlobalSettingsCubit } from '../../global/settings/global_settings_cubit';
 import { useImages } from '../../theme/images';
-import { useLazyOptionalService, useLazyService } from '../../util/service_hooks';
+import {
+  useHttpRequestServices,
+  useLazyOptionalService,
+  useLazyService,
+} from '../../util/service_hooks';
 import type { MapServiceSources } from '../controller/map_service_sources';
 import { MapCubit } from '../cubit/map_cubit';
 import type { MapCubitConfiguration } from '../cubit/map_cubit_configuration';
@@ -56,6 +60,7 @@ function useMapServiceSources(): MapServiceSources {
   const locationManager = useLazyOptionalService(MapLocationManager);
   const controllerServices = useLazyService(MapControllerServices);
   const dateTimeHelper = useLazyService(RovenaDateTimeHelper);
+  const requestServices = useHttpRequestServices();
   const surroundingPointsCustomizer = useLazyOptionalService(RovenaSurroundingPointsCustomizer);
   const mapSettingsRepository = useLazyOptionalService(MapSettingsRepository);
   const iconHelper = useLazyService(MapIconHelper);
@@ -72,6 +77,7 @@ function useMapServiceSources(): MapServiceSources {
       locationManager,
       controllerServices,
       dateTimeHelper,
+      requestServices,
       surroundingPointsCustomizer,
       mapSettingsRepository,
       layerServices: {
@@ -108,6 +114,7 @@ function useMapServiceSources(): MapServiceSources {
       themeConfig,
       images,
       dateTimeHelper,
+      requestServices,
     ],
   );
 }
@@ -128,7 +135,8 @@ export function useMapStateHolderCreation(): MapStateHolderCreation {
   return useMemo(
     () => ({
       mapCubit: (configuration, cubits) => createMapCubit(configuration, sources, cubits),
-      servingLinesRequestCubit: () => servingLinesRequestCubit(configProvider()),
+      servingLinesRequestCubit: () =>
+        servingLinesRequestCubit(configProvider(), sources.requestServices()),
     }),
     [sources, configProvider],
   );

@@ -16,6 +16,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { shownLocationKey } from './map_panel_keys';
+import { useHttpRequestServices } from '../../util/service_hooks';
 
 /**
  * The panel body of a sharing station or free-floating vehicle. Its state holder is made once per
@@ -27,6 +28,7 @@ export function MapLocationModeSharingView({
   sharingLocation: SharingLocation;
 }) {
   const config = useService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   const vehicleSelectionCustomizer = useService(VehicleSelectionCustomizer);
   return (
     <CubitProvider
@@ -34,7 +36,10 @@ export function MapLocationModeSharingView({
       type={SharingMapCubit}
       create={() =>
         new SharingMapCubit(sharingLocation, {
-          repository: new ModeSharingRepository(config, new ModeSharingNetworkProvider(config)),
+          repository: new ModeSharingRepository(
+            config,
+            new ModeSharingNetworkProvider(config, requestServices()),
+          ),
           vehicleSelectionCustomizer,
         })
       }

@@ -14,6 +14,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../widgets/error/rovena_circular_loading_indicator';
 import { shownLocationKey } from './map_panel_keys';
+import { useHttpRequestServices } from '../../util/service_hooks';
 import { ParkingChargingStationLocationView } from './parking_charging_station_location_view';
 
 /**
@@ -23,14 +24,18 @@ import { ParkingChargingStationLocationView } from './parking_charging_station_l
 export function MapLocationParkingView({ location }: { location: Location }) {
   const config = useService(PersistentTavikConfigProvider);
   const mapSettings = useService(MapSettingsRepository);
+  const requestServices = useHttpRequestServices();
   return (
     <CubitProvider
       key={shownLocationKey(location)}
       type={ParkingMapCubit}
       create={() =>
         new ParkingMapCubit(location, {
-          repository: new ParkObjectRepository(config, new ParkObjectNetworkProvider(config)),
           mapDisplay: new MapDisplayManager(mapSettings),
+          repository: new ParkObjectRepository(
+            config,
+            new ParkObjectNetworkProvider(config, requestServices()),
+          ),
         })
       }
     >

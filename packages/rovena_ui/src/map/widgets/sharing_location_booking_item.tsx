@@ -5,7 +5,7 @@ import {
 } from '@rovena/rovena_core';
 import { PersistentTavikConfigProvider } from '@rovena/tavik';
 import { CubitProvider, useCubit, useCubitState, useProviderScope } from '@rovena/toolkit';
-import { useLazyService } from '../../util/service_hooks';
+import { useHttpRequestServices, useLazyService } from '../../util/service_hooks';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import { SharingBookCubit, sharingRepositoryOf } from '../../rental/sharing_book_cubit';
@@ -27,6 +27,7 @@ import {
 export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLocationViewModel }) {
   const scope = useProviderScope();
   const tavikConfig = useLazyService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   if (viewModel instanceof SharingFreeFloaterLocationViewModel && viewModel.vehicle !== undefined) {
     return <VehicleBookButton vehicle={viewModel.vehicle} bookingUrl={viewModel.bookingUrl} />;
   }
@@ -36,7 +37,7 @@ export function SharingLocationBookingItem({ viewModel }: { viewModel: SharingLo
       type={SharingBookCubit}
       create={() =>
         new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
-          sharingRepositoryOf(tavikConfig()),
+          sharingRepositoryOf(tavikConfig(), requestServices()),
         )
       }
     >

@@ -8,7 +8,7 @@ import {
   useCubitState,
   useProviderScope,
 } from '@rovena/toolkit';
-import { useLazyService } from '../../util/service_hooks';
+import { useHttpRequestServices, useLazyService } from '../../util/service_hooks';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import {
@@ -53,12 +53,13 @@ interface VehicleBookButtonProps {
 export function VehicleBookButton(props: VehicleBookButtonProps) {
   const scope = useProviderScope();
   const tavikConfig = useLazyService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   return (
     <CubitProvider
       type={SharingBookCubit}
       create={() =>
         new SharingBookCubit(scope.tryRead(RentalProviderCubit) ?? new RentalProviderCubit(), () =>
-          sharingRepositoryOf(tavikConfig()),
+          sharingRepositoryOf(tavikConfig(), requestServices()),
         )
       }
     >

@@ -22,7 +22,7 @@ import { RentalProviderCubit } from '../../rental/rental_provider_cubit';
 import { TripDetailRequestCubit } from '../trip_detail_request_cubit';
 import { VehicleSelectionCubit } from '../vehicle_selection_cubit';
 import { sharingStationRepository } from '../sharing_repositories';
-import { useLazyService } from '../../util/service_hooks';
+import { useHttpRequestServices, useLazyService } from '../../util/service_hooks';
 import { VehicleBookButton } from '../../map/widgets/vehicle_book_button';
 import { OnNavigatedToCubit } from '../../widgets/page_base/on_navigated_to_cubit';
 import { TextStyleConfig } from '../../theme/text_style_config';
@@ -182,6 +182,7 @@ function SharingBookButton({
 }) {
   const rental = useProviderScope().tryRead(RentalProviderCubit);
   const configProvider = useLazyService(PersistentTavikConfigProvider);
+  const requestServices = useHttpRequestServices();
   const providerId =
     sharing instanceof SharingFreeFloaterLocationViewModel ||
     sharing instanceof SharingStationLocationViewModel
@@ -203,7 +204,11 @@ function SharingBookButton({
     return (
       <CubitProvider
         type={VehicleSelectionCubit}
-        create={() => new VehicleSelectionCubit(() => sharingStationRepository(configProvider()))}
+        create={() =>
+          new VehicleSelectionCubit(() =>
+            sharingStationRepository(configProvider(), requestServices()),
+          )
+        }
       >
         <StationBookButton viewModel={viewModel} />
       </CubitProvider>

@@ -12,7 +12,7 @@ export class AddInfoNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   requestAddInfo(template: TavikRequestGenerator | undefined): Promise<Info[]> {

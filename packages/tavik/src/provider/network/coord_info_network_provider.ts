@@ -18,7 +18,7 @@ export class CoordInfoNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /** The objects found; none when the server could not be reached. */

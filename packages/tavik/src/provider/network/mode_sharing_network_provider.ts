@@ -11,7 +11,7 @@ export class ModeSharingNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /** The stations and vehicles found; none without them in the answer or without a server. */

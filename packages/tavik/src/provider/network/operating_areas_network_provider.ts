@@ -11,7 +11,7 @@ export class OperatingAreasNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   requestOperatingAreas(generator: OperatingAreasRequestGenerator): Promise<OperatingArea[]> {

@@ -15,7 +15,7 @@ export class ParkObjectNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   requestParkObjects(generator: ParkObjectRequestGenerator): Promise<Location[]> {

@@ -11,7 +11,7 @@ export class SeqCoordNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /** The line trip with its stops and course; none without one or when the server cannot be reached. */

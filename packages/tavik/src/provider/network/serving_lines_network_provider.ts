@@ -16,7 +16,7 @@ export class ServingLinesNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /** The lines serving the stop; none when the server cannot be reached. */

@@ -16,7 +16,7 @@ export class StopEventNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /**

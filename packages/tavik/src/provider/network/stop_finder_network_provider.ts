@@ -22,7 +22,7 @@ export class StopFinderNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /** The places matching `text`; none when the server cannot be reached. */

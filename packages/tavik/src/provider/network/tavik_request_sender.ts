@@ -1,6 +1,6 @@
 import {
   HttpCancelException,
-  type KorvelDI,
+  type HttpRequestServices,
   KorvelHttpCancelToken,
   type RequestTimeout,
 } from '@rovena/core';
@@ -10,9 +10,8 @@ import type { TavikGetRequestOptions } from '../../http/tavik_get_request';
 import type { TavikRequestGenerator } from '../../http/requestGenerator/tavik_request_generator';
 import type { TavikConfig } from '../../config/tavik_config';
 
-/** Services handed on to the requests; the locator's when not given. */
-export interface TavikRequestServices {
-  di?: KorvelDI;
+/** Services handed on to the requests. */
+export interface TavikRequestServices extends HttpRequestServices {
   connectivity?: NetworkConnectivity;
 }
 

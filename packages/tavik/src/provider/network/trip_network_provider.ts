@@ -21,7 +21,7 @@ export class TripNetworkProvider {
 
   constructor(
     readonly configProvider: PersistentTavikConfigProvider,
-    private readonly _services: TavikRequestServices = {},
+    private readonly _services: TavikRequestServices,
   ) {}
 
   /**

@@ -15,7 +15,7 @@ import {
 export class VelocNetworkProvider {
   readonly cancelTokens: KorvelHttpCancelToken[] = [];
 
-  constructor(private readonly _services: TavikRequestServices = {}) {}
+  constructor(private readonly _services: TavikRequestServices) {}
 
   requestVelocs(url: string, generator: VelocRequestGenerator): Promise<Veloc[]> {
     const cancelToken = new KorvelHttpCancelToken();
