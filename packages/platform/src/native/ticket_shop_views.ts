@@ -3,60 +3,18 @@ import type { PlatformViewFactory, PlatformViewRegistry } from './platform_view_
 import { isPlainObject } from './stand_in_faults';
 import { findTicketShopProduct, ticketShopPrice } from './ticket_shop_catalogue';
 import type { TicketShopStandIn } from './ticket_shop_stand_in';
+import { type TicketShopTexts as Texts, ticketShopTextsFor } from './ticket_shop_texts';
 import {
   ticketShopMainView,
   ticketShopPurchaseTicketView,
   ticketShopShowProductView,
 } from './native_channel_names';
 
-// The shop SDK's three native views, drawn in plain DOM. They speak the document's language
-// (German, else English) and take the app's colours from its theme properties.
+// The shop SDK's three native views, drawn in plain DOM. They speak the language the app sets
+// on the document, as a native view speaks the device's, and take the app's colours from its
+// theme properties.
 
 export { ticketShopMainView, ticketShopPurchaseTicketView, ticketShopShowProductView };
-
-const texts = {
-  de: {
-    shop: 'Tickets kaufen',
-    loggedOut: 'Melden Sie sich an, um Tickets zu kaufen. Der Shop nutzt Ihr Konto aus der App.',
-    loggedIn: (name: string) => `Angemeldet als ${name}`,
-    login: 'Anmelden',
-    logout: 'Abmelden',
-    products: 'Produkte',
-    from: (price: string) => `ab ${price}`,
-    buy: 'Kaufen',
-    buyNamed: (title: string) => `${title} kaufen`,
-    notSold: 'Dieses Ticket gibt es im Shop nicht.',
-    notFound: 'Dieses Ticket ist im Shop nicht bekannt.',
-    tariffLevel: (level: string) => `Preisstufe ${level}`,
-    validFrom: 'Gültig ab',
-    validTo: 'Gültig bis',
-    price: 'Preis',
-    qrCode: 'QR-Code des Tickets',
-    notSaved:
-      'Der Kauf konnte auf diesem Gerät nicht gespeichert werden und wurde darum nicht abgeschlossen; es wurde nichts berechnet. Bitte versuchen Sie es später noch einmal.',
-  },
-  en: {
-    shop: 'Buy tickets',
-    loggedOut: 'Log in to buy tickets. The shop uses your account from the app.',
-    loggedIn: (name: string) => `Logged in as ${name}`,
-    login: 'Log in',
-    logout: 'Log out',
-    products: 'Products',
-    from: (price: string) => `from ${price}`,
-    buy: 'Buy',
-    buyNamed: (title: string) => `Buy ${title}`,
-    notSold: 'The shop does not sell this ticket.',
-    notFound: 'The shop does not know this ticket.',
-    tariffLevel: (level: string) => `Fare level ${level}`,
-    validFrom: 'Valid from',
-    validTo: 'Valid to',
-    price: 'Price',
-    qrCode: 'QR code of the ticket',
-    notSaved:
-      'The purchase could not be saved on this device, so it was not completed and nothing was charged. Please try again later.',
-  },
-} as const;
-type Texts = (typeof texts)[keyof typeof texts];
 
 const css = `
 .quill-view{box-sizing:border-box;block-size:100%;overflow:auto;padding:16px;font:var(--rovena-text-normal-m, 1rem/1.5 system-ui, sans-serif);color:var(--rovena-on-background, #1b1b1f);background:var(--rovena-background, #fff)}
@@ -77,9 +35,7 @@ const css = `
 `;
 
 function textsOfDocument(): Texts {
-  return document.documentElement.lang.startsWith('de') || document.documentElement.lang === ''
-    ? texts.de
-    : texts.en;
+  return ticketShopTextsFor(document.documentElement.lang);
 }
 
 function money(value: unknown): string {
@@ -87,6 +43,8 @@ function money(value: unknown): string {
   return new Intl.NumberFormat(document.documentElement.lang || 'de', {
     style: 'currency',
     currency: 'EUR',
+    // "€" in every language, where some would write "EUR".
+    currencyDisplay: 'narrowSymbol',
   }).format(amount);
 }
 
@@ -146,7 +104,7 @@ function adoptViewStyles(): void {
   stylesAdopted = true;
 }
 
-/** A view whose content is drawn again on every change of the shop. */
+/** A view whose content is drawn again on every change of the shop and of the app's language. */
 function liveView(
   standIn: TicketShopStandIn,
   draw: (t: Texts) => Node[],
@@ -156,9 +114,17 @@ function liveView(
   const render = () => root.replaceChildren(...draw(textsOfDocument()));
   render();
   const removeListener = standIn.onChange(render);
+  const language = new MutationObserver(render);
+  language.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
   // The box is read on first use: draw again once it has been.
   void standIn.ready().then(render);
-  return { element: root, dispose: removeListener };
+  return {
+    element: root,
+    dispose: () => {
+      removeListener();
+      language.disconnect();
+    },
+  };
 }
 
 function loginRow(standIn: TicketShopStandIn, t: Texts): Node[] {

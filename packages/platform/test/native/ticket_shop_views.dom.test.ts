@@ -61,7 +61,7 @@ describe('the shop views of the stand-in', () => {
     // Nobody is logged in to the app's account: the shop's login has nobody to take.
     byText(root, 'Anmelden')!.click();
     await settle();
-    expect(root.textContent).toContain('Der Shop nutzt Ihr Konto aus der App.');
+    expect(root.textContent).toContain('Der Shop nutzt dein Konto aus der App.');
     expect(byText(root, 'EinzelTicket Erwachsene kaufen')?.disabled).toBe(true);
     sessionUser = 'Tomas Lehner';
     byText(root, 'Anmelden')!.click();
@@ -195,6 +195,36 @@ describe('the shop views of the stand-in', () => {
     expect(refused.root.querySelector('p')?.textContent).toBe(
       'Dieses Ticket gibt es im Shop nicht.',
     );
+  });
+});
+
+describe('the shop views in the language the app sets on the document', () => {
+  afterEach(() => void (document.documentElement.lang = ''));
+
+  it('speak Ukrainian and English, and follow a change of the app language', async () => {
+    document.documentElement.lang = 'uk';
+    const main = show(ticketShopMainView);
+    const ticket = show(ticketShopPurchaseTicketView, 'Q-00001');
+    ticket.standIn.setPurchasedTickets([
+      { purchaseId: 'Q-00001', title: 'Tageskarte Stadt', price: 9.8 },
+    ]);
+    expect(main.root.querySelector('h2')?.textContent).toBe('Купити квитки');
+    expect(byText(main.root, 'Купити EinzelTicket Erwachsene')?.disabled).toBe(true);
+    expect(main.root.textContent).toContain('Магазин використовує ваш обліковий запис');
+    expect(ticket.root.querySelector('img')?.getAttribute('alt')).toBe('QR-код квитка');
+    // Nothing of the shop changes from here on: only the language can draw the views again.
+    await settle();
+
+    document.documentElement.lang = 'en';
+    await vi.waitFor(() => {
+      expect(main.root.querySelector('h2')?.textContent).toBe('Buy tickets');
+      expect(byText(main.root, 'Log in')).toBeDefined();
+      expect([...ticket.root.querySelectorAll('dt')].map((term) => term.textContent)).toEqual([
+        'Price',
+        'Valid from',
+        'Valid to',
+      ]);
+    });
   });
 });
 
