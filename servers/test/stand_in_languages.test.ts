@@ -5,6 +5,7 @@ import { buildServer } from '../src/app';
 import { loginPage } from '../src/identity_provider/identity_provider_pages';
 import { createInfoPagesStandIn } from '../src/info_pages/info_pages_stand_in';
 import { infoPageNames } from '../src/info_pages/info_pages_content';
+import { bookingHint } from '../src/journey_planner/answers/journey_json';
 import { nameTexts } from '../src/journey_planner/language/answer_language';
 import { createMapTilesStandIns } from '../src/map_tiles/map_tiles_stand_in';
 import { createMessageOfTheDayStandIn } from '../src/message_of_the_day/message_of_the_day_stand_in';
@@ -152,6 +153,10 @@ const standIns: [string, Answer][] = [
       model().network.data.tickets.flatMap((ticket) =>
         ticket.comment === undefined ? [] : [ticket.comment[language]],
       ),
+  ],
+  [
+    "the journey planner's booking hint of the on-demand bus",
+    async (_server, language) => [bookingHint[language]],
   ],
   [
     "the journey planner's own names",

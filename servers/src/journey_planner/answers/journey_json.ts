@@ -101,7 +101,8 @@ export function realtimeOf(context: AnswerContext, run: Run): RunRealtime | unde
   return context.useRealtime ? context.realtime.of(run) : undefined;
 }
 
-const bookingHint: Texts = {
+/** How the on-demand bus is booked, the hint of each of its rides. */
+export const bookingHint: Texts = {
   de: 'Melde die Fahrt bitte spätestens 60 Minuten vorher an.',
   en: 'Please book the journey at least 60 minutes in advance.',
   uk: 'Будь ласка, замовте поїздку щонайменше за 60 хвилин.',
