@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Clock, systemClock } from '../src/time/clock';
 import { KorvelTimeLoop, type KorvelTimeLoopListener } from '../src/time/korvel_time_loop';
 
 function listener(): KorvelTimeLoopListener & { calls: number } {
@@ -66,6 +67,25 @@ describe('KorvelTimeLoop', () => {
     loop.addListener({ onTimeLoopTickEvent: () => loop.addListener(late) });
     vi.advanceTimersByTime(120 * 1000);
     expect(late.calls).toBe(1);
+  });
+
+  it('wakes only for its calls, not every second in between', () => {
+    vi.setSystemTime(new Date(2026, 5, 1, 10, 15, 30));
+    let wakes = 0;
+    const clock: Clock = {
+      now: () => systemClock.now(),
+      periodic: (periodMs, onTick) =>
+        systemClock.periodic(periodMs, () => {
+          wakes += 1;
+          onTick();
+        }),
+    };
+    const loop = new KorvelTimeLoop(clock);
+    const first = listener();
+    loop.addListener(first);
+    vi.advanceTimersByTime((90 + 2 * 120) * 1000);
+    expect([first.calls, wakes]).toEqual([3, 3]);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('is one process-wide instance', () => {

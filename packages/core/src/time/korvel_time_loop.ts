@@ -5,10 +5,12 @@ export interface KorvelTimeLoopListener {
 }
 
 const ticksPerCall = 120;
+const tickMs = 1000;
 
 /**
- * A process-wide one-second ticker that calls its listeners every 120 ticks. The counter starts
- * at the current second of the minute, so the calls fall at about second 0 of every second minute.
+ * A process-wide loop that calls its listeners every 120 seconds, at about second 0 of every
+ * second minute: counted in seconds from the current second of the minute. It sleeps until each
+ * call instead of waking every second, so that a page at rest has no task in between.
  */
 export class KorvelTimeLoop {
   private static _instance: KorvelTimeLoop | undefined;
@@ -34,12 +36,16 @@ export class KorvelTimeLoop {
 
   private _start(): void {
     this.running = true;
-    let counter = this._clock.now().getSeconds();
-    this._clock.periodic(1000, () => {
-      counter += 1;
-      if (counter % ticksPerCall !== 0) return;
-      // By index up to the current length, so listeners added during this tick are called too.
-      for (let i = 0; i < this._listeners.length; i++) this._listeners[i]?.onTimeLoopTickEvent();
+    const ticksToFirst = ticksPerCall - (this._clock.now().getSeconds() % ticksPerCall);
+    const first = this._clock.periodic(ticksToFirst * tickMs, () => {
+      first.cancel();
+      this._clock.periodic(ticksPerCall * tickMs, () => this._callListeners());
+      this._callListeners();
     });
+  }
+
+  private _callListeners(): void {
+    // By index up to the current length, so listeners added during this call are called too.
+    for (let i = 0; i < this._listeners.length; i++) this._listeners[i]?.onTimeLoopTickEvent();
   }
 }
