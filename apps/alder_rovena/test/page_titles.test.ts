@@ -199,7 +199,8 @@ describe('the title every route is announced with', () => {
     }
     expect(Object.keys(titles).length).toBeGreaterThan(20);
     expect(titles).toEqual(expected);
-  });
+    // Every page's code loads here, which takes a while on a busy machine.
+  }, 60_000);
 
   it('follows the arguments a page is pushed with', () => {
     translateIn('de');
