@@ -4,6 +4,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
+import { announcements, recordAnnouncements } from './support/announcements';
 import { logInFromMenu, shownTab } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
@@ -120,6 +121,7 @@ for (const window of windows) {
       await page.setExtraHTTPHeaders({
         'x-stand-in-session': `current-bookings-${testInfo.testId}-${testInfo.retry}`,
       });
+      await recordAnnouncements(page);
       await page.goto('/');
       await finishOnboarding(page);
       await closeMessageOfTheDay(page);
@@ -135,10 +137,14 @@ for (const window of windows) {
           name: t('home_navigator_item_booking_on_demand_current_bookings_page_title'),
         })
         .click();
-      // Opened from the side menu as the tab's page, it is titled as its app bar reads.
+      // Opened from the side menu as the tab's page, it is titled and announced as its app bar
+      // reads.
       await expect(page).toHaveTitle(
         new RegExp(`^${t('booking_on_demand_current_bookings_title')} `),
       );
+      await expect
+        .poll(() => announcements(page))
+        .toContain(t('booking_on_demand_current_bookings_title'));
       const peakride = shownTab(page).getByRole('region', { name: t('booking_on_demand_cat3') });
       const frozen = peakride.getByRole('button', { name: /^1 Peakride / });
       const open = peakride.getByRole('button', { name: /^2 Peakride / });

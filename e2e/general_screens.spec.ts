@@ -4,6 +4,7 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
+import { announcements, recordAnnouncements } from './support/announcements';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
 import { wordsBrokenAcrossLines } from './support/windows';
@@ -126,10 +127,14 @@ test('information pages: from the stand-in, offline from the copy, links leave i
   await context.route(`${operatorSite}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Verbund</title>' }),
   );
+  await recordAnnouncements(page);
   await startApp(page);
   await openFromSideBar(page, privacyTitle);
   const privacy = shownTab(page);
   await expect(privacy.getByRole('heading', { name: privacyTitle })).toBeVisible();
+  // A screen reader hears the page's title as its bar shows it, as the window's title says.
+  await expect.poll(() => announcements(page)).toContain(privacyTitle);
+  await expect(page).toHaveTitle(new RegExp(`^${privacyTitle} `));
   const frame = privacy.frameLocator(`iframe[title="${privacyTitle}"]`);
   // The page's own heading comes from the stand-in.
   await expect(frame.getByRole('heading', { name: 'Datenschutz' })).toBeVisible();
@@ -175,6 +180,7 @@ test('information pages: from the stand-in, offline from the copy, links leave i
   await openFromSideBar(page, imprintTitle);
   const imprint = shownTab(page).frameLocator(`iframe[title="${imprintTitle}"]`);
   await expect(imprint.getByRole('heading', { name: 'Seite nicht erreichbar' })).toBeVisible();
+  await expect(imprint.getByText('Bitte prüfe deine Verbindung')).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'imprint offline');
   await screenshotLightAndDark(page, shots, 'imprint_fallback');
   await context.setOffline(false);

@@ -29,9 +29,15 @@ describe('the edition information pages', () => {
   it.each([
     ['de', 'Seite nicht erreichbar'],
     ['en', 'Page not available'],
-    ['uk', 'Seite nicht erreichbar'],
+    ['uk', 'Сторінка недоступна'],
+    ['fr', 'Seite nicht erreichbar'],
   ])('has fallback HTML of its own in %s', (language, title) => {
     expect(alderFallbackHtml(language)).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('addresses the passenger informally in German', () => {
+    expect(alderFallbackHtml('de')).toContain('prüfe deine Verbindung');
+    expect(alderFallbackHtml('de')).not.toMatch(/\b(Sie|Ihre?)\b/);
   });
 
   it.each(['news_page', 'vre_page'])('opens %s as a web page of that name', (name) => {

@@ -48,6 +48,9 @@ export { SplashScreenApp } from './home/app/splash_screen_app';
 export { RovenaApp } from './home/app/rovena_app';
 export { homePageHooks } from './home/home_page_hooks';
 export { HomeNavigatorCubit } from './navigation/home_navigator_cubit';
+export { korvelPage } from './navigation/korvel_page';
+export { pageTitle } from './navigation/page_titles';
+export type { PageTitleKey } from './configuration/page_title_key';
 export { DefaultHomeNavigatorItems } from './home/default_home_navigator_items';
 export {
   homeNavigatorTranslation,
@@ -111,7 +114,11 @@ export {
 } from './map/styling/rovena_map_paint_customizers';
 export { RovenaMapIconHelper } from './map/styling/rovena_map_icon_helper';
 export { RovenaMapLayerOrderConfiguration } from './map/styling/rovena_map_layer_order_configuration';
-export { WebviewArguments, readWebviewArguments } from './settings/web_view/webview_arguments';
+export {
+  WebviewArguments,
+  readWebviewArguments,
+  webviewTitleKey,
+} from './settings/web_view/webview_arguments';
 export {
   StandardMessageCodec,
   type MessageCodec,

@@ -5,12 +5,15 @@ import {
   AppNavigationConfig,
   DefaultHomeNavigatorItems,
   PageModule,
+  type PageTitleKey,
   readWebviewArguments,
   webviewRoute,
+  webviewTitleKey,
 } from '@rovena/rovena_ui';
 import { alderWebviewArguments } from '../pages/alder_info_pages';
 import {
   purchaseTicketShopPageName,
+  shopPageTitleKeys,
   showProductShopPageName,
   ticketShopPageName,
 } from '../pages/alder_page_names';
@@ -68,6 +71,15 @@ export class AlderAppNavigationConfig extends AppNavigationConfig {
     );
     // A list of its own in front of the shared defaults: an edition item shadows a default one.
     this.homeNavigatorItems = [...items, ...DefaultHomeNavigatorItems.homeNavigatorItems];
+  }
+
+  override get pageTitleKeys(): Readonly<Record<string, PageTitleKey>> {
+    return {
+      ...shopPageTitleKeys,
+      em_page: webviewTitleKey,
+      news_page: webviewTitleKey,
+      vre_page: webviewTitleKey,
+    };
   }
 
   /** The shop's native pages and the edition's own web pages, which the table has no rows for. */

@@ -12,20 +12,24 @@ const alderInfoPages = {
 } as const;
 type AlderInfoPageKey = keyof typeof alderInfoPages;
 
-const fallbackTexts: Record<'de' | 'en', { title: string; text: string }> = {
+const fallbackTexts: Record<'de' | 'en' | 'uk', { title: string; text: string }> = {
   de: {
     title: 'Seite nicht erreichbar',
-    text: 'Diese Seite kann gerade nicht geladen werden. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es später noch einmal.',
+    text: 'Diese Seite kann gerade nicht geladen werden. Bitte prüfe deine Verbindung und versuche es später noch einmal.',
   },
   en: {
     title: 'Page not available',
     text: 'This page cannot be loaded right now. Please check your connection and try again later.',
   },
+  uk: {
+    title: 'Сторінка недоступна',
+    text: 'Цю сторінку зараз не вдається завантажити. Будь ласка, перевірте з’єднання та спробуйте пізніше.',
+  },
 };
 
 /** Our own page for a language, shown when the page has never been loaded and cannot be now. */
 export function alderFallbackHtml(languageCode: string): string {
-  const language = languageCode === 'en' ? 'en' : 'de';
+  const language = languageCode === 'en' || languageCode === 'uk' ? languageCode : 'de';
   const { title, text } = fallbackTexts[language];
   return `<!doctype html>
 <html lang="${language}">

@@ -1,5 +1,4 @@
 import { KorvelLogger, useTrans } from '@rovena/core';
-import { korvelPageRoute } from '@rovena/korvel_navigation_ward';
 import {
   ticketShopMainView,
   ticketShopPurchaseTicketView,
@@ -12,6 +11,7 @@ import {
   DialogCubit,
   HomeNavigatorCubit,
   LeadingWidgetType,
+  korvelPage,
   type MessageCodec,
   NativePlatformView,
   RovenaAppBar,
@@ -34,13 +34,12 @@ import { useEffect, useEffectEvent } from 'react';
 import styles from './alder_native_platform_page.module.css';
 import {
   purchaseTicketShopPageName,
+  purchasedTicketTitleKey,
   showProductShopPageName,
   ticketShopPageName,
+  ticketShopTitleKey,
 } from './alder_page_names';
 
-export const ticketShopTitleKey = 'home_navigator_item_ticket_shop_title';
-// A bought ticket is titled as a ticket: the shop's view under the bar names which one.
-const purchasedTicketTitleKey = 'quill_ticket_title';
 const purchaseFinishedType = 'QuillgatePurchaseDidFinish';
 const purchaseFinishedKey = 'ticket_succesfully_bought';
 
@@ -132,8 +131,8 @@ export function AlderNativePlatformPage({
 
 const shopPageProps = { pageName: ticketShopPageName, titleKey: ticketShopTitleKey } as const;
 
-// Each shop route is tracked under its own route name; its title is the app bar's.
-const shopPageOptions = { title: false, route: korvelPageRoute } as const;
+// Each shop route is tracked under its own route name and titled as its app bar reads.
+const shopPageOptions = { route: korvelPage.route } as const;
 
 /** The shop's main view. */
 export const ticketShopPage = definePage(

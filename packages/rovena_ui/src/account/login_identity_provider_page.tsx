@@ -48,7 +48,7 @@ import {
 import { RovenaWebFrame } from '../widgets/web_view/rovena_web_frame';
 import { useRovenaBaseState } from '../widgets/page_base/rovena_base_state';
 import styles from './account_pages.module.css';
-import { untitledKorvelPage } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 import { loginIdentityProviderPageName } from '../navigation/page_names';
 import { readUrlParameter } from './account_route_arguments';
 
@@ -255,5 +255,5 @@ function LoginIdentityProviderRouteBody({ urlParameter }: { urlParameter: URLPar
 export const loginIdentityProviderRoute = definePage(
   loginIdentityProviderPageName,
   ({ args }: { args: URLParameter }) => <LoginIdentityProviderRouteBody urlParameter={args} />,
-  { ...untitledKorvelPage, readArguments: readUrlParameter },
+  { ...korvelPage, readArguments: readUrlParameter },
 );

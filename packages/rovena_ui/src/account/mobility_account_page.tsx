@@ -30,7 +30,7 @@ import {
   PersonalizationUserDetailView,
 } from './user_detail_views';
 import styles from './account_pages.module.css';
-import { untitledKorvelPage } from '../navigation/korvel_page';
+import { korvelPage } from '../navigation/korvel_page';
 import { mobilityAccountPageName } from '../navigation/page_names';
 
 /** The personal account's section with a holder of its own, kept across page states. */
@@ -132,7 +132,7 @@ function LoginBlock({ heading, children }: { heading: string | undefined; childr
 }
 
 export const mobilityAccountRoute = definePage(mobilityAccountPageName, MobilityAccountPage, {
-  ...untitledKorvelPage,
+  ...korvelPage,
   providers: (_args, context) => [
     {
       type: MobilityAccountCubit,

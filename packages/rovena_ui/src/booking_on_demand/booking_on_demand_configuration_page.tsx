@@ -6,10 +6,9 @@ import {
   BookingOnDemandManager,
   PersonalizationManager,
   RovenaDateTimeHelper,
-  type TripLegBookingType,
-  TripLegBookingTypeExtension,
 } from '@rovena/rovena_core';
 import type { BookingOnDemandCurrentBookingInformation } from '@rovena/booking_on_demand';
+import { bookingTypeTitleKey } from './booking_type_title';
 import {
   CubitProvider,
   useCubit,
@@ -395,11 +394,6 @@ function BookingOnDemandConfigurationContent() {
     );
   }
   return null;
-}
-
-/** The title of the booking pages: "booking_on_demand_button_" and the booking type's key. */
-export function bookingTypeTitleKey(bookingType: TripLegBookingType): string {
-  return `booking_on_demand_button_${TripLegBookingTypeExtension.tripBookingTypeTransKey(bookingType)}`;
 }
 
 /** The booking form of an on-demand leg, for a logged-in user of the personal account. */

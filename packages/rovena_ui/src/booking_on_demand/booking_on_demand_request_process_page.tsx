@@ -31,7 +31,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../widgets/error/rovena_circular_loading_indicator';
 import { BookingOnDemandRequestProcessCardView } from './booking_on_demand_card';
-import { bookingTypeTitleKey } from './booking_on_demand_configuration_page';
+import { bookingTypeTitleKey } from './booking_type_title';
 import { BookingOnDemandLoginFrame } from './booking_on_demand_login_frame';
 import type { BookingOnDemandRequestProcessArguments } from './booking_on_demand_request_process_arguments';
 import {

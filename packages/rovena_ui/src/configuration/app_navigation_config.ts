@@ -1,5 +1,6 @@
 import type { HomeNavigatorItem, SidebarCategory } from '@rovena/rovena_core';
 import type { Route, RouteFactory, RouteSettings } from '@rovena/toolkit';
+import type { PageTitleKey } from './page_title_key';
 import { RovenaRouteTable } from './route_table';
 
 /** The edition's home navigation: its pages, the first bottom bar, the side menu and the routes. */
@@ -17,6 +18,11 @@ export abstract class AppNavigationConfig {
     return this.getAllConfiguredHomeNavigatorItems().filter(
       (item) => item.isAllowedInBottomNavigationBar,
     );
+  }
+
+  /** The title keys of the edition's own pages (page name to key), as their app bars read. */
+  get pageTitleKeys(): Readonly<Record<string, PageTitleKey>> {
+    return {};
   }
 
   /** The edition's own routes; none for a name it does not serve. */

@@ -28,6 +28,7 @@ import {
   SnackBarMessenger,
   TabStack,
   addPostFrameCallback,
+  announcer,
   useBackButtonHandler,
   useCubit,
   useCubitListener,
@@ -398,18 +399,22 @@ function HomeNavigation({
       ward.handleNavigateToAndFrom(state.selectedPageKey);
   }, [routeObserver, state.selectedPageKey]);
 
-  // The tab shown takes the focus when it changes (not at the first showing).
+  // The tab shown takes the focus when it changes (not at the first showing) and, as a pushed
+  // page does, says the title of the page it shows.
   const shownKey = useRef(state.selectedPageKey);
   useEffect(() => {
     if (shownKey.current === state.selectedPageKey) return;
     shownKey.current = state.selectedPageKey;
+    const item = state.navigatorItems.find((i) => i.pageKey === state.selectedPageKey);
+    const title = item?.navigatorKey?.currentState?.currentRoute?.title;
+    if (title) announcer.announce(title);
     const panel = stack.current?.querySelector<HTMLElement>(
       `[data-tab="${CSS.escape(state.selectedPageKey)}"]`,
     );
     if (!panel) return;
     panel.tabIndex = -1;
     panel.focus({ preventScroll: true });
-  }, [state.selectedPageKey]);
+  }, [state.selectedPageKey, state.navigatorItems]);
 
   const tabs = useMemo(
     () =>

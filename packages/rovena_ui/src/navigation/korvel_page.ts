@@ -16,6 +16,3 @@ function titledKorvelPageRoute(parts: PageRouteParts): Route {
  * and its providers get the locator of the service scope the page is shown in, as its views do.
  */
 export const korvelPage = { route: titledKorvelPageRoute, useScope: useServiceLocator } as const;
-
-/** The same, for pages whose route announces no title. */
-export const untitledKorvelPage = { ...korvelPage, route: korvelPageRoute, title: false } as const;

@@ -23,6 +23,7 @@ import {
   PageRoute,
   SnackBarMessengerState,
   animationFrameDriver,
+  announcer,
   appLifecycleBinding,
   defineRoute,
   frameScheduler,
@@ -304,6 +305,40 @@ describe('home page', () => {
       expect(heard, name).toEqual(expected);
     }
     expect(ward.activeTabName).toBe('start_page');
+  });
+
+  it('says the title of the page a tab switch shows (its top page), not at the first showing', async () => {
+    const said: string[] = [];
+    const listener = () => said.push(announcer.message);
+    announcer.addListener(listener);
+    try {
+      await renderHome(undefined, trackedConfig());
+      expect(said).toEqual([]);
+      await act(async () => {
+        fireEvent.click(tab('line_messages_page'));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(said).toEqual(['line_messages_page']);
+      // Back on a tab with a page pushed on it, the pushed page is what shows.
+      await act(async () => {
+        cubit!.changeSelectedPageKey('start_page', {
+          pushPageParameters: new PushPageParameters('bulletin_board_page'),
+        });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      said.length = 0;
+      await act(async () => {
+        fireEvent.click(tab('line_messages_page'));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      await act(async () => {
+        fireEvent.click(tab('start_page'));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(said).toEqual(['line_messages_page', 'bulletin_board_page']);
+    } finally {
+      announcer.removeListener(listener);
+    }
   });
 
   it('on resume logs a failed location refresh and goes on; away it stops the streams first', async () => {

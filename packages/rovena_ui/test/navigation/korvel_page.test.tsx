@@ -8,7 +8,7 @@ import {
 } from '@rovena/toolkit';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { korvelPage, untitledKorvelPage } from '../../src/navigation/korvel_page';
+import { korvelPage } from '../../src/navigation/korvel_page';
 
 abstract class Greeting {
   abstract readonly text: string;
@@ -22,16 +22,13 @@ afterEach(() => {
 });
 
 describe('the app page options', () => {
-  it.each([
-    ['titled', korvelPage],
-    ['untitled', untitledKorvelPage],
-  ])('hand a %s page’s providers the locator of the scope it is shown in', (_kind, options) => {
+  it('hand a page’s providers the locator of the scope it is shown in', () => {
     KorvelDI.instance.registerSingleton(Greeting, { text: 'process-wide' });
     const locator = new GetItDI(new ServiceRegistry());
     locator.registerSingleton(Greeting, { text: 'scoped' });
     const greetings: string[] = [];
     const page = definePage('greeting_page', () => <p>greeting page</p>, {
-      ...options,
+      ...korvelPage,
       providers: (_args, _context, di) => {
         greetings.push(di.get(Greeting).text);
         return [];

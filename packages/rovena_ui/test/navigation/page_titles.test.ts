@@ -1,12 +1,23 @@
 import { readFileSync } from 'node:fs';
+import { BookingOnDemandConfigurationArguments } from '@rovena/booking_on_demand';
 import { translateWith } from '@rovena/core';
-import { Trans } from '@rovena/rovena_core';
-import { afterEach, describe, expect, it } from 'vitest';
+import {
+  DateTimeParameter,
+  DateTimePickerType,
+  Trans,
+  TripLegBookingType,
+} from '@rovena/rovena_core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   LocationConfigurationArguments,
   LocationConfigurationType,
 } from '../../src/navigation/route_arguments';
-import { pageTitle } from '../../src/navigation/page_titles';
+import { addPageTitleKeys, pageTitle } from '../../src/navigation/page_titles';
+import { rovenaPageTitleKeys } from '../../src/home/rovena_page_titles';
+import { DepartureDetailParameters } from '../../src/navigation/departure_route_arguments';
+import { LocationConfigurationMapArguments } from '../../src/location_configuration/location_configuration_map_cubit';
+import { BookingOnDemandRequestProcessArguments } from '../../src/booking_on_demand/booking_on_demand_request_process_arguments';
+import { WebviewArguments } from '../../src/settings/web_view/webview_arguments';
 import { localizationOf } from '../support/presentation_harness';
 
 const texts: Record<string, string> = {
@@ -14,14 +25,20 @@ const texts: Record<string, string> = {
   home_navigator_item_settings_page_title: 'Einstellungen',
 };
 
+/** The platform's texts of a language: the core package's, then this package's. */
 async function translateIn(language: 'de' | 'en' | 'uk'): Promise<void> {
-  const file = new URL(`../../assets/resources/lang/${language}.json`, import.meta.url);
-  const localization = await localizationOf(
-    JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>,
-  );
+  const read = (folder: string) =>
+    JSON.parse(
+      readFileSync(
+        new URL(`${folder}/assets/resources/lang/${language}.json`, import.meta.url),
+        'utf8',
+      ),
+    ) as Record<string, unknown>;
+  const localization = await localizationOf({ ...read('../../../rovena_core'), ...read('../..') });
   Trans.translate = translateWith(localization);
 }
 
+beforeAll(() => addPageTitleKeys(rovenaPageTitleKeys));
 afterEach(() => {
   Trans.translate = undefined;
 });
@@ -30,7 +47,7 @@ describe('page titles', () => {
   it.each([
     ['a page with a title key of its own', 'trip_result_page', 'Fahrten'],
     ['a page of the side menu', 'settings_page', 'Einstellungen'],
-    ['a page without a text', 'ticket_config_page', undefined],
+    ['a page without a text', 'barcode_scanner', undefined],
     ['a route without a name', undefined, undefined],
   ])('%s: %s is titled %j, never by its route name', (_case, name, title) => {
     Trans.translate = (key) => texts[key] ?? key;
@@ -59,6 +76,60 @@ describe('page titles', () => {
       expect(pageTitle('location_configuration_page', args)).toBe(title);
     },
   );
+
+  /** Arguments of a kind whose other fields the title does not read. */
+  const argumentsOf = <T extends object>(
+    kind: abstract new (...args: never[]) => T,
+    fields: object,
+  ) => Object.assign(Object.create(kind.prototype) as T, fields);
+  const booking = argumentsOf(BookingOnDemandConfigurationArguments, {
+    bookingType: TripLegBookingType.peakride,
+  });
+  // Pages whose app bar's title follows the arguments are announced the same way.
+  it.each([
+    [
+      'a web page',
+      'agb_page',
+      new WebviewArguments('home_navigator_item_imprint_page_title', async () => ''),
+    ],
+    [
+      'the map of the start entry',
+      'location_configuration_map_page',
+      new LocationConfigurationMapArguments(LocationConfigurationType.StopWithoutTimeOrigin),
+    ],
+    [
+      'arrivals',
+      'departure_detail_page',
+      new DepartureDetailParameters(
+        [],
+        0,
+        new DateTimeParameter(undefined, DateTimePickerType.Arrival),
+      ),
+    ],
+    ['a booking form', 'booking_on_demand_configuration_page', booking],
+    [
+      'a held booking',
+      'booking_on_demand_request_process_page',
+      argumentsOf(BookingOnDemandRequestProcessArguments, { configurationArguments: booking }),
+    ],
+  ])('%s: %s is titled by its arguments', async (_case, name, args) => {
+    await translateIn('de');
+    const titles: Record<string, string> = {
+      agb_page: 'Impressum',
+      location_configuration_map_page: 'Start auf der Karte wählen',
+      departure_detail_page: 'Ankunftsdetails',
+      booking_on_demand_configuration_page: 'Bergbus buchen',
+      booking_on_demand_request_process_page: 'Bergbus buchen',
+    };
+    expect(pageTitle(name, args)).toBe(titles[name]);
+  });
+
+  it('titles an edition’s page by the key it adds', () => {
+    Trans.translate = (key) => ({ edition_shop_title: 'Shop' })[key] ?? key;
+    expect(pageTitle('edition_shop_page')).toBeUndefined();
+    addPageTitleKeys({ edition_shop_page: 'edition_shop_title' });
+    expect(pageTitle('edition_shop_page')).toBe('Shop');
+  });
 
   // The announced title of each route titled by its name, as its app bar reads in German.
   it.each([

@@ -21,7 +21,7 @@ import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { readUserProfileArgument } from '../account_route_arguments';
 import { RequiredFieldsRow } from './required_fields_row';
 import styles from './change_profile_data.module.css';
-import { untitledKorvelPage } from '../../navigation/korvel_page';
+import { korvelPage } from '../../navigation/korvel_page';
 import { changeAddressDataPageName } from '../../navigation/page_names';
 import { profileChangeServices } from './profile_change_services';
 
@@ -110,7 +110,7 @@ function ChangeAddressDataPage() {
 }
 
 export const changeAddressDataRoute = definePage(changeAddressDataPageName, ChangeAddressDataPage, {
-  ...untitledKorvelPage,
+  ...korvelPage,
   readArguments: readUserProfileArgument(changeAddressDataPageName),
   providers: (userProfile: UserProfile, context, di) => [
     {

@@ -31,7 +31,7 @@ import { unfocusFields } from './required_fields_row';
 import { SecurityQuestionTabView } from './security_question_tab_view';
 import { UserNameTabView } from './user_name_tab_view';
 import styles from './change_profile_data.module.css';
-import { untitledKorvelPage } from '../../navigation/korvel_page';
+import { korvelPage } from '../../navigation/korvel_page';
 import { changeProfileDataPageName } from '../../navigation/page_names';
 import { readUserProfileArgument } from '../account_route_arguments';
 
@@ -184,7 +184,7 @@ export const changeProfileDataRoute = definePage(
     />
   ),
   {
-    ...untitledKorvelPage,
+    ...korvelPage,
     readArguments: readUserProfileArgument(changeProfileDataPageName),
     providers: changeProfileDataProviders,
   },

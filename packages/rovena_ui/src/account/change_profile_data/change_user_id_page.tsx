@@ -8,7 +8,7 @@ import {
 } from '../../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import styles from './change_profile_data.module.css';
-import { untitledKorvelPage } from '../../navigation/korvel_page';
+import { korvelPage } from '../../navigation/korvel_page';
 import { changeUserIdPageName } from '../../navigation/page_names';
 import { readUserIdArgument } from '../account_route_arguments';
 
@@ -28,6 +28,6 @@ export function ChangeUserIdPage() {
 }
 
 export const changeUserIdRoute = definePage(changeUserIdPageName, ChangeUserIdPage, {
-  ...untitledKorvelPage,
+  ...korvelPage,
   readArguments: readUserIdArgument,
 });

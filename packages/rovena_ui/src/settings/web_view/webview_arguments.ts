@@ -18,3 +18,8 @@ export function readWebviewArguments(value: unknown): WebviewArguments {
   if (value instanceof WebviewArguments) return value;
   throw new TypeError('A web page needs WebviewArguments');
 }
+
+/** The title key of a web page's arguments; none for anything else. */
+export function webviewTitleKey(args: unknown): string | undefined {
+  return args instanceof WebviewArguments ? args.titleKey : undefined;
+}

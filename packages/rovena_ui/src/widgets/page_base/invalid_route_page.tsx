@@ -7,6 +7,11 @@ import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../app_bar/rovena_
 import { useRovenaBaseState } from './rovena_base_state';
 import styles from './invalid_route_page.module.css';
 
+/** What the page says, and its title: the name asked for. */
+function invalidRouteText(settings: RouteSettings): string {
+  return `Invalid Page: ${settings.name ?? ''}`;
+}
+
 interface InvalidRoutePageProps {
   settings: RouteSettings;
 }
@@ -25,7 +30,7 @@ export function InvalidRoutePage({ settings }: InvalidRoutePageProps) {
     <div className={styles.page}>
       <RovenaAppBar style={AppBarStyle.Transparent} leadingType={leading} />
       <main className={styles.body}>
-        <p className={styles.text}>{`Invalid Page: ${settings.name ?? ''}`}</p>
+        <p className={styles.text}>{invalidRouteText(settings)}</p>
       </main>
     </div>
   );
@@ -38,7 +43,7 @@ export function invalidRoute(settings: RouteSettings): KorvelRoute {
     page: new KorvelStatefulWidget(invalidRoutePageName, view),
     name: settings.name,
     settings,
-    title: settings.name,
+    title: invalidRouteText(settings),
   });
 }
 
