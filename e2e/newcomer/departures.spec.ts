@@ -6,6 +6,7 @@ import {
   shownTab,
   test,
 } from './support/newcomer';
+import { waitForRouteIdle } from '../support/browser_checks';
 import { knownServiceMorning } from '../support/page_clock';
 
 // Delays and a cancelled run among the next and the later departures: a morning known to have them.
@@ -57,6 +58,8 @@ test("a stop's departures: found through the menu, grouped, with delays and a ca
   const monitor = shownTab(page);
   const group = monitor.getByRole('list', { name: /Hauptbahnhof Kestrau/ });
   await expect(group).toBeVisible({ timeout: 15_000 });
+  // The search page stays drawn (inert) under the monitor until its push has ended.
+  await waitForRouteIdle(page);
   const rows = group
     .getByRole('listitem')
     .getByRole('button', { name: new RegExp(`^ ?${t('search_widget_departure')} `) });

@@ -136,4 +136,33 @@ describe("a journey's client clock across the stand-ins", () => {
     // Months later on the process clock the same token has long expired.
     expect(await provider.verifyAccessToken(tokens.access_token)).toBeUndefined();
   });
+
+  it("keeps a journey's open code while another journey, months later on its clock, logs in", async () => {
+    const clock = new StandInClock(monday);
+    clock.setClientClock(client, autumnNight);
+    const provider = new IdentityProvider((c) => clock.now(c));
+    const verifier = randomBytes(32).toString('base64url');
+    const authorization = provider.checkAuthorizationRequest(
+      {
+        client_id: 'alder-app',
+        redirect_uri: 'alder://authCallback',
+        response_type: 'code',
+        code_challenge: createHash('sha256').update(verifier).digest('base64url'),
+        code_challenge_method: 'S256',
+      },
+      'http://127.0.0.1',
+    );
+    const code = provider.issueCode(authorization, provider.users[0]!, client);
+    provider.issueCode(authorization, provider.users[1]!);
+    const form = {
+      grant_type: 'authorization_code',
+      client_id: 'alder-app',
+      code,
+      redirect_uri: 'alder://authCallback',
+      code_verifier: verifier,
+    };
+    await expect(
+      provider.token(form, 'http://127.0.0.1/identity/', client),
+    ).resolves.toHaveProperty('access_token');
+  });
 });

@@ -61,7 +61,9 @@ interface IssuedCode {
   readonly subject: string;
   readonly scope: string;
   readonly nonce: string | undefined;
+  /** On the clock of the client it was issued to. */
   readonly expiresAt: number;
+  readonly client: string | undefined;
   used: boolean;
   /** The family its exchange started; ended when the code is replayed. */
   family?: string;
@@ -298,9 +300,9 @@ export class IdentityProvider {
 
   /** A one-time code for a user who logged in; valid for a minute. */
   issueCode(request: AuthorizationRequest, user: DemoUser, client?: string): string {
-    const now = this.now(client);
+    // Each code expires on its own client's clock: journeys run at moments far apart.
     for (const [code, issued] of this._codes) {
-      if (issued.used || issued.expiresAt <= now) this._codes.delete(code);
+      if (issued.used || issued.expiresAt <= this.now(issued.client)) this._codes.delete(code);
     }
     // Still too many open: the oldest go (Map keeps the order they were issued in).
     for (const code of [...this._codes.keys()].slice(
@@ -317,6 +319,7 @@ export class IdentityProvider {
       scope: request.scope,
       nonce: request.nonce,
       expiresAt: this.now(client) + codeSeconds * 1000,
+      client,
       used: false,
     });
     return code;
