@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, KorvelDateTime } from '@rovena/core';
 import {
@@ -138,7 +138,10 @@ async function showApp(report: SettingsReport) {
               messenger: new SnackBarMessengerState(),
             }),
           }),
-          providerSpec({ type: GlobalSettingsCubit, value: report }),
+          providerSpec({
+            type: GlobalSettingsCubit,
+            value: report as unknown as GlobalSettingsCubit,
+          }),
           providerSpec({ type: StartContentCubit, value: {} as StartContentCubit }),
         ]}
       >
@@ -167,10 +170,8 @@ async function showApp(report: SettingsReport) {
       ),
     );
     void act(() => void navigator().pushNamed('trip_result_page', { arguments: parameters }));
-    // The page's code arrives first; then its state holder asks for the trips.
-    await vi.waitFor(() => expect(searches.requests.length).toBeGreaterThan(0), {
-      timeout: 10_000,
-    });
+    // The search begins as the page opens; the page shows it once its code has arrived.
+    await vi.waitFor(() => screen.getByText(/search_trips_in_progress/), { timeout: 10_000 });
     await frames(3);
   };
   return { navigator, frames, openResults };
