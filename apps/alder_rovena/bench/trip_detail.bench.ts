@@ -95,6 +95,30 @@ async function tapUntilShown(page: Page, target: Locator, shown: Locator): Promi
 }
 
 /**
+ * Prints what the page fetched from the last tap on: each request's start and end after the tap
+ * (ms), the trip searches by name, scripts and styles by file.
+ */
+async function printFetchesSinceTap(page: Page, what: string): Promise<void> {
+  const fetched = await page.evaluate(() => {
+    const tap = (window as unknown as { __benchTapAt: number }).__benchTapAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= tap)
+      .map((entry) => ({
+        name: entry.name,
+        start: entry.startTime - tap,
+        end: (entry as PerformanceResourceTiming).responseEnd - tap,
+      }));
+  });
+  const named = fetched.map(({ name, start, end }) => {
+    const url = new URL(name);
+    const file = url.pathname.split('/').at(-1) ?? url.pathname;
+    return `${file} ${start.toFixed(0)}–${end.toFixed(0)}`;
+  });
+  console.log(`  ${what}, fetched after the tap (ms): ${named.join(', ') || 'nothing'}`);
+}
+
+/**
  * Main-thread task time per second (ms) over `ms` with the page left alone, from a trace; prints
  * the work that took longest in it.
  */
@@ -151,6 +175,7 @@ async function round(browser: Browser, appUrl: string): Promise<Round> {
       results.getByRole('button', { name: /Wendelfurt/ }).first(),
       trips.first(),
     );
+    await printFetchesSinceTap(page, 'destination tap');
     await page.waitForTimeout(settleMs);
 
     let tripToDetailMs = Number.NaN;
@@ -160,6 +185,7 @@ async function round(browser: Browser, appUrl: string): Promise<Round> {
         trips.first().getByRole('button').first(),
         shown.getByRole('heading', { name: 'Fahrtdetails' }),
       );
+      await printFetchesSinceTap(page, 'trip tap');
     });
     const detailAtRestMs = await taskMsPerSecondAtRest(page, cdp, restMs);
     await shown.getByRole('button', { name: 'Zurück' }).last().tap();

@@ -68,6 +68,8 @@ const tripResult = new PageModule(() =>
     loadTripResultTicketView(),
   ]).then(([page]) => page),
 );
+// The first trip searches of a result page begin as it opens, in parallel with the page's code.
+const tripSearchAhead = new PageModule(() => import('../trip_result/trip_search_ahead'));
 const tripDetail = new PageModule(() =>
   Promise.all([
     import('../trip_detail/trip_detail_page'),
@@ -97,6 +99,7 @@ const locationConfigurationMap = new PageModule(
  * argument check asks for the booking chain.
  */
 export function rovenaRoutes(appDi: KorvelDI): NamedRoute[] {
+  addPagePrefetch(() => tripSearchAhead.load());
   addPagePrefetch(() => tripResult.load());
   addPagePrefetch(() => tripDetail.load());
   return [
@@ -128,7 +131,18 @@ export function rovenaRoutes(appDi: KorvelDI): NamedRoute[] {
       locationConfiguration,
       (m) => m.locationConfigurationRoute.generate,
     ),
-    lazyRow(tripResultPageName, tripResult, (m) => m.tripResultRoute.generate),
+    lazyRow(tripResultPageName, tripResult, (m) => m.tripResultRoute.generate, {
+      onOpen: ({ arguments: args }) => {
+        const ahead = tripSearchAhead.loaded;
+        if (ahead !== undefined) ahead.beginTripSearchOf(args, appDi);
+        else
+          tripSearchAhead.load().then(
+            (m) => m.beginTripSearchOf(args, appDi),
+            // The page asks for the trips itself.
+            () => undefined,
+          );
+      },
+    }),
     // Trip detail.
     lazyRow(tripDetailPageName, tripDetail, (m) => m.tripDetailRoute.generate),
     // Rentals: the list and the pages that need the rental service.

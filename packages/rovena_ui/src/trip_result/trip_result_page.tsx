@@ -373,12 +373,18 @@ export function TripResultPage() {
       onUpdate: (top) => (scroller.scrollTop = top),
     });
   };
+  // The first request went out with the settings saved before the page opened; only settings
+  // saved while it was covered ask for the trips again.
+  const shownBefore = useRef(false);
   useRovenaBaseState({
     pageName: tripResultPageName,
     typeName: 'TripResultPage',
     onNavigatedTo: (_route, previousRoute) => {
+      const opening = !shownBefore.current;
+      shownBefore.current = true;
       if (!settingsCubit.settingsChanged) return;
       settingsCubit.clearSettingsChanged();
+      if (opening) return;
       void requestCubit.refreshCurrentTripsWhenSettingsChanged();
       const left = previousRoute?.name;
       if (left === tripDetailPageName || left === 'settings_page') {

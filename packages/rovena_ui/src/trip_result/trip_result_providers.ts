@@ -11,6 +11,7 @@ import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { tripRepositoryOf } from './trip_repository';
 import { TripResultConnectionCubit } from './trip_result_connection_cubit';
 import { TripResultRequestCubit } from './trip_result_request_cubit';
+import { begunTripSearchOf } from './trip_search_ahead';
 
 /** The state holders of a trip result page: its connection and its requests. */
 export function tripResultProviders(
@@ -20,6 +21,7 @@ export function tripResultProviders(
 ): ProviderSpec[] {
   const dialogCubit = context.read(DialogCubit);
   const announcer = di.get(RovenaAnnouncer);
+  const begunSearch = begunTripSearchOf(args);
   return [
     providerSpec({
       type: TripResultConnectionCubit,
@@ -36,7 +38,8 @@ export function tripResultProviders(
           dateTimeHelper: di.get(RovenaDateTimeHelper),
           dialogCubit,
           announce: (message) => void announcer.announce(message, context),
-          tripRepository: tripRepositoryOf(di),
+          tripRepository: begunSearch?.repository ?? tripRepositoryOf(di),
+          begunSearch,
         }),
     }),
   ];

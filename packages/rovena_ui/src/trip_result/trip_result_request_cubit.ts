@@ -43,6 +43,7 @@ import {
   TripResultParameterExtension,
   type TripResultRequestState,
 } from './trip_result_request_state';
+import { type BegunTripSearch, categoryTripRequest } from './trip_search_ahead';
 
 /** The analytics events of paging to earlier and to later trips. */
 export const earlierTripsEvent = 'trip_result_earlier_trips';
@@ -75,6 +76,8 @@ interface TripResultRequestCubitOptions {
   tripRepository: TripRepository;
   /** Speaks progress while the screen reader is on. */
   announce?: (message: string) => void;
+  /** The first searches, begun as the page was opened; the start-up requests take them over. */
+  begunSearch?: BegunTripSearch | undefined;
 }
 
 /**
@@ -99,6 +102,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
   private readonly dialogCubit: DialogCubit;
   private readonly tripRepository: TripRepository;
   private readonly announce: (message: string) => void;
+  private begunSearch: BegunTripSearch | undefined;
 
   constructor(options: TripResultRequestCubitOptions) {
     const parameters = initialTripResultParameters(0, options.dateTimeHelper);
@@ -113,6 +117,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     this.dialogCubit = options.dialogCubit;
     this.tripRepository = options.tripRepository;
     this.announce = options.announce ?? (() => undefined);
+    this.begunSearch = options.begunSearch;
   }
 
   protected override onStart(): void {
@@ -121,6 +126,7 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     for (const index of [...indices].reverse()) {
       if (index >= 0 && index < this.parameters.length) this.handleChangedIndex(index);
     }
+    this.begunSearch = undefined;
   }
 
   get connection(): BaseConnectionViewModel {
@@ -317,16 +323,16 @@ export class TripResultRequestCubit extends RovenaCubitMixin(Cubit<TripResultReq
     this.announce(Trans.get('searching_trips'));
     const generation = this.beginRequest(index);
     await this.runRequest(index, generation, TripRequestType.normal, false, () => {
-      const connection = this.connectionViewModel.connection;
+      const begun = this.begunSearch?.take(entry.categoryViewModel.categoryKey);
+      if (begun !== undefined) return begun;
+      const request = categoryTripRequest(
+        this.configOf(entry),
+        this.connectionViewModel.connection,
+        this.dateTimeParameter,
+        this.settings,
+      );
       return this.tripRepository.requestTripsWithTavikConfig({
-        dateTime: this.requestDate,
-        tavikConfig: this.configOf(entry),
-        origin: connection.origin!,
-        destination: connection.destination!,
-        viaLocations: connection.viaLocations,
-        isArrival: this.isArrival,
-        savedZones: SavedZonesHelper.savedZones(this.settings),
-        requestTimeouts: RovenaUIAppConfig.instance.customRequestTimeouts,
+        ...request,
         overrideExclMOT: options.excludedMots,
       });
     });

@@ -42,6 +42,11 @@ import {
   LaterTripResultRequestState,
   type TripResultRequestState,
 } from '../../src/trip_result/trip_result_request_state';
+import {
+  type BegunTripSearch,
+  beginTripSearch,
+  begunTripSearchOf,
+} from '../../src/trip_result/trip_search_ahead';
 import { setUpTripKit, tripOf, type TripKit } from '../support/trip_kit_harness';
 
 /** A request the test answers by hand. */
@@ -120,15 +125,25 @@ let repository: FakeTripRepository;
 let dialog: { showSnackBarFromText: ReturnType<typeof vi.fn> };
 const via = stop('v');
 
-function open(): { cubit: TripResultRequestCubit; states: TripResultRequestState[] } {
-  const cubit = new TripResultRequestCubit({
-    connectionViewModel: new BaseConnectionViewModel(
-      new Connection(stop('d'), stop('o'), { viaLocations: [via] }),
-    ),
-    dateTimeParameter: new DateTimeParameter(
+/** The connection and time every test's page shows. */
+function pageArguments(): TripResultConnectionParameters {
+  return new TripResultConnectionParameters(
+    new BaseConnectionViewModel(new Connection(stop('d'), stop('o'), { viaLocations: [via] })),
+    new DateTimeParameter(
       KorvelDateTime.fromDate(new Date(Date.UTC(2024, 0, 15, 9, 0)), { isUtc: true }),
       DateTimePickerType.Arrival,
     ),
+  );
+}
+
+function open(
+  args = pageArguments(),
+  begunSearch?: BegunTripSearch,
+): { cubit: TripResultRequestCubit; states: TripResultRequestState[] } {
+  const cubit = new TripResultRequestCubit({
+    connectionViewModel: args.connection,
+    dateTimeParameter: args.dateTimeParameter,
+    begunSearch,
     tavikSettingsRepository: KorvelDI.instance.get(TavikSettingsRepository),
     tripOverviewViewModelFactory: KorvelDI.instance.get(TripOverviewViewModelFactory),
     dateTimeHelper: KorvelDI.instance.get(RovenaDateTimeHelper),
@@ -223,6 +238,32 @@ describe('TripResultRequestCubit start and categories', () => {
     expect(cubit.state.selectedIndex).toBe(0);
     cubit.handleChangedIndex(1);
     expect(repository.calls).toHaveLength(3);
+  });
+
+  it('takes over the searches begun as the page opened, once, and asks itself after that', async () => {
+    kit.config.tripOptions = { startUpCategoryIndices: [0, 1] };
+    open();
+    const own = repository.calls.map((c) => c.request);
+    repository.calls.length = 0;
+    const args = pageArguments();
+    beginTripSearch(
+      args,
+      repository as unknown as TripRepository,
+      fakeSettings as unknown as TavikSettingsRepository,
+    );
+    // The same searches the state holder makes, in its order.
+    expect(repository.calls.map((c) => c.request)).toEqual(own);
+    const { cubit } = open(args, begunTripSearchOf(args));
+    expect(repository.calls).toHaveLength(2);
+    repository.calls[1]!.resolve([bus(5)]);
+    await settle();
+    expect(shown(cubit, 0)).toEqual(['o5']);
+    expect(cubit.state.parameters[1]!.categoryViewModel.isLoading).toBe(true);
+    void cubit.refreshCurrentTrips();
+    expect(repository.calls).toHaveLength(3);
+    // A page opened with other arguments begun nothing.
+    open(pageArguments(), begunTripSearchOf(pageArguments()));
+    expect(repository.calls).toHaveLength(5);
   });
 
   it('emits a fresh frozen list in every state, so each change re-renders', async () => {

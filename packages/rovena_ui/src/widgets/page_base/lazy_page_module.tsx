@@ -67,17 +67,23 @@ export class PageModule<M> {
 /** What a row of the route table builds its route with. */
 type RowGenerator = (settings: RouteSettings) => Route;
 
+interface LazyRowOptions extends RouteDefinitionOptions<unknown> {
+  /** Begins, as the row's route opens, work that need not wait for the page's code. */
+  onOpen?: (settings: RouteSettings) => void;
+}
+
 /**
  * A row of the route table whose page comes from a module loaded when the row is first opened.
  * Arguments are read at once, before anything loads: those that must fail by name throw a
  * `TypeError` (so that the table falls back), or open `onInvalidArguments`'s route when given.
- * Arguments that only the loaded page's row refuses open the invalid-route page.
+ * Arguments that only the loaded page's row refuses open the invalid-route page. `onOpen` runs
+ * with read arguments, before the page's code is asked for.
  */
 export function lazyRow<M>(
   name: string,
   module: PageModule<M>,
   generator: (module: M) => RowGenerator,
-  options: RouteDefinitionOptions<unknown> = {},
+  options: LazyRowOptions = {},
 ): NamedRoute {
   const generate = (loaded: M, settings: RouteSettings): Route => {
     try {
@@ -97,6 +103,7 @@ export function lazyRow<M>(
         if (!(error instanceof TypeError) || !options.onInvalidArguments) throw error;
         return options.onInvalidArguments(settings);
       }
+      options.onOpen?.(settings);
       return module.route(settings, (loaded) => generate(loaded, settings));
     },
   };
