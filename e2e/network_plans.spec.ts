@@ -19,13 +19,6 @@ async function setControls(request: APIRequestContext, controls: object): Promis
   expect(response.status()).toBe(200);
 }
 
-async function thumbnailRequests(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get('/network-plans/__control/requests')).json()) as {
-    requests: { path: string }[];
-  };
-  return log.requests.filter((entry) => entry.path.startsWith('/network-plans/thumbnails/')).length;
-}
-
 async function openNetworkPlans(page: Page): Promise<void> {
   const shown = page.locator('[data-tab]:not([inert])');
   await shown.getByRole('button', { name: t('menu') }).click({ timeout: 10_000 });
@@ -43,6 +36,11 @@ test('network plans: the kept plan comes by itself; download, stop, open, refuse
   request,
 }) => {
   test.setTimeout(90_000);
+  const thumbnailsFetched: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.startsWith('/network-plans/thumbnails/'))
+      thumbnailsFetched.push(sent.url());
+  });
   await setControls(request, { chunkDelayMs: 0, noContentLength: false });
   await page.goto('/');
   await finishOnboarding(page);
@@ -105,11 +103,13 @@ test('network plans: the kept plan comes by itself; download, stop, open, refuse
   await page.getByRole('button', { name: t('delete') }).click();
   await expect(big.getByRole('button', { name: download })).toBeVisible();
 
-  // After a reload the thumbnails come from the cache and the downloads are still there.
-  const before = await thumbnailRequests(request);
+  // After a reload the thumbnails come from the cache and the downloads are still there. The
+  // page's own requests are counted: other journeys may ask the stand-in for thumbnails meanwhile.
+  expect(thumbnailsFetched.length).toBeGreaterThan(0);
+  thumbnailsFetched.length = 0;
   await page.reload();
   await openNetworkPlans(page);
   await expect(stadtnetz.getByRole('button', { name: options })).toBeVisible();
   await expect(page.locator('img').first()).toBeVisible();
-  expect(await thumbnailRequests(request)).toBe(before);
+  expect(thumbnailsFetched).toEqual([]);
 });
