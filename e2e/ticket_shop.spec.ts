@@ -6,6 +6,7 @@ import {
 import { logInFromMenu } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
+import { expectLargeTextReadable } from './support/windows';
 
 const shots = 'ticket-shop';
 // The shop takes the user of the app's account, so the passenger logs in there first.
@@ -100,12 +101,18 @@ test('a passenger logged in to the app logs in to the ticket shop as that accoun
   await expect(board.getByRole('button', { name: t('back') })).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'purchase view');
   await screenshotLightAndDark(page, shots, 'purchase_view');
+  await expectLargeTextReadable(page, board, shots, 'purchase_view_200_percent', {
+    picturesLaidOver: 'none',
+  });
 
   // The shop's own tab sells its products to the logged-in user.
   await bar.getByRole('tab', { name: shopTab, exact: true }).click();
   await expect(shop.getByText('Angemeldet als Tomas Lehner')).toBeVisible();
   await expectNoSeriousAxeViolationsInBothThemes(page, 'shop tab');
   await screenshotLightAndDark(page, shots, 'shop_tab');
+  await expectLargeTextReadable(page, shop, shots, 'shop_tab_200_percent', {
+    picturesLaidOver: 'none',
+  });
   await shop.getByRole('button', { name: 'TagesTicket Erwachsene kaufen' }).click();
   // One confirmation: the purchase view kept in the other tab stays quiet.
   await expect(page.getByText(t('ticket_succesfully_bought'))).toHaveCount(1);

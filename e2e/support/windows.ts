@@ -181,6 +181,7 @@ export async function textsUnderPictures(scope: Locator): Promise<string[]> {
       const text = (node.textContent ?? '').trim();
       const holder = node.parentElement;
       if (text === '' || holder === null || holder.getBoundingClientRect().width <= 1) continue;
+      if (holder.closest('[aria-hidden="true"], [inert]')) continue;
       // Only the drawn letters count: a line's leading spaces may leave room for a picture.
       const letters = [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
         range.setStart(node, word.index);
