@@ -37,7 +37,9 @@ export class DefaultAfterInitializationInjection extends InjectionBase {
       );
     }
     // The document's texts come in the app's language, which the app's view has not resolved yet.
-    resolveLocale(savedLanguage(this.di.get(AppSettingsRepository)), navigator.languages, (code) =>
+    // (A start outside a browser, as in tests, has no device languages.)
+    const deviceLanguages = typeof navigator === 'undefined' ? [] : navigator.languages;
+    resolveLocale(savedLanguage(this.di.get(AppSettingsRepository)), deviceLanguages, (code) =>
       applyAppLanguage(code),
     );
     // Not awaited: the splash leaves while the load runs. Started when the main thread is next
