@@ -3,6 +3,11 @@ import {
   expectNoSeriousAxeViolationsInBothThemes,
   screenshotLightAndDark,
 } from './support/browser_checks';
+import {
+  drawingsBeforeItsText,
+  expectAppFont,
+  watchMessageOfTheDay,
+} from './support/message_of_the_day';
 import { textsOf } from './support/texts';
 
 const shots = 'app-start';
@@ -31,9 +36,19 @@ test('a first start fades in the splash, asks for the onboarding once, then open
   await screenshotLightAndDark(page, shots, 'onboarding');
 
   await page.getByRole('button', { name: t('next_onboarding_page') }).click();
+  const drawings = await watchMessageOfTheDay(page);
   await page.getByRole('button', { name: t('onboarding_letsgo') }).click();
-  // The stand-in's message of the day for the app start comes once, over the home page.
+  // The stand-in's message of the day for the app start comes once, over the home page: first
+  // drawn with its text in the app's font, at the page's height, never as an empty box.
   const message = page.getByRole('dialog', { name: t('message_of_the_day_title') });
+  const frame = message.locator('iframe');
+  await expect(frame.contentFrame().getByRole('heading', { name: 'Neuigkeiten' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const height = await frame.evaluate((element) => element.getBoundingClientRect().height);
+  expect(drawingsBeforeItsText(await drawings(), Math.round(height))).toEqual([]);
+  await expectAppFont(frame);
+  await screenshotLightAndDark(page, shots, 'message_of_the_day');
   await message.getByRole('button', { name: t('close') }).click();
   await expect(message).toHaveCount(0);
   const startTab = page.getByRole('tab', {

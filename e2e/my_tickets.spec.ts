@@ -6,7 +6,7 @@ import {
 } from './support/browser_checks';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
-import { windows } from './support/windows';
+import { expectLargeTextReadable, windows } from './support/windows';
 
 const shots = 'my-tickets';
 // The tickets, their prices and dates are the shop stand-in's.
@@ -58,6 +58,9 @@ for (const window of windows) {
       await expect(board.getByRole('progressbar')).toHaveCount(0);
       await expectNoSeriousAxeViolationsInBothThemes(page, 'my tickets, empty');
       await screenshotLightAndDark(page, shots, `empty_${window.name}`);
+      await expectLargeTextReadable(page, board, shots, `empty_200_percent_${window.name}`, {
+        picturesLaidOver: 'none',
+      });
 
       await board.getByRole('button', { name: accountLink }).click();
       await expect(page.locator('[data-tab="mobility_account_page"]')).not.toHaveAttribute('inert');
@@ -130,6 +133,9 @@ for (const window of windows) {
       await expect(region).toHaveCSS('opacity', '1');
       await expectNoSeriousAxeViolationsInBothThemes(page, 'my tickets, pile');
       await screenshotLightAndDark(page, shots, `pile_after_move_${window.name}`);
+      await expectLargeTextReadable(page, board, shots, `pile_200_percent_${window.name}`, {
+        picturesLaidOver: 'none',
+      });
     });
   });
 }

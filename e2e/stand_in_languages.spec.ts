@@ -9,7 +9,7 @@ import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { textsOf } from './support/texts';
 import { networkPlanDefinitions } from '../servers/src/network_plans/network_plan_catalogue';
 
-// A passenger whose browser speaks English or Ukrainian meets none of the stand-ins' German: not in
+// A passenger whose app speaks English or Ukrainian meets none of the stand-ins' German: not in
 // the map credits, the network plans, the line messages or the message of the day.
 
 const shots = 'stand-in-languages';
@@ -55,20 +55,30 @@ async function expectNoGerman(area: Locator): Promise<void> {
 
 const languages = [
   {
+    name: 'en',
     lang: 'en',
     locale: 'en-GB',
     credits: 'Map data © Rovena transport association',
     messageHeading: 'News',
   },
   {
+    name: 'uk',
     lang: 'uk',
     locale: 'uk-UA',
     credits: 'Картографічні дані © Транспортне об’єднання Rovena',
     messageHeading: 'Новини',
   },
+  // A browser in a language the app lacks: the app speaks English, and asks the stand-ins in it.
+  {
+    name: 'fr_browser',
+    lang: 'en',
+    locale: 'fr-FR',
+    credits: 'Map data © Rovena transport association',
+    messageHeading: 'News',
+  },
 ] as const;
 
-for (const { lang, locale, credits, messageHeading } of languages) {
+for (const { name, lang, locale, credits, messageHeading } of languages) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     const t = textsOf(lang);
@@ -87,14 +97,14 @@ for (const { lang, locale, credits, messageHeading } of languages) {
       const messagePage = message.locator('iframe').contentFrame();
       await expect(messagePage.getByRole('heading', { name: messageHeading })).toBeVisible();
       await expectNoGerman(messagePage.locator('body'));
-      await screenshotLightAndDark(page, shots, `${lang}_message_of_the_day`);
+      await screenshotLightAndDark(page, shots, `${name}_message_of_the_day`);
       expect(await closeMessageOfTheDay(page, lang)).toBe(true);
 
       // The start map credits its data in that language.
       await expect(shown(page).getByRole('region', { name: t('map_view_label') })).toBeVisible();
       await expect(shown(page).getByText(credits)).toBeVisible();
       await expectNoGerman(shown(page));
-      await screenshotLightAndDark(page, shots, `${lang}_start_map`);
+      await screenshotLightAndDark(page, shots, `${name}_start_map`);
 
       // The network plans are named and described in it.
       await shown(page)
@@ -116,7 +126,7 @@ for (const { lang, locale, credits, messageHeading } of languages) {
       }
       await expectNoGerman(page.locator('body'));
       await expectNoSeriousAxeViolationsInBothThemes(page, `network plans (${lang})`);
-      await screenshotLightAndDark(page, shots, `${lang}_network_plans`);
+      await screenshotLightAndDark(page, shots, `${name}_network_plans`);
       await page.goBack();
 
       // The line messages, the list and one opened, are the stand-in's translations.
@@ -135,7 +145,7 @@ for (const { lang, locale, credits, messageHeading } of languages) {
       await expect(row).toBeVisible({ timeout: 15_000 });
       await expectNoGerman(updates);
       await expectNoSeriousAxeViolationsInBothThemes(page, `line messages (${lang})`);
-      await screenshotLightAndDark(page, shots, `${lang}_line_messages`);
+      await screenshotLightAndDark(page, shots, `${name}_line_messages`);
 
       await row.click();
       const detail = shown(page).locator('[data-route-name="info_center_detail_page"]');
@@ -145,7 +155,7 @@ for (const { lang, locale, credits, messageHeading } of languages) {
       await expect(detail.getByText(german)).toHaveCount(0);
       await expectNoGerman(detail);
       await expectNoSeriousAxeViolationsInBothThemes(page, `line message (${lang})`);
-      await screenshotLightAndDark(page, shots, `${lang}_line_message`);
+      await screenshotLightAndDark(page, shots, `${name}_line_message`);
     });
   });
 }

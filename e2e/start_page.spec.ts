@@ -8,6 +8,7 @@ import { darkEdgeContrast } from './support/edge_contrast';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { textsOf } from './support/texts';
+import { expectLargeTextReadable } from './support/windows';
 
 const shots = 'start-page';
 const market = 'de:09990:1001';
@@ -92,8 +93,10 @@ test('start: the panel rests in the middle and stays up, a trip link lists its c
       )
       .toBe(true);
   }
-  await screenshotLightAndDark(page, shots, 'open_200_percent');
-  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  // Nothing lies over a text at 200 %: the origin field's arrow keeps to the hint's first line.
+  await expectLargeTextReadable(page, panel, shots, 'open_200_percent', {
+    picturesLaidOver: 'none',
+  });
 
   // A trip link opens the start tab with the trip result pushed and the connection remembered.
   const followTripLink = async (origin: string, destination: string) => {

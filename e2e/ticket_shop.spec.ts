@@ -8,6 +8,7 @@ import { logInFromMenu } from './support/booking_on_demand';
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { type Lang, textsOf } from './support/texts';
 import { ticketShopTexts } from '../packages/platform/src/native/ticket_shop_texts';
+import { expectLargeTextReadable } from './support/windows';
 
 const shots = 'ticket-shop';
 // The shop takes the user of the app's account, so the passenger logs in there first.
@@ -107,12 +108,18 @@ test.describe('in de-DE', () => {
     await expect(board.getByRole('button', { name: t('back') })).toBeVisible();
     await expectNoSeriousAxeViolationsInBothThemes(page, 'purchase view');
     await screenshotLightAndDark(page, shots, 'purchase_view');
+    await expectLargeTextReadable(page, board, shots, 'purchase_view_200_percent', {
+      picturesLaidOver: 'none',
+    });
 
     // The shop's own tab sells its products to the logged-in user.
     await bar.getByRole('tab', { name: shopTab, exact: true }).click();
     await expect(shop.getByText(german.loggedIn('Tomas Lehner'))).toBeVisible();
     await expectNoSeriousAxeViolationsInBothThemes(page, 'shop tab');
     await screenshotLightAndDark(page, shots, 'shop_tab');
+    await expectLargeTextReadable(page, shop, shots, 'shop_tab_200_percent', {
+      picturesLaidOver: 'none',
+    });
     await shop.getByRole('button', { name: german.buyNamed('TagesTicket Erwachsene') }).click();
     // One confirmation: the purchase view kept in the other tab stays quiet.
     await expect(page.getByText(t('ticket_succesfully_bought'))).toHaveCount(1);

@@ -7,13 +7,7 @@ import {
 import { closeMessageOfTheDay, finishOnboarding } from './support/first_start';
 import { tripLink } from './support/links';
 import { type Lang, textsOf } from './support/texts';
-import {
-  coveredTexts,
-  notePictureSizes,
-  picturesNotScaled,
-  readableColumn,
-  textSpread,
-} from './support/windows';
+import { expectLargeTextReadable, readableColumn, textSpread } from './support/windows';
 
 const shots = 'trip-and-departure-details';
 
@@ -70,22 +64,6 @@ async function expectReadableColumn(scope: Locator): Promise<void> {
   await expect.poll(() => textSpread(scope)).toBeLessThanOrEqual(readableColumn);
 }
 
-/**
- * At 200 % text the pictures beside the text grow with it and nothing is drawn over a text;
- * the page goes back to 100 % after.
- */
-async function expectLargeTextReadable(page: Page, scope: Locator, shot: string): Promise<void> {
-  expect(await notePictureSizes(scope)).toBeGreaterThan(0);
-  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-  try {
-    await expect.poll(() => picturesNotScaled(scope, 2)).toEqual([]);
-    expect(await coveredTexts(scope)).toEqual([]);
-    await screenshotLightAndDark(page, shots, shot);
-  } finally {
-    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
-  }
-}
-
 /** Reaches a control by the keyboard alone and presses it. */
 async function pressByKeyboard(page: Page, control: Locator): Promise<void> {
   await control.focus();
@@ -113,7 +91,9 @@ for (const texts of languages) {
         await trips.first().getByRole('button').first().click();
         await expect(shown.getByRole('heading', { name: texts.tripDetail })).toBeVisible();
         await expectReadableColumn(shown);
-        await expectLargeTextReadable(page, shown, `trip-200-percent-${suffix}`);
+        expect(
+          await expectLargeTextReadable(page, shown, shots, `trip-200-percent-${suffix}`),
+        ).toBeGreaterThan(0);
 
         // The walking directions open with a picture per turn.
         const route = shown.getByRole('button', { name: texts.showRoute }).last();
@@ -182,7 +162,9 @@ for (const texts of languages) {
         await rows.first().click();
         await expect(shown.getByRole('heading', { name: texts.departureDetail })).toBeVisible();
         await expectReadableColumn(shown);
-        await expectLargeTextReadable(page, shown, `departure-200-percent-${suffix}`);
+        expect(
+          await expectLargeTextReadable(page, shown, shots, `departure-200-percent-${suffix}`),
+        ).toBeGreaterThan(0);
         const departureTiles = shown
           .getByRole('region', { name: texts.additionalInformation })
           .first();

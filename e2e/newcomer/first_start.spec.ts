@@ -1,6 +1,7 @@
 import { screenshotLightAndDark } from '../support/browser_checks';
 import { expect, test } from './support/newcomer';
 import { messageOfTheDayComes } from '../support/first_start';
+import { textsUnderPictures } from '../support/windows';
 
 test('a fresh profile sees the splash, passes the onboarding to home, and a reload goes straight home', async ({
   page,
@@ -66,6 +67,8 @@ test('a fresh profile sees the splash, passes the onboarding to home, and a relo
       ),
     ).toBe(false);
     expect(await originHeight()).toBeGreaterThan(heightAtNormalText);
+    // Its arrow keeps beside the first line, in the room the hint's leading spaces leave.
+    expect(await textsUnderPictures(origin.locator('xpath=../..'))).toEqual([]);
     // The collapsed panel grows with it, so that nothing lies over the field's last line.
     await expect
       .poll(() =>

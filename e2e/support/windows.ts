@@ -1,4 +1,5 @@
-import type { Locator } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
+import { screenshotLightAndDark } from './browser_checks';
 
 /** The two windows a journey runs in, each held by a German-speaking passenger. */
 export const windows = [
@@ -127,6 +128,84 @@ export async function coveredTexts(scope: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The texts in `scope` that a picture laid over the page (inside an element positioned out of
+ * the flow, as a field's decoration) is drawn over. Such pictures let taps through, so the hit
+ * test of `coveredTexts` does not see them.
+ */
+export async function textsUnderPictures(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const laidOver = (picture: Element) => {
+      for (let e: Element | null = picture; e !== null && e !== root; e = e.parentElement) {
+        if (['absolute', 'fixed'].includes(getComputedStyle(e).position)) return true;
+      }
+      return false;
+    };
+    // A picture is an image, a drawing, or an empty element painted through a mask or image.
+    const paints = (element: Element) => {
+      if (['svg', 'img', 'canvas'].includes(element.tagName.toLowerCase())) return true;
+      if ((element.textContent ?? '') !== '') return false;
+      const look = getComputedStyle(element);
+      return look.maskImage !== 'none' || look.backgroundImage !== 'none';
+    };
+    const pictures = [...root.querySelectorAll('*')]
+      .filter((picture) => picture.parentElement?.closest('svg') == null)
+      .filter((picture) => paints(picture) && laidOver(picture))
+      .map((picture) => ({ picture, box: picture.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0);
+    // Whether the picture, rather than the text, is the topmost thing in the middle of that
+    // stretch: both are made hit-testable for the question (a backdrop such as the map lies
+    // beneath the text).
+    const drawnOnTop = (
+      picture: Element,
+      text: Element,
+      ...[left, right, top, bottom]: number[]
+    ) => {
+      const changed: [HTMLElement | SVGElement, string][] = [];
+      for (const start of [picture, text]) {
+        for (let e: Element | null = start; e !== null && e !== root; e = e.parentElement) {
+          if (!(e instanceof HTMLElement || e instanceof SVGElement)) continue;
+          changed.push([e, e.style.pointerEvents]);
+          e.style.pointerEvents = 'auto';
+        }
+      }
+      changed.reverse();
+      const hit = document.elementFromPoint((left! + right!) / 2, (top! + bottom!) / 2);
+      for (const [e, value] of changed) e.style.pointerEvents = value;
+      return hit !== null && picture.contains(hit);
+    };
+    const under: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const holder = node.parentElement;
+      if (text === '' || holder === null || holder.getBoundingClientRect().width <= 1) continue;
+      if (holder.closest('[aria-hidden="true"], [inert]')) continue;
+      // Only the drawn letters count: a line's leading spaces may leave room for a picture.
+      const letters = [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        return [...range.getClientRects()];
+      });
+      for (const { picture, box } of pictures) {
+        if (picture.contains(holder)) continue;
+        const overlaps = letters.some((line) => {
+          const [left, right] = [Math.max(line.left, box.left), Math.min(line.right, box.right)];
+          const [top, bottom] = [Math.max(line.top, box.top), Math.min(line.bottom, box.bottom)];
+          return (
+            right - left > 1 &&
+            bottom - top > 1 &&
+            drawnOnTop(picture, holder, left, right, top, bottom)
+          );
+        });
+        if (overlaps) under.push(`${text} (under ${picture.tagName.toLowerCase()})`);
+      }
+    }
+    return under;
+  });
+}
+
 /** The words in `scope` that the layout splits across two lines (a hyphen may end a line). */
 export async function wordsBrokenAcrossLines(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
@@ -143,4 +222,30 @@ export async function wordsBrokenAcrossLines(scope: Locator): Promise<string[]> 
     }
     return broken;
   });
+}
+
+/**
+ * At 200 % text the pictures beside the text grow with it and nothing is drawn over a text in
+ * `scope` (with `picturesLaidOver: 'none'`, no picture laid over the page either), pictured in
+ * light and dark as `shots`/`shot`; the page goes back to 100 % after. Answers how many pictures
+ * it saw grow.
+ */
+export async function expectLargeTextReadable(
+  page: Page,
+  scope: Locator,
+  shots: string,
+  shot: string,
+  options: { picturesLaidOver?: 'none' } = {},
+): Promise<number> {
+  const pictures = await notePictureSizes(scope);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  try {
+    await expect.poll(() => picturesNotScaled(scope, 2)).toEqual([]);
+    await expect.poll(() => coveredTexts(scope)).toEqual([]);
+    if (options.picturesLaidOver === 'none') expect(await textsUnderPictures(scope)).toEqual([]);
+    await screenshotLightAndDark(page, shots, shot);
+  } finally {
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
+  return pictures;
 }

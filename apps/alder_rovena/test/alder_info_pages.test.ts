@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { CorePlatform } from '@rovena/core';
+import { Trans } from '@rovena/rovena_core';
 import { FakeDeviceInfo } from '@rovena/platform';
 import { WebviewArguments } from '@rovena/rovena_ui';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -6,9 +8,22 @@ import { AlderAppNavigationConfig } from '../src/configs/alder_app_navigation_co
 import { alderFallbackHtml } from '../src/pages/alder_info_pages';
 import { shopController } from './support/ticket_shop_fixture';
 
+/** The app's texts are the edition's language file of `language`. */
+function translateFromLanguageFile(language: string): void {
+  const texts = JSON.parse(
+    readFileSync(new URL(`../assets/resources/lang/${language}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+  Trans.translate = Object.assign((key: string) => texts[key] ?? key, {
+    locale: new Intl.Locale(language),
+  }) as typeof Trans.translate;
+}
+
 describe('the edition information pages', () => {
   beforeEach(() => CorePlatform.configure({ deviceInfo: new FakeDeviceInfo() }));
-  afterEach(() => CorePlatform.reset());
+  afterEach(() => {
+    CorePlatform.reset();
+    Trans.translate = undefined;
+  });
 
   it.each([
     ['privacy_page', 'de', '/info-pages/de/privacy.html'],
@@ -17,6 +32,7 @@ describe('the edition information pages', () => {
     ['news_page', 'en', '/info-pages/en/news.html'],
     ['vre_page', 'de', '/info-pages/de/vre.html'],
   ])('%s in %s comes from the stand-in at %s', async (key, language, path) => {
+    translateFromLanguageFile(language);
     const item = new AlderAppNavigationConfig(shopController).getHomeNavigatorItemByPageKey(key);
     const args = item?.arguments;
     expect(args).toBeInstanceOf(WebviewArguments);
@@ -27,15 +43,19 @@ describe('the edition information pages', () => {
   });
 
   it.each([
-    ['de', 'Seite nicht erreichbar'],
-    ['en', 'Page not available'],
-    ['uk', 'Сторінка недоступна'],
-    ['fr', 'Seite nicht erreichbar'],
-  ])('has fallback HTML of its own in %s', (language, title) => {
-    expect(alderFallbackHtml(language)).toContain(`<h1>${title}</h1>`);
+    ['de', 'Seite nicht erreichbar', 'prüfe deine Verbindung'],
+    ['en', 'Page not available', 'check your connection'],
+    ['uk', 'Сторінка недоступна', 'Перевірте з’єднання'],
+  ])('has fallback HTML of its own in %s, from the language file', (language, title, text) => {
+    translateFromLanguageFile(language);
+    const html = alderFallbackHtml(language);
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain(text);
   });
 
   it('addresses the passenger informally in German', () => {
+    translateFromLanguageFile('de');
     expect(alderFallbackHtml('de')).toContain('prüfe deine Verbindung');
     expect(alderFallbackHtml('de')).not.toMatch(/\b(Sie|Ihre?)\b/);
   });

@@ -120,6 +120,26 @@ describe('DioHttpClient', () => {
     expect(second.data?.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
+  it("asks every call's answer in the app's language once it is known, a call's own first", async () => {
+    const echo = (headers?: Record<string, string>) =>
+      headers === undefined
+        ? client().get<{ headers: Record<string, string> }>(`${server.url}/echo`)
+        : client().post<{ headers: Record<string, string> }>(`${server.url}/echo`, '{}', {
+            headers,
+          });
+    try {
+      // Before that the runtime's own goes (node's fetch says "*").
+      DioHttpClient.requestLanguage = '';
+      expect((await echo()).data?.headers['accept-language']).not.toBe('uk');
+      DioHttpClient.requestLanguage = 'uk';
+      expect((await echo()).data?.headers['accept-language']).toBe('uk');
+      expect((await echo({})).data?.headers['accept-language']).toBe('uk');
+      expect((await echo({ 'accept-language': 'en' })).data?.headers['accept-language']).toBe('en');
+    } finally {
+      DioHttpClient.requestLanguage = '';
+    }
+  });
+
   it.each([404, 401, 500, 302])('gives a RESPONSE error for status %i', async (code) => {
     const response = await client().get(`${server.url}/status`, { queryParameters: { code } });
     expect(response).toBeInstanceOf(KorvelHttpError);

@@ -54,7 +54,7 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-/** The app asks for the map documents without a language of its own: the browser's counts. */
+/** The app asks for the map documents in its language by "Accept-Language". */
 function languageOf(request: FastifyRequest): StandInLanguage {
   return acceptedLanguage(request.headers['accept-language'], 'de');
 }

@@ -98,8 +98,8 @@ export function createRemoteConfigStandIn(prefix = '/remote-config'): StandIn & 
         }
         reply.status(current.status).type('application/json; charset=utf-8');
         if (current.documentText !== undefined) return reply.send(current.documentText);
-        // The app asks without a language of its own, so the default document's texts follow the
-        // browser's; one a test has set is served as set.
+        // The app asks in its language by "Accept-Language", which the default document's texts
+        // follow; one a test has set is served as set.
         const document =
           current.document === builtIn
             ? remoteConfigDocument(acceptedLanguage(request.headers['accept-language'], 'de'))

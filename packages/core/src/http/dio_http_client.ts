@@ -67,6 +67,13 @@ class BodyTransportError extends Error {}
  * send time-out folded into it), the receive time-out until the body is read.
  */
 export class DioHttpClient extends KorvelHttpClient {
+  /**
+   * The app's language code, which every call names as the language it wants its answer in (the
+   * app's language may differ from the browser's); empty until the app's locale is resolved, and
+   * then the runtime's own goes.
+   */
+  static requestLanguage = '';
+
   private _connectTimeout = defaultTimeout;
   private _receiveTimeout = defaultTimeout;
   readonly sendTimeout = defaultTimeout;
@@ -154,6 +161,9 @@ export class DioHttpClient extends KorvelHttpClient {
       headers.set('content-type', contentType);
     }
     if (runtimeAllowsForbiddenHeaders()) headers.set('user-agent', this.userAgent);
+    const language = DioHttpClient.requestLanguage;
+    if (language !== '' && !headers.has('accept-language'))
+      headers.set('accept-language', language);
     return headers;
   }
 

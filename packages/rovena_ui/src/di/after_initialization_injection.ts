@@ -1,4 +1,4 @@
-import { InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
+import { AppSettingsRepository, InjectionBase, KorvelDI, KorvelLogger } from '@rovena/core';
 import {
   PersistentNavigatorItemsProvider,
   RovenaAnalyticsManager,
@@ -7,6 +7,8 @@ import {
 import { TavikRemoteConfigHelper } from '@rovena/tavik';
 import { whenIdle } from '@rovena/toolkit';
 import { AppNavigationConfig } from '../configuration/app_navigation_config';
+import { savedLanguage } from '../global/app_theme_cubit';
+import { applyAppLanguage, resolveLocale } from '../home/app/locale_resolution';
 
 const remoteConfigLogTag = 'Remote Config';
 /** The latest the load waits for an idle main thread. */
@@ -34,6 +36,12 @@ export class DefaultAfterInitializationInjection extends InjectionBase {
         true,
       );
     }
+    // The document's texts come in the app's language, which the app's view has not resolved yet.
+    // (A start outside a browser, as in tests, has no device languages.)
+    const deviceLanguages = typeof navigator === 'undefined' ? [] : navigator.languages;
+    resolveLocale(savedLanguage(this.di.get(AppSettingsRepository)), deviceLanguages, (code) =>
+      applyAppLanguage(code),
+    );
     // Not awaited: the splash leaves while the load runs. Started when the main thread is next
     // idle, so that the start's own work goes first.
     this.remoteConfigLoad = new Promise<void>((started) => whenIdle(started, remoteConfigDelayMs))

@@ -23,6 +23,14 @@ function lastPart(value: string): string {
   return value.slice(value.lastIndexOf('_') + 1);
 }
 
+/** The language the app settings hold as chosen; absent when none was chosen. */
+export function savedLanguage(
+  appSettingsRepository: AppSettingsRepository,
+): Intl.Locale | undefined {
+  const language = appSettingsRepository.getSettingsData(languageSettingKey);
+  return language === undefined ? undefined : new Intl.Locale(lastPart(language.currentValue));
+}
+
 /** The theme mode and the chosen language, from the app settings at start. */
 export class AppThemeCubit extends RovenaCubitMixin(Cubit<AppThemeState>) {
   readonly lightTheme: ThemeData;
@@ -36,11 +44,9 @@ export class AppThemeCubit extends RovenaCubitMixin(Cubit<AppThemeState>) {
     this.lightTheme = config.lightTheme;
     this.darkTheme = config.darkTheme;
     const savedMode = this.getSavedThemeMode();
-    const language = appSettingsRepository.getSettingsData(languageSettingKey);
+    const language = savedLanguage(appSettingsRepository);
     if (savedMode !== undefined) void this.updateThemeMode(savedMode);
-    if (language !== undefined) {
-      void this.updateLanguage(new Intl.Locale(lastPart(language.currentValue)));
-    }
+    if (language !== undefined) void this.updateLanguage(language);
   }
 
   async updateThemeMode(themeMode: ThemeMode): Promise<void> {

@@ -1,13 +1,13 @@
 import { SemanticType, useKorvelSemanticsProps, useTrans } from '@rovena/core';
 import type { CurrentTicketViewModel } from '@rovena/rovena_core';
-import { effectiveDuration, useAccessibleNavigation, useGestures } from '@rovena/toolkit';
+import { effectiveDuration, rem, useAccessibleNavigation, useGestures } from '@rovena/toolkit';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { TextStyleConfig } from '../theme/text_style_config';
 import { CurrentTicketView } from './current_ticket_view';
 import styles from './current_tickets_overview.module.css';
 
-/** How far each card lies below the one behind it. */
+/** How far each card lies below the one behind it, at normal text: it grows with the text, as the header it leaves in view does. */
 const ticketPileStep = 60;
 export const ticketPileAnimationDuration = 250;
 
@@ -106,7 +106,7 @@ function PileCard({
         if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
       }}
       style={{
-        marginTop: ticketPileStep * ticket.index,
+        marginTop: rem(ticketPileStep * ticket.index),
         opacity: selected ? 0 : 1,
         transform: selected ? 'translateX(30px)' : 'none',
         transition: `opacity ${duration}ms linear, transform ${duration}ms ease-in`,

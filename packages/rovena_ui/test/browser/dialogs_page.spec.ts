@@ -6,6 +6,11 @@ import {
   screenshotLightAndDark,
   waitForRouteIdle,
 } from '../../../../e2e/support/browser_checks';
+import {
+  drawingsBeforeItsText,
+  expectAppFont,
+  watchMessageOfTheDay,
+} from '../../../../e2e/support/message_of_the_day';
 
 const folder = 'rovena_ui-dialogs';
 // Nine screens, each checked and pictured in two themes.
@@ -119,7 +124,9 @@ test('dialogs, sheets, snack bars, please-wait, a bubble and a page with its mes
   await page.getByTestId('bubble-dimming').click({ position: { x: 10, y: 10 } });
   await expect(menu).toHaveCount(0);
 
-  // A page whose name has a message of the day shows it once, at the page's height.
+  // A page whose name has a message of the day shows it once, at the page's height, in the
+  // app's font: its card is first drawn with its text, never as an empty box.
+  const drawings = await watchMessageOfTheDay(page);
   await page.getByRole('button', { name: 'Open news' }).click();
   const message = page.getByRole('dialog', { name: 'Message of the day' });
   await expect(message).toBeVisible();
@@ -127,6 +134,10 @@ test('dialogs, sheets, snack bars, please-wait, a bubble and a page with its mes
   await expect(frame).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'News' })).toBeVisible();
   await expect.poll(async () => (await frame.boundingBox())?.height).toBe(180);
+  const drawn = await drawings();
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawingsBeforeItsText(drawn, 180)).toEqual([]);
+  await expectAppFont(frame);
   await check(page, '09_message_of_the_day');
   // A link leaves through the app's launcher; the message stays.
   await page.frameLocator('iframe').getByRole('link', { name: 'Read more' }).click();

@@ -11,7 +11,9 @@ const frameDocument = fileURLToPath(
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   logLevel: 'warn',
-  server: { host: '127.0.0.1' },
+  // A framed page's origin is opaque: the app's font files allow any origin, as the app's server
+  // serves them.
+  server: { host: '127.0.0.1', cors: true },
   plugins: [
     {
       name: 'web-view-frame-document',

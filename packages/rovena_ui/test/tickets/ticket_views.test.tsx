@@ -73,7 +73,7 @@ describe('pile of current tickets', () => {
       {
         name: 'Day ticket 2,50 € from 01.05.2026 08:00',
         number: '1',
-        top: '0px',
+        top: '0rem',
         opacity: '1',
         slid: false,
         content: true,
@@ -89,28 +89,28 @@ describe('pile of current tickets', () => {
     const onTap = vi.fn();
     show(<CurrentTicketsOverviewView tickets={tickets} onTicketTap={onTap} />);
     expect(pile().map((c) => [c.name, c.number, c.top, c.content])).toEqual([
-      ['Ticket 3 May', '3', '0px', false],
-      ['Ticket 2 May', '2', '60px', false],
-      ['1 May 2,50 € from 01.05.2026 08:00', '1', '120px', true],
+      ['Ticket 3 May', '3', '0rem', false],
+      ['Ticket 2 May', '2', '3.75rem', false],
+      ['1 May 2,50 € from 01.05.2026 08:00', '1', '7.5rem', true],
     ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Ticket 3 May' }));
     expect(onTap).not.toHaveBeenCalled();
     // Moved to the end of the list, it fades and slides where it was.
     expect(tickets.map((t) => t.ticketName)).toEqual(['2 May', '1 May', '3 May']);
-    expect(pile().at(-1)).toMatchObject({ number: '1', top: '0px', opacity: '0', slid: true });
+    expect(pile().at(-1)).toMatchObject({ number: '1', top: '0rem', opacity: '0', slid: true });
     expect(
       pile()
         .slice(0, 2)
         .map((c) => c.top),
-    ).toEqual(['60px', '120px']);
+    ).toEqual(['3.75rem', '7.5rem']);
 
     act(() => void vi.advanceTimersByTime(ticketPileAnimationDuration));
     expect(tickets.map((t) => t.index)).toEqual([0, 1, 2]);
     expect(pile().map((c) => [c.name, c.number, c.top, c.opacity, c.slid])).toEqual([
-      ['Ticket 2 May', '3', '0px', '1', false],
-      ['Ticket 1 May', '2', '60px', '1', false],
-      ['3 May 2,50 € from 01.05.2026 08:00', '1', '120px', '1', false],
+      ['Ticket 2 May', '3', '0rem', '1', false],
+      ['Ticket 1 May', '2', '3.75rem', '1', false],
+      ['3 May 2,50 € from 01.05.2026 08:00', '1', '7.5rem', '1', false],
     ]);
     fireEvent.click(screen.getByRole('button', { name: /^3 May/ }));
     expect(onTap).toHaveBeenCalledWith(tickets[2]);
@@ -124,8 +124,8 @@ describe('pile of current tickets', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ticket 2 May' }));
     act(() => void vi.advanceTimersByTime(0));
     expect(pile().map((c) => [c.top, c.opacity])).toEqual([
-      ['0px', '1'],
-      ['60px', '1'],
+      ['0rem', '1'],
+      ['3.75rem', '1'],
     ]);
     expect(pile()[1]!.name).toMatch(/^2 May/);
   });

@@ -1,4 +1,4 @@
-import { RovenaActionParameter } from '@rovena/rovena_core';
+import { RovenaActionParameter, Trans } from '@rovena/rovena_core';
 import {
   type DialogCubit,
   RovenaBottomSheet,
@@ -34,13 +34,13 @@ export function showTicketInformationSheet(
   dialogCubit.showBottomSheet(
     <RovenaBottomSheet
       titleKey={accessibleNavigation ? 'Information' : ''}
-      semanticsLabel="Information"
+      semanticsLabel={Trans.get('Information')}
       withSpacing
       actions={actions}
       content={
         <div className={styles.webView}>
           <CubitProvider type={RovenaWebViewCubit} create={() => new RovenaWebViewCubit(infoLink)}>
-            <RovenaWebView title="Information" />
+            <RovenaWebView title={Trans.get('Information')} />
           </CubitProvider>
         </div>
       }

@@ -1,4 +1,4 @@
-import { CorePlatform, KorvelLogger } from '@rovena/core';
+import { CorePlatform, KorvelLogger, useTrans } from '@rovena/core';
 import { QuillProductData } from '@rovena/quill_common';
 import {
   DialogCubit,
@@ -107,6 +107,7 @@ function PriceTile({ viewModel, height }: { viewModel: AlderTripTicketViewModel;
 /** One offered ticket: a ticket-shaped card with its name and hints and a price tile. */
 export function AlderTicketView({ viewModel }: { viewModel: AlderTripTicketViewModel }) {
   const images = useImages();
+  const trans = useTrans();
   const scope = useProviderScope();
   const dark = useIsDarkTheme();
   const height = rem(ticketCardHeight(viewModel));
@@ -147,7 +148,7 @@ export function AlderTicketView({ viewModel }: { viewModel: AlderTripTicketViewM
             <button
               type="button"
               className={styles.infoButton}
-              aria-label="Information"
+              aria-label={trans('Information')}
               onClick={() =>
                 showTicketInformationSheet(
                   scope.read(DialogCubit),

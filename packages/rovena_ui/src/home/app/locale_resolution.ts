@@ -1,3 +1,4 @@
+import { DioHttpClient } from '@rovena/core';
 import { TavikRequestGenerator } from '@rovena/tavik';
 
 /** The app's languages, in the order the app offers them. */
@@ -9,8 +10,10 @@ const supportedLocales: readonly Intl.Locale[] = [
 
 /** The resolved language: requests, information links and the document all use it. */
 export function applyAppLanguage(languageCode: string, document?: Document): void {
-  // Information links pick their version by the request language.
+  // Information links pick their version by the request language; every other answer (the map
+  // documents, the remote configuration with its network plans) comes in it too.
   TavikRequestGenerator.requestLanguage = languageCode;
+  DioHttpClient.requestLanguage = languageCode;
   if (document !== undefined) document.documentElement.lang = languageCode;
 }
 

@@ -1,7 +1,7 @@
 import { ExceptionAction, HttpDefaultHttpException, UrlLauncher, useTrans } from '@rovena/core';
 import { RovenaActionParameter } from '@rovena/rovena_core';
 import { useCubit, useCubitState } from '@rovena/toolkit';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { MessageOfTheDayCubit } from './message_of_the_day_cubit';
 import { MOTDErrorState, MOTDLoadingState, MOTDSuccessState } from './motd_state';
 import { DisplayUsageTyp } from '../../global/dialog/dialog_state';
@@ -13,6 +13,8 @@ import { currentMessageUrl, messageOfTheDayCloseAddress } from './message_of_the
 import styles from './message_of_the_day.module.css';
 
 const heightQueryDelayMs = 300;
+/** A message that takes longer than this shows its loading ring meanwhile. */
+const loadingShownAfterMs = 1000;
 
 /** The loading ring filled to the page's progress. */
 function progressRing(progress: number): CSSProperties {
@@ -69,55 +71,80 @@ export function MessageOfTheDayDialogView() {
     }
   };
 
+  // Until the page shows at its own height, or a slow page its loading ring, the card is not
+  // drawn: no empty box comes first.
+  const [slow, setSlow] = useState(false);
+  const [pageMeasured, setPageMeasured] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), loadingShownAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const pageShown = state instanceof MOTDSuccessState && pageMeasured;
+  const failed = state instanceof MOTDErrorState;
+  const loading = !pageShown && !failed;
+  const progress =
+    state instanceof MOTDLoadingState
+      ? state.progress
+      : state instanceof MOTDSuccessState
+        ? 100
+        : 0;
+
+  const measure = async () => {
+    const heights = await cubit.controller?.measure();
+    const height = heights && measuredHeight(heights.scrollHeight, heights.offsetHeight);
+    if (height !== undefined && !cubit.isClosed) cubit.updateHeight(height);
+  };
+
   const onPageFinished = () => {
     cubit.onPageFinished();
-    setTimeout(() => {
-      void cubit.controller?.measure().then(({ scrollHeight, offsetHeight }) => {
-        const height = measuredHeight(scrollHeight, offsetHeight);
-        if (height !== undefined && !cubit.isClosed) cubit.updateHeight(height);
-      });
-    }, heightQueryDelayMs);
+    // Measured at once, so that the page shows at its height, and again once it has settled.
+    void measure().then(() => setPageMeasured(true));
+    setTimeout(() => void measure(), heightQueryDelayMs);
   };
 
   const content = (
     <div className={styles.content} data-testid="motd-content">
       {url !== undefined && (
-        <RovenaWebFrame
-          url={url}
-          title={title}
-          appFont
-          height={state.height}
-          hidden={!(state instanceof MOTDSuccessState)}
-          onCreated={(controller) => cubit.attachController(controller)}
-          onProgress={(progress) => cubit.onPageLoading(progress)}
-          onPageFinished={onPageFinished}
-          onResourceError={() =>
-            cubit.errorOnWebView(
-              new HttpDefaultHttpException({
-                actions: [
-                  new ExceptionAction({ textKey: 'try_again', action: () => cubit.retry() }),
-                ],
-              }),
-            )
-          }
-          onNavigationRequest={onNavigationRequest}
-        />
+        <div className={pageShown ? undefined : styles.pageWaiting}>
+          <RovenaWebFrame
+            url={url}
+            title={title}
+            appFont
+            height={state.height}
+            hidden={!pageShown}
+            onCreated={(controller) => cubit.attachController(controller)}
+            onProgress={(progress) => cubit.onPageLoading(progress)}
+            onPageFinished={onPageFinished}
+            onResourceError={() => {
+              // A failure shows at once, and the card stays drawn while it is tried again.
+              setSlow(true);
+              cubit.errorOnWebView(
+                new HttpDefaultHttpException({
+                  actions: [
+                    new ExceptionAction({ textKey: 'try_again', action: () => cubit.retry() }),
+                  ],
+                }),
+              );
+            }}
+            onNavigationRequest={onNavigationRequest}
+          />
+        </div>
       )}
-      {state instanceof MOTDLoadingState && (
-        <div className={styles.overlay}>
+      {loading && (
+        <div className={styles.loading}>
           <div
             className={styles.spinner}
             role="progressbar"
             aria-label={title}
-            aria-valuenow={state.progress}
+            aria-valuenow={progress}
             aria-valuemin={0}
             aria-valuemax={100}
-            style={progressRing(state.progress)}
+            style={progressRing(progress)}
           />
         </div>
       )}
       {state instanceof MOTDErrorState && (
-        <div className={styles.overlay}>
+        <div className={styles.failure}>
           <ExceptionMessage
             exception={state.exception}
             displayType={DisplayUsageTyp.dialog}
@@ -134,6 +161,7 @@ export function MessageOfTheDayDialogView() {
       actions={actions}
       resizeForKeyboard={false}
       semanticsLabel={title}
+      concealed={loading && !slow}
     />
   );
 }

@@ -17,6 +17,8 @@ interface RovenaDialogProps {
   backgroundColor?: string | undefined;
   /** The dialog's name for assistive technology when it has no title and no text content. */
   semanticsLabel?: string | undefined;
+  /** Laid out, focusable and named, but not drawn yet: its content is still on its way. */
+  concealed?: boolean | undefined;
 }
 
 /** Pops this view's route once, when it is still the top of its navigator. */
@@ -36,6 +38,7 @@ export function RovenaDialog({
   resizeForKeyboard,
   backgroundColor,
   semanticsLabel,
+  concealed = false,
 }: RovenaDialogProps) {
   const trans = useTrans();
   const labelId = useDialogLabelId();
@@ -47,6 +50,7 @@ export function RovenaDialog({
       className={styles.dialogCard}
       style={backgroundColor !== undefined ? { background: backgroundColor } : undefined}
       data-resize-for-keyboard={resizeForKeyboard}
+      data-concealed={concealed || undefined}
     >
       {title !== undefined && (
         <h2 className={styles.dialogTitle} id={labelId}>

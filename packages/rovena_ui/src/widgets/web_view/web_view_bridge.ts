@@ -52,8 +52,12 @@ export function boundedHeight(value: unknown, bound: number): number | undefined
   return Math.min(Math.max(value, 0), Math.max(bound, 0));
 }
 
+/** How long a page's load report waits for the fonts its text is laid out in. */
+const fontWaitMs = 3000;
+
 /**
- * The small script put into a fetched page: it reports the load, answers height questions and
+ * The small script put into a fetched page: it reports the load once the fonts its text shows in
+ * have arrived (so that no text shows in a fallback font first), answers height questions and
  * turns every link the user follows into a navigation request, each stamped with the frame's
  * token and sent over the port the frame document took for this page. It runs in an opaque
  * origin, so the app's storage and cookies stay out of its reach.
@@ -70,7 +74,7 @@ var port=window.__rovenaWebViewPort;delete window.__rovenaWebViewPort;
 function post(m){if(!port)return;m[stamp.key]=stamp.token;port.postMessage(m);}
 ${names}.forEach(function(n){window[n]={postMessage:function(m){post({type:'channel',channel:n,message:String(m)});}};});
 function heights(){post({type:'height',scrollHeight:document.body?document.body.scrollHeight:null,offsetHeight:document.documentElement.offsetHeight});}
-window.addEventListener('load',function(){post({type:'load'});});
+window.addEventListener('load',function(){if(document.body)void document.body.offsetHeight;var f=document.fonts;var said=false;function loaded(){if(said)return;said=true;post({type:'load'});}if(f)f.ready.then(loaded,loaded);else loaded();setTimeout(loaded,${fontWaitMs});});
 if(port)port.onmessage=function(e){if(e.data&&e.data.type==='measure'&&e.data[stamp.key]===stamp.token)heights();};
 document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();post({type:'navigate',url:a.href});},true);
 document.addEventListener('submit',function(e){e.preventDefault();},true);
