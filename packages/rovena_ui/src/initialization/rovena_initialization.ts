@@ -5,7 +5,6 @@ import {
   ImageHelper,
   type KorvelDI,
   KorvelLogger,
-  KorvelSharedPreferences,
   yieldToPage,
 } from '@rovena/core';
 import { type BoxOpenFailure, type BoxStore, boxStore } from '@rovena/platform';
@@ -24,7 +23,6 @@ import {
   type DefaultTavikInjectionContainerOptions,
 } from '@rovena/tavik';
 import type { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
-import { preloadOnBoardingPage } from '../onboarding/on_boarding_page_loader';
 
 const logTag = 'RovenaInitialization';
 
@@ -58,9 +56,6 @@ export class RovenaInitialization {
     CoreAppConfig.setInstance(this.appConfig);
     await yieldToPage();
     await this._registerDependencies();
-    if (this.di.isRegistered(KorvelSharedPreferences)) {
-      preloadOnBoardingPage(this.di.get(KorvelSharedPreferences).sharedPreferences);
-    }
     await yieldToPage();
     await this._initHiveBoxes();
     this._registerProviders();

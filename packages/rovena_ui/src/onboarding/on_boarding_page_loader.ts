@@ -8,7 +8,7 @@ export const OnBoardingPage = lazyView(
 );
 
 /**
- * Starts loading the onboarding's code while the start-up goes on, when the start will show it
+ * Starts loading the onboarding's code beside the start's own, when the start will show it
  * for want of a stored version (the initial page's first answer).
  */
 export function preloadOnBoardingPage(preferences: Preferences): void {
