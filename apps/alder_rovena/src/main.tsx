@@ -7,9 +7,9 @@ import {
   supportedLanguageCodes,
   yieldToPage,
 } from '@rovena/core';
-import { registerNativeStandIns, sharedPreferences } from '@rovena/platform';
+import { registerNativeStandIns } from '@rovena/platform';
 import { RovenaCrashlyticsManager } from '@rovena/rovena_core';
-import { SplashScreenApp, SplashScreenConfig, preloadOnBoardingPage } from '@rovena/rovena_ui';
+import { SplashScreenApp, SplashScreenConfig } from '@rovena/rovena_ui';
 import { StrictMode, Suspense, lazy, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ticketShopChannelPrefix } from './configs/ticket_shop_settings';
@@ -90,8 +90,6 @@ async function main(): Promise<void> {
     ),
   );
   preloadTranslations();
-  // A first start's onboarding, which the start chunk leaves out, loads beside it.
-  preloadOnBoardingPage(sharedPreferences());
   performance.mark('rovena-start-up-begin');
   const startUp = import('./start_up');
   // The start-up future is made once, as soon as its code has arrived.

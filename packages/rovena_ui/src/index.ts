@@ -121,7 +121,6 @@ export { MultiPickerSettingsBottomSheetView } from './widgets/shared/settings/mu
 export { pdfViewerPageName } from './settings/pdf_viewer/pdf_viewer_data';
 export { webviewRoute } from './settings/general_screen_routes';
 export { OnBoardingOptInTab } from './onboarding/on_boarding_opt_in_tab';
-export { preloadOnBoardingPage } from './onboarding/on_boarding_page_loader';
 export { type TripEventCallbacks } from './trip_detail/trip_event_view_factory';
 export { lazyView, loadLazyViews } from './widgets/shared/lazy_view';
 export { useHttpRequestServices, useLazyService, useOptionalService } from './util/service_hooks';

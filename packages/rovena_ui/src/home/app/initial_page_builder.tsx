@@ -12,7 +12,7 @@ import {
 } from '../../global/initial_page_cubit';
 import { OnBoardingCubit } from '../../onboarding/onboarding_cubit';
 import { HomePage } from '../home_page';
-import { OnBoardingPage } from '../../onboarding/on_boarding_page_loader';
+import { OnBoardingPage } from '../../onboarding/on_boarding_page';
 
 /** The onboarding or the home page, by the initial-page state; nothing while it is checked. */
 export function InitialPageBuilder() {
