@@ -408,7 +408,10 @@ describe('home page', () => {
     await renderHome();
     await act(async () => {
       while (driver.hasPendingFrame) driver.flush();
+      // The dialog's code arrives before it shows.
+      await import('../../src/widgets/message_of_the_day/message_of_the_day_dialog_view');
       await new Promise((resolve) => setTimeout(resolve, 20));
+      while (driver.hasPendingFrame) driver.flush();
     });
     expect(screen.getByRole('dialog', { name: /^message_of_the_day_title/ })).toBeTruthy();
   });

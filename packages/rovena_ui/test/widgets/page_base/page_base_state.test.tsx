@@ -126,6 +126,12 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The message's dialog shows once its code is there: loaded, then a turn for the showing. */
+const dialogCodeArrived = () =>
+  act(async () => {
+    await import('../../../src/widgets/message_of_the_day/message_of_the_day_dialog_view');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 async function start(first: KorvelRoute) {
   const observer = new SpyObserver(new KorvelNavigationWard());
@@ -174,6 +180,7 @@ describe('page base', () => {
     dialogCubit.stream.subscribe((state) => shown.push(state));
     helper.load();
     act(() => driver.flush());
+    await dialogCodeArrived();
     expect(shown).toEqual([]);
   });
 
@@ -196,10 +203,12 @@ describe('page base', () => {
     dialogCubit.stream.subscribe((s) => states.push(s));
     expect(screen.getByRole('heading', { name: 'page_a' })).toBeTruthy();
     act(() => driver.flush());
+    await dialogCodeArrived();
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(ShowDialogState);
     act(() => observer.awares[0]!.onNavigatedTo(first, first));
     act(() => driver.flush());
+    await dialogCodeArrived();
     expect(states).toHaveLength(1);
   });
 });
