@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/journey_test';
 import {
   expectNoSeriousAxeViolationsInBothThemes,
@@ -30,6 +30,37 @@ const purchase = (id: string, title: string, day: number) => ({
   validityBegin: `2026-05-0${day}T08:00:00+02:00`,
   validityEnd: `2026-05-0${day + 1}T03:00:00+02:00`,
 });
+
+/** The shop's buttons, each wholly inside the shop's view. */
+async function shopButtonsCut(shop: Locator): Promise<string[]> {
+  return shop.evaluate((root) => {
+    const view = root.querySelector('.quill-view')?.getBoundingClientRect();
+    if (view === undefined) return ['no shop view'];
+    return [...root.querySelectorAll('button')]
+      .filter((button) => {
+        const box = button.getBoundingClientRect();
+        return box.left < view.left - 0.5 || box.right > view.right + 0.5;
+      })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');
+  });
+}
+
+/** At 200 % text, and on a 320 px window besides, a product row's button is not cut off. */
+async function expectShopButtonsWhole(page: Page, shop: Locator): Promise<void> {
+  const viewport = page.viewportSize();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  try {
+    await expect.poll(() => shopButtonsCut(shop)).toEqual([]);
+    if (viewport !== null) {
+      await page.setViewportSize({ width: 320, height: viewport.height });
+      await expect.poll(() => shopButtonsCut(shop)).toEqual([]);
+      await screenshotLightAndDark(page, shots, 'shop_tab_200_percent_320px');
+    }
+  } finally {
+    if (viewport !== null) await page.setViewportSize(viewport);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
+}
 
 test.describe('in de-DE', () => {
   test.use({ locale: 'de-DE' });
@@ -120,6 +151,7 @@ test.describe('in de-DE', () => {
     await expectLargeTextReadable(page, shop, shots, 'shop_tab_200_percent', {
       picturesLaidOver: 'none',
     });
+    await expectShopButtonsWhole(page, shop);
     await shop.getByRole('button', { name: german.buyNamed('TagesTicket Erwachsene') }).click();
     // One confirmation: the purchase view kept in the other tab stays quiet.
     await expect(page.getByText(t('ticket_succesfully_bought'))).toHaveCount(1);

@@ -92,7 +92,9 @@ for (const texts of languages) {
         await expect(shown.getByRole('heading', { name: texts.tripDetail })).toBeVisible();
         await expectReadableColumn(shown);
         expect(
-          await expectLargeTextReadable(page, shown, shots, `trip-200-percent-${suffix}`),
+          await expectLargeTextReadable(page, shown, shots, `trip-200-percent-${suffix}`, {
+            picturesLaidOver: 'none',
+          }),
         ).toBeGreaterThan(0);
 
         // The walking directions open with a picture per turn.
@@ -163,7 +165,9 @@ for (const texts of languages) {
         await expect(shown.getByRole('heading', { name: texts.departureDetail })).toBeVisible();
         await expectReadableColumn(shown);
         expect(
-          await expectLargeTextReadable(page, shown, shots, `departure-200-percent-${suffix}`),
+          await expectLargeTextReadable(page, shown, shots, `departure-200-percent-${suffix}`, {
+            picturesLaidOver: 'none',
+          }),
         ).toBeGreaterThan(0);
         const departureTiles = shown
           .getByRole('region', { name: texts.additionalInformation })

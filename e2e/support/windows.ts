@@ -182,6 +182,8 @@ export async function textsUnderPictures(scope: Locator): Promise<string[]> {
       const holder = node.parentElement;
       if (text === '' || holder === null || holder.getBoundingClientRect().width <= 1) continue;
       if (holder.closest('[aria-hidden="true"], [inert]')) continue;
+      // A text not drawn (a route covered by a pushed page) has nothing laid over it.
+      if (getComputedStyle(holder).visibility !== 'visible') continue;
       // Only the drawn letters count: a line's leading spaces may leave room for a picture.
       const letters = [...(node.textContent ?? '').matchAll(/\S+/g)].flatMap((word) => {
         range.setStart(node, word.index);
@@ -242,7 +244,10 @@ export async function expectLargeTextReadable(
   try {
     await expect.poll(() => picturesNotScaled(scope, 2)).toEqual([]);
     await expect.poll(() => coveredTexts(scope)).toEqual([]);
-    if (options.picturesLaidOver === 'none') expect(await textsUnderPictures(scope)).toEqual([]);
+    // A route covered by a pushed page turns inert and hidden a frame after that page painted.
+    if (options.picturesLaidOver === 'none') {
+      await expect.poll(() => textsUnderPictures(scope)).toEqual([]);
+    }
     await screenshotLightAndDark(page, shots, shot);
   } finally {
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));

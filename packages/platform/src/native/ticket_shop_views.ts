@@ -23,9 +23,9 @@ const css = `
 .quill-view p{margin:0 0 12px}
 .quill-view .quill-alert{padding:8px 12px;border-inline-start:4px solid var(--rovena-error, #b3261e)}
 .quill-view ul{list-style:none;margin:0;padding:0}
-.quill-view li{display:flex;align-items:center;gap:12px;padding:12px 0;border-block-end:1px solid var(--rovena-divider, #ccc)}
-.quill-view li .quill-title{flex:1}
-.quill-view button{min-block-size:44px;padding:0 16px;border:0;border-radius:22px;font:var(--rovena-text-bold-m, 700 1rem system-ui, sans-serif);color:var(--rovena-on-primary, #fff);background:var(--rovena-primary, #0b57d0);cursor:pointer}
+.quill-view li{display:flex;flex-wrap:wrap;align-items:center;gap:12px;padding:12px 0;border-block-end:1px solid var(--rovena-divider, #ccc)}
+.quill-view li .quill-title{flex:1 1 10em;min-inline-size:0}
+.quill-view button{max-inline-size:100%;min-block-size:44px;padding:0 16px;border:0;border-radius:22px;font:var(--rovena-text-bold-m, 700 1rem system-ui, sans-serif);color:var(--rovena-on-primary, #fff);background:var(--rovena-primary, #0b57d0);cursor:pointer}
 .quill-view button:disabled{opacity:.5;cursor:default}
 .quill-view button:focus-visible{outline:3px solid var(--rovena-on-background, #000);outline-offset:2px}
 .quill-view dl{display:grid;grid-template-columns:auto 1fr;gap:4px 16px;margin:0 0 16px}
