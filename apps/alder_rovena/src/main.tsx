@@ -45,7 +45,7 @@ function preloadTranslations(): void {
   const file = `/lang/${language}.json`;
   // A failure here is the start-up's to report, when it reads the same files.
   for (const path of rootBundle.assetPaths) {
-    if (path.endsWith(file)) rootBundle.loadString(path, { cache: false }).catch(() => undefined);
+    if (path.endsWith(file)) rootBundle.prefetch(path);
   }
   loadDateFormatLocale(language).catch(() => undefined);
 }

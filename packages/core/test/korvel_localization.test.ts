@@ -419,6 +419,46 @@ describe('AssetManifestHelper', () => {
     }
   });
 
+  it('hands a prefetched file to its next read only, and lets a failed prefetch be read again', async () => {
+    const answers = ['{"a":"1"}', '{"a":"2"}'];
+    let fail = true;
+    const fetched = vi.fn((url: string) => {
+      if (url === '/assets/en-1.json' && fail) {
+        fail = false;
+        return Promise.resolve(new Response('', { status: 503 }));
+      }
+      return Promise.resolve(new Response(answers.shift() ?? '{}'));
+    });
+    vi.stubGlobal('fetch', fetched);
+    try {
+      const bundle = new AssetBundle();
+      bundle.addFiles([
+        ['assets/resources/lang/de.json', '/assets/de-1.json'],
+        ['assets/resources/lang/en.json', '/assets/en-1.json'],
+      ]);
+      bundle.prefetch('assets/resources/lang/de.json');
+      bundle.prefetch('assets/resources/lang/de.json');
+      await Promise.resolve();
+      expect(fetched).toHaveBeenCalledTimes(1);
+      // Finished before the read: the read takes it instead of asking again.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await bundle.loadString('assets/resources/lang/de.json', { cache: false })).toBe(
+        '{"a":"1"}',
+      );
+      expect(fetched).toHaveBeenCalledTimes(1);
+      // Taken once: a later uncached read asks anew.
+      expect(await bundle.loadString('assets/resources/lang/de.json', { cache: false })).toBe(
+        '{"a":"2"}',
+      );
+      bundle.prefetch('assets/resources/lang/en.json');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await bundle.loadString('assets/resources/lang/en.json', { cache: false })).toBe('{}');
+      expect(fetched).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('finds the translation files of the packages in the app bundle', async () => {
     const packages = await AssetManifestHelper.getPackageNamesFromManifest(
       'Translation',

@@ -20,6 +20,8 @@ export class AssetLoadError extends Error {
 export class AssetBundle {
   private readonly _loaders = new Map<string, AssetLoader>();
   private readonly _cache = new Map<string, Promise<string>>();
+  /** Reads started ahead of their first ask, each handed to the next read of its path. */
+  private readonly _prefetched = new Map<string, Promise<string>>();
   private readonly _urls = new Map<string, string>();
 
   constructor(entries: Iterable<[string, AssetLoader]> = []) {
@@ -31,6 +33,7 @@ export class AssetBundle {
     for (const [path, loader] of entries) {
       this._loaders.set(path, loader);
       this._cache.delete(path);
+      this._prefetched.delete(path);
       this._urls.delete(path);
     }
     this._cache.delete(assetManifestPath);
@@ -60,13 +63,29 @@ export class AssetBundle {
     return [...this._loaders.keys()];
   }
 
+  /**
+   * Starts reading an asset that is about to be asked for: the next read of it, cached or not,
+   * takes this one instead of reading again. A failed read is dropped, so that the next read tries
+   * again and its caller sees the failure.
+   */
+  prefetch(path: string): void {
+    if (this._prefetched.has(path) || this._cache.has(path)) return;
+    const loading = this._load(path);
+    this._prefetched.set(path, loading);
+    loading.catch(() => {
+      if (this._prefetched.get(path) === loading) this._prefetched.delete(path);
+    });
+  }
+
   loadString(path: string, options: { cache?: boolean } = {}): Promise<string> {
     const cache = options.cache ?? true;
     if (cache) {
       const cached = this._cache.get(path);
       if (cached !== undefined) return cached;
     }
-    const loading = this._load(path);
+    const prefetched = this._prefetched.get(path);
+    this._prefetched.delete(path);
+    const loading = prefetched ?? this._load(path);
     if (cache) {
       this._cache.set(path, loading);
       loading.catch(() => this._cache.delete(path));
