@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { bundledLicensesPlugin } from './build/bundled_licenses_plugin';
+import { languagePreloadsPlugin } from './build/language_preloads_plugin';
 import { precompressedFilesPlugin } from './build/precompressed_files_plugin';
 import { startPreloadsPlugin } from './build/start_preloads_plugin';
 
@@ -56,6 +57,15 @@ export default defineConfig({
         // The onboarding's "next" arrow and the start page's menu and search field.
         { name: /\/(arrow_forward|menu|search)-[^.]+\.svg$/, as: 'glyph' },
       ],
+    }),
+    languagePreloadsPlugin({
+      page: 'index.html',
+      translations: /(?:^|\/)assets\/resources\/lang\/(\w+)\.json$/,
+      dateLocales: {
+        de: /\/date-fns\/locale\/de\.js$/,
+        en: /\/date-fns\/locale\/en-GB\.js$/,
+        uk: /\/date-fns\/locale\/uk\.js$/,
+      },
     }),
     precompressedFilesPlugin(),
   ],
