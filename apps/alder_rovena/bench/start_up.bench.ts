@@ -115,8 +115,9 @@ const settleMs = 1000;
 const translationFile = /\/assets\/(?:de|en|uk)-[\w-]+\.json$/;
 
 /**
- * Navigates and waits until `what` is usable; the gzipped bytes of the scripts asked for until
- * then, from the network or the cache (the phone parses them either way), read from the build.
+ * Navigates and waits until `what` is usable; the gzipped bytes of the scripts it asked for from
+ * navigation start until then, from the network or the cache (the phone parses them either way),
+ * read from the build.
  */
 async function load(
   { page, cdp }: PhonePage,
@@ -185,10 +186,11 @@ async function load(
       firstScreen: window.__benchFirstScreenPaint(),
       startUp: performance.getEntriesByName('rovena-start-up')[0]?.duration,
     })`);
-    // Both on the browser's clock: request times are wall-clock milliseconds.
+    // Both on the browser's clock: request times are wall-clock milliseconds. Scripts the page
+    // before asked for and that finished after this navigation are not this start's.
     const usableAt = measured.origin + measured.usable;
     const scriptBytes = scripts
-      .filter((script) => script.askedAt <= usableAt)
+      .filter((script) => script.askedAt >= measured.origin && script.askedAt <= usableAt)
       .reduce((sum, script) => sum + script.bytes, 0);
     return {
       usableMs: measured.usable,
