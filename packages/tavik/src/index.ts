@@ -36,7 +36,8 @@ export {
   GroupedAddInfoResult,
 } from './data/info';
 export { Connection } from './data/connection';
-export { TripPointRealtimeStatus, TripLegRealtimeStatus } from './data/realtime_status';
+export { TripPointRealtimeStatus } from './data/trip_point_realtime_status';
+export { TripLegRealtimeStatus } from './data/trip_leg_realtime_status';
 export { TripPoint } from './data/trip_point';
 export { GuidanceSign, PathDescription } from './data/path_description';
 export { ReservationDetails, TripLeg } from './data/trip_leg';
@@ -53,8 +54,8 @@ export {
 } from './data/ticketing/ticket';
 export { SavedZones } from './data/ticketing/saved_zones';
 export { BaseTicket, PurchasedTicket } from './data/ticketing/purchased_ticket';
+export { LocationResolvingException } from './exceptions/location_resolving_exception';
 export {
-  LocationResolvingException,
   NoDeparturesFoundException,
   NoLocationsFoundException,
   NoDeparturesFoundAndSomeFiltersDisabledException,

@@ -12,7 +12,8 @@ import { DateTimeHelper } from '../utils/date_time_helper';
 import { Info } from './info';
 import { type JsonProperties } from './json_values';
 import { Location, Transportation } from './location';
-import { TripLegRealtimeStatus, TripPointRealtimeStatus } from './realtime_status';
+import { TripLegRealtimeStatus } from './trip_leg_realtime_status';
+import { TripPointRealtimeStatus } from './trip_point_realtime_status';
 import { statusByName, TripPoint } from './trip_point';
 
 /** Status words: a list of texts; none for null. */

@@ -26,7 +26,7 @@ import { type JsonProperties, isoOrNull } from './json_values';
 import { PathDescription } from './path_description';
 import { TripPoint, statusByName } from './trip_point';
 import { Transportation } from './location';
-import { TripLegRealtimeStatus } from './realtime_status';
+import { TripLegRealtimeStatus } from './trip_leg_realtime_status';
 
 /** The reservation of an on-demand ride; its times are kept as read, UTC or local. */
 export class ReservationDetails {

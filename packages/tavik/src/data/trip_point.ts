@@ -15,7 +15,7 @@ import {
 import { DateTimeHelper, isUnreadableDateTime } from '../utils/date_time_helper';
 import { type JsonProperties, isoOrNull, readIsoDateTime } from './json_values';
 import { Location } from './location';
-import { TripPointRealtimeStatus } from './realtime_status';
+import { TripPointRealtimeStatus } from './trip_point_realtime_status';
 
 /** The member whose name is the word, case included; UNDEFINED for any other word. */
 export function statusByName<T extends Record<string, string>>(
