@@ -36,9 +36,11 @@ export {
   GroupedAddInfoResult,
 } from './data/info';
 export { Connection } from './data/connection';
-export { TripPointRealtimeStatus, TripPoint } from './data/trip_point';
+export { TripPointRealtimeStatus } from './data/trip_point_realtime_status';
+export { TripLegRealtimeStatus } from './data/trip_leg_realtime_status';
+export { TripPoint } from './data/trip_point';
 export { GuidanceSign, PathDescription } from './data/path_description';
-export { TripLegRealtimeStatus, ReservationDetails, TripLeg } from './data/trip_leg';
+export { ReservationDetails, TripLeg } from './data/trip_leg';
 export { TripBooking, Trip } from './data/trip';
 export type { QuillProductData } from './data/ticketing/quill_product_data';
 export {
@@ -49,11 +51,11 @@ export {
   ZoneElement,
   Zone,
   TicketCombination,
-  SavedZones,
 } from './data/ticketing/ticket';
+export { SavedZones } from './data/ticketing/saved_zones';
 export { BaseTicket, PurchasedTicket } from './data/ticketing/purchased_ticket';
+export { LocationResolvingException } from './exceptions/location_resolving_exception';
 export {
-  LocationResolvingException,
   NoDeparturesFoundException,
   NoLocationsFoundException,
   NoDeparturesFoundAndSomeFiltersDisabledException,

@@ -2,7 +2,7 @@ import { type LocationManager, NoNetworkException, NoPositionException } from '@
 import type { Position } from '@rovena/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Location } from '../src/data/location';
-import { LocationResolvingException } from '../src/exceptions/tavik_exceptions';
+import { LocationResolvingException } from '../src/exceptions/location_resolving_exception';
 import { SocketFailure } from '../src/http/socket_failure';
 import { StopFinderNetworkProvider } from '../src/provider/network/stop_finder_network_provider';
 import { HivePersistentLocationProvider } from '../src/provider/persistent/persistent_location_provider';

@@ -4,7 +4,7 @@ import { RapidJsonType } from '../src/http/requestGenerator/rapid_json_type';
 import { TavikRequestGenerator } from '../src/http/requestGenerator/tavik_request_generator';
 import { TripRequestGenerator } from '../src/http/requestGenerator/trip_request_generator';
 import { TavikConfig } from '../src/config/tavik_config';
-import { SavedZones } from '../src/data/ticketing/ticket';
+import { SavedZones } from '../src/data/ticketing/saved_zones';
 import { configByKey, entriesOf, useTestAppConfig } from './request_support';
 
 function stop(id: string, name = `Stop ${id}`): Location {

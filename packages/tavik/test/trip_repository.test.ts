@@ -197,7 +197,9 @@ describe('trips of a category', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       expect(
-        provider.retrieveLastCalculatedTrips(connection, configByKey('category1')),
+        provider.retrieveLastCalculatedTrips(connection, configByKey('category1'), (journey) =>
+          Trip.fromRequestJson(journey),
+        ),
       ).toBeUndefined();
       expect(
         provider.lastCalculatedTripsDateInformation(connection, configByKey('category1')),

@@ -12,8 +12,9 @@ import { DateTimeHelper } from '../utils/date_time_helper';
 import { Info } from './info';
 import { type JsonProperties } from './json_values';
 import { Location, Transportation } from './location';
-import { TripLegRealtimeStatus } from './trip_leg';
-import { statusByName, TripPoint, TripPointRealtimeStatus } from './trip_point';
+import { TripLegRealtimeStatus } from './trip_leg_realtime_status';
+import { TripPointRealtimeStatus } from './trip_point_realtime_status';
+import { statusByName, TripPoint } from './trip_point';
 
 /** Status words: a list of texts; none for null. */
 function readStatusWords(value: unknown, path: string): string[] {

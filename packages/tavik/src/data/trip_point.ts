@@ -15,21 +15,7 @@ import {
 import { DateTimeHelper, isUnreadableDateTime } from '../utils/date_time_helper';
 import { type JsonProperties, isoOrNull, readIsoDateTime } from './json_values';
 import { Location } from './location';
-
-/** The server's status words of a trip point, spelled exactly as the server does. */
-export const TripPointRealtimeStatus = {
-  TRIP_CANCELLED: 'TripPointRealtimeStatus.TRIP_CANCELLED',
-  EXTRA_TRIP: 'TripPointRealtimeStatus.EXTRA_TRIP',
-  EXTRA_STOP: 'TripPointRealtimeStatus.EXTRA_STOP',
-  ARRIVAL_CANCELLED: 'TripPointRealtimeStatus.ARRIVAL_CANCELLED',
-  DEPARTURE_CANCELLED: 'TripPointRealtimeStatus.DEPARTURE_CANCELLED',
-  NO_CALL_AT_STOP: 'TripPointRealtimeStatus.NO_CALL_AT_STOP',
-  DEVIATION_FROM_LINE: 'TripPointRealtimeStatus.DEVIATION_FROM_LINE',
-  AREA_CHANGED: 'TripPointRealtimeStatus.AREA_CHANGED',
-  UNDEFINED: 'TripPointRealtimeStatus.UNDEFINED',
-} as const;
-export type TripPointRealtimeStatus =
-  (typeof TripPointRealtimeStatus)[keyof typeof TripPointRealtimeStatus];
+import { TripPointRealtimeStatus } from './trip_point_realtime_status';
 
 /** The member whose name is the word, case included; UNDEFINED for any other word. */
 export function statusByName<T extends Record<string, string>>(

@@ -1,5 +1,5 @@
-import { type Clock, systemClock } from '@rovena/core';
-import type { OperatingArea } from '../data/sharing/operating_area';
+import { type Clock, type JsonObject, systemClock } from '@rovena/core';
+import { OperatingArea } from '../data/sharing/operating_area';
 import {
   OperatingAreasRequestGenerator,
   type ZoneType,
@@ -12,6 +12,8 @@ import type { PersistentTavikConfigProvider } from '../provider/persistent/persi
 
 /** How long a stored answer is served, in seconds. */
 const operatingAreasMaxAgeSeconds = 86400;
+
+const readArea = (json: JsonObject): OperatingArea => OperatingArea.fromJson(json);
 
 function parameterText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -59,13 +61,13 @@ export class OperatingAreasRepository {
     generator.zoneTypes = zoneTypes === undefined ? undefined : [...zoneTypes];
     // The request builds the same map again; the key is taken from a copy of this one.
     const key = operatingAreasCacheKey(new Map(generator.generateParameters()));
-    const cached = this.persistentProvider.retrieveOperatingAreas(key);
+    const cached = this.persistentProvider.retrieveOperatingAreas(key, readArea);
     if (cached !== undefined) {
       const ageMilliseconds = this._clock.now().getTime() - cached.timeStamp.millisecondsSinceEpoch;
       if (Math.trunc(ageMilliseconds / 1000) <= operatingAreasMaxAgeSeconds) {
         return cached.operatingAreas;
       }
-      await this.persistentProvider.removeOperatingArea(key);
+      await this.persistentProvider.removeOperatingArea(key, readArea);
     }
     const areas = await this.networkProvider.requestOperatingAreas(generator);
     // The stand-in of an unreachable server is no answer: storing it would hide the areas all day.

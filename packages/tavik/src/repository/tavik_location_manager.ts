@@ -5,7 +5,7 @@ import {
   Stopwatch,
 } from '@rovena/core';
 import type { Location } from '../data/location';
-import { LocationResolvingException } from '../exceptions/tavik_exceptions';
+import { LocationResolvingException } from '../exceptions/location_resolving_exception';
 import type { StopFinderNetworkProvider } from '../provider/network/stop_finder_network_provider';
 
 const logTag = 'TavikLocationManager';

@@ -1,7 +1,7 @@
 import type { RequestTimeout } from '@rovena/core';
 import { Connection } from '../data/connection';
 import type { Location } from '../data/location';
-import type { Trip } from '../data/trip';
+import { Trip } from '../data/trip';
 import { TripListExtension } from '../extension/trip_list_extension';
 import { TripRequestGenerator } from '../http/requestGenerator/trip_request_generator';
 import { SocketFailure } from '../http/socket_failure';
@@ -9,7 +9,7 @@ import type { TripNetworkProvider } from '../provider/network/trip_network_provi
 import type { PersistentLastCalculatedTripsProvider } from '../provider/persistent/persistent_last_calculated_trips_provider';
 import type { PersistentTavikConfigProvider } from '../provider/persistent/persistent_tavik_config_provider';
 import type { TavikConfig } from '../config/tavik_config';
-import type { SavedZones } from '../data/ticketing/ticket';
+import type { SavedZones } from '../data/ticketing/saved_zones';
 import { toInstant } from '../utils/date_time_texts';
 import type { GeneratorModifier } from '../generator_modifier/generator_modifier';
 import type { NoTripsFoundEscalationParameters } from './no_trips_found_escalation_parameters';
@@ -129,7 +129,11 @@ export class TripRepository {
 
   /** The stored trips of the connection, none marked real-time controlled; none when nothing is stored. */
   retrieveLastCalculatedTrips(connection: Connection, config: TavikConfig): Trip[] | undefined {
-    const trips = this.lastCalculatedTripsProvider.retrieveLastCalculatedTrips(connection, config);
+    const trips = this.lastCalculatedTripsProvider.retrieveLastCalculatedTrips(
+      connection,
+      config,
+      (journey) => Trip.fromRequestJson(journey),
+    );
     if (trips === undefined) return undefined;
     for (const trip of trips) {
       for (const leg of trip.legs) leg.isRealtimeControlled = false;

@@ -1,5 +1,5 @@
 import type { Location } from '../../data/location';
-import type { SavedZones } from '../../data/ticketing/ticket';
+import type { SavedZones } from '../../data/ticketing/saved_zones';
 import { TavikRequestGenerator, type TavikParameters } from './tavik_request_generator';
 
 export const ParkingType = { nearstart: 'nearstart' } as const;

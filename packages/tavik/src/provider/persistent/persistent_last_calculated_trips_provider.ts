@@ -9,7 +9,7 @@ import {
 import { type Box, boxStore } from '@rovena/platform';
 import type { Connection } from '../../data/connection';
 import type { Location } from '../../data/location';
-import { Trip } from '../../data/trip';
+import type { Trip } from '../../data/trip';
 import type { TavikConfig } from '../../config/tavik_config';
 import { DateTimeHelper } from '../../utils/date_time_helper';
 import { md5Hex } from '../../utils/md5';
@@ -17,17 +17,24 @@ import { md5Hex } from '../../utils/md5';
 export const lastCalculatedTripsBoxName = 'HIVE_LAST_CALCULATED_TRIPs_KEY';
 const separator = '-!-';
 
-/** The last trips calculated for a connection on a server configuration. */
+/** Reads one stored journey object of the server into a trip. */
+export type StoredTripReader = (journey: unknown) => Trip;
+
+/**
+ * The last trips calculated for a connection on a server configuration. The caller hands in the
+ * trip reader, so that the store itself does not carry the trip records' code.
+ */
 export abstract class PersistentLastCalculatedTripsProvider {
   abstract updateLastCalculatedTrips(
     connection: Connection,
     trips: readonly Trip[],
     config: TavikConfig,
   ): Promise<void>;
-  /** The stored trips, or none when nothing is stored. */
+  /** The stored trips read with `readTrip`, or none when nothing is stored. */
   abstract retrieveLastCalculatedTrips(
     connection: Connection,
     config: TavikConfig,
+    readTrip: StoredTripReader,
   ): Trip[] | undefined;
   /** When the stored trips were calculated, or none when nothing is stored. */
   abstract lastCalculatedTripsDateInformation(
@@ -89,11 +96,15 @@ export class HivePersistentLastCalculatedTripsProvider extends PersistentLastCal
   }
 
   /** An unreadable entry reads as nothing stored (logged and reported). */
-  retrieveLastCalculatedTrips(connection: Connection, config: TavikConfig): Trip[] | undefined {
+  retrieveLastCalculatedTrips(
+    connection: Connection,
+    config: TavikConfig,
+    readTrip: StoredTripReader,
+  ): Trip[] | undefined {
     return this._readEntry(
       connection,
       config,
-      (json) => readList(json, 'journeys', (journey) => Trip.fromRequestJson(journey)) ?? [],
+      (json) => readList(json, 'journeys', (journey) => readTrip(journey)) ?? [],
     );
   }
 

@@ -1,5 +1,6 @@
 import {
   type Clock,
+  type JsonObject,
   KorvelDateTime,
   type KorvelLogger,
   asJsonObject,
@@ -10,10 +11,13 @@ import {
   systemClock,
 } from '@rovena/core';
 import { type Box, boxStore } from '@rovena/platform';
-import { OperatingArea, type OperatingAreaJson } from '../../data/sharing/operating_area';
+import type { OperatingArea, OperatingAreaJson } from '../../data/sharing/operating_area';
 import { DateTimeHelper } from '../../utils/date_time_helper';
 
 export const operatingAreasBoxName = 'HIVE_OPERATING_AREAS_BOX_KEY';
+
+/** Reads one stored operating area; the caller hands it in, so that the store does not carry it. */
+export type OperatingAreaReader = (json: JsonObject) => OperatingArea;
 
 export interface OpAreaWrapperJson {
   base64Key: string;
@@ -31,16 +35,15 @@ export class OpAreaWrapper {
   ) {}
 
   /** A stored text; a "base64Key" or "timeStamp" that is no text fails the read. */
-  static fromJson(text: string): OpAreaWrapper {
+  static fromJson(text: string, readArea: OperatingAreaReader): OpAreaWrapper {
     const json = parseJsonObject(text);
     const key = asString(json['base64Key'], '"base64Key"');
     const timeStamp = DateTimeHelper.instance.parseUTCDateTime(
       asString(json['timeStamp'], '"timeStamp"'),
     );
     const areas =
-      readList(json, 'operatingAreas', (element, path) =>
-        OperatingArea.fromJson(asJsonObject(element, path)),
-      ) ?? [];
+      readList(json, 'operatingAreas', (element, path) => readArea(asJsonObject(element, path))) ??
+      [];
     return new OpAreaWrapper(key, areas, timeStamp);
   }
 
@@ -56,8 +59,13 @@ export class OpAreaWrapper {
 /** The cached operating-area answers, found by their request's cache key. */
 export abstract class PersistentOperatingAreasProvider {
   abstract addOperatingAreas(areas: readonly OperatingArea[], key: string): Promise<void>;
-  abstract retrieveOperatingAreas(key: string): OpAreaWrapper | undefined;
-  abstract removeOperatingArea(key: string): Promise<void>;
+  /** The oldest answer stored for the key whose areas read with `readArea`. */
+  abstract retrieveOperatingAreas(
+    key: string,
+    readArea: OperatingAreaReader,
+  ): OpAreaWrapper | undefined;
+  /** Deletes the answer that `retrieveOperatingAreas` gives for the key and reader. */
+  abstract removeOperatingArea(key: string, readArea: OperatingAreaReader): Promise<void>;
 }
 
 /** Each answer as JSON text under the device time of storing, in milliseconds, as box key. */
@@ -94,22 +102,25 @@ export class HivePersistentOperatingAreasProvider extends PersistentOperatingAre
   }
 
   /** The oldest readable answer stored for the key; unreadable entries are logged and skipped. */
-  retrieveOperatingAreas(key: string): OpAreaWrapper | undefined {
-    return this._find(key)?.wrapper;
+  retrieveOperatingAreas(key: string, readArea: OperatingAreaReader): OpAreaWrapper | undefined {
+    return this._find(key, readArea)?.wrapper;
   }
 
-  async removeOperatingArea(key: string): Promise<void> {
-    const match = this._find(key);
+  async removeOperatingArea(key: string, readArea: OperatingAreaReader): Promise<void> {
+    const match = this._find(key, readArea);
     if (match !== undefined) await this.box.delete(match.boxKey);
   }
 
-  private _find(key: string): { boxKey: string; wrapper: OpAreaWrapper } | undefined {
+  private _find(
+    key: string,
+    readArea: OperatingAreaReader,
+  ): { boxKey: string; wrapper: OpAreaWrapper } | undefined {
     const box = this.box;
     for (const [boxKey, text] of box.toMap()) {
       const wrapper = readStoredEntry(
         { store: box.name, key: boxKey },
         text,
-        (entry) => OpAreaWrapper.fromJson(entry),
+        (entry) => OpAreaWrapper.fromJson(entry, readArea),
         undefined,
         { logger: this._logger },
       );
