@@ -10,7 +10,6 @@ import {
   hashOf,
   isJsonObject,
   type JsonPath,
-  checkListItems,
   mapListItems,
   optionalBool,
   optionalObject,
@@ -777,7 +776,11 @@ export class Stop extends Location {
     super.internalFromJson(json);
     const classes = json['productClasses'];
     if (Array.isArray(classes)) {
-      checkListItems(classes, '"productClasses"', asInt);
+      for (let i = 0; i < classes.length; i++) {
+        const value: unknown = classes[i];
+        if (typeof value !== 'number' || !Number.isInteger(value))
+          asInt(value, `"productClasses"[${i}]`);
+      }
       // The answer's own list, checked: a stop of every point would otherwise copy it.
       this.productClasses = classes as number[];
     } else {
