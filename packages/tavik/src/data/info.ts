@@ -72,6 +72,8 @@ export function generateInfoPriority(priority: string): InfoPriority {
 
 /** A decimal integer from a number or a text; 0 when that is none, a type error for other values. */
 function parseVersion(value: unknown): number {
+  // A whole number reads as itself (a negative zero as zero), as its decimal text would.
+  if (Number.isSafeInteger(value)) return (value as number) + 0;
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' && typeof value !== 'string') {
     throw jsonTypeError('"version"', 'a number or a text', value);
@@ -121,14 +123,16 @@ export class InfoLink {
 
   static fromRequestJson(json: JsonObject): InfoLink {
     const link = new InfoLink();
-    link.language = readString(json, 'language');
-    link.content = readString(json, 'content');
-    link.title = readString(json, 'title');
-    link.subtitle = readString(json, 'subtitle');
-    link.subject = readString(json, 'subject');
-    link.infoLinkText = readString(json, 'infoLinkText');
-    link.additionalLinks =
-      readObjectList(json, 'additionalLinks', AdditionalLink.fromRequestJson) ?? [];
+    link.language = optionalString(json['language'], 'language');
+    link.content = optionalString(json['content'], 'content');
+    link.title = optionalString(json['title'], 'title');
+    link.subtitle = optionalString(json['subtitle'], 'subtitle');
+    link.subject = optionalString(json['subject'], 'subject');
+    link.infoLinkText = optionalString(json['infoLinkText'], 'infoLinkText');
+    const additionalLinks = json['additionalLinks'];
+    link.additionalLinks = Array.isArray(additionalLinks)
+      ? mapListItems(additionalLinks, '"additionalLinks"', readAdditionalLink)
+      : [];
     return link;
   }
 
