@@ -307,6 +307,21 @@ function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
   return properties['STOP_TYPE'] === 'FLEXIBLE_ON_DEMAND_STOP';
 }
 
+/** The fields that every location kind reads, on their way from the reader to the location. */
+export class LocationFields {
+  id = '';
+  name = '';
+  isGlobalId = false;
+  disassembledName = '';
+  type = '';
+  properties: JsonProperties = noProperties;
+  parent: Location | undefined = undefined;
+  pointType = '';
+}
+
+/** Filled by the reader and stored at once, before anything else is read: one serves all reads. */
+const readFields = new LocationFields();
+
 /**
  * Marks a location made only to be read into at once: its constructor leaves the fields to the
  * reader, so that each field is written once (locations of many kinds pass the same code, where
@@ -629,15 +644,16 @@ export abstract class Location implements Hashable {
       optionalString(propertiesJson['occupancy'], 'occupancy');
       optionalString(propertiesJson['foreignKey'], 'foreignKey');
     }
-    this.id = idText;
-    this.name = nameText;
-    this.isGlobalId = globalId;
-    this.disassembledName = disassembled;
-    this.typeField = kind;
-    this.properties = propertiesJson ?? noProperties;
-    this.parent = parentLocation;
-    this.pointType = pointTypeText;
-    this.details = undefined;
+    const fields = readFields;
+    fields.id = idText;
+    fields.name = nameText;
+    fields.isGlobalId = globalId;
+    fields.disassembledName = disassembled;
+    fields.type = kind;
+    fields.properties = propertiesJson ?? noProperties;
+    fields.parent = parentLocation;
+    fields.pointType = pointTypeText;
+    this.storeFields(fields);
     if (pinned) this.isPinned = true;
     if (street !== '') this.streetName = street;
     if (building !== undefined) this.buildingNumber = building;
@@ -652,6 +668,23 @@ export abstract class Location implements Hashable {
       if (statistics.usedDateTimes.length > 0) this.usageStatistics = statistics;
     }
     return this;
+  }
+
+  /**
+   * Stores the fields that every kind reads, details none yet. The kinds read most repeat this
+   * body in their own class: a store that meets the layouts of one or two kinds costs a fraction
+   * of one that meets every kind's, and each location stores these nine.
+   */
+  protected storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = undefined;
   }
 
   /** The kind word that `Location.fromJson` dispatches on for this kind. */
@@ -761,6 +794,19 @@ abstract class NamedPlace extends Location {
     if (this.id !== '') return this.id;
     return this.coordQueryParameter(coordinateFormat);
   }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = undefined;
+  }
 }
 
 export class Stop extends Location {
@@ -803,6 +849,19 @@ export class Stop extends Location {
       return this.coordQueryParameter(coordinateFormat);
     }
     return this.id;
+  }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = undefined;
   }
 }
 
@@ -869,6 +928,19 @@ export class Suburb extends NamedPlace {
 export class Locality extends Location {
   protected override get kindWord(): string | undefined {
     return 'locality';
+  }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = undefined;
   }
 }
 

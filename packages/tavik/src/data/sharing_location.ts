@@ -6,7 +6,7 @@ import {
   optionalObject,
   optionalString,
 } from '@rovena/core';
-import { Location, forReading, registerLocationKind } from './location';
+import { Location, type LocationFields, forReading, registerLocationKind } from './location';
 import { Station } from './sharing/station';
 import { Vehicle } from './sharing/vehicle';
 
@@ -75,6 +75,19 @@ export abstract class SharingLocation extends Location {
   /** "id:provider:area", the reference by which sharing requests name the object. */
   get sharingRefId(): string {
     return `${this.id}:${this.providerID ?? ''}:${this.operatingAreaID ?? ''}`;
+  }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = undefined;
   }
 }
 
