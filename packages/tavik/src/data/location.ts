@@ -317,6 +317,7 @@ export class LocationFields {
   properties: JsonProperties = noProperties;
   parent: Location | undefined = undefined;
   pointType = '';
+  details: LocationDetails | undefined = undefined;
 }
 
 /** Filled by the reader and stored at once, before anything else is read: one serves all reads. */
@@ -644,6 +645,29 @@ export abstract class Location implements Hashable {
       optionalString(propertiesJson['occupancy'], 'occupancy');
       optionalString(propertiesJson['foreignKey'], 'foreignKey');
     }
+    // The details are made only for a location that has one of them, as their setters make them.
+    let details: LocationDetails | undefined;
+    if (pinned) (details ??= new LocationDetails()).isPinned = true;
+    if (street !== '') (details ??= new LocationDetails()).streetName = street;
+    if (building !== undefined) (details ??= new LocationDetails()).buildingNumber = building;
+    if (!history) (details ??= new LocationDetails()).saveToHistory = false;
+    if (Array.isArray(infos)) {
+      const list = mapListItems(infos, '"infos"', readInfo);
+      if (list.length > 0 || details) (details ??= new LocationDetails()).infos = list;
+    }
+    if (Array.isArray(assignedStops)) {
+      const list = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
+      if (list.length > 0 || details) (details ??= new LocationDetails()).assignedStops = list;
+    }
+    if (typeof customLabel === 'string')
+      (details ??= new LocationDetails()).customLabel = customLabel;
+    const usageJson = optionalObject(usage, 'usageStatistics');
+    if (usageJson !== undefined) {
+      const statistics = UsageStatistics.fromJson(usageJson);
+      if (statistics.usedDateTimes.length > 0)
+        (details ??= new LocationDetails()).usageStatistics = statistics;
+    }
+    // Filled after every nested read, so that no read of a parent, stop or message refills it.
     const fields = readFields;
     fields.id = idText;
     fields.name = nameText;
@@ -653,25 +677,13 @@ export abstract class Location implements Hashable {
     fields.properties = propertiesJson ?? noProperties;
     fields.parent = parentLocation;
     fields.pointType = pointTypeText;
+    fields.details = details;
     this.storeFields(fields);
-    if (pinned) this.isPinned = true;
-    if (street !== '') this.streetName = street;
-    if (building !== undefined) this.buildingNumber = building;
-    if (!history) this.saveToHistory = false;
-    if (Array.isArray(infos)) this.infos = mapListItems(infos, '"infos"', readInfo);
-    if (Array.isArray(assignedStops))
-      this.assignedStops = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
-    if (typeof customLabel === 'string') this.customLabel = customLabel;
-    const usageJson = optionalObject(usage, 'usageStatistics');
-    if (usageJson !== undefined) {
-      const statistics = UsageStatistics.fromJson(usageJson);
-      if (statistics.usedDateTimes.length > 0) this.usageStatistics = statistics;
-    }
     return this;
   }
 
   /**
-   * Stores the fields that every kind reads, details none yet. The kinds read most repeat this
+   * Stores the fields that every kind reads. The kinds read most repeat this
    * body in their own class: a store that meets the layouts of one or two kinds costs a fraction
    * of one that meets every kind's, and each location stores these nine.
    */
@@ -684,7 +696,7 @@ export abstract class Location implements Hashable {
     this.properties = fields.properties;
     this.parent = fields.parent;
     this.pointType = fields.pointType;
-    this.details = undefined;
+    this.details = fields.details;
   }
 
   /** The kind word that `Location.fromJson` dispatches on for this kind. */
@@ -805,7 +817,7 @@ abstract class NamedPlace extends Location {
     this.properties = fields.properties;
     this.parent = fields.parent;
     this.pointType = fields.pointType;
-    this.details = undefined;
+    this.details = fields.details;
   }
 }
 
@@ -861,7 +873,7 @@ export class Stop extends Location {
     this.properties = fields.properties;
     this.parent = fields.parent;
     this.pointType = fields.pointType;
-    this.details = undefined;
+    this.details = fields.details;
   }
 }
 
@@ -940,7 +952,7 @@ export class Locality extends Location {
     this.properties = fields.properties;
     this.parent = fields.parent;
     this.pointType = fields.pointType;
-    this.details = undefined;
+    this.details = fields.details;
   }
 }
 

@@ -90,7 +90,7 @@ export abstract class ParkingLocation extends Location {
     this.properties = fields.properties;
     this.parent = fields.parent;
     this.pointType = fields.pointType;
-    this.details = undefined;
+    this.details = fields.details;
   }
 }
 

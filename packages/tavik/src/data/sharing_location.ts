@@ -87,7 +87,7 @@ export abstract class SharingLocation extends Location {
     this.properties = fields.properties;
     this.parent = fields.parent;
     this.pointType = fields.pointType;
-    this.details = undefined;
+    this.details = fields.details;
   }
 }
 
