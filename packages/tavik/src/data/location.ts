@@ -288,7 +288,8 @@ function readParent(value: JsonObject): Location {
   return location;
 }
 
-const noProperties: JsonProperties = Object.freeze({});
+/** The properties of a location read without any. */
+export const noProperties: JsonProperties = Object.freeze({});
 const noInfos: readonly Info[] = Object.freeze([]);
 const noLocations: readonly Location[] = Object.freeze([]);
 
@@ -1036,33 +1037,71 @@ export class Poi extends Location {
     super.internalFromJson(json);
     const properties = json['properties'];
     if (!isJsonObject(properties)) return this;
-    const hierarchy = properties['POI_HIERARCHY_KEY'];
+    // One pass over the keys the properties have, instead of a look-up for every key a point of
+    // interest may have; the values are checked in the order the keys always were.
+    let hierarchy, drawClassType, drawClass, link, links, phone, opening, mail, address, text3;
+    let fkeyOffers, fkeyPt;
+    for (const key in properties) {
+      const value = properties[key];
+      switch (key) {
+        case 'POI_HIERARCHY_KEY':
+          hierarchy = value;
+          break;
+        case 'POI_DRAW_CLASS_TYPE':
+          drawClassType = value;
+          break;
+        case 'POI_DRAW_CLASS':
+          drawClass = value;
+          break;
+        case 'LINK':
+          link = value;
+          break;
+        case 'POI_LINK':
+          links = value;
+          break;
+        case 'POI_PHONE':
+          phone = value;
+          break;
+        case 'POI_OPENING':
+          opening = value;
+          break;
+        case 'POI_MAIL':
+          mail = value;
+          break;
+        case 'POI_ADDRESS':
+          address = value;
+          break;
+        case 'POI_TEXT3':
+          text3 = value;
+          break;
+        case 'POI_FKEY_OFFERS':
+          fkeyOffers = value;
+          break;
+        case 'POI_FKEY_PT':
+          fkeyPt = value;
+          break;
+      }
+    }
     if (typeof hierarchy === 'string') this.poiHierarchy.push(hierarchy);
     else if (Array.isArray(hierarchy)) {
       hierarchy.forEach((item, i) =>
         this.poiHierarchy.push(asString(item, `"POI_HIERARCHY_KEY"[${i}]`)),
       );
     }
-    if ('POI_DRAW_CLASS_TYPE' in properties)
-      this.poiDrawClassType = readString(properties, 'POI_DRAW_CLASS_TYPE');
-    if ('POI_DRAW_CLASS' in properties)
-      this.poiDrawClass = readString(properties, 'POI_DRAW_CLASS');
-    if ('LINK' in properties) {
-      const link = properties['LINK'];
-      if (link === null || typeof link === 'string') this.link = link ?? undefined;
-    }
-    const links = properties['POI_LINK'];
+    // An absent key reads as undefined, which each of these fields holds before.
+    this.poiDrawClassType = optionalString(drawClassType, 'POI_DRAW_CLASS_TYPE');
+    this.poiDrawClass = optionalString(drawClass, 'POI_DRAW_CLASS');
+    if (link === null || typeof link === 'string') this.link = link ?? undefined;
     if (Array.isArray(links)) {
-      for (const link of links) if (typeof link === 'string') this.poiLinks.push(link);
+      for (const item of links) if (typeof item === 'string') this.poiLinks.push(item);
     }
-    if ('POI_PHONE' in properties) this.poiPhone = readString(properties, 'POI_PHONE');
-    if ('POI_OPENING' in properties) this.poiOpening = readString(properties, 'POI_OPENING');
-    if ('POI_MAIL' in properties) this.poiMail = readString(properties, 'POI_MAIL');
-    if ('POI_ADDRESS' in properties) this.poiAddress = readString(properties, 'POI_ADDRESS');
-    if ('POI_TEXT3' in properties) this.poiText3 = readString(properties, 'POI_TEXT3');
-    if ('POI_FKEY_OFFERS' in properties)
-      this.poiFkeyOffers = readString(properties, 'POI_FKEY_OFFERS');
-    if ('POI_FKEY_PT' in properties) this.poiFkeyPt = readString(properties, 'POI_FKEY_PT');
+    this.poiPhone = optionalString(phone, 'POI_PHONE');
+    this.poiOpening = optionalString(opening, 'POI_OPENING');
+    this.poiMail = optionalString(mail, 'POI_MAIL');
+    this.poiAddress = optionalString(address, 'POI_ADDRESS');
+    this.poiText3 = optionalString(text3, 'POI_TEXT3');
+    this.poiFkeyOffers = optionalString(fkeyOffers, 'POI_FKEY_OFFERS');
+    this.poiFkeyPt = optionalString(fkeyPt, 'POI_FKEY_PT');
     return this;
   }
 }
