@@ -436,16 +436,17 @@ function sameInfoJson(known: RecentInfo, value: JsonObject): boolean {
   return (
     json['id'] === value['id'] &&
     json['version'] === value['version'] &&
+    json['priority'] === value['priority'] &&
+    json['type'] === value['type'] &&
+    // A message that changed mostly changed its period: compared before the long texts.
+    sameJson(json['timestamps'], value['timestamps']) &&
     json['urlText'] === value['urlText'] &&
     json['url'] === value['url'] &&
-    json['content'] === value['content'] &&
     json['subtitle'] === value['subtitle'] &&
     json['title'] === value['title'] &&
     json['additionalText'] === value['additionalText'] &&
-    json['priority'] === value['priority'] &&
-    json['type'] === value['type'] &&
+    json['content'] === value['content'] &&
     sameJson(json['properties'], value['properties']) &&
-    sameJson(json['timestamps'], value['timestamps']) &&
     sameJson(json['infoLink'], value['infoLink']) &&
     (affected === otherAffected ||
       (isJsonObject(affected) &&
