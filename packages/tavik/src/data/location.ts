@@ -684,9 +684,9 @@ export abstract class Location implements Hashable {
   }
 
   /**
-   * Stores the fields that every kind reads. The kinds read most repeat this
-   * body in their own class: a store that meets the layouts of one or two kinds costs a fraction
-   * of one that meets every kind's, and each location stores these nine.
+   * Stores the fields that every kind reads. The kinds read most repeat this body in their own
+   * class: a store that meets the layouts of one or two kinds costs a fraction of one that meets
+   * every kind's, and each location stores these nine.
    */
   protected storeFields(fields: LocationFields): void {
     this.id = fields.id;
