@@ -321,3 +321,56 @@ describe('map-object readers', () => {
     );
   });
 });
+
+describe('the fields every kind reads', () => {
+  // Each kind read often stores these in a store of its own: every kind must keep all of them.
+  const common = {
+    id: 'id:1',
+    name: 'Town, Place',
+    isGlobalId: true,
+    disassembledName: 'Place',
+    coord: [48.1, 11.5],
+    parent: { id: 'placeID:1', name: 'Town', type: 'locality' },
+    pointType: 'Gleis',
+    isPinned: true,
+    streetName: 'Main Street',
+    buildingNumber: '4a',
+    customLabel: 'Work',
+  };
+  it.each([
+    ['stop', {}],
+    ['platform', {}],
+    ['locality', {}],
+    ['address', {}],
+    ['street', {}],
+    ['suburb', {}],
+    ['poi', {}],
+    ['currentLocation', {}],
+    ['trip', {}],
+    ['poiHierarchy', {}],
+    ['gis', {}],
+    ['parking', {}],
+    ['parking', { parkObjType: 8 }],
+    ['parking', { parkObjType: 32 }],
+    ['parking', { BR: 1 }],
+    ['sharingProvider', { coordInfoDetails: { type: 'STATION', station: {} } }],
+    ['sharingProvider', { coordInfoDetails: { type: 'FREEFLOATER' } }],
+  ])('%s with the properties %j', (type, properties) => {
+    const json = { ...common, type, properties: { ...properties, zone: 'M' } };
+    const location = Location.fromJson(json);
+    expect({
+      id: location.id,
+      name: location.name,
+      isGlobalId: location.isGlobalId,
+      disassembledName: location.disassembledName,
+      coord: [location.coord?.y, location.coord?.x],
+      parent: location.parent?.name,
+      pointType: location.pointType,
+      isPinned: location.isPinned,
+      streetName: location.streetName,
+      buildingNumber: location.buildingNumber,
+      customLabel: location.customLabel,
+      zone: location.properties['zone'],
+    }).toEqual({ ...common, parent: 'Town', zone: 'M' });
+  });
+});

@@ -9,9 +9,9 @@ import {
   hashAll,
   jsonTypeError,
   mapListItems,
+  optionalObject,
+  optionalString,
   readBool,
-  readList,
-  readObject,
   readObjectList,
   readString,
 } from '@rovena/core';
@@ -72,6 +72,8 @@ export function generateInfoPriority(priority: string): InfoPriority {
 
 /** A decimal integer from a number or a text; 0 when that is none, a type error for other values. */
 function parseVersion(value: unknown): number {
+  // A whole number reads as itself (a negative zero as zero), as its decimal text would.
+  if (Number.isSafeInteger(value)) return (value as number) + 0;
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' && typeof value !== 'string') {
     throw jsonTypeError('"version"', 'a number or a text', value);
@@ -121,14 +123,16 @@ export class InfoLink {
 
   static fromRequestJson(json: JsonObject): InfoLink {
     const link = new InfoLink();
-    link.language = readString(json, 'language');
-    link.content = readString(json, 'content');
-    link.title = readString(json, 'title');
-    link.subtitle = readString(json, 'subtitle');
-    link.subject = readString(json, 'subject');
-    link.infoLinkText = readString(json, 'infoLinkText');
-    link.additionalLinks =
-      readObjectList(json, 'additionalLinks', AdditionalLink.fromRequestJson) ?? [];
+    link.language = optionalString(json['language'], 'language');
+    link.content = optionalString(json['content'], 'content');
+    link.title = optionalString(json['title'], 'title');
+    link.subtitle = optionalString(json['subtitle'], 'subtitle');
+    link.subject = optionalString(json['subject'], 'subject');
+    link.infoLinkText = optionalString(json['infoLinkText'], 'infoLinkText');
+    const additionalLinks = json['additionalLinks'];
+    link.additionalLinks = Array.isArray(additionalLinks)
+      ? mapListItems(additionalLinks, '"additionalLinks"', readAdditionalLink)
+      : [];
     return link;
   }
 
@@ -332,17 +336,50 @@ export class County implements Hashable {
   }
 }
 
-function readStops(json: JsonObject, key: string): Stop[] {
-  const locations =
-    readList(json, key, (item, path) => Location.fromJson(asJsonObject(item, path))) ?? [];
+function readLocation(item: unknown, path: JsonPath): Location {
+  return Location.fromJson(asJsonObject(item, path));
+}
+
+/** The stops of a list value (its path `path`); a value that is not a list holds none. */
+function readStops(value: unknown, path: string): Stop[] {
+  if (!Array.isArray(value)) return [];
+  const locations = mapListItems(value, path, readLocation);
   // A place of another kind names no stop the message could concern.
   return locations.filter((location): location is Stop => location instanceof Stop);
 }
 
-function readLines(json: JsonObject, key: string): Transportation[] {
-  return (
-    readList(json, key, (item, path) => Transportation.fromJson(asJsonObject(item, path))) ?? []
-  );
+function readLine(item: unknown, path: JsonPath): Transportation {
+  return Transportation.fromJson(asJsonObject(item, path));
+}
+
+/** The lines of a list value (its path `path`); a value that is not a list holds none. */
+function readLines(value: unknown, path: string): Transportation[] {
+  return Array.isArray(value) ? mapListItems(value, path, readLine) : [];
+}
+
+function readValidity(item: unknown, path: JsonPath): Validity {
+  return Validity.fromJson(asJsonObject(item, path));
+}
+
+function readAttachment(item: unknown, path: JsonPath): Attachment {
+  return Attachment.fromRequestJson(asJsonObject(item, path));
+}
+
+function readCounty(item: unknown, path: JsonPath): County {
+  return County.fromJson(asJsonObject(item, path));
+}
+
+function readInfoLink(item: unknown, path: JsonPath): InfoLink {
+  return InfoLink.fromRequestJson(asJsonObject(item, path));
+}
+
+/** The items of a list value (its path `path`) read by `item`; a value that is no list is absent. */
+function readItems<T>(
+  value: unknown,
+  path: string,
+  item: (value: unknown, path: JsonPath) => T,
+): T[] | undefined {
+  return Array.isArray(value) ? mapListItems(value, path, item) : undefined;
 }
 
 /**
@@ -357,13 +394,11 @@ interface RecentInfo {
   json: JsonObject;
   language: string;
   info: Info;
-  /** Whether every affected stop is one that `samePlainParent` compares. */
-  plainStops: boolean;
-}
-
-function affectedStopsOf(json: JsonObject): unknown {
-  const affected = json['affected'];
-  return isJsonObject(affected) ? affected['stops'] : undefined;
+  /**
+   * Whether every affected stop is one that `samePlainParent` compares; asked only when a later
+   * message object gets as far as its stops.
+   */
+  plainStops?: boolean;
 }
 
 function allPlainStops(stops: unknown): boolean {
@@ -401,22 +436,27 @@ function sameInfoJson(known: RecentInfo, value: JsonObject): boolean {
   return (
     json['id'] === value['id'] &&
     json['version'] === value['version'] &&
+    json['priority'] === value['priority'] &&
+    json['type'] === value['type'] &&
+    // A message that changed mostly changed its period: compared before the long texts.
+    sameJson(json['timestamps'], value['timestamps']) &&
     json['urlText'] === value['urlText'] &&
     json['url'] === value['url'] &&
-    json['content'] === value['content'] &&
     json['subtitle'] === value['subtitle'] &&
     json['title'] === value['title'] &&
     json['additionalText'] === value['additionalText'] &&
-    json['priority'] === value['priority'] &&
-    json['type'] === value['type'] &&
+    json['content'] === value['content'] &&
     sameJson(json['properties'], value['properties']) &&
-    sameJson(json['timestamps'], value['timestamps']) &&
     sameJson(json['infoLink'], value['infoLink']) &&
     (affected === otherAffected ||
       (isJsonObject(affected) &&
         isJsonObject(otherAffected) &&
         sameLines(affected['lines'], otherAffected['lines']) &&
-        sameStops(affected['stops'], otherAffected['stops'], known.plainStops) &&
+        sameStops(
+          affected['stops'],
+          otherAffected['stops'],
+          (known.plainStops ??= allPlainStops(affected['stops'])),
+        ) &&
         sameJson(affected['countys'], otherAffected['countys']))) &&
     sameJson(json['affectedLines'], value['affectedLines']) &&
     sameJson(json['affectedStops'], value['affectedStops']) &&
@@ -459,54 +499,69 @@ export class Info implements Hashable {
     }
     const info = Info.read(json, language);
     if (recentInfos.size >= recentInfosLimit) recentInfos.clear();
-    recentInfos.set(id, { json, language, info, plainStops: allPlainStops(affectedStopsOf(json)) });
+    recentInfos.set(id, { json, language, info, plainStops: undefined });
     return info;
   }
 
   private static read(json: JsonObject, language: string): Info {
     const info = new Info();
-    info.id = readString(json, 'id') ?? '';
+    // Each value is fetched here by its own key, which the engine looks up faster than a shared
+    // reader that is given the key.
+    info.id = optionalString(json['id'], 'id') ?? '';
     info.version = parseVersion(json['version']);
-    info.urlText = readString(json, 'urlText') ?? '';
-    info.url = readString(json, 'url') ?? '';
-    info.content = readString(json, 'content') ?? '';
-    info.subtitle = readString(json, 'subtitle') ?? '';
-    info.title = readString(json, 'title') ?? '';
-    info.additionalText = readString(json, 'additionalText') ?? '';
-    info.properties = readObject(json, 'properties') ?? {};
-    info.priority = readString(json, 'priority') ?? '';
-    info.type = readString(json, 'type') ?? '';
-    const incident = readString(info.properties, 'incidentDateTime');
+    info.urlText = optionalString(json['urlText'], 'urlText') ?? '';
+    info.url = optionalString(json['url'], 'url') ?? '';
+    info.content = optionalString(json['content'], 'content') ?? '';
+    info.subtitle = optionalString(json['subtitle'], 'subtitle') ?? '';
+    info.title = optionalString(json['title'], 'title') ?? '';
+    info.additionalText = optionalString(json['additionalText'], 'additionalText') ?? '';
+    const properties = optionalObject(json['properties'], 'properties') ?? {};
+    info.properties = properties;
+    info.priority = optionalString(json['priority'], 'priority') ?? '';
+    info.type = optionalString(json['type'], 'type') ?? '';
+    const incident = optionalString(properties['incidentDateTime'], 'incidentDateTime');
     if (incident !== undefined) info.incidentValidity = Validity.incidentDateTime(incident);
-    const timestamps = readObject(json, 'timestamps');
+    const timestamps = optionalObject(json['timestamps'], 'timestamps');
     if (timestamps)
-      info.validities = readObjectList(timestamps, 'validity', Validity.fromJson) ?? [];
-    info.attachments =
-      readObjectList(info.properties, 'attachments', Attachment.fromRequestJson) ?? [];
+      info.validities = readItems(timestamps['validity'], '"validity"', readValidity) ?? [];
+    info.attachments = readItems(properties['attachments'], '"attachments"', readAttachment) ?? [];
     // Checked now, so that a bad link fails the answer and not later the screen that shows it.
-    const additionalLinks = info.properties['additionalLinks'];
+    const additionalLinks = properties['additionalLinks'];
     if (Array.isArray(additionalLinks))
       mapListItems(additionalLinks, '"additionalLinks"', readAdditionalLink);
-    if ('providerCode' in info.properties)
-      info.providerCode = readString(info.properties, 'providerCode');
-    const affected = readObject(json, 'affected');
+    if ('providerCode' in properties)
+      info.providerCode = optionalString(properties['providerCode'], 'providerCode');
+    const affected = optionalObject(json['affected'], 'affected');
     if (affected) {
-      info.affectedLines = readLines(affected, 'lines');
-      info.affectedStops = readStops(affected, 'stops');
-      info.counties = readObjectList(affected, 'countys', County.fromJson) ?? [];
+      info.affectedLines = readLines(affected['lines'], '"lines"');
+      info.affectedStops = readStops(affected['stops'], '"stops"');
+      info.counties = readItems(affected['countys'], '"countys"', readCounty) ?? [];
     }
     // The stored form keeps them under keys of its own.
-    info.affectedLines.push(...readLines(json, 'affectedLines'));
-    info.affectedStops.push(...readStops(json, 'affectedStops'));
+    const storedLines = json['affectedLines'];
+    if (Array.isArray(storedLines))
+      info.affectedLines.push(...readLines(storedLines, '"affectedLines"'));
+    const storedStops = json['affectedStops'];
+    if (Array.isArray(storedStops))
+      info.affectedStops.push(...readStops(storedStops, '"affectedStops"'));
     // The stored form keeps the counties and links under keys of its own, already resolved.
-    info.counties.push(...(readObjectList(json, 'counties', County.fromJson) ?? []));
-    const storedLinks = readObjectList(json, 'infoLinks', InfoLink.fromRequestJson);
+    const storedCounties = json['counties'];
+    if (Array.isArray(storedCounties))
+      info.counties.push(...mapListItems(storedCounties, '"counties"', readCounty));
+    const storedLinks = readItems(json['infoLinks'], '"infoLinks"', readInfoLink);
     if (storedLinks) {
       info.infoLinks = storedLinks;
       return info;
     }
-    info.infoLinks = readObjectList(json, 'infoLink', InfoLink.fromRequestJson) ?? [];
-    const link = info.infoLinks.find((l) => l.language === language) ?? info.infoLinks[0];
+    info.infoLinks = readItems(json['infoLink'], '"infoLink"', readInfoLink) ?? [];
+    const links = info.infoLinks;
+    let link: InfoLink | undefined = links[0];
+    for (const candidate of links) {
+      if (candidate.language === language) {
+        link = candidate;
+        break;
+      }
+    }
     if (link) {
       info.title = link.subject ?? '';
       info.subtitle = link.subtitle ?? '';

@@ -10,7 +10,6 @@ import {
   hashOf,
   isJsonObject,
   type JsonPath,
-  checkListItems,
   mapListItems,
   optionalBool,
   optionalObject,
@@ -289,7 +288,8 @@ function readParent(value: JsonObject): Location {
   return location;
 }
 
-const noProperties: JsonProperties = Object.freeze({});
+/** The properties of a location read without any. */
+export const noProperties: JsonProperties = Object.freeze({});
 const noInfos: readonly Info[] = Object.freeze([]);
 const noLocations: readonly Location[] = Object.freeze([]);
 
@@ -307,6 +307,22 @@ function readAssignedStop(item: unknown, path: JsonPath): Stop {
 function isFlexibleOnDemandStop(properties: JsonProperties): boolean {
   return properties['STOP_TYPE'] === 'FLEXIBLE_ON_DEMAND_STOP';
 }
+
+/** The fields that every location kind reads, on their way from the reader to the location. */
+export class LocationFields {
+  id = '';
+  name = '';
+  isGlobalId = false;
+  disassembledName = '';
+  type = '';
+  properties: JsonProperties = noProperties;
+  parent: Location | undefined = undefined;
+  pointType = '';
+  details: LocationDetails | undefined = undefined;
+}
+
+/** Filled by the reader and stored at once, before anything else is read: one serves all reads. */
+const readFields = new LocationFields();
 
 /**
  * Marks a location made only to be read into at once: its constructor leaves the fields to the
@@ -630,29 +646,58 @@ export abstract class Location implements Hashable {
       optionalString(propertiesJson['occupancy'], 'occupancy');
       optionalString(propertiesJson['foreignKey'], 'foreignKey');
     }
-    this.id = idText;
-    this.name = nameText;
-    this.isGlobalId = globalId;
-    this.disassembledName = disassembled;
-    this.typeField = kind;
-    this.properties = propertiesJson ?? noProperties;
-    this.parent = parentLocation;
-    this.pointType = pointTypeText;
-    this.details = undefined;
-    if (pinned) this.isPinned = true;
-    if (street !== '') this.streetName = street;
-    if (building !== undefined) this.buildingNumber = building;
-    if (!history) this.saveToHistory = false;
-    if (Array.isArray(infos)) this.infos = mapListItems(infos, '"infos"', readInfo);
-    if (Array.isArray(assignedStops))
-      this.assignedStops = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
-    if (typeof customLabel === 'string') this.customLabel = customLabel;
+    // The details are made only for a location that has one of them, as their setters make them.
+    let details: LocationDetails | undefined;
+    if (pinned) (details ??= new LocationDetails()).isPinned = true;
+    if (street !== '') (details ??= new LocationDetails()).streetName = street;
+    if (building !== undefined) (details ??= new LocationDetails()).buildingNumber = building;
+    if (!history) (details ??= new LocationDetails()).saveToHistory = false;
+    if (Array.isArray(infos)) {
+      const list = mapListItems(infos, '"infos"', readInfo);
+      if (list.length > 0 || details) (details ??= new LocationDetails()).infos = list;
+    }
+    if (Array.isArray(assignedStops)) {
+      const list = mapListItems(assignedStops, '"assignedStops"', readAssignedStop);
+      if (list.length > 0 || details) (details ??= new LocationDetails()).assignedStops = list;
+    }
+    if (typeof customLabel === 'string')
+      (details ??= new LocationDetails()).customLabel = customLabel;
     const usageJson = optionalObject(usage, 'usageStatistics');
     if (usageJson !== undefined) {
       const statistics = UsageStatistics.fromJson(usageJson);
-      if (statistics.usedDateTimes.length > 0) this.usageStatistics = statistics;
+      if (statistics.usedDateTimes.length > 0)
+        (details ??= new LocationDetails()).usageStatistics = statistics;
     }
+    // Filled after every nested read, so that no read of a parent, stop or message refills it.
+    const fields = readFields;
+    fields.id = idText;
+    fields.name = nameText;
+    fields.isGlobalId = globalId;
+    fields.disassembledName = disassembled;
+    fields.type = kind;
+    fields.properties = propertiesJson ?? noProperties;
+    fields.parent = parentLocation;
+    fields.pointType = pointTypeText;
+    fields.details = details;
+    this.storeFields(fields);
     return this;
+  }
+
+  /**
+   * Stores the fields that every kind reads. The kinds read most repeat this body in their own
+   * class: a store that meets the layouts of one or two kinds costs a fraction of one that meets
+   * every kind's, and each location stores these nine.
+   */
+  protected storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = fields.details;
   }
 
   /** The kind word that `Location.fromJson` dispatches on for this kind. */
@@ -762,6 +807,19 @@ abstract class NamedPlace extends Location {
     if (this.id !== '') return this.id;
     return this.coordQueryParameter(coordinateFormat);
   }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = fields.details;
+  }
 }
 
 export class Stop extends Location {
@@ -777,7 +835,11 @@ export class Stop extends Location {
     super.internalFromJson(json);
     const classes = json['productClasses'];
     if (Array.isArray(classes)) {
-      checkListItems(classes, '"productClasses"', asInt);
+      for (let i = 0; i < classes.length; i++) {
+        const value: unknown = classes[i];
+        if (typeof value !== 'number' || !Number.isInteger(value))
+          asInt(value, `"productClasses"[${i}]`);
+      }
       // The answer's own list, checked: a stop of every point would otherwise copy it.
       this.productClasses = classes as number[];
     } else {
@@ -800,6 +862,19 @@ export class Stop extends Location {
       return this.coordQueryParameter(coordinateFormat);
     }
     return this.id;
+  }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = fields.details;
   }
 }
 
@@ -866,6 +941,19 @@ export class Suburb extends NamedPlace {
 export class Locality extends Location {
   protected override get kindWord(): string | undefined {
     return 'locality';
+  }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = fields.details;
   }
 }
 
@@ -949,33 +1037,71 @@ export class Poi extends Location {
     super.internalFromJson(json);
     const properties = json['properties'];
     if (!isJsonObject(properties)) return this;
-    const hierarchy = properties['POI_HIERARCHY_KEY'];
+    // One pass over the keys the properties have, instead of a look-up for every key a point of
+    // interest may have; the values are checked in the order the keys always were.
+    let hierarchy, drawClassType, drawClass, link, links, phone, opening, mail, address, text3;
+    let fkeyOffers, fkeyPt;
+    for (const key in properties) {
+      const value = properties[key];
+      switch (key) {
+        case 'POI_HIERARCHY_KEY':
+          hierarchy = value;
+          break;
+        case 'POI_DRAW_CLASS_TYPE':
+          drawClassType = value;
+          break;
+        case 'POI_DRAW_CLASS':
+          drawClass = value;
+          break;
+        case 'LINK':
+          link = value;
+          break;
+        case 'POI_LINK':
+          links = value;
+          break;
+        case 'POI_PHONE':
+          phone = value;
+          break;
+        case 'POI_OPENING':
+          opening = value;
+          break;
+        case 'POI_MAIL':
+          mail = value;
+          break;
+        case 'POI_ADDRESS':
+          address = value;
+          break;
+        case 'POI_TEXT3':
+          text3 = value;
+          break;
+        case 'POI_FKEY_OFFERS':
+          fkeyOffers = value;
+          break;
+        case 'POI_FKEY_PT':
+          fkeyPt = value;
+          break;
+      }
+    }
     if (typeof hierarchy === 'string') this.poiHierarchy.push(hierarchy);
     else if (Array.isArray(hierarchy)) {
       hierarchy.forEach((item, i) =>
         this.poiHierarchy.push(asString(item, `"POI_HIERARCHY_KEY"[${i}]`)),
       );
     }
-    if ('POI_DRAW_CLASS_TYPE' in properties)
-      this.poiDrawClassType = readString(properties, 'POI_DRAW_CLASS_TYPE');
-    if ('POI_DRAW_CLASS' in properties)
-      this.poiDrawClass = readString(properties, 'POI_DRAW_CLASS');
-    if ('LINK' in properties) {
-      const link = properties['LINK'];
-      if (link === null || typeof link === 'string') this.link = link ?? undefined;
-    }
-    const links = properties['POI_LINK'];
+    // An absent key reads as undefined, which each of these fields holds before.
+    this.poiDrawClassType = optionalString(drawClassType, 'POI_DRAW_CLASS_TYPE');
+    this.poiDrawClass = optionalString(drawClass, 'POI_DRAW_CLASS');
+    if (link === null || typeof link === 'string') this.link = link ?? undefined;
     if (Array.isArray(links)) {
-      for (const link of links) if (typeof link === 'string') this.poiLinks.push(link);
+      for (const item of links) if (typeof item === 'string') this.poiLinks.push(item);
     }
-    if ('POI_PHONE' in properties) this.poiPhone = readString(properties, 'POI_PHONE');
-    if ('POI_OPENING' in properties) this.poiOpening = readString(properties, 'POI_OPENING');
-    if ('POI_MAIL' in properties) this.poiMail = readString(properties, 'POI_MAIL');
-    if ('POI_ADDRESS' in properties) this.poiAddress = readString(properties, 'POI_ADDRESS');
-    if ('POI_TEXT3' in properties) this.poiText3 = readString(properties, 'POI_TEXT3');
-    if ('POI_FKEY_OFFERS' in properties)
-      this.poiFkeyOffers = readString(properties, 'POI_FKEY_OFFERS');
-    if ('POI_FKEY_PT' in properties) this.poiFkeyPt = readString(properties, 'POI_FKEY_PT');
+    this.poiPhone = optionalString(phone, 'POI_PHONE');
+    this.poiOpening = optionalString(opening, 'POI_OPENING');
+    this.poiMail = optionalString(mail, 'POI_MAIL');
+    this.poiAddress = optionalString(address, 'POI_ADDRESS');
+    this.poiText3 = optionalString(text3, 'POI_TEXT3');
+    this.poiFkeyOffers = optionalString(fkeyOffers, 'POI_FKEY_OFFERS');
+    this.poiFkeyPt = optionalString(fkeyPt, 'POI_FKEY_PT');
     return this;
   }
 }

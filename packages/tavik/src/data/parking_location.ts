@@ -8,7 +8,13 @@ import {
   optionalObject,
   optionalString,
 } from '@rovena/core';
-import { Location, forReading, type LocationJson, registerLocationKind } from './location';
+import {
+  Location,
+  type LocationFields,
+  forReading,
+  type LocationJson,
+  registerLocationKind,
+} from './location';
 import { ChargingStation } from './parking/charging_station';
 import { ParkingStaticInfo } from './parking/parking_static_info';
 import { ParkingTax } from './parking/parking_tax';
@@ -72,6 +78,19 @@ export abstract class ParkingLocation extends Location {
   /** Requests name a parking place by its position, never by its id. */
   override queryParameter(coordinateFormat: string): string {
     return this.coordQueryParameter(coordinateFormat);
+  }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = fields.details;
   }
 }
 

@@ -6,15 +6,19 @@ import {
   optionalObject,
   optionalString,
 } from '@rovena/core';
-import { Location, forReading, registerLocationKind } from './location';
+import {
+  Location,
+  type LocationFields,
+  forReading,
+  noProperties,
+  registerLocationKind,
+} from './location';
 import { Station } from './sharing/station';
 import { Vehicle } from './sharing/vehicle';
 
-function coordInfoDetails(json: JsonObject): JsonObject | undefined {
-  const properties = json['properties'];
-  return isJsonObject(properties)
-    ? optionalObject(properties['coordInfoDetails'], 'coordInfoDetails')
-    : undefined;
+/** The detail object in the properties of a sharing location. */
+function coordInfoDetails(properties: JsonObject): JsonObject | undefined {
+  return optionalObject(properties['coordInfoDetails'], 'coordInfoDetails');
 }
 
 /** A sharing station or a free-floating sharing vehicle; requests name it by its position. */
@@ -49,8 +53,9 @@ export abstract class SharingLocation extends Location {
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
-    asJsonObject(json['properties'], '"properties"');
-    const details = coordInfoDetails(json);
+    // The properties read are the answer's own object, unless it had none.
+    if (this.properties === noProperties) asJsonObject(json['properties'], '"properties"');
+    const details = coordInfoDetails(this.properties);
     this.providerID = details ? optionalInt(details['providerID'], 'providerID') : undefined;
     this.operatingAreaID = details
       ? optionalString(details['operatingAreaID'], 'operatingAreaID')
@@ -76,6 +81,19 @@ export abstract class SharingLocation extends Location {
   get sharingRefId(): string {
     return `${this.id}:${this.providerID ?? ''}:${this.operatingAreaID ?? ''}`;
   }
+
+  // The same body as the base's, so that this store meets the layouts of this kind alone.
+  protected override storeFields(fields: LocationFields): void {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.isGlobalId = fields.isGlobalId;
+    this.disassembledName = fields.disassembledName;
+    this.typeField = fields.type;
+    this.properties = fields.properties;
+    this.parent = fields.parent;
+    this.pointType = fields.pointType;
+    this.details = fields.details;
+  }
 }
 
 export class SharingStationLocation extends SharingLocation {
@@ -88,7 +106,7 @@ export class SharingStationLocation extends SharingLocation {
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
-    const station = coordInfoDetails(json)?.['station'];
+    const station = coordInfoDetails(this.properties)?.['station'];
     this.station = isJsonObject(station) ? Station.fromJson(station) : undefined;
     return this;
   }
@@ -105,7 +123,7 @@ export class SharingFreeFloaterLocation extends SharingLocation {
 
   override internalFromJson(json: JsonObject): this {
     super.internalFromJson(json);
-    const details = coordInfoDetails(json);
+    const details = coordInfoDetails(this.properties);
     const vehicle = details?.['vehicleDetails'];
     this.vehicleDetails = isJsonObject(vehicle) ? Vehicle.fromJson(vehicle) : undefined;
     const areaId = details?.['operatingAreaID'];
