@@ -60,8 +60,17 @@ export {
 } from './geometry/index';
 export { KorvelDateTime } from './date/korvel_date_time';
 export { dateFormatLocale, loadDateFormatLocale } from './date/date_format_locales';
-export { tokenName, type DIToken, KorvelDI, ServiceRegistry, GetItDI } from './di/korvel_di';
+export {
+  tokenName,
+  type DIToken,
+  type InterfaceToken,
+  createInterfaceToken,
+  KorvelDI,
+  ServiceRegistry,
+  GetItDI,
+} from './di/korvel_di';
 export { InjectionBase } from './di/injection_base';
+export { LazyModule } from './di/lazy_module';
 export { ServiceScope, useService, useServiceLocator } from './di/service_scope';
 export { KorvelSharedPreferences } from './di/korvel_shared_preferences';
 export { CoreAppConfig } from './config/core_app_config';
@@ -232,9 +241,8 @@ export {
 } from './semantics/korvel_semantics';
 export { joinSemanticParts } from './semantics/semantic_parts';
 export { ImageAssetType, ImageAssetProperties, ImageHelper } from './image/image_helper';
+export { argbToCss, type ArgbColor } from './view/argb_color';
 export {
-  argbToCss,
-  type ArgbColor,
   dotSize,
   selectedDotSize,
   dotSpacing,
@@ -246,11 +254,8 @@ export { AutoAnimation, AnimatedScale } from './view/auto_animation';
 export { SizeTrackingWidget } from './view/size_tracking_widget';
 export { SnackBarDuration, KorvelSnackBar, type SnackBarShape } from './view/korvel_snack_bar';
 export { HideScrollSplashBehavior } from './view/hide_scroll_splash_behavior';
-export {
-  type UnlockSettings,
-  UnlockView,
-  defaultUnlockSettings,
-} from './content/views/unlock_view';
+export { type UnlockSettings, defaultUnlockSettings } from './content/views/unlock_settings';
+export { UnlockView } from './content/views/unlock_view';
 export { RemoveUmlaute, StringExtension } from './extension/string_extensions';
 export { IterableExtensions } from './extension/iterable_extensions';
 export { KorvelStreamSinkExtension } from './extension/stream_sink_extension';

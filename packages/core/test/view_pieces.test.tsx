@@ -14,7 +14,8 @@ import { KorvelStreamSinkExtension } from '../src/extension/stream_sink_extensio
 import { RemoveUmlaute, StringExtension } from '../src/extension/string_extensions';
 import { AnimatedScale } from '../src/view/auto_animation';
 import { ItemIndicatorView, currentPageOf } from '../src/view/item_indicator_view';
-import { ItemPainter, indicatorWidth, lerpArgb } from '../src/view/item_painter';
+import { lerpArgb } from '../src/view/argb_color';
+import { ItemPainter, indicatorWidth } from '../src/view/item_painter';
 import { KorvelSnackBar, snackBarDurationMs } from '../src/view/korvel_snack_bar';
 import { SizeTrackingWidget } from '../src/view/size_tracking_widget';
 

@@ -1,3 +1,4 @@
+import { loadMapEngine } from '@rovena/map';
 import { lazyView } from '@rovena/rovena_ui';
 import { FadeRoute, definePage } from '@rovena/toolkit';
 import type { PageBodyProps, Route } from '@rovena/toolkit';
@@ -5,9 +6,11 @@ import type { PageBodyProps, Route } from '@rovena/toolkit';
 export const debugPageName = 'debug_page';
 
 // The debug tools load when their page is first opened, not with the start.
-const DebugPage = lazyView<PageBodyProps<void>>(
-  async () => (await import('./debug_page')).DebugPage,
-);
+// Its features tab shows a map, whose engine comes with it.
+const DebugPage = lazyView<PageBodyProps<void>>(async () => {
+  const [page] = await Promise.all([import('./debug_page'), loadMapEngine()]);
+  return page.DebugPage;
+});
 
 /** The debug page over the side bar, with the app configuration's libraries and maps. */
 const debugPage = definePage<void, unknown>(debugPageName, DebugPage, {

@@ -75,6 +75,7 @@ export {
   DefaultMapContainerInjection,
   createMapLocationManager,
 } from './container/default_map_container_injection';
+export { MapTileLoaderToken, loadMapEngine } from './container/map_engine';
 export { BoundingBoxPadding } from './animation/map_animation';
 export { MapAnimationController } from './animation/map_animation_controller';
 export { MapController, MapControllerListener, MapError } from './controller/map_controller';

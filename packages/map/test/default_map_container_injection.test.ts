@@ -14,6 +14,7 @@ import { MapIconHelper } from '../src/layer/image/map_icon_helper';
 import { MapLayerOrderConfig } from '../src/layer/map_layer_order_config';
 import { MapStyleConfig } from '../src/style/map_style_config';
 import { MapTileLoader } from '../src/map_tiles/map_tile_loader';
+import { MapTileLoaderToken, loadMapEngine } from '../src/container/map_engine';
 import { MapLocationManager } from '../src/location/map_location_manager';
 import {
   PersistentFeatureCollectionProvider,
@@ -69,12 +70,16 @@ describe('DefaultMapContainerInjection', () => {
 
     expect(container.order).toEqual(['icons', 'widgets', 'layers', 'style']);
     expect(di.get(MapLocationManager)).toBe(manager);
+    // The tiles code comes with the first map, which loads it before asking for its services.
+    expect(() => di.get(MapControllerServices)).toThrow('The map engine is read before');
+    await loadMapEngine();
     const services = di.get(MapControllerServices);
     expect(services.layerOrderConfig).toBe(di.get(MapLayerOrderConfig));
     expect(services.markupSanitizer).toBe(container.sanitizer);
     expect(services.layers.widgetHelper).toBe(di.get(MapWidgetHelper));
     expect(services.layers.styleConfig).toBe(di.get(MapStyleConfig));
-    expect(services.tileLoader).toBe(di.get(MapTileLoader));
+    expect(services.tileLoader).toBe(di.get(MapTileLoaderToken));
+    expect(services.tileLoader).toBeInstanceOf(MapTileLoader);
     const settings = di.get(PersistentMapSettingsProvider);
     expect(di.get(PersistentMapSettingsProvider)).toBe(settings);
     expect(di.isRegistered(PersistentFeatureCollectionProvider)).toBe(true);

@@ -107,7 +107,8 @@ export {
 export { IdentityType, URLParameter } from './account/login/url_parameter';
 export { captureLoginCallback } from './account/login/pending_login';
 export { MapCubit } from './map/cubit/map_cubit';
-export { TripImageParameter, LineImageParameter } from './map/controller/map_trip_layer_types';
+export { LineImageParameter } from './map/controller/map_trip_layer_types';
+export { TripImageParameter } from './map/controller/trip_image_parameter';
 export {
   RovenaMapTripLegCustomizer,
   RovenaMapLineCustomizer,

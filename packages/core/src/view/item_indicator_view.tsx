@@ -1,7 +1,7 @@
 import { useListenable } from '@rovena/toolkit';
 import type { PageController } from '@rovena/toolkit';
-import { ItemPainter, argbToCss, indicatorWidth, selectedDotSize } from './item_painter';
-import type { ArgbColor } from './item_painter';
+import { type ArgbColor, argbToCss } from './argb_color';
+import { ItemPainter, indicatorWidth, selectedDotSize } from './item_painter';
 
 /** The page of the controller's one attached view (0 before layout), else its initial page. */
 export function currentPageOf(controller: PageController): number {

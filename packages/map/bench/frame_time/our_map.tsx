@@ -30,6 +30,7 @@ import {
   MapStyleConfig,
   MapTileDrawingBackend,
   MapView,
+  loadMapEngine,
   MapWidgetHelper,
   TypeParameter,
 } from '../../src';
@@ -145,6 +146,7 @@ export async function showOurMap(element: HTMLElement): Promise<{ zoom(): number
   CoreAppConfig.setInstance(new CoreAppConfig());
   await new DefaultCoreInjectionContainer(di).init();
   await new BenchContainer(di).registerAllDependencies();
+  await loadMapEngine();
   const localization = new KorvelLocalization(di.get(KorvelLogger), new Intl.Locale('en-GB'));
   await localization.load();
   const listener = new MarkersOnReady(di.get(MapIconHelper));

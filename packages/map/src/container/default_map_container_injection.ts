@@ -13,11 +13,9 @@ import { MapWidgetHelper } from '../helper/map_widget_helper';
 import type { MapIconHelper } from '../layer/image/map_icon_helper';
 import { MapIconRasterizer } from '../layer/image/map_icon_rasterizer';
 import { MapLayerOrderConfig } from '../layer/map_layer_order_config';
-import { MapTileLoader } from '../map_tiles/map_tile_loader';
-import { MapRepository } from '../repositories/map_repository';
+import type { PersistentMapTileProvider } from '../provider/persistent_map_tile_provider';
 import { MapStyleConfig } from '../style/map_style_config';
 import { MapLocationManager } from '../location/map_location_manager';
-import { PersistentMapTileProvider } from '../provider/persistent_map_tile_provider';
 import {
   HivePersistentFeatureCollectionProvider,
   HivePersistentGisStylesProvider,
@@ -27,6 +25,7 @@ import {
   PersistentMapSettingsProvider,
   mapBoxNames,
 } from '../provider/map_persistent_providers';
+import { MapTileLoaderToken, mapEngine } from './map_engine';
 
 const logTag = 'MapContainerInjection';
 
@@ -84,12 +83,15 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
     this.di.registerSingleton(MapLocationManager, this.mapLocationManager);
   }
 
-  /** The app's one tile loader, with its memory of tiles, on the tile files of the device. */
+  /**
+   * The app's one tile loader, with its memory of tiles, on the tile files of the device. Its code
+   * and that of the repository below come with the first map (`loadMapEngine`).
+   */
   registerMapTileLoaderSingleton(): void {
     this.di.registerLazySingleton(
-      MapTileLoader,
+      MapTileLoaderToken,
       () =>
-        new MapTileLoader({
+        new mapEngine.loaded.MapTileLoader({
           logger: () => this.di.get(KorvelLogger),
           repository: () => this.tileProvider(),
         }),
@@ -109,14 +111,14 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
           widgetHelper: this.optional(MapWidgetHelper),
           styleConfig: this.optional(MapStyleConfig),
           iconRasterizer: this.optional(MapIconRasterizer),
-          tileLoader: di.get(MapTileLoader),
+          tileLoader: di.get(MapTileLoaderToken),
           repository: () =>
-            new MapRepository({
+            new mapEngine.loaded.MapRepository({
               logger: di.get(KorvelLogger),
               settingsProvider: di.get(PersistentMapSettingsProvider),
               tileProvider: this.tileProvider(),
               httpClient: () => di.get(KorvelHttpClient),
-              tileLoader: di.get(MapTileLoader),
+              tileLoader: di.get(MapTileLoaderToken),
             }),
         },
       );
@@ -128,7 +130,7 @@ export abstract class DefaultMapContainerInjection extends InjectionBase {
   }
 
   private tileProvider(): PersistentMapTileProvider {
-    return new PersistentMapTileProvider(
+    return new mapEngine.loaded.PersistentMapTileProvider(
       this.di.get(KorvelLogger),
       this.di.get(KorvelSharedPreferences),
     );

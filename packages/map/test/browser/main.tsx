@@ -9,6 +9,7 @@ import { BrowserAppLifecycle } from '@rovena/platform';
 import { CubitProvider, appLifecycleBinding } from '@rovena/toolkit';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadMapEngine } from '../../src';
 import { MapTestContainer } from './map_test_container';
 import { MapTestPage } from './map_test_page';
 
@@ -16,6 +17,7 @@ appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());
 CoreAppConfig.setInstance(new CoreAppConfig());
 await new DefaultCoreInjectionContainer(KorvelDI.instance).init();
 await new MapTestContainer().registerAllDependencies();
+await loadMapEngine();
 const localization = new KorvelLocalization(
   KorvelDI.instance.get(KorvelLogger),
   new Intl.Locale('de-DE'),

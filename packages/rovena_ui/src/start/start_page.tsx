@@ -1,4 +1,5 @@
 import { KorvelSharedPreferences, useService, useTrans } from '@rovena/core';
+import { loadMapEngine } from '@rovena/map';
 import {
   AppThemeConfig,
   type BaseLocationViewModel,
@@ -64,7 +65,11 @@ const statusBarDelay = 100;
 
 // The map, its buttons and the panels of what is selected on it arrive right after the start
 // page: the search header, the saved connections and the menu are usable before.
-const startPageMapModule = new PageModule(() => import('./start_page_map'));
+// The map engine's tiles code comes beside the map's own.
+const startPageMapModule = new PageModule(() => {
+  loadMapEngine().catch(() => undefined);
+  return import('./start_page_map');
+});
 
 /** Loads the start page's map, for code that must show it without waiting. */
 export async function loadStartPageMap(): Promise<void> {

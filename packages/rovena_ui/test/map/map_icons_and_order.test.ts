@@ -23,7 +23,7 @@ import {
   MapSurroundingPointsLayer,
   MapSurroundingPointsLayerController,
 } from '../../src/map/layers/map_surrounding_points_layer';
-import { TripImageParameter } from '../../src/map/controller/map_trip_layer_types';
+import { TripImageParameter } from '../../src/map/controller/trip_image_parameter';
 import { RovenaMapIconHelper } from '../../src/map/styling/rovena_map_icon_helper';
 import { mapIconImageName } from '../../src/map/styling/rovena_map_icon_source';
 import { RovenaMapLayerOrderConfiguration } from '../../src/map/styling/rovena_map_layer_order_configuration';

@@ -17,7 +17,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTripLayer, selectLayerLocation } from '../../src/map/layers/map_content_layers';
 import { MapEndCircleView, TripVehicleMarkerView } from '../../src/map/layers/map_marker_views';
 import { mapMarkerLayer } from '../../src/map/layers/map_markers';
-import { TripImageParameter, TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
+import { TripLayerMode } from '../../src/map/controller/map_trip_layer_types';
+import { TripImageParameter } from '../../src/map/controller/trip_image_parameter';
 import {
   mapLayerServices,
   contentViewState,

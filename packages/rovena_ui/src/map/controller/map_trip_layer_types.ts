@@ -9,11 +9,6 @@ export type TripLayerMode = (typeof TripLayerMode)[keyof typeof TripLayerMode];
 /** The trip of a trip layer, handed over when the layer is built. */
 export class MapTripLayerController extends SingleValueMapController<Trip> {}
 
-/** What a trip-layer marker stands for: a location, or none for a vehicle. */
-export class TripImageParameter {
-  constructor(readonly location: Location | undefined) {}
-}
-
 export const TripLegLocationType = { origin: 'origin', destination: 'destination' } as const;
 export type TripLegLocationType = (typeof TripLegLocationType)[keyof typeof TripLegLocationType];
 

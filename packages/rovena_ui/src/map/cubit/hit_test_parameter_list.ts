@@ -12,7 +12,8 @@ import {
   DistanceCoordExtension,
   DistanceLocationExtension,
 } from '../../extensions/display_extensions';
-import { LineImageParameter, TripImageParameter } from '../controller/map_trip_layer_types';
+import { LineImageParameter } from '../controller/map_trip_layer_types';
+import { TripImageParameter } from '../controller/trip_image_parameter';
 import { ParkingImageParameter } from '../layers/rovena_map_parking_layer';
 
 /** A row of the selection sheet. */

@@ -18,6 +18,7 @@ import {
   type MapError,
   type MapLayer,
   type SingleValueMapController,
+  loadMapEngine,
 } from '@rovena/map';
 import {
   type BaseDepartureViewModel,
@@ -294,6 +295,9 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
 
   private async _startInit(): Promise<void> {
     if (this._controller === undefined) {
+      // The engine's tiles code arrives while the position starts.
+      const engine = loadMapEngine();
+      engine.catch(() => undefined);
       const locationManager = this._services.locationManager ?? createMapLocationManager();
       if (!locationManager.isSubscribed) {
         try {
@@ -304,6 +308,13 @@ export class MapCubit extends RovenaCubitMixin(Cubit<MapState>) {
           if (error instanceof PermissionException) this._logger?.logInformation(logTag, message);
           else this._logger?.logError(logTag, message);
         }
+      }
+      try {
+        await engine;
+      } catch (error) {
+        this._logger?.logError(logTag, `The map engine could not be loaded: ${String(error)}`);
+        this._finishInit(false);
+        return;
       }
       if (this.isClosed) return;
       const controller = new TavikMapController(

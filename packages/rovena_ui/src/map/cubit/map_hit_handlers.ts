@@ -20,8 +20,8 @@ import type {
   LineImageParameter,
   MapLineLayerPayload,
   MapTripLayerController,
-  TripImageParameter,
 } from '../controller/map_trip_layer_types';
+import type { TripImageParameter } from '../controller/trip_image_parameter';
 import type { ControlledLayer, VelocLayerControl } from '../layers/map_cubit_layers';
 import { MapSurroundingPointsLayer } from '../layers/map_surrounding_points_layer';
 import type { ParkingImageParameter } from '../layers/rovena_map_parking_layer';

@@ -1,7 +1,8 @@
 import type { HitTestParameter } from '@rovena/map';
 import { Location, OperatingAreaZone, Veloc } from '@rovena/tavik';
 import { HitTestParameterListExtension } from './hit_test_parameter_list';
-import { LineImageParameter, TripImageParameter } from '../controller/map_trip_layer_types';
+import { LineImageParameter } from '../controller/map_trip_layer_types';
+import { TripImageParameter } from '../controller/trip_image_parameter';
 import { ParkingImageParameter } from '../layers/rovena_map_parking_layer';
 
 /** What a map does with each kind of tapped object. */

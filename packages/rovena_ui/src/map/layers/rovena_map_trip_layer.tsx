@@ -25,11 +25,11 @@ import { endCircleAlignment, endCircleSize, mapMarkerLayer } from './map_markers
 import {
   type MapTripLayerController,
   type PathParameters,
-  TripImageParameter,
   TripLayerMode,
   TripLegLocationType,
   tripPathPieces,
 } from '../controller/map_trip_layer_types';
+import { TripImageParameter } from '../controller/trip_image_parameter';
 import { meansOfTransport, strokeMapPaint } from '../styling/rovena_map_paint_customizers';
 
 const markerSize = new KVLSize(20, 20);

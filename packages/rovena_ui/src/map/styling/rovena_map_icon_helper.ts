@@ -3,7 +3,7 @@ import { BadgeParameter, type ImageParameter, MapIconHelper } from '@rovena/map'
 import type { IconNameCustomizer, RovenaColorScheme } from '@rovena/rovena_core';
 import { Location } from '@rovena/tavik';
 import { surroundingPointsLayerTypeName } from '../controller/map_layer_type_names';
-import { TripImageParameter } from '../controller/map_trip_layer_types';
+import { TripImageParameter } from '../controller/trip_image_parameter';
 
 const selectedSize = new KVLSize(25, 25);
 const unselectedSize = new KVLSize(20, 20);
