@@ -42,6 +42,7 @@ export const outsidePackages = {
       'rxjs',
       'use-sync-external-store',
       '@tanstack/react-virtual',
+      '@use-gesture/react',
       '@dnd-kit/*',
       '@fontsource-variable/*',
       '@material-symbols/svg-400',

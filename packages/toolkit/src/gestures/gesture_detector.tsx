@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef } from 'react';
 import type {
   CSSProperties,
   HTMLAttributes,
@@ -117,80 +118,15 @@ interface Pinch {
 }
 
 /**
- * One step of a followed press: where its pointer is, and its movement since the press and since
- * the last step.
- */
-interface PressStep {
-  first: boolean;
-  last: boolean;
-  event: PointerEvent;
-  xy: readonly [number, number];
-  movement: readonly [number, number];
-  delta: readonly [number, number];
-  currentTarget: Element;
-}
-
-/**
- * Follows a pointer from its press to its release or cancellation, on the window, so that a swipe
- * from a thin edge strip that leaves the strip at once is still followed. While one pointer is
- * followed, the presses of further pointers are not; a new press of the same pointer (its release
- * went unseen) starts anew.
- */
-function usePressFollower(
-  onStep: (step: PressStep) => void,
-): (event: ReactPointerEvent<Element>) => void {
-  const step = useRef(onStep);
-  useEffect(() => {
-    step.current = onStep;
-  });
-  const followed = useRef<{ pointerId: number; stop: () => void } | undefined>(undefined);
-  useEffect(() => () => followed.current?.stop(), []);
-  return useCallback((down: ReactPointerEvent<Element>) => {
-    const current = followed.current;
-    if (current !== undefined && current.pointerId !== down.pointerId) return;
-    current?.stop();
-    const pointerId = down.pointerId;
-    const element = down.currentTarget;
-    const start = [down.clientX, down.clientY] as const;
-    let previous = start;
-    const report = (event: PointerEvent, first: boolean, last: boolean) => {
-      // A cancelled pointer has no position of its own: it stays where it was last seen.
-      const xy =
-        event.type === 'pointercancel' ? previous : ([event.clientX, event.clientY] as const);
-      const movement = [xy[0] - start[0], xy[1] - start[1]] as const;
-      const delta = [xy[0] - previous[0], xy[1] - previous[1]] as const;
-      previous = xy;
-      step.current({ first, last, event, xy, movement, delta, currentTarget: element });
-    };
-    const onMove = (event: PointerEvent) => {
-      if (event.pointerId === pointerId) report(event, false, false);
-    };
-    const onEnd = (event: PointerEvent) => {
-      if (event.pointerId !== pointerId) return;
-      stop();
-      report(event, false, true);
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onEnd);
-      window.removeEventListener('pointercancel', onEnd);
-      if (followed.current?.stop === stop) followed.current = undefined;
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onEnd);
-    window.addEventListener('pointercancel', onEnd);
-    followed.current = { pointerId, stop };
-    report(down.nativeEvent, true, false);
-  }, []);
-}
-
-/**
  * Tap, long press, drag and pinch from pointer events. One pointer taps, long-presses or drags
  * (once it moved past the slop along the drag axis); a second pointer turns it into a pinch.
  *
- * The press is followed on the window from the pointer's press to its release. The pointer is
+ * The library follows the press from the pointer's press to its release, on the window, so that
+ * a swipe from a thin edge strip that leaves the strip at once still drags. The pointer is
  * captured only once it drags, since a press captured at once sends a tap's click to this
- * element instead of the button under the pointer.
+ * element instead of the button under the pointer. The slop along the drag axis, the long press
+ * and the pinch are this hook's own: the library locks a drag to the axis the first move took,
+ * has no long press, and pinches only on touch screens, capturing each pointer at its press.
  */
 export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
   const ref = useRef(callbacks);
@@ -235,7 +171,7 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
     ref.current.onPinchEnd?.();
   };
 
-  const pressDown = usePressFollower(
+  const bindDrag = useDrag<PointerEvent>(
     ({ first, last, event, xy, movement, delta, currentTarget }) => {
       const s = state.current;
       // The frames' clock: a React event whose own stamp is 0 takes the date's instead.
@@ -246,7 +182,7 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       if (first) {
         s.press = {
           pointerId: event.pointerId,
-          element: currentTarget,
+          element: currentTarget as Element,
           start: position,
           current: position,
           samples: [{ t: now, p: position }],
@@ -307,7 +243,10 @@ export function useGestures(callbacks: GestureCallbacks): PointerHandlers {
       }
       callbacks.onDragUpdate?.({ delta: onAxis(axis, toOffset(delta)), total: moved, position });
     },
+    // Any button; the arrow keys are the views' own.
+    { pointer: { capture: false, buttons: -1, keys: false } },
   );
+  const { onPointerDown: pressDown } = bindDrag() as Pick<PointerHandlers, 'onPointerDown'>;
 
   const pinchMove = (event: ReactPointerEvent<Element>) => {
     const pinch = state.current.pinch;
