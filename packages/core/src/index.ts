@@ -62,6 +62,7 @@ export { KorvelDateTime } from './date/korvel_date_time';
 export { dateFormatLocale, loadDateFormatLocale } from './date/date_format_locales';
 export { tokenName, type DIToken, KorvelDI, ServiceRegistry, GetItDI } from './di/korvel_di';
 export { InjectionBase } from './di/injection_base';
+export { DeferredModule } from './di/deferred_module';
 export { ServiceScope, useService, useServiceLocator } from './di/service_scope';
 export { KorvelSharedPreferences } from './di/korvel_shared_preferences';
 export { CoreAppConfig } from './config/core_app_config';

@@ -375,6 +375,7 @@ export {
   TripTicketListPageArguments,
 } from './factories/view_model_factories';
 export { TripEventFactory, DefaultTripEventFactory } from './factories/trip_event_factory';
+export { loadTripViewModels } from './factories/trip_view_model_loading';
 export {
   type TripDetailLocationViewModel,
   BaseTripDetailLocationViewModel,

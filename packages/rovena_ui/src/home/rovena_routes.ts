@@ -1,6 +1,6 @@
 import type { KorvelDI } from '@rovena/core';
 import type { NamedRoute } from '@rovena/toolkit';
-import { loadMarkupSanitizer } from '@rovena/rovena_core';
+import { loadMarkupSanitizer, loadTripViewModels } from '@rovena/rovena_core';
 import { accountRoutes } from '../account/account_routes';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from '../settings/general_screen_routes';
@@ -42,8 +42,11 @@ import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_cubit';
 // Each feature's pages load when one of them is first opened; the start page is what a start shows.
 const bulletinBoard = new PageModule(() => import('../tickets/board/bulletin_board_page'));
 const networkPlan = new PageModule(() => import('../network_plan/network_plan_page'));
-const tripTicketList = new PageModule(
-  () => import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
+const tripTicketList = new PageModule(() =>
+  Promise.all([
+    import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
+    loadTripViewModels(),
+  ]).then(([page]) => page),
 );
 const lineMessages = new PageModule(() => import('../line_messages/line_messages_page'));
 // A message's text needs the sanitiser's module too: both arrive before the page shows.
@@ -59,11 +62,12 @@ const lineAndStopFinder = new PageModule(
 const locationConfiguration = new PageModule(
   () => import('../location_configuration/location_configuration_page'),
 );
-// The trip pages come with their rows' views, so that the rows do not wait for a second load once
+// The trip pages come with their rows' views and view models, so that the rows do not wait for a second load once
 // the answer is in; both are fetched ahead while the start page is idle.
 const tripResult = new PageModule(() =>
   Promise.all([
     import('../trip_result/trip_result_page'),
+    loadTripViewModels(),
     loadTripOverviewView(),
     loadTripResultTicketView(),
   ]).then(([page]) => page),
@@ -73,12 +77,16 @@ const tripSearchAhead = new PageModule(() => import('../trip_result/trip_search_
 const tripDetail = new PageModule(() =>
   Promise.all([
     import('../trip_detail/trip_detail_page'),
+    loadTripViewModels(),
     loadTripEventView(),
     loadTripDetailTicketInfoView(),
   ]).then(([page]) => page),
 );
-const bookingOnDemandMap = new PageModule(
-  () => import('../booking_on_demand/map/booking_on_demand_map_page'),
+const bookingOnDemandMap = new PageModule(() =>
+  Promise.all([
+    import('../booking_on_demand/map/booking_on_demand_map_page'),
+    loadTripViewModels(),
+  ]).then(([page]) => page),
 );
 const bookVehicle = new PageModule(() => import('../rental/book_vehicle_page'));
 const infoCenter = new PageModule(() => import('../info_center/info_center_page'));
