@@ -108,6 +108,7 @@ export {
   DeleteUserProfileResponse,
   type DeleteUserProfileResponseJson,
 } from './account/user_profile';
+export { isUserProfile } from './account/user_profile_check';
 export {
   ChangeUserNameData,
   ChangePasswordData,

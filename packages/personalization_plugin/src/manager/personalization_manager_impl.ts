@@ -11,14 +11,11 @@ import {
   type BookingOnDemandTripsResult,
   type ChangePasswordData,
   type ChangePasswordOutcome,
-  ChangePasswordResult,
   type ChangeSecurityQuestionParameter,
   type ChangeUserNameData,
   type ChangeUserNameOutcome,
-  ChangeUserNameResult,
   type DeleteBookingOnDemandTripResult,
   type DeleteUserProfileOutcome,
-  DeleteUserProfileResponse,
   type JsonWritable,
   LoginParameters,
   type LoginResult,
@@ -28,11 +25,19 @@ import {
   type PersonalizationManagerListener,
   type RetryOption,
   type TokenRefreshResult,
-  UserProfile,
+  type UserProfile,
   type UserProfileResult,
 } from '@rovena/rovena_core';
 
 const unauthorized = 401;
+
+/**
+ * The records that the replies of the profile operations are read into, loaded before the call so
+ * that a failed load leaves the account as it was.
+ */
+function replyRecords() {
+  return import('./account_reply_records');
+}
 
 /** The payload of a reply: "RESULT", "ERROR" and "CODE", each possibly absent. */
 class Payload {
@@ -184,6 +189,7 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
       options,
       (o) => this.getUserProfile(o),
       async () => {
+        const { UserProfile } = await replyRecords();
         const payload = await this._call('getUserProfile');
         const result = payload.resultObject();
         const userProfile = result === undefined ? undefined : UserProfile.fromJson(result);
@@ -222,6 +228,7 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
       options,
       (o) => this.changeUserName(data, o),
       async () => {
+        const { ChangeUserNameResult } = await replyRecords();
         const payload = await this._call('changeUserName', {
           changeUserNameDataAsJson: JSON.stringify(data.toJson()),
         });
@@ -242,6 +249,7 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
       options,
       (o) => this.changePassword(data, o),
       async () => {
+        const { ChangePasswordResult } = await replyRecords();
         const payload = await this._call('changePassword', {
           changePasswordDataAsJson: JSON.stringify(data.toJson()),
         });
@@ -285,6 +293,7 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
       options,
       (o) => this.deleteUserProfile(name, password, o),
       async () => {
+        const { DeleteUserProfileResponse } = await replyRecords();
         const payload = await this._call('deleteUserProfile', { name, password });
         const result = payload.resultObject();
         const response =
