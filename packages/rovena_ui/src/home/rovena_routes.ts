@@ -23,6 +23,7 @@ import { loadTripOverviewView } from '../trip_result/default_trip_overview_view_
 import { loadTripResultTicketView } from '../trip_result/default_trip_result_ticket_factory';
 import { loadTripEventView } from '../trip_detail/default_trip_event_view_factory';
 import { loadTripDetailTicketInfoView } from '../trip_detail/default_trip_detail_ticket_info_view_factory';
+import { loadPointTimeView } from '../widgets/trip/point_time_view_factory';
 import {
   bookVehiclePageName,
   bookingOnDemandMapPageName,
@@ -69,6 +70,7 @@ const tripResult = new PageModule(() =>
     import('../trip_result/trip_result_page'),
     loadTripViewModels(),
     loadTripOverviewView(),
+    loadPointTimeView(),
     loadTripResultTicketView(),
   ]).then(([page]) => page),
 );
@@ -79,6 +81,7 @@ const tripDetail = new PageModule(() =>
     import('../trip_detail/trip_detail_page'),
     loadTripViewModels(),
     loadTripEventView(),
+    loadPointTimeView(),
     loadTripDetailTicketInfoView(),
   ]).then(([page]) => page),
 );
