@@ -21,6 +21,7 @@ import { invalidRouteRow } from '../widgets/page_base/invalid_route_page';
 import { addPagePrefetch } from '../navigation/page_prefetch';
 import { loadTripOverviewView } from '../trip_result/default_trip_overview_view_factory';
 import { loadTripResultTicketView } from '../trip_result/default_trip_result_ticket_factory';
+import { loadTripCategoryView } from '../trip_result/default_trip_category_factory';
 import { loadTripEventView } from '../trip_detail/default_trip_event_view_factory';
 import { loadTripDetailTicketInfoView } from '../trip_detail/default_trip_detail_ticket_info_view_factory';
 import { loadPointTimeView } from '../widgets/trip/point_time_view_factory';
@@ -71,6 +72,7 @@ const tripResult = new PageModule(() =>
     loadTripViewModels(),
     loadTripOverviewView(),
     loadPointTimeView(),
+    loadTripCategoryView(),
     loadTripResultTicketView(),
   ]).then(([page]) => page),
 );
