@@ -6,7 +6,7 @@ import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from '../settings/general_screen_routes';
 import { ticketPageRoutes } from '../tickets/ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
-import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_cubit';
+import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_arguments';
 import { rentalRoutes } from '../rental/rental_routes';
 import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
 import { checked } from '../navigation/departure_route_arguments';
@@ -39,7 +39,7 @@ import {
   tripTicketListPageName,
 } from '../navigation/page_names';
 import { tripMapPageName } from '../map/cubit/trip_map_ui';
-import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_arguments';
 
 // Each feature's pages load when one of them is first opened; the start page is what a start shows.
 const bulletinBoard = new PageModule(() => import('../tickets/board/bulletin_board_page'));
