@@ -26,7 +26,7 @@ import {
 } from '../view_models/trip_detail/trip_event_view_models';
 import type { LineNumberFunction } from './view_model_factories';
 
-/** What the platform's trip view-model factories build, loaded with the pages that show it. */
+// What the platform's trip view-model factories build, loaded with the pages that show it.
 
 export function tripOverviewViewModelOf(
   lineNumberFunction: LineNumberFunction,
