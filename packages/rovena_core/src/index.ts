@@ -280,11 +280,13 @@ export {
 export {
   type TripCategoryViewModel,
   BaseTripCategoryViewModel,
-  type ConnectionViewModel,
-  BaseConnectionViewModel,
   BookingOnDemandConnectionViewModel,
   OccupancyViewModel,
 } from './view_models/common/selection_view_models';
+export {
+  type ConnectionViewModel,
+  BaseConnectionViewModel,
+} from './view_models/common/connection_view_models';
 export {
   InfoDetailViewModel,
   type InfoValidityViewModel,
