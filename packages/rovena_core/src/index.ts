@@ -108,6 +108,7 @@ export {
   DeleteUserProfileResponse,
   type DeleteUserProfileResponseJson,
 } from './account/user_profile';
+export { isUserProfile } from './account/user_profile_check';
 export {
   ChangeUserNameData,
   ChangePasswordData,
@@ -279,11 +280,13 @@ export {
 export {
   type TripCategoryViewModel,
   BaseTripCategoryViewModel,
-  type ConnectionViewModel,
-  BaseConnectionViewModel,
   BookingOnDemandConnectionViewModel,
   OccupancyViewModel,
 } from './view_models/common/selection_view_models';
+export {
+  type ConnectionViewModel,
+  BaseConnectionViewModel,
+} from './view_models/common/connection_view_models';
 export {
   InfoDetailViewModel,
   type InfoValidityViewModel,
@@ -375,6 +378,7 @@ export {
   TripTicketListPageArguments,
 } from './factories/view_model_factories';
 export { TripEventFactory, DefaultTripEventFactory } from './factories/trip_event_factory';
+export { loadTripViewModels } from './factories/trip_view_model_loading';
 export {
   type TripDetailLocationViewModel,
   BaseTripDetailLocationViewModel,

@@ -9,6 +9,7 @@ import {
   TokenResultParameters,
   User,
   UserProfile,
+  isUserProfile,
 } from '../src/index';
 
 const fullProfile = {
@@ -109,6 +110,15 @@ describe('user profile', () => {
     ['an id with a fraction', { id: 1.5 }],
   ])('cannot read a profile with %s', (_case, json) => {
     expect(() => UserProfile.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('is told from other values without its class, also as a copy', () => {
+    const profile = UserProfile.fromJson({ email: 'x' });
+    expect(isUserProfile(profile)).toBe(true);
+    expect(isUserProfile(profile.clone())).toBe(true);
+    expect(isUserProfile({ ...profile })).toBe(false);
+    expect(isUserProfile(profile.toJson())).toBe(false);
+    expect(isUserProfile(undefined)).toBe(false);
   });
 
   it('reads a "userProperty" that is no list as no properties', () => {

@@ -76,7 +76,7 @@ describe('message text before the decoder has loaded', () => {
     const plain = new InfoDetailViewModel(info({ content: '5 > 3', links: [] }));
     const escaped = new InfoDetailViewModel(info({ content: '5 &gt; 3', links: [] }));
     expect(plain.content).toBe('5 > 3');
-    expect(() => escaped.content).toThrow('has not loaded');
+    expect(() => escaped.content).toThrow('before it has been loaded');
     await loadMarkupSanitizer();
     expect(escaped.content).toBe('5 > 3');
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MultiPickerSettingsData, PickerSettingsData, SettingsDataType } from '@rovena/core';
 import {
   TavikSettingsRepository,
@@ -8,9 +8,20 @@ import {
   Zone,
   ZoneElement,
 } from '@rovena/tavik';
-import { SavedZonesHelper, TariffCheck, TicketConfig, ticketListSegments } from '../src/index';
+import {
+  SavedZonesHelper,
+  TariffCheck,
+  TicketConfig,
+  ticketListSegments,
+  loadTripViewModels,
+} from '../src/index';
 import { MemorySettingsProvider, installTestAppConfig } from './support/core_test_app_config';
 import { ViewModelTestAppConfig, setUpViewModels } from './support/view_model_setup';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const defaultValue = 'timeCardZonesDefaultValue';
 const allowed = ['1', '2', '3', '4'];

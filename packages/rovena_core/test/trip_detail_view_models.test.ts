@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Trip, TripEventGenerator, type TripEvent } from '@rovena/tavik';
 import {
   BaseClassicItViewModel,
@@ -13,8 +13,14 @@ import {
   Trans,
   type TripEventViewModel,
   RovenaDateTimeHelper,
+  loadTripViewModels,
 } from '../src/index';
 import { setUpViewModels, useLanguage } from './support/view_model_setup';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const dateTimeHelper = new RovenaDateTimeHelper();
 

@@ -98,7 +98,7 @@ export {
 } from './trip_result/trip_result_ticket_factory';
 export { type PointTimeInput } from './widgets/trip/point_time_view';
 export { TripResultTicketView } from './trip_result/widgets/trip_result_ticket_view';
-export { DefaultInfoCenterConfig } from './extensions/display_extensions';
+export { DefaultInfoCenterConfig } from './configuration/info_center_config';
 export { ColoredTabBar } from './widgets/layout/colored_tab_bar';
 export {
   LoadingIndicatorSize,

@@ -7,6 +7,7 @@ import {
   readObjectList,
   readString,
 } from '@rovena/core';
+import { userProfileMark } from './user_profile_check';
 
 function requireString(json: JsonObject, key: string, record: string): string {
   const value = readString(json, key);
@@ -133,6 +134,11 @@ export interface UserProfileFields extends UserProfileChanges {
 
 /** The account's profile. */
 export class UserProfile {
+  /** On the prototype, so that copies and comparisons of profiles do not see it. */
+  get [userProfileMark](): true {
+    return true;
+  }
+
   readonly id: number;
   readonly streetAddress: string;
   readonly postalCode: string;

@@ -1,9 +1,8 @@
 import type { KorvelDateTime } from '@rovena/core';
 import type { TavikSettingsRepository, Ticket, Transportation, Trip, Zone } from '@rovena/tavik';
-import {
+import type {
   BaseTripOverviewViewModel,
-  BaseTripTicketViewModel,
-  type TripTicketViewModel,
+  TripTicketViewModel,
 } from '../view_models/trip/trip_overview_view_model';
 import {
   BaseTripDetailTicketInfoViewModel,
@@ -11,6 +10,7 @@ import {
 } from '../view_models/ticket/trip_ticket_info_view_models';
 import type { RovenaDateTimeHelper } from '../service/rovena_date_time_helper';
 import type { TariffCheck } from './tariff_check';
+import { tripViewModelBuilders } from './trip_view_model_loading';
 
 export type LineNumberFunction = (transportation: Transportation) => string | undefined;
 
@@ -24,6 +24,7 @@ export abstract class TripOverviewViewModelFactory {
   ): BaseTripOverviewViewModel;
 }
 
+/** A page that asks it has loaded the view models' code with its own (`loadTripViewModels`). */
 export class DefaultTripOverviewViewModelFactory extends TripOverviewViewModelFactory {
   getTripOverviewViewModel(
     lineNumberFunction: LineNumberFunction,
@@ -31,7 +32,12 @@ export class DefaultTripOverviewViewModelFactory extends TripOverviewViewModelFa
     trip: Trip,
     dateTimeHelper: RovenaDateTimeHelper,
   ): BaseTripOverviewViewModel {
-    return new BaseTripOverviewViewModel(trip, requestTime, lineNumberFunction, dateTimeHelper);
+    return tripViewModelBuilders().tripOverviewViewModelOf(
+      lineNumberFunction,
+      requestTime,
+      trip,
+      dateTimeHelper,
+    );
   }
 }
 
@@ -76,9 +82,10 @@ export abstract class TripTicketViewModelFactory {
   abstract getTripTicketViewModel(ticket: Ticket): TripTicketViewModel;
 }
 
+/** A page that asks it has loaded the view models' code with its own (`loadTripViewModels`). */
 export class DefaultTripTicketViewModelFactory extends TripTicketViewModelFactory {
   getTripTicketViewModel(ticket: Ticket): TripTicketViewModel {
-    return new BaseTripTicketViewModel(ticket);
+    return tripViewModelBuilders().tripTicketViewModelOf(ticket);
   }
 }
 
@@ -92,7 +99,7 @@ export abstract class TicketDetailPageViewModelFactory {
 
 export class DefaultTicketDetailPageViewModelFactory extends TicketDetailPageViewModelFactory {
   getTicketDetailPageViewModel(ticket: Ticket): TripTicketViewModel {
-    return new BaseTripTicketViewModel(ticket);
+    return tripViewModelBuilders().tripTicketViewModelOf(ticket);
   }
 }
 

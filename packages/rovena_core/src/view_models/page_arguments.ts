@@ -1,6 +1,6 @@
 import { hashString } from '@rovena/core';
 import type { DateTimeParameter } from './common/date_time_view_models';
-import type { BaseConnectionViewModel } from './common/selection_view_models';
+import type { BaseConnectionViewModel } from './common/connection_view_models';
 import type { LocationViewModel } from './location/location_view_model';
 import type { BaseNetworkPlanViewModel } from './map/map_object_view_models';
 

@@ -1,11 +1,11 @@
-import { UserProfile } from '@rovena/rovena_core';
+import { type UserProfile, isUserProfile } from '@rovena/rovena_core';
 import { URLParameter } from './login/url_parameter';
 import { changeUserIdPageName, loginIdentityProviderPageName } from '../navigation/page_names';
 
 /** The arguments of the account pages, read where their rows are, before the pages load. */
 export function readUserProfileArgument(pageName: string) {
   return (value: unknown): UserProfile => {
-    if (!(value instanceof UserProfile)) throw new TypeError(`"${pageName}" needs a UserProfile`);
+    if (!isUserProfile(value)) throw new TypeError(`"${pageName}" needs a UserProfile`);
     return value;
   };
 }

@@ -11,7 +11,7 @@ import {
 } from './personalization_profile_state';
 import { GlobalProfileCubit } from '../global/profile/global_profile_cubit';
 import { ExceptionViewModel, ExceptionViewUsageType } from '../view_models/exception_view_model';
-import { OnBackgroundHighlightButton } from '../widgets/buttons/action_button_view';
+import { OnBackgroundHighlightButton } from '../widgets/buttons/themed_action_buttons';
 import { ArrowForwardActionText } from '../widgets/buttons/action_text_view';
 import { ExceptionView } from '../widgets/error/exception_view';
 import {

@@ -40,7 +40,7 @@ import { ExceptionViewModel } from '../view_models/exception_view_model';
 import {
   OnBackgroundButton,
   OnBackgroundHighlightButton,
-} from '../widgets/buttons/action_button_view';
+} from '../widgets/buttons/themed_action_buttons';
 import { RoundedButtonView } from '../widgets/buttons/rounded_button_view';
 import { ExceptionView } from '../widgets/error/exception_view';
 import {

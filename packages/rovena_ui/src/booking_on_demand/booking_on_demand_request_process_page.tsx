@@ -24,7 +24,7 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import {
   OnBackgroundButton,
   OnBackgroundHighlightButton,
-} from '../widgets/buttons/action_button_view';
+} from '../widgets/buttons/themed_action_buttons';
 import { CircularCountDownIndicator } from '../widgets/co2/circular_count_down_indicator';
 import {
   LoadingIndicatorSize,

@@ -1,3 +1,4 @@
+import { loadTripViewModels } from '@rovena/rovena_core';
 import type { NamedRoute } from '@rovena/toolkit';
 import { invalidRoute } from '../widgets/page_base/invalid_route_page';
 import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
@@ -14,8 +15,11 @@ import {
 
 const configurationPage = new PageModule(() => import('./booking_on_demand_configuration_page'));
 const requestProcessPage = new PageModule(() => import('./booking_on_demand_request_process_page'));
-const currentBookingsPage = new PageModule(
-  () => import('./booking_on_demand_current_bookings_page'),
+// Its state holder asks the trip view-model factory.
+const currentBookingsPage = new PageModule(() =>
+  Promise.all([import('./booking_on_demand_current_bookings_page'), loadTripViewModels()]).then(
+    ([page]) => page,
+  ),
 );
 
 /**

@@ -4,7 +4,7 @@ import { RovenaCoreAppConfig } from '@rovena/rovena_core';
 import type { GisLocationColorConfig } from '@rovena/tavik';
 import type { OnBoardingConfig } from './on_boarding_config';
 import { DefaultMotConfig, type MotConfig } from './mot_config';
-import { DefaultInfoCenterConfig, type InfoCenterConfig } from '../extensions/display_extensions';
+import { DefaultInfoCenterConfig, type InfoCenterConfig } from './info_center_config';
 
 /** The grid of the tab-bar editor. */
 class TabBarConfig {

@@ -19,7 +19,7 @@ import {
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { DepartureDetailCubit, type DepartureDetailStateParameter } from './departure_detail_cubit';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_arguments';
 import { tripMapPageName, useTripMapAvailable } from '../map/cubit/trip_map_ui';
 import { MapDepartureDetailsView } from '../map/widgets/map_detail_previews';
 import {

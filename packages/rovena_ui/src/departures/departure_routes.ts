@@ -1,6 +1,7 @@
 import { DepartureResultParameters } from '@rovena/rovena_core';
 import type { NamedRoute } from '@rovena/toolkit';
 import { PageModule, lazyRow } from '../widgets/page_base/lazy_page_module';
+import { loadPointTimeView } from '../widgets/trip/point_time_view_factory';
 import {
   DepartureDetailParameters,
   checked,
@@ -8,8 +9,13 @@ import {
   departurePageName,
 } from '../navigation/departure_route_arguments';
 
-const departureResult = new PageModule(() => import('./departure_result_page'));
-const departureDetail = new PageModule(() => import('./departure_detail_page'));
+// The departures' time labels come with each page.
+const departureResult = new PageModule(() =>
+  Promise.all([import('./departure_result_page'), loadPointTimeView()]).then(([page]) => page),
+);
+const departureDetail = new PageModule(() =>
+  Promise.all([import('./departure_detail_page'), loadPointTimeView()]).then(([page]) => page),
+);
 
 export function departureRoutes(): NamedRoute[] {
   return [

@@ -2,12 +2,13 @@ import { GrammarHelper } from '@rovena/core';
 import { Coordinate } from '@rovena/core';
 import type { AppSettingsRepository } from '@rovena/core';
 import type { Position } from '@rovena/platform';
-import { DistanceHelper, RovenaCoreAppConfig, Trans } from '@rovena/rovena_core';
+import { DistanceHelper, Trans } from '@rovena/rovena_core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { CoordinateExtension } from '@rovena/tavik';
-import type { County, Location } from '@rovena/tavik';
+import type { Location } from '@rovena/tavik';
 import type { ViewContext } from '@rovena/toolkit';
-import { RealtimeDisplayType, TripOverviewDisplayType } from '../data/display_types';
+import { RealtimeDisplayType } from '../data/display_types';
+import { AppSettingsRepositoryExtension } from './app_settings_extension';
 
 const minusSign = '\u2212';
 
@@ -155,44 +156,6 @@ export const HtmlExtension = {
   },
 };
 
-const tripStartPointKey = 'app_settings_trip_start_point';
-
-function currentValue(repository: AppSettingsRepository, key: string): string | undefined {
-  return repository.getSettingsData(key)?.currentValue;
-}
-
-export const AppSettingsRepositoryExtension = {
-  isUseCurrentLocationAsOriginEnabled(repository: AppSettingsRepository): boolean {
-    const setting = repository.getSettingsData(tripStartPointKey);
-    if (setting === undefined) return true;
-    const value = setting.currentValue;
-    return value === '' || value === 'true';
-  },
-  hasTripStartPointSetting(repository: AppSettingsRepository): boolean {
-    return repository.getSettingsData(tripStartPointKey) !== undefined;
-  },
-  getTripOverviewDisplayType(repository: AppSettingsRepository): TripOverviewDisplayType {
-    return currentValue(repository, 'app_settings_trip_overview_display_type') ===
-      'app_settings_trip_overview_display_type_graphical'
-      ? TripOverviewDisplayType.graphical
-      : TripOverviewDisplayType.compact;
-  },
-  /** Without a value the app configuration's default (planned time with delay in the edition). */
-  getRealtimeDisplayType(
-    repository: AppSettingsRepository,
-    fallback: RealtimeDisplayType = RovenaCoreAppConfig.instance.timeDisplayTypeConfig
-      .defaultRealtimeDisplayType,
-  ): RealtimeDisplayType {
-    const value = currentValue(repository, 'app_settings_realtime_display_type');
-    if (value === undefined || value === '') return fallback;
-    if (value === 'app_settings_realtime_display_type_real_time')
-      return RealtimeDisplayType.Realtime;
-    if (value === 'app_settings_realtime_display_type_planned_time_with_delay')
-      return RealtimeDisplayType.PlannedTimeWithDelay;
-    return RealtimeDisplayType.RealtimeAndPlannedTime;
-  },
-};
-
 export class SemanticsHelper {
   constructor(readonly appSettingsRepository: AppSettingsRepository) {}
 
@@ -212,21 +175,4 @@ export class TabParameter {
     readonly title: string,
     readonly isSelected: boolean,
   ) {}
-}
-
-/** What the info center offers: the counties to follow and the push settings of its tiles. */
-export abstract class InfoCenterConfig {
-  abstract get availableCounties(): readonly County[];
-  /** Whether the followed lines and stops offer their push settings. */
-  abstract get showPushSettings(): boolean;
-}
-
-export class DefaultInfoCenterConfig extends InfoCenterConfig {
-  get availableCounties(): readonly County[] {
-    return [];
-  }
-
-  get showPushSettings(): boolean {
-    return false;
-  }
 }

@@ -4,7 +4,7 @@ import { IdentityType, URLParameter } from '../account/login/url_parameter';
 import type { PageTitleKey } from '../configuration/page_title_key';
 import { BookingOnDemandRequestProcessArguments } from '../booking_on_demand/booking_on_demand_request_process_arguments';
 import { bookingTypeTitleKey } from '../booking_on_demand/booking_type_title';
-import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_cubit';
+import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_arguments';
 import { DepartureDetailParameters } from '../navigation/departure_route_arguments';
 import {
   LocationConfigurationArguments,

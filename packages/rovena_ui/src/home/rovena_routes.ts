@@ -1,12 +1,12 @@
 import type { KorvelDI } from '@rovena/core';
 import type { NamedRoute } from '@rovena/toolkit';
-import { loadMarkupSanitizer } from '@rovena/rovena_core';
+import { loadMarkupSanitizer, loadTripViewModels } from '@rovena/rovena_core';
 import { accountRoutes } from '../account/account_routes';
 import { startPageRoute } from '../start/start_page_route';
 import { generalScreenRoutes } from '../settings/general_screen_routes';
 import { ticketPageRoutes } from '../tickets/ticket_page_routes';
 import { departureRoutes } from '../departures/departure_routes';
-import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_cubit';
+import { LocationConfigurationMapArguments } from '../location_configuration/location_configuration_map_arguments';
 import { rentalRoutes } from '../rental/rental_routes';
 import { bookingOnDemandRoutes } from '../booking_on_demand/booking_on_demand_routes';
 import { checked } from '../navigation/departure_route_arguments';
@@ -21,8 +21,10 @@ import { invalidRouteRow } from '../widgets/page_base/invalid_route_page';
 import { addPagePrefetch } from '../navigation/page_prefetch';
 import { loadTripOverviewView } from '../trip_result/default_trip_overview_view_factory';
 import { loadTripResultTicketView } from '../trip_result/default_trip_result_ticket_factory';
+import { loadTripCategoryView } from '../trip_result/default_trip_category_factory';
 import { loadTripEventView } from '../trip_detail/default_trip_event_view_factory';
 import { loadTripDetailTicketInfoView } from '../trip_detail/default_trip_detail_ticket_info_view_factory';
+import { loadPointTimeView } from '../widgets/trip/point_time_view_factory';
 import {
   bookVehiclePageName,
   bookingOnDemandMapPageName,
@@ -37,13 +39,16 @@ import {
   tripTicketListPageName,
 } from '../navigation/page_names';
 import { tripMapPageName } from '../map/cubit/trip_map_ui';
-import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_arguments';
 
 // Each feature's pages load when one of them is first opened; the start page is what a start shows.
 const bulletinBoard = new PageModule(() => import('../tickets/board/bulletin_board_page'));
 const networkPlan = new PageModule(() => import('../network_plan/network_plan_page'));
-const tripTicketList = new PageModule(
-  () => import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
+const tripTicketList = new PageModule(() =>
+  Promise.all([
+    import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
+    loadTripViewModels(),
+  ]).then(([page]) => page),
 );
 const lineMessages = new PageModule(() => import('../line_messages/line_messages_page'));
 // A message's text needs the sanitiser's module too: both arrive before the page shows.
@@ -59,12 +64,15 @@ const lineAndStopFinder = new PageModule(
 const locationConfiguration = new PageModule(
   () => import('../location_configuration/location_configuration_page'),
 );
-// The trip pages come with their rows' views, so that the rows do not wait for a second load once
+// The trip pages come with their rows' views and view models, so that the rows do not wait for a second load once
 // the answer is in; both are fetched ahead while the start page is idle.
 const tripResult = new PageModule(() =>
   Promise.all([
     import('../trip_result/trip_result_page'),
+    loadTripViewModels(),
     loadTripOverviewView(),
+    loadPointTimeView(),
+    loadTripCategoryView(),
     loadTripResultTicketView(),
   ]).then(([page]) => page),
 );
@@ -73,12 +81,17 @@ const tripSearchAhead = new PageModule(() => import('../trip_result/trip_search_
 const tripDetail = new PageModule(() =>
   Promise.all([
     import('../trip_detail/trip_detail_page'),
+    loadTripViewModels(),
     loadTripEventView(),
+    loadPointTimeView(),
     loadTripDetailTicketInfoView(),
   ]).then(([page]) => page),
 );
-const bookingOnDemandMap = new PageModule(
-  () => import('../booking_on_demand/map/booking_on_demand_map_page'),
+const bookingOnDemandMap = new PageModule(() =>
+  Promise.all([
+    import('../booking_on_demand/map/booking_on_demand_map_page'),
+    loadTripViewModels(),
+  ]).then(([page]) => page),
 );
 const bookVehicle = new PageModule(() => import('../rental/book_vehicle_page'));
 const infoCenter = new PageModule(() => import('../info_center/info_center_page'));

@@ -33,10 +33,8 @@ import {
   type TavikLocationManager,
 } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
-import {
-  AppSettingsRepositoryExtension,
-  DateTimeButtonExtension,
-} from '../extensions/display_extensions';
+import { AppSettingsRepositoryExtension } from '../extensions/app_settings_extension';
+import { DateTimeButtonExtension } from '../extensions/display_extensions';
 import {
   LocationConfigurationType,
   TextFieldType,

@@ -16,11 +16,11 @@ import { RovenaUIAppConfig } from '../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../global/history_cubit';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';
+import { LocationConfigurationMapCubit } from './location_configuration_map_cubit';
 import {
   LocationConfigurationMapArguments,
-  LocationConfigurationMapCubit,
   LocationConfigurationMapReturnParameters,
-} from './location_configuration_map_cubit';
+} from './location_configuration_map_arguments';
 import { ServingLinesRequestCubit } from '../map/cubit/serving_lines_request_cubit';
 import {
   AppBarStyle,

@@ -28,7 +28,7 @@ import type { LocationConfigurationState } from './location_configuration_state'
 import {
   LocationConfigurationMapArguments,
   LocationConfigurationMapReturnParameters,
-} from './location_configuration_map_cubit';
+} from './location_configuration_map_arguments';
 import { HomeNavigatorCubit } from '../navigation/home_navigator_cubit';
 import {
   AppBarStyle,

@@ -19,7 +19,7 @@ import { TextStyleConfig } from '../theme/text_style_config';
 import {
   OnBackgroundButton,
   OnBackgroundHighlightButton,
-} from '../widgets/buttons/action_button_view';
+} from '../widgets/buttons/themed_action_buttons';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,

@@ -22,7 +22,7 @@ import {
 } from '@rovena/toolkit';
 import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { DialogCubit } from '../global/dialog/dialog_cubit';
-import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../map/cubit/trip_map_arguments';
 import { tripMapPageName, useTripMapAvailable } from '../map/cubit/trip_map_ui';
 import { MapTripDetailsView } from '../map/widgets/map_detail_previews';
 import { GlobalSettingsCubit } from '../global/settings/global_settings_cubit';

@@ -9,10 +9,11 @@ import {
   type PersonalizationManager,
   TripLegBookingType,
   TripOverviewViewModelFactory,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import type { Trip, TripLeg } from '@rovena/tavik';
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BookingOnDemandCurrentBookingsPushTripDetailsState } from '../../src/booking_on_demand/booking_on_demand_current_bookings_cubit';
 import {
   BookingOnDemandCurrentBookingsCubit,
@@ -30,6 +31,11 @@ import {
   bookingServices,
 } from './booking_support';
 import { bookingOnDemandSheets } from '../../src/booking_on_demand/booking_on_demand_sheets';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 interface StoredFixture {
   code: string;

@@ -17,6 +17,7 @@ import {
   RovenaDateTimeHelper,
   TripOverviewViewModelFactory,
   UserProfileConfig,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import {
   CubitProvider,
@@ -31,7 +32,7 @@ import {
 import { ReservationDetails, type Trip } from '@rovena/tavik';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigationConfig } from '../../src/configuration/app_navigation_config';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import { GlobalProfileCubit } from '../../src/global/profile/global_profile_cubit';
@@ -43,6 +44,11 @@ import { TripKitAppConfig } from '../support/trip_kit_app_config';
 // The routes' page modules are imported up front, so that a page's code is there once it asks.
 import '../../src/booking_on_demand/booking_on_demand_current_bookings_page';
 import { renderDialogContent } from '../../src/widgets/dialogs/dialog_content_view';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 class TestConnector extends LoginConnector {
   constructor(readonly isLoggedIn: () => Promise<boolean>) {

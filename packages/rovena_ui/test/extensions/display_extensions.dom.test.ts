@@ -8,8 +8,8 @@ import {
 import type { AppSettingsRepository, SettingsData } from '@rovena/core';
 import type { RovenaDateTimeHelper } from '@rovena/rovena_core';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
+import { AppSettingsRepositoryExtension } from '../../src/extensions/app_settings_extension';
 import {
-  AppSettingsRepositoryExtension,
   DateTimeButtonExtension,
   HtmlExtension,
   SemanticCO2Extension,

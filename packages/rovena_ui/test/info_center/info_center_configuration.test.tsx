@@ -20,7 +20,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerAndCountyConfigurationArguments } from '../../src/info_center/info_center_route_arguments';
 import { BannerAndCountyConfigurationPage } from '../../src/info_center/banner_and_county_configuration_page';
 import { BannerAndCountyConfigurationCubit } from '../../src/info_center/banner_and_county_configuration_cubit';
-import { DefaultInfoCenterConfig } from '../../src/extensions/display_extensions';
+import { DefaultInfoCenterConfig } from '../../src/configuration/info_center_config';
 import {
   LineAndStopConfigurationCubit,
   LineAndStopConfigurationDisplayState,

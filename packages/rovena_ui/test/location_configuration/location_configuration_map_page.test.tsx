@@ -15,10 +15,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import type { HistoryCubit } from '../../src/global/history_cubit';
 import { GlobalSettingsCubit } from '../../src/global/settings/global_settings_cubit';
-import {
-  LocationConfigurationMapCubit,
-  LocationConfigurationMapReturnParameters,
-} from '../../src/location_configuration/location_configuration_map_cubit';
+import { LocationConfigurationMapCubit } from '../../src/location_configuration/location_configuration_map_cubit';
+import { LocationConfigurationMapReturnParameters } from '../../src/location_configuration/location_configuration_map_arguments';
 import { ServingLinesRequestCubit } from '../../src/map/cubit/serving_lines_request_cubit';
 import { LocationConfigurationMapPage } from '../../src/location_configuration/location_configuration_map_page';
 import { MapCubit } from '../../src/map/cubit/map_cubit';

@@ -16,12 +16,11 @@ import { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import type { HistoryCubit } from '../../src/global/history_cubit';
 import {
   DepartureMapState,
-  DepartureTripMapPageArguments,
   InitialMapDetailState,
   TripMapCubit,
   TripMapState,
-  Usage,
 } from '../../src/map/cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../../src/map/cubit/trip_map_arguments';
 import { ServingLinesRequestCubit } from '../../src/map/cubit/serving_lines_request_cubit';
 import {
   DepartureTripMapPage,

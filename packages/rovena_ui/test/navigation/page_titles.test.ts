@@ -15,7 +15,7 @@ import {
 import { addPageTitleKeys, pageTitle } from '../../src/navigation/page_titles';
 import { rovenaPageTitleKeys } from '../../src/home/rovena_page_titles';
 import { DepartureDetailParameters } from '../../src/navigation/departure_route_arguments';
-import { LocationConfigurationMapArguments } from '../../src/location_configuration/location_configuration_map_cubit';
+import { LocationConfigurationMapArguments } from '../../src/location_configuration/location_configuration_map_arguments';
 import { BookingOnDemandRequestProcessArguments } from '../../src/booking_on_demand/booking_on_demand_request_process_arguments';
 import { WebviewArguments } from '../../src/settings/web_view/webview_arguments';
 import { localizationOf } from '../support/presentation_harness';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CoreException,
   HttpResponseException,
@@ -19,6 +19,7 @@ import {
   TripLegDetailParameterListExtension,
   TripOverviewViewModelFactory,
   RovenaDateTimeHelper,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import { Transportation, type Trip, type TripRepository } from '@rovena/tavik';
 import {
@@ -34,6 +35,11 @@ import { TripRefreshFailedException } from '../../src/trip_detail/trip_detail_ex
 import { registerTripKitServices } from '../support/trip_kit_app_config';
 import { tripOf } from '../support/trip_fixtures';
 import { tripDetailServicesOf } from '../../src/trip_detail/trip_detail_providers';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const dateTimeHelper = new RovenaDateTimeHelper();
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, KorvelDateTime } from '@rovena/core';
 import {
   type BaseTripDetailTicketInfoViewModel,
@@ -12,6 +12,7 @@ import {
   TripEventFactory,
   TripOverviewViewModelFactory,
   RovenaDateTimeHelper,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import {
   KorvelNavigationWard,
@@ -50,6 +51,11 @@ import { TripDetailTicketInfoViewFactory } from '../../src/factories/view_factor
 import { TripDetailPage } from '../../src/trip_detail/trip_detail_page';
 import { type TripKit, setUpTripKit, tripOf } from '../support/trip_kit_harness';
 import { tripDetailServicesOf } from '../../src/trip_detail/trip_detail_providers';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const dateTimeHelper = new RovenaDateTimeHelper();
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, UrlLauncher } from '@rovena/core';
 import type { LaunchUrlLinkOptions } from '@rovena/core';
 import {
@@ -10,6 +10,7 @@ import {
   SharingStationLocationViewModel,
   VehicleSelectionCustomizer,
   RovenaDateTimeHelper,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import {
   type CoordInfoRepository,
@@ -37,6 +38,11 @@ import { setUpTripKit } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 import { at } from '../support/trip_fixtures';
 import { timelineRows } from '../support/timeline_fixtures';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const dateTimeHelper = new RovenaDateTimeHelper();
 

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelDI, UrlLauncher } from '@rovena/core';
 import type { LaunchUrlLinkOptions } from '@rovena/core';
 import {
   BookingOnDemandCanBookTripEnterVehicleViewModel,
   BookingOnDemandHasReservationTripEnterVehicleViewModel,
   type TripEventViewModel,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import { Trip } from '@rovena/tavik';
 import { CubitProvider, accessibilityFeatures } from '@rovena/toolkit';
@@ -19,6 +20,11 @@ import { setUpTripKit } from '../support/trip_kit_harness';
 import type { TripKit } from '../support/trip_kit_harness';
 import { timelineRows, timelineTrip } from '../support/timeline_fixtures';
 import { at } from '../support/trip_fixtures';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 let kit: TripKit;
 

@@ -16,6 +16,7 @@ import {
   TripResultConnectionParameters,
   RovenaAnalyticsManager,
   RovenaDateTimeHelper,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import {
   Connection,
@@ -30,7 +31,7 @@ import {
   type Trip,
   type TripRepository,
 } from '@rovena/tavik';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DialogCubit } from '../../src/global/dialog/dialog_cubit';
 import {
   TripResultRequestCubit,
@@ -48,6 +49,11 @@ import {
   begunTripSearchOf,
 } from '../../src/trip_result/trip_search_ahead';
 import { setUpTripKit, tripOf, type TripKit } from '../support/trip_kit_harness';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 /** A request the test answers by hand. */
 interface Pending<R> {

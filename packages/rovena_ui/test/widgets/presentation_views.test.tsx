@@ -26,10 +26,8 @@ import {
   setErrorViewBuilder,
 } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
-import {
-  ActionButton,
-  OnBackgroundHighlightWidgetButton,
-} from '../../src/widgets/buttons/action_button_view';
+import { ActionButton } from '../../src/widgets/buttons/action_button_view';
+import { OnBackgroundHighlightWidgetButton } from '../../src/widgets/buttons/themed_action_buttons';
 import { ActionTextView } from '../../src/widgets/buttons/action_text_view';
 import { CircularCountDownIndicator } from '../../src/widgets/co2/circular_count_down_indicator';
 import { CopyrightView } from '../../src/widgets/layout/copyright_view';

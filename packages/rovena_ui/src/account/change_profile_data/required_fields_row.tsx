@@ -1,5 +1,5 @@
 import { useTrans } from '@rovena/core';
-import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
+import { OnBackgroundHighlightButton } from '../../widgets/buttons/themed_action_buttons';
 import formStyles from '../profile_form/profile_form.module.css';
 import styles from './change_profile_data.module.css';
 

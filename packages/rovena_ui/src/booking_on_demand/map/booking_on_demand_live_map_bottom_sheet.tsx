@@ -8,7 +8,7 @@ import { RealtimeDisplayType } from '../../data/display_types';
 import { SemanticTimeExtension } from '../../extensions/display_extensions';
 import { useImages } from '../../theme/images';
 import { TextStyleConfig } from '../../theme/text_style_config';
-import { OnBackgroundButton } from '../../widgets/buttons/action_button_view';
+import { OnBackgroundButton } from '../../widgets/buttons/themed_action_buttons';
 import { ConnectionType, ConnectionView } from '../../widgets/shared/connection_view';
 import { pointTimeTexts } from '../../widgets/trip/point_time_view';
 import styles from './booking_on_demand_map.module.css';

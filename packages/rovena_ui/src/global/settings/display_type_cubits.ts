@@ -1,6 +1,6 @@
 import type { AppSettingsRepository } from '@rovena/core';
 import { RovenaCoreAppConfig, RovenaCubitMixin } from '@rovena/rovena_core';
-import { AppSettingsRepositoryExtension } from '../../extensions/display_extensions';
+import { AppSettingsRepositoryExtension } from '../../extensions/app_settings_extension';
 import { Cubit } from '@rovena/toolkit';
 import type { RealtimeDisplayType } from '../../data/display_types';
 import { TripOverviewDisplayType } from '../../data/display_types';

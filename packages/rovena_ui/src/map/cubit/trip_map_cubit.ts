@@ -6,32 +6,7 @@ import {
 import type { Location, Trip, TripLeg } from '@rovena/tavik';
 import { Cubit } from '@rovena/toolkit';
 import type { HistoryCubit } from '../../global/history_cubit';
-
-export const Usage = { Trip: 'Trip', Departure: 'Departure' } as const;
-export type Usage = (typeof Usage)[keyof typeof Usage];
-
-/** What the trip and departure map page shows. */
-export class DepartureTripMapPageArguments {
-  readonly trip: Trip | undefined;
-  readonly tripLeg: TripLeg | undefined;
-  readonly departure: BaseDepartureViewModel | undefined;
-  readonly selectedLocation: Location | undefined;
-
-  constructor(
-    readonly usage: Usage,
-    options: {
-      trip?: Trip | undefined;
-      tripLeg?: TripLeg | undefined;
-      departure?: BaseDepartureViewModel | undefined;
-      selectedLocation?: Location | undefined;
-    } = {},
-  ) {
-    this.trip = options.trip;
-    this.tripLeg = options.tripLeg;
-    this.departure = options.departure;
-    this.selectedLocation = options.selectedLocation;
-  }
-}
+import type { DepartureTripMapPageArguments } from './trip_map_arguments';
 
 abstract class MapDetailState {}
 export class InitialMapDetailState extends MapDetailState {}

@@ -24,13 +24,8 @@ import { type ReactNode } from 'react';
 import { RovenaUIAppConfig } from '../../configuration/rovena_ui_app_config';
 import { DialogCubit } from '../../global/dialog/dialog_cubit';
 import { HistoryCubit } from '../../global/history_cubit';
-import {
-  DepartureMapState,
-  DepartureTripMapPageArguments,
-  TripMapCubit,
-  TripMapState,
-  Usage,
-} from '../cubit/trip_map_cubit';
+import { DepartureMapState, TripMapCubit, TripMapState } from '../cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../cubit/trip_map_arguments';
 import { ServingLinesRequestCubit } from '../cubit/serving_lines_request_cubit';
 import { AppBarStyle, LeadingWidgetType, RovenaAppBar } from '../../widgets/app_bar/rovena_app_bar';
 import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';

@@ -19,7 +19,7 @@ import { sharingProviderNames } from '../../util/transportation_labels';
 import {
   OnBackgroundButton,
   OnBackgroundHighlightButton,
-} from '../../widgets/buttons/action_button_view';
+} from '../../widgets/buttons/themed_action_buttons';
 import { ActionTextView } from '../../widgets/buttons/action_text_view';
 import { RoundedButtonView } from '../../widgets/buttons/rounded_button_view';
 import { LocationView } from '../../widgets/shared/location_view';

@@ -13,7 +13,7 @@ import { VehicleBookButton, useSharingBookFailures } from './vehicle_book_button
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,
-} from '../../widgets/buttons/action_button_view';
+} from '../../widgets/buttons/themed_action_buttons';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,

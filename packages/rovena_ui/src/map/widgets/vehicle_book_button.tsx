@@ -19,7 +19,7 @@ import {
 import {
   OnBackgroundHighlightButton,
   OnBackgroundHighlightWidgetButton,
-} from '../../widgets/buttons/action_button_view';
+} from '../../widgets/buttons/themed_action_buttons';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,

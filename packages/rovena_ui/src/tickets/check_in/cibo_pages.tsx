@@ -12,7 +12,7 @@ import { useRovenaBaseState } from '../../widgets/page_base/rovena_base_state';
 import { invalidRoute } from '../../widgets/page_base/invalid_route_page';
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { ShoppingCartAgbView } from '../shop/assortment_tab_view';
-import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
+import { OnBackgroundHighlightButton } from '../../widgets/buttons/themed_action_buttons';
 import { DividerType, DividerView } from '../../widgets/layout/divider_view';
 import {
   CiBoCheckInCubit,

@@ -15,7 +15,7 @@ import {
 import { TextStyleConfig } from '../../theme/text_style_config';
 import { useOptionalService } from '../../util/service_hooks';
 import { ExceptionViewModel, ExceptionViewUsageType } from '../../view_models/exception_view_model';
-import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
+import { OnBackgroundHighlightButton } from '../../widgets/buttons/themed_action_buttons';
 import { ExceptionView, ExceptionViewFontSize } from '../../widgets/error/exception_view';
 import {
   LoadingIndicatorSize,

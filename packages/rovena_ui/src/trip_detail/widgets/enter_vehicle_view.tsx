@@ -17,7 +17,7 @@ import type { ReactNode } from 'react';
 import { PointTimeViewFactory } from '../../widgets/trip/point_time_view_factory';
 import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig } from '../../theme/text_style_config';
-import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
+import { OnBackgroundHighlightButton } from '../../widgets/buttons/themed_action_buttons';
 import { DisruptionIconView } from '../../widgets/disruption/disruption_icon_view';
 import { TimelineRowFrame } from './timeline_row_frame';
 import { PlatformSize, PlatformView } from '../../widgets/trip/platform_view';

@@ -4,7 +4,7 @@ import type { Location } from '@rovena/tavik';
 import { useAccessibleNavigation, useNavigator } from '@rovena/toolkit';
 import type { ReactNode } from 'react';
 import { TransportationIconType } from '../../customizers/transportation_icon_customizer';
-import { DepartureTripMapPageArguments, Usage } from '../../map/cubit/trip_map_cubit';
+import { DepartureTripMapPageArguments, Usage } from '../../map/cubit/trip_map_arguments';
 import { PointTimeViewFactory } from '../../widgets/trip/point_time_view_factory';
 import { tripMapPageName, useTripMapAvailable } from '../../map/cubit/trip_map_ui';
 import { themeColor } from '../../theme/app_color_scheme';

@@ -26,7 +26,7 @@ import { useHttpRequestServices, useLazyService } from '../../util/service_hooks
 import { VehicleBookButton } from '../../map/widgets/vehicle_book_button';
 import { OnNavigatedToCubit } from '../../widgets/page_base/on_navigated_to_cubit';
 import { TextStyleConfig } from '../../theme/text_style_config';
-import { OnBackgroundHighlightButton } from '../../widgets/buttons/action_button_view';
+import { OnBackgroundHighlightButton } from '../../widgets/buttons/themed_action_buttons';
 import {
   LoadingIndicatorSize,
   RovenaCircularLoadingIndicator,

@@ -13,8 +13,8 @@ import { BackgroundType } from '../../theme/rovena_theme_colors';
 import { TextStyleConfig, type TextStyle } from '../../theme/text_style_config';
 import styles from './point_time_view.module.css';
 
-export const PointTimeSize = { normal: 'normal' } as const;
-export type PointTimeSize = (typeof PointTimeSize)[keyof typeof PointTimeSize];
+/** The sizes a point time is drawn in. */
+type PointTimeSize = 'normal';
 
 /** A point time that may say whether it is cancelled (trip points and stop events do). */
 export type PointTimeInput = PointTimeViewModel & { readonly isCancelled?: boolean };

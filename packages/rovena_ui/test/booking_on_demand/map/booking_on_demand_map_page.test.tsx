@@ -21,6 +21,7 @@ import {
   RovenaDateTimeHelper,
   TripOverviewViewModelFactory,
   TripTicketListPageArguments,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import { type Location, Trip } from '@rovena/tavik';
 import {
@@ -36,7 +37,7 @@ import {
 } from '@rovena/toolkit';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookingOnDemandMapCubit } from '../../../src/booking_on_demand/map/booking_on_demand_map_cubit';
 import { BookingOnDemandMapPage } from '../../../src/booking_on_demand/map/booking_on_demand_map_page';
 import { DialogCubit } from '../../../src/global/dialog/dialog_cubit';
@@ -49,6 +50,11 @@ import { MapCubit } from '../../../src/map/cubit/map_cubit';
 import { renderThemed, setUpPresentation } from '../../support/presentation_harness';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
 import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const texts = {
   buy_tickets: 'Buy tickets',

@@ -6,7 +6,7 @@ import {
   translateWith,
 } from '@rovena/core';
 import type { KorvelLogger } from '@rovena/core';
-import { AppThemeConfig, Trans } from '@rovena/rovena_core';
+import { AppThemeConfig, Trans, loadTripViewModels } from '@rovena/rovena_core';
 import { ProvidedValue, ProviderScope, ViewContext } from '@rovena/toolkit';
 import { PresentationTestTheme } from '../../support/presentation_theme';
 import { registerTripKitServices } from '../../support/trip_kit_app_config';
@@ -22,10 +22,13 @@ const consoleLogger = {
   logError: (tag: string, message: string) => console.error(tag, message),
 } as unknown as KorvelLogger;
 
-/** What start-up registers for the trip views: configuration, theme, images, translations. */
+/**
+ * What start-up registers for the trip views (configuration, theme, images, translations) and
+ * the trip view models, which the trip pages load with their code.
+ */
 export async function setUpTripKitPage(): Promise<TripKitPageSetUp> {
   const config = registerTripKitServices();
-  await ImageHelper.instance.init();
+  await Promise.all([ImageHelper.instance.init(), loadTripViewModels()]);
   const theme = new PresentationTestTheme();
   const di = KorvelDI.instance;
   di.registerSingleton(AppThemeConfig, theme);

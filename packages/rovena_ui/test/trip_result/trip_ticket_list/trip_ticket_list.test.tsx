@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CoreException,
   KorvelDateTime,
@@ -23,6 +23,7 @@ import {
   TripTicketListPageArguments,
   TripTicketViewModelFactory,
   RovenaDateTimeHelper,
+  loadTripViewModels,
 } from '@rovena/rovena_core';
 import { Ticket, TicketTimeValidity, type Trip, Zone, ZoneElement } from '@rovena/tavik';
 import {
@@ -55,6 +56,11 @@ import {
   DefaultTripTicketViewFactory,
 } from '../../../src/trip_result/trip_ticket_list/default_trip_ticket_list_factories';
 import { renderDialogContent } from '../../../src/widgets/dialogs/dialog_content_view';
+
+// The platform's factories build from code that the pages asking them load first.
+beforeAll(async () => {
+  await loadTripViewModels();
+});
 
 const dateTimeHelper = new RovenaDateTimeHelper();
 

@@ -10,7 +10,7 @@ import {
   OnBackgroundHighlightDisabledButton,
   OnBackgroundHighlightWidgetButton,
   OnSurfaceHighlightButton,
-} from '../../../../src/widgets/buttons/action_button_view';
+} from '../../../../src/widgets/buttons/themed_action_buttons';
 import {
   RoundedButtonViewState,
   RoundedImageButton,

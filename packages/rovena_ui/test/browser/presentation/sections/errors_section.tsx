@@ -15,7 +15,7 @@ import {
   RovenaCircularLoadingIndicator,
 } from '../../../../src/widgets/error/rovena_circular_loading_indicator';
 import { NeedsAuthentication } from '../../../../src/account/needs_authentication';
-import { OnBackgroundButton } from '../../../../src/widgets/buttons/action_button_view';
+import { OnBackgroundButton } from '../../../../src/widgets/buttons/themed_action_buttons';
 import { TextStyleConfig } from '../../../../src/theme/text_style_config';
 import styles from '../test_page.module.css';
 import { renderDialogContent } from '../../../../src/widgets/dialogs/dialog_content_view';
