@@ -29,7 +29,8 @@ export class DefaultTripOverviewViewFactory extends TripOverviewViewFactory {
   ): ReactNode {
     return (
       <TripOverviewView
-        {...(key !== undefined ? { key, valueKey: key } : {})}
+        key={key}
+        {...(key !== undefined ? { valueKey: key } : {})}
         viewModel={viewModel}
         childView={childView}
         usage={usage}
