@@ -45,15 +45,15 @@ export default defineConfig({
   base: '/',
   plugins: [
     bundledLicensesPlugin(workspaceRoot),
-    // The text font and the glyphs of the first screens load with the first script, and so do the
-    // native components' stand-ins that every start-up calls: otherwise each is one more round
-    // trip after the entry has run.
+    // The glyphs of the first screens load with the first script, and so do the native
+    // components' stand-ins that every start-up calls: otherwise each is one more round trip after
+    // the entry has run. The text font is asked for once the start's styles apply (`loadTextFont`),
+    // so that it does not share a slow network with the start's scripts.
     startPreloadsPlugin({
       page: 'index.html',
       startModule: 'src/start_up.tsx',
       calledChunks: [/platform\/src\/native\/(account_service|ticket_shop)_stand_in\.ts$/],
       files: [
-        { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
         // The onboarding's "next" arrow and the start page's menu and search field.
         { name: /\/(arrow_forward|menu|search)-[^.]+\.svg$/, as: 'glyph' },
       ],

@@ -11,10 +11,10 @@ export interface StartPreloadsOptions {
    */
   calledChunks?: readonly RegExp[];
   /**
-   * Built files that the first screen shows, by their names' pattern: fonts, pictures, and glyphs,
-   * which are drawn as CSS masks and so fetched with CORS.
+   * Built files that the first screen shows, by their names' pattern: pictures, and glyphs, which
+   * are drawn as CSS masks and so fetched with CORS.
    */
-  files: readonly { name: RegExp; as: 'font' | 'image' | 'glyph' }[];
+  files: readonly { name: RegExp; as: 'image' | 'glyph' }[];
 }
 
 interface BundleChunk {
@@ -53,7 +53,7 @@ export function stylesheetsAfterBody(html: string): string {
 /**
  * Names in the page what its start needs beyond the entry: the start chunk and its chunks as
  * module preloads, so that they load beside the entry instead of after it has run, and the
- * first screen's fonts and pictures as preloads. The start's chunks and styles load at low
+ * first screen's pictures as preloads. The start's chunks and styles load at low
  * priority: the page's splash paints without them, and the entry runs before it asks for them.
  * The entry's own styles move to the end of the body: the splash, styled inline, then paints
  * without waiting for them, and the entry still runs only once they have loaded (a module
@@ -123,14 +123,11 @@ export function startPreloadsPlugin(options: StartPreloadsOptions): Plugin {
               tag: 'link',
               attrs: {
                 rel: 'preload',
-                as: as === 'glyph' ? 'image' : as,
+                as: 'image',
                 href: `/${item.fileName}`,
-                ...(as === 'font' ? { type: 'font/woff2' } : {}),
-                ...(as === 'image' ? {} : { crossorigin: true }),
+                ...(as === 'glyph' ? { crossorigin: true } : {}),
               },
-              // A font preloaded in the head holds the page's first paint until it has loaded;
-              // from the body it loads as early and the splash, which shows no text, paints first.
-              injectTo: as === 'font' ? 'body' : 'head',
+              injectTo: 'head',
             });
           }
         }

@@ -1,7 +1,7 @@
 import { BrowserAppLifecycle } from '@rovena/platform';
 import { RovenaApp, captureLoginCallback } from '@rovena/rovena_ui';
 import { registerMapObjectLocationKinds } from '@rovena/tavik';
-import { appLifecycleBinding, backButtonDispatcher } from '@rovena/toolkit';
+import { appLifecycleBinding, backButtonDispatcher, loadTextFont } from '@rovena/toolkit';
 import { appInit } from './app_injection';
 import { applySidebarSettings } from './configs/alder_sidebar_settings';
 import { EditionSettings } from './configs/edition_settings';
@@ -12,6 +12,7 @@ import { installE2EHooks } from './e2e_hooks';
  * paints from a small first script.
  */
 export function prepareApp(): void {
+  loadTextFont();
   // Before anything reads the start address: the identity provider's redirect resets it.
   captureLoginCallback(EditionSettings.identityProviderRedirectUri);
   appLifecycleBinding.connectLifecycle(new BrowserAppLifecycle());

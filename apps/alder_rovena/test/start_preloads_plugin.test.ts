@@ -86,11 +86,10 @@ describe('the start preloads', () => {
     );
   });
 
-  it("preloads the start's styles at low priority, fonts and glyphs with CORS, as they are fetched, and pictures without", () => {
+  it("preloads the start's styles at low priority, glyphs with CORS, as they are fetched, and pictures without", () => {
     const found = links(
       tags({
         files: [
-          { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
           { name: /splash-[^.]+\.svg$/, as: 'image' },
           { name: /\/menu-[^.]+\.svg$/, as: 'glyph' },
         ],
@@ -104,30 +103,17 @@ describe('the start preloads', () => {
         crossorigin: true,
         href: '/assets/start_up.css',
       },
-      {
-        rel: 'preload',
-        as: 'font',
-        href: '/assets/inter-latin-wght-normal-AbC.woff2',
-        type: 'font/woff2',
-        crossorigin: true,
-      },
       { rel: 'preload', as: 'image', href: '/assets/splash-D_e.svg' },
       { rel: 'preload', as: 'image', href: '/assets/menu-Xy-1.svg', crossorigin: true },
     ]);
   });
 
-  it('preloads fonts from the body, where they do not hold the first paint, and the rest from the head', () => {
-    const found = tags({
-      files: [
-        { name: /inter-latin-wght-normal-[^.]+\.woff2$/, as: 'font' },
-        { name: /\/menu-[^.]+\.svg$/, as: 'glyph' },
-      ],
-    });
+  it('preloads from the head, so that each fetch starts before the entry has run', () => {
+    const found = tags({ files: [{ name: /\/menu-[^.]+\.svg$/, as: 'glyph' }] });
     expect(found.map((tag) => [tag.attrs?.['href'], tag.injectTo])).toEqual([
       ['/assets/start_up.js', 'head'],
       ['/assets/store.js', 'head'],
       ['/assets/start_up.css', 'head'],
-      ['/assets/inter-latin-wght-normal-AbC.woff2', 'body'],
       ['/assets/menu-Xy-1.svg', 'head'],
     ]);
   });

@@ -116,7 +116,7 @@ export {
   themeProperties,
 } from './theme/theme_tokens';
 export type { ColorToken, TextStyleName, ThemeColors } from './theme/theme_tokens';
-export { ThemeScope } from './theme/theme_scope';
+export { loadTextFont, ThemeScope } from './theme/theme_scope';
 export { Glyph } from './image/glyph';
 export { glyphs, isGlyphName } from './image/glyph_names';
 export type { GlyphName } from './image/glyph_names';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Brightness } from '../binding/app_lifecycle_binding';
 import styles from './theme_scope.module.css';
-import { themeProperties } from './theme_tokens';
+import { fontFamily, themeProperties } from './theme_tokens';
 import type { ThemeColors } from './theme_tokens';
 
 export interface ThemeScopeProps {
@@ -15,6 +15,17 @@ export interface ThemeScopeProps {
    */
   root?: boolean;
   children?: ReactNode;
+}
+
+/**
+ * Starts fetching the text font's faces for Latin text, once this module's styles apply: the first
+ * screen's texts then mostly find it loaded instead of swapping from the system font. Not
+ * preloaded from the page, where it would share a slow network with the start's scripts.
+ */
+export function loadTextFont(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  // A font that fails to arrive leaves the system font, as the family's fallback says.
+  void fonts?.load(`1em ${fontFamily}`).catch(() => undefined);
 }
 
 /** Sets a theme's custom properties and `color-scheme` on everything inside it. */
