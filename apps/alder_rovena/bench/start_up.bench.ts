@@ -3,8 +3,9 @@
 // search can be used (also with the remote configuration held back, which a later start must not
 // wait for), the largest paint of each screen beside the splash's, the gzipped JavaScript each
 // loads until then, the requests for each translation file, and the start-up future against the
-// splash's 1,250 ms fade. A page that only loads React and renders one element, built and served
-// as the app is, is printed as the floor.
+// splash's 1,250 ms fade; then where each start's time went (its scripts' arrival, the start-up,
+// the splash giving way to the app) and its largest scripts. A page that only loads React and renders one
+// element, built and served as the app is, is printed as the floor.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -73,7 +74,11 @@ const probe = `(() => {
   const painted = window.__benchPainted;
   let splashSeen = false;
   window.__benchSplashGone = 0;
+  // The app's root is busy while its splash shows; the frame in which it no longer is.
+  window.__benchSplashLeft = 0;
   const look = () => {
+    if (window.__benchSplashLeft === 0 && document.querySelector('#root > [aria-busy="false"]'))
+      window.__benchSplashLeft = performance.now();
     const splash = [...document.querySelectorAll('.page-splash, img')].some(
       (element) => (element.tagName !== 'IMG' || isSplash(element)) && shown(element),
     );
@@ -101,7 +106,15 @@ interface Load {
   /** The largest paint of the first screen itself (see the probe). */
   firstScreenMs: number;
   startUpMs: number | undefined;
+  /** Where the time until usable went: when the entry and the start chunk had arrived, when the
+   * start-up future was done and when the app's splash gave way to the app (ms after navigation
+   * start). */
+  scriptsArrivedMs: number;
+  startUpDoneMs: number;
+  splashLeftMs: number;
   scriptBytes: number;
+  /** The scripts counted in `scriptBytes`, by file name, largest first. */
+  scripts: { name: string; bytes: number }[];
   /** Requests for each translation file, by its address. */
   translationReads: Map<string, number>;
   /** Those of them the browser answered from its own caches. */
@@ -110,6 +123,9 @@ interface Load {
 
 /** Time for the largest paint after usable to settle, as a person would still be looking. */
 const settleMs = 1000;
+
+/** The entry and the start chunk, which the start waits for before it runs. */
+const startScripts = /\/assets\/(?:main|start_up)-[\w-]+\.js$/;
 
 /** The build's translation files: named after their language, one for each text bundle. */
 const translationFile = /\/assets\/(?:de|en|uk)-[\w-]+\.json$/;
@@ -125,7 +141,7 @@ async function load(
   what: Usable,
   folder: string,
 ): Promise<Load> {
-  const scripts: { askedAt: number; bytes: number }[] = [];
+  const scripts: { name: string; askedAt: number; bytes: number }[] = [];
   const translationReads = new Map<string, number>();
   const translationCacheReads = new Map<string, number>();
   const translations = new Map<string, string>();
@@ -158,6 +174,7 @@ async function load(
     if (request.resourceType() !== 'script') return;
     const file = path.join(folder, path.normalize(pathname));
     scripts.push({
+      name: path.basename(pathname),
       askedAt: request.timing().startTime,
       bytes: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0,
     });
@@ -179,25 +196,41 @@ async function load(
       lcp: number;
       firstScreen: number;
       startUp: number | undefined;
+      startUpDone: number;
+      scriptsArrived: number;
+      splashLeft: number;
     }>(`({
       usable: window.__benchUsable.${what},
       origin: performance.timeOrigin,
       lcp: window.__benchLcp,
       firstScreen: window.__benchFirstScreenPaint(),
       startUp: performance.getEntriesByName('rovena-start-up')[0]?.duration,
+      startUpDone: (({ startTime, duration }) => startTime + duration)(
+        performance.getEntriesByName('rovena-start-up')[0] ?? { startTime: NaN, duration: 0 },
+      ),
+      scriptsArrived: Math.max(...performance.getEntriesByType('resource')
+        .filter((entry) => ${startScripts}.test(new URL(entry.name).pathname))
+        .map((entry) => entry.responseEnd)),
+      splashLeft: window.__benchSplashLeft || NaN,
     })`);
     // Both on the browser's clock: request times are wall-clock milliseconds. Scripts the page
     // before asked for and that finished after this navigation are not this start's.
     const usableAt = measured.origin + measured.usable;
-    const scriptBytes = scripts
+    const counted = scripts
       .filter((script) => script.askedAt >= measured.origin && script.askedAt <= usableAt)
-      .reduce((sum, script) => sum + script.bytes, 0);
+      .map(({ name, bytes }) => ({ name, bytes }))
+      .sort((a, b) => b.bytes - a.bytes);
+    const scriptBytes = counted.reduce((sum, script) => sum + script.bytes, 0);
     return {
       usableMs: measured.usable,
       lcpMs: measured.lcp,
       firstScreenMs: measured.firstScreen,
       startUpMs: measured.startUp,
+      scriptsArrivedMs: measured.scriptsArrived,
+      startUpDoneMs: measured.startUpDone,
+      splashLeftMs: measured.splashLeft,
       scriptBytes,
+      scripts: counted,
       translationReads,
       translationCacheReads,
     };
@@ -365,6 +398,22 @@ try {
     `  later start: trip search usable after ${ms(laterMs)} (${ms(heldMs)} with the remote ` +
       `configuration held back), its largest paint ${ms(laterScreenMs)} (the splash's ` +
       `${ms(lcpMs)}), ${kib(laterBytes)} of script, start-up future ${ms(startUpMs)}`,
+  );
+  // Where a start's time goes, so that a missed paint names what it waited for.
+  const times = (loads: Load[]) =>
+    `the entry and the start chunk had arrived after ${ms(of(loads, (l) => l.scriptsArrivedMs))}, ` +
+    `the start-up was done after ${ms(of(loads, (l) => l.startUpDoneMs))}, ` +
+    `the splash (which stays until its ${fadeMs} ms fade-in is over) gave way to the app after ` +
+    `${ms(of(loads, (l) => l.splashLeftMs))}`;
+  console.log(`  first start: ${times(first)}`);
+  console.log(`  later start: ${times(later)}`);
+  const largest = (load: Load | undefined) =>
+    (load?.scripts ?? [])
+      .slice(0, 6)
+      .map((script) => `${script.name} ${kib(script.bytes)}`)
+      .join(', ');
+  console.log(
+    `  largest scripts until usable, first start of the last profile: ${largest(first.at(-1))}`,
   );
   console.log(`  translation files read, first start of the last profile: ${reads(first.at(-1))}`);
   console.log(`  translation files read, later start of the last profile: ${reads(later.at(-1))}`);
