@@ -1,3 +1,4 @@
+import { LazyModule } from '@rovena/core';
 import type { KorvelLibError } from '@rovena/core_lib_plugin';
 import {
   EventChannel,
@@ -28,6 +29,11 @@ import {
 } from '@rovena/rovena_core';
 import type { AccountOperations } from './account_operations';
 
+const accountOperations = new LazyModule(
+  'The account operations',
+  () => import('./account_operations'),
+);
+
 /**
  * The account service over the account SDK's method channel. A start sends only "init" and the
  * request parameters; the other operations (`AccountOperations`) load with the first of them.
@@ -35,7 +41,7 @@ import type { AccountOperations } from './account_operations';
 export class PersonalizationManagerImpl extends PersonalizationManager {
   private _initialized = false;
   private readonly _listeners: PersonalizationManagerListener[] = [];
-  private _operations: Promise<AccountOperations> | undefined;
+  private _operations: AccountOperations | undefined;
 
   constructor(
     private readonly _methods: MethodChannel = new MethodChannel(accountServiceMethodChannel),
@@ -174,15 +180,10 @@ export class PersonalizationManagerImpl extends PersonalizationManager {
   }
 
   /** Runs an operation once its code has loaded; a failed load is tried again by the next one. */
-  private _run<T>(operation: (operations: AccountOperations) => Promise<T>): Promise<T> {
-    this._operations ??= import('./account_operations').then(
-      (module) => new module.AccountOperations(this._methods, this._listeners),
-      (error: unknown) => {
-        this._operations = undefined;
-        throw error;
-      },
-    );
-    return this._operations.then(operation);
+  private async _run<T>(operation: (operations: AccountOperations) => Promise<T>): Promise<T> {
+    const module = await accountOperations.load();
+    this._operations ??= new module.AccountOperations(this._methods, this._listeners);
+    return operation(this._operations);
   }
 
   private _fireAndForget(method: string): void {
