@@ -20,10 +20,9 @@ const changeProfileData = new PageModule(
   () => import('./change_profile_data/change_profile_data_page'),
 );
 // The address page's lists of countries and dial codes arrive with it.
-const changeAddressData = new PageModule(() =>
-  Promise.all([import('./change_profile_data/change_address_data_page'), loadCountryTables()]).then(
-    ([page]) => page,
-  ),
+const changeAddressData = new PageModule(
+  () => import('./change_profile_data/change_address_data_page'),
+  [loadCountryTables],
 );
 const changeUserId = new PageModule(() => import('./change_profile_data/change_user_id_page'));
 

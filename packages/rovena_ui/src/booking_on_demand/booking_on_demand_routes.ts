@@ -16,10 +16,9 @@ import {
 const configurationPage = new PageModule(() => import('./booking_on_demand_configuration_page'));
 const requestProcessPage = new PageModule(() => import('./booking_on_demand_request_process_page'));
 // Its state holder asks the trip view-model factory.
-const currentBookingsPage = new PageModule(() =>
-  Promise.all([import('./booking_on_demand_current_bookings_page'), loadTripViewModels()]).then(
-    ([page]) => page,
-  ),
+const currentBookingsPage = new PageModule(
+  () => import('./booking_on_demand_current_bookings_page'),
+  [loadTripViewModels],
 );
 
 /**

@@ -10,11 +10,13 @@ import {
 } from '../navigation/departure_route_arguments';
 
 // The departures' time labels come with each page.
-const departureResult = new PageModule(() =>
-  Promise.all([import('./departure_result_page'), loadPointTimeView()]).then(([page]) => page),
+const departureResult = new PageModule(
+  () => import('./departure_result_page'),
+  [loadPointTimeView],
 );
-const departureDetail = new PageModule(() =>
-  Promise.all([import('./departure_detail_page'), loadPointTimeView()]).then(([page]) => page),
+const departureDetail = new PageModule(
+  () => import('./departure_detail_page'),
+  [loadPointTimeView],
 );
 
 export function departureRoutes(): NamedRoute[] {

@@ -44,19 +44,15 @@ import { DepartureTripMapPageArguments } from '../map/cubit/trip_map_arguments';
 // Each feature's pages load when one of them is first opened; the start page is what a start shows.
 const bulletinBoard = new PageModule(() => import('../tickets/board/bulletin_board_page'));
 const networkPlan = new PageModule(() => import('../network_plan/network_plan_page'));
-const tripTicketList = new PageModule(() =>
-  Promise.all([
-    import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
-    loadTripViewModels(),
-  ]).then(([page]) => page),
+const tripTicketList = new PageModule(
+  () => import('../trip_result/trip_ticket_list/trip_ticket_list_page'),
+  [loadTripViewModels],
 );
 const lineMessages = new PageModule(() => import('../line_messages/line_messages_page'));
 // A message's text needs the sanitiser's module too: both arrive before the page shows.
-const infoCenterDetail = new PageModule(() =>
-  Promise.all([
-    import('../info_center/detail/info_center_detail_page'),
-    loadMarkupSanitizer(),
-  ]).then(([page]) => page),
+const infoCenterDetail = new PageModule(
+  () => import('../info_center/detail/info_center_detail_page'),
+  [loadMarkupSanitizer],
 );
 const lineAndStopFinder = new PageModule(
   () => import('../info_center/line_and_stop_finder/line_and_stop_finder_page'),
@@ -64,34 +60,27 @@ const lineAndStopFinder = new PageModule(
 const locationConfiguration = new PageModule(
   () => import('../location_configuration/location_configuration_page'),
 );
-// The trip pages come with their rows' views and view models, so that the rows do not wait for a second load once
-// the answer is in; both are fetched ahead while the start page is idle.
-const tripResult = new PageModule(() =>
-  Promise.all([
-    import('../trip_result/trip_result_page'),
-    loadTripViewModels(),
-    loadTripOverviewView(),
-    loadPointTimeView(),
-    loadTripCategoryView(),
-    loadTripResultTicketView(),
-  ]).then(([page]) => page),
+// The trip pages come with their rows' views and view models, so that the rows do not wait for a
+// second load once the answer is in; both are fetched ahead while the start page is idle.
+const tripResult = new PageModule(
+  () => import('../trip_result/trip_result_page'),
+  [
+    loadTripViewModels,
+    loadTripOverviewView,
+    loadPointTimeView,
+    loadTripCategoryView,
+    loadTripResultTicketView,
+  ],
 );
 // The first trip searches of a result page begin as it opens, in parallel with the page's code.
 const tripSearchAhead = new PageModule(() => import('../trip_result/trip_search_ahead'));
-const tripDetail = new PageModule(() =>
-  Promise.all([
-    import('../trip_detail/trip_detail_page'),
-    loadTripViewModels(),
-    loadTripEventView(),
-    loadPointTimeView(),
-    loadTripDetailTicketInfoView(),
-  ]).then(([page]) => page),
+const tripDetail = new PageModule(
+  () => import('../trip_detail/trip_detail_page'),
+  [loadTripViewModels, loadTripEventView, loadPointTimeView, loadTripDetailTicketInfoView],
 );
-const bookingOnDemandMap = new PageModule(() =>
-  Promise.all([
-    import('../booking_on_demand/map/booking_on_demand_map_page'),
-    loadTripViewModels(),
-  ]).then(([page]) => page),
+const bookingOnDemandMap = new PageModule(
+  () => import('../booking_on_demand/map/booking_on_demand_map_page'),
+  [loadTripViewModels],
 );
 const bookVehicle = new PageModule(() => import('../rental/book_vehicle_page'));
 const infoCenter = new PageModule(() => import('../info_center/info_center_page'));

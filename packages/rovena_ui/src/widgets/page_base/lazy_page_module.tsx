@@ -1,4 +1,4 @@
-import { ExceptionAction, connectionFailureException } from '@rovena/core';
+import { ExceptionAction, LazyModule, connectionFailureException } from '@rovena/core';
 import { KorvelRoute, KorvelStatefulWidget } from '@rovena/korvel_navigation_ward';
 import type { NamedRoute, Route, RouteDefinitionOptions, RouteSettings } from '@rovena/toolkit';
 import { afterNextPaint, useProviderScope, useRoute } from '@rovena/toolkit';
@@ -20,26 +20,24 @@ import styles from './invalid_route_page.module.css';
  * only what the start page needs. A failed load is tried again on the next opening or retry.
  */
 export class PageModule<M> {
-  private _module: M | undefined;
-  private _loading: Promise<M> | undefined;
+  private readonly _code: LazyModule<M>;
   private _opened = false;
 
-  constructor(private readonly _load: () => Promise<M>) {}
+  /** `alongside` loads the code the pages need besides their own, in parallel with it. */
+  constructor(load: () => Promise<M>, alongside: readonly (() => Promise<unknown>)[] = []) {
+    this._code = new LazyModule('A page module', async () => {
+      const [module] = await Promise.all([load(), ...alongside.map((other) => other())]);
+      return module;
+    });
+  }
 
   /** The module, once it has arrived. */
   get loaded(): M | undefined {
-    return this._module;
+    return this._code.isLoaded ? this._code.loaded : undefined;
   }
 
   load(): Promise<M> {
-    this._loading ??= this._load().then(
-      (module) => (this._module = module),
-      (error: unknown) => {
-        this._loading = undefined;
-        throw error;
-      },
-    );
-    return this._loading;
+    return this._code.load();
   }
 
   /**
@@ -48,7 +46,7 @@ export class PageModule<M> {
    * built route's page.
    */
   route(settings: RouteSettings, make: (module: M) => Route): Route {
-    const module = this._module;
+    const module = this.loaded;
     // The first opening goes through the loader even when the code was fetched ahead, so that
     // the page builds in slices between frames rather than in the task of the tap.
     if (module !== undefined && this._opened) return make(module);
